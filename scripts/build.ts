@@ -1,0 +1,25 @@
+/**
+ * Builds the app for one country, release stage and platform:
+ *   npm run build -- --country CO --stage PROD --platform android [--set KEY=VALUE] [--dev] [--out DIR]
+ * With no arguments it makes the default sandbox build (PY, QA, web) under dist/quenda.
+ */
+import { spawnSync } from 'node:child_process';
+import { ROOT, defaultOutputPath, parseBuildArgs, writeEnvironment } from './build-settings';
+
+const options = parseBuildArgs(process.argv.slice(2));
+writeEnvironment(options);
+const outputPath = defaultOutputPath(options);
+const { country, stage, platform } = options.target;
+console.log(`Building ${country} ${stage} ${platform} into ${outputPath}`);
+const result = spawnSync(
+  'npx',
+  [
+    'ng',
+    'build',
+    `--configuration=${options.development ? 'development' : 'production'}`,
+    `--output-path=${outputPath}`,
+    ...options.rest,
+  ],
+  { cwd: ROOT, stdio: 'inherit' },
+);
+process.exit(result.status ?? 1);

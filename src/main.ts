@@ -1,0 +1,5 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { appConfig } from './app/app.config';
+import { RootComponent } from './app/shell/root/root.component';
+
+bootstrapApplication(RootComponent, appConfig).catch((err: unknown) => console.error(err));

@@ -1,0 +1,2 @@
+// Shared set-up for unit tests: nothing beyond the Angular test bed yet.
+export {};
