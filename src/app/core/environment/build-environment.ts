@@ -2,7 +2,6 @@ import {
   BuildConfiguration,
   BuildPlatform,
   CountryCode,
-  Environment,
   ENVIRONMENT_KEYS,
   EnvironmentKey,
   HOSTED_IDENTITY_KEYS,

@@ -1,0 +1,84 @@
+import { randomUUID } from 'node:crypto';
+import { test as base, expect, type BrowserContext } from '@playwright/test';
+import { SANDBOX_PORTS, sandboxOrigin } from '../../src/app/core/environment/sandbox-hosts';
+
+export interface ScenarioRule {
+  backend?: string;
+  method?: string;
+  path: string;
+  status?: number;
+  delayMs?: number;
+  body?: unknown;
+  raw?: string;
+  fixture?: string;
+  drop?: boolean;
+  times?: number;
+}
+
+export interface RecordedRequest {
+  backend: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+const SESSION_HEADER = 'x-sandbox-session';
+const control = sandboxOrigin('selfCare') + '/__sandbox';
+
+/** One test's view of the sandbox: its own scenarios and request log. */
+export class Sandbox {
+  constructor(readonly session: string) {}
+
+  private async call(method: string, path: string, body?: unknown): Promise<Response> {
+    const res = await fetch(control + path, {
+      method,
+      headers: { [SESSION_HEADER]: this.session, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`sandbox ${method} ${path}: ${res.status}`);
+    return res;
+  }
+
+  async scenario(...rules: ScenarioRule[]): Promise<void> {
+    await this.call('POST', '/scenario', { rules });
+  }
+
+  async requests(filter: Partial<Pick<RecordedRequest, 'backend' | 'method' | 'path'>> = {}): Promise<RecordedRequest[]> {
+    const all = (await (await this.call('GET', '/requests')).json()) as RecordedRequest[];
+    return all.filter(
+      (r) =>
+        (!filter.backend || r.backend === filter.backend) &&
+        (!filter.method || r.method === filter.method) &&
+        (!filter.path || r.path === filter.path),
+    );
+  }
+
+  async reset(): Promise<void> {
+    await this.call('DELETE', '/scenario');
+  }
+
+  /** Tags every request the page sends to a sandbox port with this test's session. */
+  async attach(context: BrowserContext): Promise<void> {
+    const ports = Object.entries(SANDBOX_PORTS)
+      .filter(([name]) => name !== 'app')
+      .map(([, port]) => port);
+    for (const port of ports) {
+      await context.route(`http://127.0.0.1:${port}/**`, (route) =>
+        route.continue({ headers: { ...route.request().headers(), [SESSION_HEADER]: this.session } }),
+      );
+    }
+  }
+}
+
+export const test = base.extend<{ sandbox: Sandbox }>({
+  sandbox: async ({ context }, use) => {
+    const sandbox = new Sandbox(randomUUID());
+    await sandbox.attach(context);
+    await use(sandbox);
+    await sandbox.reset();
+  },
+});
+
+export { expect };

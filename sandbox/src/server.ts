@@ -1,0 +1,230 @@
+import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
+import { SANDBOX_HOST, SANDBOX_PORTS } from '../../src/app/core/environment/sandbox-hosts.ts';
+import { findFixture } from './fixtures.ts';
+import { matchRoute } from './routes.ts';
+import { DEFAULT_SESSION, SESSION_HEADER, record, resetSession, session, takeRule } from './state.ts';
+import type { Answer, Backend, SandboxRequest, ScenarioRule } from './types.ts';
+
+const MAX_BODY = 1024 * 1024;
+export const STATIC_DIR = resolve(import.meta.dirname, '../static');
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.pdf': 'application/pdf',
+};
+
+/** Browsers on loopback (the app under any port) may call the sandbox, as the real servers allow the app. */
+function allowedOrigin(origin: string | undefined): string | undefined {
+  if (!origin) return undefined;
+  try {
+    const url = new URL(origin);
+    return url.protocol === 'http:' && (url.hostname === '127.0.0.1' || url.hostname === 'localhost')
+      ? origin
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const origin = allowedOrigin(req.headers.origin);
+  if (!origin) return {};
+  return {
+    'access-control-allow-origin': origin,
+    'access-control-allow-credentials': 'true',
+    'access-control-expose-headers': '*',
+    vary: 'Origin',
+  };
+}
+
+async function readBody(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY) throw new Error('body too large');
+    chunks.push(chunk as Buffer);
+  }
+  if (chunks.length === 0) return undefined;
+  const text = Buffer.concat(chunks).toString('utf8');
+  const type = req.headers['content-type'] ?? '';
+  if (type.includes('application/x-www-form-urlencoded')) {
+    return Object.fromEntries(new URLSearchParams(text));
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function send(res: ServerResponse, answer: Answer, extra: Record<string, string>): void {
+  const headers: Record<string, string> = { 'cache-control': 'no-store', ...extra, ...answer.headers };
+  let payload: string | Buffer | undefined;
+  if (answer.raw !== undefined) {
+    payload = answer.raw;
+    headers['content-type'] ??= 'application/json; charset=utf-8';
+  } else if (answer.body !== undefined) {
+    payload = JSON.stringify(answer.body);
+    headers['content-type'] ??= 'application/json; charset=utf-8';
+  }
+  res.writeHead(answer.status, headers);
+  res.end(payload);
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** Control endpoints under `/__sandbox/` on every back end: scenarios and the request log. */
+async function control(req: IncomingMessage, sessionId: string, path: string): Promise<Answer> {
+  const state = session(sessionId);
+  if (path === '/__sandbox/scenario' && req.method === 'POST') {
+    const body = (await readBody(req)) as { rules?: ScenarioRule[] } | undefined;
+    const rules = Array.isArray(body?.rules) ? body.rules : [];
+    state.rules.unshift(...rules);
+    return { status: 200, body: { rules: state.rules.length } };
+  }
+  if (path === '/__sandbox/scenario' && req.method === 'DELETE') {
+    resetSession(sessionId);
+    return { status: 204 };
+  }
+  if (path === '/__sandbox/requests' && req.method === 'GET') {
+    return { status: 200, body: state.log };
+  }
+  if (path === '/__sandbox/requests' && req.method === 'DELETE') {
+    state.log.length = 0;
+    return { status: 204 };
+  }
+  return { status: 404, body: { error: 'unknown control address' } };
+}
+
+function serveFile(root: string, path: string, fallback?: string): Answer & { file?: string } {
+  const clean = normalize(decodeURIComponent(path)).replace(/^(\.\.[/\\])+/, '');
+  let file = join(root, clean);
+  if (!file.startsWith(root)) return { status: 403, body: { error: 'forbidden' } };
+  if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+  if (!existsSync(file) && fallback) file = join(root, fallback);
+  if (!existsSync(file)) return { status: 404, body: { error: 'not found' } };
+  return { status: 200, file };
+}
+
+function sendFile(res: ServerResponse, file: string, extra: Record<string, string>): void {
+  const type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
+  res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache', ...extra });
+  res.end(readFileSync(file));
+}
+
+async function handleBackend(backend: Backend, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const cors = corsHeaders(req);
+  const url = new URL(req.url ?? '/', `http://${SANDBOX_HOST}`);
+  const sessionHeader = req.headers[SESSION_HEADER];
+  const sessionId = (Array.isArray(sessionHeader) ? sessionHeader[0] : sessionHeader) || DEFAULT_SESSION;
+
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, {
+      ...cors,
+      'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+      'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
+      'access-control-max-age': '600',
+    });
+    res.end();
+    return;
+  }
+  if (url.pathname === '/health') return send(res, { status: 200, body: { ok: true, backend } }, cors);
+  if (url.pathname.startsWith('/__sandbox/')) return send(res, await control(req, sessionId, url.pathname), cors);
+
+  let body: unknown;
+  try {
+    body = await readBody(req);
+  } catch {
+    return send(res, { status: 413, body: { error: 'body too large' } }, cors);
+  }
+  const request: SandboxRequest = {
+    backend,
+    method: req.method ?? 'GET',
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    headers: req.headers,
+    body,
+    session: sessionId,
+    time: Date.now(),
+  };
+  record(request);
+
+  const rule = takeRule(request);
+  if (rule?.delayMs) await sleep(rule.delayMs);
+  if (rule?.drop) {
+    req.socket.destroy();
+    return;
+  }
+  const fixture = (variant?: string) => findFixture(backend, request.method, request.path, variant);
+  if (rule && (rule.status !== undefined || rule.body !== undefined || rule.raw !== undefined)) {
+    return send(res, { status: rule.status ?? 200, body: rule.body, raw: rule.raw }, cors);
+  }
+  if (rule?.fixture) {
+    const variant = fixture(rule.fixture);
+    return send(res, variant ?? { status: 500, body: { error: `no fixture variant ${rule.fixture}` } }, cors);
+  }
+
+  const matched = matchRoute(backend, request.method, request.path);
+  if (matched) {
+    const answer = await matched.route.handler({ request, params: matched.params, state: session(sessionId), fixture });
+    return send(res, answer, cors);
+  }
+  const answer = fixture();
+  if (answer) return send(res, answer, cors);
+  if (backend === 'staticHost' && request.method === 'GET') {
+    const found = serveFile(STATIC_DIR, request.path);
+    if (found.file) return sendFile(res, found.file, cors);
+  }
+  send(res, { status: 404, body: { error: 'not found', path: request.path } }, cors);
+}
+
+function listen(server: Server, port: number): Promise<Server> {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, SANDBOX_HOST, () => done(server));
+  });
+}
+
+export interface StartOptions {
+  /** Serve a built app (its browser folder) on the app port, with the single-page fallback. */
+  appDir?: string;
+}
+
+export async function startSandbox(options: StartOptions = {}): Promise<Server[]> {
+  const servers: Promise<Server>[] = [];
+  for (const [name, port] of Object.entries(SANDBOX_PORTS)) {
+    if (name === 'app') continue;
+    const backend = name as Backend;
+    const server = createServer((req, res) => {
+      handleBackend(backend, req, res).catch((error: unknown) => {
+        console.error(`[sandbox] ${backend} ${req.method} ${req.url}:`, error);
+        if (!res.headersSent) send(res, { status: 500, body: { error: 'sandbox failure' } }, corsHeaders(req));
+      });
+    });
+    servers.push(listen(server, port));
+  }
+  if (options.appDir) {
+    const root = resolve(options.appDir);
+    const app = createServer((req, res) => {
+      const url = new URL(req.url ?? '/', `http://${SANDBOX_HOST}`);
+      // Addresses of the app's own pages fall back to index.html; a missing file (a chunk) is a 404.
+      const found = serveFile(root, url.pathname, extname(url.pathname) ? undefined : 'index.html');
+      if (found.file) sendFile(res, found.file, {});
+      else send(res, found, {});
+    });
+    servers.push(listen(app, SANDBOX_PORTS.app));
+  }
+  return Promise.all(servers);
+}

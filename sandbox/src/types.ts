@@ -1,0 +1,72 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { SandboxBackend } from '../../src/app/core/environment/sandbox-hosts.ts';
+
+export type Backend = Exclude<SandboxBackend, 'app'>;
+
+/** What a handler or a fixture answers. */
+export interface Answer {
+  status: number;
+  headers?: Record<string, string>;
+  /** A JSON value, or a text sent as it stands when `raw` is set. */
+  body?: unknown;
+  raw?: string;
+}
+
+/** One request as the handlers and the request log see it. */
+export interface SandboxRequest {
+  backend: Backend;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  /** Parsed JSON or form body, else the text, else undefined. */
+  body: unknown;
+  session: string;
+  time: number;
+}
+
+/**
+ * A scenario rule bends the answer of the requests it matches: an error status, a delay,
+ * a malformed body, a fixture variant, or a dropped connection (the browser sees status 0).
+ */
+export interface ScenarioRule {
+  backend?: Backend;
+  method?: string;
+  /** An exact path, or a prefix ending with "*". */
+  path: string;
+  status?: number;
+  delayMs?: number;
+  body?: unknown;
+  raw?: string;
+  /** Answer from the fixture variant `<name>`: `configuration.<name>.json` beside the normal one. */
+  fixture?: string;
+  drop?: boolean;
+  /** How many matching requests it applies to; unlimited when absent. */
+  times?: number;
+}
+
+export interface SessionState {
+  rules: ScenarioRule[];
+  log: SandboxRequest[];
+  /** Free state that code handlers keep per session (issued tokens, flags). */
+  data: Map<string, unknown>;
+}
+
+export interface HandlerContext {
+  request: SandboxRequest;
+  /** Values of the route's ":name" segments. */
+  params: Record<string, string>;
+  state: SessionState;
+  /** The fixture answer for this request (after a scenario's fixture variant), if a file exists. */
+  fixture(variant?: string): Answer | undefined;
+}
+
+export type Handler = (ctx: HandlerContext) => Answer | Promise<Answer>;
+
+export interface Route {
+  backend: Backend;
+  method: string;
+  /** Path pattern with ":name" segments and an optional trailing "*". */
+  path: string;
+  handler: Handler;
+}

@@ -1,0 +1,74 @@
+/**
+ * The whole check: lint, type check, unit tests, the production build and the browser tests.
+ * Ends with one line "N passed, N failed" over every test that ran.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { ROOT } from './build-settings';
+import { ensureChromium } from './chromium';
+
+interface Count {
+  passed: number;
+  failed: number;
+}
+const total: Count = { passed: 0, failed: 0 };
+const failures: string[] = [];
+
+function run(label: string, command: string, args: string[]): boolean {
+  console.log(`\n=== ${label}`);
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: process.env });
+  const ok = result.status === 0;
+  if (!ok) failures.push(label);
+  return ok;
+}
+
+function readJson<T>(file: string): T | undefined {
+  const path = resolve(ROOT, file);
+  if (!existsSync(path)) return undefined;
+  try {
+    return JSON.parse(readFileSync(path, 'utf8')) as T;
+  } catch {
+    return undefined;
+  }
+}
+
+rmSync(resolve(ROOT, 'test-results'), { recursive: true, force: true });
+mkdirSync(resolve(ROOT, 'test-results'), { recursive: true });
+
+const npx = 'npx';
+run('Environment of the default build', npx, ['tsx', 'scripts/environment.ts']);
+run('Lint', npx, ['ng', 'lint']);
+run('Type check', 'npm', ['run', '--silent', 'typecheck']);
+
+const unitOk = run('Unit tests', npx, ['ng', 'test', '--watch=false', '--progress=false']);
+const unit = readJson<{ numPassedTests: number; numFailedTests: number }>('test-results/unit.json');
+if (unit) {
+  total.passed += unit.numPassedTests;
+  total.failed += unit.numFailedTests;
+} else if (!unitOk) {
+  total.failed += 1;
+}
+
+const built = run('Production build (default)', npx, ['tsx', 'scripts/build.ts']);
+if (built && ensureChromium()) {
+  const e2eOk = run('Browser tests', npx, ['playwright', 'test']);
+  const e2e = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>('test-results/e2e.json');
+  if (e2e) {
+    total.passed += e2e.stats.expected + e2e.stats.flaky;
+    total.failed += e2e.stats.unexpected;
+  } else if (!e2eOk) {
+    total.failed += 1;
+  }
+} else {
+  failures.push(built ? 'Chromium' : 'Browser tests (no build)');
+}
+
+// A failed check that is not a test (lint, types, build) counts as one failed test.
+const checkFailures = failures.filter((f) => f !== 'Unit tests' && f !== 'Browser tests').length;
+total.failed += checkFailures;
+
+console.log('');
+if (failures.length) console.log(`Failed: ${failures.join(', ')}`);
+console.log(`${total.passed} passed, ${total.failed} failed`);
+process.exit(failures.length || total.failed ? 1 : 0);
