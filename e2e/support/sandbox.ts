@@ -55,6 +55,11 @@ export class Sandbox {
     );
   }
 
+  /** Per-session values the sandbox's handlers read, such as `tokenTtlSeconds`. */
+  async data(values: Record<string, unknown>): Promise<void> {
+    await this.call('POST', '/data', values);
+  }
+
   async reset(): Promise<void> {
     await this.call('DELETE', '/scenario');
   }

@@ -98,6 +98,13 @@ async function control(req: IncomingMessage, sessionId: string, path: string): P
     resetSession(sessionId);
     return { status: 204 };
   }
+  if (path === '/__sandbox/data' && req.method === 'POST') {
+    const body = await readBody(req);
+    if (body && typeof body === 'object') {
+      for (const [key, value] of Object.entries(body)) state.data.set(key, value);
+    }
+    return { status: 200, body: Object.fromEntries(state.data) };
+  }
   if (path === '/__sandbox/requests' && req.method === 'GET') {
     return { status: 200, body: state.log };
   }

@@ -1,2 +1,2 @@
 // Every module here registers its code handlers with `route(...)` when imported.
-export {};
+import './refresh.ts';
