@@ -1,0 +1,3 @@
+export * from './account-record';
+export * from './account-type';
+export * from './data.service';
