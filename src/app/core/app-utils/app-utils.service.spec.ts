@@ -1,0 +1,116 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { SegmentService } from '../analytics/segment.service';
+import { DataService } from '../session/data.service';
+import { AppUtils } from './app-utils.service';
+import { AppUtilsFakes, createAppUtils } from './app-utils.fake';
+
+@Component({ template: '' })
+class BlankPage {}
+
+describe('AppUtils', () => {
+  let appUtils: AppUtils;
+  let fakes: AppUtilsFakes;
+
+  beforeEach(() => {
+    ({ appUtils, fakes } = createAppUtils(
+      {},
+      { GENERIC: { CONTINUE: 'Continuar', HELLO: 'Hola {{name}}' }, CANCEL: 'Cancelar' },
+    ));
+  });
+
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.restoreAllMocks();
+  });
+
+  it('remembers the screen before the latest navigation, from the second navigation on', async () => {
+    TestBed.inject(Router).resetConfig([{ path: '**', component: BlankPage }]);
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/inicio');
+    expect(appUtils.previousScreen).toBe('/');
+    await router.navigateByUrl('/facturas?tab=2');
+    expect(appUtils.previousScreen).toBe('/inicio');
+    await router.navigateByUrl('/perfil');
+    expect(appUtils.previousScreen).toBe('/facturas?tab=2');
+  });
+
+  it('tracks the fields in order, a later field replacing an earlier one', () => {
+    const sent = vi.spyOn(TestBed.inject(SegmentService), 'setTracking');
+    appUtils.segmentTrack('Help Center Clicked', [
+      { field: 'journey', value: 'login' },
+      { field: 'journey', value: 'support' },
+      { field: '__proto__', value: { polluted: true } },
+    ]);
+    appUtils.segmentTrack('Splash Loaded');
+    expect(sent.mock.calls[0][0].event).toBe('Help Center Clicked');
+    expect(sent.mock.calls[0][0].properties['journey']).toBe('support');
+    expect(Object.getPrototypeOf(sent.mock.calls[0][0].properties)).toBe(Object.prototype);
+    expect(sent.mock.calls[1][0]).toEqual({ event: 'Splash Loaded', properties: {} });
+  });
+
+  it.each([
+    ['GENERIC.CONTINUE', undefined, 'Continuar'],
+    ['GENERIC.HELLO', { name: 'Ana' }, 'Hola Ana'],
+    ['Texto del servidor', undefined, 'Texto del servidor'],
+    ['GENERIC', undefined, 'GENERIC'],
+    ['', undefined, ''],
+  ])('the text of %j is %j', (key, params, result) => {
+    expect(appUtils.getTranslationText(key, params)).toBe(result);
+  });
+
+  it('keeps the no-data flag per tab, with new tabs added when set', () => {
+    expect(appUtils.getIsNoData('tab3')).toBe(false);
+    appUtils.setIsNoData('tab3', true);
+    appUtils.setIsNoData('tab9', true);
+    expect([
+      appUtils.getIsNoData('tab3'),
+      appUtils.getIsNoData('tab9'),
+      appUtils.getIsNoData('tab1'),
+    ]).toEqual([true, true, false]);
+  });
+
+  it.each([
+    [
+      { businessUnit: 'mobile', msisdn: '0981123456', billingAccountId: 'B1' },
+      { invoiceId: { value: 'F-7' } },
+      '0981123456-F-7',
+    ],
+    [
+      { businessUnit: 'home', msisdn: '0981123456', billingAccountId: 'B1' },
+      { invoiceId: { value: '' } },
+      'B1',
+    ],
+    [null, {}, ''],
+  ])('the period of an invoice of %j is %j', (account, invoice, period) => {
+    TestBed.inject(DataService).setSelectedData(account);
+    expect(appUtils.getPeriod(invoice)).toBe(period);
+  });
+
+  it('opens the portal signed in as the selected account with the stored e-mail', async () => {
+    fakes.platform.names.add('android');
+    TestBed.inject(DataService).setSelectedData({ businessUnit: 'home', billingAccountId: 'B77' });
+    await fakes.keyValueStore.set('user_email', 'ana@vyra.com.py');
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 500 });
+    await appUtils.openVyraSHAUrl('Mi cuenta', '/facturas');
+    const url = new URL(fakes.browser.opened[0].url);
+    expect(Object.fromEntries(url.searchParams)).toMatchObject({
+      businessUnit: 'home',
+      accountID: 'B77',
+      redirect: '/facturas',
+      email: 'ana@vyra.com.py',
+    });
+  });
+
+  it.each([
+    ['GT', 1024, 'assets/imgs/vyra-logo/vyra-en-linea-back-white.svg'],
+    ['PY', 1024, 'assets/imgs/vyra-logo/quenda-logo.svg'],
+    ['GT', 500, 'assets/imgs/vyra-logo/vyra-logo.svg'],
+  ])('the logo in %s at %i pixels is %s', (country, width, logo) => {
+    TestBed.resetTestingModule();
+    ({ appUtils } = createAppUtils({ DEFAULT_COUNTRY: country }));
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    expect(appUtils.getLogoUrl()).toBe(logo);
+  });
+});

@@ -1,0 +1,58 @@
+import { BehaviorSubject, Observable } from 'rxjs';
+
+/**
+ * Named last-value streams that let unrelated screens exchange values. A stream always has a
+ * current value, gives it to a new subscriber at once and then every later value. Streams are
+ * never removed.
+ */
+export class DataEventStore {
+  /** Data-event name to its stream. */
+  readonly streams = new Map<string, BehaviorSubject<unknown>>();
+
+  /** The stream of the name; a name nobody has set yet starts with the empty text. */
+  get<T = unknown>(name: string): Observable<T> {
+    let stream = this.streams.get(name);
+    if (!stream) {
+      stream = new BehaviorSubject<unknown>('');
+      this.streams.set(name, stream);
+    }
+    return stream.asObservable() as Observable<T>;
+  }
+
+  /** Pushes the value to every subscriber, also when it equals the current one. */
+  set(name: string, value: unknown): void {
+    const stream = this.streams.get(name);
+    if (stream) {
+      stream.next(value);
+    } else {
+      this.streams.set(name, new BehaviorSubject<unknown>(value));
+    }
+  }
+}
+
+/** What `setTimeOutWithTimer` is given: after how long, and the value to set then. */
+export interface DataEventTimerRequest {
+  timeDelay: number;
+  isRefresh: unknown;
+}
+
+/** One pending timer that sets a data event later; starting a new one does not cancel the old. */
+export class DataEventTimer {
+  private handle: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly store: DataEventStore) {}
+
+  /** A truthy `isRefresh` sets the event to it after the delay; otherwise it is set at once. */
+  start(name: string, request: DataEventTimerRequest): void {
+    if (request.isRefresh) {
+      this.handle = setTimeout(() => this.store.set(name, request.isRefresh), request.timeDelay);
+    } else {
+      this.store.set(name, request.isRefresh);
+    }
+  }
+
+  clear(): void {
+    clearTimeout(this.handle);
+    this.handle = undefined;
+  }
+}

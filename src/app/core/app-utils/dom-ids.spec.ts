@@ -1,0 +1,53 @@
+import { markSelectedOption, markShownOption, setDropDownItemIds } from './dom-ids';
+
+describe('DOM ids of select lists', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it('numbers the entries of the open list from the second child on', () => {
+    document.body.innerHTML = `<ion-select-popover><ion-list><ion-list-header>Elige</ion-list-header><ion-item><ion-label>A</ion-label><ion-radio></ion-radio></ion-item><ion-item><ion-label>B</ion-label><ion-radio></ion-radio></ion-item></ion-list></ion-select-popover>`;
+    setDropDownItemIds(document, 'plan');
+    const items = document.querySelectorAll('ion-item');
+    expect(Array.from(items, (item) => item.id)).toEqual(['planRadioItemId1', 'planRadioItemId2']);
+    expect(Array.from(document.querySelectorAll('ion-label'), (label) => label.id)).toEqual([
+      'planRadioLabelId1',
+      'planRadioLabelId2',
+    ]);
+    expect(Array.from(document.querySelectorAll('ion-radio'), (radio) => radio.id)).toEqual([
+      'planRadioBtnId1',
+      'planRadioBtnId2',
+    ]);
+    expect(document.querySelector('ion-list-header')?.id).toBe('');
+  });
+
+  it('moves the selection class to the option of the new value', () => {
+    document.body.innerHTML = `<ion-select id="doc"><ion-select-option value="CI" class="docSelectedItemClass">CI</ion-select-option><ion-select-option value="RUC">RUC</ion-select-option></ion-select>`;
+    const select = document.getElementById('doc');
+    markSelectedOption({ target: select, detail: { value: 'RUC' } }, 'doc');
+    expect(
+      Array.from(
+        document.querySelectorAll('.docSelectedItemClass'),
+        (option) => option.textContent,
+      ),
+    ).toEqual(['RUC']);
+    markSelectedOption({ target: select, detail: { value: 'none' } }, 'doc');
+    expect(
+      Array.from(
+        document.querySelectorAll('.docSelectedItemClass'),
+        (option) => option.textContent,
+      ),
+    ).toEqual(['RUC']);
+  });
+
+  it('marks the option whose text the select shows', () => {
+    document.body.innerHTML = `<ion-select id="doc"><ion-select-option>CI</ion-select-option><ion-select-option>RUC</ion-select-option></ion-select>`;
+    const select = document.getElementById('doc') as HTMLElement;
+    select.attachShadow({ mode: 'open' }).innerHTML = '<div class="select-text"> RUC </div>';
+    markShownOption(document, 'doc');
+    expect(
+      Array.from(
+        document.querySelectorAll('.docSelectedItemClass'),
+        (option) => option.textContent,
+      ),
+    ).toEqual(['RUC']);
+  });
+});

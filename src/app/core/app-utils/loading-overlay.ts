@@ -1,0 +1,91 @@
+import type { LoadingOptions } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+
+/** The parts of an overlay that the loader uses (Ionic's loading element has them). */
+export interface OverlayHandle {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+}
+
+/** The parts of the loading controller that the loader uses. */
+export interface OverlayController {
+  create(options: LoadingOptions): Promise<OverlayHandle>;
+  getTop(): Promise<OverlayHandle | undefined>;
+}
+
+/** The pause before each dismissal. */
+export const HIDE_DELAY_MS = 1000;
+
+/** Tag of `hideIfLoading`, as the loader has always labelled it. */
+const HIDE_IF_LOADING_TAG = 'apptuils.hideLoadingIfLoanding';
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The app's loading overlay. Calls are not counted: every `show` opens an overlay of its own, and
+ * `hide` dismisses overlays from the top of the controller's stack, one per second, until none is
+ * left. Only a `hide` that finds no overlay returns the state to idle. While the test-mode switch
+ * is on, neither does anything. Failures of the controller reach the caller.
+ */
+export class LoadingOverlay {
+  /** True from a `show` until a `hide` finds no overlay. */
+  isLoading = false;
+  /** The loader state that screens observe: true once an overlay is presented. */
+  readonly isLoading$ = new BehaviorSubject<boolean>(false);
+  /** The overlay that the last `show` created. */
+  spinnerNow: OverlayHandle | undefined;
+
+  constructor(
+    private readonly controller: OverlayController,
+    private readonly isTestMode: () => boolean,
+  ) {}
+
+  /** Opens an overlay styled with the caller id and "generic-loader"; resolves once it is shown. */
+  async show(callerId: string): Promise<void> {
+    if (this.isTestMode()) {
+      return;
+    }
+    this.isLoading = true;
+    const overlay = await this.controller.create({
+      spinner: 'crescent',
+      cssClass: [callerId, 'generic-loader'].filter((name) => name !== ''),
+    });
+    this.spinnerNow = overlay;
+    await overlay.present();
+    this.isLoading$.next(true);
+  }
+
+  /**
+   * Waits, dismisses the topmost overlay and, unless `once`, goes on until none is left. The tag
+   * only labels the call.
+   */
+  async hide(once = false, tag = ''): Promise<void> {
+    if (this.isTestMode()) {
+      return;
+    }
+    await delay(HIDE_DELAY_MS);
+    const top = await this.controller.getTop();
+    if (top) {
+      await top.dismiss();
+      if (!once) {
+        await this.hide(false, `${tag} recursive`);
+      }
+    } else {
+      this.isLoading$.next(false);
+      this.isLoading = false;
+    }
+  }
+
+  /** While loading, dismisses one overlay (or, finding none, returns the state to idle). */
+  async hideIfLoading(): Promise<void> {
+    if (this.isLoading) {
+      await this.hide(true, HIDE_IF_LOADING_TAG);
+    }
+  }
+
+  /** An overlay with a message; it changes no loader state. */
+  async showWithMessage(message: string): Promise<void> {
+    const overlay = await this.controller.create({ message, spinner: 'crescent' });
+    await overlay.present();
+  }
+}

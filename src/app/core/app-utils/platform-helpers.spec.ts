@@ -1,0 +1,123 @@
+import { TestBed } from '@angular/core/testing';
+import { AppUtilsFakes, createAppUtils } from './app-utils.fake';
+import { AppUtils } from './app-utils.service';
+
+describe('AppUtils platform helpers', () => {
+  let appUtils: AppUtils;
+  let fakes: AppUtilsFakes;
+
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    localStorage.clear();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [768, false],
+    [769, true],
+  ])('at an inner width of %i pixels the layout is desktop: %s', (width, desktop) => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    ({ appUtils } = createAppUtils());
+    expect(appUtils.isDesktop()).toBe(desktop);
+  });
+
+  it.each([
+    ['true', [], 'web'],
+    ['false', ['mobileweb', 'android'], 'web'],
+    ['false', ['ios'], 'ios'],
+    ['false', ['android'], 'android'],
+    ['false', [], undefined],
+  ])('IS_WEB %s on %j is the platform %s', (isWeb, names, platform) => {
+    ({ appUtils, fakes } = createAppUtils({ IS_WEB: isWeb }));
+    names.forEach((name) => fakes.platform.names.add(name));
+    expect(appUtils.getPlatform()).toBe(platform);
+  });
+
+  it('makes a device id once, keeps it across instances and forgets it on reset', () => {
+    ({ appUtils, fakes } = createAppUtils());
+    fakes.deviceInfo.browser = 'Firefox';
+    const id = appUtils.getDeviceId();
+    expect(id).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}-Firefox$/,
+    );
+    expect(appUtils.getDeviceId()).toBe(id);
+    TestBed.resetTestingModule();
+    ({ appUtils } = createAppUtils());
+    expect(appUtils.getDeviceId()).toBe(id);
+    appUtils.setDeviceID(true);
+    expect(localStorage.getItem('deviceID')).toBeNull();
+    expect(appUtils.getDeviceId()).not.toBe(id);
+  });
+
+  it('a device id on a device ends with the build platform', () => {
+    ({ appUtils } = createAppUtils({ IS_WEB: 'false', PLATFORM: 'ios' }));
+    expect(appUtils.setDeviceID()).toMatch(/-ios$/);
+  });
+
+  it.each([
+    ['granted', true, '12', true],
+    ['refused on Android 12', false, '12', false],
+    ['refused on Android 13', false, '13', true],
+    ['refused on Android 14.1', false, '14.1', true],
+    ['refused with no known version', false, '', false],
+  ])('the storage permission %s counts as %s', async (_case, granted, version, result) => {
+    ({ appUtils, fakes } = createAppUtils({ IS_WEB: 'false', PLATFORM: 'android' }));
+    if (granted) fakes.permissions.granted.add('WRITE_EXTERNAL_STORAGE');
+    fakes.deviceInfo.version = version;
+    await expect(appUtils.requestStoragePermissions()).resolves.toBe(result);
+    expect(fakes.permissions.requested).toEqual(['WRITE_EXTERNAL_STORAGE']);
+  });
+
+  it('a failed permission request logs and counts as refused', async () => {
+    ({ appUtils, fakes } = createAppUtils());
+    fakes.permissions.failure = new Error('no plugin');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(appUtils.requestPermission('CAMERA')).resolves.toBe(false);
+    expect(logged).toHaveBeenCalledWith('Error requesting permission:', fakes.permissions.failure);
+  });
+
+  it('holds the Android back key with one handler of priority 0 until released', () => {
+    ({ appUtils, fakes } = createAppUtils({ IS_WEB: 'false', PLATFORM: 'android' }));
+    appUtils.preventBackNavigationAndroid();
+    appUtils.preventBackNavigationAndroid();
+    expect(
+      fakes.platform.backHandlers.map((handler) => [handler.priority, handler.active]),
+    ).toEqual([
+      [0, false],
+      [0, true],
+    ]);
+    appUtils.unsubscribeAndroidBackPrevent();
+    expect(fakes.platform.backHandlers.some((handler) => handler.active)).toBe(false);
+  });
+
+  it('holds nothing in the browser build', () => {
+    ({ appUtils, fakes } = createAppUtils({ PLATFORM: 'android' }));
+    appUtils.preventBackNavigationAndroid();
+    expect(fakes.platform.backHandlers).toEqual([]);
+  });
+
+  it.each([
+    ['CO', 'false', ['3001234567']],
+    ['CO', 'true', []],
+    ['PY', 'false', []],
+  ])('in %s with IS_WEB %s the speed test gets %j', async (country, isWeb, numbers) => {
+    ({ appUtils, fakes } = createAppUtils({ DEFAULT_COUNTRY: country, IS_WEB: isWeb }));
+    await appUtils.setUserID(3001234567);
+    expect(fakes.speedTest.msisdns).toEqual(numbers);
+  });
+
+  it('a native GET resolves with the answer, and with the failure instead of rejecting', async () => {
+    ({ appUtils, fakes } = createAppUtils());
+    fakes.nativeHttp.answer = { status: 404, data: 'no', headers: {}, url: '' };
+    await expect(appUtils.nativeHttp('https://a.example/x')).resolves.toMatchObject({
+      status: 404,
+      data: 'no',
+    });
+    expect(fakes.nativeHttp.requests).toEqual([
+      { url: 'https://a.example/x', params: {}, headers: {} },
+    ]);
+    const failure = new Error('offline');
+    fakes.nativeHttp.failure = failure;
+    await expect(appUtils.nativeHttp('https://a.example/x')).resolves.toBe(failure);
+  });
+});

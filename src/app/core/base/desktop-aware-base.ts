@@ -1,0 +1,31 @@
+import { Directive, OnDestroy } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { AppUtils } from '../app-utils/app-utils.service';
+import { DataEvents } from '../constants';
+
+/**
+ * The base of services and components whose layout depends on the desktop width. It keeps
+ * `isDesktop` up to date from the data event "isDesktop": a value of true means desktop, any
+ * other value lets the width test decide. A subclass that has its own `ngOnDestroy` calls
+ * `super.ngOnDestroy()`.
+ */
+@Directive()
+export abstract class DesktopAwareBase implements OnDestroy {
+  /** Absent until the data event's first value, which arrives during construction. */
+  isDesktop?: boolean;
+  /** The subscription to the data event, released when the instance is destroyed. */
+  isDesktopChange$?: Subscription;
+
+  // Subclasses hand their own utility service to the base, so it arrives as an argument.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
+  protected constructor(appUtils: AppUtils) {
+    this.isDesktopChange$ = appUtils
+      .getDataEvent<unknown>(DataEvents.isDesktop)
+      .subscribe((value) => (this.isDesktop = value === true || appUtils.isDesktop()));
+  }
+
+  ngOnDestroy(): void {
+    this.isDesktopChange$?.unsubscribe();
+    this.isDesktopChange$ = undefined;
+  }
+}

@@ -1,0 +1,48 @@
+import { Injectable } from '@angular/core';
+
+/**
+ * Where an address opens: "_blank" the in-app browser (a new window in the browser build),
+ * "_system" the device's own browser, "_self" the app's web view.
+ */
+export type BrowserTarget = '_blank' | '_system' | '_self' | (string & {});
+
+/** Look of the in-app browser; each device browser reads the entries it knows. */
+export type InAppBrowserOptions = Readonly<Record<string, unknown>>;
+
+/** Opens outside addresses. A device build provides its in-app browser in place of the web one. */
+@Injectable({ providedIn: 'root', useFactory: () => new WindowInAppBrowser() })
+export abstract class InAppBrowser {
+  /** Opens the address; false when it is not an address the app opens (nothing happens then). */
+  abstract open(url: string, target?: BrowserTarget, options?: InAppBrowserOptions): boolean;
+}
+
+const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'blob:']);
+
+/**
+ * Whether the app may open the address: web and object addresses only, so that an address handed
+ * in by a server or a web component cannot run script ("javascript:") or reach other handlers.
+ */
+export function isOpenableAddress(url: string, base: string = document.baseURI): boolean {
+  try {
+    return OPENABLE_SCHEMES.has(new URL(url, base).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** Browser build: windows of the browser itself. */
+export class WindowInAppBrowser extends InAppBrowser {
+  open(url: string, target: BrowserTarget = '_blank', _options?: InAppBrowserOptions): boolean {
+    if (!isOpenableAddress(url)) {
+      return false;
+    }
+    if (target === '_self') {
+      window.location.assign(url);
+      return true;
+    }
+    // The opened page gets no handle on the app's window.
+    const name = target === '_system' ? '_blank' : target;
+    window.open(url, name, 'noopener');
+    return true;
+  }
+}

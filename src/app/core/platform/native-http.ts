@@ -1,0 +1,46 @@
+import { Injectable } from '@angular/core';
+
+/** An answer of the native HTTP client: its status and its body as text. */
+export interface NativeHttpResponse {
+  status: number;
+  data: string;
+  headers: Record<string, string>;
+  url: string;
+}
+
+/**
+ * The device's own HTTP client, outside the web view (its requests pass no interceptor). A device
+ * build provides the native client in place of the browser one.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new FetchNativeHttp() })
+export abstract class NativeHttp {
+  /** Resolves with the answer whatever its status; rejects when no answer arrives. */
+  abstract get(
+    url: string,
+    params?: Record<string, string>,
+    headers?: Record<string, string>,
+  ): Promise<NativeHttpResponse>;
+}
+
+/** Browser build: the browser's fetch, which is bound by the page's cross-origin rules. */
+export class FetchNativeHttp extends NativeHttp {
+  async get(
+    url: string,
+    params: Record<string, string> = {},
+    headers: Record<string, string> = {},
+  ): Promise<NativeHttpResponse> {
+    const address = new URL(url, document.baseURI);
+    for (const [name, value] of Object.entries(params)) {
+      address.searchParams.append(name, value);
+    }
+    const response = await fetch(address, { headers });
+    const answerHeaders: Record<string, string> = {};
+    response.headers.forEach((value, name) => (answerHeaders[name] = value));
+    return {
+      status: response.status,
+      data: await response.text(),
+      headers: answerHeaders,
+      url: response.url,
+    };
+  }
+}
