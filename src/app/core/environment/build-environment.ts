@@ -108,6 +108,7 @@ const SANDBOX_SETTINGS: BuildSettings = {
   QUENDA_HE_CLIENT_ID: 'sandbox-he-client',
   QUENDA_SHOP_LINK_APP_CODE: 'sandbox-shop-code',
   QUENDA_MIXPANEL_TOKEN: 'sandbox-mixpanel-token',
+  QUENDA_MIXPANEL_API_HOST: sandboxOrigin('staticHost') + '/collect/mixpanel',
   QUENDA_AUTH0_CLIENT_ID: 'sandbox-hosted-client',
 };
 
