@@ -1,0 +1,2 @@
+export * from './header-properties';
+export * from './header.service';

@@ -1,0 +1,3 @@
+export * from './alert-options';
+export * from './autoclose-overlays.service';
+export * from './quenda-alert.component';

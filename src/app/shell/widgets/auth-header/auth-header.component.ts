@@ -1,0 +1,38 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/angular';
+import { AppUtils } from '../../../core/app-utils/app-utils.service';
+import { DesktopAwareBase } from '../../../core/base/desktop-aware-base';
+import { DataEvents } from '../../../core/constants';
+import { DataService } from '../../../core/session/data.service';
+import { injectShellAppUtils, settle } from '../shell-app-utils';
+
+/** The header bar of the pages outside the tabs: the logo and the help icon. */
+@Component({
+  selector: 'quenda-auth-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton],
+  templateUrl: './auth-header.component.html',
+  styleUrl: './auth-header.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AuthHeaderComponent extends DesktopAwareBase {
+  private readonly appUtils = injectShellAppUtils();
+
+  readonly showLogo = input(true);
+
+  protected readonly isGuatemala = inject(DataService).countryCode === 'GT';
+  /** The logo follows the layout: the desktop logo is another picture. */
+  protected readonly logoUrl = signal('');
+
+  constructor() {
+    super(inject(AppUtils));
+    this.appUtils
+      .getDataEvent<unknown>(DataEvents.isDesktop)
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe(() => this.logoUrl.set(this.appUtils.getLogoUrl()));
+  }
+
+  protected openHelp(): void {
+    settle(this.appUtils.showFAQLogin());
+  }
+}

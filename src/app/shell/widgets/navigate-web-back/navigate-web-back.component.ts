@@ -1,0 +1,73 @@
+import { DOCUMENT, Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { NavController, Platform } from '@ionic/angular';
+import { AppTexts, Topics } from '../../../core/constants';
+import { EventsService } from '../../../core/events/events.service';
+import { injectShellAppUtils, settle } from '../shell-app-utils';
+
+/** An attribute with any non-empty text counts as set. */
+const attributeFlag = (value: unknown): boolean => (typeof value === 'string' ? value !== '' : Boolean(value));
+
+/**
+ * The "REGRESAR" link at the top of pages. By its inputs it only reports the tap, ends the
+ * session of a hosted-identity user, clears an expired express session, goes to a given route, or
+ * goes one step back.
+ */
+@Component({
+  selector: 'quenda-navigate-web-back',
+  templateUrl: './navigate-web-back.component.html',
+  styleUrl: './navigate-web-back.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NavigateWebBackComponent {
+  private readonly appUtils = injectShellAppUtils();
+  private readonly events = inject(EventsService);
+  private readonly location = inject(Location);
+  private readonly navController = inject(NavController);
+  private readonly platform = inject(Platform);
+  private readonly document = inject(DOCUMENT);
+
+  /** Set: the tap is only reported on `actionOnBackClick`. */
+  readonly canDisableBackRedirection = input(false, { transform: attributeFlag });
+  /** A route, or the marker that ends an expired express session. */
+  readonly previousRoute = input<string | null | undefined>('');
+  /** Set for a user of the hosted identity service. */
+  readonly auth0User = input<unknown>(undefined);
+
+  readonly actionOnBackClick = output<void>();
+
+  onBackClicked(): void {
+    if (this.canDisableBackRedirection()) {
+      this.actionOnBackClick.emit();
+      return;
+    }
+    if (this.auth0User()) {
+      if (this.platform.is('ipad') && this.appUtils.isIOS()) {
+        this.clearLocalStorage();
+        this.location.back();
+      } else {
+        settle(this.appUtils.logout());
+      }
+      return;
+    }
+    const previousRoute = this.previousRoute();
+    if (previousRoute === AppTexts.expressLoginBackClicked) {
+      settle(this.appUtils.clearSession(true, false, undefined, false, true));
+      return;
+    }
+    if (previousRoute) {
+      this.navController.navigateBack(previousRoute).catch(() => undefined);
+      return;
+    }
+    this.events.publish(Topics.hide_alert_component);
+    this.location.back();
+  }
+
+  private clearLocalStorage(): void {
+    try {
+      this.document.defaultView?.localStorage.clear();
+    } catch {
+      // Storage that cannot be reached holds nothing to clear.
+    }
+  }
+}
