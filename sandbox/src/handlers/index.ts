@@ -1,2 +1,4 @@
 // Every module here registers its code handlers with `route(...)` when imported.
+import './identity.ts';
 import './refresh.ts';
+import './templates.ts';

@@ -1,0 +1,124 @@
+import { IDENTITY_API_BASE_PATH } from '../../../src/app/core/environment/sandbox-hosts.ts';
+import { route } from '../routes.ts';
+import { accessTokenFor, decodeJwt, idTokenFor, refreshTokenFor, users, type SandboxUser } from '../tokens.ts';
+import type { Answer, SessionState } from '../types.ts';
+
+/** The one-time code that the sandbox "sends" by SMS. */
+export const SANDBOX_OTP = '123456';
+
+const base = IDENTITY_API_BASE_PATH;
+
+function asRecord(body: unknown): Record<string, unknown> {
+  return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const digits = (value: string): string => value.replace(/\D/g, '');
+
+const failure = (status: number, code: string, message: string): Answer => ({
+  status,
+  body: { success: false, body: {}, status: [{ code, message }], message },
+});
+
+/** A user by e-mail (any case) or by phone: the typed number may lack the leading 0 or the calling code. */
+function findByLogin(name: string): SandboxUser | undefined {
+  const login = name.trim().toLowerCase();
+  const number = digits(login);
+  return users().find(
+    (user) =>
+      (user.email !== undefined && user.email.toLowerCase() === login) ||
+      (user.phone !== undefined && number.length >= 8 && digits(user.phone).endsWith(number.replace(/^0/, ''))),
+  );
+}
+
+function tokenSet(user: SandboxUser, state: SessionState, ct: string): Answer {
+  const ttl = state.data.get('tokenTtlSeconds');
+  return {
+    status: 200,
+    body: {
+      success: true,
+      body: {
+        IdToken: idTokenFor(user, { ct, ttlSeconds: typeof ttl === 'number' ? ttl : undefined }),
+        AccessToken: accessTokenFor(user),
+        RefreshToken: refreshTokenFor(user),
+      },
+      status: [{ code: '200', message: 'OK' }],
+    },
+  };
+}
+
+// Password login.
+route('identityApi', 'POST', `${base}/auth/login`, ({ request, state }) => {
+  const body = asRecord(request.body);
+  const user = findByLogin(text(body['username']));
+  if (!user || !user.password || user.password !== body['password']) {
+    return failure(401, 'LOGIN:ERR2', 'Usuario o contraseña incorrectos.');
+  }
+  return tokenSet(user, state, 'username-password');
+});
+
+// Phone login: the code is sent to any number; only a known line can sign in with it.
+route('identityApi', 'POST', `${base}/auth/login/phone`, ({ request }) => {
+  if (digits(text(asRecord(request.body)['phone'])).length < 8) {
+    return failure(400, 'PHONE-OTP:ERR1', 'El número ingresado no es válido.');
+  }
+  return { status: 200, body: { success: true, body: {}, status: [{ code: '200', message: 'Te enviamos un código por SMS.' }] } };
+});
+
+route('identityApi', 'PUT', `${base}/auth/login/phone`, ({ request, state }) => {
+  const body = asRecord(request.body);
+  if (body['code'] !== SANDBOX_OTP) {
+    return failure(400, 'PHONE-OTP:ERR2', 'El código ingresado no es correcto.');
+  }
+  const user = findByLogin(text(body['phone']));
+  return user ? tokenSet(user, state, 'sms') : failure(404, 'PHONE-OTP:ERR3', 'La línea no está registrada.');
+});
+
+// Header enrichment: the network vouches for the first user with a line.
+route('identityApi', 'POST', `${base}/auth/login/phone/he`, ({ request, state }) => {
+  const body = asRecord(request.body);
+  const user = users().find((candidate) => candidate.phone);
+  if (!user || (!text(body['code']) && !text(body['msisdnHash']))) {
+    return failure(401, 'HE:ERR1', 'No pudimos identificar tu línea.');
+  }
+  return tokenSet(user, state, 'he');
+});
+
+// The signed-in user's resource, from the bearer token.
+route('identityApi', 'GET', `${base}/users/me`, ({ request }) => {
+  const header = request.headers['authorization'];
+  const token = (Array.isArray(header) ? header[0] : header)?.replace(/^Bearer /, '');
+  const claims = decodeJwt(token);
+  const user = users().find((candidate) => candidate.uuid === claims?.['sub']);
+  if (!claims || !user) {
+    return { status: 401, body: { message: 'Unauthorized' } };
+  }
+  if (typeof claims['exp'] === 'number' && claims['exp'] * 1000 < Date.now()) {
+    return { status: 401, body: { message: 'Expired token' } };
+  }
+  const formattedName = [user.given_name, user.family_name].filter(Boolean).join(' ');
+  return {
+    status: 200,
+    body: {
+      success: true,
+      body: {
+        digitalIdentity: {
+          uuid: user.uuid,
+          party: { givenName: user.given_name, familyName: user.family_name, gender: '', dateOfBirth: '', formattedName },
+          email: user.email ?? '',
+          phone: user.phone ?? '',
+          emailVerified: Boolean(user.email),
+          phoneVerified: Boolean(user.phone),
+          appCountry: 'PY',
+          trace: { creationChannel: 'omnivoweb', creationChannelType: user.email ? 'email' : 'otp' },
+          contactMedium: [],
+          identificationList: user.email
+            ? [{ documentType: 'CI', documentNumber: '4567890', documentVerified: true, documentAppCountry: 'PY', issuingCountry: 'PY' }]
+            : [],
+        },
+        customerAccountList: [],
+      },
+      status: [{ code: '200', message: 'OK' }],
+    },
+  };
+});

@@ -1,0 +1,16 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { httpTokenInterceptor } from '../core/api/http-token.interceptor';
+import { TokenGate } from '../core/api/token-gate';
+import { RefreshTokenHandlerService } from './token/refresh-token-handler.service';
+
+/**
+ * The app's HTTP client with its one interceptor, and the refresh-token handler behind the
+ * interceptor's token gate. Replaces any other `provideHttpClient` of the app configuration.
+ */
+export function provideQuendaHttp(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideHttpClient(withInterceptors([httpTokenInterceptor])),
+    { provide: TokenGate, useExisting: RefreshTokenHandlerService },
+  ]);
+}

@@ -1,0 +1,53 @@
+import { DOCUMENT, inject, Injectable } from '@angular/core';
+
+/** A failed biometric prompt: the prompt facility's numeric code, when it gave one. */
+export interface BiometricFailure {
+  code?: number;
+}
+
+/**
+ * What the refresh handler needs of the services around it: the biometric prompt with its blank
+ * background (the biometrics service), the deep-link engine for a pending one-time-token link, and
+ * the page reload after a hosted-identity refresh. The app binds this token to an implementation
+ * over those services; the basic form below has no biometric prompt and no deep-link engine.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => inject(BasicRefreshCollaborators) })
+export abstract class RefreshCollaborators {
+  /** Resolves once the blank background is up. */
+  abstract showBluredBackground(): Promise<void>;
+  /** Resolves when the user was recognised; rejects with a `BiometricFailure`-like error otherwise. */
+  abstract showBiometric(): Promise<unknown>;
+  abstract hideBluredBackground(): void;
+  /** Runs the deep link stored as "pendingDeeplink" and clears the engine's fresh-start mark. */
+  abstract executeDeepLink(): Promise<void>;
+  abstract reloadPage(): void;
+}
+
+/** Prompt code given when no biometric prompt is available. */
+export const NO_BIOMETRIC_PROMPT = 0;
+
+@Injectable({ providedIn: 'root' })
+export class BasicRefreshCollaborators extends RefreshCollaborators {
+  private readonly document = inject(DOCUMENT);
+
+  async showBluredBackground(): Promise<void> {
+    // No background in this form.
+  }
+
+  showBiometric(): Promise<unknown> {
+    const failure: BiometricFailure = { code: NO_BIOMETRIC_PROMPT };
+    return Promise.reject(failure);
+  }
+
+  hideBluredBackground(): void {
+    // No background in this form.
+  }
+
+  async executeDeepLink(): Promise<void> {
+    // The deep-link engine picks the stored link up itself.
+  }
+
+  reloadPage(): void {
+    this.document.location.reload();
+  }
+}

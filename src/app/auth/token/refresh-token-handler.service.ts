@@ -1,0 +1,471 @@
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom, Observable, race, Subject, timer } from 'rxjs';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { TrackingField } from '../../core/analytics/analytics.model';
+import { SESSION_EXPIRED_TOPIC, SessionExpiredEvent } from '../../core/api/session-expired';
+import { SessionUi } from '../../core/api/session-ui';
+import { TokenGate } from '../../core/api/token-gate';
+import { storedNumber, TokenStateService } from '../../core/api/token-state.service';
+import { TokenStorageKeys as Keys } from '../../core/api/token-storage-keys';
+import { Topics } from '../../core/constants';
+import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
+import { EventSubscription, EventsService } from '../../core/events/events.service';
+import { DataService } from '../../core/session/data.service';
+import { BiometricFailure, RefreshCollaborators } from './refresh-collaborators';
+import { RefreshRoads } from './refresh-roads';
+import { RefreshTracking, SessionFailureReasons } from './refresh-tracking';
+import {
+  isHEOTPUserLoggedIn,
+  isHostedIdentitySession,
+  isVyraIdPLoggedInSession,
+} from './token-set';
+
+/** The payload of `token_check_for_other_provider`: the answer to a web component that waits for a token. */
+export interface OtherProviderTokenEvent {
+  isNetwork: boolean;
+  requestComponentName: string;
+}
+
+/** Biometric failure codes after which the session is cleared instead of refreshed. */
+export const SESSION_CLEARING_BIOMETRIC_CODES: readonly number[] = [-108, -109, -102, -106];
+
+/** While a refresh runs, an awaited caller re-checks at the latest after this long. */
+const AWAIT_RECHECK_MS = 1000;
+
+interface DeepLinkRecord {
+  url?: unknown;
+}
+
+function readJson(key: string): unknown {
+  const text = localStorage.getItem(key);
+  if (text === null) {
+    return '';
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return '';
+  }
+}
+
+function decodeOrKeep(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The app's single refresh-token handler. It decides whether the stored identity token has
+ * expired and renews it through the road of the session's provider, one refresh at a time.
+ * Requests waiting at the interceptor's gate are woken by `refreshEnded$` whenever a refresh ends,
+ * whatever its outcome, so none of them waits on a refresh that is over.
+ */
+@Injectable({ providedIn: 'root' })
+export class RefreshTokenHandlerService extends TokenGate {
+  private readonly env = inject(ENVIRONMENT);
+  private readonly hosted = inject(HOSTED_IDENTITY_ENVIRONMENT);
+  private readonly tokens = inject(TokenStateService);
+  private readonly ui = inject(SessionUi);
+  private readonly events = inject(EventsService);
+  private readonly appUtils = inject(AppUtils);
+  private readonly dataService = inject(DataService);
+  private readonly collaborators = inject(RefreshCollaborators);
+
+  /** Failed attempts of the current identity-provider or identity-API refresh. */
+  tokenCount = 0;
+  /** Failed attempts of the current hosted-identity refresh. */
+  auth0TokenCount = 0;
+  /** A refresh runs. */
+  apiCallStarted = false;
+  /** The last refresh ended the session: waiting requests are dropped. */
+  stopAllRequests = false;
+  isNetwork = true;
+  /** An awaited refresh runs. */
+  refreshTokenInProgress = false;
+  isSignatureExpired = false;
+  isRequestFromOtherProvider = false;
+  requestComponentName = '';
+  isOTTCallStarted = false;
+  readonly countryCode = this.env.DEFAULT_COUNTRY ?? '';
+  readonly vyraIdpAppClientId = this.env.VYRA_IDP_APP_CLIENT_ID ?? '';
+  auth0AccessToken = '';
+  auth0IdToken = '';
+  readonly refreshTokenAttempted = RefreshTracking.attempted;
+  readonly refreshTokenFailed = RefreshTracking.failed;
+
+  private readonly tokenRefreshedSource = new Subject<void>();
+  /** Emits once each time an awaited refresh finishes. */
+  readonly tokenRefreshed$: Observable<void> = this.tokenRefreshedSource.asObservable();
+  private readonly refreshEndedSource = new Subject<void>();
+  readonly refreshEnded$: Observable<void> = this.refreshEndedSource.asObservable();
+
+  /** The awaited refresh in flight; every concurrent awaited caller shares it. */
+  private awaited: Promise<void> | null = null;
+  private heSubscriptions: EventSubscription[] = [];
+  private readonly roads = new RefreshRoads(this);
+
+  startAllRequest(): void {
+    this.stopAllRequests = false;
+    this.isNetwork = true;
+  }
+
+  isTokenRequestFailed(): boolean {
+    return this.stopAllRequests;
+  }
+
+  isApiCallStarted(): boolean {
+    return this.apiCallStarted;
+  }
+
+  /**
+   * True when the stored token must not be used. A pending one-time-token link answers false (and
+   * is run); an incomplete token set ends the session; an expired token that only looks expired
+   * because of the device clock ends the session with the signature flag.
+   */
+  isTokenExpired(): boolean {
+    if (localStorage.getItem(Keys.deeplinkOTT) !== null) {
+      this.isOTTCallStarted = true;
+      this.redirectToOTT().catch(() => undefined);
+      return false;
+    }
+    const complete =
+      localStorage.getItem(Keys.IdToken) !== null &&
+      localStorage.getItem(Keys.tokenexpiry) !== null &&
+      localStorage.getItem(Keys.userUUID) !== null;
+    if (!complete) {
+      void this.showSessionExpiredMsg(false);
+      return true;
+    }
+    const expiry = storedNumber(Keys.tokenexpiry);
+    // An unreadable expiry counts as expired, so that the token is renewed rather than trusted.
+    if (expiry === null || Date.now() > expiry) {
+      if (!this.clockCheckPasses()) {
+        this.stopAllRequests = true;
+      }
+      return true;
+    }
+    return false;
+  }
+
+  /** Starts one refresh without waiting for it. */
+  callRefreshToken(): void {
+    if (this.ottLinkPending() || this.apiCallStarted || !this.isNetwork) {
+      return;
+    }
+    this.beginRun();
+    if (isHostedIdentitySession(this.env, this.hosted)) {
+      void this.guard(this.roads.hostedIdentity(false));
+    } else if (localStorage.getItem(Keys.isBiometricsEnabled) === 'true') {
+      void this.guard(this.refreshAfterBiometrics());
+    } else {
+      this.chooseRoad(false);
+    }
+  }
+
+  /** Settles once a refresh has ended; concurrent callers share one refresh. Never rejects. */
+  callRefreshTokenAsync(): Promise<void> {
+    if (this.ottLinkPending()) {
+      return Promise.resolve();
+    }
+    if (!this.awaited) {
+      const run = this.guard(this.runAwaited()).finally(() => {
+        this.awaited = null;
+        this.refreshTokenInProgress = false;
+        this.tokenRefreshedSource.next();
+      });
+      this.awaited = run;
+    }
+    return this.awaited;
+  }
+
+  /** The retry button and the web-component event: the hosted-identity road at once. */
+  callAuth0RefreshToken(hideLoader = false): void {
+    this.beginRun();
+    void this.guard(this.roads.hostedIdentity(hideLoader));
+  }
+
+  /** The retry button and the web-component event: the road of the session at once (not the hosted one). */
+  getCallRefreshToken(hideLoader = false): void {
+    this.beginRun();
+    this.chooseRoad(hideLoader);
+  }
+
+  /**
+   * Ends the session: stops waiting requests and, unless the clock check already did, publishes
+   * the session-expired event (with the retry button when asked for and a refresh token is stored).
+   */
+  async showSessionExpiredMsg(
+    withRetry = false,
+    unsubscribeHe = false,
+    checkClock = false,
+    lenientClock = false,
+  ): Promise<void> {
+    if (unsubscribeHe) {
+      this.unSubscribeHeEvents();
+    }
+    this.stopAllRequests = true;
+    this.endRun();
+    if (checkClock && !this.clockCheckPasses(lenientClock)) {
+      return;
+    }
+    this.tokenCount = 0;
+    this.auth0TokenCount = 0;
+    this.ui.hideLoading();
+    this.ui.sessionFailedTrack(SessionFailureReasons.expired);
+    this.publishSessionExpired(withRetry && this.tokens.isRefreshTokenValid());
+  }
+
+  /** The refresh gave up for lack of network: waiting requests go out unchecked. */
+  setNetworkNotAvailable(): void {
+    this.tokenCount = 0;
+    this.isNetwork = false;
+    this.endRun();
+    this.ui.hideLoading();
+    this.answerWaitingComponent();
+  }
+
+  /** A web component asks for a fresh token; it is answered on `token_check_for_other_provider`. */
+  async getUpdateTokenForOtherRequestProvider(requester: string): Promise<void> {
+    await firstValueFrom(this.tokens.updateToken());
+    this.startAllRequest();
+    this.requestComponentName = requester;
+    this.isRequestFromOtherProvider = true;
+    if (this.isTokenExpired() && !this.stopAllRequests) {
+      this.callRefreshToken();
+    } else {
+      this.answerWaitingComponent();
+    }
+  }
+
+  /** Hands a stored one-time-token link that names a user to the deep-link engine. */
+  async redirectToOTT(): Promise<void> {
+    const link = this.getDeeplinkOTTValueFromLocalStorage(Keys.deeplinkOTT);
+    const url =
+      typeof link === 'object' && link !== null ? (link as DeepLinkRecord).url : undefined;
+    if (typeof url !== 'string' || !url.includes('username')) {
+      return;
+    }
+    const split = url.indexOf('?');
+    const record = {
+      host: '',
+      url: '',
+      path: decodeOrKeep(split < 0 ? url : url.slice(0, split)),
+      queryString: split < 0 ? '' : decodeOrKeep(url.slice(split + 1)),
+    };
+    localStorage.removeItem(Keys.deeplinkOTT);
+    localStorage.setItem(Keys.pendingDeeplink, JSON.stringify(record));
+    try {
+      await this.collaborators.executeDeepLink();
+    } finally {
+      this.isOTTCallStarted = false;
+    }
+  }
+
+  /** The JSON-parsed stored value, or the empty text when it is absent or unreadable. */
+  getDeeplinkOTTValueFromLocalStorage(key: string): unknown {
+    return readJson(key);
+  }
+
+  /** Clears the started mark (and wakes waiting requests). */
+  resetApiCallStarted(unsubscribeHe = false): void {
+    this.endRun();
+    if (unsubscribeHe) {
+      this.unSubscribeHeEvents();
+    }
+  }
+
+  /** Follows the header-enrichment re-login topics. */
+  subscribeHeEvents(): void {
+    this.unSubscribeHeEvents();
+    this.heSubscriptions = [
+      this.events.subscribe(Topics.rt_reset_api_call_status, () => this.resetApiCallStarted(true)),
+      this.events.subscribe(
+        Topics.rt_call_session_expired_msg,
+        () => void this.showSessionExpiredMsg(false, true),
+      ),
+    ];
+  }
+
+  unSubscribeHeEvents(): void {
+    for (const subscription of this.heSubscriptions) {
+      subscription.unsubscribe();
+    }
+    this.heSubscriptions = [];
+    this.events.destroy(Topics.rt_reset_api_call_status);
+    this.events.destroy(Topics.rt_call_session_expired_msg);
+  }
+
+  /** Tracks a refresh event with the session's provider, method and attempt count. */
+  refreshTokenSegmentTrack(event: string, message?: string): void {
+    const hostedSession = isHostedIdentitySession(this.env, this.hosted);
+    const fields: TrackingField[] = [
+      { field: 'journey', value: 'authentication' },
+      { field: 'authentication_provider', value: this.dataService.authenticationProvider },
+      { field: 'authentication_method', value: this.dataService.loggedinMethod },
+      { field: 'attempts', value: hostedSession ? this.auth0TokenCount : this.tokenCount },
+    ];
+    if (message !== undefined) {
+      fields.push({ field: 'error_message', value: message });
+    }
+    this.appUtils.segmentTrack(event, fields);
+  }
+
+  // ---- used by the refresh roads ----
+
+  /** A road ended the session: stop waiting requests, track, publish, reset the marks. */
+  endWithSessionExpired(reason: string, withRetryButton: boolean): void {
+    this.stopAllRequests = true;
+    this.endRun();
+    this.ui.hideLoading();
+    this.ui.sessionFailedTrack(reason);
+    this.publishSessionExpired(withRetryButton);
+  }
+
+  /** A road renewed the token: wake the waiting requests and answer a waiting web component. */
+  endWithRenewal(): void {
+    this.endRun();
+    this.answerWaitingComponent();
+  }
+
+  hideLoading(): void {
+    this.ui.hideLoading();
+  }
+
+  // ---- internals ----
+
+  /**
+   * A refresh that fails in an unforeseen way (a storage write that throws, say) still ends: the
+   * session-expired step releases the waiting requests and offers the retry.
+   */
+  private guard(run: Promise<void>): Promise<void> {
+    return run.catch(() => this.showSessionExpiredMsg(true).catch(() => undefined));
+  }
+
+  private beginRun(): void {
+    this.tokenCount = 0;
+    this.apiCallStarted = true;
+    this.stopAllRequests = false;
+  }
+
+  /** Clears the started mark and wakes every waiting request; the other marks are set before. */
+  private endRun(): void {
+    this.apiCallStarted = false;
+    this.refreshEndedSource.next();
+  }
+
+  private publishSessionExpired(isShowRetryButton: boolean): void {
+    const event: SessionExpiredEvent = {
+      isSignatureExpired: this.isSignatureExpired,
+      isShowRetryButton,
+    };
+    this.events.publish(SESSION_EXPIRED_TOPIC, event);
+    this.isSignatureExpired = false;
+  }
+
+  private answerWaitingComponent(): void {
+    if (!this.isRequestFromOtherProvider) {
+      return;
+    }
+    const answer: OtherProviderTokenEvent = {
+      isNetwork: this.isNetwork,
+      requestComponentName: this.requestComponentName,
+    };
+    this.isRequestFromOtherProvider = false;
+    this.events.publish(Topics.token_check_for_other_provider, answer);
+  }
+
+  /** The road by the kind of login (the hosted identity service is chosen before). */
+  private chooseRoad(hideLoader: boolean): void {
+    if (isVyraIdPLoggedInSession(this.env)) {
+      void this.guard(this.roads.identityProvider());
+    } else if (isHEOTPUserLoggedIn() && !this.currentUser().includes('@')) {
+      void this.guard(this.roads.headerEnrichmentOrOtp());
+    } else {
+      void this.guard(this.roads.emailOrSocial(this.currentUser(), hideLoader));
+    }
+  }
+
+  private async runAwaited(): Promise<void> {
+    this.refreshTokenInProgress = true;
+    if (!this.isNetwork) {
+      return;
+    }
+    if (this.apiCallStarted) {
+      // A refresh started at the gate runs: settle when it has ended.
+      while (this.apiCallStarted) {
+        await firstValueFrom(race(this.refreshEnded$, timer(AWAIT_RECHECK_MS)));
+      }
+      return;
+    }
+    this.beginRun();
+    if (isHostedIdentitySession(this.env, this.hosted)) {
+      await this.roads.hostedIdentity(false);
+    } else if (isVyraIdPLoggedInSession(this.env)) {
+      await this.roads.identityProvider();
+    } else if (isHEOTPUserLoggedIn()) {
+      await this.roads.headerEnrichmentOrOtp();
+    } else {
+      await this.roads.emailOrSocial(this.currentUser(), false);
+    }
+  }
+
+  /**
+   * The biometric confirmation before a refresh. Whatever the prompt answers, the started mark is
+   * released: a refused prompt drops the waiting requests (and for the listed codes clears the
+   * session) instead of leaving them waiting.
+   */
+  private async refreshAfterBiometrics(): Promise<void> {
+    let failure: BiometricFailure | null = null;
+    try {
+      await this.collaborators.showBluredBackground();
+      await this.collaborators.showBiometric();
+    } catch (error) {
+      const code =
+        typeof error === 'object' && error !== null ? (error as BiometricFailure).code : undefined;
+      failure = { code: typeof code === 'number' ? code : undefined };
+    }
+    this.collaborators.hideBluredBackground();
+    localStorage.setItem(Keys.isFromBiometrics, 'true');
+    if (!failure) {
+      this.chooseRoad(false);
+      return;
+    }
+    this.ui.hideLoading();
+    if (failure.code !== undefined && SESSION_CLEARING_BIOMETRIC_CODES.includes(failure.code)) {
+      this.ui.clearSession(true, true);
+    }
+    this.stopAllRequests = true;
+    this.endRun();
+  }
+
+  /**
+   * The device-clock check: passes in browser builds of CO; otherwise a token that was already
+   * expired by the device clock when it was stored ends the session with the signature flag.
+   */
+  private clockCheckPasses(lenient = false): boolean {
+    if (this.env.IS_WEB === 'true' && this.countryCode === 'CO') {
+      return true;
+    }
+    if (!this.tokens.chkTokenExpiredByAWSTime(lenient)) {
+      return true;
+    }
+    this.ui.sessionFailedTrack(SessionFailureReasons.clock);
+    const event: SessionExpiredEvent = { isSignatureExpired: true, isShowRetryButton: false };
+    this.events.publish(SESSION_EXPIRED_TOPIC, event);
+    this.ui.hideLoading();
+    return false;
+  }
+
+  private ottLinkPending(): boolean {
+    const link = readJson(Keys.deeplinkOTT);
+    const url =
+      typeof link === 'object' && link !== null ? (link as DeepLinkRecord).url : undefined;
+    return typeof url === 'string' && url.includes('username');
+  }
+
+  private currentUser(): string {
+    return localStorage.getItem(Keys.currentuser) ?? '';
+  }
+}

@@ -1,0 +1,170 @@
+import { jwtDecode } from 'jwt-decode';
+import { CountryCallingCode, isCountry } from '../../core/constants';
+import { TokenStorageKeys as Keys } from '../../core/api/token-storage-keys';
+import { Environment, HostedIdentityEnvironment } from '../../core/environment/environment.model';
+import { isSwitchOn } from '../../core/environment/switches';
+
+/** The claims that the app reads from an identity token (decoded without checking the signature). */
+export interface IdTokenClaims {
+  'custom:UUID'?: string;
+  /** Header-enrichment tokens may carry the user id here; it then wins over `custom:UUID`. */
+  uuid?: string;
+  email?: string;
+  phone?: string;
+  secLogin?: string | boolean;
+  ucc?: string;
+  ucct?: string;
+  /** Seconds. */
+  auth_time?: number;
+  /** Seconds since the epoch. */
+  exp?: number;
+  /** Seconds since the epoch. */
+  iat?: number;
+  aud?: string | string[];
+  hasPwd?: string | boolean;
+  ct?: string;
+  nonce?: string;
+  intRec?: string;
+  agentId?: string;
+}
+
+/** How long before `exp` a stored token counts as expired, by the source of the token. */
+export const ExpiryMargins = {
+  /** Identity-API logins and refreshes. */
+  identityApi: 300_000,
+  /** Identity-provider and hosted-identity logins and refreshes. */
+  shortLived: 10_000,
+} as const;
+
+/** `tokenServerRequestTime` lies this far before `iat`. */
+const ISSUE_TIME_MARGIN_MS = 300_000;
+
+/** The claims of a token; null for anything that is not a decodable JWT with a JSON object payload. */
+export function decodeIdToken(token: unknown): IdTokenClaims | null {
+  if (typeof token !== 'string' || !token) {
+    return null;
+  }
+  try {
+    const claims: unknown = jwtDecode(token);
+    return typeof claims === 'object' && claims !== null && !Array.isArray(claims)
+      ? (claims as IdTokenClaims)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A token whose claims carry a numeric expiry: the only kind a refresh may store. */
+export function decodeUsableIdToken(token: unknown): IdTokenClaims | null {
+  const claims = decodeIdToken(token);
+  return claims && typeof claims.exp === 'number' && Number.isFinite(claims.exp) ? claims : null;
+}
+
+/** The moment (ms since the epoch) from which a token counts as expired. */
+export function tokenExpiry(exp: number, marginMs: number): number {
+  return exp * 1000 - marginMs;
+}
+
+/** Writes a session value as text; a missing value becomes the text "undefined", as readers expect. */
+export function storeValue(key: string, value: unknown): void {
+  localStorage.setItem(key, typeof value === 'string' ? value : String(value));
+}
+
+/** Stores `tokenexpiry` (JSON text of the number) with the two issue times. */
+export function storeExpiry(claims: IdTokenClaims, marginMs: number): void {
+  localStorage.setItem(Keys.tokenexpiry, JSON.stringify(tokenExpiry(claims.exp ?? 0, marginMs)));
+  setTokenIssuedTime(claims);
+}
+
+/** Stores `tokenServerRequestTime` = `iat` × 1000 − 300000 and `tokenLocalRequestTime` = now. */
+export function setTokenIssuedTime(claims: IdTokenClaims): boolean {
+  storeValue(Keys.tokenServerRequestTime, String((claims.iat ?? 0) * 1000 - ISSUE_TIME_MARGIN_MS));
+  storeValue(Keys.tokenLocalRequestTime, String(Date.now()));
+  return true;
+}
+
+/** The user id of the claims: `uuid` when present, else `custom:UUID`. */
+export function userIdOf(claims: IdTokenClaims): string | undefined {
+  return claims.uuid ?? claims['custom:UUID'];
+}
+
+/** The first `aud` value. */
+export function audienceOf(claims: IdTokenClaims): string | undefined {
+  return Array.isArray(claims.aud) ? claims.aud[0] : claims.aud;
+}
+
+/** The phone without the first occurrence of the build country's calling code. */
+export function clippedPhone(phone: string | undefined, env: Environment): string | undefined {
+  if (!phone) {
+    return phone;
+  }
+  const country = env.DEFAULT_COUNTRY;
+  return isCountry(country) ? phone.replace(CountryCallingCode[country], '') : phone;
+}
+
+/**
+ * False only when the token carries a `nonce` that differs from the stored one (or none is stored);
+ * a token that does not decode fails too.
+ */
+export function checkForNonceInToken(token: string): boolean {
+  const claims = decodeIdToken(token);
+  if (!claims) {
+    return false;
+  }
+  if (claims.nonce === undefined) {
+    return true;
+  }
+  const stored = localStorage.getItem(Keys.nonce);
+  return stored !== null && stored === String(claims.nonce);
+}
+
+/** With the hosted identity service any non-empty token; otherwise exactly five dot-separated parts. */
+export function checkRefreshTokenLength(token: string | undefined, env: Environment): boolean {
+  if (!token) {
+    return false;
+  }
+  return isSwitchOn(env, 'ENABLE_AUTH0') || token.split('.').length === 5;
+}
+
+/** Stores the refresh token when the length rule accepts it; answers whether it was stored. */
+export function checkForValidRefreshToken(token: string | undefined, env: Environment): boolean {
+  if (!token || !checkRefreshTokenLength(token, env)) {
+    return false;
+  }
+  localStorage.setItem(Keys.refresh_token, token);
+  // A clear token replaces whatever was stored: it no longer carries the cipher marker.
+  localStorage.removeItem(Keys.refresh_token_encrypted);
+  return true;
+}
+
+/** The provider that issued the session, tested in this order wherever a road is chosen. */
+export type SessionKind =
+  'hostedIdentity' | 'identityProvider' | 'headerEnrichmentOrOtp' | 'emailOrSocial';
+
+export function isHostedIdentitySession(
+  env: Environment,
+  hosted: HostedIdentityEnvironment,
+): boolean {
+  const aud = localStorage.getItem(Keys.aud);
+  return isSwitchOn(env, 'ENABLE_AUTH0') && aud !== null && aud === hosted.AUTH0_CLIENT_ID;
+}
+
+export function isVyraIdPLoggedInSession(env: Environment): boolean {
+  const aud = localStorage.getItem(Keys.aud);
+  return isSwitchOn(env, 'VYRA_IDP_ENABLED') && aud !== null && aud === env.VYRA_IDP_APP_CLIENT_ID;
+}
+
+/** A session opened by header enrichment or a one-time code, without a password. */
+export function isHEOTPUserLoggedIn(): boolean {
+  return localStorage.getItem(Keys.secureLogin) === 'false';
+}
+
+export function sessionKind(env: Environment, hosted: HostedIdentityEnvironment): SessionKind {
+  if (isHostedIdentitySession(env, hosted)) {
+    return 'hostedIdentity';
+  }
+  if (isVyraIdPLoggedInSession(env)) {
+    return 'identityProvider';
+  }
+  return isHEOTPUserLoggedIn() ? 'headerEnrichmentOrOtp' : 'emailOrSocial';
+}

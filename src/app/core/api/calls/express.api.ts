@@ -1,0 +1,113 @@
+import { inject, Injectable } from '@angular/core';
+import { lastValueFrom } from 'rxjs';
+import { pageSlugs } from '../../constants';
+import { SelfCareResponse } from '../api-call.model';
+import { QuendaApiService } from '../quenda-api.service';
+import { JSON_FORMAT, path, query } from './call-url';
+import { ExpressIntent, ExpressInvoiceSearchRequest, ExpressMagicLinkRequest, ExpressPaymentRequest, OpenRecord } from './models';
+
+const TAG = 'load_accounts';
+const PAYMENT_FORM_LABEL = '{this.getServerURL(true)}/api/v2.0/{businessUnit}/billing/{idType}/{id}/express/{intend}?_format=json';
+const PAYMENT_LABEL = '{this.getServerURL(true)}/api/v2.0/convergent/billing/{documentType}/{id}/express/{intend}?_format=json';
+const SUSPENSION_LABEL = '{this.getServerURL(true)}/api/v2.0/{businessUnit}/contracts/{idType}/{id}/express/suspension?_format=json';
+const REGISTER_LABEL = '{this.getServerURL(true)}/api/v2.0/{businessUnit}/express/registerDevice?_format=json';
+
+type ExpressReply = SelfCareResponse<OpenRecord>;
+
+/**
+ * The guest ("express") flows that run without login: invoice and prepaid payment, line
+ * suspension and device registration. Every request goes without the user's token, so an
+ * expired session never holds them back.
+ */
+@Injectable({ providedIn: 'root' })
+export class ExpressApi {
+  private readonly api = inject(QuendaApiService);
+
+  /** The intent of an express page: "validation" for the prepaid page, "balance" for the invoices page. */
+  getTypesIntend(slug: string): ExpressIntent {
+    if (slug === pageSlugs.paymenExpressPrepaid) return 'validation';
+    if (slug === pageSlugs.paymenExpressInvoices) return 'balance';
+    return '';
+  }
+
+  /** The guest payment form of the page. */
+  getPaymentExpressForm(slug: string): Promise<ExpressReply> {
+    const url =
+      this.api.getServerURL(true) + path`/api/v2.0/convergent/billing/contracts/me/express/${this.getTypesIntend(slug)}` + query(JSON_FORMAT);
+    return lastValueFrom(this.api.getData<ExpressReply>(url, TAG, PAYMENT_FORM_LABEL, false));
+  }
+
+  /** Searches the invoices of a document or account number. */
+  getPaymentExpressInvoices(request: ExpressPaymentRequest): Promise<ExpressReply> {
+    const body: ExpressInvoiceSearchRequest = {
+      isCampaign: request.isCampaign,
+      skipFromCampaign: request.skipFromCampaign,
+      isAuth: request.isAuth,
+      searchType: request.searchType,
+      token: request.token,
+      documentType: request.documentType,
+      email: request.email,
+      zrcCode: request.zrcCode,
+    };
+    return lastValueFrom(this.api.postData<ExpressReply>(this.paymentUrl(request), body, TAG, PAYMENT_LABEL, false));
+  }
+
+  /** Asks for the payment link of the chosen invoices. */
+  getPaymentExpressMagicLink(request: ExpressPaymentRequest): Promise<ExpressReply> {
+    const body: ExpressMagicLinkRequest = {
+      isCampaign: request.isCampaign,
+      skipFromCampaign: request.skipFromCampaign,
+      isAuth: request.isAuth,
+      searchType: request.searchType,
+      token: request.token,
+      documentType: request.documentType,
+      email: request.email,
+      value: request.value ?? '',
+      zrcCode: request.zrcCode,
+      home: request.home,
+      mobile: request.mobile,
+      totalPayment: request.totalPayment,
+      partialPayment: request.partialPayment,
+    };
+    return lastValueFrom(this.api.putData<ExpressReply>(this.paymentUrl(request), body, TAG, PAYMENT_LABEL, false));
+  }
+
+  /** The line-suspension form. */
+  getSuspensionExpressForm(): Promise<ExpressReply> {
+    return lastValueFrom(this.api.getData<ExpressReply>(this.suspensionUrl(), TAG, SUSPENSION_LABEL, false));
+  }
+
+  postSuspensionExpress(body: OpenRecord): Promise<ExpressReply> {
+    return lastValueFrom(this.api.postData<ExpressReply>(this.suspensionUrl(), body, TAG, SUSPENSION_LABEL, false));
+  }
+
+  putSuspensionExpress(body: OpenRecord): Promise<ExpressReply> {
+    return lastValueFrom(this.api.putData<ExpressReply>(this.suspensionUrl(), body, TAG, SUSPENSION_LABEL, false));
+  }
+
+  /** The device-registration form. */
+  getRegisterExpressForm(): Promise<ExpressReply> {
+    return lastValueFrom(this.api.getData<ExpressReply>(this.registerUrl(), TAG, REGISTER_LABEL, false));
+  }
+
+  postRegisterExpress(body: OpenRecord): Promise<ExpressReply> {
+    return lastValueFrom(this.api.postData<ExpressReply>(this.registerUrl(), body, TAG, REGISTER_LABEL, false));
+  }
+
+  /** The invoice address of the business unit, the document type and the number that the guest typed. */
+  private paymentUrl(request: ExpressPaymentRequest): string {
+    return (
+      this.api.getServerURL(true) +
+      path`/api/v2.0/${request.typeUnidadDeNegocio}/billing/${request.documentType}/${request.identificator}/express/${this.getTypesIntend(request.pathActual)}` +
+      query(JSON_FORMAT)
+    );
+  }
+
+  private suspensionUrl(): string {
+    return this.api.getServerURL(true) + '/api/v2.0/convergent/contracts/me/express/suspension' + query(JSON_FORMAT);
+  }
+
+  private registerUrl(): string {
+    return this.api.getServerURL(true) + '/api/v2.0/mobile/express/registerDevice' + query(JSON_FORMAT);
+  }
+}

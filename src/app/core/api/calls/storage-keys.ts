@@ -1,0 +1,11 @@
+import { deepFreeze } from '../../constants';
+
+/** Local-storage keys that the call catalogue writes or reads besides the shared ones. */
+export const CatalogueStorageKeys = deepFreeze({
+  /** "true" once the account list has been requested in this start. */
+  isAccountLoaded: 'isAccountLoaded',
+  /** "true" once the login configuration has been requested in this start. */
+  isLoginConfigLoaded: 'isLoginConfigLoaded',
+  /** The web-component refresh stamp last seen. */
+  lastUpdate: 'lastUpdate',
+} as const);

@@ -1,0 +1,36 @@
+import { Observable } from 'rxjs';
+
+/**
+ * What the HTTP interceptor asks of the app's single refresh-token handler: whether the stored
+ * token has expired, whether a refresh runs or has failed, and the two ways to start one.
+ * The handler lives in the authentication layer and is bound to this token at start-up.
+ */
+export abstract class TokenGate {
+  /** False after the handler gave up a refresh for lack of network; waiting requests then go out as they are. */
+  abstract isNetwork: boolean;
+  /** Set when a server reported a signature time fault; the next session-expired event carries it. */
+  abstract isSignatureExpired: boolean;
+  /** True while a one-time-token login call runs. */
+  abstract isOTTCallStarted: boolean;
+
+  /**
+   * Emits each time a refresh run ends, whatever its outcome (renewed, session expired, network
+   * unavailable, prompt refused), after the handler's marks have been updated.
+   */
+  abstract readonly refreshEnded$: Observable<void>;
+
+  /** Clears the stopped mark and marks the network as present; called first for every request. */
+  abstract startAllRequest(): void;
+  /** True when the stored token must not be used (with the handler's own effects). */
+  abstract isTokenExpired(): boolean;
+  /** True when the last refresh ended the session: waiting requests are dropped. */
+  abstract isTokenRequestFailed(): boolean;
+  /** True while a refresh runs. */
+  abstract isApiCallStarted(): boolean;
+  /** Starts one refresh unless one runs; returns at once. */
+  abstract callRefreshToken(): void;
+  /** Settles (never rejects) once a refresh has ended; concurrent callers share one refresh. */
+  abstract callRefreshTokenAsync(): Promise<void>;
+  /** Ends the session with the session-expired event; `withRetry` offers the retry button. */
+  abstract showSessionExpiredMsg(withRetry?: boolean): Promise<void>;
+}
