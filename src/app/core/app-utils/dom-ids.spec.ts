@@ -39,7 +39,9 @@ describe('DOM ids of select lists', () => {
   });
 
   it('marks the option whose text the select shows', () => {
-    document.body.innerHTML = `<ion-select id="doc"><ion-select-option>CI</ion-select-option><ion-select-option>RUC</ion-select-option></ion-select>`;
+    // Plain elements stand in for the select and its options: another test in the same worker may
+    // have defined Ionic's elements, which would give the select a shadow root of its own.
+    document.body.innerHTML = `<div id="doc"><div>CI</div><div>RUC</div></div>`;
     const select = document.getElementById('doc') as HTMLElement;
     select.attachShadow({ mode: 'open' }).innerHTML = '<div class="select-text"> RUC </div>';
     markShownOption(document, 'doc');
