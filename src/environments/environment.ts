@@ -46,7 +46,8 @@ export const environment: Environment = {
   "HE_CLIENT_ID": "sandbox-he-client",
   "SHOP_LINK_APP_CODE": "sandbox-shop-code",
   "MIXPANEL_TOKEN": "sandbox-mixpanel-token",
-  "MIXPANEL_API_HOST": "http://127.0.0.1:4306/collect/mixpanel"
+  "MIXPANEL_API_HOST": "http://127.0.0.1:4306/collect/mixpanel",
+  "SEGMENT_WRITE_KEY": "sandbox-segment-key"
 };
 
 export const hostedIdentityEnvironment: HostedIdentityEnvironment = {

@@ -1,4 +1,5 @@
 // Every module here registers its code handlers with `route(...)` when imported.
+import './collector.ts';
 import './identity.ts';
 import './refresh.ts';
 import './templates.ts';

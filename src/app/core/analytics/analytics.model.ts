@@ -43,3 +43,17 @@ export interface CampaignContext {
     content?: string;
   };
 }
+
+/** What the dispatcher hands to a provider service; each offers the dispatcher's operations. */
+export interface AnalyticsProvider {
+  setTracking(event: AnalyticsEvent): void | Promise<void>;
+  setIdentify(record: IdentifyRecord): void;
+  setPage(page: PageEvent): void;
+  clearIdentify(): void;
+  getAnonymousId(): string | undefined;
+  getNetworkType(): string;
+  storeUTMParams(params: UtmParams): void;
+  setTimerForUTMParams(): void;
+  checkUTMParamsSession(): void;
+  openMail(): void;
+}

@@ -47,7 +47,8 @@ describe('AppUtils', () => {
     expect(sent.mock.calls[0][0].event).toBe('Help Center Clicked');
     expect(sent.mock.calls[0][0].properties['journey']).toBe('support');
     expect(Object.getPrototypeOf(sent.mock.calls[0][0].properties)).toBe(Object.prototype);
-    expect(sent.mock.calls[1][0]).toEqual({ event: 'Splash Loaded', properties: {} });
+    expect(sent.mock.calls[1][0].event).toBe('Splash Loaded');
+    expect(sent.mock.calls[1][0].properties).not.toHaveProperty('journey');
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { AlertButton, AlertController, LoadingController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, filter, Observable, pairwise } from 'rxjs';
-import { AnalyticsEvent, TrackingField } from '../analytics/analytics.model';
+import { IdentifyRecord, TrackingField } from '../analytics/analytics.model';
 import { SegmentService } from '../analytics/segment.service';
 import { Country, KeyValueStorageKeys, LocalStorageKeys } from '../constants';
 import { ENVIRONMENT } from '../environment/environment.token';
@@ -48,7 +48,61 @@ import { PlatformHelpers, PlatformLike, AppPlatformName } from './platform-helpe
 import { buildPortalLoginUrl, expirationDate, sha256Hex } from './portal-link';
 import * as text from './text-helpers';
 import { showToast, ToastControllerLike } from './toasts';
+import { BrazeSdk } from '../platform/braze';
+import { ChatMessenger } from '../platform/chat-messenger';
+import { MedalliaSurvey } from '../platform/medallia';
+import { isExpressToken, Journeys } from './journeys';
+import {
+  BrazeUserFlags,
+  BrazeUserInfo,
+  HelpConfig,
+  SurveyEngagementChat,
+} from './survey-engagement-chat';
+import * as tracking from './tracking';
+import { TrackingHelpers } from './tracking';
 import * as validators from './validators';
+import { Injector } from '@angular/core';
+import { MenuController, NavController, ToastController } from '@ionic/angular';
+import {
+  bancardOrigins,
+  pageSlugs,
+  PaymentRouteStep,
+  SetPasswordFlowMarker,
+  Topics,
+} from '../constants';
+import { EncryptionService } from '../crypto/encryption.service';
+import { HOSTED_IDENTITY_ENVIRONMENT } from '../environment/environment.token';
+import { BrowserSheet } from '../platform/browser-sheet';
+import { HelpChat } from '../platform/help-chat';
+import { HostedIdentityClient } from '../platform/hosted-identity-client';
+import { LocationDiagnostics } from '../platform/location-diagnostics';
+import { PageLifecycle } from '../platform/page-lifecycle';
+import { PopupHandle, PopupWindows, WindowMessage } from '../platform/popup-windows';
+import { SecureStore } from '../platform/secure-store';
+import { AccountRecord } from '../session/account-record';
+import * as accounts from './account-helpers';
+import {
+  AccountLinking,
+  AccountSyncError,
+  AccountSyncResponse,
+  AutoLinkResponse,
+} from './account-linking';
+import {
+  BANCARD_GENERIC_ERROR_TEXT,
+  BancardFormAnswer,
+  CardAcquirer,
+  getBanCardSubcribeEventName,
+  validateBancardData,
+} from './card-acquirer';
+import { CardRecord, encryptCardData, encryptRsa } from './card-encryption';
+import { NetworkQuality } from './network-quality';
+import { PageReload, WcRefreshSource } from './page-reload';
+import * as payments from './payment-helpers';
+import { isPaymentFromComprasTab, PaymentRouteFlow, PaymentRoutes } from './payment-routes';
+import { APP_PACKAGE_ID, EndSessionOptions, SessionClearing } from './session-clearing';
+import { AdditionalConfigData, setStorageAdditionalData, StorageBackup } from './storage-backup';
+import { AccountTemplatesResponse, TabList, tabNameOf, TabPageTemplate } from './tab-list';
+import { getErrorSegmentObject } from './tracking';
 
 /** Per tab: the tab has no data to show. */
 export type NoDataFlags = Record<string, boolean>;
@@ -56,6 +110,39 @@ export type NoDataFlags = Record<string, boolean>;
 /** An invoice as `getPeriod` reads it. */
 export interface InvoicePeriodSource {
   invoiceId?: { value?: unknown } | null;
+}
+
+/** Operations that the token and identity-provider helpers of this service provide. */
+interface IdentityOperations {
+  decodeUserIDToken?(token: string): unknown;
+  navigateToSignUpForSetPassword?(isTokenExpired?: boolean): unknown;
+  auth0Login?(screenHint?: string): unknown;
+}
+
+/** The pay buttons stay locked this long after a tap. */
+const PAYMENT_BUTTON_LOCK_MS = 500;
+const BILLING_TAB_ROUTE = 'residencial/facturacion';
+/** On iOS the tab bar is shown again this long after the billing tab was opened. */
+const BILLING_TAB_BAR_DELAY_MS = 1000;
+
+function endSessionOptions(
+  isExpired: boolean,
+  toLoginMethods: boolean,
+  toastCtrl: ToastControllerLike | undefined,
+  skipNavigation: boolean,
+  skipExpiredRoute: boolean,
+  userDeleted: boolean,
+  forceEmailAuth0: boolean,
+): EndSessionOptions {
+  return {
+    isExpired,
+    toLoginMethods,
+    toastCtrl,
+    skipNavigation,
+    skipExpiredRoute,
+    userDeleted,
+    forceEmailAuth0,
+  };
 }
 
 /**
@@ -128,6 +215,261 @@ export class AppUtils {
   isZenDeskScriptLoaded = false;
   isChatwootScriptLoaded = false;
   surveyScriptLoaded = false;
+
+  // selected account, tabs and payment routes
+  /** The number of the selected account, refreshed by `getCurrentAccountNumber`. */
+  selectedAccountNumber = '';
+  /** The route of the current tab without a leading slash, such as "movil/compras". */
+  selectedTabRoute = '';
+  /** The account templates last handed to `setTabListFromTemplateApi`. */
+  templateApiData: AccountTemplatesResponse | null = null;
+  /** The pages that the tab bar shows. */
+  currentTab: TabPageTemplate[] = [];
+  /** The account has a home page; its tabs leave out the page "mas". */
+  isHomeTabActive = false;
+  /** The purchases category tab now shown. */
+  comprasTabName = '';
+  enablePrepaidVar = isSwitchOn(this.env, 'ENABLE_PREPAID');
+  selectedAccountPlanId: string | null = null;
+  availablePlanIds: string[] = [];
+  /** The remote app configuration as received. */
+  configApiData: Record<string, unknown> | null = null;
+  /** The pay buttons are locked for 500 ms after a tap. */
+  isPaymentButtonDisable = false;
+  /** A payment of several accounts at once is under way. */
+  isMultiplePaymentFlow = false;
+
+  // card acquirer and payment flows
+  /** The acquirer's last answer: the result address on a device, the status text in the browser. */
+  addBancardStatusUrl = '';
+  /** The last answer read by `displayAddBancardStatusForWebMobile` was a success. */
+  banCardPayWithNewCardSuccessMsg = false;
+  readonly banCardGenericErrorMessage = BANCARD_GENERIC_ERROR_TEXT;
+  isBillPaymentFlow = false;
+  isAutoPaymentFlow = false;
+  /** The package being bought renews itself. */
+  isAutoPacksRecurrent = false;
+  autoPackEnrolledId: string | null = null;
+
+  private readonly injector = inject(Injector);
+  private readonly pageLifecycle = inject(PageLifecycle);
+  private readonly encryptionService = inject(EncryptionService);
+  private readonly storageBackup = new StorageBackup({
+    navigate: (path) => this.router.navigateByUrl(path),
+    reload: () => this.pageLifecycle.reload(),
+  });
+  private readonly pageReload = new PageReload({
+    page: this.pageLifecycle,
+    document: this.document,
+    isDebugBuild: () => isSwitchOn(this.env, 'DEBUG_LOGS'),
+    presentCustomAlert: (header, message, buttons) =>
+      this.presentCustomAlert(header, message, buttons),
+  });
+  private readonly sessionClearing = new SessionClearing({
+    env: this.env,
+    hosted: inject(HOSTED_IDENTITY_ENVIRONMENT),
+    packageId: inject(APP_PACKAGE_ID),
+    dataService: this.dataService,
+    hostedIdentity: inject(HostedIdentityClient),
+    browserSheet: inject(BrowserSheet),
+    secureStore: inject(SecureStore),
+    chat: inject(HelpChat),
+    chatLoaded: () => ({
+      chatwoot: this.isChatwootScriptLoaded,
+      zendesk: this.isZenDeskScriptLoaded,
+    }),
+    markZendeskLoggedOut: () => {
+      this.isZenDeskScriptLoaded = false;
+      this.unreadMessagesCount = 0;
+    },
+    clearStorage: () => this.appStorage.clearStorage(),
+    logoutEncryption: () => this.encryptionService.logout(),
+    isPlatformBrowser: () => this.isPlatformBrowser(),
+    appOrigin: () => this.appOrigin(),
+    isExpress: () => this.isExpressSession(),
+    clearIdentify: () => this.segmentService.clearIdentify(),
+    trackLogoutAttempted: (isExpired, userDeleted) =>
+      this.segmentForLogoutAttempted(isExpired, userDeleted),
+    trackWithAccountDetails: (event, fields) => this.segmentTrackWithAccountDetails(event, fields),
+    errorFields: (error) => getErrorSegmentObject(error),
+    toastController: () => this.injector.get(ToastController),
+    showToast: (toastCtrl, message, duration) => this.showToast(toastCtrl, message, duration),
+    stopAvailableOfferLoop: () => this.stopAvailableOfferLoop(),
+    resetPlanIdsData: () => this.resetPlanIdsData(),
+    setDataEvent: (name, value) => this.setDataEvent(name, value),
+    resetDataEventQuietly: (name, value) => this.dataEvents.setQuietly(name, value),
+    publish: (topic, value) => this.events.publish(topic, value),
+    navigateRoot: (path) => this.injector.get(NavController).navigateRoot(path),
+    navigate: (path) => this.router.navigateByUrl(path),
+    disableMenu: () => {
+      this.injector
+        .get(MenuController)
+        .enable(false)
+        .catch(() => undefined);
+    },
+    readBackup: () => this.storageBackup.readBackup(),
+    removeBackup: () => this.storageBackup.removeBackup(),
+    restoreLocalStorage: (backup) => this.storageBackup.restoreLocalStorage(backup),
+    navigateToSignUpForSetPassword: () => {
+      const identity = this.identityOperations();
+      identity.navigateToSignUpForSetPassword?.();
+      return !!identity.navigateToSignUpForSetPassword;
+    },
+    auth0Login: (screenHint) => this.identityOperations().auth0Login?.(screenHint),
+  });
+  private readonly tabList = new TabList({
+    state: this,
+    familyRoute: () => this.getTypeRoute(this.getSelectedAccountType()),
+    pageName: () => this.getPageName(),
+    currentUrl: () => this.router.url,
+    isPlatformBrowser: () => this.isPlatformBrowser(),
+    hideWcAlert: () => this.eventEmitService.hideAlert(),
+    navigateReplacing: (path) => this.router.navigateByUrl(path, { replaceUrl: true }),
+    publish: (topic, value) => this.events.publish(topic, value),
+    setDataEvent: (name, value) => this.setDataEvent(name, value),
+  });
+  private readonly paymentRoutes = new PaymentRoutes({
+    state: this,
+    familyRoute: () => this.getTypeRoute(this.getSelectedAccountType()),
+    isModalPopUpOpen: () => !!this.dataService.getModalPopUpOpen(),
+    setModalPopUpOpen: (open) => this.dataService.setModalPopUpOpen(open),
+    setFirstTimeFlagForCompras: () => this.dataService.setFirstTimeFlagForCompras(true),
+    selectedAccountType: () => this.dataService.selectedAccountType,
+    isDesktop: () => this.isDesktop(),
+    currentAccountNumber: () => this.getCurrentAccountNumber(),
+    accountDisplayId: () => this.getAccountDisplayId(),
+    setDataEvent: (name, value) => this.setDataEvent(name, value),
+    setTimeOutWithTimer: (name, request) => this.setTimeOutWithTimer(name, request),
+    clearTimeOutWithTimer: () => this.clearTimeOutWithTimer(),
+    publish: (topic, value) => this.events.publish(topic, value),
+    removeFromStorage: (key) => this.appStorage.removeFromStorage(key),
+    setIntoStorage: (key, value) => this.appStorage.setIntoStorage(key, value),
+    navigate: (path) => this.router.navigateByUrl(path),
+  });
+  private readonly accountLinking = new AccountLinking({
+    hideLoading: (once, callerTag) => void this.hideLoading(once, callerTag),
+    setIntoStorage: (key, value) => this.appStorage.setIntoStorage(key, value),
+    removeFromStorage: (key) => this.appStorage.removeFromStorage(key),
+    decodeUserIDToken: (token) => this.identityOperations().decodeUserIDToken?.(token),
+    setToken: (token) => (this.token = token),
+    navigateToDashboardOnAccountLinkingSuccess: () =>
+      this.navigateToDashboardOnAccountLinkingSuccess(),
+    encrypt: (names) => this.encryptionService.encrypt(names),
+    track: (event, fields) => this.segmentTrack(event, fields),
+  });
+  private readonly networkQuality = new NetworkQuality({
+    location: inject(LocationDiagnostics),
+    speedTest: this.speedTest,
+    runsBackgroundTests: () => !this.isPlatformBrowser() && this.isShowPrivacyOrNetworkCard(),
+    track: (event, fields) => this.segmentTrack(event, fields),
+    trackLocationStatus: (status) => this.callSegmentTrackForLocation(status),
+  });
+  private readonly cardAcquirer = new CardAcquirer({
+    state: this,
+    popups: inject(PopupWindows),
+    browser: this.inAppBrowser,
+    acquirerOrigins: bancardOrigins,
+    devicePageUrl: this.env.BANCARD_PAGE_URL,
+    isPlatformBrowser: () => this.isPlatformBrowser(),
+    isIosBuild: () => this.env.PLATFORM === 'ios',
+    appOrigin: () => this.appOrigin(),
+    createUrlForPDF: (url) => this.createUrlForPDF(url),
+    hideLoading: () => void this.hideLoading(),
+    publish: (topic, value) => this.events.publish(topic, value),
+    setDataEvent: (name, value) => this.setDataEvent(name, value),
+  });
+
+  // journey state of the flows (read by the tracking helpers)
+  /** Journey handed in by a web component's purchase. */
+  wcPackagePurchaseJourney: unknown = '';
+  /** An offer from the profiling pop-up is being bought. */
+  nboJourney: unknown = false;
+  /** A purchase for another number, and that number. */
+  isJourneyThirdPurchases = false;
+  thirdPurchasesAccountNumber = '';
+  /** One-click payment was chosen in the checkout. */
+  isOneClickPaymentSelected = false;
+  /** Journey that a web component reported. */
+  journeyTrackFromWC: unknown = '';
+  /** Marker of a wallet purchase for another number; the tabs shell clears it. */
+  journeyVyraMoneyWallet = '';
+  /** The product-list event waits for the purchases category tab. */
+  comprasActiveTabFalg = false;
+  /** The start address that the browser build's deep-link handling keeps. */
+  deeplinkUrl = '';
+
+  private readonly medallia = inject(MedalliaSurvey);
+  private readonly braze = inject(BrazeSdk);
+  private readonly chatMessenger = inject(ChatMessenger);
+  private readonly journeys = new Journeys({
+    flags: () => ({
+      nboJourney: this.nboJourney,
+      isJourneyThirdPurchases: this.isJourneyThirdPurchases,
+      isOneClickPaymentSelected: this.isOneClickPaymentSelected,
+      isBillPaymentFlow: this.isBillPaymentFlow,
+      isAutoPaymentFlow: this.isAutoPaymentFlow,
+      isAutoPacksRecurrent: this.isAutoPacksRecurrent,
+    }),
+    isExpress: () => this.isExpressSession(),
+    walletMarker: () => this.journeyVyraMoneyWallet,
+    setWalletMarker: (value) => (this.journeyVyraMoneyWallet = value),
+  });
+  private readonly tracking = new TrackingHelpers({
+    env: this.env,
+    dataService: this.dataService,
+    segmentService: this.segmentService,
+    journeys: this.journeys,
+    currentUrl: () => this.router.url,
+    previousScreen: () => this.previousScreen,
+    translate: (key) => this.getTranslationText(key),
+    readSelectedAccount: () => this.appStorage.getFromStorage(KeyValueStorageKeys.is_selected_account),
+    isExpress: () => this.isExpressSession(),
+    selectedTabNumber: () => this.selectedTabNumber,
+    selectedAccountPlanId: () => this.selectedAccountPlanId,
+    availablePlanIds: () => this.availablePlanIds,
+    getCurrencyCode: (usdForCO = true) => this.getCurrencyCode(usdForCO),
+    getContractId: () => this.getContractId(),
+    getDestinationAccountNumber: (number) =>
+      this.getDestinationAccountNumber(number ?? this.getCurrentAccountNumber()),
+    comprasTabName: () => this.comprasTabName,
+    linkedAccounts: (list) => ({
+      homeIds: this.manipulateCountryHomeAccounts(list).homeId,
+      msisdns: this.manipulateCountryMobileAccounts(list).msisdn,
+    }),
+    getAmountFromCurrency: (amount) => this.getAmountFromCurrency(amount),
+    selectedAccountNumber: () => this.selectedAccountNumber,
+    wcPackagePurchaseJourney: () => this.wcPackagePurchaseJourney,
+    isMultiplePaymentFlow: () => this.isMultiplePaymentFlow,
+    isJourneyThirdPurchases: () => this.isJourneyThirdPurchases,
+    thirdPurchasesAccountNumber: () => this.thirdPurchasesAccountNumber,
+    journeyTrackFromWC: () => this.journeyTrackFromWC,
+    deeplinkUrl: () => this.deeplinkUrl,
+    setComprasActiveTabFlag: (flag) => (this.comprasActiveTabFalg = flag),
+  });
+  private readonly engagement = new SurveyEngagementChat({
+    env: this.env,
+    dataService: this.dataService,
+    medallia: this.medallia,
+    braze: this.braze,
+    chat: this.chatMessenger,
+    document: this.document,
+    isPlatformBrowser: () => this.isPlatformBrowser(),
+    isAndroid: () => this.isAndroid(),
+    isExpress: () => this.isExpressSession(),
+    isBillPaymentFlow: () => this.isBillPaymentFlow,
+    currentAccountNumber: () => this.getCurrentAccountNumber(),
+    pageName: () => this.getPageName(),
+    gender: (value) => this.getGender(value),
+    phone: () => this.getPhone(),
+    segmentTrack: (event, fields) => this.segmentTrack(event, fields),
+    openBrowser: (url, title, target) => this.openBrowser(url, title, target),
+    closeWebview: () => (this.isWebviewOpen = false),
+    setDataEvent: (name, value) => this.setDataEvent(name, value),
+  });
+
+  /** The auto-payment property list. */
+  readonly autoPaySegmentPropertiesForOmnivo = (): TrackingField[] =>
+    this.tracking.autoPaySegmentProperties();
 
   private readonly dataEvents = new DataEventStore();
   private readonly dataEventTimer = new DataEventTimer(this.dataEvents);
@@ -376,13 +718,340 @@ export class AppUtils {
 
   // tracking
 
-  /** Tracks the event with the fields as its properties, in order (a later field replaces an earlier one). */
-  segmentTrack(event: string, fields: TrackingField[] = []): void {
-    const record: AnalyticsEvent = {
-      event,
-      properties: Object.fromEntries(fields.map((item) => [item.field, item.value])),
-    };
-    this.segmentService.setTracking(record);
+  /** The last common property list of a purchase event (the payment summary copies it). */
+  get segmentObj(): TrackingField[] {
+    return this.tracking.segmentObj;
+  }
+
+  /**
+   * Tracks the event with the common properties, the fields in order (a later field replaces an
+   * earlier one) and, when fields are given, the selected account's properties; then the plan ids.
+   */
+  segmentTrack(
+    event: string,
+    fields?: readonly TrackingField[] | null,
+    useAccountToBeDeleted = false,
+    skipAccountFields = false,
+  ): void {
+    this.tracking.segmentTrack(event, fields, useAccountToBeDeleted, skipAccountFields);
+  }
+
+  segmentTrackWithAccountDetails(event: string, fields: readonly TrackingField[] = []): void {
+    this.tracking.segmentTrackWithAccountDetails(event, fields);
+  }
+
+  callSegmentWithCommonProp(
+    event: string,
+    properties: Record<string, unknown> | null | undefined,
+    truthyProperties: Record<string, unknown> | null | undefined,
+    isTopupCard = false,
+  ): Promise<void> {
+    return this.tracking.callSegmentWithCommonProp(event, properties, truthyProperties, isTopupCard);
+  }
+
+  createSegmentObjToBeSend(
+    properties: Record<string, unknown> | null | undefined,
+    list: TrackingField[],
+    truthyProperties: Record<string, unknown> | null | undefined,
+    event: string,
+  ): void {
+    this.tracking.createSegmentObjToBeSend(properties, list, truthyProperties, event);
+  }
+
+  segmentTracking(event: string, list: readonly TrackingField[]): void {
+    this.tracking.segmentTracking(event, list);
+  }
+
+  setSegmentPageTracking(
+    account: AccountRecord,
+    homeName: string,
+    prepaidName: string,
+    postpaidName: string,
+  ): void {
+    this.tracking.setSegmentPageTracking(account, homeName, prepaidName, postpaidName);
+  }
+
+  setSegmentIdentityData(email: string, userId: string): void {
+    this.tracking.setSegmentIdentityData(email, userId);
+  }
+
+  setIdentifyObject(record: IdentifyRecord): void {
+    this.tracking.setIdentifyObject(record);
+  }
+
+  appendPlanIdSegmentTrackProperties<T extends object>(record: T, place: string): T {
+    return this.tracking.appendPlanIdSegmentTrackProperties(record, place);
+  }
+
+  setAndfilterUTMParams(query: string): void {
+    this.tracking.setAndfilterUTMParams(query);
+  }
+
+  clearUTMParams(query?: string | null): void {
+    this.tracking.clearUTMParams(query);
+  }
+
+  getErrorSegmentObject(error: unknown, invoiceId?: unknown): TrackingField[] {
+    return tracking.getErrorSegmentObject(error, invoiceId);
+  }
+
+  getErrorId(error: unknown): TrackingField {
+    return tracking.getErrorId(error);
+  }
+
+  getInVoiceId(id: unknown): TrackingField {
+    return tracking.getInVoiceId(id);
+  }
+
+  profileErrorSegment(error: unknown): TrackingField[] {
+    return tracking.profileErrorSegment(error);
+  }
+
+  getProfileSegmentForDocumentVerification(): TrackingField {
+    return this.tracking.getProfileSegmentForDocumentVerification();
+  }
+
+  getSegmentObjectForProfile(): TrackingField[] {
+    return this.tracking.getSegmentObjectForProfile();
+  }
+
+  getSegmentLinkedAcc(flag: unknown, accounts: readonly AccountRecord[] | null | undefined): TrackingField[] {
+    return this.tracking.getSegmentLinkedAcc(flag, accounts);
+  }
+
+  getB2BSegmentProperties(): Record<string, unknown> {
+    return this.tracking.getB2BSegmentProperties();
+  }
+
+  getSelectedAccountPlanType(account: AccountRecord | null | undefined): string {
+    return tracking.getSelectedAccountPlanType(account);
+  }
+
+  getPlantypeInfo(account: AccountRecord | null | undefined): string {
+    return tracking.getPlantypeInfo(account);
+  }
+
+  validateAccountDetail(
+    account: Record<string, unknown> | null | undefined,
+    key: string,
+    secondKey: string,
+  ): string {
+    return tracking.validateAccountDetail(account, key, secondKey);
+  }
+
+  getAmountNumber(amount: unknown): string | number | null {
+    return this.tracking.getAmountNumber(amount);
+  }
+
+  getCurrencyForAmount(amounts: unknown, amountText: unknown): unknown {
+    return this.tracking.getCurrencyForAmount(amounts, amountText);
+  }
+
+  getEventTypeValue(cardState: unknown): string {
+    return tracking.getEventTypeValue(cardState);
+  }
+
+  // journeys
+
+  getJourneyForSegmentTrack(value: string): TrackingField {
+    return this.journeys.getJourneyForSegmentTrack(value);
+  }
+
+  getPasswordlessCaptchaSegmentTrack(): TrackingField {
+    return this.journeys.getPasswordlessCaptchaSegmentTrack();
+  }
+
+  getJourneyObject(): TrackingField {
+    return this.journeys.getJourneyObject();
+  }
+
+  getCreditCardJourneyObject(): TrackingField {
+    return this.journeys.getCreditCardJourneyObject();
+  }
+
+  getShareOfferJourneyObj(): TrackingField {
+    return this.journeys.getShareOfferJourneyObj();
+  }
+
+  getBillPaymentJourneyObject(): TrackingField {
+    return this.journeys.getBillPaymentJourneyObject();
+  }
+
+  getPurchasesTypeJourneyObject(recurrent?: unknown): TrackingField {
+    return this.journeys.getPurchasesTypeJourneyObject(recurrent);
+  }
+
+  getJourneyProductList(): string {
+    return this.journeys.getJourneyProductList();
+  }
+
+  isJourneyVyraMonaeyWalletFlow(): boolean {
+    return this.journeys.isJourneyVyraMonaeyWalletFlow();
+  }
+
+  // shared tracking events
+
+  sessionFailedTrack(reason: unknown): void {
+    this.tracking.sessionFailedTrack(reason);
+  }
+
+  segmentForLogoutAttempted(expired = false, deleted = false): void {
+    this.tracking.segmentForLogoutAttempted(expired, deleted);
+  }
+
+  setInvalidSignatureTrack(): void {
+    this.tracking.setInvalidSignatureTrack();
+  }
+
+  addDocumentFailureTrack(response: unknown): void {
+    this.tracking.addDocumentFailureTrack(response);
+  }
+
+  productListViewSegment(): void {
+    this.tracking.productListViewSegment();
+  }
+
+  callSegmentTrackQualityMeasureLocationClicked(option: unknown): void {
+    this.tracking.callSegmentTrackQualityMeasureLocationClicked(option);
+  }
+
+  callSegmentTrackForLocation(status: unknown): void {
+    this.tracking.callSegmentTrackForLocation(status);
+  }
+
+  callSegTrackQualityMeasurePrivacyData(value: unknown): void {
+    this.tracking.callSegTrackQualityMeasurePrivacyData(value);
+  }
+
+  callSegTrackWindowUpdateAvailableLoaded(): void {
+    this.tracking.callSegTrackWindowUpdateAvailableLoaded();
+  }
+
+  callSegTrackWindowUpdateAvailableOptionClicked(option: unknown): void {
+    this.tracking.callSegTrackWindowUpdateAvailableOptionClicked(option);
+  }
+
+  // surveys, engagement and chat
+
+  get unviewedCardCount(): number {
+    return this.engagement.unviewedCardCount;
+  }
+  set unviewedCardCount(count: number) {
+    this.engagement.unviewedCardCount = count;
+  }
+
+  get subscriptionGuid(): string | null {
+    return this.engagement.subscriptionGuid;
+  }
+
+  get help(): HelpConfig | undefined {
+    return this.engagement.help;
+  }
+  set help(entry: HelpConfig | undefined) {
+    this.engagement.help = entry;
+  }
+
+  get unreadMessagesCount(): number {
+    return this.engagement.unreadMessagesCount;
+  }
+  set unreadMessagesCount(count: number) {
+    this.engagement.unreadMessagesCount = count;
+  }
+
+  get isZendeskOpen(): boolean {
+    return this.engagement.isZendeskOpen;
+  }
+  set isZendeskOpen(open: boolean) {
+    this.engagement.isZendeskOpen = open;
+  }
+
+  setMedaliaWindowVariable(): void {
+    this.engagement.setMedaliaWindowVariable();
+  }
+
+  updateMedaliaMaintainanceMode(): void {
+    this.engagement.updateMedaliaMaintainanceMode();
+  }
+
+  setMedaliaFormData(): void {
+    this.engagement.setMedaliaFormData();
+  }
+
+  setParamForMedallia(key: string, value?: unknown): void {
+    this.engagement.setParamForMedallia(key, value);
+  }
+
+  addCorvaneNPS_ScreenName(): void {
+    this.engagement.addCorvaneNPS_ScreenName();
+  }
+
+  sendMedallia(event: unknown): void {
+    this.engagement.sendMedallia(event);
+  }
+
+  sendWcInitSurvey(trigger: string): void {
+    this.engagement.sendWcInitSurvey(trigger);
+  }
+
+  initializeBraze(): void {
+    this.engagement.initializeBraze();
+  }
+
+  setBrazeData(userInfo: BrazeUserInfo | null | undefined): void {
+    this.engagement.setBrazeData(userInfo);
+  }
+
+  setDataExpressPaymentBraze(userInfo: BrazeUserInfo | null | undefined, flags: BrazeUserFlags): void {
+    this.engagement.setDataExpressPaymentBraze(userInfo, flags);
+  }
+
+  validExpressPaymentFlowBraze(): boolean {
+    return this.engagement.validExpressPaymentFlowBraze();
+  }
+
+  callBrazeEvent(name: string): void {
+    this.engagement.callBrazeEvent(name);
+  }
+
+  sendBrazeEvent(name: string): void {
+    this.engagement.sendBrazeEvent(name);
+  }
+
+  getUnviewedCardCount(): void {
+    this.engagement.getUnviewedCardCount();
+  }
+
+  getBrazePlugin(): unknown {
+    return this.engagement.getBrazePlugin();
+  }
+
+  openHelp(): Promise<void> {
+    return this.engagement.openHelp();
+  }
+
+  isZendeskHelpUrlNull(): boolean {
+    return this.engagement.isZendeskHelpUrlNull();
+  }
+
+  showFAQLogin(system?: unknown): Promise<void> {
+    return this.engagement.showFAQLogin(system);
+  }
+
+  unreadMessage(): void {
+    this.engagement.unreadMessage();
+  }
+
+  closeZendesk(): void {
+    this.engagement.closeZendesk();
+  }
+
+  getChatSegmentProperties(helpPage?: unknown, channel?: string): TrackingField[] {
+    return this.engagement.getChatSegmentProperties(helpPage, channel);
+  }
+
+  /** A guest express session: the identity token's recipient marks an express flow. */
+  private isExpressSession(): boolean {
+    return isExpressToken(this.token || localStorage.getItem(LocalStorageKeys.IdToken));
   }
 
   // platform and device
@@ -562,8 +1231,21 @@ export class AppUtils {
     return this.browserLinks.openBrowser(url, title, target, allowIframe);
   }
 
-  /** The in-app browser of a device, styled for the build. */
-  openBrowserCondition(url: string, title = '', target?: BrowserTarget): void {
+  /**
+   * The in-app browser of a device, styled for the build. With a caller tag it is the card
+   * acquirer's window, which closes at the acquirer's return address and reports the answer.
+   */
+  openBrowserCondition(
+    url: string,
+    title = '',
+    target?: BrowserTarget,
+    topicValue?: string,
+    callerTag?: string,
+  ): void {
+    if (callerTag) {
+      this.cardAcquirer.openBrowserCondition(url, title, target, topicValue, callerTag);
+      return;
+    }
     this.browserLinks.openBrowserCondition(url, title, target);
   }
 
@@ -777,6 +1459,763 @@ export class AppUtils {
         : 'quenda-logo'
       : 'vyra-logo';
     return `assets/imgs/vyra-logo/${name}.svg`;
+  }
+
+  // session end, logout roads, storage backup and reload
+
+  /** Tracks the logout attempt, then ends the session (`endSession`) with the same arguments. */
+  clearSession(
+    isExpired = false,
+    toLoginMethods = false,
+    toastCtrl?: ToastControllerLike,
+    skipNavigation = false,
+    skipExpiredRoute = false,
+    userDeleted = false,
+    forceEmailAuth0 = false,
+  ): Promise<void> {
+    return this.sessionClearing.clearSession(
+      endSessionOptions(
+        isExpired,
+        toLoginMethods,
+        toastCtrl,
+        skipNavigation,
+        skipExpiredRoute,
+        userDeleted,
+        forceEmailAuth0,
+      ),
+    );
+  }
+
+  /** Clears the stored state but the remembered keys and routes to the login page of the session's kind. */
+  endSession(
+    isExpired = false,
+    toLoginMethods = false,
+    toastCtrl?: ToastControllerLike,
+    skipNavigation = false,
+    skipExpiredRoute = false,
+    userDeleted = false,
+    forceEmailAuth0 = false,
+  ): Promise<void> {
+    return this.sessionClearing.endSession(
+      endSessionOptions(
+        isExpired,
+        toLoginMethods,
+        toastCtrl,
+        skipNavigation,
+        skipExpiredRoute,
+        userDeleted,
+        forceEmailAuth0,
+      ),
+    );
+  }
+
+  logout(
+    toLoginMethods = true,
+    setPassword = false,
+    userDeleted = false,
+    forceEmailAuth0 = false,
+  ): Promise<void> {
+    return this.sessionClearing.logout(toLoginMethods, setPassword, userDeleted, forceEmailAuth0);
+  }
+
+  getNavigationRootAfterLogout(
+    isExpired: boolean,
+    userType: string | null,
+    userPhone: string | null,
+    currentuser: string | null,
+    toLoginMethods: boolean,
+    skipExpiredRoute: boolean,
+    aud: string | null,
+  ): string {
+    return this.sessionClearing.getNavigationRootAfterLogout(
+      isExpired,
+      userType,
+      userPhone,
+      currentuser,
+      toLoginMethods,
+      skipExpiredRoute,
+      aud,
+    );
+  }
+
+  continueWithAuth0Logout(
+    cognitoUser: string | null,
+    connectionType: string | null,
+    registrationTriggered: string | null,
+    forceEmailAuth0 = false,
+  ): void {
+    this.sessionClearing.continueWithAuth0Logout(
+      cognitoUser,
+      connectionType,
+      registrationTriggered,
+      forceEmailAuth0,
+    );
+  }
+
+  auth0Logout(forceEmail = false): void {
+    this.sessionClearing.auth0Logout(forceEmail);
+  }
+
+  getRedirectUrl(): string {
+    return this.sessionClearing.getRedirectUrl();
+  }
+
+  openUrl(url: string, registrationTriggered: string | null): Promise<void> {
+    return this.sessionClearing.openUrl(url, registrationTriggered);
+  }
+
+  clearDataAfterAuth0CordovaLogout(registrationTriggered: string | null): void {
+    this.sessionClearing.clearDataAfterAuth0CordovaLogout(registrationTriggered);
+  }
+
+  resetLocalStorageValues(
+    rememberCheck: string | null,
+    isBiometricsEnabled: string | null,
+    deviceID: string | null,
+    savedUsername: string | null,
+  ): void {
+    this.sessionClearing.resetLocalStorageValues(
+      rememberCheck,
+      isBiometricsEnabled,
+      deviceID,
+      savedUsername,
+    );
+  }
+
+  removeSavedUsername(): Promise<boolean> {
+    return this.sessionClearing.removeSavedUsername();
+  }
+
+  clearSessionForSetPasswordFlow(): Promise<void> {
+    return this.sessionClearing.clearSessionForSetPasswordFlow();
+  }
+
+  doAuth0LogoutAfterSetPassword(): void {
+    this.sessionClearing.doAuth0LogoutAfterSetPassword();
+  }
+
+  continueFlowForVyraIdPSetPassword(marker: SetPasswordFlowMarker): void {
+    this.sessionClearing.continueFlowForVyraIdPSetPassword(marker);
+  }
+
+  /** Keeps a backup of the local storage for a guest express flow; with `asText` returns its JSON text. */
+  backupLocalStorage(asText = false): string | undefined {
+    return this.storageBackup.backupLocalStorage(asText);
+  }
+
+  restoreLocalStorage(backup: string): boolean {
+    return this.storageBackup.restoreLocalStorage(backup);
+  }
+
+  setStorageAdditionalData(config: AdditionalConfigData | null | undefined): void {
+    setStorageAdditionalData(config);
+  }
+
+  preventWhitescreen(): void {
+    this.pageReload.preventWhitescreen();
+  }
+
+  checkForWcRefresh(storedStamp: unknown, config: WcRefreshSource | null | undefined): void {
+    this.pageReload.checkForWcRefresh(storedStamp, config);
+  }
+
+  hardReload(): void {
+    this.pageReload.hardReload();
+  }
+
+  deleteSWAllCache(): void {
+    this.pageReload.deleteSWAllCache();
+  }
+
+  unregisterServiceWorker(): void {
+    this.pageReload.unregisterServiceWorker();
+  }
+
+  isUpdateCallRegistered(componentName: string): boolean {
+    return this.dataService.getUpdateCallEvent().includes(componentName);
+  }
+
+  setEventForRefreshWc(selector: string): void {
+    this.pageReload.setEventForRefreshWc(selector);
+  }
+
+  dispatchEvent(name: string, data: unknown = {}): void {
+    this.pageReload.dispatchEvent(name, data);
+  }
+
+  // selected account
+
+  /** The account's number; without an argument the selected account's, kept in `selectedAccountNumber`. */
+  getCurrentAccountNumber(account?: AccountRecord | null): string {
+    if (account !== undefined) {
+      return accounts.accountNumberOf(account);
+    }
+    const number = accounts.accountNumberOf(this.dataService.getSelectedData());
+    if (number) {
+      this.selectedAccountNumber = number;
+    }
+    return number;
+  }
+
+  getUpdatedSelectedAccount(account: AccountRecord): AccountRecord {
+    account.accountNumber = this.getCurrentAccountNumber(account);
+    return account;
+  }
+
+  getAccountDisplayId(): string {
+    return this.dataService.getSelectedData()?.displayId || '';
+  }
+
+  getContractId(): string {
+    return this.dataService.getSelectedData()?.billingAccountId ?? '';
+  }
+
+  getPartyRole(account: AccountRecord | null | undefined): string | undefined {
+    return account?.partyRole;
+  }
+
+  /** The user's own id for a temporary account, a Guatemalan home account's subscriber id, else the id. */
+  getSubscriberId<T>(id: T): T | string | undefined {
+    const account = this.dataService.getSelectedData();
+    if (account?.billingType?.toLowerCase() === 'temp') {
+      return localStorage.getItem(LocalStorageKeys.userUUID) ?? undefined;
+    }
+    const type = this.dataService.selectedAccountType ?? this.dataService.getCurrentAccountType();
+    if (type === 'home' && this.dataService.countryCode === 'GT') {
+      return account?.primarySubscriberId;
+    }
+    return id;
+  }
+
+  getCurrencyCode(usdForCO = true): string | undefined {
+    return accounts.currencyCodeOf(this.dataService.countryCode, usdForCO);
+  }
+
+  getClippedAccountNum(number: unknown): string {
+    return accounts.clippedAccountNumber(number, this.dataService.countryCode);
+  }
+
+  getDestinationAccountNumber(number: unknown = this.getCurrentAccountNumber()): string {
+    return accounts.destinationAccountNumber(number, this.dataService.countryCode);
+  }
+
+  /** Hybrid, prepaid, postpaid or home, by the plan type of the account (default the selected one). */
+  getSelectedAccountType(
+    account: AccountRecord | null | undefined = this.dataService.getSelectedData(),
+  ): accounts.SelectedAccountKind {
+    return accounts.accountKindOf(this.dataService.getPlanType(account));
+  }
+
+  getSelectedAccountTypeForTemplate(): accounts.SelectedAccountKind | 'temp' {
+    return accounts.templateTypeOf(this.dataService.getSelectedData()?.billingType);
+  }
+
+  getBusinessUnit(account: AccountRecord | null | undefined): 'home' | 'mobile' {
+    this.setPrepaidValBasedOnAccTypForGt(account);
+    return accounts.businessUnitOf(account);
+  }
+
+  getTypeRoute(type: string | null | undefined): accounts.FamilyRoute {
+    return accounts.typeRouteOf(type);
+  }
+
+  getFirstAndLastName(fullName?: string | null): accounts.FirstAndLastName {
+    return accounts.firstAndLastName(fullName);
+  }
+
+  // prepaid and feature switches
+
+  enablePrepaid(): boolean {
+    return this.enablePrepaidVar;
+  }
+
+  setPrepaidValBasedOnAccTypForGt(account: AccountRecord | null | undefined): void {
+    const guatemalanHomePrepaid =
+      account?.['planType'] === 'DTH HOME PREPAGO' &&
+      account?.['type'] === 'homeid' &&
+      this.dataService.countryCode === 'GT';
+    this.enablePrepaidVar = isSwitchOn(this.env, 'ENABLE_PREPAID') && !guatemalanHomePrepaid;
+  }
+
+  checkEnablePrepaidForNI(): boolean {
+    return !this.enablePrepaidVar && this.dataService.countryCode === 'NI';
+  }
+
+  isPrepaidAndBoliviaParaguay(): boolean {
+    const country = this.dataService.countryCode;
+    return this.getSelectedAccountType() === 'prepaid' && (country === 'BO' || country === 'PY');
+  }
+
+  /** Whether a feature applies to the web-view account type (and the countries), with the prepaid switch. */
+  featureAll(
+    accountTypes: readonly string[],
+    countryList?: readonly string[],
+    needPrepaidSwitch = true,
+  ): boolean {
+    const type = this.dataService.acountTypeForWebviews ?? '';
+    const applies = countryList
+      ? countryList.includes(this.dataService.countryCode) &&
+        (accountTypes.length === 0 || accountTypes.includes(type))
+      : accountTypes.includes(type);
+    return needPrepaidSwitch ? applies && this.enablePrepaidVar : applies;
+  }
+
+  /** The privacy and network-quality cards and the background network test exist only in Colombia. */
+  isShowPrivacyOrNetworkCard(): boolean {
+    return this.dataService.countryCode === 'CO';
+  }
+
+  setConfigApiData(
+    config: (AdditionalConfigData & Record<string, unknown>) | null | undefined,
+  ): void {
+    this.configApiData = config ?? null;
+    setStorageAdditionalData(config);
+  }
+
+  getConfigApiEnableStatusByKey(key: string): unknown {
+    const entry = this.configApiData?.[key];
+    return typeof entry === 'object' && entry !== null
+      ? (entry as { enable?: unknown }).enable
+      : undefined;
+  }
+
+  enableDisablePaymentButton(): void {
+    this.isPaymentButtonDisable = true;
+    setTimeout(() => (this.isPaymentButtonDisable = false), PAYMENT_BUTTON_LOCK_MS);
+  }
+
+  setMultiplePaymentFlowFalse(): void {
+    this.isMultiplePaymentFlow = false;
+  }
+
+  // display values of server objects
+
+  checkIfZero(value: unknown): boolean {
+    return accounts.checkIfZero(value);
+  }
+
+  getFormattedValue(
+    object: Readonly<Record<string, unknown>> | null | undefined,
+    key: string,
+  ): unknown {
+    return accounts.formattedValueOf(object, key);
+  }
+
+  getPriceValue(
+    object: Readonly<Record<string, unknown>> | null | undefined,
+    key: string,
+  ): unknown {
+    return accounts.priceValueOf(object, key);
+  }
+
+  getCurrentData(
+    object: Readonly<Record<string, unknown>> | null | undefined,
+    key: string,
+    secondKey: string,
+  ): unknown {
+    return accounts.currentDataOf(object, key, secondKey);
+  }
+
+  getLabel(field: accounts.ServerValue | null | undefined, fallback: unknown): unknown {
+    return accounts.labelOf(field, fallback);
+  }
+
+  // plan ids and linked accounts
+
+  /** Appends the plan id of every mobile account of the list (callers reset the list first). */
+  setAvailablePlanIds(accountList: readonly AccountRecord[] | null | undefined): void {
+    for (const account of accountList ?? []) {
+      if (this.dataService.isMobileAccountCheck(account) && account.planId) {
+        this.availablePlanIds.push(account.planId);
+      }
+    }
+  }
+
+  setCurrentSelectedPlanId(): void {
+    const account = this.dataService.getSelectedData();
+    this.selectedAccountPlanId =
+      account?.businessUnit === 'mobile' ? (account.planId ?? null) : null;
+  }
+
+  resetPlanIdsData(): void {
+    this.selectedAccountPlanId = null;
+    this.availablePlanIds = [];
+  }
+
+  manipulateMobileAccounts(
+    entries: readonly accounts.ProfileLineEntry[] | null | undefined,
+  ): accounts.MobileAccountsSummary {
+    return accounts.mobileProfileSummary(entries, this.dataService.countryCode);
+  }
+
+  manipulateHomeAccounts(
+    entries: readonly accounts.ProfileHomeEntry[] | null | undefined,
+  ): accounts.HomeAccountsSummary {
+    return accounts.homeProfileSummary(entries, this.dataService.countryCode);
+  }
+
+  manipulateCountryMobileAccounts(
+    accountList: readonly AccountRecord[] | null | undefined,
+  ): accounts.MobileAccountsSummary {
+    return accounts.mobileAccountsSummary(accountList, (account) =>
+      this.dataService.isMobileAccountCheck(account),
+    );
+  }
+
+  manipulateCountryHomeAccounts(
+    accountList: readonly AccountRecord[] | null | undefined,
+  ): accounts.HomeAccountsSummary {
+    return accounts.homeAccountsSummary(accountList, (account) =>
+      this.dataService.isHomeAccountCheck(account),
+    );
+  }
+
+  // tabs, titles and navigation
+
+  /** Builds the tab list from the account templates and routes to the tab that the origin calls for. */
+  setTabListFromTemplateApi(
+    templates: AccountTemplatesResponse | '' | null | undefined,
+    origin?: string,
+  ): void {
+    this.tabList.setTabListFromTemplateApi(templates, origin);
+  }
+
+  setTabsArrayIntoLocalStorage(pages: readonly TabPageTemplate[] | null | undefined): void {
+    this.tabList.setTabsArrayIntoLocalStorage(pages);
+  }
+
+  getTabIndex(pageType: string): number {
+    return this.tabList.getTabIndex(pageType);
+  }
+
+  getTabRoute(position: number): string {
+    return this.tabList.getTabRoute(position);
+  }
+
+  getTabIndexBasedOnComponentName(componentName: string): number {
+    return this.tabList.getTabIndexBasedOnComponentName(componentName);
+  }
+
+  getTabByComponentName(componentName: string): string {
+    return this.tabList.getTabByComponentName(componentName);
+  }
+
+  getPathForComponentNamePage(componentName: string): string {
+    return this.tabList.getPathForComponentNamePage(componentName);
+  }
+
+  isTabPathExists(path: string): boolean {
+    return this.tabList.isTabPathExists(path);
+  }
+
+  getPageNameBySlug(slug: string): string {
+    return this.tabList.getPageNameBySlug(slug);
+  }
+
+  /** The tab name ("tab1" to "tab5") of the event's tab slug in the selected account's family. */
+  getSelectedTabName(event: { tab?: string } | null | undefined): string | undefined {
+    const slug = event?.tab;
+    if (slug === undefined) {
+      return undefined;
+    }
+    const kind = this.getSelectedAccountType();
+    return tabNameOf(slug, this.getTypeRoute(kind), kind, this.dataService.countryCode);
+  }
+
+  /** The last segment of the router's current address, without its query. */
+  getPageName(): string {
+    const path = this.router.url.split(/[?#]/)[0];
+    return path.slice(path.lastIndexOf('/') + 1);
+  }
+
+  getCurrentScreen(): string {
+    return this.router.url;
+  }
+
+  getPreviousScreen(): string {
+    return this.previousScreen;
+  }
+
+  setPageTitle(title: string): void {
+    this.document.title = title;
+  }
+
+  isPaymentFromComprasTab(flow: string): boolean {
+    return isPaymentFromComprasTab(flow);
+  }
+
+  getPaymentRoute(flow: PaymentRouteFlow, step: PaymentRouteStep): string {
+    return this.paymentRoutes.getPaymentRoute(flow, step);
+  }
+
+  getRoutesPathFromCompras(path: string): string {
+    return this.paymentRoutes.getRoutesPathFromCompras(path);
+  }
+
+  getModalPopupRoutePath(reset = true): string {
+    return this.paymentRoutes.getModalPopupRoutePath(reset);
+  }
+
+  navigateToComprar(categoryTab: string, skipNavigation = false): void {
+    this.paymentRoutes.navigateToComprar(categoryTab, skipNavigation);
+  }
+
+  navigateToBillingPay(): void {
+    const path = `/${BILLING_TAB_ROUTE}`;
+    this.selectedTabRoute = BILLING_TAB_ROUTE;
+    this.injector
+      .get(NavController)
+      .navigateForward(path)
+      .catch((error: unknown) => console.error('The billing tab could not be opened', error));
+    setTimeout(() => {
+      if (this.isIOS() && this.document.location.pathname === path) {
+        this.hideTabBar('show');
+      }
+    }, BILLING_TAB_BAR_DELAY_MS);
+  }
+
+  navigateToNotifications(): void {
+    this.segmentTrack('Notifications Icon Clicked', [
+      { field: 'count_new_notifications', value: this.unviewedCardCount },
+      { field: 'journey', value: 'notifications' },
+    ]);
+    this.router
+      .navigateByUrl(`/${pageSlugs.notifications}`)
+      .catch((error: unknown) => console.error('The notifications could not be opened', error));
+  }
+
+  navigateToDashboardOnAccountLinkingSuccess(): void {
+    this.router
+      .navigateByUrl(`/${pageSlugs.dashboard}`, { state: { addDocumentSuccess: true } })
+      .catch((error: unknown) => console.error('The dashboard could not be opened', error));
+  }
+
+  navigateBack(): void {
+    this.injector.get(NavController).back();
+  }
+
+  closeMenu(): void {
+    this.injector
+      .get(MenuController)
+      .close()
+      .catch(() => undefined);
+  }
+
+  /** Below desktop width the tabs shell hides or shows its tab bar ("hide" or "show"). */
+  hideTabBar(value: string): void {
+    if (!this.isDesktop()) {
+      this.events.publish(Topics.open_accounts, value);
+    }
+  }
+
+  /** Hides the built-in arrow icon of every drop-down select element on the page. */
+  hideDefaultDropdownIcon(): void {
+    this.document.querySelectorAll('ion-select').forEach((select) => {
+      const icon = select.shadowRoot?.querySelector<HTMLElement>('.select-icon');
+      if (icon) {
+        icon.style.display = 'none';
+      }
+    });
+  }
+
+  setComprasTab(name: string): void {
+    this.comprasTabName = name;
+  }
+
+  getComprasTabName(): string {
+    return this.comprasTabName;
+  }
+
+  isComponentLoaded(componentName: string): boolean {
+    return this.dataService.getLoadedComponent().includes(componentName);
+  }
+
+  componentLoadedInInit(loaded: boolean, componentName: string): void {
+    if (!loaded) {
+      this.dataService.registerUpdateCall(componentName, false);
+    }
+  }
+
+  unSubscribeSubjectEvent(subscription: { unsubscribe(): void } | null | undefined): void {
+    subscription?.unsubscribe();
+  }
+
+  startAvailableOfferLoop(): void {
+    this.paymentRoutes.startAvailableOfferLoop();
+  }
+
+  stopAvailableOfferLoop(): void {
+    this.paymentRoutes.stopAvailableOfferLoop();
+  }
+
+  isShowDetailWebComponent(
+    entry:
+      | { show?: unknown; supportedVersions?: validators.SupportedVersions | null }
+      | null
+      | undefined,
+  ): boolean {
+    return !!entry?.show && this.checkSupportedVersions(entry.supportedVersions);
+  }
+
+  // account linking and synchronisation
+
+  handleOnSuccessAutoLink(response: AutoLinkResponse | null | undefined): Promise<void> {
+    return this.accountLinking.handleOnSuccessAutoLink(response);
+  }
+
+  handleSyncAPISuccess(response: AccountSyncResponse | null | undefined): Promise<void> {
+    return this.accountLinking.handleSyncAPISuccess(response);
+  }
+
+  handleSyncAPIFailure(error: AccountSyncError | null | undefined): void {
+    this.accountLinking.handleSyncAPIFailure(error);
+  }
+
+  // network quality and location
+
+  setNetworkBackgroundTestEnabled(): Promise<void> {
+    return this.networkQuality.setNetworkBackgroundTestEnabled();
+  }
+
+  setNetworkBackgroundTestDisabled(): Promise<void> {
+    return this.networkQuality.setNetworkBackgroundTestDisabled();
+  }
+
+  isLocationAuthorised(field: string, value: unknown): Promise<void> {
+    return this.networkQuality.isLocationAuthorised(field, value);
+  }
+
+  getLocationAuthorization(): Promise<void> {
+    return this.networkQuality.getLocationAuthorization();
+  }
+
+  // card acquirer, card data and payment flows
+
+  validateBancardData(answer: BancardFormAnswer | null | undefined): boolean {
+    return validateBancardData(answer);
+  }
+
+  /** Opens the acquirer's window when both the process id and the script library are given. */
+  loadBanCard(processId: unknown, library: unknown, payType: string, callerTag: string): void {
+    this.cardAcquirer.loadBanCard(processId, library, payType, callerTag);
+  }
+
+  openInAppBrowserForBancard(
+    processId: string,
+    library: string,
+    payType: string,
+    callerTag: string,
+  ): void {
+    this.cardAcquirer.openInAppBrowserForBancard(processId, library, payType, callerTag);
+  }
+
+  conintueBancardForWeb(callerTag: string, address: string): void {
+    this.cardAcquirer.conintueBancardForWeb(callerTag, address);
+  }
+
+  messageCallBack(event: WindowMessage, popup: PopupHandle | null, callerTag: string): void {
+    this.cardAcquirer.messageCallBack(event, popup, callerTag);
+  }
+
+  isBancardURL(origin: string): boolean {
+    return this.cardAcquirer.isBancardURL(origin);
+  }
+
+  unloadCallBack(callerTag: string): void {
+    this.cardAcquirer.unloadCallBack(callerTag);
+  }
+
+  checkCardStatus(message: string, details: string): void {
+    this.cardAcquirer.checkCardStatus(message, details);
+  }
+
+  onCloseBancardIFrame(address: string, topicValue: string | undefined, callerTag: string): void {
+    this.cardAcquirer.onCloseBancardIFrame(address, topicValue, callerTag);
+  }
+
+  displayAddBancardStatusForWebMobile(answer: string): string {
+    return this.cardAcquirer.displayAddBancardStatusForWebMobile(answer);
+  }
+
+  getBanCardSubcribeEventName(callerTag: string): string {
+    return getBanCardSubcribeEventName(callerTag);
+  }
+
+  /** The value encrypted with the server's public key (RSA-OAEP), as Base64; throws when it cannot be. */
+  encryptRsa(publicKeyText: string | null | undefined, value: string): Promise<string> {
+    return encryptRsa(publicKeyText, value);
+  }
+
+  /** Encrypts the record's card number and security code with the payment public key, in place. */
+  encryptCardData<T extends CardRecord>(record: T): Promise<T> {
+    return encryptCardData(record, this.dataService.publicKey);
+  }
+
+  getAllowedCards(): string[] {
+    return payments.allowedCardsOf(this.dataService.countryCode);
+  }
+
+  getExpiryYear<T>(year: T): T | string {
+    return payments.expiryYearOf(year);
+  }
+
+  getCardTypeImage(cardName: string | null | undefined): string {
+    return payments.cardTypeImageOf(cardName);
+  }
+
+  getSubscriptionIcon(paymentMethodId: string): string {
+    return payments.subscriptionIconOf(paymentMethodId);
+  }
+
+  getWompiSubscriptionCount(
+    answer: payments.SubscriptionAccountsAnswer | null | undefined,
+    brand?: string,
+  ): number | undefined {
+    return payments.wompiSubscriptionCountOf(answer, brand);
+  }
+
+  setPaymentFlow(flow: string): void {
+    ({ isBillPaymentFlow: this.isBillPaymentFlow, isAutoPaymentFlow: this.isAutoPaymentFlow } =
+      payments.paymentFlowFlagsOf(flow));
+  }
+
+  setAutoPacksRecurrent(flag: boolean): void {
+    this.isAutoPacksRecurrent = flag;
+  }
+
+  getAutoPacksRecurrent(): boolean {
+    return this.isAutoPacksRecurrent;
+  }
+
+  resetAutoPackRecurrentData(): void {
+    if (this.isAutoPacksRecurrent) {
+      this.isAutoPacksRecurrent = false;
+      this.autoPackEnrolledId = null;
+    }
+  }
+
+  /** The purchase kind of the package order addresses. */
+  getPurchasesType(): 'autopackets' | 'packets' {
+    return this.isAutoPacksRecurrent ? 'autopackets' : 'packets';
+  }
+
+  handleAutoPaymentFacturaEnrollmentDismissData(
+    result: payments.EnrollmentDismissal | null | undefined,
+  ): void {
+    const name = payments.enrollmentDismissEventOf(result);
+    if (name) {
+      this.setDataEvent(name, result?.data);
+    }
+  }
+
+  /** The app's own origin. */
+  private appOrigin(): string {
+    return this.document.location.origin;
+  }
+
+  /** The token and identity-provider operations of this service, where they exist. */
+  private identityOperations(): IdentityOperations {
+    return this as unknown as IdentityOperations;
   }
 
   /** The number of the selected account: its line for a mobile account, else its billing account. */

@@ -1,4 +1,4 @@
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, skip } from 'rxjs';
 
 /**
  * Named last-value streams that let unrelated screens exchange values. A stream always has a
@@ -17,6 +17,20 @@ export class DataEventStore {
       this.streams.set(name, stream);
     }
     return stream.asObservable() as Observable<T>;
+  }
+
+  /**
+   * Gives an existing stream a new current value without telling its subscribers: later
+   * subscribers start from the new value, present ones keep receiving every later value.
+   */
+  setQuietly(name: string, value: unknown): void {
+    const present = this.streams.get(name);
+    if (!present) {
+      return;
+    }
+    const next = new BehaviorSubject<unknown>(value);
+    next.pipe(skip(1)).subscribe(present);
+    this.streams.set(name, next);
   }
 
   /** Pushes the value to every subscriber, also when it equals the current one. */

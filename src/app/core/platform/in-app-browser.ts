@@ -9,11 +9,30 @@ export type BrowserTarget = '_blank' | '_system' | '_self' | (string & {});
 /** Look of the in-app browser; each device browser reads the entries it knows. */
 export type InAppBrowserOptions = Readonly<Record<string, unknown>>;
 
+/** A browser window opened with `openWatched`. */
+export interface WatchedBrowserWindow {
+  close(): void;
+}
+
 /** Opens outside addresses. A device build provides its in-app browser in place of the web one. */
 @Injectable({ providedIn: 'root', useFactory: () => new WindowInAppBrowser() })
 export abstract class InAppBrowser {
   /** Opens the address; false when it is not an address the app opens (nothing happens then). */
   abstract open(url: string, target?: BrowserTarget, options?: InAppBrowserOptions): boolean;
+
+  /**
+   * Opens the address and reports the address of every page load that starts in the window; null
+   * when nothing was opened. A device's in-app browser reports its loads; this form, for browsers
+   * whose windows cannot be watched, opens the address and reports nothing.
+   */
+  openWatched(
+    url: string,
+    target: BrowserTarget | undefined,
+    options: InAppBrowserOptions | undefined,
+    _onLoadStart: (address: string) => void,
+  ): WatchedBrowserWindow | null {
+    return this.open(url, target, options) ? { close: () => undefined } : null;
+  }
 }
 
 const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'blob:']);

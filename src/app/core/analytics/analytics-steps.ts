@@ -1,0 +1,225 @@
+import { LocalStorageKeys } from '../constants/storage-keys';
+import { Environment } from '../environment/environment.model';
+import { DeviceDetails } from '../platform/device-details';
+import { CampaignContext, UtmParams } from './analytics.model';
+
+/** Where the analytics calls go, by the stored `message_broker_name`. */
+export type AnalyticsMode = 'segment' | 'firebase' | 'firebase_mixpanel' | 'mixpanel';
+
+/** The mode of a stored name, compared exactly: any other name, or none, is Mixpanel alone. */
+export function analyticsModeOf(name: string | null | undefined): AnalyticsMode {
+  return name === 'segment' || name === 'firebase' || name === 'firebase_mixpanel'
+    ? name
+    : 'mixpanel';
+}
+
+/** The stored analytics mode. */
+export function storedAnalyticsMode(): AnalyticsMode {
+  return analyticsModeOf(readStored(LocalStorageKeys.message_broker_name));
+}
+
+/** The device's platform as the analytics calls see it: "web", "ios" or "android". */
+export type AnalyticsUserAgent = 'web' | 'ios' | 'android';
+
+/** The part of the screen framework's platform service that analytics reads. */
+export interface PlatformTest {
+  is(name: 'ios' | 'desktop'): boolean;
+}
+
+/** Local-storage keys of the one-time-token claims that the login flows store. */
+export const OttStorageKeys = Object.freeze({
+  agentId: 'agentId',
+  intRec: 'intRec',
+  ucc: 'ucc',
+  ucct: 'ucct',
+});
+
+/** The campaign window: the parameters lapse after more than this many whole minutes. */
+export const UTM_WINDOW_MINUTES = 30;
+const MINUTE_MS = 60_000;
+
+export function readStored(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+export function writeStored(key: string, value: string): void {
+  try {
+    localStorage.setItem(key, value);
+  } catch {
+    // storage full or refused: the value is not kept
+  }
+}
+
+export function removeStored(key: string): void {
+  try {
+    localStorage.removeItem(key);
+  } catch {
+    // nothing to remove
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The parsed JSON text, or nothing when it is absent or does not parse. */
+export function parseStoredJson(text: string | null): unknown {
+  if (text === null || text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Writes one diagnostic line when debug mode is on. */
+export type DebugLine = (operation: string, data?: unknown) => void;
+
+export interface AnalyticsStepsHost {
+  readonly env: Environment;
+  readonly platform: PlatformTest;
+  readonly deviceDetails: DeviceDetails;
+  /** Diagnostic lines of the steps; the dispatcher writes none. */
+  readonly debug?: DebugLine;
+}
+
+/**
+ * The steps that the dispatcher and both providers share: one-time-token and creation-channel
+ * properties, device properties, the failed-request cleanup and the campaign window. Each owner
+ * has its own instance, so each keeps its own campaign timer.
+ */
+export class AnalyticsSteps {
+  readonly userAgent: AnalyticsUserAgent;
+  readonly isVyraIDPEnabled: string;
+  /** When the campaign window was last restarted (in memory only). */
+  UTMParamSetTime: number | undefined;
+
+  constructor(private readonly host: AnalyticsStepsHost) {
+    const isWeb = host.env.IS_WEB;
+    this.userAgent =
+      isWeb === undefined || isWeb === 'true' ? 'web' : host.platform.is('ios') ? 'ios' : 'android';
+    this.isVyraIDPEnabled = host.env.VYRA_IDP_ENABLED === 'true' ? 'true' : 'false';
+  }
+
+  private debug(operation: string, data?: unknown): void {
+    this.host.debug?.(operation, data);
+  }
+
+  isPlatformBrowser(): boolean {
+    return this.userAgent === 'web';
+  }
+
+  /** "web" for a browser on a desktop, "mobile web" for other browsers, "app" on devices. */
+  getDeviceType(): 'web' | 'mobile web' | 'app' {
+    if (!this.isPlatformBrowser()) return 'app';
+    return this.host.platform.is('desktop') ? 'web' : 'mobile web';
+  }
+
+  /** The device information's platform, lower-cased. */
+  devicePlatform(): string {
+    return (this.host.deviceDetails.details().platform ?? '').toLowerCase();
+  }
+
+  getNetworkType(): string {
+    return this.isPlatformBrowser() ? '' : this.host.deviceDetails.connectionType();
+  }
+
+  getAuthendticationProviderForOTT(): string {
+    if (readStored(LocalStorageKeys.connection_type) === 'magic-link-authentication') {
+      return this.isVyraIDPEnabled === 'true' ? 'vyra-idp' : 'Auth0';
+    }
+    return 'vyraId';
+  }
+
+  /** For a one-time-token session: the token's provider, agent and recipient. */
+  setOttProperties(record: Record<string, unknown>): void {
+    if (readStored(LocalStorageKeys.userType) !== 'ott') return;
+    record['authentication_provider'] = this.getAuthendticationProviderForOTT();
+    const agentId = readStored(OttStorageKeys.agentId);
+    if (agentId) record['agent_id'] = agentId;
+    const recipient = readStored(OttStorageKeys.intRec);
+    if (recipient) record['recepient'] = recipient;
+    this.debug('setOttProperties', record);
+  }
+
+  setCreationChannelAndType(traits: Record<string, unknown>): void {
+    const channel = readStored(OttStorageKeys.ucc);
+    if (channel && channel !== 'undefined') traits['creationChannel'] = channel;
+    const channelType = readStored(OttStorageKeys.ucct);
+    if (channelType && channelType !== 'undefined') traits['creationChannelType'] = channelType;
+    this.debug('setCreationChannelAndType', traits);
+  }
+
+  /** Whether the device information knows a model. */
+  knowsDeviceModel(): boolean {
+    return !!this.host.deviceDetails.details().model;
+  }
+
+  addDeviceProperties(record: Record<string, unknown>): void {
+    const details = this.host.deviceDetails.details();
+    if (!details.model) return;
+    record['device_model'] = details.model;
+    record['device_manufacturer'] = details.manufacturer;
+    record['device_version'] = details.osVersion;
+    record['device_platform'] = details.platform;
+    this.debug('addDeviceProperties', record);
+  }
+
+  /** A failed request without an answer status (network or cross-origin failure) carries no answer. */
+  checkCORS(properties: Record<string, unknown>): void {
+    const raw = properties['raw_response'];
+    if (isRecord(raw) && raw['status'] === 0) {
+      delete properties['raw_response'];
+      this.debug('checkCORS', properties);
+    }
+  }
+
+  getUtmParams(): CampaignContext {
+    const stored = parseStoredJson(readStored(LocalStorageKeys.UTMParams));
+    if (!isRecord(stored)) return {};
+    const text = (key: keyof UtmParams): string | undefined =>
+      typeof stored[key] === 'string' ? (stored[key] as string) : undefined;
+    const campaign: NonNullable<CampaignContext['campaign']> = {};
+    const pairs: [keyof typeof campaign, string | undefined][] = [
+      ['name', text('utm_campaign')],
+      ['source', text('utm_source')],
+      ['medium', text('utm_medium')],
+      ['term', text('utm_term')],
+      ['content', text('utm_content')],
+    ];
+    for (const [name, value] of pairs) if (value !== undefined) campaign[name] = value;
+    const context: CampaignContext = { campaign };
+    this.debug('getUtmParams', context);
+    return context;
+  }
+
+  /** Drops the empty values from the caller's object and stores what is left, if anything. */
+  storeUTMParams(params: UtmParams): void {
+    const members = params as Record<string, unknown>;
+    for (const key of Object.keys(members)) {
+      if (members[key] === '') delete members[key];
+    }
+    if (Object.keys(params).length > 0) {
+      writeStored(LocalStorageKeys.UTMParams, JSON.stringify(params));
+    }
+  }
+
+  setTimerForUTMParams(): void {
+    this.UTMParamSetTime = Date.now();
+  }
+
+  /** More than 30 whole minutes since the window was restarted lapses the parameters; else it restarts. */
+  checkUTMParamsSession(): void {
+    const since = this.UTMParamSetTime === undefined ? 0 : Date.now() - this.UTMParamSetTime;
+    const minutes = Math.trunc(since / MINUTE_MS);
+    if (minutes > UTM_WINDOW_MINUTES) {
+      removeStored(LocalStorageKeys.UTMParams);
+    } else {
+      this.setTimerForUTMParams();
+    }
+  }
+}

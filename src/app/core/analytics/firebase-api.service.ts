@@ -1,0 +1,235 @@
+import { DOCUMENT } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
+import { LocalStorageKeys } from '../constants/storage-keys';
+import { FirebaseAnalyticsSdk, FirebaseAppOptions } from '../platform/firebase-analytics';
+import { AnalyticsEvent, AnalyticsProvider, IdentifyRecord, PageEvent } from './analytics.model';
+import { readStored, writeStored } from './analytics-steps';
+import { FirebaseNativeService } from './firebase-native.service';
+import { AnalyticsProviderBase } from './provider-base';
+
+/** The Google Analytics session as the session cookie gives it. */
+export interface GaSessionRecord {
+  GAsession_Id: string | null;
+  GAsession_Number: string | null;
+}
+
+/** The event that also counts as a Firebase purchase. */
+const ORDER_COMPLETED = 'Order_Completed_Displayed';
+
+/**
+ * Member names and text values with every space and hyphen turned into "_", nested ones too;
+ * other values unchanged, members without a value left out.
+ */
+export function normaliseMembers(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return value.replace(/[ -]/g, '_');
+  if (value === null || typeof value !== 'object' || depth > 8) return value;
+  if (Array.isArray(value)) {
+    return value
+      .filter((item) => item !== undefined)
+      .map((item) => normaliseMembers(item, depth + 1));
+  }
+  const result: Record<string, unknown> = {};
+  for (const [name, member] of Object.entries(value)) {
+    if (member === undefined) continue;
+    result[name.replace(/[ -]/g, '_')] = normaliseMembers(member, depth + 1);
+  }
+  return result;
+}
+
+/** The options with the key masked, for the diagnostic line. */
+export function maskedFirebaseOptions(options: FirebaseAppOptions): FirebaseAppOptions {
+  const mask = (text: string | undefined, count: number, cover: string): string | undefined =>
+    text === undefined ? undefined : cover + text.slice(count);
+  return {
+    apiKey: '*'.repeat(options.apiKey.length),
+    projectId: mask(options.projectId, 4, '****'),
+    appId: mask(options.appId, 20, '**********'),
+    measurementId: mask(options.measurementId, 5, '****'),
+  };
+}
+
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Sends the app's analytics calls to Firebase Analytics in the modes "firebase" and "firebase_mixpanel". */
+@Injectable({ providedIn: 'root' })
+export class FirebaseApiService extends AnalyticsProviderBase implements AnalyticsProvider {
+  readonly firebaseNativeService = inject(FirebaseNativeService);
+  private readonly document = inject(DOCUMENT);
+  /** The analytics instance; none when the build has no Firebase API key. */
+  readonly analytics: FirebaseAnalyticsSdk | undefined;
+
+  constructor() {
+    super(
+      'FIREBASE_ANALYTICS::::',
+      {
+        android: 'isAndroidFirebaseEnable',
+        ios: 'isIOSFirebaseEnable',
+        web: 'isWebFirebaseEnable',
+      },
+      true,
+      'FIREBASE:::verifyAllowedPlatfoms:::error',
+    );
+    const apiKey = this.env.FIREBASE_API_KEY;
+    if (!apiKey) return;
+    const options: FirebaseAppOptions = {
+      apiKey,
+      projectId: this.env.FIREBASE_PROJECT_ID,
+      appId: this.env.FIREBASE_APP_ID,
+      measurementId: this.env.FIREBASE_MEASUREMENT_ID,
+    };
+    const analytics = inject(FirebaseAnalyticsSdk);
+    analytics.init(options);
+    analytics.setCollectionEnabled(true);
+    this.analytics = analytics;
+    this.firebaseNativeService.init(analytics);
+    this.firebaseNativeService.setDebugMode(this.getDebugMode());
+    this.line('config::::', maskedFirebaseOptions(options));
+    this.line('Analytics::::', analytics);
+  }
+
+  private handToWrapper(): FirebaseNativeService {
+    this.firebaseNativeService.setDebugMode(this.getDebugMode());
+    return this.firebaseNativeService;
+  }
+
+  async setTracking(event: AnalyticsEvent): Promise<void> {
+    this.verifyAllowedPlatfoms();
+    const properties = event.properties;
+    this.setOttProperties(properties);
+    this.checkCORS(properties);
+    properties['segment_source_name'] = this.env.APP_DISPLAY_NAME;
+    if (this.steps.knowsDeviceModel()) this.addDeviceProperties(properties);
+    event.event = event.event.replaceAll(' ', '_');
+    const name = event.event;
+    const utms = this.getUtmParams();
+    const sent = normaliseMembers({ ...properties, ...utms }) as Record<string, unknown>;
+    this.firebaseMapEvent(name, sent);
+
+    const clientId = this.analytics ? await this.analytics.clientId() : undefined;
+    sent['GAclient_Id'] = clientId;
+    if (clientId && clientId !== readStored(LocalStorageKeys.GAClientId)) {
+      writeStored(LocalStorageKeys.GAClientId, clientId);
+    }
+    const kept = readStored(LocalStorageKeys.GASessionId);
+    this.getGASessionID();
+    Object.assign(
+      sent,
+      this.storedSession(kept, (error) => this.line(`:setTracking::::error:::${name}`, error)),
+    );
+
+    if (this.isPlatformBrowser()) {
+      if (this.analytics && this.isWebAllowed) {
+        this.setDataLayer(event, utms);
+        sent['device_type'] = this.getDeviceType();
+        this.analytics.logEvent(name, sent);
+        this.line(`setTracking::::event:${name}`, sent);
+      }
+    } else if (this.platformAllowed()) {
+      this.handToWrapper().track(name, sent);
+    }
+  }
+
+  /** "Order_Completed_Displayed" with an `amount` is also logged as the purchase event, first. */
+  firebaseMapEvent(name: string, sent: Record<string, unknown>): void {
+    if (name !== ORDER_COMPLETED || !('amount' in sent) || !this.isWebAllowed) return;
+    sent['value'] = sent['amount'];
+    if (this.isPlatformBrowser()) {
+      if (!this.analytics) return;
+      sent['device_type'] = this.getDeviceType();
+      this.analytics.logEvent('purchase', sent);
+      this.line('firebaseMapEvent::OCD::::event:purchase', sent);
+    } else if (this.platformAllowed()) {
+      this.handToWrapper().track('purchase', sent);
+    }
+  }
+
+  /** Reads the session cookie; stores its record when it differs from the stored one. */
+  getGASessionID(): GaSessionRecord | undefined {
+    if (!this.analytics) return undefined;
+    const measurement = (this.env.FIREBASE_MEASUREMENT_ID ?? '').replace(/^G-/, '');
+    let cookies = '';
+    try {
+      cookies = this.document.cookie ?? '';
+    } catch {
+      cookies = '';
+    }
+    const match = new RegExp(
+      `(?:^|;\\s*)_ga_${escapeForPattern(measurement)}=GS\\d.\\d\\.([^;]*)`,
+    ).exec(cookies);
+    if (!match) return { GAsession_Id: null, GAsession_Number: null };
+    const [sessionId, sessionNumber] = match[1].split('.');
+    const record: GaSessionRecord = {
+      GAsession_Id: sessionId ?? null,
+      GAsession_Number: sessionNumber ?? null,
+    };
+    const text = JSON.stringify(record);
+    if (text !== readStored(LocalStorageKeys.GASessionId)) {
+      writeStored(LocalStorageKeys.GASessionId, text);
+    }
+    return record;
+  }
+
+  setDataLayer(event: AnalyticsEvent, utms = this.getUtmParams()): void {
+    const mode = readStored(LocalStorageKeys.message_broker_name);
+    this.pushDataLayer(mode === 'firebase' || mode === 'firebase_mixpanel', event, utms);
+  }
+
+  setIdentify(record: IdentifyRecord): void {
+    this.verifyAllowedPlatfoms();
+    this.setOttProperties(record.traits);
+    this.setCreationChannelAndType(record.traits);
+    if (this.isPlatformBrowser()) {
+      if (this.analytics && this.isWebAllowed) {
+        if (this.steps.knowsDeviceModel()) this.addDeviceProperties(record.traits);
+        this.analytics.setUserId(record.userId);
+        this.analytics.setUserProperties(record.traits);
+        this.line('setIdentify::::', record);
+      }
+    } else if (this.platformAllowed()) {
+      this.handToWrapper().identify(record.userId, record.traits);
+    }
+  }
+
+  /** No page event reaches Firebase Analytics. */
+  setPage(page: PageEvent): void {
+    this.verifyAllowedPlatfoms();
+    this.line('setPage::::', page);
+  }
+
+  /** The Firebase provider keeps the stored anonymous id. */
+  clearIdentify(): void {
+    // nothing to clear
+  }
+
+  getAnonymousId(): string | undefined {
+    this.verifyAllowedPlatfoms();
+    const stored = readStored(LocalStorageKeys.segmentAnonymousId);
+    this.configuredId = stored ?? false;
+    this.line('getAnonymousId::::', stored);
+    if (stored) return stored;
+    void this.configureAnonymousid();
+    return undefined;
+  }
+
+  async configureAnonymousid(): Promise<void> {
+    this.verifyAllowedPlatfoms();
+    let id: string | undefined;
+    if (this.isPlatformBrowser() && this.isWebAllowed) {
+      id = this.analytics ? await this.analytics.clientId() : undefined;
+    } else if (this.deviceAllowed()) {
+      id = await this.handToWrapper().anonymousId();
+    } else {
+      return;
+    }
+    this.line('configureAnonymousid::::', id);
+    if (!id) return;
+    this.configuredId = id;
+    writeStored(LocalStorageKeys.segmentAnonymousId, id);
+  }
+
+  openMail(): void {
+    this.handToWrapper().coolMethod();
+  }
+}

@@ -1,0 +1,172 @@
+import { inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { LocalStorageKeys } from '../constants/storage-keys';
+import { Environment } from '../environment/environment.model';
+import { ENVIRONMENT } from '../environment/environment.token';
+import { isSwitchOn } from '../environment/switches';
+import { TagManagerDataLayer } from '../platform/data-layer';
+import { DeviceDetails } from '../platform/device-details';
+import { AnalyticsEvent, CampaignContext, UtmParams } from './analytics.model';
+import { AnalyticsSteps, isRecord, PlatformTest, readStored } from './analytics-steps';
+import { writeDiagnostic } from './diagnostics';
+
+/** The members of the allowed-platform record that one provider reads. */
+export interface PlatformFlagNames {
+  android: string;
+  ios: string;
+  web: string;
+}
+
+/**
+ * What the Mixpanel and Firebase providers share: the per-platform allow flags, the debug
+ * switch, the diagnostic lines and the campaign window (each provider keeps its own timer).
+ */
+export abstract class AnalyticsProviderBase {
+  protected readonly env: Environment = inject(ENVIRONMENT);
+  protected readonly dataLayer = inject(TagManagerDataLayer);
+  protected readonly steps: AnalyticsSteps;
+
+  isAndroidAllowed = true;
+  isIOSAllowed = true;
+  isWebAllowed = true;
+  /** The anonymous id last read or obtained; false before the first. */
+  configuredId: string | false = false;
+
+  protected constructor(
+    private readonly prefix: string,
+    private readonly flagNames: PlatformFlagNames,
+    /** Whether an absent record counts as unreadable (and gets the error line). */
+    private readonly absentIsError: boolean,
+    /** The line written when the allowed-platform record cannot be read. */
+    private readonly platformErrorLine: string,
+  ) {
+    this.steps = new AnalyticsSteps({
+      env: this.env,
+      platform: inject(Platform) as PlatformTest,
+      deviceDetails: inject(DeviceDetails),
+      debug: (operation, data) => this.line(`${operation}::::`, data),
+    });
+  }
+
+  get userAgent(): string {
+    return this.steps.userAgent;
+  }
+
+  get isVyraIDPEnabled(): string {
+    return this.steps.isVyraIDPEnabled;
+  }
+
+  get UTMParamSetTime(): number | undefined {
+    return this.steps.UTMParamSetTime;
+  }
+  set UTMParamSetTime(time: number | undefined) {
+    this.steps.UTMParamSetTime = time;
+  }
+
+  /** Writes a diagnostic line in debug mode only. */
+  protected line(text: string, data?: unknown, prefix = this.prefix): void {
+    if (this.getDebugMode()) writeDiagnostic(`${prefix}${text}`, data);
+  }
+
+  verifyAllowedPlatfoms(): void {
+    const text = readStored(LocalStorageKeys.message_broker_allowed_platforms);
+    if (text === 'undefined' || text === '' || (text === null && !this.absentIsError)) return;
+    try {
+      const record: unknown = JSON.parse(text ?? 'null');
+      if (!isRecord(record)) throw new TypeError('The allowed platforms are not a record');
+      this.isAndroidAllowed = !!record[this.flagNames.android];
+      this.isIOSAllowed = !!record[this.flagNames.ios];
+      this.isWebAllowed = !!record[this.flagNames.web];
+    } catch (error) {
+      this.errorLine(this.platformErrorLine, error);
+    }
+  }
+
+  /** An error line, also in debug mode only (it must not depend on the flags being read). */
+  protected errorLine(text: string, error: unknown): void {
+    if (this.getDebugMode()) writeDiagnostic(text, error);
+  }
+
+  /** The device test: the device information's platform picks the iOS or the Android flag. */
+  protected deviceAllowed(): boolean {
+    return this.steps.devicePlatform() === 'ios' ? this.isIOSAllowed : this.isAndroidAllowed;
+  }
+
+  /** The platform test: the web flag in a browser, else the device test. */
+  protected platformAllowed(): boolean {
+    return this.steps.isPlatformBrowser() ? this.isWebAllowed : this.deviceAllowed();
+  }
+
+  getDebugMode(): boolean {
+    return (
+      this.platformAllowed() &&
+      (readStored(LocalStorageKeys.message_broker_debug) === 'true' ||
+        isSwitchOn(this.env, 'DEBUG_LOGS'))
+    );
+  }
+
+  /** Pushes the data-layer record when the page has a data layer and the mode wants this provider's. */
+  protected pushDataLayer(wanted: boolean, event: AnalyticsEvent, utms: CampaignContext): void {
+    if (!wanted) return;
+    try {
+      const list = this.dataLayer.list();
+      if (!list) return;
+      list.push({ event: event.event, properties: event.properties, utms });
+      this.line('GOOGLE_TAG_M:::::dataLayer::::', list, '');
+    } catch (error) {
+      this.errorLine('GOOGLE_TAG_M:::::dataLayer::::', error);
+    }
+  }
+
+  /** The session record stored by the Firebase provider, when its text parses to a record. */
+  protected storedSession(
+    text: string | null,
+    onError: (error: unknown) => void,
+  ): Record<string, unknown> {
+    if (text === null || text === '') return {};
+    try {
+      const parsed: unknown = JSON.parse(text);
+      return isRecord(parsed) ? parsed : {};
+    } catch (error) {
+      onError(error);
+      return {};
+    }
+  }
+
+  isPlatformBrowser(): boolean {
+    return this.steps.isPlatformBrowser();
+  }
+  getDeviceType(): string {
+    return this.steps.getDeviceType();
+  }
+  getNetworkType(): string {
+    return this.steps.getNetworkType();
+  }
+  getAuthendticationProviderForOTT(): string {
+    return this.steps.getAuthendticationProviderForOTT();
+  }
+  setOttProperties(record: Record<string, unknown>): void {
+    this.steps.setOttProperties(record);
+  }
+  setCreationChannelAndType(traits: Record<string, unknown>): void {
+    this.steps.setCreationChannelAndType(traits);
+  }
+  addDeviceProperties(record: Record<string, unknown>): void {
+    this.steps.addDeviceProperties(record);
+  }
+  checkCORS(properties: Record<string, unknown>): void {
+    this.steps.checkCORS(properties);
+  }
+  getUtmParams(): CampaignContext {
+    return this.steps.getUtmParams();
+  }
+  storeUTMParams(params: UtmParams): void {
+    this.steps.storeUTMParams(params);
+  }
+  setTimerForUTMParams(): void {
+    this.steps.setTimerForUTMParams();
+  }
+  checkUTMParamsSession(): void {
+    this.steps.checkUTMParamsSession();
+  }
+}

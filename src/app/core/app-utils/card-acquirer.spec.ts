@@ -1,0 +1,207 @@
+import { TestBed } from '@angular/core/testing';
+import { bancardOrigins } from '../constants';
+import { Environment } from '../environment/environment.model';
+import { EventsService } from '../events/events.service';
+import { FakePopup } from '../platform/popup-windows.fake';
+import { AppUtils } from './app-utils.service';
+import { AppUtilsFakes, createAppUtils } from './app-utils.fake';
+import { provideSessionFakes, SessionFakes } from './session-fakes.fake';
+
+const SUCCESS_TEXT = '¡Tarjeta añadida con éxito!';
+const DEVICE = {
+  IS_WEB: 'false',
+  PLATFORM: 'android',
+  BANCARD_PAGE_URL: 'https://pagos.vyra.example/public/bancard.html',
+};
+
+describe('AppUtils card-acquirer window', () => {
+  let appUtils: AppUtils;
+  let fakes: AppUtilsFakes;
+  let session: SessionFakes;
+  let published: [string, unknown][];
+  const appOrigin = window.location.origin;
+  const acquirerOrigin = bancardOrigins[0];
+
+  function setUp(env: Environment = {}): void {
+    const sessionFakes = provideSessionFakes();
+    TestBed.configureTestingModule({ providers: sessionFakes.providers });
+    ({ appUtils, fakes } = createAppUtils(env));
+    session = sessionFakes.fakes;
+    published = [];
+    const events = TestBed.inject(EventsService);
+    for (const topic of ['bancard_data_refresh', 'go_to_subscription_tab']) {
+      events.subscribe(topic, (value) => published.push([topic, value]));
+    }
+  }
+
+  function openPopup(tag = 'fromManageCardComponent'): FakePopup {
+    appUtils.loadBanCard('77', 'bancard-checkout-2.1.0', 'bancard', tag);
+    return session.popups.last as FakePopup;
+  }
+
+  function dataEvent(name: string): unknown {
+    let value: unknown;
+    appUtils.getDataEvent(name).subscribe((current) => (value = current));
+    return value;
+  }
+
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('opens the host page of the app in a pop-up, each query value percent-encoded', () => {
+    setUp();
+    const popup = openPopup();
+    const url = new URL(popup.url);
+
+    expect(`${url.origin}${url.pathname}`).toBe(`${appOrigin}/public/bancard.html`);
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      action: `${appOrigin}/assets/bancard/bancard-checkout-2.1.0.js`,
+      banCardProcessId: '77',
+      bancardPayType: 'bancard',
+      hostname: appOrigin,
+    });
+    expect(popup.url).toContain(`action=${encodeURIComponent(appOrigin)}`);
+    expect([popup.name, popup.features]).toEqual([
+      'Bancard_Add_card',
+      'width=350,height=550,left=50,top=50,toolbar=1,status=1,',
+    ]);
+
+    appUtils.loadBanCard('77', '', 'bancard', 'fromManageCardComponent');
+    expect(session.popups.popups).toHaveLength(1);
+  });
+
+  it.each<[string, string, unknown, boolean]>([
+    ['the acquirer', acquirerOrigin, { message: 'add_new_card_success' }, true],
+    ['the app itself', appOrigin, { message: 'add_new_card_success' }, true],
+    [
+      'a host that starts like the acquirer',
+      `${acquirerOrigin}.evil.example`,
+      { message: 'add_new_card_success' },
+      false,
+    ],
+    ['another port', `${acquirerOrigin}0`, { message: 'add_new_card_success' }, false],
+    [
+      'another scheme',
+      acquirerOrigin.replace('http:', 'https:'),
+      { message: 'add_new_card_success' },
+      false,
+    ],
+    ['an opaque origin', 'null', { message: 'add_new_card_success' }, false],
+    ['the host page with its own notice', appOrigin, 'paymentStatus', false],
+    ['the acquirer without a message', acquirerOrigin, { details: 'sin mensaje' }, false],
+  ])(
+    'a message from %s is accepted only where expected (case %#)',
+    (_sender, origin, data, accepted) => {
+      setUp();
+      const popup = openPopup();
+      popup.receive({ origin, data });
+
+      expect(popup.closedByApp).toBe(accepted);
+      expect(published).toEqual(accepted ? [['bancard_data_refresh', 'bancard_manage_card']] : []);
+      expect(appUtils.addBancardStatusUrl).toBe(accepted ? SUCCESS_TEXT : '');
+    },
+  );
+
+  it('takes no answer once the window has answered, and none for a window that is not the open one', () => {
+    setUp();
+    const first = openPopup();
+    const second = openPopup();
+    first.receive({
+      origin: acquirerOrigin,
+      data: { message: 'add_new_card_fail', details: 'Viejo' },
+    });
+    expect(published).toEqual([]);
+
+    second.receive({ origin: acquirerOrigin, data: { message: 'add_new_card_success' } });
+    second.receive({
+      origin: acquirerOrigin,
+      data: { message: 'add_new_card_fail', details: 'Tarde' },
+    });
+    appUtils.messageCallBack(
+      { origin: acquirerOrigin, data: { message: 'add_new_card_fail', details: 'Ajeno' } },
+      first,
+      'fromManageCardComponent',
+    );
+
+    expect(published).toHaveLength(1);
+    expect(appUtils.addBancardStatusUrl).toBe(SUCCESS_TEXT);
+  });
+
+  it('shows a refusal as an error with its reason, also when the reason starts like the success text', () => {
+    setUp();
+    openPopup().receive({
+      origin: acquirerOrigin,
+      data: { message: 'add_new_card_fail', details: '¡Tarjeta vencida!' },
+    });
+
+    expect(appUtils.displayAddBancardStatusForWebMobile(appUtils.addBancardStatusUrl)).toBe(
+      '¡Tarjeta vencida!',
+    );
+    expect(appUtils.banCardPayWithNewCardSuccessMsg).toBe(false);
+    expect(appUtils.displayAddBancardStatusForWebMobile(SUCCESS_TEXT)).toBe(SUCCESS_TEXT);
+    expect(appUtils.banCardPayWithNewCardSuccessMsg).toBe(true);
+  });
+
+  it.each<[string, [string, unknown][], string]>([
+    ['fromBillPaymentComponent', [['bancard_data_refresh', 'bancard_bill_payment']], SUCCESS_TEXT],
+    ['fromChoosePaymentComponent', [['bancard_data_refresh', 'bancard_bill_payment']], ''],
+    [
+      'fromChoosePaymentSubscriptionComponent',
+      [
+        ['bancard_data_refresh', 'bancard_manage_card'],
+        ['go_to_subscription_tab', true],
+      ],
+      SUCCESS_TEXT,
+    ],
+  ])('an answer for %s is published as its screen expects', (tag, topics, status) => {
+    setUp();
+    openPopup(tag).receive({ origin: acquirerOrigin, data: { message: 'add_new_card_success' } });
+    expect([published, appUtils.addBancardStatusUrl]).toEqual([topics, status]);
+  });
+
+  it('reports the closing of the card-payment window, by the user or after an answer', () => {
+    setUp();
+    openPopup('fromManageCardComponent').closeWindow();
+    expect(dataEvent('bancard_window_close')).toBe('');
+
+    openPopup('fromBillPaymentComponent').closeWindow();
+    expect(dataEvent('bancard_window_close')).toBe('bancard_window_close');
+    expect(published).toEqual([]);
+  });
+
+  it.each<[string, boolean, string, boolean]>([
+    // address loaded, closes the window, text shown, as a success
+    ['https://vpos.example/checkout?substatus=1', false, '', false],
+    ['https://vpos.example/3ds#status=add_new_card_success', false, '', false],
+    [
+      'https://vuelta.example/fin?status=add_new_card_fail&description=Fondos%20insuficientes',
+      true,
+      'Fondos insuficientes',
+      false,
+    ],
+    ['https://vuelta.example/fin?status=add_new_card_success', true, SUCCESS_TEXT, true],
+    ['https://vuelta.example/fin?status=pending', true, '', false],
+  ])('on a device the in-app browser loading %s', (address, closes, text, success) => {
+    setUp(DEVICE);
+    appUtils.loadBanCard(
+      '77',
+      'bancard-checkout-2.1.0',
+      'bancardAsync',
+      'fromBillPaymentComponent',
+    );
+    const opened = new URL(fakes.browser.opened[0].url);
+    expect(`${opened.origin}${opened.pathname}`).toBe(
+      'https://pagos.vyra.example/public/bancard.html',
+    );
+    expect(opened.searchParams.get('hostname')).toBe('https://pagos.vyra.example');
+
+    fakes.browser.startLoad(address);
+    fakes.browser.startLoad(address);
+
+    expect(fakes.browser.closedWindows).toBe(closes ? 1 : 0);
+    expect(published).toEqual(closes ? [['bancard_data_refresh', 'bancard_bill_payment']] : []);
+    if (closes) {
+      expect(appUtils.displayAddBancardStatusForWebMobile(appUtils.addBancardStatusUrl)).toBe(text);
+      expect(appUtils.banCardPayWithNewCardSuccessMsg).toBe(success);
+    }
+  });
+});

@@ -1,0 +1,326 @@
+import { DataEvents, Topics, TopicPayloads } from '../constants';
+import { BrowserTarget, InAppBrowser, WatchedBrowserWindow } from '../platform/in-app-browser';
+import { PopupHandle, PopupWindows, WindowMessage } from '../platform/popup-windows';
+import {
+  getThemableBrowserOptions,
+  inAppBrowserOption,
+  WEBVIEW_REOPEN_DELAY_MS,
+} from './browser-links';
+
+/** The screens that wait for the card acquirer's answer, as they name themselves. */
+export const BancardCallerTags = Object.freeze({
+  fromBillPaymentComponent: 'fromBillPaymentComponent',
+  fromChoosePaymentComponent: 'fromChoosePaymentComponent',
+  fromManageCardComponent: 'fromManageCardComponent',
+  fromManageSubscriptionComponent: 'fromManageSubscriptionComponent',
+  fromChoosePaymentSubscriptionComponent: 'fromChoosePaymentSubscriptionComponent',
+} as const);
+export type BancardCallerTag = (typeof BancardCallerTags)[keyof typeof BancardCallerTags];
+
+/** The acquirer's answers as the device's return address carries them in `status`. */
+export const BancardStatuses = Object.freeze({
+  success: 'add_new_card_success',
+  fail: 'add_new_card_fail',
+} as const);
+
+export const BANCARD_SUCCESS_TEXT = '¡Tarjeta añadida con éxito!';
+export const BANCARD_GENERIC_ERROR_TEXT = 'Hubo un error, inténtelo de nuevo más tarde.';
+
+/** The acquirer's host page below its base, and where its checkout scripts are published. */
+export const BANCARD_PAGE_PATH = '/public/bancard.html';
+export const BANCARD_SCRIPTS_PATH = '/assets/bancard/';
+const POPUP_NAME = 'Bancard_Add_card';
+const POPUP_FEATURES = 'width=350,height=550,left=50,top=50,toolbar=1,status=1,';
+const DEVICE_WINDOW_TITLE = 'Bancard';
+
+/** The acquirer form of a server answer. */
+export interface BancardFormConfig {
+  processId?: unknown;
+  library?: unknown;
+}
+
+/** A server answer that may carry the acquirer form in `config.forms.newBancardForm`. */
+export interface BancardFormAnswer {
+  config?: { forms?: { newBancardForm?: BancardFormConfig | null } | null } | null;
+}
+
+/** The topic value of `bancard_data_refresh` for the waiting screen. */
+export function getBanCardSubcribeEventName(tag: string): string {
+  return tag === BancardCallerTags.fromManageCardComponent ||
+    tag === BancardCallerTags.fromManageSubscriptionComponent ||
+    tag === BancardCallerTags.fromChoosePaymentSubscriptionComponent
+    ? TopicPayloads.bancardManageCard
+    : TopicPayloads.bancardBillPayment;
+}
+
+/** Whether the answer carries an acquirer form with both a process id and a script library. */
+export function validateBancardData(answer: BancardFormAnswer | null | undefined): boolean {
+  const form = answer?.config?.forms?.newBancardForm;
+  return !!form?.processId && !!form.library;
+}
+
+/** The host page's address: each query value percent-encoded. */
+export function bancardPageUrl(
+  base: string,
+  library: string,
+  processId: string,
+  payType: string,
+): string {
+  const query = new URLSearchParams([
+    ['action', `${base}${BANCARD_SCRIPTS_PATH}${library}.js`],
+    ['banCardProcessId', processId],
+    ['bancardPayType', payType],
+    ['hostname', base],
+  ]);
+  return `${base}${BANCARD_PAGE_PATH}?${query.toString()}`;
+}
+
+/** The query of an address; null for an address without one. */
+function queryOf(address: string): URLSearchParams | null {
+  try {
+    return new URL(address).searchParams;
+  } catch {
+    const start = address.indexOf('?');
+    return start < 0 ? null : new URLSearchParams(address.slice(start + 1).split('#')[0]);
+  }
+}
+
+/** The acquirer's answer in a return address: its exact `status` and `description` query values. */
+export function acquirerResultOf(address: string): { status: string; description: string } | null {
+  const query = queryOf(address);
+  const status = query?.get('status');
+  return status === null || status === undefined
+    ? null
+    : { status, description: query?.get('description') ?? '' };
+}
+
+/** The parsed origin, or null for a text that is no origin of a web address. */
+function parsedOrigin(text: string): string | null {
+  try {
+    const origin = new URL(text).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the origin is exactly one of the listed origins (compared in parsed form). */
+export function isListedOrigin(origin: string, listed: readonly string[]): boolean {
+  const parsed = parsedOrigin(origin);
+  return parsed !== null && listed.some((entry) => parsedOrigin(entry) === parsed);
+}
+
+/** The fields of the utility service that hold the acquirer's last answer. */
+export interface CardAcquirerState {
+  addBancardStatusUrl: string;
+  banCardPayWithNewCardSuccessMsg: boolean;
+  isWebviewOpen: boolean;
+}
+
+export interface CardAcquirerHost {
+  readonly state: CardAcquirerState;
+  readonly popups: PopupWindows;
+  readonly browser: InAppBrowser;
+  /** The acquirer's origins besides the app's own. */
+  readonly acquirerOrigins: readonly string[];
+  /** `BANCARD_PAGE_URL` of the build. */
+  readonly devicePageUrl: string | undefined;
+  isPlatformBrowser(): boolean;
+  isIosBuild(): boolean;
+  appOrigin(): string;
+  createUrlForPDF(url: string): string;
+  hideLoading(): void;
+  publish(topic: string, value?: unknown): void;
+  setDataEvent(name: string, value: unknown): void;
+}
+
+interface WebFlow {
+  readonly tag: string;
+  popup: PopupHandle | null;
+  /** The acquirer has not answered yet. */
+  open: boolean;
+  /** A later window took this one's place. */
+  replaced: boolean;
+}
+
+interface DeviceFlow {
+  window: WatchedBrowserWindow | null;
+}
+
+/**
+ * The card acquirer's window: a pop-up of the host page in the browser, the in-app browser on a
+ * device. An answer counts only while the window that it belongs to waits for one.
+ */
+export class CardAcquirer {
+  private webFlow: WebFlow | null = null;
+  private deviceFlow: DeviceFlow | null = null;
+
+  constructor(private readonly host: CardAcquirerHost) {}
+
+  loadBanCard(processId: unknown, library: unknown, payType: string, tag: string): void {
+    if (processId && library) {
+      this.openInAppBrowserForBancard(String(processId), String(library), payType, tag);
+    }
+  }
+
+  openInAppBrowserForBancard(
+    processId: string,
+    library: string,
+    payType: string,
+    tag: string,
+  ): void {
+    const address = bancardPageUrl(this.pageBase(), library, processId, payType);
+    if (this.host.isPlatformBrowser()) {
+      this.conintueBancardForWeb(tag, address);
+    } else {
+      this.openBrowserCondition(
+        address,
+        DEVICE_WINDOW_TITLE,
+        undefined,
+        getBanCardSubcribeEventName(tag),
+        tag,
+      );
+    }
+  }
+
+  /** The browser's pop-up of the host page; its messages and its closing are listened to. */
+  conintueBancardForWeb(tag: string, address: string): void {
+    this.host.hideLoading();
+    if (this.webFlow) {
+      this.webFlow.replaced = true;
+    }
+    const flow: WebFlow = { tag, popup: null, open: true, replaced: false };
+    this.webFlow = flow;
+    flow.popup = this.host.popups.open(address, POPUP_NAME, POPUP_FEATURES, {
+      message: (message) => this.messageCallBack(message, flow.popup, tag),
+      closed: () => {
+        if (!flow.replaced) {
+          flow.open = false;
+          this.unloadCallBack(tag);
+        }
+      },
+    });
+    if (!flow.popup) {
+      // A blocked pop-up counts as one the user closed at once.
+      flow.open = false;
+      this.unloadCallBack(tag);
+    }
+  }
+
+  /**
+   * The device's in-app browser for the acquirer: when a page load starts at an address with a
+   * `status` in its query, the browser closes and the answer goes to the waiting screen.
+   */
+  openBrowserCondition(
+    url: string,
+    title: string,
+    target: BrowserTarget | undefined,
+    topicValue: string | undefined,
+    tag: string,
+  ): void {
+    const address = this.host.createUrlForPDF(url);
+    const options = this.host.isIosBuild()
+      ? inAppBrowserOption(title)
+      : getThemableBrowserOptions(title);
+    const flow: DeviceFlow = { window: null };
+    this.deviceFlow = flow;
+    flow.window = this.host.browser.openWatched(address, target || '_blank', options, (loaded) => {
+      if (this.deviceFlow !== flow || acquirerResultOf(loaded) === null) {
+        return;
+      }
+      this.deviceFlow = null;
+      flow.window?.close();
+      this.onCloseBancardIFrame(loaded, topicValue, tag);
+    });
+    if (!flow.window) {
+      this.deviceFlow = null;
+      this.host.state.isWebviewOpen = false;
+      return;
+    }
+    setTimeout(() => (this.host.state.isWebviewOpen = false), WEBVIEW_REOPEN_DELAY_MS);
+  }
+
+  /** An answer in the browser: from the app's or the acquirer's exact origin, while the pop-up waits. */
+  messageCallBack(event: WindowMessage, popup: PopupHandle | null, tag: string): void {
+    const flow = this.webFlow;
+    if (!flow?.open || !popup || flow.popup !== popup) {
+      return;
+    }
+    if (!isListedOrigin(event.origin, [this.host.appOrigin(), ...this.host.acquirerOrigins])) {
+      return;
+    }
+    const data = event.data;
+    if (typeof data !== 'object' || data === null || !('message' in data)) {
+      return;
+    }
+    const { message, details } = data as { message?: unknown; details?: unknown };
+    if (typeof message !== 'string') {
+      return;
+    }
+    flow.open = false;
+    popup.close();
+    if (tag !== BancardCallerTags.fromChoosePaymentComponent) {
+      this.checkCardStatus(message, typeof details === 'string' ? details : '');
+    }
+    this.publishAnswer(getBanCardSubcribeEventName(tag), tag);
+  }
+
+  isBancardURL(origin: string): boolean {
+    return isListedOrigin(origin, this.host.acquirerOrigins);
+  }
+
+  unloadCallBack(tag: string): void {
+    if (tag === BancardCallerTags.fromBillPaymentComponent) {
+      this.host.setDataEvent(DataEvents.bancard_window_close, DataEvents.bancard_window_close);
+    }
+  }
+
+  checkCardStatus(message: string, details: string): void {
+    if (message.includes('success')) {
+      this.host.state.addBancardStatusUrl = BANCARD_SUCCESS_TEXT;
+    } else if (message.includes('fail')) {
+      this.host.state.addBancardStatusUrl = details;
+    }
+  }
+
+  onCloseBancardIFrame(address: string, topicValue: string | undefined, tag: string): void {
+    this.host.state.addBancardStatusUrl = address;
+    this.publishAnswer(topicValue, tag);
+  }
+
+  /** The text of the last answer for the screen; also records whether it was a success. */
+  displayAddBancardStatusForWebMobile(answer: string): string {
+    let success = false;
+    let text = '';
+    if (this.host.isPlatformBrowser()) {
+      success = answer === BANCARD_SUCCESS_TEXT;
+      text = answer;
+    } else {
+      const result = acquirerResultOf(answer);
+      if (result?.status === BancardStatuses.fail) {
+        text = result.description;
+      } else if (result?.status === BancardStatuses.success) {
+        success = true;
+        text = BANCARD_SUCCESS_TEXT;
+      }
+    }
+    this.host.state.banCardPayWithNewCardSuccessMsg = success;
+    return text;
+  }
+
+  /** The host page's base: the app's origin in the browser, the configured page's base on a device. */
+  private pageBase(): string {
+    if (this.host.isPlatformBrowser()) {
+      return this.host.appOrigin();
+    }
+    const page = this.host.devicePageUrl ?? '';
+    return page.endsWith(BANCARD_PAGE_PATH) ? page.slice(0, -BANCARD_PAGE_PATH.length) : page;
+  }
+
+  private publishAnswer(topicValue: string | undefined, tag: string): void {
+    this.host.publish(Topics.bancard_data_refresh, topicValue);
+    if (tag === BancardCallerTags.fromChoosePaymentSubscriptionComponent) {
+      this.host.publish(Topics.go_to_subscription_tab, true);
+    }
+  }
+}

@@ -1,0 +1,127 @@
+import { jwtDecode } from 'jwt-decode';
+import { TrackingField } from '../analytics/analytics.model';
+import { TrackingNames } from '../constants/tracking';
+
+/** Local-storage keys of the journey and engagement helpers besides the shared table. */
+export const JourneyStorageKeys = Object.freeze({
+  /** The journey name of a guest express session. */
+  journeyExpress: 'journeyExpress',
+  /** Marker of a wallet purchase for another number ("mfs-thirdpurchases"). */
+  journeyVyraMoneyWallet: 'journeyVyraMoneyWallet',
+});
+
+/** `intRec` claims of an identity token that mark a guest express session. */
+const EXPRESS_RECIPIENTS: ReadonlySet<string> = new Set([
+  'express',
+  'challenge_response',
+  'anon_fulfillment',
+]);
+
+/** Whether the identity token marks a guest express session; an unreadable token does not. */
+export function isExpressToken(token: string | null | undefined): boolean {
+  if (!token) return false;
+  try {
+    const claims = jwtDecode<{ intRec?: unknown }>(token);
+    return typeof claims.intRec === 'string' && EXPRESS_RECIPIENTS.has(claims.intRec);
+  } catch {
+    return false;
+  }
+}
+
+/** The journey flags of the flows, read when a journey is asked for. */
+export interface JourneyFlags {
+  nboJourney: unknown;
+  isJourneyThirdPurchases: boolean;
+  isOneClickPaymentSelected: boolean;
+  isBillPaymentFlow: boolean;
+  isAutoPaymentFlow: boolean;
+  isAutoPacksRecurrent: boolean;
+}
+
+export interface JourneyHost {
+  flags(): JourneyFlags;
+  isExpress(): boolean;
+  /** The `journeyVyraMoneyWallet` field of the utility service. */
+  walletMarker(): string;
+  setWalletMarker(value: string): void;
+}
+
+const journey = (value: string): TrackingField => ({ field: 'journey', value });
+
+/** The `journey` values that name the user's current flow. */
+export class Journeys {
+  constructor(private readonly host: JourneyHost) {}
+
+  /** The stored express journey, else "express". */
+  private expressJourney(): string {
+    return localStorage.getItem(JourneyStorageKeys.journeyExpress) || TrackingNames.expressJourney;
+  }
+
+  /**
+   * A wallet purchase for another number: a stored marker moves into the field (and leaves
+   * storage); afterwards the field alone tells, until the tabs shell clears it.
+   */
+  isJourneyVyraMonaeyWalletFlow(): boolean {
+    const wallet = TrackingNames.walletThirdPurchasesJourney;
+    const stored = localStorage.getItem(JourneyStorageKeys.journeyVyraMoneyWallet);
+    if (stored?.includes(wallet)) {
+      this.host.setWalletMarker(stored);
+      localStorage.removeItem(JourneyStorageKeys.journeyVyraMoneyWallet);
+      return true;
+    }
+    return this.host.walletMarker().includes(wallet);
+  }
+
+  getJourneyForSegmentTrack(value: string): TrackingField {
+    return journey(value);
+  }
+
+  getPasswordlessCaptchaSegmentTrack(): TrackingField {
+    return journey('login');
+  }
+
+  getJourneyObject(): TrackingField {
+    return journey('recurrent payments');
+  }
+
+  getCreditCardJourneyObject(): TrackingField {
+    return journey('Credit cards');
+  }
+
+  getShareOfferJourneyObj(): TrackingField {
+    return journey('special offer');
+  }
+
+  getBillPaymentJourneyObject(): TrackingField {
+    if (this.host.isExpress()) return journey(this.expressJourney());
+    if (this.isJourneyVyraMonaeyWalletFlow()) {
+      return journey(TrackingNames.walletThirdPurchasesJourney);
+    }
+    return journey('bill payment');
+  }
+
+  getPurchasesTypeJourneyObject(recurrent?: unknown): TrackingField {
+    const flags = this.host.flags();
+    if (this.isJourneyVyraMonaeyWalletFlow()) {
+      return journey(TrackingNames.walletThirdPurchasesJourney);
+    }
+    if (flags.nboJourney) return journey('nbo');
+    if (this.host.isExpress()) return journey(this.expressJourney());
+    if (flags.isOneClickPaymentSelected) {
+      return journey(flags.isBillPaymentFlow ? 'one-click bill payment' : 'one-click purchases');
+    }
+    if (flags.isJourneyThirdPurchases) return journey('third_purchases');
+    if (flags.isAutoPacksRecurrent || recurrent) return journey('recurrent purchases');
+    if (flags.isBillPaymentFlow) return journey('bill payment');
+    if (flags.isAutoPaymentFlow) return journey('recurrent payments');
+    return journey('purchases');
+  }
+
+  /** The journey of the product list (a value, not an item). */
+  getJourneyProductList(): string {
+    if (this.isJourneyVyraMonaeyWalletFlow()) return TrackingNames.walletThirdPurchasesJourney;
+    if (this.host.isExpress()) return this.expressJourney();
+    if (this.host.flags().isJourneyThirdPurchases) return 'third_purchases';
+    return 'purchases';
+  }
+}

@@ -1,0 +1,59 @@
+import { TrackingField } from '../analytics/analytics.model';
+import { LocationDiagnostics } from '../platform/location-diagnostics';
+import { SpeedTest } from '../platform/speed-test';
+
+export interface NetworkQualityHost {
+  readonly location: LocationDiagnostics;
+  readonly speedTest: SpeedTest;
+  /** Background tests run only on devices in Colombia. */
+  runsBackgroundTests(): boolean;
+  track(event: string, fields: TrackingField[]): void;
+  trackLocationStatus(status: string): void;
+}
+
+/** The background network-quality test of the speed-test plugin and the location status it reports. */
+export class NetworkQuality {
+  constructor(private readonly host: NetworkQualityHost) {}
+
+  setNetworkBackgroundTestEnabled(): Promise<void> {
+    return this.switchBackgroundTest(true);
+  }
+
+  setNetworkBackgroundTestDisabled(): Promise<void> {
+    return this.switchBackgroundTest(false);
+  }
+
+  /** Tracks the location status with the field set to the value. */
+  async isLocationAuthorised(field: string, value: unknown): Promise<void> {
+    try {
+      const status = await this.host.location.getLocationAuthorizationStatus();
+      this.host.track('Quality Measure Background Test', [
+        { field, value },
+        { field: 'granted_permission', value: status },
+      ]);
+    } catch (error) {
+      console.warn('The location status could not be read', error);
+    }
+  }
+
+  /** Tracks the location status; a status that cannot be read is passed over. */
+  async getLocationAuthorization(): Promise<void> {
+    try {
+      this.host.trackLocationStatus(await this.host.location.getLocationAuthorizationStatus());
+    } catch {
+      // Nothing to report.
+    }
+  }
+
+  private async switchBackgroundTest(enabled: boolean): Promise<void> {
+    if (!this.host.runsBackgroundTests()) {
+      return;
+    }
+    await this.isLocationAuthorised('enable', enabled);
+    await this.host.speedTest
+      .setBackgroundNetworkTesting(enabled)
+      .catch((error: unknown) =>
+        console.warn('The background network test could not be switched', error),
+      );
+  }
+}

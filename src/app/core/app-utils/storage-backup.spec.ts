@@ -1,0 +1,69 @@
+import { decodeBase64Text, StorageBackup } from './storage-backup';
+
+describe('local-storage backup of a signed-in session', () => {
+  let reloads: number;
+  let opened: string[];
+  let backup: StorageBackup;
+
+  beforeEach(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+    reloads = 0;
+    opened = [];
+    backup = new StorageBackup({
+      navigate: async (path) => opened.push(path),
+      reload: () => reloads++,
+    });
+  });
+
+  afterEach(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+    vi.restoreAllMocks();
+  });
+
+  it('keeps the session, without the other services keys, in session storage only', () => {
+    localStorage.setItem('IdToken', 'token-of-ana');
+    localStorage.setItem('currentuser', 'Ana Núñez 🙂');
+    localStorage.setItem('ab.storage.userId.1234', 'engagement');
+    localStorage.setItem('kampyle_userid', 'survey');
+    localStorage.setItem('__mpq_token', 'analytics');
+    backup.backupLocalStorage();
+
+    expect(localStorage.getItem('app_bkp')).toBeNull();
+    const kept = sessionStorage.getItem('app_bkp') as string;
+    expect(JSON.parse(decodeBase64Text(kept))).toEqual({
+      IdToken: 'token-of-ana',
+      currentuser: 'Ana Núñez 🙂',
+    });
+    expect(backup.backupLocalStorage(true)).toBe(decodeBase64Text(kept));
+  });
+
+  it('writes a backup back, also one that an earlier version kept as Latin-1 Base64, then reloads at the login', async () => {
+    localStorage.setItem(
+      'app_bkp',
+      btoa(JSON.stringify({ IdToken: 'token-of-ana', currentuser: 'Peña' })),
+    );
+    const kept = backup.readBackup() as string;
+    localStorage.clear();
+
+    expect(backup.restoreLocalStorage(kept)).toBe(true);
+    expect([localStorage.getItem('IdToken'), localStorage.getItem('currentuser')]).toEqual([
+      'token-of-ana',
+      'Peña',
+    ]);
+    await vi.waitFor(() => expect(reloads).toBe(1));
+    expect(opened).toEqual(['/login']);
+  });
+
+  it.each([
+    ['text that is no Base64', '%%%'],
+    ['Base64 of text that is no JSON', btoa('not json')],
+    ['Base64 of a JSON list', btoa('["IdToken"]')],
+  ])('refuses %s and writes nothing', (_case, text) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(backup.restoreLocalStorage(text)).toBe(false);
+    expect([localStorage.length, reloads, opened]).toEqual([0, 0, []]);
+    expect(logged).toHaveBeenCalledWith('Invalid backup data:', expect.anything());
+  });
+});

@@ -1,0 +1,413 @@
+import { jwtDecode } from 'jwt-decode';
+import { TrackingField } from '../analytics/analytics.model';
+import { BrazeEvents, DataEvents, LocalStorageKeys, SurveyParams } from '../constants';
+import { brazeEndpoint } from '../constants/texts';
+import { Environment } from '../environment/environment.model';
+import { BrazeSdk, BrazeUserProfile, ContentCardLike } from '../platform/braze';
+import { ChatMessenger } from '../platform/chat-messenger';
+import { BrowserTarget } from '../platform/in-app-browser';
+import { MedalliaSurvey, NpsParams } from '../platform/medallia';
+import { AccountRecord } from '../session/account-record';
+import { DataService } from '../session/data.service';
+import { EngagementGender } from './text-helpers';
+
+/** Local-storage keys of the survey and engagement helpers besides the shared table. */
+export const EngagementStorageKeys = Object.freeze({
+  isSiteUnderMaintenance: 'isSiteUnderMaintenance',
+  isExpressPaymentSwitchBraze: 'isExpressPaymentSwitchBraze',
+  authenticationMethod: 'authenticationMethod',
+  journeyExpress: 'journeyExpress',
+  corvane_nps_screen_name: 'corvane_nps_screen_name',
+});
+
+/** The help entry of the remote app configuration. */
+export interface HelpConfig {
+  help_url?: string;
+  enable_zendesk?: boolean;
+  login_link?: string;
+  login_title?: string;
+  [field: string]: unknown;
+}
+
+/** The account families of the user, for Braze. */
+export interface BrazeUserFlags {
+  home: boolean;
+  prepaid: boolean;
+  postpaid: boolean;
+  hybrid: boolean;
+  individual: boolean;
+  business: boolean;
+}
+
+/** What the screens hand over about the user. */
+export interface BrazeUserInfo {
+  currentUserUUID?: string;
+  email?: string;
+  firstName?: string;
+  lastName?: string;
+  gender?: string;
+}
+
+/** The e-mail address under which guests of the express flows are known to Braze. */
+export const BRAZE_GUEST_EMAIL = 'guestuser@express.quenda.invalid';
+const SURVEY_EVENT = 'wcInitSurvey';
+const WEB_COMPONENT_SURVEY = 'wcSendMedallia';
+const PAGE_VIEW_DELAY_MS = 1000;
+const SURVEY_PREFIX = 'corvane_nps_';
+const TRANSACTION_MEMBERS = [
+  'transaction_type',
+  'transaction_id',
+  'payment_method',
+  'transaction_result',
+  'existing_card',
+  'product_name',
+] as const;
+const BILL_PAYMENT_ONLY: ReadonlySet<string> = new Set([
+  BrazeEvents.invoicePaymentSucceeded,
+  BrazeEvents.invoicePaymentFailed,
+]);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The flags of the families that the accounts' billing types, business units and party types name. */
+export function brazeUserFlags(
+  accounts: readonly AccountRecord[] | null | undefined,
+): BrazeUserFlags {
+  const flags: BrazeUserFlags = {
+    home: false,
+    prepaid: false,
+    postpaid: false,
+    hybrid: false,
+    individual: false,
+    business: false,
+  };
+  const families: readonly string[] = ['home', 'prepaid', 'postpaid', 'hybrid'];
+  for (const account of accounts ?? []) {
+    for (const name of [account.billingType, account.businessUnit]) {
+      if (typeof name === 'string' && families.includes(name))
+        flags[name as keyof BrazeUserFlags] = true;
+    }
+    if (account.partyType === 'individual') flags.individual = true;
+    if (account.partyType === 'business') flags.business = true;
+  }
+  return flags;
+}
+
+/** The text a survey custom parameter carries: "null" for a missing value. */
+function parameterText(value: unknown): string {
+  return value === undefined || value === null || value === '' ? 'null' : String(value);
+}
+
+export interface EngagementHost {
+  readonly env: Environment;
+  readonly dataService: DataService;
+  readonly medallia: MedalliaSurvey;
+  readonly braze: BrazeSdk;
+  readonly chat: ChatMessenger;
+  readonly document: Document;
+  isPlatformBrowser(): boolean;
+  isAndroid(): boolean;
+  isExpress(): boolean;
+  isBillPaymentFlow(): boolean;
+  currentAccountNumber(): string;
+  pageName(): string;
+  gender(value: string | undefined): EngagementGender;
+  phone(): string | undefined;
+  segmentTrack(event: string, fields?: readonly TrackingField[]): void;
+  openBrowser(url: string, title: string, target?: BrowserTarget): Promise<void>;
+  closeWebview(): void;
+  setDataEvent(name: string, value: unknown): void;
+}
+
+/**
+ * The survey (Medallia), engagement (Braze) and help-centre operations of the utility service.
+ */
+export class SurveyEngagementChat {
+  /** Content cards not yet viewed (the notification bell shows it). */
+  unviewedCardCount = 0;
+  /** The web content-card subscription; null until made. */
+  subscriptionGuid: string | null = null;
+  help: HelpConfig | undefined;
+  unreadMessagesCount = 0;
+  isZendeskOpen = false;
+  private subscribing = false;
+
+  constructor(private readonly host: EngagementHost) {}
+
+  // surveys
+
+  setMedaliaWindowVariable(): NpsParams {
+    return this.host.medallia.context();
+  }
+
+  updateMedaliaMaintainanceMode(): void {
+    const context = this.setMedaliaWindowVariable();
+    if (localStorage.getItem(EngagementStorageKeys.isSiteUnderMaintenance) === 'true') {
+      context['maintenance_mode'] = true;
+    } else {
+      delete context['maintenance_mode'];
+    }
+  }
+
+  private identityEmail(): string {
+    const token = localStorage.getItem(LocalStorageKeys.IdToken);
+    if (!token) return '';
+    try {
+      const email = jwtDecode<{ email?: unknown }>(token).email;
+      return typeof email === 'string' ? email : '';
+    } catch {
+      return '';
+    }
+  }
+
+  setMedaliaFormData(): void {
+    const context = this.setMedaliaWindowVariable();
+    const data = this.host.dataService;
+    context['user_email'] = this.identityEmail();
+    context['channel_type'] = this.host.isPlatformBrowser() ? 'WEB' : 'APP';
+    context['uuid'] = localStorage.getItem(LocalStorageKeys.userUUID);
+    context['app_version'] = this.host.env.APP_VERSION;
+    context['country'] = data.countryCode;
+    context['authentication_method'] = data.loggedinMethod;
+    for (const member of TRANSACTION_MEMBERS) delete context[member];
+    this.updateMedaliaMaintainanceMode();
+    const accountNumber = this.host.currentAccountNumber();
+    if (accountNumber) {
+      const account = data.getSelectedData();
+      context['account_number'] = accountNumber;
+      context['client_type'] = data.getBillingPlanType();
+      context['b2b_flag'] = account?.partyType === 'business' ? '1' : '0';
+      context['b2b_segment'] = account?.segment || 'null';
+      context['b2b_user_role'] = account?.b2bUserRole || 'null';
+    }
+    if (!this.host.isPlatformBrowser() && this.host.medallia.hasPlugin()) {
+      for (const [member, value] of Object.entries(context)) {
+        this.host.medallia.setCustomParameter(SURVEY_PREFIX + member, parameterText(value));
+      }
+      for (const member of [...TRANSACTION_MEMBERS, 'screen_name']) {
+        this.host.medallia.setCustomParameter(SURVEY_PREFIX + member, 'null');
+      }
+    }
+  }
+
+  setParamForMedallia(key: string, value?: unknown): void {
+    if (this.host.isPlatformBrowser() || !this.host.medallia.hasPlugin()) return;
+    this.host.medallia.setCustomParameter(key.replaceAll('.', '_'), parameterText(value));
+  }
+
+  addCorvaneNPS_ScreenName(): void {
+    const name = this.host.pageName();
+    localStorage.setItem(EngagementStorageKeys.corvane_nps_screen_name, name);
+    this.setMedaliaWindowVariable()['screen_name'] = name;
+    if (!this.host.isPlatformBrowser()) this.setParamForMedallia(SurveyParams.screenName, name);
+  }
+
+  /** A web component asks for the survey context to be refilled. */
+  sendMedallia(event: unknown): void {
+    const detail = isRecord(event) && isRecord(event['detail']) ? event['detail'] : undefined;
+    if (detail?.['eventType'] !== WEB_COMPONENT_SURVEY) return;
+    this.setMedaliaFormData();
+    if (this.host.isPlatformBrowser() && this.host.medallia.hasWebScript()) {
+      setTimeout(() => this.host.medallia.updatePageView(), PAGE_VIEW_DELAY_MS);
+    }
+  }
+
+  sendWcInitSurvey(trigger: string): void {
+    this.host.document.dispatchEvent(
+      new CustomEvent(SURVEY_EVENT, { detail: { data: { selectedPaymentFlowName: trigger } } }),
+    );
+  }
+
+  // Braze
+
+  initializeBraze(): void {
+    const braze = this.host.braze;
+    if (this.host.isPlatformBrowser()) {
+      if (!braze.isEnabled()) return;
+      braze.initialize(this.host.env.BRAZE_WEB_API_KEY ?? '', {
+        baseUrl: brazeEndpoint,
+        enableLogging: (this.host.env.RELEASE_ENV ?? '').toLowerCase() !== 'prod',
+        doNotLoadFontAwesome: true,
+        allowUserSuppliedJavascript: false,
+        serviceWorkerLocation: '/sw-master.js',
+      });
+      braze.requestPushPermission();
+      braze.automaticallyShowInAppMessages();
+      braze.openSession();
+      void braze.isPushSupported().catch(() => false);
+    } else if (this.host.isAndroid()) {
+      braze.startDeviceSession();
+    }
+  }
+
+  validExpressPaymentFlowBraze(): boolean {
+    return (
+      localStorage.getItem(EngagementStorageKeys.isExpressPaymentSwitchBraze) === 'true' &&
+      localStorage.getItem(EngagementStorageKeys.authenticationMethod) === 'ott' &&
+      localStorage.getItem(EngagementStorageKeys.journeyExpress) !== null
+    );
+  }
+
+  private customAttributes(flags: BrazeUserFlags): BrazeUserProfile['customAttributes'] {
+    const data = this.host.dataService;
+    return {
+      home: flags.home,
+      prepaid: flags.prepaid,
+      postpaid: flags.postpaid,
+      hybrid: flags.hybrid,
+      b2c_customer: flags.individual,
+      b2b_customer: flags.business,
+      authentication_method: data.loggedinMethod,
+      authentication_provider: data.authenticationProvider,
+    };
+  }
+
+  setBrazeData(userInfo: BrazeUserInfo | null | undefined): void {
+    const info = userInfo ?? {};
+    const flags = brazeUserFlags(this.host.dataService.getAccountList());
+    if (this.host.isExpress() || this.validExpressPaymentFlowBraze()) {
+      this.setDataExpressPaymentBraze(info, flags);
+      this.getUnviewedCardCount();
+      return;
+    }
+    this.host.braze.changeUser(info.currentUserUUID ?? '');
+    this.host.braze.setUserProfile({
+      email: info.email,
+      firstName: info.firstName,
+      lastName: info.lastName,
+      gender: this.host.gender(info.gender),
+      phoneNumber: this.host.phone(),
+      country: this.host.dataService.countryCode ?? '',
+      customAttributes: this.customAttributes(flags),
+    });
+    this.getUnviewedCardCount();
+  }
+
+  setDataExpressPaymentBraze(
+    userInfo: BrazeUserInfo | null | undefined,
+    flags: BrazeUserFlags,
+  ): void {
+    const info = userInfo ?? {};
+    this.host.braze.changeUser(info.currentUserUUID ?? '');
+    this.host.braze.setUserProfile({
+      email: BRAZE_GUEST_EMAIL,
+      firstName: 'quenda',
+      lastName: 'guestuser',
+      gender: this.host.gender(info.gender),
+      phoneNumber: '00000000',
+      country: this.host.dataService.countryCode ?? '',
+      customAttributes: this.customAttributes(flags),
+    });
+  }
+
+  /** The two invoice events only go out during a bill payment; every other event always. */
+  callBrazeEvent(name: string): void {
+    if (BILL_PAYMENT_ONLY.has(name) && !this.host.isBillPaymentFlow()) return;
+    this.sendBrazeEvent(name);
+  }
+
+  sendBrazeEvent(name: string): void {
+    this.host.braze.logCustomEvent(name);
+  }
+
+  private countUnviewed(cards: readonly ContentCardLike[] | null | undefined): void {
+    if (!Array.isArray(cards)) return;
+    this.unviewedCardCount = cards.filter((card) => card?.viewed === false).length;
+  }
+
+  /** Refreshes the content cards; each update sets `unviewedCardCount`. Errors leave it as it was. */
+  getUnviewedCardCount(): void {
+    const braze = this.host.braze;
+    try {
+      braze.requestContentCardsRefresh();
+      if (this.host.isPlatformBrowser()) {
+        if (this.subscriptionGuid !== null || this.subscribing) return;
+        this.subscribing = true;
+        braze
+          .subscribeToContentCardsUpdates((cards) => this.countUnviewed(cards))
+          .then((id) => (this.subscriptionGuid = id ?? null))
+          .catch(() => undefined)
+          .finally(() => (this.subscribing = false));
+      } else {
+        braze
+          .getContentCardsFromServer()
+          .then((cards) => this.countUnviewed(cards))
+          .catch(() => undefined);
+      }
+    } catch {
+      // the count stays as it was
+    }
+  }
+
+  getBrazePlugin(): unknown {
+    return this.host.braze.plugin();
+  }
+
+  // help and chat
+
+  /** Re-reads the help entry from storage when one is stored; true when one is. */
+  private readHelp(): boolean {
+    const text = localStorage.getItem(LocalStorageKeys.zendesk_help_object);
+    if (text === null) return false;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (isRecord(parsed)) this.help = parsed as HelpConfig;
+    } catch {
+      // an unreadable entry leaves the last one
+    }
+    return true;
+  }
+
+  openHelp(): Promise<void> {
+    if (!this.readHelp()) return Promise.resolve();
+    this.host.segmentTrack('Help Center Clicked');
+    const url = this.help?.help_url;
+    return typeof url === 'string' && url !== ''
+      ? this.host.openBrowser(url, '', '_system')
+      : Promise.resolve();
+  }
+
+  /** The headers hide the help icon when neither the messenger nor a help page is configured. */
+  isZendeskHelpUrlNull(): boolean {
+    this.readHelp();
+    return this.help?.enable_zendesk === false && this.help?.help_url === '';
+  }
+
+  showFAQLogin(system?: unknown): Promise<void> {
+    this.host.closeWebview();
+    this.readHelp();
+    const link = this.help?.login_link;
+    if (typeof link !== 'string' || link === '') return Promise.resolve();
+    if (system) return this.host.openBrowser(link, '', '_system');
+    if (this.host.isPlatformBrowser()) return this.host.openBrowser(link, '');
+    return this.host.openBrowser(link, this.help?.login_title ?? '');
+  }
+
+  unreadMessage(): void {
+    this.host.chat.onUnreadMessages((count) => {
+      this.unreadMessagesCount = count;
+      this.host.setDataEvent(DataEvents.UPDATE_MESSAGE_COUNT, count);
+    });
+  }
+
+  closeZendesk(): void {
+    this.host.segmentTrack('Help Center Minimized', this.getChatSegmentProperties());
+    this.isZendeskOpen = false;
+  }
+
+  getChatSegmentProperties(helpPage?: unknown, channel?: string): TrackingField[] {
+    let value: string;
+    if (helpPage) {
+      if (!this.help) this.readHelp();
+      value = (this.help?.help_url ?? '').includes('wa-omnivo') ? 'wp' : 'cda';
+    } else {
+      value = channel ? channel : 'zendesk';
+    }
+    return [
+      { field: 'journey', value: 'help center' },
+      { field: 'channel', value },
+    ];
+  }
+}

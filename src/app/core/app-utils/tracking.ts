@@ -1,0 +1,630 @@
+import {
+  AnalyticsEvent,
+  IdentifyRecord,
+  PageEvent,
+  TrackingField,
+  UtmParams,
+} from '../analytics/analytics.model';
+import { SegmentService } from '../analytics/segment.service';
+import { LocalStorageKeys } from '../constants';
+import { Environment } from '../environment/environment.model';
+import { AccountRecord } from '../session/account-record';
+import { DataService } from '../session/data.service';
+import { isOmnivoCountry } from './country-switches';
+import { Journeys, JourneyStorageKeys } from './journeys';
+
+/** The linked-account lists that profile events carry. */
+export interface LinkedAccountIds {
+  homeIds: unknown[];
+  msisdns: unknown[];
+}
+
+/** What the tracking helpers read from the utility service and its neighbours. */
+export interface TrackingHost {
+  readonly env: Environment;
+  readonly dataService: DataService;
+  readonly segmentService: SegmentService;
+  readonly journeys: Journeys;
+  /** The current location path with its query. */
+  currentUrl(): string;
+  previousScreen(): string;
+  translate(key: string): string;
+  readSelectedAccount(): Promise<unknown>;
+  isExpress(): boolean;
+  selectedTabNumber(): string;
+  /** The plan ids of the selected account and of the user's mobile accounts. */
+  selectedAccountPlanId(): string | null | undefined;
+  availablePlanIds(): readonly string[];
+  getCurrencyCode(usdForCO?: boolean): string | undefined;
+  getContractId(): string;
+  getDestinationAccountNumber(number?: string): string;
+  comprasTabName(): string;
+  linkedAccounts(accounts: readonly AccountRecord[] | null | undefined): LinkedAccountIds;
+  getAmountFromCurrency(amount: string): string | number;
+  selectedAccountNumber(): string;
+  /** Flow state of the checkout and the web components. */
+  wcPackagePurchaseJourney(): unknown;
+  isMultiplePaymentFlow(): boolean;
+  isJourneyThirdPurchases(): boolean;
+  thirdPurchasesAccountNumber(): string;
+  journeyTrackFromWC(): unknown;
+  deeplinkUrl(): string;
+  /** The purchases category tab is not known yet: the offers load sends the product-list event. */
+  setComprasActiveTabFlag(flag: boolean): void;
+}
+
+const PREPAID_WORDS: ReadonlySet<string> = new Set(['PRE', 'PREPAGO', 'prepaid']);
+const HYBRID_WORDS: ReadonlySet<string> = new Set(['HIB', 'HYB', 'hybrid']);
+const UTM_KEYS = ['utm_campaign', 'utm_source', 'utm_medium', 'utm_term', 'utm_content'] as const;
+const SERVICES_LOADED = 'Services Loaded';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const hasValue = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+/** Applies the fields in order as own members (a field named "__proto__" stays a plain member). */
+function applyFields(target: Record<string, unknown>, fields: readonly TrackingField[]): void {
+  for (const item of fields) {
+    Object.defineProperty(target, item.field, {
+      value: item.value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+}
+
+function capitalizeFirst(value: string): string {
+  return value.charAt(0).toUpperCase() + value.slice(1);
+}
+
+function isHomeAccount(account: AccountRecord): boolean {
+  return account.businessUnit === 'home' || account.businessUnit === 'convergent';
+}
+
+/** "Prepaid", "Hybrid" or "Postpaid" by the account's billing type. */
+export function getSelectedAccountPlanType(account: AccountRecord | null | undefined): string {
+  const billingType = account?.billingType ?? '';
+  if (PREPAID_WORDS.has(billingType)) return 'Prepaid';
+  if (HYBRID_WORDS.has(billingType)) return 'Hybrid';
+  return 'Postpaid';
+}
+
+const homePlanType = (account: AccountRecord): string =>
+  account.billingType?.toLowerCase() === 'temp' ? 'temp' : 'Home';
+
+/** The properties of the account that events carry. */
+export function accountProperties(account: AccountRecord): Record<string, unknown> {
+  const properties: Record<string, unknown> = {};
+  if (account.businessUnit === 'mobile') {
+    properties['msisdn'] = account.msisdn;
+    properties['business_category'] = 'mobile';
+    properties['plan_type'] = getSelectedAccountPlanType(account);
+    properties['plan_category'] = account.businessUnit ?? 'mobile';
+    properties['mobile_contract_id'] = account.billingAccountId ?? account.accountNumber;
+  } else if (isHomeAccount(account)) {
+    properties['contract_id'] = account.billingAccountId;
+    properties['home_id'] = account.homeid;
+    properties['business_category'] = 'home';
+    properties['plan_type'] = homePlanType(account);
+    properties['plan_category'] = account.businessUnit;
+    properties['home_contract_id'] = account.billingAccountId;
+  }
+  properties['customer_account_id'] = account.customerAccountId;
+  properties['party_type'] = account.partyType;
+  return properties;
+}
+
+/** The verification status and, for a business party, the business properties (only those with a value). */
+export function businessProperties(
+  account: AccountRecord | null | undefined,
+): Record<string, unknown> {
+  if (!account) return {};
+  const properties: Record<string, unknown> = {};
+  const add = (name: string, value: unknown) => {
+    if (hasValue(value)) properties[name] = value;
+  };
+  add('verification_status', account.partyRole);
+  if (account.partyType === 'business') {
+    add('b2b_user_role', account.b2bUserRole);
+    add('b2b_segment', account.segment);
+    add('b2b_id', account.b2b_id);
+    add('b2b_name', account.b2b_name);
+    add('b2b_id_type', account.b2b_type);
+  }
+  return properties;
+}
+
+/** Home and convergent accounts: "temp" or "Home"; others: the billing type, else the plan type, capitalised. */
+export function getPlantypeInfo(account: AccountRecord | null | undefined): string {
+  if (!account) return '';
+  if (isHomeAccount(account)) return account.billingType === 'temp' ? 'temp' : 'Home';
+  for (const value of [account.billingType, account['planType']]) {
+    if (typeof value === 'string' && value !== '') return capitalizeFirst(value);
+  }
+  return '';
+}
+
+/** The account's text under the key, else under the second key, with its first character in capitals. */
+export function validateAccountDetail(
+  account: Record<string, unknown> | null | undefined,
+  key: string,
+  secondKey: string,
+): string {
+  for (const name of [key, secondKey]) {
+    const value = account?.[name];
+    if (typeof value === 'string' && value !== '') return capitalizeFirst(value);
+  }
+  return '';
+}
+
+/** `error_id`: the status when truthy or 0, else the status code when truthy, else empty text. */
+export function getErrorId(error: unknown): TrackingField {
+  const record = isRecord(error) ? error : {};
+  const status = record['status'];
+  const statusCode = record['statusCode'];
+  const value = status || status === 0 ? status : statusCode ? statusCode : '';
+  return { field: 'error_id', value };
+}
+
+export function getInVoiceId(id: unknown): TrackingField {
+  return { field: 'invoice_id', value: id };
+}
+
+/** `error_id`, `error_type`, `error_message` and, when given, `invoice_id` of a failure. */
+export function getErrorSegmentObject(error: unknown, invoiceId?: unknown): TrackingField[] {
+  const record = isRecord(error) ? error : {};
+  const inner = isRecord(record['error']) ? record['error'] : {};
+  const statusText = record['statusText'];
+  const message =
+    typeof inner['message'] === 'string' && inner['message']
+      ? inner['message']
+      : typeof record['message'] === 'string'
+        ? record['message']
+        : '';
+  const fields: TrackingField[] = [
+    getErrorId(error),
+    { field: 'error_type', value: statusText ? statusText : 'error' },
+    { field: 'error_message', value: message },
+  ];
+  if (invoiceId !== undefined && invoiceId !== null && invoiceId !== '') {
+    fields.push(getInVoiceId(invoiceId));
+  }
+  return fields;
+}
+
+export function profileErrorSegment(error: unknown): TrackingField[] {
+  const record = isRecord(error) ? error : {};
+  return [
+    { field: 'journey', value: 'Profile Management' },
+    { field: 'error_id', value: record['status'] },
+    { field: 'error_message', value: record['message'] },
+    { field: 'error_type', value: record['statusText'] },
+  ];
+}
+
+/** "Unauthorised User" for a card without access, "No Data" for an empty or hidden one. */
+export function getEventTypeValue(cardState: unknown): string {
+  if (cardState === 'no_access') return 'Unauthorised User';
+  if (cardState === 'empty' || cardState === 'hide') return 'No Data';
+  return '';
+}
+
+/** The five campaign values of a query text, as they stand (no decoding); empty when absent. */
+export function utmParamsOfQuery(query: string): UtmParams {
+  const params: Required<UtmParams> = {
+    utm_campaign: '',
+    utm_source: '',
+    utm_medium: '',
+    utm_term: '',
+    utm_content: '',
+  };
+  for (const part of query.split('&')) {
+    const [name, value] = part.split('=');
+    if ((UTM_KEYS as readonly string[]).includes(name)) {
+      params[name as (typeof UTM_KEYS)[number]] = value ?? '';
+    }
+  }
+  return params;
+}
+
+/**
+ * The tracking operations of the utility service: they add the properties every event carries
+ * and the selected account's properties to what the screens hand over, and pass the records to
+ * the analytics dispatcher.
+ */
+export class TrackingHelpers {
+  /** The last common property list built by `callSegmentWithCommonProp`. */
+  segmentObj: TrackingField[] = [];
+
+  constructor(private readonly host: TrackingHost) {}
+
+  private get data(): DataService {
+    return this.host.dataService;
+  }
+
+  /** The properties that every event carries. */
+  commonProperties(): Record<string, unknown> {
+    const url = this.host.currentUrl();
+    const previous = this.host.previousScreen();
+    return {
+      authentication_method: this.data.loggedinMethod,
+      authentication_provider: this.data.authenticationProvider,
+      authentication_type: this.data.authenticationType,
+      screen_path: url,
+      screen_name: url.split('/').pop() ?? '',
+      prev_screen: previous,
+      prev_page: previous,
+      version: this.host.env.APP_VERSION,
+      segment_source_name: this.data.countryCode,
+      connection_type: this.host.segmentService.getNetworkType(),
+    };
+  }
+
+  private send(event: string, properties: Record<string, unknown>): void {
+    const record: AnalyticsEvent = { event, properties };
+    this.host.segmentService.setTracking(record);
+  }
+
+  /** Adds the plan ids: at the top level for "page", else inside the record's member of that name. */
+  appendPlanIdSegmentTrackProperties<T extends object>(record: T, place: string): T {
+    if (this.data.getCurrentAccountType() === 'home') return record;
+    const selected = this.host.selectedAccountPlanId();
+    const available = this.host.availablePlanIds();
+    const planId = selected ? selected : available.length > 0 ? [...available] : undefined;
+    if (planId === undefined) return record;
+    const holder = record as Record<string, unknown>;
+    if (place === 'page') {
+      holder['plan_id'] = planId;
+    } else {
+      const member = isRecord(holder[place]) ? holder[place] : {};
+      member['plan_id'] = planId;
+      holder[place] = member;
+    }
+    return record;
+  }
+
+  segmentTrack(
+    event: string,
+    fields?: readonly TrackingField[] | null,
+    useAccountToBeDeleted = false,
+    skipAccountFields = false,
+  ): void {
+    const properties = this.commonProperties();
+    const account = useAccountToBeDeleted
+      ? this.data.getSelectedAccountToBeDeleted()
+      : this.data.getSelectedData();
+    if (fields) {
+      applyFields(properties, fields);
+      if (event === SERVICES_LOADED) {
+        const planCategory = [...fields].reverse().find((item) => item.field === 'plan_category');
+        properties['business_category'] = planCategory?.value;
+      } else if (account && !skipAccountFields) {
+        Object.assign(properties, accountProperties(account));
+      }
+      if (account) Object.assign(properties, businessProperties(account));
+    }
+    const record = this.appendPlanIdSegmentTrackProperties({ properties }, 'properties');
+    this.send(event, record.properties);
+  }
+
+  segmentTrackWithAccountDetails(event: string, fields: readonly TrackingField[] = []): void {
+    const properties = this.commonProperties();
+    delete properties['screen_path'];
+    properties['screen_name'] = this.host.currentUrl();
+    Object.assign(properties, businessProperties(this.data.getSelectedData()));
+    applyFields(properties, fields);
+    const record = this.appendPlanIdSegmentTrackProperties({ properties }, 'properties');
+    this.send(event, record.properties);
+  }
+
+  /** The list applied in order, then the selected account's business properties. */
+  segmentTracking(event: string, list: readonly TrackingField[]): void {
+    const properties: Record<string, unknown> = {};
+    applyFields(properties, list);
+    Object.assign(properties, businessProperties(this.data.getSelectedData()));
+    this.send(event, properties);
+  }
+
+  createSegmentObjToBeSend(
+    properties: Record<string, unknown> | null | undefined,
+    list: TrackingField[],
+    truthyProperties: Record<string, unknown> | null | undefined,
+    event: string,
+  ): void {
+    for (const [field, value] of Object.entries(properties ?? {})) {
+      if (value !== '') list.push({ field, value });
+    }
+    for (const [field, value] of Object.entries(truthyProperties ?? {})) {
+      if (value) list.push({ field, value });
+    }
+    this.segmentTracking(event, list);
+  }
+
+  /** A purchase event: the stored selected account's purchase properties, then the caller's. */
+  async callSegmentWithCommonProp(
+    event: string,
+    properties: Record<string, unknown> | null | undefined,
+    truthyProperties: Record<string, unknown> | null | undefined,
+    isTopupCard = false,
+  ): Promise<void> {
+    const stored = await this.host.readSelectedAccount().catch(() => null);
+    const list: TrackingField[] = [];
+    if (isRecord(stored)) {
+      const account = stored as AccountRecord;
+      for (const [field, value] of Object.entries(this.commonProperties())) {
+        list.push({ field, value });
+      }
+      list.push(
+        { field: 'plan_type', value: getPlantypeInfo(account) },
+        { field: 'plan_id', value: validateAccountDetail(account, 'billingAccountId', 'id') },
+        { field: 'plan_name', value: validateAccountDetail(account, 'planName', 'name') },
+        { field: 'business_category', value: account.businessUnit },
+        {
+          field: 'product_category',
+          value: isTopupCard ? 'topup card' : this.data.packageMainCatergoryName,
+        },
+        { field: 'customer_account_id', value: account.customerAccountId },
+        { field: 'party_type', value: account.partyType },
+        this.purchaseJourney(),
+      );
+      if (account.businessUnit === 'mobile') {
+        list.push(
+          { field: 'msisdn', value: account.msisdn },
+          { field: 'mobile_contract_id', value: account.billingAccountId },
+        );
+      } else {
+        list.push(
+          { field: 'home_id', value: this.host.getContractId() },
+          { field: 'contract_id', value: this.host.getContractId() },
+        );
+      }
+    }
+    this.segmentObj = list;
+    this.createSegmentObjToBeSend(properties, list, truthyProperties, event);
+  }
+
+  private purchaseJourney(): TrackingField {
+    const fromComponent = this.host.wcPackagePurchaseJourney();
+    if (fromComponent) return { field: 'journey', value: fromComponent };
+    if (this.host.isMultiplePaymentFlow())
+      return { field: 'journey', value: 'multiple bill payment' };
+    if (this.host.isJourneyThirdPurchases()) return { field: 'journey', value: 'third_purchases' };
+    return this.host.journeys.getPurchasesTypeJourneyObject();
+  }
+
+  /** The page view of a tab page, chosen by the account. */
+  setSegmentPageTracking(
+    account: AccountRecord,
+    homeName: string,
+    prepaidName: string,
+    postpaidName: string,
+  ): void {
+    const version = this.host.env.APP_VERSION;
+    const tabPosition = this.host.selectedTabNumber();
+    let page: PageEvent;
+    if (PREPAID_WORDS.has(account.billingType ?? '') || !isHomeAccount(account)) {
+      const prepaid = PREPAID_WORDS.has(account.billingType ?? '');
+      page = {
+        msisdn: account.msisdn,
+        business_category: 'mobile',
+        plan_type: prepaid ? 'Prepaid' : this.postpaidPlanType(account),
+        name: prepaid ? prepaidName : postpaidName,
+        version,
+        tab_position: tabPosition,
+        plan_category: 'mobile',
+        mobile_contract_id: account.billingAccountId,
+        customer_account_id: account.customerAccountId,
+        party_type: account.partyType,
+      };
+    } else {
+      page = {
+        business_category: 'home',
+        plan_type: homePlanType(account),
+        contract_id: account.billingAccountId,
+        name: homeName,
+        version,
+        tab_position: tabPosition,
+        plan_category: 'home',
+        home_contract_id: account.billingAccountId,
+        customer_account_id: account.customerAccountId,
+        party_type: account.partyType,
+      };
+    }
+    this.host.segmentService.setPage(this.appendPlanIdSegmentTrackProperties(page, 'page'));
+  }
+
+  private postpaidPlanType(account: AccountRecord): unknown {
+    if (this.isOmnivoCountry()) return account.billingType;
+    return account['planType'] === 'HYB' ? 'Hybrid' : 'Postpaid';
+  }
+
+  private isOmnivoCountry(): boolean {
+    return isOmnivoCountry(this.data.countryCode);
+  }
+
+  setSegmentIdentityData(email: string, userId: string): void {
+    const country = this.data.countryCode;
+    const record: IdentifyRecord = {
+      userId,
+      traits: {
+        vyra_id: userId,
+        email,
+        country,
+        currency: this.host.getCurrencyCode(false),
+        segment_source_name: `Quenda-${country}-${this.host.segmentService.userAgent}`,
+        authentication_method: this.data.loggedinMethod,
+      },
+    };
+    this.host.segmentService.setIdentify(this.appendPlanIdSegmentTrackProperties(record, 'traits'));
+  }
+
+  setIdentifyObject(record: IdentifyRecord): void {
+    this.host.segmentService.setIdentify(this.appendPlanIdSegmentTrackProperties(record, 'traits'));
+  }
+
+  setAndfilterUTMParams(query: string): void {
+    this.host.segmentService.storeUTMParams(utmParamsOfQuery(query));
+  }
+
+  clearUTMParams(query?: string | null): void {
+    if (!query) return;
+    if (!query.includes('utm') && !this.host.deeplinkUrl().includes('utm')) return;
+    localStorage.removeItem(LocalStorageKeys.UTMParams);
+    this.setAndfilterUTMParams(query);
+  }
+
+  // field builders that need the session
+
+  getProfileSegmentForDocumentVerification(): TrackingField {
+    const fromComponent = this.host.journeyTrackFromWC();
+    return { field: 'journey', value: fromComponent ? fromComponent : 'Profile Management' };
+  }
+
+  getSegmentObjectForProfile(): TrackingField[] {
+    const linked = this.host.linkedAccounts(this.data.getAccountList());
+    return [
+      { field: 'linked_homeids', value: linked.homeIds },
+      { field: 'linked_msisdns', value: linked.msisdns },
+      { field: 'journey', value: 'user profile' },
+    ];
+  }
+
+  getSegmentLinkedAcc(
+    flag: unknown,
+    accounts: readonly AccountRecord[] | null | undefined,
+  ): TrackingField[] {
+    if (!flag) return [];
+    const linked = this.host.linkedAccounts(accounts);
+    return [
+      { field: 'linked_homeids', value: linked.homeIds },
+      { field: 'linked_msisdns', value: linked.msisdns },
+    ];
+  }
+
+  getB2BSegmentProperties(): Record<string, unknown> {
+    return businessProperties(this.data.getSelectedData());
+  }
+
+  /** A number unchanged; a text reduced to digits, ".", "," and "-" and read as an amount; null for none. */
+  getAmountNumber(amount: unknown): string | number | null {
+    if (typeof amount === 'number') return amount;
+    if (typeof amount !== 'string' || amount === '') return null;
+    return this.host.getAmountFromCurrency(amount.replace(/[^\d.,-]/g, ''));
+  }
+
+  getCurrencyForAmount(amounts: unknown, amountText: unknown): unknown {
+    if (Array.isArray(amounts)) {
+      const wanted = Number(amountText);
+      const entry: unknown = amounts.find(
+        (item: unknown) => isRecord(item) && item['amount'] === wanted,
+      );
+      if (isRecord(entry)) return entry['currencyId'];
+    }
+    return this.host.getCurrencyCode();
+  }
+
+  /** The auto-payment property list. */
+  autoPaySegmentProperties(): TrackingField[] {
+    return [
+      { field: 'destination_options', value: null },
+      { field: 'payment_account', value: this.host.selectedAccountNumber() },
+      { field: 'payment_method', value: 'credit_card' },
+      this.host.journeys.getJourneyObject(),
+      { field: 'destination_business_category', value: this.data.selectedAccountType },
+      { field: 'destination_msisdn', value: null },
+    ];
+  }
+
+  // shared events
+
+  sessionFailedTrack(reason: unknown): void {
+    this.segmentTrackWithAccountDetails('Session Failed Loaded', [
+      { field: 'interrupted_reason', value: reason },
+    ]);
+  }
+
+  segmentForLogoutAttempted(expired = false, deleted = false): void {
+    const method = expired ? 'session expiration' : deleted ? 'user deletion' : 'logout clicked';
+    this.segmentTrackWithAccountDetails('Logout Attempted', [
+      { field: 'logout_method', value: method },
+      {
+        field: 'journey',
+        value: this.host.isExpress()
+          ? localStorage.getItem(JourneyStorageKeys.journeyExpress)
+          : 'login',
+      },
+    ]);
+  }
+
+  setInvalidSignatureTrack(): void {
+    this.segmentTrack('Message Displayed', [
+      { field: 'error_event', value: 'Invalid signature' },
+      { field: 'message', value: this.host.translate('REFRESH_TOKEN.AWS_ASYNC_TIME_MSG') },
+      { field: 'event_type', value: 'error' },
+    ]);
+  }
+
+  addDocumentFailureTrack(response: unknown): void {
+    const status =
+      isRecord(response) && Array.isArray(response['status']) ? response['status'] : [];
+    const first: Record<string, unknown> = isRecord(status[0]) ? status[0] : {};
+    this.segmentTrack('Added Document Failed', [
+      { field: 'journey', value: 'Profile Management' },
+      { field: 'error_type', value: 'error' },
+      { field: 'error_message', value: first['errorDetails'] },
+      { field: 'error_id', value: first['code'] },
+    ]);
+  }
+
+  /** Waits for the purchases category tab: without one the offers load sends the event later. */
+  productListViewSegment(): void {
+    const category = this.host.comprasTabName();
+    if (!category) {
+      this.host.setComprasActiveTabFlag(true);
+      return;
+    }
+    const forAnotherNumber = this.host.isJourneyThirdPurchases();
+    this.segmentTrack('Product List Viewed', [
+      { field: 'category', value: category },
+      { field: 'journey', value: this.host.journeys.getJourneyProductList() },
+      {
+        field: 'destination_msisdn',
+        value: forAnotherNumber
+          ? this.host.getDestinationAccountNumber(this.host.thirdPurchasesAccountNumber())
+          : null,
+      },
+    ]);
+  }
+
+  callSegmentTrackQualityMeasureLocationClicked(option: unknown): void {
+    this.segmentTrack('Quality Measure Location Clicked', [
+      { field: 'option_selected', value: option },
+    ]);
+  }
+
+  callSegmentTrackForLocation(status: unknown): void {
+    this.segmentTrack('Quality Measure Location Request Response', [
+      { field: 'granted_permission', value: status },
+    ]);
+  }
+
+  callSegTrackQualityMeasurePrivacyData(value: unknown): void {
+    this.segmentTrack('Quality Measure Privacy Data', [
+      { field: 'personal_info_aknowledgment', value },
+    ]);
+  }
+
+  callSegTrackWindowUpdateAvailableLoaded(): void {
+    this.segmentTrack('Window Update Available Loaded', [{ field: 'journey', value: 'Update' }]);
+  }
+
+  callSegTrackWindowUpdateAvailableOptionClicked(option: unknown): void {
+    this.segmentTrack('Window Update Available Option Clicked', [
+      { field: 'journey', value: 'Update' },
+      { field: 'option_selected', value: option },
+    ]);
+  }
+}

@@ -1,0 +1,159 @@
+import { inject, Injectable } from '@angular/core';
+import { brazeEndpoint } from '../constants/texts';
+import { ENVIRONMENT } from '../environment/environment.token';
+import { LazySdk } from './lazy-sdk';
+
+/** The web SDK's start options that the app sets. */
+export interface BrazeWebOptions {
+  baseUrl: string;
+  enableLogging: boolean;
+  doNotLoadFontAwesome: boolean;
+  /** Server-sent HTML messages never run their own scripts in the app. */
+  allowUserSuppliedJavascript: false;
+  serviceWorkerLocation: string;
+}
+
+/** What the app tells Braze about the user. */
+export interface BrazeUserProfile {
+  email?: string;
+  firstName?: string;
+  lastName?: string;
+  gender: 'female' | 'male' | 'unknown';
+  phoneNumber?: string;
+  country?: string;
+  customAttributes: Readonly<Record<string, string | boolean | undefined>>;
+}
+
+/** A content card as far as the app reads it. */
+export interface ContentCardLike {
+  viewed: boolean;
+}
+
+/**
+ * Braze: user profile, custom events, content cards, in-app messages and push. The browser
+ * build uses the web SDK, fetched on first use and only when the build has a Braze web key and
+ * endpoint; a device build provides the plugin.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => new BrazeWebSdk(inject(ENVIRONMENT).BRAZE_WEB_API_KEY ?? '', brazeEndpoint),
+})
+export abstract class BrazeSdk {
+  /** Whether the build uses Braze at all. */
+  abstract isEnabled(): boolean;
+  abstract initialize(apiKey: string, options: BrazeWebOptions): void;
+  abstract requestPushPermission(): void;
+  abstract automaticallyShowInAppMessages(): void;
+  abstract openSession(): void;
+  abstract isPushSupported(): Promise<boolean>;
+  /** Android devices: the plugin's session tracking and push-permission request. */
+  abstract startDeviceSession(): void;
+  abstract changeUser(userId: string): void;
+  abstract setUserProfile(profile: BrazeUserProfile): void;
+  abstract logCustomEvent(name: string): void;
+  abstract requestContentCardsRefresh(): void;
+  /** Calls back on every content-card update; resolves with the subscription id. */
+  abstract subscribeToContentCardsUpdates(
+    subscriber: (cards: readonly ContentCardLike[]) => void,
+  ): Promise<string | undefined>;
+  /** Devices: the cards the plugin fetches from the server. */
+  abstract getContentCardsFromServer(): Promise<readonly ContentCardLike[]>;
+  /** The device plugin object (handed to the notifications web component); none in the browser. */
+  abstract plugin(): unknown;
+}
+
+type BrazeModule = typeof import('@braze/web-sdk');
+
+const GENDERS = { female: 'f', male: 'm', unknown: 'u' } as const;
+
+/** The browser build's web SDK. */
+export class BrazeWebSdk extends BrazeSdk {
+  private readonly sdk = new LazySdk<BrazeModule>(() => import('@braze/web-sdk'));
+
+  constructor(
+    private readonly apiKey: string,
+    private readonly endpoint: string,
+  ) {
+    super();
+  }
+
+  isEnabled(): boolean {
+    return this.apiKey !== '' && this.endpoint !== '';
+  }
+
+  private use(action: (braze: BrazeModule) => unknown): void {
+    if (this.isEnabled()) this.sdk.use(action);
+  }
+
+  initialize(apiKey: string, options: BrazeWebOptions): void {
+    this.use((braze) =>
+      braze.initialize(apiKey, { ...options, allowUserSuppliedJavascript: false }),
+    );
+  }
+
+  requestPushPermission(): void {
+    this.use((braze) => braze.requestPushPermission());
+  }
+
+  automaticallyShowInAppMessages(): void {
+    this.use((braze) => braze.automaticallyShowInAppMessages());
+  }
+
+  openSession(): void {
+    this.use((braze) => braze.openSession());
+  }
+
+  async isPushSupported(): Promise<boolean> {
+    if (!this.isEnabled()) return false;
+    return (await this.sdk.ask((braze) => braze.isPushSupported())) === true;
+  }
+
+  startDeviceSession(): void {
+    // a device facility
+  }
+
+  changeUser(userId: string): void {
+    this.use((braze) => braze.changeUser(userId));
+  }
+
+  setUserProfile(profile: BrazeUserProfile): void {
+    this.use((braze) => {
+      const user = braze.getUser();
+      if (!user) return;
+      user.setEmail(profile.email ?? null);
+      user.setFirstName(profile.firstName ?? null);
+      user.setLastName(profile.lastName ?? null);
+      user.setGender(GENDERS[profile.gender]);
+      if (profile.phoneNumber) user.setPhoneNumber(profile.phoneNumber);
+      user.setCountry(profile.country ?? '');
+      for (const [name, value] of Object.entries(profile.customAttributes)) {
+        user.setCustomUserAttribute(name, value ?? null);
+      }
+    });
+  }
+
+  logCustomEvent(name: string): void {
+    this.use((braze) => braze.logCustomEvent(name));
+  }
+
+  requestContentCardsRefresh(): void {
+    this.use((braze) => braze.requestContentCardsRefresh());
+  }
+
+  async subscribeToContentCardsUpdates(
+    subscriber: (cards: readonly ContentCardLike[]) => void,
+  ): Promise<string | undefined> {
+    if (!this.isEnabled()) return undefined;
+    return this.sdk.ask((braze) =>
+      braze.subscribeToContentCardsUpdates((update) => subscriber(update.cards)),
+    );
+  }
+
+  async getContentCardsFromServer(): Promise<readonly ContentCardLike[]> {
+    return [];
+  }
+
+  plugin(): unknown {
+    return undefined;
+  }
+}

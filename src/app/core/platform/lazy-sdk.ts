@@ -1,0 +1,50 @@
+/**
+ * An outside library that is fetched on first use only, so that it stays out of the start-up
+ * bundle and loads only in builds and modes that use it. Calls made while it loads run once it is
+ * there, in the order they were made. A library that fails to load, or an action that throws, is
+ * ignored: analytics and engagement never break the app.
+ */
+export class LazySdk<T> {
+  private loading: Promise<T | undefined> | undefined;
+  private loadedSdk: T | undefined;
+
+  constructor(private readonly load: () => Promise<T>) {}
+
+  /** The library once it has loaded. */
+  get current(): T | undefined {
+    return this.loadedSdk;
+  }
+
+  /** Starts the load (once) and resolves with the library, or with nothing when it failed. */
+  ready(): Promise<T | undefined> {
+    this.loading ??= this.load().then(
+      (sdk) => (this.loadedSdk = sdk),
+      () => undefined,
+    );
+    return this.loading;
+  }
+
+  /** Runs the action with the library once it has loaded. */
+  use(action: (sdk: T) => unknown): void {
+    void this.ready().then((sdk) => {
+      if (sdk === undefined) return;
+      try {
+        const result = action(sdk);
+        if (result instanceof Promise) result.catch(() => undefined);
+      } catch {
+        // an outside library's failure stays inside it
+      }
+    });
+  }
+
+  /** Runs the action once loaded and resolves with its answer; nothing when the library or the action failed. */
+  async ask<R>(action: (sdk: T) => R | Promise<R>): Promise<R | undefined> {
+    const sdk = await this.ready();
+    if (sdk === undefined) return undefined;
+    try {
+      return await action(sdk);
+    } catch {
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,73 @@
+import { Injectable } from '@angular/core';
+import type { OverridedMixpanel } from 'mixpanel-browser/dist/mixpanel-core.cjs';
+import { LazySdk } from './lazy-sdk';
+
+/** The client options the app sets. */
+export interface MixpanelClientOptions {
+  /** The collection endpoint to use instead of Mixpanel's own; left out when the build has none. */
+  api_host?: string;
+  debug: boolean;
+  ignore_dnt: boolean;
+  track_pageview: boolean;
+  persistence: 'localStorage';
+}
+
+/**
+ * The Mixpanel client. `init` only takes the token and options: the library itself is fetched
+ * on the first call that sends or reads, so builds and modes that never use it never load it.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new MixpanelBrowserClient() })
+export abstract class MixpanelClient {
+  abstract init(token: string, options: MixpanelClientOptions): void;
+  abstract track(event: string, properties: Record<string, unknown>): void;
+  abstract trackPageview(properties: Record<string, unknown>): void;
+  abstract identify(userId: string): void;
+  abstract reset(): void;
+  /** The current distinct id; nothing while the library is still loading (it is asked to load). */
+  abstract distinctId(): string | undefined;
+}
+
+/** The browser library, loaded on first use. */
+export class MixpanelBrowserClient extends MixpanelClient {
+  private sdk: LazySdk<OverridedMixpanel> | undefined;
+
+  init(token: string, options: MixpanelClientOptions): void {
+    this.sdk ??= new LazySdk(async () => {
+      const { default: mixpanel } = await import('mixpanel-browser/dist/mixpanel-core.cjs.js');
+      mixpanel.init(token, { ...options });
+      return mixpanel;
+    });
+  }
+
+  track(event: string, properties: Record<string, unknown>): void {
+    const copy = { ...properties };
+    this.sdk?.use((mixpanel) => mixpanel.track(event, copy));
+  }
+
+  trackPageview(properties: Record<string, unknown>): void {
+    const copy = { ...properties };
+    this.sdk?.use((mixpanel) => mixpanel.track_pageview(copy));
+  }
+
+  identify(userId: string): void {
+    this.sdk?.use((mixpanel) => mixpanel.identify(userId));
+  }
+
+  reset(): void {
+    this.sdk?.use((mixpanel) => mixpanel.reset());
+  }
+
+  distinctId(): string | undefined {
+    const mixpanel = this.sdk?.current;
+    if (!mixpanel) {
+      void this.sdk?.ready();
+      return undefined;
+    }
+    try {
+      const id: unknown = mixpanel.get_distinct_id();
+      return typeof id === 'string' && id !== '' ? id : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
