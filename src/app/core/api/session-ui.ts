@@ -1,14 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { AppUtils } from '../app-utils/app-utils.service';
 
-/** The analytics event of a session that could not be kept. */
-export const SESSION_FAILED_LOADED = 'Session Failed Loaded';
-
 /**
  * The members of the utility service that the request path and the refresh handler use besides
  * tracking: the loading overlay, the device-clock alert, the session-failure tracking, the end of
- * an expired session and the deep-link mark. The names are those of `AppUtils`, so the app binds
- * this token to it (`useExisting`) once it offers them; until then the basic form below applies.
+ * an expired session and the deep-link mark. The app's form forwards each to `AppUtils`; tests
+ * provide a fake.
  */
 @Injectable({ providedIn: 'root', useFactory: () => inject(BasicSessionUi) })
 export abstract class SessionUi {
@@ -30,23 +27,27 @@ export abstract class SessionUi {
 @Injectable({ providedIn: 'root' })
 export class BasicSessionUi extends SessionUi {
   private readonly appUtils = inject(AppUtils);
-  isDeeplinkInprogress = false;
+
+  get isDeeplinkInprogress(): boolean {
+    return this.appUtils.isDeeplinkInprogress;
+  }
+  set isDeeplinkInprogress(running: boolean) {
+    this.appUtils.isDeeplinkInprogress = running;
+  }
 
   hideLoading(): void {
     void this.appUtils.hideLoading();
   }
 
   presentAWSTimeAlert(): void {
-    // No alert in this form.
+    this.appUtils.presentAWSTimeAlert();
   }
 
   sessionFailedTrack(reason: string): void {
-    this.appUtils.segmentTrack(SESSION_FAILED_LOADED, [
-      { field: 'interrupted_reason', value: reason },
-    ]);
+    this.appUtils.sessionFailedTrack(reason);
   }
 
-  clearSession(_isExpired: boolean, _toLoginMethods: boolean): void {
-    // Session clearing belongs to the utility service.
+  clearSession(isExpired: boolean, toLoginMethods: boolean): void {
+    void this.appUtils.clearSession(isExpired, toLoginMethods);
   }
 }

@@ -8,6 +8,7 @@ import { BehaviorSubject, filter, Observable, pairwise } from 'rxjs';
 import { IdentifyRecord, TrackingField } from '../analytics/analytics.model';
 import { SegmentService } from '../analytics/segment.service';
 import { Country, KeyValueStorageKeys, LocalStorageKeys } from '../constants';
+import { TokenStateService } from '../api/token-state.service';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { isSwitchOn } from '../environment/switches';
 import { EventEmitService } from '../events/event-emit.service';
@@ -254,6 +255,7 @@ export class AppUtils {
   private readonly injector = inject(Injector);
   private readonly pageLifecycle = inject(PageLifecycle);
   private readonly encryptionService = inject(EncryptionService);
+  private readonly tokenState = inject(TokenStateService);
   private readonly storageBackup = new StorageBackup({
     navigate: (path) => this.router.navigateByUrl(path),
     reload: () => this.pageLifecycle.reload(),
@@ -395,6 +397,8 @@ export class AppUtils {
   journeyVyraMoneyWallet = '';
   /** The product-list event waits for the purchases category tab. */
   comprasActiveTabFalg = false;
+  /** The purchase order in progress, whose status the checkout polls. */
+  transactionId = '';
   /** The start address that the browser build's deep-link handling keeps. */
   deeplinkUrl = '';
 
@@ -643,6 +647,29 @@ export class AppUtils {
     cssClass?: string | string[],
   ): Promise<void> {
     return this.alerts.presentCustomAlert(header, message, buttons, cssClass);
+  }
+
+  /** Set while a deep link is being carried out; the request gate clears it when it drops requests. */
+  isDeeplinkInprogress = false;
+
+  /**
+   * The device-clock alert, shown once at a time when a signed request was refused for its time,
+   * unless the token has simply lapsed by the device's own clock.
+   */
+  presentAWSTimeAlert(): void {
+    if (this.awsTimeAlertOpened || this.tokenState.chkTokenExpiredByAWSTime()) {
+      return;
+    }
+    this.awsTimeAlertOpened = true;
+    void this.presentCustomAlert(undefined, this.getTranslateInstant('REFRESH_TOKEN.AWS_ASYNC_TIME_MSG'), [
+      {
+        text: 'Ok',
+        handler: () => {
+          this.awsTimeAlertOpened = false;
+        },
+      },
+    ]);
+    this.setInvalidSignatureTrack();
   }
 
   presentSimpleAlert(header: string): Promise<void> {

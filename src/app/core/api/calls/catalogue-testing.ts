@@ -24,7 +24,8 @@ import { SessionUi } from '../session-ui';
 import { AccountsApi } from './accounts.api';
 import { BalancesApi } from './balances.api';
 import { CardsApi } from './cards.api';
-import { BasicCatalogueUtils, CatalogueUtils } from './catalogue-utils';
+import { CatalogueUtils } from './catalogue-utils';
+import { FakeCatalogueUtils } from './catalogue-utils.fake';
 import { ConfigurationApi } from './configuration.api';
 import { ExpressApi } from './express.api';
 import { FilesApi } from './files.api';
@@ -120,6 +121,7 @@ export function setUpCatalogue(setup: CatalogueSetup = {}) {
       { provide: ENVIRONMENT, useValue: env },
       { provide: HOSTED_IDENTITY_ENVIRONMENT, useValue: TEST_HOSTED_IDENTITY },
       { provide: AppUtils, useValue: appUtils },
+      { provide: CatalogueUtils, useClass: FakeCatalogueUtils },
       { provide: SegmentService, useValue: { getAnonymousId: () => ANON_ID } },
       { provide: SessionUi, useValue: sessionUi },
       { provide: DeviceFiles, useValue: files },
@@ -142,7 +144,7 @@ export function setUpCatalogue(setup: CatalogueSetup = {}) {
     nativeHttp,
     sessionUi,
     dataService,
-    utils: TestBed.inject(CatalogueUtils) as BasicCatalogueUtils,
+    utils: TestBed.inject(CatalogueUtils) as FakeCatalogueUtils,
     http: TestBed.inject(HttpTestingController),
     api: {
       accounts: TestBed.inject(AccountsApi),
@@ -174,7 +176,7 @@ export interface RequestCase {
   name: string;
   setup?: CatalogueSetup;
   /** Sets the utility state (order in hand, renewal flag) before the call. */
-  prepare?: (utils: BasicCatalogueUtils) => void;
+  prepare?: (utils: FakeCatalogueUtils) => void;
   call: (api: Catalogue) => Promise<unknown> | Observable<unknown>;
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   url: string;

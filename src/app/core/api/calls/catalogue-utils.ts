@@ -1,8 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { LocalStorageKeys } from '../../constants';
+import { AppUtils } from '../../app-utils/app-utils.service';
 import { AccountRecord } from '../../session/account-record';
-import { isAccountTypeWord } from '../../session/account-type';
-import { DataService } from '../../session/data.service';
 
 export type AccountFamilyType = 'hybrid' | 'prepaid' | 'postpaid' | 'home';
 export type TemplateAccountType = AccountFamilyType | 'temp';
@@ -14,7 +12,7 @@ export type PurchasesType = 'autopackets' | 'packets';
  * configuration hand-over. The names are those of `AppUtils`, so the app binds this token to it
  * (`useExisting`) once it offers them all; until then the basic form below applies.
  */
-@Injectable({ providedIn: 'root', useFactory: () => inject(BasicCatalogueUtils) })
+@Injectable({ providedIn: 'root', useFactory: () => inject(AppUtilsCatalogue) })
 export abstract class CatalogueUtils {
   /** The purchase order id of the payment in hand. */
   abstract transactionId: string;
@@ -45,86 +43,65 @@ export abstract class CatalogueUtils {
   abstract preventWhitescreen(): void;
 }
 
-function classify(word: unknown): AccountFamilyType | null {
-  if (isAccountTypeWord('hybrid', word)) return 'hybrid';
-  if (isAccountTypeWord('prepaid', word)) return 'prepaid';
-  if (isAccountTypeWord('postpaid', word)) return 'postpaid';
-  return null;
-}
-
-const isTemp = (billingType: unknown): boolean => typeof billingType === 'string' && billingType.toLowerCase() === 'temp';
-
-/**
- * The form used while the utility service does not offer these members: the account rules
- * computed from the data service, the purchase state kept here, and no tracking, configuration
- * storage or white-screen guard.
- */
+/** The catalogue's view of the utility service: every member forwards to `AppUtils`. */
 @Injectable({ providedIn: 'root' })
-export class BasicCatalogueUtils extends CatalogueUtils {
-  private readonly dataService = inject(DataService);
+export class AppUtilsCatalogue extends CatalogueUtils {
+  private readonly appUtils = inject(AppUtils);
 
-  transactionId = '';
-  comprasActiveTabFalg = false;
-  isAutoPacksRecurrent = false;
-  comprasTabName = '';
-  configApiData: unknown;
+  get transactionId(): string {
+    return this.appUtils.transactionId;
+  }
+  set transactionId(id: string) {
+    this.appUtils.transactionId = id;
+  }
+  get comprasActiveTabFalg(): boolean {
+    return this.appUtils.comprasActiveTabFalg;
+  }
+  set comprasActiveTabFalg(active: boolean) {
+    this.appUtils.comprasActiveTabFalg = active;
+  }
 
   getCurrentAccountNumber(): string {
-    const account = this.dataService.getSelectedData();
-    const number = account?.businessUnit === 'mobile' ? account.msisdn : account?.billingAccountId;
-    return number ?? '';
+    return this.appUtils.getCurrentAccountNumber();
   }
-
   getBusinessUnit(account: AccountRecord | null | undefined): 'home' | 'mobile' {
-    return account?.businessUnit === 'home' || account?.businessUnit === 'convergent' ? 'home' : 'mobile';
+    return this.appUtils.getBusinessUnit(account);
   }
-
   getSelectedAccountType(): AccountFamilyType {
-    return classify(this.dataService.getPlanType(this.dataService.getSelectedData())) ?? 'home';
+    return this.appUtils.getSelectedAccountType();
   }
-
   getSelectedAccountTypeForTemplate(): TemplateAccountType {
-    const billingType = this.dataService.getSelectedData()?.billingType;
-    return classify(billingType) ?? (isTemp(billingType) ? 'temp' : 'home');
+    return this.appUtils.getSelectedAccountTypeForTemplate();
   }
-
   getSubscriberId(id: string): string {
-    const account = this.dataService.getSelectedData();
-    if (isTemp(account?.billingType)) {
-      return localStorage.getItem(LocalStorageKeys.userUUID) ?? '';
-    }
-    const accountType = this.dataService.selectedAccountType ?? this.dataService.getCurrentAccountType();
-    if (accountType === 'home' && this.dataService.countryCode === 'GT') {
-      return account?.primarySubscriberId ?? '';
-    }
-    return id;
+    return String(this.appUtils.getSubscriberId(id) ?? '');
   }
-
   getAutoPacksRecurrent(): boolean {
-    return this.isAutoPacksRecurrent;
+    return this.appUtils.getAutoPacksRecurrent();
   }
-
   getPurchasesType(): PurchasesType {
-    return this.isAutoPacksRecurrent ? 'autopackets' : 'packets';
+    return this.appUtils.getPurchasesType();
   }
-
   setComprasTab(name: string): void {
-    this.comprasTabName = name;
+    this.appUtils.setComprasTab(name);
   }
-
   productListViewSegment(): void {
-    // Tracking belongs to the utility service.
+    this.appUtils.productListViewSegment();
   }
-
   setConfigApiData(configuration: unknown): void {
-    this.configApiData = configuration;
+    this.appUtils.setConfigApiData(
+      configuration && typeof configuration === 'object' ? (configuration as Record<string, unknown>) : null,
+    );
   }
-
-  checkForWcRefresh(_storedStamp: string | null, _configuration: unknown): void {
-    // The refresh offer belongs to the utility service.
+  checkForWcRefresh(storedStamp: string | null, configuration: unknown): void {
+    this.appUtils.checkForWcRefresh(
+      storedStamp,
+      configuration && typeof configuration === 'object'
+        ? (configuration as Parameters<AppUtils['checkForWcRefresh']>[1])
+        : null,
+    );
   }
-
   preventWhitescreen(): void {
-    // The guard belongs to the utility service.
+    this.appUtils.preventWhitescreen();
   }
 }
