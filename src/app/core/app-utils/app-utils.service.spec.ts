@@ -114,4 +114,35 @@ describe('AppUtils', () => {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
     expect(appUtils.getLogoUrl()).toBe(logo);
   });
+
+  it.each([
+    [
+      'a server button',
+      [true, false, false, { packetId: 7, name: 'Roaming' }] as const,
+      { slug: 'roaming', title: 'Roaming', tagHtml: 'wc-roaming', isFromBtn: 'true', packetId: '7', name: 'Roaming' },
+      'https://web.example/wc.js',
+    ],
+    [
+      'the document verification result',
+      [false, true, true, undefined] as const,
+      { slug: 'roaming', title: 'Roaming', tagHtml: 'wc-roaming', isForProfile: 'true' },
+      undefined,
+    ],
+  ])('opens the detail page for %s with its query', async (_case, [fromBtn, second, third, params], query, script) => {
+    const router = TestBed.inject(Router);
+    const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+    appUtils.selectedTabRoute = 'residencial';
+    appUtils.showDetailWebComponentBtnClick(
+      'https://web.example/wc.js',
+      'Roaming',
+      'wc-roaming',
+      'roaming',
+      fromBtn,
+      second,
+      third,
+      params,
+    );
+    expect(navigate).toHaveBeenCalledWith(['/residencial/detalles'], { queryParams: query });
+    expect(TestBed.inject(DataService).scriptUrl).toBe(script);
+  });
 });

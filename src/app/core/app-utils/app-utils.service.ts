@@ -1987,6 +1987,41 @@ export class AppUtils {
     this.paymentRoutes.navigateToComprar(categoryTab, skipNavigation);
   }
 
+  /**
+   * Opens a server-named web component on the detail page of the selected tab. The script address
+   * waits in the data service when the component comes from a server button or card action
+   * (`isFromBtn`); the identity-document verification result (flags false, true, true) reopens the
+   * page for the profile (`isForProfile`). The parameter object becomes the page's query: texts as
+   * they are, other values as JSON.
+   */
+  showDetailWebComponentBtnClick(
+    scriptUrl: string,
+    title: string,
+    tagHtml: string,
+    slug: string,
+    fromServerButton = false,
+    secondFlag = false,
+    thirdFlag = false,
+    params?: Record<string, unknown> | null,
+  ): void {
+    const queryParams: Record<string, string> = {};
+    for (const [key, value] of Object.entries(params ?? {})) {
+      if (value !== undefined && value !== null) {
+        queryParams[key] = typeof value === 'string' ? value : JSON.stringify(value);
+      }
+    }
+    Object.assign(queryParams, { slug, title, tagHtml });
+    if (fromServerButton) {
+      this.dataService.scriptUrl = scriptUrl;
+      queryParams['isFromBtn'] = 'true';
+    }
+    if (!fromServerButton && secondFlag && thirdFlag) {
+      queryParams['isForProfile'] = 'true';
+    }
+    const tab = this.selectedTabRoute || 'movil';
+    void this.router.navigate([`/${tab}/${pageSlugs.masterDetail}`], { queryParams });
+  }
+
   navigateToBillingPay(): void {
     const path = `/${BILLING_TAB_ROUTE}`;
     this.selectedTabRoute = BILLING_TAB_ROUTE;
