@@ -1,23 +1,129 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './support/sandbox';
 
-test('opens the app and shows the first page', async ({ page, sandbox }) => {
+const CONFIGURATION = '/api/app/configuration';
+const MAINTENANCE_TEXT = /Estamos mejorando nuestros servicios/;
+
+const offlineTitle = (page: Page) =>
+  page.getByRole('heading', { name: 'No tienes conexión a internet' });
+const pendingPage = (page: Page, name: string) => page.locator(`[data-pending-page="${name}"]`);
+
+test('a signed-out start reads the configuration without a token and opens the login methods', async ({
+  page,
+  sandbox,
+}) => {
   await page.goto('/');
-  await expect(page.locator('quenda-root')).toBeAttached();
-  await expect(page.getByRole('heading', { name: 'Quenda' })).toBeVisible();
-  const [config] = await sandbox.requests({ path: '/api/app/configuration' });
+  await expect(page).toHaveURL(/\/ingresar$/);
+  await expect(pendingPage(page, 'LoginMethodsModule')).toBeVisible();
+  const [config] = await sandbox.requests({ path: CONFIGURATION });
   expect(config?.query['_format']).toBe('json');
+  expect(config?.headers['authorization']).toBeUndefined();
+  expect(await page.evaluate(() => localStorage.getItem('isSiteUnderMaintenance'))).toBe('false');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('es');
 });
 
-test('shows the maintenance answer of the configuration', async ({ page, sandbox }) => {
-  await sandbox.scenario({ path: '/api/app/configuration', fixture: 'maintenance' });
+test('maintenance replaces the app until a retry finds it over', async ({ page, sandbox }) => {
+  await sandbox.scenario({ path: CONFIGURATION, fixture: 'maintenance', times: 2 });
   await page.goto('/');
-  await expect(page.getByTestId('maintenance-message')).toHaveText(/Estamos mejorando nuestros servicios/);
+  await expect(page.getByTestId('maintenance-text')).toHaveText(MAINTENANCE_TEXT);
+  expect(await page.evaluate(() => localStorage.getItem('underMaintenanceTextMessage'))).toMatch(
+    MAINTENANCE_TEXT,
+  );
+
+  const retry = page.getByRole('button', { name: 'REINTENTAR' });
+  await retry.click();
+  await expect.poll(async () => (await sandbox.requests({ path: CONFIGURATION })).length).toBe(2);
+  await expect(page.getByTestId('maintenance-text')).toBeVisible();
+
+  await retry.click();
+  await expect(page.getByTestId('maintenance-text')).toBeHidden();
+  await expect(pendingPage(page, 'LoginMethodsModule')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('isSiteUnderMaintenance'))).toBe('false');
 });
 
-test('offers a retry when the configuration answers 504', async ({ page, sandbox }) => {
-  await sandbox.scenario({ path: '/api/app/configuration', status: 504, times: 1 });
-  await page.goto('/');
-  await expect(page.getByRole('alert')).toBeVisible();
-  await page.getByRole('button', { name: 'Reintentar' }).click();
-  await expect(page.getByTestId('config-status')).toHaveText(/Configuración recibida/);
+for (const failure of [
+  { name: 'a gateway timeout', rule: { status: 504 } },
+  { name: 'a lost connection', rule: { drop: true } },
+]) {
+  test(`${failure.name} at start shows the offline screen; its try-again reloads the app`, async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario({ path: CONFIGURATION, times: 1, ...failure.rule });
+    await page.goto('/pago-express');
+    await expect(offlineTitle(page)).toBeVisible();
+    await page.getByRole('button', { name: 'INTENTAR DE NUEVO' }).click();
+    await expect.poll(async () => (await sandbox.requests({ path: CONFIGURATION })).length).toBe(2);
+    await expect(offlineTitle(page)).toBeHidden();
+    await expect(pendingPage(page, 'ExpressPageModule')).toBeVisible();
+  });
+}
+
+test('a configuration that fails on resume while offline shows the offline screen until the connection returns', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/pago-express');
+  await expect(pendingPage(page, 'ExpressPageModule')).toBeVisible();
+  await context.setOffline(true);
+  await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+  await expect(offlineTitle(page)).toBeVisible();
+
+  // The help accordion: four notes in this country, one open at a time.
+  const notes = page.locator('.offline__note-title');
+  await expect(notes).toHaveCount(4);
+  await notes.nth(0).click();
+  await expect(notes.nth(0)).toHaveAttribute('aria-expanded', 'true');
+  await notes.nth(1).click();
+  await expect(notes.nth(0)).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.getByText('Si tienes el modo avión activado')).toBeVisible();
+
+  // Still offline: trying again changes nothing.
+  await page.getByRole('button', { name: 'INTENTAR DE NUEVO' }).click();
+  await expect(offlineTitle(page)).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(offlineTitle(page)).toBeHidden();
+  await expect(pendingPage(page, 'ExpressPageModule')).toBeVisible();
+});
+
+test.describe('an unsupported browser', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/78.0.3904.108 Mobile Safari/537.36 EdgA/78.0.0.0',
+  });
+
+  test('keeps its notice although the configuration has no maintenance', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto('/pago-express');
+    await expect(
+      page.getByRole('heading', { name: 'Tu navegador no es compatible.' }),
+    ).toBeVisible();
+    await expect(page.getByText('Para obtener la mejor experiencia.')).toBeVisible();
+    await expect.poll(async () => (await sandbox.requests({ path: CONFIGURATION })).length).toBe(1);
+    // Let the configuration answer be handled; the notice stays and offers no retry.
+    await page.waitForTimeout(300);
+    await expect(
+      page.getByRole('heading', { name: 'Tu navegador no es compatible.' }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'REINTENTAR' })).toHaveCount(0);
+    await expect(pendingPage(page, 'ExpressPageModule')).toBeHidden();
+  });
+});
+
+test.describe('a supported Edge for Android', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/79.0.3945.136 Mobile Safari/537.36 EdgA/79.0.0.0',
+  });
+
+  test('gets the app', async ({ page }) => {
+    await page.goto('/pago-express');
+    await expect(pendingPage(page, 'ExpressPageModule')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Tu navegador no es compatible.' })).toHaveCount(
+      0,
+    );
+  });
 });

@@ -2,4 +2,4 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { RootComponent } from './app/shell/root/root.component';
 
-bootstrapApplication(RootComponent, appConfig).catch((err: unknown) => console.error(err));
+bootstrapApplication(RootComponent, appConfig).catch((error: unknown) => console.error(error));

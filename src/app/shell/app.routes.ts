@@ -1,10 +1,125 @@
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
+import { authGuard, loginGuard, profileGuard, signupRedirectGuard } from '../auth/guards/guards';
+import { pageSlugs as S } from '../core/constants';
+import { notificationsRoutes } from './notifications/notifications.routes';
+import type { PendingPageData } from './pending-pages';
 
+/** A page that is not built yet: the stand-in page, naming the page it waits for. */
+function pendingPage(pageName: string, title: string): Pick<Route, 'loadComponent' | 'data'> {
+  const data: PendingPageData = { pendingPage: pageName, title };
+  return { loadComponent: () => import('./pending-pages').then((m) => m.PendingPage), data };
+}
+
+/** A screen module that is not built yet: the stand-in page at its address and at every address below it. */
+function pendingModule(pageName: string, title: string): Pick<Route, 'loadChildren'> {
+  return {
+    loadChildren: () => Promise.resolve([{ path: '**', ...pendingPage(pageName, title) }]),
+  };
+}
+
+/** Route data of the pages shown straight from the app root that also open from the dashboard. */
+const fromDashboard = { isFromDashboard: true };
+
+/**
+ * The top-level routes of the app, in matching order (the first entry whose path matches wins);
+ * every screen is loaded on first use. Guards are tested in order and all must allow.
+ */
 export const appRoutes: Routes = [
   {
-    path: '',
-    pathMatch: 'full',
-    loadComponent: () => import('./start/start.page').then((m) => m.StartPage),
+    path: S.loginMethod,
+    canActivate: [loginGuard],
+    ...pendingModule('LoginMethodsModule', 'Iniciar Sesión'),
   },
-  { path: '**', redirectTo: '' },
+  {
+    path: S.deeplinkLogin,
+    canActivate: [loginGuard],
+    ...pendingModule('LoginPageModule', 'Iniciar Sesión'),
+  },
+  {
+    path: S.reviewEmailPhone,
+    canActivate: [loginGuard],
+    ...pendingModule('ReviewEmailPhonePageModule', 'Iniciar Sesión'),
+  },
+  {
+    path: S.deeplinkPhoneLogin,
+    canActivate: [loginGuard],
+    ...pendingModule('PhoneLoginPageModule', 'Iniciar Sesión'),
+  },
+  {
+    path: S.addDocument,
+    canActivate: [signupRedirectGuard],
+    ...pendingModule('AddDocumentIdPageModule', 'Registro'),
+  },
+  { path: S.signup, canActivate: [loginGuard], ...pendingModule('SignupPageModule', 'Registro') },
+  {
+    path: '',
+    canActivate: [authGuard],
+    loadChildren: () => import('./pending-tabs.routes').then((m) => m.pendingTabsRoutes),
+  },
+  {
+    path: S.dashboard,
+    canActivate: [authGuard],
+    ...pendingModule('DashboardPageModule', 'Mis Servicios'),
+  },
+  {
+    path: S.profile,
+    canActivate: [authGuard, profileGuard],
+    ...pendingModule('ProfilePageModule', 'Mi Perfil'),
+  },
+  { path: S.paymenExpress, ...pendingModule('ExpressPageModule', 'Pago express') },
+  {
+    path: S.subscriberVerificationExpress,
+    ...pendingModule('SubscriberVerificationExpressModule', 'Suspensión de línea'),
+  },
+  {
+    path: S.registerDeviceExpress,
+    ...pendingModule('RegisterDeviceExpressModule', 'Registrar Dispositivo'),
+  },
+  { path: S.pqrs, ...pendingModule('PqrsModule', 'Registrar PQRS') },
+  { path: S.users, canActivate: [authGuard], ...pendingModule('UsersPageModule', 'Usuarios') },
+  ...notificationsRoutes,
+  {
+    path: S.seguridad,
+    canActivate: [authGuard],
+    ...pendingModule('SecurityPageModule', 'Mi Seguridad'),
+  },
+  {
+    path: S.privacidad,
+    canActivate: [authGuard],
+    ...pendingModule('PrivacyPageModule', 'Privacidad'),
+  },
+  {
+    path: S.addServices,
+    canActivate: [authGuard],
+    ...pendingModule('AddServicesPageModule', 'Agregar Servicios'),
+  },
+  {
+    path: S.addAccountAssociation,
+    canActivate: [authGuard],
+    ...pendingModule('AccountAssociationModule', 'Agregar Servicios'),
+  },
+  { path: 'landing', canActivate: [authGuard], ...pendingModule('LandingPageModule', 'Quenda') },
+  {
+    path: S.resetPassword,
+    canActivate: [loginGuard],
+    ...pendingModule('ResetPasswordPageModule', 'Reiniciar Contrasena'),
+  },
+  {
+    path: S.resetPhonePassword,
+    canActivate: [loginGuard],
+    ...pendingModule('ResetPhonePasswordPageModule', 'Reiniciar Contrasena'),
+  },
+  {
+    path: S.biometrics_verification,
+    canActivate: [authGuard],
+    ...pendingModule('BiometricsActivateComponentPageModule', 'Biometría'),
+  },
+  withData(S.pago_he_login, pendingPage('HeLoginPage', 'Pago de Factura')),
+  withData(S.legalization, pendingPage('LegalizationPageComponent', 'Legalización')),
+  { path: '**', redirectTo: S.loginMethod },
 ];
+
+/** A page shown straight from the app root, with the dashboard mark in its route data. */
+function withData(path: string, target: Pick<Route, 'loadComponent' | 'data'>): Route {
+  return { path, loadComponent: target.loadComponent, data: { ...target.data, ...fromDashboard } };
+}

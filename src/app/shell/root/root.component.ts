@@ -1,10 +1,845 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
+import { ActivatedRoute, Params } from '@angular/router';
+import { SwUpdate, VersionEvent } from '@angular/service-worker';
+import { IonApp, IonRouterOutlet, MenuController, ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { debounceTime, filter, Subject } from 'rxjs';
+import { decodeIdToken } from '../../auth/token/token-set';
+import { ConfigurationApi } from '../../core/api/calls/configuration.api';
+import { IdentityApi } from '../../core/api/calls/identity.api';
+import { QuendaApiService } from '../../core/api/quenda-api.service';
+import { TokenStorageKeys } from '../../core/api/token-storage-keys';
+import { SegmentService } from '../../core/analytics/segment.service';
+import { TrackingField } from '../../core/analytics/analytics.model';
+import { DataEvents, LocalStorageKeys, preloadedSvgIcons, Topics } from '../../core/constants';
+import { HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
+import { inactivityMinutes, isSwitchOn } from '../../core/environment/switches';
+import { EventsService } from '../../core/events/events.service';
+import { AdvertisingId } from '../../core/platform/advertising-id';
+import { Network } from '../../core/platform/network';
+import { SplashScreen } from '../../core/platform/splash-screen';
+import { StatusBar } from '../../core/platform/status-bar';
+import { AppOfflineComponent } from '../network/app-offline.component';
+import { AppUnderMaintenanceComponent } from '../network/app-under-maintenance.component';
+import { NetworkProvider } from '../network/network.provider';
+import { isPublicPath } from '../session-navigation/navigation-rules';
+import { SessionNavigationBase } from '../session-navigation/session-navigation.base';
+import {
+  presentAlert,
+  settle,
+  trackSessionFailed,
+  trackWithAccountDetails,
+} from '../session-navigation/shell-utils';
+import { AppConfiguration, configurationOf } from './app-configuration';
+import { detectBrowser, isCustomElementName, isSafari, isValidBrowser } from './browser-check';
+import { RootStorageKeys, ShellDataEvents, ShellTopics } from './root-keys';
+import { identificationSummaryOf, parseUserDetail, UserAccountData } from './user-account-data';
+import { decideVersionNotice, ruleForPlatform } from './version-rules';
 
+/** Whether the decoded claims carry the claim. */
+function hasClaim(claims: object | null, name: string): boolean {
+  return claims !== null && name in claims;
+}
+
+/** The modal handle that the root keeps of the offline and maintenance screens. */
+interface ModalHandle {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+  onDidDismiss(): Promise<unknown>;
+}
+
+/** Width in pixels whose crossing in the browser reloads the tab pages' content. */
+const DESKTOP_WIDTH = 1234;
+const SPLASH_HIDE_DELAY_MS = 5000;
+const ACTIVITY_DEBOUNCE_MS = 3000;
+const RESIZE_DEBOUNCE_MS = 500;
+const SW_ALERT_DELAY_MS = 500;
+/** Priority of the root's hardware back-button rule: above the page navigation, below menus and overlays. */
+const BACK_BUTTON_PRIORITY = 5;
+
+const MESSAGE_DISPLAYED = 'Message Displayed';
+const UPDATE_ALERT_TITLE = '¡Se ha completado la actualización de Quenda!';
+const UPDATE_ALERT_MESSAGE = 'Por tu seguridad, te invitamos a INGRESAR nuevamente a tu cuenta.';
+
+/**
+ * The root of the app: it starts the app in a fixed order, reads the remote app configuration
+ * with its maintenance and version rules, refuses unsupported browsers, keeps the signed-in
+ * user's identity record, and follows the platform's pause, resume, back-button, resize and
+ * connectivity events. Its base decides the first navigation and keeps the browser history.
+ *
+ * Its view reads state that other parts set on the utility service (the deep-link overlay), so
+ * it is checked on every change-detection pass.
+ */
 @Component({
   selector: 'quenda-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonRouterOutlet, AppUnderMaintenanceComponent],
+  templateUrl: './root.component.html',
+  styleUrl: './root.component.scss',
+  // The view shows state of the utility service that is no signal, so it is checked on every pass.
+  changeDetection: ChangeDetectionStrategy.Default,
+  host: { '(click)': 'resetTimer()' },
 })
-export class RootComponent {}
+export class RootComponent extends SessionNavigationBase implements OnInit {
+  private readonly menu = inject(MenuController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly splashScreen = inject(SplashScreen);
+  private readonly statusBar = inject(StatusBar);
+  private readonly advertisingId = inject(AdvertisingId);
+  private readonly events = inject(EventsService);
+  private readonly networkProvider = inject(NetworkProvider);
+  private readonly network = inject(Network);
+  private readonly segmentService = inject(SegmentService);
+  private readonly configurationApi = inject(ConfigurationApi);
+  private readonly identityApi = inject(IdentityApi);
+  private readonly api = inject(QuendaApiService);
+  private readonly translate = inject(TranslateService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly swUpdate = inject(SwUpdate);
+  private readonly hostedIdentity = inject(HOSTED_IDENTITY_ENVIRONMENT);
+
+  readonly inactiveTime = inactivityMinutes(this.env);
+  pausedTime: Date | null = new Date();
+  pausedCounter = 0;
+  biometricStatus = '';
+  readonly desktopWidth = DESKTOP_WIDTH;
+  readonly activity$ = new Subject<void>();
+  maintenanceModal: ModalHandle | null = null;
+  networkModal: ModalHandle | null = null;
+  isMaintenanceModeEnabled = false;
+  underMaintenanceMessage = '';
+  isBrowserTabActive = true;
+  readonly countryCode: string = this.dataService.countryCode;
+  isInValidBrowserFlag?: boolean;
+  browserName?: string;
+  accountInfo?: UserAccountData;
+  appCurrentversion?: string;
+  iconToLoad: HTMLImageElement[] = [];
+
+  private networkModalShown = false;
+  private resumeFollowsDeepLinks = false;
+
+  constructor() {
+    super();
+    localStorage.setItem(RootStorageKeys.isSiteUnderMaintenance, 'false');
+    this.checkUserAuthenticationStatus();
+    this.refreshTokenHandler.resetApiCallStarted();
+    this.subscribeSwUpdateEvent();
+  }
+
+  ngOnInit(): void {
+    this.route.queryParams.subscribe((params) => this.onQueryParams(params));
+    this.disableMenu();
+    this.initializeApp().catch((error: unknown) =>
+      console.error('The app could not be started', error),
+    );
+    this.subscribeEvents();
+    this.appUtils.isWebviewOpen = false;
+    this.networkProvider.initializeNetworkEvents();
+    this.handleBrowserBackButton();
+    this.platform
+      .ready()
+      .then(() => this.platform.pause.subscribe(() => this.initiateCheckForInactiveSession()))
+      .catch((error: unknown) => console.error(error));
+    this.activity$
+      .pipe(debounceTime(ACTIVITY_DEBOUNCE_MS))
+      .subscribe(() => this.segmentService.checkUTMParamsSession());
+    this.iconToLoad = preloadedSvgIcons.map((address) => {
+      const image = new Image();
+      image.src = address;
+      return image;
+    });
+  }
+
+  /** The style classes of the app frame: the browser's name and, at desktop widths, "desktop". */
+  frameClasses(): string {
+    return [this.browserName ?? '', this.isDesktop ? 'desktop' : ''].filter(Boolean).join(' ');
+  }
+
+  /** A deep link is being executed: the frame shows its overlay. */
+  isDeeplinkInprogress(): boolean {
+    return this.appUtils.isDeeplinkInprogress === true;
+  }
+
+  resetTimer(): void {
+    this.activity$.next();
+  }
+
+  // ---- start-up ----
+
+  /** The start-up sequence, once the platform is ready. */
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    const device = !this.isBrowser();
+    await this.createNetworkModal();
+    this.platform.resume.subscribe(() => this.onResume());
+    this.collaborators.freshStart = true;
+    if (device) {
+      this.collaborators.subscribeDeeplink();
+    }
+    this.setTranslationLang(this.countryCode);
+    this.segmentService.setPage({ name: 'Splash Page', version: this.env.APP_VERSION });
+    if (device) {
+      this.statusBar.styleDefault();
+      this.statusBar.styleLightContent();
+    }
+    setTimeout(() => {
+      if (device) {
+        this.splashScreen.hide();
+      }
+    }, SPLASH_HIDE_DELAY_MS);
+    if (device) {
+      this.initializeMedalia();
+    }
+    this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (processNextHandler) =>
+      this.checkForMenuClose(processNextHandler),
+    );
+    this.checkAuth0AuthenticationAppUpdate();
+    if (device && this.appUtils.isIOS()) {
+      this.registerIDFA().catch(() => undefined);
+    }
+    this.checkFormaintenance()
+      .then((configuration) => this.onStartConfiguration(configuration))
+      .catch(() => undefined);
+    this.segmentService.getAnonymousId();
+    this.platform.resize.subscribe(() => {
+      if (this.isBrowser()) {
+        this.appUtils.setDataEvent(DataEvents.isDesktop, this.appUtils.isDesktop());
+      }
+    });
+    this.checkBrowser();
+    this.network.onConnect.subscribe(() => {
+      if (this.networkProvider.getStatus()) {
+        this.closeNetworkModal();
+      }
+    });
+    if (this.isBrowser()) {
+      this.reLoadMasterOnResize();
+    }
+  }
+
+  private onStartConfiguration(reply: unknown): void {
+    const configuration = configurationOf(reply);
+    if (configuration.maintenance.enable) {
+      this.enterMaintenance(configuration);
+      return;
+    }
+    if (!this.isBrowser()) {
+      this.checkAppVersionUpdates(configuration);
+      this.appUtils.checkForWcRefresh?.(localStorage.getItem(RootStorageKeys.lastUpdate), reply);
+    }
+    this.leaveMaintenance();
+  }
+
+  private enterMaintenance(configuration: AppConfiguration): void {
+    const message = configuration.maintenance.message;
+    localStorage.setItem(RootStorageKeys.isSiteUnderMaintenance, 'true');
+    localStorage.setItem(RootStorageKeys.underMaintenanceTextMessage, message);
+    this.presentMaintenanceModal(message);
+    trackWithAccountDetails(this.appUtils, MESSAGE_DISPLAYED, [
+      { field: 'error_event', value: 'Maintenance mode is enabled' },
+      { field: 'message', value: message },
+      { field: 'event_type', value: 'info' },
+    ]);
+  }
+
+  private leaveMaintenance(): void {
+    this.closeMaintenanceModal();
+    localStorage.setItem(RootStorageKeys.isSiteUnderMaintenance, 'false');
+    localStorage.removeItem(RootStorageKeys.underMaintenanceTextMessage);
+  }
+
+  /** Sets the translation language to the country code in lower case; nothing for an empty code. */
+  setTranslationLang(code: string | null | undefined): void {
+    if (!code) {
+      return;
+    }
+    // The service loads the table itself and reports a failure to load it.
+    this.translate.setFallbackLang(code.toLowerCase());
+  }
+
+  /** Devices: starts the survey SDK with the build's property token of the platform. */
+  initializeMedalia(): void {
+    const token = this.appUtils.isIOS()
+      ? this.env.MEDALLIA_IOS_TOKEN
+      : this.env.MEDALLIA_ANDROID_TOKEN;
+    if (token) {
+      this.collaborators.initializeMedalia(token);
+    }
+  }
+
+  /** The hardware back button: closes an open menu; on the maintenance screen hides the chat or leaves the app. */
+  private checkForMenuClose(processNextHandler: () => void): void {
+    if (!this.maintenanceModal) {
+      this.menu
+        .isOpen()
+        .then((open) => (open ? this.onMenuClose() : processNextHandler()))
+        .catch(() => processNextHandler());
+      return;
+    }
+    if (!this.collaborators.hideShownChat()) {
+      this.collaborators.exitApp();
+    }
+  }
+
+  /** A session of an earlier login road that this build no longer refreshes must sign in again. */
+  checkAuth0AuthenticationAppUpdate(): void {
+    const token = localStorage.getItem(TokenStorageKeys.IdToken);
+    if (!token) {
+      return;
+    }
+    const showBuildUpdateSessionLogout = this.storedShowBuildUpdateSessionLogout();
+    const idpEnabled = isSwitchOn(this.env, 'VYRA_IDP_ENABLED');
+    const hostedEnabled = isSwitchOn(this.env, 'ENABLE_AUTH0');
+    const aud = localStorage.getItem(TokenStorageKeys.aud);
+    const userType = localStorage.getItem(LocalStorageKeys.userType);
+    const heOrOtp = userType === 'he' || userType === 'otp';
+    let reason: string | null = null;
+    if (
+      showBuildUpdateSessionLogout &&
+      idpEnabled &&
+      aud !== this.env.VYRA_IDP_APP_CLIENT_ID &&
+      heOrOtp
+    ) {
+      reason = 'Vyra IDP client ID missmatch';
+    } else if (
+      !idpEnabled &&
+      heOrOtp &&
+      localStorage.getItem(LocalStorageKeys.idp) === 'vyra-idp'
+    ) {
+      reason = 'Vyra IDP not enabled country';
+    } else if (
+      hostedEnabled &&
+      aud === this.hostedIdentity.AUTH0_CLIENT_ID &&
+      userType !== 'HE' &&
+      hasClaim(decodeIdToken(token), 'cognito:username')
+    ) {
+      localStorage.setItem(RootStorageKeys.cognitoUser, 'true');
+      reason = 'Cognito username found in decoded token';
+    }
+    if (reason) {
+      trackSessionFailed(this.appUtils, reason);
+      presentAlert(this.appUtils, UPDATE_ALERT_TITLE, UPDATE_ALERT_MESSAGE, [
+        { text: 'OK', handler: () => settle(this.appUtils.clearSession?.(true)) },
+      ]);
+    }
+  }
+
+  private storedShowBuildUpdateSessionLogout(): boolean {
+    try {
+      const value: unknown = JSON.parse(
+        localStorage.getItem(LocalStorageKeys.idp_extra_validations) ?? 'null',
+      );
+      return (
+        typeof value === 'object' &&
+        value !== null &&
+        (value as Record<string, unknown>)['showBuildUpdateSessionLogout'] === true
+      );
+    } catch {
+      return false;
+    }
+  }
+
+  /** iOS: asks for the advertising-identifier permission when tracking is limited and not decided yet. */
+  async registerIDFA(): Promise<void> {
+    const state = await this.advertisingId.trackingState();
+    if (state.limited && state.notDetermined) {
+      await this.advertisingId.requestPermission();
+    }
+  }
+
+  // ---- the remote configuration ----
+
+  /** Reads the remote configuration; a failure for lack of connection shows the offline screen. Rejects with false. */
+  async checkFormaintenance(): Promise<unknown> {
+    let reply: unknown;
+    try {
+      reply = await this.configurationApi.checkAppUpdateVersion();
+    } catch (error) {
+      const status = (error as { status?: unknown } | null)?.status;
+      if (error && (status === 0 || status === 504)) {
+        await this.presentNetworkModal();
+        this.appUtils.segmentTrack('No Connection Login Notified');
+      }
+      throw false;
+    }
+    const configuration = configurationOf(reply);
+    localStorage.setItem(LocalStorageKeys.zendesk_help_object, JSON.stringify(configuration.help));
+    localStorage.setItem(
+      RootStorageKeys.showAppReview,
+      configuration.appReviewEnabled ? 'true' : 'false',
+    );
+    return reply;
+  }
+
+  /** Reads the configuration again and closes the offline screen when it arrived. */
+  callConfigurationAPI(): void {
+    this.checkFormaintenance()
+      .then(() => this.closeNetworkModal())
+      .catch(() => undefined);
+  }
+
+  /** Devices: the mandatory or optional update notice of the configuration's version rule. */
+  checkAppVersionUpdates(configuration: AppConfiguration): void {
+    this.appCurrentversion = this.env.APP_VERSION;
+    const isIOS = this.appUtils.isIOS();
+    const rule = ruleForPlatform(isIOS, configuration.version, configuration.iosVersion);
+    const decision = decideVersionNotice(
+      this.appCurrentversion,
+      rule,
+      localStorage.getItem(RootStorageKeys.skipupdate),
+    );
+    if (!rule || decision.notice === 'none') {
+      return;
+    }
+    if (decision.dropSkip) {
+      localStorage.removeItem(RootStorageKeys.skipupdate);
+    }
+    const storeUrl = (isIOS ? rule.ios_url : rule.android_url) ?? '';
+    const openStore = (): void => settle(this.appUtils.openBrowser(storeUrl, '', '_system'));
+    if (decision.notice === 'mandatory') {
+      presentAlert(
+        this.appUtils,
+        rule.minimum_title ?? this.appUtils.getTranslationText('VERSION_UPDATE.MANDATORY_TITLE'),
+        rule.minimum_message ??
+          this.appUtils.getTranslationText('VERSION_UPDATE.MANDATORY_MESSAGE'),
+        [
+          {
+            text: 'ACTUALIZAR',
+            handler: () => {
+              openStore();
+              // The notice stays: the app cannot be used without the update.
+              return false;
+            },
+          },
+        ],
+      );
+      return;
+    }
+    presentAlert(
+      this.appUtils,
+      rule.latest_title ?? this.appUtils.getTranslationText('VERSION_UPDATE.OPTIONAL_TITLE'),
+      rule.latest_message ?? this.appUtils.getTranslationText('VERSION_UPDATE.OPTIONAL_MESSAGE'),
+      [
+        {
+          text: 'AHORA NO',
+          handler: () =>
+            localStorage.setItem(RootStorageKeys.skipupdate, this.appCurrentversion ?? ''),
+        },
+        { text: 'ACTUALIZAR', handler: openStore },
+      ],
+    );
+  }
+
+  // ---- maintenance and offline screens ----
+
+  /** Devices: the maintenance modal. Browser: the inline maintenance screen in place of the app. */
+  presentMaintenanceModal(message: string): void {
+    if (this.isBrowser()) {
+      if (!this.maintenanceModal) {
+        this.isMaintenanceModeEnabled = true;
+        this.underMaintenanceMessage = message;
+      }
+      return;
+    }
+    if (this.maintenanceModal) {
+      return;
+    }
+    const placeholder: ModalHandle = {
+      present: async () => undefined,
+      dismiss: async () => false,
+      onDidDismiss: async () => undefined,
+    };
+    // Held while the modal is being created, so that a second answer does not open another one.
+    this.maintenanceModal = placeholder;
+    this.modalCtrl
+      .create({
+        component: AppUnderMaintenanceComponent,
+        componentProps: { text: message, onDismiss: () => (this.maintenanceModal = null) },
+        backdropDismiss: false,
+      })
+      .then(async (modal) => {
+        if (this.maintenanceModal !== placeholder) {
+          return;
+        }
+        this.maintenanceModal = modal;
+        if (this.appUtils.isIOS()) {
+          this.statusBar.overlaysWebView(false);
+          this.statusBar.backgroundColorByHexString('#00377d');
+        }
+        await modal.present();
+      })
+      .catch((error: unknown) => {
+        this.maintenanceModal = null;
+        console.error(error);
+      });
+  }
+
+  /**
+   * Leaves maintenance mode. While the browser is unsupported its notice stays in place of the
+   * app, whatever the configuration says.
+   */
+  closeMaintenanceModal(): void {
+    this.isMaintenanceModeEnabled = this.isInValidBrowserFlag === true;
+    const modal = this.maintenanceModal;
+    if (modal) {
+      this.maintenanceModal = null;
+      modal.dismiss().catch(() => undefined);
+    }
+  }
+
+  /** Prepares, without showing it, the offline screen. */
+  async createNetworkModal(): Promise<void> {
+    try {
+      this.networkModal = await this.modalCtrl.create({
+        component: AppOfflineComponent,
+        componentProps: { onTryAgain: () => this.networkTryAgain() },
+        backdropDismiss: false,
+        id: 'networkModal',
+      });
+    } catch (error) {
+      this.networkModal = null;
+      console.error(error);
+    }
+  }
+
+  async presentNetworkModal(): Promise<void> {
+    const modal = this.networkModal;
+    if (!modal || this.networkModalShown) {
+      return;
+    }
+    this.networkModalShown = true;
+    try {
+      await modal.present();
+    } catch (error) {
+      this.networkModalShown = false;
+      console.error(error);
+    }
+  }
+
+  /** Closes the offline screen when it is shown and prepares a fresh one. */
+  closeNetworkModal(): void {
+    const modal = this.networkModal;
+    if (!modal || !this.networkModalShown) {
+      return;
+    }
+    modal
+      .dismiss()
+      .then((dismissed) => {
+        if (dismissed) {
+          this.networkModalShown = false;
+          return this.createNetworkModal();
+        }
+        return undefined;
+      })
+      .catch((error: unknown) => console.error(error));
+  }
+
+  /** The offline screen's try-again: Safari reads the configuration again; elsewhere an online app reloads. */
+  networkTryAgain(): void {
+    this.appUtils.showLoading('app-3').catch(() => undefined);
+    if (this.isBrowser() && isSafari(this.userAgent())) {
+      this.callConfigurationAPI();
+    } else if (this.networkProvider.getStatus()) {
+      this.closeNetworkModal();
+      this.document.location.reload();
+    }
+    this.appUtils.hideLoading(false, 'appcomponent.networktryagain').catch(() => undefined);
+  }
+
+  // ---- the browser ----
+
+  private userAgent(): string {
+    return this.document.defaultView?.navigator.userAgent ?? '';
+  }
+
+  /** Browser only: an unsupported browser gets its notice in place of the app. */
+  private checkBrowser(): void {
+    if (!this.isBrowser()) {
+      this.appUtils.setDataEvent(ShellDataEvents.disable_header, false);
+      return;
+    }
+    const userAgent = this.userAgent();
+    const browser = detectBrowser(userAgent);
+    this.browserName = browser.name;
+    this.appUtils.browserName = browser.name;
+    if (isValidBrowser(userAgent, browser)) {
+      this.appUtils.setDataEvent(ShellDataEvents.disable_header, false);
+      return;
+    }
+    this.isInValidBrowserFlag = true;
+    this.isMaintenanceModeEnabled = true;
+    this.appUtils.setDataEvent(ShellDataEvents.disable_header, true);
+    trackWithAccountDetails(this.appUtils, MESSAGE_DISPLAYED, [
+      { field: 'error_event', value: 'Browser not supported' },
+      {
+        field: 'message',
+        value: this.appUtils.getTranslationText('MAINTENANCE_MESSAGE.INVALIDBRWSERTEXT1'),
+      },
+      { field: 'event_type', value: 'info' },
+    ]);
+  }
+
+  /** Crossing the desktop width in either direction tells the tab pages to reload their content. */
+  private reLoadMasterOnResize(): void {
+    const view = this.document.defaultView;
+    let lastWidth = view?.innerWidth ?? 0;
+    this.platform.resize.pipe(debounceTime(RESIZE_DEBOUNCE_MS)).subscribe(() => {
+      const width = view?.innerWidth ?? 0;
+      if (
+        this.desktopWidth >= Math.min(lastWidth, width) &&
+        this.desktopWidth <= Math.max(lastWidth, width)
+      ) {
+        this.appUtils.setDataEvent(DataEvents.browser_resized, true);
+      }
+      lastWidth = width;
+    });
+  }
+
+  // ---- route query parameters ----
+
+  private onQueryParams(params: Params): void {
+    this.setTranslationLang(this.countryCode);
+    this.forceWebComponentRefresh(params['tagHtml'], params['force_update']);
+    if (this.isBrowser() && params['androidSupport'] === 'false') {
+      presentAlert(
+        this.appUtils,
+        this.appUtils.getTranslationText('ANDROID_SUPPORT.TITLE'),
+        this.appUtils.getTranslationText('ANDROID_SUPPORT.MESSAGE'),
+        [{ text: this.appUtils.getTranslationText('ANDROID_SUPPORT.BUTTON'), role: 'cancel' }],
+      );
+    }
+  }
+
+  /** Marks the named web component for a refresh; the name must be a custom-element name. */
+  private forceWebComponentRefresh(tagHtml: unknown, forceUpdate: unknown): void {
+    if (!forceUpdate || !isCustomElementName(tagHtml)) {
+      return;
+    }
+    this.document.querySelector(tagHtml)?.setAttribute('refresh-wc', String(Date.now()));
+  }
+
+  // ---- the service worker ----
+
+  /** A new version of the web app is activated at once and then offered with a reload. */
+  private subscribeSwUpdateEvent(): void {
+    localStorage.removeItem(RootStorageKeys.version_ready);
+    this.swUpdate.versionUpdates
+      .pipe(filter((event: VersionEvent) => event.type === 'VERSION_READY'))
+      .subscribe(() => {
+        this.swUpdate
+          .activateUpdate()
+          .then(() => this.offerActivatedVersion())
+          .catch((error: unknown) => console.error(error));
+      });
+  }
+
+  private offerActivatedVersion(): void {
+    if (!this.isBrowser() || !this.isBrowserTabActive) {
+      return;
+    }
+    const journey: TrackingField = { field: 'journey', value: 'Update' };
+    this.appUtils.segmentTrack('Window Update Available Loaded', [journey]);
+    localStorage.setItem(RootStorageKeys.version_ready, String(Date.now()));
+    setTimeout(() => {
+      const button = this.appUtils.getTranslationText('SW_UPDATE_POPUP.POPUP_BTN_CONTINUE');
+      presentAlert(this.appUtils, '', this.appUtils.getTranslationText('SW_UPDATE_POPUP.TITLE'), [
+        {
+          text: button,
+          handler: () => {
+            this.appUtils.segmentTrack('Window Update Available Option Clicked', [
+              journey,
+              { field: 'option_selected', value: button },
+            ]);
+            this.document.location.reload();
+          },
+        },
+      ]);
+    }, SW_ALERT_DELAY_MS);
+  }
+
+  // ---- platform events ----
+
+  private onResume(): void {
+    if (this.isBrowser() && isSafari(this.userAgent())) {
+      this.callConfigurationAPI();
+    }
+    this.segmentService.checkUTMParamsSession();
+    if (!this.isBrowser()) {
+      this.checkFoBiometricsOnResume();
+    }
+    settle(this.appUtils.getUnviewedCardCount?.());
+    this.callNetworkPrivacyAPI();
+    this.checkFormaintenance()
+      .then((reply) => {
+        this.closeNetworkModal();
+        const configuration = configurationOf(reply);
+        if (configuration.maintenance.enable) {
+          this.enterMaintenance(configuration);
+        } else {
+          localStorage.setItem(RootStorageKeys.isSiteUnderMaintenance, 'false');
+          this.closeMaintenanceModal();
+        }
+        this.appUtils.updateMedaliaMaintainanceMode?.();
+      })
+      .catch(() => undefined);
+    if (!this.resumeFollowsDeepLinks) {
+      this.resumeFollowsDeepLinks = true;
+      this.appUtils.getDataEvent<unknown>(DataEvents.DEEP_LINK_EXISTS).subscribe((value) => {
+        this.collaborators.freshStart = this.isBrowser() && value === true;
+      });
+    }
+  }
+
+  /** Devices, Colombia, signed in: the user's consent to network measurement drives the background test. */
+  private callNetworkPrivacyAPI(): void {
+    if (
+      this.isBrowser() ||
+      !localStorage.getItem(TokenStorageKeys.IdToken) ||
+      this.dataService.countryCode !== 'CO'
+    ) {
+      return;
+    }
+    const url = `${this.api.getServerURL(true)}/api/v2.0/app/configuration/network/privacy?_format=json`;
+    this.appUtils.showLoading('app-1').catch(() => undefined);
+    this.api.getData<unknown>(url, '', url).subscribe({
+      next: (reply) => {
+        this.appUtils.hideLoading(false, 'appcomponent.callnetworkprivacy').catch(() => undefined);
+        const config = (reply as { config?: { form?: { terms?: { value?: unknown } } } } | null)
+          ?.config;
+        const value = config?.form?.terms?.value;
+        this.appUtils.segmentTrack('Quality Measure Privacy Data', [
+          { field: 'personal_info_aknowledgment', value },
+        ]);
+        settle(
+          value
+            ? this.appUtils.setNetworkBackgroundTestEnabled?.()
+            : this.appUtils.setNetworkBackgroundTestDisabled?.(),
+        );
+      },
+      error: () =>
+        this.appUtils.hideLoading(false, 'appcomponent.callnetworkprivacy').catch(() => undefined),
+    });
+  }
+
+  /** The pause of the app (or the browser tab): restarts the campaign window and remembers when. */
+  initiateCheckForInactiveSession(): void {
+    this.segmentService.setTimerForUTMParams();
+    this.pausedTime = new Date();
+    this.pausedCounter++;
+    this.isBrowserTabActive = false;
+  }
+
+  /** Devices: the biometric check on resume belongs to the session-expiry handling; nothing is asked here. */
+  checkFoBiometricsOnResume(): void {
+    // No biometric prompt is wired to the root yet.
+  }
+
+  // ---- app-wide topics ----
+
+  private subscribeEvents(): void {
+    this.events.subscribe(Topics.session_clear_on_token_expired, () =>
+      this.showSessionExpiredAlert(),
+    );
+    this.events.subscribe(Topics.user_accounts_refresh, (payload) => {
+      this.fetchUserInfo(payload).catch((error: unknown) => console.error(error));
+    });
+    this.events.subscribe<{ status?: unknown } | null>(
+      ShellTopics.toggleUnderMaintenance,
+      (event) => {
+        if (event?.status) {
+          this.isMaintenanceModeEnabled = this.isInValidBrowserFlag === true;
+        }
+      },
+    );
+    this.events.subscribe(Topics.action_after_logout, () => this.actionAfterLogout());
+  }
+
+  /**
+   * The session-expired notice: its title and text and one button that ends the session. Shown
+   * once at a time, and never on a public page or without a stored session.
+   */
+  showSessionExpiredAlert(): void {
+    if (
+      this.dataService.getSessionAlert() ||
+      !localStorage.getItem(TokenStorageKeys.IdToken) ||
+      isPublicPath(this.currentPath())
+    ) {
+      return;
+    }
+    this.dataService.setSessionAlert(true);
+    this.appUtils.hideLoading(false, 'appcomponent.clearsessionlogout').catch(() => undefined);
+    presentAlert(
+      this.appUtils,
+      this.appUtils.getTranslationText('REFRESH_TOKEN.SESSION_EXPIRY_TITLE'),
+      this.appUtils.getTranslationText('REFRESH_TOKEN.SESSION_EXPIRY_DESC'),
+      [{ text: 'CERRAR', handler: () => settle(this.appUtils.clearSession?.(true)) }],
+    );
+  }
+
+  /** After a logout: the deep-link engine starts anew and the side menu is off. */
+  actionAfterLogout(): void {
+    this.collaborators.resetDeepLinkParams();
+    this.disableMenu();
+  }
+
+  private disableMenu(): void {
+    this.menu.enable(false).catch(() => undefined);
+  }
+
+  /** Disables and closes the side menu. */
+  onMenuClose(): void {
+    this.disableMenu();
+    this.menu.close().catch(() => undefined);
+  }
+
+  // ---- the identity record ----
+
+  /** Refreshes the signed-in user's identity record from the identity API. */
+  async fetchUserInfo(payload: unknown): Promise<void> {
+    const tag = 'app-component-fetchUserInfo';
+    this.appUtils.showLoading(tag).catch(() => undefined);
+    this.dataService.setUserAccountData(true);
+    const userUUID = localStorage.getItem(TokenStorageKeys.userUUID);
+    const isBrazeSet = localStorage.getItem(RootStorageKeys.isBrazeSet);
+    let record: UserAccountData;
+    try {
+      record = parseUserDetail(await this.identityApi.fectchUserDetailsByUDID());
+    } catch {
+      this.dataService.identificationData = {
+        totalAccountDocumentAssociated: null,
+        hasVerifiedDocument: null,
+      };
+      this.appUtils.setDataEvent(DataEvents.CALL_IDENTITY_AFTER_ME, payload);
+      this.appUtils.hideLoading(false, tag).catch(() => undefined);
+      return;
+    }
+    this.accountInfo = record;
+    this.dataService.identificationData = identificationSummaryOf(record);
+    this.appUtils.setDataEvent(ShellDataEvents.user_account_data, record);
+    this.storeUserAccountData(record);
+    this.events.publish(Topics.display_name, '');
+    this.appUtils.setDataEvent(DataEvents.CALL_IDENTITY_AFTER_ME, payload);
+    this.events.publish(Topics.refresh_header_name);
+    if (isBrazeSet !== 'true') {
+      settle(
+        this.appUtils.setBrazeData?.({
+          currentUserUUID: userUUID,
+          email: record.email,
+          firstName: record.firstName,
+          lastName: record.lastName,
+          gender: record.gender,
+          phone: record.phone,
+        }),
+      );
+    }
+    this.appUtils.hideLoading(false, tag).catch(() => undefined);
+  }
+
+  private storeUserAccountData(record: UserAccountData): void {
+    const key = this.appUtils.USER_ACCOUNT_DATA;
+    this.appStorage
+      .removeFromStorage(key)
+      .then(() => this.appStorage.setIntoStorage(key, JSON.stringify(record)))
+      .catch((error: unknown) => console.error('The identity record could not be stored', error));
+  }
+}

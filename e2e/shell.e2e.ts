@@ -1,0 +1,167 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { IDENTITY_API_BASE_PATH, sandboxOrigin } from '../src/app/core/environment/sandbox-hosts';
+import { test, expect, type Sandbox } from './support/sandbox';
+
+/** María's first mobile line, as the account list of the sandbox has it. */
+const MOBILE_ACCOUNT = {
+  businessUnit: 'mobile',
+  msisdn: '595981234567',
+  billingAccountId: '1100234567',
+  billingType: 'PRE',
+  planId: 'PRE-FULL',
+  planName: 'Prepago Full',
+  displayId: '0981 234 567',
+};
+
+interface SessionOptions {
+  /** Store this account as the selected one. */
+  account?: Record<string, unknown>;
+  /** "false" marks a user signed in by header enrichment or a one-time code, without a password. */
+  secureLogin?: 'true' | 'false';
+}
+
+/** Signs María in at the sandbox's identity API and stores her session before the app starts. */
+async function signIn(
+  context: BrowserContext,
+  sandbox: Sandbox,
+  options: SessionOptions = {},
+): Promise<void> {
+  const response = await fetch(
+    `${sandboxOrigin('identityApi')}${IDENTITY_API_BASE_PATH}/auth/login`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-sandbox-session': sandbox.session },
+      body: JSON.stringify({
+        username: 'maria.gonzalez@correo.example',
+        password: 'Quenda#2026',
+        country: 'PY',
+      }),
+    },
+  );
+  const answer = (await response.json()) as {
+    body: { IdToken: string; AccessToken: string; RefreshToken: string };
+  };
+  const { IdToken, AccessToken, RefreshToken } = answer.body;
+  const claims = JSON.parse(Buffer.from(IdToken.split('.')[1], 'base64url').toString('utf8')) as {
+    exp: number;
+    'custom:UUID': string;
+    email: string;
+  };
+  const stored: Record<string, string> = {
+    IdToken,
+    AccessToken,
+    refresh_token: RefreshToken,
+    tokenexpiry: JSON.stringify(claims.exp * 1000 - 300000),
+    userUUID: claims['custom:UUID'],
+    currentuser: claims.email,
+    secureLogin: options.secureLogin ?? 'true',
+    authenticationMethod: 'email',
+    testMode: 'true',
+  };
+  if (options.account) {
+    stored['CapacitorStorage.is_selected_account'] = JSON.stringify(options.account);
+  }
+  await context.addInitScript((values: Record<string, string>) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', 'true');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
+}
+
+const pendingPage = (page: Page, name: string) => page.locator(`[data-pending-page="${name}"]`);
+
+test.describe('signed out', () => {
+  for (const { address, lands, page: shown } of [
+    { address: '/abc', lands: '/ingresar', page: 'LoginMethodsModule' },
+    { address: '/mis-servicios', lands: '/ingresar', page: 'LoginMethodsModule' },
+    { address: '/movil/consumos', lands: '/ingresar', page: 'LoginMethodsModule' },
+    { address: '/perfil', lands: '/ingresar', page: 'LoginMethodsModule' },
+    { address: '/reiniciar-contrasena', lands: '/ingresar/correo', page: 'LoginMethodsModule' },
+    {
+      address: '/pago-express/facturas',
+      lands: '/pago-express/facturas',
+      page: 'ExpressPageModule',
+    },
+  ]) {
+    test(`${address} lands on ${lands}`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page).toHaveURL(new RegExp(`${lands}$`));
+      await expect(pendingPage(page, shown)).toBeVisible();
+      // A signed-in page never opened on the way.
+      await expect(pendingPage(page, 'DashboardPageModule')).toHaveCount(0);
+      await expect(pendingPage(page, 'TabsPage')).toHaveCount(0);
+      await expect(pendingPage(page, 'ProfilePageModule')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('signed in', () => {
+  test('a reload on a tab address stays there and fetches the account templates', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox, { account: MOBILE_ACCOUNT });
+    await page.goto('/movil/consumos');
+    await expect(pendingPage(page, 'TabsPage')).toBeVisible();
+    await expect
+      .poll(
+        async () =>
+          (await sandbox.requests({ path: '/api/v2.0/mobile/subscribers/595981234567/templates' }))
+            .length,
+      )
+      .toBeGreaterThan(0);
+    await page.reload();
+    await expect(pendingPage(page, 'TabsPage')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/movil\/consumos$/);
+  });
+
+  for (const { address, lands } of [
+    { address: '/', lands: '/mis-servicios' },
+    { address: '/ingresar', lands: '/mis-servicios' },
+    { address: '/movil/facturacion/pago-verificar', lands: '/movil/facturacion' },
+  ]) {
+    test(`${address} lands on ${lands}`, async ({ page, context, sandbox }) => {
+      await signIn(context, sandbox, { account: MOBILE_ACCOUNT });
+      await page.goto(address);
+      await expect(page).toHaveURL(new RegExp(`${lands}$`));
+    });
+  }
+
+  test('a tab address without a selected account goes to the dashboard', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox);
+    await page.goto('/movil/consumos');
+    await expect(page).toHaveURL(/\/mis-servicios$/);
+    await expect(pendingPage(page, 'DashboardPageModule')).toBeVisible();
+  });
+
+  test('the document association opens only from the sign-up road', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox, { account: MOBILE_ACCOUNT });
+    await page.goto('/asociar');
+    await expect(page).toHaveURL(/\/mis-servicios$/);
+    await expect(pendingPage(page, 'AddDocumentIdPageModule')).toHaveCount(0);
+  });
+
+  test('a user without a password cannot open the profile', async ({ page, context, sandbox }) => {
+    await signIn(context, sandbox, { account: MOBILE_ACCOUNT, secureLogin: 'false' });
+    await page.goto('/perfil');
+    await expect(page).toHaveURL(/\/mis-servicios$/);
+    await expect(pendingPage(page, 'ProfilePageModule')).toHaveCount(0);
+  });
+
+  test('a user with a password opens the profile', async ({ page, context, sandbox }) => {
+    await signIn(context, sandbox, { account: MOBILE_ACCOUNT });
+    await page.goto('/perfil');
+    await expect(pendingPage(page, 'ProfilePageModule')).toBeVisible();
+    await expect(page).toHaveURL(/\/perfil$/);
+  });
+});

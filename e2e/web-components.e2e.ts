@@ -1,0 +1,197 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { IDENTITY_API_BASE_PATH, sandboxOrigin } from '../src/app/core/environment/sandbox-hosts';
+import { test, expect, type Sandbox } from './support/sandbox';
+
+/** The line whose account templates (sandbox fixtures) list the sandbox's web components. */
+const ACCOUNT = { businessUnit: 'mobile', msisdn: '595981000777', billingAccountId: '9100777', billingType: 'PRE' };
+const SCRIPT = '/public/web-component/sandbox/v1/wc_sandbox.js';
+const INBOX_SCRIPT = '/public/web-component/notifications/v2/wc_notifications.js';
+
+/** Signs a sandbox user in and stores the session with the line selected, as a browser restart finds it. */
+async function signIn(context: BrowserContext, sandbox: Sandbox): Promise<void> {
+  const response = await fetch(`${sandboxOrigin('identityApi')}${IDENTITY_API_BASE_PATH}/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-sandbox-session': sandbox.session },
+    body: JSON.stringify({ username: 'maria.gonzalez@correo.example', password: 'Quenda#2026', country: 'PY' }),
+  });
+  const { body } = (await response.json()) as { body: { IdToken: string; AccessToken: string; RefreshToken: string } };
+  const claims = JSON.parse(Buffer.from(body.IdToken.split('.')[1], 'base64url').toString('utf8')) as {
+    exp: number;
+    'custom:UUID': string;
+    email: string;
+  };
+  const stored: Record<string, string> = {
+    IdToken: body.IdToken,
+    AccessToken: body.AccessToken,
+    refresh_token: body.RefreshToken,
+    tokenexpiry: JSON.stringify(claims.exp * 1000 - 300000),
+    userUUID: claims['custom:UUID'],
+    currentuser: claims.email,
+    authenticationMethod: 'email',
+    testMode: 'true',
+    'CapacitorStorage.is_selected_account': JSON.stringify(ACCOUNT),
+    'CapacitorStorage.user_accounts': JSON.stringify([ACCOUNT]),
+  };
+  await context.addInitScript((values: Record<string, string>) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', 'true');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
+}
+
+function detailAddress(tab: string, query: Record<string, string>): string {
+  return `/movil/${tab}/detalles?${new URLSearchParams(query).toString()}`;
+}
+
+const listPage = detailAddress('servicios', { slug: 'sandbox', tagHtml: 'wc-sandbox-list', title: 'Servicios' });
+
+/** The element of the page on display (earlier pages stay hidden in the page stack). */
+const shown = (page: Page, tag: string) => page.locator(`quenda-master-detail:not(.ion-page-hidden) ${tag}`);
+
+test.describe('web components on the detail page', () => {
+  test.beforeEach(async ({ context, sandbox }) => {
+    await signIn(context, sandbox);
+  });
+
+  test('loads the component that the account templates name for the slug', async ({ page, sandbox }) => {
+    await page.goto(listPage);
+    const list = shown(page, 'wc-sandbox-list');
+    await expect(list.getByRole('heading', { name: 'Servicios de prueba' })).toBeVisible();
+    await expect(list.getByTestId('wc-data')).toContainText('"id": "595981000777"');
+    expect(await sandbox.requests({ backend: 'staticHost', path: SCRIPT })).toHaveLength(1);
+  });
+
+  test('shows an error alert on its own page only', async ({ page }) => {
+    await page.goto(listPage);
+    const first = shown(page, 'wc-sandbox-list');
+    await first.getByRole('button', { name: 'Mostrar aviso' }).click();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    await first.getByRole('button', { name: 'Abrir en consumos' }).click();
+    await expect(page).toHaveURL(/\/movil\/consumos\/detalles\?/);
+    const second = shown(page, 'wc-sandbox-detail');
+    await second.getByRole('button', { name: 'Mostrar error' }).click();
+
+    const message = 'No pudimos cargar tus servicios.';
+    await expect(page.locator('quenda-master-detail:not(.ion-page-hidden) quenda-alert')).toContainText(message);
+    await expect(page.locator('quenda-master-detail')).toHaveCount(2);
+    await expect(page.locator('quenda-master-detail.ion-page-hidden quenda-alert')).not.toContainText(message);
+  });
+
+  test('a web-component redirect opens the detail page with its query', async ({ page }) => {
+    await page.goto(listPage);
+    await shown(page, 'wc-sandbox-list').getByRole('button', { name: 'Ver detalle' }).click();
+
+    await expect(page).toHaveURL(
+      '/movil/servicios/detalles?title=&slug=sandbox&tagHtml=wc-sandbox-detail&productId=12&channel=app&showScreenConfirm=false',
+    );
+    const detail = shown(page, 'wc-sandbox-detail');
+    await expect(detail.getByRole('heading', { name: 'Detalle de prueba' })).toBeVisible();
+    const params = JSON.parse((await detail.getByTestId('wc-data').textContent()) ?? '{}') as Record<string, unknown>;
+    expect(params).toMatchObject({ tagHtml: 'wc-sandbox-detail', productId: '12', channel: 'app', showScreenConfirm: false });
+    expect(params).not.toHaveProperty('slug');
+    expect(params).not.toHaveProperty('refreshToken');
+    await expect(shown(page, 'wc-sandbox-list')).toHaveCount(0);
+  });
+
+  test('a package purchase hands over to the choose-payment step of the tab', async ({ page }) => {
+    await page.goto(listPage);
+    await shown(page, 'wc-sandbox-list').getByRole('button', { name: 'Comprar paquete' }).click();
+
+    await expect(page).toHaveURL('/movil/servicios/paquete-inicio');
+    await expect(page.locator('[data-pending-page="ChoosePaymentMethodComponent"]')).toBeVisible();
+    const state = (await page.evaluate(() => history.state as unknown)) as {
+      paymentFlowName?: string;
+      billingInfo?: Record<string, unknown>;
+    };
+    expect(state.paymentFlowName).toBe('compras');
+    expect(state.billingInfo).toMatchObject({
+      packageInfo: 'PKG-5GB',
+      thirdPartyNumber: '595982345678',
+      selectedAccountNumber: '595981000777',
+      isFromWcComp: true,
+    });
+  });
+
+  test('opens only web addresses outside the app and only app paths inside it', async ({ page, context }) => {
+    await page.goto(listPage);
+    const list = shown(page, 'wc-sandbox-list');
+    const opened = context.waitForEvent('page');
+    await list.getByRole('button', { name: 'Abrir página' }).click();
+    const popup = await opened;
+    await expect(popup).toHaveURL(/\/sandbox\/v1\/pagina\.html$/);
+    await popup.close();
+
+    const pages = context.pages().length;
+    await list.getByRole('button', { name: 'Abrir javascript' }).click();
+    await list.getByRole('button', { name: 'Salir a otro sitio' }).click();
+    await page.waitForTimeout(300);
+    expect(context.pages()).toHaveLength(pages);
+    await expect(page).toHaveURL(listPage);
+  });
+
+  test('refuses a component script from an origin the build does not allow', async ({ page }) => {
+    const untrusted: string[] = [];
+    page.on('request', (request) => request.url().includes('untrusted.example') && untrusted.push(request.url()));
+    await page.goto(detailAddress('servicios', { slug: 'externo', tagHtml: 'wc-sandbox-list' }));
+    await expect(page.locator('quenda-master-detail')).toBeAttached();
+    await page.waitForTimeout(500);
+    expect(untrusted).toEqual([]);
+    await expect(page.locator('#externo_script')).toHaveCount(0);
+    await expect(page.locator('wc-sandbox-list')).toHaveCount(0);
+  });
+
+  test('keeps the spinner of the one-time-code component until it is ready, and on once a code was accepted', async ({ page }) => {
+    await page.goto(detailAddress('servicios', { slug: 'identity-validation-otp', tagHtml: 'identity-validation-otp' }));
+    const otp = shown(page, 'identity-validation-otp');
+    await expect(otp.getByRole('heading', { name: 'Código de verificación' })).toBeVisible();
+    await expect(page.getByTestId('detail-spinner')).toHaveCount(0);
+    await otp.getByRole('button', { name: 'Código aceptado' }).click();
+    await expect(page.getByTestId('detail-spinner')).toBeVisible();
+    await expect(otp).toBeHidden();
+  });
+});
+
+test.describe('notifications inbox', () => {
+  test.beforeEach(async ({ page, context, sandbox }) => {
+    // The page has no guard, but the start-up sends visitors without a session to the login.
+    await signIn(context, sandbox);
+    await page.goto('/notificaciones');
+  });
+
+  test('loads the inbox component, with the spinner until it reports it is ready', async ({ page, sandbox }) => {
+    const inbox = page.locator('wc-quenda-notifications');
+    await expect(inbox.getByRole('heading', { name: 'Tus notificaciones' })).toBeVisible();
+    await expect(page.getByTestId('notifications-spinner')).toHaveCount(0);
+    await expect(inbox.getByTestId('notifications-params')).toHaveText('país: PY · web: true');
+    await expect(page).toHaveTitle('Quenda | Notificaciones');
+    const fetched = await sandbox.requests({ backend: 'staticHost', path: INBOX_SCRIPT });
+    expect(fetched).toHaveLength(1);
+  });
+
+  test('shows the spinner while the component says it is loading', async ({ page }) => {
+    const inbox = page.locator('wc-quenda-notifications');
+    await inbox.getByRole('button', { name: 'Recargar tarjetas' }).click();
+    await expect(page.getByTestId('notifications-spinner')).toBeVisible();
+    await expect(inbox).toBeHidden();
+    await expect(page.getByTestId('notifications-spinner')).toHaveCount(0);
+    await expect(inbox.getByRole('heading', { name: 'Tus notificaciones' })).toBeVisible();
+  });
+
+  test('opens web addresses in a new window and nothing else', async ({ page, context }) => {
+    const inbox = page.locator('wc-quenda-notifications');
+    await expect(inbox.getByRole('heading', { name: 'Tus notificaciones' })).toBeVisible();
+    const opened = context.waitForEvent('page');
+    await inbox.getByRole('button', { name: 'Abrir página' }).click();
+    const popup = await opened;
+    await expect(popup).toHaveURL(/\/public\/web-component\/sandbox\/v1\/pagina\.html$/);
+    await popup.close();
+
+    const pages = context.pages().length;
+    await inbox.getByRole('button', { name: 'Abrir javascript' }).click();
+    await inbox.getByRole('button', { name: 'Ir a inicio' }).click();
+    await page.waitForTimeout(300);
+    expect(context.pages()).toHaveLength(pages);
+    await expect(page).toHaveURL(/\/notificaciones$/);
+  });
+});

@@ -1,0 +1,83 @@
+// Sandbox stand-in of the notifications inbox: shows two content cards, reports that it is ready
+// once placed, reloads when its "refresh-wc" attribute changes, and raises its three events.
+(() => {
+  const PAGE = new URL('../../sandbox/v1/pagina.html', document.currentScript ? document.currentScript.src : location.href).href;
+
+  class NotificationsInbox extends HTMLElement {
+    static get observedAttributes() {
+      return ['refresh-wc'];
+    }
+
+    set wcData(value) {
+      this._wcData = value;
+      this.render();
+    }
+
+    get wcData() {
+      return this._wcData;
+    }
+
+    connectedCallback() {
+      this.render();
+      this.ready();
+    }
+
+    attributeChangedCallback() {
+      this.raise('wcLoading', { data: { stateLoading: true } });
+      this.render();
+      this.ready();
+    }
+
+    raise(name, detail) {
+      this.dispatchEvent(new CustomEvent(name, { detail }));
+    }
+
+    /** Cards are "fetched" in the next turn, then the inbox reports it is no longer loading. */
+    ready() {
+      setTimeout(() => this.raise('wcLoading', { data: { stateLoading: false } }), 50);
+    }
+
+    render() {
+      if (!this.isConnected) return;
+      const data = this._wcData || {};
+      this.replaceChildren();
+      const heading = document.createElement('h2');
+      heading.textContent = 'Tus notificaciones';
+      const params = document.createElement('p');
+      params.dataset.testid = 'notifications-params';
+      params.textContent = `país: ${data.countryCode ?? ''} · web: ${data.isPlatfromWeb}`;
+      const refreshed = document.createElement('p');
+      refreshed.dataset.testid = 'wc-refresh';
+      refreshed.textContent = this.getAttribute('refresh-wc') ? 'Actualizado' : '';
+      const list = document.createElement('ul');
+      for (const text of ['Tu factura de este mes está lista.', 'Nuevo paquete de datos disponible.']) {
+        const item = document.createElement('li');
+        item.textContent = text;
+        list.append(item);
+      }
+      const actions = [
+        ['Recargar tarjetas', 'wcLoading', { data: { stateLoading: true } }],
+        ['Seguimiento', 'wcSegment', { data: { name: 'Content Card Clicked', properties: { screen_name: 'inbox', card: 1 } } }],
+        ['Abrir página', 'wcRedirect', { data: { redirectType: 'blank', url: PAGE } }],
+        ['Abrir javascript', 'wcRedirect', { data: { redirectType: 'blank', url: 'javascript:alert(1)' } }],
+        ['Ir a inicio', 'wcRedirect', { data: { redirectType: 'self', url: '/movil/home' } }],
+      ];
+      this.append(heading, params, refreshed, list);
+      for (const [label, name, detail] of actions) {
+        const button = document.createElement('button');
+        button.type = 'button';
+        button.textContent = label;
+        button.addEventListener('click', () => {
+          this.raise(name, detail);
+          // A reload of the cards takes a moment, then the inbox is ready again.
+          if (name === 'wcLoading') setTimeout(() => this.raise('wcLoading', { data: { stateLoading: false } }), 600);
+        });
+        this.append(button);
+      }
+    }
+  }
+
+  if (!customElements.get('wc-quenda-notifications')) {
+    customElements.define('wc-quenda-notifications', NotificationsInbox);
+  }
+})();

@@ -1,0 +1,63 @@
+import { inject, Injectable } from '@angular/core';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+
+/** The query of a return from the identity provider's authorisation page. */
+export interface AuthoriseCallback {
+  code?: string;
+  state?: string;
+  error?: string;
+  error_description?: string;
+}
+
+/**
+ * What the guards hand over to the login services: the return from the identity provider or the
+ * header-enrichment redirect, and the profile-restriction notice of the menu service. The app
+ * binds this token to an implementation over those services once they exist; the basic form
+ * below hands nothing over.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => inject(BasicGuardCollaborators) })
+export abstract class GuardCollaborators {
+  /** Identity-provider builds: checks the returned code (or error) and signs the user in. */
+  abstract handleAuthoriseCallbackForVyraIdP(callback: AuthoriseCallback): void;
+  /** Other builds: signs in with the header-enrichment code (`data` is the JSON text of `{ code }`). */
+  abstract handleSuccessGoToPhoneLogin(answer: { data: string }): void;
+  /** Other builds: the header-enrichment redirect failed; continue with the one-time-code login. */
+  abstract continueOTPFlow(message: string, failure: unknown, restoreProvider: string | null): void;
+  /** Tells a header-enrichment or one-time-code user that the profile cannot be changed. */
+  abstract restrictModifyProfileFeature(show: boolean): void;
+}
+
+@Injectable({ providedIn: 'root' })
+export class BasicGuardCollaborators extends GuardCollaborators {
+  handleAuthoriseCallbackForVyraIdP(_callback: AuthoriseCallback): void {
+    // No identity-provider login in this form.
+  }
+
+  handleSuccessGoToPhoneLogin(_answer: { data: string }): void {
+    // No header-enrichment login in this form.
+  }
+
+  continueOTPFlow(_message: string, _failure: unknown, _restoreProvider: string | null): void {
+    // No one-time-code login in this form.
+  }
+
+  restrictModifyProfileFeature(_show: boolean): void {
+    // No notice in this form.
+  }
+}
+
+/** The members of the utility service that the guards set or call where it offers them. */
+export interface GuardUtilsMembers {
+  /** Set while a deep link or a login return is being handled. */
+  isDeeplinkInprogress?: boolean;
+  /** The address a web deep link started from. */
+  deeplinkUrl?: string;
+  /** Starts the hosted identity service's login. */
+  auth0Login?: (screenHint?: string) => unknown;
+}
+
+export type GuardUtils = AppUtils & GuardUtilsMembers;
+
+export function injectGuardUtils(): GuardUtils {
+  return inject(AppUtils) as GuardUtils;
+}

@@ -1,0 +1,96 @@
+import { ChangeDetectionStrategy, Component, inject, Input, OnInit, signal } from '@angular/core';
+import { IonButton, IonModalToken } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { take } from 'rxjs';
+import { ConfigurationApi } from '../../core/api/calls/configuration.api';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { EventsService } from '../../core/events/events.service';
+import { configurationOf } from '../root/app-configuration';
+import { RootStorageKeys, ShellTopics } from '../root/root-keys';
+import { injectShellUtils } from '../session-navigation/shell-utils';
+
+/**
+ * The maintenance screen: the message of the remote configuration with a retry button, or, in
+ * its unsupported-browser variant, two lines telling a web user that the browser is not supported.
+ */
+@Component({
+  selector: 'quenda-app-under-maintenance',
+  imports: [IonButton],
+  templateUrl: './app-under-maintenance.component.html',
+  styleUrl: './app-under-maintenance.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppUnderMaintenanceComponent implements OnInit {
+  private readonly appUtils = injectShellUtils();
+  private readonly translate = inject(TranslateService);
+  private readonly configurationApi = inject(ConfigurationApi);
+  private readonly events = inject(EventsService);
+  /** The modal that shows the screen, when it is shown as one (on devices). */
+  private readonly modal = inject(IonModalToken, { optional: true });
+
+  /** The maintenance message. */
+  @Input() text = '';
+  /** Called once the screen, shown as a modal, has been closed. */
+  @Input() onDismiss?: () => void;
+  @Input() isInValidBrowser = false;
+
+  readonly imgSrc = 'assets/imgs/en-espera.svg';
+  readonly isDesktop = inject(AppUtils).isDesktop();
+  readonly firstText = signal('');
+  readonly secondText = signal('');
+  readonly retrying = signal(false);
+
+  ngOnInit(): void {
+    if (!this.isInValidBrowser) {
+      this.firstText.set(this.text);
+      return;
+    }
+    this.translate
+      .get('MAINTENANCE_MESSAGE.INVALIDBRWSERTEXT1')
+      .pipe(take(1))
+      .subscribe((value: unknown) => this.firstText.set(String(value)));
+    this.translate
+      .get('MAINTENANCE_MESSAGE.INVALIDBRWSERTEXT2')
+      .pipe(take(1))
+      .subscribe((value: unknown) => this.secondText.set(String(value)));
+  }
+
+  /** Reads the remote configuration again; leaves maintenance when it is over. */
+  async retry(): Promise<void> {
+    if (this.retrying()) {
+      return;
+    }
+    this.retrying.set(true);
+    this.appUtils.showLoading('user-maintenance-1').catch(() => undefined);
+    try {
+      const reply = await this.configurationApi.checkAppUpdateVersion();
+      await this.hideLoading();
+      const configuration = configurationOf(reply);
+      if (!configuration.maintenance.enable) {
+        localStorage.setItem(RootStorageKeys.isSiteUnderMaintenance, 'false');
+        this.events.publish(ShellTopics.toggleUnderMaintenance, { status: true });
+        this.dismiss();
+      }
+      localStorage.setItem(
+        RootStorageKeys.showAppReview,
+        configuration.appReviewDisabled ? 'false' : 'true',
+      );
+      this.appUtils.updateMedaliaMaintainanceMode?.();
+    } catch {
+      // The API service tracked the failure; the screen stays so that the user can retry.
+      await this.hideLoading();
+    } finally {
+      this.retrying.set(false);
+    }
+  }
+
+  private hideLoading(): Promise<void> {
+    return this.appUtils.hideLoading().catch(() => undefined);
+  }
+
+  /** Closes the screen when it is shown as a modal and tells its opener. */
+  dismiss(): void {
+    const closing = this.modal ? this.modal.dismiss() : Promise.resolve(false);
+    closing.catch(() => false).finally(() => this.onDismiss?.());
+  }
+}

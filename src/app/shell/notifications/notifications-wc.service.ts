@@ -1,0 +1,75 @@
+import { DOCUMENT } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
+import { ENVIRONMENT } from '../../core/environment/environment.token';
+import { scriptOriginsOf } from '../web-components/wc-address-rules';
+import { wireElementEvents } from '../web-components/wc-element-events';
+import { injectWcHostAppUtils } from '../web-components/wc-host-calls';
+import { addWcScript } from '../web-components/wc-script';
+import {
+  WC_LOADED_MESSAGE,
+  WcDomEvents,
+  WcLoadFailure,
+  WcLoadResult,
+  WcScriptResult,
+} from '../web-components/wc.model';
+import { NotificationsWcEventService } from './notifications-wc-event.service';
+import { NotificationsWcParamsService } from './notifications-wc-params.service';
+
+/** The element of the notifications inbox. */
+export const NOTIFICATIONS_WC_TAG = 'wc-quenda-notifications';
+/** The text key of a failed load (the translation tables hold no text for it). */
+export const NOTIFICATIONS_LOAD_ERROR_KEY = 'WCNOTIFICATIONS.ERROR_LOAD';
+const SCRIPT_NAME = 'notifications';
+const SCRIPT_ID = 'notifications_script';
+
+/** The loader of the notifications inbox: its fixed script and three events. */
+@Injectable({ providedIn: 'root' })
+export class NotificationsWcService {
+  private readonly document = inject(DOCUMENT);
+  private readonly env = inject(ENVIRONMENT);
+  private readonly origins = scriptOriginsOf(this.env);
+  private readonly params = inject(NotificationsWcParamsService);
+  private readonly events = inject(NotificationsWcEventService);
+  private readonly appUtils = injectWcHostAppUtils();
+
+  load(tagHtml: string, host: Element): Promise<WcLoadResult> {
+    return new Promise<WcLoadResult>((resolve, reject) => {
+      this.loadScript()
+        .then(() => this.loadWc(tagHtml, host))
+        .then(() => resolve({ message: WC_LOADED_MESSAGE, loaded: true }))
+        .catch((cause: unknown) => this.errorHandle(reject, cause));
+    });
+  }
+
+  loadScript(): Promise<WcScriptResult> {
+    return addWcScript(this.document, {
+      name: SCRIPT_NAME,
+      id: SCRIPT_ID,
+      source: this.env.NOTIFICATIONS_WC_SCRIPT_URL,
+      type: 'text/javascript',
+      origins: this.origins,
+    });
+  }
+
+  /** Takes the element from anywhere in the document (or creates it) and moves it into the host. */
+  async loadWc(tagHtml: string, host: Element): Promise<true> {
+    const element = this.document.querySelector(tagHtml) ?? this.document.createElement(tagHtml);
+    wireElementEvents(element, {
+      [WcDomEvents.wcLoading]: (event) => this.events.handleLoading(event),
+      [WcDomEvents.wcSegment]: (event) => this.events.handleSegment(event),
+      [WcDomEvents.wcRedirect]: (event) => this.events.handleBlankRedirectEvent(event),
+    });
+    (element as Element & { wcData?: unknown }).wcData = this.params.getParams();
+    host.appendChild(element);
+    return true;
+  }
+
+  errorHandle(reject: (failure: WcLoadFailure) => void, cause: unknown): void {
+    reject({
+      error: cause,
+      message: this.appUtils.getTranslationText(NOTIFICATIONS_LOAD_ERROR_KEY),
+      loaded: false,
+      status: 'Error',
+    });
+  }
+}

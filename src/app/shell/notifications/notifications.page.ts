@@ -1,0 +1,122 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  inject,
+  OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  IonContent,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
+import { DataEvents } from '../../core/constants';
+import { PageTitles } from '../page-titles';
+import { QuendaAlertComponent } from '../widgets/alert/quenda-alert.component';
+import { NavigateWebBackComponent } from '../widgets/navigate-web-back/navigate-web-back.component';
+import { injectWcHostAppUtils, settle } from '../web-components/wc-host-calls';
+import { REFRESH_WC_ATTRIBUTE, isRecord } from '../web-components/wc.model';
+import { NotificationsEventEmitService } from './notifications-event-emit.service';
+import { NotificationsWcEventService } from './notifications-wc-event.service';
+import { NOTIFICATIONS_WC_TAG, NotificationsWcService } from './notifications-wc.service';
+
+/** A pull-to-refresh gesture as the refresher reports it. */
+interface RefresherEvent {
+  target?: { complete?: () => unknown } | null;
+}
+
+/** The notifications inbox: a page that hosts the inbox web component. */
+@Component({
+  selector: 'quenda-notifications',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    QuendaAlertComponent,
+    NavigateWebBackComponent,
+  ],
+  templateUrl: './notifications.page.html',
+  styleUrl: './notifications.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [NotificationsWcService, NotificationsEventEmitService, NotificationsWcEventService],
+})
+export class NotificationsPage extends DesktopAwareBase implements OnDestroy {
+  private readonly appUtils = injectWcHostAppUtils();
+  private readonly document = inject(DOCUMENT);
+  private readonly navController = inject(NavController);
+  private readonly wcService = inject(NotificationsWcService);
+  private readonly stream = inject(NotificationsEventEmitService);
+  private readonly subscription: Subscription;
+  private readonly desktopChange: Subscription;
+
+  readonly title = 'Notificaciones';
+  readonly isLoading = signal(false);
+  /** Time of the last pull-to-refresh, in milliseconds. */
+  currentTimeStamp = 0;
+
+  private readonly container = viewChild.required<ElementRef<HTMLElement>>('wcContainer');
+  private readonly alert = viewChild(QuendaAlertComponent);
+
+  constructor() {
+    super(inject(AppUtils));
+    const changes = inject(ChangeDetectorRef);
+    this.desktopChange = this.appUtils
+      .getDataEvent<unknown>(DataEvents.isDesktop)
+      .subscribe(() => changes.markForCheck());
+    this.appUtils.setPageTitle(PageTitles.notificaciones);
+    this.subscription = this.stream.eventEmit$.subscribe((item) => {
+      if (isRecord(item) && item.eventType === 'loading' && isRecord(item.data)) {
+        this.isLoading.set(Boolean(item.data['stateLoading']));
+      }
+    });
+  }
+
+  get unreadMessagesCount(): number {
+    return this.appUtils.unreadMessagesCount ?? 0;
+  }
+
+  ionViewWillEnter(): void {
+    this.isLoading.set(true);
+  }
+
+  ionViewDidEnter(): void {
+    this.isLoading.set(true);
+    this.wcService.load(NOTIFICATIONS_WC_TAG, this.container().nativeElement).catch(() => undefined);
+  }
+
+  refreshPage(event: RefresherEvent | Event): void {
+    this.alert()?.hideAlert();
+    this.currentTimeStamp = Date.now();
+    const element = this.document.querySelector(NOTIFICATIONS_WC_TAG);
+    element?.setAttribute(REFRESH_WC_ATTRIBUTE, String(Date.now()));
+    settle(this.appUtils.getUnviewedCardCount());
+    (event as RefresherEvent).target?.complete?.();
+  }
+
+  goBack(): void {
+    this.navController.back();
+  }
+
+  override ngOnDestroy(): void {
+    this.subscription.unsubscribe();
+    this.desktopChange.unsubscribe();
+    settle(this.appUtils.getUnviewedCardCount());
+    super.ngOnDestroy();
+  }
+}

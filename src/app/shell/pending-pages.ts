@@ -1,0 +1,55 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute, Route } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** The route data of a page that is not built yet. */
+export interface PendingPageData {
+  /** The name of the page that will take this route. */
+  pendingPage: string;
+  /** Its title: a translation key or the text itself. */
+  title: string;
+}
+
+/**
+ * Stands in for a page that a later part of the app delivers: it shows the page's title and a
+ * short note. Each route that uses it names the page it waits for in its route data.
+ */
+@Component({
+  selector: 'quenda-pending-page',
+  imports: [IonContent, TranslatePipe],
+  template: `
+    <ion-content class="ion-padding">
+      <main class="pending" [attr.data-pending-page]="data.pendingPage">
+        <h1>{{ data.title | translate }}</h1>
+        <p>Próximamente</p>
+      </main>
+    </ion-content>
+  `,
+  styles: `
+    .pending {
+      max-width: 640px;
+      margin: 48px auto;
+      text-align: center;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PendingPage {
+  private readonly route = inject(ActivatedRoute);
+
+  protected readonly data: PendingPageData = {
+    pendingPage: String(this.route.snapshot.data['pendingPage'] ?? ''),
+    title: String(this.route.snapshot.data['title'] ?? ''),
+  };
+}
+
+/**
+ * The target of a route whose page is not built yet: the stand-in page, naming the page. The
+ * stand-in is small and already loaded with the route table, so it is handed over directly; the
+ * real page replaces the line with its own lazy import.
+ */
+export function pendingPage(pendingPageName: string, title: string): Pick<Route, 'loadComponent' | 'data'> {
+  const data: PendingPageData = { pendingPage: pendingPageName, title };
+  return { loadComponent: () => PendingPage, data };
+}

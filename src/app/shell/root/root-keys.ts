@@ -1,0 +1,32 @@
+/** Local-storage keys that the start-up writes or reads besides the shared ones. Each key repeats its value. */
+export const RootStorageKeys = Object.freeze({
+  /** "true" or "false". */
+  isSiteUnderMaintenance: 'isSiteUnderMaintenance',
+  underMaintenanceTextMessage: 'underMaintenanceTextMessage',
+  /** "true" or "false". */
+  showAppReview: 'showAppReview',
+  /** The app version whose optional update notice was skipped. */
+  skipupdate: 'skipupdate',
+  /** Milliseconds since 1970 at which a new version of the web app was activated. */
+  version_ready: 'version_ready',
+  /** "true" once a session of the previous identity service was found at start. */
+  cognitoUser: 'cognitoUser',
+  /** "true" once the engagement SDK knows the user. */
+  isBrazeSet: 'isBrazeSet',
+  /** The web-component refresh stamp last seen. */
+  lastUpdate: 'lastUpdate',
+} as const);
+
+/** Event-bus topics of the shell besides the shared ones. */
+export const ShellTopics = Object.freeze({
+  /** Published by the maintenance screen's retry with `{ status: true }` once maintenance is over. */
+  toggleUnderMaintenance: 'toggleUnderMaintenance',
+} as const);
+
+/** Data events of the shell besides the shared ones. */
+export const ShellDataEvents = Object.freeze({
+  /** true while the unsupported-browser notice replaces the app. */
+  disable_header: 'disable_header',
+  /** The signed-in user's `UserAccountData`. */
+  user_account_data: 'user_account_data',
+} as const);

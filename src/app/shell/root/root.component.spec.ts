@@ -1,0 +1,531 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Params, provideRouter } from '@angular/router';
+import { SwUpdate, VersionEvent } from '@angular/service-worker';
+import type { AlertButton } from '@ionic/angular';
+import {
+  AlertController,
+  MenuController,
+  ModalController,
+  NavController,
+  Platform,
+} from '@ionic/angular';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Observable, of, Subject } from 'rxjs';
+import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
+import { ConfigurationApi } from '../../core/api/calls/configuration.api';
+import { IdentityApi } from '../../core/api/calls/identity.api';
+import { TemplatesApi } from '../../core/api/calls/templates.api';
+import { QuendaApiService } from '../../core/api/quenda-api.service';
+import { SegmentService } from '../../core/analytics/segment.service';
+import { TrackingField } from '../../core/analytics/analytics.model';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { DataEvents, Topics } from '../../core/constants';
+import { Environment } from '../../core/environment/environment.model';
+import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
+import { EventsService } from '../../core/events/events.service';
+import { AdvertisingId } from '../../core/platform/advertising-id';
+import { FakeAdvertisingId } from '../../core/platform/advertising-id.fake';
+import { KeyValueStore } from '../../core/platform/key-value-store';
+import { FakeKeyValueStore } from '../../core/platform/key-value-store.fake';
+import { Network } from '../../core/platform/network';
+import { FakeNetwork } from '../../core/platform/network.fake';
+import { SplashScreen } from '../../core/platform/splash-screen';
+import { FakeSplashScreen } from '../../core/platform/splash-screen.fake';
+import { StatusBar } from '../../core/platform/status-bar';
+import { FakeStatusBar } from '../../core/platform/status-bar.fake';
+import { DataService } from '../../core/session/data.service';
+import { AppUnderMaintenanceComponent } from '../network/app-under-maintenance.component';
+import { RootComponent } from './root.component';
+import { ShellDataEvents, ShellTopics } from './root-keys';
+
+const EDGE_ANDROID_78 =
+  'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/78.0.3904.108 Mobile Safari/537.36 EdgA/78.0.276.19';
+
+interface PresentedAlert {
+  header: string | undefined;
+  message: string;
+  buttons: AlertButton[];
+}
+
+/** The utility service as the root uses it, over a real data-event store. */
+class FakeUtils {
+  readonly events = new DataEventStore();
+  readonly alerts: PresentedAlert[] = [];
+  readonly tracked: { event: string; fields: TrackingField[] }[] = [];
+  readonly opened: [string, string, string | undefined][] = [];
+  readonly USER_ACCOUNT_DATA = 'user_account_data';
+  token = '';
+  isWebviewOpen = true;
+  ios = false;
+  clearSession = vi.fn(async () => undefined);
+
+  constructor(
+    private readonly env: Environment,
+    private readonly translate: () => TranslateService,
+  ) {}
+
+  getDataEvent<T>(name: string): Observable<T> {
+    return this.events.get<T>(name);
+  }
+  setDataEvent(name: string, value: unknown): void {
+    this.events.set(name, value);
+  }
+  current(name: string): unknown {
+    return this.events.streams.get(name)?.getValue();
+  }
+  isPlatformBrowser(): boolean {
+    return this.env.IS_WEB === 'true';
+  }
+  isDesktop(): boolean {
+    return true;
+  }
+  isIOS(): boolean {
+    return this.ios;
+  }
+  async presentCustomAlert(
+    header: string | undefined,
+    message: string,
+    buttons: (AlertButton | string)[],
+  ): Promise<void> {
+    this.alerts.push({
+      header,
+      message,
+      buttons: buttons.map((b) => (typeof b === 'string' ? { text: b } : b)),
+    });
+  }
+  getTranslationText(key: string): string {
+    const value: unknown = this.translate().instant(key);
+    return typeof value === 'string' ? value : key;
+  }
+  segmentTrack(event: string, fields: TrackingField[] = []): void {
+    this.tracked.push({ event, fields });
+  }
+  async showLoading(): Promise<void> {
+    return undefined;
+  }
+  async hideLoading(): Promise<void> {
+    return undefined;
+  }
+  async openBrowser(url: string, title: string, target?: string): Promise<void> {
+    this.opened.push([url, title, target]);
+  }
+}
+
+class FakeModal {
+  presented = 0;
+  dismissed = 0;
+  constructor(readonly options: { component: unknown; componentProps?: Record<string, unknown> }) {}
+  async present(): Promise<void> {
+    this.presented++;
+  }
+  async dismiss(): Promise<boolean> {
+    this.dismissed++;
+    return true;
+  }
+  onDidDismiss(): Promise<unknown> {
+    return new Promise(() => undefined);
+  }
+}
+
+interface Harness {
+  root: RootComponent;
+  utils: FakeUtils;
+  modals: FakeModal[];
+  platform: { resume: Subject<void>; pause: Subject<void>; resize: Subject<void> };
+  queryParams: BehaviorSubject<Params>;
+  versionUpdates: Subject<VersionEvent>;
+  storage: FakeKeyValueStore;
+  userDetails: ReturnType<typeof vi.fn>;
+}
+
+const TABLE = {
+  VERSION_UPDATE: {
+    MANDATORY_TITLE: 'Actualización requerida',
+    MANDATORY_MESSAGE: 'Se requiere una actualización de Quenda para continuar.',
+    OPTIONAL_TITLE: 'Actualización disponible',
+    OPTIONAL_MESSAGE: 'Hay una actualización disponible para Quenda. ¿Te gustaría actualizar?',
+  },
+  MAINTENANCE_MESSAGE: { INVALIDBRWSERTEXT1: 'Tu navegador no es compatible.' },
+  REFRESH_TOKEN: {
+    SESSION_EXPIRY_TITLE: 'Tu sesión ha caducado',
+    SESSION_EXPIRY_DESC: 'Restablece tu sesión para seguir gestionando tus productos Vyra.',
+  },
+  SW_UPDATE_POPUP: {
+    TITLE: 'Hay una actualización disponible para este sitio',
+    POPUP_BTN_CONTINUE: 'ACTUALIZAR',
+  },
+};
+
+const configuration = (data: Record<string, unknown>) => ({ data });
+const updateRule = (minimum: string, latest: string) => ({
+  version: { enable: true, minimum, latest, android_url: 'market://details?id=com.vyra.quenda.py' },
+});
+
+function createRoot(
+  options: {
+    env?: Environment;
+    configurations?: unknown[];
+    userAgent?: string;
+    userDetails?: () => Promise<unknown>;
+  } = {},
+): Harness {
+  const env: Environment = {
+    APP_VERSION: '3.19.0',
+    IS_WEB: 'true',
+    PLATFORM: 'web',
+    DEFAULT_COUNTRY: 'PY',
+    ...options.env,
+  };
+  const configurations = [...(options.configurations ?? [configuration({})])];
+  const modals: FakeModal[] = [];
+  const platform = {
+    resume: new Subject<void>(),
+    pause: new Subject<void>(),
+    resize: new Subject<void>(),
+    ready: async () => 'dom',
+    is: () => false,
+    backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) },
+  };
+  const queryParams = new BehaviorSubject<Params>({});
+  const versionUpdates = new Subject<VersionEvent>();
+  const storage = new FakeKeyValueStore();
+  const userDetails = vi.fn(options.userDetails ?? (async () => ({})));
+  const utils = new FakeUtils(env, () => TestBed.inject(TranslateService));
+  Object.defineProperty(navigator, 'userAgent', {
+    value: options.userAgent ?? 'Mozilla/5.0 Chrome/131.0.0.0',
+    configurable: true,
+  });
+
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideTranslateService(),
+      { provide: ENVIRONMENT, useValue: env },
+      { provide: HOSTED_IDENTITY_ENVIRONMENT, useValue: { AUTH0_CLIENT_ID: 'hosted-client' } },
+      { provide: AppUtils, useValue: utils },
+      { provide: Platform, useValue: platform },
+      { provide: NavController, useValue: { navigateRoot: async () => true } },
+      {
+        provide: MenuController,
+        useValue: {
+          enable: async () => undefined,
+          isOpen: async () => false,
+          close: async () => true,
+        },
+      },
+      { provide: AlertController, useValue: { getTop: async () => undefined } },
+      {
+        provide: ModalController,
+        useValue: {
+          create: async (modalOptions: FakeModal['options']) => {
+            const modal = new FakeModal(modalOptions);
+            modals.push(modal);
+            return modal;
+          },
+        },
+      },
+      { provide: ActivatedRoute, useValue: { queryParams } },
+      { provide: SwUpdate, useValue: { versionUpdates, activateUpdate: async () => true } },
+      {
+        provide: ConfigurationApi,
+        useValue: {
+          checkAppUpdateVersion: async () => {
+            const next = configurations.length > 1 ? configurations.shift() : configurations[0];
+            if (
+              next instanceof Error ||
+              (typeof next === 'object' && next !== null && 'status' in next)
+            )
+              throw next;
+            return next;
+          },
+        },
+      },
+      { provide: IdentityApi, useValue: { fectchUserDetailsByUDID: userDetails } },
+      {
+        provide: TemplatesApi,
+        useValue: {
+          getAccountTemplatesDataFromApi: () => of({}),
+          getAlertTemplatesDataFromApi: () => of({}),
+        },
+      },
+      {
+        provide: QuendaApiService,
+        useValue: { getServerURL: () => 'https://selfcare.example', getData: () => of({}) },
+      },
+      {
+        provide: RefreshTokenHandlerService,
+        useValue: { resetApiCallStarted: () => undefined, isTokenExpired: () => false },
+      },
+      {
+        provide: SegmentService,
+        useValue: {
+          setPage: vi.fn(),
+          getAnonymousId: vi.fn(),
+          checkUTMParamsSession: vi.fn(),
+          setTimerForUTMParams: vi.fn(),
+        },
+      },
+      { provide: KeyValueStore, useValue: storage },
+      { provide: Network, useValue: new FakeNetwork() },
+      { provide: SplashScreen, useValue: new FakeSplashScreen() },
+      { provide: StatusBar, useValue: new FakeStatusBar() },
+      { provide: AdvertisingId, useValue: new FakeAdvertisingId() },
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('py', TABLE);
+  translate.use('py');
+  const root = TestBed.runInInjectionContext(() => new RootComponent());
+  return { root, utils, modals, platform, queryParams, versionUpdates, storage, userDetails };
+}
+
+/** Lets the start-up's promise chains and zero-delay timers run. */
+async function settleStartUp(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+async function start(options: Parameters<typeof createRoot>[0] = {}): Promise<Harness> {
+  const harness = createRoot(options);
+  harness.root.ngOnInit();
+  await settleStartUp();
+  return harness;
+}
+
+const device: Environment = { IS_WEB: 'false', PLATFORM: 'android' };
+
+beforeEach(() => {
+  localStorage.clear();
+  window.history.replaceState({}, '', '/pago-express');
+});
+
+describe('the version rules on a device', () => {
+  it('asks for a mandatory update below a minimum of 4.0.0 and keeps the notice open', async () => {
+    const { utils } = await start({
+      env: device,
+      configurations: [configuration(updateRule('4.0.0', '4.0.0'))],
+    });
+    expect(utils.alerts).toHaveLength(1);
+    const [alert] = utils.alerts;
+    expect(alert.header).toBe('Actualización requerida');
+    expect(alert.message).toBe('Se requiere una actualización de Quenda para continuar.');
+    expect(alert.buttons.map((b) => b.text)).toEqual(['ACTUALIZAR']);
+    const handler = alert.buttons[0].handler as () => unknown;
+    expect(handler()).toBe(false);
+    expect(utils.opened).toEqual([['market://details?id=com.vyra.quenda.py', '', '_system']]);
+  });
+
+  it('offers an optional update once: "AHORA NO" is remembered at the next start', async () => {
+    const first = await start({
+      env: device,
+      configurations: [configuration(updateRule('3.0.0', '3.20.0'))],
+    });
+    expect(first.utils.alerts.map((a) => a.header)).toEqual(['Actualización disponible']);
+    const skip = first.utils.alerts[0].buttons.find((b) => b.text === 'AHORA NO');
+    (skip?.handler as () => unknown)();
+    expect(localStorage.getItem('skipupdate')).toBe('3.19.0');
+
+    TestBed.resetTestingModule();
+    const second = await start({
+      env: device,
+      configurations: [configuration(updateRule('3.0.0', '3.20.0'))],
+    });
+    expect(second.utils.alerts).toEqual([]);
+  });
+
+  it('shows the maintenance modal instead of any update notice', async () => {
+    const { utils, modals } = await start({
+      env: device,
+      configurations: [
+        configuration({
+          maintenance: { enable: true, message: 'Volvemos pronto' },
+          ...updateRule('4.0.0', '4.0.0'),
+        }),
+      ],
+    });
+    expect(utils.alerts).toEqual([]);
+    const maintenance = modals.find((m) => m.options.component === AppUnderMaintenanceComponent);
+    expect(maintenance?.options.componentProps?.['text']).toBe('Volvemos pronto');
+    expect(maintenance?.presented).toBe(1);
+    expect(localStorage.getItem('isSiteUnderMaintenance')).toBe('true');
+  });
+
+  it('never applies the rules in the browser', async () => {
+    const { utils } = await start({
+      configurations: [configuration(updateRule('4.0.0', '4.0.0'))],
+    });
+    expect(utils.alerts).toEqual([]);
+  });
+});
+
+describe('maintenance and the unsupported browser in the browser', () => {
+  it('keeps the unsupported-browser notice when a later configuration has no maintenance', async () => {
+    const { root, utils, platform } = await start({ userAgent: EDGE_ANDROID_78 });
+    expect(root.isMaintenanceModeEnabled).toBe(true);
+    expect(root.isInValidBrowserFlag).toBe(true);
+    expect(utils.current(ShellDataEvents.disable_header)).toBe(true);
+
+    platform.resume.next();
+    await settleStartUp();
+    TestBed.inject(EventsService).publish(ShellTopics.toggleUnderMaintenance, { status: true });
+    expect(root.isMaintenanceModeEnabled).toBe(true);
+  });
+
+  it('leaves maintenance on the retry topic and on a configuration without it', async () => {
+    const { root, platform } = await start({
+      configurations: [
+        configuration({ maintenance: { enable: true, message: 'En mantenimiento' } }),
+        configuration({}),
+      ],
+    });
+    expect(root.isMaintenanceModeEnabled).toBe(true);
+    expect(root.underMaintenanceMessage).toBe('En mantenimiento');
+    TestBed.inject(EventsService).publish(ShellTopics.toggleUnderMaintenance, { status: true });
+    expect(root.isMaintenanceModeEnabled).toBe(false);
+
+    platform.resume.next();
+    await settleStartUp();
+    expect(root.isMaintenanceModeEnabled).toBe(false);
+    expect(localStorage.getItem('isSiteUnderMaintenance')).toBe('false');
+  });
+
+  it.each([
+    [0, true],
+    [504, true],
+    [500, false],
+  ])(
+    'a configuration failure with status %d shows the offline screen: %s',
+    async (status, shown) => {
+      const { modals, utils } = await start({ configurations: [{ status }] });
+      expect(modals[0].presented).toBe(shown ? 1 : 0);
+      expect(utils.tracked.some((t) => t.event === 'No Connection Login Notified')).toBe(shown);
+    },
+  );
+});
+
+describe('the route query', () => {
+  it('refreshes only a custom element named by tagHtml', async () => {
+    const { queryParams } = await start();
+    const component = document.createElement('wc-notifications');
+    const other = document.createElement('div');
+    document.body.append(component, other);
+
+    queryParams.next({ tagHtml: 'wc-notifications', force_update: 'true' });
+    expect(component.getAttribute('refresh-wc')).toMatch(/^\d+$/);
+
+    for (const tagHtml of [
+      'div',
+      'div, wc-notifications',
+      'wc-notifications[onclick]',
+      '<img src=x>',
+    ]) {
+      component.removeAttribute('refresh-wc');
+      expect(() => queryParams.next({ tagHtml, force_update: 'true' })).not.toThrow();
+      expect(component.hasAttribute('refresh-wc')).toBe(false);
+      expect(other.hasAttribute('refresh-wc')).toBe(false);
+    }
+    component.remove();
+    other.remove();
+  });
+});
+
+describe('the identity record', () => {
+  const answer = {
+    success: true,
+    body: {
+      digitalIdentity: {
+        uuid: 'u-1',
+        party: { givenName: 'María', familyName: 'González', gender: 'F' },
+        email: 'maria@correo.example',
+        phone: '+595981234567',
+        identificationList: [{ documentVerified: false }, { documentVerified: true }],
+      },
+      customerAccountList: [{ id: 'A' }],
+    },
+  };
+
+  it('is kept, published and stored on success', async () => {
+    const { root, utils, storage } = await start({ userDetails: async () => answer });
+    TestBed.inject(EventsService).publish(Topics.user_accounts_refresh, {
+      calledFromDashboard: true,
+    });
+    await settleStartUp();
+    const record = utils.current(ShellDataEvents.user_account_data) as Record<string, unknown>;
+    expect(record).toMatchObject({
+      firstName: 'María',
+      lastName: 'González',
+      id: 'u-1',
+      customerAccountList: [{ id: 'A' }],
+    });
+    expect(root.accountInfo).toEqual(record);
+    expect(TestBed.inject(DataService).identificationData).toEqual({
+      totalAccountDocumentAssociated: 2,
+      hasVerifiedDocument: true,
+    });
+    expect(JSON.parse(storage.entries.get('user_account_data') ?? '""')).toBe(
+      JSON.stringify(record),
+    );
+    expect(utils.current(DataEvents.CALL_IDENTITY_AFTER_ME)).toEqual({ calledFromDashboard: true });
+  });
+
+  it('leaves null values and still tells the dashboard when the call fails', async () => {
+    const { utils, storage } = await start({
+      userDetails: async () => Promise.reject(new Error('401')),
+    });
+    TestBed.inject(EventsService).publish(Topics.user_accounts_refresh, 'again');
+    await settleStartUp();
+    expect(TestBed.inject(DataService).identificationData).toEqual({
+      totalAccountDocumentAssociated: null,
+      hasVerifiedDocument: null,
+    });
+    expect(utils.current(DataEvents.CALL_IDENTITY_AFTER_ME)).toBe('again');
+    expect(storage.entries.has('user_account_data')).toBe(false);
+  });
+});
+
+describe('the session-expired notice', () => {
+  it('shows the expiry texts once and ends the session with its button', async () => {
+    window.history.replaceState({}, '', '/mis-servicios');
+    localStorage.setItem('IdToken', 'a.b.c');
+    const { utils } = await start();
+    const events = TestBed.inject(EventsService);
+    events.publish(Topics.session_clear_on_token_expired, {});
+    events.publish(Topics.session_clear_on_token_expired, {});
+    expect(utils.alerts.map((a) => [a.header, a.message])).toEqual([
+      ['Tu sesión ha caducado', 'Restablece tu sesión para seguir gestionando tus productos Vyra.'],
+    ]);
+    (utils.alerts[0].buttons[0].handler as () => unknown)();
+    expect(utils.clearSession).toHaveBeenCalledWith(true);
+  });
+
+  it('is never shown on a public page', async () => {
+    window.history.replaceState({}, '', '/ingresar/correo');
+    localStorage.setItem('IdToken', 'a.b.c');
+    const { utils } = await start();
+    TestBed.inject(EventsService).publish(Topics.session_clear_on_token_expired, {});
+    expect(utils.alerts).toEqual([]);
+  });
+});
+
+describe('a new version of the web app', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is activated and offered with a reload, unless the tab was left', async () => {
+    const { versionUpdates, utils, platform } = await start();
+    vi.useFakeTimers();
+    versionUpdates.next({ type: 'VERSION_READY' } as VersionEvent);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(utils.tracked.map((t) => t.event)).toContain('Window Update Available Loaded');
+    expect(Number(localStorage.getItem('version_ready'))).toBeGreaterThan(0);
+    expect(utils.alerts.map((a) => [a.header, a.message, a.buttons[0].text])).toEqual([
+      ['', 'Hay una actualización disponible para este sitio', 'ACTUALIZAR'],
+    ]);
+
+    platform.pause.next();
+    versionUpdates.next({ type: 'VERSION_READY' } as VersionEvent);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(utils.alerts).toHaveLength(1);
+  });
+});

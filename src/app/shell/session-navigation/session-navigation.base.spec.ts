@@ -1,0 +1,214 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavigationStart, provideRouter, Router } from '@angular/router';
+import { AlertController, NavController, Platform } from '@ionic/angular';
+import { Observable, of, Subject, throwError } from 'rxjs';
+import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
+import { TemplatesApi } from '../../core/api/calls/templates.api';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { Environment } from '../../core/environment/environment.model';
+import { ENVIRONMENT } from '../../core/environment/environment.token';
+import { KeyValueStore } from '../../core/platform/key-value-store';
+import { FakeKeyValueStore } from '../../core/platform/key-value-store.fake';
+import { SessionNavigationBase } from './session-navigation.base';
+
+@Component({ selector: 'quenda-test-shell', template: '' })
+class TestShell extends SessionNavigationBase {
+  constructor() {
+    super();
+  }
+}
+
+const MOBILE_ACCOUNT = { businessUnit: 'mobile', msisdn: '595981234567', billingType: 'PRE' };
+
+interface Setup {
+  env?: Environment;
+  path: string;
+  signedIn?: boolean;
+  stored?: Record<string, unknown>;
+  templatesFail?: boolean;
+  desktop?: boolean;
+}
+
+async function sessionCheck(setup: Setup) {
+  localStorage.clear();
+  window.history.replaceState({}, '', setup.path);
+  if (setup.signedIn) localStorage.setItem('IdToken', 'a.b.c');
+  const storage = new FakeKeyValueStore();
+  for (const [key, value] of Object.entries(setup.stored ?? {})) await storage.set(key, value);
+  const navigations: string[] = [];
+  const events = new DataEventStore();
+  const utils = {
+    isPlatformBrowser: () => (setup.env?.IS_WEB ?? 'true') === 'true',
+    isDesktop: () => setup.desktop ?? true,
+    getDataEvent: <T>(name: string): Observable<T> => events.get<T>(name),
+    setDataEvent: (name: string, value: unknown) => events.set(name, value),
+  } as unknown as AppUtils;
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: ENVIRONMENT, useValue: { DEFAULT_COUNTRY: 'PY', ...setup.env } },
+      { provide: AppUtils, useValue: utils },
+      { provide: KeyValueStore, useValue: storage },
+      { provide: Platform, useValue: { ready: async () => 'dom' } },
+      { provide: AlertController, useValue: {} },
+      {
+        provide: NavController,
+        useValue: { navigateRoot: async (url: string) => navigations.push(`root ${url}`) > 0 },
+      },
+      { provide: RefreshTokenHandlerService, useValue: { isTokenExpired: () => false } },
+      {
+        provide: TemplatesApi,
+        useValue: {
+          getAccountTemplatesDataFromApi: () =>
+            setup.templatesFail ? throwError(() => new Error('404')) : of({ data: [] }),
+          getAlertTemplatesDataFromApi: () => of({}),
+        },
+      },
+    ],
+  });
+  const router = TestBed.inject(Router);
+  vi.spyOn(router, 'navigateByUrl').mockImplementation(
+    async (url) => navigations.push(`go ${String(url)}`) > 0,
+  );
+  const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const shell = TestBed.runInInjectionContext(() => new TestShell());
+  shell.checkUserAuthenticationStatus();
+  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  const errorCount = errors.mock.calls.length;
+  errors.mockRestore();
+  return { navigations, shell, router, utils, errorCount };
+}
+
+describe('the session check', () => {
+  const device: Environment = { IS_WEB: 'false', PLATFORM: 'android' };
+
+  it.each<{ case: string; setup: Setup; navigations: string[] }>([
+    {
+      case: 'signed out on a public page stays',
+      setup: { path: '/pago-express/facturas' },
+      navigations: [],
+    },
+    {
+      case: 'signed out elsewhere goes to the login methods',
+      setup: { path: '/perfil' },
+      navigations: ['root /ingresar'],
+    },
+    {
+      case: 'signed out on the password reset goes to the e-mail login',
+      setup: { path: '/reiniciar-contrasena' },
+      navigations: ['root /ingresar/correo'],
+    },
+    {
+      case: 'a device without a session goes to the login methods',
+      setup: { env: device, path: '/' },
+      navigations: ['root /ingresar'],
+    },
+    {
+      case: 'a device with a session always opens the dashboard',
+      setup: { env: device, path: '/movil/consumos', signedIn: true },
+      navigations: ['root /mis-servicios'],
+    },
+    {
+      case: 'a signed-in browser on an express address opens that flow',
+      setup: { path: '/pago-express/facturas?doc=1', signedIn: true },
+      navigations: ['root /pago-express/facturas?doc=1'],
+    },
+    {
+      case: 'the start address goes to the dashboard',
+      setup: { path: '/', signedIn: true, stored: { is_selected_account: MOBILE_ACCOUNT } },
+      navigations: ['root /mis-servicios'],
+    },
+    {
+      case: 'a tab address stays',
+      setup: {
+        path: '/movil/consumos',
+        signedIn: true,
+        stored: { is_selected_account: MOBILE_ACCOUNT },
+      },
+      navigations: [],
+    },
+    {
+      case: 'a payment step goes to its tab',
+      setup: {
+        path: '/movil/facturacion/pago-verificar',
+        signedIn: true,
+        stored: { is_selected_account: MOBILE_ACCOUNT },
+      },
+      navigations: ['go /movil/facturacion'],
+    },
+    {
+      case: 'a purchase step opens the purchases tab on desktop',
+      setup: {
+        path: '/movil/compras/paquete-verificar',
+        signedIn: true,
+        stored: { is_selected_account: MOBILE_ACCOUNT },
+      },
+      navigations: ['go /movil/compras'],
+    },
+    {
+      case: 'a purchase step opens the purchases pop-up on phones',
+      setup: {
+        path: '/movil/compras/paquete-verificar',
+        signedIn: true,
+        desktop: false,
+        stored: { is_selected_account: MOBILE_ACCOUNT },
+      },
+      navigations: ['go /movil/Compras'],
+    },
+    {
+      case: 'a tab address without a selected account goes to the dashboard',
+      setup: { path: '/movil/consumos', signedIn: true, templatesFail: true },
+      navigations: ['root /mis-servicios'],
+    },
+    {
+      case: 'a payment step stays when the templates cannot be read',
+      setup: {
+        path: '/movil/facturacion/pago-verificar',
+        signedIn: true,
+        templatesFail: true,
+        stored: { is_selected_account: MOBILE_ACCOUNT },
+      },
+      navigations: [],
+    },
+  ])('$case', async ({ setup, navigations }) => {
+    expect((await sessionCheck(setup)).navigations).toEqual(navigations);
+  });
+
+  it('stops without a decision when the stored account list is no JSON', async () => {
+    const result = await sessionCheck({
+      path: '/',
+      signedIn: true,
+      stored: { is_selected_account: MOBILE_ACCOUNT, user_accounts: '[{"broken"' },
+    });
+    expect(result.navigations).toEqual([]);
+    expect(result.errorCount).toBe(1);
+  });
+
+  it('keeps the tab route of the address without its leading slash', async () => {
+    const { utils } = await sessionCheck({
+      path: '/movil/consumos',
+      signedIn: true,
+      stored: { is_selected_account: MOBILE_ACCOUNT },
+    });
+    expect((utils as AppUtils & { selectedTabRoute?: string }).selectedTabRoute).toBe(
+      'movil/consumos',
+    );
+  });
+});
+
+describe('web deep links', () => {
+  it('remembers a first navigation with a user name of a session without refresh token', async () => {
+    const { router } = await sessionCheck({ path: '/ingresar', signedIn: true });
+    localStorage.removeItem('refresh_token');
+    (router.events as Subject<unknown>).next(
+      new NavigationStart(1, '/ingresar?username=agente&ott=1'),
+    );
+    expect(JSON.parse(localStorage.getItem('deeplinkOTT') ?? 'null')).toEqual({
+      id: 1,
+      url: '/ingresar?username=agente&ott=1',
+    });
+    expect(localStorage.getItem('deeplinkOTTForRefreshToken')).toBeNull();
+  });
+});

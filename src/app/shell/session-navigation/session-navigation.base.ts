@@ -1,0 +1,509 @@
+import { DOCUMENT } from '@angular/common';
+import { Directive, inject } from '@angular/core';
+import { Event as RouterEvent, NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular';
+import { firstValueFrom, Subscription } from 'rxjs';
+import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
+import { TokenStorageKeys } from '../../core/api/token-storage-keys';
+import { TemplatesApi } from '../../core/api/calls/templates.api';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
+import { AppTexts, DataEvents, KeyValueStorageKeys, LocalStorageKeys } from '../../core/constants';
+import { ENVIRONMENT } from '../../core/environment/environment.token';
+import { AccountRecord, UserDetailsRecord } from '../../core/session/account-record';
+import { DataService } from '../../core/session/data.service';
+import { AppStorageService } from '../../core/storage/app-storage.service';
+import { PageTitles } from '../page-titles';
+import { AutocloseOverlaysService } from '../widgets/alert/autoclose-overlays.service';
+import { BrowserHistory, HistoryHost, HistoryStacks, parseStack } from './browser-history';
+import {
+  isAccountFreePage,
+  isExpressIntent,
+  isPublicPath,
+  isPurchasesAddress,
+  pageForPrefix,
+  pathOf,
+  queryOf,
+  restrictedPrefixes,
+  tabRouteOf,
+} from './navigation-rules';
+import { DeepLinkObject, ShellCollaborators } from './shell-collaborators';
+import { injectShellUtils, settle } from './shell-utils';
+
+/** The local-storage keys of the session check and the history besides the shared ones. */
+export const SessionNavigationKeys = Object.freeze({
+  /** "true" while a deep link has handed over to a transaction step. */
+  isRequestFromDeeplinkAndBackClick: 'isRequestFromDeeplinkAndBackClick',
+} as const);
+
+/** A navigation-start event as it is kept in local storage. */
+interface StoredNavigation {
+  id: number;
+  url: string;
+}
+
+function decodeOrKeep(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+function parseStoredNavigation(text: string | null): StoredNavigation | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'object' && value !== null) {
+      const record = value as Record<string, unknown>;
+      if (typeof record['url'] === 'string') {
+        return { id: typeof record['id'] === 'number' ? record['id'] : 0, url: record['url'] };
+      }
+    }
+  } catch {
+    // not a stored navigation
+  }
+  return null;
+}
+
+/** The stored selected account: a record, or its JSON text. */
+function accountOf(value: unknown): AccountRecord | null {
+  let record = value;
+  if (typeof value === 'string') {
+    try {
+      record = JSON.parse(value) as unknown;
+    } catch {
+      return null;
+    }
+  }
+  return typeof record === 'object' && record !== null && !Array.isArray(record)
+    ? (record as AccountRecord)
+    : null;
+}
+
+/**
+ * The base of the root component, the tabs shell and the purchases screen. It decides the first
+ * navigation of a run (`checkUserAuthenticationStatus`), restores the selected account, the
+ * account list and the user details from the device storage (`setDataService`), hands web deep
+ * links from the router to the deep-link engine, and keeps the browser's back and forward
+ * buttons inside the app's flows.
+ */
+@Directive()
+export abstract class SessionNavigationBase extends DesktopAwareBase {
+  protected readonly appUtils = injectShellUtils();
+  protected readonly appStorage = inject(AppStorageService);
+  protected readonly dataService = inject(DataService);
+  protected readonly templatesApi = inject(TemplatesApi);
+  protected readonly router = inject(Router);
+  protected readonly navCtrl = inject(NavController);
+  protected readonly collaborators = inject(ShellCollaborators);
+  protected readonly autocloseOverlays = inject(AutocloseOverlaysService);
+  protected readonly refreshTokenHandler = inject(RefreshTokenHandlerService);
+  protected readonly platform = inject(Platform);
+  protected readonly document = inject(DOCUMENT);
+  protected readonly env = inject(ENVIRONMENT);
+
+  /** A web deep link was recognised and not yet handed over. */
+  ifdeeplink = false;
+  historyStack: HistoryStack = [];
+  forwardHistoryStack: HistoryStack = [];
+
+  private readonly deepLinkSubscription: Subscription;
+  private historySubscription?: Subscription;
+
+  protected constructor() {
+    super(inject(AppUtils));
+    this.deepLinkSubscription = this.router.events.subscribe((event) =>
+      this.onRouterEventForDeeplink(event),
+    );
+  }
+
+  override ngOnDestroy(): void {
+    this.deepLinkSubscription.unsubscribe();
+    this.historySubscription?.unsubscribe();
+    super.ngOnDestroy();
+  }
+
+  /** The browser build. */
+  protected isBrowser(): boolean {
+    return this.appUtils.isPlatformBrowser();
+  }
+
+  /** The path of the address in the browser's address bar (decoded). */
+  protected currentPath(): string {
+    return decodeOrKeep(this.document.location.pathname);
+  }
+
+  /** Path and query of the address in the browser's address bar. */
+  protected currentAddress(): string {
+    return this.currentPath() + this.document.location.search;
+  }
+
+  // ---- web deep links ----
+
+  private isDeepLinkAddress(url: string): boolean {
+    return (
+      this.collaborators.isRequestCameThroughDeeplink(pathOf(url)) || url.includes('phone=true')
+    );
+  }
+
+  private onRouterEventForDeeplink(event: RouterEvent): void {
+    if (!(event instanceof NavigationStart) || !event.url || this.ifdeeplink) {
+      return;
+    }
+    const navigation: StoredNavigation = { id: event.id, url: event.url };
+    const isLink = this.isDeepLinkAddress(event.url);
+    if (!this.isBrowser()) {
+      if (isLink) {
+        localStorage.setItem(TokenStorageKeys.pendingDeeplink, JSON.stringify(navigation));
+      }
+      return;
+    }
+    if (isLink) {
+      localStorage.setItem(TokenStorageKeys.pendingDeeplink, JSON.stringify(navigation));
+      this.webDeeplink(navigation);
+      return;
+    }
+    this.webDeeplink(
+      parseStoredNavigation(localStorage.getItem(TokenStorageKeys.pendingDeeplink)) ?? navigation,
+    );
+  }
+
+  /** Hands a web navigation to the deep-link engine when it is a deep link on a fresh start. */
+  webDeeplink(navigation: StoredNavigation): void {
+    const url = navigation.url;
+    this.appUtils.deeplinkUrl = url;
+    this.appUtils.clearUTMParams?.(queryOf(url));
+    const hasIdToken = localStorage.getItem(TokenStorageKeys.IdToken) !== null;
+    const hasRefreshToken = localStorage.getItem(TokenStorageKeys.refresh_token) !== null;
+    if (navigation.id === 1 && url.includes('username') && hasIdToken && !hasRefreshToken) {
+      localStorage.setItem(TokenStorageKeys.deeplinkOTT, JSON.stringify(navigation));
+    }
+    if (url.includes('username') && hasRefreshToken) {
+      localStorage.setItem(LocalStorageKeys.deeplinkOTTForRefreshToken, JSON.stringify(navigation));
+    }
+    if (!this.ifdeeplink) {
+      this.ifdeeplink = this.isDeepLinkAddress(url);
+    }
+    if (!this.ifdeeplink) {
+      this.collaborators.freshStart = false;
+      return;
+    }
+    if (this.collaborators.freshStart) {
+      this.appUtils.setDataEvent(DataEvents.DEEP_LINK_EXISTS, true);
+      const link = this.deepLinkObjectOf(url);
+      localStorage.setItem(TokenStorageKeys.pendingDeeplink, JSON.stringify(link));
+      this.collaborators.executeDeepLink(link);
+      this.collaborators.freshStart = false;
+      this.ifdeeplink = false;
+    }
+  }
+
+  private deepLinkObjectOf(url: string): DeepLinkObject {
+    const at = url.indexOf('?');
+    return {
+      host: '',
+      url: '',
+      path: decodeOrKeep(at < 0 ? url : url.slice(0, at)),
+      queryString: at < 0 ? '' : decodeOrKeep(url.slice(at + 1)),
+    };
+  }
+
+  // ---- the session check ----
+
+  /** Decides the first navigation of the run; its body runs after the constructor, in a zero-delay timer. */
+  checkUserAuthenticationStatus(): void {
+    if (this.ifdeeplink) {
+      return;
+    }
+    setTimeout(() => this.runSessionCheck(), 0);
+  }
+
+  private runSessionCheck(): void {
+    const token = localStorage.getItem(TokenStorageKeys.IdToken);
+    this.appUtils.setMedaliaWindowVariable?.();
+    if (!token) {
+      this.actionWhenSessionNotAvailable();
+      return;
+    }
+    this.setSegmentAuthData();
+    settle(this.appUtils.getUnviewedCardCount?.());
+    this.platform
+      .ready()
+      .then(() => {
+        settle(this.appUtils.initializeBraze?.());
+        this.collaborators.callChatScript();
+        this.collaborators.callSurveyScript();
+      })
+      .catch((error: unknown) => console.error(error));
+    if (!this.isBrowser()) {
+      this.redirectToDashboard();
+      return;
+    }
+    const path = this.currentPath();
+    if (isExpressIntent(path)) {
+      this.go(this.navCtrl.navigateRoot(path + this.document.location.search));
+      return;
+    }
+    this.setAccountData().catch((error: unknown) =>
+      console.error('The session could not be restored', error),
+    );
+  }
+
+  private actionWhenSessionNotAvailable(): void {
+    if (!this.isBrowser()) {
+      if (!this.collaborators.isDeepLinkExists) {
+        this.redirectToLoginMethod();
+      }
+      return;
+    }
+    const path = this.currentPath();
+    if (this.ifdeeplink || isPublicPath(path)) {
+      return;
+    }
+    if (path === '/reiniciar-contrasena') {
+      this.redirectToLogin();
+    } else {
+      this.redirectToLoginMethod();
+    }
+  }
+
+  private setSegmentAuthData(): void {
+    this.dataService.authenticationType = 'activeSession';
+    this.dataService.authenticationProvider =
+      localStorage.getItem(LocalStorageKeys.authenticationProvider) ?? undefined;
+    this.dataService.loggedinMethod =
+      localStorage.getItem(TokenStorageKeys.authenticationMethod) ?? undefined;
+  }
+
+  /** Restores the signed-in browser user and decides whether the current address may stay. */
+  async setAccountData(): Promise<void> {
+    await this.setDataService();
+    const path = this.currentPath();
+    const prefixes = restrictedPrefixes(path);
+    for (const start of prefixes) {
+      this.appUtils.selectedTabRoute = start.replace(/^\//, '');
+      this.updateHistoryOnBackToStartPage(start);
+    }
+    const prefix = prefixes[prefixes.length - 1] ?? '';
+    const tabRoute = tabRouteOf(path);
+    if (tabRoute) {
+      this.appUtils.selectedTabRoute = tabRoute.slice(1);
+    }
+    if (!(await this.setAccountType(path))) {
+      return;
+    }
+    if (path === '/') {
+      this.redirectToDashboard();
+    } else if (prefix) {
+      if (this.isURLContainTab4(prefix)) {
+        this.redirectForCompras();
+      } else {
+        this.go(this.router.navigateByUrl(pageForPrefix(prefix)));
+      }
+    } else if (this.isURLContainTab4(path)) {
+      this.redirectForCompras();
+    }
+  }
+
+  /**
+   * Reads the selected account, the account list and the user details back from the device
+   * storage, in parallel. Rejects when the stored account list is no JSON.
+   */
+  async setDataService(): Promise<void> {
+    await Promise.all([
+      this.appStorage
+        .getFromStorage(KeyValueStorageKeys.is_selected_account)
+        .then((value) => this.actionOnSelectedAccountData(value)),
+      this.appStorage
+        .getFromStorage(KeyValueStorageKeys.user_accounts)
+        .then((value) => this.restoreAccountList(value)),
+      this.appStorage
+        .getFromStorage<UserDetailsRecord>(KeyValueStorageKeys.userDetails)
+        .then((value) => {
+          this.dataService.userDetails = value ?? undefined;
+        }),
+    ]);
+  }
+
+  private restoreAccountList(value: unknown): void {
+    if (value === null || value === undefined) {
+      return;
+    }
+    if (value === '[]') {
+      this.dataService.setAccountList(null);
+      return;
+    }
+    const list: unknown = typeof value === 'string' ? JSON.parse(value) : value;
+    if (!Array.isArray(list)) {
+      throw new TypeError('The stored account list is not a list');
+    }
+    this.dataService.setAccountList(list.length ? (list as AccountRecord[]) : null);
+  }
+
+  private actionOnSelectedAccountData(value: unknown): void {
+    this.appUtils.token = localStorage.getItem(TokenStorageKeys.IdToken) ?? '';
+    this.appUtils.setMedaliaWindowVariable?.();
+    const account = accountOf(value);
+    if (account) {
+      this.dataService.setSelectedData(account);
+      this.appUtils.setCurrentSelectedPlanId?.();
+    } else if (!isAccountFreePage(this.currentPath())) {
+      this.redirectToDashboard();
+    }
+    this.appUtils.setMedaliaFormData?.();
+  }
+
+  /** Sets the account-type flags and, on a tab address, fetches the account's templates; false when they failed. */
+  private async setAccountType(path: string): Promise<boolean> {
+    this.dataService.setAccountTypeFlagValues(
+      this.dataService.getPlanType(this.dataService.getSelectedData()),
+    );
+    if (!path.includes('movil') && !path.includes('residencial')) {
+      return true;
+    }
+    try {
+      const templates = await firstValueFrom(this.templatesApi.getAccountTemplatesDataFromApi());
+      this.appUtils.setDataEvent(DataEvents.templates_api_data, templates);
+      settle(this.appUtils.setTabListFromTemplateApi?.(templates, AppTexts.fromAuthClassOrigin));
+    } catch {
+      // The API service tracked the failure; the current page stays.
+      return false;
+    }
+    this.templatesApi.getAlertTemplatesDataFromApi().subscribe({
+      next: (alerts) => this.appUtils.setDataEvent(DataEvents.alert_templates_api_data, alerts),
+      error: () => undefined,
+    });
+    return true;
+  }
+
+  /** Whether the address is the purchases tab of an account that has one; then restores the floating tab. */
+  private isURLContainTab4(address: string): boolean {
+    if (this.dataService.acountTypeForWebviews === 'home' || !isPurchasesAddress(address)) {
+      return false;
+    }
+    this.appStorage
+      .getFromStorage(KeyValueStorageKeys.setActiveFloatingTab)
+      .then((tab) => this.appUtils.setDataEvent(DataEvents.setActiveFloatingTab, tab))
+      .catch(() => undefined);
+    return true;
+  }
+
+  /** The family route of the selected account: "residencial" for home accounts, else "movil". */
+  private familyRoute(): string {
+    return this.dataService.getCurrentAccountType() === 'home' ? 'residencial' : 'movil';
+  }
+
+  /** Opens the purchases tab (desktop) or its pop-up (phone widths). */
+  redirectForCompras(): void {
+    const tabRoute = this.purchasesTabRoute();
+    this.appUtils.selectedTabRoute = tabRoute.replace(/^\//, '');
+    if (this.appUtils.isDesktop()) {
+      this.dataService.setModalPopUpOpen(false);
+      this.go(this.router.navigateByUrl(tabRoute));
+    } else {
+      this.dataService.setModalPopUpOpen(true);
+      const popup = this.appUtils.getModalPopupRoutePath?.() ?? `/${this.familyRoute()}/Compras`;
+      this.go(this.router.navigateByUrl(popup));
+    }
+  }
+
+  private purchasesTabRoute(): string {
+    const index = this.appUtils.getTabIndex?.('compras') ?? -1;
+    const route = this.appUtils.getTabRoute?.(index) ?? '';
+    if (!route || route.endsWith('/')) {
+      return `/${this.familyRoute()}/compras`;
+    }
+    return route.startsWith('/') ? route : `/${route}`;
+  }
+
+  private updateHistoryOnBackToStartPage(address: string): void {
+    const history = parseStack(localStorage.getItem(LocalStorageKeys.browserHistory));
+    const at = history.findIndex((entry) => entry.url === address);
+    if (at >= 0) {
+      history.splice(at + 1);
+      localStorage.setItem(LocalStorageKeys.browserHistory, JSON.stringify(history));
+      this.historyStack = history;
+    }
+  }
+
+  // ---- navigation ----
+
+  redirectToDashboard(): void {
+    this.go(this.navCtrl.navigateRoot('/mis-servicios'));
+  }
+
+  redirectToLoginMethod(): void {
+    this.go(this.navCtrl.navigateRoot('/ingresar'));
+  }
+
+  redirectToLogin(): void {
+    this.go(this.navCtrl.navigateRoot('/ingresar/correo'));
+  }
+
+  /** A navigation whose failure is only logged. */
+  protected go(navigation: Promise<boolean>): void {
+    navigation.catch((error: unknown) => console.error(error));
+  }
+
+  // ---- the browser's back and forward buttons ----
+
+  /** Follows every router event for the history handling. */
+  handleBrowserBackButton(): void {
+    this.historySubscription?.unsubscribe();
+    this.historySubscription = this.router.events.subscribe((event) =>
+      this.subscribeEventBackAction(event),
+    );
+  }
+
+  private subscribeEventBackAction(event: RouterEvent): void {
+    this.appUtils.setDataEvent(DataEvents.close_popup, true);
+    if (event instanceof NavigationEnd) {
+      this.appUtils.setDataEvent(DataEvents.route_change, DataEvents.route_change);
+      return;
+    }
+    if (!(event instanceof NavigationStart)) {
+      return;
+    }
+    const stacks: HistoryStacks = {
+      history: parseStack(localStorage.getItem(LocalStorageKeys.browserHistory)),
+      forward: parseStack(localStorage.getItem(LocalStorageKeys.browserForwardHistoryStack)),
+    };
+    const history = new BrowserHistory(this.historyHost(), stacks);
+    if (event.navigationTrigger === 'popstate') {
+      void this.autocloseOverlays.trigger();
+      history.checkBackOrForwardButtonClick(event.url);
+    } else if (event.navigationTrigger === 'imperative') {
+      history.onNewRoutesNavigation(event.url);
+    } else {
+      return;
+    }
+    this.historyStack = stacks.history;
+    this.forwardHistoryStack = stacks.forward;
+    localStorage.setItem(LocalStorageKeys.browserHistory, JSON.stringify(stacks.history));
+    localStorage.setItem(
+      LocalStorageKeys.browserForwardHistoryStack,
+      JSON.stringify(stacks.forward),
+    );
+  }
+
+  private historyHost(): HistoryHost {
+    return {
+      hasSelectedAccount: () => !!this.dataService.getSelectedData(),
+      documentTitle: () => this.document.title,
+      tabName: (slug) => this.appUtils.getSelectedTabName?.({ tab: slug }) ?? slug,
+      dashboardTitle: PageTitles.dashboard,
+      isDeeplinkBackClick: () =>
+        localStorage.getItem(SessionNavigationKeys.isRequestFromDeeplinkAndBackClick) === 'true',
+      isTokenExpired: () => this.refreshTokenHandler.isTokenExpired(),
+      clearExpiredSession: () =>
+        settle(this.appUtils.clearSession?.(true, false, undefined, false, true)),
+      navigate: (url) => this.go(this.router.navigateByUrl(url)),
+      setTitle: (title) => (this.document.title = title),
+      redirectToDashboard: () => this.redirectToDashboard(),
+      redirectToLoginMethod: () => this.redirectToLoginMethod(),
+    };
+  }
+}
+
+type HistoryStack = HistoryStacks['history'];

@@ -1,0 +1,306 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute, Params, Router } from '@angular/router';
+import {
+  IonContent,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription, take } from 'rxjs';
+import { AppUtils } from '../../../core/app-utils/app-utils.service';
+import { DesktopAwareBase } from '../../../core/base/desktop-aware-base';
+import { DataEvents, pageSlugs } from '../../../core/constants';
+import { EventEmitService } from '../../../core/events/event-emit.service';
+import { DataService } from '../../../core/session/data.service';
+import { HeaderService } from '../../header/header.service';
+import { QuendaAlertComponent } from '../../widgets/alert/quenda-alert.component';
+import { NavigateWebBackComponent } from '../../widgets/navigate-web-back/navigate-web-back.component';
+import { WcEventService } from '../wc-event.service';
+import { injectWcHostAppUtils, settle } from '../wc-host-calls';
+import { WcParamsService } from '../wc-params.service';
+import { WcService } from '../wc.service';
+import { isRecord, WcTags } from '../wc.model';
+
+/** Query parameters that steer the page and do not reach the component. */
+const PAGE_ONLY_PARAMS: ReadonlySet<string> = new Set(['slug', 'scriptUrl', 'title', 'msisdn', 'isFromBtn']);
+/** Query parameters handed to the component as the value their JSON text stands for. */
+const JSON_PARAMS: ReadonlySet<string> = new Set(['showContactList', 'showScreenConfirm']);
+
+/** A query value as text ("" when absent or not a text). */
+function queryText(params: Params, name: string): string {
+  const value: unknown = params[name];
+  return typeof value === 'string' ? value : '';
+}
+
+/** The script address and title of the first template item with the slug, page by page. */
+export function findTemplateItem(
+  templates: unknown,
+  slug: string,
+): { scriptUrl: string; title: string } | null {
+  const pages = isRecord(templates) ? templates['data'] : undefined;
+  if (!Array.isArray(pages)) {
+    return null;
+  }
+  for (const page of pages) {
+    const items: unknown = isRecord(page) ? page['items'] : undefined;
+    if (!Array.isArray(items)) {
+      continue;
+    }
+    for (const item of items) {
+      const data: unknown = isRecord(item) ? item['data'] : undefined;
+      if (isRecord(data) && data['slug'] === slug) {
+        return {
+          scriptUrl: typeof data['scriptUrl'] === 'string' ? data['scriptUrl'] : '',
+          title: typeof data['title'] === 'string' ? data['title'] : '',
+        };
+      }
+    }
+  }
+  return null;
+}
+
+/**
+ * The detail page of a web component: its query names the component, the page finds the script
+ * address, places the component and shows its alerts, loading state and title. Its components
+ * talk only to this page (own loader, handler and host stream).
+ */
+@Component({
+  selector: 'quenda-master-detail',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    TranslatePipe,
+    QuendaAlertComponent,
+    NavigateWebBackComponent,
+  ],
+  templateUrl: './master-detail.page.html',
+  styleUrl: './master-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [WcService, EventEmitService, WcEventService],
+})
+export class MasterDetailPage extends DesktopAwareBase implements OnInit, OnDestroy {
+  private readonly appUtils = injectWcHostAppUtils();
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly dataService = inject(DataService);
+  private readonly headerService = inject(HeaderService);
+  private readonly wcService = inject(WcService);
+  private readonly wcParams = inject(WcParamsService);
+  private readonly eventEmit = inject(EventEmitService);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  readonly titlePage = signal('');
+  readonly isLoading = signal(false);
+  readonly previousRoute = signal('');
+  pageName = '';
+  tagHtml = '';
+  slug = '';
+  scriptUrl = '';
+  isOtpFinishedEventTriggered = false;
+  isProfilePage = false;
+  currentTimeStamp = 0;
+
+  private readonly container = viewChild.required<ElementRef<HTMLElement>>('wcContainer');
+  private readonly alert = viewChild(QuendaAlertComponent);
+  private readonly subscriptions = new Subscription();
+  private templatesSubscription: Subscription | undefined;
+
+  constructor() {
+    super(inject(AppUtils));
+    this.subscriptions.add(
+      this.appUtils.getDataEvent<unknown>(DataEvents.isDesktop).subscribe(() => this.changes.markForCheck()),
+    );
+  }
+
+  ngOnInit(): void {
+    this.titlePage.set('');
+    this.pageName = this.appUtils.getPageName();
+    this.subscriptions.add(
+      this.eventEmit.eventEmit$.subscribe((item) => {
+        const alert = this.alert();
+        if (alert) {
+          this.appUtils.showHideAlert(item, this.pageName, alert);
+        }
+        this.handleIdentityValidationOtpLoadingEvent(item);
+      }),
+    );
+    this.subscriptions.add(this.route.queryParams.subscribe((params) => this.setData(params)));
+    this.isProfilePageCheck();
+  }
+
+  /** Applies a new query: the component to show and the parameters it gets. */
+  setData(params: Params): void {
+    this.setSlug(queryText(params, 'slug'));
+    this.setTitle(queryText(params, 'title'));
+    this.setMsisdn(queryText(params, 'msisdn'));
+    this.addParamToWc(params);
+    const tagHtml = queryText(params, 'tagHtml');
+    if (this.tagHtml !== '' && tagHtml !== this.tagHtml) {
+      this.emptyContainer();
+    }
+    this.tagHtml = tagHtml;
+    this.templatesSubscription?.unsubscribe();
+    if (queryText(params, 'isForProfile') === 'true') {
+      this.scriptUrl = this.dataService.wcVerifyDocument?.script ?? '';
+      this.emptyContainer();
+      this.loadWebComponent();
+      return;
+    }
+    if (queryText(params, 'isFromBtn') === 'true') {
+      this.setScriptUrlFromDataService();
+      this.emptyContainer();
+      this.loadWebComponent();
+      return;
+    }
+    this.setScriptUrl();
+  }
+
+  setSlug(slug: string): void {
+    this.slug = slug;
+    if (slug === WcTags.otp) {
+      this.isLoading.set(true);
+    }
+  }
+
+  setTitle(title: string): void {
+    this.titlePage.set(title);
+  }
+
+  /** A query with a line number sends the desktop back button to the selected tab. */
+  setMsisdn(msisdn: string): void {
+    if (msisdn !== '') {
+      const tab = this.appUtils.selectedTabRoute ?? '';
+      this.previousRoute.set(tab.startsWith('/') ? tab : `/${tab}`);
+    }
+  }
+
+  /** Hands every query parameter except the page's own to the component's parameter object. */
+  addParamToWc(params: Params): void {
+    for (const [key, value] of Object.entries(params)) {
+      if (PAGE_ONLY_PARAMS.has(key)) {
+        continue;
+      }
+      this.wcParams.addParam(key, JSON_PARAMS.has(key) ? this.parsed(value) : value);
+    }
+  }
+
+  /** The script address (and title) of the slug from the account templates, now and once more. */
+  setScriptUrl(): void {
+    this.templatesSubscription = this.appUtils
+      .getDataEvent<unknown>(DataEvents.templates_api_data)
+      .pipe(take(2))
+      .subscribe((templates) => {
+        const item = templates ? findTemplateItem(templates, this.slug) : null;
+        if (item) {
+          this.scriptUrl = item.scriptUrl;
+          this.titlePage.set(item.title);
+          this.emptyContainer();
+          this.loadWebComponent();
+        }
+      });
+  }
+
+  setScriptUrlFromDataService(): void {
+    this.scriptUrl = this.dataService.scriptUrl ?? '';
+  }
+
+  setTitlePage(): void {
+    this.headerService.setHeaderProperties({
+      shouldShowBackButton: true,
+      titleHeader: this.titlePage(),
+      showSimpleHeader: true,
+      isTranslationRequired: true,
+      hideSimpleHeaderForDesktop: true,
+    });
+  }
+
+  loadWebComponent(): void {
+    if (this.tagHtml === '' || this.scriptUrl === '') {
+      return;
+    }
+    this.setTitlePage();
+    const request = { tagHtml: this.tagHtml, slug: this.slug, scriptUrl: this.scriptUrl };
+    this.wcService.load(request, this.container().nativeElement).then(
+      () => {
+        if (this.slug !== WcTags.otp) {
+          this.isLoading.set(false);
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  refreshPage(event: Event): void {
+    this.alert()?.hideAlert();
+    this.currentTimeStamp = Date.now();
+    const refresher = event.target as { complete?: () => unknown } | null;
+    refresher?.complete?.();
+  }
+
+  /** The one-time-code component keeps the spinner on until it is ready, and for good once its code was accepted. */
+  handleIdentityValidationOtpLoadingEvent(item: unknown): void {
+    if (!isRecord(item) || !isRecord(item['data']) || item['data']['tagHtml'] !== WcTags.otp) {
+      return;
+    }
+    const data = item['data'];
+    if (item['eventType'] === 'loading') {
+      this.isLoading.set(Boolean(data['stateLoading']) || this.isOtpFinishedEventTriggered);
+    } else if (item['eventType'] === 'otpFinished' && data['stateLoading']) {
+      this.isOtpFinishedEventTriggered = true;
+      this.isLoading.set(true);
+    }
+  }
+
+  isProfilePageCheck(): void {
+    this.isProfilePage = this.router.url.includes(pageSlugs.profile);
+  }
+
+  /** Reads the query for the page's current state (used when the page is shown again). */
+  checkRouteQueryParams(): void {
+    this.setData(this.route.snapshot.queryParams);
+  }
+
+  goBack(): void {
+    settle(this.appUtils.navigateBack());
+  }
+
+  override ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    this.templatesSubscription?.unsubscribe();
+    super.ngOnDestroy();
+  }
+
+  private emptyContainer(): void {
+    this.container().nativeElement.replaceChildren();
+  }
+
+  private parsed(value: unknown): unknown {
+    if (typeof value !== 'string') {
+      return value;
+    }
+    try {
+      return JSON.parse(value) as unknown;
+    } catch {
+      return value;
+    }
+  }
+}
