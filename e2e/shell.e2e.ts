@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { IDENTITY_API_BASE_PATH, sandboxOrigin } from '../src/app/core/environment/sandbox-hosts';
-import { test, expect, type Sandbox } from './support/sandbox';
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/sandbox';
+import { signIn } from './support/session';
 
 /** María's first mobile line, as the account list of the sandbox has it. */
 const MOBILE_ACCOUNT = {
@@ -13,60 +13,6 @@ const MOBILE_ACCOUNT = {
   displayId: '0981 234 567',
 };
 
-interface SessionOptions {
-  /** Store this account as the selected one. */
-  account?: Record<string, unknown>;
-  /** "false" marks a user signed in by header enrichment or a one-time code, without a password. */
-  secureLogin?: 'true' | 'false';
-}
-
-/** Signs María in at the sandbox's identity API and stores her session before the app starts. */
-async function signIn(
-  context: BrowserContext,
-  sandbox: Sandbox,
-  options: SessionOptions = {},
-): Promise<void> {
-  const response = await fetch(
-    `${sandboxOrigin('identityApi')}${IDENTITY_API_BASE_PATH}/auth/login`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-sandbox-session': sandbox.session },
-      body: JSON.stringify({
-        username: 'maria.gonzalez@correo.example',
-        password: 'Quenda#2026',
-        country: 'PY',
-      }),
-    },
-  );
-  const answer = (await response.json()) as {
-    body: { IdToken: string; AccessToken: string; RefreshToken: string };
-  };
-  const { IdToken, AccessToken, RefreshToken } = answer.body;
-  const claims = JSON.parse(Buffer.from(IdToken.split('.')[1], 'base64url').toString('utf8')) as {
-    exp: number;
-    'custom:UUID': string;
-    email: string;
-  };
-  const stored: Record<string, string> = {
-    IdToken,
-    AccessToken,
-    refresh_token: RefreshToken,
-    tokenexpiry: JSON.stringify(claims.exp * 1000 - 300000),
-    userUUID: claims['custom:UUID'],
-    currentuser: claims.email,
-    secureLogin: options.secureLogin ?? 'true',
-    authenticationMethod: 'email',
-    testMode: 'true',
-  };
-  if (options.account) {
-    stored['CapacitorStorage.is_selected_account'] = JSON.stringify(options.account);
-  }
-  await context.addInitScript((values: Record<string, string>) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', 'true');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
-}
 
 const pendingPage = (page: Page, name: string) => page.locator(`[data-pending-page="${name}"]`);
 

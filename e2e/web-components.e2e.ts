@@ -1,43 +1,12 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { IDENTITY_API_BASE_PATH, sandboxOrigin } from '../src/app/core/environment/sandbox-hosts';
-import { test, expect, type Sandbox } from './support/sandbox';
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/sandbox';
+import { signIn } from './support/session';
 
 /** The line whose account templates (sandbox fixtures) list the sandbox's web components. */
 const ACCOUNT = { businessUnit: 'mobile', msisdn: '595981000777', billingAccountId: '9100777', billingType: 'PRE' };
 const SCRIPT = '/public/web-component/sandbox/v1/wc_sandbox.js';
 const INBOX_SCRIPT = '/public/web-component/notifications/v2/wc_notifications.js';
 
-/** Signs a sandbox user in and stores the session with the line selected, as a browser restart finds it. */
-async function signIn(context: BrowserContext, sandbox: Sandbox): Promise<void> {
-  const response = await fetch(`${sandboxOrigin('identityApi')}${IDENTITY_API_BASE_PATH}/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-sandbox-session': sandbox.session },
-    body: JSON.stringify({ username: 'maria.gonzalez@correo.example', password: 'Quenda#2026', country: 'PY' }),
-  });
-  const { body } = (await response.json()) as { body: { IdToken: string; AccessToken: string; RefreshToken: string } };
-  const claims = JSON.parse(Buffer.from(body.IdToken.split('.')[1], 'base64url').toString('utf8')) as {
-    exp: number;
-    'custom:UUID': string;
-    email: string;
-  };
-  const stored: Record<string, string> = {
-    IdToken: body.IdToken,
-    AccessToken: body.AccessToken,
-    refresh_token: body.RefreshToken,
-    tokenexpiry: JSON.stringify(claims.exp * 1000 - 300000),
-    userUUID: claims['custom:UUID'],
-    currentuser: claims.email,
-    authenticationMethod: 'email',
-    testMode: 'true',
-    'CapacitorStorage.is_selected_account': JSON.stringify(ACCOUNT),
-    'CapacitorStorage.user_accounts': JSON.stringify([ACCOUNT]),
-  };
-  await context.addInitScript((values: Record<string, string>) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', 'true');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
-}
 
 function detailAddress(tab: string, query: Record<string, string>): string {
   return `/movil/${tab}/detalles?${new URLSearchParams(query).toString()}`;
@@ -50,7 +19,7 @@ const shown = (page: Page, tag: string) => page.locator(`quenda-master-detail:no
 
 test.describe('web components on the detail page', () => {
   test.beforeEach(async ({ context, sandbox }) => {
-    await signIn(context, sandbox);
+    await signIn(context, sandbox, { account: ACCOUNT, accounts: [ACCOUNT] });
   });
 
   test('loads the component that the account templates name for the slug', async ({ page, sandbox }) => {
@@ -155,7 +124,7 @@ test.describe('web components on the detail page', () => {
 test.describe('notifications inbox', () => {
   test.beforeEach(async ({ page, context, sandbox }) => {
     // The page has no guard, but the start-up sends visitors without a session to the login.
-    await signIn(context, sandbox);
+    await signIn(context, sandbox, { account: ACCOUNT, accounts: [ACCOUNT] });
     await page.goto('/notificaciones');
   });
 

@@ -1,0 +1,67 @@
+import type { BrowserContext } from '@playwright/test';
+import { IDENTITY_API_BASE_PATH, sandboxOrigin } from '../../src/app/core/environment/sandbox-hosts';
+import type { Sandbox } from './sandbox';
+
+export interface SessionOptions {
+  /** Store this account as the selected one (and, with `accounts`, the account list). */
+  account?: Record<string, unknown>;
+  accounts?: Record<string, unknown>[];
+  /** "false" marks a user signed in by header enrichment or a one-time code, without a password. */
+  secureLogin?: 'true' | 'false';
+  /** The stored expiry moment in milliseconds; by default the identity token's `exp` less 5 minutes. */
+  tokenexpiry?: (exp: number) => number;
+}
+
+export interface StoredSession {
+  IdToken: string;
+  AccessToken: string;
+  refresh_token: string;
+}
+
+/**
+ * Signs María in at the sandbox's identity API and stores her session before the app starts,
+ * as a browser that restarts finds it.
+ */
+export async function signIn(
+  context: BrowserContext,
+  sandbox: Sandbox,
+  options: SessionOptions = {},
+): Promise<StoredSession> {
+  const response = await fetch(`${sandboxOrigin('identityApi')}${IDENTITY_API_BASE_PATH}/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-sandbox-session': sandbox.session },
+    body: JSON.stringify({ username: 'maria.gonzalez@correo.example', password: 'Quenda#2026', country: 'PY' }),
+  });
+  const { body } = (await response.json()) as {
+    body: { IdToken: string; AccessToken: string; RefreshToken: string };
+  };
+  const claims = JSON.parse(Buffer.from(body.IdToken.split('.')[1], 'base64url').toString('utf8')) as {
+    exp: number;
+    'custom:UUID': string;
+    email: string;
+  };
+  const expiry = options.tokenexpiry ?? ((exp: number) => exp * 1000 - 300000);
+  const stored: Record<string, string> = {
+    IdToken: body.IdToken,
+    AccessToken: body.AccessToken,
+    refresh_token: body.RefreshToken,
+    tokenexpiry: JSON.stringify(expiry(claims.exp)),
+    userUUID: claims['custom:UUID'],
+    currentuser: claims.email,
+    secureLogin: options.secureLogin ?? 'true',
+    authenticationMethod: 'email',
+    testMode: 'true',
+  };
+  if (options.account) {
+    stored['CapacitorStorage.is_selected_account'] = JSON.stringify(options.account);
+  }
+  if (options.accounts) {
+    stored['CapacitorStorage.user_accounts'] = JSON.stringify(options.accounts);
+  }
+  await context.addInitScript((values: Record<string, string>) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', 'true');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
+  return { IdToken: body.IdToken, AccessToken: body.AccessToken, refresh_token: body.RefreshToken };
+}
