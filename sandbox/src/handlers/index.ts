@@ -3,3 +3,4 @@ import './collector.ts';
 import './identity.ts';
 import './refresh.ts';
 import './templates.ts';
+import './pages.ts';
