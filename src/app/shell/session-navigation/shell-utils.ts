@@ -40,7 +40,7 @@ export interface ShellUtilsCalls {
   getTabIndex(pageType: string): number;
   getTabRoute(index: number): string;
   getModalPopupRoutePath(reset?: boolean): string;
-  getSelectedTabName(request: { tab: string }): string;
+  getSelectedTabName(request: { tab: string }): string | undefined;
   segmentTrackWithAccountDetails(event: string, fields: TrackingField[]): void;
   sessionFailedTrack(reason: string): void;
   checkForWcRefresh(storedStamp: string | null, configuration: unknown): void;
@@ -52,7 +52,8 @@ export interface ShellUtilsCalls {
 export type ShellUtils = AppUtils & ShellUtilsState & Partial<ShellUtilsCalls>;
 
 export function injectShellUtils(): ShellUtils {
-  return inject(AppUtils) as ShellUtils;
+  const utils: ShellUtils = inject(AppUtils);
+  return utils;
 }
 
 /** The analytics event of a session that could not be kept. */

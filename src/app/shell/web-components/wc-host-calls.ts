@@ -46,7 +46,7 @@ export interface WcHostUtilityCalls {
   /** The route of the selected tab, without its leading slash. */
   selectedTabRoute: string;
   /** The journey a web component reported last. */
-  journeyTrackFromWC: string;
+  journeyTrackFromWC: unknown;
   /** Content cards not viewed yet (the notifications bell). */
   unviewedCardCount?: number;
   /** Unread chat messages (the tab header). */
@@ -57,7 +57,8 @@ export type WcHostAppUtils = AppUtils & WcHostUtilityCalls;
 
 /** The utility service as the web-component host uses it. */
 export function injectWcHostAppUtils(): WcHostAppUtils {
-  return inject(AppUtils) as WcHostAppUtils;
+  const utils: WcHostAppUtils = inject(AppUtils);
+  return utils;
 }
 
 /** Lets an operation that may answer with a promise run on without an unhandled rejection. */

@@ -47,7 +47,8 @@ export type ShellAppUtils = AppUtils & ShellUtilityCalls;
 
 /** The utility service as the shared widgets use it. */
 export function injectShellAppUtils(): ShellAppUtils {
-  return inject(AppUtils) as ShellAppUtils;
+  const utils: ShellAppUtils = inject(AppUtils);
+  return utils;
 }
 
 /** Lets an operation that may answer with a promise run on without an unhandled rejection. */
