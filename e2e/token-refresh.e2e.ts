@@ -47,10 +47,12 @@ test('a token the server finds expired mid-session is refreshed once and the req
 
   expect(await sandbox.requests({ backend: 'identityApi', path: REFRESH })).toHaveLength(1);
   const templates = await sandbox.requests({ backend: 'selfCare', path: TEMPLATES });
-  expect(templates.length).toBeGreaterThanOrEqual(2);
+  // The first request carried the lapsed token and was refused; the request sent again (the start-up
+  // may have asked for the templates more than once meanwhile) carries the renewed one.
   expect(bearerOf(templates[0].headers)).toBe(`Bearer ${stored.IdToken}`);
-  expect(bearerOf(templates[1].headers)).toMatch(/^Bearer /);
-  expect(bearerOf(templates[1].headers)).not.toBe(`Bearer ${stored.IdToken}`);
+  const renewed = templates.filter((request) => bearerOf(request.headers) !== `Bearer ${stored.IdToken}`);
+  expect(renewed.length).toBeGreaterThanOrEqual(1);
+  expect(bearerOf(renewed[0].headers)).toMatch(/^Bearer ey/);
   await expect(page).toHaveURL(/\/movil\/servicios\/detalles/);
 });
 

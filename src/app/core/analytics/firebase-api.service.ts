@@ -223,10 +223,7 @@ export class FirebaseApiService extends AnalyticsProviderBase implements Analyti
     } else {
       return;
     }
-    this.line('configureAnonymousid::::', id);
-    if (!id) return;
-    this.configuredId = id;
-    writeStored(LocalStorageKeys.segmentAnonymousId, id);
+    this.keepAnonymousId(id);
   }
 
   openMail(): void {

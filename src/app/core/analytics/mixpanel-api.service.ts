@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { LocalStorageKeys } from '../constants/storage-keys';
 import { MixpanelClient, MixpanelClientOptions } from '../platform/mixpanel-client';
 import { AnalyticsEvent, AnalyticsProvider, IdentifyRecord, PageEvent } from './analytics.model';
-import { readStored, removeStored, writeStored } from './analytics-steps';
+import { readStored, removeStored } from './analytics-steps';
 import { MixpanelNativeService } from './mixpanel-native.service';
 import { AnalyticsProviderBase } from './provider-base';
 
@@ -150,10 +150,7 @@ export class MixpanelApiService extends AnalyticsProviderBase implements Analyti
     } else {
       return;
     }
-    this.line('configureAnonymousid::::', id);
-    if (!id) return;
-    this.configuredId = id;
-    writeStored(LocalStorageKeys.segmentAnonymousId, id);
+    this.keepAnonymousId(id);
   }
 
   openMail(): void {

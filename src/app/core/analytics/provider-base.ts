@@ -7,7 +7,7 @@ import { isSwitchOn } from '../environment/switches';
 import { TagManagerDataLayer } from '../platform/data-layer';
 import { DeviceDetails } from '../platform/device-details';
 import { AnalyticsEvent, CampaignContext, UtmParams } from './analytics.model';
-import { AnalyticsSteps, isRecord, PlatformTest, readStored } from './analytics-steps';
+import { AnalyticsSteps, isRecord, PlatformTest, readStored, writeStored } from './analytics-steps';
 import { writeDiagnostic } from './diagnostics';
 
 /** The members of the allowed-platform record that one provider reads. */
@@ -64,6 +64,14 @@ export abstract class AnalyticsProviderBase {
   }
 
   /** Writes a diagnostic line in debug mode only. */
+  /** Keeps the provider's anonymous id, once known, as the app's anonymous analytics id. */
+  protected keepAnonymousId(id: string | undefined): void {
+    this.line('configureAnonymousid::::', id);
+    if (!id) return;
+    this.configuredId = id;
+    writeStored(LocalStorageKeys.segmentAnonymousId, id);
+  }
+
   protected line(text: string, data?: unknown, prefix = this.prefix): void {
     if (this.getDebugMode()) writeDiagnostic(`${prefix}${text}`, data);
   }

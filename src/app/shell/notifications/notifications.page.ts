@@ -52,7 +52,7 @@ interface RefresherEvent {
     NavigateWebBackComponent,
   ],
   templateUrl: './notifications.page.html',
-  styleUrl: './notifications.page.scss',
+  styleUrl: '../web-components/host/wc-host-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [NotificationsWcService, NotificationsEventEmitService, NotificationsWcEventService],
 })

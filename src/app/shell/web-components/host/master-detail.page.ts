@@ -93,7 +93,7 @@ export function findTemplateItem(
     NavigateWebBackComponent,
   ],
   templateUrl: './master-detail.page.html',
-  styleUrl: './master-detail.page.scss',
+  styleUrl: './wc-host-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [WcService, EventEmitService, WcEventService],
 })
