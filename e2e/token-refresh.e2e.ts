@@ -44,15 +44,16 @@ test('a token the server finds expired mid-session is refreshed once and the req
   await sandbox.scenario({ backend: 'selfCare', path: TEMPLATES, status: 401, body: { message: 'Expired token' }, times: 1 });
   await page.goto(LIST_PAGE);
   await expect(page.locator('quenda-master-detail wc-sandbox-list')).toBeAttached();
-
+  // The first request carried the lapsed token and was refused; the request sent again carries the
+  // renewed one (the start-up may ask for the templates more than once, so the resend can come last).
+  const renewedBearers = async () =>
+    (await sandbox.requests({ backend: 'selfCare', path: TEMPLATES }))
+      .map((request) => bearerOf(request.headers))
+      .filter((bearer) => bearer !== `Bearer ${stored.IdToken}`);
+  await expect.poll(renewedBearers).toEqual(expect.arrayContaining([expect.stringMatching(/^Bearer ey/)]));
+  const [first] = await sandbox.requests({ backend: 'selfCare', path: TEMPLATES });
+  expect(bearerOf(first.headers)).toBe(`Bearer ${stored.IdToken}`);
   expect(await sandbox.requests({ backend: 'identityApi', path: REFRESH })).toHaveLength(1);
-  const templates = await sandbox.requests({ backend: 'selfCare', path: TEMPLATES });
-  // The first request carried the lapsed token and was refused; the request sent again (the start-up
-  // may have asked for the templates more than once meanwhile) carries the renewed one.
-  expect(bearerOf(templates[0].headers)).toBe(`Bearer ${stored.IdToken}`);
-  const renewed = templates.filter((request) => bearerOf(request.headers) !== `Bearer ${stored.IdToken}`);
-  expect(renewed.length).toBeGreaterThanOrEqual(1);
-  expect(bearerOf(renewed[0].headers)).toMatch(/^Bearer ey/);
   await expect(page).toHaveURL(/\/movil\/servicios\/detalles/);
 });
 

@@ -74,13 +74,20 @@ export function idTokenFor(user: SandboxUser, options: TokenOptions = {}): strin
     iat: now,
     auth_time: now,
     exp: now + (options.ttlSeconds ?? 3600),
+    // Tokens issued within one second differ all the same, as real ones do.
+    jti: randomBytes(9).toString('base64url'),
     ...(options.nonce ? { nonce: options.nonce } : {}),
     ...options.extra,
   });
 }
 
 export function accessTokenFor(user: SandboxUser): string {
-  return signJwt({ sub: user.uuid, token_use: 'access', exp: Math.floor(Date.now() / 1000) + 3600 });
+  return signJwt({
+    sub: user.uuid,
+    token_use: 'access',
+    exp: Math.floor(Date.now() / 1000) + 3600,
+    jti: randomBytes(9).toString('base64url'),
+  });
 }
 
 /** Refresh tokens have five dot-separated parts and name their user, so the sandbox needs no store. */
