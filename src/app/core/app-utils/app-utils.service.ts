@@ -176,9 +176,13 @@ export class AppUtils {
   readonly IS_SELECTED_ACCOUNT = KeyValueStorageKeys.is_selected_account;
   readonly USER_ACCOUNTS = KeyValueStorageKeys.user_accounts;
   readonly USER_ACCOUNT_DATA = KeyValueStorageKeys.user_account_data;
-
-  /** The identity token text in use. */
-  token = '';
+  /** The identity token the requests carry; the request path keeps it, refreshes included. */
+  get token(): string {
+    return this.tokenState.token;
+  }
+  set token(token: string) {
+    this.tokenState.token = token;
+  }
   /** The URL of the navigation before the latest one. */
   previousScreen = '/';
   isNoData: NoDataFlags = { tab1: false, tab2: false, tab3: false, tab4: false, tab5: false };
