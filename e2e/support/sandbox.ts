@@ -1,19 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { test as base, expect, type BrowserContext } from '@playwright/test';
 import { SANDBOX_PORTS, sandboxOrigin } from '../../src/app/core/environment/sandbox-hosts';
+import type { ScenarioRule } from '../../sandbox/src/types.ts';
 
-export interface ScenarioRule {
-  backend?: string;
-  method?: string;
-  path: string;
-  status?: number;
-  delayMs?: number;
-  body?: unknown;
-  raw?: string;
-  fixture?: string;
-  drop?: boolean;
-  times?: number;
-}
+/** The sandbox's own rule type: what a test can ask of it. */
+export type { ScenarioRule };
 
 export interface RecordedRequest {
   backend: string;

@@ -4,14 +4,8 @@ import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { scriptOriginsOf } from '../web-components/wc-address-rules';
 import { wireElementEvents } from '../web-components/wc-element-events';
 import { injectWcHostAppUtils } from '../web-components/wc-host-calls';
-import { addWcScript } from '../web-components/wc-script';
-import {
-  WC_LOADED_MESSAGE,
-  WcDomEvents,
-  WcLoadFailure,
-  WcLoadResult,
-  WcScriptResult,
-} from '../web-components/wc.model';
+import { addWcScript, loadScriptThenElement } from '../web-components/wc-script';
+import { WcDomEvents, WcLoadResult, WcScriptResult } from '../web-components/wc.model';
 import { NotificationsWcEventService } from './notifications-wc-event.service';
 import { NotificationsWcParamsService } from './notifications-wc-params.service';
 
@@ -33,12 +27,11 @@ export class NotificationsWcService {
   private readonly appUtils = injectWcHostAppUtils();
 
   load(tagHtml: string, host: Element): Promise<WcLoadResult> {
-    return new Promise<WcLoadResult>((resolve, reject) => {
-      this.loadScript()
-        .then(() => this.loadWc(tagHtml, host))
-        .then(() => resolve({ message: WC_LOADED_MESSAGE, loaded: true }))
-        .catch((cause: unknown) => this.errorHandle(reject, cause));
-    });
+    return loadScriptThenElement(
+      () => this.loadScript(),
+      () => this.loadWc(tagHtml, host),
+      () => this.appUtils.getTranslationText(NOTIFICATIONS_LOAD_ERROR_KEY),
+    );
   }
 
   loadScript(): Promise<WcScriptResult> {
@@ -62,14 +55,5 @@ export class NotificationsWcService {
     (element as Element & { wcData?: unknown }).wcData = this.params.getParams();
     host.appendChild(element);
     return true;
-  }
-
-  errorHandle(reject: (failure: WcLoadFailure) => void, cause: unknown): void {
-    reject({
-      error: cause,
-      message: this.appUtils.getTranslationText(NOTIFICATIONS_LOAD_ERROR_KEY),
-      loaded: false,
-      status: 'Error',
-    });
   }
 }

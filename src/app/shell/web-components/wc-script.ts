@@ -1,5 +1,5 @@
 import { isAllowedScriptAddress } from './wc-address-rules';
-import { WcScriptResult } from './wc.model';
+import { WC_LOADED_MESSAGE, WcLoadFailure, WcLoadResult, WcScriptResult } from './wc.model';
 
 /** The cause of a load that was refused because its script address is not allowed. */
 export interface WcRefusedScript {
@@ -41,8 +41,32 @@ export function addWcScript(document: Document, spec: WcScriptSpec): Promise<WcS
     script.id = spec.id;
     script.src = spec.source as string;
     script.onload = () => resolve({ script: spec.name, loaded: true, status: 'Loaded' });
-    script.onerror = (error) => reject({ script: spec.name, loaded: false, status: 'Error', error });
+    script.onerror = (error) =>
+      reject({ script: spec.name, loaded: false, status: 'Error', error });
     document.head.appendChild(script);
   });
 }
 
+/**
+ * The load of a web component: its script first, then its element. Resolves "Wc loaded", or
+ * rejects with the failure record whose message is the host's error text.
+ */
+export async function loadScriptThenElement(
+  loadScript: () => Promise<unknown>,
+  placeElement: () => Promise<unknown>,
+  errorText: () => string,
+): Promise<WcLoadResult> {
+  try {
+    await loadScript();
+    await placeElement();
+    return { message: WC_LOADED_MESSAGE, loaded: true };
+  } catch (cause: unknown) {
+    const failure: WcLoadFailure = {
+      error: cause,
+      message: errorText(),
+      loaded: false,
+      status: 'Error',
+    };
+    throw failure;
+  }
+}

@@ -6,17 +6,15 @@ import { wireElementEvents, WcEventHandler } from './wc-element-events';
 import { WcEventService } from './wc-event.service';
 import { injectWcHostAppUtils, settle, WcAppActions } from './wc-host-calls';
 import { WcParamsService } from './wc-params.service';
-import { addWcScript } from './wc-script';
+import { addWcScript, loadScriptThenElement } from './wc-script';
 import {
   detailOf,
   isRecord,
   MODULE_SCRIPT_TAGS,
   WALLET_STYLESHEET,
-  WC_LOADED_MESSAGE,
   WcDomEvent,
   WcDomEvents,
   WcEventDetail,
-  WcLoadFailure,
   WcLoadRequest,
   WcLoadResult,
   WcScriptResult,
@@ -46,7 +44,9 @@ export function changeLastPathSegment(address: string, name: string): string {
  * The tracking name and properties of a `wcSegment` event. The line-suspension component sends
  * them at the top level with its own journey name, which is tracked as "suspendService".
  */
-export function segmentPayloadOf(detail: WcEventDetail): { name: unknown; properties: unknown } | null {
+export function segmentPayloadOf(
+  detail: WcEventDetail,
+): { name: unknown; properties: unknown } | null {
   if (isRecord(detail.properties) && detail.properties['journey'] === 'line_suspension') {
     return { name: detail.name, properties: { ...detail.properties, journey: 'suspendService' } };
   }
@@ -73,12 +73,11 @@ export class WcService {
 
   /** Adds the script, then places the element. Rejects with the failure record. */
   load(request: WcLoadRequest, host: Element): Promise<WcLoadResult> {
-    return new Promise<WcLoadResult>((resolve, reject) => {
-      this.loadScript(request)
-        .then(() => this.loadWc(request, host))
-        .then(() => resolve({ message: WC_LOADED_MESSAGE, loaded: true }))
-        .catch((cause: unknown) => this.errorHandle(reject, cause));
-    });
+    return loadScriptThenElement(
+      () => this.loadScript(request),
+      () => this.loadWc(request, host),
+      () => this.appUtils.getTranslationText(WC_LOAD_ERROR_KEY),
+    );
   }
 
   /** Adds the script (and the wallet's stylesheet) unless the document holds it already. */
@@ -109,16 +108,6 @@ export class WcService {
     (element as Element & { wcData?: unknown }).wcData = this.params.getParams(request);
     host.appendChild(element);
     return true;
-  }
-
-  /** The failure record of a load. */
-  errorHandle(reject: (failure: WcLoadFailure) => void, cause: unknown): void {
-    reject({
-      error: cause,
-      message: this.appUtils.getTranslationText(WC_LOAD_ERROR_KEY),
-      loaded: false,
-      status: 'Error',
-    });
   }
 
   changeLastPathSegment(address: string, name: string): string {

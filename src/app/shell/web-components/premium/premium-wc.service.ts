@@ -4,9 +4,9 @@ import { ENVIRONMENT } from '../../../core/environment/environment.token';
 import { scriptOriginsOf } from '../wc-address-rules';
 import { wireElementEvents } from '../wc-element-events';
 import { injectWcHostAppUtils, settle } from '../wc-host-calls';
-import { addWcScript } from '../wc-script';
+import { addWcScript, loadScriptThenElement } from '../wc-script';
 import { WC_LOAD_ERROR_KEY } from '../wc.service';
-import { WC_LOADED_MESSAGE, WcLoadFailure, WcLoadResult, WcScriptResult } from '../wc.model';
+import { WcLoadResult, WcScriptResult } from '../wc.model';
 import { PremiumWcEventService } from './premium-wc-event.service';
 import { PremiumWcParamsService } from './premium-wc-params.service';
 import { PREMIUM_SCRIPT_ID, PREMIUM_SCRIPT_NAME, PremiumDomEvents } from './premium-wc.model';
@@ -27,12 +27,11 @@ export class PremiumWcService {
 
   /** Adds the script, then places the element. Rejects with the failure record. */
   load(tagHtml: string, host: Element): Promise<WcLoadResult> {
-    return new Promise<WcLoadResult>((resolve, reject) => {
-      this.loadScript()
-        .then(() => this.loadWc(tagHtml, host))
-        .then(() => resolve({ message: WC_LOADED_MESSAGE, loaded: true }))
-        .catch((cause: unknown) => this.errorHandle(reject, cause));
-    });
+    return loadScriptThenElement(
+      () => this.loadScript(),
+      () => this.loadWc(tagHtml, host),
+      () => this.appUtils.getTranslationText(WC_LOAD_ERROR_KEY),
+    );
   }
 
   loadScript(): Promise<WcScriptResult> {
@@ -63,14 +62,5 @@ export class PremiumWcService {
     if (element) {
       (element as Element & { data?: unknown }).data = JSON.stringify(this.params.getParams());
     }
-  }
-
-  errorHandle(reject: (failure: WcLoadFailure) => void, cause: unknown): void {
-    reject({
-      error: cause,
-      message: this.appUtils.getTranslationText(WC_LOAD_ERROR_KEY),
-      loaded: false,
-      status: 'Error',
-    });
   }
 }
