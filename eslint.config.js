@@ -2,6 +2,51 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const importX = require('eslint-plugin-import-x');
+
+/** The screen folders under src/app; each is a feature that stands on core, auth and shell alone. */
+const SCREEN_FOLDERS = [
+  'login',
+  'accounts',
+  'home',
+  'purchases',
+  'checkout',
+  'payment-methods',
+  'billing',
+  'profile',
+  'express',
+];
+const app = './src/app';
+const screens = SCREEN_FOLDERS.map((folder) => `${app}/${folder}`);
+
+/** The dependency direction: screens → shell → auth → core, and the request path below the UI helpers. */
+const layerZones = [
+  {
+    target: `${app}/core`,
+    from: [`${app}/auth`, `${app}/shell`, ...screens],
+    message: 'core/ stands below auth/, shell/ and the screens.',
+  },
+  {
+    target: `${app}/auth`,
+    from: [`${app}/shell`, ...screens],
+    message: 'auth/ stands below shell/ and the screens.',
+  },
+  {
+    target: `${app}/shell`,
+    from: screens,
+    message: 'shell/ stands below the screens.',
+  },
+  ...screens.map((screen) => ({
+    target: screen,
+    from: screens.filter((other) => other !== screen),
+    message: 'A screen folder imports no other screen folder; shared code belongs in shell/ or core/.',
+  })),
+  {
+    target: `${app}/core/api`,
+    from: `${app}/core/app-utils`,
+    message: 'The request path depends on no UI utility; inject a narrow abstract-class token instead.',
+  },
+];
 
 module.exports = tseslint.config(
   {
@@ -15,13 +60,28 @@ module.exports = tseslint.config(
       ...tseslint.configs.stylistic,
       ...angular.configs.tsRecommended,
     ],
+    plugins: { 'import-x': importX },
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
     processor: angular.processInlineTemplates,
     rules: {
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'quenda', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'quenda', style: 'kebab-case' }],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-floating-promises': 'error',
+      'import-x/no-duplicates': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
+    },
+    settings: {
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.mjs', '.js', '.json'] })],
     },
   },
   {

@@ -15,6 +15,7 @@ import {
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideQuendaHttp } from './auth/auth.providers';
+import { provideAppUtilsViews } from './core/app-utils/app-utils.providers';
 import { appRoutes } from './shell/app.routes';
 import { provideQuendaTranslations } from './shell/i18n/translations.providers';
 import { ChunkLoadErrorHandler } from './shell/root/chunk-load-error.handler';
@@ -32,6 +33,7 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
     ),
     provideQuendaHttp(),
+    provideAppUtilsViews(),
     provideQuendaTranslations(),
     { provide: ErrorHandler, useClass: ChunkLoadErrorHandler },
     // The worker keeps the app's files for the next start and reports new versions; off in development.

@@ -1,7 +1,7 @@
 import { HttpClient, HttpEvent, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { catchError, lastValueFrom, Observable, retry, throwError } from 'rxjs';
-import { AppUtils } from '../app-utils/app-utils.service';
+import { RequestUtils } from './request-utils';
 import { DataEvents } from '../constants';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../environment/environment.token';
 import { hostedIdentityBaseUrl } from '../environment/switches';
@@ -54,7 +54,7 @@ export class QuendaApiService {
   private readonly http = inject(HttpClient);
   private readonly env = inject(ENVIRONMENT);
   private readonly hostedIdentity = inject(HOSTED_IDENTITY_ENVIRONMENT);
-  private readonly appUtils = inject(AppUtils);
+  private readonly appUtils = inject(RequestUtils);
   private readonly tokens = inject(TokenStateService);
 
   readonly countryCode = this.env.DEFAULT_COUNTRY ?? '';

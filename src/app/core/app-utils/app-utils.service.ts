@@ -1,86 +1,36 @@
 import { DOCUMENT } from '@angular/common';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertButton, AlertController, LoadingController, Platform } from '@ionic/angular';
+import { AlertButton, MenuController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, filter, Observable, pairwise } from 'rxjs';
 import { IdentifyRecord, TrackingField } from '../analytics/analytics.model';
-import { SegmentService } from '../analytics/segment.service';
-import { Country, KeyValueStorageKeys, LocalStorageKeys } from '../constants';
+import { RequestUtils } from '../api/request-utils';
+import { SessionUi } from '../api/session-ui';
 import { TokenStateService } from '../api/token-state.service';
-import { ENVIRONMENT } from '../environment/environment.token';
-import { isSwitchOn } from '../environment/switches';
-import { EventEmitService } from '../events/event-emit.service';
-import { EventsService } from '../events/events.service';
-import { DeviceFiles } from '../platform/device-files';
-import { DeviceInfo } from '../platform/device-info';
-import { BrowserTarget, InAppBrowser, InAppBrowserOptions } from '../platform/in-app-browser';
-import { NativeHttp, NativeHttpResponse } from '../platform/native-http';
-import { RuntimePermissions } from '../platform/runtime-permissions';
-import { SpeedTest } from '../platform/speed-test';
-import { DataService } from '../session/data.service';
-import { AppStorageService } from '../storage/app-storage.service';
 import {
-  AlertControllerLike,
-  AppAlerts,
-  ContactPhoneNumber,
-  FileSaveAlertType,
-  PageAlert,
-  setFileSaveAlert,
-  showHideAlert,
-} from './alerts';
-import * as links from './browser-links';
-import * as countries from './country-switches';
-import { DataEventStore, DataEventTimer, DataEventTimerRequest } from './data-events';
-import {
-  markSelectedOption,
-  markShownOption,
-  SelectionChangeEvent,
-  setAlertIds,
-  setDropDownItemIds,
-  DROPDOWN_IDS_DELAY_MS,
-} from './dom-ids';
-import * as files from './file-helpers';
-import { LoadingOverlay, OverlayController, OverlayHandle } from './loading-overlay';
-import { initialOtpTimerState, OtpTimerState } from './otp-timer';
-import * as phones from './phone-numbers';
-import { PlatformHelpers, PlatformLike, AppPlatformName } from './platform-helpers';
-import { buildPortalLoginUrl, expirationDate, sha256Hex } from './portal-link';
-import * as text from './text-helpers';
-import { showToast, ToastControllerLike } from './toasts';
-import { BrazeSdk } from '../platform/braze';
-import { ChatMessenger } from '../platform/chat-messenger';
-import { MedalliaSurvey } from '../platform/medallia';
-import { isExpressToken, Journeys } from './journeys';
-import {
-  BrazeUserFlags,
-  BrazeUserInfo,
-  HelpConfig,
-  SurveyEngagementChat,
-} from './survey-engagement-chat';
-import * as tracking from './tracking';
-import { TrackingHelpers } from './tracking';
-import * as validators from './validators';
-import { Injector } from '@angular/core';
-import { MenuController, NavController, ToastController } from '@ionic/angular';
-import {
-  bancardOrigins,
+  Country,
+  KeyValueStorageKeys,
+  LocalStorageKeys,
   pageSlugs,
   PaymentRouteStep,
   SetPasswordFlowMarker,
   Topics,
 } from '../constants';
 import { EncryptionService } from '../crypto/encryption.service';
-import { HOSTED_IDENTITY_ENVIRONMENT } from '../environment/environment.token';
-import { BrowserSheet } from '../platform/browser-sheet';
-import { HelpChat } from '../platform/help-chat';
-import { HostedIdentityClient } from '../platform/hosted-identity-client';
-import { LocationDiagnostics } from '../platform/location-diagnostics';
-import { PageLifecycle } from '../platform/page-lifecycle';
-import { PopupHandle, PopupWindows, WindowMessage } from '../platform/popup-windows';
-import { SecureStore } from '../platform/secure-store';
+import { ENVIRONMENT } from '../environment/environment.token';
+import { isSwitchOn } from '../environment/switches';
+import { EventEmitService } from '../events/event-emit.service';
+import { EventsService } from '../events/events.service';
+import { BrowserTarget, InAppBrowserOptions } from '../platform/in-app-browser';
+import { NativeHttp, NativeHttpResponse } from '../platform/native-http';
+import { PopupHandle, WindowMessage } from '../platform/popup-windows';
+import { SpeedTest } from '../platform/speed-test';
 import { AccountRecord } from '../session/account-record';
+import { DataService } from '../session/data.service';
+import { AppStorageService } from '../storage/app-storage.service';
+import { AccountContext } from './account-context';
 import * as accounts from './account-helpers';
 import {
   AccountLinking,
@@ -88,6 +38,9 @@ import {
   AccountSyncResponse,
   AutoLinkResponse,
 } from './account-linking';
+import { ContactPhoneNumber, FileSaveAlertType, PageAlert, setFileSaveAlert, showHideAlert } from './alerts';
+import { AppStateService, NoDataFlags } from './app-state.service';
+import * as links from './browser-links';
 import {
   BANCARD_GENERIC_ERROR_TEXT,
   BancardFormAnswer,
@@ -96,17 +49,45 @@ import {
   validateBancardData,
 } from './card-acquirer';
 import { CardRecord, encryptCardData, encryptRsa } from './card-encryption';
+import * as countries from './country-switches';
+import { DataEventStore, DataEventTimer, DataEventTimerRequest } from './data-events';
+import {
+  DROPDOWN_IDS_DELAY_MS,
+  markSelectedOption,
+  markShownOption,
+  SelectionChangeEvent,
+  setAlertIds,
+  setDropDownItemIds,
+} from './dom-ids';
+import * as files from './file-helpers';
+import { Journeys, SessionKind } from './journeys';
+import { OverlayHandle } from './loading-overlay';
 import { NetworkQuality } from './network-quality';
+import { OtpTimerState } from './otp-timer';
+import { APP_ALERTS, LOADING_OVERLAY } from './overlays';
 import { PageReload, WcRefreshSource } from './page-reload';
 import * as payments from './payment-helpers';
 import { isPaymentFromComprasTab, PaymentRouteFlow, PaymentRoutes } from './payment-routes';
-import { APP_PACKAGE_ID, EndSessionOptions, SessionClearing } from './session-clearing';
+import * as phones from './phone-numbers';
+import { AppPlatformName, PlatformHelpers } from './platform-helpers';
+import { buildPortalLoginUrl, expirationDate, sha256Hex } from './portal-link';
+import { EndSessionOptions, SessionClearing } from './session-clearing';
 import { AdditionalConfigData, setStorageAdditionalData, StorageBackup } from './storage-backup';
-import { AccountTemplatesResponse, TabList, tabNameOf, TabPageTemplate } from './tab-list';
-import { getErrorSegmentObject } from './tracking';
+import {
+  BrazeUserFlags,
+  BrazeUserInfo,
+  HelpConfig,
+  SurveyEngagementChat,
+} from './survey-engagement-chat';
+import { AccountTemplatesResponse, pageNameOf, TabList, tabNameOf, TabPageTemplate } from './tab-list';
+import * as text from './text-helpers';
+import { showToast, ToastControllerLike } from './toasts';
+import * as tracking from './tracking';
+import { TrackingHelpers } from './tracking';
+import { translationText } from './translation-text';
+import * as validators from './validators';
 
-/** Per tab: the tab has no data to show. */
-export type NoDataFlags = Record<string, boolean>;
+export type { NoDataFlags } from './app-state.service';
 
 /** An invoice as `getPeriod` reads it. */
 export interface InvoicePeriodSource {
@@ -147,27 +128,61 @@ function endSessionOptions(
 }
 
 /**
- * The utility service that screens, widgets and most services inject. One instance serves the
- * whole app. Its work is split by concern into the files beside this one; this class holds the
- * shared state and hands each call to the part that does it.
+ * The utility service that screens, widgets and most services inject: a thin facade that keeps
+ * the member names the screens use and forwards each to the focused root service that does the
+ * work (`SessionClearing`, `TabList`, `PaymentRoutes`, `TrackingHelpers`, `CardAcquirer`,
+ * `SurveyEngagementChat`, `StorageBackup`, `PageReload`, ...). The shared fields live in
+ * `AppStateService` and are forwarded here by name. New code may inject the focused service
+ * directly; a consumer that needs only a few members gets a narrow abstract-class token bound
+ * to this facade with `useExisting` (see `provideAppUtilsViews`).
  */
 @Injectable({ providedIn: 'root' })
-export class AppUtils {
+export class AppUtils implements SessionUi, RequestUtils {
   private readonly env = inject(ENVIRONMENT);
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
-  private readonly segmentService = inject(SegmentService);
   private readonly events = inject(EventsService);
   private readonly eventEmitService = inject(EventEmitService);
   private readonly dataService = inject(DataService);
   private readonly appStorage = inject(AppStorageService);
-  private readonly alertCtrl: AlertControllerLike = inject(AlertController);
-  private readonly platform: PlatformLike = inject(Platform);
-  private readonly inAppBrowser = inject(InAppBrowser);
   private readonly nativeHttpClient = inject(NativeHttp);
   private readonly speedTest = inject(SpeedTest);
   private readonly documentViewerUrl = inject(links.DOCUMENT_VIEWER_URL);
+  private readonly injector = inject(Injector);
+  private readonly encryptionService = inject(EncryptionService);
+  private readonly tokenState = inject(TokenStateService);
+  private readonly state = inject(AppStateService);
+  private readonly account = inject(AccountContext);
+  private readonly sessionKind = inject(SessionKind);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly dataEventTimer = inject(DataEventTimer);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly alerts = inject(APP_ALERTS);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly browserLinks = inject(links.BrowserLinks);
+  private readonly fileHelpers = inject(files.FileHelpers);
+  private readonly storageBackup = inject(StorageBackup);
+  private readonly pageReload = inject(PageReload);
+  private readonly journeys = inject(Journeys);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly engagement = inject(SurveyEngagementChat);
+  private readonly tabList = inject(TabList);
+  private readonly paymentRoutes = inject(PaymentRoutes);
+  private readonly cardAcquirer = inject(CardAcquirer);
+  private readonly networkQuality = inject(NetworkQuality);
+  private readonly sessionClearing = inject(SessionClearing);
+  private readonly accountLinking = new AccountLinking({
+    hideLoading: (once, callerTag) => void this.hideLoading(once, callerTag),
+    setIntoStorage: (key, value) => this.appStorage.setIntoStorage(key, value),
+    removeFromStorage: (key) => this.appStorage.removeFromStorage(key),
+    decodeUserIDToken: (token) => this.identityOperations().decodeUserIDToken?.(token),
+    setToken: (token) => (this.token = token),
+    navigateToDashboardOnAccountLinkingSuccess: () =>
+      this.navigateToDashboardOnAccountLinkingSuccess(),
+    encrypt: (names) => this.encryptionService.encrypt(names),
+    track: (event, fields) => this.segmentTrack(event, fields),
+  });
 
   // key-value storage keys that callers hand to the storage service
   readonly AMPLIFY_ACCESS_TOKEN = KeyValueStorageKeys.amplify_access_token;
@@ -183,13 +198,6 @@ export class AppUtils {
   set token(token: string) {
     this.tokenState.token = token;
   }
-  /** The URL of the navigation before the latest one. */
-  previousScreen = '/';
-  isNoData: NoDataFlags = { tab1: false, tab2: false, tab3: false, tab4: false, tab5: false };
-  /** The one-time-code resend countdown. */
-  otpTimerObject: OtpTimerState = initialOtpTimerState();
-  /** The device-clock alert is open. */
-  awsTimeAlertOpened = false;
   readonly months = countries.MONTHS;
 
   // copies of the build environment
@@ -209,317 +217,308 @@ export class AppUtils {
     countries.COUNTRIES_TO_SHOW_PREMIUM_FOR_MOBILE_ACCOUNTS;
   readonly heUnSupportedCountriesForWeb = countries.HE_UNSUPPORTED_COUNTRIES_FOR_WEB;
   readonly TABS_NAME = countries.TABS_NAME;
-
-  // state that screens and services of other parts set and read
-  selectedTab = '';
-  selectedTabNumber = '';
-  isInternetServicePresent = false;
-  addCardHolderName = '';
-  oneClickPayCVV = '';
-  callFavoriteNumbersFlag = false;
-  isZenDeskScriptLoaded = false;
-  isChatwootScriptLoaded = false;
-  surveyScriptLoaded = false;
-
-  // selected account, tabs and payment routes
-  /** The number of the selected account, refreshed by `getCurrentAccountNumber`. */
-  selectedAccountNumber = '';
-  /** The route of the current tab without a leading slash, such as "movil/compras". */
-  selectedTabRoute = '';
-  /** The account templates last handed to `setTabListFromTemplateApi`. */
-  templateApiData: AccountTemplatesResponse | null = null;
-  /** The pages that the tab bar shows. */
-  currentTab: TabPageTemplate[] = [];
-  /** The account has a home page; its tabs leave out the page "mas". */
-  isHomeTabActive = false;
-  /** The purchases category tab now shown. */
-  comprasTabName = '';
-  enablePrepaidVar = isSwitchOn(this.env, 'ENABLE_PREPAID');
-  selectedAccountPlanId: string | null = null;
-  availablePlanIds: string[] = [];
-  /** The remote app configuration as received. */
-  configApiData: Record<string, unknown> | null = null;
-  /** The pay buttons are locked for 500 ms after a tap. */
-  isPaymentButtonDisable = false;
-  /** A payment of several accounts at once is under way. */
-  isMultiplePaymentFlow = false;
-
-  // card acquirer and payment flows
-  /** The acquirer's last answer: the result address on a device, the status text in the browser. */
-  addBancardStatusUrl = '';
-  /** The last answer read by `displayAddBancardStatusForWebMobile` was a success. */
-  banCardPayWithNewCardSuccessMsg = false;
   readonly banCardGenericErrorMessage = BANCARD_GENERIC_ERROR_TEXT;
-  isBillPaymentFlow = false;
-  isAutoPaymentFlow = false;
+
+  // the shared state, kept in AppStateService
+
+  /** The URL of the navigation before the latest one. */
+  get previousScreen(): string {
+    return this.state.previousScreen;
+  }
+  set previousScreen(value: string) {
+    this.state.previousScreen = value;
+  }
+  /** Per tab: the tab has no data to show. */
+  get isNoData(): NoDataFlags {
+    return this.state.isNoData;
+  }
+  set isNoData(value: NoDataFlags) {
+    this.state.isNoData = value;
+  }
+  /** The one-time-code resend countdown. */
+  get otpTimerObject(): OtpTimerState {
+    return this.state.otpTimerObject;
+  }
+  set otpTimerObject(value: OtpTimerState) {
+    this.state.otpTimerObject = value;
+  }
+  /** The device-clock alert is open. */
+  get awsTimeAlertOpened(): boolean {
+    return this.state.awsTimeAlertOpened;
+  }
+  set awsTimeAlertOpened(value: boolean) {
+    this.state.awsTimeAlertOpened = value;
+  }
+  get selectedTab(): string {
+    return this.state.selectedTab;
+  }
+  set selectedTab(value: string) {
+    this.state.selectedTab = value;
+  }
+  get selectedTabNumber(): string {
+    return this.state.selectedTabNumber;
+  }
+  set selectedTabNumber(value: string) {
+    this.state.selectedTabNumber = value;
+  }
+  get isInternetServicePresent(): boolean {
+    return this.state.isInternetServicePresent;
+  }
+  set isInternetServicePresent(value: boolean) {
+    this.state.isInternetServicePresent = value;
+  }
+  get addCardHolderName(): string {
+    return this.state.addCardHolderName;
+  }
+  set addCardHolderName(value: string) {
+    this.state.addCardHolderName = value;
+  }
+  get oneClickPayCVV(): string {
+    return this.state.oneClickPayCVV;
+  }
+  set oneClickPayCVV(value: string) {
+    this.state.oneClickPayCVV = value;
+  }
+  get callFavoriteNumbersFlag(): boolean {
+    return this.state.callFavoriteNumbersFlag;
+  }
+  set callFavoriteNumbersFlag(value: boolean) {
+    this.state.callFavoriteNumbersFlag = value;
+  }
+  get isZenDeskScriptLoaded(): boolean {
+    return this.state.isZenDeskScriptLoaded;
+  }
+  set isZenDeskScriptLoaded(value: boolean) {
+    this.state.isZenDeskScriptLoaded = value;
+  }
+  get isChatwootScriptLoaded(): boolean {
+    return this.state.isChatwootScriptLoaded;
+  }
+  set isChatwootScriptLoaded(value: boolean) {
+    this.state.isChatwootScriptLoaded = value;
+  }
+  get surveyScriptLoaded(): boolean {
+    return this.state.surveyScriptLoaded;
+  }
+  set surveyScriptLoaded(value: boolean) {
+    this.state.surveyScriptLoaded = value;
+  }
+  /** The browser that the start-up detected. */
+  get browserName(): string {
+    return this.state.browserName;
+  }
+  set browserName(value: string) {
+    this.state.browserName = value;
+  }
+  /** The number of the selected account, refreshed by `getCurrentAccountNumber`. */
+  get selectedAccountNumber(): string {
+    return this.state.selectedAccountNumber;
+  }
+  set selectedAccountNumber(value: string) {
+    this.state.selectedAccountNumber = value;
+  }
+  /** The route of the current tab without a leading slash, such as "movil/compras". */
+  get selectedTabRoute(): string {
+    return this.state.selectedTabRoute;
+  }
+  set selectedTabRoute(value: string) {
+    this.state.selectedTabRoute = value;
+  }
+  /** The account templates last handed to `setTabListFromTemplateApi`. */
+  get templateApiData(): AccountTemplatesResponse | null {
+    return this.state.templateApiData;
+  }
+  set templateApiData(value: AccountTemplatesResponse | null) {
+    this.state.templateApiData = value;
+  }
+  /** The pages that the tab bar shows. */
+  get currentTab(): TabPageTemplate[] {
+    return this.state.currentTab;
+  }
+  set currentTab(value: TabPageTemplate[]) {
+    this.state.currentTab = value;
+  }
+  /** The account has a home page; its tabs leave out the page "mas". */
+  get isHomeTabActive(): boolean {
+    return this.state.isHomeTabActive;
+  }
+  set isHomeTabActive(value: boolean) {
+    this.state.isHomeTabActive = value;
+  }
+  /** The purchases category tab now shown. */
+  get comprasTabName(): string {
+    return this.state.comprasTabName;
+  }
+  set comprasTabName(value: string) {
+    this.state.comprasTabName = value;
+  }
+  /** The prepaid switch of the build, off for a Guatemalan home prepaid account. */
+  get enablePrepaidVar(): boolean {
+    return this.state.enablePrepaidVar;
+  }
+  set enablePrepaidVar(value: boolean) {
+    this.state.enablePrepaidVar = value;
+  }
+  get selectedAccountPlanId(): string | null {
+    return this.state.selectedAccountPlanId;
+  }
+  set selectedAccountPlanId(value: string | null) {
+    this.state.selectedAccountPlanId = value;
+  }
+  get availablePlanIds(): string[] {
+    return this.state.availablePlanIds;
+  }
+  set availablePlanIds(value: string[]) {
+    this.state.availablePlanIds = value;
+  }
+  /** The remote app configuration as received. */
+  get configApiData(): Record<string, unknown> | null {
+    return this.state.configApiData;
+  }
+  set configApiData(value: Record<string, unknown> | null) {
+    this.state.configApiData = value;
+  }
+  /** The pay buttons are locked for 500 ms after a tap. */
+  get isPaymentButtonDisable(): boolean {
+    return this.state.isPaymentButtonDisable;
+  }
+  set isPaymentButtonDisable(value: boolean) {
+    this.state.isPaymentButtonDisable = value;
+  }
+  /** A payment of several accounts at once is under way. */
+  get isMultiplePaymentFlow(): boolean {
+    return this.state.isMultiplePaymentFlow;
+  }
+  set isMultiplePaymentFlow(value: boolean) {
+    this.state.isMultiplePaymentFlow = value;
+  }
+  /** The acquirer's last answer: the result address on a device, the status text in the browser. */
+  get addBancardStatusUrl(): string {
+    return this.state.addBancardStatusUrl;
+  }
+  set addBancardStatusUrl(value: string) {
+    this.state.addBancardStatusUrl = value;
+  }
+  /** The last answer read by `displayAddBancardStatusForWebMobile` was a success. */
+  get banCardPayWithNewCardSuccessMsg(): boolean {
+    return this.state.banCardPayWithNewCardSuccessMsg;
+  }
+  set banCardPayWithNewCardSuccessMsg(value: boolean) {
+    this.state.banCardPayWithNewCardSuccessMsg = value;
+  }
+  get isBillPaymentFlow(): boolean {
+    return this.state.isBillPaymentFlow;
+  }
+  set isBillPaymentFlow(value: boolean) {
+    this.state.isBillPaymentFlow = value;
+  }
+  get isAutoPaymentFlow(): boolean {
+    return this.state.isAutoPaymentFlow;
+  }
+  set isAutoPaymentFlow(value: boolean) {
+    this.state.isAutoPaymentFlow = value;
+  }
   /** The package being bought renews itself. */
-  isAutoPacksRecurrent = false;
-  autoPackEnrolledId: string | null = null;
-
-  private readonly injector = inject(Injector);
-  private readonly pageLifecycle = inject(PageLifecycle);
-  private readonly encryptionService = inject(EncryptionService);
-  private readonly tokenState = inject(TokenStateService);
-  private readonly storageBackup = new StorageBackup({
-    navigate: (path) => this.router.navigateByUrl(path),
-    reload: () => this.pageLifecycle.reload(),
-  });
-  private readonly pageReload = new PageReload({
-    page: this.pageLifecycle,
-    document: this.document,
-    isDebugBuild: () => isSwitchOn(this.env, 'DEBUG_LOGS'),
-    presentCustomAlert: (header, message, buttons) =>
-      this.presentCustomAlert(header, message, buttons),
-  });
-  private readonly sessionClearing = new SessionClearing({
-    env: this.env,
-    hosted: inject(HOSTED_IDENTITY_ENVIRONMENT),
-    packageId: inject(APP_PACKAGE_ID),
-    dataService: this.dataService,
-    hostedIdentity: inject(HostedIdentityClient),
-    browserSheet: inject(BrowserSheet),
-    secureStore: inject(SecureStore),
-    chat: inject(HelpChat),
-    chatLoaded: () => ({
-      chatwoot: this.isChatwootScriptLoaded,
-      zendesk: this.isZenDeskScriptLoaded,
-    }),
-    markZendeskLoggedOut: () => {
-      this.isZenDeskScriptLoaded = false;
-      this.unreadMessagesCount = 0;
-    },
-    clearStorage: () => this.appStorage.clearStorage(),
-    logoutEncryption: () => this.encryptionService.logout(),
-    isPlatformBrowser: () => this.isPlatformBrowser(),
-    appOrigin: () => this.appOrigin(),
-    isExpress: () => this.isExpressSession(),
-    clearIdentify: () => this.segmentService.clearIdentify(),
-    trackLogoutAttempted: (isExpired, userDeleted) =>
-      this.segmentForLogoutAttempted(isExpired, userDeleted),
-    trackWithAccountDetails: (event, fields) => this.segmentTrackWithAccountDetails(event, fields),
-    errorFields: (error) => getErrorSegmentObject(error),
-    toastController: () => this.injector.get(ToastController),
-    showToast: (toastCtrl, message, duration) => this.showToast(toastCtrl, message, duration),
-    stopAvailableOfferLoop: () => this.stopAvailableOfferLoop(),
-    resetPlanIdsData: () => this.resetPlanIdsData(),
-    setDataEvent: (name, value) => this.setDataEvent(name, value),
-    resetDataEventQuietly: (name, value) => this.dataEvents.setQuietly(name, value),
-    publish: (topic, value) => this.events.publish(topic, value),
-    navigateRoot: (path) => this.injector.get(NavController).navigateRoot(path),
-    navigate: (path) => this.router.navigateByUrl(path),
-    disableMenu: () => {
-      this.injector
-        .get(MenuController)
-        .enable(false)
-        .catch(() => undefined);
-    },
-    readBackup: () => this.storageBackup.readBackup(),
-    removeBackup: () => this.storageBackup.removeBackup(),
-    restoreLocalStorage: (backup) => this.storageBackup.restoreLocalStorage(backup),
-    navigateToSignUpForSetPassword: () => {
-      const identity = this.identityOperations();
-      identity.navigateToSignUpForSetPassword?.();
-      return !!identity.navigateToSignUpForSetPassword;
-    },
-    auth0Login: (screenHint) => this.identityOperations().auth0Login?.(screenHint),
-  });
-  private readonly tabList = new TabList({
-    state: this,
-    familyRoute: () => this.getTypeRoute(this.getSelectedAccountType()),
-    pageName: () => this.getPageName(),
-    currentUrl: () => this.router.url,
-    isPlatformBrowser: () => this.isPlatformBrowser(),
-    hideWcAlert: () => this.eventEmitService.hideAlert(),
-    navigateReplacing: (path) => this.router.navigateByUrl(path, { replaceUrl: true }),
-    publish: (topic, value) => this.events.publish(topic, value),
-    setDataEvent: (name, value) => this.setDataEvent(name, value),
-  });
-  private readonly paymentRoutes = new PaymentRoutes({
-    state: this,
-    familyRoute: () => this.getTypeRoute(this.getSelectedAccountType()),
-    isModalPopUpOpen: () => !!this.dataService.getModalPopUpOpen(),
-    setModalPopUpOpen: (open) => this.dataService.setModalPopUpOpen(open),
-    setFirstTimeFlagForCompras: () => this.dataService.setFirstTimeFlagForCompras(true),
-    selectedAccountType: () => this.dataService.selectedAccountType,
-    isDesktop: () => this.isDesktop(),
-    currentAccountNumber: () => this.getCurrentAccountNumber(),
-    accountDisplayId: () => this.getAccountDisplayId(),
-    setDataEvent: (name, value) => this.setDataEvent(name, value),
-    setTimeOutWithTimer: (name, request) => this.setTimeOutWithTimer(name, request),
-    clearTimeOutWithTimer: () => this.clearTimeOutWithTimer(),
-    publish: (topic, value) => this.events.publish(topic, value),
-    removeFromStorage: (key) => this.appStorage.removeFromStorage(key),
-    setIntoStorage: (key, value) => this.appStorage.setIntoStorage(key, value),
-    navigate: (path) => this.router.navigateByUrl(path),
-  });
-  private readonly accountLinking = new AccountLinking({
-    hideLoading: (once, callerTag) => void this.hideLoading(once, callerTag),
-    setIntoStorage: (key, value) => this.appStorage.setIntoStorage(key, value),
-    removeFromStorage: (key) => this.appStorage.removeFromStorage(key),
-    decodeUserIDToken: (token) => this.identityOperations().decodeUserIDToken?.(token),
-    setToken: (token) => (this.token = token),
-    navigateToDashboardOnAccountLinkingSuccess: () =>
-      this.navigateToDashboardOnAccountLinkingSuccess(),
-    encrypt: (names) => this.encryptionService.encrypt(names),
-    track: (event, fields) => this.segmentTrack(event, fields),
-  });
-  private readonly networkQuality = new NetworkQuality({
-    location: inject(LocationDiagnostics),
-    speedTest: this.speedTest,
-    runsBackgroundTests: () => !this.isPlatformBrowser() && this.isShowPrivacyOrNetworkCard(),
-    track: (event, fields) => this.segmentTrack(event, fields),
-    trackLocationStatus: (status) => this.callSegmentTrackForLocation(status),
-  });
-  private readonly cardAcquirer = new CardAcquirer({
-    state: this,
-    popups: inject(PopupWindows),
-    browser: this.inAppBrowser,
-    acquirerOrigins: bancardOrigins,
-    devicePageUrl: this.env.BANCARD_PAGE_URL,
-    isPlatformBrowser: () => this.isPlatformBrowser(),
-    isIosBuild: () => this.env.PLATFORM === 'ios',
-    appOrigin: () => this.appOrigin(),
-    createUrlForPDF: (url) => this.createUrlForPDF(url),
-    hideLoading: () => void this.hideLoading(),
-    publish: (topic, value) => this.events.publish(topic, value),
-    setDataEvent: (name, value) => this.setDataEvent(name, value),
-  });
-
-  // journey state of the flows (read by the tracking helpers)
+  get isAutoPacksRecurrent(): boolean {
+    return this.state.isAutoPacksRecurrent;
+  }
+  set isAutoPacksRecurrent(value: boolean) {
+    this.state.isAutoPacksRecurrent = value;
+  }
+  get autoPackEnrolledId(): string | null {
+    return this.state.autoPackEnrolledId;
+  }
+  set autoPackEnrolledId(value: string | null) {
+    this.state.autoPackEnrolledId = value;
+  }
   /** Journey handed in by a web component's purchase. */
-  wcPackagePurchaseJourney: unknown = '';
+  get wcPackagePurchaseJourney(): unknown {
+    return this.state.wcPackagePurchaseJourney;
+  }
+  set wcPackagePurchaseJourney(value: unknown) {
+    this.state.wcPackagePurchaseJourney = value;
+  }
   /** An offer from the profiling pop-up is being bought. */
-  nboJourney: unknown = false;
-  /** A purchase for another number, and that number. */
-  isJourneyThirdPurchases = false;
-  thirdPurchasesAccountNumber = '';
+  get nboJourney(): unknown {
+    return this.state.nboJourney;
+  }
+  set nboJourney(value: unknown) {
+    this.state.nboJourney = value;
+  }
+  /** A purchase for another number. */
+  get isJourneyThirdPurchases(): boolean {
+    return this.state.isJourneyThirdPurchases;
+  }
+  set isJourneyThirdPurchases(value: boolean) {
+    this.state.isJourneyThirdPurchases = value;
+  }
+  /** The other number of a purchase for another number. */
+  get thirdPurchasesAccountNumber(): string {
+    return this.state.thirdPurchasesAccountNumber;
+  }
+  set thirdPurchasesAccountNumber(value: string) {
+    this.state.thirdPurchasesAccountNumber = value;
+  }
   /** One-click payment was chosen in the checkout. */
-  isOneClickPaymentSelected = false;
+  get isOneClickPaymentSelected(): boolean {
+    return this.state.isOneClickPaymentSelected;
+  }
+  set isOneClickPaymentSelected(value: boolean) {
+    this.state.isOneClickPaymentSelected = value;
+  }
   /** Journey that a web component reported. */
-  journeyTrackFromWC: unknown = '';
+  get journeyTrackFromWC(): unknown {
+    return this.state.journeyTrackFromWC;
+  }
+  set journeyTrackFromWC(value: unknown) {
+    this.state.journeyTrackFromWC = value;
+  }
   /** Marker of a wallet purchase for another number; the tabs shell clears it. */
-  journeyVyraMoneyWallet = '';
+  get journeyVyraMoneyWallet(): string {
+    return this.state.journeyVyraMoneyWallet;
+  }
+  set journeyVyraMoneyWallet(value: string) {
+    this.state.journeyVyraMoneyWallet = value;
+  }
   /** The product-list event waits for the purchases category tab. */
-  comprasActiveTabFalg = false;
+  get comprasActiveTabFalg(): boolean {
+    return this.state.comprasActiveTabFalg;
+  }
+  set comprasActiveTabFalg(value: boolean) {
+    this.state.comprasActiveTabFalg = value;
+  }
   /** The purchase order in progress, whose status the checkout polls. */
-  transactionId = '';
+  get transactionId(): string {
+    return this.state.transactionId;
+  }
+  set transactionId(value: string) {
+    this.state.transactionId = value;
+  }
   /** The start address that the browser build's deep-link handling keeps. */
-  deeplinkUrl = '';
-
-  private readonly medallia = inject(MedalliaSurvey);
-  private readonly braze = inject(BrazeSdk);
-  private readonly chatMessenger = inject(ChatMessenger);
-  private readonly journeys = new Journeys({
-    flags: () => ({
-      nboJourney: this.nboJourney,
-      isJourneyThirdPurchases: this.isJourneyThirdPurchases,
-      isOneClickPaymentSelected: this.isOneClickPaymentSelected,
-      isBillPaymentFlow: this.isBillPaymentFlow,
-      isAutoPaymentFlow: this.isAutoPaymentFlow,
-      isAutoPacksRecurrent: this.isAutoPacksRecurrent,
-    }),
-    isExpress: () => this.isExpressSession(),
-    walletMarker: () => this.journeyVyraMoneyWallet,
-    setWalletMarker: (value) => (this.journeyVyraMoneyWallet = value),
-  });
-  private readonly tracking = new TrackingHelpers({
-    env: this.env,
-    dataService: this.dataService,
-    segmentService: this.segmentService,
-    journeys: this.journeys,
-    currentUrl: () => this.router.url,
-    previousScreen: () => this.previousScreen,
-    translate: (key) => this.getTranslationText(key),
-    readSelectedAccount: () => this.appStorage.getFromStorage(KeyValueStorageKeys.is_selected_account),
-    isExpress: () => this.isExpressSession(),
-    selectedTabNumber: () => this.selectedTabNumber,
-    selectedAccountPlanId: () => this.selectedAccountPlanId,
-    availablePlanIds: () => this.availablePlanIds,
-    getCurrencyCode: (usdForCO = true) => this.getCurrencyCode(usdForCO),
-    getContractId: () => this.getContractId(),
-    getDestinationAccountNumber: (number) =>
-      this.getDestinationAccountNumber(number ?? this.getCurrentAccountNumber()),
-    comprasTabName: () => this.comprasTabName,
-    linkedAccounts: (list) => ({
-      homeIds: this.manipulateCountryHomeAccounts(list).homeId,
-      msisdns: this.manipulateCountryMobileAccounts(list).msisdn,
-    }),
-    getAmountFromCurrency: (amount) => this.getAmountFromCurrency(amount),
-    selectedAccountNumber: () => this.selectedAccountNumber,
-    wcPackagePurchaseJourney: () => this.wcPackagePurchaseJourney,
-    isMultiplePaymentFlow: () => this.isMultiplePaymentFlow,
-    isJourneyThirdPurchases: () => this.isJourneyThirdPurchases,
-    thirdPurchasesAccountNumber: () => this.thirdPurchasesAccountNumber,
-    journeyTrackFromWC: () => this.journeyTrackFromWC,
-    deeplinkUrl: () => this.deeplinkUrl,
-    setComprasActiveTabFlag: (flag) => (this.comprasActiveTabFalg = flag),
-  });
-  private readonly engagement = new SurveyEngagementChat({
-    env: this.env,
-    dataService: this.dataService,
-    medallia: this.medallia,
-    braze: this.braze,
-    chat: this.chatMessenger,
-    document: this.document,
-    isPlatformBrowser: () => this.isPlatformBrowser(),
-    isAndroid: () => this.isAndroid(),
-    isExpress: () => this.isExpressSession(),
-    isBillPaymentFlow: () => this.isBillPaymentFlow,
-    currentAccountNumber: () => this.getCurrentAccountNumber(),
-    pageName: () => this.getPageName(),
-    gender: (value) => this.getGender(value),
-    phone: () => this.getPhone(),
-    segmentTrack: (event, fields) => this.segmentTrack(event, fields),
-    openBrowser: (url, title, target) => this.openBrowser(url, title, target),
-    closeWebview: () => (this.isWebviewOpen = false),
-    setDataEvent: (name, value) => this.setDataEvent(name, value),
-  });
+  get deeplinkUrl(): string {
+    return this.state.deeplinkUrl;
+  }
+  set deeplinkUrl(value: string) {
+    this.state.deeplinkUrl = value;
+  }
+  /** An in-app browser is being opened. */
+  get isWebviewOpen(): boolean {
+    return this.state.isWebviewOpen;
+  }
+  set isWebviewOpen(value: boolean) {
+    this.state.isWebviewOpen = value;
+  }
+  /** Set while a deep link is being carried out; the request gate clears it when it drops requests. */
+  get isDeeplinkInprogress(): boolean {
+    return this.state.isDeeplinkInprogress;
+  }
+  set isDeeplinkInprogress(value: boolean) {
+    this.state.isDeeplinkInprogress = value;
+  }
 
   /** The auto-payment property list. */
   readonly autoPaySegmentPropertiesForOmnivo = (): TrackingField[] =>
     this.tracking.autoPaySegmentProperties();
-
-  private readonly dataEvents = new DataEventStore();
-  private readonly dataEventTimer = new DataEventTimer(this.dataEvents);
-  private readonly overlay = new LoadingOverlay(
-    inject(LoadingController) as OverlayController,
-    () => localStorage.getItem(LocalStorageKeys.testMode) !== null,
-  );
-  private readonly platformHelpers = new PlatformHelpers({
-    env: this.env,
-    platform: this.platform,
-    deviceInfo: inject(DeviceInfo),
-    permissions: inject(RuntimePermissions),
-    window: this.document.defaultView ?? window,
-  });
-  private readonly alerts = new AppAlerts({
-    alertCtrl: this.alertCtrl,
-    dataEvents: this.dataEvents,
-    translate: (key, params) => this.getTranslationText(key, params),
-    isDebugBuild: () => isSwitchOn(this.env, 'DEBUG_LOGS'),
-    hideLoading: () => this.hideLoading(),
-    setIds: () => this.setIds(),
-    numberList: (number) => this.getNumberList(number),
-  });
-  private readonly browserLinks = new links.BrowserLinks({
-    browser: this.inAppBrowser,
-    viewerUrl: this.documentViewerUrl,
-    isPlatformBrowser: () => this.isPlatformBrowser(),
-    isIosBuild: () => this.env.PLATFORM === 'ios',
-    canOpenIframeForWebview: (allowIframe) => this.canOpenIframeForWebview(allowIframe),
-    publish: (topic, value) => this.events.publish(topic, value),
-    showBrowserUrlAlert: (url) => this.showBrowserUrlAlert(url),
-  });
-  private readonly fileHelpers = new files.FileHelpers({
-    files: inject(DeviceFiles),
-    browser: this.inAppBrowser,
-    document: this.document,
-    isIOS: () => this.isIOS(),
-    isAndroid: () => this.isAndroid(),
-    setLoadingIdle: () => (this.isLoading = false),
-    hideLoading: () => this.hideLoading(),
-    setFileSaveAlert: (alertType, pageName) => this.setFileSaveAlert(alertType, pageName),
-  });
 
   // functions kept as fields, so that callers can pass them around
 
@@ -528,9 +527,7 @@ export class AppUtils {
 
   /** Desktop width, a country that shows web views in an iframe, and a caller that allows it. */
   readonly canOpenIframeForWebview = (allowIframe: unknown): boolean =>
-    this.isDesktop() &&
-    countries.opensIframeForWebview(this.dataService.countryCode) &&
-    !!allowIframe;
+    links.canOpenIframeForWebview(this.platformHelpers, this.dataService.countryCode, allowIframe);
 
   /** The host page's iframe where allowed, else a new browser window. */
   readonly processWebView = (
@@ -547,6 +544,14 @@ export class AppUtils {
         pairwise(),
       )
       .subscribe(([previous]) => (this.previousScreen = previous.urlAfterRedirects));
+    this.sessionClearing.useIdentityRoads({
+      navigateToSignUpForSetPassword: () => {
+        const identity = this.identityOperations();
+        identity.navigateToSignUpForSetPassword?.();
+        return !!identity.navigateToSignUpForSetPassword;
+      },
+      auth0Login: (screenHint) => this.identityOperations().auth0Login?.(screenHint),
+    });
   }
 
   // loader state
@@ -567,14 +572,6 @@ export class AppUtils {
   /** The overlay that the last `showLoading` created. */
   get spinnerNow(): OverlayHandle | undefined {
     return this.overlay.spinnerNow;
-  }
-
-  /** An in-app browser is being opened. */
-  get isWebviewOpen(): boolean {
-    return this.browserLinks.isWebviewOpen;
-  }
-  set isWebviewOpen(value: boolean) {
-    this.browserLinks.isWebviewOpen = value;
   }
 
   /** Data-event name to its last-value stream. */
@@ -652,9 +649,6 @@ export class AppUtils {
   ): Promise<void> {
     return this.alerts.presentCustomAlert(header, message, buttons, cssClass);
   }
-
-  /** Set while a deep link is being carried out; the request gate clears it when it drops requests. */
-  isDeeplinkInprogress = false;
 
   /**
    * The device-clock alert, shown once at a time when a signed request was refused for its time,
@@ -736,11 +730,7 @@ export class AppUtils {
 
   /** The text of the key with its placeholders filled; an empty key gives the empty text. */
   getTranslationText(key = '', params?: Record<string, unknown>): string {
-    if (key === '') {
-      return '';
-    }
-    const value: unknown = this.translate.instant(key, params);
-    return typeof value === 'string' ? value : key;
+    return translationText(this.translate, key, params);
   }
 
   getTranslateInstant(key: string): string {
@@ -1082,7 +1072,7 @@ export class AppUtils {
 
   /** A guest express session: the identity token's recipient marks an express flow. */
   private isExpressSession(): boolean {
-    return isExpressToken(this.token || localStorage.getItem(LocalStorageKeys.IdToken));
+    return this.sessionKind.isExpress();
   }
 
   // platform and device
@@ -1239,11 +1229,7 @@ export class AppUtils {
 
   /** "+" and the line of the first account, when that is a mobile account with a usable number. */
   getPhone(): string | undefined {
-    const first = this.dataService.getAccountList()?.[0];
-    if (!first || first.businessUnit !== 'mobile' || !phones.isInternationalNumber(first.msisdn)) {
-      return undefined;
-    }
-    return `+${first.msisdn}`;
+    return this.account.phone();
   }
 
   getGender(value: string | null | undefined): text.EngagementGender {
@@ -1678,14 +1664,7 @@ export class AppUtils {
 
   /** The account's number; without an argument the selected account's, kept in `selectedAccountNumber`. */
   getCurrentAccountNumber(account?: AccountRecord | null): string {
-    if (account !== undefined) {
-      return accounts.accountNumberOf(account);
-    }
-    const number = accounts.accountNumberOf(this.dataService.getSelectedData());
-    if (number) {
-      this.selectedAccountNumber = number;
-    }
-    return number;
+    return this.account.currentAccountNumber(account);
   }
 
   getUpdatedSelectedAccount(account: AccountRecord): AccountRecord {
@@ -1694,11 +1673,11 @@ export class AppUtils {
   }
 
   getAccountDisplayId(): string {
-    return this.dataService.getSelectedData()?.displayId || '';
+    return this.account.accountDisplayId();
   }
 
   getContractId(): string {
-    return this.dataService.getSelectedData()?.billingAccountId ?? '';
+    return this.account.contractId();
   }
 
   getPartyRole(account: AccountRecord | null | undefined): string | undefined {
@@ -1719,7 +1698,7 @@ export class AppUtils {
   }
 
   getCurrencyCode(usdForCO = true): string | undefined {
-    return accounts.currencyCodeOf(this.dataService.countryCode, usdForCO);
+    return this.account.currencyCode(usdForCO);
   }
 
   getClippedAccountNum(number: unknown): string {
@@ -1727,14 +1706,14 @@ export class AppUtils {
   }
 
   getDestinationAccountNumber(number: unknown = this.getCurrentAccountNumber()): string {
-    return accounts.destinationAccountNumber(number, this.dataService.countryCode);
+    return this.account.destinationAccountNumber(number);
   }
 
   /** Hybrid, prepaid, postpaid or home, by the plan type of the account (default the selected one). */
   getSelectedAccountType(
     account: AccountRecord | null | undefined = this.dataService.getSelectedData(),
   ): accounts.SelectedAccountKind {
-    return accounts.accountKindOf(this.dataService.getPlanType(account));
+    return this.account.accountKind(account);
   }
 
   getSelectedAccountTypeForTemplate(): accounts.SelectedAccountKind | 'temp' {
@@ -1888,17 +1867,13 @@ export class AppUtils {
   manipulateCountryMobileAccounts(
     accountList: readonly AccountRecord[] | null | undefined,
   ): accounts.MobileAccountsSummary {
-    return accounts.mobileAccountsSummary(accountList, (account) =>
-      this.dataService.isMobileAccountCheck(account),
-    );
+    return this.account.mobileAccounts(accountList);
   }
 
   manipulateCountryHomeAccounts(
     accountList: readonly AccountRecord[] | null | undefined,
   ): accounts.HomeAccountsSummary {
-    return accounts.homeAccountsSummary(accountList, (account) =>
-      this.dataService.isHomeAccountCheck(account),
-    );
+    return this.account.homeAccounts(accountList);
   }
 
   // tabs, titles and navigation
@@ -1955,8 +1930,7 @@ export class AppUtils {
 
   /** The last segment of the router's current address, without its query. */
   getPageName(): string {
-    const path = this.router.url.split(/[?#]/)[0];
-    return path.slice(path.lastIndexOf('/') + 1);
+    return pageNameOf(this.router.url);
   }
 
   getCurrentScreen(): string {

@@ -1,5 +1,12 @@
-import { InjectionToken } from '@angular/core';
+import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Topics } from '../constants';
+import { ENVIRONMENT } from '../environment/environment.token';
+import { EventsService } from '../events/events.service';
+import { DataService } from '../session/data.service';
+import { AppStateService } from './app-state.service';
+import { opensIframeForWebview } from './country-switches';
+import { APP_ALERTS } from './overlays';
+import { PlatformHelpers } from './platform-helpers';
 import { BrowserTarget, InAppBrowser, InAppBrowserOptions } from '../platform/in-app-browser';
 
 /** The online document viewer that shows PDF addresses inside the in-app browser. */
@@ -61,6 +68,7 @@ export function createUrlForPDF(url: string, viewerUrl: string): string {
 }
 
 export interface BrowserLinksHost {
+  readonly state: { isWebviewOpen: boolean };
   readonly browser: InAppBrowser;
   readonly viewerUrl: string;
   isPlatformBrowser(): boolean;
@@ -71,12 +79,46 @@ export interface BrowserLinksHost {
   showBrowserUrlAlert(url: string): Promise<unknown>;
 }
 
-/** Opens addresses: in the host page's iframe, a new browser window, or the in-app browser. */
-export class BrowserLinks {
-  /** An in-app browser is being opened; a second request meanwhile is dropped. */
-  isWebviewOpen = false;
+/** Desktop width, a country that shows web views in an iframe, and a caller that allows it. */
+export function canOpenIframeForWebview(
+  platform: Pick<PlatformHelpers, 'isDesktop'>,
+  country: string,
+  allowIframe: unknown,
+): boolean {
+  return platform.isDesktop() && opensIframeForWebview(country) && !!allowIframe;
+}
 
-  constructor(private readonly host: BrowserLinksHost) {}
+export function injectBrowserLinksHost(): BrowserLinksHost {
+  const env = inject(ENVIRONMENT);
+  const platform = inject(PlatformHelpers);
+  const dataService = inject(DataService);
+  const events = inject(EventsService);
+  const alerts = inject(APP_ALERTS);
+  return {
+    state: inject(AppStateService),
+    browser: inject(InAppBrowser),
+    viewerUrl: inject(DOCUMENT_VIEWER_URL),
+    isPlatformBrowser: () => platform.isPlatformBrowser(),
+    isIosBuild: () => env.PLATFORM === 'ios',
+    canOpenIframeForWebview: (allowIframe) =>
+      canOpenIframeForWebview(platform, dataService.countryCode, allowIframe),
+    publish: (topic, value) => events.publish(topic, value),
+    showBrowserUrlAlert: (url) => alerts.showBrowserUrlAlert(url),
+  };
+}
+
+/** Opens addresses: in the host page's iframe, a new browser window, or the in-app browser. */
+@Injectable({ providedIn: 'root' })
+export class BrowserLinks {
+  private readonly host: BrowserLinksHost = injectBrowserLinksHost();
+
+  /** An in-app browser is being opened; a second request meanwhile is dropped. */
+  get isWebviewOpen(): boolean {
+    return this.host.state.isWebviewOpen;
+  }
+  set isWebviewOpen(open: boolean) {
+    this.host.state.isWebviewOpen = open;
+  }
 
   async openBrowser(
     url: string,

@@ -1,7 +1,17 @@
-import { DataEvents, Topics, TopicPayloads } from '../constants';
+import { DOCUMENT } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
+import { bancardOrigins, DataEvents, Topics, TopicPayloads } from '../constants';
+import { ENVIRONMENT } from '../environment/environment.token';
+import { EventsService } from '../events/events.service';
 import { BrowserTarget, InAppBrowser, WatchedBrowserWindow } from '../platform/in-app-browser';
 import { PopupHandle, PopupWindows, WindowMessage } from '../platform/popup-windows';
+import { AppStateService } from './app-state.service';
+import { DataEventStore } from './data-events';
+import { LOADING_OVERLAY } from './overlays';
+import { PlatformHelpers } from './platform-helpers';
 import {
+  createUrlForPDF,
+  DOCUMENT_VIEWER_URL,
   getThemableBrowserOptions,
   inAppBrowserOption,
   WEBVIEW_REOPEN_DELAY_MS,
@@ -151,11 +161,36 @@ interface DeviceFlow {
  * The card acquirer's window: a pop-up of the host page in the browser, the in-app browser on a
  * device. An answer counts only while the window that it belongs to waits for one.
  */
+export function injectCardAcquirerHost(): CardAcquirerHost {
+  const env = inject(ENVIRONMENT);
+  const document = inject(DOCUMENT);
+  const platform = inject(PlatformHelpers);
+  const viewerUrl = inject(DOCUMENT_VIEWER_URL);
+  const overlay = inject(LOADING_OVERLAY);
+  const events = inject(EventsService);
+  const dataEvents = inject(DataEventStore);
+  return {
+    state: inject(AppStateService),
+    popups: inject(PopupWindows),
+    browser: inject(InAppBrowser),
+    acquirerOrigins: bancardOrigins,
+    devicePageUrl: env.BANCARD_PAGE_URL,
+    isPlatformBrowser: () => platform.isPlatformBrowser(),
+    isIosBuild: () => env.PLATFORM === 'ios',
+    appOrigin: () => document.location.origin,
+    createUrlForPDF: (url) => createUrlForPDF(url, viewerUrl),
+    hideLoading: () => void overlay.hide(),
+    publish: (topic, value) => events.publish(topic, value),
+    setDataEvent: (name, value) => dataEvents.set(name, value),
+  };
+}
+
+@Injectable({ providedIn: 'root' })
 export class CardAcquirer {
   private webFlow: WebFlow | null = null;
   private deviceFlow: DeviceFlow | null = null;
 
-  constructor(private readonly host: CardAcquirerHost) {}
+  private readonly host: CardAcquirerHost = injectCardAcquirerHost();
 
   loadBanCard(processId: unknown, library: unknown, payType: string, tag: string): void {
     if (processId && library) {

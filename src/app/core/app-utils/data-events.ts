@@ -1,3 +1,4 @@
+import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, skip } from 'rxjs';
 
 /**
@@ -5,6 +6,7 @@ import { BehaviorSubject, Observable, skip } from 'rxjs';
  * current value, gives it to a new subscriber at once and then every later value. Streams are
  * never removed.
  */
+@Injectable({ providedIn: 'root' })
 export class DataEventStore {
   /** Data-event name to its stream. */
   readonly streams = new Map<string, BehaviorSubject<unknown>>();
@@ -51,10 +53,11 @@ export interface DataEventTimerRequest {
 }
 
 /** One pending timer that sets a data event later; starting a new one does not cancel the old. */
+@Injectable({ providedIn: 'root' })
 export class DataEventTimer {
   private handle: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly store: DataEventStore) {}
+  private readonly store = inject(DataEventStore);
 
   /** A truthy `isRefresh` sets the event to it after the delay; otherwise it is set at once. */
   start(name: string, request: DataEventTimerRequest): void {

@@ -1,6 +1,14 @@
+import { DOCUMENT } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
 import { DeviceFiles } from '../platform/device-files';
+import { safeFileName } from '../platform/safe-file-name';
 import { InAppBrowser } from '../platform/in-app-browser';
-import { FileSaveAlertType } from './alerts';
+import { FileSaveAlertType, setFileSaveAlert } from './alerts';
+import { DataEventStore } from './data-events';
+import { LOADING_OVERLAY } from './overlays';
+import { PlatformHelpers } from './platform-helpers';
+
+export { safeFileName };
 
 /** How long an object address for a downloaded file stays usable. */
 export const OBJECT_URL_LIFETIME_MS = 30_000;
@@ -45,15 +53,6 @@ export function getFileDownloadLink(
   return typeof path === 'string' && path !== '' ? `${serverUrl}${path}?_format=json` : '';
 }
 
-/**
- * The last segment of a file name, so that a name given by a server cannot reach another folder;
- * "download" when nothing usable is left.
- */
-export function safeFileName(name: string | null | undefined): string {
-  const last = (name ?? '').split(/[/\\]/).pop()?.trim() ?? '';
-  return last === '' || last === '.' || last === '..' ? 'download' : last;
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
@@ -96,8 +95,25 @@ export interface FileHelpersHost {
 }
 
 /** Saving and opening downloaded invoices and statements. */
+export function injectFileHelpersHost(): FileHelpersHost {
+  const platform = inject(PlatformHelpers);
+  const overlay = inject(LOADING_OVERLAY);
+  const dataEvents = inject(DataEventStore);
+  return {
+    files: inject(DeviceFiles),
+    browser: inject(InAppBrowser),
+    document: inject(DOCUMENT),
+    isIOS: () => platform.isIOS(),
+    isAndroid: () => platform.isAndroid(),
+    setLoadingIdle: () => (overlay.isLoading = false),
+    hideLoading: () => overlay.hide(),
+    setFileSaveAlert: (alertType, pageName) => setFileSaveAlert(dataEvents, alertType, pageName),
+  };
+}
+
+@Injectable({ providedIn: 'root' })
 export class FileHelpers {
-  constructor(private readonly host: FileHelpersHost) {}
+  private readonly host: FileHelpersHost = injectFileHelpersHost();
 
   /**
    * Hands downloaded data to the user: opened at once, or (with `saveOnly` and a page name,

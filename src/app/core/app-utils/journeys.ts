@@ -1,6 +1,10 @@
+import { inject, Injectable } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
 import { TrackingField } from '../analytics/analytics.model';
+import { TokenStateService } from '../api/token-state.service';
+import { LocalStorageKeys } from '../constants';
 import { TrackingNames } from '../constants/tracking';
+import { AppStateService } from './app-state.service';
 
 /** Local-storage keys of the journey and engagement helpers besides the shared table. */
 export const JourneyStorageKeys = Object.freeze({
@@ -48,9 +52,31 @@ export interface JourneyHost {
 
 const journey = (value: string): TrackingField => ({ field: 'journey', value });
 
+/** Whether the session is a guest express session: the identity token's recipient says so. */
+@Injectable({ providedIn: 'root' })
+export class SessionKind {
+  private readonly tokenState = inject(TokenStateService);
+
+  isExpress(): boolean {
+    return isExpressToken(this.tokenState.token || localStorage.getItem(LocalStorageKeys.IdToken));
+  }
+}
+
 /** The `journey` values that name the user's current flow. */
+export function injectJourneysHost(): JourneyHost {
+  const state = inject(AppStateService);
+  const kind = inject(SessionKind);
+  return {
+    flags: () => state,
+    isExpress: () => kind.isExpress(),
+    walletMarker: () => state.journeyVyraMoneyWallet,
+    setWalletMarker: (value) => (state.journeyVyraMoneyWallet = value),
+  };
+}
+
+@Injectable({ providedIn: 'root' })
 export class Journeys {
-  constructor(private readonly host: JourneyHost) {}
+  private readonly host: JourneyHost = injectJourneysHost();
 
   /** The stored express journey, else "express". */
   private expressJourney(): string {

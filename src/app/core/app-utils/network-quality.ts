@@ -1,4 +1,8 @@
+import { inject, Injectable } from '@angular/core';
 import { TrackingField } from '../analytics/analytics.model';
+import { DataService } from '../session/data.service';
+import { PlatformHelpers } from './platform-helpers';
+import { TrackingHelpers } from './tracking';
 import { LocationDiagnostics } from '../platform/location-diagnostics';
 import { SpeedTest } from '../platform/speed-test';
 
@@ -12,8 +16,23 @@ export interface NetworkQualityHost {
 }
 
 /** The background network-quality test of the speed-test plugin and the location status it reports. */
+export function injectNetworkQualityHost(): NetworkQualityHost {
+  const platform = inject(PlatformHelpers);
+  const dataService = inject(DataService);
+  const tracking = inject(TrackingHelpers);
+  return {
+    location: inject(LocationDiagnostics),
+    speedTest: inject(SpeedTest),
+    // The privacy and network-quality cards and the background test exist only in Colombia.
+    runsBackgroundTests: () => !platform.isPlatformBrowser() && dataService.countryCode === 'CO',
+    track: (event, fields) => tracking.segmentTrack(event, fields),
+    trackLocationStatus: (status) => tracking.callSegmentTrackForLocation(status),
+  };
+}
+
+@Injectable({ providedIn: 'root' })
 export class NetworkQuality {
-  constructor(private readonly host: NetworkQualityHost) {}
+  private readonly host: NetworkQualityHost = injectNetworkQualityHost();
 
   setNetworkBackgroundTestEnabled(): Promise<void> {
     return this.switchBackgroundTest(true);

@@ -1,5 +1,10 @@
+import { TestBed } from '@angular/core/testing';
 import { AlertButton } from '@ionic/angular';
+import { ENVIRONMENT } from '../environment/environment.token';
+import { PageLifecycle } from '../platform/page-lifecycle';
 import { FakePageLifecycle } from '../platform/page-lifecycle.fake';
+import { AppAlerts } from './alerts';
+import { APP_ALERTS } from './overlays';
 import { PageReload } from './page-reload';
 
 describe('page reload helpers', () => {
@@ -12,19 +17,29 @@ describe('page reload helpers', () => {
     localStorage.clear();
     page = new FakePageLifecycle();
     alerts = [];
-    reload = new PageReload({
-      page,
-      document,
-      isDebugBuild: () => false,
+    const fakeAlerts: Pick<AppAlerts, 'presentCustomAlert'> = {
       presentCustomAlert: async (header, message, buttons) => {
-        alerts.push({ header, message, buttons });
+        alerts.push({
+          header,
+          message,
+          buttons: buttons.filter((button): button is AlertButton => typeof button !== 'string'),
+        });
       },
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ENVIRONMENT, useValue: { DEBUG_LOGS: 'false' } },
+        { provide: PageLifecycle, useValue: page },
+        { provide: APP_ALERTS, useValue: fakeAlerts },
+      ],
     });
+    reload = TestBed.inject(PageReload);
   });
 
   afterEach(() => {
     vi.useRealTimers();
     localStorage.clear();
+    TestBed.resetTestingModule();
   });
 
   it('reloads a dashboard start without accounts at most twice in a row, then clears its marks', () => {

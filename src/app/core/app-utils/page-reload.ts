@@ -1,4 +1,9 @@
+import { DOCUMENT } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
 import { AlertButton } from '@ionic/angular';
+import { ENVIRONMENT } from '../environment/environment.token';
+import { isSwitchOn } from '../environment/switches';
+import { APP_ALERTS } from './overlays';
 import { LocalStorageKeys, pageSlugs } from '../constants';
 import { PageLifecycle } from '../platform/page-lifecycle';
 import { UtilityStorageKeys } from './utility-storage-keys';
@@ -21,6 +26,11 @@ export interface WcRefreshConfig {
 /** The remote app configuration, as far as the web-component refresh reads it. */
 export interface WcRefreshSource {
   wc_refresh?: WcRefreshConfig | null;
+}
+
+/** A configuration answer that may carry a web-component refresh entry: any record. */
+export function isWcRefreshSource(value: unknown): value is WcRefreshSource {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export interface PageReloadHost {
@@ -56,8 +66,21 @@ function stampOf(value: unknown): number {
 }
 
 /** Recovers from a blank start screen and applies web-component refreshes by reloading the page. */
+export function injectPageReloadHost(): PageReloadHost {
+  const env = inject(ENVIRONMENT);
+  const alerts = inject(APP_ALERTS);
+  return {
+    page: inject(PageLifecycle),
+    document: inject(DOCUMENT),
+    isDebugBuild: () => isSwitchOn(env, 'DEBUG_LOGS'),
+    presentCustomAlert: (header, message, buttons) =>
+      alerts.presentCustomAlert(header, message, buttons),
+  };
+}
+
+@Injectable({ providedIn: 'root' })
 export class PageReload {
-  constructor(private readonly host: PageReloadHost) {}
+  private readonly host: PageReloadHost = injectPageReloadHost();
 
   /** Deletes the caches, unregisters the service workers and reloads 500 ms later, without waiting for either. */
   hardReload(): void {

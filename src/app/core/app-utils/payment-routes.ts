@@ -1,3 +1,5 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
 import {
   AppNumbers,
   DataEvents,
@@ -10,8 +12,13 @@ import {
   Topics,
   TopicPayloads,
 } from '../constants';
-import { FamilyRoute } from './account-helpers';
-import { DataEventTimerRequest } from './data-events';
+import { EventsService } from '../events/events.service';
+import { DataService } from '../session/data.service';
+import { AppStorageService } from '../storage/app-storage.service';
+import { AccountContext } from './account-context';
+import { AppStateService } from './app-state.service';
+import { DataEventStore, DataEventTimer } from './data-events';
+import { PlatformHelpers } from './platform-helpers';
 
 /** The payment flows that have payment screens of their own. */
 export type PaymentRouteFlow = keyof typeof PaymentFlowRoutePrefixes;
@@ -23,32 +30,6 @@ const RECHARGE_CATEGORIES: readonly string[] = ['recharges', 'recargas'];
 export interface RechargePhoneInfo {
   currentAccountNo: string;
   displayId: string;
-}
-
-/** The fields of the utility service that the payment routes read and write. */
-export interface PaymentRoutesState {
-  selectedTabRoute: string;
-}
-
-export interface PaymentRoutesHost {
-  readonly state: PaymentRoutesState;
-  familyRoute(): FamilyRoute;
-  isModalPopUpOpen(): boolean;
-  setModalPopUpOpen(open: boolean): void;
-  /** The purchases tab counts as entered for the first time. */
-  setFirstTimeFlagForCompras(): void;
-  /** DataService `selectedAccountType`. */
-  selectedAccountType(): string | undefined;
-  isDesktop(): boolean;
-  currentAccountNumber(): string;
-  accountDisplayId(): string;
-  setDataEvent(name: string, value: unknown): void;
-  setTimeOutWithTimer(name: string, request: DataEventTimerRequest): void;
-  clearTimeOutWithTimer(): void;
-  publish(topic: string, value?: unknown): void;
-  removeFromStorage(key: string): Promise<void>;
-  setIntoStorage(key: string, value: unknown): Promise<unknown>;
-  navigate(path: string): Promise<unknown>;
 }
 
 /** The route of a payment screen below the base: the flow prefix, "-" and the step. */
@@ -69,59 +50,68 @@ export function isPaymentFromComprasTab(flow: string): boolean {
 }
 
 /** Routes of the purchases tab and pop-up and of the payment screens; the offers refresh timer. */
+@Injectable({ providedIn: 'root' })
 export class PaymentRoutes {
-  constructor(private readonly host: PaymentRoutesHost) {}
+  private readonly state = inject(AppStateService);
+  private readonly account = inject(AccountContext);
+  private readonly dataService = inject(DataService);
+  private readonly platform = inject(PlatformHelpers);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly timer = inject(DataEventTimer);
+  private readonly events = inject(EventsService);
+  private readonly storage = inject(AppStorageService);
+  private readonly router = inject(Router);
 
   /** The payment screen's route: below the purchases pop-up while it is open, else below the tab. */
   getPaymentRoute(flow: PaymentRouteFlow, step: PaymentRouteStep): string {
-    const base = this.host.isModalPopUpOpen()
+    const base = this.dataService.getModalPopUpOpen()
       ? this.getModalPopupRoutePath(false)
-      : this.host.state.selectedTabRoute;
+      : this.state.selectedTabRoute;
     return paymentRouteOf(base, flow, step);
   }
 
   getRoutesPathFromCompras(path: string): string {
-    return this.host.isModalPopUpOpen()
+    return this.dataService.getModalPopUpOpen()
       ? `${this.getModalPopupRoutePath(false)}/${path}`
-      : `/${this.host.state.selectedTabRoute}/${path}`;
+      : `/${this.state.selectedTabRoute}/${path}`;
   }
 
   /** The purchases pop-up route; with `reset` the pop-up starts afresh. */
   getModalPopupRoutePath(reset = true): string {
     if (reset) {
-      this.host.setFirstTimeFlagForCompras();
-      this.host.setDataEvent(DataEvents.coreBalanceData, '--');
+      this.dataService.setFirstTimeFlagForCompras(true);
+      this.dataEvents.set(DataEvents.coreBalanceData, '--');
     }
-    return `/${this.host.familyRoute()}/${pageSlugs.modalPopup}`;
+    return `/${this.account.familyRoute()}/${pageSlugs.modalPopup}`;
   }
 
   /** Opens the purchases tab on a category: as a tab on desktops and home accounts, else as the pop-up. */
   navigateToComprar(categoryTab: string, skipNavigation = false): void {
     if (RECHARGE_CATEGORIES.includes(categoryTab)) {
-      this.host
+      this.storage
         .removeFromStorage(KeyValueStorageKeys.phoneNoForRecharge)
         .catch((error: unknown) => console.warn('The recharge number could not be removed', error));
       const info: RechargePhoneInfo = {
-        currentAccountNo: this.host.currentAccountNumber(),
-        displayId: this.host.accountDisplayId(),
+        currentAccountNo: this.account.currentAccountNumber(),
+        displayId: this.account.accountDisplayId(),
       };
-      this.host.setDataEvent(DataEvents.phoneNoForRecharge, info);
-      this.host.publish(Topics.hide_alert_component);
-      this.host.publish(Topics.reset_form);
+      this.dataEvents.set(DataEvents.phoneNoForRecharge, info);
+      this.events.publish(Topics.hide_alert_component);
+      this.events.publish(Topics.reset_form);
     }
-    this.host.setDataEvent(DataEvents.setActiveFloatingTab, categoryTab);
-    this.host
+    this.dataEvents.set(DataEvents.setActiveFloatingTab, categoryTab);
+    this.storage
       .setIntoStorage(KeyValueStorageKeys.setActiveFloatingTab, categoryTab)
       .catch((error: unknown) => console.warn('The purchases category could not be stored', error));
-    this.host.state.selectedTabRoute = `${this.host.familyRoute()}/${pageSlugs.mobileTab4}`;
+    this.state.selectedTabRoute = `${this.account.familyRoute()}/${pageSlugs.mobileTab4}`;
 
-    if (this.host.isDesktop() || this.host.selectedAccountType() === 'home') {
-      this.host.setModalPopUpOpen(false);
-      this.open(`/${this.host.state.selectedTabRoute}`);
+    if (this.platform.isDesktop() || this.dataService.selectedAccountType === 'home') {
+      this.dataService.setModalPopUpOpen(false);
+      this.open(`/${this.state.selectedTabRoute}`);
       return;
     }
-    this.host.publish(Topics.toggle_tabbar, TopicPayloads.hide);
-    this.host.setModalPopUpOpen(true);
+    this.events.publish(Topics.toggle_tabbar, TopicPayloads.hide);
+    this.dataService.setModalPopUpOpen(true);
     if (!skipNavigation) {
       this.open(this.getModalPopupRoutePath(true));
     }
@@ -129,21 +119,21 @@ export class PaymentRoutes {
 
   /** Sets "refresh_compras_tab" to true in 30 minutes, cancelling the pending timer. */
   startAvailableOfferLoop(): void {
-    this.host.clearTimeOutWithTimer();
-    this.host.setTimeOutWithTimer(DataEvents.refresh_compras_tab, {
+    this.timer.clear();
+    this.timer.start(DataEvents.refresh_compras_tab, {
       timeDelay: AppNumbers.availableOffersRefreshMs,
       isRefresh: true,
     });
   }
 
   stopAvailableOfferLoop(): void {
-    this.host.clearTimeOutWithTimer();
-    this.host.setDataEvent(DataEvents.refresh_compras_tab, false);
+    this.timer.clear();
+    this.dataEvents.set(DataEvents.refresh_compras_tab, false);
   }
 
   private open(path: string): void {
-    this.host
-      .navigate(path)
+    this.router
+      .navigateByUrl(path)
       .catch((error: unknown) => console.error('The purchases tab could not be opened', error));
   }
 }

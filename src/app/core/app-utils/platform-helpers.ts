@@ -1,4 +1,8 @@
+import { DOCUMENT } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
+import { Platform } from '@ionic/angular';
 import { LocalStorageKeys, AppNumbers } from '../constants';
+import { ENVIRONMENT } from '../environment/environment.token';
 import { Environment } from '../environment/environment.model';
 import { DeviceInfo } from '../platform/device-info';
 import { RuntimePermissions } from '../platform/runtime-permissions';
@@ -40,12 +44,24 @@ export interface PlatformHelpersHost {
   readonly window: Window;
 }
 
+/** The helpers over the app's own platform, device and permission services. */
+export function injectPlatformHelpersHost(): PlatformHelpersHost {
+  return {
+    env: inject(ENVIRONMENT),
+    platform: inject(Platform),
+    deviceInfo: inject(DeviceInfo),
+    permissions: inject(RuntimePermissions),
+    window: inject(DOCUMENT).defaultView ?? window,
+  };
+}
+
 /** Which platform the app runs on, the device id, the back key and runtime permissions. */
+@Injectable({ providedIn: 'root' })
 export class PlatformHelpers {
   private deviceId: string | undefined;
   private backButtonSubscription: { unsubscribe(): void } | undefined;
 
-  constructor(private readonly host: PlatformHelpersHost) {}
+  private readonly host: PlatformHelpersHost = injectPlatformHelpersHost();
 
   /** The browser build. */
   isPlatformBrowser(): boolean {

@@ -1,5 +1,8 @@
-import { InjectionToken } from '@angular/core';
-import { TrackingField } from '../analytics/analytics.model';
+import { DOCUMENT } from '@angular/common';
+import { inject, Injectable, InjectionToken, Injector } from '@angular/core';
+import { Router } from '@angular/router';
+import { MenuController, NavController, ToastController } from '@ionic/angular';
+import { SegmentService } from '../analytics/segment.service';
 import {
   DataEvents,
   LocalStorageKeys,
@@ -8,15 +11,25 @@ import {
   SetPasswordFlowMarker,
   Topics,
 } from '../constants';
-import { Environment, HostedIdentityEnvironment } from '../environment/environment.model';
+import { EncryptionService } from '../crypto/encryption.service';
+import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../environment/environment.token';
+import { EventsService } from '../events/events.service';
 import { hostedIdentityBaseUrl, isSwitchOn } from '../environment/switches';
 import { BrowserSheet } from '../platform/browser-sheet';
 import { HelpChat } from '../platform/help-chat';
 import { HostedIdentityClient } from '../platform/hosted-identity-client';
 import { SecureStore } from '../platform/secure-store';
 import { DataService } from '../session/data.service';
-import { JourneyStorageKeys } from './journeys';
-import { ToastControllerLike } from './toasts';
+import { AppStorageService } from '../storage/app-storage.service';
+import { AppStateService } from './app-state.service';
+import { DataEventStore } from './data-events';
+import { JourneyStorageKeys, SessionKind } from './journeys';
+import { PaymentRoutes } from './payment-routes';
+import { PlatformHelpers } from './platform-helpers';
+import { StorageBackup } from './storage-backup';
+import { SurveyEngagementChat } from './survey-engagement-chat';
+import { showToast, ToastControllerLike } from './toasts';
+import { getErrorSegmentObject, TrackingHelpers } from './tracking';
 import { UtilityStorageKeys } from './utility-storage-keys';
 
 /**
@@ -82,44 +95,8 @@ interface SessionSnapshot {
   journeyExpress: string | null;
 }
 
-export interface SessionClearingHost {
-  readonly env: Environment;
-  readonly hosted: HostedIdentityEnvironment;
-  readonly packageId: string;
-  readonly dataService: DataService;
-  readonly hostedIdentity: HostedIdentityClient;
-  readonly browserSheet: BrowserSheet;
-  readonly secureStore: SecureStore;
-  readonly chat: HelpChat;
-  /** Which help chats have been loaded. */
-  chatLoaded(): { chatwoot: boolean; zendesk: boolean };
-  /** The Zendesk messenger counts as not loaded, with no unread messages. */
-  markZendeskLoggedOut(): void;
-  clearStorage(): Promise<void>;
-  logoutEncryption(): void;
-  isPlatformBrowser(): boolean;
-  appOrigin(): string;
-  /** The session is a guest express session. */
-  isExpress(): boolean;
-  clearIdentify(): void;
-  trackLogoutAttempted(isExpired: boolean, userDeleted: boolean): void;
-  trackWithAccountDetails(event: string, fields: TrackingField[]): void;
-  errorFields(error: unknown): TrackingField[];
-  toastController(): ToastControllerLike;
-  showToast(toastCtrl: ToastControllerLike, message: string, duration: number): Promise<void>;
-  stopAvailableOfferLoop(): void;
-  resetPlanIdsData(): void;
-  setDataEvent(name: string, value: unknown): void;
-  /** Gives the data event a new current value without telling its subscribers. */
-  resetDataEventQuietly(name: string, value: unknown): void;
-  publish(topic: string, value?: unknown): void;
-  navigateRoot(path: string): Promise<unknown>;
-  navigate(path: string): Promise<unknown>;
-  disableMenu(): void;
-  readBackup(): string | null;
-  removeBackup(): void;
-  /** Writes a guest session's backup back and reloads; false when the backup was unusable. */
-  restoreLocalStorage(backup: string): boolean;
+/** The identity roads that a session end may take: the set-password sign-up and the hosted login. */
+export interface SessionIdentityRoads {
   /** The set-password road of a session without password; false when this build offers none. */
   navigateToSignUpForSetPassword(): boolean;
   /** The hosted identity service's login, with an optional screen hint. */
@@ -162,12 +139,48 @@ function parseMarker(text: string | null): SetPasswordFlowMarker | null {
 }
 
 /** Ends sessions: clears the stored state but the remembered keys and routes to the right login page. */
+@Injectable({ providedIn: 'root' })
 export class SessionClearing {
-  constructor(private readonly host: SessionClearingHost) {}
+  private readonly env = inject(ENVIRONMENT);
+  private readonly hosted = inject(HOSTED_IDENTITY_ENVIRONMENT);
+  private readonly packageId = inject(APP_PACKAGE_ID);
+  private readonly dataService = inject(DataService);
+  private readonly hostedIdentity = inject(HostedIdentityClient);
+  private readonly browserSheet = inject(BrowserSheet);
+  private readonly secureStore = inject(SecureStore);
+  private readonly chat = inject(HelpChat);
+  private readonly state = inject(AppStateService);
+  private readonly engagement = inject(SurveyEngagementChat);
+  private readonly storage = inject(AppStorageService);
+  private readonly encryption = inject(EncryptionService);
+  private readonly platform = inject(PlatformHelpers);
+  private readonly document = inject(DOCUMENT);
+  private readonly sessionKind = inject(SessionKind);
+  private readonly segment = inject(SegmentService);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly paymentRoutes = inject(PaymentRoutes);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly events = inject(EventsService);
+  private readonly router = inject(Router);
+  private readonly backup = inject(StorageBackup);
+  private readonly injector = inject(Injector);
+  private identityRoads: SessionIdentityRoads | null = null;
+
+  /** The identity helpers hand in their roads here; the utility service does it once at start. */
+  useIdentityRoads(roads: SessionIdentityRoads): void {
+    this.identityRoads = roads;
+  }
+
+  private roads(): SessionIdentityRoads {
+    if (!this.identityRoads) {
+      throw new Error('No identity roads are connected to the session end.');
+    }
+    return this.identityRoads;
+  }
 
   /** Tracks the attempt, then `endSession` with the same arguments. */
   clearSession(options: EndSessionOptions): Promise<void> {
-    this.host.trackLogoutAttempted(options.isExpired, options.userDeleted);
+    this.tracking.segmentForLogoutAttempted(options.isExpired, options.userDeleted);
     return this.endSession(options);
   }
 
@@ -175,38 +188,38 @@ export class SessionClearing {
     let before: SessionSnapshot;
     try {
       before = this.readSnapshot();
-      this.host.resetDataEventQuietly(DataEvents.refresh_dashboard, null);
+      this.dataEvents.setQuietly(DataEvents.refresh_dashboard, null);
     } catch (error) {
       this.reportFailure(error, options.toastCtrl);
       return;
     }
 
     try {
-      await this.host.clearStorage();
+      await this.storage.clearStorage();
     } catch (error) {
       // The session must end all the same; what the key-value storage still holds is encrypted.
       console.warn('The key-value storage could not be cleared', error);
     }
 
     // The identity token is still stored here, so the event belongs to the ending session.
-    this.host.trackWithAccountDetails('Logout Succeeded', [
+    this.tracking.segmentTrackWithAccountDetails('Logout Succeeded', [
       { field: 'logout_method', value: logoutMethodOf(options.isExpired, options.userDeleted) },
       { field: 'journey', value: before.journeyExpress ?? 'login' },
     ]);
 
     localStorage.clear();
 
-    this.host.setDataEvent(DataEvents.close_popup, true);
-    this.host.publish(Topics.action_after_logout);
-    this.host.stopAvailableOfferLoop();
-    this.host.logoutEncryption();
-    this.host.publish(Topics.social_logout);
-    this.host.resetPlanIdsData();
-    this.host.dataService.userDetailAPICalledFromDashboard = false;
-    this.host.dataService.reset();
+    this.dataEvents.set(DataEvents.close_popup, true);
+    this.events.publish(Topics.action_after_logout);
+    this.paymentRoutes.stopAvailableOfferLoop();
+    this.encryption.logout();
+    this.events.publish(Topics.social_logout);
+    this.resetPlanIds();
+    this.dataService.userDetailAPICalledFromDashboard = false;
+    this.dataService.reset();
 
     this.closeChats();
-    this.host.clearIdentify();
+    this.segment.clearIdentify();
 
     writeBack(LocalStorageKeys.rememberEmail, before.rememberEmail);
     writeBack(LocalStorageKeys.zendesk_help_object, before.zendesk_help_object);
@@ -216,9 +229,9 @@ export class SessionClearing {
       before.locationPermissionCancelledTiming,
     );
 
-    this.host.dataService.loggedinMethod = undefined;
-    this.host.dataService.authenticationProvider = undefined;
-    this.host.dataService.authenticationType = 'newSession';
+    this.dataService.loggedinMethod = undefined;
+    this.dataService.authenticationProvider = undefined;
+    this.dataService.authenticationType = 'newSession';
 
     this.resetLocalStorageValues(
       before.rememberCheck,
@@ -228,8 +241,8 @@ export class SessionClearing {
     );
 
     if (before.backup) {
-      const restored = this.host.restoreLocalStorage(before.backup);
-      this.host.removeBackup();
+      const restored = this.backup.restoreLocalStorage(before.backup);
+      this.backup.removeBackup();
       if (restored) {
         // The signed-in session opens again after the reload.
         return;
@@ -246,11 +259,11 @@ export class SessionClearing {
     forceEmailAuth0 = false,
   ): Promise<void> {
     try {
-      if (!setPassword || !this.host.navigateToSignUpForSetPassword()) {
+      if (!setPassword || !this.roads().navigateToSignUpForSetPassword()) {
         await this.clearSession({
           isExpired: false,
           toLoginMethods,
-          toastCtrl: this.host.toastController(),
+          toastCtrl: this.injector.get(ToastController),
           skipNavigation: false,
           skipExpiredRoute: false,
           userDeleted,
@@ -258,7 +271,7 @@ export class SessionClearing {
         });
       }
     } finally {
-      this.host.disableMenu();
+      this.disableMenu();
     }
   }
 
@@ -284,9 +297,9 @@ export class SessionClearing {
       return LogoutRoutes.loginMethods;
     }
     const identityProviderSession =
-      isSwitchOn(this.host.env, 'VYRA_IDP_ENABLED') &&
+      isSwitchOn(this.env, 'VYRA_IDP_ENABLED') &&
       aud !== null &&
-      aud === this.host.env.VYRA_IDP_APP_CLIENT_ID;
+      aud === this.env.VYRA_IDP_APP_CLIENT_ID;
     return toLoginMethods || identityProviderSession
       ? LogoutRoutes.loginMethods
       : LogoutRoutes.emailLogin;
@@ -298,7 +311,7 @@ export class SessionClearing {
     registrationTriggered: string | null,
     forceEmailAuth0 = false,
   ): void {
-    const browser = this.host.isPlatformBrowser();
+    const browser = this.platform.isPlatformBrowser();
     if (cognitoUser) {
       localStorage.removeItem(UtilityStorageKeys.cognitoUser);
       this.root(LogoutRoutes.loginMethods);
@@ -317,16 +330,16 @@ export class SessionClearing {
     if (forceEmail) {
       localStorage.setItem(UtilityStorageKeys.forceEmailAuth0, 'true');
     }
-    this.host.hostedIdentity.logout(this.host.appOrigin());
+    this.hostedIdentity.logout(this.document.location.origin);
   }
 
   /** The hosted identity service's logout address for the device app, with its callback address. */
   getRedirectUrl(): string {
-    const domain = this.host.hosted.AUTH0_DOMAIN ?? '';
-    const packageId = this.host.packageId.toLowerCase();
+    const domain = this.hosted.AUTH0_DOMAIN ?? '';
+    const packageId = this.packageId.toLowerCase();
     const returnTo = `${packageId}://${domain}/cordova/${packageId}/callback`;
     const query = new URLSearchParams([
-      ['client_id', this.host.hosted.AUTH0_CLIENT_ID ?? ''],
+      ['client_id', this.hosted.AUTH0_CLIENT_ID ?? ''],
       ['returnTo', returnTo],
     ]);
     return `${hostedIdentityBaseUrl(domain) ?? ''}/v2/logout?${query.toString()}`;
@@ -334,7 +347,7 @@ export class SessionClearing {
 
   /** Shows the logout address in the browser sheet and clears up once it has loaded. */
   async openUrl(url: string, registrationTriggered: string | null): Promise<void> {
-    const sheet = this.host.browserSheet;
+    const sheet = this.browserSheet;
     const available = await sheet.isAvailable().catch(() => false);
     if (!available) {
       this.clearDataAfterAuth0CordovaLogout(registrationTriggered);
@@ -360,12 +373,12 @@ export class SessionClearing {
     if (registrationTriggered === 'true') {
       localStorage.setItem(LocalStorageKeys.registrationTriggered, 'true');
       setTimeout(
-        () => this.host.setDataEvent(DataEvents.CONTINUE_REGISTRATION_AFTER_LOGOUT, true),
+        () => this.dataEvents.set(DataEvents.CONTINUE_REGISTRATION_AFTER_LOGOUT, true),
         CONTINUE_REGISTRATION_DELAY_MS,
       );
     }
-    this.host
-      .navigate(LogoutRoutes.loginMethods)
+    this.router
+      .navigateByUrl(LogoutRoutes.loginMethods)
       .catch((error: unknown) => console.error('The login methods could not be opened', error));
   }
 
@@ -384,11 +397,11 @@ export class SessionClearing {
 
   /** Browser: the stored user name; device: the secure store's entry. Rejects with the store's error. */
   async removeSavedUsername(): Promise<boolean> {
-    if (this.host.isPlatformBrowser()) {
+    if (this.platform.isPlatformBrowser()) {
       localStorage.removeItem(LocalStorageKeys.savedUsername);
       return true;
     }
-    await this.host.secureStore.removeItem(LocalStorageKeys.savedUsername);
+    await this.secureStore.removeItem(LocalStorageKeys.savedUsername);
     return true;
   }
 
@@ -407,25 +420,25 @@ export class SessionClearing {
   /** Ends a hosted-identity session on this device only, without leaving the app. */
   doAuth0LogoutAfterSetPassword(): void {
     if (this.isHostedIdentityAudience(read(LocalStorageKeys.aud))) {
-      this.host.hostedIdentity.logoutLocally();
+      this.hostedIdentity.logoutLocally();
     }
   }
 
   /** After the session of an identity-provider user ended for the set-password flow. */
   continueFlowForVyraIdPSetPassword(marker: SetPasswordFlowMarker): void {
-    this.host.clearIdentify();
+    this.segment.clearIdentify();
     const signup = marker.flow === SetPasswordFlowKind.SIGNUP;
-    if (isSwitchOn(this.host.env, 'ENABLE_AUTH0')) {
+    if (isSwitchOn(this.env, 'ENABLE_AUTH0')) {
       this.root(LogoutRoutes.loginMethods);
-      this.host.auth0Login(signup ? SetPasswordFlowKind.SIGNUP : undefined);
+      this.roads().auth0Login(signup ? SetPasswordFlowKind.SIGNUP : undefined);
       return;
     }
     this.root(signup ? LogoutRoutes.signup : LogoutRoutes.loginMethods);
   }
 
   private readSnapshot(): SessionSnapshot {
-    const backup = this.host.readBackup();
-    const express = this.host.isExpress();
+    const backup = this.backup.readBackup();
+    const express = this.sessionKind.isExpress();
     return {
       userType: read(LocalStorageKeys.userType),
       currentuser: read(LocalStorageKeys.currentuser),
@@ -474,41 +487,59 @@ export class SessionClearing {
       options.skipExpiredRoute,
       before.aud,
     );
-    this.host.clearIdentify();
+    this.segment.clearIdentify();
     this.root(route);
   }
 
   private isHostedIdentityAudience(aud: string | null): boolean {
     return (
-      isSwitchOn(this.host.env, 'ENABLE_AUTH0') &&
+      isSwitchOn(this.env, 'ENABLE_AUTH0') &&
       aud !== null &&
-      aud === this.host.hosted.AUTH0_CLIENT_ID
+      aud === this.hosted.AUTH0_CLIENT_ID
     );
   }
 
   private closeChats(): void {
-    const loaded = this.host.chatLoaded();
+    const loaded = {
+      chatwoot: this.state.isChatwootScriptLoaded,
+      zendesk: this.state.isZenDeskScriptLoaded,
+    };
     if (loaded.chatwoot) {
-      this.host.chat.resetChatwoot();
+      this.chat.resetChatwoot();
     }
     if (loaded.zendesk) {
       for (const command of ['logoutUser', 'close', 'hide']) {
-        this.host.chat.sendMessengerCommand(command);
+        this.chat.sendMessengerCommand(command);
       }
-      this.host.markZendeskLoggedOut();
+      this.state.isZenDeskScriptLoaded = false;
+      this.engagement.unreadMessagesCount = 0;
     }
   }
 
   private reportFailure(error: unknown, toastCtrl: ToastControllerLike | undefined): void {
-    this.host.trackWithAccountDetails('Logout Failed', this.host.errorFields(error));
+    this.tracking.segmentTrackWithAccountDetails('Logout Failed', getErrorSegmentObject(error));
     if (toastCtrl) {
       const message = error instanceof Error ? error.message : String(error);
-      void this.host.showToast(toastCtrl, message, TOAST_DURATION_MS);
+      void showToast(toastCtrl, message, TOAST_DURATION_MS);
     }
   }
 
+  private resetPlanIds(): void {
+    this.state.selectedAccountPlanId = null;
+    this.state.availablePlanIds = [];
+  }
+
+  private disableMenu(): void {
+    this.injector
+      .get(MenuController)
+      .enable(false)
+      // The side menu exists only inside the signed-in shell; without it there is nothing to disable.
+      .catch(() => undefined);
+  }
+
   private root(path: string): void {
-    this.host
+    this.injector
+      .get(NavController)
       .navigateRoot(path)
       .catch((error: unknown) => console.error('The login page could not be opened', error));
   }

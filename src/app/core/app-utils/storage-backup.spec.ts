@@ -1,4 +1,18 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { PageLifecycle } from '../platform/page-lifecycle';
+import { FakePageLifecycle } from '../platform/page-lifecycle.fake';
 import { decodeBase64Text, StorageBackup } from './storage-backup';
+
+/** The page fake, counting reloads. */
+class CountingPage extends FakePageLifecycle {
+  constructor(private readonly onReload: () => void) {
+    super();
+  }
+  override reload(): void {
+    this.onReload();
+  }
+}
 
 describe('local-storage backup of a signed-in session', () => {
   let reloads: number;
@@ -10,16 +24,23 @@ describe('local-storage backup of a signed-in session', () => {
     sessionStorage.clear();
     reloads = 0;
     opened = [];
-    backup = new StorageBackup({
-      navigate: async (path) => opened.push(path),
-      reload: () => reloads++,
+    const router: Pick<Router, 'navigateByUrl'> = {
+      navigateByUrl: async (path) => opened.push(String(path)) > 0,
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Router, useValue: router },
+        { provide: PageLifecycle, useValue: new CountingPage(() => reloads++) },
+      ],
     });
+    backup = TestBed.inject(StorageBackup);
   });
 
   afterEach(() => {
     localStorage.clear();
     sessionStorage.clear();
     vi.restoreAllMocks();
+    TestBed.resetTestingModule();
   });
 
   it('keeps the session, without the other services keys, in session storage only', () => {

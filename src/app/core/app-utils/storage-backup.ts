@@ -1,4 +1,7 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
 import { LocalStorageKeys } from '../constants';
+import { PageLifecycle } from '../platform/page-lifecycle';
 import { UtilityStorageKeys } from './utility-storage-keys';
 
 /** Keys of the engagement, survey and analytics services, which keep their own state ("." is any character). */
@@ -41,8 +44,18 @@ export interface StorageBackupHost {
  * exactly as long as the flow it serves and is never written to the device's disk-backed local
  * storage.
  */
+export function injectStorageBackupHost(): StorageBackupHost {
+  const router = inject(Router);
+  const page = inject(PageLifecycle);
+  return {
+    navigate: (path) => router.navigateByUrl(path),
+    reload: () => page.reload(),
+  };
+}
+
+@Injectable({ providedIn: 'root' })
 export class StorageBackup {
-  constructor(private readonly host: StorageBackupHost) {}
+  private readonly host: StorageBackupHost = injectStorageBackupHost();
 
   /** Every local-storage entry but the other services' own; with `asText` the JSON text is returned instead of kept. */
   backupLocalStorage(asText = false): string | undefined {

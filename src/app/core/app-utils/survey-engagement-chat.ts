@@ -1,15 +1,27 @@
+import { DOCUMENT } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
 import { jwtDecode } from 'jwt-decode';
 import { TrackingField } from '../analytics/analytics.model';
 import { BrazeEvents, DataEvents, LocalStorageKeys, SurveyParams } from '../constants';
 import { brazeEndpoint } from '../constants/texts';
 import { Environment } from '../environment/environment.model';
+import { ENVIRONMENT } from '../environment/environment.token';
 import { BrazeSdk, BrazeUserProfile, ContentCardLike } from '../platform/braze';
 import { ChatMessenger } from '../platform/chat-messenger';
 import { BrowserTarget } from '../platform/in-app-browser';
 import { MedalliaSurvey, NpsParams } from '../platform/medallia';
 import { AccountRecord } from '../session/account-record';
 import { DataService } from '../session/data.service';
-import { EngagementGender } from './text-helpers';
+import { AccountContext } from './account-context';
+import { AppStateService } from './app-state.service';
+import { BrowserLinks } from './browser-links';
+import { DataEventStore } from './data-events';
+import { SessionKind } from './journeys';
+import { PlatformHelpers } from './platform-helpers';
+import { pageNameOf } from './tab-list';
+import { EngagementGender, genderOf } from './text-helpers';
+import { TrackingHelpers } from './tracking';
 
 /** Local-storage keys of the survey and engagement helpers besides the shared table. */
 export const EngagementStorageKeys = Object.freeze({
@@ -121,9 +133,41 @@ export interface EngagementHost {
   setDataEvent(name: string, value: unknown): void;
 }
 
+export function injectEngagementHost(): EngagementHost {
+  const state = inject(AppStateService);
+  const platform = inject(PlatformHelpers);
+  const kind = inject(SessionKind);
+  const account = inject(AccountContext);
+  const router = inject(Router);
+  const tracking = inject(TrackingHelpers);
+  const links = inject(BrowserLinks);
+  const dataEvents = inject(DataEventStore);
+  return {
+    env: inject(ENVIRONMENT),
+    dataService: inject(DataService),
+    medallia: inject(MedalliaSurvey),
+    braze: inject(BrazeSdk),
+    chat: inject(ChatMessenger),
+    document: inject(DOCUMENT),
+    isPlatformBrowser: () => platform.isPlatformBrowser(),
+    isAndroid: () => platform.isAndroid(),
+    isExpress: () => kind.isExpress(),
+    isBillPaymentFlow: () => state.isBillPaymentFlow,
+    currentAccountNumber: () => account.currentAccountNumber(),
+    pageName: () => pageNameOf(router.url),
+    gender: (value) => genderOf(value),
+    phone: () => account.phone(),
+    segmentTrack: (event, fields) => tracking.segmentTrack(event, fields),
+    openBrowser: (url, title, target) => links.openBrowser(url, title, target),
+    closeWebview: () => (state.isWebviewOpen = false),
+    setDataEvent: (name, value) => dataEvents.set(name, value),
+  };
+}
+
 /**
  * The survey (Medallia), engagement (Braze) and help-centre operations of the utility service.
  */
+@Injectable({ providedIn: 'root' })
 export class SurveyEngagementChat {
   /** Content cards not yet viewed (the notification bell shows it). */
   unviewedCardCount = 0;
@@ -134,7 +178,7 @@ export class SurveyEngagementChat {
   isZendeskOpen = false;
   private subscribing = false;
 
-  constructor(private readonly host: EngagementHost) {}
+  private readonly host: EngagementHost = injectEngagementHost();
 
   // surveys
 

@@ -1,5 +1,13 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
 import { DataEvents, pageSlugs, Topics } from '../constants';
+import { EventEmitService } from '../events/event-emit.service';
+import { EventsService } from '../events/events.service';
+import { AccountContext } from './account-context';
 import { FamilyRoute, SelectedAccountKind } from './account-helpers';
+import { AppStateService } from './app-state.service';
+import { DataEventStore } from './data-events';
+import { PlatformHelpers } from './platform-helpers';
 import { UtilityStorageKeys } from './utility-storage-keys';
 
 /** One item of a template page. */
@@ -21,9 +29,8 @@ export interface TabPageTemplate {
 
 /** The account templates of the selected account: its pages in `data`. */
 export interface AccountTemplatesResponse {
-  config?: { showHome?: unknown; [field: string]: unknown } | null;
+  config?: { showHome?: unknown } | null;
   data?: TabPageTemplate[] | null;
-  [field: string]: unknown;
 }
 
 /** An entry of the stored `tabsArray`. */
@@ -47,29 +54,10 @@ export interface SelectedTabChange {
   tab: string;
 }
 
-/** The fields of the utility service that the tab list owns. */
-export interface TabListState {
-  templateApiData: AccountTemplatesResponse | null;
-  currentTab: TabPageTemplate[];
-  isHomeTabActive: boolean;
-  selectedTabRoute: string;
-  selectedAccountNumber: string;
-}
-
-export interface TabListHost {
-  readonly state: TabListState;
-  /** The tab family of the selected account. */
-  familyRoute(): FamilyRoute;
-  /** The last segment of the router's current address, without its query. */
-  pageName(): string;
-  /** The router's current address. */
-  currentUrl(): string;
-  isPlatformBrowser(): boolean;
-  hideWcAlert(): void;
-  /** Navigates to the path, replacing the current history entry. */
-  navigateReplacing(path: string): Promise<unknown>;
-  publish(topic: string, value?: unknown): void;
-  setDataEvent(name: string, value: unknown): void;
+/** The last segment of an address's path, without its query. */
+export function pageNameOf(url: string): string {
+  const path = url.split(/[?#]/)[0];
+  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 const NATIVE_COMPONENT = 'NativeComponent';
@@ -100,12 +88,15 @@ export function tabsArrayOf(
 }
 
 /** Keeps the pages that the tab bar shows and routes to the tab that the origin calls for. */
+@Injectable({ providedIn: 'root' })
 export class TabList {
-  constructor(private readonly host: TabListHost) {}
-
-  private get state(): TabListState {
-    return this.host.state;
-  }
+  private readonly state = inject(AppStateService);
+  private readonly account = inject(AccountContext);
+  private readonly router = inject(Router);
+  private readonly platform = inject(PlatformHelpers);
+  private readonly eventEmit = inject(EventEmitService);
+  private readonly events = inject(EventsService);
+  private readonly dataEvents = inject(DataEventStore);
 
   /** The templates' page list, or nothing for empty templates (the empty text after a failure). */
   setTabListFromTemplateApi(
@@ -133,14 +124,14 @@ export class TabList {
         break;
       case TabListOrigins.isFromAuthClass:
         this.publishTabChange();
-        this.host.setDataEvent(DataEvents.tab_reload, this.state.selectedAccountNumber);
+        this.dataEvents.set(DataEvents.tab_reload, this.state.selectedAccountNumber);
         return;
       case undefined:
       case '':
         this.state.selectedTabRoute =
-          this.host.pageName() === pageSlugs.dashboard
+          pageNameOf(this.router.url) === pageSlugs.dashboard
             ? this.firstTabRoute()
-            : this.host.currentUrl().replace(/^\//, '');
+            : this.router.url.replace(/^\//, '');
         break;
       default:
         // The deep-link engine chose the route already.
@@ -150,13 +141,13 @@ export class TabList {
     if (!this.state.selectedTabRoute) {
       return;
     }
-    this.host.hideWcAlert();
-    if (origin === TabListOrigins.transactionProgress && !this.host.isPlatformBrowser()) {
+    this.eventEmit.hideAlert();
+    if (origin === TabListOrigins.transactionProgress && !this.platform.isPlatformBrowser()) {
       this.publishTabChange();
       return;
     }
-    this.host
-      .navigateReplacing(`/${this.state.selectedTabRoute}`)
+    this.router
+      .navigateByUrl(`/${this.state.selectedTabRoute}`, { replaceUrl: true })
       .then(() => this.publishTabChange())
       .catch((error: unknown) => console.error('The tab could not be opened', error));
   }
@@ -172,7 +163,7 @@ export class TabList {
   /** The family route and the page type of that tab; the first tab for a negative position. */
   getTabRoute(position: number): string {
     const tab = this.state.currentTab[position < 0 ? 0 : position];
-    return `${this.host.familyRoute()}/${tab?.pageType ?? ''}`;
+    return `${this.account.familyRoute()}/${tab?.pageType ?? ''}`;
   }
 
   getTabIndexBasedOnComponentName(componentName: string): number {
@@ -189,7 +180,7 @@ export class TabList {
     const page = pagesOf(this.state.templateApiData)[
       this.getTabIndexBasedOnComponentName(componentName)
     ];
-    return page ? `/${this.host.familyRoute()}/${lowerCase(page.pageType)}` : '';
+    return page ? `/${this.account.familyRoute()}/${lowerCase(page.pageType)}` : '';
   }
 
   isTabPathExists(path: string): boolean {
@@ -210,12 +201,12 @@ export class TabList {
     const tab = this.state.isHomeTabActive
       ? pageSlugs.mainHomeTab
       : this.state.currentTab[0]?.pageType;
-    return `${this.host.familyRoute()}/${tab ?? ''}`;
+    return `${this.account.familyRoute()}/${tab ?? ''}`;
   }
 
   private publishTabChange(): void {
-    const change: SelectedTabChange = { tab: this.host.pageName() };
-    this.host.publish(Topics.selected_tab_change, change);
+    const change: SelectedTabChange = { tab: pageNameOf(this.router.url) };
+    this.events.publish(Topics.selected_tab_change, change);
   }
 }
 

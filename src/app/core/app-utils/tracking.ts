@@ -5,13 +5,21 @@ import {
   TrackingField,
   UtmParams,
 } from '../analytics/analytics.model';
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { SegmentService } from '../analytics/segment.service';
-import { LocalStorageKeys } from '../constants';
+import { KeyValueStorageKeys, LocalStorageKeys } from '../constants';
+import { ENVIRONMENT } from '../environment/environment.token';
+import { AppStorageService } from '../storage/app-storage.service';
+import { AccountContext } from './account-context';
+import { AppStateService } from './app-state.service';
 import { Environment } from '../environment/environment.model';
 import { AccountRecord } from '../session/account-record';
 import { DataService } from '../session/data.service';
 import { isOmnivoCountry } from './country-switches';
-import { Journeys, JourneyStorageKeys } from './journeys';
+import { Journeys, JourneyStorageKeys, SessionKind } from './journeys';
+import { getAmountFromCurrency } from './text-helpers';
 
 /** The linked-account lists that profile events carry. */
 export interface LinkedAccountIds {
@@ -235,11 +243,58 @@ export function utmParamsOfQuery(query: string): UtmParams {
  * and the selected account's properties to what the screens hand over, and pass the records to
  * the analytics dispatcher.
  */
+/** The tracking helpers over the app's state, selected account, storage and translations. */
+export function injectTrackingHost(): TrackingHost {
+  const state = inject(AppStateService);
+  const account = inject(AccountContext);
+  const router = inject(Router);
+  const translate = inject(TranslateService);
+  const storage = inject(AppStorageService);
+  const kind = inject(SessionKind);
+  return {
+    env: inject(ENVIRONMENT),
+    dataService: inject(DataService),
+    segmentService: inject(SegmentService),
+    journeys: inject(Journeys),
+    currentUrl: () => router.url,
+    previousScreen: () => state.previousScreen,
+    translate: (key) => {
+      if (key === '') return '';
+      const value: unknown = translate.instant(key);
+      return typeof value === 'string' ? value : key;
+    },
+    readSelectedAccount: () => storage.getFromStorage(KeyValueStorageKeys.is_selected_account),
+    isExpress: () => kind.isExpress(),
+    selectedTabNumber: () => state.selectedTabNumber,
+    selectedAccountPlanId: () => state.selectedAccountPlanId,
+    availablePlanIds: () => state.availablePlanIds,
+    getCurrencyCode: (usdForCO = true) => account.currencyCode(usdForCO),
+    getContractId: () => account.contractId(),
+    getDestinationAccountNumber: (number) =>
+      account.destinationAccountNumber(number ?? account.currentAccountNumber()),
+    comprasTabName: () => state.comprasTabName,
+    linkedAccounts: (list) => ({
+      homeIds: account.homeAccounts(list).homeId,
+      msisdns: account.mobileAccounts(list).msisdn,
+    }),
+    getAmountFromCurrency: (amount) => getAmountFromCurrency(amount),
+    selectedAccountNumber: () => state.selectedAccountNumber,
+    wcPackagePurchaseJourney: () => state.wcPackagePurchaseJourney,
+    isMultiplePaymentFlow: () => state.isMultiplePaymentFlow,
+    isJourneyThirdPurchases: () => state.isJourneyThirdPurchases,
+    thirdPurchasesAccountNumber: () => state.thirdPurchasesAccountNumber,
+    journeyTrackFromWC: () => state.journeyTrackFromWC,
+    deeplinkUrl: () => state.deeplinkUrl,
+    setComprasActiveTabFlag: (flag) => (state.comprasActiveTabFalg = flag),
+  };
+}
+
+@Injectable({ providedIn: 'root' })
 export class TrackingHelpers {
   /** The last common property list built by `callSegmentWithCommonProp`. */
   segmentObj: TrackingField[] = [];
 
-  constructor(private readonly host: TrackingHost) {}
+  private readonly host: TrackingHost = injectTrackingHost();
 
   private get data(): DataService {
     return this.host.dataService;

@@ -7,7 +7,7 @@ import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { EventsService } from '../../core/events/events.service';
 import { configurationOf } from '../root/app-configuration';
 import { RootStorageKeys, ShellTopics } from '../root/root-keys';
-import { injectShellUtils } from '../session-navigation/shell-utils';
+
 
 /**
  * The maintenance screen: the message of the remote configuration with a retry button, or, in
@@ -21,7 +21,7 @@ import { injectShellUtils } from '../session-navigation/shell-utils';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppUnderMaintenanceComponent implements OnInit {
-  private readonly appUtils = injectShellUtils();
+  private readonly appUtils = inject(AppUtils);
   private readonly translate = inject(TranslateService);
   private readonly configurationApi = inject(ConfigurationApi);
   private readonly events = inject(EventsService);
@@ -75,7 +75,7 @@ export class AppUnderMaintenanceComponent implements OnInit {
         RootStorageKeys.showAppReview,
         configuration.appReviewDisabled ? 'false' : 'true',
       );
-      this.appUtils.updateMedaliaMaintainanceMode?.();
+      this.appUtils.updateMedaliaMaintainanceMode();
     } catch {
       // The API service tracked the failure; the screen stays so that the user can retry.
       await this.hideLoading();

@@ -1,10 +1,11 @@
+import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { inject, Injectable } from '@angular/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics.model';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
 import { webAddressOf } from '../web-components/wc-address-rules';
-import { injectWcHostAppUtils, settle } from '../web-components/wc-host-calls';
+import { settle } from '../../core/async/settle';
 import { dataOf, isRecord, WcRedirectTypes } from '../web-components/wc.model';
 import { NotificationsEventEmitService } from './notifications-event-emit.service';
 
@@ -18,7 +19,7 @@ export class NotificationsWcEventService {
   private readonly dataService = inject(DataService);
   private readonly segment = inject(SegmentService);
   private readonly eventEmit = inject(NotificationsEventEmitService);
-  private readonly appUtils = injectWcHostAppUtils();
+  private readonly appUtils = inject(AppUtils);
 
   handleLoading(event: Event): void {
     this.loadingEvent(event);

@@ -1,8 +1,9 @@
+import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { inject, Injectable } from '@angular/core';
 import { brazeEndpoint, LocalStorageKeys } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
-import { injectWcHostAppUtils } from '../web-components/wc-host-calls';
+
 import { readStored, WcParams } from '../web-components/wc.model';
 
 /**
@@ -13,7 +14,7 @@ import { readStored, WcParams } from '../web-components/wc.model';
 export class NotificationsWcParamsService {
   private readonly env = inject(ENVIRONMENT);
   private readonly dataService = inject(DataService);
-  private readonly appUtils = injectWcHostAppUtils();
+  private readonly appUtils = inject(AppUtils);
   /** The build platform, read once. */
   private readonly platform = this.env.PLATFORM;
 

@@ -1,9 +1,10 @@
+import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { scriptOriginsOf } from '../web-components/wc-address-rules';
 import { wireElementEvents } from '../web-components/wc-element-events';
-import { injectWcHostAppUtils } from '../web-components/wc-host-calls';
+
 import { addWcScript, loadScriptThenElement } from '../web-components/wc-script';
 import { WcDomEvents, WcLoadResult, WcScriptResult } from '../web-components/wc.model';
 import { NotificationsWcEventService } from './notifications-wc-event.service';
@@ -24,7 +25,7 @@ export class NotificationsWcService {
   private readonly origins = scriptOriginsOf(this.env);
   private readonly params = inject(NotificationsWcParamsService);
   private readonly events = inject(NotificationsWcEventService);
-  private readonly appUtils = injectWcHostAppUtils();
+  private readonly appUtils = inject(AppUtils);
 
   load(tagHtml: string, host: Element): Promise<WcLoadResult> {
     return loadScriptThenElement(

@@ -26,7 +26,7 @@ import { DataEvents } from '../../core/constants';
 import { PageTitles } from '../page-titles';
 import { QuendaAlertComponent } from '../widgets/alert/quenda-alert.component';
 import { NavigateWebBackComponent } from '../widgets/navigate-web-back/navigate-web-back.component';
-import { injectWcHostAppUtils, settle } from '../web-components/wc-host-calls';
+import { settle } from '../../core/async/settle';
 import { REFRESH_WC_ATTRIBUTE, isRecord } from '../web-components/wc.model';
 import { NotificationsEventEmitService } from './notifications-event-emit.service';
 import { NotificationsWcEventService } from './notifications-wc-event.service';
@@ -57,7 +57,7 @@ interface RefresherEvent {
   providers: [NotificationsWcService, NotificationsEventEmitService, NotificationsWcEventService],
 })
 export class NotificationsPage extends DesktopAwareBase implements OnDestroy {
-  private readonly appUtils = injectWcHostAppUtils();
+  private readonly appUtils = inject(AppUtils);
   private readonly document = inject(DOCUMENT);
   private readonly navController = inject(NavController);
   private readonly wcService = inject(NotificationsWcService);

@@ -24,12 +24,9 @@ import { AppUnderMaintenanceComponent } from '../network/app-under-maintenance.c
 import { NetworkProvider } from '../network/network.provider';
 import { isPublicPath } from '../session-navigation/navigation-rules';
 import { SessionNavigationBase } from '../session-navigation/session-navigation.base';
-import {
-  presentAlert,
-  settle,
-  trackSessionFailed,
-  trackWithAccountDetails,
-} from '../session-navigation/shell-utils';
+import { isWcRefreshSource } from '../../core/app-utils/page-reload';
+import { settle } from '../../core/async/settle';
+import { presentAlert } from '../session-navigation/shell-utils';
 import { AppConfiguration, configurationOf } from './app-configuration';
 import { detectBrowser, isCustomElementName, isSafari, isValidBrowser } from './browser-check';
 import { RootStorageKeys, ShellDataEvents, ShellTopics } from './root-keys';
@@ -225,7 +222,10 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
     }
     if (!this.isBrowser()) {
       this.checkAppVersionUpdates(configuration);
-      this.appUtils.checkForWcRefresh?.(localStorage.getItem(RootStorageKeys.lastUpdate), reply);
+      this.appUtils.checkForWcRefresh(
+        localStorage.getItem(RootStorageKeys.lastUpdate),
+        isWcRefreshSource(reply) ? reply : null,
+      );
     }
     this.leaveMaintenance();
   }
@@ -235,7 +235,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
     localStorage.setItem(RootStorageKeys.isSiteUnderMaintenance, 'true');
     localStorage.setItem(RootStorageKeys.underMaintenanceTextMessage, message);
     this.presentMaintenanceModal(message);
-    trackWithAccountDetails(this.appUtils, MESSAGE_DISPLAYED, [
+    this.appUtils.segmentTrackWithAccountDetails(MESSAGE_DISPLAYED, [
       { field: 'error_event', value: 'Maintenance mode is enabled' },
       { field: 'message', value: message },
       { field: 'event_type', value: 'info' },
@@ -317,9 +317,9 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
       reason = 'Cognito username found in decoded token';
     }
     if (reason) {
-      trackSessionFailed(this.appUtils, reason);
+      this.appUtils.sessionFailedTrack(reason);
       presentAlert(this.appUtils, UPDATE_ALERT_TITLE, UPDATE_ALERT_MESSAGE, [
-        { text: 'OK', handler: () => settle(this.appUtils.clearSession?.(true)) },
+        { text: 'OK', handler: () => settle(this.appUtils.clearSession(true)) },
       ]);
     }
   }
@@ -569,7 +569,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
     this.isInValidBrowserFlag = true;
     this.isMaintenanceModeEnabled = true;
     this.appUtils.setDataEvent(ShellDataEvents.disable_header, true);
-    trackWithAccountDetails(this.appUtils, MESSAGE_DISPLAYED, [
+    this.appUtils.segmentTrackWithAccountDetails(MESSAGE_DISPLAYED, [
       { field: 'error_event', value: 'Browser not supported' },
       {
         field: 'message',
@@ -667,7 +667,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
     if (!this.isBrowser()) {
       this.checkFoBiometricsOnResume();
     }
-    settle(this.appUtils.getUnviewedCardCount?.());
+    this.appUtils.getUnviewedCardCount();
     this.callNetworkPrivacyAPI();
     this.checkFormaintenance()
       .then((reply) => {
@@ -679,7 +679,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
           localStorage.setItem(RootStorageKeys.isSiteUnderMaintenance, 'false');
           this.closeMaintenanceModal();
         }
-        this.appUtils.updateMedaliaMaintainanceMode?.();
+        this.appUtils.updateMedaliaMaintainanceMode();
       })
       .catch(() => undefined);
     if (!this.resumeFollowsDeepLinks) {
@@ -712,8 +712,8 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
         ]);
         settle(
           value
-            ? this.appUtils.setNetworkBackgroundTestEnabled?.()
-            : this.appUtils.setNetworkBackgroundTestDisabled?.(),
+            ? this.appUtils.setNetworkBackgroundTestEnabled()
+            : this.appUtils.setNetworkBackgroundTestDisabled(),
         );
       },
       error: () =>
@@ -772,7 +772,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
       this.appUtils,
       this.appUtils.getTranslationText('REFRESH_TOKEN.SESSION_EXPIRY_TITLE'),
       this.appUtils.getTranslationText('REFRESH_TOKEN.SESSION_EXPIRY_DESC'),
-      [{ text: 'CERRAR', handler: () => settle(this.appUtils.clearSession?.(true)) }],
+      [{ text: 'CERRAR', handler: () => settle(this.appUtils.clearSession(true)) }],
     );
   }
 
@@ -821,16 +821,13 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
     this.appUtils.setDataEvent(DataEvents.CALL_IDENTITY_AFTER_ME, payload);
     this.events.publish(Topics.refresh_header_name);
     if (isBrazeSet !== 'true') {
-      settle(
-        this.appUtils.setBrazeData?.({
-          currentUserUUID: userUUID,
-          email: record.email,
-          firstName: record.firstName,
-          lastName: record.lastName,
-          gender: record.gender,
-          phone: record.phone,
-        }),
-      );
+      this.appUtils.setBrazeData({
+        currentUserUUID: userUUID ?? undefined,
+        email: record.email ?? undefined,
+        firstName: record.firstName ?? undefined,
+        lastName: record.lastName ?? undefined,
+        gender: record.gender ?? undefined,
+      });
     }
     this.appUtils.hideLoading(false, tag).catch(() => undefined);
   }

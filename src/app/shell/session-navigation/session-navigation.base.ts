@@ -28,7 +28,7 @@ import {
   tabRouteOf,
 } from './navigation-rules';
 import { DeepLinkObject, ShellCollaborators } from './shell-collaborators';
-import { injectShellUtils, settle } from './shell-utils';
+import { settle } from '../../core/async/settle';
 
 /** The local-storage keys of the session check and the history besides the shared ones. */
 export const SessionNavigationKeys = Object.freeze({
@@ -90,7 +90,7 @@ function accountOf(value: unknown): AccountRecord | null {
  */
 @Directive()
 export abstract class SessionNavigationBase extends DesktopAwareBase {
-  protected readonly appUtils = injectShellUtils();
+  protected readonly appUtils = inject(AppUtils);
   protected readonly appStorage = inject(AppStorageService);
   protected readonly dataService = inject(DataService);
   protected readonly templatesApi = inject(TemplatesApi);
@@ -173,7 +173,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
   webDeeplink(navigation: StoredNavigation): void {
     const url = navigation.url;
     this.appUtils.deeplinkUrl = url;
-    this.appUtils.clearUTMParams?.(queryOf(url));
+    this.appUtils.clearUTMParams(queryOf(url));
     const hasIdToken = localStorage.getItem(TokenStorageKeys.IdToken) !== null;
     const hasRefreshToken = localStorage.getItem(TokenStorageKeys.refresh_token) !== null;
     if (navigation.id === 1 && url.includes('username') && hasIdToken && !hasRefreshToken) {
@@ -221,17 +221,17 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
 
   private runSessionCheck(): void {
     const token = localStorage.getItem(TokenStorageKeys.IdToken);
-    this.appUtils.setMedaliaWindowVariable?.();
+    this.appUtils.setMedaliaWindowVariable();
     if (!token) {
       this.actionWhenSessionNotAvailable();
       return;
     }
     this.setSegmentAuthData();
-    settle(this.appUtils.getUnviewedCardCount?.());
+    this.appUtils.getUnviewedCardCount();
     this.platform
       .ready()
       .then(() => {
-        settle(this.appUtils.initializeBraze?.());
+        this.appUtils.initializeBraze();
         this.collaborators.callChatScript();
         this.collaborators.callSurveyScript();
       })
@@ -343,15 +343,15 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
 
   private actionOnSelectedAccountData(value: unknown): void {
     this.appUtils.token = localStorage.getItem(TokenStorageKeys.IdToken) ?? '';
-    this.appUtils.setMedaliaWindowVariable?.();
+    this.appUtils.setMedaliaWindowVariable();
     const account = accountOf(value);
     if (account) {
       this.dataService.setSelectedData(account);
-      this.appUtils.setCurrentSelectedPlanId?.();
+      this.appUtils.setCurrentSelectedPlanId();
     } else if (!isAccountFreePage(this.currentPath())) {
       this.redirectToDashboard();
     }
-    this.appUtils.setMedaliaFormData?.();
+    this.appUtils.setMedaliaFormData();
   }
 
   /** Sets the account-type flags and, on a tab address, fetches the account's templates; false when they failed. */
@@ -365,7 +365,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     try {
       const templates = await firstValueFrom(this.templatesApi.getAccountTemplatesDataFromApi());
       this.appUtils.setDataEvent(DataEvents.templates_api_data, templates);
-      settle(this.appUtils.setTabListFromTemplateApi?.(templates, AppTexts.fromAuthClassOrigin));
+      this.appUtils.setTabListFromTemplateApi(templates, AppTexts.fromAuthClassOrigin);
     } catch {
       // The API service tracked the failure; the current page stays.
       return false;
@@ -403,14 +403,14 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
       this.go(this.router.navigateByUrl(tabRoute));
     } else {
       this.dataService.setModalPopUpOpen(true);
-      const popup = this.appUtils.getModalPopupRoutePath?.() ?? `/${this.familyRoute()}/Compras`;
+      const popup = this.appUtils.getModalPopupRoutePath();
       this.go(this.router.navigateByUrl(popup));
     }
   }
 
   private purchasesTabRoute(): string {
-    const index = this.appUtils.getTabIndex?.('compras') ?? -1;
-    const route = this.appUtils.getTabRoute?.(index) ?? '';
+    const index = this.appUtils.getTabIndex('compras');
+    const route = this.appUtils.getTabRoute(index);
     if (!route || route.endsWith('/')) {
       return `/${this.familyRoute()}/compras`;
     }
@@ -491,13 +491,13 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     return {
       hasSelectedAccount: () => !!this.dataService.getSelectedData(),
       documentTitle: () => this.document.title,
-      tabName: (slug) => this.appUtils.getSelectedTabName?.({ tab: slug }) ?? slug,
+      tabName: (slug) => this.appUtils.getSelectedTabName({ tab: slug }) ?? slug,
       dashboardTitle: PageTitles.dashboard,
       isDeeplinkBackClick: () =>
         localStorage.getItem(SessionNavigationKeys.isRequestFromDeeplinkAndBackClick) === 'true',
       isTokenExpired: () => this.refreshTokenHandler.isTokenExpired(),
       clearExpiredSession: () =>
-        settle(this.appUtils.clearSession?.(true, false, undefined, false, true)),
+        settle(this.appUtils.clearSession(true, false, undefined, false, true)),
       navigate: (url) => this.go(this.router.navigateByUrl(url)),
       setTitle: (title) => (this.document.title = title),
       redirectToDashboard: () => this.redirectToDashboard(),

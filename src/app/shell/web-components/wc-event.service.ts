@@ -1,3 +1,4 @@
+import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
@@ -22,7 +23,8 @@ import {
   isDownloadAddress,
   webAddressOf,
 } from './wc-address-rules';
-import { injectWcHostAppUtils, settle, WcAppActions } from './wc-host-calls';
+import { WcAppActions } from './wc-host-calls';
+import { settle } from '../../core/async/settle';
 import { pathOf, withoutDetailSegment } from './wc-paths';
 import {
   dataOf,
@@ -35,6 +37,7 @@ import {
   WcStoredKeys,
   WcTags,
 } from './wc.model';
+import { openRedirectedWebComponent } from './wc-detail-redirect';
 
 /** The category that the purchases tab opens on when a component names none. */
 export const DEFAULT_PURCHASE_CATEGORY = 'megapack-internet';
@@ -60,7 +63,7 @@ export class WcEventService {
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
-  private readonly appUtils = injectWcHostAppUtils();
+  private readonly appUtils = inject(AppUtils);
   private readonly dataService = inject(DataService);
   private readonly events = inject(EventsService);
   private readonly eventEmit = inject(EventEmitService);
@@ -215,18 +218,7 @@ export class WcEventService {
       return;
     }
     const data = dataOf(event);
-    settle(
-      this.appUtils.showDetailWebComponentBtnClick(
-        textOf(data['scriptUrl']),
-        textOf(data['title']),
-        textOf(data['tagHtml']),
-        textOf(data['slug']),
-        true,
-        false,
-        false,
-        data['queryParams'],
-      ),
-    );
+    openRedirectedWebComponent(this.appUtils, data);
   }
 
   /** `wcAddDocumentOpen`: opens the document-linking page of the sign-up. */

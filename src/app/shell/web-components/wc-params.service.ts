@@ -1,10 +1,11 @@
+import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { inject, Injectable } from '@angular/core';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { TokenStateService } from '../../core/api/token-state.service';
 import { LocalStorageKeys } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
-import { injectWcHostAppUtils } from './wc-host-calls';
+
 import { readStored, WcLoadRequest, WcParams, WcTags } from './wc.model';
 
 /**
@@ -18,7 +19,7 @@ import { readStored, WcLoadRequest, WcParams, WcTags } from './wc.model';
 @Injectable({ providedIn: 'root' })
 export class WcParamsService {
   private readonly env = inject(ENVIRONMENT);
-  private readonly appUtils = injectWcHostAppUtils();
+  private readonly appUtils = inject(AppUtils);
   private readonly dataService = inject(DataService);
   private readonly api = inject(QuendaApiService);
   private readonly tokens = inject(TokenStateService);

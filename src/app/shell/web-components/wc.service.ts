@@ -1,10 +1,12 @@
+import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { isAllowedScriptAddress, scriptOriginsOf } from './wc-address-rules';
 import { wireElementEvents, WcEventHandler } from './wc-element-events';
 import { WcEventService } from './wc-event.service';
-import { injectWcHostAppUtils, settle, WcAppActions } from './wc-host-calls';
+import { WcAppActions } from './wc-host-calls';
+import { settle } from '../../core/async/settle';
 import { WcParamsService } from './wc-params.service';
 import { addWcScript, loadScriptThenElement } from './wc-script';
 import {
@@ -69,7 +71,7 @@ export class WcService {
   private readonly params = inject(WcParamsService);
   private readonly events = inject(WcEventService);
   private readonly actions = inject(WcAppActions);
-  private readonly appUtils = injectWcHostAppUtils();
+  private readonly appUtils = inject(AppUtils);
 
   /** Adds the script, then places the element. Rejects with the failure record. */
   load(request: WcLoadRequest, host: Element): Promise<WcLoadResult> {

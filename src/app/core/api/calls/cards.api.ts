@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { lastValueFrom } from 'rxjs';
-import { AppUtils } from '../../app-utils/app-utils.service';
+import { RequestUtils } from '../request-utils';
 import { DataService } from '../../session/data.service';
 import { SelfCareResponse } from '../api-call.model';
 import { QuendaApiService } from '../quenda-api.service';
@@ -11,7 +11,7 @@ import { OpenRecord, PublicKeyResponse } from './models';
 @Injectable({ providedIn: 'root' })
 export class CardsApi {
   private readonly api = inject(QuendaApiService);
-  private readonly appUtils = inject(AppUtils);
+  private readonly appUtils = inject(RequestUtils);
   private readonly dataService = inject(DataService);
 
   /** The user's stored cards for this device. */

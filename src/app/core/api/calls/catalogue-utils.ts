@@ -1,5 +1,3 @@
-import { inject, Injectable } from '@angular/core';
-import { AppUtils } from '../../app-utils/app-utils.service';
 import { AccountRecord } from '../../session/account-record';
 
 export type AccountFamilyType = 'hybrid' | 'prepaid' | 'postpaid' | 'home';
@@ -9,10 +7,9 @@ export type PurchasesType = 'autopackets' | 'packets';
 /**
  * The members of the utility service that the call catalogue reads or drives: the selected
  * account's number and types, the purchase order in hand, the purchases tab and the remote
- * configuration hand-over. The names are those of `AppUtils`, so the app binds this token to it
- * (`useExisting`) once it offers them all; until then the basic form below applies.
+ * configuration hand-over. The app binds it to the utility service's catalogue view; tests bind
+ * a fake.
  */
-@Injectable({ providedIn: 'root', useFactory: () => inject(AppUtilsCatalogue) })
 export abstract class CatalogueUtils {
   /** The purchase order id of the payment in hand. */
   abstract transactionId: string;
@@ -41,67 +38,4 @@ export abstract class CatalogueUtils {
   abstract checkForWcRefresh(storedStamp: string | null, configuration: unknown): void;
   /** The start-up guard against a blank dashboard on devices. */
   abstract preventWhitescreen(): void;
-}
-
-/** The catalogue's view of the utility service: every member forwards to `AppUtils`. */
-@Injectable({ providedIn: 'root' })
-export class AppUtilsCatalogue extends CatalogueUtils {
-  private readonly appUtils = inject(AppUtils);
-
-  get transactionId(): string {
-    return this.appUtils.transactionId;
-  }
-  set transactionId(id: string) {
-    this.appUtils.transactionId = id;
-  }
-  get comprasActiveTabFalg(): boolean {
-    return this.appUtils.comprasActiveTabFalg;
-  }
-  set comprasActiveTabFalg(active: boolean) {
-    this.appUtils.comprasActiveTabFalg = active;
-  }
-
-  getCurrentAccountNumber(): string {
-    return this.appUtils.getCurrentAccountNumber();
-  }
-  getBusinessUnit(account: AccountRecord | null | undefined): 'home' | 'mobile' {
-    return this.appUtils.getBusinessUnit(account);
-  }
-  getSelectedAccountType(): AccountFamilyType {
-    return this.appUtils.getSelectedAccountType();
-  }
-  getSelectedAccountTypeForTemplate(): TemplateAccountType {
-    return this.appUtils.getSelectedAccountTypeForTemplate();
-  }
-  getSubscriberId(id: string): string {
-    return String(this.appUtils.getSubscriberId(id) ?? '');
-  }
-  getAutoPacksRecurrent(): boolean {
-    return this.appUtils.getAutoPacksRecurrent();
-  }
-  getPurchasesType(): PurchasesType {
-    return this.appUtils.getPurchasesType();
-  }
-  setComprasTab(name: string): void {
-    this.appUtils.setComprasTab(name);
-  }
-  productListViewSegment(): void {
-    this.appUtils.productListViewSegment();
-  }
-  setConfigApiData(configuration: unknown): void {
-    this.appUtils.setConfigApiData(
-      configuration && typeof configuration === 'object' ? (configuration as Record<string, unknown>) : null,
-    );
-  }
-  checkForWcRefresh(storedStamp: string | null, configuration: unknown): void {
-    this.appUtils.checkForWcRefresh(
-      storedStamp,
-      configuration && typeof configuration === 'object'
-        ? (configuration as Parameters<AppUtils['checkForWcRefresh']>[1])
-        : null,
-    );
-  }
-  preventWhitescreen(): void {
-    this.appUtils.preventWhitescreen();
-  }
 }

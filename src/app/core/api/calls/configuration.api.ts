@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { lastValueFrom, Observable } from 'rxjs';
-import { AppUtils } from '../../app-utils/app-utils.service';
+import { RequestUtils } from '../request-utils';
 import { QuendaApiService } from '../quenda-api.service';
 import { CatalogueUtils } from './catalogue-utils';
 import { JSON_FORMAT, query } from './call-url';
@@ -15,7 +15,7 @@ const WHITESCREEN_CALLER = 'preventWhitescreen';
 @Injectable({ providedIn: 'root' })
 export class ConfigurationApi {
   private readonly api = inject(QuendaApiService);
-  private readonly appUtils = inject(AppUtils);
+  private readonly appUtils = inject(RequestUtils);
   private readonly utils = inject(CatalogueUtils);
 
   /**

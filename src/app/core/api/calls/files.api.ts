@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { lastValueFrom } from 'rxjs';
-import { AppUtils } from '../../app-utils/app-utils.service';
-import { safeFileName } from '../../app-utils/file-helpers';
+import { RequestUtils } from '../request-utils';
+import { safeFileName } from '../../platform/safe-file-name';
 import { ENVIRONMENT } from '../../environment/environment.token';
 import { DeviceFiles } from '../../platform/device-files';
 import { SelfCareResponse } from '../api-call.model';
@@ -14,7 +14,7 @@ import { OpenRecord } from './models';
 export class FilesApi {
   private readonly api = inject(QuendaApiService);
   private readonly env = inject(ENVIRONMENT);
-  private readonly appUtils = inject(AppUtils);
+  private readonly appUtils = inject(RequestUtils);
   private readonly files = inject(DeviceFiles);
 
   /** The terms-and-conditions modal of the build's country. */

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { lastValueFrom } from 'rxjs';
-import { AppUtils } from '../../app-utils/app-utils.service';
+import { RequestUtils } from '../request-utils';
 import { ENVIRONMENT } from '../../environment/environment.token';
 import { isSwitchOn } from '../../environment/switches';
 import { NativeHttp, NativeHttpResponse } from '../../platform/native-http';
@@ -22,7 +22,7 @@ export class HeaderEnrichmentApi {
   private readonly api = inject(QuendaApiService);
   private readonly http = inject(HttpClient);
   private readonly env = inject(ENVIRONMENT);
-  private readonly appUtils = inject(AppUtils);
+  private readonly appUtils = inject(RequestUtils);
   private readonly nativeHttp = inject(NativeHttp);
 
   /**

@@ -30,7 +30,7 @@ import { HeaderService } from '../../header/header.service';
 import { QuendaAlertComponent } from '../../widgets/alert/quenda-alert.component';
 import { NavigateWebBackComponent } from '../../widgets/navigate-web-back/navigate-web-back.component';
 import { WcEventService } from '../wc-event.service';
-import { injectWcHostAppUtils, settle } from '../wc-host-calls';
+import { settle } from '../../../core/async/settle';
 import { WcParamsService } from '../wc-params.service';
 import { WcService } from '../wc.service';
 import { isRecord, WcTags } from '../wc.model';
@@ -98,7 +98,7 @@ export function findTemplateItem(
   providers: [WcService, EventEmitService, WcEventService],
 })
 export class MasterDetailPage extends DesktopAwareBase implements OnInit, OnDestroy {
-  private readonly appUtils = injectWcHostAppUtils();
+  private readonly appUtils = inject(AppUtils);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly dataService = inject(DataService);

@@ -1,3 +1,4 @@
+import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -13,7 +14,7 @@ import { IonItem, IonLabel, IonList } from '@ionic/angular';
 import { pageSlugs } from '../../../core/constants';
 import { DataService } from '../../../core/session/data.service';
 import { WcEventService } from '../wc-event.service';
-import { injectWcHostAppUtils } from '../wc-host-calls';
+
 import { pathOf } from '../wc-paths';
 import { WcService } from '../wc.service';
 import { WcLoadRequest } from '../wc.model';
@@ -38,7 +39,7 @@ export const FALLBACK_LIST_ICON = 'assets/imgs/menu-list-imgs/pq-rs.png';
   providers: [WcService, WcEventService],
 })
 export class WebComponent implements AfterViewInit {
-  private readonly appUtils = injectWcHostAppUtils();
+  private readonly appUtils = inject(AppUtils);
   private readonly router = inject(Router);
   private readonly dataService = inject(DataService);
   private readonly wcService = inject(WcService);

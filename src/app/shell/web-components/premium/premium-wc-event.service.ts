@@ -1,3 +1,4 @@
+import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { TrackingField } from '../../../core/analytics/analytics.model';
@@ -6,8 +7,9 @@ import { EventEmitService } from '../../../core/events/event-emit.service';
 import { InAppBrowser } from '../../../core/platform/in-app-browser';
 import { inAppPathOf, webAddressOf } from '../wc-address-rules';
 import { pathOf } from '../wc-paths';
-import { injectWcHostAppUtils, settle } from '../wc-host-calls';
+import { settle } from '../../../core/async/settle';
 import { dataOf, detailOf, isRecord, textOf } from '../wc.model';
+import { openRedirectedWebComponent } from '../wc-detail-redirect';
 import { PremiumEventTypes } from './premium-wc.model';
 
 /**
@@ -17,7 +19,7 @@ import { PremiumEventTypes } from './premium-wc.model';
 @Injectable({ providedIn: 'root' })
 export class PremiumWcEventService {
   private readonly router = inject(Router);
-  private readonly appUtils = injectWcHostAppUtils();
+  private readonly appUtils = inject(AppUtils);
   private readonly eventEmit = inject(EventEmitService);
   private readonly browser = inject(InAppBrowser);
 
@@ -71,18 +73,7 @@ export class PremiumWcEventService {
         this.eventEmit.titlePage(textOf(data['title']));
         return;
       case T.routeRedirectWebComponent:
-        settle(
-          this.appUtils.showDetailWebComponentBtnClick(
-            textOf(data['scriptUrl']),
-            textOf(data['title']),
-            textOf(data['tagHtml']),
-            textOf(data['slug']),
-            true,
-            false,
-            false,
-            data['queryParams'],
-          ),
-        );
+        openRedirectedWebComponent(this.appUtils, data);
         return;
       default:
         return;

@@ -1,9 +1,10 @@
+import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { ENVIRONMENT } from '../../../core/environment/environment.token';
 import { scriptOriginsOf } from '../wc-address-rules';
 import { wireElementEvents } from '../wc-element-events';
-import { injectWcHostAppUtils, settle } from '../wc-host-calls';
+import { settle } from '../../../core/async/settle';
 import { addWcScript, loadScriptThenElement } from '../wc-script';
 import { WC_LOAD_ERROR_KEY } from '../wc.service';
 import { WcLoadResult, WcScriptResult } from '../wc.model';
@@ -23,7 +24,7 @@ export class PremiumWcService {
   private readonly origins = scriptOriginsOf(this.env);
   private readonly params = inject(PremiumWcParamsService);
   private readonly events = inject(PremiumWcEventService);
-  private readonly appUtils = injectWcHostAppUtils();
+  private readonly appUtils = inject(AppUtils);
 
   /** Adds the script, then places the element. Rejects with the failure record. */
   load(tagHtml: string, host: Element): Promise<WcLoadResult> {

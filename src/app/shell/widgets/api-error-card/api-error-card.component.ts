@@ -1,10 +1,11 @@
+import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { NavigationExtras, Params, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular';
 import { DataEvents } from '../../../core/constants';
 import { DataService } from '../../../core/session/data.service';
 import { httpAddressOf } from '../http-address';
-import { injectShellAppUtils, settle } from '../shell-app-utils';
+import { settle } from '../../../core/async/settle';
 import { ApiErrorCardState, AvailableOffersLoader, VerDetallesValue } from './api-error-card.model';
 
 /** Icon size when the record gives none. */
@@ -28,7 +29,7 @@ const pixels = (value: unknown): number =>
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ApiErrorCardComponent {
-  private readonly appUtils = injectShellAppUtils();
+  private readonly appUtils = inject(AppUtils);
   private readonly dataService = inject(DataService);
   private readonly offersLoader = inject(AvailableOffersLoader, { optional: true });
   private readonly router = inject(Router);

@@ -5,7 +5,7 @@ import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../../core/base/desktop-aware-base';
 import { DataEvents } from '../../../core/constants';
 import { DataService } from '../../../core/session/data.service';
-import { injectShellAppUtils, settle } from '../shell-app-utils';
+import { settle } from '../../../core/async/settle';
 
 /** The header bar of the pages outside the tabs: the logo and the help icon. */
 @Component({
@@ -16,7 +16,7 @@ import { injectShellAppUtils, settle } from '../shell-app-utils';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AuthHeaderComponent extends DesktopAwareBase {
-  private readonly appUtils = injectShellAppUtils();
+  private readonly appUtils = inject(AppUtils);
 
   readonly showLogo = input(true);
 

@@ -1,3 +1,4 @@
+import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
 import { IonButton, NavController, Platform } from '@ionic/angular';
@@ -6,7 +7,7 @@ import { Subscription } from 'rxjs';
 import { Topics } from '../../../core/constants';
 import { EventsService } from '../../../core/events/events.service';
 import { DataService } from '../../../core/session/data.service';
-import { injectShellAppUtils, settle } from '../shell-app-utils';
+import { settle } from '../../../core/async/settle';
 
 export const CANCEL_CONFIRMATION_MESSAGE = '¿Está seguro de que desea cancelar esta transacción?';
 /** The priority of page navigation among the hardware back-key handlers. */
@@ -25,7 +26,7 @@ const PAGE_BACK_PRIORITY = 0;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NavigateBackComponent {
-  private readonly appUtils = injectShellAppUtils();
+  private readonly appUtils = inject(AppUtils);
   private readonly dataService = inject(DataService);
   private readonly events = inject(EventsService);
   private readonly navController = inject(NavController);

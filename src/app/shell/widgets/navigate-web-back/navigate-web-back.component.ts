@@ -1,9 +1,10 @@
+import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { DOCUMENT, Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular';
 import { AppTexts, Topics } from '../../../core/constants';
 import { EventsService } from '../../../core/events/events.service';
-import { injectShellAppUtils, settle } from '../shell-app-utils';
+import { settle } from '../../../core/async/settle';
 
 /** An attribute with any non-empty text counts as set. */
 const attributeFlag = (value: unknown): boolean => (typeof value === 'string' ? value !== '' : Boolean(value));
@@ -20,7 +21,7 @@ const attributeFlag = (value: unknown): boolean => (typeof value === 'string' ? 
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NavigateWebBackComponent {
-  private readonly appUtils = injectShellAppUtils();
+  private readonly appUtils = inject(AppUtils);
   private readonly events = inject(EventsService);
   private readonly location = inject(Location);
   private readonly navController = inject(NavController);

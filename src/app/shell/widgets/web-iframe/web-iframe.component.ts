@@ -1,3 +1,4 @@
+import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -16,7 +17,7 @@ import { EventsService } from '../../../core/events/events.service';
 import { DataService } from '../../../core/session/data.service';
 import { httpAddressOf } from '../http-address';
 import { NavigateWebBackComponent } from '../navigate-web-back/navigate-web-back.component';
-import { injectShellAppUtils, settle } from '../shell-app-utils';
+import { settle } from '../../../core/async/settle';
 
 /** The outside page a tab shows in its frame; owned by the hosting tab page. */
 export interface WebViewData {
@@ -39,7 +40,7 @@ const LOADER_ID = 'iframe-1';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WebIframeComponent {
-  private readonly appUtils = injectShellAppUtils();
+  private readonly appUtils = inject(AppUtils);
   private readonly dataService = inject(DataService);
   private readonly events = inject(EventsService);
   private readonly window = inject(DOCUMENT).defaultView;

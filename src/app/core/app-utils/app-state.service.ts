@@ -1,0 +1,363 @@
+import { inject, Injectable, signal } from '@angular/core';
+import { ENVIRONMENT } from '../environment/environment.token';
+import { isSwitchOn } from '../environment/switches';
+import { initialOtpTimerState, OtpTimerState } from './otp-timer';
+import { AccountTemplatesResponse, TabPageTemplate } from './tab-list';
+
+/** Per tab: the tab has no data to show. */
+export type NoDataFlags = Record<string, boolean>;
+
+/**
+ * The shared mutable state of the utility helpers: selected tab and account, journeys, payment
+ * flows, chat and offer flags. Each field is a signal behind an accessor of the field's name, so
+ * that views reading it (through `AppUtils` or directly) are told when it changes. Arrays and
+ * records are replaced, not changed in place, by the helpers that want views to see the change.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppStateService {
+  readonly #previousScreen = signal<string>('/');
+  readonly #isNoData = signal<NoDataFlags>({
+    tab1: false,
+    tab2: false,
+    tab3: false,
+    tab4: false,
+    tab5: false,
+  });
+  readonly #otpTimerObject = signal<OtpTimerState>(initialOtpTimerState());
+  readonly #awsTimeAlertOpened = signal<boolean>(false);
+  readonly #selectedTab = signal<string>('');
+  readonly #selectedTabNumber = signal<string>('');
+  readonly #isInternetServicePresent = signal<boolean>(false);
+  readonly #addCardHolderName = signal<string>('');
+  readonly #oneClickPayCVV = signal<string>('');
+  readonly #callFavoriteNumbersFlag = signal<boolean>(false);
+  readonly #isZenDeskScriptLoaded = signal<boolean>(false);
+  readonly #isChatwootScriptLoaded = signal<boolean>(false);
+  readonly #surveyScriptLoaded = signal<boolean>(false);
+  readonly #browserName = signal<string>('');
+  readonly #selectedAccountNumber = signal<string>('');
+  readonly #selectedTabRoute = signal<string>('');
+  readonly #templateApiData = signal<AccountTemplatesResponse | null>(null);
+  readonly #currentTab = signal<TabPageTemplate[]>([]);
+  readonly #isHomeTabActive = signal<boolean>(false);
+  readonly #comprasTabName = signal<string>('');
+  readonly #enablePrepaidVar = signal<boolean>(isSwitchOn(inject(ENVIRONMENT), 'ENABLE_PREPAID'));
+  readonly #selectedAccountPlanId = signal<string | null>(null);
+  readonly #availablePlanIds = signal<string[]>([]);
+  readonly #configApiData = signal<Record<string, unknown> | null>(null);
+  readonly #isPaymentButtonDisable = signal<boolean>(false);
+  readonly #isMultiplePaymentFlow = signal<boolean>(false);
+  readonly #addBancardStatusUrl = signal<string>('');
+  readonly #banCardPayWithNewCardSuccessMsg = signal<boolean>(false);
+  readonly #isBillPaymentFlow = signal<boolean>(false);
+  readonly #isAutoPaymentFlow = signal<boolean>(false);
+  readonly #isAutoPacksRecurrent = signal<boolean>(false);
+  readonly #autoPackEnrolledId = signal<string | null>(null);
+  readonly #wcPackagePurchaseJourney = signal<unknown>('');
+  readonly #nboJourney = signal<unknown>(false);
+  readonly #isJourneyThirdPurchases = signal<boolean>(false);
+  readonly #thirdPurchasesAccountNumber = signal<string>('');
+  readonly #isOneClickPaymentSelected = signal<boolean>(false);
+  readonly #journeyTrackFromWC = signal<unknown>('');
+  readonly #journeyVyraMoneyWallet = signal<string>('');
+  readonly #comprasActiveTabFalg = signal<boolean>(false);
+  readonly #transactionId = signal<string>('');
+  readonly #deeplinkUrl = signal<string>('');
+  readonly #isWebviewOpen = signal<boolean>(false);
+  readonly #isDeeplinkInprogress = signal<boolean>(false);
+
+  /** The URL of the navigation before the latest one. */
+  get previousScreen(): string {
+    return this.#previousScreen();
+  }
+  set previousScreen(value: string) {
+    this.#previousScreen.set(value);
+  }
+  /** Per tab: the tab has no data to show. */
+  get isNoData(): NoDataFlags {
+    return this.#isNoData();
+  }
+  set isNoData(value: NoDataFlags) {
+    this.#isNoData.set(value);
+  }
+  /** The one-time-code resend countdown. */
+  get otpTimerObject(): OtpTimerState {
+    return this.#otpTimerObject();
+  }
+  set otpTimerObject(value: OtpTimerState) {
+    this.#otpTimerObject.set(value);
+  }
+  /** The device-clock alert is open. */
+  get awsTimeAlertOpened(): boolean {
+    return this.#awsTimeAlertOpened();
+  }
+  set awsTimeAlertOpened(value: boolean) {
+    this.#awsTimeAlertOpened.set(value);
+  }
+  get selectedTab(): string {
+    return this.#selectedTab();
+  }
+  set selectedTab(value: string) {
+    this.#selectedTab.set(value);
+  }
+  get selectedTabNumber(): string {
+    return this.#selectedTabNumber();
+  }
+  set selectedTabNumber(value: string) {
+    this.#selectedTabNumber.set(value);
+  }
+  get isInternetServicePresent(): boolean {
+    return this.#isInternetServicePresent();
+  }
+  set isInternetServicePresent(value: boolean) {
+    this.#isInternetServicePresent.set(value);
+  }
+  get addCardHolderName(): string {
+    return this.#addCardHolderName();
+  }
+  set addCardHolderName(value: string) {
+    this.#addCardHolderName.set(value);
+  }
+  get oneClickPayCVV(): string {
+    return this.#oneClickPayCVV();
+  }
+  set oneClickPayCVV(value: string) {
+    this.#oneClickPayCVV.set(value);
+  }
+  get callFavoriteNumbersFlag(): boolean {
+    return this.#callFavoriteNumbersFlag();
+  }
+  set callFavoriteNumbersFlag(value: boolean) {
+    this.#callFavoriteNumbersFlag.set(value);
+  }
+  get isZenDeskScriptLoaded(): boolean {
+    return this.#isZenDeskScriptLoaded();
+  }
+  set isZenDeskScriptLoaded(value: boolean) {
+    this.#isZenDeskScriptLoaded.set(value);
+  }
+  get isChatwootScriptLoaded(): boolean {
+    return this.#isChatwootScriptLoaded();
+  }
+  set isChatwootScriptLoaded(value: boolean) {
+    this.#isChatwootScriptLoaded.set(value);
+  }
+  get surveyScriptLoaded(): boolean {
+    return this.#surveyScriptLoaded();
+  }
+  set surveyScriptLoaded(value: boolean) {
+    this.#surveyScriptLoaded.set(value);
+  }
+  /** The browser that the start-up detected. */
+  get browserName(): string {
+    return this.#browserName();
+  }
+  set browserName(value: string) {
+    this.#browserName.set(value);
+  }
+  /** The number of the selected account, refreshed by `getCurrentAccountNumber`. */
+  get selectedAccountNumber(): string {
+    return this.#selectedAccountNumber();
+  }
+  set selectedAccountNumber(value: string) {
+    this.#selectedAccountNumber.set(value);
+  }
+  /** The route of the current tab without a leading slash, such as "movil/compras". */
+  get selectedTabRoute(): string {
+    return this.#selectedTabRoute();
+  }
+  set selectedTabRoute(value: string) {
+    this.#selectedTabRoute.set(value);
+  }
+  /** The account templates last handed to `setTabListFromTemplateApi`. */
+  get templateApiData(): AccountTemplatesResponse | null {
+    return this.#templateApiData();
+  }
+  set templateApiData(value: AccountTemplatesResponse | null) {
+    this.#templateApiData.set(value);
+  }
+  /** The pages that the tab bar shows. */
+  get currentTab(): TabPageTemplate[] {
+    return this.#currentTab();
+  }
+  set currentTab(value: TabPageTemplate[]) {
+    this.#currentTab.set(value);
+  }
+  /** The account has a home page; its tabs leave out the page "mas". */
+  get isHomeTabActive(): boolean {
+    return this.#isHomeTabActive();
+  }
+  set isHomeTabActive(value: boolean) {
+    this.#isHomeTabActive.set(value);
+  }
+  /** The purchases category tab now shown. */
+  get comprasTabName(): string {
+    return this.#comprasTabName();
+  }
+  set comprasTabName(value: string) {
+    this.#comprasTabName.set(value);
+  }
+  /** The prepaid switch of the build, off for a Guatemalan home prepaid account. */
+  get enablePrepaidVar(): boolean {
+    return this.#enablePrepaidVar();
+  }
+  set enablePrepaidVar(value: boolean) {
+    this.#enablePrepaidVar.set(value);
+  }
+  get selectedAccountPlanId(): string | null {
+    return this.#selectedAccountPlanId();
+  }
+  set selectedAccountPlanId(value: string | null) {
+    this.#selectedAccountPlanId.set(value);
+  }
+  get availablePlanIds(): string[] {
+    return this.#availablePlanIds();
+  }
+  set availablePlanIds(value: string[]) {
+    this.#availablePlanIds.set(value);
+  }
+  /** The remote app configuration as received. */
+  get configApiData(): Record<string, unknown> | null {
+    return this.#configApiData();
+  }
+  set configApiData(value: Record<string, unknown> | null) {
+    this.#configApiData.set(value);
+  }
+  /** The pay buttons are locked for 500 ms after a tap. */
+  get isPaymentButtonDisable(): boolean {
+    return this.#isPaymentButtonDisable();
+  }
+  set isPaymentButtonDisable(value: boolean) {
+    this.#isPaymentButtonDisable.set(value);
+  }
+  /** A payment of several accounts at once is under way. */
+  get isMultiplePaymentFlow(): boolean {
+    return this.#isMultiplePaymentFlow();
+  }
+  set isMultiplePaymentFlow(value: boolean) {
+    this.#isMultiplePaymentFlow.set(value);
+  }
+  /** The acquirer's last answer: the result address on a device, the status text in the browser. */
+  get addBancardStatusUrl(): string {
+    return this.#addBancardStatusUrl();
+  }
+  set addBancardStatusUrl(value: string) {
+    this.#addBancardStatusUrl.set(value);
+  }
+  /** The last answer read by `displayAddBancardStatusForWebMobile` was a success. */
+  get banCardPayWithNewCardSuccessMsg(): boolean {
+    return this.#banCardPayWithNewCardSuccessMsg();
+  }
+  set banCardPayWithNewCardSuccessMsg(value: boolean) {
+    this.#banCardPayWithNewCardSuccessMsg.set(value);
+  }
+  get isBillPaymentFlow(): boolean {
+    return this.#isBillPaymentFlow();
+  }
+  set isBillPaymentFlow(value: boolean) {
+    this.#isBillPaymentFlow.set(value);
+  }
+  get isAutoPaymentFlow(): boolean {
+    return this.#isAutoPaymentFlow();
+  }
+  set isAutoPaymentFlow(value: boolean) {
+    this.#isAutoPaymentFlow.set(value);
+  }
+  /** The package being bought renews itself. */
+  get isAutoPacksRecurrent(): boolean {
+    return this.#isAutoPacksRecurrent();
+  }
+  set isAutoPacksRecurrent(value: boolean) {
+    this.#isAutoPacksRecurrent.set(value);
+  }
+  get autoPackEnrolledId(): string | null {
+    return this.#autoPackEnrolledId();
+  }
+  set autoPackEnrolledId(value: string | null) {
+    this.#autoPackEnrolledId.set(value);
+  }
+  /** Journey handed in by a web component's purchase. */
+  get wcPackagePurchaseJourney(): unknown {
+    return this.#wcPackagePurchaseJourney();
+  }
+  set wcPackagePurchaseJourney(value: unknown) {
+    this.#wcPackagePurchaseJourney.set(value);
+  }
+  /** An offer from the profiling pop-up is being bought. */
+  get nboJourney(): unknown {
+    return this.#nboJourney();
+  }
+  set nboJourney(value: unknown) {
+    this.#nboJourney.set(value);
+  }
+  /** A purchase for another number. */
+  get isJourneyThirdPurchases(): boolean {
+    return this.#isJourneyThirdPurchases();
+  }
+  set isJourneyThirdPurchases(value: boolean) {
+    this.#isJourneyThirdPurchases.set(value);
+  }
+  /** The other number of a purchase for another number. */
+  get thirdPurchasesAccountNumber(): string {
+    return this.#thirdPurchasesAccountNumber();
+  }
+  set thirdPurchasesAccountNumber(value: string) {
+    this.#thirdPurchasesAccountNumber.set(value);
+  }
+  /** One-click payment was chosen in the checkout. */
+  get isOneClickPaymentSelected(): boolean {
+    return this.#isOneClickPaymentSelected();
+  }
+  set isOneClickPaymentSelected(value: boolean) {
+    this.#isOneClickPaymentSelected.set(value);
+  }
+  /** Journey that a web component reported. */
+  get journeyTrackFromWC(): unknown {
+    return this.#journeyTrackFromWC();
+  }
+  set journeyTrackFromWC(value: unknown) {
+    this.#journeyTrackFromWC.set(value);
+  }
+  /** Marker of a wallet purchase for another number; the tabs shell clears it. */
+  get journeyVyraMoneyWallet(): string {
+    return this.#journeyVyraMoneyWallet();
+  }
+  set journeyVyraMoneyWallet(value: string) {
+    this.#journeyVyraMoneyWallet.set(value);
+  }
+  /** The product-list event waits for the purchases category tab. */
+  get comprasActiveTabFalg(): boolean {
+    return this.#comprasActiveTabFalg();
+  }
+  set comprasActiveTabFalg(value: boolean) {
+    this.#comprasActiveTabFalg.set(value);
+  }
+  /** The purchase order in progress, whose status the checkout polls. */
+  get transactionId(): string {
+    return this.#transactionId();
+  }
+  set transactionId(value: string) {
+    this.#transactionId.set(value);
+  }
+  /** The start address that the browser build's deep-link handling keeps. */
+  get deeplinkUrl(): string {
+    return this.#deeplinkUrl();
+  }
+  set deeplinkUrl(value: string) {
+    this.#deeplinkUrl.set(value);
+  }
+  /** An in-app browser is being opened; a second request meanwhile is dropped. */
+  get isWebviewOpen(): boolean {
+    return this.#isWebviewOpen();
+  }
+  set isWebviewOpen(value: boolean) {
+    this.#isWebviewOpen.set(value);
+  }
+  /** Set while a deep link is being carried out; the request gate clears it when it drops requests. */
+  get isDeeplinkInprogress(): boolean {
+    return this.#isDeeplinkInprogress();
+  }
+  set isDeeplinkInprogress(value: boolean) {
+    this.#isDeeplinkInprogress.set(value);
+  }
+}
