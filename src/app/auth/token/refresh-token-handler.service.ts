@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Observable, race, Subject, timer } from 'rxjs';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { RequestUtils } from '../../core/api/request-utils';
 import { TrackingField } from '../../core/analytics/analytics.model';
 import { SESSION_EXPIRED_TOPIC, SessionExpiredEvent } from '../../core/api/session-expired';
 import { SessionUi } from '../../core/api/session-ui';
@@ -69,7 +69,7 @@ export class RefreshTokenHandlerService extends TokenGate {
   private readonly tokens = inject(TokenStateService);
   private readonly ui = inject(SessionUi);
   private readonly events = inject(EventsService);
-  private readonly appUtils = inject(AppUtils);
+  private readonly appUtils = inject(RequestUtils);
   private readonly dataService = inject(DataService);
   private readonly collaborators = inject(RefreshCollaborators);
 

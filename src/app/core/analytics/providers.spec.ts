@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LocalStorageKeys } from '../constants/storage-keys';
 import { createSegmentService, settleAnalytics } from './analytics-testing';
-import { normaliseMembers } from './firebase-api.service';
-import { FirebaseApiService } from './firebase-api.service';
+import { FirebaseApiService, normaliseMembers } from './firebase-api.service';
 import { MixpanelApiService } from './mixpanel-api.service';
 
 beforeEach(() => localStorage.clear());

@@ -1,7 +1,6 @@
 import { HttpErrorResponse, HttpHeaders, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppUtils } from '../app-utils/app-utils.service';
 import { TrackingField } from '../analytics/analytics.model';
 import { Environment } from '../environment/environment.model';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../environment/environment.token';
@@ -10,6 +9,7 @@ import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { SecureStore } from '../platform/secure-store';
 import { FakeSecureStore } from '../platform/secure-store.fake';
 import { REDACTED } from './failure-fields';
+import { RequestUtils } from './request-utils';
 import { QuendaApiService } from './quenda-api.service';
 import {
   fakeIdToken,
@@ -44,7 +44,7 @@ describe('QuendaApiService', () => {
         provideHttpClientTesting(),
         { provide: ENVIRONMENT, useValue: env },
         { provide: HOSTED_IDENTITY_ENVIRONMENT, useValue: TEST_HOSTED_IDENTITY },
-        { provide: AppUtils, useValue: tracking },
+        { provide: RequestUtils, useValue: tracking },
         { provide: SecureStore, useValue: new FakeSecureStore() },
         { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
       ],

@@ -2,7 +2,6 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { Subject } from 'rxjs';
-import { AppUtils } from '../app-utils/app-utils.service';
 import { TrackingField } from '../analytics/analytics.model';
 import { Environment, HostedIdentityEnvironment } from '../environment/environment.model';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../environment/environment.token';
@@ -11,6 +10,7 @@ import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { SecureStore } from '../platform/secure-store';
 import { FakeSecureStore } from '../platform/secure-store.fake';
 import { httpTokenInterceptor } from './http-token.interceptor';
+import { RequestUtils } from './request-utils';
 import { SessionUi } from './session-ui';
 import { TokenGate } from './token-gate';
 
@@ -38,15 +38,18 @@ export const TEST_HOSTED_IDENTITY: HostedIdentityEnvironment = {
 };
 
 /** A record of the tracking calls made through the utility service. */
-export class TrackingRecorder {
+export class TrackingRecorder implements Pick<
+  RequestUtils,
+  'segmentTrack' | 'setDataEvent' | 'hideLoading'
+> {
   readonly calls: { event: string; fields: TrackingField[] }[] = [];
   readonly dataEvents = new Map<string, unknown>();
   readonly hideLoading = () => Promise.resolve();
   readonly setDataEvent = (name: string, value: unknown) => {
     this.dataEvents.set(name, value);
   };
-  readonly segmentTrack = (event: string, fields: TrackingField[] = []) => {
-    this.calls.push({ event, fields });
+  readonly segmentTrack = (event: string, fields: readonly TrackingField[] | null = []) => {
+    this.calls.push({ event, fields: [...(fields ?? [])] });
   };
 
   named(event: string): TrackingField[][] {
@@ -159,7 +162,7 @@ export function requestPathProviders(options: {
     provideHttpClientTesting(),
     { provide: ENVIRONMENT, useValue: options.env ?? TEST_ENVIRONMENT },
     { provide: HOSTED_IDENTITY_ENVIRONMENT, useValue: options.hosted ?? TEST_HOSTED_IDENTITY },
-    { provide: AppUtils, useValue: options.tracking },
+    { provide: RequestUtils, useValue: options.tracking },
     { provide: SecureStore, useValue: new FakeSecureStore() },
     { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
     ...(options.extra ?? []),

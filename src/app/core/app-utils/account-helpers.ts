@@ -1,7 +1,7 @@
 import { AccountType, Country } from '../constants';
 import { isAccountTypeWord } from '../session/account-type';
 import { AccountRecord } from '../session/account-record';
-import { callingCodeOf, isForCountry } from './country-switches';
+import { callingCodeOf, isForCountry } from '../constants/country-switches';
 
 /** The account kinds by which tab families, templates and tracking are chosen. */
 export type SelectedAccountKind = 'hybrid' | 'prepaid' | 'postpaid' | 'home';

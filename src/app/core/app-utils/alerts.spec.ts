@@ -4,6 +4,7 @@ import { EventEmitService } from '../events/event-emit.service';
 import { PageAlert } from './alerts';
 import { AppUtils } from './app-utils.service';
 import { AppUtilsFakes, createAppUtils } from './app-utils.fake';
+import { LOADING_OVERLAY } from './overlays';
 
 const TEXTS = {
   CANCEL: 'Cancelar',
@@ -168,7 +169,7 @@ describe('AppUtils alerts', () => {
 
     TestBed.resetTestingModule();
     ({ appUtils, fakes } = createAppUtils({ DEBUG_LOGS: 'true' }, TEXTS));
-    const hidden = vi.spyOn(appUtils, 'hideLoading').mockResolvedValue();
+    const hidden = vi.spyOn(TestBed.inject(LOADING_OVERLAY), 'hide').mockResolvedValue();
     const answer = appUtils.showBrowserUrlAlert('https://a.example');
     await vi.waitFor(() => expect(fakes.alerts.last?.presented).toBe(true));
     expect(fakes.alerts.last?.options.message).toBe('https://a.example');

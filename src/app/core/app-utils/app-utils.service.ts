@@ -38,7 +38,13 @@ import {
   AccountSyncResponse,
   AutoLinkResponse,
 } from './account-linking';
-import { ContactPhoneNumber, FileSaveAlertType, PageAlert, setFileSaveAlert, showHideAlert } from './alerts';
+import {
+  ContactPhoneNumber,
+  FileSaveAlertType,
+  PageAlert,
+  setFileSaveAlert,
+  showHideAlert,
+} from './alerts';
 import { AppStateService, NoDataFlags } from './app-state.service';
 import * as links from './browser-links';
 import {
@@ -49,7 +55,7 @@ import {
   validateBancardData,
 } from './card-acquirer';
 import { CardRecord, encryptCardData, encryptRsa } from './card-encryption';
-import * as countries from './country-switches';
+import * as countries from '../constants/country-switches';
 import { DataEventStore, DataEventTimer, DataEventTimerRequest } from './data-events';
 import {
   DROPDOWN_IDS_DELAY_MS,
@@ -79,7 +85,13 @@ import {
   HelpConfig,
   SurveyEngagementChat,
 } from './survey-engagement-chat';
-import { AccountTemplatesResponse, pageNameOf, TabList, tabNameOf, TabPageTemplate } from './tab-list';
+import {
+  AccountTemplatesResponse,
+  pageNameOf,
+  TabList,
+  tabNameOf,
+  TabPageTemplate,
+} from './tab-list';
 import * as text from './text-helpers';
 import { showToast, ToastControllerLike } from './toasts';
 import * as tracking from './tracking';
@@ -659,14 +671,18 @@ export class AppUtils implements SessionUi, RequestUtils {
       return;
     }
     this.awsTimeAlertOpened = true;
-    void this.presentCustomAlert(undefined, this.getTranslateInstant('REFRESH_TOKEN.AWS_ASYNC_TIME_MSG'), [
-      {
-        text: 'Ok',
-        handler: () => {
-          this.awsTimeAlertOpened = false;
+    void this.presentCustomAlert(
+      undefined,
+      this.getTranslateInstant('REFRESH_TOKEN.AWS_ASYNC_TIME_MSG'),
+      [
+        {
+          text: 'Ok',
+          handler: () => {
+            this.awsTimeAlertOpened = false;
+          },
         },
-      },
-    ]);
+      ],
+    );
     this.setInvalidSignatureTrack();
   }
 
@@ -767,7 +783,12 @@ export class AppUtils implements SessionUi, RequestUtils {
     truthyProperties: Record<string, unknown> | null | undefined,
     isTopupCard = false,
   ): Promise<void> {
-    return this.tracking.callSegmentWithCommonProp(event, properties, truthyProperties, isTopupCard);
+    return this.tracking.callSegmentWithCommonProp(
+      event,
+      properties,
+      truthyProperties,
+      isTopupCard,
+    );
   }
 
   createSegmentObjToBeSend(
@@ -836,7 +857,10 @@ export class AppUtils implements SessionUi, RequestUtils {
     return this.tracking.getSegmentObjectForProfile();
   }
 
-  getSegmentLinkedAcc(flag: unknown, accounts: readonly AccountRecord[] | null | undefined): TrackingField[] {
+  getSegmentLinkedAcc(
+    flag: unknown,
+    accounts: readonly AccountRecord[] | null | undefined,
+  ): TrackingField[] {
     return this.tracking.getSegmentLinkedAcc(flag, accounts);
   }
 
@@ -1022,7 +1046,10 @@ export class AppUtils implements SessionUi, RequestUtils {
     this.engagement.setBrazeData(userInfo);
   }
 
-  setDataExpressPaymentBraze(userInfo: BrazeUserInfo | null | undefined, flags: BrazeUserFlags): void {
+  setDataExpressPaymentBraze(
+    userInfo: BrazeUserInfo | null | undefined,
+    flags: BrazeUserFlags,
+  ): void {
     this.engagement.setDataExpressPaymentBraze(userInfo, flags);
   }
 

@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { EventsService } from '../events/events.service';
 import { AppUtils } from './app-utils.service';
 import { AppUtilsFakes, createAppUtils } from './app-utils.fake';
+import { LOADING_OVERLAY } from './overlays';
 import { Environment } from '../environment/environment.model';
 
 const DEVICE: Environment = { IS_WEB: 'false', PLATFORM: 'android' };
@@ -118,6 +119,7 @@ describe('AppUtils browser links', () => {
 describe('AppUtils files', () => {
   let appUtils: AppUtils;
   let fakes: AppUtilsFakes;
+  let hidden: ReturnType<typeof vi.spyOn>;
   let clicks: { href: string; download: string }[];
 
   beforeEach(() => {
@@ -141,7 +143,7 @@ describe('AppUtils files', () => {
   function build(platforms: string[] = [], environment: Environment = {}): void {
     ({ appUtils, fakes } = createAppUtils(environment));
     platforms.forEach((name) => fakes.platform.names.add(name));
-    vi.spyOn(appUtils, 'hideLoading').mockResolvedValue();
+    hidden = vi.spyOn(TestBed.inject(LOADING_OVERLAY), 'hide').mockResolvedValue();
   }
 
   it.each([
@@ -181,7 +183,7 @@ describe('AppUtils files', () => {
       saveOnly,
     );
     expect(appUtils.isLoading).toBe(false);
-    expect(appUtils.hideLoading).toHaveBeenCalled();
+    expect(hidden).toHaveBeenCalled();
     if (how === 'opened') {
       expect(fakes.browser.opened).toEqual([
         { url: 'blob:http://localhost/file-1', target: detail, options: undefined },

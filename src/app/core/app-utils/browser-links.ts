@@ -4,7 +4,7 @@ import { ENVIRONMENT } from '../environment/environment.token';
 import { EventsService } from '../events/events.service';
 import { DataService } from '../session/data.service';
 import { AppStateService } from './app-state.service';
-import { opensIframeForWebview } from './country-switches';
+import { opensIframeForWebview } from '../constants/country-switches';
 import { APP_ALERTS } from './overlays';
 import { PlatformHelpers } from './platform-helpers';
 import { BrowserTarget, InAppBrowser, InAppBrowserOptions } from '../platform/in-app-browser';

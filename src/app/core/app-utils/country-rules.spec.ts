@@ -9,7 +9,7 @@ import {
   HE_UNSUPPORTED_COUNTRIES_FOR_WEB,
   OMNIVO_COUNTRIES,
   TABS_NAME,
-} from './country-switches';
+} from '../constants/country-switches';
 
 function forCountry(country: string): AppUtils {
   TestBed.resetTestingModule();

@@ -1,4 +1,4 @@
-import { callingCodeOf } from './country-switches';
+import { callingCodeOf } from '../constants/country-switches';
 
 /** Digits of a national number in a country: minimum and maximum. */
 export interface PhoneNumberLength {

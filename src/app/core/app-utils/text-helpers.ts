@@ -1,5 +1,5 @@
 import dayjs from 'dayjs/esm';
-import { MONTHS, isOmnivoCountry } from './country-switches';
+import { MONTHS, isOmnivoCountry } from '../constants/country-switches';
 
 /** Date, amount and text helpers of the screens. */
 

@@ -17,7 +17,7 @@ import { AppStateService } from './app-state.service';
 import { Environment } from '../environment/environment.model';
 import { AccountRecord } from '../session/account-record';
 import { DataService } from '../session/data.service';
-import { isOmnivoCountry } from './country-switches';
+import { isOmnivoCountry } from '../constants/country-switches';
 import { Journeys, JourneyStorageKeys, SessionKind } from './journeys';
 import { getAmountFromCurrency } from './text-helpers';
 

@@ -48,8 +48,50 @@ interface PresentedAlert {
   buttons: AlertButton[];
 }
 
+/** The members of the utility service that the root and its session check use. */
+type RootUtils = Pick<
+  AppUtils,
+  | 'USER_ACCOUNT_DATA'
+  | 'token'
+  | 'isWebviewOpen'
+  | 'isDeeplinkInprogress'
+  | 'browserName'
+  | 'deeplinkUrl'
+  | 'selectedTabRoute'
+  | 'clearSession'
+  | 'getDataEvent'
+  | 'setDataEvent'
+  | 'isPlatformBrowser'
+  | 'isDesktop'
+  | 'isIOS'
+  | 'presentCustomAlert'
+  | 'getTranslationText'
+  | 'segmentTrack'
+  | 'segmentTrackWithAccountDetails'
+  | 'sessionFailedTrack'
+  | 'showLoading'
+  | 'hideLoading'
+  | 'openBrowser'
+  | 'checkForWcRefresh'
+  | 'getUnviewedCardCount'
+  | 'updateMedaliaMaintainanceMode'
+  | 'setNetworkBackgroundTestEnabled'
+  | 'setNetworkBackgroundTestDisabled'
+  | 'setBrazeData'
+  | 'clearUTMParams'
+  | 'setMedaliaWindowVariable'
+  | 'setMedaliaFormData'
+  | 'initializeBraze'
+  | 'setCurrentSelectedPlanId'
+  | 'setTabListFromTemplateApi'
+  | 'getModalPopupRoutePath'
+  | 'getTabIndex'
+  | 'getTabRoute'
+  | 'getSelectedTabName'
+>;
+
 /** The utility service as the root uses it, over a real data-event store. */
-class FakeUtils {
+class FakeUtils implements RootUtils {
   readonly events = new DataEventStore();
   readonly alerts: PresentedAlert[] = [];
   readonly tracked: { event: string; fields: TrackingField[] }[] = [];
@@ -57,8 +99,29 @@ class FakeUtils {
   readonly USER_ACCOUNT_DATA = 'user_account_data';
   token = '';
   isWebviewOpen = true;
+  isDeeplinkInprogress = false;
+  browserName = '';
+  deeplinkUrl = '';
+  selectedTabRoute = '';
   ios = false;
   clearSession = vi.fn(async () => undefined);
+  readonly noop = (): void => undefined;
+  checkForWcRefresh = this.noop;
+  getUnviewedCardCount = this.noop;
+  updateMedaliaMaintainanceMode = this.noop;
+  setBrazeData = this.noop;
+  clearUTMParams = this.noop;
+  setMedaliaWindowVariable = this.noop;
+  setMedaliaFormData = this.noop;
+  initializeBraze = this.noop;
+  setCurrentSelectedPlanId = this.noop;
+  setTabListFromTemplateApi = this.noop;
+  setNetworkBackgroundTestEnabled = async (): Promise<void> => undefined;
+  setNetworkBackgroundTestDisabled = async (): Promise<void> => undefined;
+  getModalPopupRoutePath = (): string => '/movil/Compras';
+  getTabIndex = (): number => -1;
+  getTabRoute = (): string => '';
+  getSelectedTabName = (): string | undefined => undefined;
 
   constructor(
     private readonly env: Environment,
@@ -98,8 +161,14 @@ class FakeUtils {
     const value: unknown = this.translate().instant(key);
     return typeof value === 'string' ? value : key;
   }
-  segmentTrack(event: string, fields: TrackingField[] = []): void {
-    this.tracked.push({ event, fields });
+  segmentTrack(event: string, fields: readonly TrackingField[] | null = []): void {
+    this.tracked.push({ event, fields: [...(fields ?? [])] });
+  }
+  segmentTrackWithAccountDetails(event: string, fields: readonly TrackingField[] = []): void {
+    this.segmentTrack(event, fields);
+  }
+  sessionFailedTrack(reason: unknown): void {
+    this.segmentTrack('Session Failed Loaded', [{ field: 'interrupted_reason', value: reason }]);
   }
   async showLoading(): Promise<void> {
     return undefined;

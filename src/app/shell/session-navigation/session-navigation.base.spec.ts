@@ -13,6 +13,30 @@ import { KeyValueStore } from '../../core/platform/key-value-store';
 import { FakeKeyValueStore } from '../../core/platform/key-value-store.fake';
 import { SessionNavigationBase } from './session-navigation.base';
 
+/** The members of the utility service that the session check uses. */
+type SessionCheckUtils = Pick<
+  AppUtils,
+  | 'token'
+  | 'deeplinkUrl'
+  | 'selectedTabRoute'
+  | 'isPlatformBrowser'
+  | 'isDesktop'
+  | 'getDataEvent'
+  | 'setDataEvent'
+  | 'clearUTMParams'
+  | 'setMedaliaWindowVariable'
+  | 'setMedaliaFormData'
+  | 'getUnviewedCardCount'
+  | 'initializeBraze'
+  | 'setCurrentSelectedPlanId'
+  | 'setTabListFromTemplateApi'
+  | 'getModalPopupRoutePath'
+  | 'getTabIndex'
+  | 'getTabRoute'
+  | 'getSelectedTabName'
+  | 'clearSession'
+>;
+
 @Component({ selector: 'quenda-test-shell', template: '' })
 class TestShell extends SessionNavigationBase {
   constructor() {
@@ -39,12 +63,27 @@ async function sessionCheck(setup: Setup) {
   for (const [key, value] of Object.entries(setup.stored ?? {})) await storage.set(key, value);
   const navigations: string[] = [];
   const events = new DataEventStore();
-  const utils = {
+  const utils: SessionCheckUtils = {
+    token: '',
+    deeplinkUrl: '',
+    selectedTabRoute: '',
     isPlatformBrowser: () => (setup.env?.IS_WEB ?? 'true') === 'true',
     isDesktop: () => setup.desktop ?? true,
     getDataEvent: <T>(name: string): Observable<T> => events.get<T>(name),
     setDataEvent: (name: string, value: unknown) => events.set(name, value),
-  } as unknown as AppUtils;
+    clearUTMParams: () => undefined,
+    setMedaliaWindowVariable: () => undefined,
+    setMedaliaFormData: () => undefined,
+    getUnviewedCardCount: () => undefined,
+    initializeBraze: () => undefined,
+    setCurrentSelectedPlanId: () => undefined,
+    setTabListFromTemplateApi: () => undefined,
+    getModalPopupRoutePath: () => '/movil/Compras',
+    getTabIndex: () => -1,
+    getTabRoute: () => '',
+    getSelectedTabName: () => undefined,
+    clearSession: async () => undefined,
+  };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -192,9 +231,7 @@ describe('the session check', () => {
       signedIn: true,
       stored: { is_selected_account: MOBILE_ACCOUNT },
     });
-    expect((utils as AppUtils & { selectedTabRoute?: string }).selectedTabRoute).toBe(
-      'movil/consumos',
-    );
+    expect(utils.selectedTabRoute).toBe('movil/consumos');
   });
 });
 

@@ -4,8 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { isObservable, lastValueFrom, Observable } from 'rxjs';
 import { TrackingField } from '../../analytics/analytics.model';
 import { SegmentService } from '../../analytics/segment.service';
-import { AppUtils } from '../../app-utils/app-utils.service';
-import { HE_UNSUPPORTED_COUNTRIES_FOR_WEB, valueForCountry } from '../../app-utils/country-switches';
+import {
+  HE_UNSUPPORTED_COUNTRIES_FOR_WEB,
+  valueForCountry,
+} from '../../constants/country-switches';
 import { Environment } from '../../environment/environment.model';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../../environment/environment.token';
 import { DeviceFiles } from '../../platform/device-files';
@@ -19,7 +21,12 @@ import { FakeSecureStore } from '../../platform/secure-store.fake';
 import { AccountRecord } from '../../session/account-record';
 import { DataService } from '../../session/data.service';
 import { SERVER_RESPONSE_FAILED } from '../api-call.model';
-import { FakeSessionUi, TEST_ENVIRONMENT, TEST_HOSTED_IDENTITY } from '../request-path-test-helpers';
+import { RequestUtils } from '../request-utils';
+import {
+  FakeSessionUi,
+  TEST_ENVIRONMENT,
+  TEST_HOSTED_IDENTITY,
+} from '../request-path-test-helpers';
 import { SessionUi } from '../session-ui';
 import { AccountsApi } from './accounts.api';
 import { BalancesApi } from './balances.api';
@@ -46,15 +53,35 @@ export const USER_UUID = '3f6b2c1e-8d4a-4b7e-9c2f-5a1d7e9b0c42';
 
 /** The accounts of the tests, as the account list gives them. */
 export const ACCOUNTS = {
-  prepaid: { businessUnit: 'mobile', msisdn: '595981234567', billingAccountId: '1100234567', billingType: 'PRE' },
-  postpaid: { businessUnit: 'mobile', msisdn: '595982345678', billingAccountId: '1100345678', billingType: 'POS' },
-  hybrid: { businessUnit: 'mobile', msisdn: '595983456789', billingAccountId: '1100456789', billingType: 'HIB' },
-  home: { businessUnit: 'home', billingAccountId: '7001234567', billingType: 'home', primarySubscriberId: '88123' },
+  prepaid: {
+    businessUnit: 'mobile',
+    msisdn: '595981234567',
+    billingAccountId: '1100234567',
+    billingType: 'PRE',
+  },
+  postpaid: {
+    businessUnit: 'mobile',
+    msisdn: '595982345678',
+    billingAccountId: '1100345678',
+    billingType: 'POS',
+  },
+  hybrid: {
+    businessUnit: 'mobile',
+    msisdn: '595983456789',
+    billingAccountId: '1100456789',
+    billingType: 'HIB',
+  },
+  home: {
+    businessUnit: 'home',
+    billingAccountId: '7001234567',
+    billingType: 'home',
+    primarySubscriberId: '88123',
+  },
   temp: { businessUnit: 'home', billingAccountId: 'T-99', billingType: 'Temp' },
 } as const satisfies Record<string, AccountRecord>;
 
 /** The utility-service members that the catalogue and the API service use, with what they were given. */
-export class FakeAppUtils {
+export class FakeAppUtils extends RequestUtils {
   readonly tracked: { event: string; fields: TrackingField[] }[] = [];
   readonly dataEvents = new Map<string, unknown>();
   readonly loading: string[] = [];
@@ -63,10 +90,12 @@ export class FakeAppUtils {
   }
   browser = true;
 
-  constructor(private readonly country: string) {}
+  constructor(private readonly country: string) {
+    super();
+  }
 
-  segmentTrack(event: string, fields: TrackingField[] = []): void {
-    this.tracked.push({ event, fields });
+  segmentTrack(event: string, fields: readonly TrackingField[] | null = []): void {
+    this.tracked.push({ event, fields: [...(fields ?? [])] });
   }
   setDataEvent(name: string, value: unknown): void {
     this.dataEvents.set(name, value);
@@ -120,7 +149,7 @@ export function setUpCatalogue(setup: CatalogueSetup = {}) {
       provideHttpClientTesting(),
       { provide: ENVIRONMENT, useValue: env },
       { provide: HOSTED_IDENTITY_ENVIRONMENT, useValue: TEST_HOSTED_IDENTITY },
-      { provide: AppUtils, useValue: appUtils },
+      { provide: RequestUtils, useValue: appUtils },
       { provide: CatalogueUtils, useClass: FakeCatalogueUtils },
       { provide: SegmentService, useValue: { getAnonymousId: () => ANON_ID } },
       { provide: SessionUi, useValue: sessionUi },
@@ -216,17 +245,21 @@ export async function observeRequest(row: RequestCase): Promise<ObservedRequest>
   );
   const request = t.http.expectOne(row.url, row.name);
   const failure = { message: 'Servicio no disponible' };
-  request.flush(request.request.responseType === 'blob' ? new Blob([JSON.stringify(failure)]) : failure, {
-    status: 503,
-    statusText: 'Service Unavailable',
-  });
+  request.flush(
+    request.request.responseType === 'blob' ? new Blob([JSON.stringify(failure)]) : failure,
+    {
+      status: 503,
+      statusText: 'Service Unavailable',
+    },
+  );
   const result = await settled;
   t.http.verify();
   return {
     method: request.request.method,
     noToken: request.request.headers.get('noToken'),
     failedToCaller:
-      'error' in result || (typeof result.value === 'object' && result.value !== null && 'failure' in result.value),
+      'error' in result ||
+      (typeof result.value === 'object' && result.value !== null && 'failure' in result.value),
     tracked: t.appUtils.failures(),
   };
 }

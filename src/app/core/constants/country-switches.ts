@@ -1,4 +1,4 @@
-import { Country, CountryCallingCode } from '../constants';
+import { Country, CountryCallingCode } from './countries';
 
 /** A calling code for the phone inputs: the country and its code as a number. */
 export interface CountryCallingCodeEntry {
