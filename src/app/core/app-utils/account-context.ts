@@ -68,7 +68,9 @@ export class AccountContext {
     );
   }
 
-  homeAccounts(accountList: readonly AccountRecord[] | null | undefined): accounts.HomeAccountsSummary {
+  homeAccounts(
+    accountList: readonly AccountRecord[] | null | undefined,
+  ): accounts.HomeAccountsSummary {
     return accounts.homeAccountsSummary(accountList, (account) =>
       this.dataService.isHomeAccountCheck(account),
     );

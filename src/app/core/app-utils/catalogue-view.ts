@@ -58,7 +58,9 @@ export class AppUtilsCatalogue extends CatalogueUtils {
   }
   setConfigApiData(configuration: unknown): void {
     this.appUtils.setConfigApiData(
-      configuration && typeof configuration === 'object' ? (configuration as Record<string, unknown>) : null,
+      configuration && typeof configuration === 'object'
+        ? (configuration as Record<string, unknown>)
+        : null,
     );
   }
   checkForWcRefresh(storedStamp: string | null, configuration: unknown): void {

@@ -94,7 +94,7 @@ export interface FileHelpersHost {
   setFileSaveAlert(alertType: FileSaveAlertType, pageName: string): void;
 }
 
-/** Saving and opening downloaded invoices and statements. */
+/** What the helpers read, from the app's own services. */
 export function injectFileHelpersHost(): FileHelpersHost {
   const platform = inject(PlatformHelpers);
   const overlay = inject(LOADING_OVERLAY);
@@ -111,6 +111,7 @@ export function injectFileHelpersHost(): FileHelpersHost {
   };
 }
 
+/** Saving and opening downloaded invoices and statements. */
 @Injectable({ providedIn: 'root' })
 export class FileHelpers {
   private readonly host: FileHelpersHost = injectFileHelpersHost();

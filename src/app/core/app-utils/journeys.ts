@@ -62,7 +62,7 @@ export class SessionKind {
   }
 }
 
-/** The `journey` values that name the user's current flow. */
+/** What the helpers read, from the app's own services. */
 export function injectJourneysHost(): JourneyHost {
   const state = inject(AppStateService);
   const kind = inject(SessionKind);
@@ -74,6 +74,7 @@ export function injectJourneysHost(): JourneyHost {
   };
 }
 
+/** The `journey` values that name the user's current flow. */
 @Injectable({ providedIn: 'root' })
 export class Journeys {
   private readonly host: JourneyHost = injectJourneysHost();

@@ -15,7 +15,7 @@ export interface NetworkQualityHost {
   trackLocationStatus(status: string): void;
 }
 
-/** The background network-quality test of the speed-test plugin and the location status it reports. */
+/** What the helpers read, from the app's own services. */
 export function injectNetworkQualityHost(): NetworkQualityHost {
   const platform = inject(PlatformHelpers);
   const dataService = inject(DataService);
@@ -30,6 +30,7 @@ export function injectNetworkQualityHost(): NetworkQualityHost {
   };
 }
 
+/** The background network-quality test of the speed-test plugin and the location status it reports. */
 @Injectable({ providedIn: 'root' })
 export class NetworkQuality {
   private readonly host: NetworkQualityHost = injectNetworkQualityHost();

@@ -65,7 +65,7 @@ function stampOf(value: unknown): number {
     : NaN;
 }
 
-/** Recovers from a blank start screen and applies web-component refreshes by reloading the page. */
+/** What the helpers read, from the app's own services. */
 export function injectPageReloadHost(): PageReloadHost {
   const env = inject(ENVIRONMENT);
   const alerts = inject(APP_ALERTS);
@@ -78,6 +78,7 @@ export function injectPageReloadHost(): PageReloadHost {
   };
 }
 
+/** Recovers from a blank start screen and applies web-component refreshes by reloading the page. */
 @Injectable({ providedIn: 'root' })
 export class PageReload {
   private readonly host: PageReloadHost = injectPageReloadHost();

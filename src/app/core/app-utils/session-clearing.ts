@@ -493,9 +493,7 @@ export class SessionClearing {
 
   private isHostedIdentityAudience(aud: string | null): boolean {
     return (
-      isSwitchOn(this.env, 'ENABLE_AUTH0') &&
-      aud !== null &&
-      aud === this.hosted.AUTH0_CLIENT_ID
+      isSwitchOn(this.env, 'ENABLE_AUTH0') && aud !== null && aud === this.hosted.AUTH0_CLIENT_ID
     );
   }
 

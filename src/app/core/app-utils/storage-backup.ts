@@ -38,12 +38,7 @@ export interface StorageBackupHost {
   reload(): void;
 }
 
-/**
- * The backup of a signed-in session's local storage while a guest express flow runs on top of it.
- * The backup holds the session's tokens, so it is kept in the tab's session storage, which lasts
- * exactly as long as the flow it serves and is never written to the device's disk-backed local
- * storage.
- */
+/** What the helpers read, from the app's own services. */
 export function injectStorageBackupHost(): StorageBackupHost {
   const router = inject(Router);
   const page = inject(PageLifecycle);
@@ -53,6 +48,12 @@ export function injectStorageBackupHost(): StorageBackupHost {
   };
 }
 
+/**
+ * The backup of a signed-in session's local storage while a guest express flow runs on top of it.
+ * The backup holds the session's tokens, so it is kept in the tab's session storage, which lasts
+ * exactly as long as the flow it serves and is never written to the device's disk-backed local
+ * storage.
+ */
 @Injectable({ providedIn: 'root' })
 export class StorageBackup {
   private readonly host: StorageBackupHost = injectStorageBackupHost();
