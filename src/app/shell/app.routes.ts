@@ -4,13 +4,13 @@ import { pageSlugs as S } from '../core/constants';
 import { notificationsRoutes } from './notifications/notifications.routes';
 import type { PendingPageData } from './pending-pages';
 
-/** A page that is not built yet: the stand-in page, naming the page it waits for. */
+/** A page that this build does not include: the stand-in page, naming the page. */
 function pendingPage(pageName: string, title: string): Pick<Route, 'loadComponent' | 'data'> {
   const data: PendingPageData = { pendingPage: pageName, title };
   return { loadComponent: () => import('./pending-pages').then((m) => m.PendingPage), data };
 }
 
-/** A screen module that is not built yet: the stand-in page at its address and at every address below it. */
+/** A screen module that this build does not include: the stand-in page at its address and below it. */
 function pendingModule(pageName: string, title: string): Pick<Route, 'loadChildren'> {
   return {
     loadChildren: () => Promise.resolve([{ path: '**', ...pendingPage(pageName, title) }]),

@@ -3,7 +3,7 @@ import { ActivatedRoute, Route } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-/** The route data of a page that is not built yet. */
+/** The route data of a page that this build does not include. */
 export interface PendingPageData {
   /** The name of the page that will take this route. */
   pendingPage: string;
@@ -12,8 +12,8 @@ export interface PendingPageData {
 }
 
 /**
- * Stands in for a page that a later part of the app delivers: it shows the page's title and a
- * short note. Each route that uses it names the page it waits for in its route data.
+ * Stands in for a page that this build does not include: it shows the page's title and a short
+ * note. Each route that uses it names the page in its route data.
  */
 @Component({
   selector: 'quenda-pending-page',
@@ -45,9 +45,9 @@ export class PendingPage {
 }
 
 /**
- * The target of a route whose page is not built yet: the stand-in page, naming the page. The
- * stand-in is small and already loaded with the route table, so it is handed over directly; the
- * real page replaces the line with its own lazy import.
+ * The target of a route whose page this build does not include: the stand-in page, naming the
+ * page. The stand-in is small and already loaded with the route table, so it is handed over
+ * directly.
  */
 export function pendingPage(pendingPageName: string, title: string): Pick<Route, 'loadComponent' | 'data'> {
   const data: PendingPageData = { pendingPage: pendingPageName, title };

@@ -11,9 +11,8 @@ export interface AuthoriseCallback {
 
 /**
  * What the guards hand over to the login services: the return from the identity provider or the
- * header-enrichment redirect, and the profile-restriction notice of the menu service. The app
- * binds this token to an implementation over those services once they exist; the basic form
- * below hands nothing over.
+ * header-enrichment redirect, and the profile-restriction notice of the menu service. This build
+ * has no login screens behind the guards, so the basic form below hands nothing over.
  */
 @Injectable({ providedIn: 'root', useFactory: () => inject(BasicGuardCollaborators) })
 export abstract class GuardCollaborators {

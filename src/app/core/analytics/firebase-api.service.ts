@@ -176,20 +176,17 @@ export class FirebaseApiService extends AnalyticsProviderBase implements Analyti
     this.pushDataLayer(mode === 'firebase' || mode === 'firebase_mixpanel', event, utms);
   }
 
-  setIdentify(record: IdentifyRecord): void {
-    this.verifyAllowedPlatfoms();
-    this.setOttProperties(record.traits);
-    this.setCreationChannelAndType(record.traits);
-    if (this.isPlatformBrowser()) {
-      if (this.analytics && this.isWebAllowed) {
-        if (this.steps.knowsDeviceModel()) this.addDeviceProperties(record.traits);
-        this.analytics.setUserId(record.userId);
-        this.analytics.setUserProperties(record.traits);
-        this.line('setIdentify::::', record);
-      }
-    } else if (this.platformAllowed()) {
-      this.handToWrapper().identify(record.userId, record.traits);
-    }
+  protected hasWebClient(): boolean {
+    return !!this.analytics;
+  }
+
+  protected identifyOnWeb(record: IdentifyRecord): void {
+    this.analytics?.setUserId(record.userId);
+    this.analytics?.setUserProperties(record.traits);
+  }
+
+  protected identifyOnDevice(record: IdentifyRecord): void {
+    this.handToWrapper().identify(record.userId, record.traits);
   }
 
   /** No page event reaches Firebase Analytics. */

@@ -88,19 +88,16 @@ export class MixpanelApiService extends AnalyticsProviderBase implements Analyti
     );
   }
 
-  setIdentify(record: IdentifyRecord): void {
-    this.verifyAllowedPlatfoms();
-    this.setOttProperties(record.traits);
-    this.setCreationChannelAndType(record.traits);
-    if (this.isPlatformBrowser()) {
-      if (this.client && this.isWebAllowed) {
-        if (this.steps.knowsDeviceModel()) this.addDeviceProperties(record.traits);
-        this.client.identify(record.userId);
-        this.line('setIdentify::::', record);
-      }
-    } else if (this.platformAllowed()) {
-      this.handToWrapper().identify(record.userId, record.traits);
-    }
+  protected hasWebClient(): boolean {
+    return !!this.client;
+  }
+
+  protected identifyOnWeb(record: IdentifyRecord): void {
+    this.client?.identify(record.userId);
+  }
+
+  protected identifyOnDevice(record: IdentifyRecord): void {
+    this.handToWrapper().identify(record.userId, record.traits);
   }
 
   clearIdentify(): void {

@@ -6,7 +6,7 @@ import { ENVIRONMENT } from '../environment/environment.token';
 import { isSwitchOn } from '../environment/switches';
 import { TagManagerDataLayer } from '../platform/data-layer';
 import { DeviceDetails } from '../platform/device-details';
-import { AnalyticsEvent, CampaignContext, UtmParams } from './analytics.model';
+import { AnalyticsEvent, CampaignContext, IdentifyRecord, UtmParams } from './analytics.model';
 import { AnalyticsSteps, isRecord, PlatformTest, readStored, writeStored } from './analytics-steps';
 import { writeDiagnostic } from './diagnostics';
 
@@ -65,6 +65,30 @@ export abstract class AnalyticsProviderBase {
 
   /** Writes a diagnostic line in debug mode only. */
   /** Keeps the provider's anonymous id, once known, as the app's anonymous analytics id. */
+  /**
+   * Identifies the user: in the browser through the provider's web client, where it is loaded and
+   * allowed; on a device through the native wrapper, where the platform is allowed.
+   */
+  setIdentify(record: IdentifyRecord): void {
+    this.verifyAllowedPlatfoms();
+    this.setOttProperties(record.traits);
+    this.setCreationChannelAndType(record.traits);
+    if (this.isPlatformBrowser()) {
+      if (this.hasWebClient() && this.isWebAllowed) {
+        if (this.steps.knowsDeviceModel()) this.addDeviceProperties(record.traits);
+        this.identifyOnWeb(record);
+        this.line('setIdentify::::', record);
+      }
+    } else if (this.platformAllowed()) {
+      this.identifyOnDevice(record);
+    }
+  }
+
+  /** The provider's web client has been loaded. */
+  protected abstract hasWebClient(): boolean;
+  protected abstract identifyOnWeb(record: IdentifyRecord): void;
+  protected abstract identifyOnDevice(record: IdentifyRecord): void;
+
   protected keepAnonymousId(id: string | undefined): void {
     this.line('configureAnonymousid::::', id);
     if (!id) return;

@@ -82,11 +82,7 @@ export class QuendaApiService {
     withToken?: boolean,
     contentType?: string,
   ): Observable<T> {
-    return this.tracked(
-      this.http.post<T>(url, body, { headers: noTokenHeaders(withToken, contentType) }),
-      tag,
-      urlTemplate,
-    );
+    return this.send<T>('POST', url, body, tag, urlTemplate, withToken, contentType);
   }
 
   putData<T = unknown>(
@@ -96,11 +92,7 @@ export class QuendaApiService {
     urlTemplate: string,
     withToken?: boolean,
   ): Observable<T> {
-    return this.tracked(
-      this.http.put<T>(url, body, { headers: noTokenHeaders(withToken) }),
-      tag,
-      urlTemplate,
-    );
+    return this.send<T>('PUT', url, body, tag, urlTemplate, withToken);
   }
 
   patchData<T = unknown>(
@@ -110,11 +102,24 @@ export class QuendaApiService {
     urlTemplate: string,
     withToken?: boolean,
   ): Observable<T> {
-    return this.tracked(
-      this.http.patch<T>(url, body, { headers: noTokenHeaders(withToken) }),
-      tag,
-      urlTemplate,
-    );
+    return this.send<T>('PATCH', url, body, tag, urlTemplate, withToken);
+  }
+
+  /** A request with a body, with the pseudo-header of a request without token where asked. */
+  private send<T>(
+    method: 'POST' | 'PUT' | 'PATCH',
+    url: string,
+    body: unknown,
+    tag: string,
+    urlTemplate: string,
+    withToken?: boolean,
+    contentType?: string,
+  ): Observable<T> {
+    const request = this.http.request<T>(method, url, {
+      body,
+      headers: noTokenHeaders(withToken, contentType),
+    });
+    return this.tracked(request, tag, urlTemplate);
   }
 
   /** PUT without the pseudo-header: on a self-care server always with the token. */

@@ -699,7 +699,7 @@ export class AppUtils implements SessionUi, RequestUtils {
     setAlertIds(this.document);
   }
 
-  /** DOM ids of the entries of the select list open now (100 ms later, once they exist). */
+  /** DOM ids of the entries of the select list open now (100 ms later, when the list has drawn them). */
   setDropDownItemsIds(prefix: string): void {
     setTimeout(() => setDropDownItemIds(this.document, prefix), DROPDOWN_IDS_DELAY_MS);
   }

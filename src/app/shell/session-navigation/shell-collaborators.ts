@@ -12,9 +12,9 @@ export interface DeepLinkObject {
 
 /**
  * What the root component and the session-navigation base need of the services around them:
- * the deep-link engine, the chat and survey loaders and the hybrid shell's exit. The app binds
- * this token to an implementation over those services once they exist; the basic form below
- * recognises no deep link, loads no chat or survey and never leaves the app.
+ * the deep-link engine, the chat and survey loaders and the hybrid shell's exit. In this build
+ * the basic form below serves: it recognises no deep link, loads no chat or survey and never
+ * leaves the app.
  */
 @Injectable({ providedIn: 'root', useFactory: () => inject(BasicShellCollaborators) })
 export abstract class ShellCollaborators {

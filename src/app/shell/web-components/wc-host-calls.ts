@@ -2,8 +2,8 @@ import { Injectable } from '@angular/core';
 
 /**
  * Actions that web components start in other parts of the app: the express logout of the
- * session menu and the automatic-payment enrolment of the billing screens. The app binds this
- * token to those services once they exist; the basic form below leaves both undone and says so.
+ * session menu and the automatic-payment enrolment of the billing screens. This build has
+ * neither, so the basic form below leaves both undone and says so.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new BasicWcAppActions() })
 export abstract class WcAppActions {
