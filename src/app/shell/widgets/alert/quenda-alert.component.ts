@@ -17,14 +17,19 @@ import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { DataEvents } from '../../../core/constants';
 import { EventsService } from '../../../core/events/events.service';
 import { httpAddressOf } from '../http-address';
-import { AlertButtonLabel, AlertClickKind, AlertLink, AlertType, DEVICE_MODEL } from './alert-options';
+import { LongPressDirective } from '../long-press.directive';
+import {
+  AlertButtonLabel,
+  AlertClickKind,
+  AlertLink,
+  AlertType,
+  DEVICE_MODEL,
+} from './alert-options';
 
 /** Bus topic on which any publication closes every live alert (the account switch sends "cancel"). */
 export const ALERT_CLOSE_TOPIC = 'event';
 /** How long the Moto G layout fix stays on after the alert is shown or the keyboard closes. */
 export const MOTO_LAYOUT_MS = 500;
-/** A press held this long counts as a long press, which acts as a tap. */
-export const LONG_PRESS_MS = 500;
 
 /**
  * The in-page banner that reports the outcome of an action. It shows one message at a time,
@@ -35,7 +40,7 @@ export const LONG_PRESS_MS = 500;
  */
 @Component({
   selector: 'quenda-alert',
-  imports: [IonButton, NgTemplateOutlet],
+  imports: [IonButton, NgTemplateOutlet, LongPressDirective],
   templateUrl: './quenda-alert.component.html',
   styleUrl: './quenda-alert.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -63,11 +68,16 @@ export class QuendaAlertComponent {
     closeButton: boolean;
     seconderyButton: AlertButtonLabel | null;
     primaryButton: AlertButtonLabel | null;
-  }>({ type: undefined, text: undefined, link: null, closeButton: true, seconderyButton: null, primaryButton: null });
+  }>({
+    type: undefined,
+    text: undefined,
+    link: null,
+    closeButton: true,
+    seconderyButton: null,
+    primaryButton: null,
+  });
   private readonly desktop = signal(false);
   private readonly moto = signal(false);
-  private longPressTimer: ReturnType<typeof setTimeout> | undefined;
-  private longPressFired = false;
   private readonly motoTimers = new Set<ReturnType<typeof setTimeout>>();
 
   private readonly currentUrl = toSignal(
@@ -91,7 +101,6 @@ export class QuendaAlertComponent {
       .subscribe((value) => this.desktop.set(Boolean(value) || this.appUtils.isDesktop()));
     this.destroyRef.onDestroy(() => {
       busSubscription.unsubscribe();
-      clearTimeout(this.longPressTimer);
       this.motoTimers.forEach((timer) => clearTimeout(timer));
     });
   }
@@ -213,26 +222,5 @@ export class QuendaAlertComponent {
       this.moto.set(false);
     }, MOTO_LAYOUT_MS);
     this.motoTimers.add(timer);
-  }
-
-  protected onButtonClick(event: Event, kind: AlertClickKind): void {
-    if (this.longPressFired) {
-      this.longPressFired = false;
-      return;
-    }
-    this.handleClick(event, kind);
-  }
-
-  protected onPressStart(event: Event, kind: AlertClickKind): void {
-    clearTimeout(this.longPressTimer);
-    this.longPressFired = false;
-    this.longPressTimer = setTimeout(() => {
-      this.longPressFired = true;
-      this.handleClick(event, kind);
-    }, LONG_PRESS_MS);
-  }
-
-  protected onPressEnd(): void {
-    clearTimeout(this.longPressTimer);
   }
 }
