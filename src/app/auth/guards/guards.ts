@@ -1,3 +1,4 @@
+import { LocalStorageKeys } from '../../core/constants';
 import { DOCUMENT } from '@angular/common';
 import { inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivateFn, Router } from '@angular/router';
@@ -13,9 +14,9 @@ import { GuardCollaborators, injectGuardUtils } from './guard-collaborators';
 /** Local-storage keys that the guards read besides the token set's. */
 export const GuardStorageKeys = Object.freeze({
   /** "true" while a header-enrichment or one-time-code user sets a password through sign-up. */
-  isFromHeOTP: 'isFromHeOTP',
+  isFromHeOTP: LocalStorageKeys.isFromHeOTP,
   /** Marks that the login started from the header-enrichment redirect. */
-  isHEFlow: 'isHEFlow',
+  isHEFlow: LocalStorageKeys.isHEFlow,
 } as const);
 
 /** How long after the refused profile the restriction notice is shown, on the dashboard. */

@@ -28,10 +28,10 @@ export interface PlatformTest {
 
 /** Local-storage keys of the one-time-token claims that the login flows store. */
 export const OttStorageKeys = Object.freeze({
-  agentId: 'agentId',
-  intRec: 'intRec',
-  ucc: 'ucc',
-  ucct: 'ucct',
+  agentId: LocalStorageKeys.agentId,
+  intRec: LocalStorageKeys.intRec,
+  ucc: LocalStorageKeys.ucc,
+  ucct: LocalStorageKeys.ucct,
 });
 
 /** The campaign window: the parameters lapse after more than this many whole minutes. */

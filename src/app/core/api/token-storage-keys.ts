@@ -19,22 +19,22 @@ export const TokenStorageKeys = deepFreeze({
   connection_type: LocalStorageKeys.connection_type,
   isBiometricsEnabled: LocalStorageKeys.isBiometricsEnabled,
   /** The refresh-token key of an earlier app version; moved into "refresh_token" before requests. */
-  RefreshToken: 'RefreshToken',
+  RefreshToken: LocalStorageKeys.RefreshToken,
   /** `iat` × 1000 − 300000, decimal text. */
-  tokenServerRequestTime: 'tokenServerRequestTime',
+  tokenServerRequestTime: LocalStorageKeys.tokenServerRequestTime,
   /** The device time in milliseconds when the token was stored, decimal text. */
-  tokenLocalRequestTime: 'tokenLocalRequestTime',
-  secureLogin: 'secureLogin',
-  userPhone: 'userPhone',
-  ucc: 'ucc',
-  ucct: 'ucct',
-  authenticationMethod: 'authenticationMethod',
-  nonce: 'nonce',
+  tokenLocalRequestTime: LocalStorageKeys.tokenLocalRequestTime,
+  secureLogin: LocalStorageKeys.secureLogin,
+  userPhone: LocalStorageKeys.userPhone,
+  ucc: LocalStorageKeys.ucc,
+  ucct: LocalStorageKeys.ucct,
+  authenticationMethod: LocalStorageKeys.authenticationMethod,
+  nonce: LocalStorageKeys.nonce,
   /** JSON record of a one-time-token deep link waiting to be run. */
-  deeplinkOTT: 'deeplinkOTT',
+  deeplinkOTT: LocalStorageKeys.deeplinkOTT,
   /** JSON record of the deep link handed to the deep-link engine. */
-  pendingDeeplink: 'pendingDeeplink',
-  isFromBiometrics: 'isFromBiometrics',
+  pendingDeeplink: LocalStorageKeys.pendingDeeplink,
+  isFromBiometrics: LocalStorageKeys.isFromBiometrics,
 } as const);
 
 /** Marker value of "refresh_token_encrypted". */

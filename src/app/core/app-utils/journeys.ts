@@ -9,9 +9,9 @@ import { AppStateService } from './app-state.service';
 /** Local-storage keys of the journey and engagement helpers besides the shared table. */
 export const JourneyStorageKeys = Object.freeze({
   /** The journey name of a guest express session. */
-  journeyExpress: 'journeyExpress',
+  journeyExpress: LocalStorageKeys.journeyExpress,
   /** Marker of a wallet purchase for another number ("mfs-thirdpurchases"). */
-  journeyVyraMoneyWallet: 'journeyVyraMoneyWallet',
+  journeyVyraMoneyWallet: LocalStorageKeys.journeyVyraMoneyWallet,
 });
 
 /** `intRec` claims of an identity token that mark a guest express session. */

@@ -5,6 +5,7 @@ import { MenuController, NavController, ToastController } from '@ionic/angular';
 import { SegmentService } from '../analytics/segment.service';
 import {
   DataEvents,
+  KEPT_ON_SESSION_END,
   LocalStorageKeys,
   pageSlugs,
   SetPasswordFlowKind,
@@ -75,21 +76,15 @@ export interface EndSessionOptions {
 
 /** The stored values that decide how a session ends, read before anything is cleared. */
 interface SessionSnapshot {
+  /** The values that outlive the session, by the key they are written back under. */
+  kept: ReadonlyMap<string, string | null>;
   userType: string | null;
   currentuser: string | null;
-  savedUsername: string | null;
-  rememberEmail: string | null;
   userPhone: string | null;
-  isBiometricsEnabled: string | null;
-  rememberCheck: string | null;
-  deviceID: string | null;
-  zendesk_help_object: string | null;
   connection_type: string | null;
   aud: string | null;
   cognitoUser: string | null;
   registrationTriggered: string | null;
-  userUUID: string | null;
-  locationPermissionCancelledTiming: string | null;
   marker: SetPasswordFlowMarker | null;
   backup: string | null;
   journeyExpress: string | null;
@@ -221,24 +216,13 @@ export class SessionClearing {
     this.closeChats();
     this.segment.clearIdentify();
 
-    writeBack(LocalStorageKeys.rememberEmail, before.rememberEmail);
-    writeBack(LocalStorageKeys.zendesk_help_object, before.zendesk_help_object);
-    writeBack(LocalStorageKeys.PREVIOUS_USER_UUID, before.userUUID);
-    writeBack(
-      LocalStorageKeys.locationPermissionCancelledTiming,
-      before.locationPermissionCancelledTiming,
-    );
+    for (const [key, value] of before.kept) {
+      writeBack(key, value);
+    }
 
     this.dataService.loggedinMethod = undefined;
     this.dataService.authenticationProvider = undefined;
     this.dataService.authenticationType = 'newSession';
-
-    this.resetLocalStorageValues(
-      before.rememberCheck,
-      before.isBiometricsEnabled,
-      before.deviceID,
-      before.savedUsername,
-    );
 
     if (before.backup) {
       const restored = this.backup.restoreLocalStorage(before.backup);
@@ -440,21 +424,14 @@ export class SessionClearing {
     const backup = this.backup.readBackup();
     const express = this.sessionKind.isExpress();
     return {
+      kept: new Map(KEPT_ON_SESSION_END.map(({ from, to }) => [to, read(from)])),
       userType: read(LocalStorageKeys.userType),
       currentuser: read(LocalStorageKeys.currentuser),
-      savedUsername: read(LocalStorageKeys.savedUsername),
-      rememberEmail: read(LocalStorageKeys.rememberEmail),
       userPhone: read(UtilityStorageKeys.userPhone),
-      isBiometricsEnabled: read(LocalStorageKeys.isBiometricsEnabled),
-      rememberCheck: read(LocalStorageKeys.rememberCheck),
-      deviceID: read(LocalStorageKeys.deviceID),
-      zendesk_help_object: read(LocalStorageKeys.zendesk_help_object),
       connection_type: read(LocalStorageKeys.connection_type),
       aud: read(LocalStorageKeys.aud),
       cognitoUser: read(UtilityStorageKeys.cognitoUser),
       registrationTriggered: read(LocalStorageKeys.registrationTriggered),
-      userUUID: read(LocalStorageKeys.userUUID),
-      locationPermissionCancelledTiming: read(LocalStorageKeys.locationPermissionCancelledTiming),
       marker: parseMarker(read(LocalStorageKeys.setPasswordVyraIdP)),
       backup: read(UtilityStorageKeys.has_previous_sessions) === 'true' ? backup : null,
       journeyExpress: express ? read(JourneyStorageKeys.journeyExpress) : null,

@@ -25,11 +25,11 @@ import { TrackingHelpers } from './tracking';
 
 /** Local-storage keys of the survey and engagement helpers besides the shared table. */
 export const EngagementStorageKeys = Object.freeze({
-  isSiteUnderMaintenance: 'isSiteUnderMaintenance',
-  isExpressPaymentSwitchBraze: 'isExpressPaymentSwitchBraze',
-  authenticationMethod: 'authenticationMethod',
-  journeyExpress: 'journeyExpress',
-  corvane_nps_screen_name: 'corvane_nps_screen_name',
+  isSiteUnderMaintenance: LocalStorageKeys.isSiteUnderMaintenance,
+  isExpressPaymentSwitchBraze: LocalStorageKeys.isExpressPaymentSwitchBraze,
+  authenticationMethod: LocalStorageKeys.authenticationMethod,
+  journeyExpress: LocalStorageKeys.journeyExpress,
+  corvane_nps_screen_name: LocalStorageKeys.corvane_nps_screen_name,
 });
 
 /** The help entry of the remote app configuration. */

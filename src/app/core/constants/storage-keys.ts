@@ -1,65 +1,146 @@
 import { deepFreeze, ValueOf } from './table';
 
+/** What the end of a session does with a local-storage key. */
+export type SessionEndRule =
+  /** The key goes with the session. */
+  | 'clear'
+  /** The value is written back once the rest is cleared. */
+  | 'keep'
+  /** The value is written back under another key. */
+  | { readonly keepAs: string };
+
+const CLEAR = 'clear';
+const KEEP = 'keep';
+
 /**
- * Keys of the browser's local storage. Values there are texts: numbers and flags as their
- * decimal or "true"/"false" text, records as JSON text. Each key repeats its value.
+ * Every key of the browser's local storage, once, with what the end of a session does with it.
+ * Values there are texts: numbers and flags as their decimal or "true"/"false" text, records as
+ * JSON text. The key tables of the app's areas pick their keys from this one.
  */
-export const LocalStorageKeys = deepFreeze({
+export const LOCAL_STORAGE_TABLE = deepFreeze({
   // the session values a login stores
-  IdToken: 'IdToken',
-  AccessToken: 'AccessToken',
-  refresh_token: 'refresh_token',
+  IdToken: CLEAR,
+  AccessToken: CLEAR,
+  refresh_token: CLEAR,
   /** "yes" when the stored refresh token is cipher text. */
-  refresh_token_encrypted: 'refresh_token_encrypted',
-  tokenexpiry: 'tokenexpiry',
-  userUUID: 'userUUID',
-  authTime: 'authTime',
-  userType: 'userType',
-  currentuser: 'currentuser',
-  aud: 'aud',
-  idp: 'idp',
-  authenticationProvider: 'authenticationProvider',
-  connection_type: 'connection_type',
+  refresh_token_encrypted: CLEAR,
+  RefreshToken: CLEAR,
+  tokenexpiry: CLEAR,
+  tokenServerRequestTime: CLEAR,
+  tokenLocalRequestTime: CLEAR,
+  /** The user id; the next login reads it as `PREVIOUS_USER_UUID`. */
+  userUUID: { keepAs: 'PREVIOUS_USER_UUID' },
+  authTime: CLEAR,
+  userType: CLEAR,
+  currentuser: CLEAR,
+  aud: CLEAR,
+  idp: CLEAR,
+  authenticationProvider: CLEAR,
+  authenticationMethod: CLEAR,
+  connection_type: CLEAR,
+  secureLogin: CLEAR,
+  nonce: CLEAR,
+  ucc: CLEAR,
+  ucct: CLEAR,
+  agentId: CLEAR,
+  intRec: CLEAR,
+  userPhone: CLEAR,
+  currentLoggedInUser: CLEAR,
+  cognitoUser: CLEAR,
+  forceEmailAuth0: CLEAR,
+  isFromBiometrics: CLEAR,
   // kept when a session is cleared
-  rememberCheck: 'rememberCheck',
-  isBiometricsEnabled: 'isBiometricsEnabled',
-  deviceID: 'deviceID',
-  savedUsername: 'savedUsername',
-  rememberEmail: 'rememberEmail',
-  zendesk_help_object: 'zendesk_help_object',
-  locationPermissionCancelledTiming: 'locationPermissionCancelledTiming',
+  rememberEmail: KEEP,
+  zendesk_help_object: KEEP,
   /** The user id of the last session, written when a session is cleared. */
-  PREVIOUS_USER_UUID: 'PREVIOUS_USER_UUID',
+  PREVIOUS_USER_UUID: CLEAR,
+  locationPermissionCancelledTiming: KEEP,
+  rememberCheck: KEEP,
+  isBiometricsEnabled: KEEP,
+  deviceID: KEEP,
+  savedUsername: KEEP,
   // login, sign-up and deep-link roads
   /** JSON of the `SetPasswordFlowMarker` of an identity-provider session. */
-  setPasswordVyraIdP: 'setPasswordVyraIdP',
+  setPasswordVyraIdP: CLEAR,
   /** JSON value of the identity's password flag. */
-  hasPassword: 'hasPassword',
-  emailVerifyRetry: 'emailVerifyRetry',
-  registrationTriggered: 'registrationTriggered',
-  payment_type_for_deeplink: 'payment_type_for_deeplink',
-  deeplinkOTTForRefreshToken: 'deeplinkOTTForRefreshToken',
-  isDeeplinkForCompras: 'isDeeplinkForCompras',
+  hasPassword: CLEAR,
+  emailVerifyRetry: CLEAR,
+  registrationTriggered: CLEAR,
+  payment_type_for_deeplink: CLEAR,
+  deeplinkOTTForRefreshToken: CLEAR,
+  deeplinkOTT: CLEAR,
+  pendingDeeplink: CLEAR,
+  isDeeplinkForCompras: CLEAR,
+  isRequestFromDeeplinkAndBackClick: CLEAR,
+  isFromHeOTP: CLEAR,
+  isHEFlow: CLEAR,
   // browser history (JSON lists)
-  browserHistory: 'browserHistory',
-  browserForwardHistoryStack: 'browserForwardHistoryStack',
+  browserHistory: CLEAR,
+  browserForwardHistoryStack: CLEAR,
   /** Present (with any value) in test runs: the loading overlay stays off. */
-  testMode: 'testMode',
+  testMode: CLEAR,
   // remote app configuration entries
-  message_broker_name: 'message_broker_name',
-  message_broker_debug: 'message_broker_debug',
-  message_broker_allowed_platforms: 'message_broker_allowed_platforms',
-  wcSurvey: 'wcSurvey',
-  redirect_to_web: 'redirect_to_web',
-  idp_extra_validations: 'idp_extra_validations',
-  guest_payment: 'guest_payment',
+  message_broker_name: CLEAR,
+  message_broker_debug: CLEAR,
+  message_broker_allowed_platforms: CLEAR,
+  wcSurvey: CLEAR,
+  redirect_to_web: CLEAR,
+  idp_extra_validations: CLEAR,
+  guest_payment: CLEAR,
+  // start-up, reload and maintenance state
+  isAccountLoaded: CLEAR,
+  isLoginConfigLoaded: CLEAR,
+  lastUpdate: CLEAR,
+  version_ready: CLEAR,
+  hardRefreshRetry: CLEAR,
+  isSiteUnderMaintenance: CLEAR,
+  underMaintenanceTextMessage: CLEAR,
+  showAppReview: CLEAR,
+  skipupdate: CLEAR,
+  // tabs, journeys, web components and engagement
+  tabsArray: CLEAR,
+  has_previous_sessions: CLEAR,
+  /** Backups of earlier versions lie here; the session storage holds the current one. */
+  app_bkp: CLEAR,
+  journeyExpress: CLEAR,
+  journeyVyraMoneyWallet: CLEAR,
+  legalizationUrl: CLEAR,
+  lastSelectedPaymentMethod: CLEAR,
+  isBrazeSet: CLEAR,
+  isExpressPaymentSwitchBraze: CLEAR,
+  corvane_nps_screen_name: CLEAR,
   // analytics state
-  segmentAnonymousId: 'segmentAnonymousId',
-  UTMParams: 'UTMParams',
-  GAClientId: 'GAClientId',
-  GASessionId: 'GASessionId',
-} as const);
-export type LocalStorageKey = ValueOf<typeof LocalStorageKeys>;
+  segmentAnonymousId: CLEAR,
+  UTMParams: CLEAR,
+  GAClientId: CLEAR,
+  GASessionId: CLEAR,
+} as const satisfies Record<string, SessionEndRule>);
+
+type KeyNames<T> = { readonly [K in keyof T & string]: K };
+
+function keyNamesOf<T extends object>(table: T): KeyNames<T> {
+  // Each name maps to itself, which is what `KeyNames` says; `Object.fromEntries` cannot tell.
+  return deepFreeze(Object.fromEntries(Object.keys(table).map((key) => [key, key])) as KeyNames<T>);
+}
+
+/** Keys of the browser's local storage by name (each key repeats its value). */
+export const LocalStorageKeys = keyNamesOf(LOCAL_STORAGE_TABLE);
+export type LocalStorageKey = keyof typeof LOCAL_STORAGE_TABLE;
+
+/** The keys whose values the end of a session writes back, and under which key. */
+export const KEPT_ON_SESSION_END: readonly {
+  readonly from: LocalStorageKey;
+  readonly to: string;
+}[] = Object.freeze(
+  (Object.entries(LOCAL_STORAGE_TABLE) as [LocalStorageKey, SessionEndRule][]).flatMap(
+    ([key, rule]) =>
+      rule === KEEP
+        ? [{ from: key, to: key }]
+        : typeof rule === 'object'
+          ? [{ from: key, to: rule.keepAs }]
+          : [],
+  ),
+);
 
 /** Keys of the device key-value storage (`AppStorageService`), whose values keep their structure. */
 export const KeyValueStorageKeys = deepFreeze({

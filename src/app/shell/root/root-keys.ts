@@ -1,20 +1,21 @@
+import { LocalStorageKeys } from '../../core/constants';
 /** Local-storage keys that the start-up writes or reads besides the shared ones. Each key repeats its value. */
 export const RootStorageKeys = Object.freeze({
   /** "true" or "false". */
-  isSiteUnderMaintenance: 'isSiteUnderMaintenance',
-  underMaintenanceTextMessage: 'underMaintenanceTextMessage',
+  isSiteUnderMaintenance: LocalStorageKeys.isSiteUnderMaintenance,
+  underMaintenanceTextMessage: LocalStorageKeys.underMaintenanceTextMessage,
   /** "true" or "false". */
-  showAppReview: 'showAppReview',
+  showAppReview: LocalStorageKeys.showAppReview,
   /** The app version whose optional update notice was skipped. */
-  skipupdate: 'skipupdate',
+  skipupdate: LocalStorageKeys.skipupdate,
   /** Milliseconds since 1970 at which a new version of the web app was activated. */
-  version_ready: 'version_ready',
+  version_ready: LocalStorageKeys.version_ready,
   /** "true" once a session of the previous identity service was found at start. */
-  cognitoUser: 'cognitoUser',
+  cognitoUser: LocalStorageKeys.cognitoUser,
   /** "true" once the engagement SDK knows the user. */
-  isBrazeSet: 'isBrazeSet',
+  isBrazeSet: LocalStorageKeys.isBrazeSet,
   /** The web-component refresh stamp last seen. */
-  lastUpdate: 'lastUpdate',
+  lastUpdate: LocalStorageKeys.lastUpdate,
 } as const);
 
 /** Event-bus topics of the shell besides the shared ones. */

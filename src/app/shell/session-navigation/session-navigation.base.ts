@@ -33,7 +33,7 @@ import { settle } from '../../core/async/settle';
 /** The local-storage keys of the session check and the history besides the shared ones. */
 export const SessionNavigationKeys = Object.freeze({
   /** "true" while a deep link has handed over to a transaction step. */
-  isRequestFromDeeplinkAndBackClick: 'isRequestFromDeeplinkAndBackClick',
+  isRequestFromDeeplinkAndBackClick: LocalStorageKeys.isRequestFromDeeplinkAndBackClick,
 } as const);
 
 /** A navigation-start event as it is kept in local storage. */

@@ -1,4 +1,4 @@
-import { deepFreeze, ValueOf, WebComponentElements } from '../../core/constants';
+import { deepFreeze, ValueOf, WebComponentElements, LocalStorageKeys } from '../../core/constants';
 
 /** Extra values of the line-legalisation and identity-check components. */
 export interface WcLoadProps {
@@ -136,9 +136,9 @@ export const REFRESH_WC_ATTRIBUTE = 'refresh-wc';
 /** Local-storage keys read or removed by the event bridge. */
 export const WcStoredKeys = deepFreeze({
   /** The address from which the legalisation invitation left. */
-  legalizationUrl: 'legalizationUrl',
+  legalizationUrl: LocalStorageKeys.legalizationUrl,
   /** The payment method of the last successful purchase. */
-  lastSelectedPaymentMethod: 'lastSelectedPaymentMethod',
+  lastSelectedPaymentMethod: LocalStorageKeys.lastSelectedPaymentMethod,
 } as const);
 
 /** True for a non-null object that is no list. */

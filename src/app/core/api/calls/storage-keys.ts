@@ -1,11 +1,11 @@
-import { deepFreeze } from '../../constants';
+import { deepFreeze, LocalStorageKeys } from '../../constants';
 
 /** Local-storage keys that the call catalogue writes or reads besides the shared ones. */
 export const CatalogueStorageKeys = deepFreeze({
   /** "true" once the account list has been requested in this start. */
-  isAccountLoaded: 'isAccountLoaded',
+  isAccountLoaded: LocalStorageKeys.isAccountLoaded,
   /** "true" once the login configuration has been requested in this start. */
-  isLoginConfigLoaded: 'isLoginConfigLoaded',
+  isLoginConfigLoaded: LocalStorageKeys.isLoginConfigLoaded,
   /** The web-component refresh stamp last seen. */
-  lastUpdate: 'lastUpdate',
+  lastUpdate: LocalStorageKeys.lastUpdate,
 } as const);
