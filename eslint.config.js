@@ -39,18 +39,26 @@ const layerZones = [
   ...screens.map((screen) => ({
     target: screen,
     from: screens.filter((other) => other !== screen),
-    message: 'A screen folder imports no other screen folder; shared code belongs in shell/ or core/.',
+    message:
+      'A screen folder imports no other screen folder; shared code belongs in shell/ or core/.',
   })),
   {
     target: `${app}/core/api`,
     from: `${app}/core/app-utils`,
-    message: 'The request path depends on no UI utility; inject a narrow abstract-class token instead.',
+    message:
+      'The request path depends on no UI utility; inject a narrow abstract-class token instead.',
   },
 ];
 
 module.exports = tseslint.config(
   {
-    ignores: ['dist/**', 'node_modules/**', '.angular/**', 'test-results/**', 'src/environments/environment.build.ts'],
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      '.angular/**',
+      'test-results/**',
+      'src/environments/environment.build.ts',
+    ],
   },
   {
     files: ['**/*.ts'],
@@ -66,10 +74,19 @@ module.exports = tseslint.config(
     },
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'quenda', style: 'camelCase' }],
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'quenda', style: 'kebab-case' }],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'quenda', style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'quenda', style: 'kebab-case' },
+      ],
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-floating-promises': 'error',
       'import-x/no-duplicates': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
@@ -81,7 +98,30 @@ module.exports = tseslint.config(
       'import-x/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
     },
     settings: {
-      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.mjs', '.js', '.json'] })],
+      'import-x/resolver-next': [
+        importX.createNodeResolver({ extensions: ['.ts', '.mjs', '.js', '.json'] }),
+      ],
+    },
+  },
+  {
+    // Local storage is reached through LocalStorageService alone; these folders keep to that.
+    files: [
+      'src/app/core/app-utils/**/*.ts',
+      'src/app/shell/root/**/*.ts',
+      'src/app/shell/session-navigation/**/*.ts',
+      'src/app/shell/network/**/*.ts',
+      'src/app/shell/widgets/**/*.ts',
+    ],
+    ignores: ['**/*.spec.ts', '**/*.fake.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'localStorage', message: 'Use LocalStorageService (core/storage/).' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { property: 'localStorage', message: 'Use LocalStorageService (core/storage/).' },
+      ],
     },
   },
   {

@@ -1,5 +1,7 @@
+import { inject } from '@angular/core';
 import { TrackingField } from '../analytics/analytics.model';
 import { KeyValueStorageKeys, LocalStorageKeys } from '../constants';
+import { LocalStorageService } from '../storage/local-storage.service';
 
 /** The answer of an automatic account link: the new tokens, when the link changed the identity. */
 export interface AutoLinkResponse {
@@ -34,13 +36,15 @@ export interface AccountLinkingHost {
 const SYNC_JOURNEY: TrackingField = { field: 'journey', value: 'Account Sync' };
 const SYNC_OVERLAY_TAG = 'apputils.handleSyncAPI';
 
-function storeText(key: string, value: unknown): void {
-  localStorage.setItem(key, typeof value === 'string' ? value : String(value));
-}
-
 /** What follows a successful account link or synchronisation: the new tokens are stored and encrypted. */
 export class AccountLinking {
+  private readonly local = inject(LocalStorageService);
+
   constructor(private readonly host: AccountLinkingHost) {}
+
+  private storeText(key: string, value: unknown): void {
+    this.local.set(key, typeof value === 'string' ? value : String(value));
+  }
 
   async handleOnSuccessAutoLink(response: AutoLinkResponse | null | undefined): Promise<void> {
     this.host.hideLoading();
@@ -57,8 +61,8 @@ export class AccountLinking {
     }
     this.host.decodeUserIDToken(token);
     this.host.setToken(token);
-    localStorage.setItem(LocalStorageKeys.IdToken, token);
-    storeText(LocalStorageKeys.AccessToken, response?.AccessToken);
+    this.local.set(LocalStorageKeys.IdToken, token);
+    this.storeText(LocalStorageKeys.AccessToken, response?.AccessToken);
     this.host.navigateToDashboardOnAccountLinkingSuccess();
     await this.host.encrypt([
       LocalStorageKeys.AccessToken,
@@ -74,8 +78,8 @@ export class AccountLinking {
     if (typeof token !== 'string' || !token) {
       return;
     }
-    localStorage.setItem(LocalStorageKeys.IdToken, token);
-    storeText(LocalStorageKeys.AccessToken, response?.body?.AccessToken);
+    this.local.set(LocalStorageKeys.IdToken, token);
+    this.storeText(LocalStorageKeys.AccessToken, response?.body?.AccessToken);
     this.host.setToken(token);
     this.host.decodeUserIDToken(token);
     try {

@@ -98,6 +98,7 @@ import * as tracking from './tracking';
 import { TrackingHelpers } from './tracking';
 import { translationText } from './translation-text';
 import * as validators from './validators';
+import { LocalStorageService } from '../storage/local-storage.service';
 
 export type { NoDataFlags } from './app-state.service';
 
@@ -150,6 +151,7 @@ function endSessionOptions(
  */
 @Injectable({ providedIn: 'root' })
 export class AppUtils implements SessionUi, RequestUtils {
+  private readonly local = inject(LocalStorageService);
   private readonly env = inject(ENVIRONMENT);
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
@@ -1349,7 +1351,7 @@ export class AppUtils implements SessionUi, RequestUtils {
       accountId: accountId ?? '',
       redirect: redirect ?? '',
       email: email ?? '',
-      userUuid: localStorage.getItem(LocalStorageKeys.userUUID) ?? '',
+      userUuid: this.local.get(LocalStorageKeys.userUUID) ?? '',
       appCode: this.env.SHOP_LINK_APP_CODE ?? '',
       exp: this.getExpirationDate(),
     });
@@ -1652,7 +1654,7 @@ export class AppUtils implements SessionUi, RequestUtils {
   }
 
   setStorageAdditionalData(config: AdditionalConfigData | null | undefined): void {
-    setStorageAdditionalData(config);
+    setStorageAdditionalData(config, this.local);
   }
 
   preventWhitescreen(): void {
@@ -1715,7 +1717,7 @@ export class AppUtils implements SessionUi, RequestUtils {
   getSubscriberId<T>(id: T): T | string | undefined {
     const account = this.dataService.getSelectedData();
     if (account?.billingType?.toLowerCase() === 'temp') {
-      return localStorage.getItem(LocalStorageKeys.userUUID) ?? undefined;
+      return this.local.get(LocalStorageKeys.userUUID) ?? undefined;
     }
     const type = this.dataService.selectedAccountType ?? this.dataService.getCurrentAccountType();
     if (type === 'home' && this.dataService.countryCode === 'GT') {
@@ -1806,7 +1808,7 @@ export class AppUtils implements SessionUi, RequestUtils {
     config: (AdditionalConfigData & Record<string, unknown>) | null | undefined,
   ): void {
     this.configApiData = config ?? null;
-    setStorageAdditionalData(config);
+    setStorageAdditionalData(config, this.local);
   }
 
   getConfigApiEnableStatusByKey(key: string): unknown {

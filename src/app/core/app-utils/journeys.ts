@@ -5,6 +5,7 @@ import { TokenStateService } from '../api/token-state.service';
 import { LocalStorageKeys } from '../constants';
 import { TrackingNames } from '../constants/tracking';
 import { AppStateService } from './app-state.service';
+import { LocalStorageService } from '../storage/local-storage.service';
 
 /** Local-storage keys of the journey and engagement helpers besides the shared table. */
 export const JourneyStorageKeys = Object.freeze({
@@ -55,10 +56,11 @@ const journey = (value: string): TrackingField => ({ field: 'journey', value });
 /** Whether the session is a guest express session: the identity token's recipient says so. */
 @Injectable({ providedIn: 'root' })
 export class SessionKind {
+  private readonly local = inject(LocalStorageService);
   private readonly tokenState = inject(TokenStateService);
 
   isExpress(): boolean {
-    return isExpressToken(this.tokenState.token || localStorage.getItem(LocalStorageKeys.IdToken));
+    return isExpressToken(this.tokenState.token || this.local.get(LocalStorageKeys.IdToken));
   }
 }
 
@@ -77,11 +79,12 @@ export function injectJourneysHost(): JourneyHost {
 /** The `journey` values that name the user's current flow. */
 @Injectable({ providedIn: 'root' })
 export class Journeys {
+  private readonly local = inject(LocalStorageService);
   private readonly host: JourneyHost = injectJourneysHost();
 
   /** The stored express journey, else "express". */
   private expressJourney(): string {
-    return localStorage.getItem(JourneyStorageKeys.journeyExpress) || TrackingNames.expressJourney;
+    return this.local.get(JourneyStorageKeys.journeyExpress) || TrackingNames.expressJourney;
   }
 
   /**
@@ -90,10 +93,10 @@ export class Journeys {
    */
   isJourneyVyraMonaeyWalletFlow(): boolean {
     const wallet = TrackingNames.walletThirdPurchasesJourney;
-    const stored = localStorage.getItem(JourneyStorageKeys.journeyVyraMoneyWallet);
+    const stored = this.local.get(JourneyStorageKeys.journeyVyraMoneyWallet);
     if (stored?.includes(wallet)) {
       this.host.setWalletMarker(stored);
-      localStorage.removeItem(JourneyStorageKeys.journeyVyraMoneyWallet);
+      this.local.remove(JourneyStorageKeys.journeyVyraMoneyWallet);
       return true;
     }
     return this.host.walletMarker().includes(wallet);

@@ -12,15 +12,18 @@ import { setAlertIds } from './dom-ids';
 import { LoadingOverlay, OverlayController } from './loading-overlay';
 import { dialableNumber, phoneNumberLength } from './phone-numbers';
 import { translationText } from './translation-text';
+import { LocalStorageService } from '../storage/local-storage.service';
 
 /** The app's one loading overlay; off while the test-mode switch is stored. */
 export const LOADING_OVERLAY = new InjectionToken<LoadingOverlay>('LOADING_OVERLAY', {
   providedIn: 'root',
-  factory: () =>
-    new LoadingOverlay(
+  factory: () => {
+    const local = inject(LocalStorageService);
+    return new LoadingOverlay(
       inject(LoadingController) as OverlayController,
-      () => localStorage.getItem(LocalStorageKeys.testMode) !== null,
-    ),
+      () => local.get(LocalStorageKeys.testMode) !== null,
+    );
+  },
 });
 
 /** The app's alerts, prompts and notices. */

@@ -7,6 +7,7 @@ import { APP_ALERTS } from './overlays';
 import { LocalStorageKeys, pageSlugs } from '../constants';
 import { PageLifecycle } from '../platform/page-lifecycle';
 import { UtilityStorageKeys } from './utility-storage-keys';
+import { LocalStorageService } from '../storage/local-storage.service';
 
 /** The reload follows this long after the caches and service workers were asked to go. */
 export const HARD_RELOAD_DELAY_MS = 500;
@@ -49,11 +50,12 @@ interface HistoryEntry {
   url?: unknown;
 }
 
-function storedHistory(): HistoryEntry[] {
+function historyOf(text: string | null): HistoryEntry[] {
   try {
-    const list: unknown = JSON.parse(localStorage.getItem(LocalStorageKeys.browserHistory) ?? '[]');
+    const list: unknown = JSON.parse(text ?? '[]');
     return Array.isArray(list) ? (list as HistoryEntry[]) : [];
   } catch {
+    // An unreadable history counts as none: the reload guard then does not fire.
     return [];
   }
 }
@@ -81,6 +83,7 @@ export function injectPageReloadHost(): PageReloadHost {
 /** Recovers from a blank start screen and applies web-component refreshes by reloading the page. */
 @Injectable({ providedIn: 'root' })
 export class PageReload {
+  private readonly local = inject(LocalStorageService);
   private readonly host: PageReloadHost = injectPageReloadHost();
 
   /** Deletes the caches, unregisters the service workers and reloads 500 ms later, without waiting for either. */
@@ -106,35 +109,35 @@ export class PageReload {
 
   /** Reloads a dashboard that has not loaded its accounts, at most twice in a row. */
   preventWhitescreen(): void {
-    const stored = localStorage.getItem(UtilityStorageKeys.hardRefreshRetry);
+    const stored = this.local.get(UtilityStorageKeys.hardRefreshRetry);
     const retries = stored === null || stored === 'null' ? 1 : Number(stored);
-    const history = storedHistory();
+    const history = historyOf(this.local.get(LocalStorageKeys.browserHistory));
     const lastUrl = history[history.length - 1]?.url;
     if (this.host.isDebugBuild()) {
       console.warn('Navigation history', history, history.length, lastUrl);
     }
     if (
-      localStorage.getItem(UtilityStorageKeys.isAccountLoaded) !== 'true' &&
+      this.local.get(UtilityStorageKeys.isAccountLoaded) !== 'true' &&
       lastUrl === `/${pageSlugs.dashboard}` &&
       retries < MAX_WHITESCREEN_RETRIES
     ) {
-      localStorage.setItem(UtilityStorageKeys.hardRefreshRetry, String(retries + 1));
+      this.local.set(UtilityStorageKeys.hardRefreshRetry, String(retries + 1));
       this.hardReload();
       return;
     }
-    localStorage.removeItem(UtilityStorageKeys.isAccountLoaded);
-    localStorage.removeItem(UtilityStorageKeys.isLoginConfigLoaded);
-    localStorage.removeItem(UtilityStorageKeys.hardRefreshRetry);
+    this.local.remove(UtilityStorageKeys.isAccountLoaded);
+    this.local.remove(UtilityStorageKeys.isLoginConfigLoaded);
+    this.local.remove(UtilityStorageKeys.hardRefreshRetry);
   }
 
   /** Offers a reload when the configuration's refresh stamp is newer than the one last seen. */
   checkForWcRefresh(storedStamp: unknown, config: WcRefreshSource | null | undefined): void {
-    if (localStorage.getItem(UtilityStorageKeys.version_ready)) {
+    if (this.local.get(UtilityStorageKeys.version_ready)) {
       return;
     }
     const refresh = config?.wc_refresh;
     const newStamp = refresh?.lastUpdate;
-    localStorage.setItem(UtilityStorageKeys.lastUpdate, String(newStamp));
+    this.local.set(UtilityStorageKeys.lastUpdate, String(newStamp));
     if (!(stampOf(storedStamp) < stampOf(newStamp))) {
       return;
     }
@@ -143,7 +146,7 @@ export class PageReload {
       {
         text: refresh?.continueLabel ?? '',
         handler: () => {
-          localStorage.setItem(UtilityStorageKeys.lastUpdate, String(newStamp));
+          this.local.set(UtilityStorageKeys.lastUpdate, String(newStamp));
           this.hardReload();
         },
       },

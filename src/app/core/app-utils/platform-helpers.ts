@@ -6,6 +6,7 @@ import { ENVIRONMENT } from '../environment/environment.token';
 import { Environment } from '../environment/environment.model';
 import { DeviceInfo } from '../platform/device-info';
 import { RuntimePermissions } from '../platform/runtime-permissions';
+import { LocalStorageService } from '../storage/local-storage.service';
 
 /** The parts of the screen framework's platform service that the helpers use. */
 export interface PlatformLike {
@@ -58,6 +59,7 @@ export function injectPlatformHelpersHost(): PlatformHelpersHost {
 /** Which platform the app runs on, the device id, the back key and runtime permissions. */
 @Injectable({ providedIn: 'root' })
 export class PlatformHelpers {
+  private readonly local = inject(LocalStorageService);
   private deviceId: string | undefined;
   private backButtonSubscription: { unsubscribe(): void } | undefined;
 
@@ -96,7 +98,7 @@ export class PlatformHelpers {
     if (this.deviceId) {
       return this.deviceId;
     }
-    const stored = localStorage.getItem(LocalStorageKeys.deviceID);
+    const stored = this.local.get(LocalStorageKeys.deviceID);
     if (stored) {
       this.deviceId = stored;
       return stored;
@@ -111,14 +113,14 @@ export class PlatformHelpers {
   setDeviceID(reset = false): string | undefined {
     if (reset) {
       this.deviceId = undefined;
-      localStorage.removeItem(LocalStorageKeys.deviceID);
+      this.local.remove(LocalStorageKeys.deviceID);
       return undefined;
     }
     const suffix = this.isPlatformBrowser()
       ? this.host.deviceInfo.browserName()
       : (this.host.env.PLATFORM ?? '');
     const id = `${randomUuid()}-${suffix}`;
-    localStorage.setItem(LocalStorageKeys.deviceID, id);
+    this.local.set(LocalStorageKeys.deviceID, id);
     this.deviceId = id;
     return id;
   }

@@ -32,6 +32,7 @@ import { SurveyEngagementChat } from './survey-engagement-chat';
 import { showToast, ToastControllerLike } from './toasts';
 import { getErrorSegmentObject, TrackingHelpers } from './tracking';
 import { UtilityStorageKeys } from './utility-storage-keys';
+import { LocalStorageService } from '../storage/local-storage.service';
 
 /**
  * The app's package id (bundle id) on devices: the scheme and path of the hosted identity
@@ -98,15 +99,6 @@ export interface SessionIdentityRoads {
   auth0Login(screenHint?: string): void;
 }
 
-const read = (key: string): string | null => localStorage.getItem(key);
-
-/** A stored value counts only when it is not empty. */
-function writeBack(key: string, value: string | null): void {
-  if (value) {
-    localStorage.setItem(key, value);
-  }
-}
-
 /** The marker of the set-password flow; a marker that is no such record counts as none. */
 function parseMarker(text: string | null): SetPasswordFlowMarker | null {
   if (!text) {
@@ -159,6 +151,7 @@ export class SessionClearing {
   private readonly router = inject(Router);
   private readonly backup = inject(StorageBackup);
   private readonly injector = inject(Injector);
+  private readonly local = inject(LocalStorageService);
   private identityRoads: SessionIdentityRoads | null = null;
 
   /** The identity helpers hand in their roads here; the utility service does it once at start. */
@@ -202,7 +195,7 @@ export class SessionClearing {
       { field: 'journey', value: before.journeyExpress ?? 'login' },
     ]);
 
-    localStorage.clear();
+    this.local.clear();
 
     this.dataEvents.set(DataEvents.close_popup, true);
     this.events.publish(Topics.action_after_logout);
@@ -217,7 +210,7 @@ export class SessionClearing {
     this.segment.clearIdentify();
 
     for (const [key, value] of before.kept) {
-      writeBack(key, value);
+      this.writeBack(key, value);
     }
 
     this.dataService.loggedinMethod = undefined;
@@ -271,11 +264,11 @@ export class SessionClearing {
   ): string {
     if (isExpired && !skipExpiredRoute) {
       if (userType === 'otp') {
-        writeBack(UtilityStorageKeys.userPhone, userPhone);
+        this.writeBack(UtilityStorageKeys.userPhone, userPhone);
         return LogoutRoutes.phoneLogin;
       }
       if (userType === 'EL') {
-        writeBack(UtilityStorageKeys.currentLoggedInUser, currentuser);
+        this.writeBack(UtilityStorageKeys.currentLoggedInUser, currentuser);
         return LogoutRoutes.emailLogin;
       }
       return LogoutRoutes.loginMethods;
@@ -297,10 +290,10 @@ export class SessionClearing {
   ): void {
     const browser = this.platform.isPlatformBrowser();
     if (cognitoUser) {
-      localStorage.removeItem(UtilityStorageKeys.cognitoUser);
+      this.local.remove(UtilityStorageKeys.cognitoUser);
       this.root(LogoutRoutes.loginMethods);
     } else if (browser && connectionType !== MAGIC_LINK_CONNECTION) {
-      writeBack(LocalStorageKeys.registrationTriggered, registrationTriggered);
+      this.writeBack(LocalStorageKeys.registrationTriggered, registrationTriggered);
       this.auth0Logout(forceEmailAuth0);
     } else if (browser || connectionType === MAGIC_LINK_CONNECTION) {
       this.root(LogoutRoutes.loginMethods);
@@ -312,7 +305,7 @@ export class SessionClearing {
   /** The hosted identity service's logout, back to the app's own origin. */
   auth0Logout(forceEmail = false): void {
     if (forceEmail) {
-      localStorage.setItem(UtilityStorageKeys.forceEmailAuth0, 'true');
+      this.local.set(UtilityStorageKeys.forceEmailAuth0, 'true');
     }
     this.hostedIdentity.logout(this.document.location.origin);
   }
@@ -355,7 +348,7 @@ export class SessionClearing {
 
   clearDataAfterAuth0CordovaLogout(registrationTriggered: string | null): void {
     if (registrationTriggered === 'true') {
-      localStorage.setItem(LocalStorageKeys.registrationTriggered, 'true');
+      this.local.set(LocalStorageKeys.registrationTriggered, 'true');
       setTimeout(
         () => this.dataEvents.set(DataEvents.CONTINUE_REGISTRATION_AFTER_LOGOUT, true),
         CONTINUE_REGISTRATION_DELAY_MS,
@@ -373,16 +366,16 @@ export class SessionClearing {
     deviceID: string | null,
     savedUsername: string | null,
   ): void {
-    writeBack(LocalStorageKeys.rememberCheck, rememberCheck);
-    writeBack(LocalStorageKeys.isBiometricsEnabled, isBiometricsEnabled);
-    writeBack(LocalStorageKeys.deviceID, deviceID);
-    writeBack(LocalStorageKeys.savedUsername, savedUsername);
+    this.writeBack(LocalStorageKeys.rememberCheck, rememberCheck);
+    this.writeBack(LocalStorageKeys.isBiometricsEnabled, isBiometricsEnabled);
+    this.writeBack(LocalStorageKeys.deviceID, deviceID);
+    this.writeBack(LocalStorageKeys.savedUsername, savedUsername);
   }
 
   /** Browser: the stored user name; device: the secure store's entry. Rejects with the store's error. */
   async removeSavedUsername(): Promise<boolean> {
     if (this.platform.isPlatformBrowser()) {
-      localStorage.removeItem(LocalStorageKeys.savedUsername);
+      this.local.remove(LocalStorageKeys.savedUsername);
       return true;
     }
     await this.secureStore.removeItem(LocalStorageKeys.savedUsername);
@@ -398,12 +391,12 @@ export class SessionClearing {
       userDeleted: false,
       forceEmailAuth0: false,
     });
-    localStorage.removeItem(UtilityStorageKeys.isFromHeOTP);
+    this.local.remove(UtilityStorageKeys.isFromHeOTP);
   }
 
   /** Ends a hosted-identity session on this device only, without leaving the app. */
   doAuth0LogoutAfterSetPassword(): void {
-    if (this.isHostedIdentityAudience(read(LocalStorageKeys.aud))) {
+    if (this.isHostedIdentityAudience(this.read(LocalStorageKeys.aud))) {
       this.hostedIdentity.logoutLocally();
     }
   }
@@ -424,17 +417,17 @@ export class SessionClearing {
     const backup = this.backup.readBackup();
     const express = this.sessionKind.isExpress();
     return {
-      kept: new Map(KEPT_ON_SESSION_END.map(({ from, to }) => [to, read(from)])),
-      userType: read(LocalStorageKeys.userType),
-      currentuser: read(LocalStorageKeys.currentuser),
-      userPhone: read(UtilityStorageKeys.userPhone),
-      connection_type: read(LocalStorageKeys.connection_type),
-      aud: read(LocalStorageKeys.aud),
-      cognitoUser: read(UtilityStorageKeys.cognitoUser),
-      registrationTriggered: read(LocalStorageKeys.registrationTriggered),
-      marker: parseMarker(read(LocalStorageKeys.setPasswordVyraIdP)),
-      backup: read(UtilityStorageKeys.has_previous_sessions) === 'true' ? backup : null,
-      journeyExpress: express ? read(JourneyStorageKeys.journeyExpress) : null,
+      kept: new Map(KEPT_ON_SESSION_END.map(({ from, to }) => [to, this.read(from)])),
+      userType: this.read(LocalStorageKeys.userType),
+      currentuser: this.read(LocalStorageKeys.currentuser),
+      userPhone: this.read(UtilityStorageKeys.userPhone),
+      connection_type: this.read(LocalStorageKeys.connection_type),
+      aud: this.read(LocalStorageKeys.aud),
+      cognitoUser: this.read(UtilityStorageKeys.cognitoUser),
+      registrationTriggered: this.read(LocalStorageKeys.registrationTriggered),
+      marker: parseMarker(this.read(LocalStorageKeys.setPasswordVyraIdP)),
+      backup: this.read(UtilityStorageKeys.has_previous_sessions) === 'true' ? backup : null,
+      journeyExpress: express ? this.read(JourneyStorageKeys.journeyExpress) : null,
     };
   }
 
@@ -496,6 +489,17 @@ export class SessionClearing {
     if (toastCtrl) {
       const message = error instanceof Error ? error.message : String(error);
       void showToast(toastCtrl, message, TOAST_DURATION_MS);
+    }
+  }
+
+  private read(key: string): string | null {
+    return this.local.get(key);
+  }
+
+  /** A stored value counts only when it is not empty. */
+  private writeBack(key: string, value: string | null): void {
+    if (value) {
+      this.local.set(key, value);
     }
   }
 

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { LocalStorageKeys } from '../constants';
 import { PageLifecycle } from '../platform/page-lifecycle';
 import { UtilityStorageKeys } from './utility-storage-keys';
+import { LocalStorageService } from '../storage/local-storage.service';
 
 /** Keys of the engagement, survey and analytics services, which keep their own state ("." is any character). */
 const FOREIGN_KEY_PATTERN = /ab.storage|kampyle|__mpq_/;
@@ -56,18 +57,18 @@ export function injectStorageBackupHost(): StorageBackupHost {
  */
 @Injectable({ providedIn: 'root' })
 export class StorageBackup {
+  private readonly local = inject(LocalStorageService);
   private readonly host: StorageBackupHost = injectStorageBackupHost();
 
   /** Every local-storage entry but the other services' own; with `asText` the JSON text is returned instead of kept. */
   backupLocalStorage(asText = false): string | undefined {
     try {
       const backup: Record<string, string> = {};
-      for (let index = 0; index < localStorage.length; index++) {
-        const key = localStorage.key(index);
-        if (key === null || key === UtilityStorageKeys.app_bkp || FOREIGN_KEY_PATTERN.test(key)) {
+      for (const key of this.local.keys()) {
+        if (key === UtilityStorageKeys.app_bkp || FOREIGN_KEY_PATTERN.test(key)) {
           continue;
         }
-        backup[key] = localStorage.getItem(key) ?? '';
+        backup[key] = this.local.get(key) ?? '';
       }
       const text = JSON.stringify(backup);
       if (asText) {
@@ -84,13 +85,13 @@ export class StorageBackup {
   readBackup(): string | null {
     return (
       sessionStorage.getItem(UtilityStorageKeys.app_bkp) ??
-      localStorage.getItem(UtilityStorageKeys.app_bkp)
+      this.local.get(UtilityStorageKeys.app_bkp)
     );
   }
 
   removeBackup(): void {
     sessionStorage.removeItem(UtilityStorageKeys.app_bkp);
-    localStorage.removeItem(UtilityStorageKeys.app_bkp);
+    this.local.remove(UtilityStorageKeys.app_bkp);
   }
 
   /**
@@ -112,7 +113,7 @@ export class StorageBackup {
       return false;
     }
     for (const [key, value] of entries) {
-      localStorage.setItem(key, value);
+      this.local.set(key, value);
     }
     this.host
       .navigate(RESTORED_SESSION_PATH)
@@ -138,7 +139,10 @@ function jsonText(value: unknown): string {
 }
 
 /** Writes the configuration's analytics, survey, redirect, validation and guest-payment entries. */
-export function setStorageAdditionalData(config: AdditionalConfigData | null | undefined): void {
+export function setStorageAdditionalData(
+  config: AdditionalConfigData | null | undefined,
+  local: Pick<LocalStorageService, 'set'>,
+): void {
   const broker = config?.message_broker;
   const name = broker?.name;
   const platforms = broker?.allowed_platforms;
@@ -158,6 +162,6 @@ export function setStorageAdditionalData(config: AdditionalConfigData | null | u
     [LocalStorageKeys.guest_payment, jsonText(config?.guest_payment)],
   ];
   for (const [key, value] of entries) {
-    localStorage.setItem(key, value);
+    local.set(key, value);
   }
 }

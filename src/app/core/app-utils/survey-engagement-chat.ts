@@ -22,6 +22,7 @@ import { PlatformHelpers } from './platform-helpers';
 import { pageNameOf } from './tab-list';
 import { EngagementGender, genderOf } from './text-helpers';
 import { TrackingHelpers } from './tracking';
+import { LocalStorageService } from '../storage/local-storage.service';
 
 /** Local-storage keys of the survey and engagement helpers besides the shared table. */
 export const EngagementStorageKeys = Object.freeze({
@@ -169,6 +170,7 @@ export function injectEngagementHost(): EngagementHost {
  */
 @Injectable({ providedIn: 'root' })
 export class SurveyEngagementChat {
+  private readonly local = inject(LocalStorageService);
   /** Content cards not yet viewed (the notification bell shows it). */
   unviewedCardCount = 0;
   /** The web content-card subscription; null until made. */
@@ -188,7 +190,7 @@ export class SurveyEngagementChat {
 
   updateMedaliaMaintainanceMode(): void {
     const context = this.setMedaliaWindowVariable();
-    if (localStorage.getItem(EngagementStorageKeys.isSiteUnderMaintenance) === 'true') {
+    if (this.local.get(EngagementStorageKeys.isSiteUnderMaintenance) === 'true') {
       context['maintenance_mode'] = true;
     } else {
       delete context['maintenance_mode'];
@@ -196,7 +198,7 @@ export class SurveyEngagementChat {
   }
 
   private identityEmail(): string {
-    const token = localStorage.getItem(LocalStorageKeys.IdToken);
+    const token = this.local.get(LocalStorageKeys.IdToken);
     if (!token) return '';
     try {
       const email = jwtDecode<{ email?: unknown }>(token).email;
@@ -211,7 +213,7 @@ export class SurveyEngagementChat {
     const data = this.host.dataService;
     context['user_email'] = this.identityEmail();
     context['channel_type'] = this.host.isPlatformBrowser() ? 'WEB' : 'APP';
-    context['uuid'] = localStorage.getItem(LocalStorageKeys.userUUID);
+    context['uuid'] = this.local.get(LocalStorageKeys.userUUID);
     context['app_version'] = this.host.env.APP_VERSION;
     context['country'] = data.countryCode;
     context['authentication_method'] = data.loggedinMethod;
@@ -243,7 +245,7 @@ export class SurveyEngagementChat {
 
   addCorvaneNPS_ScreenName(): void {
     const name = this.host.pageName();
-    localStorage.setItem(EngagementStorageKeys.corvane_nps_screen_name, name);
+    this.local.set(EngagementStorageKeys.corvane_nps_screen_name, name);
     this.setMedaliaWindowVariable()['screen_name'] = name;
     if (!this.host.isPlatformBrowser()) this.setParamForMedallia(SurveyParams.screenName, name);
   }
@@ -288,9 +290,9 @@ export class SurveyEngagementChat {
 
   validExpressPaymentFlowBraze(): boolean {
     return (
-      localStorage.getItem(EngagementStorageKeys.isExpressPaymentSwitchBraze) === 'true' &&
-      localStorage.getItem(EngagementStorageKeys.authenticationMethod) === 'ott' &&
-      localStorage.getItem(EngagementStorageKeys.journeyExpress) !== null
+      this.local.get(EngagementStorageKeys.isExpressPaymentSwitchBraze) === 'true' &&
+      this.local.get(EngagementStorageKeys.authenticationMethod) === 'ott' &&
+      this.local.get(EngagementStorageKeys.journeyExpress) !== null
     );
   }
 
@@ -393,7 +395,7 @@ export class SurveyEngagementChat {
 
   /** Re-reads the help entry from storage when one is stored; true when one is. */
   private readHelp(): boolean {
-    const text = localStorage.getItem(LocalStorageKeys.zendesk_help_object);
+    const text = this.local.get(LocalStorageKeys.zendesk_help_object);
     if (text === null) return false;
     try {
       const parsed: unknown = JSON.parse(text);

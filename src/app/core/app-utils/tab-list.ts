@@ -9,6 +9,7 @@ import { AppStateService } from './app-state.service';
 import { DataEventStore } from './data-events';
 import { PlatformHelpers } from './platform-helpers';
 import { UtilityStorageKeys } from './utility-storage-keys';
+import { LocalStorageService } from '../storage/local-storage.service';
 
 /** One item of a template page. */
 export interface TemplateItem {
@@ -90,6 +91,7 @@ export function tabsArrayOf(
 /** Keeps the pages that the tab bar shows and routes to the tab that the origin calls for. */
 @Injectable({ providedIn: 'root' })
 export class TabList {
+  private readonly local = inject(LocalStorageService);
   private readonly state = inject(AppStateService);
   private readonly account = inject(AccountContext);
   private readonly router = inject(Router);
@@ -153,7 +155,7 @@ export class TabList {
   }
 
   setTabsArrayIntoLocalStorage(pages: readonly TabPageTemplate[] | null | undefined): void {
-    localStorage.setItem(UtilityStorageKeys.tabsArray, JSON.stringify(tabsArrayOf(pages)));
+    this.local.set(UtilityStorageKeys.tabsArray, JSON.stringify(tabsArrayOf(pages)));
   }
 
   getTabIndex(pageType: string): number {

@@ -20,6 +20,7 @@ import { DataService } from '../session/data.service';
 import { isOmnivoCountry } from '../constants/country-switches';
 import { Journeys, JourneyStorageKeys, SessionKind } from './journeys';
 import { getAmountFromCurrency } from './text-helpers';
+import { LocalStorageService } from '../storage/local-storage.service';
 
 /** The linked-account lists that profile events carry. */
 export interface LinkedAccountIds {
@@ -291,6 +292,7 @@ export function injectTrackingHost(): TrackingHost {
 
 @Injectable({ providedIn: 'root' })
 export class TrackingHelpers {
+  private readonly local = inject(LocalStorageService);
   /** The last common property list built by `callSegmentWithCommonProp`. */
   segmentObj: TrackingField[] = [];
 
@@ -527,7 +529,7 @@ export class TrackingHelpers {
   clearUTMParams(query?: string | null): void {
     if (!query) return;
     if (!query.includes('utm') && !this.host.deeplinkUrl().includes('utm')) return;
-    localStorage.removeItem(LocalStorageKeys.UTMParams);
+    this.local.remove(LocalStorageKeys.UTMParams);
     this.setAndfilterUTMParams(query);
   }
 
@@ -607,9 +609,7 @@ export class TrackingHelpers {
       { field: 'logout_method', value: method },
       {
         field: 'journey',
-        value: this.host.isExpress()
-          ? localStorage.getItem(JourneyStorageKeys.journeyExpress)
-          : 'login',
+        value: this.host.isExpress() ? this.local.get(JourneyStorageKeys.journeyExpress) : 'login',
       },
     ]);
   }

@@ -7,7 +7,7 @@ import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { EventsService } from '../../core/events/events.service';
 import { configurationOf } from '../root/app-configuration';
 import { RootStorageKeys, ShellTopics } from '../root/root-keys';
-
+import { LocalStorageService } from '../../core/storage/local-storage.service';
 
 /**
  * The maintenance screen: the message of the remote configuration with a retry button, or, in
@@ -21,6 +21,7 @@ import { RootStorageKeys, ShellTopics } from '../root/root-keys';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppUnderMaintenanceComponent implements OnInit {
+  private readonly local = inject(LocalStorageService);
   private readonly appUtils = inject(AppUtils);
   private readonly translate = inject(TranslateService);
   private readonly configurationApi = inject(ConfigurationApi);
@@ -67,11 +68,11 @@ export class AppUnderMaintenanceComponent implements OnInit {
       await this.hideLoading();
       const configuration = configurationOf(reply);
       if (!configuration.maintenance.enable) {
-        localStorage.setItem(RootStorageKeys.isSiteUnderMaintenance, 'false');
+        this.local.set(RootStorageKeys.isSiteUnderMaintenance, 'false');
         this.events.publish(ShellTopics.toggleUnderMaintenance, { status: true });
         this.dismiss();
       }
-      localStorage.setItem(
+      this.local.set(
         RootStorageKeys.showAppReview,
         configuration.appReviewDisabled ? 'false' : 'true',
       );

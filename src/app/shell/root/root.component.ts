@@ -117,7 +117,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
 
   constructor() {
     super();
-    localStorage.setItem(RootStorageKeys.isSiteUnderMaintenance, 'false');
+    this.local.set(RootStorageKeys.isSiteUnderMaintenance, 'false');
     this.checkUserAuthenticationStatus();
     this.refreshTokenHandler.resetApiCallStarted();
     this.subscribeSwUpdateEvent();
@@ -223,7 +223,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
     if (!this.isBrowser()) {
       this.checkAppVersionUpdates(configuration);
       this.appUtils.checkForWcRefresh(
-        localStorage.getItem(RootStorageKeys.lastUpdate),
+        this.local.get(RootStorageKeys.lastUpdate),
         isWcRefreshSource(reply) ? reply : null,
       );
     }
@@ -232,8 +232,8 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
 
   private enterMaintenance(configuration: AppConfiguration): void {
     const message = configuration.maintenance.message;
-    localStorage.setItem(RootStorageKeys.isSiteUnderMaintenance, 'true');
-    localStorage.setItem(RootStorageKeys.underMaintenanceTextMessage, message);
+    this.local.set(RootStorageKeys.isSiteUnderMaintenance, 'true');
+    this.local.set(RootStorageKeys.underMaintenanceTextMessage, message);
     this.presentMaintenanceModal(message);
     this.appUtils.segmentTrackWithAccountDetails(MESSAGE_DISPLAYED, [
       { field: 'error_event', value: 'Maintenance mode is enabled' },
@@ -244,8 +244,8 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
 
   private leaveMaintenance(): void {
     this.closeMaintenanceModal();
-    localStorage.setItem(RootStorageKeys.isSiteUnderMaintenance, 'false');
-    localStorage.removeItem(RootStorageKeys.underMaintenanceTextMessage);
+    this.local.set(RootStorageKeys.isSiteUnderMaintenance, 'false');
+    this.local.remove(RootStorageKeys.underMaintenanceTextMessage);
   }
 
   /** Sets the translation language to the country code in lower case; nothing for an empty code. */
@@ -283,15 +283,15 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
 
   /** A session of an earlier login road that this build no longer refreshes must sign in again. */
   checkAuth0AuthenticationAppUpdate(): void {
-    const token = localStorage.getItem(TokenStorageKeys.IdToken);
+    const token = this.local.get(TokenStorageKeys.IdToken);
     if (!token) {
       return;
     }
     const showBuildUpdateSessionLogout = this.storedShowBuildUpdateSessionLogout();
     const idpEnabled = isSwitchOn(this.env, 'VYRA_IDP_ENABLED');
     const hostedEnabled = isSwitchOn(this.env, 'ENABLE_AUTH0');
-    const aud = localStorage.getItem(TokenStorageKeys.aud);
-    const userType = localStorage.getItem(LocalStorageKeys.userType);
+    const aud = this.local.get(TokenStorageKeys.aud);
+    const userType = this.local.get(LocalStorageKeys.userType);
     const heOrOtp = userType === 'he' || userType === 'otp';
     let reason: string | null = null;
     if (
@@ -301,11 +301,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
       heOrOtp
     ) {
       reason = 'Vyra IDP client ID missmatch';
-    } else if (
-      !idpEnabled &&
-      heOrOtp &&
-      localStorage.getItem(LocalStorageKeys.idp) === 'vyra-idp'
-    ) {
+    } else if (!idpEnabled && heOrOtp && this.local.get(LocalStorageKeys.idp) === 'vyra-idp') {
       reason = 'Vyra IDP not enabled country';
     } else if (
       hostedEnabled &&
@@ -313,7 +309,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
       userType !== 'HE' &&
       hasClaim(decodeIdToken(token), 'cognito:username')
     ) {
-      localStorage.setItem(RootStorageKeys.cognitoUser, 'true');
+      this.local.set(RootStorageKeys.cognitoUser, 'true');
       reason = 'Cognito username found in decoded token';
     }
     if (reason) {
@@ -327,7 +323,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
   private storedShowBuildUpdateSessionLogout(): boolean {
     try {
       const value: unknown = JSON.parse(
-        localStorage.getItem(LocalStorageKeys.idp_extra_validations) ?? 'null',
+        this.local.get(LocalStorageKeys.idp_extra_validations) ?? 'null',
       );
       return (
         typeof value === 'object' &&
@@ -363,8 +359,8 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
       throw false;
     }
     const configuration = configurationOf(reply);
-    localStorage.setItem(LocalStorageKeys.zendesk_help_object, JSON.stringify(configuration.help));
-    localStorage.setItem(
+    this.local.set(LocalStorageKeys.zendesk_help_object, JSON.stringify(configuration.help));
+    this.local.set(
       RootStorageKeys.showAppReview,
       configuration.appReviewEnabled ? 'true' : 'false',
     );
@@ -386,13 +382,13 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
     const decision = decideVersionNotice(
       this.appCurrentversion,
       rule,
-      localStorage.getItem(RootStorageKeys.skipupdate),
+      this.local.get(RootStorageKeys.skipupdate),
     );
     if (!rule || decision.notice === 'none') {
       return;
     }
     if (decision.dropSkip) {
-      localStorage.removeItem(RootStorageKeys.skipupdate);
+      this.local.remove(RootStorageKeys.skipupdate);
     }
     const storeUrl = (isIOS ? rule.ios_url : rule.android_url) ?? '';
     const openStore = (): void => settle(this.appUtils.openBrowser(storeUrl, '', '_system'));
@@ -422,8 +418,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
       [
         {
           text: 'AHORA NO',
-          handler: () =>
-            localStorage.setItem(RootStorageKeys.skipupdate, this.appCurrentversion ?? ''),
+          handler: () => this.local.set(RootStorageKeys.skipupdate, this.appCurrentversion ?? ''),
         },
         { text: 'ACTUALIZAR', handler: openStore },
       ],
@@ -622,7 +617,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
 
   /** A new version of the web app is activated at once and then offered with a reload. */
   private subscribeSwUpdateEvent(): void {
-    localStorage.removeItem(RootStorageKeys.version_ready);
+    this.local.remove(RootStorageKeys.version_ready);
     this.swUpdate.versionUpdates
       .pipe(filter((event: VersionEvent) => event.type === 'VERSION_READY'))
       .subscribe(() => {
@@ -639,7 +634,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
     }
     const journey: TrackingField = { field: 'journey', value: 'Update' };
     this.appUtils.segmentTrack('Window Update Available Loaded', [journey]);
-    localStorage.setItem(RootStorageKeys.version_ready, String(Date.now()));
+    this.local.set(RootStorageKeys.version_ready, String(Date.now()));
     setTimeout(() => {
       const button = this.appUtils.getTranslationText('SW_UPDATE_POPUP.POPUP_BTN_CONTINUE');
       presentAlert(this.appUtils, '', this.appUtils.getTranslationText('SW_UPDATE_POPUP.TITLE'), [
@@ -676,7 +671,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
         if (configuration.maintenance.enable) {
           this.enterMaintenance(configuration);
         } else {
-          localStorage.setItem(RootStorageKeys.isSiteUnderMaintenance, 'false');
+          this.local.set(RootStorageKeys.isSiteUnderMaintenance, 'false');
           this.closeMaintenanceModal();
         }
         this.appUtils.updateMedaliaMaintainanceMode();
@@ -694,7 +689,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
   private callNetworkPrivacyAPI(): void {
     if (
       this.isBrowser() ||
-      !localStorage.getItem(TokenStorageKeys.IdToken) ||
+      !this.local.get(TokenStorageKeys.IdToken) ||
       this.dataService.countryCode !== 'CO'
     ) {
       return;
@@ -761,7 +756,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
   showSessionExpiredAlert(): void {
     if (
       this.dataService.getSessionAlert() ||
-      !localStorage.getItem(TokenStorageKeys.IdToken) ||
+      !this.local.get(TokenStorageKeys.IdToken) ||
       isPublicPath(this.currentPath())
     ) {
       return;
@@ -799,8 +794,8 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
     const tag = 'app-component-fetchUserInfo';
     this.appUtils.showLoading(tag).catch(() => undefined);
     this.dataService.setUserAccountData(true);
-    const userUUID = localStorage.getItem(TokenStorageKeys.userUUID);
-    const isBrazeSet = localStorage.getItem(RootStorageKeys.isBrazeSet);
+    const userUUID = this.local.get(TokenStorageKeys.userUUID);
+    const isBrazeSet = this.local.get(RootStorageKeys.isBrazeSet);
     let record: UserAccountData;
     try {
       record = parseUserDetail(await this.identityApi.fectchUserDetailsByUDID());

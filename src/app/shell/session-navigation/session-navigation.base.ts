@@ -29,6 +29,7 @@ import {
 } from './navigation-rules';
 import { DeepLinkObject, ShellCollaborators } from './shell-collaborators';
 import { settle } from '../../core/async/settle';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
 
 /** The local-storage keys of the session check and the history besides the shared ones. */
 export const SessionNavigationKeys = Object.freeze({
@@ -90,6 +91,7 @@ function accountOf(value: unknown): AccountRecord | null {
  */
 @Directive()
 export abstract class SessionNavigationBase extends DesktopAwareBase {
+  protected readonly local = inject(LocalStorageService);
   protected readonly appUtils = inject(AppUtils);
   protected readonly appStorage = inject(AppStorageService);
   protected readonly dataService = inject(DataService);
@@ -155,17 +157,17 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     const isLink = this.isDeepLinkAddress(event.url);
     if (!this.isBrowser()) {
       if (isLink) {
-        localStorage.setItem(TokenStorageKeys.pendingDeeplink, JSON.stringify(navigation));
+        this.local.set(TokenStorageKeys.pendingDeeplink, JSON.stringify(navigation));
       }
       return;
     }
     if (isLink) {
-      localStorage.setItem(TokenStorageKeys.pendingDeeplink, JSON.stringify(navigation));
+      this.local.set(TokenStorageKeys.pendingDeeplink, JSON.stringify(navigation));
       this.webDeeplink(navigation);
       return;
     }
     this.webDeeplink(
-      parseStoredNavigation(localStorage.getItem(TokenStorageKeys.pendingDeeplink)) ?? navigation,
+      parseStoredNavigation(this.local.get(TokenStorageKeys.pendingDeeplink)) ?? navigation,
     );
   }
 
@@ -174,13 +176,13 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     const url = navigation.url;
     this.appUtils.deeplinkUrl = url;
     this.appUtils.clearUTMParams(queryOf(url));
-    const hasIdToken = localStorage.getItem(TokenStorageKeys.IdToken) !== null;
-    const hasRefreshToken = localStorage.getItem(TokenStorageKeys.refresh_token) !== null;
+    const hasIdToken = this.local.get(TokenStorageKeys.IdToken) !== null;
+    const hasRefreshToken = this.local.get(TokenStorageKeys.refresh_token) !== null;
     if (navigation.id === 1 && url.includes('username') && hasIdToken && !hasRefreshToken) {
-      localStorage.setItem(TokenStorageKeys.deeplinkOTT, JSON.stringify(navigation));
+      this.local.set(TokenStorageKeys.deeplinkOTT, JSON.stringify(navigation));
     }
     if (url.includes('username') && hasRefreshToken) {
-      localStorage.setItem(LocalStorageKeys.deeplinkOTTForRefreshToken, JSON.stringify(navigation));
+      this.local.set(LocalStorageKeys.deeplinkOTTForRefreshToken, JSON.stringify(navigation));
     }
     if (!this.ifdeeplink) {
       this.ifdeeplink = this.isDeepLinkAddress(url);
@@ -192,7 +194,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     if (this.collaborators.freshStart) {
       this.appUtils.setDataEvent(DataEvents.DEEP_LINK_EXISTS, true);
       const link = this.deepLinkObjectOf(url);
-      localStorage.setItem(TokenStorageKeys.pendingDeeplink, JSON.stringify(link));
+      this.local.set(TokenStorageKeys.pendingDeeplink, JSON.stringify(link));
       this.collaborators.executeDeepLink(link);
       this.collaborators.freshStart = false;
       this.ifdeeplink = false;
@@ -220,7 +222,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
   }
 
   private runSessionCheck(): void {
-    const token = localStorage.getItem(TokenStorageKeys.IdToken);
+    const token = this.local.get(TokenStorageKeys.IdToken);
     this.appUtils.setMedaliaWindowVariable();
     if (!token) {
       this.actionWhenSessionNotAvailable();
@@ -271,9 +273,9 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
   private setSegmentAuthData(): void {
     this.dataService.authenticationType = 'activeSession';
     this.dataService.authenticationProvider =
-      localStorage.getItem(LocalStorageKeys.authenticationProvider) ?? undefined;
+      this.local.get(LocalStorageKeys.authenticationProvider) ?? undefined;
     this.dataService.loggedinMethod =
-      localStorage.getItem(TokenStorageKeys.authenticationMethod) ?? undefined;
+      this.local.get(TokenStorageKeys.authenticationMethod) ?? undefined;
   }
 
   /** Restores the signed-in browser user and decides whether the current address may stay. */
@@ -342,7 +344,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
   }
 
   private actionOnSelectedAccountData(value: unknown): void {
-    this.appUtils.token = localStorage.getItem(TokenStorageKeys.IdToken) ?? '';
+    this.appUtils.token = this.local.get(TokenStorageKeys.IdToken) ?? '';
     this.appUtils.setMedaliaWindowVariable();
     const account = accountOf(value);
     if (account) {
@@ -418,11 +420,11 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
   }
 
   private updateHistoryOnBackToStartPage(address: string): void {
-    const history = parseStack(localStorage.getItem(LocalStorageKeys.browserHistory));
+    const history = parseStack(this.local.get(LocalStorageKeys.browserHistory));
     const at = history.findIndex((entry) => entry.url === address);
     if (at >= 0) {
       history.splice(at + 1);
-      localStorage.setItem(LocalStorageKeys.browserHistory, JSON.stringify(history));
+      this.local.set(LocalStorageKeys.browserHistory, JSON.stringify(history));
       this.historyStack = history;
     }
   }
@@ -466,8 +468,8 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
       return;
     }
     const stacks: HistoryStacks = {
-      history: parseStack(localStorage.getItem(LocalStorageKeys.browserHistory)),
-      forward: parseStack(localStorage.getItem(LocalStorageKeys.browserForwardHistoryStack)),
+      history: parseStack(this.local.get(LocalStorageKeys.browserHistory)),
+      forward: parseStack(this.local.get(LocalStorageKeys.browserForwardHistoryStack)),
     };
     const history = new BrowserHistory(this.historyHost(), stacks);
     if (event.navigationTrigger === 'popstate') {
@@ -480,11 +482,8 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     }
     this.historyStack = stacks.history;
     this.forwardHistoryStack = stacks.forward;
-    localStorage.setItem(LocalStorageKeys.browserHistory, JSON.stringify(stacks.history));
-    localStorage.setItem(
-      LocalStorageKeys.browserForwardHistoryStack,
-      JSON.stringify(stacks.forward),
-    );
+    this.local.set(LocalStorageKeys.browserHistory, JSON.stringify(stacks.history));
+    this.local.set(LocalStorageKeys.browserForwardHistoryStack, JSON.stringify(stacks.forward));
   }
 
   private historyHost(): HistoryHost {
@@ -494,7 +493,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
       tabName: (slug) => this.appUtils.getSelectedTabName({ tab: slug }) ?? slug,
       dashboardTitle: PageTitles.dashboard,
       isDeeplinkBackClick: () =>
-        localStorage.getItem(SessionNavigationKeys.isRequestFromDeeplinkAndBackClick) === 'true',
+        this.local.get(SessionNavigationKeys.isRequestFromDeeplinkAndBackClick) === 'true',
       isTokenExpired: () => this.refreshTokenHandler.isTokenExpired(),
       clearExpiredSession: () =>
         settle(this.appUtils.clearSession(true, false, undefined, false, true)),

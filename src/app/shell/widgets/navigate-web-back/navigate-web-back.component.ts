@@ -1,13 +1,15 @@
 import { AppUtils } from '../../../core/app-utils/app-utils.service';
-import { DOCUMENT, Location } from '@angular/common';
+import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular';
 import { AppTexts, Topics } from '../../../core/constants';
 import { EventsService } from '../../../core/events/events.service';
 import { settle } from '../../../core/async/settle';
+import { LocalStorageService } from '../../../core/storage/local-storage.service';
 
 /** An attribute with any non-empty text counts as set. */
-const attributeFlag = (value: unknown): boolean => (typeof value === 'string' ? value !== '' : Boolean(value));
+const attributeFlag = (value: unknown): boolean =>
+  typeof value === 'string' ? value !== '' : Boolean(value);
 
 /**
  * The "REGRESAR" link at the top of pages. By its inputs it only reports the tap, ends the
@@ -21,12 +23,12 @@ const attributeFlag = (value: unknown): boolean => (typeof value === 'string' ? 
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NavigateWebBackComponent {
+  private readonly local = inject(LocalStorageService);
   private readonly appUtils = inject(AppUtils);
   private readonly events = inject(EventsService);
   private readonly location = inject(Location);
   private readonly navController = inject(NavController);
   private readonly platform = inject(Platform);
-  private readonly document = inject(DOCUMENT);
 
   /** Set: the tap is only reported on `actionOnBackClick`. */
   readonly canDisableBackRedirection = input(false, { transform: attributeFlag });
@@ -66,7 +68,7 @@ export class NavigateWebBackComponent {
 
   private clearLocalStorage(): void {
     try {
-      this.document.defaultView?.localStorage.clear();
+      this.local.clear();
     } catch {
       // Storage that cannot be reached holds nothing to clear.
     }
