@@ -23,6 +23,7 @@ import { ENVIRONMENT } from '../environment/environment.token';
 import { isSwitchOn } from '../environment/switches';
 import { EventEmitService } from '../events/event-emit.service';
 import { EventsService } from '../events/events.service';
+import { DataEvent, nameOf } from '../events/typed-names';
 import { BrowserTarget, InAppBrowserOptions } from '../platform/in-app-browser';
 import { NativeHttp, NativeHttpResponse } from '../platform/native-http';
 import { PopupHandle, WindowMessage } from '../platform/popup-windows';
@@ -596,12 +597,16 @@ export class AppUtils implements SessionUi, RequestUtils {
   // data events
 
   /** The values of the data event; one that nobody has set yet gives the empty text at once. */
-  getDataEvent<T = unknown>(name: string): Observable<T> {
-    return this.dataEvents.get<T>(name);
+  getDataEvent<T>(event: DataEvent<T>): Observable<T | ''>;
+  getDataEvent<T = unknown>(name: string): Observable<T>;
+  getDataEvent<T>(event: string | DataEvent<T>): Observable<T | ''> {
+    return typeof event === 'string' ? this.dataEvents.get<T>(event) : this.dataEvents.get(event);
   }
 
-  setDataEvent(name: string, value: unknown): void {
-    this.dataEvents.set(name, value);
+  setDataEvent<T>(event: DataEvent<T>, value: T): void;
+  setDataEvent(name: string, value: unknown): void;
+  setDataEvent(event: string | DataEvent<unknown>, value: unknown): void {
+    this.dataEvents.set(nameOf(event), value);
   }
 
   /** After `timeDelay` ms sets the data event to a truthy `isRefresh`; a falsy one is set at once. */

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, skip } from 'rxjs';
+import { DataEvent, nameOf } from '../events/typed-names';
 
 /**
  * Named last-value streams that let unrelated screens exchange values. A stream always has a
@@ -12,7 +13,11 @@ export class DataEventStore {
   readonly streams = new Map<string, BehaviorSubject<unknown>>();
 
   /** The stream of the name; a name nobody has set yet starts with the empty text. */
-  get<T = unknown>(name: string): Observable<T> {
+  get<T>(event: DataEvent<T>): Observable<T | ''>;
+  /** By bare name the caller states the value type it expects. */
+  get<T = unknown>(name: string): Observable<T>;
+  get<T>(event: string | DataEvent<T>): Observable<T> {
+    const name = nameOf(event);
     let stream = this.streams.get(name);
     if (!stream) {
       stream = new BehaviorSubject<unknown>('');
@@ -36,7 +41,10 @@ export class DataEventStore {
   }
 
   /** Pushes the value to every subscriber, also when it equals the current one. */
-  set(name: string, value: unknown): void {
+  set<T>(event: DataEvent<T>, value: T): void;
+  set(name: string, value: unknown): void;
+  set(event: string | DataEvent<unknown>, value: unknown): void {
+    const name = nameOf(event);
     const stream = this.streams.get(name);
     if (stream) {
       stream.next(value);

@@ -9,9 +9,9 @@ import {
   PaymentFlowTypes,
   paymentPageName,
   PaymentRouteStep,
-  Topics,
   TopicPayloads,
 } from '../constants';
+import { AppDataEvents, AppTopics } from '../events/app-topics';
 import { EventsService } from '../events/events.service';
 import { DataService } from '../session/data.service';
 import { AppStorageService } from '../storage/app-storage.service';
@@ -26,11 +26,7 @@ export type PaymentRouteFlow = keyof typeof PaymentFlowRoutePrefixes;
 /** The purchases categories that open the recharge section. */
 const RECHARGE_CATEGORIES: readonly string[] = ['recharges', 'recargas'];
 
-/** What the recharge section is handed when it opens on the current number. */
-export interface RechargePhoneInfo {
-  currentAccountNo: string;
-  displayId: string;
-}
+export type { RechargePhoneInfo } from '../events/app-topics';
 
 /** The route of a payment screen below the base: the flow prefix, "-" and the step. */
 export function paymentRouteOf(
@@ -91,15 +87,14 @@ export class PaymentRoutes {
       this.storage
         .removeFromStorage(KeyValueStorageKeys.phoneNoForRecharge)
         .catch((error: unknown) => console.warn('The recharge number could not be removed', error));
-      const info: RechargePhoneInfo = {
+      this.dataEvents.set(AppDataEvents.phoneNoForRecharge, {
         currentAccountNo: this.account.currentAccountNumber(),
         displayId: this.account.accountDisplayId(),
-      };
-      this.dataEvents.set(DataEvents.phoneNoForRecharge, info);
-      this.events.publish(Topics.hide_alert_component);
-      this.events.publish(Topics.reset_form);
+      });
+      this.events.publish(AppTopics.hide_alert_component);
+      this.events.publish(AppTopics.reset_form);
     }
-    this.dataEvents.set(DataEvents.setActiveFloatingTab, categoryTab);
+    this.dataEvents.set(AppDataEvents.setActiveFloatingTab, categoryTab);
     this.storage
       .setIntoStorage(KeyValueStorageKeys.setActiveFloatingTab, categoryTab)
       .catch((error: unknown) => console.warn('The purchases category could not be stored', error));
@@ -110,7 +105,7 @@ export class PaymentRoutes {
       this.open(`/${this.state.selectedTabRoute}`);
       return;
     }
-    this.events.publish(Topics.toggle_tabbar, TopicPayloads.hide);
+    this.events.publish(AppTopics.toggle_tabbar, TopicPayloads.hide);
     this.dataService.setModalPopUpOpen(true);
     if (!skipNavigation) {
       this.open(this.getModalPopupRoutePath(true));
@@ -128,7 +123,7 @@ export class PaymentRoutes {
 
   stopAvailableOfferLoop(): void {
     this.timer.clear();
-    this.dataEvents.set(DataEvents.refresh_compras_tab, false);
+    this.dataEvents.set(AppDataEvents.refresh_compras_tab, false);
   }
 
   private open(path: string): void {

@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { DataEvents, pageSlugs, Topics } from '../constants';
+import { pageSlugs } from '../constants';
 import { EventEmitService } from '../events/event-emit.service';
+import { AppDataEvents, AppTopics } from '../events/app-topics';
 import { EventsService } from '../events/events.service';
 import { AccountContext } from './account-context';
 import { FamilyRoute, SelectedAccountKind } from './account-helpers';
@@ -50,10 +51,7 @@ export const TabListOrigins = Object.freeze({
   transactionProgress: 'transactionProgress',
 } as const);
 
-/** The payload of the topic "selected_tab_change". */
-export interface SelectedTabChange {
-  tab: string;
-}
+export type { SelectedTabChange } from '../events/app-topics';
 
 /** The last segment of an address's path, without its query. */
 export function pageNameOf(url: string): string {
@@ -126,7 +124,7 @@ export class TabList {
         break;
       case TabListOrigins.isFromAuthClass:
         this.publishTabChange();
-        this.dataEvents.set(DataEvents.tab_reload, this.state.selectedAccountNumber);
+        this.dataEvents.set(AppDataEvents.tab_reload, this.state.selectedAccountNumber);
         return;
       case undefined:
       case '':
@@ -207,8 +205,7 @@ export class TabList {
   }
 
   private publishTabChange(): void {
-    const change: SelectedTabChange = { tab: pageNameOf(this.router.url) };
-    this.events.publish(Topics.selected_tab_change, change);
+    this.events.publish(AppTopics.selected_tab_change, { tab: pageNameOf(this.router.url) });
   }
 }
 

@@ -1,3 +1,4 @@
+import { AppTopics, SelectedTabChange } from './app-topics';
 import { EventsService } from './events.service';
 
 describe('EventsService', () => {
@@ -69,5 +70,28 @@ describe('EventsService', () => {
     events.publish('one');
     events.publish('two');
     expect(seen).toEqual(['one']);
+  });
+});
+
+describe('EventsService with typed topics', () => {
+  it.each<[string, 'typed' | 'name', 'typed' | 'name']>([
+    ['typed publisher, subscriber by name', 'typed', 'name'],
+    ['publisher by name, typed subscriber', 'name', 'typed'],
+    ['both typed', 'typed', 'typed'],
+  ])('one channel per name: %s', (_case, publisher, subscriber) => {
+    const events = new EventsService();
+    const seen: SelectedTabChange[] = [];
+    const name = AppTopics.selected_tab_change.name;
+    if (subscriber === 'typed') {
+      events.subscribe(AppTopics.selected_tab_change, (change) => seen.push(change));
+    } else {
+      events.subscribe<SelectedTabChange>(name, (change) => seen.push(change));
+    }
+    if (publisher === 'typed') {
+      events.publish(AppTopics.selected_tab_change, { tab: 'saldos' });
+    } else {
+      events.publish(name, { tab: 'saldos' });
+    }
+    expect(seen).toEqual([{ tab: 'saldos' }]);
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
+import { nameOf, Topic } from './typed-names';
 
 /** What `subscribe` hands back: releasing it detaches the handler. */
 export interface EventSubscription {
@@ -15,18 +16,26 @@ export class EventsService {
   private readonly channels = new Map<string, Subject<unknown>>();
 
   /** Attaches the handler to the topic, creating the topic's channel when it has none. */
-  subscribe<T = unknown>(topic: string, handler: (value: T) => void): EventSubscription {
-    let channel = this.channels.get(topic);
+  subscribe<T>(topic: Topic<T>, handler: (value: T) => void): EventSubscription;
+  /** By bare name the caller states the value type it expects. */
+  subscribe<T = unknown>(topic: string, handler: (value: T) => void): EventSubscription;
+  subscribe<T>(topic: string | Topic<T>, handler: (value: T) => void): EventSubscription {
+    const name = nameOf(topic);
+    let channel = this.channels.get(name);
     if (!channel) {
       channel = new Subject<unknown>();
-      this.channels.set(topic, channel);
+      this.channels.set(name, channel);
     }
+    // A channel carries the values of one topic; its definition names their type.
     return channel.subscribe((value) => handler(value as T));
   }
 
   /** Calls every handler of the topic with the value; without a channel the value is dropped. */
-  publish(topic: string, value?: unknown): void {
-    this.channels.get(topic)?.next(value);
+  publish(topic: Topic<void>): void;
+  publish<T>(topic: Topic<T>, value: T): void;
+  publish(topic: string, value?: unknown): void;
+  publish(topic: string | Topic<unknown>, value?: unknown): void {
+    this.channels.get(nameOf(topic))?.next(value);
   }
 
   /** Completes the topic's channel, detaching every handler of every subscriber, and forgets it. */

@@ -19,6 +19,7 @@ import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { TrackingField } from '../../core/analytics/analytics.model';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { DataEvent, nameOf } from '../../core/events/typed-names';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { DataEvents, Topics } from '../../core/constants';
 import { Environment } from '../../core/environment/environment.model';
@@ -128,11 +129,11 @@ class FakeUtils implements RootUtils {
     private readonly translate: () => TranslateService,
   ) {}
 
-  getDataEvent<T>(name: string): Observable<T> {
-    return this.events.get<T>(name);
+  getDataEvent<T>(event: string | DataEvent<T>): Observable<T> {
+    return this.events.get<T>(nameOf(event));
   }
-  setDataEvent(name: string, value: unknown): void {
-    this.events.set(name, value);
+  setDataEvent(event: string | DataEvent<unknown>, value: unknown): void {
+    this.events.set(nameOf(event), value);
   }
   current(name: string): unknown {
     return this.events.streams.get(name)?.getValue();

@@ -6,6 +6,7 @@ import { Observable, of, Subject, throwError } from 'rxjs';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
 import { TemplatesApi } from '../../core/api/calls/templates.api';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { DataEvent, nameOf } from '../../core/events/typed-names';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { Environment } from '../../core/environment/environment.model';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
@@ -69,8 +70,9 @@ async function sessionCheck(setup: Setup) {
     selectedTabRoute: '',
     isPlatformBrowser: () => (setup.env?.IS_WEB ?? 'true') === 'true',
     isDesktop: () => setup.desktop ?? true,
-    getDataEvent: <T>(name: string): Observable<T> => events.get<T>(name),
-    setDataEvent: (name: string, value: unknown) => events.set(name, value),
+    getDataEvent: <T>(event: string | DataEvent<T>): Observable<T> => events.get<T>(nameOf(event)),
+    setDataEvent: (event: string | DataEvent<unknown>, value: unknown) =>
+      events.set(nameOf(event), value),
     clearUTMParams: () => undefined,
     setMedaliaWindowVariable: () => undefined,
     setMedaliaFormData: () => undefined,
