@@ -16,7 +16,7 @@ import {
   requestPathProviders,
   TEST_ENVIRONMENT,
   TrackingRecorder,
-} from '../../core/api/request-path-test-helpers';
+} from '../../core/api/request-path.fake';
 import { SessionUi } from '../../core/api/session-ui';
 import { TokenGate } from '../../core/api/token-gate';
 import { RefreshTokenHandlerService } from './refresh-token-handler.service';

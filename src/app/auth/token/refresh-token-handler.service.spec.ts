@@ -9,7 +9,7 @@ import {
   TEST_ENVIRONMENT,
   TEST_HOSTED_IDENTITY,
   TrackingRecorder,
-} from '../../core/api/request-path-test-helpers';
+} from '../../core/api/request-path.fake';
 import { SessionExpiredEvent } from '../../core/api/session-expired';
 import { SessionUi } from '../../core/api/session-ui';
 import { TokenGate } from '../../core/api/token-gate';

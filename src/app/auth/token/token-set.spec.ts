@@ -1,4 +1,4 @@
-import { fakeIdToken, TEST_ENVIRONMENT } from '../../core/api/request-path-test-helpers';
+import { fakeIdToken, TEST_ENVIRONMENT } from '../../core/api/request-path.fake';
 import {
   checkForNonceInToken,
   checkForValidRefreshToken,

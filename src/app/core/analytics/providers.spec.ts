@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LocalStorageKeys } from '../constants/storage-keys';
-import { createSegmentService, settleAnalytics } from './analytics-testing';
+import { createSegmentService, settleAnalytics } from './analytics.fake';
 import { FirebaseApiService, normaliseMembers } from './firebase-api.service';
 import { MixpanelApiService } from './mixpanel-api.service';
 

@@ -1,7 +1,7 @@
 import { LocalStorageKeys } from '../constants/storage-keys';
 import { Environment } from '../environment/environment.model';
 import { AnalyticsEvent } from './analytics.model';
-import { AnalyticsFakes, createSegmentService, settleAnalytics } from './analytics-testing';
+import { AnalyticsFakes, createSegmentService, settleAnalytics } from './analytics.fake';
 
 const BROWSER: Environment = { IS_WEB: 'true' };
 const DEVICE: Environment = { IS_WEB: 'false', PLATFORM: 'android' };

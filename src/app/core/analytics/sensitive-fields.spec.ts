@@ -1,5 +1,5 @@
 import { LocalStorageKeys } from '../constants/storage-keys';
-import { createSegmentService, settleAnalytics } from './analytics-testing';
+import { createSegmentService, settleAnalytics } from './analytics.fake';
 import { dropSensitiveFields, isSensitiveFieldName } from './sensitive-fields';
 
 beforeEach(() => localStorage.clear());

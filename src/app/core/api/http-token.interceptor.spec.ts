@@ -12,7 +12,7 @@ import {
   TEST_ENVIRONMENT,
   TEST_HOSTED_IDENTITY,
   TrackingRecorder,
-} from './request-path-test-helpers';
+} from './request-path.fake';
 import { SessionUi } from './session-ui';
 import { TokenGate } from './token-gate';
 import { TokenStateService } from './token-state.service';

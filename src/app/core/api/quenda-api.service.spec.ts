@@ -16,7 +16,7 @@ import {
   TEST_ENVIRONMENT,
   TEST_HOSTED_IDENTITY,
   TrackingRecorder,
-} from './request-path-test-helpers';
+} from './request-path.fake';
 import { TokenStateService } from './token-state.service';
 
 const URL = `${TEST_ENVIRONMENT.DRUPAL_SERVER_URL}/api/v2.0/party/uuid/u-1/accounts?_format=json`;

@@ -1,5 +1,5 @@
 import { RequestTarget, ServerKind, serverBases } from './server-target';
-import { TEST_ENVIRONMENT, TEST_HOSTED_IDENTITY } from './request-path-test-helpers';
+import { TEST_ENVIRONMENT, TEST_HOSTED_IDENTITY } from './request-path.fake';
 
 const bases = serverBases(TEST_ENVIRONMENT, TEST_HOSTED_IDENTITY);
 const APP = 'https://app.py.vyra.example/ingresar';

@@ -5,7 +5,7 @@ import {
   fakeRefreshToken,
   requestPathProviders,
   TrackingRecorder,
-} from './request-path-test-helpers';
+} from './request-path.fake';
 import { TokenStateService } from './token-state.service';
 
 const RT = fakeRefreshToken('r1');

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AnalyticsEvent } from '../../core/analytics/analytics.model';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { WcHostEvent } from '../../core/events/event-emit.service';
-import { configureWcTestBed, wcEvent, WcTestBed } from '../web-components/wc-testing';
+import { configureWcTestBed, wcEvent, WcTestBed } from '../web-components/wc.fake';
 import { NotificationsEventEmitService } from './notifications-event-emit.service';
 import { NotificationsWcEventService } from './notifications-wc-event.service';
 import { NotificationsWcParamsService } from './notifications-wc-params.service';

@@ -6,7 +6,7 @@ import { EventEmitService, WcHostEvent } from '../../core/events/event-emit.serv
 import { EventsService } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
 import { WcEventService } from './wc-event.service';
-import { configureWcTestBed, wcEvent, WcTestBed } from './wc-testing';
+import { configureWcTestBed, wcEvent, WcTestBed } from './wc.fake';
 import { inAppPathOf, isAllowedDevicePermission, webAddressOf } from './wc-address-rules';
 
 @Component({ template: '' })

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DataService } from '../../core/session/data.service';
-import { configureWcTestBed, WcTestBed } from './wc-testing';
+import { configureWcTestBed, WcTestBed } from './wc.fake';
 import { WcParamsService } from './wc-params.service';
 import { WcLoadRequest } from './wc.model';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DataService } from '../../core/session/data.service';
 import { WcEventService } from './wc-event.service';
-import { configureWcTestBed, wcEvent, WcTestBed } from './wc-testing';
+import { configureWcTestBed, wcEvent, WcTestBed } from './wc.fake';
 import { changeLastPathSegment, WcService } from './wc.service';
 import { WcLoadFailure, WcLoadRequest } from './wc.model';
 

@@ -1,5 +1,5 @@
-import { TEST_ENVIRONMENT } from '../request-path-test-helpers';
-import { ACCOUNTS, ALT_SELF_CARE, ANON_ID, expectedOf, observeRequest, RequestCase, SELF_CARE, USER_UUID } from './catalogue-testing';
+import { TEST_ENVIRONMENT } from '../request-path.fake';
+import { ACCOUNTS, ALT_SELF_CARE, ANON_ID, expectedOf, observeRequest, RequestCase, SELF_CARE, USER_UUID } from './catalogue.fake';
 
 const GT = { ...TEST_ENVIRONMENT, DEFAULT_COUNTRY: 'GT' };
 const line = ACCOUNTS.prepaid.msisdn;

@@ -1,6 +1,6 @@
 import { firstValueFrom, lastValueFrom } from 'rxjs';
-import { TEST_ENVIRONMENT } from '../request-path-test-helpers';
-import { ACCOUNTS, ALT_SELF_CARE, IDENTITY, SELF_CARE, setUpCatalogue, USER_UUID } from './catalogue-testing';
+import { TEST_ENVIRONMENT } from '../request-path.fake';
+import { ACCOUNTS, ALT_SELF_CARE, IDENTITY, SELF_CARE, setUpCatalogue, USER_UUID } from './catalogue.fake';
 import { WHITESCREEN_GUARD_DELAY_MS } from './configuration.api';
 
 const line = ACCOUNTS.prepaid.msisdn;

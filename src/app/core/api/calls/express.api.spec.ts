@@ -1,4 +1,4 @@
-import { expectedOf, observeRequest, RequestCase, SELF_CARE } from './catalogue-testing';
+import { expectedOf, observeRequest, RequestCase, SELF_CARE } from './catalogue.fake';
 import { ExpressPaymentRequest } from './models';
 
 const express = `${SELF_CARE}/api/v2.0`;

@@ -1,4 +1,4 @@
-import { expectedOf, IDENTITY, observeRequest, RequestCase } from './catalogue-testing';
+import { expectedOf, IDENTITY, observeRequest, RequestCase } from './catalogue.fake';
 
 const PLACEHOLDER = '{COGNITO_SERVER_URL}';
 const phone = { phone: '981234567', country: 'py' };

@@ -1,5 +1,5 @@
-import { TEST_ENVIRONMENT } from '../request-path-test-helpers';
-import { ACCOUNTS, DEVICE_ID, expectedOf, observeRequest, RequestCase, SELF_CARE, USER_UUID } from './catalogue-testing';
+import { TEST_ENVIRONMENT } from '../request-path.fake';
+import { ACCOUNTS, DEVICE_ID, expectedOf, observeRequest, RequestCase, SELF_CARE, USER_UUID } from './catalogue.fake';
 
 const line = ACCOUNTS.prepaid.msisdn;
 const payment = `${SELF_CARE}/api/v2.0/payment`;

@@ -8,7 +8,7 @@ import { EventEmitService } from '../../../core/events/event-emit.service';
 import { DataService } from '../../../core/session/data.service';
 import { WcEventService } from '../wc-event.service';
 import { WcParamsService } from '../wc-params.service';
-import { configureWcTestBed, WcTestBed } from '../wc-testing';
+import { configureWcTestBed, WcTestBed } from '../wc.fake';
 import { WcService } from '../wc.service';
 import { WcLoadRequest } from '../wc.model';
 import { MasterDetailPage } from './master-detail.page';

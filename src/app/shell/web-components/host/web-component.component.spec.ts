@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { DataService } from '../../../core/session/data.service';
-import { configureWcTestBed, WcTestBed } from '../wc-testing';
+import { configureWcTestBed, WcTestBed } from '../wc.fake';
 import { WcService } from '../wc.service';
 import { WcLoadRequest } from '../wc.model';
 import { WebComponent } from './web-component.component';

@@ -5,7 +5,7 @@ import { EventEmitService, WcHostEvent } from '../../../core/events/event-emit.s
 import { Environment } from '../../../core/environment/environment.model';
 import { AccountRecord } from '../../../core/session/account-record';
 import { DataService } from '../../../core/session/data.service';
-import { configureWcTestBed, wcEvent, WcTestBed } from '../wc-testing';
+import { configureWcTestBed, wcEvent, WcTestBed } from '../wc.fake';
 import { PremiumWcEventService } from './premium-wc-event.service';
 import { PremiumWcParamsService } from './premium-wc-params.service';
 import { PremiumWcService } from './premium-wc.service';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTestTranslations, typeInto } from '../widget-test-helpers';
+import { provideTestTranslations, typeInto } from '../widget-test.fake';
 import { AutoCompleteComponent } from './auto-complete.component';
 
 describe('AutoCompleteComponent', () => {

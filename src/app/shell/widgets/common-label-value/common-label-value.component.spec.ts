@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppUtils } from '../../../core/app-utils/app-utils.service';
-import { provideTestTranslations } from '../widget-test-helpers';
+import { provideTestTranslations } from '../widget-test.fake';
 import { CommonLabelValueComponent } from './common-label-value.component';
 import { LabelValueClickEvent, LabelValueRow } from './label-value-row';
 

@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { EventsService } from '../../../core/events/events.service';
 import { DataService } from '../../../core/session/data.service';
-import { provideTestTranslations } from '../widget-test-helpers';
+import { provideTestTranslations } from '../widget-test.fake';
 import { CANCEL_CONFIRMATION_MESSAGE, NavigateBackComponent } from './navigate-back.component';
 
 interface BackHandler {

@@ -1,3 +1,4 @@
+import { DataEvent, nameOf } from '../../core/events/typed-names';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Routes } from '@angular/router';
@@ -8,10 +9,7 @@ import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { TokenStateService } from '../../core/api/token-state.service';
 import { TrackingField } from '../../core/analytics/analytics.model';
 import { Environment } from '../../core/environment/environment.model';
-import {
-  ENVIRONMENT,
-  HOSTED_IDENTITY_ENVIRONMENT,
-} from '../../core/environment/environment.token';
+import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
 import { Clipboard } from '../../core/platform/clipboard';
 import { FakeClipboard } from '../../core/platform/clipboard.fake';
 import { InAppBrowser } from '../../core/platform/in-app-browser';
@@ -33,14 +31,51 @@ export const WC_TEST_ENVIRONMENT: Environment = {
   NOTIFICATIONS_WC_SCRIPT_URL: 'https://wc.operator.example/notifications/wc_notifications.js',
 };
 
+/** The members of the utility service that the web-component host uses. */
+export type WcHostUtils = Pick<
+  AppUtils,
+  | 'selectedTabRoute'
+  | 'journeyTrackFromWC'
+  | 'previousScreen'
+  | 'unreadMessagesCount'
+  | 'getPlatform'
+  | 'isPlatformBrowser'
+  | 'isDesktop'
+  | 'getDeviceId'
+  | 'getCurrentAccountNumber'
+  | 'getSelectedAccountTypeForTemplate'
+  | 'getPageName'
+  | 'getCurrentScreen'
+  | 'getB2BSegmentProperties'
+  | 'getTranslationText'
+  | 'getBrazePlugin'
+  | 'segmentTrack'
+  | 'getPaymentRoute'
+  | 'getDataEvent'
+  | 'setDataEvent'
+  | 'showDetailWebComponentBtnClick'
+  | 'navigateToComprar'
+  | 'navigateToBillingPay'
+  | 'navigateBack'
+  | 'setPageTitle'
+  | 'sendMedallia'
+  | 'setParamForMedallia'
+  | 'getUnviewedCardCount'
+  | 'openBrowser'
+  | 'openBrowserCondition'
+  | 'requestPermission'
+  | 'hideLoading'
+  | 'showHideAlert'
+>;
+
 /** The utility service as the host calls it, recording every call. */
-export class FakeWcAppUtils {
+export class FakeWcAppUtils implements WcHostUtils {
   readonly calls: unknown[][] = [];
   readonly tracked: { event: string; fields: TrackingField[] }[] = [];
   platformBrowser = true;
   platform: 'web' | 'ios' | 'android' = 'web';
   accountNumber = '595981000111';
-  templateType = 'prepaid';
+  templateType: ReturnType<AppUtils['getSelectedAccountTypeForTemplate']> = 'prepaid';
   pageName = 'servicios';
   selectedTabRoute = 'movil/servicios';
   journeyTrackFromWC = '';
@@ -97,10 +132,11 @@ export class FakeWcAppUtils {
     return `${this.selectedTabRoute}/${prefix}-${step}`;
   }
   /** A data event: the empty text until it is set, then its last value. */
-  getDataEvent<T = unknown>(name: string): Observable<T> {
-    return this.dataEvent(name).asObservable() as Observable<T>;
+  getDataEvent<T = unknown>(event: string | DataEvent<T>): Observable<T> {
+    return this.dataEvent(nameOf(event)).asObservable() as Observable<T>;
   }
-  setDataEvent(name: string, value: unknown) {
+  setDataEvent(event: string | DataEvent<unknown>, value: unknown) {
+    const name = nameOf(event);
     this.record('setDataEvent', name, value);
     this.dataEvent(name).next(value);
   }
@@ -184,12 +220,19 @@ export interface WcTestBed {
   clipboard: FakeClipboard;
   share: FakeShareSheet;
   actions: FakeWcAppActions;
-  tokens: { refreshToken: string; getTraceObject: () => { creationChannel: string; creationChannelType: string } };
+  tokens: {
+    refreshToken: string;
+    getTraceObject: () => { creationChannel: string; creationChannelType: string };
+  };
 }
 
 /** A test bed with fakes for everything the host reaches outside the shell. */
 export function configureWcTestBed(
-  options: { env?: Environment; routes?: Routes; providers?: (Provider | EnvironmentProviders)[] } = {},
+  options: {
+    env?: Environment;
+    routes?: Routes;
+    providers?: (Provider | EnvironmentProviders)[];
+  } = {},
 ): WcTestBed {
   const fakes: WcTestBed = {
     appUtils: new FakeWcAppUtils(),
@@ -215,7 +258,12 @@ export function configureWcTestBed(
       { provide: ShareSheet, useValue: fakes.share },
       { provide: WcAppActions, useValue: fakes.actions },
       { provide: TokenStateService, useValue: fakes.tokens },
-      { provide: QuendaApiService, useValue: { getServerURL: (alt = false) => (alt ? 'https://alt.example' : 'https://main.example') } },
+      {
+        provide: QuendaApiService,
+        useValue: {
+          getServerURL: (alt = false) => (alt ? 'https://alt.example' : 'https://main.example'),
+        },
+      },
       ...(options.providers ?? []),
     ],
   });

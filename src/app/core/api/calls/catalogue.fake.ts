@@ -26,7 +26,7 @@ import {
   FakeSessionUi,
   TEST_ENVIRONMENT,
   TEST_HOSTED_IDENTITY,
-} from '../request-path-test-helpers';
+} from '../request-path.fake';
 import { SessionUi } from '../session-ui';
 import { AccountsApi } from './accounts.api';
 import { BalancesApi } from './balances.api';
