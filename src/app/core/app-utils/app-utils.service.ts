@@ -1327,6 +1327,7 @@ export class AppUtils implements SessionUi, RequestUtils {
     this.dataService.getCurrentAccountType();
     const email = await this.appStorage
       .getFromStorage<unknown>(KeyValueStorageKeys.user_email)
+      // Nothing stored reads as nothing chosen.
       .catch(() => null);
     const url = await this.generateVyraSelfLoginUrl(
       this.dataService.selectedAccountType ?? '',
@@ -2072,6 +2073,7 @@ export class AppUtils implements SessionUi, RequestUtils {
     this.injector
       .get(MenuController)
       .close()
+      // The side menu exists only inside the signed-in shell; without it there is nothing to do.
       .catch(() => undefined);
   }
 

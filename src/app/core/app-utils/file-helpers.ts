@@ -171,6 +171,7 @@ export class FileHelpers {
     const name = safeFileName(fileName);
     // The folder usually exists already; the write below decides the outcome.
     await this.host.files.createDirectory('Download').catch(() => undefined);
+    // Only the check's wait matters here: the write below replaces any file of that name.
     await this.host.files.fileExists(name).catch(() => false);
     try {
       await this.host.files.writeFile(name, new Blob([data]));

@@ -325,6 +325,7 @@ export class SessionClearing {
   /** Shows the logout address in the browser sheet and clears up once it has loaded. */
   async openUrl(url: string, registrationTriggered: string | null): Promise<void> {
     const sheet = this.browserSheet;
+    // A sheet that cannot say counts as missing: the logout then ends without it.
     const available = await sheet.isAvailable().catch(() => false);
     if (!available) {
       this.clearDataAfterAuth0CordovaLogout(registrationTriggered);
@@ -336,6 +337,7 @@ export class SessionClearing {
           return;
         }
         events.unsubscribe();
+        // The browser sheet closes itself when it cannot be hidden.
         void sheet.hide().catch(() => undefined);
         this.clearDataAfterAuth0CordovaLogout(registrationTriggered);
       },

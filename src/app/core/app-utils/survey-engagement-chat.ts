@@ -282,6 +282,7 @@ export class SurveyEngagementChat {
       braze.requestPushPermission();
       braze.automaticallyShowInAppMessages();
       braze.openSession();
+      // The answer only warms the push plugin up; nothing waits for it.
       void braze.isPushSupported().catch(() => false);
     } else if (this.host.isAndroid()) {
       braze.startDeviceSession();
@@ -374,12 +375,14 @@ export class SurveyEngagementChat {
         braze
           .subscribeToContentCardsUpdates((cards) => this.countUnviewed(cards))
           .then((id) => (this.subscriptionGuid = id ?? null))
+          // The card count stays as it was when the engagement service cannot answer.
           .catch(() => undefined)
           .finally(() => (this.subscribing = false));
       } else {
         braze
           .getContentCardsFromServer()
           .then((cards) => this.countUnviewed(cards))
+          // The card count stays as it was when the engagement service cannot answer.
           .catch(() => undefined);
       }
     } catch {

@@ -407,6 +407,7 @@ export class TrackingHelpers {
     truthyProperties: Record<string, unknown> | null | undefined,
     isTopupCard = false,
   ): Promise<void> {
+    // An unreadable selection tracks as none.
     const stored = await this.host.readSelectedAccount().catch(() => null);
     const list: TrackingField[] = [];
     if (isRecord(stored)) {

@@ -62,6 +62,7 @@ export class AppUnderMaintenanceComponent implements OnInit {
       return;
     }
     this.retrying.set(true);
+    // The overlay only marks the wait; the screen keeps its own state without it.
     this.appUtils.showLoading('user-maintenance-1').catch(() => undefined);
     try {
       const reply = await this.configurationApi.checkAppUpdateVersion();
@@ -86,12 +87,14 @@ export class AppUnderMaintenanceComponent implements OnInit {
   }
 
   private hideLoading(): Promise<void> {
+    // The overlay only marks the wait; the screen keeps its own state without it.
     return this.appUtils.hideLoading().catch(() => undefined);
   }
 
   /** Closes the screen when it is shown as a modal and tells its opener. */
   dismiss(): void {
     const closing = this.modal ? this.modal.dismiss() : Promise.resolve(false);
+    // The dismiss callback runs whether or not the modal closed cleanly.
     closing.catch(() => false).finally(() => this.onDismiss?.());
   }
 }

@@ -33,6 +33,16 @@ import { RootStorageKeys, ShellDataEvents, ShellTopics } from './root-keys';
 import { identificationSummaryOf, parseUserDetail, UserAccountData } from './user-account-data';
 import { decideVersionNotice, ruleForPlatform } from './version-rules';
 
+/**
+ * After `checkFormaintenance`: its own rejection (`false`) follows a failure it has shown already
+ * (the offline screen); anything else is a fault of the step that used the answer.
+ */
+function reportConfigurationFailure(failure: unknown): void {
+  if (failure !== false) {
+    console.error('The app configuration could not be applied', failure);
+  }
+}
+
 /** Whether the decoded claims carry the claim. */
 function hasClaim(claims: object | null, name: string): boolean {
   return claims !== null && name in claims;
@@ -192,11 +202,12 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
     );
     this.checkAuth0AuthenticationAppUpdate();
     if (device && this.appUtils.isIOS()) {
+      // Without the advertising-id answer the app runs on unchanged.
       this.registerIDFA().catch(() => undefined);
     }
     this.checkFormaintenance()
       .then((configuration) => this.onStartConfiguration(configuration))
-      .catch(() => undefined);
+      .catch(reportConfigurationFailure);
     this.segmentService.getAnonymousId();
     this.platform.resize.subscribe(() => {
       if (this.isBrowser()) {
@@ -371,7 +382,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
   callConfigurationAPI(): void {
     this.checkFormaintenance()
       .then(() => this.closeNetworkModal())
-      .catch(() => undefined);
+      .catch(reportConfigurationFailure);
   }
 
   /** Devices: the mandatory or optional update notice of the configuration's version rule. */
@@ -478,6 +489,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
     const modal = this.maintenanceModal;
     if (modal) {
       this.maintenanceModal = null;
+      // A modal that has gone already needs no dismissing.
       modal.dismiss().catch(() => undefined);
     }
   }
@@ -531,6 +543,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
 
   /** The offline screen's try-again: Safari reads the configuration again; elsewhere an online app reloads. */
   networkTryAgain(): void {
+    // The overlay only marks the wait; the screen keeps its own state without it.
     this.appUtils.showLoading('app-3').catch(() => undefined);
     if (this.isBrowser() && isSafari(this.userAgent())) {
       this.callConfigurationAPI();
@@ -538,6 +551,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
       this.closeNetworkModal();
       this.document.location.reload();
     }
+    // The overlay only marks the wait; the screen keeps its own state without it.
     this.appUtils.hideLoading(false, 'appcomponent.networktryagain').catch(() => undefined);
   }
 
@@ -676,7 +690,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
         }
         this.appUtils.updateMedaliaMaintainanceMode();
       })
-      .catch(() => undefined);
+      .catch(reportConfigurationFailure);
     if (!this.resumeFollowsDeepLinks) {
       this.resumeFollowsDeepLinks = true;
       this.appUtils.getDataEvent<unknown>(DataEvents.DEEP_LINK_EXISTS).subscribe((value) => {
@@ -695,9 +709,11 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
       return;
     }
     const url = `${this.api.getServerURL(true)}/api/v2.0/app/configuration/network/privacy?_format=json`;
+    // The overlay only marks the wait; the screen keeps its own state without it.
     this.appUtils.showLoading('app-1').catch(() => undefined);
     this.api.getData<unknown>(url, '', url).subscribe({
       next: (reply) => {
+        // The overlay only marks the wait; the screen keeps its own state without it.
         this.appUtils.hideLoading(false, 'appcomponent.callnetworkprivacy').catch(() => undefined);
         const config = (reply as { config?: { form?: { terms?: { value?: unknown } } } } | null)
           ?.config;
@@ -712,6 +728,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
         );
       },
       error: () =>
+        // The overlay only marks the wait; the screen keeps its own state without it.
         this.appUtils.hideLoading(false, 'appcomponent.callnetworkprivacy').catch(() => undefined),
     });
   }
@@ -762,6 +779,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
       return;
     }
     this.dataService.setSessionAlert(true);
+    // The overlay only marks the wait; the screen keeps its own state without it.
     this.appUtils.hideLoading(false, 'appcomponent.clearsessionlogout').catch(() => undefined);
     presentAlert(
       this.appUtils,
@@ -778,12 +796,14 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
   }
 
   private disableMenu(): void {
+    // The side menu exists only inside the signed-in shell; without it there is nothing to do.
     this.menu.enable(false).catch(() => undefined);
   }
 
   /** Disables and closes the side menu. */
   onMenuClose(): void {
     this.disableMenu();
+    // The side menu exists only inside the signed-in shell; without it there is nothing to do.
     this.menu.close().catch(() => undefined);
   }
 
@@ -792,6 +812,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
   /** Refreshes the signed-in user's identity record from the identity API. */
   async fetchUserInfo(payload: unknown): Promise<void> {
     const tag = 'app-component-fetchUserInfo';
+    // The overlay only marks the wait; the screen keeps its own state without it.
     this.appUtils.showLoading(tag).catch(() => undefined);
     this.dataService.setUserAccountData(true);
     const userUUID = this.local.get(TokenStorageKeys.userUUID);
@@ -805,6 +826,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
         hasVerifiedDocument: null,
       };
       this.appUtils.setDataEvent(DataEvents.CALL_IDENTITY_AFTER_ME, payload);
+      // The overlay only marks the wait; the screen keeps its own state without it.
       this.appUtils.hideLoading(false, tag).catch(() => undefined);
       return;
     }
@@ -824,6 +846,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
         gender: record.gender ?? undefined,
       });
     }
+    // The overlay only marks the wait; the screen keeps its own state without it.
     this.appUtils.hideLoading(false, tag).catch(() => undefined);
   }
 

@@ -387,6 +387,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     this.appStorage
       .getFromStorage(KeyValueStorageKeys.setActiveFloatingTab)
       .then((tab) => this.appUtils.setDataEvent(DataEvents.setActiveFloatingTab, tab))
+      // Nothing stored reads as nothing chosen.
       .catch(() => undefined);
     return true;
   }

@@ -56,11 +56,13 @@ export class NavigateBackComponent {
         .ready()
         .then(() => {
           if (!this.destroyed) {
-            this.backKeySubscription = this.platform.backButton.subscribeWithPriority(PAGE_BACK_PRIORITY, () =>
-              this.onHardwareBack(),
+            this.backKeySubscription = this.platform.backButton.subscribeWithPriority(
+              PAGE_BACK_PRIORITY,
+              () => this.onHardwareBack(),
             );
           }
         })
+        // Without a ready platform there is no back key to listen to.
         .catch(() => undefined);
     }
   }
@@ -93,6 +95,7 @@ export class NavigateBackComponent {
   onHardwareBack(): void {
     const previousRoute = this.previousRoute();
     if (previousRoute) {
+      // A refused back navigation leaves the user on the page they see.
       this.navController.navigateBack(previousRoute).catch(() => undefined);
     } else if (!this.isConfirmationOpen) {
       this.navController.back();
@@ -106,6 +109,7 @@ export class NavigateBackComponent {
     const target = this.dataService.getModalPopUpOpen()
       ? this.appUtils.getModalPopupRoutePath(false)
       : `/${this.appUtils.selectedTabRoute}`;
+    // A refused back navigation leaves the user on the page they see.
     this.navController.navigateBack(target).catch(() => undefined);
   }
 }
