@@ -161,6 +161,40 @@ describe('where a tracked event goes', () => {
 });
 
 describe('what the dispatcher adds and removes', () => {
+  it.each<[string, string | null]>([
+    ['Mixpanel', 'mixpanel'],
+    ['Firebase', 'firebase'],
+    ['Segment', 'segment'],
+  ])(
+    'removes secret query values from every address of an event and a page view (%s)',
+    async (_name, mode) => {
+      if (mode) localStorage.setItem(LocalStorageKeys.message_broker_name, mode);
+      localStorage.setItem(
+        LocalStorageKeys.message_broker_allowed_platforms,
+        JSON.stringify({ isWebMixpanelEnable: true, isWebFirebaseEnable: true }),
+      );
+      const { service, fakes } = createSegmentService(BROWSER);
+      const secret = '/ingresar/correo?username=maria&ott=SECRETCODE123&code=C0DE';
+      service.setTracking({
+        event: 'Message Displayed',
+        properties: {
+          screen_path: secret,
+          screen_name: 'correo?ott=SECRETCODE123',
+          nested: { url: secret },
+        },
+      });
+      service.setPage({ name: 'Login Page', url: secret, search: '?state=ST4TE&utm_source=mail' });
+      await settleAnalytics();
+      const sent = JSON.stringify([
+        fakes.mixpanel.calls,
+        fakes.firebase.calls,
+        fakes.segmentWeb.calls,
+      ]);
+      expect(sent).toContain('/ingresar/correo?username=maria');
+      expect(sent).not.toMatch(/SECRETCODE123|C0DE|ST4TE/);
+    },
+  );
+
   it.each([
     [0, false],
     [500, true],

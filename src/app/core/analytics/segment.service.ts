@@ -22,10 +22,16 @@ import {
 } from './analytics-steps';
 import { FirebaseApiService } from './firebase-api.service';
 import { MixpanelApiService } from './mixpanel-api.service';
+import { scrubAddresses } from './address-scrub';
 import { dropSensitiveFields } from './sensitive-fields';
 import { SegmentNativeService } from './segment-native.service';
 
 const DEVICE_PREFIX = '$device:';
+
+/** A record fit to leave the app: no credential members, no secret values in its addresses. */
+function cleaned<T>(record: T): T {
+  return scrubAddresses(dropSensitiveFields(record));
+}
 
 /** The record with the member set: in place, or on a copy when the record is frozen. */
 function withMember<T extends object, K extends keyof T>(record: T, key: K, value: T[K]): T {
@@ -39,7 +45,8 @@ function withMember<T extends object, K extends keyof T>(record: T, key: K, valu
  * The single analytics dispatcher: every tracked event, page view, identification and identity
  * reset passes here. On every call the stored analytics mode decides where it goes: Segment
  * (the web library in a browser, the native plugin on a device) or the Mixpanel and Firebase
- * providers. Credentials never leave: sensitive members are dropped from every record first.
+ * providers. Credentials never leave: sensitive members are dropped from every record first, and
+ * secret query values (one-time tokens, codes, states) are removed from every address in it.
  */
 @Injectable({ providedIn: 'root' })
 export class SegmentService {
@@ -119,7 +126,7 @@ export class SegmentService {
   }
 
   setTracking(record: AnalyticsEvent): void {
-    const event = withMember(record, 'properties', dropSensitiveFields(record.properties ?? {}));
+    const event = withMember(record, 'properties', cleaned(record.properties ?? {}));
     if (!this.checkMessageBrokerEnabled()) {
       this.toProviders((provider) => provider.setTracking(event));
       return;
@@ -138,7 +145,7 @@ export class SegmentService {
   }
 
   setIdentify(identify: IdentifyRecord): void {
-    const record = withMember(identify, 'traits', dropSensitiveFields(identify.traits ?? {}));
+    const record = withMember(identify, 'traits', cleaned(identify.traits ?? {}));
     if (!this.checkMessageBrokerEnabled()) {
       this.toProviders((provider) => provider.setIdentify(record));
       return;
@@ -155,7 +162,7 @@ export class SegmentService {
   }
 
   setPage(record: PageEvent): void {
-    const page = dropSensitiveFields(record);
+    const page = cleaned(record);
     if (!this.checkMessageBrokerEnabled()) {
       this.toProviders((provider) => provider.setPage(page));
       return;

@@ -1,6 +1,18 @@
 import { Injectable } from '@angular/core';
 import type { Analytics } from 'firebase/analytics';
+import { scrubAddress } from '../analytics/address-scrub';
 import { LazySdk } from './lazy-sdk';
+
+/**
+ * The page address and referrer that go with Firebase's hits. The library would take them from
+ * the document as they stand; these are the same without secret query values.
+ */
+export function firebasePageParams(): { page_location: string; page_referrer: string } {
+  return {
+    page_location: scrubAddress(globalThis.location?.href ?? ''),
+    page_referrer: scrubAddress(globalThis.document?.referrer ?? ''),
+  };
+}
 
 /** The Firebase app options of the build. */
 export interface FirebaseAppOptions {
@@ -42,7 +54,13 @@ export class FirebaseBrowserAnalytics extends FirebaseAnalyticsSdk {
       ]);
       if (!(await lib.isSupported())) throw new Error('Analytics is not supported here');
       const app = getApps()[0] ?? initializeApp({ ...options });
-      const analytics = lib.getAnalytics(app);
+      let analytics: Analytics;
+      try {
+        analytics = lib.initializeAnalytics(app, { config: firebasePageParams() });
+      } catch {
+        // already set up for this app (by an earlier instance): use it as it is
+        analytics = lib.getAnalytics(app);
+      }
       if (this.collectionEnabled !== undefined) {
         lib.setAnalyticsCollectionEnabled(analytics, this.collectionEnabled);
       }
@@ -57,7 +75,7 @@ export class FirebaseBrowserAnalytics extends FirebaseAnalyticsSdk {
   }
 
   logEvent(name: string, params: Record<string, unknown>): void {
-    const copy = { ...params };
+    const copy = { ...firebasePageParams(), ...params };
     this.sdk?.use(({ analytics, lib }) => lib.logEvent(analytics, name, copy));
   }
 

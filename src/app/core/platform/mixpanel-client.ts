@@ -1,6 +1,19 @@
 import { Injectable } from '@angular/core';
 import type { OverridedMixpanel } from 'mixpanel-browser/dist/mixpanel-core.cjs';
+import { scrubAddresses } from '../analytics/address-scrub';
 import { LazySdk } from './lazy-sdk';
+
+/**
+ * The library adds the page's own address to every event (`$current_url`, `current_url_search`,
+ * the referrers); this hook sees each event with those members, before it is queued or stored,
+ * and removes the secret query values from them.
+ */
+export function scrubMixpanelEvent(
+  event: string,
+  properties: Record<string, unknown>,
+): [string, Record<string, unknown>] {
+  return [event, scrubAddresses(properties)];
+}
 
 /** The client options the app sets. */
 export interface MixpanelClientOptions {
@@ -34,7 +47,7 @@ export class MixpanelBrowserClient extends MixpanelClient {
   init(token: string, options: MixpanelClientOptions): void {
     this.sdk ??= new LazySdk(async () => {
       const { default: mixpanel } = await import('mixpanel-browser/dist/mixpanel-core.cjs.js');
-      mixpanel.init(token, { ...options });
+      mixpanel.init(token, { ...options, hooks: { on_track: scrubMixpanelEvent } });
       return mixpanel;
     });
   }

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import type { Analytics, InitOptions } from '@segment/analytics-next';
+import type { Analytics, InitOptions, MiddlewareFunction } from '@segment/analytics-next';
+import { scrubAddresses } from '../analytics/address-scrub';
 import { Environment } from '../environment/environment.model';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { LazySdk } from './lazy-sdk';
@@ -43,6 +44,16 @@ export function segmentDelivery(
   }
 }
 
+/**
+ * The library fills every event's page context (and a page view's properties) with the page's
+ * own address, search and referrer; this source step removes the secret query values from the
+ * whole event before any destination sees it.
+ */
+export const scrubSegmentEvent: MiddlewareFunction = ({ payload, next }) => {
+  payload.obj = scrubAddresses(payload.obj);
+  next(payload);
+};
+
 /** The browser build's Segment library, fetched on its first call. */
 export class SegmentWebAnalytics extends SegmentWebLibrary {
   private readonly writeKey: string;
@@ -70,6 +81,7 @@ export class SegmentWebAnalytics extends SegmentWebLibrary {
         },
         options,
       );
+      await analytics.addSourceMiddleware(scrubSegmentEvent);
       return analytics;
     });
   }

@@ -225,7 +225,10 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
     }
     if (!this.isBrowser()) {
       this.checkAppVersionUpdates(configuration);
-      this.appUtils.checkForWcRefresh?.(localStorage.getItem(RootStorageKeys.lastUpdate), reply);
+      this.appUtils.checkForWcRefresh(
+        localStorage.getItem(RootStorageKeys.lastUpdate),
+        configuration.wcRefresh ? { wc_refresh: configuration.wcRefresh } : null,
+      );
     }
     this.leaveMaintenance();
   }

@@ -211,4 +211,61 @@ describe('web deep links', () => {
     });
     expect(localStorage.getItem('deeplinkOTTForRefreshToken')).toBeNull();
   });
+
+  it('keeps a link with a one-time token that arrives beside a refresh token for this tab only', async () => {
+    const { router } = await sessionCheck({ path: '/ingresar', signedIn: true });
+    sessionStorage.clear();
+    localStorage.setItem('refresh_token', 'R');
+    // a copy that an earlier version left in the local storage
+    localStorage.setItem('deeplinkOTTForRefreshToken', '{"id":1,"url":"/x?username=a&ott=OLD"}');
+    (router.events as Subject<unknown>).next(
+      new NavigationStart(2, '/ingresar/correo?username=maria&ott=SECRETCODE123'),
+    );
+    expect(JSON.parse(sessionStorage.getItem('deeplinkOTTForRefreshToken') ?? 'null')).toEqual({
+      id: 2,
+      url: '/ingresar/correo?username=maria&ott=SECRETCODE123',
+    });
+    expect(localStorage.getItem('deeplinkOTTForRefreshToken')).toBeNull();
+    expect(JSON.stringify(localStorage)).not.toContain('SECRETCODE123');
+    sessionStorage.clear();
+  });
+});
+
+describe('the stored navigation history', () => {
+  async function historyAfter(urls: string[], stored?: string) {
+    const { router, shell } = await sessionCheck({ path: '/ingresar' });
+    if (stored !== undefined) localStorage.setItem('browserHistory', stored);
+    shell.handleBrowserBackButton();
+    urls.forEach((url, index) =>
+      (router.events as Subject<unknown>).next(new NavigationStart(10 + index, url, 'imperative')),
+    );
+    return JSON.parse(localStorage.getItem('browserHistory') ?? '[]') as {
+      url: string;
+      name: string;
+    }[];
+  }
+
+  it('records the addresses without their secret query values', async () => {
+    const history = await historyAfter([
+      '/ingresar/correo?username=maria&ott=SECRETCODE123',
+      '/ingresar?code=C0DE&state=ST4TE',
+      '/ingresar?ID_TOKEN=x&utm_source=mail',
+    ]);
+    expect(history.map((entry) => [entry.url, entry.name])).toEqual([
+      ['/ingresar/correo?username=maria', '/ingresar/correo?username=maria'],
+      ['/ingresar', '/ingresar'],
+      ['/ingresar?utm_source=mail', '/ingresar?utm_source=mail'],
+    ]);
+    expect(localStorage.getItem('browserHistory')).not.toMatch(/SECRETCODE123|C0DE|ST4TE/);
+  });
+
+  it('drops the secret values of entries that an earlier version stored', async () => {
+    const history = await historyAfter(
+      ['/perfil'],
+      JSON.stringify([
+        { url: '/ingresar?code=C0DE', title: 'Quenda', name: '/ingresar?code=C0DE' },
+      ]),
+    );
+    expect(history.map((entry) => entry.url)).toEqual(['/ingresar', '/perfil']);
+  });
 });

@@ -13,9 +13,16 @@ import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { AccountRecord, UserDetailsRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
+import { storeOttRefreshLink } from '../../core/storage/ott-refresh-link';
 import { PageTitles } from '../page-titles';
 import { AutocloseOverlaysService } from '../widgets/alert/autoclose-overlays.service';
-import { BrowserHistory, HistoryHost, HistoryStacks, parseStack } from './browser-history';
+import {
+  BrowserHistory,
+  historyAddress,
+  HistoryHost,
+  HistoryStacks,
+  parseStack,
+} from './browser-history';
 import {
   isAccountFreePage,
   isExpressIntent,
@@ -180,7 +187,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
       localStorage.setItem(TokenStorageKeys.deeplinkOTT, JSON.stringify(navigation));
     }
     if (url.includes('username') && hasRefreshToken) {
-      localStorage.setItem(LocalStorageKeys.deeplinkOTTForRefreshToken, JSON.stringify(navigation));
+      storeOttRefreshLink(navigation);
     }
     if (!this.ifdeeplink) {
       this.ifdeeplink = this.isDeepLinkAddress(url);
@@ -419,7 +426,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
 
   private updateHistoryOnBackToStartPage(address: string): void {
     const history = parseStack(localStorage.getItem(LocalStorageKeys.browserHistory));
-    const at = history.findIndex((entry) => entry.url === address);
+    const at = history.findIndex((entry) => entry.url === historyAddress(address));
     if (at >= 0) {
       history.splice(at + 1);
       localStorage.setItem(LocalStorageKeys.browserHistory, JSON.stringify(history));
@@ -470,11 +477,12 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
       forward: parseStack(localStorage.getItem(LocalStorageKeys.browserForwardHistoryStack)),
     };
     const history = new BrowserHistory(this.historyHost(), stacks);
+    const url = historyAddress(event.url);
     if (event.navigationTrigger === 'popstate') {
       void this.autocloseOverlays.trigger();
-      history.checkBackOrForwardButtonClick(event.url);
+      history.checkBackOrForwardButtonClick(url);
     } else if (event.navigationTrigger === 'imperative') {
-      history.onNewRoutesNavigation(event.url);
+      history.onNewRoutesNavigation(url);
     } else {
       return;
     }
