@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { LocalStorageKeys } from '../constants/storage-keys';
+import { SdkFailures } from '../platform/sdk-failures';
 import { Environment } from '../environment/environment.model';
 import { AnalyticsEvent } from './analytics.model';
 import { AnalyticsFakes, createSegmentService, settleAnalytics } from './analytics-testing';
@@ -157,6 +159,25 @@ describe('where a tracked event goes', () => {
     service.clearIdentify();
     expect(fakes.segmentWeb.calls).toEqual([]);
     expect(localStorage.getItem(LocalStorageKeys.segmentAnonymousId)).toBeNull();
+  });
+});
+
+describe('a library that could not be loaded', () => {
+  it('is tracked once through the providers that work', () => {
+    const { service, fakes } = createSegmentService(BROWSER);
+    expect(service).toBeDefined();
+    const failures = TestBed.inject(SdkFailures);
+    failures.report({ sdk: 'Braze', stage: 'load', error: new Error('chunk 404') });
+    failures.report({ sdk: 'Braze', stage: 'load', error: new Error('chunk 404') });
+    failures.report({ sdk: 'Braze', stage: 'call', error: new Error('bad call') });
+    const tracked = fakes.mixpanel.calls.filter((call) => call.method === 'track');
+    expect(tracked).toHaveLength(1);
+    expect(tracked[0].name).toBe('Server Response Failed');
+    expect(tracked[0].data).toMatchObject({
+      error_event: 'Braze could not be loaded',
+      error_message: 'chunk 404',
+      endpoint: 'Braze',
+    });
   });
 });
 

@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular';
 import { LocalStorageKeys } from '../constants/storage-keys';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { DeviceDetails } from '../platform/device-details';
+import { SdkFailure, SdkFailures } from '../platform/sdk-failures';
 import { SegmentWebLibrary } from '../platform/segment-web';
 import {
   AnalyticsEvent,
@@ -27,6 +28,8 @@ import { dropSensitiveFields } from './sensitive-fields';
 import { SegmentNativeService } from './segment-native.service';
 
 const DEVICE_PREFIX = '$device:';
+/** The event under which every failed call to the outside is tracked. */
+const SDK_FAILURE_EVENT = 'Server Response Failed';
 
 /** A record fit to leave the app: no credential members, no secret values in its addresses. */
 function cleaned<T>(record: T): T {
@@ -70,6 +73,22 @@ export class SegmentService {
 
   constructor() {
     this.checkMessageBrokerEnabled();
+    // An analytics or engagement library that could not be loaded is tracked once, through
+    // whichever providers still work (a lost Segment library cannot report itself).
+    inject(SdkFailures).loadFailures$.subscribe((failure) => this.trackSdkFailure(failure));
+  }
+
+  private trackSdkFailure(failure: SdkFailure): void {
+    const { error } = failure;
+    this.setTracking({
+      event: SDK_FAILURE_EVENT,
+      properties: {
+        error_event: `${failure.sdk} could not be loaded`,
+        error_message: error instanceof Error ? error.message : String(error),
+        error_type: 'sdk',
+        endpoint: failure.sdk,
+      },
+    });
   }
 
   /** "web", "ios" or "android"; callers form `segment_source_name` with it. */

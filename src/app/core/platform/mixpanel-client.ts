@@ -1,7 +1,8 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import type { OverridedMixpanel } from 'mixpanel-browser/dist/mixpanel-core.cjs';
 import { scrubAddresses } from '../analytics/address-scrub';
 import { LazySdk } from './lazy-sdk';
+import { SdkFailures } from './sdk-failures';
 
 /**
  * The library adds the page's own address to every event (`$current_url`, `current_url_search`,
@@ -29,7 +30,10 @@ export interface MixpanelClientOptions {
  * The Mixpanel client. `init` only takes the token and options: the library itself is fetched
  * on the first call that sends or reads, so builds and modes that never use it never load it.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new MixpanelBrowserClient() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => new MixpanelBrowserClient(inject(SdkFailures)),
+})
 export abstract class MixpanelClient {
   abstract init(token: string, options: MixpanelClientOptions): void;
   abstract track(event: string, properties: Record<string, unknown>): void;
@@ -44,12 +48,20 @@ export abstract class MixpanelClient {
 export class MixpanelBrowserClient extends MixpanelClient {
   private sdk: LazySdk<OverridedMixpanel> | undefined;
 
+  constructor(private readonly failures: SdkFailures) {
+    super();
+  }
+
   init(token: string, options: MixpanelClientOptions): void {
-    this.sdk ??= new LazySdk(async () => {
-      const { default: mixpanel } = await import('mixpanel-browser/dist/mixpanel-core.cjs.js');
-      mixpanel.init(token, { ...options, hooks: { on_track: scrubMixpanelEvent } });
-      return mixpanel;
-    });
+    this.sdk ??= new LazySdk(
+      'Mixpanel',
+      async () => {
+        const { default: mixpanel } = await import('mixpanel-browser/dist/mixpanel-core.cjs.js');
+        mixpanel.init(token, { ...options, hooks: { on_track: scrubMixpanelEvent } });
+        return mixpanel;
+      },
+      this.failures,
+    );
   }
 
   track(event: string, properties: Record<string, unknown>): void {

@@ -4,6 +4,7 @@ import { scrubAddresses } from '../analytics/address-scrub';
 import { Environment } from '../environment/environment.model';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { LazySdk } from './lazy-sdk';
+import { SdkFailures } from './sdk-failures';
 
 /** The campaign block that goes with a Segment call as its context. */
 export type SegmentContext = Record<string, unknown>;
@@ -14,7 +15,7 @@ export type SegmentContext = Record<string, unknown>;
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => new SegmentWebAnalytics(inject(ENVIRONMENT)),
+  useFactory: () => new SegmentWebAnalytics(inject(ENVIRONMENT), inject(SdkFailures)),
 })
 export abstract class SegmentWebLibrary {
   /** Whether the page provides the library. */
@@ -59,31 +60,35 @@ export class SegmentWebAnalytics extends SegmentWebLibrary {
   private readonly writeKey: string;
   private readonly sdk: LazySdk<Analytics>;
 
-  constructor(env: Environment) {
+  constructor(env: Environment, failures: SdkFailures) {
     super();
     this.writeKey = env.SEGMENT_WRITE_KEY ?? '';
     const delivery = segmentDelivery(env.ANALYTICS_COLLECTOR_URL);
-    this.sdk = new LazySdk(async () => {
-      const { AnalyticsBrowser } = await import('@segment/analytics-next');
-      const options: InitOptions = delivery ? { integrations: { 'Segment.io': delivery } } : {};
-      // The source settings are given here, so nothing is fetched from Segment's settings host.
-      const [analytics] = await AnalyticsBrowser.load(
-        {
-          writeKey: this.writeKey,
-          cdnSettings: {
-            integrations: {
-              'Segment.io': {
-                apiKey: this.writeKey,
-                ...(delivery ? { apiHost: delivery.apiHost } : {}),
+    this.sdk = new LazySdk(
+      'Segment',
+      async () => {
+        const { AnalyticsBrowser } = await import('@segment/analytics-next');
+        const options: InitOptions = delivery ? { integrations: { 'Segment.io': delivery } } : {};
+        // The source settings are given here, so nothing is fetched from Segment's settings host.
+        const [analytics] = await AnalyticsBrowser.load(
+          {
+            writeKey: this.writeKey,
+            cdnSettings: {
+              integrations: {
+                'Segment.io': {
+                  apiKey: this.writeKey,
+                  ...(delivery ? { apiHost: delivery.apiHost } : {}),
+                },
               },
             },
           },
-        },
-        options,
-      );
-      await analytics.addSourceMiddleware(scrubSegmentEvent);
-      return analytics;
-    });
+          options,
+        );
+        await analytics.addSourceMiddleware(scrubSegmentEvent);
+        return analytics;
+      },
+      failures,
+    );
   }
 
   isAvailable(): boolean {
