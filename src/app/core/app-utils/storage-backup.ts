@@ -1,4 +1,5 @@
 import { LocalStorageKeys } from '../constants';
+import { writeLocalEntries } from '../storage/safe-local-storage';
 import { UtilityStorageKeys } from './utility-storage-keys';
 
 /** Keys of the engagement, survey and analytics services, which keep their own state ("." is any character). */
@@ -123,7 +124,10 @@ function jsonText(value: unknown): string {
   return value === undefined ? 'undefined' : JSON.stringify(value);
 }
 
-/** Writes the configuration's analytics, survey, redirect, validation and guest-payment entries. */
+/**
+ * Writes the configuration's analytics, survey, redirect, validation and guest-payment entries;
+ * throws a `StorageWriteError` naming those that the storage refused, after writing the others.
+ */
 export function setStorageAdditionalData(config: AdditionalConfigData | null | undefined): void {
   const broker = config?.message_broker;
   const name = broker?.name;
@@ -143,7 +147,6 @@ export function setStorageAdditionalData(config: AdditionalConfigData | null | u
     [LocalStorageKeys.idp_extra_validations, jsonText(config?.idp_extra_validations)],
     [LocalStorageKeys.guest_payment, jsonText(config?.guest_payment)],
   ];
-  for (const [key, value] of entries) {
-    localStorage.setItem(key, value);
-  }
+  // Every entry that fits is stored; the keys that did not are reported together.
+  writeLocalEntries(entries);
 }

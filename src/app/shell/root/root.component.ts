@@ -10,6 +10,7 @@ import { IdentityApi } from '../../core/api/calls/identity.api';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { SegmentService } from '../../core/analytics/segment.service';
+import { SafeLocalStorage } from '../../core/storage/safe-local-storage';
 import { TrackingField } from '../../core/analytics/analytics.model';
 import { DataEvents, LocalStorageKeys, preloadedSvgIcons, Topics } from '../../core/constants';
 import { HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
@@ -90,6 +91,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
   private readonly network = inject(Network);
   private readonly segmentService = inject(SegmentService);
   private readonly configurationApi = inject(ConfigurationApi);
+  private readonly safeStorage = inject(SafeLocalStorage);
   private readonly identityApi = inject(IdentityApi);
   private readonly api = inject(QuendaApiService);
   private readonly translate = inject(TranslateService);
@@ -120,7 +122,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
 
   constructor() {
     super();
-    localStorage.setItem(RootStorageKeys.isSiteUnderMaintenance, 'false');
+    this.safeStorage.set(RootStorageKeys.isSiteUnderMaintenance, 'false');
     this.checkUserAuthenticationStatus();
     this.refreshTokenHandler.resetApiCallStarted();
     this.subscribeSwUpdateEvent();
@@ -235,9 +237,11 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
 
   private enterMaintenance(configuration: AppConfiguration): void {
     const message = configuration.maintenance.message;
-    localStorage.setItem(RootStorageKeys.isSiteUnderMaintenance, 'true');
-    localStorage.setItem(RootStorageKeys.underMaintenanceTextMessage, message);
+    // The screen comes first: a storage that refuses the (possibly huge) message must not let
+    // the app run during maintenance.
     this.presentMaintenanceModal(message);
+    this.safeStorage.set(RootStorageKeys.isSiteUnderMaintenance, 'true');
+    this.safeStorage.set(RootStorageKeys.underMaintenanceTextMessage, message);
     trackWithAccountDetails(this.appUtils, MESSAGE_DISPLAYED, [
       { field: 'error_event', value: 'Maintenance mode is enabled' },
       { field: 'message', value: message },
@@ -247,7 +251,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
 
   private leaveMaintenance(): void {
     this.closeMaintenanceModal();
-    localStorage.setItem(RootStorageKeys.isSiteUnderMaintenance, 'false');
+    this.safeStorage.set(RootStorageKeys.isSiteUnderMaintenance, 'false');
     localStorage.removeItem(RootStorageKeys.underMaintenanceTextMessage);
   }
 
@@ -366,8 +370,8 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
       throw false;
     }
     const configuration = configurationOf(reply);
-    localStorage.setItem(LocalStorageKeys.zendesk_help_object, JSON.stringify(configuration.help));
-    localStorage.setItem(
+    this.safeStorage.set(LocalStorageKeys.zendesk_help_object, JSON.stringify(configuration.help));
+    this.safeStorage.set(
       RootStorageKeys.showAppReview,
       configuration.appReviewEnabled ? 'true' : 'false',
     );
@@ -679,7 +683,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
         if (configuration.maintenance.enable) {
           this.enterMaintenance(configuration);
         } else {
-          localStorage.setItem(RootStorageKeys.isSiteUnderMaintenance, 'false');
+          this.safeStorage.set(RootStorageKeys.isSiteUnderMaintenance, 'false');
           this.closeMaintenanceModal();
         }
         this.appUtils.updateMedaliaMaintainanceMode?.();

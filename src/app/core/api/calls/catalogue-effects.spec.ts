@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
+import { SafeLocalStorage, StorageWriteError } from '../../storage/safe-local-storage';
 import { TEST_ENVIRONMENT } from '../request-path-test-helpers';
 import { ACCOUNTS, ALT_SELF_CARE, IDENTITY, SELF_CARE, setUpCatalogue, USER_UUID } from './catalogue-testing';
 import { WHITESCREEN_GUARD_DELAY_MS } from './configuration.api';
@@ -176,6 +178,19 @@ describe('call catalogue effects', () => {
         expect(t.appUtils.loading).toEqual([]);
       },
     );
+
+    it('resolves with the configuration and tracks the failure when the storage refuses its entries', async () => {
+      const t = setUpCatalogue();
+      const refused = new StorageWriteError(['wcSurvey'], [new DOMException('full', 'QuotaExceededError')]);
+      vi.spyOn(t.utils, 'setConfigApiData').mockImplementation(() => {
+        throw refused;
+      });
+      const tracked = vi.spyOn(TestBed.inject(SafeLocalStorage), 'trackFailure').mockImplementation(() => undefined);
+      const answer = t.api.configuration.checkAppUpdateVersion();
+      t.http.expectOne(configuration).flush(reply);
+      expect(await answer).toEqual(inner);
+      expect(tracked).toHaveBeenCalledWith(refused);
+    });
 
     it('on a device runs the white-screen guard 2500 ms later under its own overlay', async () => {
       vi.useFakeTimers();

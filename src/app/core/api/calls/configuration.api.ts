@@ -7,6 +7,7 @@ import { JSON_FORMAT, query } from './call-url';
 import { appConfigurationOf } from './configuration-reply';
 import { AppConfigurationResponse, OpenRecord } from './models';
 import { CatalogueStorageKeys } from './storage-keys';
+import { SafeLocalStorage } from '../../storage/safe-local-storage';
 
 /** How long after the configuration a device runs the white-screen guard. */
 export const WHITESCREEN_GUARD_DELAY_MS = 2500;
@@ -18,6 +19,7 @@ export class ConfigurationApi {
   private readonly api = inject(QuendaApiService);
   private readonly appUtils = inject(AppUtils);
   private readonly utils = inject(CatalogueUtils);
+  private readonly safeStorage = inject(SafeLocalStorage);
 
   /**
    * The remote app configuration, read out of the reply once and handed to the utility service
@@ -34,10 +36,14 @@ export class ConfigurationApi {
       ),
     );
     const configuration = appConfigurationOf(reply);
-    this.utils.setConfigApiData(configuration);
-    this.utils.checkForWcRefresh(
-      localStorage.getItem(CatalogueStorageKeys.lastUpdate),
-      configuration,
+    // A storage that refuses the entries (full, or a huge configuration) must not turn the reply
+    // into a failure: the maintenance screen and the start-up depend on it.
+    this.handOver(() => this.utils.setConfigApiData(configuration));
+    this.handOver(() =>
+      this.utils.checkForWcRefresh(
+        localStorage.getItem(CatalogueStorageKeys.lastUpdate),
+        configuration,
+      ),
     );
     if (!this.appUtils.isPlatformBrowser()) {
       this.appUtils.showLoading(WHITESCREEN_CALLER).catch((error: unknown) => console.error(error));
@@ -49,6 +55,14 @@ export class ConfigurationApi {
       }, WHITESCREEN_GUARD_DELAY_MS);
     }
     return configuration;
+  }
+
+  private handOver(step: () => void): void {
+    try {
+      step();
+    } catch (error) {
+      this.safeStorage.trackFailure(error);
+    }
   }
 
   /** The login page's configuration (an address without `_format=json`); marks it as requested first. */
