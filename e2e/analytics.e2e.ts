@@ -121,6 +121,9 @@ for (const mode of ['mixpanel', 'segment'] as const) {
     await page.addInitScript((name) => localStorage.setItem('message_broker_name', name), mode);
     await page.goto('/ingresar/correo?username=maria&ott=SECRETCODE123');
     await expect(page.locator('quenda-root')).toBeAttached();
+    // Once the page is open the address bar no longer shows the token.
+    await expect.poll(() => page.url()).not.toContain('SECRETCODE123');
+    expect(page.url()).toContain('username=maria');
     await page.goto('/ingresar?code=C0DE&state=ST4TE');
     await expect
       .poll(

@@ -43,13 +43,17 @@ const GAP = '\u0000';
  * The text with every secret query or fragment value removed: the whole `name=value` pair goes,
  * the other pairs stay as they were, in their order, and a "?" or "#" left without pairs goes too.
  * Works on whole addresses, relative ones ("/ingresar?code=…"), bare queries ("?ott=…") and on
- * texts that merely contain an address; a text without such pairs comes back unchanged.
+ * texts that merely contain an address; a text without such pairs comes back unchanged. `isSecret`
+ * narrows the names that go (by default every secret name).
  */
-export function scrubAddress(text: string): string {
+export function scrubAddress(
+  text: string,
+  isSecret: (name: string) => boolean = isSecretQueryName,
+): string {
   if (!text.includes('=')) return text;
   let removed = false;
   const marked = text.replace(PAIR, (pair: string, separator: string, name: string) => {
-    if (!isSecretQueryName(name)) return pair;
+    if (!isSecret(name)) return pair;
     removed = true;
     return separator === '&' ? '' : separator + GAP;
   });
@@ -96,4 +100,9 @@ export function scrubAddresses<T>(value: T, depth = 0): T {
 function isPlainRecord(value: object): boolean {
   const prototype: unknown = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
+}
+
+/** The one-time token of a login link: `ott`, in any case. */
+export function isOneTimeTokenName(name: string): boolean {
+  return decodedName(name).toLowerCase() === 'ott';
 }

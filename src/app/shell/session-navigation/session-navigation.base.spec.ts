@@ -1,6 +1,7 @@
+import { Location } from '@angular/common';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavigationStart, provideRouter, Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, provideRouter, Router } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
@@ -267,5 +268,37 @@ describe('the stored navigation history', () => {
       ]),
     );
     expect(history.map((entry) => entry.url)).toEqual(['/ingresar', '/perfil']);
+  });
+});
+
+describe('the address bar after a page with a one-time token opened', () => {
+  it.each<[string, Environment | undefined, string]>([
+    [
+      '/ingresar/correo?username=maria&ott=SECRETCODE123',
+      undefined,
+      '/ingresar/correo?username=maria',
+    ],
+    [
+      '/ingresar/correo?OTT=SECRETCODE123&username=maria',
+      undefined,
+      '/ingresar/correo?username=maria',
+    ],
+    ['/ingresar/correo?ott=SECRETCODE123', undefined, '/ingresar/correo'],
+    // the identity provider's return is read by its own road, from the address
+    ['/ingresar?code=C0DE&state=ST4TE', undefined, '/ingresar?code=C0DE&state=ST4TE'],
+    ['/pago-express?msisdn=0981', undefined, '/pago-express?msisdn=0981'],
+    [
+      '/ingresar/correo?username=maria&ott=S',
+      { IS_WEB: 'false', PLATFORM: 'android' },
+      '/ingresar/correo?username=maria&ott=S',
+    ],
+  ])('%s (%o) leaves %s', async (address, env, expected) => {
+    const { router, shell } = await sessionCheck({ path: '/ingresar', env });
+    const location = TestBed.inject(Location);
+    location.replaceState(address, '', { navigationId: 3 });
+    shell.handleBrowserBackButton();
+    (router.events as Subject<unknown>).next(new NavigationEnd(3, address, address));
+    expect(location.path(true)).toBe(expected);
+    expect(location.getState()).toEqual({ navigationId: 3 });
   });
 });

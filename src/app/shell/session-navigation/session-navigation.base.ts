@@ -1,9 +1,10 @@
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, Location } from '@angular/common';
 import { Directive, inject } from '@angular/core';
 import { Event as RouterEvent, NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
+import { isOneTimeTokenName, scrubAddress } from '../../core/analytics/address-scrub';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { TemplatesApi } from '../../core/api/calls/templates.api';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
@@ -109,6 +110,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
   protected readonly platform = inject(Platform);
   protected readonly document = inject(DOCUMENT);
   protected readonly env = inject(ENVIRONMENT);
+  private readonly location = inject(Location);
 
   /** A web deep link was recognised and not yet handed over. */
   ifdeeplink = false;
@@ -467,6 +469,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     this.appUtils.setDataEvent(DataEvents.close_popup, true);
     if (event instanceof NavigationEnd) {
       this.appUtils.setDataEvent(DataEvents.route_change, DataEvents.route_change);
+      this.dropOneTimeTokenFromAddressBar();
       return;
     }
     if (!(event instanceof NavigationStart)) {
@@ -493,6 +496,18 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
       LocalStorageKeys.browserForwardHistoryStack,
       JSON.stringify(stacks.forward),
     );
+  }
+
+  /**
+   * Once a page with a login link's one-time token has opened, the app holds the link (the
+   * router's state, the deep-link engine); the address bar drops the token, so that it is neither
+   * bookmarked, shared, nor sent on as a referrer. The router's own state is left as it is.
+   */
+  private dropOneTimeTokenFromAddressBar(): void {
+    if (!this.isBrowser()) return;
+    const address = this.location.path(true);
+    const cleaned = scrubAddress(address, isOneTimeTokenName);
+    if (cleaned !== address) this.location.replaceState(cleaned, '', this.location.getState());
   }
 
   private historyHost(): HistoryHost {
