@@ -58,6 +58,8 @@ if (unit) {
 }
 
 const built = run('Production build (default)', npx, ['tsx', 'scripts/build.ts']);
+// The Android and iOS projects cannot be compiled here: cap sync and a check of what it wrote.
+if (built) run('Native projects (cap sync android, ios)', npx, ['tsx', 'scripts/native-check.ts']);
 if (built && ensureChromium()) {
   const e2eOk = run('Browser tests', npx, ['playwright', 'test']);
   const e2e = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(
