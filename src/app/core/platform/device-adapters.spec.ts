@@ -2,6 +2,7 @@ import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
 import { Directory } from '@capacitor/filesystem';
 import { Style } from '@capacitor/status-bar';
 import type { Mock } from 'vitest';
+import { DeviceAppLinks } from './app-links';
 import { DeviceBrowserSheet } from './browser-sheet';
 import { DeviceClipboard } from './clipboard';
 import { NativeDeviceDetails } from './device-details';
@@ -633,6 +634,52 @@ describe('DeviceBrowserSheet', () => {
     new DeviceBrowserSheet(plugin).show('https://login.example/').subscribe({ error: failure });
     await flush();
     expect(failure).toHaveBeenCalledWith(new Error('no browser'));
+  });
+});
+
+describe('DeviceAppLinks', () => {
+  function appPlugin(launchUrl: Promise<{ url: string } | undefined>) {
+    let open: (event: { url: string }) => void = () => undefined;
+    const remove = resolved();
+    const plugin = {
+      getLaunchUrl: vi.fn(() => launchUrl),
+      addListener: vi.fn((_event: 'appUrlOpen', listener: typeof open) => {
+        open = listener;
+        return Promise.resolve({ remove });
+      }),
+    };
+    return { plugin, remove, open: (url: string) => open({ url }) };
+  }
+
+  it.each([
+    {
+      name: 'the launch address first, then each address handed over',
+      launch: Promise.resolve({ url: 'quenda://mobile/purchase?category=internet' }),
+      seen: [
+        'quenda://mobile/purchase?category=internet',
+        'https://web.co.vyra.example/x?redirect=/mobile/home',
+      ],
+    },
+    {
+      name: 'no launch address when started from the icon',
+      launch: Promise.resolve(undefined),
+      seen: ['https://web.co.vyra.example/x?redirect=/mobile/home'],
+    },
+    {
+      name: 'no launch address when it cannot be read',
+      launch: rejected()(),
+      seen: ['https://web.co.vyra.example/x?redirect=/mobile/home'],
+    },
+  ])('$name', async ({ launch, seen }) => {
+    const { plugin, remove, open } = appPlugin(launch);
+    const links: string[] = [];
+    const subscription = new DeviceAppLinks(plugin).opened().subscribe((link) => links.push(link));
+    await flush();
+    open('https://web.co.vyra.example/x?redirect=/mobile/home');
+    expect(links).toEqual(seen);
+    subscription.unsubscribe();
+    await flush();
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 });
 
