@@ -18,12 +18,15 @@ import { provideQuendaHttp } from './auth/auth.providers';
 import { appRoutes } from './shell/app.routes';
 import { provideQuendaTranslations } from './shell/i18n/translations.providers';
 import { ChunkLoadErrorHandler } from './shell/root/chunk-load-error.handler';
+import { environment } from '../environments/environment';
+import { serviceWorkerEnabled } from './shell/root/service-worker';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md' }),
+    // Ionic picks the mode of the platform (the iOS look and swipe-back on iPhones).
+    provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       appRoutes,
@@ -34,9 +37,10 @@ export const appConfig: ApplicationConfig = {
     provideQuendaHttp(),
     provideQuendaTranslations(),
     { provide: ErrorHandler, useClass: ChunkLoadErrorHandler },
-    // The worker keeps the app's files for the next start and reports new versions; off in development.
+    // The worker keeps the app's files for the next start and reports new versions; off in development
+    // and in the device builds, whose files ship inside the app.
     provideServiceWorker('sw-master.js', {
-      enabled: !isDevMode(),
+      enabled: serviceWorkerEnabled(environment, isDevMode()),
       registrationStrategy: 'registerWhenStable:30000',
     }),
   ],

@@ -77,7 +77,8 @@ const UPDATE_ALERT_MESSAGE = 'Por tu seguridad, te invitamos a INGRESAR nuevamen
   templateUrl: './root.component.html',
   styleUrl: './root.component.scss',
   // The view shows state of the utility service that is no signal, so it is checked on every pass.
-  changeDetection: ChangeDetectionStrategy.Default,
+  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
+  changeDetection: ChangeDetectionStrategy.Eager,
   host: { '(click)': 'resetTimer()' },
 })
 export class RootComponent extends SessionNavigationBase implements OnInit {
