@@ -3,26 +3,38 @@ import { test, expect } from './support/sandbox';
 import { signIn } from './support/session';
 
 /** The line whose account templates (sandbox fixtures) list the sandbox's web components. */
-const ACCOUNT = { businessUnit: 'mobile', msisdn: '595981000777', billingAccountId: '9100777', billingType: 'PRE' };
+const ACCOUNT = {
+  businessUnit: 'mobile',
+  msisdn: '595981000777',
+  billingAccountId: '9100777',
+  billingType: 'PRE',
+};
 const SCRIPT = '/public/web-component/sandbox/v1/wc_sandbox.js';
 const INBOX_SCRIPT = '/public/web-component/notifications/v2/wc_notifications.js';
-
 
 function detailAddress(tab: string, query: Record<string, string>): string {
   return `/movil/${tab}/detalles?${new URLSearchParams(query).toString()}`;
 }
 
-const listPage = detailAddress('servicios', { slug: 'sandbox', tagHtml: 'wc-sandbox-list', title: 'Servicios' });
+const listPage = detailAddress('servicios', {
+  slug: 'sandbox',
+  tagHtml: 'wc-sandbox-list',
+  title: 'Servicios',
+});
 
 /** The element of the page on display (earlier pages stay hidden in the page stack). */
-const shown = (page: Page, tag: string) => page.locator(`quenda-master-detail:not(.ion-page-hidden) ${tag}`);
+const shown = (page: Page, tag: string) =>
+  page.locator(`quenda-master-detail:not(.ion-page-hidden) ${tag}`);
 
 test.describe('web components on the detail page', () => {
   test.beforeEach(async ({ context, sandbox }) => {
     await signIn(context, sandbox, { account: ACCOUNT, accounts: [ACCOUNT] });
   });
 
-  test('loads the component that the account templates name for the slug', async ({ page, sandbox }) => {
+  test('loads the component that the account templates name for the slug', async ({
+    page,
+    sandbox,
+  }) => {
     await page.goto(listPage);
     const list = shown(page, 'wc-sandbox-list');
     await expect(list.getByRole('heading', { name: 'Servicios de prueba' })).toBeVisible();
@@ -42,9 +54,13 @@ test.describe('web components on the detail page', () => {
     await second.getByRole('button', { name: 'Mostrar error' }).click();
 
     const message = 'No pudimos cargar tus servicios.';
-    await expect(page.locator('quenda-master-detail:not(.ion-page-hidden) quenda-alert')).toContainText(message);
+    await expect(
+      page.locator('quenda-master-detail:not(.ion-page-hidden) quenda-alert'),
+    ).toContainText(message);
     await expect(page.locator('quenda-master-detail')).toHaveCount(2);
-    await expect(page.locator('quenda-master-detail.ion-page-hidden quenda-alert')).not.toContainText(message);
+    await expect(
+      page.locator('quenda-master-detail.ion-page-hidden quenda-alert'),
+    ).not.toContainText(message);
   });
 
   test('a web-component redirect opens the detail page with its query', async ({ page }) => {
@@ -56,8 +72,15 @@ test.describe('web components on the detail page', () => {
     );
     const detail = shown(page, 'wc-sandbox-detail');
     await expect(detail.getByRole('heading', { name: 'Detalle de prueba' })).toBeVisible();
-    const params = JSON.parse((await detail.getByTestId('wc-data').textContent()) ?? '{}') as Record<string, unknown>;
-    expect(params).toMatchObject({ tagHtml: 'wc-sandbox-detail', productId: '12', channel: 'app', showScreenConfirm: false });
+    const params = JSON.parse(
+      (await detail.getByTestId('wc-data').textContent()) ?? '{}',
+    ) as Record<string, unknown>;
+    expect(params).toMatchObject({
+      tagHtml: 'wc-sandbox-detail',
+      productId: '12',
+      channel: 'app',
+      showScreenConfirm: false,
+    });
     expect(params).not.toHaveProperty('slug');
     expect(params).not.toHaveProperty('refreshToken');
     await expect(shown(page, 'wc-sandbox-list')).toHaveCount(0);
@@ -82,7 +105,10 @@ test.describe('web components on the detail page', () => {
     });
   });
 
-  test('opens only web addresses outside the app and only app paths inside it', async ({ page, context }) => {
+  test('opens only web addresses outside the app and only app paths inside it', async ({
+    page,
+    context,
+  }) => {
     await page.goto(listPage);
     const list = shown(page, 'wc-sandbox-list');
     const opened = context.waitForEvent('page');
@@ -101,7 +127,10 @@ test.describe('web components on the detail page', () => {
 
   test('refuses a component script from an origin the build does not allow', async ({ page }) => {
     const untrusted: string[] = [];
-    page.on('request', (request) => request.url().includes('untrusted.example') && untrusted.push(request.url()));
+    page.on(
+      'request',
+      (request) => request.url().includes('untrusted.example') && untrusted.push(request.url()),
+    );
     await page.goto(detailAddress('servicios', { slug: 'externo', tagHtml: 'wc-sandbox-list' }));
     await expect(page.locator('quenda-master-detail')).toBeAttached();
     await page.waitForTimeout(500);
@@ -110,8 +139,15 @@ test.describe('web components on the detail page', () => {
     await expect(page.locator('wc-sandbox-list')).toHaveCount(0);
   });
 
-  test('keeps the spinner of the one-time-code component until it is ready, and on once a code was accepted', async ({ page }) => {
-    await page.goto(detailAddress('servicios', { slug: 'identity-validation-otp', tagHtml: 'identity-validation-otp' }));
+  test('keeps the spinner of the one-time-code component until it is ready, and on once a code was accepted', async ({
+    page,
+  }) => {
+    await page.goto(
+      detailAddress('servicios', {
+        slug: 'identity-validation-otp',
+        tagHtml: 'identity-validation-otp',
+      }),
+    );
     const otp = shown(page, 'identity-validation-otp');
     await expect(otp.getByRole('heading', { name: 'Código de verificación' })).toBeVisible();
     await expect(page.getByTestId('detail-spinner')).toHaveCount(0);
@@ -123,12 +159,14 @@ test.describe('web components on the detail page', () => {
 
 test.describe('notifications inbox', () => {
   test.beforeEach(async ({ page, context, sandbox }) => {
-    // The page has no guard, but the start-up sends visitors without a session to the login.
     await signIn(context, sandbox, { account: ACCOUNT, accounts: [ACCOUNT] });
     await page.goto('/notificaciones');
   });
 
-  test('loads the inbox component, with the spinner until it reports it is ready', async ({ page, sandbox }) => {
+  test('loads the inbox component, with the spinner until it reports it is ready', async ({
+    page,
+    sandbox,
+  }) => {
     const inbox = page.locator('wc-quenda-notifications');
     await expect(inbox.getByRole('heading', { name: 'Tus notificaciones' })).toBeVisible();
     await expect(page.getByTestId('notifications-spinner')).toHaveCount(0);

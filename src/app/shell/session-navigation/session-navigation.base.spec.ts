@@ -91,6 +91,16 @@ describe('the session check', () => {
       navigations: [],
     },
     {
+      case: 'signed out on the guest payment stays',
+      setup: { path: '/pago-express' },
+      navigations: [],
+    },
+    {
+      case: 'signed out on the notifications inbox stays',
+      setup: { path: '/notificaciones' },
+      navigations: [],
+    },
+    {
       case: 'signed out elsewhere goes to the login methods',
       setup: { path: '/perfil' },
       navigations: ['root /ingresar'],

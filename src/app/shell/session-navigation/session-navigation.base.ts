@@ -19,7 +19,7 @@ import { BrowserHistory, HistoryHost, HistoryStacks, parseStack } from './browse
 import {
   isAccountFreePage,
   isExpressIntent,
-  isPublicPath,
+  isSessionFreePath,
   isPurchasesAddress,
   pageForPrefix,
   pathOf,
@@ -258,7 +258,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
       return;
     }
     const path = this.currentPath();
-    if (this.ifdeeplink || isPublicPath(path)) {
+    if (this.ifdeeplink || isSessionFreePath(path)) {
       return;
     }
     if (path === '/reiniciar-contrasena') {
