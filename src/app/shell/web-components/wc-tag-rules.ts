@@ -14,7 +14,7 @@ const RESERVED_NAMES: ReadonlySet<string> = new Set([
 
 /** The characters a custom-element name may hold after its first letter (the HTML standard's PCENChar). */
 const NAME_CHARS =
-  '[-._0-9a-z\\u00B7\\u00C0-\\u00D6\\u00D8-\\u00F6\\u00F8-\\u037D\\u037F-\\u1FFF\\u200C\\u200D\\u203F\\u2040\\u2070-\\u218F\\u2C00-\\u2FEF\\u3001-\\uD7FF\\uF900-\\uFDCF\\uFDF0-\\uFFFD\\u{10000}-\\u{EFFFF}]';
+  '(?:[-._0-9a-z\\u00B7\\u00C0-\\u00D6\\u00D8-\\u00F6\\u00F8-\\u037D\\u037F-\\u1FFF\\u203F\\u2040\\u2070-\\u218F\\u2C00-\\u2FEF\\u3001-\\uD7FF\\uF900-\\uFDCF\\uFDF0-\\uFFFD\\u{10000}-\\u{EFFFF}]|\\u200C|\\u200D)';
 const CUSTOM_ELEMENT_NAME = new RegExp(`^[a-z]${NAME_CHARS}*-${NAME_CHARS}*$`, 'u');
 
 /**
