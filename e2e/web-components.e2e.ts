@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './support/sandbox';
+import { test, expect, type ScenarioRule } from './support/sandbox';
 import { signIn } from './support/session';
 
 /** The line whose account templates (sandbox fixtures) list the sandbox's web components. */
@@ -11,6 +11,12 @@ const ACCOUNT = {
 };
 const SCRIPT = '/public/web-component/sandbox/v1/wc_sandbox.js';
 const INBOX_SCRIPT = '/public/web-component/notifications/v2/wc_notifications.js';
+const TEMPLATES = `/api/v2.0/mobile/subscribers/${ACCOUNT.msisdn}/templates`;
+const ERROR_TEXT = 'No pudimos obtener la información. Intenta de nuevo más tarde.';
+
+/** The error state of a host page whose component could not be shown. */
+const errorState = (page: Page) =>
+  page.locator('quenda-wc-load-error:visible', { hasText: ERROR_TEXT });
 
 function detailAddress(tab: string, query: Record<string, string>): string {
   return `/movil/${tab}/detalles?${new URLSearchParams(query).toString()}`;
@@ -132,12 +138,121 @@ test.describe('web components on the detail page', () => {
       (request) => request.url().includes('untrusted.example') && untrusted.push(request.url()),
     );
     await page.goto(detailAddress('servicios', { slug: 'externo', tagHtml: 'wc-sandbox-list' }));
-    await expect(page.locator('quenda-master-detail')).toBeAttached();
-    await page.waitForTimeout(500);
+    await expect(errorState(page)).toBeVisible();
     expect(untrusted).toEqual([]);
     await expect(page.locator('#externo_script')).toHaveCount(0);
     await expect(page.locator('wc-sandbox-list')).toHaveCount(0);
   });
+
+  for (const { fault, rules } of [
+    {
+      fault: 'a script answered 404',
+      rules: [{ backend: 'staticHost', path: SCRIPT, status: 404, times: 1 }],
+    },
+    {
+      fault: 'a dropped script request',
+      rules: [{ backend: 'staticHost', path: SCRIPT, drop: true, times: 1 }],
+    },
+    {
+      fault: 'an error page instead of the script',
+      rules: [
+        {
+          backend: 'staticHost',
+          path: SCRIPT,
+          raw: '<!doctype html><h1>Error</h1>',
+          headers: { 'content-type': 'text/html' },
+          times: 1,
+        },
+      ],
+    },
+    {
+      fault: 'a script that throws',
+      rules: [
+        {
+          backend: 'staticHost',
+          path: SCRIPT,
+          raw: "throw new Error('falla');",
+          headers: { 'content-type': 'text/javascript' },
+          times: 1,
+        },
+      ],
+    },
+    {
+      fault: 'failing account templates',
+      rules: [{ backend: 'selfCare', path: TEMPLATES, status: 500, times: 1 }],
+    },
+  ] satisfies { fault: string; rules: ScenarioRule[] }[]) {
+    test(`shows the error state after ${fault}, and a retry shows the component`, async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.scenario(...rules);
+      await page.goto(listPage);
+      await expect(errorState(page)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('detail-spinner')).toHaveCount(0);
+      await expect(shown(page, 'wc-sandbox-list')).toHaveCount(0);
+      await errorState(page).getByRole('button', { name: 'REINTENTAR' }).click();
+      const list = shown(page, 'wc-sandbox-list');
+      await expect(list.getByRole('heading', { name: 'Servicios de prueba' })).toBeVisible();
+      await expect(errorState(page)).toHaveCount(0);
+    });
+  }
+
+  for (const { fault, query, templates } of [
+    {
+      fault: 'an element name that is no component',
+      query: { slug: 'sandbox', tagHtml: 'iframe' },
+    },
+    {
+      fault: 'markup as the element name',
+      query: { slug: 'sandbox', tagHtml: 'x-a><img src=x onerror=alert(1)>' },
+    },
+    {
+      fault: 'an element that the templates do not name',
+      query: { slug: 'sandbox', tagHtml: 'wc-roaming-extra' },
+    },
+    {
+      fault: 'templates that name another element for the slug',
+      query: { slug: 'sandbox', tagHtml: 'wc-sandbox-list' },
+      templates: {
+        data: [
+          {
+            items: [
+              {
+                componentType: 'WebComponent',
+                data: { slug: 'sandbox', tagHtml: 'script', scriptUrl: 'javascript:alert(1)' },
+              },
+            ],
+          },
+        ],
+      },
+    },
+    {
+      fault: 'templates that are no JSON',
+      query: { slug: 'sandbox', tagHtml: 'wc-sandbox-list' },
+      templates: '{"data": [',
+    },
+  ]) {
+    test(`refuses ${fault} with the error state`, async ({ page, sandbox }) => {
+      if (templates !== undefined) {
+        const raw = typeof templates === 'string' ? templates : JSON.stringify(templates);
+        await sandbox.scenario({ backend: 'selfCare', path: TEMPLATES, raw });
+      }
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      await page.goto(detailAddress('servicios', query));
+      await expect(errorState(page)).toBeVisible({ timeout: 15_000 });
+      await expect(
+        page.locator(
+          'quenda-master-detail iframe, quenda-master-detail img[src="x"], quenda-master-detail script',
+        ),
+      ).toHaveCount(0);
+      expect(dialogs).toEqual([]);
+    });
+  }
 
   test('keeps the spinner of the one-time-code component until it is ready, and on once a code was accepted', async ({
     page,
@@ -183,6 +298,20 @@ test.describe('notifications inbox', () => {
     await expect(inbox).toBeHidden();
     await expect(page.getByTestId('notifications-spinner')).toHaveCount(0);
     await expect(inbox.getByRole('heading', { name: 'Tus notificaciones' })).toBeVisible();
+  });
+
+  test('shows the error state when the inbox script fails, and a retry shows the inbox', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario({ backend: 'staticHost', path: INBOX_SCRIPT, status: 404, times: 1 });
+    await page.reload();
+    await expect(errorState(page)).toBeVisible();
+    await expect(page.getByTestId('notifications-spinner')).toHaveCount(0);
+    await errorState(page).getByRole('button', { name: 'REINTENTAR' }).click();
+    const inbox = page.locator('wc-quenda-notifications');
+    await expect(inbox.getByRole('heading', { name: 'Tus notificaciones' })).toBeVisible();
+    await expect(errorState(page)).toHaveCount(0);
   });
 
   test('opens web addresses in a new window and nothing else', async ({ page, context }) => {
