@@ -112,7 +112,7 @@ describe('MasterDetailPage', () => {
 
   it('hands the component every query parameter but the page own, the JSON ones parsed', async () => {
     await open(
-      '/movil/servicios/detalles?slug=sandbox&title=T&tagHtml=wc-sandbox-detail&msisdn=0981&isFromBtn=false&scriptUrl=https://evil.example/x.js&showScreenConfirm=false&showContactList=true&channel=app&productId=12',
+      '/movil/servicios/detalles?slug=sandbox&title=T&tagHtml=wc-sandbox-detail&msisdn=0981&isFromBtn=false&scriptUrl=https://evil.example/x.js&showScreenConfirm=false&showContactList=true&channel=app&productId=12&refreshToken=stolen',
     );
     const params = TestBed.inject(WcParamsService).getParams();
     expect(params).toMatchObject({
@@ -125,6 +125,7 @@ describe('MasterDetailPage', () => {
     for (const key of ['slug', 'title', 'msisdn', 'isFromBtn', 'scriptUrl']) {
       expect(params).not.toHaveProperty(key);
     }
+    expect(params).not.toHaveProperty('refreshToken');
     expect(loads).toEqual([{ tagHtml: 'wc-sandbox-detail', slug: 'sandbox', scriptUrl: SCRIPT }]);
     expect(page.titlePage()).toBe('Servicios de prueba');
     expect(page.previousRoute()).toBe('/movil/servicios');

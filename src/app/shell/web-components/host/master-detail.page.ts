@@ -241,13 +241,16 @@ export class MasterDetailPage extends DesktopAwareBase implements OnInit, OnDest
     }
   }
 
-  /** Hands every query parameter except the page's own to the component's parameter object. */
+  /**
+   * Hands every query parameter except the page's own to the component's parameter object; the
+   * keys that the app sets itself are never taken from the address.
+   */
   addParamToWc(params: Params): void {
     for (const [key, value] of Object.entries(params)) {
       if (PAGE_ONLY_PARAMS.has(key)) {
         continue;
       }
-      this.wcParams.addParam(key, JSON_PARAMS.has(key) ? this.parsed(value) : value);
+      this.wcParams.addQueryParam(key, JSON_PARAMS.has(key) ? this.parsed(value) : value);
     }
   }
 
