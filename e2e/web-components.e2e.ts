@@ -92,6 +92,30 @@ test.describe('web components on the detail page', () => {
     await expect(shown(page, 'wc-sandbox-list')).toHaveCount(0);
   });
 
+  test('never takes the tokens, identities or server of a component from the address', async ({
+    page,
+  }) => {
+    await page.goto(
+      detailAddress('servicios', {
+        slug: 'sandbox',
+        tagHtml: 'wc-sandbox-list',
+        refreshToken: 'stolen',
+        urlBase: 'https://evil.example',
+        id: '595989999999',
+        productId: '12',
+      }),
+    );
+    const list = shown(page, 'wc-sandbox-list');
+    await expect(list.getByRole('heading', { name: 'Servicios de prueba' })).toBeVisible();
+    const params = JSON.parse((await list.getByTestId('wc-data').textContent()) ?? '{}') as Record<
+      string,
+      unknown
+    >;
+    expect(params).toMatchObject({ id: '595981000777', productId: '12' });
+    expect(params['urlBase']).not.toBe('https://evil.example');
+    expect(params).not.toHaveProperty('refreshToken');
+  });
+
   test('a package purchase hands over to the choose-payment step of the tab', async ({ page }) => {
     await page.goto(listPage);
     await shown(page, 'wc-sandbox-list').getByRole('button', { name: 'Comprar paquete' }).click();
