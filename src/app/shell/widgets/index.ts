@@ -13,3 +13,4 @@ export * from './navigate-web-back/navigate-web-back.component';
 export * from './srcset/srcset.directive';
 export * from './terms-conditions/terms-conditions.component';
 export * from './web-iframe/web-iframe.component';
+export * from './favorite-number/favorite-number.service';
