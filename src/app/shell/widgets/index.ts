@@ -14,3 +14,4 @@ export * from './srcset/srcset.directive';
 export * from './terms-conditions/terms-conditions.component';
 export * from './web-iframe/web-iframe.component';
 export * from './favorite-number/favorite-number.service';
+export * from './gauge/gauge.component';
