@@ -15,3 +15,4 @@ export * from './terms-conditions/terms-conditions.component';
 export * from './web-iframe/web-iframe.component';
 export * from './favorite-number/favorite-number.service';
 export * from './gauge/gauge.component';
+export * from './shared-page-providers';
