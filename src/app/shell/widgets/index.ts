@@ -16,3 +16,5 @@ export * from './web-iframe/web-iframe.component';
 export * from './favorite-number/favorite-number.service';
 export * from './gauge/gauge.component';
 export * from './shared-page-providers';
+export * from './card-inputs/card-format';
+export * from './card-inputs/card-input.directives';
