@@ -12,7 +12,8 @@ import { Environment } from '../../core/environment/environment.model';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { FakeKeyValueStore } from '../../core/platform/key-value-store.fake';
-import { SessionNavigationBase } from './session-navigation.base';
+import { PENDING_DEEPLINK_LIFETIME_MS, SessionNavigationBase } from './session-navigation.base';
+import { ShellCollaborators } from './shell-collaborators';
 
 @Component({ selector: 'quenda-test-shell', template: '' })
 class TestShell extends SessionNavigationBase {
@@ -30,10 +31,16 @@ interface Setup {
   stored?: Record<string, unknown>;
   templatesFail?: boolean;
   desktop?: boolean;
+  /** The pending link an earlier visit left behind; the start's first navigation then reaches the shell. */
+  pendingLink?: Record<string, unknown>;
+  /** A later start of the same browser: the storage stays as the last one left it. */
+  keepStorage?: boolean;
+  collaborators?: ShellCollaborators;
 }
 
 async function sessionCheck(setup: Setup) {
-  localStorage.clear();
+  if (!setup.keepStorage) localStorage.clear();
+  if (setup.pendingLink) localStorage.setItem('pendingDeeplink', JSON.stringify(setup.pendingLink));
   window.history.replaceState({}, '', setup.path);
   if (setup.signedIn) localStorage.setItem('IdToken', 'a.b.c');
   const storage = new FakeKeyValueStore();
@@ -59,6 +66,9 @@ async function sessionCheck(setup: Setup) {
         useValue: { navigateRoot: async (url: string) => navigations.push(`root ${url}`) > 0 },
       },
       { provide: RefreshTokenHandlerService, useValue: { isTokenExpired: () => false } },
+      ...(setup.collaborators
+        ? [{ provide: ShellCollaborators, useValue: setup.collaborators }]
+        : []),
       {
         provide: TemplatesApi,
         useValue: {
@@ -75,6 +85,9 @@ async function sessionCheck(setup: Setup) {
   );
   const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const shell = TestBed.runInInjectionContext(() => new TestShell());
+  if (setup.pendingLink || setup.keepStorage) {
+    (router.events as Subject<unknown>).next(new NavigationStart(1, setup.path));
+  }
   shell.checkUserAuthenticationStatus();
   for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   const errorCount = errors.mock.calls.length;
@@ -89,6 +102,16 @@ describe('the session check', () => {
     {
       case: 'signed out on a public page stays',
       setup: { path: '/pago-express/facturas' },
+      navigations: [],
+    },
+    {
+      case: 'signed out on the guest payment stays',
+      setup: { path: '/pago-express' },
+      navigations: [],
+    },
+    {
+      case: 'signed out on the notifications inbox stays',
+      setup: { path: '/notificaciones' },
       navigations: [],
     },
     {
@@ -300,5 +323,68 @@ describe('the address bar after a page with a one-time token opened', () => {
     (router.events as Subject<unknown>).next(new NavigationEnd(3, address, address));
     expect(location.path(true)).toBe(expected);
     expect(location.getState()).toEqual({ navigationId: 3 });
+  });
+});
+
+describe('a pending link left by an earlier visit', () => {
+  /** An engine that is past its fresh start, so a recognised link leads without being run. */
+  const engineAfterStart = (): ShellCollaborators => ({
+    freshStart: false,
+    isDeepLinkExists: false,
+    isRequestCameThroughDeeplink: () => false,
+    executeDeepLink: () => undefined,
+    subscribeDeeplink: () => undefined,
+    resetDeepLinkParams: () => undefined,
+    callChatScript: () => undefined,
+    callSurveyScript: () => undefined,
+    initializeMedalia: () => undefined,
+    hideShownChat: () => false,
+    exitApp: () => undefined,
+  });
+  const phoneVisit = (storedAt?: number) => ({
+    id: 1,
+    url: '/ingresar?phone=true',
+    ...(storedAt === undefined ? {} : { storedAt }),
+  });
+  const minute = 60 * 1000;
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('leads the next start once while it is young, then no later start', async () => {
+    const first = await sessionCheck({
+      path: '/reiniciar-contrasena',
+      pendingLink: phoneVisit(Date.now() - minute),
+      collaborators: engineAfterStart(),
+    });
+    expect(first.navigations).toEqual([]);
+    expect(localStorage.getItem('pendingDeeplink')).toBeNull();
+    TestBed.resetTestingModule();
+    const second = await sessionCheck({ path: '/reiniciar-contrasena', keepStorage: true });
+    expect(second.navigations).toEqual(['root /ingresar/correo']);
+  });
+
+  it.each<[string, number | undefined]>([
+    ['older than its lifetime', Date.now() - PENDING_DEEPLINK_LIFETIME_MS - minute],
+    ['without its storing time', undefined],
+    ['stamped in the future', Date.now() + 10 * minute],
+  ])('%s is dropped and the start goes its own way', async (_case, storedAt) => {
+    const { navigations } = await sessionCheck({
+      path: '/reiniciar-contrasena',
+      pendingLink: phoneVisit(storedAt),
+    });
+    expect(navigations).toEqual(['root /ingresar/correo']);
+    expect(localStorage.getItem('pendingDeeplink')).toBeNull();
+  });
+
+  it('keeps a link handed to the engine for its resumption after a login', async () => {
+    const handed = {
+      host: '',
+      url: '',
+      path: '/mobile/purchase',
+      queryString: 'category=internet',
+      storedAt: Date.now(),
+    };
+    const { navigations } = await sessionCheck({ path: '/pago-express', pendingLink: handed });
+    expect(navigations).toEqual([]);
+    expect(JSON.parse(localStorage.getItem('pendingDeeplink') ?? 'null')).toEqual(handed);
   });
 });

@@ -27,7 +27,7 @@ import {
 import {
   isAccountFreePage,
   isExpressIntent,
-  isPublicPath,
+  isSessionFreePath,
   isPurchasesAddress,
   pageForPrefix,
   pathOf,
@@ -48,6 +48,49 @@ export const SessionNavigationKeys = Object.freeze({
 interface StoredNavigation {
   id: number;
   url: string;
+}
+
+/**
+ * How long a stored pending link may still lead a start: long enough for a login that leaves
+ * the app for an outside page and comes back, short enough that an abandoned link does not
+ * steer a later visit.
+ */
+export const PENDING_DEEPLINK_LIFETIME_MS = 10 * 60 * 1000;
+
+/** A pending link as stored: the record and the moment it was stored (`storedAt`, milliseconds). */
+function storePendingLink(record: StoredNavigation | DeepLinkObject): void {
+  localStorage.setItem(
+    TokenStorageKeys.pendingDeeplink,
+    JSON.stringify({ ...record, storedAt: Date.now() }),
+  );
+}
+
+/**
+ * Takes the stored pending navigation: it is removed as it is read, so it leads one start at
+ * most, and it counts only while it is younger than `PENDING_DEEPLINK_LIFETIME_MS` (a record
+ * without its storing time, or from the future, does not count). A link handed to the engine
+ * (no address of its own) stays for the engine, which resumes it after a login.
+ */
+function takePendingLink(): StoredNavigation | null {
+  const text = localStorage.getItem(TokenStorageKeys.pendingDeeplink);
+  const navigation = parseStoredNavigation(text);
+  if (text === null || navigation === null || navigation.url === '') return null;
+  localStorage.removeItem(TokenStorageKeys.pendingDeeplink);
+  const age = Date.now() - (storedAtOf(text) ?? Number.NaN);
+  return age >= 0 && age <= PENDING_DEEPLINK_LIFETIME_MS ? navigation : null;
+}
+
+function storedAtOf(text: string): number | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'object' && value !== null) {
+      const storedAt = (value as Record<string, unknown>)['storedAt'];
+      return typeof storedAt === 'number' && Number.isFinite(storedAt) ? storedAt : null;
+    }
+  } catch {
+    // not a stored link
+  }
+  return null;
 }
 
 function decodeOrKeep(text: string): string {
@@ -164,18 +207,16 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     const isLink = this.isDeepLinkAddress(event.url);
     if (!this.isBrowser()) {
       if (isLink) {
-        localStorage.setItem(TokenStorageKeys.pendingDeeplink, JSON.stringify(navigation));
+        storePendingLink(navigation);
       }
       return;
     }
     if (isLink) {
-      localStorage.setItem(TokenStorageKeys.pendingDeeplink, JSON.stringify(navigation));
+      storePendingLink(navigation);
       this.webDeeplink(navigation);
       return;
     }
-    this.webDeeplink(
-      parseStoredNavigation(localStorage.getItem(TokenStorageKeys.pendingDeeplink)) ?? navigation,
-    );
+    this.webDeeplink(takePendingLink() ?? navigation);
   }
 
   /** Hands a web navigation to the deep-link engine when it is a deep link on a fresh start. */
@@ -201,7 +242,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     if (this.collaborators.freshStart) {
       this.appUtils.setDataEvent(DataEvents.DEEP_LINK_EXISTS, true);
       const link = this.deepLinkObjectOf(url);
-      localStorage.setItem(TokenStorageKeys.pendingDeeplink, JSON.stringify(link));
+      storePendingLink(link);
       this.collaborators.executeDeepLink(link);
       this.collaborators.freshStart = false;
       this.ifdeeplink = false;
@@ -267,7 +308,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
       return;
     }
     const path = this.currentPath();
-    if (this.ifdeeplink || isPublicPath(path)) {
+    if (this.ifdeeplink || isSessionFreePath(path)) {
       return;
     }
     if (path === '/reiniciar-contrasena') {

@@ -6,7 +6,7 @@ import { wireElementEvents, WcEventHandler } from './wc-element-events';
 import { WcEventService } from './wc-event.service';
 import { injectWcHostAppUtils, settle, WcAppActions } from './wc-host-calls';
 import { WcParamsService } from './wc-params.service';
-import { addWcScript, loadScriptThenElement } from './wc-script';
+import { addWcScript, forgetWcScript, loadScriptThenElement } from './wc-script';
 import {
   detailOf,
   isRecord,
@@ -108,6 +108,12 @@ export class WcService {
     (element as Element & { wcData?: unknown }).wcData = this.params.getParams(request);
     host.appendChild(element);
     return true;
+  }
+
+  /** Removes the component's script (and stylesheet), so that its next load fetches it again. */
+  forgetScript(request: WcLoadRequest): void {
+    forgetWcScript(this.document, `${request.slug ?? ''}_script`);
+    forgetWcScript(this.document, `${request.slug ?? ''}_style`);
   }
 
   changeLastPathSegment(address: string, name: string): string {
