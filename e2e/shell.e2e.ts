@@ -13,7 +13,6 @@ const MOBILE_ACCOUNT = {
   displayId: '0981 234 567',
 };
 
-
 const pendingPage = (page: Page, name: string) => page.locator(`[data-pending-page="${name}"]`);
 
 test.describe('signed out', () => {
@@ -39,6 +38,25 @@ test.describe('signed out', () => {
       await expect(pendingPage(page, 'ProfilePageModule')).toHaveCount(0);
     });
   }
+});
+
+test.describe('signed out, the pages that need no session', () => {
+  test('/pago-express opens the guest payment', async ({ page }) => {
+    await page.goto('/pago-express');
+    await expect(pendingPage(page, 'ExpressPageModule')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/pago-express$/);
+    await expect(pendingPage(page, 'LoginMethodsModule')).toHaveCount(0);
+  });
+
+  test('/notificaciones opens the inbox', async ({ page }) => {
+    await page.goto('/notificaciones');
+    await expect(page).toHaveTitle('Quenda | Notificaciones');
+    await expect(page.locator('quenda-notifications')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/notificaciones$/);
+    await expect(pendingPage(page, 'LoginMethodsModule')).toHaveCount(0);
+  });
 });
 
 test.describe('signed in', () => {

@@ -1,28 +1,46 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './support/sandbox';
+import { test, expect, type ScenarioRule } from './support/sandbox';
 import { signIn } from './support/session';
 
 /** The line whose account templates (sandbox fixtures) list the sandbox's web components. */
-const ACCOUNT = { businessUnit: 'mobile', msisdn: '595981000777', billingAccountId: '9100777', billingType: 'PRE' };
+const ACCOUNT = {
+  businessUnit: 'mobile',
+  msisdn: '595981000777',
+  billingAccountId: '9100777',
+  billingType: 'PRE',
+};
 const SCRIPT = '/public/web-component/sandbox/v1/wc_sandbox.js';
 const INBOX_SCRIPT = '/public/web-component/notifications/v2/wc_notifications.js';
+const TEMPLATES = `/api/v2.0/mobile/subscribers/${ACCOUNT.msisdn}/templates`;
+const ERROR_TEXT = 'No pudimos obtener la información. Intenta de nuevo más tarde.';
 
+/** The error state of a host page whose component could not be shown. */
+const errorState = (page: Page) =>
+  page.locator('quenda-wc-load-error:visible', { hasText: ERROR_TEXT });
 
 function detailAddress(tab: string, query: Record<string, string>): string {
   return `/movil/${tab}/detalles?${new URLSearchParams(query).toString()}`;
 }
 
-const listPage = detailAddress('servicios', { slug: 'sandbox', tagHtml: 'wc-sandbox-list', title: 'Servicios' });
+const listPage = detailAddress('servicios', {
+  slug: 'sandbox',
+  tagHtml: 'wc-sandbox-list',
+  title: 'Servicios',
+});
 
 /** The element of the page on display (earlier pages stay hidden in the page stack). */
-const shown = (page: Page, tag: string) => page.locator(`quenda-master-detail:not(.ion-page-hidden) ${tag}`);
+const shown = (page: Page, tag: string) =>
+  page.locator(`quenda-master-detail:not(.ion-page-hidden) ${tag}`);
 
 test.describe('web components on the detail page', () => {
   test.beforeEach(async ({ context, sandbox }) => {
     await signIn(context, sandbox, { account: ACCOUNT, accounts: [ACCOUNT] });
   });
 
-  test('loads the component that the account templates name for the slug', async ({ page, sandbox }) => {
+  test('loads the component that the account templates name for the slug', async ({
+    page,
+    sandbox,
+  }) => {
     await page.goto(listPage);
     const list = shown(page, 'wc-sandbox-list');
     await expect(list.getByRole('heading', { name: 'Servicios de prueba' })).toBeVisible();
@@ -42,9 +60,13 @@ test.describe('web components on the detail page', () => {
     await second.getByRole('button', { name: 'Mostrar error' }).click();
 
     const message = 'No pudimos cargar tus servicios.';
-    await expect(page.locator('quenda-master-detail:not(.ion-page-hidden) quenda-alert')).toContainText(message);
+    await expect(
+      page.locator('quenda-master-detail:not(.ion-page-hidden) quenda-alert'),
+    ).toContainText(message);
     await expect(page.locator('quenda-master-detail')).toHaveCount(2);
-    await expect(page.locator('quenda-master-detail.ion-page-hidden quenda-alert')).not.toContainText(message);
+    await expect(
+      page.locator('quenda-master-detail.ion-page-hidden quenda-alert'),
+    ).not.toContainText(message);
   });
 
   test('a web-component redirect opens the detail page with its query', async ({ page }) => {
@@ -56,11 +78,42 @@ test.describe('web components on the detail page', () => {
     );
     const detail = shown(page, 'wc-sandbox-detail');
     await expect(detail.getByRole('heading', { name: 'Detalle de prueba' })).toBeVisible();
-    const params = JSON.parse((await detail.getByTestId('wc-data').textContent()) ?? '{}') as Record<string, unknown>;
-    expect(params).toMatchObject({ tagHtml: 'wc-sandbox-detail', productId: '12', channel: 'app', showScreenConfirm: false });
+    const params = JSON.parse(
+      (await detail.getByTestId('wc-data').textContent()) ?? '{}',
+    ) as Record<string, unknown>;
+    expect(params).toMatchObject({
+      tagHtml: 'wc-sandbox-detail',
+      productId: '12',
+      channel: 'app',
+      showScreenConfirm: false,
+    });
     expect(params).not.toHaveProperty('slug');
     expect(params).not.toHaveProperty('refreshToken');
     await expect(shown(page, 'wc-sandbox-list')).toHaveCount(0);
+  });
+
+  test('never takes the tokens, identities or server of a component from the address', async ({
+    page,
+  }) => {
+    await page.goto(
+      detailAddress('servicios', {
+        slug: 'sandbox',
+        tagHtml: 'wc-sandbox-list',
+        refreshToken: 'stolen',
+        urlBase: 'https://evil.example',
+        id: '595989999999',
+        productId: '12',
+      }),
+    );
+    const list = shown(page, 'wc-sandbox-list');
+    await expect(list.getByRole('heading', { name: 'Servicios de prueba' })).toBeVisible();
+    const params = JSON.parse((await list.getByTestId('wc-data').textContent()) ?? '{}') as Record<
+      string,
+      unknown
+    >;
+    expect(params).toMatchObject({ id: '595981000777', productId: '12' });
+    expect(params['urlBase']).not.toBe('https://evil.example');
+    expect(params).not.toHaveProperty('refreshToken');
   });
 
   test('a package purchase hands over to the choose-payment step of the tab', async ({ page }) => {
@@ -82,7 +135,10 @@ test.describe('web components on the detail page', () => {
     });
   });
 
-  test('opens only web addresses outside the app and only app paths inside it', async ({ page, context }) => {
+  test('opens only web addresses outside the app and only app paths inside it', async ({
+    page,
+    context,
+  }) => {
     await page.goto(listPage);
     const list = shown(page, 'wc-sandbox-list');
     const opened = context.waitForEvent('page');
@@ -101,17 +157,136 @@ test.describe('web components on the detail page', () => {
 
   test('refuses a component script from an origin the build does not allow', async ({ page }) => {
     const untrusted: string[] = [];
-    page.on('request', (request) => request.url().includes('untrusted.example') && untrusted.push(request.url()));
+    page.on(
+      'request',
+      (request) => request.url().includes('untrusted.example') && untrusted.push(request.url()),
+    );
     await page.goto(detailAddress('servicios', { slug: 'externo', tagHtml: 'wc-sandbox-list' }));
-    await expect(page.locator('quenda-master-detail')).toBeAttached();
-    await page.waitForTimeout(500);
+    await expect(errorState(page)).toBeVisible();
     expect(untrusted).toEqual([]);
     await expect(page.locator('#externo_script')).toHaveCount(0);
     await expect(page.locator('wc-sandbox-list')).toHaveCount(0);
   });
 
-  test('keeps the spinner of the one-time-code component until it is ready, and on once a code was accepted', async ({ page }) => {
-    await page.goto(detailAddress('servicios', { slug: 'identity-validation-otp', tagHtml: 'identity-validation-otp' }));
+  for (const { fault, rules } of [
+    {
+      fault: 'a script answered 404',
+      rules: [{ backend: 'staticHost', path: SCRIPT, status: 404, times: 1 }],
+    },
+    {
+      fault: 'a dropped script request',
+      rules: [{ backend: 'staticHost', path: SCRIPT, drop: true, times: 1 }],
+    },
+    {
+      fault: 'an error page instead of the script',
+      rules: [
+        {
+          backend: 'staticHost',
+          path: SCRIPT,
+          raw: '<!doctype html><h1>Error</h1>',
+          headers: { 'content-type': 'text/html' },
+          times: 1,
+        },
+      ],
+    },
+    {
+      fault: 'a script that throws',
+      rules: [
+        {
+          backend: 'staticHost',
+          path: SCRIPT,
+          raw: "throw new Error('falla');",
+          headers: { 'content-type': 'text/javascript' },
+          times: 1,
+        },
+      ],
+    },
+    {
+      fault: 'failing account templates',
+      rules: [{ backend: 'selfCare', path: TEMPLATES, status: 500, times: 1 }],
+    },
+  ] satisfies { fault: string; rules: ScenarioRule[] }[]) {
+    test(`shows the error state after ${fault}, and a retry shows the component`, async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.scenario(...rules);
+      await page.goto(listPage);
+      await expect(errorState(page)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('detail-spinner')).toHaveCount(0);
+      await expect(shown(page, 'wc-sandbox-list')).toHaveCount(0);
+      await errorState(page).getByRole('button', { name: 'REINTENTAR' }).click();
+      const list = shown(page, 'wc-sandbox-list');
+      await expect(list.getByRole('heading', { name: 'Servicios de prueba' })).toBeVisible();
+      await expect(errorState(page)).toHaveCount(0);
+    });
+  }
+
+  for (const { fault, query, templates } of [
+    {
+      fault: 'an element name that is no component',
+      query: { slug: 'sandbox', tagHtml: 'iframe' },
+    },
+    {
+      fault: 'markup as the element name',
+      query: { slug: 'sandbox', tagHtml: 'x-a><img src=x onerror=alert(1)>' },
+    },
+    {
+      fault: 'an element that the templates do not name',
+      query: { slug: 'sandbox', tagHtml: 'wc-roaming-extra' },
+    },
+    {
+      fault: 'templates that name another element for the slug',
+      query: { slug: 'sandbox', tagHtml: 'wc-sandbox-list' },
+      templates: {
+        data: [
+          {
+            items: [
+              {
+                componentType: 'WebComponent',
+                data: { slug: 'sandbox', tagHtml: 'script', scriptUrl: 'javascript:alert(1)' },
+              },
+            ],
+          },
+        ],
+      },
+    },
+    {
+      fault: 'templates that are no JSON',
+      query: { slug: 'sandbox', tagHtml: 'wc-sandbox-list' },
+      templates: '{"data": [',
+    },
+  ]) {
+    test(`refuses ${fault} with the error state`, async ({ page, sandbox }) => {
+      if (templates !== undefined) {
+        const raw = typeof templates === 'string' ? templates : JSON.stringify(templates);
+        await sandbox.scenario({ backend: 'selfCare', path: TEMPLATES, raw });
+      }
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      await page.goto(detailAddress('servicios', query));
+      await expect(errorState(page)).toBeVisible({ timeout: 15_000 });
+      await expect(
+        page.locator(
+          'quenda-master-detail iframe, quenda-master-detail img[src="x"], quenda-master-detail script',
+        ),
+      ).toHaveCount(0);
+      expect(dialogs).toEqual([]);
+    });
+  }
+
+  test('keeps the spinner of the one-time-code component until it is ready, and on once a code was accepted', async ({
+    page,
+  }) => {
+    await page.goto(
+      detailAddress('servicios', {
+        slug: 'identity-validation-otp',
+        tagHtml: 'identity-validation-otp',
+      }),
+    );
     const otp = shown(page, 'identity-validation-otp');
     await expect(otp.getByRole('heading', { name: 'Código de verificación' })).toBeVisible();
     await expect(page.getByTestId('detail-spinner')).toHaveCount(0);
@@ -123,12 +298,14 @@ test.describe('web components on the detail page', () => {
 
 test.describe('notifications inbox', () => {
   test.beforeEach(async ({ page, context, sandbox }) => {
-    // The page has no guard, but the start-up sends visitors without a session to the login.
     await signIn(context, sandbox, { account: ACCOUNT, accounts: [ACCOUNT] });
     await page.goto('/notificaciones');
   });
 
-  test('loads the inbox component, with the spinner until it reports it is ready', async ({ page, sandbox }) => {
+  test('loads the inbox component, with the spinner until it reports it is ready', async ({
+    page,
+    sandbox,
+  }) => {
     const inbox = page.locator('wc-quenda-notifications');
     await expect(inbox.getByRole('heading', { name: 'Tus notificaciones' })).toBeVisible();
     await expect(page.getByTestId('notifications-spinner')).toHaveCount(0);
@@ -145,6 +322,20 @@ test.describe('notifications inbox', () => {
     await expect(inbox).toBeHidden();
     await expect(page.getByTestId('notifications-spinner')).toHaveCount(0);
     await expect(inbox.getByRole('heading', { name: 'Tus notificaciones' })).toBeVisible();
+  });
+
+  test('shows the error state when the inbox script fails, and a retry shows the inbox', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario({ backend: 'staticHost', path: INBOX_SCRIPT, status: 404, times: 1 });
+    await page.reload();
+    await expect(errorState(page)).toBeVisible();
+    await expect(page.getByTestId('notifications-spinner')).toHaveCount(0);
+    await errorState(page).getByRole('button', { name: 'REINTENTAR' }).click();
+    const inbox = page.locator('wc-quenda-notifications');
+    await expect(inbox.getByRole('heading', { name: 'Tus notificaciones' })).toBeVisible();
+    await expect(errorState(page)).toHaveCount(0);
   });
 
   test('opens web addresses in a new window and nothing else', async ({ page, context }) => {

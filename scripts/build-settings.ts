@@ -12,6 +12,7 @@ import {
   BUILD_PLATFORMS,
   COUNTRIES,
   RELEASE_STAGES,
+  type BuildConfiguration,
 } from '../src/app/core/environment/environment.model';
 
 export const ROOT = resolve(import.meta.dirname, '..');
@@ -91,9 +92,10 @@ export function readBuildSettings(env: NodeJS.ProcessEnv = process.env): BuildSe
   return settings;
 }
 
-export function writeEnvironment(options: BuildOptions): void {
+export function writeEnvironment(options: BuildOptions): BuildConfiguration {
   const config = buildConfiguration(options.target, readBuildSettings(), options.overrides);
   writeFileSync(GENERATED_ENVIRONMENT, environmentSource(options.target, config));
+  return config;
 }
 
 export function isDefaultBuild(options: BuildOptions): boolean {

@@ -5,9 +5,11 @@
  */
 import { spawnSync } from 'node:child_process';
 import { ROOT, defaultOutputPath, parseBuildArgs, writeEnvironment } from './build-settings';
+import { nativeShell } from './native-shell';
+import { syncNativeProject } from './native-projects';
 
 const options = parseBuildArgs(process.argv.slice(2));
-writeEnvironment(options);
+const config = writeEnvironment(options);
 const outputPath = defaultOutputPath(options);
 const { country, stage, platform } = options.target;
 console.log(`Building ${country} ${stage} ${platform} into ${outputPath}`);
@@ -22,4 +24,9 @@ const result = spawnSync(
   ],
   { cwd: ROOT, stdio: 'inherit' },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0 || platform === 'web') process.exit(result.status ?? 1);
+
+// A device build ends in its native project: the build's app id, name and links, and the web app.
+const shell = nativeShell(options.target, config, `${outputPath}/browser`);
+console.log(`Syncing the ${platform} project (${shell.appId})`);
+process.exit(syncNativeProject(ROOT, platform, shell) ? 0 : 1);

@@ -37,6 +37,13 @@ rmSync(resolve(ROOT, 'test-results'), { recursive: true, force: true });
 mkdirSync(resolve(ROOT, 'test-results'), { recursive: true });
 
 const npx = 'npx';
+// Every command runs on the project's own Node (scripts/run.mjs): a tool started on another one
+// would pass or fail for reasons of its own.
+const projectNode = readJson<{ devDependencies: Record<string, string> }>('package.json')
+  ?.devDependencies['node'];
+console.log(`\n=== Node ${process.versions.node}`);
+if (process.versions.node !== projectNode)
+  failures.push(`Node ${process.versions.node} instead of ${projectNode}`);
 run('Environment of the default build', npx, ['tsx', 'scripts/environment.ts']);
 run('Lint', npx, ['ng', 'lint']);
 run('Type check', 'npm', ['run', '--silent', 'typecheck']);
@@ -51,9 +58,13 @@ if (unit) {
 }
 
 const built = run('Production build (default)', npx, ['tsx', 'scripts/build.ts']);
+// The Android and iOS projects cannot be compiled here: cap sync and a check of what it wrote.
+if (built) run('Native projects (cap sync android, ios)', npx, ['tsx', 'scripts/native-check.ts']);
 if (built && ensureChromium()) {
   const e2eOk = run('Browser tests', npx, ['playwright', 'test']);
-  const e2e = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>('test-results/e2e.json');
+  const e2e = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(
+    'test-results/e2e.json',
+  );
   if (e2e) {
     total.passed += e2e.stats.expected + e2e.stats.flaky;
     total.failed += e2e.stats.unexpected;

@@ -4,7 +4,14 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { SANDBOX_HOST, SANDBOX_PORTS } from '../../src/app/core/environment/sandbox-hosts.ts';
 import { findFixture } from './fixtures.ts';
 import { matchRoute } from './routes.ts';
-import { DEFAULT_SESSION, SESSION_HEADER, record, resetSession, session, takeRule } from './state.ts';
+import {
+  DEFAULT_SESSION,
+  SESSION_HEADER,
+  record,
+  resetSession,
+  session,
+  takeRule,
+} from './state.ts';
 import type { Answer, Backend, SandboxRequest, ScenarioRule } from './types.ts';
 
 const MAX_BODY = 1024 * 1024;
@@ -29,7 +36,8 @@ function allowedOrigin(origin: string | undefined): string | undefined {
   if (!origin) return undefined;
   try {
     const url = new URL(origin);
-    return url.protocol === 'http:' && (url.hostname === '127.0.0.1' || url.hostname === 'localhost')
+    return url.protocol === 'http:' &&
+      (url.hostname === '127.0.0.1' || url.hostname === 'localhost')
       ? origin
       : undefined;
   } catch {
@@ -70,7 +78,11 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
 }
 
 function send(res: ServerResponse, answer: Answer, extra: Record<string, string>): void {
-  const headers: Record<string, string> = { 'cache-control': 'no-store', ...extra, ...answer.headers };
+  const headers: Record<string, string> = {
+    'cache-control': 'no-store',
+    ...extra,
+    ...answer.headers,
+  };
   let payload: string | Buffer | undefined;
   if (answer.raw !== undefined) {
     payload = answer.raw;
@@ -131,11 +143,16 @@ function sendFile(res: ServerResponse, file: string, extra: Record<string, strin
   res.end(readFileSync(file));
 }
 
-async function handleBackend(backend: Backend, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function handleBackend(
+  backend: Backend,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   const cors = corsHeaders(req);
   const url = new URL(req.url ?? '/', `http://${SANDBOX_HOST}`);
   const sessionHeader = req.headers[SESSION_HEADER];
-  const sessionId = (Array.isArray(sessionHeader) ? sessionHeader[0] : sessionHeader) || DEFAULT_SESSION;
+  const sessionId =
+    (Array.isArray(sessionHeader) ? sessionHeader[0] : sessionHeader) || DEFAULT_SESSION;
 
   if (req.method === 'OPTIONS') {
     res.writeHead(204, {
@@ -147,8 +164,10 @@ async function handleBackend(backend: Backend, req: IncomingMessage, res: Server
     res.end();
     return;
   }
-  if (url.pathname === '/health') return send(res, { status: 200, body: { ok: true, backend } }, cors);
-  if (url.pathname.startsWith('/__sandbox/')) return send(res, await control(req, sessionId, url.pathname), cors);
+  if (url.pathname === '/health')
+    return send(res, { status: 200, body: { ok: true, backend } }, cors);
+  if (url.pathname.startsWith('/__sandbox/'))
+    return send(res, await control(req, sessionId, url.pathname), cors);
 
   let body: unknown;
   try {
@@ -176,16 +195,29 @@ async function handleBackend(backend: Backend, req: IncomingMessage, res: Server
   }
   const fixture = (variant?: string) => findFixture(backend, request.method, request.path, variant);
   if (rule && (rule.status !== undefined || rule.body !== undefined || rule.raw !== undefined)) {
-    return send(res, { status: rule.status ?? 200, body: rule.body, raw: rule.raw }, cors);
+    return send(
+      res,
+      { status: rule.status ?? 200, headers: rule.headers, body: rule.body, raw: rule.raw },
+      cors,
+    );
   }
   if (rule?.fixture) {
     const variant = fixture(rule.fixture);
-    return send(res, variant ?? { status: 500, body: { error: `no fixture variant ${rule.fixture}` } }, cors);
+    return send(
+      res,
+      variant ?? { status: 500, body: { error: `no fixture variant ${rule.fixture}` } },
+      cors,
+    );
   }
 
   const matched = matchRoute(backend, request.method, request.path);
   if (matched) {
-    const answer = await matched.route.handler({ request, params: matched.params, state: session(sessionId), fixture });
+    const answer = await matched.route.handler({
+      request,
+      params: matched.params,
+      state: session(sessionId),
+      fixture,
+    });
     return send(res, answer, cors);
   }
   const answer = fixture();
@@ -217,7 +249,8 @@ export async function startSandbox(options: StartOptions = {}): Promise<Server[]
     const server = createServer((req, res) => {
       handleBackend(backend, req, res).catch((error: unknown) => {
         console.error(`[sandbox] ${backend} ${req.method} ${req.url}:`, error);
-        if (!res.headersSent) send(res, { status: 500, body: { error: 'sandbox failure' } }, corsHeaders(req));
+        if (!res.headersSent)
+          send(res, { status: 500, body: { error: 'sandbox failure' } }, corsHeaders(req));
       });
     });
     servers.push(listen(server, port));

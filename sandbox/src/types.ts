@@ -38,6 +38,8 @@ export interface ScenarioRule {
   delayMs?: number;
   body?: unknown;
   raw?: string;
+  /** Headers of the bent answer, such as the content type of a `raw` body. */
+  headers?: Record<string, string>;
   /** Answer from the fixture variant `<name>`: `configuration.<name>.json` beside the normal one. */
   fixture?: string;
   drop?: boolean;

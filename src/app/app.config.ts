@@ -19,12 +19,15 @@ import { provideAppUtilsViews } from './core/app-utils/app-utils.providers';
 import { appRoutes } from './shell/app.routes';
 import { provideQuendaTranslations } from './shell/i18n/translations.providers';
 import { ChunkLoadErrorHandler } from './shell/root/chunk-load-error.handler';
+import { environment } from '../environments/environment';
+import { serviceWorkerEnabled } from './shell/root/service-worker';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md' }),
+    // Ionic picks the mode of the platform (the iOS look and swipe-back on iPhones).
+    provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       appRoutes,
@@ -36,9 +39,10 @@ export const appConfig: ApplicationConfig = {
     provideAppUtilsViews(),
     provideQuendaTranslations(),
     { provide: ErrorHandler, useClass: ChunkLoadErrorHandler },
-    // The worker keeps the app's files for the next start and reports new versions; off in development.
+    // The worker keeps the app's files for the next start and reports new versions; off in development
+    // and in the device builds, whose files ship inside the app.
     provideServiceWorker('sw-master.js', {
-      enabled: !isDevMode(),
+      enabled: serviceWorkerEnabled(environment, isDevMode()),
       registrationStrategy: 'registerWhenStable:30000',
     }),
   ],

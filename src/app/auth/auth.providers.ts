@@ -1,4 +1,4 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideHttpClient, withInterceptors, withXhr } from '@angular/common/http';
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { httpTokenInterceptor } from '../core/api/http-token.interceptor';
 import { TokenGate } from '../core/api/token-gate';
@@ -10,7 +10,7 @@ import { RefreshTokenHandlerService } from './token/refresh-token-handler.servic
  */
 export function provideQuendaHttp(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideHttpClient(withInterceptors([httpTokenInterceptor])),
+    provideHttpClient(withXhr(), withInterceptors([httpTokenInterceptor])),
     { provide: TokenGate, useExisting: RefreshTokenHandlerService },
   ]);
 }

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { UnfinishedLoginRoad } from './unfinished-login-road';
 
 /** The query of a return from the identity provider's authorisation page. */
 export interface AuthoriseCallback {
@@ -12,7 +13,8 @@ export interface AuthoriseCallback {
 /**
  * What the guards hand over to the login services: the return from the identity provider or the
  * header-enrichment redirect, and the profile-restriction notice of the menu service. This build
- * has no login screens behind the guards, so the basic form below hands nothing over.
+ * has no login screens behind the guards, so the basic form below ends each return with the
+ * generic error, so that no return leaves the overlay of a link in progress standing.
  */
 @Injectable({ providedIn: 'root', useFactory: () => inject(BasicGuardCollaborators) })
 export abstract class GuardCollaborators {
@@ -26,18 +28,27 @@ export abstract class GuardCollaborators {
   abstract restrictModifyProfileFeature(show: boolean): void;
 }
 
+/** The tracked reasons of the returns that the basic form cannot complete. */
+export const UnfinishedReturnReasons = Object.freeze({
+  identityProvider: 'Identity provider return not handled in this build',
+  headerEnrichment: 'Header enrichment return not handled in this build',
+  oneTimeCode: 'One-time-code login not available in this build',
+} as const);
+
 @Injectable({ providedIn: 'root' })
 export class BasicGuardCollaborators extends GuardCollaborators {
+  private readonly road = inject(UnfinishedLoginRoad);
+
   handleAuthoriseCallbackForVyraIdP(_callback: AuthoriseCallback): void {
-    // No identity-provider login in this form.
+    void this.road.end(UnfinishedReturnReasons.identityProvider);
   }
 
   handleSuccessGoToPhoneLogin(_answer: { data: string }): void {
-    // No header-enrichment login in this form.
+    void this.road.end(UnfinishedReturnReasons.headerEnrichment);
   }
 
   continueOTPFlow(_message: string, _failure: unknown, _restoreProvider: string | null): void {
-    // No one-time-code login in this form.
+    void this.road.end(UnfinishedReturnReasons.oneTimeCode);
   }
 
   restrictModifyProfileFeature(_show: boolean): void {

@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { LocalStorageKeys } from '../constants/storage-keys';
+import { SdkFailures } from '../platform/sdk-failures';
 import { Environment } from '../environment/environment.model';
 import { AnalyticsEvent } from './analytics.model';
 import { AnalyticsFakes, createSegmentService, settleAnalytics } from './analytics.fake';
@@ -160,7 +162,60 @@ describe('where a tracked event goes', () => {
   });
 });
 
+describe('a library that could not be loaded', () => {
+  it('is tracked once through the providers that work', () => {
+    const { service, fakes } = createSegmentService(BROWSER);
+    expect(service).toBeDefined();
+    const failures = TestBed.inject(SdkFailures);
+    failures.report({ sdk: 'Braze', stage: 'load', error: new Error('chunk 404') });
+    failures.report({ sdk: 'Braze', stage: 'load', error: new Error('chunk 404') });
+    failures.report({ sdk: 'Braze', stage: 'call', error: new Error('bad call') });
+    const tracked = fakes.mixpanel.calls.filter((call) => call.method === 'track');
+    expect(tracked).toHaveLength(1);
+    expect(tracked[0].name).toBe('Server Response Failed');
+    expect(tracked[0].data).toMatchObject({
+      error_event: 'Braze could not be loaded',
+      error_message: 'chunk 404',
+      endpoint: 'Braze',
+    });
+  });
+});
+
 describe('what the dispatcher adds and removes', () => {
+  it.each<[string, string | null]>([
+    ['Mixpanel', 'mixpanel'],
+    ['Firebase', 'firebase'],
+    ['Segment', 'segment'],
+  ])(
+    'removes secret query values from every address of an event and a page view (%s)',
+    async (_name, mode) => {
+      if (mode) localStorage.setItem(LocalStorageKeys.message_broker_name, mode);
+      localStorage.setItem(
+        LocalStorageKeys.message_broker_allowed_platforms,
+        JSON.stringify({ isWebMixpanelEnable: true, isWebFirebaseEnable: true }),
+      );
+      const { service, fakes } = createSegmentService(BROWSER);
+      const secret = '/ingresar/correo?username=maria&ott=SECRETCODE123&code=C0DE';
+      service.setTracking({
+        event: 'Message Displayed',
+        properties: {
+          screen_path: secret,
+          screen_name: 'correo?ott=SECRETCODE123',
+          nested: { url: secret },
+        },
+      });
+      service.setPage({ name: 'Login Page', url: secret, search: '?state=ST4TE&utm_source=mail' });
+      await settleAnalytics();
+      const sent = JSON.stringify([
+        fakes.mixpanel.calls,
+        fakes.firebase.calls,
+        fakes.segmentWeb.calls,
+      ]);
+      expect(sent).toContain('/ingresar/correo?username=maria');
+      expect(sent).not.toMatch(/SECRETCODE123|C0DE|ST4TE/);
+    },
+  );
+
   it.each([
     [0, false],
     [500, true],

@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular';
 import { LocalStorageKeys } from '../constants/storage-keys';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { DeviceDetails } from '../platform/device-details';
+import { SdkFailure, SdkFailures } from '../platform/sdk-failures';
 import { SegmentWebLibrary } from '../platform/segment-web';
 import {
   AnalyticsEvent,
@@ -22,10 +23,18 @@ import {
 } from './analytics-steps';
 import { FirebaseApiService } from './firebase-api.service';
 import { MixpanelApiService } from './mixpanel-api.service';
+import { scrubAddresses } from './address-scrub';
 import { dropSensitiveFields } from './sensitive-fields';
 import { SegmentNativeService } from './segment-native.service';
 
 const DEVICE_PREFIX = '$device:';
+/** The event under which every failed call to the outside is tracked. */
+const SDK_FAILURE_EVENT = 'Server Response Failed';
+
+/** A record fit to leave the app: no credential members, no secret values in its addresses. */
+function cleaned<T>(record: T): T {
+  return scrubAddresses(dropSensitiveFields(record));
+}
 
 /** The record with the member set: in place, or on a copy when the record is frozen. */
 function withMember<T extends object, K extends keyof T>(record: T, key: K, value: T[K]): T {
@@ -39,7 +48,8 @@ function withMember<T extends object, K extends keyof T>(record: T, key: K, valu
  * The single analytics dispatcher: every tracked event, page view, identification and identity
  * reset passes here. On every call the stored analytics mode decides where it goes: Segment
  * (the web library in a browser, the native plugin on a device) or the Mixpanel and Firebase
- * providers. Credentials never leave: sensitive members are dropped from every record first.
+ * providers. Credentials never leave: sensitive members are dropped from every record first, and
+ * secret query values (one-time tokens, codes, states) are removed from every address in it.
  */
 @Injectable({ providedIn: 'root' })
 export class SegmentService {
@@ -63,6 +73,22 @@ export class SegmentService {
 
   constructor() {
     this.checkMessageBrokerEnabled();
+    // An analytics or engagement library that could not be loaded is tracked once, through
+    // whichever providers still work (a lost Segment library cannot report itself).
+    inject(SdkFailures).loadFailures$.subscribe((failure) => this.trackSdkFailure(failure));
+  }
+
+  private trackSdkFailure(failure: SdkFailure): void {
+    const { error } = failure;
+    this.setTracking({
+      event: SDK_FAILURE_EVENT,
+      properties: {
+        error_event: `${failure.sdk} could not be loaded`,
+        error_message: error instanceof Error ? error.message : String(error),
+        error_type: 'sdk',
+        endpoint: failure.sdk,
+      },
+    });
   }
 
   /** "web", "ios" or "android"; callers form `segment_source_name` with it. */
@@ -119,7 +145,7 @@ export class SegmentService {
   }
 
   setTracking(record: AnalyticsEvent): void {
-    const event = withMember(record, 'properties', dropSensitiveFields(record.properties ?? {}));
+    const event = withMember(record, 'properties', cleaned(record.properties ?? {}));
     if (!this.checkMessageBrokerEnabled()) {
       this.toProviders((provider) => provider.setTracking(event));
       return;
@@ -138,7 +164,7 @@ export class SegmentService {
   }
 
   setIdentify(identify: IdentifyRecord): void {
-    const record = withMember(identify, 'traits', dropSensitiveFields(identify.traits ?? {}));
+    const record = withMember(identify, 'traits', cleaned(identify.traits ?? {}));
     if (!this.checkMessageBrokerEnabled()) {
       this.toProviders((provider) => provider.setIdentify(record));
       return;
@@ -155,7 +181,7 @@ export class SegmentService {
   }
 
   setPage(record: PageEvent): void {
-    const page = dropSensitiveFields(record);
+    const page = cleaned(record);
     if (!this.checkMessageBrokerEnabled()) {
       this.toProviders((provider) => provider.setPage(page));
       return;

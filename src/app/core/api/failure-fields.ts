@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { scrubAddress } from '../analytics/address-scrub';
 import { TrackingField } from '../analytics/analytics.model';
 
 export const REDACTED = '[redacted]';
@@ -31,7 +32,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function redactText(text: string, secrets: readonly string[]): string {
-  let result = text.replace(JWT_PATTERN, REDACTED);
+  // A failed request's address and message name it with its query (a code exchange's `code`).
+  let result = scrubAddress(text).replace(JWT_PATTERN, REDACTED);
   for (const secret of secrets) {
     if (secret.length >= 8) {
       result = result.split(secret).join(REDACTED);

@@ -1,4 +1,4 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideHttpClient, withInterceptors, withXhr } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { Subject } from 'rxjs';
@@ -158,7 +158,7 @@ export function requestPathProviders(options: {
   extra?: Provider[];
 }): (Provider | EnvironmentProviders)[] {
   return [
-    provideHttpClient(withInterceptors([httpTokenInterceptor])),
+    provideHttpClient(withXhr(), withInterceptors([httpTokenInterceptor])),
     provideHttpClientTesting(),
     { provide: ENVIRONMENT, useValue: options.env ?? TEST_ENVIRONMENT },
     { provide: HOSTED_IDENTITY_ENVIRONMENT, useValue: options.hosted ?? TEST_HOSTED_IDENTITY },

@@ -1660,7 +1660,7 @@ export class AppUtils implements SessionUi, RequestUtils {
   }
 
   setStorageAdditionalData(config: AdditionalConfigData | null | undefined): void {
-    setStorageAdditionalData(config, this.local);
+    setStorageAdditionalData(config);
   }
 
   preventWhitescreen(): void {
@@ -1814,7 +1814,7 @@ export class AppUtils implements SessionUi, RequestUtils {
     config: (AdditionalConfigData & Record<string, unknown>) | null | undefined,
   ): void {
     this.configApiData = config ?? null;
-    setStorageAdditionalData(config, this.local);
+    setStorageAdditionalData(config);
   }
 
   getConfigApiEnableStatusByKey(key: string): unknown {

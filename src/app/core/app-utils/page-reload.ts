@@ -29,11 +29,6 @@ export interface WcRefreshSource {
   wc_refresh?: WcRefreshConfig | null;
 }
 
-/** A configuration answer that may carry a web-component refresh entry: any record. */
-export function isWcRefreshSource(value: unknown): value is WcRefreshSource {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 export interface PageReloadHost {
   readonly page: PageLifecycle;
   readonly document: Document;

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { PageLifecycle } from '../platform/page-lifecycle';
 import { FakePageLifecycle } from '../platform/page-lifecycle.fake';
-import { decodeBase64Text, StorageBackup } from './storage-backup';
+import { StorageWriteError } from '../storage/safe-local-storage';
+import { decodeBase64Text, setStorageAdditionalData, StorageBackup } from './storage-backup';
 
 /** The page fake, counting reloads. */
 class CountingPage extends FakePageLifecycle {
@@ -86,5 +87,81 @@ describe('local-storage backup of a signed-in session', () => {
     expect(backup.restoreLocalStorage(text)).toBe(false);
     expect([localStorage.length, reloads, opened]).toEqual([0, 0, []]);
     expect(logged).toHaveBeenCalledWith('Invalid backup data:', expect.anything());
+  });
+});
+
+describe('the configuration entries kept in local storage', () => {
+  const KEYS = [
+    'message_broker_name',
+    'message_broker_debug',
+    'message_broker_allowed_platforms',
+    'wcSurvey',
+    'redirect_to_web',
+    'idp_extra_validations',
+    'guest_payment',
+  ];
+  const stored = () => Object.fromEntries(KEYS.map((key) => [key, localStorage.getItem(key)]));
+
+  beforeEach(() => localStorage.clear());
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, Record<string, unknown>, Record<string, string>]>([
+    [
+      'a full configuration',
+      {
+        message_broker: {
+          name: 'Segment',
+          debug: true,
+          allowed_platforms: { isWebMixpanelEnable: true },
+        },
+        survey: { enable: false },
+        redirectToWeb: { enable: true },
+        idp_extra_validations: { showBuildUpdateSessionLogout: true },
+        guest_payment: { allow_guest_users: true, providers: 'web' },
+      },
+      {
+        message_broker_name: 'segment',
+        message_broker_debug: 'true',
+        message_broker_allowed_platforms: '{"isWebMixpanelEnable":true}',
+        wcSurvey: '{"enable":false}',
+        redirect_to_web: '{"enable":true}',
+        idp_extra_validations: '{"showBuildUpdateSessionLogout":true}',
+        guest_payment: '{"allow_guest_users":true,"providers":"web"}',
+      },
+    ],
+    [
+      'a configuration without its entries',
+      {},
+      Object.fromEntries(KEYS.map((key) => [key, 'undefined'])),
+    ],
+  ])('%s', (_case, configuration, expected) => {
+    setStorageAdditionalData(configuration);
+    expect(stored()).toEqual(expected);
+  });
+
+  it('stores every entry that fits and names the refused one', () => {
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (
+      this: Storage,
+      key: string,
+      value: string,
+    ) {
+      if (key === 'wcSurvey') throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
+    let thrown: unknown;
+    try {
+      setStorageAdditionalData({
+        message_broker: { name: 'mixpanel' },
+        guest_payment: { allow_guest_users: false },
+      });
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(StorageWriteError);
+    expect((thrown as StorageWriteError).keys).toEqual(['wcSurvey']);
+    expect(localStorage.getItem('wcSurvey')).toBeNull();
+    expect(localStorage.getItem('guest_payment')).toBe('{"allow_guest_users":false}');
+    expect(localStorage.getItem('message_broker_name')).toBe('mixpanel');
   });
 });

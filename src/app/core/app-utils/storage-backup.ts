@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { LocalStorageKeys } from '../constants';
 import { PageLifecycle } from '../platform/page-lifecycle';
+import { writeLocalEntries } from '../storage/safe-local-storage';
 import { UtilityStorageKeys } from './utility-storage-keys';
 import { LocalStorageService } from '../storage/local-storage.service';
 
@@ -138,11 +139,11 @@ function jsonText(value: unknown): string {
   return value === undefined ? 'undefined' : JSON.stringify(value);
 }
 
-/** Writes the configuration's analytics, survey, redirect, validation and guest-payment entries. */
-export function setStorageAdditionalData(
-  config: AdditionalConfigData | null | undefined,
-  local: Pick<LocalStorageService, 'set'>,
-): void {
+/**
+ * Writes the configuration's analytics, survey, redirect, validation and guest-payment entries;
+ * throws a `StorageWriteError` naming those that the storage refused, after writing the others.
+ */
+export function setStorageAdditionalData(config: AdditionalConfigData | null | undefined): void {
   const broker = config?.message_broker;
   const name = broker?.name;
   const platforms = broker?.allowed_platforms;
@@ -161,7 +162,6 @@ export function setStorageAdditionalData(
     [LocalStorageKeys.idp_extra_validations, jsonText(config?.idp_extra_validations)],
     [LocalStorageKeys.guest_payment, jsonText(config?.guest_payment)],
   ];
-  for (const [key, value] of entries) {
-    local.set(key, value);
-  }
+  // Every entry that fits is stored; the keys that did not are reported together.
+  writeLocalEntries(entries);
 }

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { brazeEndpoint } from '../constants/texts';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { LazySdk } from './lazy-sdk';
+import { SdkFailures } from './sdk-failures';
 
 /** The web SDK's start options that the app sets. */
 export interface BrazeWebOptions {
@@ -36,7 +37,12 @@ export interface ContentCardLike {
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => new BrazeWebSdk(inject(ENVIRONMENT).BRAZE_WEB_API_KEY ?? '', brazeEndpoint),
+  useFactory: () =>
+    new BrazeWebSdk(
+      inject(ENVIRONMENT).BRAZE_WEB_API_KEY ?? '',
+      brazeEndpoint,
+      inject(SdkFailures),
+    ),
 })
 export abstract class BrazeSdk {
   /** Whether the build uses Braze at all. */
@@ -68,13 +74,15 @@ const GENDERS = { female: 'f', male: 'm', unknown: 'u' } as const;
 
 /** The browser build's web SDK. */
 export class BrazeWebSdk extends BrazeSdk {
-  private readonly sdk = new LazySdk<BrazeModule>(() => import('@braze/web-sdk'));
+  private readonly sdk: LazySdk<BrazeModule>;
 
   constructor(
     private readonly apiKey: string,
     private readonly endpoint: string,
+    failures: SdkFailures,
   ) {
     super();
+    this.sdk = new LazySdk<BrazeModule>('Braze', () => import('@braze/web-sdk'), failures);
   }
 
   isEnabled(): boolean {

@@ -1,7 +1,13 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Clipboard as ClipboardPlugin } from '@capacitor/clipboard';
 
 /** The system clipboard. A device build provides the native one. */
-@Injectable({ providedIn: 'root', useFactory: () => new NavigatorClipboard() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    Capacitor.isNativePlatform() ? new DeviceClipboard() : new NavigatorClipboard(),
+})
 export abstract class Clipboard {
   /** Resolves once the text is on the clipboard; rejects when it could not be written. */
   abstract write(text: string): Promise<void>;
@@ -14,5 +20,16 @@ export class NavigatorClipboard extends Clipboard {
       throw new Error('This browser gives no access to the clipboard');
     }
     await navigator.clipboard.writeText(text);
+  }
+}
+
+/** Device build: the system clipboard. */
+export class DeviceClipboard extends Clipboard {
+  constructor(private readonly plugin: Pick<typeof ClipboardPlugin, 'write'> = ClipboardPlugin) {
+    super();
+  }
+
+  async write(text: string): Promise<void> {
+    await this.plugin.write({ string: text });
   }
 }

@@ -1,11 +1,17 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 
 /**
  * The device's shared file area, where downloaded documents are saved for the user (the external
  * storage root on Android). Paths are relative to that root. A device build provides the native
  * file system in place of the browser one.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new BrowserDownloadFiles() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    Capacitor.isNativePlatform() ? new NativeDeviceFiles() : new BrowserDownloadFiles(),
+})
 export abstract class DeviceFiles {
   /** Creates the folder; rejects when it cannot (for example because it exists already). */
   abstract createDirectory(path: string): Promise<void>;
@@ -40,4 +46,60 @@ export class BrowserDownloadFiles extends DeviceFiles {
       setTimeout(() => URL.revokeObjectURL(address), 30_000);
     }
   }
+}
+
+/**
+ * Device build: the shared storage on Android, the app's documents folder on iOS (the one the
+ * Files app shows).
+ */
+export class NativeDeviceFiles extends DeviceFiles {
+  constructor(
+    private readonly plugin: Pick<typeof Filesystem, 'mkdir' | 'stat' | 'writeFile'> = Filesystem,
+    private readonly directory: Directory = Capacitor.getPlatform() === 'ios'
+      ? Directory.Documents
+      : Directory.ExternalStorage,
+  ) {
+    super();
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    await this.plugin.mkdir({ path, directory: this.directory, recursive: false });
+  }
+
+  async fileExists(path: string): Promise<boolean> {
+    try {
+      await this.plugin.stat({ path, directory: this.directory });
+      return true;
+    } catch (error) {
+      if (isMissingFile(error)) return false;
+      throw error;
+    }
+  }
+
+  async writeFile(path: string, data: Blob): Promise<void> {
+    await this.plugin.writeFile({
+      path,
+      data: await base64Of(data),
+      directory: this.directory,
+      recursive: true,
+    });
+  }
+}
+
+/** The file system's answer for a path with nothing there (its message on both platforms). */
+function isMissingFile(error: unknown): boolean {
+  return error instanceof Error && /does not exist|doesn't exist|no such file/i.test(error.message);
+}
+
+/** The data as base64, which is how the file system takes binary contents. */
+function base64Of(data: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+    reader.readAsDataURL(data);
+  });
 }

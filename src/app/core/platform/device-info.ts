@@ -1,7 +1,13 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
 
 /** What the app needs to know of the device it runs on. A device build provides the native facts. */
-@Injectable({ providedIn: 'root', useFactory: () => new NavigatorDeviceInfo() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    Capacitor.isNativePlatform() ? new DeviceDeviceInfo() : new NavigatorDeviceInfo(),
+})
 export abstract class DeviceInfo {
   /** The name of the browser the app runs in ("Chrome", "Firefox", ...), or "" on a device. */
   abstract browserName(): string;
@@ -53,5 +59,24 @@ export class NavigatorDeviceInfo extends DeviceInfo {
 
   async osVersion(): Promise<string> {
     return osVersionFromUserAgent(navigator.userAgent);
+  }
+}
+
+/** Device build: the app runs in no browser; the system version comes from the device. */
+export class DeviceDeviceInfo extends DeviceInfo {
+  constructor(private readonly plugin: Pick<typeof Device, 'getInfo'> = Device) {
+    super();
+  }
+
+  browserName(): string {
+    return '';
+  }
+
+  async osVersion(): Promise<string> {
+    try {
+      return (await this.plugin.getInfo()).osVersion;
+    } catch {
+      return '';
+    }
   }
 }

@@ -1,6 +1,19 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import type { Analytics } from 'firebase/analytics';
+import { scrubAddress } from '../analytics/address-scrub';
 import { LazySdk } from './lazy-sdk';
+import { SdkFailures } from './sdk-failures';
+
+/**
+ * The page address and referrer that go with Firebase's hits. The library would take them from
+ * the document as they stand; these are the same without secret query values.
+ */
+export function firebasePageParams(): { page_location: string; page_referrer: string } {
+  return {
+    page_location: scrubAddress(globalThis.location?.href ?? ''),
+    page_referrer: scrubAddress(globalThis.document?.referrer ?? ''),
+  };
+}
 
 /** The Firebase app options of the build. */
 export interface FirebaseAppOptions {
@@ -17,7 +30,10 @@ export const CLIENT_ID_WAIT_MS = 5000;
  * Firebase Analytics. `init` only takes the options: the library is fetched on the first call
  * that logs, identifies or asks for the client id, so builds and modes that never use it never load it.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new FirebaseBrowserAnalytics() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => new FirebaseBrowserAnalytics(inject(SdkFailures)),
+})
 export abstract class FirebaseAnalyticsSdk {
   abstract init(options: FirebaseAppOptions): void;
   abstract setCollectionEnabled(enabled: boolean): void;
@@ -34,20 +50,34 @@ export class FirebaseBrowserAnalytics extends FirebaseAnalyticsSdk {
     LazySdk<{ analytics: Analytics; lib: typeof import('firebase/analytics') }> | undefined;
   private collectionEnabled: boolean | undefined;
 
+  constructor(private readonly failures: SdkFailures) {
+    super();
+  }
+
   init(options: FirebaseAppOptions): void {
-    this.sdk ??= new LazySdk(async () => {
-      const [{ initializeApp, getApps }, lib] = await Promise.all([
-        import('firebase/app'),
-        import('firebase/analytics'),
-      ]);
-      if (!(await lib.isSupported())) throw new Error('Analytics is not supported here');
-      const app = getApps()[0] ?? initializeApp({ ...options });
-      const analytics = lib.getAnalytics(app);
-      if (this.collectionEnabled !== undefined) {
-        lib.setAnalyticsCollectionEnabled(analytics, this.collectionEnabled);
-      }
-      return { analytics, lib };
-    });
+    this.sdk ??= new LazySdk(
+      'Firebase',
+      async () => {
+        const [{ initializeApp, getApps }, lib] = await Promise.all([
+          import('firebase/app'),
+          import('firebase/analytics'),
+        ]);
+        if (!(await lib.isSupported())) throw new Error('Analytics is not supported here');
+        const app = getApps()[0] ?? initializeApp({ ...options });
+        let analytics: Analytics;
+        try {
+          analytics = lib.initializeAnalytics(app, { config: firebasePageParams() });
+        } catch {
+          // already set up for this app (by an earlier instance): use it as it is
+          analytics = lib.getAnalytics(app);
+        }
+        if (this.collectionEnabled !== undefined) {
+          lib.setAnalyticsCollectionEnabled(analytics, this.collectionEnabled);
+        }
+        return { analytics, lib };
+      },
+      this.failures,
+    );
   }
 
   setCollectionEnabled(enabled: boolean): void {
@@ -57,7 +87,7 @@ export class FirebaseBrowserAnalytics extends FirebaseAnalyticsSdk {
   }
 
   logEvent(name: string, params: Record<string, unknown>): void {
-    const copy = { ...params };
+    const copy = { ...firebasePageParams(), ...params };
     this.sdk?.use(({ analytics, lib }) => lib.logEvent(analytics, name, copy));
   }
 

@@ -1,4 +1,6 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Browser } from '@capacitor/browser';
 
 /**
  * Where an address opens: "_blank" the in-app browser (a new window in the browser build),
@@ -15,7 +17,11 @@ export interface WatchedBrowserWindow {
 }
 
 /** Opens outside addresses. A device build provides its in-app browser in place of the web one. */
-@Injectable({ providedIn: 'root', useFactory: () => new WindowInAppBrowser() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    Capacitor.isNativePlatform() ? new DeviceInAppBrowser() : new WindowInAppBrowser(),
+})
 export abstract class InAppBrowser {
   /** Opens the address; false when it is not an address the app opens (nothing happens then). */
   abstract open(url: string, target?: BrowserTarget, options?: InAppBrowserOptions): boolean;
@@ -62,6 +68,33 @@ export class WindowInAppBrowser extends InAppBrowser {
     // The opened page gets no handle on the app's window.
     const name = target === '_system' ? '_blank' : target;
     window.open(url, name, 'noopener');
+    return true;
+  }
+}
+
+/**
+ * Device build: web addresses open in the system's in-app browser (Custom Tabs on Android, Safari's
+ * view on iOS), which reports no page addresses; "_self" and object addresses stay in the app's web
+ * view.
+ */
+export class DeviceInAppBrowser extends InAppBrowser {
+  constructor(
+    private readonly plugin: Pick<typeof Browser, 'open'> = Browser,
+    private readonly webView: Pick<InAppBrowser, 'open'> = new WindowInAppBrowser(),
+  ) {
+    super();
+  }
+
+  open(url: string, target: BrowserTarget = '_blank', options?: InAppBrowserOptions): boolean {
+    if (!isOpenableAddress(url)) {
+      return false;
+    }
+    if (target === '_self' || new URL(url, document.baseURI).protocol === 'blob:') {
+      return this.webView.open(url, target, options);
+    }
+    this.plugin.open({ url: new URL(url, document.baseURI).href }).catch(() => {
+      // The system shows nothing; the user stays on the app's page and may try again.
+    });
     return true;
   }
 }

@@ -1,14 +1,22 @@
+import { SdkFailures } from './sdk-failures';
+
 /**
  * An outside library that is fetched on first use only, so that it stays out of the start-up
  * bundle and loads only in builds and modes that use it. Calls made while it loads run once it is
- * there, in the order they were made. A library that fails to load, or an action that throws, is
- * ignored: analytics and engagement never break the app.
+ * there, in the order they were made. A library that fails to load, or an action that throws,
+ * never breaks the app: the failure is handed to `SdkFailures` (shown in debug builds, a failed
+ * load tracked once) and the call goes on without the library.
  */
 export class LazySdk<T> {
   private loading: Promise<T | undefined> | undefined;
   private loadedSdk: T | undefined;
 
-  constructor(private readonly load: () => Promise<T>) {}
+  constructor(
+    /** The library's name in failure reports. */
+    private readonly name: string,
+    private readonly load: () => Promise<T>,
+    private readonly failures: SdkFailures,
+  ) {}
 
   /** The library once it has loaded. */
   get current(): T | undefined {
@@ -19,9 +27,16 @@ export class LazySdk<T> {
   ready(): Promise<T | undefined> {
     this.loading ??= this.load().then(
       (sdk) => (this.loadedSdk = sdk),
-      () => undefined,
+      (error: unknown) => {
+        this.failures.report({ sdk: this.name, stage: 'load', error });
+        return undefined;
+      },
     );
     return this.loading;
+  }
+
+  private callFailed(error: unknown): void {
+    this.failures.report({ sdk: this.name, stage: 'call', error });
   }
 
   /** Runs the action with the library once it has loaded. */
@@ -30,9 +45,9 @@ export class LazySdk<T> {
       if (sdk === undefined) return;
       try {
         const result = action(sdk);
-        if (result instanceof Promise) result.catch(() => undefined);
-      } catch {
-        // an outside library's failure stays inside it
+        if (result instanceof Promise) result.catch((error: unknown) => this.callFailed(error));
+      } catch (error) {
+        this.callFailed(error);
       }
     });
   }
@@ -43,7 +58,8 @@ export class LazySdk<T> {
     if (sdk === undefined) return undefined;
     try {
       return await action(sdk);
-    } catch {
+    } catch (error) {
+      this.callFailed(error);
       return undefined;
     }
   }

@@ -1,6 +1,20 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import type { OverridedMixpanel } from 'mixpanel-browser/dist/mixpanel-core.cjs';
+import { scrubAddresses } from '../analytics/address-scrub';
 import { LazySdk } from './lazy-sdk';
+import { SdkFailures } from './sdk-failures';
+
+/**
+ * The library adds the page's own address to every event (`$current_url`, `current_url_search`,
+ * the referrers); this hook sees each event with those members, before it is queued or stored,
+ * and removes the secret query values from them.
+ */
+export function scrubMixpanelEvent(
+  event: string,
+  properties: Record<string, unknown>,
+): [string, Record<string, unknown>] {
+  return [event, scrubAddresses(properties)];
+}
 
 /** The client options the app sets. */
 export interface MixpanelClientOptions {
@@ -16,7 +30,10 @@ export interface MixpanelClientOptions {
  * The Mixpanel client. `init` only takes the token and options: the library itself is fetched
  * on the first call that sends or reads, so builds and modes that never use it never load it.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new MixpanelBrowserClient() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => new MixpanelBrowserClient(inject(SdkFailures)),
+})
 export abstract class MixpanelClient {
   abstract init(token: string, options: MixpanelClientOptions): void;
   abstract track(event: string, properties: Record<string, unknown>): void;
@@ -31,12 +48,20 @@ export abstract class MixpanelClient {
 export class MixpanelBrowserClient extends MixpanelClient {
   private sdk: LazySdk<OverridedMixpanel> | undefined;
 
+  constructor(private readonly failures: SdkFailures) {
+    super();
+  }
+
   init(token: string, options: MixpanelClientOptions): void {
-    this.sdk ??= new LazySdk(async () => {
-      const { default: mixpanel } = await import('mixpanel-browser/dist/mixpanel-core.cjs.js');
-      mixpanel.init(token, { ...options });
-      return mixpanel;
-    });
+    this.sdk ??= new LazySdk(
+      'Mixpanel',
+      async () => {
+        const { default: mixpanel } = await import('mixpanel-browser/dist/mixpanel-core.cjs.js');
+        mixpanel.init(token, { ...options, hooks: { on_track: scrubMixpanelEvent } });
+        return mixpanel;
+      },
+      this.failures,
+    );
   }
 
   track(event: string, properties: Record<string, unknown>): void {

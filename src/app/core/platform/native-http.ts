@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 
 /** An answer of the native HTTP client: its status and its body as text. */
 export interface NativeHttpResponse {
@@ -12,7 +13,11 @@ export interface NativeHttpResponse {
  * The device's own HTTP client, outside the web view (its requests pass no interceptor). A device
  * build provides the native client in place of the browser one.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new FetchNativeHttp() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    Capacitor.isNativePlatform() ? new CapacitorNativeHttp() : new FetchNativeHttp(),
+})
 export abstract class NativeHttp {
   /** Resolves with the answer whatever its status; rejects when no answer arrives. */
   abstract get(
@@ -40,6 +45,34 @@ export class FetchNativeHttp extends NativeHttp {
       status: response.status,
       data: await response.text(),
       headers: answerHeaders,
+      url: response.url,
+    };
+  }
+}
+
+/** Device build: the platform's HTTP client, outside the web view and its cross-origin rules. */
+export class CapacitorNativeHttp extends NativeHttp {
+  constructor(private readonly plugin: Pick<typeof CapacitorHttp, 'get'> = CapacitorHttp) {
+    super();
+  }
+
+  async get(
+    url: string,
+    params: Record<string, string> = {},
+    headers: Record<string, string> = {},
+  ): Promise<NativeHttpResponse> {
+    const response = await this.plugin.get({ url, params, headers, responseType: 'text' });
+    const data: unknown = response.data;
+    return {
+      status: response.status,
+      // The client hands a JSON answer over parsed on some platforms; callers read the text.
+      data:
+        typeof data === 'string'
+          ? data
+          : data === undefined || data === null
+            ? ''
+            : JSON.stringify(data),
+      headers: response.headers,
       url: response.url,
     };
   }

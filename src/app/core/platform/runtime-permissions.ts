@@ -1,10 +1,18 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
+import { Geolocation } from '@capacitor/geolocation';
+import { PushNotifications } from '@capacitor/push-notifications';
 
 /**
  * Runtime permissions of the device, named as the platform names them (such as
  * "WRITE_EXTERNAL_STORAGE"). A device build provides the platform's permission prompts.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new BrowserRuntimePermissions() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    Capacitor.isNativePlatform() ? new DeviceRuntimePermissions() : new BrowserRuntimePermissions(),
+})
 export abstract class RuntimePermissions {
   /** Asks for the permission when it is not held; resolves whether it is held afterwards. */
   abstract request(name: string): Promise<boolean>;
@@ -20,5 +28,52 @@ const HELD_IN_BROWSER: ReadonlySet<string> = new Set([
 export class BrowserRuntimePermissions extends RuntimePermissions {
   async request(name: string): Promise<boolean> {
     return HELD_IN_BROWSER.has(name);
+  }
+}
+
+/** The device's plugins that ask for the permissions the app uses by name. */
+export interface PermissionPlugins {
+  files: Pick<typeof Filesystem, 'requestPermissions'>;
+  location: Pick<typeof Geolocation, 'requestPermissions'>;
+  notifications: Pick<typeof PushNotifications, 'requestPermissions'>;
+}
+
+/**
+ * Device build: each permission through the plugin of its facility. A permission the app has no
+ * facility for is not held; a prompt that fails leaves it not held.
+ */
+export class DeviceRuntimePermissions extends RuntimePermissions {
+  constructor(
+    private readonly plugins: PermissionPlugins = {
+      files: Filesystem,
+      location: Geolocation,
+      notifications: PushNotifications,
+    },
+  ) {
+    super();
+  }
+
+  async request(name: string): Promise<boolean> {
+    try {
+      switch (name) {
+        case 'WRITE_EXTERNAL_STORAGE':
+        case 'READ_EXTERNAL_STORAGE':
+          return (await this.plugins.files.requestPermissions()).publicStorage === 'granted';
+        case 'ACCESS_FINE_LOCATION':
+        case 'ACCESS_COARSE_LOCATION': {
+          const status = await this.plugins.location.requestPermissions();
+          return (
+            (name === 'ACCESS_FINE_LOCATION' ? status.location : status.coarseLocation) ===
+            'granted'
+          );
+        }
+        case 'POST_NOTIFICATIONS':
+          return (await this.plugins.notifications.requestPermissions()).receive === 'granted';
+        default:
+          return false;
+      }
+    } catch {
+      return false;
+    }
   }
 }

@@ -1,11 +1,21 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import {
+  KeychainAccess,
+  SecureStorage,
+  type SecureStoragePlugin,
+} from '@aparajita/capacitor-secure-storage';
 
 /**
  * The device's secure storage for small secrets, such as the key that encrypts the stored tokens.
  * A device build provides an implementation over the platform's protected key store in place of
  * the browser one below.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new IndexedDbSecureStore() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    Capacitor.isNativePlatform() ? new DeviceSecureStore() : new IndexedDbSecureStore(),
+})
 export abstract class SecureStore {
   /** The stored text, or null when the item is absent; rejects when the store cannot be read. */
   abstract getItem(name: string): Promise<string | null>;
@@ -81,5 +91,52 @@ export class IndexedDbSecureStore extends SecureStore {
       });
     }
     return this.database;
+  }
+}
+
+/**
+ * Device build: the iOS Keychain and the Android Keystore. Items stay on this device (they do not
+ * move to another one through a backup) and are readable only while it is unlocked, which is when
+ * the app runs.
+ */
+export class DeviceSecureStore extends SecureStore {
+  private ready: Promise<void> | null = null;
+
+  constructor(
+    private readonly plugin: Pick<
+      SecureStoragePlugin,
+      'setDefaultKeychainAccess' | 'getItem' | 'setItem' | 'removeItem'
+    > = SecureStorage,
+  ) {
+    super();
+  }
+
+  async getItem(name: string): Promise<string | null> {
+    await this.prepare();
+    return await this.plugin.getItem(name);
+  }
+
+  async setItem(name: string, value: string): Promise<void> {
+    await this.prepare();
+    await this.plugin.setItem(name, value);
+  }
+
+  async removeItem(name: string): Promise<void> {
+    await this.prepare();
+    await this.plugin.removeItem(name);
+  }
+
+  private prepare(): Promise<void> {
+    if (!this.ready) {
+      const setting = this.plugin.setDefaultKeychainAccess(
+        KeychainAccess.whenUnlockedThisDeviceOnly,
+      );
+      // A failed setting is tried again with the next request: nothing is stored with the default access.
+      this.ready = setting;
+      setting.catch(() => {
+        if (this.ready === setting) this.ready = null;
+      });
+    }
+    return this.ready;
   }
 }

@@ -1,8 +1,10 @@
 import { inject, Injectable } from '@angular/core';
-import type { Analytics, InitOptions } from '@segment/analytics-next';
+import type { Analytics, InitOptions, MiddlewareFunction } from '@segment/analytics-next';
+import { scrubAddresses } from '../analytics/address-scrub';
 import { Environment } from '../environment/environment.model';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { LazySdk } from './lazy-sdk';
+import { SdkFailures } from './sdk-failures';
 
 /** The campaign block that goes with a Segment call as its context. */
 export type SegmentContext = Record<string, unknown>;
@@ -13,7 +15,7 @@ export type SegmentContext = Record<string, unknown>;
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => new SegmentWebAnalytics(inject(ENVIRONMENT)),
+  useFactory: () => new SegmentWebAnalytics(inject(ENVIRONMENT), inject(SdkFailures)),
 })
 export abstract class SegmentWebLibrary {
   /** Whether the page provides the library. */
@@ -43,35 +45,50 @@ export function segmentDelivery(
   }
 }
 
+/**
+ * The library fills every event's page context (and a page view's properties) with the page's
+ * own address, search and referrer; this source step removes the secret query values from the
+ * whole event before any destination sees it.
+ */
+export const scrubSegmentEvent: MiddlewareFunction = ({ payload, next }) => {
+  payload.obj = scrubAddresses(payload.obj);
+  next(payload);
+};
+
 /** The browser build's Segment library, fetched on its first call. */
 export class SegmentWebAnalytics extends SegmentWebLibrary {
   private readonly writeKey: string;
   private readonly sdk: LazySdk<Analytics>;
 
-  constructor(env: Environment) {
+  constructor(env: Environment, failures: SdkFailures) {
     super();
     this.writeKey = env.SEGMENT_WRITE_KEY ?? '';
     const delivery = segmentDelivery(env.ANALYTICS_COLLECTOR_URL);
-    this.sdk = new LazySdk(async () => {
-      const { AnalyticsBrowser } = await import('@segment/analytics-next');
-      const options: InitOptions = delivery ? { integrations: { 'Segment.io': delivery } } : {};
-      // The source settings are given here, so nothing is fetched from Segment's settings host.
-      const [analytics] = await AnalyticsBrowser.load(
-        {
-          writeKey: this.writeKey,
-          cdnSettings: {
-            integrations: {
-              'Segment.io': {
-                apiKey: this.writeKey,
-                ...(delivery ? { apiHost: delivery.apiHost } : {}),
+    this.sdk = new LazySdk(
+      'Segment',
+      async () => {
+        const { AnalyticsBrowser } = await import('@segment/analytics-next');
+        const options: InitOptions = delivery ? { integrations: { 'Segment.io': delivery } } : {};
+        // The source settings are given here, so nothing is fetched from Segment's settings host.
+        const [analytics] = await AnalyticsBrowser.load(
+          {
+            writeKey: this.writeKey,
+            cdnSettings: {
+              integrations: {
+                'Segment.io': {
+                  apiKey: this.writeKey,
+                  ...(delivery ? { apiHost: delivery.apiHost } : {}),
+                },
               },
             },
           },
-        },
-        options,
-      );
-      return analytics;
-    });
+          options,
+        );
+        await analytics.addSourceMiddleware(scrubSegmentEvent);
+        return analytics;
+      },
+      failures,
+    );
   }
 
   isAvailable(): boolean {

@@ -1,4 +1,6 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Share } from '@capacitor/share';
 
 /** What the share sheet offers: a message, a subject, files (addresses) and an address. */
 export interface ShareRequest {
@@ -9,7 +11,11 @@ export interface ShareRequest {
 }
 
 /** The system share sheet. A device build provides the native sheet. */
-@Injectable({ providedIn: 'root', useFactory: () => new NavigatorShareSheet() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    Capacitor.isNativePlatform() ? new DeviceShareSheet() : new NavigatorShareSheet(),
+})
 export abstract class ShareSheet {
   /** Resolves once the sheet was shown; rejects when sharing is not possible or failed. */
   abstract share(request: ShareRequest): Promise<void>;
@@ -22,5 +28,21 @@ export class NavigatorShareSheet extends ShareSheet {
       throw new Error('This browser has no share sheet');
     }
     await navigator.share({ text: request.message, title: request.subject, url: request.url });
+  }
+}
+
+/** Device build: the system share sheet, which also takes files. */
+export class DeviceShareSheet extends ShareSheet {
+  constructor(private readonly plugin: Pick<typeof Share, 'share'> = Share) {
+    super();
+  }
+
+  async share(request: ShareRequest): Promise<void> {
+    await this.plugin.share({
+      text: request.message,
+      title: request.subject,
+      url: request.url,
+      files: request.files ? [...request.files] : undefined,
+    });
   }
 }

@@ -4,8 +4,7 @@ import { inject, Injectable } from '@angular/core';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { scriptOriginsOf } from '../web-components/wc-address-rules';
 import { wireElementEvents } from '../web-components/wc-element-events';
-
-import { addWcScript, loadScriptThenElement } from '../web-components/wc-script';
+import { addWcScript, forgetWcScript, loadScriptThenElement } from '../web-components/wc-script';
 import { WcDomEvents, WcLoadResult, WcScriptResult } from '../web-components/wc.model';
 import { NotificationsWcEventService } from './notifications-wc-event.service';
 import { NotificationsWcParamsService } from './notifications-wc-params.service';
@@ -43,6 +42,11 @@ export class NotificationsWcService {
       type: 'text/javascript',
       origins: this.origins,
     });
+  }
+
+  /** Removes the inbox script, so that the next load fetches it again. */
+  forgetScript(): void {
+    forgetWcScript(this.document, SCRIPT_ID);
   }
 
   /** Takes the element from anywhere in the document (or creates it) and moves it into the host. */

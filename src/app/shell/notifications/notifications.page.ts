@@ -4,6 +4,7 @@ import {
   Component,
   ElementRef,
   inject,
+  NgZone,
   OnDestroy,
   signal,
   viewChild,
@@ -28,6 +29,12 @@ import { QuendaAlertComponent } from '../widgets/alert/quenda-alert.component';
 import { NavigateWebBackComponent } from '../widgets/navigate-web-back/navigate-web-back.component';
 import { settle } from '../../core/async/settle';
 import { REFRESH_WC_ATTRIBUTE, isRecord } from '../web-components/wc.model';
+import { loadFaultKindOf, whenElementDefined } from '../web-components/wc-script';
+import {
+  WC_LOAD_FAILED,
+  WcLoadErrorComponent,
+  wcLoadFailureFields,
+} from '../web-components/host/wc-load-error.component';
 import { NotificationsEventEmitService } from './notifications-event-emit.service';
 import { NotificationsWcEventService } from './notifications-wc-event.service';
 import { NOTIFICATIONS_WC_TAG, NotificationsWcService } from './notifications-wc.service';
@@ -50,6 +57,7 @@ interface RefresherEvent {
     IonSpinner,
     QuendaAlertComponent,
     NavigateWebBackComponent,
+    WcLoadErrorComponent,
   ],
   templateUrl: './notifications.page.html',
   styleUrl: '../web-components/host/wc-host-page.scss',
@@ -67,6 +75,12 @@ export class NotificationsPage extends DesktopAwareBase implements OnDestroy {
 
   readonly title = 'Notificaciones';
   readonly isLoading = signal(false);
+  /** The inbox could not be shown: the page shows its error state with a retry. */
+  readonly loadError = signal(false);
+  // The wait for the element's definition runs outside the zone, so that it does not hold the
+  // page unstable for seconds.
+  private readonly zone = inject(NgZone);
+  private loadRun = 0;
   /** Time of the last pull-to-refresh, in milliseconds. */
   currentTimeStamp = 0;
 
@@ -96,8 +110,35 @@ export class NotificationsPage extends DesktopAwareBase implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
+    this.loadInbox();
+  }
+
+  /** Loads the inbox; a failure of any kind shows the error state and is tracked. */
+  loadInbox(): void {
+    const run = ++this.loadRun;
+    this.loadError.set(false);
     this.isLoading.set(true);
-    this.wcService.load(NOTIFICATIONS_WC_TAG, this.container().nativeElement).catch(() => undefined);
+    this.wcService
+      .load(NOTIFICATIONS_WC_TAG, this.container().nativeElement)
+      .then(() =>
+        this.zone.runOutsideAngular(() => whenElementDefined(customElements, NOTIFICATIONS_WC_TAG)),
+      )
+      .catch((failure: unknown) =>
+        this.zone.run(() => {
+          if (run !== this.loadRun) {
+            return;
+          }
+          // A retry fetches the script again rather than trust the one that failed.
+          this.wcService.forgetScript();
+          this.container().nativeElement.replaceChildren();
+          this.isLoading.set(false);
+          this.loadError.set(true);
+          this.appUtils.segmentTrack(
+            WC_LOAD_FAILED,
+            wcLoadFailureFields(NOTIFICATIONS_WC_TAG, 'notifications', loadFaultKindOf(failure)),
+          );
+        }),
+      );
   }
 
   refreshPage(event: RefresherEvent | Event): void {
@@ -114,6 +155,7 @@ export class NotificationsPage extends DesktopAwareBase implements OnDestroy {
   }
 
   override ngOnDestroy(): void {
+    this.loadRun++;
     this.subscription.unsubscribe();
     this.desktopChange.unsubscribe();
     settle(this.appUtils.getUnviewedCardCount());

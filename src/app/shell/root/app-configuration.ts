@@ -1,3 +1,5 @@
+import { appConfigurationOf } from '../../core/api/calls/configuration-reply';
+
 /** The help entry of the remote configuration, stored whole under "zendesk_help_object". */
 export interface HelpConfig {
   enable_zendesk?: boolean;
@@ -83,13 +85,12 @@ function versionRuleOf(value: unknown): AppVersionRule | undefined {
 }
 
 /**
- * The configuration inside a reply of the self-care server (which sends it under `data`; a
- * reply without that envelope is read as the configuration itself). Anything of the wrong type
- * counts as absent, so a malformed reply reads as "no maintenance, no rules".
+ * The start-up's typed view of the remote configuration (read out of a reply by the one reader
+ * of the call catalogue). Anything of the wrong type counts as absent, so a malformed reply reads
+ * as "no maintenance, no rules".
  */
 export function configurationOf(reply: unknown): AppConfiguration {
-  const outer = recordOf(reply);
-  const body = recordOf(outer?.['data']) ?? outer ?? {};
+  const body = appConfigurationOf(reply);
   const maintenance = recordOf(body['maintenance']);
   const review = recordOf(body['app_review']);
   const wc = recordOf(body['wc_refresh']);

@@ -331,6 +331,7 @@ function createRoot(
         provide: SegmentService,
         useValue: {
           setPage: vi.fn(),
+          setTracking: vi.fn(),
           getAnonymousId: vi.fn(),
           checkUTMParamsSession: vi.fn(),
           setTimerForUTMParams: vi.fn(),
@@ -442,6 +443,51 @@ describe('maintenance and the unsupported browser in the browser', () => {
     TestBed.inject(EventsService).publish(ShellTopics.toggleUnderMaintenance, { status: true });
     expect(root.isMaintenanceModeEnabled).toBe(true);
   });
+
+  it.each([
+    ['message', { message: 'x'.repeat(6_000_000) }, {}, 'underMaintenanceTextMessage'],
+    [
+      'help entry',
+      { message: 'En mantenimiento' },
+      { help: { help_url: 'y'.repeat(6_000_000) } },
+      'zendesk_help_object',
+    ],
+  ])(
+    'shows the maintenance screen when the storage refuses a huge %s, and tracks the refused write',
+    async (_case, maintenance, extra, refusedKey) => {
+      const setItem = Storage.prototype.setItem;
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (
+        this: Storage,
+        key: string,
+        value: string,
+      ) {
+        if (value.length > 1_000_000)
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      });
+      const { root } = await start({
+        configurations: [
+          configuration({ maintenance: { enable: true, ...maintenance }, ...extra }),
+        ],
+      });
+      vi.restoreAllMocks();
+      expect(root.isMaintenanceModeEnabled).toBe(true);
+      expect(root.underMaintenanceMessage).toBe(maintenance.message);
+      expect(localStorage.getItem('isSiteUnderMaintenance')).toBe('true');
+      const tracked = (TestBed.inject(SegmentService).setTracking as ReturnType<typeof vi.fn>).mock
+        .calls;
+      expect(tracked).toContainEqual([
+        {
+          event: 'Server Response Failed',
+          properties: expect.objectContaining({
+            error_event: 'Local storage write failed',
+            endpoint: refusedKey,
+            error_message: 'QuotaExceededError: The quota has been exceeded.',
+          }),
+        },
+      ]);
+    },
+  );
 
   it('leaves maintenance on the retry topic and on a configuration without it', async () => {
     const { root, platform } = await start({

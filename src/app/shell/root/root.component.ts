@@ -10,6 +10,7 @@ import { IdentityApi } from '../../core/api/calls/identity.api';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { SegmentService } from '../../core/analytics/segment.service';
+import { SafeLocalStorage } from '../../core/storage/safe-local-storage';
 import { TrackingField } from '../../core/analytics/analytics.model';
 import { DataEvents, LocalStorageKeys, preloadedSvgIcons, Topics } from '../../core/constants';
 import { HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
@@ -24,7 +25,6 @@ import { AppUnderMaintenanceComponent } from '../network/app-under-maintenance.c
 import { NetworkProvider } from '../network/network.provider';
 import { isPublicPath } from '../session-navigation/navigation-rules';
 import { SessionNavigationBase } from '../session-navigation/session-navigation.base';
-import { isWcRefreshSource } from '../../core/app-utils/page-reload';
 import { settle } from '../../core/async/settle';
 import { presentAlert } from '../session-navigation/shell-utils';
 import { AppConfiguration, configurationOf } from './app-configuration';
@@ -83,7 +83,8 @@ const UPDATE_ALERT_MESSAGE = 'Por tu seguridad, te invitamos a INGRESAR nuevamen
   templateUrl: './root.component.html',
   styleUrl: './root.component.scss',
   // The view shows state of the utility service that is no signal, so it is checked on every pass.
-  changeDetection: ChangeDetectionStrategy.Default,
+  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
+  changeDetection: ChangeDetectionStrategy.Eager,
   host: { '(click)': 'resetTimer()' },
 })
 export class RootComponent extends SessionNavigationBase implements OnInit {
@@ -97,6 +98,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
   private readonly network = inject(Network);
   private readonly segmentService = inject(SegmentService);
   private readonly configurationApi = inject(ConfigurationApi);
+  private readonly safeStorage = inject(SafeLocalStorage);
   private readonly identityApi = inject(IdentityApi);
   private readonly api = inject(QuendaApiService);
   private readonly translate = inject(TranslateService);
@@ -127,7 +129,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
 
   constructor() {
     super();
-    this.local.set(RootStorageKeys.isSiteUnderMaintenance, 'false');
+    this.safeStorage.set(RootStorageKeys.isSiteUnderMaintenance, 'false');
     this.checkUserAuthenticationStatus();
     this.refreshTokenHandler.resetApiCallStarted();
     this.subscribeSwUpdateEvent();
@@ -235,7 +237,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
       this.checkAppVersionUpdates(configuration);
       this.appUtils.checkForWcRefresh(
         this.local.get(RootStorageKeys.lastUpdate),
-        isWcRefreshSource(reply) ? reply : null,
+        configuration.wcRefresh ? { wc_refresh: configuration.wcRefresh } : null,
       );
     }
     this.leaveMaintenance();
@@ -243,9 +245,11 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
 
   private enterMaintenance(configuration: AppConfiguration): void {
     const message = configuration.maintenance.message;
-    this.local.set(RootStorageKeys.isSiteUnderMaintenance, 'true');
-    this.local.set(RootStorageKeys.underMaintenanceTextMessage, message);
+    // The screen comes first: a storage that refuses the (possibly huge) message must not let
+    // the app run during maintenance.
     this.presentMaintenanceModal(message);
+    this.safeStorage.set(RootStorageKeys.isSiteUnderMaintenance, 'true');
+    this.safeStorage.set(RootStorageKeys.underMaintenanceTextMessage, message);
     this.appUtils.segmentTrackWithAccountDetails(MESSAGE_DISPLAYED, [
       { field: 'error_event', value: 'Maintenance mode is enabled' },
       { field: 'message', value: message },
@@ -255,7 +259,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
 
   private leaveMaintenance(): void {
     this.closeMaintenanceModal();
-    this.local.set(RootStorageKeys.isSiteUnderMaintenance, 'false');
+    this.safeStorage.set(RootStorageKeys.isSiteUnderMaintenance, 'false');
     this.local.remove(RootStorageKeys.underMaintenanceTextMessage);
   }
 
@@ -370,8 +374,8 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
       throw false;
     }
     const configuration = configurationOf(reply);
-    this.local.set(LocalStorageKeys.zendesk_help_object, JSON.stringify(configuration.help));
-    this.local.set(
+    this.safeStorage.set(LocalStorageKeys.zendesk_help_object, JSON.stringify(configuration.help));
+    this.safeStorage.set(
       RootStorageKeys.showAppReview,
       configuration.appReviewEnabled ? 'true' : 'false',
     );
@@ -685,7 +689,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
         if (configuration.maintenance.enable) {
           this.enterMaintenance(configuration);
         } else {
-          this.local.set(RootStorageKeys.isSiteUnderMaintenance, 'false');
+          this.safeStorage.set(RootStorageKeys.isSiteUnderMaintenance, 'false');
           this.closeMaintenanceModal();
         }
         this.appUtils.updateMedaliaMaintainanceMode();

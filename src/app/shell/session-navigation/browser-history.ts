@@ -1,3 +1,4 @@
+import { scrubAddress } from '../../core/analytics/address-scrub';
 import { backNavigationChildren } from '../../core/constants';
 import { isTransactionProgressAddress, pathOf } from './navigation-rules';
 
@@ -47,12 +48,29 @@ function isHistoryEntry(value: unknown): value is HistoryEntry {
   );
 }
 
-/** A stored stack; text that is no list of entries counts as an empty stack. */
+/**
+ * The address as the history records it: without secret query values (one-time tokens, codes,
+ * states), which must neither stay in storage nor be replayed by a back step.
+ */
+export function historyAddress(url: string): string {
+  return scrubAddress(url);
+}
+
+/**
+ * A stored stack; text that is no list of entries counts as an empty stack. Entries that an
+ * earlier version stored with secret query values are read without them.
+ */
 export function parseStack(text: string | null): HistoryEntry[] {
   if (!text) return [];
   try {
     const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter(isHistoryEntry) : [];
+    return Array.isArray(value)
+      ? value.filter(isHistoryEntry).map((entry) => ({
+          ...entry,
+          url: historyAddress(entry.url),
+          name: historyAddress(entry.name),
+        }))
+      : [];
   } catch {
     return [];
   }

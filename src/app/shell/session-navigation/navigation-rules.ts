@@ -51,6 +51,18 @@ export function isPublicPath(path: string): boolean {
   return publicPaths.includes(path);
 }
 
+/**
+ * Pages that the start-up session check leaves open to a signed-out visitor: the public pages
+ * and the notifications inbox, which the route table opens without a guard. The inbox stays out
+ * of the public pages themselves, so that a signed-in user there still gets the session-expired
+ * notice.
+ */
+const sessionFreePages: readonly string[] = Object.freeze([...publicPaths, '/notificaciones']);
+
+export function isSessionFreePath(path: string): boolean {
+  return sessionFreePages.includes(path);
+}
+
 export function isAccountFreePage(path: string): boolean {
   return accountFreePages.includes(path);
 }

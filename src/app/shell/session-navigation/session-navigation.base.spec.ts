@@ -1,6 +1,7 @@
+import { Location } from '@angular/common';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavigationStart, provideRouter, Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, provideRouter, Router } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
@@ -12,7 +13,8 @@ import { Environment } from '../../core/environment/environment.model';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { FakeKeyValueStore } from '../../core/platform/key-value-store.fake';
-import { SessionNavigationBase } from './session-navigation.base';
+import { PENDING_DEEPLINK_LIFETIME_MS, SessionNavigationBase } from './session-navigation.base';
+import { ShellCollaborators } from './shell-collaborators';
 
 /** The members of the utility service that the session check uses. */
 type SessionCheckUtils = Pick<
@@ -54,10 +56,16 @@ interface Setup {
   stored?: Record<string, unknown>;
   templatesFail?: boolean;
   desktop?: boolean;
+  /** The pending link an earlier visit left behind; the start's first navigation then reaches the shell. */
+  pendingLink?: Record<string, unknown>;
+  /** A later start of the same browser: the storage stays as the last one left it. */
+  keepStorage?: boolean;
+  collaborators?: ShellCollaborators;
 }
 
 async function sessionCheck(setup: Setup) {
-  localStorage.clear();
+  if (!setup.keepStorage) localStorage.clear();
+  if (setup.pendingLink) localStorage.setItem('pendingDeeplink', JSON.stringify(setup.pendingLink));
   window.history.replaceState({}, '', setup.path);
   if (setup.signedIn) localStorage.setItem('IdToken', 'a.b.c');
   const storage = new FakeKeyValueStore();
@@ -99,6 +107,9 @@ async function sessionCheck(setup: Setup) {
         useValue: { navigateRoot: async (url: string) => navigations.push(`root ${url}`) > 0 },
       },
       { provide: RefreshTokenHandlerService, useValue: { isTokenExpired: () => false } },
+      ...(setup.collaborators
+        ? [{ provide: ShellCollaborators, useValue: setup.collaborators }]
+        : []),
       {
         provide: TemplatesApi,
         useValue: {
@@ -115,6 +126,9 @@ async function sessionCheck(setup: Setup) {
   );
   const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const shell = TestBed.runInInjectionContext(() => new TestShell());
+  if (setup.pendingLink || setup.keepStorage) {
+    (router.events as Subject<unknown>).next(new NavigationStart(1, setup.path));
+  }
   shell.checkUserAuthenticationStatus();
   for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   const errorCount = errors.mock.calls.length;
@@ -129,6 +143,16 @@ describe('the session check', () => {
     {
       case: 'signed out on a public page stays',
       setup: { path: '/pago-express/facturas' },
+      navigations: [],
+    },
+    {
+      case: 'signed out on the guest payment stays',
+      setup: { path: '/pago-express' },
+      navigations: [],
+    },
+    {
+      case: 'signed out on the notifications inbox stays',
+      setup: { path: '/notificaciones' },
       navigations: [],
     },
     {
@@ -249,5 +273,157 @@ describe('web deep links', () => {
       url: '/ingresar?username=agente&ott=1',
     });
     expect(localStorage.getItem('deeplinkOTTForRefreshToken')).toBeNull();
+  });
+
+  it('keeps a link with a one-time token that arrives beside a refresh token for this tab only', async () => {
+    const { router } = await sessionCheck({ path: '/ingresar', signedIn: true });
+    sessionStorage.clear();
+    localStorage.setItem('refresh_token', 'R');
+    // a copy that an earlier version left in the local storage
+    localStorage.setItem('deeplinkOTTForRefreshToken', '{"id":1,"url":"/x?username=a&ott=OLD"}');
+    (router.events as Subject<unknown>).next(
+      new NavigationStart(2, '/ingresar/correo?username=maria&ott=SECRETCODE123'),
+    );
+    expect(JSON.parse(sessionStorage.getItem('deeplinkOTTForRefreshToken') ?? 'null')).toEqual({
+      id: 2,
+      url: '/ingresar/correo?username=maria&ott=SECRETCODE123',
+    });
+    expect(localStorage.getItem('deeplinkOTTForRefreshToken')).toBeNull();
+    expect(JSON.stringify(localStorage)).not.toContain('SECRETCODE123');
+    sessionStorage.clear();
+  });
+});
+
+describe('the stored navigation history', () => {
+  async function historyAfter(urls: string[], stored?: string) {
+    const { router, shell } = await sessionCheck({ path: '/ingresar' });
+    if (stored !== undefined) localStorage.setItem('browserHistory', stored);
+    shell.handleBrowserBackButton();
+    urls.forEach((url, index) =>
+      (router.events as Subject<unknown>).next(new NavigationStart(10 + index, url, 'imperative')),
+    );
+    return JSON.parse(localStorage.getItem('browserHistory') ?? '[]') as {
+      url: string;
+      name: string;
+    }[];
+  }
+
+  it('records the addresses without their secret query values', async () => {
+    const history = await historyAfter([
+      '/ingresar/correo?username=maria&ott=SECRETCODE123',
+      '/ingresar?code=C0DE&state=ST4TE',
+      '/ingresar?ID_TOKEN=x&utm_source=mail',
+    ]);
+    expect(history.map((entry) => [entry.url, entry.name])).toEqual([
+      ['/ingresar/correo?username=maria', '/ingresar/correo?username=maria'],
+      ['/ingresar', '/ingresar'],
+      ['/ingresar?utm_source=mail', '/ingresar?utm_source=mail'],
+    ]);
+    expect(localStorage.getItem('browserHistory')).not.toMatch(/SECRETCODE123|C0DE|ST4TE/);
+  });
+
+  it('drops the secret values of entries that an earlier version stored', async () => {
+    const history = await historyAfter(
+      ['/perfil'],
+      JSON.stringify([
+        { url: '/ingresar?code=C0DE', title: 'Quenda', name: '/ingresar?code=C0DE' },
+      ]),
+    );
+    expect(history.map((entry) => entry.url)).toEqual(['/ingresar', '/perfil']);
+  });
+});
+
+describe('the address bar after a page with a one-time token opened', () => {
+  it.each<[string, Environment | undefined, string]>([
+    [
+      '/ingresar/correo?username=maria&ott=SECRETCODE123',
+      undefined,
+      '/ingresar/correo?username=maria',
+    ],
+    [
+      '/ingresar/correo?OTT=SECRETCODE123&username=maria',
+      undefined,
+      '/ingresar/correo?username=maria',
+    ],
+    ['/ingresar/correo?ott=SECRETCODE123', undefined, '/ingresar/correo'],
+    // the identity provider's return is read by its own road, from the address
+    ['/ingresar?code=C0DE&state=ST4TE', undefined, '/ingresar?code=C0DE&state=ST4TE'],
+    ['/pago-express?msisdn=0981', undefined, '/pago-express?msisdn=0981'],
+    [
+      '/ingresar/correo?username=maria&ott=S',
+      { IS_WEB: 'false', PLATFORM: 'android' },
+      '/ingresar/correo?username=maria&ott=S',
+    ],
+  ])('%s (%o) leaves %s', async (address, env, expected) => {
+    const { router, shell } = await sessionCheck({ path: '/ingresar', env });
+    const location = TestBed.inject(Location);
+    location.replaceState(address, '', { navigationId: 3 });
+    shell.handleBrowserBackButton();
+    (router.events as Subject<unknown>).next(new NavigationEnd(3, address, address));
+    expect(location.path(true)).toBe(expected);
+    expect(location.getState()).toEqual({ navigationId: 3 });
+  });
+});
+
+describe('a pending link left by an earlier visit', () => {
+  /** An engine that is past its fresh start, so a recognised link leads without being run. */
+  const engineAfterStart = (): ShellCollaborators => ({
+    freshStart: false,
+    isDeepLinkExists: false,
+    isRequestCameThroughDeeplink: () => false,
+    executeDeepLink: () => undefined,
+    subscribeDeeplink: () => undefined,
+    resetDeepLinkParams: () => undefined,
+    callChatScript: () => undefined,
+    callSurveyScript: () => undefined,
+    initializeMedalia: () => undefined,
+    hideShownChat: () => false,
+    exitApp: () => undefined,
+  });
+  const phoneVisit = (storedAt?: number) => ({
+    id: 1,
+    url: '/ingresar?phone=true',
+    ...(storedAt === undefined ? {} : { storedAt }),
+  });
+  const minute = 60 * 1000;
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('leads the next start once while it is young, then no later start', async () => {
+    const first = await sessionCheck({
+      path: '/reiniciar-contrasena',
+      pendingLink: phoneVisit(Date.now() - minute),
+      collaborators: engineAfterStart(),
+    });
+    expect(first.navigations).toEqual([]);
+    expect(localStorage.getItem('pendingDeeplink')).toBeNull();
+    TestBed.resetTestingModule();
+    const second = await sessionCheck({ path: '/reiniciar-contrasena', keepStorage: true });
+    expect(second.navigations).toEqual(['root /ingresar/correo']);
+  });
+
+  it.each<[string, number | undefined]>([
+    ['older than its lifetime', Date.now() - PENDING_DEEPLINK_LIFETIME_MS - minute],
+    ['without its storing time', undefined],
+    ['stamped in the future', Date.now() + 10 * minute],
+  ])('%s is dropped and the start goes its own way', async (_case, storedAt) => {
+    const { navigations } = await sessionCheck({
+      path: '/reiniciar-contrasena',
+      pendingLink: phoneVisit(storedAt),
+    });
+    expect(navigations).toEqual(['root /ingresar/correo']);
+    expect(localStorage.getItem('pendingDeeplink')).toBeNull();
+  });
+
+  it('keeps a link handed to the engine for its resumption after a login', async () => {
+    const handed = {
+      host: '',
+      url: '',
+      path: '/mobile/purchase',
+      queryString: 'category=internet',
+      storedAt: Date.now(),
+    };
+    const { navigations } = await sessionCheck({ path: '/pago-express', pendingLink: handed });
+    expect(navigations).toEqual([]);
+    expect(JSON.parse(localStorage.getItem('pendingDeeplink') ?? 'null')).toEqual(handed);
   });
 });

@@ -1,9 +1,10 @@
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, Location } from '@angular/common';
 import { Directive, inject } from '@angular/core';
 import { Event as RouterEvent, NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
+import { isOneTimeTokenName, scrubAddress } from '../../core/analytics/address-scrub';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { TemplatesApi } from '../../core/api/calls/templates.api';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
@@ -13,13 +14,20 @@ import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { AccountRecord, UserDetailsRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
+import { storeOttRefreshLink } from '../../core/storage/ott-refresh-link';
 import { PageTitles } from '../page-titles';
 import { AutocloseOverlaysService } from '../widgets/alert/autoclose-overlays.service';
-import { BrowserHistory, HistoryHost, HistoryStacks, parseStack } from './browser-history';
+import {
+  BrowserHistory,
+  historyAddress,
+  HistoryHost,
+  HistoryStacks,
+  parseStack,
+} from './browser-history';
 import {
   isAccountFreePage,
   isExpressIntent,
-  isPublicPath,
+  isSessionFreePath,
   isPurchasesAddress,
   pageForPrefix,
   pathOf,
@@ -41,6 +49,52 @@ export const SessionNavigationKeys = Object.freeze({
 interface StoredNavigation {
   id: number;
   url: string;
+}
+
+/**
+ * How long a stored pending link may still lead a start: long enough for a login that leaves
+ * the app for an outside page and comes back, short enough that an abandoned link does not
+ * steer a later visit.
+ */
+export const PENDING_DEEPLINK_LIFETIME_MS = 10 * 60 * 1000;
+
+/** A pending link as stored: the record and the moment it was stored (`storedAt`, milliseconds). */
+function storePendingLink(
+  local: Pick<LocalStorageService, 'set'>,
+  record: StoredNavigation | DeepLinkObject,
+): void {
+  local.set(
+    TokenStorageKeys.pendingDeeplink,
+    JSON.stringify({ ...record, storedAt: Date.now() }),
+  );
+}
+
+/**
+ * Takes the stored pending navigation: it is removed as it is read, so it leads one start at
+ * most, and it counts only while it is younger than `PENDING_DEEPLINK_LIFETIME_MS` (a record
+ * without its storing time, or from the future, does not count). A link handed to the engine
+ * (no address of its own) stays for the engine, which resumes it after a login.
+ */
+function takePendingLink(local: Pick<LocalStorageService, 'get' | 'remove'>): StoredNavigation | null {
+  const text = local.get(TokenStorageKeys.pendingDeeplink);
+  const navigation = parseStoredNavigation(text);
+  if (text === null || navigation === null || navigation.url === '') return null;
+  local.remove(TokenStorageKeys.pendingDeeplink);
+  const age = Date.now() - (storedAtOf(text) ?? Number.NaN);
+  return age >= 0 && age <= PENDING_DEEPLINK_LIFETIME_MS ? navigation : null;
+}
+
+function storedAtOf(text: string): number | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'object' && value !== null) {
+      const storedAt = (value as Record<string, unknown>)['storedAt'];
+      return typeof storedAt === 'number' && Number.isFinite(storedAt) ? storedAt : null;
+    }
+  } catch {
+    // not a stored link
+  }
+  return null;
 }
 
 function decodeOrKeep(text: string): string {
@@ -104,6 +158,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
   protected readonly platform = inject(Platform);
   protected readonly document = inject(DOCUMENT);
   protected readonly env = inject(ENVIRONMENT);
+  private readonly location = inject(Location);
 
   /** A web deep link was recognised and not yet handed over. */
   ifdeeplink = false;
@@ -157,18 +212,16 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     const isLink = this.isDeepLinkAddress(event.url);
     if (!this.isBrowser()) {
       if (isLink) {
-        this.local.set(TokenStorageKeys.pendingDeeplink, JSON.stringify(navigation));
+        storePendingLink(this.local, navigation);
       }
       return;
     }
     if (isLink) {
-      this.local.set(TokenStorageKeys.pendingDeeplink, JSON.stringify(navigation));
+      storePendingLink(this.local, navigation);
       this.webDeeplink(navigation);
       return;
     }
-    this.webDeeplink(
-      parseStoredNavigation(this.local.get(TokenStorageKeys.pendingDeeplink)) ?? navigation,
-    );
+    this.webDeeplink(takePendingLink(this.local) ?? navigation);
   }
 
   /** Hands a web navigation to the deep-link engine when it is a deep link on a fresh start. */
@@ -182,7 +235,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
       this.local.set(TokenStorageKeys.deeplinkOTT, JSON.stringify(navigation));
     }
     if (url.includes('username') && hasRefreshToken) {
-      this.local.set(LocalStorageKeys.deeplinkOTTForRefreshToken, JSON.stringify(navigation));
+      storeOttRefreshLink(navigation);
     }
     if (!this.ifdeeplink) {
       this.ifdeeplink = this.isDeepLinkAddress(url);
@@ -194,7 +247,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     if (this.collaborators.freshStart) {
       this.appUtils.setDataEvent(DataEvents.DEEP_LINK_EXISTS, true);
       const link = this.deepLinkObjectOf(url);
-      this.local.set(TokenStorageKeys.pendingDeeplink, JSON.stringify(link));
+      storePendingLink(this.local, link);
       this.collaborators.executeDeepLink(link);
       this.collaborators.freshStart = false;
       this.ifdeeplink = false;
@@ -260,7 +313,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
       return;
     }
     const path = this.currentPath();
-    if (this.ifdeeplink || isPublicPath(path)) {
+    if (this.ifdeeplink || isSessionFreePath(path)) {
       return;
     }
     if (path === '/reiniciar-contrasena') {
@@ -422,7 +475,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
 
   private updateHistoryOnBackToStartPage(address: string): void {
     const history = parseStack(this.local.get(LocalStorageKeys.browserHistory));
-    const at = history.findIndex((entry) => entry.url === address);
+    const at = history.findIndex((entry) => entry.url === historyAddress(address));
     if (at >= 0) {
       history.splice(at + 1);
       this.local.set(LocalStorageKeys.browserHistory, JSON.stringify(history));
@@ -463,6 +516,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     this.appUtils.setDataEvent(DataEvents.close_popup, true);
     if (event instanceof NavigationEnd) {
       this.appUtils.setDataEvent(DataEvents.route_change, DataEvents.route_change);
+      this.dropOneTimeTokenFromAddressBar();
       return;
     }
     if (!(event instanceof NavigationStart)) {
@@ -473,11 +527,12 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
       forward: parseStack(this.local.get(LocalStorageKeys.browserForwardHistoryStack)),
     };
     const history = new BrowserHistory(this.historyHost(), stacks);
+    const url = historyAddress(event.url);
     if (event.navigationTrigger === 'popstate') {
       void this.autocloseOverlays.trigger();
-      history.checkBackOrForwardButtonClick(event.url);
+      history.checkBackOrForwardButtonClick(url);
     } else if (event.navigationTrigger === 'imperative') {
-      history.onNewRoutesNavigation(event.url);
+      history.onNewRoutesNavigation(url);
     } else {
       return;
     }
@@ -485,6 +540,18 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     this.forwardHistoryStack = stacks.forward;
     this.local.set(LocalStorageKeys.browserHistory, JSON.stringify(stacks.history));
     this.local.set(LocalStorageKeys.browserForwardHistoryStack, JSON.stringify(stacks.forward));
+  }
+
+  /**
+   * Once a page with a login link's one-time token has opened, the app holds the link (the
+   * router's state, the deep-link engine); the address bar drops the token, so that it is neither
+   * bookmarked, shared, nor sent on as a referrer. The router's own state is left as it is.
+   */
+  private dropOneTimeTokenFromAddressBar(): void {
+    if (!this.isBrowser()) return;
+    const address = this.location.path(true);
+    const cleaned = scrubAddress(address, isOneTimeTokenName);
+    if (cleaned !== address) this.location.replaceState(cleaned, '', this.location.getState());
   }
 
   private historyHost(): HistoryHost {

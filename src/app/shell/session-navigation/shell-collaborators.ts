@@ -1,4 +1,10 @@
 import { inject, Injectable } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
+import { UnfinishedLoginRoad } from '../../auth/guards/unfinished-login-road';
+import { TokenStorageKeys } from '../../core/api/token-storage-keys';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
 
 /** A link handed to the deep-link engine. */
 export interface DeepLinkObject {
@@ -13,8 +19,8 @@ export interface DeepLinkObject {
 /**
  * What the root component and the session-navigation base need of the services around them:
  * the deep-link engine, the chat and survey loaders and the hybrid shell's exit. In this build
- * the basic form below serves: it recognises no deep link, loads no chat or survey and never
- * leaves the app.
+ * the basic form below serves: it recognises no deep link of its own, ends a link that asks for
+ * a login with the generic error, loads no chat or survey and never leaves the app.
  */
 @Injectable({ providedIn: 'root', useFactory: () => inject(BasicShellCollaborators) })
 export abstract class ShellCollaborators {
@@ -40,17 +46,51 @@ export abstract class ShellCollaborators {
   abstract exitApp(): void;
 }
 
+/** The tracked reason of a header-enrichment link that the basic form cannot run. */
+export const UNHANDLED_LOGIN_LINK = 'Header enrichment link not handled in this build';
+
 @Injectable({ providedIn: 'root' })
 export class BasicShellCollaborators extends ShellCollaborators {
-  freshStart = false;
+  private readonly local = inject(LocalStorageService);
+  private readonly router = inject(Router);
+  private readonly utils = inject(AppUtils);
+  private readonly road = inject(UnfinishedLoginRoad);
+
+  /** A browser start address may still be run as a link. */
+  freshStart = this.utils.isPlatformBrowser();
   isDeepLinkExists = false;
 
   isRequestCameThroughDeeplink(_path: string): boolean {
     return false;
   }
 
-  executeDeepLink(_link: DeepLinkObject): void {
-    // No deep-link engine in this form.
+  /**
+   * Without the engine a link is only ended: once the navigation that brought it has settled
+   * (its guards mark a login link as in progress), the mark goes, the stored link is consumed,
+   * and a signed-out link that asks for the header-enrichment login ends with the generic error.
+   */
+  executeDeepLink(link: DeepLinkObject): void {
+    this.router.events
+      .pipe(
+        filter(
+          (event) =>
+            event instanceof NavigationEnd ||
+            event instanceof NavigationCancel ||
+            event instanceof NavigationError,
+        ),
+        take(1),
+      )
+      .subscribe(() => this.endLink(link));
+  }
+
+  private endLink(link: DeepLinkObject): void {
+    this.local.remove(TokenStorageKeys.pendingDeeplink);
+    const asksForLogin = new URLSearchParams(link.queryString).get('phone') === 'true';
+    if (asksForLogin && this.local.get(TokenStorageKeys.IdToken) === null) {
+      void this.road.end(UNHANDLED_LOGIN_LINK);
+    } else {
+      this.utils.isDeeplinkInprogress = false;
+    }
   }
 
   subscribeDeeplink(): void {

@@ -18,8 +18,19 @@ describe('WcParamsService', () => {
 
   afterEach(() => localStorage.clear());
 
-  const legalizationProps = { channel: 'app', version: '2', journey: 'legal', journey_ekyc: 'ekyc' };
-  const ekycProps = { channel: 'app', country: 'PY', journey: 'line', msisdn: '0981', lineSuspension: true };
+  const legalizationProps = {
+    channel: 'app',
+    version: '2',
+    journey: 'legal',
+    journey_ekyc: 'ekyc',
+  };
+  const ekycProps = {
+    channel: 'app',
+    country: 'PY',
+    journey: 'line',
+    msisdn: '0981',
+    lineSuspension: true,
+  };
 
   it.each<[string, WcLoadRequest | undefined, Record<string, unknown>]>([
     [
@@ -39,16 +50,30 @@ describe('WcParamsService', () => {
     [
       'the wallet, tag in capitals',
       { tagHtml: 'MFS-WALLET' },
-      { platform: 'web', channel: 'omnivoweb', id: '595981000111', countryCode: 'PY', deviceId: 'device-1-Chrome' },
+      {
+        platform: 'web',
+        channel: 'omnivoweb',
+        id: '595981000111',
+        countryCode: 'PY',
+        deviceId: 'device-1-Chrome',
+      },
     ],
     [
       'line legalisation',
-      { tagHtml: 'qn-legalization', scriptUrl: 'https://wc.operator.example/legal.js', props: legalizationProps },
+      {
+        tagHtml: 'qn-legalization',
+        scriptUrl: 'https://wc.operator.example/legal.js',
+        props: legalizationProps,
+      },
       { ...legalizationProps, countryCode: 'PY', url: 'https://wc.operator.example/legal.js' },
     ],
     [
       'identity check',
-      { tagHtml: 'identity-ekyc', scriptUrl: 'https://wc.operator.example/ekyc.js', props: ekycProps },
+      {
+        tagHtml: 'identity-ekyc',
+        scriptUrl: 'https://wc.operator.example/ekyc.js',
+        props: ekycProps,
+      },
       { ...ekycProps, url: 'https://wc.operator.example/ekyc.js' },
     ],
     [
@@ -67,7 +92,12 @@ describe('WcParamsService', () => {
     [
       'no request',
       undefined,
-      { id: '595981000111', idType: 'subscribers', businessUnit: 'mobile', urlBase: 'https://alt.example' },
+      {
+        id: '595981000111',
+        idType: 'subscribers',
+        businessUnit: 'mobile',
+        urlBase: 'https://alt.example',
+      },
     ],
   ])('gives %s its keys', (_case, request, expected) => {
     const params = service.getParams(request);
@@ -83,7 +113,10 @@ describe('WcParamsService', () => {
   });
 
   it('keeps one shared object whose keys accumulate, and never puts the refresh token in it', () => {
-    const association = service.getParams({ tagHtml: 'identity-document-association', showSkip: true });
+    const association = service.getParams({
+      tagHtml: 'identity-document-association',
+      showSkip: true,
+    });
     const other = service.getParams({ tagHtml: 'wc-roaming-coverage' });
     const survey = service.getParams();
 
@@ -106,5 +139,45 @@ describe('WcParamsService', () => {
     service.addParam('tagHtml', 'identity-validation-otp');
     expect(earlier['tagHtml']).toBe('identity-validation-otp');
     expect(service.getParams({ tagHtml: 'wc-b' })['tagHtml']).toBe('identity-validation-otp');
+  });
+
+  it.each([
+    'refreshToken',
+    'RefreshToken',
+    'refresh_token',
+    'token',
+    'accessToken',
+    'id_token',
+    'uuid',
+    'id',
+    'idType',
+    'businessUnit',
+    'urlBase',
+    'deviceId',
+    'countryCode',
+    'platform',
+    'specificPlatform',
+    'url',
+  ])('never takes the key %s from an address', (key) => {
+    fakes.tokens.refreshToken = '';
+    expect(service.addQueryParam(key, 'https://evil.example')).toBe(false);
+    for (const tagHtml of [
+      'identity-document-association',
+      'mfs-wallet',
+      'qn-legalization',
+      'wc-a',
+    ]) {
+      expect(Object.values(service.getParams({ tagHtml }))).not.toContain('https://evil.example');
+    }
+  });
+
+  it.each([
+    ['channel', 'app'],
+    ['productId', '12'],
+    ['tagHtml', 'wc-sandbox-detail'],
+    ['showScreenConfirm', false],
+  ])('takes the key %s from an address', (key, value) => {
+    expect(service.addQueryParam(key, value)).toBe(true);
+    expect(service.getParams({ tagHtml: 'wc-a' })[key]).toBe(value);
   });
 });

@@ -9,6 +9,35 @@ import { DataService } from '../../core/session/data.service';
 import { readStored, WcLoadRequest, WcParams, WcTags } from './wc.model';
 
 /**
+ * Keys that the app itself gives the components (identities, tokens, the account and the
+ * server to call): a key copied from an address never sets one of them, in any letter case, so
+ * that a crafted link cannot hand a component another account, another server or a token.
+ */
+export const RESERVED_WC_PARAM_KEYS: ReadonlySet<string> = new Set(
+  [
+    'specificPlatform',
+    'uuid',
+    'platform',
+    'channelType',
+    'id',
+    'idType',
+    'businessUnit',
+    'countryCode',
+    'billingType',
+    'urlBase',
+    'deviceId',
+    'url',
+    'refreshToken',
+    'refresh_token',
+    'token',
+    'accessToken',
+    'access_token',
+    'idToken',
+    'id_token',
+  ].map((key) => key.toLowerCase()),
+);
+
+/**
  * The parameter object of the components that the general loader places. One object serves the
  * whole run of the app: keys are added or overwritten, never removed, and every element gets that
  * same object, so keys written for one component stay visible to the others.
@@ -90,6 +119,15 @@ export class WcParamsService {
   /** Sets one key of the shared object. */
   addParam(key: string, value: unknown): void {
     this.params[key] = value;
+  }
+
+  /** Sets one key copied from an address, unless it is reserved; false when refused. */
+  addQueryParam(key: string, value: unknown): boolean {
+    if (RESERVED_WC_PARAM_KEYS.has(key.toLowerCase())) {
+      return false;
+    }
+    this.addParam(key, value);
+    return true;
   }
 
   /** Replaces the shared object. */

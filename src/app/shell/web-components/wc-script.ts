@@ -70,3 +70,76 @@ export async function loadScriptThenElement(
     throw failure;
   }
 }
+
+/**
+ * How long a placed element may stay undefined after its script loaded: a script that threw, or
+ * an answer that was no script at all (an error page), never defines it.
+ */
+export const WC_DEFINITION_TIMEOUT_MS = 10_000;
+
+/** The cause of a load whose element no script defined in time. */
+export interface WcUndefinedElement {
+  undefinedElement: string;
+}
+
+/** Resolves once the element name is defined; rejects with `WcUndefinedElement` after the timeout. */
+export function whenElementDefined(
+  registry: CustomElementRegistry,
+  tagHtml: string,
+  timeoutMs = WC_DEFINITION_TIMEOUT_MS,
+): Promise<void> {
+  const tag = tagHtml.toLowerCase();
+  if (registry.get(tag)) {
+    return Promise.resolve();
+  }
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      const cause: WcUndefinedElement = { undefinedElement: tag };
+      reject(cause);
+    }, timeoutMs);
+    registry.whenDefined(tag).then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * Removes a component's script element, so that the next load fetches it again: a retry after
+ * a failed fetch, or after a script that defined nothing, would otherwise find the element and
+ * skip the script step.
+ */
+export function forgetWcScript(document: Document, id: string): void {
+  document.getElementById(id)?.remove();
+}
+
+/** The kinds of load failure that the host pages track. */
+export type WcLoadFaultKind =
+  | 'refused tag'
+  | 'no component for the slug'
+  | 'templates unavailable'
+  | 'refused script address'
+  | 'script not loaded'
+  | 'element not defined';
+
+/** The kind of a failure that `load` or `whenElementDefined` rejected with. */
+export function loadFaultKindOf(failure: unknown): WcLoadFaultKind {
+  const cause: unknown =
+    typeof failure === 'object' && failure !== null && 'error' in failure
+      ? (failure as { error: unknown }).error
+      : failure;
+  if (typeof cause === 'object' && cause !== null) {
+    if ('undefinedElement' in cause) return 'element not defined';
+    const inner: unknown = 'error' in cause ? (cause as { error: unknown }).error : undefined;
+    if (typeof inner === 'object' && inner !== null && 'refusedAddress' in inner) {
+      return 'refused script address';
+    }
+  }
+  return 'script not loaded';
+}

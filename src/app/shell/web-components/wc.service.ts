@@ -8,7 +8,7 @@ import { WcEventService } from './wc-event.service';
 import { WcAppActions } from './wc-host-calls';
 import { settle } from '../../core/async/settle';
 import { WcParamsService } from './wc-params.service';
-import { addWcScript, loadScriptThenElement } from './wc-script';
+import { addWcScript, forgetWcScript, loadScriptThenElement } from './wc-script';
 import {
   detailOf,
   isRecord,
@@ -110,6 +110,12 @@ export class WcService {
     (element as Element & { wcData?: unknown }).wcData = this.params.getParams(request);
     host.appendChild(element);
     return true;
+  }
+
+  /** Removes the component's script (and stylesheet), so that its next load fetches it again. */
+  forgetScript(request: WcLoadRequest): void {
+    forgetWcScript(this.document, `${request.slug ?? ''}_script`);
+    forgetWcScript(this.document, `${request.slug ?? ''}_style`);
   }
 
   changeLastPathSegment(address: string, name: string): string {

@@ -13,3 +13,8 @@ export * from './navigate-web-back/navigate-web-back.component';
 export * from './srcset/srcset.directive';
 export * from './terms-conditions/terms-conditions.component';
 export * from './web-iframe/web-iframe.component';
+export * from './favorite-number/favorite-number.service';
+export * from './gauge/gauge.component';
+export * from './shared-page-providers';
+export * from './card-inputs/card-format';
+export * from './card-inputs/card-input.directives';

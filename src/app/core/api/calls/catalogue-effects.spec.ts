@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
+import { SafeLocalStorage, StorageWriteError } from '../../storage/safe-local-storage';
 import { TEST_ENVIRONMENT } from '../request-path.fake';
 import { ACCOUNTS, ALT_SELF_CARE, IDENTITY, SELF_CARE, setUpCatalogue, USER_UUID } from './catalogue.fake';
 import { WHITESCREEN_GUARD_DELAY_MS } from './configuration.api';
@@ -146,23 +148,48 @@ describe('call catalogue effects', () => {
 
   describe('app configuration', () => {
     const configuration = `${SELF_CARE}/api/app/configuration?_format=json`;
-    const reply = { data: { wc_refresh: { lastUpdate: '200' } } };
+    const inner = {
+      wc_refresh: { lastUpdate: '200' },
+      message_broker: { name: 'Segment', debug: true },
+      guest_payment: { enable: true },
+    };
+    const reply = { data: inner };
 
-    it('hands the configuration and the stored stamp over; the browser gets no guard', async () => {
-      vi.useFakeTimers();
-      localStorage.setItem('lastUpdate', '100');
+    it.each([
+      ['the self-care envelope', reply],
+      ['the envelope with its display block', { data: inner, config: {} }],
+      ['the configuration at the top', inner],
+    ])(
+      'hands the configuration itself over from %s; the browser gets no guard',
+      async (_shape, body) => {
+        vi.useFakeTimers();
+        localStorage.setItem('lastUpdate', '100');
+        const t = setUpCatalogue();
+        const config = vi.spyOn(t.utils, 'setConfigApiData');
+        const refresh = vi.spyOn(t.utils, 'checkForWcRefresh');
+        const guard = vi.spyOn(t.utils, 'preventWhitescreen');
+        const answer = t.api.configuration.checkAppUpdateVersion();
+        t.http.expectOne(configuration).flush(body);
+        expect(await answer).toEqual(inner);
+        expect(config).toHaveBeenCalledWith(inner);
+        expect(refresh).toHaveBeenCalledWith('100', inner);
+        vi.advanceTimersByTime(WHITESCREEN_GUARD_DELAY_MS);
+        expect(guard).not.toHaveBeenCalled();
+        expect(t.appUtils.loading).toEqual([]);
+      },
+    );
+
+    it('resolves with the configuration and tracks the failure when the storage refuses its entries', async () => {
       const t = setUpCatalogue();
-      const config = vi.spyOn(t.utils, 'setConfigApiData');
-      const refresh = vi.spyOn(t.utils, 'checkForWcRefresh');
-      const guard = vi.spyOn(t.utils, 'preventWhitescreen');
+      const refused = new StorageWriteError(['wcSurvey'], [new DOMException('full', 'QuotaExceededError')]);
+      vi.spyOn(t.utils, 'setConfigApiData').mockImplementation(() => {
+        throw refused;
+      });
+      const tracked = vi.spyOn(TestBed.inject(SafeLocalStorage), 'trackFailure').mockImplementation(() => undefined);
       const answer = t.api.configuration.checkAppUpdateVersion();
       t.http.expectOne(configuration).flush(reply);
-      expect(await answer).toEqual(reply);
-      expect(config).toHaveBeenCalledWith(reply);
-      expect(refresh).toHaveBeenCalledWith('100', reply);
-      vi.advanceTimersByTime(WHITESCREEN_GUARD_DELAY_MS);
-      expect(guard).not.toHaveBeenCalled();
-      expect(t.appUtils.loading).toEqual([]);
+      expect(await answer).toEqual(inner);
+      expect(tracked).toHaveBeenCalledWith(refused);
     });
 
     it('on a device runs the white-screen guard 2500 ms later under its own overlay', async () => {

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { isObservable, lastValueFrom, Observable } from 'rxjs';
@@ -145,7 +145,7 @@ export function setUpCatalogue(setup: CatalogueSetup = {}) {
   const sessionUi = new FakeSessionUi();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withXhr()),
       provideHttpClientTesting(),
       { provide: ENVIRONMENT, useValue: env },
       { provide: HOSTED_IDENTITY_ENVIRONMENT, useValue: TEST_HOSTED_IDENTITY },

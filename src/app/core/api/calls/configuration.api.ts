@@ -4,8 +4,10 @@ import { RequestUtils } from '../request-utils';
 import { QuendaApiService } from '../quenda-api.service';
 import { CatalogueUtils } from './catalogue-utils';
 import { JSON_FORMAT, query } from './call-url';
+import { appConfigurationOf } from './configuration-reply';
 import { AppConfigurationResponse, OpenRecord } from './models';
 import { CatalogueStorageKeys } from './storage-keys';
+import { SafeLocalStorage } from '../../storage/safe-local-storage';
 
 /** How long after the configuration a device runs the white-screen guard. */
 export const WHITESCREEN_GUARD_DELAY_MS = 2500;
@@ -17,31 +19,50 @@ export class ConfigurationApi {
   private readonly api = inject(QuendaApiService);
   private readonly appUtils = inject(RequestUtils);
   private readonly utils = inject(CatalogueUtils);
+  private readonly safeStorage = inject(SafeLocalStorage);
 
   /**
-   * The remote app configuration, handed to the utility service (with the web-component refresh
-   * check) before the promise resolves; on a device the white-screen guard runs 2500 ms later,
-   * under a loading overlay of its own.
+   * The remote app configuration, read out of the reply once and handed to the utility service
+   * (with the web-component refresh check) before the promise resolves with it; on a device the
+   * white-screen guard runs 2500 ms later, under a loading overlay of its own.
    */
   async checkAppUpdateVersion(): Promise<AppConfigurationResponse> {
     const reply = await lastValueFrom(
-      this.api.getData<AppConfigurationResponse>(
+      this.api.getData<unknown>(
         this.api.getServerURL(true) + '/api/app/configuration' + query(JSON_FORMAT),
         'app_update',
         '{this.getServerURL(true)}/api/app/configuration?_format=json&{timestamp}',
         false,
       ),
     );
-    this.utils.setConfigApiData(reply);
-    this.utils.checkForWcRefresh(localStorage.getItem(CatalogueStorageKeys.lastUpdate), reply);
+    const configuration = appConfigurationOf(reply);
+    // A storage that refuses the entries (full, or a huge configuration) must not turn the reply
+    // into a failure: the maintenance screen and the start-up depend on it.
+    this.handOver(() => this.utils.setConfigApiData(configuration));
+    this.handOver(() =>
+      this.utils.checkForWcRefresh(
+        localStorage.getItem(CatalogueStorageKeys.lastUpdate),
+        configuration,
+      ),
+    );
     if (!this.appUtils.isPlatformBrowser()) {
       this.appUtils.showLoading(WHITESCREEN_CALLER).catch((error: unknown) => console.error(error));
       setTimeout(() => {
         this.utils.preventWhitescreen();
-        this.appUtils.hideLoading(false, WHITESCREEN_CALLER).catch((error: unknown) => console.error(error));
+        this.appUtils
+          .hideLoading(false, WHITESCREEN_CALLER)
+          .catch((error: unknown) => console.error(error));
       }, WHITESCREEN_GUARD_DELAY_MS);
     }
-    return reply;
+    return configuration;
+  }
+
+  private handOver(step: () => void): void {
+    try {
+      step();
+    } catch (error) {
+      this.safeStorage.trackFailure(error);
+    }
   }
 
   /** The login page's configuration (an address without `_format=json`); marks it as requested first. */

@@ -1,10 +1,20 @@
-import { expectedOf, observeRequest, RequestCase, SELF_CARE } from './catalogue.fake';
+import { UnsafePathValueError } from './call-url';
+import {
+  expectedOf,
+  observeRequest,
+  RequestCase,
+  SELF_CARE,
+  setUpCatalogue,
+} from './catalogue.fake';
 import { ExpressPaymentRequest } from './models';
 
 const express = `${SELF_CARE}/api/v2.0`;
-const PAYMENT = '{this.getServerURL(true)}/api/v2.0/convergent/billing/{documentType}/{id}/express/{intend}?_format=json';
-const SUSPENSION = '{this.getServerURL(true)}/api/v2.0/{businessUnit}/contracts/{idType}/{id}/express/suspension?_format=json';
-const REGISTER = '{this.getServerURL(true)}/api/v2.0/{businessUnit}/express/registerDevice?_format=json';
+const PAYMENT =
+  '{this.getServerURL(true)}/api/v2.0/convergent/billing/{documentType}/{id}/express/{intend}?_format=json';
+const SUSPENSION =
+  '{this.getServerURL(true)}/api/v2.0/{businessUnit}/contracts/{idType}/{id}/express/suspension?_format=json';
+const REGISTER =
+  '{this.getServerURL(true)}/api/v2.0/{businessUnit}/express/registerDevice?_format=json';
 
 const search: ExpressPaymentRequest = {
   identificator: '4567890',
@@ -15,7 +25,9 @@ const search: ExpressPaymentRequest = {
   token: 'captcha-answer',
 };
 
-const expressRow = (row: Omit<RequestCase, 'noToken' | 'tracked'> & { template: string }): RequestCase => ({
+const expressRow = (
+  row: Omit<RequestCase, 'noToken' | 'tracked'> & { template: string },
+): RequestCase => ({
   ...row,
   noToken: 'true',
   tracked: ['load_accounts', row.template],
@@ -34,7 +46,8 @@ const rows: RequestCase[] = [
       call: (api) => api.express.getPaymentExpressForm(slug),
       method: 'GET',
       url: `${express}/convergent/billing/contracts/me/express/${intent}?_format=json`,
-      template: '{this.getServerURL(true)}/api/v2.0/{businessUnit}/billing/{idType}/{id}/express/{intend}?_format=json',
+      template:
+        '{this.getServerURL(true)}/api/v2.0/{businessUnit}/billing/{idType}/{id}/express/{intend}?_format=json',
     }),
   ),
   expressRow({
@@ -46,7 +59,12 @@ const rows: RequestCase[] = [
   }),
   expressRow({
     name: 'invoice search of a hostile document number',
-    call: (api) => api.express.getPaymentExpressInvoices({ ...search, identificator: 'a/b?c#d', documentType: '../RUC' }),
+    call: (api) =>
+      api.express.getPaymentExpressInvoices({
+        ...search,
+        identificator: 'a/b?c#d',
+        documentType: '../RUC',
+      }),
     method: 'POST',
     url: `${express}/convergent/billing/..%2FRUC/a%2Fb%3Fc%23d/express/balance?_format=json`,
     template: PAYMENT,
@@ -95,4 +113,23 @@ describe('express calls', () => {
   it.each(rows)('$name', async (row) => {
     expect(await observeRequest(row)).toEqual(expectedOf(row));
   });
+
+  it.each([
+    ['the identifier', { identificator: '..' }],
+    ['the document type', { documentType: '.' }],
+    ['the business unit', { typeUnidadDeNegocio: '..' }],
+  ])(
+    'refuses a dot segment typed as %s: the caller gets the failure, nothing is sent',
+    async (_case, change) => {
+      const t = setUpCatalogue();
+      const request = { ...search, ...change };
+      await expect(t.api.express.getPaymentExpressInvoices(request)).rejects.toBeInstanceOf(
+        UnsafePathValueError,
+      );
+      await expect(t.api.express.getPaymentExpressMagicLink(request)).rejects.toBeInstanceOf(
+        UnsafePathValueError,
+      );
+      t.http.verify();
+    },
+  );
 });

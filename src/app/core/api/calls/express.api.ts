@@ -38,7 +38,7 @@ export class ExpressApi {
   }
 
   /** Searches the invoices of a document or account number. */
-  getPaymentExpressInvoices(request: ExpressPaymentRequest): Promise<ExpressReply> {
+  async getPaymentExpressInvoices(request: ExpressPaymentRequest): Promise<ExpressReply> {
     const body: ExpressInvoiceSearchRequest = {
       isCampaign: request.isCampaign,
       skipFromCampaign: request.skipFromCampaign,
@@ -53,7 +53,7 @@ export class ExpressApi {
   }
 
   /** Asks for the payment link of the chosen invoices. */
-  getPaymentExpressMagicLink(request: ExpressPaymentRequest): Promise<ExpressReply> {
+  async getPaymentExpressMagicLink(request: ExpressPaymentRequest): Promise<ExpressReply> {
     const body: ExpressMagicLinkRequest = {
       isCampaign: request.isCampaign,
       skipFromCampaign: request.skipFromCampaign,

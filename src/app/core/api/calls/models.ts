@@ -94,8 +94,11 @@ export type AvailableOffersResponse = SelfCareResponse<{ sections?: OfferSection
 
 // configuration
 
-/** The remote app configuration (maintenance, help, version rules, web-component refresh, analytics). */
-export type AppConfigurationResponse = SelfCareResponse<OpenRecord>;
+/**
+ * The remote app configuration itself (maintenance, help, version rules, web-component refresh,
+ * analytics broker, survey, guest payment), as `appConfigurationOf` reads it out of a reply.
+ */
+export type AppConfigurationResponse = OpenRecord;
 
 // identity
 

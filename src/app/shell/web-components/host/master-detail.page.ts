@@ -4,6 +4,7 @@ import {
   Component,
   ElementRef,
   inject,
+  NgZone,
   OnDestroy,
   OnInit,
   signal,
@@ -20,7 +21,8 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, take } from 'rxjs';
+import { firstValueFrom, Subscription, take } from 'rxjs';
+import { TemplatesApi } from '../../../core/api/calls/templates.api';
 import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../../core/base/desktop-aware-base';
 import { DataEvents, pageSlugs } from '../../../core/constants';
@@ -32,11 +34,26 @@ import { NavigateWebBackComponent } from '../../widgets/navigate-web-back/naviga
 import { WcEventService } from '../wc-event.service';
 import { settle } from '../../../core/async/settle';
 import { WcParamsService } from '../wc-params.service';
+import { loadFaultKindOf, WcLoadFaultKind, whenElementDefined } from '../wc-script';
+import { isValidCustomElementName, templateTagsOf } from '../wc-tag-rules';
 import { WcService } from '../wc.service';
-import { isRecord, WcTags } from '../wc.model';
+import { isRecord, WcLoadRequest, WcTags } from '../wc.model';
+import {
+  WC_LOAD_FAILED,
+  WcLoadErrorComponent,
+  wcLoadFailureFields,
+} from './wc-load-error.component';
 
 /** Query parameters that steer the page and do not reach the component. */
-const PAGE_ONLY_PARAMS: ReadonlySet<string> = new Set(['slug', 'scriptUrl', 'title', 'msisdn', 'isFromBtn']);
+const PAGE_ONLY_PARAMS: ReadonlySet<string> = new Set([
+  'slug',
+  'scriptUrl',
+  'title',
+  'msisdn',
+  'isFromBtn',
+]);
+/** How long the page waits for the account templates before it shows its error state. */
+export const WC_TEMPLATES_WAIT_MS = 8000;
 /** Query parameters handed to the component as the value their JSON text stands for. */
 const JSON_PARAMS: ReadonlySet<string> = new Set(['showContactList', 'showScreenConfirm']);
 
@@ -91,6 +108,7 @@ export function findTemplateItem(
     TranslatePipe,
     QuendaAlertComponent,
     NavigateWebBackComponent,
+    WcLoadErrorComponent,
   ],
   templateUrl: './master-detail.page.html',
   styleUrl: './wc-host-page.scss',
@@ -107,9 +125,14 @@ export class MasterDetailPage extends DesktopAwareBase implements OnInit, OnDest
   private readonly wcParams = inject(WcParamsService);
   private readonly eventEmit = inject(EventEmitService);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly templatesApi = inject(TemplatesApi);
+  // The waits run outside the zone, so that they do not hold the page unstable for seconds.
+  private readonly zone = inject(NgZone);
 
   readonly titlePage = signal('');
   readonly isLoading = signal(false);
+  /** The component could not be shown: the page shows its error state with a retry. */
+  readonly loadError = signal(false);
   readonly previousRoute = signal('');
   pageName = '';
   tagHtml = '';
@@ -123,11 +146,16 @@ export class MasterDetailPage extends DesktopAwareBase implements OnInit, OnDest
   private readonly alert = viewChild(QuendaAlertComponent);
   private readonly subscriptions = new Subscription();
   private templatesSubscription: Subscription | undefined;
+  private templatesTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts the loads, so that the outcome of a load overtaken by a newer one is dropped. */
+  private loadRun = 0;
 
   constructor() {
     super(inject(AppUtils));
     this.subscriptions.add(
-      this.appUtils.getDataEvent<unknown>(DataEvents.isDesktop).subscribe(() => this.changes.markForCheck()),
+      this.appUtils
+        .getDataEvent<unknown>(DataEvents.isDesktop)
+        .subscribe(() => this.changes.markForCheck()),
     );
   }
 
@@ -159,15 +187,35 @@ export class MasterDetailPage extends DesktopAwareBase implements OnInit, OnDest
     }
     this.tagHtml = tagHtml;
     this.templatesSubscription?.unsubscribe();
-    if (queryText(params, 'isForProfile') === 'true') {
-      this.scriptUrl = this.dataService.wcVerifyDocument?.script ?? '';
+    this.stopTemplatesWait();
+    this.loadRun++;
+    this.loadError.set(false);
+    // The query names the element to create: only a custom-element name counts, never a
+    // built-in element or a text that makes element creation throw.
+    if (!isValidCustomElementName(tagHtml)) {
       this.emptyContainer();
+      this.fail('refused tag');
+      return;
+    }
+    if (queryText(params, 'isForProfile') === 'true') {
+      const verification = this.dataService.wcVerifyDocument;
+      const named = [verification?.successHtmlTag, verification?.failHtmlTag, verification?.slug];
+      this.emptyContainer();
+      if (!named.some((tag) => tag?.toLowerCase() === tagHtml.toLowerCase())) {
+        this.fail('refused tag');
+        return;
+      }
+      this.scriptUrl = verification?.script ?? '';
       this.loadWebComponent();
       return;
     }
     if (queryText(params, 'isFromBtn') === 'true') {
       this.setScriptUrlFromDataService();
       this.emptyContainer();
+      if (!this.templatesName(this.currentTemplates(), tagHtml)) {
+        this.fail('refused tag');
+        return;
+      }
       this.loadWebComponent();
       return;
     }
@@ -193,30 +241,82 @@ export class MasterDetailPage extends DesktopAwareBase implements OnInit, OnDest
     }
   }
 
-  /** Hands every query parameter except the page's own to the component's parameter object. */
+  /**
+   * Hands every query parameter except the page's own to the component's parameter object; the
+   * keys that the app sets itself are never taken from the address.
+   */
   addParamToWc(params: Params): void {
     for (const [key, value] of Object.entries(params)) {
       if (PAGE_ONLY_PARAMS.has(key)) {
         continue;
       }
-      this.wcParams.addParam(key, JSON_PARAMS.has(key) ? this.parsed(value) : value);
+      this.wcParams.addQueryParam(key, JSON_PARAMS.has(key) ? this.parsed(value) : value);
     }
   }
 
-  /** The script address (and title) of the slug from the account templates, now and once more. */
+  /**
+   * The script address (and title) of the slug from the account templates, now and once more.
+   * Templates that do not list the slug, or do not name the query's element, show the error
+   * state; so do templates that have not arrived within `WC_TEMPLATES_WAIT_MS`.
+   */
   setScriptUrl(): void {
+    let received = false;
     this.templatesSubscription = this.appUtils
       .getDataEvent<unknown>(DataEvents.templates_api_data)
       .pipe(take(2))
       .subscribe((templates) => {
-        const item = templates ? findTemplateItem(templates, this.slug) : null;
-        if (item) {
-          this.scriptUrl = item.scriptUrl;
-          this.titlePage.set(item.title);
-          this.emptyContainer();
-          this.loadWebComponent();
+        if (!templates) {
+          return;
         }
+        received = true;
+        this.stopTemplatesWait();
+        const item = findTemplateItem(templates, this.slug);
+        if (!item || item.scriptUrl === '') {
+          this.emptyContainer();
+          this.fail('no component for the slug');
+          return;
+        }
+        if (!this.templatesName(templates, this.tagHtml)) {
+          this.emptyContainer();
+          this.fail('refused tag');
+          return;
+        }
+        this.scriptUrl = item.scriptUrl;
+        this.titlePage.set(item.title);
+        this.emptyContainer();
+        this.loadWebComponent();
       });
+    if (!received) {
+      this.isLoading.set(true);
+      this.templatesTimer = this.zone.runOutsideAngular(() =>
+        setTimeout(() => {
+          this.templatesTimer = undefined;
+          this.zone.run(() => this.fail('templates unavailable'));
+        }, WC_TEMPLATES_WAIT_MS),
+      );
+    }
+  }
+
+  /** Shows the component again: fetches the account templates first when none are at hand. */
+  retry(): void {
+    const params = this.route.snapshot.queryParams;
+    const templatesRoad =
+      queryText(params, 'isForProfile') !== 'true' && queryText(params, 'isFromBtn') !== 'true';
+    this.setData(params);
+    if (!templatesRoad || this.currentTemplates()) {
+      return;
+    }
+    const run = this.loadRun;
+    firstValueFrom(this.templatesApi.getAccountTemplatesDataFromApi()).then(
+      (templates) => this.appUtils.setDataEvent(DataEvents.templates_api_data, templates),
+      () => {
+        // The API service tracked the failed call; the page shows it.
+        if (run === this.loadRun) {
+          this.stopTemplatesWait();
+          this.fail('templates unavailable');
+        }
+      },
+    );
   }
 
   setScriptUrlFromDataService(): void {
@@ -235,18 +335,66 @@ export class MasterDetailPage extends DesktopAwareBase implements OnInit, OnDest
 
   loadWebComponent(): void {
     if (this.tagHtml === '' || this.scriptUrl === '') {
+      this.fail('no component for the slug');
       return;
     }
     this.setTitlePage();
-    const request = { tagHtml: this.tagHtml, slug: this.slug, scriptUrl: this.scriptUrl };
-    this.wcService.load(request, this.container().nativeElement).then(
-      () => {
-        if (this.slug !== WcTags.otp) {
-          this.isLoading.set(false);
-        }
-      },
-      () => undefined,
-    );
+    const run = this.loadRun;
+    const request: WcLoadRequest = {
+      tagHtml: this.tagHtml,
+      slug: this.slug,
+      scriptUrl: this.scriptUrl,
+    };
+    this.wcService
+      .load(request, this.container().nativeElement)
+      .then(() =>
+        this.zone.runOutsideAngular(() => whenElementDefined(customElements, request.tagHtml)),
+      )
+      .then(
+        () =>
+          this.zone.run(() => {
+            if (run === this.loadRun && this.slug !== WcTags.otp) {
+              this.isLoading.set(false);
+            }
+          }),
+        (failure: unknown) =>
+          this.zone.run(() => {
+            if (run !== this.loadRun) {
+              return;
+            }
+            // A retry fetches the script again rather than trust the one that failed.
+            this.wcService.forgetScript(request);
+            this.emptyContainer();
+            this.fail(loadFaultKindOf(failure));
+          }),
+      );
+  }
+
+  /** The error state instead of the component, and the failure tracked. */
+  private fail(kind: WcLoadFaultKind): void {
+    this.isLoading.set(false);
+    this.loadError.set(true);
+    this.appUtils.segmentTrack(WC_LOAD_FAILED, wcLoadFailureFields(this.tagHtml, this.slug, kind));
+    this.changes.markForCheck();
+  }
+
+  private stopTemplatesWait(): void {
+    clearTimeout(this.templatesTimer);
+    this.templatesTimer = undefined;
+  }
+
+  /** The account templates at hand, or null when none have arrived. */
+  private currentTemplates(): unknown {
+    let current: unknown = null;
+    this.appUtils
+      .getDataEvent<unknown>(DataEvents.templates_api_data)
+      .pipe(take(1))
+      .subscribe((templates) => (current = templates || null));
+    return current;
+  }
+
+  private templatesName(templates: unknown, tagHtml: string): boolean {
+    return templateTagsOf(templates).has(tagHtml.toLowerCase());
   }
 
   refreshPage(event: Event): void {
@@ -284,6 +432,8 @@ export class MasterDetailPage extends DesktopAwareBase implements OnInit, OnDest
   }
 
   override ngOnDestroy(): void {
+    this.loadRun++;
+    this.stopTemplatesWait();
     this.subscriptions.unsubscribe();
     this.templatesSubscription?.unsubscribe();
     super.ngOnDestroy();

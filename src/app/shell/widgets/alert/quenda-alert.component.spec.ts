@@ -186,6 +186,20 @@ describe('QuendaAlertComponent', () => {
   });
 
   it.each([
+    [false, '#closeButtonIsDesktop'],
+    [true, '#closeButtonNotDesktop'],
+  ])('names its close button for a screen reader (desktop: %s)', async (wide, id) => {
+    windowIsDesktop = wide;
+    await create();
+    alert.show('info', 'Texto', null, true);
+    render();
+    const close = el().querySelector(id) as HTMLButtonElement;
+    expect(close.getAttribute('aria-label')).toBe('Cerrar');
+    // The icon is decoration: the button's name is the only text read out.
+    expect(close.querySelector('img')?.getAttribute('alt')).toBe('');
+  });
+
+  it.each([
     ['/ingresar/correo', true],
     ['/ingresar/telefono', false],
     ['/mis-servicios', false],

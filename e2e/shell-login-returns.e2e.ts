@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/sandbox';
+import { signIn } from './support/session';
+
+const GENERIC_ERROR = 'Tuvimos un problema. Vuelve a intentar más tarde.';
+const ACCOUNT = {
+  businessUnit: 'mobile',
+  msisdn: '595981234567',
+  billingAccountId: '1100234567',
+  billingType: 'PRE',
+};
+
+const overlay = (page: Page) => page.locator('.deeplink-overlay');
+const errorAlert = (page: Page) => page.locator('ion-alert', { hasText: GENERIC_ERROR });
+
+/** The returns that reach the login guard: from the identity provider and the header-enrichment link. */
+const returns = [
+  { road: 'an identity-provider code', query: '?code=C&state=S', failsSignedIn: true },
+  {
+    road: 'an identity-provider error',
+    query: '?error=access_denied&error_description=denied&state=S',
+    failsSignedIn: true,
+  },
+  { road: 'a header-enrichment link', query: '?phone=true', failsSignedIn: false },
+];
+
+test.describe('signed out, a login return that this build cannot complete', () => {
+  for (const { road, query } of returns) {
+    test(`${road} ends on the login methods with the generic error`, async ({ page }) => {
+      await page.goto(`/ingresar${query}`);
+      await expect(errorAlert(page)).toBeVisible();
+      await expect(overlay(page)).toHaveCount(0);
+      await expect(page).toHaveURL(/\/ingresar$/);
+      await expect(page.locator('[data-pending-page="LoginMethodsModule"]')).toBeAttached();
+      await errorAlert(page).getByRole('button', { name: 'CERRAR' }).click();
+      await expect(errorAlert(page)).toHaveCount(0);
+      await expect(overlay(page)).toHaveCount(0);
+    });
+  }
+
+  test('a header-enrichment link does not steer a later start', async ({ page }) => {
+    await page.goto('/ingresar?phone=true');
+    await errorAlert(page).getByRole('button', { name: 'CERRAR' }).click();
+    await page.goto('/reiniciar-contrasena');
+    await expect(page).toHaveURL(/\/ingresar\/correo$/);
+    await expect(overlay(page)).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('pendingDeeplink'))).toBeNull();
+  });
+});
+
+test.describe('signed in, a login return', () => {
+  for (const { road, query, failsSignedIn } of returns) {
+    test(`${road} leaves the user on the dashboard${failsSignedIn ? ' with the generic error' : ''}`, async ({
+      page,
+      context,
+      sandbox,
+    }) => {
+      await signIn(context, sandbox, { account: ACCOUNT });
+      await page.goto(`/ingresar${query}`);
+      await expect(page).toHaveURL(/\/mis-servicios$/);
+      await expect(page.locator('[data-pending-page="DashboardPageModule"]')).toBeVisible();
+      if (failsSignedIn) {
+        await expect(errorAlert(page)).toBeVisible();
+        await errorAlert(page).getByRole('button', { name: 'CERRAR' }).click();
+      } else {
+        await page.waitForTimeout(500);
+      }
+      await expect(errorAlert(page)).toHaveCount(0);
+      await expect(overlay(page)).toHaveCount(0);
+      await expect(page).toHaveURL(/\/mis-servicios$/);
+    });
+  }
+});

@@ -1,0 +1,724 @@
+import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
+import { Directory } from '@capacitor/filesystem';
+import { Style } from '@capacitor/status-bar';
+import type { Mock } from 'vitest';
+import { DeviceAppLinks } from './app-links';
+import { DeviceBrowserSheet } from './browser-sheet';
+import { DeviceClipboard } from './clipboard';
+import { NativeDeviceDetails } from './device-details';
+import { NativeDeviceFiles } from './device-files';
+import { DeviceDeviceInfo } from './device-info';
+import { DeviceInAppBrowser } from './in-app-browser';
+import { DeviceLocationDiagnostics } from './location-diagnostics';
+import { CapacitorNativeHttp } from './native-http';
+import { DeviceRuntimePermissions } from './runtime-permissions';
+import { DeviceSecureStore } from './secure-store';
+import { DeviceShareSheet } from './share-sheet';
+import { DeviceSplashScreen } from './splash-screen';
+import { DeviceStatusBar } from './status-bar';
+
+const resolved = (value?: unknown) => vi.fn().mockResolvedValue(value);
+/** Every rejection a mocked plugin gave, and whether the adapter attached a handler to it. */
+const rejections: { handled: boolean }[] = [];
+// A plain function, not a mock: the mock library itself attaches handlers to what mocks return.
+const rejected =
+  (error: unknown = new Error('plugin failed')) =>
+  (..._args: unknown[]): Promise<never> => {
+    const record = { handled: false };
+    rejections.push(record);
+    const promise = Promise.reject(error);
+    // The test reads the record instead of the runtime's report of unhandled rejections.
+    promise.catch(() => undefined);
+    const then = promise.then.bind(promise);
+    void Object.defineProperty(promise, 'then', {
+      value: (...handlers: Parameters<typeof then>) => {
+        if (handlers[1]) record.handled = true;
+        return then(...handlers);
+      },
+    });
+    return promise;
+  };
+const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+const keychain = () => ({
+  setDefaultKeychainAccess: resolved(),
+  getItem: resolved('secret'),
+  setItem: resolved(),
+  removeItem: resolved(),
+});
+const permissionPlugins = () => ({
+  files: { requestPermissions: resolved({ publicStorage: 'granted' }) },
+  location: { requestPermissions: resolved({ location: 'denied', coarseLocation: 'granted' }) },
+  notifications: { requestPermissions: resolved({ receive: 'granted' }) },
+});
+const statusBar = () => ({
+  setStyle: resolved(),
+  setOverlaysWebView: resolved(),
+  setBackgroundColor: resolved(),
+});
+
+interface CallCase {
+  name: string;
+  /** Makes the adapter over a mocked plugin, calls it, and names the plugin method to look at. */
+  run: () => { method: Mock; outcome: unknown };
+  args: unknown[];
+  result: unknown;
+}
+
+const callCases: CallCase[] = [
+  {
+    name: 'secure store getItem → Keychain/Keystore getItem',
+    run: () => {
+      const plugin = keychain();
+      return { method: plugin.getItem, outcome: new DeviceSecureStore(plugin).getItem('k') };
+    },
+    args: ['k'],
+    result: 'secret',
+  },
+  {
+    name: 'secure store setItem → setItem',
+    run: () => {
+      const plugin = keychain();
+      return { method: plugin.setItem, outcome: new DeviceSecureStore(plugin).setItem('k', 'v') };
+    },
+    args: ['k', 'v'],
+    result: undefined,
+  },
+  {
+    name: 'secure store removeItem → removeItem',
+    run: () => {
+      const plugin = keychain();
+      return { method: plugin.removeItem, outcome: new DeviceSecureStore(plugin).removeItem('k') };
+    },
+    args: ['k'],
+    result: undefined,
+  },
+  {
+    name: 'secure store keeps its items on this device, readable while unlocked',
+    run: () => {
+      const plugin = keychain();
+      return {
+        method: plugin.setDefaultKeychainAccess,
+        outcome: new DeviceSecureStore(plugin).setItem('k', 'v'),
+      };
+    },
+    args: [KeychainAccess.whenUnlockedThisDeviceOnly],
+    result: undefined,
+  },
+  {
+    name: 'native HTTP get → CapacitorHttp.get as text',
+    run: () => {
+      const get = resolved({
+        status: 200,
+        data: '{"a":1}',
+        headers: { x: 'y' },
+        url: 'https://a.example/b?q=1',
+      });
+      return {
+        method: get,
+        outcome: new CapacitorNativeHttp({ get }).get(
+          'https://a.example/b',
+          { q: '1' },
+          { h: 'v' },
+        ),
+      };
+    },
+    args: [
+      { url: 'https://a.example/b', params: { q: '1' }, headers: { h: 'v' }, responseType: 'text' },
+    ],
+    result: { status: 200, data: '{"a":1}', headers: { x: 'y' }, url: 'https://a.example/b?q=1' },
+  },
+  {
+    name: 'native HTTP hands a parsed JSON answer back as its text',
+    run: () => {
+      const get = resolved({
+        status: 500,
+        data: { error: 'x' },
+        headers: {},
+        url: 'https://a.example/',
+      });
+      return { method: get, outcome: new CapacitorNativeHttp({ get }).get('https://a.example/') };
+    },
+    args: [{ url: 'https://a.example/', params: {}, headers: {}, responseType: 'text' }],
+    result: { status: 500, data: '{"error":"x"}', headers: {}, url: 'https://a.example/' },
+  },
+  {
+    name: 'clipboard write → Clipboard.write',
+    run: () => {
+      const write = resolved();
+      return { method: write, outcome: new DeviceClipboard({ write }).write('0981 123 456') };
+    },
+    args: [{ string: '0981 123 456' }],
+    result: undefined,
+  },
+  {
+    name: 'share → Share.share with the files',
+    run: () => {
+      const share = resolved({});
+      const request = {
+        message: 'm',
+        subject: 's',
+        url: 'https://a.example/',
+        files: ['file:///f.pdf'],
+      };
+      return { method: share, outcome: new DeviceShareSheet({ share }).share(request) };
+    },
+    args: [{ text: 'm', title: 's', url: 'https://a.example/', files: ['file:///f.pdf'] }],
+    result: undefined,
+  },
+  {
+    name: 'status bar styleDefault → dark text (the plugin\'s "light" style)',
+    run: () => {
+      const plugin = statusBar();
+      return { method: plugin.setStyle, outcome: new DeviceStatusBar(plugin).styleDefault() };
+    },
+    args: [{ style: Style.Light }],
+    result: undefined,
+  },
+  {
+    name: 'status bar styleLightContent → light text',
+    run: () => {
+      const plugin = statusBar();
+      return { method: plugin.setStyle, outcome: new DeviceStatusBar(plugin).styleLightContent() };
+    },
+    args: [{ style: Style.Dark }],
+    result: undefined,
+  },
+  {
+    name: 'status bar overlaysWebView → setOverlaysWebView',
+    run: () => {
+      const plugin = statusBar();
+      return {
+        method: plugin.setOverlaysWebView,
+        outcome: new DeviceStatusBar(plugin).overlaysWebView(false),
+      };
+    },
+    args: [{ overlay: false }],
+    result: undefined,
+  },
+  {
+    name: 'status bar backgroundColorByHexString → setBackgroundColor',
+    run: () => {
+      const plugin = statusBar();
+      return {
+        method: plugin.setBackgroundColor,
+        outcome: new DeviceStatusBar(plugin).backgroundColorByHexString('#00377d'),
+      };
+    },
+    args: [{ color: '#00377d' }],
+    result: undefined,
+  },
+  {
+    name: 'splash screen hide → SplashScreen.hide',
+    run: () => {
+      const hide = resolved();
+      return { method: hide, outcome: new DeviceSplashScreen({ hide }).hide() };
+    },
+    args: [],
+    result: undefined,
+  },
+  {
+    name: 'location status → Geolocation.checkPermissions().location',
+    run: () => {
+      const checkPermissions = resolved({
+        location: 'prompt-with-rationale',
+        coarseLocation: 'granted',
+      });
+      return {
+        method: checkPermissions,
+        outcome: new DeviceLocationDiagnostics({
+          checkPermissions,
+        }).getLocationAuthorizationStatus(),
+      };
+    },
+    args: [],
+    result: 'prompt-with-rationale',
+  },
+  {
+    name: 'OS version → Device.getInfo().osVersion',
+    run: () => {
+      const getInfo = resolved({ osVersion: '17.1', model: 'iPhone15,2' });
+      return { method: getInfo, outcome: new DeviceDeviceInfo({ getInfo }).osVersion() };
+    },
+    args: [],
+    result: '17.1',
+  },
+  {
+    name: 'files createDirectory → Filesystem.mkdir in the shared storage, not recursive',
+    run: () => {
+      const plugin = { mkdir: resolved(), stat: resolved(), writeFile: resolved() };
+      return {
+        method: plugin.mkdir,
+        outcome: new NativeDeviceFiles(plugin, Directory.ExternalStorage).createDirectory('Quenda'),
+      };
+    },
+    args: [{ path: 'Quenda', directory: Directory.ExternalStorage, recursive: false }],
+    result: undefined,
+  },
+  {
+    name: 'files fileExists → Filesystem.stat',
+    run: () => {
+      const plugin = { mkdir: resolved(), stat: resolved({ type: 'file' }), writeFile: resolved() };
+      return {
+        method: plugin.stat,
+        outcome: new NativeDeviceFiles(plugin, Directory.Documents).fileExists('Quenda/f.pdf'),
+      };
+    },
+    args: [{ path: 'Quenda/f.pdf', directory: Directory.Documents }],
+    result: true,
+  },
+  {
+    name: 'files writeFile → Filesystem.writeFile with the data as base64',
+    run: () => {
+      const plugin = {
+        mkdir: resolved(),
+        stat: resolved(),
+        writeFile: resolved({ uri: 'file:///x' }),
+      };
+      return {
+        method: plugin.writeFile,
+        outcome: new NativeDeviceFiles(plugin, Directory.ExternalStorage).writeFile(
+          'Quenda/f.pdf',
+          new Blob(['%PDF'], { type: 'application/pdf' }),
+        ),
+      };
+    },
+    args: [
+      {
+        path: 'Quenda/f.pdf',
+        data: 'JVBERg==',
+        directory: Directory.ExternalStorage,
+        recursive: true,
+      },
+    ],
+    result: undefined,
+  },
+  {
+    name: 'storage permission → Filesystem.requestPermissions().publicStorage',
+    run: () => {
+      const plugins = permissionPlugins();
+      return {
+        method: plugins.files.requestPermissions,
+        outcome: new DeviceRuntimePermissions(plugins).request('WRITE_EXTERNAL_STORAGE'),
+      };
+    },
+    args: [],
+    result: true,
+  },
+  {
+    name: 'fine location permission → Geolocation.requestPermissions().location',
+    run: () => {
+      const plugins = permissionPlugins();
+      return {
+        method: plugins.location.requestPermissions,
+        outcome: new DeviceRuntimePermissions(plugins).request('ACCESS_FINE_LOCATION'),
+      };
+    },
+    args: [],
+    result: false,
+  },
+  {
+    name: 'coarse location permission → Geolocation.requestPermissions().coarseLocation',
+    run: () => {
+      const plugins = permissionPlugins();
+      return {
+        method: plugins.location.requestPermissions,
+        outcome: new DeviceRuntimePermissions(plugins).request('ACCESS_COARSE_LOCATION'),
+      };
+    },
+    args: [],
+    result: true,
+  },
+  {
+    name: 'notification permission → PushNotifications.requestPermissions().receive',
+    run: () => {
+      const plugins = permissionPlugins();
+      return {
+        method: plugins.notifications.requestPermissions,
+        outcome: new DeviceRuntimePermissions(plugins).request('POST_NOTIFICATIONS'),
+      };
+    },
+    args: [],
+    result: true,
+  },
+  {
+    name: 'in-app browser _blank → Browser.open with the whole address',
+    run: () => {
+      const open = resolved();
+      return {
+        method: open,
+        outcome: new DeviceInAppBrowser({ open }).open('https://a.example/p?x=1'),
+      };
+    },
+    args: [{ url: 'https://a.example/p?x=1' }],
+    result: true,
+  },
+  {
+    name: 'in-app browser _system → Browser.open',
+    run: () => {
+      const open = resolved();
+      return {
+        method: open,
+        outcome: new DeviceInAppBrowser({ open }).open('https://a.example/', '_system'),
+      };
+    },
+    args: [{ url: 'https://a.example/' }],
+    result: true,
+  },
+  {
+    name: 'browser sheet hide → Browser.close',
+    run: () => {
+      const plugin = {
+        open: resolved(),
+        close: resolved(),
+        addListener: resolved({ remove: resolved() }),
+      };
+      return { method: plugin.close, outcome: new DeviceBrowserSheet(plugin).hide() };
+    },
+    args: [],
+    result: undefined,
+  },
+];
+
+describe('device adapters over their plugins', () => {
+  it.each(callCases)('$name', async ({ run, args, result }) => {
+    const { method, outcome } = run();
+    expect(await outcome).toEqual(result);
+    expect(method).toHaveBeenCalledTimes(1);
+    expect(method).toHaveBeenCalledWith(...args);
+  });
+
+  interface ErrorCase {
+    name: string;
+    /** Calls the adapter over a plugin whose method rejects. */
+    run: () => unknown;
+    outcome: { rejects: true } | { value: unknown };
+  }
+
+  const errorCases: ErrorCase[] = [
+    {
+      name: 'secure store read that fails rejects',
+      run: () => new DeviceSecureStore({ ...keychain(), getItem: rejected() }).getItem('k'),
+      outcome: { rejects: true },
+    },
+    {
+      name: 'secure store write that fails rejects',
+      run: () => new DeviceSecureStore({ ...keychain(), setItem: rejected() }).setItem('k', 'v'),
+      outcome: { rejects: true },
+    },
+    {
+      name: 'secure store whose access cannot be set stores nothing and rejects',
+      run: () =>
+        new DeviceSecureStore({ ...keychain(), setDefaultKeychainAccess: rejected() }).setItem(
+          'k',
+          'v',
+        ),
+      outcome: { rejects: true },
+    },
+    {
+      name: 'native HTTP without an answer rejects',
+      run: () => new CapacitorNativeHttp({ get: rejected() }).get('https://a.example/'),
+      outcome: { rejects: true },
+    },
+    {
+      name: 'clipboard that cannot be written rejects',
+      run: () => new DeviceClipboard({ write: rejected() }).write('x'),
+      outcome: { rejects: true },
+    },
+    {
+      name: 'share sheet that fails (or is cancelled) rejects',
+      run: () =>
+        new DeviceShareSheet({ share: rejected(new Error('Share canceled')) }).share({
+          message: 'm',
+        }),
+      outcome: { rejects: true },
+    },
+    {
+      name: 'location services off rejects',
+      run: () =>
+        new DeviceLocationDiagnostics({
+          checkPermissions: rejected(new Error('Location services are not enabled')),
+        }).getLocationAuthorizationStatus(),
+      outcome: { rejects: true },
+    },
+    {
+      name: 'an OS version that cannot be read is unknown',
+      run: () => new DeviceDeviceInfo({ getInfo: rejected() }).osVersion(),
+      outcome: { value: '' },
+    },
+    {
+      name: 'a folder that cannot be made (it exists) rejects',
+      run: () =>
+        new NativeDeviceFiles(
+          {
+            mkdir: rejected(new Error('Directory exists')),
+            stat: resolved(),
+            writeFile: resolved(),
+          },
+          Directory.ExternalStorage,
+        ).createDirectory('Quenda'),
+      outcome: { rejects: true },
+    },
+    {
+      name: 'a path with nothing there is no file',
+      run: () =>
+        new NativeDeviceFiles(
+          {
+            mkdir: resolved(),
+            stat: rejected(new Error('File does not exist')),
+            writeFile: resolved(),
+          },
+          Directory.ExternalStorage,
+        ).fileExists('Quenda/f.pdf'),
+      outcome: { value: false },
+    },
+    {
+      name: 'a file area that cannot be read rejects rather than saying "no file"',
+      run: () =>
+        new NativeDeviceFiles(
+          {
+            mkdir: resolved(),
+            stat: rejected(new Error('Permission denied')),
+            writeFile: resolved(),
+          },
+          Directory.ExternalStorage,
+        ).fileExists('Quenda/f.pdf'),
+      outcome: { rejects: true },
+    },
+    {
+      name: 'a file that cannot be written rejects',
+      run: () =>
+        new NativeDeviceFiles(
+          { mkdir: resolved(), stat: resolved(), writeFile: rejected() },
+          Directory.ExternalStorage,
+        ).writeFile('f.pdf', new Blob(['x'])),
+      outcome: { rejects: true },
+    },
+    {
+      name: 'a permission prompt that fails leaves the permission not held',
+      run: () =>
+        new DeviceRuntimePermissions({
+          ...permissionPlugins(),
+          files: { requestPermissions: rejected() },
+        }).request('READ_EXTERNAL_STORAGE'),
+      outcome: { value: false },
+    },
+    {
+      name: 'a status bar that refuses a style stays as it was, without an unhandled rejection',
+      run: () => new DeviceStatusBar({ ...statusBar(), setStyle: rejected() }).styleDefault(),
+      outcome: { value: undefined },
+    },
+    {
+      name: 'a launch screen already hidden stays hidden, without an unhandled rejection',
+      run: () => new DeviceSplashScreen({ hide: rejected() }).hide(),
+      outcome: { value: undefined },
+    },
+    {
+      name: 'an in-app browser that fails to show leaves the user in the app, without an unhandled rejection',
+      run: () => new DeviceInAppBrowser({ open: rejected() }).open('https://a.example/'),
+      outcome: { value: true },
+    },
+    {
+      name: 'browser sheet that cannot be closed rejects',
+      run: () =>
+        new DeviceBrowserSheet({
+          open: resolved(),
+          close: rejected(),
+          addListener: resolved({ remove: resolved() }),
+        }).hide(),
+      outcome: { rejects: true },
+    },
+  ];
+
+  it.each(errorCases)('$name', async ({ run, outcome }) => {
+    rejections.length = 0;
+    const result = Promise.resolve().then(run);
+    if ('rejects' in outcome) {
+      await expect(result).rejects.toThrow();
+    } else {
+      expect(await result).toEqual(outcome.value);
+    }
+    await flush();
+    expect(rejections.length).toBeGreaterThan(0);
+    expect(rejections.filter((rejection) => !rejection.handled)).toEqual([]);
+  });
+});
+
+describe('DeviceRuntimePermissions', () => {
+  it('holds no permission of a facility the app has no plugin for, and asks no plugin', async () => {
+    const plugins = permissionPlugins();
+    expect(await new DeviceRuntimePermissions(plugins).request('CAMERA')).toBe(false);
+    for (const plugin of Object.values(plugins))
+      expect(plugin.requestPermissions).not.toHaveBeenCalled();
+  });
+});
+
+describe('DeviceSecureStore', () => {
+  it('sets the access once, and again after a failed setting', async () => {
+    const plugin = { ...keychain(), setDefaultKeychainAccess: vi.fn() };
+    plugin.setDefaultKeychainAccess
+      .mockRejectedValueOnce(new Error('busy'))
+      .mockResolvedValue(undefined);
+    const store = new DeviceSecureStore(plugin);
+    await expect(store.getItem('k')).rejects.toThrow('busy');
+    expect(plugin.getItem).not.toHaveBeenCalled();
+    await store.getItem('k');
+    await store.setItem('k', 'v');
+    expect(plugin.setDefaultKeychainAccess).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('DeviceInAppBrowser', () => {
+  it.each([
+    { url: 'javascript:alert(1)', target: '_blank' },
+    { url: 'intent://x#Intent;end', target: '_system' },
+    { url: 'file:///data/app', target: '_blank' },
+  ])('refuses $url and opens nothing', ({ url, target }) => {
+    const open = resolved();
+    const webView = { open: vi.fn() };
+    expect(new DeviceInAppBrowser({ open }, webView).open(url, target)).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    expect(webView.open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { url: 'https://a.example/', target: '_self' },
+    { url: 'blob:https://localhost/6f1c', target: '_blank' },
+  ])('keeps $url ($target) in the web view', ({ url, target }) => {
+    const open = resolved();
+    const webView = { open: vi.fn().mockReturnValue(true) };
+    expect(new DeviceInAppBrowser({ open }, webView).open(url, target)).toBe(true);
+    expect(webView.open).toHaveBeenCalledWith(url, target, undefined);
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('DeviceBrowserSheet', () => {
+  function sheetPlugin() {
+    const listeners = new Map<string, () => void>();
+    const remove = resolved();
+    const plugin = {
+      open: resolved(),
+      close: resolved(),
+      addListener: vi.fn((event: string, listener: () => void) => {
+        listeners.set(event, listener);
+        return Promise.resolve({ remove });
+      }),
+    };
+    return { plugin, listeners, remove };
+  }
+
+  it('opens the address and reports opened, each page load and the close', async () => {
+    const { plugin, listeners, remove } = sheetPlugin();
+    const events: string[] = [];
+    let completed = false;
+    new DeviceBrowserSheet(plugin).show('https://login.example/authorize').subscribe({
+      next: (event) => events.push(event),
+      complete: () => (completed = true),
+    });
+    await flush();
+    expect(plugin.open).toHaveBeenCalledWith({ url: 'https://login.example/authorize' });
+    listeners.get('browserPageLoaded')?.();
+    listeners.get('browserPageLoaded')?.();
+    listeners.get('browserFinished')?.();
+    await flush();
+    expect(events).toEqual(['opened', 'loaded', 'loaded', 'closed']);
+    expect(completed).toBe(true);
+    expect(remove).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails the stream when the sheet cannot be opened', async () => {
+    const { plugin } = sheetPlugin();
+    plugin.open.mockRejectedValue(new Error('no browser'));
+    const failure = vi.fn();
+    new DeviceBrowserSheet(plugin).show('https://login.example/').subscribe({ error: failure });
+    await flush();
+    expect(failure).toHaveBeenCalledWith(new Error('no browser'));
+  });
+});
+
+describe('DeviceAppLinks', () => {
+  function appPlugin(launchUrl: Promise<{ url: string } | undefined>) {
+    let open: (event: { url: string }) => void = () => undefined;
+    const remove = resolved();
+    const plugin = {
+      getLaunchUrl: vi.fn(() => launchUrl),
+      addListener: vi.fn((_event: 'appUrlOpen', listener: typeof open) => {
+        open = listener;
+        return Promise.resolve({ remove });
+      }),
+    };
+    return { plugin, remove, open: (url: string) => open({ url }) };
+  }
+
+  it.each([
+    {
+      name: 'the launch address first, then each address handed over',
+      launch: Promise.resolve({ url: 'quenda://mobile/purchase?category=internet' }),
+      seen: [
+        'quenda://mobile/purchase?category=internet',
+        'https://web.co.vyra.example/x?redirect=/mobile/home',
+      ],
+    },
+    {
+      name: 'no launch address when started from the icon',
+      launch: Promise.resolve(undefined),
+      seen: ['https://web.co.vyra.example/x?redirect=/mobile/home'],
+    },
+    {
+      name: 'no launch address when it cannot be read',
+      launch: rejected()(),
+      seen: ['https://web.co.vyra.example/x?redirect=/mobile/home'],
+    },
+  ])('$name', async ({ launch, seen }) => {
+    const { plugin, remove, open } = appPlugin(launch);
+    const links: string[] = [];
+    const subscription = new DeviceAppLinks(plugin).opened().subscribe((link) => links.push(link));
+    await flush();
+    open('https://web.co.vyra.example/x?redirect=/mobile/home');
+    expect(links).toEqual(seen);
+    subscription.unsubscribe();
+    await flush();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('NativeDeviceDetails', () => {
+  it('carries the platform alone until the device answers, then its model and system', async () => {
+    const getInfo = resolved({ model: 'SM-A546E', manufacturer: 'samsung', osVersion: '14' });
+    let changed: (status: { connectionType: string }) => void = () => undefined;
+    const network = {
+      getStatus: resolved({ connected: true, connectionType: 'cellular' }),
+      addListener: vi.fn((_event: 'networkStatusChange', listener: typeof changed) => {
+        changed = listener;
+        return Promise.resolve({ remove: resolved() });
+      }),
+    };
+    const details = new NativeDeviceDetails({ getInfo }, network, 'android');
+    expect(details.details()).toEqual({ platform: 'android' });
+    expect(details.connectionType()).toBe('');
+    await flush();
+    expect(details.details()).toEqual({
+      model: 'SM-A546E',
+      manufacturer: 'samsung',
+      osVersion: '14',
+      platform: 'android',
+    });
+    expect(details.connectionType()).toBe('cellular');
+    changed({ connectionType: 'wifi' });
+    expect(details.connectionType()).toBe('wifi');
+    changed({ connectionType: 'none' });
+    expect(details.connectionType()).toBe('');
+  });
+
+  it('keeps the platform alone when the device cannot be read', async () => {
+    const details = new NativeDeviceDetails(
+      { getInfo: rejected() },
+      { getStatus: rejected(), addListener: rejected() },
+      'ios',
+    );
+    await flush();
+    expect(details.details()).toEqual({ platform: 'ios' });
+    expect(details.connectionType()).toBe('');
+  });
+});
