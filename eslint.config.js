@@ -111,6 +111,10 @@ module.exports = tseslint.config(
       'src/app/shell/session-navigation/**/*.ts',
       'src/app/shell/network/**/*.ts',
       'src/app/shell/widgets/**/*.ts',
+      'src/app/core/session/**/*.ts',
+      'src/app/core/api/calls/**/*.ts',
+      'src/app/core/api/quenda-api.service.ts',
+      'src/app/core/platform/hosted-identity-client.ts',
     ],
     ignores: ['**/*.spec.ts', '**/*.fake.ts'],
     rules: {

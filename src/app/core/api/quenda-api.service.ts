@@ -9,6 +9,7 @@ import { IdentityApiResponse, NO_TOKEN_HEADER, SERVER_RESPONSE_FAILED } from './
 import { isEmptyError, serverResponseFailedFields } from './failure-fields';
 import { isCipherLike, TokenStateService } from './token-state.service';
 import { TokenStorageKeys } from './token-storage-keys';
+import { LocalStorageService } from '../storage/local-storage.service';
 
 /** Countries of the unified programme, whose self-care calls all go to `OMNIVO_SERVER_URL`. */
 const UNIFIED_COUNTRIES: readonly string[] = ['NI', 'SV', 'PA', 'BO', 'HN', 'PY', 'CR'];
@@ -51,6 +52,7 @@ function noTokenHeaders(withToken: boolean | undefined, contentType?: string): H
  */
 @Injectable({ providedIn: 'root' })
 export class QuendaApiService {
+  private readonly local = inject(LocalStorageService);
   private readonly http = inject(HttpClient);
   private readonly env = inject(ENVIRONMENT);
   private readonly hostedIdentity = inject(HOSTED_IDENTITY_ENVIRONMENT);
@@ -183,7 +185,7 @@ export class QuendaApiService {
   }
 
   getUserUUID(): string | null {
-    return localStorage.getItem(TokenStorageKeys.userUUID);
+    return this.local.get(TokenStorageKeys.userUUID);
   }
 
   /** Publishes the core balance: its formatted value and its raw value under two data events. */

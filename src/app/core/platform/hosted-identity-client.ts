@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { HOSTED_IDENTITY_ENVIRONMENT } from '../environment/environment.token';
 import { HostedIdentityEnvironment } from '../environment/environment.model';
 import { hostedIdentityBaseUrl } from '../environment/switches';
+import { LocalStorageService } from '../storage/local-storage.service';
 
 /**
  * The hosted identity service's client of the app, as far as the end of a session needs it. A
@@ -42,6 +43,7 @@ export function hostedLogoutUrl(
 
 /** Browser build: the service's session cache in local storage and a redirect to its logout address. */
 export class RedirectHostedIdentityClient extends HostedIdentityClient {
+  private readonly local = inject(LocalStorageService);
   constructor(private readonly hosted: HostedIdentityEnvironment) {
     super();
   }
@@ -55,13 +57,7 @@ export class RedirectHostedIdentityClient extends HostedIdentityClient {
   }
 
   logoutLocally(): void {
-    const keys: string[] = [];
-    for (let index = 0; index < localStorage.length; index++) {
-      const key = localStorage.key(index);
-      if (key?.includes(HOSTED_IDENTITY_CACHE_MARKER)) {
-        keys.push(key);
-      }
-    }
-    keys.forEach((key) => localStorage.removeItem(key));
+    const keys = this.local.keys().filter((key) => key.includes(HOSTED_IDENTITY_CACHE_MARKER));
+    keys.forEach((key) => this.local.remove(key));
   }
 }

@@ -18,6 +18,7 @@ import {
   ClientTypes,
   isAccountTypeWord,
 } from './account-type';
+import { LocalStorageService } from '../storage/local-storage.service';
 
 export type UserType = 'email' | 'phone';
 export type SelectedAccountType = 'mobile' | 'home';
@@ -40,10 +41,11 @@ const handOutFields: Readonly<
 });
 
 /** The stored login name; none when the storage cannot be read. */
-function storedCurrentUser(): string {
+function storedCurrentUser(local: Pick<LocalStorageService, 'get'>): string {
   try {
-    return localStorage.getItem(LocalStorageKeys.currentuser) ?? '';
+    return local.get(LocalStorageKeys.currentuser) ?? '';
   } catch {
+    // Storage that cannot be read holds no login name.
     return '';
   }
 }
@@ -59,6 +61,7 @@ const isLowerCase = (value: unknown, expected: string): boolean =>
  */
 @Injectable({ providedIn: 'root' })
 export class DataService {
+  private readonly local = inject(LocalStorageService);
   /** The app country, from the build. */
   readonly countryCode: Country;
 
@@ -379,7 +382,7 @@ export class DataService {
    * "currentuser" is tested the same way.
    */
   setUserType(loginName?: string | null): UserType {
-    const name = loginName || storedCurrentUser();
+    const name = loginName || storedCurrentUser(this.local);
     this.userType = name.includes('@') ? 'email' : 'phone';
     return this.userType;
   }

@@ -4,18 +4,22 @@ import { QuendaApiService } from '../quenda-api.service';
 import { JSON_FORMAT, path, query } from './call-url';
 import { AccountListResponse, OpenRecord } from './models';
 import { CatalogueStorageKeys } from './storage-keys';
+import { LocalStorageService } from '../../storage/local-storage.service';
 
 /** The user's account list and its association configuration. */
 @Injectable({ providedIn: 'root' })
 export class AccountsApi {
+  private readonly local = inject(LocalStorageService);
   private readonly api = inject(QuendaApiService);
 
   /** The accounts of the user; marks the list as requested first, whatever the answer. */
   loadAccounts(uuid: string): Promise<AccountListResponse> {
-    localStorage.setItem(CatalogueStorageKeys.isAccountLoaded, 'true');
+    this.local.set(CatalogueStorageKeys.isAccountLoaded, 'true');
     return lastValueFrom(
       this.api.getData<AccountListResponse>(
-        this.api.getServerURL(true) + path`/api/v2.0/party/uuid/${uuid}/accounts` + query(JSON_FORMAT),
+        this.api.getServerURL(true) +
+          path`/api/v2.0/party/uuid/${uuid}/accounts` +
+          query(JSON_FORMAT),
         'load_accounts',
         '{this.getServerURL(true)}/api/v2.0/party/uuid/{uuid}/accounts?_format=json',
       ),
@@ -26,7 +30,9 @@ export class AccountsApi {
   getConfigAccounts(uuid: string): Promise<OpenRecord> {
     return lastValueFrom(
       this.api.getData<OpenRecord>(
-        this.api.getServerURL(true) + path`/api/v2.0/party/uuid/${uuid}/account/association` + query(JSON_FORMAT),
+        this.api.getServerURL(true) +
+          path`/api/v2.0/party/uuid/${uuid}/account/association` +
+          query(JSON_FORMAT),
         'load_accounts',
         '{this.getServerURL(true)}/api/v2.0/party/uuid/{uuid}/account/association?_format=json',
       ),

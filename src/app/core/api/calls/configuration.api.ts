@@ -8,6 +8,7 @@ import { appConfigurationOf } from './configuration-reply';
 import { AppConfigurationResponse, OpenRecord } from './models';
 import { CatalogueStorageKeys } from './storage-keys';
 import { SafeLocalStorage } from '../../storage/safe-local-storage';
+import { LocalStorageService } from '../../storage/local-storage.service';
 
 /** How long after the configuration a device runs the white-screen guard. */
 export const WHITESCREEN_GUARD_DELAY_MS = 2500;
@@ -16,6 +17,7 @@ const WHITESCREEN_CALLER = 'preventWhitescreen';
 /** The remote app configuration and the login page's configuration; both go without the token. */
 @Injectable({ providedIn: 'root' })
 export class ConfigurationApi {
+  private readonly local = inject(LocalStorageService);
   private readonly api = inject(QuendaApiService);
   private readonly appUtils = inject(RequestUtils);
   private readonly utils = inject(CatalogueUtils);
@@ -40,10 +42,7 @@ export class ConfigurationApi {
     // into a failure: the maintenance screen and the start-up depend on it.
     this.handOver(() => this.utils.setConfigApiData(configuration));
     this.handOver(() =>
-      this.utils.checkForWcRefresh(
-        localStorage.getItem(CatalogueStorageKeys.lastUpdate),
-        configuration,
-      ),
+      this.utils.checkForWcRefresh(this.local.get(CatalogueStorageKeys.lastUpdate), configuration),
     );
     if (!this.appUtils.isPlatformBrowser()) {
       this.appUtils.showLoading(WHITESCREEN_CALLER).catch((error: unknown) => console.error(error));
@@ -67,7 +66,7 @@ export class ConfigurationApi {
 
   /** The login page's configuration (an address without `_format=json`); marks it as requested first. */
   getLoginTemplateData(): Observable<OpenRecord> {
-    localStorage.setItem(CatalogueStorageKeys.isLoginConfigLoaded, 'true');
+    this.local.set(CatalogueStorageKeys.isLoginConfigLoaded, 'true');
     return this.api.getData<OpenRecord>(
       this.api.getServerURL(true) + '/api/login/configuration',
       'get-login-template',
