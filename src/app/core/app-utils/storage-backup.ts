@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { LocalStorageKeys } from '../constants';
+import { LocalStorageKeys, SessionStorageKeys } from '../constants';
 import { PageLifecycle } from '../platform/page-lifecycle';
 import { writeLocalEntries } from '../storage/safe-local-storage';
 import { UtilityStorageKeys } from './utility-storage-keys';
@@ -75,7 +75,7 @@ export class StorageBackup {
       if (asText) {
         return text;
       }
-      sessionStorage.setItem(UtilityStorageKeys.app_bkp, encodeBase64Text(text));
+      sessionStorage.setItem(SessionStorageKeys.app_bkp, encodeBase64Text(text));
     } catch (error) {
       console.error('Error backup data:', error);
     }
@@ -85,13 +85,13 @@ export class StorageBackup {
   /** The kept backup; one that an earlier version left in local storage is still found. */
   readBackup(): string | null {
     return (
-      sessionStorage.getItem(UtilityStorageKeys.app_bkp) ??
+      sessionStorage.getItem(SessionStorageKeys.app_bkp) ??
       this.local.get(UtilityStorageKeys.app_bkp)
     );
   }
 
   removeBackup(): void {
-    sessionStorage.removeItem(UtilityStorageKeys.app_bkp);
+    sessionStorage.removeItem(SessionStorageKeys.app_bkp);
     this.local.remove(UtilityStorageKeys.app_bkp);
   }
 

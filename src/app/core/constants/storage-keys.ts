@@ -142,7 +142,10 @@ export const KEPT_ON_SESSION_END: readonly {
   ),
 );
 
-/** Keys of the device key-value storage (`AppStorageService`), whose values keep their structure. */
+/**
+ * Keys of the device key-value storage (`AppStorageService`), whose values keep their structure;
+ * the end of a session empties it whole.
+ */
 export const KeyValueStorageKeys = deepFreeze({
   /** Cipher-text copies of the identity and refresh tokens. */
   amplify_access_token: 'amplify_access_token',
@@ -162,6 +165,16 @@ export const KeyValueStorageKeys = deepFreeze({
   uuid: 'uuid',
 } as const);
 export type KeyValueStorageKey = ValueOf<typeof KeyValueStorageKeys>;
+
+/**
+ * Keys of the tab's session storage, which lasts as long as the tab; the end of a session leaves
+ * it alone (the guest flow's backup is removed by the restore that reads it).
+ */
+export const SessionStorageKeys = deepFreeze({
+  /** Base64 of the JSON backup of a signed-in session while a guest express flow runs. */
+  app_bkp: 'app_bkp',
+} as const);
+export type SessionStorageKey = ValueOf<typeof SessionStorageKeys>;
 
 /** Item names of the device's secure store. */
 export const SecureStoreKeys = deepFreeze({
