@@ -46,7 +46,8 @@ import {
   setFileSaveAlert,
   showHideAlert,
 } from './alerts';
-import { AppStateService, NoDataFlags } from './app-state.service';
+import { AppStateService } from './app-state.service';
+import { stateForwardingBase } from './state-forwarding';
 import * as links from './browser-links';
 import {
   BANCARD_GENERIC_ERROR_TEXT,
@@ -70,7 +71,7 @@ import * as files from './file-helpers';
 import { Journeys, SessionKind } from './journeys';
 import { OverlayHandle } from './loading-overlay';
 import { NetworkQuality } from './network-quality';
-import { OtpTimerState } from './otp-timer';
+
 import { APP_ALERTS, LOADING_OVERLAY } from './overlays';
 import { PageReload, WcRefreshSource } from './page-reload';
 import * as payments from './payment-helpers';
@@ -141,6 +142,54 @@ function endSessionOptions(
   };
 }
 
+/** The shared fields that `AppUtils` keeps under their names; `AppStateService` holds them. */
+const SHARED_FIELDS = [
+  'previousScreen',
+  'isNoData',
+  'otpTimerObject',
+  'awsTimeAlertOpened',
+  'selectedTab',
+  'selectedTabNumber',
+  'isInternetServicePresent',
+  'addCardHolderName',
+  'oneClickPayCVV',
+  'callFavoriteNumbersFlag',
+  'isZenDeskScriptLoaded',
+  'isChatwootScriptLoaded',
+  'surveyScriptLoaded',
+  'browserName',
+  'selectedAccountNumber',
+  'selectedTabRoute',
+  'templateApiData',
+  'currentTab',
+  'isHomeTabActive',
+  'comprasTabName',
+  'enablePrepaidVar',
+  'selectedAccountPlanId',
+  'availablePlanIds',
+  'configApiData',
+  'isPaymentButtonDisable',
+  'isMultiplePaymentFlow',
+  'addBancardStatusUrl',
+  'banCardPayWithNewCardSuccessMsg',
+  'isBillPaymentFlow',
+  'isAutoPaymentFlow',
+  'isAutoPacksRecurrent',
+  'autoPackEnrolledId',
+  'wcPackagePurchaseJourney',
+  'nboJourney',
+  'isJourneyThirdPurchases',
+  'thirdPurchasesAccountNumber',
+  'isOneClickPaymentSelected',
+  'journeyTrackFromWC',
+  'journeyVyraMoneyWallet',
+  'comprasActiveTabFalg',
+  'transactionId',
+  'deeplinkUrl',
+  'isWebviewOpen',
+  'isDeeplinkInprogress',
+] as const satisfies readonly (keyof AppStateService)[];
+
 /**
  * The utility service that screens, widgets and most services inject: a thin facade that keeps
  * the member names the screens use and forwards each to the focused root service that does the
@@ -151,7 +200,10 @@ function endSessionOptions(
  * to this facade with `useExisting` (see `provideAppUtilsViews`).
  */
 @Injectable({ providedIn: 'root' })
-export class AppUtils implements SessionUi, RequestUtils {
+export class AppUtils
+  extends stateForwardingBase(SHARED_FIELDS)
+  implements SessionUi, RequestUtils
+{
   private readonly local = inject(LocalStorageService);
   private readonly env = inject(ENVIRONMENT);
   private readonly document = inject(DOCUMENT);
@@ -167,7 +219,6 @@ export class AppUtils implements SessionUi, RequestUtils {
   private readonly injector = inject(Injector);
   private readonly encryptionService = inject(EncryptionService);
   private readonly tokenState = inject(TokenStateService);
-  private readonly state = inject(AppStateService);
   private readonly account = inject(AccountContext);
   private readonly sessionKind = inject(SessionKind);
   private readonly dataEvents = inject(DataEventStore);
@@ -234,303 +285,6 @@ export class AppUtils implements SessionUi, RequestUtils {
   readonly TABS_NAME = countries.TABS_NAME;
   readonly banCardGenericErrorMessage = BANCARD_GENERIC_ERROR_TEXT;
 
-  // the shared state, kept in AppStateService
-
-  /** The URL of the navigation before the latest one. */
-  get previousScreen(): string {
-    return this.state.previousScreen;
-  }
-  set previousScreen(value: string) {
-    this.state.previousScreen = value;
-  }
-  /** Per tab: the tab has no data to show. */
-  get isNoData(): NoDataFlags {
-    return this.state.isNoData;
-  }
-  set isNoData(value: NoDataFlags) {
-    this.state.isNoData = value;
-  }
-  /** The one-time-code resend countdown. */
-  get otpTimerObject(): OtpTimerState {
-    return this.state.otpTimerObject;
-  }
-  set otpTimerObject(value: OtpTimerState) {
-    this.state.otpTimerObject = value;
-  }
-  /** The device-clock alert is open. */
-  get awsTimeAlertOpened(): boolean {
-    return this.state.awsTimeAlertOpened;
-  }
-  set awsTimeAlertOpened(value: boolean) {
-    this.state.awsTimeAlertOpened = value;
-  }
-  get selectedTab(): string {
-    return this.state.selectedTab;
-  }
-  set selectedTab(value: string) {
-    this.state.selectedTab = value;
-  }
-  get selectedTabNumber(): string {
-    return this.state.selectedTabNumber;
-  }
-  set selectedTabNumber(value: string) {
-    this.state.selectedTabNumber = value;
-  }
-  get isInternetServicePresent(): boolean {
-    return this.state.isInternetServicePresent;
-  }
-  set isInternetServicePresent(value: boolean) {
-    this.state.isInternetServicePresent = value;
-  }
-  get addCardHolderName(): string {
-    return this.state.addCardHolderName;
-  }
-  set addCardHolderName(value: string) {
-    this.state.addCardHolderName = value;
-  }
-  get oneClickPayCVV(): string {
-    return this.state.oneClickPayCVV;
-  }
-  set oneClickPayCVV(value: string) {
-    this.state.oneClickPayCVV = value;
-  }
-  get callFavoriteNumbersFlag(): boolean {
-    return this.state.callFavoriteNumbersFlag;
-  }
-  set callFavoriteNumbersFlag(value: boolean) {
-    this.state.callFavoriteNumbersFlag = value;
-  }
-  get isZenDeskScriptLoaded(): boolean {
-    return this.state.isZenDeskScriptLoaded;
-  }
-  set isZenDeskScriptLoaded(value: boolean) {
-    this.state.isZenDeskScriptLoaded = value;
-  }
-  get isChatwootScriptLoaded(): boolean {
-    return this.state.isChatwootScriptLoaded;
-  }
-  set isChatwootScriptLoaded(value: boolean) {
-    this.state.isChatwootScriptLoaded = value;
-  }
-  get surveyScriptLoaded(): boolean {
-    return this.state.surveyScriptLoaded;
-  }
-  set surveyScriptLoaded(value: boolean) {
-    this.state.surveyScriptLoaded = value;
-  }
-  /** The browser that the start-up detected. */
-  get browserName(): string {
-    return this.state.browserName;
-  }
-  set browserName(value: string) {
-    this.state.browserName = value;
-  }
-  /** The number of the selected account, refreshed by `getCurrentAccountNumber`. */
-  get selectedAccountNumber(): string {
-    return this.state.selectedAccountNumber;
-  }
-  set selectedAccountNumber(value: string) {
-    this.state.selectedAccountNumber = value;
-  }
-  /** The route of the current tab without a leading slash, such as "movil/compras". */
-  get selectedTabRoute(): string {
-    return this.state.selectedTabRoute;
-  }
-  set selectedTabRoute(value: string) {
-    this.state.selectedTabRoute = value;
-  }
-  /** The account templates last handed to `setTabListFromTemplateApi`. */
-  get templateApiData(): AccountTemplatesResponse | null {
-    return this.state.templateApiData;
-  }
-  set templateApiData(value: AccountTemplatesResponse | null) {
-    this.state.templateApiData = value;
-  }
-  /** The pages that the tab bar shows. */
-  get currentTab(): TabPageTemplate[] {
-    return this.state.currentTab;
-  }
-  set currentTab(value: TabPageTemplate[]) {
-    this.state.currentTab = value;
-  }
-  /** The account has a home page; its tabs leave out the page "mas". */
-  get isHomeTabActive(): boolean {
-    return this.state.isHomeTabActive;
-  }
-  set isHomeTabActive(value: boolean) {
-    this.state.isHomeTabActive = value;
-  }
-  /** The purchases category tab now shown. */
-  get comprasTabName(): string {
-    return this.state.comprasTabName;
-  }
-  set comprasTabName(value: string) {
-    this.state.comprasTabName = value;
-  }
-  /** The prepaid switch of the build, off for a Guatemalan home prepaid account. */
-  get enablePrepaidVar(): boolean {
-    return this.state.enablePrepaidVar;
-  }
-  set enablePrepaidVar(value: boolean) {
-    this.state.enablePrepaidVar = value;
-  }
-  get selectedAccountPlanId(): string | null {
-    return this.state.selectedAccountPlanId;
-  }
-  set selectedAccountPlanId(value: string | null) {
-    this.state.selectedAccountPlanId = value;
-  }
-  get availablePlanIds(): string[] {
-    return this.state.availablePlanIds;
-  }
-  set availablePlanIds(value: string[]) {
-    this.state.availablePlanIds = value;
-  }
-  /** The remote app configuration as received. */
-  get configApiData(): Record<string, unknown> | null {
-    return this.state.configApiData;
-  }
-  set configApiData(value: Record<string, unknown> | null) {
-    this.state.configApiData = value;
-  }
-  /** The pay buttons are locked for 500 ms after a tap. */
-  get isPaymentButtonDisable(): boolean {
-    return this.state.isPaymentButtonDisable;
-  }
-  set isPaymentButtonDisable(value: boolean) {
-    this.state.isPaymentButtonDisable = value;
-  }
-  /** A payment of several accounts at once is under way. */
-  get isMultiplePaymentFlow(): boolean {
-    return this.state.isMultiplePaymentFlow;
-  }
-  set isMultiplePaymentFlow(value: boolean) {
-    this.state.isMultiplePaymentFlow = value;
-  }
-  /** The acquirer's last answer: the result address on a device, the status text in the browser. */
-  get addBancardStatusUrl(): string {
-    return this.state.addBancardStatusUrl;
-  }
-  set addBancardStatusUrl(value: string) {
-    this.state.addBancardStatusUrl = value;
-  }
-  /** The last answer read by `displayAddBancardStatusForWebMobile` was a success. */
-  get banCardPayWithNewCardSuccessMsg(): boolean {
-    return this.state.banCardPayWithNewCardSuccessMsg;
-  }
-  set banCardPayWithNewCardSuccessMsg(value: boolean) {
-    this.state.banCardPayWithNewCardSuccessMsg = value;
-  }
-  get isBillPaymentFlow(): boolean {
-    return this.state.isBillPaymentFlow;
-  }
-  set isBillPaymentFlow(value: boolean) {
-    this.state.isBillPaymentFlow = value;
-  }
-  get isAutoPaymentFlow(): boolean {
-    return this.state.isAutoPaymentFlow;
-  }
-  set isAutoPaymentFlow(value: boolean) {
-    this.state.isAutoPaymentFlow = value;
-  }
-  /** The package being bought renews itself. */
-  get isAutoPacksRecurrent(): boolean {
-    return this.state.isAutoPacksRecurrent;
-  }
-  set isAutoPacksRecurrent(value: boolean) {
-    this.state.isAutoPacksRecurrent = value;
-  }
-  get autoPackEnrolledId(): string | null {
-    return this.state.autoPackEnrolledId;
-  }
-  set autoPackEnrolledId(value: string | null) {
-    this.state.autoPackEnrolledId = value;
-  }
-  /** Journey handed in by a web component's purchase. */
-  get wcPackagePurchaseJourney(): unknown {
-    return this.state.wcPackagePurchaseJourney;
-  }
-  set wcPackagePurchaseJourney(value: unknown) {
-    this.state.wcPackagePurchaseJourney = value;
-  }
-  /** An offer from the profiling pop-up is being bought. */
-  get nboJourney(): unknown {
-    return this.state.nboJourney;
-  }
-  set nboJourney(value: unknown) {
-    this.state.nboJourney = value;
-  }
-  /** A purchase for another number. */
-  get isJourneyThirdPurchases(): boolean {
-    return this.state.isJourneyThirdPurchases;
-  }
-  set isJourneyThirdPurchases(value: boolean) {
-    this.state.isJourneyThirdPurchases = value;
-  }
-  /** The other number of a purchase for another number. */
-  get thirdPurchasesAccountNumber(): string {
-    return this.state.thirdPurchasesAccountNumber;
-  }
-  set thirdPurchasesAccountNumber(value: string) {
-    this.state.thirdPurchasesAccountNumber = value;
-  }
-  /** One-click payment was chosen in the checkout. */
-  get isOneClickPaymentSelected(): boolean {
-    return this.state.isOneClickPaymentSelected;
-  }
-  set isOneClickPaymentSelected(value: boolean) {
-    this.state.isOneClickPaymentSelected = value;
-  }
-  /** Journey that a web component reported. */
-  get journeyTrackFromWC(): unknown {
-    return this.state.journeyTrackFromWC;
-  }
-  set journeyTrackFromWC(value: unknown) {
-    this.state.journeyTrackFromWC = value;
-  }
-  /** Marker of a wallet purchase for another number; the tabs shell clears it. */
-  get journeyVyraMoneyWallet(): string {
-    return this.state.journeyVyraMoneyWallet;
-  }
-  set journeyVyraMoneyWallet(value: string) {
-    this.state.journeyVyraMoneyWallet = value;
-  }
-  /** The product-list event waits for the purchases category tab. */
-  get comprasActiveTabFalg(): boolean {
-    return this.state.comprasActiveTabFalg;
-  }
-  set comprasActiveTabFalg(value: boolean) {
-    this.state.comprasActiveTabFalg = value;
-  }
-  /** The purchase order in progress, whose status the checkout polls. */
-  get transactionId(): string {
-    return this.state.transactionId;
-  }
-  set transactionId(value: string) {
-    this.state.transactionId = value;
-  }
-  /** The start address that the browser build's deep-link handling keeps. */
-  get deeplinkUrl(): string {
-    return this.state.deeplinkUrl;
-  }
-  set deeplinkUrl(value: string) {
-    this.state.deeplinkUrl = value;
-  }
-  /** An in-app browser is being opened. */
-  get isWebviewOpen(): boolean {
-    return this.state.isWebviewOpen;
-  }
-  set isWebviewOpen(value: boolean) {
-    this.state.isWebviewOpen = value;
-  }
-  /** Set while a deep link is being carried out; the request gate clears it when it drops requests. */
-  get isDeeplinkInprogress(): boolean {
-    return this.state.isDeeplinkInprogress;
-  }
-  set isDeeplinkInprogress(value: boolean) {
-    this.state.isDeeplinkInprogress = value;
-  }
-
   /** The auto-payment property list. */
   readonly autoPaySegmentPropertiesForOmnivo = (): TrackingField[] =>
     this.tracking.autoPaySegmentProperties();
@@ -553,6 +307,7 @@ export class AppUtils implements SessionUi, RequestUtils {
   ): void => this.browserLinks.processWebView(url, title, target, allowIframe);
 
   constructor() {
+    super();
     this.router.events
       .pipe(
         filter((event): event is NavigationEnd => event instanceof NavigationEnd),
