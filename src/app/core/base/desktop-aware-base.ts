@@ -1,4 +1,4 @@
-import { Directive, OnDestroy } from '@angular/core';
+import { Directive, OnDestroy, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppUtils } from '../app-utils/app-utils.service';
 import { DataEvents } from '../constants';
@@ -11,8 +11,15 @@ import { DataEvents } from '../constants';
  */
 @Directive()
 export abstract class DesktopAwareBase implements OnDestroy {
+  readonly #isDesktop = signal<boolean | undefined>(undefined);
+
   /** Absent until the data event's first value, which arrives during construction. */
-  isDesktop?: boolean;
+  get isDesktop(): boolean | undefined {
+    return this.#isDesktop();
+  }
+  set isDesktop(desktop: boolean | undefined) {
+    this.#isDesktop.set(desktop);
+  }
   /** The subscription to the data event, released when the instance is destroyed. */
   isDesktopChange$?: Subscription;
 

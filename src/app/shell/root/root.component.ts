@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { ActivatedRoute, Params } from '@angular/router';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { IonApp, IonRouterOutlet, MenuController, ModalController } from '@ionic/angular';
@@ -84,7 +84,7 @@ const UPDATE_ALERT_MESSAGE = 'Por tu seguridad, te invitamos a INGRESAR nuevamen
   styleUrl: './root.component.scss',
   // The view shows state of the utility service that is no signal, so it is checked on every pass.
   // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(click)': 'resetTimer()' },
 })
 export class RootComponent extends SessionNavigationBase implements OnInit {
@@ -114,12 +114,8 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
   readonly activity$ = new Subject<void>();
   maintenanceModal: ModalHandle | null = null;
   networkModal: ModalHandle | null = null;
-  isMaintenanceModeEnabled = false;
-  underMaintenanceMessage = '';
   isBrowserTabActive = true;
   readonly countryCode: string = this.dataService.countryCode;
-  isInValidBrowserFlag?: boolean;
-  browserName?: string;
   accountInfo?: UserAccountData;
   appCurrentversion?: string;
   iconToLoad: HTMLImageElement[] = [];
@@ -157,6 +153,43 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
       image.src = address;
       return image;
     });
+  }
+
+  readonly #isMaintenanceModeEnabled = signal<boolean>(false);
+  readonly #underMaintenanceMessage = signal<string>('');
+  readonly #isInValidBrowserFlag = signal<boolean | undefined>(undefined);
+  readonly #browserName = signal<string | undefined>(undefined);
+
+  /** The maintenance frame replaces the router outlet. */
+  get isMaintenanceModeEnabled(): boolean {
+    return this.#isMaintenanceModeEnabled();
+  }
+  set isMaintenanceModeEnabled(value: boolean) {
+    this.#isMaintenanceModeEnabled.set(value);
+  }
+
+  /** The maintenance frame's text. */
+  get underMaintenanceMessage(): string {
+    return this.#underMaintenanceMessage();
+  }
+  set underMaintenanceMessage(value: string) {
+    this.#underMaintenanceMessage.set(value);
+  }
+
+  /** The browser is one the app does not support. */
+  get isInValidBrowserFlag(): boolean | undefined {
+    return this.#isInValidBrowserFlag();
+  }
+  set isInValidBrowserFlag(value: boolean | undefined) {
+    this.#isInValidBrowserFlag.set(value);
+  }
+
+  /** The detected browser's name, a style class of the frame. */
+  get browserName(): string | undefined {
+    return this.#browserName();
+  }
+  set browserName(value: string | undefined) {
+    this.#browserName.set(value);
   }
 
   /** The style classes of the app frame: the browser's name and, at desktop widths, "desktop". */
