@@ -82,8 +82,6 @@ const UPDATE_ALERT_MESSAGE = 'Por tu seguridad, te invitamos a INGRESAR nuevamen
   imports: [IonApp, IonRouterOutlet, AppUnderMaintenanceComponent],
   templateUrl: './root.component.html',
   styleUrl: './root.component.scss',
-  // The view shows state of the utility service that is no signal, so it is checked on every pass.
-  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(click)': 'resetTimer()' },
 })
