@@ -4,7 +4,13 @@
  * With no arguments it makes the default sandbox build (PY, QA, web) under dist/quenda.
  */
 import { spawnSync } from 'node:child_process';
-import { ROOT, defaultOutputPath, parseBuildArgs, writeEnvironment } from './build-settings';
+import {
+  GENERATED_CONFIGURATION,
+  ROOT,
+  defaultOutputPath,
+  parseBuildArgs,
+  writeEnvironment,
+} from './build-settings';
 
 const options = parseBuildArgs(process.argv.slice(2));
 writeEnvironment(options);
@@ -16,7 +22,7 @@ const result = spawnSync(
   [
     'ng',
     'build',
-    `--configuration=${options.development ? 'development' : 'production'}`,
+    `--configuration=${options.development ? 'development' : 'production'},${GENERATED_CONFIGURATION}`,
     `--output-path=${outputPath}`,
     ...options.rest,
   ],
