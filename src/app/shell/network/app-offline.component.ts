@@ -1,10 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, Input, OnInit, signal } from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DataService } from '../../core/session/data.service';
 
-/** One entry of the offline screen's help accordion. */
+/**
+ * One entry of the offline screen's help accordion, by its translation keys: the screen shows
+ * them through the translate pipe, so a table that arrives after the screen still fills them.
+ */
 export interface OfflineNote {
   title: string;
   description: string;
@@ -26,7 +29,6 @@ const WITHOUT_DATA_CONFIGURATION_NOTE: readonly string[] = ['PA', 'NI'];
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppOfflineComponent implements OnInit {
-  private readonly translate = inject(TranslateService);
   private readonly appUtils = inject(AppUtils);
   private readonly dataService = inject(DataService);
 
@@ -37,8 +39,8 @@ export class AppOfflineComponent implements OnInit {
 
   ngOnInit(): void {
     const note = (index: number): OfflineNote => ({
-      title: this.text(`OFFLINE_SCREEN.TITLE${index}`),
-      description: this.text(`OFFLINE_SCREEN.OPTION${index}`),
+      title: `OFFLINE_SCREEN.TITLE${index}`,
+      description: `OFFLINE_SCREEN.OPTION${index}`,
     });
     const notes = [note(1), note(2), note(3)];
     if (!WITHOUT_DATA_CONFIGURATION_NOTE.includes(this.dataService.countryCode)) {
@@ -46,11 +48,6 @@ export class AppOfflineComponent implements OnInit {
     }
     this.offlineNotes.set(notes);
     this.appUtils.segmentTrack('No Connection Notified');
-  }
-
-  private text(key: string): string {
-    const value: unknown = this.translate.instant(key);
-    return typeof value === 'string' ? value : key;
   }
 
   checkNetwork(): void {
