@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/sandbox';
+import { expectAccessible } from './support/a11y';
 import { delayTranslationTable } from './support/translations';
 
 const CONFIGURATION = '/api/app/configuration';
@@ -36,6 +37,7 @@ test('maintenance replaces the app until a retry finds it over', async ({ page, 
   await sandbox.scenario({ path: CONFIGURATION, fixture: 'maintenance', times: 2 });
   await page.goto('/');
   await expect(page.getByTestId('maintenance-text')).toHaveText(MAINTENANCE_TEXT);
+  await expectAccessible(page, 'the maintenance screen');
   expect(await page.evaluate(() => localStorage.getItem('underMaintenanceTextMessage'))).toMatch(
     MAINTENANCE_TEXT,
   );
@@ -65,7 +67,9 @@ for (const failure of [
     await sandbox.scenario({ path: CONFIGURATION, times: 1, ...failure.rule });
     await page.goto('/pago-express');
     await expect(offlineTitle(page)).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'No tienes conexión a internet' })).toBeVisible();
     await expect(noteTitles(page)).toHaveText(OFFLINE_NOTES);
+    await expectAccessible(page, 'the offline screen');
     await noteTitles(page).nth(2).click();
     await expect(page.locator('.offline__note-text')).toHaveText(
       'Revisa que tu teléfono tenga señal. Si no la tiene, intenta de nuevo desde un lugar con mejor cobertura.',
@@ -90,6 +94,7 @@ test('a configuration that fails on resume while offline shows the offline scree
   // The help accordion: four notes in this country, one open at a time.
   const notes = noteTitles(page);
   await expect(notes).toHaveText(OFFLINE_NOTES);
+  await expectAccessible(page, 'the offline screen');
   await notes.nth(0).click();
   await expect(notes.nth(0)).toHaveAttribute('aria-expanded', 'true');
   await notes.nth(1).click();

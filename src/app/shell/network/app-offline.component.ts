@@ -1,6 +1,16 @@
-import { ChangeDetectionStrategy, Component, inject, Input, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  Input,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonContent } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DataService } from '../../core/session/data.service';
 
@@ -13,6 +23,10 @@ export interface OfflineNote {
   description: string;
   open?: boolean;
 }
+
+/** The id of the screen's heading. */
+export const OFFLINE_TITLE_ID = 'offline-title';
+const TITLE_KEY = 'OFFLINE_SCREEN.TITLE';
 
 /** Countries whose offline help has no data-configuration note. */
 const WITHOUT_DATA_CONFIGURATION_NOTE: readonly string[] = ['PA', 'NI'];
@@ -30,11 +44,15 @@ const WITHOUT_DATA_CONFIGURATION_NOTE: readonly string[] = ['PA', 'NI'];
 })
 export class AppOfflineComponent implements OnInit {
   private readonly appUtils = inject(AppUtils);
+  private readonly translate = inject(TranslateService);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly dataService = inject(DataService);
 
   /** Runs when the user taps the try-again button. */
   @Input() onTryAgain?: () => void;
 
+  readonly titleId = OFFLINE_TITLE_ID;
   readonly offlineNotes = signal<OfflineNote[]>([]);
 
   ngOnInit(): void {
@@ -48,6 +66,23 @@ export class AppOfflineComponent implements OnInit {
     }
     this.offlineNotes.set(notes);
     this.appUtils.segmentTrack('No Connection Notified');
+    this.translate
+      .stream(TITLE_KEY)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((title: unknown) => this.nameDialog(typeof title === 'string' ? title : ''));
+  }
+
+  /**
+   * The modal's dialog frame lies behind its shadow boundary, where no id of the heading can be
+   * referred to: it is named with the heading's text, and renamed when the table arrives.
+   */
+  private nameDialog(title: string): void {
+    const frame = this.host.nativeElement
+      .closest('ion-modal')
+      ?.shadowRoot?.querySelector('[role="dialog"]');
+    if (frame && title && title !== TITLE_KEY) {
+      frame.setAttribute('aria-label', title);
+    }
   }
 
   checkNetwork(): void {
