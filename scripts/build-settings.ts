@@ -9,6 +9,7 @@ import {
   environmentSource,
 } from '../src/app/core/environment/build-environment';
 import {
+  BuildConfiguration,
   BUILD_PLATFORMS,
   COUNTRIES,
   RELEASE_STAGES,
@@ -98,10 +99,11 @@ export function readBuildSettings(env: NodeJS.ProcessEnv = process.env): BuildSe
   return settings;
 }
 
-export function writeEnvironment(options: BuildOptions): void {
+export function writeEnvironment(options: BuildOptions): BuildConfiguration {
   const config = buildConfiguration(options.target, readBuildSettings(), options.overrides);
   writeFileSync(GENERATED_ENVIRONMENT, environmentSource(options.target, config));
   writeFileSync(GENERATED_COUNTRY_TABLES, countryTablesSource(options.target.country));
+  return config;
 }
 
 /** The source of the generated table file: the one country's table, nothing else. */

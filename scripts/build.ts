@@ -4,6 +4,7 @@
  * With no arguments it makes the default sandbox build (PY, QA, web) under dist/quenda.
  */
 import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
 import {
   GENERATED_CONFIGURATION,
   ROOT,
@@ -11,9 +12,10 @@ import {
   parseBuildArgs,
   writeEnvironment,
 } from './build-settings';
+import { finishWebBuild } from './web-build';
 
 const options = parseBuildArgs(process.argv.slice(2));
-writeEnvironment(options);
+const config = writeEnvironment(options);
 const outputPath = defaultOutputPath(options);
 const { country, stage, platform } = options.target;
 console.log(`Building ${country} ${stage} ${platform} into ${outputPath}`);
@@ -28,4 +30,7 @@ const result = spawnSync(
   ],
   { cwd: ROOT, stdio: 'inherit' },
 );
+if (result.status === 0 && options.target.platform === 'web') {
+  finishWebBuild(resolve(ROOT, outputPath), config);
+}
 process.exit(result.status ?? 1);

@@ -31,7 +31,9 @@ export async function a11yFindings(page: Page): Promise<A11yFinding[]> {
     .map((violation) => ({
       rule: violation.id,
       impact: violation.impact ?? '',
-      targets: violation.nodes.map((node) => node.target.join(' ')),
+      targets: violation.nodes.map(
+        (node) => `${node.target.join(' ')}: ${node.html.slice(0, 160)}`,
+      ),
       help: violation.help,
     }));
 }

@@ -80,11 +80,11 @@ export const test = base.extend<{ sandbox: Sandbox; screenChecks: void }>({
     await use(sandbox);
     await sandbox.reset();
   },
-  // Every test's app screens: each screen the test saw settle is scanned by axe-core, and the
-  // test fails on a serious or critical finding.
+  // Every test runs under the app's Content-Security-Policy and fails on a reported violation;
+  // the screen it ends on is scanned by axe-core and fails it on a serious or critical finding.
   screenChecks: [
-    async ({ page }, use, testInfo) => {
-      const screens = new ScreenScans(page);
+    async ({ context, page }, use, testInfo) => {
+      const screens = await ScreenScans.watch(context, page);
       await use();
       if (testInfo.status === testInfo.expectedStatus) await screens.finish();
     },

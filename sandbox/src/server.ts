@@ -4,7 +4,14 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { SANDBOX_HOST, SANDBOX_PORTS } from '../../src/app/core/environment/sandbox-hosts.ts';
 import { findFixture } from './fixtures.ts';
 import { matchRoute } from './routes.ts';
-import { DEFAULT_SESSION, SESSION_HEADER, record, resetSession, session, takeRule } from './state.ts';
+import {
+  DEFAULT_SESSION,
+  SESSION_HEADER,
+  record,
+  resetSession,
+  session,
+  takeRule,
+} from './state.ts';
 import type { Answer, Backend, SandboxRequest, ScenarioRule } from './types.ts';
 
 const MAX_BODY = 1024 * 1024;
@@ -29,7 +36,8 @@ function allowedOrigin(origin: string | undefined): string | undefined {
   if (!origin) return undefined;
   try {
     const url = new URL(origin);
-    return url.protocol === 'http:' && (url.hostname === '127.0.0.1' || url.hostname === 'localhost')
+    return url.protocol === 'http:' &&
+      (url.hostname === '127.0.0.1' || url.hostname === 'localhost')
       ? origin
       : undefined;
   } catch {
@@ -70,7 +78,11 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
 }
 
 function send(res: ServerResponse, answer: Answer, extra: Record<string, string>): void {
-  const headers: Record<string, string> = { 'cache-control': 'no-store', ...extra, ...answer.headers };
+  const headers: Record<string, string> = {
+    'cache-control': 'no-store',
+    ...extra,
+    ...answer.headers,
+  };
   let payload: string | Buffer | undefined;
   if (answer.raw !== undefined) {
     payload = answer.raw;
@@ -131,11 +143,16 @@ function sendFile(res: ServerResponse, file: string, extra: Record<string, strin
   res.end(readFileSync(file));
 }
 
-async function handleBackend(backend: Backend, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function handleBackend(
+  backend: Backend,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   const cors = corsHeaders(req);
   const url = new URL(req.url ?? '/', `http://${SANDBOX_HOST}`);
   const sessionHeader = req.headers[SESSION_HEADER];
-  const sessionId = (Array.isArray(sessionHeader) ? sessionHeader[0] : sessionHeader) || DEFAULT_SESSION;
+  const sessionId =
+    (Array.isArray(sessionHeader) ? sessionHeader[0] : sessionHeader) || DEFAULT_SESSION;
 
   if (req.method === 'OPTIONS') {
     res.writeHead(204, {
@@ -147,8 +164,10 @@ async function handleBackend(backend: Backend, req: IncomingMessage, res: Server
     res.end();
     return;
   }
-  if (url.pathname === '/health') return send(res, { status: 200, body: { ok: true, backend } }, cors);
-  if (url.pathname.startsWith('/__sandbox/')) return send(res, await control(req, sessionId, url.pathname), cors);
+  if (url.pathname === '/health')
+    return send(res, { status: 200, body: { ok: true, backend } }, cors);
+  if (url.pathname.startsWith('/__sandbox/'))
+    return send(res, await control(req, sessionId, url.pathname), cors);
 
   let body: unknown;
   try {
@@ -180,12 +199,21 @@ async function handleBackend(backend: Backend, req: IncomingMessage, res: Server
   }
   if (rule?.fixture) {
     const variant = fixture(rule.fixture);
-    return send(res, variant ?? { status: 500, body: { error: `no fixture variant ${rule.fixture}` } }, cors);
+    return send(
+      res,
+      variant ?? { status: 500, body: { error: `no fixture variant ${rule.fixture}` } },
+      cors,
+    );
   }
 
   const matched = matchRoute(backend, request.method, request.path);
   if (matched) {
-    const answer = await matched.route.handler({ request, params: matched.params, state: session(sessionId), fixture });
+    const answer = await matched.route.handler({
+      request,
+      params: matched.params,
+      state: session(sessionId),
+      fixture,
+    });
     return send(res, answer, cors);
   }
   const answer = fixture();
@@ -204,6 +232,33 @@ function listen(server: Server, port: number): Promise<Server> {
   });
 }
 
+/** The headers that the build names for its host (`security-headers.json` beside the browser folder). */
+interface SecurityHeaders {
+  common: Record<string, string>;
+  policies: Record<string, string>;
+}
+
+/**
+ * The built app's host sends what the build asks of a host: the common security headers on
+ * every answer and each HTML page's Content-Security-Policy with it.
+ */
+function appHostHeaders(root: string): (file: string | undefined) => Record<string, string> {
+  const file = join(root, '..', 'security-headers.json');
+  if (!existsSync(file)) return () => ({});
+  const { common, policies } = JSON.parse(readFileSync(file, 'utf8')) as SecurityHeaders;
+  return (served) => {
+    const path = served
+      ? '/' +
+        served
+          .slice(root.length + 1)
+          .split('\\')
+          .join('/')
+      : undefined;
+    const policy = path ? policies[path] : undefined;
+    return { ...common, ...(policy ? { 'Content-Security-Policy': policy } : {}) };
+  };
+}
+
 export interface StartOptions {
   /** Serve a built app (its browser folder) on the app port, with the single-page fallback. */
   appDir?: string;
@@ -217,19 +272,21 @@ export async function startSandbox(options: StartOptions = {}): Promise<Server[]
     const server = createServer((req, res) => {
       handleBackend(backend, req, res).catch((error: unknown) => {
         console.error(`[sandbox] ${backend} ${req.method} ${req.url}:`, error);
-        if (!res.headersSent) send(res, { status: 500, body: { error: 'sandbox failure' } }, corsHeaders(req));
+        if (!res.headersSent)
+          send(res, { status: 500, body: { error: 'sandbox failure' } }, corsHeaders(req));
       });
     });
     servers.push(listen(server, port));
   }
   if (options.appDir) {
     const root = resolve(options.appDir);
+    const headers = appHostHeaders(root);
     const app = createServer((req, res) => {
       const url = new URL(req.url ?? '/', `http://${SANDBOX_HOST}`);
       // Addresses of the app's own pages fall back to index.html; a missing file (a chunk) is a 404.
       const found = serveFile(root, url.pathname, extname(url.pathname) ? undefined : 'index.html');
-      if (found.file) sendFile(res, found.file, {});
-      else send(res, found, {});
+      if (found.file) sendFile(res, found.file, headers(found.file));
+      else send(res, found, headers(undefined));
     });
     servers.push(listen(app, SANDBOX_PORTS.app));
   }
