@@ -33,3 +33,27 @@ test("the service worker installs only the first screen's files, and the page it
   const lazy = manifest.assetGroups.filter((group) => group.installMode === 'lazy');
   expect(lazy.flatMap((group) => group.urls).length).toBeGreaterThan(installed.length);
 });
+
+test("the engagement SDK's push worker ships where the app's worker imports it, and the worker installs", async ({
+  page,
+  request,
+}) => {
+  const pushWorker = await request.get('/service-worker.js');
+  expect([pushWorker.status(), pushWorker.headers()['content-type']]).toEqual([
+    200,
+    'text/javascript; charset=utf-8',
+  ]);
+  await page.goto('/pago-express');
+  const state = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.register('/sw-master.js');
+    const worker = registration.installing ?? registration.waiting ?? registration.active;
+    if (!worker) return 'none';
+    if (worker.state === 'activated') return worker.state;
+    return new Promise<string>((done) => {
+      worker.addEventListener('statechange', () => {
+        if (worker.state === 'activated' || worker.state === 'redundant') done(worker.state);
+      });
+    });
+  });
+  expect(state).toBe('activated');
+});
