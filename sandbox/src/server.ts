@@ -236,6 +236,33 @@ function listen(server: Server, port: number): Promise<Server> {
   });
 }
 
+/** The headers that the build names for its host (`security-headers.json` beside the browser folder). */
+interface SecurityHeaders {
+  common: Record<string, string>;
+  policies: Record<string, string>;
+}
+
+/**
+ * The built app's host sends what the build asks of a host: the common security headers on
+ * every answer and each HTML page's Content-Security-Policy with it.
+ */
+function appHostHeaders(root: string): (file: string | undefined) => Record<string, string> {
+  const file = join(root, '..', 'security-headers.json');
+  if (!existsSync(file)) return () => ({});
+  const { common, policies } = JSON.parse(readFileSync(file, 'utf8')) as SecurityHeaders;
+  return (served) => {
+    const path = served
+      ? '/' +
+        served
+          .slice(root.length + 1)
+          .split('\\')
+          .join('/')
+      : undefined;
+    const policy = path ? policies[path] : undefined;
+    return { ...common, ...(policy ? { 'Content-Security-Policy': policy } : {}) };
+  };
+}
+
 export interface StartOptions {
   /** Serve a built app (its browser folder) on the app port, with the single-page fallback. */
   appDir?: string;
@@ -257,12 +284,13 @@ export async function startSandbox(options: StartOptions = {}): Promise<Server[]
   }
   if (options.appDir) {
     const root = resolve(options.appDir);
+    const headers = appHostHeaders(root);
     const app = createServer((req, res) => {
       const url = new URL(req.url ?? '/', `http://${SANDBOX_HOST}`);
       // Addresses of the app's own pages fall back to index.html; a missing file (a chunk) is a 404.
       const found = serveFile(root, url.pathname, extname(url.pathname) ? undefined : 'index.html');
-      if (found.file) sendFile(res, found.file, {});
-      else send(res, found, {});
+      if (found.file) sendFile(res, found.file, headers(found.file));
+      else send(res, found, headers(undefined));
     });
     servers.push(listen(app, SANDBOX_PORTS.app));
   }

@@ -20,10 +20,11 @@ export interface PendingPageData {
   imports: [IonContent, TranslatePipe],
   template: `
     <ion-content class="ion-padding">
-      <main class="pending" [attr.data-pending-page]="data.pendingPage">
+      <!-- ion-content is the page's main landmark itself. -->
+      <section class="pending" [attr.data-pending-page]="data.pendingPage">
         <h1>{{ data.title | translate }}</h1>
         <p>Próximamente</p>
-      </main>
+      </section>
     </ion-content>
   `,
   styles: `
@@ -49,7 +50,10 @@ export class PendingPage {
  * stand-in is small and already loaded with the route table, so it is handed over directly; the
  * real page replaces the line with its own lazy import.
  */
-export function pendingPage(pendingPageName: string, title: string): Pick<Route, 'loadComponent' | 'data'> {
+export function pendingPage(
+  pendingPageName: string,
+  title: string,
+): Pick<Route, 'loadComponent' | 'data'> {
   const data: PendingPageData = { pendingPage: pendingPageName, title };
   return { loadComponent: () => PendingPage, data };
 }

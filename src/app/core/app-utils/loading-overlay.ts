@@ -13,6 +13,9 @@ export interface OverlayController {
   getTop(): Promise<OverlayHandle | undefined>;
 }
 
+/** The name of the overlay for assistive technology. */
+export const LOADING_LABEL = 'Cargando';
+
 /** The pause before each dismissal. */
 export const HIDE_DELAY_MS = 1000;
 
@@ -49,6 +52,8 @@ export class LoadingOverlay {
     const overlay = await this.controller.create({
       spinner: 'crescent',
       cssClass: [callerId, 'generic-loader'].filter((name) => name !== ''),
+      // The overlay is a dialog to assistive technology: it is named by what it shows.
+      htmlAttributes: { 'aria-label': LOADING_LABEL },
     });
     this.spinnerNow = overlay;
     await overlay.present();

@@ -3,7 +3,7 @@ import { ActivatedRoute, Params } from '@angular/router';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { IonApp, IonRouterOutlet, MenuController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { debounceTime, filter, Subject } from 'rxjs';
+import { debounceTime, filter, Subject, take } from 'rxjs';
 import { decodeIdToken } from '../../auth/token/token-set';
 import { ConfigurationApi } from '../../core/api/calls/configuration.api';
 import { IdentityApi } from '../../core/api/calls/identity.api';
@@ -31,11 +31,11 @@ import {
   trackSessionFailed,
   trackWithAccountDetails,
 } from '../session-navigation/shell-utils';
-import { AppConfiguration, configurationOf } from './app-configuration';
+import { AppConfiguration, AppVersionRule, configurationOf } from './app-configuration';
 import { detectBrowser, isCustomElementName, isSafari, isValidBrowser } from './browser-check';
 import { RootStorageKeys, ShellDataEvents, ShellTopics } from './root-keys';
 import { identificationSummaryOf, parseUserDetail, UserAccountData } from './user-account-data';
-import { decideVersionNotice, ruleForPlatform } from './version-rules';
+import { decideVersionNotice, ruleForPlatform, VersionDecision } from './version-rules';
 
 /** Whether the decoded claims carry the claim. */
 function hasClaim(claims: object | null, name: string): boolean {
@@ -404,7 +404,15 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
     }
     const storeUrl = (isIOS ? rule.ios_url : rule.android_url) ?? '';
     const openStore = (): void => settle(this.appUtils.openBrowser(storeUrl, '', '_system'));
-    if (decision.notice === 'mandatory') {
+    this.withTexts(() => this.presentVersionNotice(decision.notice, rule, openStore));
+  }
+
+  private presentVersionNotice(
+    notice: VersionDecision['notice'],
+    rule: AppVersionRule,
+    openStore: () => void,
+  ): void {
+    if (notice === 'mandatory') {
       presentAlert(
         this.appUtils,
         rule.minimum_title ?? this.appUtils.getTranslationText('VERSION_UPDATE.MANDATORY_TITLE'),
@@ -577,14 +585,16 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
     this.isInValidBrowserFlag = true;
     this.isMaintenanceModeEnabled = true;
     this.appUtils.setDataEvent(ShellDataEvents.disable_header, true);
-    trackWithAccountDetails(this.appUtils, MESSAGE_DISPLAYED, [
-      { field: 'error_event', value: 'Browser not supported' },
-      {
-        field: 'message',
-        value: this.appUtils.getTranslationText('MAINTENANCE_MESSAGE.INVALIDBRWSERTEXT1'),
-      },
-      { field: 'event_type', value: 'info' },
-    ]);
+    this.withTexts(() =>
+      trackWithAccountDetails(this.appUtils, MESSAGE_DISPLAYED, [
+        { field: 'error_event', value: 'Browser not supported' },
+        {
+          field: 'message',
+          value: this.appUtils.getTranslationText('MAINTENANCE_MESSAGE.INVALIDBRWSERTEXT1'),
+        },
+        { field: 'event_type', value: 'info' },
+      ]),
+    );
   }
 
   /** Crossing the desktop width in either direction tells the tab pages to reload their content. */
@@ -609,13 +619,26 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
     this.setTranslationLang(this.countryCode);
     this.forceWebComponentRefresh(params['tagHtml'], params['force_update']);
     if (this.isBrowser() && params['androidSupport'] === 'false') {
-      presentAlert(
-        this.appUtils,
-        this.appUtils.getTranslationText('ANDROID_SUPPORT.TITLE'),
-        this.appUtils.getTranslationText('ANDROID_SUPPORT.MESSAGE'),
-        [{ text: this.appUtils.getTranslationText('ANDROID_SUPPORT.BUTTON'), role: 'cancel' }],
+      this.withTexts(() =>
+        presentAlert(
+          this.appUtils,
+          this.appUtils.getTranslationText('ANDROID_SUPPORT.TITLE'),
+          this.appUtils.getTranslationText('ANDROID_SUPPORT.MESSAGE'),
+          [{ text: this.appUtils.getTranslationText('ANDROID_SUPPORT.BUTTON'), role: 'cancel' }],
+        ),
       );
     }
+  }
+
+  /**
+   * Runs `show` once the translation table has loaded (at once when it has), so that the texts it
+   * takes once are the table's and not its keys; a table that fails to load does not hold it back.
+   */
+  private withTexts(show: () => void): void {
+    this.translate
+      .get('OFFLINE_SCREEN.TITLE')
+      .pipe(take(1))
+      .subscribe({ next: () => show(), error: () => show() });
   }
 
   /** Marks the named web component for a refresh; the name must be a custom-element name. */

@@ -183,6 +183,8 @@ describe('QuendaAlertComponent', () => {
     expect(el().querySelector(desktop ? '#messageNoLink' : '#closeButtonNotDesktop')).toEqual(
       desktop ? expect.anything() : null,
     );
+    // On a phone the message has no id at all (not the text "null").
+    expect(el().querySelector('.alert-message')?.getAttribute('id')).toBe(desktop ? 'messageNoLink' : null);
   });
 
   it.each([
