@@ -9,7 +9,6 @@ import {
   environmentSource,
 } from '../src/app/core/environment/build-environment';
 import {
-  BuildConfiguration,
   BUILD_PLATFORMS,
   COUNTRIES,
   RELEASE_STAGES,
