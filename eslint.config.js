@@ -25,6 +25,26 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The package's main entry re-exports every component and controller: one value import of it
+    // puts into the start-up bundle every one that any screen uses. Each has an entry of its own.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.spec.ts', '**/*.fake.ts', '**/*testing.ts', '**/*test-helpers.ts', 'src/test-setup.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message: "Import from the name's own entry, e.g. '@ionic/angular/ion-button'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['sandbox/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -13,7 +13,8 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideQuendaHttp } from './auth/auth.providers';
 import { appRoutes } from './shell/app.routes';
 import { provideQuendaTranslations } from './shell/i18n/translations.providers';

@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { ActivatedRoute, Params } from '@angular/router';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
-import { IonApp, IonRouterOutlet, MenuController, ModalController } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { debounceTime, filter, Subject } from 'rxjs';
 import { decodeIdToken } from '../../auth/token/token-set';
