@@ -39,6 +39,16 @@ module.exports = tseslint.config(
               allowTypeImports: true,
               message: "Import from the name's own entry, e.g. '@ionic/angular/ion-button'.",
             },
+            // The overlay controllers bring their elements with them: they are fetched on first use.
+            ...['alert', 'loading', 'toast', 'modal', 'popover'].map((kind) => ({
+              name: `@ionic/angular/${kind}-controller`,
+              allowTypeImports: true,
+              message: `Use the app's lazily fetched controller (Lazy…Controller in core/app-utils).`,
+            })),
+            {
+              name: '@ionic/angular/provide',
+              message: 'Use provideIonic (shell/root/ionic.providers), which leaves the overlay controllers out.',
+            },
           ],
         },
       ],

@@ -12,12 +12,21 @@ export interface TraceEvent {
   args?: { data?: Record<string, unknown> };
 }
 
+/** One request of the start: when it was sent and finished (ms from the navigation) and its size. */
+export interface TraceRequest {
+  url: string;
+  sentMs: number;
+  finishedMs: number;
+  bytes: number;
+}
+
 /** The figures a trace gives, next to the page's own paint timings. */
 export interface TraceSummary {
   startBytes: number;
   totalBytes: number;
   scriptMs: number;
   scriptBytes: number;
+  requests: TraceRequest[];
 }
 
 /** Main-thread events that run JavaScript (compiling, evaluating, callbacks, microtasks). */
@@ -84,7 +93,9 @@ export function summariseTrace(
   const lcpTs = navigation.ts + lcpMs * 1000;
 
   const sentAt = new Map<string, number>();
+  const urls = new Map<string, string>();
   const mimeTypes = new Map<string, string>();
+  const requests: TraceRequest[] = [];
   let startBytes = 0;
   let totalBytes = 0;
   let scriptBytes = 0;
@@ -92,8 +103,11 @@ export function summariseTrace(
     const data = event.args?.data;
     const id = text(data?.['requestId']);
     if (!id) continue;
-    if (event.name === 'ResourceSendRequest' && !sentAt.has(id)) sentAt.set(id, event.ts);
-    else if (event.name === 'ResourceReceiveResponse') mimeTypes.set(id, text(data?.['mimeType']));
+    if (event.name === 'ResourceSendRequest' && !sentAt.has(id)) {
+      sentAt.set(id, event.ts);
+      urls.set(id, text(data?.['url']));
+    } else if (event.name === 'ResourceReceiveResponse')
+      mimeTypes.set(id, text(data?.['mimeType']));
   }
   for (const event of events) {
     if (event.name !== 'ResourceFinish') continue;
@@ -101,6 +115,13 @@ export function summariseTrace(
     const id = text(data?.['requestId']);
     const bytes = count(data?.['encodedDataLength']);
     totalBytes += bytes;
+    const sent = sentAt.get(id);
+    requests.push({
+      url: urls.get(id) ?? '',
+      sentMs: sent === undefined ? Number.NaN : (sent - navigation.ts) / 1000,
+      finishedMs: (event.ts - navigation.ts) / 1000,
+      bytes,
+    });
     if ((sentAt.get(id) ?? Number.POSITIVE_INFINITY) < lcpTs) startBytes += bytes;
     if (event.ts < fcpTs && (mimeTypes.get(id) ?? '').includes('javascript')) scriptBytes += bytes;
   }
@@ -114,5 +135,6 @@ export function summariseTrace(
         SCRIPT_EVENTS.has(e.name),
     )
     .map((e) => [Math.max(e.ts, navigation.ts), Math.min(e.ts + (e.dur ?? 0), fcpTs)]);
-  return { startBytes, totalBytes, scriptMs: unionLength(scripting) / 1000, scriptBytes };
+  requests.sort((a, b) => a.sentMs - b.sentMs);
+  return { startBytes, totalBytes, scriptMs: unionLength(scripting) / 1000, scriptBytes, requests };
 }

@@ -1,6 +1,6 @@
 /**
  * Start-up benchmark of the production app on a slow phone:
- *   npm run bench -- [--runs 5] [--compare APP_DIR [--compare-screen SELECTOR]] [--no-build]
+ *   npm run bench -- [--runs 5] [--compare APP_DIR [--compare-screen SELECTOR]] [--no-build] [--requests]
  *
  * Builds the default production app (into dist/bench), serves it with the sandbox (gzip, as a
  * static host sends it) and opens it cold in Chromium with the phone profile: 150 ms round trip,
@@ -28,7 +28,7 @@ import { SANDBOX_PORTS } from '../src/app/core/environment/sandbox-hosts';
 import '../sandbox/src/handlers/index.ts';
 import { serveApp, startSandbox } from '../sandbox/src/server.ts';
 import { ROOT } from './build-settings';
-import { median, summariseTrace, type TraceEvent } from './bench-trace';
+import { median, summariseTrace, type TraceEvent, type TraceRequest } from './bench-trace';
 
 /** The phone profile: a slow 4G line and a mid-range phone's processor. */
 const PROFILE = {
@@ -39,7 +39,7 @@ const PROFILE = {
 } as const;
 
 const USAGE =
-  'npm run bench -- [--runs N] [--compare APP_DIR [--compare-screen SELECTOR]] [--no-build]';
+  'npm run bench -- [--runs N] [--compare APP_DIR [--compare-screen SELECTOR]] [--no-build] [--requests]';
 
 /** Port of the app measured beside ours; it is no sandbox back end. */
 const COMPARE_PORT = 4310;
@@ -55,10 +55,12 @@ interface Options {
   /** An element of the compared app's first screen. */
   compareScreen: string;
   build: boolean;
+  /** Lists the requests of each start's first run. */
+  requests: boolean;
 }
 
 function parseArgs(argv: readonly string[]): Options {
-  const options: Options = { runs: 5, compareScreen: 'ion-content', build: true };
+  const options: Options = { runs: 5, compareScreen: 'ion-content', build: true, requests: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const next = (): string => {
@@ -74,6 +76,7 @@ function parseArgs(argv: readonly string[]): Options {
     } else if (arg === '--compare') options.compare = resolve(next());
     else if (arg === '--compare-screen') options.compareScreen = next();
     else if (arg === '--no-build') options.build = false;
+    else if (arg === '--requests') options.requests = true;
     else throw new Error(`Unknown option ${arg}; usage: ${USAGE}`);
   }
   return options;
@@ -101,6 +104,7 @@ interface Run {
   scriptMs: number;
   /** Bytes on the wire of the scripts that arrived before the first contentful paint. */
   scriptBytes: number;
+  requests: TraceRequest[];
 }
 
 function run(command: string, args: string[], cwd: string): void {
@@ -183,7 +187,6 @@ async function measure(browser: Browser, scenario: Scenario): Promise<Run> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: PROFILE.latencyMs,
@@ -214,7 +217,10 @@ interface Row {
   runs: Run[];
 }
 
-function medianOf(runs: Run[], key: keyof Run): number {
+/** The figures of a run that the table shows. */
+type Figure = Exclude<keyof Run, 'requests'>;
+
+function medianOf(runs: Run[], key: Figure): number {
   return median(runs.map((r) => r[key]));
 }
 
@@ -241,7 +247,7 @@ function printTable(rows: Row[], compare: { ours: Row; theirs: Row } | undefined
     kB(medianOf(row.runs, 'scriptBytes')),
   ]);
   if (compare) {
-    const ratio = (key: keyof Run) =>
+    const ratio = (key: Figure) =>
       `${(medianOf(compare.ours.runs, key) / medianOf(compare.theirs.runs, key)).toFixed(2)}×`;
     lines.push([
       'ratio (signed out / compared)',
@@ -263,6 +269,18 @@ function printTable(rows: Row[], compare: { ours: Row; theirs: Row } | undefined
   console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
   for (const line of lines) console.log(format(line));
   console.log('');
+}
+
+function printRequests(label: string, result: Run): void {
+  console.log(`${label}: requests (ms from the navigation; FCP at ${ms(result.fcpMs)})`);
+  for (const request of result.requests) {
+    const mark = request.sentMs < result.fcpMs ? ' ' : '*';
+    console.log(
+      `  ${mark} ${ms(request.sentMs).padStart(6)} → ${ms(request.finishedMs).padStart(6)}  ` +
+        `${kB(request.bytes).padStart(7)} kB  ${request.url}`,
+    );
+  }
+  console.log('  (* sent after the first contentful paint)');
 }
 
 async function main(): Promise<void> {
@@ -307,6 +325,7 @@ async function main(): Promise<void> {
       for (const [index, scenario] of scenarios.entries()) {
         const result = await measure(browser, scenario);
         rows[index].runs.push(result);
+        if (options.requests && round === 1) printRequests(scenario.label, result);
         console.log(
           `run ${round}/${options.runs} ${scenario.label}: FCP ${ms(result.fcpMs)} ms, ` +
             `${kB(result.startBytes)} kB to first screen, ${kB(result.totalBytes)} kB until quiet`,

@@ -6,7 +6,6 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import {
-  PreloadAllModules,
   provideRouter,
   RouteReuseStrategy,
   withPreloading,
@@ -14,9 +13,10 @@ import {
 } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideQuendaHttp } from './auth/auth.providers';
 import { appRoutes } from './shell/app.routes';
+import { AfterFirstPaintPreloading } from './shell/root/after-first-paint-preloading';
+import { provideIonic } from './shell/root/ionic.providers';
 import { provideQuendaTranslations } from './shell/i18n/translations.providers';
 import { ChunkLoadErrorHandler } from './shell/root/chunk-load-error.handler';
 
@@ -24,12 +24,12 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       appRoutes,
-      // Every screen's code is fetched in the background after the first navigation.
-      withPreloading(PreloadAllModules),
+      // Every screen's code is fetched in the background once the first screen has painted.
+      withPreloading(AfterFirstPaintPreloading),
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
     ),
     provideQuendaHttp(),

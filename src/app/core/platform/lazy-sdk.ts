@@ -1,8 +1,11 @@
+import { afterFirstPaint } from './first-paint';
+
 /**
  * An outside library that is fetched on first use only, so that it stays out of the start-up
- * bundle and loads only in builds and modes that use it. Calls made while it loads run once it is
- * there, in the order they were made. A library that fails to load, or an action that throws, is
- * ignored: analytics and engagement never break the app.
+ * bundle and loads only in builds and modes that use it; and never before the first screen has
+ * painted, so that it does not hold that screen back on a slow line. Calls made while it loads run
+ * once it is there, in the order they were made. A library that fails to load, or an action that
+ * throws, is ignored: analytics and engagement never break the app.
  */
 export class LazySdk<T> {
   private loading: Promise<T | undefined> | undefined;
@@ -17,10 +20,12 @@ export class LazySdk<T> {
 
   /** Starts the load (once) and resolves with the library, or with nothing when it failed. */
   ready(): Promise<T | undefined> {
-    this.loading ??= this.load().then(
-      (sdk) => (this.loadedSdk = sdk),
-      () => undefined,
-    );
+    this.loading ??= afterFirstPaint()
+      .then(() => this.load())
+      .then(
+        (sdk) => (this.loadedSdk = sdk),
+        () => undefined,
+      );
     return this.loading;
   }
 

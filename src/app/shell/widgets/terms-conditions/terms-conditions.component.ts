@@ -4,6 +4,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+// Shown only inside a modal, whose injector provides the controller: this brings no code to the start.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { ModalController } from '@ionic/angular/modal-controller';
 
 /**
