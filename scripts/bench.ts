@@ -1,6 +1,6 @@
 /**
  * Start-up benchmark of the production app on a slow phone:
- *   npm run bench -- [--runs 5] [--compare APP_DIR [--compare-screen SELECTOR]] [--no-build] [--requests]
+ *   npm run bench -- [--runs 5] [--compare APP_DIR ...] [--compare-screen SELECTOR] [--no-build] [--requests]
  *
  * Builds the default production app (into dist/bench), serves it with the sandbox (gzip, as a
  * static host sends it) and opens it cold in Chromium with the phone profile: 150 ms round trip,
@@ -10,7 +10,7 @@
  * - signed in: a stored session, from "/" up to the signed-in first screen that exists
  *   (the services dashboard's page; it becomes the account list once that screen is built).
  *
- * `--compare APP_DIR` measures a second app in the same run and with the same profile, run by run
+ * `--compare APP_DIR` (repeatable) measures other apps in the same run and with the same profile, run by run
  * in turn with ours (signed out only): an Angular workspace (built here with its own `ng build`)
  * or a folder that holds a built app's index.html; its first screen is complete once an element
  * matching `--compare-screen` (by default `ion-content`) is visible. The benchmark binds the sandbox ports: run it
@@ -39,9 +39,9 @@ const PROFILE = {
 } as const;
 
 const USAGE =
-  'npm run bench -- [--runs N] [--compare APP_DIR [--compare-screen SELECTOR]] [--no-build] [--requests]';
+  'npm run bench -- [--runs N] [--compare APP_DIR ...] [--compare-screen SELECTOR] [--no-build] [--requests]';
 
-/** Port of the app measured beside ours; it is no sandbox back end. */
+/** Port of the first app measured beside ours (the next ones follow); no sandbox back end uses them. */
 const COMPARE_PORT = 4310;
 /** The network is quiet once no request has been in flight for this long. */
 const QUIET_MS = 1500;
@@ -51,8 +51,8 @@ const TRACE_CATEGORIES = ['devtools.timeline', 'loading', 'blink.user_timing', '
 
 interface Options {
   runs: number;
-  compare?: string;
-  /** An element of the compared app's first screen. */
+  compare: string[];
+  /** An element of the compared apps' first screen. */
   compareScreen: string;
   build: boolean;
   /** Lists the requests of each start's first run. */
@@ -60,7 +60,13 @@ interface Options {
 }
 
 function parseArgs(argv: readonly string[]): Options {
-  const options: Options = { runs: 5, compareScreen: 'ion-content', build: true, requests: false };
+  const options: Options = {
+    runs: 5,
+    compare: [],
+    compareScreen: 'ion-content',
+    build: true,
+    requests: false,
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const next = (): string => {
@@ -73,7 +79,7 @@ function parseArgs(argv: readonly string[]): Options {
       if (!Number.isInteger(runs) || runs < 1)
         throw new Error('--runs takes a whole number above 0');
       options.runs = runs;
-    } else if (arg === '--compare') options.compare = resolve(next());
+    } else if (arg === '--compare') options.compare.push(resolve(next()));
     else if (arg === '--compare-screen') options.compareScreen = next();
     else if (arg === '--no-build') options.build = false;
     else if (arg === '--requests') options.requests = true;
@@ -227,7 +233,8 @@ function medianOf(runs: Run[], key: Figure): number {
 const kB = (bytes: number) => (bytes / 1000).toFixed(1);
 const ms = (value: number) => value.toFixed(0);
 
-function printTable(rows: Row[], compare: { ours: Row; theirs: Row } | undefined): void {
+/** Prints the medians; each compared row is followed by the ratio of our signed-out start to it. */
+function printTable(rows: Row[], ours: Row, compared: readonly Row[]): void {
   const header = [
     'start',
     'FCP ms',
@@ -237,26 +244,24 @@ function printTable(rows: Row[], compare: { ours: Row; theirs: Row } | undefined
     'JS ms before FCP',
     'JS kB before FCP',
   ];
-  const lines = rows.map((row) => [
-    row.label,
-    ms(medianOf(row.runs, 'fcpMs')),
-    ms(medianOf(row.runs, 'lcpMs')),
-    kB(medianOf(row.runs, 'startBytes')),
-    kB(medianOf(row.runs, 'totalBytes')),
-    ms(medianOf(row.runs, 'scriptMs')),
-    kB(medianOf(row.runs, 'scriptBytes')),
-  ]);
-  if (compare) {
-    const ratio = (key: Figure) =>
-      `${(medianOf(compare.ours.runs, key) / medianOf(compare.theirs.runs, key)).toFixed(2)}×`;
+  const figures: Figure[] = [
+    'fcpMs',
+    'lcpMs',
+    'startBytes',
+    'totalBytes',
+    'scriptMs',
+    'scriptBytes',
+  ];
+  const shown = (key: Figure, value: number) => (key.endsWith('Bytes') ? kB(value) : ms(value));
+  const lines: string[][] = [];
+  for (const row of rows) {
+    lines.push([row.label, ...figures.map((key) => shown(key, medianOf(row.runs, key)))]);
+    if (!compared.includes(row)) continue;
     lines.push([
-      'ratio (signed out / compared)',
-      ratio('fcpMs'),
-      ratio('lcpMs'),
-      ratio('startBytes'),
-      ratio('totalBytes'),
-      ratio('scriptMs'),
-      ratio('scriptBytes'),
+      '  ratio: Quenda signed out / this',
+      ...figures.map(
+        (key) => `${(medianOf(ours.runs, key) / medianOf(row.runs, key)).toFixed(2)}×`,
+      ),
     ]);
   }
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((line) => line[i].length)));
@@ -288,10 +293,11 @@ async function main(): Promise<void> {
   const out = resolve(ROOT, 'dist', 'bench');
   if (options.build) run('npx', ['tsx', 'scripts/build.ts', '--out', out], ROOT);
   const ours = builtAppFolder(out);
-  const theirs = options.compare ? prepareCompareApp(options.compare, options.build) : undefined;
+  const theirs = options.compare.map((dir) => prepareCompareApp(dir, options.build));
 
   const servers: Server[] = await startSandbox({ appDir: ours });
-  if (theirs) servers.push(await serveApp(theirs, COMPARE_PORT));
+  for (const [index, dir] of theirs.entries())
+    servers.push(await serveApp(dir, COMPARE_PORT + index));
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     const origin = `http://127.0.0.1:${SANDBOX_PORTS.app}`;
@@ -310,15 +316,13 @@ async function main(): Promise<void> {
         await signIn(context, new Sandbox('bench'), { testMode: false });
       },
     };
-    const compared: Scenario | undefined = theirs
-      ? {
-          label: `compared (${options.compare ?? ''})`,
-          origin: `http://127.0.0.1:${COMPARE_PORT}`,
-          path: '/',
-          screen: options.compareScreen,
-        }
-      : undefined;
-    const scenarios = [signedOut, ...(compared ? [compared] : []), signedIn];
+    const compared: Scenario[] = options.compare.map((dir, index) => ({
+      label: `compared: ${dir}`,
+      origin: `http://127.0.0.1:${COMPARE_PORT + index}`,
+      path: '/',
+      screen: options.compareScreen,
+    }));
+    const scenarios = [signedOut, ...compared, signedIn];
     const rows: Row[] = scenarios.map((s) => ({ label: s.label, runs: [] }));
     // Round by round, so that a slower moment of the machine weighs on every start alike.
     for (let round = 1; round <= options.runs; round++) {
@@ -332,7 +336,7 @@ async function main(): Promise<void> {
         );
       }
     }
-    printTable(rows, compared ? { ours: rows[0], theirs: rows[1] } : undefined);
+    printTable(rows, rows[0], rows.slice(1, 1 + compared.length));
     console.log(
       'Signed in: measured to the services dashboard, the first signed-in screen that exists; ' +
         'the account list is measured there once it is built.',
