@@ -6,16 +6,17 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import {
-  PreloadAllModules,
   provideRouter,
   RouteReuseStrategy,
   withPreloading,
   withRouterConfig,
 } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideQuendaHttp } from './auth/auth.providers';
 import { appRoutes } from './shell/app.routes';
+import { AfterFirstPaintPreloading } from './shell/root/after-first-paint-preloading';
+import { provideIonic } from './shell/root/ionic.providers';
 import { provideQuendaTranslations } from './shell/i18n/translations.providers';
 import { ChunkLoadErrorHandler } from './shell/root/chunk-load-error.handler';
 import { environment } from '../environments/environment';
@@ -26,12 +27,12 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     // Ionic picks the mode of the platform (the iOS look and swipe-back on iPhones).
-    provideIonicAngular(),
+    provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       appRoutes,
-      // Every screen's code is fetched in the background after the first navigation.
-      withPreloading(PreloadAllModules),
+      // Every screen's code is fetched in the background once the first screen has painted.
+      withPreloading(AfterFirstPaintPreloading),
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
     ),
     provideQuendaHttp(),

@@ -1,6 +1,9 @@
+import { inject, Injectable, Injector } from '@angular/core';
 import type { AlertButton, AlertInput, AlertOptions } from '@ionic/angular';
+import { alertController } from '@ionic/core/components';
 import { DataEvents } from '../constants';
 import { DataEventStore } from './data-events';
+import { LazyOverlayController } from './lazy-overlay-controller';
 import { OtpTimerState, resendSecondsLeft } from './otp-timer';
 
 /** The parts of an alert that the helpers use (Ionic's alert element has them). */
@@ -12,6 +15,18 @@ export interface AlertHandle {
 
 export interface AlertControllerLike {
   create(options: AlertOptions): Promise<AlertHandle>;
+}
+
+/** Ionic's alert controller, with the alert element, fetched when the first alert opens. */
+@Injectable({ providedIn: 'root' })
+export class LazyAlertController extends LazyOverlayController<AlertOptions, AlertHandle> {
+  constructor() {
+    const injector = inject(Injector);
+    super(() =>
+      import('@ionic/angular/alert-controller').then((m) => injector.get(m.AlertController)),
+      () => alertController.getTop(),
+    );
+  }
 }
 
 /** The in-screen alert of a page (the alert component): what `showHideAlert` calls. */

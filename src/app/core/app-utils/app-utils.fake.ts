@@ -18,7 +18,10 @@ import { RuntimePermissions } from '../platform/runtime-permissions';
 import { FakeRuntimePermissions } from '../platform/runtime-permissions.fake';
 import { SpeedTest } from '../platform/speed-test';
 import { FakeSpeedTest } from '../platform/speed-test.fake';
+import { LazyAlertController } from './alerts';
 import { AppUtils } from './app-utils.service';
+import { LazyLoadingController } from './loading-overlay';
+import { LazyToastController } from './toasts';
 import {
   FakeAlertController,
   FakeLoadingController,
@@ -84,6 +87,10 @@ export function createAppUtils(
       { provide: LoadingController, useValue: fakes.loading },
       { provide: AlertController, useValue: fakes.alerts },
       { provide: ToastController, useValue: fakes.toasts },
+      // The service's own controllers are these fakes at once, without a chunk to wait for.
+      { provide: LazyLoadingController, useValue: fakes.loading },
+      { provide: LazyAlertController, useValue: fakes.alerts },
+      { provide: LazyToastController, useValue: fakes.toasts },
       { provide: Platform, useValue: fakes.platform },
       { provide: InAppBrowser, useValue: fakes.browser },
       { provide: DeviceFiles, useValue: fakes.files },

@@ -2,7 +2,8 @@ import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertButton, AlertController, LoadingController, Platform } from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, filter, Observable, pairwise } from 'rxjs';
 import { IdentifyRecord, TrackingField } from '../analytics/analytics.model';
@@ -26,6 +27,7 @@ import {
   AppAlerts,
   ContactPhoneNumber,
   FileSaveAlertType,
+  LazyAlertController,
   PageAlert,
   setFileSaveAlert,
   showHideAlert,
@@ -42,13 +44,13 @@ import {
   DROPDOWN_IDS_DELAY_MS,
 } from './dom-ids';
 import * as files from './file-helpers';
-import { LoadingOverlay, OverlayController, OverlayHandle } from './loading-overlay';
+import { LazyLoadingController, LoadingOverlay, OverlayHandle } from './loading-overlay';
 import { initialOtpTimerState, OtpTimerState } from './otp-timer';
 import * as phones from './phone-numbers';
 import { PlatformHelpers, PlatformLike, AppPlatformName } from './platform-helpers';
 import { buildPortalLoginUrl, expirationDate, sha256Hex } from './portal-link';
 import * as text from './text-helpers';
-import { showToast, ToastControllerLike } from './toasts';
+import { LazyToastController, showToast, ToastControllerLike } from './toasts';
 import { BrazeSdk } from '../platform/braze';
 import { ChatMessenger } from '../platform/chat-messenger';
 import { MedalliaSurvey } from '../platform/medallia';
@@ -63,7 +65,8 @@ import * as tracking from './tracking';
 import { TrackingHelpers } from './tracking';
 import * as validators from './validators';
 import { Injector } from '@angular/core';
-import { MenuController, NavController, ToastController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import {
   bancardOrigins,
   pageSlugs,
@@ -162,7 +165,7 @@ export class AppUtils {
   private readonly eventEmitService = inject(EventEmitService);
   private readonly dataService = inject(DataService);
   private readonly appStorage = inject(AppStorageService);
-  private readonly alertCtrl: AlertControllerLike = inject(AlertController);
+  private readonly alertCtrl: AlertControllerLike = inject(LazyAlertController);
   private readonly platform: PlatformLike = inject(Platform);
   private readonly inAppBrowser = inject(InAppBrowser);
   private readonly nativeHttpClient = inject(NativeHttp);
@@ -298,7 +301,7 @@ export class AppUtils {
       this.segmentForLogoutAttempted(isExpired, userDeleted),
     trackWithAccountDetails: (event, fields) => this.segmentTrackWithAccountDetails(event, fields),
     errorFields: (error) => getErrorSegmentObject(error),
-    toastController: () => this.injector.get(ToastController),
+    toastController: () => this.injector.get(LazyToastController),
     showToast: (toastCtrl, message, duration) => this.showToast(toastCtrl, message, duration),
     stopAvailableOfferLoop: () => this.stopAvailableOfferLoop(),
     resetPlanIdsData: () => this.resetPlanIdsData(),
@@ -482,7 +485,7 @@ export class AppUtils {
   private readonly dataEvents = new DataEventStore();
   private readonly dataEventTimer = new DataEventTimer(this.dataEvents);
   private readonly overlay = new LoadingOverlay(
-    inject(LoadingController) as OverlayController,
+    inject(LazyLoadingController),
     () => localStorage.getItem(LocalStorageKeys.testMode) !== null,
   );
   private readonly platformHelpers = new PlatformHelpers({

@@ -1,5 +1,8 @@
+import { inject, Injectable, Injector } from '@angular/core';
 import type { LoadingOptions } from '@ionic/angular';
+import { loadingController } from '@ionic/core/components';
 import { BehaviorSubject } from 'rxjs';
+import { LazyOverlayController } from './lazy-overlay-controller';
 
 /** The parts of an overlay that the loader uses (Ionic's loading element has them). */
 export interface OverlayHandle {
@@ -15,6 +18,18 @@ export interface OverlayController {
 
 /** The name of the overlay for assistive technology. */
 export const LOADING_LABEL = 'Cargando';
+
+/** Ionic's loading controller, with the loading element, fetched when the first overlay opens. */
+@Injectable({ providedIn: 'root' })
+export class LazyLoadingController extends LazyOverlayController<LoadingOptions, OverlayHandle> {
+  constructor() {
+    const injector = inject(Injector);
+    super(() =>
+      import('@ionic/angular/loading-controller').then((m) => injector.get(m.LoadingController)),
+      () => loadingController.getTop(),
+    );
+  }
+}
 
 /** The pause before each dismissal. */
 export const HIDE_DELAY_MS = 1000;
@@ -37,6 +52,8 @@ export class LoadingOverlay {
   readonly isLoading$ = new BehaviorSubject<boolean>(false);
   /** The overlay that the last `show` created. */
   spinnerNow: OverlayHandle | undefined;
+  /** Shows not presented yet: a `hide` waits for them, so that no overlay opens after it and stays. */
+  private readonly showing = new Set<Promise<unknown>>();
 
   constructor(
     private readonly controller: OverlayController,
@@ -49,6 +66,16 @@ export class LoadingOverlay {
       return;
     }
     this.isLoading = true;
+    const shown = this.open(callerId);
+    this.showing.add(shown);
+    try {
+      await shown;
+    } finally {
+      this.showing.delete(shown);
+    }
+  }
+
+  private async open(callerId: string): Promise<void> {
     const overlay = await this.controller.create({
       spinner: 'crescent',
       cssClass: [callerId, 'generic-loader'].filter((name) => name !== ''),
@@ -69,6 +96,8 @@ export class LoadingOverlay {
       return;
     }
     await delay(HIDE_DELAY_MS);
+    // The first overlay may still be on its way (the controller's code is fetched on first use).
+    await Promise.allSettled([...this.showing]);
     const top = await this.controller.getTop();
     if (top) {
       await top.dismiss();

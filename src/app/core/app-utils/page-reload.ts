@@ -1,4 +1,4 @@
-import { AlertButton } from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
 import { LocalStorageKeys, pageSlugs } from '../constants';
 import { PageLifecycle } from '../platform/page-lifecycle';
 import { UtilityStorageKeys } from './utility-storage-keys';

@@ -1,7 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { ActivatedRoute, Params } from '@angular/router';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
-import { IonApp, IonRouterOutlet, MenuController, ModalController } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { debounceTime, filter, Subject, take } from 'rxjs';
 import { decodeIdToken } from '../../auth/token/token-set';
@@ -16,11 +18,15 @@ import { DataEvents, LocalStorageKeys, preloadedSvgIcons, Topics } from '../../c
 import { HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
 import { inactivityMinutes, isSwitchOn } from '../../core/environment/switches';
 import { EventsService } from '../../core/events/events.service';
+import { LazyAlertController } from '../../core/app-utils/alerts';
+import { LazyModalController, ModalHandle } from '../../core/app-utils/lazy-modal-controller';
+import { LazyLoadingController } from '../../core/app-utils/loading-overlay';
+import { LazyToastController } from '../../core/app-utils/toasts';
+import { afterFirstPaintIdle } from '../../core/platform/first-paint';
 import { AdvertisingId } from '../../core/platform/advertising-id';
 import { Network } from '../../core/platform/network';
 import { SplashScreen } from '../../core/platform/splash-screen';
 import { StatusBar } from '../../core/platform/status-bar';
-import { AppOfflineComponent } from '../network/app-offline.component';
 import { AppUnderMaintenanceComponent } from '../network/app-under-maintenance.component';
 import { NetworkProvider } from '../network/network.provider';
 import { isPublicPath } from '../session-navigation/navigation-rules';
@@ -40,13 +46,6 @@ import { decideVersionNotice, ruleForPlatform, VersionDecision } from './version
 /** Whether the decoded claims carry the claim. */
 function hasClaim(claims: object | null, name: string): boolean {
   return claims !== null && name in claims;
-}
-
-/** The modal handle that the root keeps of the offline and maintenance screens. */
-interface ModalHandle {
-  present(): Promise<void>;
-  dismiss(): Promise<boolean>;
-  onDidDismiss(): Promise<unknown>;
 }
 
 /** Width in pixels whose crossing in the browser reloads the tab pages' content. */
@@ -83,7 +82,7 @@ const UPDATE_ALERT_MESSAGE = 'Por tu seguridad, te invitamos a INGRESAR nuevamen
 })
 export class RootComponent extends SessionNavigationBase implements OnInit {
   private readonly menu = inject(MenuController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(LazyModalController);
   private readonly splashScreen = inject(SplashScreen);
   private readonly statusBar = inject(StatusBar);
   private readonly advertisingId = inject(AdvertisingId);
@@ -99,6 +98,11 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly swUpdate = inject(SwUpdate);
   private readonly hostedIdentity = inject(HOSTED_IDENTITY_ENVIRONMENT);
+  private readonly overlayControllers = [
+    inject(LazyAlertController),
+    inject(LazyLoadingController),
+    inject(LazyToastController),
+  ];
 
   readonly inactiveTime = inactivityMinutes(this.env);
   pausedTime: Date | null = new Date();
@@ -108,6 +112,10 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
   readonly activity$ = new Subject<void>();
   maintenanceModal: ModalHandle | null = null;
   networkModal: ModalHandle | null = null;
+  /** The offline screen being prepared: showing it waits for it. */
+  private networkModalReady: Promise<void> = Promise.resolve();
+  /** The app is being torn down: a modal still being prepared is of no use, and its failure no fault. */
+  private destroyed = false;
   isMaintenanceModeEnabled = false;
   underMaintenanceMessage = '';
   isBrowserTabActive = true;
@@ -123,6 +131,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
 
   constructor() {
     super();
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     this.safeStorage.set(RootStorageKeys.isSiteUnderMaintenance, 'false');
     this.checkUserAuthenticationStatus();
     this.refreshTokenHandler.resetApiCallStarted();
@@ -146,11 +155,22 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
     this.activity$
       .pipe(debounceTime(ACTIVITY_DEBOUNCE_MS))
       .subscribe(() => this.segmentService.checkUTMParamsSession());
+    afterFirstPaintIdle()
+      .then(() => this.preloadAfterFirstPaint())
+      .catch((error: unknown) => console.error(error));
+  }
+
+  /**
+   * What later screens and overlays need, fetched once the first screen has painted: the icons,
+   * and the dialogs' code, so that the first alert, loading overlay or toast opens at once.
+   */
+  private preloadAfterFirstPaint(): void {
     this.iconToLoad = preloadedSvgIcons.map((address) => {
       const image = new Image();
       image.src = address;
       return image;
     });
+    for (const overlays of this.overlayControllers) overlays.preload();
   }
 
   /** The style classes of the app frame: the browser's name and, at desktop widths, "desktop". */
@@ -173,7 +193,9 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
   async initializeApp(): Promise<void> {
     await this.platform.ready();
     const device = !this.isBrowser();
-    await this.createNetworkModal();
+    // Prepared at once, in parallel with the first screen: when the connection drops, the offline
+    // screen's code can no longer be fetched.
+    this.networkModalReady = this.createNetworkModal();
     this.platform.resume.subscribe(() => this.onResume());
     this.collaborators.freshStart = true;
     if (device) {
@@ -467,12 +489,14 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
     };
     // Held while the modal is being created, so that a second answer does not open another one.
     this.maintenanceModal = placeholder;
-    this.modalCtrl
-      .create({
-        component: AppUnderMaintenanceComponent,
-        componentProps: { text: message, onDismiss: () => (this.maintenanceModal = null) },
-        backdropDismiss: false,
-      })
+    import('../network/app-under-maintenance.component')
+      .then(({ AppUnderMaintenanceComponent: component }) =>
+        this.modalCtrl.create({
+          component,
+          componentProps: { text: message, onDismiss: () => (this.maintenanceModal = null) },
+          backdropDismiss: false,
+        }),
+      )
       .then(async (modal) => {
         if (this.maintenanceModal !== placeholder) {
           return;
@@ -506,6 +530,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
   /** Prepares, without showing it, the offline screen. */
   async createNetworkModal(): Promise<void> {
     try {
+      const { AppOfflineComponent } = await import('../network/app-offline.component');
       this.networkModal = await this.modalCtrl.create({
         component: AppOfflineComponent,
         componentProps: { onTryAgain: () => this.networkTryAgain() },
@@ -514,11 +539,12 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
       });
     } catch (error) {
       this.networkModal = null;
-      console.error(error);
+      if (!this.destroyed) console.error(error);
     }
   }
 
   async presentNetworkModal(): Promise<void> {
+    await this.networkModalReady;
     const modal = this.networkModal;
     if (!modal || this.networkModalShown) {
       return;

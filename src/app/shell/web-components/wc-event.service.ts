@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TrackingField } from '../../core/analytics/analytics.model';
 import { DataEvents, pageSlugs, Topics } from '../../core/constants';
 import {
