@@ -14,7 +14,9 @@ import {
 } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
-import { provideQuendaHttp } from './auth/auth.providers';
+import { provideQuendaHttp, provideQuendaSignIn } from './auth/auth.providers';
+import { SessionScripts } from './auth/login/session-scripts';
+import { ShellCollaborators } from './shell/session-navigation/shell-collaborators';
 import { appRoutes } from './shell/app.routes';
 import { provideQuendaTranslations } from './shell/i18n/translations.providers';
 import { ChunkLoadErrorHandler } from './shell/root/chunk-load-error.handler';
@@ -32,6 +34,8 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
     ),
     provideQuendaHttp(),
+    provideQuendaSignIn(),
+    { provide: SessionScripts, useExisting: ShellCollaborators },
     provideQuendaTranslations(),
     { provide: ErrorHandler, useClass: ChunkLoadErrorHandler },
     // The worker keeps the app's files for the next start and reports new versions; off in development.

@@ -254,10 +254,11 @@ export class AuthUserService {
       },
       userUUID: this.loggedInUserUUID,
       userType: loginType,
-      identity: this.success.identityRecord(this.loggedInUserUUID, {
-        email: this.loggedInUserEmail,
-        primary_phone: this.primaryPhone,
-      }),
+      identity: () =>
+        this.success.identityRecord(this.loggedInUserUUID, {
+          email: this.loggedInUserEmail,
+          primary_phone: this.primaryPhone,
+        }),
       trackBefore: this.mfaAuthStatus ? ['OTP Validation Succeeded'] : [],
       trackFields: mfaFields,
       withSurvey: true,

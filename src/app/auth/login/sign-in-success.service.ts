@@ -35,7 +35,8 @@ export interface SignInSession {
   /** Written once the copies are stored. */
   userUUID?: string;
   userType?: string;
-  identity: IdentifyRecord;
+  /** The analytics identity, built once the session values are stored. */
+  identity(): IdentifyRecord;
   /** Events tracked before "Login Succeeded", with the same fields. */
   trackBefore?: string[];
   trackFields?: TrackingField[];
@@ -80,7 +81,7 @@ export class SignInSuccessService {
       localStorage.setItem(LocalStorageKeys.userType, session.userType);
     }
     this.segment.setIdentify(
-      this.appUtils.appendPlanIdSegmentTrackProperties(session.identity, 'login'),
+      this.appUtils.appendPlanIdSegmentTrackProperties(session.identity(), 'login'),
     );
     this.appUtils.clearSessionAlertMessage = true;
     const fields = [LOGIN_JOURNEY, ...(session.trackFields ?? [])];
