@@ -64,7 +64,9 @@ export class BiometricsService {
     return this.biometrics.show({
       title: this.translate.instant('BIOMETRICS.BIOMETRICS_SERVICE.SHOW_TITLE'),
       description: this.translate.instant('BIOMETRICS.BIOMETRICS_SERVICE.SHOW_DESCRIPTION'),
-      fallbackButtonTitle: this.translate.instant('BIOMETRICS.BIOMETRICS_SERVICE.SHOW_FALLBACK_BUTTON'),
+      fallbackButtonTitle: this.translate.instant(
+        'BIOMETRICS.BIOMETRICS_SERVICE.SHOW_FALLBACK_BUTTON',
+      ),
       cancelButtonTitle: this.translate.instant('BIOMETRICS.BIOMETRICS_SERVICE.SHOW_CANCEL_BUTTON'),
     });
   }
@@ -75,7 +77,9 @@ export class BiometricsService {
     const modal = await this.modalCtrl.create({ component: BluredBackgroudComponent });
     this.background = modal;
     this.appUtils.segmentTrackWithAccountDetails('Biometrics Login Loaded', [REGISTRATION_JOURNEY]);
-    this.appUtils.segmentTrackWithAccountDetails('Biometrics Recognition Loaded', [REGISTRATION_JOURNEY]);
+    this.appUtils.segmentTrackWithAccountDetails('Biometrics Recognition Loaded', [
+      REGISTRATION_JOURNEY,
+    ]);
     await modal.present();
   }
 
@@ -107,7 +111,11 @@ export class BiometricsService {
       this.translate.instant('BIOMETRICS.BIOMETRICS_SERVICE.ALERT_TITLE'),
       this.translate.instant('BIOMETRICS.BIOMETRICS_SERVICE.ALERT_SUBTITLE'),
       [
-        { text: 'Saltar', role: 'cancel', handler: () => void this.navigateToRedirectUrl(redirectUrl) },
+        {
+          text: 'Saltar',
+          role: 'cancel',
+          handler: () => void this.navigateToRedirectUrl(redirectUrl),
+        },
         { text: 'Configurar  ', handler: () => void this.openNativeSetting() },
       ],
     );

@@ -8,7 +8,13 @@ import { LoginRequest, TokenSetBody } from '../../core/api/calls/models';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { TokenStateService } from '../../core/api/token-state.service';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
-import { CountryCallingCode, DataEvents, KeyValueStorageKeys, LocalStorageKeys, Topics } from '../../core/constants';
+import {
+  CountryCallingCode,
+  DataEvents,
+  KeyValueStorageKeys,
+  LocalStorageKeys,
+  Topics,
+} from '../../core/constants';
 import { EncryptionService } from '../../core/crypto/encryption.service';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { isSwitchOn } from '../../core/environment/switches';
@@ -29,7 +35,9 @@ import {
 import { LOGIN_JOURNEY, SignInSuccessService } from './sign-in-success.service';
 
 /** The login answer of the identity API (and of the logins that reuse its success path). */
-export type LoginResponse = IdentityApiResponse<TokenSetBody & { challengeName?: string; session?: string }>;
+export type LoginResponse = IdentityApiResponse<
+  TokenSetBody & { challengeName?: string; session?: string }
+>;
 
 /** Flows whose success opens the dashboard; the others go on to link accounts. */
 const DASHBOARD_FLOWS = ['login', 'socialLogin', 'haspassword'];
@@ -73,7 +81,12 @@ export class AuthUserService {
   readonly countryCode = this.env.DEFAULT_COUNTRY ?? '';
 
   /** Posts the login and routes its outcome; never rejects. */
-  async doUserLogin(request: LoginRequest, loginType: string, flow: string, isMfa = false): Promise<void> {
+  async doUserLogin(
+    request: LoginRequest,
+    loginType: string,
+    flow: string,
+    isMfa = false,
+  ): Promise<void> {
     this.username = request.username;
     this.password = request.password;
     this.mfaAuthStatus = isMfa;
@@ -148,7 +161,8 @@ export class AuthUserService {
       this.checkEmailVerification();
       return;
     }
-    const error = failure && typeof failure === 'object' ? (failure as { error?: unknown }).error : undefined;
+    const error =
+      failure && typeof failure === 'object' ? (failure as { error?: unknown }).error : undefined;
     this.loginFailed(error, flow);
   }
 
@@ -236,7 +250,10 @@ export class AuthUserService {
       flow,
       loginType,
     });
-    if (['setpassword', 'no-redirection'].includes(flow) || (flow === 'haspassword' && isSwitchOn(this.env, 'ENABLE_AUTH0'))) {
+    if (
+      ['setpassword', 'no-redirection'].includes(flow) ||
+      (flow === 'haspassword' && isSwitchOn(this.env, 'ENABLE_AUTH0'))
+    ) {
       this.encryption.logout();
     }
     const mfaFields: TrackingField[] = this.mfaAuthStatus
@@ -250,7 +267,9 @@ export class AuthUserService {
       decode: (token) => this.decodePasswordLoginToken(token),
       copies: {
         user_email: this.username,
-        ...(body.RefreshToken ? { [KeyValueStorageKeys.amplify_refresh_token]: body.RefreshToken } : {}),
+        ...(body.RefreshToken
+          ? { [KeyValueStorageKeys.amplify_refresh_token]: body.RefreshToken }
+          : {}),
       },
       userUUID: this.loggedInUserUUID,
       userType: loginType,
@@ -296,7 +315,9 @@ export class AuthUserService {
       return;
     }
     if (!this.appUtils.isPlatformBrowser()) {
-      await this.secureStore.setItem(LocalStorageKeys.savedUsername, this.username).catch(() => undefined);
+      await this.secureStore
+        .setItem(LocalStorageKeys.savedUsername, this.username)
+        .catch(() => undefined);
     } else if (localStorage.getItem(LocalStorageKeys.rememberCheck) === 'true' && this.username) {
       localStorage.setItem(LocalStorageKeys.savedUsername, this.username);
     } else {
@@ -326,7 +347,8 @@ export class AuthUserService {
       }
       await this.openActivation(flow);
     } catch (failure) {
-      const code = failure && typeof failure === 'object' ? (failure as { code?: unknown }).code : undefined;
+      const code =
+        failure && typeof failure === 'object' ? (failure as { code?: unknown }).code : undefined;
       if (typeof code === 'number' && BIOMETRICS_UNUSABLE.includes(code)) {
         await this.continueOnSuccessAuthetication(flow);
       } else {
@@ -341,7 +363,9 @@ export class AuthUserService {
       this.dataService.setIsRedirectFromSignUP(true);
     }
     await this.appUtils.hideLoading();
-    const redirectUrl = ['login', 'socialLogin'].includes(flow) ? LoginPages.dashboard : LoginPages.linkAccounts;
+    const redirectUrl = ['login', 'socialLogin'].includes(flow)
+      ? LoginPages.dashboard
+      : LoginPages.linkAccounts;
     await this.router.navigate(['biometrics-verification', { redirectUrl }]);
   }
 
@@ -351,11 +375,15 @@ export class AuthUserService {
       return;
     }
     this.dataService.setIsRedirectFromSignUP(true);
-    await this.router.navigateByUrl(DASHBOARD_FLOWS.includes(flow) ? LoginPages.dashboard : LoginPages.linkAccounts);
+    await this.router.navigateByUrl(
+      DASHBOARD_FLOWS.includes(flow) ? LoginPages.dashboard : LoginPages.linkAccounts,
+    );
     await this.appUtils.hideLoading();
   }
 
   private navigate(path: string, state?: Record<string, unknown>): void {
-    this.router.navigateByUrl(path, state ? { state } : {}).catch((error: unknown) => console.error(error));
+    this.router
+      .navigateByUrl(path, state ? { state } : {})
+      .catch((error: unknown) => console.error(error));
   }
 }

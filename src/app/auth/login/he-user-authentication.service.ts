@@ -20,7 +20,10 @@ import { EventsService } from '../../core/events/events.service';
 import { decodeClaims, IdentityClaims } from '../../core/identity/identity-claims';
 import { IdentityStorageKeys } from '../../core/identity/identity-keys';
 import { IDP_GENERIC_ERROR_KEY } from '../../core/identity/identity-login.service';
-import { IdentityTokensService, TokenExpiryMargins } from '../../core/identity/identity-tokens.service';
+import {
+  IdentityTokensService,
+  TokenExpiryMargins,
+} from '../../core/identity/identity-tokens.service';
 import { SecureStore } from '../../core/platform/secure-store';
 import { DataService } from '../../core/session/data.service';
 import { TranslateService } from '@ngx-translate/core';
@@ -58,16 +61,24 @@ function text(value: unknown): string {
 }
 
 function errorDescriptionOf(failure: unknown): string {
-  const error = failure && typeof failure === 'object' ? (failure as { error?: unknown }).error : undefined;
-  return error && typeof error === 'object' ? text((error as { error_description?: unknown }).error_description) : '';
+  const error =
+    failure && typeof failure === 'object' ? (failure as { error?: unknown }).error : undefined;
+  return error && typeof error === 'object'
+    ? text((error as { error_description?: unknown }).error_description)
+    : '';
 }
 
 /**
  * A token from a code exchange must carry the nonce that this app sent with the authorise
  * request: a token without one could have been obtained for another request and replayed.
  */
-export function carriesSentNonce(claims: IdentityClaims | null, storedNonce: string | null): boolean {
-  return !!claims && !!storedNonce && typeof claims.nonce === 'string' && claims.nonce === storedNonce;
+export function carriesSentNonce(
+  claims: IdentityClaims | null,
+  storedNonce: string | null,
+): boolean {
+  return (
+    !!claims && !!storedNonce && typeof claims.nonce === 'string' && claims.nonce === storedNonce
+  );
 }
 
 /**
@@ -100,12 +111,18 @@ export class HeUserAuthenticationService {
     const validState = this.appUtils.verifyStateAfterAuhoriseCallback(callback.state);
     localStorage.removeItem(IdentityStorageKeys.appState);
     if (validState && callback.error) {
-      await this.setErrorAndNavigateToLogin(this.appUtils.getVyraIdPErrorMessage(callback.error_description), callback);
+      await this.setErrorAndNavigateToLogin(
+        this.appUtils.getVyraIdPErrorMessage(callback.error_description),
+        callback,
+      );
     } else if (validState && callback.code) {
       await this.generateVyraIdPCredentials(callback.code);
     } else {
       // A forged or stale state, or a valid one that brings neither a code nor an error.
-      await this.setErrorAndNavigateToLogin(this.translate.instant(IDP_GENERIC_ERROR_KEY), callback);
+      await this.setErrorAndNavigateToLogin(
+        this.translate.instant(IDP_GENERIC_ERROR_KEY),
+        callback,
+      );
     }
   }
 
@@ -133,7 +150,10 @@ export class HeUserAuthenticationService {
         ),
       );
     } catch (failure) {
-      await this.setErrorAndNavigateToLogin(this.appUtils.getVyraIdPErrorMessage(errorDescriptionOf(failure)), failure);
+      await this.setErrorAndNavigateToLogin(
+        this.appUtils.getVyraIdPErrorMessage(errorDescriptionOf(failure)),
+        failure,
+      );
       return;
     }
     if (!answer?.success || !text(answer.body?.id_token)) {
@@ -173,7 +193,10 @@ export class HeUserAuthenticationService {
     localStorage.removeItem(IdentityStorageKeys.code_verifier);
     await this.appUtils.hideLoading();
     await this.router.navigateByUrl(LoginPages.loginMethods);
-    setTimeout(() => this.appUtils.setDataEvent(DataEvents.VYRA_IDP_LOGIN_ERROR, message), ERROR_EVENT_DELAY_MS);
+    setTimeout(
+      () => this.appUtils.setDataEvent(DataEvents.VYRA_IDP_LOGIN_ERROR, message),
+      ERROR_EVENT_DELAY_MS,
+    );
   }
 
   // header enrichment
@@ -249,7 +272,10 @@ export class HeUserAuthenticationService {
       const claims = this.decodeHEIDToken(idToken);
       localStorage.removeItem(LocalStorageKeys.savedUsername);
       await this.secureStore.removeItem(LocalStorageKeys.savedUsername).catch(() => undefined);
-      localStorage.setItem(LocalStorageKeys.userUUID, text(claims?.uuid ?? claims?.['custom:UUID']));
+      localStorage.setItem(
+        LocalStorageKeys.userUUID,
+        text(claims?.uuid ?? claims?.['custom:UUID']),
+      );
       await this.handleOnSuccessLoginWithHE(answer.body ?? {});
       return;
     }
@@ -278,7 +304,10 @@ export class HeUserAuthenticationService {
     const claims = decodeClaims(token);
     if (!claims) return null;
     localStorage.setItem(IdentityStorageKeys.userPhone, String(claims.phone));
-    localStorage.setItem(LocalStorageKeys.tokenexpiry, JSON.stringify((claims.exp ?? 0) * 1000 - TokenExpiryMargins.identityApi));
+    localStorage.setItem(
+      LocalStorageKeys.tokenexpiry,
+      JSON.stringify((claims.exp ?? 0) * 1000 - TokenExpiryMargins.identityApi),
+    );
     localStorage.setItem(LocalStorageKeys.hasPassword, String(claims.hasPwd));
     this.identityTokens.setTokenIssuedTime(claims);
     localStorage.setItem(IdentityStorageKeys.secureLogin, String(claims.secLogin));
@@ -315,9 +344,11 @@ export class HeUserAuthenticationService {
   async continueOTPFlow(message: string, failure: unknown, restoreProvider = ''): Promise<void> {
     if (restoreProvider) {
       this.dataService.loggedinMethod = localStorage.getItem('loggedinMethod') ?? undefined;
-      this.dataService.authenticationProvider = localStorage.getItem(LocalStorageKeys.authenticationProvider) ?? undefined;
+      this.dataService.authenticationProvider =
+        localStorage.getItem(LocalStorageKeys.authenticationProvider) ?? undefined;
       const type = localStorage.getItem('authenticationType');
-      this.dataService.authenticationType = type === 'newSession' || type === 'activeSession' ? type : undefined;
+      this.dataService.authenticationType =
+        type === 'newSession' || type === 'activeSession' ? type : undefined;
     }
     this.appUtils.isDeeplinkInprogress = false;
     this.loginFailedTrack(message, failure);
@@ -351,7 +382,11 @@ export class HeUserAuthenticationService {
     const fields: TrackingField[] = this.appUtils
       .getErrorSegmentObject(failure)
       .filter((field) => field.field !== 'error_message');
-    this.appUtils.segmentTrack('Login Failed', [...fields, { field: 'error_message', value: message }, LOGIN_JOURNEY]);
+    this.appUtils.segmentTrack('Login Failed', [
+      ...fields,
+      { field: 'error_message', value: message },
+      LOGIN_JOURNEY,
+    ]);
   }
 
   /** The identity-provider session values (1.122's decoding) with the provider and user type. */

@@ -64,15 +64,23 @@ export function outcomeOfAnswer(answer: unknown): LoginOutcome {
     case LoginStatusCodes.mfaOther:
       return { kind: 'mfa', channel: 'ERR7' };
   }
-  const success = !!answer && typeof answer === 'object' && (answer as { success?: unknown }).success === true;
+  const success =
+    !!answer && typeof answer === 'object' && (answer as { success?: unknown }).success === true;
   return success
     ? { kind: 'session' }
-    : { kind: 'failed', code: text(status.code), message: text(status.errorDetails ?? status.message) };
+    : {
+        kind: 'failed',
+        code: text(status.code),
+        message: text(status.errorDetails ?? status.message),
+      };
 }
 
 /** The outcome of a refused request: no answer at all, an unverified identity, or a refusal. */
 export function outcomeOfFailure(failure: unknown, username: string): LoginOutcome {
-  const record = failure && typeof failure === 'object' ? (failure as { status?: unknown; error?: unknown }) : {};
+  const record =
+    failure && typeof failure === 'object'
+      ? (failure as { status?: unknown; error?: unknown })
+      : {};
   if (record.status === 0) {
     return { kind: 'offline' };
   }
@@ -80,7 +88,11 @@ export function outcomeOfFailure(failure: unknown, username: string): LoginOutco
   if (record.status === 401 && status.code === LoginStatusCodes.notVerified) {
     return username.includes('@') ? { kind: 'emailVerification' } : { kind: 'phoneVerification' };
   }
-  return { kind: 'failed', code: text(status.code), message: text(status.errorDetails ?? status.message) };
+  return {
+    kind: 'failed',
+    code: text(status.code),
+    message: text(status.errorDetails ?? status.message),
+  };
 }
 
 /** Whether a login's refresh token is kept: by the remember choice, or always after these flows. */

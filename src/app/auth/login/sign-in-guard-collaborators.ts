@@ -31,7 +31,11 @@ export class SignInGuardCollaborators extends BasicGuardCollaborators {
     this.finish(this.heService.handleSuccessGoToPhoneLogin(answer));
   }
 
-  override continueOTPFlow(message: string, failure: unknown, restoreProvider: string | null): void {
+  override continueOTPFlow(
+    message: string,
+    failure: unknown,
+    restoreProvider: string | null,
+  ): void {
     if (this.identityLogin.isHostedLoginReturn(this.queryState())) {
       this.finish(this.identityLogin.validateWebAuthSession());
       return;

@@ -19,6 +19,7 @@ import { FakeRuntimePermissions } from '../platform/runtime-permissions.fake';
 import { SpeedTest } from '../platform/speed-test';
 import { FakeSpeedTest } from '../platform/speed-test.fake';
 import { AppUtils } from './app-utils.service';
+import { IdentityUtilityHost } from '../identity/identity-utility-host';
 import {
   FakeAlertController,
   FakeLoadingController,
@@ -92,6 +93,8 @@ export function createAppUtils(
       { provide: SpeedTest, useValue: fakes.speedTest },
       { provide: NativeHttp, useValue: fakes.nativeHttp },
       { provide: KeyValueStore, useValue: fakes.keyValueStore },
+      // The identity helpers reach the utility service through this view, as in the app.
+      { provide: IdentityUtilityHost, useExisting: AppUtils },
     ],
   });
   const translate = TestBed.inject(TranslateService);

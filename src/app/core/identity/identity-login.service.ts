@@ -320,7 +320,9 @@ export class IdentityLoginService {
       this.endIdentityProviderSession(SetPasswordFlowKind.LOGIN);
       return;
     }
-    this.navigate(this.host.getPaymentRoute('factura', PaymentRouteSteps.he_login), { isTokenExpired });
+    this.navigate(this.host.getPaymentRoute('factura', PaymentRouteSteps.he_login), {
+      isTokenExpired,
+    });
   }
 
   createBodyForSetPassword(input: SetPasswordBodyInput): SetPasswordBody {

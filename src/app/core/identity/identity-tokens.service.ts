@@ -138,7 +138,10 @@ export class IdentityTokensService {
     this.setLoggedInUserAuthInfo(ct, claims.email ?? '');
     this.setTokenIssuedTime(claims);
     this.dataService.setSessionAlert(false);
-    this.host.setSegmentIdentityData(claims.email ?? claims.phone ?? '', claims['custom:UUID'] ?? '');
+    this.host.setSegmentIdentityData(
+      claims.email ?? claims.phone ?? '',
+      claims['custom:UUID'] ?? '',
+    );
     await this.encryption.encrypt();
     await this.host.hideLoading(true, 'apputils.auth0decodeIdToken');
     void this.platform.ready().then(() => this.host.initializeBraze());
@@ -169,14 +172,20 @@ export class IdentityTokensService {
   }
 
   /** A hosted-identity magic-link session keeps the refresh token that an account link returned. */
-  async saveRefreshTokenForAuth0MagicLinkSessionsAfterAccountLinking(response: {
-    RefreshToken?: unknown;
-  } | null | undefined): Promise<void> {
+  async saveRefreshTokenForAuth0MagicLinkSessionsAfterAccountLinking(
+    response:
+      | {
+          RefreshToken?: unknown;
+        }
+      | null
+      | undefined,
+  ): Promise<void> {
     const token = response?.RefreshToken;
     if (
       typeof token !== 'string' ||
       !token ||
-      localStorage.getItem(LocalStorageKeys.connection_type) !== LoginMethodName.magic_link_authentication ||
+      localStorage.getItem(LocalStorageKeys.connection_type) !==
+        LoginMethodName.magic_link_authentication ||
       !this.validateAuth0OmnivoCountries()
     ) {
       return;
@@ -205,7 +214,9 @@ export class IdentityTokensService {
    * the hosted identity service refuses, so the session then ends as expired.
    */
   async getDecryptedTokenForCR(): Promise<string> {
-    const clear = await this.encryption.decrypt(localStorage.getItem(LocalStorageKeys.refresh_token));
+    const clear = await this.encryption.decrypt(
+      localStorage.getItem(LocalStorageKeys.refresh_token),
+    );
     if (!clear) {
       console.error('Error decrypting token:', 'the stored refresh token does not decrypt');
       return 'notended';
@@ -242,7 +253,9 @@ export class IdentityTokensService {
         method === LoginMethodName.he &&
         isSwitchOn(this.env, 'ENABLE_AUTH0') &&
         !isSwitchOn(this.env, 'ENABLE_HE_AUTH0');
-      const name = keepAsGiven ? provider : this.getAuthenticationProviderForAuth0AndCognito(provider);
+      const name = keepAsGiven
+        ? provider
+        : this.getAuthenticationProviderForAuth0AndCognito(provider);
       localStorage.setItem(LocalStorageKeys.authenticationProvider, name);
       this.dataService.authenticationProvider = name;
     }
