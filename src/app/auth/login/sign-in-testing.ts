@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Observable, of, throwError } from 'rxjs';
+import { vi } from 'vitest';
 import { TrackingField } from '../../core/analytics/analytics.model';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
@@ -83,9 +84,11 @@ export function createSignInBench(env: Environment = {}, translations = {}): Sig
     return navigate(url, extras);
   });
   const tracked: SignInBench['tracked'] = [];
-  vi.spyOn(appUtils, 'segmentTrack').mockImplementation((event, fields) => {
-    tracked.push({ event, fields: fields ?? [] });
-  });
+  vi.spyOn(appUtils, 'segmentTrack').mockImplementation(
+    (event: string, fields?: readonly TrackingField[] | null) => {
+      tracked.push({ event, fields: fields ?? [] });
+    },
+  );
   vi.spyOn(TestBed.inject(SegmentService), 'setIdentify').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const posts: SignInBench['posts'] = [];
