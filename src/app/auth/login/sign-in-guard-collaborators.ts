@@ -17,7 +17,7 @@ export class SignInGuardCollaborators extends BasicGuardCollaborators {
 
   override handleAuthoriseCallbackForVyraIdP(callback: AuthoriseCallback): void {
     if (this.identityLogin.isHostedLoginReturn(callback.state)) {
-      this.finish(this.identityLogin.validateWebAuthSession());
+      this.finish(this.identityLogin.completeHostedLogin(this.document.location.href));
       return;
     }
     this.finish(this.heService.handleAuthoriseCallbackForVyraIdP(callback));
@@ -25,7 +25,7 @@ export class SignInGuardCollaborators extends BasicGuardCollaborators {
 
   override handleSuccessGoToPhoneLogin(answer: { data: string }): void {
     if (this.identityLogin.isHostedLoginReturn(this.queryState())) {
-      this.finish(this.identityLogin.validateWebAuthSession());
+      this.finish(this.identityLogin.completeHostedLogin(this.document.location.href));
       return;
     }
     this.finish(this.heService.handleSuccessGoToPhoneLogin(answer));
@@ -37,7 +37,7 @@ export class SignInGuardCollaborators extends BasicGuardCollaborators {
     restoreProvider: string | null,
   ): void {
     if (this.identityLogin.isHostedLoginReturn(this.queryState())) {
-      this.finish(this.identityLogin.validateWebAuthSession());
+      this.finish(this.identityLogin.completeHostedLogin(this.document.location.href));
       return;
     }
     this.finish(this.heService.continueOTPFlow(message, failure, restoreProvider ?? ''));

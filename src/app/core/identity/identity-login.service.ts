@@ -165,9 +165,20 @@ export class IdentityLoginService {
   }
 
   /**
-   * Browser: when the hosted service reports a session (a return from its login is completed
-   * first), its tokens are stored and the session opens on the dashboard.
+   * Browser: completes the return from the hosted login at `url` (the address the service sent the
+   * browser back to, taken before the router changes it), then opens its session.
    */
+  async completeHostedLogin(url: string): Promise<void> {
+    try {
+      await this.hostedLogin.handleRedirectCallback(url);
+    } catch (error) {
+      await this.hostedLoginFailed(error);
+      return;
+    }
+    await this.validateWebAuthSession();
+  }
+
+  /** Browser: when the hosted service reports a session, its tokens are stored and the session opens on the dashboard. */
   async validateWebAuthSession(): Promise<void> {
     if (!this.host.isPlatformBrowser()) {
       return;

@@ -18,6 +18,15 @@ export class FakeHostedLogin extends HostedLogin {
     return !!state && state === this.ownState;
   }
 
+  readonly callbacks: string[] = [];
+  callbackFailure: Error | null = null;
+
+  async handleRedirectCallback(url: string): Promise<void> {
+    this.callbacks.push(url);
+    if (this.callbackFailure) throw this.callbackFailure;
+    this.authenticated = true;
+  }
+
   async isAuthenticated(): Promise<boolean> {
     return this.authenticated;
   }

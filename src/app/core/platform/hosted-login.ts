@@ -33,9 +33,11 @@ export abstract class HostedLogin {
   /** Browser: whether the address's `state` belongs to a login this client started and has not finished. */
   abstract isOwnReturn(state: string | null | undefined): boolean;
   /**
-   * Browser: whether the service holds a session for the app. A return from the service's login
-   * in the current address is completed first (code exchange and token checks).
+   * Browser: completes a return from the service's login (`url` is the address it came back to):
+   * the code exchange and the token checks. Rejects when the return does not hold.
    */
+  abstract handleRedirectCallback(url: string): Promise<void>;
+  /** Browser: whether the service holds a session for the app. */
   abstract isAuthenticated(): Promise<boolean>;
   /** Browser: the access token, renewed by the client when it expired. */
   abstract getTokenSilently(): Promise<string>;
@@ -83,14 +85,12 @@ export class WebHostedLogin extends HostedLogin {
     }
   }
 
+  async handleRedirectCallback(url: string): Promise<void> {
+    await (await this.webClient()).handleRedirectCallback(url);
+  }
+
   async isAuthenticated(): Promise<boolean> {
-    const client = await this.webClient();
-    const query = new URLSearchParams(window.location.search);
-    if ((query.has('code') || query.has('error')) && this.isOwnReturn(query.get('state'))) {
-      await client.handleRedirectCallback(window.location.href);
-      window.history.replaceState(window.history.state, '', window.location.pathname);
-    }
-    return client.isAuthenticated();
+    return (await this.webClient()).isAuthenticated();
   }
 
   async getTokenSilently(): Promise<string> {
