@@ -12,7 +12,9 @@ const randomText = (length: number) =>
   Array.from(randomBytes(length), (byte) => UNRESERVED[byte % UNRESERVED.length]).join('');
 const s256 = (verifier: string) => createHash('sha256').update(verifier).digest('base64url');
 const claimsOf = (token: string | null) =>
-  JSON.parse(Buffer.from((token ?? '..').split('.')[1] ?? '', 'base64url').toString('utf8') || '{}') as Record<string, unknown>;
+  JSON.parse(
+    Buffer.from((token ?? '..').split('.')[1] ?? '', 'base64url').toString('utf8') || '{}',
+  ) as Record<string, unknown>;
 
 /** What the login-methods page stores before it opens the identity provider: state, nonce, verifier. */
 async function startIdentityProviderLogin(page: Page) {
@@ -46,15 +48,23 @@ async function signInOnProviderPage(page: Page, heading: string) {
   await page.getByRole('button', { name: 'Ingresar' }).click();
 }
 
-const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(name), key);
 
 test.describe('identity-provider login', () => {
-  test('through the provider sign-in page and back: the code is exchanged with the verifier and the session opens', async ({ page, sandbox }) => {
+  test('through the provider sign-in page and back: the code is exchanged with the verifier and the session opens', async ({
+    page,
+    sandbox,
+  }) => {
     const values = await startIdentityProviderLogin(page);
     await signInOnProviderPage(page, 'Ingresá con Vyra ID');
     await expect(page).toHaveURL(/\/mis-servicios$/);
 
-    const [exchange] = await sandbox.requests({ backend: 'identityApi', method: 'POST', path: IDP_TOKEN });
+    const [exchange] = await sandbox.requests({
+      backend: 'identityApi',
+      method: 'POST',
+      path: IDP_TOKEN,
+    });
     expect(exchange.body).toMatchObject({
       grant_type: 'authorization_code',
       code_verifier: values.code_verifier,
@@ -72,7 +82,10 @@ test.describe('identity-provider login', () => {
     expect(await stored(page, 'AccessToken')).toMatch(/^U2FsdGVkX1/);
   });
 
-  test('the provider cancelled: the user is back on the login methods without a session', async ({ page, sandbox }) => {
+  test('the provider cancelled: the user is back on the login methods without a session', async ({
+    page,
+    sandbox,
+  }) => {
     await startIdentityProviderLogin(page);
     await page.getByRole('button', { name: 'Cancelar' }).click();
     await expect(page).toHaveURL(/\/ingresar$/);
@@ -101,20 +114,42 @@ test.describe('identity-provider login', () => {
   }
 });
 
-test('hosted identity service: the login page hands over to its sign-in, a public client with PKCE, and comes back signed in', async ({ page, sandbox }) => {
+test('hosted identity service: the login page hands over to its sign-in, a public client with PKCE, and comes back signed in', async ({
+  page,
+  sandbox,
+}) => {
   await page.goto('/ingresar/correo');
   await signInOnProviderPage(page, 'Ingresá a Quenda');
   await expect(page).toHaveURL(/\/mis-servicios$/);
 
-  const [authorise] = await sandbox.requests({ backend: 'hostedIdentity', method: 'GET', path: '/authorize' });
-  expect(authorise.query).toMatchObject({ client_id: 'sandbox-hosted-client', code_challenge_method: 'S256', response_type: 'code', redirect_uri: APP_RETURN });
-  const [exchange] = await sandbox.requests({ backend: 'hostedIdentity', method: 'POST', path: '/oauth/token' });
-  expect(exchange.body).toMatchObject({ grant_type: 'authorization_code', client_id: 'sandbox-hosted-client' });
+  const [authorise] = await sandbox.requests({
+    backend: 'hostedIdentity',
+    method: 'GET',
+    path: '/authorize',
+  });
+  expect(authorise.query).toMatchObject({
+    client_id: 'sandbox-hosted-client',
+    code_challenge_method: 'S256',
+    response_type: 'code',
+    redirect_uri: APP_RETURN,
+  });
+  const [exchange] = await sandbox.requests({
+    backend: 'hostedIdentity',
+    method: 'POST',
+    path: '/oauth/token',
+  });
+  expect(exchange.body).toMatchObject({
+    grant_type: 'authorization_code',
+    client_id: 'sandbox-hosted-client',
+  });
   expect(exchange.body).not.toHaveProperty('client_secret');
   expect(await stored(page, 'aud')).toBe('sandbox-hosted-client');
   expect(await stored(page, 'currentuser')).toBe(MARIA.login);
   expect(await stored(page, 'userType')).toBe('EL');
-  expect(claimsOf(await stored(page, 'IdToken'))).toMatchObject({ iss: `${sandboxOrigin('hostedIdentity')}/`, email: MARIA.login });
+  expect(claimsOf(await stored(page, 'IdToken'))).toMatchObject({
+    iss: `${sandboxOrigin('hostedIdentity')}/`,
+    email: MARIA.login,
+  });
 });
 
 /** The sandbox's authorisation server as a client that breaks the rules would meet it. */
@@ -133,7 +168,10 @@ async function providerCode(sandbox: Sandbox, challenge: string): Promise<string
   });
   const answer = await fetch(`${sandboxOrigin('identityProvider')}/oauth/v2/authorize`, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-sandbox-session': sandbox.session },
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      'x-sandbox-session': sandbox.session,
+    },
     body: form,
     redirect: 'manual',
   });
@@ -143,16 +181,32 @@ async function providerCode(sandbox: Sandbox, challenge: string): Promise<string
 async function exchange(sandbox: Sandbox, code: string, verifier: string) {
   const answer = await fetch(`${sandboxOrigin('identityApi')}${IDP_TOKEN}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-sandbox-session': sandbox.session },
-    body: new URLSearchParams({ grant_type: 'authorization_code', code, code_verifier: verifier, client_id: 'sandbox-idp-client', redirect_uri: APP_RETURN }),
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      'x-sandbox-session': sandbox.session,
+    },
+    body: new URLSearchParams({
+      grant_type: 'authorization_code',
+      code,
+      code_verifier: verifier,
+      client_id: 'sandbox-idp-client',
+      redirect_uri: APP_RETURN,
+    }),
   });
-  return { status: answer.status, body: (await answer.json()) as { error_description?: string; body?: { id_token?: string } } };
+  return {
+    status: answer.status,
+    body: (await answer.json()) as { error_description?: string; body?: { id_token?: string } },
+  };
 }
 
-test('the sandbox provider checks PKCE and uses each code once, as the real one does', async ({ sandbox }) => {
+test('the sandbox provider checks PKCE and uses each code once, as the real one does', async ({
+  sandbox,
+}) => {
   const verifier = randomText(64);
   const code = await providerCode(sandbox, s256(verifier));
-  expect((await exchange(sandbox, code, randomText(64))).body.error_description).toBe('invalid_code_verifier');
+  expect((await exchange(sandbox, code, randomText(64))).body.error_description).toBe(
+    'invalid_code_verifier',
+  );
   const good = await providerCode(sandbox, s256(verifier));
   const answer = await exchange(sandbox, good, verifier);
   expect(answer.status).toBe(200);
@@ -171,11 +225,14 @@ test.describe('the identity API password login answers', () => {
     { username: 'mfa.otro@correo.example', status: 200, code: 'LOGIN:ERR7' },
   ]) {
     test(`${username}: ${status} ${code}`, async ({ sandbox }) => {
-      const answer = await fetch(`${sandboxOrigin('identityApi')}${IDENTITY_API_BASE_PATH}/auth/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'x-sandbox-session': sandbox.session },
-        body: JSON.stringify({ username, password: MARIA.password, country: 'py' }),
-      });
+      const answer = await fetch(
+        `${sandboxOrigin('identityApi')}${IDENTITY_API_BASE_PATH}/auth/login`,
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-sandbox-session': sandbox.session },
+          body: JSON.stringify({ username, password: MARIA.password, country: 'py' }),
+        },
+      );
       expect(answer.status).toBe(status);
       const body = (await answer.json()) as { status: { code: string }[] };
       expect(body.status[0].code).toBe(code);

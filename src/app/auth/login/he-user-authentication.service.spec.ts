@@ -1,4 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { FakeAlertController } from '../../core/app-utils/ionic-controllers.fake';
+import { EventsService } from '../../core/events/events.service';
 import { firstValueFrom, skip } from 'rxjs';
 import { testJwt } from '../../core/identity/identity-testing';
 import { HeUserAuthenticationService } from './he-user-authentication.service';
@@ -150,5 +153,102 @@ describe('identity-provider login', () => {
     const error = shownError();
     await service.handleAuthoriseCallbackForVyraIdP({ code: 'C', state: STATE });
     expect(await error).toBe('Hay un problema con tu línea.');
+  });
+});
+
+describe('header-enrichment login', () => {
+  let bench: SignInBench;
+  let service: HeUserAuthenticationService;
+
+  function setUp(env: Record<string, string> = {}): void {
+    localStorage.clear();
+    bench = createSignInBench({
+      COGNITO_SERVER_URL: 'https://identity.example/v1',
+      HE_CLIENT_ID: 'he-client',
+      HE_REDIRECT_URI: 'https://web.example/redirect/vyraid',
+      ...env,
+    });
+    service = TestBed.inject(HeUserAuthenticationService);
+  }
+  afterEach(() => {
+    localStorage.clear();
+    TestBed.resetTestingModule();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [
+      'PY',
+      { code: 'he-code' },
+      {
+        code: 'he-code',
+        clientId: 'he-client',
+        redirectURL: 'https://web.example/redirect/vyraid',
+      },
+    ],
+    ['CR', { hash: 'line-hash' }, { msisdnHash: 'line-hash' }],
+  ])('a browser build of %s sends %j as %j and opens the session', async (country, check, sent) => {
+    setUp({ DEFAULT_COUNTRY: country });
+    const token = idToken({ nonce: undefined, ct: 'header-enrichment' });
+    bench.answerPost(
+      answerWith({
+        success: true,
+        body: { IdToken: token, AccessToken: 'a', RefreshToken: 'rt.a.b.c.d' },
+      }),
+    );
+    await service.handleSuccessGoToPhoneLogin({ data: JSON.stringify(check) });
+    const [post] = bench.posts;
+    expect(post.url).toBe('https://identity.example/v1/auth/login/phone/he');
+    expect(post.body).toEqual({
+      ...sent,
+      trace: { creationChannel: 'quenda', creationChannelType: 'he' },
+    });
+    expect(localStorage.getItem('IdToken')).toBe(token);
+    expect(localStorage.getItem('userType')).toBe('HE');
+    // Kept, and encrypted at rest like the access token.
+    expect(localStorage.getItem('refresh_token')).toMatch(/^U2FsdGVkX1/);
+    expect(bench.router.url).toBe('/mis-servicios');
+  });
+
+  it.each([
+    ['not JSON', 'no-json', {}, '/ingresar/telefono', 0],
+    ['JSON without code or hash', '{"other":1}', {}, '/ingresar/telefono', 0],
+    ['a build with the hosted login', 'no-json', { ENABLE_AUTH0: 'true' }, '/', 1],
+  ])(
+    'an answer that is %s falls back without asking for credentials',
+    async (_case, data, env, page, hosted) => {
+      setUp(env);
+      await service.handleSuccessGoToPhoneLogin({ data });
+      expect(bench.posts).toEqual([]);
+      expect(bench.router.url).toBe(page);
+      expect(bench.hostedLogin.redirects).toHaveLength(hosted);
+      expect(bench.tracked.find((entry) => entry.event === 'Login Failed')?.fields).toContainEqual({
+        field: 'error_message',
+        value: 'HE Temporary Credentials API no proper response',
+      });
+    },
+  );
+
+  it('a line of an identity with an e-mail login is told to use the e-mail', async () => {
+    setUp();
+    bench.answerPost(answerWith({ success: false, status: [{ code: 'HE-OTP-LOGIN:ERR1' }] }));
+    await service.handleSuccessGoToPhoneLogin({ data: '{"code":"c"}' });
+    const alerts = (TestBed.inject(AlertController) as unknown as FakeAlertController).alerts;
+    expect(alerts.at(-1)?.options.message).toBe(
+      'Hemos encontrado una cuenta registrada con tu número de teléfono.',
+    );
+    expect(localStorage.getItem('IdToken')).toBeNull();
+  });
+
+  it('while a header-enrichment refresh waits, a failure tells the refresh, not a page', async () => {
+    setUp();
+    service.heRefreshTokenStatus = true;
+    const events = TestBed.inject(EventsService);
+    const told = vi.fn();
+    events.subscribe('rt_call_session_expired_msg', told);
+    await service.continueOTPFlow('HE Headers Validate API failed', {});
+    expect(told).toHaveBeenCalled();
+    expect(service.heRefreshTokenStatus).toBe(false);
+    expect(bench.router.url).toBe('/');
   });
 });
