@@ -7,6 +7,7 @@ import { provideSessionFakes } from '../app-utils/session-fakes.fake';
 import { Environment } from '../environment/environment.model';
 import { HostedLogin } from '../platform/hosted-login';
 import { FakeHostedLogin } from '../platform/hosted-login.fake';
+import { IdentityLoginService } from './identity-login.service';
 import { testJwt } from './identity-testing';
 import { s256CodeChallenge } from './random-text';
 
@@ -289,6 +290,55 @@ describe('identity helpers of the utility service', () => {
       );
       expect(appUtils.getVyraIdPErrorMessage(code)).toBe(textShown);
     });
+  });
+
+  describe('the hosted login', () => {
+    it('a return that does not hold goes back to the login with the error', async () => {
+      setUp({ ENABLE_AUTH0: 'true' });
+      hostedLogin.callbackFailure = new Error('Invalid state');
+      const errors: unknown[] = [];
+      appUtils.getDataEvent('SHOW_AUTH0_LOGIN_ERROR').subscribe((value) => errors.push(value));
+      await TestBed.inject(IdentityLoginService).completeHostedLogin(
+        'https://app.example/ingresar?code=c&state=s',
+      );
+      expect(router.url).toBe('/ingresar');
+      expect(errors.at(-1)).toBe('Invalid state');
+      expect(localStorage.getItem('IdToken')).toBeNull();
+    });
+
+    it('a completed return stores the tokens and opens the dashboard', async () => {
+      setUp({ ENABLE_AUTH0: 'true' });
+      const token = testJwt({ ...CLAIMS, aud: 'hosted-client' });
+      hostedLogin.idToken = token;
+      await TestBed.inject(IdentityLoginService).completeHostedLogin(
+        'https://app.example/ingresar?code=c&state=s',
+      );
+      expect(localStorage.getItem('IdToken')).toBe(token);
+      expect(localStorage.getItem('aud')).toBe('hosted-client');
+      expect(router.url).toBe('/mis-servicios');
+    });
+
+    it.each([
+      ['user canceled', null, []],
+      ['network down', 'true', ['network down', 'network down']],
+    ])(
+      'on a device, an error "%s" marks the logout %s and reports %j',
+      async (message, marker, reported) => {
+        setUp({ ENABLE_AUTH0: 'true', PLATFORM: 'android', IS_WEB: 'false' });
+        hostedLogin.deviceAnswer = new Error(message);
+        const shown: unknown[] = [];
+        appUtils
+          .getDataEvent('SHOW_AUTH0_LOGIN_ERROR')
+          .subscribe((value) => value && shown.push(value));
+        appUtils
+          .getDataEvent('SHOW_AUTH0_RETRY_POPUP')
+          .subscribe((value) => value && shown.push(value));
+        await appUtils.auth0Login('signup');
+        expect(hostedLogin.authorizations).toEqual(['signup']);
+        expect(localStorage.getItem('auth0CordovaErrorToTriggerLogout')).toBe(marker);
+        expect(shown).toEqual(reported);
+      },
+    );
   });
 
   it('the hosted service settings come from the build', () => {
