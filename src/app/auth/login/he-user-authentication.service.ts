@@ -224,9 +224,9 @@ export class HeUserAuthenticationService {
     await this.appUtils.showLoading(HE_OVERLAY);
     this.dataService.loggedinMethod = LoginMethodName.he;
     this.appUtils.segmentTrack('Login Attempted', [LOGIN_JOURNEY]);
-    let answer: { data?: unknown };
+    let answer: { data?: unknown } | null;
     try {
-      answer = (await this.heApi.checkHeaderValidity()) as { data?: unknown };
+      answer = await this.heApi.checkHeaderValidity();
     } catch (failure) {
       this.appUtils.setAuthenticationProvider(LoginMethodName.he, LoginMethodName.vyraId);
       await this.continueOTPFlow(CHECK_FAILED, failure);

@@ -14,7 +14,6 @@ import {
   Topics,
 } from '../constants';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../environment/environment.token';
-import { isSwitchOn } from '../environment/switches';
 import { EventsService } from '../events/events.service';
 import { BrowserSheet } from '../platform/browser-sheet';
 import { HostedLogin } from '../platform/hosted-login';
@@ -430,10 +429,5 @@ export class IdentityLoginService {
     await this.host.hideLoading();
     await this.router.navigateByUrl('/ingresar');
     this.host.setDataEvent(DataEvents.SHOW_AUTH0_LOGIN_ERROR, messageOf(error));
-  }
-
-  /** Whether the hosted service is on in this build. */
-  isHostedIdentityBuild(): boolean {
-    return isSwitchOn(this.env, 'ENABLE_AUTH0');
   }
 }
