@@ -13,7 +13,9 @@ import {
 } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideQuendaHttp } from './auth/auth.providers';
+import { provideQuendaHttp, provideQuendaSignIn } from './auth/auth.providers';
+import { SessionScripts } from './auth/login/session-scripts';
+import { ShellCollaborators } from './shell/session-navigation/shell-collaborators';
 import { appRoutes } from './shell/app.routes';
 import { AfterFirstPaintPreloading } from './shell/root/after-first-paint-preloading';
 import { provideIonic } from './shell/root/ionic.providers';
@@ -36,6 +38,8 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
     ),
     provideQuendaHttp(),
+    provideQuendaSignIn(),
+    { provide: SessionScripts, useExisting: ShellCollaborators },
     provideQuendaTranslations(),
     { provide: ErrorHandler, useClass: ChunkLoadErrorHandler },
     // The worker keeps the app's files for the next start and reports new versions; off in development

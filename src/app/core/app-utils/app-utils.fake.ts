@@ -22,6 +22,7 @@ import { LazyAlertController } from './alerts';
 import { AppUtils } from './app-utils.service';
 import { LazyLoadingController } from './loading-overlay';
 import { LazyToastController } from './toasts';
+import { IdentityUtilityHost } from '../identity/identity-utility-host';
 import {
   FakeAlertController,
   FakeLoadingController,
@@ -99,6 +100,8 @@ export function createAppUtils(
       { provide: SpeedTest, useValue: fakes.speedTest },
       { provide: NativeHttp, useValue: fakes.nativeHttp },
       { provide: KeyValueStore, useValue: fakes.keyValueStore },
+      // The identity helpers reach the utility service through this view, as in the app.
+      { provide: IdentityUtilityHost, useExisting: AppUtils },
     ],
   });
   const translate = TestBed.inject(TranslateService);

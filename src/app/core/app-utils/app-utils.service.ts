@@ -106,7 +106,21 @@ import { isPaymentFromComprasTab, PaymentRouteFlow, PaymentRoutes } from './paym
 import { APP_PACKAGE_ID, EndSessionOptions, SessionClearing } from './session-clearing';
 import { AdditionalConfigData, setStorageAdditionalData, StorageBackup } from './storage-backup';
 import { AccountTemplatesResponse, TabList, tabNameOf, TabPageTemplate } from './tab-list';
+import { PageTitles } from '../constants/page-titles';
 import { getErrorSegmentObject } from './tracking';
+import { paymentPageTitle, tabPageTitle } from './tab-titles';
+import { IdentityUtilityHost } from '../identity/identity-utility-host';
+import { IdentityClaims } from '../identity/identity-claims';
+import { HostedIdentityEnvData, IdentityTokensService, LoginKind } from '../identity/identity-tokens.service';
+import {
+  IdentityLoginService,
+  IdentityProviderLoginTemplate,
+  SendOtpRequest,
+  SetPasswordBody,
+  SetPasswordBodyInput,
+} from '../identity/identity-login.service';
+import * as randomText from '../identity/random-text';
+import { AuthenticationType } from '../session/data.service';
 
 /** Per tab: the tab has no data to show. */
 export type NoDataFlags = Record<string, boolean>;
@@ -114,13 +128,6 @@ export type NoDataFlags = Record<string, boolean>;
 /** An invoice as `getPeriod` reads it. */
 export interface InvoicePeriodSource {
   invoiceId?: { value?: unknown } | null;
-}
-
-/** Operations that the token and identity-provider helpers of this service provide. */
-interface IdentityOperations {
-  decodeUserIDToken?(token: string): unknown;
-  navigateToSignUpForSetPassword?(isTokenExpired?: boolean): unknown;
-  auth0Login?(screenHint?: string): unknown;
 }
 
 /** The pay buttons stay locked this long after a tap. */
@@ -155,7 +162,7 @@ function endSessionOptions(
  * shared state and hands each call to the part that does it.
  */
 @Injectable({ providedIn: 'root' })
-export class AppUtils {
+export class AppUtils implements IdentityUtilityHost {
   private readonly env = inject(ENVIRONMENT);
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
@@ -193,6 +200,8 @@ export class AppUtils {
   otpTimerObject: OtpTimerState = initialOtpTimerState();
   /** The device-clock alert is open. */
   awsTimeAlertOpened = false;
+  /** The session-expired notice may be shown; every successful login sets it again. */
+  clearSessionAlertMessage = true;
   readonly months = countries.MONTHS;
 
   // copies of the build environment
@@ -320,11 +329,10 @@ export class AppUtils {
     removeBackup: () => this.storageBackup.removeBackup(),
     restoreLocalStorage: (backup) => this.storageBackup.restoreLocalStorage(backup),
     navigateToSignUpForSetPassword: () => {
-      const identity = this.identityOperations();
-      identity.navigateToSignUpForSetPassword?.();
-      return !!identity.navigateToSignUpForSetPassword;
+      this.navigateToSignUpForSetPassword();
+      return true;
     },
-    auth0Login: (screenHint) => this.identityOperations().auth0Login?.(screenHint),
+    auth0Login: (screenHint) => void this.auth0Login(screenHint),
   });
   private readonly tabList = new TabList({
     state: this,
@@ -359,7 +367,7 @@ export class AppUtils {
     hideLoading: (once, callerTag) => void this.hideLoading(once, callerTag),
     setIntoStorage: (key, value) => this.appStorage.setIntoStorage(key, value),
     removeFromStorage: (key) => this.appStorage.removeFromStorage(key),
-    decodeUserIDToken: (token) => this.identityOperations().decodeUserIDToken?.(token),
+    decodeUserIDToken: (token) => void this.decodeUserIDToken(token),
     setToken: (token) => (this.token = token),
     navigateToDashboardOnAccountLinkingSuccess: () =>
       this.navigateToDashboardOnAccountLinkingSuccess(),
@@ -2278,14 +2286,241 @@ export class AppUtils {
   }
 
   /** The app's own origin. */
+  // identity tokens, login kinds and build switches (kept in `IdentityTokensService`)
+
+  decodeUserIDToken(token: string): IdentityClaims | null {
+    return this.identityTokens.decodeUserIDToken(token);
+  }
+
+  decodeOTPIDToken(token: string): IdentityClaims | null {
+    return this.identityTokens.decodeOTPIDToken(token);
+  }
+
+  auth0DecodeIdToken(token: string): Promise<void> {
+    return this.identityTokens.auth0DecodeIdToken(token);
+  }
+
+  decodeTokensAfterAccountLinking(idToken: string, refreshToken?: string): Promise<void> {
+    return this.identityTokens.decodeTokensAfterAccountLinking(idToken, refreshToken);
+  }
+
+  saveRefreshTokenForAuth0MagicLinkSessionsAfterAccountLinking(
+    response: { RefreshToken?: unknown } | null | undefined,
+  ): Promise<void> {
+    return this.identityTokens.saveRefreshTokenForAuth0MagicLinkSessionsAfterAccountLinking(response);
+  }
+
+  decodeEmailFromIDToken(): string {
+    return this.identityTokens.decodeEmailFromIDToken();
+  }
+
+  setTokenIssuedTime(claims: IdentityClaims): boolean {
+    return this.identityTokens.setTokenIssuedTime(claims);
+  }
+
+  getDecryptedTokenForCR(): Promise<string> {
+    return this.identityTokens.getDecryptedTokenForCR();
+  }
+
+  searchLocalStorageForAuth0Cache(): string | null {
+    return this.identityTokens.searchLocalStorageForAuth0Cache();
+  }
+
+  removeRefreshToken(): void {
+    this.identityTokens.removeRefreshToken();
+  }
+
+  checkAndRedirect(): void {
+    this.identityTokens.checkAndRedirect();
+  }
+
+  setLoggedInUserAuthInfo(connectionType: string, email: string): LoginKind {
+    return this.identityTokens.setLoggedInUserAuthInfo(connectionType, email);
+  }
+
+  setAuthenticationProvider(method?: string, provider?: string, type?: AuthenticationType): void {
+    this.identityTokens.setAuthenticationProvider(method, provider, type);
+  }
+
+  getAuthenticationProviderForAuth0AndCognito(provider: string): string {
+    return this.identityTokens.getAuthenticationProviderForAuth0AndCognito(provider);
+  }
+
+  getProviderForOTP(url: string): 'he' | 'otp' {
+    return this.identityTokens.getProviderForOTP(url);
+  }
+
+  isHEOTPUserLoggedIn(): boolean {
+    return this.identityTokens.isHEOTPUserLoggedIn();
+  }
+
+  isHEUserLoggedIn(): boolean {
+    return this.identityTokens.isHEUserLoggedIn();
+  }
+
+  isExpressPaymentAuth(): boolean {
+    return this.identityTokens.isExpressPaymentAuth();
+  }
+
+  validateAuth0OmnivoCountries(): boolean {
+    return this.identityTokens.validateAuth0OmnivoCountries();
+  }
+
+  validateAuth0HEEnabledOmnivoCountries(): boolean {
+    return this.identityTokens.validateAuth0HEEnabledOmnivoCountries();
+  }
+
+  validateVyraIDPEnabledOmnivoCountries(): boolean {
+    return this.identityTokens.validateVyraIDPEnabledOmnivoCountries();
+  }
+
+  shouldContinueVyraIDPFlow(): boolean {
+    return this.identityTokens.shouldContinueVyraIDPFlow();
+  }
+
+  isVyraIdPLoggedInSession(): boolean {
+    return this.identityTokens.isVyraIdPLoggedInSession();
+  }
+
+  getAuth0EnvData(): HostedIdentityEnvData {
+    return this.identityTokens.getAuth0EnvData();
+  }
+
+  // hosted login, identity-provider request, set-password road, countdown (`IdentityLoginService`)
+
+  auth0Login(screenHint?: string): Promise<void> {
+    return this.identityLogin.auth0Login(screenHint);
+  }
+
+  loginSignupFromAuth0Cordova(screenHint?: string): Promise<void> {
+    return this.identityLogin.loginSignupFromAuth0Cordova(screenHint);
+  }
+
+  validateWebAuthSession(): Promise<void> {
+    return this.identityLogin.validateWebAuthSession();
+  }
+
+  generateStateForAuhoriseRequest(): string {
+    return this.identityLogin.generateStateForAuhoriseRequest();
+  }
+
+  generateNonceForAuhoriseRequest(): string {
+    return this.identityLogin.generateNonceForAuhoriseRequest();
+  }
+
+  verifyStateAfterAuhoriseCallback(state: string | null | undefined): boolean {
+    return this.identityLogin.verifyStateAfterAuhoriseCallback(state);
+  }
+
+  generateCodeChallenge(method: unknown): string | undefined {
+    return this.identityLogin.generateCodeChallenge(method);
+  }
+
+  generateHERedirectURL(
+    template: IdentityProviderLoginTemplate | null | undefined,
+    isApp: boolean,
+  ): Promise<string> {
+    return this.identityLogin.generateHERedirectURL(template, isApp);
+  }
+
+  getVyraIdPErrorMessage(code: unknown): string {
+    return this.identityLogin.getVyraIdPErrorMessage(code);
+  }
+
+  openUrlForVyraIdP(url: string): Promise<void> {
+    return this.identityLogin.openUrlForVyraIdP(url);
+  }
+
+  navigateToSignUpForSetPassword(isTokenExpired = false): void {
+    this.identityLogin.navigateToSignUpForSetPassword(isTokenExpired);
+  }
+
+  handleSignupFlowForSetPassword(): void {
+    this.identityLogin.handleSignupFlowForSetPassword();
+  }
+
+  handleLoginFlowForSetPassword(isTokenExpired: boolean): void {
+    this.identityLogin.handleLoginFlowForSetPassword(isTokenExpired);
+  }
+
+  createBodyForSetPassword(input: SetPasswordBodyInput): SetPasswordBody {
+    return this.identityLogin.createBodyForSetPassword(input);
+  }
+
+  callUserAPIForSetPasswordFlow(): void {
+    this.identityLogin.callUserAPIForSetPasswordFlow();
+  }
+
+  setIntervalForOTP(number: string | number, flow = ''): void {
+    this.identityLogin.setIntervalForOTP(number, flow);
+  }
+
+  prepareSendOTPObj(phone: string): SendOtpRequest {
+    return this.identityLogin.prepareSendOTPObj(phone);
+  }
+
+  generateUUId(): string {
+    return this.identityLogin.generateUUId();
+  }
+
+  getAnonUserFieldName(userName: string): 'email_anon_user' | 'msisdn_anon_user' {
+    return this.identityLogin.getAnonUserFieldName(userName);
+  }
+
+  getUsernameFieldName(userName: string): 'email' | 'msisdn' {
+    return this.identityLogin.getUsernameFieldName(userName);
+  }
+
+  // random texts of the identity-provider requests
+
+  createRandomString(length: number): string {
+    return randomText.createRandomString(length);
+  }
+
+  encodeState(text: string): string {
+    return randomText.encodeState(text);
+  }
+
+  decodeState(encoded: string): string {
+    return randomText.decodeState(encoded);
+  }
+
+  getCrypto(): Crypto {
+    return randomText.getCrypto();
+  }
+
+  // document titles of tabs and payment flows
+
+  getTabPageTitle(position: number): string {
+    return tabPageTitle(this.currentTab, position);
+  }
+
+  setTabTitle(name: string): void {
+    if (name.toLowerCase() === 'home') {
+      this.setPageTitle(PageTitles.home);
+      return;
+    }
+    this.setPageTitle(this.getTabPageTitle(this.getTabIndex(name.toLowerCase())));
+  }
+
+  getPaymentPageTitle(flow: string): string {
+    return paymentPageTitle(flow);
+  }
+
+  /** Resolved on first use: these services use this one through `IdentityUtilityHost`. */
+  private get identityTokens(): IdentityTokensService {
+    return this.injector.get(IdentityTokensService);
+  }
+
+  private get identityLogin(): IdentityLoginService {
+    return this.injector.get(IdentityLoginService);
+  }
+
   private appOrigin(): string {
     return this.document.location.origin;
   }
 
   /** The token and identity-provider operations of this service, where they exist. */
-  private identityOperations(): IdentityOperations {
-    return this as unknown as IdentityOperations;
-  }
 
   /** The number of the selected account: its line for a mobile account, else its billing account. */
   private selectedAccountNumberOf(): string {

@@ -1,4 +1,5 @@
-import { InjectionToken } from '@angular/core';
+import { inject, InjectionToken } from '@angular/core';
+import { HOSTED_IDENTITY_ENVIRONMENT } from '../environment/environment.token';
 import { TrackingField } from '../analytics/analytics.model';
 import {
   DataEvents,
@@ -21,11 +22,11 @@ import { UtilityStorageKeys } from './utility-storage-keys';
 
 /**
  * The app's package id (bundle id) on devices: the scheme and path of the hosted identity
- * service's return address. A device build provides it; the browser build has none.
+ * service's return address: the build setting `PACKAGE_ID` (empty in browser builds).
  */
 export const APP_PACKAGE_ID = new InjectionToken<string>('APP_PACKAGE_ID', {
   providedIn: 'root',
-  factory: () => '',
+  factory: () => inject(HOSTED_IDENTITY_ENVIRONMENT).PACKAGE_ID ?? '',
 });
 
 /** Login pages that a session ends on. */

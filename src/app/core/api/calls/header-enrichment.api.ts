@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { lastValueFrom } from 'rxjs';
 import { AppUtils } from '../../app-utils/app-utils.service';
+import { HE_UNSUPPORTED_COUNTRIES_FOR_WEB } from '../../app-utils/country-switches';
 import { ENVIRONMENT } from '../../environment/environment.token';
 import { isSwitchOn } from '../../environment/switches';
 import { NativeHttp, NativeHttpResponse } from '../../platform/native-http';
@@ -30,7 +31,7 @@ export class HeaderEnrichmentApi {
    * build that has header enrichment, else the line's hash.
    */
   generateHECredentials(data: HeaderEnrichmentData): Promise<IdentityApiResponse<TokenSetBody>> {
-    const unsupported: readonly string[] = this.appUtils.heUnSupportedCountriesForWeb;
+    const unsupported: readonly string[] = HE_UNSUPPORTED_COUNTRIES_FOR_WEB;
     const withCode = this.appUtils.isPlatformBrowser() && !unsupported.includes(this.api.countryCode);
     const trace = { creationChannel: 'quenda', creationChannelType: 'he' };
     const body: HeaderEnrichmentCredentialsRequest = withCode
