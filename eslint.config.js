@@ -129,6 +129,37 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The package's main entry re-exports every component and controller: one value import of it
+    // puts into the start-up bundle every one that any screen uses. Each has an entry of its own.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.spec.ts', '**/*.fake.ts', 'src/test-setup.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message: "Import from the name's own entry, e.g. '@ionic/angular/ion-button'.",
+            },
+            // The overlay controllers bring their elements with them: they are fetched on first use.
+            ...['alert', 'loading', 'toast', 'modal', 'popover'].map((kind) => ({
+              name: `@ionic/angular/${kind}-controller`,
+              allowTypeImports: true,
+              message: `Use the app's lazily fetched controller (Lazy…Controller in core/app-utils).`,
+            })),
+            {
+              name: '@ionic/angular/provide',
+              message:
+                'Use provideIonic (shell/root/ionic.providers), which leaves the overlay controllers out.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['sandbox/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
     rules: { 'no-console': 'off' },
   },

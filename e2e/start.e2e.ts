@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/sandbox';
+import { expectAccessible } from './support/a11y';
+import { delayTranslationTable } from './support/translations';
 
 const CONFIGURATION = '/api/app/configuration';
 const MAINTENANCE_TEXT = /Estamos mejorando nuestros servicios/;
@@ -7,6 +9,15 @@ const MAINTENANCE_TEXT = /Estamos mejorando nuestros servicios/;
 const offlineTitle = (page: Page) =>
   page.getByRole('heading', { name: 'No tienes conexión a internet' });
 const pendingPage = (page: Page, name: string) => page.locator(`[data-pending-page="${name}"]`);
+
+/** The offline help of this country's table, in order. */
+const OFFLINE_NOTES = [
+  'Activa tus datos móviles o Wi-Fi',
+  'Desactiva el modo avión',
+  'Verifica que tengas señal',
+  'Configura tus datos móviles',
+];
+const noteTitles = (page: Page) => page.locator('.offline__note-title');
 
 test('a signed-out start reads the configuration without a token and opens the login methods', async ({
   page,
@@ -26,6 +37,7 @@ test('maintenance replaces the app until a retry finds it over', async ({ page, 
   await sandbox.scenario({ path: CONFIGURATION, fixture: 'maintenance', times: 2 });
   await page.goto('/');
   await expect(page.getByTestId('maintenance-text')).toHaveText(MAINTENANCE_TEXT);
+  await expectAccessible(page, 'the maintenance screen');
   expect(await page.evaluate(() => localStorage.getItem('underMaintenanceTextMessage'))).toMatch(
     MAINTENANCE_TEXT,
   );
@@ -42,16 +54,26 @@ test('maintenance replaces the app until a retry finds it over', async ({ page, 
 });
 
 for (const failure of [
-  { name: 'a gateway timeout', rule: { status: 504 } },
-  { name: 'a lost connection', rule: { drop: true } },
+  { name: 'a gateway timeout', rule: { status: 504 }, tableDelayMs: 0 },
+  { name: 'a lost connection', rule: { drop: true }, tableDelayMs: 0 },
+  { name: 'a gateway timeout on a slow line', rule: { status: 504 }, tableDelayMs: 1500 },
 ]) {
   test(`${failure.name} at start shows the offline screen; its try-again reloads the app`, async ({
     page,
+    context,
     sandbox,
   }) => {
+    if (failure.tableDelayMs) await delayTranslationTable(context, failure.tableDelayMs);
     await sandbox.scenario({ path: CONFIGURATION, times: 1, ...failure.rule });
     await page.goto('/pago-express');
     await expect(offlineTitle(page)).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'No tienes conexión a internet' })).toBeVisible();
+    await expect(noteTitles(page)).toHaveText(OFFLINE_NOTES);
+    await expectAccessible(page, 'the offline screen');
+    await noteTitles(page).nth(2).click();
+    await expect(page.locator('.offline__note-text')).toHaveText(
+      'Revisa que tu teléfono tenga señal. Si no la tiene, intenta de nuevo desde un lugar con mejor cobertura.',
+    );
     await page.getByRole('button', { name: 'INTENTAR DE NUEVO' }).click();
     await expect.poll(async () => (await sandbox.requests({ path: CONFIGURATION })).length).toBe(2);
     await expect(offlineTitle(page)).toBeHidden();
@@ -70,13 +92,16 @@ test('a configuration that fails on resume while offline shows the offline scree
   await expect(offlineTitle(page)).toBeVisible();
 
   // The help accordion: four notes in this country, one open at a time.
-  const notes = page.locator('.offline__note-title');
-  await expect(notes).toHaveCount(4);
+  const notes = noteTitles(page);
+  await expect(notes).toHaveText(OFFLINE_NOTES);
+  await expectAccessible(page, 'the offline screen');
   await notes.nth(0).click();
   await expect(notes.nth(0)).toHaveAttribute('aria-expanded', 'true');
   await notes.nth(1).click();
   await expect(notes.nth(0)).toHaveAttribute('aria-expanded', 'false');
-  await expect(page.getByText('Si tienes el modo avión activado')).toBeVisible();
+  await expect(page.locator('.offline__note-text')).toHaveText(
+    'Si tienes el modo avión activado, desactívalo para recuperar la conexión.',
+  );
 
   // Still offline: trying again changes nothing.
   await page.getByRole('button', { name: 'INTENTAR DE NUEVO' }).click();
@@ -126,4 +151,18 @@ test.describe('a supported Edge for Android', () => {
       0,
     );
   });
+});
+
+test('a notice taken at start waits for the translation table of a slow line', async ({
+  page,
+  context,
+}) => {
+  await delayTranslationTable(context, 1500);
+  await page.goto('/pago-express?androidSupport=false');
+  const notice = page.getByRole('alertdialog');
+  await expect(notice.getByRole('heading', { name: 'Bienvenido a Quenda' })).toBeVisible();
+  await expect(notice).toContainText(
+    'Tu dispositivo no es compatible con Quenda App, hemos abierto la versión web para que tengas una mejor experiencia.',
+  );
+  await expect(notice.getByRole('button', { name: 'CONTINUAR' })).toBeVisible();
 });

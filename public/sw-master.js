@@ -1,8 +1,5 @@
 // The app's one service worker: the framework's update worker, then the engagement SDK's push
 // worker, so that both are served by the same registration.
 importScripts('./ngsw-worker.js');
-try {
-  importScripts('/service-worker.js');
-} catch (error) {
-  // Builds without push messages ship no push worker.
-}
+// The engagement SDK's push worker ships with every web build, from the SDK's own package.
+importScripts('/service-worker.js');

@@ -19,6 +19,13 @@ export const ROOT = resolve(import.meta.dirname, '..');
 /** The untracked file with this machine's build settings (KEY=VALUE lines). */
 export const LOCAL_SETTINGS_FILE = resolve(ROOT, 'build-settings.local');
 export const GENERATED_ENVIRONMENT = resolve(ROOT, 'src/environments/environment.build.ts');
+/** The build's own translation table: replaces the full set of `country-tables.ts`. */
+export const GENERATED_COUNTRY_TABLES = resolve(ROOT, 'src/app/shell/i18n/country-tables.build.ts');
+/**
+ * The build configuration that swaps in the two generated files above; plain `ng build` and
+ * `ng serve` use the committed defaults instead.
+ */
+export const GENERATED_CONFIGURATION = 'generated';
 
 export interface BuildOptions {
   target: BuildTarget;
@@ -95,7 +102,22 @@ export function readBuildSettings(env: NodeJS.ProcessEnv = process.env): BuildSe
 export function writeEnvironment(options: BuildOptions): BuildConfiguration {
   const config = buildConfiguration(options.target, readBuildSettings(), options.overrides);
   writeFileSync(GENERATED_ENVIRONMENT, environmentSource(options.target, config));
+  writeFileSync(GENERATED_COUNTRY_TABLES, countryTablesSource(options.target.country));
   return config;
+}
+
+/** The source of the generated table file: the one country's table, nothing else. */
+export function countryTablesSource(country: string): string {
+  const code = country.toLowerCase();
+  return [
+    '// Written by the build scripts: the one translation table that this build ships.',
+    "import type { CountryTableImport, TranslationCountry } from './translation-countries';",
+    '',
+    'export const COUNTRY_TABLES: Partial<Record<TranslationCountry, CountryTableImport>> = {',
+    `  ${code}: () => import('../../../assets/i18n/${code}.json'),`,
+    '};',
+    '',
+  ].join('\n');
 }
 
 export function isDefaultBuild(options: BuildOptions): boolean {

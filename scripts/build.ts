@@ -4,9 +4,17 @@
  * With no arguments it makes the default sandbox build (PY, QA, web) under dist/quenda.
  */
 import { spawnSync } from 'node:child_process';
-import { ROOT, defaultOutputPath, parseBuildArgs, writeEnvironment } from './build-settings';
+import { resolve } from 'node:path';
+import {
+  GENERATED_CONFIGURATION,
+  ROOT,
+  defaultOutputPath,
+  parseBuildArgs,
+  writeEnvironment,
+} from './build-settings';
 import { nativeShell } from './native-shell';
 import { syncNativeProject } from './native-projects';
+import { finishWebBuild } from './web-build';
 
 const options = parseBuildArgs(process.argv.slice(2));
 const config = writeEnvironment(options);
@@ -18,13 +26,17 @@ const result = spawnSync(
   [
     'ng',
     'build',
-    `--configuration=${options.development ? 'development' : 'production'}`,
+    `--configuration=${options.development ? 'development' : 'production'},${GENERATED_CONFIGURATION}`,
     `--output-path=${outputPath}`,
     ...options.rest,
   ],
   { cwd: ROOT, stdio: 'inherit' },
 );
-if (result.status !== 0 || platform === 'web') process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+if (platform === 'web') {
+  finishWebBuild(resolve(ROOT, outputPath), config);
+  process.exit(0);
+}
 
 // A device build ends in its native project: the build's app id, name and links, and the web app.
 const shell = nativeShell(options.target, config, `${outputPath}/browser`);

@@ -3,17 +3,36 @@
  * server of the default build (PY, QA, web) with every base address on the sandbox.
  */
 import { spawn } from 'node:child_process';
-import { ROOT, parseBuildArgs, writeEnvironment } from './build-settings';
+import { GENERATED_CONFIGURATION, ROOT, parseBuildArgs, writeEnvironment } from './build-settings';
 
 const APP_PORT = 4200;
 const options = parseBuildArgs(process.argv.slice(2));
+// The development server is not where the built app runs: the identity provider's answer has to
+// come back to this port.
+if (options.target.platform === 'web' && !process.env['QUENDA_OPERATOR_DOMAIN'] && !process.env['QUENDA_IDP_REDIRECT_URI']) {
+  options.overrides['VYRA_IDP_REDIRECT_URI'] ??= `http://127.0.0.1:${APP_PORT}/ingresar`;
+}
 writeEnvironment(options);
 
 const children = [
   spawn('npx', ['tsx', 'sandbox/src/main.ts'], { cwd: ROOT, stdio: 'inherit' }),
-  spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', String(APP_PORT)], { cwd: ROOT, stdio: 'inherit' }),
+  spawn(
+    'npx',
+    [
+      'ng',
+      'serve',
+      `--configuration=development,${GENERATED_CONFIGURATION}`,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(APP_PORT),
+    ],
+    { cwd: ROOT, stdio: 'inherit' },
+  ),
 ];
-console.log(`\nQuenda will be at http://127.0.0.1:${APP_PORT}/ once the development build is ready.\n`);
+console.log(
+  `\nQuenda will be at http://127.0.0.1:${APP_PORT}/ once the development build is ready.\n`,
+);
 
 const stop = () => {
   for (const child of children) child.kill('SIGTERM');

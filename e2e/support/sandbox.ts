@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { test as base, expect, type BrowserContext } from '@playwright/test';
 import { SANDBOX_PORTS, sandboxOrigin } from '../../src/app/core/environment/sandbox-hosts';
+import { ScreenScans } from './screens';
 import type { ScenarioRule } from '../../sandbox/src/types.ts';
 
 /** The sandbox's own rule type: what a test can ask of it. */
@@ -36,7 +37,9 @@ export class Sandbox {
     await this.call('POST', '/scenario', { rules });
   }
 
-  async requests(filter: Partial<Pick<RecordedRequest, 'backend' | 'method' | 'path'>> = {}): Promise<RecordedRequest[]> {
+  async requests(
+    filter: Partial<Pick<RecordedRequest, 'backend' | 'method' | 'path'>> = {},
+  ): Promise<RecordedRequest[]> {
     const all = (await (await this.call('GET', '/requests')).json()) as RecordedRequest[];
     return all.filter(
       (r) =>
@@ -62,19 +65,31 @@ export class Sandbox {
       .map(([, port]) => port);
     for (const port of ports) {
       await context.route(`http://127.0.0.1:${port}/**`, (route) =>
-        route.continue({ headers: { ...route.request().headers(), [SESSION_HEADER]: this.session } }),
+        route.continue({
+          headers: { ...route.request().headers(), [SESSION_HEADER]: this.session },
+        }),
       );
     }
   }
 }
 
-export const test = base.extend<{ sandbox: Sandbox }>({
+export const test = base.extend<{ sandbox: Sandbox; screenChecks: void }>({
   sandbox: async ({ context }, use) => {
     const sandbox = new Sandbox(randomUUID());
     await sandbox.attach(context);
     await use(sandbox);
     await sandbox.reset();
   },
+  // Every test runs under the app's Content-Security-Policy and fails on a reported violation;
+  // the screen it ends on is scanned by axe-core and fails it on a serious or critical finding.
+  screenChecks: [
+    async ({ context, page }, use, testInfo) => {
+      const screens = await ScreenScans.watch(context, page);
+      await use();
+      if (testInfo.status === testInfo.expectedStatus) await screens.finish();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

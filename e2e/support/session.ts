@@ -10,6 +10,8 @@ export interface SessionOptions {
   secureLogin?: 'true' | 'false';
   /** The stored expiry moment in milliseconds; by default the identity token's `exp` less 5 minutes. */
   tokenexpiry?: (exp: number) => number;
+  /** The test-mode mark that keeps loading overlays away; on unless false. */
+  testMode?: boolean;
 }
 
 export interface StoredSession {
@@ -50,8 +52,8 @@ export async function signIn(
     currentuser: claims.email,
     secureLogin: options.secureLogin ?? 'true',
     authenticationMethod: 'email',
-    testMode: 'true',
   };
+  if (options.testMode !== false) stored['testMode'] = 'true';
   if (options.account) {
     stored['CapacitorStorage.is_selected_account'] = JSON.stringify(options.account);
   }

@@ -1,5 +1,6 @@
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { extname, join, normalize, resolve } from 'node:path';
 import { SANDBOX_HOST, SANDBOX_PORTS } from '../../src/app/core/environment/sandbox-hosts.ts';
 import { findFixture } from './fixtures.ts';
@@ -143,6 +144,51 @@ function sendFile(res: ServerResponse, file: string, extra: Record<string, strin
   res.end(readFileSync(file));
 }
 
+/** Types a static host compresses; images other than SVG are compressed already. */
+const COMPRESSED_TYPES = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.svg',
+  '.webmanifest',
+  '.txt',
+]);
+
+/** Whether the request accepts gzip (a `q=0` refuses it). */
+function acceptsGzip(req: IncomingMessage): boolean {
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  return accepted.split(',').some((part) => {
+    const [coding, ...params] = part.trim().split(';');
+    return coding.trim() === 'gzip' && !params.some((p) => /^\s*q=0(\.0*)?\s*$/.test(p));
+  });
+}
+
+/**
+ * A built app's file as a production static host sends it: gzip when the browser accepts it, so
+ * that transfer sizes measured against the sandbox are the ones customers see.
+ */
+function sendAppFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  extra: Record<string, string>,
+): void {
+  const extension = extname(file);
+  if (!COMPRESSED_TYPES.has(extension) || !acceptsGzip(req))
+    return sendFile(res, file, { ...extra, vary: 'accept-encoding' });
+  const type = CONTENT_TYPES[extension] ?? 'application/octet-stream';
+  res.writeHead(200, {
+    'content-type': type,
+    'cache-control': 'no-cache',
+    ...extra,
+    'content-encoding': 'gzip',
+    vary: 'accept-encoding',
+  });
+  res.end(gzipSync(readFileSync(file)));
+}
+
 async function handleBackend(
   backend: Backend,
   req: IncomingMessage,
@@ -236,6 +282,33 @@ function listen(server: Server, port: number): Promise<Server> {
   });
 }
 
+/** The headers that the build names for its host (`security-headers.json` beside the browser folder). */
+interface SecurityHeaders {
+  common: Record<string, string>;
+  policies: Record<string, string>;
+}
+
+/**
+ * The built app's host sends what the build asks of a host: the common security headers on
+ * every answer and each HTML page's Content-Security-Policy with it.
+ */
+function appHostHeaders(root: string): (file: string | undefined) => Record<string, string> {
+  const file = join(root, '..', 'security-headers.json');
+  if (!existsSync(file)) return () => ({});
+  const { common, policies } = JSON.parse(readFileSync(file, 'utf8')) as SecurityHeaders;
+  return (served) => {
+    const path = served
+      ? '/' +
+        served
+          .slice(root.length + 1)
+          .split('\\')
+          .join('/')
+      : undefined;
+    const policy = path ? policies[path] : undefined;
+    return { ...common, ...(policy ? { 'Content-Security-Policy': policy } : {}) };
+  };
+}
+
 export interface StartOptions {
   /** Serve a built app (its browser folder) on the app port, with the single-page fallback. */
   appDir?: string;
@@ -255,16 +328,20 @@ export async function startSandbox(options: StartOptions = {}): Promise<Server[]
     });
     servers.push(listen(server, port));
   }
-  if (options.appDir) {
-    const root = resolve(options.appDir);
-    const app = createServer((req, res) => {
-      const url = new URL(req.url ?? '/', `http://${SANDBOX_HOST}`);
-      // Addresses of the app's own pages fall back to index.html; a missing file (a chunk) is a 404.
-      const found = serveFile(root, url.pathname, extname(url.pathname) ? undefined : 'index.html');
-      if (found.file) sendFile(res, found.file, {});
-      else send(res, found, {});
-    });
-    servers.push(listen(app, SANDBOX_PORTS.app));
-  }
+  if (options.appDir) servers.push(serveApp(options.appDir, SANDBOX_PORTS.app));
   return Promise.all(servers);
+}
+
+/** Serves a built app (its browser folder) on the port, with the single-page fallback. */
+export function serveApp(appDir: string, port: number): Promise<Server> {
+  const root = resolve(appDir);
+  const headers = appHostHeaders(root);
+  const app = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', `http://${SANDBOX_HOST}`);
+    // Addresses of the app's own pages fall back to index.html; a missing file (a chunk) is a 404.
+    const found = serveFile(root, url.pathname, extname(url.pathname) ? undefined : 'index.html');
+    if (found.file) sendAppFile(req, res, found.file, headers(found.file));
+    else send(res, found, headers(undefined));
+  });
+  return listen(app, port);
 }

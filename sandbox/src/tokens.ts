@@ -11,6 +11,8 @@ export interface SandboxUser {
   password?: string;
   given_name?: string;
   family_name?: string;
+  /** The status code the identity API answers this identity's password login with, if any. */
+  loginStatus?: string;
 }
 
 /** Signs the sandbox's tokens; the app decodes them without checking the signature, as it does with real ones. */

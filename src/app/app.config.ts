@@ -6,17 +6,20 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import {
-  PreloadAllModules,
   provideRouter,
   RouteReuseStrategy,
   withPreloading,
   withRouterConfig,
 } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
-import { provideQuendaHttp } from './auth/auth.providers';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideQuendaHttp, provideQuendaSignIn } from './auth/auth.providers';
+import { SessionScripts } from './auth/login/session-scripts';
+import { ShellCollaborators } from './shell/session-navigation/shell-collaborators';
 import { provideAppUtilsViews } from './core/app-utils/app-utils.providers';
 import { appRoutes } from './shell/app.routes';
+import { AfterFirstPaintPreloading } from './shell/root/after-first-paint-preloading';
+import { provideIonic } from './shell/root/ionic.providers';
 import { provideQuendaTranslations } from './shell/i18n/translations.providers';
 import { ChunkLoadErrorHandler } from './shell/root/chunk-load-error.handler';
 import { environment } from '../environments/environment';
@@ -27,16 +30,18 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     // Ionic picks the mode of the platform (the iOS look and swipe-back on iPhones).
-    provideIonicAngular(),
+    provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       appRoutes,
-      // Every screen's code is fetched in the background after the first navigation.
-      withPreloading(PreloadAllModules),
+      // Every screen's code is fetched in the background once the first screen has painted.
+      withPreloading(AfterFirstPaintPreloading),
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
     ),
     provideQuendaHttp(),
     provideAppUtilsViews(),
+    provideQuendaSignIn(),
+    { provide: SessionScripts, useExisting: ShellCollaborators },
     provideQuendaTranslations(),
     { provide: ErrorHandler, useClass: ChunkLoadErrorHandler },
     // The worker keeps the app's files for the next start and reports new versions; off in development

@@ -18,7 +18,7 @@ export const environment: Environment = {
   "VYRA_IDP_API_URL": "http://127.0.0.1:4303/identity/v1",
   "IDP_AUTHORIZE_HOST": "http://127.0.0.1:4304",
   "HE_REDIRECT_URI": "http://127.0.0.1:4306/redirect/vyraid",
-  "VYRA_IDP_REDIRECT_URI": "quenda://login-methods",
+  "VYRA_IDP_REDIRECT_URI": "http://127.0.0.1:4300/ingresar",
   "TERMS_URL": "http://127.0.0.1:4306/tycapps",
   "SET_PASSWORD_TERMS_URL": "http://127.0.0.1:4306/tycapps",
   "BIOMETRICS_TERMS_URL": "http://127.0.0.1:4306/public/terms-and-conditions/v1/terminosycondiciones.html",
@@ -52,5 +52,6 @@ export const environment: Environment = {
 
 export const hostedIdentityEnvironment: HostedIdentityEnvironment = {
   "AUTH0_DOMAIN": "127.0.0.1:4305",
-  "AUTH0_CLIENT_ID": "sandbox-hosted-client"
+  "AUTH0_CLIENT_ID": "sandbox-hosted-client",
+  "AUTH0_AUDIENCE": "sandbox-selfcare-api"
 };

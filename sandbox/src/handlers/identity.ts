@@ -17,7 +17,7 @@ const digits = (value: string): string => value.replace(/\D/g, '');
 
 const failure = (status: number, code: string, message: string): Answer => ({
   status,
-  body: { success: false, body: {}, status: [{ code, message }], message },
+  body: { success: false, body: {}, status: [{ code, message, errorDetails: message }], message },
 });
 
 /** A user by e-mail (any case) or by phone: the typed number may lack the leading 0 or the calling code. */
@@ -47,12 +47,35 @@ function tokenSet(user: SandboxUser, state: SessionState, ct: string): Answer {
   };
 }
 
-// Password login.
+/** Second-factor answers: the code is sent by e-mail, SMS or another channel. */
+const MFA_CODES = new Set(['LOGIN:ERR5', 'LOGIN:ERR6', 'LOGIN:ERR7']);
+
+// Password login, with the detours an identity can ask for (its `loginStatus`).
 route('identityApi', 'POST', `${base}/auth/login`, ({ request, state }) => {
   const body = asRecord(request.body);
   const user = findByLogin(text(body['username']));
   if (!user || !user.password || user.password !== body['password']) {
     return failure(401, 'LOGIN:ERR2', 'Usuario o contraseña incorrectos.');
+  }
+  const status = user.loginStatus;
+  if (status === 'LOGIN:ERR1') {
+    return failure(401, status, 'La identidad no está verificada.');
+  }
+  if (status === 'LOGIN:ERR4') {
+    return {
+      status: 200,
+      body: {
+        success: false,
+        body: { challengeName: 'NEW_PASSWORD_REQUIRED', session: `session-${user.uuid}` },
+        status: [{ code: status, errorDetails: 'La identidad no tiene contraseña.' }],
+      },
+    };
+  }
+  if (status && MFA_CODES.has(status) && body['code'] === undefined) {
+    return { status: 200, body: { success: true, body: {}, status: [{ code: status, errorDetails: 'Código enviado.' }] } };
+  }
+  if (status && MFA_CODES.has(status) && body['code'] !== SANDBOX_OTP) {
+    return failure(401, 'LOGIN:ERR3', 'El código ingresado no es correcto.');
   }
   return tokenSet(user, state, 'username-password');
 });

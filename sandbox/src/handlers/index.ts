@@ -2,5 +2,6 @@
 import './collector.ts';
 import './identity.ts';
 import './refresh.ts';
+import './sign-in.ts';
 import './templates.ts';
 import './pages.ts';

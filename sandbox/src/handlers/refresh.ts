@@ -9,6 +9,7 @@ import {
   type TokenOptions,
 } from '../tokens.ts';
 import type { Answer, SessionState } from '../types.ts';
+import { hostedCodeGrant, identityProviderCodeGrant } from './sign-in.ts';
 
 /** Seconds the tokens issued in this session live (`POST /__sandbox/data {"tokenTtlSeconds": 5}`). */
 function ttl(state: SessionState): number | undefined {
@@ -52,6 +53,9 @@ route('identityApi', 'GET', `${IDENTITY_API_BASE_PATH}/auth/refresh-token`, ({ r
 // Identity provider: the refresh grant, a form body on the identity provider's API base.
 route('identityApi', 'POST', `${IDENTITY_API_BASE_PATH}/oauth2/token`, ({ request, state }) => {
   const form = asRecord(request.body);
+  if (form['grant_type'] === 'authorization_code') {
+    return identityProviderCodeGrant(form, state);
+  }
   if (form['grant_type'] !== 'refresh_token') {
     return identityFailure(400, 'unsupported_grant_type');
   }
@@ -76,6 +80,9 @@ route('hostedIdentity', 'POST', '/oauth/token', ({ request, state }) => {
   const form = asRecord(request.body);
   if ('client_secret' in form) {
     return { status: 401, body: { error: 'invalid_client', error_description: 'public clients send no secret' } };
+  }
+  if (form['grant_type'] === 'authorization_code') {
+    return hostedCodeGrant(form, state);
   }
   if (form['grant_type'] !== 'refresh_token' || typeof form['client_id'] !== 'string') {
     return { status: 400, body: { error: 'invalid_request' } };

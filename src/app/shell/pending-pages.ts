@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute, Route } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** The route data of a page that this build does not include. */
@@ -20,10 +20,11 @@ export interface PendingPageData {
   imports: [IonContent, TranslatePipe],
   template: `
     <ion-content class="ion-padding">
-      <main class="pending" [attr.data-pending-page]="data.pendingPage">
+      <!-- ion-content is the page's main landmark itself. -->
+      <section class="pending" [attr.data-pending-page]="data.pendingPage">
         <h1>{{ data.title | translate }}</h1>
         <p>Próximamente</p>
-      </main>
+      </section>
     </ion-content>
   `,
   styles: `
@@ -49,7 +50,10 @@ export class PendingPage {
  * page. The stand-in is small and already loaded with the route table, so it is handed over
  * directly.
  */
-export function pendingPage(pendingPageName: string, title: string): Pick<Route, 'loadComponent' | 'data'> {
+export function pendingPage(
+  pendingPageName: string,
+  title: string,
+): Pick<Route, 'loadComponent' | 'data'> {
   const data: PendingPageData = { pendingPage: pendingPageName, title };
   return { loadComponent: () => PendingPage, data };
 }

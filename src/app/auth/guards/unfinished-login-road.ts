@@ -1,5 +1,5 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { LocalStorageKeys } from '../constants/storage-keys';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { DeviceDetails } from '../platform/device-details';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { EventEmitService } from '../events/event-emit.service';
-import { PageAlert } from './alerts';
+import { PageAlert, dialogName } from './alerts';
 import { AppUtils } from './app-utils.service';
 import { AppUtilsFakes, createAppUtils } from './app-utils.fake';
 import { LOADING_OVERLAY } from './overlays';
@@ -290,5 +290,19 @@ describe('AppUtils data events', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the accessible name of an alert', () => {
+  it.each([
+    { header: 'Aviso', message: 'Texto', name: undefined },
+    { header: undefined, message: 'Tuvimos un problema.', name: 'Tuvimos un problema.' },
+    { header: '', message: '<b>Pago</b> <a href="x">rechazado</a>', name: 'Pago rechazado' },
+    { header: undefined, message: '<br>', name: undefined },
+    { header: undefined, message: undefined, name: undefined },
+  ])('header $header, message $message → $name', ({ header, message, name }) => {
+    expect(dialogName(header, message)).toEqual(
+      name === undefined ? undefined : { 'aria-label': name },
+    );
   });
 });

@@ -1,6 +1,9 @@
+import { inject, Injectable, Injector } from '@angular/core';
 import type { AlertButton, AlertInput, AlertOptions } from '@ionic/angular';
+import { alertController } from '@ionic/core/components';
 import { DataEvents } from '../constants';
 import { DataEventStore } from './data-events';
+import { LazyOverlayController } from './lazy-overlay-controller';
 import { OtpTimerState, resendSecondsLeft } from './otp-timer';
 
 /** The parts of an alert that the helpers use (Ionic's alert element has them). */
@@ -12,6 +15,18 @@ export interface AlertHandle {
 
 export interface AlertControllerLike {
   create(options: AlertOptions): Promise<AlertHandle>;
+}
+
+/** Ionic's alert controller, with the alert element, fetched when the first alert opens. */
+@Injectable({ providedIn: 'root' })
+export class LazyAlertController extends LazyOverlayController<AlertOptions, AlertHandle> {
+  constructor() {
+    const injector = inject(Injector);
+    super(() =>
+      import('@ionic/angular/alert-controller').then((m) => injector.get(m.AlertController)),
+      () => alertController.getTop(),
+    );
+  }
 }
 
 /** The in-screen alert of a page (the alert component): what `showHideAlert` calls. */
@@ -57,6 +72,22 @@ export interface FileSaveAlert {
 /** The DOM id every custom alert gets. */
 export const CUSTOM_ALERT_ID = 'alertMessage';
 
+/**
+ * A dialog without a header takes its name from its message, so that a screen reader announces
+ * what the dialog is about (the message may carry markup: only its text names the dialog).
+ */
+export function dialogName(
+  header: string | undefined,
+  message: string | undefined,
+): Record<string, string> | undefined {
+  if (header) return undefined;
+  const text = (message ?? '')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  return text ? { 'aria-label': text } : undefined;
+}
+
 /** Alerts, prompts and notices of the app. Failures of the alert controller reach the caller. */
 export class AppAlerts {
   constructor(private readonly host: AlertHost) {}
@@ -80,6 +111,7 @@ export class AppAlerts {
       backdropDismiss: false,
       id: CUSTOM_ALERT_ID,
       mode: 'md',
+      htmlAttributes: dialogName(header, message),
     });
     await alert.present();
     const closeRequests = this.host.dataEvents
@@ -171,7 +203,11 @@ export class AppAlerts {
     }
     return new Promise<string | undefined>((resolve, reject) => {
       this.host.alertCtrl
-        .create({ message: url, buttons: [{ text: 'OK', handler: () => resolve('') }] })
+        .create({
+          message: url,
+          htmlAttributes: dialogName(undefined, url),
+          buttons: [{ text: 'OK', handler: () => resolve('') }],
+        })
         .then((alert) => {
           this.host.hideLoading().catch((error: unknown) => console.error(error));
           return alert.present();

@@ -25,6 +25,7 @@ export class AppStateService {
   });
   readonly #otpTimerObject = signal<OtpTimerState>(initialOtpTimerState());
   readonly #awsTimeAlertOpened = signal<boolean>(false);
+  readonly #clearSessionAlertMessage = signal<boolean>(true);
   readonly #selectedTab = signal<string>('');
   readonly #selectedTabNumber = signal<string>('');
   readonly #isInternetServicePresent = signal<boolean>(false);
@@ -93,6 +94,13 @@ export class AppStateService {
   }
   set awsTimeAlertOpened(value: boolean) {
     this.#awsTimeAlertOpened.set(value);
+  }
+  /** The session-expired notice may be shown; every successful login sets it again. */
+  get clearSessionAlertMessage(): boolean {
+    return this.#clearSessionAlertMessage();
+  }
+  set clearSessionAlertMessage(value: boolean) {
+    this.#clearSessionAlertMessage.set(value);
   }
   get selectedTab(): string {
     return this.#selectedTab();

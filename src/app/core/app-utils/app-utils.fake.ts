@@ -18,7 +18,12 @@ import { RuntimePermissions } from '../platform/runtime-permissions';
 import { FakeRuntimePermissions } from '../platform/runtime-permissions.fake';
 import { SpeedTest } from '../platform/speed-test';
 import { FakeSpeedTest } from '../platform/speed-test.fake';
+import { LazyAlertController } from './alerts';
+import { provideAppUtilsViews } from './app-utils.providers';
 import { AppUtils } from './app-utils.service';
+import { LazyLoadingController } from './loading-overlay';
+import { LazyToastController } from './toasts';
+import { IdentityUtilityHost } from '../identity/identity-utility-host';
 import {
   FakeAlertController,
   FakeLoadingController,
@@ -80,10 +85,16 @@ export function createAppUtils(
     providers: [
       provideRouter([]),
       provideTranslateService(),
+      // The request path's narrow views of the utility service, bound as in the app.
+      ...provideAppUtilsViews(),
       { provide: ENVIRONMENT, useValue: env },
       { provide: LoadingController, useValue: fakes.loading },
       { provide: AlertController, useValue: fakes.alerts },
       { provide: ToastController, useValue: fakes.toasts },
+      // The service's own controllers are these fakes at once, without a chunk to wait for.
+      { provide: LazyLoadingController, useValue: fakes.loading },
+      { provide: LazyAlertController, useValue: fakes.alerts },
+      { provide: LazyToastController, useValue: fakes.toasts },
       { provide: Platform, useValue: fakes.platform },
       { provide: InAppBrowser, useValue: fakes.browser },
       { provide: DeviceFiles, useValue: fakes.files },
@@ -92,6 +103,8 @@ export function createAppUtils(
       { provide: SpeedTest, useValue: fakes.speedTest },
       { provide: NativeHttp, useValue: fakes.nativeHttp },
       { provide: KeyValueStore, useValue: fakes.keyValueStore },
+      // The identity helpers reach the utility service through this view, as in the app.
+      { provide: IdentityUtilityHost, useExisting: AppUtils },
     ],
   });
   const translate = TestBed.inject(TranslateService);

@@ -14,6 +14,8 @@ describe('AppUtils', () => {
   let fakes: AppUtilsFakes;
 
   beforeEach(() => {
+    // The stored analytics mode decides how events are sent: none is left from other tests.
+    localStorage.clear();
     ({ appUtils, fakes } = createAppUtils(
       {},
       { GENERIC: { CONTINUE: 'Continuar', HELLO: 'Hola {{name}}' }, CANCEL: 'Cancelar' },

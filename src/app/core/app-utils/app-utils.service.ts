@@ -2,7 +2,9 @@ import { DOCUMENT } from '@angular/common';
 import { inject, Injectable, Injector } from '@angular/core';
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertButton, MenuController, NavController } from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, filter, Observable, pairwise } from 'rxjs';
 import { IdentifyRecord, TrackingField } from '../analytics/analytics.model';
@@ -29,7 +31,7 @@ import { NativeHttp, NativeHttpResponse } from '../platform/native-http';
 import { PopupHandle, WindowMessage } from '../platform/popup-windows';
 import { SpeedTest } from '../platform/speed-test';
 import { AccountRecord } from '../session/account-record';
-import { DataService } from '../session/data.service';
+import { AuthenticationType, DataService } from '../session/data.service';
 import { AppStorageService } from '../storage/app-storage.service';
 import { AccountContext } from './account-context';
 import * as accounts from './account-helpers';
@@ -100,6 +102,23 @@ import * as tracking from './tracking';
 import { TrackingHelpers } from './tracking';
 import { translationText } from './translation-text';
 import * as validators from './validators';
+import { PageTitles } from '../constants/page-titles';
+import { paymentPageTitle, tabPageTitle } from './tab-titles';
+import { IdentityUtilityHost } from '../identity/identity-utility-host';
+import { IdentityClaims } from '../identity/identity-claims';
+import {
+  HostedIdentityEnvData,
+  IdentityTokensService,
+  LoginKind,
+} from '../identity/identity-tokens.service';
+import {
+  IdentityLoginService,
+  IdentityProviderLoginTemplate,
+  SendOtpRequest,
+  SetPasswordBody,
+  SetPasswordBodyInput,
+} from '../identity/identity-login.service';
+import * as randomText from '../identity/random-text';
 import { LocalStorageService } from '../storage/local-storage.service';
 
 export type { NoDataFlags } from './app-state.service';
@@ -107,13 +126,6 @@ export type { NoDataFlags } from './app-state.service';
 /** An invoice as `getPeriod` reads it. */
 export interface InvoicePeriodSource {
   invoiceId?: { value?: unknown } | null;
-}
-
-/** Operations that the token and identity-provider helpers of this service provide. */
-interface IdentityOperations {
-  decodeUserIDToken?(token: string): unknown;
-  navigateToSignUpForSetPassword?(isTokenExpired?: boolean): unknown;
-  auth0Login?(screenHint?: string): unknown;
 }
 
 /** The pay buttons stay locked this long after a tap. */
@@ -148,6 +160,7 @@ const SHARED_FIELDS = [
   'isNoData',
   'otpTimerObject',
   'awsTimeAlertOpened',
+  'clearSessionAlertMessage',
   'selectedTab',
   'selectedTabNumber',
   'isInternetServicePresent',
@@ -202,7 +215,7 @@ const SHARED_FIELDS = [
 @Injectable({ providedIn: 'root' })
 export class AppUtils
   extends stateForwardingBase(SHARED_FIELDS)
-  implements SessionUi, RequestUtils
+  implements SessionUi, RequestUtils, IdentityUtilityHost
 {
   private readonly local = inject(LocalStorageService);
   private readonly env = inject(ENVIRONMENT);
@@ -242,7 +255,7 @@ export class AppUtils
     hideLoading: (once, callerTag) => void this.hideLoading(once, callerTag),
     setIntoStorage: (key, value) => this.appStorage.setIntoStorage(key, value),
     removeFromStorage: (key) => this.appStorage.removeFromStorage(key),
-    decodeUserIDToken: (token) => this.identityOperations().decodeUserIDToken?.(token),
+    decodeUserIDToken: (token) => void this.decodeUserIDToken(token),
     setToken: (token) => (this.token = token),
     navigateToDashboardOnAccountLinkingSuccess: () =>
       this.navigateToDashboardOnAccountLinkingSuccess(),
@@ -316,11 +329,10 @@ export class AppUtils
       .subscribe(([previous]) => (this.previousScreen = previous.urlAfterRedirects));
     this.sessionClearing.useIdentityRoads({
       navigateToSignUpForSetPassword: () => {
-        const identity = this.identityOperations();
-        identity.navigateToSignUpForSetPassword?.();
-        return !!identity.navigateToSignUpForSetPassword;
+        this.navigateToSignUpForSetPassword();
+        return true;
       },
-      auth0Login: (screenHint) => this.identityOperations().auth0Login?.(screenHint),
+      auth0Login: (screenHint) => void this.auth0Login(screenHint),
     });
   }
 
@@ -2039,14 +2051,241 @@ export class AppUtils
     }
   }
 
+  // identity tokens, login kinds and build switches (kept in `IdentityTokensService`)
+
+  decodeUserIDToken(token: string): IdentityClaims | null {
+    return this.identityTokens.decodeUserIDToken(token);
+  }
+
+  decodeOTPIDToken(token: string): IdentityClaims | null {
+    return this.identityTokens.decodeOTPIDToken(token);
+  }
+
+  auth0DecodeIdToken(token: string): Promise<void> {
+    return this.identityTokens.auth0DecodeIdToken(token);
+  }
+
+  decodeTokensAfterAccountLinking(idToken: string, refreshToken?: string): Promise<void> {
+    return this.identityTokens.decodeTokensAfterAccountLinking(idToken, refreshToken);
+  }
+
+  saveRefreshTokenForAuth0MagicLinkSessionsAfterAccountLinking(
+    response: { RefreshToken?: unknown } | null | undefined,
+  ): Promise<void> {
+    return this.identityTokens.saveRefreshTokenForAuth0MagicLinkSessionsAfterAccountLinking(
+      response,
+    );
+  }
+
+  decodeEmailFromIDToken(): string {
+    return this.identityTokens.decodeEmailFromIDToken();
+  }
+
+  setTokenIssuedTime(claims: IdentityClaims): boolean {
+    return this.identityTokens.setTokenIssuedTime(claims);
+  }
+
+  getDecryptedTokenForCR(): Promise<string> {
+    return this.identityTokens.getDecryptedTokenForCR();
+  }
+
+  searchLocalStorageForAuth0Cache(): string | null {
+    return this.identityTokens.searchLocalStorageForAuth0Cache();
+  }
+
+  removeRefreshToken(): void {
+    this.identityTokens.removeRefreshToken();
+  }
+
+  checkAndRedirect(): void {
+    this.identityTokens.checkAndRedirect();
+  }
+
+  setLoggedInUserAuthInfo(connectionType: string, email: string): LoginKind {
+    return this.identityTokens.setLoggedInUserAuthInfo(connectionType, email);
+  }
+
+  setAuthenticationProvider(method?: string, provider?: string, type?: AuthenticationType): void {
+    this.identityTokens.setAuthenticationProvider(method, provider, type);
+  }
+
+  getAuthenticationProviderForAuth0AndCognito(provider: string): string {
+    return this.identityTokens.getAuthenticationProviderForAuth0AndCognito(provider);
+  }
+
+  getProviderForOTP(url: string): 'he' | 'otp' {
+    return this.identityTokens.getProviderForOTP(url);
+  }
+
+  isHEOTPUserLoggedIn(): boolean {
+    return this.identityTokens.isHEOTPUserLoggedIn();
+  }
+
+  isHEUserLoggedIn(): boolean {
+    return this.identityTokens.isHEUserLoggedIn();
+  }
+
+  isExpressPaymentAuth(): boolean {
+    return this.identityTokens.isExpressPaymentAuth();
+  }
+
+  validateAuth0OmnivoCountries(): boolean {
+    return this.identityTokens.validateAuth0OmnivoCountries();
+  }
+
+  validateAuth0HEEnabledOmnivoCountries(): boolean {
+    return this.identityTokens.validateAuth0HEEnabledOmnivoCountries();
+  }
+
+  validateVyraIDPEnabledOmnivoCountries(): boolean {
+    return this.identityTokens.validateVyraIDPEnabledOmnivoCountries();
+  }
+
+  shouldContinueVyraIDPFlow(): boolean {
+    return this.identityTokens.shouldContinueVyraIDPFlow();
+  }
+
+  isVyraIdPLoggedInSession(): boolean {
+    return this.identityTokens.isVyraIdPLoggedInSession();
+  }
+
+  getAuth0EnvData(): HostedIdentityEnvData {
+    return this.identityTokens.getAuth0EnvData();
+  }
+
+  // hosted login, identity-provider request, set-password road, countdown (`IdentityLoginService`)
+
+  auth0Login(screenHint?: string): Promise<void> {
+    return this.identityLogin.auth0Login(screenHint);
+  }
+
+  loginSignupFromAuth0Cordova(screenHint?: string): Promise<void> {
+    return this.identityLogin.loginSignupFromAuth0Cordova(screenHint);
+  }
+
+  validateWebAuthSession(): Promise<void> {
+    return this.identityLogin.validateWebAuthSession();
+  }
+
+  generateStateForAuhoriseRequest(): string {
+    return this.identityLogin.generateStateForAuhoriseRequest();
+  }
+
+  generateNonceForAuhoriseRequest(): string {
+    return this.identityLogin.generateNonceForAuhoriseRequest();
+  }
+
+  verifyStateAfterAuhoriseCallback(state: string | null | undefined): boolean {
+    return this.identityLogin.verifyStateAfterAuhoriseCallback(state);
+  }
+
+  generateCodeChallenge(method: unknown): string | undefined {
+    return this.identityLogin.generateCodeChallenge(method);
+  }
+
+  generateHERedirectURL(
+    template: IdentityProviderLoginTemplate | null | undefined,
+    isApp: boolean,
+  ): Promise<string> {
+    return this.identityLogin.generateHERedirectURL(template, isApp);
+  }
+
+  getVyraIdPErrorMessage(code: unknown): string {
+    return this.identityLogin.getVyraIdPErrorMessage(code);
+  }
+
+  openUrlForVyraIdP(url: string): Promise<void> {
+    return this.identityLogin.openUrlForVyraIdP(url);
+  }
+
+  navigateToSignUpForSetPassword(isTokenExpired = false): void {
+    this.identityLogin.navigateToSignUpForSetPassword(isTokenExpired);
+  }
+
+  handleSignupFlowForSetPassword(): void {
+    this.identityLogin.handleSignupFlowForSetPassword();
+  }
+
+  handleLoginFlowForSetPassword(isTokenExpired: boolean): void {
+    this.identityLogin.handleLoginFlowForSetPassword(isTokenExpired);
+  }
+
+  createBodyForSetPassword(input: SetPasswordBodyInput): SetPasswordBody {
+    return this.identityLogin.createBodyForSetPassword(input);
+  }
+
+  callUserAPIForSetPasswordFlow(): void {
+    this.identityLogin.callUserAPIForSetPasswordFlow();
+  }
+
+  setIntervalForOTP(number: string | number, flow = ''): void {
+    this.identityLogin.setIntervalForOTP(number, flow);
+  }
+
+  prepareSendOTPObj(phone: string): SendOtpRequest {
+    return this.identityLogin.prepareSendOTPObj(phone);
+  }
+
+  generateUUId(): string {
+    return this.identityLogin.generateUUId();
+  }
+
+  getAnonUserFieldName(userName: string): 'email_anon_user' | 'msisdn_anon_user' {
+    return this.identityLogin.getAnonUserFieldName(userName);
+  }
+
+  getUsernameFieldName(userName: string): 'email' | 'msisdn' {
+    return this.identityLogin.getUsernameFieldName(userName);
+  }
+
+  // random texts of the identity-provider requests
+
+  createRandomString(length: number): string {
+    return randomText.createRandomString(length);
+  }
+
+  encodeState(text: string): string {
+    return randomText.encodeState(text);
+  }
+
+  decodeState(encoded: string): string {
+    return randomText.decodeState(encoded);
+  }
+
+  getCrypto(): Crypto {
+    return randomText.getCrypto();
+  }
+
+  // document titles of tabs and payment flows
+
+  getTabPageTitle(position: number): string {
+    return tabPageTitle(this.currentTab, position);
+  }
+
+  setTabTitle(name: string): void {
+    if (name.toLowerCase() === 'home') {
+      this.setPageTitle(PageTitles.home);
+      return;
+    }
+    this.setPageTitle(this.getTabPageTitle(this.getTabIndex(name.toLowerCase())));
+  }
+
+  getPaymentPageTitle(flow: string): string {
+    return paymentPageTitle(flow);
+  }
+
+  /** Resolved on first use: these services use this one through `IdentityUtilityHost`. */
+  private get identityTokens(): IdentityTokensService {
+    return this.injector.get(IdentityTokensService);
+  }
+
+  private get identityLogin(): IdentityLoginService {
+    return this.injector.get(IdentityLoginService);
+  }
+
   /** The app's own origin. */
   private appOrigin(): string {
     return this.document.location.origin;
-  }
-
-  /** The token and identity-provider operations of this service, where they exist. */
-  private identityOperations(): IdentityOperations {
-    return this as unknown as IdentityOperations;
   }
 
   /** The number of the selected account: its line for a mobile account, else its billing account. */

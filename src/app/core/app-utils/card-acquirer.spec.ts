@@ -141,6 +141,55 @@ describe('AppUtils card-acquirer window', () => {
     expect(appUtils.banCardPayWithNewCardSuccessMsg).toBe(true);
   });
 
+  it.each<[string, unknown, string, boolean]>([
+    ['the success value', { message: 'add_new_card_success' }, SUCCESS_TEXT, true],
+    [
+      'a failure with its reason',
+      { message: 'add_new_card_fail', details: 'Fondos insuficientes' },
+      'Fondos insuficientes',
+      false,
+    ],
+    [
+      'a failure whose reason reads like the success',
+      { message: 'add_new_card_fail', details: SUCCESS_TEXT },
+      SUCCESS_TEXT,
+      false,
+    ],
+    ['a failure without a reason', { message: 'add_new_card_fail' }, '', false],
+    [
+      'a failure whose reason is markup',
+      { message: 'add_new_card_fail', details: '<img src=x onerror=alert(1)>' },
+      '<img src=x onerror=alert(1)>',
+      false,
+    ],
+    [
+      'a failure whose reason is no text',
+      { message: 'add_new_card_fail', details: { html: '<b>' } },
+      '',
+      false,
+    ],
+    ['a value that only contains "success"', { message: 'add_new_card_unsuccessful' }, '', false],
+    [
+      'a value that only contains "fail"',
+      { message: 'add_new_card_failed_success', details: 'x' },
+      '',
+      false,
+    ],
+    ['another case', { message: 'ADD_NEW_CARD_SUCCESS' }, '', false],
+  ])(
+    'the browser answer with %s is worked out from the exact result value',
+    (_case, data, text, success) => {
+      setUp();
+      // A previous success must not linger behind an answer that is no success.
+      appUtils.addBancardStatusUrl = SUCCESS_TEXT;
+      openPopup().receive({ origin: acquirerOrigin, data });
+
+      expect(appUtils.addBancardStatusUrl).toBe(text);
+      expect(appUtils.displayAddBancardStatusForWebMobile(appUtils.addBancardStatusUrl)).toBe(text);
+      expect(appUtils.banCardPayWithNewCardSuccessMsg).toBe(success);
+    },
+  );
+
   it.each<[string, [string, unknown][], string]>([
     ['fromBillPaymentComponent', [['bancard_data_refresh', 'bancard_bill_payment']], SUCCESS_TEXT],
     ['fromChoosePaymentComponent', [['bancard_data_refresh', 'bancard_bill_payment']], ''],

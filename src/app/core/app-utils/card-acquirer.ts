@@ -189,6 +189,8 @@ export function injectCardAcquirerHost(): CardAcquirerHost {
 export class CardAcquirer {
   private webFlow: WebFlow | null = null;
   private deviceFlow: DeviceFlow | null = null;
+  /** The reason of the last browser answer when it was a refusal. */
+  private refusalReason: string | null = null;
 
   private readonly host: CardAcquirerHost = injectCardAcquirerHost();
 
@@ -310,11 +312,20 @@ export class CardAcquirer {
     }
   }
 
+  /**
+   * The browser answer as the status text: only the acquirer's exact result values count (a value
+   * such as "add_new_card_unsuccessful" is no success); any other value leaves no text, so the
+   * screen shows its error rather than an earlier answer.
+   */
   checkCardStatus(message: string, details: string): void {
-    if (message.includes('success')) {
+    this.refusalReason = null;
+    if (message === BancardStatuses.success) {
       this.host.state.addBancardStatusUrl = BANCARD_SUCCESS_TEXT;
-    } else if (message.includes('fail')) {
+    } else if (message === BancardStatuses.fail) {
+      this.refusalReason = details;
       this.host.state.addBancardStatusUrl = details;
+    } else {
+      this.host.state.addBancardStatusUrl = '';
     }
   }
 
@@ -328,7 +339,8 @@ export class CardAcquirer {
     let success = false;
     let text = '';
     if (this.host.isPlatformBrowser()) {
-      success = answer === BANCARD_SUCCESS_TEXT;
+      // A refusal whose reason reads like the success text is still a refusal.
+      success = answer === BANCARD_SUCCESS_TEXT && answer !== this.refusalReason;
       text = answer;
     } else {
       const result = acquirerResultOf(answer);

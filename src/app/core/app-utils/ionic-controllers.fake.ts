@@ -125,4 +125,8 @@ export class FakePlatform implements PlatformLike {
   is(name: string): boolean {
     return this.names.has(name);
   }
+
+  ready(): Promise<string> {
+    return Promise.resolve('dom');
+  }
 }

@@ -37,8 +37,16 @@ describe('AppUtils loading overlay', () => {
     await appUtils.showLoading('preventWhitescreen');
 
     expect(loading.created.map((overlay) => overlay.options)).toEqual([
-      { spinner: 'crescent', cssClass: ['dashboard-5', 'generic-loader'] },
-      { spinner: 'crescent', cssClass: ['preventWhitescreen', 'generic-loader'] },
+      {
+        spinner: 'crescent',
+        cssClass: ['dashboard-5', 'generic-loader'],
+        htmlAttributes: { 'aria-label': 'Cargando' },
+      },
+      {
+        spinner: 'crescent',
+        cssClass: ['preventWhitescreen', 'generic-loader'],
+        htmlAttributes: { 'aria-label': 'Cargando' },
+      },
     ]);
     expect(loading.stack).toHaveLength(2);
     expect(appUtils.spinnerNow).toBe(loading.created[1]);

@@ -1,5 +1,8 @@
+import { inject, Injectable, Injector } from '@angular/core';
 import type { LoadingOptions } from '@ionic/angular';
+import { loadingController } from '@ionic/core/components';
 import { BehaviorSubject } from 'rxjs';
+import { LazyOverlayController } from './lazy-overlay-controller';
 
 /** The parts of an overlay that the loader uses (Ionic's loading element has them). */
 export interface OverlayHandle {
@@ -11,6 +14,21 @@ export interface OverlayHandle {
 export interface OverlayController {
   create(options: LoadingOptions): Promise<OverlayHandle>;
   getTop(): Promise<OverlayHandle | undefined>;
+}
+
+/** The name of the overlay for assistive technology. */
+export const LOADING_LABEL = 'Cargando';
+
+/** Ionic's loading controller, with the loading element, fetched when the first overlay opens. */
+@Injectable({ providedIn: 'root' })
+export class LazyLoadingController extends LazyOverlayController<LoadingOptions, OverlayHandle> {
+  constructor() {
+    const injector = inject(Injector);
+    super(() =>
+      import('@ionic/angular/loading-controller').then((m) => injector.get(m.LoadingController)),
+      () => loadingController.getTop(),
+    );
+  }
 }
 
 /** The pause before each dismissal. */
@@ -34,6 +52,8 @@ export class LoadingOverlay {
   readonly isLoading$ = new BehaviorSubject<boolean>(false);
   /** The overlay that the last `show` created. */
   spinnerNow: OverlayHandle | undefined;
+  /** Shows not presented yet: a `hide` waits for them, so that no overlay opens after it and stays. */
+  private readonly showing = new Set<Promise<unknown>>();
 
   constructor(
     private readonly controller: OverlayController,
@@ -46,9 +66,21 @@ export class LoadingOverlay {
       return;
     }
     this.isLoading = true;
+    const shown = this.open(callerId);
+    this.showing.add(shown);
+    try {
+      await shown;
+    } finally {
+      this.showing.delete(shown);
+    }
+  }
+
+  private async open(callerId: string): Promise<void> {
     const overlay = await this.controller.create({
       spinner: 'crescent',
       cssClass: [callerId, 'generic-loader'].filter((name) => name !== ''),
+      // The overlay is a dialog to assistive technology: it is named by what it shows.
+      htmlAttributes: { 'aria-label': LOADING_LABEL },
     });
     this.spinnerNow = overlay;
     await overlay.present();
@@ -64,6 +96,8 @@ export class LoadingOverlay {
       return;
     }
     await delay(HIDE_DELAY_MS);
+    // The first overlay may still be on its way (the controller's code is fetched on first use).
+    await Promise.allSettled([...this.showing]);
     const top = await this.controller.getTop();
     if (top) {
       await top.dismiss();

@@ -1,15 +1,14 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, InjectionToken } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { LocalStorageKeys } from '../constants';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { isSwitchOn } from '../environment/switches';
 import { DataService } from '../session/data.service';
-import { AppAlerts } from './alerts';
+import { AppAlerts, LazyAlertController } from './alerts';
 import { DataEventStore } from './data-events';
 import { setAlertIds } from './dom-ids';
-import { LoadingOverlay, OverlayController } from './loading-overlay';
+import { LazyLoadingController, LoadingOverlay } from './loading-overlay';
 import { dialableNumber, phoneNumberLength } from './phone-numbers';
 import { translationText } from './translation-text';
 import { LocalStorageService } from '../storage/local-storage.service';
@@ -20,7 +19,7 @@ export const LOADING_OVERLAY = new InjectionToken<LoadingOverlay>('LOADING_OVERL
   factory: () => {
     const local = inject(LocalStorageService);
     return new LoadingOverlay(
-      inject(LoadingController) as OverlayController,
+      inject(LazyLoadingController),
       () => local.get(LocalStorageKeys.testMode) !== null,
     );
   },
@@ -36,7 +35,7 @@ export const APP_ALERTS = new InjectionToken<AppAlerts>('APP_ALERTS', {
     const dataService = inject(DataService);
     const overlay = inject(LOADING_OVERLAY);
     return new AppAlerts({
-      alertCtrl: inject(AlertController),
+      alertCtrl: inject(LazyAlertController),
       dataEvents: inject(DataEventStore),
       translate: (key, params) => translationText(translate, key, params),
       isDebugBuild: () => isSwitchOn(env, 'DEBUG_LOGS'),

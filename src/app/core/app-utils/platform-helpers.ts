@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { LocalStorageKeys, AppNumbers } from '../constants';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { Environment } from '../environment/environment.model';

@@ -1,7 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable, InjectionToken, Injector } from '@angular/core';
 import { Router } from '@angular/router';
-import { MenuController, NavController, ToastController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { SegmentService } from '../analytics/segment.service';
 import {
   DataEvents,
@@ -29,18 +30,18 @@ import { PaymentRoutes } from './payment-routes';
 import { PlatformHelpers } from './platform-helpers';
 import { StorageBackup } from './storage-backup';
 import { SurveyEngagementChat } from './survey-engagement-chat';
-import { showToast, ToastControllerLike } from './toasts';
+import { LazyToastController, showToast, ToastControllerLike } from './toasts';
 import { getErrorSegmentObject, TrackingHelpers } from './tracking';
 import { UtilityStorageKeys } from './utility-storage-keys';
 import { LocalStorageService } from '../storage/local-storage.service';
 
 /**
  * The app's package id (bundle id) on devices: the scheme and path of the hosted identity
- * service's return address. A device build provides it; the browser build has none.
+ * service's return address: the build setting `PACKAGE_ID` (empty in browser builds).
  */
 export const APP_PACKAGE_ID = new InjectionToken<string>('APP_PACKAGE_ID', {
   providedIn: 'root',
-  factory: () => '',
+  factory: () => inject(HOSTED_IDENTITY_ENVIRONMENT).PACKAGE_ID ?? '',
 });
 
 /** Login pages that a session ends on. */
@@ -240,7 +241,7 @@ export class SessionClearing {
         await this.clearSession({
           isExpired: false,
           toLoginMethods,
-          toastCtrl: this.injector.get(ToastController),
+          toastCtrl: this.injector.get(LazyToastController),
           skipNavigation: false,
           skipExpiredRoute: false,
           userDeleted,

@@ -1,4 +1,9 @@
-import { buildConfiguration, DEFAULT_TARGET, environmentSource, BuildTarget } from './build-environment';
+import {
+  buildConfiguration,
+  DEFAULT_TARGET,
+  environmentSource,
+  BuildTarget,
+} from './build-environment';
 import { Environment, SWITCH_KEYS, SwitchKey } from './environment.model';
 import { hostedIdentityBaseUrl, inactivityMinutes, isSwitchOn, showsBuildNumber } from './switches';
 import { environment, hostedIdentityEnvironment } from '../../../environments/environment';
@@ -92,11 +97,17 @@ describe('build configuration', () => {
 
   it('fills only the slots of the build platform', () => {
     const settings = { ...operator, QUENDA_BRAZE_API_KEY: 'k', QUENDA_MEDALLIA_TOKEN: 't' };
-    const android = buildConfiguration({ country: 'PY', stage: 'PROD', platform: 'android' }, settings).environment;
+    const android = buildConfiguration(
+      { country: 'PY', stage: 'PROD', platform: 'android' },
+      settings,
+    ).environment;
     expect(android.BRAZE_ANDROID_API_KEY).toBe('k');
     expect(android.BRAZE_WEB_API_KEY).toBeUndefined();
     expect(android.MEDALLIA_ANDROID_TOKEN).toBe('t');
-    const web = buildConfiguration({ country: 'PY', stage: 'PROD', platform: 'web' }, settings).environment;
+    const web = buildConfiguration(
+      { country: 'PY', stage: 'PROD', platform: 'web' },
+      settings,
+    ).environment;
     expect(web.BRAZE_WEB_API_KEY).toBe('k');
     expect(web.MEDALLIA_ANDROID_TOKEN).toBeUndefined();
     expect(web.MEDALLIA_IOS_TOKEN).toBeUndefined();
@@ -104,11 +115,55 @@ describe('build configuration', () => {
 
   it('holds only texts and never a client secret', () => {
     const config = buildConfiguration(DEFAULT_TARGET, { QUENDA_AUTH0_CLIENT_SECRET: 'x' });
-    for (const value of [...Object.values(config.environment), ...Object.values(config.hostedIdentity)]) {
+    for (const value of [
+      ...Object.values(config.environment),
+      ...Object.values(config.hostedIdentity),
+    ]) {
       expect(typeof value).toBe('string');
     }
     expect(Object.keys(config.hostedIdentity)).not.toContain('AUTH0_CLIENT_SECRET');
   });
+
+  it('takes the hosted service audience and the package id from build settings', () => {
+    const settings = {
+      QUENDA_OPERATOR_DOMAIN: 'vyra.example',
+      QUENDA_AUTH0_AUDIENCE: 'https://api.vyra.example',
+      QUENDA_PACKAGE_ID: 'com.vyra.quenda',
+    };
+    const hosted = buildConfiguration(
+      { country: 'PY', stage: 'PROD', platform: 'android' },
+      settings,
+    ).hostedIdentity;
+    expect(hosted).toMatchObject({
+      AUTH0_AUDIENCE: 'https://api.vyra.example',
+      PACKAGE_ID: 'com.vyra.quenda',
+    });
+    const bare = buildConfiguration(
+      { country: 'PY', stage: 'PROD', platform: 'web' },
+      { QUENDA_OPERATOR_DOMAIN: 'vyra.example' },
+    ).hostedIdentity;
+    expect(bare.AUTH0_AUDIENCE).toBeUndefined();
+    expect(bare.PACKAGE_ID).toBeUndefined();
+  });
+
+  it.each([
+    ['web', {}, 'http://127.0.0.1:4300/ingresar'],
+    ['android', {}, 'quenda://login-methods'],
+    [
+      'web',
+      { QUENDA_IDP_REDIRECT_URI: 'https://app.vyra.example/ingresar' },
+      'https://app.vyra.example/ingresar',
+    ],
+  ] as const)(
+    'the identity provider sends a %s build back to its return address',
+    (platform, settings, address) => {
+      const env = buildConfiguration(
+        { country: 'PY', stage: 'QA', platform },
+        settings,
+      ).environment;
+      expect(env.VYRA_IDP_REDIRECT_URI).toBe(address);
+    },
+  );
 
   it('lets a test build override a switch and refuses unknown keys', () => {
     const env = buildConfiguration(DEFAULT_TARGET, {}, { ENABLE_AUTH0: 'false' }).environment;

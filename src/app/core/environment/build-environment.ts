@@ -85,10 +85,13 @@ const PLAIN_SETTINGS: Readonly<Record<string, EnvironmentKey>> = {
   QUENDA_FIREBASE_APP_ID: 'FIREBASE_APP_ID',
   QUENDA_FIREBASE_MEASUREMENT_ID: 'FIREBASE_MEASUREMENT_ID',
   QUENDA_BUILD_NUMBER: 'BUILD_NUMBER',
+  QUENDA_IDP_REDIRECT_URI: 'VYRA_IDP_REDIRECT_URI',
 };
 const HOSTED_IDENTITY_SETTINGS: Readonly<Record<string, HostedIdentityKey>> = {
   QUENDA_AUTH0_DOMAIN: 'AUTH0_DOMAIN',
   QUENDA_AUTH0_CLIENT_ID: 'AUTH0_CLIENT_ID',
+  QUENDA_AUTH0_AUDIENCE: 'AUTH0_AUDIENCE',
+  QUENDA_PACKAGE_ID: 'PACKAGE_ID',
 };
 
 /** Every setting name the build reads, besides `QUENDA_OPERATOR_DOMAIN`. */
@@ -112,6 +115,7 @@ const SANDBOX_SETTINGS: BuildSettings = {
   QUENDA_MIXPANEL_API_HOST: sandboxOrigin('staticHost') + '/collect/mixpanel',
   QUENDA_SEGMENT_WRITE_KEY: 'sandbox-segment-key',
   QUENDA_AUTH0_CLIENT_ID: 'sandbox-hosted-client',
+  QUENDA_AUTH0_AUDIENCE: 'sandbox-selfcare-api',
 };
 
 const PLATFORM_WORDS: Readonly<Record<BuildPlatform, string>> = { android: 'Android', ios: 'iOS', web: 'Web' };
@@ -126,6 +130,8 @@ interface Hosts {
   web: string;
   /** The operator's country web site. */
   portal: string;
+  /** Where the browser build of the app is served. */
+  app: string;
   collector?: string;
 }
 
@@ -138,6 +144,7 @@ function sandboxHosts(): Hosts {
     hostedIdentityDomain: sandboxOrigin('hostedIdentity').replace(/^http:\/\//, ''),
     web: sandboxOrigin('staticHost'),
     portal: sandboxOrigin('staticHost'),
+    app: sandboxOrigin('app'),
     collector: sandboxOrigin('staticHost') + '/collect',
   };
 }
@@ -154,6 +161,7 @@ function operatorHosts(domain: string, target: BuildTarget): Hosts {
     hostedIdentityDomain: `login${stage}.${cc}.${domain}`,
     web: `https://web${stage}.${cc}.${domain}`,
     portal: `https://www.${cc}.${domain}`,
+    app: `https://app${stage}.${cc}.${domain}`,
   };
 }
 
@@ -189,7 +197,10 @@ export function buildConfiguration(
     VYRA_IDP_API_URL: hosts.identityApi,
     IDP_AUTHORIZE_HOST: hosts.identityProvider,
     HE_REDIRECT_URI: `${hosts.web}/redirect/vyraid`,
-    VYRA_IDP_REDIRECT_URI: 'quenda://login-methods',
+    // The identity provider sends a browser back to the app's login page, whose guard checks
+    // the answer; a device receives it through the app's own scheme.
+    VYRA_IDP_REDIRECT_URI:
+      target.platform === 'web' ? `${hosts.app}/ingresar` : 'quenda://login-methods',
     TERMS_URL: `${hosts.web}/tycapps`,
     SET_PASSWORD_TERMS_URL: `${hosts.web}/tycapps`,
     BIOMETRICS_TERMS_URL: `${hosts.web}/public/terms-and-conditions/v1/terminosycondiciones.html`,

@@ -1,11 +1,13 @@
+import { afterFirstPaint } from './first-paint';
 import { SdkFailures } from './sdk-failures';
 
 /**
  * An outside library that is fetched on first use only, so that it stays out of the start-up
- * bundle and loads only in builds and modes that use it. Calls made while it loads run once it is
- * there, in the order they were made. A library that fails to load, or an action that throws,
- * never breaks the app: the failure is handed to `SdkFailures` (shown in debug builds, a failed
- * load tracked once) and the call goes on without the library.
+ * bundle and loads only in builds and modes that use it; and never before the first screen has
+ * painted, so that it does not hold that screen back on a slow line. Calls made while it loads run
+ * once it is there, in the order they were made. A library that fails to load, or an action that
+ * throws, never breaks the app: the failure is handed to `SdkFailures` (shown in debug builds, a
+ * failed load tracked once) and the call goes on without the library.
  */
 export class LazySdk<T> {
   private loading: Promise<T | undefined> | undefined;
@@ -25,13 +27,15 @@ export class LazySdk<T> {
 
   /** Starts the load (once) and resolves with the library, or with nothing when it failed. */
   ready(): Promise<T | undefined> {
-    this.loading ??= this.load().then(
-      (sdk) => (this.loadedSdk = sdk),
-      (error: unknown) => {
-        this.failures.report({ sdk: this.name, stage: 'load', error });
-        return undefined;
-      },
-    );
+    this.loading ??= afterFirstPaint()
+      .then(() => this.load())
+      .then(
+        (sdk) => (this.loadedSdk = sdk),
+        (error: unknown) => {
+          this.failures.report({ sdk: this.name, stage: 'load', error });
+          return undefined;
+        },
+      );
     return this.loading;
   }
 

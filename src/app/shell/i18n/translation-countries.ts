@@ -16,3 +16,6 @@ export type TranslationCountry = (typeof TRANSLATION_COUNTRIES)[number];
 export function isTranslationCountry(code: string): code is TranslationCountry {
   return (TRANSLATION_COUNTRIES as readonly string[]).includes(code);
 }
+
+/** A translation table as its own unit of the build, fetched when it is first asked for. */
+export type CountryTableImport = () => Promise<{ default: unknown }>;

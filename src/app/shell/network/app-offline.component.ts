@@ -1,15 +1,33 @@
-import { ChangeDetectionStrategy, Component, inject, Input, OnInit, signal } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  Input,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DataService } from '../../core/session/data.service';
 
-/** One entry of the offline screen's help accordion. */
+/**
+ * One entry of the offline screen's help accordion, by its translation keys: the screen shows
+ * them through the translate pipe, so a table that arrives after the screen still fills them.
+ */
 export interface OfflineNote {
   title: string;
   description: string;
   open?: boolean;
 }
+
+/** The id of the screen's heading. */
+export const OFFLINE_TITLE_ID = 'offline-title';
+const TITLE_KEY = 'OFFLINE_SCREEN.TITLE';
 
 /** Countries whose offline help has no data-configuration note. */
 const WITHOUT_DATA_CONFIGURATION_NOTE: readonly string[] = ['PA', 'NI'];
@@ -26,19 +44,22 @@ const WITHOUT_DATA_CONFIGURATION_NOTE: readonly string[] = ['PA', 'NI'];
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppOfflineComponent implements OnInit {
-  private readonly translate = inject(TranslateService);
   private readonly appUtils = inject(AppUtils);
+  private readonly translate = inject(TranslateService);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly dataService = inject(DataService);
 
   /** Runs when the user taps the try-again button. */
   @Input() onTryAgain?: () => void;
 
+  readonly titleId = OFFLINE_TITLE_ID;
   readonly offlineNotes = signal<OfflineNote[]>([]);
 
   ngOnInit(): void {
     const note = (index: number): OfflineNote => ({
-      title: this.text(`OFFLINE_SCREEN.TITLE${index}`),
-      description: this.text(`OFFLINE_SCREEN.OPTION${index}`),
+      title: `OFFLINE_SCREEN.TITLE${index}`,
+      description: `OFFLINE_SCREEN.OPTION${index}`,
     });
     const notes = [note(1), note(2), note(3)];
     if (!WITHOUT_DATA_CONFIGURATION_NOTE.includes(this.dataService.countryCode)) {
@@ -46,11 +67,23 @@ export class AppOfflineComponent implements OnInit {
     }
     this.offlineNotes.set(notes);
     this.appUtils.segmentTrack('No Connection Notified');
+    this.translate
+      .stream(TITLE_KEY)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((title: unknown) => this.nameDialog(typeof title === 'string' ? title : ''));
   }
 
-  private text(key: string): string {
-    const value: unknown = this.translate.instant(key);
-    return typeof value === 'string' ? value : key;
+  /**
+   * The modal's dialog frame lies behind its shadow boundary, where no id of the heading can be
+   * referred to: it is named with the heading's text, and renamed when the table arrives.
+   */
+  private nameDialog(title: string): void {
+    const frame = this.host.nativeElement
+      .closest('ion-modal')
+      ?.shadowRoot?.querySelector('[role="dialog"]');
+    if (frame && title && title !== TITLE_KEY) {
+      frame.setAttribute('aria-label', title);
+    }
   }
 
   checkNetwork(): void {

@@ -88,6 +88,38 @@ describe('the offline screen', () => {
     expect(tracked.filter((event) => event === 'No Connection FAQ Clicked')).toHaveLength(3);
   });
 
+  it('fills its title and notes once the translation table arrives after the screen', () => {
+    TestBed.configureTestingModule({
+      imports: [AppOfflineComponent],
+      providers: [
+        provideTranslateService(),
+        { provide: ENVIRONMENT, useValue: { DEFAULT_COUNTRY: 'PY' } },
+        { provide: AppUtils, useValue: { segmentTrack: () => undefined } },
+      ],
+    });
+    const fixture = TestBed.createComponent(AppOfflineComponent);
+    fixture.detectChanges();
+    const rows = () =>
+      ([...fixture.nativeElement.querySelectorAll('.offline__note-title')] as HTMLElement[]).map(
+        (row) => row.textContent?.trim(),
+      );
+
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('py', TABLE);
+    translate.use('py');
+    fixture.detectChanges();
+    (fixture.nativeElement.querySelector('.offline__note-title') as HTMLElement).click();
+    fixture.detectChanges();
+
+    expect(fixture.nativeElement.querySelector('h1').textContent.trim()).toBe(
+      'No tienes conexión a internet',
+    );
+    expect(rows()).toEqual(['Uno', 'Dos', 'Tres', 'Cuatro']);
+    expect(fixture.nativeElement.querySelector('.offline__note-text').textContent.trim()).toBe(
+      'Texto uno',
+    );
+  });
+
   it('runs the try-again callback, and without one does nothing', () => {
     configure('PY');
     const fixture = TestBed.createComponent(AppOfflineComponent);

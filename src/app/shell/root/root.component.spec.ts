@@ -417,7 +417,12 @@ describe('the version rules on a device', () => {
       ],
     });
     expect(utils.alerts).toEqual([]);
-    const maintenance = modals.find((m) => m.options.component === AppUnderMaintenanceComponent);
+    // The notice's code is fetched when it is first shown.
+    const maintenance = await vi.waitFor(() => {
+      const found = modals.find((m) => m.options.component === AppUnderMaintenanceComponent);
+      expect(found).toBeDefined();
+      return found;
+    });
     expect(maintenance?.options.componentProps?.['text']).toBe('Volvemos pronto');
     expect(maintenance?.presented).toBe(1);
     expect(localStorage.getItem('isSiteUnderMaintenance')).toBe('true');
@@ -515,8 +520,11 @@ describe('maintenance and the unsupported browser in the browser', () => {
     'a configuration failure with status %d shows the offline screen: %s',
     async (status, shown) => {
       const { modals, utils } = await start({ configurations: [{ status }] });
-      expect(modals[0].presented).toBe(shown ? 1 : 0);
-      expect(utils.tracked.some((t) => t.event === 'No Connection Login Notified')).toBe(shown);
+      // The offline screen's code is fetched at the start, beside the first screen.
+      await vi.waitFor(() => {
+        expect(modals[0]?.presented).toBe(shown ? 1 : 0);
+        expect(utils.tracked.some((t) => t.event === 'No Connection Login Notified')).toBe(shown);
+      });
     },
   );
 });

@@ -1,9 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute, Params } from '@angular/router';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
-import { IonApp, IonRouterOutlet, MenuController, ModalController } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { debounceTime, filter, Subject } from 'rxjs';
+import { debounceTime, filter, Subject, take } from 'rxjs';
 import { decodeIdToken } from '../../auth/token/token-set';
 import { ConfigurationApi } from '../../core/api/calls/configuration.api';
 import { IdentityApi } from '../../core/api/calls/identity.api';
@@ -16,22 +25,26 @@ import { DataEvents, LocalStorageKeys, preloadedSvgIcons, Topics } from '../../c
 import { HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
 import { inactivityMinutes, isSwitchOn } from '../../core/environment/switches';
 import { EventsService } from '../../core/events/events.service';
+import { LazyAlertController } from '../../core/app-utils/alerts';
+import { LazyModalController, ModalHandle } from '../../core/app-utils/lazy-modal-controller';
+import { LazyLoadingController } from '../../core/app-utils/loading-overlay';
+import { LazyToastController } from '../../core/app-utils/toasts';
+import { afterFirstPaintIdle } from '../../core/platform/first-paint';
 import { AdvertisingId } from '../../core/platform/advertising-id';
 import { Network } from '../../core/platform/network';
 import { SplashScreen } from '../../core/platform/splash-screen';
 import { StatusBar } from '../../core/platform/status-bar';
-import { AppOfflineComponent } from '../network/app-offline.component';
 import { AppUnderMaintenanceComponent } from '../network/app-under-maintenance.component';
 import { NetworkProvider } from '../network/network.provider';
 import { isPublicPath } from '../session-navigation/navigation-rules';
 import { SessionNavigationBase } from '../session-navigation/session-navigation.base';
 import { settle } from '../../core/async/settle';
 import { presentAlert } from '../session-navigation/shell-utils';
-import { AppConfiguration, configurationOf } from './app-configuration';
+import { AppConfiguration, AppVersionRule, configurationOf } from './app-configuration';
 import { detectBrowser, isCustomElementName, isSafari, isValidBrowser } from './browser-check';
 import { RootStorageKeys, ShellDataEvents, ShellTopics } from './root-keys';
 import { identificationSummaryOf, parseUserDetail, UserAccountData } from './user-account-data';
-import { decideVersionNotice, ruleForPlatform } from './version-rules';
+import { decideVersionNotice, ruleForPlatform, VersionDecision } from './version-rules';
 
 /**
  * After `checkFormaintenance`: its own rejection (`false`) follows a failure it has shown already
@@ -46,13 +59,6 @@ function reportConfigurationFailure(failure: unknown): void {
 /** Whether the decoded claims carry the claim. */
 function hasClaim(claims: object | null, name: string): boolean {
   return claims !== null && name in claims;
-}
-
-/** The modal handle that the root keeps of the offline and maintenance screens. */
-interface ModalHandle {
-  present(): Promise<void>;
-  dismiss(): Promise<boolean>;
-  onDidDismiss(): Promise<unknown>;
 }
 
 /** Width in pixels whose crossing in the browser reloads the tab pages' content. */
@@ -87,7 +93,7 @@ const UPDATE_ALERT_MESSAGE = 'Por tu seguridad, te invitamos a INGRESAR nuevamen
 })
 export class RootComponent extends SessionNavigationBase implements OnInit {
   private readonly menu = inject(MenuController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(LazyModalController);
   private readonly splashScreen = inject(SplashScreen);
   private readonly statusBar = inject(StatusBar);
   private readonly advertisingId = inject(AdvertisingId);
@@ -103,6 +109,11 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly swUpdate = inject(SwUpdate);
   private readonly hostedIdentity = inject(HOSTED_IDENTITY_ENVIRONMENT);
+  private readonly overlayControllers = [
+    inject(LazyAlertController),
+    inject(LazyLoadingController),
+    inject(LazyToastController),
+  ];
 
   readonly inactiveTime = inactivityMinutes(this.env);
   pausedTime: Date | null = new Date();
@@ -112,6 +123,10 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
   readonly activity$ = new Subject<void>();
   maintenanceModal: ModalHandle | null = null;
   networkModal: ModalHandle | null = null;
+  /** The offline screen being prepared: showing it waits for it. */
+  private networkModalReady: Promise<void> = Promise.resolve();
+  /** The app is being torn down: a modal still being prepared is of no use, and its failure no fault. */
+  private destroyed = false;
   isBrowserTabActive = true;
   readonly countryCode: string = this.dataService.countryCode;
   accountInfo?: UserAccountData;
@@ -123,6 +138,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
 
   constructor() {
     super();
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     this.safeStorage.set(RootStorageKeys.isSiteUnderMaintenance, 'false');
     this.checkUserAuthenticationStatus();
     this.refreshTokenHandler.resetApiCallStarted();
@@ -146,11 +162,22 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
     this.activity$
       .pipe(debounceTime(ACTIVITY_DEBOUNCE_MS))
       .subscribe(() => this.segmentService.checkUTMParamsSession());
+    afterFirstPaintIdle()
+      .then(() => this.preloadAfterFirstPaint())
+      .catch((error: unknown) => console.error(error));
+  }
+
+  /**
+   * What later screens and overlays need, fetched once the first screen has painted: the icons,
+   * and the dialogs' code, so that the first alert, loading overlay or toast opens at once.
+   */
+  private preloadAfterFirstPaint(): void {
     this.iconToLoad = preloadedSvgIcons.map((address) => {
       const image = new Image();
       image.src = address;
       return image;
     });
+    for (const overlays of this.overlayControllers) overlays.preload();
   }
 
   readonly #isMaintenanceModeEnabled = signal<boolean>(false);
@@ -210,7 +237,9 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
   async initializeApp(): Promise<void> {
     await this.platform.ready();
     const device = !this.isBrowser();
-    await this.createNetworkModal();
+    // Prepared at once, in parallel with the first screen: when the connection drops, the offline
+    // screen's code can no longer be fetched.
+    this.networkModalReady = this.createNetworkModal();
     this.platform.resume.subscribe(() => this.onResume());
     this.collaborators.freshStart = true;
     if (device) {
@@ -438,7 +467,15 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
     }
     const storeUrl = (isIOS ? rule.ios_url : rule.android_url) ?? '';
     const openStore = (): void => settle(this.appUtils.openBrowser(storeUrl, '', '_system'));
-    if (decision.notice === 'mandatory') {
+    this.withTexts(() => this.presentVersionNotice(decision.notice, rule, openStore));
+  }
+
+  private presentVersionNotice(
+    notice: VersionDecision['notice'],
+    rule: AppVersionRule,
+    openStore: () => void,
+  ): void {
+    if (notice === 'mandatory') {
       presentAlert(
         this.appUtils,
         rule.minimum_title ?? this.appUtils.getTranslationText('VERSION_UPDATE.MANDATORY_TITLE'),
@@ -492,12 +529,14 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
     };
     // Held while the modal is being created, so that a second answer does not open another one.
     this.maintenanceModal = placeholder;
-    this.modalCtrl
-      .create({
-        component: AppUnderMaintenanceComponent,
-        componentProps: { text: message, onDismiss: () => (this.maintenanceModal = null) },
-        backdropDismiss: false,
-      })
+    import('../network/app-under-maintenance.component')
+      .then(({ AppUnderMaintenanceComponent: component }) =>
+        this.modalCtrl.create({
+          component,
+          componentProps: { text: message, onDismiss: () => (this.maintenanceModal = null) },
+          backdropDismiss: false,
+        }),
+      )
       .then(async (modal) => {
         if (this.maintenanceModal !== placeholder) {
           return;
@@ -532,6 +571,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
   /** Prepares, without showing it, the offline screen. */
   async createNetworkModal(): Promise<void> {
     try {
+      const { AppOfflineComponent } = await import('../network/app-offline.component');
       this.networkModal = await this.modalCtrl.create({
         component: AppOfflineComponent,
         componentProps: { onTryAgain: () => this.networkTryAgain() },
@@ -540,11 +580,12 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
       });
     } catch (error) {
       this.networkModal = null;
-      console.error(error);
+      if (!this.destroyed) console.error(error);
     }
   }
 
   async presentNetworkModal(): Promise<void> {
+    await this.networkModalReady;
     const modal = this.networkModal;
     if (!modal || this.networkModalShown) {
       return;
@@ -613,14 +654,16 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
     this.isInValidBrowserFlag = true;
     this.isMaintenanceModeEnabled = true;
     this.appUtils.setDataEvent(ShellDataEvents.disable_header, true);
-    this.appUtils.segmentTrackWithAccountDetails(MESSAGE_DISPLAYED, [
-      { field: 'error_event', value: 'Browser not supported' },
-      {
-        field: 'message',
-        value: this.appUtils.getTranslationText('MAINTENANCE_MESSAGE.INVALIDBRWSERTEXT1'),
-      },
-      { field: 'event_type', value: 'info' },
-    ]);
+    this.withTexts(() =>
+      this.appUtils.segmentTrackWithAccountDetails(MESSAGE_DISPLAYED, [
+        { field: 'error_event', value: 'Browser not supported' },
+        {
+          field: 'message',
+          value: this.appUtils.getTranslationText('MAINTENANCE_MESSAGE.INVALIDBRWSERTEXT1'),
+        },
+        { field: 'event_type', value: 'info' },
+      ]),
+    );
   }
 
   /** Crossing the desktop width in either direction tells the tab pages to reload their content. */
@@ -645,13 +688,26 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
     this.setTranslationLang(this.countryCode);
     this.forceWebComponentRefresh(params['tagHtml'], params['force_update']);
     if (this.isBrowser() && params['androidSupport'] === 'false') {
-      presentAlert(
-        this.appUtils,
-        this.appUtils.getTranslationText('ANDROID_SUPPORT.TITLE'),
-        this.appUtils.getTranslationText('ANDROID_SUPPORT.MESSAGE'),
-        [{ text: this.appUtils.getTranslationText('ANDROID_SUPPORT.BUTTON'), role: 'cancel' }],
+      this.withTexts(() =>
+        presentAlert(
+          this.appUtils,
+          this.appUtils.getTranslationText('ANDROID_SUPPORT.TITLE'),
+          this.appUtils.getTranslationText('ANDROID_SUPPORT.MESSAGE'),
+          [{ text: this.appUtils.getTranslationText('ANDROID_SUPPORT.BUTTON'), role: 'cancel' }],
+        ),
       );
     }
+  }
+
+  /**
+   * Runs `show` once the translation table has loaded (at once when it has), so that the texts it
+   * takes once are the table's and not its keys; a table that fails to load does not hold it back.
+   */
+  private withTexts(show: () => void): void {
+    this.translate
+      .get('OFFLINE_SCREEN.TITLE')
+      .pipe(take(1))
+      .subscribe({ next: () => show(), error: () => show() });
   }
 
   /** Marks the named web component for a refresh; the name must be a custom-element name. */

@@ -1,7 +1,8 @@
 import { DOCUMENT, Location } from '@angular/common';
 import { Directive, inject } from '@angular/core';
 import { Event as RouterEvent, NavigationEnd, NavigationStart, Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
 import { isOneTimeTokenName, scrubAddress } from '../../core/analytics/address-scrub';

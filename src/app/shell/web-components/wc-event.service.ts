@@ -2,7 +2,7 @@ import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TrackingField } from '../../core/analytics/analytics.model';
 import { DataEvents, pageSlugs, Topics } from '../../core/constants';
 import {

@@ -1,13 +1,19 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { lastValueFrom } from 'rxjs';
+import { HE_UNSUPPORTED_COUNTRIES_FOR_WEB } from '../../constants/country-switches';
 import { RequestUtils } from '../request-utils';
 import { ENVIRONMENT } from '../../environment/environment.token';
 import { isSwitchOn } from '../../environment/switches';
 import { NativeHttp, NativeHttpResponse } from '../../platform/native-http';
 import { IdentityApiResponse } from '../api-call.model';
 import { IDENTITY_API_PLACEHOLDER, QuendaApiService } from '../quenda-api.service';
-import { HeaderCheckAnswer, HeaderEnrichmentCredentialsRequest, HeaderEnrichmentData, TokenSetBody } from './models';
+import {
+  HeaderCheckAnswer,
+  HeaderEnrichmentCredentialsRequest,
+  HeaderEnrichmentData,
+  TokenSetBody,
+} from './models';
 
 /** What the device calls answer while the device's HTTP client can only GET. */
 const NO_NATIVE_POST = 'The device HTTP client offers no POST';
@@ -30,11 +36,17 @@ export class HeaderEnrichmentApi {
    * build that has header enrichment, else the line's hash.
    */
   generateHECredentials(data: HeaderEnrichmentData): Promise<IdentityApiResponse<TokenSetBody>> {
-    const unsupported: readonly string[] = this.appUtils.heUnSupportedCountriesForWeb;
-    const withCode = this.appUtils.isPlatformBrowser() && !unsupported.includes(this.api.countryCode);
+    const unsupported: readonly string[] = HE_UNSUPPORTED_COUNTRIES_FOR_WEB;
+    const withCode =
+      this.appUtils.isPlatformBrowser() && !unsupported.includes(this.api.countryCode);
     const trace = { creationChannel: 'quenda', creationChannelType: 'he' };
     const body: HeaderEnrichmentCredentialsRequest = withCode
-      ? { code: data.code, clientId: this.env.HE_CLIENT_ID, redirectURL: this.env.HE_REDIRECT_URI, trace }
+      ? {
+          code: data.code,
+          clientId: this.env.HE_CLIENT_ID,
+          redirectURL: this.env.HE_REDIRECT_URI,
+          trace,
+        }
       : { msisdnHash: data.msisdnHash, trace };
     if (isSwitchOn(this.env, 'ENABLE_HE_AUTH0')) {
       body.idp = 'auth0';
@@ -55,8 +67,13 @@ export class HeaderEnrichmentApi {
   }
 
   /** Through the web view's client in the browser, through the device's own client on a device. */
-  createHeaderRequest(address: string, _data?: unknown): Promise<HeaderCheckAnswer | NativeHttpResponse> {
-    return this.appUtils.isPlatformBrowser() ? this.createHeaderEnrichmentHttpCall(address) : this.createHeaderEnrichmentNativeCall(address);
+  createHeaderRequest(
+    address: string,
+    _data?: unknown,
+  ): Promise<HeaderCheckAnswer | NativeHttpResponse> {
+    return this.appUtils.isPlatformBrowser()
+      ? this.createHeaderEnrichmentHttpCall(address)
+      : this.createHeaderEnrichmentNativeCall(address);
   }
 
   /**

@@ -10,7 +10,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { pageSlugs } from '../../../core/constants';
 import { DataService } from '../../../core/session/data.service';
 import { WcEventService } from '../wc-event.service';

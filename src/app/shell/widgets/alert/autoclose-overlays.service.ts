@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { LazyAlertController } from '../../../core/app-utils/alerts';
 
 /** The parts of the alert-dialog controller that are used here. */
 interface TopAlertSource {
@@ -13,7 +13,7 @@ interface TopAlertSource {
  */
 @Injectable({ providedIn: 'root' })
 export class AutocloseOverlaysService {
-  private readonly alertController: TopAlertSource = inject(AlertController);
+  private readonly alertController: TopAlertSource = inject(LazyAlertController);
 
   async trigger(): Promise<void> {
     try {

@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { AlertController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
+import { LazyAlertController } from '../../../core/app-utils/alerts';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { EventsService } from '../../../core/events/events.service';
@@ -183,6 +184,8 @@ describe('QuendaAlertComponent', () => {
     expect(el().querySelector(desktop ? '#messageNoLink' : '#closeButtonNotDesktop')).toEqual(
       desktop ? expect.anything() : null,
     );
+    // On a phone the message has no id at all (not the text "null").
+    expect(el().querySelector('.alert-message')?.getAttribute('id')).toBe(desktop ? 'messageNoLink' : null);
   });
 
   it.each([
@@ -236,7 +239,7 @@ describe('QuendaAlertComponent', () => {
 
 describe('AutocloseOverlaysService', () => {
   function withDialogs(getTop: () => Promise<{ dismiss(): Promise<boolean> } | undefined>): AutocloseOverlaysService {
-    TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: { getTop } }] });
+    TestBed.configureTestingModule({ providers: [{ provide: LazyAlertController, useValue: { getTop } }] });
     return TestBed.inject(AutocloseOverlaysService);
   }
 

@@ -11,7 +11,8 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonButton, Platform } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { Platform } from '@ionic/angular/platform';
 import { filter, map } from 'rxjs';
 import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { DataEvents } from '../../../core/constants';

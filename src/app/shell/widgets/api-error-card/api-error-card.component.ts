@@ -1,7 +1,7 @@
 import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { NavigationExtras, Params, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { DataEvents } from '../../../core/constants';
 import { DataService } from '../../../core/session/data.service';
 import { httpAddressOf } from '../http-address';

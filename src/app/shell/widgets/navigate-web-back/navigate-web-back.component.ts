@@ -1,7 +1,8 @@
 import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { AppTexts, Topics } from '../../../core/constants';
 import { EventsService } from '../../../core/events/events.service';
 import { settle } from '../../../core/async/settle';

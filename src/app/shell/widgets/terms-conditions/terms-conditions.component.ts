@@ -1,5 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+// Shown only inside a modal, whose injector provides the controller: this brings no code to the start.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
+import { ModalController } from '@ionic/angular/modal-controller';
 
 /**
  * The modal that shows a terms-and-conditions text sent by the server. Opened through the modal

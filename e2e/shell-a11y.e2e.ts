@@ -1,0 +1,40 @@
+import { test, expect } from './support/sandbox';
+import { expectAccessible } from './support/a11y';
+import { signIn } from './support/session';
+
+const ACCOUNT = {
+  businessUnit: 'mobile',
+  msisdn: '595981000777',
+  billingAccountId: '9100777',
+  billingType: 'PRE',
+};
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the header back button keeps its id, has a Spanish name and shows its arrow', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox, { account: ACCOUNT, accounts: [ACCOUNT] });
+    await page.goto('/notificaciones');
+    const back = page.locator('ion-header #onBackPress');
+    await expect(back).toHaveAccessibleName('Volver');
+    await expect(page.getByRole('button', { name: 'Volver' })).toHaveId('onBackPress');
+    const arrow = back.locator('img');
+    await expect(arrow).toHaveAttribute('src', 'assets/imgs/back-arrow.png');
+    await expect
+      .poll(() => arrow.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await expectAccessible(page, 'the notifications page');
+  });
+});
+
+for (const path of ['/ingresar', '/pago-express']) {
+  test(`the placeholder at ${path} has one main landmark`, async ({ page }) => {
+    await page.goto(path);
+    await expect(page.locator('[data-pending-page]')).toBeVisible();
+    await expect(page.getByRole('main')).toHaveCount(1);
+  });
+}

@@ -1,0 +1,127 @@
+/**
+ * Draws the app's small image set into src/assets: Ionicons where an icon fits, simple
+ * wordmarks and card badges otherwise, in the app's colours. PNG files are rendered from the
+ * same drawings by the system Chromium.
+ *   npx tsx scripts/images/draw-images.ts
+ */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { chromiumLaunchOptions } from '../../e2e/support/chromium';
+import { PaymentMethodTypes } from '../../src/app/core/constants/payment';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const ASSETS = resolve(ROOT, 'src/assets');
+const ICONS = resolve(ROOT, 'node_modules/ionicons/dist/svg');
+
+const COLORS = {
+  brand: '#00377b',
+  grey: '#5f6368',
+  white: '#ffffff',
+  success: '#1e8e3e',
+  error: '#d93025',
+  warning: '#e37400',
+  info: '#1a73e8',
+} as const;
+
+/** An Ionicon in one colour, at a given size. */
+function icon(name: string, color: string, size = 24): string {
+  const source = readFileSync(resolve(ICONS, `${name}.svg`), 'utf8');
+  const coloured = source.includes('currentColor')
+    ? source.replaceAll('currentColor', color)
+    : source.replace('<svg ', `<svg fill="${color}" `);
+  return coloured
+    .replace(' class="ionicon"', '')
+    .replace('<svg ', `<svg width="${size}" height="${size}" `);
+}
+
+/** A word mark: the name on a transparent ground. */
+function wordmark(text: string, color: string, width = 160, height = 40): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-weight="700" font-size="${Math.round(height * 0.62)}" fill="${color}">${text}</text></svg>`;
+}
+
+/** A card badge: a rounded card in the brand's colour with its name. */
+function cardBadge(label: string, ground: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="32" viewBox="0 0 48 32"><rect x="0.5" y="0.5" width="47" height="31" rx="4" fill="${ground}" stroke="#d0d4da"/><text x="24" y="17" dominant-baseline="central" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-weight="700" font-size="${label.length > 6 ? 7 : 9}" fill="#ffffff">${label}</text></svg>`;
+}
+
+/** The icon of each payment method (the bill-pay icons), by the kind of method. */
+const METHOD_ICONS: Record<string, string> = {
+  coreBalance: 'wallet-outline',
+  Loan_Packets: 'time-outline',
+  Loan_Balance: 'time-outline',
+  emergencyLoan: 'time-outline',
+  invoiceCharge: 'document-text-outline',
+  invoiceChargeSecurity: 'shield-checkmark-outline',
+  freePacket: 'gift-outline',
+  qrPayment: 'qr-code-outline',
+  vyraQrPos: 'qr-code-outline',
+  Async_bitcoins: 'logo-bitcoin',
+  Async_Paypal: 'logo-paypal',
+  cashPayment: 'cash-outline',
+  Async_Cashpak: 'cash-outline',
+  Async_PSE: 'business-outline',
+  Async_Bancolombia: 'business-outline',
+  Async_Bancop: 'business-outline',
+};
+const methodIcon = (id: string) =>
+  METHOD_ICONS[id] ??
+  (/money|yappy|nequi|daviplata|fri/i.test(id) ? 'phone-portrait-outline' : 'card-outline');
+
+const drawings: Record<string, string> = {
+  'imgs/back-arrow.png': icon('arrow-back-outline', COLORS.brand, 48),
+  'imgs/web-back.png': icon('arrow-back-outline', COLORS.brand, 48),
+  'imgs/back.png': icon('arrow-back-outline', COLORS.white, 48),
+  'imgs/down.png': icon('chevron-down-outline', COLORS.grey, 48),
+  'imgs/help.svg': icon('help-circle-outline', COLORS.brand),
+  'imgs/card_image_icon.svg': icon('card-outline', COLORS.grey),
+  'imgs/close/close.svg': icon('close-outline', COLORS.brand),
+  'imgs/alert/close.svg': icon('close-outline', COLORS.grey),
+  'imgs/alert/web-close.svg': icon('close-outline', COLORS.grey),
+  'imgs/alert/success.svg': icon('checkmark-circle', COLORS.success),
+  'imgs/alert/error.svg': icon('close-circle', COLORS.error),
+  'imgs/alert/warning.svg': icon('warning', COLORS.warning),
+  'imgs/alert/info.svg': icon('information-circle', COLORS.info),
+  'imgs/alert/web-success.svg': icon('checkmark-circle-outline', COLORS.success),
+  'imgs/alert/web-error.svg': icon('close-circle-outline', COLORS.error),
+  'imgs/alert/web-warning.svg': icon('warning-outline', COLORS.warning),
+  'imgs/alert/web-info.svg': icon('information-circle-outline', COLORS.info),
+  'imgs/menu-list-imgs/pq-rs.png': icon('chatbubbles-outline', COLORS.brand, 48),
+  'imgs/vyra-logo/vyra-logo.svg': wordmark('Vyra', COLORS.brand, 96),
+  'imgs/vyra-logo/quenda-logo.svg': wordmark('Quenda', COLORS.brand),
+  'imgs/vyra-logo/vyra-en-linea-back-white.svg': wordmark('Vyra en línea', COLORS.white, 200),
+  'credit-card-icons/visa.svg': cardBadge('VISA', '#1a1f71'),
+  'credit-card-icons/mastercard.svg': cardBadge('Mastercard', '#3c3c3c'),
+  'credit-card-icons/amex.svg': cardBadge('AMEX', '#2e77bc'),
+  'credit-card-icons/dinersclub.svg': cardBadge('Diners', '#0a4595'),
+  'credit-card-icons/discover.svg': cardBadge('Discover', '#e65c1a'),
+  'bancard/creditCard.png': icon('card-outline', COLORS.brand, 48),
+  'bancard/bancard.png': icon('card-outline', COLORS.brand, 48),
+};
+for (const id of Object.values(PaymentMethodTypes)) {
+  if (id !== PaymentMethodTypes.CreditCard && id !== PaymentMethodTypes.Bancard) {
+    drawings[`bill-pay-icons/${id}.png`] = icon(methodIcon(id), COLORS.brand, 48);
+  }
+}
+
+async function draw(): Promise<void> {
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  const page = await browser.newPage({ deviceScaleFactor: 2 });
+  for (const [path, svg] of Object.entries(drawings)) {
+    const file = resolve(ASSETS, path);
+    mkdirSync(dirname(file), { recursive: true });
+    if (path.endsWith('.svg')) {
+      writeFileSync(file, svg + '\n');
+      continue;
+    }
+    await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
+    writeFileSync(file, await page.locator('svg').screenshot({ omitBackground: true }));
+  }
+  await browser.close();
+  console.log(`Drew ${Object.keys(drawings).length} images.`);
+}
+
+draw().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

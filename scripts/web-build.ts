@@ -1,0 +1,205 @@
+/**
+ * What the build command adds to a web build after the framework's build:
+ * - the Content-Security-Policy of each HTML page (a meta element in the page, and the full set of
+ *   headers a host must send in `security-headers.json` beside the browser folder);
+ * - the service worker's install list cut down to what the first screen needs.
+ */
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import type { BuildConfiguration } from '../src/app/core/environment/environment.model';
+
+/** The file beside the browser folder that names the headers of each page. */
+export const SECURITY_HEADERS_FILE = 'security-headers.json';
+
+export interface SecurityHeaders {
+  /** Headers of every answer of the app's host. */
+  common: Record<string, string>;
+  /** The Content-Security-Policy header of each HTML page, by its path; the app's pages are "/index.html". */
+  policies: Record<string, string>;
+}
+
+const INLINE_SCRIPT = /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g;
+const INLINE_STYLE = /<style[^>]*>([\s\S]*?)<\/style>/g;
+
+const sha256 = (text: string) =>
+  `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+const sha1 = (data: Buffer | string) => createHash('sha1').update(data).digest('hex');
+
+/** The http(s) origins of the build's addresses: servers, identity, web-component and SDK hosts. */
+export function buildOrigins(config: BuildConfiguration): string[] {
+  const origins = new Set<string>();
+  const add = (value: string) => {
+    try {
+      const url = new URL(value);
+      if (url.protocol === 'https:' || url.protocol === 'http:') origins.add(url.origin);
+    } catch {
+      // not an address
+    }
+  };
+  for (const value of Object.values(config.environment)) if (value) add(value);
+  const hostedDomain = config.hostedIdentity.AUTH0_DOMAIN;
+  if (hostedDomain) {
+    add(`https://${hostedDomain}`);
+    if (/^(127\.0\.0\.1|localhost)(:|$)/.test(hostedDomain)) add(`http://${hostedDomain}`);
+  }
+  return [...origins].sort();
+}
+
+/**
+ * Hosts of the analytics SDKs that a build reaches when it names no address of its own for them
+ * (a build with the analytics collector sends everything there).
+ */
+function sdkDefaultHosts(config: BuildConfiguration): { connect: string[] } {
+  const env = config.environment;
+  const connect: string[] = [];
+  if (env.SEGMENT_WRITE_KEY && !env.ANALYTICS_COLLECTOR_URL) {
+    connect.push('https://api.segment.io', 'https://cdn.segment.com');
+  }
+  if (env.MIXPANEL_TOKEN && !env.MIXPANEL_API_HOST) connect.push('https://api-js.mixpanel.com');
+  return { connect };
+}
+
+function directives(entries: [string, string[]][]): string {
+  return entries.map(([name, values]) => [name, ...values].join(' ')).join('; ');
+}
+
+/** The policy of the app's own page. */
+export function appPolicy(config: BuildConfiguration, html: string): string {
+  const origins = buildOrigins(config);
+  const env = config.environment;
+  // Scripts come only from the app itself and the hosts of the web components it loads.
+  const scriptOrigins = buildOrigins({
+    environment: {
+      SCRIPT_ORIGINS: env.SCRIPT_ORIGINS,
+      PREMIUM_WC_SCRIPT_URL: env.PREMIUM_WC_SCRIPT_URL,
+      NOTIFICATIONS_WC_SCRIPT_URL: env.NOTIFICATIONS_WC_SCRIPT_URL,
+      DOCUMENT_ASSOCIATION_WC_SCRIPT_URL: env.DOCUMENT_ASSOCIATION_WC_SCRIPT_URL,
+    },
+    hostedIdentity: {},
+  });
+  const scriptHashes = [...html.matchAll(INLINE_SCRIPT)].map((match) => sha256(match[1]));
+  return directives([
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", ...scriptHashes, ...scriptOrigins]],
+    // Angular and Ionic add their components' styles as style elements while the app runs,
+    // which no hash can name ahead of time.
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['connect-src', ["'self'", ...origins, ...sdkDefaultHosts(config).connect]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...origins]],
+    ['font-src', ["'self'", 'data:', ...origins]],
+    ['media-src', ["'self'", ...origins]],
+    ['frame-src', ["'self'", ...origins]],
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
+    ['form-action', ["'self'", ...origins]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+  ]);
+}
+
+/** The policy of a small static page of the build: its own inline script and style only. */
+export function pagePolicy(config: BuildConfiguration, html: string): string {
+  const scriptHashes = [...html.matchAll(INLINE_SCRIPT)].map((match) => sha256(match[1]));
+  const styleHashes = [...html.matchAll(INLINE_STYLE)].map((match) => sha256(match[1]));
+  // The card-acquirer page frames the acquirer's form, which posts its answer back.
+  const acquirer = buildOrigins({
+    environment: { BANCARD_PAGE_URL: config.environment.BANCARD_PAGE_URL },
+    hostedIdentity: {},
+  });
+  return directives([
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", ...scriptHashes]],
+    ['style-src', ["'self'", ...styleHashes]],
+    ['img-src', ["'self'", 'data:']],
+    ['frame-src', ["'self'", ...acquirer]],
+    ['connect-src', ["'self'"]],
+    ['form-action', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+  ]);
+}
+
+/** What a host must send with every answer of the app (besides each page's policy). */
+export const COMMON_HEADERS: Record<string, string> = {
+  'X-Frame-Options': 'SAMEORIGIN',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'Strict-Transport-Security': 'max-age=31536000; includeSubDomains',
+};
+/** Only a header can say who may frame the app; the page's meta element cannot. */
+const FRAME_ANCESTORS = "frame-ancestors 'self'";
+
+function htmlFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? htmlFiles(path) : name.endsWith('.html') ? [path] : [];
+  });
+}
+
+/** Puts the policy in the page as its first element of the head, before any script. */
+function withPolicyMeta(html: string, policy: string): string {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}">`;
+  return html.replace(/<head>/i, `<head>\n    ${meta}`);
+}
+
+function writeSecurityHeaders(browserDir: string, config: BuildConfiguration): void {
+  const policies: Record<string, string> = {};
+  for (const file of htmlFiles(browserDir)) {
+    const path = '/' + relative(browserDir, file).split('\\').join('/');
+    const html = readFileSync(file, 'utf8');
+    const policy = path === '/index.html' ? appPolicy(config, html) : pagePolicy(config, html);
+    writeFileSync(file, withPolicyMeta(html, policy));
+    policies[path] = `${policy}; ${FRAME_ANCESTORS}`;
+  }
+  const headers: SecurityHeaders = { common: COMMON_HEADERS, policies };
+  writeFileSync(
+    resolve(browserDir, '..', SECURITY_HEADERS_FILE),
+    JSON.stringify(headers, null, 2) + '\n',
+  );
+}
+
+interface NgswManifest {
+  assetGroups: { name: string; installMode: string; updateMode: string; urls: string[] }[];
+  hashTable: Record<string, string>;
+}
+
+/**
+ * The service worker installs only what the first screen needs: the page, the files the page
+ * names (its scripts, module preloads and style sheet) and the build's translation table. Every
+ * other file of the app is kept once it has been fetched.
+ */
+function trimServiceWorkerInstall(browserDir: string): void {
+  const manifestFile = resolve(browserDir, 'ngsw.json');
+  if (!existsSync(manifestFile)) return;
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as NgswManifest;
+  const index = readFileSync(resolve(browserDir, 'index.html'), 'utf8');
+  const named = new Set(
+    [...index.matchAll(/(?:src|href)="([^":]+\.(?:js|css|ico))"/g)].map((match) => `/${match[1]}`),
+  );
+  const app = manifest.assetGroups.find((group) => group.name === 'app');
+  const lazy = manifest.assetGroups.find((group) => group.name === 'app-lazy');
+  if (app && lazy) {
+    const table = lazy.urls.filter((url) => isTranslationTable(resolve(browserDir, '.' + url)));
+    const first = new Set([...named, ...table]);
+    const moved = lazy.urls.filter((url) => first.has(url));
+    lazy.urls = lazy.urls.filter((url) => !first.has(url));
+    app.urls = [...app.urls, ...moved].sort();
+  }
+  // The page changed after the framework hashed it.
+  manifest.hashTable['/index.html'] = sha1(readFileSync(resolve(browserDir, 'index.html')));
+  writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
+}
+
+/** The translation table's unit: a chunk whose text holds the table's own keys. */
+function isTranslationTable(file: string): boolean {
+  if (!file.endsWith('.js')) return false;
+  const text = readFileSync(file, 'utf8');
+  return text.includes('OFFLINE_SCREEN') && text.includes('INTENTAR DE NUEVO');
+}
+
+export function finishWebBuild(outputPath: string, config: BuildConfiguration): void {
+  const browserDir = resolve(outputPath, 'browser');
+  writeSecurityHeaders(browserDir, config);
+  trimServiceWorkerInstall(browserDir);
+}

@@ -1,0 +1,420 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { lastValueFrom } from 'rxjs';
+import { IdentifyRecord, TrackingField } from '../../core/analytics/analytics.model';
+import { IdentityApiResponse } from '../../core/api/api-call.model';
+import { HeaderEnrichmentApi } from '../../core/api/calls/header-enrichment.api';
+import { TokenSetBody } from '../../core/api/calls/models';
+import { QuendaApiService } from '../../core/api/quenda-api.service';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+import {
+  DataEvents,
+  IdpProtocol,
+  KeyValueStorageKeys,
+  LocalStorageKeys,
+  LoginMethodName,
+  Topics,
+} from '../../core/constants';
+import { ENVIRONMENT } from '../../core/environment/environment.token';
+import { EventsService } from '../../core/events/events.service';
+import { decodeClaims, IdentityClaims } from '../../core/identity/identity-claims';
+import { IdentityStorageKeys } from '../../core/identity/identity-keys';
+import { IDP_GENERIC_ERROR_KEY } from '../../core/identity/identity-login.service';
+import {
+  IdentityTokensService,
+  TokenExpiryMargins,
+} from '../../core/identity/identity-tokens.service';
+import { SecureStore } from '../../core/platform/secure-store';
+import { DataService } from '../../core/session/data.service';
+import { TranslateService } from '@ngx-translate/core';
+import { LoginPages } from './login-outcomes';
+import { LOGIN_JOURNEY, SignInSuccessService } from './sign-in-success.service';
+
+/** The return of the identity provider's authorisation page (query or the device's direct answer). */
+export interface AuthoriseCallbackRecord {
+  code?: string | null;
+  state?: string | null;
+  error?: string | null;
+  error_description?: string | null;
+}
+
+/** The identity provider's token answer. */
+export interface IdentityProviderTokens {
+  id_token?: string;
+  access_token?: string;
+  refresh_token?: string;
+}
+
+/** The data events are set this long after the login page opened, so that it is listening. */
+const ERROR_EVENT_DELAY_MS = 1000;
+const HE_OVERLAY = 'he-user-auth-1';
+const HE_EMAIL_ACCOUNT = 'HE-OTP-LOGIN:ERR1';
+const NO_PROPER_CREDENTIALS = 'HE Temporary Credentials API no proper response';
+const NO_CHECK_RESPONSE = 'HE Headers Validate API no proper response';
+const CHECK_FAILED = 'HE Headers Validate API failed';
+const LOGIN_ERROR_KEY = 'AUTH.LOGIN_ERROR';
+/** Countries where header enrichment goes straight to the phone code (or the hosted login). */
+const PHONE_FIRST_COUNTRIES = ['NI', 'PA'];
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function errorDescriptionOf(failure: unknown): string {
+  const error =
+    failure && typeof failure === 'object' ? (failure as { error?: unknown }).error : undefined;
+  return error && typeof error === 'object'
+    ? text((error as { error_description?: unknown }).error_description)
+    : '';
+}
+
+/**
+ * A token from a code exchange must carry the nonce that this app sent with the authorise
+ * request: a token without one could have been obtained for another request and replayed.
+ */
+export function carriesSentNonce(
+  claims: IdentityClaims | null,
+  storedNonce: string | null,
+): boolean {
+  return (
+    !!claims && !!storedNonce && typeof claims.nonce === 'string' && claims.nonce === storedNonce
+  );
+}
+
+/**
+ * Sign-in without a password: the operator's identity provider (authorisation code with PKCE,
+ * state and nonce) and header enrichment through the identity API, with their fallbacks.
+ */
+@Injectable({ providedIn: 'root' })
+export class HeUserAuthenticationService {
+  private readonly env = inject(ENVIRONMENT);
+  private readonly api = inject(QuendaApiService);
+  private readonly heApi = inject(HeaderEnrichmentApi);
+  private readonly appUtils = inject(AppUtils);
+  private readonly identityTokens = inject(IdentityTokensService);
+  private readonly dataService = inject(DataService);
+  private readonly router = inject(Router);
+  private readonly events = inject(EventsService);
+  private readonly secureStore = inject(SecureStore);
+  private readonly translate = inject(TranslateService);
+  private readonly success = inject(SignInSuccessService);
+
+  readonly vyraIdpAppClientId = this.env.VYRA_IDP_APP_CLIENT_ID ?? '';
+  /** Set by the refresh handler while a header-enrichment login renews an expired session. */
+  heRefreshTokenStatus = false;
+
+  // identity provider
+
+  /** Checks the authorisation page's answer and exchanges its code; every other end is an error exit. */
+  async handleAuthoriseCallbackForVyraIdP(callback: AuthoriseCallbackRecord): Promise<void> {
+    this.appUtils.isDeeplinkInprogress = false;
+    const validState = this.appUtils.verifyStateAfterAuhoriseCallback(callback.state);
+    localStorage.removeItem(IdentityStorageKeys.appState);
+    if (validState && callback.error) {
+      await this.setErrorAndNavigateToLogin(
+        this.appUtils.getVyraIdPErrorMessage(callback.error_description),
+        callback,
+      );
+    } else if (validState && callback.code) {
+      await this.generateVyraIdPCredentials(callback.code);
+    } else {
+      // A forged or stale state, or a valid one that brings neither a code nor an error.
+      await this.setErrorAndNavigateToLogin(
+        this.translate.instant(IDP_GENERIC_ERROR_KEY),
+        callback,
+      );
+    }
+  }
+
+  /** The code exchange at the identity provider's token endpoint. */
+  async generateVyraIdPCredentials(code: string): Promise<void> {
+    this.segmentTrack('', LoginMethodName.vyra_idp);
+    let answer: IdentityApiResponse<IdentityProviderTokens>;
+    try {
+      const body = new URLSearchParams({
+        code_verifier: localStorage.getItem(IdentityStorageKeys.code_verifier) ?? '',
+        code,
+        grant_type: IdpProtocol.authorizationCodeGrant,
+        client_id: this.vyraIdpAppClientId,
+        redirect_uri: this.env.VYRA_IDP_REDIRECT_URI ?? '',
+        scope: IdpProtocol.scope,
+      }).toString();
+      answer = await lastValueFrom(
+        this.api.postData<IdentityApiResponse<IdentityProviderTokens>>(
+          `${this.api.vyraIDPAPIBaseURL()}/oauth2/token`,
+          body,
+          'vyra_idp_token',
+          '{VYRA_IDP_API_URL}/oauth2/token',
+          undefined,
+          'application/x-www-form-urlencoded',
+        ),
+      );
+    } catch (failure) {
+      await this.setErrorAndNavigateToLogin(
+        this.appUtils.getVyraIdPErrorMessage(errorDescriptionOf(failure)),
+        failure,
+      );
+      return;
+    }
+    if (!answer?.success || !text(answer.body?.id_token)) {
+      await this.setErrorAndNavigateToLogin(this.appUtils.getVyraIdPErrorMessage(''), answer);
+      return;
+    }
+    localStorage.removeItem(LocalStorageKeys.savedUsername);
+    await this.secureStore.removeItem(LocalStorageKeys.savedUsername).catch(() => undefined);
+    localStorage.removeItem(LocalStorageKeys.userUUID);
+    await this.handleOnSuccessLoginWithVyraIDP(answer.body ?? {});
+  }
+
+  /** The identity-provider session, once its token carries the nonce that was sent. */
+  async handleOnSuccessLoginWithVyraIDP(body: IdentityProviderTokens): Promise<void> {
+    const idToken = text(body.id_token);
+    const claims = decodeClaims(idToken);
+    if (!carriesSentNonce(claims, localStorage.getItem(IdentityStorageKeys.nonce))) {
+      await this.setErrorAndNavigateToLogin(this.translate.instant(LOGIN_ERROR_KEY), body);
+      return;
+    }
+    await this.success.open({
+      idToken,
+      accessToken: body.access_token,
+      refreshToken: body.refresh_token,
+      refreshTokenRule: 'asReceived',
+      decode: (token) => this.decodeIdentityProviderToken(token),
+      identity: () => this.heIdentity(),
+      encrypt: [LocalStorageKeys.AccessToken, KeyValueStorageKeys.amplify_access_token],
+      route: () => this.afterPasswordlessSession(),
+    });
+    await this.appUtils.hideLoading();
+  }
+
+  /** The login-methods page shows the message; the verifier of the failed request is dropped. */
+  async setErrorAndNavigateToLogin(message: string, failure: unknown): Promise<void> {
+    this.loginFailedTrack(message, failure);
+    localStorage.removeItem(IdentityStorageKeys.code_verifier);
+    await this.appUtils.hideLoading();
+    await this.router.navigateByUrl(LoginPages.loginMethods);
+    setTimeout(
+      () => this.appUtils.setDataEvent(DataEvents.VYRA_IDP_LOGIN_ERROR, message),
+      ERROR_EVENT_DELAY_MS,
+    );
+  }
+
+  // header enrichment
+
+  /** Starts header enrichment, or the login that replaces it in this build. */
+  async goToPhoneLogin(_consoleValue: unknown = false, skipAuth0OnDevice = false): Promise<void> {
+    this.dataService.authenticationType = 'newSession';
+    if (
+      this.appUtils.validateAuth0HEEnabledOmnivoCountries() &&
+      (this.appUtils.isPlatformBrowser() || !skipAuth0OnDevice)
+    ) {
+      this.segmentTrack('', LoginMethodName.vyraId);
+      await this.appUtils.auth0Login();
+      return;
+    }
+    if (PHONE_FIRST_COUNTRIES.includes(this.dataService.countryCode)) {
+      this.segmentTrack('', LoginMethodName.vyraId);
+      if (this.appUtils.validateAuth0OmnivoCountries()) {
+        await this.appUtils.auth0Login();
+      } else {
+        await this.router.navigateByUrl(LoginPages.phoneLogin);
+      }
+      return;
+    }
+    await this.appUtils.showLoading(HE_OVERLAY);
+    this.dataService.loggedinMethod = LoginMethodName.he;
+    this.appUtils.segmentTrack('Login Attempted', [LOGIN_JOURNEY]);
+    let answer: { data?: unknown } | null;
+    try {
+      answer = await this.heApi.checkHeaderValidity();
+    } catch (failure) {
+      this.appUtils.setAuthenticationProvider(LoginMethodName.he, LoginMethodName.vyraId);
+      await this.continueOTPFlow(CHECK_FAILED, failure);
+      return;
+    }
+    this.appUtils.setAuthenticationProvider(LoginMethodName.he, LoginMethodName.vyraId);
+    if (text(answer?.data)) {
+      await this.generateCredentials(text(answer.data));
+    } else {
+      await this.continueOTPFlow(NO_CHECK_RESPONSE, answer);
+    }
+  }
+
+  /** Continues with a header-enrichment answer `{ data }` (the JSON text of `{ code }` or `{ hash }`). */
+  async handleSuccessGoToPhoneLogin(answer: { data?: unknown }): Promise<void> {
+    await this.generateCredentials(text(answer?.data));
+  }
+
+  /** Trades the header-enrichment result for tokens at the identity API. */
+  async generateCredentials(answerText: string): Promise<void> {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(answerText);
+    } catch {
+      parsed = null;
+    }
+    const record = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
+    const hash = text(record['hash']);
+    const code = text(record['code']);
+    if (!hash && !code) {
+      await this.continueOTPFlow(NO_PROPER_CREDENTIALS, answerText);
+      return;
+    }
+    let answer: IdentityApiResponse<TokenSetBody>;
+    try {
+      answer = await this.heApi.generateHECredentials({ code, msisdnHash: hash });
+    } catch (failure) {
+      await this.continueOTPFlow('', failure);
+      return;
+    }
+    const idToken = text(answer?.body?.IdToken);
+    if (idToken) {
+      const claims = this.decodeHEIDToken(idToken);
+      localStorage.removeItem(LocalStorageKeys.savedUsername);
+      await this.secureStore.removeItem(LocalStorageKeys.savedUsername).catch(() => undefined);
+      localStorage.setItem(
+        LocalStorageKeys.userUUID,
+        text(claims?.uuid ?? claims?.['custom:UUID']),
+      );
+      await this.handleOnSuccessLoginWithHE(answer.body ?? {});
+      return;
+    }
+    const status = Array.isArray(answer?.status) ? answer.status[0] : undefined;
+    if (status?.code === HE_EMAIL_ACCOUNT) {
+      await this.appUtils.hideLoading();
+      await this.appUtils.presentCustomAlert(
+        undefined,
+        'Hemos encontrado una cuenta registrada con tu número de teléfono.',
+        [
+          {
+            text: 'INGRESAR CON CORREO',
+            role: 'cancel',
+            handler: () => void this.router.navigateByUrl(LoginPages.emailLogin),
+          },
+        ],
+        'buy-alert',
+      );
+      return;
+    }
+    await this.continueOTPFlow(NO_PROPER_CREDENTIALS, answer);
+  }
+
+  /** The header-enrichment session values; returns the claims. */
+  decodeHEIDToken(token: string): IdentityClaims | null {
+    const claims = decodeClaims(token);
+    if (!claims) return null;
+    localStorage.setItem(IdentityStorageKeys.userPhone, String(claims.phone));
+    localStorage.setItem(
+      LocalStorageKeys.tokenexpiry,
+      JSON.stringify((claims.exp ?? 0) * 1000 - TokenExpiryMargins.identityApi),
+    );
+    localStorage.setItem(LocalStorageKeys.hasPassword, String(claims.hasPwd));
+    this.identityTokens.setTokenIssuedTime(claims);
+    localStorage.setItem(IdentityStorageKeys.secureLogin, String(claims.secLogin));
+    localStorage.setItem(IdentityStorageKeys.ucc, String(claims.ucc));
+    localStorage.setItem(IdentityStorageKeys.ucct, String(claims.ucct));
+    localStorage.setItem(LocalStorageKeys.authTime, String(claims.auth_time ?? claims.exp));
+    const aud = Array.isArray(claims.aud) ? claims.aud[0] : claims.aud;
+    if (aud !== undefined) localStorage.setItem(LocalStorageKeys.aud, aud);
+    this.dataService.setSessionAlert(false);
+    return claims;
+  }
+
+  async handleOnSuccessLoginWithHE(body: TokenSetBody): Promise<void> {
+    await this.appUtils.hideLoading();
+    const refreshToken = text(body.RefreshToken);
+    await this.success.open({
+      idToken: text(body.IdToken),
+      accessToken: body.AccessToken,
+      refreshToken,
+      refreshTokenRule: 'lengthRule',
+      decode: (token) => void this.decodeHEIDToken(token),
+      userType: 'HE',
+      identity: () => this.heIdentity(),
+      encrypt: [
+        LocalStorageKeys.AccessToken,
+        ...(refreshToken ? [LocalStorageKeys.refresh_token] : []),
+        KeyValueStorageKeys.amplify_access_token,
+      ],
+      route: () => this.afterPasswordlessSession(),
+    });
+  }
+
+  /** When header enrichment cannot be used: the phone code, or the hosted login in its builds. */
+  async continueOTPFlow(message: string, failure: unknown, restoreProvider = ''): Promise<void> {
+    if (restoreProvider) {
+      this.dataService.loggedinMethod = localStorage.getItem('loggedinMethod') ?? undefined;
+      this.dataService.authenticationProvider =
+        localStorage.getItem(LocalStorageKeys.authenticationProvider) ?? undefined;
+      const type = localStorage.getItem('authenticationType');
+      this.dataService.authenticationType =
+        type === 'newSession' || type === 'activeSession' ? type : undefined;
+    }
+    this.appUtils.isDeeplinkInprogress = false;
+    this.loginFailedTrack(message, failure);
+    await this.appUtils.hideLoading();
+    if (this.heRefreshTokenStatus) {
+      this.events.publish(Topics.rt_call_session_expired_msg);
+      this.heRefreshTokenStatus = false;
+    } else if (this.appUtils.validateAuth0OmnivoCountries()) {
+      await this.appUtils.auth0Login();
+    } else {
+      await this.router.navigateByUrl(LoginPages.phoneLogin);
+    }
+  }
+
+  /** Applies the non-empty parts of method and provider and tracks "Login Method Selected". */
+  segmentTrack(method: string, provider: string): void {
+    this.appUtils.setAuthenticationProvider(method || undefined, provider || undefined);
+    this.appUtils.segmentTrack('Login Method Selected', [
+      { field: 'authentication_method', value: this.dataService.loggedinMethod },
+      { field: 'authentication_provider', value: this.dataService.authenticationProvider },
+      { field: 'screen_name', value: this.appUtils.getCurrentScreen() },
+      { field: 'prev_screen', value: this.appUtils.getPreviousScreen() },
+      { field: 'prev_page', value: this.appUtils.getPreviousScreen() },
+      { field: 'authentication_type', value: this.dataService.authenticationType },
+      { field: 'version', value: this.env.APP_VERSION },
+      LOGIN_JOURNEY,
+    ]);
+  }
+
+  loginFailedTrack(message: string, failure: unknown): void {
+    const fields: TrackingField[] = this.appUtils
+      .getErrorSegmentObject(failure)
+      .filter((field) => field.field !== 'error_message');
+    this.appUtils.segmentTrack('Login Failed', [
+      ...fields,
+      { field: 'error_message', value: message },
+      LOGIN_JOURNEY,
+    ]);
+  }
+
+  /** The identity-provider session values (1.122's decoding) with the provider and user type. */
+  private decodeIdentityProviderToken(token: string): void {
+    const claims = this.appUtils.decodeUserIDToken(token);
+    const ct = claims?.ct ?? '';
+    localStorage.setItem(LocalStorageKeys.authenticationProvider, LoginMethodName.vyra_idp);
+    localStorage.setItem(IdentityStorageKeys.authenticationMethod, ct);
+    localStorage.setItem('authenticationType', 'newSession');
+    localStorage.setItem(LocalStorageKeys.hasPassword, String(claims?.hasPwd));
+    this.dataService.authenticationProvider = LoginMethodName.vyra_idp;
+    this.dataService.loggedinMethod = ct;
+    this.dataService.authenticationType = 'newSession';
+    localStorage.setItem(LocalStorageKeys.userType, ct.includes('enrichment') ? 'he' : 'otp');
+    localStorage.setItem(LocalStorageKeys.idp, LoginMethodName.vyra_idp);
+  }
+
+  private heIdentity(): IdentifyRecord {
+    const userId = localStorage.getItem(LocalStorageKeys.userUUID) ?? '';
+    return this.success.identityRecord(userId, {});
+  }
+
+  private async afterPasswordlessSession(): Promise<void> {
+    if (this.heRefreshTokenStatus) {
+      this.events.publish(Topics.rt_reset_api_call_status);
+      return;
+    }
+    await this.router.navigateByUrl(LoginPages.dashboard);
+    await this.appUtils.hideLoading();
+  }
+}

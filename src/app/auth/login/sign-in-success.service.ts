@@ -1,0 +1,143 @@
+import { inject, Injectable } from '@angular/core';
+import { IdentifyRecord, TrackingField } from '../../core/analytics/analytics.model';
+import { SegmentService } from '../../core/analytics/segment.service';
+import { TokenStateService } from '../../core/api/token-state.service';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { KeyValueStorageKeys, LocalStorageKeys } from '../../core/constants';
+import { EncryptionService } from '../../core/crypto/encryption.service';
+import { ENVIRONMENT } from '../../core/environment/environment.token';
+import { DataService } from '../../core/session/data.service';
+import { AppStorageService } from '../../core/storage/app-storage.service';
+import { checkForValidRefreshToken } from '../token/token-set';
+import { SessionScripts } from './session-scripts';
+
+export const LOGIN_JOURNEY: TrackingField = { field: 'journey', value: 'login' };
+
+/** How a road keeps the refresh token it received. */
+export type RefreshTokenRule =
+  /** Stored only when it passes the length rule of the stored token set. */
+  | 'lengthRule'
+  /** Stored as received (the identity provider's tokens have their own form). */
+  | 'asReceived'
+  /** Not stored (the password login's remember choice said no). */
+  | 'none';
+
+/** What a sign-in road obtained and how its session differs from the others. */
+export interface SignInSession {
+  idToken: string;
+  accessToken?: string;
+  refreshToken?: string;
+  refreshTokenRule: RefreshTokenRule;
+  /** Stores the road's session values of the identity token. */
+  decode(idToken: string): void;
+  /** Key-value copies written with the identity token (`amplify_access_token` always). */
+  copies?: Partial<Record<'user_email' | 'amplify_refresh_token', string>>;
+  /** Written once the copies are stored. */
+  userUUID?: string;
+  userType?: string;
+  /** The analytics identity, built once the session values are stored. */
+  identity(): IdentifyRecord;
+  /** Events tracked before "Login Succeeded", with the same fields. */
+  trackBefore?: string[];
+  trackFields?: TrackingField[];
+  /** Local-storage values to encrypt; without it the default set of the encryption service. */
+  encrypt?: readonly string[];
+  /** Whether the survey script starts too (the password login starts both). */
+  withSurvey?: boolean;
+  /** Where the session goes once it is open. */
+  route(): Promise<void> | void;
+}
+
+/**
+ * The one success path of every sign-in road: the token set is stored, the copies written, the
+ * analytics identity sent, the login tracked, the tokens encrypted, the session scripts started
+ * and the road's next screen opened. The roads differ only in how they obtained the tokens.
+ */
+@Injectable({ providedIn: 'root' })
+export class SignInSuccessService {
+  private readonly appUtils = inject(AppUtils);
+  private readonly tokenState = inject(TokenStateService);
+  private readonly storage = inject(AppStorageService);
+  private readonly encryption = inject(EncryptionService);
+  private readonly segment = inject(SegmentService);
+  private readonly env = inject(ENVIRONMENT);
+  private readonly dataService = inject(DataService);
+  private readonly scripts = inject(SessionScripts);
+
+  async open(session: SignInSession): Promise<void> {
+    this.appUtils.initializeBraze();
+    this.tokenState.token = session.idToken;
+    localStorage.setItem(LocalStorageKeys.IdToken, session.idToken);
+    this.keepRefreshToken(session);
+    if (session.accessToken !== undefined) {
+      localStorage.setItem(LocalStorageKeys.AccessToken, session.accessToken);
+    }
+    session.decode(session.idToken);
+    await this.writeCopies(session);
+    if (session.userUUID !== undefined) {
+      localStorage.setItem(LocalStorageKeys.userUUID, session.userUUID);
+    }
+    if (session.userType !== undefined) {
+      localStorage.setItem(LocalStorageKeys.userType, session.userType);
+    }
+    this.segment.setIdentify(
+      this.appUtils.appendPlanIdSegmentTrackProperties(session.identity(), 'login'),
+    );
+    this.appUtils.clearSessionAlertMessage = true;
+    const fields = [LOGIN_JOURNEY, ...(session.trackFields ?? [])];
+    for (const event of session.trackBefore ?? []) {
+      this.appUtils.segmentTrack(event, fields);
+    }
+    this.appUtils.segmentTrack('Login Succeeded', fields);
+    await this.encryption.encrypt(session.encrypt);
+    this.scripts.callChatScript();
+    if (session.withSurvey) {
+      this.scripts.callSurveyScript();
+    }
+    await session.route();
+  }
+
+  /** The analytics identity of a signed-in user. */
+  identityRecord(userId: string, traits: Record<string, unknown>): IdentifyRecord {
+    const country = this.dataService.countryCode;
+    return {
+      userId,
+      traits: {
+        vyra_id: userId,
+        ...traits,
+        country,
+        currency: this.appUtils.getCurrencyCode(false),
+        segment_source_name: `Quenda-${country}-${this.env.PLATFORM ?? 'web'}`,
+        authentication_method: this.dataService.loggedinMethod,
+      },
+    };
+  }
+
+  private keepRefreshToken(session: SignInSession): void {
+    const token = session.refreshToken;
+    if (!token || session.refreshTokenRule === 'none') {
+      return;
+    }
+    if (session.refreshTokenRule === 'asReceived') {
+      localStorage.setItem(LocalStorageKeys.refresh_token, token);
+      localStorage.removeItem(LocalStorageKeys.refresh_token_encrypted);
+      return;
+    }
+    checkForValidRefreshToken(token, this.env);
+  }
+
+  private async writeCopies(session: SignInSession): Promise<void> {
+    const writes: Promise<unknown>[] = [
+      this.storage.setIntoStorage(KeyValueStorageKeys.amplify_access_token, session.idToken),
+    ];
+    for (const [key, value] of Object.entries(session.copies ?? {})) {
+      writes.push(this.storage.setIntoStorage(key, value));
+    }
+    try {
+      await Promise.all(writes);
+    } catch (error) {
+      // The session still opens: the copies only serve a later start on this device.
+      console.warn('The session tokens could not be kept on the device', error);
+    }
+  }
+}

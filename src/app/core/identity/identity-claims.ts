@@ -1,0 +1,47 @@
+import { jwtDecode } from 'jwt-decode';
+
+/** The identity-token claims the sign-in helpers read (decoded without checking the signature). */
+export interface IdentityClaims {
+  'custom:UUID'?: string;
+  uuid?: string;
+  email?: string;
+  phone?: string;
+  secLogin?: string | boolean;
+  ucc?: string;
+  ucct?: string;
+  /** Seconds. */
+  auth_time?: number;
+  /** Seconds since the epoch. */
+  exp?: number;
+  /** Seconds since the epoch. */
+  iat?: number;
+  aud?: string | string[];
+  hasPwd?: string | boolean;
+  ct?: string;
+  nonce?: string;
+}
+
+/** The claims of a token; null for anything that is not a JWT with a JSON object payload. */
+export function decodeClaims(token: unknown): IdentityClaims | null {
+  if (typeof token !== 'string' || !token) {
+    return null;
+  }
+  try {
+    const claims: unknown = jwtDecode(token);
+    return typeof claims === 'object' && claims !== null && !Array.isArray(claims)
+      ? (claims as IdentityClaims)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The first audience of the claims. */
+export function audienceOfClaims(claims: IdentityClaims): string | undefined {
+  return Array.isArray(claims.aud) ? claims.aud[0] : claims.aud;
+}
+
+/** Writes a session value as text; a missing claim is stored as the text "undefined", as readers expect. */
+export function storeText(key: string, value: unknown): void {
+  localStorage.setItem(key, typeof value === 'string' ? value : String(value));
+}

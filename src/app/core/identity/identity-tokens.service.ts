@@ -1,0 +1,339 @@
+import { inject, Injectable } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+import { Router } from '@angular/router';
+import { KeyValueStorageKeys, LocalStorageKeys, LoginMethodName } from '../constants';
+import { TokenStateService } from '../api/token-state.service';
+import { EncryptionService } from '../crypto/encryption.service';
+import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../environment/environment.token';
+import { isSwitchOn } from '../environment/switches';
+import { AuthenticationType, DataService } from '../session/data.service';
+import { AppStorageService } from '../storage/app-storage.service';
+import { audienceOfClaims, decodeClaims, IdentityClaims, storeText } from './identity-claims';
+import { IdentityStorageKeys as Keys } from './identity-keys';
+import { IdentityUtilityHost } from './identity-utility-host';
+
+/** `tokenexpiry` lies this far before `exp`, by the road the token came from. */
+export const TokenExpiryMargins = { identityApi: 300_000, shortLived: 10_000 } as const;
+const ISSUE_TIME_MARGIN_MS = 300_000;
+/** After a hosted login the dashboard is checked once more this long after the first navigation. */
+const HOSTED_REDIRECT_CHECK_MS = 500;
+const DASHBOARD = 'mis-servicios';
+
+/** One row of the login-kind table: what a connection type means for analytics and the server. */
+export interface LoginKind {
+  method: string;
+  provider: string;
+  userType: string;
+}
+
+/** The login kind of a token's connection type (`ct`, first match) and e-mail. */
+export function loginKindOf(connectionType: string, email: string): LoginKind {
+  const ct = connectionType;
+  if (ct.includes('username-password') || ct.includes('email')) {
+    return { method: email ? 'email' : 'phone', provider: LoginMethodName.vyraId, userType: 'EL' };
+  }
+  for (const social of [LoginMethodName.google, LoginMethodName.facebook, LoginMethodName.apple]) {
+    if (ct.includes(social)) {
+      return { method: LoginMethodName.social, provider: social, userType: 'SL' };
+    }
+  }
+  if (ct.includes('sms')) {
+    return { method: LoginMethodName.otp, provider: LoginMethodName.vyraId, userType: 'otp' };
+  }
+  if (ct.includes('enrichment')) {
+    return { method: LoginMethodName.he, provider: LoginMethodName.vyraId, userType: 'he' };
+  }
+  return { method: ct, provider: LoginMethodName.vyraId, userType: 'SL' };
+}
+
+const HOSTED_PROVIDER_NAMES: Readonly<Record<string, string>> = {
+  facebook: LoginMethodName.facebook_Auth0,
+  google: LoginMethodName.google_Auth0,
+  apple: LoginMethodName.apple_Auth0,
+};
+
+/** The hosted identity service's settings of the build. */
+export interface HostedIdentityEnvData {
+  AUTH0_DOMAIN: string;
+  AUTH0_CLIENT_ID: string;
+  AUTH0_AUDIENCE: string;
+  PACKAGE_ID: string;
+}
+
+/**
+ * The app's view of the signed-in identity: decoding the identity tokens of the login roads into
+ * the stored session values, the login kind that analytics and the server see, and the build
+ * switches that choose the login system.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdentityTokensService {
+  private readonly env = inject(ENVIRONMENT);
+  private readonly hosted = inject(HOSTED_IDENTITY_ENVIRONMENT);
+  private readonly dataService = inject(DataService);
+  private readonly encryption = inject(EncryptionService);
+  private readonly storage = inject(AppStorageService);
+  private readonly tokenState = inject(TokenStateService);
+  private readonly router = inject(Router);
+  private readonly platform = inject(Platform);
+  private readonly host = inject(IdentityUtilityHost);
+
+  /** Identity-API and identity-provider tokens: the claims of the table; returns the claims. */
+  decodeUserIDToken(token: string): IdentityClaims | null {
+    const claims = decodeClaims(token);
+    if (!claims) {
+      return null;
+    }
+    if (claims.email) {
+      storeText(LocalStorageKeys.currentuser, claims.email);
+    } else {
+      storeText(LocalStorageKeys.currentuser, claims.phone);
+      storeText(Keys.userPhone, claims.phone);
+    }
+    storeText(LocalStorageKeys.userUUID, claims['custom:UUID']);
+    this.storeCommonClaims(claims);
+    const aud = audienceOfClaims(claims);
+    if (aud !== undefined) storeText(LocalStorageKeys.aud, aud);
+    if (claims.ct !== undefined) storeText(LocalStorageKeys.connection_type, claims.ct);
+    this.storeExpiry(claims, TokenExpiryMargins.shortLived);
+    return claims;
+  }
+
+  /** One-time-code and account-linking tokens; a token that does not decode stores only `IdToken`. */
+  decodeOTPIDToken(token: string): IdentityClaims | null {
+    localStorage.setItem(LocalStorageKeys.IdToken, token);
+    const claims = decodeClaims(token);
+    if (!claims) {
+      return null;
+    }
+    storeText(LocalStorageKeys.userUUID, claims['custom:UUID']);
+    this.storeCommonClaims(claims);
+    storeText(LocalStorageKeys.hasPassword, claims.hasPwd);
+    this.storeExpiry(claims, TokenExpiryMargins.identityApi);
+    return claims;
+  }
+
+  /** A hosted-identity token: session values, login kind, analytics identity, then the dashboard. */
+  async auth0DecodeIdToken(token: string): Promise<void> {
+    this.tokenState.token = token;
+    const claims = decodeClaims(token) ?? {};
+    const ct = claims.ct ?? '';
+    if (ct.includes('sms') || ct.includes('header-enrichment')) {
+      const line = this.host.getClippedAccountNum(claims.phone);
+      storeText(LocalStorageKeys.currentuser, line);
+      storeText(Keys.userPhone, line);
+    } else {
+      storeText(LocalStorageKeys.currentuser, claims.email ?? claims.phone);
+    }
+    storeText(LocalStorageKeys.userUUID, claims['custom:UUID']);
+    storeText(Keys.secureLogin, claims.secLogin);
+    storeText(LocalStorageKeys.authTime, claims.exp);
+    const aud = audienceOfClaims(claims);
+    if (aud !== undefined) storeText(LocalStorageKeys.aud, aud);
+    storeText(LocalStorageKeys.connection_type, claims.ct);
+    storeText(LocalStorageKeys.hasPassword, claims.hasPwd);
+    localStorage.setItem(
+      LocalStorageKeys.tokenexpiry,
+      JSON.stringify((claims.exp ?? 0) * 1000 - TokenExpiryMargins.shortLived),
+    );
+    this.setLoggedInUserAuthInfo(ct, claims.email ?? '');
+    this.setTokenIssuedTime(claims);
+    this.dataService.setSessionAlert(false);
+    this.host.setSegmentIdentityData(
+      claims.email ?? claims.phone ?? '',
+      claims['custom:UUID'] ?? '',
+    );
+    await this.encryption.encrypt();
+    await this.host.hideLoading(true, 'apputils.auth0decodeIdToken');
+    void this.platform.ready().then(() => this.host.initializeBraze());
+    await this.router.navigateByUrl(`/${DASHBOARD}`);
+    setTimeout(() => this.checkAndRedirect(), HOSTED_REDIRECT_CHECK_MS);
+  }
+
+  /** Navigates to the dashboard unless the router is already there. */
+  checkAndRedirect(): void {
+    if (!this.router.url.split('?')[0].includes(DASHBOARD)) {
+      this.router.navigateByUrl(`/${DASHBOARD}`).catch((error: unknown) => console.error(error));
+    }
+  }
+
+  /** After an account link: the new token becomes the session's, its copy and the refresh token are kept. */
+  async decodeTokensAfterAccountLinking(idToken: string, refreshToken?: string): Promise<void> {
+    this.tokenState.token = idToken;
+    this.decodeOTPIDToken(idToken);
+    localStorage.setItem(LocalStorageKeys.IdToken, idToken);
+    await this.storage.removeFromStorage(KeyValueStorageKeys.amplify_access_token);
+    await this.storage.setIntoStorage(KeyValueStorageKeys.amplify_access_token, idToken);
+    await this.host.hideLoading(true, 'app-utils-- decodetokens1');
+    if (refreshToken) {
+      await this.storage.setIntoStorage(KeyValueStorageKeys.amplify_refresh_token, refreshToken);
+      await this.host.hideLoading(true, 'app-utils-- decodetokens2');
+      await this.encryption.encrypt();
+    }
+  }
+
+  /** A hosted-identity magic-link session keeps the refresh token that an account link returned. */
+  async saveRefreshTokenForAuth0MagicLinkSessionsAfterAccountLinking(
+    response:
+      | {
+          RefreshToken?: unknown;
+        }
+      | null
+      | undefined,
+  ): Promise<void> {
+    const token = response?.RefreshToken;
+    if (
+      typeof token !== 'string' ||
+      !token ||
+      localStorage.getItem(LocalStorageKeys.connection_type) !==
+        LoginMethodName.magic_link_authentication ||
+      !this.validateAuth0OmnivoCountries()
+    ) {
+      return;
+    }
+    await this.encryption.generateEncryptionKey();
+    localStorage.setItem(LocalStorageKeys.refresh_token, token);
+    localStorage.removeItem(LocalStorageKeys.refresh_token_encrypted);
+    await this.storage.setIntoStorage(KeyValueStorageKeys.amplify_refresh_token, token);
+    await this.encryption.encrypt([LocalStorageKeys.refresh_token]);
+  }
+
+  /** The e-mail claim of the stored identity token, else the empty text. */
+  decodeEmailFromIDToken(): string {
+    return decodeClaims(localStorage.getItem(LocalStorageKeys.IdToken))?.email ?? '';
+  }
+
+  /** Stores `tokenServerRequestTime` (`iat` × 1000 − 300000) and `tokenLocalRequestTime` (now). */
+  setTokenIssuedTime(claims: IdentityClaims): boolean {
+    storeText(Keys.tokenServerRequestTime, String((claims.iat ?? 0) * 1000 - ISSUE_TIME_MARGIN_MS));
+    storeText(Keys.tokenLocalRequestTime, String(Date.now()));
+    return true;
+  }
+
+  /**
+   * The stored refresh token in clear text. A value that does not decrypt gives "notended", which
+   * the hosted identity service refuses, so the session then ends as expired.
+   */
+  async getDecryptedTokenForCR(): Promise<string> {
+    const clear = await this.encryption.decrypt(
+      localStorage.getItem(LocalStorageKeys.refresh_token),
+    );
+    if (!clear) {
+      console.error('Error decrypting token:', 'the stored refresh token does not decrypt');
+      return 'notended';
+    }
+    return clear;
+  }
+
+  /** The value of the first local-storage key of the hosted client's cache, else null. */
+  searchLocalStorageForAuth0Cache(): string | null {
+    const key = Object.keys(localStorage).find((name) => name.includes('@@auth0'));
+    return key === undefined ? null : localStorage.getItem(key);
+  }
+
+  removeRefreshToken(): void {
+    localStorage.removeItem(LocalStorageKeys.refresh_token);
+  }
+
+  /** Stores the user type of the token's login kind, then method, provider and "newSession". */
+  setLoggedInUserAuthInfo(connectionType: string, email: string): LoginKind {
+    const kind = loginKindOf(connectionType, email);
+    localStorage.setItem(LocalStorageKeys.userType, kind.userType);
+    this.setAuthenticationProvider(kind.method, kind.provider, LoginMethodName.newSession);
+    return kind;
+  }
+
+  /** Stores each given value: the method, the provider (named for the hosted service) and the type. */
+  setAuthenticationProvider(method?: string, provider?: string, type?: AuthenticationType): void {
+    if (method) {
+      localStorage.setItem(Keys.authenticationMethod, method);
+      this.dataService.loggedinMethod = method;
+    }
+    if (provider) {
+      const keepAsGiven =
+        method === LoginMethodName.he &&
+        isSwitchOn(this.env, 'ENABLE_AUTH0') &&
+        !isSwitchOn(this.env, 'ENABLE_HE_AUTH0');
+      const name = keepAsGiven
+        ? provider
+        : this.getAuthenticationProviderForAuth0AndCognito(provider);
+      localStorage.setItem(LocalStorageKeys.authenticationProvider, name);
+      this.dataService.authenticationProvider = name;
+    }
+    if (type) {
+      this.dataService.authenticationType = type;
+    }
+  }
+
+  getAuthenticationProviderForAuth0AndCognito(provider: string): string {
+    if (!isSwitchOn(this.env, 'ENABLE_AUTH0') || provider === LoginMethodName.vyra_idp) {
+      return provider;
+    }
+    return HOSTED_PROVIDER_NAMES[provider] ?? LoginMethodName.Auth0;
+  }
+
+  getProviderForOTP(url: string): 'he' | 'otp' {
+    return url.includes('login/phone/he') ? 'he' : 'otp';
+  }
+
+  /** A session without password (header enrichment or one-time code). */
+  isHEOTPUserLoggedIn(): boolean {
+    return localStorage.getItem(Keys.secureLogin) === 'false';
+  }
+
+  isHEUserLoggedIn(): boolean {
+    return localStorage.getItem(LocalStorageKeys.userType) === 'HE';
+  }
+
+  isExpressPaymentAuth(): boolean {
+    return localStorage.getItem(Keys.has_previous_sessions) === 'true';
+  }
+
+  validateAuth0OmnivoCountries(): boolean {
+    return isSwitchOn(this.env, 'ENABLE_AUTH0');
+  }
+
+  validateAuth0HEEnabledOmnivoCountries(): boolean {
+    return isSwitchOn(this.env, 'ENABLE_HE_AUTH0');
+  }
+
+  validateVyraIDPEnabledOmnivoCountries(): boolean {
+    return isSwitchOn(this.env, 'VYRA_IDP_ENABLED');
+  }
+
+  shouldContinueVyraIDPFlow(): boolean {
+    return this.validateVyraIDPEnabledOmnivoCountries();
+  }
+
+  isVyraIdPLoggedInSession(): boolean {
+    const aud = localStorage.getItem(LocalStorageKeys.aud);
+    return (
+      this.validateVyraIDPEnabledOmnivoCountries() &&
+      aud !== null &&
+      aud === this.env.VYRA_IDP_APP_CLIENT_ID
+    );
+  }
+
+  getAuth0EnvData(): HostedIdentityEnvData {
+    return {
+      AUTH0_DOMAIN: this.hosted.AUTH0_DOMAIN ?? '',
+      AUTH0_CLIENT_ID: this.hosted.AUTH0_CLIENT_ID ?? '',
+      AUTH0_AUDIENCE: this.hosted.AUTH0_AUDIENCE ?? '',
+      PACKAGE_ID: this.hosted.PACKAGE_ID ?? '',
+    };
+  }
+
+  private storeCommonClaims(claims: IdentityClaims): void {
+    storeText(Keys.secureLogin, claims.secLogin);
+    storeText(Keys.ucc, claims.ucc);
+    storeText(Keys.ucct, claims.ucct);
+    storeText(LocalStorageKeys.authTime, claims.auth_time ?? claims.exp);
+  }
+
+  private storeExpiry(claims: IdentityClaims, marginMs: number): void {
+    localStorage.setItem(
+      LocalStorageKeys.tokenexpiry,
+      JSON.stringify((claims.exp ?? 0) * 1000 - marginMs),
+    );
+    this.setTokenIssuedTime(claims);
+  }
+}

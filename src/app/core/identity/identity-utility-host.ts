@@ -1,0 +1,31 @@
+import { Injectable } from '@angular/core';
+import { PaymentRouteStep } from '../constants';
+import { OtpTimerState } from '../app-utils/otp-timer';
+import { PaymentRouteFlow } from '../app-utils/payment-routes';
+
+/**
+ * The members of the utility service that the identity helpers use: the loading overlay, the
+ * engagement SDK, the analytics identity, the end of a session, the payment routes and the shared
+ * resend countdown. The app binds it to `AppUtils` (`useExisting`); tests provide a fake. It has
+ * no default on purpose: a missing binding fails at start, it never does nothing.
+ */
+@Injectable()
+export abstract class IdentityUtilityHost {
+  /** The one resend countdown that every screen sending a code by SMS reads. */
+  abstract otpTimerObject: OtpTimerState;
+  abstract isDeeplinkInprogress: boolean;
+  abstract hideLoading(once?: boolean, callerTag?: string): Promise<void>;
+  abstract initializeBraze(): void;
+  abstract setSegmentIdentityData(email: string, userId: string): void;
+  abstract segmentForLogoutAttempted(expired?: boolean, deleted?: boolean): void;
+  abstract logout(
+    toLoginMethods?: boolean,
+    setPassword?: boolean,
+    userDeleted?: boolean,
+    forceEmailAuth0?: boolean,
+  ): Promise<void>;
+  abstract getPaymentRoute(flow: PaymentRouteFlow, step: PaymentRouteStep): string;
+  abstract getClippedAccountNum(number: unknown): string;
+  abstract setDataEvent(name: string, value: unknown): void;
+  abstract isPlatformBrowser(): boolean;
+}
