@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
@@ -42,7 +42,7 @@ interface ModalHandle {
 @Injectable({ providedIn: 'root' })
 export class BiometricsService {
   private readonly biometrics = inject(Biometrics);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(LazyModalController);
   private readonly translate = inject(TranslateService);
   private readonly appUtils = inject(AppUtils);
   private readonly router = inject(Router);

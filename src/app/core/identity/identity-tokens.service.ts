@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Router } from '@angular/router';
 import { KeyValueStorageKeys, LocalStorageKeys, LoginMethodName } from '../constants';
 import { TokenStateService } from '../api/token-state.service';
