@@ -219,7 +219,7 @@ export class RefreshRoads {
       return;
     }
     const idToken = answer?.success ? answer.body?.id_token : undefined;
-    if (!decodeUsableIdToken(idToken) || !checkForNonceInToken(idToken ?? '')) {
+    if (!decodeUsableIdToken(idToken) || !checkForNonceInToken(idToken ?? '', 'refresh')) {
       this.identityProviderError(new Error(IDP_FAILED));
       return;
     }

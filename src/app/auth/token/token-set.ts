@@ -93,29 +93,54 @@ export function audienceOf(claims: IdTokenClaims): string | undefined {
   return Array.isArray(claims.aud) ? claims.aud[0] : claims.aud;
 }
 
-/** The phone without the first occurrence of the build country's calling code. */
+/**
+ * The phone as the session stores it: without a leading "+", blanks or dashes, and without the
+ * build country's calling code when the number begins with it. Only a leading code is taken off,
+ * so a local number that merely contains the code's digits stays whole.
+ */
 export function clippedPhone(phone: string | undefined, env: Environment): string | undefined {
   if (!phone) {
     return phone;
   }
+  const digits = phone.trim().replace(/[\s-]/g, '').replace(/^\+/, '');
   const country = env.DEFAULT_COUNTRY;
-  return isCountry(country) ? phone.replace(CountryCallingCode[country], '') : phone;
+  if (!isCountry(country)) {
+    return digits;
+  }
+  const code = CountryCallingCode[country];
+  return digits.startsWith(code) && digits.length > code.length
+    ? digits.slice(code.length)
+    : digits;
 }
 
+/** Where an identity token comes from, for the nonce check. */
+export type NonceCheckOrigin = 'codeExchange' | 'refresh';
+
 /**
- * False only when the token carries a `nonce` that differs from the stored one (or none is stored);
- * a token that does not decode fails too.
+ * Whether the token's `nonce` fits the stored one. A token from a code exchange must carry the
+ * nonce that the authorisation request sent, or a token issued for another request could be
+ * replayed into this login. A refreshed token may leave the claim out (providers do not repeat
+ * it on a refresh), but when it carries one, it must be the stored one. A token that does not
+ * decode fails either way.
  */
-export function checkForNonceInToken(token: string): boolean {
+export function checkForNonceInToken(
+  token: string,
+  origin: NonceCheckOrigin = 'codeExchange',
+): boolean {
   const claims = decodeIdToken(token);
   if (!claims) {
     return false;
   }
-  if (claims.nonce === undefined) {
+  if (claims.nonce === undefined && origin === 'refresh') {
     return true;
   }
   const stored = localStorage.getItem(Keys.nonce);
-  return stored !== null && stored === String(claims.nonce);
+  return (
+    claims.nonce !== undefined &&
+    stored !== null &&
+    stored !== '' &&
+    stored === String(claims.nonce)
+  );
 }
 
 /** With the hosted identity service any non-empty token; otherwise exactly five dot-separated parts. */
