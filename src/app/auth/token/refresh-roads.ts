@@ -8,10 +8,9 @@ import {
   QuendaApiService,
 } from '../../core/api/quenda-api.service';
 import { isCipherLike, TokenStateService } from '../../core/api/token-state.service';
-import { ENCRYPTED_MARKER, TokenStorageKeys as Keys } from '../../core/api/token-storage-keys';
+import { TokenStorageKeys as Keys } from '../../core/api/token-storage-keys';
 import { KeyValueStorageKeys, LoginMethodName } from '../../core/constants';
 import { EncryptionService } from '../../core/crypto/encryption.service';
-import { isSaltedCipherText } from '../../core/crypto/salted-cipher';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
@@ -21,7 +20,7 @@ import { failureMessage, RefreshTracking, SessionFailureReasons } from './refres
 import {
   audienceOf,
   checkForNonceInToken,
-  checkForValidRefreshToken,
+  checkRefreshTokenLength,
   clippedPhone,
   decodeUsableIdToken,
   ExpiryMargins,
@@ -127,8 +126,7 @@ export class RefreshRoads {
     if (answer && decodeUsableIdToken(answer.id_token)) {
       this.handler.auth0TokenCount = 0;
       if (answer.refresh_token) {
-        localStorage.setItem(Keys.refresh_token, answer.refresh_token);
-        localStorage.removeItem(Keys.refresh_token_encrypted);
+        void this.tokens.storeRefreshToken(answer.refresh_token);
       }
       this.hostedSuccess(answer, hideLoader);
     } else {
@@ -357,7 +355,9 @@ export class RefreshRoads {
       typeof body.RefreshToken === 'string' && body.RefreshToken ? body.RefreshToken : null;
     const copies: Promise<void>[] = [];
     if (newRefreshToken) {
-      checkForValidRefreshToken(newRefreshToken, this.env);
+      if (checkRefreshTokenLength(newRefreshToken, this.env)) {
+        copies.push(this.tokens.storeRefreshToken(newRefreshToken));
+      }
       copies.push(this.writeCopy(KeyValueStorageKeys.amplify_refresh_token, newRefreshToken));
     }
     copies.push(this.writeCopy(KeyValueStorageKeys.amplify_access_token, idToken));
@@ -373,11 +373,10 @@ export class RefreshRoads {
     this.handler.endWithRenewal();
     const names: string[] = [Keys.AccessToken, KeyValueStorageKeys.amplify_access_token];
     if (newRefreshToken) {
-      names.push(KeyValueStorageKeys.amplify_refresh_token, Keys.refresh_token);
+      names.push(KeyValueStorageKeys.amplify_refresh_token);
     }
     void Promise.all(copies)
       .then(() => this.encryption.encrypt(names))
-      .then(() => this.markEncryptedRefreshToken())
       .catch(() => undefined);
   }
 
@@ -402,14 +401,6 @@ export class RefreshRoads {
     await lastValueFrom(this.tokens.updateToken());
     const token = this.tokens.refreshToken;
     return token && !isCipherLike(token) ? token : '';
-  }
-
-  /** Once the stored refresh token has been encrypted, its marker tells readers to decrypt it. */
-  private markEncryptedRefreshToken(): void {
-    const stored = localStorage.getItem(Keys.refresh_token);
-    if (stored && isSaltedCipherText(stored)) {
-      localStorage.setItem(Keys.refresh_token_encrypted, ENCRYPTED_MARKER);
-    }
   }
 
   private storeAudience(claims: IdTokenClaims): void {

@@ -395,7 +395,7 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
       expect(handler.auth0TokenCount).toBe(0);
     });
 
-    it('the hosted identity refresh from a device is that of a public client, with the refresh token in clear', async () => {
+    it('the hosted identity refresh from a device is that of a public client; the rotated refresh token is stored encrypted', async () => {
       setUp('hosted', device);
       call(`${SELF_CARE}/api/v2.0/balance?_format=json`);
       const request = await next(HOSTED_TOKEN);
@@ -411,7 +411,12 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
       });
       await vi.advanceTimersByTimeAsync(0);
       backend.expectOne(`${SELF_CARE}/api/v2.0/balance?_format=json`).flush({});
-      expect(localStorage.getItem('refresh_token')).toBe('rotated');
+      await vi.waitFor(() =>
+        expect(localStorage.getItem('refresh_token')?.startsWith('U2FsdGVkX1')).toBe(true),
+      );
+      await expect(
+        TestBed.inject(EncryptionService).decrypt(localStorage.getItem('refresh_token')),
+      ).resolves.toBe('rotated');
       expect(collaborators.reloads).toBe(1);
     });
 

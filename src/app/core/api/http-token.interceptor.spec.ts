@@ -580,7 +580,7 @@ describe('httpTokenInterceptor', () => {
     });
   });
 
-  it('decrypts a refresh token stored as cipher text before sending it', async () => {
+  it('decrypts a refresh token stored as cipher text before sending it, and keeps it encrypted', async () => {
     localStorage.setItem('authTime', '1700000000');
     const encryption = TestBed.inject(EncryptionService);
     await encryption.encrypt(['refresh_token']);
@@ -589,8 +589,8 @@ describe('httpTokenInterceptor', () => {
     localStorage.setItem('refresh_token_encrypted', 'yes');
     const request = await sent('GET', `${IDENTITY}/auth/refresh-token`);
     expect(request.request.headers.get('x-refresh-token')).toBe(REFRESH_TOKEN);
-    expect(localStorage.getItem('refresh_token')).toBe(REFRESH_TOKEN);
-    expect(localStorage.getItem('refresh_token_encrypted')).toBeNull();
+    expect(localStorage.getItem('refresh_token')).toBe(stored);
+    expect(localStorage.getItem('refresh_token_encrypted')).toBe('yes');
     request.flush({});
   });
 

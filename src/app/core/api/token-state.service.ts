@@ -5,7 +5,7 @@ import { isSaltedCipherText } from '../crypto/salted-cipher';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { DataService } from '../session/data.service';
 import { TraceRecord } from './api-call.model';
-import { TokenStorageKeys as Keys } from './token-storage-keys';
+import { ENCRYPTED_MARKER, TokenStorageKeys as Keys } from './token-storage-keys';
 
 /** Key fragment of the hosted identity client's token cache in local storage. */
 const HOSTED_CACHE_KEY_PART = '@@auth0';
@@ -39,8 +39,9 @@ export function storedNumber(key: string): number | null {
 /**
  * The token state that every request carries: the identity token sent as the bearer token and the
  * refresh token sent to the identity API's refresh addresses, both loaded from local storage
- * before each request. A refresh token is only ever held in clear text: cipher text that cannot
- * be decrypted counts as no refresh token.
+ * before each request. The refresh token is kept in storage only as cipher text (a clear value
+ * that a login wrote is encrypted in place on the next load) and is held in clear text only in
+ * memory; cipher text that cannot be decrypted counts as no refresh token.
  */
 @Injectable({ providedIn: 'root' })
 export class TokenStateService {
@@ -52,6 +53,16 @@ export class TokenStateService {
   token = '';
   /** The refresh token in use, in clear text; empty when none is stored. */
   refreshToken = '';
+
+  /** The last stored cipher text and its clear text, so that each request does not decrypt again. */
+  private decrypted: { cipherText: string; clear: string } | null = null;
+  /**
+   * A refresh token that could not be encrypted (no key could be had on this device), held in
+   * memory only, for the user it was issued to; it never reaches storage in clear text.
+   */
+  private memoryOnly: { userUUID: string; clear: string } | null = null;
+  /** A refresh-token write in flight; loads wait for it so they never read the previous token. */
+  private storing: Promise<void> = Promise.resolve();
 
   /** Loads the token state from storage; yields true once, never fails. */
   updateToken(): Observable<true> {
@@ -68,9 +79,20 @@ export class TokenStateService {
     return value || null;
   }
 
-  /** Whether a refresh token is stored. */
+  /** Whether a refresh token is stored (or held for the signed-in user). */
   isRefreshTokenValid(): boolean {
-    return this.getRefreshToken() !== null;
+    return this.getRefreshToken() !== null || this.memoryRefreshToken() !== '';
+  }
+
+  /**
+   * Stores a new refresh token: it is in use at once, and its stored copy is cipher text only.
+   * Settles once the stored copy is written (or, without a key, once it is held in memory).
+   */
+  storeRefreshToken(clear: string): Promise<void> {
+    this.refreshToken = clear;
+    const write = this.storing.then(() => this.writeEncrypted(clear));
+    this.storing = write.catch(() => undefined);
+    return this.storing;
   }
 
   /**
@@ -105,12 +127,13 @@ export class TokenStateService {
 
   private async load(): Promise<void> {
     try {
+      await this.storing;
       this.moveEarlierRefreshToken();
       this.token = readStorage(Keys.IdToken) ?? '';
       if (readStorage(Keys.refresh_token) === null) {
         this.adoptHostedCacheRefreshToken();
       }
-      this.refreshToken = await this.clearRefreshToken();
+      this.refreshToken = await this.readRefreshToken();
     } catch {
       this.refreshToken = '';
     }
@@ -148,26 +171,75 @@ export class TokenStateService {
   }
 
   /**
-   * The stored refresh token in clear text. A value marked as encrypted, or that is cipher text,
-   * is decrypted once and stored back in clear; a value that does not decrypt gives none.
+   * The stored refresh token in clear text. Cipher text (or a value marked as encrypted) is
+   * decrypted into memory and stays encrypted in storage; a clear value is encrypted in place; a
+   * value that does not decrypt gives none.
    */
-  private async clearRefreshToken(): Promise<string> {
+  private async readRefreshToken(): Promise<string> {
     const stored = this.getRefreshToken();
     if (!stored) {
-      return '';
+      return this.memoryRefreshToken();
+    }
+    if (this.decrypted?.cipherText === stored) {
+      return this.decrypted.clear;
     }
     const marked = readStorage(Keys.refresh_token_encrypted) !== null;
     if (!marked && !isCipherLike(stored)) {
+      await this.writeEncrypted(stored, stored);
       return stored;
     }
     const clear = await this.encryption.decrypt(stored);
     if (!clear || isCipherLike(clear)) {
       return '';
     }
-    if (readStorage(Keys.refresh_token) === stored) {
-      localStorage.setItem(Keys.refresh_token, clear);
-      localStorage.removeItem(Keys.refresh_token_encrypted);
-    }
+    this.decrypted = { cipherText: stored, clear };
     return clear;
+  }
+
+  /**
+   * Replaces the stored refresh token by the cipher text of `clear`, with its marker. `expected`
+   * is the stored value that may be replaced: a value written meanwhile (a new login) is kept.
+   * Without a key a new token is held in memory for the signed-in user and no copy is stored.
+   */
+  private async writeEncrypted(clear: string, expected?: string): Promise<void> {
+    const before = readStorage(Keys.refresh_token);
+    const user = readStorage(Keys.userUUID);
+    const outcome = await this.encryption.encryptValue(clear);
+    // A login, a logout or another write while the value was being encrypted wins over it.
+    if (
+      outcome.kind === 'sessionEnded' ||
+      readStorage(Keys.refresh_token) !== (expected ?? before) ||
+      readStorage(Keys.userUUID) !== user
+    ) {
+      return;
+    }
+    const cipherText = outcome.kind === 'encrypted' ? outcome.cipherText : null;
+    if (cipherText === null && expected !== undefined) {
+      // Without a key a value already stored stays as it is, so that the session is not lost;
+      // it is encrypted on a later load once a key can be had.
+      return;
+    }
+    if (cipherText === null) {
+      localStorage.removeItem(Keys.refresh_token);
+      localStorage.removeItem(Keys.refresh_token_encrypted);
+      this.decrypted = null;
+      this.memoryOnly = { userUUID: readStorage(Keys.userUUID) ?? '', clear };
+      return;
+    }
+    localStorage.setItem(Keys.refresh_token, cipherText);
+    localStorage.setItem(Keys.refresh_token_encrypted, ENCRYPTED_MARKER);
+    this.decrypted = { cipherText, clear };
+    this.memoryOnly = null;
+  }
+
+  /** The memory-only refresh token, while the user it was issued to is still the signed-in one. */
+  private memoryRefreshToken(): string {
+    const held = this.memoryOnly;
+    const user = readStorage(Keys.userUUID);
+    if (!held || user === null || user !== held.userUUID) {
+      this.memoryOnly = null;
+      return '';
+    }
+    return held.clear;
   }
 }
