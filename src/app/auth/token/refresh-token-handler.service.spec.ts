@@ -482,6 +482,39 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
     });
   });
 
+  describe('a renewed token with five minutes of life or less', () => {
+    const balance = `${SELF_CARE}/api/v2.0/balance?_format=json`;
+
+    it('is used until it lapses and then refreshed once, without ending the session', async () => {
+      setUp('email');
+      const shortLived = renewedToken({ exp: NOW_S + 240 });
+      call(balance);
+      (await next(IDENTITY_REFRESH)).flush({
+        success: true,
+        body: { IdToken: shortLived, AccessToken: 'a' },
+      });
+      const first = await next(balance);
+      expect(first.request.headers.get('Authorization')).toBe(`Bearer ${shortLived}`);
+      first.flush({});
+      await vi.advanceTimersByTimeAsync(200_000);
+      call(balance);
+      const later = await next(balance);
+      expect(later.request.headers.get('Authorization')).toBe(`Bearer ${shortLived}`);
+      later.flush({});
+      backend.expectNone(IDENTITY_REFRESH);
+      await vi.advanceTimersByTimeAsync(45_000);
+      call(balance);
+      (await next(IDENTITY_REFRESH)).flush({
+        success: true,
+        body: { IdToken: NEW_TOKEN, AccessToken: 'a' },
+      });
+      (await next(balance)).flush({});
+      await vi.advanceTimersByTimeAsync(5_000);
+      backend.expectNone(IDENTITY_REFRESH);
+      expect(expiredEvents).toEqual([]);
+    });
+  });
+
   describe('"Expired token" replies', () => {
     function storeValidExpiry(): void {
       localStorage.setItem('tokenexpiry', JSON.stringify(NOW + 600_000));

@@ -8,6 +8,7 @@ import {
   ExpiryMargins,
   sessionKind,
   storeExpiry,
+  tokenExpiry,
 } from './token-set';
 
 describe('token set', () => {
@@ -24,6 +25,21 @@ describe('token set', () => {
     expect(providerRefresh - passwordLogin).toBe(290_000);
     expect(localStorage.getItem('tokenServerRequestTime')).toBe(
       String(1_799_996_400_000 - 300_000),
+    );
+  });
+
+  it.each([
+    ['ten minutes of life', 600, 600_000 - 300_000],
+    ['five minutes and a second', 301, 1_000],
+    ['exactly five minutes', 300, 300_000],
+    ['four minutes', 240, 240_000],
+    ['one second', 1, 1_000],
+    ['none: lapsed on arrival', 0, -300_000],
+    ['lapsed a minute ago', -60, -360_000],
+  ])('a token with %s counts as expired %i ms from now', (_name, lifeSeconds, expected) => {
+    const now = 1_800_000_000_000;
+    expect(tokenExpiry(now / 1000 + lifeSeconds, ExpiryMargins.identityApi, now) - now).toBe(
+      expected,
     );
   });
 

@@ -60,9 +60,16 @@ export function decodeUsableIdToken(token: unknown): IdTokenClaims | null {
   return claims && typeof claims.exp === 'number' && Number.isFinite(claims.exp) ? claims : null;
 }
 
-/** The moment (ms since the epoch) from which a token counts as expired. */
-export function tokenExpiry(exp: number, marginMs: number): number {
-  return exp * 1000 - marginMs;
+/**
+ * The moment (ms since the epoch) from which a token counts as expired: `exp` less the margin. A
+ * token with no more life than the margin would be expired on arrival (and, stored after its own
+ * expiry, be taken for a device-clock fault), so it is used once and counts as expired only when
+ * it lapses; then it is refreshed.
+ */
+export function tokenExpiry(exp: number, marginMs: number, now = Date.now()): number {
+  const lapses = exp * 1000;
+  const withMargin = lapses - marginMs;
+  return withMargin > now || lapses <= now ? withMargin : lapses;
 }
 
 /** Writes a session value as text; a missing value becomes the text "undefined", as readers expect. */
