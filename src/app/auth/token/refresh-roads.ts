@@ -26,6 +26,7 @@ import {
   ExpiryMargins,
   IdTokenClaims,
   isHostedIdentitySession,
+  isTokenOfStoredUser,
   storeExpiry,
   storeValue,
   userIdOf,
@@ -108,6 +109,9 @@ export class RefreshRoads {
     const answer = 'answer' in outcome ? outcome.answer : null;
     if (answer?.access_token && decodeUsableIdToken(answer.id_token)) {
       this.handler.auth0TokenCount = 0;
+      if (this.refusedForOtherUser(answer.id_token)) {
+        return;
+      }
       this.hostedSuccess(answer, hideLoader);
     } else {
       this.hostedFailure(HOSTED_WEB_FAILED, hideLoader);
@@ -125,6 +129,9 @@ export class RefreshRoads {
     const answer = 'answer' in outcome ? outcome.answer : null;
     if (answer && decodeUsableIdToken(answer.id_token)) {
       this.handler.auth0TokenCount = 0;
+      if (this.refusedForOtherUser(answer.id_token)) {
+        return;
+      }
       if (answer.refresh_token) {
         void this.tokens.storeRefreshToken(answer.refresh_token);
       }
@@ -221,6 +228,9 @@ export class RefreshRoads {
       this.identityProviderError(new Error(IDP_FAILED));
       return;
     }
+    if (this.refusedForOtherUser(idToken)) {
+      return;
+    }
     this.identityProviderSuccess(answer?.body ?? {});
   }
 
@@ -310,6 +320,9 @@ export class RefreshRoads {
       this.identityApiError(undefined, road);
       return;
     }
+    if (this.refusedForOtherUser(answer.body?.IdToken)) {
+      return;
+    }
     if (road.kind === 'emailOrSocial' && road.hideLoader) {
       this.handler.hideLoading();
     }
@@ -381,6 +394,22 @@ export class RefreshRoads {
   }
 
   // ---- shared steps ----
+
+  /**
+   * A renewed token for another user than the signed-in one is refused, whatever the road: nothing
+   * of it is stored and the session ends (a retry could only bring the same answer).
+   */
+  private refusedForOtherUser(idToken: string | undefined): boolean {
+    const claims = decodeUsableIdToken(idToken);
+    if (claims && isTokenOfStoredUser(claims)) {
+      return false;
+    }
+    this.handler.refreshTokenSegmentTrack(RefreshTracking.failed, SessionFailureReasons.otherUser);
+    this.handler.tokenCount = 0;
+    this.handler.auth0TokenCount = 0;
+    this.handler.endWithSessionExpired(SessionFailureReasons.otherUser, false);
+    return true;
+  }
 
   /**
    * A failure without an answer (status 0) is handled after the wait while fewer than two attempts

@@ -442,6 +442,59 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
     });
   });
 
+  describe('a renewal for another user', () => {
+    const intruder = (claims: Record<string, unknown> = {}) =>
+      renewedToken({ 'custom:UUID': 'u-2', sub: 'u-2', email: 'otro@example.com', ...claims });
+    it.each([
+      {
+        session: 'email' as const,
+        url: IDENTITY_REFRESH,
+        body: { success: true, body: { IdToken: intruder(), AccessToken: 'a', RefreshToken: RT2 } },
+      },
+      {
+        session: 'heOtp' as const,
+        url: IDENTITY_REFRESH,
+        body: { success: true, body: { IdToken: intruder({ uuid: 'u-2' }), AccessToken: 'a' } },
+      },
+      {
+        session: 'identityProvider' as const,
+        url: IDP_TOKEN,
+        body: {
+          success: true,
+          body: { id_token: intruder({ aud: 'idp-client-py' }), access_token: 'a' },
+        },
+      },
+      {
+        session: 'hosted' as const,
+        url: HOSTED_TOKEN,
+        body: { access_token: 'a', id_token: intruder({ aud: 'hosted-client-py' }) },
+      },
+      {
+        session: 'email' as const,
+        url: IDENTITY_REFRESH,
+        body: {
+          success: true,
+          body: { IdToken: renewedToken({ 'custom:UUID': undefined }), AccessToken: 'a' },
+        },
+      },
+    ])('is refused and ends the $session session without retry', async ({ session, url, body }) => {
+      setUp(session);
+      const held = call(`${SELF_CARE}/api/v2.0/balance?_format=json`);
+      (await next(url)).flush(body);
+      await vi.advanceTimersByTimeAsync(5000);
+      backend.expectNone(url);
+      expect(held).toEqual({ values: [], errors: [], completed: true });
+      expect(expiredEvents.map((e) => e.event)).toEqual([
+        { isSignatureExpired: false, isShowRetryButton: false },
+      ]);
+      expect(ui.failures).toEqual([SessionFailureReasons.otherUser]);
+      expect(localStorage.getItem('IdToken')).toBe(OLD_TOKEN);
+      expect(localStorage.getItem('userUUID')).toBe('u-1');
+      expect(localStorage.getItem('currentuser')).not.toContain('otro');
+      expect(collaborators.reloads).toBe(0);
+    });
+  });
+
   describe('biometric confirmation before a refresh', () => {
     const device: Environment = { ...TEST_ENVIRONMENT, IS_WEB: 'false', PLATFORM: 'android' };
 

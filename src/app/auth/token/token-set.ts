@@ -7,6 +7,7 @@ import { isSwitchOn } from '../../core/environment/switches';
 /** The claims that the app reads from an identity token (decoded without checking the signature). */
 export interface IdTokenClaims {
   'custom:UUID'?: string;
+  sub?: string;
   /** Header-enrichment tokens may carry the user id here; it then wins over `custom:UUID`. */
   uuid?: string;
   email?: string;
@@ -93,6 +94,16 @@ export function setTokenIssuedTime(claims: IdTokenClaims): boolean {
 /** The user id of the claims: `uuid` when present, else `custom:UUID`. */
 export function userIdOf(claims: IdTokenClaims): string | undefined {
   return claims.uuid ?? claims['custom:UUID'];
+}
+
+/**
+ * Whether renewed claims belong to the signed-in user: their user id (`uuid`, `custom:UUID`, else
+ * `sub`) is the stored `userUUID`. A renewal for anyone else must never replace the session.
+ */
+export function isTokenOfStoredUser(claims: IdTokenClaims): boolean {
+  const stored = localStorage.getItem(Keys.userUUID);
+  const renewed = userIdOf(claims) ?? claims.sub;
+  return !!stored && stored !== 'undefined' && renewed === stored;
 }
 
 /** The first `aud` value. */
