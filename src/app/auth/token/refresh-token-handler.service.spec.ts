@@ -78,12 +78,18 @@ function storeExpiredSession(kind: SessionName): void {
 
 class FakeCollaborators extends RefreshCollaborators {
   prompt: () => Promise<unknown> = () => Promise.resolve();
+  promptAvailable = true;
+  prompts = 0;
   reloads = 0;
   backgrounds = 0;
+  async canShowBiometric(): Promise<boolean> {
+    return this.promptAvailable;
+  }
   async showBluredBackground(): Promise<void> {
     this.backgrounds++;
   }
   showBiometric(): Promise<unknown> {
+    this.prompts++;
     return this.prompt();
   }
   hideBluredBackground(): void {
@@ -504,7 +510,7 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
       [-1, false],
       [undefined, false],
     ])(
-      'a prompt failing with %s releases the waiters (session cleared: %s)',
+      'a prompt failing with %s releases the waiters (session cleared: %s, else the notice)',
       async (code, cleared) => {
         setUp('email', device);
         localStorage.setItem('isBiometricsEnabled', 'true');
@@ -516,11 +522,30 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
         await vi.advanceTimersByTimeAsync(5000);
         expect(held).toEqual({ values: [], errors: [], completed: true });
         expect(ui.cleared).toEqual(cleared ? [[true, true]] : []);
+        expect(expiredEvents.map((e) => e.event)).toEqual(
+          cleared ? [] : [{ isSignatureExpired: false, isShowRetryButton: false }],
+        );
         expect(handler.isApiCallStarted()).toBe(false);
         expect(collaborators.backgrounds).toBe(0);
         expect(localStorage.getItem('isFromBiometrics')).toBe('true');
+        backend.expectNone(IDENTITY_REFRESH);
       },
     );
+
+    it('where no prompt can be shown, the refresh goes on without it', async () => {
+      setUp('email');
+      localStorage.setItem('isBiometricsEnabled', 'true');
+      collaborators.promptAvailable = false;
+      const held = call(`${SELF_CARE}/api/v2.0/balance?_format=json`);
+      (await next(IDENTITY_REFRESH)).flush({
+        success: true,
+        body: { IdToken: NEW_TOKEN, AccessToken: 'a' },
+      });
+      (await next(`${SELF_CARE}/api/v2.0/balance?_format=json`)).flush({ ok: 1 });
+      expect(held.values).toEqual([{ ok: 1 }]);
+      expect(collaborators.prompts).toBe(0);
+      expect(expiredEvents).toEqual([]);
+    });
 
     it('a recognised user gets the refresh', async () => {
       setUp('email', device);

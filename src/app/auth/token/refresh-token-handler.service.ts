@@ -412,11 +412,16 @@ export class RefreshTokenHandlerService extends TokenGate {
   }
 
   /**
-   * The biometric confirmation before a refresh. Whatever the prompt answers, the started mark is
-   * released: a refused prompt drops the waiting requests (and for the listed codes clears the
-   * session) instead of leaving them waiting.
+   * The biometric confirmation before a refresh. Where no prompt can be shown, the refresh goes on
+   * without it. A refused prompt releases the started mark and never leaves the waiting requests
+   * in silence: for the listed codes the session is cleared, otherwise it ends with the
+   * session-expired notice.
    */
   private async refreshAfterBiometrics(): Promise<void> {
+    if (!(await this.collaborators.canShowBiometric().catch(() => false))) {
+      this.chooseRoad(false);
+      return;
+    }
     let failure: BiometricFailure | null = null;
     try {
       await this.collaborators.showBluredBackground();
@@ -435,9 +440,11 @@ export class RefreshTokenHandlerService extends TokenGate {
     this.ui.hideLoading();
     if (failure.code !== undefined && SESSION_CLEARING_BIOMETRIC_CODES.includes(failure.code)) {
       this.ui.clearSession(true, true);
+      this.stopAllRequests = true;
+      this.endRun();
+      return;
     }
-    this.stopAllRequests = true;
-    this.endRun();
+    await this.showSessionExpiredMsg(false);
   }
 
   /**
