@@ -17,6 +17,7 @@ import { EncryptionService } from '../../core/crypto/encryption.service';
 import { Environment } from '../../core/environment/environment.model';
 import { EventsService } from '../../core/events/events.service';
 import { BiometricFailure, RefreshCollaborators } from './refresh-collaborators';
+import { RefreshLock } from './refresh-lock';
 import { RefreshTokenHandlerService } from './refresh-token-handler.service';
 import { SessionFailureReasons } from './refresh-tracking';
 
@@ -103,6 +104,22 @@ class FakeCollaborators extends RefreshCollaborators {
   }
 }
 
+/** A lock that runs tasks one at a time, and lets a test act as another tab before each task. */
+class FakeRefreshLock extends RefreshLock {
+  tasks = 0;
+  beforeTask: () => void = () => undefined;
+  private queue: Promise<void> = Promise.resolve();
+  run(task: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(() => {
+      this.tasks++;
+      this.beforeTask();
+      return task();
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}
+
 interface CallerState {
   values: unknown[];
   errors: unknown[];
@@ -115,6 +132,7 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
   let handler: RefreshTokenHandlerService;
   let ui: FakeSessionUi;
   let collaborators: FakeCollaborators;
+  let lock: FakeRefreshLock;
   let tracking: TrackingRecorder;
   let expiredEvents: { at: number; event: SessionExpiredEvent }[];
 
@@ -123,6 +141,7 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
     storeExpiredSession(kind);
     ui = new FakeSessionUi();
     collaborators = new FakeCollaborators();
+    lock = new FakeRefreshLock();
     tracking = new TrackingRecorder();
     TestBed.configureTestingModule({
       providers: requestPathProviders({
@@ -132,6 +151,7 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
           { provide: TokenGate, useExisting: RefreshTokenHandlerService },
           { provide: SessionUi, useValue: ui },
           { provide: RefreshCollaborators, useValue: collaborators },
+          { provide: RefreshLock, useValue: lock },
         ],
       }),
     });
@@ -248,6 +268,66 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
       const linking = await next(`${IDENTITY}/users/me/accounts/mobile`);
       expect(linking.request.headers.get('x-refresh-token')).toBe(RT2);
       linking.flush({});
+    });
+  });
+
+  describe('one refresh at a time, whatever starts it', () => {
+    const balance = `${SELF_CARE}/api/v2.0/balance?_format=json`;
+    const renewal = {
+      success: true,
+      body: { IdToken: NEW_TOKEN, AccessToken: 'a', RefreshToken: RT2 },
+    };
+
+    it('web-component events, the gate and an awaited caller share one refresh call', async () => {
+      setUp('email');
+      const held = call(balance);
+      for (let event = 0; event < 20; event++) {
+        handler.getCallRefreshToken(true);
+        handler.callAuth0RefreshToken(true);
+      }
+      const awaited = handler.callRefreshTokenAsync();
+      (await next(IDENTITY_REFRESH)).flush(renewal);
+      await awaited;
+      (await next(balance)).flush({ ok: 1 });
+      await vi.advanceTimersByTimeAsync(5000);
+      backend.expectNone(IDENTITY_REFRESH);
+      expect(held.values).toEqual([{ ok: 1 }]);
+      expect(tracking.named('Refresh Token Attempted')).toHaveLength(1);
+      expect(expiredEvents).toEqual([]);
+    });
+
+    it('takes the tokens another tab renewed while it waited for the lock, without a call', async () => {
+      setUp('email');
+      const otherTab = renewedToken({ jti: 'other-tab' });
+      lock.beforeTask = () => {
+        localStorage.setItem('IdToken', otherTab);
+        localStorage.setItem('tokenexpiry', JSON.stringify(NOW + 3_000_000));
+      };
+      const held = call(balance);
+      const sent = await next(balance);
+      expect(sent.request.headers.get('Authorization')).toBe(`Bearer ${otherTab}`);
+      sent.flush({ ok: 1 });
+      backend.expectNone(IDENTITY_REFRESH);
+      expect(held.values).toEqual([{ ok: 1 }]);
+      expect(lock.tasks).toBe(1);
+    });
+
+    it('after a refresh without network, new requests fail at once until the retry wait is over', async () => {
+      setUp('email');
+      call(balance);
+      for (let attempt = 0; attempt < 3; attempt++) {
+        noAnswer(await next(IDENTITY_REFRESH));
+      }
+      await vi.advanceTimersByTimeAsync(1000);
+      const during = call(balance);
+      await vi.advanceTimersByTimeAsync(5000);
+      backend.expectNone(() => true);
+      expect((during.errors[0] as HttpErrorResponse).status).toBe(0);
+      await vi.advanceTimersByTimeAsync(30_000);
+      const after = call(balance);
+      (await next(IDENTITY_REFRESH)).flush(renewal);
+      (await next(balance)).flush({ ok: 1 });
+      expect(after.values).toEqual([{ ok: 1 }]);
     });
   });
 
@@ -386,10 +466,10 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
       if (outcome === 'network') {
         expect(expiredEvents).toEqual([]);
         expect(handler.isNetwork).toBe(false);
-        const sentAsIs = backend.expectOne(`${SELF_CARE}/api/v2.0/balance?_format=json`);
-        expect(sentAsIs.request.headers.get('Authorization')).toBe(`Bearer ${OLD_TOKEN}`);
-        sentAsIs.flush({});
-        expect(held.values).toEqual([{}]);
+        // The held request never goes out with the expired token: it fails with the network fault.
+        backend.expectNone(`${SELF_CARE}/api/v2.0/balance?_format=json`);
+        expect(held.values).toEqual([]);
+        expect((held.errors[0] as HttpErrorResponse).status).toBe(0);
       } else {
         expect(expiredEvents.map((e) => e.event)).toEqual([outcome.expired]);
         expect(expiredEvents[0].at).toBeGreaterThanOrEqual(outcome.atLeastMs ?? 0);
@@ -444,7 +524,9 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
       expect(localStorage.getItem('tokenexpiry')).toBe(String((NOW_S + 3600) * 1000 - 10_000));
       expect(localStorage.getItem('idp')).toBe('vyra-idp');
       expect(localStorage.getItem('currentuser')).toBe('981123456');
-      expect(localStorage.getItem('refresh_token')).toBe(RT);
+      await expect(
+        TestBed.inject(EncryptionService).decrypt(localStorage.getItem('refresh_token')),
+      ).resolves.toBe(RT);
     });
   });
 
@@ -638,7 +720,7 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
       backend.expectNone(IDENTITY_REFRESH);
     });
 
-    it('a failed awaited refresh still releases the request, whose second error reaches the caller', async () => {
+    it('a failed awaited refresh releases the request with its error, never resent with the refused token', async () => {
       setUp('identityProvider');
       storeValidExpiry();
       const caller = call(`${SELF_CARE}/api/a?_format=json`);
@@ -647,8 +729,8 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
         { error: 'invalid_grant' },
         { status: 400, statusText: 'Bad Request' },
       );
-      (await next(`${SELF_CARE}/api/a?_format=json`)).flush({ message: 'Expired token' }, expired);
-      await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(5000);
+      backend.expectNone(`${SELF_CARE}/api/a?_format=json`);
       expect((caller.errors[0] as HttpErrorResponse).status).toBe(401);
       expect(expiredEvents).toHaveLength(1);
       expect(handler.refreshTokenInProgress).toBe(false);

@@ -90,7 +90,9 @@ export class TokenStateService {
    */
   storeRefreshToken(clear: string): Promise<void> {
     this.refreshToken = clear;
-    const write = this.storing.then(() => this.writeEncrypted(clear));
+    const before = readStorage(Keys.refresh_token);
+    const user = readStorage(Keys.userUUID);
+    const write = this.storing.then(() => this.writeEncrypted(clear, before, user));
     this.storing = write.catch(() => undefined);
     return this.storing;
   }
@@ -185,7 +187,7 @@ export class TokenStateService {
     }
     const marked = readStorage(Keys.refresh_token_encrypted) !== null;
     if (!marked && !isCipherLike(stored)) {
-      await this.writeEncrypted(stored, stored);
+      await this.writeEncrypted(stored, stored, readStorage(Keys.userUUID), true);
       return stored;
     }
     const clear = await this.encryption.decrypt(stored);
@@ -198,23 +200,30 @@ export class TokenStateService {
 
   /**
    * Replaces the stored refresh token by the cipher text of `clear`, with its marker. `expected`
-   * is the stored value that may be replaced: a value written meanwhile (a new login) is kept.
+   * and `user` are the stored value and user when the write was asked for: a login or logout since
+   * then wins, and the write does nothing. `inPlace` marks the encryption of a value already stored.
    * Without a key a new token is held in memory for the signed-in user and no copy is stored.
    */
-  private async writeEncrypted(clear: string, expected?: string): Promise<void> {
-    const before = readStorage(Keys.refresh_token);
-    const user = readStorage(Keys.userUUID);
+  private async writeEncrypted(
+    clear: string,
+    expected: string | null,
+    user: string | null,
+    inPlace = false,
+  ): Promise<void> {
+    if (readStorage(Keys.refresh_token) !== expected || readStorage(Keys.userUUID) !== user) {
+      return;
+    }
     const outcome = await this.encryption.encryptValue(clear);
     // A login, a logout or another write while the value was being encrypted wins over it.
     if (
       outcome.kind === 'sessionEnded' ||
-      readStorage(Keys.refresh_token) !== (expected ?? before) ||
+      readStorage(Keys.refresh_token) !== expected ||
       readStorage(Keys.userUUID) !== user
     ) {
       return;
     }
     const cipherText = outcome.kind === 'encrypted' ? outcome.cipherText : null;
-    if (cipherText === null && expected !== undefined) {
+    if (cipherText === null && inPlace) {
       // Without a key a value already stored stays as it is, so that the session is not lost;
       // it is encrypted on a later load once a key can be had.
       return;
