@@ -129,8 +129,12 @@ describe('TokenStateService', () => {
     localStorage.setItem('refresh_token', RT);
     await firstValueFrom(tokens.updateToken());
     expect(tokens.refreshToken).toBe(RT);
+    await vi.waitFor(() =>
+      expect(localStorage.getItem('refresh_token')?.startsWith('U2FsdGVkX1')).toBe(true),
+    );
     const stored = localStorage.getItem('refresh_token') ?? '';
-    expect(stored.startsWith('U2FsdGVkX1')).toBe(true);
+    await firstValueFrom(tokens.updateToken());
+    expect(tokens.refreshToken).toBe(RT);
     expect(localStorage.getItem('refresh_token_encrypted')).toBe('yes');
     await expect(TestBed.inject(EncryptionService).decrypt(stored)).resolves.toBe(RT);
   });
@@ -141,7 +145,10 @@ describe('TokenStateService', () => {
     await firstValueFrom(tokens.updateToken());
     const written = recordRefreshTokenWrites();
     const next = fakeRefreshToken('r2');
-    void tokens.storeRefreshToken(next);
+    const storing = tokens.storeRefreshToken(next);
+    await firstValueFrom(tokens.updateToken());
+    expect(tokens.refreshToken).toBe(next);
+    await storing;
     await firstValueFrom(tokens.updateToken());
     expect(tokens.refreshToken).toBe(next);
     expect(written).toHaveLength(1);

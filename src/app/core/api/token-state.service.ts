@@ -61,8 +61,12 @@ export class TokenStateService {
    * memory only, for the user it was issued to; it never reaches storage in clear text.
    */
   private memoryOnly: { userUUID: string; clear: string } | null = null;
-  /** A refresh-token write in flight; loads wait for it so they never read the previous token. */
+  /** Refresh-token writes run one after another. */
   private storing: Promise<void> = Promise.resolve();
+  /** The new refresh token while its write is in flight: loads use it rather than the previous one. */
+  private pendingClear: string | null = null;
+  /** The stored clear value whose in-place encryption is in flight (one at a time). */
+  private encryptingInPlace: string | null = null;
 
   /** Loads the token state from storage; yields true once, never fails. */
   updateToken(): Observable<true> {
@@ -90,9 +94,16 @@ export class TokenStateService {
    */
   storeRefreshToken(clear: string): Promise<void> {
     this.refreshToken = clear;
+    this.pendingClear = clear;
     const before = readStorage(Keys.refresh_token);
     const user = readStorage(Keys.userUUID);
-    const write = this.storing.then(() => this.writeEncrypted(clear, before, user));
+    const write = this.storing
+      .then(() => this.writeEncrypted(clear, before, user))
+      .finally(() => {
+        if (this.pendingClear === clear) {
+          this.pendingClear = null;
+        }
+      });
     this.storing = write.catch(() => undefined);
     return this.storing;
   }
@@ -129,9 +140,12 @@ export class TokenStateService {
 
   private async load(): Promise<void> {
     try {
-      await this.storing;
-      this.moveEarlierRefreshToken();
       this.token = readStorage(Keys.IdToken) ?? '';
+      if (this.pendingClear !== null) {
+        this.refreshToken = this.pendingClear;
+        return;
+      }
+      this.moveEarlierRefreshToken();
       if (readStorage(Keys.refresh_token) === null) {
         this.adoptHostedCacheRefreshToken();
       }
@@ -187,7 +201,7 @@ export class TokenStateService {
     }
     const marked = readStorage(Keys.refresh_token_encrypted) !== null;
     if (!marked && !isCipherLike(stored)) {
-      await this.writeEncrypted(stored, stored, readStorage(Keys.userUUID), true);
+      this.encryptInPlace(stored);
       return stored;
     }
     const clear = await this.encryption.decrypt(stored);
@@ -196,6 +210,23 @@ export class TokenStateService {
     }
     this.decrypted = { cipherText: stored, clear };
     return clear;
+  }
+
+  /** Encrypts a clear stored value in the background; the request does not wait for it. */
+  private encryptInPlace(stored: string): void {
+    if (this.encryptingInPlace === stored) {
+      return;
+    }
+    this.encryptingInPlace = stored;
+    const user = readStorage(Keys.userUUID);
+    const write = this.storing
+      .then(() => this.writeEncrypted(stored, stored, user, true))
+      .finally(() => {
+        if (this.encryptingInPlace === stored) {
+          this.encryptingInPlace = null;
+        }
+      });
+    this.storing = write.catch(() => undefined);
   }
 
   /**
@@ -210,16 +241,18 @@ export class TokenStateService {
     user: string | null,
     inPlace = false,
   ): Promise<void> {
-    if (readStorage(Keys.refresh_token) !== expected || readStorage(Keys.userUUID) !== user) {
+    // A login, a logout or a newer write, before or while the value is encrypted, wins over it.
+    const overtaken = () =>
+      readStorage(Keys.userUUID) !== user ||
+      (inPlace
+        ? readStorage(Keys.refresh_token) !== expected || this.pendingClear !== null
+        : expected !== null && readStorage(Keys.refresh_token) === null) ||
+      (!inPlace && this.pendingClear !== clear);
+    if (overtaken()) {
       return;
     }
     const outcome = await this.encryption.encryptValue(clear);
-    // A login, a logout or another write while the value was being encrypted wins over it.
-    if (
-      outcome.kind === 'sessionEnded' ||
-      readStorage(Keys.refresh_token) !== expected ||
-      readStorage(Keys.userUUID) !== user
-    ) {
+    if (outcome.kind === 'sessionEnded' || overtaken()) {
       return;
     }
     const cipherText = outcome.kind === 'encrypted' ? outcome.cipherText : null;
