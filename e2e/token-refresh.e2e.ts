@@ -213,7 +213,8 @@ test('with rotating refresh tokens, three tabs opened on an expired session refr
   expect(refreshes[0].headers['x-refresh-token']).toBe(stored.refresh_token);
   expect(await sentWith(sandbox, stored.IdToken)).toEqual([]);
   for (const tab of pages) {
-    await expect(tab.getByRole('alertdialog')).toHaveCount(0);
+    await expect(tab.getByRole('alertdialog').filter({ hasText: EXPIRY_TITLE })).toHaveCount(0);
+    expect(await tab.evaluate(() => localStorage.getItem('IdToken'))).not.toBe(stored.IdToken);
   }
 });
 

@@ -432,6 +432,8 @@ export class RefreshTokenHandlerService extends TokenGate {
           new Promise<void>((resolve) => (timeout = setTimeout(resolve, MAX_LOCK_HOLD_MS))),
         ]);
         clearTimeout(timeout);
+        // The other tabs read the renewed refresh token from storage once the lock is free.
+        await this.tokens.whenStored();
       })
       .catch(() => this.showSessionExpiredMsg(true).catch(() => undefined));
     return ended;

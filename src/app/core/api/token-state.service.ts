@@ -88,6 +88,11 @@ export class TokenStateService {
     return this.getRefreshToken() !== null || this.memoryRefreshToken() !== '';
   }
 
+  /** Settles once the refresh-token writes asked for so far are done. */
+  whenStored(): Promise<void> {
+    return this.storing;
+  }
+
   /**
    * Stores a new refresh token: it is in use at once, and its stored copy is cipher text only.
    * Settles once the stored copy is written (or, without a key, once it is held in memory).
