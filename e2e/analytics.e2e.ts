@@ -119,21 +119,17 @@ for (const mode of ['mixpanel', 'segment'] as const) {
       ...(mode === 'segment' ? { fixture: 'segment' } : {}),
     });
     await page.addInitScript((name) => localStorage.setItem('message_broker_name', name), mode);
-    await page.goto('/ingresar/correo?username=maria&ott=SECRETCODE123');
+    await page.goto('/pago-express?username=maria&ott=SECRETCODE123');
     await expect(page.locator('quenda-root')).toBeAttached();
     // Once the page is open the address bar no longer shows the token.
     await expect.poll(() => page.url()).not.toContain('SECRETCODE123');
     expect(page.url()).toContain('username=maria');
+    const splashPages = async () =>
+      (await collected(sandbox)).filter((entry) => entry.text.includes('Splash Page')).length;
+    // Each page's events reach the collector before the next page replaces it.
+    await expect.poll(splashPages, { timeout: 20_000 }).toBeGreaterThanOrEqual(1);
     await page.goto('/ingresar?code=C0DE&state=ST4TE');
-    await expect
-      .poll(
-        async () =>
-          (await collected(sandbox)).filter((entry) => entry.text.includes('Splash Page')).length,
-        {
-          timeout: 20_000,
-        },
-      )
-      .toBeGreaterThanOrEqual(2);
+    await expect.poll(splashPages, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
     const received = await collected(sandbox);
     // The pages themselves were tracked, with the addresses they were opened at, less the secrets.
     expect(received.map((entry) => entry.text).join('\n')).toContain('username=maria');
@@ -143,7 +139,7 @@ for (const mode of ['mixpanel', 'segment'] as const) {
     );
     expect(storage).not.toMatch(SECRETS);
     const history = await page.evaluate(() => localStorage.getItem('browserHistory'));
-    expect(history).toContain('/ingresar/correo?username=maria');
+    expect(history).toContain('/pago-express?username=maria');
   });
 }
 
@@ -153,7 +149,7 @@ test('a one-time-token link that arrives beside a refresh token is kept for this
   sandbox,
 }) => {
   await signIn(context, sandbox);
-  await page.goto('/ingresar/correo?username=maria&ott=SECRETCODE123');
+  await page.goto('/pago-express?username=maria&ott=SECRETCODE123');
   await expect
     .poll(() => page.evaluate(() => sessionStorage.getItem('deeplinkOTTForRefreshToken')))
     .toContain('ott=SECRETCODE123');

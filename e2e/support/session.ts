@@ -1,5 +1,8 @@
 import type { BrowserContext } from '@playwright/test';
-import { IDENTITY_API_BASE_PATH, sandboxOrigin } from '../../src/app/core/environment/sandbox-hosts';
+import {
+  IDENTITY_API_BASE_PATH,
+  sandboxOrigin,
+} from '../../src/app/core/environment/sandbox-hosts';
 import type { Sandbox } from './sandbox';
 
 export interface SessionOptions {
@@ -12,6 +15,13 @@ export interface SessionOptions {
   tokenexpiry?: (exp: number) => number;
   /** The test-mode mark that keeps loading overlays away; on unless false. */
   testMode?: boolean;
+  /** Further local-storage entries of the session. */
+  extra?: Record<string, string>;
+  /**
+   * "tab" (default): each new tab starts from the stored session, as after a restart. "browser":
+   * only the first tab is seeded, so that later tabs share what the first one stored since.
+   */
+  seed?: 'tab' | 'browser';
 }
 
 export interface StoredSession {
@@ -29,15 +39,24 @@ export async function signIn(
   sandbox: Sandbox,
   options: SessionOptions = {},
 ): Promise<StoredSession> {
-  const response = await fetch(`${sandboxOrigin('identityApi')}${IDENTITY_API_BASE_PATH}/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-sandbox-session': sandbox.session },
-    body: JSON.stringify({ username: 'maria.gonzalez@correo.example', password: 'Quenda#2026', country: 'PY' }),
-  });
+  const response = await fetch(
+    `${sandboxOrigin('identityApi')}${IDENTITY_API_BASE_PATH}/auth/login`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-sandbox-session': sandbox.session },
+      body: JSON.stringify({
+        username: 'maria.gonzalez@correo.example',
+        password: 'Quenda#2026',
+        country: 'PY',
+      }),
+    },
+  );
   const { body } = (await response.json()) as {
     body: { IdToken: string; AccessToken: string; RefreshToken: string };
   };
-  const claims = JSON.parse(Buffer.from(body.IdToken.split('.')[1], 'base64url').toString('utf8')) as {
+  const claims = JSON.parse(
+    Buffer.from(body.IdToken.split('.')[1], 'base64url').toString('utf8'),
+  ) as {
     exp: number;
     'custom:UUID': string;
     email: string;
@@ -60,10 +79,15 @@ export async function signIn(
   if (options.accounts) {
     stored['CapacitorStorage.user_accounts'] = JSON.stringify(options.accounts);
   }
-  await context.addInitScript((values: Record<string, string>) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', 'true');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
+  Object.assign(stored, options.extra);
+  await context.addInitScript(
+    ({ values, browserWide }: { values: Record<string, string>; browserWide: boolean }) => {
+      const marks = browserWide ? localStorage : sessionStorage;
+      if (marks.getItem('seeded')) return;
+      marks.setItem('seeded', 'true');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    },
+    { values: stored, browserWide: options.seed === 'browser' },
+  );
   return { IdToken: body.IdToken, AccessToken: body.AccessToken, refresh_token: body.RefreshToken };
 }

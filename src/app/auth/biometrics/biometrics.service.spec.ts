@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertButton, AlertController, ModalController } from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
+import { LazyAlertController } from '../../core/app-utils/alerts';
+import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
 import { createAppUtils } from '../../core/app-utils/app-utils.fake';
 import { FakeAlertController } from '../../core/app-utils/ionic-controllers.fake';
 import { provideSessionFakes } from '../../core/app-utils/session-fakes.fake';
@@ -22,7 +24,7 @@ describe('BiometricsService', () => {
       providers: [
         ...provideSessionFakes().providers,
         { provide: Biometrics, useValue: biometrics },
-        { provide: ModalController, useValue: modals },
+        { provide: LazyModalController, useValue: modals },
       ],
     });
     const { appUtils } = createAppUtils(
@@ -44,7 +46,7 @@ describe('BiometricsService', () => {
     vi.spyOn(appUtils, 'segmentTrackWithAccountDetails').mockImplementation(
       (event) => void tracked.push(event),
     );
-    alerts = TestBed.inject(AlertController) as unknown as FakeAlertController;
+    alerts = TestBed.inject(LazyAlertController) as unknown as FakeAlertController;
     service = TestBed.inject(BiometricsService);
   }
 

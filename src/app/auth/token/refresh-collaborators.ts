@@ -13,6 +13,12 @@ export interface BiometricFailure {
  */
 @Injectable({ providedIn: 'root', useFactory: () => inject(BasicRefreshCollaborators) })
 export abstract class RefreshCollaborators {
+  /**
+   * Whether a biometric prompt can be shown here at all. Where it cannot (a browser, a device
+   * without enrolled biometrics), the refresh goes on without it rather than waiting for a prompt
+   * that never comes.
+   */
+  abstract canShowBiometric(): Promise<boolean>;
   /** Resolves once the blank background is up. */
   abstract showBluredBackground(): Promise<void>;
   /** Resolves when the user was recognised; rejects with a `BiometricFailure`-like error otherwise. */
@@ -29,6 +35,10 @@ export const NO_BIOMETRIC_PROMPT = 0;
 @Injectable({ providedIn: 'root' })
 export class BasicRefreshCollaborators extends RefreshCollaborators {
   private readonly document = inject(DOCUMENT);
+
+  async canShowBiometric(): Promise<boolean> {
+    return false;
+  }
 
   async showBluredBackground(): Promise<void> {
     // No background in this form.

@@ -8,10 +8,9 @@ import {
   QuendaApiService,
 } from '../../core/api/quenda-api.service';
 import { isCipherLike, TokenStateService } from '../../core/api/token-state.service';
-import { ENCRYPTED_MARKER, TokenStorageKeys as Keys } from '../../core/api/token-storage-keys';
+import { TokenStorageKeys as Keys } from '../../core/api/token-storage-keys';
 import { KeyValueStorageKeys, LoginMethodName } from '../../core/constants';
 import { EncryptionService } from '../../core/crypto/encryption.service';
-import { isSaltedCipherText } from '../../core/crypto/salted-cipher';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
@@ -21,12 +20,13 @@ import { failureMessage, RefreshTracking, SessionFailureReasons } from './refres
 import {
   audienceOf,
   checkForNonceInToken,
-  checkForValidRefreshToken,
+  checkRefreshTokenLength,
   clippedPhone,
   decodeUsableIdToken,
   ExpiryMargins,
   IdTokenClaims,
   isHostedIdentitySession,
+  isTokenOfStoredUser,
   storeExpiry,
   storeValue,
   userIdOf,
@@ -109,6 +109,9 @@ export class RefreshRoads {
     const answer = 'answer' in outcome ? outcome.answer : null;
     if (answer?.access_token && decodeUsableIdToken(answer.id_token)) {
       this.handler.auth0TokenCount = 0;
+      if (this.refusedForOtherUser(answer.id_token)) {
+        return;
+      }
       this.hostedSuccess(answer, hideLoader);
     } else {
       this.hostedFailure(HOSTED_WEB_FAILED, hideLoader);
@@ -126,9 +129,11 @@ export class RefreshRoads {
     const answer = 'answer' in outcome ? outcome.answer : null;
     if (answer && decodeUsableIdToken(answer.id_token)) {
       this.handler.auth0TokenCount = 0;
+      if (this.refusedForOtherUser(answer.id_token)) {
+        return;
+      }
       if (answer.refresh_token) {
-        localStorage.setItem(Keys.refresh_token, answer.refresh_token);
-        localStorage.removeItem(Keys.refresh_token_encrypted);
+        void this.tokens.storeRefreshToken(answer.refresh_token);
       }
       this.hostedSuccess(answer, hideLoader);
     } else {
@@ -219,8 +224,11 @@ export class RefreshRoads {
       return;
     }
     const idToken = answer?.success ? answer.body?.id_token : undefined;
-    if (!decodeUsableIdToken(idToken) || !checkForNonceInToken(idToken ?? '')) {
+    if (!decodeUsableIdToken(idToken) || !checkForNonceInToken(idToken ?? '', 'refresh')) {
       this.identityProviderError(new Error(IDP_FAILED));
+      return;
+    }
+    if (this.refusedForOtherUser(idToken)) {
       return;
     }
     this.identityProviderSuccess(answer?.body ?? {});
@@ -312,6 +320,9 @@ export class RefreshRoads {
       this.identityApiError(undefined, road);
       return;
     }
+    if (this.refusedForOtherUser(answer.body?.IdToken)) {
+      return;
+    }
     if (road.kind === 'emailOrSocial' && road.hideLoader) {
       this.handler.hideLoading();
     }
@@ -357,7 +368,9 @@ export class RefreshRoads {
       typeof body.RefreshToken === 'string' && body.RefreshToken ? body.RefreshToken : null;
     const copies: Promise<void>[] = [];
     if (newRefreshToken) {
-      checkForValidRefreshToken(newRefreshToken, this.env);
+      if (checkRefreshTokenLength(newRefreshToken, this.env)) {
+        copies.push(this.tokens.storeRefreshToken(newRefreshToken));
+      }
       copies.push(this.writeCopy(KeyValueStorageKeys.amplify_refresh_token, newRefreshToken));
     }
     copies.push(this.writeCopy(KeyValueStorageKeys.amplify_access_token, idToken));
@@ -373,15 +386,30 @@ export class RefreshRoads {
     this.handler.endWithRenewal();
     const names: string[] = [Keys.AccessToken, KeyValueStorageKeys.amplify_access_token];
     if (newRefreshToken) {
-      names.push(KeyValueStorageKeys.amplify_refresh_token, Keys.refresh_token);
+      names.push(KeyValueStorageKeys.amplify_refresh_token);
     }
     void Promise.all(copies)
       .then(() => this.encryption.encrypt(names))
-      .then(() => this.markEncryptedRefreshToken())
       .catch(() => undefined);
   }
 
   // ---- shared steps ----
+
+  /**
+   * A renewed token for another user than the signed-in one is refused, whatever the road: nothing
+   * of it is stored and the session ends (a retry could only bring the same answer).
+   */
+  private refusedForOtherUser(idToken: string | undefined): boolean {
+    const claims = decodeUsableIdToken(idToken);
+    if (claims && isTokenOfStoredUser(claims)) {
+      return false;
+    }
+    this.handler.refreshTokenSegmentTrack(RefreshTracking.failed, SessionFailureReasons.otherUser);
+    this.handler.tokenCount = 0;
+    this.handler.auth0TokenCount = 0;
+    this.handler.endWithSessionExpired(SessionFailureReasons.otherUser, false);
+    return true;
+  }
 
   /**
    * A failure without an answer (status 0) is handled after the wait while fewer than two attempts
@@ -402,14 +430,6 @@ export class RefreshRoads {
     await lastValueFrom(this.tokens.updateToken());
     const token = this.tokens.refreshToken;
     return token && !isCipherLike(token) ? token : '';
-  }
-
-  /** Once the stored refresh token has been encrypted, its marker tells readers to decrypt it. */
-  private markEncryptedRefreshToken(): void {
-    const stored = localStorage.getItem(Keys.refresh_token);
-    if (stored && isSaltedCipherText(stored)) {
-      localStorage.setItem(Keys.refresh_token_encrypted, ENCRYPTED_MARKER);
-    }
   }
 
   private storeAudience(claims: IdTokenClaims): void {

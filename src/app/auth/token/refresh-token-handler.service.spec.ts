@@ -17,6 +17,7 @@ import { EncryptionService } from '../../core/crypto/encryption.service';
 import { Environment } from '../../core/environment/environment.model';
 import { EventsService } from '../../core/events/events.service';
 import { BiometricFailure, RefreshCollaborators } from './refresh-collaborators';
+import { RefreshLock } from './refresh-lock';
 import { RefreshTokenHandlerService } from './refresh-token-handler.service';
 import { SessionFailureReasons } from './refresh-tracking';
 
@@ -78,12 +79,18 @@ function storeExpiredSession(kind: SessionName): void {
 
 class FakeCollaborators extends RefreshCollaborators {
   prompt: () => Promise<unknown> = () => Promise.resolve();
+  promptAvailable = true;
+  prompts = 0;
   reloads = 0;
   backgrounds = 0;
+  async canShowBiometric(): Promise<boolean> {
+    return this.promptAvailable;
+  }
   async showBluredBackground(): Promise<void> {
     this.backgrounds++;
   }
   showBiometric(): Promise<unknown> {
+    this.prompts++;
     return this.prompt();
   }
   hideBluredBackground(): void {
@@ -94,6 +101,22 @@ class FakeCollaborators extends RefreshCollaborators {
   }
   reloadPage(): void {
     this.reloads++;
+  }
+}
+
+/** A lock that runs tasks one at a time, and lets a test act as another tab before each task. */
+class FakeRefreshLock extends RefreshLock {
+  tasks = 0;
+  beforeTask: () => void = () => undefined;
+  private queue: Promise<void> = Promise.resolve();
+  run(task: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(() => {
+      this.tasks++;
+      this.beforeTask();
+      return task();
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 }
 
@@ -109,6 +132,7 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
   let handler: RefreshTokenHandlerService;
   let ui: FakeSessionUi;
   let collaborators: FakeCollaborators;
+  let lock: FakeRefreshLock;
   let tracking: TrackingRecorder;
   let expiredEvents: { at: number; event: SessionExpiredEvent }[];
 
@@ -117,6 +141,7 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
     storeExpiredSession(kind);
     ui = new FakeSessionUi();
     collaborators = new FakeCollaborators();
+    lock = new FakeRefreshLock();
     tracking = new TrackingRecorder();
     TestBed.configureTestingModule({
       providers: requestPathProviders({
@@ -126,6 +151,7 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
           { provide: TokenGate, useExisting: RefreshTokenHandlerService },
           { provide: SessionUi, useValue: ui },
           { provide: RefreshCollaborators, useValue: collaborators },
+          { provide: RefreshLock, useValue: lock },
         ],
       }),
     });
@@ -242,6 +268,66 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
       const linking = await next(`${IDENTITY}/users/me/accounts/mobile`);
       expect(linking.request.headers.get('x-refresh-token')).toBe(RT2);
       linking.flush({});
+    });
+  });
+
+  describe('one refresh at a time, whatever starts it', () => {
+    const balance = `${SELF_CARE}/api/v2.0/balance?_format=json`;
+    const renewal = {
+      success: true,
+      body: { IdToken: NEW_TOKEN, AccessToken: 'a', RefreshToken: RT2 },
+    };
+
+    it('web-component events, the gate and an awaited caller share one refresh call', async () => {
+      setUp('email');
+      const held = call(balance);
+      for (let event = 0; event < 20; event++) {
+        handler.getCallRefreshToken(true);
+        handler.callAuth0RefreshToken(true);
+      }
+      const awaited = handler.callRefreshTokenAsync();
+      (await next(IDENTITY_REFRESH)).flush(renewal);
+      await awaited;
+      (await next(balance)).flush({ ok: 1 });
+      await vi.advanceTimersByTimeAsync(5000);
+      backend.expectNone(IDENTITY_REFRESH);
+      expect(held.values).toEqual([{ ok: 1 }]);
+      expect(tracking.named('Refresh Token Attempted')).toHaveLength(1);
+      expect(expiredEvents).toEqual([]);
+    });
+
+    it('takes the tokens another tab renewed while it waited for the lock, without a call', async () => {
+      setUp('email');
+      const otherTab = renewedToken({ jti: 'other-tab' });
+      lock.beforeTask = () => {
+        localStorage.setItem('IdToken', otherTab);
+        localStorage.setItem('tokenexpiry', JSON.stringify(NOW + 3_000_000));
+      };
+      const held = call(balance);
+      const sent = await next(balance);
+      expect(sent.request.headers.get('Authorization')).toBe(`Bearer ${otherTab}`);
+      sent.flush({ ok: 1 });
+      backend.expectNone(IDENTITY_REFRESH);
+      expect(held.values).toEqual([{ ok: 1 }]);
+      expect(lock.tasks).toBe(1);
+    });
+
+    it('after a refresh without network, new requests fail at once until the retry wait is over', async () => {
+      setUp('email');
+      call(balance);
+      for (let attempt = 0; attempt < 3; attempt++) {
+        noAnswer(await next(IDENTITY_REFRESH));
+      }
+      await vi.advanceTimersByTimeAsync(1000);
+      const during = call(balance);
+      await vi.advanceTimersByTimeAsync(5000);
+      backend.expectNone(() => true);
+      expect((during.errors[0] as HttpErrorResponse).status).toBe(0);
+      await vi.advanceTimersByTimeAsync(30_000);
+      const after = call(balance);
+      (await next(IDENTITY_REFRESH)).flush(renewal);
+      (await next(balance)).flush({ ok: 1 });
+      expect(after.values).toEqual([{ ok: 1 }]);
     });
   });
 
@@ -380,10 +466,10 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
       if (outcome === 'network') {
         expect(expiredEvents).toEqual([]);
         expect(handler.isNetwork).toBe(false);
-        const sentAsIs = backend.expectOne(`${SELF_CARE}/api/v2.0/balance?_format=json`);
-        expect(sentAsIs.request.headers.get('Authorization')).toBe(`Bearer ${OLD_TOKEN}`);
-        sentAsIs.flush({});
-        expect(held.values).toEqual([{}]);
+        // The held request never goes out with the expired token: it fails with the network fault.
+        backend.expectNone(`${SELF_CARE}/api/v2.0/balance?_format=json`);
+        expect(held.values).toEqual([]);
+        expect((held.errors[0] as HttpErrorResponse).status).toBe(0);
       } else {
         expect(expiredEvents.map((e) => e.event)).toEqual([outcome.expired]);
         expect(expiredEvents[0].at).toBeGreaterThanOrEqual(outcome.atLeastMs ?? 0);
@@ -395,7 +481,7 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
       expect(handler.auth0TokenCount).toBe(0);
     });
 
-    it('the hosted identity refresh from a device is that of a public client, with the refresh token in clear', async () => {
+    it('the hosted identity refresh from a device is that of a public client; the rotated refresh token is stored encrypted', async () => {
       setUp('hosted', device);
       call(`${SELF_CARE}/api/v2.0/balance?_format=json`);
       const request = await next(HOSTED_TOKEN);
@@ -411,7 +497,12 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
       });
       await vi.advanceTimersByTimeAsync(0);
       backend.expectOne(`${SELF_CARE}/api/v2.0/balance?_format=json`).flush({});
-      expect(localStorage.getItem('refresh_token')).toBe('rotated');
+      await vi.waitFor(() =>
+        expect(localStorage.getItem('refresh_token')?.startsWith('U2FsdGVkX1')).toBe(true),
+      );
+      await expect(
+        TestBed.inject(EncryptionService).decrypt(localStorage.getItem('refresh_token')),
+      ).resolves.toBe('rotated');
       expect(collaborators.reloads).toBe(1);
     });
 
@@ -433,7 +524,62 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
       expect(localStorage.getItem('tokenexpiry')).toBe(String((NOW_S + 3600) * 1000 - 10_000));
       expect(localStorage.getItem('idp')).toBe('vyra-idp');
       expect(localStorage.getItem('currentuser')).toBe('981123456');
-      expect(localStorage.getItem('refresh_token')).toBe(RT);
+      await expect(
+        TestBed.inject(EncryptionService).decrypt(localStorage.getItem('refresh_token')),
+      ).resolves.toBe(RT);
+    });
+  });
+
+  describe('a renewal for another user', () => {
+    const intruder = (claims: Record<string, unknown> = {}) =>
+      renewedToken({ 'custom:UUID': 'u-2', sub: 'u-2', email: 'otro@example.com', ...claims });
+    it.each([
+      {
+        session: 'email' as const,
+        url: IDENTITY_REFRESH,
+        body: { success: true, body: { IdToken: intruder(), AccessToken: 'a', RefreshToken: RT2 } },
+      },
+      {
+        session: 'heOtp' as const,
+        url: IDENTITY_REFRESH,
+        body: { success: true, body: { IdToken: intruder({ uuid: 'u-2' }), AccessToken: 'a' } },
+      },
+      {
+        session: 'identityProvider' as const,
+        url: IDP_TOKEN,
+        body: {
+          success: true,
+          body: { id_token: intruder({ aud: 'idp-client-py' }), access_token: 'a' },
+        },
+      },
+      {
+        session: 'hosted' as const,
+        url: HOSTED_TOKEN,
+        body: { access_token: 'a', id_token: intruder({ aud: 'hosted-client-py' }) },
+      },
+      {
+        session: 'email' as const,
+        url: IDENTITY_REFRESH,
+        body: {
+          success: true,
+          body: { IdToken: renewedToken({ 'custom:UUID': undefined }), AccessToken: 'a' },
+        },
+      },
+    ])('is refused and ends the $session session without retry', async ({ session, url, body }) => {
+      setUp(session);
+      const held = call(`${SELF_CARE}/api/v2.0/balance?_format=json`);
+      (await next(url)).flush(body);
+      await vi.advanceTimersByTimeAsync(5000);
+      backend.expectNone(url);
+      expect(held).toEqual({ values: [], errors: [], completed: true });
+      expect(expiredEvents.map((e) => e.event)).toEqual([
+        { isSignatureExpired: false, isShowRetryButton: false },
+      ]);
+      expect(ui.failures).toEqual([SessionFailureReasons.otherUser]);
+      expect(localStorage.getItem('IdToken')).toBe(OLD_TOKEN);
+      expect(localStorage.getItem('userUUID')).toBe('u-1');
+      expect(localStorage.getItem('currentuser')).not.toContain('otro');
+      expect(collaborators.reloads).toBe(0);
     });
   });
 
@@ -446,7 +592,7 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
       [-1, false],
       [undefined, false],
     ])(
-      'a prompt failing with %s releases the waiters (session cleared: %s)',
+      'a prompt failing with %s releases the waiters (session cleared: %s, else the notice)',
       async (code, cleared) => {
         setUp('email', device);
         localStorage.setItem('isBiometricsEnabled', 'true');
@@ -458,11 +604,30 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
         await vi.advanceTimersByTimeAsync(5000);
         expect(held).toEqual({ values: [], errors: [], completed: true });
         expect(ui.cleared).toEqual(cleared ? [[true, true]] : []);
+        expect(expiredEvents.map((e) => e.event)).toEqual(
+          cleared ? [] : [{ isSignatureExpired: false, isShowRetryButton: false }],
+        );
         expect(handler.isApiCallStarted()).toBe(false);
         expect(collaborators.backgrounds).toBe(0);
         expect(localStorage.getItem('isFromBiometrics')).toBe('true');
+        backend.expectNone(IDENTITY_REFRESH);
       },
     );
+
+    it('where no prompt can be shown, the refresh goes on without it', async () => {
+      setUp('email');
+      localStorage.setItem('isBiometricsEnabled', 'true');
+      collaborators.promptAvailable = false;
+      const held = call(`${SELF_CARE}/api/v2.0/balance?_format=json`);
+      (await next(IDENTITY_REFRESH)).flush({
+        success: true,
+        body: { IdToken: NEW_TOKEN, AccessToken: 'a' },
+      });
+      (await next(`${SELF_CARE}/api/v2.0/balance?_format=json`)).flush({ ok: 1 });
+      expect(held.values).toEqual([{ ok: 1 }]);
+      expect(collaborators.prompts).toBe(0);
+      expect(expiredEvents).toEqual([]);
+    });
 
     it('a recognised user gets the refresh', async () => {
       setUp('email', device);
@@ -474,6 +639,39 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
       });
       await vi.advanceTimersByTimeAsync(0);
       backend.expectOne(`${SELF_CARE}/api/v2.0/balance?_format=json`).flush({});
+    });
+  });
+
+  describe('a renewed token with five minutes of life or less', () => {
+    const balance = `${SELF_CARE}/api/v2.0/balance?_format=json`;
+
+    it('is used until it lapses and then refreshed once, without ending the session', async () => {
+      setUp('email');
+      const shortLived = renewedToken({ exp: NOW_S + 240 });
+      call(balance);
+      (await next(IDENTITY_REFRESH)).flush({
+        success: true,
+        body: { IdToken: shortLived, AccessToken: 'a' },
+      });
+      const first = await next(balance);
+      expect(first.request.headers.get('Authorization')).toBe(`Bearer ${shortLived}`);
+      first.flush({});
+      await vi.advanceTimersByTimeAsync(200_000);
+      call(balance);
+      const later = await next(balance);
+      expect(later.request.headers.get('Authorization')).toBe(`Bearer ${shortLived}`);
+      later.flush({});
+      backend.expectNone(IDENTITY_REFRESH);
+      await vi.advanceTimersByTimeAsync(45_000);
+      call(balance);
+      (await next(IDENTITY_REFRESH)).flush({
+        success: true,
+        body: { IdToken: NEW_TOKEN, AccessToken: 'a' },
+      });
+      (await next(balance)).flush({});
+      await vi.advanceTimersByTimeAsync(5_000);
+      backend.expectNone(IDENTITY_REFRESH);
+      expect(expiredEvents).toEqual([]);
     });
   });
 
@@ -522,7 +720,7 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
       backend.expectNone(IDENTITY_REFRESH);
     });
 
-    it('a failed awaited refresh still releases the request, whose second error reaches the caller', async () => {
+    it('a failed awaited refresh releases the request with its error, never resent with the refused token', async () => {
       setUp('identityProvider');
       storeValidExpiry();
       const caller = call(`${SELF_CARE}/api/a?_format=json`);
@@ -531,8 +729,8 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
         { error: 'invalid_grant' },
         { status: 400, statusText: 'Bad Request' },
       );
-      (await next(`${SELF_CARE}/api/a?_format=json`)).flush({ message: 'Expired token' }, expired);
-      await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(5000);
+      backend.expectNone(`${SELF_CARE}/api/a?_format=json`);
       expect((caller.errors[0] as HttpErrorResponse).status).toBe(401);
       expect(expiredEvents).toHaveLength(1);
       expect(handler.refreshTokenInProgress).toBe(false);

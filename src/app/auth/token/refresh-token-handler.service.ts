@@ -1,5 +1,5 @@
-import { inject, Injectable } from '@angular/core';
-import { firstValueFrom, Observable, race, Subject, timer } from 'rxjs';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { firstValueFrom, Observable, Subject } from 'rxjs';
 import { RequestUtils } from '../../core/api/request-utils';
 import { TrackingField } from '../../core/analytics/analytics.model';
 import { SESSION_EXPIRED_TOPIC, SessionExpiredEvent } from '../../core/api/session-expired';
@@ -12,6 +12,7 @@ import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment
 import { EventSubscription, EventsService } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
 import { BiometricFailure, RefreshCollaborators } from './refresh-collaborators';
+import { RefreshLock } from './refresh-lock';
 import { RefreshRoads } from './refresh-roads';
 import { RefreshTracking, SessionFailureReasons } from './refresh-tracking';
 import {
@@ -29,8 +30,15 @@ export interface OtherProviderTokenEvent {
 /** Biometric failure codes after which the session is cleared instead of refreshed. */
 export const SESSION_CLEARING_BIOMETRIC_CODES: readonly number[] = [-108, -109, -102, -106];
 
-/** While a refresh runs, an awaited caller re-checks at the latest after this long. */
-const AWAIT_RECHECK_MS = 1000;
+/**
+ * After a refresh gave up for lack of network, requests that need a renewed token fail at once
+ * for this long (or until the browser reports that it is online again) instead of each starting
+ * a new refresh cycle.
+ */
+export const NETWORK_RETRY_MS = 30_000;
+
+/** A tab holds the cross-tab refresh lock at most this long, should a run never end. */
+export const MAX_LOCK_HOLD_MS = 60_000;
 
 interface DeepLinkRecord {
   url?: unknown;
@@ -72,6 +80,7 @@ export class RefreshTokenHandlerService extends TokenGate {
   private readonly appUtils = inject(RequestUtils);
   private readonly dataService = inject(DataService);
   private readonly collaborators = inject(RefreshCollaborators);
+  private readonly lock = inject(RefreshLock);
 
   /** Failed attempts of the current identity-provider or identity-API refresh. */
   tokenCount = 0;
@@ -103,12 +112,27 @@ export class RefreshTokenHandlerService extends TokenGate {
 
   /** The awaited refresh in flight; every concurrent awaited caller shares it. */
   private awaited: Promise<void> | null = null;
+  /** Settles when the running refresh ends, whatever its outcome; null while none runs. */
+  private runEnd: Promise<void> | null = null;
+  private resolveRunEnd: (() => void) | null = null;
+  /** Until then, a refresh that gave up for lack of network is not tried again. */
+  private networkRetryAt = 0;
   private heSubscriptions: EventSubscription[] = [];
   private readonly roads = new RefreshRoads(this);
 
+  constructor() {
+    super();
+    inject(DOCUMENT).defaultView?.addEventListener('online', () => {
+      this.networkRetryAt = 0;
+    });
+  }
+
+  /** Clears the stopped mark; the network counts as present again once the retry wait is over. */
   startAllRequest(): void {
     this.stopAllRequests = false;
-    this.isNetwork = true;
+    if (!this.isNetwork && Date.now() >= this.networkRetryAt) {
+      this.isNetwork = true;
+    }
   }
 
   isTokenRequestFailed(): boolean {
@@ -154,23 +178,28 @@ export class RefreshTokenHandlerService extends TokenGate {
     if (this.ottLinkPending() || this.apiCallStarted || !this.isNetwork) {
       return;
     }
-    this.beginRun();
-    if (isHostedIdentitySession(this.env, this.hosted)) {
-      void this.guard(this.roads.hostedIdentity(false));
-    } else if (localStorage.getItem(Keys.isBiometricsEnabled) === 'true') {
-      void this.guard(this.refreshAfterBiometrics());
-    } else {
-      this.chooseRoad(false);
-    }
+    void this.startRun(() => {
+      if (isHostedIdentitySession(this.env, this.hosted)) {
+        return this.roads.hostedIdentity(false);
+      }
+      if (localStorage.getItem(Keys.isBiometricsEnabled) === 'true') {
+        return this.refreshAfterBiometrics();
+      }
+      return this.chooseRoad(false);
+    });
   }
 
-  /** Settles once a refresh has ended; concurrent callers share one refresh. Never rejects. */
+  /**
+   * Settles once a refresh has ended; concurrent callers share one refresh, and a refresh already
+   * running (whoever started it) is joined rather than repeated. Never rejects.
+   */
   callRefreshTokenAsync(): Promise<void> {
     if (this.ottLinkPending()) {
       return Promise.resolve();
     }
     if (!this.awaited) {
-      const run = this.guard(this.runAwaited()).finally(() => {
+      this.refreshTokenInProgress = true;
+      const run = this.runAwaited().finally(() => {
         this.awaited = null;
         this.refreshTokenInProgress = false;
         this.tokenRefreshedSource.next();
@@ -180,16 +209,14 @@ export class RefreshTokenHandlerService extends TokenGate {
     return this.awaited;
   }
 
-  /** The retry button and the web-component event: the hosted-identity road at once. */
+  /** The retry button and the web-component event: the hosted-identity road, or the running refresh. */
   callAuth0RefreshToken(hideLoader = false): void {
-    this.beginRun();
-    void this.guard(this.roads.hostedIdentity(hideLoader));
+    this.joinOrStart(hideLoader, () => this.roads.hostedIdentity(hideLoader));
   }
 
-  /** The retry button and the web-component event: the road of the session at once (not the hosted one). */
+  /** The retry button and the web-component event: the road of the session (not the hosted one), or the running refresh. */
   getCallRefreshToken(hideLoader = false): void {
-    this.beginRun();
-    this.chooseRoad(hideLoader);
+    this.joinOrStart(hideLoader, () => this.chooseRoad(hideLoader));
   }
 
   /**
@@ -217,10 +244,14 @@ export class RefreshTokenHandlerService extends TokenGate {
     this.publishSessionExpired(withRetry && this.tokens.isRefreshTokenValid());
   }
 
-  /** The refresh gave up for lack of network: waiting requests go out unchecked. */
+  /**
+   * The refresh gave up for lack of network: waiting requests fail with the network fault (none
+   * goes out with the expired token), and no new cycle starts until the retry wait is over.
+   */
   setNetworkNotAvailable(): void {
     this.tokenCount = 0;
     this.isNetwork = false;
+    this.networkRetryAt = Date.now() + NETWORK_RETRY_MS;
     this.endRun();
     this.ui.hideLoading();
     this.answerWaitingComponent();
@@ -347,12 +378,83 @@ export class RefreshTokenHandlerService extends TokenGate {
     this.tokenCount = 0;
     this.apiCallStarted = true;
     this.stopAllRequests = false;
+    this.runEnd = new Promise<void>((resolve) => {
+      this.resolveRunEnd = resolve;
+    });
   }
 
   /** Clears the started mark and wakes every waiting request; the other marks are set before. */
   private endRun(): void {
     this.apiCallStarted = false;
+    const resolve = this.resolveRunEnd;
+    this.resolveRunEnd = null;
+    this.runEnd = null;
+    if (resolve) {
+      resolve();
+    }
     this.refreshEndedSource.next();
+  }
+
+  /** The end of the running refresh (at once when none runs). */
+  private runEnded(): Promise<void> {
+    return this.runEnd ?? Promise.resolve();
+  }
+
+  /**
+   * The one way a refresh starts, whatever asks for it. Within the tab a running refresh is
+   * joined; across tabs the refresh runs under the shared lock, and a tab that finds the tokens
+   * renewed by another tab meanwhile takes them from storage instead of refreshing again.
+   * Settles when the refresh has ended.
+   */
+  private startRun(road: () => Promise<void>): Promise<void> {
+    if (this.apiCallStarted) {
+      return this.runEnded();
+    }
+    this.beginRun();
+    const run = this.runEnd;
+    const ended = this.runEnded();
+    const startedWith = localStorage.getItem(Keys.IdToken);
+    this.lock
+      .run(async () => {
+        if (this.runEnd !== run) {
+          // Ended (or replaced) while waiting for the lock.
+          return;
+        }
+        if (this.renewedElsewhere(startedWith)) {
+          await firstValueFrom(this.tokens.updateToken());
+          this.endWithRenewal();
+          return;
+        }
+        await this.guard(road());
+        let timeout: ReturnType<typeof setTimeout> | undefined;
+        await Promise.race([
+          ended,
+          new Promise<void>((resolve) => (timeout = setTimeout(resolve, MAX_LOCK_HOLD_MS))),
+        ]);
+        clearTimeout(timeout);
+        // The other tabs read the renewed refresh token from storage once the lock is free.
+        await this.tokens.whenStored();
+      })
+      .catch(() => this.showSessionExpiredMsg(true).catch(() => undefined));
+    return ended;
+  }
+
+  /** A refresh already runs: join it (hiding the overlay after it when asked); else start one. */
+  private joinOrStart(hideLoader: boolean, road: () => Promise<void>): void {
+    if (this.apiCallStarted) {
+      if (hideLoader) {
+        void this.runEnded().then(() => this.ui.hideLoading());
+      }
+      return;
+    }
+    void this.startRun(road);
+  }
+
+  /** Another tab stored a newer, unexpired token set for this user while this one waited. */
+  private renewedElsewhere(startedWith: string | null): boolean {
+    const now = localStorage.getItem(Keys.IdToken);
+    const expiry = storedNumber(Keys.tokenexpiry);
+    return now !== null && now !== startedWith && expiry !== null && Date.now() <= expiry;
   }
 
   private publishSessionExpired(isShowRetryButton: boolean): void {
@@ -377,46 +479,46 @@ export class RefreshTokenHandlerService extends TokenGate {
   }
 
   /** The road by the kind of login (the hosted identity service is chosen before). */
-  private chooseRoad(hideLoader: boolean): void {
+  private chooseRoad(hideLoader: boolean): Promise<void> {
     if (isVyraIdPLoggedInSession(this.env)) {
-      void this.guard(this.roads.identityProvider());
-    } else if (isHEOTPUserLoggedIn() && !this.currentUser().includes('@')) {
-      void this.guard(this.roads.headerEnrichmentOrOtp());
-    } else {
-      void this.guard(this.roads.emailOrSocial(this.currentUser(), hideLoader));
+      return this.roads.identityProvider();
     }
+    if (isHEOTPUserLoggedIn() && !this.currentUser().includes('@')) {
+      return this.roads.headerEnrichmentOrOtp();
+    }
+    return this.roads.emailOrSocial(this.currentUser(), hideLoader);
   }
 
+  /** The awaited entry: joins a running refresh, makes no attempt without network. */
   private async runAwaited(): Promise<void> {
-    this.refreshTokenInProgress = true;
     if (!this.isNetwork) {
       return;
     }
-    if (this.apiCallStarted) {
-      // A refresh started at the gate runs: settle when it has ended.
-      while (this.apiCallStarted) {
-        await firstValueFrom(race(this.refreshEnded$, timer(AWAIT_RECHECK_MS)));
+    await this.startRun(() => {
+      if (isHostedIdentitySession(this.env, this.hosted)) {
+        return this.roads.hostedIdentity(false);
       }
-      return;
-    }
-    this.beginRun();
-    if (isHostedIdentitySession(this.env, this.hosted)) {
-      await this.roads.hostedIdentity(false);
-    } else if (isVyraIdPLoggedInSession(this.env)) {
-      await this.roads.identityProvider();
-    } else if (isHEOTPUserLoggedIn()) {
-      await this.roads.headerEnrichmentOrOtp();
-    } else {
-      await this.roads.emailOrSocial(this.currentUser(), false);
-    }
+      if (isVyraIdPLoggedInSession(this.env)) {
+        return this.roads.identityProvider();
+      }
+      if (isHEOTPUserLoggedIn()) {
+        return this.roads.headerEnrichmentOrOtp();
+      }
+      return this.roads.emailOrSocial(this.currentUser(), false);
+    });
   }
 
   /**
-   * The biometric confirmation before a refresh. Whatever the prompt answers, the started mark is
-   * released: a refused prompt drops the waiting requests (and for the listed codes clears the
-   * session) instead of leaving them waiting.
+   * The biometric confirmation before a refresh. Where no prompt can be shown, the refresh goes on
+   * without it. A refused prompt releases the started mark and never leaves the waiting requests
+   * in silence: for the listed codes the session is cleared, otherwise it ends with the
+   * session-expired notice.
    */
   private async refreshAfterBiometrics(): Promise<void> {
+    if (!(await this.collaborators.canShowBiometric().catch(() => false))) {
+      await this.chooseRoad(false);
+      return;
+    }
     let failure: BiometricFailure | null = null;
     try {
       await this.collaborators.showBluredBackground();
@@ -429,15 +531,17 @@ export class RefreshTokenHandlerService extends TokenGate {
     this.collaborators.hideBluredBackground();
     localStorage.setItem(Keys.isFromBiometrics, 'true');
     if (!failure) {
-      this.chooseRoad(false);
+      await this.chooseRoad(false);
       return;
     }
     this.ui.hideLoading();
     if (failure.code !== undefined && SESSION_CLEARING_BIOMETRIC_CODES.includes(failure.code)) {
       this.ui.clearSession(true, true);
+      this.stopAllRequests = true;
+      this.endRun();
+      return;
     }
-    this.stopAllRequests = true;
-    this.endRun();
+    await this.showSessionExpiredMsg(false);
   }
 
   /**

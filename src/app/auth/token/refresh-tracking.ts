@@ -12,6 +12,7 @@ export const SessionFailureReasons = {
   hostedIdentity: 'Refresh Token Handler Auth0 failure callback',
   identityProvider: 'Refresh Token Handler VyraIdp failure callback',
   headerEnrichmentOrOtp: 'Refresh Token Handler HEOTP failure callback',
+  otherUser: 'Refresh Token Handler answer for another user',
 } as const;
 
 function member(record: unknown, name: string): unknown {

@@ -8,6 +8,7 @@ import {
   ExpiryMargins,
   sessionKind,
   storeExpiry,
+  tokenExpiry,
 } from './token-set';
 
 describe('token set', () => {
@@ -28,6 +29,21 @@ describe('token set', () => {
   });
 
   it.each([
+    ['ten minutes of life', 600, 600_000 - 300_000],
+    ['five minutes and a second', 301, 1_000],
+    ['exactly five minutes', 300, 300_000],
+    ['four minutes', 240, 240_000],
+    ['one second', 1, 1_000],
+    ['none: lapsed on arrival', 0, -300_000],
+    ['lapsed a minute ago', -60, -360_000],
+  ])('a token with %s counts as expired %i ms from now', (_name, lifeSeconds, expected) => {
+    const now = 1_800_000_000_000;
+    expect(tokenExpiry(now / 1000 + lifeSeconds, ExpiryMargins.identityApi, now) - now).toBe(
+      expected,
+    );
+  });
+
+  it.each([
     ['a token without exp', fakeIdToken({ sub: 'x' })],
     ['a token whose payload is not JSON', 'eyJhbGciOiJub25lIn0.bm90IGpzb24.x'],
     ['cipher text', 'U2FsdGVkX18BAQEBAQEBAQICAgICAgICAgICAgICAgI='],
@@ -37,15 +53,25 @@ describe('token set', () => {
   });
 
   it.each([
-    ['no nonce claim', {}, null, true],
-    ['the stored nonce', { nonce: 'n-1' }, 'n-1', true],
-    ['another nonce', { nonce: 'n-2' }, 'n-1', false],
-    ['a nonce with none stored', { nonce: 'n-1' }, null, false],
-  ])('nonce check: %s', (_name, claims, stored, expected) => {
+    ['no nonce claim, code exchange', {}, 'n-1', 'codeExchange', false],
+    ['no nonce claim, refresh', {}, 'n-1', 'refresh', true],
+    ['no nonce claim, none stored, code exchange', {}, null, 'codeExchange', false],
+    ['the stored nonce, code exchange', { nonce: 'n-1' }, 'n-1', 'codeExchange', true],
+    ['the stored nonce, refresh', { nonce: 'n-1' }, 'n-1', 'refresh', true],
+    ['another nonce, code exchange', { nonce: 'n-2' }, 'n-1', 'codeExchange', false],
+    ['another nonce, refresh', { nonce: 'n-2' }, 'n-1', 'refresh', false],
+    ['a nonce with none stored, refresh', { nonce: 'n-1' }, null, 'refresh', false],
+    ['an empty nonce with an empty one stored', { nonce: '' }, '', 'codeExchange', false],
+  ] as const)('nonce check: %s', (_name, claims, stored, origin, expected) => {
     if (stored !== null) {
       localStorage.setItem('nonce', stored);
     }
-    expect(checkForNonceInToken(fakeIdToken({ exp: 1, ...claims }))).toBe(expected);
+    expect(checkForNonceInToken(fakeIdToken({ exp: 1, ...claims }), origin)).toBe(expected);
+  });
+
+  it('a token that does not decode fails the nonce check', () => {
+    localStorage.setItem('nonce', 'n-1');
+    expect(checkForNonceInToken('not-a-token', 'refresh')).toBe(false);
   });
 
   it.each([
@@ -66,11 +92,17 @@ describe('token set', () => {
   );
 
   it.each([
-    ['595981123456', '981123456'],
-    ['0981123456', '0981123456'],
-    [undefined, undefined],
-  ])('clips the calling code from %s', (phone, expected) => {
-    expect(clippedPhone(phone, TEST_ENVIRONMENT)).toBe(expected);
+    ['PY', '595981123456', '981123456'],
+    ['PY', '+595981123456', '981123456'],
+    ['PY', '+595 981-123456', '981123456'],
+    ['PY', '0981123456', '0981123456'],
+    ['PY', '981595123', '981595123'],
+    ['CO', '+573157001234', '3157001234'],
+    ['CO', '3157001234', '3157001234'],
+    ['GT', '+50255123456', '55123456'],
+    ['PY', undefined, undefined],
+  ])('the phone of a %s build %s is stored as %s', (country, phone, expected) => {
+    expect(clippedPhone(phone, { ...TEST_ENVIRONMENT, DEFAULT_COUNTRY: country })).toBe(expected);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { isSwitchOn } from '../../core/environment/switches';
 /** The claims that the app reads from an identity token (decoded without checking the signature). */
 export interface IdTokenClaims {
   'custom:UUID'?: string;
+  sub?: string;
   /** Header-enrichment tokens may carry the user id here; it then wins over `custom:UUID`. */
   uuid?: string;
   email?: string;
@@ -60,9 +61,16 @@ export function decodeUsableIdToken(token: unknown): IdTokenClaims | null {
   return claims && typeof claims.exp === 'number' && Number.isFinite(claims.exp) ? claims : null;
 }
 
-/** The moment (ms since the epoch) from which a token counts as expired. */
-export function tokenExpiry(exp: number, marginMs: number): number {
-  return exp * 1000 - marginMs;
+/**
+ * The moment (ms since the epoch) from which a token counts as expired: `exp` less the margin. A
+ * token with no more life than the margin would be expired on arrival (and, stored after its own
+ * expiry, be taken for a device-clock fault), so it is used once and counts as expired only when
+ * it lapses; then it is refreshed.
+ */
+export function tokenExpiry(exp: number, marginMs: number, now = Date.now()): number {
+  const lapses = exp * 1000;
+  const withMargin = lapses - marginMs;
+  return withMargin > now || lapses <= now ? withMargin : lapses;
 }
 
 /** Writes a session value as text; a missing value becomes the text "undefined", as readers expect. */
@@ -88,34 +96,69 @@ export function userIdOf(claims: IdTokenClaims): string | undefined {
   return claims.uuid ?? claims['custom:UUID'];
 }
 
+/**
+ * Whether renewed claims belong to the signed-in user: their user id (`uuid`, `custom:UUID`, else
+ * `sub`) is the stored `userUUID`. A renewal for anyone else must never replace the session.
+ */
+export function isTokenOfStoredUser(claims: IdTokenClaims): boolean {
+  const stored = localStorage.getItem(Keys.userUUID);
+  const renewed = userIdOf(claims) ?? claims.sub;
+  return !!stored && stored !== 'undefined' && renewed === stored;
+}
+
 /** The first `aud` value. */
 export function audienceOf(claims: IdTokenClaims): string | undefined {
   return Array.isArray(claims.aud) ? claims.aud[0] : claims.aud;
 }
 
-/** The phone without the first occurrence of the build country's calling code. */
+/**
+ * The phone as the session stores it: without a leading "+", blanks or dashes, and without the
+ * build country's calling code when the number begins with it. Only a leading code is taken off,
+ * so a local number that merely contains the code's digits stays whole.
+ */
 export function clippedPhone(phone: string | undefined, env: Environment): string | undefined {
   if (!phone) {
     return phone;
   }
+  const digits = phone.trim().replace(/[\s-]/g, '').replace(/^\+/, '');
   const country = env.DEFAULT_COUNTRY;
-  return isCountry(country) ? phone.replace(CountryCallingCode[country], '') : phone;
+  if (!isCountry(country)) {
+    return digits;
+  }
+  const code = CountryCallingCode[country];
+  return digits.startsWith(code) && digits.length > code.length
+    ? digits.slice(code.length)
+    : digits;
 }
 
+/** Where an identity token comes from, for the nonce check. */
+export type NonceCheckOrigin = 'codeExchange' | 'refresh';
+
 /**
- * False only when the token carries a `nonce` that differs from the stored one (or none is stored);
- * a token that does not decode fails too.
+ * Whether the token's `nonce` fits the stored one. A token from a code exchange must carry the
+ * nonce that the authorisation request sent, or a token issued for another request could be
+ * replayed into this login. A refreshed token may leave the claim out (providers do not repeat
+ * it on a refresh), but when it carries one, it must be the stored one. A token that does not
+ * decode fails either way.
  */
-export function checkForNonceInToken(token: string): boolean {
+export function checkForNonceInToken(
+  token: string,
+  origin: NonceCheckOrigin = 'codeExchange',
+): boolean {
   const claims = decodeIdToken(token);
   if (!claims) {
     return false;
   }
-  if (claims.nonce === undefined) {
+  if (claims.nonce === undefined && origin === 'refresh') {
     return true;
   }
   const stored = localStorage.getItem(Keys.nonce);
-  return stored !== null && stored === String(claims.nonce);
+  return (
+    claims.nonce !== undefined &&
+    stored !== null &&
+    stored !== '' &&
+    stored === String(claims.nonce)
+  );
 }
 
 /** With the hosted identity service any non-empty token; otherwise exactly five dot-separated parts. */

@@ -418,15 +418,19 @@ describe('httpTokenInterceptor', () => {
       expect(gate.refreshCalls).toBe(0);
     });
 
-    it('sends a held request as it is when the handler gave up for lack of network', async () => {
+    it('fails a held request with the network fault when the handler gave up for lack of network', async () => {
       vi.useFakeTimers();
       gate.expired = true;
       gate.startAllRequest = () => undefined;
       gate.isNetwork = false;
+      ui.isDeeplinkInprogress = true;
       const result = outcome(`${SELF_CARE}/api/balance?_format=json`);
       await vi.advanceTimersByTimeAsync(0);
-      backend.expectOne(`${SELF_CARE}/api/balance?_format=json`).flush({ ok: 1 });
-      expect(result.values).toEqual([{ ok: 1 }]);
+      backend.expectNone(() => true);
+      expect(result.values).toEqual([]);
+      expect((result.errors[0] as HttpErrorResponse).status).toBe(0);
+      expect(ui.isDeeplinkInprogress).toBe(false);
+      expect(gate.refreshCalls).toBe(0);
     });
 
     it('drops a held request without reply or error once the handler stopped requests', async () => {
@@ -524,6 +528,21 @@ describe('httpTokenInterceptor', () => {
     });
 
     it.each([
+      ['the session ended', () => (gate.stopped = true)],
+      ['the network was given up', () => (gate.isNetwork = false)],
+      ['the token was not renewed', () => undefined],
+    ])('does not send the request again with the refused token when %s', async (_name, outcome) => {
+      gate.onAsyncRefresh = outcome;
+      const url = `${SELF_CARE}/api/v2.0/accounts?_format=json`;
+      const { request, errors } = await firstAttempt('GET', url);
+      request.flush({ message: 'Expired token' }, expiredReply);
+      await vi.waitFor(() => expect(errors).toHaveLength(1));
+      backend.expectNone(url);
+      expect(gate.asyncCalls).toBe(1);
+      expect([0, 401]).toContain(errors[0].status);
+    });
+
+    it.each([
       [
         'another 401 message',
         `${SELF_CARE}/api/v2.0/accounts?_format=json`,
@@ -580,7 +599,7 @@ describe('httpTokenInterceptor', () => {
     });
   });
 
-  it('decrypts a refresh token stored as cipher text before sending it', async () => {
+  it('decrypts a refresh token stored as cipher text before sending it, and keeps it encrypted', async () => {
     localStorage.setItem('authTime', '1700000000');
     const encryption = TestBed.inject(EncryptionService);
     await encryption.encrypt(['refresh_token']);
@@ -589,8 +608,8 @@ describe('httpTokenInterceptor', () => {
     localStorage.setItem('refresh_token_encrypted', 'yes');
     const request = await sent('GET', `${IDENTITY}/auth/refresh-token`);
     expect(request.request.headers.get('x-refresh-token')).toBe(REFRESH_TOKEN);
-    expect(localStorage.getItem('refresh_token')).toBe(REFRESH_TOKEN);
-    expect(localStorage.getItem('refresh_token_encrypted')).toBeNull();
+    expect(localStorage.getItem('refresh_token')).toBe(stored);
+    expect(localStorage.getItem('refresh_token_encrypted')).toBe('yes');
     request.flush({});
   });
 

@@ -6,6 +6,7 @@ import {
   EMPTY,
   from,
   Observable,
+  of,
   race,
   switchMap,
   take,
@@ -274,6 +275,16 @@ function hasBinaryBody(request: HttpRequest<unknown>): boolean {
   );
 }
 
+/** The fault of a request that needed a renewed token while the refresh had no network. */
+function noNetworkFailure(url: string): HttpErrorResponse {
+  return new HttpErrorResponse({
+    status: 0,
+    statusText: 'Unknown Error',
+    url,
+    error: { message: 'The session could not be renewed without a network connection' },
+  });
+}
+
 function isExpiredTokenReply(error: unknown): boolean {
   if (!(error instanceof HttpErrorResponse) || error.status !== 401) {
     return false;
@@ -349,14 +360,30 @@ export const httpTokenInterceptor: HttpInterceptorFn = (callerRequest, next) => 
     return EMPTY;
   };
 
-  /** The token gate: sends at once, or waits for the refresh, or drops the request. */
-  const throughGate = (request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> =>
+  /** The token could not be renewed for lack of network: the caller gets the network fault. */
+  const offline = (): Observable<never> => {
+    ui.isDeeplinkInprogress = false;
+    return throwError(() => noNetworkFailure(callerRequest.urlWithParams));
+  };
+
+  /**
+   * The token gate: sends at once, or waits for the refresh, or drops the request, or fails it
+   * with the network fault. A request never goes out with a token known to be expired; after a
+   * wait the token state is loaded again, as another tab may have renewed it.
+   */
+  const throughGate = (
+    request: HttpRequest<unknown>,
+    waited = false,
+  ): Observable<HttpEvent<unknown>> =>
+    (waited ? ctx.tokens.updateToken() : of(true)).pipe(switchMap(() => gateStep(request)));
+
+  const gateStep = (request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> =>
     defer(() => {
       if (!gate.isTokenExpired() || mayGoWithoutToken(target.pathAndQuery)) {
         return send(request, true);
       }
       if (!gate.isNetwork) {
-        return send(request, false);
+        return offline();
       }
       if (gate.isTokenRequestFailed()) {
         return drop();
@@ -371,7 +398,7 @@ export const httpTokenInterceptor: HttpInterceptorFn = (callerRequest, next) => 
       }
       return race(gate.refreshEnded$, timer(GATE_RECHECK_MS)).pipe(
         take(1),
-        switchMap(() => throughGate(request)),
+        switchMap(() => throughGate(request, true)),
       );
     });
 
@@ -382,8 +409,16 @@ export const httpTokenInterceptor: HttpInterceptorFn = (callerRequest, next) => 
     if (!isExpiredTokenReply(error) || !isResentAfterRefresh(target)) {
       return throwError(() => error);
     }
+    const refused = ctx.tokens.token;
     return from(gate.callRefreshTokenAsync()).pipe(
       switchMap(() => {
+        // Sent again only with a renewed token: after a failed refresh the caller gets the fault.
+        if (!gate.isNetwork) {
+          return offline();
+        }
+        if (gate.isTokenRequestFailed() || ctx.tokens.token === refused) {
+          return throwError(() => error);
+        }
         const headers: Record<string, string> = { Authorization: `Bearer ${ctx.tokens.token}` };
         if (!bare.headers.has('Content-Type') && !hasBinaryBody(bare)) {
           headers['Content-Type'] = JSON_TYPE;

@@ -6,7 +6,10 @@ import { Observable } from 'rxjs';
  * The handler lives in the authentication layer and is bound to this token at start-up.
  */
 export abstract class TokenGate {
-  /** False after the handler gave up a refresh for lack of network; waiting requests then go out as they are. */
+  /**
+   * False after the handler gave up a refresh for lack of network: requests that need a renewed
+   * token then fail with the network fault rather than go out with the expired one.
+   */
   abstract isNetwork: boolean;
   /** Set when a server reported a signature time fault; the next session-expired event carries it. */
   abstract isSignatureExpired: boolean;
@@ -19,7 +22,10 @@ export abstract class TokenGate {
    */
   abstract readonly refreshEnded$: Observable<void>;
 
-  /** Clears the stopped mark and marks the network as present; called first for every request. */
+  /**
+   * Clears the stopped mark, and marks the network as present once the handler's retry wait is
+   * over; called first for every request.
+   */
   abstract startAllRequest(): void;
   /** True when the stored token must not be used (with the handler's own effects). */
   abstract isTokenExpired(): boolean;

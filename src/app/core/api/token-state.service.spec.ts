@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { EncryptionService } from '../crypto/encryption.service';
+import { SecureStore } from '../platform/secure-store';
+import { FakeSecureStore } from '../platform/secure-store.fake';
 import {
   fakeRefreshToken,
   requestPathProviders,
@@ -83,17 +85,100 @@ describe('TokenStateService', () => {
     }
   });
 
-  it('decrypts an encrypted refresh token once, stores it in clear and drops the marker', async () => {
+  /** Every value written to local storage under "refresh_token" while the test runs. */
+  function recordRefreshTokenWrites(): string[] {
+    const written: string[] = [];
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (
+      this: Storage,
+      key: string,
+      value: string,
+    ) {
+      if (key === 'refresh_token') {
+        written.push(value);
+      }
+      setItem.call(this, key, value);
+    });
+    return written;
+  }
+
+  function signInUser(): void {
     localStorage.setItem('userUUID', 'u-1');
     localStorage.setItem('authTime', '1700000000');
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps an encrypted refresh token encrypted in storage and gives it in clear in memory', async () => {
+    signInUser();
     localStorage.setItem('refresh_token', RT);
     await TestBed.inject(EncryptionService).encrypt(['refresh_token']);
     localStorage.setItem('refresh_token_encrypted', 'yes');
-    expect(localStorage.getItem('refresh_token')).not.toBe(RT);
+    const cipherText = localStorage.getItem('refresh_token');
+    expect(cipherText).not.toBe(RT);
+    for (let request = 0; request < 3; request++) {
+      await firstValueFrom(tokens.updateToken());
+      expect(tokens.refreshToken).toBe(RT);
+      expect(localStorage.getItem('refresh_token')).toBe(cipherText);
+      expect(localStorage.getItem('refresh_token_encrypted')).toBe('yes');
+    }
+  });
+
+  it('encrypts in place a refresh token that a login stored in clear', async () => {
+    signInUser();
+    localStorage.setItem('refresh_token', RT);
     await firstValueFrom(tokens.updateToken());
     expect(tokens.refreshToken).toBe(RT);
-    expect(localStorage.getItem('refresh_token')).toBe(RT);
-    expect(localStorage.getItem('refresh_token_encrypted')).toBeNull();
+    await vi.waitFor(() =>
+      expect(localStorage.getItem('refresh_token')?.startsWith('U2FsdGVkX1')).toBe(true),
+    );
+    const stored = localStorage.getItem('refresh_token') ?? '';
+    await firstValueFrom(tokens.updateToken());
+    expect(tokens.refreshToken).toBe(RT);
+    expect(localStorage.getItem('refresh_token_encrypted')).toBe('yes');
+    await expect(TestBed.inject(EncryptionService).decrypt(stored)).resolves.toBe(RT);
+  });
+
+  it('writes a new refresh token only as cipher text, and the next request already uses it', async () => {
+    signInUser();
+    localStorage.setItem('refresh_token', RT);
+    await firstValueFrom(tokens.updateToken());
+    const written = recordRefreshTokenWrites();
+    const next = fakeRefreshToken('r2');
+    const storing = tokens.storeRefreshToken(next);
+    await firstValueFrom(tokens.updateToken());
+    expect(tokens.refreshToken).toBe(next);
+    await storing;
+    await firstValueFrom(tokens.updateToken());
+    expect(tokens.refreshToken).toBe(next);
+    expect(written).toHaveLength(1);
+    expect(written[0]).not.toContain(next);
+    await expect(TestBed.inject(EncryptionService).decrypt(written[0])).resolves.toBe(next);
+  });
+
+  it('without a key holds a new refresh token in memory for its user only, never in storage', async () => {
+    TestBed.resetTestingModule();
+    const store = new FakeSecureStore();
+    store.readFailure = new Error('locked');
+    TestBed.configureTestingModule({
+      providers: requestPathProviders({
+        tracking: new TrackingRecorder(),
+        extra: [{ provide: SecureStore, useValue: store }],
+      }),
+    });
+    tokens = TestBed.inject(TokenStateService);
+    signInUser();
+    localStorage.setItem('refresh_token', RT);
+    const written = recordRefreshTokenWrites();
+    await tokens.storeRefreshToken('rt-held');
+    await firstValueFrom(tokens.updateToken());
+    expect(tokens.refreshToken).toBe('rt-held');
+    expect(tokens.isRefreshTokenValid()).toBe(true);
+    expect(localStorage.getItem('refresh_token')).toBeNull();
+    expect(written).toEqual([]);
+    localStorage.removeItem('userUUID');
+    await firstValueFrom(tokens.updateToken());
+    expect(tokens.refreshToken).toBe('');
   });
 
   describe('chkTokenExpiredByAWSTime', () => {

@@ -5,7 +5,7 @@ import { isSaltedCipherText } from '../crypto/salted-cipher';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { DataService } from '../session/data.service';
 import { TraceRecord } from './api-call.model';
-import { TokenStorageKeys as Keys } from './token-storage-keys';
+import { ENCRYPTED_MARKER, TokenStorageKeys as Keys } from './token-storage-keys';
 
 /** Key fragment of the hosted identity client's token cache in local storage. */
 const HOSTED_CACHE_KEY_PART = '@@auth0';
@@ -39,8 +39,9 @@ export function storedNumber(key: string): number | null {
 /**
  * The token state that every request carries: the identity token sent as the bearer token and the
  * refresh token sent to the identity API's refresh addresses, both loaded from local storage
- * before each request. A refresh token is only ever held in clear text: cipher text that cannot
- * be decrypted counts as no refresh token.
+ * before each request. The refresh token is kept in storage only as cipher text (a clear value
+ * that a login wrote is encrypted in place on the next load) and is held in clear text only in
+ * memory; cipher text that cannot be decrypted counts as no refresh token.
  */
 @Injectable({ providedIn: 'root' })
 export class TokenStateService {
@@ -52,6 +53,20 @@ export class TokenStateService {
   token = '';
   /** The refresh token in use, in clear text; empty when none is stored. */
   refreshToken = '';
+
+  /** The last stored cipher text and its clear text, so that each request does not decrypt again. */
+  private decrypted: { cipherText: string; clear: string } | null = null;
+  /**
+   * A refresh token that could not be encrypted (no key could be had on this device), held in
+   * memory only, for the user it was issued to; it never reaches storage in clear text.
+   */
+  private memoryOnly: { userUUID: string; clear: string } | null = null;
+  /** Refresh-token writes run one after another. */
+  private storing: Promise<void> = Promise.resolve();
+  /** The new refresh token while its write is in flight: loads use it rather than the previous one. */
+  private pendingClear: string | null = null;
+  /** The stored clear value whose in-place encryption is in flight (one at a time). */
+  private encryptingInPlace: string | null = null;
 
   /** Loads the token state from storage; yields true once, never fails. */
   updateToken(): Observable<true> {
@@ -68,9 +83,34 @@ export class TokenStateService {
     return value || null;
   }
 
-  /** Whether a refresh token is stored. */
+  /** Whether a refresh token is stored (or held for the signed-in user). */
   isRefreshTokenValid(): boolean {
-    return this.getRefreshToken() !== null;
+    return this.getRefreshToken() !== null || this.memoryRefreshToken() !== '';
+  }
+
+  /** Settles once the refresh-token writes asked for so far are done. */
+  whenStored(): Promise<void> {
+    return this.storing;
+  }
+
+  /**
+   * Stores a new refresh token: it is in use at once, and its stored copy is cipher text only.
+   * Settles once the stored copy is written (or, without a key, once it is held in memory).
+   */
+  storeRefreshToken(clear: string): Promise<void> {
+    this.refreshToken = clear;
+    this.pendingClear = clear;
+    const before = readStorage(Keys.refresh_token);
+    const user = readStorage(Keys.userUUID);
+    const write = this.storing
+      .then(() => this.writeEncrypted(clear, before, user))
+      .finally(() => {
+        if (this.pendingClear === clear) {
+          this.pendingClear = null;
+        }
+      });
+    this.storing = write.catch(() => undefined);
+    return this.storing;
   }
 
   /**
@@ -105,12 +145,16 @@ export class TokenStateService {
 
   private async load(): Promise<void> {
     try {
-      this.moveEarlierRefreshToken();
       this.token = readStorage(Keys.IdToken) ?? '';
+      if (this.pendingClear !== null) {
+        this.refreshToken = this.pendingClear;
+        return;
+      }
+      this.moveEarlierRefreshToken();
       if (readStorage(Keys.refresh_token) === null) {
         this.adoptHostedCacheRefreshToken();
       }
-      this.refreshToken = await this.clearRefreshToken();
+      this.refreshToken = await this.readRefreshToken();
     } catch {
       this.refreshToken = '';
     }
@@ -148,26 +192,101 @@ export class TokenStateService {
   }
 
   /**
-   * The stored refresh token in clear text. A value marked as encrypted, or that is cipher text,
-   * is decrypted once and stored back in clear; a value that does not decrypt gives none.
+   * The stored refresh token in clear text. Cipher text (or a value marked as encrypted) is
+   * decrypted into memory and stays encrypted in storage; a clear value is encrypted in place; a
+   * value that does not decrypt gives none.
    */
-  private async clearRefreshToken(): Promise<string> {
+  private async readRefreshToken(): Promise<string> {
     const stored = this.getRefreshToken();
     if (!stored) {
-      return '';
+      return this.memoryRefreshToken();
+    }
+    if (this.decrypted?.cipherText === stored) {
+      return this.decrypted.clear;
     }
     const marked = readStorage(Keys.refresh_token_encrypted) !== null;
     if (!marked && !isCipherLike(stored)) {
+      this.encryptInPlace(stored);
       return stored;
     }
     const clear = await this.encryption.decrypt(stored);
     if (!clear || isCipherLike(clear)) {
       return '';
     }
-    if (readStorage(Keys.refresh_token) === stored) {
-      localStorage.setItem(Keys.refresh_token, clear);
-      localStorage.removeItem(Keys.refresh_token_encrypted);
-    }
+    this.decrypted = { cipherText: stored, clear };
     return clear;
+  }
+
+  /** Encrypts a clear stored value in the background; the request does not wait for it. */
+  private encryptInPlace(stored: string): void {
+    if (this.encryptingInPlace === stored) {
+      return;
+    }
+    this.encryptingInPlace = stored;
+    const user = readStorage(Keys.userUUID);
+    const write = this.storing
+      .then(() => this.writeEncrypted(stored, stored, user, true))
+      .finally(() => {
+        if (this.encryptingInPlace === stored) {
+          this.encryptingInPlace = null;
+        }
+      });
+    this.storing = write.catch(() => undefined);
+  }
+
+  /**
+   * Replaces the stored refresh token by the cipher text of `clear`, with its marker. `expected`
+   * and `user` are the stored value and user when the write was asked for: a login or logout since
+   * then wins, and the write does nothing. `inPlace` marks the encryption of a value already stored.
+   * Without a key a new token is held in memory for the signed-in user and no copy is stored.
+   */
+  private async writeEncrypted(
+    clear: string,
+    expected: string | null,
+    user: string | null,
+    inPlace = false,
+  ): Promise<void> {
+    // A login, a logout or a newer write, before or while the value is encrypted, wins over it.
+    const overtaken = () =>
+      readStorage(Keys.userUUID) !== user ||
+      (inPlace
+        ? readStorage(Keys.refresh_token) !== expected || this.pendingClear !== null
+        : expected !== null && readStorage(Keys.refresh_token) === null) ||
+      (!inPlace && this.pendingClear !== clear);
+    if (overtaken()) {
+      return;
+    }
+    const outcome = await this.encryption.encryptValue(clear);
+    if (outcome.kind === 'sessionEnded' || overtaken()) {
+      return;
+    }
+    const cipherText = outcome.kind === 'encrypted' ? outcome.cipherText : null;
+    if (cipherText === null && inPlace) {
+      // Without a key a value already stored stays as it is, so that the session is not lost;
+      // it is encrypted on a later load once a key can be had.
+      return;
+    }
+    if (cipherText === null) {
+      localStorage.removeItem(Keys.refresh_token);
+      localStorage.removeItem(Keys.refresh_token_encrypted);
+      this.decrypted = null;
+      this.memoryOnly = { userUUID: readStorage(Keys.userUUID) ?? '', clear };
+      return;
+    }
+    localStorage.setItem(Keys.refresh_token, cipherText);
+    localStorage.setItem(Keys.refresh_token_encrypted, ENCRYPTED_MARKER);
+    this.decrypted = { cipherText, clear };
+    this.memoryOnly = null;
+  }
+
+  /** The memory-only refresh token, while the user it was issued to is still the signed-in one. */
+  private memoryRefreshToken(): string {
+    const held = this.memoryOnly;
+    const user = readStorage(Keys.userUUID);
+    if (!held || user === null || user !== held.userUUID) {
+      this.memoryOnly = null;
+      return '';
+    }
+    return held.clear;
   }
 }

@@ -12,6 +12,10 @@ import {
 /** Layers of cipher text that `decrypt` peels off (values of older app versions may carry two). */
 const MAX_CIPHER_LAYERS = 4;
 
+/** The outcome of `encryptValue`. */
+export type EncryptedValue =
+  { kind: 'encrypted'; cipherText: string } | { kind: 'noKey' } | { kind: 'sessionEnded' };
+
 interface StoredKey {
   key: string | null;
   /** True when the secure store could not be read: the key may exist, so none is made. */
@@ -109,6 +113,32 @@ export class EncryptionService {
     } catch {
       return '';
     }
+  }
+
+  /**
+   * The cipher text of a value under the current user's key (made when a user is signed in and
+   * none exists yet). Cipher text comes back as it is. `noKey` when no key can be had;
+   * `sessionEnded` when a logout came while the value was being encrypted.
+   */
+  async encryptValue(text: string): Promise<EncryptedValue> {
+    if (isSaltedCipherText(text)) {
+      return { kind: 'encrypted', cipherText: text };
+    }
+    const session = this.session;
+    const key = await this.ensureKey();
+    if (session !== this.session) {
+      return { kind: 'sessionEnded' };
+    }
+    if (!key) {
+      return { kind: 'noKey' };
+    }
+    let cipherText: string;
+    try {
+      cipherText = await encryptSalted(text, key);
+    } catch {
+      return { kind: 'noKey' };
+    }
+    return session === this.session ? { kind: 'encrypted', cipherText } : { kind: 'sessionEnded' };
   }
 
   /** Stores the current key in the secure store under "encryptionKey"; does not wait for the write. */

@@ -89,6 +89,7 @@ type RootUtils = Pick<
   | 'getTabIndex'
   | 'getTabRoute'
   | 'getSelectedTabName'
+  | 'setInvalidSignatureTrack'
 >;
 
 /** The utility service as the root uses it, over a real data-event store. */
@@ -123,6 +124,8 @@ class FakeUtils implements RootUtils {
   getTabIndex = (): number => -1;
   getTabRoute = (): string => '';
   getSelectedTabName = (): string | undefined => undefined;
+  setInvalidSignatureTrack = vi.fn();
+  readonly loadingShown: string[] = [];
 
   constructor(
     private readonly env: Environment,
@@ -171,8 +174,8 @@ class FakeUtils implements RootUtils {
   sessionFailedTrack(reason: unknown): void {
     this.segmentTrack('Session Failed Loaded', [{ field: 'interrupted_reason', value: reason }]);
   }
-  async showLoading(): Promise<void> {
-    return undefined;
+  async showLoading(callerId: string): Promise<void> {
+    this.loadingShown.push(callerId);
   }
   async hideLoading(): Promise<void> {
     return undefined;
@@ -220,11 +223,22 @@ const TABLE = {
   REFRESH_TOKEN: {
     SESSION_EXPIRY_TITLE: 'Tu sesión ha caducado',
     SESSION_EXPIRY_DESC: 'Restablece tu sesión para seguir gestionando tus productos Vyra.',
+    AWS_ASYNC_TIME_MSG:
+      'La fecha del dispositivo es incorrecta. Ajusta el reloj e intenta de nuevo.',
   },
+  TRANSACTION: { RETRY_BUTTON: 'REINTENTAR' },
   SW_UPDATE_POPUP: {
     TITLE: 'Hay una actualización disponible para este sitio',
     POPUP_BTN_CONTINUE: 'ACTUALIZAR',
   },
+};
+
+/** The refresh handler as the root uses it. */
+const refreshHandler = {
+  resetApiCallStarted: () => undefined,
+  isTokenExpired: () => false,
+  getCallRefreshToken: vi.fn(),
+  callAuth0RefreshToken: vi.fn(),
 };
 
 const configuration = (data: Record<string, unknown>) => ({ data });
@@ -323,10 +337,7 @@ function createRoot(
         provide: QuendaApiService,
         useValue: { getServerURL: () => 'https://selfcare.example', getData: () => of({}) },
       },
-      {
-        provide: RefreshTokenHandlerService,
-        useValue: { resetApiCallStarted: () => undefined, isTokenExpired: () => false },
-      },
+      { provide: RefreshTokenHandlerService, useValue: refreshHandler },
       {
         provide: SegmentService,
         useValue: {
@@ -622,6 +633,62 @@ describe('the session-expired notice', () => {
     ]);
     (utils.alerts[0].buttons[0].handler as () => unknown)();
     expect(utils.clearSession).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    {
+      name: 'an expired session',
+      event: { isSignatureExpired: false, isShowRetryButton: false },
+      header: 'Tu sesión ha caducado',
+      message: 'Restablece tu sesión para seguir gestionando tus productos Vyra.',
+      buttons: ['CERRAR'],
+    },
+    {
+      name: 'a failure that may be retried',
+      event: { isSignatureExpired: false, isShowRetryButton: true },
+      header: 'Tu sesión ha caducado',
+      message: 'Restablece tu sesión para seguir gestionando tus productos Vyra.',
+      buttons: ['CERRAR', 'REINTENTAR'],
+    },
+    {
+      name: 'a device-clock fault',
+      event: { isSignatureExpired: true, isShowRetryButton: false },
+      header: '',
+      message: 'La fecha del dispositivo es incorrecta. Ajusta el reloj e intenta de nuevo.',
+      buttons: ['OK'],
+    },
+  ])('after $name shows its texts and buttons', async ({ event, header, message, buttons }) => {
+    window.history.replaceState({}, '', '/mis-servicios');
+    localStorage.setItem('IdToken', 'a.b.c');
+    const { utils } = await start();
+    TestBed.inject(EventsService).publish(Topics.session_clear_on_token_expired, event);
+    expect(utils.alerts.map((a) => [a.header, a.message, a.buttons.map((b) => b.text)])).toEqual([
+      [header, message, buttons],
+    ]);
+    expect(utils.setInvalidSignatureTrack).toHaveBeenCalledTimes(event.isSignatureExpired ? 1 : 0);
+  });
+
+  it('"REINTENTAR" asks for a new token and lets a new failure show the notice again', async () => {
+    window.history.replaceState({}, '', '/mis-servicios');
+    localStorage.setItem('IdToken', 'a.b.c');
+    refreshHandler.getCallRefreshToken.mockClear();
+    const { utils } = await start();
+    const events = TestBed.inject(EventsService);
+    const retryable = { isSignatureExpired: false, isShowRetryButton: true };
+    events.publish(Topics.session_clear_on_token_expired, retryable);
+    const retry = utils.alerts[0].buttons.find((b) => b.text === 'REINTENTAR');
+    (retry?.handler as () => unknown)();
+    expect(utils.loadingShown).toContain('app-2');
+    expect(refreshHandler.getCallRefreshToken).toHaveBeenCalledWith(true);
+    expect(utils.clearSession).not.toHaveBeenCalled();
+    expect(localStorage.getItem('IdToken')).toBe('a.b.c');
+    events.publish(Topics.session_clear_on_token_expired, retryable);
+    expect(utils.alerts).toHaveLength(2);
+    expect(
+      utils.tracked
+        .filter((t) => t.event === 'Session Expired Option Clicked')
+        .map((t) => t.fields.find((f) => f.field === 'option_selected')?.value),
+    ).toEqual(['retry']);
   });
 
   it('is never shown on a public page', async () => {

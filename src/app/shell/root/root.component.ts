@@ -8,12 +8,14 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Params } from '@angular/router';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
+import type { AlertButton } from '@ionic/angular';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { debounceTime, filter, Subject, take } from 'rxjs';
-import { decodeIdToken } from '../../auth/token/token-set';
+import { decodeIdToken, isHostedIdentitySession } from '../../auth/token/token-set';
+import { SessionExpiredEvent } from '../../core/api/session-expired';
 import { ConfigurationApi } from '../../core/api/calls/configuration.api';
 import { IdentityApi } from '../../core/api/calls/identity.api';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
@@ -840,8 +842,9 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
   // ---- app-wide topics ----
 
   private subscribeEvents(): void {
-    this.events.subscribe(Topics.session_clear_on_token_expired, () =>
-      this.showSessionExpiredAlert(),
+    this.events.subscribe<Partial<SessionExpiredEvent> | null>(
+      Topics.session_clear_on_token_expired,
+      (event) => this.showSessionExpiredAlert(event),
     );
     this.events.subscribe(Topics.user_accounts_refresh, (payload) => {
       this.fetchUserInfo(payload).catch((error: unknown) => console.error(error));
@@ -858,10 +861,13 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
   }
 
   /**
-   * The session-expired notice: its title and text and one button that ends the session. Shown
-   * once at a time, and never on a public page or without a stored session.
+   * The session-expired notice. After a device-clock fault it says that the device date is wrong
+   * (with "OK"), otherwise that the session has expired (with "CERRAR"); either button ends the
+   * session. Where the refresh may be tried again (a refresh token is stored), "REINTENTAR"
+   * follows and asks for a new token. Shown once at a time, and never on a public page or without
+   * a stored session.
    */
-  showSessionExpiredAlert(): void {
+  showSessionExpiredAlert(event: Partial<SessionExpiredEvent> | null = null): void {
     if (
       this.dataService.getSessionAlert() ||
       !this.local.get(TokenStorageKeys.IdToken) ||
@@ -869,15 +875,60 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
     ) {
       return;
     }
+    const signature = event?.isSignatureExpired === true;
+    this.appUtils.sessionFailedTrack('DIRECT_ACCESS_URL_BEFORE_LOGIN not found');
     this.dataService.setSessionAlert(true);
     // The overlay only marks the wait; the screen keeps its own state without it.
     this.appUtils.hideLoading(false, 'appcomponent.clearsessionlogout').catch(() => undefined);
+    this.appUtils.segmentTrackWithAccountDetails('Session Expired Loaded', [
+      { field: 'journey', value: 'session expired' },
+    ]);
+    const optionTracked = (option: 'close' | 'retry') =>
+      this.appUtils.segmentTrackWithAccountDetails('Session Expired Option Clicked', [
+        { field: 'journey', value: 'session expired' },
+        { field: 'option_selected', value: option },
+      ]);
+    const buttons: AlertButton[] = [
+      {
+        text: signature ? 'OK' : 'CERRAR',
+        handler: () => {
+          settle(this.appUtils.clearSession(true));
+          optionTracked('close');
+        },
+      },
+    ];
+    if (event?.isShowRetryButton === true) {
+      buttons.push({
+        text: this.appUtils.getTranslationText('TRANSACTION.RETRY_BUTTON'),
+        handler: () => {
+          this.handleRefreshTokenRetry();
+          this.appUtils.hideLoading(false, 'appcomponent.retry').catch(() => undefined);
+          optionTracked('retry');
+        },
+      });
+    }
     presentAlert(
       this.appUtils,
-      this.appUtils.getTranslationText('REFRESH_TOKEN.SESSION_EXPIRY_TITLE'),
-      this.appUtils.getTranslationText('REFRESH_TOKEN.SESSION_EXPIRY_DESC'),
-      [{ text: 'CERRAR', handler: () => settle(this.appUtils.clearSession(true)) }],
+      signature ? '' : this.appUtils.getTranslationText('REFRESH_TOKEN.SESSION_EXPIRY_TITLE'),
+      this.appUtils.getTranslationText(
+        signature ? 'REFRESH_TOKEN.AWS_ASYNC_TIME_MSG' : 'REFRESH_TOKEN.SESSION_EXPIRY_DESC',
+      ),
+      buttons,
     );
+    if (signature) {
+      this.appUtils.setInvalidSignatureTrack();
+    }
+  }
+
+  /** "REINTENTAR": a new token through the road of the session; a new failure shows the notice again. */
+  handleRefreshTokenRetry(): void {
+    this.appUtils.showLoading('app-2').catch(() => undefined);
+    this.dataService.setSessionAlert(false);
+    if (isHostedIdentitySession(this.env, this.hostedIdentity)) {
+      this.refreshTokenHandler.callAuth0RefreshToken(true);
+    } else {
+      this.refreshTokenHandler.getCallRefreshToken(true);
+    }
   }
 
   /** After a logout: the deep-link engine starts anew and the side menu is off. */
