@@ -131,6 +131,11 @@ function checkIos(shell: NativeShell, plugins: string[]): void {
       `ios: URL type ${key} not registered`,
     );
   }
+  // iOS ends the app when Face ID is asked for without a text that says why.
+  expectThat(
+    /<key>NSFaceIDUsageDescription<\/key>\s*<string>[^<]+<\/string>/.test(infoPlist),
+    'ios: no Face ID usage text',
+  );
   for (const key of ['QUENDA_WEB_HOST', 'QUENDA_PORTAL_HOST']) {
     expectThat(
       entitlements.includes(`applinks:$(${key})`),

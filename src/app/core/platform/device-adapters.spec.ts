@@ -1,8 +1,11 @@
 import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
+import { BiometryType } from '@capgo/capacitor-native-biometric';
+import { AndroidSettings, IOSSettings } from 'capacitor-native-settings';
 import { Directory } from '@capacitor/filesystem';
 import { Style } from '@capacitor/status-bar';
 import type { Mock } from 'vitest';
 import { DeviceAppLinks } from './app-links';
+import { BiometricErrorCodes, DeviceBiometrics } from './biometrics';
 import { DeviceBrowserSheet } from './browser-sheet';
 import { DeviceClipboard } from './clipboard';
 import { NativeDeviceDetails } from './device-details';
@@ -51,6 +54,29 @@ const permissionPlugins = () => ({
   location: { requestPermissions: resolved({ location: 'denied', coarseLocation: 'granted' }) },
   notifications: { requestPermissions: resolved({ receive: 'granted' }) },
 });
+const biometricPlugin = () => ({
+  isAvailable: resolved({
+    isAvailable: true,
+    biometryType: BiometryType.FACE_ID,
+    authenticationStrength: 1,
+    deviceIsSecure: true,
+    strongBiometryIsAvailable: true,
+  }),
+  verifyIdentity: resolved(),
+});
+const settingsPlugin = () => ({
+  openAndroid: resolved({ status: true }),
+  openIOS: resolved({ status: true }),
+});
+/** A refusal as a Capacitor plugin gives it: an error whose code is a numeric text. */
+const pluginRefusal = (code: string | undefined, message = 'refused') =>
+  Object.assign(new Error(message), code === undefined ? {} : { code });
+const promptTexts = {
+  title: 'Verifica tu huella dactilar',
+  description: 'Entra en Vyra con tu huella dactilar',
+  fallbackButtonTitle: 'Introduce tu PIN',
+  cancelButtonTitle: 'Cancelar',
+};
 const statusBar = () => ({
   setStyle: resolved(),
   setOverlaysWebView: resolved(),
@@ -378,6 +404,66 @@ const callCases: CallCase[] = [
     args: [],
     result: undefined,
   },
+  {
+    name: 'biometric availability → NativeBiometric.isAvailable without the PIN fallback',
+    run: () => {
+      const plugin = biometricPlugin();
+      return {
+        method: plugin.isAvailable,
+        outcome: new DeviceBiometrics(plugin, settingsPlugin(), 'ios').isAvailable(),
+      };
+    },
+    args: [{ useFallback: false }],
+    result: 'face',
+  },
+  {
+    name: 'biometric prompt → NativeBiometric.verifyIdentity with the texts',
+    run: () => {
+      const plugin = biometricPlugin();
+      return {
+        method: plugin.verifyIdentity,
+        outcome: new DeviceBiometrics(plugin, settingsPlugin(), 'android').show(promptTexts),
+      };
+    },
+    args: [
+      {
+        reason: 'Entra en Vyra con tu huella dactilar',
+        title: 'Verifica tu huella dactilar',
+        description: 'Entra en Vyra con tu huella dactilar',
+        negativeButtonText: 'Cancelar',
+        useFallback: true,
+        fallbackTitle: 'Introduce tu PIN',
+        maxAttempts: 5,
+      },
+    ],
+    result: undefined,
+  },
+  {
+    name: 'biometric settings on Android → the security settings',
+    run: () => {
+      const settings = settingsPlugin();
+      return {
+        method: settings.openAndroid,
+        outcome: new DeviceBiometrics(biometricPlugin(), settings, 'android').openSettings(
+          'security',
+        ),
+      };
+    },
+    args: [{ option: AndroidSettings.Security }],
+    result: undefined,
+  },
+  {
+    name: 'biometric settings on iOS → the Touch ID / Face ID and passcode settings',
+    run: () => {
+      const settings = settingsPlugin();
+      return {
+        method: settings.openIOS,
+        outcome: new DeviceBiometrics(biometricPlugin(), settings, 'ios').openSettings('touch'),
+      };
+    },
+    args: [{ option: IOSSettings.TouchIdPasscode }],
+    result: undefined,
+  },
 ];
 
 describe('device adapters over their plugins', () => {
@@ -519,6 +605,36 @@ describe('device adapters over their plugins', () => {
       outcome: { value: true },
     },
     {
+      name: 'a biometric prompt that is refused rejects',
+      run: () =>
+        new DeviceBiometrics(
+          { ...biometricPlugin(), verifyIdentity: rejected(pluginRefusal('16')) },
+          settingsPlugin(),
+          'android',
+        ).show(promptTexts),
+      outcome: { rejects: true },
+    },
+    {
+      name: 'a biometric facility that cannot be asked rejects',
+      run: () =>
+        new DeviceBiometrics(
+          { ...biometricPlugin(), isAvailable: rejected() },
+          settingsPlugin(),
+          'ios',
+        ).isAvailable(),
+      outcome: { rejects: true },
+    },
+    {
+      name: 'a settings page that cannot be opened leaves the user in the app',
+      run: () =>
+        new DeviceBiometrics(
+          biometricPlugin(),
+          { ...settingsPlugin(), openAndroid: rejected() },
+          'android',
+        ).openSettings('security'),
+      outcome: { value: undefined },
+    },
+    {
       name: 'browser sheet that cannot be closed rejects',
       run: () =>
         new DeviceBrowserSheet({
@@ -550,6 +666,86 @@ describe('DeviceRuntimePermissions', () => {
     expect(await new DeviceRuntimePermissions(plugins).request('CAMERA')).toBe(false);
     for (const plugin of Object.values(plugins))
       expect(plugin.requestPermissions).not.toHaveBeenCalled();
+  });
+});
+
+describe('DeviceBiometrics', () => {
+  it.each([
+    { type: BiometryType.TOUCH_ID, kind: 'finger' },
+    { type: BiometryType.FINGERPRINT, kind: 'finger' },
+    { type: BiometryType.FACE_ID, kind: 'face' },
+    { type: BiometryType.FACE_AUTHENTICATION, kind: 'face' },
+    { type: BiometryType.IRIS_AUTHENTICATION, kind: 'biometric' },
+    { type: BiometryType.MULTIPLE, kind: 'biometric' },
+  ])('a usable sensor of type $type is "$kind"', async ({ type, kind }) => {
+    const plugin = biometricPlugin();
+    plugin.isAvailable.mockResolvedValue({ isAvailable: true, biometryType: type });
+    expect(await new DeviceBiometrics(plugin, settingsPlugin(), 'android').isAvailable()).toBe(
+      kind,
+    );
+  });
+
+  it.each([
+    { errorCode: 1, code: BiometricErrorCodes.unavailable },
+    { errorCode: 3, code: BiometricErrorCodes.notEnrolled },
+    { errorCode: 14, code: BiometricErrorCodes.notEnrolled },
+    { errorCode: 0, code: BiometricErrorCodes.unknown },
+    { errorCode: undefined, code: BiometricErrorCodes.unavailable },
+  ])('no usable sensor, plugin reason $errorCode → code $code', async ({ errorCode, code }) => {
+    const plugin = biometricPlugin();
+    plugin.isAvailable.mockResolvedValue({
+      isAvailable: false,
+      biometryType: BiometryType.NONE,
+      ...(errorCode === undefined ? {} : { errorCode }),
+    });
+    expect(await new DeviceBiometrics(plugin, settingsPlugin(), 'ios').isAvailable()).toEqual({
+      code,
+    });
+  });
+
+  // The refresh clears the session on -102, -106, -108 and -109; the return from the background
+  // prompts again after -108 on Android and after -100 or -109 on iOS.
+  it.each([
+    { pluginCode: '10', platform: 'android', code: BiometricErrorCodes.authenticationFailed },
+    { pluginCode: '4', platform: 'android', code: BiometricErrorCodes.authenticationFailed },
+    { pluginCode: '2', platform: 'ios', code: BiometricErrorCodes.authenticationFailed },
+    { pluginCode: '3', platform: 'ios', code: BiometricErrorCodes.notEnrolled },
+    { pluginCode: '14', platform: 'android', code: BiometricErrorCodes.notEnrolled },
+    { pluginCode: '16', platform: 'android', code: BiometricErrorCodes.dismissed },
+    { pluginCode: '16', platform: 'ios', code: BiometricErrorCodes.dismissed },
+    { pluginCode: '15', platform: 'android', code: BiometricErrorCodes.dismissed },
+    { pluginCode: '15', platform: 'ios', code: BiometricErrorCodes.unknown },
+    { pluginCode: '17', platform: 'ios', code: BiometricErrorCodes.pinDismissed },
+    { pluginCode: '1', platform: 'ios', code: BiometricErrorCodes.unavailable },
+    { pluginCode: '11', platform: 'ios', code: BiometricErrorCodes.unknown },
+    { pluginCode: '0', platform: 'android', code: BiometricErrorCodes.unknown },
+    { pluginCode: undefined, platform: 'ios', code: BiometricErrorCodes.unknown },
+    { pluginCode: 'UNIMPLEMENTED', platform: 'android', code: BiometricErrorCodes.unknown },
+  ])(
+    'a prompt refused with plugin code $pluginCode on $platform rejects with code $code',
+    async ({ pluginCode, platform, code }) => {
+      const plugin = biometricPlugin();
+      plugin.verifyIdentity.mockRejectedValue(pluginRefusal(pluginCode, 'User canceled'));
+      await expect(
+        new DeviceBiometrics(plugin, settingsPlugin(), platform).show(promptTexts),
+      ).rejects.toEqual({ code, message: 'User canceled' });
+    },
+  );
+
+  it.each([
+    { name: 'refuses the page', touch: resolved({ status: false }) },
+    { name: 'fails', touch: rejected() },
+  ])('opens the app settings on iOS when the system $name', async ({ touch }) => {
+    const settings = settingsPlugin();
+    settings.openIOS = vi.fn((options: { option: IOSSettings }) =>
+      options.option === IOSSettings.TouchIdPasscode ? touch() : Promise.resolve({ status: true }),
+    );
+    await new DeviceBiometrics(biometricPlugin(), settings, 'ios').openSettings('touch');
+    expect(settings.openIOS.mock.calls).toEqual([
+      [{ option: IOSSettings.TouchIdPasscode }],
+      [{ option: IOSSettings.App }],
+    ]);
+    expect(settings.openAndroid).not.toHaveBeenCalled();
   });
 });
 
