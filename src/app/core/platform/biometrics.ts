@@ -93,12 +93,12 @@ function appCode(pluginCode: number, platform: string): number {
   switch (pluginCode) {
     case BiometricAuthError.BIOMETRICS_UNAVAILABLE:
       return BiometricErrorCodes.unavailable;
-    case BiometricAuthError.BIOMETRICS_NOT_ENROLLED:
     // Without a screen lock no biometric can be enrolled: the user has the same step to take.
+    case BiometricAuthError.BIOMETRICS_NOT_ENROLLED:
     case BiometricAuthError.PASSCODE_NOT_SET:
       return BiometricErrorCodes.notEnrolled;
-    case BiometricAuthError.AUTHENTICATION_FAILED:
     // A lock-out only follows failed attempts: the user was not recognised.
+    case BiometricAuthError.AUTHENTICATION_FAILED:
     case BiometricAuthError.USER_LOCKOUT:
     case BiometricAuthError.USER_TEMPORARY_LOCKOUT:
       return BiometricErrorCodes.authenticationFailed;
