@@ -95,6 +95,14 @@ function checkAndroid(shell: NativeShell, plugins: string[]): void {
       manifest.includes('android:host="${webHost}"'),
     'android: operator web links not registered',
   );
+  // The file opener hands documents to other apps through the file provider, which shares only
+  // the folders it names: the app's data directories, where documents are downloaded.
+  const sharedPaths = read('android/app/src/main/res/xml/file_paths.xml');
+  for (const folder of ['files-path', 'external-files-path'])
+    expectThat(
+      sharedPaths.includes(`<${folder} `),
+      `android: file provider does not share ${folder}`,
+    );
 }
 
 function checkIos(shell: NativeShell, plugins: string[]): void {

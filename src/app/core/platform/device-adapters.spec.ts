@@ -11,6 +11,7 @@ import { DeviceClipboard } from './clipboard';
 import { NativeDeviceDetails } from './device-details';
 import { NativeDeviceFiles } from './device-files';
 import { DeviceDeviceInfo } from './device-info';
+import { DeviceFileOpener } from './file-opener';
 import { DeviceInAppBrowser } from './in-app-browser';
 import { DeviceLocationDiagnostics } from './location-diagnostics';
 import { CapacitorNativeHttp } from './native-http';
@@ -464,6 +465,26 @@ const callCases: CallCase[] = [
     args: [{ option: IOSSettings.TouchIdPasscode }],
     result: undefined,
   },
+  {
+    name: 'file opener → FileOpener.openFile with the path and the content type',
+    run: () => {
+      const openFile = resolved();
+      return {
+        method: openFile,
+        outcome: new DeviceFileOpener({ openFile }).open(
+          'file:///data/user/0/com.vyra.quenda.py/files/2026-11.pdf',
+          'application/pdf',
+        ),
+      };
+    },
+    args: [
+      {
+        path: 'file:///data/user/0/com.vyra.quenda.py/files/2026-11.pdf',
+        mimeType: 'application/pdf',
+      },
+    ],
+    result: undefined,
+  },
 ];
 
 describe('device adapters over their plugins', () => {
@@ -633,6 +654,14 @@ describe('device adapters over their plugins', () => {
           'android',
         ).openSettings('security'),
       outcome: { value: undefined },
+    },
+    {
+      name: 'a document that no app on the device opens rejects',
+      run: () =>
+        new DeviceFileOpener({
+          openFile: rejected(new Error('File cannot be opened.')),
+        }).open('file:///f.xml', 'application/xhtml+xml'),
+      outcome: { rejects: true },
     },
     {
       name: 'browser sheet that cannot be closed rejects',
