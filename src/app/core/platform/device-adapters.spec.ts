@@ -3,7 +3,9 @@ import { BiometryType } from '@capgo/capacitor-native-biometric';
 import { AndroidSettings, IOSSettings } from 'capacitor-native-settings';
 import { Directory } from '@capacitor/filesystem';
 import { Style } from '@capacitor/status-bar';
+import { Subject } from 'rxjs';
 import type { Mock } from 'vitest';
+import { s256CodeChallenge } from '../identity/random-text';
 import { DeviceAppLinks } from './app-links';
 import { BiometricErrorCodes, DeviceBiometrics } from './biometrics';
 import { DeviceBrowserSheet } from './browser-sheet';
@@ -12,6 +14,8 @@ import { NativeDeviceDetails } from './device-details';
 import { NativeDeviceFiles } from './device-files';
 import { DeviceDeviceInfo } from './device-info';
 import { DeviceFileOpener } from './file-opener';
+import { DeviceHostedLogin, HOSTED_LOGIN_CANCELED } from './hosted-login';
+import type { BrowserSheetEvent } from './browser-sheet';
 import { DeviceInAppBrowser } from './in-app-browser';
 import { DeviceLocationDiagnostics } from './location-diagnostics';
 import { CapacitorNativeHttp } from './native-http';
@@ -945,5 +949,204 @@ describe('NativeDeviceDetails', () => {
     await flush();
     expect(details.details()).toEqual({ platform: 'ios' });
     expect(details.connectionType()).toBe('');
+  });
+});
+
+describe('DeviceHostedLogin', () => {
+  const hosted = {
+    AUTH0_DOMAIN: 'login.vyra.example',
+    AUTH0_CLIENT_ID: 'client-1',
+    AUTH0_AUDIENCE: 'https://api.vyra.example/',
+    PACKAGE_ID: 'com.vyra.quenda.PY',
+  };
+  const RETURN = 'com.vyra.quenda.py://login.vyra.example/cordova/com.vyra.quenda.py/callback';
+  const NOW = Date.UTC(2026, 11, 30, 10);
+  const jwt = (claims: Record<string, unknown>) =>
+    ['{"alg":"RS256"}', JSON.stringify(claims)]
+      .map((part) => btoa(part).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_'))
+      .join('.') + '.signature';
+
+  type Claims = Record<string, unknown>;
+  /** A login whose service answers with the given token answer; `claims` may read the request. */
+  function harness(answer: {
+    status?: number;
+    body?: unknown;
+    claims?: (nonce: string) => Claims;
+  }) {
+    const links = new Subject<string>();
+    const sheetEvents = new Subject<BrowserSheetEvent>();
+    const sheet = {
+      show: vi.fn((_url: string) => sheetEvents.asObservable()),
+      hide: resolved(),
+    };
+    const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => {
+      const nonce = new URL(sheet.show.mock.calls[0][0]).searchParams.get('nonce') ?? '';
+      const claims = answer.claims?.(nonce) ?? {
+        iss: 'https://login.vyra.example/',
+        aud: 'client-1',
+        nonce,
+        exp: NOW / 1000 + 3600,
+      };
+      const body = answer.body ?? {
+        access_token: 'access-1',
+        id_token: jwt(claims),
+        refresh_token: 'refresh-1',
+      };
+      return new Response(JSON.stringify(body), { status: answer.status ?? 200 });
+    });
+    const login = new DeviceHostedLogin(
+      hosted,
+      sheet,
+      { opened: () => links.asObservable() },
+      {
+        fetch: fetchMock as unknown as typeof fetch,
+        now: () => NOW,
+      },
+    );
+    const authorizeAddress = () => new URL(sheet.show.mock.calls[0][0]);
+    const returnWith = (params: Record<string, string | undefined>) =>
+      links.next(
+        `${RETURN}?${new URLSearchParams(Object.entries(params).filter((e): e is [string, string] => e[1] !== undefined)).toString()}`,
+      );
+    return { login, sheet, sheetEvents, fetchMock, authorizeAddress, returnWith };
+  }
+
+  it('authorises with PKCE in the sheet, exchanges the returned code and gives the tokens', async () => {
+    const { login, sheet, fetchMock, authorizeAddress, returnWith } = harness({});
+    const tokens = login.authorize('signup');
+    await flush();
+    const address = authorizeAddress();
+    expect(address.origin + address.pathname).toBe('https://login.vyra.example/authorize');
+    const query = Object.fromEntries(address.searchParams);
+    expect(query).toMatchObject({
+      client_id: 'client-1',
+      response_type: 'code',
+      redirect_uri: RETURN,
+      scope: 'openid profile email read:current_user offline_access',
+      audience: 'https://api.vyra.example/',
+      screen_hint: 'signup',
+      code_challenge_method: 'S256',
+    });
+    returnWith({ state: query['state'], code: 'code-1' });
+    const result = await tokens;
+    expect(result).toEqual({
+      accessToken: 'access-1',
+      idToken: expect.any(String),
+      refreshToken: 'refresh-1',
+    });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe('https://login.vyra.example/oauth/token');
+    expect(init?.method).toBe('POST');
+    const sent = JSON.parse(String(init?.body)) as Record<string, string>;
+    expect(sent).toMatchObject({
+      grant_type: 'authorization_code',
+      client_id: 'client-1',
+      code: 'code-1',
+      redirect_uri: RETURN,
+    });
+    expect(s256CodeChallenge(sent['code_verifier'])).toBe(query['code_challenge']);
+    expect(sheet.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes over a return of another login, and a closed sheet is a cancelled login', async () => {
+    const { login, sheetEvents, fetchMock, returnWith } = harness({});
+    const tokens = login.authorize();
+    await flush();
+    returnWith({ state: 'someone-elses', code: 'stolen' });
+    sheetEvents.next('opened');
+    sheetEvents.next('closed');
+    await expect(tokens).rejects.toThrow(HOSTED_LOGIN_CANCELED);
+    expect(HOSTED_LOGIN_CANCELED).toBe('user canceled');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  const expired = NOW / 1000 - 120;
+  it.each([
+    {
+      name: 'a refused login',
+      returned: { error: 'access_denied', error_description: 'Blocked' },
+      failure: 'Blocked',
+    },
+    { name: 'a return without a code', returned: {}, failure: 'no code' },
+    {
+      name: 'a refused code',
+      answer: { status: 403, body: { error: 'invalid_grant', error_description: 'Invalid code' } },
+      failure: 'Invalid code',
+    },
+    {
+      name: 'an answer without tokens',
+      answer: { body: { access_token: 'a' } },
+      failure: 'no tokens',
+    },
+    {
+      name: 'a foreign issuer',
+      answer: {
+        claims: (nonce: string) => ({
+          iss: 'https://evil.example/',
+          aud: 'client-1',
+          nonce,
+          exp: NOW / 1000 + 60,
+        }),
+      },
+      failure: 'issuer',
+    },
+    {
+      name: 'another audience',
+      answer: {
+        claims: (nonce: string) => ({
+          iss: 'https://login.vyra.example/',
+          aud: 'client-2',
+          nonce,
+          exp: NOW / 1000 + 60,
+        }),
+      },
+      failure: 'audience',
+    },
+    {
+      name: 'another nonce',
+      answer: {
+        claims: () => ({
+          iss: 'https://login.vyra.example/',
+          aud: 'client-1',
+          nonce: 'replayed',
+          exp: NOW / 1000 + 60,
+        }),
+      },
+      failure: 'nonce',
+    },
+    {
+      name: 'an expired identity token',
+      answer: {
+        claims: (nonce: string) => ({
+          iss: 'https://login.vyra.example/',
+          aud: ['client-1'],
+          nonce,
+          exp: expired,
+        }),
+      },
+      failure: 'expiry',
+    },
+    {
+      name: 'an identity token that is no token',
+      answer: { body: { access_token: 'a', id_token: 'not-a-jwt' } },
+      failure: 'cannot be read',
+    },
+  ])('$name rejects', async ({ returned, answer, failure }) => {
+    const { login, authorizeAddress, returnWith } = harness(answer ?? {});
+    const tokens = login.authorize();
+    await flush();
+    returnWith({
+      state: authorizeAddress().searchParams.get('state') ?? '',
+      ...(returned ?? { code: 'code-1' }),
+    });
+    await expect(tokens).rejects.toThrow(failure);
+  });
+
+  it('opens nothing in a build without the hosted identity service', async () => {
+    const sheet = { show: vi.fn(), hide: resolved() };
+    const login = new DeviceHostedLogin({}, sheet, { opened: vi.fn() });
+    await expect(login.authorize()).rejects.toThrow('no hosted identity service');
+    expect(sheet.show).not.toHaveBeenCalled();
   });
 });
