@@ -95,6 +95,14 @@ function checkAndroid(shell: NativeShell, plugins: string[]): void {
       manifest.includes('android:host="${webHost}"'),
     'android: operator web links not registered',
   );
+  // The file opener hands documents to other apps through the file provider, which shares only
+  // the folders it names: the app's data directories, where documents are downloaded.
+  const sharedPaths = read('android/app/src/main/res/xml/file_paths.xml');
+  for (const folder of ['files-path', 'external-files-path'])
+    expectThat(
+      sharedPaths.includes(`<${folder} `),
+      `android: file provider does not share ${folder}`,
+    );
 }
 
 function checkIos(shell: NativeShell, plugins: string[]): void {
@@ -131,6 +139,11 @@ function checkIos(shell: NativeShell, plugins: string[]): void {
       `ios: URL type ${key} not registered`,
     );
   }
+  // iOS ends the app when Face ID is asked for without a text that says why.
+  expectThat(
+    /<key>NSFaceIDUsageDescription<\/key>\s*<string>[^<]+<\/string>/.test(infoPlist),
+    'ios: no Face ID usage text',
+  );
   for (const key of ['QUENDA_WEB_HOST', 'QUENDA_PORTAL_HOST']) {
     expectThat(
       entitlements.includes(`applinks:$(${key})`),

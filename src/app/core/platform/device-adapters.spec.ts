@@ -1,13 +1,21 @@
 import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
+import { BiometryType } from '@capgo/capacitor-native-biometric';
+import { AndroidSettings, IOSSettings } from 'capacitor-native-settings';
 import { Directory } from '@capacitor/filesystem';
 import { Style } from '@capacitor/status-bar';
+import { Subject } from 'rxjs';
 import type { Mock } from 'vitest';
+import { s256CodeChallenge } from '../identity/random-text';
 import { DeviceAppLinks } from './app-links';
+import { BiometricErrorCodes, DeviceBiometrics } from './biometrics';
 import { DeviceBrowserSheet } from './browser-sheet';
 import { DeviceClipboard } from './clipboard';
 import { NativeDeviceDetails } from './device-details';
 import { NativeDeviceFiles } from './device-files';
 import { DeviceDeviceInfo } from './device-info';
+import { DeviceFileOpener } from './file-opener';
+import { DeviceHostedLogin, HOSTED_LOGIN_CANCELED } from './hosted-login';
+import type { BrowserSheetEvent } from './browser-sheet';
 import { DeviceInAppBrowser } from './in-app-browser';
 import { DeviceLocationDiagnostics } from './location-diagnostics';
 import { CapacitorNativeHttp } from './native-http';
@@ -51,6 +59,29 @@ const permissionPlugins = () => ({
   location: { requestPermissions: resolved({ location: 'denied', coarseLocation: 'granted' }) },
   notifications: { requestPermissions: resolved({ receive: 'granted' }) },
 });
+const biometricPlugin = () => ({
+  isAvailable: resolved({
+    isAvailable: true,
+    biometryType: BiometryType.FACE_ID,
+    authenticationStrength: 1,
+    deviceIsSecure: true,
+    strongBiometryIsAvailable: true,
+  }),
+  verifyIdentity: resolved(),
+});
+const settingsPlugin = () => ({
+  openAndroid: resolved({ status: true }),
+  openIOS: resolved({ status: true }),
+});
+/** A refusal as a Capacitor plugin gives it: an error whose code is a numeric text. */
+const pluginRefusal = (code: string | undefined, message = 'refused') =>
+  Object.assign(new Error(message), code === undefined ? {} : { code });
+const promptTexts = {
+  title: 'Verifica tu huella dactilar',
+  description: 'Entra en Vyra con tu huella dactilar',
+  fallbackButtonTitle: 'Introduce tu PIN',
+  cancelButtonTitle: 'Cancelar',
+};
 const statusBar = () => ({
   setStyle: resolved(),
   setOverlaysWebView: resolved(),
@@ -378,6 +409,86 @@ const callCases: CallCase[] = [
     args: [],
     result: undefined,
   },
+  {
+    name: 'biometric availability → NativeBiometric.isAvailable without the PIN fallback',
+    run: () => {
+      const plugin = biometricPlugin();
+      return {
+        method: plugin.isAvailable,
+        outcome: new DeviceBiometrics(plugin, settingsPlugin(), 'ios').isAvailable(),
+      };
+    },
+    args: [{ useFallback: false }],
+    result: 'face',
+  },
+  {
+    name: 'biometric prompt → NativeBiometric.verifyIdentity with the texts',
+    run: () => {
+      const plugin = biometricPlugin();
+      return {
+        method: plugin.verifyIdentity,
+        outcome: new DeviceBiometrics(plugin, settingsPlugin(), 'android').show(promptTexts),
+      };
+    },
+    args: [
+      {
+        reason: 'Entra en Vyra con tu huella dactilar',
+        title: 'Verifica tu huella dactilar',
+        description: 'Entra en Vyra con tu huella dactilar',
+        negativeButtonText: 'Cancelar',
+        useFallback: true,
+        fallbackTitle: 'Introduce tu PIN',
+        maxAttempts: 5,
+      },
+    ],
+    result: undefined,
+  },
+  {
+    name: 'biometric settings on Android → the security settings',
+    run: () => {
+      const settings = settingsPlugin();
+      return {
+        method: settings.openAndroid,
+        outcome: new DeviceBiometrics(biometricPlugin(), settings, 'android').openSettings(
+          'security',
+        ),
+      };
+    },
+    args: [{ option: AndroidSettings.Security }],
+    result: undefined,
+  },
+  {
+    name: 'biometric settings on iOS → the Touch ID / Face ID and passcode settings',
+    run: () => {
+      const settings = settingsPlugin();
+      return {
+        method: settings.openIOS,
+        outcome: new DeviceBiometrics(biometricPlugin(), settings, 'ios').openSettings('touch'),
+      };
+    },
+    args: [{ option: IOSSettings.TouchIdPasscode }],
+    result: undefined,
+  },
+  {
+    name: 'file opener → FileOpener.openFile with the path and the content type',
+    run: () => {
+      const openFile = resolved();
+      return {
+        method: openFile,
+        outcome: new DeviceFileOpener({ openFile }).open(
+          'file:///data/user/0/com.vyra.quenda.py/files/2026-11.pdf',
+          'application/pdf',
+        ),
+      };
+    },
+    args: [
+      {
+        path: 'file:///data/user/0/com.vyra.quenda.py/files/2026-11.pdf',
+        mimeType: 'application/pdf',
+      },
+    ],
+    result: undefined,
+  },
 ];
 
 describe('device adapters over their plugins', () => {
@@ -519,6 +630,44 @@ describe('device adapters over their plugins', () => {
       outcome: { value: true },
     },
     {
+      name: 'a biometric prompt that is refused rejects',
+      run: () =>
+        new DeviceBiometrics(
+          { ...biometricPlugin(), verifyIdentity: rejected(pluginRefusal('16')) },
+          settingsPlugin(),
+          'android',
+        ).show(promptTexts),
+      outcome: { rejects: true },
+    },
+    {
+      name: 'a biometric facility that cannot be asked rejects',
+      run: () =>
+        new DeviceBiometrics(
+          { ...biometricPlugin(), isAvailable: rejected() },
+          settingsPlugin(),
+          'ios',
+        ).isAvailable(),
+      outcome: { rejects: true },
+    },
+    {
+      name: 'a settings page that cannot be opened leaves the user in the app',
+      run: () =>
+        new DeviceBiometrics(
+          biometricPlugin(),
+          { ...settingsPlugin(), openAndroid: rejected() },
+          'android',
+        ).openSettings('security'),
+      outcome: { value: undefined },
+    },
+    {
+      name: 'a document that no app on the device opens rejects',
+      run: () =>
+        new DeviceFileOpener({
+          openFile: rejected(new Error('File cannot be opened.')),
+        }).open('file:///f.xml', 'application/xhtml+xml'),
+      outcome: { rejects: true },
+    },
+    {
       name: 'browser sheet that cannot be closed rejects',
       run: () =>
         new DeviceBrowserSheet({
@@ -550,6 +699,86 @@ describe('DeviceRuntimePermissions', () => {
     expect(await new DeviceRuntimePermissions(plugins).request('CAMERA')).toBe(false);
     for (const plugin of Object.values(plugins))
       expect(plugin.requestPermissions).not.toHaveBeenCalled();
+  });
+});
+
+describe('DeviceBiometrics', () => {
+  it.each([
+    { type: BiometryType.TOUCH_ID, kind: 'finger' },
+    { type: BiometryType.FINGERPRINT, kind: 'finger' },
+    { type: BiometryType.FACE_ID, kind: 'face' },
+    { type: BiometryType.FACE_AUTHENTICATION, kind: 'face' },
+    { type: BiometryType.IRIS_AUTHENTICATION, kind: 'biometric' },
+    { type: BiometryType.MULTIPLE, kind: 'biometric' },
+  ])('a usable sensor of type $type is "$kind"', async ({ type, kind }) => {
+    const plugin = biometricPlugin();
+    plugin.isAvailable.mockResolvedValue({ isAvailable: true, biometryType: type });
+    expect(await new DeviceBiometrics(plugin, settingsPlugin(), 'android').isAvailable()).toBe(
+      kind,
+    );
+  });
+
+  it.each([
+    { errorCode: 1, code: BiometricErrorCodes.unavailable },
+    { errorCode: 3, code: BiometricErrorCodes.notEnrolled },
+    { errorCode: 14, code: BiometricErrorCodes.notEnrolled },
+    { errorCode: 0, code: BiometricErrorCodes.unknown },
+    { errorCode: undefined, code: BiometricErrorCodes.unavailable },
+  ])('no usable sensor, plugin reason $errorCode → code $code', async ({ errorCode, code }) => {
+    const plugin = biometricPlugin();
+    plugin.isAvailable.mockResolvedValue({
+      isAvailable: false,
+      biometryType: BiometryType.NONE,
+      ...(errorCode === undefined ? {} : { errorCode }),
+    });
+    expect(await new DeviceBiometrics(plugin, settingsPlugin(), 'ios').isAvailable()).toEqual({
+      code,
+    });
+  });
+
+  // The refresh clears the session on -102, -106, -108 and -109; the return from the background
+  // prompts again after -108 on Android and after -100 or -109 on iOS.
+  it.each([
+    { pluginCode: '10', platform: 'android', code: BiometricErrorCodes.authenticationFailed },
+    { pluginCode: '4', platform: 'android', code: BiometricErrorCodes.authenticationFailed },
+    { pluginCode: '2', platform: 'ios', code: BiometricErrorCodes.authenticationFailed },
+    { pluginCode: '3', platform: 'ios', code: BiometricErrorCodes.notEnrolled },
+    { pluginCode: '14', platform: 'android', code: BiometricErrorCodes.notEnrolled },
+    { pluginCode: '16', platform: 'android', code: BiometricErrorCodes.dismissed },
+    { pluginCode: '16', platform: 'ios', code: BiometricErrorCodes.dismissed },
+    { pluginCode: '15', platform: 'android', code: BiometricErrorCodes.dismissed },
+    { pluginCode: '15', platform: 'ios', code: BiometricErrorCodes.unknown },
+    { pluginCode: '17', platform: 'ios', code: BiometricErrorCodes.pinDismissed },
+    { pluginCode: '1', platform: 'ios', code: BiometricErrorCodes.unavailable },
+    { pluginCode: '11', platform: 'ios', code: BiometricErrorCodes.unknown },
+    { pluginCode: '0', platform: 'android', code: BiometricErrorCodes.unknown },
+    { pluginCode: undefined, platform: 'ios', code: BiometricErrorCodes.unknown },
+    { pluginCode: 'UNIMPLEMENTED', platform: 'android', code: BiometricErrorCodes.unknown },
+  ])(
+    'a prompt refused with plugin code $pluginCode on $platform rejects with code $code',
+    async ({ pluginCode, platform, code }) => {
+      const plugin = biometricPlugin();
+      plugin.verifyIdentity.mockRejectedValue(pluginRefusal(pluginCode, 'User canceled'));
+      await expect(
+        new DeviceBiometrics(plugin, settingsPlugin(), platform).show(promptTexts),
+      ).rejects.toEqual({ code, message: 'User canceled' });
+    },
+  );
+
+  it.each([
+    { name: 'refuses the page', touch: resolved({ status: false }) },
+    { name: 'fails', touch: rejected() },
+  ])('opens the app settings on iOS when the system $name', async ({ touch }) => {
+    const settings = settingsPlugin();
+    settings.openIOS = vi.fn((options: { option: IOSSettings }) =>
+      options.option === IOSSettings.TouchIdPasscode ? touch() : Promise.resolve({ status: true }),
+    );
+    await new DeviceBiometrics(biometricPlugin(), settings, 'ios').openSettings('touch');
+    expect(settings.openIOS.mock.calls).toEqual([
+      [{ option: IOSSettings.TouchIdPasscode }],
+      [{ option: IOSSettings.App }],
+    ]);
+    expect(settings.openAndroid).not.toHaveBeenCalled();
   });
 });
 
@@ -720,5 +949,204 @@ describe('NativeDeviceDetails', () => {
     await flush();
     expect(details.details()).toEqual({ platform: 'ios' });
     expect(details.connectionType()).toBe('');
+  });
+});
+
+describe('DeviceHostedLogin', () => {
+  const hosted = {
+    AUTH0_DOMAIN: 'login.vyra.example',
+    AUTH0_CLIENT_ID: 'client-1',
+    AUTH0_AUDIENCE: 'https://api.vyra.example/',
+    PACKAGE_ID: 'com.vyra.quenda.PY',
+  };
+  const RETURN = 'com.vyra.quenda.py://login.vyra.example/cordova/com.vyra.quenda.py/callback';
+  const NOW = Date.UTC(2026, 11, 30, 10);
+  const jwt = (claims: Record<string, unknown>) =>
+    ['{"alg":"RS256"}', JSON.stringify(claims)]
+      .map((part) => btoa(part).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_'))
+      .join('.') + '.signature';
+
+  type Claims = Record<string, unknown>;
+  /** A login whose service answers with the given token answer; `claims` may read the request. */
+  function harness(answer: {
+    status?: number;
+    body?: unknown;
+    claims?: (nonce: string) => Claims;
+  }) {
+    const links = new Subject<string>();
+    const sheetEvents = new Subject<BrowserSheetEvent>();
+    const sheet = {
+      show: vi.fn((_url: string) => sheetEvents.asObservable()),
+      hide: resolved(),
+    };
+    const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => {
+      const nonce = new URL(sheet.show.mock.calls[0][0]).searchParams.get('nonce') ?? '';
+      const claims = answer.claims?.(nonce) ?? {
+        iss: 'https://login.vyra.example/',
+        aud: 'client-1',
+        nonce,
+        exp: NOW / 1000 + 3600,
+      };
+      const body = answer.body ?? {
+        access_token: 'access-1',
+        id_token: jwt(claims),
+        refresh_token: 'refresh-1',
+      };
+      return new Response(JSON.stringify(body), { status: answer.status ?? 200 });
+    });
+    const login = new DeviceHostedLogin(
+      hosted,
+      sheet,
+      { opened: () => links.asObservable() },
+      {
+        fetch: fetchMock as unknown as typeof fetch,
+        now: () => NOW,
+      },
+    );
+    const authorizeAddress = () => new URL(sheet.show.mock.calls[0][0]);
+    const returnWith = (params: Record<string, string | undefined>) =>
+      links.next(
+        `${RETURN}?${new URLSearchParams(Object.entries(params).filter((e): e is [string, string] => e[1] !== undefined)).toString()}`,
+      );
+    return { login, sheet, sheetEvents, fetchMock, authorizeAddress, returnWith };
+  }
+
+  it('authorises with PKCE in the sheet, exchanges the returned code and gives the tokens', async () => {
+    const { login, sheet, fetchMock, authorizeAddress, returnWith } = harness({});
+    const tokens = login.authorize('signup');
+    await flush();
+    const address = authorizeAddress();
+    expect(address.origin + address.pathname).toBe('https://login.vyra.example/authorize');
+    const query = Object.fromEntries(address.searchParams);
+    expect(query).toMatchObject({
+      client_id: 'client-1',
+      response_type: 'code',
+      redirect_uri: RETURN,
+      scope: 'openid profile email read:current_user offline_access',
+      audience: 'https://api.vyra.example/',
+      screen_hint: 'signup',
+      code_challenge_method: 'S256',
+    });
+    returnWith({ state: query['state'], code: 'code-1' });
+    const result = await tokens;
+    expect(result).toEqual({
+      accessToken: 'access-1',
+      idToken: expect.any(String),
+      refreshToken: 'refresh-1',
+    });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe('https://login.vyra.example/oauth/token');
+    expect(init?.method).toBe('POST');
+    const sent = JSON.parse(String(init?.body)) as Record<string, string>;
+    expect(sent).toMatchObject({
+      grant_type: 'authorization_code',
+      client_id: 'client-1',
+      code: 'code-1',
+      redirect_uri: RETURN,
+    });
+    expect(s256CodeChallenge(sent['code_verifier'])).toBe(query['code_challenge']);
+    expect(sheet.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes over a return of another login, and a closed sheet is a cancelled login', async () => {
+    const { login, sheetEvents, fetchMock, returnWith } = harness({});
+    const tokens = login.authorize();
+    await flush();
+    returnWith({ state: 'someone-elses', code: 'stolen' });
+    sheetEvents.next('opened');
+    sheetEvents.next('closed');
+    await expect(tokens).rejects.toThrow(HOSTED_LOGIN_CANCELED);
+    expect(HOSTED_LOGIN_CANCELED).toBe('user canceled');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  const expired = NOW / 1000 - 120;
+  it.each([
+    {
+      name: 'a refused login',
+      returned: { error: 'access_denied', error_description: 'Blocked' },
+      failure: 'Blocked',
+    },
+    { name: 'a return without a code', returned: {}, failure: 'no code' },
+    {
+      name: 'a refused code',
+      answer: { status: 403, body: { error: 'invalid_grant', error_description: 'Invalid code' } },
+      failure: 'Invalid code',
+    },
+    {
+      name: 'an answer without tokens',
+      answer: { body: { access_token: 'a' } },
+      failure: 'no tokens',
+    },
+    {
+      name: 'a foreign issuer',
+      answer: {
+        claims: (nonce: string) => ({
+          iss: 'https://evil.example/',
+          aud: 'client-1',
+          nonce,
+          exp: NOW / 1000 + 60,
+        }),
+      },
+      failure: 'issuer',
+    },
+    {
+      name: 'another audience',
+      answer: {
+        claims: (nonce: string) => ({
+          iss: 'https://login.vyra.example/',
+          aud: 'client-2',
+          nonce,
+          exp: NOW / 1000 + 60,
+        }),
+      },
+      failure: 'audience',
+    },
+    {
+      name: 'another nonce',
+      answer: {
+        claims: () => ({
+          iss: 'https://login.vyra.example/',
+          aud: 'client-1',
+          nonce: 'replayed',
+          exp: NOW / 1000 + 60,
+        }),
+      },
+      failure: 'nonce',
+    },
+    {
+      name: 'an expired identity token',
+      answer: {
+        claims: (nonce: string) => ({
+          iss: 'https://login.vyra.example/',
+          aud: ['client-1'],
+          nonce,
+          exp: expired,
+        }),
+      },
+      failure: 'expiry',
+    },
+    {
+      name: 'an identity token that is no token',
+      answer: { body: { access_token: 'a', id_token: 'not-a-jwt' } },
+      failure: 'cannot be read',
+    },
+  ])('$name rejects', async ({ returned, answer, failure }) => {
+    const { login, authorizeAddress, returnWith } = harness(answer ?? {});
+    const tokens = login.authorize();
+    await flush();
+    returnWith({
+      state: authorizeAddress().searchParams.get('state') ?? '',
+      ...(returned ?? { code: 'code-1' }),
+    });
+    await expect(tokens).rejects.toThrow(failure);
+  });
+
+  it('opens nothing in a build without the hosted identity service', async () => {
+    const sheet = { show: vi.fn(), hide: resolved() };
+    const login = new DeviceHostedLogin({}, sheet, { opened: vi.fn() });
+    await expect(login.authorize()).rejects.toThrow('no hosted identity service');
+    expect(sheet.show).not.toHaveBeenCalled();
   });
 });

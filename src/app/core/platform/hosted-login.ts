@@ -1,5 +1,16 @@
 import { inject, Injectable } from '@angular/core';
 import type { Auth0Client } from '@auth0/auth0-spa-js';
+import { Capacitor } from '@capacitor/core';
+import { jwtDecode } from 'jwt-decode';
+import { filter, type Subscription } from 'rxjs';
+import {
+  base64UrlEncode,
+  createRandomString,
+  getCrypto,
+  s256CodeChallenge,
+} from '../identity/random-text';
+import { AppLinks } from './app-links';
+import { BrowserSheet } from './browser-sheet';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../environment/environment.token';
 import { HostedIdentityEnvironment } from '../environment/environment.model';
 import { hostedIdentityBaseUrl } from '../environment/switches';
@@ -25,7 +36,16 @@ export const HOSTED_LOGIN_RETURN_PATH = '/ingresar';
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    new WebHostedLogin(inject(HOSTED_IDENTITY_ENVIRONMENT), inject(ENVIRONMENT).PLATFORM ?? 'web'),
+    Capacitor.isNativePlatform()
+      ? new DeviceHostedLogin(
+          inject(HOSTED_IDENTITY_ENVIRONMENT),
+          inject(BrowserSheet),
+          inject(AppLinks),
+        )
+      : new WebHostedLogin(
+          inject(HOSTED_IDENTITY_ENVIRONMENT),
+          inject(ENVIRONMENT).PLATFORM ?? 'web',
+        ),
 })
 export abstract class HostedLogin {
   /** Browser: leaves the app for the service's login page; `screenHint` "signup" opens sign-up. */
@@ -138,5 +158,225 @@ export class WebHostedLogin extends HostedLogin {
         ...(this.hosted.AUTH0_AUDIENCE ? { audience: this.hosted.AUTH0_AUDIENCE } : {}),
       },
     });
+  }
+}
+
+/** The message of a device login that the user ended by closing the browser sheet. */
+export const HOSTED_LOGIN_CANCELED = 'user canceled';
+
+/** How far the identity token's times may be off the device clock, as the web client allows. */
+const CLOCK_LEEWAY_S = 60;
+
+/** What the device form needs of the device: the sheet, the opening addresses, HTTP, the clock. */
+export interface HostedLoginDevice {
+  sheet: Pick<BrowserSheet, 'show' | 'hide'>;
+  links: Pick<AppLinks, 'opened'>;
+  fetch: typeof fetch;
+  random: Crypto;
+  /** Milliseconds since the epoch. */
+  now: () => number;
+}
+
+interface IdTokenClaims {
+  iss?: unknown;
+  aud?: unknown;
+  azp?: unknown;
+  nonce?: unknown;
+  exp?: unknown;
+}
+
+/**
+ * Device build: the service's login page in the system browser sheet, as a public client with
+ * PKCE, state and nonce. The service returns to the app's own address
+ * (`<package id>://<domain>/cordova/<package id>/callback`, registered in the native projects); the
+ * code is exchanged for the tokens, and the identity token is checked as the web client checks it
+ * (issuer, audience, nonce, expiry). The browser roads have no place on a device.
+ */
+export class DeviceHostedLogin extends HostedLogin {
+  private readonly device: HostedLoginDevice;
+
+  constructor(
+    private readonly hosted: HostedIdentityEnvironment,
+    sheet: HostedLoginDevice['sheet'],
+    links: HostedLoginDevice['links'],
+    device: Partial<Omit<HostedLoginDevice, 'sheet' | 'links'>> = {},
+  ) {
+    super();
+    this.device = {
+      sheet,
+      links,
+      fetch: device.fetch ?? ((input, init) => fetch(input, init)),
+      random: device.random ?? getCrypto(),
+      now: device.now ?? (() => Date.now()),
+    };
+  }
+
+  async loginWithRedirect(_screenHint?: string): Promise<void> {
+    throw new Error('A device signs in to the hosted identity service in the browser sheet');
+  }
+
+  isOwnReturn(_state: string | null | undefined): boolean {
+    return false;
+  }
+
+  async handleRedirectCallback(_url: string): Promise<void> {
+    throw new Error('A device completes its hosted login itself');
+  }
+
+  async isAuthenticated(): Promise<boolean> {
+    return false;
+  }
+
+  async getTokenSilently(): Promise<string> {
+    throw new Error('A device keeps the hosted login tokens itself');
+  }
+
+  async getIdToken(): Promise<string> {
+    throw new Error('A device keeps the hosted login tokens itself');
+  }
+
+  async authorize(screenHint?: string): Promise<HostedLoginTokens> {
+    const domain = this.hosted.AUTH0_DOMAIN;
+    const base = hostedIdentityBaseUrl(domain);
+    const clientId = this.hosted.AUTH0_CLIENT_ID;
+    const packageId = (this.hosted.PACKAGE_ID ?? '').toLowerCase();
+    if (!base || !clientId || !packageId) {
+      throw new Error('This build has no hosted identity service configured');
+    }
+    const returnAddress = `${packageId}://${domain}/cordova/${packageId}/callback`;
+    const verifier = createRandomString(64, this.device.random);
+    const state = this.randomValue();
+    const nonce = this.randomValue();
+    const query = new URLSearchParams({
+      client_id: clientId,
+      response_type: 'code',
+      redirect_uri: returnAddress,
+      scope: HOSTED_LOGIN_SCOPE,
+      state,
+      nonce,
+      code_challenge: s256CodeChallenge(verifier),
+      code_challenge_method: 'S256',
+    });
+    if (this.hosted.AUTH0_AUDIENCE) query.set('audience', this.hosted.AUTH0_AUDIENCE);
+    if (screenHint) query.set('screen_hint', screenHint);
+    const code = await this.awaitCode(
+      `${base}/authorize?${query.toString()}`,
+      returnAddress,
+      state,
+    );
+    const tokens = await this.exchange(base, clientId, code, verifier, returnAddress);
+    this.checkIdToken(tokens.idToken ?? '', `${base}/`, clientId, nonce);
+    return tokens;
+  }
+
+  private randomValue(): string {
+    const bytes = new Uint8Array(32);
+    this.device.random.getRandomValues(bytes);
+    return base64UrlEncode(bytes);
+  }
+
+  /**
+   * Shows the login page and resolves with the code of the return that carries this login's state;
+   * returns of another login (an old address that opened the app) are passed over.
+   */
+  private awaitCode(url: string, returnAddress: string, state: string): Promise<string> {
+    return new Promise<string>((resolve, reject) => {
+      const subscriptions: Subscription[] = [];
+      let settled = false;
+      const settle = (outcome: () => void) => {
+        if (settled) return;
+        settled = true;
+        for (const subscription of subscriptions) subscription.unsubscribe();
+        outcome();
+      };
+      subscriptions.push(
+        this.device.links
+          .opened()
+          .pipe(filter((address) => address.startsWith(returnAddress)))
+          .subscribe((address) => {
+            const answer = new URL(address).searchParams;
+            if (answer.get('state') !== state) return;
+            settle(() => {
+              // The sheet stays over the app on iOS until it is closed.
+              this.device.sheet.hide().catch(() => undefined);
+              const error = answer.get('error');
+              const code = answer.get('code');
+              if (error) reject(new Error(answer.get('error_description') || error));
+              else if (code) resolve(code);
+              else reject(new Error('The hosted identity service returned no code'));
+            });
+          }),
+      );
+      subscriptions.push(
+        this.device.sheet.show(url).subscribe({
+          next: (event) => {
+            if (event === 'closed') settle(() => reject(new Error(HOSTED_LOGIN_CANCELED)));
+          },
+          error: (error: unknown) => settle(() => reject(error)),
+        }),
+      );
+    });
+  }
+
+  private async exchange(
+    base: string,
+    clientId: string,
+    code: string,
+    verifier: string,
+    returnAddress: string,
+  ): Promise<HostedLoginTokens> {
+    const response = await this.device.fetch(`${base}/oauth/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        grant_type: 'authorization_code',
+        client_id: clientId,
+        code,
+        code_verifier: verifier,
+        redirect_uri: returnAddress,
+      }),
+    });
+    const body: unknown = await response.json().catch(() => null);
+    const answer = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
+    const text = (name: string) =>
+      typeof answer[name] === 'string' && answer[name] !== '' ? answer[name] : undefined;
+    if (!response.ok) {
+      throw new Error(
+        text('error_description') ??
+          text('error') ??
+          `The hosted identity service refused the code (${response.status})`,
+      );
+    }
+    const accessToken = text('access_token');
+    const idToken = text('id_token');
+    if (!accessToken || !idToken) {
+      throw new Error('The hosted identity service gave no tokens');
+    }
+    const refreshToken = text('refresh_token');
+    return { accessToken, idToken, ...(refreshToken ? { refreshToken } : {}) };
+  }
+
+  private checkIdToken(idToken: string, issuer: string, clientId: string, nonce: string): void {
+    let claims: IdTokenClaims;
+    try {
+      claims = jwtDecode<IdTokenClaims>(idToken);
+    } catch {
+      throw new Error('The identity token cannot be read');
+    }
+    const audiences = Array.isArray(claims.aud) ? claims.aud : [claims.aud];
+    const nowS = this.device.now() / 1000;
+    const problem =
+      claims.iss !== issuer
+        ? 'issuer'
+        : !audiences.includes(clientId) || (audiences.length > 1 && claims.azp !== clientId)
+          ? 'audience'
+          : claims.nonce !== nonce
+            ? 'nonce'
+            : typeof claims.exp !== 'number' || claims.exp + CLOCK_LEEWAY_S < nowS
+              ? 'expiry'
+              : '';
+    if (problem) {
+      throw new Error(`The identity token's ${problem} does not hold`);
+    }
   }
 }
