@@ -312,6 +312,42 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
       expect(lock.tasks).toBe(1);
     });
 
+    // Another tab's writes reach this tab one by one and at any moment: right after this tab
+    // found its token expired, or half-way, when the new token is there but not yet its expiry.
+    it.each([
+      { seen: 'after the expiry check', before: [], after: ['IdToken', 'tokenexpiry'] },
+      { seen: 'half-written at the expiry check', before: ['IdToken'], after: ['tokenexpiry'] },
+    ])(
+      'takes the tokens another tab renewed $seen, without a call or the session notice',
+      async ({ before, after }) => {
+        setUp('email');
+        const otherTab: Record<string, string> = {
+          IdToken: renewedToken({ jti: 'other-tab' }),
+          tokenexpiry: JSON.stringify(NOW + 3_000_000),
+        };
+        const write = (keys: string[]) =>
+          keys.forEach((key) => localStorage.setItem(key, otherTab[key]));
+        const check = handler.isTokenExpired.bind(handler);
+        let checks = 0;
+        vi.spyOn(handler, 'isTokenExpired').mockImplementation(() => {
+          const first = checks++ === 0;
+          if (first) write(before);
+          const expired = check();
+          if (first) write(after);
+          return expired;
+        });
+        const held = call(balance);
+        const sent = await next(balance);
+        expect(sent.request.headers.get('Authorization')).toBe(`Bearer ${otherTab['IdToken']}`);
+        sent.flush({ ok: 1 });
+        await vi.advanceTimersByTimeAsync(10_000);
+        backend.expectNone(IDENTITY_REFRESH);
+        expect(held.values).toEqual([{ ok: 1 }]);
+        expect(expiredEvents).toEqual([]);
+        expect(tracking.named('Refresh Token Attempted')).toEqual([]);
+      },
+    );
+
     it('after a refresh without network, new requests fail at once until the retry wait is over', async () => {
       setUp('email');
       call(balance);

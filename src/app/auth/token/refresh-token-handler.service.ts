@@ -44,6 +44,19 @@ interface DeepLinkRecord {
   url?: unknown;
 }
 
+/** The identity token and its expiry as this tab reads them from the storage that all tabs share. */
+interface StoredTokenSet {
+  idToken: string | null;
+  expiry: string | null;
+}
+
+function storedTokenSet(): StoredTokenSet {
+  return {
+    idToken: localStorage.getItem(Keys.IdToken),
+    expiry: localStorage.getItem(Keys.tokenexpiry),
+  };
+}
+
 function readJson(key: string): unknown {
   const text = localStorage.getItem(key);
   if (text === null) {
@@ -118,6 +131,13 @@ export class RefreshTokenHandlerService extends TokenGate {
   /** Until then, a refresh that gave up for lack of network is not tried again. */
   private networkRetryAt = 0;
   private heSubscriptions: EventSubscription[] = [];
+  /**
+   * The stored token set that the last expiry check found expired: what a refresh started after
+   * that check has to replace. Another tab may store its renewal at any moment after the check
+   * (and this tab may even see it half-written, the new token before its expiry), so the set
+   * found at the check, not the one read when the refresh starts, tells a renewal from elsewhere.
+   */
+  private foundExpired: StoredTokenSet | null = null;
   private readonly roads = new RefreshRoads(this);
 
   constructor() {
@@ -165,6 +185,7 @@ export class RefreshTokenHandlerService extends TokenGate {
     const expiry = storedNumber(Keys.tokenexpiry);
     // An unreadable expiry counts as expired, so that the token is renewed rather than trusted.
     if (expiry === null || Date.now() > expiry) {
+      this.foundExpired = storedTokenSet();
       if (!this.clockCheckPasses()) {
         this.stopAllRequests = true;
       }
@@ -173,12 +194,12 @@ export class RefreshTokenHandlerService extends TokenGate {
     return false;
   }
 
-  /** Starts one refresh without waiting for it. */
+  /** Starts one refresh, after an expiry check found the token expired, without waiting for it. */
   callRefreshToken(): void {
     if (this.ottLinkPending() || this.apiCallStarted || !this.isNetwork) {
       return;
     }
-    void this.startRun(() => {
+    void this.startRun(this.foundExpired ?? storedTokenSet(), () => {
       if (isHostedIdentitySession(this.env, this.hosted)) {
         return this.roads.hostedIdentity(false);
       }
@@ -404,23 +425,23 @@ export class RefreshTokenHandlerService extends TokenGate {
    * The one way a refresh starts, whatever asks for it. Within the tab a running refresh is
    * joined; across tabs the refresh runs under the shared lock, and a tab that finds the tokens
    * renewed by another tab meanwhile takes them from storage instead of refreshing again.
-   * Settles when the refresh has ended.
+   * `replacing` is the stored token set that the refresh is to replace. Settles when the refresh
+   * has ended.
    */
-  private startRun(road: () => Promise<void>): Promise<void> {
+  private startRun(replacing: StoredTokenSet, road: () => Promise<void>): Promise<void> {
     if (this.apiCallStarted) {
       return this.runEnded();
     }
     this.beginRun();
     const run = this.runEnd;
     const ended = this.runEnded();
-    const startedWith = localStorage.getItem(Keys.IdToken);
     this.lock
       .run(async () => {
         if (this.runEnd !== run) {
           // Ended (or replaced) while waiting for the lock.
           return;
         }
-        if (this.renewedElsewhere(startedWith)) {
+        if (this.renewedElsewhere(replacing)) {
           await firstValueFrom(this.tokens.updateToken());
           this.endWithRenewal();
           return;
@@ -447,14 +468,24 @@ export class RefreshTokenHandlerService extends TokenGate {
       }
       return;
     }
-    void this.startRun(road);
+    void this.startRun(storedTokenSet(), road);
   }
 
-  /** Another tab stored a newer, unexpired token set for this user while this one waited. */
-  private renewedElsewhere(startedWith: string | null): boolean {
-    const now = localStorage.getItem(Keys.IdToken);
+  /**
+   * Another tab stored a complete, unexpired token set other than the one this refresh was to
+   * replace: it renewed the shared tokens, and refreshing again would spend (or fail on) the
+   * refresh token it has just replaced.
+   */
+  private renewedElsewhere(replacing: StoredTokenSet): boolean {
+    const now = storedTokenSet();
     const expiry = storedNumber(Keys.tokenexpiry);
-    return now !== null && now !== startedWith && expiry !== null && Date.now() <= expiry;
+    return (
+      now.idToken !== null &&
+      localStorage.getItem(Keys.userUUID) !== null &&
+      (now.idToken !== replacing.idToken || now.expiry !== replacing.expiry) &&
+      expiry !== null &&
+      Date.now() <= expiry
+    );
   }
 
   private publishSessionExpired(isShowRetryButton: boolean): void {
@@ -494,7 +525,7 @@ export class RefreshTokenHandlerService extends TokenGate {
     if (!this.isNetwork) {
       return;
     }
-    await this.startRun(() => {
+    await this.startRun(storedTokenSet(), () => {
       if (isHostedIdentitySession(this.env, this.hosted)) {
         return this.roads.hostedIdentity(false);
       }
