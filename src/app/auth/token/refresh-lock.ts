@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { withWebLock } from '../../core/async/web-lock';
 
 /** The name of the lock that every tab of the app takes around a token refresh. */
 export const REFRESH_LOCK_NAME = 'quenda-token-refresh';
@@ -15,32 +16,9 @@ export abstract class RefreshLock {
   abstract run(task: () => Promise<void>): Promise<void>;
 }
 
-/** Minimal shape of the Web Locks API that the lock uses. */
-interface LockManagerLike {
-  request(name: string, callback: () => Promise<void>): Promise<void>;
-}
-
-function lockManager(): LockManagerLike | null {
-  const locks: unknown = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  return typeof locks === 'object' && locks !== null && 'request' in locks
-    ? (locks as LockManagerLike)
-    : null;
-}
-
-/**
- * The Web Locks API, shared by every tab of the origin. Where the browser lacks it, tasks still
- * run one at a time within this tab.
- */
+/** The Web Locks API, shared by every tab of the origin (one tab at a time where it is missing). */
 export class WebLocksRefreshLock extends RefreshLock {
-  private queue: Promise<void> = Promise.resolve();
-
   run(task: () => Promise<void>): Promise<void> {
-    const locks = lockManager();
-    if (locks) {
-      return locks.request(REFRESH_LOCK_NAME, task);
-    }
-    const run = this.queue.then(task);
-    this.queue = run.catch(() => undefined);
-    return run;
+    return withWebLock(REFRESH_LOCK_NAME, task);
   }
 }

@@ -288,3 +288,23 @@ describe('EncryptionService', () => {
     expect(localStorage.getItem('AccessToken')).toBe('token-of-the-new-login');
   });
 });
+
+describe('EncryptionService across tabs', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('gives tabs that start together one key, so each reads what the other encrypted', async () => {
+    const secure = new FakeSecureStore();
+    const keyValues = new FakeKeyValueStore();
+    signIn();
+    const first = startApp(secure, keyValues).encryption;
+    const second = startApp(secure, keyValues).encryption;
+
+    await Promise.all([first.generateEncryptionKey(), second.generateEncryptionKey()]);
+
+    const sealed = await first.encryptValue(REFRESH_TOKEN);
+    expect(sealed.kind).toBe('encrypted');
+    const cipherText = sealed.kind === 'encrypted' ? sealed.cipherText : '';
+    expect(await second.decrypt(cipherText)).toBe(REFRESH_TOKEN);
+    expect(secure.calls.filter((call) => call.startsWith('set'))).toHaveLength(1);
+  });
+});

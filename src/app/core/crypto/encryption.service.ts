@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { KeyValueStorageKeys, LocalStorageKeys, SecureStoreKeys } from '../constants/storage-keys';
+import { withWebLock } from '../async/web-lock';
 import { SecureStore } from '../platform/secure-store';
 import { AppStorageService } from '../storage/app-storage.service';
 import {
@@ -15,6 +16,9 @@ const MAX_CIPHER_LAYERS = 4;
 /** The outcome of `encryptValue`. */
 export type EncryptedValue =
   { kind: 'encrypted'; cipherText: string } | { kind: 'noKey' } | { kind: 'sessionEnded' };
+
+/** The lock that the tabs of the app share while one of them reads or makes the key. */
+export const ENCRYPTION_KEY_LOCK_NAME = 'quenda-encryption-key';
 
 interface StoredKey {
   key: string | null;
@@ -147,9 +151,14 @@ export class EncryptionService {
     if (!key) {
       return;
     }
-    this.inSecureQueue(() => this.nativeStorage.setItem(SecureStoreKeys.encryptionKey, key)).catch(
-      () => console.warn('The token encryption key could not be stored on this device'),
-    );
+    void this.storeKey(key);
+  }
+
+  /** Writes the key to the secure store; a failed write is reported and settles. */
+  private storeKey(key: string): Promise<void> {
+    return this.inSecureQueue(() =>
+      this.nativeStorage.setItem(SecureStoreKeys.encryptionKey, key),
+    ).catch(() => console.warn('The token encryption key could not be stored on this device'));
   }
 
   /** The key kept in the secure store, or null when it is missing or cannot be read. */
@@ -186,8 +195,22 @@ export class EncryptionService {
     return this.tokenEncryptionKey;
   }
 
-  private async lookUpKey(): Promise<void> {
+  /**
+   * Reads, and where needed makes, the key under a lock that every tab of the app shares: tabs
+   * that start together would otherwise each make a key of their own, and one tab could not read
+   * the tokens that another encrypted. A key made here is stored before the lock is released, so
+   * the next tab reads it instead of making another.
+   */
+  private lookUpKey(): Promise<void> {
+    // The session of the caller: a logout while the lock is awaited makes no key for it.
     const session = this.session;
+    return withWebLock(ENCRYPTION_KEY_LOCK_NAME, () => this.lookUpKeyInLock(session));
+  }
+
+  private async lookUpKeyInLock(session: number): Promise<void> {
+    if (session !== this.session) {
+      return;
+    }
     const stored = await this.readStoredKey();
     if (session !== this.session) {
       return;
@@ -198,13 +221,13 @@ export class EncryptionService {
       // A key may be stored but unreadable for now: making a new one would strand the tokens
       // encrypted with it. Without a key nothing is encrypted until a later try succeeds.
     } else if (this.tokenEncryptionKey) {
-      this.setKey();
+      await this.storeKey(this.tokenEncryptionKey);
     } else if (
       localStorage.getItem(LocalStorageKeys.userUUID) !== null &&
       localStorage.getItem(LocalStorageKeys.authTime) !== null
     ) {
       this.tokenEncryptionKey = createRandomPassphrase();
-      this.setKey();
+      await this.storeKey(this.tokenEncryptionKey);
     }
   }
 
