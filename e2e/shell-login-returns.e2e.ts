@@ -58,7 +58,7 @@ test.describe('signed in, a login return', () => {
       await signIn(context, sandbox, { account: ACCOUNT });
       await page.goto(`/ingresar${query}`);
       await expect(page).toHaveURL(/\/mis-servicios$/);
-      await expect(page.locator('[data-pending-page="DashboardPageModule"]')).toBeVisible();
+      await expect(page.locator('[data-account-list]')).toBeVisible();
       if (failsSignedIn) {
         await expect(errorAlert(page)).toBeVisible();
         await errorAlert(page).getByRole('button', { name: 'CERRAR' }).click();

@@ -279,4 +279,41 @@ describe('DashboardPage', () => {
     await start(() => Promise.resolve(answerOf([])));
     expect(url()).toBe('/asociar-cuentas');
   });
+
+  it.each([
+    [
+      'an https address',
+      'https://operator.example/verificar',
+      'https://operator.example/verificar',
+    ],
+    ['a path of the app', '/perfil/documentos', `${location.origin}/perfil/documentos`],
+    ['a script address', 'javascript:alert(1)', null],
+  ])(
+    'offers the notice button for %s only when it can be opened safely',
+    async (_case, address, opened) => {
+      const open = vi.spyOn(appUtils, 'openBrowser').mockResolvedValue(undefined);
+      await start(() =>
+        Promise.resolve({
+          ...answerOf([line, home]),
+          config: {
+            infoMessage: {
+              show: true,
+              value: 'Verificá tu identidad',
+              action: { show: true, label: 'Verificar ahora', url: address },
+            },
+          },
+        }),
+      );
+      expect(text()).toContain('Verificá tu identidad');
+      const button = [
+        ...(fixture.nativeElement as HTMLElement).querySelectorAll('button, ion-button'),
+      ].find((b) => b.textContent?.includes('Verificar ahora')) as HTMLElement | undefined;
+      if (opened === null) {
+        expect(button).toBeUndefined();
+        return;
+      }
+      button?.click();
+      expect(open).toHaveBeenCalledWith(opened, 'Verificar ahora', undefined);
+    },
+  );
 });

@@ -8,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,6 +33,7 @@ import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
+import { httpAddressOf } from '../../shell/widgets/http-address';
 import {
   accountImagePath,
   accountsOf,
@@ -121,6 +122,7 @@ export class DashboardPage {
   private readonly opening = inject(AccountOpening);
   private readonly analytics = inject(DashboardAnalytics);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
 
   private readonly alert = viewChild(QuendaAlertComponent);
 
@@ -414,12 +416,27 @@ export class DashboardPage {
 
   protected infoMessageClick(): void {
     const action = this.infoMessage?.action;
-    if (!action?.url) return;
+    const address = this.infoMessageAddress();
+    if (!action || !address) return;
     void this.appUtils.openBrowser(
-      action.url,
+      address,
       action.label ?? '',
       action.type === 'externalLink' ? '_system' : undefined,
     );
+  }
+
+  /**
+   * The notice's address when the app may open it: an http or https address, or a path of the
+   * app itself. A server-sent "javascript:" or "data:" address is never opened.
+   */
+  private infoMessageAddress(): string | null {
+    const url = this.infoMessage?.action?.url;
+    if (typeof url !== 'string' || url.trim() === '') return null;
+    try {
+      return httpAddressOf(new URL(url.trim(), this.document.baseURI).href);
+    } catch {
+      return null;
+    }
   }
 
   protected onImageError(event: Event): void {
@@ -428,8 +445,9 @@ export class DashboardPage {
   }
 
   private displayInfoMessage(message: AccountsInfoMessage): void {
+    const label = message.action?.label;
     const button =
-      message.action?.show && message.action.label ? { text: message.action.label } : null;
+      message.action?.show && label && this.infoMessageAddress() ? { text: label } : null;
     this.showAlert('info', message.value ?? '', true, button);
   }
 
