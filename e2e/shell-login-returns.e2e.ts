@@ -75,7 +75,7 @@ test.describe('signed in, a login return', () => {
       await signIn(context, sandbox, { account: ACCOUNT });
       await page.goto(`/ingresar${query}`);
       await expect(page).toHaveURL(/\/mis-servicios$/);
-      await expect(page.locator('[data-pending-page="DashboardPageModule"]')).toBeVisible();
+      await expect(page.locator('[data-account-list]')).toBeVisible();
       await page.waitForTimeout(500);
       await expect(errorAlert(page)).toHaveCount(0);
       await expect(overlay(page)).toHaveCount(0);

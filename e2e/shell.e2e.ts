@@ -14,6 +14,8 @@ const MOBILE_ACCOUNT = {
 };
 
 const pendingPage = (page: Page, name: string) => page.locator(`[data-pending-page="${name}"]`);
+/** The services dashboard's account list. */
+const accountList = (page: Page) => page.locator('[data-account-list]');
 
 test.describe('signed out', () => {
   for (const { address, lands, page: shown } of [
@@ -33,7 +35,7 @@ test.describe('signed out', () => {
       await expect(page).toHaveURL(new RegExp(`${lands}$`));
       await expect(pendingPage(page, shown)).toBeVisible();
       // A signed-in page never opened on the way.
-      await expect(pendingPage(page, 'DashboardPageModule')).toHaveCount(0);
+      await expect(page.locator('quenda-dashboard')).toHaveCount(0);
       await expect(pendingPage(page, 'TabsPage')).toHaveCount(0);
       await expect(pendingPage(page, 'ProfilePageModule')).toHaveCount(0);
     });
@@ -101,7 +103,7 @@ test.describe('signed in', () => {
     await signIn(context, sandbox);
     await page.goto('/movil/consumos');
     await expect(page).toHaveURL(/\/mis-servicios$/);
-    await expect(pendingPage(page, 'DashboardPageModule')).toBeVisible();
+    await expect(accountList(page)).toBeVisible();
   });
 
   test('the document association opens only from the sign-up road', async ({

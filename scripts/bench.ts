@@ -7,8 +7,7 @@
  * 1.6 Mbit/s down, 750 kbit/s up, the processor 4× slower. Each figure is the median of the runs.
  *
  * - signed out: the start at "/" of a browser without a session, up to the sign-in entry page;
- * - signed in: a stored session, from "/" up to the signed-in first screen that exists
- *   (the services dashboard's page; it becomes the account list once that screen is built).
+ * - signed in: a stored session, from "/" up to the services dashboard's rendered account list.
  *
  * `--compare APP_DIR` (repeatable) measures other apps in the same run and with the same profile, run by run
  * in turn with ours (signed out only): an Angular workspace (built here with its own `ng build`)
@@ -102,6 +101,8 @@ interface Scenario {
 interface Run {
   fcpMs: number;
   lcpMs: number;
+  /** When the first screen's element was visible (ms from the navigation). */
+  screenMs: number;
   /** Bytes on the wire of the requests sent before the largest paint: what the first screen needed. */
   startBytes: number;
   /** Bytes on the wire until the network is quiet, background preloading included. */
@@ -206,13 +207,14 @@ async function measure(browser: Browser, scenario: Scenario): Promise<Run> {
       .locator(scenario.screen)
       .first()
       .waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT_MS });
+    const screenMs = await page.evaluate(() => performance.now());
     await networkQuiet(page);
     const paints = await paintTimings(page);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
       traceEvents: TraceEvent[];
     };
     const summary = summariseTrace(trace.traceEvents, paints.fcp, paints.lcp);
-    return { fcpMs: paints.fcp, lcpMs: paints.lcp, ...summary };
+    return { fcpMs: paints.fcp, lcpMs: paints.lcp, screenMs, ...summary };
   } finally {
     await context.close();
   }
@@ -239,29 +241,35 @@ function printTable(rows: Row[], ours: Row, compared: readonly Row[]): void {
     'start',
     'FCP ms',
     'LCP ms',
+    'screen ms',
+    'FCP to screen ms',
     'kB to first screen',
     'kB until quiet',
     'JS ms before FCP',
     'JS kB before FCP',
   ];
-  const figures: Figure[] = [
+  const figures: (Figure | 'fcpToScreenMs')[] = [
     'fcpMs',
     'lcpMs',
+    'screenMs',
+    'fcpToScreenMs',
     'startBytes',
     'totalBytes',
     'scriptMs',
     'scriptBytes',
   ];
-  const shown = (key: Figure, value: number) => (key.endsWith('Bytes') ? kB(value) : ms(value));
+  const shown = (key: string, value: number) => (key.endsWith('Bytes') ? kB(value) : ms(value));
+  const medianFigure = (row: Row, key: Figure | 'fcpToScreenMs') =>
+    key === 'fcpToScreenMs'
+      ? median(row.runs.map((r) => r.screenMs - r.fcpMs))
+      : medianOf(row.runs, key);
   const lines: string[][] = [];
   for (const row of rows) {
-    lines.push([row.label, ...figures.map((key) => shown(key, medianOf(row.runs, key)))]);
+    lines.push([row.label, ...figures.map((key) => shown(key, medianFigure(row, key)))]);
     if (!compared.includes(row)) continue;
     lines.push([
       '  ratio: Quenda signed out / this',
-      ...figures.map(
-        (key) => `${(medianOf(ours.runs, key) / medianOf(row.runs, key)).toFixed(2)}×`,
-      ),
+      ...figures.map((key) => `${(medianFigure(ours, key) / medianFigure(row, key)).toFixed(2)}×`),
     ]);
   }
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((line) => line[i].length)));
@@ -311,7 +319,7 @@ async function main(): Promise<void> {
       label: 'Quenda, stored session',
       origin,
       path: '/',
-      screen: '[data-pending-page="DashboardPageModule"]',
+      screen: '[data-account-list] li',
       prepare: async (context) => {
         await signIn(context, new Sandbox('bench'), { testMode: false });
       },
@@ -338,8 +346,8 @@ async function main(): Promise<void> {
     }
     printTable(rows, rows[0], rows.slice(1, 1 + compared.length));
     console.log(
-      'Signed in: measured to the services dashboard, the first signed-in screen that exists; ' +
-        'the account list is measured there once it is built.',
+      'Signed in: measured to the rendered account list of the services dashboard ' +
+        '("FCP to screen": from the first contentful frame to the list).',
     );
   } finally {
     await browser.close();

@@ -6,6 +6,8 @@ import {
 import type { Sandbox } from './sandbox';
 
 export interface SessionOptions {
+  /** Who signs in: María unless given (a user name of the identities fixture and its password). */
+  user?: { username: string; password: string };
   /** Store this account as the selected one (and, with `accounts`, the account list). */
   account?: Record<string, unknown>;
   accounts?: Record<string, unknown>[];
@@ -31,7 +33,7 @@ export interface StoredSession {
 }
 
 /**
- * Signs María in at the sandbox's identity API and stores her session before the app starts,
+ * Signs María (or the given user) in at the sandbox's identity API and stores her session before the app starts,
  * as a browser that restarts finds it.
  */
 export async function signIn(
@@ -45,8 +47,8 @@ export async function signIn(
       method: 'POST',
       headers: { 'content-type': 'application/json', 'x-sandbox-session': sandbox.session },
       body: JSON.stringify({
-        username: 'maria.gonzalez@correo.example',
-        password: 'Quenda#2026',
+        username: options.user?.username ?? 'maria.gonzalez@correo.example',
+        password: options.user?.password ?? 'Quenda#2026',
         country: 'PY',
       }),
     },
@@ -59,7 +61,8 @@ export async function signIn(
   ) as {
     exp: number;
     'custom:UUID': string;
-    email: string;
+    email?: string;
+    phone_number?: string;
   };
   const expiry = options.tokenexpiry ?? ((exp: number) => exp * 1000 - 300000);
   const stored: Record<string, string> = {
@@ -68,7 +71,7 @@ export async function signIn(
     refresh_token: body.RefreshToken,
     tokenexpiry: JSON.stringify(expiry(claims.exp)),
     userUUID: claims['custom:UUID'],
-    currentuser: claims.email,
+    currentuser: claims.email ?? claims.phone_number ?? options.user?.username ?? '',
     secureLogin: options.secureLogin ?? 'true',
     authenticationMethod: 'email',
   };

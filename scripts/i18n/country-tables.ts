@@ -20,24 +20,24 @@ export type CountryTables = Readonly<Record<TranslationCountry, TranslationTree>
 
 /** The figures that the nine tables must meet. */
 export const TABLE_FIGURES = {
-  treeKeys: 645,
+  treeKeys: 648,
   topLevelMembers: 87,
   namespaces: 76,
   bareKeys: 11,
   maxDepth: 4,
   partialKeys: 24,
-  keysInAllTables: 621,
-  keysWithSameTextInAllTables: 579,
+  keysInAllTables: 624,
+  keysWithSameTextInAllTables: 582,
   keysPerCountry: {
-    bo: 642,
-    co: 639,
-    cr: 635,
-    gt: 630,
-    hn: 642,
-    ni: 642,
-    pa: 642,
-    py: 643,
-    sv: 642,
+    bo: 645,
+    co: 642,
+    cr: 638,
+    gt: 633,
+    hn: 645,
+    ni: 645,
+    pa: 645,
+    py: 646,
+    sv: 645,
   } satisfies Record<TranslationCountry, number>,
 } as const;
 

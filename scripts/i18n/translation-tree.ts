@@ -618,6 +618,10 @@ export const COMMON_TREE: TranslationTree = {
     ACCOUNT_API_SYNC_FAILURE: 'Tus cuentas no se han podido actualizar. Inténtalo de nuevo.',
     ACCOUNT_API_SYNC_SUCCESS: 'Tus cuentas se han actualizado. Escoge una y sigue navegando.',
     UPDATE_ACCOUNTS_TEXT: '¿No ves todos tus servicios?<br/><b>Actualiza tu lista</b>',
+    LOADING_ACCOUNTS: 'Cargando tus servicios',
+    RETRY: 'REINTENTAR',
+    TEMPLATES_FAILURE:
+      'En este momento no podemos abrir este servicio, intenta de nuevo más tarde.',
     NO_ACCOUNTS: {
       ADD_ACCOUNT_TEXT: 'Asocia tus servicios',
       TODOS_TEXT: 'Todos mis servicios',

@@ -98,6 +98,28 @@ const drawings: Record<string, string> = {
   'bancard/creditCard.png': icon('card-outline', COLORS.brand, 48),
   'bancard/bancard.png': icon('card-outline', COLORS.brand, 48),
 };
+// The services dashboard's account cards: one image per business unit and party type.
+const ACCOUNT_ICONS: Record<string, string> = {
+  mobile: 'phone-portrait-outline',
+  home: 'home-outline',
+  convergent: 'layers-outline',
+};
+for (const [unit, name] of Object.entries(ACCOUNT_ICONS)) {
+  for (const party of ['individual', 'business']) {
+    drawings[`imgs/home/${unit}-${party}@3x.png`] = icon(
+      party === 'business' ? name.replace('-outline', '') : name,
+      COLORS.brand,
+      48,
+    );
+  }
+}
+Object.assign(drawings, {
+  'imgs/home/default-account@3x.png': icon('apps-outline', COLORS.brand, 48),
+  'imgs/refresh-blue-mode@2x.png': icon('refresh-outline', COLORS.info, 32),
+  'imgs/mobile-home-icon@3x.png': icon('albums-outline', COLORS.brand, 48),
+  'imgs/mobile-account@2x.png': icon('phone-portrait-outline', COLORS.brand, 32),
+  'imgs/right-chevron@2x.png': icon('chevron-forward-outline', COLORS.grey, 32),
+});
 for (const id of Object.values(PaymentMethodTypes)) {
   if (id !== PaymentMethodTypes.CreditCard && id !== PaymentMethodTypes.Bancard) {
     drawings[`bill-pay-icons/${id}.png`] = icon(methodIcon(id), COLORS.brand, 48);

@@ -59,7 +59,7 @@ export const appRoutes: Routes = [
   {
     path: S.dashboard,
     canActivate: [authGuard],
-    ...pendingModule('DashboardPageModule', 'Mis Servicios'),
+    loadChildren: () => import('../accounts/accounts.routes').then((m) => m.dashboardRoutes),
   },
   {
     path: S.profile,

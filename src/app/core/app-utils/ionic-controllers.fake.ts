@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
 import { AlertControllerLike, AlertHandle } from './alerts';
 import { OverlayController, OverlayHandle } from './loading-overlay';
@@ -112,6 +113,8 @@ export class FakeToastController implements ToastControllerLike {
 /** The platform service with chosen platform names and a recording back-button emitter. */
 export class FakePlatform implements PlatformLike {
   readonly names = new Set<string>();
+  /** The keyboard's hide events, which the alert banner follows. */
+  readonly keyboardDidHide = new Subject<void>();
   readonly backHandlers: { priority: number; active: boolean }[] = [];
 
   readonly backButton = {

@@ -30,8 +30,15 @@ export interface AccountRecord {
   primarySubscriberId?: string;
   /** The home id of a home account. */
   homeid?: string;
-  /** The id shown for the account. */
+  /** The id shown for the account: the heading line of its card. */
   displayId?: string;
+  /** The second text line of the account's card. */
+  displayLabel?: string;
+  /** True while the account is in maintenance: it cannot be opened. */
+  maintenanceMode?: boolean;
+  maintenanceModeMessage?: string;
+  /** The contract number of a home account. */
+  contract?: string;
   /** Added by the app: the current number (msisdn for mobile, else `billingAccountId`). */
   accountNumber?: string;
   [field: string]: unknown;

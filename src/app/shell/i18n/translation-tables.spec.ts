@@ -89,8 +89,8 @@ describe('country translation tables', () => {
     expect(tooDeep).toEqual([]);
   });
 
-  it('share one tree of 645 keys: 76 namespaces and 11 bare keys at the top', () => {
-    expect(allKeys.size).toBe(645);
+  it('share one tree of 648 keys: 76 namespaces and 11 bare keys at the top', () => {
+    expect(allKeys.size).toBe(648);
     const topLevel = Object.entries(tables.get('py')?.parsed as Record<string, unknown>);
     expect(topLevel).toHaveLength(87);
     expect(
@@ -114,15 +114,15 @@ describe('country translation tables', () => {
   });
 
   it.each<[TranslationCountry, number]>([
-    ['bo', 642],
-    ['co', 639],
-    ['cr', 635],
-    ['gt', 630],
-    ['hn', 642],
-    ['ni', 642],
-    ['pa', 642],
-    ['py', 643],
-    ['sv', 642],
+    ['bo', 645],
+    ['co', 642],
+    ['cr', 638],
+    ['gt', 633],
+    ['hn', 645],
+    ['ni', 645],
+    ['pa', 645],
+    ['py', 646],
+    ['sv', 645],
   ])('%s holds %i keys', (country, count) => {
     expect(tables.get(country)?.leaves.size).toBe(count);
   });

@@ -1,0 +1,107 @@
+import { expect, test } from './support/sandbox';
+import { signIn } from './support/session';
+
+const MARIA_ACCOUNTS = '/api/v2.0/party/uuid/3f6b2c1e-8d4a-4b7e-9c2f-5a1d7e9b0c42/accounts';
+const CARLOS = { username: '+595971112233', password: 'Quenda#2026' };
+
+test.describe('services dashboard', () => {
+  test('lists the accounts with their labels; a line opens its tabs with the templates fetched', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox);
+    await page.goto('/mis-servicios');
+    const services = page.getByRole('region', { name: 'Mis servicios' });
+    await expect(services.getByRole('listitem')).toHaveCount(5);
+    for (const [heading, label] of [
+      ['0981 234 567', 'Línea móvil · Prepago'],
+      ['0982 345 678', 'Línea móvil · Pospago'],
+      ['0983 456 789', 'Línea móvil · Híbrido'],
+      ['7001234567', 'Internet y TV Hogar'],
+    ]) {
+      await expect(services.getByRole('button', { name: `${heading} ${label}` })).toBeVisible();
+    }
+    await expect(page.getByRole('heading', { name: 'Hola, María!' })).toBeVisible();
+
+    await services.getByRole('button', { name: /0981 234 567/ }).click();
+    await expect(page).toHaveURL(/\/movil\/home$/);
+    await expect(page.locator('[data-pending-page="TabsPage"]')).toBeVisible();
+    const paths = (await sandbox.requests({ backend: 'selfCare', method: 'GET' })).map(
+      (r) => r.path,
+    );
+    expect(paths).toContain('/api/v2.0/mobile/subscribers/595981234567/templates');
+    expect(paths).toContain('/api/v2.0/mobile/upselling/subscribers/595981234567/availableoffers');
+    const selected = await page.evaluate(() =>
+      localStorage.getItem('CapacitorStorage.is_selected_account'),
+    );
+    expect(JSON.parse(selected ?? '{}')).toMatchObject({
+      msisdn: '595981234567',
+      accountNumber: '595981234567',
+    });
+  });
+
+  test('a home account opens the home family and fetches no offers', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox);
+    await page.goto('/mis-servicios');
+    await page.getByRole('button', { name: /7001234567 Internet y TV Hogar/ }).click();
+    await expect(page).toHaveURL(/\/residencial\/home$/);
+    const paths = (await sandbox.requests({ backend: 'selfCare', method: 'GET' })).map(
+      (r) => r.path,
+    );
+    expect(paths).toContain('/api/v2.0/home/billingaccounts/7001234567/templates');
+    expect(paths.some((path) => path.includes('availableoffers'))).toBe(false);
+  });
+
+  test('an account in maintenance shows its message and does not open', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox);
+    await page.goto('/mis-servicios');
+    const card = page.getByRole('button', { name: /7009876543/ });
+    await expect(card).toContainText('En mantenimiento...');
+    await expect(card).toHaveAttribute('aria-disabled', 'true');
+    await card.click({ force: true });
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/mis-servicios$/);
+    const paths = (await sandbox.requests({ backend: 'selfCare' })).map((r) => r.path);
+    expect(paths.some((path) => path.includes('7009876543'))).toBe(false);
+  });
+
+  test('the single-account user goes straight to the account tabs', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox, { user: CARLOS });
+    await page.goto('/mis-servicios');
+    await expect(page).toHaveURL(/\/movil\/home$/);
+    const paths = (await sandbox.requests({ backend: 'selfCare', method: 'GET' })).map(
+      (r) => r.path,
+    );
+    expect(paths).toContain('/api/v2.0/mobile/subscribers/595971112233/templates');
+  });
+
+  test('a failed accounts call shows the error state, and its retry shows the list', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await sandbox.scenario({ path: MARIA_ACCOUNTS, status: 503, times: 1 });
+    await signIn(context, sandbox);
+    await page.goto('/mis-servicios');
+    await expect(
+      page
+        .getByText('En este momento no podemos obtener tus cuentas, intenta de nuevo más tarde.')
+        .first(),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'REINTENTAR' }).click();
+    await expect(page.getByRole('button', { name: /0981 234 567/ })).toBeVisible();
+  });
+});

@@ -1,0 +1,319 @@
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { provideRouter } from '@angular/router';
+import { Observable, of, throwError } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
+import { AccountsApi } from '../../core/api/calls/accounts.api';
+import { AccountListResponse } from '../../core/api/calls/models';
+import { OffersApi } from '../../core/api/calls/offers.api';
+import { TemplatesApi } from '../../core/api/calls/templates.api';
+import { createAppUtils } from '../../core/app-utils/app-utils.fake';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { DataEvents } from '../../core/constants';
+import { AccountRecord } from '../../core/session/account-record';
+import { DataService } from '../../core/session/data.service';
+import { DashboardPage } from './dashboard.page';
+
+@Component({ template: '' })
+class TabPage {}
+
+const line: AccountRecord = {
+  businessUnit: 'mobile',
+  msisdn: '595981234567',
+  billingAccountId: '1100234567',
+  billingType: 'PRE',
+  partyType: 'individual',
+  displayId: '0981 234 567',
+  displayLabel: 'Línea móvil · Prepago',
+};
+const home: AccountRecord = {
+  businessUnit: 'home',
+  billingAccountId: '7001234567',
+  billingType: 'residencial',
+  partyType: 'individual',
+  displayId: '7001234567',
+  displayLabel: 'Internet y TV Hogar',
+};
+const inMaintenance: AccountRecord = {
+  ...home,
+  billingAccountId: '7009876543',
+  displayId: '7009876543',
+  maintenanceMode: true,
+  maintenanceModeMessage: 'En mantenimiento hasta las 18:00',
+};
+const answerOf = (accounts: AccountRecord[]): AccountListResponse => ({
+  data: {
+    uuid: 'u-1',
+    givenName: 'María',
+    familyName: 'González',
+    email: 'm@x.example',
+    accountList: accounts,
+  },
+});
+const TEMPLATES = { data: [{ pageType: 'Saldos' }, { pageType: 'Compras' }, { pageType: 'Mas' }] };
+
+describe('DashboardPage', () => {
+  let fixture: ComponentFixture<DashboardPage>;
+  let appUtils: AppUtils;
+  let loads: (() => Promise<AccountListResponse>)[];
+  let templates: () => Observable<unknown>;
+  let offers: ReturnType<typeof vi.fn>;
+  let tracked: string[];
+
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) {
+      await new Promise((resolve) => setTimeout(resolve));
+      fixture.detectChanges();
+    }
+  };
+  const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+  const card = (index: number) =>
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>(
+      `#openAccounts${index}`,
+    );
+  const url = () => TestBed.inject(Router).url;
+
+  async function start(...answers: (() => Promise<AccountListResponse>)[]): Promise<void> {
+    loads = answers;
+    fixture = TestBed.createComponent(DashboardPage);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+  }
+
+  beforeEach(() => {
+    localStorage.setItem('userUUID', 'u-1');
+    localStorage.setItem('testMode', 'true');
+    templates = () => of(structuredClone(TEMPLATES));
+    offers = vi.fn(() => Promise.resolve({ data: { sections: [] } }));
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: 'mis-servicios', component: TabPage },
+          { path: 'movil/:tab', component: TabPage },
+          { path: 'residencial/:tab', component: TabPage },
+          { path: 'asociar-cuentas', component: TabPage },
+        ]),
+        {
+          provide: AccountsApi,
+          useValue: {
+            loadAccounts: () => (loads.shift() ?? (() => Promise.reject(new Error('none'))))(),
+          },
+        },
+        {
+          provide: TemplatesApi,
+          useValue: {
+            getAccountTemplatesDataFromApi: () => templates(),
+            getAlertTemplatesDataFromApi: () => of({}),
+          },
+        },
+        { provide: OffersApi, useValue: { getAvaliableOffersList: offers } },
+        {
+          provide: RefreshTokenHandlerService,
+          useValue: { isOTTCallStarted: false, redirectToOTT: () => Promise.resolve() },
+        },
+      ],
+    });
+    ({ appUtils } = createAppUtils(
+      {},
+      {
+        DASHBOARD: {
+          ACCOUNT_API_FAILURE: 'Sin cuentas',
+          TEMPLATES_FAILURE: 'Sin pestañas',
+          RETRY: 'REINTENTAR',
+        },
+      },
+    ));
+    tracked = [];
+    vi.spyOn(appUtils, 'segmentTrack').mockImplementation((event) => void tracked.push(event));
+  });
+
+  afterEach(() => {
+    localStorage.clear();
+    vi.restoreAllMocks();
+  });
+
+  it('lists every account with its heading, label and the maintenance badge, and stores the list', async () => {
+    await start(() => Promise.resolve(answerOf([line, home, inMaintenance])));
+    expect(card(0)?.textContent).toContain('0981 234 567');
+    expect(card(0)?.textContent).toContain('Línea móvil · Prepago');
+    expect(card(2)?.textContent).toContain('En mantenimiento...');
+    expect(card(2)?.getAttribute('aria-disabled')).toBe('true');
+    expect(TestBed.inject(DataService).getAccountList()).toHaveLength(3);
+    expect(tracked).toContain('Services Loaded');
+  });
+
+  it.each([
+    ['a home account', 1, '/residencial/saldos', 0],
+    ['a line', 0, '/movil/saldos', 1],
+  ])(
+    'opening %s stores it, publishes its templates and routes to its first tab',
+    async (_case, index, route, offerCalls) => {
+      await TestBed.inject(Router).navigateByUrl('/mis-servicios');
+      await start(() => Promise.resolve(answerOf([line, home])));
+      let published: unknown;
+      appUtils
+        .getDataEvent(DataEvents.templates_api_data)
+        .subscribe((value) => (published = value));
+      card(index)?.click();
+      await settle();
+      expect(url()).toBe(route);
+      expect(published).toMatchObject({
+        data: [{ pageType: 'saldos' }, { pageType: 'compras' }, { pageType: 'mas' }],
+      });
+      const selected = TestBed.inject(DataService).getSelectedData();
+      expect(selected?.accountNumber).toBe(index === 0 ? line.msisdn : home.billingAccountId);
+      expect(offers).toHaveBeenCalledTimes(offerCalls);
+      expect(tracked).toEqual(
+        expect.arrayContaining(['Service Clicked', 'Services Details Loaded']),
+      );
+    },
+  );
+
+  it('restarts the offers timer after offers arrived: refresh_compras_tab turns true 30 minutes later', async () => {
+    await TestBed.inject(Router).navigateByUrl('/mis-servicios');
+    await start(() => Promise.resolve(answerOf([line, home])));
+    const values: unknown[] = [];
+    appUtils.getDataEvent(DataEvents.refresh_compras_tab).subscribe((value) => values.push(value));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      card(0)?.click();
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      expect(offers).toHaveBeenCalledWith(line.msisdn);
+      vi.advanceTimersByTime(1_799_999);
+      expect(values.at(-1)).not.toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(values.at(-1)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('opens the only account by itself without showing the list', async () => {
+    await TestBed.inject(Router).navigateByUrl('/mis-servicios');
+    await start(() => Promise.resolve(answerOf([line])));
+    expect(url()).toBe('/movil/saldos');
+    expect(card(0)).toBeNull();
+  });
+
+  it.each([
+    ['in maintenance', [inMaintenance]],
+    ['of an unknown business unit', [{ ...line, businessUnit: 'satellite' }]],
+  ])('keeps the list of a single account %s on screen', async (_case, accounts) => {
+    await TestBed.inject(Router).navigateByUrl('/mis-servicios');
+    await start(() => Promise.resolve(answerOf(accounts)));
+    expect(card(0)).not.toBeNull();
+    expect(url()).toBe('/mis-servicios');
+  });
+
+  it('a card in maintenance only tracks the tap', async () => {
+    const requested = vi.fn(() => of(TEMPLATES));
+    templates = requested;
+    await start(() => Promise.resolve(answerOf([line, inMaintenance])));
+    card(1)?.click();
+    await settle();
+    expect(tracked.filter((event) => event === 'Service Clicked')).toHaveLength(1);
+    expect(requested).not.toHaveBeenCalled();
+    expect(TestBed.inject(DataService).getSelectedData()).toBeFalsy();
+  });
+
+  it('shows the error state when the accounts call fails, and its retry loads the list', async () => {
+    await start(
+      () => Promise.reject(new Error('503')),
+      () => Promise.resolve(answerOf([line, home])),
+    );
+    expect(text()).toContain('Sin cuentas');
+    expect(card(0)).toBeNull();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('#retryAccounts')?.click();
+    await settle();
+    expect(card(1)?.textContent).toContain('Internet y TV Hogar');
+  });
+
+  it.each([
+    ['a malformed answer', () => Promise.resolve('<html>' as unknown as AccountListResponse)],
+    [
+      'a list that is not a list',
+      () => Promise.resolve({ data: { accountList: 'x' } } as unknown as AccountListResponse),
+    ],
+  ])('treats %s as a failed load', async (_case, answer) => {
+    await start(answer);
+    expect(text()).toContain('Sin cuentas');
+  });
+
+  it('never lets an older answer overwrite a newer list', async () => {
+    let releaseOld: (answer: AccountListResponse) => void = () => undefined;
+    await start(
+      () => new Promise<AccountListResponse>((resolve) => (releaseOld = resolve)),
+      () => Promise.resolve(answerOf([home, inMaintenance])),
+    );
+    fixture.componentInstance.getAccounts();
+    await settle();
+    releaseOld(answerOf([line, home, inMaintenance]));
+    await settle();
+    expect(card(0)?.textContent).toContain('Internet y TV Hogar');
+    expect(card(2)).toBeNull();
+  });
+
+  it.each([
+    [
+      'templates without pages and without the home switch',
+      () => of({ data: [], config: {} }),
+      'Sin pestañas',
+    ],
+    ['a failed templates request', () => throwError(() => new Error('500')), null],
+  ])(
+    "keeps the user on the dashboard after %s, and the only account's list comes back",
+    async (_case, answer, alert) => {
+      templates = answer;
+      await TestBed.inject(Router).navigateByUrl('/mis-servicios');
+      await start(() => Promise.resolve(answerOf([line])));
+      expect(url()).toBe('/mis-servicios');
+      expect(card(0)).not.toBeNull();
+      if (alert) expect(text()).toContain(alert);
+    },
+  );
+
+  it('moves an empty list to the account association page', async () => {
+    await start(() => Promise.resolve(answerOf([])));
+    expect(url()).toBe('/asociar-cuentas');
+  });
+
+  it.each([
+    [
+      'an https address',
+      'https://operator.example/verificar',
+      'https://operator.example/verificar',
+    ],
+    ['a path of the app', '/perfil/documentos', `${location.origin}/perfil/documentos`],
+    ['a script address', 'javascript:alert(1)', null],
+  ])(
+    'offers the notice button for %s only when it can be opened safely',
+    async (_case, address, opened) => {
+      const open = vi.spyOn(appUtils, 'openBrowser').mockResolvedValue(undefined);
+      await start(() =>
+        Promise.resolve({
+          ...answerOf([line, home]),
+          config: {
+            infoMessage: {
+              show: true,
+              value: 'Verificá tu identidad',
+              action: { show: true, label: 'Verificar ahora', url: address },
+            },
+          },
+        }),
+      );
+      expect(text()).toContain('Verificá tu identidad');
+      const button = [
+        ...(fixture.nativeElement as HTMLElement).querySelectorAll('button, ion-button'),
+      ].find((b) => b.textContent?.includes('Verificar ahora')) as HTMLElement | undefined;
+      if (opened === null) {
+        expect(button).toBeUndefined();
+        return;
+      }
+      button?.click();
+      expect(open).toHaveBeenCalledWith(opened, 'Verificar ahora', undefined);
+    },
+  );
+});

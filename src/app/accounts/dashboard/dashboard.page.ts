@@ -1,0 +1,529 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
+import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
+import { AccountsApi } from '../../core/api/calls/accounts.api';
+import { AccountListResponse } from '../../core/api/calls/models';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+import {
+  DataEvents,
+  KeyValueStorageKeys,
+  LocalStorageKeys,
+  pageSlugs,
+  Topics,
+} from '../../core/constants';
+import { PageTitles } from '../../core/constants/page-titles';
+import { EventsService } from '../../core/events/events.service';
+import { AccountRecord } from '../../core/session/account-record';
+import { DataService } from '../../core/session/data.service';
+import { AppStorageService } from '../../core/storage/app-storage.service';
+import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
+import { httpAddressOf } from '../../shell/widgets/http-address';
+import {
+  accountImagePath,
+  accountsOf,
+  AccountsInfoMessage,
+  checkIfStayOnDashboard,
+  DEFAULT_ACCOUNT_IMAGE,
+  infoMessageToShow,
+  isAccountListAnswer,
+  maintenanceBadgeText,
+  singleAccountToOpen,
+  userDetailsOf,
+} from './account-list';
+import { AccountOpening } from './account-opening';
+import { DashboardAnalytics } from './dashboard-analytics';
+import { DashboardStorageKeys } from './dashboard-storage-keys';
+
+/** The navigation state with which other screens arrive at the dashboard. */
+export interface DashboardNavigationState {
+  isFromMoreOptions?: boolean;
+  addDocumentSuccess?: boolean;
+  addServiceSuccess?: boolean;
+  isSyncAPISuccess?: boolean;
+  isSyncAPIFailure?: boolean;
+}
+
+/** The value of the data event "refresh_dashboard": a list loaded elsewhere, or its failure. */
+export interface RefreshDashboardPayload {
+  apiSucces: boolean;
+  responseAPI?: AccountListResponse | unknown;
+  isRequestFromOTTDeeplink?: boolean;
+  updateAccount?: boolean;
+}
+
+/** What the screen shows below the greeting. */
+type ListState = 'loading' | 'ready' | 'error';
+
+const ENTER_LOADER = 'dashboard-5';
+const SINGLE_ACCOUNT_LOADER = 'dashboard-2';
+const REFRESH_LOADER = 'dashboard-1';
+const OTT_WAIT_MS = 1000;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** One account card as the template shows it. */
+interface AccountCard {
+  account: AccountRecord;
+  image: string;
+  label: string;
+  heading: string;
+  maintenance: boolean;
+  badge: string;
+}
+
+/**
+ * The services dashboard, where every signed-in session arrives: it loads the party's linked
+ * accounts, stores them for the rest of the app, lists them as cards and opens the only account
+ * by itself when nothing asks the list to stay.
+ */
+@Component({
+  selector: 'quenda-dashboard',
+  imports: [
+    NgTemplateOutlet,
+    IonContent,
+    IonButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    TranslatePipe,
+    QuendaAlertComponent,
+  ],
+  providers: [AccountOpening, DashboardAnalytics],
+  templateUrl: './dashboard.page.html',
+  styleUrl: './dashboard.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DashboardPage {
+  private readonly appUtils = inject(AppUtils);
+  private readonly dataService = inject(DataService);
+  private readonly accountsApi = inject(AccountsApi);
+  private readonly storage = inject(AppStorageService);
+  private readonly events = inject(EventsService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly refreshHandler = inject(RefreshTokenHandlerService);
+  private readonly opening = inject(AccountOpening);
+  private readonly analytics = inject(DashboardAnalytics);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
+
+  private readonly alert = viewChild(QuendaAlertComponent);
+
+  protected readonly accounts = signal<AccountRecord[] | null>(null);
+  protected readonly state = signal<ListState>('loading');
+  protected readonly showAccountList = signal(true);
+  protected readonly stayOnDashboard = signal(true);
+  protected readonly displayName = signal<string | null>(null);
+  protected readonly defaultImage = DEFAULT_ACCOUNT_IMAGE;
+
+  protected readonly cards = computed<AccountCard[]>(() =>
+    (this.accounts() ?? []).map((account) => ({
+      account,
+      image: accountImagePath(account) || DEFAULT_ACCOUNT_IMAGE,
+      label: typeof account.displayLabel === 'string' ? account.displayLabel : '',
+      heading: typeof account.displayId === 'string' ? account.displayId : '',
+      maintenance: account.maintenanceMode === true,
+      badge: maintenanceBadgeText(account.maintenanceModeMessage),
+    })),
+  );
+
+  /** The greeting shows once a load ended, unless the only account is opening by itself. */
+  protected readonly showGreeting = computed(() => {
+    if (this.state() === 'loading') return false;
+    const list = this.accounts() ?? [];
+    return (
+      list.length !== 1 ||
+      this.stayOnDashboard() ||
+      list[0].maintenanceMode === true ||
+      this.showAccountList()
+    );
+  });
+
+  isFromMoreOptions = false;
+  deeplinkExists = false;
+  successMessageStatus = true;
+  isAccountListNeedToRefresh = false;
+  isRequestFromOTTDeeplink = false;
+  infoMessage: AccountsInfoMessage | null = null;
+
+  /** Each load takes the next number; an answer that is not the latest one is dropped. */
+  private loadSequence = 0;
+  /** Alerts asked for before the view existed. */
+  private pendingAlert: (() => void) | null = null;
+
+  constructor() {
+    this.appUtils
+      .getDataEvent<unknown>(DataEvents.DEEP_LINK_EXISTS)
+      .pipe(takeUntilDestroyed())
+      .subscribe((value) => (this.deeplinkExists = value === true));
+    this.route.queryParams.pipe(takeUntilDestroyed()).subscribe(() => this.readNavigationState());
+    const displayName = this.events.subscribe(Topics.display_name, () => {
+      this.readDisplayName().catch(() => undefined);
+    });
+    this.appUtils
+      .getDataEvent<unknown>(DataEvents.CALL_IDENTITY_AFTER_ME)
+      .pipe(takeUntilDestroyed())
+      .subscribe((value) => {
+        if (isRecord(value) && value['calledFromDashboard'] === true) {
+          this.analytics.trackSegmentDashboard(this.accounts() ?? []);
+          this.appUtils.setDataEvent(DataEvents.CALL_IDENTITY_AFTER_ME, false);
+        }
+      });
+    this.appUtils
+      .getDataEvent<unknown>(DataEvents.refresh_dashboard)
+      .pipe(takeUntilDestroyed())
+      .subscribe((payload) => this.onRefreshDashboard(payload));
+    this.destroyRef.onDestroy(() => displayName.unsubscribe());
+
+    this.appUtils.setMedaliaWindowVariable();
+    this.appUtils.setMedaliaFormData();
+    this.appUtils.stopAvailableOfferLoop();
+  }
+
+  /** Runs on every entry of the page. */
+  ionViewWillEnter(): void {
+    this.enter().catch((error: unknown) =>
+      console.error('The dashboard could not be entered', error),
+    );
+  }
+
+  ionViewWillLeave(): void {
+    void this.appUtils.hideLoading(true);
+  }
+
+  private async enter(): Promise<void> {
+    this.appUtils.setPageTitle(PageTitles.dashboard);
+    this.dataService.resetSelectedData();
+    const uuid = localStorage.getItem(LocalStorageKeys.userUUID);
+    if (!uuid) {
+      this.dataService.availableOfferCalled(false);
+      return;
+    }
+    this.events.publish(Topics.toggle_tabbar, 'hide');
+    this.appUtils.selectedTabRoute = '';
+    await this.appUtils.showLoading(ENTER_LOADER);
+    if (this.isRequestFromOTTDeeplink) {
+      // The one-time-token login delivered the list already.
+      await new Promise((resolve) => setTimeout(resolve, OTT_WAIT_MS));
+      void this.appUtils.hideLoading();
+      return;
+    }
+    if (this.mustReplayOneTimeToken()) {
+      this.refreshHandler.isOTTCallStarted = true;
+      this.refreshHandler.redirectToOTT().catch(() => undefined);
+      void this.appUtils.hideLoading();
+      return;
+    }
+    this.getAccounts();
+    this.dataService.availableOfferCalled(false);
+  }
+
+  /** A one-time-token session whose token expired and that holds no refresh token starts over from its link. */
+  private mustReplayOneTimeToken(): boolean {
+    const expiry = Number(localStorage.getItem(LocalStorageKeys.tokenexpiry));
+    const expired =
+      !!localStorage.getItem(LocalStorageKeys.IdToken) &&
+      !!localStorage.getItem(LocalStorageKeys.tokenexpiry) &&
+      Number.isFinite(expiry) &&
+      Date.now() > expiry;
+    return (
+      localStorage.getItem(LocalStorageKeys.userType) === 'ott' &&
+      !localStorage.getItem(LocalStorageKeys.refresh_token) &&
+      expired &&
+      !!localStorage.getItem(DashboardStorageKeys.deeplinkOTT)
+    );
+  }
+
+  /** Loads the list; only the answer of the latest load is used. */
+  getAccounts(): void {
+    if (this.successMessageStatus) {
+      this.alert()?.hideAlert();
+    }
+    localStorage.removeItem(DashboardStorageKeys.isFromHeOTP);
+    this.appUtils.resetPlanIdsData();
+    const uuid = localStorage.getItem(LocalStorageKeys.userUUID) ?? '';
+    const sequence = ++this.loadSequence;
+    if (this.state() !== 'ready') this.state.set('loading');
+    this.accountsApi.loadAccounts(uuid).then(
+      (answer) => {
+        if (sequence !== this.loadSequence) return;
+        if (!isAccountListAnswer(answer)) {
+          this.handleAccountsAPIFailure();
+          return;
+        }
+        this.appUtils.setAvailablePlanIds(accountsOf(answer));
+        void this.appUtils.hideLoading(true);
+        this.manipulateAccountsData(answer, sequence).catch((error: unknown) =>
+          console.error('The account list could not be stored', error),
+        );
+        const message = infoMessageToShow(answer);
+        if (message) {
+          this.infoMessage = message;
+          this.displayInfoMessage(message);
+        }
+      },
+      () => {
+        if (sequence === this.loadSequence) this.handleAccountsAPIFailure();
+      },
+    );
+  }
+
+  /** Retry of the error state and pull-to-refresh. */
+  protected retry(): void {
+    void this.appUtils.showLoading(REFRESH_LOADER);
+    this.successMessageStatus = true;
+    this.getAccounts();
+  }
+
+  protected doRefresh(event: Event): void {
+    this.retry();
+    void (event.target as HTMLIonRefresherElement | null)?.complete();
+  }
+
+  private async manipulateAccountsData(
+    answer: AccountListResponse,
+    sequence: number,
+  ): Promise<void> {
+    const userDetails = userDetailsOf(answer);
+    this.dataService.userDetails = userDetails;
+    this.storage
+      .setIntoStorage(KeyValueStorageKeys.userDetails, userDetails)
+      .catch(() => undefined);
+    const accounts = accountsOf(answer);
+    this.accounts.set(accounts);
+    this.state.set('ready');
+    this.analytics.callTrackSegmentDashboard(accounts);
+    if (accounts.length === 0) {
+      this.appUtils.isDeeplinkInprogress = false;
+    }
+    this.stayOnDashboard.set(
+      checkIfStayOnDashboard(accounts, this.isFromMoreOptions, infoMessageToShow(answer) !== null),
+    );
+    const single = singleAccountToOpen(accounts, this.stayOnDashboard(), this.deeplinkExists);
+    if (single) {
+      this.showAccountList.set(false);
+      void this.appUtils.showLoading(SINGLE_ACCOUNT_LOADER);
+    }
+    await this.storage.removeFromStorage(KeyValueStorageKeys.user_accounts);
+    await this.storage.setIntoStorage(KeyValueStorageKeys.user_accounts, JSON.stringify(accounts));
+    if (sequence !== this.loadSequence) return;
+    this.appUtils.setDataEvent(DataEvents.refresh_accounts_list, DataEvents.refresh_accounts_list);
+    setTimeout(() => this.handleSingleAccount(accounts, sequence));
+    this.analytics.trackServicesLoaded(accounts);
+    this.dataService.setAccountList(accounts);
+    this.appUtils.segmentTrack('Quenda Accounts Summary Loaded');
+    this.continueAccountsManipulationFlow(answer);
+    if (accounts.length === 0) {
+      this.navigate(`/${pageSlugs.addAccountAssociation}`);
+    }
+    void this.appUtils.hideLoading(true);
+  }
+
+  private continueAccountsManipulationFlow(answer: AccountListResponse): void {
+    const data = answer.data ?? {};
+    const email = typeof data.email === 'string' ? data.email : '';
+    this.storage
+      .removeFromStorage(KeyValueStorageKeys.user_email)
+      .then(() => this.storage.setIntoStorage(KeyValueStorageKeys.user_email, email))
+      .catch(() => undefined);
+    this.displayName.set(
+      typeof data.givenName === 'string' && data.givenName ? data.givenName : null,
+    );
+    // No deep link waits for this screen in the browser build: the curtain goes.
+    this.appUtils.isDeeplinkInprogress = false;
+    localStorage.setItem(DashboardStorageKeys.loggedin_user_name, userDetailsOf(answer).user_name);
+  }
+
+  private handleSingleAccount(accounts: readonly AccountRecord[], sequence: number): void {
+    if (sequence !== this.loadSequence) return;
+    if (
+      !this.appUtils.isPlatformBrowser() &&
+      localStorage.getItem(DashboardStorageKeys.isSingleAccount)
+    ) {
+      localStorage.removeItem(DashboardStorageKeys.isSingleAccount);
+      return;
+    }
+    const single = singleAccountToOpen(accounts, this.stayOnDashboard(), this.deeplinkExists);
+    if (single) {
+      void this.openAccounts(single, false);
+    }
+  }
+
+  private handleAccountsAPIFailure(): void {
+    this.accounts.set([]);
+    this.state.set('error');
+    this.appUtils.isDeeplinkInprogress = false;
+    void this.appUtils.hideLoading();
+    this.showAlert('error', this.appUtils.getTranslationText('DASHBOARD.ACCOUNT_API_FAILURE'));
+  }
+
+  /** Opens a card's account; a card in maintenance only tracks the tap. */
+  async openAccounts(account: AccountRecord, loader = true): Promise<void> {
+    const outcome = await this.opening.openAccounts(account, this, loader);
+    if (outcome === 'templatesFailed' || outcome === 'noTabs') {
+      // The only account could not be opened: its list comes back so the page is never blank.
+      this.showAccountList.set(true);
+      this.stayOnDashboard.set(true);
+    }
+    if (outcome === 'noTabs') {
+      this.showAlert('error', this.appUtils.getTranslationText('DASHBOARD.TEMPLATES_FAILURE'));
+    }
+  }
+
+  hideAlert(): void {
+    this.alert()?.hideAlert();
+  }
+
+  protected addServices(): void {
+    this.appUtils.segmentTrack('Add a New Service Clicked', [
+      { field: 'journey', value: 'new service' },
+    ]);
+    localStorage.setItem(DashboardStorageKeys.unlink, 'false');
+    this.navigate(`/${pageSlugs.addAccountAssociation}`, true);
+  }
+
+  protected navigateToMovil(): void {
+    const state: Record<string, unknown> = { accountType: 'mobile' };
+    this.router
+      .navigateByUrl(`/${pageSlugs.addServices}`, { state })
+      .catch((error: unknown) => console.error(error));
+  }
+
+  protected navigateToAddDocument(): void {
+    this.dataService.setIsRedirectFromSignUP(true);
+    const state: Record<string, unknown> = { isEmptyState: true, showSkip: false };
+    this.router
+      .navigateByUrl(`/${pageSlugs.addDocument}`, { state })
+      .catch((error: unknown) => console.error(error));
+  }
+
+  protected infoMessageClick(): void {
+    const action = this.infoMessage?.action;
+    const address = this.infoMessageAddress();
+    if (!action || !address) return;
+    void this.appUtils.openBrowser(
+      address,
+      action.label ?? '',
+      action.type === 'externalLink' ? '_system' : undefined,
+    );
+  }
+
+  /**
+   * The notice's address when the app may open it: an http or https address, or a path of the
+   * app itself. A server-sent "javascript:" or "data:" address is never opened.
+   */
+  private infoMessageAddress(): string | null {
+    const url = this.infoMessage?.action?.url;
+    if (typeof url !== 'string' || url.trim() === '') return null;
+    try {
+      return httpAddressOf(new URL(url.trim(), this.document.baseURI).href);
+    } catch {
+      return null;
+    }
+  }
+
+  protected onImageError(event: Event): void {
+    const image = event.target as HTMLImageElement | null;
+    if (image && !image.src.endsWith(DEFAULT_ACCOUNT_IMAGE)) image.src = DEFAULT_ACCOUNT_IMAGE;
+  }
+
+  private displayInfoMessage(message: AccountsInfoMessage): void {
+    const label = message.action?.label;
+    const button =
+      message.action?.show && label && this.infoMessageAddress() ? { text: label } : null;
+    this.showAlert('info', message.value ?? '', true, button);
+  }
+
+  private showAlert(
+    type: string,
+    text: string,
+    close = true,
+    primary: { text: string } | null = null,
+  ): void {
+    if (!text) return;
+    const show = () => this.alert()?.show(type, text, null, close, null, primary);
+    if (this.alert()) {
+      show();
+    } else {
+      this.pendingAlert = show;
+      queueMicrotask(() => {
+        this.pendingAlert?.();
+        this.pendingAlert = null;
+      });
+    }
+  }
+
+  private readNavigationState(): void {
+    const state = this.router.currentNavigation()?.extras.state as
+      DashboardNavigationState | undefined;
+    if (!state) return;
+    this.isFromMoreOptions = state.isFromMoreOptions === true;
+    if (state.addDocumentSuccess) {
+      this.showAlert('success', '¡Hemos vinculado todos tus productos a tu cuenta Vyra!');
+      this.isAccountListNeedToRefresh = true;
+    } else if (state.addServiceSuccess) {
+      this.showAlert('success', 'El nuevo servicio ha sido agregado.');
+      this.isAccountListNeedToRefresh = true;
+    }
+    this.successMessageStatus = false;
+    if (state.isSyncAPISuccess) {
+      this.showAlert(
+        'success',
+        this.appUtils.getTranslationText('DASHBOARD.ACCOUNT_API_SYNC_SUCCESS'),
+      );
+    } else if (state.isSyncAPIFailure) {
+      this.showAlert(
+        'error',
+        this.appUtils.getTranslationText('DASHBOARD.ACCOUNT_API_SYNC_FAILURE'),
+      );
+    }
+  }
+
+  private async readDisplayName(): Promise<void> {
+    const stored = await this.storage.getFromStorage<unknown>(
+      KeyValueStorageKeys.user_account_data,
+    );
+    if (typeof stored !== 'string') return;
+    const record: unknown = JSON.parse(stored);
+    if (isRecord(record) && typeof record['firstName'] === 'string') {
+      this.displayName.set(record['firstName']);
+    }
+  }
+
+  private onRefreshDashboard(payload: unknown): void {
+    if (!isRecord(payload)) return;
+    this.isRequestFromOTTDeeplink = payload['isRequestFromOTTDeeplink'] === true;
+    const answer = payload['responseAPI'];
+    if (answer === undefined || answer === null || answer === '') return;
+    const sequence = ++this.loadSequence;
+    if (payload['apiSucces'] === true && isAccountListAnswer(answer)) {
+      this.manipulateAccountsData(answer, sequence).catch((error: unknown) =>
+        console.error('The account list could not be stored', error),
+      );
+    } else {
+      this.handleAccountsAPIFailure();
+    }
+    this.appUtils.setDataEvent(DataEvents.refresh_dashboard, '');
+  }
+
+  private navigate(path: string, replaceUrl = false): void {
+    this.router.navigateByUrl(path, { replaceUrl }).catch((error: unknown) => console.error(error));
+  }
+}
