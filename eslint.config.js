@@ -104,6 +104,20 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The app's route table is where the screens are wired in: it reaches them only through the
+    // lazy imports of its routes, so it alone may name screen folders.
+    files: ['src/app/shell/app.routes.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: layerZones.filter((zone) => zone.target !== `${app}/shell`),
+        },
+      ],
+    },
+  },
+  {
     // Local storage is reached through LocalStorageService alone; these folders keep to that.
     files: [
       'src/app/core/app-utils/**/*.ts',
