@@ -8,6 +8,7 @@ import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { isSwitchOn } from '../../core/environment/switches';
 import { Environment } from '../../core/environment/environment.model';
 import { DataService } from '../../core/session/data.service';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { isHEOTPUserLoggedIn } from '../token/token-set';
 import { GuardCollaborators, injectGuardUtils } from './guard-collaborators';
 
@@ -22,7 +23,8 @@ export const GuardStorageKeys = Object.freeze({
 /** How long after the refused profile the restriction notice is shown, on the dashboard. */
 export const PROFILE_NOTICE_DELAY_MS = 5000;
 
-const isSignedIn = (): boolean => !!localStorage.getItem(TokenStorageKeys.IdToken);
+/** Runs in an injection context (a guard's). */
+const isSignedIn = (): boolean => !!inject(LocalStorageService).get(TokenStorageKeys.IdToken);
 
 function browserPath(document: Document): string {
   try {
@@ -68,6 +70,7 @@ export const loginGuard: CanActivateFn = async (route: ActivatedRouteSnapshot) =
   const collaborators = inject(GuardCollaborators);
   const navCtrl = inject(NavController);
   const document = inject(DOCUMENT);
+  const localStore = inject(LocalStorageService);
 
   const routePath = route.routeConfig?.path ?? '';
   const query = route.queryParamMap;
@@ -98,12 +101,12 @@ export const loginGuard: CanActivateFn = async (route: ActivatedRouteSnapshot) =
     collaborators.handleSuccessGoToPhoneLogin({ data: JSON.stringify({ code }) });
     answer = false;
   } else if (!identityProviderBuild && error) {
-    collaborators.continueOTPFlow('', '', localStorage.getItem(GuardStorageKeys.isHEFlow));
+    collaborators.continueOTPFlow('', '', localStore.get(GuardStorageKeys.isHEFlow));
     answer = false;
   }
 
   const path = browserPath(document);
-  if (signedIn && localStorage.getItem(GuardStorageKeys.isFromHeOTP) !== 'true') {
+  if (signedIn && localStore.get(GuardStorageKeys.isFromHeOTP) !== 'true') {
     if (
       isSwitchOn(env, 'ENABLE_AUTH0') &&
       (path.includes('/seguridad') || path.includes('/reiniciar-contrasena'))

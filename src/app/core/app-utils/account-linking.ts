@@ -42,10 +42,6 @@ export class AccountLinking {
 
   constructor(private readonly host: AccountLinkingHost) {}
 
-  private storeText(key: string, value: unknown): void {
-    this.local.set(key, typeof value === 'string' ? value : String(value));
-  }
-
   async handleOnSuccessAutoLink(response: AutoLinkResponse | null | undefined): Promise<void> {
     this.host.hideLoading();
     const token = response?.IdToken;
@@ -62,7 +58,7 @@ export class AccountLinking {
     this.host.decodeUserIDToken(token);
     this.host.setToken(token);
     this.local.set(LocalStorageKeys.IdToken, token);
-    this.storeText(LocalStorageKeys.AccessToken, response?.AccessToken);
+    this.local.setText(LocalStorageKeys.AccessToken, response?.AccessToken);
     this.host.navigateToDashboardOnAccountLinkingSuccess();
     await this.host.encrypt([
       LocalStorageKeys.AccessToken,
@@ -79,7 +75,7 @@ export class AccountLinking {
       return;
     }
     this.local.set(LocalStorageKeys.IdToken, token);
-    this.storeText(LocalStorageKeys.AccessToken, response?.body?.AccessToken);
+    this.local.setText(LocalStorageKeys.AccessToken, response?.body?.AccessToken);
     this.host.setToken(token);
     this.host.decodeUserIDToken(token);
     try {
