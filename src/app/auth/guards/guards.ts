@@ -4,13 +4,14 @@ import { inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivateFn, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { isSwitchOn } from '../../core/environment/switches';
 import { Environment } from '../../core/environment/environment.model';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { isHEOTPUserLoggedIn } from '../token/token-set';
-import { GuardCollaborators, injectGuardUtils } from './guard-collaborators';
+import { GuardCollaborators } from './guard-collaborators';
 
 /** Local-storage keys that the guards read besides the token set's. */
 export const GuardStorageKeys = Object.freeze({
@@ -65,7 +66,7 @@ export function checkForCurrentPath(env: Environment, path: string, routePath: s
  * The first answer decided is the answer; the later steps still run.
  */
 export const loginGuard: CanActivateFn = async (route: ActivatedRouteSnapshot) => {
-  const utils = injectGuardUtils();
+  const utils = inject(AppUtils);
   const env = inject(ENVIRONMENT);
   const collaborators = inject(GuardCollaborators);
   const navCtrl = inject(NavController);
@@ -81,7 +82,7 @@ export const loginGuard: CanActivateFn = async (route: ActivatedRouteSnapshot) =
 
   let answer: boolean | undefined;
   const identityProviderBuild = isSwitchOn(env, 'VYRA_IDP_ENABLED');
-  const isStatusLink = (utils.deeplinkUrl ?? '').includes('/status_vm');
+  const isStatusLink = utils.deeplinkUrl.includes('/status_vm');
   const code = query.get('code');
   const error = query.get('error');
   const state = query.get('state') ?? undefined;
@@ -116,9 +117,8 @@ export const loginGuard: CanActivateFn = async (route: ActivatedRouteSnapshot) =
       navCtrl.navigateRoot('/mis-servicios').catch((failure: unknown) => console.error(failure));
       answer ??= false;
     }
-  } else if (checkForCurrentPath(env, path, routePath) && utils.auth0Login) {
-    // Without the hosted login at hand the app's own page opens rather than a dead end.
-    Promise.resolve(utils.auth0Login()).catch((failure: unknown) => console.error(failure));
+  } else if (checkForCurrentPath(env, path, routePath)) {
+    utils.auth0Login().catch((failure: unknown) => console.error(failure));
     answer ??= false;
   }
   return answer ?? true;
@@ -129,7 +129,7 @@ export const profileGuard: CanActivateFn = () => {
   if (!isHEOTPUserLoggedIn()) {
     return true;
   }
-  const utils = injectGuardUtils();
+  const utils = inject(AppUtils);
   const collaborators = inject(GuardCollaborators);
   inject(NavController)
     .navigateRoot('/mis-servicios')
