@@ -118,19 +118,16 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Local storage is reached through LocalStorageService alone; these folders keep to that.
-    files: [
-      'src/app/core/app-utils/**/*.ts',
-      'src/app/shell/root/**/*.ts',
-      'src/app/shell/session-navigation/**/*.ts',
-      'src/app/shell/network/**/*.ts',
-      'src/app/shell/widgets/**/*.ts',
-      'src/app/core/session/**/*.ts',
-      'src/app/core/api/calls/**/*.ts',
-      'src/app/core/api/quenda-api.service.ts',
-      'src/app/core/platform/hosted-identity-client.ts',
+    // Local storage is reached through LocalStorageService alone; core/storage/ is its one home.
+    files: ['src/app/**/*.ts'],
+    ignores: [
+      '**/*.spec.ts',
+      '**/*.fake.ts',
+      'src/app/core/storage/**',
+      // The token lifecycle follows onto the service in its own change.
+      'src/app/auth/token/**',
+      'src/app/core/api/token-state.service.ts',
     ],
-    ignores: ['**/*.spec.ts', '**/*.fake.ts'],
     rules: {
       'no-restricted-globals': [
         'error',

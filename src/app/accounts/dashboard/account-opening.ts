@@ -10,6 +10,7 @@ import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { DashboardStorageKeys } from './dashboard-storage-keys';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
 
 /** How an opening ended, for the screen that started it. */
 export type OpeningOutcome =
@@ -53,6 +54,7 @@ export function hasTabToOpen(templates: AccountTemplatesResponse): boolean {
 @Injectable()
 export class AccountOpening {
   private readonly appUtils = inject(AppUtils);
+  private readonly localStore = inject(LocalStorageService);
   private readonly dataService = inject(DataService);
   private readonly storage = inject(AppStorageService);
   private readonly templatesApi = inject(TemplatesApi);
@@ -89,9 +91,9 @@ export class AccountOpening {
       .catch(() => undefined);
     this.appUtils.setMedaliaFormData();
     this.appUtils.setCurrentSelectedPlanId();
-    if (localStorage.getItem(DashboardStorageKeys.isHEDeepLink) === 'true') {
+    if (this.localStore.get(DashboardStorageKeys.isHEDeepLink) === 'true') {
       void this.appUtils.hideLoading();
-      localStorage.removeItem(DashboardStorageKeys.isHEDeepLink);
+      this.localStore.remove(DashboardStorageKeys.isHEDeepLink);
       return 'handedOver';
     }
 

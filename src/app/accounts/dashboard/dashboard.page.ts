@@ -49,6 +49,7 @@ import {
 import { AccountOpening } from './account-opening';
 import { DashboardAnalytics } from './dashboard-analytics';
 import { DashboardStorageKeys } from './dashboard-storage-keys';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
 
 /** The navigation state with which other screens arrive at the dashboard. */
 export interface DashboardNavigationState {
@@ -112,6 +113,7 @@ interface AccountCard {
 })
 export class DashboardPage {
   private readonly appUtils = inject(AppUtils);
+  private readonly localStore = inject(LocalStorageService);
   private readonly dataService = inject(DataService);
   private readonly accountsApi = inject(AccountsApi);
   private readonly storage = inject(AppStorageService);
@@ -211,7 +213,7 @@ export class DashboardPage {
   private async enter(): Promise<void> {
     this.appUtils.setPageTitle(PageTitles.dashboard);
     this.dataService.resetSelectedData();
-    const uuid = localStorage.getItem(LocalStorageKeys.userUUID);
+    const uuid = this.localStore.get(LocalStorageKeys.userUUID);
     if (!uuid) {
       this.dataService.availableOfferCalled(false);
       return;
@@ -237,17 +239,17 @@ export class DashboardPage {
 
   /** A one-time-token session whose token expired and that holds no refresh token starts over from its link. */
   private mustReplayOneTimeToken(): boolean {
-    const expiry = Number(localStorage.getItem(LocalStorageKeys.tokenexpiry));
+    const expiry = Number(this.localStore.get(LocalStorageKeys.tokenexpiry));
     const expired =
-      !!localStorage.getItem(LocalStorageKeys.IdToken) &&
-      !!localStorage.getItem(LocalStorageKeys.tokenexpiry) &&
+      !!this.localStore.get(LocalStorageKeys.IdToken) &&
+      !!this.localStore.get(LocalStorageKeys.tokenexpiry) &&
       Number.isFinite(expiry) &&
       Date.now() > expiry;
     return (
-      localStorage.getItem(LocalStorageKeys.userType) === 'ott' &&
-      !localStorage.getItem(LocalStorageKeys.refresh_token) &&
+      this.localStore.get(LocalStorageKeys.userType) === 'ott' &&
+      !this.localStore.get(LocalStorageKeys.refresh_token) &&
       expired &&
-      !!localStorage.getItem(DashboardStorageKeys.deeplinkOTT)
+      !!this.localStore.get(DashboardStorageKeys.deeplinkOTT)
     );
   }
 
@@ -256,9 +258,9 @@ export class DashboardPage {
     if (this.successMessageStatus) {
       this.alert()?.hideAlert();
     }
-    localStorage.removeItem(DashboardStorageKeys.isFromHeOTP);
+    this.localStore.remove(DashboardStorageKeys.isFromHeOTP);
     this.appUtils.resetPlanIdsData();
-    const uuid = localStorage.getItem(LocalStorageKeys.userUUID) ?? '';
+    const uuid = this.localStore.get(LocalStorageKeys.userUUID) ?? '';
     const sequence = ++this.loadSequence;
     if (this.state() !== 'ready') this.state.set('loading');
     this.accountsApi.loadAccounts(uuid).then(
@@ -348,16 +350,16 @@ export class DashboardPage {
     );
     // No deep link waits for this screen in the browser build: the curtain goes.
     this.appUtils.isDeeplinkInprogress = false;
-    localStorage.setItem(DashboardStorageKeys.loggedin_user_name, userDetailsOf(answer).user_name);
+    this.localStore.set(DashboardStorageKeys.loggedin_user_name, userDetailsOf(answer).user_name);
   }
 
   private handleSingleAccount(accounts: readonly AccountRecord[], sequence: number): void {
     if (sequence !== this.loadSequence) return;
     if (
       !this.appUtils.isPlatformBrowser() &&
-      localStorage.getItem(DashboardStorageKeys.isSingleAccount)
+      this.localStore.get(DashboardStorageKeys.isSingleAccount)
     ) {
-      localStorage.removeItem(DashboardStorageKeys.isSingleAccount);
+      this.localStore.remove(DashboardStorageKeys.isSingleAccount);
       return;
     }
     const single = singleAccountToOpen(accounts, this.stayOnDashboard(), this.deeplinkExists);
@@ -395,7 +397,7 @@ export class DashboardPage {
     this.appUtils.segmentTrack('Add a New Service Clicked', [
       { field: 'journey', value: 'new service' },
     ]);
-    localStorage.setItem(DashboardStorageKeys.unlink, 'false');
+    this.localStore.set(DashboardStorageKeys.unlink, 'false');
     this.navigate(`/${pageSlugs.addAccountAssociation}`, true);
   }
 

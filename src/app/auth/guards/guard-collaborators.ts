@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { UnfinishedLoginRoad } from './unfinished-login-road';
 
 /** The query of a return from the identity provider's authorisation page. */
@@ -54,20 +53,4 @@ export class BasicGuardCollaborators extends GuardCollaborators {
   restrictModifyProfileFeature(_show: boolean): void {
     // No notice in this form.
   }
-}
-
-/** The members of the utility service that the guards set or call where it offers them. */
-export interface GuardUtilsMembers {
-  /** Set while a deep link or a login return is being handled. */
-  isDeeplinkInprogress?: boolean;
-  /** The address a web deep link started from. */
-  deeplinkUrl?: string;
-  /** Starts the hosted identity service's login. */
-  auth0Login?: (screenHint?: string) => unknown;
-}
-
-export type GuardUtils = AppUtils & GuardUtilsMembers;
-
-export function injectGuardUtils(): GuardUtils {
-  return inject(AppUtils) as GuardUtils;
 }

@@ -12,7 +12,7 @@ import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { Environment } from '../../core/environment/environment.model';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
-import { AuthoriseCallback, GuardCollaborators, GuardUtilsMembers } from './guard-collaborators';
+import { AuthoriseCallback, GuardCollaborators } from './guard-collaborators';
 import {
   authGuard,
   loginGuard,
@@ -37,12 +37,18 @@ class FakeCollaborators extends GuardCollaborators {
   }
 }
 
+/** The members of the utility service that the guards read, set or call. */
+type GuardUtilsFake = Pick<
+  AppUtils,
+  'isDeeplinkInprogress' | 'deeplinkUrl' | 'auth0Login' | 'hideLoading'
+>;
+
 interface Setup {
   env?: Environment;
   signedIn?: boolean;
   browserPath?: string;
   storage?: Record<string, string>;
-  utils?: GuardUtilsMembers;
+  utils?: Partial<GuardUtilsFake>;
 }
 
 function setUp(setup: Setup = {}) {
@@ -55,7 +61,13 @@ function setUp(setup: Setup = {}) {
     navigateRoot: async (url: string) => navigations.push(`root ${url}`) > 0,
     navigateForward: async (url: string) => navigations.push(`forward ${url}`) > 0,
   };
-  const utils = { hideLoading: async () => undefined, ...setup.utils } as GuardUtilsMembers;
+  const utils: GuardUtilsFake = {
+    isDeeplinkInprogress: false,
+    deeplinkUrl: '',
+    auth0Login: async () => undefined,
+    hideLoading: async () => undefined,
+    ...setup.utils,
+  };
   const collaborators = new FakeCollaborators();
   TestBed.configureTestingModule({
     providers: [
@@ -224,16 +236,24 @@ describe('loginGuard', () => {
   ])(
     'in a hosted-identity build at %s (route %s) starts the hosted login: %s',
     async (browserPath, path, starts) => {
-      const auth0Login = vi.fn();
+      const auth0Login = vi.fn(async () => undefined);
       setUp({ env: hosted, browserPath, utils: { auth0Login } });
       expect(await runGuard(loginGuard, route({}, path))).toBe(!starts);
       expect(auth0Login).toHaveBeenCalledTimes(starts ? 1 : 0);
     },
   );
 
-  it("opens the app's own page while the hosted login is not available", async () => {
-    setUp({ env: hosted, browserPath: '/ingresar/correo' });
-    expect(await runGuard(loginGuard)).toBe(true);
+  it('reports a hosted login that could not start and leaves the route refused', async () => {
+    const failure = new Error('no hosted client');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    setUp({
+      env: hosted,
+      browserPath: '/ingresar/correo',
+      utils: { auth0Login: () => Promise.reject(failure) },
+    });
+    expect(await runGuard(loginGuard)).toBe(false);
+    await Promise.resolve();
+    expect(logged).toHaveBeenCalledWith(failure);
   });
 });
 

@@ -4,12 +4,14 @@ import { inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivateFn, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { isSwitchOn } from '../../core/environment/switches';
 import { Environment } from '../../core/environment/environment.model';
 import { DataService } from '../../core/session/data.service';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { isHEOTPUserLoggedIn } from '../token/token-set';
-import { GuardCollaborators, injectGuardUtils } from './guard-collaborators';
+import { GuardCollaborators } from './guard-collaborators';
 
 /** Local-storage keys that the guards read besides the token set's. */
 export const GuardStorageKeys = Object.freeze({
@@ -22,7 +24,8 @@ export const GuardStorageKeys = Object.freeze({
 /** How long after the refused profile the restriction notice is shown, on the dashboard. */
 export const PROFILE_NOTICE_DELAY_MS = 5000;
 
-const isSignedIn = (): boolean => !!localStorage.getItem(TokenStorageKeys.IdToken);
+/** Runs in an injection context (a guard's). */
+const isSignedIn = (): boolean => !!inject(LocalStorageService).get(TokenStorageKeys.IdToken);
 
 function browserPath(document: Document): string {
   try {
@@ -63,11 +66,12 @@ export function checkForCurrentPath(env: Environment, path: string, routePath: s
  * The first answer decided is the answer; the later steps still run.
  */
 export const loginGuard: CanActivateFn = async (route: ActivatedRouteSnapshot) => {
-  const utils = injectGuardUtils();
+  const utils = inject(AppUtils);
   const env = inject(ENVIRONMENT);
   const collaborators = inject(GuardCollaborators);
   const navCtrl = inject(NavController);
   const document = inject(DOCUMENT);
+  const localStore = inject(LocalStorageService);
 
   const routePath = route.routeConfig?.path ?? '';
   const query = route.queryParamMap;
@@ -78,7 +82,7 @@ export const loginGuard: CanActivateFn = async (route: ActivatedRouteSnapshot) =
 
   let answer: boolean | undefined;
   const identityProviderBuild = isSwitchOn(env, 'VYRA_IDP_ENABLED');
-  const isStatusLink = (utils.deeplinkUrl ?? '').includes('/status_vm');
+  const isStatusLink = utils.deeplinkUrl.includes('/status_vm');
   const code = query.get('code');
   const error = query.get('error');
   const state = query.get('state') ?? undefined;
@@ -98,12 +102,12 @@ export const loginGuard: CanActivateFn = async (route: ActivatedRouteSnapshot) =
     collaborators.handleSuccessGoToPhoneLogin({ data: JSON.stringify({ code }) });
     answer = false;
   } else if (!identityProviderBuild && error) {
-    collaborators.continueOTPFlow('', '', localStorage.getItem(GuardStorageKeys.isHEFlow));
+    collaborators.continueOTPFlow('', '', localStore.get(GuardStorageKeys.isHEFlow));
     answer = false;
   }
 
   const path = browserPath(document);
-  if (signedIn && localStorage.getItem(GuardStorageKeys.isFromHeOTP) !== 'true') {
+  if (signedIn && localStore.get(GuardStorageKeys.isFromHeOTP) !== 'true') {
     if (
       isSwitchOn(env, 'ENABLE_AUTH0') &&
       (path.includes('/seguridad') || path.includes('/reiniciar-contrasena'))
@@ -113,9 +117,8 @@ export const loginGuard: CanActivateFn = async (route: ActivatedRouteSnapshot) =
       navCtrl.navigateRoot('/mis-servicios').catch((failure: unknown) => console.error(failure));
       answer ??= false;
     }
-  } else if (checkForCurrentPath(env, path, routePath) && utils.auth0Login) {
-    // Without the hosted login at hand the app's own page opens rather than a dead end.
-    Promise.resolve(utils.auth0Login()).catch((failure: unknown) => console.error(failure));
+  } else if (checkForCurrentPath(env, path, routePath)) {
+    utils.auth0Login().catch((failure: unknown) => console.error(failure));
     answer ??= false;
   }
   return answer ?? true;
@@ -126,7 +129,7 @@ export const profileGuard: CanActivateFn = () => {
   if (!isHEOTPUserLoggedIn()) {
     return true;
   }
-  const utils = injectGuardUtils();
+  const utils = inject(AppUtils);
   const collaborators = inject(GuardCollaborators);
   inject(NavController)
     .navigateRoot('/mis-servicios')

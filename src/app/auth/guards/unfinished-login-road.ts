@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
 
 /** The text shown when a login road cannot be completed. */
 export const GENERIC_LOGIN_ERROR_KEY = 'VYRA_IDP_ERROR_MESSAGES.GENERIC_ERROR';
@@ -21,6 +22,7 @@ export const LOGIN_FAILED = 'Login Failed';
 export class UnfinishedLoginRoad {
   // Reached on use: the services that hold this seam are built long before a road ends.
   private readonly injector = inject(Injector);
+  private readonly localStore = inject(LocalStorageService);
 
   /** Ends the road; `reason` is the tracked error message. Never rejects. */
   async end(reason: string): Promise<void> {
@@ -33,7 +35,7 @@ export class UnfinishedLoginRoad {
     utils.hideLoading().catch(() => undefined);
     try {
       // A signed-in user stays where the guards send them; a return address keeps no query.
-      if (localStorage.getItem(TokenStorageKeys.IdToken) === null) {
+      if (this.localStore.get(TokenStorageKeys.IdToken) === null) {
         await this.injector.get(NavController).navigateRoot('/ingresar');
       }
       // The text waits for the country's table rather than show its key.

@@ -23,6 +23,7 @@ import { decodeClaims } from '../../core/identity/identity-claims';
 import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
 import { SecureStore } from '../../core/platform/secure-store';
 import { DataService } from '../../core/session/data.service';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { BiometricsService } from '../biometrics/biometrics.service';
 import {
   firstStatus,
@@ -57,6 +58,7 @@ function text(value: unknown): string {
 @Injectable({ providedIn: 'root' })
 export class AuthUserService {
   private readonly identityApi = inject(IdentityApi);
+  private readonly localStore = inject(LocalStorageService);
   private readonly api = inject(QuendaApiService);
   private readonly appUtils = inject(AppUtils);
   private readonly identityTokens = inject(IdentityTokensService);
@@ -246,7 +248,7 @@ export class AuthUserService {
     this.dataService.authenticationType = 'newSession';
     const keep = keepsRefreshToken({
       refreshToken: body.RefreshToken,
-      rememberCheck: localStorage.getItem(LocalStorageKeys.rememberCheck),
+      rememberCheck: this.localStore.get(LocalStorageKeys.rememberCheck),
       flow,
       loginType,
     });
@@ -297,9 +299,9 @@ export class AuthUserService {
   private decodePasswordLoginToken(token: string): void {
     const claims = this.identityTokens.decodeOTPIDToken(token);
     if (!claims) return;
-    localStorage.setItem(LocalStorageKeys.currentuser, String(claims.email ?? claims.phone));
+    this.localStore.set(LocalStorageKeys.currentuser, String(claims.email ?? claims.phone));
     const aud = Array.isArray(claims.aud) ? claims.aud[0] : claims.aud;
-    if (aud !== undefined) localStorage.setItem(LocalStorageKeys.aud, aud);
+    if (aud !== undefined) this.localStore.set(LocalStorageKeys.aud, aud);
     this.dataService.setSessionAlert(false);
   }
 
@@ -318,10 +320,10 @@ export class AuthUserService {
       await this.secureStore
         .setItem(LocalStorageKeys.savedUsername, this.username)
         .catch(() => undefined);
-    } else if (localStorage.getItem(LocalStorageKeys.rememberCheck) === 'true' && this.username) {
-      localStorage.setItem(LocalStorageKeys.savedUsername, this.username);
+    } else if (this.localStore.get(LocalStorageKeys.rememberCheck) === 'true' && this.username) {
+      this.localStore.set(LocalStorageKeys.savedUsername, this.username);
     } else {
-      localStorage.removeItem(LocalStorageKeys.savedUsername);
+      this.localStore.remove(LocalStorageKeys.savedUsername);
     }
   }
 
@@ -331,7 +333,7 @@ export class AuthUserService {
       await this.continueOnSuccessAuthetication(flow);
       return;
     }
-    if (localStorage.getItem('isFromHeOTP') !== null) {
+    if (this.localStore.get('isFromHeOTP') !== null) {
       await this.continueOnSuccessAuthetication(flow);
       return;
     }
@@ -358,7 +360,7 @@ export class AuthUserService {
   }
 
   private async openActivation(flow: string): Promise<void> {
-    localStorage.setItem('isForBiometricValidation', 'true');
+    this.localStore.set('isForBiometricValidation', 'true');
     if (flow !== 'login') {
       this.dataService.setIsRedirectFromSignUP(true);
     }

@@ -25,6 +25,7 @@ import {
   TokenExpiryMargins,
 } from '../../core/identity/identity-tokens.service';
 import { SecureStore } from '../../core/platform/secure-store';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { DataService } from '../../core/session/data.service';
 import { TranslateService } from '@ngx-translate/core';
 import { LoginPages } from './login-outcomes';
@@ -88,6 +89,7 @@ export function carriesSentNonce(
 @Injectable({ providedIn: 'root' })
 export class HeUserAuthenticationService {
   private readonly env = inject(ENVIRONMENT);
+  private readonly localStore = inject(LocalStorageService);
   private readonly api = inject(QuendaApiService);
   private readonly heApi = inject(HeaderEnrichmentApi);
   private readonly appUtils = inject(AppUtils);
@@ -109,7 +111,7 @@ export class HeUserAuthenticationService {
   async handleAuthoriseCallbackForVyraIdP(callback: AuthoriseCallbackRecord): Promise<void> {
     this.appUtils.isDeeplinkInprogress = false;
     const validState = this.appUtils.verifyStateAfterAuhoriseCallback(callback.state);
-    localStorage.removeItem(IdentityStorageKeys.appState);
+    this.localStore.remove(IdentityStorageKeys.appState);
     if (validState && callback.error) {
       await this.setErrorAndNavigateToLogin(
         this.appUtils.getVyraIdPErrorMessage(callback.error_description),
@@ -132,7 +134,7 @@ export class HeUserAuthenticationService {
     let answer: IdentityApiResponse<IdentityProviderTokens>;
     try {
       const body = new URLSearchParams({
-        code_verifier: localStorage.getItem(IdentityStorageKeys.code_verifier) ?? '',
+        code_verifier: this.localStore.get(IdentityStorageKeys.code_verifier) ?? '',
         code,
         grant_type: IdpProtocol.authorizationCodeGrant,
         client_id: this.vyraIdpAppClientId,
@@ -160,9 +162,9 @@ export class HeUserAuthenticationService {
       await this.setErrorAndNavigateToLogin(this.appUtils.getVyraIdPErrorMessage(''), answer);
       return;
     }
-    localStorage.removeItem(LocalStorageKeys.savedUsername);
+    this.localStore.remove(LocalStorageKeys.savedUsername);
     await this.secureStore.removeItem(LocalStorageKeys.savedUsername).catch(() => undefined);
-    localStorage.removeItem(LocalStorageKeys.userUUID);
+    this.localStore.remove(LocalStorageKeys.userUUID);
     await this.handleOnSuccessLoginWithVyraIDP(answer.body ?? {});
   }
 
@@ -170,7 +172,7 @@ export class HeUserAuthenticationService {
   async handleOnSuccessLoginWithVyraIDP(body: IdentityProviderTokens): Promise<void> {
     const idToken = text(body.id_token);
     const claims = decodeClaims(idToken);
-    if (!carriesSentNonce(claims, localStorage.getItem(IdentityStorageKeys.nonce))) {
+    if (!carriesSentNonce(claims, this.localStore.get(IdentityStorageKeys.nonce))) {
       await this.setErrorAndNavigateToLogin(this.translate.instant(LOGIN_ERROR_KEY), body);
       return;
     }
@@ -190,7 +192,7 @@ export class HeUserAuthenticationService {
   /** The login-methods page shows the message; the verifier of the failed request is dropped. */
   async setErrorAndNavigateToLogin(message: string, failure: unknown): Promise<void> {
     this.loginFailedTrack(message, failure);
-    localStorage.removeItem(IdentityStorageKeys.code_verifier);
+    this.localStore.remove(IdentityStorageKeys.code_verifier);
     await this.appUtils.hideLoading();
     await this.router.navigateByUrl(LoginPages.loginMethods);
     setTimeout(
@@ -270,12 +272,9 @@ export class HeUserAuthenticationService {
     const idToken = text(answer?.body?.IdToken);
     if (idToken) {
       const claims = this.decodeHEIDToken(idToken);
-      localStorage.removeItem(LocalStorageKeys.savedUsername);
+      this.localStore.remove(LocalStorageKeys.savedUsername);
       await this.secureStore.removeItem(LocalStorageKeys.savedUsername).catch(() => undefined);
-      localStorage.setItem(
-        LocalStorageKeys.userUUID,
-        text(claims?.uuid ?? claims?.['custom:UUID']),
-      );
+      this.localStore.set(LocalStorageKeys.userUUID, text(claims?.uuid ?? claims?.['custom:UUID']));
       await this.handleOnSuccessLoginWithHE(answer.body ?? {});
       return;
     }
@@ -303,19 +302,19 @@ export class HeUserAuthenticationService {
   decodeHEIDToken(token: string): IdentityClaims | null {
     const claims = decodeClaims(token);
     if (!claims) return null;
-    localStorage.setItem(IdentityStorageKeys.userPhone, String(claims.phone));
-    localStorage.setItem(
+    this.localStore.set(IdentityStorageKeys.userPhone, String(claims.phone));
+    this.localStore.set(
       LocalStorageKeys.tokenexpiry,
       JSON.stringify((claims.exp ?? 0) * 1000 - TokenExpiryMargins.identityApi),
     );
-    localStorage.setItem(LocalStorageKeys.hasPassword, String(claims.hasPwd));
+    this.localStore.set(LocalStorageKeys.hasPassword, String(claims.hasPwd));
     this.identityTokens.setTokenIssuedTime(claims);
-    localStorage.setItem(IdentityStorageKeys.secureLogin, String(claims.secLogin));
-    localStorage.setItem(IdentityStorageKeys.ucc, String(claims.ucc));
-    localStorage.setItem(IdentityStorageKeys.ucct, String(claims.ucct));
-    localStorage.setItem(LocalStorageKeys.authTime, String(claims.auth_time ?? claims.exp));
+    this.localStore.set(IdentityStorageKeys.secureLogin, String(claims.secLogin));
+    this.localStore.set(IdentityStorageKeys.ucc, String(claims.ucc));
+    this.localStore.set(IdentityStorageKeys.ucct, String(claims.ucct));
+    this.localStore.set(LocalStorageKeys.authTime, String(claims.auth_time ?? claims.exp));
     const aud = Array.isArray(claims.aud) ? claims.aud[0] : claims.aud;
-    if (aud !== undefined) localStorage.setItem(LocalStorageKeys.aud, aud);
+    if (aud !== undefined) this.localStore.set(LocalStorageKeys.aud, aud);
     this.dataService.setSessionAlert(false);
     return claims;
   }
@@ -343,10 +342,10 @@ export class HeUserAuthenticationService {
   /** When header enrichment cannot be used: the phone code, or the hosted login in its builds. */
   async continueOTPFlow(message: string, failure: unknown, restoreProvider = ''): Promise<void> {
     if (restoreProvider) {
-      this.dataService.loggedinMethod = localStorage.getItem('loggedinMethod') ?? undefined;
+      this.dataService.loggedinMethod = this.localStore.get('loggedinMethod') ?? undefined;
       this.dataService.authenticationProvider =
-        localStorage.getItem(LocalStorageKeys.authenticationProvider) ?? undefined;
-      const type = localStorage.getItem('authenticationType');
+        this.localStore.get(LocalStorageKeys.authenticationProvider) ?? undefined;
+      const type = this.localStore.get('authenticationType');
       this.dataService.authenticationType =
         type === 'newSession' || type === 'activeSession' ? type : undefined;
     }
@@ -393,19 +392,19 @@ export class HeUserAuthenticationService {
   private decodeIdentityProviderToken(token: string): void {
     const claims = this.appUtils.decodeUserIDToken(token);
     const ct = claims?.ct ?? '';
-    localStorage.setItem(LocalStorageKeys.authenticationProvider, LoginMethodName.vyra_idp);
-    localStorage.setItem(IdentityStorageKeys.authenticationMethod, ct);
-    localStorage.setItem('authenticationType', 'newSession');
-    localStorage.setItem(LocalStorageKeys.hasPassword, String(claims?.hasPwd));
+    this.localStore.set(LocalStorageKeys.authenticationProvider, LoginMethodName.vyra_idp);
+    this.localStore.set(IdentityStorageKeys.authenticationMethod, ct);
+    this.localStore.set('authenticationType', 'newSession');
+    this.localStore.set(LocalStorageKeys.hasPassword, String(claims?.hasPwd));
     this.dataService.authenticationProvider = LoginMethodName.vyra_idp;
     this.dataService.loggedinMethod = ct;
     this.dataService.authenticationType = 'newSession';
-    localStorage.setItem(LocalStorageKeys.userType, ct.includes('enrichment') ? 'he' : 'otp');
-    localStorage.setItem(LocalStorageKeys.idp, LoginMethodName.vyra_idp);
+    this.localStore.set(LocalStorageKeys.userType, ct.includes('enrichment') ? 'he' : 'otp');
+    this.localStore.set(LocalStorageKeys.idp, LoginMethodName.vyra_idp);
   }
 
   private heIdentity(): IdentifyRecord {
-    const userId = localStorage.getItem(LocalStorageKeys.userUUID) ?? '';
+    const userId = this.localStore.get(LocalStorageKeys.userUUID) ?? '';
     return this.success.identityRecord(userId, {});
   }
 

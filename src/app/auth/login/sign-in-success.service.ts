@@ -8,6 +8,7 @@ import { EncryptionService } from '../../core/crypto/encryption.service';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { checkForValidRefreshToken } from '../token/token-set';
 import { SessionScripts } from './session-scripts';
 
@@ -56,6 +57,7 @@ export interface SignInSession {
 @Injectable({ providedIn: 'root' })
 export class SignInSuccessService {
   private readonly appUtils = inject(AppUtils);
+  private readonly localStore = inject(LocalStorageService);
   private readonly tokenState = inject(TokenStateService);
   private readonly storage = inject(AppStorageService);
   private readonly encryption = inject(EncryptionService);
@@ -67,18 +69,18 @@ export class SignInSuccessService {
   async open(session: SignInSession): Promise<void> {
     this.appUtils.initializeBraze();
     this.tokenState.token = session.idToken;
-    localStorage.setItem(LocalStorageKeys.IdToken, session.idToken);
+    this.localStore.set(LocalStorageKeys.IdToken, session.idToken);
     this.keepRefreshToken(session);
     if (session.accessToken !== undefined) {
-      localStorage.setItem(LocalStorageKeys.AccessToken, session.accessToken);
+      this.localStore.set(LocalStorageKeys.AccessToken, session.accessToken);
     }
     session.decode(session.idToken);
     await this.writeCopies(session);
     if (session.userUUID !== undefined) {
-      localStorage.setItem(LocalStorageKeys.userUUID, session.userUUID);
+      this.localStore.set(LocalStorageKeys.userUUID, session.userUUID);
     }
     if (session.userType !== undefined) {
-      localStorage.setItem(LocalStorageKeys.userType, session.userType);
+      this.localStore.set(LocalStorageKeys.userType, session.userType);
     }
     this.segment.setIdentify(
       this.appUtils.appendPlanIdSegmentTrackProperties(session.identity(), 'login'),
@@ -119,8 +121,8 @@ export class SignInSuccessService {
       return;
     }
     if (session.refreshTokenRule === 'asReceived') {
-      localStorage.setItem(LocalStorageKeys.refresh_token, token);
-      localStorage.removeItem(LocalStorageKeys.refresh_token_encrypted);
+      this.localStore.set(LocalStorageKeys.refresh_token, token);
+      this.localStore.remove(LocalStorageKeys.refresh_token_encrypted);
       return;
     }
     checkForValidRefreshToken(token, this.env);

@@ -1,5 +1,7 @@
+import { TestBed } from '@angular/core/testing';
 import { LocalStorageKeys } from '../constants/storage-keys';
 import { FakeDeviceDetails } from '../platform/device-details.fake';
+import { LocalStorageService } from '../storage/local-storage.service';
 import { UtmParams } from './analytics.model';
 import { analyticsModeOf, AnalyticsSteps } from './analytics-steps';
 
@@ -11,6 +13,7 @@ function steps(): AnalyticsSteps {
     env: { IS_WEB: 'true' },
     platform: { is: () => false },
     deviceDetails: new FakeDeviceDetails(),
+    storage: TestBed.inject(LocalStorageService),
   });
 }
 

@@ -1,6 +1,7 @@
 import { LocalStorageKeys } from '../constants/storage-keys';
 import { Environment } from '../environment/environment.model';
 import { DeviceDetails } from '../platform/device-details';
+import { LocalStorageService } from '../storage/local-storage.service';
 import { CampaignContext, UtmParams } from './analytics.model';
 
 /** Where the analytics calls go, by the stored `message_broker_name`. */
@@ -14,8 +15,8 @@ export function analyticsModeOf(name: string | null | undefined): AnalyticsMode 
 }
 
 /** The stored analytics mode. */
-export function storedAnalyticsMode(): AnalyticsMode {
-  return analyticsModeOf(readStored(LocalStorageKeys.message_broker_name));
+export function storedAnalyticsMode(storage: LocalStorageService): AnalyticsMode {
+  return analyticsModeOf(storage.read(LocalStorageKeys.message_broker_name));
 }
 
 /** The device's platform as the analytics calls see it: "web", "ios" or "android". */
@@ -38,30 +39,6 @@ export const OttStorageKeys = Object.freeze({
 export const UTM_WINDOW_MINUTES = 30;
 const MINUTE_MS = 60_000;
 
-export function readStored(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-export function writeStored(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch {
-    // storage full or refused: the value is not kept
-  }
-}
-
-export function removeStored(key: string): void {
-  try {
-    localStorage.removeItem(key);
-  } catch {
-    // nothing to remove
-  }
-}
-
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -83,6 +60,7 @@ export interface AnalyticsStepsHost {
   readonly env: Environment;
   readonly platform: PlatformTest;
   readonly deviceDetails: DeviceDetails;
+  readonly storage: LocalStorageService;
   /** Diagnostic lines of the steps; the dispatcher writes none. */
   readonly debug?: DebugLine;
 }
@@ -129,7 +107,7 @@ export class AnalyticsSteps {
   }
 
   getAuthendticationProviderForOTT(): string {
-    if (readStored(LocalStorageKeys.connection_type) === 'magic-link-authentication') {
+    if (this.host.storage.read(LocalStorageKeys.connection_type) === 'magic-link-authentication') {
       return this.isVyraIDPEnabled === 'true' ? 'vyra-idp' : 'Auth0';
     }
     return 'vyraId';
@@ -137,19 +115,19 @@ export class AnalyticsSteps {
 
   /** For a one-time-token session: the token's provider, agent and recipient. */
   setOttProperties(record: Record<string, unknown>): void {
-    if (readStored(LocalStorageKeys.userType) !== 'ott') return;
+    if (this.host.storage.read(LocalStorageKeys.userType) !== 'ott') return;
     record['authentication_provider'] = this.getAuthendticationProviderForOTT();
-    const agentId = readStored(OttStorageKeys.agentId);
+    const agentId = this.host.storage.read(OttStorageKeys.agentId);
     if (agentId) record['agent_id'] = agentId;
-    const recipient = readStored(OttStorageKeys.intRec);
+    const recipient = this.host.storage.read(OttStorageKeys.intRec);
     if (recipient) record['recepient'] = recipient;
     this.debug('setOttProperties', record);
   }
 
   setCreationChannelAndType(traits: Record<string, unknown>): void {
-    const channel = readStored(OttStorageKeys.ucc);
+    const channel = this.host.storage.read(OttStorageKeys.ucc);
     if (channel && channel !== 'undefined') traits['creationChannel'] = channel;
-    const channelType = readStored(OttStorageKeys.ucct);
+    const channelType = this.host.storage.read(OttStorageKeys.ucct);
     if (channelType && channelType !== 'undefined') traits['creationChannelType'] = channelType;
     this.debug('setCreationChannelAndType', traits);
   }
@@ -179,7 +157,7 @@ export class AnalyticsSteps {
   }
 
   getUtmParams(): CampaignContext {
-    const stored = parseStoredJson(readStored(LocalStorageKeys.UTMParams));
+    const stored = parseStoredJson(this.host.storage.read(LocalStorageKeys.UTMParams));
     if (!isRecord(stored)) return {};
     const text = (key: keyof UtmParams): string | undefined =>
       typeof stored[key] === 'string' ? (stored[key] as string) : undefined;
@@ -204,7 +182,7 @@ export class AnalyticsSteps {
       if (members[key] === '') delete members[key];
     }
     if (Object.keys(params).length > 0) {
-      writeStored(LocalStorageKeys.UTMParams, JSON.stringify(params));
+      this.host.storage.tryWrite(LocalStorageKeys.UTMParams, JSON.stringify(params));
     }
   }
 
@@ -217,7 +195,7 @@ export class AnalyticsSteps {
     const since = this.UTMParamSetTime === undefined ? 0 : Date.now() - this.UTMParamSetTime;
     const minutes = Math.trunc(since / MINUTE_MS);
     if (minutes > UTM_WINDOW_MINUTES) {
-      removeStored(LocalStorageKeys.UTMParams);
+      this.host.storage.tryRemove(LocalStorageKeys.UTMParams);
     } else {
       this.setTimerForUTMParams();
     }

@@ -3,7 +3,6 @@ import { inject, Injectable } from '@angular/core';
 import { LocalStorageKeys } from '../constants/storage-keys';
 import { FirebaseAnalyticsSdk, FirebaseAppOptions } from '../platform/firebase-analytics';
 import { AnalyticsEvent, AnalyticsProvider, IdentifyRecord, PageEvent } from './analytics.model';
-import { readStored, writeStored } from './analytics-steps';
 import { FirebaseNativeService } from './firebase-native.service';
 import { AnalyticsProviderBase } from './provider-base';
 
@@ -109,10 +108,10 @@ export class FirebaseApiService extends AnalyticsProviderBase implements Analyti
 
     const clientId = this.analytics ? await this.analytics.clientId() : undefined;
     sent['GAclient_Id'] = clientId;
-    if (clientId && clientId !== readStored(LocalStorageKeys.GAClientId)) {
-      writeStored(LocalStorageKeys.GAClientId, clientId);
+    if (clientId && clientId !== this.localStore.read(LocalStorageKeys.GAClientId)) {
+      this.localStore.tryWrite(LocalStorageKeys.GAClientId, clientId);
     }
-    const kept = readStored(LocalStorageKeys.GASessionId);
+    const kept = this.localStore.read(LocalStorageKeys.GASessionId);
     this.getGASessionID();
     Object.assign(
       sent,
@@ -165,14 +164,14 @@ export class FirebaseApiService extends AnalyticsProviderBase implements Analyti
       GAsession_Number: sessionNumber ?? null,
     };
     const text = JSON.stringify(record);
-    if (text !== readStored(LocalStorageKeys.GASessionId)) {
-      writeStored(LocalStorageKeys.GASessionId, text);
+    if (text !== this.localStore.read(LocalStorageKeys.GASessionId)) {
+      this.localStore.tryWrite(LocalStorageKeys.GASessionId, text);
     }
     return record;
   }
 
   setDataLayer(event: AnalyticsEvent, utms = this.getUtmParams()): void {
-    const mode = readStored(LocalStorageKeys.message_broker_name);
+    const mode = this.localStore.read(LocalStorageKeys.message_broker_name);
     this.pushDataLayer(mode === 'firebase' || mode === 'firebase_mixpanel', event, utms);
   }
 
@@ -202,7 +201,7 @@ export class FirebaseApiService extends AnalyticsProviderBase implements Analyti
 
   getAnonymousId(): string | undefined {
     this.verifyAllowedPlatfoms();
-    const stored = readStored(LocalStorageKeys.segmentAnonymousId);
+    const stored = this.localStore.read(LocalStorageKeys.segmentAnonymousId);
     this.configuredId = stored ?? false;
     this.line('getAnonymousId::::', stored);
     if (stored) return stored;

@@ -2,7 +2,6 @@ import { inject, Injectable } from '@angular/core';
 import { LocalStorageKeys } from '../constants/storage-keys';
 import { MixpanelClient, MixpanelClientOptions } from '../platform/mixpanel-client';
 import { AnalyticsEvent, AnalyticsProvider, IdentifyRecord, PageEvent } from './analytics.model';
-import { readStored, removeStored } from './analytics-steps';
 import { MixpanelNativeService } from './mixpanel-native.service';
 import { AnalyticsProviderBase } from './provider-base';
 
@@ -59,11 +58,11 @@ export class MixpanelApiService extends AnalyticsProviderBase implements Analyti
     const sent: Record<string, unknown> = {
       ...properties,
       ...utms,
-      GAclient_Id: readStored(LocalStorageKeys.GAClientId),
+      GAclient_Id: this.localStore.read(LocalStorageKeys.GAClientId),
     };
     Object.assign(
       sent,
-      this.storedSession(readStored(LocalStorageKeys.GASessionId), (error) =>
+      this.storedSession(this.localStore.read(LocalStorageKeys.GASessionId), (error) =>
         this.line(`setTracking::::error:::${event.event}`, error),
       ),
     );
@@ -82,7 +81,7 @@ export class MixpanelApiService extends AnalyticsProviderBase implements Analyti
   /** Only in the mode "mixpanel" itself: in "firebase_mixpanel" the Firebase provider pushes. */
   setDataLayer(event: AnalyticsEvent, utms = this.getUtmParams()): void {
     this.pushDataLayer(
-      readStored(LocalStorageKeys.message_broker_name) === 'mixpanel',
+      this.localStore.read(LocalStorageKeys.message_broker_name) === 'mixpanel',
       event,
       utms,
     );
@@ -104,11 +103,11 @@ export class MixpanelApiService extends AnalyticsProviderBase implements Analyti
     this.verifyAllowedPlatfoms();
     if (this.isPlatformBrowser() && this.isWebAllowed) {
       this.client?.reset();
-      removeStored(LocalStorageKeys.segmentAnonymousId);
+      this.localStore.tryRemove(LocalStorageKeys.segmentAnonymousId);
       this.line('clearIdentify::::');
     } else if (this.deviceAllowed()) {
       this.handToWrapper().reset();
-      removeStored(LocalStorageKeys.segmentAnonymousId);
+      this.localStore.tryRemove(LocalStorageKeys.segmentAnonymousId);
     }
   }
 
@@ -129,7 +128,7 @@ export class MixpanelApiService extends AnalyticsProviderBase implements Analyti
 
   getAnonymousId(): string | undefined {
     this.verifyAllowedPlatfoms();
-    const stored = readStored(LocalStorageKeys.segmentAnonymousId);
+    const stored = this.localStore.read(LocalStorageKeys.segmentAnonymousId);
     this.configuredId = stored ?? false;
     this.line('getAnonymousId::::', stored);
     if (stored) return stored;

@@ -6,8 +6,9 @@ import { ENVIRONMENT } from '../environment/environment.token';
 import { isSwitchOn } from '../environment/switches';
 import { TagManagerDataLayer } from '../platform/data-layer';
 import { DeviceDetails } from '../platform/device-details';
+import { LocalStorageService } from '../storage/local-storage.service';
 import { AnalyticsEvent, CampaignContext, IdentifyRecord, UtmParams } from './analytics.model';
-import { AnalyticsSteps, isRecord, PlatformTest, readStored, writeStored } from './analytics-steps';
+import { AnalyticsSteps, isRecord, PlatformTest } from './analytics-steps';
 import { writeDiagnostic } from './diagnostics';
 
 /** The members of the allowed-platform record that one provider reads. */
@@ -24,6 +25,7 @@ export interface PlatformFlagNames {
 export abstract class AnalyticsProviderBase {
   protected readonly env: Environment = inject(ENVIRONMENT);
   protected readonly dataLayer = inject(TagManagerDataLayer);
+  protected readonly localStore = inject(LocalStorageService);
   protected readonly steps: AnalyticsSteps;
 
   isAndroidAllowed = true;
@@ -44,6 +46,7 @@ export abstract class AnalyticsProviderBase {
       env: this.env,
       platform: inject(Platform) as PlatformTest,
       deviceDetails: inject(DeviceDetails),
+      storage: this.localStore,
       debug: (operation, data) => this.line(`${operation}::::`, data),
     });
   }
@@ -93,7 +96,7 @@ export abstract class AnalyticsProviderBase {
     this.line('configureAnonymousid::::', id);
     if (!id) return;
     this.configuredId = id;
-    writeStored(LocalStorageKeys.segmentAnonymousId, id);
+    this.localStore.tryWrite(LocalStorageKeys.segmentAnonymousId, id);
   }
 
   protected line(text: string, data?: unknown, prefix = this.prefix): void {
@@ -101,7 +104,7 @@ export abstract class AnalyticsProviderBase {
   }
 
   verifyAllowedPlatfoms(): void {
-    const text = readStored(LocalStorageKeys.message_broker_allowed_platforms);
+    const text = this.localStore.read(LocalStorageKeys.message_broker_allowed_platforms);
     if (text === 'undefined' || text === '' || (text === null && !this.absentIsError)) return;
     try {
       const record: unknown = JSON.parse(text ?? 'null');
@@ -132,7 +135,7 @@ export abstract class AnalyticsProviderBase {
   getDebugMode(): boolean {
     return (
       this.platformAllowed() &&
-      (readStored(LocalStorageKeys.message_broker_debug) === 'true' ||
+      (this.localStore.read(LocalStorageKeys.message_broker_debug) === 'true' ||
         isSwitchOn(this.env, 'DEBUG_LOGS'))
     );
   }

@@ -5,6 +5,7 @@ import { ENVIRONMENT } from '../environment/environment.token';
 import { DeviceDetails } from '../platform/device-details';
 import { SdkFailure, SdkFailures } from '../platform/sdk-failures';
 import { SegmentWebLibrary } from '../platform/segment-web';
+import { LocalStorageService } from '../storage/local-storage.service';
 import {
   AnalyticsEvent,
   AnalyticsProvider,
@@ -16,10 +17,7 @@ import {
   AnalyticsMode,
   AnalyticsSteps,
   PlatformTest,
-  readStored,
-  removeStored,
   storedAnalyticsMode,
-  writeStored,
 } from './analytics-steps';
 import { FirebaseApiService } from './firebase-api.service';
 import { MixpanelApiService } from './mixpanel-api.service';
@@ -57,10 +55,12 @@ export class SegmentService {
   private readonly firebase = inject(FirebaseApiService);
   private readonly segmentWeb = inject(SegmentWebLibrary);
   private readonly segmentNative = inject(SegmentNativeService);
+  private readonly localStore = inject(LocalStorageService);
   private readonly steps = new AnalyticsSteps({
     env: inject(ENVIRONMENT),
     platform: inject(Platform) as PlatformTest,
     deviceDetails: inject(DeviceDetails),
+    storage: this.localStore,
   });
 
   /** The providers of the last mode decision, in call order (empty in Segment mode). */
@@ -109,7 +109,7 @@ export class SegmentService {
 
   /** Decides the mode anew from the stored name; true in Segment mode. */
   checkMessageBrokerEnabled(): boolean {
-    const mode: AnalyticsMode = storedAnalyticsMode();
+    const mode: AnalyticsMode = storedAnalyticsMode(this.localStore);
     this.isSegmentEnabled = mode === 'segment';
     this.messageBroker =
       mode === 'segment'
@@ -206,7 +206,7 @@ export class SegmentService {
     } else {
       this.segmentNative.reset();
     }
-    removeStored(LocalStorageKeys.segmentAnonymousId);
+    this.localStore.tryRemove(LocalStorageKeys.segmentAnonymousId);
   }
 
   /** The anonymous analytics id, or nothing while none is known (it is then asked for). */
@@ -215,7 +215,7 @@ export class SegmentService {
       const answer = this.toProviders((provider) => provider.getAnonymousId());
       return typeof answer === 'string' ? answer.replace(DEVICE_PREFIX, '') : undefined;
     }
-    const stored = readStored(LocalStorageKeys.segmentAnonymousId);
+    const stored = this.localStore.read(LocalStorageKeys.segmentAnonymousId);
     this.configuredId = stored ?? false;
     if (stored) return stored;
     void this.configureAnonymousid();
@@ -233,7 +233,7 @@ export class SegmentService {
     }
     if (!id) return;
     this.configuredId = id;
-    writeStored(LocalStorageKeys.segmentAnonymousId, id);
+    this.localStore.tryWrite(LocalStorageKeys.segmentAnonymousId, id);
   }
 
   /** The connection type of the device's network; "" in a browser. */

@@ -16,6 +16,7 @@ import {
 import { Environment, HostedIdentityEnvironment } from '../environment/environment.model';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../environment/environment.token';
 import { isSwitchOn } from '../environment/switches';
+import { LocalStorageService } from '../storage/local-storage.service';
 import { NO_TOKEN_HEADER } from './api-call.model';
 import { RequestTarget, ServerDirectory } from './server-target';
 import { SessionUi } from './session-ui';
@@ -43,14 +44,7 @@ interface SchemeContext {
   env: Environment;
   hosted: HostedIdentityEnvironment;
   tokens: TokenStateService;
-}
-
-function storedUserUUID(): string {
-  try {
-    return localStorage.getItem(TokenStorageKeys.userUUID) ?? '';
-  } catch {
-    return '';
-  }
+  storage: LocalStorageService;
 }
 
 /** Headers with defined values only; a rule never sends a header of an unset build value. */
@@ -65,7 +59,7 @@ function defined(headers: Record<string, string | undefined>): Record<string, st
 }
 
 function isHostedIdentitySession(ctx: SchemeContext): boolean {
-  const aud = localStorage.getItem(TokenStorageKeys.aud);
+  const aud = ctx.storage.get(TokenStorageKeys.aud);
   return isSwitchOn(ctx.env, 'ENABLE_AUTH0') && aud !== null && aud === ctx.hosted.AUTH0_CLIENT_ID;
 }
 
@@ -223,8 +217,7 @@ function planRequest(
 }
 
 /** Addresses that go out even while the token is expired. */
-function mayGoWithoutToken(path: string): boolean {
-  const uuid = storedUserUUID();
+function mayGoWithoutToken(path: string, uuid: string): boolean {
   return (
     path.includes('/auth/refresh-token') ||
     (uuid !== '' && path.includes(`/users/${uuid}/token`)) ||
@@ -233,8 +226,7 @@ function mayGoWithoutToken(path: string): boolean {
   );
 }
 
-function clockWatchOf(request: HttpRequest<unknown>, path: string): ClockWatch {
-  const uuid = storedUserUUID();
+function clockWatchOf(request: HttpRequest<unknown>, path: string, uuid: string): ClockWatch {
   if (
     path.includes('/auth/refresh-token') ||
     (uuid !== '' && path.includes(`/users/${uuid}/token`))
@@ -319,10 +311,12 @@ export const httpTokenInterceptor: HttpInterceptorFn = (callerRequest, next) => 
     env: inject(ENVIRONMENT),
     hosted: inject(HOSTED_IDENTITY_ENVIRONMENT),
     tokens: inject(TokenStateService),
+    storage: inject(LocalStorageService),
   };
   const servers = inject(ServerDirectory);
   const gate = inject(TokenGate);
   const ui = inject(SessionUi);
+  const storedUserUUID = (): string => ctx.storage.read(TokenStorageKeys.userUUID) ?? '';
   const target = servers.target(callerRequest.urlWithParams);
   const noToken = callerRequest.headers.get(NO_TOKEN_HEADER);
   const bare =
@@ -337,7 +331,7 @@ export const httpTokenInterceptor: HttpInterceptorFn = (callerRequest, next) => 
     const outgoing = withToken
       ? request.clone({ setHeaders: { Authorization: `Bearer ${ctx.tokens.token}` } })
       : request;
-    const watch = clockWatchOf(outgoing, target.pathAndQuery);
+    const watch = clockWatchOf(outgoing, target.pathAndQuery, storedUserUUID());
     return next(outgoing).pipe(
       catchError((error: unknown) => {
         if (watch !== null) {
@@ -379,7 +373,7 @@ export const httpTokenInterceptor: HttpInterceptorFn = (callerRequest, next) => 
 
   const gateStep = (request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> =>
     defer(() => {
-      if (!gate.isTokenExpired() || mayGoWithoutToken(target.pathAndQuery)) {
+      if (!gate.isTokenExpired() || mayGoWithoutToken(target.pathAndQuery, storedUserUUID())) {
         return send(request, true);
       }
       if (!gate.isNetwork) {

@@ -1,7 +1,14 @@
-import { inject } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
+import { Router } from '@angular/router';
 import { TrackingField } from '../analytics/analytics.model';
-import { KeyValueStorageKeys, LocalStorageKeys } from '../constants';
+import { TokenStateService } from '../api/token-state.service';
+import { KeyValueStorageKeys, LocalStorageKeys, pageSlugs } from '../constants';
+import { EncryptionService } from '../crypto/encryption.service';
+import { IdentityTokensService } from '../identity/identity-tokens.service';
+import { AppStorageService } from '../storage/app-storage.service';
 import { LocalStorageService } from '../storage/local-storage.service';
+import { LOADING_OVERLAY } from './overlays';
+import { TrackingHelpers } from './tracking';
 
 /** The answer of an automatic account link: the new tokens, when the link changed the identity. */
 export interface AutoLinkResponse {
@@ -20,80 +27,85 @@ export interface AccountSyncError {
   error?: { status?: { code?: unknown; errorDetails?: unknown }[] | null } | null;
 }
 
-export interface AccountLinkingHost {
-  hideLoading(once?: boolean, callerTag?: string): void;
-  setIntoStorage(key: string, value: unknown): Promise<unknown>;
-  removeFromStorage(key: string): Promise<void>;
-  /** Stores the session values of the identity token. */
-  decodeUserIDToken(token: string): void;
-  /** Makes the token the one that requests carry. */
-  setToken(token: string): void;
-  navigateToDashboardOnAccountLinkingSuccess(): void;
-  encrypt(names?: readonly string[]): Promise<void>;
-  track(event: string, fields: TrackingField[]): void;
-}
-
 const SYNC_JOURNEY: TrackingField = { field: 'journey', value: 'Account Sync' };
 const SYNC_OVERLAY_TAG = 'apputils.handleSyncAPI';
 
 /** What follows a successful account link or synchronisation: the new tokens are stored and encrypted. */
+@Injectable({ providedIn: 'root' })
 export class AccountLinking {
   private readonly local = inject(LocalStorageService);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly appStorage = inject(AppStorageService);
+  private readonly tokenState = inject(TokenStateService);
+  private readonly encryption = inject(EncryptionService);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly router = inject(Router);
+  // Reached on use: the identity tokens service stands on the utility service, which injects this one.
+  private readonly injector = inject(Injector);
 
-  constructor(private readonly host: AccountLinkingHost) {}
+  private hideLoading(once?: boolean, callerTag?: string): void {
+    void this.overlay.hide(once, callerTag);
+  }
 
-  private storeText(key: string, value: unknown): void {
-    this.local.set(key, typeof value === 'string' ? value : String(value));
+  /** Stores the session values of the identity token. */
+  private decodeUserIDToken(token: string): void {
+    this.injector.get(IdentityTokensService).decodeUserIDToken(token);
+  }
+
+  navigateToDashboardOnAccountLinkingSuccess(): void {
+    this.router
+      .navigateByUrl(`/${pageSlugs.dashboard}`, { state: { addDocumentSuccess: true } })
+      .catch((error: unknown) => console.error('The dashboard could not be opened', error));
   }
 
   async handleOnSuccessAutoLink(response: AutoLinkResponse | null | undefined): Promise<void> {
-    this.host.hideLoading();
+    this.hideLoading();
     const token = response?.IdToken;
     if (typeof token !== 'string' || !token) {
-      this.host.navigateToDashboardOnAccountLinkingSuccess();
+      this.navigateToDashboardOnAccountLinkingSuccess();
       return;
     }
     try {
-      await this.host.removeFromStorage(KeyValueStorageKeys.amplify_access_token);
-      await this.host.setIntoStorage(KeyValueStorageKeys.amplify_access_token, token);
+      await this.appStorage.removeFromStorage(KeyValueStorageKeys.amplify_access_token);
+      await this.appStorage.setIntoStorage(KeyValueStorageKeys.amplify_access_token, token);
     } catch (error) {
       console.warn('The linked session token could not be kept on the device', error);
     }
-    this.host.decodeUserIDToken(token);
-    this.host.setToken(token);
+    this.decodeUserIDToken(token);
+    this.tokenState.token = token;
     this.local.set(LocalStorageKeys.IdToken, token);
-    this.storeText(LocalStorageKeys.AccessToken, response?.AccessToken);
-    this.host.navigateToDashboardOnAccountLinkingSuccess();
-    await this.host.encrypt([
+    this.local.setText(LocalStorageKeys.AccessToken, response?.AccessToken);
+    this.navigateToDashboardOnAccountLinkingSuccess();
+    await this.encryption.encrypt([
       LocalStorageKeys.AccessToken,
       KeyValueStorageKeys.amplify_access_token,
     ]);
-    this.host.hideLoading();
+    this.hideLoading();
   }
 
   async handleSyncAPISuccess(response: AccountSyncResponse | null | undefined): Promise<void> {
-    this.host.hideLoading(false, SYNC_OVERLAY_TAG);
-    this.host.track('Account Sync Succeeded', [SYNC_JOURNEY]);
+    this.hideLoading(false, SYNC_OVERLAY_TAG);
+    this.tracking.segmentTrack('Account Sync Succeeded', [SYNC_JOURNEY]);
     const token = response?.body?.IdToken;
     if (typeof token !== 'string' || !token) {
       return;
     }
     this.local.set(LocalStorageKeys.IdToken, token);
-    this.storeText(LocalStorageKeys.AccessToken, response?.body?.AccessToken);
-    this.host.setToken(token);
-    this.host.decodeUserIDToken(token);
+    this.local.setText(LocalStorageKeys.AccessToken, response?.body?.AccessToken);
+    this.tokenState.token = token;
+    this.decodeUserIDToken(token);
     try {
-      await this.host.setIntoStorage(KeyValueStorageKeys.amplify_access_token, token);
+      await this.appStorage.setIntoStorage(KeyValueStorageKeys.amplify_access_token, token);
     } catch (error) {
       console.warn('The synchronised session token could not be kept on the device', error);
     }
-    await this.host.encrypt();
+    await this.encryption.encrypt();
   }
 
   handleSyncAPIFailure(error: AccountSyncError | null | undefined): void {
-    this.host.hideLoading();
+    this.hideLoading();
     const status = Array.isArray(error?.error?.status) ? error.error.status[0] : undefined;
-    this.host.track('Account Sync Failed', [
+    this.tracking.segmentTrack('Account Sync Failed', [
       SYNC_JOURNEY,
       { field: 'error_type', value: error?.statusText },
       { field: 'error_id', value: status?.code },

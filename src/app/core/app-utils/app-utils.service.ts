@@ -251,17 +251,7 @@ export class AppUtils
   private readonly cardAcquirer = inject(CardAcquirer);
   private readonly networkQuality = inject(NetworkQuality);
   private readonly sessionClearing = inject(SessionClearing);
-  private readonly accountLinking = new AccountLinking({
-    hideLoading: (once, callerTag) => void this.hideLoading(once, callerTag),
-    setIntoStorage: (key, value) => this.appStorage.setIntoStorage(key, value),
-    removeFromStorage: (key) => this.appStorage.removeFromStorage(key),
-    decodeUserIDToken: (token) => void this.decodeUserIDToken(token),
-    setToken: (token) => (this.token = token),
-    navigateToDashboardOnAccountLinkingSuccess: () =>
-      this.navigateToDashboardOnAccountLinkingSuccess(),
-    encrypt: (names) => this.encryptionService.encrypt(names),
-    track: (event, fields) => this.segmentTrack(event, fields),
-  });
+  private readonly accountLinking = inject(AccountLinking);
 
   // key-value storage keys that callers hand to the storage service
   readonly AMPLIFY_ACCESS_TOKEN = KeyValueStorageKeys.amplify_access_token;
@@ -1827,9 +1817,7 @@ export class AppUtils
   }
 
   navigateToDashboardOnAccountLinkingSuccess(): void {
-    this.router
-      .navigateByUrl(`/${pageSlugs.dashboard}`, { state: { addDocumentSuccess: true } })
-      .catch((error: unknown) => console.error('The dashboard could not be opened', error));
+    this.accountLinking.navigateToDashboardOnAccountLinkingSuccess();
   }
 
   navigateBack(): void {

@@ -5,6 +5,7 @@ import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { SecureStore } from '../platform/secure-store';
 import { FakeSecureStore } from '../platform/secure-store.fake';
 import { AppStorageService } from '../storage/app-storage.service';
+import { BROWSER_LOCAL_STORAGE, LocalStorageService } from '../storage/local-storage.service';
 import { EncryptionService } from './encryption.service';
 import { decryptSalted, encryptSalted, isSaltedCipherText } from './salted-cipher';
 
@@ -40,6 +41,8 @@ function startApp(secure: FakeSecureStore, keyValues: FakeKeyValueStore) {
     providers: [
       EncryptionService,
       AppStorageService,
+      LocalStorageService,
+      { provide: BROWSER_LOCAL_STORAGE, useValue: localStorage },
       { provide: SecureStore, useValue: secure },
       { provide: KeyValueStore, useValue: keyValues },
     ],

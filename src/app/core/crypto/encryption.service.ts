@@ -3,6 +3,7 @@ import { KeyValueStorageKeys, LocalStorageKeys, SecureStoreKeys } from '../const
 import { withWebLock } from '../async/web-lock';
 import { SecureStore } from '../platform/secure-store';
 import { AppStorageService } from '../storage/app-storage.service';
+import { LocalStorageService } from '../storage/local-storage.service';
 import {
   createRandomPassphrase,
   decryptSalted,
@@ -36,6 +37,7 @@ interface StoredKey {
 export class EncryptionService {
   private readonly nativeStorage = inject(SecureStore);
   private readonly appStorage = inject(AppStorageService);
+  private readonly localStore = inject(LocalStorageService);
 
   /** The current user's key, once made or read; null at start and after `logout`. */
   private tokenEncryptionKey: string | null = null;
@@ -101,7 +103,7 @@ export class EncryptionService {
       return '';
     }
     const key = await this.ensureKey();
-    const flagged = localStorage.getItem(LocalStorageKeys.refresh_token_encrypted) === 'yes';
+    const flagged = this.localStore.get(LocalStorageKeys.refresh_token_encrypted) === 'yes';
     if (!flagged && !isSaltedCipherText(text)) {
       return text;
     }
@@ -223,8 +225,8 @@ export class EncryptionService {
     } else if (this.tokenEncryptionKey) {
       await this.storeKey(this.tokenEncryptionKey);
     } else if (
-      localStorage.getItem(LocalStorageKeys.userUUID) !== null &&
-      localStorage.getItem(LocalStorageKeys.authTime) !== null
+      this.localStore.get(LocalStorageKeys.userUUID) !== null &&
+      this.localStore.get(LocalStorageKeys.authTime) !== null
     ) {
       this.tokenEncryptionKey = createRandomPassphrase();
       await this.storeKey(this.tokenEncryptionKey);
@@ -239,7 +241,7 @@ export class EncryptionService {
   }
 
   private async encryptLocalValue(name: string, key: string, session: number): Promise<void> {
-    const value = localStorage.getItem(name);
+    const value = this.localStore.get(name);
     if (!value || isSaltedCipherText(value)) {
       return;
     }
@@ -251,8 +253,8 @@ export class EncryptionService {
       return;
     }
     // Written only if nothing changed the value meanwhile (another encryption, a new login, logout).
-    if (session === this.session && localStorage.getItem(name) === value) {
-      localStorage.setItem(name, cipherText);
+    if (session === this.session && this.localStore.get(name) === value) {
+      this.localStore.set(name, cipherText);
     }
   }
 

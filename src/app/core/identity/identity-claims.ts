@@ -40,8 +40,3 @@ export function decodeClaims(token: unknown): IdentityClaims | null {
 export function audienceOfClaims(claims: IdentityClaims): string | undefined {
   return Array.isArray(claims.aud) ? claims.aud[0] : claims.aud;
 }
-
-/** Writes a session value as text; a missing claim is stored as the text "undefined", as readers expect. */
-export function storeText(key: string, value: unknown): void {
-  localStorage.setItem(key, typeof value === 'string' ? value : String(value));
-}

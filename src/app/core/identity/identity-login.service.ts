@@ -20,6 +20,7 @@ import { HostedLogin } from '../platform/hosted-login';
 import { DataService } from '../session/data.service';
 import { isExpressToken } from '../app-utils/journeys';
 import { TokenStateService } from '../api/token-state.service';
+import { LocalStorageService } from '../storage/local-storage.service';
 import { IdentityStorageKeys as Keys } from './identity-keys';
 import { IdentityTokensService } from './identity-tokens.service';
 import { IdentityUtilityHost } from './identity-utility-host';
@@ -98,6 +99,7 @@ function messageOf(error: unknown): string {
 @Injectable({ providedIn: 'root' })
 export class IdentityLoginService {
   private readonly env = inject(ENVIRONMENT);
+  private readonly localStore = inject(LocalStorageService);
   private readonly hosted = inject(HOSTED_IDENTITY_ENVIRONMENT);
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
@@ -118,7 +120,7 @@ export class IdentityLoginService {
 
   /** Starts the hosted login: by redirect in the browser, in the system browser sheet on a device. */
   async auth0Login(screenHint?: string): Promise<void> {
-    localStorage.setItem(LocalStorageKeys.aud, this.hosted.AUTH0_CLIENT_ID ?? '');
+    this.localStore.set(LocalStorageKeys.aud, this.hosted.AUTH0_CLIENT_ID ?? '');
     if (this.host.isPlatformBrowser()) {
       try {
         await this.hostedLogin.loginWithRedirect(screenHint);
@@ -143,7 +145,7 @@ export class IdentityLoginService {
       }
       const message = messageOf(error);
       if (message !== USER_CANCELED) {
-        localStorage.setItem(Keys.auth0CordovaErrorToTriggerLogout, 'true');
+        this.localStore.set(Keys.auth0CordovaErrorToTriggerLogout, 'true');
         await this.router.navigateByUrl('/ingresar');
         this.host.setDataEvent(DataEvents.SHOW_AUTH0_LOGIN_ERROR, message);
         this.host.setDataEvent(DataEvents.SHOW_AUTH0_RETRY_POPUP, message);
@@ -151,13 +153,13 @@ export class IdentityLoginService {
       return;
     }
     if (answer.accessToken !== undefined) {
-      localStorage.setItem(LocalStorageKeys.AccessToken, answer.accessToken);
+      this.localStore.set(LocalStorageKeys.AccessToken, answer.accessToken);
     }
     if (answer.refreshToken) {
-      localStorage.setItem(LocalStorageKeys.refresh_token, answer.refreshToken);
+      this.localStore.set(LocalStorageKeys.refresh_token, answer.refreshToken);
     }
     if (answer.idToken) {
-      localStorage.setItem(LocalStorageKeys.IdToken, answer.idToken);
+      this.localStore.set(LocalStorageKeys.IdToken, answer.idToken);
       await this.tokens.auth0DecodeIdToken(answer.idToken);
     }
     await this.host.hideLoading();
@@ -193,9 +195,9 @@ export class IdentityLoginService {
       return;
     }
     try {
-      localStorage.setItem(LocalStorageKeys.AccessToken, await this.hostedLogin.getTokenSilently());
+      this.localStore.set(LocalStorageKeys.AccessToken, await this.hostedLogin.getTokenSilently());
       const idToken = await this.hostedLogin.getIdToken();
-      localStorage.setItem(LocalStorageKeys.IdToken, idToken);
+      this.localStore.set(LocalStorageKeys.IdToken, idToken);
       await this.tokens.auth0DecodeIdToken(idToken);
     } catch (error) {
       await this.hostedLoginFailed(error);
@@ -212,20 +214,20 @@ export class IdentityLoginService {
   /** A new state (Base64 of 12 random characters), stored as `appState` and returned. */
   generateStateForAuhoriseRequest(): string {
     const state = encodeState(createRandomString(AuthoriseValueLengths.stateSource));
-    localStorage.setItem(Keys.appState, state);
+    this.localStore.set(Keys.appState, state);
     return state;
   }
 
   /** A new nonce, stored and returned. */
   generateNonceForAuhoriseRequest(): string {
     const nonce = createRandomString(AuthoriseValueLengths.nonce);
-    localStorage.setItem(Keys.nonce, nonce);
+    this.localStore.set(Keys.nonce, nonce);
     return nonce;
   }
 
   /** True when a state came back, `appState` is stored and the percent-decoded state equals it. */
   verifyStateAfterAuhoriseCallback(state: string | null | undefined): boolean {
-    const stored = localStorage.getItem(Keys.appState);
+    const stored = this.localStore.get(Keys.appState);
     if (!state || !stored) {
       return false;
     }
@@ -242,7 +244,7 @@ export class IdentityLoginService {
    */
   generateCodeChallenge(method: unknown): string | undefined {
     const verifier = createRandomString(AuthoriseValueLengths.codeVerifier);
-    localStorage.setItem(Keys.code_verifier, verifier);
+    this.localStore.set(Keys.code_verifier, verifier);
     const known = codeChallengeMethodOf(method);
     if (known === 'plain') return verifier;
     if (known === 'S256') return s256CodeChallenge(verifier);
@@ -306,7 +308,7 @@ export class IdentityLoginService {
 
   navigateToSignUpForSetPassword(isTokenExpired = false): void {
     this.host.segmentForLogoutAttempted();
-    localStorage.setItem(Keys.isFromHeOTP, 'true');
+    this.localStore.set(Keys.isFromHeOTP, 'true');
     if (isExpressToken(this.tokenState.token)) {
       return;
     }
@@ -355,7 +357,7 @@ export class IdentityLoginService {
   }
 
   callUserAPIForSetPasswordFlow(): void {
-    if (localStorage.getItem(Keys.isFromHeOTP) !== null) {
+    if (this.localStore.get(Keys.isFromHeOTP) !== null) {
       this.dataService.userDetailAPICalledFromDashboard = true;
       this.events.publish(Topics.user_accounts_refresh, '');
     }
@@ -408,7 +410,7 @@ export class IdentityLoginService {
 
   private storedHasPassword(): boolean {
     try {
-      return !!JSON.parse(localStorage.getItem(LocalStorageKeys.hasPassword) ?? 'false');
+      return !!JSON.parse(this.localStore.get(LocalStorageKeys.hasPassword) ?? 'false');
     } catch {
       return false;
     }
@@ -417,7 +419,7 @@ export class IdentityLoginService {
   /** The session ends; its end continues the set-password flow (see the session clearing). */
   private endIdentityProviderSession(flow: SetPasswordFlowKind): void {
     const marker: SetPasswordFlowMarker = { flow, isSetPasswordFlow: true };
-    localStorage.setItem(LocalStorageKeys.setPasswordVyraIdP, JSON.stringify(marker));
+    this.localStore.set(LocalStorageKeys.setPasswordVyraIdP, JSON.stringify(marker));
     this.host.logout(true).catch((error: unknown) => console.error(error));
   }
 

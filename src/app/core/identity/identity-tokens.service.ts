@@ -8,7 +8,8 @@ import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../environment/environ
 import { isSwitchOn } from '../environment/switches';
 import { AuthenticationType, DataService } from '../session/data.service';
 import { AppStorageService } from '../storage/app-storage.service';
-import { audienceOfClaims, decodeClaims, IdentityClaims, storeText } from './identity-claims';
+import { LocalStorageService } from '../storage/local-storage.service';
+import { audienceOfClaims, decodeClaims, IdentityClaims } from './identity-claims';
 import { IdentityStorageKeys as Keys } from './identity-keys';
 import { IdentityUtilityHost } from './identity-utility-host';
 
@@ -68,6 +69,7 @@ export interface HostedIdentityEnvData {
 @Injectable({ providedIn: 'root' })
 export class IdentityTokensService {
   private readonly env = inject(ENVIRONMENT);
+  private readonly localStore = inject(LocalStorageService);
   private readonly hosted = inject(HOSTED_IDENTITY_ENVIRONMENT);
   private readonly dataService = inject(DataService);
   private readonly encryption = inject(EncryptionService);
@@ -84,30 +86,31 @@ export class IdentityTokensService {
       return null;
     }
     if (claims.email) {
-      storeText(LocalStorageKeys.currentuser, claims.email);
+      this.localStore.setText(LocalStorageKeys.currentuser, claims.email);
     } else {
-      storeText(LocalStorageKeys.currentuser, claims.phone);
-      storeText(Keys.userPhone, claims.phone);
+      this.localStore.setText(LocalStorageKeys.currentuser, claims.phone);
+      this.localStore.setText(Keys.userPhone, claims.phone);
     }
-    storeText(LocalStorageKeys.userUUID, claims['custom:UUID']);
+    this.localStore.setText(LocalStorageKeys.userUUID, claims['custom:UUID']);
     this.storeCommonClaims(claims);
     const aud = audienceOfClaims(claims);
-    if (aud !== undefined) storeText(LocalStorageKeys.aud, aud);
-    if (claims.ct !== undefined) storeText(LocalStorageKeys.connection_type, claims.ct);
+    if (aud !== undefined) this.localStore.setText(LocalStorageKeys.aud, aud);
+    if (claims.ct !== undefined)
+      this.localStore.setText(LocalStorageKeys.connection_type, claims.ct);
     this.storeExpiry(claims, TokenExpiryMargins.shortLived);
     return claims;
   }
 
   /** One-time-code and account-linking tokens; a token that does not decode stores only `IdToken`. */
   decodeOTPIDToken(token: string): IdentityClaims | null {
-    localStorage.setItem(LocalStorageKeys.IdToken, token);
+    this.localStore.set(LocalStorageKeys.IdToken, token);
     const claims = decodeClaims(token);
     if (!claims) {
       return null;
     }
-    storeText(LocalStorageKeys.userUUID, claims['custom:UUID']);
+    this.localStore.setText(LocalStorageKeys.userUUID, claims['custom:UUID']);
     this.storeCommonClaims(claims);
-    storeText(LocalStorageKeys.hasPassword, claims.hasPwd);
+    this.localStore.setText(LocalStorageKeys.hasPassword, claims.hasPwd);
     this.storeExpiry(claims, TokenExpiryMargins.identityApi);
     return claims;
   }
@@ -119,19 +122,19 @@ export class IdentityTokensService {
     const ct = claims.ct ?? '';
     if (ct.includes('sms') || ct.includes('header-enrichment')) {
       const line = this.host.getClippedAccountNum(claims.phone);
-      storeText(LocalStorageKeys.currentuser, line);
-      storeText(Keys.userPhone, line);
+      this.localStore.setText(LocalStorageKeys.currentuser, line);
+      this.localStore.setText(Keys.userPhone, line);
     } else {
-      storeText(LocalStorageKeys.currentuser, claims.email ?? claims.phone);
+      this.localStore.setText(LocalStorageKeys.currentuser, claims.email ?? claims.phone);
     }
-    storeText(LocalStorageKeys.userUUID, claims['custom:UUID']);
-    storeText(Keys.secureLogin, claims.secLogin);
-    storeText(LocalStorageKeys.authTime, claims.exp);
+    this.localStore.setText(LocalStorageKeys.userUUID, claims['custom:UUID']);
+    this.localStore.setText(Keys.secureLogin, claims.secLogin);
+    this.localStore.setText(LocalStorageKeys.authTime, claims.exp);
     const aud = audienceOfClaims(claims);
-    if (aud !== undefined) storeText(LocalStorageKeys.aud, aud);
-    storeText(LocalStorageKeys.connection_type, claims.ct);
-    storeText(LocalStorageKeys.hasPassword, claims.hasPwd);
-    localStorage.setItem(
+    if (aud !== undefined) this.localStore.setText(LocalStorageKeys.aud, aud);
+    this.localStore.setText(LocalStorageKeys.connection_type, claims.ct);
+    this.localStore.setText(LocalStorageKeys.hasPassword, claims.hasPwd);
+    this.localStore.set(
       LocalStorageKeys.tokenexpiry,
       JSON.stringify((claims.exp ?? 0) * 1000 - TokenExpiryMargins.shortLived),
     );
@@ -160,7 +163,7 @@ export class IdentityTokensService {
   async decodeTokensAfterAccountLinking(idToken: string, refreshToken?: string): Promise<void> {
     this.tokenState.token = idToken;
     this.decodeOTPIDToken(idToken);
-    localStorage.setItem(LocalStorageKeys.IdToken, idToken);
+    this.localStore.set(LocalStorageKeys.IdToken, idToken);
     await this.storage.removeFromStorage(KeyValueStorageKeys.amplify_access_token);
     await this.storage.setIntoStorage(KeyValueStorageKeys.amplify_access_token, idToken);
     await this.host.hideLoading(true, 'app-utils-- decodetokens1');
@@ -184,28 +187,31 @@ export class IdentityTokensService {
     if (
       typeof token !== 'string' ||
       !token ||
-      localStorage.getItem(LocalStorageKeys.connection_type) !==
+      this.localStore.get(LocalStorageKeys.connection_type) !==
         LoginMethodName.magic_link_authentication ||
       !this.validateAuth0OmnivoCountries()
     ) {
       return;
     }
     await this.encryption.generateEncryptionKey();
-    localStorage.setItem(LocalStorageKeys.refresh_token, token);
-    localStorage.removeItem(LocalStorageKeys.refresh_token_encrypted);
+    this.localStore.set(LocalStorageKeys.refresh_token, token);
+    this.localStore.remove(LocalStorageKeys.refresh_token_encrypted);
     await this.storage.setIntoStorage(KeyValueStorageKeys.amplify_refresh_token, token);
     await this.encryption.encrypt([LocalStorageKeys.refresh_token]);
   }
 
   /** The e-mail claim of the stored identity token, else the empty text. */
   decodeEmailFromIDToken(): string {
-    return decodeClaims(localStorage.getItem(LocalStorageKeys.IdToken))?.email ?? '';
+    return decodeClaims(this.localStore.get(LocalStorageKeys.IdToken))?.email ?? '';
   }
 
   /** Stores `tokenServerRequestTime` (`iat` × 1000 − 300000) and `tokenLocalRequestTime` (now). */
   setTokenIssuedTime(claims: IdentityClaims): boolean {
-    storeText(Keys.tokenServerRequestTime, String((claims.iat ?? 0) * 1000 - ISSUE_TIME_MARGIN_MS));
-    storeText(Keys.tokenLocalRequestTime, String(Date.now()));
+    this.localStore.setText(
+      Keys.tokenServerRequestTime,
+      String((claims.iat ?? 0) * 1000 - ISSUE_TIME_MARGIN_MS),
+    );
+    this.localStore.setText(Keys.tokenLocalRequestTime, String(Date.now()));
     return true;
   }
 
@@ -215,7 +221,7 @@ export class IdentityTokensService {
    */
   async getDecryptedTokenForCR(): Promise<string> {
     const clear = await this.encryption.decrypt(
-      localStorage.getItem(LocalStorageKeys.refresh_token),
+      this.localStore.get(LocalStorageKeys.refresh_token),
     );
     if (!clear) {
       console.error('Error decrypting token:', 'the stored refresh token does not decrypt');
@@ -226,18 +232,18 @@ export class IdentityTokensService {
 
   /** The value of the first local-storage key of the hosted client's cache, else null. */
   searchLocalStorageForAuth0Cache(): string | null {
-    const key = Object.keys(localStorage).find((name) => name.includes('@@auth0'));
-    return key === undefined ? null : localStorage.getItem(key);
+    const key = this.localStore.keys().find((name) => name.includes('@@auth0'));
+    return key === undefined ? null : this.localStore.get(key);
   }
 
   removeRefreshToken(): void {
-    localStorage.removeItem(LocalStorageKeys.refresh_token);
+    this.localStore.remove(LocalStorageKeys.refresh_token);
   }
 
   /** Stores the user type of the token's login kind, then method, provider and "newSession". */
   setLoggedInUserAuthInfo(connectionType: string, email: string): LoginKind {
     const kind = loginKindOf(connectionType, email);
-    localStorage.setItem(LocalStorageKeys.userType, kind.userType);
+    this.localStore.set(LocalStorageKeys.userType, kind.userType);
     this.setAuthenticationProvider(kind.method, kind.provider, LoginMethodName.newSession);
     return kind;
   }
@@ -245,7 +251,7 @@ export class IdentityTokensService {
   /** Stores each given value: the method, the provider (named for the hosted service) and the type. */
   setAuthenticationProvider(method?: string, provider?: string, type?: AuthenticationType): void {
     if (method) {
-      localStorage.setItem(Keys.authenticationMethod, method);
+      this.localStore.set(Keys.authenticationMethod, method);
       this.dataService.loggedinMethod = method;
     }
     if (provider) {
@@ -256,7 +262,7 @@ export class IdentityTokensService {
       const name = keepAsGiven
         ? provider
         : this.getAuthenticationProviderForAuth0AndCognito(provider);
-      localStorage.setItem(LocalStorageKeys.authenticationProvider, name);
+      this.localStore.set(LocalStorageKeys.authenticationProvider, name);
       this.dataService.authenticationProvider = name;
     }
     if (type) {
@@ -277,15 +283,15 @@ export class IdentityTokensService {
 
   /** A session without password (header enrichment or one-time code). */
   isHEOTPUserLoggedIn(): boolean {
-    return localStorage.getItem(Keys.secureLogin) === 'false';
+    return this.localStore.get(Keys.secureLogin) === 'false';
   }
 
   isHEUserLoggedIn(): boolean {
-    return localStorage.getItem(LocalStorageKeys.userType) === 'HE';
+    return this.localStore.get(LocalStorageKeys.userType) === 'HE';
   }
 
   isExpressPaymentAuth(): boolean {
-    return localStorage.getItem(Keys.has_previous_sessions) === 'true';
+    return this.localStore.get(Keys.has_previous_sessions) === 'true';
   }
 
   validateAuth0OmnivoCountries(): boolean {
@@ -305,7 +311,7 @@ export class IdentityTokensService {
   }
 
   isVyraIdPLoggedInSession(): boolean {
-    const aud = localStorage.getItem(LocalStorageKeys.aud);
+    const aud = this.localStore.get(LocalStorageKeys.aud);
     return (
       this.validateVyraIDPEnabledOmnivoCountries() &&
       aud !== null &&
@@ -323,14 +329,14 @@ export class IdentityTokensService {
   }
 
   private storeCommonClaims(claims: IdentityClaims): void {
-    storeText(Keys.secureLogin, claims.secLogin);
-    storeText(Keys.ucc, claims.ucc);
-    storeText(Keys.ucct, claims.ucct);
-    storeText(LocalStorageKeys.authTime, claims.auth_time ?? claims.exp);
+    this.localStore.setText(Keys.secureLogin, claims.secLogin);
+    this.localStore.setText(Keys.ucc, claims.ucc);
+    this.localStore.setText(Keys.ucct, claims.ucct);
+    this.localStore.setText(LocalStorageKeys.authTime, claims.auth_time ?? claims.exp);
   }
 
   private storeExpiry(claims: IdentityClaims, marginMs: number): void {
-    localStorage.setItem(
+    this.localStore.set(
       LocalStorageKeys.tokenexpiry,
       JSON.stringify((claims.exp ?? 0) * 1000 - marginMs),
     );

@@ -3,6 +3,7 @@ import { Observable, ReplaySubject } from 'rxjs';
 import { LocalStorageKeys } from '../constants/storage-keys';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { isSwitchOn } from '../environment/switches';
+import { LocalStorageService } from '../storage/local-storage.service';
 
 /** An outside library that could not be loaded, or one of whose calls failed. */
 export interface SdkFailure {
@@ -23,6 +24,7 @@ export interface SdkFailure {
 @Injectable({ providedIn: 'root' })
 export class SdkFailures {
   private readonly env = inject(ENVIRONMENT);
+  private readonly localStore = inject(LocalStorageService);
   private readonly reported = new Set<string>();
   private readonly loads = new ReplaySubject<SdkFailure>();
 
@@ -45,12 +47,8 @@ export class SdkFailures {
   }
 
   private isDebug(): boolean {
-    let stored: string | null = null;
-    try {
-      stored = localStorage.getItem(LocalStorageKeys.message_broker_debug);
-    } catch {
-      // no storage: the build's switch decides
-    }
+    // Storage that cannot be reached holds no flag: the build's switch decides.
+    const stored = this.localStore.read(LocalStorageKeys.message_broker_debug);
     return isSwitchOn(this.env, 'DEBUG_LOGS') || stored === 'true';
   }
 }

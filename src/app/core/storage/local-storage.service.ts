@@ -23,8 +23,40 @@ export class LocalStorageService {
     this.storage.setItem(key, value);
   }
 
+  /** Writes any value as its text: a missing value is stored as the text "undefined", as readers expect. */
+  setText(key: string, value: unknown): void {
+    this.set(key, typeof value === 'string' ? value : String(value));
+  }
+
   remove(key: string): void {
     this.storage.removeItem(key);
+  }
+
+  /** The stored text, or null; storage that cannot be reached holds nothing. */
+  read(key: string): string | null {
+    try {
+      return this.storage.getItem(key);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Writes the text where it can: a full or refused storage keeps nothing, and the caller goes on. */
+  tryWrite(key: string, value: string): void {
+    try {
+      this.storage.setItem(key, value);
+    } catch {
+      // storage full or refused: the value is not kept
+    }
+  }
+
+  /** Removes the key where it can: storage that cannot be reached has nothing to remove. */
+  tryRemove(key: string): void {
+    try {
+      this.storage.removeItem(key);
+    } catch {
+      // no storage: nothing to remove
+    }
   }
 
   /** Empties the storage, the keys of the engagement and analytics services included. */

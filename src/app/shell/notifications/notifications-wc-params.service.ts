@@ -2,9 +2,10 @@ import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { inject, Injectable } from '@angular/core';
 import { brazeEndpoint, LocalStorageKeys } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { DataService } from '../../core/session/data.service';
 
-import { readStored, WcParams } from '../web-components/wc.model';
+import { WcParams } from '../web-components/wc.model';
 
 /**
  * The parameter object of the notifications inbox: one object for the whole run of the app, keys
@@ -15,6 +16,7 @@ export class NotificationsWcParamsService {
   private readonly env = inject(ENVIRONMENT);
   private readonly dataService = inject(DataService);
   private readonly appUtils = inject(AppUtils);
+  private readonly localStore = inject(LocalStorageService);
   /** The build platform, read once. */
   private readonly platform = this.env.PLATFORM;
 
@@ -25,7 +27,7 @@ export class NotificationsWcParamsService {
     const isWeb = this.platform === 'web';
     params['urlBase'] = brazeEndpoint;
     params['apiKey'] = this.apiKey();
-    params['userUUID'] = readStored(LocalStorageKeys.userUUID);
+    params['userUUID'] = this.localStore.read(LocalStorageKeys.userUUID);
     params['countryCode'] = this.dataService.countryCode;
     params['brazePlugin'] = isWeb ? {} : this.appUtils.getBrazePlugin();
     params['isPlatfromWeb'] = isWeb;

@@ -5,11 +5,9 @@ import { Router, UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TrackingField } from '../../core/analytics/analytics.model';
 import { DataEvents, pageSlugs, Topics } from '../../core/constants';
-import {
-  ENVIRONMENT,
-  HOSTED_IDENTITY_ENVIRONMENT,
-} from '../../core/environment/environment.token';
+import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
 import { isSwitchOn } from '../../core/environment/switches';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { EventEmitService } from '../../core/events/event-emit.service';
 import { EventsService } from '../../core/events/events.service';
 import { InAppBrowser } from '../../core/platform/in-app-browser';
@@ -30,7 +28,6 @@ import {
   dataOf,
   detailOf,
   isRecord,
-  readStored,
   textOf,
   WcEventTypes,
   WcRedirectTypes,
@@ -65,6 +62,7 @@ export class WcEventService {
   private readonly navController = inject(NavController);
   private readonly appUtils = inject(AppUtils);
   private readonly dataService = inject(DataService);
+  private readonly localStore = inject(LocalStorageService);
   private readonly events = inject(EventsService);
   private readonly eventEmit = inject(EventEmitService);
   private readonly refreshTokens = inject(RefreshTokenHandlerService);
@@ -90,7 +88,7 @@ export class WcEventService {
     if (
       isSwitchOn(this.env, 'ENABLE_AUTH0') &&
       !!hostedClient &&
-      readStored('aud') === hostedClient
+      this.localStore.read('aud') === hostedClient
     ) {
       this.refreshTokens.callAuth0RefreshToken(true);
     } else {
@@ -191,7 +189,7 @@ export class WcEventService {
       isFromWcComp: true,
       journey: data['journey'],
       isBestOffer: data['isBestOffer'],
-      selectedPaymentMethodName: readStored(WcStoredKeys.lastSelectedPaymentMethod),
+      selectedPaymentMethodName: this.localStore.read(WcStoredKeys.lastSelectedPaymentMethod),
     });
   }
 
@@ -207,7 +205,7 @@ export class WcEventService {
       enteredAmount: data['enteredAmount'],
       isPartialPayment: data['isPartialPayment'],
       segmentInvoiceAmount: 0,
-      selectedPaymentMethodName: readStored(WcStoredKeys.lastSelectedPaymentMethod),
+      selectedPaymentMethodName: this.localStore.read(WcStoredKeys.lastSelectedPaymentMethod),
     });
   }
 
@@ -257,7 +255,11 @@ export class WcEventService {
     if (this.appUtils.isPlatformBrowser()) {
       this.clipboard.write(code).then(
         () => this.eventEmit.showAlert(message, 'success'),
-        () => this.eventEmit.showAlert(this.appUtils.getTranslationText('ERROR_MESSAGES.DEFAULT_ERROR_MSG'), 'error'),
+        () =>
+          this.eventEmit.showAlert(
+            this.appUtils.getTranslationText('ERROR_MESSAGES.DEFAULT_ERROR_MSG'),
+            'error',
+          ),
       );
       return;
     }
@@ -293,7 +295,7 @@ export class WcEventService {
   /** `wcProcessCompletion`: the line legalisation is done. */
   wcProcessCompletionLegalization(): void {
     try {
-      localStorage.removeItem(WcStoredKeys.legalizationUrl);
+      this.localStore.remove(WcStoredKeys.legalizationUrl);
     } catch {
       // Storage that cannot be reached holds no address.
     }
@@ -306,7 +308,9 @@ export class WcEventService {
   wcQuestionSuccess(event: Event): void {
     const path = `/${pageSlugs.subscriberVerificationExpress}/${pageSlugs.subscriberVerificationExpressConfirm}`;
     this.navController
-      .navigateForward(path, { state: { fromWcQuestionSuccess: (event as CustomEvent<unknown>).detail } })
+      .navigateForward(path, {
+        state: { fromWcQuestionSuccess: (event as CustomEvent<unknown>).detail },
+      })
       .catch((error: unknown) => console.error(error));
   }
 
@@ -327,7 +331,10 @@ export class WcEventService {
   requestDevicePermission(event: Event): void {
     const permission = dataOf(event)['permission'];
     if (!isAllowedDevicePermission(permission)) {
-      console.warn('A web component asked for a device permission that is not offered:', permission);
+      console.warn(
+        'A web component asked for a device permission that is not offered:',
+        permission,
+      );
       return;
     }
     settle(this.appUtils.requestPermission(permission));
@@ -372,7 +379,9 @@ export class WcEventService {
       }
       (corvane['nps'] as Record<string, unknown>)['product_name'] = productId;
     }
-    settle(this.appUtils.setParamForMedallia('corvane.nps.product_name', JSON.stringify(productId)));
+    settle(
+      this.appUtils.setParamForMedallia('corvane.nps.product_name', JSON.stringify(productId)),
+    );
   }
 
   private selfRedirect(

@@ -4,9 +4,10 @@ import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { TokenStateService } from '../../core/api/token-state.service';
 import { LocalStorageKeys } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { DataService } from '../../core/session/data.service';
 
-import { readStored, WcLoadRequest, WcParams, WcTags } from './wc.model';
+import { WcLoadRequest, WcParams, WcTags } from './wc.model';
 
 /**
  * Keys that the app itself gives the components (identities, tokens, the account and the
@@ -52,6 +53,7 @@ export class WcParamsService {
   private readonly dataService = inject(DataService);
   private readonly api = inject(QuendaApiService);
   private readonly tokens = inject(TokenStateService);
+  private readonly localStore = inject(LocalStorageService);
 
   private params: WcParams = {};
 
@@ -66,7 +68,7 @@ export class WcParamsService {
     switch (request?.tagHtml?.toLowerCase()) {
       case WcTags.documentAssociation: {
         const trace = this.tokens.getTraceObject('');
-        params['uuid'] = readStored(LocalStorageKeys.userUUID);
+        params['uuid'] = this.localStore.read(LocalStorageKeys.userUUID);
         params['platform'] = this.env.PLATFORM;
         params['channelType'] = trace.creationChannelType;
         params['channel'] = trace.creationChannel;

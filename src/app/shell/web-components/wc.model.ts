@@ -165,12 +165,3 @@ export function textOf(value: unknown): string {
   }
   return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }
-
-/** Reads a stored local-storage text; storage that cannot be reached holds nothing. */
-export function readStored(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}

@@ -1,14 +1,10 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
-  ElementRef,
   inject,
-  NgZone,
   OnDestroy,
   OnInit,
   signal,
-  viewChild,
 } from '@angular/core';
 import { ActivatedRoute, Params, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,9 +16,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, Subscription, take } from 'rxjs';
+import { TrackingField } from '../../../core/analytics/analytics.model';
 import { TemplatesApi } from '../../../core/api/calls/templates.api';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
-import { DesktopAwareBase } from '../../../core/base/desktop-aware-base';
 import { DataEvents, pageSlugs } from '../../../core/constants';
 import { EventEmitService } from '../../../core/events/event-emit.service';
 import { DataService } from '../../../core/session/data.service';
@@ -32,15 +27,12 @@ import { NavigateWebBackComponent } from '../../widgets/navigate-web-back/naviga
 import { WcEventService } from '../wc-event.service';
 import { settle } from '../../../core/async/settle';
 import { WcParamsService } from '../wc-params.service';
-import { loadFaultKindOf, WcLoadFaultKind, whenElementDefined } from '../wc-script';
+import { WcLoadFaultKind } from '../wc-script';
 import { isValidCustomElementName, templateTagsOf } from '../wc-tag-rules';
 import { WcService } from '../wc.service';
 import { isRecord, WcLoadRequest, WcTags } from '../wc.model';
-import {
-  WC_LOAD_FAILED,
-  WcLoadErrorComponent,
-  wcLoadFailureFields,
-} from './wc-load-error.component';
+import { WcLoadErrorComponent, wcLoadFailureFields } from './wc-load-error.component';
+import { WcHostPage } from './wc-host-page';
 
 /** Query parameters that steer the page and do not reach the component. */
 const PAGE_ONLY_PARAMS: ReadonlySet<string> = new Set([
@@ -113,8 +105,7 @@ export function findTemplateItem(
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [WcService, EventEmitService, WcEventService],
 })
-export class MasterDetailPage extends DesktopAwareBase implements OnInit, OnDestroy {
-  private readonly appUtils = inject(AppUtils);
+export class MasterDetailPage extends WcHostPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly dataService = inject(DataService);
@@ -122,15 +113,9 @@ export class MasterDetailPage extends DesktopAwareBase implements OnInit, OnDest
   private readonly wcService = inject(WcService);
   private readonly wcParams = inject(WcParamsService);
   private readonly eventEmit = inject(EventEmitService);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly templatesApi = inject(TemplatesApi);
-  // The waits run outside the zone, so that they do not hold the page unstable for seconds.
-  private readonly zone = inject(NgZone);
 
   readonly titlePage = signal('');
-  readonly isLoading = signal(false);
-  /** The component could not be shown: the page shows its error state with a retry. */
-  readonly loadError = signal(false);
   readonly previousRoute = signal('');
   pageName = '';
   tagHtml = '';
@@ -138,24 +123,9 @@ export class MasterDetailPage extends DesktopAwareBase implements OnInit, OnDest
   scriptUrl = '';
   isOtpFinishedEventTriggered = false;
   isProfilePage = false;
-  currentTimeStamp = 0;
 
-  private readonly container = viewChild.required<ElementRef<HTMLElement>>('wcContainer');
-  private readonly alert = viewChild(QuendaAlertComponent);
-  private readonly subscriptions = new Subscription();
   private templatesSubscription: Subscription | undefined;
   private templatesTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Counts the loads, so that the outcome of a load overtaken by a newer one is dropped. */
-  private loadRun = 0;
-
-  constructor() {
-    super(inject(AppUtils));
-    this.subscriptions.add(
-      this.appUtils
-        .getDataEvent<unknown>(DataEvents.isDesktop)
-        .subscribe(() => this.changes.markForCheck()),
-    );
-  }
 
   ngOnInit(): void {
     this.titlePage.set('');
@@ -337,43 +307,26 @@ export class MasterDetailPage extends DesktopAwareBase implements OnInit, OnDest
       return;
     }
     this.setTitlePage();
-    const run = this.loadRun;
     const request: WcLoadRequest = {
       tagHtml: this.tagHtml,
       slug: this.slug,
       scriptUrl: this.scriptUrl,
     };
-    this.wcService
-      .load(request, this.container().nativeElement)
-      .then(() =>
-        this.zone.runOutsideAngular(() => whenElementDefined(customElements, request.tagHtml)),
-      )
-      .then(
-        () =>
-          this.zone.run(() => {
-            if (run === this.loadRun && this.slug !== WcTags.otp) {
-              this.isLoading.set(false);
-            }
-          }),
-        (failure: unknown) =>
-          this.zone.run(() => {
-            if (run !== this.loadRun) {
-              return;
-            }
-            // A retry fetches the script again rather than trust the one that failed.
-            this.wcService.forgetScript(request);
-            this.emptyContainer();
-            this.fail(loadFaultKindOf(failure));
-          }),
-      );
+    this.loadInContainer(
+      request.tagHtml,
+      (container) => this.wcService.load(request, container),
+      () => this.wcService.forgetScript(request),
+      // The one-time-code component ends its spinner itself, with its loading event.
+      () => {
+        if (this.slug !== WcTags.otp) {
+          this.isLoading.set(false);
+        }
+      },
+    );
   }
 
-  /** The error state instead of the component, and the failure tracked. */
-  private fail(kind: WcLoadFaultKind): void {
-    this.isLoading.set(false);
-    this.loadError.set(true);
-    this.appUtils.segmentTrack(WC_LOAD_FAILED, wcLoadFailureFields(this.tagHtml, this.slug, kind));
-    this.changes.markForCheck();
+  protected loadFailureFields(kind: WcLoadFaultKind): TrackingField[] {
+    return wcLoadFailureFields(this.tagHtml, this.slug, kind);
   }
 
   private stopTemplatesWait(): void {
@@ -393,13 +346,6 @@ export class MasterDetailPage extends DesktopAwareBase implements OnInit, OnDest
 
   private templatesName(templates: unknown, tagHtml: string): boolean {
     return templateTagsOf(templates).has(tagHtml.toLowerCase());
-  }
-
-  refreshPage(event: Event): void {
-    this.alert()?.hideAlert();
-    this.currentTimeStamp = Date.now();
-    const refresher = event.target as { complete?: () => unknown } | null;
-    refresher?.complete?.();
   }
 
   /** The one-time-code component keeps the spinner on until it is ready, and for good once its code was accepted. */
@@ -430,15 +376,9 @@ export class MasterDetailPage extends DesktopAwareBase implements OnInit, OnDest
   }
 
   override ngOnDestroy(): void {
-    this.loadRun++;
     this.stopTemplatesWait();
-    this.subscriptions.unsubscribe();
     this.templatesSubscription?.unsubscribe();
     super.ngOnDestroy();
-  }
-
-  private emptyContainer(): void {
-    this.container().nativeElement.replaceChildren();
   }
 
   private parsed(value: unknown): unknown {

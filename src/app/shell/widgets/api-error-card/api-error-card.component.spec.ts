@@ -10,6 +10,20 @@ import { ApiErrorCardState, AvailableOffersLoader } from './api-error-card.model
 @Component({ template: '' })
 class BlankPage {}
 
+/** The members of the utility service that the card uses. */
+type CardUtils = Pick<
+  AppUtils,
+  | 'navigateToComprar'
+  | 'showDetailWebComponentBtnClick'
+  | 'openBrowser'
+  | 'segmentTrack'
+  | 'setDataEvent'
+  | 'showLoading'
+  | 'hideLoading'
+  | 'getCurrentAccountNumber'
+  | 'getJourneyForSegmentTrack'
+>;
+
 function fakeAppUtils() {
   return {
     calls: [] as unknown[][],
@@ -39,7 +53,7 @@ function fakeAppUtils() {
     },
     getCurrentAccountNumber: () => '70000001',
     getJourneyForSegmentTrack: (value: string) => ({ field: 'journey', value }),
-  };
+  } satisfies CardUtils & { calls: unknown[][] };
 }
 
 function fakeDataService(selected: AccountRecord | null, accounts: AccountRecord[] | null) {
@@ -65,7 +79,11 @@ describe('ApiErrorCardComponent', () => {
 
   function create(
     state: ApiErrorCardState,
-    options: { loader?: AvailableOffersLoader | null; selected?: AccountRecord | null; accounts?: AccountRecord[] | null } = {},
+    options: {
+      loader?: AvailableOffersLoader | null;
+      selected?: AccountRecord | null;
+      accounts?: AccountRecord[] | null;
+    } = {},
   ): void {
     appUtils = fakeAppUtils();
     dataService = fakeDataService(options.selected ?? null, options.accounts ?? []);
@@ -89,42 +107,85 @@ describe('ApiErrorCardComponent', () => {
   }
 
   const ids = (): string[] =>
-    Array.from<HTMLElement>(fixture.nativeElement.querySelectorAll('[id]')).map((element) => element.id);
-  const tap = (id: string) => (fixture.nativeElement.querySelector(`#${id}`) as HTMLElement).click();
+    Array.from<HTMLElement>(fixture.nativeElement.querySelectorAll('[id]')).map(
+      (element) => element.id,
+    );
+  const tap = (id: string) =>
+    (fixture.nativeElement.querySelector(`#${id}`) as HTMLElement).click();
 
   const shown = { show: true, name: 'X' };
   const details = { ...shown, name: 'VER DETALLES', value: { url: '/movil/consumos/mensajes' } };
-  const webComponent = { ...shown, name: 'VER MÁS', value: { scriptUrl: 'https://wc.example/a.js', title: 'T', tagHtml: 'x-a', slug: 'a' } };
+  const webComponent = {
+    ...shown,
+    name: 'VER MÁS',
+    value: { scriptUrl: 'https://wc.example/a.js', title: 'T', tagHtml: 'x-a', slug: 'a' },
+  };
 
   describe('layout', () => {
     it.each<[string, ApiErrorCardState, string[]]>([
       [
         'no access never shows buttons',
-        { type: 'no_access', title: { show: true, value: 'Datos' }, message: 'Sin acceso', comprarBtn: shown, ingresarBtn: shown },
+        {
+          type: 'no_access',
+          title: { show: true, value: 'Datos' },
+          message: 'Sin acceso',
+          comprarBtn: shown,
+          ingresarBtn: shown,
+        },
         ['errorTitle', 'errorMessageNoAccess'],
       ],
       [
         'empty shows the box, both buttons and the details link',
-        { type: 'empty', message: 'Sin datos', comprarBtn: shown, ingresarBtn: shown, verDetallesBtn: details },
+        {
+          type: 'empty',
+          message: 'Sin datos',
+          comprarBtn: shown,
+          ingresarBtn: shown,
+          verDetallesBtn: details,
+        },
         ['errorMessageEmpty', 'comprarBtn', 'ingresarBtn', 'verDetallesBtnClick'],
       ],
       [
         'with both links only the web-component link',
-        { type: 'empty', message: 'Sin datos', verDetallesBtn: details, webComponentBtn: webComponent },
+        {
+          type: 'empty',
+          message: 'Sin datos',
+          verDetallesBtn: details,
+          webComponentBtn: webComponent,
+        },
         ['errorMessageEmpty', 'showDetailWebComponentBtnClick'],
       ],
       [
         'the details link is for the type empty only',
-        { type: 'is_convergent', message: 'Es convergente', comprarBtn: shown, verDetallesBtn: details },
+        {
+          type: 'is_convergent',
+          message: 'Es convergente',
+          comprarBtn: shown,
+          verDetallesBtn: details,
+        },
         ['errorMessageEmpty', 'comprarBtn'],
       ],
       [
         'an unknown type draws only the header and the links',
-        { type: 'hide', title: { show: true, value: 'Datos' }, message: 'm', comprarBtn: shown, webComponentBtn: webComponent },
+        {
+          type: 'hide',
+          title: { show: true, value: 'Datos' },
+          message: 'm',
+          comprarBtn: shown,
+          webComponentBtn: webComponent,
+        },
         ['errorTitle', 'showDetailWebComponentBtnClick'],
       ],
-      ['missing sub-records count as not shown', { type: 'empty', message: 'Sin datos' }, ['errorMessageEmpty']],
-      ['a hidden title draws no header', { type: 'no_access', title: { show: false, value: 'Datos' }, message: 'm' }, ['errorMessageNoAccess']],
+      [
+        'missing sub-records count as not shown',
+        { type: 'empty', message: 'Sin datos' },
+        ['errorMessageEmpty'],
+      ],
+      [
+        'a hidden title draws no header',
+        { type: 'no_access', title: { show: false, value: 'Datos' }, message: 'm' },
+        ['errorMessageNoAccess'],
+      ],
     ])('%s', (_case, state, expected) => {
       create(state);
       expect(ids()).toEqual(expected);
@@ -145,8 +206,16 @@ describe('ApiErrorCardComponent', () => {
   describe('buy button', () => {
     const home: AccountRecord = { businessUnit: 'home', billingAccountId: 'H-9' };
     const otherHome: AccountRecord = { businessUnit: 'home', billingAccountId: 'H-1' };
-    const mobile: AccountRecord = { businessUnit: 'mobile', billingAccountId: 'H-9', msisdn: '7000' };
-    const selected: AccountRecord = { businessUnit: 'mobile', msisdn: '7000', linkedAccountId: 'H-9' };
+    const mobile: AccountRecord = {
+      businessUnit: 'mobile',
+      billingAccountId: 'H-9',
+      msisdn: '7000',
+    };
+    const selected: AccountRecord = {
+      businessUnit: 'mobile',
+      msisdn: '7000',
+      linkedAccountId: 'H-9',
+    };
 
     it.each<[string, ApiErrorCardState, AccountRecord[] | null, unknown[][], string[]]>([
       [
@@ -193,11 +262,17 @@ describe('ApiErrorCardComponent', () => {
 
     it('reloads the offers of the autopacks card before opening the purchases tab', async () => {
       const loader = { initilizeAvailableOffersData: vi.fn(async () => ({ data: [] })) };
-      create({ type: 'empty', fromAutopacks: true, comprarBtn: { show: true, value: 'firstTab' } }, { loader });
+      create(
+        { type: 'empty', fromAutopacks: true, comprarBtn: { show: true, value: 'firstTab' } },
+        { loader },
+      );
       tap('comprarBtn');
       await vi.waitFor(() => expect(appUtils.calls.at(-1)?.[0]).toBe('navigateToComprar'));
       expect(dataService.isFromAutopacks).toBe(true);
-      expect(dataService.calls).toEqual([['resetAvailableOffersData'], ['availableOfferCalled', true]]);
+      expect(dataService.calls).toEqual([
+        ['resetAvailableOffersData'],
+        ['availableOfferCalled', true],
+      ]);
       expect(loader.initilizeAvailableOffersData).toHaveBeenCalledWith('70000001');
       expect(appUtils.calls).toEqual([
         ['showLoading', 'third-party-recharge-4'],
@@ -208,10 +283,16 @@ describe('ApiErrorCardComponent', () => {
     });
 
     it.each([
-      ['the reload fails', { initilizeAvailableOffersData: () => Promise.reject({ errorMsg: 'x' }) }],
+      [
+        'the reload fails',
+        { initilizeAvailableOffersData: () => Promise.reject({ errorMsg: 'x' }) },
+      ],
       ['no loader is provided', null],
     ])('stays on the card with the overlay hidden when %s', async (_case, loader) => {
-      create({ type: 'empty', fromAutopacks: true, comprarBtn: { show: true, value: 'firstTab' } }, { loader });
+      create(
+        { type: 'empty', fromAutopacks: true, comprarBtn: { show: true, value: 'firstTab' } },
+        { loader },
+      );
       tap('comprarBtn');
       await vi.waitFor(() => expect(appUtils.calls.at(-1)).toEqual(['hideLoading']));
       expect(appUtils.calls.some(([name]) => name === 'navigateToComprar')).toBe(false);
@@ -228,7 +309,11 @@ describe('ApiErrorCardComponent', () => {
     it('opens an outside details page in the browser and tracks it', () => {
       create({
         type: 'empty',
-        verDetallesBtn: { show: true, name: 'VER', value: { externalUrl: 'https://vyra.example/detalle', webViewTitle: 'Detalle' } },
+        verDetallesBtn: {
+          show: true,
+          name: 'VER',
+          value: { externalUrl: 'https://vyra.example/detalle', webViewTitle: 'Detalle' },
+        },
       });
       tap('verDetallesBtnClick');
       expect(appUtils.calls).toEqual([
@@ -248,7 +333,10 @@ describe('ApiErrorCardComponent', () => {
     it.each(['javascript:alert(1)', 'data:text/html,x', 'intent://x', '//vyra.example/x'])(
       'refuses to open the outside address %s',
       (externalUrl) => {
-        create({ type: 'empty', verDetallesBtn: { show: true, name: 'VER', value: { externalUrl, url: '/movil' } } });
+        create({
+          type: 'empty',
+          verDetallesBtn: { show: true, name: 'VER', value: { externalUrl, url: '/movil' } },
+        });
         tap('verDetallesBtnClick');
         expect(appUtils.calls).toEqual([]);
       },
@@ -256,18 +344,34 @@ describe('ApiErrorCardComponent', () => {
 
     it.each([
       ['query parameters', { previousRoute: '/movil/consumos', data: 'mensajes' }],
-      ['navigation extras', { queryParams: { previousRoute: '/movil/consumos', data: 'mensajes' } }],
+      [
+        'navigation extras',
+        { queryParams: { previousRoute: '/movil/consumos', data: 'mensajes' } },
+      ],
     ])('navigates to an app route with its %s', async (_case, queryParam) => {
-      create({ type: 'empty', verDetallesBtn: { show: true, name: 'VER', value: { url: '/movil/consumos/mensajes', queryParam } } });
+      create({
+        type: 'empty',
+        verDetallesBtn: {
+          show: true,
+          name: 'VER',
+          value: { url: '/movil/consumos/mensajes', queryParam },
+        },
+      });
       tap('verDetallesBtnClick');
       const router = TestBed.inject(Router);
-      await vi.waitFor(() => expect(router.url).toBe('/movil/consumos/mensajes?previousRoute=%2Fmovil%2Fconsumos&data=mensajes'));
+      await vi.waitFor(() =>
+        expect(router.url).toBe(
+          '/movil/consumos/mensajes?previousRoute=%2Fmovil%2Fconsumos&data=mensajes',
+        ),
+      );
     });
 
     it('opens the web component of the card', () => {
       create({ type: 'no_access', webComponentBtn: webComponent });
       tap('showDetailWebComponentBtnClick');
-      expect(appUtils.calls).toEqual([['showDetailWebComponentBtnClick', 'https://wc.example/a.js', 'T', 'x-a', 'a', true]]);
+      expect(appUtils.calls).toEqual([
+        ['showDetailWebComponentBtnClick', 'https://wc.example/a.js', 'T', 'x-a', 'a', true],
+      ]);
     });
   });
 });

@@ -7,12 +7,22 @@ import { LabelValueClickEvent, LabelValueRow } from './label-value-row';
 describe('CommonLabelValueComponent', () => {
   let fixture: ComponentFixture<CommonLabelValueComponent>;
 
-  function create(data: LabelValueRow[], inputs: Record<string, unknown> = {}, desktop = false): HTMLElement {
+  function create(
+    data: LabelValueRow[],
+    inputs: Record<string, unknown> = {},
+    desktop = false,
+  ): HTMLElement {
     TestBed.configureTestingModule({
       imports: [CommonLabelValueComponent],
       providers: [
-        provideTestTranslations({ CHECKOUT: { AMOUNT: 'Monto', CHANGE: 'Cambiar número' }, YES: 'Sí' }),
-        { provide: AppUtils, useValue: { isDesktop: () => desktop } },
+        provideTestTranslations({
+          CHECKOUT: { AMOUNT: 'Monto', CHANGE: 'Cambiar número' },
+          YES: 'Sí',
+        }),
+        {
+          provide: AppUtils,
+          useValue: { isDesktop: () => desktop } satisfies Pick<AppUtils, 'isDesktop'>,
+        },
       ],
     });
     fixture = TestBed.createComponent(CommonLabelValueComponent);
@@ -25,11 +35,17 @@ describe('CommonLabelValueComponent', () => {
     return fixture.nativeElement;
   }
 
-  const text = (root: HTMLElement, selector: string) => root.querySelector(selector)?.textContent?.trim();
+  const text = (root: HTMLElement, selector: string) =>
+    root.querySelector(selector)?.textContent?.trim();
 
   it('draws each kind of value row with its ids', () => {
     const root = create([
-      { label: 'CHECKOUT.AMOUNT', isLabelTransRequired: true, value: 'YES', isValueTransRequired: true },
+      {
+        label: 'CHECKOUT.AMOUNT',
+        isLabelTransRequired: true,
+        value: 'YES',
+        isValueTransRequired: true,
+      },
       { label: 'Tarjeta', value: '4111111111111111', isHalfCreditCardMaskRequired: true },
       { label: 'Línea', value: 70000001 },
       { label: 'Incluye', id: 'include', value: ['assets/logos/tv.png', 'assets/logos/music.png'] },
@@ -48,31 +64,46 @@ describe('CommonLabelValueComponent', () => {
   it.each([
     [false, ['Vacío', 'Texto']],
     [true, ['Texto']],
-  ])('with rowValueCheck %s draws an empty value as %j, and never 0 or nothing', (rowValueCheck, labels) => {
-    const root = create(
-      [
-        { label: 'Cero', value: 0 },
-        { label: 'Vacío', value: '' },
-        { label: 'Nulo', value: null },
-        { label: 'Nada' },
-        { label: 'Texto', value: 'x' },
-      ],
-      { rowValueCheck },
-    );
-    expect(Array.from<HTMLElement>(root.querySelectorAll('.label-col')).map((label) => label.textContent?.trim())).toEqual(labels);
-  });
+  ])(
+    'with rowValueCheck %s draws an empty value as %j, and never 0 or nothing',
+    (rowValueCheck, labels) => {
+      const root = create(
+        [
+          { label: 'Cero', value: 0 },
+          { label: 'Vacío', value: '' },
+          { label: 'Nulo', value: null },
+          { label: 'Nada' },
+          { label: 'Texto', value: 'x' },
+        ],
+        { rowValueCheck },
+      );
+      expect(
+        Array.from<HTMLElement>(root.querySelectorAll('.label-col')).map((label) =>
+          label.textContent?.trim(),
+        ),
+      ).toEqual(labels);
+    },
+  );
 
   it.each([
     [true, 'label-col desktop'],
     [false, 'label-col'],
-  ])('gives the label its desktop share when the layout is desktop at creation (%s)', (desktop, classes) => {
-    const root = create([{ label: 'A', value: 'b' }], {}, desktop);
-    expect(root.querySelector('[id^="itemLabel"]')?.className).toBe(classes);
-  });
+  ])(
+    'gives the label its desktop share when the layout is desktop at creation (%s)',
+    (desktop, classes) => {
+      const root = create([{ label: 'A', value: 'b' }], {}, desktop);
+      expect(root.querySelector('[id^="itemLabel"]')?.className).toBe(classes);
+    },
+  );
 
   it('reports a tap on an action row with its click event name', () => {
     const root = create([
-      { label: 'CHECKOUT.CHANGE', isLabelTransRequired: true, isChoosePaymentMethodButton: true, clickEventName: 'thirdPartyRecharge' },
+      {
+        label: 'CHECKOUT.CHANGE',
+        isLabelTransRequired: true,
+        isChoosePaymentMethodButton: true,
+        clickEventName: 'thirdPartyRecharge',
+      },
       { label: 'Datos de factura', isChoosePaymentMethodButton: true, clickEventName: '' },
     ]);
     const taps: LabelValueClickEvent[] = [];
@@ -89,9 +120,19 @@ describe('CommonLabelValueComponent', () => {
     const clientHeight = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(48);
     try {
       const rows: LabelValueRow[] = [
-        { label: 'Plan', value: 'Un texto muy largo', canShowDataWithMoreOption: true, moreButtonLabel: 'ver más' },
+        {
+          label: 'Plan',
+          value: 'Un texto muy largo',
+          canShowDataWithMoreOption: true,
+          moreButtonLabel: 'ver más',
+        },
         { label: 'Otro', value: 'corto' },
-        { label: 'Detalle', value: 'también largo', canShowDataWithMoreOption: true, moreButtonLabel: 'ver más' },
+        {
+          label: 'Detalle',
+          value: 'también largo',
+          canShowDataWithMoreOption: true,
+          moreButtonLabel: 'ver más',
+        },
       ];
       const root = create(rows);
       await fixture.whenStable();
@@ -105,7 +146,9 @@ describe('CommonLabelValueComponent', () => {
       fixture.detectChanges();
       expect(rows[0]).toMatchObject({ canShowDataWithMoreOption: false, isOverFlown: false });
       expect(root.querySelectorAll('.more-button').length).toBe(1);
-      expect(root.querySelector('#itemValueDefaultOrder0')?.classList.contains('two-lines')).toBe(false);
+      expect(root.querySelector('#itemValueDefaultOrder0')?.classList.contains('two-lines')).toBe(
+        false,
+      );
     } finally {
       scrollHeight.mockRestore();
       clientHeight.mockRestore();

@@ -1,0 +1,130 @@
+import {
+  ChangeDetectorRef,
+  Directive,
+  ElementRef,
+  inject,
+  NgZone,
+  OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Subscription } from 'rxjs';
+import { TrackingField } from '../../../core/analytics/analytics.model';
+import { AppUtils } from '../../../core/app-utils/app-utils.service';
+import { DesktopAwareBase } from '../../../core/base/desktop-aware-base';
+import { DataEvents } from '../../../core/constants';
+import { QuendaAlertComponent } from '../../widgets/alert/quenda-alert.component';
+import { loadFaultKindOf, WcLoadFaultKind, whenElementDefined } from '../wc-script';
+import { WC_LOAD_FAILED } from './wc-load-error.component';
+
+/** A pull-to-refresh gesture as the refresher reports it. */
+interface RefresherTarget {
+  complete?: () => unknown;
+}
+
+/**
+ * A page that hosts one web component in its `#wcContainer`: the desktop switch, the spinner,
+ * the load-error state with its retry (`quenda-wc-load-error`), the page's alert and the
+ * pull-to-refresh. A subclass names what it loads and how a failure is tracked; one that has its
+ * own `ngOnDestroy` calls `super.ngOnDestroy()`.
+ */
+@Directive()
+export abstract class WcHostPage extends DesktopAwareBase implements OnDestroy {
+  protected readonly appUtils = inject(AppUtils);
+  protected readonly changes = inject(ChangeDetectorRef);
+  // The waits run outside the zone, so that they do not hold the page unstable for seconds.
+  protected readonly zone = inject(NgZone);
+  protected readonly subscriptions = new Subscription();
+
+  readonly isLoading = signal(false);
+  /** The component could not be shown: the page shows its error state with a retry. */
+  readonly loadError = signal(false);
+  /** Time of the last pull-to-refresh, in milliseconds. */
+  currentTimeStamp = 0;
+
+  protected readonly container = viewChild.required<ElementRef<HTMLElement>>('wcContainer');
+  protected readonly alert = viewChild(QuendaAlertComponent);
+  /** Counts the loads, so that the outcome of a load overtaken by a newer one is dropped. */
+  protected loadRun = 0;
+
+  constructor() {
+    super(inject(AppUtils));
+    this.subscriptions.add(
+      this.appUtils
+        .getDataEvent<unknown>(DataEvents.isDesktop)
+        .subscribe(() => this.changes.markForCheck()),
+    );
+  }
+
+  /** The tracked fields of a load that failed for the given reason. */
+  protected abstract loadFailureFields(kind: WcLoadFaultKind): TrackingField[];
+
+  /** Goes back from the page's own header (devices and narrow windows). */
+  abstract goBack(): void;
+
+  /**
+   * Places the component with `load` and waits for its element `tag` to be defined. For the
+   * latest load only: `loaded` runs once the element is defined; a failure empties the
+   * container, runs `forgetScript` (a retry fetches the script again rather than trust the one
+   * that failed) and shows the error state.
+   */
+  protected loadInContainer(
+    tag: string,
+    load: (container: HTMLElement) => Promise<unknown>,
+    forgetScript: () => void,
+    loaded: () => void = () => undefined,
+  ): void {
+    const run = this.loadRun;
+    load(this.container().nativeElement)
+      .then(() => this.zone.runOutsideAngular(() => whenElementDefined(customElements, tag)))
+      .then(
+        () =>
+          this.zone.run(() => {
+            if (run === this.loadRun) {
+              loaded();
+            }
+          }),
+        (failure: unknown) =>
+          this.zone.run(() => {
+            if (run !== this.loadRun) {
+              return;
+            }
+            forgetScript();
+            this.emptyContainer();
+            this.fail(loadFaultKindOf(failure));
+          }),
+      );
+  }
+
+  /** The error state instead of the component, and the failure tracked. */
+  protected fail(kind: WcLoadFaultKind): void {
+    this.isLoading.set(false);
+    this.loadError.set(true);
+    this.appUtils.segmentTrack(WC_LOAD_FAILED, this.loadFailureFields(kind));
+    this.changes.markForCheck();
+  }
+
+  protected emptyContainer(): void {
+    this.container().nativeElement.replaceChildren();
+  }
+
+  /** Pull-to-refresh: hides the alert, notes the time, lets the subclass refresh, ends the gesture. */
+  refreshPage(event: Event): void {
+    this.alert()?.hideAlert();
+    this.currentTimeStamp = Date.now();
+    this.onRefresh();
+    const refresher = event.target as RefresherTarget | null;
+    refresher?.complete?.();
+  }
+
+  /** What a pull-to-refresh does besides hiding the alert. */
+  protected onRefresh(): void {
+    // Nothing more by default.
+  }
+
+  override ngOnDestroy(): void {
+    this.loadRun++;
+    this.subscriptions.unsubscribe();
+    super.ngOnDestroy();
+  }
+}
