@@ -12,28 +12,33 @@ const ACCOUNT = {
 
 const overlay = (page: Page) => page.locator('.deeplink-overlay');
 const errorAlert = (page: Page) => page.locator('ion-alert', { hasText: GENERIC_ERROR });
+/** The login methods page's own banner, where the identity provider's failures end. */
+const errorBanner = (page: Page) =>
+  page.locator('quenda-alert [role="alert"]', { hasText: GENERIC_ERROR });
 
 /** The returns that reach the login guard: from the identity provider and the header-enrichment link. */
 const returns = [
-  { road: 'an identity-provider code', query: '?code=C&state=S', failsSignedIn: true },
+  { road: 'an identity-provider code', query: '?code=C&state=S', banner: true },
   {
     road: 'an identity-provider error',
     query: '?error=access_denied&error_description=denied&state=S',
-    failsSignedIn: true,
+    banner: true,
   },
-  { road: 'a header-enrichment link', query: '?phone=true', failsSignedIn: false },
+  { road: 'a header-enrichment link', query: '?phone=true', banner: false },
 ];
 
 test.describe('signed out, a login return that this build cannot complete', () => {
-  for (const { road, query } of returns) {
+  for (const { road, query, banner } of returns) {
     test(`${road} ends on the login methods with the generic error`, async ({ page }) => {
       await page.goto(`/ingresar${query}`);
-      await expect(errorAlert(page)).toBeVisible();
+      // The identity provider's failures reach the page, which shows them in its banner.
+      const error = banner ? errorBanner(page) : errorAlert(page);
+      await expect(error).toBeVisible();
       await expect(overlay(page)).toHaveCount(0);
       await expect(page).toHaveURL(/\/ingresar$/);
-      await expect(page.locator('[data-pending-page="LoginMethodsModule"]')).toBeAttached();
-      await errorAlert(page).getByRole('button', { name: 'CERRAR' }).click();
-      await expect(errorAlert(page)).toHaveCount(0);
+      await expect(page.locator('quenda-login-methods #goToLogin')).toBeVisible();
+      await error.getByRole('button', { name: banner ? 'Cerrar' : 'CERRAR' }).click();
+      await expect(error).toHaveCount(0);
       await expect(overlay(page)).toHaveCount(0);
     });
   }
@@ -49,22 +54,15 @@ test.describe('signed out, a login return that this build cannot complete', () =
 });
 
 test.describe('signed in, a login return', () => {
-  for (const { road, query, failsSignedIn } of returns) {
-    test(`${road} leaves the user on the dashboard${failsSignedIn ? ' with the generic error' : ''}`, async ({
-      page,
-      context,
-      sandbox,
-    }) => {
+  for (const { road, query } of returns) {
+    // The identity provider's failure is handed to the login methods page, which a signed-in
+    // user never sees: the user stays on the dashboard, nothing blocks it.
+    test(`${road} leaves the user on the dashboard`, async ({ page, context, sandbox }) => {
       await signIn(context, sandbox, { account: ACCOUNT });
       await page.goto(`/ingresar${query}`);
       await expect(page).toHaveURL(/\/mis-servicios$/);
       await expect(page.locator('[data-pending-page="DashboardPageModule"]')).toBeVisible();
-      if (failsSignedIn) {
-        await expect(errorAlert(page)).toBeVisible();
-        await errorAlert(page).getByRole('button', { name: 'CERRAR' }).click();
-      } else {
-        await page.waitForTimeout(500);
-      }
+      await page.waitForTimeout(1500);
       await expect(errorAlert(page)).toHaveCount(0);
       await expect(overlay(page)).toHaveCount(0);
       await expect(page).toHaveURL(/\/mis-servicios$/);

@@ -27,8 +27,7 @@ const fromDashboard = { isFromDashboard: true };
 export const appRoutes: Routes = [
   {
     path: S.loginMethod,
-    canActivate: [loginGuard],
-    ...pendingModule('LoginMethodsModule', 'Iniciar Sesión'),
+    loadChildren: () => import('../login/login.routes').then((m) => m.loginMethodsRoutes),
   },
   {
     path: S.deeplinkLogin,

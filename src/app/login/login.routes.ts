@@ -1,0 +1,45 @@
+import { Route, Routes } from '@angular/router';
+import { loginGuard } from '../auth/guards/guards';
+import type { PendingPageData } from '../shell/pending-pages';
+
+/** A screen of a later delivery: the stand-in page at its address and every address below it. */
+function pendingModule(pageName: string, title: string): Pick<Route, 'loadChildren'> {
+  const data: PendingPageData = { pendingPage: pageName, title };
+  return {
+    loadChildren: () =>
+      import('../shell/pending-pages').then((m) => [
+        { path: '**', loadComponent: () => m.PendingPage, data },
+      ]),
+  };
+}
+
+/** The e-mail login road, mounted under `ingresar/correo`, `ingresar/correo-contraseña` and `login`. */
+export const loginPageRoutes: Routes = [
+  { path: '', ...pendingModule('LoginPageModule', 'Iniciar Sesión') },
+];
+
+/** The routes under `ingresar`: the login methods and the login screens that follow them. */
+export const loginMethodsRoutes: Routes = [
+  {
+    path: '',
+    canActivate: [loginGuard],
+    loadComponent: () =>
+      import('./login-methods/login-methods.page').then((m) => m.LoginMethodsPage),
+  },
+  {
+    path: 'correo',
+    canActivate: [loginGuard],
+    loadChildren: () => Promise.resolve(loginPageRoutes),
+  },
+  {
+    path: 'correo-contraseña',
+    canActivate: [loginGuard],
+    data: { isEmailPassScreen: true },
+    loadChildren: () => Promise.resolve(loginPageRoutes),
+  },
+  {
+    path: 'telefono',
+    canActivate: [loginGuard],
+    ...pendingModule('PhoneLoginPageModule', 'Iniciar Sesión'),
+  },
+];
