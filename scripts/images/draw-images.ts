@@ -107,6 +107,10 @@ const drawings: Record<string, string> = {
   'imgs/mobile-white.svg': icon('phone-portrait-outline', COLORS.white),
   'imgs/google.png': icon('logo-google', COLORS.brand, 48),
   'imgs/facebook.png': icon('logo-facebook', COLORS.brand, 48),
+  'imgs/eye.svg': icon('eye-outline', COLORS.grey),
+  'imgs/eye-off.svg': icon('eye-off-outline', COLORS.grey),
+  'imgs/lock.svg': icon('lock-closed-outline', COLORS.brand),
+  'imgs/link.svg': icon('link-outline', COLORS.brand),
 };
 for (const id of Object.values(PaymentMethodTypes)) {
   if (id !== PaymentMethodTypes.CreditCard && id !== PaymentMethodTypes.Bancard) {

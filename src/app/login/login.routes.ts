@@ -15,7 +15,26 @@ function pendingModule(pageName: string, title: string): Pick<Route, 'loadChildr
 
 /** The e-mail login road, mounted under `ingresar/correo`, `ingresar/correo-contraseña` and `login`. */
 export const loginPageRoutes: Routes = [
-  { path: '', ...pendingModule('LoginPageModule', 'Iniciar Sesión') },
+  { path: '', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
+  {
+    path: 'correo-contraseña',
+    canActivate: [loginGuard],
+    data: { isEmailPassScreen: true },
+    loadChildren: () => Promise.resolve(loginPageRoutes),
+  },
+  {
+    path: 'passwordless-captcha',
+    canActivate: [loginGuard],
+    ...pendingModule('PasswordlessCaptchaPageModule', 'Iniciar Sesión'),
+  },
+  {
+    path: 'review-email-phone',
+    canActivate: [loginGuard],
+    ...pendingModule('ReviewEmailPhonePageModule', 'Iniciar Sesión'),
+  },
+  { path: 'verificacion', ...pendingModule('EmailVerificationPageModule', 'Iniciar Sesión') },
+  { path: 'contraseña', ...pendingModule('CreatePasswordPageModule', 'Iniciar Sesión') },
+  { path: 'mfa-verificacion', ...pendingModule('MobileVerificationPageModule', 'Iniciar Sesión') },
 ];
 
 /** The routes under `ingresar`: the login methods and the login screens that follow them. */

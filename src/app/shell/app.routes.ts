@@ -32,7 +32,7 @@ export const appRoutes: Routes = [
   {
     path: S.deeplinkLogin,
     canActivate: [loginGuard],
-    ...pendingModule('LoginPageModule', 'Iniciar Sesión'),
+    loadChildren: () => import('../login/login.routes').then((m) => m.loginPageRoutes),
   },
   {
     path: S.reviewEmailPhone,

@@ -413,7 +413,8 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
     ];
   }
 
-  private openSameWindow(address: string): void {
+  /** Leaves the app for an address of the identity services, in this window. */
+  openSameWindow(address: string): void {
     window.location.assign(address);
   }
 
