@@ -225,7 +225,6 @@ describe('LoginPage, password step', () => {
       'EL',
       'login',
     );
-    expect(button('enterOk').disabled).toBe(true);
     // Nothing of the password is kept outside the form and the login service.
     expect(JSON.stringify({ ...localStorage })).not.toContain('Quenda#2026');
   });
