@@ -185,7 +185,8 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
         console.error('The set-password road could not be cleared', error);
       });
     }
-    this.username.setValue(localStorage.getItem('currentLoggedInUser') ?? '');
+    if (!this.username.dirty())
+      this.username.setValue(localStorage.getItem('currentLoggedInUser') ?? '');
     this.isAmplifyError.set(false);
     this.password?.setValue('');
     this.deviceAnonId = this.appUtils.getDeviceId();
@@ -272,6 +273,8 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
   }
 
   setEmailOnIntialLoad(): void {
+    // The prefill comes with the page's entrance, which may end after the user began typing.
+    if (this.username.dirty()) return;
     if (this.isEmailPassScreen) {
       this.username.setValue(this.currentEmail);
       return;
@@ -290,8 +293,8 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
 
   // user name
 
-  setValidations(): void {
-    const value = this.username.value();
+  /** Judges the user name as it now stands in the input (the model may not have it yet). */
+  setValidations(value: string): void {
     this.isEmailEnterned = !isDigitsOnly(value);
     this.username.checks.set([
       ...this.emailOrPhoneValidators,
