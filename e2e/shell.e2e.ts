@@ -23,7 +23,7 @@ test.describe('signed out', () => {
     { address: '/mis-servicios', lands: '/ingresar', page: 'LoginMethodsPage' },
     { address: '/movil/consumos', lands: '/ingresar', page: 'LoginMethodsPage' },
     { address: '/perfil', lands: '/ingresar', page: 'LoginMethodsPage' },
-    { address: '/reiniciar-contrasena', lands: '/ingresar/correo', page: 'LoginPageModule' },
+    { address: '/reiniciar-contrasena', lands: '/ingresar/correo', page: 'LoginPage' },
     {
       address: '/pago-express/facturas',
       lands: '/pago-express/facturas',
@@ -34,7 +34,11 @@ test.describe('signed out', () => {
       await page.goto(address);
       await expect(page).toHaveURL(new RegExp(`${lands}$`));
       await expect(
-        shown === 'LoginMethodsPage' ? loginMethods(page) : pendingPage(page, shown),
+        shown === 'LoginMethodsPage'
+          ? loginMethods(page)
+          : shown === 'LoginPage'
+            ? page.locator('quenda-login #user-text-field')
+            : pendingPage(page, shown),
       ).toBeVisible();
       // A signed-in page never opened on the way.
       await expect(pendingPage(page, 'DashboardPageModule')).toHaveCount(0);
