@@ -31,10 +31,13 @@ test.describe('on a phone', () => {
   });
 });
 
-for (const path of ['/ingresar', '/pago-express']) {
-  test(`the placeholder at ${path} has one main landmark`, async ({ page }) => {
+for (const { path, screen } of [
+  { path: '/ingresar', screen: 'quenda-login-methods #goToLogin' },
+  { path: '/pago-express', screen: '[data-pending-page]' },
+]) {
+  test(`the page at ${path} has one main landmark`, async ({ page }) => {
     await page.goto(path);
-    await expect(page.locator('[data-pending-page]')).toBeVisible();
+    await expect(page.locator(screen)).toBeVisible();
     await expect(page.getByRole('main')).toHaveCount(1);
   });
 }

@@ -13,51 +13,41 @@ const ACCOUNT = {
 
 const overlay = (page: Page) => page.locator('.deeplink-overlay');
 const errorAlert = (page: Page) => page.locator('ion-alert', { hasText: GENERIC_ERROR });
+/** The login methods page's own banner, where the identity provider's failures end. */
+const errorBanner = (page: Page) =>
+  page.locator('quenda-alert [role="alert"]', { hasText: GENERIC_ERROR });
 
-/**
- * Returns from the identity provider whose state this browser never sent: the sign-in refuses
- * them before any code exchange and hands the error to the login methods page.
- */
-const identityProviderReturns = [
-  { road: 'an identity-provider code', query: '?code=C&state=S' },
+/** The returns that reach the login guard: from the identity provider and the header-enrichment link. */
+const returns = [
+  { road: 'an identity-provider code', query: '?code=C&state=S', banner: true },
   {
     road: 'an identity-provider error',
     query: '?error=access_denied&error_description=denied&state=S',
+    banner: true,
   },
-];
-/** The returns that reach the login guard: from the identity provider and the header-enrichment link. */
-const returns = [
-  ...identityProviderReturns,
-  { road: 'a header-enrichment link', query: '?phone=true' },
+  { road: 'a header-enrichment link', query: '?phone=true', banner: false },
 ];
 
-test.describe('signed out, a login return', () => {
-  for (const { road, query } of identityProviderReturns) {
-    test(`${road} with a state never sent ends on the login methods without a session`, async ({
-      page,
-      sandbox,
-    }) => {
+test.describe('signed out, a login return that this build cannot complete', () => {
+  for (const { road, query, banner } of returns) {
+    test(`${road} ends on the login methods with the generic error`, async ({ page, sandbox }) => {
       await page.goto(`/ingresar${query}`);
-      await expect(page).toHaveURL(/\/ingresar$/);
+      // The identity provider's failures reach the page, which shows them in its banner.
+      const error = banner ? errorBanner(page) : errorAlert(page);
+      await expect(error).toBeVisible();
       await expect(overlay(page)).toHaveCount(0);
-      await expect(page.locator('[data-pending-page="LoginMethodsModule"]')).toBeAttached();
+      await expect(page).toHaveURL(/\/ingresar$/);
+      await expect(page.locator('quenda-login-methods #goToLogin')).toBeVisible();
+      await error.getByRole('button', { name: banner ? 'Cerrar' : 'CERRAR' }).click();
+      await expect(error).toHaveCount(0);
+      await expect(overlay(page)).toHaveCount(0);
+      // A state this browser never sent is refused before any code exchange.
       expect(await page.evaluate(() => localStorage.getItem('IdToken'))).toBeNull();
-      expect(await sandbox.requests({ path: `${IDENTITY_API_BASE_PATH}/oauth2/token` })).toHaveLength(0);
+      expect(
+        await sandbox.requests({ path: `${IDENTITY_API_BASE_PATH}/oauth2/token` }),
+      ).toHaveLength(0);
     });
   }
-
-  test('a header-enrichment link that this build cannot complete ends with the generic error', async ({
-    page,
-  }) => {
-    await page.goto('/ingresar?phone=true');
-    await expect(errorAlert(page)).toBeVisible();
-    await expect(overlay(page)).toHaveCount(0);
-    await expect(page).toHaveURL(/\/ingresar$/);
-    await expect(page.locator('[data-pending-page="LoginMethodsModule"]')).toBeAttached();
-    await errorAlert(page).getByRole('button', { name: 'CERRAR' }).click();
-    await expect(errorAlert(page)).toHaveCount(0);
-    await expect(overlay(page)).toHaveCount(0);
-  });
 
   test('a header-enrichment link does not steer a later start', async ({ page }) => {
     await page.goto('/ingresar?phone=true');
@@ -71,12 +61,14 @@ test.describe('signed out, a login return', () => {
 
 test.describe('signed in, a login return', () => {
   for (const { road, query } of returns) {
+    // The identity provider's failure is handed to the login methods page, which a signed-in
+    // user never sees: the user stays on the dashboard, nothing blocks it.
     test(`${road} leaves the user on the dashboard`, async ({ page, context, sandbox }) => {
       await signIn(context, sandbox, { account: ACCOUNT });
       await page.goto(`/ingresar${query}`);
       await expect(page).toHaveURL(/\/mis-servicios$/);
       await expect(page.locator('[data-account-list]')).toBeVisible();
-      await page.waitForTimeout(500);
+      await page.waitForTimeout(1500);
       await expect(errorAlert(page)).toHaveCount(0);
       await expect(overlay(page)).toHaveCount(0);
       await expect(page).toHaveURL(/\/mis-servicios$/);

@@ -16,14 +16,16 @@ const MOBILE_ACCOUNT = {
 const pendingPage = (page: Page, name: string) => page.locator(`[data-pending-page="${name}"]`);
 /** The services dashboard's account list. */
 const accountList = (page: Page) => page.locator('[data-account-list]');
+/** The login methods page, once its configuration has been read. */
+const loginMethods = (page: Page) => page.locator('quenda-login-methods #goToLogin');
 
 test.describe('signed out', () => {
   for (const { address, lands, page: shown } of [
-    { address: '/abc', lands: '/ingresar', page: 'LoginMethodsModule' },
-    { address: '/mis-servicios', lands: '/ingresar', page: 'LoginMethodsModule' },
-    { address: '/movil/consumos', lands: '/ingresar', page: 'LoginMethodsModule' },
-    { address: '/perfil', lands: '/ingresar', page: 'LoginMethodsModule' },
-    { address: '/reiniciar-contrasena', lands: '/ingresar/correo', page: 'LoginMethodsModule' },
+    { address: '/abc', lands: '/ingresar', page: 'LoginMethodsPage' },
+    { address: '/mis-servicios', lands: '/ingresar', page: 'LoginMethodsPage' },
+    { address: '/movil/consumos', lands: '/ingresar', page: 'LoginMethodsPage' },
+    { address: '/perfil', lands: '/ingresar', page: 'LoginMethodsPage' },
+    { address: '/reiniciar-contrasena', lands: '/ingresar/correo', page: 'LoginPage' },
     {
       address: '/pago-express/facturas',
       lands: '/pago-express/facturas',
@@ -33,7 +35,13 @@ test.describe('signed out', () => {
     test(`${address} lands on ${lands}`, async ({ page }) => {
       await page.goto(address);
       await expect(page).toHaveURL(new RegExp(`${lands}$`));
-      await expect(pendingPage(page, shown)).toBeVisible();
+      await expect(
+        shown === 'LoginMethodsPage'
+          ? loginMethods(page)
+          : shown === 'LoginPage'
+            ? page.locator('quenda-login #user-text-field')
+            : pendingPage(page, shown),
+      ).toBeVisible();
       // A signed-in page never opened on the way.
       await expect(page.locator('quenda-dashboard')).toHaveCount(0);
       await expect(pendingPage(page, 'TabsPage')).toHaveCount(0);
@@ -48,7 +56,7 @@ test.describe('signed out, the pages that need no session', () => {
     await expect(pendingPage(page, 'ExpressPageModule')).toBeVisible();
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/pago-express$/);
-    await expect(pendingPage(page, 'LoginMethodsModule')).toHaveCount(0);
+    await expect(page.locator('quenda-login-methods')).toHaveCount(0);
   });
 
   test('/notificaciones opens the inbox', async ({ page }) => {
@@ -57,7 +65,7 @@ test.describe('signed out, the pages that need no session', () => {
     await expect(page.locator('quenda-notifications')).toBeVisible();
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/notificaciones$/);
-    await expect(pendingPage(page, 'LoginMethodsModule')).toHaveCount(0);
+    await expect(page.locator('quenda-login-methods')).toHaveCount(0);
   });
 });
 

@@ -25,7 +25,7 @@ test('a signed-out start reads the configuration without a token and opens the l
 }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/ingresar$/);
-  await expect(pendingPage(page, 'LoginMethodsModule')).toBeVisible();
+  await expect(page.locator('quenda-login-methods #goToLogin')).toBeVisible();
   const [config] = await sandbox.requests({ path: CONFIGURATION });
   expect(config?.query['_format']).toBe('json');
   expect(config?.headers['authorization']).toBeUndefined();
@@ -49,7 +49,7 @@ test('maintenance replaces the app until a retry finds it over', async ({ page, 
 
   await retry.click();
   await expect(page.getByTestId('maintenance-text')).toBeHidden();
-  await expect(pendingPage(page, 'LoginMethodsModule')).toBeVisible();
+  await expect(page.locator('quenda-login-methods #goToLogin')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('isSiteUnderMaintenance'))).toBe('false');
 });
 

@@ -71,12 +71,40 @@ if (built && ensureChromium()) {
   } else if (!e2eOk) {
     total.failed += 1;
   }
+  // A second build without the hosted identity service, where the app's own e-mail login opens.
+  const noHosted = run('Production build (no hosted identity)', npx, [
+    'tsx',
+    'scripts/build.ts',
+    '--set',
+    'ENABLE_AUTH0=false',
+    '--out',
+    'dist/quenda-no-hosted',
+  ]);
+  if (noHosted) {
+    const ok = run('Browser tests (no hosted identity)', npx, [
+      'playwright',
+      'test',
+      '-c',
+      'e2e/no-hosted-identity.config.ts',
+    ]);
+    const report = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(
+      'test-results/e2e-no-hosted.json',
+    );
+    if (report) {
+      total.passed += report.stats.expected + report.stats.flaky;
+      total.failed += report.stats.unexpected;
+    } else if (!ok) {
+      total.failed += 1;
+    }
+  }
 } else {
   failures.push(built ? 'Chromium' : 'Browser tests (no build)');
 }
 
 // A failed check that is not a test (lint, types, build) counts as one failed test.
-const checkFailures = failures.filter((f) => f !== 'Unit tests' && f !== 'Browser tests').length;
+const checkFailures = failures.filter(
+  (f) => f !== 'Unit tests' && f !== 'Browser tests' && f !== 'Browser tests (no hosted identity)',
+).length;
 total.failed += checkFailures;
 
 console.log('');

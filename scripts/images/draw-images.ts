@@ -97,6 +97,20 @@ const drawings: Record<string, string> = {
   'credit-card-icons/discover.svg': cardBadge('Discover', '#e65c1a'),
   'bancard/creditCard.png': icon('card-outline', COLORS.brand, 48),
   'bancard/bancard.png': icon('card-outline', COLORS.brand, 48),
+  // The login screens' pictures: the logo (at three densities), the two login methods, the
+  // diagnostic button and the social buttons.
+  'imgs/vyra-logo-light-mode.png': wordmark('Vyra', COLORS.brand, 96, 32),
+  'imgs/vyra-logo-light-mode@2x.png': wordmark('Vyra', COLORS.brand, 192, 64),
+  'imgs/vyra-logo-light-mode@3x.png': wordmark('Vyra', COLORS.brand, 288, 96),
+  'imgs/login-home-mobile.svg': icon('home-outline', COLORS.brand, 56),
+  'imgs/login-mobile.svg': icon('phone-portrait-outline', COLORS.brand, 56),
+  'imgs/mobile-white.svg': icon('phone-portrait-outline', COLORS.white),
+  'imgs/google.png': icon('logo-google', COLORS.brand, 48),
+  'imgs/facebook.png': icon('logo-facebook', COLORS.brand, 48),
+  'imgs/eye.svg': icon('eye-outline', COLORS.grey),
+  'imgs/eye-off.svg': icon('eye-off-outline', COLORS.grey),
+  'imgs/lock.svg': icon('lock-closed-outline', COLORS.brand),
+  'imgs/link.svg': icon('link-outline', COLORS.brand),
 };
 // The services dashboard's account cards: one image per business unit and party type.
 const ACCOUNT_ICONS: Record<string, string> = {

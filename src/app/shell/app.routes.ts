@@ -27,13 +27,12 @@ const fromDashboard = { isFromDashboard: true };
 export const appRoutes: Routes = [
   {
     path: S.loginMethod,
-    canActivate: [loginGuard],
-    ...pendingModule('LoginMethodsModule', 'Iniciar Sesión'),
+    loadChildren: () => import('../login/login.routes').then((m) => m.loginMethodsRoutes),
   },
   {
     path: S.deeplinkLogin,
     canActivate: [loginGuard],
-    ...pendingModule('LoginPageModule', 'Iniciar Sesión'),
+    loadChildren: () => import('../login/login.routes').then((m) => m.loginPageRoutes),
   },
   {
     path: S.reviewEmailPhone,

@@ -1,0 +1,423 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
+import { HeUserAuthenticationService } from '../../auth/login/he-user-authentication.service';
+import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
+import { SegmentService } from '../../core/analytics/segment.service';
+import { ConfigurationApi } from '../../core/api/calls/configuration.api';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { DataEvents } from '../../core/constants/data-events';
+import { Topics } from '../../core/constants/topics';
+import { ENVIRONMENT } from '../../core/environment/environment.token';
+import { EventsService } from '../../core/events/events.service';
+import { DataService } from '../../core/session/data.service';
+import { LoginTemplate } from '../login-template.model';
+import { LoginMethodsPage, NO_CONNECTIVITY_TEXT } from './login-methods.page';
+
+/** The build switches that decide the page's roads. */
+interface Build {
+  auth0?: boolean;
+  auth0He?: boolean;
+  idp?: boolean;
+  browser?: boolean;
+  country?: string;
+  debug?: boolean;
+}
+
+const TEMPLATE: LoginTemplate = {
+  config: {
+    logo: { show: true, imageURL: '' },
+    actions: {
+      authMethods: {
+        secure: {
+          show: true,
+          label: 'Ingresar con correo',
+          description: '<b>Correo</b><img src=x onerror="alert(1)">',
+        },
+        express: {
+          show: true,
+          label: 'Ingresar con mi número',
+          icon: 'https://cdn.example/phone.png',
+        },
+      },
+      registration: { description: '¿Sin cuenta?', label: 'Registrate' },
+    },
+    vyraIdp: { authorizeEndpointUrl: { value: 'https://idp.example/authorize' } },
+  },
+};
+
+function setUp(build: Build = {}, configuration: Observable<unknown> = of(TEMPLATE)) {
+  const {
+    auth0 = true,
+    auth0He = false,
+    idp = true,
+    browser = true,
+    country = 'PY',
+    debug = false,
+  } = build;
+  const dataEvents = new Map<string, BehaviorSubject<unknown>>();
+  const dataEvent = (name: string) => {
+    let subject = dataEvents.get(name);
+    if (!subject) dataEvents.set(name, (subject = new BehaviorSubject<unknown>(null)));
+    return subject;
+  };
+  const appUtils = {
+    isDeeplinkInprogress: false,
+    isWebviewOpen: false,
+    heUnSupportedCountriesForWeb: ['PA', 'NI', 'CR'],
+    validateAuth0OmnivoCountries: () => auth0,
+    validateAuth0HEEnabledOmnivoCountries: () => auth0He,
+    validateVyraIDPEnabledOmnivoCountries: () => idp,
+    shouldContinueVyraIDPFlow: () => idp,
+    isPlatformBrowser: () => browser,
+    isDesktop: () => false,
+    getDataEvent: (name: string) => dataEvent(name).asObservable(),
+    setDataEvent: (name: string, value: unknown) => dataEvent(name).next(value),
+    showLoading: vi.fn(() => Promise.resolve()),
+    hideLoading: vi.fn(() => Promise.resolve()),
+    auth0Login: vi.fn(() => Promise.resolve()),
+    loginSignupFromAuth0Cordova: vi.fn(() => Promise.resolve()),
+    validateWebAuthSession: vi.fn(() => Promise.resolve()),
+    generateHERedirectURL: vi.fn((_t: unknown, isApp: boolean) =>
+      Promise.resolve(isApp ? 'https://idp.example/authorize?app' : 'https://idp.example/web'),
+    ),
+    openUrlForVyraIdP: vi.fn(() => Promise.resolve()),
+    getAuth0EnvData: () => ({ AUTH0_CLIENT_ID: 'hosted-client' }),
+    setAuthenticationProvider: vi.fn(),
+    segmentTrack: vi.fn(),
+    showFAQLogin: vi.fn(() => Promise.resolve()),
+    logout: vi.fn(() => Promise.resolve()),
+    openBrowser: vi.fn(() => Promise.resolve()),
+  };
+  const heAuth = {
+    heRefreshTokenStatus: true,
+    segmentTrack: vi.fn(),
+    loginFailedTrack: vi.fn(),
+    goToPhoneLogin: vi.fn(() => Promise.resolve()),
+  };
+  const navController = { navigateForward: vi.fn(() => Promise.resolve(true)) };
+  const configurationApi = { getLoginTemplateData: vi.fn(() => configuration) };
+  TestBed.configureTestingModule({
+    imports: [LoginMethodsPage],
+    providers: [
+      provideRouter([]),
+      provideTranslateService(),
+      { provide: AppUtils, useValue: appUtils },
+      { provide: ConfigurationApi, useValue: configurationApi },
+      { provide: HeUserAuthenticationService, useValue: heAuth },
+      {
+        provide: RefreshTokenHandlerService,
+        useValue: { resetApiCallStarted: vi.fn(), showSessionExpiredMsg: vi.fn() },
+      },
+      { provide: NavController, useValue: navController },
+      { provide: SegmentService, useValue: { setPage: vi.fn() } },
+      { provide: DataService, useValue: { countryCode: country } },
+      { provide: Platform, useValue: { keyboardDidHide: new Subject<void>(), is: () => false } },
+      {
+        provide: ENVIRONMENT,
+        useValue: {
+          DEBUG_LOGS: debug ? 'true' : 'false',
+          ENABLE_SOCIAL_LOGIN: 'true',
+          APP_VERSION: '3.19.0',
+          HE_CLIENT_ID: 'he-client',
+          HE_REDIRECT_URI: 'https://app.example/he',
+          IDP_AUTHORIZE_HOST: 'https://idp.example',
+          VYRA_IDP_APP_CLIENT_ID: 'idp-client',
+        },
+      },
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('py', {
+    AUTH: { LOGIN_ERROR: 'No ha sido posible ingresar.' },
+    MOBILE_VERIFICATION: { JWT_ERROR: 'No pudimos iniciar sesión.' },
+    LOGIN: { OTT_ERROR: 'El enlace ya no es válido.' },
+  });
+  translate.use('py');
+  const fixture = TestBed.createComponent(LoginMethodsPage);
+  const page = fixture.componentInstance;
+  const opened = vi.spyOn(page, 'openSameWindow').mockImplementation(() => undefined);
+  fixture.detectChanges();
+  const settle = async () => {
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  const root = fixture.nativeElement as HTMLElement;
+  const click = (id: string) => (root.querySelector(`#${id}`) as HTMLElement).click();
+  return {
+    fixture,
+    page,
+    root,
+    click,
+    settle,
+    appUtils,
+    heAuth,
+    navController,
+    opened,
+    configurationApi,
+    dataEvent,
+  };
+}
+
+beforeEach(() => localStorage.clear());
+
+describe('LoginMethodsPage', () => {
+  it('asks for the configuration once, shows the methods, and sanitises the server HTML', async () => {
+    const { root, settle, configurationApi, appUtils } = setUp();
+    await settle();
+    expect(configurationApi.getLoginTemplateData).toHaveBeenCalledTimes(1);
+    expect(appUtils.showLoading).toHaveBeenCalledWith('login-methods-1');
+    expect(root.querySelector('#goToLogin')?.textContent).toContain('Ingresar con correo');
+    expect(root.querySelector('#hePhoneLoginNotCurrentCountry')).not.toBeNull();
+    const description = root.querySelector('.login-methods__description') as HTMLElement;
+    expect(description.querySelector('b')?.textContent).toBe('Correo');
+    expect(description.innerHTML).not.toContain('onerror');
+    const pictures = [...root.querySelectorAll('.login-methods__picture')].map((img) =>
+      img.getAttribute('src'),
+    );
+    expect(pictures).toEqual([
+      'assets/imgs/login-home-mobile.svg',
+      'https://cdn.example/phone.png',
+    ]);
+  });
+
+  it.each([
+    // E: the phone method shows unless the hosted service takes header enrichment over without the provider
+    [{ auth0He: false, idp: false }, true],
+    [{ auth0He: true, idp: false }, false],
+    [{ auth0He: true, idp: true }, true],
+  ])('with %j the phone method shows: %s', async (build, shown) => {
+    const { root, settle } = setUp(build);
+    await settle();
+    expect(root.querySelector('#hePhoneLoginNotCurrentCountry') !== null).toBe(shown);
+  });
+
+  it.each([
+    [{ auth0: true }, 'hosted'],
+    [{ auth0: false }, 'page'],
+  ])('the e-mail button of %j opens the %s login', async (build, road) => {
+    const { click, settle, appUtils, navController } = setUp(build);
+    await settle();
+    click('goToLogin');
+    await settle();
+    if (road === 'hosted') {
+      expect(appUtils.auth0Login).toHaveBeenCalledWith();
+      expect(localStorage.getItem('auth0LoginStarted')).toBe('true');
+      expect(navController.navigateForward).not.toHaveBeenCalled();
+    } else {
+      expect(appUtils.auth0Login).not.toHaveBeenCalled();
+      expect(navController.navigateForward).toHaveBeenCalledWith('ingresar/correo', {
+        state: { templateData: TEMPLATE },
+      });
+    }
+  });
+
+  it.each([
+    [{ idp: true, browser: true }, 'provider'],
+    [{ idp: true, browser: false }, 'provider web login'],
+    [{ idp: false, browser: true, country: 'PY' }, 'header enrichment'],
+    [{ idp: false, browser: true, country: 'PA' }, 'phone road'],
+    [{ idp: false, browser: false, country: 'PY' }, 'phone road'],
+  ])('the phone button of %j takes the %s', async (build, road) => {
+    const { click, settle, appUtils, heAuth, opened } = setUp(build);
+    await settle();
+    click('hePhoneLoginNotCurrentCountry');
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve));
+    const expected: Record<string, () => void> = {
+      provider: () => {
+        expect(appUtils.generateHERedirectURL).toHaveBeenCalledWith(TEMPLATE, true);
+        expect(opened).toHaveBeenCalledWith('https://idp.example/authorize?app');
+        expect(localStorage.getItem('isHEFlow')).toBe('true');
+      },
+      'provider web login': () => {
+        expect(heAuth.loginFailedTrack).toHaveBeenCalledWith(
+          'HE Headers Validate API failed',
+          expect.any(Error),
+        );
+        expect(appUtils.openUrlForVyraIdP).toHaveBeenCalledWith('https://idp.example/web');
+        expect(opened).not.toHaveBeenCalled();
+      },
+      'header enrichment': () => {
+        expect(opened).toHaveBeenCalledWith(
+          'https://idp.example/oauth/v2/authorize?client_id=he-client&redirect_uri=https%3A%2F%2Fapp.example%2Fhe&prompt=none&scope=openid%20mobileid&response_type=code',
+        );
+        expect(localStorage.getItem('loggedinMethod')).toBe('he');
+        expect(appUtils.showLoading).toHaveBeenCalledWith('login-methods-2');
+      },
+      'phone road': () => {
+        expect(heAuth.goToPhoneLogin).toHaveBeenCalledWith(false);
+        expect(opened).not.toHaveBeenCalled();
+      },
+    };
+    expected[road]();
+  });
+
+  it('the test button of a debug build runs the phone road with the test flag', async () => {
+    const { click, settle, heAuth } = setUp({
+      idp: false,
+      browser: true,
+      country: 'CR',
+      debug: true,
+    });
+    await settle();
+    click('hePhoneLoginCurrentCountry');
+    await settle();
+    expect(heAuth.goToPhoneLogin).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    [{ auth0: false }, null, 'registro'],
+    [{ auth0: true }, null, 'hosted sign-up'],
+    [{ auth0: true }, 'auth0Error', 'logout first'],
+  ])('the sign-up line of %j (stored %s) leads to the %s', async (build, stored, road) => {
+    const { root, settle, appUtils, navController } = setUp(build);
+    if (stored) localStorage.setItem(stored, '"failed"');
+    await settle();
+    (root.querySelector('#socialSignupLbl') as HTMLElement).click();
+    await settle();
+    if (road === 'registro') {
+      expect(navController.navigateForward).toHaveBeenCalledWith('registro', {
+        state: { email: '' },
+      });
+    } else if (road === 'hosted sign-up') {
+      expect(appUtils.auth0Login).toHaveBeenCalledWith('signup');
+      expect(localStorage.getItem('aud')).toBe('hosted-client');
+      expect(localStorage.getItem('registrationTriggered')).toBeNull();
+    } else {
+      expect(appUtils.logout).toHaveBeenCalled();
+      expect(appUtils.auth0Login).not.toHaveBeenCalled();
+      expect(localStorage.getItem('registrationTriggered')).toBe('true');
+      expect(localStorage.getItem('auth0Error')).toBeNull();
+    }
+  });
+
+  it('the social buttons never show in a hosted-identity build, and start no sign-in elsewhere', async () => {
+    const social: LoginTemplate = {
+      config: {
+        actions: {
+          social: { description: 'O con', google: { show: true }, facebook: { show: true } },
+        },
+      },
+    };
+    const hosted = setUp({ auth0: true }, of(social));
+    await hosted.settle();
+    expect(hosted.root.querySelector('.social')).toBeNull();
+    TestBed.resetTestingModule();
+    const own = setUp({ auth0: false }, of(social));
+    await own.settle();
+    (own.root.querySelector('#hePhoneLoginCurrentCountry') as HTMLElement).click();
+    expect(own.appUtils.setAuthenticationProvider).toHaveBeenCalledWith('social', 'google');
+    expect(own.appUtils.auth0Login).not.toHaveBeenCalled();
+    expect(own.navController.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the server message',
+      { error: { message: 'Configuración no disponible' } },
+      'Configuración no disponible',
+    ],
+    ['an empty message', { error: { message: '' } }, NO_CONNECTIVITY_TEXT],
+    ['no answer', new Error('offline'), NO_CONNECTIVITY_TEXT],
+  ])(
+    'a failed configuration request with %s shows the banner and no methods',
+    async (_name, failure, text) => {
+      const { root, settle, appUtils } = setUp(
+        {},
+        throwError(() => failure),
+      );
+      await settle();
+      expect(root.querySelector('quenda-alert')?.textContent).toContain(text);
+      expect(root.querySelector('#goToLogin')).toBeNull();
+      expect(root.querySelector('#help')).not.toBeNull();
+      expect(appUtils.hideLoading).toHaveBeenCalledWith();
+    },
+  );
+
+  it('a configuration that is not an object is a failure, not an empty page', async () => {
+    const { root, settle } = setUp({}, of('<html>gateway</html>'));
+    await settle();
+    expect(root.querySelector('quenda-alert')?.textContent).toContain(NO_CONNECTIVITY_TEXT);
+  });
+
+  it('while a link is carried out the request opens no overlay and its failure only clears the link mark', async () => {
+    localStorage.setItem('deeplinkURL', '/mis-servicios');
+    const { settle, appUtils } = setUp(
+      {},
+      throwError(() => new Error('offline')),
+    );
+    await settle();
+    expect(appUtils.showLoading).not.toHaveBeenCalled();
+    expect(appUtils.isDeeplinkInprogress).toBe(false);
+    expect(appUtils.hideLoading).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['not json', false],
+  ])('forceEmailAuth0 %s starts the hosted login: %s', async (stored, starts) => {
+    localStorage.setItem('forceEmailAuth0', stored);
+    const { settle, appUtils } = setUp();
+    await settle();
+    expect(appUtils.auth0Login).toHaveBeenCalledTimes(starts ? 1 : 0);
+    expect(localStorage.getItem('forceEmailAuth0')).toBe(starts ? null : stored);
+  });
+
+  it('an identity-provider failure set before the page existed is shown once and reset', async () => {
+    const { root, settle, dataEvent, fixture } = setUp();
+    dataEvent(DataEvents.VYRA_IDP_LOGIN_ERROR).next('Tuvimos un problema.');
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+    expect(root.querySelector('quenda-alert')?.textContent).toContain('Tuvimos un problema.');
+    expect(dataEvent(DataEvents.VYRA_IDP_LOGIN_ERROR).value).toBeNull();
+  });
+
+  it('a hosted login error LOGIN:ERR1 opens the e-mail verification, another shows the login error', async () => {
+    const { page, root, settle, navController, fixture } = setUp();
+    await settle();
+    await page.handleAuth0ErrorCallbacks('LOGIN:ERR1');
+    expect(navController.navigateForward).toHaveBeenCalledWith('ingresar/correo/verificacion', {
+      state: { auth0Flow: true },
+    });
+    await page.handleAuth0ErrorCallbacks('access_denied');
+    fixture.detectChanges();
+    expect(root.querySelector('quenda-alert')?.textContent).toContain(
+      'No ha sido posible ingresar.',
+    );
+  });
+
+  it('a failed one-time-token link shows its text; the topics end with the page', async () => {
+    const { root, settle, fixture } = setUp();
+    await settle();
+    const events = TestBed.inject(EventsService);
+    events.publish(Topics.ott_login_failure);
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+    expect(root.querySelector('quenda-alert')?.textContent).toContain('El enlace ya no es válido.');
+    fixture.destroy();
+    const late = vi.fn();
+    events.subscribe(Topics.ott_login_failure, late);
+    events.publish(Topics.ott_login_failure);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it('entering the page tracks the view and, in a hosted browser build, checks the hosted session', async () => {
+    const { page, settle, appUtils, heAuth } = setUp({ auth0: true, browser: true });
+    await settle();
+    page.ionViewWillEnter();
+    expect(document.title).toBe('Quenda | Iniciar Sesión');
+    expect(heAuth.heRefreshTokenStatus).toBe(false);
+    expect(TestBed.inject(SegmentService).setPage).toHaveBeenCalledWith({
+      name: 'Login Registration',
+      version: '3.19.0',
+    });
+    expect(appUtils.validateWebAuthSession).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,438 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { HeUserAuthenticationService } from '../../auth/login/he-user-authentication.service';
+import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
+import { ConfigurationApi } from '../../core/api/calls/configuration.api';
+import { TokenStorageKeys } from '../../core/api/token-storage-keys';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { DataEvents } from '../../core/constants/data-events';
+import { Topics } from '../../core/constants/topics';
+import { SegmentService } from '../../core/analytics/segment.service';
+import { ENVIRONMENT } from '../../core/environment/environment.token';
+import { isSwitchOn } from '../../core/environment/switches';
+import { EventsService, EventSubscription } from '../../core/events/events.service';
+import { DataService } from '../../core/session/data.service';
+import { PageTitles } from '../../shell/page-titles';
+import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
+import { QuendaSrcsetDirective } from '../../shell/widgets/srcset/srcset.directive';
+import { asLoginTemplate, LoginImages, LoginTemplate } from '../login-template.model';
+import { SocialLoginComponent } from '../social-login/social-login.component';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
+
+/** Shown when the login configuration could not be read and the failure names no reason. */
+export const NO_CONNECTIVITY_TEXT =
+  'No detectamos conectividad, por favor activa el WIFI y/o datos de navegación';
+const LOADER_CONFIGURATION = 'login-methods-1';
+const LOADER_HEADER_ENRICHMENT = 'login-methods-2';
+const LOADER_IDENTITY_PROVIDER = 'login-methods-3';
+const IDENTITY_PROVIDER_OVERLAY_MS = 1000;
+
+/** What a failed request hands over: the server's message, when it sent one. */
+function failureText(failure: unknown): string {
+  if (failure !== null && typeof failure === 'object' && 'error' in failure) {
+    const body: unknown = (failure as { error: unknown }).error;
+    if (body !== null && typeof body === 'object' && 'message' in body) {
+      const message: unknown = (body as { message: unknown }).message;
+      if (typeof message === 'string' && message !== '') return message;
+    }
+  }
+  return NO_CONNECTIVITY_TEXT;
+}
+
+const isEmpty = (value: unknown) =>
+  value === null || value === undefined || value === false || value === '';
+
+/**
+ * The first screen of a signed-out user: the login methods that the server's login configuration
+ * and the build allow, and the roads they start.
+ */
+@Component({
+  selector: 'quenda-login-methods',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    QuendaAlertComponent,
+    QuendaSrcsetDirective,
+    SocialLoginComponent,
+  ],
+  templateUrl: './login-methods.page.html',
+  styleUrl: './login-methods.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginMethodsPage implements OnInit, OnDestroy {
+  private readonly appUtils = inject(AppUtils);
+  private readonly localStore = inject(LocalStorageService);
+  private readonly configurationApi = inject(ConfigurationApi);
+  private readonly heAuth = inject(HeUserAuthenticationService);
+  private readonly refreshTokens = inject(RefreshTokenHandlerService);
+  private readonly events = inject(EventsService);
+  private readonly dataService = inject(DataService);
+  private readonly segment = inject(SegmentService);
+  private readonly translate = inject(TranslateService);
+  private readonly navController = inject(NavController);
+  private readonly env = inject(ENVIRONMENT);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly alert = viewChild.required(QuendaAlertComponent);
+  private topicSubscriptions: EventSubscription[] = [];
+
+  readonly templateData = signal<LoginTemplate | undefined>(undefined);
+  readonly debugMode = isSwitchOn(this.env, 'DEBUG_LOGS');
+  readonly countryCode = this.dataService.countryCode;
+  readonly vyraIdpAppClientId = this.env.VYRA_IDP_APP_CLIENT_ID ?? '';
+  protected readonly images = LoginImages;
+
+  constructor() {
+    this.subscribeEventsOnInitialization();
+  }
+
+  get isAuth0Build(): boolean {
+    return this.appUtils.validateAuth0OmnivoCountries();
+  }
+
+  get isIdpBuild(): boolean {
+    return (
+      this.appUtils.validateVyraIDPEnabledOmnivoCountries() &&
+      this.appUtils.shouldContinueVyraIDPFlow()
+    );
+  }
+
+  /** The phone method shows where the configuration offers it, unless the hosted service takes header enrichment over (the identity provider keeps it). */
+  protected showExpress(template: LoginTemplate): boolean {
+    return (
+      template.config?.actions?.authMethods?.express?.show === true &&
+      (!this.appUtils.validateAuth0HEEnabledOmnivoCountries() || this.isIdpBuild)
+    );
+  }
+
+  ngOnInit(): void {
+    this.authRedirectForce();
+    void this.getLoginTemplateData();
+    this.subscribeEvents();
+  }
+
+  ionViewWillEnter(): void {
+    this.addSegmentTracksForLoginPageLoad();
+    const browser = this.appUtils.isPlatformBrowser();
+    if (
+      this.isIdpBuild &&
+      this.localStore.get(TokenStorageKeys.IdToken) !== null &&
+      this.localStore.get('aud') === this.vyraIdpAppClientId
+    ) {
+      this.hideAllLoaders();
+    } else if (this.localStore.get('registrationTriggered') === 'true') {
+      this.continueAuth0RegistrationAfterLogout();
+    } else if (
+      this.isAuth0Build &&
+      browser &&
+      this.checkIfSameAuth0Client() &&
+      this.localStore.get('connection_type') !== 'magic-link-authentication'
+    ) {
+      this.appUtils.validateWebAuthSession().catch((error: unknown) => {
+        void this.handleAuth0ErrorCallbacks(error instanceof Error ? error.message : String(error));
+      });
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.alert().hideAlert();
+  }
+
+  ngOnDestroy(): void {
+    for (const subscription of this.topicSubscriptions) subscription.unsubscribe();
+    for (const topic of [
+      Topics.rt_reset_api_call_status,
+      Topics.rt_call_session_expired_msg,
+      Topics.ott_login_failure,
+    ]) {
+      this.events.destroy(topic);
+    }
+  }
+
+  // roads
+
+  goToLogin(): void {
+    this.heAuth.segmentTrack('', 'vyraId');
+    if (this.isAuth0Build) {
+      this.localStore.set('auth0LoginStarted', 'true');
+      this.appUtils.auth0Login().catch((error: unknown) => this.failRoad(error));
+      return;
+    }
+    this.navController
+      .navigateForward('ingresar/correo', { state: { templateData: this.templateData() } })
+      .catch((error: unknown) => this.failRoad(error));
+  }
+
+  async goToPhoneLogin(testFlag = false): Promise<void> {
+    try {
+      if (this.isIdpBuild) {
+        await this.identityProviderLogin();
+      } else if (
+        this.appUtils.isPlatformBrowser() &&
+        !this.appUtils.heUnSupportedCountriesForWeb.includes(this.countryCode)
+      ) {
+        this.webHeaderEnrichment();
+      } else {
+        await this.heAuth.goToPhoneLogin(testFlag);
+      }
+    } catch (error: unknown) {
+      this.failRoad(error);
+    }
+  }
+
+  redirectToSignUpPage(): void {
+    this.appUtils.setAuthenticationProvider(undefined, 'vyraId');
+    if (!this.isAuth0Build) {
+      this.navController
+        .navigateForward('registro', { state: { email: '' } })
+        .catch((error: unknown) => this.failRoad(error));
+      return;
+    }
+    const browser = this.appUtils.isPlatformBrowser();
+    const pendingError = browser ? 'auth0Error' : 'auth0DeviceErrorToTriggerLogout';
+    if (this.localStore.get(pendingError) !== null) {
+      // The hosted service still holds the failed session: the sign-up resumes after the logout.
+      this.localStore.set('registrationTriggered', 'true');
+      this.localStore.remove(pendingError);
+      this.appUtils.logout().catch((error: unknown) => this.failRoad(error));
+      return;
+    }
+    this.continueAuth0RegistrationAfterLogout();
+  }
+
+  openHelp(): void {
+    this.appUtils.showFAQLogin(true).catch((error: unknown) => {
+      console.error('The help page could not be opened', error);
+    });
+    this.appUtils.segmentTrack('Chat Help Clicked');
+  }
+
+  async displayError(text: string): Promise<void> {
+    this.hideAllLoaders();
+    const message = text !== '' ? text : await this.text('MOBILE_VERIFICATION.JWT_ERROR');
+    this.alert().show('error', message, null, true);
+  }
+
+  handleLoginTemplateAPIError(failure: unknown): void {
+    if (this.localStore.get('deeplinkURL') !== null) {
+      this.appUtils.isDeeplinkInprogress = false;
+    } else {
+      this.hideAllLoaders();
+    }
+    this.alert().show('error', failureText(failure), null, true);
+  }
+
+  async handleAuth0ErrorCallbacks(message: string): Promise<void> {
+    this.appUtils.isDeeplinkInprogress = false;
+    this.localStore.remove('deeplinkURL');
+    if (message === 'LOGIN:ERR1') {
+      this.navController
+        .navigateForward('ingresar/correo/verificacion', { state: { auth0Flow: true } })
+        .catch((error: unknown) => this.failRoad(error));
+      return;
+    }
+    const text = await this.text('AUTH.LOGIN_ERROR');
+    if (text !== '') this.alert().show('error', text, null, true);
+  }
+
+  setSegmentObject(message: string): void {
+    this.appUtils.segmentTrack(
+      'Server Response Failed',
+      message === ''
+        ? []
+        : [
+            { field: 'error_id', value: message },
+            { field: 'error_event', value: 'auth0_authentication' },
+          ],
+    );
+  }
+
+  // steps
+
+  private async getLoginTemplateData(): Promise<void> {
+    let openedOverlay = false;
+    if (this.localStore.get('deeplinkURL') !== null) {
+      this.appUtils.isDeeplinkInprogress = true;
+    } else if (this.localStore.get('auth0LoginStarted') !== 'true') {
+      await this.appUtils.showLoading(LOADER_CONFIGURATION).catch(() => undefined);
+      openedOverlay = true;
+    }
+    this.localStore.remove('auth0LoginStarted');
+    try {
+      const template = asLoginTemplate(
+        await firstValueFrom(this.configurationApi.getLoginTemplateData()),
+      );
+      if (template === null) throw new Error('The login configuration is not an object');
+      this.templateData.set(template);
+      this.appUtils.hideLoading(!openedOverlay).catch(() => undefined);
+    } catch (failure: unknown) {
+      this.handleLoginTemplateAPIError(failure);
+    }
+  }
+
+  private async identityProviderLogin(): Promise<void> {
+    this.heAuth.segmentTrack('', 'vyra-idp');
+    void this.appUtils.showLoading(LOADER_IDENTITY_PROVIDER).catch(() => undefined);
+    setTimeout(() => this.hideAllLoaders(), IDENTITY_PROVIDER_OVERLAY_MS);
+    if (!this.appUtils.isPlatformBrowser()) {
+      // The native header check has no bridge in this app yet: the provider's web login takes over.
+      await this.handleHEError(new Error('The native header check is not available'));
+      return;
+    }
+    const address = await this.appUtils.generateHERedirectURL(this.templateData(), true);
+    this.localStore.set('isHEFlow', 'true');
+    this.openSameWindow(address);
+  }
+
+  private webHeaderEnrichment(): void {
+    this.localStore.set('loggedinMethod', 'he');
+    this.localStore.set('authenticationProvider', 'vyraId');
+    this.localStore.set('authenticationType', 'newSession');
+    this.appUtils.isDeeplinkInprogress = true;
+    void this.appUtils.showLoading(LOADER_HEADER_ENRICHMENT).catch(() => undefined);
+    this.localStore.set('isHEFlow', 'true');
+    const query = [
+      `client_id=${encodeURIComponent(this.env.HE_CLIENT_ID ?? '')}`,
+      `redirect_uri=${encodeURIComponent(this.env.HE_REDIRECT_URI ?? '')}`,
+      'prompt=none',
+      `scope=${encodeURIComponent('openid mobileid')}`,
+      'response_type=code',
+    ].join('&');
+    this.openSameWindow(`${this.env.IDP_AUTHORIZE_HOST ?? ''}/oauth/v2/authorize?${query}`);
+  }
+
+  private async handleHEError(failure: unknown): Promise<void> {
+    this.hideAllLoaders();
+    this.heAuth.segmentTrack('otp', 'vyra-idp');
+    this.heAuth.loginFailedTrack('HE Headers Validate API failed', failure);
+    const address = await this.appUtils.generateHERedirectURL(this.templateData(), false);
+    await this.appUtils.openUrlForVyraIdP(encodeURI(address));
+  }
+
+  private continueAuth0RegistrationAfterLogout(): void {
+    this.localStore.set('aud', this.appUtils.getAuth0EnvData().AUTH0_CLIENT_ID);
+    const start = this.appUtils.isPlatformBrowser()
+      ? this.appUtils.auth0Login('signup')
+      : this.appUtils.loginSignupFromAuth0Cordova('signup');
+    this.localStore.remove('registrationTriggered');
+    start.catch((error: unknown) => this.failRoad(error));
+  }
+
+  private authRedirectForce(): void {
+    const stored = this.localStore.get('forceEmailAuth0');
+    if (stored === null) return;
+    let value: unknown;
+    try {
+      value = JSON.parse(stored);
+    } catch {
+      return;
+    }
+    if (value === true) {
+      this.localStore.remove('forceEmailAuth0');
+      this.appUtils.auth0Login().catch((error: unknown) => this.failRoad(error));
+    }
+  }
+
+  private checkIfSameAuth0Client(): boolean {
+    const aud = this.localStore.get('aud');
+    if (this.localStore.get(TokenStorageKeys.IdToken) === null || aud === null) return true;
+    return aud === this.appUtils.getAuth0EnvData().AUTH0_CLIENT_ID;
+  }
+
+  private addSegmentTracksForLoginPageLoad(): void {
+    document.title = PageTitles.loginMethod;
+    this.dataService.authenticationType = 'newSession';
+    this.segment.setPage({ name: 'Login Registration', version: this.env.APP_VERSION });
+    this.heAuth.heRefreshTokenStatus = false;
+  }
+
+  private subscribeEventsOnInitialization(): void {
+    const browser = this.appUtils.isPlatformBrowser();
+    this.onDataEvent(DataEvents.SHOW_AUTH0_LOGIN_ERROR, (value) => {
+      const message = typeof value === 'string' ? value : JSON.stringify(value);
+      if (!browser) void this.handleAuth0ErrorCallbacks(message);
+      this.setSegmentObject(message);
+    });
+    if (!browser) {
+      this.onDataEvent(DataEvents.CONTINUE_REGISTRATION_AFTER_LOGOUT, () => {
+        this.localStore.remove('registrationTriggered');
+        this.continueAuth0RegistrationAfterLogout();
+      });
+    }
+    this.onDataEvent(
+      DataEvents.VYRA_IDP_LOGIN_ERROR,
+      (value) => void this.displayError(typeof value === 'string' ? value : ''),
+    );
+    this.onDataEvent(DataEvents.LOGIN_TEMPLATE_API_ERROR, (value) =>
+      this.handleLoginTemplateAPIError(value),
+    );
+  }
+
+  /** A last-value event: each value is acted on once, so it is set back to null first. */
+  private onDataEvent(name: string, handler: (value: unknown) => void): void {
+    this.appUtils
+      .getDataEvent<unknown>(name)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((value) => {
+        if (isEmpty(value)) return;
+        this.appUtils.setDataEvent(name, null);
+        // The banner lives in the view, which exists only after the first check.
+        queueMicrotask(() => handler(value));
+      });
+  }
+
+  private subscribeEvents(): void {
+    this.topicSubscriptions = [
+      this.events.subscribe(Topics.rt_reset_api_call_status, () =>
+        this.refreshTokens.resetApiCallStarted(),
+      ),
+      this.events.subscribe(
+        Topics.rt_call_session_expired_msg,
+        () => void this.refreshTokens.showSessionExpiredMsg(false),
+      ),
+      this.events.subscribe(Topics.ott_login_failure, () => {
+        void this.text('LOGIN.OTT_ERROR').then((text) => this.displayError(text));
+      }),
+    ];
+  }
+
+  /** Leaves the app for an address of the identity services, in this window. */
+  openSameWindow(address: string): void {
+    window.location.assign(address);
+  }
+
+  private hideAllLoaders(): void {
+    this.appUtils.hideLoading().catch(() => undefined);
+  }
+
+  /** A text of the translation table, once the table is there. */
+  private async text(key: string): Promise<string> {
+    const text: unknown = await firstValueFrom(this.translate.get(key)).catch(() => key);
+    return typeof text === 'string' ? text : key;
+  }
+
+  /** A road that could not start: the overlays go and the user sees why. */
+  private failRoad(error: unknown): void {
+    console.error('The login road could not start', error);
+    void this.displayError('');
+  }
+}

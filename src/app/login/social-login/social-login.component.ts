@@ -1,0 +1,163 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { ENVIRONMENT } from '../../core/environment/environment.token';
+import { isSwitchOn } from '../../core/environment/switches';
+import { LoginImages, LoginTemplate } from '../login-template.model';
+
+const LOGIN_JOURNEY = { field: 'journey', value: 'login' };
+
+/**
+ * The block under the login forms: the social buttons (only where the build allows them; they
+ * start no sign-in of their own, the host decides), the sign-up line and the terms line.
+ */
+@Component({
+  selector: 'quenda-social-login',
+  template: `
+    @if (templateData(); as template) {
+      @if (showSocial()) {
+        <div class="social">
+          <p class="social__caption">{{ template.config?.actions?.social?.description ?? '' }}</p>
+          <div class="social__buttons">
+            @if (template.config?.actions?.social?.google?.show) {
+              <button
+                type="button"
+                id="hePhoneLoginCurrentCountry"
+                class="social__button"
+                aria-label="Google"
+                (click)="onGoogleLoginClick()"
+              >
+                <img
+                  [src]="template.config?.actions?.social?.google?.icon || images.google"
+                  alt=""
+                />
+              </button>
+            }
+            @if (template.config?.actions?.social?.facebook?.show) {
+              <button
+                type="button"
+                id="phoneLogin"
+                class="social__button"
+                aria-label="Facebook"
+                (click)="onFacebookLoginClick()"
+              >
+                <img
+                  [src]="template.config?.actions?.social?.facebook?.icon || images.facebook"
+                  alt=""
+                />
+              </button>
+            }
+          </div>
+        </div>
+      }
+      @if (template.config?.actions?.registration; as registration) {
+        <button type="button" id="socialSignupLbl" class="line" (click)="onSignupClicked()">
+          {{ registration.description }} <span class="line__link">{{ registration.label }}</span>
+        </button>
+      }
+      @if (showTermsAndCondition() && template.config?.actions?.termsandconditions; as terms) {
+        <button
+          type="button"
+          id="openTermsandConditions"
+          class="line"
+          (click)="redirectTo(terms.url ?? '')"
+        >
+          {{ terms.description }} <span class="line__link">{{ terms.label }}</span>
+        </button>
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      text-align: center;
+      margin-top: 16px;
+    }
+    .social__caption {
+      margin: 8px 0;
+      color: var(--ion-color-medium-shade, #5f6368);
+    }
+    .social__buttons {
+      display: flex;
+      justify-content: center;
+      gap: 16px;
+    }
+    .social__button {
+      background: none;
+      border: 1px solid #d0d5dd;
+      border-radius: 50%;
+      padding: 8px;
+      cursor: pointer;
+    }
+    .social__button img {
+      width: 32px;
+      height: 32px;
+      display: block;
+    }
+    .line {
+      display: block;
+      margin: 12px auto 0;
+      background: none;
+      border: 0;
+      font: inherit;
+      color: #3c4043;
+      cursor: pointer;
+      padding: 4px;
+    }
+    .line__link {
+      color: #00377b;
+      font-weight: 700;
+      text-decoration: underline;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SocialLoginComponent {
+  private readonly appUtils = inject(AppUtils);
+
+  readonly templateData = input<LoginTemplate | null | undefined>(undefined);
+  readonly showTermsAndCondition = input(true);
+  readonly googleLoginClicked = output<void>();
+  readonly facebookLoginClicked = output<void>();
+  readonly signupClicked = output<void>();
+
+  private readonly env = inject(ENVIRONMENT);
+  readonly enableSocialLogin = isSwitchOn(this.env, 'ENABLE_SOCIAL_LOGIN');
+  protected readonly images = LoginImages;
+  // In hosted-identity builds the hosted page offers its own social sign-in.
+  protected readonly showSocial = computed(
+    () => this.enableSocialLogin && !this.appUtils.validateAuth0OmnivoCountries(),
+  );
+
+  onGoogleLoginClick(): void {
+    this.socialAttempt('google');
+    this.googleLoginClicked.emit();
+  }
+
+  onFacebookLoginClick(): void {
+    this.socialAttempt('facebook');
+    this.facebookLoginClicked.emit();
+  }
+
+  onSignupClicked(): void {
+    this.appUtils.segmentTrack('Registration Clicked', [
+      { field: 'journey', value: 'registration' },
+    ]);
+    this.signupClicked.emit();
+  }
+
+  redirectTo(url: string): void {
+    // A view marked open would swallow the request: the terms open in the system browser anyway.
+    this.appUtils.isWebviewOpen = false;
+    const address = url || (this.env.TERMS_URL ?? '');
+    this.appUtils
+      .openBrowser(address, 'Términos y Condiciones', '_system')
+      .catch((error: unknown) => {
+        console.error('The terms page could not be opened', error);
+      });
+  }
+
+  private socialAttempt(provider: string): void {
+    this.appUtils.setAuthenticationProvider('social', provider);
+    this.appUtils.segmentTrack('Login Attempted', [LOGIN_JOURNEY]);
+  }
+}
