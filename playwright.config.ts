@@ -22,7 +22,10 @@ export default defineConfig({
     locale: 'es-PY',
   },
   projects: [
-    { name: 'phone', use: { viewport: { width: 390, height: 844 }, isMobile: false, hasTouch: true } },
+    {
+      name: 'phone',
+      use: { viewport: { width: 390, height: 844 }, isMobile: false, hasTouch: true },
+    },
     { name: 'desktop', use: { viewport: { width: 1366, height: 900 } } },
   ],
   webServer: {

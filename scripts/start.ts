@@ -9,7 +9,11 @@ const APP_PORT = 4200;
 const options = parseBuildArgs(process.argv.slice(2));
 // The development server is not where the built app runs: the identity provider's answer has to
 // come back to this port.
-if (options.target.platform === 'web' && !process.env['QUENDA_OPERATOR_DOMAIN'] && !process.env['QUENDA_IDP_REDIRECT_URI']) {
+if (
+  options.target.platform === 'web' &&
+  !process.env['QUENDA_OPERATOR_DOMAIN'] &&
+  !process.env['QUENDA_IDP_REDIRECT_URI']
+) {
   options.overrides['VYRA_IDP_REDIRECT_URI'] ??= `http://127.0.0.1:${APP_PORT}/ingresar`;
 }
 writeEnvironment(options);

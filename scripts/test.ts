@@ -46,6 +46,7 @@ if (process.versions.node !== projectNode)
   failures.push(`Node ${process.versions.node} instead of ${projectNode}`);
 run('Environment of the default build', npx, ['tsx', 'scripts/environment.ts']);
 run('Lint', npx, ['ng', 'lint']);
+run('Format', npx, ['prettier', '--check', '.']);
 run('Type check', 'npm', ['run', '--silent', 'typecheck']);
 
 const unitOk = run('Unit tests', npx, ['ng', 'test', '--watch=false', '--progress=false']);

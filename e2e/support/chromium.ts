@@ -21,7 +21,9 @@ export function findChromium(): string | undefined {
 export function chromiumLaunchOptions(): LaunchOptions {
   const executablePath = findChromium();
   if (!executablePath) {
-    throw new Error('Chromium was not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+    throw new Error(
+      'Chromium was not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+    );
   }
   return {
     executablePath,

@@ -13,9 +13,15 @@ export const FIXTURES_DIR = resolve(import.meta.dirname, '../fixtures');
  * A file holds the answer body as JSON; a file whose top level has `"$status"` holds an envelope
  * `{ "$status": 404, "$headers": {...}, "$body": ... }` instead.
  */
-export function findFixture(backend: Backend, method: string, path: string, variant?: string): Answer | undefined {
+export function findFixture(
+  backend: Backend,
+  method: string,
+  path: string,
+  variant?: string,
+): Answer | undefined {
   const segments = path.split('/').filter(Boolean).map(decodeSegment);
-  if (segments.some((s) => s === '..' || s === '.' || s.includes('\\') || s.includes('\0'))) return undefined;
+  if (segments.some((s) => s === '..' || s === '.' || s.includes('\\') || s.includes('\0')))
+    return undefined;
   const file = resolveSegments(join(FIXTURES_DIR, backend, method), segments, variant);
   return file ? readAnswer(file) : undefined;
 }
@@ -50,7 +56,11 @@ function resolveSegments(dir: string, segments: string[], variant?: string): str
 export function readAnswer(file: string): Answer {
   const content: unknown = JSON.parse(readFileSync(file, 'utf8'));
   if (content && typeof content === 'object' && '$status' in content) {
-    const envelope = content as { $status: number; $headers?: Record<string, string>; $body?: unknown };
+    const envelope = content as {
+      $status: number;
+      $headers?: Record<string, string>;
+      $body?: unknown;
+    };
     return { status: envelope.$status, headers: envelope.$headers, body: envelope.$body };
   }
   return { status: 200, body: content };

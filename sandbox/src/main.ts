@@ -14,7 +14,8 @@ startSandbox({ appDir })
   .then(() => {
     const names = Object.keys(SANDBOX_PORTS).filter((name) => name !== 'app' || appDir);
     console.log('[sandbox] listening:');
-    for (const name of names) console.log(`  ${name.padEnd(16)} ${sandboxOrigin(name as keyof typeof SANDBOX_PORTS)}`);
+    for (const name of names)
+      console.log(`  ${name.padEnd(16)} ${sandboxOrigin(name as keyof typeof SANDBOX_PORTS)}`);
   })
   .catch((error: unknown) => {
     console.error('[sandbox] could not start:', error);

@@ -20,7 +20,9 @@ const SECRET = 'sandbox-token-signing';
 const REFRESH_MARK = 'sandbox';
 
 export function users(): SandboxUser[] {
-  return JSON.parse(readFileSync(join(FIXTURES_DIR, 'identity/users.json'), 'utf8')) as SandboxUser[];
+  return JSON.parse(
+    readFileSync(join(FIXTURES_DIR, 'identity/users.json'), 'utf8'),
+  ) as SandboxUser[];
 }
 
 export function findUser(uuid: string | undefined): SandboxUser | undefined {
@@ -94,11 +96,18 @@ export function accessTokenFor(user: SandboxUser): string {
 
 /** Refresh tokens have five dot-separated parts and name their user, so the sandbox needs no store. */
 export function refreshTokenFor(user: SandboxUser): string {
-  return ['rt', b64url(user.uuid), randomBytes(12).toString('base64url'), b64url(String(Date.now())), REFRESH_MARK].join('.');
+  return [
+    'rt',
+    b64url(user.uuid),
+    randomBytes(12).toString('base64url'),
+    b64url(String(Date.now())),
+    REFRESH_MARK,
+  ].join('.');
 }
 
 export function userOfRefreshToken(token: string | undefined): SandboxUser | undefined {
   const parts = token?.split('.');
-  if (!parts || parts.length !== 5 || parts[0] !== 'rt' || parts[4] !== REFRESH_MARK) return undefined;
+  if (!parts || parts.length !== 5 || parts[0] !== 'rt' || parts[4] !== REFRESH_MARK)
+    return undefined;
   return findUser(Buffer.from(parts[1], 'base64url').toString('utf8'));
 }

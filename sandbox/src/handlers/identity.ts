@@ -1,6 +1,13 @@
 import { IDENTITY_API_BASE_PATH } from '../../../src/app/core/environment/sandbox-hosts.ts';
 import { route } from '../routes.ts';
-import { accessTokenFor, decodeJwt, idTokenFor, refreshTokenFor, users, type SandboxUser } from '../tokens.ts';
+import {
+  accessTokenFor,
+  decodeJwt,
+  idTokenFor,
+  refreshTokenFor,
+  users,
+  type SandboxUser,
+} from '../tokens.ts';
 import type { Answer, SessionState } from '../types.ts';
 
 /** The one-time code that the sandbox "sends" by SMS. */
@@ -27,7 +34,9 @@ function findByLogin(name: string): SandboxUser | undefined {
   return users().find(
     (user) =>
       (user.email !== undefined && user.email.toLowerCase() === login) ||
-      (user.phone !== undefined && number.length >= 8 && digits(user.phone).endsWith(number.replace(/^0/, ''))),
+      (user.phone !== undefined &&
+        number.length >= 8 &&
+        digits(user.phone).endsWith(number.replace(/^0/, ''))),
   );
 }
 
@@ -72,7 +81,14 @@ route('identityApi', 'POST', `${base}/auth/login`, ({ request, state }) => {
     };
   }
   if (status && MFA_CODES.has(status) && body['code'] === undefined) {
-    return { status: 200, body: { success: true, body: {}, status: [{ code: status, errorDetails: 'Código enviado.' }] } };
+    return {
+      status: 200,
+      body: {
+        success: true,
+        body: {},
+        status: [{ code: status, errorDetails: 'Código enviado.' }],
+      },
+    };
   }
   if (status && MFA_CODES.has(status) && body['code'] !== SANDBOX_OTP) {
     return failure(401, 'LOGIN:ERR3', 'El código ingresado no es correcto.');
@@ -85,7 +101,14 @@ route('identityApi', 'POST', `${base}/auth/login/phone`, ({ request }) => {
   if (digits(text(asRecord(request.body)['phone'])).length < 8) {
     return failure(400, 'PHONE-OTP:ERR1', 'El número ingresado no es válido.');
   }
-  return { status: 200, body: { success: true, body: {}, status: [{ code: '200', message: 'Te enviamos un código por SMS.' }] } };
+  return {
+    status: 200,
+    body: {
+      success: true,
+      body: {},
+      status: [{ code: '200', message: 'Te enviamos un código por SMS.' }],
+    },
+  };
 });
 
 route('identityApi', 'PUT', `${base}/auth/login/phone`, ({ request, state }) => {
@@ -94,7 +117,9 @@ route('identityApi', 'PUT', `${base}/auth/login/phone`, ({ request, state }) => 
     return failure(400, 'PHONE-OTP:ERR2', 'El código ingresado no es correcto.');
   }
   const user = findByLogin(text(body['phone']));
-  return user ? tokenSet(user, state, 'sms') : failure(404, 'PHONE-OTP:ERR3', 'La línea no está registrada.');
+  return user
+    ? tokenSet(user, state, 'sms')
+    : failure(404, 'PHONE-OTP:ERR3', 'La línea no está registrada.');
 });
 
 // Header enrichment: the network vouches for the first user with a line.
@@ -127,16 +152,33 @@ route('identityApi', 'GET', `${base}/users/me`, ({ request }) => {
       body: {
         digitalIdentity: {
           uuid: user.uuid,
-          party: { givenName: user.given_name, familyName: user.family_name, gender: '', dateOfBirth: '', formattedName },
+          party: {
+            givenName: user.given_name,
+            familyName: user.family_name,
+            gender: '',
+            dateOfBirth: '',
+            formattedName,
+          },
           email: user.email ?? '',
           phone: user.phone ?? '',
           emailVerified: Boolean(user.email),
           phoneVerified: Boolean(user.phone),
           appCountry: 'PY',
-          trace: { creationChannel: 'omnivoweb', creationChannelType: user.email ? 'email' : 'otp' },
+          trace: {
+            creationChannel: 'omnivoweb',
+            creationChannelType: user.email ? 'email' : 'otp',
+          },
           contactMedium: [],
           identificationList: user.email
-            ? [{ documentType: 'CI', documentNumber: '4567890', documentVerified: true, documentAppCountry: 'PY', issuingCountry: 'PY' }]
+            ? [
+                {
+                  documentType: 'CI',
+                  documentNumber: '4567890',
+                  documentVerified: true,
+                  documentAppCountry: 'PY',
+                  issuingCountry: 'PY',
+                },
+              ]
             : [],
         },
         customerAccountList: [],

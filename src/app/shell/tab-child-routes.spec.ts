@@ -70,6 +70,8 @@ describe('TAB_CHILD_ROUTES', () => {
     const paths = TAB_CHILD_ROUTES.map((route) => route.path);
     expect(paths).toHaveLength(61);
     expect(new Set(paths).size).toBe(61);
-    expect(TAB_CHILD_ROUTES.every((route) => !route.canActivate && !route.redirectTo && !route.children)).toBe(true);
+    expect(
+      TAB_CHILD_ROUTES.every((route) => !route.canActivate && !route.redirectTo && !route.children),
+    ).toBe(true);
   });
 });

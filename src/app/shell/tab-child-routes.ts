@@ -17,7 +17,10 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.pago_nequi_card, ...pendingPage('ChooseNequiPaymentComponent', 'Pago de Factura') },
   { path: S.pago_card, ...pendingPage('BillPayComponent', 'Pago de Factura') },
   { path: S.pago_savingsaccount, ...pendingPage('SavingsAccountComponent', 'Pago de Factura') },
-  { path: S.pago_transactionprocess, ...pendingPage('TransactionProgressComponent', 'Pago de Factura') },
+  {
+    path: S.pago_transactionprocess,
+    ...pendingPage('TransactionProgressComponent', 'Pago de Factura'),
+  },
   { path: S.pago_qrpayment, ...pendingPage('QrPaymentComponent', 'Pago de Factura') },
   { path: S.pago_invoicedetail, ...pendingPage('InvoiceDetailsComponent', 'Pago de Factura') },
   { path: S.paquete_qrpayment, ...pendingPage('QrPaymentComponent', 'Compra de paquete') },
@@ -27,37 +30,73 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.recarga_loan, ...pendingPage('LoanPackageComponent', 'Saldo de recargas') },
   { path: S.recarga_inicio, ...pendingPage('ChoosePaymentMethodComponent', 'Compra de recarga') },
   { path: S.recarga_card, ...pendingPage('BillPayComponent', 'Compra de recarga') },
-  { path: S.recarga_nequi_card, ...pendingPage('ChooseNequiPaymentComponent', 'Compra de recarga') },
-  { path: S.recarga_savingsaccount, ...pendingPage('SavingsAccountComponent', 'Compra de recarga') },
-  { path: S.recarga_transactionprocess, ...pendingPage('TransactionProgressComponent', 'Compra de recarga') },
+  {
+    path: S.recarga_nequi_card,
+    ...pendingPage('ChooseNequiPaymentComponent', 'Compra de recarga'),
+  },
+  {
+    path: S.recarga_savingsaccount,
+    ...pendingPage('SavingsAccountComponent', 'Compra de recarga'),
+  },
+  {
+    path: S.recarga_transactionprocess,
+    ...pendingPage('TransactionProgressComponent', 'Compra de recarga'),
+  },
   { path: S.recarga_verificar, ...pendingPage('VerifyDetailComponent', 'Compra de recarga') },
   { path: S.recarga_invoicedetail, ...pendingPage('InvoiceDetailsComponent', 'Compra de recarga') },
   { path: S.recarga_confirmacion, ...pendingPage('PaymentSummaryComponent', 'Compra de recarga') },
-  { path: S.paquete_nequi_card, ...pendingPage('ChooseNequiPaymentComponent', 'Compra de paquete') },
+  {
+    path: S.paquete_nequi_card,
+    ...pendingPage('ChooseNequiPaymentComponent', 'Compra de paquete'),
+  },
   { path: S.paquete_inicio, ...pendingPage('ChoosePaymentMethodComponent', 'Compra de paquete') },
   { path: S.paquete_card, ...pendingPage('BillPayComponent', 'Compra de paquete') },
   { path: S.paquete_verificar, ...pendingPage('VerifyDetailComponent', 'Compra de paquete') },
   { path: `${S.paquete_verificar}/${S.masterDetail}`, loadChildren: masterDetail },
   { path: S.paquete_invoicedetail, ...pendingPage('InvoiceDetailsComponent', 'Compra de paquete') },
   { path: S.paquete_confirmacion, ...pendingPage('PaymentSummaryComponent', 'Compra de paquete') },
-  { path: S.paquete_savingsaccount, ...pendingPage('SavingsAccountComponent', 'Compra de paquete') },
-  { path: S.paquete_transactionprocess, ...pendingPage('TransactionProgressComponent', 'Compra de paquete') },
+  {
+    path: S.paquete_savingsaccount,
+    ...pendingPage('SavingsAccountComponent', 'Compra de paquete'),
+  },
+  {
+    path: S.paquete_transactionprocess,
+    ...pendingPage('TransactionProgressComponent', 'Compra de paquete'),
+  },
   { path: S.summary, ...pendingPage('PaymentSummaryComponent', 'Confirmación') },
   { path: S.paquete_loan, ...pendingPage('LoanPackageComponent', 'Saldo de recargas') },
-  { path: S.autopago_inicio, ...pendingPage('ChoosePaymentMethodComponent', 'Afiliaciones a Débito Automático') },
+  {
+    path: S.autopago_inicio,
+    ...pendingPage('ChoosePaymentMethodComponent', 'Afiliaciones a Débito Automático'),
+  },
   { path: S.autopago_card, ...pendingPage('BillPayComponent', 'Afiliaciones a Débito Automático') },
-  { path: S.autopago_verificar, ...pendingPage('VerifyDetailComponent', 'Afiliaciones a Débito Automático') },
-  { path: S.autopago_confirmacion, ...pendingPage('PaymentSummaryComponent', 'Afiliaciones a Débito Automático') },
+  {
+    path: S.autopago_verificar,
+    ...pendingPage('VerifyDetailComponent', 'Afiliaciones a Débito Automático'),
+  },
+  {
+    path: S.autopago_confirmacion,
+    ...pendingPage('PaymentSummaryComponent', 'Afiliaciones a Débito Automático'),
+  },
   { path: S.thirdParty, ...pendingPage('ThirdPartyRechargeComponent', 'Modificar número') },
   { path: S.transferencia_inicio, ...pendingPage('TransferBalanceComponent', 'Transferencia') },
   { path: S.transferencia_verificar, ...pendingPage('VerifyDetailComponent', 'Transferencia') },
-  { path: S.transferencia_confirmacion, ...pendingPage('PaymentSummaryComponent', 'Transferencia') },
+  {
+    path: S.transferencia_confirmacion,
+    ...pendingPage('PaymentSummaryComponent', 'Transferencia'),
+  },
   { path: S.premium, ...pendingPage('PremiumPageModule', 'Servicios premium') },
-  { path: S.dataConsumptionDetail, ...pendingPage('ConsumptionDetailsComponentModule', 'Detalle de Consumo') },
+  {
+    path: S.dataConsumptionDetail,
+    ...pendingPage('ConsumptionDetailsComponentModule', 'Detalle de Consumo'),
+  },
   { path: S.autopackDetail, ...pendingPage('AutopackDetailComponent', 'Detalles de Suscripción') },
   { path: S.autopack_card, ...pendingPage('BillPayComponent', 'Suscripciones activas') },
   { path: S.autopack_verificar, ...pendingPage('VerifyDetailComponent', 'Suscripciones activas') },
-  { path: S.autopack_confirmacion, ...pendingPage('PaymentSummaryComponent', 'Suscripciones activas') },
+  {
+    path: S.autopack_confirmacion,
+    ...pendingPage('PaymentSummaryComponent', 'Suscripciones activas'),
+  },
   { path: S.offers, ...pendingPage('OffersPageModule', 'Ofertas') },
   { path: S.masterDetail, loadChildren: masterDetail },
   { path: S.paquete_he_login, ...pendingPage('HeLoginPage', 'Compra de paquete') },
@@ -66,15 +105,29 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.legalization, ...pendingPage('LegalizationPageComponent', 'Legalización') },
   { path: S.autopago_he_login, ...pendingPage('HeLoginPage', 'Afiliaciones a Débito Automático') },
   { path: S.favoriteNumber, ...pendingPage('FavoriteNumberComponent', 'Numeros Favoritos') },
-  { path: S.callConsumptionDetail, ...pendingPage('UsageDetailsPageModule', 'Detalle de Llamadas') },
+  {
+    path: S.callConsumptionDetail,
+    ...pendingPage('UsageDetailsPageModule', 'Detalle de Llamadas'),
+  },
   { path: S.invoiceHistory, ...pendingPage('InvoiceHistoryComponent', 'Historial de facturas') },
-  { path: S.invoiceHistoryFilters, ...pendingPage('InvoiceHistoryFiltersComponent', 'Historial de facturas') },
+  {
+    path: S.invoiceHistoryFilters,
+    ...pendingPage('InvoiceHistoryFiltersComponent', 'Historial de facturas'),
+  },
   { path: S.msgConsumptionDetail, ...pendingPage('UsageDetailsPageModule', 'Detalle de Mensajes') },
-  { path: S.choose_subcription, ...pendingPage('ChoosePaymentSubscriptionComponent', 'Suscripciones') },
-  { path: S.network_quality_details, ...pendingPage('NetworkQualityDetailsComponent', 'Calidad de red móvil') },
-  { path: S.multiple_account_payment_details, ...pendingPage('MultipleAccountPaymentDetailsComponent', 'Pago de Factura') },
+  {
+    path: S.choose_subcription,
+    ...pendingPage('ChoosePaymentSubscriptionComponent', 'Suscripciones'),
+  },
+  {
+    path: S.network_quality_details,
+    ...pendingPage('NetworkQualityDetailsComponent', 'Calidad de red móvil'),
+  },
+  {
+    path: S.multiple_account_payment_details,
+    ...pendingPage('MultipleAccountPaymentDetailsComponent', 'Pago de Factura'),
+  },
 ]) as Routes;
 
 /** The same list under the name the tab page modules use. */
 export const TabChildRoutes = TAB_CHILD_ROUTES;
-

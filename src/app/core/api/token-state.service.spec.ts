@@ -3,11 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { EncryptionService } from '../crypto/encryption.service';
 import { SecureStore } from '../platform/secure-store';
 import { FakeSecureStore } from '../platform/secure-store.fake';
-import {
-  fakeRefreshToken,
-  requestPathProviders,
-  TrackingRecorder,
-} from './request-path.fake';
+import { fakeRefreshToken, requestPathProviders, TrackingRecorder } from './request-path.fake';
 import { TokenStateService } from './token-state.service';
 
 const RT = fakeRefreshToken('r1');

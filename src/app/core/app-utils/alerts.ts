@@ -22,8 +22,8 @@ export interface AlertControllerLike {
 export class LazyAlertController extends LazyOverlayController<AlertOptions, AlertHandle> {
   constructor() {
     const injector = inject(Injector);
-    super(() =>
-      import('@ionic/angular/alert-controller').then((m) => injector.get(m.AlertController)),
+    super(
+      () => import('@ionic/angular/alert-controller').then((m) => injector.get(m.AlertController)),
       () => alertController.getTop(),
     );
   }

@@ -121,7 +121,14 @@ describe('AppUtils', () => {
     [
       'a server button',
       [true, false, false, { packetId: 7, name: 'Roaming' }] as const,
-      { slug: 'roaming', title: 'Roaming', tagHtml: 'wc-roaming', isFromBtn: 'true', packetId: '7', name: 'Roaming' },
+      {
+        slug: 'roaming',
+        title: 'Roaming',
+        tagHtml: 'wc-roaming',
+        isFromBtn: 'true',
+        packetId: '7',
+        name: 'Roaming',
+      },
       'https://web.example/wc.js',
     ],
     [
@@ -130,21 +137,24 @@ describe('AppUtils', () => {
       { slug: 'roaming', title: 'Roaming', tagHtml: 'wc-roaming', isForProfile: 'true' },
       undefined,
     ],
-  ])('opens the detail page for %s with its query', async (_case, [fromBtn, second, third, params], query, script) => {
-    const router = TestBed.inject(Router);
-    const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
-    appUtils.selectedTabRoute = 'residencial';
-    appUtils.showDetailWebComponentBtnClick(
-      'https://web.example/wc.js',
-      'Roaming',
-      'wc-roaming',
-      'roaming',
-      fromBtn,
-      second,
-      third,
-      params,
-    );
-    expect(navigate).toHaveBeenCalledWith(['/residencial/detalles'], { queryParams: query });
-    expect(TestBed.inject(DataService).scriptUrl).toBe(script);
-  });
+  ])(
+    'opens the detail page for %s with its query',
+    async (_case, [fromBtn, second, third, params], query, script) => {
+      const router = TestBed.inject(Router);
+      const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+      appUtils.selectedTabRoute = 'residencial';
+      appUtils.showDetailWebComponentBtnClick(
+        'https://web.example/wc.js',
+        'Roaming',
+        'wc-roaming',
+        'roaming',
+        fromBtn,
+        second,
+        third,
+        params,
+      );
+      expect(navigate).toHaveBeenCalledWith(['/residencial/detalles'], { queryParams: query });
+      expect(TestBed.inject(DataService).scriptUrl).toBe(script);
+    },
+  );
 });

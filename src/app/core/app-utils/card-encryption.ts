@@ -28,7 +28,10 @@ export function publicKeyPem(keyText: string): string {
  * The value encrypted with the server's RSA public key: RSA-OAEP with SHA-256 as the digest and
  * MGF1 with SHA-1 as the mask function, as standard Base64 text.
  */
-export async function encryptRsa(publicKeyText: string | null | undefined, value: string): Promise<string> {
+export async function encryptRsa(
+  publicKeyText: string | null | undefined,
+  value: string,
+): Promise<string> {
   if (!publicKeyText) {
     throw new CardEncryptionError('no public key is known');
   }

@@ -24,8 +24,9 @@ export const LOADING_LABEL = 'Cargando';
 export class LazyLoadingController extends LazyOverlayController<LoadingOptions, OverlayHandle> {
   constructor() {
     const injector = inject(Injector);
-    super(() =>
-      import('@ionic/angular/loading-controller').then((m) => injector.get(m.LoadingController)),
+    super(
+      () =>
+        import('@ionic/angular/loading-controller').then((m) => injector.get(m.LoadingController)),
       () => loadingController.getTop(),
     );
   }

@@ -16,8 +16,8 @@ export interface ToastControllerLike {
 export class LazyToastController extends LazyOverlayController<ToastOptions, ToastHandle> {
   constructor() {
     const injector = inject(Injector);
-    super(() =>
-      import('@ionic/angular/toast-controller').then((m) => injector.get(m.ToastController)),
+    super(
+      () => import('@ionic/angular/toast-controller').then((m) => injector.get(m.ToastController)),
       () => toastController.getTop(),
     );
   }

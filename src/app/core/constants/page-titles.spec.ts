@@ -1,7 +1,12 @@
 import { PageTitlePrefix, PageTitleKey, PageTitles } from './page-titles';
 
 describe('PageTitles', () => {
-  const unprefixed: PageTitleKey[] = ['privacidad', 'invoiceHistory', 'loanPackage', 'network_quality_details'];
+  const unprefixed: PageTitleKey[] = [
+    'privacidad',
+    'invoiceHistory',
+    'loanPackage',
+    'network_quality_details',
+  ];
 
   it('puts the product prefix, with its trailing blank, before every title but four', () => {
     expect(PageTitlePrefix).toBe('Quenda | ');

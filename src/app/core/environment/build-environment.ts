@@ -62,14 +62,24 @@ const COUNTRY_SWITCHES: Readonly<Record<CountryCode, Partial<Record<SwitchKey, s
  * Build settings by environment key, with the setting name that supplies each. Keys with one
  * slot per platform are filled from one setting, and only in the slot of the build's platform.
  */
-const PER_PLATFORM_SETTINGS: Readonly<Record<string, Readonly<Record<BuildPlatform, EnvironmentKey | undefined>>>> = {
-  QUENDA_BRAZE_API_KEY: { web: 'BRAZE_WEB_API_KEY', android: 'BRAZE_ANDROID_API_KEY', ios: 'BRAZE_IOS_API_KEY' },
+const PER_PLATFORM_SETTINGS: Readonly<
+  Record<string, Readonly<Record<BuildPlatform, EnvironmentKey | undefined>>>
+> = {
+  QUENDA_BRAZE_API_KEY: {
+    web: 'BRAZE_WEB_API_KEY',
+    android: 'BRAZE_ANDROID_API_KEY',
+    ios: 'BRAZE_IOS_API_KEY',
+  },
   QUENDA_MEDALLIA_FORM_ID: {
     web: 'MEDALLIA_WEB_FORM_ID',
     android: 'MEDALLIA_ANDROID_FORM_ID',
     ios: 'MEDALLIA_IOS_FORM_ID',
   },
-  QUENDA_MEDALLIA_TOKEN: { web: undefined, android: 'MEDALLIA_ANDROID_TOKEN', ios: 'MEDALLIA_IOS_TOKEN' },
+  QUENDA_MEDALLIA_TOKEN: {
+    web: undefined,
+    android: 'MEDALLIA_ANDROID_TOKEN',
+    ios: 'MEDALLIA_IOS_TOKEN',
+  },
 };
 const PLAIN_SETTINGS: Readonly<Record<string, EnvironmentKey>> = {
   QUENDA_API_KEY: 'API_KEY',
@@ -118,7 +128,11 @@ const SANDBOX_SETTINGS: BuildSettings = {
   QUENDA_AUTH0_AUDIENCE: 'sandbox-selfcare-api',
 };
 
-const PLATFORM_WORDS: Readonly<Record<BuildPlatform, string>> = { android: 'Android', ios: 'iOS', web: 'Web' };
+const PLATFORM_WORDS: Readonly<Record<BuildPlatform, string>> = {
+  android: 'Android',
+  ios: 'iOS',
+  web: 'Web',
+};
 
 interface Hosts {
   selfCare: string;

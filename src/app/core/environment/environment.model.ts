@@ -99,7 +99,12 @@ export type Environment = Readonly<Partial<Record<EnvironmentKey, string>>>;
  * audience the access token is asked for, and the device app's package id (the scheme of the
  * native client's return address; empty in browser builds).
  */
-export const HOSTED_IDENTITY_KEYS = ['AUTH0_DOMAIN', 'AUTH0_CLIENT_ID', 'AUTH0_AUDIENCE', 'PACKAGE_ID'] as const;
+export const HOSTED_IDENTITY_KEYS = [
+  'AUTH0_DOMAIN',
+  'AUTH0_CLIENT_ID',
+  'AUTH0_AUDIENCE',
+  'PACKAGE_ID',
+] as const;
 export type HostedIdentityKey = (typeof HOSTED_IDENTITY_KEYS)[number];
 export type HostedIdentityEnvironment = Readonly<Partial<Record<HostedIdentityKey, string>>>;
 

@@ -20,6 +20,10 @@ export class NotificationsEventEmitService {
   }
 
   loading(stateLoading: unknown): void {
-    this.eventEmit({ eventId: NOTIFICATIONS_LOADING_ID, eventType: 'loading', data: { stateLoading } });
+    this.eventEmit({
+      eventId: NOTIFICATIONS_LOADING_ID,
+      eventType: 'loading',
+      data: { stateLoading },
+    });
   }
 }

@@ -42,7 +42,10 @@ export class NotificationsWcEventService {
     }
     const address = webAddressOf(data['url']);
     if (address === null) {
-      console.warn('The notifications inbox asked to open an address that is not a web address:', data['url']);
+      console.warn(
+        'The notifications inbox asked to open an address that is not a web address:',
+        data['url'],
+      );
       return;
     }
     settle(this.appUtils.openBrowser(address, '', '_system', false));

@@ -25,7 +25,12 @@ describe('notifications inbox', () => {
   ])('gives the %s build its key and engagement plugin', (platform, apiKey, brazePlugin, isWeb) => {
     localStorage.setItem('userUUID', 'uuid-7');
     configureWcTestBed({
-      env: { PLATFORM: platform, BRAZE_WEB_API_KEY: 'web-key', BRAZE_ANDROID_API_KEY: 'android-key', BRAZE_IOS_API_KEY: 'ios-key' },
+      env: {
+        PLATFORM: platform,
+        BRAZE_WEB_API_KEY: 'web-key',
+        BRAZE_ANDROID_API_KEY: 'android-key',
+        BRAZE_IOS_API_KEY: 'ios-key',
+      },
     });
     expect(TestBed.inject(NotificationsWcParamsService).getParams()).toMatchObject({
       apiKey,
@@ -46,15 +51,21 @@ describe('notifications inbox', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       fakes = configureWcTestBed();
       tracked = [];
-      vi.spyOn(TestBed.inject(SegmentService), 'setTracking').mockImplementation((event) => tracked.push(event));
+      vi.spyOn(TestBed.inject(SegmentService), 'setTracking').mockImplementation((event) =>
+        tracked.push(event),
+      );
       items = [];
-      TestBed.inject(NotificationsEventEmitService).eventEmit$.subscribe((item) => items.push(item));
+      TestBed.inject(NotificationsEventEmitService).eventEmit$.subscribe((item) =>
+        items.push(item),
+      );
       service = TestBed.inject(NotificationsWcEventService);
     });
 
     it("tracks with the app's properties, the component's own winning", () => {
       service.handleSegment(
-        wcEvent('wcSegment', { data: { name: 'Content Card Clicked', properties: { screen_name: 'inbox', card: 1 } } }),
+        wcEvent('wcSegment', {
+          data: { name: 'Content Card Clicked', properties: { screen_name: 'inbox', card: 1 } },
+        }),
       );
       expect(tracked).toEqual([
         {
@@ -72,20 +83,29 @@ describe('notifications inbox', () => {
     });
 
     it.each([
-      ['blank', 'https://operator.example/promo', [['https://operator.example/promo', '', '_system', false]]],
+      [
+        'blank',
+        'https://operator.example/promo',
+        [['https://operator.example/promo', '', '_system', false]],
+      ],
       ['blank', 'javascript:alert(1)', []],
       ['self', '/movil/home', []],
       ['webcomponent', 'https://operator.example/promo', []],
-    ])('opens a %s redirect to %s only when it is a web address in a new browser', (redirectType, url, opened) => {
-      service.handleBlankRedirectEvent(wcEvent('wcRedirect', { data: { redirectType, url } }));
-      expect(fakes.appUtils.callsOf('openBrowser')).toEqual(opened);
-    });
+    ])(
+      'opens a %s redirect to %s only when it is a web address in a new browser',
+      (redirectType, url, opened) => {
+        service.handleBlankRedirectEvent(wcEvent('wcRedirect', { data: { redirectType, url } }));
+        expect(fakes.appUtils.callsOf('openBrowser')).toEqual(opened);
+      },
+    );
 
     it('publishes loading items to current subscribers only', () => {
       service.handleLoading(wcEvent('wcLoading', { data: { stateLoading: false } }));
       const late: WcHostEvent<object>[] = [];
       TestBed.inject(NotificationsEventEmitService).eventEmit$.subscribe((item) => late.push(item));
-      expect(items).toEqual([{ eventId: 'loading_element', eventType: 'loading', data: { stateLoading: false } }]);
+      expect(items).toEqual([
+        { eventId: 'loading_element', eventType: 'loading', data: { stateLoading: false } },
+      ]);
       expect(late).toEqual([]);
     });
   });
@@ -94,13 +114,17 @@ describe('notifications inbox', () => {
     configureWcTestBed();
     const handler = TestBed.inject(NotificationsWcEventService);
     const loading = vi.spyOn(handler, 'handleLoading');
-    document.head.appendChild(Object.assign(document.createElement('script'), { id: 'notifications_script' }));
+    document.head.appendChild(
+      Object.assign(document.createElement('script'), { id: 'notifications_script' }),
+    );
     const service = TestBed.inject(NotificationsWcService);
     const first = document.body.appendChild(document.createElement('div'));
     const second = document.body.appendChild(document.createElement('div'));
     await service.load('wc-quenda-notifications', first);
     await service.load('wc-quenda-notifications', second);
-    const element = second.querySelector('wc-quenda-notifications') as HTMLElement & { wcData?: unknown };
+    const element = second.querySelector('wc-quenda-notifications') as HTMLElement & {
+      wcData?: unknown;
+    };
     expect(first.children).toHaveLength(0);
     expect(element.wcData).toMatchObject({ countryCode: 'PY' });
     element.dispatchEvent(wcEvent('wcLoading', { data: { stateLoading: false } }));

@@ -27,7 +27,10 @@ const BRAND_DISPLAY: Partial<Record<CardBrand, BrandDisplay>> = {
  */
 @Pipe({ name: 'creditCardInfo' })
 export class CreditCardInfoPipe implements PipeTransform {
-  transform(cardNumber: string | number | null | undefined, request: CreditCardInfoRequest): string {
+  transform(
+    cardNumber: string | number | null | undefined,
+    request: CreditCardInfoRequest,
+  ): string {
     if (cardNumber === null || cardNumber === undefined || String(cardNumber) === '') {
       return '';
     }

@@ -21,7 +21,9 @@ export class FilterListByTextPipe implements PipeTransform {
       return items.filter((item) => typeof item === 'string' && item.includes(text));
     }
     const needle = text.toLocaleLowerCase();
-    return items.filter((item) => fieldText(item, field)?.toLocaleLowerCase().includes(needle) ?? false);
+    return items.filter(
+      (item) => fieldText(item, field)?.toLocaleLowerCase().includes(needle) ?? false,
+    );
   }
 }
 

@@ -64,10 +64,7 @@ function storePendingLink(
   local: Pick<LocalStorageService, 'set'>,
   record: StoredNavigation | DeepLinkObject,
 ): void {
-  local.set(
-    TokenStorageKeys.pendingDeeplink,
-    JSON.stringify({ ...record, storedAt: Date.now() }),
-  );
+  local.set(TokenStorageKeys.pendingDeeplink, JSON.stringify({ ...record, storedAt: Date.now() }));
 }
 
 /**
@@ -76,7 +73,9 @@ function storePendingLink(
  * without its storing time, or from the future, does not count). A link handed to the engine
  * (no address of its own) stays for the engine, which resumes it after a login.
  */
-function takePendingLink(local: Pick<LocalStorageService, 'get' | 'remove'>): StoredNavigation | null {
+function takePendingLink(
+  local: Pick<LocalStorageService, 'get' | 'remove'>,
+): StoredNavigation | null {
   const text = local.get(TokenStorageKeys.pendingDeeplink);
   const navigation = parseStoredNavigation(text);
   if (text === null || navigation === null || navigation.url === '') return null;

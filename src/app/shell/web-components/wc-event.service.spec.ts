@@ -116,7 +116,10 @@ describe('WcEventService', () => {
       await at(from);
       service.redirectEvent(
         wcEvent('wcRedirect', {
-          data: { redirectType: 'webcomponent', data: { tagHtml: 'wc-detail', params: { productId: '12' } } },
+          data: {
+            redirectType: 'webcomponent',
+            data: { tagHtml: 'wc-detail', params: { productId: '12' } },
+          },
         }),
         'roaming',
         'Roaming',
@@ -129,7 +132,10 @@ describe('WcEventService', () => {
       await at('/movil/servicios');
       service.redirectEvent(
         wcEvent('wcRedirect', {
-          data: { redirectType: 'webcomponent', data: { tagHtml: 'wc-b', params: { slug: 'other' } } },
+          data: {
+            redirectType: 'webcomponent',
+            data: { tagHtml: 'wc-b', params: { slug: 'other' } },
+          },
         }),
         'first',
         'T',
@@ -139,12 +145,32 @@ describe('WcEventService', () => {
     });
 
     it.each([
-      ['"/" with force_update: the current path', { url: '/', data: { tagHtml: 'wc-a', force_update: 1700 } }, '/movil/servicios?tagHtml=wc-a&force_update=1700'],
-      ['a path with its query', { url: '/movil/home', queryParams: { tab: 'x' } }, '/movil/home?tab=x'],
+      [
+        '"/" with force_update: the current path',
+        { url: '/', data: { tagHtml: 'wc-a', force_update: 1700 } },
+        '/movil/servicios?tagHtml=wc-a&force_update=1700',
+      ],
+      [
+        'a path with its query',
+        { url: '/movil/home', queryParams: { tab: 'x' } },
+        '/movil/home?tab=x',
+      ],
       ['no address: the current path', { data: {} }, '/movil/servicios'],
-      ['an address outside the app: nothing', { url: 'https://evil.example/' }, '/movil/servicios/detalles?slug=a'],
-      ['a protocol-relative address: nothing', { url: '//evil.example/x' }, '/movil/servicios/detalles?slug=a'],
-      ['a script address: nothing', { url: 'javascript:alert(1)' }, '/movil/servicios/detalles?slug=a'],
+      [
+        'an address outside the app: nothing',
+        { url: 'https://evil.example/' },
+        '/movil/servicios/detalles?slug=a',
+      ],
+      [
+        'a protocol-relative address: nothing',
+        { url: '//evil.example/x' },
+        '/movil/servicios/detalles?slug=a',
+      ],
+      [
+        'a script address: nothing',
+        { url: 'javascript:alert(1)' },
+        '/movil/servicios/detalles?slug=a',
+      ],
     ])('"self" with %s', async (_case, redirect, expected) => {
       await at('/movil/servicios/detalles?slug=a');
       service.redirectEvent(wcEvent('wcRedirect', { data: { redirectType: 'self', ...redirect } }));
@@ -155,7 +181,9 @@ describe('WcEventService', () => {
     it('"self" hands the navigation state over', async () => {
       await at('/movil/servicios');
       service.redirectEvent(
-        wcEvent('wcRedirect', { data: { redirectType: 'self', url: '/movil/home', state: { from: 'wc' } } }),
+        wcEvent('wcRedirect', {
+          data: { redirectType: 'self', url: '/movil/home', state: { from: 'wc' } },
+        }),
       );
       await new Promise((done) => setTimeout(done));
       expect(router.url).toBe('/movil/home');
@@ -163,9 +191,27 @@ describe('WcEventService', () => {
     });
 
     it.each([
-      ['a web address in a browser build: a new window', true, 'https://operator.example/a.pdf', [], ['https://operator.example/a.pdf']],
-      ['a document on a device: the in-app browser', false, 'https://operator.example/a.pdf', [['https://operator.example/a.pdf', '']], []],
-      ['a page on a device: the system browser', false, 'https://operator.example/a', [['https://operator.example/a', '', '_system']], []],
+      [
+        'a web address in a browser build: a new window',
+        true,
+        'https://operator.example/a.pdf',
+        [],
+        ['https://operator.example/a.pdf'],
+      ],
+      [
+        'a document on a device: the in-app browser',
+        false,
+        'https://operator.example/a.pdf',
+        [['https://operator.example/a.pdf', '']],
+        [],
+      ],
+      [
+        'a page on a device: the system browser',
+        false,
+        'https://operator.example/a',
+        [['https://operator.example/a', '', '_system']],
+        [],
+      ],
       ['a script address: nothing', true, 'javascript:alert(document.cookie)', [], []],
       ['a script address on a device: nothing', false, 'javascript:alert(1)', [], []],
       ['a data address: nothing', true, 'data:text/html,x', [], []],
@@ -178,7 +224,9 @@ describe('WcEventService', () => {
 
     it('does nothing for another redirect type', async () => {
       await at('/movil/servicios');
-      service.redirectEvent(wcEvent('wcRedirect', { data: { redirectType: 'popup', url: '/movil/home' } }));
+      service.redirectEvent(
+        wcEvent('wcRedirect', { data: { redirectType: 'popup', url: '/movil/home' } }),
+      );
       await new Promise((done) => setTimeout(done));
       expect(router.url).toBe('/movil/servicios');
       expect(fakes.browser.opened).toEqual([]);
@@ -186,8 +234,26 @@ describe('WcEventService', () => {
   });
 
   it.each([
-    ['error', [{ eventId: 'show_alert', eventType: 'alert', data: { message: 'Falló', type: 'error', show: true, pageName: 'servicios' } }]],
-    ['success', [{ eventId: 'show_alert', eventType: 'alert', data: { message: 'Falló', type: 'success', show: true, pageName: 'servicios' } }]],
+    [
+      'error',
+      [
+        {
+          eventId: 'show_alert',
+          eventType: 'alert',
+          data: { message: 'Falló', type: 'error', show: true, pageName: 'servicios' },
+        },
+      ],
+    ],
+    [
+      'success',
+      [
+        {
+          eventId: 'show_alert',
+          eventType: 'alert',
+          data: { message: 'Falló', type: 'success', show: true, pageName: 'servicios' },
+        },
+      ],
+    ],
     ['warning', []],
   ])('wcMessage of type %s', async (type, expected) => {
     await at('/movil/servicios');
@@ -196,10 +262,21 @@ describe('WcEventService', () => {
   });
 
   it('publishes two loading items for the one-time-code component, the tagged one first', () => {
-    service.loadingEvent(raisedBy('identity-validation-otp', 'wcLoading', { eventId: 'otp_1', data: { status: false } }));
-    service.loadingEvent(raisedBy('wc-other', 'wcLoading', { eventId: 'x', data: { status: true } }));
+    service.loadingEvent(
+      raisedBy('identity-validation-otp', 'wcLoading', {
+        eventId: 'otp_1',
+        data: { status: false },
+      }),
+    );
+    service.loadingEvent(
+      raisedBy('wc-other', 'wcLoading', { eventId: 'x', data: { status: true } }),
+    );
     expect(items).toEqual([
-      { eventId: 'otp_1', eventType: 'loading', data: { stateLoading: false, tagHtml: 'identity-validation-otp' } },
+      {
+        eventId: 'otp_1',
+        eventType: 'loading',
+        data: { stateLoading: false, tagHtml: 'identity-validation-otp' },
+      },
       { eventId: 'otp_1', eventType: 'loading', data: { stateLoading: false, tagHtml: undefined } },
       { eventId: 'x', eventType: 'loading', data: { stateLoading: true, tagHtml: undefined } },
     ]);
@@ -209,9 +286,18 @@ describe('WcEventService', () => {
     const published: unknown[] = [];
     TestBed.inject(EventsService).subscribe('OTP_FINISHED', (value) => published.push(value));
     service.otpFinishedEvent(
-      raisedBy('identity-validation-otp', 'wcOTPFinished', { eventId: 'otp', data: { status: true, token: 't1' } }),
+      raisedBy('identity-validation-otp', 'wcOTPFinished', {
+        eventId: 'otp',
+        data: { status: true, token: 't1' },
+      }),
     );
-    expect(items).toEqual([{ eventId: 'otp', eventType: 'otpFinished', data: { stateLoading: true, tagHtml: 'identity-validation-otp' } }]);
+    expect(items).toEqual([
+      {
+        eventId: 'otp',
+        eventType: 'otpFinished',
+        data: { stateLoading: true, tagHtml: 'identity-validation-otp' },
+      },
+    ]);
     expect(published).toEqual([{ status: true, token: 't1' }]);
   });
 
@@ -232,15 +318,27 @@ describe('WcEventService', () => {
     ['bill payment', 'wcBillingPay', 'factura', '/movil/servicios/pago-inicio'],
   ])('hands a %s to the checkout', async (_case, name, flow, route) => {
     localStorage.setItem('lastSelectedPaymentMethod', 'creditCard');
-    const navigation = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
-    const data = { productId: 'PKG-5GB', targetMsisdn: '0981', journey: 'wc', isBestOffer: true, enteredAmount: 5, isPartialPayment: false };
+    const navigation = vi
+      .spyOn(TestBed.inject(NavController), 'navigateForward')
+      .mockResolvedValue(true);
+    const data = {
+      productId: 'PKG-5GB',
+      targetMsisdn: '0981',
+      journey: 'wc',
+      isBestOffer: true,
+      enteredAmount: 5,
+      isPartialPayment: false,
+    };
     const event = wcEvent(name, { data });
     if (name === 'wcPacketPurchase') {
       service.packetPurchaseEvent(event);
     } else {
       service.billingPayEvent(event);
     }
-    const handOver = TestBed.inject(DataService).getPagoInicioRoutesData<{ billingInfo: Record<string, unknown>; paymentFlowName: string }>();
+    const handOver = TestBed.inject(DataService).getPagoInicioRoutesData<{
+      billingInfo: Record<string, unknown>;
+      paymentFlowName: string;
+    }>();
     expect(handOver?.paymentFlowName).toBe(flow);
     expect(handOver?.billingInfo).toMatchObject({
       thirdPartyNumber: '0981',
@@ -250,24 +348,48 @@ describe('WcEventService', () => {
       selectedPaymentMethodName: 'creditCard',
     });
     expect(navigation).toHaveBeenCalledWith(route.slice(1), { state: handOver });
-    expect(fakes.appUtils.callsOf('setParamForMedallia')).toEqual([['corvane.nps.product_name', '"PKG-5GB"']]);
-    expect((window as Window & { corvane?: { nps?: Record<string, unknown> } }).corvane?.nps?.['product_name']).toBe('PKG-5GB');
+    expect(fakes.appUtils.callsOf('setParamForMedallia')).toEqual([
+      ['corvane.nps.product_name', '"PKG-5GB"'],
+    ]);
+    expect(
+      (window as Window & { corvane?: { nps?: Record<string, unknown> } }).corvane?.nps?.[
+        'product_name'
+      ],
+    ).toBe('PKG-5GB');
     expect(fakes.appUtils.callsOf('hideLoading')).toHaveLength(1);
   });
 
   it('opens the choose-payment step also for a purchase event without data', () => {
-    const navigation = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
+    const navigation = vi
+      .spyOn(TestBed.inject(NavController), 'navigateForward')
+      .mockResolvedValue(true);
     service.packetPurchaseEvent(wcEvent('wcPacketPurchase', undefined));
     expect(navigation).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['browser build with a code: copied, then the success alert', true, [{ value: 'QUENDA-1' }], ['QUENDA-1'], [], 'success'],
-    ['device with a code: the alert and the share sheet', false, [{ value: 'QUENDA-1' }], [], [{ url: 'QUENDA-1' }], 'success'],
+    [
+      'browser build with a code: copied, then the success alert',
+      true,
+      [{ value: 'QUENDA-1' }],
+      ['QUENDA-1'],
+      [],
+      'success',
+    ],
+    [
+      'device with a code: the alert and the share sheet',
+      false,
+      [{ value: 'QUENDA-1' }],
+      [],
+      [{ url: 'QUENDA-1' }],
+      'success',
+    ],
     ['no code: the error alert', true, [], [], [], 'error'],
   ])('shares a code: %s', async (_case, browserBuild, info, copied, shared, alertType) => {
     fakes.appUtils.platformBrowser = browserBuild;
-    service.copyCodeToClipboard(wcEvent('wcSocialShare', { data: { message: 'Código copiado', info } }));
+    service.copyCodeToClipboard(
+      wcEvent('wcSocialShare', { data: { message: 'Código copiado', info } }),
+    );
     await Promise.resolve();
     await Promise.resolve();
     expect(fakes.clipboard.written).toEqual(copied);
@@ -277,7 +399,9 @@ describe('WcEventService', () => {
 
   it('reports an error, not success, when the clipboard cannot be written', async () => {
     fakes.clipboard.failure = new Error('denied');
-    service.copyCodeToClipboard(wcEvent('wcSocialShare', { data: { message: 'Código copiado', info: [{ value: 'Q' }] } }));
+    service.copyCodeToClipboard(
+      wcEvent('wcSocialShare', { data: { message: 'Código copiado', info: [{ value: 'Q' }] } }),
+    );
     await new Promise((done) => setTimeout(done));
     expect(items.map((item) => item.data)).toEqual([
       expect.objectContaining({ type: 'error', message: 'ERROR_MESSAGES.DEFAULT_ERROR_MSG' }),
@@ -287,21 +411,30 @@ describe('WcEventService', () => {
   it.each([
     ['an object address', 'blob:http://localhost/1234', 1],
     ['a script address', 'javascript:alert(1)', 0],
-  ])('downloads a receipt given as %s only when it is a download address', (_case, file, clicks) => {
-    const clicked = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
-    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
-    service.sharedPaymentReceipt(wcEvent('wcSharedPaymentReceipt', { data: { file } }));
-    expect(clicked).toHaveBeenCalledTimes(clicks);
-    expect(revoked).toHaveBeenCalledTimes(clicks);
-    expect(document.body.querySelector('a')).toBeNull();
-  });
+  ])(
+    'downloads a receipt given as %s only when it is a download address',
+    (_case, file, clicks) => {
+      const clicked = vi
+        .spyOn(HTMLAnchorElement.prototype, 'click')
+        .mockImplementation(() => undefined);
+      const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+      service.sharedPaymentReceipt(wcEvent('wcSharedPaymentReceipt', { data: { file } }));
+      expect(clicked).toHaveBeenCalledTimes(clicks);
+      expect(revoked).toHaveBeenCalledTimes(clicks);
+      expect(document.body.querySelector('a')).toBeNull();
+    },
+  );
 
   it('shows "Error al compartir" when a device cannot share the receipt', async () => {
     fakes.appUtils.platformBrowser = false;
     fakes.share.failure = new Error('cancelled');
-    service.sharedPaymentReceipt(wcEvent('wcSharedPaymentReceipt', { data: { file: 'file:///r.pdf' } }));
+    service.sharedPaymentReceipt(
+      wcEvent('wcSharedPaymentReceipt', { data: { file: 'file:///r.pdf' } }),
+    );
     await new Promise((done) => setTimeout(done));
-    expect(items.map((item) => item.data)).toEqual([expect.objectContaining({ message: 'Error al compartir', type: 'error' })]);
+    expect(items.map((item) => item.data)).toEqual([
+      expect.objectContaining({ message: 'Error al compartir', type: 'error' }),
+    ]);
   });
 
   it.each([
@@ -323,9 +456,17 @@ describe('WcEventService', () => {
   });
 
   it('opens a server-named component only for the redirect event type', () => {
-    const data = { scriptUrl: 'https://wc.operator.example/b.js', title: 'B', tagHtml: 'wc-b', slug: 'b', queryParams: { q: 1 } };
+    const data = {
+      scriptUrl: 'https://wc.operator.example/b.js',
+      title: 'B',
+      tagHtml: 'wc-b',
+      slug: 'b',
+      queryParams: { q: 1 },
+    };
     service.redirectWebComponent(wcEvent('eventCustom', { eventType: 'other', data }));
-    service.redirectWebComponent(wcEvent('eventCustom', { eventType: 'route_redirect_web_component', data }));
+    service.redirectWebComponent(
+      wcEvent('eventCustom', { eventType: 'route_redirect_web_component', data }),
+    );
     expect(fakes.appUtils.callsOf('showDetailWebComponentBtnClick')).toEqual([
       ['https://wc.operator.example/b.js', 'B', 'wc-b', 'b', true, false, false, { q: 1 }],
     ]);

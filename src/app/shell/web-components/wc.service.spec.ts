@@ -76,8 +76,15 @@ describe('WcService', () => {
     const failure = (await service
       .load({ tagHtml: 'mfs-wallet', slug: 'x', scriptUrl }, host)
       .catch((error: unknown) => error)) as WcLoadFailure;
-    expect(failure).toMatchObject({ loaded: false, status: 'Error', message: 'WCPREMIUM.ERROR_LOAD' });
-    expect(failure.error).toMatchObject({ status: 'Error', error: { refusedAddress: String(scriptUrl ?? '') } });
+    expect(failure).toMatchObject({
+      loaded: false,
+      status: 'Error',
+      message: 'WCPREMIUM.ERROR_LOAD',
+    });
+    expect(failure.error).toMatchObject({
+      status: 'Error',
+      error: { refusedAddress: String(scriptUrl ?? '') },
+    });
     expect(document.getElementById('x_script')).toBeNull();
     expect(document.getElementById('x_style')).toBeNull();
     expect(host.children).toHaveLength(0);
@@ -96,7 +103,9 @@ describe('WcService', () => {
   it('reuses an element of the host, moves it to the end and hands it fresh parameters', async () => {
     const request = { tagHtml: 'wc-a', slug: 'a', scriptUrl: `${ORIGIN}/a.js` };
     await loadFired(request);
-    const element = host.querySelector('wc-a') as HTMLElement & { wcData?: Record<string, unknown> };
+    const element = host.querySelector('wc-a') as HTMLElement & {
+      wcData?: Record<string, unknown>;
+    };
     host.appendChild(document.createElement('p'));
     await service.load(request, host);
     expect(host.lastElementChild).toBe(element);
@@ -110,7 +119,9 @@ describe('WcService', () => {
     await service.load(request, host);
     await service.load(request, host);
     const messages = vi.spyOn(TestBed.inject(WcEventService), 'messageEvent');
-    host.querySelector('wc-a')?.dispatchEvent(wcEvent('wcMessage', { data: { type: 'error', message: 'x' } }));
+    host
+      .querySelector('wc-a')
+      ?.dispatchEvent(wcEvent('wcMessage', { data: { type: 'error', message: 'x' } }));
     expect(messages).toHaveBeenCalledTimes(1);
   });
 
@@ -118,7 +129,15 @@ describe('WcService', () => {
     [
       'the tracking payload',
       { data: { name: 'Offer Clicked', properties: { journey: 'buy', offer: 7 } } },
-      [{ event: 'Offer Clicked', fields: [{ field: 'journey', value: 'buy' }, { field: 'offer', value: 7 }] }],
+      [
+        {
+          event: 'Offer Clicked',
+          fields: [
+            { field: 'journey', value: 'buy' },
+            { field: 'offer', value: 7 },
+          ],
+        },
+      ],
     ],
     [
       'the line-suspension journey as suspendService',
@@ -143,7 +162,9 @@ describe('WcService', () => {
 
   it('passes the request slug and title to the redirect handler', async () => {
     await loadFired({ tagHtml: 'wc-a', slug: 'a', title: 'Roaming', scriptUrl: `${ORIGIN}/a.js` });
-    const redirects = vi.spyOn(TestBed.inject(WcEventService), 'redirectEvent').mockImplementation(() => undefined);
+    const redirects = vi
+      .spyOn(TestBed.inject(WcEventService), 'redirectEvent')
+      .mockImplementation(() => undefined);
     const event = wcEvent('wcRedirect', { data: { redirectType: 'webcomponent' } });
     host.querySelector('wc-a')?.dispatchEvent(event);
     expect(redirects).toHaveBeenCalledWith(event, 'a', 'Roaming');

@@ -2,7 +2,9 @@ import { EnvironmentProviders, inject, provideAppInitializer, Provider } from '@
 import { provideTranslateService, TranslateService, TranslationObject } from '@ngx-translate/core';
 
 /** Test set-up: the translation service holding the given table as its one language. */
-export function provideTestTranslations(table: TranslationObject): (Provider | EnvironmentProviders)[] {
+export function provideTestTranslations(
+  table: TranslationObject,
+): (Provider | EnvironmentProviders)[] {
   return [
     ...provideTranslateService(),
     provideAppInitializer(() => {
@@ -17,5 +19,7 @@ export function provideTestTranslations(table: TranslationObject): (Provider | E
 export function typeInto(field: HTMLInputElement, text: string): void {
   field.value = text;
   field.dispatchEvent(new Event('input', { bubbles: true }));
-  field.dispatchEvent(new KeyboardEvent('keyup', { key: text.slice(-1) || 'Backspace', bubbles: true }));
+  field.dispatchEvent(
+    new KeyboardEvent('keyup', { key: text.slice(-1) || 'Backspace', bubbles: true }),
+  );
 }

@@ -1,5 +1,14 @@
 import { TEST_ENVIRONMENT } from '../request-path.fake';
-import { ACCOUNTS, ALT_SELF_CARE, ANON_ID, expectedOf, observeRequest, RequestCase, SELF_CARE, USER_UUID } from './catalogue.fake';
+import {
+  ACCOUNTS,
+  ALT_SELF_CARE,
+  ANON_ID,
+  expectedOf,
+  observeRequest,
+  RequestCase,
+  SELF_CARE,
+  USER_UUID,
+} from './catalogue.fake';
 
 const GT = { ...TEST_ENVIRONMENT, DEFAULT_COUNTRY: 'GT' };
 const line = ACCOUNTS.prepaid.msisdn;
@@ -30,7 +39,10 @@ const rows: RequestCase[] = [
     call: (api) => api.balances.getHybridAccountBalance(),
     method: 'GET',
     url: `${ALT_SELF_CARE}/api/v2.0/mobile/upselling/subscribers/${ACCOUNTS.hybrid.msisdn}/balances?_format=json`,
-    tracked: ['upselling_balances', '{url}/api/v2.0/mobile/upselling/subscribers/{accountNumber}/balances?_format=json'],
+    tracked: [
+      'upselling_balances',
+      '{url}/api/v2.0/mobile/upselling/subscribers/{accountNumber}/balances?_format=json',
+    ],
   },
   {
     name: 'data packages',
@@ -62,7 +74,10 @@ const rows: RequestCase[] = [
     call: (api) => api.balances.getInternetUsageForOmnivo(),
     method: 'GET',
     url: `${upselling}/balances/data?_format=json`,
-    tracked: ['internet_usage', '{this.getServerURL(true)}/api/v2.0/mobile/upselling/subscribers/{accountNumber}/balances/data?_format=json'],
+    tracked: [
+      'internet_usage',
+      '{this.getServerURL(true)}/api/v2.0/mobile/upselling/subscribers/{accountNumber}/balances/data?_format=json',
+    ],
   },
   {
     name: 'data usage of the default server',
@@ -70,24 +85,46 @@ const rows: RequestCase[] = [
     call: (api) => api.balances.getInternetUsages(),
     method: 'GET',
     url: `${SELF_CARE}/api/account/${line}/internet?anonId=${ANON_ID}&_format=json`,
-    tracked: ['internet_usage', '{DRUPAL_SERVER_URL}/api/account/{accountNumber}/internet?anonId={ANONYMOUS_ID}&_format=json'],
+    tracked: [
+      'internet_usage',
+      '{DRUPAL_SERVER_URL}/api/account/{accountNumber}/internet?anonId={ANONYMOUS_ID}&_format=json',
+    ],
   },
   ...(
     [
-      ['mobile line', undefined, 'mobile', line, `${SELF_CARE}/api/v2.0/mobile/billing/subscribers/${line}/balance?_format=json`],
-      ['home account', undefined, 'home', '7001234567', `${SELF_CARE}/api/v2.0/home/billing/billingaccounts/7001234567/balance?_format=json`],
-      ['GT home account', GT, 'home', '7001234567', `${ALT_SELF_CARE}/api/v2.0/home/billing/subscribers/7001234567/balance?_format=json`],
+      [
+        'mobile line',
+        undefined,
+        'mobile',
+        line,
+        `${SELF_CARE}/api/v2.0/mobile/billing/subscribers/${line}/balance?_format=json`,
+      ],
+      [
+        'home account',
+        undefined,
+        'home',
+        '7001234567',
+        `${SELF_CARE}/api/v2.0/home/billing/billingaccounts/7001234567/balance?_format=json`,
+      ],
+      [
+        'GT home account',
+        GT,
+        'home',
+        '7001234567',
+        `${ALT_SELF_CARE}/api/v2.0/home/billing/subscribers/7001234567/balance?_format=json`,
+      ],
     ] as const
-  ).map(
-    ([kind, env, accountType, number, url]): RequestCase => ({
-      name: `debt of a ${kind}`,
-      setup: { env, account: ACCOUNTS.home },
-      call: (api) => api.balances.getDebtConsultationInvoice(accountType, number),
-      method: 'GET',
-      url,
-      tracked: ['billing_data', '{this.getServerURL(true)}/api/v2.0/{accountType}/billing/{billingType}/{accountNumber}/balance?_format=json'],
-    }),
-  ),
+  ).map(([kind, env, accountType, number, url]): RequestCase => ({
+    name: `debt of a ${kind}`,
+    setup: { env, account: ACCOUNTS.home },
+    call: (api) => api.balances.getDebtConsultationInvoice(accountType, number),
+    method: 'GET',
+    url,
+    tracked: [
+      'billing_data',
+      '{this.getServerURL(true)}/api/v2.0/{accountType}/billing/{billingType}/{accountNumber}/balance?_format=json',
+    ],
+  })),
   // plans
   {
     name: 'mobile plan',
@@ -99,20 +136,33 @@ const rows: RequestCase[] = [
   },
   ...(
     [
-      ['home account', { account: ACCOUNTS.home }, `${SELF_CARE}/api/v2.0/home/services/billingaccounts/7001234567/products?_format=json`],
-      ['GT home account (its subscriber id)', { env: GT, account: ACCOUNTS.home }, `${ALT_SELF_CARE}/api/v2.0/home/services/subscribers/88123/products?_format=json`],
-      ['temporary account (the user id)', { account: ACCOUNTS.temp }, `${SELF_CARE}/api/v2.0/home/services/billingaccounts/${USER_UUID}/products?_format=json`],
+      [
+        'home account',
+        { account: ACCOUNTS.home },
+        `${SELF_CARE}/api/v2.0/home/services/billingaccounts/7001234567/products?_format=json`,
+      ],
+      [
+        'GT home account (its subscriber id)',
+        { env: GT, account: ACCOUNTS.home },
+        `${ALT_SELF_CARE}/api/v2.0/home/services/subscribers/88123/products?_format=json`,
+      ],
+      [
+        'temporary account (the user id)',
+        { account: ACCOUNTS.temp },
+        `${SELF_CARE}/api/v2.0/home/services/billingaccounts/${USER_UUID}/products?_format=json`,
+      ],
     ] as const
-  ).map(
-    ([kind, setup, url]): RequestCase => ({
-      name: `products of a ${kind}`,
-      setup,
-      call: (api) => api.plans.getMyPlanDataForOmnivo(),
-      method: 'GET',
-      url,
-      tracked: ['products', '{DRUPAL_SERVER_URL}/api/v2.0/home/services/{billingType}/{accountNumber}/products?_format=json'],
-    }),
-  ),
+  ).map(([kind, setup, url]): RequestCase => ({
+    name: `products of a ${kind}`,
+    setup,
+    call: (api) => api.plans.getMyPlanDataForOmnivo(),
+    method: 'GET',
+    url,
+    tracked: [
+      'products',
+      '{DRUPAL_SERVER_URL}/api/v2.0/home/services/{billingType}/{accountNumber}/products?_format=json',
+    ],
+  })),
   // offers and package lists
   {
     name: 'available offers',
@@ -120,7 +170,10 @@ const rows: RequestCase[] = [
     call: (api) => api.offers.getAvaliableOffersList(line),
     method: 'GET',
     url: `${upselling}/availableoffers?_format=json`,
-    tracked: ['comprar_packages', '{DRUPAL_SERVER_URL_NI}/api/v2.0/{accountType}/upselling/subscribers/{accountNumber}/availableoffers?_format=json'],
+    tracked: [
+      'comprar_packages',
+      '{DRUPAL_SERVER_URL_NI}/api/v2.0/{accountType}/upselling/subscribers/{accountNumber}/availableoffers?_format=json',
+    ],
   },
   {
     name: 'available offers for another number',
@@ -155,7 +208,10 @@ const rows: RequestCase[] = [
     call: (api) => api.offers.getInternetPackages(),
     method: 'GET',
     url: `${SELF_CARE}/api/account/${line}/paquevyras/0/2/0?_format=json`,
-    tracked: ['internet_packages', '{DRUPAL_SERVER_URL}/api/account/{accountNumber}/paquevyras/0/2/0?_format=json'],
+    tracked: [
+      'internet_packages',
+      '{DRUPAL_SERVER_URL}/api/account/{accountNumber}/paquevyras/0/2/0?_format=json',
+    ],
   },
   {
     name: 'additional internet packages',
@@ -163,7 +219,10 @@ const rows: RequestCase[] = [
     call: (api) => api.offers.getAdditionalInternetPackages(),
     method: 'GET',
     url: `${SELF_CARE}/api/account/${line}/internet/turbobutton?_format=json`,
-    tracked: ['additional_internet_packages', '{DRUPAL_SERVER_URL}/api/account/{accountNumber}/internet/turbobutton?_format=json'],
+    tracked: [
+      'additional_internet_packages',
+      '{DRUPAL_SERVER_URL}/api/account/{accountNumber}/internet/turbobutton?_format=json',
+    ],
   },
   {
     name: 'add-ons',
@@ -187,21 +246,30 @@ const rows: RequestCase[] = [
     call: (api) => api.accounts.loadAccounts(USER_UUID),
     method: 'GET',
     url: `${SELF_CARE}/api/v2.0/party/uuid/${USER_UUID}/accounts?_format=json`,
-    tracked: ['load_accounts', '{this.getServerURL(true)}/api/v2.0/party/uuid/{uuid}/accounts?_format=json'],
+    tracked: [
+      'load_accounts',
+      '{this.getServerURL(true)}/api/v2.0/party/uuid/{uuid}/accounts?_format=json',
+    ],
   },
   {
     name: 'account list of a hostile user id',
     call: (api) => api.accounts.loadAccounts('a/b?c#d'),
     method: 'GET',
     url: `${SELF_CARE}/api/v2.0/party/uuid/a%2Fb%3Fc%23d/accounts?_format=json`,
-    tracked: ['load_accounts', '{this.getServerURL(true)}/api/v2.0/party/uuid/{uuid}/accounts?_format=json'],
+    tracked: [
+      'load_accounts',
+      '{this.getServerURL(true)}/api/v2.0/party/uuid/{uuid}/accounts?_format=json',
+    ],
   },
   {
     name: 'account association',
     call: (api) => api.accounts.getConfigAccounts(USER_UUID),
     method: 'GET',
     url: `${SELF_CARE}/api/v2.0/party/uuid/${USER_UUID}/account/association?_format=json`,
-    tracked: ['load_accounts', '{this.getServerURL(true)}/api/v2.0/party/uuid/{uuid}/account/association?_format=json'],
+    tracked: [
+      'load_accounts',
+      '{this.getServerURL(true)}/api/v2.0/party/uuid/{uuid}/account/association?_format=json',
+    ],
   },
   // templates
   {
@@ -255,7 +323,10 @@ const rows: RequestCase[] = [
     method: 'GET',
     url: `${SELF_CARE}/api/app/configuration?_format=json`,
     noToken: 'true',
-    tracked: ['app_update', '{this.getServerURL(true)}/api/app/configuration?_format=json&{timestamp}'],
+    tracked: [
+      'app_update',
+      '{this.getServerURL(true)}/api/app/configuration?_format=json&{timestamp}',
+    ],
   },
   {
     name: 'login configuration, without token or _format',

@@ -31,14 +31,20 @@ export class BalancesApi {
       if (this.dataService.isHomeAccountCheck(this.dataService.getSelectedData())) {
         return of(undefined);
       }
-      const params = paymentFlag ? query(['coreBalancePayment', 'true'], JSON_FORMAT) : query(JSON_FORMAT);
+      const params = paymentFlag
+        ? query(['coreBalancePayment', 'true'], JSON_FORMAT)
+        : query(JSON_FORMAT);
       const usePayment = paymentFlag && this.dataService.countryCode !== 'SV';
-      return this.http.get<BalanceResponse>(this.subscriberUrl(this.api.getServerURL(true), '/balances') + params).pipe(
-        map((reply) => {
-          this.publishCoreBalance(usePayment ? reply?.data?.coreBalancePayment : reply?.data?.coreBalance);
-          return reply;
-        }),
-      );
+      return this.http
+        .get<BalanceResponse>(this.subscriberUrl(this.api.getServerURL(true), '/balances') + params)
+        .pipe(
+          map((reply) => {
+            this.publishCoreBalance(
+              usePayment ? reply?.data?.coreBalancePayment : reply?.data?.coreBalance,
+            );
+            return reply;
+          }),
+        );
     });
   }
 
@@ -65,8 +71,13 @@ export class BalancesApi {
   /** The minutes ("callData") or the messages (any other kind). */
   getMinutesAndMessagesData(kind: MinutesAndMessagesKind): Promise<SelfCareResponse<OpenRecord>> {
     const url =
-      this.subscriberUrl(this.api.getServerURL(true), kind === 'callData' ? '/balance/voice' : '/balance/sms') + query(JSON_FORMAT);
-    return lastValueFrom(this.api.getData<SelfCareResponse<OpenRecord>>(url, 'upselling_balances', url));
+      this.subscriberUrl(
+        this.api.getServerURL(true),
+        kind === 'callData' ? '/balance/voice' : '/balance/sms',
+      ) + query(JSON_FORMAT);
+    return lastValueFrom(
+      this.api.getData<SelfCareResponse<OpenRecord>>(url, 'upselling_balances', url),
+    );
   }
 
   getInternetUsageForOmnivo(): Promise<SelfCareResponse<OpenRecord>> {
@@ -94,9 +105,14 @@ export class BalancesApi {
   }
 
   /** The debt of an account: "subscribers" for mobile lines and GT home accounts, else "billingaccounts". */
-  getDebtConsultationInvoice(accountType: string, accountNumber: string): Promise<SelfCareResponse<OpenRecord>> {
+  getDebtConsultationInvoice(
+    accountType: string,
+    accountNumber: string,
+  ): Promise<SelfCareResponse<OpenRecord>> {
     const collection =
-      accountType === 'mobile' || (accountType === 'home' && this.dataService.countryCode === 'GT') ? 'subscribers' : 'billingaccounts';
+      accountType === 'mobile' || (accountType === 'home' && this.dataService.countryCode === 'GT')
+        ? 'subscribers'
+        : 'billingaccounts';
     return lastValueFrom(
       this.api.getData<SelfCareResponse<OpenRecord>>(
         this.api.getServerURL(true) +
@@ -110,7 +126,11 @@ export class BalancesApi {
 
   /** `base`, the selected line's upselling address and the rest of the path. */
   private subscriberUrl(base: string, rest: string): string {
-    return base + path`/api/v2.0/mobile/upselling/subscribers/${this.utils.getCurrentAccountNumber()}` + rest;
+    return (
+      base +
+      path`/api/v2.0/mobile/upselling/subscribers/${this.utils.getCurrentAccountNumber()}` +
+      rest
+    );
   }
 
   /** Publishes the balance as the core balance; a reply without it fails rather than publish nothing. */

@@ -38,7 +38,10 @@ export class CardsApi {
   }
 
   /** Removes a stored card (the interceptor sends the JSON content type of self-care requests). */
-  deleteCardForOmnivoCountry(cardId: string, accountType: string): Promise<SelfCareResponse<OpenRecord>> {
+  deleteCardForOmnivoCountry(
+    cardId: string,
+    accountType: string,
+  ): Promise<SelfCareResponse<OpenRecord>> {
     return lastValueFrom(
       this.api.deleteData<SelfCareResponse<OpenRecord>>(
         this.cardsUrl(accountType) + path`/${cardId}` + query(JSON_FORMAT),
@@ -56,7 +59,9 @@ export class CardsApi {
     const accountType = this.dataService.getCurrentAccountType();
     const reply = await lastValueFrom(
       this.api.getData<PublicKeyResponse>(
-        this.api.getServerURL(true) + path`/api/v2.0/payment/${accountType}/uuid/${this.api.getUserUUID()}/code` + query(JSON_FORMAT),
+        this.api.getServerURL(true) +
+          path`/api/v2.0/payment/${accountType}/uuid/${this.api.getUserUUID()}/code` +
+          query(JSON_FORMAT),
         'public_key',
         '{hostName}/api/v2.0/payment/{accountType}/uuid/{uuid}/code?_format=json',
         true,
@@ -72,6 +77,9 @@ export class CardsApi {
   }
 
   private cardsUrl(accountType: string): string {
-    return this.api.getServerURL(true) + path`/api/v2.0/payment/${accountType}/invoices/uuid/${this.api.getUserUUID()}/cards`;
+    return (
+      this.api.getServerURL(true) +
+      path`/api/v2.0/payment/${accountType}/invoices/uuid/${this.api.getUserUUID()}/cards`
+    );
   }
 }

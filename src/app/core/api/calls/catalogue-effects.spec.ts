@@ -2,7 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { SafeLocalStorage, StorageWriteError } from '../../storage/safe-local-storage';
 import { TEST_ENVIRONMENT } from '../request-path.fake';
-import { ACCOUNTS, ALT_SELF_CARE, IDENTITY, SELF_CARE, setUpCatalogue, USER_UUID } from './catalogue.fake';
+import {
+  ACCOUNTS,
+  ALT_SELF_CARE,
+  IDENTITY,
+  SELF_CARE,
+  setUpCatalogue,
+  USER_UUID,
+} from './catalogue.fake';
 import { WHITESCREEN_GUARD_DELAY_MS } from './configuration.api';
 
 const line = ACCOUNTS.prepaid.msisdn;
@@ -26,18 +33,29 @@ describe('call catalogue effects', () => {
       ['PY', false, '?_format=json', 'Gs. 25.000', 25000],
       ['PY', true, '?coreBalancePayment=true&_format=json', 'Gs. 18.500', 18500],
       ['SV', true, '?coreBalancePayment=true&_format=json', 'Gs. 25.000', 25000],
-    ])('%s with payment flag %s publishes %s', async (country, payment, params, formatted, value) => {
-      const t = setUpCatalogue({ env: { ...TEST_ENVIRONMENT, DEFAULT_COUNTRY: country }, account: ACCOUNTS.prepaid });
-      const reply = firstValueFrom(t.api.balances.getCoreBlanceForOmnivoCountry(payment));
-      t.http.expectOne(balances + params).flush(balanceReply);
-      expect(await reply).toEqual(balanceReply);
-      expect(Object.fromEntries(t.appUtils.dataEvents)).toEqual({ coreBalanceData: formatted, coreBalanceDataSegment: value });
-    });
+    ])(
+      '%s with payment flag %s publishes %s',
+      async (country, payment, params, formatted, value) => {
+        const t = setUpCatalogue({
+          env: { ...TEST_ENVIRONMENT, DEFAULT_COUNTRY: country },
+          account: ACCOUNTS.prepaid,
+        });
+        const reply = firstValueFrom(t.api.balances.getCoreBlanceForOmnivoCountry(payment));
+        t.http.expectOne(balances + params).flush(balanceReply);
+        expect(await reply).toEqual(balanceReply);
+        expect(Object.fromEntries(t.appUtils.dataEvents)).toEqual({
+          coreBalanceData: formatted,
+          coreBalanceDataSegment: value,
+        });
+      },
+    );
 
     it('fails a reply without the balance and publishes nothing', async () => {
       const t = setUpCatalogue({ account: ACCOUNTS.prepaid });
       const reply = firstValueFrom(t.api.balances.getCoreBlanceForOmnivoCountry(true));
-      t.http.expectOne(`${balances}?coreBalancePayment=true&_format=json`).flush({ data: { coreBalance: balanceReply.data.coreBalance } });
+      t.http
+        .expectOne(`${balances}?coreBalancePayment=true&_format=json`)
+        .flush({ data: { coreBalance: balanceReply.data.coreBalance } });
       await expect(reply).rejects.toThrow(/no core balance/);
       expect(t.appUtils.dataEvents.size).toBe(0);
     });
@@ -52,7 +70,11 @@ describe('call catalogue effects', () => {
     it('publishes the hybrid balance of the alternate server', async () => {
       const t = setUpCatalogue({ account: ACCOUNTS.hybrid });
       const reply = t.api.balances.getHybridAccountBalance();
-      t.http.expectOne(`${ALT_SELF_CARE}/api/v2.0/mobile/upselling/subscribers/${ACCOUNTS.hybrid.msisdn}/balances?_format=json`).flush(balanceReply);
+      t.http
+        .expectOne(
+          `${ALT_SELF_CARE}/api/v2.0/mobile/upselling/subscribers/${ACCOUNTS.hybrid.msisdn}/balances?_format=json`,
+        )
+        .flush(balanceReply);
       await reply;
       expect(t.appUtils.dataEvents.get('coreBalanceData')).toBe('Gs. 25.000');
       expect(t.appUtils.dataEvents.get('coreBalanceDataSegment')).toBe(25000);
@@ -64,7 +86,9 @@ describe('call catalogue effects', () => {
       const t = setUpCatalogue();
       const reply = t.api.accounts.loadAccounts(USER_UUID);
       expect(localStorage.getItem('isAccountLoaded')).toBe('true');
-      t.http.expectOne(`${SELF_CARE}/api/v2.0/party/uuid/${USER_UUID}/accounts?_format=json`).flush(null, failure);
+      t.http
+        .expectOne(`${SELF_CARE}/api/v2.0/party/uuid/${USER_UUID}/accounts?_format=json`)
+        .flush(null, failure);
       await expect(reply).rejects.toMatchObject({ status: 503 });
       expect(localStorage.getItem('isAccountLoaded')).toBe('true');
     });
@@ -85,7 +109,9 @@ describe('call catalogue effects', () => {
       const tracked = vi.spyOn(t.utils, 'productListViewSegment');
       t.utils.comprasActiveTabFalg = true;
       const reply = t.api.offers.getAvaliableOffersList(line);
-      t.http.expectOne(offers).flush({ data: { sections: [{ label: 'Paquetes', class: 'packages' }, { label: 'Recargas' }] } });
+      t.http.expectOne(offers).flush({
+        data: { sections: [{ label: 'Paquetes', class: 'packages' }, { label: 'Recargas' }] },
+      });
       await reply;
       expect(t.utils.comprasTabName).toBe('Paquetes');
       expect(tracked).toHaveBeenCalledTimes(1);
@@ -181,11 +207,16 @@ describe('call catalogue effects', () => {
 
     it('resolves with the configuration and tracks the failure when the storage refuses its entries', async () => {
       const t = setUpCatalogue();
-      const refused = new StorageWriteError(['wcSurvey'], [new DOMException('full', 'QuotaExceededError')]);
+      const refused = new StorageWriteError(
+        ['wcSurvey'],
+        [new DOMException('full', 'QuotaExceededError')],
+      );
       vi.spyOn(t.utils, 'setConfigApiData').mockImplementation(() => {
         throw refused;
       });
-      const tracked = vi.spyOn(TestBed.inject(SafeLocalStorage), 'trackFailure').mockImplementation(() => undefined);
+      const tracked = vi
+        .spyOn(TestBed.inject(SafeLocalStorage), 'trackFailure')
+        .mockImplementation(() => undefined);
       const answer = t.api.configuration.checkAppUpdateVersion();
       t.http.expectOne(configuration).flush(reply);
       expect(await answer).toEqual(inner);
@@ -209,8 +240,14 @@ describe('call catalogue effects', () => {
   });
 
   it.each([
-    ['account', (t: ReturnType<typeof setUpCatalogue>) => t.api.templates.getAccountTemplatesDataFromApi()],
-    ['alert', (t: ReturnType<typeof setUpCatalogue>) => t.api.templates.getAlertTemplatesDataFromApi()],
+    [
+      'account',
+      (t: ReturnType<typeof setUpCatalogue>) => t.api.templates.getAccountTemplatesDataFromApi(),
+    ],
+    [
+      'alert',
+      (t: ReturnType<typeof setUpCatalogue>) => t.api.templates.getAlertTemplatesDataFromApi(),
+    ],
   ])('%s templates without a selected account fail without a request', async (_kind, call) => {
     const t = setUpCatalogue();
     await expect(lastValueFrom(call(t))).rejects.toThrow(/No account is selected/);
@@ -220,23 +257,36 @@ describe('call catalogue effects', () => {
   describe('identity bodies', () => {
     it.each([
       [{}, false, false, { creationChannel: 'omnivoweb', creationChannelType: 'otp' }, {}],
-      [{ email: 'maria.gonzalez@correo.example' }, true, true, { creationChannel: 'omnivo', creationChannelType: 'he' }, { email: 'maria.gonzalez@correo.example' }],
-    ])('set-password flow with %j (auth0 %s, device and he %s)', async (extra, auth0, deviceHe, trace, expectedExtra) => {
-      const env = { ...TEST_ENVIRONMENT, ENABLE_AUTH0: auth0 ? 'true' : 'false' };
-      const t = setUpCatalogue({ env });
-      void t.api.identity.callSetPasswordFlow(!deviceHe, deviceHe, { password: 'Quenda#2026', deviceId: 'd-1', ...extra });
-      const request = t.http.expectOne(`${IDENTITY}/users/me/auth/set-password-flow`);
-      expect(request.request.body).toEqual({
-        password: 'Quenda#2026',
-        mfa: { deviceId: 'd-1' },
-        appCountry: 'PY',
-        trace,
-        ...expectedExtra,
-        ...(auth0 ? { idp: 'auth0' } : {}),
-      });
-    });
+      [
+        { email: 'maria.gonzalez@correo.example' },
+        true,
+        true,
+        { creationChannel: 'omnivo', creationChannelType: 'he' },
+        { email: 'maria.gonzalez@correo.example' },
+      ],
+    ])(
+      'set-password flow with %j (auth0 %s, device and he %s)',
+      async (extra, auth0, deviceHe, trace, expectedExtra) => {
+        const env = { ...TEST_ENVIRONMENT, ENABLE_AUTH0: auth0 ? 'true' : 'false' };
+        const t = setUpCatalogue({ env });
+        void t.api.identity.callSetPasswordFlow(!deviceHe, deviceHe, {
+          password: 'Quenda#2026',
+          deviceId: 'd-1',
+          ...extra,
+        });
+        const request = t.http.expectOne(`${IDENTITY}/users/me/auth/set-password-flow`);
+        expect(request.request.body).toEqual({
+          password: 'Quenda#2026',
+          mfa: { deviceId: 'd-1' },
+          appCountry: 'PY',
+          trace,
+          ...expectedExtra,
+          ...(auth0 ? { idp: 'auth0' } : {}),
+        });
+      },
+    );
 
-    it('set password adds the code and the provider to the caller\'s body', () => {
+    it("set password adds the code and the provider to the caller's body", () => {
       const t = setUpCatalogue();
       const body: Record<string, unknown> = { password: 'Quenda#2026' };
       void t.api.identity.callSetPassword(body, '123456');
@@ -251,15 +301,39 @@ describe('call catalogue effects', () => {
       expect(await outcome).toEqual({ answer: { success: true, body: { uuid: USER_UUID } } });
     });
 
-    const heEnv = { ...TEST_ENVIRONMENT, HE_CLIENT_ID: 'he-client', HE_REDIRECT_URI: 'https://app.example/he' };
+    const heEnv = {
+      ...TEST_ENVIRONMENT,
+      HE_CLIENT_ID: 'he-client',
+      HE_REDIRECT_URI: 'https://app.example/he',
+    };
     const heTrace = { creationChannel: 'quenda', creationChannelType: 'he' };
     it.each([
-      ['a PY browser sends the code', 'PY', true, 'false', { code: 'c0de', clientId: 'he-client', redirectURL: 'https://app.example/he', trace: heTrace }],
+      [
+        'a PY browser sends the code',
+        'PY',
+        true,
+        'false',
+        {
+          code: 'c0de',
+          clientId: 'he-client',
+          redirectURL: 'https://app.example/he',
+          trace: heTrace,
+        },
+      ],
       ['a PA browser sends the hash', 'PA', true, 'false', { msisdnHash: 'h4sh', trace: heTrace }],
       ['a PY device sends the hash', 'PY', false, 'false', { msisdnHash: 'h4sh', trace: heTrace }],
-      ['with the hosted header login, the provider too', 'PY', false, 'true', { msisdnHash: 'h4sh', idp: 'auth0', trace: heTrace }],
+      [
+        'with the hosted header login, the provider too',
+        'PY',
+        false,
+        'true',
+        { msisdnHash: 'h4sh', idp: 'auth0', trace: heTrace },
+      ],
     ])('header-enrichment credentials: %s', (_name, country, browser, heAuth0, body) => {
-      const t = setUpCatalogue({ env: { ...heEnv, DEFAULT_COUNTRY: country, ENABLE_HE_AUTH0: heAuth0 }, browser });
+      const t = setUpCatalogue({
+        env: { ...heEnv, DEFAULT_COUNTRY: country, ENABLE_HE_AUTH0: heAuth0 },
+        browser,
+      });
       void t.api.headerEnrichment.generateHECredentials({ code: 'c0de', msisdnHash: 'h4sh' });
       expect(t.http.expectOne(`${IDENTITY}/auth/login/phone/he`).request.body).toEqual(body);
     });
@@ -278,7 +352,10 @@ describe('call catalogue effects', () => {
     it('on a device asks through the device client and tracks its failure', async () => {
       const t = setUpCatalogue({ browser: false });
       t.nativeHttp.failure = { status: -1, error: 'offline' };
-      await expect(t.api.headerEnrichment.checkHeaderValidity()).rejects.toEqual({ status: -1, error: 'offline' });
+      await expect(t.api.headerEnrichment.checkHeaderValidity()).rejects.toEqual({
+        status: -1,
+        error: 'offline',
+      });
       expect(t.nativeHttp.requests).toEqual([{ url: check, params: {}, headers: {} }]);
       expect(t.appUtils.failures()).toEqual([['validate_HE', check]]);
       t.http.verify();
@@ -304,7 +381,9 @@ describe('call catalogue effects', () => {
       skipFromCampaign: false,
       isCampaign: false,
     });
-    const body = t.http.expectOne(`${SELF_CARE}/api/v2.0/convergent/billing/CI/4567890/express/balance?_format=json`).request.body;
+    const body = t.http.expectOne(
+      `${SELF_CARE}/api/v2.0/convergent/billing/CI/4567890/express/balance?_format=json`,
+    ).request.body;
     expect(Object.entries(body as object)).toEqual([
       ['isCampaign', false],
       ['skipFromCampaign', false],
@@ -334,14 +413,27 @@ describe('call catalogue effects', () => {
 
   it('internet packages of a PY build reject without a request', async () => {
     const t = setUpCatalogue({ account: ACCOUNTS.prepaid });
-    await expect(t.api.orders.buyInternetPackages({ packageId: 'PK5' })).rejects.toThrow(/not sold in the PY build/);
+    await expect(t.api.orders.buyInternetPackages({ packageId: 'PK5' })).rejects.toThrow(
+      /not sold in the PY build/,
+    );
     t.http.verify();
   });
 
   it('a GT internet package purchase names the package', () => {
-    const t = setUpCatalogue({ env: { ...TEST_ENVIRONMENT, DEFAULT_COUNTRY: 'GT' }, account: ACCOUNTS.prepaid });
-    void t.api.orders.buyInternetPackages({ packageId: 'PK5', recurrencyType: 'mensual', category: 'internet', name: 'Internet 5 GB', price: 50 });
-    expect(t.http.expectOne(`${SELF_CARE}/api/account/paquevyras/compra?_format=json`).request.body).toEqual({
+    const t = setUpCatalogue({
+      env: { ...TEST_ENVIRONMENT, DEFAULT_COUNTRY: 'GT' },
+      account: ACCOUNTS.prepaid,
+    });
+    void t.api.orders.buyInternetPackages({
+      packageId: 'PK5',
+      recurrencyType: 'mensual',
+      category: 'internet',
+      name: 'Internet 5 GB',
+      price: 50,
+    });
+    expect(
+      t.http.expectOne(`${SELF_CARE}/api/account/paquevyras/compra?_format=json`).request.body,
+    ).toEqual({
       paqueteId: 'PK5',
       type: 'mensual',
       category: 'internet',

@@ -3,7 +3,12 @@ import { LocalStorageKeys } from '../../constants';
 import { AccountRecord } from '../../session/account-record';
 import { isAccountTypeWord } from '../../session/account-type';
 import { DataService } from '../../session/data.service';
-import { AccountFamilyType, CatalogueUtils, PurchasesType, TemplateAccountType } from './catalogue-utils';
+import {
+  AccountFamilyType,
+  CatalogueUtils,
+  PurchasesType,
+  TemplateAccountType,
+} from './catalogue-utils';
 
 function classify(word: unknown): AccountFamilyType | null {
   if (isAccountTypeWord('hybrid', word)) return 'hybrid';
@@ -12,7 +17,8 @@ function classify(word: unknown): AccountFamilyType | null {
   return null;
 }
 
-const isTemp = (billingType: unknown): boolean => typeof billingType === 'string' && billingType.toLowerCase() === 'temp';
+const isTemp = (billingType: unknown): boolean =>
+  typeof billingType === 'string' && billingType.toLowerCase() === 'temp';
 
 /**
  * The form used while the utility service does not offer these members: the account rules
@@ -37,7 +43,9 @@ export class FakeCatalogueUtils extends CatalogueUtils {
   }
 
   getBusinessUnit(account: AccountRecord | null | undefined): 'home' | 'mobile' {
-    return account?.businessUnit === 'home' || account?.businessUnit === 'convergent' ? 'home' : 'mobile';
+    return account?.businessUnit === 'home' || account?.businessUnit === 'convergent'
+      ? 'home'
+      : 'mobile';
   }
 
   getSelectedAccountType(): AccountFamilyType {
@@ -54,7 +62,8 @@ export class FakeCatalogueUtils extends CatalogueUtils {
     if (isTemp(account?.billingType)) {
       return localStorage.getItem(LocalStorageKeys.userUUID) ?? '';
     }
-    const accountType = this.dataService.selectedAccountType ?? this.dataService.getCurrentAccountType();
+    const accountType =
+      this.dataService.selectedAccountType ?? this.dataService.getCurrentAccountType();
     if (accountType === 'home' && this.dataService.countryCode === 'GT') {
       return account?.primarySubscriberId ?? '';
     }

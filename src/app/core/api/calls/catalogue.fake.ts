@@ -22,11 +22,7 @@ import { AccountRecord } from '../../session/account-record';
 import { DataService } from '../../session/data.service';
 import { SERVER_RESPONSE_FAILED } from '../api-call.model';
 import { RequestUtils } from '../request-utils';
-import {
-  FakeSessionUi,
-  TEST_ENVIRONMENT,
-  TEST_HOSTED_IDENTITY,
-} from '../request-path.fake';
+import { FakeSessionUi, TEST_ENVIRONMENT, TEST_HOSTED_IDENTITY } from '../request-path.fake';
 import { SessionUi } from '../session-ui';
 import { AccountsApi } from './accounts.api';
 import { BalancesApi } from './balances.api';

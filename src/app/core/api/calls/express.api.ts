@@ -4,13 +4,23 @@ import { pageSlugs } from '../../constants';
 import { SelfCareResponse } from '../api-call.model';
 import { QuendaApiService } from '../quenda-api.service';
 import { JSON_FORMAT, path, query } from './call-url';
-import { ExpressIntent, ExpressInvoiceSearchRequest, ExpressMagicLinkRequest, ExpressPaymentRequest, OpenRecord } from './models';
+import {
+  ExpressIntent,
+  ExpressInvoiceSearchRequest,
+  ExpressMagicLinkRequest,
+  ExpressPaymentRequest,
+  OpenRecord,
+} from './models';
 
 const TAG = 'load_accounts';
-const PAYMENT_FORM_LABEL = '{this.getServerURL(true)}/api/v2.0/{businessUnit}/billing/{idType}/{id}/express/{intend}?_format=json';
-const PAYMENT_LABEL = '{this.getServerURL(true)}/api/v2.0/convergent/billing/{documentType}/{id}/express/{intend}?_format=json';
-const SUSPENSION_LABEL = '{this.getServerURL(true)}/api/v2.0/{businessUnit}/contracts/{idType}/{id}/express/suspension?_format=json';
-const REGISTER_LABEL = '{this.getServerURL(true)}/api/v2.0/{businessUnit}/express/registerDevice?_format=json';
+const PAYMENT_FORM_LABEL =
+  '{this.getServerURL(true)}/api/v2.0/{businessUnit}/billing/{idType}/{id}/express/{intend}?_format=json';
+const PAYMENT_LABEL =
+  '{this.getServerURL(true)}/api/v2.0/convergent/billing/{documentType}/{id}/express/{intend}?_format=json';
+const SUSPENSION_LABEL =
+  '{this.getServerURL(true)}/api/v2.0/{businessUnit}/contracts/{idType}/{id}/express/suspension?_format=json';
+const REGISTER_LABEL =
+  '{this.getServerURL(true)}/api/v2.0/{businessUnit}/express/registerDevice?_format=json';
 
 type ExpressReply = SelfCareResponse<OpenRecord>;
 
@@ -33,7 +43,9 @@ export class ExpressApi {
   /** The guest payment form of the page. */
   getPaymentExpressForm(slug: string): Promise<ExpressReply> {
     const url =
-      this.api.getServerURL(true) + path`/api/v2.0/convergent/billing/contracts/me/express/${this.getTypesIntend(slug)}` + query(JSON_FORMAT);
+      this.api.getServerURL(true) +
+      path`/api/v2.0/convergent/billing/contracts/me/express/${this.getTypesIntend(slug)}` +
+      query(JSON_FORMAT);
     return lastValueFrom(this.api.getData<ExpressReply>(url, TAG, PAYMENT_FORM_LABEL, false));
   }
 
@@ -49,7 +61,9 @@ export class ExpressApi {
       email: request.email,
       zrcCode: request.zrcCode,
     };
-    return lastValueFrom(this.api.postData<ExpressReply>(this.paymentUrl(request), body, TAG, PAYMENT_LABEL, false));
+    return lastValueFrom(
+      this.api.postData<ExpressReply>(this.paymentUrl(request), body, TAG, PAYMENT_LABEL, false),
+    );
   }
 
   /** Asks for the payment link of the chosen invoices. */
@@ -69,29 +83,41 @@ export class ExpressApi {
       totalPayment: request.totalPayment,
       partialPayment: request.partialPayment,
     };
-    return lastValueFrom(this.api.putData<ExpressReply>(this.paymentUrl(request), body, TAG, PAYMENT_LABEL, false));
+    return lastValueFrom(
+      this.api.putData<ExpressReply>(this.paymentUrl(request), body, TAG, PAYMENT_LABEL, false),
+    );
   }
 
   /** The line-suspension form. */
   getSuspensionExpressForm(): Promise<ExpressReply> {
-    return lastValueFrom(this.api.getData<ExpressReply>(this.suspensionUrl(), TAG, SUSPENSION_LABEL, false));
+    return lastValueFrom(
+      this.api.getData<ExpressReply>(this.suspensionUrl(), TAG, SUSPENSION_LABEL, false),
+    );
   }
 
   postSuspensionExpress(body: OpenRecord): Promise<ExpressReply> {
-    return lastValueFrom(this.api.postData<ExpressReply>(this.suspensionUrl(), body, TAG, SUSPENSION_LABEL, false));
+    return lastValueFrom(
+      this.api.postData<ExpressReply>(this.suspensionUrl(), body, TAG, SUSPENSION_LABEL, false),
+    );
   }
 
   putSuspensionExpress(body: OpenRecord): Promise<ExpressReply> {
-    return lastValueFrom(this.api.putData<ExpressReply>(this.suspensionUrl(), body, TAG, SUSPENSION_LABEL, false));
+    return lastValueFrom(
+      this.api.putData<ExpressReply>(this.suspensionUrl(), body, TAG, SUSPENSION_LABEL, false),
+    );
   }
 
   /** The device-registration form. */
   getRegisterExpressForm(): Promise<ExpressReply> {
-    return lastValueFrom(this.api.getData<ExpressReply>(this.registerUrl(), TAG, REGISTER_LABEL, false));
+    return lastValueFrom(
+      this.api.getData<ExpressReply>(this.registerUrl(), TAG, REGISTER_LABEL, false),
+    );
   }
 
   postRegisterExpress(body: OpenRecord): Promise<ExpressReply> {
-    return lastValueFrom(this.api.postData<ExpressReply>(this.registerUrl(), body, TAG, REGISTER_LABEL, false));
+    return lastValueFrom(
+      this.api.postData<ExpressReply>(this.registerUrl(), body, TAG, REGISTER_LABEL, false),
+    );
   }
 
   /** The invoice address of the business unit, the document type and the number that the guest typed. */
@@ -104,10 +130,16 @@ export class ExpressApi {
   }
 
   private suspensionUrl(): string {
-    return this.api.getServerURL(true) + '/api/v2.0/convergent/contracts/me/express/suspension' + query(JSON_FORMAT);
+    return (
+      this.api.getServerURL(true) +
+      '/api/v2.0/convergent/contracts/me/express/suspension' +
+      query(JSON_FORMAT)
+    );
   }
 
   private registerUrl(): string {
-    return this.api.getServerURL(true) + '/api/v2.0/mobile/express/registerDevice' + query(JSON_FORMAT);
+    return (
+      this.api.getServerURL(true) + '/api/v2.0/mobile/express/registerDevice' + query(JSON_FORMAT)
+    );
   }
 }

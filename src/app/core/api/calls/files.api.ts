@@ -29,7 +29,8 @@ export class FilesApi {
           : '';
     return lastValueFrom(
       this.api.getData<SelfCareResponse<OpenRecord>>(
-        `${this.env.DRUPAL_SERVER_URL ?? ''}/api/tc_modal/modal/nojs/1/${modal}` + query(JSON_FORMAT),
+        `${this.env.DRUPAL_SERVER_URL ?? ''}/api/tc_modal/modal/nojs/1/${modal}` +
+          query(JSON_FORMAT),
         'terms_and_conditions',
         template,
       ),

@@ -6,14 +6,20 @@ const phone = { phone: '981234567', country: 'py' };
 const rows: RequestCase[] = [
   {
     name: 'sign-up (settles with the failure)',
-    call: (api) => api.identity.createUser({ email: 'maria.gonzalez@correo.example', password: 'x' }),
+    call: (api) =>
+      api.identity.createUser({ email: 'maria.gonzalez@correo.example', password: 'x' }),
     method: 'POST',
     url: `${IDENTITY}/users`,
     tracked: ['create_user', `${IDENTITY}/users`],
   },
   {
     name: 'password login',
-    call: (api) => api.identity.userLogin({ username: 'maria.gonzalez@correo.example', password: 'x', country: 'py' }),
+    call: (api) =>
+      api.identity.userLogin({
+        username: 'maria.gonzalez@correo.example',
+        password: 'x',
+        country: 'py',
+      }),
     method: 'POST',
     url: `${IDENTITY}/auth/login`,
     tracked: ['user_login', `${PLACEHOLDER}/auth/login`],
@@ -34,7 +40,8 @@ const rows: RequestCase[] = [
   },
   {
     name: 'e-mail confirmation code',
-    call: (api) => api.identity.sendEmailVerificationCode({ email: 'maria.gonzalez@correo.example' }),
+    call: (api) =>
+      api.identity.sendEmailVerificationCode({ email: 'maria.gonzalez@correo.example' }),
     method: 'POST',
     url: `${IDENTITY}/auth/resend-confirmation-code`,
     tracked: ['send_email_verification_code', `${IDENTITY}/auth/resend-confirmation-code`],
@@ -97,7 +104,8 @@ const rows: RequestCase[] = [
   },
   {
     name: 'set-password flow',
-    call: (api) => api.identity.callSetPasswordFlow(true, false, { password: 'Quenda#2026', deviceId: 'd-1' }),
+    call: (api) =>
+      api.identity.callSetPasswordFlow(true, false, { password: 'Quenda#2026', deviceId: 'd-1' }),
     method: 'POST',
     url: `${IDENTITY}/users/me/auth/set-password-flow`,
     tracked: ['Set password flow', '{COGNITO_SERVER_URL}/me/auth/set-password-flow'],

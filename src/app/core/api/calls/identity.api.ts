@@ -5,7 +5,14 @@ import { ENVIRONMENT } from '../../environment/environment.token';
 import { isSwitchOn } from '../../environment/switches';
 import { IdentityApiResponse } from '../api-call.model';
 import { IDENTITY_API_PLACEHOLDER, QuendaApiService } from '../quenda-api.service';
-import { CallOutcome, LoginRequest, OpenRecord, SetPasswordFlowData, SetPasswordFlowRequest, TokenSetBody } from './models';
+import {
+  CallOutcome,
+  LoginRequest,
+  OpenRecord,
+  SetPasswordFlowData,
+  SetPasswordFlowRequest,
+  TokenSetBody,
+} from './models';
 
 /**
  * The identity API's sign-up, login, user resource, account linking and password calls. The
@@ -23,7 +30,11 @@ export class IdentityApi {
   async createUser(body: OpenRecord): Promise<CallOutcome<IdentityApiResponse<OpenRecord>>> {
     const url = this.identity('/users');
     try {
-      return { answer: await lastValueFrom(this.api.postData<IdentityApiResponse<OpenRecord>>(url, body, 'create_user', url)) };
+      return {
+        answer: await lastValueFrom(
+          this.api.postData<IdentityApiResponse<OpenRecord>>(url, body, 'create_user', url),
+        ),
+      };
     } catch (failure) {
       return { failure };
     }
@@ -40,7 +51,10 @@ export class IdentityApi {
 
   /** The tokens of a social login; untracked. */
   getSocialLoginCredentials(body: OpenRecord): Observable<IdentityApiResponse<TokenSetBody>> {
-    return this.http.post<IdentityApiResponse<TokenSetBody>>(this.identity('/auth/login/social'), body);
+    return this.http.post<IdentityApiResponse<TokenSetBody>>(
+      this.identity('/auth/login/social'),
+      body,
+    );
   }
 
   /** The signed-in user's resource (the interceptor sends it with the user's token and the API key). */
@@ -56,23 +70,40 @@ export class IdentityApi {
 
   /** Links the user's accounts automatically. */
   autoLinkUser(body: OpenRecord): Promise<IdentityApiResponse> {
-    return this.post('/users/me/identifications', body, 'auto_account_link', `${IDENTITY_API_PLACEHOLDER}/users/me/identifications`);
+    return this.post(
+      '/users/me/identifications',
+      body,
+      'auto_account_link',
+      `${IDENTITY_API_PLACEHOLDER}/users/me/identifications`,
+    );
   }
 
   changePassword(body: OpenRecord): Promise<IdentityApiResponse> {
-    return this.post('/users/me/change-password', body, 'change_password', '{serverURL}/users/me/change-password');
+    return this.post(
+      '/users/me/change-password',
+      body,
+      'change_password',
+      '{serverURL}/users/me/change-password',
+    );
   }
 
   /**
    * Starts the set-password flow; the reply's `status[0].code` tells whether a one-time code was
    * sent. The interceptor replaces the trace fields with its own.
    */
-  callSetPasswordFlow(isBrowser: boolean, isHeUser: boolean, data: SetPasswordFlowData): Promise<IdentityApiResponse> {
+  callSetPasswordFlow(
+    isBrowser: boolean,
+    isHeUser: boolean,
+    data: SetPasswordFlowData,
+  ): Promise<IdentityApiResponse> {
     const body: SetPasswordFlowRequest = {
       password: data.password,
       mfa: { deviceId: data.deviceId },
       appCountry: this.api.countryCode,
-      trace: { creationChannel: isBrowser ? 'omnivoweb' : 'omnivo', creationChannelType: isHeUser ? 'he' : 'otp' },
+      trace: {
+        creationChannel: isBrowser ? 'omnivoweb' : 'omnivo',
+        creationChannelType: isHeUser ? 'he' : 'otp',
+      },
     };
     if (data.email) {
       body.email = data.email;
@@ -80,7 +111,12 @@ export class IdentityApi {
     if (isSwitchOn(this.env, 'ENABLE_AUTH0')) {
       body.idp = 'auth0';
     }
-    return this.post('/users/me/auth/set-password-flow', body, 'Set password flow', '{COGNITO_SERVER_URL}/me/auth/set-password-flow');
+    return this.post(
+      '/users/me/auth/set-password-flow',
+      body,
+      'Set password flow',
+      '{COGNITO_SERVER_URL}/me/auth/set-password-flow',
+    );
   }
 
   /** Sets the password; the caller's body gains `otp` (when a code is given) and `idp`. */
@@ -91,14 +127,26 @@ export class IdentityApi {
     if (isSwitchOn(this.env, 'ENABLE_AUTH0')) {
       body['idp'] = 'auth0';
     }
-    return this.post('/users/me/auth/set-password', body, 'Set Password', '{COGNITO_SERVER_URL}/me/auth/set-password');
+    return this.post(
+      '/users/me/auth/set-password',
+      body,
+      'Set Password',
+      '{COGNITO_SERVER_URL}/me/auth/set-password',
+    );
   }
 
   private identity(resource: string): string {
     return this.api.getCognitoServerURL() + resource;
   }
 
-  private post<T = unknown>(resource: string, body: object, tag: string, template: string): Promise<IdentityApiResponse<T>> {
-    return lastValueFrom(this.api.postData<IdentityApiResponse<T>>(this.identity(resource), body, tag, template));
+  private post<T = unknown>(
+    resource: string,
+    body: object,
+    tag: string,
+    template: string,
+  ): Promise<IdentityApiResponse<T>> {
+    return lastValueFrom(
+      this.api.postData<IdentityApiResponse<T>>(this.identity(resource), body, tag, template),
+    );
   }
 }

@@ -27,7 +27,9 @@ export class OffersApi {
   async getAvaliableOffersList(accountNumber: string): Promise<AvailableOffersResponse> {
     const accountType = this.dataService.getCurrentAccountType();
     const thirdParty = this.dataService.thirdPartyPaymentNumber;
-    const params: QueryPair[] = thirdParty ? [JSON_FORMAT, ['targetmsisdn', thirdParty]] : [JSON_FORMAT];
+    const params: QueryPair[] = thirdParty
+      ? [JSON_FORMAT, ['targetmsisdn', thirdParty]]
+      : [JSON_FORMAT];
     const template =
       '{DRUPAL_SERVER_URL_NI}/api/v2.0/{accountType}/upselling/subscribers/{accountNumber}/availableoffers?_format=json' +
       (thirdParty ? '&targetmsisdn={dataService.thirdPartyPaymentNumber}' : '');
@@ -114,9 +116,17 @@ export class OffersApi {
     );
   }
 
-  private defaultServerGet(address: string, tag: string, template: string): Promise<SelfCareResponse<OpenRecord>> {
+  private defaultServerGet(
+    address: string,
+    tag: string,
+    template: string,
+  ): Promise<SelfCareResponse<OpenRecord>> {
     return lastValueFrom(
-      this.api.getData<SelfCareResponse<OpenRecord>>((this.env.DRUPAL_SERVER_URL ?? '') + address + query(JSON_FORMAT), tag, template),
+      this.api.getData<SelfCareResponse<OpenRecord>>(
+        (this.env.DRUPAL_SERVER_URL ?? '') + address + query(JSON_FORMAT),
+        tag,
+        template,
+      ),
     );
   }
 }

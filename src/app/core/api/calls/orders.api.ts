@@ -16,7 +16,12 @@ export const ORDER_STATUS_FORCE_ATTEMPT = 5;
 const FORCE: QueryPair = ['force', 'true'];
 
 /** The query of one status attempt, with `force=true` before `_format=json` when forced. */
-function attemptQuery(leading: QueryPair[], attempt: number, forced: boolean, trailing: QueryPair[] = []): QueryPair[] {
+function attemptQuery(
+  leading: QueryPair[],
+  attempt: number,
+  forced: boolean,
+  trailing: QueryPair[] = [],
+): QueryPair[] {
   return [...leading, ['attempt', attempt], ...(forced ? [FORCE] : []), JSON_FORMAT, ...trailing];
 }
 
@@ -36,8 +41,16 @@ export class OrdersApi {
   private readonly utils = inject(CatalogueUtils);
 
   /** Confirms the top-up or bundle order in hand; the automatic-bundle flow names no target. */
-  rechargeAndPackagePurchaseOrder(body: OpenRecord, flow: string, accountNumber: string, targetNumber: string): Promise<OrderReply> {
-    const params = flow === PaymentFlowTypes.AutoPacks ? query(JSON_FORMAT) : query(['targetMsisdn', targetNumber], JSON_FORMAT);
+  rechargeAndPackagePurchaseOrder(
+    body: OpenRecord,
+    flow: string,
+    accountNumber: string,
+    targetNumber: string,
+  ): Promise<OrderReply> {
+    const params =
+      flow === PaymentFlowTypes.AutoPacks
+        ? query(JSON_FORMAT)
+        : query(['targetMsisdn', targetNumber], JSON_FORMAT);
     return lastValueFrom(
       this.api.updateData<OrderReply>(
         this.purchaseOrderUrl(flow, accountNumber) + params,
@@ -57,7 +70,11 @@ export class OrdersApi {
     targetNumber: string,
     force = false,
   ): Promise<OrderReply> {
-    const params = attemptQuery([['targetMsisdn', targetNumber]], attempt, attempt === lastAttempt || force);
+    const params = attemptQuery(
+      [['targetMsisdn', targetNumber]],
+      attempt,
+      attempt === lastAttempt || force,
+    );
     return lastValueFrom(
       this.api.getData<OrderReply>(
         this.purchaseOrderUrl(flow, accountNumber) + '/status' + query(...params),
@@ -117,9 +134,18 @@ export class OrdersApi {
   }
 
   /** A bundle paid from the line's balance, or taken as a loan. */
-  packagePurchaseSaldoPayment(body: OpenRecord, accountNumber: string, targetNumber: string, loan = false): Promise<OrderReply> {
+  packagePurchaseSaldoPayment(
+    body: OpenRecord,
+    accountNumber: string,
+    targetNumber: string,
+    loan = false,
+  ): Promise<OrderReply> {
     const country = this.api.countryCode;
-    const params: QueryPair[] = [...(loan ? [['type', 'loan'] as const] : []), ['targetMsisdn', targetNumber], JSON_FORMAT];
+    const params: QueryPair[] = [
+      ...(loan ? [['type', 'loan'] as const] : []),
+      ['targetMsisdn', targetNumber],
+      JSON_FORMAT,
+    ];
     return lastValueFrom(
       this.api.postData<OrderReply>(
         this.api.getServerURL(country === 'CO' || country === 'GT') +
@@ -142,7 +168,9 @@ export class OrdersApi {
     if (country === 'CO' || country === 'NI') {
       return lastValueFrom(
         this.api.getData<OrderReply>(
-          base + path`/tol/addons/${this.utils.getCurrentAccountNumber()}/${item.packageId}` + query(JSON_FORMAT),
+          base +
+            path`/tol/addons/${this.utils.getCurrentAccountNumber()}/${item.packageId}` +
+            query(JSON_FORMAT),
           'internet_packages',
           '{DRUPAL_SERVER_URL}/tol/addons/{accountNumber}/{item.packageId}?_format=json',
         ),
@@ -170,13 +198,19 @@ export class OrdersApi {
 
   /** A package purchase order of the default server; untracked. */
   buyPackage(body: OpenRecord): Promise<OrderReply> {
-    return lastValueFrom(this.http.post<OrderReply>((this.env.DRUPAL_SERVER_URL ?? '') + '/api/account/paquevyras/compra' + query(JSON_FORMAT), body));
+    return lastValueFrom(
+      this.http.post<OrderReply>(
+        (this.env.DRUPAL_SERVER_URL ?? '') + '/api/account/paquevyras/compra' + query(JSON_FORMAT),
+        body,
+      ),
+    );
   }
 
   /** The order address of a top-up ("topups") or bundle purchase of the selected account's business unit. */
   private purchaseOrderUrl(flow: string, accountNumber: string): string {
     const accountType = this.dataService.getCurrentAccountType();
-    const purchaseType = flow === PaymentFlowTypes.Recargas ? 'topups' : this.utils.getPurchasesType();
+    const purchaseType =
+      flow === PaymentFlowTypes.Recargas ? 'topups' : this.utils.getPurchasesType();
     return (
       this.api.getServerURL(true) +
       path`/api/v2.0/payment/${accountType}/${purchaseType}/subscribers/${accountNumber}/purchaseorders/${this.utils.transactionId}`

@@ -1,10 +1,19 @@
 import { TEST_ENVIRONMENT } from '../request-path.fake';
-import { ACCOUNTS, DEVICE_ID, expectedOf, observeRequest, RequestCase, SELF_CARE, USER_UUID } from './catalogue.fake';
+import {
+  ACCOUNTS,
+  DEVICE_ID,
+  expectedOf,
+  observeRequest,
+  RequestCase,
+  SELF_CARE,
+  USER_UUID,
+} from './catalogue.fake';
 
 const line = ACCOUNTS.prepaid.msisdn;
 const payment = `${SELF_CARE}/api/v2.0/payment`;
 const prepaid = { account: ACCOUNTS.prepaid };
-const cardsTemplate = '{DRUPAL_SERVER_URL}/api/v2.0/payment/home/invoices/uuid/{uuid}/cards?_format=json';
+const cardsTemplate =
+  '{DRUPAL_SERVER_URL}/api/v2.0/payment/home/invoices/uuid/{uuid}/cards?_format=json';
 const rechargeStatusTemplate =
   '{this.getServerURL(true)}/api/v2.0/payment/{accountType}/{transactionType}/subscribers/{accountNumber}/purchaseorders/{this.appUtil.transactionId}/status?targetMsisdn={currentAccount}&attempt={countInterval}&force=true&_format=json';
 const paymentStatusTemplate =
@@ -28,7 +37,10 @@ const rows: RequestCase[] = [
     call: (api) => api.cards.getAllCardsForOmnivoCountry('home'),
     method: 'GET',
     url: `${payment}/home/invoices/uuid/${USER_UUID}/cards?_format=json&deviceId=${DEVICE_ID}`,
-    tracked: ['tokenize_cards', '{DRUPAL_SERVER_URL}api/v2.0/payment/home/invoices/uuid/{uuid}/cards/'],
+    tracked: [
+      'tokenize_cards',
+      '{DRUPAL_SERVER_URL}api/v2.0/payment/home/invoices/uuid/{uuid}/cards/',
+    ],
   },
   {
     name: 'card added',
@@ -42,7 +54,10 @@ const rows: RequestCase[] = [
     call: (api) => api.cards.deleteCardForOmnivoCountry('a/b?c#d', 'mobile'),
     method: 'DELETE',
     url: `${payment}/mobile/invoices/uuid/${USER_UUID}/cards/a%2Fb%3Fc%23d?_format=json`,
-    tracked: ['delete_tokenize_card', '{DRUPAL_SERVER_URL}/api/v2.0/payment/home/invoices/uuid/{uuid}/cards/{cardNumber}?_format=json'],
+    tracked: [
+      'delete_tokenize_card',
+      '{DRUPAL_SERVER_URL}/api/v2.0/payment/home/invoices/uuid/{uuid}/cards/{cardNumber}?_format=json',
+    ],
   },
   {
     name: 'public key, with the token',
@@ -51,7 +66,10 @@ const rows: RequestCase[] = [
     method: 'GET',
     url: `${payment}/mobile/uuid/${USER_UUID}/code?_format=json`,
     noToken: 'false',
-    tracked: ['public_key', '{hostName}/api/v2.0/payment/{accountType}/uuid/{uuid}/code?_format=json'],
+    tracked: [
+      'public_key',
+      '{hostName}/api/v2.0/payment/{accountType}/uuid/{uuid}/code?_format=json',
+    ],
   },
   // purchase orders and their status
   withOrder({
@@ -91,7 +109,15 @@ const rows: RequestCase[] = [
     withOrder({
       name: `top-up status, ${kind}`,
       setup: prepaid,
-      call: (api) => api.orders.rechargeAndPacakgeOrderStatus('recargas', line, attempt, last, '595971112233', force),
+      call: (api) =>
+        api.orders.rechargeAndPacakgeOrderStatus(
+          'recargas',
+          line,
+          attempt,
+          last,
+          '595971112233',
+          force,
+        ),
       method: 'GET',
       url: `${payment}/mobile/topups/subscribers/${line}/purchaseorders/TX-1001/status?targetMsisdn=595971112233&attempt=${attempt}${tail}`,
       tracked: ['recargaStatus', rechargeStatusTemplate],
@@ -115,10 +141,14 @@ const rows: RequestCase[] = [
     withOrder({
       name: `invoice status, attempt ${attempt}${force ? ' forced' : ''}`,
       setup: { account: ACCOUNTS.home },
-      call: (api) => api.orders.orderPaymentStatus('home', '7001234567', 'ORD-77', attempt, '7001234567', force),
+      call: (api) =>
+        api.orders.orderPaymentStatus('home', '7001234567', 'ORD-77', attempt, '7001234567', force),
       method: 'GET',
       url: `${payment}/home/invoices/billingaccounts/7001234567/purchaseorders/ORD-77/status?targetMsisdn=7001234567&attempt=${attempt}${tail}`,
-      tracked: ['payment_status', `${paymentStatusTemplate}targetMsisdn={currentAccount}&attempt=${attempt}${tail}`],
+      tracked: [
+        'payment_status',
+        `${paymentStatusTemplate}targetMsisdn={currentAccount}&attempt=${attempt}${tail}`,
+      ],
     }),
   ),
   withOrder(
@@ -128,7 +158,10 @@ const rows: RequestCase[] = [
       call: (api) => api.orders.orderPaymentStatus('mobile', line, 'ORD-78', 5, line),
       method: 'GET',
       url: `${payment}/mobile/autopackets/subscribers/${line}/purchaseorders/ORD-78/status?attempt=5&force=true&_format=json&renew=true`,
-      tracked: ['payment_status', `${paymentStatusTemplate}attempt=5&force=true&_format=json&renew=true`],
+      tracked: [
+        'payment_status',
+        `${paymentStatusTemplate}attempt=5&force=true&_format=json&renew=true`,
+      ],
     },
     true,
   ),
@@ -163,12 +196,16 @@ const rows: RequestCase[] = [
     call: (api) => api.orders.buyInternetPackages({ packageId: 'PK 5' }),
     method: 'GET',
     url: `${SELF_CARE}/tol/addons/${line}/PK%205?_format=json`,
-    tracked: ['internet_packages', '{DRUPAL_SERVER_URL}/tol/addons/{accountNumber}/{item.packageId}?_format=json'],
+    tracked: [
+      'internet_packages',
+      '{DRUPAL_SERVER_URL}/tol/addons/{accountNumber}/{item.packageId}?_format=json',
+    ],
   },
   {
     name: 'internet package, GT',
     setup: { ...prepaid, env: { ...TEST_ENVIRONMENT, DEFAULT_COUNTRY: 'GT' } },
-    call: (api) => api.orders.buyInternetPackages({ packageId: 'PK5', name: 'Internet 5 GB', price: 50 }),
+    call: (api) =>
+      api.orders.buyInternetPackages({ packageId: 'PK5', name: 'Internet 5 GB', price: 50 }),
     method: 'POST',
     url: `${SELF_CARE}/api/account/paquevyras/compra?_format=json`,
     tracked: ['paquevyras', '{DRUPAL_SERVER_URL}/api/account/paquevyras/compra?_format=json'],
@@ -194,7 +231,10 @@ const rows: RequestCase[] = [
     call: (api) => api.files.getTermsConditions(),
     method: 'GET',
     url: `${SELF_CARE}/api/tc_modal/modal/nojs/1/4?_format=json`,
-    tracked: ['terms_and_conditions', '{DRUPAL_SERVER_URL}/api/tc_modal/modal/nojs/1/4?_format=json'],
+    tracked: [
+      'terms_and_conditions',
+      '{DRUPAL_SERVER_URL}/api/tc_modal/modal/nojs/1/4?_format=json',
+    ],
   },
   {
     name: 'terms and conditions, NI',
@@ -202,11 +242,18 @@ const rows: RequestCase[] = [
     call: (api) => api.files.getTermsConditions(),
     method: 'GET',
     url: `${SELF_CARE}/api/tc_modal/modal/nojs/1/3?_format=json`,
-    tracked: ['terms_and_conditions', '{DRUPAL_SERVER_URL}/api/tc_modal/modal/nojs/1/3?_format=json'],
+    tracked: [
+      'terms_and_conditions',
+      '{DRUPAL_SERVER_URL}/api/tc_modal/modal/nojs/1/3?_format=json',
+    ],
   },
   {
     name: 'document download',
-    call: (api) => api.files.handlePdfDownloadForDevice(`${SELF_CARE}/api/v2.0/home/invoices/F-1/pdf?_format=json`, 'factura.pdf'),
+    call: (api) =>
+      api.files.handlePdfDownloadForDevice(
+        `${SELF_CARE}/api/v2.0/home/invoices/F-1/pdf?_format=json`,
+        'factura.pdf',
+      ),
     method: 'GET',
     url: `${SELF_CARE}/api/v2.0/home/invoices/F-1/pdf?_format=json`,
     tracked: null,

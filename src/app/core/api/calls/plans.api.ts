@@ -20,7 +20,9 @@ export class PlansApi {
   getMyPlanDataOmnivoMobile(): Observable<SelfCareResponse<OpenRecord>> {
     const accountNumber = this.utils.getCurrentAccountNumber();
     return this.http.get<SelfCareResponse<OpenRecord>>(
-      this.api.getServerURL(true) + path`/api/v2.0/mobile/plans/subscribers/${accountNumber}/current` + query(JSON_FORMAT),
+      this.api.getServerURL(true) +
+        path`/api/v2.0/mobile/plans/subscribers/${accountNumber}/current` +
+        query(JSON_FORMAT),
     );
   }
 
@@ -28,11 +30,15 @@ export class PlansApi {
   getMyPlanDataForOmnivo(): Promise<SelfCareResponse<OpenRecord>> {
     const accountType = this.dataService.getCurrentAccountType();
     const collection =
-      accountType === 'mobile' || (accountType === 'home' && this.dataService.countryCode === 'GT') ? 'subscribers' : 'billingaccounts';
+      accountType === 'mobile' || (accountType === 'home' && this.dataService.countryCode === 'GT')
+        ? 'subscribers'
+        : 'billingaccounts';
     const subscriberId = this.utils.getSubscriberId(this.utils.getCurrentAccountNumber());
     return lastValueFrom(
       this.api.getData<SelfCareResponse<OpenRecord>>(
-        this.api.getServerURL(true) + path`/api/v2.0/home/services/${collection}/${subscriberId}/products` + query(JSON_FORMAT),
+        this.api.getServerURL(true) +
+          path`/api/v2.0/home/services/${collection}/${subscriberId}/products` +
+          query(JSON_FORMAT),
         'products',
         '{DRUPAL_SERVER_URL}/api/v2.0/home/services/{billingType}/{accountNumber}/products?_format=json',
       ),

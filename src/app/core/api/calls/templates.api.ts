@@ -24,7 +24,12 @@ export class TemplatesApi {
 
   /** The tab pages of the selected account. */
   getAccountTemplatesDataFromApi(): Observable<AccountTemplatesResponse> {
-    return this.request<AccountTemplatesResponse>('', [], 'home templates', ACCOUNT_TEMPLATES_LABEL);
+    return this.request<AccountTemplatesResponse>(
+      '',
+      [],
+      'home templates',
+      ACCOUNT_TEMPLATES_LABEL,
+    );
   }
 
   /** The home sections of the selected account. */
@@ -34,18 +39,29 @@ export class TemplatesApi {
 
   /** The alert items of the selected account's pages. */
   getAlertTemplatesDataFromApi(): Observable<AccountTemplatesResponse> {
-    return this.request<AccountTemplatesResponse>('', [['isAlert', 'true']], 'alert templates', ACCOUNT_TEMPLATES_LABEL);
+    return this.request<AccountTemplatesResponse>(
+      '',
+      [['isAlert', 'true']],
+      'alert templates',
+      ACCOUNT_TEMPLATES_LABEL,
+    );
   }
 
   /** Without a selected account the stream fails at once; nothing is sent. */
-  private request<T>(suffix: string, extra: QueryPair[], tag: string, template: string): Observable<T> {
+  private request<T>(
+    suffix: string,
+    extra: QueryPair[],
+    tag: string,
+    template: string,
+  ): Observable<T> {
     return defer(() => {
       const account = this.dataService.getSelectedData();
       if (!account) {
         return throwError(() => new Error('No account is selected'));
       }
       const businessUnit = this.utils.getBusinessUnit(account);
-      const collection = this.utils.getSelectedAccountType() === 'home' ? 'billingaccounts' : 'subscribers';
+      const collection =
+        this.utils.getSelectedAccountType() === 'home' ? 'billingaccounts' : 'subscribers';
       const url =
         this.api.getServerURL(true) +
         path`/api/v2.0/${businessUnit}/${collection}/${this.utils.getCurrentAccountNumber()}/templates` +

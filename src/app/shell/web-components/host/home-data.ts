@@ -11,7 +11,8 @@ export interface WcIdentity {
 
 /** The `data` of every web-component item of the home sections (lists that are no lists count as empty). */
 function webComponentItemsOf(homeData: unknown): Record<string, unknown>[] {
-  const sections = isRecord(homeData) && isRecord(homeData['data']) ? homeData['data']['sections'] : [];
+  const sections =
+    isRecord(homeData) && isRecord(homeData['data']) ? homeData['data']['sections'] : [];
   if (!Array.isArray(sections)) {
     return [];
   }
@@ -39,7 +40,10 @@ export function countWebComponentItems(homeData: unknown): number {
  * Whether the home sections hold the component: an item with the same tag (compared only when
  * the component has a tag) or the same slug (compared only when it has a slug).
  */
-export function existsInHomeData(component: WcIdentity | null | undefined, homeData: unknown): boolean {
+export function existsInHomeData(
+  component: WcIdentity | null | undefined,
+  homeData: unknown,
+): boolean {
   const tag = textOrEmpty(component?.tagHtml);
   const slug = textOrEmpty(component?.slug);
   return webComponentItemsOf(homeData).some(

@@ -3,7 +3,10 @@ import { ENVIRONMENT } from '../../../core/environment/environment.token';
 import { DataService } from '../../../core/session/data.service';
 import { IsMissingInHomeDataPipe } from './is-missing-in-home-data.pipe';
 
-const item = (data: Record<string, unknown>, componentType = 'WebComponent') => ({ componentType, data });
+const item = (data: Record<string, unknown>, componentType = 'WebComponent') => ({
+  componentType,
+  data,
+});
 const home = (...sections: unknown[]) => ({ data: { sections } });
 
 describe('IsMissingInHomeDataPipe', () => {
@@ -11,17 +14,39 @@ describe('IsMissingInHomeDataPipe', () => {
   let pipe: IsMissingInHomeDataPipe;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [{ provide: ENVIRONMENT, useValue: { DEFAULT_COUNTRY: 'PY' } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: ENVIRONMENT, useValue: { DEFAULT_COUNTRY: 'PY' } }],
+    });
     data = TestBed.inject(DataService);
     pipe = TestBed.runInInjectionContext(() => new IsMissingInHomeDataPipe());
   });
 
   it.each([
-    ['held by tag', { tagHtml: 'wc-a', slug: 's' }, home({ data: [item({ tagHtml: 'wc-a' })] }), false],
+    [
+      'held by tag',
+      { tagHtml: 'wc-a', slug: 's' },
+      home({ data: [item({ tagHtml: 'wc-a' })] }),
+      false,
+    ],
     ['held by slug', { tagHtml: 'wc-a', slug: 's' }, home({ data: [item({ slug: 's' })] }), false],
-    ['an empty tag matches nothing', { tagHtml: '', slug: 's2' }, home({ data: [item({ tagHtml: '' })] }), true],
-    ['another component type does not count', { tagHtml: 'wc-a' }, home({ data: [item({ tagHtml: 'wc-a' }, 'NativeComponent')] }), true],
-    ['item lists that are no lists count as empty', { tagHtml: 'wc-a' }, home({ data: { tagHtml: 'wc-a' } }), true],
+    [
+      'an empty tag matches nothing',
+      { tagHtml: '', slug: 's2' },
+      home({ data: [item({ tagHtml: '' })] }),
+      true,
+    ],
+    [
+      'another component type does not count',
+      { tagHtml: 'wc-a' },
+      home({ data: [item({ tagHtml: 'wc-a' }, 'NativeComponent')] }),
+      true,
+    ],
+    [
+      'item lists that are no lists count as empty',
+      { tagHtml: 'wc-a' },
+      home({ data: { tagHtml: 'wc-a' } }),
+      true,
+    ],
     ['no home data', { tagHtml: 'wc-a' }, undefined, true],
   ])('%s', (_case, component, homeData, missing) => {
     data.homeData = homeData;

@@ -34,7 +34,12 @@ describe('WebComponent', () => {
         providers: [
           {
             provide: WcService,
-            useValue: { load: (request: WcLoadRequest) => (loads.push(request), Promise.resolve({ loaded: true })) },
+            useValue: {
+              load: (request: WcLoadRequest) => (
+                loads.push(request),
+                Promise.resolve({ loaded: true })
+              ),
+            },
           },
         ],
       },
@@ -54,9 +59,30 @@ describe('WebComponent', () => {
   }
 
   it.each([
-    ['the "mas" tab: an entry, an empty container, nothing loaded', 'mas', undefined, true, 'hidden', 0],
-    ['home, not held by the home sections: an entry only', 'home', homeHolding('wc-other'), true, 'absent', 0],
-    ['home, held by the home sections: the component in place', 'home', homeHolding('wc-roaming-coverage'), false, 'shown', 1],
+    [
+      'the "mas" tab: an entry, an empty container, nothing loaded',
+      'mas',
+      undefined,
+      true,
+      'hidden',
+      0,
+    ],
+    [
+      'home, not held by the home sections: an entry only',
+      'home',
+      homeHolding('wc-other'),
+      true,
+      'absent',
+      0,
+    ],
+    [
+      'home, held by the home sections: the component in place',
+      'home',
+      homeHolding('wc-roaming-coverage'),
+      false,
+      'shown',
+      1,
+    ],
     ['any other page: the component in place', 'servicios', undefined, false, 'shown', 1],
   ])('on %s', async (_case, pageName, homeData, hasEntry, container, loaded) => {
     const view = await render(pageName, homeData);

@@ -63,7 +63,10 @@ export class PremiumWcEventService {
       case T.routeRedirect2: {
         const path = inAppPathOf(data['url']);
         if (path === null) {
-          console.warn('A premium component asked to open an address outside the app:', data['url']);
+          console.warn(
+            'A premium component asked to open an address outside the app:',
+            data['url'],
+          );
           return;
         }
         this.navigate(path);

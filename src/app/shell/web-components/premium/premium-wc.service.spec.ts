@@ -18,7 +18,10 @@ describe('premium web components', () => {
   let router: Router;
   let items: WcHostEvent<object>[];
 
-  function setUp(env: Environment = {}, account: AccountRecord = { businessUnit: 'mobile', msisdn: '595981000111' }) {
+  function setUp(
+    env: Environment = {},
+    account: AccountRecord = { businessUnit: 'mobile', msisdn: '595981000111' },
+  ) {
     fakes = configureWcTestBed({ env, routes: [{ path: '**', component: BlankPage }] });
     TestBed.inject(DataService).setSelectedData(account);
     router = TestBed.inject(Router);
@@ -33,12 +36,34 @@ describe('premium web components', () => {
   });
 
   it.each([
-    ['a mobile account: its line', 'PY', { businessUnit: 'mobile', msisdn: '0981', billingAccountId: 'B1' }, '0981', 'subscribers'],
-    ['a home account in Guatemala: its subscriber', 'GT', { businessUnit: 'home', primarySubscriberId: 'S9', billingAccountId: 'B1' }, 'S9', 'billingaccounts'],
-    ['a home account elsewhere: its billing account', 'PY', { businessUnit: 'home', primarySubscriberId: 'S9', billingAccountId: 'B1' }, 'B1', 'billingaccounts'],
+    [
+      'a mobile account: its line',
+      'PY',
+      { businessUnit: 'mobile', msisdn: '0981', billingAccountId: 'B1' },
+      '0981',
+      'subscribers',
+    ],
+    [
+      'a home account in Guatemala: its subscriber',
+      'GT',
+      { businessUnit: 'home', primarySubscriberId: 'S9', billingAccountId: 'B1' },
+      'S9',
+      'billingaccounts',
+    ],
+    [
+      'a home account elsewhere: its billing account',
+      'PY',
+      { businessUnit: 'home', primarySubscriberId: 'S9', billingAccountId: 'B1' },
+      'B1',
+      'billingaccounts',
+    ],
   ])('identifies %s', (_case, country, account, id, idType) => {
     setUp({ DEFAULT_COUNTRY: country }, account);
-    expect(TestBed.inject(PremiumWcParamsService).getParams()).toMatchObject({ id, idType, baseUrl: 'https://alt.example' });
+    expect(TestBed.inject(PremiumWcParamsService).getParams()).toMatchObject({
+      id,
+      idType,
+      baseUrl: 'https://alt.example',
+    });
   });
 
   it('hands every later premium element the offer a detail page added, as JSON text', async () => {
@@ -47,16 +72,26 @@ describe('premium web components', () => {
     const params = TestBed.inject(PremiumWcParamsService);
     params.addParam('offerId', '12');
     const service = TestBed.inject(PremiumWcService);
-    document.head.appendChild(Object.assign(document.createElement('script'), { id: 'premium_script' }));
+    document.head.appendChild(
+      Object.assign(document.createElement('script'), { id: 'premium_script' }),
+    );
     const host = document.body.appendChild(document.createElement('div'));
     await service.load('wc-premium-portfolio', host);
-    const data = JSON.parse((host.firstElementChild as HTMLElement & { data: string }).data) as Record<string, unknown>;
-    expect(data).toMatchObject({ offerId: '12', route: '/movil/servicios?tab=2', routeBase: '/movil/servicios/premium' });
+    const data = JSON.parse(
+      (host.firstElementChild as HTMLElement & { data: string }).data,
+    ) as Record<string, unknown>;
+    expect(data).toMatchObject({
+      offerId: '12',
+      route: '/movil/servicios?tab=2',
+      routeBase: '/movil/servicios/premium',
+    });
   });
 
   it('moves an element from another page into the new host and handles its events once', async () => {
     setUp();
-    document.head.appendChild(Object.assign(document.createElement('script'), { id: 'premium_script' }));
+    document.head.appendChild(
+      Object.assign(document.createElement('script'), { id: 'premium_script' }),
+    );
     const service = TestBed.inject(PremiumWcService);
     const first = document.body.appendChild(document.createElement('div'));
     const second = document.body.appendChild(document.createElement('div'));
@@ -64,14 +99,22 @@ describe('premium web components', () => {
     await service.load('wc-premium-list', second);
     const element = second.querySelector('wc-premium-list');
     expect(first.children).toHaveLength(0);
-    element?.dispatchEvent(wcEvent('eventCustom', { eventType: 'message', eventId: 'error', data: { message: 'Falló' } }));
+    element?.dispatchEvent(
+      wcEvent('eventCustom', {
+        eventType: 'message',
+        eventId: 'error',
+        data: { message: 'Falló' },
+      }),
+    );
     expect(items).toHaveLength(1);
   });
 
   it('refuses a premium script outside the allowed origins', async () => {
     setUp({ PREMIUM_WC_SCRIPT_URL: 'https://cdn.evil.example/wc_ps.js' });
     const host = document.body.appendChild(document.createElement('div'));
-    await expect(TestBed.inject(PremiumWcService).load('wc-premium-list', host)).rejects.toMatchObject({
+    await expect(
+      TestBed.inject(PremiumWcService).load('wc-premium-list', host),
+    ).rejects.toMatchObject({
       loaded: false,
       status: 'Error',
     });
@@ -86,7 +129,8 @@ describe('premium web components', () => {
       await router.navigateByUrl('/movil/servicios/premium?x=1');
     });
 
-    const handle = (detail: unknown) => TestBed.inject(PremiumWcEventService).handleEvent(wcEvent('eventCustom', detail));
+    const handle = (detail: unknown) =>
+      TestBed.inject(PremiumWcEventService).handleEvent(wcEvent('eventCustom', detail));
     const settled = () => new Promise((done) => setTimeout(done));
 
     it.each([
@@ -112,21 +156,41 @@ describe('premium web components', () => {
     });
 
     it.each([
-      ['click_redirect_blank', 'https://operator.example/netflix', [['https://operator.example/netflix', 'Netflix', '_system', false]], []],
+      [
+        'click_redirect_blank',
+        'https://operator.example/netflix',
+        [['https://operator.example/netflix', 'Netflix', '_system', false]],
+        [],
+      ],
       ['click_redirect_blank', 'javascript:alert(1)', [], []],
-      ['click_redirect_self', 'https://operator.example/netflix', [], [{ url: 'https://operator.example/netflix', target: '_self' }]],
+      [
+        'click_redirect_self',
+        'https://operator.example/netflix',
+        [],
+        [{ url: 'https://operator.example/netflix', target: '_self' }],
+      ],
       ['click_redirect_self', 'javascript:alert(1)', [], []],
     ])('%s to %s', (eventType, url, browsers, windows) => {
       handle({ eventType, data: { url, title: 'Netflix' } });
       expect(fakes.appUtils.callsOf('openBrowser')).toEqual(browsers);
-      expect(fakes.browser.opened.map(({ url: opened, target }) => ({ url: opened, target }))).toEqual(windows);
+      expect(
+        fakes.browser.opened.map(({ url: opened, target }) => ({ url: opened, target })),
+      ).toEqual(windows);
     });
 
     it('publishes the loading state of the data and the title', () => {
-      handle({ eventType: 'loading', eventId: 'card_porfolio', data: { stateLoading: true, status: false } });
+      handle({
+        eventType: 'loading',
+        eventId: 'card_porfolio',
+        data: { stateLoading: true, status: false },
+      });
       handle({ eventType: 'title_page', data: { title: 'Netflix' } });
       expect(items).toEqual([
-        { eventId: 'card_porfolio', eventType: 'loading', data: { stateLoading: true, tagHtml: undefined } },
+        {
+          eventId: 'card_porfolio',
+          eventType: 'loading',
+          data: { stateLoading: true, tagHtml: undefined },
+        },
         { eventId: 'title_page', eventType: 'title', data: { title: 'Netflix' } },
       ]);
     });

@@ -70,8 +70,20 @@ describe('QuendaAlertComponent', () => {
     expect(el().querySelector('.quenda-success-alert')).not.toBeNull();
     expect(el().querySelector('#closeButtonIsDesktop')).not.toBeNull();
     expect(tracked).toEqual([
-      { event: 'Message Displayed', fields: [{ field: 'message', value: 'Algo salió mal' }, { field: 'message_type', value: 'error' }] },
-      { event: 'Message Displayed', fields: [{ field: 'message', value: 'Listo' }, { field: 'message_type', value: 'success' }] },
+      {
+        event: 'Message Displayed',
+        fields: [
+          { field: 'message', value: 'Algo salió mal' },
+          { field: 'message_type', value: 'error' },
+        ],
+      },
+      {
+        event: 'Message Displayed',
+        fields: [
+          { field: 'message', value: 'Listo' },
+          { field: 'message_type', value: 'success' },
+        ],
+      },
     ]);
   });
 
@@ -79,17 +91,20 @@ describe('QuendaAlertComponent', () => {
     ['close', '#closeButtonIsDesktop', 'closeClicked'],
     ['primary', '#closeButtonPrimaryIsDesktop', 'primaryClicked'],
     ['secondary', '#closeButtonSecondaryIsDesktop', 'reciveSeconderyClick'],
-  ] as const)('the %s control hides the banner before its output reaches the host', async (_kind, selector, output) => {
-    await create();
-    alert.show('info', 'Inicia sesión', null, true, { text: 'LUEGO' }, { text: 'INICIA SESIÓN' });
-    render();
-    const seen: boolean[] = [];
-    alert[output].subscribe(() => seen.push(alert.hide));
-    (el().querySelector(selector) as HTMLElement).click();
-    render();
-    expect(seen).toEqual([false]);
-    expect(el().querySelector('.quenda-alert')).toBeNull();
-  });
+  ] as const)(
+    'the %s control hides the banner before its output reaches the host',
+    async (_kind, selector, output) => {
+      await create();
+      alert.show('info', 'Inicia sesión', null, true, { text: 'LUEGO' }, { text: 'INICIA SESIÓN' });
+      render();
+      const seen: boolean[] = [];
+      alert[output].subscribe(() => seen.push(alert.hide));
+      (el().querySelector(selector) as HTMLElement).click();
+      render();
+      expect(seen).toEqual([false]);
+      expect(el().querySelector('.quenda-alert')).toBeNull();
+    },
+  );
 
   it('treats a long press on a button as a tap', async () => {
     vi.useFakeTimers();
@@ -138,14 +153,20 @@ describe('QuendaAlertComponent', () => {
     await create();
     // The framework reports what it stripped; that is the point here.
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    alert.show('error', '<b>Saldo</b> insuficiente<img src=x onerror="alert(1)"><script>alert(2)</script>');
+    alert.show(
+      'error',
+      '<b>Saldo</b> insuficiente<img src=x onerror="alert(1)"><script>alert(2)</script>',
+    );
     render();
     const message = el().querySelector('.alert-message') as HTMLElement;
     expect(message.querySelector('b')?.textContent).toBe('Saldo');
     expect(message.innerHTML).not.toContain('onerror');
     expect(message.querySelector('script')).toBeNull();
 
-    alert.show('error', '<b>Saldo</b> insuficiente', { linkUrl: 'https://vyra.example/ayuda', linkText: 'Ayuda' });
+    alert.show('error', '<b>Saldo</b> insuficiente', {
+      linkUrl: 'https://vyra.example/ayuda',
+      linkText: 'Ayuda',
+    });
     render();
     expect(el().querySelector('b')).toBeNull();
     expect(el().querySelector('.alert-message')?.textContent).toContain('<b>Saldo</b>');
@@ -170,23 +191,30 @@ describe('QuendaAlertComponent', () => {
     [false, '', false],
     [true, '', true],
     [false, true, true],
-  ])('uses the desktop layout by the width test (%s) or the data event (%s)', async (wide, eventValue, desktop) => {
-    windowIsDesktop = wide;
-    await create();
-    fixture.componentRef.setInput('width', '999px');
-    desktopEvent.next(eventValue);
-    alert.show('info', 'Texto', null, true);
-    render();
-    const root = el().querySelector('.quenda-alert') as HTMLElement;
-    expect(root.classList.contains('web-box-container')).toBe(desktop);
-    expect(root.style.width).toBe(desktop ? '999px' : '');
-    expect(el().querySelector(desktop ? '#closeButtonNotDesktop' : '#closeButtonIsDesktop')).not.toBeNull();
-    expect(el().querySelector(desktop ? '#messageNoLink' : '#closeButtonNotDesktop')).toEqual(
-      desktop ? expect.anything() : null,
-    );
-    // On a phone the message has no id at all (not the text "null").
-    expect(el().querySelector('.alert-message')?.getAttribute('id')).toBe(desktop ? 'messageNoLink' : null);
-  });
+  ])(
+    'uses the desktop layout by the width test (%s) or the data event (%s)',
+    async (wide, eventValue, desktop) => {
+      windowIsDesktop = wide;
+      await create();
+      fixture.componentRef.setInput('width', '999px');
+      desktopEvent.next(eventValue);
+      alert.show('info', 'Texto', null, true);
+      render();
+      const root = el().querySelector('.quenda-alert') as HTMLElement;
+      expect(root.classList.contains('web-box-container')).toBe(desktop);
+      expect(root.style.width).toBe(desktop ? '999px' : '');
+      expect(
+        el().querySelector(desktop ? '#closeButtonNotDesktop' : '#closeButtonIsDesktop'),
+      ).not.toBeNull();
+      expect(el().querySelector(desktop ? '#messageNoLink' : '#closeButtonNotDesktop')).toEqual(
+        desktop ? expect.anything() : null,
+      );
+      // On a phone the message has no id at all (not the text "null").
+      expect(el().querySelector('.alert-message')?.getAttribute('id')).toBe(
+        desktop ? 'messageNoLink' : null,
+      );
+    },
+  );
 
   it.each([
     [false, '#closeButtonIsDesktop'],
@@ -217,7 +245,8 @@ describe('QuendaAlertComponent', () => {
     await create({ model: 'Moto G (8)', url: '/registro' });
     vi.useFakeTimers();
     try {
-      const moto = () => el().querySelector('.quenda-alert')?.classList.contains('moto-device-style');
+      const moto = () =>
+        el().querySelector('.quenda-alert')?.classList.contains('moto-device-style');
       alert.show('info', 'Texto');
       render();
       expect(moto()).toBe(true);
@@ -238,8 +267,12 @@ describe('QuendaAlertComponent', () => {
 });
 
 describe('AutocloseOverlaysService', () => {
-  function withDialogs(getTop: () => Promise<{ dismiss(): Promise<boolean> } | undefined>): AutocloseOverlaysService {
-    TestBed.configureTestingModule({ providers: [{ provide: LazyAlertController, useValue: { getTop } }] });
+  function withDialogs(
+    getTop: () => Promise<{ dismiss(): Promise<boolean> } | undefined>,
+  ): AutocloseOverlaysService {
+    TestBed.configureTestingModule({
+      providers: [{ provide: LazyAlertController, useValue: { getTop } }],
+    });
     return TestBed.inject(AutocloseOverlaysService);
   }
 
@@ -253,6 +286,8 @@ describe('AutocloseOverlaysService', () => {
   it('does nothing and reports nothing without a dialog or when the controller fails', async () => {
     await expect(withDialogs(async () => undefined).trigger()).resolves.toBeUndefined();
     TestBed.resetTestingModule();
-    await expect(withDialogs(() => Promise.reject(new Error('no overlay'))).trigger()).resolves.toBeUndefined();
+    await expect(
+      withDialogs(() => Promise.reject(new Error('no overlay'))).trigger(),
+    ).resolves.toBeUndefined();
   });
 });

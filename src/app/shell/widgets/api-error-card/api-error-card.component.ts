@@ -57,7 +57,11 @@ export class ApiErrorCardComponent {
       noAccess: state.type === 'no_access',
       boxed,
       icon: state.icon?.src
-        ? { src: state.icon.src, width: pixels(state.icon.width), height: pixels(state.icon.height) }
+        ? {
+            src: state.icon.src,
+            width: pixels(state.icon.width),
+            height: pixels(state.icon.height),
+          }
         : null,
       comprar: boxed && state.comprarBtn?.show ? (state.comprarBtn.name ?? '') : null,
       ingresar: boxed && state.ingresarBtn?.show ? (state.ingresarBtn.name ?? '') : null,

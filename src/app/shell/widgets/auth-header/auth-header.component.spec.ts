@@ -18,7 +18,10 @@ describe('AuthHeaderComponent', () => {
           useValue: {
             getDataEvent: () => desktopEvent,
             isDesktop: () => wide,
-            getLogoUrl: () => (wide ? 'assets/imgs/vyra-logo/quenda-logo.svg' : 'assets/imgs/vyra-logo/vyra-logo.svg'),
+            getLogoUrl: () =>
+              wide
+                ? 'assets/imgs/vyra-logo/quenda-logo.svg'
+                : 'assets/imgs/vyra-logo/vyra-logo.svg',
             showFAQLogin: help,
           },
         },

@@ -23,13 +23,20 @@ describe('AutoCompleteComponent', () => {
   }
 
   const rows = (): string[] =>
-    Array.from<HTMLElement>(fixture.nativeElement.querySelectorAll('li')).map((row) => row.textContent?.trim() ?? '');
+    Array.from<HTMLElement>(fixture.nativeElement.querySelectorAll('li')).map(
+      (row) => row.textContent?.trim() ?? '',
+    );
 
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   describe('payer accounts', () => {
-    const payer = { isPayerAccountModel: true, items: ['123', '124'], validations: { maxLength: 3 }, label: 'Cuenta' };
+    const payer = {
+      isPayerAccountModel: true,
+      items: ['123', '124'],
+      validations: { maxLength: 3 },
+      label: 'Cuenta',
+    };
 
     it('matches the typed text only at the server length, after the pause', async () => {
       const field = await create(payer);
@@ -72,14 +79,21 @@ describe('AutoCompleteComponent', () => {
     it('uses a labelled numeric field', async () => {
       const field = await create(payer);
       expect(field.type).toBe('number');
-      const label: HTMLLabelElement = fixture.nativeElement.querySelector('#payerAccountFieldWithDropdown label');
+      const label: HTMLLabelElement = fixture.nativeElement.querySelector(
+        '#payerAccountFieldWithDropdown label',
+      );
       expect(label.textContent?.trim()).toBe('Cuenta');
       expect(label.htmlFor).toBe(field.id);
     });
   });
 
   describe('plain list with a prompt entry', () => {
-    const banks = [{ label: 'Elige tu banco' }, { label: 'Banco Azul' }, { label: 'BANCO ROJO' }, { label: 'Ahorro' }];
+    const banks = [
+      { label: 'Elige tu banco' },
+      { label: 'Banco Azul' },
+      { label: 'BANCO ROJO' },
+      { label: 'Ahorro' },
+    ];
 
     it('never offers the first entry and matches regardless of case', async () => {
       const field = await create({ items: banks, fieldToFilter: 'label', placeholder: 'Banco' });
@@ -110,7 +124,9 @@ describe('AutoCompleteComponent', () => {
       const field = await create({ items: banks, fieldToFilter: 'label' });
       field.dispatchEvent(new Event('focus'));
       fixture.detectChanges();
-      fixture.nativeElement.querySelectorAll('li')[1].dispatchEvent(new Event('pointerdown', { cancelable: true }));
+      fixture.nativeElement
+        .querySelectorAll('li')[1]
+        .dispatchEvent(new Event('pointerdown', { cancelable: true }));
       fixture.detectChanges();
       expect(emitted).toEqual([banks[2]]);
       expect(field.value).toBe('BANCO ROJO');
@@ -167,7 +183,9 @@ describe('AutoCompleteComponent', () => {
       vi.advanceTimersByTime(200);
       fixture.detectChanges();
       const elapsed = performance.now() - started;
-      expect(rows()).toEqual(Array.from({ length: 10 }, (_, i) => `Linea ${9990 + i} #${509990 + i}`));
+      expect(rows()).toEqual(
+        Array.from({ length: 10 }, (_, i) => `Linea ${9990 + i} #${509990 + i}`),
+      );
       expect(elapsed).toBeLessThan(500);
     });
   });

@@ -87,7 +87,9 @@ export class AutoCompleteComponent implements OnChanges {
   private lastMatchedText: string | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
 
-  protected readonly labelled = computed(() => this.isPayerAccountModel() || this.isUserAccountListModel());
+  protected readonly labelled = computed(
+    () => this.isPayerAccountModel() || this.isUserAccountListModel(),
+  );
 
   /** The field name the list is filtered on, by model. */
   protected readonly filterField = computed(() => {
@@ -113,7 +115,9 @@ export class AutoCompleteComponent implements OnChanges {
 
   /** Whether the typed text matches nothing at all, the prompt entry included. */
   protected readonly noResults = computed(
-    () => this.filterPipe.transform(this.allItems(), this.searchItem(), this.filterField()).length === 0,
+    () =>
+      this.filterPipe.transform(this.allItems(), this.searchItem(), this.filterField()).length ===
+      0,
   );
 
   constructor() {
@@ -218,7 +222,11 @@ export class AutoCompleteComponent implements OnChanges {
   /** At the length the server asks for, the first entry equal to the text (or nothing); else "". */
   sendMatchedSelectedValue(text: string): unknown {
     const maxLength = this.validations()?.maxLength;
-    if (maxLength === null || maxLength === undefined || String(text.length) !== String(maxLength).trim()) {
+    if (
+      maxLength === null ||
+      maxLength === undefined ||
+      String(text.length) !== String(maxLength).trim()
+    ) {
       return '';
     }
     return this.allItems().find((entry) => entry === text);

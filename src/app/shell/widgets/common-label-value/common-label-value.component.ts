@@ -56,7 +56,10 @@ export class CommonLabelValueComponent {
       index,
       isValueRow: this.isValueRow(row),
       images: row.id === 'include' && Array.isArray(row.value) ? (row.value as string[]) : null,
-      valueText: row.value === null || row.value === undefined || Array.isArray(row.value) ? '' : String(row.value),
+      valueText:
+        row.value === null || row.value === undefined || Array.isArray(row.value)
+          ? ''
+          : String(row.value),
       clamped: row.canShowDataWithMoreOption === true,
       overflown: row.canShowDataWithMoreOption === true && row.isOverFlown === true,
     }));

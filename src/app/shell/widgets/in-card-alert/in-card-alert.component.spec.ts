@@ -12,7 +12,9 @@ describe('InCardAlertComponent', () => {
   }
 
   it('draws nothing unless asked to', () => {
-    expect(render({ alertClass: 'error', alertMessage: 'x' }).innerHTML).not.toContain('in-card-alert');
+    expect(render({ alertClass: 'error', alertMessage: 'x' }).innerHTML).not.toContain(
+      'in-card-alert',
+    );
   });
 
   it('draws the server notice as sanitised HTML in the box of its class', () => {
@@ -21,7 +23,8 @@ describe('InCardAlertComponent', () => {
       showAlert: true,
       alertClass: 'warning',
       iconSrc: 'assets/imgs/in-card-alert/warning.svg',
-      alertMessage: 'Tu factura <b>vence hoy</b><img src=x onerror="alert(1)"><a href="javascript:alert(2)">pagar</a>',
+      alertMessage:
+        'Tu factura <b>vence hoy</b><img src=x onerror="alert(1)"><a href="javascript:alert(2)">pagar</a>',
     });
     const box = root.querySelector('.warning-alert') as HTMLElement;
     expect(box.getAttribute('role')).toBe('alert');

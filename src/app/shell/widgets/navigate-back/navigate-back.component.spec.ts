@@ -84,7 +84,8 @@ describe('NavigateBackComponent', () => {
   }
 
   const order = { orderId: 'PO-1' };
-  const pressButton = (text: string) => (alertButtons.find((button) => button.text === text)?.handler as () => void)();
+  const pressButton = (text: string) =>
+    (alertButtons.find((button) => button.text === text)?.handler as () => void)();
 
   it.each([
     ['', 'CANCELAR'],
@@ -92,7 +93,9 @@ describe('NavigateBackComponent', () => {
     ['Salir', 'SALIR'],
   ])('labels the button %j as %s', async (btnLabel, label) => {
     const fixture = await create({ btnLabel });
-    expect(fixture.nativeElement.querySelector('#cancelNavigateBack').textContent.trim()).toBe(label);
+    expect(fixture.nativeElement.querySelector('#cancelNavigateBack').textContent.trim()).toBe(
+      label,
+    );
   });
 
   it('cancels at once without confirmation: one page back, no form reset', async () => {
@@ -106,20 +109,23 @@ describe('NavigateBackComponent', () => {
   it.each([
     [false, 'navigateBack /movil/compras'],
     [true, 'navigateBack /movil/Compras?keep'],
-  ])('"SÍ" ends the transaction and returns to where the flow started (modal open: %s)', async (modalOpen, target) => {
-    const fixture = await create({ orderData: order }, { modalOpen });
-    fixture.componentInstance.onCancel();
-    expect(alertArgs.slice(0, 2)).toEqual(['', CANCEL_CONFIRMATION_MESSAGE]);
-    expect(fixture.componentInstance.isConfirmationOpen).toBe(true);
-    pressButton('SÍ');
-    expect(fixture.componentInstance.isConfirmationOpen).toBe(false);
-    expect(appUtilsCalls).toEqual(['resetAutoPackRecurrentData']);
-    expect(published).toEqual([
-      ['CANCEL_CLICKED', order],
-      ['reset_form', undefined],
-    ]);
-    expect(navigation).toEqual([target]);
-  });
+  ])(
+    '"SÍ" ends the transaction and returns to where the flow started (modal open: %s)',
+    async (modalOpen, target) => {
+      const fixture = await create({ orderData: order }, { modalOpen });
+      fixture.componentInstance.onCancel();
+      expect(alertArgs.slice(0, 2)).toEqual(['', CANCEL_CONFIRMATION_MESSAGE]);
+      expect(fixture.componentInstance.isConfirmationOpen).toBe(true);
+      pressButton('SÍ');
+      expect(fixture.componentInstance.isConfirmationOpen).toBe(false);
+      expect(appUtilsCalls).toEqual(['resetAutoPackRecurrentData']);
+      expect(published).toEqual([
+        ['CANCEL_CLICKED', order],
+        ['reset_form', undefined],
+      ]);
+      expect(navigation).toEqual([target]);
+    },
+  );
 
   it('"NO" only closes the confirmation', async () => {
     const fixture = await create({ orderData: order });
@@ -134,7 +140,12 @@ describe('NavigateBackComponent', () => {
     it.each([
       ['no previous route, no confirmation: one page back', '', false, ['back']],
       ['no previous route while the confirmation is open: nothing', '', true, []],
-      ['a previous route wins even while the confirmation is open', '/movil/home', true, ['navigateBack /movil/home']],
+      [
+        'a previous route wins even while the confirmation is open',
+        '/movil/home',
+        true,
+        ['navigateBack /movil/home'],
+      ],
     ])('%s', async (_case, previousRoute, confirmationOpen, expected) => {
       const fixture = await create({ previousRoute }, { android: true });
       expect(backHandlers.map((entry) => entry.priority)).toEqual([0]);

@@ -14,8 +14,14 @@ describe('NavigateWebBackComponent', () => {
       imports: [NavigateWebBackComponent],
       providers: [
         { provide: Location, useValue: { back: () => actions.push(['history back']) } },
-        { provide: NavController, useValue: { navigateBack: async (url: string) => actions.push(['navigateBack', url]) } },
-        { provide: Platform, useValue: { is: (name: string) => name === 'ipad' && (device.ipad ?? false) } },
+        {
+          provide: NavController,
+          useValue: { navigateBack: async (url: string) => actions.push(['navigateBack', url]) },
+        },
+        {
+          provide: Platform,
+          useValue: { is: (name: string) => name === 'ipad' && (device.ipad ?? false) },
+        },
         {
           provide: AppUtils,
           useValue: {
@@ -26,12 +32,16 @@ describe('NavigateWebBackComponent', () => {
         },
       ],
     });
-    TestBed.inject(EventsService).subscribe('hide_alert_component', () => actions.push(['hide_alert_component']));
+    TestBed.inject(EventsService).subscribe('hide_alert_component', () =>
+      actions.push(['hide_alert_component']),
+    );
     const fixture = TestBed.createComponent(NavigateWebBackComponent);
     for (const [name, value] of Object.entries(inputs)) {
       fixture.componentRef.setInput(name, value);
     }
-    fixture.componentInstance.actionOnBackClick.subscribe(() => actions.push(['actionOnBackClick']));
+    fixture.componentInstance.actionOnBackClick.subscribe(() =>
+      actions.push(['actionOnBackClick']),
+    );
     fixture.detectChanges();
     (fixture.nativeElement.querySelector('#backClickedBtn') as HTMLButtonElement).click();
     return fixture;
@@ -44,18 +54,48 @@ describe('NavigateWebBackComponent', () => {
       {},
       [['actionOnBackClick']],
     ],
-    ['any attribute text disables redirection', { canDisableBackRedirection: 'false' }, {}, [['actionOnBackClick']]],
-    ['a hosted-identity user is logged out, before the previous route', { auth0User: true, previousRoute: '/perfil' }, {}, [['logout']]],
-    ['on an iPad the hosted-identity user leaves by the history', { auth0User: true }, { ipad: true, ios: true }, [['history back']]],
+    [
+      'any attribute text disables redirection',
+      { canDisableBackRedirection: 'false' },
+      {},
+      [['actionOnBackClick']],
+    ],
+    [
+      'a hosted-identity user is logged out, before the previous route',
+      { auth0User: true, previousRoute: '/perfil' },
+      {},
+      [['logout']],
+    ],
+    [
+      'on an iPad the hosted-identity user leaves by the history',
+      { auth0User: true },
+      { ipad: true, ios: true },
+      [['history back']],
+    ],
     [
       'the expired express marker clears the session as expired, skipping the expired route',
       { previousRoute: 'EXPRESS_LOGIN_BACK_CLICKED' },
       {},
       [['clearSession', true, false, undefined, false, true]],
     ],
-    ['a previous route is navigated back to', { previousRoute: '/mis-servicios' }, {}, [['navigateBack', '/mis-servicios']]],
-    ['otherwise the alert is hidden and the history goes one step back', {}, {}, [['hide_alert_component'], ['history back']]],
-    ['an empty attribute does not disable redirection', { canDisableBackRedirection: '' }, {}, [['hide_alert_component'], ['history back']]],
+    [
+      'a previous route is navigated back to',
+      { previousRoute: '/mis-servicios' },
+      {},
+      [['navigateBack', '/mis-servicios']],
+    ],
+    [
+      'otherwise the alert is hidden and the history goes one step back',
+      {},
+      {},
+      [['hide_alert_component'], ['history back']],
+    ],
+    [
+      'an empty attribute does not disable redirection',
+      { canDisableBackRedirection: '' },
+      {},
+      [['hide_alert_component'], ['history back']],
+    ],
   ])('%s', (_case, inputs, device, expected) => {
     create(inputs, device);
     expect(actions).toEqual(expected);

@@ -17,7 +17,10 @@ describe('WebIframeComponent', () => {
         { provide: Location, useValue: { back: () => undefined } },
         { provide: NavController, useValue: {} },
         { provide: Platform, useValue: { is: () => false } },
-        { provide: DataService, useValue: { setIsIFrameOpen: (open: boolean) => calls.push(['setIsIFrameOpen', open]) } },
+        {
+          provide: DataService,
+          useValue: { setIsIFrameOpen: (open: boolean) => calls.push(['setIsIFrameOpen', open]) },
+        },
         {
           provide: AppUtils,
           useValue: {
@@ -27,7 +30,9 @@ describe('WebIframeComponent', () => {
         },
       ],
     });
-    TestBed.inject(EventsService).subscribe('iframe_back_button_click', () => calls.push(['iframe_back_button_click']));
+    TestBed.inject(EventsService).subscribe('iframe_back_button_click', () =>
+      calls.push(['iframe_back_button_click']),
+    );
     const fixture = TestBed.createComponent(WebIframeComponent);
     fixture.detectChanges();
     const frame = (): HTMLIFrameElement => fixture.nativeElement.querySelector('iframe');
@@ -45,7 +50,10 @@ describe('WebIframeComponent', () => {
     expect(frame().src).toBe('https://operator.example/ayuda');
     expect(frame().style.height).toBe(`${window.innerHeight - 180}px`);
     expect(frame().title).toBe('Ayuda');
-    expect(calls).toEqual([['showLoading', 'iframe-1'], ['setIsIFrameOpen', true]]);
+    expect(calls).toEqual([
+      ['showLoading', 'iframe-1'],
+      ['setIsIFrameOpen', true],
+    ]);
 
     frame().dispatchEvent(new Event('load'));
     load(record);
@@ -55,16 +63,18 @@ describe('WebIframeComponent', () => {
     expect(calls.slice(3)).toEqual([['setIsIFrameOpen', false], ['iframe_back_button_click']]);
   });
 
-  it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>x</script>', 'file:///etc/passwd', 'quenda://movil'])(
-    'refuses to load %s',
-    (url) => {
-      const { fixture, frame, load } = create();
-      load({ url });
-      expect(frame().getAttribute('src')).toBeNull();
-      expect(calls).toEqual([]);
-      expect(fixture.nativeElement.querySelector('.refused')).not.toBeNull();
-    },
-  );
+  it.each([
+    'javascript:alert(document.cookie)',
+    'data:text/html,<script>x</script>',
+    'file:///etc/passwd',
+    'quenda://movil',
+  ])('refuses to load %s', (url) => {
+    const { fixture, frame, load } = create();
+    load({ url });
+    expect(frame().getAttribute('src')).toBeNull();
+    expect(calls).toEqual([]);
+    expect(fixture.nativeElement.querySelector('.refused')).not.toBeNull();
+  });
 
   it('ignores an empty record', () => {
     const { frame, load } = create();

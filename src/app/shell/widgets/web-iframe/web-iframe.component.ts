@@ -88,7 +88,9 @@ export class WebIframeComponent {
     }
     this.loading = true;
     settle(this.appUtils.showLoading(LOADER_ID));
-    this.frameHeight.set(Math.max((this.window?.innerHeight ?? 0) - AppNumbers.iframeHeightOffsetPx, 0));
+    this.frameHeight.set(
+      Math.max((this.window?.innerHeight ?? 0) - AppNumbers.iframeHeightOffsetPx, 0),
+    );
     // The address is checked above; it is set on the element so that no trust marker is needed.
     frame.src = address;
     this.dataService.setIsIFrameOpen(true);

@@ -1,7 +1,10 @@
 // Sandbox stand-in of the notifications inbox: shows two content cards, reports that it is ready
 // once placed, reloads when its "refresh-wc" attribute changes, and raises its three events.
 (() => {
-  const PAGE = new URL('../../sandbox/v1/pagina.html', document.currentScript ? document.currentScript.src : location.href).href;
+  const PAGE = new URL(
+    '../../sandbox/v1/pagina.html',
+    document.currentScript ? document.currentScript.src : location.href,
+  ).href;
 
   class NotificationsInbox extends HTMLElement {
     static get observedAttributes() {
@@ -50,16 +53,27 @@
       refreshed.dataset.testid = 'wc-refresh';
       refreshed.textContent = this.getAttribute('refresh-wc') ? 'Actualizado' : '';
       const list = document.createElement('ul');
-      for (const text of ['Tu factura de este mes está lista.', 'Nuevo paquete de datos disponible.']) {
+      for (const text of [
+        'Tu factura de este mes está lista.',
+        'Nuevo paquete de datos disponible.',
+      ]) {
         const item = document.createElement('li');
         item.textContent = text;
         list.append(item);
       }
       const actions = [
         ['Recargar tarjetas', 'wcLoading', { data: { stateLoading: true } }],
-        ['Seguimiento', 'wcSegment', { data: { name: 'Content Card Clicked', properties: { screen_name: 'inbox', card: 1 } } }],
+        [
+          'Seguimiento',
+          'wcSegment',
+          { data: { name: 'Content Card Clicked', properties: { screen_name: 'inbox', card: 1 } } },
+        ],
         ['Abrir página', 'wcRedirect', { data: { redirectType: 'blank', url: PAGE } }],
-        ['Abrir javascript', 'wcRedirect', { data: { redirectType: 'blank', url: 'javascript:alert(1)' } }],
+        [
+          'Abrir javascript',
+          'wcRedirect',
+          { data: { redirectType: 'blank', url: 'javascript:alert(1)' } },
+        ],
         ['Ir a inicio', 'wcRedirect', { data: { redirectType: 'self', url: '/movil/home' } }],
       ];
       this.append(heading, params, refreshed, list);
@@ -70,7 +84,8 @@
         button.addEventListener('click', () => {
           this.raise(name, detail);
           // A reload of the cards takes a moment, then the inbox is ready again.
-          if (name === 'wcLoading') setTimeout(() => this.raise('wcLoading', { data: { stateLoading: false } }), 600);
+          if (name === 'wcLoading')
+            setTimeout(() => this.raise('wcLoading', { data: { stateLoading: false } }), 600);
         });
         this.append(button);
       }

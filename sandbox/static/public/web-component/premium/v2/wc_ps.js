@@ -1,18 +1,60 @@
 // Sandbox stand-ins of the premium family: list, detail and the home card. Parameters arrive as
 // JSON text in `data`; every action goes out as "eventCustom" with its `eventType`.
 (() => {
-  const PAGE = new URL('../../sandbox/v1/pagina.html', document.currentScript ? document.currentScript.src : location.href).href;
+  const PAGE = new URL(
+    '../../sandbox/v1/pagina.html',
+    document.currentScript ? document.currentScript.src : location.href,
+  ).href;
   const SANDBOX_SCRIPT = new URL('../../sandbox/v1/wc_sandbox.js', PAGE).href;
 
   const actions = (tag) => [
-    ['Cargando', { eventType: 'loading', eventId: tag === 'wc-premium-portfolio' ? 'card_porfolio' : 'premium_loading', data: { stateLoading: true } }],
-    ['Listo', { eventType: 'loading', eventId: tag === 'wc-premium-portfolio' ? 'card_porfolio' : 'premium_loading', data: { stateLoading: false } }],
-    ['Mostrar error', { eventType: 'message', eventId: 'error', data: { message: 'No pudimos activar el servicio.' } }],
-    ['Mostrar éxito', { eventType: 'message', eventId: 'success', data: { message: 'Servicio activado.' } }],
-    ['Mostrar aviso', { eventType: 'message', eventId: 'warning', data: { message: 'Aviso sin alerta.' } }],
-    ['Seguimiento', { eventType: 'segment', data: { text: 'Premium Service Clicked', info: { product_id: '12', journey: 'premium' } } }],
-    ['Abrir página', { eventType: 'click_redirect_blank', data: { url: PAGE, title: 'Servicio premium' } }],
-    ['Abrir javascript', { eventType: 'click_redirect_blank', data: { url: 'javascript:alert(1)', title: 'x' } }],
+    [
+      'Cargando',
+      {
+        eventType: 'loading',
+        eventId: tag === 'wc-premium-portfolio' ? 'card_porfolio' : 'premium_loading',
+        data: { stateLoading: true },
+      },
+    ],
+    [
+      'Listo',
+      {
+        eventType: 'loading',
+        eventId: tag === 'wc-premium-portfolio' ? 'card_porfolio' : 'premium_loading',
+        data: { stateLoading: false },
+      },
+    ],
+    [
+      'Mostrar error',
+      {
+        eventType: 'message',
+        eventId: 'error',
+        data: { message: 'No pudimos activar el servicio.' },
+      },
+    ],
+    [
+      'Mostrar éxito',
+      { eventType: 'message', eventId: 'success', data: { message: 'Servicio activado.' } },
+    ],
+    [
+      'Mostrar aviso',
+      { eventType: 'message', eventId: 'warning', data: { message: 'Aviso sin alerta.' } },
+    ],
+    [
+      'Seguimiento',
+      {
+        eventType: 'segment',
+        data: { text: 'Premium Service Clicked', info: { product_id: '12', journey: 'premium' } },
+      },
+    ],
+    [
+      'Abrir página',
+      { eventType: 'click_redirect_blank', data: { url: PAGE, title: 'Servicio premium' } },
+    ],
+    [
+      'Abrir javascript',
+      { eventType: 'click_redirect_blank', data: { url: 'javascript:alert(1)', title: 'x' } },
+    ],
     ['Salir a la página', { eventType: 'click_redirect_self', data: { url: PAGE } }],
     ['Ver premium', { eventType: 'route_redirect', data: {} }],
     ['Ver producto', { eventType: 'route_redirect_details', data: { productId: '12' } }],
@@ -20,7 +62,19 @@
     ['Ir a inicio', { eventType: 'route_redirect2', data: { url: '/movil/home' } }],
     ['Salir a otro sitio', { eventType: 'route_redirect2', data: { url: '//evil.example/' } }],
     ['Título', { eventType: 'title_page', data: { title: 'Netflix' } }],
-    ['Otro componente', { eventType: 'route_redirect_web_component', data: { scriptUrl: SANDBOX_SCRIPT, title: 'Detalle de prueba', tagHtml: 'wc-sandbox-detail', slug: 'sandbox', queryParams: { origin: 'premium' } } }],
+    [
+      'Otro componente',
+      {
+        eventType: 'route_redirect_web_component',
+        data: {
+          scriptUrl: SANDBOX_SCRIPT,
+          title: 'Detalle de prueba',
+          tagHtml: 'wc-sandbox-detail',
+          slug: 'sandbox',
+          queryParams: { origin: 'premium' },
+        },
+      },
+    ],
   ];
 
   class PremiumElement extends HTMLElement {
@@ -47,7 +101,11 @@
       }
       this.replaceChildren();
       const heading = document.createElement('h2');
-      heading.textContent = { 'wc-premium-list': 'Servicios premium', 'wc-premium-detail': 'Servicio premium', 'wc-premium-portfolio': 'Tus servicios premium' }[this.localName];
+      heading.textContent = {
+        'wc-premium-list': 'Servicios premium',
+        'wc-premium-detail': 'Servicio premium',
+        'wc-premium-portfolio': 'Tus servicios premium',
+      }[this.localName];
       const shown = document.createElement('p');
       shown.dataset.testid = 'premium-params';
       shown.textContent = `cuenta: ${params.id ?? ''} · oferta: ${params.offerId ?? ''} · ruta: ${params.route ?? ''}`;
@@ -56,14 +114,18 @@
         const button = document.createElement('button');
         button.type = 'button';
         button.textContent = label;
-        button.addEventListener('click', () => this.dispatchEvent(new CustomEvent('eventCustom', { detail })));
+        button.addEventListener('click', () =>
+          this.dispatchEvent(new CustomEvent('eventCustom', { detail })),
+        );
         this.append(button);
       }
       const survey = document.createElement('button');
       survey.type = 'button';
       survey.textContent = 'Encuesta';
       survey.addEventListener('click', () =>
-        this.dispatchEvent(new CustomEvent('wcSendMedallia', { detail: { eventType: 'wcSendMedallia' } })),
+        this.dispatchEvent(
+          new CustomEvent('wcSendMedallia', { detail: { eventType: 'wcSendMedallia' } }),
+        ),
       );
       this.append(survey);
     }

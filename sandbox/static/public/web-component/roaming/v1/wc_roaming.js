@@ -27,15 +27,25 @@
       }
       const actions = [
         ['Listo', 'wcLoading', { eventId: 'roaming_loading', data: { status: false } }],
-        ['Seguimiento', 'wcSegment', { data: { name: 'Roaming Coverage Viewed', properties: { journey: 'roaming' } } }],
-        ['Mostrar error', 'wcMessage', { data: { type: 'error', message: 'No pudimos cargar la cobertura.' } }],
+        [
+          'Seguimiento',
+          'wcSegment',
+          { data: { name: 'Roaming Coverage Viewed', properties: { journey: 'roaming' } } },
+        ],
+        [
+          'Mostrar error',
+          'wcMessage',
+          { data: { type: 'error', message: 'No pudimos cargar la cobertura.' } },
+        ],
       ];
       this.append(heading, list);
       for (const [label, name, detail] of actions) {
         const button = document.createElement('button');
         button.type = 'button';
         button.textContent = label;
-        button.addEventListener('click', () => this.dispatchEvent(new CustomEvent(name, { detail })));
+        button.addEventListener('click', () =>
+          this.dispatchEvent(new CustomEvent(name, { detail })),
+        );
         this.append(button);
       }
     }

@@ -11,31 +11,160 @@
   const actions = (tag) => [
     ['Cargando', 'wcLoading', { eventId: 'sandbox_loading', data: { status: true } }],
     ['Listo', 'wcLoading', { eventId: 'sandbox_loading', data: { status: false } }],
-    ['Mostrar error', 'wcMessage', { data: { type: 'error', message: 'No pudimos cargar tus servicios.' } }],
+    [
+      'Mostrar error',
+      'wcMessage',
+      { data: { type: 'error', message: 'No pudimos cargar tus servicios.' } },
+    ],
     ['Mostrar éxito', 'wcMessage', { data: { type: 'success', message: 'Servicio activado.' } }],
     ['Mostrar aviso', 'wcMessage', { data: { type: 'warning', message: 'Aviso sin alerta.' } }],
-    ['Seguimiento', 'wcSegment', { data: { name: 'Sandbox Component Clicked', properties: { journey: 'sandbox', element: tag } } }],
-    ['Ver detalle', 'wcRedirect', { data: { redirectType: 'webcomponent', data: { tagHtml: 'wc-sandbox-detail', params: { productId: '12', channel: 'app', showScreenConfirm: 'false' } } } }],
-    ['Ir a inicio', 'wcRedirect', { data: { redirectType: 'self', url: '/movil/home', queryParams: { from: 'sandbox' } } }],
-    ['Abrir en consumos', 'wcRedirect', { data: { redirectType: 'self', url: '/movil/consumos/detalles', queryParams: { slug: 'sandbox', tagHtml: 'wc-sandbox-detail', title: 'Detalle de prueba' } } }],
-    ['Actualizar componente', 'wcRedirect', { data: { redirectType: 'self', url: '/', data: { tagHtml: tag, force_update: String(Date.now()) } } }],
-    ['Salir a otro sitio', 'wcRedirect', { data: { redirectType: 'self', url: '//evil.example/' } }],
+    [
+      'Seguimiento',
+      'wcSegment',
+      {
+        data: {
+          name: 'Sandbox Component Clicked',
+          properties: { journey: 'sandbox', element: tag },
+        },
+      },
+    ],
+    [
+      'Ver detalle',
+      'wcRedirect',
+      {
+        data: {
+          redirectType: 'webcomponent',
+          data: {
+            tagHtml: 'wc-sandbox-detail',
+            params: { productId: '12', channel: 'app', showScreenConfirm: 'false' },
+          },
+        },
+      },
+    ],
+    [
+      'Ir a inicio',
+      'wcRedirect',
+      { data: { redirectType: 'self', url: '/movil/home', queryParams: { from: 'sandbox' } } },
+    ],
+    [
+      'Abrir en consumos',
+      'wcRedirect',
+      {
+        data: {
+          redirectType: 'self',
+          url: '/movil/consumos/detalles',
+          queryParams: {
+            slug: 'sandbox',
+            tagHtml: 'wc-sandbox-detail',
+            title: 'Detalle de prueba',
+          },
+        },
+      },
+    ],
+    [
+      'Actualizar componente',
+      'wcRedirect',
+      {
+        data: {
+          redirectType: 'self',
+          url: '/',
+          data: { tagHtml: tag, force_update: String(Date.now()) },
+        },
+      },
+    ],
+    [
+      'Salir a otro sitio',
+      'wcRedirect',
+      { data: { redirectType: 'self', url: '//evil.example/' } },
+    ],
     ['Abrir página', 'wcRedirect', { data: { redirectType: 'blank', url: PAGE } }],
-    ['Abrir javascript', 'wcRedirect', { data: { redirectType: 'blank', url: 'javascript:alert(1)' } }],
-    ['Comprar paquete', 'wcPacketPurchase', { data: { productId: 'PKG-5GB', targetMsisdn: '595982345678', journey: 'sandbox', isBestOffer: true } }],
-    ['Pagar factura', 'wcBillingPay', { data: { productId: 'INV-1', targetMsisdn: '595982345678', journey: 'sandbox', enteredAmount: 150000, isPartialPayment: false } }],
+    [
+      'Abrir javascript',
+      'wcRedirect',
+      { data: { redirectType: 'blank', url: 'javascript:alert(1)' } },
+    ],
+    [
+      'Comprar paquete',
+      'wcPacketPurchase',
+      {
+        data: {
+          productId: 'PKG-5GB',
+          targetMsisdn: '595982345678',
+          journey: 'sandbox',
+          isBestOffer: true,
+        },
+      },
+    ],
+    [
+      'Pagar factura',
+      'wcBillingPay',
+      {
+        data: {
+          productId: 'INV-1',
+          targetMsisdn: '595982345678',
+          journey: 'sandbox',
+          enteredAmount: 150000,
+          isPartialPayment: false,
+        },
+      },
+    ],
     ['Pedir token', 'wcRefreshToken', {}],
-    ['Código listo', 'wcOTPFinished', { eventId: 'otp_done', data: { status: true, token: 'otp-token' } }],
-    ['Verificar documento', 'wcVerifyDocument', { data: { documentNumber: '1234567', documentType: 'CI', documentCountry: 'PY', successHtmlTag: 'wc-sandbox-detail', failHtmlTag: 'wc-sandbox-list', script: SCRIPT, slug: 'sandbox', redirectBack: true, journey: 'sandbox' } }],
-    ['Añadir documento', 'wcAddDocument', { data: { documentNumber: '1234567', documentType: 'CI' } }],
+    [
+      'Código listo',
+      'wcOTPFinished',
+      { eventId: 'otp_done', data: { status: true, token: 'otp-token' } },
+    ],
+    [
+      'Verificar documento',
+      'wcVerifyDocument',
+      {
+        data: {
+          documentNumber: '1234567',
+          documentType: 'CI',
+          documentCountry: 'PY',
+          successHtmlTag: 'wc-sandbox-detail',
+          failHtmlTag: 'wc-sandbox-list',
+          script: SCRIPT,
+          slug: 'sandbox',
+          redirectBack: true,
+          journey: 'sandbox',
+        },
+      },
+    ],
+    [
+      'Añadir documento',
+      'wcAddDocument',
+      { data: { documentNumber: '1234567', documentType: 'CI' } },
+    ],
     ['Encuesta', 'wcSendMedallia', { eventType: 'wcSendMedallia' }],
-    ['Otro componente', 'eventCustom', { eventType: 'route_redirect_web_component', data: { scriptUrl: SCRIPT, title: 'Detalle de prueba', tagHtml: 'wc-sandbox-detail', slug: 'sandbox', queryParams: { origin: 'eventCustom' } } }],
+    [
+      'Otro componente',
+      'eventCustom',
+      {
+        eventType: 'route_redirect_web_component',
+        data: {
+          scriptUrl: SCRIPT,
+          title: 'Detalle de prueba',
+          tagHtml: 'wc-sandbox-detail',
+          slug: 'sandbox',
+          queryParams: { origin: 'eventCustom' },
+        },
+      },
+    ],
     ['Abrir asociación', 'wcAddDocumentOpen', {}],
     ['Asociación lista', 'wcAddDocumentFinish', { data: { status: 'success' } }],
     ['Cerrar asociación', 'wcAddDocumentClose', {}],
     ['Omitir', 'wcSkip', {}],
-    ['Compartir código', 'wcSocialShare', { data: { message: 'Código copiado', info: [{ value: 'QUENDA-2024' }] } }],
-    ['Compartir sin código', 'wcSocialShare', { data: { message: 'No hay código para compartir', info: [] } }],
+    [
+      'Compartir código',
+      'wcSocialShare',
+      { data: { message: 'Código copiado', info: [{ value: 'QUENDA-2024' }] } },
+    ],
+    [
+      'Compartir sin código',
+      'wcSocialShare',
+      { data: { message: 'No hay código para compartir', info: [] } },
+    ],
     ['Salir (express)', 'wcExpressLogout', {}],
     ['Recibo', 'wcSharedPaymentReceipt', () => ({ data: { file: receipt(), url: PAGE } })],
     ['Ir a compras', 'wcNavigateToComprar', { data: { class: '  ' } }],
@@ -75,7 +204,8 @@
       const tag = this.localName;
       this.replaceChildren();
       const heading = document.createElement('h2');
-      heading.textContent = tag === 'wc-sandbox-detail' ? 'Detalle de prueba' : 'Servicios de prueba';
+      heading.textContent =
+        tag === 'wc-sandbox-detail' ? 'Detalle de prueba' : 'Servicios de prueba';
       const params = document.createElement('pre');
       params.dataset.testid = 'wc-data';
       params.textContent = JSON.stringify(this._wcData || {}, null, 1);

@@ -38,14 +38,20 @@
         ['Asociación fallida', 'wcAddDocumentFinish', { data: { status: 'failed' } }],
         ['Cerrar', 'wcAddDocumentClose', {}],
         ['Omitir', 'wcSkip', {}],
-        ['Mostrar error', 'wcMessage', { data: { type: 'error', message: 'No pudimos asociar el documento.' } }],
+        [
+          'Mostrar error',
+          'wcMessage',
+          { data: { type: 'error', message: 'No pudimos asociar el documento.' } },
+        ],
       ];
       this.append(heading, summary);
       for (const [label, name, detail] of actions) {
         const button = document.createElement('button');
         button.type = 'button';
         button.textContent = label;
-        button.addEventListener('click', () => this.dispatchEvent(new CustomEvent(name, { detail })));
+        button.addEventListener('click', () =>
+          this.dispatchEvent(new CustomEvent(name, { detail })),
+        );
         this.append(button);
       }
     }

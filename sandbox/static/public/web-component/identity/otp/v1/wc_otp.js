@@ -13,7 +13,10 @@
     connectedCallback() {
       this.render();
       // The entry is ready for the code a moment after it is placed.
-      setTimeout(() => this.raise('wcLoading', { eventId: 'otp_loading', data: { status: false } }), 300);
+      setTimeout(
+        () => this.raise('wcLoading', { eventId: 'otp_loading', data: { status: false } }),
+        300,
+      );
     }
 
     raise(name, detail) {
@@ -26,10 +29,22 @@
       const heading = document.createElement('h2');
       heading.textContent = 'Código de verificación';
       const actions = [
-        ['Código listo para ingresar', 'wcLoading', { eventId: 'otp_loading', data: { status: false } }],
+        [
+          'Código listo para ingresar',
+          'wcLoading',
+          { eventId: 'otp_loading', data: { status: false } },
+        ],
         ['Validando código', 'wcLoading', { eventId: 'otp_loading', data: { status: true } }],
-        ['Código aceptado', 'wcOTPFinished', { eventId: 'otp_finished', data: { status: true, token: 'otp-token' } }],
-        ['Código incorrecto', 'wcMessage', { data: { type: 'error', message: 'El código no es válido.' } }],
+        [
+          'Código aceptado',
+          'wcOTPFinished',
+          { eventId: 'otp_finished', data: { status: true, token: 'otp-token' } },
+        ],
+        [
+          'Código incorrecto',
+          'wcMessage',
+          { data: { type: 'error', message: 'El código no es válido.' } },
+        ],
       ];
       this.append(heading);
       for (const [label, name, detail] of actions) {
