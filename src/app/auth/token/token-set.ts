@@ -1,33 +1,11 @@
-import { jwtDecode } from 'jwt-decode';
+import { decodeClaims, type IdentityClaims } from '../../core/identity/identity-claims';
 import { CountryCallingCode, isCountry } from '../../core/constants';
 import { TokenStorageKeys as Keys } from '../../core/api/token-storage-keys';
 import { Environment, HostedIdentityEnvironment } from '../../core/environment/environment.model';
 import { isSwitchOn } from '../../core/environment/switches';
 
 /** The claims that the app reads from an identity token (decoded without checking the signature). */
-export interface IdTokenClaims {
-  'custom:UUID'?: string;
-  sub?: string;
-  /** Header-enrichment tokens may carry the user id here; it then wins over `custom:UUID`. */
-  uuid?: string;
-  email?: string;
-  phone?: string;
-  secLogin?: string | boolean;
-  ucc?: string;
-  ucct?: string;
-  /** Seconds. */
-  auth_time?: number;
-  /** Seconds since the epoch. */
-  exp?: number;
-  /** Seconds since the epoch. */
-  iat?: number;
-  aud?: string | string[];
-  hasPwd?: string | boolean;
-  ct?: string;
-  nonce?: string;
-  intRec?: string;
-  agentId?: string;
-}
+export type IdTokenClaims = IdentityClaims;
 
 /** How long before `exp` a stored token counts as expired, by the source of the token. */
 export const ExpiryMargins = {
@@ -41,19 +19,7 @@ export const ExpiryMargins = {
 const ISSUE_TIME_MARGIN_MS = 300_000;
 
 /** The claims of a token; null for anything that is not a decodable JWT with a JSON object payload. */
-export function decodeIdToken(token: unknown): IdTokenClaims | null {
-  if (typeof token !== 'string' || !token) {
-    return null;
-  }
-  try {
-    const claims: unknown = jwtDecode(token);
-    return typeof claims === 'object' && claims !== null && !Array.isArray(claims)
-      ? (claims as IdTokenClaims)
-      : null;
-  } catch {
-    return null;
-  }
-}
+export const decodeIdToken: (token: unknown) => IdTokenClaims | null = decodeClaims;
 
 /** A token whose claims carry a numeric expiry: the only kind a refresh may store. */
 export function decodeUsableIdToken(token: unknown): IdTokenClaims | null {

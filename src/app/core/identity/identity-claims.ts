@@ -3,6 +3,8 @@ import { jwtDecode } from 'jwt-decode';
 /** The identity-token claims the sign-in helpers read (decoded without checking the signature). */
 export interface IdentityClaims {
   'custom:UUID'?: string;
+  sub?: string;
+  /** Header-enrichment tokens may carry the user id here; it then wins over `custom:UUID`. */
   uuid?: string;
   email?: string;
   phone?: string;
@@ -19,6 +21,8 @@ export interface IdentityClaims {
   hasPwd?: string | boolean;
   ct?: string;
   nonce?: string;
+  intRec?: string;
+  agentId?: string;
 }
 
 /** The claims of a token; null for anything that is not a JWT with a JSON object payload. */
