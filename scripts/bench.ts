@@ -313,7 +313,8 @@ async function main(): Promise<void> {
       label: 'Quenda, signed out',
       origin,
       path: '/',
-      screen: '[data-pending-page]',
+      // The login methods page, once its configuration has been read.
+      screen: 'quenda-login-methods #goToLogin',
     };
     const signedIn: Scenario = {
       label: 'Quenda, stored session',
