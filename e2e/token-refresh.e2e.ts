@@ -1,7 +1,7 @@
 import { IDENTITY_API_BASE_PATH } from '../src/app/core/environment/sandbox-hosts';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, type Sandbox } from './support/sandbox';
-import { signIn } from './support/session';
+import { signIn, type SessionOptions } from './support/session';
 
 /** The line whose account templates list the sandbox's web components. */
 const ACCOUNT = {
@@ -31,7 +31,7 @@ test('a token that expired while the app was closed is refreshed once before the
     tokenexpiry: () => Date.now() - 60_000,
   });
   await page.goto(LIST_PAGE);
-  await expect(page.locator('quenda-master-detail wc-sandbox-list')).toBeAttached();
+  await expect(listOf(page)).toBeAttached();
 
   const refreshes = await sandbox.requests({ backend: 'identityApi', path: REFRESH });
   expect(refreshes).toHaveLength(1);
@@ -59,7 +59,7 @@ test('a token the server finds expired mid-session is refreshed once and the req
     times: 1,
   });
   await page.goto(LIST_PAGE);
-  await expect(page.locator('quenda-master-detail wc-sandbox-list')).toBeAttached();
+  await expect(listOf(page)).toBeAttached();
   // The first request carried the lapsed token and was refused; the request sent again carries the
   // renewed one (the start-up may ask for the templates more than once, so the resend can come last).
   const renewedBearers = async () =>
@@ -78,6 +78,22 @@ test('a token the server finds expired mid-session is refreshed once and the req
 const EXPIRY_TITLE = 'Tu sesión ha caducado';
 const EXPIRY_TEXT = 'Restablece tu sesión para seguir gestionando tus productos Vyra.';
 const expiredLongAgo = () => Date.now() - 60_000;
+
+/** The line's web-component list on the detail page. */
+const listOf = (page: Page) => page.locator('quenda-master-detail wc-sandbox-list');
+
+/** A stored session on the list's line whose token expired while the app was closed. */
+const signInExpired = (
+  context: BrowserContext,
+  sandbox: Sandbox,
+  options: Omit<SessionOptions, 'account' | 'accounts' | 'tokenexpiry'> = {},
+) =>
+  signIn(context, sandbox, {
+    account: ACCOUNT,
+    accounts: [ACCOUNT],
+    tokenexpiry: expiredLongAgo,
+    ...options,
+  });
 const OTHER_USER = '9a1e4d7c-2b3f-4c5a-8e6d-0f1a2b3c4d5e';
 
 /** The notice's title, text and button labels, in order. */
@@ -106,11 +122,7 @@ test('a refresh the identity API refuses ends in the session-expired notice; CER
   context,
   sandbox,
 }) => {
-  await signIn(context, sandbox, {
-    account: ACCOUNT,
-    accounts: [ACCOUNT],
-    tokenexpiry: expiredLongAgo,
-  });
+  await signInExpired(context, sandbox);
   await sandbox.scenario({
     backend: 'identityApi',
     path: REFRESH,
@@ -138,11 +150,7 @@ test('after three server errors REINTENTAR renews the session where the user was
   context,
   sandbox,
 }) => {
-  const stored = await signIn(context, sandbox, {
-    account: ACCOUNT,
-    accounts: [ACCOUNT],
-    tokenexpiry: expiredLongAgo,
-  });
+  const stored = await signInExpired(context, sandbox);
   await sandbox.scenario({
     backend: 'identityApi',
     path: REFRESH,
@@ -167,7 +175,7 @@ test('after three server errors REINTENTAR renews the session where the user was
     .not.toBe(stored.IdToken);
   await expect(page).toHaveURL(/\/movil\/servicios\/detalles\?/);
   await page.reload();
-  await expect(page.locator('quenda-master-detail wc-sandbox-list')).toBeAttached();
+  await expect(listOf(page)).toBeAttached();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
@@ -197,16 +205,13 @@ test('with rotating refresh tokens, three tabs opened on an expired session refr
   sandbox,
 }) => {
   await sandbox.data({ rotateRefreshTokens: true });
-  const stored = await signIn(context, sandbox, {
-    account: ACCOUNT,
-    accounts: [ACCOUNT],
-    tokenexpiry: expiredLongAgo,
+  const stored = await signInExpired(context, sandbox, {
     seed: 'browser',
   });
   const pages = [await context.newPage(), await context.newPage(), await context.newPage()];
   await Promise.all(pages.map((tab) => tab.goto(LIST_PAGE)));
   for (const tab of pages) {
-    await expect(tab.locator('quenda-master-detail wc-sandbox-list')).toBeAttached();
+    await expect(listOf(tab)).toBeAttached();
   }
   const refreshes = await sandbox.requests({ backend: 'identityApi', path: REFRESH });
   expect(refreshes).toHaveLength(1);
@@ -226,7 +231,7 @@ test('with rotating refresh tokens, a burst of web-component refresh events make
   await sandbox.data({ rotateRefreshTokens: true });
   await signIn(context, sandbox, { account: ACCOUNT, accounts: [ACCOUNT] });
   await page.goto(LIST_PAGE);
-  const component = page.locator('quenda-master-detail wc-sandbox-list');
+  const component = listOf(page);
   await expect(component).toBeAttached();
   await component.evaluate((element) => {
     for (let event = 0; event < 20; event++) {
@@ -249,11 +254,7 @@ test('a refresh answer for another user ends the session and adopts nothing of i
   sandbox,
 }) => {
   await sandbox.data({ refreshAnswerUser: OTHER_USER });
-  const stored = await signIn(context, sandbox, {
-    account: ACCOUNT,
-    accounts: [ACCOUNT],
-    tokenexpiry: expiredLongAgo,
-  });
+  const stored = await signInExpired(context, sandbox);
   await page.goto(LIST_PAGE);
   const shown = await notice(page);
   expect([shown.header, shown.message, shown.buttons]).toEqual([
@@ -279,11 +280,7 @@ test('an unreachable refresh endpoint: one cycle, then the held requests fail; n
   context,
   sandbox,
 }) => {
-  const stored = await signIn(context, sandbox, {
-    account: ACCOUNT,
-    accounts: [ACCOUNT],
-    tokenexpiry: expiredLongAgo,
-  });
+  const stored = await signInExpired(context, sandbox);
   await sandbox.scenario({ backend: 'identityApi', path: REFRESH, drop: true });
   await page.goto(LIST_PAGE);
   await expect
@@ -303,15 +300,11 @@ test('a renewed token with four minutes of life is used, not taken for a clock f
   sandbox,
 }) => {
   await sandbox.data({ tokenTtlSeconds: 240 });
-  const stored = await signIn(context, sandbox, {
-    account: ACCOUNT,
-    accounts: [ACCOUNT],
-    tokenexpiry: expiredLongAgo,
-  });
+  const stored = await signInExpired(context, sandbox);
   await page.goto(LIST_PAGE);
-  await expect(page.locator('quenda-master-detail wc-sandbox-list')).toBeAttached();
+  await expect(listOf(page)).toBeAttached();
   await page.reload();
-  await expect(page.locator('quenda-master-detail wc-sandbox-list')).toBeAttached();
+  await expect(listOf(page)).toBeAttached();
   expect(await sandbox.requests({ backend: 'identityApi', path: REFRESH })).toHaveLength(1);
   expect(await sentWith(sandbox, stored.IdToken)).toEqual([]);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -323,14 +316,11 @@ test('with biometrics flagged in the browser the expired session is refreshed, n
   context,
   sandbox,
 }) => {
-  const stored = await signIn(context, sandbox, {
-    account: ACCOUNT,
-    accounts: [ACCOUNT],
-    tokenexpiry: expiredLongAgo,
+  const stored = await signInExpired(context, sandbox, {
     extra: { isBiometricsEnabled: 'true' },
   });
   await page.goto(LIST_PAGE);
-  await expect(page.locator('quenda-master-detail wc-sandbox-list')).toBeAttached();
+  await expect(listOf(page)).toBeAttached();
   expect(await sandbox.requests({ backend: 'identityApi', path: REFRESH })).toHaveLength(1);
   expect(await sentWith(sandbox, stored.IdToken)).toEqual([]);
 });
@@ -340,15 +330,11 @@ test('the stored refresh token stays encrypted after requests', async ({
   context,
   sandbox,
 }) => {
-  const stored = await signIn(context, sandbox, {
-    account: ACCOUNT,
-    accounts: [ACCOUNT],
-    tokenexpiry: expiredLongAgo,
-  });
+  const stored = await signInExpired(context, sandbox);
   await page.goto(LIST_PAGE);
-  await expect(page.locator('quenda-master-detail wc-sandbox-list')).toBeAttached();
+  await expect(listOf(page)).toBeAttached();
   await page.reload();
-  await expect(page.locator('quenda-master-detail wc-sandbox-list')).toBeAttached();
+  await expect(listOf(page)).toBeAttached();
   const kept = await page.evaluate(() => [
     localStorage.getItem('refresh_token'),
     localStorage.getItem('refresh_token_encrypted'),
