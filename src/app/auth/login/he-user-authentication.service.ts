@@ -19,7 +19,6 @@ import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { EventsService } from '../../core/events/events.service';
 import { decodeClaims, IdentityClaims } from '../../core/identity/identity-claims';
 import { IdentityStorageKeys } from '../../core/identity/identity-keys';
-import { IDP_GENERIC_ERROR_KEY } from '../../core/identity/identity-login.service';
 import {
   IdentityTokensService,
   TokenExpiryMargins,
@@ -114,7 +113,7 @@ export class HeUserAuthenticationService {
     this.localStore.remove(IdentityStorageKeys.appState);
     if (validState && callback.error) {
       await this.setErrorAndNavigateToLogin(
-        this.appUtils.getVyraIdPErrorMessage(callback.error_description),
+        await this.appUtils.getVyraIdPErrorMessage(callback.error_description),
         callback,
       );
     } else if (validState && callback.code) {
@@ -122,7 +121,7 @@ export class HeUserAuthenticationService {
     } else {
       // A forged or stale state, or a valid one that brings neither a code nor an error.
       await this.setErrorAndNavigateToLogin(
-        this.translate.instant(IDP_GENERIC_ERROR_KEY),
+        await this.appUtils.getVyraIdPErrorMessage(''),
         callback,
       );
     }
@@ -153,13 +152,13 @@ export class HeUserAuthenticationService {
       );
     } catch (failure) {
       await this.setErrorAndNavigateToLogin(
-        this.appUtils.getVyraIdPErrorMessage(errorDescriptionOf(failure)),
+        await this.appUtils.getVyraIdPErrorMessage(errorDescriptionOf(failure)),
         failure,
       );
       return;
     }
     if (!answer?.success || !text(answer.body?.id_token)) {
-      await this.setErrorAndNavigateToLogin(this.appUtils.getVyraIdPErrorMessage(''), answer);
+      await this.setErrorAndNavigateToLogin(await this.appUtils.getVyraIdPErrorMessage(''), answer);
       return;
     }
     this.localStore.remove(LocalStorageKeys.savedUsername);

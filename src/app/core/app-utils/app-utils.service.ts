@@ -2178,7 +2178,7 @@ export class AppUtils
     return this.identityLogin.generateHERedirectURL(template, isApp);
   }
 
-  getVyraIdPErrorMessage(code: unknown): string {
+  getVyraIdPErrorMessage(code: unknown): Promise<string> {
     return this.identityLogin.getVyraIdPErrorMessage(code);
   }
 

@@ -276,7 +276,7 @@ describe('identity helpers of the utility service', () => {
       ['PHONE-OTP:QUOTA-LIMIT-EXCEEDED', 'intentos'],
       ['ERR99', 'genérico'],
       [undefined, 'genérico'],
-    ])('the error %s reads "%s"', (code, textShown) => {
+    ])('the error %s reads "%s"', async (code, textShown) => {
       setUp(
         {},
         {
@@ -288,7 +288,7 @@ describe('identity helpers of the utility service', () => {
           },
         },
       );
-      expect(appUtils.getVyraIdPErrorMessage(code)).toBe(textShown);
+      expect(await appUtils.getVyraIdPErrorMessage(code)).toBe(textShown);
     });
   });
 

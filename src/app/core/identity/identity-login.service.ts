@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { firstValueFrom, Subscription } from 'rxjs';
 import {
   DataEvents,
   IdpProtocol,
@@ -283,9 +283,14 @@ export class IdentityLoginService {
     return `${base}${base.includes('?') ? '&' : '?'}${query}`;
   }
 
-  /** The text for an identity-provider error code. */
-  getVyraIdPErrorMessage(code: unknown): string {
-    return this.translate.instant(IDP_ERROR_TEXT_KEYS[textOf(code)] ?? IDP_GENERIC_ERROR_KEY);
+  /**
+   * The text for an identity-provider error code. A return from the identity provider is a cold
+   * start, so the text waits for the translation table rather than showing its key.
+   */
+  async getVyraIdPErrorMessage(code: unknown): Promise<string> {
+    const key = IDP_ERROR_TEXT_KEYS[textOf(code)] ?? IDP_GENERIC_ERROR_KEY;
+    const text: unknown = await firstValueFrom(this.translate.get(key)).catch(() => key);
+    return typeof text === 'string' ? text : key;
   }
 
   /** Shows the address in the system browser sheet where there is one. */
