@@ -104,4 +104,45 @@ test.describe('services dashboard', () => {
     await page.getByRole('button', { name: 'REINTENTAR' }).click();
     await expect(page.getByRole('button', { name: /0981 234 567/ })).toBeVisible();
   });
+
+  test('the re-sync row asks for the accounts again and says how it went', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox);
+    await page.goto('/mis-servicios');
+    const resync = page.getByRole('button', { name: /Actualiza tu lista/ });
+    await resync.click();
+    await expect(page.getByText('Tus cuentas se han actualizado.', { exact: false })).toBeVisible();
+    const syncs = await sandbox.requests({ backend: 'identityApi', method: 'PATCH' });
+    expect(syncs.map((r) => r.path)).toEqual(['/identity/v1/users/me/accounts']);
+    expect(syncs[0].body).toMatchObject({ country: 'py', trace: { creationChannel: 'omnivoweb' } });
+
+    await sandbox.scenario({
+      path: '/identity/v1/users/me/accounts',
+      method: 'PATCH',
+      status: 500,
+    });
+    await resync.click();
+    await expect(
+      page.getByText('Tus cuentas no se han podido actualizar.', { exact: false }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: /0981 234 567/ })).toBeVisible();
+  });
+
+  test('the list loads again once the connection is back', async ({ page, context, sandbox }) => {
+    await signIn(context, sandbox);
+    await page.goto('/mis-servicios');
+    await expect(page.getByRole('button', { name: /0981 234 567/ })).toBeVisible();
+    const loads = async () =>
+      (await sandbox.requests({ backend: 'selfCare', method: 'GET' })).filter(
+        (r) => r.path === MARIA_ACCOUNTS,
+      ).length;
+    expect(await loads()).toBe(1);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect.poll(loads, { timeout: 8000 }).toBe(2);
+    await expect(page.getByRole('button', { name: /0981 234 567/ })).toBeVisible();
+  });
 });

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
 import { AccountsApi } from '../../core/api/calls/accounts.api';
@@ -12,6 +12,7 @@ import { createAppUtils } from '../../core/app-utils/app-utils.fake';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DataEvents } from '../../core/constants';
 import { AccountRecord } from '../../core/session/account-record';
+import { Network } from '../../core/platform/network';
 import { DataService } from '../../core/session/data.service';
 import { DashboardPage } from './dashboard.page';
 
@@ -60,6 +61,9 @@ describe('DashboardPage', () => {
   let templates: () => Observable<unknown>;
   let offers: ReturnType<typeof vi.fn>;
   let tracked: string[];
+  let sync: ReturnType<typeof vi.fn>;
+  let connects: Subject<void>;
+  let disconnects: Subject<void>;
 
   const settle = async () => {
     for (let i = 0; i < 20; i++) {
@@ -87,6 +91,9 @@ describe('DashboardPage', () => {
     localStorage.setItem('testMode', 'true');
     templates = () => of(structuredClone(TEMPLATES));
     offers = vi.fn(() => Promise.resolve({ data: { sections: [] } }));
+    sync = vi.fn(() => Promise.resolve({ success: true, body: {} }));
+    connects = new Subject<void>();
+    disconnects = new Subject<void>();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
@@ -99,6 +106,7 @@ describe('DashboardPage', () => {
           provide: AccountsApi,
           useValue: {
             loadAccounts: () => (loads.shift() ?? (() => Promise.reject(new Error('none'))))(),
+            syncAccounts: sync,
           },
         },
         {
@@ -110,6 +118,15 @@ describe('DashboardPage', () => {
         },
         { provide: OffersApi, useValue: { getAvaliableOffersList: offers } },
         {
+          provide: Network,
+          useValue: {
+            connectionType: 'wifi',
+            onConnect: connects,
+            onDisconnect: disconnects,
+            getStatus: () => Promise.resolve({ connected: true, connectionType: 'wifi' }),
+          },
+        },
+        {
           provide: RefreshTokenHandlerService,
           useValue: { isOTTCallStarted: false, redirectToOTT: () => Promise.resolve() },
         },
@@ -120,6 +137,8 @@ describe('DashboardPage', () => {
       {
         DASHBOARD: {
           ACCOUNT_API_FAILURE: 'Sin cuentas',
+          ACCOUNT_API_SYNC_SUCCESS: 'Lista actualizada',
+          ACCOUNT_API_SYNC_FAILURE: 'No se pudo actualizar',
           TEMPLATES_FAILURE: 'Sin pestañas',
           RETRY: 'REINTENTAR',
         },
@@ -315,4 +334,74 @@ describe('DashboardPage', () => {
       expect(open).toHaveBeenCalledWith(opened, 'Verificar ahora', undefined);
     },
   );
+
+  it.each([
+    [
+      'issues new tokens',
+      () => Promise.resolve({ success: true, body: { IdToken: 'new.id.token', AccessToken: 'a' } }),
+      'Lista actualizada',
+    ],
+    [
+      'is refused',
+      () =>
+        Promise.reject({
+          statusText: 'Bad Request',
+          error: { status: [{ code: 'ERR9', errorDetails: 'no party' }] },
+        }),
+      'No se pudo actualizar',
+    ],
+  ])(
+    'the re-sync row under the list: when the server %s, its alert follows',
+    async (_case, answer, alert) => {
+      sync.mockImplementation(answer);
+      const succeeded = vi.spyOn(appUtils, 'handleSyncAPISuccess').mockResolvedValue(undefined);
+      const failed = vi.spyOn(appUtils, 'handleSyncAPIFailure').mockImplementation(() => undefined);
+      localStorage.setItem('authenticationMethod', 'otp');
+      await start(() => Promise.resolve(answerOf([line, home])));
+      (fixture.nativeElement as HTMLElement)
+        .querySelector<HTMLElement>('#syncAccountsList')
+        ?.click();
+      await settle();
+      expect(sync).toHaveBeenCalledWith({
+        country: 'py',
+        trace: expect.objectContaining({ creationChannelType: 'otp' }),
+      });
+      expect(tracked).toContain('Account Sync Selected');
+      expect(text()).toContain(alert);
+      if (alert === 'Lista actualizada') {
+        expect(succeeded).toHaveBeenCalledWith(
+          expect.objectContaining({ body: { IdToken: 'new.id.token', AccessToken: 'a' } }),
+        );
+        expect(failed).not.toHaveBeenCalled();
+      } else {
+        expect(failed).toHaveBeenCalledWith({
+          statusText: 'Bad Request',
+          error: { status: [{ code: 'ERR9', errorDetails: 'no party' }] },
+        });
+      }
+      // The list on the screen stays until the next load.
+      expect(card(1)?.textContent).toContain('Internet y TV Hogar');
+    },
+  );
+
+  it.each([
+    ['after an outage', true, 2],
+    ['while it never went away', false, 1],
+  ])('a connect event %s reloads the list 3 s later: %s loads', async (_case, outage, calls) => {
+    await TestBed.inject(Router).navigateByUrl('/mis-servicios');
+    const load = vi.fn(() => Promise.resolve(answerOf([line, home])));
+    await start(load, load);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      if (outage) disconnects.next();
+      connects.next();
+      vi.advanceTimersByTime(2999);
+      expect(load).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(1);
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      expect(load).toHaveBeenCalledTimes(calls);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -15,10 +15,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Platform } from '@ionic/angular/platform';
+import { Subscription } from 'rxjs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
 import { AccountsApi } from '../../core/api/calls/accounts.api';
 import { AccountListResponse } from '../../core/api/calls/models';
+import { TokenStateService } from '../../core/api/token-state.service';
+import { AccountSyncError } from '../../core/app-utils/account-linking';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import {
   DataEvents,
@@ -29,6 +33,7 @@ import {
 } from '../../core/constants';
 import { PageTitles } from '../../core/constants/page-titles';
 import { EventsService } from '../../core/events/events.service';
+import { Network } from '../../core/platform/network';
 import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
@@ -74,10 +79,26 @@ type ListState = 'loading' | 'ready' | 'error';
 const ENTER_LOADER = 'dashboard-5';
 const SINGLE_ACCOUNT_LOADER = 'dashboard-2';
 const REFRESH_LOADER = 'dashboard-1';
+const SYNC_LOADER = 'dashboard-6';
+/** The re-sync's address on the identity API, which names the channel of its trace. */
+const SYNC_PATH = '/users/me/accounts';
 const OTT_WAIT_MS = 1000;
+/** A connect event is trusted once the connection has held this long. */
+const RECONNECT_SETTLE_MS = 3000;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A failed re-sync as the tracking reads it: the HTTP status text and the server's status list. */
+function syncFailureOf(failure: unknown): AccountSyncError {
+  if (!isRecord(failure)) return {};
+  const body = failure['error'];
+  const status = isRecord(body) && Array.isArray(body['status']) ? body['status'] : null;
+  return {
+    statusText: failure['statusText'],
+    error: status ? { status: status.filter(isRecord) } : null,
+  };
+}
 
 /** One account card as the template shows it. */
 interface AccountCard {
@@ -125,6 +146,9 @@ export class DashboardPage {
   private readonly analytics = inject(DashboardAnalytics);
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
+  private readonly network = inject(Network);
+  private readonly platform = inject(Platform);
+  private readonly tokenState = inject(TokenStateService);
 
   private readonly alert = viewChild(QuendaAlertComponent);
 
@@ -164,11 +188,15 @@ export class DashboardPage {
   isAccountListNeedToRefresh = false;
   isRequestFromOTTDeeplink = false;
   infoMessage: AccountsInfoMessage | null = null;
+  isNetwork = true;
+  isAppPaused = false;
 
   /** Each load takes the next number; an answer that is not the latest one is dropped. */
   private loadSequence = 0;
   /** Alerts asked for before the view existed. */
   private pendingAlert: (() => void) | null = null;
+  /** The device's pause and resume events, followed while the page is shown. */
+  private lifecycle: Subscription | null = null;
 
   constructor() {
     this.appUtils
@@ -192,7 +220,15 @@ export class DashboardPage {
       .getDataEvent<unknown>(DataEvents.refresh_dashboard)
       .pipe(takeUntilDestroyed())
       .subscribe((payload) => this.onRefreshDashboard(payload));
-    this.destroyRef.onDestroy(() => displayName.unsubscribe());
+    this.network.onDisconnect.pipe(takeUntilDestroyed()).subscribe(() => (this.isNetwork = false));
+    this.network.onConnect.pipe(takeUntilDestroyed()).subscribe(() => {
+      const reconnect = setTimeout(() => this.onReconnect(), RECONNECT_SETTLE_MS);
+      this.destroyRef.onDestroy(() => clearTimeout(reconnect));
+    });
+    this.destroyRef.onDestroy(() => {
+      displayName.unsubscribe();
+      this.releaseLifecycle();
+    });
 
     this.appUtils.setMedaliaWindowVariable();
     this.appUtils.setMedaliaFormData();
@@ -206,8 +242,36 @@ export class DashboardPage {
     );
   }
 
+  /** On a device the page is entered again when the app comes back from the background. */
+  ionViewDidEnter(): void {
+    if (this.appUtils.isPlatformBrowser() || this.lifecycle) return;
+    this.lifecycle = this.platform.pause.subscribe(() => (this.isAppPaused = true));
+    this.lifecycle.add(
+      this.platform.resume.subscribe(() => {
+        if (!this.isAppPaused) return;
+        this.isAppPaused = false;
+        this.ionViewWillEnter();
+      }),
+    );
+  }
+
   ionViewWillLeave(): void {
     void this.appUtils.hideLoading(true);
+    this.releaseLifecycle();
+  }
+
+  private releaseLifecycle(): void {
+    this.lifecycle?.unsubscribe();
+    this.lifecycle = null;
+  }
+
+  /** The connection is back after an outage: the list is loaded again while it is shown. */
+  private onReconnect(): void {
+    if (this.isNetwork) return;
+    this.isNetwork = true;
+    if (this.router.url.split(/[?#]/)[0] === `/${pageSlugs.dashboard}`) {
+      this.ionViewWillEnter();
+    }
   }
 
   private async enter(): Promise<void> {
@@ -292,6 +356,33 @@ export class DashboardPage {
     void this.appUtils.showLoading(REFRESH_LOADER);
     this.successMessageStatus = true;
     this.getAccounts();
+  }
+
+  /** The row under the list: the party's accounts are read again from the operator's systems. */
+  async syncAccountsList(): Promise<void> {
+    await this.appUtils.showLoading(SYNC_LOADER);
+    this.appUtils.segmentTrack('Account Sync Selected', [
+      { field: 'journey', value: 'Account Sync' },
+    ]);
+    let answer: Awaited<ReturnType<AccountsApi['syncAccounts']>>;
+    try {
+      answer = await this.accountsApi.syncAccounts({
+        country: this.dataService.countryCode.toLowerCase(),
+        trace: this.tokenState.getTraceObject(SYNC_PATH),
+      });
+    } catch (failure) {
+      this.appUtils.handleSyncAPIFailure(syncFailureOf(failure));
+      this.showAlert(
+        'error',
+        this.appUtils.getTranslationText('DASHBOARD.ACCOUNT_API_SYNC_FAILURE'),
+      );
+      return;
+    }
+    await this.appUtils.handleSyncAPISuccess(answer);
+    this.showAlert(
+      'success',
+      this.appUtils.getTranslationText('DASHBOARD.ACCOUNT_API_SYNC_SUCCESS'),
+    );
   }
 
   protected doRefresh(event: Event): void {

@@ -1,8 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { lastValueFrom } from 'rxjs';
+import { IdentityApiResponse } from '../api-call.model';
 import { QuendaApiService } from '../quenda-api.service';
 import { JSON_FORMAT, path, query } from './call-url';
-import { AccountListResponse, OpenRecord } from './models';
+import { AccountListResponse, AccountSyncRequest, OpenRecord } from './models';
 import { CatalogueStorageKeys } from './storage-keys';
 import { LocalStorageService } from '../../storage/local-storage.service';
 
@@ -38,4 +39,25 @@ export class AccountsApi {
       ),
     );
   }
+
+  /**
+   * Asks the identity API to read the party's accounts again; the answer may carry new tokens
+   * (`IdToken`, `AccessToken`) that name the accounts found.
+   */
+  syncAccounts(body: AccountSyncRequest): Promise<IdentityApiResponse<AccountSyncTokens>> {
+    return lastValueFrom(
+      this.api.patchData<IdentityApiResponse<AccountSyncTokens>>(
+        `${this.api.getCognitoServerURL()}/users/me/accounts`,
+        body,
+        'sync_accounts',
+        '',
+      ),
+    );
+  }
+}
+
+/** The tokens a re-sync may issue. */
+export interface AccountSyncTokens {
+  IdToken?: unknown;
+  AccessToken?: unknown;
 }

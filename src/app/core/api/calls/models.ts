@@ -1,5 +1,5 @@
 import { AccountRecord } from '../../session/account-record';
-import { SelfCareResponse } from '../api-call.model';
+import { SelfCareResponse, TraceRecord } from '../api-call.model';
 
 /** A server record whose other fields are kept as they come. */
 export type OpenRecord = Record<string, unknown>;
@@ -172,6 +172,13 @@ export interface HeaderCheckAnswer {
 }
 
 /** "home" links a home account; any other kind a mobile line. */
+/** The body of the account re-sync: the party's accounts are read again from the operator's systems. */
+export interface AccountSyncRequest {
+  /** The country code in lower case. */
+  country: string;
+  trace: TraceRecord;
+}
+
 export type AccountLinkKind = 'home' | 'mobile' | string;
 
 // cards and orders
