@@ -91,6 +91,7 @@ function setUp(build: Build = {}, configuration: Observable<unknown> = of(TEMPLA
     showFAQLogin: vi.fn(() => Promise.resolve()),
     logout: vi.fn(() => Promise.resolve()),
     openBrowser: vi.fn(() => Promise.resolve()),
+    checkIfCOGT: () => country === 'CO' || country === 'GT',
   };
   const heAuth = {
     heRefreshTokenStatus: true,
@@ -126,6 +127,7 @@ function setUp(build: Build = {}, configuration: Observable<unknown> = of(TEMPLA
           HE_REDIRECT_URI: 'https://app.example/he',
           IDP_AUTHORIZE_HOST: 'https://idp.example',
           VYRA_IDP_APP_CLIENT_ID: 'idp-client',
+          OPERATOR_PORTAL_URL: 'http://www.vyra.example',
         },
       },
     ],
@@ -419,5 +421,92 @@ describe('LoginMethodsPage', () => {
       version: '3.19.0',
     });
     expect(appUtils.validateWebAuthSession).toHaveBeenCalledTimes(1);
+  });
+
+  describe('landing component events', () => {
+    const landingEvent = (eventId: string, data?: unknown) =>
+      new CustomEvent('eventCustom', { detail: { eventId, data } });
+
+    it.each([
+      ['https://tienda.example/planes', 'PY', 'https://tienda.example/planes', false],
+      ['https://tienda.example/planes', 'CO', 'https://tienda.example/planes', true],
+      ['http://www.vyra.example/ofertas', 'GT', 'http://www.vyra.example/ofertas', true],
+      ['http://phish.example/', 'CO', null, false],
+      ['javascript:alert(1)', 'GT', null, false],
+      ['/mis-servicios', 'PY', null, false],
+      [undefined, 'PY', null, false],
+    ])('redirect_page to %s in %s opens %s', async (url, country, openedAddress, tracked) => {
+      const { page, settle, opened, appUtils } = setUp({ country });
+      await settle();
+      page.processEvent(landingEvent('redirect_page', { url, flag: 'banner' }));
+      if (openedAddress === null) expect(opened).not.toHaveBeenCalled();
+      else expect(opened).toHaveBeenCalledWith(openedAddress);
+      const links = appUtils.segmentTrack.mock.calls.filter(
+        (call: unknown[]) => call[0] === 'Link Clicked',
+      );
+      expect(links).toEqual(
+        tracked
+          ? [
+              [
+                'Link Clicked',
+                [
+                  { field: 'link', value: openedAddress },
+                  { field: 'journey', value: 'links clicked' },
+                  { field: 'flag', value: 'banner' },
+                ],
+              ],
+            ]
+          : [],
+      );
+    });
+
+    it.each([
+      ['express_prepaid', 'pago-express/prepago', 'topups | packages'],
+      ['express_pospaid', 'pago-express/facturas', 'billing'],
+      ['express_verifications', 'verificacion-express', null],
+    ])('%s opens %s without state', async (eventId, path, option) => {
+      const { page, settle, navController, appUtils } = setUp();
+      await settle();
+      page.processEvent(landingEvent(eventId));
+      expect(navController.navigateForward).toHaveBeenCalledWith(path);
+      const tracked = appUtils.segmentTrack.mock.calls.filter(
+        (call: unknown[]) => call[0] === 'Express Payment Option Selected',
+      );
+      expect(tracked).toEqual(
+        option === null
+          ? []
+          : [
+              [
+                'Express Payment Option Selected',
+                [
+                  { field: 'journey', value: 'express purchase' },
+                  { field: 'option_selected', value: option },
+                ],
+              ],
+            ],
+      );
+    });
+
+    it('the login and sign-up events run the roads of the buttons; other ids do nothing', async () => {
+      const { page, settle, appUtils, navController, opened } = setUp({ auth0: false });
+      await settle();
+      page.processEvent(landingEvent('login_email'));
+      expect(navController.navigateForward).toHaveBeenLastCalledWith('ingresar/correo', {
+        state: { templateData: TEMPLATE },
+      });
+      page.processEvent(landingEvent('register'));
+      expect(navController.navigateForward).toHaveBeenLastCalledWith('registro', {
+        state: { email: '' },
+      });
+      page.processEvent(landingEvent('login_mobile'));
+      await settle();
+      expect(appUtils.generateHERedirectURL).toHaveBeenCalledWith(TEMPLATE, true);
+      navController.navigateForward.mockClear();
+      opened.mockClear();
+      page.processEvent(landingEvent('unknown_event', { url: 'https://x.example' }));
+      page.processEvent(new Event('eventCustom'));
+      expect(navController.navigateForward).not.toHaveBeenCalled();
+      expect(opened).not.toHaveBeenCalled();
+    });
   });
 });

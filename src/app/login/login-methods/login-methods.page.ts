@@ -35,6 +35,9 @@ import { QuendaSrcsetDirective } from '../../shell/widgets/srcset/srcset.directi
 import { asLoginTemplate, LoginImages, LoginTemplate } from '../login-template.model';
 import { SocialLoginComponent } from '../social-login/social-login.component';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { pageSlugs } from '../../core/constants/route-names';
+import { detailOf, isRecord, textOf } from '../../shell/web-components/wc.model';
+import { landingRedirectAddressOf, operatorWebOrigins } from './landing-redirect';
 
 /** Shown when the login configuration could not be read and the failure names no reason. */
 export const NO_CONNECTIVITY_TEXT =
@@ -43,6 +46,8 @@ const LOADER_CONFIGURATION = 'login-methods-1';
 const LOADER_HEADER_ENRICHMENT = 'login-methods-2';
 const LOADER_IDENTITY_PROVIDER = 'login-methods-3';
 const IDENTITY_PROVIDER_OVERLAY_MS = 1000;
+/** The `option_selected` of the prepaid express entry, bar and blanks included. */
+const EXPRESS_PREPAID_OPTION = 'topups | packages';
 
 /** What a failed request hands over: the server's message, when it sent one. */
 function failureText(failure: unknown): string {
@@ -219,6 +224,37 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
     this.continueAuth0RegistrationAfterLogout();
   }
 
+  /** An event of the landing component (`eventCustom`); ids it does not know change nothing. */
+  processEvent(event: Event): void {
+    const detail = detailOf(event);
+    const data = isRecord(detail.data) ? detail.data : {};
+    switch (detail.eventId) {
+      case 'login_mobile':
+        void this.goToPhoneLogin(false);
+        break;
+      case 'login_email':
+        this.goToLogin();
+        break;
+      case 'register':
+        this.redirectToSignUpPage();
+        break;
+      case 'redirect_page':
+        this.openLandingLink(data);
+        break;
+      case 'express_prepaid':
+        this.trackExpressOption(EXPRESS_PREPAID_OPTION);
+        this.navigateForward(`${pageSlugs.paymenExpress}/${pageSlugs.paymenExpressPrepaid}`);
+        break;
+      case 'express_pospaid':
+        this.trackExpressOption('billing');
+        this.navigateForward(`${pageSlugs.paymenExpress}/${pageSlugs.paymenExpressInvoices}`);
+        break;
+      case 'express_verifications':
+        this.navigateForward(pageSlugs.subscriberVerificationExpress);
+        break;
+    }
+  }
+
   openHelp(): void {
     this.appUtils.showFAQLogin(true).catch((error: unknown) => {
       console.error('The help page could not be opened', error);
@@ -267,6 +303,34 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
   }
 
   // steps
+
+  /**
+   * A link of the landing component, opened in this window. The address comes from the
+   * component's event data, so only https addresses and the operator's own http hosts open.
+   */
+  private openLandingLink(data: Readonly<Record<string, unknown>>): void {
+    const address = landingRedirectAddressOf(data['url'], operatorWebOrigins(this.env));
+    if (address === null) return;
+    if (this.appUtils.checkIfCOGT()) {
+      this.appUtils.segmentTrack('Link Clicked', [
+        { field: 'link', value: address },
+        { field: 'journey', value: 'links clicked' },
+        { field: 'flag', value: textOf(data['flag']) },
+      ]);
+    }
+    this.openSameWindow(address);
+  }
+
+  private trackExpressOption(option: string): void {
+    this.appUtils.segmentTrack('Express Payment Option Selected', [
+      { field: 'journey', value: 'express purchase' },
+      { field: 'option_selected', value: option },
+    ]);
+  }
+
+  private navigateForward(path: string): void {
+    this.navController.navigateForward(path).catch((error: unknown) => this.failRoad(error));
+  }
 
   private async getLoginTemplateData(): Promise<void> {
     let openedOverlay = false;
