@@ -394,6 +394,77 @@ describe('LoginMethodsPage', () => {
     );
   });
 
+  describe('errors of the hosted web client', () => {
+    const serverFailures = (appUtils: { segmentTrack: { mock: { calls: unknown[][] } } }) =>
+      appUtils.segmentTrack.mock.calls.filter((call) => call[0] === 'Server Response Failed');
+
+    it('an error reported before the page entered is shown, kept and tracked once', async () => {
+      const { page, root, settle, fixture, appUtils, dataEvent } = setUp();
+      await settle();
+      appUtils.setDataEvent('HOSTED_CLIENT_ERROR', {
+        code: 'access_denied',
+        message: 'LOGIN:CANCELLED',
+      });
+      page.ionViewWillEnter();
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(root.querySelector('quenda-alert')?.textContent).toContain(
+          'No ha sido posible ingresar.',
+        );
+      });
+      expect(localStorage.getItem('auth0Error')).toBe('"LOGIN:CANCELLED"');
+      expect(dataEvent('HOSTED_CLIENT_ERROR').value).toBeNull();
+      expect(serverFailures(appUtils)).toEqual([
+        [
+          'Server Response Failed',
+          [
+            { field: 'error_id', value: 'LOGIN:CANCELLED' },
+            { field: 'error_event', value: 'auth0_authentication' },
+          ],
+        ],
+      ]);
+      // A second enter adds no second listener: a new error is handled once.
+      page.ionViewWillEnter();
+      appUtils.setDataEvent('HOSTED_CLIENT_ERROR', { code: '', message: 'network down' });
+      await settle();
+      expect(serverFailures(appUtils)).toHaveLength(2);
+    });
+
+    it.each([
+      [{ code: 'state_mismatch', message: 'Invalid state' }, 'starts the login again'],
+      [{ code: 'missing_refresh_token', message: 'Missing Refresh Token' }, 'is ignored'],
+    ])('%j %s', async (error, _outcome) => {
+      const { page, root, settle, fixture, appUtils } = setUp();
+      await settle();
+      page.ionViewWillEnter();
+      appUtils.setDataEvent('HOSTED_CLIENT_ERROR', error);
+      await settle();
+      fixture.detectChanges();
+      expect(appUtils.auth0Login).toHaveBeenCalledTimes(error.message === 'Invalid state' ? 1 : 0);
+      expect(root.querySelector('quenda-alert [role="alert"]')).toBeNull();
+      expect(localStorage.getItem('auth0Error')).toBeNull();
+      expect(serverFailures(appUtils)).toEqual([]);
+    });
+
+    it.each([
+      ['a build without the hosted service', { auth0: false }, null],
+      ['a device build', { browser: false }, null],
+      ['a session of the identity provider', { auth0: true }, 'idp-client'],
+    ])('%s does not listen', async (_case, build, storedAud) => {
+      if (storedAud) {
+        localStorage.setItem('IdToken', 'token');
+        localStorage.setItem('aud', storedAud);
+      }
+      const { page, settle, appUtils, dataEvent } = setUp(build);
+      await settle();
+      page.ionViewWillEnter();
+      appUtils.setDataEvent('HOSTED_CLIENT_ERROR', { code: '', message: 'network down' });
+      await settle();
+      expect(dataEvent('HOSTED_CLIENT_ERROR').value).not.toBeNull();
+      expect(localStorage.getItem('auth0Error')).toBeNull();
+    });
+  });
+
   it('a failed one-time-token link shows its text; the topics end with the page', async () => {
     const { root, settle, fixture } = setUp();
     await settle();

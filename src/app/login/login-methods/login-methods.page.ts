@@ -17,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import type { HostedClientError } from '../../core/identity/identity-login.service';
 import { HeUserAuthenticationService } from '../../auth/login/he-user-authentication.service';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
 import { ConfigurationApi } from '../../core/api/calls/configuration.api';
@@ -46,6 +47,10 @@ const LOADER_CONFIGURATION = 'login-methods-1';
 const LOADER_HEADER_ENRICHMENT = 'login-methods-2';
 const LOADER_IDENTITY_PROVIDER = 'login-methods-3';
 const IDENTITY_PROVIDER_OVERLAY_MS = 1000;
+/** The web client's message for a return whose login state it does not hold. */
+const INVALID_STATE = 'Invalid state';
+/** The web client's code when it holds no refresh token to renew the session with. */
+const MISSING_REFRESH_TOKEN = 'missing_refresh_token';
 /** The `option_selected` of the prepaid express entry, bar and blanks included. */
 const EXPRESS_PREPAID_OPTION = 'topups | packages';
 
@@ -99,6 +104,7 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
   private readonly alert = viewChild.required(QuendaAlertComponent);
   private topicSubscriptions: EventSubscription[] = [];
+  private listensToHostedClient = false;
 
   readonly templateData = signal<LoginTemplate | undefined>(undefined);
   readonly debugMode = isSwitchOn(this.env, 'DEBUG_LOGS');
@@ -152,6 +158,7 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
       this.checkIfSameAuth0Client() &&
       this.localStore.get('connection_type') !== 'magic-link-authentication'
     ) {
+      this.listenToHostedClientErrors();
       this.appUtils.validateWebAuthSession().catch((error: unknown) => {
         void this.handleAuth0ErrorCallbacks(error instanceof Error ? error.message : String(error));
       });
@@ -462,6 +469,32 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
         // The banner lives in the view, which exists only after the first check.
         queueMicrotask(() => handler(value));
       });
+  }
+
+  /**
+   * The errors of the hosted service's web client, heard from the first enter that checks the
+   * hosted session until the page ends. A lost login state starts the login again; a missing
+   * refresh token only means there is no session to renew; any other error is kept (a later
+   * sign-up first ends the failed session) and shown.
+   */
+  private listenToHostedClientErrors(): void {
+    if (this.listensToHostedClient) return;
+    this.listensToHostedClient = true;
+    this.onDataEvent(DataEvents.HOSTED_CLIENT_ERROR, (value) => {
+      const reported: Partial<Record<keyof HostedClientError, unknown>> = isRecord(value)
+        ? value
+        : { message: value };
+      const code = textOf(reported.code);
+      const message = textOf(reported.message);
+      if (message === INVALID_STATE) {
+        this.appUtils.auth0Login().catch((error: unknown) => this.failRoad(error));
+        return;
+      }
+      if (code === MISSING_REFRESH_TOKEN) return;
+      this.localStore.set('auth0Error', JSON.stringify(message));
+      void this.handleAuth0ErrorCallbacks(message);
+      this.setSegmentObject(message);
+    });
   }
 
   private subscribeEvents(): void {
