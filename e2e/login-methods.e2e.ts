@@ -39,6 +39,22 @@ test.describe('login methods (hosted identity and identity provider on)', () => 
     expect(authorise?.query['screen_hint']).toBeUndefined();
   });
 
+  test('a sign-in cancelled at the hosted identity service comes back with the login error', async ({
+    page,
+  }) => {
+    await page.goto('/ingresar');
+    await emailButton(page).click();
+    await expect(page.getByRole('heading', { name: 'Ingresá a Quenda' })).toBeVisible();
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page).toHaveURL(/\/ingresar$/);
+    await expect(errorBanner(page)).toContainText('No ha sido posible ingresar.');
+    await expect(emailButton(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('auth0Error'))).toBe(
+      JSON.stringify('LOGIN:CANCELLED'),
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  });
+
   test('the phone button opens the identity provider with the app client, PKCE and a stored state', async ({
     page,
     sandbox,
