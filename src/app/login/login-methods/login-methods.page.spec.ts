@@ -394,6 +394,24 @@ describe('LoginMethodsPage', () => {
     );
   });
 
+  it('a long press on a method button starts its road once, as a tap does', async () => {
+    const { root, settle, appUtils } = setUp();
+    await settle();
+    const button = root.querySelector('#goToLogin') as HTMLElement;
+    vi.useFakeTimers();
+    try {
+      button.dispatchEvent(new Event('pointerdown'));
+      vi.advanceTimersByTime(500);
+      button.dispatchEvent(new Event('pointerup'));
+      button.click();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(appUtils.auth0Login).toHaveBeenCalledTimes(1);
+    button.click();
+    expect(appUtils.auth0Login).toHaveBeenCalledTimes(2);
+  });
+
   describe('errors of the hosted web client', () => {
     const serverFailures = (appUtils: { segmentTrack: { mock: { calls: unknown[][] } } }) =>
       appUtils.segmentTrack.mock.calls.filter((call) => call[0] === 'Server Response Failed');

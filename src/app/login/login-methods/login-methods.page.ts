@@ -32,6 +32,7 @@ import { EventsService, EventSubscription } from '../../core/events/events.servi
 import { DataService } from '../../core/session/data.service';
 import { PageTitles } from '../../shell/page-titles';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
+import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { QuendaSrcsetDirective } from '../../shell/widgets/srcset/srcset.directive';
 import { asLoginTemplate, LoginImages, LoginTemplate } from '../login-template.model';
 import { SocialLoginComponent } from '../social-login/social-login.component';
@@ -83,6 +84,7 @@ const isEmpty = (value: unknown) =>
     IonContent,
     QuendaAlertComponent,
     QuendaSrcsetDirective,
+    LongPressDirective,
     SocialLoginComponent,
   ],
   templateUrl: './login-methods.page.html',
