@@ -8,6 +8,7 @@ import { HeUserAuthenticationService } from '../../auth/login/he-user-authentica
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { ConfigurationApi } from '../../core/api/calls/configuration.api';
+import { HeaderEnrichmentApi } from '../../core/api/calls/header-enrichment.api';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DataEvents } from '../../core/constants/data-events';
 import { Topics } from '../../core/constants/topics';
@@ -98,9 +99,15 @@ function setUp(build: Build = {}, configuration: Observable<unknown> = of(TEMPLA
     segmentTrack: vi.fn(),
     loginFailedTrack: vi.fn(),
     goToPhoneLogin: vi.fn(() => Promise.resolve()),
+    handleAuthoriseCallbackForVyraIdP: vi.fn(() => Promise.resolve()),
   };
   const navController = { navigateForward: vi.fn(() => Promise.resolve(true)) };
   const configurationApi = { getLoginTemplateData: vi.fn(() => configuration) };
+  const headerEnrichment = {
+    createHeaderEnrichmentNativeCall: vi.fn((_address: string): Promise<{ data?: unknown }> =>
+      Promise.reject(new Error('The network added no header')),
+    ),
+  };
   TestBed.configureTestingModule({
     imports: [LoginMethodsPage],
     providers: [
@@ -108,6 +115,7 @@ function setUp(build: Build = {}, configuration: Observable<unknown> = of(TEMPLA
       provideTranslateService(),
       { provide: AppUtils, useValue: appUtils },
       { provide: ConfigurationApi, useValue: configurationApi },
+      { provide: HeaderEnrichmentApi, useValue: headerEnrichment },
       { provide: HeUserAuthenticationService, useValue: heAuth },
       {
         provide: RefreshTokenHandlerService,
@@ -161,6 +169,7 @@ function setUp(build: Build = {}, configuration: Observable<unknown> = of(TEMPLA
     opened,
     configurationApi,
     dataEvent,
+    headerEnrichment,
   };
 }
 
@@ -257,6 +266,43 @@ describe('LoginMethodsPage', () => {
     };
     expected[road]();
   });
+
+  it.each([
+    ['the code and the state', { success: true, body: { code: 'c1', state: 's1' } }, 'login'],
+    ['no success', { success: false, body: { code: 'c1', state: 's1' } }, 'web login'],
+    ['no state', { success: true, body: { code: 'c1' } }, 'web login'],
+    ['text that is not JSON', '<html>', 'web login'],
+    ['no data', undefined, 'nothing'],
+  ])(
+    'on a device, a native header check answering %s leads to the %s',
+    async (_case, reply, road) => {
+      const { click, settle, appUtils, heAuth, headerEnrichment } = setUp({
+        idp: true,
+        browser: false,
+      });
+      headerEnrichment.createHeaderEnrichmentNativeCall.mockResolvedValueOnce(
+        reply === undefined
+          ? {}
+          : { data: typeof reply === 'string' ? reply : JSON.stringify(reply) },
+      );
+      await settle();
+      click('hePhoneLoginNotCurrentCountry');
+      await settle();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(headerEnrichment.createHeaderEnrichmentNativeCall).toHaveBeenCalledWith(
+        'https://idp.example/authorize?app&oidc=false',
+      );
+      expect(TestBed.inject(DataService).loggedinMethod).toBe('he');
+      expect(appUtils.segmentTrack).toHaveBeenCalledWith('Login Attempted', [
+        { field: 'journey', value: 'login' },
+      ]);
+      expect(heAuth.handleAuthoriseCallbackForVyraIdP.mock.calls).toEqual(
+        road === 'login' ? [[{ code: 'c1', state: 's1' }]] : [],
+      );
+      expect(appUtils.openUrlForVyraIdP).toHaveBeenCalledTimes(road === 'web login' ? 1 : 0);
+      expect(appUtils.hideLoading).toHaveBeenCalled();
+    },
+  );
 
   it('the test button of a debug build runs the phone road with the test flag', async () => {
     const { click, settle, heAuth } = setUp({

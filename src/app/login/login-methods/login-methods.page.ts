@@ -21,6 +21,8 @@ import type { HostedClientError } from '../../core/identity/identity-login.servi
 import { HeUserAuthenticationService } from '../../auth/login/he-user-authentication.service';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
 import { ConfigurationApi } from '../../core/api/calls/configuration.api';
+import { HeaderEnrichmentApi } from '../../core/api/calls/header-enrichment.api';
+import type { NativeHttpResponse } from '../../core/platform/native-http';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DataEvents } from '../../core/constants/data-events';
@@ -67,6 +69,15 @@ function failureText(failure: unknown): string {
   return NO_CONNECTIVITY_TEXT;
 }
 
+/** The code and the state of a successful authorise answer, or null for any other answer. */
+function authorisationOf(reply: unknown): { code: string; state: string } | null {
+  if (!isRecord(reply) || reply['success'] !== true || !isRecord(reply['body'])) return null;
+  const { code, state } = reply['body'];
+  return typeof code === 'string' && code !== '' && typeof state === 'string' && state !== ''
+    ? { code, state }
+    : null;
+}
+
 const isEmpty = (value: unknown) =>
   value === null || value === undefined || value === false || value === '';
 
@@ -95,6 +106,7 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
   private readonly appUtils = inject(AppUtils);
   private readonly localStore = inject(LocalStorageService);
   private readonly configurationApi = inject(ConfigurationApi);
+  private readonly headerEnrichment = inject(HeaderEnrichmentApi);
   private readonly heAuth = inject(HeUserAuthenticationService);
   private readonly refreshTokens = inject(RefreshTokenHandlerService);
   private readonly events = inject(EventsService);
@@ -366,14 +378,48 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
     this.heAuth.segmentTrack('', 'vyra-idp');
     void this.appUtils.showLoading(LOADER_IDENTITY_PROVIDER).catch(() => undefined);
     setTimeout(() => this.hideAllLoaders(), IDENTITY_PROVIDER_OVERLAY_MS);
-    if (!this.appUtils.isPlatformBrowser()) {
-      // The native header check has no bridge in this app yet: the provider's web login takes over.
-      await this.handleHEError(new Error('The native header check is not available'));
-      return;
-    }
     const address = await this.appUtils.generateHERedirectURL(this.templateData(), true);
     this.localStore.set('isHEFlow', 'true');
-    this.openSameWindow(address);
+    if (this.appUtils.isPlatformBrowser()) {
+      this.openSameWindow(address);
+      return;
+    }
+    await this.nativeHeaderCheck(address);
+  }
+
+  /**
+   * Device: the authorise request goes through the device's own HTTP client, where the mobile
+   * network adds its headers; an answer with the code and the state completes the login, any
+   * other answer sends the user to the provider's web login. An answer without data ends here.
+   */
+  private async nativeHeaderCheck(address: string): Promise<void> {
+    this.dataService.loggedinMethod = 'he';
+    this.appUtils.segmentTrack('Login Attempted', [{ field: 'journey', value: 'login' }]);
+    let answer: NativeHttpResponse;
+    try {
+      answer = await this.headerEnrichment.createHeaderEnrichmentNativeCall(
+        encodeURI(`${address}&oidc=false`),
+      );
+    } catch (failure: unknown) {
+      await this.handleHEError(failure);
+      return;
+    }
+    this.hideAllLoaders();
+    const data: unknown = (answer as Partial<NativeHttpResponse> | null)?.data;
+    if (typeof data !== 'string' || data === '') return;
+    let reply: unknown;
+    try {
+      reply = JSON.parse(data);
+    } catch {
+      await this.handleHEError(answer);
+      return;
+    }
+    const callback = authorisationOf(reply);
+    if (callback === null) {
+      await this.handleHEError(answer);
+      return;
+    }
+    await this.heAuth.handleAuthoriseCallbackForVyraIdP(callback);
   }
 
   private webHeaderEnrichment(): void {
