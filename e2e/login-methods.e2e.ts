@@ -55,6 +55,25 @@ test.describe('login methods (hosted identity and identity provider on)', () => 
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
   });
 
+  test('after a failed hosted sign-in, the sign-up first ends the hosted session and then opens the hosted sign-up', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto('/ingresar');
+    await emailButton(page).click();
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(errorBanner(page)).toContainText('No ha sido posible ingresar.');
+    await page.getByRole('button', { name: /Registrate/ }).click();
+    await expect(page).toHaveURL(new RegExp(`^${sandboxOrigin('hostedIdentity')}/authorize`));
+    const [logout] = await sandbox.requests({ backend: 'hostedIdentity', path: '/v2/logout' });
+    expect(logout?.query['returnTo']).toBe(sandboxOrigin('app'));
+    const authorisations = await sandbox.requests({
+      backend: 'hostedIdentity',
+      path: '/authorize',
+    });
+    expect(authorisations.at(-1)?.query['screen_hint']).toBe('signup');
+  });
+
   test('the phone button opens the identity provider with the app client, PKCE and a stored state', async ({
     page,
     sandbox,
