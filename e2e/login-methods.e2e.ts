@@ -39,6 +39,41 @@ test.describe('login methods (hosted identity and identity provider on)', () => 
     expect(authorise?.query['screen_hint']).toBeUndefined();
   });
 
+  test('a sign-in cancelled at the hosted identity service comes back with the login error', async ({
+    page,
+  }) => {
+    await page.goto('/ingresar');
+    await emailButton(page).click();
+    await expect(page.getByRole('heading', { name: 'Ingresá a Quenda' })).toBeVisible();
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page).toHaveURL(/\/ingresar$/);
+    await expect(errorBanner(page)).toContainText('No ha sido posible ingresar.');
+    await expect(emailButton(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('auth0Error'))).toBe(
+      JSON.stringify('LOGIN:CANCELLED'),
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  });
+
+  test('after a failed hosted sign-in, the sign-up first ends the hosted session and then opens the hosted sign-up', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto('/ingresar');
+    await emailButton(page).click();
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(errorBanner(page)).toContainText('No ha sido posible ingresar.');
+    await page.getByRole('button', { name: /Registrate/ }).click();
+    await expect(page).toHaveURL(new RegExp(`^${sandboxOrigin('hostedIdentity')}/authorize`));
+    const [logout] = await sandbox.requests({ backend: 'hostedIdentity', path: '/v2/logout' });
+    expect(logout?.query['returnTo']).toBe(sandboxOrigin('app'));
+    const authorisations = await sandbox.requests({
+      backend: 'hostedIdentity',
+      path: '/authorize',
+    });
+    expect(authorisations.at(-1)?.query['screen_hint']).toBe('signup');
+  });
+
   test('the phone button opens the identity provider with the app client, PKCE and a stored state', async ({
     page,
     sandbox,

@@ -3,5 +3,6 @@ import './collector.ts';
 import './identity.ts';
 import './refresh.ts';
 import './sign-in.ts';
+import './hosted-logout.ts';
 import './templates.ts';
 import './pages.ts';

@@ -62,3 +62,8 @@ export const loginMethodsRoutes: Routes = [
     ...pendingModule('PhoneLoginPageModule', 'Iniciar Sesión'),
   },
 ];
+
+/** The landing page, mounted at `landing`. */
+export const landingRoutes: Routes = [
+  { path: '', loadComponent: () => import('./landing/landing.page').then((m) => m.LandingPage) },
+];

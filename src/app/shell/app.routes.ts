@@ -97,7 +97,11 @@ export const appRoutes: Routes = [
     canActivate: [authGuard],
     ...pendingModule('AccountAssociationModule', 'Agregar Servicios'),
   },
-  { path: 'landing', canActivate: [authGuard], ...pendingModule('LandingPageModule', 'Quenda') },
+  {
+    path: 'landing',
+    canActivate: [authGuard],
+    loadChildren: () => import('../login/login.routes').then((m) => m.landingRoutes),
+  },
   {
     path: S.resetPassword,
     canActivate: [loginGuard],

@@ -9,6 +9,8 @@ export const DataEvents = deepFreeze({
   CLOSE_SESSION_LOGOUT_POPUP: 'CLOSE_SESSION_LOGOUT_POPUP',
   SHOW_AUTH0_LOGIN_ERROR: 'SHOW_AUTH0_LOGIN_ERROR',
   SHOW_AUTH0_RETRY_POPUP: 'SHOW_AUTH0_RETRY_POPUP',
+  /** An error of the hosted identity service's web client (`HostedClientError`). */
+  HOSTED_CLIENT_ERROR: 'HOSTED_CLIENT_ERROR',
   VYRA_IDP_LOGIN_ERROR: 'VYRA_IDP_LOGIN_ERROR',
   LOGIN_TEMPLATE_API_ERROR: 'LOGIN_TEMPLATE_API_ERROR',
   login_error: 'login_error',

@@ -171,6 +171,18 @@ describe('build configuration', () => {
     expect(() => buildConfiguration(DEFAULT_TARGET, {}, { NOT_A_KEY: 'x' })).toThrow(/Unknown/);
   });
 
+  it('refuses a web build with the landing component, which the app does not hold; devices never show it', () => {
+    expect(() => buildConfiguration(DEFAULT_TARGET, {}, { ENABLE_LANDING_PAGE: 'true' })).toThrow(
+      /landing web component/,
+    );
+    const device = buildConfiguration(
+      { country: 'PY', stage: 'QA', platform: 'android' },
+      {},
+      { ENABLE_LANDING_PAGE: 'true' },
+    ).environment;
+    expect(device.ENABLE_LANDING_PAGE).toBe('true');
+  });
+
   it('sets every switch in every build', () => {
     const env = buildConfiguration({ country: 'NI', stage: 'QA', platform: 'ios' }).environment;
     for (const key of SWITCH_KEYS) expect(env[key], key).toMatch(/^(true|false)$/);

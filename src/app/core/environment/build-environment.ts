@@ -259,6 +259,14 @@ export function buildConfiguration(
     }
   }
 
+  if (target.platform === 'web' && env.ENABLE_LANDING_PAGE === 'true') {
+    // The login methods page would host the operator's landing component in place of its own
+    // methods; the component (its element, script and assets) is not part of this app.
+    throw new BuildSettingError(
+      'ENABLE_LANDING_PAGE=true: the landing web component is not part of this app, so a web build cannot turn it on',
+    );
+  }
+
   return { environment: stripAbsent(env), hostedIdentity: stripAbsent(hostedIdentity) };
 }
 

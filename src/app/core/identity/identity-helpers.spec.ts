@@ -293,18 +293,32 @@ describe('identity helpers of the utility service', () => {
   });
 
   describe('the hosted login', () => {
-    it('a return that does not hold goes back to the login with the error', async () => {
-      setUp({ ENABLE_AUTH0: 'true' });
-      hostedLogin.callbackFailure = new Error('Invalid state');
-      const errors: unknown[] = [];
-      appUtils.getDataEvent('SHOW_AUTH0_LOGIN_ERROR').subscribe((value) => errors.push(value));
-      await TestBed.inject(IdentityLoginService).completeHostedLogin(
-        'https://app.example/ingresar?code=c&state=s',
-      );
-      expect(router.url).toBe('/ingresar');
-      expect(errors.at(-1)).toBe('Invalid state');
-      expect(localStorage.getItem('IdToken')).toBeNull();
-    });
+    it.each([
+      [new Error('Invalid state'), { code: '', message: 'Invalid state' }],
+      [
+        Object.assign(new Error('LOGIN:CANCELLED'), { error: 'access_denied' }),
+        { code: 'access_denied', message: 'LOGIN:CANCELLED' },
+      ],
+    ])(
+      'a return that does not hold goes back to the login with the web client error %s',
+      async (failure, reported) => {
+        setUp({ ENABLE_AUTH0: 'true' });
+        hostedLogin.callbackFailure = failure;
+        const errors: unknown[] = [];
+        const shown: unknown[] = [];
+        appUtils.getDataEvent('HOSTED_CLIENT_ERROR').subscribe((value) => errors.push(value));
+        appUtils
+          .getDataEvent('SHOW_AUTH0_LOGIN_ERROR')
+          .subscribe((value) => value && shown.push(value));
+        await TestBed.inject(IdentityLoginService).completeHostedLogin(
+          'https://app.example/ingresar?code=c&state=s',
+        );
+        expect(router.url).toBe('/ingresar');
+        expect(errors.at(-1)).toEqual(reported);
+        expect(shown).toEqual([]);
+        expect(localStorage.getItem('IdToken')).toBeNull();
+      },
+    );
 
     it('a completed return stores the tokens and opens the dashboard', async () => {
       setUp({ ENABLE_AUTH0: 'true' });

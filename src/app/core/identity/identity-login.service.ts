@@ -85,6 +85,21 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/**
+ * An error of the hosted service's web client, as the login methods page receives it: the
+ * client's error code (such as "missing_refresh_token" or "access_denied"; empty when it gave
+ * none) and its message.
+ */
+export interface HostedClientError {
+  readonly code: string;
+  readonly message: string;
+}
+
+export function hostedClientErrorOf(error: unknown): HostedClientError {
+  const code = error && typeof error === 'object' && 'error' in error ? textOf(error.error) : '';
+  return { code, message: messageOf(error) };
+}
+
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (error && typeof error === 'object' && 'message' in error) return textOf(error.message);
@@ -173,7 +188,7 @@ export class IdentityLoginService {
     try {
       await this.hostedLogin.handleRedirectCallback(url);
     } catch (error) {
-      await this.hostedLoginFailed(error);
+      await this.hostedClientFailed(error);
       return;
     }
     await this.validateWebAuthSession();
@@ -188,14 +203,21 @@ export class IdentityLoginService {
     try {
       authenticated = await this.hostedLogin.isAuthenticated();
     } catch (error) {
-      await this.hostedLoginFailed(error);
+      await this.hostedClientFailed(error);
       return;
     }
     if (!authenticated) {
       return;
     }
+    let accessToken: string;
     try {
-      this.localStore.set(LocalStorageKeys.AccessToken, await this.hostedLogin.getTokenSilently());
+      accessToken = await this.hostedLogin.getTokenSilently();
+    } catch (error) {
+      await this.hostedClientFailed(error);
+      return;
+    }
+    try {
+      this.localStore.set(LocalStorageKeys.AccessToken, accessToken);
       const idToken = await this.hostedLogin.getIdToken();
       this.localStore.set(LocalStorageKeys.IdToken, idToken);
       await this.tokens.auth0DecodeIdToken(idToken);
@@ -432,6 +454,17 @@ export class IdentityLoginService {
     this.router.navigateByUrl(path, { state }).catch((error: unknown) => console.error(error));
   }
 
+  /**
+   * The web client failed (a return that does not hold, a session check or token renewal that
+   * failed): back to the login methods page, whose listener of the client's errors decides.
+   */
+  private async hostedClientFailed(error: unknown): Promise<void> {
+    await this.host.hideLoading();
+    await this.router.navigateByUrl('/ingresar');
+    this.host.setDataEvent(DataEvents.HOSTED_CLIENT_ERROR, hostedClientErrorOf(error));
+  }
+
+  /** The session's identity token cannot be read: back to the login methods page with the error. */
   private async hostedLoginFailed(error: unknown): Promise<void> {
     await this.host.hideLoading();
     await this.router.navigateByUrl('/ingresar');

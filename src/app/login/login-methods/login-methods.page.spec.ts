@@ -8,6 +8,7 @@ import { HeUserAuthenticationService } from '../../auth/login/he-user-authentica
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { ConfigurationApi } from '../../core/api/calls/configuration.api';
+import { HeaderEnrichmentApi } from '../../core/api/calls/header-enrichment.api';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DataEvents } from '../../core/constants/data-events';
 import { Topics } from '../../core/constants/topics';
@@ -91,15 +92,22 @@ function setUp(build: Build = {}, configuration: Observable<unknown> = of(TEMPLA
     showFAQLogin: vi.fn(() => Promise.resolve()),
     logout: vi.fn(() => Promise.resolve()),
     openBrowser: vi.fn(() => Promise.resolve()),
+    checkIfCOGT: () => country === 'CO' || country === 'GT',
   };
   const heAuth = {
     heRefreshTokenStatus: true,
     segmentTrack: vi.fn(),
     loginFailedTrack: vi.fn(),
     goToPhoneLogin: vi.fn(() => Promise.resolve()),
+    handleAuthoriseCallbackForVyraIdP: vi.fn(() => Promise.resolve()),
   };
   const navController = { navigateForward: vi.fn(() => Promise.resolve(true)) };
   const configurationApi = { getLoginTemplateData: vi.fn(() => configuration) };
+  const headerEnrichment = {
+    createHeaderEnrichmentNativeCall: vi.fn((_address: string): Promise<{ data?: unknown }> =>
+      Promise.reject(new Error('The network added no header')),
+    ),
+  };
   TestBed.configureTestingModule({
     imports: [LoginMethodsPage],
     providers: [
@@ -107,6 +115,7 @@ function setUp(build: Build = {}, configuration: Observable<unknown> = of(TEMPLA
       provideTranslateService(),
       { provide: AppUtils, useValue: appUtils },
       { provide: ConfigurationApi, useValue: configurationApi },
+      { provide: HeaderEnrichmentApi, useValue: headerEnrichment },
       { provide: HeUserAuthenticationService, useValue: heAuth },
       {
         provide: RefreshTokenHandlerService,
@@ -126,6 +135,7 @@ function setUp(build: Build = {}, configuration: Observable<unknown> = of(TEMPLA
           HE_REDIRECT_URI: 'https://app.example/he',
           IDP_AUTHORIZE_HOST: 'https://idp.example',
           VYRA_IDP_APP_CLIENT_ID: 'idp-client',
+          OPERATOR_PORTAL_URL: 'http://www.vyra.example',
         },
       },
     ],
@@ -159,6 +169,7 @@ function setUp(build: Build = {}, configuration: Observable<unknown> = of(TEMPLA
     opened,
     configurationApi,
     dataEvent,
+    headerEnrichment,
   };
 }
 
@@ -255,6 +266,43 @@ describe('LoginMethodsPage', () => {
     };
     expected[road]();
   });
+
+  it.each([
+    ['the code and the state', { success: true, body: { code: 'c1', state: 's1' } }, 'login'],
+    ['no success', { success: false, body: { code: 'c1', state: 's1' } }, 'web login'],
+    ['no state', { success: true, body: { code: 'c1' } }, 'web login'],
+    ['text that is not JSON', '<html>', 'web login'],
+    ['no data', undefined, 'nothing'],
+  ])(
+    'on a device, a native header check answering %s leads to the %s',
+    async (_case, reply, road) => {
+      const { click, settle, appUtils, heAuth, headerEnrichment } = setUp({
+        idp: true,
+        browser: false,
+      });
+      headerEnrichment.createHeaderEnrichmentNativeCall.mockResolvedValueOnce(
+        reply === undefined
+          ? {}
+          : { data: typeof reply === 'string' ? reply : JSON.stringify(reply) },
+      );
+      await settle();
+      click('hePhoneLoginNotCurrentCountry');
+      await settle();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(headerEnrichment.createHeaderEnrichmentNativeCall).toHaveBeenCalledWith(
+        'https://idp.example/authorize?app&oidc=false',
+      );
+      expect(TestBed.inject(DataService).loggedinMethod).toBe('he');
+      expect(appUtils.segmentTrack).toHaveBeenCalledWith('Login Attempted', [
+        { field: 'journey', value: 'login' },
+      ]);
+      expect(heAuth.handleAuthoriseCallbackForVyraIdP.mock.calls).toEqual(
+        road === 'login' ? [[{ code: 'c1', state: 's1' }]] : [],
+      );
+      expect(appUtils.openUrlForVyraIdP).toHaveBeenCalledTimes(road === 'web login' ? 1 : 0);
+      expect(appUtils.hideLoading).toHaveBeenCalled();
+    },
+  );
 
   it('the test button of a debug build runs the phone road with the test flag', async () => {
     const { click, settle, heAuth } = setUp({
@@ -392,6 +440,95 @@ describe('LoginMethodsPage', () => {
     );
   });
 
+  it('a long press on a method button starts its road once, as a tap does', async () => {
+    const { root, settle, appUtils } = setUp();
+    await settle();
+    const button = root.querySelector('#goToLogin') as HTMLElement;
+    vi.useFakeTimers();
+    try {
+      button.dispatchEvent(new Event('pointerdown'));
+      vi.advanceTimersByTime(500);
+      button.dispatchEvent(new Event('pointerup'));
+      button.click();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(appUtils.auth0Login).toHaveBeenCalledTimes(1);
+    button.click();
+    expect(appUtils.auth0Login).toHaveBeenCalledTimes(2);
+  });
+
+  describe('errors of the hosted web client', () => {
+    const serverFailures = (appUtils: { segmentTrack: { mock: { calls: unknown[][] } } }) =>
+      appUtils.segmentTrack.mock.calls.filter((call) => call[0] === 'Server Response Failed');
+
+    it('an error reported before the page entered is shown, kept and tracked once', async () => {
+      const { page, root, settle, fixture, appUtils, dataEvent } = setUp();
+      await settle();
+      appUtils.setDataEvent('HOSTED_CLIENT_ERROR', {
+        code: 'access_denied',
+        message: 'LOGIN:CANCELLED',
+      });
+      page.ionViewWillEnter();
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(root.querySelector('quenda-alert')?.textContent).toContain(
+          'No ha sido posible ingresar.',
+        );
+      });
+      expect(localStorage.getItem('auth0Error')).toBe('"LOGIN:CANCELLED"');
+      expect(dataEvent('HOSTED_CLIENT_ERROR').value).toBeNull();
+      expect(serverFailures(appUtils)).toEqual([
+        [
+          'Server Response Failed',
+          [
+            { field: 'error_id', value: 'LOGIN:CANCELLED' },
+            { field: 'error_event', value: 'auth0_authentication' },
+          ],
+        ],
+      ]);
+      // A second enter adds no second listener: a new error is handled once.
+      page.ionViewWillEnter();
+      appUtils.setDataEvent('HOSTED_CLIENT_ERROR', { code: '', message: 'network down' });
+      await settle();
+      expect(serverFailures(appUtils)).toHaveLength(2);
+    });
+
+    it.each([
+      [{ code: 'state_mismatch', message: 'Invalid state' }, 'starts the login again'],
+      [{ code: 'missing_refresh_token', message: 'Missing Refresh Token' }, 'is ignored'],
+    ])('%j %s', async (error, _outcome) => {
+      const { page, root, settle, fixture, appUtils } = setUp();
+      await settle();
+      page.ionViewWillEnter();
+      appUtils.setDataEvent('HOSTED_CLIENT_ERROR', error);
+      await settle();
+      fixture.detectChanges();
+      expect(appUtils.auth0Login).toHaveBeenCalledTimes(error.message === 'Invalid state' ? 1 : 0);
+      expect(root.querySelector('quenda-alert [role="alert"]')).toBeNull();
+      expect(localStorage.getItem('auth0Error')).toBeNull();
+      expect(serverFailures(appUtils)).toEqual([]);
+    });
+
+    it.each([
+      ['a build without the hosted service', { auth0: false }, null],
+      ['a device build', { browser: false }, null],
+      ['a session of the identity provider', { auth0: true }, 'idp-client'],
+    ])('%s does not listen', async (_case, build, storedAud) => {
+      if (storedAud) {
+        localStorage.setItem('IdToken', 'token');
+        localStorage.setItem('aud', storedAud);
+      }
+      const { page, settle, appUtils, dataEvent } = setUp(build);
+      await settle();
+      page.ionViewWillEnter();
+      appUtils.setDataEvent('HOSTED_CLIENT_ERROR', { code: '', message: 'network down' });
+      await settle();
+      expect(dataEvent('HOSTED_CLIENT_ERROR').value).not.toBeNull();
+      expect(localStorage.getItem('auth0Error')).toBeNull();
+    });
+  });
+
   it('a failed one-time-token link shows its text; the topics end with the page', async () => {
     const { root, settle, fixture } = setUp();
     await settle();
@@ -419,5 +556,92 @@ describe('LoginMethodsPage', () => {
       version: '3.19.0',
     });
     expect(appUtils.validateWebAuthSession).toHaveBeenCalledTimes(1);
+  });
+
+  describe('landing component events', () => {
+    const landingEvent = (eventId: string, data?: unknown) =>
+      new CustomEvent('eventCustom', { detail: { eventId, data } });
+
+    it.each([
+      ['https://tienda.example/planes', 'PY', 'https://tienda.example/planes', false],
+      ['https://tienda.example/planes', 'CO', 'https://tienda.example/planes', true],
+      ['http://www.vyra.example/ofertas', 'GT', 'http://www.vyra.example/ofertas', true],
+      ['http://phish.example/', 'CO', null, false],
+      ['javascript:alert(1)', 'GT', null, false],
+      ['/mis-servicios', 'PY', null, false],
+      [undefined, 'PY', null, false],
+    ])('redirect_page to %s in %s opens %s', async (url, country, openedAddress, tracked) => {
+      const { page, settle, opened, appUtils } = setUp({ country });
+      await settle();
+      page.processEvent(landingEvent('redirect_page', { url, flag: 'banner' }));
+      if (openedAddress === null) expect(opened).not.toHaveBeenCalled();
+      else expect(opened).toHaveBeenCalledWith(openedAddress);
+      const links = appUtils.segmentTrack.mock.calls.filter(
+        (call: unknown[]) => call[0] === 'Link Clicked',
+      );
+      expect(links).toEqual(
+        tracked
+          ? [
+              [
+                'Link Clicked',
+                [
+                  { field: 'link', value: openedAddress },
+                  { field: 'journey', value: 'links clicked' },
+                  { field: 'flag', value: 'banner' },
+                ],
+              ],
+            ]
+          : [],
+      );
+    });
+
+    it.each([
+      ['express_prepaid', 'pago-express/prepago', 'topups | packages'],
+      ['express_pospaid', 'pago-express/facturas', 'billing'],
+      ['express_verifications', 'verificacion-express', null],
+    ])('%s opens %s without state', async (eventId, path, option) => {
+      const { page, settle, navController, appUtils } = setUp();
+      await settle();
+      page.processEvent(landingEvent(eventId));
+      expect(navController.navigateForward).toHaveBeenCalledWith(path);
+      const tracked = appUtils.segmentTrack.mock.calls.filter(
+        (call: unknown[]) => call[0] === 'Express Payment Option Selected',
+      );
+      expect(tracked).toEqual(
+        option === null
+          ? []
+          : [
+              [
+                'Express Payment Option Selected',
+                [
+                  { field: 'journey', value: 'express purchase' },
+                  { field: 'option_selected', value: option },
+                ],
+              ],
+            ],
+      );
+    });
+
+    it('the login and sign-up events run the roads of the buttons; other ids do nothing', async () => {
+      const { page, settle, appUtils, navController, opened } = setUp({ auth0: false });
+      await settle();
+      page.processEvent(landingEvent('login_email'));
+      expect(navController.navigateForward).toHaveBeenLastCalledWith('ingresar/correo', {
+        state: { templateData: TEMPLATE },
+      });
+      page.processEvent(landingEvent('register'));
+      expect(navController.navigateForward).toHaveBeenLastCalledWith('registro', {
+        state: { email: '' },
+      });
+      page.processEvent(landingEvent('login_mobile'));
+      await settle();
+      expect(appUtils.generateHERedirectURL).toHaveBeenCalledWith(TEMPLATE, true);
+      navController.navigateForward.mockClear();
+      opened.mockClear();
+      page.processEvent(landingEvent('unknown_event', { url: 'https://x.example' }));
+      page.processEvent(new Event('eventCustom'));
+      expect(navController.navigateForward).not.toHaveBeenCalled();
+      expect(opened).not.toHaveBeenCalled();
+    });
   });
 });

@@ -17,9 +17,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import type { HostedClientError } from '../../core/identity/identity-login.service';
 import { HeUserAuthenticationService } from '../../auth/login/he-user-authentication.service';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
 import { ConfigurationApi } from '../../core/api/calls/configuration.api';
+import { HeaderEnrichmentApi } from '../../core/api/calls/header-enrichment.api';
+import type { NativeHttpResponse } from '../../core/platform/native-http';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DataEvents } from '../../core/constants/data-events';
@@ -31,10 +34,14 @@ import { EventsService, EventSubscription } from '../../core/events/events.servi
 import { DataService } from '../../core/session/data.service';
 import { PageTitles } from '../../shell/page-titles';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
+import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { QuendaSrcsetDirective } from '../../shell/widgets/srcset/srcset.directive';
 import { asLoginTemplate, LoginImages, LoginTemplate } from '../login-template.model';
 import { SocialLoginComponent } from '../social-login/social-login.component';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { pageSlugs } from '../../core/constants/route-names';
+import { detailOf, isRecord, textOf } from '../../shell/web-components/wc.model';
+import { landingRedirectAddressOf, operatorWebOrigins } from './landing-redirect';
 
 /** Shown when the login configuration could not be read and the failure names no reason. */
 export const NO_CONNECTIVITY_TEXT =
@@ -43,6 +50,12 @@ const LOADER_CONFIGURATION = 'login-methods-1';
 const LOADER_HEADER_ENRICHMENT = 'login-methods-2';
 const LOADER_IDENTITY_PROVIDER = 'login-methods-3';
 const IDENTITY_PROVIDER_OVERLAY_MS = 1000;
+/** The web client's message for a return whose login state it does not hold. */
+const INVALID_STATE = 'Invalid state';
+/** The web client's code when it holds no refresh token to renew the session with. */
+const MISSING_REFRESH_TOKEN = 'missing_refresh_token';
+/** The `option_selected` of the prepaid express entry, bar and blanks included. */
+const EXPRESS_PREPAID_OPTION = 'topups | packages';
 
 /** What a failed request hands over: the server's message, when it sent one. */
 function failureText(failure: unknown): string {
@@ -54,6 +67,15 @@ function failureText(failure: unknown): string {
     }
   }
   return NO_CONNECTIVITY_TEXT;
+}
+
+/** The code and the state of a successful authorise answer, or null for any other answer. */
+function authorisationOf(reply: unknown): { code: string; state: string } | null {
+  if (!isRecord(reply) || reply['success'] !== true || !isRecord(reply['body'])) return null;
+  const { code, state } = reply['body'];
+  return typeof code === 'string' && code !== '' && typeof state === 'string' && state !== ''
+    ? { code, state }
+    : null;
 }
 
 const isEmpty = (value: unknown) =>
@@ -73,6 +95,7 @@ const isEmpty = (value: unknown) =>
     IonContent,
     QuendaAlertComponent,
     QuendaSrcsetDirective,
+    LongPressDirective,
     SocialLoginComponent,
   ],
   templateUrl: './login-methods.page.html',
@@ -83,6 +106,7 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
   private readonly appUtils = inject(AppUtils);
   private readonly localStore = inject(LocalStorageService);
   private readonly configurationApi = inject(ConfigurationApi);
+  private readonly headerEnrichment = inject(HeaderEnrichmentApi);
   private readonly heAuth = inject(HeUserAuthenticationService);
   private readonly refreshTokens = inject(RefreshTokenHandlerService);
   private readonly events = inject(EventsService);
@@ -94,6 +118,7 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
   private readonly alert = viewChild.required(QuendaAlertComponent);
   private topicSubscriptions: EventSubscription[] = [];
+  private listensToHostedClient = false;
 
   readonly templateData = signal<LoginTemplate | undefined>(undefined);
   readonly debugMode = isSwitchOn(this.env, 'DEBUG_LOGS');
@@ -147,6 +172,7 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
       this.checkIfSameAuth0Client() &&
       this.localStore.get('connection_type') !== 'magic-link-authentication'
     ) {
+      this.listenToHostedClientErrors();
       this.appUtils.validateWebAuthSession().catch((error: unknown) => {
         void this.handleAuth0ErrorCallbacks(error instanceof Error ? error.message : String(error));
       });
@@ -219,6 +245,37 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
     this.continueAuth0RegistrationAfterLogout();
   }
 
+  /** An event of the landing component (`eventCustom`); ids it does not know change nothing. */
+  processEvent(event: Event): void {
+    const detail = detailOf(event);
+    const data = isRecord(detail.data) ? detail.data : {};
+    switch (detail.eventId) {
+      case 'login_mobile':
+        void this.goToPhoneLogin(false);
+        break;
+      case 'login_email':
+        this.goToLogin();
+        break;
+      case 'register':
+        this.redirectToSignUpPage();
+        break;
+      case 'redirect_page':
+        this.openLandingLink(data);
+        break;
+      case 'express_prepaid':
+        this.trackExpressOption(EXPRESS_PREPAID_OPTION);
+        this.navigateForward(`${pageSlugs.paymenExpress}/${pageSlugs.paymenExpressPrepaid}`);
+        break;
+      case 'express_pospaid':
+        this.trackExpressOption('billing');
+        this.navigateForward(`${pageSlugs.paymenExpress}/${pageSlugs.paymenExpressInvoices}`);
+        break;
+      case 'express_verifications':
+        this.navigateForward(pageSlugs.subscriberVerificationExpress);
+        break;
+    }
+  }
+
   openHelp(): void {
     this.appUtils.showFAQLogin(true).catch((error: unknown) => {
       console.error('The help page could not be opened', error);
@@ -268,6 +325,34 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
 
   // steps
 
+  /**
+   * A link of the landing component, opened in this window. The address comes from the
+   * component's event data, so only https addresses and the operator's own http hosts open.
+   */
+  private openLandingLink(data: Readonly<Record<string, unknown>>): void {
+    const address = landingRedirectAddressOf(data['url'], operatorWebOrigins(this.env));
+    if (address === null) return;
+    if (this.appUtils.checkIfCOGT()) {
+      this.appUtils.segmentTrack('Link Clicked', [
+        { field: 'link', value: address },
+        { field: 'journey', value: 'links clicked' },
+        { field: 'flag', value: textOf(data['flag']) },
+      ]);
+    }
+    this.openSameWindow(address);
+  }
+
+  private trackExpressOption(option: string): void {
+    this.appUtils.segmentTrack('Express Payment Option Selected', [
+      { field: 'journey', value: 'express purchase' },
+      { field: 'option_selected', value: option },
+    ]);
+  }
+
+  private navigateForward(path: string): void {
+    this.navController.navigateForward(path).catch((error: unknown) => this.failRoad(error));
+  }
+
   private async getLoginTemplateData(): Promise<void> {
     let openedOverlay = false;
     if (this.localStore.get('deeplinkURL') !== null) {
@@ -293,14 +378,48 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
     this.heAuth.segmentTrack('', 'vyra-idp');
     void this.appUtils.showLoading(LOADER_IDENTITY_PROVIDER).catch(() => undefined);
     setTimeout(() => this.hideAllLoaders(), IDENTITY_PROVIDER_OVERLAY_MS);
-    if (!this.appUtils.isPlatformBrowser()) {
-      // The native header check has no bridge in this app yet: the provider's web login takes over.
-      await this.handleHEError(new Error('The native header check is not available'));
-      return;
-    }
     const address = await this.appUtils.generateHERedirectURL(this.templateData(), true);
     this.localStore.set('isHEFlow', 'true');
-    this.openSameWindow(address);
+    if (this.appUtils.isPlatformBrowser()) {
+      this.openSameWindow(address);
+      return;
+    }
+    await this.nativeHeaderCheck(address);
+  }
+
+  /**
+   * Device: the authorise request goes through the device's own HTTP client, where the mobile
+   * network adds its headers; an answer with the code and the state completes the login, any
+   * other answer sends the user to the provider's web login. An answer without data ends here.
+   */
+  private async nativeHeaderCheck(address: string): Promise<void> {
+    this.dataService.loggedinMethod = 'he';
+    this.appUtils.segmentTrack('Login Attempted', [{ field: 'journey', value: 'login' }]);
+    let answer: NativeHttpResponse;
+    try {
+      answer = await this.headerEnrichment.createHeaderEnrichmentNativeCall(
+        encodeURI(`${address}&oidc=false`),
+      );
+    } catch (failure: unknown) {
+      await this.handleHEError(failure);
+      return;
+    }
+    this.hideAllLoaders();
+    const data: unknown = (answer as Partial<NativeHttpResponse> | null)?.data;
+    if (typeof data !== 'string' || data === '') return;
+    let reply: unknown;
+    try {
+      reply = JSON.parse(data);
+    } catch {
+      await this.handleHEError(answer);
+      return;
+    }
+    const callback = authorisationOf(reply);
+    if (callback === null) {
+      await this.handleHEError(answer);
+      return;
+    }
+    await this.heAuth.handleAuthoriseCallbackForVyraIdP(callback);
   }
 
   private webHeaderEnrichment(): void {
@@ -398,6 +517,32 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
         // The banner lives in the view, which exists only after the first check.
         queueMicrotask(() => handler(value));
       });
+  }
+
+  /**
+   * The errors of the hosted service's web client, heard from the first enter that checks the
+   * hosted session until the page ends. A lost login state starts the login again; a missing
+   * refresh token only means there is no session to renew; any other error is kept (a later
+   * sign-up first ends the failed session) and shown.
+   */
+  private listenToHostedClientErrors(): void {
+    if (this.listensToHostedClient) return;
+    this.listensToHostedClient = true;
+    this.onDataEvent(DataEvents.HOSTED_CLIENT_ERROR, (value) => {
+      const reported: Partial<Record<keyof HostedClientError, unknown>> = isRecord(value)
+        ? value
+        : { message: value };
+      const code = textOf(reported.code);
+      const message = textOf(reported.message);
+      if (message === INVALID_STATE) {
+        this.appUtils.auth0Login().catch((error: unknown) => this.failRoad(error));
+        return;
+      }
+      if (code === MISSING_REFRESH_TOKEN) return;
+      this.localStore.set('auth0Error', JSON.stringify(message));
+      void this.handleAuth0ErrorCallbacks(message);
+      this.setSegmentObject(message);
+    });
   }
 
   private subscribeEvents(): void {

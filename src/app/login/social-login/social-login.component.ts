@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { isSwitchOn } from '../../core/environment/switches';
+import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { LoginImages, LoginTemplate } from '../login-template.model';
 
 const LOGIN_JOURNEY = { field: 'journey', value: 'login' };
@@ -12,6 +13,7 @@ const LOGIN_JOURNEY = { field: 'journey', value: 'login' };
  */
 @Component({
   selector: 'quenda-social-login',
+  imports: [LongPressDirective],
   template: `
     @if (templateData(); as template) {
       @if (showSocial()) {
@@ -24,7 +26,7 @@ const LOGIN_JOURNEY = { field: 'journey', value: 'login' };
                 id="hePhoneLoginCurrentCountry"
                 class="social__button"
                 aria-label="Google"
-                (click)="onGoogleLoginClick()"
+                (quendaPress)="onGoogleLoginClick()"
               >
                 <img
                   [src]="template.config?.actions?.social?.google?.icon || images.google"
@@ -38,7 +40,7 @@ const LOGIN_JOURNEY = { field: 'journey', value: 'login' };
                 id="phoneLogin"
                 class="social__button"
                 aria-label="Facebook"
-                (click)="onFacebookLoginClick()"
+                (quendaPress)="onFacebookLoginClick()"
               >
                 <img
                   [src]="template.config?.actions?.social?.facebook?.icon || images.facebook"
@@ -50,7 +52,7 @@ const LOGIN_JOURNEY = { field: 'journey', value: 'login' };
         </div>
       }
       @if (template.config?.actions?.registration; as registration) {
-        <button type="button" id="socialSignupLbl" class="line" (click)="onSignupClicked()">
+        <button type="button" id="socialSignupLbl" class="line" (quendaPress)="onSignupClicked()">
           {{ registration.description }} <span class="line__link">{{ registration.label }}</span>
         </button>
       }
@@ -59,7 +61,7 @@ const LOGIN_JOURNEY = { field: 'journey', value: 'login' };
           type="button"
           id="openTermsandConditions"
           class="line"
-          (click)="redirectTo(terms.url ?? '')"
+          (quendaPress)="redirectTo(terms.url ?? '')"
         >
           {{ terms.description }} <span class="line__link">{{ terms.label }}</span>
         </button>
