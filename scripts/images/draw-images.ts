@@ -114,7 +114,7 @@ const drawings: Record<string, string> = {
   // The password-less and verification screens: the captcha's refresh, where a link or a
   // verification message went.
   'icon/circular-refresh-blue.png': icon('refresh-circle-outline', COLORS.info, 32),
-  'imgs/icon-message.png': icon('chatbubble-ellipses-outline', COLORS.brand, 96),
+  'imgs/icon-message.png': icon('chatbubble-outline', COLORS.brand, 96),
   'imgs/login-bg/internet-file-dhcp-dark-mode.png': icon('mail-open-outline', COLORS.brand, 96),
   'imgs/at-email.png': icon('at-circle-outline', COLORS.brand, 96),
   'imgs/sms.svg': icon('mail-outline', COLORS.brand),

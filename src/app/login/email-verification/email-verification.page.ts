@@ -161,12 +161,12 @@ export class EmailVerificationPage extends DesktopAwareBase implements OnInit, O
     } catch {
       accepted = false;
     }
-    if (accepted) this.handleSuccess();
+    if (accepted) await this.handleSuccess();
     else await this.handleFailure();
   }
 
-  handleSuccess(): void {
-    this.appUtils.hideLoading().catch(() => undefined);
+  async handleSuccess(): Promise<void> {
+    await this.appUtils.hideLoading().catch(() => undefined);
     this.appUtils.segmentTrack('Email Validation Submitted', [JOURNEY]);
     this.showAlert(
       'Revisa tu correo electrónico',
@@ -188,7 +188,7 @@ export class EmailVerificationPage extends DesktopAwareBase implements OnInit, O
   }
 
   async handleFailure(): Promise<void> {
-    this.appUtils.hideLoading().catch(() => undefined);
+    await this.appUtils.hideLoading().catch(() => undefined);
     const message: unknown = await firstValueFrom(
       this.translate.get('EMAIL_VERIFICATION.ERROR_MESSAGE'),
     ).catch(() => '');
