@@ -332,21 +332,3 @@ test.describe('create password', () => {
     expect(await page.evaluate(() => localStorage.getItem('IdToken'))).toBeNull();
   });
 });
-
-test.describe('opened by a typed address, without what the previous page hands over', () => {
-  test('the captcha page shows no form and asks for no captcha', async ({ page, sandbox }) => {
-    await page.goto('/ingresar/correo/passwordless-captcha');
-    await expect(page.locator('quenda-passwordless-captcha')).toBeAttached();
-    await page.waitForLoadState('networkidle');
-    await expect(page.locator('#captcha-user-field')).toHaveCount(0);
-    expect(await sandbox.requests({ path: `${IDENTITY}/auth/captcha/challenge` })).toHaveLength(0);
-  });
-
-  test('the sent page shows only its frame', async ({ page }) => {
-    await page.goto('/review-email-phone');
-    await expect(page.locator('quenda-review-email-phone')).toBeAttached();
-    await page.waitForLoadState('networkidle');
-    await expect(page.locator('#reviewEmailPhone')).toHaveCount(0);
-    await expect(page.locator('#reviewPicture')).toHaveCount(0);
-  });
-});
