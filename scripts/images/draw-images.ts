@@ -114,6 +114,13 @@ const drawings: Record<string, string> = {
   'imgs/eye-off.svg': icon('eye-off-outline', COLORS.grey),
   'imgs/lock.svg': icon('lock-closed-outline', COLORS.brand),
   'imgs/link.svg': icon('link-outline', COLORS.brand),
+  // The password-less and verification screens: the captcha's refresh, where a link or a
+  // verification message went.
+  'icon/circular-refresh-blue.png': icon('refresh-circle-outline', COLORS.info, 32),
+  'imgs/icon-message.png': icon('chatbubble-outline', COLORS.brand, 96),
+  'imgs/login-bg/internet-file-dhcp-dark-mode.png': icon('mail-open-outline', COLORS.brand, 96),
+  'imgs/at-email.png': icon('at-circle-outline', COLORS.brand, 96),
+  'imgs/sms.svg': icon('mail-outline', COLORS.brand),
 };
 // The services dashboard's account cards: one image per business unit and party type.
 const ACCOUNT_ICONS: Record<string, string> = {

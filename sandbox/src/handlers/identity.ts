@@ -9,6 +9,7 @@ import {
   type SandboxUser,
 } from '../tokens.ts';
 import type { Answer, SessionState } from '../types.ts';
+import { newPasswordAnswer } from './passwordless.ts';
 
 /** The one-time code that the sandbox "sends" by SMS. */
 export const SANDBOX_OTP = '123456';
@@ -62,6 +63,7 @@ const MFA_CODES = new Set(['LOGIN:ERR5', 'LOGIN:ERR6', 'LOGIN:ERR7']);
 // Password login, with the detours an identity can ask for (its `loginStatus`).
 route('identityApi', 'POST', `${base}/auth/login`, ({ request, state }) => {
   const body = asRecord(request.body);
+  if (body['challengeName'] !== undefined) return newPasswordAnswer(body, state);
   const user = findByLogin(text(body['username']));
   if (!user || !user.password || user.password !== body['password']) {
     return failure(401, 'LOGIN:ERR2', 'Usuario o contraseña incorrectos.');

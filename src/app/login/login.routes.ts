@@ -13,6 +13,27 @@ function pendingModule(pageName: string, title: string): Pick<Route, 'loadChildr
   };
 }
 
+/** Where a magic link went; also mounted at the top level of the app routes. */
+export const reviewEmailPhonePage: Pick<Route, 'loadComponent'> = {
+  loadComponent: () =>
+    import('./review-email-phone/review-email-phone.page').then((m) => m.ReviewEmailPhonePage),
+};
+
+/** The e-mail verification page; mounted under the e-mail login and the sign-up routes. */
+export const emailVerificationPage: Pick<Route, 'loadComponent'> = {
+  loadComponent: () =>
+    import('./email-verification/email-verification.page').then((m) => m.EmailVerificationPage),
+};
+
+/** The routes under `registro` that this build has: the e-mail verification step. */
+export const signupRoutes: Routes = [
+  { path: 'verificacion', ...emailVerificationPage },
+  { path: '**', ...pendingModule('SignupPageModule', 'Registro') },
+];
+
+/** The top-level address of the magic-link sent page. */
+export const reviewEmailPhoneRoutes: Routes = [{ path: '', ...reviewEmailPhonePage }];
+
 /** The e-mail login road, mounted under `ingresar/correo`, `ingresar/correo-contraseña` and `login`. */
 export const loginPageRoutes: Routes = [
   { path: '', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
@@ -25,15 +46,18 @@ export const loginPageRoutes: Routes = [
   {
     path: 'passwordless-captcha',
     canActivate: [loginGuard],
-    ...pendingModule('PasswordlessCaptchaPageModule', 'Iniciar Sesión'),
+    loadComponent: () =>
+      import('./passwordless-captcha/passwordless-captcha.page').then(
+        (m) => m.PasswordlessCaptchaPage,
+      ),
   },
+  { path: 'review-email-phone', canActivate: [loginGuard], ...reviewEmailPhonePage },
+  { path: 'verificacion', ...emailVerificationPage },
   {
-    path: 'review-email-phone',
-    canActivate: [loginGuard],
-    ...pendingModule('ReviewEmailPhonePageModule', 'Iniciar Sesión'),
+    path: 'contraseña',
+    loadComponent: () =>
+      import('./create-password/create-password.page').then((m) => m.CreatePasswordPage),
   },
-  { path: 'verificacion', ...pendingModule('EmailVerificationPageModule', 'Iniciar Sesión') },
-  { path: 'contraseña', ...pendingModule('CreatePasswordPageModule', 'Iniciar Sesión') },
   { path: 'mfa-verificacion', ...pendingModule('MobileVerificationPageModule', 'Iniciar Sesión') },
 ];
 

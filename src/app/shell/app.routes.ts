@@ -37,7 +37,7 @@ export const appRoutes: Routes = [
   {
     path: S.reviewEmailPhone,
     canActivate: [loginGuard],
-    ...pendingModule('ReviewEmailPhonePageModule', 'Iniciar Sesión'),
+    loadChildren: () => import('../login/login.routes').then((m) => m.reviewEmailPhoneRoutes),
   },
   {
     path: S.deeplinkPhoneLogin,
@@ -49,7 +49,11 @@ export const appRoutes: Routes = [
     canActivate: [signupRedirectGuard],
     ...pendingModule('AddDocumentIdPageModule', 'Registro'),
   },
-  { path: S.signup, canActivate: [loginGuard], ...pendingModule('SignupPageModule', 'Registro') },
+  {
+    path: S.signup,
+    canActivate: [loginGuard],
+    loadChildren: () => import('../login/login.routes').then((m) => m.signupRoutes),
+  },
   {
     path: '',
     canActivate: [authGuard],

@@ -115,6 +115,22 @@ export class IdentityTokensService {
     return claims;
   }
 
+  /**
+   * The token of a password that was just created: the user name as the current user, the common
+   * claims and the expiry with the identity API's margin; returns the claims.
+   */
+  decodeCreatedPasswordToken(token: string, username: string): IdentityClaims | null {
+    const claims = decodeClaims(token);
+    if (!claims) {
+      return null;
+    }
+    this.localStore.set(LocalStorageKeys.currentuser, username);
+    this.storeCommonClaims(claims);
+    this.storeExpiry(claims, TokenExpiryMargins.identityApi);
+    this.dataService.setSessionAlert(false);
+    return claims;
+  }
+
   /** A hosted-identity token: session values, login kind, analytics identity, then the dashboard. */
   async auth0DecodeIdToken(token: string): Promise<void> {
     this.tokenState.token = token;

@@ -181,6 +181,7 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     document.title = PageTitles.login;
+    this.readErrorOfReturn();
     this.dataService.authenticationType = 'newSession';
     if (this.localStore.get('isFromHeOTP') !== null) {
       this.appUtils.clearSessionForSetPasswordFlow().catch((error: unknown) => {
@@ -476,7 +477,25 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
     ]);
   }
 
+  /**
+   * A page object kept in the stack is entered again without being built: the error that the
+   * navigation back to it carries (a later login step that failed) is shown then.
+   */
+  private readErrorOfReturn(): void {
+    const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
+    if (!navigation || navigation.id === this.readNavigationId) return;
+    this.readNavigationId = navigation.id;
+    const state: unknown = navigation.extras.state;
+    if (state === null || typeof state !== 'object') return;
+    const error: unknown = (state as LoginNavigationState).errorMessage;
+    if (error !== undefined) queueMicrotask(() => void this.displayError(text(error)));
+  }
+
+  /** The navigation whose state the page has read. */
+  private readNavigationId?: number;
+
   private readNavigationState(): void {
+    this.readNavigationId = this.router.currentNavigation()?.id;
     const state = this.navigationState();
     if (!state) return;
     const email = text(state.email);

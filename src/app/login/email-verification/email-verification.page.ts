@@ -1,0 +1,205 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { TrackingField } from '../../core/analytics/analytics.model';
+import { IdentityApi } from '../../core/api/calls/identity.api';
+import { TokenStateService } from '../../core/api/token-state.service';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
+import { DataEvents } from '../../core/constants/data-events';
+import { LocalStorageKeys } from '../../core/constants';
+import { ENVIRONMENT } from '../../core/environment/environment.token';
+import { DataService } from '../../core/session/data.service';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { PageTitles } from '../../shell/page-titles';
+import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
+import { AuthHeaderComponent } from '../../shell/widgets/auth-header/auth-header.component';
+import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
+
+const JOURNEY: TrackingField = { field: 'journey', value: 'registration' };
+const EMAIL_LOGIN = '/ingresar/correo';
+const RETRY_MARK = LocalStorageKeys.emailVerifyRetry;
+
+/**
+ * Asks a user whose e-mail address is not verified yet to follow the link of the verification
+ * message, sends that message again on request, and leads back to signing in. The verification
+ * happens outside the app; the page never learns whether it did.
+ */
+@Component({
+  selector: 'quenda-email-verification',
+  imports: [
+    IonContent,
+    TranslatePipe,
+    AuthHeaderComponent,
+    QuendaAlertComponent,
+    NavigateWebBackComponent,
+  ],
+  templateUrl: './email-verification.page.html',
+  styleUrls: ['../login/login.page.scss', './email-verification.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EmailVerificationPage extends DesktopAwareBase implements OnInit, OnDestroy {
+  private readonly appUtils: AppUtils;
+  private readonly identityApi = inject(IdentityApi);
+  private readonly tokenState = inject(TokenStateService);
+  private readonly dataService = inject(DataService);
+  private readonly localStore = inject(LocalStorageService);
+  private readonly translate = inject(TranslateService);
+  private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly alert = viewChild.required(QuendaAlertComponent);
+
+  readonly countryCode = inject(ENVIRONMENT).DEFAULT_COUNTRY ?? '';
+  readonly isAuth0User: boolean;
+  readonly username = signal('');
+  readonly isBrowser: boolean;
+
+  constructor() {
+    const appUtils = inject(AppUtils);
+    super(appUtils);
+    this.appUtils = appUtils;
+    this.isBrowser = appUtils.isPlatformBrowser();
+    document.title = PageTitles.resetPassword;
+    const state: unknown = this.router.currentNavigation()?.extras.state;
+    this.isAuth0User =
+      state !== null &&
+      typeof state === 'object' &&
+      (state as { auth0Flow?: unknown }).auth0Flow === true;
+  }
+
+  ngOnInit(): void {
+    if (!this.isBrowser) this.subscribeAuth0RetryPopup();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.isBrowser && this.localStore.get(RETRY_MARK) === 'true') {
+      this.showRetryPopupForAuth0('retrylogin');
+    }
+    this.appUtils.segmentTrack('Email Validation Loaded', [JOURNEY]);
+    this.username.set(this.dataService.getResetPassEmail() ?? '');
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.localStore.remove(RETRY_MARK);
+  }
+
+  async goToLogin(mode: string): Promise<void> {
+    this.appUtils.segmentTrack('Email Validation Requested', [JOURNEY]);
+    if (!this.appUtils.validateAuth0OmnivoCountries()) {
+      this.navigate(EMAIL_LOGIN);
+      return;
+    }
+    await this.appUtils.showLoading('email-verification-1').catch(() => undefined);
+    if (mode === '') {
+      await this.appUtils.hideLoading().catch(() => undefined);
+      this.showRetryPopupForAuth0('');
+      return;
+    }
+    this.localStore.set(RETRY_MARK, 'true');
+    await this.appUtils.hideLoading().catch(() => undefined);
+    await this.appUtils.auth0Login().catch((error: unknown) => {
+      console.error('The hosted login could not start', error);
+      this.showRetryPopupForAuth0(mode);
+    });
+  }
+
+  showRetryPopupForAuth0(mode: string): void {
+    if (mode === '') {
+      this.localStore.remove(RETRY_MARK);
+      this.appUtils.logout().catch((error: unknown) => console.error('Logout failed', error));
+      return;
+    }
+    this.appUtils
+      .presentCustomAlert(
+        'Necesitas validar tu correo electrónico para continuar',
+        'Asegúrate de abrir tu correo y dar click en INGRESAR',
+        [{ text: 'OK', handler: () => this.localStore.remove(RETRY_MARK) }],
+      )
+      .catch(() => undefined);
+  }
+
+  subscribeAuth0RetryPopup(): void {
+    this.appUtils
+      .getDataEvent<unknown>(DataEvents.SHOW_AUTH0_RETRY_POPUP)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((value) => {
+        if (!value) return;
+        this.appUtils.setDataEvent(DataEvents.SHOW_AUTH0_RETRY_POPUP, null);
+        if (this.localStore.get(RETRY_MARK) === 'true') this.showRetryPopupForAuth0('retrylogin');
+      });
+  }
+
+  isIdTokenAvalialble(): boolean {
+    return this.localStore.get(LocalStorageKeys.IdToken) !== null;
+  }
+
+  async onResendVerificationCode(): Promise<void> {
+    await this.appUtils.showLoading('email-verification-2').catch(() => undefined);
+    let accepted = false;
+    try {
+      const answer = await this.identityApi.sendEmailVerificationCode({
+        email: this.username(),
+        country: this.countryCode,
+        trace: this.tokenState.getTraceObject('', 'otp'),
+      });
+      accepted = answer?.success === true;
+    } catch {
+      accepted = false;
+    }
+    if (accepted) await this.handleSuccess();
+    else await this.handleFailure();
+  }
+
+  async handleSuccess(): Promise<void> {
+    await this.appUtils.hideLoading().catch(() => undefined);
+    this.appUtils.segmentTrack('Email Validation Submitted', [JOURNEY]);
+    this.showAlert(
+      'Revisa tu correo electrónico',
+      `Te hemos enviado un mensaje a ${this.username()}\nRevisa en tu correo las instrucciones para verificar tu cuenta.`,
+    );
+  }
+
+  showAlert(title: string, message: string): void {
+    this.appUtils.segmentTrack('Message Displayed', [
+      { field: 'message', value: title },
+      { field: 'message_type', value: message },
+    ]);
+    this.appUtils
+      .presentCustomAlert(title, message, [
+        { text: 'CANCELAR', role: 'cancel' },
+        { text: 'CONTINUAR', handler: () => this.navigate(EMAIL_LOGIN) },
+      ])
+      .catch(() => undefined);
+  }
+
+  async handleFailure(): Promise<void> {
+    await this.appUtils.hideLoading().catch(() => undefined);
+    const message: unknown = await firstValueFrom(
+      this.translate.get('EMAIL_VERIFICATION.ERROR_MESSAGE'),
+    ).catch(() => '');
+    if (typeof message === 'string' && message !== '') {
+      this.alert().show('error', message, null, true);
+    }
+  }
+
+  private navigate(path: string): void {
+    this.navController.navigateForward(path).catch((error: unknown) => {
+      console.error('The login page could not open', error);
+    });
+  }
+}
