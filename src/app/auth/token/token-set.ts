@@ -3,6 +3,10 @@ import { CountryCallingCode, isCountry } from '../../core/constants';
 import { TokenStorageKeys as Keys } from '../../core/api/token-storage-keys';
 import { Environment, HostedIdentityEnvironment } from '../../core/environment/environment.model';
 import { isSwitchOn } from '../../core/environment/switches';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
+
+/** These helpers run wherever their callers are, inside an injection context or not. */
+const storage = (): LocalStorageService => LocalStorageService.ofWindow();
 
 /** The claims that the app reads from an identity token (decoded without checking the signature). */
 export type IdTokenClaims = IdentityClaims;
@@ -41,12 +45,12 @@ export function tokenExpiry(exp: number, marginMs: number, now = Date.now()): nu
 
 /** Writes a session value as text; a missing value becomes the text "undefined", as readers expect. */
 export function storeValue(key: string, value: unknown): void {
-  localStorage.setItem(key, typeof value === 'string' ? value : String(value));
+  storage().setText(key, value);
 }
 
 /** Stores `tokenexpiry` (JSON text of the number) with the two issue times. */
 export function storeExpiry(claims: IdTokenClaims, marginMs: number): void {
-  localStorage.setItem(Keys.tokenexpiry, JSON.stringify(tokenExpiry(claims.exp ?? 0, marginMs)));
+  storage().set(Keys.tokenexpiry, JSON.stringify(tokenExpiry(claims.exp ?? 0, marginMs)));
   setTokenIssuedTime(claims);
 }
 
@@ -67,7 +71,7 @@ export function userIdOf(claims: IdTokenClaims): string | undefined {
  * `sub`) is the stored `userUUID`. A renewal for anyone else must never replace the session.
  */
 export function isTokenOfStoredUser(claims: IdTokenClaims): boolean {
-  const stored = localStorage.getItem(Keys.userUUID);
+  const stored = storage().get(Keys.userUUID);
   const renewed = userIdOf(claims) ?? claims.sub;
   return !!stored && stored !== 'undefined' && renewed === stored;
 }
@@ -118,7 +122,7 @@ export function checkForNonceInToken(
   if (claims.nonce === undefined && origin === 'refresh') {
     return true;
   }
-  const stored = localStorage.getItem(Keys.nonce);
+  const stored = storage().get(Keys.nonce);
   return (
     claims.nonce !== undefined &&
     stored !== null &&
@@ -140,9 +144,9 @@ export function checkForValidRefreshToken(token: string | undefined, env: Enviro
   if (!token || !checkRefreshTokenLength(token, env)) {
     return false;
   }
-  localStorage.setItem(Keys.refresh_token, token);
+  storage().set(Keys.refresh_token, token);
   // A clear token replaces whatever was stored: it no longer carries the cipher marker.
-  localStorage.removeItem(Keys.refresh_token_encrypted);
+  storage().remove(Keys.refresh_token_encrypted);
   return true;
 }
 
@@ -154,18 +158,18 @@ export function isHostedIdentitySession(
   env: Environment,
   hosted: HostedIdentityEnvironment,
 ): boolean {
-  const aud = localStorage.getItem(Keys.aud);
+  const aud = storage().get(Keys.aud);
   return isSwitchOn(env, 'ENABLE_AUTH0') && aud !== null && aud === hosted.AUTH0_CLIENT_ID;
 }
 
 export function isVyraIdPLoggedInSession(env: Environment): boolean {
-  const aud = localStorage.getItem(Keys.aud);
+  const aud = storage().get(Keys.aud);
   return isSwitchOn(env, 'VYRA_IDP_ENABLED') && aud !== null && aud === env.VYRA_IDP_APP_CLIENT_ID;
 }
 
 /** A session opened by header enrichment or a one-time code, without a password. */
 export function isHEOTPUserLoggedIn(): boolean {
-  return localStorage.getItem(Keys.secureLogin) === 'false';
+  return storage().get(Keys.secureLogin) === 'false';
 }
 
 export function sessionKind(env: Environment, hosted: HostedIdentityEnvironment): SessionKind {
