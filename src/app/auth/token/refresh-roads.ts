@@ -11,6 +11,8 @@ import { isCipherLike, TokenStateService } from '../../core/api/token-state.serv
 import { TokenStorageKeys as Keys } from '../../core/api/token-storage-keys';
 import { KeyValueStorageKeys, LoginMethodName } from '../../core/constants';
 import { EncryptionService } from '../../core/crypto/encryption.service';
+import { audienceOfClaims } from '../../core/identity/identity-claims';
+import { TokenExpiryMargins } from '../../core/identity/token-times';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
@@ -19,12 +21,10 @@ import { RefreshCollaborators } from './refresh-collaborators';
 import type { RefreshTokenHandlerService } from './refresh-token-handler.service';
 import { failureMessage, RefreshTracking, SessionFailureReasons } from './refresh-tracking';
 import {
-  audienceOf,
   checkForNonceInToken,
   checkRefreshTokenLength,
   clippedPhone,
   decodeUsableIdToken,
-  ExpiryMargins,
   IdTokenClaims,
   isHostedIdentitySession,
   isTokenOfStoredUser,
@@ -177,7 +177,7 @@ export class RefreshRoads {
     this.storage.set(Keys.IdToken, idToken);
     this.tokens.token = idToken;
     storeValue(Keys.userUUID, userIdOf(claims));
-    storeExpiry(claims, ExpiryMargins.shortLived);
+    storeExpiry(claims, TokenExpiryMargins.shortLived);
     storeValue(Keys.authTime, claims.exp);
     storeValue(Keys.secureLogin, claims.secLogin);
     const ct = claims.ct ?? '';
@@ -265,7 +265,7 @@ export class RefreshRoads {
     this.storage.set(Keys.IdToken, idToken);
     this.tokens.token = idToken;
     storeValue(Keys.userUUID, userIdOf(claims));
-    storeExpiry(claims, ExpiryMargins.shortLived);
+    storeExpiry(claims, TokenExpiryMargins.shortLived);
     storeValue(Keys.authTime, claims.exp);
     storeValue(Keys.secureLogin, claims.secLogin);
     const phone = clippedPhone(claims.phone, this.env);
@@ -384,7 +384,7 @@ export class RefreshRoads {
     storeValue(Keys.ucct, claims.ucct);
     this.storeAudience(claims);
     storeValue(Keys.currentuser, claims.email ?? claims.phone);
-    storeExpiry(claims, ExpiryMargins.identityApi);
+    storeExpiry(claims, TokenExpiryMargins.identityApi);
     this.handler.endWithRenewal();
     const names: string[] = [Keys.AccessToken, KeyValueStorageKeys.amplify_access_token];
     if (newRefreshToken) {
@@ -435,7 +435,7 @@ export class RefreshRoads {
   }
 
   private storeAudience(claims: IdTokenClaims): void {
-    const aud = audienceOf(claims);
+    const aud = audienceOfClaims(claims);
     if (aud !== undefined) {
       this.storage.set(Keys.aud, aud);
     }

@@ -1,4 +1,5 @@
 import { decodeClaims, type IdentityClaims } from '../../core/identity/identity-claims';
+import { storeTokenTimes } from '../../core/identity/token-times';
 import { CountryCallingCode, isCountry } from '../../core/constants';
 import { TokenStorageKeys as Keys } from '../../core/api/token-storage-keys';
 import { Environment, HostedIdentityEnvironment } from '../../core/environment/environment.model';
@@ -11,17 +12,6 @@ const storage = (): LocalStorageService => LocalStorageService.ofWindow();
 /** The claims that the app reads from an identity token (decoded without checking the signature). */
 export type IdTokenClaims = IdentityClaims;
 
-/** How long before `exp` a stored token counts as expired, by the source of the token. */
-export const ExpiryMargins = {
-  /** Identity-API logins and refreshes. */
-  identityApi: 300_000,
-  /** Identity-provider and hosted-identity logins and refreshes. */
-  shortLived: 10_000,
-} as const;
-
-/** `tokenServerRequestTime` lies this far before `iat`. */
-const ISSUE_TIME_MARGIN_MS = 300_000;
-
 /** The claims of a token; null for anything that is not a decodable JWT with a JSON object payload. */
 export const decodeIdToken: (token: unknown) => IdTokenClaims | null = decodeClaims;
 
@@ -31,18 +21,6 @@ export function decodeUsableIdToken(token: unknown): IdTokenClaims | null {
   return claims && typeof claims.exp === 'number' && Number.isFinite(claims.exp) ? claims : null;
 }
 
-/**
- * The moment (ms since the epoch) from which a token counts as expired: `exp` less the margin. A
- * token with no more life than the margin would be expired on arrival (and, stored after its own
- * expiry, be taken for a device-clock fault), so it is used once and counts as expired only when
- * it lapses; then it is refreshed.
- */
-export function tokenExpiry(exp: number, marginMs: number, now = Date.now()): number {
-  const lapses = exp * 1000;
-  const withMargin = lapses - marginMs;
-  return withMargin > now || lapses <= now ? withMargin : lapses;
-}
-
 /** Writes a session value as text; a missing value becomes the text "undefined", as readers expect. */
 export function storeValue(key: string, value: unknown): void {
   storage().setText(key, value);
@@ -50,15 +28,7 @@ export function storeValue(key: string, value: unknown): void {
 
 /** Stores `tokenexpiry` (JSON text of the number) with the two issue times. */
 export function storeExpiry(claims: IdTokenClaims, marginMs: number): void {
-  storage().set(Keys.tokenexpiry, JSON.stringify(tokenExpiry(claims.exp ?? 0, marginMs)));
-  setTokenIssuedTime(claims);
-}
-
-/** Stores `tokenServerRequestTime` = `iat` × 1000 − 300000 and `tokenLocalRequestTime` = now. */
-export function setTokenIssuedTime(claims: IdTokenClaims): boolean {
-  storeValue(Keys.tokenServerRequestTime, String((claims.iat ?? 0) * 1000 - ISSUE_TIME_MARGIN_MS));
-  storeValue(Keys.tokenLocalRequestTime, String(Date.now()));
-  return true;
+  storeTokenTimes(storage(), claims, marginMs);
 }
 
 /** The user id of the claims: `uuid` when present, else `custom:UUID`. */
@@ -74,11 +44,6 @@ export function isTokenOfStoredUser(claims: IdTokenClaims): boolean {
   const stored = storage().get(Keys.userUUID);
   const renewed = userIdOf(claims) ?? claims.sub;
   return !!stored && stored !== 'undefined' && renewed === stored;
-}
-
-/** The first `aud` value. */
-export function audienceOf(claims: IdTokenClaims): string | undefined {
-  return Array.isArray(claims.aud) ? claims.aud[0] : claims.aud;
 }
 
 /**
