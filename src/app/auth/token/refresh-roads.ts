@@ -174,12 +174,7 @@ export class RefreshRoads {
     this.dataService.authenticationType = LoginMethodName.activeSession;
     this.storage.set(Keys.AccessToken, accessToken);
     const copies = this.replaceCopy(KeyValueStorageKeys.amplify_access_token, accessToken);
-    this.storage.set(Keys.IdToken, idToken);
-    this.tokens.token = idToken;
-    storeValue(Keys.userUUID, userIdOf(claims));
-    storeExpiry(claims, TokenExpiryMargins.shortLived);
-    storeValue(Keys.authTime, claims.exp);
-    storeValue(Keys.secureLogin, claims.secLogin);
+    this.storeShortLivedToken(idToken, claims);
     const ct = claims.ct ?? '';
     if (ct.includes('sms') || ct.includes('header-enrichment')) {
       const phone = clippedPhone(claims.phone, this.env);
@@ -262,12 +257,7 @@ export class RefreshRoads {
       KeyValueStorageKeys.amplify_access_token,
       body.access_token ?? '',
     );
-    this.storage.set(Keys.IdToken, idToken);
-    this.tokens.token = idToken;
-    storeValue(Keys.userUUID, userIdOf(claims));
-    storeExpiry(claims, TokenExpiryMargins.shortLived);
-    storeValue(Keys.authTime, claims.exp);
-    storeValue(Keys.secureLogin, claims.secLogin);
+    this.storeShortLivedToken(idToken, claims);
     const phone = clippedPhone(claims.phone, this.env);
     storeValue(Keys.userPhone, phone);
     storeValue(Keys.currentuser, phone);
@@ -432,6 +422,16 @@ export class RefreshRoads {
     await lastValueFrom(this.tokens.updateToken());
     const token = this.tokens.refreshToken;
     return token && !isCipherLike(token) ? token : '';
+  }
+
+  /** The renewed identity token of the hosted service or the identity provider, with its claims. */
+  private storeShortLivedToken(idToken: string, claims: IdTokenClaims): void {
+    this.storage.set(Keys.IdToken, idToken);
+    this.tokens.token = idToken;
+    storeValue(Keys.userUUID, userIdOf(claims));
+    storeExpiry(claims, TokenExpiryMargins.shortLived);
+    storeValue(Keys.authTime, claims.exp);
+    storeValue(Keys.secureLogin, claims.secLogin);
   }
 
   private storeAudience(claims: IdTokenClaims): void {

@@ -94,12 +94,7 @@ export class FirebaseApiService extends AnalyticsProviderBase implements Analyti
   }
 
   async setTracking(event: AnalyticsEvent): Promise<void> {
-    this.verifyAllowedPlatfoms();
-    const properties = event.properties;
-    this.setOttProperties(properties);
-    this.checkCORS(properties);
-    properties['segment_source_name'] = this.env.APP_DISPLAY_NAME;
-    if (this.steps.knowsDeviceModel()) this.addDeviceProperties(properties);
+    const properties = this.eventProperties(event);
     event.event = event.event.replaceAll(' ', '_');
     const name = event.event;
     const utms = this.getUtmParams();

@@ -48,12 +48,7 @@ export class MixpanelApiService extends AnalyticsProviderBase implements Analyti
   }
 
   setTracking(event: AnalyticsEvent): void {
-    this.verifyAllowedPlatfoms();
-    const properties = event.properties;
-    this.setOttProperties(properties);
-    this.checkCORS(properties);
-    properties['segment_source_name'] = this.env.APP_DISPLAY_NAME;
-    if (this.steps.knowsDeviceModel()) this.addDeviceProperties(properties);
+    const properties = this.eventProperties(event);
     const utms = this.getUtmParams();
     const sent: Record<string, unknown> = {
       ...properties,

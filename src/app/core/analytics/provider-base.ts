@@ -103,6 +103,21 @@ export abstract class AnalyticsProviderBase {
     if (this.getDebugMode()) writeDiagnostic(`${prefix}${text}`, data);
   }
 
+  /**
+   * The first steps of a tracked event: the allowed platforms are read again, and the event's own
+   * properties (changed in place and returned) get the one-time-token, origin, source name and
+   * device fields.
+   */
+  protected eventProperties(event: AnalyticsEvent): Record<string, unknown> {
+    this.verifyAllowedPlatfoms();
+    const properties = event.properties;
+    this.setOttProperties(properties);
+    this.checkCORS(properties);
+    properties['segment_source_name'] = this.env.APP_DISPLAY_NAME;
+    if (this.steps.knowsDeviceModel()) this.addDeviceProperties(properties);
+    return properties;
+  }
+
   verifyAllowedPlatfoms(): void {
     const text = this.localStore.read(LocalStorageKeys.message_broker_allowed_platforms);
     if (text === 'undefined' || text === '' || (text === null && !this.absentIsError)) return;
