@@ -194,16 +194,6 @@ export class FirebaseApiService extends AnalyticsProviderBase implements Analyti
     // nothing to clear
   }
 
-  getAnonymousId(): string | undefined {
-    this.verifyAllowedPlatfoms();
-    const stored = this.localStore.read(LocalStorageKeys.segmentAnonymousId);
-    this.configuredId = stored ?? false;
-    this.line('getAnonymousId::::', stored);
-    if (stored) return stored;
-    void this.configureAnonymousid();
-    return undefined;
-  }
-
   async configureAnonymousid(): Promise<void> {
     this.verifyAllowedPlatfoms();
     let id: string | undefined;

@@ -121,16 +121,6 @@ export class MixpanelApiService extends AnalyticsProviderBase implements Analyti
     }
   }
 
-  getAnonymousId(): string | undefined {
-    this.verifyAllowedPlatfoms();
-    const stored = this.localStore.read(LocalStorageKeys.segmentAnonymousId);
-    this.configuredId = stored ?? false;
-    this.line('getAnonymousId::::', stored);
-    if (stored) return stored;
-    this.configureAnonymousid();
-    return undefined;
-  }
-
   configureAnonymousid(): void {
     this.verifyAllowedPlatfoms();
     let id: string | undefined;

@@ -87,6 +87,8 @@ export abstract class AnalyticsProviderBase {
     }
   }
 
+  /** Asks the provider for its anonymous id and keeps it; nothing waits for the answer. */
+  abstract configureAnonymousid(): void | Promise<void>;
   /** The provider's web client has been loaded. */
   protected abstract hasWebClient(): boolean;
   protected abstract identifyOnWeb(record: IdentifyRecord): void;
@@ -97,6 +99,17 @@ export abstract class AnalyticsProviderBase {
     if (!id) return;
     this.configuredId = id;
     this.localStore.tryWrite(LocalStorageKeys.segmentAnonymousId, id);
+  }
+
+  /** The stored anonymous id; when there is none yet, the provider is asked for one. */
+  getAnonymousId(): string | undefined {
+    this.verifyAllowedPlatfoms();
+    const stored = this.localStore.read(LocalStorageKeys.segmentAnonymousId);
+    this.configuredId = stored ?? false;
+    this.line('getAnonymousId::::', stored);
+    if (stored) return stored;
+    void this.configureAnonymousid();
+    return undefined;
   }
 
   protected line(text: string, data?: unknown, prefix = this.prefix): void {
