@@ -1,4 +1,5 @@
 import { decodeClaims, type IdentityClaims } from '../../core/identity/identity-claims';
+import { StoredSession } from '../../core/identity/stored-session';
 import { storeTokenTimes } from '../../core/identity/token-times';
 import { CountryCallingCode, isCountry } from '../../core/constants';
 import { TokenStorageKeys as Keys } from '../../core/api/token-storage-keys';
@@ -123,18 +124,16 @@ export function isHostedIdentitySession(
   env: Environment,
   hosted: HostedIdentityEnvironment,
 ): boolean {
-  const aud = storage().get(Keys.aud);
-  return isSwitchOn(env, 'ENABLE_AUTH0') && aud !== null && aud === hosted.AUTH0_CLIENT_ID;
+  return StoredSession.isHostedIdentity(storage(), env, hosted);
 }
 
 export function isVyraIdPLoggedInSession(env: Environment): boolean {
-  const aud = storage().get(Keys.aud);
-  return isSwitchOn(env, 'VYRA_IDP_ENABLED') && aud !== null && aud === env.VYRA_IDP_APP_CLIENT_ID;
+  return StoredSession.isIdentityProvider(storage(), env);
 }
 
 /** A session opened by header enrichment or a one-time code, without a password. */
 export function isHEOTPUserLoggedIn(): boolean {
-  return storage().get(Keys.secureLogin) === 'false';
+  return StoredSession.isPasswordless(storage());
 }
 
 export function sessionKind(env: Environment, hosted: HostedIdentityEnvironment): SessionKind {

@@ -12,6 +12,7 @@ import { LocalStorageService } from '../storage/local-storage.service';
 import { audienceOfClaims, decodeClaims, IdentityClaims } from './identity-claims';
 import { IdentityStorageKeys as Keys } from './identity-keys';
 import { IdentityUtilityHost } from './identity-utility-host';
+import { StoredSession } from './stored-session';
 import { storeIssueTimes, storeTokenTimes, TokenExpiryMargins } from './token-times';
 
 /** After a hosted login the dashboard is checked once more this long after the first navigation. */
@@ -273,7 +274,7 @@ export class IdentityTokensService {
 
   /** A session without password (header enrichment or one-time code). */
   isHEOTPUserLoggedIn(): boolean {
-    return this.localStore.get(Keys.secureLogin) === 'false';
+    return StoredSession.isPasswordless(this.localStore);
   }
 
   isHEUserLoggedIn(): boolean {
@@ -301,12 +302,7 @@ export class IdentityTokensService {
   }
 
   isVyraIdPLoggedInSession(): boolean {
-    const aud = this.localStore.get(LocalStorageKeys.aud);
-    return (
-      this.validateVyraIDPEnabledOmnivoCountries() &&
-      aud !== null &&
-      aud === this.env.VYRA_IDP_APP_CLIENT_ID
-    );
+    return StoredSession.isIdentityProvider(this.localStore, this.env);
   }
 
   getAuth0EnvData(): HostedIdentityEnvData {
