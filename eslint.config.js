@@ -19,6 +19,12 @@ const SCREEN_FOLDERS = [
 const app = './src/app';
 const screens = SCREEN_FOLDERS.map((folder) => `${app}/${folder}`);
 
+/** The browser storages and the one service through which the app reaches each. */
+const browserStorages = [
+  { name: 'localStorage', message: 'Use LocalStorageService (core/storage/).' },
+  { name: 'sessionStorage', message: 'Use SessionStorageService (core/storage/).' },
+];
+
 /** The dependency direction: screens → shell → auth → core, and the request path below the UI helpers. */
 const layerZones = [
   {
@@ -118,24 +124,15 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Local storage is reached through LocalStorageService alone; core/storage/ is its one home.
+    // The browser's local and session storage are reached through LocalStorageService and
+    // SessionStorageService alone; core/storage/ is their one home.
     files: ['src/app/**/*.ts'],
-    ignores: [
-      '**/*.spec.ts',
-      '**/*.fake.ts',
-      'src/app/core/storage/**',
-      // The token lifecycle follows onto the service in its own change.
-      'src/app/auth/token/**',
-      'src/app/core/api/token-state.service.ts',
-    ],
+    ignores: ['**/*.spec.ts', '**/*.fake.ts', 'src/app/core/storage/**'],
     rules: {
-      'no-restricted-globals': [
-        'error',
-        { name: 'localStorage', message: 'Use LocalStorageService (core/storage/).' },
-      ],
+      'no-restricted-globals': ['error', ...browserStorages],
       'no-restricted-properties': [
         'error',
-        { property: 'localStorage', message: 'Use LocalStorageService (core/storage/).' },
+        ...browserStorages.map(({ name, message }) => ({ property: name, message })),
       ],
     },
   },

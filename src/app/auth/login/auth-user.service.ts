@@ -19,7 +19,7 @@ import { EncryptionService } from '../../core/crypto/encryption.service';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { isSwitchOn } from '../../core/environment/switches';
 import { EventsService } from '../../core/events/events.service';
-import { decodeClaims } from '../../core/identity/identity-claims';
+import { audienceOfClaims, decodeClaims } from '../../core/identity/identity-claims';
 import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
 import { SecureStore } from '../../core/platform/secure-store';
 import { DataService } from '../../core/session/data.service';
@@ -300,7 +300,7 @@ export class AuthUserService {
     const claims = this.identityTokens.decodeOTPIDToken(token);
     if (!claims) return;
     this.localStore.set(LocalStorageKeys.currentuser, String(claims.email ?? claims.phone));
-    const aud = Array.isArray(claims.aud) ? claims.aud[0] : claims.aud;
+    const aud = audienceOfClaims(claims);
     if (aud !== undefined) this.localStore.set(LocalStorageKeys.aud, aud);
     this.dataService.setSessionAlert(false);
   }

@@ -17,12 +17,13 @@ import {
 } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { EventsService } from '../../core/events/events.service';
-import { decodeClaims, IdentityClaims } from '../../core/identity/identity-claims';
-import { IdentityStorageKeys } from '../../core/identity/identity-keys';
 import {
-  IdentityTokensService,
-  TokenExpiryMargins,
-} from '../../core/identity/identity-tokens.service';
+  audienceOfClaims,
+  decodeClaims,
+  IdentityClaims,
+} from '../../core/identity/identity-claims';
+import { IdentityStorageKeys } from '../../core/identity/identity-keys';
+import { storeTokenTimes, TokenExpiryMargins } from '../../core/identity/token-times';
 import { SecureStore } from '../../core/platform/secure-store';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { DataService } from '../../core/session/data.service';
@@ -92,7 +93,6 @@ export class HeUserAuthenticationService {
   private readonly api = inject(QuendaApiService);
   private readonly heApi = inject(HeaderEnrichmentApi);
   private readonly appUtils = inject(AppUtils);
-  private readonly identityTokens = inject(IdentityTokensService);
   private readonly dataService = inject(DataService);
   private readonly router = inject(Router);
   private readonly events = inject(EventsService);
@@ -302,17 +302,13 @@ export class HeUserAuthenticationService {
     const claims = decodeClaims(token);
     if (!claims) return null;
     this.localStore.set(IdentityStorageKeys.userPhone, String(claims.phone));
-    this.localStore.set(
-      LocalStorageKeys.tokenexpiry,
-      JSON.stringify((claims.exp ?? 0) * 1000 - TokenExpiryMargins.identityApi),
-    );
+    storeTokenTimes(this.localStore, claims, TokenExpiryMargins.identityApi);
     this.localStore.set(LocalStorageKeys.hasPassword, String(claims.hasPwd));
-    this.identityTokens.setTokenIssuedTime(claims);
     this.localStore.set(IdentityStorageKeys.secureLogin, String(claims.secLogin));
     this.localStore.set(IdentityStorageKeys.ucc, String(claims.ucc));
     this.localStore.set(IdentityStorageKeys.ucct, String(claims.ucct));
     this.localStore.set(LocalStorageKeys.authTime, String(claims.auth_time ?? claims.exp));
-    const aud = Array.isArray(claims.aud) ? claims.aud[0] : claims.aud;
+    const aud = audienceOfClaims(claims);
     if (aud !== undefined) this.localStore.set(LocalStorageKeys.aud, aud);
     this.dataService.setSessionAlert(false);
     return claims;

@@ -11,19 +11,20 @@ import { isCipherLike, TokenStateService } from '../../core/api/token-state.serv
 import { TokenStorageKeys as Keys } from '../../core/api/token-storage-keys';
 import { KeyValueStorageKeys, LoginMethodName } from '../../core/constants';
 import { EncryptionService } from '../../core/crypto/encryption.service';
+import { audienceOfClaims } from '../../core/identity/identity-claims';
+import { TokenExpiryMargins } from '../../core/identity/token-times';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { RefreshCollaborators } from './refresh-collaborators';
 import type { RefreshTokenHandlerService } from './refresh-token-handler.service';
 import { failureMessage, RefreshTracking, SessionFailureReasons } from './refresh-tracking';
 import {
-  audienceOf,
   checkForNonceInToken,
   checkRefreshTokenLength,
   clippedPhone,
   decodeUsableIdToken,
-  ExpiryMargins,
   IdTokenClaims,
   isHostedIdentitySession,
   isTokenOfStoredUser,
@@ -77,6 +78,7 @@ export class RefreshRoads {
   private readonly tokens = inject(TokenStateService);
   private readonly encryption = inject(EncryptionService);
   private readonly appStorage = inject(AppStorageService);
+  private readonly storage = inject(LocalStorageService);
   private readonly dataService = inject(DataService);
   private readonly collaborators = inject(RefreshCollaborators);
   private readonly env = inject(ENVIRONMENT);
@@ -170,14 +172,9 @@ export class RefreshRoads {
     }
     this.handler.refreshTokenSegmentTrack(RefreshTracking.succeeded);
     this.dataService.authenticationType = LoginMethodName.activeSession;
-    localStorage.setItem(Keys.AccessToken, accessToken);
+    this.storage.set(Keys.AccessToken, accessToken);
     const copies = this.replaceCopy(KeyValueStorageKeys.amplify_access_token, accessToken);
-    localStorage.setItem(Keys.IdToken, idToken);
-    this.tokens.token = idToken;
-    storeValue(Keys.userUUID, userIdOf(claims));
-    storeExpiry(claims, ExpiryMargins.shortLived);
-    storeValue(Keys.authTime, claims.exp);
-    storeValue(Keys.secureLogin, claims.secLogin);
+    this.storeShortLivedToken(idToken, claims);
     const ct = claims.ct ?? '';
     if (ct.includes('sms') || ct.includes('header-enrichment')) {
       const phone = clippedPhone(claims.phone, this.env);
@@ -207,7 +204,7 @@ export class RefreshRoads {
         grant_type: 'refresh_token',
         client_id: this.handler.vyraIdpAppClientId,
         refresh_token: await this.refreshTokenInUse(),
-        id_token: localStorage.getItem(Keys.IdToken) ?? '',
+        id_token: this.storage.get(Keys.IdToken) ?? '',
       }).toString();
       answer = await lastValueFrom(
         this.api.postData<IdentityApiResponse<IdentityProviderTokenBody>>(
@@ -255,21 +252,16 @@ export class RefreshRoads {
     const claims = decodeUsableIdToken(idToken) as IdTokenClaims;
     this.dataService.authenticationType = LoginMethodName.activeSession;
     this.handler.refreshTokenSegmentTrack(RefreshTracking.succeeded);
-    localStorage.setItem(Keys.AccessToken, body.access_token ?? '');
+    this.storage.set(Keys.AccessToken, body.access_token ?? '');
     const copies = this.writeCopy(
       KeyValueStorageKeys.amplify_access_token,
       body.access_token ?? '',
     );
-    localStorage.setItem(Keys.IdToken, idToken);
-    this.tokens.token = idToken;
-    storeValue(Keys.userUUID, userIdOf(claims));
-    storeExpiry(claims, ExpiryMargins.shortLived);
-    storeValue(Keys.authTime, claims.exp);
-    storeValue(Keys.secureLogin, claims.secLogin);
+    this.storeShortLivedToken(idToken, claims);
     const phone = clippedPhone(claims.phone, this.env);
     storeValue(Keys.userPhone, phone);
     storeValue(Keys.currentuser, phone);
-    localStorage.setItem(Keys.idp, LoginMethodName.vyra_idp);
+    this.storage.set(Keys.idp, LoginMethodName.vyra_idp);
     storeValue(Keys.hasPassword, claims.hasPwd);
     this.storeAudience(claims);
     this.dataService.setSessionAlert(false);
@@ -362,7 +354,7 @@ export class RefreshRoads {
     const claims = decodeUsableIdToken(idToken) as IdTokenClaims;
     this.handler.refreshTokenSegmentTrack(RefreshTracking.succeeded);
     this.dataService.authenticationType = LoginMethodName.activeSession;
-    localStorage.setItem(Keys.AccessToken, body.AccessToken ?? '');
+    this.storage.set(Keys.AccessToken, body.AccessToken ?? '');
     this.tokens.token = idToken;
     const newRefreshToken =
       typeof body.RefreshToken === 'string' && body.RefreshToken ? body.RefreshToken : null;
@@ -374,7 +366,7 @@ export class RefreshRoads {
       copies.push(this.writeCopy(KeyValueStorageKeys.amplify_refresh_token, newRefreshToken));
     }
     copies.push(this.writeCopy(KeyValueStorageKeys.amplify_access_token, idToken));
-    localStorage.setItem(Keys.IdToken, idToken);
+    this.storage.set(Keys.IdToken, idToken);
     storeValue(Keys.userUUID, userIdOf(claims));
     storeValue(Keys.authTime, claims.auth_time ?? claims.exp);
     storeValue(Keys.secureLogin, claims.secLogin);
@@ -382,7 +374,7 @@ export class RefreshRoads {
     storeValue(Keys.ucct, claims.ucct);
     this.storeAudience(claims);
     storeValue(Keys.currentuser, claims.email ?? claims.phone);
-    storeExpiry(claims, ExpiryMargins.identityApi);
+    storeExpiry(claims, TokenExpiryMargins.identityApi);
     this.handler.endWithRenewal();
     const names: string[] = [Keys.AccessToken, KeyValueStorageKeys.amplify_access_token];
     if (newRefreshToken) {
@@ -432,10 +424,20 @@ export class RefreshRoads {
     return token && !isCipherLike(token) ? token : '';
   }
 
+  /** The renewed identity token of the hosted service or the identity provider, with its claims. */
+  private storeShortLivedToken(idToken: string, claims: IdTokenClaims): void {
+    this.storage.set(Keys.IdToken, idToken);
+    this.tokens.token = idToken;
+    storeValue(Keys.userUUID, userIdOf(claims));
+    storeExpiry(claims, TokenExpiryMargins.shortLived);
+    storeValue(Keys.authTime, claims.exp);
+    storeValue(Keys.secureLogin, claims.secLogin);
+  }
+
   private storeAudience(claims: IdTokenClaims): void {
-    const aud = audienceOf(claims);
+    const aud = audienceOfClaims(claims);
     if (aud !== undefined) {
-      localStorage.setItem(Keys.aud, aud);
+      this.storage.set(Keys.aud, aud);
     }
   }
 

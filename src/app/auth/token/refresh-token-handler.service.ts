@@ -5,12 +5,13 @@ import { TrackingField } from '../../core/analytics/analytics.model';
 import { SESSION_EXPIRED_TOPIC, SessionExpiredEvent } from '../../core/api/session-expired';
 import { SessionUi } from '../../core/api/session-ui';
 import { TokenGate } from '../../core/api/token-gate';
-import { storedNumber, TokenStateService } from '../../core/api/token-state.service';
+import { TokenStateService } from '../../core/api/token-state.service';
 import { TokenStorageKeys as Keys } from '../../core/api/token-storage-keys';
 import { Topics } from '../../core/constants';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
 import { EventSubscription, EventsService } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { BiometricFailure, RefreshCollaborators } from './refresh-collaborators';
 import { RefreshLock } from './refresh-lock';
 import { RefreshRoads } from './refresh-roads';
@@ -50,25 +51,6 @@ interface StoredTokenSet {
   expiry: string | null;
 }
 
-function storedTokenSet(): StoredTokenSet {
-  return {
-    idToken: localStorage.getItem(Keys.IdToken),
-    expiry: localStorage.getItem(Keys.tokenexpiry),
-  };
-}
-
-function readJson(key: string): unknown {
-  const text = localStorage.getItem(key);
-  if (text === null) {
-    return '';
-  }
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return '';
-  }
-}
-
 function decodeOrKeep(text: string): string {
   try {
     return decodeURIComponent(text);
@@ -94,6 +76,7 @@ export class RefreshTokenHandlerService extends TokenGate {
   private readonly dataService = inject(DataService);
   private readonly collaborators = inject(RefreshCollaborators);
   private readonly lock = inject(RefreshLock);
+  private readonly storage = inject(LocalStorageService);
 
   /** Failed attempts of the current identity-provider or identity-API refresh. */
   tokenCount = 0;
@@ -169,23 +152,23 @@ export class RefreshTokenHandlerService extends TokenGate {
    * because of the device clock ends the session with the signature flag.
    */
   isTokenExpired(): boolean {
-    if (localStorage.getItem(Keys.deeplinkOTT) !== null) {
+    if (this.storage.get(Keys.deeplinkOTT) !== null) {
       this.isOTTCallStarted = true;
       this.redirectToOTT().catch(() => undefined);
       return false;
     }
     const complete =
-      localStorage.getItem(Keys.IdToken) !== null &&
-      localStorage.getItem(Keys.tokenexpiry) !== null &&
-      localStorage.getItem(Keys.userUUID) !== null;
+      this.storage.get(Keys.IdToken) !== null &&
+      this.storage.get(Keys.tokenexpiry) !== null &&
+      this.storage.get(Keys.userUUID) !== null;
     if (!complete) {
       void this.showSessionExpiredMsg(false);
       return true;
     }
-    const expiry = storedNumber(Keys.tokenexpiry);
+    const expiry = this.storage.readNumber(Keys.tokenexpiry);
     // An unreadable expiry counts as expired, so that the token is renewed rather than trusted.
     if (expiry === null || Date.now() > expiry) {
-      this.foundExpired = storedTokenSet();
+      this.foundExpired = this.storedTokenSet();
       if (!this.clockCheckPasses()) {
         this.stopAllRequests = true;
       }
@@ -199,11 +182,11 @@ export class RefreshTokenHandlerService extends TokenGate {
     if (this.ottLinkPending() || this.apiCallStarted || !this.isNetwork) {
       return;
     }
-    void this.startRun(this.foundExpired ?? storedTokenSet(), () => {
+    void this.startRun(this.foundExpired ?? this.storedTokenSet(), () => {
       if (isHostedIdentitySession(this.env, this.hosted)) {
         return this.roads.hostedIdentity(false);
       }
-      if (localStorage.getItem(Keys.isBiometricsEnabled) === 'true') {
+      if (this.storage.get(Keys.isBiometricsEnabled) === 'true') {
         return this.refreshAfterBiometrics();
       }
       return this.chooseRoad(false);
@@ -306,8 +289,8 @@ export class RefreshTokenHandlerService extends TokenGate {
       path: decodeOrKeep(split < 0 ? url : url.slice(0, split)),
       queryString: split < 0 ? '' : decodeOrKeep(url.slice(split + 1)),
     };
-    localStorage.removeItem(Keys.deeplinkOTT);
-    localStorage.setItem(Keys.pendingDeeplink, JSON.stringify(record));
+    this.storage.remove(Keys.deeplinkOTT);
+    this.storage.set(Keys.pendingDeeplink, JSON.stringify(record));
     try {
       await this.collaborators.executeDeepLink();
     } finally {
@@ -317,7 +300,15 @@ export class RefreshTokenHandlerService extends TokenGate {
 
   /** The JSON-parsed stored value, or the empty text when it is absent or unreadable. */
   getDeeplinkOTTValueFromLocalStorage(key: string): unknown {
-    return readJson(key);
+    const text = this.storage.get(key);
+    if (text === null) {
+      return '';
+    }
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return '';
+    }
   }
 
   /** Clears the started mark (and wakes waiting requests). */
@@ -468,7 +459,7 @@ export class RefreshTokenHandlerService extends TokenGate {
       }
       return;
     }
-    void this.startRun(storedTokenSet(), road);
+    void this.startRun(this.storedTokenSet(), road);
   }
 
   /**
@@ -477,11 +468,11 @@ export class RefreshTokenHandlerService extends TokenGate {
    * refresh token it has just replaced.
    */
   private renewedElsewhere(replacing: StoredTokenSet): boolean {
-    const now = storedTokenSet();
-    const expiry = storedNumber(Keys.tokenexpiry);
+    const now = this.storedTokenSet();
+    const expiry = this.storage.readNumber(Keys.tokenexpiry);
     return (
       now.idToken !== null &&
-      localStorage.getItem(Keys.userUUID) !== null &&
+      this.storage.get(Keys.userUUID) !== null &&
       (now.idToken !== replacing.idToken || now.expiry !== replacing.expiry) &&
       expiry !== null &&
       Date.now() <= expiry
@@ -525,7 +516,7 @@ export class RefreshTokenHandlerService extends TokenGate {
     if (!this.isNetwork) {
       return;
     }
-    await this.startRun(storedTokenSet(), () => {
+    await this.startRun(this.storedTokenSet(), () => {
       if (isHostedIdentitySession(this.env, this.hosted)) {
         return this.roads.hostedIdentity(false);
       }
@@ -560,7 +551,7 @@ export class RefreshTokenHandlerService extends TokenGate {
       failure = { code: typeof code === 'number' ? code : undefined };
     }
     this.collaborators.hideBluredBackground();
-    localStorage.setItem(Keys.isFromBiometrics, 'true');
+    this.storage.set(Keys.isFromBiometrics, 'true');
     if (!failure) {
       await this.chooseRoad(false);
       return;
@@ -594,13 +585,21 @@ export class RefreshTokenHandlerService extends TokenGate {
   }
 
   private ottLinkPending(): boolean {
-    const link = readJson(Keys.deeplinkOTT);
+    const link = this.getDeeplinkOTTValueFromLocalStorage(Keys.deeplinkOTT);
     const url =
       typeof link === 'object' && link !== null ? (link as DeepLinkRecord).url : undefined;
     return typeof url === 'string' && url.includes('username');
   }
 
+  /** The identity token and its expiry as stored now. */
+  private storedTokenSet(): StoredTokenSet {
+    return {
+      idToken: this.storage.get(Keys.IdToken),
+      expiry: this.storage.get(Keys.tokenexpiry),
+    };
+  }
+
   private currentUser(): string {
-    return localStorage.getItem(Keys.currentuser) ?? '';
+    return this.storage.get(Keys.currentuser) ?? '';
   }
 }

@@ -5,11 +5,10 @@ import {
   checkRefreshTokenLength,
   clippedPhone,
   decodeUsableIdToken,
-  ExpiryMargins,
   sessionKind,
   storeExpiry,
-  tokenExpiry,
 } from './token-set';
+import { TokenExpiryMargins as ExpiryMargins, tokenExpiry } from '../../core/identity/token-times';
 
 describe('token set', () => {
   beforeEach(() => localStorage.clear());

@@ -1,22 +1,17 @@
 import { decodeClaims, type IdentityClaims } from '../../core/identity/identity-claims';
+import { StoredSession } from '../../core/identity/stored-session';
+import { storeTokenTimes } from '../../core/identity/token-times';
 import { CountryCallingCode, isCountry } from '../../core/constants';
 import { TokenStorageKeys as Keys } from '../../core/api/token-storage-keys';
 import { Environment, HostedIdentityEnvironment } from '../../core/environment/environment.model';
 import { isSwitchOn } from '../../core/environment/switches';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
+
+/** These helpers run wherever their callers are, inside an injection context or not. */
+const storage = (): LocalStorageService => LocalStorageService.ofWindow();
 
 /** The claims that the app reads from an identity token (decoded without checking the signature). */
 export type IdTokenClaims = IdentityClaims;
-
-/** How long before `exp` a stored token counts as expired, by the source of the token. */
-export const ExpiryMargins = {
-  /** Identity-API logins and refreshes. */
-  identityApi: 300_000,
-  /** Identity-provider and hosted-identity logins and refreshes. */
-  shortLived: 10_000,
-} as const;
-
-/** `tokenServerRequestTime` lies this far before `iat`. */
-const ISSUE_TIME_MARGIN_MS = 300_000;
 
 /** The claims of a token; null for anything that is not a decodable JWT with a JSON object payload. */
 export const decodeIdToken: (token: unknown) => IdTokenClaims | null = decodeClaims;
@@ -27,34 +22,14 @@ export function decodeUsableIdToken(token: unknown): IdTokenClaims | null {
   return claims && typeof claims.exp === 'number' && Number.isFinite(claims.exp) ? claims : null;
 }
 
-/**
- * The moment (ms since the epoch) from which a token counts as expired: `exp` less the margin. A
- * token with no more life than the margin would be expired on arrival (and, stored after its own
- * expiry, be taken for a device-clock fault), so it is used once and counts as expired only when
- * it lapses; then it is refreshed.
- */
-export function tokenExpiry(exp: number, marginMs: number, now = Date.now()): number {
-  const lapses = exp * 1000;
-  const withMargin = lapses - marginMs;
-  return withMargin > now || lapses <= now ? withMargin : lapses;
-}
-
 /** Writes a session value as text; a missing value becomes the text "undefined", as readers expect. */
 export function storeValue(key: string, value: unknown): void {
-  localStorage.setItem(key, typeof value === 'string' ? value : String(value));
+  storage().setText(key, value);
 }
 
 /** Stores `tokenexpiry` (JSON text of the number) with the two issue times. */
 export function storeExpiry(claims: IdTokenClaims, marginMs: number): void {
-  localStorage.setItem(Keys.tokenexpiry, JSON.stringify(tokenExpiry(claims.exp ?? 0, marginMs)));
-  setTokenIssuedTime(claims);
-}
-
-/** Stores `tokenServerRequestTime` = `iat` × 1000 − 300000 and `tokenLocalRequestTime` = now. */
-export function setTokenIssuedTime(claims: IdTokenClaims): boolean {
-  storeValue(Keys.tokenServerRequestTime, String((claims.iat ?? 0) * 1000 - ISSUE_TIME_MARGIN_MS));
-  storeValue(Keys.tokenLocalRequestTime, String(Date.now()));
-  return true;
+  storeTokenTimes(storage(), claims, marginMs);
 }
 
 /** The user id of the claims: `uuid` when present, else `custom:UUID`. */
@@ -67,14 +42,9 @@ export function userIdOf(claims: IdTokenClaims): string | undefined {
  * `sub`) is the stored `userUUID`. A renewal for anyone else must never replace the session.
  */
 export function isTokenOfStoredUser(claims: IdTokenClaims): boolean {
-  const stored = localStorage.getItem(Keys.userUUID);
+  const stored = storage().get(Keys.userUUID);
   const renewed = userIdOf(claims) ?? claims.sub;
   return !!stored && stored !== 'undefined' && renewed === stored;
-}
-
-/** The first `aud` value. */
-export function audienceOf(claims: IdTokenClaims): string | undefined {
-  return Array.isArray(claims.aud) ? claims.aud[0] : claims.aud;
 }
 
 /**
@@ -118,7 +88,7 @@ export function checkForNonceInToken(
   if (claims.nonce === undefined && origin === 'refresh') {
     return true;
   }
-  const stored = localStorage.getItem(Keys.nonce);
+  const stored = storage().get(Keys.nonce);
   return (
     claims.nonce !== undefined &&
     stored !== null &&
@@ -140,9 +110,9 @@ export function checkForValidRefreshToken(token: string | undefined, env: Enviro
   if (!token || !checkRefreshTokenLength(token, env)) {
     return false;
   }
-  localStorage.setItem(Keys.refresh_token, token);
+  storage().set(Keys.refresh_token, token);
   // A clear token replaces whatever was stored: it no longer carries the cipher marker.
-  localStorage.removeItem(Keys.refresh_token_encrypted);
+  storage().remove(Keys.refresh_token_encrypted);
   return true;
 }
 
@@ -154,18 +124,16 @@ export function isHostedIdentitySession(
   env: Environment,
   hosted: HostedIdentityEnvironment,
 ): boolean {
-  const aud = localStorage.getItem(Keys.aud);
-  return isSwitchOn(env, 'ENABLE_AUTH0') && aud !== null && aud === hosted.AUTH0_CLIENT_ID;
+  return StoredSession.isHostedIdentity(storage(), env, hosted);
 }
 
 export function isVyraIdPLoggedInSession(env: Environment): boolean {
-  const aud = localStorage.getItem(Keys.aud);
-  return isSwitchOn(env, 'VYRA_IDP_ENABLED') && aud !== null && aud === env.VYRA_IDP_APP_CLIENT_ID;
+  return StoredSession.isIdentityProvider(storage(), env);
 }
 
 /** A session opened by header enrichment or a one-time code, without a password. */
 export function isHEOTPUserLoggedIn(): boolean {
-  return localStorage.getItem(Keys.secureLogin) === 'false';
+  return StoredSession.isPasswordless(storage());
 }
 
 export function sessionKind(env: Environment, hosted: HostedIdentityEnvironment): SessionKind {

@@ -94,12 +94,7 @@ export class FirebaseApiService extends AnalyticsProviderBase implements Analyti
   }
 
   async setTracking(event: AnalyticsEvent): Promise<void> {
-    this.verifyAllowedPlatfoms();
-    const properties = event.properties;
-    this.setOttProperties(properties);
-    this.checkCORS(properties);
-    properties['segment_source_name'] = this.env.APP_DISPLAY_NAME;
-    if (this.steps.knowsDeviceModel()) this.addDeviceProperties(properties);
+    const properties = this.eventProperties(event);
     event.event = event.event.replaceAll(' ', '_');
     const name = event.event;
     const utms = this.getUtmParams();
@@ -197,16 +192,6 @@ export class FirebaseApiService extends AnalyticsProviderBase implements Analyti
   /** The Firebase provider keeps the stored anonymous id. */
   clearIdentify(): void {
     // nothing to clear
-  }
-
-  getAnonymousId(): string | undefined {
-    this.verifyAllowedPlatfoms();
-    const stored = this.localStore.read(LocalStorageKeys.segmentAnonymousId);
-    this.configuredId = stored ?? false;
-    this.line('getAnonymousId::::', stored);
-    if (stored) return stored;
-    void this.configureAnonymousid();
-    return undefined;
   }
 
   async configureAnonymousid(): Promise<void> {

@@ -48,12 +48,7 @@ export class MixpanelApiService extends AnalyticsProviderBase implements Analyti
   }
 
   setTracking(event: AnalyticsEvent): void {
-    this.verifyAllowedPlatfoms();
-    const properties = event.properties;
-    this.setOttProperties(properties);
-    this.checkCORS(properties);
-    properties['segment_source_name'] = this.env.APP_DISPLAY_NAME;
-    if (this.steps.knowsDeviceModel()) this.addDeviceProperties(properties);
+    const properties = this.eventProperties(event);
     const utms = this.getUtmParams();
     const sent: Record<string, unknown> = {
       ...properties,
@@ -124,16 +119,6 @@ export class MixpanelApiService extends AnalyticsProviderBase implements Analyti
     } else if (this.deviceAllowed()) {
       this.handToWrapper().page(page);
     }
-  }
-
-  getAnonymousId(): string | undefined {
-    this.verifyAllowedPlatfoms();
-    const stored = this.localStore.read(LocalStorageKeys.segmentAnonymousId);
-    this.configuredId = stored ?? false;
-    this.line('getAnonymousId::::', stored);
-    if (stored) return stored;
-    this.configureAnonymousid();
-    return undefined;
   }
 
   configureAnonymousid(): void {

@@ -87,6 +87,8 @@ export abstract class AnalyticsProviderBase {
     }
   }
 
+  /** Asks the provider for its anonymous id and keeps it; nothing waits for the answer. */
+  abstract configureAnonymousid(): void | Promise<void>;
   /** The provider's web client has been loaded. */
   protected abstract hasWebClient(): boolean;
   protected abstract identifyOnWeb(record: IdentifyRecord): void;
@@ -99,8 +101,34 @@ export abstract class AnalyticsProviderBase {
     this.localStore.tryWrite(LocalStorageKeys.segmentAnonymousId, id);
   }
 
+  /** The stored anonymous id; when there is none yet, the provider is asked for one. */
+  getAnonymousId(): string | undefined {
+    this.verifyAllowedPlatfoms();
+    const stored = this.localStore.read(LocalStorageKeys.segmentAnonymousId);
+    this.configuredId = stored ?? false;
+    this.line('getAnonymousId::::', stored);
+    if (stored) return stored;
+    void this.configureAnonymousid();
+    return undefined;
+  }
+
   protected line(text: string, data?: unknown, prefix = this.prefix): void {
     if (this.getDebugMode()) writeDiagnostic(`${prefix}${text}`, data);
+  }
+
+  /**
+   * The first steps of a tracked event: the allowed platforms are read again, and the event's own
+   * properties (changed in place and returned) get the one-time-token, origin, source name and
+   * device fields.
+   */
+  protected eventProperties(event: AnalyticsEvent): Record<string, unknown> {
+    this.verifyAllowedPlatfoms();
+    const properties = event.properties;
+    this.setOttProperties(properties);
+    this.checkCORS(properties);
+    properties['segment_source_name'] = this.env.APP_DISPLAY_NAME;
+    if (this.steps.knowsDeviceModel()) this.addDeviceProperties(properties);
+    return properties;
   }
 
   verifyAllowedPlatfoms(): void {

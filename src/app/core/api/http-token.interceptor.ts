@@ -16,6 +16,7 @@ import {
 import { Environment, HostedIdentityEnvironment } from '../environment/environment.model';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../environment/environment.token';
 import { isSwitchOn } from '../environment/switches';
+import { StoredSession } from '../identity/stored-session';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { NO_TOKEN_HEADER } from './api-call.model';
 import { RequestTarget, ServerDirectory } from './server-target';
@@ -58,18 +59,13 @@ function defined(headers: Record<string, string | undefined>): Record<string, st
   return result;
 }
 
-function isHostedIdentitySession(ctx: SchemeContext): boolean {
-  const aud = ctx.storage.get(TokenStorageKeys.aud);
-  return isSwitchOn(ctx.env, 'ENABLE_AUTH0') && aud !== null && aud === ctx.hosted.AUTH0_CLIENT_ID;
-}
-
 /** The refresh and identity tokens for the identity API's account and refresh addresses. */
 function refreshHeaders(path: string, ctx: SchemeContext): Record<string, string | undefined> {
   const applies =
     (path.includes('/users/me/identifications') ||
       path.includes('/users/me/accounts') ||
       path.includes('/auth/refresh-token')) &&
-    !isHostedIdentitySession(ctx);
+    !StoredSession.isHostedIdentity(ctx.storage, ctx.env, ctx.hosted);
   if (!applies) {
     return {};
   }

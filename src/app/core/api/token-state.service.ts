@@ -4,19 +4,12 @@ import { EncryptionService } from '../crypto/encryption.service';
 import { isSaltedCipherText } from '../crypto/salted-cipher';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { DataService } from '../session/data.service';
+import { LocalStorageService } from '../storage/local-storage.service';
 import { TraceRecord } from './api-call.model';
 import { ENCRYPTED_MARKER, TokenStorageKeys as Keys } from './token-storage-keys';
 
 /** Key fragment of the hosted identity client's token cache in local storage. */
 const HOSTED_CACHE_KEY_PART = '@@auth0';
-
-function readStorage(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
 
 /** Base64 of "Salted__": how every stored cipher text begins. */
 const CIPHER_PREFIX = 'U2FsdGVkX1';
@@ -24,16 +17,6 @@ const CIPHER_PREFIX = 'U2FsdGVkX1';
 /** Whether a text is, or looks like, stored cipher text; such a text is never sent as a token. */
 export function isCipherLike(text: string): boolean {
   return text.startsWith(CIPHER_PREFIX) || isSaltedCipherText(text);
-}
-
-/** A stored number (plain or JSON text); null when absent or not a finite number. */
-export function storedNumber(key: string): number | null {
-  const text = readStorage(key);
-  if (text === null || text.trim() === '') {
-    return null;
-  }
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
 }
 
 /**
@@ -48,6 +31,7 @@ export class TokenStateService {
   private readonly encryption = inject(EncryptionService);
   private readonly env = inject(ENVIRONMENT);
   private readonly dataService = inject(DataService);
+  private readonly storage = inject(LocalStorageService);
 
   /** The identity token in use. */
   token = '';
@@ -75,9 +59,9 @@ export class TokenStateService {
 
   /** The stored refresh token; "undefined" (left by an empty cache entry) counts as absent and is removed. */
   getRefreshToken(): string | null {
-    const value = readStorage(Keys.refresh_token);
+    const value = this.storage.read(Keys.refresh_token);
     if (value === null || value === 'undefined') {
-      localStorage.removeItem(Keys.refresh_token);
+      this.storage.remove(Keys.refresh_token);
       return null;
     }
     return value || null;
@@ -100,8 +84,8 @@ export class TokenStateService {
   storeRefreshToken(clear: string): Promise<void> {
     this.refreshToken = clear;
     this.pendingClear = clear;
-    const before = readStorage(Keys.refresh_token);
-    const user = readStorage(Keys.userUUID);
+    const before = this.storage.read(Keys.refresh_token);
+    const user = this.storage.read(Keys.userUUID);
     const write = this.storing
       .then(() => this.writeEncrypted(clear, before, user))
       .finally(() => {
@@ -118,9 +102,9 @@ export class TokenStateService {
    * device time later than the server's issue time and (unless lenient) already past its expiry.
    */
   chkTokenExpiredByAWSTime(lenient = false): boolean {
-    const server = storedNumber(Keys.tokenServerRequestTime);
-    const local = storedNumber(Keys.tokenLocalRequestTime);
-    const expiry = storedNumber(Keys.tokenexpiry);
+    const server = this.storage.readNumber(Keys.tokenServerRequestTime);
+    const local = this.storage.readNumber(Keys.tokenLocalRequestTime);
+    const expiry = this.storage.readNumber(Keys.tokenexpiry);
     if (server === null || local === null || expiry === null) {
       return false;
     }
@@ -133,7 +117,7 @@ export class TokenStateService {
     if (channelType) {
       return { creationChannel, creationChannelType: channelType };
     }
-    const method = readStorage(Keys.authenticationMethod);
+    const method = this.storage.read(Keys.authenticationMethod);
     if (method === 'he' || method === 'otp') {
       return {
         creationChannel,
@@ -145,13 +129,13 @@ export class TokenStateService {
 
   private async load(): Promise<void> {
     try {
-      this.token = readStorage(Keys.IdToken) ?? '';
+      this.token = this.storage.read(Keys.IdToken) ?? '';
       if (this.pendingClear !== null) {
         this.refreshToken = this.pendingClear;
         return;
       }
       this.moveEarlierRefreshToken();
-      if (readStorage(Keys.refresh_token) === null) {
+      if (this.storage.read(Keys.refresh_token) === null) {
         this.adoptHostedCacheRefreshToken();
       }
       this.refreshToken = await this.readRefreshToken();
@@ -162,21 +146,21 @@ export class TokenStateService {
 
   /** Moves the earlier version's "RefreshToken" into "refresh_token" when that is empty. */
   private moveEarlierRefreshToken(): void {
-    const earlier = readStorage(Keys.RefreshToken);
-    if (earlier !== null && !readStorage(Keys.refresh_token)) {
-      localStorage.setItem(Keys.refresh_token, earlier);
-      localStorage.removeItem(Keys.RefreshToken);
+    const earlier = this.storage.read(Keys.RefreshToken);
+    if (earlier !== null && !this.storage.read(Keys.refresh_token)) {
+      this.storage.set(Keys.refresh_token, earlier);
+      this.storage.remove(Keys.RefreshToken);
     }
   }
 
   /** Takes the refresh token of the hosted identity client's cache entry, when there is one. */
   private adoptHostedCacheRefreshToken(): void {
-    const cacheKey = Object.keys(localStorage).find((key) => key.includes(HOSTED_CACHE_KEY_PART));
+    const cacheKey = this.storage.keys().find((key) => key.includes(HOSTED_CACHE_KEY_PART));
     if (!cacheKey) {
       return;
     }
     try {
-      const entry: unknown = JSON.parse(readStorage(cacheKey) ?? 'null');
+      const entry: unknown = JSON.parse(this.storage.read(cacheKey) ?? 'null');
       const body =
         entry && typeof entry === 'object' ? (entry as Record<string, unknown>)['body'] : undefined;
       const token =
@@ -184,7 +168,7 @@ export class TokenStateService {
           ? (body as Record<string, unknown>)['refresh_token']
           : undefined;
       if (typeof token === 'string' && token) {
-        localStorage.setItem(Keys.refresh_token, token);
+        this.storage.set(Keys.refresh_token, token);
       }
     } catch {
       // An unreadable cache entry holds no refresh token.
@@ -204,7 +188,7 @@ export class TokenStateService {
     if (this.decrypted?.cipherText === stored) {
       return this.decrypted.clear;
     }
-    const marked = readStorage(Keys.refresh_token_encrypted) !== null;
+    const marked = this.storage.read(Keys.refresh_token_encrypted) !== null;
     if (!marked && !isCipherLike(stored)) {
       this.encryptInPlace(stored);
       return stored;
@@ -223,7 +207,7 @@ export class TokenStateService {
       return;
     }
     this.encryptingInPlace = stored;
-    const user = readStorage(Keys.userUUID);
+    const user = this.storage.read(Keys.userUUID);
     const write = this.storing
       .then(() => this.writeEncrypted(stored, stored, user, true))
       .finally(() => {
@@ -248,10 +232,10 @@ export class TokenStateService {
   ): Promise<void> {
     // A login, a logout or a newer write, before or while the value is encrypted, wins over it.
     const overtaken = () =>
-      readStorage(Keys.userUUID) !== user ||
+      this.storage.read(Keys.userUUID) !== user ||
       (inPlace
-        ? readStorage(Keys.refresh_token) !== expected || this.pendingClear !== null
-        : expected !== null && readStorage(Keys.refresh_token) === null) ||
+        ? this.storage.read(Keys.refresh_token) !== expected || this.pendingClear !== null
+        : expected !== null && this.storage.read(Keys.refresh_token) === null) ||
       (!inPlace && this.pendingClear !== clear);
     if (overtaken()) {
       return;
@@ -267,14 +251,14 @@ export class TokenStateService {
       return;
     }
     if (cipherText === null) {
-      localStorage.removeItem(Keys.refresh_token);
-      localStorage.removeItem(Keys.refresh_token_encrypted);
+      this.storage.remove(Keys.refresh_token);
+      this.storage.remove(Keys.refresh_token_encrypted);
       this.decrypted = null;
-      this.memoryOnly = { userUUID: readStorage(Keys.userUUID) ?? '', clear };
+      this.memoryOnly = { userUUID: this.storage.read(Keys.userUUID) ?? '', clear };
       return;
     }
-    localStorage.setItem(Keys.refresh_token, cipherText);
-    localStorage.setItem(Keys.refresh_token_encrypted, ENCRYPTED_MARKER);
+    this.storage.set(Keys.refresh_token, cipherText);
+    this.storage.set(Keys.refresh_token_encrypted, ENCRYPTED_MARKER);
     this.decrypted = { cipherText, clear };
     this.memoryOnly = null;
   }
@@ -282,7 +266,7 @@ export class TokenStateService {
   /** The memory-only refresh token, while the user it was issued to is still the signed-in one. */
   private memoryRefreshToken(): string {
     const held = this.memoryOnly;
-    const user = readStorage(Keys.userUUID);
+    const user = this.storage.read(Keys.userUUID);
     if (!held || user === null || user !== held.userUUID) {
       this.memoryOnly = null;
       return '';

@@ -5,6 +5,7 @@ import { PageLifecycle } from '../platform/page-lifecycle';
 import { writeLocalEntries } from '../storage/safe-local-storage';
 import { UtilityStorageKeys } from './utility-storage-keys';
 import { LocalStorageService } from '../storage/local-storage.service';
+import { SessionStorageService } from '../storage/session-storage.service';
 
 /** Keys of the engagement, survey and analytics services, which keep their own state ("." is any character). */
 const FOREIGN_KEY_PATTERN = /ab.storage|kampyle|__mpq_/;
@@ -59,6 +60,7 @@ export function injectStorageBackupHost(): StorageBackupHost {
 @Injectable({ providedIn: 'root' })
 export class StorageBackup {
   private readonly local = inject(LocalStorageService);
+  private readonly session = inject(SessionStorageService);
   private readonly host: StorageBackupHost = injectStorageBackupHost();
 
   /** Every local-storage entry but the other services' own; with `asText` the JSON text is returned instead of kept. */
@@ -75,7 +77,7 @@ export class StorageBackup {
       if (asText) {
         return text;
       }
-      sessionStorage.setItem(SessionStorageKeys.app_bkp, encodeBase64Text(text));
+      this.session.set(SessionStorageKeys.app_bkp, encodeBase64Text(text));
     } catch (error) {
       console.error('Error backup data:', error);
     }
@@ -85,13 +87,12 @@ export class StorageBackup {
   /** The kept backup; one that an earlier version left in local storage is still found. */
   readBackup(): string | null {
     return (
-      sessionStorage.getItem(SessionStorageKeys.app_bkp) ??
-      this.local.get(UtilityStorageKeys.app_bkp)
+      this.session.get(SessionStorageKeys.app_bkp) ?? this.local.get(UtilityStorageKeys.app_bkp)
     );
   }
 
   removeBackup(): void {
-    sessionStorage.removeItem(SessionStorageKeys.app_bkp);
+    this.session.remove(SessionStorageKeys.app_bkp);
     this.local.remove(UtilityStorageKeys.app_bkp);
   }
 

@@ -67,6 +67,7 @@ export const LOCAL_STORAGE_TABLE = deepFreeze({
   emailVerifyRetry: CLEAR,
   registrationTriggered: CLEAR,
   payment_type_for_deeplink: CLEAR,
+  /** Copies of earlier versions lie here; the session storage holds the current one. */
   deeplinkOTTForRefreshToken: CLEAR,
   deeplinkOTT: CLEAR,
   pendingDeeplink: CLEAR,
@@ -167,14 +168,22 @@ export const KeyValueStorageKeys = deepFreeze({
 export type KeyValueStorageKey = ValueOf<typeof KeyValueStorageKeys>;
 
 /**
- * Keys of the tab's session storage, which lasts as long as the tab; the end of a session leaves
- * it alone (the guest flow's backup is removed by the restore that reads it).
+ * Every key of the tab's session storage (`SessionStorageService`), once, with what the end of a
+ * session does with it. The session storage lasts as long as the tab, and the end of a session
+ * leaves it alone but for the guest flow's backup, which the restore that reads it removes.
  */
-export const SessionStorageKeys = deepFreeze({
+export const SESSION_STORAGE_TABLE = deepFreeze({
   /** Base64 of the JSON backup of a signed-in session while a guest express flow runs. */
-  app_bkp: 'app_bkp',
-} as const);
-export type SessionStorageKey = ValueOf<typeof SessionStorageKeys>;
+  app_bkp: CLEAR,
+  /** JSON of the one-time-token login link to replay when the session's refresh token expires. */
+  deeplinkOTTForRefreshToken: KEEP,
+  /** The code unit whose failure to load last reloaded the page. */
+  chunkReloadFor: KEEP,
+} as const satisfies Record<string, Exclude<SessionEndRule, object>>);
+
+/** Keys of the tab's session storage by name (each key repeats its value). */
+export const SessionStorageKeys = keyNamesOf(SESSION_STORAGE_TABLE);
+export type SessionStorageKey = keyof typeof SESSION_STORAGE_TABLE;
 
 /** Item names of the device's secure store. */
 export const SecureStoreKeys = deepFreeze({

@@ -85,6 +85,19 @@ describe('identity helpers of the utility service', () => {
       expect(localStorage.getItem('secureLogin')).toBe('true');
     });
 
+    it.each([
+      ['decodeOTPIDToken', 240],
+      ['decodeUserIDToken', 5],
+    ] as const)(
+      '%s: a token with %i s of life, less than its margin, counts as expired once it lapses',
+      (decoder, lifeSeconds) => {
+        setUp();
+        const iat = Math.floor(Date.now() / 1000);
+        appUtils[decoder](testJwt({ ...CLAIMS, iat, exp: iat + lifeSeconds }));
+        expect(localStorage.getItem('tokenexpiry')).toBe(String((iat + lifeSeconds) * 1000));
+      },
+    );
+
     it('a token that does not decode leaves only the identity token', () => {
       setUp();
       appUtils.decodeOTPIDToken('not-a-token');

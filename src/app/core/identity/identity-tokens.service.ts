@@ -12,10 +12,9 @@ import { LocalStorageService } from '../storage/local-storage.service';
 import { audienceOfClaims, decodeClaims, IdentityClaims } from './identity-claims';
 import { IdentityStorageKeys as Keys } from './identity-keys';
 import { IdentityUtilityHost } from './identity-utility-host';
+import { StoredSession } from './stored-session';
+import { storeIssueTimes, storeTokenTimes, TokenExpiryMargins } from './token-times';
 
-/** `tokenexpiry` lies this far before `exp`, by the road the token came from. */
-export const TokenExpiryMargins = { identityApi: 300_000, shortLived: 10_000 } as const;
-const ISSUE_TIME_MARGIN_MS = 300_000;
 /** After a hosted login the dashboard is checked once more this long after the first navigation. */
 const HOSTED_REDIRECT_CHECK_MS = 500;
 const DASHBOARD = 'mis-servicios';
@@ -97,7 +96,7 @@ export class IdentityTokensService {
     if (aud !== undefined) this.localStore.setText(LocalStorageKeys.aud, aud);
     if (claims.ct !== undefined)
       this.localStore.setText(LocalStorageKeys.connection_type, claims.ct);
-    this.storeExpiry(claims, TokenExpiryMargins.shortLived);
+    storeTokenTimes(this.localStore, claims, TokenExpiryMargins.shortLived);
     return claims;
   }
 
@@ -111,7 +110,7 @@ export class IdentityTokensService {
     this.localStore.setText(LocalStorageKeys.userUUID, claims['custom:UUID']);
     this.storeCommonClaims(claims);
     this.localStore.setText(LocalStorageKeys.hasPassword, claims.hasPwd);
-    this.storeExpiry(claims, TokenExpiryMargins.identityApi);
+    storeTokenTimes(this.localStore, claims, TokenExpiryMargins.identityApi);
     return claims;
   }
 
@@ -150,12 +149,8 @@ export class IdentityTokensService {
     if (aud !== undefined) this.localStore.setText(LocalStorageKeys.aud, aud);
     this.localStore.setText(LocalStorageKeys.connection_type, claims.ct);
     this.localStore.setText(LocalStorageKeys.hasPassword, claims.hasPwd);
-    this.localStore.set(
-      LocalStorageKeys.tokenexpiry,
-      JSON.stringify((claims.exp ?? 0) * 1000 - TokenExpiryMargins.shortLived),
-    );
+    storeTokenTimes(this.localStore, claims, TokenExpiryMargins.shortLived);
     this.setLoggedInUserAuthInfo(ct, claims.email ?? '');
-    this.setTokenIssuedTime(claims);
     this.dataService.setSessionAlert(false);
     this.host.setSegmentIdentityData(
       claims.email ?? claims.phone ?? '',
@@ -223,11 +218,7 @@ export class IdentityTokensService {
 
   /** Stores `tokenServerRequestTime` (`iat` × 1000 − 300000) and `tokenLocalRequestTime` (now). */
   setTokenIssuedTime(claims: IdentityClaims): boolean {
-    this.localStore.setText(
-      Keys.tokenServerRequestTime,
-      String((claims.iat ?? 0) * 1000 - ISSUE_TIME_MARGIN_MS),
-    );
-    this.localStore.setText(Keys.tokenLocalRequestTime, String(Date.now()));
+    storeIssueTimes(this.localStore, claims);
     return true;
   }
 
@@ -299,7 +290,7 @@ export class IdentityTokensService {
 
   /** A session without password (header enrichment or one-time code). */
   isHEOTPUserLoggedIn(): boolean {
-    return this.localStore.get(Keys.secureLogin) === 'false';
+    return StoredSession.isPasswordless(this.localStore);
   }
 
   isHEUserLoggedIn(): boolean {
@@ -327,12 +318,7 @@ export class IdentityTokensService {
   }
 
   isVyraIdPLoggedInSession(): boolean {
-    const aud = this.localStore.get(LocalStorageKeys.aud);
-    return (
-      this.validateVyraIDPEnabledOmnivoCountries() &&
-      aud !== null &&
-      aud === this.env.VYRA_IDP_APP_CLIENT_ID
-    );
+    return StoredSession.isIdentityProvider(this.localStore, this.env);
   }
 
   getAuth0EnvData(): HostedIdentityEnvData {
@@ -349,13 +335,5 @@ export class IdentityTokensService {
     this.localStore.setText(Keys.ucc, claims.ucc);
     this.localStore.setText(Keys.ucct, claims.ucct);
     this.localStore.setText(LocalStorageKeys.authTime, claims.auth_time ?? claims.exp);
-  }
-
-  private storeExpiry(claims: IdentityClaims, marginMs: number): void {
-    this.localStore.set(
-      LocalStorageKeys.tokenexpiry,
-      JSON.stringify((claims.exp ?? 0) * 1000 - marginMs),
-    );
-    this.setTokenIssuedTime(claims);
   }
 }

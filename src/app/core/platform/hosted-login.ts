@@ -14,6 +14,7 @@ import { BrowserSheet } from './browser-sheet';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../environment/environment.token';
 import { HostedIdentityEnvironment } from '../environment/environment.model';
 import { hostedIdentityBaseUrl } from '../environment/switches';
+import { SessionStorageService } from '../storage/session-storage.service';
 
 /** The tokens of a finished login at the hosted identity service. */
 export interface HostedLoginTokens {
@@ -72,6 +73,7 @@ const TRANSACTION_KEY_PREFIX = 'a0.spajs.txs.';
 /** Browser build: the service's web client, loaded on first use. */
 export class WebHostedLogin extends HostedLogin {
   private client: Promise<Auth0Client> | null = null;
+  private readonly session = inject(SessionStorageService);
 
   constructor(
     private readonly hosted: HostedIdentityEnvironment,
@@ -93,7 +95,7 @@ export class WebHostedLogin extends HostedLogin {
     }
     try {
       const pending: unknown = JSON.parse(
-        sessionStorage.getItem(TRANSACTION_KEY_PREFIX + this.hosted.AUTH0_CLIENT_ID) ?? 'null',
+        this.session.readForeign(TRANSACTION_KEY_PREFIX + this.hosted.AUTH0_CLIENT_ID) ?? 'null',
       );
       return (
         !!pending &&

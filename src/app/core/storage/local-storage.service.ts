@@ -1,11 +1,14 @@
 import { DOCUMENT } from '@angular/common';
-import { inject, Injectable, InjectionToken } from '@angular/core';
+import { inject, Injectable, InjectionToken, Injector } from '@angular/core';
 
 /** The browser's local storage of the app's window. */
 export const BROWSER_LOCAL_STORAGE = new InjectionToken<Storage>('BROWSER_LOCAL_STORAGE', {
   providedIn: 'root',
   factory: () => inject(DOCUMENT).defaultView?.localStorage ?? localStorage,
 });
+
+/** The service that `LocalStorageService.ofWindow` hands out, over the storage it was made for. */
+let windowService: LocalStorageService | undefined;
 
 /**
  * The one way to the browser's local storage. Keys are the names of `LocalStorageKeys` (and the
@@ -14,6 +17,22 @@ export const BROWSER_LOCAL_STORAGE = new InjectionToken<Storage>('BROWSER_LOCAL_
 @Injectable({ providedIn: 'root' })
 export class LocalStorageService {
   private readonly storage = inject(BROWSER_LOCAL_STORAGE);
+
+  /**
+   * The service over the window's local storage, for helpers that run outside an injection
+   * context (plain functions that any caller may run at any moment, before the app's injector
+   * exists too). It is this same class over the same storage that the injected service uses, the
+   * one that every tab of the origin shares.
+   */
+  static ofWindow(): LocalStorageService {
+    const storage = localStorage;
+    if (windowService?.storage !== storage) {
+      windowService = Injector.create({
+        providers: [LocalStorageService, { provide: BROWSER_LOCAL_STORAGE, useValue: storage }],
+      }).get(LocalStorageService);
+    }
+    return windowService;
+  }
 
   get(key: string): string | null {
     return this.storage.getItem(key);
@@ -39,6 +58,16 @@ export class LocalStorageService {
     } catch {
       return null;
     }
+  }
+
+  /** The stored number (decimal or JSON text); null when absent, unreadable or not a finite number. */
+  readNumber(key: string): number | null {
+    const text = this.read(key);
+    if (text === null || text.trim() === '') {
+      return null;
+    }
+    const value = Number(text);
+    return Number.isFinite(value) ? value : null;
   }
 
   /** Writes the text where it can: a full or refused storage keeps nothing, and the caller goes on. */

@@ -1,4 +1,7 @@
-import { LocalStorageKeys } from '../constants/storage-keys';
+import { inject, Injectable } from '@angular/core';
+import { LocalStorageKeys, SessionStorageKeys } from '../constants/storage-keys';
+import { LocalStorageService } from './local-storage.service';
+import { SessionStorageService } from './session-storage.service';
 
 /**
  * The one-time-token login link (its address carries `username` and `ott`) that arrived while a
@@ -8,40 +11,41 @@ import { LocalStorageKeys } from '../constants/storage-keys';
  * storage, where a secret would outlive the tab and be readable by every later page of the
  * origin. A copy left there by an earlier version is removed whenever the link is touched.
  */
-const KEY = LocalStorageKeys.deeplinkOTTForRefreshToken;
+@Injectable({ providedIn: 'root' })
+export class OttRefreshLink {
+  private readonly local = inject(LocalStorageService);
+  private readonly session = inject(SessionStorageService);
 
-function dropLegacyCopy(): void {
-  try {
-    localStorage.removeItem(KEY);
-  } catch {
-    // no local storage: nothing was kept there
+  /** Keeps the link (a navigation record or a deep-link object) as its JSON text. */
+  store(link: object): void {
+    this.dropLegacyCopy();
+    this.session.set(SessionStorageKeys.deeplinkOTTForRefreshToken, JSON.stringify(link));
   }
-}
 
-/** Keeps the link (a navigation record or a deep-link object) as its JSON text. */
-export function storeOttRefreshLink(link: object): void {
-  dropLegacyCopy();
-  sessionStorage.setItem(KEY, JSON.stringify(link));
-}
-
-/** The kept link, parsed; null when none is kept or its text does not parse. */
-export function readOttRefreshLink(): unknown {
-  dropLegacyCopy();
-  const text = sessionStorage.getItem(KEY);
-  if (text === null) return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return null;
+  /** The kept link, parsed; null when none is kept or its text does not parse. */
+  read(): unknown {
+    this.dropLegacyCopy();
+    const text = this.session.get(SessionStorageKeys.deeplinkOTTForRefreshToken);
+    if (text === null) return null;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return null;
+    }
   }
-}
 
-/** Whether a link is kept. */
-export function hasOttRefreshLink(): boolean {
-  return sessionStorage.getItem(KEY) !== null;
-}
+  /** Whether a link is kept. */
+  has(): boolean {
+    return this.session.get(SessionStorageKeys.deeplinkOTTForRefreshToken) !== null;
+  }
 
-export function removeOttRefreshLink(): void {
-  dropLegacyCopy();
-  sessionStorage.removeItem(KEY);
+  remove(): void {
+    this.dropLegacyCopy();
+    this.session.remove(SessionStorageKeys.deeplinkOTTForRefreshToken);
+  }
+
+  private dropLegacyCopy(): void {
+    // Storage that cannot be reached kept no copy either.
+    this.local.tryRemove(LocalStorageKeys.deeplinkOTTForRefreshToken);
+  }
 }

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { SegmentService } from '../analytics/segment.service';
+import { LocalStorageService } from './local-storage.service';
 
 /** Some local-storage entries could not be written; the others were. */
 export class StorageWriteError extends Error {
@@ -19,11 +20,13 @@ export class StorageWriteError extends Error {
  * small ones after it from being stored.
  */
 export function writeLocalEntries(entries: readonly (readonly [string, string])[]): void {
+  // A plain function, called outside injection too.
+  const storage = LocalStorageService.ofWindow();
   const keys: string[] = [];
   const causes: unknown[] = [];
   for (const [key, value] of entries) {
     try {
-      localStorage.setItem(key, value);
+      storage.set(key, value);
     } catch (error) {
       keys.push(key);
       causes.push(error);

@@ -1,5 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { ErrorHandler, inject, Injectable } from '@angular/core';
+import { SessionStorageKeys } from '../../core/constants/storage-keys';
+import { SessionStorageService } from '../../core/storage/session-storage.service';
 
 /**
  * The messages of a screen's code that failed to load: the bundler's own chunk loader, and the
@@ -13,7 +15,7 @@ const CHUNK_FAILURE_PATTERNS: readonly RegExp[] = [
 ];
 
 /** Session-storage key of the code unit whose failure last reloaded the page. */
-export const CHUNK_RELOAD_KEY = 'chunkReloadFor';
+export const CHUNK_RELOAD_KEY = SessionStorageKeys.chunkReloadFor;
 
 /** The text to check of an error: its message, or the message of the error it wraps. */
 function messageOf(error: unknown): string {
@@ -42,6 +44,7 @@ export function failedChunkOf(error: unknown): string | null {
 @Injectable()
 export class ChunkLoadErrorHandler extends ErrorHandler {
   private readonly document = inject(DOCUMENT);
+  private readonly session = inject(SessionStorageService);
 
   override handleError(error: unknown): void {
     const chunk = failedChunkOf(error);
@@ -59,11 +62,10 @@ export class ChunkLoadErrorHandler extends ErrorHandler {
   /** Records the reload for the unit; false when it was already reloaded for, or nothing can be recorded. */
   private markReload(chunk: string): boolean {
     try {
-      const storage = this.document.defaultView?.sessionStorage;
-      if (!storage || storage.getItem(CHUNK_RELOAD_KEY) === chunk) {
+      if (this.session.get(CHUNK_RELOAD_KEY) === chunk) {
         return false;
       }
-      storage.setItem(CHUNK_RELOAD_KEY, chunk);
+      this.session.set(CHUNK_RELOAD_KEY, chunk);
       return true;
     } catch {
       return false;

@@ -15,7 +15,7 @@ import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { AccountRecord, UserDetailsRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
-import { storeOttRefreshLink } from '../../core/storage/ott-refresh-link';
+import { OttRefreshLink } from '../../core/storage/ott-refresh-link';
 import { PageTitles } from '../page-titles';
 import { AutocloseOverlaysService } from '../widgets/alert/autoclose-overlays.service';
 import {
@@ -146,6 +146,7 @@ function accountOf(value: unknown): AccountRecord | null {
 @Directive()
 export abstract class SessionNavigationBase extends DesktopAwareBase {
   protected readonly local = inject(LocalStorageService);
+  private readonly ottRefreshLink = inject(OttRefreshLink);
   protected readonly appUtils = inject(AppUtils);
   protected readonly appStorage = inject(AppStorageService);
   protected readonly dataService = inject(DataService);
@@ -235,7 +236,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
       this.local.set(TokenStorageKeys.deeplinkOTT, JSON.stringify(navigation));
     }
     if (url.includes('username') && hasRefreshToken) {
-      storeOttRefreshLink(navigation);
+      this.ottRefreshLink.store(navigation);
     }
     if (!this.ifdeeplink) {
       this.ifdeeplink = this.isDeepLinkAddress(url);

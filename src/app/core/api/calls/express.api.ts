@@ -24,6 +24,20 @@ const REGISTER_LABEL =
 
 type ExpressReply = SelfCareResponse<OpenRecord>;
 
+/** The invoice-search fields of the caller's request. */
+function invoiceSearchOf(request: ExpressPaymentRequest): ExpressInvoiceSearchRequest {
+  return {
+    isCampaign: request.isCampaign,
+    skipFromCampaign: request.skipFromCampaign,
+    isAuth: request.isAuth,
+    searchType: request.searchType,
+    token: request.token,
+    documentType: request.documentType,
+    email: request.email,
+    zrcCode: request.zrcCode,
+  };
+}
+
 /**
  * The guest ("express") flows that run without login: invoice and prepaid payment, line
  * suspension and device registration. Every request goes without the user's token, so an
@@ -51,33 +65,25 @@ export class ExpressApi {
 
   /** Searches the invoices of a document or account number. */
   async getPaymentExpressInvoices(request: ExpressPaymentRequest): Promise<ExpressReply> {
-    const body: ExpressInvoiceSearchRequest = {
-      isCampaign: request.isCampaign,
-      skipFromCampaign: request.skipFromCampaign,
-      isAuth: request.isAuth,
-      searchType: request.searchType,
-      token: request.token,
-      documentType: request.documentType,
-      email: request.email,
-      zrcCode: request.zrcCode,
-    };
     return lastValueFrom(
-      this.api.postData<ExpressReply>(this.paymentUrl(request), body, TAG, PAYMENT_LABEL, false),
+      this.api.postData<ExpressReply>(
+        this.paymentUrl(request),
+        invoiceSearchOf(request),
+        TAG,
+        PAYMENT_LABEL,
+        false,
+      ),
     );
   }
 
   /** Asks for the payment link of the chosen invoices. */
   async getPaymentExpressMagicLink(request: ExpressPaymentRequest): Promise<ExpressReply> {
+    // The search fields, with the link's own ones, in the order the server has always been sent.
+    const { zrcCode, ...search } = invoiceSearchOf(request);
     const body: ExpressMagicLinkRequest = {
-      isCampaign: request.isCampaign,
-      skipFromCampaign: request.skipFromCampaign,
-      isAuth: request.isAuth,
-      searchType: request.searchType,
-      token: request.token,
-      documentType: request.documentType,
-      email: request.email,
+      ...search,
       value: request.value ?? '',
-      zrcCode: request.zrcCode,
+      zrcCode,
       home: request.home,
       mobile: request.mobile,
       totalPayment: request.totalPayment,

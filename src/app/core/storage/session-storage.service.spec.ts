@@ -1,0 +1,40 @@
+import { DOCUMENT } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { SessionStorageService } from './session-storage.service';
+
+describe('SessionStorageService', () => {
+  beforeEach(() => {
+    sessionStorage.clear();
+    localStorage.clear();
+  });
+
+  it('keeps texts in the tab session storage, not in the local storage', () => {
+    const session = TestBed.inject(SessionStorageService);
+    session.set('app_bkp', 'e30=');
+    expect(sessionStorage.getItem('app_bkp')).toBe('e30=');
+    expect(localStorage.getItem('app_bkp')).toBeNull();
+    expect(session.get('app_bkp')).toBe('e30=');
+    session.remove('app_bkp');
+    expect(session.get('app_bkp')).toBeNull();
+  });
+
+  it('reads a library entry, and nothing where the storage cannot be reached', () => {
+    sessionStorage.setItem('lib.entry', '{"state":"s1"}');
+    expect(TestBed.inject(SessionStorageService).readForeign('lib.entry')).toBe('{"state":"s1"}');
+
+    TestBed.resetTestingModule();
+    const refusing = {
+      defaultView: {
+        get sessionStorage(): Storage {
+          throw new DOMException('refused', 'SecurityError');
+        },
+      },
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: DOCUMENT, useValue: refusing }] });
+    // Made without touching the storage: only the calls meet the refusal.
+    const session = TestBed.inject(SessionStorageService);
+    expect(session.readForeign('lib.entry')).toBeNull();
+    expect(() => session.get('chunkReloadFor')).toThrow(DOMException);
+    expect(() => session.set('chunkReloadFor', 'x')).toThrow(DOMException);
+  });
+});
