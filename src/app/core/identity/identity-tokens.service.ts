@@ -125,7 +125,7 @@ export class IdentityTokensService {
     }
     this.localStore.set(LocalStorageKeys.currentuser, username);
     this.storeCommonClaims(claims);
-    this.storeExpiry(claims, TokenExpiryMargins.identityApi);
+    storeTokenTimes(this.localStore, claims, TokenExpiryMargins.identityApi);
     this.dataService.setSessionAlert(false);
     return claims;
   }
