@@ -105,6 +105,10 @@ const drawings: Record<string, string> = {
   'imgs/login-home-mobile.svg': icon('home-outline', COLORS.brand, 56),
   'imgs/login-mobile.svg': icon('phone-portrait-outline', COLORS.brand, 56),
   'imgs/mobile-white.svg': icon('phone-portrait-outline', COLORS.white),
+  // The biometrics activation page shows them on the brand's colour.
+  'imgs/faceid.png': icon('scan-outline', COLORS.white, 96),
+  'imgs/fingerprint.png': icon('finger-print-outline', COLORS.white, 96),
+  'imgs/biometric.png': icon('eye-outline', COLORS.white, 96),
   'imgs/google.png': icon('logo-google', COLORS.brand, 48),
   'imgs/facebook.png': icon('logo-facebook', COLORS.brand, 48),
   'imgs/eye.svg': icon('eye-outline', COLORS.grey),

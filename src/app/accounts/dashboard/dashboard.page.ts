@@ -4,6 +4,7 @@ import {
   computed,
   DestroyRef,
   inject,
+  Injector,
   signal,
   viewChild,
 } from '@angular/core';
@@ -125,6 +126,7 @@ export class DashboardPage {
   private readonly analytics = inject(DashboardAnalytics);
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
 
   private readonly alert = viewChild(QuendaAlertComponent);
 
@@ -336,6 +338,18 @@ export class DashboardPage {
       this.navigate(`/${pageSlugs.addAccountAssociation}`);
     }
     void this.appUtils.hideLoading(true);
+    this.getLocationPopup();
+  }
+
+  /**
+   * The location consent for the network-quality measurement, after every load. Its code is
+   * fetched on first use, so that it stays out of the dashboard's own.
+   */
+  getLocationPopup(): void {
+    const accounts = this.accounts() ?? [];
+    import('./location-consent')
+      .then(({ LocationConsent }) => this.injector.get(LocationConsent).getLocationPopup(accounts))
+      .catch((error: unknown) => console.error('The location consent could not run', error));
   }
 
   private continueAccountsManipulationFlow(answer: AccountListResponse): void {
@@ -374,6 +388,7 @@ export class DashboardPage {
     this.appUtils.isDeeplinkInprogress = false;
     void this.appUtils.hideLoading();
     this.showAlert('error', this.appUtils.getTranslationText('DASHBOARD.ACCOUNT_API_FAILURE'));
+    this.getLocationPopup();
   }
 
   /** Opens a card's account; a card in maintenance only tracks the tap. */
