@@ -20,6 +20,9 @@ import { BiometricErrorCodes, BiometricType } from '../../core/platform/biometri
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { askAvailability, biometricCodeOf, isBiometricKind } from './biometric-answers';
 
+const reportCheckFailure = (error: unknown) =>
+  console.error('The biometric check could not finish', error);
+
 const REGISTRATION_JOURNEY = { field: 'journey', value: 'Registration' };
 
 /** Icon and subtitle key of each kind. */
@@ -81,13 +84,15 @@ export class BiometricsActivateComponentPage implements OnInit, OnDestroy {
   private resume: Subscription | null = null;
 
   ngOnInit(): void {
-    void this.checkBiometrics(false, true);
+    this.checkBiometrics(false, true).catch(reportCheckFailure);
   }
 
   ionViewWillEnter(): void {
     this.appUtils.preventBackNavigationAndroid();
     if (this.appUtils.isPlatformBrowser() || this.resume) return;
-    this.resume = this.platform.resume.subscribe(() => void this.checkBiometrics(false));
+    this.resume = this.platform.resume.subscribe(() =>
+      this.checkBiometrics(false).catch(reportCheckFailure),
+    );
   }
 
   /** The back button is the app's again once the page is left. */
@@ -106,7 +111,7 @@ export class BiometricsActivateComponentPage implements OnInit, OnDestroy {
     if (this.busy()) return;
     this.busy.set(true);
     this.checkBiometrics(true)
-      .catch((error: unknown) => console.error('Biometric activation could not run', error))
+      .catch(reportCheckFailure)
       .finally(() => this.busy.set(false));
   }
 
