@@ -8,6 +8,7 @@ import { createAppUtils, AppUtilsFakes } from '../../core/app-utils/app-utils.fa
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { provideSessionFakes } from '../../core/app-utils/session-fakes.fake';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { DataEvents } from '../../core/constants';
 import { Environment } from '../../core/environment/environment.model';
 import { CurrentPosition } from '../../core/platform/current-position';
 import { FakeCurrentPosition } from '../../core/platform/current-position.fake';
@@ -303,6 +304,16 @@ describe('LocationConsent', () => {
     prompts()[0].tap('OK');
     await settle();
     // The system was not asked in this fake (the status stays "prompt"), so the rule offers again.
+    await load();
+    expect(prompts()).toHaveLength(2);
+  });
+
+  it('a prompt closed by the end of the session does not keep later loads from offering it', async () => {
+    setUp(CO_ANDROID, { PREVIOUS_USER_UUID: 'u-1' });
+    await load();
+    appUtils.setDataEvent(DataEvents.CLOSE_SESSION_LOGOUT_POPUP, true);
+    await settle();
+    expect(prompts()[0].dismissCalls).toBe(1);
     await load();
     expect(prompts()).toHaveLength(2);
   });

@@ -1,11 +1,11 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, lastValueFrom } from 'rxjs';
+import { firstValueFrom, lastValueFrom, Subscription } from 'rxjs';
 import { AuthUserService } from '../../auth/login/auth-user.service';
 import { HeaderEnrichmentApi } from '../../core/api/calls/header-enrichment.api';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
-import { LocalStorageKeys } from '../../core/constants';
+import { DataEvents, LocalStorageKeys } from '../../core/constants';
 import { CurrentPosition } from '../../core/platform/current-position';
 import {
   LOCATION_NOT_REQUESTED,
@@ -93,6 +93,8 @@ export class LocationConsent {
 
   /** The prompt is up: a load that ends meanwhile does not open a second one. */
   private promptOpen = false;
+  /** While it is up: the request that closes every open alert (the end of a session). */
+  private closedFromOutside: Subscription | null = null;
 
   /** Runs after every processed account list and after a failed load. */
   async getLocationPopup(accounts: readonly AccountRecord[]): Promise<void> {
@@ -106,7 +108,7 @@ export class LocationConsent {
     const offer = await this.showPermissionsAppPopup(newUser);
     if (offer && measuring && !this.promptOpen) {
       this.openPrompt().catch((error: unknown) => {
-        this.promptOpen = false;
+        this.promptClosed();
         console.error('The location prompt could not open', error);
       });
     }
@@ -195,6 +197,11 @@ export class LocationConsent {
 
   private async openPrompt(): Promise<void> {
     this.promptOpen = true;
+    this.closedFromOutside = this.appUtils
+      .getDataEvent<unknown>(DataEvents.CLOSE_SESSION_LOGOUT_POPUP)
+      .subscribe((close) => {
+        if (close) this.promptClosed();
+      });
     const texts = (await firstValueFrom(this.translate.get(Object.values(TEXT_KEYS)))) as Record<
       string,
       string
@@ -206,8 +213,14 @@ export class LocationConsent {
     this.appUtils.segmentTrack('Quality Measure Location Displayed');
   }
 
-  private deny(): void {
+  private promptClosed(): void {
     this.promptOpen = false;
+    this.closedFromOutside?.unsubscribe();
+    this.closedFromOutside = null;
+  }
+
+  private deny(): void {
+    this.promptClosed();
     this.appUtils.segmentTrack('Quality Measure Location Clicked', [
       { field: 'option_selected', value: 'No' },
     ]);
@@ -218,7 +231,7 @@ export class LocationConsent {
   }
 
   private accept(): void {
-    this.promptOpen = false;
+    this.promptClosed();
     this.appUtils.segmentTrack('Quality Measure Location Clicked', [
       { field: 'option_selected', value: 'Yes' },
     ]);
