@@ -104,3 +104,110 @@ test.describe('location consent in the browser build', () => {
     expect(paths.some((path) => path.includes('network/privacy'))).toBe(false);
   });
 });
+
+/** A sandbox build lets the page script the device's facility. */
+async function scriptBiometrics(
+  page: import('@playwright/test').Page,
+  availability: string | number,
+  prompt: 'recognised' | number = 'recognised',
+): Promise<void> {
+  await page.addInitScript(
+    ([kind, result]) => {
+      Object.assign(window, { quendaSandboxBiometrics: { availability: kind, prompt: result } });
+    },
+    [availability, prompt] as const,
+  );
+}
+
+test.describe('with a scripted biometric facility', () => {
+  test('the settings switch turns biometric login on after a recognised prompt, and off again', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox, { account: ACCOUNT });
+    await scriptBiometrics(page, 'face');
+    await page.goto('/seguridad/biometric-security');
+    await expect(
+      page.getByText('Utiliza reconocimiento facial para ingresar en Vyra'),
+    ).toBeVisible();
+    await expect(page.getByText('Reconocimiento facial').first()).toBeVisible();
+    const toggle = page.getByRole('switch', { name: 'Ingresar con biometría' });
+    await toggle.click();
+    await expect.poll(() => stored(page, 'isBiometricsEnabled')).toBe('true');
+    await expect(toggle).toBeChecked();
+    expect(await stored(page, 'isFromBiometrics')).toBe('true');
+    await toggle.click();
+    await expect(toggle).not.toBeChecked();
+    expect(await stored(page, 'isBiometricsEnabled')).toBe('false');
+  });
+
+  test('a cancelled prompt shows the settings switch off and keeps the stored choice', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox, { account: ACCOUNT, extra: { isBiometricsEnabled: 'false' } });
+    await scriptBiometrics(page, 'finger', -108);
+    await page.goto('/seguridad/biometric-security');
+    const toggle = page.getByRole('switch', { name: 'Ingresar con biometría' });
+    await expect(page.getByText('Utiliza tu huella dactilar para ingresar en Vyra')).toBeVisible();
+    await toggle.click();
+    await expect.poll(() => stored(page, 'isFromBiometrics')).toBe('true');
+    await expect(toggle).not.toBeChecked();
+    expect(await stored(page, 'isBiometricsEnabled')).toBe('false');
+  });
+
+  test('activation: a recognised prompt turns biometric login on and continues', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox, { account: ACCOUNT });
+    await scriptBiometrics(page, 'finger');
+    await page.goto('/biometrics-verification;redirectUrl=%2Fmis-servicios');
+    await expect(page.locator('img.icon')).toHaveAttribute('src', 'assets/imgs/fingerprint.png');
+    await expect(
+      page.getByText('Ingresa más rápido y seguro con tu huella dactilar'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'ACTIVAR' }).click();
+    await expect(page).toHaveURL(/\/mis-servicios$/);
+    expect(await stored(page, 'isBiometricsEnabled')).toBe('true');
+    expect(await stored(page, 'isFromBiometrics')).toBe('true');
+  });
+
+  test('activation: a cancelled prompt stays on the page, free to skip', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox, { account: ACCOUNT });
+    await scriptBiometrics(page, 'face', -108);
+    await page.goto('/biometrics-verification;redirectUrl=%2Fmis-servicios');
+    await expect(page.locator('img.icon')).toHaveAttribute('src', 'assets/imgs/faceid.png');
+    await page.getByRole('button', { name: 'ACTIVAR' }).click();
+    await expect.poll(() => stored(page, 'isFromBiometrics')).toBe('true');
+    await expect(page).toHaveURL(/biometrics-verification/);
+    expect(await stored(page, 'isBiometricsEnabled')).toBeNull();
+    await page.getByRole('button', { name: 'AHORA NO' }).click();
+    await expect(page).toHaveURL(/\/mis-servicios$/);
+  });
+
+  test('activation with nothing enrolled offers the settings; "Saltar" continues', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox, { account: ACCOUNT });
+    await scriptBiometrics(page, -106);
+    await page.goto('/biometrics-verification;redirectUrl=%2Fmis-servicios');
+    await page.getByRole('button', { name: 'ACTIVAR' }).click();
+    const dialog = page.getByRole('alertdialog', {
+      name: 'Habilita el acceso biométrico en tu teléfono',
+    });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Saltar' }).click();
+    await expect(page).toHaveURL(/\/mis-servicios$/);
+    await expect(dialog).toBeHidden();
+  });
+});
