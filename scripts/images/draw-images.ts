@@ -108,6 +108,10 @@ const drawings: Record<string, string> = {
   'imgs/message-icon.svg': icon('mail-outline', COLORS.white),
   'imgs/facebook-icon.svg': icon('logo-facebook', COLORS.brand),
   'imgs/google-icon.svg': icon('logo-google', COLORS.brand),
+  // The biometrics activation page shows them on the brand's colour.
+  'imgs/faceid.png': icon('scan-outline', COLORS.white, 96),
+  'imgs/fingerprint.png': icon('finger-print-outline', COLORS.white, 96),
+  'imgs/biometric.png': icon('eye-outline', COLORS.white, 96),
   'imgs/google.png': icon('logo-google', COLORS.brand, 48),
   'imgs/facebook.png': icon('logo-facebook', COLORS.brand, 48),
   'imgs/eye.svg': icon('eye-outline', COLORS.grey),

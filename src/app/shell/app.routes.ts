@@ -84,7 +84,17 @@ export const appRoutes: Routes = [
   {
     path: S.seguridad,
     canActivate: [authGuard],
-    ...pendingModule('SecurityPageModule', 'Mi Seguridad'),
+    loadChildren: () =>
+      Promise.resolve([
+        {
+          path: S.biometricSecurity,
+          loadComponent: () =>
+            import('../login/biometrics/biometrics-security.page').then(
+              (m) => m.BiometricsSecurityPage,
+            ),
+        },
+        { path: '**', ...pendingPage('SecurityPageModule', 'Mi Seguridad') },
+      ]),
   },
   {
     path: S.privacidad,
@@ -119,7 +129,10 @@ export const appRoutes: Routes = [
   {
     path: S.biometrics_verification,
     canActivate: [authGuard],
-    ...pendingModule('BiometricsActivateComponentPageModule', 'Biometría'),
+    loadComponent: () =>
+      import('../login/biometrics/biometrics-activate.page').then(
+        (m) => m.BiometricsActivateComponentPage,
+      ),
   },
   withData(S.pago_he_login, pendingPage('HeLoginPage', 'Pago de Factura')),
   withData(S.legalization, pendingPage('LegalizationPageComponent', 'Legalización')),

@@ -15,6 +15,7 @@ import { AccountRecord } from '../../core/session/account-record';
 import { Network } from '../../core/platform/network';
 import { DataService } from '../../core/session/data.service';
 import { DashboardPage } from './dashboard.page';
+import { LocationConsent } from './location-consent';
 
 @Component({ template: '' })
 class TabPage {}
@@ -247,6 +248,20 @@ describe('DashboardPage', () => {
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('#retryAccounts')?.click();
     await settle();
     expect(card(1)?.textContent).toContain('Internet y TV Hogar');
+  });
+
+  it('offers the location consent after a failed load and after each processed list', async () => {
+    const offers = vi.spyOn(LocationConsent.prototype, 'getLocationPopup').mockResolvedValue();
+    await start(
+      () => Promise.reject(new Error('503')),
+      () => Promise.resolve(answerOf([line, home])),
+    );
+    expect(offers).toHaveBeenCalledTimes(1);
+    expect(offers).toHaveBeenLastCalledWith([]);
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('#retryAccounts')?.click();
+    await settle();
+    expect(offers).toHaveBeenCalledTimes(2);
+    expect(offers.mock.lastCall?.[0]).toHaveLength(2);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import {
   computed,
   DestroyRef,
   inject,
+  Injector,
   signal,
   viewChild,
 } from '@angular/core';
@@ -149,6 +150,7 @@ export class DashboardPage {
   private readonly network = inject(Network);
   private readonly platform = inject(Platform);
   private readonly tokenState = inject(TokenStateService);
+  private readonly injector = inject(Injector);
 
   private readonly alert = viewChild(QuendaAlertComponent);
 
@@ -427,6 +429,18 @@ export class DashboardPage {
       this.navigate(`/${pageSlugs.addAccountAssociation}`);
     }
     void this.appUtils.hideLoading(true);
+    this.getLocationPopup();
+  }
+
+  /**
+   * The location consent for the network-quality measurement, after every load. Its code is
+   * fetched on first use, so that it stays out of the dashboard's own.
+   */
+  getLocationPopup(): void {
+    const accounts = this.accounts() ?? [];
+    import('./location-consent')
+      .then(({ LocationConsent }) => this.injector.get(LocationConsent).getLocationPopup(accounts))
+      .catch((error: unknown) => console.error('The location consent could not run', error));
   }
 
   private continueAccountsManipulationFlow(answer: AccountListResponse): void {
@@ -465,6 +479,7 @@ export class DashboardPage {
     this.appUtils.isDeeplinkInprogress = false;
     void this.appUtils.hideLoading();
     this.showAlert('error', this.appUtils.getTranslationText('DASHBOARD.ACCOUNT_API_FAILURE'));
+    this.getLocationPopup();
   }
 
   /** Opens a card's account; a card in maintenance only tracks the tap. */

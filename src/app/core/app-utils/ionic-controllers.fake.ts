@@ -115,6 +115,8 @@ export class FakePlatform implements PlatformLike {
   readonly names = new Set<string>();
   /** The keyboard's hide events, which the alert banner follows. */
   readonly keyboardDidHide = new Subject<void>();
+  /** The app's return to the foreground. */
+  readonly resume = new Subject<void>();
   readonly backHandlers: { priority: number; active: boolean }[] = [];
 
   readonly backButton = {

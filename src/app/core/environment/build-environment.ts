@@ -228,6 +228,8 @@ export function buildConfiguration(
     DOCUMENT_ASSOCIATION_WC_SCRIPT_URL: `${hosts.web}/public/web-component/identity/document_association/v1/wc_document_association.js`,
     SCRIPT_ORIGINS: hosts.web,
     ANALYTICS_COLLECTOR_URL: hosts.collector,
+    // Only a build on the sandbox lets browser tests stand in for the biometric facility.
+    ...(domain ? {} : { SANDBOX_BIOMETRICS: 'true' }),
     ...COMMON_SWITCHES,
     ...COUNTRY_SWITCHES[target.country],
   };

@@ -86,6 +86,11 @@ export const ENVIRONMENT_KEYS = [
   'SCRIPT_ORIGINS',
   /** Address of the analytics collector that stands in for the providers' hosts, if any. */
   'ANALYTICS_COLLECTOR_URL',
+  /**
+   * "true" in sandbox builds only: the browser's biometric facility is the stand-in that browser
+   * tests drive, in place of the browser's none.
+   */
+  'SANDBOX_BIOMETRICS',
   ...SWITCH_KEYS,
   ...SECRET_KEYS,
 ] as const;

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import {
   BiometricAuthError,
@@ -7,6 +7,7 @@ import {
   type AvailableResult,
 } from '@capgo/capacitor-native-biometric';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import { ENVIRONMENT } from '../environment/environment.token';
 
 /** The kinds the device's prompt facility reports. */
 export type BiometricType = 'face' | 'finger' | 'biometric';
@@ -50,7 +51,12 @@ export type NativeSettingsPage = 'touch' | 'security';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new DeviceBiometrics() : new NoBiometrics()),
+  useFactory: () => {
+    if (Capacitor.isNativePlatform()) return new DeviceBiometrics();
+    return inject(ENVIRONMENT).SANDBOX_BIOMETRICS === 'true'
+      ? new SandboxBiometrics()
+      : new NoBiometrics();
+  },
 })
 export abstract class Biometrics {
   /** Resolves with the kind, or with/into an error carrying a numeric `code`. */
@@ -77,6 +83,56 @@ export class NoBiometrics extends Biometrics {
 
   async openSettings(_page: NativeSettingsPage): Promise<void> {
     // A browser has no settings pages to open.
+  }
+}
+
+/**
+ * What a browser test sets on the page (`window.quendaSandboxBiometrics`) to stand in for a
+ * device's facility: the availability answer (a kind or a refusal code) and the prompt's result.
+ * The pages it opens are listed in `settingsOpened`.
+ */
+export interface SandboxBiometricsScript {
+  availability: BiometricType | number;
+  prompt: 'recognised' | number;
+  settingsOpened?: NativeSettingsPage[];
+}
+
+/**
+ * Sandbox builds: the facility a browser test scripts on the page; without a script the browser
+ * has none, as in every other browser build.
+ */
+export class SandboxBiometrics extends Biometrics {
+  private readonly none = new NoBiometrics();
+
+  constructor(private readonly scope: object = globalThis) {
+    super();
+  }
+
+  private script(): SandboxBiometricsScript | undefined {
+    return (this.scope as { quendaSandboxBiometrics?: SandboxBiometricsScript })
+      .quendaSandboxBiometrics;
+  }
+
+  async isAvailable(): Promise<BiometricType | BiometricError> {
+    const script = this.script();
+    if (!script) return this.none.isAvailable();
+    return typeof script.availability === 'number'
+      ? { code: script.availability }
+      : script.availability;
+  }
+
+  async show(options: BiometricPromptOptions): Promise<void> {
+    const script = this.script();
+    if (!script) return this.none.show(options);
+    if (script.prompt !== 'recognised') {
+      const refusal: BiometricError = { code: script.prompt };
+      throw refusal;
+    }
+  }
+
+  async openSettings(page: NativeSettingsPage): Promise<void> {
+    const script = this.script();
+    if (script) (script.settingsOpened ??= []).push(page);
   }
 }
 

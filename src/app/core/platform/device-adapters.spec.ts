@@ -259,6 +259,7 @@ const callCases: CallCase[] = [
         method: checkPermissions,
         outcome: new DeviceLocationDiagnostics({
           checkPermissions,
+          requestPermissions: rejected(),
         }).getLocationAuthorizationStatus(),
       };
     },
@@ -549,6 +550,7 @@ describe('device adapters over their plugins', () => {
       run: () =>
         new DeviceLocationDiagnostics({
           checkPermissions: rejected(new Error('Location services are not enabled')),
+          requestPermissions: rejected(),
         }).getLocationAuthorizationStatus(),
       outcome: { rejects: true },
     },

@@ -13,4 +13,15 @@ export class FakeRuntimePermissions extends RuntimePermissions {
     }
     return this.granted.has(name);
   }
+
+  /** Each call's names, as one entry. */
+  readonly requestedTogether: string[][] = [];
+
+  async requestAll(names: readonly string[]): Promise<Record<string, boolean>> {
+    this.requestedTogether.push([...names]);
+    if (this.failure) {
+      throw this.failure;
+    }
+    return Object.fromEntries(names.map((name) => [name, this.granted.has(name)]));
+  }
 }

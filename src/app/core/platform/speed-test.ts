@@ -1,7 +1,21 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { ENVIRONMENT } from '../environment/environment.token';
+import type { SpeedCheckerPluginApi } from './speed-checker-plugin';
 
-/** The device's network speed-test plugin; a device build provides it. */
-@Injectable({ providedIn: 'root', useFactory: () => new NoSpeedTest() })
+/**
+ * The device's network speed-test plugin. Only Colombia's device builds measure the network, so
+ * only they load the plugin's adapter; every other build has nothing to hand the calls to.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    Capacitor.isNativePlatform() && inject(ENVIRONMENT).DEFAULT_COUNTRY === 'CO'
+      ? new PluginSpeedTest(() =>
+          import('./speed-checker-plugin').then((m) => m.speedCheckerPlugin()),
+        )
+      : new NoSpeedTest(),
+})
 export abstract class SpeedTest {
   /** Tells the plugin which line number its measurements belong to. */
   abstract setMsisdn(msisdn: string): Promise<void>;
@@ -9,7 +23,7 @@ export abstract class SpeedTest {
   abstract setBackgroundNetworkTesting(enabled: boolean): Promise<void>;
 }
 
-/** Browser build: there is no speed-test plugin in a browser, so nothing is measured. */
+/** A build without network measurement: there is no plugin, so nothing is measured. */
 export class NoSpeedTest extends SpeedTest {
   async setMsisdn(_msisdn: string): Promise<void> {
     // Nothing to hand the number to.
@@ -17,5 +31,31 @@ export class NoSpeedTest extends SpeedTest {
 
   async setBackgroundNetworkTesting(_enabled: boolean): Promise<void> {
     // Nothing measures in the background.
+  }
+}
+
+/** A device build that measures: each call goes to the plugin, which is looked up on first use. */
+export class PluginSpeedTest extends SpeedTest {
+  private plugin: Promise<SpeedCheckerPluginApi> | undefined;
+
+  constructor(private readonly load: () => Promise<SpeedCheckerPluginApi>) {
+    super();
+  }
+
+  async setMsisdn(msisdn: string): Promise<void> {
+    await (await this.loaded()).setMSISDN(msisdn);
+  }
+
+  async setBackgroundNetworkTesting(enabled: boolean): Promise<void> {
+    await (await this.loaded()).setBackgroundNetworkTestingEnabled(enabled);
+  }
+
+  /** A lookup that failed is tried again on the next call. */
+  private loaded(): Promise<SpeedCheckerPluginApi> {
+    this.plugin ??= this.load().catch((error: unknown) => {
+      this.plugin = undefined;
+      throw error;
+    });
+    return this.plugin;
   }
 }
