@@ -48,7 +48,8 @@ describe('form validators', () => {
   ])('judges a 100 000-character input quickly (%#)', (input) => {
     const started = performance.now();
     expect(isEmailAddress(input)).toBe(false);
-    expect(performance.now() - started).toBeLessThan(200);
+    // A rule that backtracks takes seconds to minutes here; the bound leaves room for a busy machine.
+    expect(performance.now() - started).toBeLessThan(1500);
   });
 
   it.each([

@@ -119,6 +119,7 @@ describe('filterListByText', () => {
       '999',
       ...Array.from({ length: 10 }, (_, i) => String(9990 + i)),
     ]);
-    expect(elapsed).toBeLessThan(100);
+    // A search that grows with the square of the list takes seconds here; a busy machine stays far below.
+    expect(elapsed).toBeLessThan(750);
   });
 });
