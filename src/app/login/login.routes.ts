@@ -13,6 +13,30 @@ function pendingModule(pageName: string, title: string): Pick<Route, 'loadChildr
   };
 }
 
+/** The one-time-code page, mounted under each road that leads to it. */
+export const mobileVerificationRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./mobile-verification/mobile-verification.page').then(
+        (m) => m.MobileVerificationPage,
+      ),
+  },
+];
+
+/** The phone login, mounted under `ingresar/telefono` and `phone-login`. */
+export const phoneLoginRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () => import('./phone-login/phone-login.page').then((m) => m.PhoneLoginPage),
+  },
+  {
+    path: 'verificacion',
+    canActivate: [loginGuard],
+    loadChildren: () => Promise.resolve(mobileVerificationRoutes),
+  },
+];
+
 /** The e-mail login road, mounted under `ingresar/correo`, `ingresar/correo-contraseña` and `login`. */
 export const loginPageRoutes: Routes = [
   { path: '', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
@@ -34,7 +58,7 @@ export const loginPageRoutes: Routes = [
   },
   { path: 'verificacion', ...pendingModule('EmailVerificationPageModule', 'Iniciar Sesión') },
   { path: 'contraseña', ...pendingModule('CreatePasswordPageModule', 'Iniciar Sesión') },
-  { path: 'mfa-verificacion', ...pendingModule('MobileVerificationPageModule', 'Iniciar Sesión') },
+  { path: 'mfa-verificacion', loadChildren: () => Promise.resolve(mobileVerificationRoutes) },
 ];
 
 /** The routes under `ingresar`: the login methods and the login screens that follow them. */
@@ -59,6 +83,6 @@ export const loginMethodsRoutes: Routes = [
   {
     path: 'telefono',
     canActivate: [loginGuard],
-    ...pendingModule('PhoneLoginPageModule', 'Iniciar Sesión'),
+    loadChildren: () => Promise.resolve(phoneLoginRoutes),
   },
 ];

@@ -42,14 +42,22 @@ export const appRoutes: Routes = [
   {
     path: S.deeplinkPhoneLogin,
     canActivate: [loginGuard],
-    ...pendingModule('PhoneLoginPageModule', 'Iniciar Sesión'),
+    loadChildren: () => import('../login/login.routes').then((m) => m.phoneLoginRoutes),
   },
   {
     path: S.addDocument,
     canActivate: [signupRedirectGuard],
     ...pendingModule('AddDocumentIdPageModule', 'Registro'),
   },
-  { path: S.signup, canActivate: [loginGuard], ...pendingModule('SignupPageModule', 'Registro') },
+  {
+    path: S.signup,
+    canActivate: [loginGuard],
+    loadChildren: () =>
+      import('../login/login.routes').then((m) => [
+        { path: 'mfa-verificacion', loadChildren: () => m.mobileVerificationRoutes },
+        { path: '**', ...pendingPage('SignupPageModule', 'Registro') },
+      ]),
+  },
   {
     path: '',
     canActivate: [authGuard],
@@ -90,7 +98,11 @@ export const appRoutes: Routes = [
   {
     path: S.addServices,
     canActivate: [authGuard],
-    ...pendingModule('AddServicesPageModule', 'Agregar Servicios'),
+    loadChildren: () =>
+      import('../login/login.routes').then((m) => [
+        { path: 'verificacion', loadChildren: () => m.mobileVerificationRoutes },
+        { path: '**', ...pendingPage('AddServicesPageModule', 'Agregar Servicios') },
+      ]),
   },
   {
     path: S.addAccountAssociation,
