@@ -87,6 +87,32 @@ test('phone login: a wrong code and an expired code show the error and keep what
   await expect(codeField(page)).toHaveValue(CODE);
 });
 
+test('phone login: a failed send shows its error, keeps the number and opens nothing', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.scenario({
+    method: 'POST',
+    path: '/identity/v1/auth/login/phone',
+    status: 503,
+    raw: '<html>unavailable</html>',
+    times: 1,
+  });
+  await page.goto('/ingresar/telefono');
+  await entered(page, 'quenda-phone-login');
+  await numberField(page).fill('0981234567');
+  await page.getByRole('button', { name: 'CONTINUAR' }).click();
+  await expect(alertText(page)).toContainText(
+    'No pudimos enviarte un código de validación. Verifica el número o ingresa con contraseña.',
+  );
+  await expect(numberField(page)).toHaveValue('0981234567');
+  await expect(page).toHaveURL(/\/ingresar\/telefono$/);
+  await expectAccessible(page, 'the phone login with the send error');
+  // No countdown was started: the next try goes out at once.
+  await page.getByRole('button', { name: 'CONTINUAR' }).click();
+  await expect(page).toHaveURL(/\/ingresar\/telefono\/verificacion$/);
+});
+
 test('the resend waits out the countdown, on the code page and on the phone login', async ({
   page,
   sandbox,
