@@ -149,3 +149,43 @@ test('the resend waits out the countdown, on the code page and on the phone logi
   expect(all).toHaveLength(3);
   expect(all[2]?.body).toMatchObject({ phone: '595981234567', country: 'PY' });
 });
+
+/** The password login of a line up to its answer, as the e-mail login page sends it. */
+async function passwordLogin(page: Page, username: string) {
+  await page.goto('/ingresar/correo');
+  await entered(page, 'quenda-login');
+  await page.getByLabel('Correo o número de línea').fill(username);
+  await page.getByRole('button', { name: 'Continuar con contraseña' }).click();
+  await entered(page, 'quenda-login');
+  await page.locator('#password-input-field').fill('Quenda#2026');
+  await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
+}
+
+test('phone confirmation: an unconfirmed line confirms by code and signs in', async ({
+  page,
+  sandbox,
+}) => {
+  await passwordLogin(page, '0961000111');
+  await expect(page).toHaveURL(/\/ingresar\/telefono\/verificacion$/);
+  await entered(page, 'quenda-mobile-verification');
+  await expect(page.locator('#verificationCodeInfo')).toHaveText('SMS enviado a 961000111');
+  await codeField(page).fill(CODE);
+  await verify(page).click();
+  // The login goes on with the confirmed line: the session opens and the login service routes it.
+  await expect(page).not.toHaveURL(/verificacion$/);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('IdToken'))).toBeTruthy();
+  const logins = await sandbox.requests({ method: 'POST', path: '/identity/v1/auth/login' });
+  expect(logins.map((login) => login.body)).toEqual([
+    expect.objectContaining({ username: '961000111', password: 'Quenda#2026' }),
+    expect.objectContaining({ username: '961000111', password: 'Quenda#2026' }),
+  ]);
+  const [confirm] = await sandbox.requests({
+    method: 'POST',
+    path: '/identity/v1/auth/confirm-sign-up',
+  });
+  expect(confirm?.body).toMatchObject({
+    username: '961000111',
+    confirmationCode: CODE,
+    country: 'py',
+  });
+});

@@ -67,7 +67,8 @@ route('identityApi', 'POST', `${base}/auth/login`, ({ request, state }) => {
     return failure(401, 'LOGIN:ERR2', 'Usuario o contraseña incorrectos.');
   }
   const status = user.loginStatus;
-  if (status === 'LOGIN:ERR1') {
+  // An identity confirmed in this session (`/auth/confirm-sign-up`) signs in like any other.
+  if (status === 'LOGIN:ERR1' && state.data.get(`confirmed:${user.uuid}`) !== true) {
     return failure(401, status, 'La identidad no está verificada.');
   }
   if (status === 'LOGIN:ERR4') {

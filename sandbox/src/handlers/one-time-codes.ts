@@ -97,6 +97,7 @@ route('identityApi', 'POST', `${base}/auth/confirm-sign-up`, ({ request, state }
   if (problem === 'wrong')
     return failure(400, 'CONFIRM:ERR2', 'El código ingresado no es correcto.');
   if (problem === 'expired') return failure(400, 'CONFIRM:ERR4', 'El código expiró.');
+  state.data.set(`confirmed:${user.uuid}`, true);
   return {
     status: 200,
     body: { success: true, body: {}, status: [{ code: '200', message: 'OK' }] },
