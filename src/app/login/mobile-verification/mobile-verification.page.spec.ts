@@ -331,3 +331,46 @@ describe('MobileVerificationPage, phone login', () => {
     expect(t.appUtils.setIntervalForOTP).toHaveBeenCalledWith('981234567');
   });
 });
+
+describe('MobileVerificationPage, second factor', () => {
+  it('sends the login again with the code and the password the login service holds', async () => {
+    const t = setUp({
+      state: {
+        MFACode: 'LOGIN:ERR6',
+        userData: { username: 'mfa.sms@correo.example', passwordInService: true },
+        userflow: 'login',
+      },
+    });
+    const authUser = TestBed.inject(AuthUserService) as unknown as {
+      password: string;
+      doUserLogin: ReturnType<typeof vi.fn>;
+    };
+    authUser.password = 'Quenda#2026';
+    authUser.doUserLogin = vi.fn(() => Promise.resolve());
+    await t.settle();
+    expect(t.root.querySelector('#verificationCodeInfo')?.textContent).toBe(
+      'SMS enviado a mfa.sms@correo.example',
+    );
+    expect(t.root.querySelector('#resendOtp')).toBeNull();
+    t.typeCode('123456');
+    await t.page.onVerify();
+    expect(authUser.doUserLogin).toHaveBeenCalledWith(
+      {
+        username: 'mfa.sms@correo.example',
+        password: 'Quenda#2026',
+        country: 'py',
+        code: '123456',
+        deviceId: 'device-1',
+      },
+      'EL',
+      'login',
+      true,
+    );
+  });
+
+  it('names no destination for "LOGIN:ERR7"', async () => {
+    const t = setUp({ state: { MFACode: 'LOGIN:ERR7', userData: { username: 'x@y.com' } } });
+    await t.settle();
+    expect(t.root.querySelector('#verificationCodeInfo')).toBeNull();
+  });
+});
