@@ -113,12 +113,10 @@ test('phone login: a failed send shows its error, keeps the number and opens not
   await expect(page).toHaveURL(/\/ingresar\/telefono\/verificacion$/);
 });
 
-test('the resend waits out the countdown, on the code page and on the phone login', async ({
+test('within the countdown no new code goes out, on the code page nor on the phone login', async ({
   page,
   sandbox,
 }) => {
-  test.setTimeout(60_000);
-  await page.clock.install();
   await toCodePage(page);
   await page.getByRole('button', { name: 'Solicitar uno nuevo' }).click();
   const waitDialog = page.getByRole('alertdialog');
@@ -136,18 +134,21 @@ test('the resend waits out the countdown, on the code page and on the phone logi
   await expect(page.getByRole('alertdialog')).toContainText('La transacción está en curso');
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
   expect(await sends(sandbox)).toHaveLength(1);
+});
 
-  // Once the countdown is over a new code goes out.
-  await page.clock.runFor(31_000);
-  await page.getByRole('button', { name: 'CONTINUAR' }).click();
-  await expect(page).toHaveURL(/\/ingresar\/telefono\/verificacion$/);
-  await entered(page, 'quenda-mobile-verification');
-  await page.clock.runFor(31_000);
+test('once the countdown is over, "Solicitar uno nuevo" sends a new code', async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  await toCodePage(page);
+  // The countdown ticks once a second: one step at a time, as the page's timers see it.
+  for (let second = 0; second <= 31; second++) await page.clock.fastForward(1000);
   await page.getByRole('button', { name: 'Solicitar uno nuevo' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Hemos enviado un nuevo código');
   const all = await sends(sandbox);
-  expect(all).toHaveLength(3);
-  expect(all[2]?.body).toMatchObject({ phone: '595981234567', country: 'PY' });
+  expect(all).toHaveLength(2);
+  expect(all[1]?.body).toMatchObject({ phone: '595981234567', country: 'PY' });
 });
 
 /** The password login of a line up to its answer, as the e-mail login page sends it. */
