@@ -117,6 +117,7 @@ const drawings: Record<string, string> = {
   'imgs/eye.svg': icon('eye-outline', COLORS.grey),
   'imgs/eye-off.svg': icon('eye-off-outline', COLORS.grey),
   'imgs/lock.svg': icon('lock-closed-outline', COLORS.brand),
+  'imgs/triangle.svg': icon('caret-down', COLORS.grey),
   'imgs/link.svg': icon('link-outline', COLORS.brand),
   // The password-less and verification screens: the captcha's refresh, where a link or a
   // verification message went.

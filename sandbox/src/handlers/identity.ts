@@ -23,13 +23,13 @@ function asRecord(body: unknown): Record<string, unknown> {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const digits = (value: string): string => value.replace(/\D/g, '');
 
-const failure = (status: number, code: string, message: string): Answer => ({
+export const failure = (status: number, code: string, message: string): Answer => ({
   status,
   body: { success: false, body: {}, status: [{ code, message, errorDetails: message }], message },
 });
 
 /** A user by e-mail (any case) or by phone: the typed number may lack the leading 0 or the calling code. */
-function findByLogin(name: string): SandboxUser | undefined {
+export function findByLogin(name: string): SandboxUser | undefined {
   const login = name.trim().toLowerCase();
   const number = digits(login);
   return users().find(
@@ -41,7 +41,7 @@ function findByLogin(name: string): SandboxUser | undefined {
   );
 }
 
-function tokenSet(user: SandboxUser, state: SessionState, ct: string): Answer {
+export function tokenSet(user: SandboxUser, state: SessionState, ct: string): Answer {
   const ttl = state.data.get('tokenTtlSeconds');
   return {
     status: 200,
@@ -69,7 +69,8 @@ route('identityApi', 'POST', `${base}/auth/login`, ({ request, state }) => {
     return failure(401, 'LOGIN:ERR2', 'Usuario o contraseña incorrectos.');
   }
   const status = user.loginStatus;
-  if (status === 'LOGIN:ERR1') {
+  // An identity confirmed in this session (`/auth/confirm-sign-up`) signs in like any other.
+  if (status === 'LOGIN:ERR1' && state.data.get(`confirmed:${user.uuid}`) !== true) {
     return failure(401, status, 'La identidad no está verificada.');
   }
   if (status === 'LOGIN:ERR4') {
@@ -96,32 +97,6 @@ route('identityApi', 'POST', `${base}/auth/login`, ({ request, state }) => {
     return failure(401, 'LOGIN:ERR3', 'El código ingresado no es correcto.');
   }
   return tokenSet(user, state, 'username-password');
-});
-
-// Phone login: the code is sent to any number; only a known line can sign in with it.
-route('identityApi', 'POST', `${base}/auth/login/phone`, ({ request }) => {
-  if (digits(text(asRecord(request.body)['phone'])).length < 8) {
-    return failure(400, 'PHONE-OTP:ERR1', 'El número ingresado no es válido.');
-  }
-  return {
-    status: 200,
-    body: {
-      success: true,
-      body: {},
-      status: [{ code: '200', message: 'Te enviamos un código por SMS.' }],
-    },
-  };
-});
-
-route('identityApi', 'PUT', `${base}/auth/login/phone`, ({ request, state }) => {
-  const body = asRecord(request.body);
-  if (body['code'] !== SANDBOX_OTP) {
-    return failure(400, 'PHONE-OTP:ERR2', 'El código ingresado no es correcto.');
-  }
-  const user = findByLogin(text(body['phone']));
-  return user
-    ? tokenSet(user, state, 'sms')
-    : failure(404, 'PHONE-OTP:ERR3', 'La línea no está registrada.');
 });
 
 // Header enrichment: the network vouches for the first user with a line.

@@ -2,6 +2,7 @@
 import './collector.ts';
 import './identity.ts';
 import './passwordless.ts';
+import './one-time-codes.ts';
 import './refresh.ts';
 import './sign-in.ts';
 import './hosted-logout.ts';

@@ -13,6 +13,30 @@ function pendingModule(pageName: string, title: string): Pick<Route, 'loadChildr
   };
 }
 
+/** The one-time-code page, mounted under each road that leads to it. */
+export const mobileVerificationRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./mobile-verification/mobile-verification.page').then(
+        (m) => m.MobileVerificationPage,
+      ),
+  },
+];
+
+/** The phone login, mounted under `ingresar/telefono` and `phone-login`. */
+export const phoneLoginRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () => import('./phone-login/phone-login.page').then((m) => m.PhoneLoginPage),
+  },
+  {
+    path: 'verificacion',
+    canActivate: [loginGuard],
+    loadChildren: () => Promise.resolve(mobileVerificationRoutes),
+  },
+];
+
 /** Where a magic link went; also mounted at the top level of the app routes. */
 export const reviewEmailPhonePage: Pick<Route, 'loadComponent'> = {
   loadComponent: () =>
@@ -25,9 +49,10 @@ export const emailVerificationPage: Pick<Route, 'loadComponent'> = {
     import('./email-verification/email-verification.page').then((m) => m.EmailVerificationPage),
 };
 
-/** The routes under `registro` that this build has: the e-mail verification step. */
+/** The routes under `registro` that this build has: the e-mail verification and one-time-code steps. */
 export const signupRoutes: Routes = [
   { path: 'verificacion', ...emailVerificationPage },
+  { path: 'mfa-verificacion', loadChildren: () => Promise.resolve(mobileVerificationRoutes) },
   { path: '**', ...pendingModule('SignupPageModule', 'Registro') },
 ];
 
@@ -58,7 +83,7 @@ export const loginPageRoutes: Routes = [
     loadComponent: () =>
       import('./create-password/create-password.page').then((m) => m.CreatePasswordPage),
   },
-  { path: 'mfa-verificacion', ...pendingModule('MobileVerificationPageModule', 'Iniciar Sesión') },
+  { path: 'mfa-verificacion', loadChildren: () => Promise.resolve(mobileVerificationRoutes) },
 ];
 
 /** The routes under `ingresar`: the login methods and the login screens that follow them. */
@@ -83,7 +108,7 @@ export const loginMethodsRoutes: Routes = [
   {
     path: 'telefono',
     canActivate: [loginGuard],
-    ...pendingModule('PhoneLoginPageModule', 'Iniciar Sesión'),
+    loadChildren: () => Promise.resolve(phoneLoginRoutes),
   },
 ];
 

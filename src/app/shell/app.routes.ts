@@ -42,7 +42,7 @@ export const appRoutes: Routes = [
   {
     path: S.deeplinkPhoneLogin,
     canActivate: [loginGuard],
-    ...pendingModule('PhoneLoginPageModule', 'Iniciar Sesión'),
+    loadChildren: () => import('../login/login.routes').then((m) => m.phoneLoginRoutes),
   },
   {
     path: S.addDocument,
@@ -104,7 +104,11 @@ export const appRoutes: Routes = [
   {
     path: S.addServices,
     canActivate: [authGuard],
-    ...pendingModule('AddServicesPageModule', 'Agregar Servicios'),
+    loadChildren: () =>
+      import('../login/login.routes').then((m) => [
+        { path: 'verificacion', loadChildren: () => m.mobileVerificationRoutes },
+        { path: '**', ...pendingPage('AddServicesPageModule', 'Agregar Servicios') },
+      ]),
   },
   {
     path: S.addAccountAssociation,
