@@ -52,12 +52,19 @@ function checkCode(
 }
 
 /** The signed-in user of a request, from its bearer token; undefined for none or an expired one. */
+/** The claims of the caller's bearer token, when it decodes. */
+function bearerClaims(
+  headers: Record<string, string | string[] | undefined>,
+): Record<string, unknown> | undefined {
+  const header = headers['authorization'];
+  const token = (Array.isArray(header) ? header[0] : header)?.replace(/^Bearer /, '');
+  return decodeJwt(token) ?? undefined;
+}
+
 function bearerUser(
   headers: Record<string, string | string[] | undefined>,
 ): SandboxUser | undefined {
-  const header = headers['authorization'];
-  const token = (Array.isArray(header) ? header[0] : header)?.replace(/^Bearer /, '');
-  const claims = decodeJwt(token);
+  const claims = bearerClaims(headers);
   if (!claims || (typeof claims['exp'] === 'number' && claims['exp'] * 1000 < Date.now())) {
     return undefined;
   }
@@ -68,9 +75,7 @@ function bearerUser(
 function bearerConnection(
   headers: Record<string, string | string[] | undefined>,
 ): string | undefined {
-  const header = headers['authorization'];
-  const token = (Array.isArray(header) ? header[0] : header)?.replace(/^Bearer /, '');
-  const ct = decodeJwt(token)?.['ct'];
+  const ct = bearerClaims(headers)?.['ct'];
   return typeof ct === 'string' ? ct : undefined;
 }
 
