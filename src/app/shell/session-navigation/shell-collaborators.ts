@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { UnfinishedLoginRoad } from '../../auth/guards/unfinished-login-road';
@@ -20,7 +20,8 @@ export interface DeepLinkObject {
  * What the root component and the session-navigation base need of the services around them:
  * the deep-link engine, the chat and survey loaders and the hybrid shell's exit. In this build
  * the basic form below serves: it recognises no deep link of its own, ends a link that asks for
- * a login with the generic error, loads no chat or survey and never leaves the app.
+ * a login with the generic error, starts the chat and survey loaders (fetched on first use) and
+ * never leaves the app.
  */
 @Injectable({ providedIn: 'root', useFactory: () => inject(BasicShellCollaborators) })
 export abstract class ShellCollaborators {
@@ -55,6 +56,7 @@ export class BasicShellCollaborators extends ShellCollaborators {
   private readonly router = inject(Router);
   private readonly utils = inject(AppUtils);
   private readonly road = inject(UnfinishedLoginRoad);
+  private readonly injector = inject(Injector);
 
   /** A browser start address may still be run as a link. */
   freshStart = this.utils.isPlatformBrowser();
@@ -102,11 +104,19 @@ export class BasicShellCollaborators extends ShellCollaborators {
   }
 
   callChatScript(): void {
-    // No chat in this form.
+    import('../chat/zendesk.service').then(
+      (m) => this.injector.get(m.ZendeskService).callChatScript(),
+      // A chunk that cannot be fetched leaves the help button on the help centre.
+      () => undefined,
+    );
   }
 
   callSurveyScript(): void {
-    // No survey in this form.
+    import('../chat/survey.service').then(
+      (m) => this.injector.get(m.SurveyService).callSurveyScript(),
+      // Without the loader's chunk no survey shows in this run.
+      () => undefined,
+    );
   }
 
   initializeMedalia(_propertyToken: string): void {
