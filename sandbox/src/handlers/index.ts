@@ -5,3 +5,4 @@ import './refresh.ts';
 import './sign-in.ts';
 import './templates.ts';
 import './pages.ts';
+import './account-security.ts';

@@ -126,6 +126,7 @@ const SANDBOX_SETTINGS: BuildSettings = {
   QUENDA_MIXPANEL_TOKEN: 'sandbox-mixpanel-token',
   QUENDA_MIXPANEL_API_HOST: sandboxOrigin('staticHost') + '/collect/mixpanel',
   QUENDA_SEGMENT_WRITE_KEY: 'sandbox-segment-key',
+  QUENDA_ZENDESK_KEY: 'sandbox-zendesk-key',
   // The fake chat and survey scripts are served by the sandbox's static host.
   QUENDA_CHAT_SCRIPT_ORIGINS: sandboxOrigin('staticHost'),
   QUENDA_ZENDESK_SNIPPET_ORIGIN: sandboxOrigin('staticHost'),
