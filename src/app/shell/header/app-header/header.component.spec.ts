@@ -49,7 +49,7 @@ function render(setup: Setup = {}) {
   TestBed.overrideProvider(RefreshTokenHandlerService, {
     useValue: { isTokenExpired: () => setup.tokenExpired === true },
   });
-  const { appUtils } = createAppUtils();
+  const { appUtils } = createAppUtils({}, { APP_HEADER: { EXIT: 'Salir', HELLO: 'Hola' } });
   vi.spyOn(TestBed.inject(SessionKind), 'isExpress').mockReturnValue(setup.express === true);
   if (setup.templates) appUtils.setDataEvent(DataEvents.templates_api_data, setup.templates);
   const fixture = TestBed.createComponent(HeaderComponent);

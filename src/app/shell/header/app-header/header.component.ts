@@ -11,6 +11,7 @@ import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import { RefreshTokenHandlerService } from '../../../auth/token/refresh-token-handler.service';
 import { SegmentService } from '../../../core/analytics/segment.service';
 import { AppUtils } from '../../../core/app-utils/app-utils.service';
@@ -32,7 +33,14 @@ import { WebTopHeaderComponent } from '../web-top-header/web-top-header.componen
  */
 @Component({
   selector: 'quenda-header',
-  imports: [IonHeader, IonToolbar, NgTemplateOutlet, LongPressDirective, WebTopHeaderComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    NgTemplateOutlet,
+    TranslatePipe,
+    LongPressDirective,
+    WebTopHeaderComponent,
+  ],
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DOCUMENT } from '@angular/common';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { SessionKind } from '../../../core/app-utils/journeys';
 import { DataEvents, LocalStorageKeys } from '../../../core/constants';
@@ -41,6 +42,7 @@ export function popupCloseSessionOf(templates: unknown): PopupCloseSession | und
  */
 @Component({
   selector: 'quenda-web-top-header',
+  imports: [TranslatePipe],
   templateUrl: './web-top-header.component.html',
   styleUrl: './web-top-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -80,7 +82,7 @@ export class WebTopHeaderComponent {
 
   protected get helpTitle(): string {
     const title = this.help?.help_title;
-    return typeof title === 'string' && title !== '' ? title : 'CENTRO DE AYUDA';
+    return typeof title === 'string' ? title : '';
   }
 
   protected get hasHelpUrl(): boolean {
@@ -89,7 +91,7 @@ export class WebTopHeaderComponent {
 
   protected get exitLabel(): string {
     const label = this.popupCloseSession()?.label;
-    return typeof label === 'string' && label !== '' ? label : 'Salir';
+    return typeof label === 'string' ? label : '';
   }
 
   openDrawer(): void {
