@@ -69,7 +69,13 @@
     if (command === 'loginUser' && typeof argument === 'function') {
       argument(function (token) {
         try {
-          var claims = JSON.parse(atob(token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/')));
+          var bytes = atob(token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/'));
+          var text = new TextDecoder().decode(
+            Uint8Array.from(bytes, function (c) {
+              return c.charCodeAt(0);
+            }),
+          );
+          var claims = JSON.parse(text);
           state.user = claims.name || claims.external_id || null;
         } catch (error) {
           state.user = null;

@@ -80,7 +80,15 @@ export const appRoutes: Routes = [
   {
     path: S.seguridad,
     canActivate: [authGuard],
-    ...pendingModule('SecurityPageModule', 'Mi Seguridad'),
+    children: [
+      {
+        path: S.changePassword,
+        canActivate: [profileGuard],
+        loadComponent: () =>
+          import('../login/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+      },
+      { path: '**', ...pendingPage('SecurityPageModule', 'Mi Seguridad') },
+    ],
   },
   {
     path: S.privacidad,
