@@ -90,6 +90,7 @@ test.describe('change password', () => {
     await expect(page).toHaveURL(new RegExp(`${PAGE}$`));
     await expect(page.getByLabel('oldPassword')).toHaveValue('Equivocada#1');
     await expect(page.getByLabel('newPassword')).toHaveValue(NEW);
+    await expect(page.getByRole('button', { name: 'GUARDAR CONTRASEÑA' })).toBeEnabled();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await signsIn(sandbox, OLD)).toBe(true);
   });

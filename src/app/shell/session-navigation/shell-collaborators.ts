@@ -4,6 +4,7 @@ import { filter, take } from 'rxjs';
 import { UnfinishedLoginRoad } from '../../auth/guards/unfinished-login-road';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { LocalStorageKeys } from '../../core/constants';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 
 /** A link handed to the deep-link engine. */
@@ -103,20 +104,20 @@ export class BasicShellCollaborators extends ShellCollaborators {
     this.isDeepLinkExists = false;
   }
 
+  /** The loader's code is fetched only when the stored configuration names a help chat. */
   callChatScript(): void {
-    import('../chat/zendesk.service').then(
-      (m) => this.injector.get(m.ZendeskService).callChatScript(),
-      // A chunk that cannot be fetched leaves the help button on the help centre.
-      () => undefined,
-    );
+    if (this.local.get(LocalStorageKeys.zendesk_help_object) === null) return;
+    import('../chat/zendesk.service')
+      .then((m) => this.injector.get(m.ZendeskService).callChatScript())
+      .catch((error: unknown) => console.error('The help chat loader did not start', error));
   }
 
+  /** The loader's code is fetched only when the stored configuration names a survey. */
   callSurveyScript(): void {
-    import('../chat/survey.service').then(
-      (m) => this.injector.get(m.SurveyService).callSurveyScript(),
-      // Without the loader's chunk no survey shows in this run.
-      () => undefined,
-    );
+    if (this.local.get(LocalStorageKeys.wcSurvey) === null) return;
+    import('../chat/survey.service')
+      .then((m) => this.injector.get(m.SurveyService).callSurveyScript())
+      .catch((error: unknown) => console.error('The survey loader did not start', error));
   }
 
   initializeMedalia(_propertyToken: string): void {
