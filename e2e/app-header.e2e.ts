@@ -1,7 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { expect, test } from './support/sandbox';
 import { signIn } from './support/session';
 
 const CONFIGURATION = '/api/app/configuration';
+const CHAT_CONFIGURATION = JSON.parse(
+  readFileSync(resolve('sandbox/fixtures/selfCare/GET/api/app/configuration.chat.json'), 'utf8'),
+) as { data: { help: object; survey: object } };
 
 test.describe('app header on the services dashboard', () => {
   test('phones get the toolbar with help and drawer buttons, desktops the top bar above it', async ({
@@ -36,7 +41,13 @@ test.describe('app header on the services dashboard', () => {
     sandbox,
   }, testInfo) => {
     await sandbox.scenario({ path: CONFIGURATION, fixture: 'chat' });
-    await signIn(context, sandbox);
+    // A returning user: the previous start stored the configuration's help and survey entries.
+    await signIn(context, sandbox, {
+      extra: {
+        zendesk_help_object: JSON.stringify(CHAT_CONFIGURATION.data.help),
+        wcSurvey: JSON.stringify(CHAT_CONFIGURATION.data.survey),
+      },
+    });
     await page.goto('/mis-servicios');
     await expect(page.getByRole('region', { name: 'Mis servicios' })).toBeVisible();
     await expect(page.locator('script#ze-snippet')).toHaveCount(1);
