@@ -60,6 +60,20 @@ function sdkDefaultHosts(config: BuildConfiguration): { connect: string[] } {
   return { connect };
 }
 
+/** The origins of a comma-separated list of addresses; entries that are no web address are left out. */
+function listedOrigins(list: string | undefined): string[] {
+  return buildOrigins({
+    environment: Object.fromEntries(
+      (list ?? '').split(',').map((entry, index) => [`ENTRY_${index}`, entry.trim()]),
+    ),
+    hostedIdentity: {},
+  });
+}
+
+function union(first: string[], second: string[]): string[] {
+  return [...new Set([...first, ...second])].sort();
+}
+
 function directives(entries: [string, string[]][]): string {
   return entries.map(([name, values]) => [name, ...values].join(' ')).join('; ');
 }
@@ -78,18 +92,20 @@ export function appPolicy(config: BuildConfiguration, html: string): string {
     },
     hostedIdentity: {},
   });
+  // The help chats' and the survey's scripts, which also talk to and frame their own hosts.
+  const chatOrigins = listedOrigins(env.CHAT_SCRIPT_ORIGINS);
   const scriptHashes = [...html.matchAll(INLINE_SCRIPT)].map((match) => sha256(match[1]));
   return directives([
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...scriptHashes, ...scriptOrigins]],
+    ['script-src', ["'self'", ...scriptHashes, ...union(scriptOrigins, chatOrigins)]],
     // Angular and Ionic add their components' styles as style elements while the app runs,
     // which no hash can name ahead of time.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['connect-src', ["'self'", ...origins, ...sdkDefaultHosts(config).connect]],
-    ['img-src', ["'self'", 'data:', 'blob:', ...origins]],
+    ['connect-src', ["'self'", ...union(origins, chatOrigins), ...sdkDefaultHosts(config).connect]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...union(origins, chatOrigins)]],
     ['font-src', ["'self'", 'data:', ...origins]],
     ['media-src', ["'self'", ...origins]],
-    ['frame-src', ["'self'", ...origins]],
+    ['frame-src', ["'self'", ...union(origins, chatOrigins)]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['form-action', ["'self'", ...origins]],

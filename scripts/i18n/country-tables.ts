@@ -20,24 +20,24 @@ export type CountryTables = Readonly<Record<TranslationCountry, TranslationTree>
 
 /** The figures that the nine tables must meet. */
 export const TABLE_FIGURES = {
-  treeKeys: 648,
-  topLevelMembers: 87,
-  namespaces: 76,
+  treeKeys: 662,
+  topLevelMembers: 88,
+  namespaces: 77,
   bareKeys: 11,
   maxDepth: 4,
   partialKeys: 24,
-  keysInAllTables: 624,
-  keysWithSameTextInAllTables: 582,
+  keysInAllTables: 638,
+  keysWithSameTextInAllTables: 596,
   keysPerCountry: {
-    bo: 645,
-    co: 642,
-    cr: 638,
-    gt: 633,
-    hn: 645,
-    ni: 645,
-    pa: 645,
-    py: 646,
-    sv: 645,
+    bo: 659,
+    co: 656,
+    cr: 652,
+    gt: 647,
+    hn: 659,
+    ni: 659,
+    pa: 659,
+    py: 660,
+    sv: 659,
   } satisfies Record<TranslationCountry, number>,
 } as const;
 

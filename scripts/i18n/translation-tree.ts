@@ -560,6 +560,23 @@ export const COMMON_TREE: TranslationTree = {
     TITLE: 'Cambiar Contraseña',
     ERROR_MESSAGE:
       'No hemos podido cambiar la contraseña. Revise su contraseña actual o intente con una nueva contraseña única para Vyra.',
+    OLD_PASSWORD: 'Contraseña anterior',
+    NEW_PASSWORD: 'Nueva contraseña',
+    WRONG_PASSWORD: 'Contraseña incorrecta.',
+    PASSWORD_HINT:
+      'La contraseña debe tener al menos 8 caracteres y debe contener: mayúsculas, minúsculas, números y símbolos.',
+    SAVE_PASSWORD: 'GUARDAR CONTRASEÑA',
+    SUCCESS_HEADER: 'Tu contraseña ha sido cambiada',
+    OK: 'OK',
+    SHOW_PASSWORD: 'Mostrar contraseña',
+    HIDE_PASSWORD: 'Ocultar contraseña',
+    GO_BACK: 'Go back',
+  },
+  APP_HEADER: {
+    HELLO: 'Hola',
+    BACK_TO_PORTAL: 'Volver a VYRA',
+    HELP_CENTRE: 'CENTRO DE AYUDA',
+    EXIT: 'Salir',
   },
   SOCIAL_LOGIN: {
     ACCESS_WITH_TEXT: 'O ingresa con',

@@ -87,6 +87,13 @@ const drawings: Record<string, string> = {
   'imgs/alert/web-warning.svg': icon('warning-outline', COLORS.warning),
   'imgs/alert/web-info.svg': icon('information-circle-outline', COLORS.info),
   'imgs/menu-list-imgs/pq-rs.png': icon('chatbubbles-outline', COLORS.brand, 48),
+  // The app header and the desktop top bar, drawn white for their dark grounds.
+  'imgs/notification.png': icon('notifications-outline', COLORS.white, 48),
+  'imgs/profile.svg': icon('person-circle-outline', COLORS.white),
+  'imgs/web-help.svg': icon('help-circle-outline', COLORS.white),
+  'imgs/web-down-arrow.svg': icon('chevron-down-outline', COLORS.white),
+  'imgs/web-up-arrow.svg': icon('chevron-up-outline', COLORS.white),
+  'imgs/menu-list-imgs/logout-img/log-out.svg': icon('log-out-outline', COLORS.white),
   'imgs/vyra-logo/vyra-logo.svg': wordmark('Vyra', COLORS.brand, 96),
   'imgs/vyra-logo/quenda-logo.svg': wordmark('Quenda', COLORS.brand),
   'imgs/vyra-logo/vyra-en-linea-back-white.svg': wordmark('Vyra en línea', COLORS.white, 200),

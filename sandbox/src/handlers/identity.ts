@@ -1,5 +1,6 @@
 import { IDENTITY_API_BASE_PATH } from '../../../src/app/core/environment/sandbox-hosts.ts';
 import { route } from '../routes.ts';
+import { currentPassword } from './account-security.ts';
 import {
   accessTokenFor,
   decodeJwt,
@@ -65,7 +66,8 @@ route('identityApi', 'POST', `${base}/auth/login`, ({ request, state }) => {
   const body = asRecord(request.body);
   if (body['challengeName'] !== undefined) return newPasswordAnswer(body, state);
   const user = findByLogin(text(body['username']));
-  if (!user || !user.password || user.password !== body['password']) {
+  const password = user ? currentPassword(state, user) : undefined;
+  if (!user || !password || password !== body['password']) {
     return failure(401, 'LOGIN:ERR2', 'Usuario o contraseña incorrectos.');
   }
   const status = user.loginStatus;

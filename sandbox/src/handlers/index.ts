@@ -8,3 +8,4 @@ import './sign-in.ts';
 import './hosted-logout.ts';
 import './templates.ts';
 import './pages.ts';
+import './account-security.ts';

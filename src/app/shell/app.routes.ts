@@ -84,17 +84,22 @@ export const appRoutes: Routes = [
   {
     path: S.seguridad,
     canActivate: [authGuard],
-    loadChildren: () =>
-      Promise.resolve([
-        {
-          path: S.biometricSecurity,
-          loadComponent: () =>
-            import('../login/biometrics/biometrics-security.page').then(
-              (m) => m.BiometricsSecurityPage,
-            ),
-        },
-        { path: '**', ...pendingPage('SecurityPageModule', 'Mi Seguridad') },
-      ]),
+    children: [
+      {
+        path: S.biometricSecurity,
+        loadComponent: () =>
+          import('../login/biometrics/biometrics-security.page').then(
+            (m) => m.BiometricsSecurityPage,
+          ),
+      },
+      {
+        path: S.changePassword,
+        canActivate: [profileGuard],
+        loadComponent: () =>
+          import('../login/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+      },
+      { path: '**', ...pendingPage('SecurityPageModule', 'Mi Seguridad') },
+    ],
   },
   {
     path: S.privacidad,

@@ -38,6 +38,7 @@ import { Network } from '../../core/platform/network';
 import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
+import { HeaderComponent } from '../../shell/header/app-header/header.component';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { httpAddressOf } from '../../shell/widgets/http-address';
 import {
@@ -127,6 +128,7 @@ interface AccountCard {
     IonSpinner,
     TranslatePipe,
     QuendaAlertComponent,
+    HeaderComponent,
   ],
   providers: [AccountOpening, DashboardAnalytics],
   templateUrl: './dashboard.page.html',
@@ -159,6 +161,8 @@ export class DashboardPage {
   protected readonly showAccountList = signal(true);
   protected readonly stayOnDashboard = signal(true);
   protected readonly displayName = signal<string | null>(null);
+  /** Unread help-chat messages, as the chat messenger last reported them. */
+  protected readonly unreadMessagesCount = signal(0);
   protected readonly defaultImage = DEFAULT_ACCOUNT_IMAGE;
 
   protected readonly cards = computed<AccountCard[]>(() =>
@@ -217,6 +221,14 @@ export class DashboardPage {
           this.analytics.trackSegmentDashboard(this.accounts() ?? []);
           this.appUtils.setDataEvent(DataEvents.CALL_IDENTITY_AFTER_ME, false);
         }
+      });
+    this.unreadMessagesCount.set(this.appUtils.unreadMessagesCount);
+    this.appUtils
+      .getDataEvent<unknown>(DataEvents.UPDATE_MESSAGE_COUNT)
+      .pipe(takeUntilDestroyed())
+      .subscribe((count) => {
+        if (typeof count === 'number' && Number.isFinite(count))
+          this.unreadMessagesCount.set(count);
       });
     this.appUtils
       .getDataEvent<unknown>(DataEvents.refresh_dashboard)

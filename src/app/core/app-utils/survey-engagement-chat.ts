@@ -37,6 +37,11 @@ export const EngagementStorageKeys = Object.freeze({
 export interface HelpConfig {
   help_url?: string;
   enable_zendesk?: boolean;
+  enable_chatwoot?: boolean;
+  /** Standard base64 of a JSON text with `sdk_url`, `website_token` and `base_url`. */
+  chatwoot_script?: string;
+  help_icon?: string;
+  help_title?: string;
   login_link?: string;
   login_title?: string;
   [field: string]: unknown;

@@ -83,6 +83,9 @@ export const LOCAL_STORAGE_TABLE = deepFreeze({
   // remote app configuration entries
   message_broker_name: CLEAR,
   message_broker_debug: CLEAR,
+  /** The help chats' user tokens (JWTs), fetched again once expired. */
+  zendesk_token: CLEAR,
+  chatwoot_token: CLEAR,
   message_broker_allowed_platforms: CLEAR,
   wcSurvey: CLEAR,
   redirect_to_web: CLEAR,

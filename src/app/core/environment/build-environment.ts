@@ -87,6 +87,8 @@ const PLAIN_SETTINGS: Readonly<Record<string, EnvironmentKey>> = {
   QUENDA_HE_CLIENT_ID: 'HE_CLIENT_ID',
   QUENDA_SHOP_LINK_APP_CODE: 'SHOP_LINK_APP_CODE',
   QUENDA_ZENDESK_KEY: 'ZENDESK_KEY',
+  QUENDA_CHAT_SCRIPT_ORIGINS: 'CHAT_SCRIPT_ORIGINS',
+  QUENDA_ZENDESK_SNIPPET_ORIGIN: 'ZENDESK_SNIPPET_ORIGIN',
   QUENDA_MIXPANEL_TOKEN: 'MIXPANEL_TOKEN',
   QUENDA_MIXPANEL_API_HOST: 'MIXPANEL_API_HOST',
   QUENDA_SEGMENT_WRITE_KEY: 'SEGMENT_WRITE_KEY',
@@ -124,6 +126,10 @@ const SANDBOX_SETTINGS: BuildSettings = {
   QUENDA_MIXPANEL_TOKEN: 'sandbox-mixpanel-token',
   QUENDA_MIXPANEL_API_HOST: sandboxOrigin('staticHost') + '/collect/mixpanel',
   QUENDA_SEGMENT_WRITE_KEY: 'sandbox-segment-key',
+  QUENDA_ZENDESK_KEY: 'sandbox-zendesk-key',
+  // The fake chat and survey scripts are served by the sandbox's static host.
+  QUENDA_CHAT_SCRIPT_ORIGINS: sandboxOrigin('staticHost'),
+  QUENDA_ZENDESK_SNIPPET_ORIGIN: sandboxOrigin('staticHost'),
   QUENDA_AUTH0_CLIENT_ID: 'sandbox-hosted-client',
   QUENDA_AUTH0_AUDIENCE: 'sandbox-selfcare-api',
 };

@@ -84,6 +84,10 @@ export const ENVIRONMENT_KEYS = [
   'DOCUMENT_ASSOCIATION_WC_SCRIPT_URL',
   /** Origins (comma separated) from which web-component and SDK scripts may load. */
   'SCRIPT_ORIGINS',
+  /** Origins (comma separated) from which the help chats' and the survey's scripts may load. */
+  'CHAT_SCRIPT_ORIGINS',
+  /** Origin of the chat messenger's snippet script. */
+  'ZENDESK_SNIPPET_ORIGIN',
   /** Address of the analytics collector that stands in for the providers' hosts, if any. */
   'ANALYTICS_COLLECTOR_URL',
   /**

@@ -1,9 +1,10 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { UnfinishedLoginRoad } from '../../auth/guards/unfinished-login-road';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { LocalStorageKeys } from '../../core/constants';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 
 /** A link handed to the deep-link engine. */
@@ -20,7 +21,8 @@ export interface DeepLinkObject {
  * What the root component and the session-navigation base need of the services around them:
  * the deep-link engine, the chat and survey loaders and the hybrid shell's exit. In this build
  * the basic form below serves: it recognises no deep link of its own, ends a link that asks for
- * a login with the generic error, loads no chat or survey and never leaves the app.
+ * a login with the generic error, starts the chat and survey loaders (fetched on first use) and
+ * never leaves the app.
  */
 @Injectable({ providedIn: 'root', useFactory: () => inject(BasicShellCollaborators) })
 export abstract class ShellCollaborators {
@@ -55,6 +57,7 @@ export class BasicShellCollaborators extends ShellCollaborators {
   private readonly router = inject(Router);
   private readonly utils = inject(AppUtils);
   private readonly road = inject(UnfinishedLoginRoad);
+  private readonly injector = inject(Injector);
 
   /** A browser start address may still be run as a link. */
   freshStart = this.utils.isPlatformBrowser();
@@ -101,12 +104,20 @@ export class BasicShellCollaborators extends ShellCollaborators {
     this.isDeepLinkExists = false;
   }
 
+  /** The loader's code is fetched only when the stored configuration names a help chat. */
   callChatScript(): void {
-    // No chat in this form.
+    if (this.local.get(LocalStorageKeys.zendesk_help_object) === null) return;
+    import('../chat/zendesk.service')
+      .then((m) => this.injector.get(m.ZendeskService).callChatScript())
+      .catch((error: unknown) => console.error('The help chat loader did not start', error));
   }
 
+  /** The loader's code is fetched only when the stored configuration names a survey. */
   callSurveyScript(): void {
-    // No survey in this form.
+    if (this.local.get(LocalStorageKeys.wcSurvey) === null) return;
+    import('../chat/survey.service')
+      .then((m) => this.injector.get(m.SurveyService).callSurveyScript())
+      .catch((error: unknown) => console.error('The survey loader did not start', error));
   }
 
   initializeMedalia(_propertyToken: string): void {

@@ -1,0 +1,364 @@
+import { inject, Injectable } from '@angular/core';
+import { jwtDecode } from 'jwt-decode';
+import { firstValueFrom, Observable } from 'rxjs';
+import { QuendaApiService } from '../../core/api/quenda-api.service';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { SessionKind } from '../../core/app-utils/journeys';
+import { HelpConfig } from '../../core/app-utils/survey-engagement-chat';
+import { LocalStorageKeys } from '../../core/constants';
+import { ENVIRONMENT } from '../../core/environment/environment.token';
+import { DataService } from '../../core/session/data.service';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { webAddressOf } from '../web-components/wc-address-rules';
+import { ChatPage } from './chat-page';
+import { chatScriptOriginsOf, isAllowedChatScript } from './script-allow-list';
+
+/** The kinds of chat token the self-care server issues. */
+export type ChatTokenType = 'smooch' | 'chatwoot';
+
+/** The answer of the chat-token call. */
+export interface ChatTokenResponse {
+  token?: unknown;
+}
+
+/** What `chatwoot_script` of the help configuration holds once decoded. */
+export interface ChatwootScriptConfig {
+  sdk_url: string;
+  website_token: string;
+  base_url: string;
+}
+
+export const ZENDESK_SCRIPT_ID = 'ze-snippet';
+export const CHATWOOT_SCRIPT_ID = 'cwt-snippet';
+const CHATWOOT_FRAME_ID = 'chatwoot_live_chat_widget';
+const ZENDESK_SNIPPET_PATH = '/ekr/snippet.js';
+const TOKEN_LOADER = 'zendesk-1';
+const STORED_TOKEN_LOADER = 'zendesk-2';
+const LOADER_TAG = 'verifycode.handleZendeskToken';
+/** How long the Chatwoot widget gets to start before the help button may use it. */
+export const CHATWOOT_START_MS = 5000;
+const HELP_CLICKED = 'Help Center Clicked';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The Chatwoot settings from their base64 JSON text; null when it does not decode. */
+export function chatwootConfigOf(encoded: unknown): ChatwootScriptConfig | null {
+  if (typeof encoded !== 'string' || encoded === '') return null;
+  try {
+    const value: unknown = JSON.parse(atob(encoded));
+    if (!isRecord(value)) return null;
+    const { sdk_url, website_token, base_url } = value;
+    return typeof sdk_url === 'string' &&
+      typeof website_token === 'string' &&
+      typeof base_url === 'string'
+      ? { sdk_url, website_token, base_url }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the chat token is missing or past its `exp` (seconds since 1970). A token that does
+ * not decode, or has no numeric `exp`, is fetched again as well.
+ */
+export function isChatTokenExpired(token: string | null, now = Date.now()): boolean {
+  if (!token) return true;
+  try {
+    const exp = jwtDecode<{ exp?: unknown }>(token).exp;
+    return typeof exp !== 'number' || exp * 1000 <= now;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * What the help button does: the Zendesk messenger or the Chatwoot widget with the user
+ * identified by a token from the self-care server, or the help centre in the system browser
+ * when neither chat is there. It also places the chat scripts once a session exists.
+ */
+@Injectable({ providedIn: 'root' })
+export class ZendeskService {
+  private readonly env = inject(ENVIRONMENT);
+  private readonly appUtils = inject(AppUtils);
+  private readonly api = inject(QuendaApiService);
+  private readonly local = inject(LocalStorageService);
+  private readonly dataService = inject(DataService);
+  private readonly page = inject(ChatPage);
+  private readonly sessionKind = inject(SessionKind);
+  private readonly origins = chatScriptOriginsOf(this.env);
+  private chatwootEventsBound = false;
+
+  // loading
+
+  /** Places one chat script when the stored help configuration asks for it. */
+  callChatScript(): void {
+    const help = this.readHelp();
+    if (!help) return;
+    const express = this.sessionKind.isExpress();
+    if (
+      !this.appUtils.isZenDeskScriptLoaded &&
+      help.enable_zendesk === true &&
+      !this.appUtils.isIOS() &&
+      !express
+    ) {
+      this.loadZendeskScript();
+    } else if (!this.appUtils.isChatwootScriptLoaded && help.enable_chatwoot === true && !express) {
+      this.loadChatwootScript();
+    }
+  }
+
+  /** The messenger's snippet address of the build; null when the build names none. */
+  private zendeskSnippetAddress(): string | null {
+    const origin = this.env.ZENDESK_SNIPPET_ORIGIN;
+    const key = this.env.ZENDESK_KEY;
+    if (!origin || !key) return null;
+    return `${origin.replace(/\/+$/, '')}${ZENDESK_SNIPPET_PATH}?key=${encodeURIComponent(key)}`;
+  }
+
+  loadZendeskScript(): void {
+    const src = this.zendeskSnippetAddress();
+    if (src === null || !isAllowedChatScript(src, this.origins)) return;
+    this.page
+      .appendScript({ id: ZENDESK_SCRIPT_ID, src })
+      .then(() => this.onZendeskLoaded())
+      // A messenger that does not load leaves the help button on the help centre.
+      .catch(() => undefined);
+  }
+
+  private onZendeskLoaded(): void {
+    this.page.onMessenger('open', () => {
+      this.appUtils.segmentTrack('Help Center Displayed', this.appUtils.getChatSegmentProperties());
+      this.appUtils.isZendeskOpen = true;
+      void this.appUtils.hideLoading();
+    });
+    if (this.isDesktopBrowser()) {
+      this.page.onMessenger('close', () => {
+        this.appUtils.closeZendesk();
+        this.page.messenger('close');
+      });
+    } else {
+      this.page.onMessenger('close', () => {
+        this.page.messenger('hide');
+        this.appUtils.closeZendesk();
+      });
+    }
+    this.appUtils.isZenDeskScriptLoaded = true;
+    void this.openChatORHelp(true);
+    this.appUtils.unreadMessage();
+  }
+
+  loadChatwootScript(): void {
+    this.removeChatwootScript();
+    const config = chatwootConfigOf(this.readHelp()?.chatwoot_script);
+    if (config === null || !isAllowedChatScript(config.sdk_url, this.origins)) return;
+    this.bindChatwootEvents();
+    this.page
+      .appendScript({
+        id: CHATWOOT_SCRIPT_ID,
+        src: `${config.sdk_url}?t=${Date.now()}`,
+        deferred: true,
+      })
+      .then(() => this.page.runChatwoot(config.website_token, config.base_url))
+      // The check below finds no widget and leaves the help button on the help centre.
+      .catch(() => undefined);
+    setTimeout(() => {
+      if (!this.page.hasChatwoot()) return;
+      this.appUtils.isChatwootScriptLoaded = true;
+      void this.openChatORHelp(true);
+    }, CHATWOOT_START_MS);
+  }
+
+  private bindChatwootEvents(): void {
+    if (this.chatwootEventsBound) return;
+    this.chatwootEventsBound = true;
+    this.page.onWindowEvent('chatwoot:ready', () => this.page.chatwootBubble('hide'));
+    this.page.onWindowEvent('chatwoot:on-start-conversation', (event) =>
+      this.page.chatwootStartConversation(event instanceof CustomEvent ? event.detail : undefined),
+    );
+  }
+
+  removeChatwootScript(): void {
+    try {
+      this.page.removeAll(CHATWOOT_SCRIPT_ID);
+      this.page.removeFramedWidget(CHATWOOT_FRAME_ID);
+    } catch {
+      // nothing to remove
+    }
+  }
+
+  // the help button
+
+  /** Opens the chat messenger or the help centre, as the help configuration and session say. */
+  async openChatORHelp(silent = false): Promise<void> {
+    const help = this.appUtils.help ?? this.readHelp();
+    if (this.sessionKind.isExpress() && !silent) {
+      await this.openHelpCentre();
+      return;
+    }
+    if (
+      this.appUtils.isZenDeskScriptLoaded &&
+      help?.enable_zendesk === true &&
+      !this.appUtils.isIOS()
+    ) {
+      this.appUtils.segmentTrack(HELP_CLICKED, this.appUtils.getChatSegmentProperties());
+      await this.toggleZendesk(silent);
+    } else if (
+      (this.appUtils.isChatwootScriptLoaded || this.page.hasChatwoot()) &&
+      help?.enable_chatwoot === true
+    ) {
+      this.appUtils.segmentTrack(
+        HELP_CLICKED,
+        this.appUtils.getChatSegmentProperties(undefined, 'chatwoot'),
+      );
+      await this.toggleChatwoot(silent);
+    } else {
+      await this.openHelpCentre();
+    }
+  }
+
+  private async openHelpCentre(): Promise<void> {
+    this.appUtils.segmentTrack(HELP_CLICKED, this.appUtils.getChatSegmentProperties(true));
+    const address = webAddressOf(this.appUtils.help?.help_url);
+    if (address !== null) await this.appUtils.openBrowser(address, '', '_system');
+  }
+
+  // tokens
+
+  /** The chat-token request of the self-care server, sent with the user's bearer token. */
+  getChatDrupalToken(type: ChatTokenType | '' = 'smooch'): Observable<ChatTokenResponse> {
+    const kind = type || 'smooch';
+    const uuid = this.local.get(LocalStorageKeys.userUUID) ?? '';
+    const path = '/api/zd/web/widget/chat/uuid/';
+    const query = `/token?_format=json&type=${kind}`;
+    return this.api.getData<ChatTokenResponse>(
+      `${this.env.ALT_SERVER_URL ?? ''}${path}${encodeURIComponent(uuid)}${query}`,
+      '',
+      `{serverURL}${path}{uuid}${query}`,
+    );
+  }
+
+  /** True when the stored token of the kind ("zendesk" or "chatwoot") is missing or expired. */
+  isTokenUpdateRequired(kind: 'zendesk' | 'chatwoot' | '' = 'zendesk'): boolean {
+    return isChatTokenExpired(this.local.get(`${kind || 'zendesk'}_token`));
+  }
+
+  /** The new token, stored under the key; null when the call failed or answered no token. */
+  private async fetchToken(type: ChatTokenType, key: string): Promise<string | null> {
+    try {
+      const answer = await firstValueFrom(this.getChatDrupalToken(type));
+      const token = isRecord(answer) ? answer['token'] : undefined;
+      if (typeof token !== 'string' || token === '') return null;
+      this.local.set(key, token);
+      return token;
+    } catch {
+      return null;
+    }
+  }
+
+  // the Zendesk messenger
+
+  async toggleZendesk(silent = false): Promise<void> {
+    if (this.appUtils.isZendeskOpen) {
+      this.page.messenger('close');
+      return;
+    }
+    if (this.isTokenUpdateRequired()) {
+      await this.appUtils.showLoading(TOKEN_LOADER);
+      const token = await this.fetchToken('smooch', LocalStorageKeys.zendesk_token);
+      if (token !== null) this.page.messengerLogin(token);
+      await this.handleZendeskTokenSuccess(silent);
+      return;
+    }
+    if (silent) this.page.messengerLogin(this.local.get(LocalStorageKeys.zendesk_token) ?? '');
+    await this.appUtils.showLoading(STORED_TOKEN_LOADER);
+    await this.handleZendeskTokenSuccess(silent);
+  }
+
+  async handleZendeskTokenSuccess(silent = false): Promise<void> {
+    if (silent && this.isDesktopBrowser()) {
+      this.page.messenger('show');
+      this.page.messenger('close');
+    } else if (silent) {
+      this.page.messenger('close');
+      this.page.messenger('hide');
+    } else {
+      this.page.messenger('show');
+      this.page.messenger('open');
+    }
+    await this.appUtils.hideLoading(false, LOADER_TAG);
+  }
+
+  // the Chatwoot widget
+
+  async toggleChatwoot(silent = false): Promise<void> {
+    if (this.page.isChatwootOpen()) {
+      this.page.chatwootToggle('close');
+      return;
+    }
+    if (this.isTokenUpdateRequired('chatwoot')) {
+      await this.fetchToken('chatwoot', LocalStorageKeys.chatwoot_token);
+    }
+    this.handleChatwootTokenSuccess(silent);
+  }
+
+  handleChatwootTokenSuccess(silent = false): void {
+    if (silent && this.isDesktopBrowser()) {
+      this.page.chatwootBubble('show');
+      this.page.chatwootToggle('close');
+    } else if (silent) {
+      this.page.chatwootBubble('hide');
+      this.page.chatwootToggle('close');
+    } else {
+      this.page.chatwootBubble('hide');
+      this.page.chatwootToggle('open');
+    }
+    this.chatWootSetUser();
+  }
+
+  /**
+   * Identifies the user in the widget with the stored token's claims (without `exp` and `iat`)
+   * and, on a mobile account, its number. The claims are personal data: they never go to the
+   * console.
+   */
+  chatWootSetUser(): void {
+    const token = this.local.get(LocalStorageKeys.chatwoot_token);
+    if (!token) return;
+    let claims: Record<string, unknown>;
+    try {
+      const decoded: unknown = jwtDecode(token);
+      if (!isRecord(decoded)) return;
+      claims = { ...decoded };
+    } catch {
+      return;
+    }
+    delete claims['exp'];
+    delete claims['iat'];
+    const account = this.dataService.getSelectedData();
+    if (account && this.dataService.isMobileAccountCheck(account)) {
+      claims['phone_number'] = '+' + this.appUtils.getCurrentAccountNumber();
+    }
+    this.page.chatwootSetUser(this.local.get(LocalStorageKeys.userUUID) ?? '', claims);
+  }
+
+  // helpers
+
+  private isDesktopBrowser(): boolean {
+    return this.appUtils.isPlatformBrowser() && this.appUtils.isDesktop();
+  }
+
+  /** The stored help configuration, kept on the utility service; undefined when none is stored. */
+  private readHelp(): HelpConfig | undefined {
+    const text = this.local.get(LocalStorageKeys.zendesk_help_object);
+    if (text === null) return undefined;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (!isRecord(parsed)) return undefined;
+      this.appUtils.help = parsed as HelpConfig;
+      return this.appUtils.help;
+    } catch {
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,160 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { RefreshTokenHandlerService } from '../../../auth/token/refresh-token-handler.service';
+import { SegmentService } from '../../../core/analytics/segment.service';
+import { AppUtils } from '../../../core/app-utils/app-utils.service';
+import { DesktopAwareBase } from '../../../core/base/desktop-aware-base';
+import { DataEvents } from '../../../core/constants';
+import { ENVIRONMENT } from '../../../core/environment/environment.token';
+import { DataService } from '../../../core/session/data.service';
+import { LocalStorageService } from '../../../core/storage/local-storage.service';
+import { ZendeskService } from '../../chat/zendesk.service';
+import { ShellDataEvents } from '../../root/root-keys';
+import { LongPressDirective } from '../../widgets/long-press.directive';
+import { storedHelpConfig } from '../help-config';
+import { WebTopHeaderComponent } from '../web-top-header/web-top-header.component';
+
+/**
+ * The top bar of the screens outside the account tabs: the logo, the page title its host places
+ * inside it, the notification bell, the help icon with the unread-chat badge and the button that
+ * opens the side menu; on desktop the dark top bar sits above it.
+ */
+@Component({
+  selector: 'quenda-header',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    NgTemplateOutlet,
+    TranslatePipe,
+    LongPressDirective,
+    WebTopHeaderComponent,
+  ],
+  templateUrl: './header.component.html',
+  styleUrl: './header.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HeaderComponent extends DesktopAwareBase {
+  protected readonly appUtils = inject(AppUtils);
+  private readonly zendesk = inject(ZendeskService);
+  private readonly menu = inject(MenuController);
+  private readonly refreshHandler = inject(RefreshTokenHandlerService);
+  private readonly segment = inject(SegmentService);
+  private readonly env = inject(ENVIRONMENT);
+  private readonly document = inject(DOCUMENT);
+
+  readonly displayName = input<string | null | undefined>('');
+  readonly unreadMessagesCount = input<number>(0);
+
+  readonly isUnderMaintenance = signal(false);
+  readonly help = storedHelpConfig(inject(LocalStorageService));
+
+  protected readonly logoUrl = signal('');
+  protected readonly isGuatemala = inject(DataService).countryCode === 'GT';
+  private bodyClickListener: (() => void) | null = null;
+
+  constructor() {
+    super(inject(AppUtils));
+    const destroyRef = inject(DestroyRef);
+    this.appUtils
+      .getDataEvent<unknown>(ShellDataEvents.disable_header)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((value) => this.isUnderMaintenance.set(value === true));
+    this.appUtils
+      .getDataEvent<unknown>(DataEvents.isDesktop)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => this.logoUrl.set(this.appUtils.getLogoUrl()));
+    destroyRef.onDestroy(() => {
+      if (this.bodyClickListener)
+        this.document.body.removeEventListener('click', this.bodyClickListener);
+    });
+  }
+
+  protected get notificationCenter(): boolean {
+    return this.appUtils.getConfigApiEnableStatusByKey('notification_center') === true;
+  }
+
+  protected get showHelpIcon(): boolean {
+    return !this.appUtils.isZendeskHelpUrlNull();
+  }
+
+  /** The picture of the help icon: the configured one, else the app's own. */
+  protected get helpIcon(): { src: string; fromServer: boolean } {
+    const icon = this.help?.help_icon;
+    return typeof icon === 'string' && icon !== ''
+      ? { src: icon, fromServer: true }
+      : { src: 'assets/imgs/help.svg', fromServer: false };
+  }
+
+  protected openNotifications(): void {
+    this.appUtils.navigateToNotifications();
+  }
+
+  /** Opens the side menu, unless the stored token has expired (the refresh handler takes over). */
+  async openDrawer(): Promise<void> {
+    if (this.refreshHandler.isTokenExpired()) return;
+    this.appUtils.segmentTrack('Profile Clicked', this.appUtils.getSegmentObjectForProfile());
+    this.pageSegment();
+    await this.menu.enable(true);
+    await this.menu.open();
+    if (this.appUtils.isPlatformBrowser() && this.appUtils.isDesktop()) {
+      this.attachDocumentClickHandler();
+    }
+  }
+
+  showZendeskWidget(): void {
+    this.zendesk.openChatORHelp().catch(() => undefined);
+  }
+
+  /**
+   * From now on a click on the page body closes and disables the side menu while it is open. The
+   * listener is added after the current task, so that the click that opened the menu, which is
+   * still on its way up to the body, does not close it again.
+   */
+  attachDocumentClickHandler(): void {
+    if (this.bodyClickListener) return;
+    const listener = () => {
+      this.menu
+        .isOpen()
+        .then(async (open) => {
+          if (!open) return;
+          await this.menu.enable(false);
+          await this.menu.close();
+        })
+        .catch(() => undefined);
+    };
+    this.bodyClickListener = listener;
+    setTimeout(() => {
+      if (this.bodyClickListener === listener)
+        this.document.body.addEventListener('click', listener);
+    });
+  }
+
+  pageSegment(): void {
+    this.segment.setPage(
+      this.appUtils.appendPlanIdSegmentTrackProperties(
+        {
+          name: 'Profile Page',
+          version: this.env.APP_VERSION,
+          tab_position: this.appUtils.selectedTabNumber,
+        },
+        'page',
+      ),
+    );
+  }
+
+  protected drawerClick(): void {
+    this.openDrawer().catch(() => undefined);
+  }
+}
