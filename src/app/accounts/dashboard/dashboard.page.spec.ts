@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SessionScripts } from '../../auth/login/session-scripts';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
 import { AccountsApi } from '../../core/api/calls/accounts.api';
 import { AccountListResponse } from '../../core/api/calls/models';
@@ -63,6 +64,10 @@ describe('DashboardPage', () => {
   let offers: ReturnType<typeof vi.fn>;
   let tracked: string[];
   let sync: ReturnType<typeof vi.fn>;
+  let scripts: {
+    callChatScript: ReturnType<typeof vi.fn>;
+    callSurveyScript: ReturnType<typeof vi.fn>;
+  };
   let connects: Subject<void>;
   let disconnects: Subject<void>;
 
@@ -93,6 +98,7 @@ describe('DashboardPage', () => {
     templates = () => of(structuredClone(TEMPLATES));
     offers = vi.fn(() => Promise.resolve({ data: { sections: [] } }));
     sync = vi.fn(() => Promise.resolve({ success: true, body: {} }));
+    scripts = { callChatScript: vi.fn(), callSurveyScript: vi.fn() };
     connects = new Subject<void>();
     disconnects = new Subject<void>();
     TestBed.configureTestingModule({
@@ -118,6 +124,7 @@ describe('DashboardPage', () => {
           },
         },
         { provide: OffersApi, useValue: { getAvaliableOffersList: offers } },
+        { provide: SessionScripts, useValue: scripts },
         {
           provide: Network,
           useValue: {
@@ -162,6 +169,9 @@ describe('DashboardPage', () => {
     expect(card(2)?.getAttribute('aria-disabled')).toBe('true');
     expect(TestBed.inject(DataService).getAccountList()).toHaveLength(3);
     expect(tracked).toContain('Services Loaded');
+    // The help chat and the survey start with the screen.
+    expect(scripts.callChatScript).toHaveBeenCalledTimes(1);
+    expect(scripts.callSurveyScript).toHaveBeenCalledTimes(1);
   });
 
   it.each([

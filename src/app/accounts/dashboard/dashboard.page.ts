@@ -19,6 +19,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { TranslatePipe } from '@ngx-translate/core';
+import { SessionScripts } from '../../auth/login/session-scripts';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
 import { AccountsApi } from '../../core/api/calls/accounts.api';
 import { AccountListResponse } from '../../core/api/calls/models';
@@ -150,6 +151,7 @@ export class DashboardPage {
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
   private readonly network = inject(Network);
+  private readonly sessionScripts = inject(SessionScripts);
   private readonly platform = inject(Platform);
   private readonly tokenState = inject(TokenStateService);
   private readonly injector = inject(Injector);
@@ -244,6 +246,8 @@ export class DashboardPage {
       this.releaseLifecycle();
     });
 
+    this.sessionScripts.callChatScript();
+    this.sessionScripts.callSurveyScript();
     this.appUtils.setMedaliaWindowVariable();
     this.appUtils.setMedaliaFormData();
     this.appUtils.stopAvailableOfferLoop();
