@@ -20,24 +20,24 @@ export type CountryTables = Readonly<Record<TranslationCountry, TranslationTree>
 
 /** The figures that the nine tables must meet. */
 export const TABLE_FIGURES = {
-  treeKeys: 648,
-  topLevelMembers: 87,
-  namespaces: 76,
+  treeKeys: 661,
+  topLevelMembers: 88,
+  namespaces: 77,
   bareKeys: 11,
   maxDepth: 4,
   partialKeys: 24,
-  keysInAllTables: 624,
-  keysWithSameTextInAllTables: 582,
+  keysInAllTables: 637,
+  keysWithSameTextInAllTables: 595,
   keysPerCountry: {
-    bo: 645,
-    co: 642,
-    cr: 638,
-    gt: 633,
-    hn: 645,
-    ni: 645,
-    pa: 645,
-    py: 646,
-    sv: 645,
+    bo: 658,
+    co: 655,
+    cr: 651,
+    gt: 646,
+    hn: 658,
+    ni: 658,
+    pa: 658,
+    py: 659,
+    sv: 658,
   } satisfies Record<TranslationCountry, number>,
 } as const;
 

@@ -134,6 +134,19 @@ Object.assign(drawings, {
   'imgs/mobile-account@2x.png': icon('phone-portrait-outline', COLORS.brand, 32),
   'imgs/right-chevron@2x.png': icon('chevron-forward-outline', COLORS.grey, 32),
 });
+// The tab header: the account icons, the bar's buttons and the drop-down's controls.
+Object.assign(drawings, {
+  'imgs/phone.svg': icon('phone-portrait-outline', COLORS.brand, 28),
+  'imgs/home-tab-header.svg': icon('home-outline', COLORS.brand, 28),
+  'imgs/check.svg': icon('checkmark-circle', COLORS.success),
+  'imgs/notification.png': icon('notifications-outline', COLORS.brand, 48),
+  'imgs/notifications-header.svg': icon('notifications-outline', COLORS.brand),
+  'imgs/help-header.svg': icon('help-circle-outline', COLORS.brand),
+  'imgs/profile-header.svg': icon('person-circle-outline', COLORS.brand, 28),
+  'imgs/menu-list-imgs/logout-img/log-out.svg': icon('log-out-outline', COLORS.brand),
+  'imgs/delete.svg': icon('trash-outline', COLORS.error),
+  'imgs/add-homeMovil.svg': icon('add-circle-outline', COLORS.brand),
+});
 for (const id of Object.values(PaymentMethodTypes)) {
   if (id !== PaymentMethodTypes.CreditCard && id !== PaymentMethodTypes.Bancard) {
     drawings[`bill-pay-icons/${id}.png`] = icon(methodIcon(id), COLORS.brand, 48);
