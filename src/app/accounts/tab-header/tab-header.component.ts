@@ -46,7 +46,7 @@ import { HelpConfig } from '../../shell/root/app-configuration';
 import { ShellDataEvents } from '../../shell/root/root-keys';
 import { UserAccountData } from '../../shell/root/user-account-data';
 import { ALERT_CLOSE_TOPIC } from '../../shell/widgets/alert/quenda-alert.component';
-import { accountsOf, isAccountListAnswer } from '../dashboard/account-list';
+import { accountsOf, isAccountListAnswer, syncFailureOf } from '../dashboard/account-list';
 import { DashboardStorageKeys } from '../dashboard/dashboard-storage-keys';
 import {
   deleteConfirmationHeader,
@@ -453,7 +453,9 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
     void this.getAccounts('init');
     this.events.publish(Topics.account_type, this.selectedItem());
     const index = this.appUtils.getTabIndexBasedOnComponentName('PackageDetailsComponent');
-    this.appUtils.setIsNoData(String(index), false);
+    if (index >= 0) {
+      this.appUtils.setIsNoData(String(index), false);
+    }
   }
 
   private async requestTemplates(): Promise<void> {
@@ -917,7 +919,7 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
         await this.continueAccountRefreshOrDashboardNavigation();
         return;
       }
-      this.appUtils.handleSyncAPIFailure(isRecord(failure) ? failure : null);
+      this.appUtils.handleSyncAPIFailure(syncFailureOf(failure));
       await this.navCtrl.navigateForward('/mis-servicios', {
         state: { isSyncAPISuccess: false, isSyncAPIFailure: true },
       });

@@ -89,10 +89,10 @@ describe('country translation tables', () => {
     expect(tooDeep).toEqual([]);
   });
 
-  it('share one tree of 648 keys: 76 namespaces and 11 bare keys at the top', () => {
-    expect(allKeys.size).toBe(648);
+  it('share one tree of 661 keys: 77 namespaces and 11 bare keys at the top', () => {
+    expect(allKeys.size).toBe(661);
     const topLevel = Object.entries(tables.get('py')?.parsed as Record<string, unknown>);
-    expect(topLevel).toHaveLength(87);
+    expect(topLevel).toHaveLength(88);
     expect(
       topLevel
         .filter(([, value]) => typeof value === 'string')
@@ -114,15 +114,15 @@ describe('country translation tables', () => {
   });
 
   it.each<[TranslationCountry, number]>([
-    ['bo', 645],
-    ['co', 642],
-    ['cr', 638],
-    ['gt', 633],
-    ['hn', 645],
-    ['ni', 645],
-    ['pa', 645],
-    ['py', 646],
-    ['sv', 645],
+    ['bo', 658],
+    ['co', 655],
+    ['cr', 651],
+    ['gt', 646],
+    ['hn', 658],
+    ['ni', 658],
+    ['pa', 658],
+    ['py', 659],
+    ['sv', 658],
   ])('%s holds %i keys', (country, count) => {
     expect(tables.get(country)?.leaves.size).toBe(count);
   });
