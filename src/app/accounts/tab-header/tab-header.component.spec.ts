@@ -11,8 +11,10 @@ import { TemplatesApi } from '../../core/api/calls/templates.api';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { TokenStateService } from '../../core/api/token-state.service';
 import { createAppUtils } from '../../core/app-utils/app-utils.fake';
+import { SessionKind } from '../../core/app-utils/journeys';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
-import { DataEvents, KeyValueStorageKeys } from '../../core/constants';
+import { DataEvents, KeyValueStorageKeys, Topics } from '../../core/constants';
+import { EventsService } from '../../core/events/events.service';
 import { EncryptionService } from '../../core/crypto/encryption.service';
 import { HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
 import { AccountRecord } from '../../core/session/account-record';
@@ -340,6 +342,115 @@ describe('TabHeaderComponent', () => {
         expect(header.movilesServices().map((a) => a.msisdn)).toEqual(['595981234567']);
         if (kind === 'none') expect(renew).not.toHaveBeenCalled();
       });
+    });
+  });
+
+  describe('session actions', () => {
+    let express: boolean;
+    beforeEach(() => {
+      express = false;
+      vi.spyOn(TestBed.inject(SessionKind), 'isExpress').mockImplementation(() => express);
+    });
+
+    it.each([
+      // password-less, identity-provider session, express, what ends the session
+      [false, false, false, 'clearSession'],
+      [true, false, false, 'setPassword'],
+      [true, false, true, 'setPassword'],
+      [true, true, false, 'none'],
+    ])(
+      'logout of a password-less %s, identity-provider %s, express %s session: %s',
+      async (passwordless, idp, isExpress, road) => {
+        await start();
+        express = isExpress;
+        vi.spyOn(appUtils, 'isHEOTPUserLoggedIn').mockReturnValue(passwordless);
+        vi.spyOn(appUtils, 'isVyraIdPLoggedInSession').mockReturnValue(idp);
+        const clear = vi.spyOn(appUtils, 'clearSession').mockResolvedValue(undefined);
+        const setPassword = vi
+          .spyOn(appUtils, 'navigateToSignUpForSetPassword')
+          .mockReturnValue(undefined);
+        const missing = vi.spyOn(console, 'error').mockReturnValue(undefined);
+        await header.logout();
+        expect(clear.mock.calls.length > 0).toBe(road === 'clearSession');
+        if (road === 'clearSession') {
+          expect(clear.mock.calls[0].slice(0, 2)).toEqual([false, false]);
+          expect(clear.mock.calls[0][2]).toBeDefined();
+        }
+        expect(setPassword.mock.calls.length > 0).toBe(road === 'setPassword');
+        expect(missing.mock.calls.length > 0).toBe(idp || (passwordless && isExpress));
+      },
+    );
+
+    it('in an express session the leave button asks first, with the default texts', async () => {
+      await start();
+      express = true;
+      fixture.detectChanges();
+      const ask = vi.spyOn(appUtils, 'presentCustomAlert').mockResolvedValue(undefined);
+      el().querySelector<HTMLButtonElement>('#openDrawer')?.click();
+      await settle();
+      const [title, message, buttons, cssClass] = ask.mock.calls[0];
+      expect(title).toBe('¿Estás seguro de que deseas salir?');
+      expect(message).toBe('');
+      expect(buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual([
+        'CANCELAR',
+        'CONTINUAR',
+      ]);
+      expect(cssClass).toBe('at-modal');
+      // An express session opens no account list.
+      header.openAccounts();
+      expect(header.isToolbarVisible()).toBe(true);
+    });
+
+    it.each([
+      ['PY', undefined, false],
+      ['CO', undefined, false],
+      ['GT', 'home', true],
+    ])(
+      'adding a service in %s goes to the association page',
+      async (country, accountType, closes) => {
+        await start();
+        Object.defineProperty(TestBed.inject(DataService), 'countryCode', { value: country });
+        const router = TestBed.inject(Router);
+        const go = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+        header.openAccounts();
+        await header.addMobileOrHomeAccount('home');
+        expect(String(go.mock.calls[0][0])).toBe('/asociar-cuentas');
+        const extras = go.mock.calls[0][1] as { state?: Record<string, unknown> } | undefined;
+        expect(extras?.state?.['accountType']).toBe(accountType);
+        expect(header.isToolbarVisible()).toBe(closes);
+        expect(localStorage.getItem('unlink')).toBe(closes ? 'false' : null);
+      },
+    );
+  });
+
+  describe('purchasable offers', () => {
+    it('one purchase loads the offers once however many headers listen', async () => {
+      await start();
+      vi.spyOn(appUtils, 'featureAll').mockReturnValue(true);
+      const offers = vi.spyOn(TestBed.inject(OffersApi), 'getAvaliableOffersList');
+      const second = TestBed.createComponent(TabHeaderComponent);
+      second.detectChanges();
+      TestBed.inject(EventsService).publish(Topics.refresh_compras_tab, true);
+      await settle();
+      expect(offers).toHaveBeenCalledTimes(1);
+      second.destroy();
+    });
+
+    it('a timer value reloads the offers; a failure stores its message and stops the timer', async () => {
+      await start();
+      vi.spyOn(appUtils, 'featureAll').mockReturnValue(true);
+      const data = TestBed.inject(DataService);
+      vi.spyOn(TestBed.inject(OffersApi), 'getAvaliableOffersList').mockRejectedValue({
+        error: true,
+        errorMsg: 'Sin ofertas',
+      });
+      const stop = vi.spyOn(appUtils, 'stopAvailableOfferLoop');
+      const stored = vi.spyOn(data, 'setAvailableOffersData');
+      appUtils.setDataEvent(DataEvents.refresh_compras_tab, true);
+      await settle();
+      expect(stored).toHaveBeenCalledWith({ error: 'Sin ofertas' });
+      expect(stop).toHaveBeenCalled();
+      expect(data.getComprasLoopCall()).toBe(true);
     });
   });
 

@@ -31,6 +31,7 @@ import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { TokenStateService } from '../../core/api/token-state.service';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { SessionKind } from '../../core/app-utils/journeys';
+import { LazyToastController } from '../../core/app-utils/toasts';
 import { AccountTemplatesResponse } from '../../core/app-utils/tab-list';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { DataEvents, KeyValueStorageKeys, LocalStorageKeys, Topics } from '../../core/constants';
@@ -115,6 +116,7 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly toastCtrl = inject(LazyToastController);
 
   readonly shouldShowBackButton = input(false, { transform: booleanAttribute });
   readonly previousRoute = input<string>('');
@@ -644,7 +646,7 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
       this.appUtils.navigateToSignUpForSetPassword();
       return;
     }
-    await this.appUtils.clearSession(false, false, undefined, false);
+    await this.appUtils.clearSession(false, false, this.toastCtrl, false);
   }
 
   continueAddServices(
