@@ -140,7 +140,7 @@ test.describe('tab header', () => {
     await signIn(context, sandbox, { extra: { userType: 'EL' } });
     await openPrepaidLine(page);
     const header = page.locator('quenda-tabheader ion-toolbar');
-    await expect(header.getByRole('img', { name: 'Vyra' })).toBeVisible();
+    await expect(header.getByRole('img', { name: 'Quenda' })).toBeVisible();
     await expect(accountButton(page)).toContainText('0981 234 567');
     await expect(page.locator('#openDrawer')).toHaveCount(0);
 
@@ -161,7 +161,7 @@ test.describe('tab header', () => {
     await signIn(context, sandbox, { extra: { userType: 'EL' } });
     await openPrepaidLine(page);
     await expect(page.getByRole('button', { name: 'Abrir el menú' })).toBeVisible();
-    await expect(page.getByRole('img', { name: 'Vyra' })).toHaveCount(0);
+    await expect(page.getByRole('img', { name: 'Quenda' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Abrir el menú' }).click();
     await expect(page.locator('.generic-loader')).toHaveCount(0);
   });
