@@ -20,24 +20,24 @@ export type CountryTables = Readonly<Record<TranslationCountry, TranslationTree>
 
 /** The figures that the nine tables must meet. */
 export const TABLE_FIGURES = {
-  treeKeys: 662,
-  topLevelMembers: 88,
-  namespaces: 77,
+  treeKeys: 675,
+  topLevelMembers: 89,
+  namespaces: 78,
   bareKeys: 11,
   maxDepth: 4,
   partialKeys: 24,
-  keysInAllTables: 638,
-  keysWithSameTextInAllTables: 596,
+  keysInAllTables: 651,
+  keysWithSameTextInAllTables: 609,
   keysPerCountry: {
-    bo: 659,
-    co: 656,
-    cr: 652,
-    gt: 647,
-    hn: 659,
-    ni: 659,
-    pa: 659,
-    py: 660,
-    sv: 659,
+    bo: 672,
+    co: 669,
+    cr: 665,
+    gt: 660,
+    hn: 672,
+    ni: 672,
+    pa: 672,
+    py: 673,
+    sv: 672,
   } satisfies Record<TranslationCountry, number>,
 } as const;
 

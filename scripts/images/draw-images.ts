@@ -87,13 +87,13 @@ const drawings: Record<string, string> = {
   'imgs/alert/web-warning.svg': icon('warning-outline', COLORS.warning),
   'imgs/alert/web-info.svg': icon('information-circle-outline', COLORS.info),
   'imgs/menu-list-imgs/pq-rs.png': icon('chatbubbles-outline', COLORS.brand, 48),
-  // The app header and the desktop top bar, drawn white for their dark grounds.
-  'imgs/notification.png': icon('notifications-outline', COLORS.white, 48),
+  // The app header and the desktop top bar, drawn white for their dark grounds (the bell and the
+  // leave icon are shared with the light tab header: drawn in the brand colour, the dark bars
+  // show them white).
   'imgs/profile.svg': icon('person-circle-outline', COLORS.white),
   'imgs/web-help.svg': icon('help-circle-outline', COLORS.white),
   'imgs/web-down-arrow.svg': icon('chevron-down-outline', COLORS.white),
   'imgs/web-up-arrow.svg': icon('chevron-up-outline', COLORS.white),
-  'imgs/menu-list-imgs/logout-img/log-out.svg': icon('log-out-outline', COLORS.white),
   'imgs/vyra-logo/vyra-logo.svg': wordmark('Vyra', COLORS.brand, 96),
   'imgs/vyra-logo/quenda-logo.svg': wordmark('Quenda', COLORS.brand),
   'imgs/vyra-logo/vyra-en-linea-back-white.svg': wordmark('Vyra en línea', COLORS.white, 200),
@@ -155,6 +155,19 @@ Object.assign(drawings, {
   'imgs/mobile-home-icon@3x.png': icon('albums-outline', COLORS.brand, 48),
   'imgs/mobile-account@2x.png': icon('phone-portrait-outline', COLORS.brand, 32),
   'imgs/right-chevron@2x.png': icon('chevron-forward-outline', COLORS.grey, 32),
+});
+// The tab header: the account icons, the bar's buttons and the drop-down's controls.
+Object.assign(drawings, {
+  'imgs/phone.svg': icon('phone-portrait-outline', COLORS.brand, 28),
+  'imgs/home-tab-header.svg': icon('home-outline', COLORS.brand, 28),
+  'imgs/check.svg': icon('checkmark-circle', COLORS.success),
+  'imgs/notification.png': icon('notifications-outline', COLORS.brand, 48),
+  'imgs/notifications-header.svg': icon('notifications-outline', COLORS.brand),
+  'imgs/help-header.svg': icon('help-circle-outline', COLORS.brand),
+  'imgs/profile-header.svg': icon('person-circle-outline', COLORS.brand, 28),
+  'imgs/menu-list-imgs/logout-img/log-out.svg': icon('log-out-outline', COLORS.brand),
+  'imgs/delete.svg': icon('trash-outline', COLORS.error),
+  'imgs/add-homeMovil.svg': icon('add-circle-outline', COLORS.brand),
 });
 for (const id of Object.values(PaymentMethodTypes)) {
   if (id !== PaymentMethodTypes.CreditCard && id !== PaymentMethodTypes.Bancard) {

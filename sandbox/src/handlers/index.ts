@@ -1,5 +1,6 @@
 // Every module here registers its code handlers with `route(...)` when imported.
 import './collector.ts';
+import './account-removal.ts';
 import './identity.ts';
 import './passwordless.ts';
 import './one-time-codes.ts';

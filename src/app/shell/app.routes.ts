@@ -57,7 +57,7 @@ export const appRoutes: Routes = [
   {
     path: '',
     canActivate: [authGuard],
-    loadChildren: () => import('./pending-tabs.routes').then((m) => m.pendingTabsRoutes),
+    loadChildren: () => import('../accounts/family-tabs.routes').then((m) => m.familyTabsRoutes),
   },
   {
     path: S.dashboard,

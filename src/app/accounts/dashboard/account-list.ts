@@ -1,4 +1,5 @@
 import { AccountListResponse } from '../../core/api/calls/models';
+import { AccountSyncError } from '../../core/app-utils/account-linking';
 import { AppNumbers } from '../../core/constants';
 import { AccountRecord, UserDetailsRecord } from '../../core/session/account-record';
 
@@ -105,4 +106,15 @@ export function userDetailsOf(answer: AccountListResponse): UserDetailsRecord {
 export function infoMessageToShow(answer: AccountListResponse): AccountsInfoMessage | null {
   const message = answer.config?.infoMessage;
   return message && message.show === true && typeof message.value === 'string' ? message : null;
+}
+
+/** A failed re-sync as the tracking reads it: the HTTP status text and the server's status list. */
+export function syncFailureOf(failure: unknown): AccountSyncError {
+  if (!isRecord(failure)) return {};
+  const body = failure['error'];
+  const status = isRecord(body) && Array.isArray(body['status']) ? body['status'] : null;
+  return {
+    statusText: failure['statusText'],
+    error: status ? { status: status.filter(isRecord) } : null,
+  };
 }

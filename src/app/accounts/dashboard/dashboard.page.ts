@@ -24,7 +24,6 @@ import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handl
 import { AccountsApi } from '../../core/api/calls/accounts.api';
 import { AccountListResponse } from '../../core/api/calls/models';
 import { TokenStateService } from '../../core/api/token-state.service';
-import { AccountSyncError } from '../../core/app-utils/account-linking';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import {
   DataEvents,
@@ -52,6 +51,7 @@ import {
   isAccountListAnswer,
   maintenanceBadgeText,
   singleAccountToOpen,
+  syncFailureOf,
   userDetailsOf,
 } from './account-list';
 import { AccountOpening } from './account-opening';
@@ -91,17 +91,6 @@ const RECONNECT_SETTLE_MS = 3000;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A failed re-sync as the tracking reads it: the HTTP status text and the server's status list. */
-function syncFailureOf(failure: unknown): AccountSyncError {
-  if (!isRecord(failure)) return {};
-  const body = failure['error'];
-  const status = isRecord(body) && Array.isArray(body['status']) ? body['status'] : null;
-  return {
-    statusText: failure['statusText'],
-    error: status ? { status: status.filter(isRecord) } : null,
-  };
-}
 
 /** One account card as the template shows it. */
 interface AccountCard {

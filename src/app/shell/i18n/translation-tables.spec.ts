@@ -89,10 +89,10 @@ describe('country translation tables', () => {
     expect(tooDeep).toEqual([]);
   });
 
-  it('share one tree of 662 keys: 77 namespaces and 11 bare keys at the top', () => {
-    expect(allKeys.size).toBe(662);
+  it('share one tree of 675 keys: 78 namespaces and 11 bare keys at the top', () => {
+    expect(allKeys.size).toBe(675);
     const topLevel = Object.entries(tables.get('py')?.parsed as Record<string, unknown>);
-    expect(topLevel).toHaveLength(88);
+    expect(topLevel).toHaveLength(89);
     expect(
       topLevel
         .filter(([, value]) => typeof value === 'string')
@@ -114,15 +114,15 @@ describe('country translation tables', () => {
   });
 
   it.each<[TranslationCountry, number]>([
-    ['bo', 659],
-    ['co', 656],
-    ['cr', 652],
-    ['gt', 647],
-    ['hn', 659],
-    ['ni', 659],
-    ['pa', 659],
-    ['py', 660],
-    ['sv', 659],
+    ['bo', 672],
+    ['co', 669],
+    ['cr', 665],
+    ['gt', 660],
+    ['hn', 672],
+    ['ni', 672],
+    ['pa', 672],
+    ['py', 673],
+    ['sv', 672],
   ])('%s holds %i keys', (country, count) => {
     expect(tables.get(country)?.leaves.size).toBe(count);
   });

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { lastValueFrom } from 'rxjs';
 import { IdentityApiResponse } from '../api-call.model';
-import { QuendaApiService } from '../quenda-api.service';
+import { IDENTITY_API_PLACEHOLDER, QuendaApiService } from '../quenda-api.service';
 import { JSON_FORMAT, path, query } from './call-url';
 import { AccountListResponse, AccountSyncRequest, OpenRecord } from './models';
 import { CatalogueStorageKeys } from './storage-keys';
@@ -41,6 +41,27 @@ export class AccountsApi {
   }
 
   /**
+   * Unlinks one account from the user (DELETE on the identity API). Mobile lines are named by
+   * their billing account too; the request layer adds the trace to the body.
+   */
+  deleteAccount(
+    idType: string,
+    id: string,
+    body: AccountDeleteRequest,
+  ): Promise<IdentityApiResponse<AccountSyncTokens & { RefreshToken?: unknown }> | null> {
+    return lastValueFrom(
+      this.api.deleteData<IdentityApiResponse<
+        AccountSyncTokens & { RefreshToken?: unknown }
+      > | null>(
+        `${this.api.getCognitoServerURL()}/users/me/accounts/${encodeURIComponent(idType)}/${encodeURIComponent(id)}`,
+        'delete_service',
+        `${IDENTITY_API_PLACEHOLDER}/users/me/accounts/{idType}/{id}`,
+        body,
+      ),
+    );
+  }
+
+  /**
    * Asks the identity API to read the party's accounts again; the answer may carry new tokens
    * (`IdToken`, `AccessToken`) that name the accounts found.
    */
@@ -60,4 +81,11 @@ export class AccountsApi {
 export interface AccountSyncTokens {
   IdToken?: unknown;
   AccessToken?: unknown;
+}
+
+/** The body of an account deletion; the request layer adds `trace`. */
+export interface AccountDeleteRequest {
+  sourceSystemId: unknown;
+  /** The build's country code, upper case. */
+  country: string;
 }
