@@ -20,24 +20,24 @@ export type CountryTables = Readonly<Record<TranslationCountry, TranslationTree>
 
 /** The figures that the nine tables must meet. */
 export const TABLE_FIGURES = {
-  treeKeys: 675,
+  treeKeys: 676,
   topLevelMembers: 89,
   namespaces: 78,
   bareKeys: 11,
   maxDepth: 4,
   partialKeys: 24,
-  keysInAllTables: 651,
-  keysWithSameTextInAllTables: 609,
+  keysInAllTables: 652,
+  keysWithSameTextInAllTables: 610,
   keysPerCountry: {
-    bo: 672,
-    co: 669,
-    cr: 665,
-    gt: 660,
-    hn: 672,
-    ni: 672,
-    pa: 672,
-    py: 673,
-    sv: 672,
+    bo: 673,
+    co: 670,
+    cr: 666,
+    gt: 661,
+    hn: 673,
+    ni: 673,
+    pa: 673,
+    py: 674,
+    sv: 673,
   } satisfies Record<TranslationCountry, number>,
 } as const;
 

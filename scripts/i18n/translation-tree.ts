@@ -933,6 +933,7 @@ export const COMMON_TREE: TranslationTree = {
     CLOSE_ACCOUNTS: 'Cerrar la lista de cuentas',
     CHOOSE_ACCOUNT: 'Cambiar de cuenta',
     NOTIFICATIONS: 'Notificaciones',
+    HELP: 'Ayuda',
     MENU: 'Abrir el menú',
     LEAVE: 'Salir',
     DELETE_ACCOUNT: 'Eliminar cuenta',

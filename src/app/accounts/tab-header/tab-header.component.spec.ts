@@ -20,6 +20,7 @@ import { HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.
 import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
+import { ZendeskService } from '../../shell/chat/zendesk.service';
 import { TabHeaderComponent, TabHeaderLoaders } from './tab-header.component';
 
 @Component({ template: '' })
@@ -180,6 +181,43 @@ describe('TabHeaderComponent', () => {
       el().querySelector<HTMLButtonElement>('#onBackPressBtnNotDesktop')?.click();
       await settle();
       expect(TestBed.inject(Router).url).toBe('/mis-servicios');
+    });
+
+    it.each([
+      ['help off', { enable_zendesk: false, help_url: '' }, false, 0],
+      ['the messenger on, with unread messages', { enable_zendesk: true, help_url: '' }, true, 3],
+      [
+        'only a help address',
+        { enable_zendesk: false, help_url: 'https://ayuda.example' },
+        true,
+        0,
+      ],
+    ])('the help icon with %s', async (_case, help, shown, unread) => {
+      localStorage.setItem('zendesk_help_object', JSON.stringify(help));
+      const open = vi.spyOn(ZendeskService.prototype, 'openChatORHelp').mockResolvedValue();
+      await start();
+      fixture.componentRef.setInput('unreadMessagesCount', unread);
+      fixture.detectChanges();
+      const button = el().querySelector<HTMLButtonElement>('#showZendeskWidget');
+      expect(button !== null).toBe(shown);
+      expect(button?.querySelector('.badge')?.textContent?.trim() ?? null).toBe(
+        unread > 0 ? String(unread) : null,
+      );
+      button?.click();
+      expect(open).toHaveBeenCalledTimes(shown ? 1 : 0);
+    });
+
+    it('at desktop width the top bar stands above the toolbar and opens the chat', async () => {
+      desktopWide = true;
+      const open = vi.spyOn(ZendeskService.prototype, 'openChatORHelp').mockResolvedValue();
+      await start();
+      appUtils.setDataEvent(DataEvents.isDesktop, true);
+      fixture.detectChanges();
+      const topBar = el().querySelector('quenda-web-top-header');
+      expect(topBar).not.toBeNull();
+      expect(el().querySelector('#showZendeskWidget')).toBeNull();
+      header.showZendeskWidget();
+      expect(open).toHaveBeenCalledWith();
     });
   });
 

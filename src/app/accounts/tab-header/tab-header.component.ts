@@ -43,6 +43,9 @@ import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { ZendeskService } from '../../shell/chat/zendesk.service';
+import { storedHelpConfig } from '../../shell/header/help-config';
+import { WebTopHeaderComponent } from '../../shell/header/web-top-header/web-top-header.component';
 import { HelpConfig } from '../../shell/root/app-configuration';
 import { ShellDataEvents } from '../../shell/root/root-keys';
 import { UserAccountData } from '../../shell/root/user-account-data';
@@ -89,7 +92,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  */
 @Component({
   selector: 'quenda-tabheader',
-  imports: [IonHeader, IonToolbar, NgTemplateOutlet, TranslatePipe],
+  imports: [IonHeader, IonToolbar, NgTemplateOutlet, TranslatePipe, WebTopHeaderComponent],
   templateUrl: './tab-header.component.html',
   styleUrl: './tab-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -99,6 +102,7 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
   private readonly dataService = inject(DataService);
   private readonly storage = inject(AppStorageService);
   private readonly localStore = inject(LocalStorageService);
+  private readonly zendesk = inject(ZendeskService);
   private readonly events = inject(EventsService);
   private readonly templatesApi = inject(TemplatesApi);
   private readonly accountsApi = inject(AccountsApi);
@@ -551,14 +555,14 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
   }
 
   private readHelp(): HelpConfig | undefined {
-    const text = this.localStore.get(LocalStorageKeys.zendesk_help_object);
-    if (!text) return undefined;
-    try {
-      const parsed: unknown = JSON.parse(text);
-      return isRecord(parsed) ? (parsed as HelpConfig) : undefined;
-    } catch {
-      return undefined;
-    }
+    return storedHelpConfig(this.localStore);
+  }
+
+  /** The help icon and the desktop top bar: the chat messenger, or the help centre without one. */
+  showZendeskWidget(): void {
+    this.zendesk
+      .openChatORHelp()
+      .catch((error: unknown) => console.error('The help chat could not be opened', error));
   }
 
   // ---- side menu and leaving ----

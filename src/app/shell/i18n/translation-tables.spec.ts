@@ -89,8 +89,8 @@ describe('country translation tables', () => {
     expect(tooDeep).toEqual([]);
   });
 
-  it('share one tree of 675 keys: 78 namespaces and 11 bare keys at the top', () => {
-    expect(allKeys.size).toBe(675);
+  it('share one tree of 676 keys: 78 namespaces and 11 bare keys at the top', () => {
+    expect(allKeys.size).toBe(676);
     const topLevel = Object.entries(tables.get('py')?.parsed as Record<string, unknown>);
     expect(topLevel).toHaveLength(89);
     expect(
@@ -114,15 +114,15 @@ describe('country translation tables', () => {
   });
 
   it.each<[TranslationCountry, number]>([
-    ['bo', 672],
-    ['co', 669],
-    ['cr', 665],
-    ['gt', 660],
-    ['hn', 672],
-    ['ni', 672],
-    ['pa', 672],
-    ['py', 673],
-    ['sv', 672],
+    ['bo', 673],
+    ['co', 670],
+    ['cr', 666],
+    ['gt', 661],
+    ['hn', 673],
+    ['ni', 673],
+    ['pa', 673],
+    ['py', 674],
+    ['sv', 673],
   ])('%s holds %i keys', (country, count) => {
     expect(tables.get(country)?.leaves.size).toBe(count);
   });
