@@ -87,6 +87,22 @@ const drawings: Record<string, string> = {
   'imgs/alert/web-warning.svg': icon('warning-outline', COLORS.warning),
   'imgs/alert/web-info.svg': icon('information-circle-outline', COLORS.info),
   'imgs/menu-list-imgs/pq-rs.png': icon('chatbubbles-outline', COLORS.brand, 48),
+  // The side menu's rows and its logout button.
+  'imgs/notification.png': icon('notifications-outline', COLORS.brand, 48),
+  'imgs/menu-list-imgs/user-icon/modify-profile.svg': icon('person-outline', COLORS.brand),
+  'imgs/menu-list-imgs/roles/users.png': icon('people-outline', COLORS.brand, 48),
+  'imgs/menu-list-imgs/global-logout-icons/profile-icons-modify-profile.png': icon(
+    'lock-closed-outline',
+    COLORS.brand,
+    48,
+  ),
+  'imgs/menu-list-imgs/global-logout-icons/Shield_Check.png': icon(
+    'shield-checkmark-outline',
+    COLORS.brand,
+    48,
+  ),
+  'imgs/at.svg': icon('at-outline', COLORS.brand),
+  'imgs/menu-list-imgs/logout-img/log-out.svg': icon('log-out-outline', COLORS.brand),
   'imgs/vyra-logo/vyra-logo.svg': wordmark('Vyra', COLORS.brand, 96),
   'imgs/vyra-logo/quenda-logo.svg': wordmark('Quenda', COLORS.brand),
   'imgs/vyra-logo/vyra-en-linea-back-white.svg': wordmark('Vyra en línea', COLORS.white, 200),
