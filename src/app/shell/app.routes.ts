@@ -80,7 +80,14 @@ export const appRoutes: Routes = [
   {
     path: S.seguridad,
     canActivate: [authGuard],
-    ...pendingModule('SecurityPageModule', 'Mi Seguridad'),
+    children: [
+      {
+        path: S.globalLogout,
+        loadComponent: () =>
+          import('../login/global-logout/global-logout.page').then((m) => m.GlobalLogoutPage),
+      },
+      { path: '**', ...pendingPage('SecurityPageModule', 'Mi Seguridad') },
+    ],
   },
   {
     path: S.privacidad,
