@@ -887,7 +887,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
    */
   onSessionClearOnTokenExpired(event: Partial<SessionExpiredEvent>): void {
     if (this.local.get(LocalStorageKeys.deeplinkOTTForRefreshToken) !== null) {
-      this.runStoredOttLink();
+      this.withSessionExpiry((expiry) => expiry.runStoredOttLink());
       return;
     }
     if (
@@ -904,35 +904,6 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     this.appUtils.sessionFailedTrack('DIRECT_ACCESS_URL_BEFORE_LOGIN not found');
     this.dataService.setSessionAlert(true);
     this.clearSessionLogout(event);
-  }
-
-  /** The stored one-time-token link that names a user, handed to the deep-link engine. */
-  private runStoredOttLink(): void {
-    const key = LocalStorageKeys.deeplinkOTTForRefreshToken;
-    const stored = this.refreshTokenHandler.getDeeplinkOTTValueFromLocalStorage(key);
-    const url =
-      typeof stored === 'object' && stored !== null ? (stored as { url?: unknown }).url : undefined;
-    if (typeof url !== 'string' || !url.includes('username')) {
-      return;
-    }
-    const split = url.indexOf('?');
-    const decoded = (part: string): string => {
-      try {
-        return decodeURIComponent(part);
-      } catch {
-        return part;
-      }
-    };
-    this.local.remove(key);
-    this.collaborators.executeDeepLink({
-      host: '',
-      url: '',
-      path: decoded(split < 0 ? url : url.slice(0, split)),
-      queryString: split < 0 ? '' : decoded(url.slice(split + 1)),
-    });
-    this.refreshTokenHandler.isOTTCallStarted = false;
-    this.collaborators.freshStart = false;
-    this.appUtils.hideLoading(false, 'appcomponent.subscribeEvents1').catch(() => undefined);
   }
 
   /** Without a connection the notice may show again later; then the session-expired handling. */

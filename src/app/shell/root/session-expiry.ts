@@ -12,6 +12,7 @@ import { LocalStorageKeys } from '../../core/constants';
 import { HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { ShellCollaborators } from '../session-navigation/shell-collaborators';
 import { presentAlert } from '../session-navigation/shell-utils';
 import { UpdateNoticeTexts } from './root-keys';
 
@@ -43,6 +44,7 @@ export class SessionExpiry {
   private readonly refreshTokenHandler = inject(RefreshTokenHandlerService);
   private readonly hostedIdentity = inject(HOSTED_IDENTITY_ENVIRONMENT);
   private readonly injector = inject(Injector);
+  private readonly collaborators = inject(ShellCollaborators);
 
   /**
    * A passwordless user who has a password signs in again by header enrichment; an express payment
@@ -157,6 +159,35 @@ export class SessionExpiry {
     } catch {
       return false;
     }
+  }
+
+  /** The stored one-time-token link that names a user, handed to the deep-link engine. */
+  runStoredOttLink(): void {
+    const key = LocalStorageKeys.deeplinkOTTForRefreshToken;
+    const stored = this.refreshTokenHandler.getDeeplinkOTTValueFromLocalStorage(key);
+    const url =
+      typeof stored === 'object' && stored !== null ? (stored as { url?: unknown }).url : undefined;
+    if (typeof url !== 'string' || !url.includes('username')) {
+      return;
+    }
+    const split = url.indexOf('?');
+    const decoded = (part: string): string => {
+      try {
+        return decodeURIComponent(part);
+      } catch {
+        return part;
+      }
+    };
+    this.local.remove(key);
+    this.collaborators.executeDeepLink({
+      host: '',
+      url: '',
+      path: decoded(split < 0 ? url : url.slice(0, split)),
+      queryString: split < 0 ? '' : decoded(url.slice(split + 1)),
+    });
+    this.refreshTokenHandler.isOTTCallStarted = false;
+    this.collaborators.freshStart = false;
+    this.hideLoading('appcomponent.subscribeEvents1');
   }
 
   // ---- biometrics on resume ----
