@@ -35,7 +35,12 @@ test('every refresh refused: the session-expired notice, whose REINTENTAR asks a
     account: ACCOUNT,
     accounts: [ACCOUNT],
     tokenexpiry: () => Date.now() - 60_000,
-    extra: { savedUsername: 'maria.gonzalez@correo.example', rememberCheck: 'true' },
+    // An e-mail login: the expired session returns to the e-mail login.
+    extra: {
+      userType: 'EL',
+      savedUsername: 'maria.gonzalez@correo.example',
+      rememberCheck: 'true',
+    },
   });
   await sandbox.scenario({
     backend: 'identityApi',

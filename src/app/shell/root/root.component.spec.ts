@@ -768,6 +768,9 @@ describe('the session-expired notice', () => {
     (utils.alerts[0].buttons[0].handler as () => unknown)();
     expect(utils.clearSession).not.toHaveBeenCalled();
     expect(localStorage.getItem('IdToken')).toBe('a.b.c');
+    // A later expiry of the session that stayed shows its notice.
+    TestBed.inject(EventsService).publish(Topics.session_clear_on_token_expired, {});
+    await shown(utils, 2);
   });
 
   it('a passwordless session retries from an empty storage and ends on the login', async () => {

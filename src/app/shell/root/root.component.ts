@@ -134,7 +134,6 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
   private destroyed = false;
   isBrowserTabActive = true;
   readonly countryCode: string = this.dataService.countryCode;
-  accountInfo?: UserAccountData;
   appCurrentversion?: string;
   iconToLoad: HTMLImageElement[] = [];
 
@@ -206,6 +205,16 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
   }
   set underMaintenanceMessage(value: string) {
     this.#underMaintenanceMessage.set(value);
+  }
+
+  readonly #accountInfo = signal<UserAccountData | undefined>(undefined);
+
+  /** The signed-in user's record, shown in the side menu's head. */
+  get accountInfo(): UserAccountData | undefined {
+    return this.#accountInfo();
+  }
+  set accountInfo(value: UserAccountData | undefined) {
+    this.#accountInfo.set(value);
   }
 
   /** The browser is one the app does not support. */

@@ -69,6 +69,8 @@ export class SessionExpiry {
           text: logoutRetry ? 'ENTENDIDO' : signature ? 'OK' : 'CERRAR',
           handler: () => {
             if (logoutRetry) {
+              // The session goes on, so a later expiry must be able to show its notice.
+              this.dataService.setSessionAlert(false);
               this.hideLoading('appcomponent.logoutretry');
             } else {
               settle(this.appUtils.clearSession(true));
