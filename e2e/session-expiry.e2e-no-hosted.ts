@@ -58,6 +58,8 @@ test('every refresh refused: the session-expired notice, whose REINTENTAR asks a
   const before = await refreshes(sandbox);
   await shown.alert.getByRole('button', { name: 'REINTENTAR' }).click();
   await expect.poll(() => refreshes(sandbox)).toBeGreaterThan(before);
+  // One notice again, once the first one has gone.
+  await expect(page.getByRole('alertdialog')).toHaveCount(1);
   shown = await notice(page);
   expect([shown.title, shown.buttons]).toEqual(['Tu sesión ha caducado', ['CERRAR', 'REINTENTAR']]);
   await shown.alert.getByRole('button', { name: 'CERRAR' }).click();
