@@ -56,9 +56,11 @@ test('every refresh refused: the session-expired notice, whose REINTENTAR asks a
     ['CERRAR', 'REINTENTAR'],
   ]);
   const before = await refreshes(sandbox);
+  const first = await page.locator('ion-alert').elementHandle();
   await shown.alert.getByRole('button', { name: 'REINTENTAR' }).click();
   await expect.poll(() => refreshes(sandbox)).toBeGreaterThan(before);
   // One notice again, once the first one has gone.
+  await first?.waitForElementState('hidden');
   await expect(page.getByRole('alertdialog')).toHaveCount(1);
   shown = await notice(page);
   expect([shown.title, shown.buttons]).toEqual(['Tu sesión ha caducado', ['CERRAR', 'REINTENTAR']]);
