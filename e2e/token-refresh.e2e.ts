@@ -75,8 +75,11 @@ test('a token the server finds expired mid-session is refreshed once and the req
   await expect(page).toHaveURL(/\/movil\/servicios\/detalles/);
 });
 
-const EXPIRY_TITLE = 'Tu sesión ha caducado';
-const EXPIRY_TEXT = 'Restablece tu sesión para seguir gestionando tus productos Vyra.';
+// These sessions come from the identity API's own login, without the hosted identity service's
+// audience: in this build (which has the hosted service) such a session predates the move to it,
+// so its notice asks the user to sign in again after the update.
+const EXPIRY_TITLE = '¡Se ha completado la actualización de Quenda!';
+const EXPIRY_TEXT = 'Por tu seguridad, te invitamos a INGRESAR nuevamente a tu cuenta.';
 const expiredLongAgo = () => Date.now() - 60_000;
 
 /** The line's web-component list on the detail page. */

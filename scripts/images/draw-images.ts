@@ -94,6 +94,20 @@ const drawings: Record<string, string> = {
   'imgs/web-help.svg': icon('help-circle-outline', COLORS.white),
   'imgs/web-down-arrow.svg': icon('chevron-down-outline', COLORS.white),
   'imgs/web-up-arrow.svg': icon('chevron-up-outline', COLORS.white),
+  // The side menu's rows and its logout button.
+  'imgs/menu-list-imgs/user-icon/modify-profile.svg': icon('person-outline', COLORS.brand),
+  'imgs/menu-list-imgs/roles/users.png': icon('people-outline', COLORS.brand, 48),
+  'imgs/menu-list-imgs/global-logout-icons/profile-icons-modify-profile.png': icon(
+    'lock-closed-outline',
+    COLORS.brand,
+    48,
+  ),
+  'imgs/menu-list-imgs/global-logout-icons/Shield_Check.png': icon(
+    'shield-checkmark-outline',
+    COLORS.brand,
+    48,
+  ),
+  'imgs/at.svg': icon('at-outline', COLORS.brand),
   'imgs/vyra-logo/vyra-logo.svg': wordmark('Vyra', COLORS.brand, 96),
   'imgs/vyra-logo/quenda-logo.svg': wordmark('Quenda', COLORS.brand),
   'imgs/vyra-logo/vyra-en-linea-back-white.svg': wordmark('Vyra en línea', COLORS.white, 200),

@@ -98,6 +98,11 @@ export const appRoutes: Routes = [
         loadComponent: () =>
           import('../login/change-password/change-password.page').then((m) => m.ChangePasswordPage),
       },
+      {
+        path: S.globalLogout,
+        loadComponent: () =>
+          import('../login/global-logout/global-logout.page').then((m) => m.GlobalLogoutPage),
+      },
       { path: '**', ...pendingPage('SecurityPageModule', 'Mi Seguridad') },
     ],
   },

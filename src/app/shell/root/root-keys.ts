@@ -31,3 +31,9 @@ export const ShellDataEvents = Object.freeze({
   /** The signed-in user's `UserAccountData`. */
   user_account_data: 'user_account_data',
 } as const);
+
+/** The notice of a session from before the move to the hosted identity service. */
+export const UpdateNoticeTexts = Object.freeze({
+  title: '¡Se ha completado la actualización de Quenda!',
+  message: 'Por tu seguridad, te invitamos a INGRESAR nuevamente a tu cuenta.',
+} as const);

@@ -90,6 +90,12 @@ type RootUtils = Pick<
   | 'getTabRoute'
   | 'getSelectedTabName'
   | 'setInvalidSignatureTrack'
+  | 'isHEOTPUserLoggedIn'
+  | 'isExpressPaymentAuth'
+  | 'isVyraIdPLoggedInSession'
+  | 'validateAuth0OmnivoCountries'
+  | 'navigateToSignUpForSetPassword'
+  | 'isAndroid'
 >;
 
 /** The utility service as the root uses it, over a real data-event store. */
@@ -125,7 +131,23 @@ class FakeUtils implements RootUtils {
   getTabRoute = (): string => '';
   getSelectedTabName = (): string | undefined => undefined;
   setInvalidSignatureTrack = vi.fn();
+  navigateToSignUpForSetPassword = vi.fn();
   readonly loadingShown: string[] = [];
+  isHEOTPUserLoggedIn(): boolean {
+    return localStorage.getItem('secureLogin') === 'false';
+  }
+  isExpressPaymentAuth(): boolean {
+    return localStorage.getItem('has_previous_sessions') === 'true';
+  }
+  isVyraIdPLoggedInSession(): boolean {
+    return localStorage.getItem('aud') === 'idp-client';
+  }
+  validateAuth0OmnivoCountries(): boolean {
+    return this.env.ENABLE_AUTH0 === 'true';
+  }
+  isAndroid(): boolean {
+    return !this.ios && this.env.IS_WEB === 'false';
+  }
 
   constructor(
     private readonly env: Environment,
@@ -621,13 +643,23 @@ describe('the identity record', () => {
 });
 
 describe('the session-expired notice', () => {
-  it('shows the expiry texts once and ends the session with its button', async () => {
-    window.history.replaceState({}, '', '/mis-servicios');
+  /** The notice's code is fetched when it is due: its alert follows a moment later. */
+  const shown = async (utils: FakeUtils, count = 1) =>
+    vi.waitFor(() => expect(utils.alerts).toHaveLength(count));
+  const onPage = (path = '/mis-servicios') => {
+    window.history.replaceState({}, '', path);
     localStorage.setItem('IdToken', 'a.b.c');
+  };
+  const hosted: Environment = { ENABLE_AUTH0: 'true' };
+
+  it('shows the expiry texts once and ends the session with its button', async () => {
+    onPage();
     const { utils } = await start();
     const events = TestBed.inject(EventsService);
     events.publish(Topics.session_clear_on_token_expired, {});
     events.publish(Topics.session_clear_on_token_expired, {});
+    await shown(utils);
+    await settleStartUp();
     expect(utils.alerts.map((a) => [a.header, a.message])).toEqual([
       ['Tu sesión ha caducado', 'Restablece tu sesión para seguir gestionando tus productos Vyra.'],
     ]);
@@ -657,25 +689,59 @@ describe('the session-expired notice', () => {
       message: 'La fecha del dispositivo es incorrecta. Ajusta el reloj e intenta de nuevo.',
       buttons: ['OK'],
     },
-  ])('after $name shows its texts and buttons', async ({ event, header, message, buttons }) => {
-    window.history.replaceState({}, '', '/mis-servicios');
-    localStorage.setItem('IdToken', 'a.b.c');
-    const { utils } = await start();
-    TestBed.inject(EventsService).publish(Topics.session_clear_on_token_expired, event);
-    expect(utils.alerts.map((a) => [a.header, a.message, a.buttons.map((b) => b.text)])).toEqual([
-      [header, message, buttons],
-    ]);
-    expect(utils.setInvalidSignatureTrack).toHaveBeenCalledTimes(event.isSignatureExpired ? 1 : 0);
-  });
+    {
+      name: 'a failed server logout',
+      event: {
+        isSignatureExpired: false,
+        isShowRetryButton: true,
+        auth0MagicLinkLogoutRetry: true,
+      },
+      header: 'Ha ocurrido un error durante tu cierre de sesión.',
+      message: 'Por favor, vuelve a intentarlo en unos minutos.',
+      buttons: ['ENTENDIDO', 'REINTENTAR'],
+    },
+    {
+      name: 'a session from before the hosted identity service',
+      env: hosted,
+      event: { isSignatureExpired: false, isShowRetryButton: false },
+      header: '¡Se ha completado la actualización de Quenda!',
+      message: 'Por tu seguridad, te invitamos a INGRESAR nuevamente a tu cuenta.',
+      buttons: ['CERRAR'],
+    },
+    {
+      name: 'a session of the hosted identity service',
+      env: hosted,
+      stored: { aud: 'hosted-client' },
+      event: { isSignatureExpired: false, isShowRetryButton: false },
+      header: 'Tu sesión ha caducado',
+      message: 'Restablece tu sesión para seguir gestionando tus productos Vyra.',
+      buttons: ['CERRAR'],
+    },
+  ])(
+    'after $name shows its texts and buttons',
+    async ({ env, stored, event, header, message, buttons }) => {
+      onPage();
+      for (const [key, value] of Object.entries(stored ?? {})) localStorage.setItem(key, value);
+      const { utils } = await start({ env });
+      TestBed.inject(EventsService).publish(Topics.session_clear_on_token_expired, event);
+      await shown(utils);
+      expect(utils.alerts.map((a) => [a.header, a.message, a.buttons.map((b) => b.text)])).toEqual([
+        [header, message, buttons],
+      ]);
+      expect(utils.setInvalidSignatureTrack).toHaveBeenCalledTimes(
+        event.isSignatureExpired ? 1 : 0,
+      );
+    },
+  );
 
   it('"REINTENTAR" asks for a new token and lets a new failure show the notice again', async () => {
-    window.history.replaceState({}, '', '/mis-servicios');
-    localStorage.setItem('IdToken', 'a.b.c');
+    onPage();
     refreshHandler.getCallRefreshToken.mockClear();
     const { utils } = await start();
     const events = TestBed.inject(EventsService);
     const retryable = { isSignatureExpired: false, isShowRetryButton: true };
     events.publish(Topics.session_clear_on_token_expired, retryable);
+    await shown(utils);
     const retry = utils.alerts[0].buttons.find((b) => b.text === 'REINTENTAR');
     (retry?.handler as () => unknown)();
     expect(utils.loadingShown).toContain('app-2');
@@ -683,7 +749,7 @@ describe('the session-expired notice', () => {
     expect(utils.clearSession).not.toHaveBeenCalled();
     expect(localStorage.getItem('IdToken')).toBe('a.b.c');
     events.publish(Topics.session_clear_on_token_expired, retryable);
-    expect(utils.alerts).toHaveLength(2);
+    await shown(utils, 2);
     expect(
       utils.tracked
         .filter((t) => t.event === 'Session Expired Option Clicked')
@@ -691,11 +757,72 @@ describe('the session-expired notice', () => {
     ).toEqual(['retry']);
   });
 
-  it('is never shown on a public page', async () => {
-    window.history.replaceState({}, '', '/ingresar/correo');
-    localStorage.setItem('IdToken', 'a.b.c');
+  it('"ENTENDIDO" after a failed server logout keeps the session', async () => {
+    onPage();
+    const { utils } = await start();
+    TestBed.inject(EventsService).publish(Topics.session_clear_on_token_expired, {
+      isShowRetryButton: true,
+      auth0MagicLinkLogoutRetry: true,
+    });
+    await shown(utils);
+    (utils.alerts[0].buttons[0].handler as () => unknown)();
+    expect(utils.clearSession).not.toHaveBeenCalled();
+    expect(localStorage.getItem('IdToken')).toBe('a.b.c');
+    // A later expiry of the session that stayed shows its notice.
+    TestBed.inject(EventsService).publish(Topics.session_clear_on_token_expired, {});
+    await shown(utils, 2);
+  });
+
+  it('a passwordless session retries from an empty storage and ends on the login', async () => {
+    onPage();
+    localStorage.setItem('secureLogin', 'false');
+    refreshHandler.getCallRefreshToken.mockClear();
+    const { utils } = await start();
+    TestBed.inject(EventsService).publish(Topics.session_clear_on_token_expired, {
+      isShowRetryButton: true,
+    });
+    await shown(utils);
+    (utils.alerts[0].buttons[1].handler as () => unknown)();
+    expect(localStorage.length).toBe(0);
+    expect(refreshHandler.getCallRefreshToken).not.toHaveBeenCalled();
+    expect(utils.clearSession).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    {
+      name: 'a passwordless user with a password goes to the header-enrichment login',
+      stored: { secureLogin: 'false', hasPassword: 'true' },
+      road: 'set-password',
+    },
+    {
+      name: 'an express payment session ends at once',
+      stored: { has_previous_sessions: 'true' },
+      road: 'cleared',
+    },
+  ])('no notice: $name', async ({ stored, road }) => {
+    onPage();
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
     const { utils } = await start();
     TestBed.inject(EventsService).publish(Topics.session_clear_on_token_expired, {});
+    await vi.waitFor(() =>
+      expect(
+        utils.navigateToSignUpForSetPassword.mock.calls.length +
+          utils.clearSession.mock.calls.length,
+      ).toBe(1),
+    );
+    expect(utils.alerts).toEqual([]);
+    if (road === 'set-password') {
+      expect(utils.navigateToSignUpForSetPassword).toHaveBeenCalledWith(true);
+    } else {
+      expect(utils.clearSession).toHaveBeenCalledWith(true);
+    }
+  });
+
+  it('is never shown on a public page', async () => {
+    onPage('/ingresar/correo');
+    const { utils } = await start();
+    TestBed.inject(EventsService).publish(Topics.session_clear_on_token_expired, {});
+    await settleStartUp();
     expect(utils.alerts).toEqual([]);
   });
 });

@@ -3,12 +3,12 @@ import {
   Component,
   DestroyRef,
   inject,
+  Injector,
   OnInit,
   signal,
 } from '@angular/core';
 import { ActivatedRoute, Params } from '@angular/router';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
-import type { AlertButton } from '@ionic/angular';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -36,6 +36,7 @@ import { AdvertisingId } from '../../core/platform/advertising-id';
 import { Network } from '../../core/platform/network';
 import { SplashScreen } from '../../core/platform/splash-screen';
 import { StatusBar } from '../../core/platform/status-bar';
+import { MenuComponent } from '../menu/menu.component';
 import { AppUnderMaintenanceComponent } from '../network/app-under-maintenance.component';
 import { NetworkProvider } from '../network/network.provider';
 import { isPublicPath } from '../session-navigation/navigation-rules';
@@ -44,7 +45,8 @@ import { settle } from '../../core/async/settle';
 import { presentAlert } from '../session-navigation/shell-utils';
 import { AppConfiguration, AppVersionRule, configurationOf } from './app-configuration';
 import { detectBrowser, isCustomElementName, isSafari, isValidBrowser } from './browser-check';
-import { RootStorageKeys, ShellDataEvents, ShellTopics } from './root-keys';
+import { RootStorageKeys, ShellDataEvents, ShellTopics, UpdateNoticeTexts } from './root-keys';
+import type { BiometricResumeState, SessionExpiry } from './session-expiry';
 import { identificationSummaryOf, parseUserDetail, UserAccountData } from './user-account-data';
 import { decideVersionNotice, ruleForPlatform, VersionDecision } from './version-rules';
 
@@ -73,8 +75,6 @@ const SW_ALERT_DELAY_MS = 500;
 const BACK_BUTTON_PRIORITY = 5;
 
 const MESSAGE_DISPLAYED = 'Message Displayed';
-const UPDATE_ALERT_TITLE = '¡Se ha completado la actualización de Quenda!';
-const UPDATE_ALERT_MESSAGE = 'Por tu seguridad, te invitamos a INGRESAR nuevamente a tu cuenta.';
 
 /**
  * The root of the app: it starts the app in a fixed order, reads the remote app configuration
@@ -87,13 +87,13 @@ const UPDATE_ALERT_MESSAGE = 'Por tu seguridad, te invitamos a INGRESAR nuevamen
  */
 @Component({
   selector: 'quenda-root',
-  imports: [IonApp, IonRouterOutlet, AppUnderMaintenanceComponent],
+  imports: [IonApp, IonRouterOutlet, AppUnderMaintenanceComponent, MenuComponent],
   templateUrl: './root.component.html',
   styleUrl: './root.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(click)': 'resetTimer()' },
 })
-export class RootComponent extends SessionNavigationBase implements OnInit {
+export class RootComponent extends SessionNavigationBase implements OnInit, BiometricResumeState {
   private readonly menu = inject(MenuController);
   private readonly modalCtrl = inject(LazyModalController);
   private readonly splashScreen = inject(SplashScreen);
@@ -111,6 +111,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly swUpdate = inject(SwUpdate);
   private readonly hostedIdentity = inject(HOSTED_IDENTITY_ENVIRONMENT);
+  private readonly injector = inject(Injector);
   private readonly overlayControllers = [
     inject(LazyAlertController),
     inject(LazyLoadingController),
@@ -121,6 +122,8 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
   pausedTime: Date | null = new Date();
   pausedCounter = 0;
   biometricStatus = '';
+  /** An iOS pause came while the biometric prompt was open: the next resume asks again. */
+  showBiometricAgain = false;
   readonly desktopWidth = DESKTOP_WIDTH;
   readonly activity$ = new Subject<void>();
   maintenanceModal: ModalHandle | null = null;
@@ -131,7 +134,6 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
   private destroyed = false;
   isBrowserTabActive = true;
   readonly countryCode: string = this.dataService.countryCode;
-  accountInfo?: UserAccountData;
   appCurrentversion?: string;
   iconToLoad: HTMLImageElement[] = [];
 
@@ -180,6 +182,8 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
       return image;
     });
     for (const overlays of this.overlayControllers) overlays.preload();
+    // The session-expired notice must open also when the connection has gone.
+    import('./session-expiry').catch(() => undefined);
   }
 
   readonly #isMaintenanceModeEnabled = signal<boolean>(false);
@@ -201,6 +205,16 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
   }
   set underMaintenanceMessage(value: string) {
     this.#underMaintenanceMessage.set(value);
+  }
+
+  readonly #accountInfo = signal<UserAccountData | undefined>(undefined);
+
+  /** The signed-in user's record, shown in the side menu's head. */
+  get accountInfo(): UserAccountData | undefined {
+    return this.#accountInfo();
+  }
+  set accountInfo(value: UserAccountData | undefined) {
+    this.#accountInfo.set(value);
   }
 
   /** The browser is one the app does not support. */
@@ -391,7 +405,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
     }
     if (reason) {
       this.appUtils.sessionFailedTrack(reason);
-      presentAlert(this.appUtils, UPDATE_ALERT_TITLE, UPDATE_ALERT_MESSAGE, [
+      presentAlert(this.appUtils, UpdateNoticeTexts.title, UpdateNoticeTexts.message, [
         { text: 'OK', handler: () => settle(this.appUtils.clearSession(true)) },
       ]);
     }
@@ -831,12 +845,27 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
     this.segmentService.setTimerForUTMParams();
     this.pausedTime = new Date();
     this.pausedCounter++;
+    if (this.appUtils.isIOS() && this.biometricStatus === 'initialized') {
+      // iOS pauses the app under its own prompt: the prompt is asked again on the next resume.
+      this.showBiometricAgain = true;
+      this.withSessionExpiry((expiry) => expiry.hideBluredBackground());
+    }
     this.isBrowserTabActive = false;
   }
 
-  /** Devices: the biometric check on resume belongs to the session-expiry handling; nothing is asked here. */
+  /** Devices, on resume: the biometric prompt after the inactivity limit (see `SessionExpiry`). */
   checkFoBiometricsOnResume(): void {
-    // No biometric prompt is wired to the root yet.
+    this.withSessionExpiry((expiry) => expiry.checkFoBiometricsOnResume(this));
+  }
+
+  /**
+   * Runs the step with the session-expiry handling, whose code is fetched only when it is due
+   * (and preloaded after the first paint).
+   */
+  private withSessionExpiry(step: (expiry: SessionExpiry) => void): void {
+    import('./session-expiry')
+      .then(({ SessionExpiry: service }) => step(this.injector.get(service)))
+      .catch((error: unknown) => console.error('The session could not be checked', error));
   }
 
   // ---- app-wide topics ----
@@ -844,7 +873,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
   private subscribeEvents(): void {
     this.events.subscribe<Partial<SessionExpiredEvent> | null>(
       Topics.session_clear_on_token_expired,
-      (event) => this.showSessionExpiredAlert(event),
+      (event) => this.onSessionClearOnTokenExpired(event ?? {}),
     );
     this.events.subscribe(Topics.user_accounts_refresh, (payload) => {
       this.fetchUserInfo(payload).catch((error: unknown) => console.error(error));
@@ -861,63 +890,45 @@ export class RootComponent extends SessionNavigationBase implements OnInit {
   }
 
   /**
-   * The session-expired notice. After a device-clock fault it says that the device date is wrong
-   * (with "OK"), otherwise that the session has expired (with "CERRAR"); either button ends the
-   * session. Where the refresh may be tried again (a refresh token is stored), "REINTENTAR"
-   * follows and asks for a new token. Shown once at a time, and never on a public page or without
-   * a stored session.
+   * A failed token refresh or server-side logout. A stored one-time-token link takes over the
+   * login; otherwise the session-expired handling runs once at a time, and never on a public page,
+   * without a stored session or while a one-time-token login is under way.
    */
-  showSessionExpiredAlert(event: Partial<SessionExpiredEvent> | null = null): void {
+  onSessionClearOnTokenExpired(event: Partial<SessionExpiredEvent>): void {
+    if (this.local.get(LocalStorageKeys.deeplinkOTTForRefreshToken) !== null) {
+      this.withSessionExpiry((expiry) => expiry.runStoredOttLink());
+      return;
+    }
     if (
+      isPublicPath(this.currentPath()) ||
       this.dataService.getSessionAlert() ||
-      !this.local.get(TokenStorageKeys.IdToken) ||
-      isPublicPath(this.currentPath())
+      !this.local.get(TokenStorageKeys.IdToken)
     ) {
       return;
     }
-    const signature = event?.isSignatureExpired === true;
+    if (this.refreshTokenHandler.isOTTCallStarted) {
+      this.appUtils.hideLoading(false, 'appcomponent.subscribeEvents1').catch(() => undefined);
+      return;
+    }
     this.appUtils.sessionFailedTrack('DIRECT_ACCESS_URL_BEFORE_LOGIN not found');
     this.dataService.setSessionAlert(true);
-    // The overlay only marks the wait; the screen keeps its own state without it.
+    this.clearSessionLogout(event);
+  }
+
+  /** Without a connection the notice may show again later; then the session-expired handling. */
+  clearSessionLogout(event: Partial<SessionExpiredEvent>): void {
+    if (!this.network.connectionType) {
+      this.dataService.setSessionAlert(false);
+    }
     this.appUtils.hideLoading(false, 'appcomponent.clearsessionlogout').catch(() => undefined);
-    this.appUtils.segmentTrackWithAccountDetails('Session Expired Loaded', [
-      { field: 'journey', value: 'session expired' },
-    ]);
-    const optionTracked = (option: 'close' | 'retry') =>
-      this.appUtils.segmentTrackWithAccountDetails('Session Expired Option Clicked', [
-        { field: 'journey', value: 'session expired' },
-        { field: 'option_selected', value: option },
-      ]);
-    const buttons: AlertButton[] = [
-      {
-        text: signature ? 'OK' : 'CERRAR',
-        handler: () => {
-          settle(this.appUtils.clearSession(true));
-          optionTracked('close');
-        },
-      },
-    ];
-    if (event?.isShowRetryButton === true) {
-      buttons.push({
-        text: this.appUtils.getTranslationText('TRANSACTION.RETRY_BUTTON'),
-        handler: () => {
-          this.handleRefreshTokenRetry();
-          this.appUtils.hideLoading(false, 'appcomponent.retry').catch(() => undefined);
-          optionTracked('retry');
-        },
-      });
-    }
-    presentAlert(
-      this.appUtils,
-      signature ? '' : this.appUtils.getTranslationText('REFRESH_TOKEN.SESSION_EXPIRY_TITLE'),
-      this.appUtils.getTranslationText(
-        signature ? 'REFRESH_TOKEN.AWS_ASYNC_TIME_MSG' : 'REFRESH_TOKEN.SESSION_EXPIRY_DESC',
-      ),
-      buttons,
+    this.handleLogoutSessionExpied(event);
+  }
+
+  /** The notice, or the road that replaces it for the session's kind (see `SessionExpiry`). */
+  handleLogoutSessionExpied(event: Partial<SessionExpiredEvent>): void {
+    this.withSessionExpiry((expiry) =>
+      expiry.handleLogoutSessionExpied(event, () => this.handleRefreshTokenRetry()),
     );
-    if (signature) {
-      this.appUtils.setInvalidSignatureTrack();
-    }
   }
 
   /** "REINTENTAR": a new token through the road of the session; a new failure shows the notice again. */

@@ -1,0 +1,277 @@
+import { Component, inject, input, output } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { BiometricsService } from '../../auth/biometrics/biometrics.service';
+import { MenuService } from '../../auth/logout/menu.service';
+import { QuendaApiService } from '../../core/api/quenda-api.service';
+import { TokenStorageKeys } from '../../core/api/token-storage-keys';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { SessionKind } from '../../core/app-utils/journeys';
+import { OrganisationFlowType, pageSlugs } from '../../core/constants';
+import { ENVIRONMENT } from '../../core/environment/environment.token';
+import { isSwitchOn, showsBuildNumber } from '../../core/environment/switches';
+import { AppStorageService } from '../../core/storage/app-storage.service';
+import { LongPressDirective } from '../widgets/long-press.directive';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
+import type { UserAccountData } from '../root/user-account-data';
+
+/** What the menu reads of the roles answer; the whole `config` is handed on. */
+export interface RolesAnswer {
+  config?: { actions?: { accountList?: { options?: unknown } } } & Record<string, unknown>;
+}
+
+/** The navigation state of the organisation pages. */
+export interface UsersNavigationState {
+  userInfo?: UserAccountData;
+  flowType?: OrganisationFlowType;
+  rolesData?: RolesAnswer['config'];
+}
+
+function recordOf(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+/**
+ * The side menu of the signed-in user: the account-level destinations that are not tabs, the
+ * password login of passwordless users, the logout and the version line. Its rows' conditions are
+ * read on every redraw; the logout and the password-login dialog belong to `MenuService`.
+ */
+@Component({
+  selector: 'quenda-menu',
+  imports: [
+    IonMenu,
+    IonContent,
+    IonMenuToggle,
+    IonFooter,
+    IonBadge,
+    TranslatePipe,
+    LongPressDirective,
+  ],
+  templateUrl: './menu.component.html',
+  styleUrl: './menu.component.scss',
+})
+export class MenuComponent {
+  private readonly appUtils = inject(AppUtils);
+  private readonly sessionKind = inject(SessionKind);
+  private readonly menuService = inject(MenuService);
+  private readonly biometrics = inject(BiometricsService);
+  private readonly api = inject(QuendaApiService);
+  private readonly appStorage = inject(AppStorageService);
+  private readonly local = inject(LocalStorageService);
+  private readonly menu = inject(MenuController);
+  private readonly router = inject(Router);
+  private readonly env = inject(ENVIRONMENT);
+
+  /** The signed-in user's record, for the head's name and e-mail. */
+  readonly accountInfo = input<UserAccountData | undefined>(undefined);
+  /** Desktop layout: a narrow drawer below the top bar, without a head. */
+  readonly isDesktop = input<boolean | undefined>(false);
+  /** The head's close icon. */
+  readonly menuClose = output<void>();
+
+  readonly appVersion = this.env.APP_VERSION;
+  readonly buildNumber = this.env.BUILD_NUMBER;
+  readonly releaseEnv = this.env.RELEASE_ENV;
+  readonly showBuild = showsBuildNumber(this.env);
+  readonly enableUserRoles = isSwitchOn(this.env, 'ENABLE_USER_ROLES');
+  userInfo?: UserAccountData;
+
+  showNotificationCentre(): boolean {
+    return !!this.appUtils.getConfigApiEnableStatusByKey('notification_center');
+  }
+
+  /** The unviewed notification cards; 0 until counted. */
+  unviewedCount(): number {
+    return this.appUtils.unviewedCardCount || 0;
+  }
+
+  showPrivacy(): boolean {
+    return this.appUtils.isShowPrivacyOrNetworkCard();
+  }
+
+  isPasswordless(): boolean {
+    return this.appUtils.isHEOTPUserLoggedIn();
+  }
+
+  isExpress(): boolean {
+    return this.sessionKind.isExpress();
+  }
+
+  openNotifications(): void {
+    this.appUtils.navigateToNotifications();
+  }
+
+  async onModifyProfile(event: Event): Promise<void> {
+    if (this.isPasswordless()) {
+      event.stopPropagation();
+      await this.restricted('menu-1');
+      return;
+    }
+    if (this.router.url === `/${pageSlugs.profile}`) {
+      this.disableMenu();
+      return;
+    }
+    this.overlay(this.appUtils.showLoading('menu-2'));
+    this.appUtils.segmentTrackWithAccountDetails(
+      'Profile Modify Clicked',
+      this.appUtils.getSegmentObjectForProfile(),
+    );
+    this.disableMenu();
+    await this.router.navigate([pageSlugs.profile]);
+    this.overlay(this.appUtils.hideLoading(false, 'menu.profile'));
+  }
+
+  async onClickUser(event: Event): Promise<void> {
+    event.stopPropagation();
+    this.disableMenu();
+    this.appUtils.segmentTrackWithAccountDetails('Menu Item Clicked', [
+      { field: 'journey', value: 'user interface' },
+      { field: 'flag', value: 'Usuarios' },
+    ]);
+    await this.getUserDetails();
+  }
+
+  /** The organisation pages by the user's identity documents and roles. */
+  async getUserDetails(): Promise<void> {
+    let stored: unknown;
+    try {
+      stored = await this.appStorage.getFromStorage<unknown>(this.appUtils.USER_ACCOUNT_DATA);
+    } catch {
+      this.appUtils.segmentTrack('Profile Load Failed');
+      this.overlay(this.appUtils.hideLoading(false, 'menu.users'));
+      return;
+    }
+    if (stored === null || stored === undefined || stored === '') {
+      return;
+    }
+    let record: UserAccountData;
+    try {
+      record = (typeof stored === 'string' ? JSON.parse(stored) : stored) as UserAccountData;
+    } catch {
+      this.appUtils.segmentTrack('Profile Load Failed');
+      this.overlay(this.appUtils.hideLoading(false, 'menu.users'));
+      return;
+    }
+    this.userInfo = record;
+    const list = recordOf(record.digitalIdentity)?.['identificationList'];
+    if (Array.isArray(list) && list.length === 0) {
+      await this.toAddGroup(OrganisationFlowType.FLOW_TYPE_EMPTY);
+    } else if (!this.checkForDocumentVerified(record)) {
+      await this.toAddGroup(OrganisationFlowType.FLOW_TYPE_NOT_VERIFIED);
+    } else {
+      await this.getRoles();
+    }
+  }
+
+  /** Some identification of the record is verified. */
+  checkForDocumentVerified(record: UserAccountData): boolean {
+    const list = recordOf(record.digitalIdentity)?.['identificationList'];
+    return (
+      Array.isArray(list) && list.some((entry) => recordOf(entry)?.['documentVerified'] === true)
+    );
+  }
+
+  /** The organisation's roles: without any account option the add-group page, else the users page. */
+  async getRoles(): Promise<void> {
+    const uuid = this.local.get(TokenStorageKeys.userUUID) ?? '';
+    const host = this.api.getServerURL();
+    const url = `${host}/api/organizations/uuid/${encodeURIComponent(uuid)}/roles`;
+    this.overlay(this.appUtils.showLoading('menu-5'));
+    let answer: RolesAnswer | null;
+    try {
+      answer = await firstValueFrom(
+        this.api.getData<RolesAnswer | null>(
+          url,
+          'get_roles',
+          '{hostName}/api/organizations/uuid/{uuid}/roles',
+        ),
+        { defaultValue: null },
+      );
+    } catch {
+      this.overlay(this.appUtils.hideLoading(false, 'menu.roles'));
+      return;
+    }
+    this.overlay(this.appUtils.hideLoading(false, 'menu.roles'));
+    const config = recordOf(answer)?.['config'] as RolesAnswer['config'];
+    const options = config?.actions?.accountList?.options;
+    if (Array.isArray(options) && options.length === 0) {
+      await this.toAddGroup(OrganisationFlowType.FLOW_TYPE_EMPTY);
+      return;
+    }
+    const state: UsersNavigationState = { rolesData: config };
+    await this.router.navigate([pageSlugs.users], { state });
+  }
+
+  private async toAddGroup(flowType: OrganisationFlowType): Promise<void> {
+    const state: UsersNavigationState = { userInfo: this.userInfo, flowType };
+    await this.router.navigate([pageSlugs.users, pageSlugs.addGroup], { state });
+  }
+
+  /** The security row (it opens the security settings). */
+  async onGlobalLogout(event: Event): Promise<void> {
+    if (this.isPasswordless()) {
+      event.stopPropagation();
+      this.biometrics.checkBiometric = false;
+      await this.restricted('menu-3');
+      return;
+    }
+    if (this.router.url === `/${pageSlugs.seguridad}`) {
+      this.disableMenu();
+      return;
+    }
+    this.overlay(this.appUtils.showLoading('menu-4'));
+    this.disableMenu();
+    await this.router.navigate([pageSlugs.seguridad]);
+    this.overlay(this.appUtils.hideLoading(false, 'menu.security'));
+  }
+
+  async goToPrivacy(): Promise<void> {
+    this.appUtils.segmentTrackWithAccountDetails('Privacy Item Clicked', [
+      { field: 'journey', value: 'user interface' },
+    ]);
+    await this.router.navigate([pageSlugs.privacidad]);
+  }
+
+  async goToLoginWithEmail(event: Event): Promise<void> {
+    await this.menuService.goToLoginWithEmail(event);
+  }
+
+  async logout(): Promise<void> {
+    this.appUtils.setMultiplePaymentFlowFalse();
+    await this.menuService.doAuth0Logout();
+  }
+
+  /** A handler's road, ended with a logged fault: the click must not fail silently. */
+  run(road: Promise<void>): void {
+    road.catch((error: unknown) => console.error('The menu entry failed', error));
+  }
+
+  /** The restriction dialog of a passwordless user; the drawer stays open behind it. */
+  private async restricted(callerId: string): Promise<void> {
+    this.overlay(this.appUtils.showLoading(callerId));
+    try {
+      await this.menuService.restrictModifyProfileFeature(true);
+    } finally {
+      this.overlay(this.appUtils.hideLoading(false, 'menu.restricted'));
+    }
+  }
+
+  private disableMenu(): void {
+    // Disabling closes the drawer; a drawer already gone needs nothing.
+    this.menu.enable(false).catch(() => undefined);
+  }
+
+  /** The overlay only marks the wait; the rows do not depend on it. */
+  private overlay(step: Promise<void>): void {
+    step.catch(() => undefined);
+  }
+}
