@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavigationStart, provideRouter, Router } from '@angular/router';
 import { Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, Mock, MockInstance, vi } from 'vitest';
+import { MenuService } from '../../auth/logout/menu.service';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
 import { AccountsApi } from '../../core/api/calls/accounts.api';
 import { AccountListResponse } from '../../core/api/calls/models';
@@ -391,14 +392,15 @@ describe('TabHeaderComponent', () => {
     });
 
     it.each([
-      // password-less, identity-provider session, express, what ends the session
-      [false, false, false, 'clearSession'],
-      [true, false, false, 'setPassword'],
-      [true, false, true, 'setPassword'],
-      [true, true, false, 'none'],
+      // password-less, identity-provider session, express, what ends the session, server logouts
+      [false, false, false, 'clearSession', []],
+      [true, false, false, 'setPassword', []],
+      [true, false, true, 'setPassword', [false]],
+      [true, true, false, 'none', [true]],
+      [true, true, true, 'none', [false, true]],
     ])(
       'logout of a password-less %s, identity-provider %s, express %s session: %s',
-      async (passwordless, idp, isExpress, road) => {
+      async (passwordless, idp, isExpress, road, serverLogouts) => {
         await start();
         express = isExpress;
         vi.spyOn(appUtils, 'isHEOTPUserLoggedIn').mockReturnValue(passwordless);
@@ -407,7 +409,9 @@ describe('TabHeaderComponent', () => {
         const setPassword = vi
           .spyOn(appUtils, 'navigateToSignUpForSetPassword')
           .mockReturnValue(undefined);
-        const missing = vi.spyOn(console, 'error').mockReturnValue(undefined);
+        const serverLogout = vi
+          .spyOn(TestBed.inject(MenuService), 'doAuth0Logout')
+          .mockResolvedValue(undefined);
         await header.logout();
         expect(clear.mock.calls.length > 0).toBe(road === 'clearSession');
         if (road === 'clearSession') {
@@ -415,7 +419,7 @@ describe('TabHeaderComponent', () => {
           expect(clear.mock.calls[0][2]).toBeDefined();
         }
         expect(setPassword.mock.calls.length > 0).toBe(road === 'setPassword');
-        expect(missing.mock.calls.length > 0).toBe(idp || (passwordless && isExpress));
+        expect(serverLogout.mock.calls.map(([flag]) => flag)).toEqual(serverLogouts);
       },
     );
 

@@ -43,6 +43,7 @@ import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { MenuService } from '../../auth/logout/menu.service';
 import { ZendeskService } from '../../shell/chat/zendesk.service';
 import { storedHelpConfig } from '../../shell/header/help-config';
 import { WebTopHeaderComponent } from '../../shell/header/web-top-header/web-top-header.component';
@@ -103,6 +104,7 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
   private readonly storage = inject(AppStorageService);
   private readonly localStore = inject(LocalStorageService);
   private readonly zendesk = inject(ZendeskService);
+  private readonly menuService = inject(MenuService);
   private readonly events = inject(EventsService);
   private readonly templatesApi = inject(TemplatesApi);
   private readonly accountsApi = inject(AccountsApi);
@@ -642,10 +644,13 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
   /** Ends the session in the way its kind asks. */
   async logout(): Promise<void> {
     if (this.appUtils.isHEOTPUserLoggedIn()) {
-      if (this.isExpress || this.appUtils.isVyraIdPLoggedInSession()) {
-        // The identity-provider logout belongs to the side menu's service.
-        console.error('The identity-provider logout is not available in this build');
-        if (this.appUtils.isVyraIdPLoggedInSession()) return;
+      if (this.isExpress) {
+        await this.menuService.doAuth0Logout(false);
+      }
+      if (this.appUtils.isVyraIdPLoggedInSession()) {
+        // The server logout, then the set-password flow.
+        await this.menuService.doAuth0Logout(true);
+        return;
       }
       this.appUtils.navigateToSignUpForSetPassword();
       return;
