@@ -176,6 +176,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
    * and the dialogs' code, so that the first alert, loading overlay or toast opens at once.
    */
   private preloadAfterFirstPaint(): void {
+    this.menuReady.set(true);
     this.iconToLoad = preloadedSvgIcons.map((address) => {
       const image = new Image();
       image.src = address;
@@ -232,6 +233,9 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
   set browserName(value: string | undefined) {
     this.#browserName.set(value);
   }
+
+  /** The side menu's code is fetched once the first screen has painted. */
+  protected readonly menuReady = signal(false);
 
   /** The style classes of the app frame: the browser's name and, at desktop widths, "desktop". */
   frameClasses(): string {
