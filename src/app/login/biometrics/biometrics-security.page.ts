@@ -9,9 +9,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -29,6 +26,7 @@ import {
   isBiometricKind,
   settingsTextsOf,
 } from './biometric-answers';
+import { BackHeaderComponent } from '../../shell/widgets/back-header/back-header.component';
 
 const USER_PROFILE_JOURNEY = { field: 'journey', value: 'User Profile' };
 
@@ -38,7 +36,7 @@ const USER_PROFILE_JOURNEY = { field: 'journey', value: 'User Profile' };
  */
 @Component({
   selector: 'quenda-biometrics-security',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe, NavigateWebBackComponent],
+  imports: [BackHeaderComponent, IonContent, TranslatePipe, NavigateWebBackComponent],
   templateUrl: './biometrics-security.page.html',
   styleUrl: './biometrics-security.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

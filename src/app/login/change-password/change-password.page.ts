@@ -8,7 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -66,6 +66,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 @Component({
   selector: 'quenda-change-password',
   imports: [
+    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonContent,

@@ -8,9 +8,6 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -24,6 +21,7 @@ import { PageTitles } from '../../shell/page-titles';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
+import { BackHeaderComponent } from '../../shell/widgets/back-header/back-header.component';
 
 /** The body of the call that ends the account's sessions on the other devices. */
 export type GlobalLogoutRequest = { globalLogout: true } | { cognitoAccessToken: string };
@@ -42,10 +40,8 @@ const TRACKED: readonly { field: string; value: string }[] = [
 @Component({
   selector: 'quenda-global-logout',
   imports: [
+    BackHeaderComponent,
     NgTemplateOutlet,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
     IonContent,
     QuendaAlertComponent,
     NavigateWebBackComponent,

@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, OnDestroy } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TrackingField } from '../../core/analytics/analytics.model';
 import { PageTitles } from '../page-titles';
@@ -23,14 +20,13 @@ import {
 import { NotificationsEventEmitService } from './notifications-event-emit.service';
 import { NotificationsWcEventService } from './notifications-wc-event.service';
 import { NOTIFICATIONS_WC_TAG, NotificationsWcService } from './notifications-wc.service';
+import { BackHeaderComponent } from '../widgets/back-header/back-header.component';
 
 /** The notifications inbox: a page that hosts the inbox web component. */
 @Component({
   selector: 'quenda-notifications',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
+    BackHeaderComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,

@@ -8,12 +8,9 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Params, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, Subscription, take } from 'rxjs';
 import { TrackingField } from '../../../core/analytics/analytics.model';
@@ -33,6 +30,7 @@ import { WcService } from '../wc.service';
 import { isRecord, WcLoadRequest, WcTags } from '../wc.model';
 import { WcLoadErrorComponent, wcLoadFailureFields } from './wc-load-error.component';
 import { WcHostPage } from './wc-host-page';
+import { BackHeaderComponent } from '../../widgets/back-header/back-header.component';
 
 /** Query parameters that steer the page and do not reach the component. */
 const PAGE_ONLY_PARAMS: ReadonlySet<string> = new Set([
@@ -88,9 +86,7 @@ export function findTemplateItem(
 @Component({
   selector: 'quenda-master-detail',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
+    BackHeaderComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,
