@@ -136,9 +136,7 @@ test('a passwordless session: the menu offers the password login, and profile an
   await expect(menu.locator('.version')).toHaveText(/Version 3\.19\.0\s+Build #\d+/);
 
   for (const row of ['Modificar perfil', 'Seguridad']) {
-    await menu
-      .getByRole('button', { name: row === 'Seguridad' ? 'onGlobalLogout' : 'onModifyProfile' })
-      .click();
+    await menu.locator(row === 'Seguridad' ? '#onGlobalLogout' : '#onModifyProfile').click();
     const shown = await dialog(page);
     expect([shown.title, shown.message, shown.buttons]).toEqual([
       '¿Modificar perfil?',
@@ -151,7 +149,7 @@ test('a passwordless session: the menu offers the password login, and profile an
     await openMenu(page);
   }
 
-  await menu.getByRole('button', { name: 'gotTologin' }).click();
+  await menu.locator('#gotTologin').click();
   const shown = await dialog(page);
   expect([shown.title, shown.message, shown.buttons]).toEqual([
     'Ingresar con contraseña',
@@ -172,7 +170,7 @@ test('a signed-in session with a password has no password-login row', async ({
   await expect(page.getByRole('heading', { name: 'Hola, María!' })).toBeVisible();
   const menu = await openMenu(page);
   await expect(menu.locator('.rows .row')).toHaveText(['Modificar perfil', 'Seguridad']);
-  await menu.getByRole('button', { name: 'onGlobalLogout' }).click();
+  await menu.locator('#onGlobalLogout').click();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/seguridad');
 });
 
