@@ -225,6 +225,21 @@ describe('ZendeskService', () => {
     expect(page.commands).toEqual(['messenger:close']);
   });
 
+  it.each([
+    ['loaded and shown', true, true, true, ['messenger:close', 'messenger:hide']],
+    ['loaded and hidden', true, false, false, []],
+    ['not loaded', false, true, false, []],
+  ])(
+    'the hardware back button with the messenger %s hides it: %s',
+    (_case, loaded, open, hidden, commands) => {
+      setUp(ZENDESK_HELP);
+      appUtils.isZenDeskScriptLoaded = loaded;
+      appUtils.isZendeskOpen = open;
+      expect(service.hideShownMessenger()).toBe(hidden);
+      expect(page.commands).toEqual(commands);
+    },
+  );
+
   it('without a chat the help button opens the help centre; a non-web help address opens nothing', async () => {
     setUp({ help_url: 'https://ayuda.example/wa-omnivo', enable_zendesk: false });
     const track = vi.spyOn(appUtils, 'segmentTrack');

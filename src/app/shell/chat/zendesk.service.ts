@@ -259,6 +259,14 @@ export class ZendeskService {
 
   // the Zendesk messenger
 
+  /** The hardware back button: hides the messenger when it is loaded and shown; true when it did. */
+  hideShownMessenger(): boolean {
+    if (!this.appUtils.isZenDeskScriptLoaded || !this.appUtils.isZendeskOpen) return false;
+    this.page.messenger('close');
+    this.page.messenger('hide');
+    return true;
+  }
+
   async toggleZendesk(silent = false): Promise<void> {
     if (this.appUtils.isZendeskOpen) {
       this.page.messenger('close');

@@ -6,6 +6,7 @@ import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { LocalStorageKeys } from '../../core/constants';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import type { ZendeskService } from '../chat/zendesk.service';
 
 /** A link handed to the deep-link engine. */
 export interface DeepLinkObject {
@@ -50,6 +51,9 @@ export abstract class ShellCollaborators {
 
 /** The tracked reason of a header-enrichment link that the basic form cannot run. */
 export const UNHANDLED_LOGIN_LINK = 'Header enrichment link not handled in this build';
+
+/** What the shell asks of the help chat's loader. */
+type ChatLoader = Pick<ZendeskService, 'callChatScript' | 'hideShownMessenger'>;
 
 @Injectable({ providedIn: 'root' })
 export class BasicShellCollaborators extends ShellCollaborators {
@@ -104,11 +108,17 @@ export class BasicShellCollaborators extends ShellCollaborators {
     this.isDeepLinkExists = false;
   }
 
+  /** The help chat, once its loader has been fetched. */
+  private chat: ChatLoader | undefined;
+
   /** The loader's code is fetched only when the stored configuration names a help chat. */
   callChatScript(): void {
     if (this.local.get(LocalStorageKeys.zendesk_help_object) === null) return;
     import('../chat/zendesk.service')
-      .then((m) => this.injector.get(m.ZendeskService).callChatScript())
+      .then((m) => {
+        this.chat = this.injector.get(m.ZendeskService);
+        this.chat.callChatScript();
+      })
       .catch((error: unknown) => console.error('The help chat loader did not start', error));
   }
 
@@ -124,8 +134,9 @@ export class BasicShellCollaborators extends ShellCollaborators {
     // No survey SDK in this form.
   }
 
+  /** Only a chat whose loader has run can be shown. */
   hideShownChat(): boolean {
-    return false;
+    return this.chat?.hideShownMessenger() ?? false;
   }
 
   exitApp(): void {
