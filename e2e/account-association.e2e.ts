@@ -96,6 +96,23 @@ test.describe('account association and document association', () => {
     });
   }
 
+  test('on the profile page a silent renewal without a hosted session still re-syncs the accounts', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox);
+    await page.goto('/perfil/documento/anadir');
+    await component(page).getByRole('button', { name: 'Asociación lista' }).click();
+    await expect
+      .poll(
+        async () => (await sandbox.requests({ backend: 'identityApi', method: 'PATCH' })).length,
+      )
+      .toBe(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/perfil\/documento\/anadir$/);
+  });
+
   test('the component message shows in the page alert', async ({ page, context, sandbox }) => {
     await signIn(context, sandbox);
     await page.goto('/perfil/documento/anadir');
