@@ -47,7 +47,8 @@ export const appRoutes: Routes = [
   {
     path: S.addDocument,
     canActivate: [signupRedirectGuard],
-    ...pendingModule('AddDocumentIdPageModule', 'Registro'),
+    loadChildren: () =>
+      import('../accounts/association/association.routes').then((m) => m.addDocumentIdRoutes),
   },
   {
     path: S.signup,
@@ -67,7 +68,14 @@ export const appRoutes: Routes = [
   {
     path: S.profile,
     canActivate: [authGuard, profileGuard],
-    ...pendingModule('ProfilePageModule', 'Mi Perfil'),
+    children: [
+      {
+        path: `${S.viewDocument}/${S.addDocumentPage}`,
+        loadComponent: () =>
+          import('../accounts/association/add-document.page').then((m) => m.AddDocumentPage),
+      },
+      { path: '**', ...pendingPage('ProfilePageModule', 'Mi Perfil') },
+    ],
   },
   { path: S.paymenExpress, ...pendingModule('ExpressPageModule', 'Pago express') },
   {
@@ -123,7 +131,8 @@ export const appRoutes: Routes = [
   {
     path: S.addAccountAssociation,
     canActivate: [authGuard],
-    ...pendingModule('AccountAssociationModule', 'Agregar Servicios'),
+    loadChildren: () =>
+      import('../accounts/association/association.routes').then((m) => m.accountAssociationRoutes),
   },
   {
     path: 'landing',

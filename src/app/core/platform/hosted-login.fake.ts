@@ -35,6 +35,13 @@ export class FakeHostedLogin extends HostedLogin {
     return this.accessToken;
   }
 
+  renewal: HostedLoginTokens | Error = new Error('no hosted session');
+
+  async renewTokensSilently(): Promise<HostedLoginTokens> {
+    if (this.renewal instanceof Error) throw this.renewal;
+    return this.renewal;
+  }
+
   async getIdToken(): Promise<string> {
     if (this.idToken instanceof Error) throw this.idToken;
     return this.idToken;

@@ -62,6 +62,11 @@ export abstract class HostedLogin {
   abstract isAuthenticated(): Promise<boolean>;
   /** Browser: the access token, renewed by the client when it expired. */
   abstract getTokenSilently(): Promise<string>;
+  /**
+   * Browser: new tokens from the service, bypassing the client's cache (after a change of the
+   * user's linked accounts, which the tokens name). Rejects when the service gives none.
+   */
+  abstract renewTokensSilently(): Promise<HostedLoginTokens>;
   /** Browser: the raw identity token of the session; rejects when there is none. */
   abstract getIdToken(): Promise<string>;
   /** Device: authorises in the system browser sheet and resolves with the tokens. */
@@ -121,6 +126,19 @@ export class WebHostedLogin extends HostedLogin {
       throw new Error('The hosted identity service gave no access token');
     }
     return token;
+  }
+
+  async renewTokensSilently(): Promise<HostedLoginTokens> {
+    const client = await this.webClient();
+    const reply = await client.getTokenSilently({ cacheMode: 'off', detailedResponse: true });
+    if (!reply?.id_token) {
+      throw new Error('The hosted identity service gave no tokens');
+    }
+    return {
+      accessToken: reply.access_token,
+      idToken: reply.id_token,
+      refreshToken: (reply as { refresh_token?: string }).refresh_token,
+    };
   }
 
   async getIdToken(): Promise<string> {
@@ -231,6 +249,10 @@ export class DeviceHostedLogin extends HostedLogin {
 
   async getTokenSilently(): Promise<string> {
     throw new Error('A device keeps the hosted login tokens itself');
+  }
+
+  async renewTokensSilently(): Promise<HostedLoginTokens> {
+    throw new Error('A device renews the hosted login tokens with its refresh token');
   }
 
   async getIdToken(): Promise<string> {

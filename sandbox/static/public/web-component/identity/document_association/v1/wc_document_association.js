@@ -36,12 +36,29 @@
         ['Abrir asociación', 'wcAddDocumentOpen', {}],
         ['Asociación lista', 'wcAddDocumentFinish', { data: { status: 'success' } }],
         ['Asociación fallida', 'wcAddDocumentFinish', { data: { status: 'failed' } }],
+        [
+          'Agregar documento',
+          'wcAddDocument',
+          { data: { documentType: 'CI', documentCountry: 'PY' } },
+        ],
         ['Cerrar', 'wcAddDocumentClose', {}],
         ['Omitir', 'wcSkip', {}],
         [
           'Mostrar error',
           'wcMessage',
           { data: { type: 'error', message: 'No pudimos asociar el documento.' } },
+        ],
+        [
+          'Mostrar aviso',
+          'wcMessage',
+          { data: { type: 'success', message: 'Documento guardado.' } },
+        ],
+        [
+          'Registrar evento',
+          'wcSegment',
+          {
+            data: { name: 'Document Association Viewed', properties: { journey: 'add document' } },
+          },
         ],
       ];
       this.append(heading, summary);
