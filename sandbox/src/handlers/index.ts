@@ -4,6 +4,7 @@ import './account-removal.ts';
 import './identity.ts';
 import './passwordless.ts';
 import './one-time-codes.ts';
+import './account-linking.ts';
 import './refresh.ts';
 import './sign-in.ts';
 import './hosted-logout.ts';
