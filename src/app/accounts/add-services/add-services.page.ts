@@ -194,12 +194,14 @@ export class AddServicesPage extends DesktopAwareBase implements OnInit {
   }
 
   protected onMovilClick(): void {
+    this.unlinkacc.set(false);
     this.activateMobileAccount().catch((error: unknown) =>
       console.error('The mobile section could not open', error),
     );
   }
 
   onFijoClick(): void {
+    this.unlinkacc.set(false);
     this.countryCode.set(this.dataService.countryCode);
     this.activateHomeAccount();
   }
@@ -222,6 +224,8 @@ export class AddServicesPage extends DesktopAwareBase implements OnInit {
 
   private async showFailAddDocument(event: AddServiceErrorEvent | undefined): Promise<void> {
     const fallback = await this.text('ADD_SERVICES.DEFAULT_LINKING_ERROR');
+    // The banner stands over a failed link until the user picks a kind of service again.
+    this.unlinkacc.set(event?.alertType !== 'info');
     if (event?.alertType) {
       this.alert()?.show(
         event.alertType,
