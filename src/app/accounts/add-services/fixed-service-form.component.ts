@@ -124,6 +124,7 @@ export class FixedServiceFormComponent implements OnChanges, OnInit {
   private lockTimer: ReturnType<typeof setTimeout> | undefined;
   private flagTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
+  private built = false;
 
   protected readonly homeForm = computed(() => firstForms(this.templateData())?.homeForm);
   protected readonly continueAction = computed(
@@ -150,7 +151,26 @@ export class FixedServiceFormComponent implements OnChanges, OnInit {
   }
 
   ngOnChanges(): void {
+    const rebuild = this.built;
+    this.built = true;
     this.setUpForm();
+    if (rebuild) this.reapplyChoice();
+  }
+
+  /** After a rebuild the current choice shows its fields again, empty and enabled. */
+  private reapplyChoice(): void {
+    const service = this.addFijoServicesForm.get('accountType')?.value();
+    const idType = this.addFijoServicesForm.get('idType')?.value();
+    if (this.homeForm()?.service?.show && service !== undefined) {
+      this.selectedAccType(this.optionValue(this.homeForm()?.service, service));
+    } else if (this.flags().idType && idType !== undefined) {
+      this.selectedDocumentType(this.optionValue(this.homeForm()?.idType, idType));
+    }
+  }
+
+  /** The option value (text or number) that a control's text stands for. */
+  private optionValue(entry: AddServiceFieldConfig | undefined, text: string): unknown {
+    return entry?.options?.find((option) => String(option.value) === text)?.value ?? text;
   }
 
   protected entry(field: HomeField): AddServiceFieldConfig | undefined {
@@ -276,8 +296,9 @@ export class FixedServiceFormComponent implements OnChanges, OnInit {
     clearTimeout(this.lockTimer);
     this.lockTimer = setTimeout(() => this.disableSubmitButton.set(false), SUBMIT_LOCK_MS);
     if (this.countryCode() === '') {
-      // The chosen country is none of the app's countries: nothing is sent.
-      await this.displayErroInfo(undefined);
+      // The chosen country is none of the app's countries: nothing is sent; the page shows its
+      // default error.
+      this.getAddServiceError.emit({ alertType: 'error', message: '' });
       return;
     }
     await this.appUtils.showLoading('fix-service-form-1').catch(() => undefined);

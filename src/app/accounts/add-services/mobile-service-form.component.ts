@@ -162,8 +162,8 @@ export class MobileServiceFormComponent implements OnChanges, OnInit {
     this.currentPhoneNumber = phoneDigits(String(this.appUtils.getCurrentPhoneNumber(typed)));
     const genericError = this.templateData()?.config?.errors?.generic?.description ?? '';
     if (this.countryCode === undefined) {
-      // No calling code for the chosen country: nothing is sent.
-      await this.displayErroInfo(genericError);
+      // No calling code for the chosen country: nothing is sent; the page shows its default error.
+      await this.displayErroInfo('');
       return;
     }
     const body: MobileAccountLinkRequest = {

@@ -117,6 +117,9 @@ export class SelectDropdownComponent implements OnChanges, OnInit {
     this.setLabel(this.current);
     this.valueChange.emit(this.current);
     this.registerControl();
+    // The initial value counts as chosen: a control kept from an earlier instance must not keep
+    // an older choice than the one shown and reported.
+    if (this.current !== undefined) this.control()?.setValue(String(this.current));
   }
 
   setDropdownData(): void {
