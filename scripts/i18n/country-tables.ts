@@ -20,24 +20,24 @@ export type CountryTables = Readonly<Record<TranslationCountry, TranslationTree>
 
 /** The figures that the nine tables must meet. */
 export const TABLE_FIGURES = {
-  treeKeys: 676,
+  treeKeys: 682,
   topLevelMembers: 89,
   namespaces: 78,
   bareKeys: 11,
   maxDepth: 4,
   partialKeys: 24,
-  keysInAllTables: 652,
-  keysWithSameTextInAllTables: 610,
+  keysInAllTables: 658,
+  keysWithSameTextInAllTables: 616,
   keysPerCountry: {
-    bo: 673,
-    co: 670,
-    cr: 666,
-    gt: 661,
-    hn: 673,
-    ni: 673,
-    pa: 673,
-    py: 674,
-    sv: 673,
+    bo: 679,
+    co: 676,
+    cr: 672,
+    gt: 667,
+    hn: 679,
+    ni: 679,
+    pa: 679,
+    py: 680,
+    sv: 679,
   } satisfies Record<TranslationCountry, number>,
 } as const;
 

@@ -485,6 +485,12 @@ export const COMMON_TREE: TranslationTree = {
     DOCUMENT_NUMBER_LABEL_ANNEX: '(sin puntos ni guiones)',
     DATE_OF_BIRTH_LABEL: 'Fecha de nacimiento',
     DEFAULT_LINKING_ERROR: 'No pudimos asociar tu cuenta. Verifica los datos e inténtalo de nuevo.',
+    LINK_FAILURE_BANNER: 'No hemos podido linkear las cuentas',
+    DROPDOWN_CONFIRM: 'CONTINUAR',
+    DROPDOWN_CANCEL: 'CANCELAR',
+    DROPDOWN_ICON_ALT: 'dropdown icon',
+    GO_BACK: 'Volver',
+    INVALID_DATE: 'Ingresa una fecha válida (dd/mm/aaaa).',
     MOBILE_ACCOUNT_LINKING: {
       MESSAGE: 'Opción no disponible en Costa Rica en este momento. Selecciona Residencial',
       BUTTON_TEXT: 'ENTENDIDO',

@@ -1,6 +1,7 @@
 import { IDENTITY_API_BASE_PATH } from '../../../src/app/core/environment/sandbox-hosts.ts';
 import { route } from '../routes.ts';
 import type { SessionState } from '../types.ts';
+import { linkedAccounts } from './account-linking.ts';
 
 const REMOVED = 'removedBillingAccounts';
 
@@ -28,11 +29,12 @@ route(
   },
 );
 
-// The party's account list, without the accounts removed in this session.
+// The party's account list with the accounts linked in this session, without those removed.
 route('selfCare', 'GET', '/api/v2.0/party/uuid/:uuid/accounts', ({ fixture, state }) => {
   const answer = fixture();
   const ids = removed(state);
-  if (!answer || ids.size === 0 || answer.status !== 200) {
+  const linked = linkedAccounts(state);
+  if (!answer || (ids.size === 0 && linked.length === 0) || answer.status !== 200) {
     return answer ?? { status: 404, body: { message: 'No encontramos a este usuario.' } };
   }
   const body = answer.body as { data?: { accountList?: { billingAccountId?: string }[] } };
@@ -42,7 +44,10 @@ route('selfCare', 'GET', '/api/v2.0/party/uuid/:uuid/accounts', ({ fixture, stat
     ...answer,
     body: {
       ...body,
-      data: { ...body.data, accountList: list.filter((a) => !ids.has(String(a.billingAccountId))) },
+      data: {
+        ...body.data,
+        accountList: [...list, ...linked].filter((a) => !ids.has(String(a.billingAccountId))),
+      },
     },
   };
 });

@@ -5,6 +5,7 @@ import './identity.ts';
 import './passwordless.ts';
 import './one-time-codes.ts';
 import './logout.ts';
+import './account-linking.ts';
 import './refresh.ts';
 import './sign-in.ts';
 import './hosted-logout.ts';

@@ -2,6 +2,7 @@ import { IDENTITY_API_BASE_PATH } from '../../../src/app/core/environment/sandbo
 import { route } from '../routes.ts';
 import { decodeJwt, users, type SandboxUser } from '../tokens.ts';
 import type { Answer, SessionState } from '../types.ts';
+import { addLinkedAccount, linkedLine } from './account-linking.ts';
 import { failure, findByLogin, SANDBOX_OTP, tokenSet } from './identity.ts';
 
 /**
@@ -156,6 +157,7 @@ route('identityApi', 'PUT', `${base}/users/me/accounts/mobile`, ({ request, stat
       body: { success: false, errors: [{ errorCode: code, message }], message },
     };
   }
+  addLinkedAccount(state, linkedLine(phone));
   return {
     status: 200,
     body: {

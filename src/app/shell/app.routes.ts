@@ -122,11 +122,19 @@ export const appRoutes: Routes = [
   {
     path: S.addServices,
     canActivate: [authGuard],
-    loadChildren: () =>
-      import('../login/login.routes').then((m) => [
-        { path: 'verificacion', loadChildren: () => m.mobileVerificationRoutes },
-        { path: '**', ...pendingPage('AddServicesPageModule', 'Agregar Servicios') },
-      ]),
+    children: [
+      {
+        path: 'verificacion',
+        loadChildren: () => import('../login/login.routes').then((m) => m.mobileVerificationRoutes),
+      },
+      {
+        path: '',
+        loadChildren: () =>
+          import('../accounts/add-services/add-services.routes').then(
+            (m) => m.addServicesPageRoutes,
+          ),
+      },
+    ],
   },
   {
     path: S.addAccountAssociation,

@@ -1,0 +1,211 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  OnChanges,
+  OnInit,
+  output,
+  signal,
+} from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
+import { OneTimeCodesApi } from '../../core/api/calls/one-time-codes.api';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+import type { TrackingField } from '../../core/analytics/analytics.model';
+import { pageSlugs } from '../../core/constants';
+import { DataService } from '../../core/session/data.service';
+import {
+  AccountLinkOtpState,
+  AddServiceErrorEvent,
+  AddServiceTemplate,
+  firstForms,
+  MobileAccountLinkRequest,
+} from './add-service.model';
+import { checksFromTemplate, LinkField, LinkFieldDirective, patternCheck } from './link-field';
+import { callingCodeOf, DIGITS_AND_DOTS, phoneDigits } from './linking-rules';
+
+export const SUBMIT_LOCK_MS = 500;
+const LOADER = 'mobile-service-form-1';
+const NEW_SERVICE: TrackingField = { field: 'journey', value: 'new service' };
+
+/**
+ * Takes the number of a line to link, asks the identity API to send its linking code, and hands
+ * over to the one-time-code page under `agregar-servicios/verificacion`.
+ */
+@Component({
+  selector: 'quenda-mobile-service-form',
+  imports: [LinkFieldDirective],
+  template: `
+    <form
+      class="link-form"
+      novalidate
+      (submit)="$event.preventDefault(); submit()"
+      (keydown.enter)="onEnter($event)"
+    >
+      <div class="link-field">
+        <label class="link-field__label" for="lineNumber">{{ field()?.label }}</label>
+        <div class="link-field__row">
+          <img src="assets/imgs/phone.svg" alt="" aria-hidden="true" class="link-field__icon" />
+          <input
+            id="lineNumber"
+            name="lineNumber"
+            [quendaLinkField]="lineNumber()"
+            [type]="field()?.type || 'tel'"
+            inputmode="numeric"
+            autocomplete="tel-national"
+          />
+        </div>
+      </div>
+      @if (continueAction()?.show) {
+        <button
+          type="submit"
+          id="addMobileAccountBtn"
+          class="link-form__submit"
+          [disabled]="!lineNumber().valid() || disableSubmitButton()"
+        >
+          {{ continueAction()?.label }}
+        </button>
+      }
+    </form>
+  `,
+  styleUrl: './link-form.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MobileServiceFormComponent implements OnChanges, OnInit {
+  private readonly appUtils = inject(AppUtils);
+  private readonly oneTimeCodes = inject(OneTimeCodesApi);
+  private readonly navController = inject(NavController);
+  private readonly dataService = inject(DataService);
+  private readonly document = inject(DOCUMENT);
+
+  readonly templateData = input<AddServiceTemplate | null | undefined>(undefined);
+  readonly isFromMobileForm = input(true);
+  readonly dropdownData = input<string>('');
+  readonly refreshChild = input<unknown>(undefined);
+
+  readonly getAddServiceError = output<AddServiceErrorEvent>();
+
+  /** The form's one control; a new one on every rebuild. */
+  readonly lineNumber = signal(new LinkField());
+  readonly disableSubmitButton = signal(false);
+  countryCode: number | undefined;
+  currentPhoneNumber = '';
+  private lockTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.lockTimer));
+  }
+
+  protected field() {
+    const forms = firstForms(this.templateData());
+    return this.isFromMobileForm() ? forms?.mobileForm?.msisdn : forms?.homeForm?.msisdn;
+  }
+
+  protected continueAction() {
+    return this.templateData()?.config?.actions?.continue;
+  }
+
+  ngOnInit(): void {
+    if (!this.appUtils.isPlatformBrowser()) this.hideKeyboard();
+  }
+
+  ngOnChanges(): void {
+    this.setUpForm();
+  }
+
+  setUpForm(): void {
+    const field = new LinkField();
+    field.checks.set([
+      ...checksFromTemplate(this.field()?.validations),
+      patternCheck(DIGITS_AND_DOTS),
+    ]);
+    this.lineNumber.set(field);
+  }
+
+  protected onEnter(event: Event): void {
+    if (!(event.target instanceof HTMLInputElement)) return;
+    event.preventDefault();
+    this.hideKeyboard();
+  }
+
+  protected submit(): void {
+    if (!this.lineNumber().valid() || this.disableSubmitButton()) return;
+    this.addMobileAccount().catch((error: unknown) => {
+      console.error('The line could not be linked', error);
+    });
+  }
+
+  async addMobileAccount(): Promise<void> {
+    this.disableSubmitButton.set(true);
+    clearTimeout(this.lockTimer);
+    this.lockTimer = setTimeout(() => this.disableSubmitButton.set(false), SUBMIT_LOCK_MS);
+    const typed = this.lineNumber().value();
+    const timer = this.appUtils.otpTimerObject;
+    if (timer.resendOTPTimerStatus && String(timer.msisdn) === typed) {
+      await this.appUtils.showResendOTPErrorModal();
+      return;
+    }
+    const linked: TrackingField = { field: 'linked_msisdn', value: typed };
+    this.appUtils.segmentTrack('Mobile New Service Continue Clicked', [NEW_SERVICE, linked]);
+    this.appUtils.segmentTrack('OTP Validation Request', [
+      NEW_SERVICE,
+      linked,
+      { field: 'otp_channel', value: 'SMS' },
+      { field: 'otp_destination', value: typed },
+    ]);
+    this.appUtils.segmentTrack('OTP Validation Attempted', [NEW_SERVICE, linked]);
+    await this.appUtils.showLoading(LOADER).catch(() => undefined);
+    this.countryCode = callingCodeOf(this.dropdownData());
+    // Digits only: the dots the pattern allows are not part of the number.
+    this.currentPhoneNumber = phoneDigits(String(this.appUtils.getCurrentPhoneNumber(typed)));
+    const genericError = this.templateData()?.config?.errors?.generic?.description ?? '';
+    if (this.countryCode === undefined) {
+      // No calling code for the chosen country: nothing is sent; the page shows its default error.
+      await this.displayErroInfo('');
+      return;
+    }
+    const body: MobileAccountLinkRequest = {
+      country: this.dropdownData().toLowerCase(),
+      phone: `${this.countryCode}${this.currentPhoneNumber}`,
+    };
+    let answer: { success?: unknown } | undefined;
+    try {
+      answer = await this.oneTimeCodes.sendOTPForAccountLinking({ ...body }, '');
+    } catch {
+      await this.displayErroInfo(genericError);
+      return;
+    }
+    if (answer?.success !== true) {
+      await this.displayErroInfo(genericError);
+      return;
+    }
+    await this.sendOTPSuccess();
+  }
+
+  private async sendOTPSuccess(): Promise<void> {
+    this.appUtils.setIntervalForOTP(this.currentPhoneNumber);
+    const state: AccountLinkOtpState = {
+      phoneNumber: this.currentPhoneNumber,
+      countryCode: this.countryCode ?? 0,
+      countryName: this.dataService.countryCode.toLowerCase(),
+      pageType: 'ACCOUNT_LINKING',
+      confirmationForm: this.templateData()?.config?.confirmation,
+    };
+    await this.navController.navigateForward(`/${pageSlugs.addServices}/verificacion`, { state });
+    this.appUtils.setMultiplePaymentFlowFalse();
+    this.lineNumber().setValue('');
+    await this.appUtils.hideLoading().catch(() => undefined);
+  }
+
+  private async displayErroInfo(message: string): Promise<void> {
+    await this.appUtils.hideLoading().catch(() => undefined);
+    this.getAddServiceError.emit({ alertType: 'error', message });
+  }
+
+  private hideKeyboard(): void {
+    const active = this.document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  }
+}
