@@ -11,3 +11,4 @@ import './hosted-logout.ts';
 import './templates.ts';
 import './pages.ts';
 import './account-security.ts';
+import './data-authorization.ts';

@@ -30,9 +30,10 @@ describe('DataAuthorizationComponent', () => {
   const continueButton = () =>
     el().querySelector<HTMLElement & { disabled: boolean }>('.data-auth__continue');
   const tick = (checked: boolean) => {
-    el()
-      .querySelector('ion-checkbox')
-      ?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+    const box = el().querySelector<HTMLInputElement>('input[type="checkbox"]');
+    if (!box) throw new Error('no consent box');
+    box.checked = checked;
+    box.dispatchEvent(new Event('change'));
     fixture.detectChanges();
   };
 
@@ -64,7 +65,9 @@ describe('DataAuthorizationComponent', () => {
     fixture.componentInstance.ionViewWillEnter();
     expect(el().querySelector('h2')?.textContent).toContain('Autorización de datos');
     expect(el().textContent).not.toContain('Necesitamos tu autorización.');
-    expect(el().querySelector('ion-checkbox')?.getAttribute('name')).toBe('at-checkbox-minus');
+    expect(el().querySelector('input[type="checkbox"]')?.getAttribute('name')).toBe(
+      'at-checkbox-minus',
+    );
     expect(el().textContent).toContain('Acepto el tratamiento de mis datos');
     expect(el().textContent).toContain('Ver términos');
     expect(el().textContent).toContain('Salir');

@@ -9,7 +9,6 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import {
   DATA_AUTHORIZATION_JOURNEY,
@@ -34,7 +33,7 @@ function isModalElement(element: Element | null): element is ModalElement {
  */
 @Component({
   selector: 'quenda-data-authorization',
-  imports: [IonButton, IonCheckbox],
+  imports: [IonButton],
   templateUrl: './data-authorization.component.html',
   styleUrl: './data-authorization.component.scss',
   // The modal's own size classes are styled here, on the modal element outside the component.
@@ -78,8 +77,9 @@ export class DataAuthorizationComponent {
     }
   }
 
-  onSelectedChange(event: CustomEvent<{ checked: boolean }>): void {
-    this.selected.set(event.detail.checked === true);
+  onSelectedChange(event: Event): void {
+    const box = event.target;
+    this.selected.set(box instanceof HTMLInputElement && box.checked);
   }
 
   async confirm(): Promise<void> {
