@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { SessionKind } from '../../core/app-utils/journeys';
@@ -75,8 +75,11 @@ describe('DataAuthorizationService', () => {
   };
 
   const settle = async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve));
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve));
   };
+
+  // The dialog's code is fetched once here, so that each test's dialog opens without waiting for it.
+  beforeAll(() => import('./data-authorization.component'));
 
   beforeEach(() => {
     modals = [];
@@ -110,23 +113,27 @@ describe('DataAuthorizationService', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['show true, terms false', policy(true, { value: false }), true],
-    ['show true, terms true', policy(true, { value: true }), false],
-    ['show true, terms null', policy(true, { value: null }), false],
-    ['show true, terms absent', policy(true), false],
-    ['show true, terms the text "false"', policy(true, { value: 'false' }), false],
-    ['show false, terms false', policy(false, { value: false }), false],
-    ['show false, terms true', policy(false, { value: true }), false],
-    ['show false, terms null', policy(false, { value: null }), false],
-    ['show false, terms absent', policy(false), false],
-    ['show absent, terms false', policy(undefined, { value: false }), false],
-    ['show the text "true", terms false', policy('true', { value: false }), false],
-    ['an empty answer', null, false],
-  ])('%s: the dialog opens = %s', async (_name, answer, opens) => {
+    ['show true, terms false', true, policy(true, { value: false })],
+    ['show true, terms true', false, policy(true, { value: true })],
+    ['show true, terms null', false, policy(true, { value: null })],
+    ['show true, terms absent', false, policy(true)],
+    ['show true, terms the text "false"', false, policy(true, { value: 'false' })],
+    ['show false, terms false', false, policy(false, { value: false })],
+    ['show false, terms true', false, policy(false, { value: true })],
+    ['show false, terms null', false, policy(false, { value: null })],
+    ['show false, terms absent', false, policy(false)],
+    ['show absent, terms false', false, policy(undefined, { value: false })],
+    ['show the text "true", terms false', false, policy('true', { value: false })],
+    ['an empty answer', false, null],
+  ])('%s: the dialog opens = %s', async (_name, opens, answer) => {
     policyAnswer = () => of(answer);
     await expect(service.getAuthorizeStatus()).resolves.toBe(!opens);
-    void service.showDataAuthorization();
-    await settle();
+    const check = service.showDataAuthorization();
+    if (opens) {
+      await vi.waitFor(() => expect(modals).toHaveLength(1));
+      modals[0].closeWith('confirm');
+    }
+    await check;
     expect(modals).toHaveLength(opens ? 1 : 0);
     expect(api.getData).toHaveBeenCalledWith(
       `${SERVER}/api/v2.0/app/configuration/policy/termsandconditions?_format=json`,
