@@ -12,3 +12,4 @@ import './hosted-logout.ts';
 import './templates.ts';
 import './pages.ts';
 import './account-security.ts';
+import './data-authorization.ts';

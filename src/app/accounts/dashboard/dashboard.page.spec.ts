@@ -15,6 +15,8 @@ import { DataEvents } from '../../core/constants';
 import { AccountRecord } from '../../core/session/account-record';
 import { Network } from '../../core/platform/network';
 import { DataService } from '../../core/session/data.service';
+import { DataAuthorizationService } from '../../shell/data-authorization/data-authorization.service';
+import { FakeDataAuthorizationService } from '../../shell/data-authorization/data-authorization.fake';
 import { DashboardPage } from './dashboard.page';
 import { LocationConsent } from './location-consent';
 
@@ -70,6 +72,7 @@ describe('DashboardPage', () => {
   };
   let connects: Subject<void>;
   let disconnects: Subject<void>;
+  let dataAuthorization: FakeDataAuthorizationService;
 
   const settle = async () => {
     for (let i = 0; i < 20; i++) {
@@ -101,6 +104,7 @@ describe('DashboardPage', () => {
     scripts = { callChatScript: vi.fn(), callSurveyScript: vi.fn() };
     connects = new Subject<void>();
     disconnects = new Subject<void>();
+    dataAuthorization = new FakeDataAuthorizationService();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
@@ -138,6 +142,7 @@ describe('DashboardPage', () => {
           provide: RefreshTokenHandlerService,
           useValue: { isOTTCallStarted: false, redirectToOTT: () => Promise.resolve() },
         },
+        { provide: DataAuthorizationService, useValue: dataAuthorization },
       ],
     });
     ({ appUtils } = createAppUtils(
@@ -172,6 +177,8 @@ describe('DashboardPage', () => {
     // The help chat and the survey start with the screen.
     expect(scripts.callChatScript).toHaveBeenCalledTimes(1);
     expect(scripts.callSurveyScript).toHaveBeenCalledTimes(1);
+    // The data-treatment consent is checked once, with the screen's initialisation.
+    expect(dataAuthorization.checks).toBe(1);
   });
 
   it.each([

@@ -38,6 +38,7 @@ import { Network } from '../../core/platform/network';
 import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
+import { DataAuthorizationService } from '../../shell/data-authorization/data-authorization.service';
 import { HeaderComponent } from '../../shell/header/app-header/header.component';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { httpAddressOf } from '../../shell/widgets/http-address';
@@ -144,6 +145,7 @@ export class DashboardPage {
   private readonly platform = inject(Platform);
   private readonly tokenState = inject(TokenStateService);
   private readonly injector = inject(Injector);
+  private readonly dataAuthorization = inject(DataAuthorizationService);
 
   private readonly alert = viewChild(QuendaAlertComponent);
 
@@ -240,6 +242,7 @@ export class DashboardPage {
     this.appUtils.setMedaliaWindowVariable();
     this.appUtils.setMedaliaFormData();
     this.appUtils.stopAvailableOfferLoop();
+    void this.dataAuthorization.showDataAuthorization();
   }
 
   /** Runs on every entry of the page. */

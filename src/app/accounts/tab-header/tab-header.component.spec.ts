@@ -22,6 +22,8 @@ import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { ZendeskService } from '../../shell/chat/zendesk.service';
+import { DataAuthorizationService } from '../../shell/data-authorization/data-authorization.service';
+import { FakeDataAuthorizationService } from '../../shell/data-authorization/data-authorization.fake';
 import { TabHeaderComponent, TabHeaderLoaders } from './tab-header.component';
 
 @Component({ template: '' })
@@ -64,6 +66,7 @@ describe('TabHeaderComponent', () => {
   let syncAccounts: Mock<() => Promise<unknown>>;
   let deleteAccount: Mock<(...args: unknown[]) => Promise<unknown>>;
   let templates: Mock<() => Observable<unknown>>;
+  let dataAuthorization: FakeDataAuthorizationService;
 
   const settle = async () => {
     for (let i = 0; i < 10; i++) {
@@ -95,6 +98,7 @@ describe('TabHeaderComponent', () => {
       Promise.resolve<unknown>({ success: true, body: {} }),
     );
     templates = vi.fn(() => of<unknown>({ data: [{ pageType: 'Home' }] }));
+    dataAuthorization = new FakeDataAuthorizationService();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
@@ -114,6 +118,7 @@ describe('TabHeaderComponent', () => {
           useValue: { getAvaliableOffersList: () => Promise.resolve({ data: {} }) },
         },
         { provide: RefreshTokenHandlerService, useValue: { isTokenExpired: () => false } },
+        { provide: DataAuthorizationService, useValue: dataAuthorization },
         {
           provide: HOSTED_IDENTITY_ENVIRONMENT,
           useValue: { AUTH0_CLIENT_ID: 'hosted-client', AUTH0_DOMAIN: 'hosted.example' },
@@ -148,6 +153,8 @@ describe('TabHeaderComponent', () => {
         '595982345678',
       ]);
       expect(header.fijosServices().map((a) => a.billingAccountId)).toEqual(['7001234567']);
+      // Each header created checks the data-treatment consent once.
+      expect(dataAuthorization.checks).toBe(1);
     });
 
     it('shows the translated title instead of the account in title mode', async () => {

@@ -44,6 +44,7 @@ import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { MenuService } from '../../auth/logout/menu.service';
+import { DataAuthorizationService } from '../../shell/data-authorization/data-authorization.service';
 import { ZendeskService } from '../../shell/chat/zendesk.service';
 import { storedHelpConfig } from '../../shell/header/help-config';
 import { WebTopHeaderComponent } from '../../shell/header/web-top-header/web-top-header.component';
@@ -123,6 +124,7 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
   private readonly document = inject(DOCUMENT);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly toastCtrl = inject(LazyToastController);
+  private readonly dataAuthorization = inject(DataAuthorizationService);
 
   readonly shouldShowBackButton = input(false, { transform: booleanAttribute });
   readonly previousRoute = input<string>('');
@@ -235,6 +237,7 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
         this.popupCloseSession = popupCloseSessionOf(value);
       }),
     );
+    void this.dataAuthorization.showDataAuthorization();
   }
 
   override ngOnDestroy(): void {

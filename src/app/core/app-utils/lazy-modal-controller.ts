@@ -7,6 +7,8 @@ import { LazyOverlayController } from './lazy-overlay-controller';
 export interface ModalHandle {
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
+  /** Resolves when the modal starts closing, with the role and data it closes with. */
+  onWillDismiss(): Promise<unknown>;
   onDidDismiss(): Promise<unknown>;
 }
 

@@ -545,6 +545,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     const placeholder: ModalHandle = {
       present: async () => undefined,
       dismiss: async () => false,
+      onWillDismiss: async () => undefined,
       onDidDismiss: async () => undefined,
     };
     // Held while the modal is being created, so that a second answer does not open another one.

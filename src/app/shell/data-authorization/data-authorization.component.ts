@@ -1,0 +1,122 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  inject,
+  Input,
+  signal,
+  ViewEncapsulation,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+import {
+  DATA_AUTHORIZATION_JOURNEY,
+  DataAuthorizationConfig,
+  dataAuthorizationConfigOf,
+  isWebLink,
+} from './data-authorization.model';
+import { CANCEL_ROLE, CONFIRM_ROLE } from './data-authorization.service';
+
+/** What the dialog needs of the modal element that holds it. */
+interface ModalElement extends HTMLElement {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+function isModalElement(element: Element | null): element is ModalElement {
+  return element !== null && typeof Reflect.get(element, 'dismiss') === 'function';
+}
+
+/**
+ * The consent dialog of the terms of data treatment, drawn from the server's description: the
+ * continue button is enabled while the consent box is ticked; the exit button refuses.
+ */
+@Component({
+  selector: 'quenda-data-authorization',
+  imports: [IonButton],
+  templateUrl: './data-authorization.component.html',
+  styleUrl: './data-authorization.component.scss',
+  // The modal's own size classes are styled here, on the modal element outside the component.
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DataAuthorizationComponent {
+  private readonly appUtils = inject(AppUtils);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly document = inject(DOCUMENT);
+
+  readonly view = signal<DataAuthorizationConfig>(dataAuthorizationConfigOf(undefined));
+  /** The consent box. */
+  readonly selected = signal(false);
+
+  @Input()
+  set config(value: DataAuthorizationConfig | undefined) {
+    this.view.set(value ?? dataAuthorizationConfigOf(undefined));
+  }
+  get config(): DataAuthorizationConfig {
+    return this.view();
+  }
+
+  ionViewWillEnter(): void {
+    this.appUtils.segmentTrack('Data Authorization Terms Displayed', [DATA_AUTHORIZATION_JOURNEY]);
+    this.nameDialog();
+  }
+
+  /**
+   * The modal's dialog frame lies behind its shadow boundary, where no id of the heading can be
+   * referred to: it is named with the title's text (the description's when no title is shown).
+   */
+  private nameDialog(): void {
+    const { title, description } = this.view();
+    const name = title.show && title.value ? title.value : description.value;
+    const frame = this.host.nativeElement
+      .closest('ion-modal')
+      ?.shadowRoot?.querySelector('[role="dialog"]');
+    if (frame && name) {
+      frame.setAttribute('aria-label', name);
+    }
+  }
+
+  onSelectedChange(event: Event): void {
+    const box = event.target;
+    this.selected.set(box instanceof HTMLInputElement && box.checked);
+  }
+
+  async confirm(): Promise<void> {
+    this.appUtils.segmentTrack('Data Authorization Terms Confirmed', [
+      { field: 'option_selected', value: 'confirm' },
+      DATA_AUTHORIZATION_JOURNEY,
+    ]);
+    await this.dismiss(CONFIRM_ROLE);
+  }
+
+  async cancel(): Promise<void> {
+    this.appUtils.segmentTrack('Data Authorization Terms Refused', [
+      { field: 'option_selected', value: 'cancel' },
+      DATA_AUTHORIZATION_JOURNEY,
+    ]);
+    await this.dismiss(CANCEL_ROLE);
+  }
+
+  /** Opens the terms: a new window in the browser build, the system browser on a device. */
+  async checkTermsConditions(): Promise<void> {
+    const url = this.view().form.terms.link.url;
+    if (!isWebLink(url)) {
+      console.error('The terms link is not a web address', url);
+      return;
+    }
+    if (this.appUtils.isPlatformBrowser()) {
+      this.document.defaultView?.open(url, '_blank', 'noopener');
+      return;
+    }
+    await this.appUtils.openBrowser(url, '', '_system');
+  }
+
+  private async dismiss(role: string): Promise<void> {
+    const modal = this.host.nativeElement.closest('ion-modal');
+    if (!isModalElement(modal)) {
+      throw new Error('The data authorisation dialog is not shown in a modal');
+    }
+    await modal.dismiss(undefined, role);
+  }
+}
