@@ -69,7 +69,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
     UninkAccountsComponent,
   ],
   templateUrl: './add-services.page.html',
-  styleUrl: './add-services.page.scss',
+  styleUrls: ['../../shell/widgets/primary-toolbar.scss', './add-services.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddServicesPage extends DesktopAwareBase implements OnInit {

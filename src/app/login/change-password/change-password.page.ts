@@ -78,7 +78,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
     FooterComponent,
   ],
   templateUrl: './change-password.page.html',
-  styleUrl: './change-password.page.scss',
+  styleUrls: ['../../shell/widgets/primary-toolbar.scss', './change-password.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChangePasswordPage extends DesktopAwareBase implements OnInit {
