@@ -110,9 +110,10 @@ module.exports = tseslint.config(
     },
   },
   {
-    // The app's route table is where the screens are wired in: it reaches them only through the
-    // lazy imports of its routes, so it alone may name screen folders.
-    files: ['src/app/shell/app.routes.ts'],
+    // The app's route table and the child routes that every tab carries are where the screens are
+    // wired in: they reach them only through the lazy imports of their routes, so they alone may
+    // name screen folders.
+    files: ['src/app/shell/app.routes.ts', 'src/app/shell/tab-child-routes.ts'],
     rules: {
       'import-x/no-restricted-paths': [
         'error',
