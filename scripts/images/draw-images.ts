@@ -9,6 +9,7 @@ import { dirname, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumLaunchOptions } from '../../e2e/support/chromium';
 import { PaymentMethodTypes } from '../../src/app/core/constants/payment';
+import { tabImages } from './tab-images';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const ASSETS = resolve(ROOT, 'src/assets');
@@ -188,6 +189,8 @@ for (const id of Object.values(PaymentMethodTypes)) {
     drawings[`bill-pay-icons/${id}.png`] = icon(methodIcon(id), COLORS.brand, 48);
   }
 }
+
+Object.assign(drawings, tabImages(icon, COLORS));
 
 async function draw(): Promise<void> {
   const browser = await chromium.launch(chromiumLaunchOptions());
