@@ -93,6 +93,7 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
   private readonly subscriptions = new Subscription();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private backButton?: Subscription;
+  private routeChange?: Subscription;
 
   constructor() {
     super();
@@ -143,6 +144,7 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
     }
     this.subscriptions.unsubscribe();
     this.backButton?.unsubscribe();
+    this.routeChange?.unsubscribe();
     for (const timer of this.timers) {
       clearTimeout(timer);
     }
@@ -219,15 +221,17 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
   /** Re-reads the selected account and its tab list. */
   getTabs(): void {
     this.fetchTabsDetails(this.dataService.getSelectedData());
-    this.subscriptions.add(
-      this.appUtils.getDataEvent<unknown>(DataEvents.route_change).subscribe((value) => {
+    // One follower at a time: every account re-read calls this again.
+    this.routeChange?.unsubscribe();
+    this.routeChange = this.appUtils
+      .getDataEvent<unknown>(DataEvents.route_change)
+      .subscribe((value) => {
         if (value === DataEvents.route_change) {
           this.callPathTabVerify();
           this.getScreenName();
           this.appUtils.setDataEvent(DataEvents.route_change, null);
         }
-      }),
-    );
+      });
   }
 
   fetchTabsDetails(account: AccountRecord | null | undefined): void {
