@@ -9,6 +9,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationStart } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import type { TabPageTemplate } from '../../core/app-utils/tab-list';
@@ -66,7 +67,7 @@ const MULTIPLE_ACCOUNT_PAYMENT = pageSlugs.multiple_account_payment_details;
  */
 @Component({
   selector: 'quenda-tabs',
-  imports: [IonRouterOutlet, TabHeaderComponent, ModalPopupHeaderComponent],
+  imports: [IonRouterOutlet, TranslatePipe, TabHeaderComponent, ModalPopupHeaderComponent],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
