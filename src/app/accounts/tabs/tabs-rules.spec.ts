@@ -1,4 +1,4 @@
-import { closeSessionTexts, routeAfterClose } from './tabs-rules';
+import { closeSessionTexts, routeAfterClose, tabNumberOf } from './tabs-rules';
 
 const STEPS = ['paquete-verificar', 'recarga-tarjeta', 'premium', 'detalles'];
 
@@ -66,5 +66,18 @@ describe('texts of the logout confirmation', () => {
       cancel: 'No',
       description: 'Tu pago no se guarda.',
     });
+  });
+});
+
+describe('position of the selected tab', () => {
+  const tabs = ['saldos', 'compras', 'consumos', 'servicios'];
+  it.each([
+    ['saldos', tabs, 1],
+    ['servicios', tabs, 4],
+    ['home', tabs, 4],
+    ['home', ['home', ...tabs], 5],
+    ['ofertas', tabs, 0],
+  ])('%s among %j is %i', (tab, list, number) => {
+    expect(tabNumberOf(tab, list)).toBe(number);
   });
 });

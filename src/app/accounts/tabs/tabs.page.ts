@@ -31,6 +31,7 @@ import { reloadAvailableOffers } from '../../shell/widgets/api-error-card/reload
 import { TabHeaderComponent } from '../tab-header/tab-header.component';
 import { ModalPopupHeaderComponent } from './modal-popup-header.component';
 import { tabIconPath } from './tab-icons';
+import { tabNumberOf } from './tabs-rules';
 
 /** The tab names of the tab paths of an account family; every other page hides the bar. */
 export const ALLOWED_TAB_ON_PATH: readonly string[] = Object.freeze([
@@ -181,14 +182,13 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
     this.appUtils.setDataEvent(DataEvents.tab_change, this.currentAccount ?? '');
     const tabs = this.currentTab();
     if (tabs.length) {
-      const position = tabs.findIndex((entry) => entry.pageType === tab);
-      if (tab === pageSlugs.mainHomeTab) {
-        this.appUtils.selectedTab = pageSlugs.mainHomeTab;
-        this.appUtils.selectedTabNumber = String(position + 5);
-      } else {
-        this.appUtils.selectedTab = tab;
-        this.appUtils.selectedTabNumber = String(position + 1);
-      }
+      this.appUtils.selectedTab = tab;
+      this.appUtils.selectedTabNumber = String(
+        tabNumberOf(
+          tab,
+          tabs.map((entry) => entry.pageType),
+        ),
+      );
     }
   }
 
