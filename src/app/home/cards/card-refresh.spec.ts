@@ -6,7 +6,8 @@ import { HybridBalanceComponent } from './hybrid-balance/hybrid-balance.componen
 import { InternetUsageComponent } from './internet-usage/internet-usage.component';
 import { MyPlanComponent } from './my-plan/my-plan.component';
 import { PackageDetailsComponent } from './package-details/package-details.component';
-import { CardTestBed, setUpCardTest, UPSELLING } from './usage-cards.fake';
+import { BalanceCardComponent } from './balance-card/balance-card.component';
+import { CardTestBed, PREPAID_LINE, setUpCardTest, UPSELLING } from './usage-cards.fake';
 
 /** The card names that the payment summary names after a purchase, in its order. */
 const SUMMARY_LIST = [
@@ -26,8 +27,10 @@ describe('card refresh after a purchase', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('reloads each loaded card once, and the plan card not at all', () => {
+    bed.appUtils.setDataEvent(DataEvents.account_type, PREPAID_LINE);
     const fixtures: ComponentFixture<unknown>[] = [
       TestBed.createComponent(HybridBalanceComponent),
+      TestBed.createComponent(BalanceCardComponent),
       TestBed.createComponent(InternetUsageComponent),
       TestBed.createComponent(PackageDetailsComponent),
       TestBed.createComponent(MyPlanComponent),
@@ -48,6 +51,7 @@ describe('card refresh after a purchase', () => {
       `${UPSELLING}/balances/datadetail?_format=json`,
       `${UPSELLING}/balance/voice?_format=json`,
       `${UPSELLING}/balance/sms?_format=json`,
+      'https://selfcare.example/api/v2.0/mobile/lending/subscribers/595981234567/balance?_format=json',
     ];
     const plan =
       'https://selfcare.example/api/v2.0/mobile/plans/subscribers/595981234567/current?_format=json';

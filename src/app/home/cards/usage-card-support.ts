@@ -2,9 +2,9 @@ import { DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { SupportedVersions } from '../../core/app-utils/validators';
 import type { AppUtils } from '../../core/app-utils/app-utils.service';
-import { DataEvents } from '../../core/constants';
 import type { DataService } from '../../core/session/data.service';
 import type { InAppBrowser } from '../../core/platform/in-app-browser';
+import type { CardRefreshRegistry } from './card-refresh-registry';
 import type { WebComponentButtonValue } from '../../shell/widgets/api-error-card/api-error-card.model';
 
 /** A display value of the self-care server: what the cards read of it. */
@@ -121,6 +121,7 @@ export function trackNoData(
  * by the same rule.
  */
 export function reloadOnCardUpdate(
+  registry: CardRefreshRegistry,
   appUtils: AppUtils,
   dataService: DataService,
   destroyRef: DestroyRef,
@@ -128,11 +129,10 @@ export function reloadOnCardUpdate(
   pendingKey: () => string,
   reload: () => void,
 ): void {
-  appUtils
-    .getDataEvent<unknown>(DataEvents.update_cards_data)
+  registry
+    .updatesFor(cardName)
     .pipe(takeUntilDestroyed(destroyRef))
-    .subscribe((name) => {
-      if (name !== cardName) return;
+    .subscribe(() => {
       const key = pendingKey();
       if (appUtils.isUpdateCallRegistered(key)) return;
       dataService.registerUpdateCall(key);

@@ -25,6 +25,7 @@ import { ApiErrorCardComponent } from '../../../shell/widgets/api-error-card/api
 import { ApiErrorCardState } from '../../../shell/widgets/api-error-card/api-error-card.model';
 import { httpAddressOf } from '../../../shell/widgets/http-address';
 import { ProgressBarComponent } from '../progress-bar/progress-bar.component';
+import { CardRefreshRegistry } from '../card-refresh-registry';
 import {
   CARD_SPINNER,
   isFreshInputValue,
@@ -64,6 +65,7 @@ export class CallsMessagesComponent implements OnInit, OnChanges {
   private readonly balancesApi = inject(BalancesApi);
   private readonly router = inject(Router);
   private readonly browser = inject(InAppBrowser);
+  private readonly registry = inject(CardRefreshRegistry);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly account = input<AccountRecord | string | null>();
@@ -92,6 +94,7 @@ export class CallsMessagesComponent implements OnInit, OnChanges {
   ngOnInit(): void {
     this.getMinutesAndMessages();
     reloadOnCardUpdate(
+      this.registry,
       this.appUtils,
       this.dataService,
       this.destroyRef,
@@ -110,7 +113,7 @@ export class CallsMessagesComponent implements OnInit, OnChanges {
     this.isLoading.set(true);
     this.isError.set(null);
     this.showCard.set(true);
-    if (!fromUpdate) this.appUtils.componentLoadedInInit(false, CARD_NAME);
+    if (!fromUpdate) this.registry.register(CARD_NAME);
     this.balancesApi.getMinutesAndMessagesData(this.isFor()).then(
       (reply) => this.onReply(recordOf<MinutesAndMessagesResponse>(reply) ?? {}),
       (failure: unknown) => this.getErrorMessage(failure),

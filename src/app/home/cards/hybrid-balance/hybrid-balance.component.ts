@@ -24,6 +24,7 @@ import { AccountRecord } from '../../../core/session/account-record';
 import { DataService } from '../../../core/session/data.service';
 import { httpAddressOf } from '../../../shell/widgets/http-address';
 import { LongPressDirective } from '../../../shell/widgets/long-press.directive';
+import { CardRefreshRegistry } from '../card-refresh-registry';
 import {
   CARD_SPINNER,
   isFreshInputValue,
@@ -55,6 +56,7 @@ export class HybridBalanceComponent implements OnInit, OnChanges {
   private readonly balancesApi = inject(BalancesApi);
   private readonly api = inject(QuendaApiService);
   private readonly router = inject(Router);
+  private readonly registry = inject(CardRefreshRegistry);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly account = input<AccountRecord | string | null>();
@@ -78,6 +80,7 @@ export class HybridBalanceComponent implements OnInit, OnChanges {
     this.appUtils.isWebviewOpen = false;
     this.loadData();
     reloadOnCardUpdate(
+      this.registry,
       this.appUtils,
       this.dataService,
       this.destroyRef,
@@ -105,7 +108,7 @@ export class HybridBalanceComponent implements OnInit, OnChanges {
 
   loadData(isUpdateCall = false): void {
     this.isLoading.set(true);
-    if (!isUpdateCall) this.appUtils.componentLoadedInInit(false, CARD_NAME);
+    if (!isUpdateCall) this.registry.register(CARD_NAME);
     this.promotionalBalance.set({});
     this.balancesApi
       .getCoreBlanceForOmnivoCountry()

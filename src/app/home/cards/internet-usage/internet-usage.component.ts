@@ -26,6 +26,7 @@ import { ApiErrorCardState } from '../../../shell/widgets/api-error-card/api-err
 import { GaugeComponent } from '../../../shell/widgets/gauge/gauge.component';
 import { httpAddressOf } from '../../../shell/widgets/http-address';
 import { LongPressDirective } from '../../../shell/widgets/long-press.directive';
+import { CardRefreshRegistry } from '../card-refresh-registry';
 import {
   CARD_SPINNER,
   isFreshInputValue,
@@ -65,6 +66,7 @@ export class InternetUsageComponent implements OnInit, OnChanges {
   private readonly router = inject(Router);
   private readonly browser = inject(InAppBrowser);
   private readonly platform = inject(Platform);
+  private readonly registry = inject(CardRefreshRegistry);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly account = input<AccountRecord | string | null>();
@@ -102,6 +104,7 @@ export class InternetUsageComponent implements OnInit, OnChanges {
         if (changed === true) this.msisdnChangedCalled = true;
       });
     reloadOnCardUpdate(
+      this.registry,
       this.appUtils,
       this.dataService,
       this.destroyRef,
@@ -117,7 +120,7 @@ export class InternetUsageComponent implements OnInit, OnChanges {
   }
 
   pageInitData(mode: LoadMode, fromUpdate = false): void {
-    if (!fromUpdate) this.appUtils.componentLoadedInInit(false, CARD_NAME);
+    if (!fromUpdate) this.registry.register(CARD_NAME);
     this.getInternetUsage(mode);
   }
 

@@ -22,6 +22,7 @@ import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { AccountRecord } from '../../../core/session/account-record';
 import { DataService } from '../../../core/session/data.service';
 import { ProgressBarComponent } from '../progress-bar/progress-bar.component';
+import { CardRefreshRegistry } from '../card-refresh-registry';
 import {
   CARD_SPINNER,
   isFreshInputValue,
@@ -58,6 +59,7 @@ export class PackageDetailsComponent implements OnInit, OnChanges, DoCheck {
   private readonly dataService = inject(DataService);
   private readonly balancesApi = inject(BalancesApi);
   private readonly api = inject(QuendaApiService);
+  private readonly registry = inject(CardRefreshRegistry);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly account = input<AccountRecord | string | null>();
@@ -82,6 +84,7 @@ export class PackageDetailsComponent implements OnInit, OnChanges, DoCheck {
   ngOnInit(): void {
     this.pageInitData();
     reloadOnCardUpdate(
+      this.registry,
       this.appUtils,
       this.dataService,
       this.destroyRef,
@@ -103,7 +106,7 @@ export class PackageDetailsComponent implements OnInit, OnChanges, DoCheck {
   }
 
   pageInitData(fromUpdate = false): void {
-    if (!fromUpdate) this.appUtils.componentLoadedInInit(false, CARD_NAME);
+    if (!fromUpdate) this.registry.register(CARD_NAME);
     this.getPackageDetailsForOmnivo();
   }
 

@@ -18,6 +18,8 @@ export const USAGE_CARD_LOADERS: ComponentLoaders = {
     import('../../cards/hybrid-balance/hybrid-balance.component').then(
       (m) => m.HybridBalanceComponent,
     ),
+  BalanceCardComponent: () =>
+    import('../../cards/balance-card/balance-card.component').then((m) => m.BalanceCardComponent),
   MyPlanComponent: () =>
     import('../../cards/my-plan/my-plan.component').then((m) => m.MyPlanComponent),
 };
