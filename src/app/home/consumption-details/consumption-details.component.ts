@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   inject,
   OnInit,
@@ -9,8 +10,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
@@ -23,6 +22,7 @@ import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.com
 import { ApiErrorCardComponent } from '../../shell/widgets/api-error-card/api-error-card.component';
 import { ApiErrorCardState } from '../../shell/widgets/api-error-card/api-error-card.model';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
+import { defineFilterElements } from '../ionic-elements';
 import { CARD_SPINNER, recordOf, serverMessageOf } from '../cards/usage-card-support';
 import { ConsumptionProgressBarComponent } from './consumption-progress-bar.component';
 import {
@@ -60,8 +60,6 @@ export function shownOptions(options: unknown): PackageFilterOption[] {
   selector: 'quenda-consumption-details',
   imports: [
     IonContent,
-    IonSelect,
-    IonSelectOption,
     TranslatePipe,
     QuendaAlertComponent,
     ApiErrorCardComponent,
@@ -72,6 +70,7 @@ export function shownOptions(options: unknown): PackageFilterOption[] {
   templateUrl: './consumption-details.component.html',
   styleUrls: ['../cards/usage-card.scss', './consumption-details.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ConsumptionDetailsComponent extends DesktopAwareBase implements OnInit {
   private readonly appUtils: AppUtils;
@@ -93,6 +92,7 @@ export class ConsumptionDetailsComponent extends DesktopAwareBase implements OnI
   constructor() {
     const appUtils = inject(AppUtils);
     super(appUtils);
+    defineFilterElements();
     this.appUtils = appUtils;
   }
 

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   inject,
   OnInit,
@@ -10,12 +11,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
@@ -28,6 +23,7 @@ import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.com
 import { ApiErrorCardComponent } from '../../shell/widgets/api-error-card/api-error-card.component';
 import { ApiErrorCardState } from '../../shell/widgets/api-error-card/api-error-card.model';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
+import { defineFilterElements } from '../ionic-elements';
 import { CARD_SPINNER, recordOf, serverMessageOf } from '../cards/usage-card-support';
 import {
   EventTypeOption,
@@ -52,12 +48,6 @@ const dayOf = (value: unknown): string => (typeof value === 'string' ? value.sli
   selector: 'quenda-usage-details',
   imports: [
     IonContent,
-    IonDatetime,
-    IonDatetimeButton,
-    IonLabel,
-    IonModal,
-    IonSegment,
-    IonSegmentButton,
     TranslatePipe,
     QuendaAlertComponent,
     ApiErrorCardComponent,
@@ -66,6 +56,7 @@ const dayOf = (value: unknown): string => (typeof value === 'string' ? value.sli
   templateUrl: './usage-details.page.html',
   styleUrls: ['../cards/usage-card.scss', './usage-details.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class UsageDetailsPage extends DesktopAwareBase implements OnInit {
   private readonly appUtils: AppUtils;
@@ -96,6 +87,7 @@ export class UsageDetailsPage extends DesktopAwareBase implements OnInit {
   constructor() {
     const appUtils = inject(AppUtils);
     super(appUtils);
+    defineFilterElements();
     this.appUtils = appUtils;
   }
 
