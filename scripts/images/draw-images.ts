@@ -9,6 +9,7 @@ import { dirname, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumLaunchOptions } from '../../e2e/support/chromium';
 import { PaymentMethodTypes } from '../../src/app/core/constants/payment';
+import { tabImages } from './tab-images';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const ASSETS = resolve(ROOT, 'src/assets');
@@ -185,8 +186,6 @@ Object.assign(drawings, {
 });
 // The usage cards and the consumption pages: card icons, empty states and the filter controls.
 Object.assign(drawings, {
-  'imgs/phone.png': icon('call-outline', COLORS.brand, 56),
-  'imgs/message.png': icon('chatbox-ellipses-outline', COLORS.brand, 56),
   'imgs/message-no-data.png': icon('chatbox-outline', COLORS.grey, 48),
   'imgs/call-no-data.png': icon('call-outline', COLORS.grey, 48),
   'imgs/call-empty.png': icon('call-outline', COLORS.grey, 58),
@@ -206,6 +205,8 @@ for (const id of Object.values(PaymentMethodTypes)) {
     drawings[`bill-pay-icons/${id}.png`] = icon(methodIcon(id), COLORS.brand, 48);
   }
 }
+
+Object.assign(drawings, tabImages(icon, COLORS));
 
 async function draw(): Promise<void> {
   const browser = await chromium.launch(chromiumLaunchOptions());
