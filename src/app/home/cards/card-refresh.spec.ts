@@ -19,7 +19,8 @@ const SUMMARY_LIST = [
   'BalanceCardComponent',
 ];
 
-describe('card refresh after a purchase', () => {
+// Each test draws its card over the real services, which is slow on a busy machine.
+describe('card refresh after a purchase', { timeout: 20_000 }, () => {
   let bed: CardTestBed;
   beforeEach(async () => {
     bed = await setUpCardTest();

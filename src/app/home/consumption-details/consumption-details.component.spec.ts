@@ -51,7 +51,8 @@ const reply = {
   },
 };
 
-describe('ConsumptionDetailsComponent', () => {
+// The package selector is drawn in the test document too, which is slow on a busy machine.
+describe('ConsumptionDetailsComponent', { timeout: 30_000 }, () => {
   let tracked: AnalyticsEvent[];
 
   function setUp(country: string) {

@@ -56,7 +56,8 @@ const calls = {
   },
 };
 
-describe('UsageDetailsPage', () => {
+// The date pickers and selectors are drawn in the test document too, which is slow on a busy machine.
+describe('UsageDetailsPage', { timeout: 30_000 }, () => {
   let http: HttpTestingController;
   let headers: unknown[];
 

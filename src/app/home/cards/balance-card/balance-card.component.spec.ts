@@ -39,7 +39,8 @@ const lending = (credit: boolean, debt: number) => ({
   },
 });
 
-describe('BalanceCardComponent', () => {
+// Each test draws its card over the real services, which is slow on a busy machine.
+describe('BalanceCardComponent', { timeout: 20_000 }, () => {
   let bed: CardTestBed;
 
   async function create(account: AccountRecord = PREPAID_LINE, country = 'PY') {

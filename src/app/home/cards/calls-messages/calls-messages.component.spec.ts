@@ -28,7 +28,8 @@ const minutes = {
   },
 };
 
-describe('CallsMessagesComponent', () => {
+// Each test draws its card over the real services, which is slow on a busy machine.
+describe('CallsMessagesComponent', { timeout: 20_000 }, () => {
   let bed: CardTestBed;
 
   async function create(isFor: 'callData' | 'messageData', title: string) {

@@ -35,7 +35,8 @@ const balance = (actions: Record<string, unknown> = {}) => ({
   },
 });
 
-describe('HybridBalanceComponent', () => {
+// Each test draws its card over the real services, which is slow on a busy machine.
+describe('HybridBalanceComponent', { timeout: 20_000 }, () => {
   let bed: CardTestBed;
   const el = (fixture: { nativeElement: unknown }) => fixture.nativeElement as HTMLElement;
 

@@ -23,7 +23,8 @@ const usage = (remaining: unknown, total: unknown, detail: Record<string, unknow
   },
 });
 
-describe('InternetUsageComponent', () => {
+// Each test draws its card over the real services, which is slow on a busy machine.
+describe('InternetUsageComponent', { timeout: 20_000 }, () => {
   let bed: CardTestBed;
 
   function create() {

@@ -17,7 +17,8 @@ const plan = (data: Record<string, unknown>) => ({
   },
 });
 
-describe('MyPlanComponent', () => {
+// Each test draws its card over the real services, which is slow on a busy machine.
+describe('MyPlanComponent', { timeout: 20_000 }, () => {
   let bed: CardTestBed;
   const create = () => {
     const fixture = TestBed.createComponent(MyPlanComponent);

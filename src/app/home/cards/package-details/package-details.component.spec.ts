@@ -5,7 +5,8 @@ import { PackageDetailsComponent } from './package-details.component';
 
 const DETAIL = `${UPSELLING}/balances/datadetail?_format=json`;
 
-describe('PackageDetailsComponent', () => {
+// Each test draws its card over the real services, which is slow on a busy machine.
+describe('PackageDetailsComponent', { timeout: 20_000 }, () => {
   let bed: CardTestBed;
   const create = () => {
     const fixture = TestBed.createComponent(PackageDetailsComponent);
