@@ -98,13 +98,43 @@ if (built && ensureChromium()) {
       total.failed += 1;
     }
   }
+  // A Salvadoran build, whose data consumption page loads the line's data use by application.
+  const salvadoran = run('Production build (SV)', npx, [
+    'tsx',
+    'scripts/build.ts',
+    '--country',
+    'SV',
+    '--out',
+    'dist/quenda-sv',
+  ]);
+  if (salvadoran) {
+    const ok = run('Browser tests (SV)', npx, [
+      'playwright',
+      'test',
+      '-c',
+      'e2e/sv-build.config.ts',
+    ]);
+    const report = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(
+      'test-results/e2e-sv.json',
+    );
+    if (report) {
+      total.passed += report.stats.expected + report.stats.flaky;
+      total.failed += report.stats.unexpected;
+    } else if (!ok) {
+      total.failed += 1;
+    }
+  }
 } else {
   failures.push(built ? 'Chromium' : 'Browser tests (no build)');
 }
 
 // A failed check that is not a test (lint, types, build) counts as one failed test.
 const checkFailures = failures.filter(
-  (f) => f !== 'Unit tests' && f !== 'Browser tests' && f !== 'Browser tests (no hosted identity)',
+  (f) =>
+    f !== 'Unit tests' &&
+    f !== 'Browser tests' &&
+    f !== 'Browser tests (no hosted identity)' &&
+    f !== 'Browser tests (SV)',
 ).length;
 total.failed += checkFailures;
 

@@ -20,24 +20,24 @@ export type CountryTables = Readonly<Record<TranslationCountry, TranslationTree>
 
 /** The figures that the nine tables must meet. */
 export const TABLE_FIGURES = {
-  treeKeys: 684,
-  topLevelMembers: 90,
-  namespaces: 79,
+  treeKeys: 697,
+  topLevelMembers: 91,
+  namespaces: 80,
   bareKeys: 11,
   maxDepth: 4,
   partialKeys: 24,
-  keysInAllTables: 660,
-  keysWithSameTextInAllTables: 618,
+  keysInAllTables: 673,
+  keysWithSameTextInAllTables: 631,
   keysPerCountry: {
-    bo: 681,
-    co: 678,
-    cr: 674,
-    gt: 669,
-    hn: 681,
-    ni: 681,
-    pa: 681,
-    py: 682,
-    sv: 681,
+    bo: 694,
+    co: 691,
+    cr: 687,
+    gt: 682,
+    hn: 694,
+    ni: 694,
+    pa: 694,
+    py: 695,
+    sv: 694,
   } satisfies Record<TranslationCountry, number>,
 } as const;
 

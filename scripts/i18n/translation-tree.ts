@@ -306,6 +306,24 @@ export const COMMON_TREE: TranslationTree = {
     EMPTY_TEXT_CALL: 'Aún no has realizado llamadas con esta línea',
     EMPTY_TEXT_MESSAGE: 'Aún no has enviado mensajes con esta línea',
   },
+  USAGE_CARDS: {
+    LOADING: 'Cargando',
+    UNLIMITED: 'Ilimitado',
+    NOT_ACTIVE: 'Aún no activo',
+    OUTGOING: 'Saliente',
+    INFO: 'Más información',
+    CLOSE: 'CERRAR',
+    DEFAULT_ERROR:
+      'En este momento no podemos obtener la información solicitada, por favor, intente de nuevo más tarde.',
+    BALANCE_ERROR: 'En este momento no podemos obtener tu saldo, intente de nuevo más tarde.',
+    LOAN_ERROR:
+      'No podemos obtener su información de crédito en este momento, vuelva a intentarlo más tarde.',
+    PLAN_ERROR:
+      'En este momento no podemos obtener información de tu plan. Inténtalo de nuevo más tarde',
+    PACKAGE_TITLE: 'Detalle de Internet',
+    INTERNET_DETAIL_TITLE: 'Consumo de Internet',
+    PLAN_HELP_TITLE: 'Te invitamos a conocer tu factura móvil',
+  },
   QUEUEPACKAGE: {
     TITLE: 'Paquevyras en Espera',
     DESCRIPTION: 'Tus Paquevyras en espera se activarán cuando venza tu paquete actual.',

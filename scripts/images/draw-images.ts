@@ -184,6 +184,22 @@ Object.assign(drawings, {
   'imgs/delete.svg': icon('trash-outline', COLORS.error),
   'imgs/add-homeMovil.svg': icon('add-circle-outline', COLORS.brand),
 });
+// The usage cards and the consumption pages: card icons, empty states and the filter controls.
+Object.assign(drawings, {
+  'imgs/message-no-data.png': icon('chatbox-outline', COLORS.grey, 48),
+  'imgs/call-no-data.png': icon('call-outline', COLORS.grey, 48),
+  'imgs/call-empty.png': icon('call-outline', COLORS.grey, 58),
+  'imgs/internet-no-data.png': icon('globe-outline', COLORS.grey, 54),
+  'imgs/internet-empty.png': icon('globe-outline', COLORS.grey, 62),
+  'imgs/watch-icon.png': icon('time-outline', COLORS.grey, 28),
+  'imgs/load.svg': icon('refresh-outline', COLORS.grey, 16),
+  'imgs/tooltip@2x.png': icon('information-circle-outline', COLORS.brand, 48),
+  'imgs/info.png': icon('information-circle-outline', COLORS.brand, 40),
+  'imgs/down-arrow.png': icon('chevron-down-outline', COLORS.brand, 24),
+  'imgs/down-arrow-select.png': icon('chevron-down-outline', COLORS.grey, 60),
+  'imgs/call-outgoing.png': icon('arrow-up-circle-outline', COLORS.success, 40),
+  'imgs/sms-outgoing.png': icon('send-outline', COLORS.success, 40),
+});
 for (const id of Object.values(PaymentMethodTypes)) {
   if (id !== PaymentMethodTypes.CreditCard && id !== PaymentMethodTypes.Bancard) {
     drawings[`bill-pay-icons/${id}.png`] = icon(methodIcon(id), COLORS.brand, 48);

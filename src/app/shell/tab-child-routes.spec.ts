@@ -6,9 +6,18 @@ import { TAB_CHILD_ROUTES } from './tab-child-routes';
 @Component({ template: '' })
 class Stub {}
 
-/** What an entry shows: the page it waits for, or the detail page. */
+/** The pages that lazily loaded entries show, by the name of their loader. */
+const LOADED_PAGES: Readonly<Record<string, string>> = {
+  masterDetail: 'MasterDetailPage',
+  usageDetails: 'UsageDetailsPageModule',
+  consumptionDetails: 'ConsumptionDetailsComponentModule',
+};
+
+/** What an entry shows: the page it waits for, or the page it loads. */
 function targetOf(route: Route): string {
-  return route.loadChildren ? 'MasterDetailPage' : String(route.data?.['pendingPage']);
+  return route.loadChildren
+    ? (LOADED_PAGES[route.loadChildren.name] ?? route.loadChildren.name)
+    : String(route.data?.['pendingPage']);
 }
 
 /** The list with every target replaced by a stub that names its entry, so that matching is all that runs. */

@@ -6,6 +6,16 @@ import { pendingPage } from './pending-pages';
 const masterDetail = () =>
   import('./web-components/host/master-detail.routes').then((m) => m.masterDetailRoutes);
 
+/** The data consumption page. */
+const consumptionDetails = () =>
+  import('../home/consumption-details/consumption-details.routes').then(
+    (m) => m.consumptionDetailsRoutes,
+  );
+
+/** The call and message detail page, one page for both lists. */
+const usageDetails = () =>
+  import('../home/usage-details/usage-details.routes').then((m) => m.usageDetailsRoutes);
+
 /**
  * The child routes that every tab of the signed-in area carries, in matching order: each tab
  * route set is its own tab page at the empty path followed by these entries. A path matches only
@@ -86,10 +96,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
     ...pendingPage('PaymentSummaryComponent', 'Transferencia'),
   },
   { path: S.premium, ...pendingPage('PremiumPageModule', 'Servicios premium') },
-  {
-    path: S.dataConsumptionDetail,
-    ...pendingPage('ConsumptionDetailsComponentModule', 'Detalle de Consumo'),
-  },
+  { path: S.dataConsumptionDetail, loadChildren: consumptionDetails },
   { path: S.autopackDetail, ...pendingPage('AutopackDetailComponent', 'Detalles de Suscripción') },
   { path: S.autopack_card, ...pendingPage('BillPayComponent', 'Suscripciones activas') },
   { path: S.autopack_verificar, ...pendingPage('VerifyDetailComponent', 'Suscripciones activas') },
@@ -108,16 +115,13 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.legalization, ...pendingPage('LegalizationPageComponent', 'Legalización') },
   { path: S.autopago_he_login, ...pendingPage('HeLoginPage', 'Afiliaciones a Débito Automático') },
   { path: S.favoriteNumber, ...pendingPage('FavoriteNumberComponent', 'Numeros Favoritos') },
-  {
-    path: S.callConsumptionDetail,
-    ...pendingPage('UsageDetailsPageModule', 'Detalle de Llamadas'),
-  },
+  { path: S.callConsumptionDetail, loadChildren: usageDetails },
   { path: S.invoiceHistory, ...pendingPage('InvoiceHistoryComponent', 'Historial de facturas') },
   {
     path: S.invoiceHistoryFilters,
     ...pendingPage('InvoiceHistoryFiltersComponent', 'Historial de facturas'),
   },
-  { path: S.msgConsumptionDetail, ...pendingPage('UsageDetailsPageModule', 'Detalle de Mensajes') },
+  { path: S.msgConsumptionDetail, loadChildren: usageDetails },
   {
     path: S.choose_subcription,
     ...pendingPage('ChoosePaymentSubscriptionComponent', 'Suscripciones'),

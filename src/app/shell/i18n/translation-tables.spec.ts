@@ -89,10 +89,10 @@ describe('country translation tables', () => {
     expect(tooDeep).toEqual([]);
   });
 
-  it('share one tree of 684 keys: 79 namespaces and 11 bare keys at the top', () => {
-    expect(allKeys.size).toBe(684);
+  it('share one tree of 697 keys: 80 namespaces and 11 bare keys at the top', () => {
+    expect(allKeys.size).toBe(697);
     const topLevel = Object.entries(tables.get('py')?.parsed as Record<string, unknown>);
-    expect(topLevel).toHaveLength(90);
+    expect(topLevel).toHaveLength(91);
     expect(
       topLevel
         .filter(([, value]) => typeof value === 'string')
@@ -114,15 +114,15 @@ describe('country translation tables', () => {
   });
 
   it.each<[TranslationCountry, number]>([
-    ['bo', 681],
-    ['co', 678],
-    ['cr', 674],
-    ['gt', 669],
-    ['hn', 681],
-    ['ni', 681],
-    ['pa', 681],
-    ['py', 682],
-    ['sv', 681],
+    ['bo', 694],
+    ['co', 691],
+    ['cr', 687],
+    ['gt', 682],
+    ['hn', 694],
+    ['ni', 694],
+    ['pa', 694],
+    ['py', 695],
+    ['sv', 694],
   ])('%s holds %i keys', (country, count) => {
     expect(tables.get(country)?.leaves.size).toBe(count);
   });
