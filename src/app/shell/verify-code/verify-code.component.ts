@@ -17,6 +17,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthUserService } from '../../auth/login/auth-user.service';
+import { tokenSetOf } from '../../auth/login/login-outcomes';
 import { TrackingField } from '../../core/analytics/analytics.model';
 import { IdentityApiResponse } from '../../core/api/api-call.model';
 import { IdentityApi } from '../../core/api/calls/identity.api';
@@ -893,14 +894,4 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
     }
     await modal.dismiss(data);
   }
-}
-
-function tokenSetOf(body: unknown): Record<string, string> {
-  const record = recordOf(body);
-  const picked: Record<string, string> = {};
-  for (const key of ['IdToken', 'AccessToken', 'RefreshToken', 'challengeName', 'session']) {
-    const value = record[key];
-    if (typeof value === 'string') picked[key] = value;
-  }
-  return picked;
 }
