@@ -17,7 +17,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { AuthUserService } from '../../auth/login/auth-user.service';
-import { tokenSetOf } from '../../auth/login/login-outcomes';
+import { tokenSetOf } from '../../auth/login/token-set-of';
 import { PendingSignUpService } from '../../auth/login/pending-sign-up.service';
 import { SignInSuccessService } from '../../auth/login/sign-in-success.service';
 import { TrackingField } from '../../core/analytics/analytics.model';

@@ -18,7 +18,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AuthUserService } from '../../auth/login/auth-user.service';
-import { tokenSetOf } from '../../auth/login/login-outcomes';
+import { tokenSetOf } from '../../auth/login/token-set-of';
 import { PendingSignUpService } from '../../auth/login/pending-sign-up.service';
 import { TrackingField } from '../../core/analytics/analytics.model';
 import { SegmentService } from '../../core/analytics/segment.service';
