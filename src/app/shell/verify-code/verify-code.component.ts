@@ -188,6 +188,23 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
       .subscribe(() => this.getNavigationParamsValue());
   }
 
+  ionViewDidEnter(): void {
+    this.nameDialog();
+  }
+
+  /**
+   * The modal's dialog frame lies behind its shadow boundary, where no id of the heading can be
+   * referred to: it is named with the heading's text (the first text when there is no heading).
+   */
+  private nameDialog(): void {
+    const host = this.host.nativeElement;
+    const name =
+      host.querySelector('h2')?.textContent?.trim() ||
+      host.querySelector('.description, label')?.textContent?.trim();
+    const frame = host.closest('ion-modal')?.shadowRoot?.querySelector('[role="dialog"]');
+    if (frame && name) frame.setAttribute('aria-label', name);
+  }
+
   override ngOnDestroy(): void {
     this.stopTimer();
     super.ngOnDestroy();
