@@ -69,6 +69,8 @@ test('sign-up by phone: the code modal confirms the number and the user is signe
   page,
   sandbox,
 }) => {
+  // Two codes and a login, each answer taking its loading overlays down one by one.
+  test.slow();
   await open(page);
   await fill(page, '0971234999');
   await submit(page).click();
