@@ -20,24 +20,24 @@ export type CountryTables = Readonly<Record<TranslationCountry, TranslationTree>
 
 /** The figures that the nine tables must meet. */
 export const TABLE_FIGURES = {
-  treeKeys: 697,
+  treeKeys: 720,
   topLevelMembers: 91,
   namespaces: 80,
   bareKeys: 11,
   maxDepth: 4,
   partialKeys: 24,
-  keysInAllTables: 673,
-  keysWithSameTextInAllTables: 631,
+  keysInAllTables: 696,
+  keysWithSameTextInAllTables: 654,
   keysPerCountry: {
-    bo: 694,
-    co: 691,
-    cr: 687,
-    gt: 682,
-    hn: 694,
-    ni: 694,
-    pa: 694,
-    py: 695,
-    sv: 694,
+    bo: 717,
+    co: 714,
+    cr: 710,
+    gt: 705,
+    hn: 717,
+    ni: 717,
+    pa: 717,
+    py: 718,
+    sv: 717,
   } satisfies Record<TranslationCountry, number>,
 } as const;
 

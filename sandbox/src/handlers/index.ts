@@ -13,3 +13,5 @@ import './templates.ts';
 import './pages.ts';
 import './account-security.ts';
 import './data-authorization.ts';
+import './sign-up.ts';
+import './payment-codes.ts';

@@ -112,6 +112,8 @@ export const LOCAL_STORAGE_TABLE = deepFreeze({
   /** The selector of a page item that a home quick action asks the next tab page to scroll to. */
   scrollToTag: CLEAR,
   lastSelectedPaymentMethod: CLEAR,
+  /** The payer account of a wallet invoice payment, with the country calling code. */
+  VYRAMONEY_PAYER_ACCOUNT: CLEAR,
   isBrazeSet: CLEAR,
   isExpressPaymentSwitchBraze: CLEAR,
   corvane_nps_screen_name: CLEAR,

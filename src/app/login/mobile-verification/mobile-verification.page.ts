@@ -17,6 +17,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { AuthUserService } from '../../auth/login/auth-user.service';
+import { tokenSetOf } from '../../auth/login/token-set-of';
 import { PendingSignUpService } from '../../auth/login/pending-sign-up.service';
 import { SignInSuccessService } from '../../auth/login/sign-in-success.service';
 import { TrackingField } from '../../core/analytics/analytics.model';
@@ -856,15 +857,6 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
 }
 
 /** The token fields of an answer body, as far as they are texts. */
-function tokenSetOf(body: unknown): TokenSetBody & { challengeName?: string; session?: string } {
-  const record = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  const picked: Record<string, string> = {};
-  for (const key of ['IdToken', 'AccessToken', 'RefreshToken', 'challengeName', 'session']) {
-    if (typeof record[key] === 'string') picked[key] = record[key];
-  }
-  return picked;
-}
-
 /** The `errorCode` of the first entry of a failure body's `errors` list. */
 export function getErrorCode(failure: unknown): string | undefined {
   const body: unknown =

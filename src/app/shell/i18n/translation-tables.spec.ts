@@ -89,8 +89,8 @@ describe('country translation tables', () => {
     expect(tooDeep).toEqual([]);
   });
 
-  it('share one tree of 697 keys: 80 namespaces and 11 bare keys at the top', () => {
-    expect(allKeys.size).toBe(697);
+  it('share one tree of 720 keys: 80 namespaces and 11 bare keys at the top', () => {
+    expect(allKeys.size).toBe(720);
     const topLevel = Object.entries(tables.get('py')?.parsed as Record<string, unknown>);
     expect(topLevel).toHaveLength(91);
     expect(
@@ -114,15 +114,15 @@ describe('country translation tables', () => {
   });
 
   it.each<[TranslationCountry, number]>([
-    ['bo', 694],
-    ['co', 691],
-    ['cr', 687],
-    ['gt', 682],
-    ['hn', 694],
-    ['ni', 694],
-    ['pa', 694],
-    ['py', 695],
-    ['sv', 694],
+    ['bo', 717],
+    ['co', 714],
+    ['cr', 710],
+    ['gt', 705],
+    ['hn', 717],
+    ['ni', 717],
+    ['pa', 717],
+    ['py', 718],
+    ['sv', 717],
   ])('%s holds %i keys', (country, count) => {
     expect(tables.get(country)?.leaves.size).toBe(count);
   });

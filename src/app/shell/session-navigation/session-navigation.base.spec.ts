@@ -1,7 +1,13 @@
 import { Location } from '@angular/common';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, NavigationStart, provideRouter, Router } from '@angular/router';
+import {
+  NavigationEnd,
+  NavigationStart,
+  provideRouter,
+  RouteConfigLoadStart,
+  Router,
+} from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
@@ -330,6 +336,20 @@ describe('the stored navigation history', () => {
       ]),
     );
     expect(history.map((entry) => entry.url)).toEqual(['/ingresar', '/perfil']);
+  });
+});
+
+describe('the code modal and router events', () => {
+  it('a navigation closes an open code modal; the loading of a lazy route does not', async () => {
+    const { router, shell, utils } = await sessionCheck({ path: '/ingresar' });
+    shell.handleBrowserBackButton();
+    const values: unknown[] = [];
+    utils.setDataEvent('close_popup', false);
+    utils.getDataEvent('close_popup').subscribe((value) => values.push(value));
+    (router.events as Subject<unknown>).next(new RouteConfigLoadStart({ path: 'registro' }));
+    expect(values).toEqual([false]);
+    (router.events as Subject<unknown>).next(new NavigationStart(20, '/registro', 'imperative'));
+    expect(values).toEqual([false, true]);
   });
 });
 

@@ -1,6 +1,12 @@
 import { DOCUMENT, Location } from '@angular/common';
 import { Directive, inject } from '@angular/core';
-import { Event as RouterEvent, NavigationEnd, NavigationStart, Router } from '@angular/router';
+import {
+  Event as RouterEvent,
+  NavigationEnd,
+  NavigationStart,
+  Router,
+  RouterEvent as NavigationStepEvent,
+} from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom, Subscription } from 'rxjs';
@@ -514,7 +520,11 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
   }
 
   private subscribeEventBackAction(event: RouterEvent): void {
-    this.appUtils.setDataEvent(DataEvents.close_popup, true);
+    // Each step of a navigation closes an open code modal; the loading of a lazy route's code
+    // (also when it is fetched ahead of use) is not a navigation and leaves it open.
+    if (event instanceof NavigationStepEvent) {
+      this.appUtils.setDataEvent(DataEvents.close_popup, true);
+    }
     if (event instanceof NavigationEnd) {
       this.appUtils.setDataEvent(DataEvents.route_change, DataEvents.route_change);
       this.dropOneTimeTokenFromAddressBar();
