@@ -20,24 +20,24 @@ export type CountryTables = Readonly<Record<TranslationCountry, TranslationTree>
 
 /** The figures that the nine tables must meet. */
 export const TABLE_FIGURES = {
-  treeKeys: 682,
-  topLevelMembers: 89,
-  namespaces: 78,
+  treeKeys: 687,
+  topLevelMembers: 90,
+  namespaces: 79,
   bareKeys: 11,
   maxDepth: 4,
   partialKeys: 24,
-  keysInAllTables: 658,
-  keysWithSameTextInAllTables: 616,
+  keysInAllTables: 663,
+  keysWithSameTextInAllTables: 621,
   keysPerCountry: {
-    bo: 679,
-    co: 676,
-    cr: 672,
-    gt: 667,
-    hn: 679,
-    ni: 679,
-    pa: 679,
-    py: 680,
-    sv: 679,
+    bo: 684,
+    co: 681,
+    cr: 677,
+    gt: 672,
+    hn: 684,
+    ni: 684,
+    pa: 684,
+    py: 685,
+    sv: 684,
   } satisfies Record<TranslationCountry, number>,
 } as const;
 
