@@ -97,7 +97,8 @@ export class NetworkQualityDetailsComponent extends DesktopAwareBase implements 
   subscribeEvents(): Subscription {
     const take = () => {
       const state: unknown =
-        this.router.currentNavigation()?.extras.state ?? history.state ?? undefined;
+        this.router.currentNavigation()?.extras.state ??
+        this.router.lastSuccessfulNavigation()?.extras.state;
       const details: unknown =
         typeof state === 'object' && state !== null
           ? (state as Record<string, unknown>)['networkQualityDetails']
