@@ -1,10 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   inject,
   input,
   OnDestroy,
   signal,
+  viewChild,
 } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -53,6 +55,7 @@ export class NetworkQualityComponent implements OnDestroy {
   /** The consent as the checkbox shows it; written by the click and by the requests. */
   readonly consent = signal(false);
   readonly pageName = this.appUtils.getPageName();
+  private readonly box = viewChild<ElementRef<HTMLInputElement>>('consentBox');
   private readonly subscription: Subscription;
 
   constructor() {
@@ -186,5 +189,10 @@ export class NetworkQualityComponent implements OnDestroy {
       terms.value = value;
     }
     this.consent.set(value);
+    // The box may still show the click that the answer has just undone.
+    const box = this.box()?.nativeElement;
+    if (box) {
+      box.checked = value;
+    }
   }
 }
