@@ -1,3 +1,4 @@
+import type { AppUtils } from '../../core/app-utils/app-utils.service';
 import { isRecord } from '../../shell/web-components/wc.model';
 
 /** A value field of a self-care reply: what to show, its label and whether to show it. */
@@ -37,4 +38,23 @@ export function listOf<T>(value: unknown): T[] {
 /** The value as a record: anything but an object counts as empty. */
 export function recordOf<T extends object>(value: unknown): Partial<T> {
   return isRecord(value) ? (value as Partial<T>) : {};
+}
+
+/**
+ * Raises a card's failure on its host page: the reply's own message, else the fallback text. The
+ * tab page whose name is `pageName` shows it.
+ */
+export function raiseCardAlert(
+  appUtils: Pick<AppUtils, 'callEventEmitForAlert'>,
+  failure: unknown,
+  fallback: string,
+  pageName: string,
+): void {
+  const data: CardAlertData = {
+    message: errorMessageOf(failure) || fallback,
+    type: 'error',
+    show: true,
+    pageName,
+  };
+  appUtils.callEventEmitForAlert('show_alert', 'alert', data);
 }

@@ -63,7 +63,10 @@ function isConfig(value: unknown): value is NetworkMeasurementConfig {
   selector: 'quenda-network-quality-details',
   imports: [IonContent, IonSpinner, NavigateWebBackComponent, TranslatePipe],
   templateUrl: './network-quality-details.component.html',
-  styleUrl: './network-quality-details.component.scss',
+  styleUrls: [
+    '../../shell/web-components/host/wc-host-page.scss',
+    './network-quality-details.component.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NetworkQualityDetailsComponent extends DesktopAwareBase implements OnDestroy {

@@ -4,7 +4,18 @@ import { Subscription } from 'rxjs';
 import { TrackingField } from '../../core/analytics/analytics.model';
 import { EventEmitService } from '../../core/events/event-emit.service';
 import { WcHostPage } from '../../shell/web-components/host/wc-host-page';
-import { wcLoadFailureFields } from '../../shell/web-components/host/wc-load-error.component';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  WcLoadErrorComponent,
+  wcLoadFailureFields,
+} from '../../shell/web-components/host/wc-load-error.component';
+import { PremiumWcEventService } from '../../shell/web-components/premium/premium-wc-event.service';
+import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
+import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { HeaderService } from '../../shell/header/header.service';
 import {
   PREMIUM_SCRIPT_ID,
@@ -13,6 +24,21 @@ import {
 import { PremiumWcService } from '../../shell/web-components/premium/premium-wc.service';
 import { forgetWcScript, WcLoadFaultKind } from '../../shell/web-components/wc-script';
 import { isRecord, textOf } from '../../shell/web-components/wc.model';
+
+/** What both premium pages draw with (their template is `premium-host-page.html`). */
+export const PREMIUM_PAGE_IMPORTS = [
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  NavigateWebBackComponent,
+  QuendaAlertComponent,
+  TranslatePipe,
+  WcLoadErrorComponent,
+];
+
+/** Each premium page has its own loader, event handler and event stream. */
+export const PREMIUM_PAGE_PROVIDERS = [PremiumWcService, EventEmitService, PremiumWcEventService];
 
 /**
  * A page that hosts one premium element: its own event stream (loading, alerts, title), the
@@ -54,7 +80,20 @@ export abstract class PremiumHostPage extends WcHostPage {
     });
   }
 
-  abstract setTitlePage(): void;
+  /** Where the header's back button goes; empty goes one page back. */
+  abstract previousRoute(): string;
+
+  setTitlePage(): void {
+    const previousRoute = this.previousRoute();
+    this.headerService.setHeaderProperties({
+      shouldShowBackButton: true,
+      titleHeader: this.titlePage(),
+      showSimpleHeader: true,
+      isTranslationRequired: true,
+      hideSimpleHeaderForDesktop: true,
+      ...(previousRoute ? { previousRoute } : {}),
+    });
+  }
 
   /** Places the element; a failure shows the page's error state with its retry. */
   loadElement(): void {

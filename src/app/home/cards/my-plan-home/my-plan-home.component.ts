@@ -9,13 +9,7 @@ import { ApiErrorCardComponent } from '../../../shell/widgets/api-error-card/api
 import { ApiErrorCardState } from '../../../shell/widgets/api-error-card/api-error-card.model';
 import { cardLinkOf } from '../card-links';
 import { reloadOnInputChange } from '../reload-on-input-change';
-import {
-  CardAlertData,
-  errorMessageOf,
-  listOf,
-  NoDataState,
-  ServerValueField,
-} from '../home-services.model';
+import { raiseCardAlert, listOf, NoDataState, ServerValueField } from '../home-services.model';
 import {
   createIsErrorObj,
   DISPLAY_ORDER_DEVICE_LIST,
@@ -125,13 +119,12 @@ export class MyPlanHomeComponent {
 
   getMyPlanError(error: unknown): void {
     this.isLoading.set(false);
-    const data: CardAlertData = {
-      message: errorMessageOf(error) || this.appUtils.getTranslationText(MY_PLAN_ERROR_KEY),
-      type: 'error',
-      show: true,
-      pageName: this.pageName,
-    };
-    this.appUtils.callEventEmitForAlert('show_alert', 'alert', data);
+    raiseCardAlert(
+      this.appUtils,
+      error,
+      this.appUtils.getTranslationText(MY_PLAN_ERROR_KEY),
+      this.pageName,
+    );
   }
 
   title(): string {

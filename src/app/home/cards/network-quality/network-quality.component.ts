@@ -16,7 +16,7 @@ import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { settle } from '../../../core/async/settle';
 import { DataEvents, pageSlugs } from '../../../core/constants';
 import { HomeServicesApi } from '../home-services.api';
-import { CardAlertData, errorMessageOf } from '../home-services.model';
+import { raiseCardAlert } from '../home-services.model';
 import {
   NETWORK_JOURNEY,
   NetworkMeasurementConfig,
@@ -146,13 +146,12 @@ export class NetworkQualityComponent implements OnDestroy {
   }
 
   handleAPIError(error: unknown): void {
-    const data: CardAlertData = {
-      message: errorMessageOf(error) || this.appUtils.getTranslationText(NETWORK_QUALITY_ERROR_KEY),
-      type: 'error',
-      show: true,
-      pageName: this.pageName,
-    };
-    this.appUtils.callEventEmitForAlert('show_alert', 'alert', data);
+    raiseCardAlert(
+      this.appUtils,
+      error,
+      this.appUtils.getTranslationText(NETWORK_QUALITY_ERROR_KEY),
+      this.pageName,
+    );
   }
 
   initiateSpeedTest(): void {

@@ -24,7 +24,7 @@ import {
 import { PremiumWcService } from '../../../shell/web-components/premium/premium-wc.service';
 import { whenElementDefined } from '../../../shell/web-components/wc-script';
 import { isRecord } from '../../../shell/web-components/wc.model';
-import { CardAlertData, errorMessageOf } from '../home-services.model';
+import { raiseCardAlert } from '../home-services.model';
 import { reloadOnInputChange } from '../reload-on-input-change';
 
 /**
@@ -90,13 +90,7 @@ export class PremiumServiceComponent implements OnDestroy {
         }
         // Nothing will end the spinner of a component that never loaded.
         this.isLoading.set(false);
-        const data: CardAlertData = {
-          message: errorMessageOf(failure) || PREMIUM_PORTFOLIO_LOAD_ERROR,
-          type: 'error',
-          show: true,
-          pageName: this.pageName,
-        };
-        this.appUtils.callEventEmitForAlert('show_alert', 'alert', data);
+        raiseCardAlert(this.appUtils, failure, PREMIUM_PORTFOLIO_LOAD_ERROR, this.pageName);
       });
   }
 

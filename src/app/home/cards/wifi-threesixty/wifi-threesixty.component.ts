@@ -7,12 +7,7 @@ import { settle } from '../../../core/async/settle';
 import { DesktopAwareBase } from '../../../core/base/desktop-aware-base';
 import { cardLinkOf } from '../card-links';
 import { HomeServicesApi } from '../home-services.api';
-import {
-  CardAlertData,
-  errorMessageOf,
-  NoDataState,
-  ServerValueField,
-} from '../home-services.model';
+import { NoDataState, raiseCardAlert, ServerValueField } from '../home-services.model';
 import { reloadOnInputChange } from '../reload-on-input-change';
 
 /** The alert text of a failed load whose reply carries no message. */
@@ -85,13 +80,12 @@ export class WifiThreesixtyComponent extends DesktopAwareBase {
         return;
       }
       this.displayCard.set(false);
-      const data: CardAlertData = {
-        message: errorMessageOf(error) || this.appUtils.getTranslationText(WIFI_ERROR_KEY),
-        type: 'error',
-        show: true,
-        pageName: this.pageName,
-      };
-      this.appUtils.callEventEmitForAlert('show_alert', 'alert', data);
+      raiseCardAlert(
+        this.appUtils,
+        error,
+        this.appUtils.getTranslationText(WIFI_ERROR_KEY),
+        this.pageName,
+      );
     }
     this.isLoading.set(false);
   }
