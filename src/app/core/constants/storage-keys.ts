@@ -109,6 +109,8 @@ export const LOCAL_STORAGE_TABLE = deepFreeze({
   journeyExpress: CLEAR,
   journeyVyraMoneyWallet: CLEAR,
   legalizationUrl: CLEAR,
+  /** The selector of a page item that a home quick action asks the next tab page to scroll to. */
+  scrollToTag: CLEAR,
   lastSelectedPaymentMethod: CLEAR,
   isBrazeSet: CLEAR,
   isExpressPaymentSwitchBraze: CLEAR,
