@@ -133,6 +133,25 @@ test.describe('home services', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
+  test('with the consent given the card opens the speed test, which the browser build cannot run', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await sandbox.data({ networkPrivacyGranted: true });
+    await signIn(context, sandbox);
+    await openTab(page, /Línea móvil · Pospago/, 'Consumos', /\/movil\/consumos$/);
+    const card = page.getByTestId('network-quality-card');
+    await expect(card.getByRole('heading', { name: 'Calidad de red' })).toBeVisible();
+    await expect(card.getByRole('checkbox')).toHaveCount(0);
+    await card.getByRole('button', { name: 'Iniciar prueba' }).click();
+    await expect(page).toHaveURL(/\/movil\/consumos\/speedtest$/);
+    await expect(page.getByTestId('speed-test-unavailable')).toContainText(
+      'La prueba de velocidad solo está disponible en la app de tu teléfono.',
+    );
+    await expectAccessible(page);
+  });
+
   test('the premium card leads to the premium list and from there to a service', async ({
     page,
     context,
