@@ -6,6 +6,7 @@ import {
   OnDestroy,
   signal,
 } from '@angular/core';
+import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -61,7 +62,7 @@ function isConfig(value: unknown): value is NetworkMeasurementConfig {
  */
 @Component({
   selector: 'quenda-network-quality-details',
-  imports: [IonContent, IonSpinner, NavigateWebBackComponent, TranslatePipe],
+  imports: [LongPressDirective, IonContent, IonSpinner, NavigateWebBackComponent, TranslatePipe],
   templateUrl: './network-quality-details.component.html',
   styleUrls: [
     '../../shell/web-components/host/wc-host-page.scss',

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
+import { LongPressDirective } from '../../../shell/widgets/long-press.directive';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PlansApi } from '../../../core/api/calls/plans.api';
@@ -34,7 +35,7 @@ type LinkKind = 'details' | 'diagnostic';
 /** The home services of the selected account; a tap on a product shows its offerings and links. */
 @Component({
   selector: 'quenda-my-plan-home',
-  imports: [ApiErrorCardComponent, IonSpinner, TranslatePipe],
+  imports: [LongPressDirective, ApiErrorCardComponent, IonSpinner, TranslatePipe],
   templateUrl: './my-plan-home.component.html',
   styleUrls: ['../home-card.scss', './my-plan-home.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

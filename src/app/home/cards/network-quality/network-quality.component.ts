@@ -8,6 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { LongPressDirective } from '../../../shell/widgets/long-press.directive';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -35,7 +36,7 @@ export const NETWORK_QUALITY_LOADING_ID = 'network-quality-1';
  */
 @Component({
   selector: 'quenda-network-quality',
-  imports: [IonSpinner, TranslatePipe],
+  imports: [LongPressDirective, IonSpinner, TranslatePipe],
   templateUrl: './network-quality.component.html',
   styleUrls: ['../home-card.scss', './network-quality.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

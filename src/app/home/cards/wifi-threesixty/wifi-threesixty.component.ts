@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
+import { LongPressDirective } from '../../../shell/widgets/long-press.directive';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SegmentService } from '../../../core/analytics/segment.service';
@@ -25,7 +26,7 @@ export interface WifiCardResponse {
 /** The way into the management of the home Wi-Fi network; the server configures every text. */
 @Component({
   selector: 'quenda-wifi-threesixty',
-  imports: [IonSpinner, TranslatePipe],
+  imports: [LongPressDirective, IonSpinner, TranslatePipe],
   templateUrl: './wifi-threesixty.component.html',
   styleUrls: ['../home-card.scss', './wifi-threesixty.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
