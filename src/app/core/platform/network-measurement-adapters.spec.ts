@@ -2,8 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { DeviceCurrentPosition } from './current-position';
 import { DeviceLocationDiagnostics } from './location-diagnostics';
 import { BrowserRuntimePermissions, DeviceRuntimePermissions } from './runtime-permissions';
-import { speedCheckerPlugin, SpeedTestCallbacks } from './speed-checker-plugin';
-import { NoSpeedTest, PluginSpeedTest, SpeedTestInProgressError } from './speed-test';
+import {
+  speedCheckerPlugin,
+  SpeedTestCallbacks,
+  SpeedTestInProgressError,
+} from './speed-checker-plugin';
+import { NoSpeedTest, PluginSpeedTest } from './speed-test';
 
 const THREE = [
   'ACCESS_FINE_LOCATION',

@@ -104,3 +104,90 @@ export function speedTestRunnerOf(plugin: SpeedCheckerPluginApi): SpeedTestRunne
     stopTest: () => stopTest.apply(plugin),
   };
 }
+
+/** A test was asked for while another one is still running. */
+export class SpeedTestInProgressError extends Error {
+  constructor() {
+    super('A speed test is already running');
+    this.name = 'SpeedTestInProgressError';
+  }
+}
+
+/**
+ * The foreground tests of one plugin: one runs at a time, and the callbacks of a test reach its
+ * caller only while it is the running one (its report or error ends it, and so does a stop).
+ */
+export class ForegroundTests {
+  /** The callbacks of the running test; null while none runs. */
+  private running: SpeedTestCallbacks | null = null;
+
+  constructor(private readonly plugin: () => Promise<SpeedCheckerPluginApi>) {}
+
+  async start(callbacks: SpeedTestCallbacks): Promise<void> {
+    if (this.running) {
+      throw new SpeedTestInProgressError();
+    }
+    this.running = callbacks;
+    try {
+      const runner = speedTestRunnerOf(await this.plugin());
+      const run = this.forward(callbacks);
+      await runner.startTest(
+        run.report,
+        run.error,
+        run.receivedServers,
+        run.pingStarted,
+        run.pingFinished,
+        run.downloadStarted,
+        run.downloadProgress,
+        run.downloadFinished,
+        run.uploadStarted,
+        run.uploadProgress,
+        run.uploadFinished,
+      );
+    } catch (error) {
+      if (this.running === callbacks) {
+        this.running = null;
+      }
+      throw error;
+    }
+  }
+
+  async stop(): Promise<void> {
+    if (!this.running) {
+      return;
+    }
+    this.running = null;
+    await speedTestRunnerOf(await this.plugin()).stopTest();
+  }
+
+  private forward(callbacks: SpeedTestCallbacks): SpeedTestCallbacks {
+    const live = () => this.running === callbacks;
+    const end = () => {
+      if (live()) {
+        this.running = null;
+        return true;
+      }
+      return false;
+    };
+    const status =
+      (name: Exclude<keyof SpeedTestCallbacks, 'report' | 'error'>) =>
+      (progress?: SpeedTestProgress) => {
+        if (live()) {
+          (callbacks[name] as (value?: SpeedTestProgress) => void)(progress);
+        }
+      };
+    return {
+      report: (report: SpeedTestReport) => end() && callbacks.report(report),
+      error: (code: SpeedTestErrorCode) => end() && callbacks.error(code),
+      receivedServers: status('receivedServers'),
+      pingStarted: status('pingStarted'),
+      pingFinished: status('pingFinished'),
+      downloadStarted: status('downloadStarted'),
+      downloadProgress: status('downloadProgress'),
+      downloadFinished: status('downloadFinished'),
+      uploadStarted: status('uploadStarted'),
+      uploadProgress: status('uploadProgress'),
+      uploadFinished: status('uploadFinished'),
+    };
+  }
+}

@@ -1,5 +1,5 @@
-import type { SpeedTestCallbacks } from './speed-checker-plugin';
-import { SpeedTest, SpeedTestInProgressError } from './speed-test';
+import { SpeedTestCallbacks, SpeedTestInProgressError } from './speed-checker-plugin';
+import { SpeedTest } from './speed-test';
 
 export class FakeSpeedTest extends SpeedTest {
   readonly msisdns: string[] = [];

@@ -2,20 +2,10 @@ import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { ENVIRONMENT } from '../environment/environment.token';
 import type {
+  ForegroundTests,
   SpeedCheckerPluginApi,
   SpeedTestCallbacks,
-  SpeedTestErrorCode,
-  SpeedTestProgress,
-  SpeedTestReport,
 } from './speed-checker-plugin';
-
-/** A test was asked for while another one is still running. */
-export class SpeedTestInProgressError extends Error {
-  constructor() {
-    super('A speed test is already running');
-    this.name = 'SpeedTestInProgressError';
-  }
-}
 
 /**
  * The device's network speed-test plugin. Only Colombia's device builds measure the network, so
@@ -37,7 +27,8 @@ export abstract class SpeedTest {
   abstract setBackgroundNetworkTesting(enabled: boolean): Promise<void>;
   /**
    * Starts one foreground test whose phases reach the callbacks until it ends (report or error)
-   * or is stopped. Rejects with `SpeedTestInProgressError` while a test is running.
+   * or is stopped. Rejects with `SpeedTestInProgressError` (of `./speed-checker-plugin`) while a
+   * test is running.
    */
   abstract startTest(callbacks: SpeedTestCallbacks): Promise<void>;
   /** Stops the running test, if any; its later callbacks reach nobody. */
@@ -66,8 +57,8 @@ export class NoSpeedTest extends SpeedTest {
 /** A device build that measures: each call goes to the plugin, which is looked up on first use. */
 export class PluginSpeedTest extends SpeedTest {
   private plugin: Promise<SpeedCheckerPluginApi> | undefined;
-  /** The callbacks of the running test; null while none runs. */
-  private running: SpeedTestCallbacks | null = null;
+  /** The foreground tests, whose code loads with the plugin's adapter on first use. */
+  private tests: ForegroundTests | undefined;
 
   constructor(private readonly load: () => Promise<SpeedCheckerPluginApi>) {
     super();
@@ -82,77 +73,17 @@ export class PluginSpeedTest extends SpeedTest {
   }
 
   async startTest(callbacks: SpeedTestCallbacks): Promise<void> {
-    if (this.running) {
-      throw new SpeedTestInProgressError();
-    }
-    this.running = callbacks;
-    try {
-      const { speedTestRunnerOf } = await import('./speed-checker-plugin');
-      const runner = speedTestRunnerOf(await this.loaded());
-      const run = this.forward(callbacks);
-      await runner.startTest(
-        run.report,
-        run.error,
-        run.receivedServers,
-        run.pingStarted,
-        run.pingFinished,
-        run.downloadStarted,
-        run.downloadProgress,
-        run.downloadFinished,
-        run.uploadStarted,
-        run.uploadProgress,
-        run.uploadFinished,
-      );
-    } catch (error) {
-      if (this.running === callbacks) {
-        this.running = null;
-      }
-      throw error;
-    }
+    await (await this.foreground()).start(callbacks);
   }
 
   async stopTest(): Promise<void> {
-    if (!this.running) {
-      return;
-    }
-    this.running = null;
-    const { speedTestRunnerOf } = await import('./speed-checker-plugin');
-    await speedTestRunnerOf(await this.loaded()).stopTest();
+    await this.tests?.stop();
   }
 
-  /**
-   * The plugin's callbacks for one test: each reaches the caller only while that test is the
-   * running one; the report and the error end it.
-   */
-  private forward(callbacks: SpeedTestCallbacks): SpeedTestCallbacks {
-    const live = () => this.running === callbacks;
-    const end = () => {
-      if (live()) {
-        this.running = null;
-        return true;
-      }
-      return false;
-    };
-    const status =
-      (name: Exclude<keyof SpeedTestCallbacks, 'report' | 'error'>) =>
-      (progress?: SpeedTestProgress) => {
-        if (live()) {
-          (callbacks[name] as (value?: SpeedTestProgress) => void)(progress);
-        }
-      };
-    return {
-      report: (report: SpeedTestReport) => end() && callbacks.report(report),
-      error: (code: SpeedTestErrorCode) => end() && callbacks.error(code),
-      receivedServers: status('receivedServers'),
-      pingStarted: status('pingStarted'),
-      pingFinished: status('pingFinished'),
-      downloadStarted: status('downloadStarted'),
-      downloadProgress: status('downloadProgress'),
-      downloadFinished: status('downloadFinished'),
-      uploadStarted: status('uploadStarted'),
-      uploadProgress: status('uploadProgress'),
-      uploadFinished: status('uploadFinished'),
-    };
+  private async foreground(): Promise<ForegroundTests> {
+    const { ForegroundTests } = await import('./speed-checker-plugin');
+    this.tests ??= new ForegroundTests(() => this.loaded());
+    return this.tests;
   }
 
   /** A lookup that failed is tried again on the next call. */

@@ -21,7 +21,8 @@ import type {
   SpeedTestProgress,
   SpeedTestReport,
 } from '../../core/platform/speed-checker-plugin';
-import { SpeedTest, SpeedTestInProgressError } from '../../core/platform/speed-test';
+import { SpeedTest } from '../../core/platform/speed-test';
+import { SpeedTestInProgressError } from '../../core/platform/speed-checker-plugin';
 import { HeaderService } from '../../shell/header/header.service';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import {
