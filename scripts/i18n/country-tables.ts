@@ -20,24 +20,24 @@ export type CountryTables = Readonly<Record<TranslationCountry, TranslationTree>
 
 /** The figures that the nine tables must meet. */
 export const TABLE_FIGURES = {
-  treeKeys: 720,
-  topLevelMembers: 91,
-  namespaces: 80,
+  treeKeys: 725,
+  topLevelMembers: 92,
+  namespaces: 81,
   bareKeys: 11,
   maxDepth: 4,
   partialKeys: 24,
-  keysInAllTables: 696,
-  keysWithSameTextInAllTables: 654,
+  keysInAllTables: 701,
+  keysWithSameTextInAllTables: 659,
   keysPerCountry: {
-    bo: 717,
-    co: 714,
-    cr: 710,
-    gt: 705,
-    hn: 717,
-    ni: 717,
-    pa: 717,
-    py: 718,
-    sv: 717,
+    bo: 722,
+    co: 719,
+    cr: 715,
+    gt: 710,
+    hn: 722,
+    ni: 722,
+    pa: 722,
+    py: 723,
+    sv: 722,
   } satisfies Record<TranslationCountry, number>,
 } as const;
 

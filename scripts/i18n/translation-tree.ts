@@ -972,6 +972,16 @@ export const COMMON_TREE: TranslationTree = {
     QUOTA_LIMIT_EXCEEDED: 'Has realizado demasiados intentos. Inténtalo más tarde.',
     GENERIC_ERROR: 'Tuvimos un problema. Vuelve a intentar más tarde.',
   },
+  HOME_SERVICES: {
+    LOADING: 'Cargando',
+    MY_PLAN_ERROR:
+      'En este momento no podemos obtener información de tu plan. Inténtalo de nuevo más tarde',
+    WIFI_ERROR:
+      'En este momento no podemos obtener la información de tu red Wi-Fi. Inténtalo de nuevo más tarde.',
+    NETWORK_QUALITY_ERROR:
+      'En este momento no podemos obtener la configuración de calidad de red. Inténtalo de nuevo más tarde.',
+    SPEEDTEST_UNAVAILABLE: 'La prueba de velocidad solo está disponible en la app de tu teléfono.',
+  },
   TAB_HEADER: {
     MY_ACCOUNTS: 'Mis Cuentas',
     EDIT: 'EDITAR',

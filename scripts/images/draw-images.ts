@@ -177,6 +177,13 @@ Object.assign(drawings, {
   'imgs/refresh-blue-mode@2x.png': icon('refresh-outline', COLORS.info, 32),
   'imgs/mobile-home-icon@3x.png': icon('albums-outline', COLORS.brand, 48),
   'imgs/mobile-account@2x.png': icon('phone-portrait-outline', COLORS.brand, 32),
+  // The home products card, its empty state and the speed-test report.
+  'imgs/tv.png': icon('tv-outline', COLORS.brand, 64),
+  'imgs/internet.svg': icon('globe-outline', COLORS.brand, 32),
+  'imgs/telephonia.svg': icon('call-outline', COLORS.brand, 32),
+  'imgs/bundle.png': icon('layers-outline', COLORS.brand, 64),
+  'imgs/light-theme@2x.png': icon('bulb-outline', COLORS.grey, 62),
+  'icon/Speed-Calculatoricon.png': icon('speedometer-outline', COLORS.brand, 40),
   'imgs/right-chevron@2x.png': icon('chevron-forward-outline', COLORS.grey, 32),
 });
 // The tab header: the account icons, the bar's buttons and the drop-down's controls.

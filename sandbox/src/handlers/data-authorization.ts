@@ -21,9 +21,12 @@ route(
   },
 );
 
-// A user permission: the data-treatment consent is remembered for the rest of the session.
+// A user permission: the data-treatment consent is remembered for the rest of the session, and
+// so is every other permission granted (`permission:<type>`, which a DELETE withdraws).
 route('selfCare', 'POST', '/api/v2.0/app/user/permission', ({ fixture, request, state }) => {
   const body = request.body as { permissionType?: unknown } | undefined;
   if (body?.permissionType === 'policy_termsandconditions') state.data.set(ACCEPTED, true);
+  if (typeof body?.permissionType === 'string')
+    state.data.set(`permission:${body.permissionType}`, true);
   return fixture() ?? { status: 404, body: { error: 'not found' } };
 });

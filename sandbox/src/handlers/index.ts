@@ -15,3 +15,4 @@ import './account-security.ts';
 import './data-authorization.ts';
 import './sign-up.ts';
 import './payment-codes.ts';
+import './home-services.ts';

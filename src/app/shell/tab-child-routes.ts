@@ -95,7 +95,10 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
     path: S.transferencia_confirmacion,
     ...pendingPage('PaymentSummaryComponent', 'Transferencia'),
   },
-  { path: S.premium, ...pendingPage('PremiumPageModule', 'Servicios premium') },
+  {
+    path: S.premium,
+    loadChildren: () => import('../home/premium/premium.routes').then((m) => m.premiumRoutes),
+  },
   { path: S.dataConsumptionDetail, loadChildren: consumptionDetails },
   { path: S.autopackDetail, ...pendingPage('AutopackDetailComponent', 'Detalles de Suscripción') },
   { path: S.autopack_card, ...pendingPage('BillPayComponent', 'Suscripciones activas') },
@@ -128,7 +131,10 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   },
   {
     path: S.network_quality_details,
-    ...pendingPage('NetworkQualityDetailsComponent', 'Calidad de red móvil'),
+    loadComponent: () =>
+      import('../home/network-quality-details/network-quality-details.component').then(
+        (m) => m.NetworkQualityDetailsComponent,
+      ),
   },
   {
     path: S.multiple_account_payment_details,

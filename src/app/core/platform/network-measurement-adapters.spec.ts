@@ -2,8 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { DeviceCurrentPosition } from './current-position';
 import { DeviceLocationDiagnostics } from './location-diagnostics';
 import { BrowserRuntimePermissions, DeviceRuntimePermissions } from './runtime-permissions';
-import { speedCheckerPlugin } from './speed-checker-plugin';
-import { PluginSpeedTest } from './speed-test';
+import {
+  speedCheckerPlugin,
+  SpeedTestCallbacks,
+  SpeedTestInProgressError,
+} from './speed-checker-plugin';
+import { NoSpeedTest, PluginSpeedTest } from './speed-test';
 
 const THREE = [
   'ACCESS_FINE_LOCATION',
@@ -114,5 +118,72 @@ describe('the speed-test plugin', () => {
     scope.SpeedCheckerPlugin = { setMSISDN: vi.fn(), setBackgroundNetworkTestingEnabled };
     await speedTest.setBackgroundNetworkTesting(false);
     expect(setBackgroundNetworkTestingEnabled).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('a foreground speed test on the plugin', () => {
+  type Wired = ((value?: unknown) => void)[];
+
+  function pluginWith(options: { stopTest?: boolean } = {}) {
+    const runs: Wired[] = [];
+    const plugin = {
+      setMSISDN: vi.fn(),
+      setBackgroundNetworkTestingEnabled: vi.fn(),
+      startTest: vi.fn((...callbacks: Wired) => void runs.push(callbacks)),
+      ...(options.stopTest === false ? {} : { stopTest: vi.fn() }),
+    };
+    return { plugin, runs, speedTest: new PluginSpeedTest(async () => plugin) };
+  }
+
+  function recorder() {
+    const heard: unknown[][] = [];
+    const callbacks = new Proxy({} as SpeedTestCallbacks, {
+      get: (_target, name) => (value?: unknown) => heard.push([name, value]),
+    });
+    return { heard, callbacks };
+  }
+
+  it('wires the eleven callbacks in the plugin order and ends the test with its report', async () => {
+    const { runs, speedTest } = pluginWith();
+    const { heard, callbacks } = recorder();
+    await speedTest.startTest(callbacks);
+    const [report, error, servers, , , , downloadProgress, , , uploadProgress] = runs[0];
+    expect(runs[0]).toHaveLength(11);
+    servers();
+    downloadProgress({ progress: 40 });
+    uploadProgress({ progress: 10 });
+    report({ downloadSpeed: 1 });
+    error(3);
+    expect(heard).toEqual([
+      ['receivedServers', undefined],
+      ['downloadProgress', { progress: 40 }],
+      ['uploadProgress', { progress: 10 }],
+      ['report', { downloadSpeed: 1 }],
+    ]);
+    await speedTest.startTest(callbacks);
+    expect(runs).toHaveLength(2);
+  });
+
+  it('refuses a second test while one runs; a stopped test reaches nobody', async () => {
+    const { plugin, runs, speedTest } = pluginWith();
+    const first = recorder();
+    await speedTest.startTest(first.callbacks);
+    await expect(speedTest.startTest(recorder().callbacks)).rejects.toBeInstanceOf(
+      SpeedTestInProgressError,
+    );
+    await speedTest.stopTest();
+    expect(plugin.stopTest).toHaveBeenCalledTimes(1);
+    runs[0][0]({ downloadSpeed: 1 });
+    expect(first.heard).toEqual([]);
+  });
+
+  it('a plugin that cannot run foreground tests fails with a clear error and runs none', async () => {
+    const { speedTest } = pluginWith({ stopTest: false });
+    await expect(speedTest.startTest(recorder().callbacks)).rejects.toThrow(
+      'The speed-test plugin SpeedCheckerPlugin cannot run a speed test',
+    );
+    await expect(new NoSpeedTest().startTest(recorder().callbacks)).rejects.toThrow(
+      'speed tests run only on the device',
+    );
   });
 });

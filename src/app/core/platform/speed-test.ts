@@ -1,7 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { ENVIRONMENT } from '../environment/environment.token';
-import type { SpeedCheckerPluginApi } from './speed-checker-plugin';
+import type {
+  ForegroundTests,
+  SpeedCheckerPluginApi,
+  SpeedTestCallbacks,
+} from './speed-checker-plugin';
 
 /**
  * The device's network speed-test plugin. Only Colombia's device builds measure the network, so
@@ -21,6 +25,14 @@ export abstract class SpeedTest {
   abstract setMsisdn(msisdn: string): Promise<void>;
   /** Switches the plugin's background network testing on or off. */
   abstract setBackgroundNetworkTesting(enabled: boolean): Promise<void>;
+  /**
+   * Starts one foreground test whose phases reach the callbacks until it ends (report or error)
+   * or is stopped. Rejects with `SpeedTestInProgressError` (of `./speed-checker-plugin`) while a
+   * test is running.
+   */
+  abstract startTest(callbacks: SpeedTestCallbacks): Promise<void>;
+  /** Stops the running test, if any; its later callbacks reach nobody. */
+  abstract stopTest(): Promise<void>;
 }
 
 /** A build without network measurement: there is no plugin, so nothing is measured. */
@@ -32,11 +44,21 @@ export class NoSpeedTest extends SpeedTest {
   async setBackgroundNetworkTesting(_enabled: boolean): Promise<void> {
     // Nothing measures in the background.
   }
+
+  async startTest(_callbacks: SpeedTestCallbacks): Promise<void> {
+    throw new Error('This build has no speed-test plugin: speed tests run only on the device');
+  }
+
+  async stopTest(): Promise<void> {
+    // No test can be running.
+  }
 }
 
 /** A device build that measures: each call goes to the plugin, which is looked up on first use. */
 export class PluginSpeedTest extends SpeedTest {
   private plugin: Promise<SpeedCheckerPluginApi> | undefined;
+  /** The foreground tests, whose code loads with the plugin's adapter on first use. */
+  private tests: ForegroundTests | undefined;
 
   constructor(private readonly load: () => Promise<SpeedCheckerPluginApi>) {
     super();
@@ -48,6 +70,20 @@ export class PluginSpeedTest extends SpeedTest {
 
   async setBackgroundNetworkTesting(enabled: boolean): Promise<void> {
     await (await this.loaded()).setBackgroundNetworkTestingEnabled(enabled);
+  }
+
+  async startTest(callbacks: SpeedTestCallbacks): Promise<void> {
+    await (await this.foreground()).start(callbacks);
+  }
+
+  async stopTest(): Promise<void> {
+    await this.tests?.stop();
+  }
+
+  private async foreground(): Promise<ForegroundTests> {
+    const { ForegroundTests } = await import('./speed-checker-plugin');
+    this.tests ??= new ForegroundTests(() => this.loaded());
+    return this.tests;
   }
 
   /** A lookup that failed is tried again on the next call. */

@@ -89,10 +89,10 @@ describe('country translation tables', () => {
     expect(tooDeep).toEqual([]);
   });
 
-  it('share one tree of 720 keys: 80 namespaces and 11 bare keys at the top', () => {
-    expect(allKeys.size).toBe(720);
+  it('share one tree of 725 keys: 81 namespaces and 11 bare keys at the top', () => {
+    expect(allKeys.size).toBe(725);
     const topLevel = Object.entries(tables.get('py')?.parsed as Record<string, unknown>);
-    expect(topLevel).toHaveLength(91);
+    expect(topLevel).toHaveLength(92);
     expect(
       topLevel
         .filter(([, value]) => typeof value === 'string')
@@ -114,15 +114,15 @@ describe('country translation tables', () => {
   });
 
   it.each<[TranslationCountry, number]>([
-    ['bo', 717],
-    ['co', 714],
-    ['cr', 710],
-    ['gt', 705],
-    ['hn', 717],
-    ['ni', 717],
-    ['pa', 717],
-    ['py', 718],
-    ['sv', 717],
+    ['bo', 722],
+    ['co', 719],
+    ['cr', 715],
+    ['gt', 710],
+    ['hn', 722],
+    ['ni', 722],
+    ['pa', 722],
+    ['py', 723],
+    ['sv', 722],
   ])('%s holds %i keys', (country, count) => {
     expect(tables.get(country)?.leaves.size).toBe(count);
   });

@@ -89,6 +89,12 @@
 
     connectedCallback() {
       this.render();
+      // Like the operator's components, it tells its host once it has drawn itself.
+      queueMicrotask(() => {
+        if (!this.isConnected) return;
+        const [, ready] = actions(this.localName);
+        this.dispatchEvent(new CustomEvent('eventCustom', { detail: ready[1] }));
+      });
     }
 
     render() {

@@ -1,0 +1,60 @@
+import type { AppUtils } from '../../core/app-utils/app-utils.service';
+import { isRecord } from '../../shell/web-components/wc.model';
+
+/** A value field of a self-care reply: what to show, its label and whether to show it. */
+export interface ServerValueField {
+  value?: unknown;
+  label?: string;
+  formattedValue?: string;
+  show?: boolean;
+}
+
+/** A server-declared empty state of a card. */
+export interface NoDataState {
+  value?: string;
+  message?: string;
+}
+
+/** The alert a card raises on its host page when a request fails. */
+export interface CardAlertData {
+  message: string;
+  type: 'error';
+  show: true;
+  pageName: string;
+}
+
+/** The message of a failed request's reply (`error.message`), or "" when it has none. */
+export function errorMessageOf(failure: unknown): string {
+  const body = isRecord(failure) ? failure['error'] : undefined;
+  const message = isRecord(body) ? body['message'] : undefined;
+  return typeof message === 'string' ? message : '';
+}
+
+/** The value as a list: anything but an array counts as empty. */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** The value as a record: anything but an object counts as empty. */
+export function recordOf<T extends object>(value: unknown): Partial<T> {
+  return isRecord(value) ? (value as Partial<T>) : {};
+}
+
+/**
+ * Raises a card's failure on its host page: the reply's own message, else the fallback text. The
+ * tab page whose name is `pageName` shows it.
+ */
+export function raiseCardAlert(
+  appUtils: Pick<AppUtils, 'callEventEmitForAlert'>,
+  failure: unknown,
+  fallback: string,
+  pageName: string,
+): void {
+  const data: CardAlertData = {
+    message: errorMessageOf(failure) || fallback,
+    type: 'error',
+    show: true,
+    pageName,
+  };
+  appUtils.callEventEmitForAlert('show_alert', 'alert', data);
+}

@@ -1,0 +1,128 @@
+import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
+import { LongPressDirective } from '../../../shell/widgets/long-press.directive';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SegmentService } from '../../../core/analytics/segment.service';
+import { AppUtils } from '../../../core/app-utils/app-utils.service';
+import { settle } from '../../../core/async/settle';
+import { DesktopAwareBase } from '../../../core/base/desktop-aware-base';
+import { cardLinkOf } from '../card-links';
+import { HomeServicesApi } from '../home-services.api';
+import { NoDataState, raiseCardAlert, ServerValueField } from '../home-services.model';
+import { reloadOnInputChange } from '../reload-on-input-change';
+
+/** The alert text of a failed load whose reply carries no message. */
+export const WIFI_ERROR_KEY = 'HOME_SERVICES.WIFI_ERROR';
+
+export interface WifiCardResponse {
+  config?: {
+    title?: ServerValueField;
+    description?: string;
+    actions?: { iframe?: { show?: boolean; label?: string; url?: string } };
+  };
+  data?: { noData?: NoDataState };
+}
+
+/** The way into the management of the home Wi-Fi network; the server configures every text. */
+@Component({
+  selector: 'quenda-wifi-threesixty',
+  imports: [LongPressDirective, IonSpinner, TranslatePipe],
+  templateUrl: './wifi-threesixty.component.html',
+  styleUrls: ['../home-card.scss', './wifi-threesixty.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WifiThreesixtyComponent extends DesktopAwareBase {
+  private readonly appUtils: AppUtils;
+  private readonly api = inject(HomeServicesApi);
+  private readonly segment = inject(SegmentService);
+
+  readonly account = input<unknown>();
+  readonly refreshCard = input<unknown>();
+  /** The template item's data, set by the home renderer; the card does not read it. */
+  readonly data = input<unknown>();
+
+  readonly isLoading = signal(true);
+  readonly displayCard = signal(true);
+  readonly wifiData = signal<WifiCardResponse>({});
+  readonly pageName: string;
+  private loadRun = 0;
+
+  constructor() {
+    const appUtils = inject(AppUtils);
+    super(appUtils);
+    this.appUtils = appUtils;
+    this.pageName = appUtils.getPageName();
+    effect(
+      reloadOnInputChange(
+        () => [this.account(), this.refreshCard()],
+        () => this.load(),
+      ),
+    );
+  }
+
+  load(): void {
+    settle(this.getWifi360Data());
+  }
+
+  async getWifi360Data(): Promise<void> {
+    const run = ++this.loadRun;
+    this.isLoading.set(true);
+    this.displayCard.set(true);
+    this.wifiData.set({});
+    try {
+      const reply = await this.api.getWifi360Data<WifiCardResponse | null>();
+      if (run !== this.loadRun) {
+        return;
+      }
+      this.wifiData.set(reply ?? {});
+      this.displayCard.set(reply?.data?.noData?.value !== 'hide');
+    } catch (error) {
+      if (run !== this.loadRun) {
+        return;
+      }
+      this.displayCard.set(false);
+      raiseCardAlert(
+        this.appUtils,
+        error,
+        this.appUtils.getTranslationText(WIFI_ERROR_KEY),
+        this.pageName,
+      );
+    }
+    this.isLoading.set(false);
+  }
+
+  title(): string {
+    const title = this.wifiData().config?.title;
+    return title?.show ? String(title.value ?? '') : '';
+  }
+
+  description(): string {
+    const description = this.wifiData().config?.description;
+    return typeof description === 'string' ? description : '';
+  }
+
+  button() {
+    const iframe = this.wifiData().config?.actions?.iframe;
+    return iframe?.show ? iframe : null;
+  }
+
+  onButton(): void {
+    const config = this.wifiData().config;
+    this.openWebView(config?.actions?.iframe?.url, String(config?.title?.value ?? ''));
+  }
+
+  openWebView(url: string | undefined, title: string): void {
+    if (!url || !title) {
+      return;
+    }
+    const link = cardLinkOf(url);
+    if (link === null) {
+      return;
+    }
+    this.segment.setTracking({
+      event: 'Wifi Management Clicked',
+      properties: { journey: 'wifi management 360', link_url: link.url },
+    });
+    settle(this.appUtils.openBrowser(link.url, title, undefined, link.allowIframe));
+  }
+}
