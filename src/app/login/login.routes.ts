@@ -116,3 +116,23 @@ export const loginMethodsRoutes: Routes = [
 export const landingRoutes: Routes = [
   { path: '', loadComponent: () => import('./landing/landing.page').then((m) => m.LandingPage) },
 ];
+
+/** The password-reset mail, mounted at `reiniciar-contrasena`. */
+export const resetPasswordRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
+  },
+];
+
+/** The new password with the code sent to the phone, mounted at `reiniciar-teléfono-contrasena`. */
+export const resetPhonePasswordRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./phone-reset-password/phone-reset-password.page').then(
+        (m) => m.ResetPhonePasswordPage,
+      ),
+  },
+];

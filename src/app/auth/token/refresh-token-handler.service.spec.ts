@@ -784,6 +784,21 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
       expect(handler.isTokenExpired()).toBe(expected);
     });
 
+    it.each([
+      ['a valid token', () => localStorage.setItem('tokenexpiry', String(NOW + 600_000)), false],
+      ['an expired token', () => localStorage.setItem('tokenexpiry', String(NOW - 1)), true],
+      ['an unreadable expiry', () => localStorage.setItem('tokenexpiry', '"soon"'), true],
+      ['no identity token', () => localStorage.removeItem('IdToken'), true],
+    ])('the quiet test judges %s as the full one, ending nothing', async (_, arrange, expected) => {
+      setUp('email');
+      arrange();
+      expect(handler.hasStoredTokenExpired()).toBe(expected);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(expiredEvents).toEqual([]);
+      expect(handler.isTokenRequestFailed()).toBe(false);
+      expect(handler.isTokenExpired()).toBe(expected);
+    });
+
     it('an unreadable expiry counts as expired', () => {
       setUp('email');
       localStorage.setItem('tokenexpiry', '"soon"');

@@ -16,7 +16,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
-import { AuthUserService } from '../../auth/login/auth-user.service';
+import { asLoginResponse, AuthUserService } from '../../auth/login/auth-user.service';
 import { PendingSignUpService } from '../../auth/login/pending-sign-up.service';
 import { SignInSuccessService } from '../../auth/login/sign-in-success.service';
 import { TrackingField } from '../../core/analytics/analytics.model';
@@ -421,11 +421,7 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
     this.appUtils.doAuth0LogoutAfterSetPassword();
     this.appUtils.setAuthenticationProvider('phone', 'vyraId');
     if (answer?.success === true) this.pendingSignUp.clear();
-    await this.authUser.handleLoginSuccess(
-      { ...answer, body: tokenSetOf(answer?.body) },
-      'EL',
-      'setpassword',
-    );
+    await this.authUser.handleLoginSuccess(asLoginResponse(answer), 'EL', 'setpassword');
   }
 
   async onSubmitPhoneVerification(code: string): Promise<void> {
@@ -853,16 +849,6 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
     const value: unknown = await firstValueFrom(this.translate.get(key)).catch(() => key);
     return typeof value === 'string' ? value : key;
   }
-}
-
-/** The token fields of an answer body, as far as they are texts. */
-function tokenSetOf(body: unknown): TokenSetBody & { challengeName?: string; session?: string } {
-  const record = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  const picked: Record<string, string> = {};
-  for (const key of ['IdToken', 'AccessToken', 'RefreshToken', 'challengeName', 'session']) {
-    if (typeof record[key] === 'string') picked[key] = record[key];
-  }
-  return picked;
 }
 
 /** The `errorCode` of the first entry of a failure body's `errors` list. */
