@@ -40,20 +40,6 @@ export type LoginResponse = IdentityApiResponse<
   TokenSetBody & { challengeName?: string; session?: string }
 >;
 
-/** An identity-API answer as a login answer: its body keeps only the token fields that are texts. */
-export function asLoginResponse(answer: IdentityApiResponse | null | undefined): LoginResponse {
-  const record: Record<string, unknown> =
-    answer?.body !== null && typeof answer?.body === 'object'
-      ? (answer.body as Record<string, unknown>)
-      : {};
-  const body: Record<string, string> = {};
-  for (const key of ['IdToken', 'AccessToken', 'RefreshToken', 'challengeName', 'session']) {
-    const value = record[key];
-    if (typeof value === 'string') body[key] = value;
-  }
-  return { ...answer, body };
-}
-
 /** Flows whose success opens the dashboard; the others go on to link accounts. */
 const DASHBOARD_FLOWS = ['login', 'socialLogin', 'haspassword'];
 /** Device answers that mean biometrics cannot be used: the login continues without activation. */

@@ -20,6 +20,8 @@ import { BiometricFailure, RefreshCollaborators } from './refresh-collaborators'
 import { RefreshLock } from './refresh-lock';
 import { RefreshTokenHandlerService } from './refresh-token-handler.service';
 import { SessionFailureReasons } from './refresh-tracking';
+import { hasStoredTokenExpired } from './stored-token-expiry';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
 
 const NOW = Date.parse('2026-06-01T12:00:00Z');
 const NOW_S = NOW / 1000;
@@ -792,7 +794,7 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
     ])('the quiet test judges %s as the full one, ending nothing', async (_, arrange, expected) => {
       setUp('email');
       arrange();
-      expect(handler.hasStoredTokenExpired()).toBe(expected);
+      expect(hasStoredTokenExpired(TestBed.inject(LocalStorageService))).toBe(expected);
       await vi.advanceTimersByTimeAsync(2000);
       expect(expiredEvents).toEqual([]);
       expect(handler.isTokenRequestFailed()).toBe(false);

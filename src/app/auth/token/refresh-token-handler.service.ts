@@ -177,24 +177,6 @@ export class RefreshTokenHandlerService extends TokenGate {
     return false;
   }
 
-  /**
-   * The same judgement as `isTokenExpired` on the stored token set, without its consequences: no
-   * one-time-token link is run, no session is ended and no refresh is prepared. Views may ask it
-   * on every drawing; actions ask `isTokenExpired`.
-   */
-  hasStoredTokenExpired(): boolean {
-    if (this.storage.get(Keys.deeplinkOTT) !== null) return false;
-    if (
-      this.storage.get(Keys.IdToken) === null ||
-      this.storage.get(Keys.tokenexpiry) === null ||
-      this.storage.get(Keys.userUUID) === null
-    ) {
-      return true;
-    }
-    const expiry = this.storage.readNumber(Keys.tokenexpiry);
-    return expiry === null || Date.now() > expiry;
-  }
-
   /** Starts one refresh, after an expiry check found the token expired, without waiting for it. */
   callRefreshToken(): void {
     if (this.ottLinkPending() || this.apiCallStarted || !this.isNetwork) {

@@ -18,8 +18,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Subscription } from 'rxjs';
-import { asLoginResponse, AuthUserService } from '../../auth/login/auth-user.service';
+import { AuthUserService } from '../../auth/login/auth-user.service';
+import { asLoginResponse } from '../login-response';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
+import { hasStoredTokenExpired } from '../../auth/token/stored-token-expiry';
 import { IdentityApiResponse } from '../../core/api/api-call.model';
 import { IdentityApi } from '../../core/api/calls/identity.api';
 import { ForgotPasswordRequest, LoginRequest } from '../../core/api/calls/models';
@@ -132,7 +134,7 @@ export class HeLoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
    * has no consequences; the actions ask the refresh handler itself.
    */
   isExpiredMode(): boolean {
-    return this.refreshHandler.hasStoredTokenExpired();
+    return hasStoredTokenExpired(this.localStore);
   }
 
   ngOnInit(): void {

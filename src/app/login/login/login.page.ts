@@ -473,7 +473,8 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
 
   /**
    * A page object kept in the stack is entered again without being built: the error that the
-   * navigation back to it carries (a later login step that failed) is shown then.
+   * navigation back to it carries (a later login step that failed), or the success of a password
+   * reset, is shown then.
    */
   private readErrorOfReturn(): void {
     const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
@@ -483,6 +484,7 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
     if (state === null || typeof state !== 'object') return;
     const error: unknown = (state as LoginNavigationState).errorMessage;
     if (error !== undefined) queueMicrotask(() => void this.displayError(text(error)));
+    this.checkForResetPasswordSuccess(state as LoginNavigationState);
   }
 
   /** The navigation whose state the page has read. */
