@@ -110,6 +110,8 @@ export const LOCAL_STORAGE_TABLE = deepFreeze({
   journeyVyraMoneyWallet: CLEAR,
   legalizationUrl: CLEAR,
   lastSelectedPaymentMethod: CLEAR,
+  /** The payer account of a wallet invoice payment, with the country calling code. */
+  VYRAMONEY_PAYER_ACCOUNT: CLEAR,
   isBrazeSet: CLEAR,
   isExpressPaymentSwitchBraze: CLEAR,
   corvane_nps_screen_name: CLEAR,
