@@ -28,7 +28,13 @@ import { ForgotPasswordRequest, LoginRequest } from '../../core/api/calls/models
 import { PasswordResetApi } from '../../core/api/calls/password-reset.api';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
-import { DataEvents, KeyValueStorageKeys, LocalStorageKeys, Topics } from '../../core/constants';
+import {
+  DataEvents,
+  KeyValueStorageKeys,
+  LocalStorageKeys,
+  Topics,
+  VerifyPopupType,
+} from '../../core/constants';
 import { EventsService } from '../../core/events/events.service';
 import { SetPasswordBody } from '../../core/identity/identity-login.service';
 import { DataService } from '../../core/session/data.service';
@@ -37,6 +43,7 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { HeaderComponent } from '../../shell/header/app-header/header.component';
 import { HeaderService } from '../../shell/header/header.service';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
+import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { ControlBindingDirective } from '../control-binding.directive';
 import { LoginField, requiredCheck } from '../login-field';
@@ -82,6 +89,7 @@ export class HeLoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
   private readonly refreshHandler = inject(RefreshTokenHandlerService);
   private readonly identityApi = inject(IdentityApi);
   private readonly passwordReset = inject(PasswordResetApi);
+  private readonly verifyCode = inject(VerifyCodeOpener);
   private readonly dataService = inject(DataService);
   private readonly events = inject(EventsService);
   private readonly headerService = inject(HeaderService);
@@ -284,11 +292,35 @@ export class HeLoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
     await this.authUser.handleLoginSuccess(asLoginResponse(answer), 'EL', 'haspassword');
   }
 
-  async openSetpasswordOTPModal(
-    _answer: IdentityApiResponse,
-    _body: SetPasswordBody,
-  ): Promise<void> {
-    await this.handleError();
+  /**
+   * The code step: the modal takes the code, sets the password and stores the session itself;
+   * whatever way it closes, the page's close steps follow.
+   */
+  async openSetpasswordOTPModal(answer: IdentityApiResponse, body: SetPasswordBody): Promise<void> {
+    await this.appUtils.hideLoading().catch(() => undefined);
+    try {
+      await this.verifyCode.open({
+        popupType: VerifyPopupType.SetPasswordFlow,
+        tokenValue: answer,
+        requestBody: {
+          heUserDetails: { ...body },
+          msisdn: this.localStore.get(LocalStorageKeys.userPhone) ?? undefined,
+          isRedirectionReq: this.isRedirectionReq,
+        },
+      });
+    } catch (error: unknown) {
+      console.error('The code step could not open', error);
+      this.alert().show('error', await this.text('ERROR_MESSAGES.DEFAULT_ERROR_MSG'), null, true);
+      this.changes.markForCheck();
+      return;
+    }
+    this.appUtils.setAuthenticationProvider('phone', 'vyraId');
+    this.localStore.remove(LocalStorageKeys.zendesk_token);
+    await this.appUtils.hideLoading().catch(() => undefined);
+    if (this.isRedirectionReq) {
+      this.dataService.setOTPRedirectionFlow(true);
+      this.appUtils.navigateBack();
+    }
   }
 
   /** A failed set-password step: the password is refused until it is changed. */

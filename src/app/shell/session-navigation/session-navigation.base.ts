@@ -1,6 +1,13 @@
 import { DOCUMENT, Location } from '@angular/common';
 import { Directive, inject } from '@angular/core';
-import { Event as RouterEvent, NavigationEnd, NavigationStart, Router } from '@angular/router';
+import {
+  Event as RouterEvent,
+  NavigationEnd,
+  NavigationStart,
+  RouteConfigLoadEnd,
+  RouteConfigLoadStart,
+  Router,
+} from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom, Subscription } from 'rxjs';
@@ -514,6 +521,11 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
   }
 
   private subscribeEventBackAction(event: RouterEvent): void {
+    // Loading a route table is no navigation (the background preloading does it at any time):
+    // it leaves the popups open.
+    if (event instanceof RouteConfigLoadStart || event instanceof RouteConfigLoadEnd) {
+      return;
+    }
     this.appUtils.setDataEvent(DataEvents.close_popup, true);
     if (event instanceof NavigationEnd) {
       this.appUtils.setDataEvent(DataEvents.route_change, DataEvents.route_change);
