@@ -1,12 +1,20 @@
 import { Location } from '@angular/common';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, NavigationStart, provideRouter, Router } from '@angular/router';
+import {
+  NavigationEnd,
+  NavigationStart,
+  provideRouter,
+  RouteConfigLoadEnd,
+  RouteConfigLoadStart,
+  Router,
+} from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
 import { TemplatesApi } from '../../core/api/calls/templates.api';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { DataEvents } from '../../core/constants/data-events';
 import { DataEvent, nameOf } from '../../core/events/typed-names';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { Environment } from '../../core/environment/environment.model';
@@ -291,6 +299,22 @@ describe('web deep links', () => {
     expect(localStorage.getItem('deeplinkOTTForRefreshToken')).toBeNull();
     expect(JSON.stringify(localStorage)).not.toContain('SECRETCODE123');
     sessionStorage.clear();
+  });
+});
+
+describe('popups and router events', () => {
+  it.each([
+    ['a navigation start', new NavigationStart(20, '/mis-servicios'), true],
+    ['the load of a route table', new RouteConfigLoadStart({ path: 'correo' }), false],
+    ['the end of such a load', new RouteConfigLoadEnd({ path: 'correo' }), false],
+  ])('%s closes the open popups: %s', async (_, event, closes) => {
+    const { router, shell, utils } = await sessionCheck({ path: '/ingresar' });
+    shell.handleBrowserBackButton();
+    utils.setDataEvent(DataEvents.close_popup, false);
+    const seen: unknown[] = [];
+    utils.getDataEvent(DataEvents.close_popup).subscribe((value) => seen.push(value));
+    (router.events as Subject<unknown>).next(event);
+    expect(seen.at(-1)).toBe(closes);
   });
 });
 
