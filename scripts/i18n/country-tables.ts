@@ -20,24 +20,24 @@ export type CountryTables = Readonly<Record<TranslationCountry, TranslationTree>
 
 /** The figures that the nine tables must meet. */
 export const TABLE_FIGURES = {
-  treeKeys: 682,
+  treeKeys: 705,
   topLevelMembers: 89,
   namespaces: 78,
   bareKeys: 11,
   maxDepth: 4,
   partialKeys: 24,
-  keysInAllTables: 658,
-  keysWithSameTextInAllTables: 616,
+  keysInAllTables: 681,
+  keysWithSameTextInAllTables: 639,
   keysPerCountry: {
-    bo: 679,
-    co: 676,
-    cr: 672,
-    gt: 667,
-    hn: 679,
-    ni: 679,
-    pa: 679,
-    py: 680,
-    sv: 679,
+    bo: 702,
+    co: 699,
+    cr: 695,
+    gt: 690,
+    hn: 702,
+    ni: 702,
+    pa: 702,
+    py: 703,
+    sv: 702,
   } satisfies Record<TranslationCountry, number>,
 } as const;
 

@@ -561,6 +561,31 @@ export const COMMON_TREE: TranslationTree = {
   SIGNUP: {
     ERROR_MESSAGE:
       'No pudimos registrarte. Verifica que tu contraseña sea segura y que no la uses en otros sitios o verifica que no te hayas registrado antes.',
+    TITLE: 'Crea tu cuenta Vyra',
+    FIRST_NAME: 'Nombre',
+    LAST_NAME: 'Apellido',
+    PASSWORD: 'Contraseña',
+    PASSWORD_HINT:
+      'La contraseña debe tener al menos 8 caracteres y debe contener: mayúsculas, minúsculas, números y símbolos.',
+    TERMS_PREFIX: 'Al dar clic en',
+    TERMS_BUTTON: "'CONTINUAR'",
+    DATA_AUTHORISE: ', autorizas el',
+    DATA_LINK: 'tratamiento de datos personales',
+    DATA_AND: 'y',
+    TERMS_ACCEPT: 'aceptas los',
+    TERMS_LINK: 'Términos y Condiciones.',
+    SUBMIT: 'CONTINUAR',
+    HAVE_ACCOUNT: 'Ya tengo cuenta, Iniciar sesión',
+    EMAIL_TAKEN: 'Dirección de correo ya registrada',
+    CANCEL: 'CANCELAR',
+    LOGIN: 'INGRESAR',
+    PHONE_NOT_CONFIRMED:
+      'No pudimos confirmar tu número. Revisa tus datos y vuelve a intentarlo, o inicia sesión si ya tienes cuenta.',
+    SHOW_PASSWORD: 'Mostrar contraseña',
+    HIDE_PASSWORD: 'Ocultar contraseña',
+    GO_BACK: 'Volver',
+    INVALID_EMAIL: 'Ingresa un correo electrónico o un teléfono válido.',
+    INVALID_PHONE: 'El teléfono debe ser el de tu línea.',
   },
   CHANGE_PASSWORD: {
     TITLE: 'Cambiar Contraseña',

@@ -144,6 +144,14 @@ const drawings: Record<string, string> = {
   // verification message went.
   'icon/circular-refresh-blue.png': icon('refresh-circle-outline', COLORS.info, 32),
   'imgs/icon-message.png': icon('chatbubble-outline', COLORS.brand, 96),
+  // the one-time-code modal and the sign-up page
+  'imgs/popup-alert-success.png': icon('checkmark-circle', COLORS.success, 48),
+  'imgs/popup-alert-error.png': icon('alert-circle', COLORS.error, 48),
+  'imgs/card-1_auto-pay_icon.png': cardBadge('AUTO', COLORS.info),
+  'imgs/card-2_auto-pay_icon.png': cardBadge('PAGO', COLORS.warning),
+  'imgs/warning-icon.png': icon('warning', COLORS.warning, 48),
+  'imgs/timer.png': icon('timer-outline', COLORS.brand, 48),
+  'imgs/signup/person.svg': icon('person-outline', COLORS.grey),
   'imgs/login-bg/internet-file-dhcp-dark-mode.png': icon('mail-open-outline', COLORS.brand, 96),
   'imgs/at-email.png': icon('at-circle-outline', COLORS.brand, 96),
   'imgs/sms.svg': icon('mail-outline', COLORS.brand),

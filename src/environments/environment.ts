@@ -22,6 +22,7 @@ export const environment: Environment = {
   "TERMS_URL": "http://127.0.0.1:4306/tycapps",
   "SET_PASSWORD_TERMS_URL": "http://127.0.0.1:4306/tycapps",
   "BIOMETRICS_TERMS_URL": "http://127.0.0.1:4306/public/terms-and-conditions/v1/terminosycondiciones.html",
+  "DATA_PRIVACY_URL": "http://127.0.0.1:4306/tratamiento-de-datos-personales",
   "OPERATOR_PORTAL_URL": "http://127.0.0.1:4306",
   "HOME_INTERNET_OFFERS_URL": "http://127.0.0.1:4306/internet?utm_source=quenda-app&utm_medium=organico&utm_campaign=py-quenda",
   "MOBILE_PLANS_URL": "http://127.0.0.1:4306/planes-imparables?utm_source=quenda-app&utm_medium=organico&utm_campaign=py-quenda",

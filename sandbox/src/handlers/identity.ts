@@ -11,6 +11,7 @@ import {
 } from '../tokens.ts';
 import type { Answer, SessionState } from '../types.ts';
 import { newPasswordAnswer } from './passwordless.ts';
+import { findSignedUp, signedUpUsers } from './signed-up-users.ts';
 
 /** The one-time code that the sandbox "sends" by SMS. */
 export const SANDBOX_OTP = '123456';
@@ -65,7 +66,8 @@ const MFA_CODES = new Set(['LOGIN:ERR5', 'LOGIN:ERR6', 'LOGIN:ERR7']);
 route('identityApi', 'POST', `${base}/auth/login`, ({ request, state }) => {
   const body = asRecord(request.body);
   if (body['challengeName'] !== undefined) return newPasswordAnswer(body, state);
-  const user = findByLogin(text(body['username']));
+  const username = text(body['username']);
+  const user = findByLogin(username) ?? findSignedUp(state, username);
   const password = user ? currentPassword(state, user) : undefined;
   if (!user || !password || password !== body['password']) {
     return failure(401, 'LOGIN:ERR2', 'Usuario o contraseña incorrectos.');
@@ -112,11 +114,13 @@ route('identityApi', 'POST', `${base}/auth/login/phone/he`, ({ request, state })
 });
 
 // The signed-in user's resource, from the bearer token.
-route('identityApi', 'GET', `${base}/users/me`, ({ request }) => {
+route('identityApi', 'GET', `${base}/users/me`, ({ request, state }) => {
   const header = request.headers['authorization'];
   const token = (Array.isArray(header) ? header[0] : header)?.replace(/^Bearer /, '');
   const claims = decodeJwt(token);
-  const user = users().find((candidate) => candidate.uuid === claims?.['sub']);
+  const user = [...users(), ...signedUpUsers(state)].find(
+    (candidate) => candidate.uuid === claims?.['sub'],
+  );
   if (!claims || !user) {
     return { status: 401, body: { message: 'Unauthorized' } };
   }

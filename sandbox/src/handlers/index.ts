@@ -14,3 +14,5 @@ import './pages.ts';
 import './account-security.ts';
 import './data-authorization.ts';
 import './password-reset.ts';
+import './sign-up.ts';
+import './payment-codes.ts';

@@ -4,6 +4,7 @@ import { decodeJwt, users, type SandboxUser } from '../tokens.ts';
 import type { Answer, SessionState } from '../types.ts';
 import { addLinkedAccount, linkedLine } from './account-linking.ts';
 import { failure, findByLogin, SANDBOX_OTP, tokenSet } from './identity.ts';
+import { findSignedUp } from './signed-up-users.ts';
 
 /**
  * The one-time codes of the identity API: the phone login (POST sends, PUT checks), the
@@ -107,7 +108,8 @@ route('identityApi', 'PUT', `${base}/auth/login/phone`, ({ request, state }) => 
 // Confirmation of a phone identity that was never confirmed (its login answered "LOGIN:ERR1").
 route('identityApi', 'POST', `${base}/auth/confirm-sign-up`, ({ request, state }) => {
   const body = asRecord(request.body);
-  const user = findByLogin(text(body['username']));
+  const username = text(body['username']);
+  const user = findByLogin(username) ?? findSignedUp(state, username);
   if (!user) return failure(404, 'CONFIRM:ERR3', 'La identidad no existe.');
   const problem = checkCode(state, `confirm:${user.uuid}`, body['confirmationCode']);
   if (problem === 'wrong')
@@ -125,7 +127,8 @@ route(
   'POST',
   `${base}/auth/resend-confirmation-code`,
   ({ request, state, fixture }) => {
-    const user = findByLogin(text(asRecord(request.body)['username']));
+    const username = text(asRecord(request.body)['username']);
+    const user = findByLogin(username) ?? findSignedUp(state, username);
     if (user) sentCodes(state).set(`confirm:${user.uuid}`, Date.now());
     return fixture() ?? sent('Te reenviamos el código.');
   },

@@ -1,17 +1,5 @@
 import { Route, Routes } from '@angular/router';
 import { loginGuard } from '../auth/guards/guards';
-import type { PendingPageData } from '../shell/pending-pages';
-
-/** A screen of a later delivery: the stand-in page at its address and every address below it. */
-function pendingModule(pageName: string, title: string): Pick<Route, 'loadChildren'> {
-  const data: PendingPageData = { pendingPage: pageName, title };
-  return {
-    loadChildren: () =>
-      import('../shell/pending-pages').then((m) => [
-        { path: '**', loadComponent: () => m.PendingPage, data },
-      ]),
-  };
-}
 
 /** The one-time-code page, mounted under each road that leads to it. */
 export const mobileVerificationRoutes: Routes = [
@@ -49,11 +37,25 @@ export const emailVerificationPage: Pick<Route, 'loadComponent'> = {
     import('./email-verification/email-verification.page').then((m) => m.EmailVerificationPage),
 };
 
-/** The routes under `registro` that this build has: the e-mail verification and one-time-code steps. */
+const signupPage: Pick<Route, 'loadComponent'> = {
+  loadComponent: () => import('./signup/signup.page').then((m) => m.SignupPage),
+};
+
+/**
+ * The routes under `registro`: the sign-up page with its e-mail verification and one-time-code
+ * steps. After a phone confirmation that did not succeed the user is back on the sign-up page,
+ * at `phone-registration`, told what happened.
+ */
 export const signupRoutes: Routes = [
-  { path: 'verificacion', ...emailVerificationPage },
-  { path: 'mfa-verificacion', loadChildren: () => Promise.resolve(mobileVerificationRoutes) },
-  { path: '**', ...pendingModule('SignupPageModule', 'Registro') },
+  { path: '', ...signupPage },
+  { path: 'verificacion', canActivate: [loginGuard], ...emailVerificationPage },
+  {
+    path: 'mfa-verificacion',
+    canActivate: [loginGuard],
+    loadChildren: () => Promise.resolve(mobileVerificationRoutes),
+  },
+  { path: 'phone-registration', ...signupPage },
+  { path: '**', redirectTo: '' },
 ];
 
 /** The top-level address of the magic-link sent page. */

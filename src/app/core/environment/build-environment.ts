@@ -224,6 +224,7 @@ export function buildConfiguration(
     TERMS_URL: `${hosts.web}/tycapps`,
     SET_PASSWORD_TERMS_URL: `${hosts.web}/tycapps`,
     BIOMETRICS_TERMS_URL: `${hosts.web}/public/terms-and-conditions/v1/terminosycondiciones.html`,
+    DATA_PRIVACY_URL: `${hosts.web}/tratamiento-de-datos-personales`,
     OPERATOR_PORTAL_URL: hosts.portal,
     HOME_INTERNET_OFFERS_URL: `${hosts.portal}/internet?utm_source=quenda-app&utm_medium=organico&utm_campaign=${cc}-quenda`,
     MOBILE_PLANS_URL: `${hosts.portal}/planes-imparables?utm_source=quenda-app&utm_medium=organico&utm_campaign=${cc}-quenda`,

@@ -74,6 +74,8 @@ export const ENVIRONMENT_KEYS = [
   'TERMS_URL',
   'SET_PASSWORD_TERMS_URL',
   'BIOMETRICS_TERMS_URL',
+  /** The personal-data treatment policy that the Colombian sign-up links to. */
+  'DATA_PRIVACY_URL',
   'OPERATOR_PORTAL_URL',
   'HOME_INTERNET_OFFERS_URL',
   'MOBILE_PLANS_URL',

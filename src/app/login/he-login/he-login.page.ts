@@ -19,7 +19,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { AuthUserService } from '../../auth/login/auth-user.service';
-import { asLoginResponse } from '../login-response';
+import { tokenSetOf } from '../../auth/login/token-set-of';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
 import { hasStoredTokenExpired } from '../../auth/token/stored-token-expiry';
 import { IdentityApiResponse } from '../../core/api/api-call.model';
@@ -285,11 +285,19 @@ export class HeLoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
     this.dataService.setOTPRedirectionFlow(true);
     this.appUtils.callUserAPIForSetPasswordFlow();
     if (this.isRedirectionReq) {
-      await this.authUser.handleLoginSuccess(asLoginResponse(answer), 'EL', 'no-redirection');
+      await this.authUser.handleLoginSuccess(
+        { ...answer, body: tokenSetOf(answer.body) },
+        'EL',
+        'no-redirection',
+      );
       this.appUtils.navigateBack();
       return;
     }
-    await this.authUser.handleLoginSuccess(asLoginResponse(answer), 'EL', 'haspassword');
+    await this.authUser.handleLoginSuccess(
+      { ...answer, body: tokenSetOf(answer.body) },
+      'EL',
+      'haspassword',
+    );
   }
 
   /**

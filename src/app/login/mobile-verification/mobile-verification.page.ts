@@ -17,7 +17,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { AuthUserService } from '../../auth/login/auth-user.service';
-import { asLoginResponse } from '../login-response';
+import { tokenSetOf } from '../../auth/login/token-set-of';
 import { PendingSignUpService } from '../../auth/login/pending-sign-up.service';
 import { SignInSuccessService } from '../../auth/login/sign-in-success.service';
 import { TrackingField } from '../../core/analytics/analytics.model';
@@ -422,7 +422,11 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
     this.appUtils.doAuth0LogoutAfterSetPassword();
     this.appUtils.setAuthenticationProvider('phone', 'vyraId');
     if (answer?.success === true) this.pendingSignUp.clear();
-    await this.authUser.handleLoginSuccess(asLoginResponse(answer), 'EL', 'setpassword');
+    await this.authUser.handleLoginSuccess(
+      { ...answer, body: tokenSetOf(answer?.body) },
+      'EL',
+      'setpassword',
+    );
   }
 
   async onSubmitPhoneVerification(code: string): Promise<void> {
@@ -852,6 +856,7 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
   }
 }
 
+/** The token fields of an answer body, as far as they are texts. */
 /** The `errorCode` of the first entry of a failure body's `errors` list. */
 export function getErrorCode(failure: unknown): string | undefined {
   const body: unknown =

@@ -89,8 +89,8 @@ describe('country translation tables', () => {
     expect(tooDeep).toEqual([]);
   });
 
-  it('share one tree of 682 keys: 78 namespaces and 11 bare keys at the top', () => {
-    expect(allKeys.size).toBe(682);
+  it('share one tree of 705 keys: 78 namespaces and 11 bare keys at the top', () => {
+    expect(allKeys.size).toBe(705);
     const topLevel = Object.entries(tables.get('py')?.parsed as Record<string, unknown>);
     expect(topLevel).toHaveLength(89);
     expect(
@@ -114,15 +114,15 @@ describe('country translation tables', () => {
   });
 
   it.each<[TranslationCountry, number]>([
-    ['bo', 679],
-    ['co', 676],
-    ['cr', 672],
-    ['gt', 667],
-    ['hn', 679],
-    ['ni', 679],
-    ['pa', 679],
-    ['py', 680],
-    ['sv', 679],
+    ['bo', 702],
+    ['co', 699],
+    ['cr', 695],
+    ['gt', 690],
+    ['hn', 702],
+    ['ni', 702],
+    ['pa', 702],
+    ['py', 703],
+    ['sv', 702],
   ])('%s holds %i keys', (country, count) => {
     expect(tables.get(country)?.leaves.size).toBe(count);
   });

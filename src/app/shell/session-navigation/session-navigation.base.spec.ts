@@ -5,7 +5,6 @@ import {
   NavigationEnd,
   NavigationStart,
   provideRouter,
-  RouteConfigLoadEnd,
   RouteConfigLoadStart,
   Router,
 } from '@angular/router';
@@ -14,7 +13,6 @@ import { Observable, of, Subject, throwError } from 'rxjs';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
 import { TemplatesApi } from '../../core/api/calls/templates.api';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
-import { DataEvents } from '../../core/constants/data-events';
 import { DataEvent, nameOf } from '../../core/events/typed-names';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { Environment } from '../../core/environment/environment.model';
@@ -302,22 +300,6 @@ describe('web deep links', () => {
   });
 });
 
-describe('popups and router events', () => {
-  it.each([
-    ['a navigation start', new NavigationStart(20, '/mis-servicios'), true],
-    ['the load of a route table', new RouteConfigLoadStart({ path: 'correo' }), false],
-    ['the end of such a load', new RouteConfigLoadEnd({ path: 'correo' }), false],
-  ])('%s closes the open popups: %s', async (_, event, closes) => {
-    const { router, shell, utils } = await sessionCheck({ path: '/ingresar' });
-    shell.handleBrowserBackButton();
-    utils.setDataEvent(DataEvents.close_popup, false);
-    const seen: unknown[] = [];
-    utils.getDataEvent(DataEvents.close_popup).subscribe((value) => seen.push(value));
-    (router.events as Subject<unknown>).next(event);
-    expect(seen.at(-1)).toBe(closes);
-  });
-});
-
 describe('the stored navigation history', () => {
   async function historyAfter(urls: string[], stored?: string) {
     const { router, shell } = await sessionCheck({ path: '/ingresar' });
@@ -354,6 +336,20 @@ describe('the stored navigation history', () => {
       ]),
     );
     expect(history.map((entry) => entry.url)).toEqual(['/ingresar', '/perfil']);
+  });
+});
+
+describe('the code modal and router events', () => {
+  it('a navigation closes an open code modal; the loading of a lazy route does not', async () => {
+    const { router, shell, utils } = await sessionCheck({ path: '/ingresar' });
+    shell.handleBrowserBackButton();
+    const values: unknown[] = [];
+    utils.setDataEvent('close_popup', false);
+    utils.getDataEvent('close_popup').subscribe((value) => values.push(value));
+    (router.events as Subject<unknown>).next(new RouteConfigLoadStart({ path: 'registro' }));
+    expect(values).toEqual([false]);
+    (router.events as Subject<unknown>).next(new NavigationStart(20, '/registro', 'imperative'));
+    expect(values).toEqual([false, true]);
   });
 });
 

@@ -4,9 +4,8 @@ import {
   Event as RouterEvent,
   NavigationEnd,
   NavigationStart,
-  RouteConfigLoadEnd,
-  RouteConfigLoadStart,
   Router,
+  RouterEvent as NavigationStepEvent,
 } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -521,12 +520,11 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
   }
 
   private subscribeEventBackAction(event: RouterEvent): void {
-    // Loading a route table is no navigation (the background preloading does it at any time):
-    // it leaves the popups open.
-    if (event instanceof RouteConfigLoadStart || event instanceof RouteConfigLoadEnd) {
-      return;
+    // Each step of a navigation closes an open code modal; the loading of a lazy route's code
+    // (also when it is fetched ahead of use) is not a navigation and leaves it open.
+    if (event instanceof NavigationStepEvent) {
+      this.appUtils.setDataEvent(DataEvents.close_popup, true);
     }
-    this.appUtils.setDataEvent(DataEvents.close_popup, true);
     if (event instanceof NavigationEnd) {
       this.appUtils.setDataEvent(DataEvents.route_change, DataEvents.route_change);
       this.dropOneTimeTokenFromAddressBar();

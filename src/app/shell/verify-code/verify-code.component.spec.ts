@@ -127,13 +127,15 @@ const appUtils = {
   otpTimerObject: { msisdn: '', resendOTPTimerStatus: false, resendOTPTimer: 0 },
 };
 const requests = {
-  secureTransfer: vi.fn(async () => ORDER_ANSWER),
+  secureTransfer: vi.fn(async (_body: unknown): Promise<unknown> => ORDER_ANSWER),
   invoiceCharge: vi.fn(async () => ORDER_ANSWER),
-  walletPurchaseOrder: vi.fn(async () => ORDER_ANSWER),
-  subscriberCode: vi.fn(async () => ({})),
+  walletPurchaseOrder: vi.fn(async (_order: unknown, _body: unknown) => ORDER_ANSWER),
+  subscriberCode: vi.fn(async (_type: string, _body: unknown): Promise<unknown> => ({})),
   confirmSignUp: vi.fn(async () => ({ success: true, body: { uuid: 'u-1' } })),
   resendConfirmationCode: vi.fn(async () => ({ success: true }) as object),
-  repeatOrder: vi.fn(async () => ({ config: { params: { purchaseorderId: 'PO-NEW-12345' } } })),
+  repeatOrder: vi.fn(async (_data: unknown): Promise<unknown> => ({
+    config: { params: { purchaseorderId: 'PO-NEW-12345' } },
+  })),
 };
 const identityApi = {
   autoLinkUser: vi.fn(async () => ({ success: true, body: { IdToken: 'id' } }) as object),
@@ -657,5 +659,277 @@ describe('VerifyCodeComponent: countdowns', () => {
     }).fixture.componentInstance;
     vi.advanceTimersByTime(10 * 60_000);
     expect([c.hasTimer(), c.timerExpired()]).toEqual([false, false]);
+  });
+});
+
+describe('VerifyCodeComponent: answers and new codes', () => {
+  const transfer: VerifyCodeOpenRequest = {
+    popupType: 'balanceTransfer',
+    tokenValue: serverForm(),
+    codeVerifyParams: { amount: 5, targetmsisdn: '0981111111' },
+    templateId: 'TPL-7',
+  };
+  const setPassword: VerifyCodeOpenRequest = {
+    popupType: 'Set_Password_Flow',
+    requestBody: { heUserDetails: { password: 'Clave#2026' }, msisdn: '0981777888' },
+  };
+  const phone: VerifyCodeOpenRequest = {
+    popupType: 'phoneVerficationOnRegistration',
+    requestBody: { phone: '0981555666', appCountry: 'py' },
+  };
+  const linking = (popupType: 'autoLink' | 'Add_Document'): VerifyCodeOpenRequest => ({
+    popupType,
+    requestBody: { documentNumber: '123' },
+    confirmation: {
+      optRequired: {
+        actions: {
+          requestOtp: { show: true, label: 'Pedir' },
+          confirm: { show: true, label: 'Ok' },
+        },
+        forms: { otp: { show: true, validations: { required: true } } },
+      },
+    },
+  });
+
+  it('a refused payment code shows the server message, keeps the code and tracks "OTP Failed"', async () => {
+    requests.secureTransfer.mockRejectedValueOnce({
+      status: 400,
+      error: { message: 'El código ingresado no es válido.' },
+    });
+    const bench = open(transfer);
+    type(bench, '9999');
+    await settle(bench, bench.fixture.componentInstance.onSubmit());
+    expect(textOf(bench)).toContain('El código ingresado no es válido.');
+    expect(input(bench)?.value).toBe('9999');
+    expect(bench.dismiss).not.toHaveBeenCalled();
+    expect(appUtils.segmentTrack).toHaveBeenCalledWith('OTP Failed', [
+      { field: 'journey', value: 'balance transfer' },
+    ]);
+  });
+
+  it.each([
+    [
+      'balanceTransfer',
+      transfer,
+      { templateId: 'TPL-7', params: { amount: 5, targetmsisdn: '0981111111' } },
+    ],
+    [
+      'Async_VyraMoney_Inv',
+      {
+        popupType: 'Async_VyraMoney_Inv',
+        tokenValue: serverForm(),
+        codeVerifyParams: {},
+        templateId: 'TPL-8',
+      } as VerifyCodeOpenRequest,
+      { templateId: 'TPL-8' },
+    ],
+  ])('%s: "new code" empties the field and asks for a code', async (popupType, inputs, body) => {
+    const bench = open(inputs);
+    type(bench, '1234');
+    await settle(bench, bench.fixture.componentInstance.reSendCode());
+    expect(requests.subscriberCode).toHaveBeenCalledWith(popupType, body);
+    expect(input(bench)?.value).toBe('');
+    expect(textOf(bench)).toContain('Te hemos enviado un código nuevo');
+  });
+
+  it('a failed request for a new payment code shows the resend failure', async () => {
+    requests.subscriberCode.mockRejectedValueOnce({ status: 0 });
+    const bench = open(transfer);
+    await settle(bench, bench.fixture.componentInstance.reSendCode());
+    expect(textOf(bench)).toContain('No pudimos enviarte un código nuevo.');
+  });
+
+  it.each([
+    [
+      'a refused code',
+      () => Promise.reject({ status: 400, error: { status: [{ code: 'SET-PASSWORD:ERR2' }] } }),
+      'No pudimos verificar el código',
+    ],
+    [
+      'an answer without success',
+      () => Promise.resolve({ success: false, status: [{ code: 'SET-PASSWORD:ERR2' }] }),
+      'No pudimos verificar el código',
+    ],
+    [
+      '"SET-PASSWORD:ERR4"',
+      () => Promise.reject({ status: 400, error: { status: [{ code: 'SET-PASSWORD:ERR4' }] } }),
+      'Hubo un error',
+    ],
+    [
+      '"already linked"',
+      () =>
+        Promise.reject({
+          status: 400,
+          error: { status: [{ code: 'SYNC_ACCOUNTS_BY_DOCUMENT:ERR1' }] },
+        }),
+      'No pudimos verificar el código',
+    ],
+  ])(
+    'set password, %s: shows the verification error, never the resend texts',
+    async (_name, answer, shown) => {
+      identityApi.callSetPassword.mockImplementationOnce(answer);
+      const bench = open(setPassword);
+      type(bench, '111111');
+      await settle(bench, bench.fixture.componentInstance.onSubmit());
+      expect(textOf(bench)).toContain(shown);
+      expect(textOf(bench)).not.toContain('código nuevo');
+      expect(bench.dismiss).not.toHaveBeenCalled();
+      expect(authUser.handleLoginSuccess).not.toHaveBeenCalled();
+    },
+  );
+
+  it('set password from the header-enrichment login: signs in without redirection and closes with ""', async () => {
+    const bench = open({
+      ...setPassword,
+      requestBody: {
+        heUserDetails: { password: 'Clave#2026' },
+        msisdn: '0981',
+        isRedirectionReq: true,
+      },
+    } as VerifyCodeOpenRequest);
+    type(bench, '123456');
+    await settle(bench, bench.fixture.componentInstance.onSubmit());
+    expect(appUtils.doAuth0LogoutAfterSetPassword).toHaveBeenCalled();
+    expect(appUtils.callUserAPIForSetPasswordFlow).toHaveBeenCalled();
+    expect(authUser.handleLoginSuccess).toHaveBeenCalledWith(
+      { success: true, body: { IdToken: 'id' } },
+      'EL',
+      'no-redirection',
+    );
+    expect(bench.dismiss).toHaveBeenCalledWith('');
+  });
+
+  it('a new set-password code that fails in transport shows the resend failure', async () => {
+    identityApi.callSetPasswordFlow.mockRejectedValueOnce({ status: 0 });
+    const bench = open(setPassword);
+    await settle(bench, bench.fixture.componentInstance.reSendCode());
+    expect(identityApi.callSetPasswordFlow).toHaveBeenCalledWith(true, true, {
+      password: 'Clave#2026',
+      deviceId: 'device-1',
+    });
+    expect(textOf(bench)).toContain('No pudimos enviarte un código nuevo.');
+  });
+
+  it('a refused phone confirmation empties the field and shows the verification error', async () => {
+    requests.confirmSignUp.mockResolvedValueOnce({ success: false, body: { uuid: '' } });
+    const bench = open(phone);
+    type(bench, '999999');
+    await settle(bench, bench.fixture.componentInstance.onSubmit());
+    expect(input(bench)?.value).toBe('');
+    expect(textOf(bench)).toContain('No pudimos verificar el código');
+    expect(appUtils.segmentTrack).toHaveBeenCalledWith('OTP Validation Failed', [
+      { field: 'error_id', value: '' },
+      { field: 'error_message', value: '' },
+      { field: 'error_type', value: 'error' },
+      { field: 'journey', value: 'account linking' },
+    ]);
+  });
+
+  it('a new phone code asked for while the countdown runs for that phone sends nothing', async () => {
+    appUtils.otpTimerObject = {
+      msisdn: '0981555666',
+      resendOTPTimerStatus: true,
+      resendOTPTimer: 12,
+    };
+    const bench = open(phone);
+    await settle(bench, bench.fixture.componentInstance.reSendCode());
+    expect(appUtils.showResendOTPErrorModal).toHaveBeenCalled();
+    expect(requests.resendConfirmationCode).not.toHaveBeenCalled();
+  });
+
+  it('a new phone code restarts the countdown for the phone', async () => {
+    const bench = open(phone);
+    await settle(bench, bench.fixture.componentInstance.reSendCode());
+    expect(requests.resendConfirmationCode).toHaveBeenCalledWith({
+      username: '0981555666',
+      country: 'py',
+    });
+    expect(appUtils.setIntervalForOTP).toHaveBeenCalledWith('0981555666');
+    expect(textOf(bench)).toContain('Te hemos enviado un código nuevo');
+  });
+
+  it.each([
+    [
+      'the phone confirmation',
+      phone,
+      () => requests.resendConfirmationCode,
+      'No pudimos enviarte un código nuevo.',
+    ],
+    [
+      'account linking',
+      linking('Add_Document'),
+      () => identityApi.autoLinkUser,
+      'Te hemos enviado un código nuevo',
+    ],
+  ])('"already linked" answering a new code of %s shows: %s', async (_name, inputs, fn, shown) => {
+    fn().mockResolvedValueOnce({
+      success: false,
+      status: [{ code: 'SYNC_ACCOUNTS_BY_DOCUMENT:ERR1' }],
+    });
+    const bench = open(inputs);
+    await settle(bench, bench.fixture.componentInstance.reSendCode());
+    expect(textOf(bench)).toContain(shown);
+  });
+
+  it('autoLink: a linked code closes the modal and applies the new session', async () => {
+    const bench = open(linking('autoLink'));
+    type(bench, '123456');
+    await settle(bench, bench.fixture.componentInstance.onSubmit());
+    expect(bench.dismiss).toHaveBeenCalledWith(undefined);
+    expect(appUtils.handleOnSuccessAutoLink).toHaveBeenCalledWith({ IdToken: 'id' });
+  });
+
+  it('a wallet PIN without a second code sends no verificationCode', async () => {
+    const bench = open({
+      popupType: 'vyraMoney',
+      codeVerifyParams: {
+        purchaseorderId: 'PO-2',
+        tokenValue: walletOrder,
+        popupComponentName: 'verifyDetails',
+      },
+    });
+    type(bench, '1234');
+    await settle(bench, bench.fixture.componentInstance.onSubmit());
+    expect(requests.walletPurchaseOrder.mock.calls[0]?.[1]).not.toHaveProperty('verificationCode');
+    expect(appUtils.callSegmentWithCommonProp).toHaveBeenCalledWith(
+      'PIN Validation Succeeded',
+      undefined,
+      undefined,
+    );
+  });
+
+  it('Daviplata: cancel closes with true, a resend with the new order id, a failed resend without data', async () => {
+    const inputs: VerifyCodeOpenRequest = {
+      popupType: 'Async_Daviplata',
+      tokenValue: asyncForm(),
+      postCallApiData: {
+        url: 'https://selfcare.example/order',
+        body: {},
+        paymentMethodName: 'Async_Daviplata',
+      },
+    };
+    let bench = open(inputs);
+    await bench.fixture.componentInstance.closeModal();
+    expect(bench.dismiss).toHaveBeenCalledWith(true);
+
+    bench = open(inputs);
+    await bench.fixture.componentInstance.reSendOTP();
+    expect(bench.dismiss).toHaveBeenCalledWith('PO-NEW-12345');
+
+    requests.repeatOrder.mockRejectedValueOnce({ status: 500 });
+    bench = open(inputs);
+    await bench.fixture.componentInstance.reSendOTP();
+    expect(bench.dismiss).toHaveBeenCalledWith(undefined);
+  });
+
+  it('the payer-account entry: the first button closes without data', async () => {
+    const bench = open({
+      popupType: 'Async_VyraMoney_Inv',
+      popupComponentName: 'choosePayment',
+      tokenValue: asyncForm(),
+    });
+    await bench.fixture.componentInstance.reSendCode();
+    expect(bench.dismiss).toHaveBeenCalledWith(undefined);
+    expect(requests.subscriberCode).not.toHaveBeenCalled();
   });
 });

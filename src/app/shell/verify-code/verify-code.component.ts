@@ -12,11 +12,11 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthUserService } from '../../auth/login/auth-user.service';
+import { tokenSetOf } from '../../auth/login/token-set-of';
 import { TrackingField } from '../../core/analytics/analytics.model';
 import { IdentityApiResponse } from '../../core/api/api-call.model';
 import { IdentityApi } from '../../core/api/calls/identity.api';
@@ -26,8 +26,9 @@ import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { DataEvents } from '../../core/constants';
 import { DataService } from '../../core/session/data.service';
 import { AutoCompleteComponent } from '../widgets/auto-complete/auto-complete.component';
+import { CodeForm } from './code-form';
 import {
-  dynamicValidators,
+  dynamicChecks,
   formConfigOf,
   getPlaceHolderValue,
   isReturnOTPFlow,
@@ -37,7 +38,7 @@ import {
   PopupFlags,
   setLocalVerifyPopupType,
   STATIC_CODE_LENGTH,
-  staticCodeValidators,
+  staticCodeChecks,
   timerMinutes,
 } from './verify-code.forms';
 import {
@@ -118,9 +119,9 @@ function failureBody(failure: unknown): unknown {
  */
 @Component({
   selector: 'quenda-verify-code',
-  imports: [ReactiveFormsModule, NgTemplateOutlet, TranslatePipe, IonButton, AutoCompleteComponent],
+  imports: [NgTemplateOutlet, TranslatePipe, IonButton, AutoCompleteComponent],
   templateUrl: './verify-code.component.html',
-  styleUrl: './verify-code.component.scss',
+  styleUrls: ['./verify-code.component.scss', './verify-code-parts.scss'],
   // The modal's size class is styled on the modal element, outside the component.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -135,20 +136,19 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
   private readonly router = inject(Router);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly fb = inject(FormBuilder);
 
   /** The opening parameters: one popup type with its inputs. */
   @Input() inputs: VerifyCodeOpenRequest | VerifyCodeModalInputs = {};
 
   flags: PopupFlags = setLocalVerifyPopupType({});
   config: VerifyCodeFormConfig = {};
-  readonly validateCodeForm = this.fb.nonNullable.group({ codeInput: '', otpInput: '' });
+  readonly validateCodeForm = new CodeForm();
   formLabels: FixedFormLabels | undefined;
   readonly staticMinMaxLength = STATIC_CODE_LENGTH;
 
   readonly popupAlert = signal<PopupAlert | undefined>(undefined);
   readonly isOTPError = signal(false);
-  readonly formValid = signal(true);
+  readonly formValid = this.validateCodeForm.valid;
   readonly timerVal = signal('');
   readonly timerUnit = signal<'min' | 'seg' | ''>('');
   readonly timerExpired = signal(false);
@@ -188,6 +188,23 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
       .subscribe(() => this.getNavigationParamsValue());
   }
 
+  ionViewDidEnter(): void {
+    this.nameDialog();
+  }
+
+  /**
+   * The modal's dialog frame lies behind its shadow boundary, where no id of the heading can be
+   * referred to: it is named with the heading's text (the first text when there is no heading).
+   */
+  private nameDialog(): void {
+    const host = this.host.nativeElement;
+    const name =
+      host.querySelector('h2')?.textContent?.trim() ||
+      host.querySelector('.description, label')?.textContent?.trim();
+    const frame = host.closest('ion-modal')?.shadowRoot?.querySelector('[role="dialog"]');
+    if (frame && name) frame.setAttribute('aria-label', name);
+  }
+
   override ngOnDestroy(): void {
     this.stopTimer();
     super.ngOnDestroy();
@@ -198,18 +215,13 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
   buildForm(): void {
     this.config = formConfigOf(this.params, this.flags);
     if (isReturnOTPFlow(this.flags)) this.timerExpired.set(false);
-    this.validateCodeForm.statusChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.formValid.set(this.validateCodeForm.valid));
     if (this.flags.isStaticFormAvailable) this.buildStaticForm();
     else if (this.config.forms?.code?.show) this.buildDynamicForm();
-    this.formValid.set(this.validateCodeForm.valid);
   }
 
   buildStaticForm(): void {
     const control = this.validateCodeForm.controls.codeInput;
-    control.setValidators(staticCodeValidators);
-    control.updateValueAndValidity();
+    control.checks.set(staticCodeChecks);
     const body = recordOf(this.params.requestBody);
     const phoneConfirmation = this.flags.isPhoneVerificationOnRegistration;
     this.formLabels = {
@@ -224,20 +236,24 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
   buildDynamicForm(): void {
     this.setDynamicValidations('codeInput', this.config.forms?.code);
     this.setDynamicValidations('otpInput', this.config.forms?.otp);
-    this.validateCodeForm.updateValueAndValidity();
   }
 
   setDynamicValidations(name: 'codeInput' | 'otpInput', field: CodeFieldConfig | undefined): void {
-    const validators = dynamicValidators(field);
-    if (!validators) return;
-    const control = this.validateCodeForm.controls[name];
-    control.setValidators(validators);
-    control.updateValueAndValidity();
+    const checks = dynamicChecks(field);
+    if (!checks) return;
+    this.validateCodeForm.controls[name].checks.set(checks);
     if (name !== 'codeInput') return;
     const minutes = timerMinutes(this.config.forms?.code);
     if (minutes === undefined) return;
     if (this.flags.isAsyncPaymentsAddSubscription) this.configureTimer(60_000, minutes, 'min');
     else if (this.flags.isAsyncDaviplata) this.configureTimerWithSeconds(1000, minutes);
+  }
+
+  /** A value typed into one of the two fields. */
+  onFieldInput(name: 'codeInput' | 'otpInput', event: Event): void {
+    if (event.target instanceof HTMLInputElement) {
+      this.validateCodeForm.controls[name].setValue(event.target.value);
+    }
   }
 
   getPlaceHolderValue(): string {
@@ -252,8 +268,7 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
       control.setValue(account);
       return;
     }
-    control.setErrors({ incorrect: true });
-    this.formValid.set(false);
+    control.setErrors('incorrect');
   }
 
   /** The account-linking confirmation of the navigation under way, when it carries one. */
@@ -423,10 +438,10 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
 
   async onSubmit(): Promise<void> {
     await delay(PRESS_DELAY_MS);
-    if (this.closed || !this.validateCodeForm.valid) return;
+    if (this.closed || !this.validateCodeForm.valid()) return;
     this.popupAlert.set(undefined);
     await this.appUtils.showLoading('verify-code-1').catch(() => undefined);
-    const code = this.validateCodeForm.controls.codeInput.value;
+    const code = this.validateCodeForm.controls.codeInput.value();
     const type = this.params.popupType;
     if (this.flags.isBalanceTransfer) await this.onSubmitBalanceTransfer(code);
     else if (this.flags.isAutoLink) await this.onSubmitAutoLink(code);
@@ -567,7 +582,7 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
         billingData: params.billingData,
         paymentMethodName: this.params.selectedPaymentMethod,
       };
-      const second = this.validateCodeForm.controls.otpInput.value;
+      const second = this.validateCodeForm.controls.otpInput.value();
       if (second !== '') body['verificationCode'] = second;
     } else {
       body = {
@@ -893,14 +908,4 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
     }
     await modal.dismiss(data);
   }
-}
-
-function tokenSetOf(body: unknown): Record<string, string> {
-  const record = recordOf(body);
-  const picked: Record<string, string> = {};
-  for (const key of ['IdToken', 'AccessToken', 'RefreshToken', 'challengeName', 'session']) {
-    const value = record[key];
-    if (typeof value === 'string') picked[key] = value;
-  }
-  return picked;
 }

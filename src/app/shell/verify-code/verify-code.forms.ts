@@ -1,5 +1,11 @@
-import { ValidatorFn, Validators } from '@angular/forms';
-import { noWhitespaceValidator } from '../../core/app-utils/validators';
+import {
+  CodeCheck,
+  maxLengthCheck,
+  minLengthCheck,
+  patternCheck,
+  requiredCheck,
+  whitespaceCheck,
+} from './code-form';
 import {
   CodeFieldConfig,
   VerifyCodeFormConfig,
@@ -139,11 +145,11 @@ export function formConfigOf(
 export const STATIC_CODE_LENGTH = 6;
 
 /** The rules of the fixed six-digit code. */
-export const staticCodeValidators: ValidatorFn[] = [
-  Validators.required,
-  Validators.minLength(STATIC_CODE_LENGTH),
-  Validators.maxLength(STATIC_CODE_LENGTH),
-  Validators.pattern(/^[0-9]\d*$/),
+export const staticCodeChecks: readonly CodeCheck[] = [
+  requiredCheck,
+  minLengthCheck(STATIC_CODE_LENGTH),
+  maxLengthCheck(STATIC_CODE_LENGTH),
+  patternCheck(/^[0-9]\d*$/),
 ];
 
 /** A length limit of the server as a whole number, or undefined when it gives none. */
@@ -154,14 +160,14 @@ export function lengthOf(value: number | string | null | undefined): number | un
 }
 
 /** The rules of a server-described field; none when the field is not shown. */
-export function dynamicValidators(field: CodeFieldConfig | undefined): ValidatorFn[] | undefined {
+export function dynamicChecks(field: CodeFieldConfig | undefined): CodeCheck[] | undefined {
   if (!field?.show) return undefined;
-  const validators: ValidatorFn[] = [];
+  const validators: CodeCheck[] = [];
   const min = lengthOf(field.validations?.minLength);
   const max = lengthOf(field.validations?.maxLength);
-  if (min !== undefined) validators.push(Validators.minLength(min));
-  if (max !== undefined) validators.push(Validators.maxLength(max));
-  if (field.validations?.required) validators.push(Validators.required, noWhitespaceValidator);
+  if (min !== undefined) validators.push(minLengthCheck(min));
+  if (max !== undefined) validators.push(maxLengthCheck(max));
+  if (field.validations?.required) validators.push(requiredCheck, whitespaceCheck);
   return validators;
 }
 

@@ -1,0 +1,114 @@
+import { route } from '../routes.ts';
+import type { Answer, Backend, SandboxRequest } from '../types.ts';
+import { SANDBOX_OTP } from './identity.ts';
+
+/**
+ * The self-care requests of the one-time-code modal's payment types, on the default and the
+ * alternate server:
+ * - `POST /api/v2.0/mobile/otp/subscribers/:account/code` sends a payment code: only with the
+ *   user's bearer token (401 without);
+ * - the checks of a code (secure balance transfer, purchase charged to the invoice, wallet
+ *   purchase order) accept `123456` (for a wallet PIN: `1234`) and refuse anything else with
+ *   400 and a `message`.
+ */
+
+const WRONG_CODE: Answer = {
+  status: 400,
+  body: { message: 'El código ingresado no es válido.', errors: [{ errorCode: 'OTP:ERR2' }] },
+};
+/** The wallet PIN of the sandbox's wallet. */
+const SANDBOX_PIN = '1234';
+
+const asRecord = (body: unknown): Record<string, unknown> =>
+  body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+
+const hasBearer = (request: SandboxRequest): boolean => {
+  const header = request.headers['authorization'];
+  const value = Array.isArray(header) ? header[0] : header;
+  return typeof value === 'string' && /^Bearer \S+/.test(value);
+};
+
+for (const backend of ['selfCare', 'altSelfCare'] as Backend[]) {
+  route(
+    backend,
+    'POST',
+    '/api/v2.0/mobile/otp/subscribers/:account/code',
+    ({ request, params }) => {
+      if (!hasBearer(request)) return { status: 401, body: { message: 'Unauthorized' } };
+      return {
+        status: 200,
+        body: {
+          data: { sent: true, msisdn: params['account'] },
+          config: {
+            title: { show: true, value: 'Ingresa el código' },
+            description: { show: true, value: 'Te enviamos un código por SMS.' },
+            forms: {
+              code: {
+                show: true,
+                label: 'Código',
+                type: 'tel',
+                placeholder: '000000',
+                validations: { minLength: 6, maxLength: 6, required: true },
+              },
+            },
+            actions: { cancel: { show: false, label: 'Cancelar' } },
+          },
+        },
+      };
+    },
+  );
+
+  route(
+    backend,
+    'POST',
+    '/api/v2.0/mobile/balancemanagement/subscribers/:account/securetransfer',
+    ({ request }) => {
+      const body = asRecord(request.body);
+      if (body['verificationCode'] !== SANDBOX_OTP) return WRONG_CODE;
+      return {
+        status: 200,
+        body: {
+          data: {
+            status: 'SUCCESS',
+            transactionId: 'TR-1001',
+            amount: body['amount'],
+            targetMsisdn: body['targetMsisdn'],
+          },
+        },
+      };
+    },
+  );
+
+  // The purchase charged to the invoice; other purchases of the line go on to the fixture.
+  route(
+    backend,
+    'POST',
+    '/api/v2.0/mobile/upselling/subscribers/:account/acquiredoffers',
+    ({ request, fixture }) => {
+      const body = asRecord(request.body);
+      if (body['verificationCode'] !== undefined && body['verificationCode'] !== SANDBOX_OTP) {
+        return WRONG_CODE;
+      }
+      return fixture() ?? { status: 200, body: { data: { status: 'SUCCESS' } } };
+    },
+  );
+
+  route(
+    backend,
+    'PUT',
+    '/api/v2.0/payment/:accountType/:purchaseType/:billingType/:msisdn/vyramoney/purchaseorders/:orderId',
+    ({ request, params }) => {
+      const body = asRecord(request.body);
+      // An asynchronous wallet order names its line and is checked by its code; a PIN order by
+      // its PIN (and the second code when one is given).
+      const codeOk =
+        body['verificationCode'] === undefined || body['verificationCode'] === SANDBOX_OTP;
+      const pinOk = body['msisdn'] !== undefined || body['code'] === SANDBOX_PIN;
+      if (!codeOk || !pinOk) return WRONG_CODE;
+      return {
+        status: 200,
+        body: { data: { purchaseorderId: params['orderId'], status: 'PENDING' } },
+      };
+    },
+  );
+}

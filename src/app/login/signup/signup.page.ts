@@ -1,0 +1,506 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { DOCUMENT, Location } from '@angular/common';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { AuthUserService } from '../../auth/login/auth-user.service';
+import { tokenSetOf } from '../../auth/login/token-set-of';
+import { PendingSignUpService } from '../../auth/login/pending-sign-up.service';
+import { TrackingField } from '../../core/analytics/analytics.model';
+import { SegmentService } from '../../core/analytics/segment.service';
+import { IdentityApiResponse } from '../../core/api/api-call.model';
+import { IdentityApi } from '../../core/api/calls/identity.api';
+import { OpenRecord } from '../../core/api/calls/models';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { SessionKind } from '../../core/app-utils/journeys';
+import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
+import { KeyValueStorageKeys, LocalStorageKeys } from '../../core/constants';
+import { PageTitles } from '../../core/constants/page-titles';
+import { ENVIRONMENT } from '../../core/environment/environment.token';
+import { UserDetailsRecord } from '../../core/session/account-record';
+import { DataService } from '../../core/session/data.service';
+import { AppStorageService } from '../../core/storage/app-storage.service';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
+import { AuthHeaderComponent } from '../../shell/widgets/auth-header/auth-header.component';
+import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
+import { VerifyPopupType } from '../../shell/verify-code/verify-code.model';
+import { ControlBindingDirective } from '../control-binding.directive';
+import { LoginField, requiredCheck } from '../login-field';
+import {
+  initialUsernameChecks,
+  noWhitespaceCheck,
+  passwordChecks,
+  prefillOf,
+  SignupRequest,
+  usernameChecks,
+} from './signup-form';
+
+const SUBMIT_LOCK_MS = 500;
+const REGISTRATION: TrackingField = { field: 'journey', value: 'registration' };
+const EMAIL_CONFIRMATION = 'PUBLIC-SELF-SIGN-UP:ERR1';
+const PHONE_CONFIRMATION = 'PUBLIC-SELF-SIGN-UP:ERR2';
+const OTP_SENT = 'SET-PASSWORD-OTP:OTP-SENT';
+const SKIP_OTP = 'SET-PASSWORD-OTP:SKIP-OTP-VALIDATION';
+const EMAIL_TAKEN = 'SET-PASSWORD-OTP:EMAIL-ALREADY-EXIST';
+/** The local-storage key of the HE-OTP user's phone, as the form shows it. */
+const HE_OTP_PHONE = 'heOtpPhone';
+
+const recordOf = (value: unknown): Record<string, unknown> =>
+  value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The code of the first entry of a reply's `status` list, or "". */
+function firstStatusCode(reply: unknown): string {
+  const status = recordOf(reply)['status'];
+  return Array.isArray(status) ? text(recordOf(status[0])['code']) : '';
+}
+
+/** The body of a failed request's reply (the error status's body), else the failure itself. */
+function failureBody(failure: unknown): unknown {
+  const body = recordOf(failure)['error'];
+  return body !== null && typeof body === 'object' ? body : failure;
+}
+
+/**
+ * Creates an identity (first and last name, an e-mail address or a phone, a password) and logs
+ * the user in; in set-password mode (an HE-OTP user, `isFromHeOTP`), the same form sets a password
+ * on the existing identity. Passwords stay in memory: they never go into navigation state.
+ */
+@Component({
+  selector: 'quenda-signup',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    TranslatePipe,
+    ControlBindingDirective,
+    AuthHeaderComponent,
+    QuendaAlertComponent,
+    LongPressDirective,
+  ],
+  templateUrl: './signup.page.html',
+  styleUrl: './signup.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SignupPage extends DesktopAwareBase implements OnInit {
+  protected readonly appUtils: AppUtils;
+  private readonly identityApi = inject(IdentityApi);
+  private readonly authUser = inject(AuthUserService);
+  private readonly pendingSignUp = inject(PendingSignUpService);
+  private readonly verifyCode = inject(VerifyCodeOpener);
+  private readonly dataService = inject(DataService);
+  private readonly local = inject(LocalStorageService);
+  private readonly storage = inject(AppStorageService);
+  private readonly segment = inject(SegmentService);
+  private readonly sessionKind = inject(SessionKind);
+  private readonly translate = inject(TranslateService);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly location = inject(Location);
+  private readonly document = inject(DOCUMENT);
+  private readonly env = inject(ENVIRONMENT);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly alert = viewChild.required(QuendaAlertComponent);
+
+  readonly firstName = new LoginField<string>('', [requiredCheck, noWhitespaceCheck]);
+  readonly lastName = new LoginField<string>('', [requiredCheck, noWhitespaceCheck]);
+  readonly email = new LoginField<string>('', initialUsernameChecks);
+  readonly password = new LoginField<string>('', passwordChecks);
+  readonly isEmailEnterned = signal(false);
+  readonly type = signal<'password' | 'text'>('password');
+  readonly disableSubmitButton = signal(false);
+  readonly isKeyboardShown = signal(false);
+  /** The username handed in by the screen that opened the page. */
+  currentEmail = '';
+  /** The username as sent. */
+  userName = '';
+  readonly isColombia = this.env.DEFAULT_COUNTRY === 'CO';
+  /** The page was opened after a phone confirmation that did not succeed. */
+  readonly phoneNotConfirmed: boolean;
+
+  protected readonly formValid = computed(
+    () =>
+      this.firstName.valid() &&
+      this.lastName.valid() &&
+      this.email.valid() &&
+      this.password.valid(),
+  );
+  /** The password hint: the password was changed and breaks the rule. */
+  protected readonly showPasswordHint = computed(
+    () => this.password.dirty() && !this.password.valid(),
+  );
+
+  private lockTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    const appUtils = inject(AppUtils);
+    super(appUtils);
+    this.appUtils = appUtils;
+    this.document.title = PageTitles.signup;
+    this.phoneNotConfirmed = this.route.snapshot.routeConfig?.path === 'phone-registration';
+    this.route.queryParams
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.readPrefill());
+    this.destroyRef.onDestroy(() => clearTimeout(this.lockTimer));
+  }
+
+  ngOnInit(): void {
+    if (this.currentEmail) this.setUsername(this.currentEmail);
+    if (this.isSetPasswordMode()) {
+      this.setEmailValue();
+    } else {
+      this.local.remove(HE_OTP_PHONE);
+    }
+    if (this.phoneNotConfirmed) {
+      void this.text('SIGNUP.PHONE_NOT_CONFIRMED').then((message) =>
+        this.alert().show('info', message, null, true),
+      );
+    }
+    this.segment.setPage({ name: 'Signup Page', version: this.env.APP_VERSION });
+  }
+
+  ionViewWillLeave(): void {
+    for (const field of [this.firstName, this.lastName, this.email, this.password]) {
+      field.setValue('');
+      field.dirty.set(false);
+      field.touched.set(false);
+    }
+    this.alert().hideAlert();
+  }
+
+  isSetPasswordMode(): boolean {
+    return this.local.get(LocalStorageKeys.isFromHeOTP) === 'true' && !this.sessionKind.isExpress();
+  }
+
+  // prefill and username rules
+
+  private readPrefill(): void {
+    const state: unknown =
+      this.router.currentNavigation()?.extras.state ?? this.location.getState();
+    const prefill = prefillOf(recordOf(state)['email']);
+    if (!prefill) return;
+    this.currentEmail = prefill.email;
+    this.isEmailEnterned.set(prefill.isEmail);
+    this.setUsername(prefill.email);
+  }
+
+  private setUsername(value: string): void {
+    this.email.setValue(value);
+    if (value !== '') this.setValidations(value);
+  }
+
+  setEmailValue(): void {
+    const phone = this.local.get('userPhone') ?? this.local.get(LocalStorageKeys.currentuser) ?? '';
+    if (!this.local.get(HE_OTP_PHONE)) {
+      this.local.set(HE_OTP_PHONE, this.appUtils.getClippedAccountNum(phone));
+    }
+    this.setUsername(this.local.get(HE_OTP_PHONE) ?? '');
+  }
+
+  /** The username rules follow what the field holds. */
+  setValidations(value: string): void {
+    const rules = usernameChecks(
+      value,
+      this.dataService.countryCode,
+      this.isSetPasswordMode() ? (this.local.get(HE_OTP_PHONE) ?? '') : null,
+    );
+    this.isEmailEnterned.set(rules.isEmail);
+    this.email.checks.set(rules.checks);
+  }
+
+  protected onUsernameInput(event: Event): void {
+    if (event.target instanceof HTMLInputElement) this.setValidations(event.target.value);
+  }
+
+  togglePasswordMode(): void {
+    this.type.set(this.type() === 'password' ? 'text' : 'password');
+  }
+
+  protected onPasswordEnter(): void {
+    if (!this.appUtils.isPlatformBrowser()) {
+      const active = this.document.activeElement;
+      if (active instanceof HTMLElement) active.blur();
+    }
+  }
+
+  // submit
+
+  protected onFormSubmit(event: Event): void {
+    event.preventDefault();
+    if (this.disableSubmitButton()) return;
+    this.submit().catch((failure: unknown) => {
+      void this.displayErroInfo(failure);
+    });
+  }
+
+  async submit(): Promise<void> {
+    this.disableSubmitButton.set(true);
+    clearTimeout(this.lockTimer);
+    this.lockTimer = setTimeout(() => this.disableSubmitButton.set(false), SUBMIT_LOCK_MS);
+    await this.appUtils.showLoading('signup-1').catch(() => undefined);
+    this.alert().hideAlert();
+    if (!this.formValid()) {
+      await this.hideLoading();
+      return;
+    }
+    const request = this.buildRequest();
+    this.appUtils.setAuthenticationProvider(this.isEmailEnterned() ? 'email' : 'phone', 'vyraId');
+    if (this.isSetPasswordMode()) await this.initiateSetPasswordFlow(request);
+    else await this.callCreateUser(request);
+  }
+
+  buildRequest(): SignupRequest {
+    const username = String(this.appUtils.getCurrentPhoneNumber(this.email.value().trim())).trim();
+    this.userName = username;
+    this.dataService.setUserType(username);
+    return {
+      password: this.password.value().trim(),
+      party: {
+        givenName: this.firstName.value().trim(),
+        familyName: this.lastName.value().trim(),
+      },
+      appCountry: this.dataService.countryCode.toLowerCase(),
+      ...(this.isEmailEnterned() ? { email: username } : { phone: username }),
+    };
+  }
+
+  async callCreateUser(request: SignupRequest): Promise<void> {
+    const outcome = await this.identityApi.createUser({ ...request });
+    if ('failure' in outcome) {
+      await this.displayErroInfo(outcome.failure);
+      return;
+    }
+    const answer = outcome.answer;
+    const code = firstStatusCode(answer);
+    if (code === EMAIL_CONFIRMATION) {
+      this.appUtils.segmentTrack('Email Validation Submitted', [REGISTRATION]);
+      await this.hideLoading();
+      this.dataService.setResetPassEmail(this.userName.trim());
+      await this.nav.navigateForward('/registro/verificacion');
+      return;
+    }
+    if (code === PHONE_CONFIRMATION) {
+      await this.checkPhoneVerification(request, answer);
+      return;
+    }
+    if (answer?.success === true) {
+      await this.writeUserDetails(request, answer);
+      await this.doUserLogin();
+      this.trackRegistered();
+      return;
+    }
+    await this.displayErroInfo(answer);
+  }
+
+  async checkPhoneVerification(
+    request: SignupRequest,
+    answer: IdentityApiResponse<OpenRecord>,
+  ): Promise<void> {
+    await this.writeUserDetails(request, answer);
+    this.trackRegistered();
+    const phone = request.phone ?? '';
+    this.appUtils.setIntervalForOTP(phone);
+    await this.hideLoading();
+    let result: IdentityApiResponse<OpenRecord> | undefined;
+    try {
+      result = await this.verifyCode.open({
+        popupType: VerifyPopupType.PhoneVerficationOnRegistration,
+        requestBody: { ...request, phone },
+        uuid: text(recordOf(answer.body)['uuid']),
+      });
+    } finally {
+      await this.hideLoading();
+      this.appUtils.setIntervalForOTP('');
+    }
+    if (result?.success === true) {
+      this.appUtils.segmentTrack('Registration User Validation Completed', [
+        {
+          field: this.appUtils.getAnonUserFieldName(this.dataService.userDetails?.email ?? ''),
+          value: this.dataService.userDetails?.email ?? '',
+        },
+      ]);
+      await this.doUserLogin();
+      return;
+    }
+    // The password stays out of the navigation state, which the browser keeps in its history.
+    const { password: _password, ...withoutPassword } = request;
+    this.ionViewWillLeave();
+    await this.nav.navigateForward('/registro/phone-registration', {
+      state: { requestBody: withoutPassword },
+    });
+  }
+
+  async doUserLogin(): Promise<void> {
+    const username = this.userName.trim();
+    const password = this.password.value().trim();
+    this.dataService.setUserType(username);
+    await this.authUser.doUserLogin(
+      {
+        username,
+        password,
+        country: this.dataService.countryCode.toLowerCase(),
+        deviceId: this.appUtils.getDeviceId(),
+      },
+      'EL',
+      'signup',
+    );
+  }
+
+  private async writeUserDetails(
+    request: SignupRequest,
+    answer: IdentityApiResponse<OpenRecord>,
+  ): Promise<void> {
+    const uuid = text(recordOf(answer.body)['uuid']);
+    const details: UserDetailsRecord = {
+      vyra_id: uuid,
+      uuid,
+      user_name: `${request.party.givenName} ${request.party.familyName}`,
+      email: request.email ?? request.phone ?? '',
+    };
+    this.dataService.userDetails = details;
+    await this.storage.setIntoStorage(KeyValueStorageKeys.userDetails, details).catch(() => null);
+    await this.storage.setIntoStorage(KeyValueStorageKeys.uuid, uuid).catch(() => null);
+  }
+
+  private trackRegistered(): void {
+    this.appUtils.segmentTrack('Registration Personal Details Completed', [
+      { field: this.appUtils.getAnonUserFieldName(this.userName), value: this.userName },
+      REGISTRATION,
+    ]);
+    this.appUtils.segmentTrack('Registration Succeeded', [REGISTRATION]);
+  }
+
+  // set-password mode
+
+  async initiateSetPasswordFlow(request: SignupRequest): Promise<void> {
+    const { phone, ...body } = request;
+    if (phone !== undefined) this.authUser.username = phone;
+    let answer: IdentityApiResponse;
+    try {
+      answer = await this.identityApi.callSetPasswordFlow(
+        this.appUtils.isPlatformBrowser(),
+        this.appUtils.isHEUserLoggedIn(),
+        { email: body.email, password: body.password, deviceId: this.appUtils.getDeviceId() },
+      );
+    } catch (failure) {
+      await this.displayErroInfo(failure);
+      return;
+    }
+    const code = firstStatusCode(answer);
+    if (code === OTP_SENT) {
+      await this.hideLoading();
+      // The one-time-code page takes the body from memory, never from the navigation state.
+      this.pendingSignUp.hold(body);
+      await this.nav.navigateForward('/registro/mfa-verificacion', {
+        state: { pageType: 'phoneOTP', passwordInService: true },
+      });
+      return;
+    }
+    if (code === SKIP_OTP) {
+      await this.callSetPasswordAPI(body);
+      return;
+    }
+    // Neither known answer: the loading state ends with the generic error.
+    await this.displayErroInfo(answer);
+  }
+
+  async callSetPasswordAPI(body: Omit<SignupRequest, 'phone'>): Promise<void> {
+    await this.appUtils.showLoading('signup-2').catch(() => undefined);
+    let answer: IdentityApiResponse;
+    try {
+      answer = await this.identityApi.callSetPassword({ ...body });
+    } catch (failure) {
+      await this.displayErroInfo(failure);
+      if (firstStatusCode(failureBody(failure)) === EMAIL_TAKEN) await this.showEmailTaken();
+      return;
+    }
+    this.local.remove('zendesk_token');
+    this.appUtils.doAuth0LogoutAfterSetPassword();
+    await this.authUser.handleLoginSuccess(
+      { ...answer, body: tokenSetOf(answer?.body) },
+      'EL',
+      'setpassword',
+    );
+  }
+
+  private async showEmailTaken(): Promise<void> {
+    const [header, cancel, login] = await Promise.all([
+      this.text('SIGNUP.EMAIL_TAKEN'),
+      this.text('SIGNUP.CANCEL'),
+      this.text('SIGNUP.LOGIN'),
+    ]);
+    await this.appUtils
+      .presentCustomAlert(header, '', [
+        { text: cancel, role: 'cancel' },
+        { text: login, handler: () => void this.goToLogin() },
+      ])
+      .catch(() => undefined);
+  }
+
+  // leaving
+
+  async goToLogin(): Promise<void> {
+    const setPassword = this.isSetPasswordMode();
+    if (this.appUtils.validateAuth0OmnivoCountries()) {
+      if (setPassword) await this.appUtils.logout(true, false, false, true);
+      else await this.appUtils.auth0Login();
+      return;
+    }
+    if (setPassword) {
+      await this.appUtils.clearSession(false, false, undefined, true);
+      await this.nav.navigateRoot('/ingresar/correo');
+      return;
+    }
+    await this.nav.navigateForward('/ingresar/correo', { state: { email: this.currentEmail } });
+  }
+
+  navigateBack(): void {
+    this.appUtils.navigateBack();
+  }
+
+  openDataPrivacy(): void {
+    void this.appUtils.openTermsandConditions(this.env.DATA_PRIVACY_URL);
+  }
+
+  openTerms(): void {
+    void this.appUtils.openTermsandConditions();
+  }
+
+  // failures
+
+  /** The error path: the generic sign-up error in the page alert; the form keeps its values. */
+  async displayErroInfo(failure: unknown): Promise<void> {
+    await this.hideLoading();
+    this.appUtils.segmentTrack('Registration Failed', [
+      ...this.appUtils.getErrorSegmentObject(failure),
+      REGISTRATION,
+    ]);
+    const message = await this.text('SIGNUP.ERROR_MESSAGE');
+    this.alert().show('error', message, null, true);
+  }
+
+  private hideLoading(): Promise<void> {
+    return this.appUtils.hideLoading().catch(() => undefined);
+  }
+
+  private async text(key: string): Promise<string> {
+    return String(await firstValueFrom(this.translate.get(key)));
+  }
+}
