@@ -46,6 +46,8 @@ test('reset by phone code: the code and a new password, then the login with it',
   page,
   sandbox,
 }) => {
+  // Two logins and the reset between them: a long road.
+  test.slow();
   await typedUserName(page, MARIA.phone);
   await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
   await expect(page).toHaveURL(PHONE_RESET);
