@@ -156,6 +156,13 @@ const drawings: Record<string, string> = {
   'imgs/login-bg/internet-file-dhcp-dark-mode.png': icon('mail-open-outline', COLORS.brand, 96),
   'imgs/at-email.png': icon('at-circle-outline', COLORS.brand, 96),
   'imgs/sms.svg': icon('mail-outline', COLORS.brand),
+  // The password steps: the eye of the header-enrichment password (closed while the text is
+  // hidden), the eye of the new password once shown, and the two reset pictures.
+  'icon/eye-closed.png': icon('eye-off-outline', COLORS.grey, 48),
+  'icon/eye-open.png': icon('eye-outline', COLORS.grey, 48),
+  'imgs/icon_eye.svg': icon('eye-off-outline', COLORS.grey),
+  'imgs/phone-password.png': icon('phone-portrait-outline', COLORS.brand, 96),
+  'imgs/forgot-password-lock.svg': icon('lock-open-outline', COLORS.brand, 96),
 };
 // The services dashboard's account cards: one image per business unit and party type.
 const ACCOUNT_ICONS: Record<string, string> = {

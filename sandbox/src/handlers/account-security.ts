@@ -54,7 +54,7 @@ export function currentPassword(state: SessionState, user: SandboxUser): string 
   return typeof changed === 'string' ? changed : user.password;
 }
 
-const PASSWORD_RULE = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[^A-Za-z\d\s])\S{8,}$/;
+export const PASSWORD_RULE = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[^A-Za-z\d\s])\S{8,}$/;
 
 const refusal = (status: number, code: string, message: string): Answer => ({
   status,

@@ -13,6 +13,7 @@ import './templates.ts';
 import './pages.ts';
 import './account-security.ts';
 import './data-authorization.ts';
+import './password-reset.ts';
 import './sign-up.ts';
 import './payment-codes.ts';
 import './home-services.ts';

@@ -1,5 +1,6 @@
 import { computed, signal } from '@angular/core';
 import { isEmailAddress } from '../core/app-utils/validators';
+import { passwordPattern } from '../core/constants/password-rule';
 import { LoginTemplateValidations } from './login-template.model';
 
 /** A rule of a field: the error key it reports for a value, or null when the value passes. */
@@ -69,3 +70,16 @@ export function checksFromTemplate(
 /** A non-empty value must be an e-mail address. */
 export const emailCheck: FieldCheck = (value) =>
   value === '' || isEmailAddress(value) ? null : 'inValidEmail';
+
+/** A new password: at least 8 characters and the password rule. */
+export const newPasswordChecks: readonly FieldCheck[] = [
+  requiredCheck,
+  (value) => (value !== '' && value.length < 8 ? 'minlength' : null),
+  (value) => (value !== '' && !passwordPattern.test(value) ? 'pattern' : null),
+];
+
+/** A one-time code of exactly six characters. */
+export const sixCharacterCodeChecks: readonly FieldCheck[] = [
+  requiredCheck,
+  (value) => (value !== '' && value.length !== 6 ? 'length' : null),
+];

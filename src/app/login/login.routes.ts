@@ -61,15 +61,9 @@ export const signupRoutes: Routes = [
 /** The top-level address of the magic-link sent page. */
 export const reviewEmailPhoneRoutes: Routes = [{ path: '', ...reviewEmailPhonePage }];
 
-/** The e-mail login road, mounted under `ingresar/correo`, `ingresar/correo-contraseña` and `login`. */
-export const loginPageRoutes: Routes = [
+/** The pages of the e-mail login road, without its password step. */
+const emailLoginSteps: Routes = [
   { path: '', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
-  {
-    path: 'correo-contraseña',
-    canActivate: [loginGuard],
-    data: { isEmailPassScreen: true },
-    loadChildren: () => Promise.resolve(loginPageRoutes),
-  },
   {
     path: 'passwordless-captcha',
     canActivate: [loginGuard],
@@ -86,6 +80,22 @@ export const loginPageRoutes: Routes = [
       import('./create-password/create-password.page').then((m) => m.CreatePasswordPage),
   },
   { path: 'mfa-verificacion', loadChildren: () => Promise.resolve(mobileVerificationRoutes) },
+];
+
+/**
+ * The e-mail login road, mounted under `ingresar/correo`, `ingresar/correo-contraseña` and
+ * `login`. Its password step carries the same pages but no further password step: a table that
+ * contained itself would have the background preloading load it without end.
+ */
+export const loginPageRoutes: Routes = [
+  emailLoginSteps[0],
+  {
+    path: 'correo-contraseña',
+    canActivate: [loginGuard],
+    data: { isEmailPassScreen: true },
+    loadChildren: () => Promise.resolve(emailLoginSteps),
+  },
+  ...emailLoginSteps.slice(1),
 ];
 
 /** The routes under `ingresar`: the login methods and the login screens that follow them. */
@@ -117,4 +127,24 @@ export const loginMethodsRoutes: Routes = [
 /** The landing page, mounted at `landing`. */
 export const landingRoutes: Routes = [
   { path: '', loadComponent: () => import('./landing/landing.page').then((m) => m.LandingPage) },
+];
+
+/** The password-reset mail, mounted at `reiniciar-contrasena`. */
+export const resetPasswordRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
+  },
+];
+
+/** The new password with the code sent to the phone, mounted at `reiniciar-teléfono-contrasena`. */
+export const resetPhonePasswordRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./phone-reset-password/phone-reset-password.page').then(
+        (m) => m.ResetPhonePasswordPage,
+      ),
+  },
 ];

@@ -150,12 +150,12 @@ export const appRoutes: Routes = [
   {
     path: S.resetPassword,
     canActivate: [loginGuard],
-    ...pendingModule('ResetPasswordPageModule', 'Reiniciar Contrasena'),
+    loadChildren: () => import('../login/login.routes').then((m) => m.resetPasswordRoutes),
   },
   {
     path: S.resetPhonePassword,
     canActivate: [loginGuard],
-    ...pendingModule('ResetPhonePasswordPageModule', 'Reiniciar Contrasena'),
+    loadChildren: () => import('../login/login.routes').then((m) => m.resetPhonePasswordRoutes),
   },
   {
     path: S.biometrics_verification,
@@ -165,7 +165,9 @@ export const appRoutes: Routes = [
         (m) => m.BiometricsActivateComponentPage,
       ),
   },
-  withData(S.pago_he_login, pendingPage('HeLoginPage', 'Pago de Factura')),
+  withData(S.pago_he_login, {
+    loadComponent: () => import('../login/he-login/he-login.page').then((m) => m.HeLoginPage),
+  }),
   withData(S.legalization, pendingPage('LegalizationPageComponent', 'Legalización')),
   { path: '**', redirectTo: S.loginMethod },
 ];

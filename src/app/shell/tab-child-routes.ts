@@ -16,6 +16,9 @@ const consumptionDetails = () =>
 const usageDetails = () =>
   import('../home/usage-details/usage-details.routes').then((m) => m.usageDetailsRoutes);
 
+/** The password step of a session without password, loaded on first use. */
+const heLoginPage = () => import('../login/he-login/he-login.page').then((m) => m.HeLoginPage);
+
 /**
  * The child routes that every tab of the signed-in area carries, in matching order: each tab
  * route set is its own tab page at the empty path followed by these entries. A path matches only
@@ -112,11 +115,11 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
     loadComponent: () => import('../home/offers/offers.page').then((m) => m.OffersPage),
   },
   { path: S.masterDetail, loadChildren: masterDetail },
-  { path: S.paquete_he_login, ...pendingPage('HeLoginPage', 'Compra de paquete') },
-  { path: S.recarga_he_login, ...pendingPage('HeLoginPage', 'Compra de recarga') },
-  { path: S.pago_he_login, ...pendingPage('HeLoginPage', 'Pago de Factura') },
+  { path: S.paquete_he_login, loadComponent: heLoginPage },
+  { path: S.recarga_he_login, loadComponent: heLoginPage },
+  { path: S.pago_he_login, loadComponent: heLoginPage },
   { path: S.legalization, ...pendingPage('LegalizationPageComponent', 'Legalización') },
-  { path: S.autopago_he_login, ...pendingPage('HeLoginPage', 'Afiliaciones a Débito Automático') },
+  { path: S.autopago_he_login, loadComponent: heLoginPage },
   { path: S.favoriteNumber, ...pendingPage('FavoriteNumberComponent', 'Numeros Favoritos') },
   { path: S.callConsumptionDetail, loadChildren: usageDetails },
   { path: S.invoiceHistory, ...pendingPage('InvoiceHistoryComponent', 'Historial de facturas') },

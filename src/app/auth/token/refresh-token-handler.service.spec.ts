@@ -20,6 +20,8 @@ import { BiometricFailure, RefreshCollaborators } from './refresh-collaborators'
 import { RefreshLock } from './refresh-lock';
 import { RefreshTokenHandlerService } from './refresh-token-handler.service';
 import { SessionFailureReasons } from './refresh-tracking';
+import { hasStoredTokenExpired } from './stored-token-expiry';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
 
 const NOW = Date.parse('2026-06-01T12:00:00Z');
 const NOW_S = NOW / 1000;
@@ -781,6 +783,21 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
     ])('at %i ms after the stored expiry the token counts as expired: %s', (offset, expected) => {
       setUp('email');
       localStorage.setItem('tokenexpiry', JSON.stringify(NOW - offset));
+      expect(handler.isTokenExpired()).toBe(expected);
+    });
+
+    it.each([
+      ['a valid token', () => localStorage.setItem('tokenexpiry', String(NOW + 600_000)), false],
+      ['an expired token', () => localStorage.setItem('tokenexpiry', String(NOW - 1)), true],
+      ['an unreadable expiry', () => localStorage.setItem('tokenexpiry', '"soon"'), true],
+      ['no identity token', () => localStorage.removeItem('IdToken'), true],
+    ])('the quiet test judges %s as the full one, ending nothing', async (_, arrange, expected) => {
+      setUp('email');
+      arrange();
+      expect(hasStoredTokenExpired(TestBed.inject(LocalStorageService))).toBe(expected);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(expiredEvents).toEqual([]);
+      expect(handler.isTokenRequestFailed()).toBe(false);
       expect(handler.isTokenExpired()).toBe(expected);
     });
 

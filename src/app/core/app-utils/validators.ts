@@ -1,4 +1,4 @@
-import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
+import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 
 /**
  * Form validators shared by the forms. Each reads its input once from start to end, so that long
@@ -104,21 +104,54 @@ function wholeNumber(value: string | number | null | undefined): number | undefi
   return Number.isNaN(number) ? undefined : number;
 }
 
+/** The length of a text or a list; absent for any other value. */
+function lengthOf(value: unknown): number | undefined {
+  return typeof value === 'string' || Array.isArray(value) ? value.length : undefined;
+}
+
+// The three rules below judge as the forms package's own `required`, `maxLength` and
+// `minLength` do. They are written here because this file is part of the first screen: a value
+// import of the forms package would bring the whole package into the start-up bundle.
+
+function requiredRule(control: AbstractControl): ValidationErrors | null {
+  const value: unknown = control.value;
+  return value === null || value === undefined || lengthOf(value) === 0 ? { required: true } : null;
+}
+
+function maxLengthRule(requiredLength: number): ValidatorFn {
+  return (control) => {
+    const actualLength = lengthOf(control.value);
+    return actualLength !== undefined && actualLength > requiredLength
+      ? { maxlength: { requiredLength, actualLength } }
+      : null;
+  };
+}
+
+function minLengthRule(requiredLength: number): ValidatorFn {
+  return (control) => {
+    const actualLength = lengthOf(control.value);
+    // An empty value is the required rule's matter.
+    return actualLength !== undefined && actualLength > 0 && actualLength < requiredLength
+      ? { minlength: { requiredLength, actualLength } }
+      : null;
+  };
+}
+
 /** Required, maximum and minimum length as the server's field configuration gives them. */
 export function getFormValidatorsFromTemplateApi(
   field: TemplateFieldRules | null | undefined,
 ): ValidatorFn[] {
   const validators: ValidatorFn[] = [];
   if (field?.required) {
-    validators.push(Validators.required);
+    validators.push(requiredRule);
   }
   const max = wholeNumber(field?.maxLength);
   if (max !== undefined) {
-    validators.push(Validators.maxLength(max));
+    validators.push(maxLengthRule(max));
   }
   const min = wholeNumber(field?.minLength);
   if (min !== undefined) {
-    validators.push(Validators.minLength(min));
+    validators.push(minLengthRule(min));
   }
   return validators;
 }

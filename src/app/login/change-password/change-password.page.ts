@@ -20,7 +20,6 @@ import { LazyAlertController } from '../../core/app-utils/alerts';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { DataEvents, KeyValueStorageKeys, LocalStorageKeys } from '../../core/constants';
-import { passwordPattern } from '../../core/constants/password-rule';
 import { PageTitles } from '../../core/constants/page-titles';
 import { EncryptionService } from '../../core/crypto/encryption.service';
 import { DataService } from '../../core/session/data.service';
@@ -31,7 +30,7 @@ import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.com
 import { FooterComponent } from '../../shell/widgets/footer/footer.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { ControlBindingDirective } from '../control-binding.directive';
-import { FieldCheck, LoginField, requiredCheck } from '../login-field';
+import { LoginField, newPasswordChecks, requiredCheck } from '../login-field';
 
 /** The body of the password change. */
 export interface ChangePasswordRequest {
@@ -48,13 +47,6 @@ export type PasswordInputType = 'password' | 'text';
 const SAVE_LOCK_MS = 500;
 const LOADER = 'change-password-1';
 const JOURNEY = [{ field: 'journey', value: 'user profile' }] as const;
-
-/** A new password: at least 8 characters and the password rule. */
-export const newPasswordChecks: readonly FieldCheck[] = [
-  requiredCheck,
-  (value) => (value !== '' && value.length < 8 ? 'minlength' : null),
-  (value) => (value !== '' && !passwordPattern.test(value) ? 'pattern' : null),
-];
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -20,7 +20,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Subject } from 'rxjs';
 import { AuthUserService } from '../../auth/login/auth-user.service';
 import { ConfigurationApi } from '../../core/api/calls/configuration.api';
-import { QuendaApiService } from '../../core/api/quenda-api.service';
+import { ForgotPasswordRequest } from '../../core/api/calls/models';
+import { PasswordResetApi } from '../../core/api/calls/password-reset.api';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
@@ -95,7 +96,7 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
   private readonly appUtils: AppUtils;
   private readonly configurationApi = inject(ConfigurationApi);
   private readonly localStore = inject(LocalStorageService);
-  private readonly api = inject(QuendaApiService);
+  private readonly passwordReset = inject(PasswordResetApi);
   private readonly authUser = inject(AuthUserService);
   private readonly dataService = inject(DataService);
   private readonly events = inject(EventsService);
@@ -441,21 +442,14 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
   private async requestResetPasswordCode(username: string): Promise<void> {
     await this.appUtils.showLoading('login-3').catch(() => undefined);
     this.trackForgotPassword();
-    const body: Record<string, string> = {
+    const body: ForgotPasswordRequest = {
       username,
       country: this.dataService.countryCode.toUpperCase(),
     };
-    if (this.appUtils.validateAuth0OmnivoCountries()) body['idp'] = 'auth0';
+    if (this.appUtils.validateAuth0OmnivoCountries()) body.idp = 'auth0';
     let failed = false;
     try {
-      await firstValueFrom(
-        this.api.postData(
-          `${this.api.getCognitoServerURL()}/auth/forgot-password`,
-          body,
-          'forgot_password',
-          '{this.getCognitoServerURL()}/auth/forgot-password',
-        ),
-      );
+      await this.passwordReset.requestPasswordReset(body);
       this.appUtils.setIntervalForOTP(Number(username));
     } catch {
       failed = true;
@@ -479,7 +473,8 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
 
   /**
    * A page object kept in the stack is entered again without being built: the error that the
-   * navigation back to it carries (a later login step that failed) is shown then.
+   * navigation back to it carries (a later login step that failed), or the success of a password
+   * reset, is shown then.
    */
   private readErrorOfReturn(): void {
     const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
@@ -489,6 +484,7 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
     if (state === null || typeof state !== 'object') return;
     const error: unknown = (state as LoginNavigationState).errorMessage;
     if (error !== undefined) queueMicrotask(() => void this.displayError(text(error)));
+    this.checkForResetPasswordSuccess(state as LoginNavigationState);
   }
 
   /** The navigation whose state the page has read. */

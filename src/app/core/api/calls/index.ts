@@ -12,6 +12,7 @@ export * from './models';
 export * from './offers.api';
 export * from './one-time-codes.api';
 export * from './orders.api';
+export * from './password-reset.api';
 export * from './plans.api';
 export * from './storage-keys';
 export * from './templates.api';

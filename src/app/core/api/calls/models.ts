@@ -148,6 +148,34 @@ export interface SetPasswordFlowRequest {
   idp?: 'auth0';
 }
 
+/**
+ * The body of POST `/auth/forgot-password`: a reset code for a phone number, reset instructions
+ * for an e-mail address. The interceptor adds the trace.
+ */
+export interface ForgotPasswordRequest {
+  username: string;
+  /** Upper case. */
+  country: string;
+  idp?: 'auth0';
+}
+
+/** The body of PUT `/auth/forgot-password`: the code sent to the user and the new password. */
+export interface ForgotPasswordResetRequest {
+  username: string;
+  /** Upper case. */
+  country: string;
+  confirmationCode: string;
+  newPassword: string;
+  idp?: 'auth0';
+}
+
+/** The body of the hosted identity service's change-password request. */
+export interface HostedPasswordChangeRequest {
+  client_id: string;
+  email: string;
+  connection: 'Username-Password-Authentication';
+}
+
 /** What the caller gives the header-enrichment credentials request. */
 export interface HeaderEnrichmentData {
   /** The authorisation code (browser builds with header enrichment). */

@@ -1,0 +1,459 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  computed,
+  DOCUMENT,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, Subscription } from 'rxjs';
+import { AuthUserService } from '../../auth/login/auth-user.service';
+import { tokenSetOf } from '../../auth/login/token-set-of';
+import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
+import { hasStoredTokenExpired } from '../../auth/token/stored-token-expiry';
+import { IdentityApiResponse } from '../../core/api/api-call.model';
+import { IdentityApi } from '../../core/api/calls/identity.api';
+import { ForgotPasswordRequest, LoginRequest } from '../../core/api/calls/models';
+import { PasswordResetApi } from '../../core/api/calls/password-reset.api';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
+import {
+  DataEvents,
+  KeyValueStorageKeys,
+  LocalStorageKeys,
+  Topics,
+  VerifyPopupType,
+} from '../../core/constants';
+import { EventsService } from '../../core/events/events.service';
+import { SetPasswordBody } from '../../core/identity/identity-login.service';
+import { DataService } from '../../core/session/data.service';
+import { AppStorageService } from '../../core/storage/app-storage.service';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { HeaderComponent } from '../../shell/header/app-header/header.component';
+import { HeaderService } from '../../shell/header/header.service';
+import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
+import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
+import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
+import { ControlBindingDirective } from '../control-binding.directive';
+import { LoginField, requiredCheck } from '../login-field';
+import { isDigitsOnly } from '../login/login-form';
+import { refusedPasswordChecks, setPasswordFlowStep, userNameChecks } from './he-login-form';
+
+/** The marker that makes the header's back actions end the expired session. */
+export const EXPRESS_LOGIN_BACK_CLICKED = 'EXPRESS_LOGIN_BACK_CLICKED';
+const JOURNEY = [{ field: 'journey', value: 'user profile' }] as const;
+
+/** What the sending screen hands over. */
+interface HeLoginNavigationState {
+  isRedirectionReq?: unknown;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The password step of a session opened by header enrichment or a phone code. While the stored
+ * token is valid the user confirms the session's number with a new password (the set-password
+ * flow); once it has expired the user signs in again with user name and password.
+ */
+@Component({
+  selector: 'quenda-he-login',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    TranslatePipe,
+    ControlBindingDirective,
+    HeaderComponent,
+    QuendaAlertComponent,
+    NavigateWebBackComponent,
+  ],
+  templateUrl: './he-login.page.html',
+  styleUrls: ['../login/login.page.scss', './he-login.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HeLoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
+  protected readonly appUtils: AppUtils;
+  private readonly authUser = inject(AuthUserService);
+  private readonly refreshHandler = inject(RefreshTokenHandlerService);
+  private readonly identityApi = inject(IdentityApi);
+  private readonly passwordReset = inject(PasswordResetApi);
+  private readonly verifyCode = inject(VerifyCodeOpener);
+  private readonly dataService = inject(DataService);
+  private readonly events = inject(EventsService);
+  private readonly headerService = inject(HeaderService);
+  private readonly localStore = inject(LocalStorageService);
+  private readonly storage = inject(AppStorageService);
+  private readonly translate = inject(TranslateService);
+  private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly document = inject(DOCUMENT);
+  private readonly alert = viewChild.required(QuendaAlertComponent);
+
+  readonly loginForm = {
+    username: new LoginField<string>('', [requiredCheck]),
+    password: new LoginField<string>('', [requiredCheck]),
+  };
+  readonly formValid = computed(
+    () => this.loginForm.username.valid() && this.loginForm.password.valid(),
+  );
+  readonly type = signal<'password' | 'text'>('password');
+  isRedirectionReq = false;
+  readonly isFromDashboard = signal(false);
+  readonly previousRoute = signal('');
+  readonly setPasswordError = signal(false);
+  isEmailEntered?: boolean;
+  readonly displayName = signal('');
+  protected readonly unreadMessagesCount = signal(0);
+  private routeData?: Subscription;
+  private loginError?: Subscription;
+
+  constructor() {
+    const appUtils = inject(AppUtils);
+    super(appUtils);
+    this.appUtils = appUtils;
+    this.unreadMessagesCount.set(appUtils.unreadMessagesCount);
+    this.route.queryParams.pipe(takeUntilDestroyed()).subscribe(() => {
+      const state: unknown = this.router.currentNavigation()?.extras.state;
+      if (isRecord(state)) {
+        this.isRedirectionReq = (state as HeLoginNavigationState).isRedirectionReq === true;
+      }
+    });
+    this.routeData = this.route.data.subscribe((data) => {
+      this.isFromDashboard.set(data['isFromDashboard'] === true);
+    });
+  }
+
+  /**
+   * The mode of the page, asked again at every drawing: the stored token has expired. The test
+   * has no consequences; the actions ask the refresh handler itself.
+   */
+  isExpiredMode(): boolean {
+    return hasStoredTokenExpired(this.localStore);
+  }
+
+  ngOnInit(): void {
+    if (this.appUtils.isPlatformBrowser()) this.events.publish(Topics.toggle_tabbar, 'hide');
+    this.loginError = this.appUtils
+      .getDataEvent<unknown>(DataEvents.login_error)
+      .subscribe((value) => {
+        if (!value) return;
+        void this.text('AUTH.LOGIN_ERROR').then((message) => {
+          this.alert().show('error', message, null, true);
+          this.changes.markForCheck();
+        });
+        this.appUtils.setDataEvent(DataEvents.login_error, null);
+      });
+    this.readDisplayName().catch((error: unknown) => {
+      console.warn('The account holder name could not be read', error);
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.previousRoute.set(this.isExpiredMode() ? EXPRESS_LOGIN_BACK_CLICKED : '');
+    this.headerService.setHeaderProperties({
+      shouldShowBackButton: true,
+      titleHeader: 'HE_LOGIN_PAGE.PAGE_TITLE',
+      isTranslationRequired: true,
+      showSimpleHeader: true,
+      hideSimpleHeaderForDesktop: true,
+      previousRoute: this.previousRoute(),
+    });
+    this.setFormValues();
+    this.changes.markForCheck();
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.destroyLoginError();
+    this.routeData?.unsubscribe();
+  }
+
+  destroyLoginError(): void {
+    this.loginError?.unsubscribe();
+    this.loginError = undefined;
+  }
+
+  setFormValues(): void {
+    this.loginForm.username.setValue(this.localStore.get(LocalStorageKeys.userPhone) ?? '');
+  }
+
+  /** Replaces the user-name rules after a key release, judging the value as it now stands. */
+  setValidations(value: string): void {
+    const rules = userNameChecks(value);
+    this.isEmailEntered = rules.isEmail;
+    this.loginForm.username.checks.set(rules.checks);
+  }
+
+  onPasswordKeyUp(): void {
+    this.setPasswordError.set(false);
+  }
+
+  togglePasswordMode(): void {
+    this.type.set(this.type() === 'password' ? 'text' : 'password');
+  }
+
+  // "CONTINUAR"
+
+  async doUserPhoneEmailLogin(): Promise<void> {
+    if (!this.formValid()) return;
+    if (this.refreshHandler.isTokenExpired()) {
+      await this.initiateEmailPhoneLoginFlow();
+      return;
+    }
+    const body = this.appUtils.createBodyForSetPassword({
+      userPassword: this.loginForm.password.value(),
+      deviceId: this.appUtils.getDeviceId(),
+      isPartyObjReq: true,
+    });
+    await this.initiateSetPasswordFlow(body);
+  }
+
+  async initiateEmailPhoneLoginFlow(): Promise<void> {
+    await this.appUtils.showLoading('he-login-1').catch(() => undefined);
+    this.appUtils.setAuthenticationProvider(this.isEmailEntered ? 'email' : 'phone', 'vyraId');
+    if (!this.appUtils.isPlatformBrowser()) this.hideKeyboard();
+    const username = this.loginForm.username.value();
+    this.appUtils.segmentTrack('Login Attempted', [
+      { field: 'email_anon_user', value: username },
+      { field: 'journey', value: 'login' },
+    ]);
+    const request: LoginRequest = {
+      password: this.loginForm.password.value(),
+      username,
+      country: this.dataService.countryCode.toLowerCase(),
+      deviceId: this.appUtils.getDeviceId(),
+    };
+    this.dataService.setUserType(username);
+    await this.authUser.doUserLogin(request, 'EL', 'login');
+  }
+
+  async initiateSetPasswordFlow(body: SetPasswordBody): Promise<void> {
+    await this.appUtils.showLoading('he-login-2').catch(() => undefined);
+    let answer: IdentityApiResponse;
+    try {
+      answer = await this.identityApi.callSetPasswordFlow(
+        this.appUtils.isPlatformBrowser(),
+        this.appUtils.isHEUserLoggedIn(),
+        { password: body.password, deviceId: body.mfa.deviceId },
+      );
+    } catch {
+      await this.handleError();
+      return;
+    }
+    await this.isOTPRequired(answer, body);
+  }
+
+  async isOTPRequired(answer: IdentityApiResponse, body: SetPasswordBody): Promise<void> {
+    switch (setPasswordFlowStep(answer)) {
+      case 'code':
+        await this.openSetpasswordOTPModal(answer, body);
+        return;
+      case 'direct':
+        await this.callSetPassword(body);
+        return;
+      default:
+        // An answer that names neither step leaves nothing to do but to refuse the password.
+        await this.handleError();
+    }
+  }
+
+  async callSetPassword(body: SetPasswordBody): Promise<void> {
+    let answer: IdentityApiResponse;
+    try {
+      answer = await this.identityApi.callSetPassword({ ...body });
+    } catch {
+      await this.handleError();
+      return;
+    }
+    this.localStore.remove(LocalStorageKeys.zendesk_token);
+    this.appUtils.doAuth0LogoutAfterSetPassword();
+    this.appUtils.setAuthenticationProvider('phone', 'vyraId');
+    this.dataService.setOTPRedirectionFlow(true);
+    this.appUtils.callUserAPIForSetPasswordFlow();
+    if (this.isRedirectionReq) {
+      await this.authUser.handleLoginSuccess(
+        { ...answer, body: tokenSetOf(answer.body) },
+        'EL',
+        'no-redirection',
+      );
+      this.appUtils.navigateBack();
+      return;
+    }
+    await this.authUser.handleLoginSuccess(
+      { ...answer, body: tokenSetOf(answer.body) },
+      'EL',
+      'haspassword',
+    );
+  }
+
+  /**
+   * The code step: the modal takes the code, sets the password and stores the session itself;
+   * whatever way it closes, the page's close steps follow.
+   */
+  async openSetpasswordOTPModal(answer: IdentityApiResponse, body: SetPasswordBody): Promise<void> {
+    await this.appUtils.hideLoading().catch(() => undefined);
+    try {
+      await this.verifyCode.open({
+        popupType: VerifyPopupType.SetPasswordFlow,
+        tokenValue: answer,
+        requestBody: {
+          heUserDetails: { ...body },
+          msisdn: this.localStore.get(LocalStorageKeys.userPhone) ?? undefined,
+          isRedirectionReq: this.isRedirectionReq,
+        },
+      });
+    } catch (error: unknown) {
+      console.error('The code step could not open', error);
+      this.alert().show('error', await this.text('ERROR_MESSAGES.DEFAULT_ERROR_MSG'), null, true);
+      this.changes.markForCheck();
+      return;
+    }
+    this.appUtils.setAuthenticationProvider('phone', 'vyraId');
+    this.localStore.remove(LocalStorageKeys.zendesk_token);
+    await this.appUtils.hideLoading().catch(() => undefined);
+    if (this.isRedirectionReq) {
+      this.dataService.setOTPRedirectionFlow(true);
+      this.appUtils.navigateBack();
+    }
+  }
+
+  /** A failed set-password step: the password is refused until it is changed. */
+  async handleError(): Promise<void> {
+    await this.appUtils.hideLoading().catch(() => undefined);
+    this.setPasswordError.set(true);
+    const password = this.loginForm.password;
+    password.checks.set(refusedPasswordChecks(password.value()));
+    this.changes.markForCheck();
+  }
+
+  // forgotten password
+
+  async forgotPassword(): Promise<void> {
+    const username = this.loginForm.username;
+    this.dataService.setUserType(username.value());
+    if (!username.valid()) {
+      this.showUserStatusAlert();
+      return;
+    }
+    if (isDigitsOnly(username.value())) {
+      await this.requestResetPasswordCode();
+      return;
+    }
+    this.trackForgotPassword();
+    this.resetPasswordValueAndValidators();
+    this.dataService.setResetPassEmail(username.value());
+    this.navigate('/reiniciar-contrasena');
+  }
+
+  async requestResetPasswordCode(): Promise<void> {
+    await this.appUtils.showLoading('he-login-3').catch(() => undefined);
+    this.trackForgotPassword();
+    const number = this.loginForm.username.value();
+    const hosted = this.appUtils.validateAuth0OmnivoCountries();
+    const prefixed = hosted && !this.appUtils.isHEUserLoggedIn();
+    const shown = prefixed ? this.appUtils.prependCountryCode(number) : number;
+    const body: ForgotPasswordRequest = {
+      username: typeof shown === 'string' ? shown : number,
+      country: this.dataService.countryCode,
+    };
+    if (hosted) body.idp = 'auth0';
+    try {
+      await this.passwordReset.requestPasswordReset(body);
+    } catch {
+      await this.handleRequestPasswordCodeFailure();
+      return;
+    }
+    await this.handleRequestPasswordCodeSuccess();
+  }
+
+  async handleRequestPasswordCodeSuccess(): Promise<void> {
+    const number = this.loginForm.username.value();
+    this.appUtils.setIntervalForOTP(Number.parseInt(number, 10));
+    this.resetPasswordValueAndValidators();
+    this.dataService.setResetPassEmail(number);
+    await this.appUtils.hideLoading(false, 'he-login.handleRequest').catch(() => undefined);
+    this.navigate('/reiniciar-teléfono-contrasena');
+  }
+
+  async handleRequestPasswordCodeFailure(): Promise<void> {
+    this.resetPasswordValueAndValidators();
+    this.dataService.setResetPassEmail(this.loginForm.username.value());
+    await this.appUtils.hideLoading().catch(() => undefined);
+    this.navigate('/reiniciar-teléfono-contrasena', {
+      errorMessage: await this.text('FORGOT_PHONE_PASSWORD.RESEND_CODE_API_ERROR'),
+    });
+  }
+
+  resetPasswordValueAndValidators(): void {
+    this.loginForm.password.setValue('');
+    this.loginForm.password.checks.set([requiredCheck]);
+  }
+
+  showUserStatusAlert(): void {
+    this.appUtils
+      .presentCustomAlert('Ingresa tu correo o tu teléfono para continuar.', '', [
+        { text: 'Ok', role: 'cancel' },
+      ])
+      .catch((error: unknown) => console.error('The user-name alert could not open', error));
+  }
+
+  // leaving
+
+  cancelLogin(): void {
+    if (this.refreshHandler.isTokenExpired()) {
+      this.appUtils.clearSession(true, false, undefined, false, true).catch((error: unknown) => {
+        console.error('The expired session could not be ended', error);
+      });
+      return;
+    }
+    this.appUtils.navigateBack();
+  }
+
+  goBack(): void {
+    this.appUtils.navigateBack();
+  }
+
+  private trackForgotPassword(): void {
+    this.appUtils.segmentTrack('Password Forgot Clicked', JOURNEY);
+  }
+
+  private navigate(path: string, state?: Record<string, unknown>): void {
+    this.navController.navigateForward(path, state ? { state } : {}).catch((error: unknown) => {
+      console.error('The password reset could not open', error);
+    });
+  }
+
+  private hideKeyboard(): void {
+    const active = this.document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  }
+
+  private async readDisplayName(): Promise<void> {
+    const stored = await this.storage.getFromStorage<unknown>(
+      KeyValueStorageKeys.user_account_data,
+    );
+    const record: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored;
+    if (isRecord(record) && typeof record['firstName'] === 'string') {
+      this.displayName.set(record['firstName']);
+    }
+  }
+
+  private async text(key: string): Promise<string> {
+    const value: unknown = await firstValueFrom(this.translate.get(key)).catch(() => key);
+    return typeof value === 'string' ? value : key;
+  }
+}
