@@ -20,24 +20,24 @@ export type CountryTables = Readonly<Record<TranslationCountry, TranslationTree>
 
 /** The figures that the nine tables must meet. */
 export const TABLE_FIGURES = {
-  treeKeys: 682,
-  topLevelMembers: 89,
-  namespaces: 78,
+  treeKeys: 694,
+  topLevelMembers: 91,
+  namespaces: 80,
   bareKeys: 11,
   maxDepth: 4,
   partialKeys: 24,
-  keysInAllTables: 658,
-  keysWithSameTextInAllTables: 616,
+  keysInAllTables: 670,
+  keysWithSameTextInAllTables: 628,
   keysPerCountry: {
-    bo: 679,
-    co: 676,
-    cr: 672,
-    gt: 667,
-    hn: 679,
-    ni: 679,
-    pa: 679,
-    py: 680,
-    sv: 679,
+    bo: 691,
+    co: 688,
+    cr: 684,
+    gt: 679,
+    hn: 691,
+    ni: 691,
+    pa: 691,
+    py: 692,
+    sv: 691,
   } satisfies Record<TranslationCountry, number>,
 } as const;
 

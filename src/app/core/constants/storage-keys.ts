@@ -103,6 +103,8 @@ export const LOCAL_STORAGE_TABLE = deepFreeze({
   skipupdate: CLEAR,
   // tabs, journeys, web components and engagement
   tabsArray: CLEAR,
+  /** The selector of the card that the next tab page shown scrolls to (a home quick action sets it). */
+  scrollToTag: CLEAR,
   has_previous_sessions: CLEAR,
   /** Backups of earlier versions lie here; the session storage holds the current one. */
   app_bkp: CLEAR,

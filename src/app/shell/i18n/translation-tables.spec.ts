@@ -89,10 +89,10 @@ describe('country translation tables', () => {
     expect(tooDeep).toEqual([]);
   });
 
-  it('share one tree of 682 keys: 78 namespaces and 11 bare keys at the top', () => {
-    expect(allKeys.size).toBe(682);
+  it('share one tree of 694 keys: 80 namespaces and 11 bare keys at the top', () => {
+    expect(allKeys.size).toBe(694);
     const topLevel = Object.entries(tables.get('py')?.parsed as Record<string, unknown>);
-    expect(topLevel).toHaveLength(89);
+    expect(topLevel).toHaveLength(91);
     expect(
       topLevel
         .filter(([, value]) => typeof value === 'string')
@@ -114,15 +114,15 @@ describe('country translation tables', () => {
   });
 
   it.each<[TranslationCountry, number]>([
-    ['bo', 679],
-    ['co', 676],
-    ['cr', 672],
-    ['gt', 667],
-    ['hn', 679],
-    ['ni', 679],
-    ['pa', 679],
-    ['py', 680],
-    ['sv', 679],
+    ['bo', 691],
+    ['co', 688],
+    ['cr', 684],
+    ['gt', 679],
+    ['hn', 691],
+    ['ni', 691],
+    ['pa', 691],
+    ['py', 692],
+    ['sv', 691],
   ])('%s holds %i keys', (country, count) => {
     expect(tables.get(country)?.leaves.size).toBe(count);
   });

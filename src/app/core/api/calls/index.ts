@@ -13,5 +13,6 @@ export * from './offers.api';
 export * from './one-time-codes.api';
 export * from './orders.api';
 export * from './plans.api';
+export * from './portal.api';
 export * from './storage-keys';
 export * from './templates.api';
