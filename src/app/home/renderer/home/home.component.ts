@@ -102,6 +102,8 @@ export class HomeComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
   protected readonly isWcLoading = signal(true);
   protected readonly state = signal<LoadState>('loading');
   protected readonly isDesktop = signal(false);
+  /** Changes with every build, so that each build draws its entries and hosts anew. */
+  protected readonly buildKey = signal(0);
 
   /** The last home templates answer. */
   pageDataFromApi?: HomeTemplatesResponse;
@@ -255,6 +257,7 @@ export class HomeComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
       this.isWcLoading.set(false);
       return;
     }
+    this.buildKey.update((key) => key + 1);
     this.sections.set(buildSectionEntries(answer));
     this.renderAllComponents();
   }
