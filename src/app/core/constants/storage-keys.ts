@@ -103,14 +103,14 @@ export const LOCAL_STORAGE_TABLE = deepFreeze({
   skipupdate: CLEAR,
   // tabs, journeys, web components and engagement
   tabsArray: CLEAR,
-  /** The selector of the card that the next tab page shown scrolls to (a home quick action sets it). */
-  scrollToTag: CLEAR,
   has_previous_sessions: CLEAR,
   /** Backups of earlier versions lie here; the session storage holds the current one. */
   app_bkp: CLEAR,
   journeyExpress: CLEAR,
   journeyVyraMoneyWallet: CLEAR,
   legalizationUrl: CLEAR,
+  /** The selector of a page item that a home quick action asks the next tab page to scroll to. */
+  scrollToTag: CLEAR,
   lastSelectedPaymentMethod: CLEAR,
   isBrazeSet: CLEAR,
   isExpressPaymentSwitchBraze: CLEAR,
