@@ -2,25 +2,13 @@ import { createHash } from 'node:crypto';
 import { sandboxOrigin } from '../../../src/app/core/environment/sandbox-hosts.ts';
 import { findFixture } from '../fixtures.ts';
 import { route } from '../routes.ts';
-import { decodeJwt, users, type SandboxUser } from '../tokens.ts';
-import type { Answer, SandboxRequest } from '../types.ts';
+import type { SandboxUser } from '../tokens.ts';
+import { bearerUser, isAnswer } from './account-security.ts';
 
 /** The code the portal checks its sign-in hash with: the server's own, never sent to the app. */
 const PORTAL_CODE = 'sandbox-shop-code';
 const PORTAL_APP_ID = 'vyraShop';
 const PORTAL_LOGIN = `${sandboxOrigin('staticHost')}/apps/login`;
-
-function bearerUser(request: SandboxRequest): SandboxUser | Answer {
-  const header = request.headers['authorization'];
-  const token = (Array.isArray(header) ? header[0] : header)?.replace(/^Bearer /, '');
-  const claims = decodeJwt(token);
-  const user = users().find((candidate) => candidate.uuid === claims?.['sub']);
-  if (!claims || !user) return { status: 401, body: { message: 'Unauthorized' } };
-  if (typeof claims['exp'] === 'number' && claims['exp'] * 1000 < Date.now()) {
-    return { status: 401, body: { message: 'Expired token' } };
-  }
-  return user;
-}
 
 /** Whether the account is one of the user's accounts in the account-list fixture. */
 function ownsAccount(user: SandboxUser, account: string): boolean {
@@ -45,7 +33,7 @@ route(
   '/api/v2.0/:businessUnit/:collection/:account/portal-login',
   ({ request, params }) => {
     const user = bearerUser(request);
-    if ('status' in user) return user;
+    if (isAnswer(user)) return user;
     if (!ownsAccount(user, params['account'])) {
       return { status: 403, body: { message: 'La cuenta no pertenece al usuario.' } };
     }

@@ -14,7 +14,7 @@ import { filter } from 'rxjs';
 import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { ENVIRONMENT } from '../../../core/environment/environment.token';
 import { MedalliaSurvey } from '../../../core/platform/medallia';
-import { menuLinkPageAlert } from './menu-link-alert';
+import { raisePageAlert } from '../page-alert';
 
 /**
  * The menu entry that opens the customer-opinion survey. In the browser build it also tells the
@@ -74,7 +74,7 @@ export class MedalliaLinkComponent implements OnInit {
         ? this.env.MEDALLIA_IOS_FORM_ID
         : this.env.MEDALLIA_ANDROID_FORM_ID;
     if (!formId || !this.medallia.showForm(formId)) {
-      menuLinkPageAlert(this.appUtils, 'MORE_MENU.MEDALLIA_UNAVAILABLE');
+      raisePageAlert(this.appUtils, 'MORE_MENU.MEDALLIA_UNAVAILABLE');
     }
   }
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { LongPressDirective } from '../../../shell/widgets/long-press.directive';
+import { raisePageAlert } from '../page-alert';
 
 /** The portal's page for a prepaid line, and the one for every other account. */
 export const PREPAID_PORTAL_PATH = '/prepago/resumen';
@@ -39,12 +40,7 @@ export class PrepaidLaunchComponent {
       await this.appUtils.openVyraSHAUrl(PORTAL_TITLE, path);
     } catch {
       // The request's failure is tracked by the API service; the page shows the alert.
-      this.appUtils.callEventEmitForAlert('show_alert', 'alert', {
-        message: this.appUtils.getTranslateInstant('PREPAID_LAUNCH.ERROR'),
-        type: 'error',
-        show: true,
-        pageName: this.appUtils.getPageName(),
-      });
+      raisePageAlert(this.appUtils, 'PREPAID_LAUNCH.ERROR');
     } finally {
       this.opening.set(false);
     }

@@ -38,7 +38,8 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
   selector: 'quenda-webviews-component',
   imports: [TranslatePipe],
   templateUrl: './webviews.component.html',
-  styleUrl: './webviews.component.scss',
+  // The list entry looks as the menu links do.
+  styleUrls: ['../menu-links/menu-link.scss', './webviews.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WebviewsComponent implements OnInit {
