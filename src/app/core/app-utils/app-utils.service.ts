@@ -80,7 +80,6 @@ import * as payments from './payment-helpers';
 import { isPaymentFromComprasTab, PaymentRouteFlow, PaymentRoutes } from './payment-routes';
 import * as phones from './phone-numbers';
 import { AppPlatformName, PlatformHelpers } from './platform-helpers';
-import { expirationDate, sha256Hex } from './portal-link';
 import { PortalApi } from '../api/calls/portal.api';
 import { EndSessionOptions, SessionClearing } from './session-clearing';
 import { AdditionalConfigData, setStorageAdditionalData, StorageBackup } from './storage-backup';
@@ -1101,14 +1100,6 @@ export class AppUtils
     return this.injector
       .get(PortalApi)
       .getPortalLoginUrl({ redirect: redirect ?? '', email: email ?? '' });
-  }
-
-  sha256(value: string): Promise<string> {
-    return sha256Hex(value);
-  }
-
-  getExpirationDate(): string {
-    return expirationDate();
   }
 
   // files

@@ -28,12 +28,4 @@ export class FakeMedalliaSurvey extends MedalliaSurvey {
   updatePageView(): void {
     this.pageViews++;
   }
-  /** The form ids opened, in order; none opens while `forms` is false. */
-  readonly shownForms: string[] = [];
-  forms = true;
-  showForm(formId: string): boolean {
-    if (!this.forms) return false;
-    this.shownForms.push(formId);
-    return true;
-  }
 }

@@ -7,9 +7,7 @@ export type NpsParams = Record<string, unknown>;
 /** The window-level survey context as the survey script finds it. */
 interface SurveyWindow {
   corvane?: { nps?: NpsParams };
-  KAMPYLE_ONSITE_SDK?: { updatePageView?: unknown; showForm?: unknown };
-  /** The device survey SDK, with its success and failure callbacks. */
-  medalliaDigital?: { showForm?: unknown };
+  KAMPYLE_ONSITE_SDK?: { updatePageView?: unknown };
 }
 
 /**
@@ -30,11 +28,6 @@ export abstract class MedalliaSurvey {
   /** Whether the web script is on the page and offers its page-view refresh. */
   abstract hasWebScript(): boolean;
   abstract updatePageView(): void;
-  /**
-   * Opens the survey form of that id: through the web script in a browser, through the device
-   * SDK on a device. False when neither is there (nothing opens).
-   */
-  abstract showForm(formId: string): boolean;
 }
 
 /** Browser build: the window object and the web script; there is no plugin. */
@@ -76,29 +69,5 @@ export class BrowserMedallia extends MedalliaSurvey {
     } catch {
       // the survey script's own failure
     }
-  }
-
-  showForm(formId: string): boolean {
-    const web = this.surveyWindow.KAMPYLE_ONSITE_SDK;
-    const device = this.surveyWindow.medalliaDigital;
-    try {
-      if (typeof web?.showForm === 'function') {
-        (web.showForm as (id: string) => unknown).call(web, formId);
-        return true;
-      }
-      if (typeof device?.showForm === 'function') {
-        const ignore = (): void => undefined;
-        (device.showForm as (id: string, ok: () => void, fail: () => void) => unknown).call(
-          device,
-          formId,
-          ignore,
-          ignore,
-        );
-        return true;
-      }
-    } catch {
-      // the survey script's own failure
-    }
-    return false;
   }
 }

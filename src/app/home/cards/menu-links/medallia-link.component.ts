@@ -14,6 +14,7 @@ import { filter } from 'rxjs';
 import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { ENVIRONMENT } from '../../../core/environment/environment.token';
 import { MedalliaSurvey } from '../../../core/platform/medallia';
+import { MedalliaForms } from '../../../core/platform/medallia-forms';
 import { raisePageAlert } from '../page-alert';
 
 /**
@@ -42,6 +43,7 @@ export class MedalliaLinkComponent implements OnInit {
   private readonly appUtils = inject(AppUtils);
   private readonly env = inject(ENVIRONMENT);
   private readonly medallia = inject(MedalliaSurvey);
+  private readonly forms = inject(MedalliaForms);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -73,7 +75,7 @@ export class MedalliaLinkComponent implements OnInit {
       : this.appUtils.isIOS()
         ? this.env.MEDALLIA_IOS_FORM_ID
         : this.env.MEDALLIA_ANDROID_FORM_ID;
-    if (!formId || !this.medallia.showForm(formId)) {
+    if (!formId || !this.forms.showForm(formId)) {
       raisePageAlert(this.appUtils, 'MORE_MENU.MEDALLIA_UNAVAILABLE');
     }
   }

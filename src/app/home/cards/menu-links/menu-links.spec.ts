@@ -6,6 +6,8 @@ import { AppUtilsFakes, createAppUtils } from '../../../core/app-utils/app-utils
 import { EventEmitService } from '../../../core/events/event-emit.service';
 import { MedalliaSurvey } from '../../../core/platform/medallia';
 import { FakeMedalliaSurvey } from '../../../core/platform/medallia.fake';
+import { MedalliaForms } from '../../../core/platform/medallia-forms';
+import { FakeMedalliaForms } from '../../../core/platform/medallia-forms.fake';
 import { AccountRecord } from '../../../core/session/account-record';
 import { DataService } from '../../../core/session/data.service';
 import { MedalliaLinkComponent } from './medallia-link.component';
@@ -26,11 +28,16 @@ describe('menu links', () => {
   let appUtils: AppUtils;
   let fakes: AppUtilsFakes;
   let medallia: FakeMedalliaSurvey;
+  let forms: FakeMedalliaForms;
 
   function setUp(env: Record<string, string> = {}) {
     medallia = new FakeMedalliaSurvey();
+    forms = new FakeMedalliaForms();
     TestBed.configureTestingModule({
-      providers: [{ provide: MedalliaSurvey, useValue: medallia }],
+      providers: [
+        { provide: MedalliaSurvey, useValue: medallia },
+        { provide: MedalliaForms, useValue: forms },
+      ],
     });
     ({ appUtils, fakes } = createAppUtils(
       {
@@ -104,12 +111,12 @@ describe('menu links', () => {
       fixture.detectChanges();
       fixture.nativeElement.querySelector('#openMedalliaForm').click();
       expect(filled).toHaveBeenCalled();
-      expect(medallia.shownForms).toEqual([formId]);
+      expect(forms.shown).toEqual([formId]);
     });
 
     it('raises the page alert when no survey can open', () => {
       setUp();
-      medallia.forms = false;
+      forms.available = false;
       const events: unknown[] = [];
       TestBed.inject(EventEmitService).eventEmit$.subscribe((event) => events.push(event));
       const fixture = TestBed.createComponent(MedalliaLinkComponent);

@@ -69,6 +69,11 @@ describe('home renderer', () => {
   let fixture: ComponentFixture<HomeComponent>;
   let element: HTMLElement;
 
+  // The card's code is loaded once here, so that under fake timers its loader resolves at once.
+  beforeAll(async () => {
+    await import('../../cards/webviews/webviews.component');
+  });
+
   beforeEach(() => {
     vi.useFakeTimers();
     api = new FakeTemplatesApi();
