@@ -26,7 +26,7 @@ test.describe('services dashboard', () => {
 
     await services.getByRole('button', { name: /0981 234 567/ }).click();
     await expect(page).toHaveURL(/\/movil\/home$/);
-    await expect(page.locator('[data-pending-page="TabsPage"]')).toBeVisible();
+    await expect(page.locator('quenda-tabs quenda-tab5')).toBeVisible();
     const paths = (await sandbox.requests({ backend: 'selfCare', method: 'GET' })).map(
       (r) => r.path,
     );

@@ -44,7 +44,7 @@ test.describe('signed out', () => {
       ).toBeVisible();
       // A signed-in page never opened on the way.
       await expect(page.locator('quenda-dashboard')).toHaveCount(0);
-      await expect(pendingPage(page, 'TabsPage')).toHaveCount(0);
+      await expect(page.locator('quenda-tabs')).toHaveCount(0);
       await expect(pendingPage(page, 'ProfilePageModule')).toHaveCount(0);
     });
   }
@@ -77,7 +77,7 @@ test.describe('signed in', () => {
   }) => {
     await signIn(context, sandbox, { account: MOBILE_ACCOUNT });
     await page.goto('/movil/consumos');
-    await expect(pendingPage(page, 'TabsPage')).toBeVisible();
+    await expect(page.locator('quenda-tabs quenda-tab2')).toBeVisible();
     await expect
       .poll(
         async () =>
@@ -86,7 +86,7 @@ test.describe('signed in', () => {
       )
       .toBeGreaterThan(0);
     await page.reload();
-    await expect(pendingPage(page, 'TabsPage')).toBeVisible();
+    await expect(page.locator('quenda-tabs quenda-tab2')).toBeVisible();
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/movil\/consumos$/);
   });

@@ -10,10 +10,10 @@ async function openPrepaidLine(page: Page): Promise<void> {
     .getByRole('button', { name: /0981 234 567/ })
     .click();
   await expect(page).toHaveURL(/\/movil\/home$/);
-  await expect(page.locator('[data-pending-page="TabsPage"]')).toBeVisible();
+  await expect(page.locator('quenda-tabs quenda-tab5')).toBeVisible();
 }
 
-const shown = (page: Page) => page.locator('quenda-family-tabs');
+const shown = (page: Page) => page.locator('quenda-tabs');
 
 /** After a switch the page of the new account's tab replaces the one the switch re-rooted at. */
 async function settled(page: Page, url: RegExp): Promise<void> {

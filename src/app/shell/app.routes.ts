@@ -58,7 +58,7 @@ export const appRoutes: Routes = [
   {
     path: '',
     canActivate: [authGuard],
-    loadChildren: () => import('../accounts/family-tabs.routes').then((m) => m.familyTabsRoutes),
+    loadChildren: () => import('./account-tabs.routes').then((m) => m.accountTabsRoutes),
   },
   {
     path: S.dashboard,

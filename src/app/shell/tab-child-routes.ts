@@ -97,7 +97,10 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
     path: S.autopack_confirmacion,
     ...pendingPage('PaymentSummaryComponent', 'Suscripciones activas'),
   },
-  { path: S.offers, ...pendingPage('OffersPageModule', 'Ofertas') },
+  {
+    path: S.offers,
+    loadComponent: () => import('../home/offers/offers.page').then((m) => m.OffersPage),
+  },
   { path: S.masterDetail, loadChildren: masterDetail },
   { path: S.paquete_he_login, ...pendingPage('HeLoginPage', 'Compra de paquete') },
   { path: S.recarga_he_login, ...pendingPage('HeLoginPage', 'Compra de recarga') },

@@ -1,4 +1,4 @@
-import type { Type } from '@angular/core';
+import { InjectionToken, type Type } from '@angular/core';
 import { HOME_TAB_LOADERS } from './loaders/home-tab.loaders';
 import { HOME_SERVICE_LOADERS } from './loaders/home-service.loaders';
 import { USAGE_CARD_LOADERS } from './loaders/usage-card.loaders';
@@ -59,6 +59,8 @@ export type ComponentLoaders = Partial<Readonly<Record<ComponentName, ComponentL
  * build does not have yet) is not created: the renderer leaves it out and tracks it.
  */
 export const COMPONENT_LOADERS: ComponentLoaders = Object.freeze({
+  WebComponent: () =>
+    import('../../shell/web-components/host/web-component.component').then((m) => m.WebComponent),
   ...HOME_TAB_LOADERS,
   ...USAGE_CARD_LOADERS,
   ...HOME_SERVICE_LOADERS,
@@ -68,3 +70,12 @@ export const COMPONENT_LOADERS: ComponentLoaders = Object.freeze({
 export function isComponentName(name: unknown): name is ComponentName {
   return typeof name === 'string' && (COMPONENT_NAMES as readonly string[]).includes(name);
 }
+
+/** The loaders the page renderers use; the component map unless a test provides its own. */
+export const PAGE_COMPONENT_LOADERS = new InjectionToken<ComponentLoaders>(
+  'PAGE_COMPONENT_LOADERS',
+  {
+    providedIn: 'root',
+    factory: () => COMPONENT_LOADERS,
+  },
+);

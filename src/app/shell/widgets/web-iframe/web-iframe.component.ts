@@ -15,7 +15,8 @@ import {
 import { AppNumbers, Topics } from '../../../core/constants';
 import { EventsService } from '../../../core/events/events.service';
 import { DataService } from '../../../core/session/data.service';
-import { httpAddressOf } from '../http-address';
+import { ENVIRONMENT } from '../../../core/environment/environment.token';
+import { frameAddressOf } from './frame-address';
 import { NavigateWebBackComponent } from '../navigate-web-back/navigate-web-back.component';
 import { settle } from '../../../core/async/settle';
 
@@ -28,8 +29,8 @@ export interface WebViewData {
 const LOADER_ID = 'iframe-1';
 
 /**
- * A frame that shows an outside web page inside a tab, under a back link. Only http and https
- * addresses are loaded. The frame is sized once per new record to the window's height less the
+ * A frame that shows an operator web page inside a tab, under a back link. Only https addresses
+ * of the build's operator hosts are loaded, in a sandboxed frame. The frame is sized once per new record to the window's height less the
  * app's frame offset.
  */
 @Component({
@@ -44,6 +45,7 @@ export class WebIframeComponent {
   private readonly dataService = inject(DataService);
   private readonly events = inject(EventsService);
   private readonly window = inject(DOCUMENT).defaultView;
+  private readonly env = inject(ENVIRONMENT);
 
   readonly webViewData = input<WebViewData | null | undefined>(undefined);
 
@@ -81,7 +83,7 @@ export class WebIframeComponent {
       return;
     }
     this.loadedRecord = record;
-    const address = httpAddressOf(record.url);
+    const address = frameAddressOf(record.url, this.env);
     this.refused.set(address === null);
     if (address === null) {
       return;

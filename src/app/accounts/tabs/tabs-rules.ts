@@ -1,0 +1,77 @@
+/** The logout confirmation of the account templates' `config.popupCloseSession`. */
+export interface PopupCloseSession {
+  show?: boolean;
+  /** A text, or a text for signed-in users and one for guests. */
+  title?: unknown;
+  description?: unknown;
+  actions?: { cancel?: { label?: unknown }; continue?: { label?: unknown } };
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const textOr = (value: unknown, fallback: string): string =>
+  typeof value === 'string' && value !== '' ? value : fallback;
+
+/** The `popupCloseSession` record of account templates, or nothing. */
+export function popupCloseSessionOf(templates: unknown): PopupCloseSession | null {
+  if (!isRecord(templates) || !isRecord(templates['config'])) {
+    return null;
+  }
+  const popup = templates['config']['popupCloseSession'];
+  return isRecord(popup) ? (popup as PopupCloseSession) : null;
+}
+
+/** The texts of the logout confirmation, with the app's own where the server sends none. */
+export function closeSessionTexts(
+  popup: PopupCloseSession,
+  hasPreviousSessions: string | null,
+): { cancel: string; proceed: string; title: string; description: string } {
+  const title = isRecord(popup.title)
+    ? hasPreviousSessions === 'true'
+      ? popup.title['authUser']
+      : popup.title['guestUser']
+    : popup.title;
+  return {
+    cancel: textOr(popup.actions?.cancel?.label, 'CANCELAR'),
+    proceed: textOr(popup.actions?.continue?.label, 'CONTINUAR'),
+    title: textOr(title, '¿Estás seguro de que deseas salir?'),
+    description: textOr(popup.description, ''),
+  };
+}
+
+/** What the close button of the purchase modal knows when it decides where to go. */
+export interface CloseContext {
+  /** The addresses of the navigation history, oldest first. */
+  history: readonly string[];
+  selectedTabRoute: string;
+  /** The route of the account's first tab. */
+  firstTab: string;
+  isMobileAccount: boolean;
+  /** The purchase steps under the purchases tab. */
+  purchaseSteps: readonly string[];
+}
+
+/** Whether a route is a purchase step (one of the steps appears in it). */
+export function canUserNavigateToBack(route: string, purchaseSteps: readonly string[]): boolean {
+  return purchaseSteps.some((step) => route.includes(step));
+}
+
+/**
+ * The route the close button of the purchase modal returns to: the screen before the purchases
+ * screen when the history knows one; the first tab instead of a purchase step or of a route of
+ * the other account family.
+ */
+export function routeAfterClose(context: CloseContext): string {
+  let route = context.selectedTabRoute;
+  if (context.history.length > 2) {
+    route = context.history[context.history.length - 2];
+  }
+  if (canUserNavigateToBack(route, context.purchaseSteps)) {
+    route = context.firstTab;
+  }
+  const otherFamily = context.isMobileAccount
+    ? route.includes('residencial')
+    : route.includes('movil');
+  return otherFamily ? context.firstTab : route;
+}

@@ -1,0 +1,442 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, NavigationStart } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Subscription } from 'rxjs';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import type { TabPageTemplate } from '../../core/app-utils/tab-list';
+import { settle } from '../../core/async/settle';
+import {
+  DataEvents,
+  KeyValueStorageKeys,
+  LocalStorageKeys,
+  pageSlugs,
+  Topics,
+} from '../../core/constants';
+import { EventsService, EventSubscription } from '../../core/events/events.service';
+import type { AccountRecord } from '../../core/session/account-record';
+import { DEFAULT_HEADER_STATE, HeaderState } from '../../shell/header/header-properties';
+import { HeaderService } from '../../shell/header/header.service';
+import { SessionNavigationBase } from '../../shell/session-navigation/session-navigation.base';
+import { AvailableOffersLoader } from '../../shell/widgets/api-error-card/api-error-card.model';
+import { reloadAvailableOffers } from '../../shell/widgets/api-error-card/reload-offers';
+import { TabHeaderComponent } from '../tab-header/tab-header.component';
+import { ModalPopupHeaderComponent } from './modal-popup-header.component';
+
+/** The tab names of the tab paths of an account family; every other page hides the bar. */
+export const ALLOWED_TAB_ON_PATH: readonly string[] = Object.freeze([
+  'tab1',
+  'tab2',
+  'tab3',
+  'tab4',
+  'tab5',
+]);
+
+/** The pages whose name the satisfaction survey takes as its screen name. */
+const SURVEY_SCREENS: readonly string[] = Object.freeze([
+  pageSlugs.mobileTab2,
+  pageSlugs.mobilePrepaidTab2,
+  pageSlugs.mobileHomeTab1,
+  pageSlugs.mobileTab3,
+  pageSlugs.mobileTab4,
+  pageSlugs.homeTab4,
+  pageSlugs.mobileHomeTab5,
+]);
+
+/** The icon classes that the account templates name; each has an unselected and a selected look. */
+export const TAB_ICON_CLASSES: readonly string[] = Object.freeze([
+  'billing',
+  'consumption',
+  'services',
+  'purchases',
+  'more',
+  'balance',
+  'support',
+  'premium',
+  'rewards',
+  'csp',
+  'purchases-yellow',
+  'summary',
+  'super-market',
+  'vyra-money',
+  'vyra-money-yellow',
+  'home',
+]);
+
+const PATH_CHECK_DELAY_MS = 150;
+const PREMIUM_PAGE_VIEW_DELAY_MS = 500;
+const PREMIUM_PAGE_NAME = 'Servicios premium';
+const MODAL_TAB_LABEL = 'Compras';
+const MULTIPLE_ACCOUNT_PAYMENT = pageSlugs.multiple_account_payment_details;
+
+/**
+ * The frame around every screen of a selected account: the tab header (or, while the purchase
+ * modal route is open, its own header), the outlet of the tab routes and the tab bar, whose
+ * buttons come from the account templates. It keeps the selected tab in the utility service,
+ * shows and hides the bar by the current path, and turns the tab labelled "Compras" into the
+ * purchase modal route on phones.
+ */
+@Component({
+  selector: 'quenda-tabs',
+  imports: [IonRouterOutlet, TabHeaderComponent, ModalPopupHeaderComponent],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy {
+  private readonly events = inject(EventsService);
+  private readonly survey = inject(SurveyEngagementChat);
+  private readonly offersLoader = inject(AvailableOffersLoader, { optional: true });
+
+  protected readonly header = signal<HeaderState>({ ...DEFAULT_HEADER_STATE });
+  readonly currentTab = signal<TabPageTemplate[]>([]);
+  readonly hideTab = signal(false);
+  readonly isLoading = signal(true);
+  readonly isURLMultipleAccountPayment = signal(false);
+  protected readonly hasAccount = signal(false);
+  protected readonly homeTabActive = signal(false);
+  /** The current address, so the bar's selected look follows every navigation. */
+  protected readonly currentUrl = signal('');
+  accountOpen = false;
+  showPopup = false;
+  currentAccount: AccountRecord | null | undefined;
+
+  private readonly topics: EventSubscription[] = [];
+  private readonly subscriptions = new Subscription();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private backButton?: Subscription;
+
+  constructor() {
+    super();
+    inject(HeaderService)
+      .propertiesObserver$.pipe(takeUntilDestroyed())
+      .subscribe((state) => this.header.set(state));
+  }
+
+  ngOnInit(): void {
+    this.currentUrl.set(this.router.url);
+    if (this.dataService.getSelectedData()) {
+      this.readTabs();
+    } else {
+      // A stored account list that cannot be read leaves the shell without an account.
+      settle(
+        this.setDataService()
+          .catch(() => undefined)
+          .then(() => this.readTabs()),
+      );
+    }
+    this.topics.push(this.events.subscribe(Topics.account_type, () => this.readTabs()));
+    this.events.destroy(Topics.selected_tab_change);
+    this.topics.push(
+      this.events.subscribe(Topics.selected_tab_change, (payload: unknown) => {
+        this.dataService.setPrevSelectedTabNum(this.appUtils.selectedTabNumber);
+        this.copyTabList();
+        this.tabChange(isTabChange(payload) ? payload : {});
+        this.appUtils.setDataEvent(DataEvents.after_tab_changed, true);
+        this.isLoading.set(false);
+      }),
+    );
+    this.backButton = this.platform.backButton.subscribeWithPriority(0, () => this.onBackButton());
+    this.subscribeEvents();
+    this.subscriptions.add(
+      this.router.events.subscribe((event) => {
+        if (event instanceof NavigationStart) {
+          this.isURLMultipleAccountPayment.set(event.url.includes(MULTIPLE_ACCOUNT_PAYMENT));
+        } else if (event instanceof NavigationEnd) {
+          this.currentUrl.set(this.router.url);
+        }
+      }),
+    );
+  }
+
+  override ngOnDestroy(): void {
+    for (const topic of this.topics) {
+      topic.unsubscribe();
+    }
+    this.subscriptions.unsubscribe();
+    this.backButton?.unsubscribe();
+    for (const timer of this.timers) {
+      clearTimeout(timer);
+    }
+    super.ngOnDestroy();
+  }
+
+  /** The user chose a tab of the bar. */
+  selectTab(pageType: string, displayLabel: string): void {
+    this.appUtils.selectedTabRoute = `${this.family()}/${pageType}`;
+    this.tabChange({ tab: pageType });
+    if (this.openModel(displayLabel)) {
+      this.dataService.setModalPopUpOpen(false);
+      this.sendPremiumTabSegmentPageTrack(pageType);
+      const target = `/${this.appUtils.selectedTabRoute}`;
+      const navigation = this.isDesktop
+        ? this.navCtrl.navigateRoot(target)
+        : this.navCtrl.navigateForward(target);
+      settle(navigation);
+    }
+    this.appUtils.journeyVyraMoneyWallet = '';
+    this.appUtils.getUnviewedCardCount();
+  }
+
+  /** Records a tab change: clears the purchase state of an earlier tab and keeps the new one. */
+  tabChange(event: { tab?: string }): void {
+    const tab = event.tab ?? '';
+    this.appUtils.setPaymentFlow('');
+    this.appUtils.setDataEvent(DataEvents.phoneNoForRecharge, null);
+    this.checkIfRechargeRefreshReq();
+    this.resetAvaibleOffer(tab);
+    this.appUtils.resetAutoPackRecurrentData();
+    this.currentAccount = this.dataService.getSelectedData();
+    this.appUtils.setDataEvent(DataEvents.tab_change, this.currentAccount ?? '');
+    const tabs = this.currentTab();
+    if (tabs.length) {
+      const position = tabs.findIndex((entry) => entry.pageType === tab);
+      if (tab === pageSlugs.mainHomeTab) {
+        this.appUtils.selectedTab = pageSlugs.mainHomeTab;
+        this.appUtils.selectedTabNumber = String(position + 5);
+      } else {
+        this.appUtils.selectedTab = tab;
+        this.appUtils.selectedTabNumber = String(position + 1);
+      }
+    }
+  }
+
+  /**
+   * The purchase modal rule: true when the tab opens like any other; false when the purchase
+   * modal route was opened instead (phones, a mobile line with the prepaid switch on).
+   */
+  openModel(displayLabel: string): boolean {
+    if (displayLabel !== MODAL_TAB_LABEL || !this.showPopup || !this.appUtils.enablePrepaid()) {
+      return true;
+    }
+    this.appUtils.setDataEvent(DataEvents.phoneNoForRecharge, null);
+    this.appUtils.callFavoriteNumbersFlag = false;
+    settle(this.appStorage.removeFromStorage(KeyValueStorageKeys.phoneNoForRecharge));
+    this.appUtils.setDataEvent(DataEvents.setActiveFloatingTab, 'firstTab');
+    settle(this.appStorage.setIntoStorage(KeyValueStorageKeys.setActiveFloatingTab, 'firstTab'));
+    if (this.appUtils.isDesktop()) {
+      return true;
+    }
+    this.events.publish(Topics.toggle_tabbar, 'hide');
+    this.presentModal();
+    return false;
+  }
+
+  /** Opens the purchase modal route of the account family. */
+  presentModal(): void {
+    this.dataService.setModalPopUpOpen(true);
+    settle(this.navCtrl.navigateForward(this.appUtils.getModalPopupRoutePath()));
+  }
+
+  /** Re-reads the selected account and its tab list. */
+  getTabs(): void {
+    this.fetchTabsDetails(this.dataService.getSelectedData());
+    this.subscriptions.add(
+      this.appUtils.getDataEvent<unknown>(DataEvents.route_change).subscribe((value) => {
+        if (value === DataEvents.route_change) {
+          this.callPathTabVerify();
+          this.getScreenName();
+          this.appUtils.setDataEvent(DataEvents.route_change, null);
+        }
+      }),
+    );
+  }
+
+  fetchTabsDetails(account: AccountRecord | null | undefined): void {
+    this.showPopup = false;
+    this.fetchTabsInfo(account);
+  }
+
+  /** Keeps the account, hands the tab list to the data service and decides the modal rule. */
+  fetchTabsInfo(account: AccountRecord | null | undefined): void {
+    this.currentAccount = account;
+    this.hasAccount.set(!!account);
+    this.appUtils.setDataEvent(DataEvents.tab_change, account ?? '');
+    this.dataService.setCurrentAccountTabs(this.currentTab());
+    const unit = account?.businessUnit;
+    this.showPopup = this.appUtils.enablePrepaid() && unit !== 'home' && unit !== 'convergent';
+    this.getPathTabVerify();
+  }
+
+  getPathTabVerify(): void {
+    const address = this.document.location.href;
+    const segment = address.slice(address.lastIndexOf('/') + 1).split('?')[0];
+    this.toggleTabs(decodeURIComponent(segment));
+  }
+
+  callPathTabVerify(): void {
+    this.later(() => this.getPathTabVerify(), PATH_CHECK_DELAY_MS);
+  }
+
+  /** The bar shows on the tab paths of the account family and hides everywhere else. */
+  toggleTabs(segment: string): void {
+    const name = this.appUtils.getSelectedTabName({ tab: segment }) ?? segment;
+    this.hideTab.set(!ALLOWED_TAB_ON_PATH.includes(name));
+  }
+
+  /** A tab is selected while the current address contains its page type. */
+  getSelected(pageType: string): boolean {
+    return this.currentUrl().includes(pageType);
+  }
+
+  /** Names the current page for the satisfaction survey, or removes the name. */
+  getScreenName(): void {
+    if (SURVEY_SCREENS.includes(this.appUtils.getPageName())) {
+      this.appUtils.addCorvaneNPS_ScreenName();
+    } else {
+      const context = this.survey.setMedaliaWindowVariable();
+      delete context['screen_name'];
+    }
+  }
+
+  sendPremiumTabSegmentPageTrack(tab?: string): void {
+    const page = tab ?? this.appUtils.getPageName();
+    if (page !== pageSlugs.premiumServiceTab) {
+      return;
+    }
+    this.later(() => {
+      const account = this.dataService.getSelectedData();
+      if (account) {
+        this.appUtils.setSegmentPageTracking(
+          account,
+          PREMIUM_PAGE_NAME,
+          PREMIUM_PAGE_NAME,
+          PREMIUM_PAGE_NAME,
+        );
+      }
+    }, PREMIUM_PAGE_VIEW_DELAY_MS);
+  }
+
+  /** On the purchases tab: reloads the top-up amounts or asks the purchases screen to retry. */
+  checkIfRechargeRefreshReq(): void {
+    const offers = this.dataService.getAvailableOffersData();
+    const onPurchases = this.appUtils.selectedTabRoute.toLowerCase().includes(pageSlugs.mobileTab4);
+    if (!onPurchases || !isRecord(offers)) {
+      return;
+    }
+    const data = isRecord(offers['data']) ? offers['data'] : undefined;
+    const sections = Array.isArray(data?.['sections']) ? (data['sections'] as unknown[]) : [];
+    const only = sections.length === 1 && isRecord(sections[0]) ? sections[0]['class'] : undefined;
+    if (only === 'recargas' || only === 'recharges') {
+      this.events.publish(Topics.reload_recarga, Topics.reload_recarga);
+    } else if (offers['error']) {
+      this.dataService.sliceSpecificUpdateItem('rechargeUpdateInError');
+      this.appUtils.setDataEvent(DataEvents.callAPIForError, DataEvents.callAPIForError);
+    }
+  }
+
+  /** Leaving the purchases for another number: the own line's offers are loaded again. */
+  resetAvaibleOffer(tab: string): void {
+    if (!this.dataService.thirdPartyPaymentNumber || tab.toLowerCase() === pageSlugs.mobileTab4) {
+      return;
+    }
+    this.dataService.thirdPartyPaymentNumber = undefined;
+    this.dataService.resetAvailableOffersData();
+    this.appUtils.setDataEvent(DataEvents.set_new_data_compras, true);
+    settle(reloadAvailableOffers(this.offersLoader, this.appUtils.getCurrentAccountNumber()));
+  }
+
+  subscribeEvents(): void {
+    this.topics.push(
+      this.events.subscribe(Topics.toggle_tabbar, (value: unknown) =>
+        this.hideTab.set(value !== 'show'),
+      ),
+      this.events.subscribe(Topics.open_accounts, (value: unknown) => {
+        if (value === 'hide') {
+          this.accountOpen = this.hideTab();
+          this.hideTab.set(true);
+        } else {
+          this.hideTab.set(this.accountOpen);
+        }
+      }),
+    );
+    this.subscriptions.add(
+      this.appUtils.getDataEvent<unknown>(DataEvents.isDesktop).subscribe(() => {
+        if (!this.dataService.getIsIFrameOpen()) {
+          this.getPathTabVerify();
+        }
+      }),
+    );
+  }
+
+  /** The bar is hidden by the path rules, and always while the purchase modal header shows. */
+  protected barHidden(): boolean {
+    return this.hideTab() || this.header().showModalPopupHeader;
+  }
+
+  /** The icon class of a tab entry, or the empty text. */
+  protected classOf(tab: TabPageTemplate): string {
+    return typeof tab['class'] === 'string' ? tab['class'] : '';
+  }
+
+  /** The icon of a tab, by its class and whether it is selected. */
+  protected iconOf(kind: string, selected: boolean): string {
+    const name = TAB_ICON_CLASSES.includes(kind) ? kind : 'services';
+    return `assets/tab-view/${name}${selected ? '-selected' : ''}.svg`;
+  }
+
+  protected family(): string {
+    return this.appUtils.getTypeRoute(
+      this.appUtils.getSelectedAccountType(this.dataService.getSelectedData()),
+    );
+  }
+
+  private readTabs(): void {
+    this.copyTabList();
+    this.getTabs();
+  }
+
+  private copyTabList(): void {
+    this.currentTab.set([...(this.appUtils.currentTab ?? [])]);
+    this.homeTabActive.set(this.appUtils.isHomeTabActive === true);
+  }
+
+  private onBackButton(): void {
+    if (this.appUtils.isDesktop()) {
+      this.callPathTabVerify();
+      return;
+    }
+    if (!this.local.get(LocalStorageKeys.userUUID)) {
+      settle(this.navCtrl.navigateRoot(`/${pageSlugs.loginMethod}`));
+      this.hideTab.set(false);
+      return;
+    }
+    if (this.dataService.getModalPopUpOpen()) {
+      if (
+        !this.appUtils.isPlatformBrowser() &&
+        this.local.get(LocalStorageKeys.isDeeplinkForCompras) === 'true'
+      ) {
+        this.local.remove(LocalStorageKeys.isDeeplinkForCompras);
+        settle(this.navCtrl.navigateBack(`/${this.appUtils.getTabRoute(0)}`));
+      } else {
+        this.navCtrl.back();
+      }
+      this.hideTab.set(true);
+      return;
+    }
+    this.navCtrl.back();
+    this.hideTab.set(false);
+  }
+
+  private later(work: () => void, delay: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      work();
+    }, delay);
+    this.timers.add(timer);
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function isTabChange(value: unknown): value is { tab?: string } {
+  return isRecord(value) && (value['tab'] === undefined || typeof value['tab'] === 'string');
+}

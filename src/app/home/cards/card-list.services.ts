@@ -1,0 +1,190 @@
+import { inject, Injectable } from '@angular/core';
+import { map, Observable, tap } from 'rxjs';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { QuendaApiService } from '../../core/api/quenda-api.service';
+import { DataEvents } from '../../core/constants';
+import { ENVIRONMENT } from '../../core/environment/environment.token';
+import type { AccountRecord } from '../../core/session/account-record';
+import { DataService } from '../../core/session/data.service';
+
+/** A card set: card names to false (no card) or the card's data. */
+export type CardSet = Record<string, unknown>;
+
+/** The figures of the loan and debt card, as the card reads them. */
+export interface LoanCardEntry {
+  title?: unknown;
+  tooltip?: unknown;
+  button?: unknown;
+  availableLoansButton?: unknown;
+  creditAvailableLabel?: unknown;
+  creditAvailableAmount?: unknown;
+  creditAvailableAmountValue?: unknown;
+  dueTotalLabel?: unknown;
+  totalDebt?: unknown;
+  totalDebtValue?: unknown;
+}
+
+/** The loan and debt card of the balance tab: the stream of its figures and its title key. */
+export interface LoanDebtCard {
+  loans$: Observable<LoanCardEntry[]>;
+  cardTitle: string;
+}
+
+/** The lending balance reply, as far as the card reads it. */
+export interface LendingBalanceReply {
+  config?: Record<string, unknown> | null;
+  data?: Record<string, unknown> | null;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const shown = (value: unknown): value is Record<string, unknown> =>
+  isRecord(value) && !!value['show'];
+
+/** The number `amount` of the first amount of a field's `value` list. */
+function firstAmount(field: Record<string, unknown>): unknown {
+  const list = field['value'];
+  return Array.isArray(list) && isRecord(list[0]) ? list[0]['amount'] : undefined;
+}
+
+/**
+ * The base of the card-list services: follows the selected account's type through the data
+ * event "account_type" for the app's life and hands out a copy of the service's card set.
+ */
+export abstract class CardListBaseService {
+  protected readonly appUtils = inject(AppUtils);
+  protected readonly dataService = inject(DataService);
+  protected cards: CardSet = {};
+  readonly countryCode: string = inject(ENVIRONMENT).DEFAULT_COUNTRY ?? '';
+  isPrepaidAccount?: boolean;
+  isPostpaidAccount?: boolean;
+  isHybridAccount?: boolean;
+
+  constructor() {
+    this.initialize(this.appUtils, this.dataService);
+  }
+
+  initialize(appUtils: AppUtils, dataService: DataService): void {
+    // The services live as long as the app, and so does this subscription.
+    appUtils.getDataEvent<unknown>(DataEvents.account_type).subscribe((value) => {
+      if (!isRecord(value)) {
+        return;
+      }
+      const flags = dataService.setAccountTypeFlagValues(
+        dataService.getPlanType(value as AccountRecord),
+      );
+      this.isPrepaidAccount = flags.isPrepaid;
+      this.isPostpaidAccount = flags.isPostpaid;
+      this.isHybridAccount = flags.isHybrid;
+    });
+  }
+
+  getCards(): CardSet {
+    return this.getOmnivoCards(this.cards);
+  }
+
+  getDefaultCards(cards: CardSet): CardSet {
+    return { ...cards };
+  }
+
+  getNICards(cards: CardSet): CardSet {
+    return this.getDefaultCards(cards);
+  }
+
+  getOmnivoCards(cards: CardSet): CardSet {
+    return this.getDefaultCards(cards);
+  }
+}
+
+/** The one server call behind the loan and debt card. */
+@Injectable({ providedIn: 'root' })
+export class DebtLoanService {
+  private readonly api = inject(QuendaApiService);
+  private readonly appUtils = inject(AppUtils);
+
+  /** The lending balance of the current line; sent when the stream is subscribed. */
+  getOmnivoDebtLoan(): Observable<LendingBalanceReply> {
+    const url =
+      this.api.getServerURL(true) +
+      '/api/v2.0/mobile/lending/subscribers/' +
+      encodeURIComponent(this.appUtils.getCurrentAccountNumber()) +
+      '/balance?_format=json';
+    return this.api.getData<LendingBalanceReply>(url, 'loan-details', '');
+  }
+}
+
+/** The card set of the balance tab: the loan and debt card where the line qualifies. */
+@Injectable({ providedIn: 'root' })
+export class Tab1Service extends CardListBaseService {
+  private readonly debtLoan = inject(DebtLoanService);
+
+  constructor() {
+    super();
+    this.cards = { loanDebtCard: false };
+  }
+
+  override getOmnivoCards(cards: CardSet): CardSet {
+    const country = this.countryCode;
+    const qualifies =
+      (this.isPrepaidAccount === true && country !== 'NI') ||
+      (['PA', 'PY', 'BO'].includes(country) && this.isHybridAccount === true);
+    if (!qualifies) {
+      return this.getDefaultCards(cards);
+    }
+    const loans$ = this.debtLoan.getOmnivoDebtLoan().pipe(
+      map((reply) => ({ reply, entries: this.getOmnivoLoanObject(reply) })),
+      tap(({ reply }) => this.appUtils.setDataEvent(DataEvents.loanCardLoad, reply?.data)),
+      map(({ entries }) => entries),
+    );
+    const loanDebtCard: LoanDebtCard = { loans$, cardTitle: 'DEBT_LOAN.TITLE' };
+    return { ...this.getDefaultCards(cards), loanDebtCard };
+  }
+
+  getOmnivoLoanObject(reply: LendingBalanceReply | null | undefined): LoanCardEntry[] {
+    const data = isRecord(reply?.data) ? reply.data : undefined;
+    const config = isRecord(reply?.config) ? reply.config : undefined;
+    const entry = this.getLoanObject(config, {});
+    const credit = data?.['creditAvailable'];
+    if (shown(credit)) {
+      entry.creditAvailableLabel = credit['label'];
+      entry.creditAvailableAmount = credit['formattedValue'];
+      entry.creditAvailableAmountValue = firstAmount(credit);
+    }
+    const debt = data?.['totalDebt'];
+    if (shown(debt)) {
+      entry.dueTotalLabel = debt['label'];
+      entry.totalDebt = debt['formattedValue'];
+      entry.totalDebtValue = firstAmount(debt);
+    }
+    return [entry];
+  }
+
+  /** The title and the buttons' labels; the buttons stand in `actions` inside `actions`. */
+  getLoanObject(config: Record<string, unknown> | undefined, entry: LoanCardEntry): LoanCardEntry {
+    const title = config?.['title'];
+    if (shown(title)) {
+      entry.title = title['value'];
+    }
+    const outer = config?.['actions'];
+    const buttons = isRecord(outer) && isRecord(outer['actions']) ? outer['actions'] : {};
+    const label = (name: string): unknown =>
+      shown(buttons[name]) ? (buttons[name] as Record<string, unknown>)['label'] : undefined;
+    const tooltip = label('info');
+    const button = label('purchase');
+    const availableLoans = label('availableLoans');
+    if (tooltip !== undefined) entry.tooltip = tooltip;
+    if (button !== undefined) entry.button = button;
+    if (availableLoans !== undefined) entry.availableLoansButton = availableLoans;
+    return entry;
+  }
+}
+
+/** The card set of the third tab, which the page fetches and shows nothing of. */
+@Injectable({ providedIn: 'root' })
+export class Tab3Service extends CardListBaseService {
+  constructor() {
+    super();
+    this.cards = { favoriteNumber: false, header: false, footer: false };
+  }
+}

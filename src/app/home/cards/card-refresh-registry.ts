@@ -1,0 +1,52 @@
+import { inject, Injectable } from '@angular/core';
+import { filter, Observable } from 'rxjs';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { DataEvents } from '../../core/constants';
+import { DataService } from '../../core/session/data.service';
+
+/**
+ * The card refresh registry as the cards use it. A card registers its name in the loaded-card
+ * list of the data service when it is created; after a purchase the checkout flow sets the data
+ * event "update_cards_data" to each loaded card's name in turn, and `updatesFor` tells the named
+ * card to reload. An account switch in the tab header empties the list.
+ */
+@Injectable({ providedIn: 'root' })
+export class CardRefreshRegistry {
+  private readonly appUtils = inject(AppUtils);
+  private readonly dataService = inject(DataService);
+
+  /** Records a created card, unless it was created by a refresh of its own. */
+  register(componentName: string, fromUpdate = false): void {
+    this.appUtils.componentLoadedInInit(fromUpdate, componentName);
+  }
+
+  /** Whether a card of that name was created since the last account switch. */
+  isLoaded(componentName: string): boolean {
+    return this.appUtils.isComponentLoaded(componentName);
+  }
+
+  /** The names of the created cards, in creation order (a name may repeat). */
+  loadedCards(): readonly string[] {
+    return [...this.dataService.getLoadedComponent()];
+  }
+
+  /** Emits each time the checkout flow asks the named card to reload. */
+  updatesFor(componentName: string): Observable<string> {
+    return this.appUtils
+      .getDataEvent<unknown>(DataEvents.update_cards_data)
+      .pipe(filter((value): value is string => value === componentName));
+  }
+
+  /**
+   * Sets the data event to each named card that is loaded, in list order (the checkout flow's
+   * refresh of the cards after a purchase).
+   */
+  refreshByComponentName(eventName: string, componentNames: readonly string[]): void {
+    const loaded = this.dataService.getLoadedComponent();
+    for (const name of componentNames) {
+      if (loaded.includes(name)) {
+        this.appUtils.setDataEvent(eventName, name);
+      }
+    }
+  }
+}

@@ -1,0 +1,127 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Subscription } from 'rxjs';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
+import { Topics } from '../../core/constants';
+import { PageTitles } from '../../core/constants/page-titles';
+import { EventEmitService } from '../../core/events/event-emit.service';
+import { EventsService, EventSubscription } from '../../core/events/events.service';
+import type { AccountRecord } from '../../core/session/account-record';
+import { DataService } from '../../core/session/data.service';
+import { HeaderService } from '../../shell/header/header.service';
+import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
+import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
+import { MapCardComponent } from '../renderer/map-card.component';
+import { MasterComponent } from '../renderer/master.component';
+
+const isAccount = (value: unknown): value is AccountRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The offers of the selected account inside the tab it was opened from: the internet packages
+ * card followed by the server-driven page "ofertas".
+ */
+@Component({
+  selector: 'quenda-offers',
+  imports: [
+    IonContent,
+    QuendaAlertComponent,
+    NavigateWebBackComponent,
+    MapCardComponent,
+    MasterComponent,
+  ],
+  template: `
+    <ion-content>
+      <quenda-alert #pageAlert />
+      <div class="page">
+        @if (isDesktop) {
+          <quenda-navigate-web-back />
+        }
+        <quenda-map-card
+          name="InternetPackagesComponent"
+          [inputs]="{ account: selectAccountNumber() }"
+        />
+        <quenda-master-component [account]="selectAccountNumber()" />
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .page {
+      max-width: 1180px;
+      margin: 0 auto;
+      padding: 16px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OffersPage extends DesktopAwareBase implements OnInit, OnDestroy {
+  private readonly appUtils = inject(AppUtils);
+  private readonly dataService = inject(DataService);
+  private readonly events = inject(EventsService);
+  private readonly eventEmit = inject(EventEmitService);
+  private readonly headerService = inject(HeaderService);
+
+  readonly pageName = this.appUtils.getPageName();
+  readonly selectAccountNumber = signal('');
+  selectedAccount: AccountRecord | undefined;
+
+  private readonly alert = viewChild<QuendaAlertComponent>('pageAlert');
+  private accountTopic?: EventSubscription;
+  private alertRelay?: Subscription;
+
+  constructor() {
+    super(inject(AppUtils));
+  }
+
+  ngOnInit(): void {
+    this.appUtils.setPageTitle(PageTitles.offers);
+    this.accountTopic = this.events.subscribe(Topics.account_type, (account: unknown) => {
+      if (!isAccount(account)) {
+        return;
+      }
+      this.selectedAccount = account;
+      this.dataService.setAccountTypeFlagValues(this.dataService.getPlanType(account));
+      this.selectAccountNumber.set(account.msisdn || account.contract || '');
+    });
+  }
+
+  override ngOnDestroy(): void {
+    this.accountTopic?.unsubscribe();
+    this.alertRelay?.unsubscribe();
+    super.ngOnDestroy();
+  }
+
+  ionViewWillEnter(): void {
+    this.headerService.setHeaderProperties({ shouldShowBackButton: true });
+    this.subscribeMasterEvent();
+  }
+
+  ionViewDidEnter(): void {
+    this.events.publish(Topics.account_type, this.dataService.getSelectedData());
+  }
+
+  ionViewWillLeave(): void {
+    this.alertRelay?.unsubscribe();
+    this.alertRelay = undefined;
+  }
+
+  /** Page alerts of the cards reach the page's banner while it is shown. */
+  subscribeMasterEvent(): void {
+    this.alertRelay?.unsubscribe();
+    this.alertRelay = this.eventEmit.eventEmit$.subscribe((event) => {
+      const banner = this.alert();
+      if (banner) {
+        this.appUtils.showHideAlert(event, this.pageName, banner);
+      }
+    });
+  }
+}

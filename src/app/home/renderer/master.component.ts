@@ -1,0 +1,342 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ComponentRef,
+  inject,
+  input,
+  OnChanges,
+  OnDestroy,
+  SimpleChanges,
+  Type,
+  ViewChild,
+  ViewContainerRef,
+} from '@angular/core';
+import { Subscription, take } from 'rxjs';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+import type { AccountTemplatesResponse, TemplateItem } from '../../core/app-utils/tab-list';
+import { DataEvents, pageSlugs } from '../../core/constants';
+import { type NotRenderedReason, setInputIfDeclared, trackNotRendered } from './card-creation';
+import { isComponentName, PAGE_COMPONENT_LOADERS } from './component-map';
+import {
+  columnOf,
+  keepSupportedItems,
+  pageNamed,
+  type PageColumn,
+  type PageSlot,
+  slotsOf,
+} from './page-layout';
+
+/** The inputs of the minutes or messages card, by the item's title. */
+const CALLS_MESSAGES_KINDS: Readonly<Record<string, { isFor: string; icon: string }>> = {
+  Llamadas: { isFor: 'callData', icon: 'assets/imgs/phone.png' },
+  Mensajes: { isFor: 'messageData', icon: 'assets/imgs/message.png' },
+};
+
+type Target = PageColumn | 'alert';
+
+/** A container and the positions of the components it holds, in their order. */
+interface Slots {
+  readonly container: () => ViewContainerRef;
+  positions: number[];
+}
+
+const isTemplates = (value: unknown): value is AccountTemplatesResponse =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Draws one server-driven page: the cards that the account templates list for the page of the
+ * current route, in one column or, on a wide window, in two; and the page's alert items in a
+ * hidden container. On the home page in home mode it draws the home renderer alone and hands it
+ * the refresh stamp. Card classes are loaded on first use; each card is placed in the slot of
+ * its position, whatever order the loads finish in. A name that the map cannot draw leaves its
+ * slot empty and is tracked; the other items are drawn.
+ */
+@Component({
+  selector: 'quenda-master-component',
+  template: `
+    <div class="columns" [class.compras]="isCompras">
+      <div class="column column-one" data-column="one"><ng-container #colOne /></div>
+      <div class="column column-two" data-column="two"><ng-container #colTwo /></div>
+    </div>
+    <div class="hidden-alerts" hidden aria-hidden="true"><ng-container #alerts /></div>
+  `,
+  styleUrl: './master.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MasterComponent implements OnChanges, OnDestroy {
+  private readonly appUtils = inject(AppUtils);
+  private readonly loaders = inject(PAGE_COMPONENT_LOADERS);
+  private readonly window = inject(DOCUMENT).defaultView;
+
+  /** A time stamp in milliseconds; a new value redraws the cards (they then reload their data). */
+  readonly refreshCard = input<number | '' | null | undefined>(undefined);
+  /** The selected account number; a new value empties the page and draws it for that account. */
+  readonly account = input<string | null | undefined>(undefined);
+  /** Set on the home and "mas" tab: the home page then holds the home renderer. */
+  readonly isHome = input<boolean>(false);
+
+  /** The last segment of the route when the renderer was created. */
+  readonly pageName = this.appUtils.getPageName();
+  protected isCompras = false;
+
+  @ViewChild('colOne', { read: ViewContainerRef, static: true })
+  private colOne!: ViewContainerRef;
+  @ViewChild('colTwo', { read: ViewContainerRef, static: true })
+  private colTwo!: ViewContainerRef;
+  @ViewChild('alerts', { read: ViewContainerRef, static: true })
+  private alertHost!: ViewContainerRef;
+
+  private templatesApiData: AccountTemplatesResponse | null = null;
+  private alertTemplatesApiData: AccountTemplatesResponse | null = null;
+  private templatesSubscription?: Subscription;
+  private alertSubscription?: Subscription;
+  private homeComponentRef: ComponentRef<unknown> | null = null;
+
+  /** Raised whenever the columns are emptied, so that loads of an earlier drawing are dropped. */
+  private pageGeneration = 0;
+  private alertGeneration = 0;
+  private destroyed = false;
+
+  private readonly slots: Record<Target, Slots> = {
+    one: { container: () => this.colOne, positions: [] },
+    two: { container: () => this.colTwo, positions: [] },
+    alert: { container: () => this.alertHost, positions: [] },
+  };
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const refresh = changes['refreshCard'];
+    if (
+      refresh &&
+      refresh.currentValue &&
+      refresh.currentValue !== refresh.previousValue &&
+      this.templatesApiData
+    ) {
+      if (this.isHomeMode() && this.homeComponentRef) {
+        this.setInputIfDeclared(this.homeComponentRef, 'refreshCard', refresh.currentValue);
+      } else {
+        this.renderComponent(true);
+      }
+    }
+    const account = changes['account'];
+    if (account && account.currentValue && account.currentValue !== account.previousValue) {
+      this.clearViewRef();
+      this.loadData();
+      this.loadAlertData();
+    }
+    if (this.pageName === pageSlugs.modalPopup) {
+      this.loadData();
+      this.loadAlertData();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.clearViewRef();
+    this.alertSubscription?.unsubscribe();
+    this.alertSubscription = undefined;
+    this.clearAlerts();
+  }
+
+  /** Takes the current account templates and the next ones, skipping empty values. */
+  loadData(): void {
+    this.templatesSubscription?.unsubscribe();
+    this.templatesSubscription = this.appUtils
+      .getDataEvent<unknown>(DataEvents.templates_api_data)
+      .pipe(take(2))
+      .subscribe((value) => {
+        if (!value || !isTemplates(value)) {
+          return;
+        }
+        this.templatesApiData = value;
+        if (this.isHomeMode()) {
+          this.renderHomeComponent();
+        } else {
+          this.renderComponent();
+        }
+      });
+  }
+
+  /**
+   * Takes the current alert templates and the next ones. An earlier alert subscription ends
+   * first, so one drawing of the alerts never runs twice for one value.
+   */
+  loadAlertData(): void {
+    this.alertSubscription?.unsubscribe();
+    this.alertSubscription = this.appUtils
+      .getDataEvent<unknown>(DataEvents.alert_templates_api_data)
+      .pipe(take(2))
+      .subscribe((value) => {
+        if (!value || !isTemplates(value)) {
+          return;
+        }
+        this.alertTemplatesApiData = value;
+        this.loadAlertComponent();
+      });
+  }
+
+  /** Draws the page of the current route from the held templates. */
+  renderComponent(refresh = false): void {
+    this.isCompras = this.pageName === pageSlugs.mobileTab4;
+    const name = this.pageName === pageSlugs.mainHomeTab ? pageSlugs.mobileHomeTab5 : this.pageName;
+    const page = pageNamed(this.templatesApiData, name);
+    const slots = slotsOf(keepSupportedItems(page, (range) => this.isSupported(range)));
+    this.clearViewRef();
+    const width = this.window?.innerWidth ?? 0;
+    for (const slot of slots) {
+      this.renderComponentByName(slot, columnOf(slot.index, width, this.pageName), refresh);
+    }
+  }
+
+  /** Home mode: the home renderer alone, handed the whole account templates. */
+  renderHomeComponent(): void {
+    this.clearViewRef();
+    if (!this.templatesApiData) {
+      return;
+    }
+    const item = this.templatesApiData as TemplateItem;
+    this.renderComponentByName({ name: 'HomeComponent', item, index: 0 }, 'one');
+  }
+
+  /**
+   * Draws the alert items of the current page into the hidden container. The container is
+   * emptied first, so alerts do not pile up when the page is drawn again.
+   */
+  loadAlertComponent(): void {
+    this.isCompras = this.pageName === pageSlugs.mobileTab4;
+    const page = pageNamed(this.alertTemplatesApiData, this.pageName);
+    const slots = slotsOf(keepSupportedItems(page, (range) => this.isSupported(range)));
+    this.clearAlerts();
+    for (const slot of slots) {
+      this.renderComponentByName(slot, 'alert');
+    }
+  }
+
+  /** Ends the templates subscription and empties both columns. */
+  clearViewRef(): void {
+    this.templatesSubscription?.unsubscribe();
+    this.templatesSubscription = undefined;
+    this.pageGeneration++;
+    for (const target of ['one', 'two'] as const) {
+      this.slots[target].container().clear();
+      this.slots[target].positions = [];
+    }
+    this.homeComponentRef = null;
+  }
+
+  private clearAlerts(): void {
+    this.alertGeneration++;
+    this.slots.alert.container().clear();
+    this.slots.alert.positions = [];
+  }
+
+  private isHomeMode(): boolean {
+    return this.pageName === pageSlugs.mainHomeTab && this.isHome();
+  }
+
+  private isSupported(range: Parameters<AppUtils['checkSupportedVersions']>[0]): boolean {
+    return this.appUtils.checkSupportedVersions(range);
+  }
+
+  /** Loads the item's card class and creates it in its slot of the target container. */
+  private renderComponentByName(slot: PageSlot, target: Target, refresh = false): void {
+    const loader = isComponentName(slot.name) ? this.loaders[slot.name] : undefined;
+    if (!loader) {
+      this.trackNotRendered(slot.name, 'unknown');
+      return;
+    }
+    const generation = target === 'alert' ? this.alertGeneration : this.pageGeneration;
+    loader().then(
+      (type) => {
+        const current = target === 'alert' ? this.alertGeneration : this.pageGeneration;
+        if (this.destroyed || generation !== current) {
+          return;
+        }
+        this.place(type, slot, target, refresh);
+      },
+      () => this.trackNotRendered(slot.name, 'load_failed'),
+    );
+  }
+
+  private place(type: Type<unknown>, slot: PageSlot, target: Target, refresh: boolean): void {
+    const slots = this.slots[target];
+    const at = slots.positions.filter((position) => position < slot.index).length;
+    let ref: ComponentRef<unknown>;
+    try {
+      ref = slots.container().createComponent(type, { index: at });
+    } catch {
+      this.trackNotRendered(slot.name, 'create_failed');
+      return;
+    }
+    slots.positions.splice(at, 0, slot.index);
+    if (target === 'alert') {
+      const tagHtml = slot.item.data?.['tagHtml'];
+      if (typeof tagHtml === 'string' && tagHtml !== '') {
+        // The value is set as attribute text, never parsed as markup.
+        (ref.location.nativeElement as HTMLElement).setAttribute('data-tag-html', tagHtml);
+      }
+    } else if (slot.name === 'HomeComponent') {
+      this.homeComponentRef = ref;
+    }
+    this.setDataToComponent(slot.name, ref, slot.item, refresh);
+  }
+
+  /** Hands the new component the inputs its kind receives, and nothing else. */
+  private setDataToComponent(
+    name: string,
+    ref: ComponentRef<unknown>,
+    item: TemplateItem,
+    refresh: boolean,
+  ): void {
+    const data = item.data ?? undefined;
+    switch (name) {
+      case 'HomeComponent':
+        this.setInputIfDeclared(ref, 'externalData', item);
+        this.setInputIfDeclared(ref, 'refreshCard', this.refreshCard());
+        this.setInputIfDeclared(ref, 'account', this.account());
+        break;
+      case 'WebviewsComponent':
+        this.setInputIfDeclared(ref, 'data', data);
+        this.setInputIfDeclared(
+          ref,
+          'isListView',
+          this.pageName === pageSlugs.mobileHomeTab5 || this.pageName === pageSlugs.mainHomeTab,
+        );
+        break;
+      case 'WebComponent':
+        this.setInputIfDeclared(ref, 'data', data);
+        break;
+      case 'CallsMessagesComponent': {
+        const title = data?.['title'];
+        this.setInputIfDeclared(ref, 'title', title);
+        const kind = typeof title === 'string' ? CALLS_MESSAGES_KINDS[title] : undefined;
+        if (kind) {
+          this.setInputIfDeclared(ref, 'isFor', kind.isFor);
+          this.setInputIfDeclared(ref, 'icon', kind.icon);
+        }
+        break;
+      }
+      case 'HybridBalanceComponent':
+        if (refresh) {
+          // The card counts its first load after a refresh as a balance refresh.
+          this.setInputIfDeclared(ref, 'refreshCard', Date.now());
+        }
+        break;
+      case 'MyPlanComponent':
+        this.setInputIfDeclared(ref, 'account', this.account());
+        this.setInputIfDeclared(ref, 'refreshCard', this.refreshCard());
+        break;
+      default:
+        break;
+    }
+    ref.changeDetectorRef.markForCheck();
+  }
+
+  private setInputIfDeclared(ref: ComponentRef<unknown>, name: string, value: unknown): void {
+    setInputIfDeclared(ref, name, value);
+  }
+
+  private trackNotRendered(name: string, reason: NotRenderedReason): void {
+    trackNotRendered(this.appUtils, name, this.pageName, reason);
+  }
+}
