@@ -11,7 +11,6 @@ import {
   OnChanges,
   OnDestroy,
   OnInit,
-  reflectComponentType,
   signal,
   SimpleChanges,
   Type,
@@ -25,10 +24,9 @@ import type { AccountTemplatesResponse } from '../../../core/api/calls/models';
 import { TemplatesApi } from '../../../core/api/calls/templates.api';
 import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { AppNumbers, DataEvents, pageSlugs } from '../../../core/constants';
-import { ENVIRONMENT } from '../../../core/environment/environment.token';
-import { isSwitchOn } from '../../../core/environment/switches';
 import { DataService } from '../../../core/session/data.service';
-import { COMPONENT_LOADERS, isComponentName } from '../component-map';
+import { setInputIfDeclared, trackNotRendered } from '../card-creation';
+import { isComponentName, PAGE_COMPONENT_LOADERS } from '../component-map';
 import { HomeQuickActionsComponent, HOME_JOURNEY } from './home-quick-actions.component';
 import { HomeSectionComponent } from './home-section.component';
 import {
@@ -56,6 +54,8 @@ export const HOME_TEMPLATES_TIMEOUT_MS = 30_000;
 const HOST_MARKER = 'data-hello-world';
 /** The home renderer itself is never created inside its own page. */
 const SELF = 'HomeComponent';
+/** The page name with which cards left out of the home page are tracked. */
+const HOME_PAGE = 'home';
 
 type LoadState = 'loading' | 'ready' | 'error';
 
@@ -84,7 +84,7 @@ export class HomeComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
   private readonly dataService = inject(DataService);
   private readonly templatesApi = inject(TemplatesApi);
   private readonly router = inject(Router);
-  private readonly env = inject(ENVIRONMENT);
+  private readonly loaders = inject(PAGE_COMPONENT_LOADERS);
   private readonly element: ElementRef<HTMLElement> = inject(ElementRef);
 
   /** The account templates: the "mas" page is the footer; quick actions search its pages. */
@@ -309,25 +309,25 @@ export class HomeComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
       const component = classes[index];
       if (!component) return;
       const ref = this.createComponentDirectly(component, item, section);
-      host.appendChild(ref.location.nativeElement as Node);
+      if (ref) host.appendChild(ref.location.nativeElement as Node);
     });
   }
 
   /**
-   * The component class of an item's name, loaded on first use; none for a name outside the map
-   * (reported in debug builds) or a card whose code could not be loaded.
+   * The component class of an item's name, loaded on first use; none (and tracked) for a name
+   * outside the map or a card whose code could not be loaded.
    */
   async getComponentMap(item: TemplateItem): Promise<Type<unknown> | undefined> {
     const name = componentNameOf(item);
-    const loader = isComponentName(name) && name !== SELF ? COMPONENT_LOADERS[name] : undefined;
+    const loader = isComponentName(name) && name !== SELF ? this.loaders[name] : undefined;
     if (!loader) {
-      this.report(`Component not found in mapList for: ${String(item.componentType)}`, name);
+      trackNotRendered(this.appUtils, String(name ?? item.componentType), HOME_PAGE, 'unknown');
       return undefined;
     }
     try {
       return await loader();
-    } catch (error) {
-      this.report(`Component could not be loaded: ${String(name)}`, error);
+    } catch {
+      trackNotRendered(this.appUtils, String(name), HOME_PAGE, 'load_failed');
       return undefined;
     }
   }
@@ -336,29 +336,24 @@ export class HomeComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
     component: Type<unknown>,
     item: TemplateItem,
     section?: HomeSection,
-  ): ComponentRef<unknown> {
-    const ref = this.anchor().createComponent(component);
-    this.setDataToComponent(ref, component, cardInputsOf(item, this.rendererInputs()));
-    const name = componentNameOf(item);
-    if (name) {
-      this.componentRefs.set(name, { ref, section });
+  ): ComponentRef<unknown> | undefined {
+    const name = componentNameOf(item) ?? '';
+    let ref: ComponentRef<unknown>;
+    try {
+      ref = this.anchor().createComponent(component);
+    } catch {
+      trackNotRendered(this.appUtils, name, HOME_PAGE, 'create_failed');
+      return undefined;
     }
+    this.setDataToComponent(ref, cardInputsOf(item, this.rendererInputs()));
+    this.componentRefs.set(name, { ref, section });
     return ref;
   }
 
   /** Sets the values that the card declares as inputs; a value it does not take is left out. */
-  private setDataToComponent(
-    ref: ComponentRef<unknown>,
-    component: Type<unknown>,
-    values: Record<string, unknown>,
-  ): void {
-    const declared = new Set(
-      (reflectComponentType(component)?.inputs ?? []).map((entry) => entry.templateName),
-    );
+  private setDataToComponent(ref: ComponentRef<unknown>, values: Record<string, unknown>): void {
     for (const [name, value] of Object.entries(values)) {
-      if (declared.has(name)) {
-        ref.setInput(name, value);
-      }
+      setInputIfDeclared(ref, name, value);
     }
   }
 
@@ -376,8 +371,9 @@ export class HomeComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
       const component = classes[index];
       if (!component) return;
       const ref = this.createComponentDirectly(component, item);
+      if (!ref) return;
       if (item.componentType === 'WebviewsComponent') {
-        this.setDataToComponent(ref, component, { isListView: true });
+        this.setDataToComponent(ref, { isListView: true });
       }
       host.appendChild(ref.location.nativeElement as Node);
       host.setAttribute('data-rendered', 'true');
@@ -434,11 +430,5 @@ export class HomeComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
       if (!this.destroyed) work();
     }, delayMs);
     this.timers.add(timer);
-  }
-
-  private report(text: string, detail: unknown): void {
-    if (isSwitchOn(this.env, 'DEBUG_LOGS')) {
-      console.warn(text, detail);
-    }
   }
 }
