@@ -12,8 +12,7 @@ async function openAccount(page: Page, name: RegExp, home: RegExp): Promise<void
   await expect(page).toHaveURL(home);
 }
 const openPrepaidLine = (page: Page) => openAccount(page, /0981 234 567/, /\/movil\/home$/);
-const openHomeAccount = (page: Page) =>
-  openAccount(page, /^Internet y TV Hogar 7001234567/, /\/residencial\/home$/);
+const openHomeAccount = (page: Page) => openAccount(page, /7001234567/, /\/residencial\/home$/);
 
 const home = (page: Page) => page.locator('quenda-home');
 /** The way back to the services list: the footer's last line, once the page is built. */
@@ -24,7 +23,9 @@ const tile = (page: Page, label: string) =>
   home(page)
     .locator('.tile')
     .filter({ has: page.getByText(label, { exact: true }) });
-const portalButton = (page: Page) => home(page).getByRole('button', { name: 'IR A VYRA EN LÍNEA' });
+/** The prepaid notice of the sections (the footer lists one too). */
+const portalButton = (page: Page) =>
+  home(page).locator('[data-section-id]').getByRole('button', { name: 'IR A VYRA EN LÍNEA' });
 
 test.describe('home tab', () => {
   test.beforeEach(async ({ context, sandbox }) => {
@@ -101,9 +102,9 @@ test.describe('home tab', () => {
       await expect(dashboardEntry(page)).toBeVisible();
       await tile(page, label).click();
       await expect(page).toHaveURL(purchases);
-      expect(await page.evaluate(() => localStorage.getItem('setActiveFloatingTab'))).toContain(
-        'firstTab',
-      );
+      expect(
+        await page.evaluate(() => localStorage.getItem('CapacitorStorage.setActiveFloatingTab')),
+      ).toContain('firstTab');
     }
   });
 

@@ -25,7 +25,9 @@ describe('prepaid notice', () => {
     const fixture = TestBed.createComponent(PrepaidLaunchComponent);
     if (accountType !== undefined) fixture.componentRef.setInput('accountType', accountType);
     fixture.detectChanges();
-    const button = fixture.nativeElement.querySelector('#openVyraEnLinea') as HTMLButtonElement;
+    const button = fixture.nativeElement.querySelector(
+      '.prepaid-launch__button',
+    ) as HTMLButtonElement;
     expect(button.textContent?.trim()).toBe('IR A VYRA EN LÍNEA');
     button.click();
     return fixture;
@@ -52,7 +54,7 @@ describe('prepaid notice', () => {
       data: { message: 'No pudimos abrir Vyra En Línea.', type: 'error', show: true },
     });
     fixture.detectChanges();
-    fixture.nativeElement.querySelector('#openVyraEnLinea').click();
+    fixture.nativeElement.querySelector('.prepaid-launch__button').click();
     expect(open).toHaveBeenCalledTimes(2);
   });
 });

@@ -7,6 +7,7 @@ import { LocalStorageService } from '../../../core/storage/local-storage.service
 import type { HomeSection } from './home-sections';
 import {
   getActionRoute,
+  badgeTextColorOf,
   getActionType,
   pageTypeOfTag,
   QuickAction,
@@ -27,6 +28,7 @@ interface QuickActionTile {
   icon: string;
   recommended: boolean;
   color: string;
+  badgeText: string;
   badge: string;
 }
 
@@ -63,9 +65,12 @@ interface QuickActionTile {
                   (click)="handleTransactionAction(tile.action)"
                 >
                   @if (tile.recommended && tile.badge) {
-                    <span class="tile__badge" [style.background-color]="tile.color">{{
-                      tile.badge
-                    }}</span>
+                    <span
+                      class="tile__badge"
+                      [style.background-color]="tile.color"
+                      [style.color]="tile.badgeText"
+                      >{{ tile.badge }}</span
+                    >
                   }
                   <img class="tile__icon" [src]="tile.icon" alt="" (error)="onIconError($event)" />
                   <span class="tile__label">{{ tile.label }}</span>
@@ -120,6 +125,7 @@ export class HomeQuickActionsComponent {
         icon: quickActionIconOf(action),
         recommended: action.isRecommended === true,
         color: recommendedColorOf(action),
+        badgeText: badgeTextColorOf(recommendedColorOf(action)),
         badge:
           typeof action.recommendedDescription === 'string' ? action.recommendedDescription : '',
       }));

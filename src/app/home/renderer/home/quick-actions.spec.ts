@@ -1,4 +1,5 @@
 import {
+  badgeTextColorOf,
   getActionRoute,
   getActionType,
   pageTypeOfTag,
@@ -66,6 +67,17 @@ describe('quick actions', () => {
     ['red;background:url(x)', '#FFA500'],
   ])('a recommended colour %j is drawn as %s', (color, drawn) => {
     expect(recommendedColorOf({ recommendedColor: color })).toBe(drawn);
+  });
+
+  it.each([
+    ['#FFA500', '#1f1f1f'],
+    ['#2E7D32', '#ffffff'],
+    ['#00377b', '#ffffff'],
+    ['#fff', '#1f1f1f'],
+    ['rgb(10, 20, 30)', '#ffffff'],
+    ['teal', '#1f1f1f'],
+  ])('a badge on %s is written in %s', (background, text) => {
+    expect(badgeTextColorOf(background)).toBe(text);
   });
 
   it.each([

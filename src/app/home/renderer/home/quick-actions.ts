@@ -65,6 +65,33 @@ export function recommendedColorOf(action: QuickAction): string {
   return COLOR.test(color) ? color : DEFAULT_RECOMMENDED_COLOR;
 }
 
+/**
+ * The text colour of a badge on the highlight: white on a dark colour, near-black otherwise (a
+ * named colour counts as light), so that the badge stays readable whatever the server sends.
+ */
+export function badgeTextColorOf(background: string): string {
+  const channels = channelsOf(background);
+  if (!channels) return '#1f1f1f';
+  const [r, g, b] = channels.map((value) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  // White wins where it contrasts more than the dark text does.
+  return 1.05 / (luminance + 0.05) > (luminance + 0.05) / 0.0615 ? '#ffffff' : '#1f1f1f';
+}
+
+/** The red, green and blue of a "#rgb", "#rrggbb" or "rgb(…)" colour; null for any other. */
+function channelsOf(color: string): [number, number, number] | null {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})([0-9a-f]{2})?$/i.exec(color);
+  if (hex) {
+    const digits = hex[1].length === 3 ? [...hex[1]].map((d) => d + d) : hex[1].match(/../g)!;
+    return digits.map((pair) => parseInt(pair, 16)) as [number, number, number];
+  }
+  const rgb = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)/.exec(color);
+  return rgb ? [Number(rgb[1]), Number(rgb[2]), Number(rgb[3])] : null;
+}
+
 /** The icons of the app's quick-action set; a name outside it shows the default icon. */
 export const QUICK_ACTION_ICONS = [
   'default',
