@@ -220,6 +220,18 @@ describe('home renderer', () => {
     expect(element.querySelectorAll('quenda-webviews-component')).toHaveLength(5);
   });
 
+  it('takes a request that has not answered within 30 s for a failure', async () => {
+    await vi.advanceTimersByTimeAsync(29_000);
+    fixture.detectChanges();
+    expect(element.querySelector('[role="alert"]')).toBeNull();
+    await vi.advanceTimersByTimeAsync(1_000);
+    fixture.detectChanges();
+    expect(element.querySelector('[role="alert"]')?.textContent).toContain(
+      'No pudimos cargar tu inicio.',
+    );
+    expect(api.requests[0].observed).toBe(false);
+  });
+
   it('ends loading and shows nothing for an answer without data', async () => {
     api.answer({});
     await settle();

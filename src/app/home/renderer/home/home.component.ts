@@ -3,11 +3,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   ComponentRef,
+  DestroyRef,
   ElementRef,
-  HostListener,
   inject,
   input,
-  linkedSignal,
   OnChanges,
   OnDestroy,
   OnInit,
@@ -19,7 +18,7 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { catchError, EMPTY, filter, Observable, Subscription, switchMap, tap, timeout } from 'rxjs';
+import { catchError, EMPTY, filter, Observable, Subscription, switchMap, tap } from 'rxjs';
 import type { AccountTemplatesResponse } from '../../../core/api/calls/models';
 import { TemplatesApi } from '../../../core/api/calls/templates.api';
 import { AppUtils } from '../../../core/app-utils/app-utils.service';
@@ -96,7 +95,7 @@ export class HomeComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
   private readonly anchor = viewChild.required('anchor', { read: ViewContainerRef });
 
   /** The account templates in use: the input, replaced by each later templates value. */
-  protected readonly templates = linkedSignal(() => this.externalData() || undefined);
+  protected readonly templates = signal<AccountTemplatesResponse | undefined>(undefined);
   protected readonly sections = signal<HomeSectionEntry[]>([]);
   protected readonly masItems = signal<TemplateItem[]>([]);
   protected readonly isWcLoading = signal(true);
@@ -124,9 +123,11 @@ export class HomeComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
 
   constructor() {
     this.checkScreenSize();
+    const resized = (): void => this.checkScreenSize();
+    window.addEventListener('resize', resized);
+    inject(DestroyRef).onDestroy(() => window.removeEventListener('resize', resized));
   }
 
-  @HostListener('window:resize')
   checkScreenSize(): void {
     this.isDesktop.set(window.innerWidth >= AppNumbers.desktopWidth);
   }
@@ -150,6 +151,10 @@ export class HomeComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
   }
 
   ngOnChanges(changes: SimpleChanges): void {
+    const external = changes['externalData'];
+    if (external) {
+      this.templates.set(external.currentValue || undefined);
+    }
     const refresh = changes['refreshCard'];
     if (
       refresh &&
@@ -209,8 +214,7 @@ export class HomeComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
    */
   private requestHomeTemplates(): Observable<HomeTemplatesResponse> {
     const request: Observable<unknown> = this.templatesApi.getHomeTemplatesDataFromApi();
-    return request.pipe(
-      timeout(HOME_TEMPLATES_TIMEOUT_MS),
+    return withDeadline(request, HOME_TEMPLATES_TIMEOUT_MS).pipe(
       filter((answer): answer is HomeTemplatesResponse => {
         if (isHomeTemplatesAnswer(answer)) return true;
         this.showLoadError();
@@ -431,4 +435,20 @@ export class HomeComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
     }, delayMs);
     this.timers.add(timer);
   }
+}
+
+/** The request, failing when it has not answered within the time given. */
+function withDeadline<T>(request: Observable<T>, ms: number): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    const deadline = setTimeout(() => subscriber.error(new Error(`No answer within ${ms} ms`)), ms);
+    const subscription = request.subscribe({
+      next: (value) => subscriber.next(value),
+      error: (error: unknown) => subscriber.error(error),
+      complete: () => subscriber.complete(),
+    });
+    return () => {
+      clearTimeout(deadline);
+      subscription.unsubscribe();
+    };
+  });
 }
