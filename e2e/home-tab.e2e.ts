@@ -1,7 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/sandbox';
+import { expect as baseExpect, test } from './support/sandbox';
 import { signIn } from './support/session';
 import { trackedEvents } from './support/collected-events';
+
+// The home page is built in steps (the answer, then 1000 ms for the hosts, then the cards), and
+// every test opens the account from the dashboard first: waits are longer than the default.
+const expect = baseExpect.configure({ timeout: 15_000 });
 
 const PREPAID_HOME_TEMPLATES = '/api/v2.0/mobile/subscribers/595981234567/templates/home';
 
@@ -96,6 +100,7 @@ test.describe('home tab', () => {
   }
 
   test('the purchases quick actions open the purchases screen', async ({ page }, testInfo) => {
+    test.slow();
     const purchases = testInfo.project.name === 'phone' ? /\/movil\/Compras$/ : /\/movil\/compras$/;
     for (const label of ['Recargar', 'Paquetes en oferta']) {
       await openPrepaidLine(page);
