@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { test, expect } from '@playwright/test';
+import { TAB_ICON_CLASSES, tabIconPath } from '../src/app/accounts/tabs/tab-icons';
 import { PaymentMethodTypes } from '../src/app/core/constants/payment';
 
 const ROOT = resolve(__dirname, '..');
@@ -39,6 +40,7 @@ function literalImagePaths(): string[] {
 /** The paths that code puts together from a name: each name it can take. */
 const ALERT_TYPES = ['success', 'error', 'info', 'warning'];
 const composedImagePaths = [
+  ...TAB_ICON_CLASSES.flatMap((kind) => [tabIconPath(kind, false), tabIconPath(kind, true)]),
   ...ALERT_TYPES.flatMap((type) => [
     `assets/imgs/alert/${type}.svg`,
     `assets/imgs/alert/web-${type}.svg`,

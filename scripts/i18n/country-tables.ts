@@ -20,24 +20,24 @@ export type CountryTables = Readonly<Record<TranslationCountry, TranslationTree>
 
 /** The figures that the nine tables must meet. */
 export const TABLE_FIGURES = {
-  treeKeys: 694,
-  topLevelMembers: 91,
-  namespaces: 80,
+  treeKeys: 696,
+  topLevelMembers: 92,
+  namespaces: 81,
   bareKeys: 11,
   maxDepth: 4,
   partialKeys: 24,
-  keysInAllTables: 670,
-  keysWithSameTextInAllTables: 628,
+  keysInAllTables: 672,
+  keysWithSameTextInAllTables: 630,
   keysPerCountry: {
-    bo: 691,
-    co: 688,
-    cr: 684,
-    gt: 679,
-    hn: 691,
-    ni: 691,
-    pa: 691,
-    py: 692,
-    sv: 691,
+    bo: 693,
+    co: 690,
+    cr: 686,
+    gt: 681,
+    hn: 693,
+    ni: 693,
+    pa: 693,
+    py: 694,
+    sv: 693,
   } satisfies Record<TranslationCountry, number>,
 } as const;
 

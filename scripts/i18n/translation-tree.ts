@@ -962,4 +962,8 @@ export const COMMON_TREE: TranslationTree = {
     DELETE_ACCOUNT: 'Eliminar cuenta',
     SELECTED: 'Cuenta seleccionada',
   },
+  TABS: {
+    NAV_LABEL: 'Secciones de la cuenta',
+    SEE_MY_SERVICES: 'Ver mis servicios',
+  },
 };

@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 import { chromiumLaunchOptions } from '../../e2e/support/chromium';
 import { PaymentMethodTypes } from '../../src/app/core/constants/payment';
 import type { QuickActionIcon } from '../../src/app/home/renderer/home/quick-actions';
+import { tabImages } from './tab-images';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const ASSETS = resolve(ROOT, 'src/assets');
@@ -219,6 +220,8 @@ for (const id of Object.values(PaymentMethodTypes)) {
     drawings[`bill-pay-icons/${id}.png`] = icon(methodIcon(id), COLORS.brand, 48);
   }
 }
+
+Object.assign(drawings, tabImages(icon, COLORS));
 
 async function draw(): Promise<void> {
   const browser = await chromium.launch(chromiumLaunchOptions());

@@ -75,3 +75,12 @@ export function routeAfterClose(context: CloseContext): string {
     : route.includes('movil');
   return otherFamily ? context.firstTab : route;
 }
+
+/**
+ * The position of a tab as page views report it: counted from 1 in the tab list; "home" counts
+ * from 0 plus 5, so 4 when the list does not hold it. A tab not in the list gets 0.
+ */
+export function tabNumberOf(tab: string, pageTypes: readonly (string | undefined)[]): number {
+  const position = pageTypes.indexOf(tab);
+  return tab === 'home' ? position + 5 : position + 1;
+}

@@ -9,6 +9,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationStart } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import type { TabPageTemplate } from '../../core/app-utils/tab-list';
@@ -29,6 +30,8 @@ import { AvailableOffersLoader } from '../../shell/widgets/api-error-card/api-er
 import { reloadAvailableOffers } from '../../shell/widgets/api-error-card/reload-offers';
 import { TabHeaderComponent } from '../tab-header/tab-header.component';
 import { ModalPopupHeaderComponent } from './modal-popup-header.component';
+import { tabIconPath } from './tab-icons';
+import { tabNumberOf } from './tabs-rules';
 
 /** The tab names of the tab paths of an account family; every other page hides the bar. */
 export const ALLOWED_TAB_ON_PATH: readonly string[] = Object.freeze([
@@ -50,26 +53,6 @@ const SURVEY_SCREENS: readonly string[] = Object.freeze([
   pageSlugs.mobileHomeTab5,
 ]);
 
-/** The icon classes that the account templates name; each has an unselected and a selected look. */
-export const TAB_ICON_CLASSES: readonly string[] = Object.freeze([
-  'billing',
-  'consumption',
-  'services',
-  'purchases',
-  'more',
-  'balance',
-  'support',
-  'premium',
-  'rewards',
-  'csp',
-  'purchases-yellow',
-  'summary',
-  'super-market',
-  'vyra-money',
-  'vyra-money-yellow',
-  'home',
-]);
-
 const PATH_CHECK_DELAY_MS = 150;
 const PREMIUM_PAGE_VIEW_DELAY_MS = 500;
 const PREMIUM_PAGE_NAME = 'Servicios premium';
@@ -85,7 +68,7 @@ const MULTIPLE_ACCOUNT_PAYMENT = pageSlugs.multiple_account_payment_details;
  */
 @Component({
   selector: 'quenda-tabs',
-  imports: [IonRouterOutlet, TabHeaderComponent, ModalPopupHeaderComponent],
+  imports: [IonRouterOutlet, TranslatePipe, TabHeaderComponent, ModalPopupHeaderComponent],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -112,6 +95,7 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
   private readonly subscriptions = new Subscription();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private backButton?: Subscription;
+  private routeChange?: Subscription;
 
   constructor() {
     super();
@@ -162,6 +146,7 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
     }
     this.subscriptions.unsubscribe();
     this.backButton?.unsubscribe();
+    this.routeChange?.unsubscribe();
     for (const timer of this.timers) {
       clearTimeout(timer);
     }
@@ -197,14 +182,13 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
     this.appUtils.setDataEvent(DataEvents.tab_change, this.currentAccount ?? '');
     const tabs = this.currentTab();
     if (tabs.length) {
-      const position = tabs.findIndex((entry) => entry.pageType === tab);
-      if (tab === pageSlugs.mainHomeTab) {
-        this.appUtils.selectedTab = pageSlugs.mainHomeTab;
-        this.appUtils.selectedTabNumber = String(position + 5);
-      } else {
-        this.appUtils.selectedTab = tab;
-        this.appUtils.selectedTabNumber = String(position + 1);
-      }
+      this.appUtils.selectedTab = tab;
+      this.appUtils.selectedTabNumber = String(
+        tabNumberOf(
+          tab,
+          tabs.map((entry) => entry.pageType),
+        ),
+      );
     }
   }
 
@@ -238,15 +222,17 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
   /** Re-reads the selected account and its tab list. */
   getTabs(): void {
     this.fetchTabsDetails(this.dataService.getSelectedData());
-    this.subscriptions.add(
-      this.appUtils.getDataEvent<unknown>(DataEvents.route_change).subscribe((value) => {
+    // One follower at a time: every account re-read calls this again.
+    this.routeChange?.unsubscribe();
+    this.routeChange = this.appUtils
+      .getDataEvent<unknown>(DataEvents.route_change)
+      .subscribe((value) => {
         if (value === DataEvents.route_change) {
           this.callPathTabVerify();
           this.getScreenName();
           this.appUtils.setDataEvent(DataEvents.route_change, null);
         }
-      }),
-    );
+      });
   }
 
   fetchTabsDetails(account: AccountRecord | null | undefined): void {
@@ -278,7 +264,10 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
   /** The bar shows on the tab paths of the account family and hides everywhere else. */
   toggleTabs(segment: string): void {
     const name = this.appUtils.getSelectedTabName({ tab: segment }) ?? segment;
-    this.hideTab.set(!ALLOWED_TAB_ON_PATH.includes(name));
+    // The tab names of prepaid lines in BO and PY leave out "home": while the bar has its Home
+    // button, the home page keeps the bar, or the user would have no way to the other tabs.
+    const homeWithBar = segment === pageSlugs.mainHomeTab && this.appUtils.isHomeTabActive === true;
+    this.hideTab.set(!homeWithBar && !ALLOWED_TAB_ON_PATH.includes(name));
   }
 
   /** A tab is selected while the current address contains its page type. */
@@ -378,8 +367,7 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
 
   /** The icon of a tab, by its class and whether it is selected. */
   protected iconOf(kind: string, selected: boolean): string {
-    const name = TAB_ICON_CLASSES.includes(kind) ? kind : 'services';
-    return `assets/tab-view/${name}${selected ? '-selected' : ''}.svg`;
+    return tabIconPath(kind, selected);
   }
 
   protected family(): string {

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { settle } from '../../core/async/settle';
 import { DataEvents, pageSlugs, Topics } from '../../core/constants';
 import type { EventSubscription } from '../../core/events/events.service';
@@ -17,7 +18,14 @@ import { type RefreshEvent, TabPageBase } from './tab-page.base';
  */
 @Component({
   selector: 'quenda-tab5',
-  imports: [IonContent, IonRefresher, IonRefresherContent, WebIframeComponent, MasterComponent],
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    TranslatePipe,
+    WebIframeComponent,
+    MasterComponent,
+  ],
   templateUrl: './tab5.page.html',
   styleUrl: './tab5.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

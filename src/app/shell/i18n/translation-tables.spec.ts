@@ -89,10 +89,10 @@ describe('country translation tables', () => {
     expect(tooDeep).toEqual([]);
   });
 
-  it('share one tree of 694 keys: 80 namespaces and 11 bare keys at the top', () => {
-    expect(allKeys.size).toBe(694);
+  it('share one tree of 696 keys: 81 namespaces and 11 bare keys at the top', () => {
+    expect(allKeys.size).toBe(696);
     const topLevel = Object.entries(tables.get('py')?.parsed as Record<string, unknown>);
-    expect(topLevel).toHaveLength(91);
+    expect(topLevel).toHaveLength(92);
     expect(
       topLevel
         .filter(([, value]) => typeof value === 'string')
@@ -114,15 +114,15 @@ describe('country translation tables', () => {
   });
 
   it.each<[TranslationCountry, number]>([
-    ['bo', 691],
-    ['co', 688],
-    ['cr', 684],
-    ['gt', 679],
-    ['hn', 691],
-    ['ni', 691],
-    ['pa', 691],
-    ['py', 692],
-    ['sv', 691],
+    ['bo', 693],
+    ['co', 690],
+    ['cr', 686],
+    ['gt', 681],
+    ['hn', 693],
+    ['ni', 693],
+    ['pa', 693],
+    ['py', 694],
+    ['sv', 693],
   ])('%s holds %i keys', (country, count) => {
     expect(tables.get(country)?.leaves.size).toBe(count);
   });

@@ -3,6 +3,7 @@ import { Location } from '@angular/common';
 import { NavController, Platform } from '@ionic/angular';
 import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { EventsService } from '../../../core/events/events.service';
+import { ENVIRONMENT } from '../../../core/environment/environment.token';
 import { DataService } from '../../../core/session/data.service';
 import { WebIframeComponent } from './web-iframe.component';
 
@@ -15,6 +16,7 @@ describe('WebIframeComponent', () => {
       imports: [WebIframeComponent],
       providers: [
         { provide: Location, useValue: { back: () => undefined } },
+        { provide: ENVIRONMENT, useValue: { OPERATOR_PORTAL_URL: 'https://operator.example' } },
         { provide: NavController, useValue: {} },
         { provide: Platform, useValue: { is: () => false } },
         {
@@ -50,6 +52,7 @@ describe('WebIframeComponent', () => {
     expect(frame().src).toBe('https://operator.example/ayuda');
     expect(frame().style.height).toBe(`${window.innerHeight - 180}px`);
     expect(frame().title).toBe('Ayuda');
+    expect(frame().getAttribute('sandbox')).toContain('allow-scripts');
     expect(calls).toEqual([
       ['showLoading', 'iframe-1'],
       ['setIsIFrameOpen', true],
@@ -68,6 +71,8 @@ describe('WebIframeComponent', () => {
     'data:text/html,<script>x</script>',
     'file:///etc/passwd',
     'quenda://movil',
+    'http://operator.example/ayuda',
+    'https://elsewhere.example/ayuda',
   ])('refuses to load %s', (url) => {
     const { fixture, frame, load } = create();
     load({ url });

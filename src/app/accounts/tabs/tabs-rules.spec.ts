@@ -1,0 +1,83 @@
+import { closeSessionTexts, routeAfterClose, tabNumberOf } from './tabs-rules';
+
+const STEPS = ['paquete-verificar', 'recarga-tarjeta', 'premium', 'detalles'];
+
+describe('where the close button of the purchase modal leads', () => {
+  it.each([
+    [
+      'the screen before the purchases screen',
+      ['/mis-servicios', '/movil/saldos', '/movil/Compras'],
+      'movil/compras',
+      true,
+      '/movil/saldos',
+    ],
+    [
+      'the first tab instead of a purchase step',
+      ['/movil/home', '/movil/compras/paquete-verificar', '/movil/Compras'],
+      'movil/compras',
+      true,
+      'movil/saldos',
+    ],
+    [
+      "the first tab instead of the other family's route",
+      ['/mis-servicios', '/movil/consumos', '/residencial/Compras'],
+      'residencial/facturacion',
+      false,
+      'movil/saldos',
+    ],
+    [
+      'the tab route as it was with a short history',
+      ['/movil/home', '/movil/Compras'],
+      'movil/compras',
+      true,
+      'movil/compras',
+    ],
+    ['the tab route as it was without a history', [], 'movil/consumos', true, 'movil/consumos'],
+  ])('%s', (_case, history, selectedTabRoute, isMobileAccount, expected) => {
+    expect(
+      routeAfterClose({
+        history,
+        selectedTabRoute,
+        firstTab: 'movil/saldos',
+        isMobileAccount,
+        purchaseSteps: STEPS,
+      }),
+    ).toBe(expected);
+  });
+});
+
+describe('texts of the logout confirmation', () => {
+  it('falls back to the app texts and reads a title kept per kind of user', () => {
+    expect(closeSessionTexts({ show: true }, null)).toEqual({
+      cancel: 'CANCELAR',
+      proceed: 'CONTINUAR',
+      title: '¿Estás seguro de que deseas salir?',
+      description: '',
+    });
+    const popup = {
+      show: true,
+      title: { authUser: 'Hasta luego', guestUser: '¿Salir del pago?' },
+      description: 'Tu pago no se guarda.',
+      actions: { cancel: { label: 'No' }, continue: { label: 'Sí' } },
+    };
+    expect(closeSessionTexts(popup, 'true')).toMatchObject({ title: 'Hasta luego', proceed: 'Sí' });
+    expect(closeSessionTexts(popup, null)).toMatchObject({
+      title: '¿Salir del pago?',
+      cancel: 'No',
+      description: 'Tu pago no se guarda.',
+    });
+  });
+});
+
+describe('position of the selected tab', () => {
+  const tabs = ['saldos', 'compras', 'consumos', 'servicios'];
+  it.each([
+    ['saldos', tabs, 1],
+    ['servicios', tabs, 4],
+    ['home', tabs, 4],
+    ['home', ['home', ...tabs], 5],
+    ['ofertas', tabs, 0],
+  ])('%s among %j is %i', (tab, list, number) => {
+    expect(tabNumberOf(tab, list)).toBe(number);
+  });
+});
