@@ -1,24 +1,7 @@
 import { test, expect } from './support/sandbox';
 import type { RecordedRequest } from './support/sandbox';
 import { signIn } from './support/session';
-
-interface CollectedEvent {
-  event?: string;
-  properties?: Record<string, unknown>;
-}
-
-/** The events of one Mixpanel ingestion request: `data` is Base64 of a JSON event or list. */
-function eventsOf(request: RecordedRequest): CollectedEvent[] {
-  const body = request.body as { data?: unknown } | undefined;
-  const data = typeof body?.data === 'string' ? body.data : request.query['data'];
-  if (!data) return [];
-  try {
-    const parsed: unknown = JSON.parse(Buffer.from(data, 'base64').toString('utf8'));
-    return (Array.isArray(parsed) ? parsed : [parsed]) as CollectedEvent[];
-  } catch {
-    return [];
-  }
-}
+import { eventsOf } from './support/collected-events';
 
 test('the start page view reaches the analytics collector', async ({ page, sandbox }) => {
   await page.goto('/');

@@ -20,24 +20,24 @@ export type CountryTables = Readonly<Record<TranslationCountry, TranslationTree>
 
 /** The figures that the nine tables must meet. */
 export const TABLE_FIGURES = {
-  treeKeys: 725,
-  topLevelMembers: 92,
-  namespaces: 81,
+  treeKeys: 737,
+  topLevelMembers: 94,
+  namespaces: 83,
   bareKeys: 11,
   maxDepth: 4,
   partialKeys: 24,
-  keysInAllTables: 701,
-  keysWithSameTextInAllTables: 659,
+  keysInAllTables: 713,
+  keysWithSameTextInAllTables: 671,
   keysPerCountry: {
-    bo: 722,
-    co: 719,
-    cr: 715,
-    gt: 710,
-    hn: 722,
-    ni: 722,
-    pa: 722,
-    py: 723,
-    sv: 722,
+    bo: 734,
+    co: 731,
+    cr: 727,
+    gt: 722,
+    hn: 734,
+    ni: 734,
+    pa: 734,
+    py: 735,
+    sv: 734,
   } satisfies Record<TranslationCountry, number>,
 } as const;
 

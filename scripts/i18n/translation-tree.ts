@@ -700,6 +700,23 @@ export const COMMON_TREE: TranslationTree = {
   MORE_MENU: {
     MEDALLIA_LINK: 'Danos tu opinión',
     PREMIUM_LINK: 'Servicios Premium',
+    MEDALLIA_UNAVAILABLE:
+      'La encuesta no está disponible en este momento. Intenta de nuevo más tarde.',
+  },
+  HOME_TAB: {
+    LOADING: 'Cargando tu inicio',
+    LOAD_ERROR: 'No pudimos cargar tu inicio. Intenta de nuevo más tarde.',
+    RETRY: 'REINTENTAR',
+    MORE_OPTIONS: 'Más opciones',
+    VIEW_MY_SERVICES: 'Ver mis servicios',
+    GO_BACK: 'Go back',
+  },
+  PREPAID_LAUNCH: {
+    LOGO_ALT: 'Cart',
+    TITLE: 'Lo sentimos. Quenda está disponible únicamente para usuarios pospago',
+    DESCRIPTION: 'Para consultar tu saldo prepago y comprar paquevyras ingresa a Vyra En Línea.',
+    BUTTON: 'IR A VYRA EN LÍNEA',
+    ERROR: 'No pudimos abrir Vyra En Línea. Intenta de nuevo más tarde.',
   },
   CALL_SMS_ERROR: {
     CALL: 'En este momento no podemos obtener tu historial de llamadas, intente de nuevo más tarde.',

@@ -9,6 +9,7 @@ import { dirname, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumLaunchOptions } from '../../e2e/support/chromium';
 import { PaymentMethodTypes } from '../../src/app/core/constants/payment';
+import type { QuickActionIcon } from '../../src/app/home/renderer/home/quick-actions';
 import { tabImages } from './tab-images';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -222,6 +223,33 @@ Object.assign(drawings, {
   'imgs/call-outgoing.png': icon('arrow-up-circle-outline', COLORS.success, 40),
   'imgs/sms-outgoing.png': icon('send-outline', COLORS.success, 40),
 });
+// The home page: the menu links' and prepaid notice's pictures, and the quick actions' icon set (a name outside the set shows "default").
+Object.assign(drawings, {
+  'imgs/vyra-en-linea.svg': wordmark('Vyra en línea', COLORS.brand, 200),
+});
+const QUICK_ACTION_ICONS: Record<QuickActionIcon, string> = {
+  default: 'apps-outline',
+  pay: 'card-outline',
+  invoice: 'receipt-outline',
+  recharge: 'phone-portrait-outline',
+  packages: 'cube-outline',
+  balance: 'wallet-outline',
+  usage: 'stats-chart-outline',
+  calls: 'call-outline',
+  messages: 'chatbubble-outline',
+  services: 'grid-outline',
+  offers: 'pricetag-outline',
+  premium: 'star-outline',
+  support: 'headset-outline',
+  wifi: 'wifi-outline',
+  transfer: 'swap-horizontal-outline',
+  loan: 'time-outline',
+  plan: 'document-text-outline',
+  subscriptions: 'repeat-outline',
+};
+for (const [name, ionicon] of Object.entries(QUICK_ACTION_ICONS)) {
+  drawings[`imgs/quick-actions/${name}.svg`] = icon(ionicon, COLORS.brand, 28);
+}
 for (const id of Object.values(PaymentMethodTypes)) {
   if (id !== PaymentMethodTypes.CreditCard && id !== PaymentMethodTypes.Bancard) {
     drawings[`bill-pay-icons/${id}.png`] = icon(methodIcon(id), COLORS.brand, 48);

@@ -6,7 +6,7 @@ import type { Answer, SandboxRequest, SessionState } from '../types.ts';
 const CHAT_TOKEN_TTL_SECONDS = 3600;
 
 /** The signed-in user of the request's bearer token; an answer when there is none or it expired. */
-function bearerUser(request: SandboxRequest): SandboxUser | Answer {
+export function bearerUser(request: SandboxRequest): SandboxUser | Answer {
   const header = request.headers['authorization'];
   const token = (Array.isArray(header) ? header[0] : header)?.replace(/^Bearer /, '');
   const claims = decodeJwt(token);
@@ -18,7 +18,7 @@ function bearerUser(request: SandboxRequest): SandboxUser | Answer {
   return user;
 }
 
-const isAnswer = (value: SandboxUser | Answer): value is Answer => 'status' in value;
+export const isAnswer = (value: SandboxUser | Answer): value is Answer => 'status' in value;
 
 // The help chats' user token: a JWT for the messenger ("smooch") or the Chatwoot widget.
 // `POST /__sandbox/data` with `{ "chatTokenTtlSeconds": -60 }` issues tokens that are already expired.

@@ -40,7 +40,6 @@ export const TEST_ENVIRONMENT: Environment = {
   OMNIVO_SERVER_URL: 'https://selfcare.example',
   TERMS_URL: 'https://operator.example/terms',
   PORTAL_LOGIN_URL: 'https://portal.example/apps/login?',
-  SHOP_LINK_APP_CODE: 'SHOPCODE123',
   DEBUG_LOGS: 'false',
 };
 

@@ -91,19 +91,23 @@ describe('AppUtils', () => {
     expect(appUtils.getPeriod(invoice)).toBe(period);
   });
 
-  it('opens the portal signed in as the selected account with the stored e-mail', async () => {
+  it('opens the portal at the address the server signed, asked with the stored e-mail', async () => {
     fakes.platform.names.add('android');
     TestBed.inject(DataService).setSelectedData({ businessUnit: 'home', billingAccountId: 'B77' });
     await fakes.keyValueStore.set('user_email', 'ana@vyra.com.py');
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 500 });
+    const signed = vi
+      .spyOn(appUtils, 'generateVyraSelfLoginUrl')
+      .mockResolvedValue('https://portal.example/apps/login?hash=h');
     await appUtils.openVyraSHAUrl('Mi cuenta', '/facturas');
-    const url = new URL(fakes.browser.opened[0].url);
-    expect(Object.fromEntries(url.searchParams)).toMatchObject({
-      businessUnit: 'home',
-      accountID: 'B77',
-      redirect: '/facturas',
-      email: 'ana@vyra.com.py',
-    });
+    expect(signed).toHaveBeenCalledWith('/facturas', 'ana@vyra.com.py');
+    expect(fakes.browser.opened[0].url).toBe('https://portal.example/apps/login?hash=h');
+  });
+
+  it('opens nothing when the server signs no address', async () => {
+    vi.spyOn(appUtils, 'generateVyraSelfLoginUrl').mockRejectedValue(new Error('503'));
+    await expect(appUtils.openVyraSHAUrl('Mi cuenta', '/facturas')).rejects.toThrow('503');
+    expect(fakes.browser.opened).toEqual([]);
   });
 
   it.each([

@@ -80,7 +80,7 @@ import * as payments from './payment-helpers';
 import { isPaymentFromComprasTab, PaymentRouteFlow, PaymentRoutes } from './payment-routes';
 import * as phones from './phone-numbers';
 import { AppPlatformName, PlatformHelpers } from './platform-helpers';
-import { buildPortalLoginUrl, expirationDate, sha256Hex } from './portal-link';
+import { PortalApi } from '../api/calls/portal.api';
 import { EndSessionOptions, SessionClearing } from './session-clearing';
 import { AdditionalConfigData, setStorageAdditionalData, StorageBackup } from './storage-backup';
 import {
@@ -1078,54 +1078,28 @@ export class AppUtils
     return this.openBrowser(url || (this.env.TERMS_URL ?? ''), 'Términos y Condiciones');
   }
 
-  /** Opens the operator's self-service portal signed in as the current user, at `redirect`. */
+  /**
+   * Opens the operator's self-service portal signed in as the current user, at `redirect`. The
+   * self-care server signs the address (the portal's code stays on the server); a failed request
+   * or an answer without an address rejects, and nothing is opened.
+   */
   async openVyraSHAUrl(title: string, redirect: string): Promise<void> {
-    const accountNumber = this.selectedAccountNumberOf();
-    this.dataService.getCurrentAccountType();
     const email = await this.appStorage
       .getFromStorage<unknown>(KeyValueStorageKeys.user_email)
       // Nothing stored reads as nothing chosen.
       .catch(() => null);
     const url = await this.generateVyraSelfLoginUrl(
-      this.dataService.selectedAccountType ?? '',
-      accountNumber,
       redirect,
       typeof email === 'string' ? email : '',
     );
-    if (url) {
-      await this.openBrowser(url, title);
-    }
+    await this.openBrowser(url, title);
   }
 
-  /** The portal's auto-login address; "" when the build has no portal address. */
-  async generateVyraSelfLoginUrl(
-    businessUnit: string,
-    accountId: string,
-    redirect: string,
-    email = '',
-  ): Promise<string> {
-    const baseUrl = this.env.PORTAL_LOGIN_URL;
-    if (!baseUrl) {
-      return '';
-    }
-    return buildPortalLoginUrl({
-      baseUrl,
-      businessUnit: businessUnit ?? '',
-      accountId: accountId ?? '',
-      redirect: redirect ?? '',
-      email: email ?? '',
-      userUuid: this.local.get(LocalStorageKeys.userUUID) ?? '',
-      appCode: this.env.SHOP_LINK_APP_CODE ?? '',
-      exp: this.getExpirationDate(),
-    });
-  }
-
-  sha256(value: string): Promise<string> {
-    return sha256Hex(value);
-  }
-
-  getExpirationDate(): string {
-    return expirationDate();
+  /** The portal's sign-in address for the selected account, as the self-care server signs it. */
+  generateVyraSelfLoginUrl(redirect: string, email = ''): Promise<string> {
+    return this.injector
+      .get(PortalApi)
+      .getPortalLoginUrl({ redirect: redirect ?? '', email: email ?? '' });
   }
 
   // files

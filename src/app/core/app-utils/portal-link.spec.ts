@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { createHash } from 'node:crypto';
+import { PortalApi } from '../api/calls/portal.api';
 import { createAppUtils } from './app-utils.fake';
 import { buildPortalLoginUrl, expirationDate, sha256Hex } from './portal-link';
 
@@ -77,16 +78,15 @@ describe('portal auto-login address', () => {
     expect(url.hash).toBe('');
   });
 
-  it('leaves out the e-mail when none is known and uses the stored user id and the build code', async () => {
-    localStorage.setItem('userUUID', 'stored-uuid');
+  it('is signed by the self-care server: the app hands it the redirect and e-mail only', async () => {
     const { appUtils } = createAppUtils();
-    const url = new URL(await appUtils.generateVyraSelfLoginUrl('mobile', '0981', '/inicio'));
-    expect(url.origin + url.pathname).toBe('https://portal.example/apps/login');
-    expect(url.searchParams.has('email')).toBe(false);
-    expect(url.searchParams.get('sub')).toBe('stored-uuid');
-    const exp = url.searchParams.get('exp') ?? '';
-    expect(url.searchParams.get('hash')).toBe(
-      nodeSha256(`mobile0981${exp}vyraShopstored-uuidSHOPCODE123`),
+    const portal = TestBed.inject(PortalApi);
+    const signed = vi
+      .spyOn(portal, 'getPortalLoginUrl')
+      .mockResolvedValue('https://portal.example/apps/login?hash=h');
+    await expect(appUtils.generateVyraSelfLoginUrl('/inicio')).resolves.toBe(
+      'https://portal.example/apps/login?hash=h',
     );
+    expect(signed).toHaveBeenCalledWith({ redirect: '/inicio', email: '' });
   });
 });

@@ -89,10 +89,10 @@ describe('country translation tables', () => {
     expect(tooDeep).toEqual([]);
   });
 
-  it('share one tree of 725 keys: 81 namespaces and 11 bare keys at the top', () => {
-    expect(allKeys.size).toBe(725);
+  it('share one tree of 737 keys: 83 namespaces and 11 bare keys at the top', () => {
+    expect(allKeys.size).toBe(737);
     const topLevel = Object.entries(tables.get('py')?.parsed as Record<string, unknown>);
-    expect(topLevel).toHaveLength(92);
+    expect(topLevel).toHaveLength(94);
     expect(
       topLevel
         .filter(([, value]) => typeof value === 'string')
@@ -114,15 +114,15 @@ describe('country translation tables', () => {
   });
 
   it.each<[TranslationCountry, number]>([
-    ['bo', 722],
-    ['co', 719],
-    ['cr', 715],
-    ['gt', 710],
-    ['hn', 722],
-    ['ni', 722],
-    ['pa', 722],
-    ['py', 723],
-    ['sv', 722],
+    ['bo', 734],
+    ['co', 731],
+    ['cr', 727],
+    ['gt', 722],
+    ['hn', 734],
+    ['ni', 734],
+    ['pa', 734],
+    ['py', 735],
+    ['sv', 734],
   ])('%s holds %i keys', (country, count) => {
     expect(tables.get(country)?.leaves.size).toBe(count);
   });
