@@ -20,24 +20,24 @@ export type CountryTables = Readonly<Record<TranslationCountry, TranslationTree>
 
 /** The figures that the nine tables must meet. */
 export const TABLE_FIGURES = {
-  treeKeys: 682,
-  topLevelMembers: 89,
-  namespaces: 78,
+  treeKeys: 684,
+  topLevelMembers: 90,
+  namespaces: 79,
   bareKeys: 11,
   maxDepth: 4,
   partialKeys: 24,
-  keysInAllTables: 658,
-  keysWithSameTextInAllTables: 616,
+  keysInAllTables: 660,
+  keysWithSameTextInAllTables: 618,
   keysPerCountry: {
-    bo: 679,
-    co: 676,
-    cr: 672,
-    gt: 667,
-    hn: 679,
-    ni: 679,
-    pa: 679,
-    py: 680,
-    sv: 679,
+    bo: 681,
+    co: 678,
+    cr: 674,
+    gt: 669,
+    hn: 681,
+    ni: 681,
+    pa: 681,
+    py: 682,
+    sv: 681,
   } satisfies Record<TranslationCountry, number>,
 } as const;
 

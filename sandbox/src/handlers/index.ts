@@ -13,3 +13,4 @@ import './templates.ts';
 import './pages.ts';
 import './account-security.ts';
 import './data-authorization.ts';
+import './one-time-token.ts';

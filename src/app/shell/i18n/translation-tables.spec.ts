@@ -89,10 +89,10 @@ describe('country translation tables', () => {
     expect(tooDeep).toEqual([]);
   });
 
-  it('share one tree of 682 keys: 78 namespaces and 11 bare keys at the top', () => {
-    expect(allKeys.size).toBe(682);
+  it('share one tree of 684 keys: 79 namespaces and 11 bare keys at the top', () => {
+    expect(allKeys.size).toBe(684);
     const topLevel = Object.entries(tables.get('py')?.parsed as Record<string, unknown>);
-    expect(topLevel).toHaveLength(89);
+    expect(topLevel).toHaveLength(90);
     expect(
       topLevel
         .filter(([, value]) => typeof value === 'string')
@@ -114,15 +114,15 @@ describe('country translation tables', () => {
   });
 
   it.each<[TranslationCountry, number]>([
-    ['bo', 679],
-    ['co', 676],
-    ['cr', 672],
-    ['gt', 667],
-    ['hn', 679],
-    ['ni', 679],
-    ['pa', 679],
-    ['py', 680],
-    ['sv', 679],
+    ['bo', 681],
+    ['co', 678],
+    ['cr', 674],
+    ['gt', 669],
+    ['hn', 681],
+    ['ni', 681],
+    ['pa', 681],
+    ['py', 682],
+    ['sv', 681],
   ])('%s holds %i keys', (country, count) => {
     expect(tables.get(country)?.leaves.size).toBe(count);
   });
