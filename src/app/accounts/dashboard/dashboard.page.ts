@@ -479,7 +479,8 @@ export class DashboardPage {
     const heFlow = local.get(DashboardStorageKeys.isHEFlow) === 'true';
     const address = local.get(DashboardStorageKeys.deeplinkURL);
     const heldObject = local.get(DashboardStorageKeys.deeplinkObject);
-    if (!this.deepLinks.state.isProcessStarted && waiting && (waiting.path || waiting.host)) {
+    const running = this.deepLinks.state.isProcessStarted || this.deepLinks.state.isRunning;
+    if (!running && waiting && (waiting.path || waiting.host)) {
       local.remove(DashboardStorageKeys.auth0DeeplinkObject);
       // Taken once: a link that opens this screen again does not run again from here.
       local.remove(DashboardStorageKeys.pendingDeeplink);

@@ -17,6 +17,8 @@ export class DeepLinkState {
   isDeepLinkExists = false;
   /** A matched link is being executed. */
   isProcessStarted = false;
+  /** A link is being run, its login steps included (before it is matched). */
+  isRunning = false;
   /** The link being executed; unset until the first link, empty after a reset. */
   deeplinkObject: DeepLinkObject | undefined;
 }

@@ -1,7 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { firstValueFrom } from 'rxjs';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
 import { OffersApi } from '../../core/api/calls/offers.api';
 import { TemplatesApi } from '../../core/api/calls/templates.api';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
@@ -105,6 +106,7 @@ export class DeepLinkService implements DeepLinkLoginHost {
   private readonly offersApi = inject(OffersApi);
   private readonly events = inject(EventsService);
   private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly env = inject(ENVIRONMENT);
   private readonly login = inject(DeepLinkLogin);
@@ -265,7 +267,20 @@ export class DeepLinkService implements DeepLinkLoginHost {
 
   /** Runs one link; resolves once it has been handed to the signed-in or signed-out path. */
   async executeDeepLink(incoming: DeepLinkObject, forceOttLogin = false): Promise<void> {
+    this.state.isRunning = true;
+    try {
+      await this.runLink(incoming, forceOttLogin);
+    } finally {
+      this.state.isRunning = false;
+    }
+  }
+
+  private async runLink(incoming: DeepLinkObject, forceOttLogin: boolean): Promise<void> {
     const link = this.withWalletReturn(incoming);
+    if (this.local.get(LocalStorageKeys.IdToken)) {
+      // A signed-in user's link runs now: it no longer waits for a login.
+      this.local.remove(DeepLinkKeys.pendingDeeplink);
+    }
     this.appUtils.isDeeplinkInprogress = true;
     if (
       !this.appUtils.isPlatformBrowser() &&
@@ -300,7 +315,9 @@ export class DeepLinkService implements DeepLinkLoginHost {
     }
     const rows = getFilterDeeplinkRoutes(link.path);
     if (signedIn) {
-      // The link runs now: it no longer waits for a login.
+      // The address that brought the link is still being routed (to the dashboard, for the
+      // paths that are no page of the app): the link takes over once that has settled.
+      await this.routerSettled();
       this.local.remove(DeepLinkKeys.pendingDeeplink);
       setTimeout(
         () => this.dataService.setLoginWithOTTCredentials({ username: '', ott: '' }),
@@ -983,6 +1000,23 @@ export class DeepLinkService implements DeepLinkLoginHost {
   }
 
   // ---- helpers ----
+
+  /** Resolves once no navigation is under way (a guard's redirect counts as a new one). */
+  private async routerSettled(): Promise<void> {
+    for (let round = 0; round < 5 && this.router.currentNavigation(); round++) {
+      await firstValueFrom(
+        this.router.events.pipe(
+          filter(
+            (event) =>
+              event instanceof NavigationEnd ||
+              event instanceof NavigationCancel ||
+              event instanceof NavigationError,
+          ),
+        ),
+      );
+      await wait(0);
+    }
+  }
 
   private subscriberId(line: string): string {
     const id = this.appUtils.getSubscriberId(line);
