@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from './support/sandbox';
+import { expectAccessible } from './support/a11y';
 import { signIn } from './support/session';
 
 const MARIA = 'maria.gonzalez@correo.example';
@@ -87,6 +88,7 @@ test.describe('deep links', () => {
     await page.goto(`/dashboard?username=${encodeURIComponent(CARLOS.username)}&ott=${CARLOS_OTT}`);
     const dialog = page.getByRole('alertdialog', { name: /Este enlace es de otra cuenta/ });
     await expect(dialog).toBeVisible();
+    await expectAccessible(page, "the question before another user's link");
     await dialog.getByRole('button', { name: 'CANCELAR' }).click();
     await expect(dialog).toBeHidden();
     expect(await sandbox.requests({ backend: 'identityApi', path: OTT_LOGIN })).toHaveLength(0);

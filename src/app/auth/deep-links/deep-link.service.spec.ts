@@ -9,6 +9,7 @@ import { OffersApi } from '../../core/api/calls/offers.api';
 import { TemplatesApi } from '../../core/api/calls/templates.api';
 import { createAppUtils } from '../../core/app-utils/app-utils.fake';
 import { DataEvents, Topics } from '../../core/constants';
+import { Environment } from '../../core/environment/environment.model';
 import { EventsService } from '../../core/events/events.service';
 import { AppLinks } from '../../core/platform/app-links';
 import { FakeAppLinks } from '../../core/platform/app-links.fake';
@@ -52,7 +53,9 @@ const link = (path: string, queryString = ''): DeepLinkObject => ({
   queryString,
 });
 
-function setUp(options: { signedIn?: boolean; accounts?: AccountRecord[] } = {}) {
+function setUp(
+  options: { signedIn?: boolean; accounts?: AccountRecord[]; env?: Environment } = {},
+) {
   localStorage.clear();
   const navigations: string[] = [];
   const loginWithOtt = vi.fn(async () => ({ body: { IdToken: TOKEN, AccessToken: 'a' } }));
@@ -101,14 +104,11 @@ function setUp(options: { signedIn?: boolean; accounts?: AccountRecord[] } = {})
       { provide: AppLinks, useValue: new FakeAppLinks() },
     ],
   });
-  const { appUtils } = createAppUtils(
-    {},
-    {
-      CANCEL: 'CANCELAR',
-      CONTINUE: 'CONTINUAR',
-      DEEP_LINK_USER_SWITCH: { TITLE: 'Otra cuenta', MESSAGE: '¿Cambiar?' },
-    },
-  );
+  const { appUtils } = createAppUtils(options.env ?? {}, {
+    CANCEL: 'CANCELAR',
+    CONTINUE: 'CONTINUAR',
+    DEEP_LINK_USER_SWITCH: { TITLE: 'Otra cuenta', MESSAGE: '¿Cambiar?' },
+  });
   if (options.signedIn) {
     localStorage.setItem('IdToken', 'h.e.s');
     localStorage.setItem('refresh_token', 'a.b.c.d.e');
@@ -283,5 +283,38 @@ describe('the deep-link engine', () => {
       await run;
     }
     expect(loginWithOtt).toHaveBeenCalledTimes(2);
+  });
+
+  it('a device address becomes the link of its host and path, with its query', async () => {
+    const { service, linkExists } = setUp();
+    const run = service.onAppUrlOpen('quenda://mobile/purchase?category=internet');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.params.deeplinkQueryParamsData.category).toBe('internet');
+    expect(JSON.parse(localStorage.getItem('pendingDeeplink') ?? '{}')).toMatchObject({
+      host: 'mobile',
+      path: '/mobile/purchase',
+      queryString: 'category=internet',
+    });
+    await settle();
+    await run;
+    expect(linkExists).toEqual([true, false]);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['the operator domain over https', 'https://www.vyra.example/app?origin=web&x=1', true],
+    ['a subdomain of it', 'https://tienda.vyra.example/app?origin=web', true],
+    ['the operator domain without https', 'http://www.vyra.example/app?origin=web', false],
+    ['another domain that ends like it', 'https://evilvyra.example/app?origin=web', false],
+  ])('a link that asks for the web page opens %s: %s', async (_case, address, opened) => {
+    const { service, appUtils } = setUp({
+      env: { OPERATOR_PORTAL_URL: 'https://www.vyra.example' },
+    });
+    localStorage.setItem('redirect_to_web', JSON.stringify({ enable_redirect_web: true }));
+    const open = vi.spyOn(appUtils, 'openBrowser').mockResolvedValue();
+    const run = service.onAppUrlOpen(address);
+    await settle();
+    await run;
+    expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
+    if (opened) expect(open.mock.calls[0][0]).not.toContain('origin=web');
   });
 });
