@@ -296,6 +296,11 @@ export class DashboardPage {
       this.dataService.availableOfferCalled(false);
       return;
     }
+    if (this.localStore.get(LocalStorageKeys.IdToken) && this.deepLinks.state.freshStart) {
+      // A link of the start may still take over: the deep-link curtain hides the list until the
+      // list's load has said whether one waits.
+      this.appUtils.isDeeplinkInprogress = true;
+    }
     this.events.publish(Topics.toggle_tabbar, 'hide');
     this.appUtils.selectedTabRoute = '';
     await this.appUtils.showLoading(ENTER_LOADER);
@@ -303,6 +308,9 @@ export class DashboardPage {
       // The one-time-token login delivered the list already.
       await new Promise((resolve) => setTimeout(resolve, OTT_WAIT_MS));
       void this.appUtils.hideLoading();
+      // The list came before this entry; no curtain may outlive it.
+      const running = this.deepLinks.state.isProcessStarted || this.deepLinks.state.isRunning;
+      if (!running) this.appUtils.isDeeplinkInprogress = false;
       return;
     }
     if (this.mustReplayOneTimeToken()) {

@@ -40,6 +40,8 @@ export interface DeepLinkLoginHost {
   readonly params: DeepLinkQueryParams;
   /** The full reset of the run (clearing the stored link later). */
   resetAllDeepLinkData(publishNoLink?: boolean, clearStoredLater?: boolean): void;
+  /** The running link without its one-time token, when its path is a deep link. */
+  heldLink(): DeepLinkObject | null;
 }
 
 /**
@@ -313,6 +315,7 @@ export class DeepLinkLogin {
     }
     this.appUtils.isDeeplinkInprogress = true;
     this.local.set(LocalStorageKeys.isHEFlow, 'true');
+    this.leaveForLogin(host);
     const query = [
       `client_id=${this.env.HE_CLIENT_ID ?? ''}`,
       `redirect_uri=${this.env.HE_REDIRECT_URI ?? ''}`,
@@ -340,8 +343,19 @@ export class DeepLinkLogin {
     this.local.set(LocalStorageKeys.isHEFlow, 'true');
     this.heAuth.segmentTrack('', 'vyra-idp');
     void this.appUtils.showLoading(HE_LOADER);
-    const address = await this.appUtils.generateHERedirectURL(this.template, true);
+    let address: string;
+    try {
+      address = await this.appUtils.generateHERedirectURL(this.template, true);
+    } catch (failure) {
+      // A configuration without the identity provider's address is no usable configuration.
+      void this.appUtils.hideLoading();
+      this.appUtils.setDataEvent(DataEvents.LOGIN_TEMPLATE_API_ERROR, failure);
+      host.resetAllDeepLinkData(true, true);
+      this.navigateRoot(`/${pageSlugs.loginMethod}`);
+      return;
+    }
     if (this.appUtils.isPlatformBrowser()) {
+      this.leaveForLogin(host);
       this.document.location.assign(address);
       return;
     }
@@ -375,6 +389,16 @@ export class DeepLinkLogin {
     this.heAuth.loginFailedTrack('HE Headers Validate API failed', failure);
     const address = await this.appUtils.generateHERedirectURL(this.template, false);
     await this.appUtils.openUrlForVyraIdP(encodeURI(address));
+  }
+
+  /**
+   * The page is left for the login: the link is held for the dashboard to run after it, when it
+   * is a deep link, and is no start address to follow again when the app starts anew.
+   */
+  private leaveForLogin(host: DeepLinkLoginHost): void {
+    const link = host.heldLink();
+    this.local.remove(LocalStorageKeys.pendingDeeplink);
+    if (link) this.local.set(LocalStorageKeys.deeplinkObject, JSON.stringify(link));
   }
 
   /** The login methods page as the new root. */

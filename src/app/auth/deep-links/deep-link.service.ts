@@ -275,8 +275,12 @@ export class DeepLinkService implements DeepLinkLoginHost {
     }
   }
 
+  /** The link of the run under way, before it is matched. */
+  private current: DeepLinkObject | null = null;
+
   private async runLink(incoming: DeepLinkObject, forceOttLogin: boolean): Promise<void> {
     const link = this.withWalletReturn(incoming);
+    this.current = link;
     if (this.local.get(LocalStorageKeys.IdToken)) {
       // A signed-in user's link runs now: it no longer waits for a login.
       this.local.remove(DeepLinkKeys.pendingDeeplink);
@@ -448,6 +452,11 @@ export class DeepLinkService implements DeepLinkLoginHost {
     }
     await wait(this.redirectDelay());
     this.processRedirectionForPath({ pathOrType: target, isPath: true });
+  }
+
+  heldLink(): DeepLinkObject | null {
+    const link = this.current;
+    return link && isDeepLinkPath(link.path) ? withoutOneTimeToken(link) : null;
   }
 
   // ---- resets ----
