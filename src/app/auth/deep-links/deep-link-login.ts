@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AccountsApi } from '../../core/api/calls/accounts.api';
 import { ConfigurationApi } from '../../core/api/calls/configuration.api';
@@ -65,6 +66,7 @@ export class DeepLinkLogin {
   private readonly navCtrl = inject(NavController);
   private readonly env = inject(ENVIRONMENT);
   private readonly document = inject(DOCUMENT);
+  private readonly translate = inject(TranslateService);
 
   // ---- one-time token ----
 
@@ -102,18 +104,30 @@ export class DeepLinkLogin {
     return !(a.length >= 8 && b.length >= 8 && (a.endsWith(b) || b.endsWith(a)));
   }
 
-  /** Asks whether to leave the current session for the link's user; false when the user stays. */
-  confirmUserSwitch(): Promise<boolean> {
+  /**
+   * Asks whether to leave the current session for the link's user; false when the user stays.
+   * A link may arrive right at start, so the texts wait for the translation table.
+   */
+  async confirmUserSwitch(): Promise<boolean> {
+    const keys = [
+      'DEEP_LINK_USER_SWITCH.TITLE',
+      'DEEP_LINK_USER_SWITCH.MESSAGE',
+      'CANCEL',
+      'CONTINUE',
+    ];
+    const table = await firstValueFrom(this.translate.get(keys)).catch(
+      (): Record<string, string> => ({}),
+    );
+    const text = (key: string): string => {
+      const value: unknown = (table as Record<string, unknown>)[key];
+      return typeof value === 'string' ? value : key;
+    };
     return new Promise<boolean>((resolve) => {
       this.appUtils
-        .presentCustomAlert(
-          this.appUtils.getTranslationText('DEEP_LINK_USER_SWITCH.TITLE'),
-          this.appUtils.getTranslationText('DEEP_LINK_USER_SWITCH.MESSAGE'),
-          [
-            { text: this.appUtils.getTranslationText('CANCEL'), handler: () => resolve(false) },
-            { text: this.appUtils.getTranslationText('CONTINUE'), handler: () => resolve(true) },
-          ],
-        )
+        .presentCustomAlert(text(keys[0]), text(keys[1]), [
+          { text: text('CANCEL'), handler: () => resolve(false) },
+          { text: text('CONTINUE'), handler: () => resolve(true) },
+        ])
         .catch((error: unknown) => {
           console.error('The account switch could not be asked', error);
           resolve(false);

@@ -58,6 +58,7 @@ function setUp(
 ) {
   localStorage.clear();
   const navigations: string[] = [];
+  let templateLoads = 0;
   const loginWithOtt = vi.fn(async () => ({ body: { IdToken: TOKEN, AccessToken: 'a' } }));
   const loadAccounts = vi.fn(async () => ({
     data: {
@@ -79,7 +80,10 @@ function setUp(
       {
         provide: TemplatesApi,
         useValue: {
-          getAccountTemplatesDataFromApi: () => of(structuredClone(TEMPLATES)),
+          getAccountTemplatesDataFromApi: () => {
+            templateLoads++;
+            return of(structuredClone(TEMPLATES));
+          },
           getAlertTemplatesDataFromApi: () => of({}),
         },
       },
@@ -130,6 +134,7 @@ function setUp(
     linkExists,
     loginWithOtt,
     loadAccounts,
+    templateLoads: () => templateLoads,
   };
 }
 
@@ -316,5 +321,23 @@ describe('the deep-link engine', () => {
     await run;
     expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
     if (opened) expect(open.mock.calls[0][0]).not.toContain('origin=web');
+  });
+
+  it('a link without a target lands a single-account device user on the first tab, loading the templates once', async () => {
+    const home: AccountRecord = {
+      businessUnit: 'home',
+      billingAccountId: '7001',
+      displayId: '7001',
+    };
+    const { service, navigations, templateLoads } = setUp({
+      signedIn: true,
+      accounts: [home],
+      env: { IS_WEB: 'false', PLATFORM: 'android' },
+    });
+    const run = service.executeDeepLink(link('/multiplePay'));
+    await settle();
+    await run;
+    expect(navigations).toEqual(['forward /residencial/saldos']);
+    expect(templateLoads()).toBe(1);
   });
 });

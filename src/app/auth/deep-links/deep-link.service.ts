@@ -503,11 +503,14 @@ export class DeepLinkService implements DeepLinkLoginHost {
     publishNoLink = true,
     clearStoredLater = false,
   ): Promise<void> {
-    const link = this.link;
-    const username = this.params.deeplinkQueryParamsData.username;
-    // The reset runs first: the fallback below outlives the run it ends.
-    this.resetAllDeepLinkData(publishNoLink, clearStoredLater);
-    await this.handleRequestForSingleAccount(link, username);
+    try {
+      await this.handleRequestForSingleAccount(
+        this.link,
+        this.params.deeplinkQueryParamsData.username,
+      );
+    } finally {
+      this.resetAllDeepLinkData(publishNoLink, clearStoredLater);
+    }
   }
 
   private clearInProgressUnlessPayment(): void {
@@ -1059,12 +1062,17 @@ export class DeepLinkService implements DeepLinkLoginHost {
     this.navCtrl.navigateRoot(path).catch((error: unknown) => console.error(error));
   }
 
+  /** A forward navigation whose failure is only logged: the run goes on to its reset. */
   private async navigateForward(
     path: string,
     queryParams?: Record<string, string>,
     state?: Record<string, unknown>,
   ): Promise<void> {
-    await this.navCtrl.navigateForward(path, { queryParams, state });
+    try {
+      await this.navCtrl.navigateForward(path, { queryParams, state });
+    } catch (error) {
+      console.error('The deep link could not be followed', error);
+    }
   }
 }
 
