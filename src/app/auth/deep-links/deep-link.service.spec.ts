@@ -239,11 +239,17 @@ describe('the deep-link engine', () => {
     loginWithOtt.mockRejectedValueOnce(new Error('401'));
     const failures: unknown[] = [];
     events.subscribe(Topics.ott_login_failure, (value) => failures.push(value));
+    // As the browser intake holds the start address for after a login.
+    localStorage.setItem(
+      'pendingDeeplink',
+      JSON.stringify({ id: 1, url: '/session?username=otra@correo.example&ott=T9', storedAt: 1 }),
+    );
     const run = service.executeDeepLink(link('/session', 'username=otra@correo.example&ott=T9'));
     await settle();
     await run;
     expect(failures).toEqual(['']);
     expect(navigations[0]).toBe('root /ingresar');
+    expect(Object.values(localStorage).some((value) => String(value).includes('T9'))).toBe(false);
     expect(appUtils.isDeeplinkInprogress).toBe(false);
   });
 

@@ -75,18 +75,23 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The link without its one-time token, as it may be kept in the device storage. */
-function withoutOneTimeToken(link: DeepLinkObject): DeepLinkObject {
-  const drop = (text: string): string =>
-    text
+/** A query, or an address with its query, without the one-time token's pair. */
+function withoutOneTimeTokenIn(text: string): string {
+  const at = text.indexOf('?');
+  const drop = (query: string): string =>
+    query
       .split('&')
       .filter((pair) => pair.split('=')[0] !== 'ott')
       .join('&');
-  const at = link.url.indexOf('?');
+  return at < 0 ? drop(text) : `${text.slice(0, at + 1)}${drop(text.slice(at + 1))}`;
+}
+
+/** The link without its one-time token, as it may be kept in the device storage. */
+function withoutOneTimeToken(link: DeepLinkObject): DeepLinkObject {
   return {
     ...link,
-    queryString: drop(link.queryString),
-    url: at < 0 ? link.url : `${link.url.slice(0, at + 1)}${drop(link.url.slice(at + 1))}`,
+    queryString: withoutOneTimeTokenIn(link.queryString),
+    url: link.url.includes('?') ? withoutOneTimeTokenIn(link.url) : link.url,
   };
 }
 
@@ -281,6 +286,7 @@ export class DeepLinkService implements DeepLinkLoginHost {
   private async runLink(incoming: DeepLinkObject, forceOttLogin: boolean): Promise<void> {
     const link = this.withWalletReturn(incoming);
     this.current = link;
+    this.dropOneTimeTokenFromPendingLink();
     if (this.local.get(LocalStorageKeys.IdToken)) {
       // A signed-in user's link runs now: it no longer waits for a login.
       this.local.remove(DeepLinkKeys.pendingDeeplink);
@@ -452,6 +458,27 @@ export class DeepLinkService implements DeepLinkLoginHost {
     }
     await wait(this.redirectDelay());
     this.processRedirectionForPath({ pathOrType: target, isPath: true });
+  }
+
+  /**
+   * The link held for after a login keeps no one-time token: the token is used (or refused) by
+   * this run, and a copy in the device storage would outlive it.
+   */
+  private dropOneTimeTokenFromPendingLink(): void {
+    const text = this.local.get(DeepLinkKeys.pendingDeeplink);
+    if (!text?.includes('ott')) return;
+    try {
+      const record: unknown = JSON.parse(text);
+      if (!isRecord(record)) return;
+      const cleaned: Record<string, unknown> = { ...record };
+      for (const field of ['queryString', 'url']) {
+        const value = record[field];
+        if (typeof value === 'string') cleaned[field] = withoutOneTimeTokenIn(value);
+      }
+      this.local.set(DeepLinkKeys.pendingDeeplink, JSON.stringify(cleaned));
+    } catch {
+      this.local.remove(DeepLinkKeys.pendingDeeplink);
+    }
   }
 
   heldLink(): DeepLinkObject | null {
