@@ -29,7 +29,7 @@ const returns = [
 ];
 
 test.describe('signed out, a login return that this build cannot complete', () => {
-  for (const { road, query, banner } of returns) {
+  for (const { road, query, banner } of returns.filter((entry) => entry.banner)) {
     test(`${road} ends on the login methods with the generic error`, async ({ page, sandbox }) => {
       await page.goto(`/ingresar${query}`);
       // The identity provider's failures reach the page, which shows them in its banner.
@@ -49,9 +49,16 @@ test.describe('signed out, a login return that this build cannot complete', () =
     });
   }
 
+  test("a header-enrichment link opens the identity provider's header check", async ({ page }) => {
+    await page.goto('/ingresar?phone=true');
+    await expect(page).toHaveURL(
+      /127\.0\.0\.1:4304\/oauth\/v2\/authorize\?client_id=sandbox-idp-client&/,
+    );
+  });
+
   test('a header-enrichment link does not steer a later start', async ({ page }) => {
     await page.goto('/ingresar?phone=true');
-    await errorAlert(page).getByRole('button', { name: 'CERRAR' }).click();
+    await expect(page).toHaveURL(/127\.0\.0\.1:4304\//);
     await page.goto('/reiniciar-contrasena');
     await expect(page).toHaveURL(/\/ingresar\/correo$/);
     await expect(overlay(page)).toHaveCount(0);

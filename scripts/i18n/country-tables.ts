@@ -20,24 +20,24 @@ export type CountryTables = Readonly<Record<TranslationCountry, TranslationTree>
 
 /** The figures that the nine tables must meet. */
 export const TABLE_FIGURES = {
-  treeKeys: 737,
-  topLevelMembers: 94,
-  namespaces: 83,
+  treeKeys: 739,
+  topLevelMembers: 95,
+  namespaces: 84,
   bareKeys: 11,
   maxDepth: 4,
   partialKeys: 24,
-  keysInAllTables: 713,
-  keysWithSameTextInAllTables: 671,
+  keysInAllTables: 715,
+  keysWithSameTextInAllTables: 673,
   keysPerCountry: {
-    bo: 734,
-    co: 731,
-    cr: 727,
-    gt: 722,
-    hn: 734,
-    ni: 734,
-    pa: 734,
-    py: 735,
-    sv: 734,
+    bo: 736,
+    co: 733,
+    cr: 729,
+    gt: 724,
+    hn: 736,
+    ni: 736,
+    pa: 736,
+    py: 737,
+    sv: 736,
   } satisfies Record<TranslationCountry, number>,
 } as const;
 

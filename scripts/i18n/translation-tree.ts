@@ -939,6 +939,11 @@ export const COMMON_TREE: TranslationTree = {
     POPUP_BTN_CANCEL: 'CANCELAR',
     POPUP_BTN_CONTINUE: 'CONTINUAR',
   },
+  DEEP_LINK_USER_SWITCH: {
+    TITLE: 'Este enlace es de otra cuenta',
+    MESSAGE:
+      'Ingresaste con otra cuenta Vyra. Si continúas, cerraremos tu sesión actual e ingresarás con la cuenta del enlace.',
+  },
   NETWORK_POPUP: {
     BACK: 'CERRAR',
     PERMISSION_ERROR_TITLE: 'Permiso de ubicación requerido',

@@ -18,3 +18,4 @@ import './sign-up.ts';
 import './payment-codes.ts';
 import './home-services.ts';
 import './portal-login.ts';
+import './one-time-token.ts';

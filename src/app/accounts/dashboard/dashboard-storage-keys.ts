@@ -10,6 +10,14 @@ export const DashboardStorageKeys = Object.freeze({
   loggedin_user_name: 'loggedin_user_name',
   /** "false" when the user adds a service from the dashboard. */
   unlink: 'unlink',
+  /** Links waiting for the login, and the marks of the header-enrichment login of a link. */
+  pendingDeeplink: 'pendingDeeplink',
+  auth0DeeplinkObject: 'auth0DeeplinkObject',
+  deeplinkObject: 'deeplinkObject',
+  deeplinkURL: 'deeplinkURL',
+  isHEFlow: 'isHEFlow',
+  isHELoginSuccess: 'isHELoginSuccess',
+  isFromPasswordLessURL: 'isFromPasswordLessURL',
   /** The one-time-token link to replay when such a session's token expired. */
   deeplinkOTT: 'deeplinkOTT',
 } as const);

@@ -1,3 +1,5 @@
+import { DeepLinkIntake } from '../../auth/deep-links/deep-link-intake';
+import { FakeDeepLinkIntake } from '../../auth/deep-links/deep-link-intake.fake';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -143,6 +145,7 @@ describe('DashboardPage', () => {
           useValue: { isOTTCallStarted: false, redirectToOTT: () => Promise.resolve() },
         },
         { provide: DataAuthorizationService, useValue: dataAuthorization },
+        { provide: DeepLinkIntake, useClass: FakeDeepLinkIntake },
       ],
     });
     ({ appUtils } = createAppUtils(
@@ -164,6 +167,25 @@ describe('DashboardPage', () => {
   afterEach(() => {
     localStorage.clear();
     vi.restoreAllMocks();
+  });
+
+  it.each<[string, string | null, string[], boolean]>([
+    [
+      'a link that waited for the login runs once the list has loaded',
+      '/mobile/services',
+      ['/mobile/services'],
+      true,
+    ],
+    ['without a waiting link the deep-link curtain goes', null, [], false],
+  ])('%s', async (_case, waiting, run, curtain) => {
+    const intake = TestBed.inject(DeepLinkIntake) as FakeDeepLinkIntake;
+    if (waiting)
+      intake.state.deeplinkObject = { host: '', url: '', path: waiting, queryString: '' };
+    appUtils.isDeeplinkInprogress = true;
+    await start(() => Promise.resolve(answerOf([line, home])));
+    expect(intake.links.map((link) => link.path)).toEqual(run);
+    // The engine takes the curtain down once it has run the link.
+    expect(appUtils.isDeeplinkInprogress).toBe(curtain);
   });
 
   it('lists every account with its heading, label and the maintenance badge, and stores the list', async () => {

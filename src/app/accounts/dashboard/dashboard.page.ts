@@ -19,6 +19,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DeepLinkIntake } from '../../auth/deep-links/deep-link-intake';
+import { storedLinkOf } from '../../auth/deep-links/deep-link-stored';
+import type { DeepLinkObject } from '../../auth/deep-links/deep-link.model';
 import { SessionScripts } from '../../auth/login/session-scripts';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
 import { AccountsApi } from '../../core/api/calls/accounts.api';
@@ -146,6 +149,7 @@ export class DashboardPage {
   private readonly tokenState = inject(TokenStateService);
   private readonly injector = inject(Injector);
   private readonly dataAuthorization = inject(DataAuthorizationService);
+  private readonly deepLinks = inject(DeepLinkIntake);
 
   private readonly alert = viewChild(QuendaAlertComponent);
 
@@ -292,6 +296,11 @@ export class DashboardPage {
       this.dataService.availableOfferCalled(false);
       return;
     }
+    if (this.localStore.get(LocalStorageKeys.IdToken) && this.deepLinks.state.freshStart) {
+      // A link of the start may still take over: the deep-link curtain hides the list until the
+      // list's load has said whether one waits.
+      this.appUtils.isDeeplinkInprogress = true;
+    }
     this.events.publish(Topics.toggle_tabbar, 'hide');
     this.appUtils.selectedTabRoute = '';
     await this.appUtils.showLoading(ENTER_LOADER);
@@ -299,6 +308,9 @@ export class DashboardPage {
       // The one-time-token login delivered the list already.
       await new Promise((resolve) => setTimeout(resolve, OTT_WAIT_MS));
       void this.appUtils.hideLoading();
+      // The list came before this entry; no curtain may outlive it.
+      const running = this.deepLinks.state.isProcessStarted || this.deepLinks.state.isRunning;
+      if (!running) this.appUtils.isDeeplinkInprogress = false;
       return;
     }
     if (this.mustReplayOneTimeToken()) {
@@ -461,9 +473,67 @@ export class DashboardPage {
     this.displayName.set(
       typeof data.givenName === 'string' && data.givenName ? data.givenName : null,
     );
-    // No deep link waits for this screen in the browser build: the curtain goes.
-    this.appUtils.isDeeplinkInprogress = false;
+    this.callDeeplinkForLoggedOutUser();
     this.localStore.set(DashboardStorageKeys.loggedin_user_name, userDetailsOf(answer).user_name);
+  }
+
+  /** A link that waited for the login runs now; without one the deep-link curtain goes. */
+  private callDeeplinkForLoggedOutUser(): void {
+    const local = this.localStore;
+    const waiting = this.appUtils.validateAuth0OmnivoCountries()
+      ? (storedLinkOf(local.get(DashboardStorageKeys.auth0DeeplinkObject)) ??
+        storedLinkOf(local.get(DashboardStorageKeys.pendingDeeplink)))
+      : (this.deepLinks.state.deeplinkObject ?? null);
+    const heFlow = local.get(DashboardStorageKeys.isHEFlow) === 'true';
+    const address = local.get(DashboardStorageKeys.deeplinkURL);
+    const heldObject = local.get(DashboardStorageKeys.deeplinkObject);
+    const running = this.deepLinks.state.isProcessStarted || this.deepLinks.state.isRunning;
+    if (!running && waiting && (waiting.path || waiting.host)) {
+      local.remove(DashboardStorageKeys.auth0DeeplinkObject);
+      // Taken once: a link that opens this screen again does not run again from here.
+      local.remove(DashboardStorageKeys.pendingDeeplink);
+      void this.deepLinks.executeDeepLink(waiting);
+    } else if (
+      (address && heFlow) ||
+      (heldObject && heFlow) ||
+      (address?.includes('phone=true') &&
+        local.get(DashboardStorageKeys.isHELoginSuccess) === 'true')
+    ) {
+      const link = address ? this.linkOfAddress(address) : storedLinkOf(heldObject);
+      if (link) {
+        local.set(DashboardStorageKeys.pendingDeeplink, JSON.stringify(link));
+        void this.deepLinks.executeDeepLink(link);
+      }
+      local.remove(DashboardStorageKeys.deeplinkURL);
+      local.remove(DashboardStorageKeys.isHELoginSuccess);
+    } else if (local.get(DashboardStorageKeys.isFromPasswordLessURL) === 'true') {
+      local.remove(DashboardStorageKeys.isFromPasswordLessURL);
+    } else {
+      this.appUtils.isDeeplinkInprogress = false;
+    }
+    local.remove(DashboardStorageKeys.isHEFlow);
+  }
+
+  /** A header-enrichment link's address as a link: its decoded path and query. */
+  private linkOfAddress(address: string): DeepLinkObject | null {
+    try {
+      const url = new URL(address, this.document.location.origin);
+      const decode = (text: string): string => {
+        try {
+          return decodeURIComponent(text);
+        } catch {
+          return text;
+        }
+      };
+      return {
+        host: '',
+        url: '',
+        path: decode(url.pathname),
+        queryString: decode(url.search.replace(/^\?/, '')).replaceAll('?', ''),
+      };
+    } catch {
+      return null;
+    }
   }
 
   private handleSingleAccount(accounts: readonly AccountRecord[], sequence: number): void {

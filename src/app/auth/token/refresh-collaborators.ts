@@ -1,4 +1,5 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { DeepLinkIntake } from '../deep-links/deep-link-intake';
 
 /** A failed biometric prompt: the prompt facility's numeric code, when it gave one. */
 export interface BiometricFailure {
@@ -9,7 +10,7 @@ export interface BiometricFailure {
  * What the refresh handler needs of the services around it: the biometric prompt with its blank
  * background (the biometrics service), the deep-link engine for a pending one-time-token link, and
  * the page reload after a hosted-identity refresh. The app binds this token to an implementation
- * over those services; the basic form below has no biometric prompt and no deep-link engine.
+ * over those services; the basic form below has no biometric prompt.
  */
 @Injectable({ providedIn: 'root', useFactory: () => inject(BasicRefreshCollaborators) })
 export abstract class RefreshCollaborators {
@@ -35,6 +36,7 @@ export const NO_BIOMETRIC_PROMPT = 0;
 @Injectable({ providedIn: 'root' })
 export class BasicRefreshCollaborators extends RefreshCollaborators {
   private readonly document = inject(DOCUMENT);
+  private readonly deepLinks = inject(DeepLinkIntake);
 
   async canShowBiometric(): Promise<boolean> {
     return false;
@@ -53,8 +55,8 @@ export class BasicRefreshCollaborators extends RefreshCollaborators {
     // No background in this form.
   }
 
-  async executeDeepLink(): Promise<void> {
-    // The deep-link engine picks the stored link up itself.
+  executeDeepLink(): Promise<void> {
+    return this.deepLinks.runPendingDeepLink();
   }
 
   reloadPage(): void {

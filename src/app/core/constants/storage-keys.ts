@@ -75,6 +75,21 @@ export const LOCAL_STORAGE_TABLE = deepFreeze({
   isRequestFromDeeplinkAndBackClick: CLEAR,
   isFromHeOTP: CLEAR,
   isHEFlow: CLEAR,
+  /** JSON of the deep link being executed (the one-time token left out). */
+  deeplinkObject: CLEAR,
+  /** "true" when the executed link was a password-less ("session") link. */
+  isFromPasswordLessURL: CLEAR,
+  /** "true" on a device when a link routed a single-account user itself. */
+  isSingleAccount: CLEAR,
+  /** "true" when a guest form asks for the one-time-token login of its link. */
+  campaignLinkOTT: CLEAR,
+  /** "true" while a header-enrichment login started from a link. */
+  isHELoginSuccess: CLEAR,
+  isHEDeepLink: CLEAR,
+  /** JSON of a link held over a hosted-identity login. */
+  auth0DeeplinkObject: CLEAR,
+  /** The address of a header-enrichment link held over its login. */
+  deeplinkURL: CLEAR,
   // browser history (JSON lists)
   browserHistory: CLEAR,
   browserForwardHistoryStack: CLEAR,

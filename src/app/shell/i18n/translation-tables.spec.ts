@@ -89,10 +89,10 @@ describe('country translation tables', () => {
     expect(tooDeep).toEqual([]);
   });
 
-  it('share one tree of 737 keys: 83 namespaces and 11 bare keys at the top', () => {
-    expect(allKeys.size).toBe(737);
+  it('share one tree of 739 keys: 84 namespaces and 11 bare keys at the top', () => {
+    expect(allKeys.size).toBe(739);
     const topLevel = Object.entries(tables.get('py')?.parsed as Record<string, unknown>);
-    expect(topLevel).toHaveLength(94);
+    expect(topLevel).toHaveLength(95);
     expect(
       topLevel
         .filter(([, value]) => typeof value === 'string')
@@ -114,15 +114,15 @@ describe('country translation tables', () => {
   });
 
   it.each<[TranslationCountry, number]>([
-    ['bo', 734],
-    ['co', 731],
-    ['cr', 727],
-    ['gt', 722],
-    ['hn', 734],
-    ['ni', 734],
-    ['pa', 734],
-    ['py', 735],
-    ['sv', 734],
+    ['bo', 736],
+    ['co', 733],
+    ['cr', 729],
+    ['gt', 724],
+    ['hn', 736],
+    ['ni', 736],
+    ['pa', 736],
+    ['py', 737],
+    ['sv', 736],
   ])('%s holds %i keys', (country, count) => {
     expect(tables.get(country)?.leaves.size).toBe(count);
   });

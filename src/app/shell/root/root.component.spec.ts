@@ -38,6 +38,8 @@ import { FakeStatusBar } from '../../core/platform/status-bar.fake';
 import { DataService } from '../../core/session/data.service';
 import { AppUnderMaintenanceComponent } from '../network/app-under-maintenance.component';
 import { RootComponent } from './root.component';
+import { DeepLinkIntake } from '../../auth/deep-links/deep-link-intake';
+import { FakeDeepLinkIntake } from '../../auth/deep-links/deep-link-intake.fake';
 import { ShellDataEvents, ShellTopics } from './root-keys';
 
 const EDGE_ANDROID_78 =
@@ -307,6 +309,7 @@ function createRoot(
     providers: [
       provideRouter([]),
       provideTranslateService(),
+      { provide: DeepLinkIntake, useClass: FakeDeepLinkIntake },
       { provide: ENVIRONMENT, useValue: env },
       { provide: HOSTED_IDENTITY_ENVIRONMENT, useValue: { AUTH0_CLIENT_ID: 'hosted-client' } },
       { provide: AppUtils, useValue: utils },

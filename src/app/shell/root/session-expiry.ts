@@ -181,12 +181,15 @@ export class SessionExpiry {
       }
     };
     this.local.remove(key);
-    this.collaborators.executeDeepLink({
-      host: '',
-      url: '',
-      path: decoded(split < 0 ? url : url.slice(0, split)),
-      queryString: split < 0 ? '' : decoded(url.slice(split + 1)),
-    });
+    this.collaborators.executeDeepLink(
+      {
+        host: '',
+        url: '',
+        path: decoded(split < 0 ? url : url.slice(0, split)),
+        queryString: split < 0 ? '' : decoded(url.slice(split + 1)),
+      },
+      true,
+    );
     this.refreshTokenHandler.isOTTCallStarted = false;
     this.collaborators.freshStart = false;
     this.hideLoading('appcomponent.subscribeEvents1');

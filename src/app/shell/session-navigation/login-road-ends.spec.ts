@@ -5,7 +5,6 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { TrackingField } from '../../core/analytics/analytics.model';
-import { BasicShellCollaborators, UNHANDLED_LOGIN_LINK } from './shell-collaborators';
 import {
   BasicGuardCollaborators,
   UnfinishedReturnReasons,
@@ -99,39 +98,5 @@ describe('the returns that this build cannot complete', () => {
       'hide overlay',
       `alert ${GENERIC} [CERRAR]`,
     ]);
-  });
-});
-
-describe('a web link without the deep-link engine', () => {
-  const link = (queryString: string) => ({ host: '', url: '', path: '/ingresar', queryString });
-
-  it.each<[string, boolean, string, string[]]>([
-    [
-      'a signed-out link asking for the header-enrichment login',
-      false,
-      'phone=true',
-      [
-        `track Login Failed: error_message=${UNHANDLED_LOGIN_LINK}, journey=login`,
-        'hide overlay',
-        'root /ingresar',
-        `alert ${GENERIC} [CERRAR]`,
-      ],
-    ],
-    ['a signed-in link asking for it', true, 'phone=true', []],
-    ['a signed-out link asking for nothing', false, 'utm_source=sms', []],
-  ])('%s ends once its navigation settled', async (_case, signedIn, query, expected) => {
-    const { utils, seen, routerEvents } = setUp(signedIn);
-    localStorage.setItem('pendingDeeplink', JSON.stringify(link(query)));
-    const collaborators = TestBed.inject(BasicShellCollaborators);
-    expect(collaborators.freshStart).toBe(true);
-    collaborators.executeDeepLink(link(query));
-    await settled();
-    // The guards of that navigation may still mark the link as in progress.
-    expect(utils.isDeeplinkInprogress).toBe(true);
-    routerEvents.next(new NavigationEnd(1, '/ingresar', '/ingresar'));
-    await settled();
-    expect(utils.isDeeplinkInprogress).toBe(false);
-    expect(localStorage.getItem('pendingDeeplink')).toBeNull();
-    expect(seen).toEqual(expected);
   });
 });

@@ -284,8 +284,10 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
   private runSessionCheck(): void {
     const token = this.local.get(TokenStorageKeys.IdToken);
     this.appUtils.setMedaliaWindowVariable();
+    // A deep link being carried out decides the first page itself.
+    const linkLeads = this.appUtils.isDeeplinkInprogress === true;
     if (!token) {
-      this.actionWhenSessionNotAvailable();
+      if (!linkLeads) this.actionWhenSessionNotAvailable();
       return;
     }
     this.setSegmentAuthData();
@@ -298,6 +300,9 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
         this.collaborators.callSurveyScript();
       })
       .catch((error: unknown) => console.error(error));
+    if (linkLeads) {
+      return;
+    }
     if (!this.isBrowser()) {
       this.redirectToDashboard();
       return;

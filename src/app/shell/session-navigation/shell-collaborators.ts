@@ -1,29 +1,17 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { filter, take } from 'rxjs';
-import { UnfinishedLoginRoad } from '../../auth/guards/unfinished-login-road';
-import { TokenStorageKeys } from '../../core/api/token-storage-keys';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { DeepLinkIntake } from '../../auth/deep-links/deep-link-intake';
+import type { DeepLinkObject } from '../../auth/deep-links/deep-link.model';
 import { LocalStorageKeys } from '../../core/constants';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import type { ZendeskService } from '../chat/zendesk.service';
 
-/** A link handed to the deep-link engine. */
-export interface DeepLinkObject {
-  host: string;
-  /** The URL-decoded part of the address before the first "?". */
-  path: string;
-  url: string;
-  /** The URL-decoded part after the first "?", or empty. */
-  queryString: string;
-}
+export type { DeepLinkObject } from '../../auth/deep-links/deep-link.model';
 
 /**
  * What the root component and the session-navigation base need of the services around them:
- * the deep-link engine, the chat and survey loaders and the hybrid shell's exit. In this build
- * the basic form below serves: it recognises no deep link of its own, ends a link that asks for
- * a login with the generic error, starts the chat and survey loaders (fetched on first use) and
- * never leaves the app.
+ * the deep-link engine, the chat and survey loaders and the hybrid shell's exit. The basic form
+ * below hands links to the deep-link engine's intake, starts the chat and survey loaders (fetched
+ * on first use) and never leaves the app.
  */
 @Injectable({ providedIn: 'root', useFactory: () => inject(BasicShellCollaborators) })
 export abstract class ShellCollaborators {
@@ -33,7 +21,7 @@ export abstract class ShellCollaborators {
   abstract isDeepLinkExists: boolean;
   /** Whether the path is one of the deep-link addresses the app handles. */
   abstract isRequestCameThroughDeeplink(path: string): boolean;
-  abstract executeDeepLink(link: DeepLinkObject): void;
+  abstract executeDeepLink(link: DeepLinkObject, forceOttLogin?: boolean): void;
   /** Devices: follows the incoming links of the hybrid shell. */
   abstract subscribeDeeplink(): void;
   abstract resetDeepLinkParams(): void;
@@ -49,63 +37,43 @@ export abstract class ShellCollaborators {
   abstract exitApp(): void;
 }
 
-/** The tracked reason of a header-enrichment link that the basic form cannot run. */
-export const UNHANDLED_LOGIN_LINK = 'Header enrichment link not handled in this build';
-
 /** What the shell asks of the help chat's loader. */
 type ChatLoader = Pick<ZendeskService, 'callChatScript' | 'hideShownMessenger'>;
 
 @Injectable({ providedIn: 'root' })
 export class BasicShellCollaborators extends ShellCollaborators {
   private readonly local = inject(LocalStorageService);
-  private readonly router = inject(Router);
-  private readonly utils = inject(AppUtils);
-  private readonly road = inject(UnfinishedLoginRoad);
   private readonly injector = inject(Injector);
+  private readonly intake = inject(DeepLinkIntake);
 
-  /** A browser start address may still be run as a link. */
-  freshStart = this.utils.isPlatformBrowser();
-  isDeepLinkExists = false;
-
-  isRequestCameThroughDeeplink(_path: string): boolean {
-    return false;
+  get freshStart(): boolean {
+    return this.intake.state.freshStart;
+  }
+  set freshStart(value: boolean) {
+    this.intake.state.freshStart = value;
   }
 
-  /**
-   * Without the engine a link is only ended: once the navigation that brought it has settled
-   * (its guards mark a login link as in progress), the mark goes, the stored link is consumed,
-   * and a signed-out link that asks for the header-enrichment login ends with the generic error.
-   */
-  executeDeepLink(link: DeepLinkObject): void {
-    this.router.events
-      .pipe(
-        filter(
-          (event) =>
-            event instanceof NavigationEnd ||
-            event instanceof NavigationCancel ||
-            event instanceof NavigationError,
-        ),
-        take(1),
-      )
-      .subscribe(() => this.endLink(link));
+  get isDeepLinkExists(): boolean {
+    return this.intake.state.isDeepLinkExists;
+  }
+  set isDeepLinkExists(value: boolean) {
+    this.intake.state.isDeepLinkExists = value;
   }
 
-  private endLink(link: DeepLinkObject): void {
-    this.local.remove(TokenStorageKeys.pendingDeeplink);
-    const asksForLogin = new URLSearchParams(link.queryString).get('phone') === 'true';
-    if (asksForLogin && this.local.get(TokenStorageKeys.IdToken) === null) {
-      void this.road.end(UNHANDLED_LOGIN_LINK);
-    } else {
-      this.utils.isDeeplinkInprogress = false;
-    }
+  isRequestCameThroughDeeplink(path: string): boolean {
+    return this.intake.isRequestCameThroughDeeplink(path);
+  }
+
+  executeDeepLink(link: DeepLinkObject, forceOttLogin = false): void {
+    void this.intake.executeDeepLink(link, forceOttLogin);
   }
 
   subscribeDeeplink(): void {
-    // No incoming links in this form.
+    this.intake.subscribeDeeplink();
   }
 
   resetDeepLinkParams(): void {
-    this.isDeepLinkExists = false;
+    this.intake.resetDeepLinkParams();
   }
 
   /** The help chat, once its loader has been fetched. */

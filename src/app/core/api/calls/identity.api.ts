@@ -9,6 +9,7 @@ import {
   CallOutcome,
   LoginRequest,
   OpenRecord,
+  OttLoginBody,
   SetPasswordFlowData,
   SetPasswordFlowRequest,
   TokenSetBody,
@@ -42,6 +43,16 @@ export class IdentityApi {
 
   userLogin(body: LoginRequest): Promise<IdentityApiResponse<TokenSetBody>> {
     return this.post('/auth/login', body, 'user_login', `${IDENTITY_API_PLACEHOLDER}/auth/login`);
+  }
+
+  /** Exchanges a link's user name and one-time token for a session. */
+  loginWithOtt(body: OttLoginBody): Promise<IdentityApiResponse<TokenSetBody>> {
+    return this.post(
+      '/auth/login/ott',
+      body,
+      'user_login_ott',
+      `${IDENTITY_API_PLACEHOLDER}/auth/login/ott`,
+    );
   }
 
   sendEmailVerificationCode(body: OpenRecord): Promise<IdentityApiResponse> {

@@ -125,6 +125,15 @@ export interface ValidateOtpRequest extends OpenRecord {
   code: string;
 }
 
+/** The body of the one-time-token login: the link's user name and token, with its trace. */
+export interface OttLoginBody {
+  username: string;
+  country: string;
+  ott: string;
+  trace: { creationChannel: string; creationChannelType: string };
+  device?: { id: string; remember: boolean };
+}
+
 export interface TokenSetBody {
   IdToken?: string;
   AccessToken?: string;

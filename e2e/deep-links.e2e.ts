@@ -1,0 +1,113 @@
+import { readFileSync } from 'node:fs';
+import { expect, test } from './support/sandbox';
+import { expectAccessible } from './support/a11y';
+import { signIn } from './support/session';
+
+const MARIA = 'maria.gonzalez@correo.example';
+const MARIA_OTT = 'AGENTE-MARIA-7Q2K';
+const CARLOS = { username: '+595971112233', password: 'Quenda#2026' };
+const CARLOS_OTT = 'AGENTE-CARLOS-4M8T';
+const OTT_LOGIN = '/identity/v1/auth/login/ott';
+
+/** María's account list as a returning browser holds it from her last visit. */
+const MARIA_ACCOUNTS = (
+  JSON.parse(
+    readFileSync(
+      'sandbox/fixtures/selfCare/GET/api/v2.0/party/uuid/3f6b2c1e-8d4a-4b7e-9c2f-5a1d7e9b0c42/accounts.json',
+      'utf8',
+    ),
+  ) as { data: { accountList: Record<string, unknown>[] } }
+).data.accountList;
+
+test.describe('deep links', () => {
+  test('a signed-out agent link with a one-time token signs in and lands on the dashboard', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto(`/dashboard?username=${encodeURIComponent(MARIA)}&ott=${MARIA_OTT}`);
+    await expect(page).toHaveURL(/\/mis-servicios$/);
+    const services = page.getByRole('region', { name: 'Mis servicios' });
+    await expect(services.getByRole('button', { name: /0981 234 567/ })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Hola, María!' })).toBeVisible();
+
+    const logins = await sandbox.requests({ backend: 'identityApi', path: OTT_LOGIN });
+    expect(logins).toHaveLength(1);
+    expect(logins[0].body).toMatchObject({ username: MARIA, ott: MARIA_OTT, country: 'PY' });
+    const stored = await page.evaluate(() => ({
+      userType: localStorage.getItem('userType'),
+      user: localStorage.getItem('currentuser'),
+      kept: Object.keys(localStorage).filter((key) =>
+        (localStorage.getItem(key) ?? '').includes('AGENTE-'),
+      ),
+    }));
+    // The session is the link's user's, and the token was kept nowhere once used.
+    expect(stored).toEqual({ userType: 'ott', user: MARIA, kept: [] });
+    expect(page.url()).not.toContain('ott=');
+  });
+
+  test('a one-time token that is no longer valid goes on signed out, to the hosted login', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto(`/dashboard?username=${encodeURIComponent(MARIA)}&ott=VENCIDO`);
+    await expect(page).toHaveURL(/127\.0\.0\.1:4305\/authorize\?/);
+    expect(await sandbox.requests({ backend: 'identityApi', path: OTT_LOGIN })).toHaveLength(1);
+  });
+
+  test('a signed-in profile link opens the profile', async ({ page, context, sandbox }) => {
+    await signIn(context, sandbox);
+    await page.goto('/profile');
+    await expect(page).toHaveURL(/\/perfil$/);
+  });
+
+  test('a purchase link opens the purchases tab of the line it is for', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox, { accounts: MARIA_ACCOUNTS });
+    await page.goto('/mobile/purchase?category=internet');
+    await expect(page).toHaveURL(/\/movil\/(compras|Compras)$/);
+    const paths = (await sandbox.requests({ backend: 'selfCare', method: 'GET' })).map(
+      (r) => r.path,
+    );
+    expect(paths).toContain('/api/v2.0/mobile/subscribers/595981234567/templates');
+    expect(paths).toContain('/api/v2.0/mobile/upselling/subscribers/595981234567/availableoffers');
+    const tab = await page.evaluate(() =>
+      localStorage.getItem('CapacitorStorage.setActiveFloatingTab'),
+    );
+    expect(JSON.parse(tab ?? '""')).toBe('internet');
+  });
+
+  test('a link for another user asks first; staying keeps the session', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox);
+    await page.goto(`/dashboard?username=${encodeURIComponent(CARLOS.username)}&ott=${CARLOS_OTT}`);
+    const dialog = page.getByRole('alertdialog', { name: /Este enlace es de otra cuenta/ });
+    await expect(dialog).toBeVisible();
+    await expectAccessible(page, "the question before another user's link");
+    await dialog.getByRole('button', { name: 'CANCELAR' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await sandbox.requests({ backend: 'identityApi', path: OTT_LOGIN })).toHaveLength(0);
+    expect(await page.evaluate(() => localStorage.getItem('currentuser'))).toBe(MARIA);
+  });
+
+  test('a link for another user switches once the user agrees', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox);
+    await page.goto(`/dashboard?username=${encodeURIComponent(CARLOS.username)}&ott=${CARLOS_OTT}`);
+    const dialog = page.getByRole('alertdialog', { name: /Este enlace es de otra cuenta/ });
+    await dialog.getByRole('button', { name: 'CONTINUAR' }).click();
+    // Carlos holds a single line: the dashboard opens it by itself.
+    await expect(page).toHaveURL(/\/movil\/home$/);
+    expect(await sandbox.requests({ backend: 'identityApi', path: OTT_LOGIN })).toHaveLength(1);
+    const user = await page.evaluate(() => localStorage.getItem('currentuser'));
+    expect(user?.replace(/\D/g, '')).toBe('595971112233');
+  });
+});

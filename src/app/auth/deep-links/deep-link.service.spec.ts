@@ -1,0 +1,349 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { of } from 'rxjs';
+import { AccountsApi } from '../../core/api/calls/accounts.api';
+import { ConfigurationApi } from '../../core/api/calls/configuration.api';
+import { HeaderEnrichmentApi } from '../../core/api/calls/header-enrichment.api';
+import { IdentityApi } from '../../core/api/calls/identity.api';
+import { OffersApi } from '../../core/api/calls/offers.api';
+import { TemplatesApi } from '../../core/api/calls/templates.api';
+import { createAppUtils } from '../../core/app-utils/app-utils.fake';
+import { DataEvents, Topics } from '../../core/constants';
+import { Environment } from '../../core/environment/environment.model';
+import { EventsService } from '../../core/events/events.service';
+import { AppLinks } from '../../core/platform/app-links';
+import { FakeAppLinks } from '../../core/platform/app-links.fake';
+import { AccountRecord } from '../../core/session/account-record';
+import { DataService } from '../../core/session/data.service';
+import { HeUserAuthenticationService } from '../login/he-user-authentication.service';
+import { SignInSession, SignInSuccessService } from '../login/sign-in-success.service';
+import { DeepLinkObject } from './deep-link.model';
+import { DeepLinkService } from './deep-link.service';
+import { DeepLinkLogin } from './deep-link-login';
+
+const PREPAID: AccountRecord = {
+  businessUnit: 'mobile',
+  msisdn: '595981234567',
+  displayId: '0981 234 567',
+  billingType: 'prepaid',
+};
+const POSTPAID: AccountRecord = {
+  businessUnit: 'mobile',
+  msisdn: '595982345678',
+  displayId: '0982 345 678',
+  billingType: 'postpaid',
+};
+const TEMPLATES = {
+  config: { showHome: false },
+  data: [
+    { pageType: 'Saldos', items: [{ componentType: 'NativeComponent', data: { component: 'X' } }] },
+    {
+      pageType: 'Facturacion',
+      items: [{ componentType: 'NativeComponent', data: { component: 'BillingCardComponent' } }],
+    },
+  ],
+};
+/** A token whose claims name the link's user. */
+const TOKEN = `h.${btoa(JSON.stringify({ 'custom:UUID': 'u-2', email: 'otra@correo.example', exp: 4e9 }))}.s`;
+
+const link = (path: string, queryString = ''): DeepLinkObject => ({
+  host: '',
+  url: '',
+  path,
+  queryString,
+});
+
+function setUp(
+  options: { signedIn?: boolean; accounts?: AccountRecord[]; env?: Environment } = {},
+) {
+  localStorage.clear();
+  const navigations: string[] = [];
+  let templateLoads = 0;
+  const loginWithOtt = vi.fn(async () => ({ body: { IdToken: TOKEN, AccessToken: 'a' } }));
+  const loadAccounts = vi.fn(async () => ({
+    data: {
+      uuid: 'u-2',
+      givenName: 'Otra',
+      familyName: 'Persona',
+      accountList: [PREPAID, POSTPAID],
+    },
+  }));
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: NavController,
+        useValue: {
+          navigateRoot: async (path: string) => navigations.push(`root ${path}`) > 0,
+          navigateForward: async (path: string) => navigations.push(`forward ${path}`) > 0,
+        },
+      },
+      {
+        provide: TemplatesApi,
+        useValue: {
+          getAccountTemplatesDataFromApi: () => {
+            templateLoads++;
+            return of(structuredClone(TEMPLATES));
+          },
+          getAlertTemplatesDataFromApi: () => of({}),
+        },
+      },
+      { provide: OffersApi, useValue: { getAvaliableOffersList: async () => ({}) } },
+      { provide: IdentityApi, useValue: { loginWithOtt } },
+      { provide: AccountsApi, useValue: { loadAccounts } },
+      { provide: ConfigurationApi, useValue: {} },
+      { provide: HeaderEnrichmentApi, useValue: {} },
+      { provide: HeUserAuthenticationService, useValue: {} },
+      {
+        provide: SignInSuccessService,
+        useValue: {
+          open: async (session: SignInSession) => {
+            localStorage.setItem('IdToken', session.idToken);
+            session.decode(session.idToken);
+            localStorage.setItem('userUUID', session.userUUID ?? '');
+            localStorage.setItem('userType', session.userType ?? '');
+          },
+          identityRecord: () => ({ userId: '', traits: {} }),
+        },
+      },
+      { provide: AppLinks, useValue: new FakeAppLinks() },
+    ],
+  });
+  const { appUtils } = createAppUtils(options.env ?? {}, {
+    CANCEL: 'CANCELAR',
+    CONTINUE: 'CONTINUAR',
+    DEEP_LINK_USER_SWITCH: { TITLE: 'Otra cuenta', MESSAGE: '¿Cambiar?' },
+  });
+  if (options.signedIn) {
+    localStorage.setItem('IdToken', 'h.e.s');
+    localStorage.setItem('refresh_token', 'a.b.c.d.e');
+    localStorage.setItem('currentuser', 'maria.gonzalez@correo.example');
+  }
+  const dataService = TestBed.inject(DataService);
+  if (options.accounts) dataService.setAccountList(options.accounts);
+  const service = TestBed.inject(DeepLinkService);
+  const events = TestBed.inject(EventsService);
+  const linkExists: unknown[] = [];
+  appUtils.getDataEvent(DataEvents.DEEP_LINK_EXISTS).subscribe((value) => linkExists.push(value));
+  linkExists.length = 0;
+  return {
+    service,
+    appUtils,
+    dataService,
+    events,
+    navigations,
+    linkExists,
+    loginWithOtt,
+    loadAccounts,
+    templateLoads: () => templateLoads,
+  };
+}
+
+/** Lets the run's timers (the redirection delay, the resets) and promises go by. */
+async function settle(ms = 4000): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
+describe('the deep-link engine', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('drops a path that is not in the table: DEEP_LINK_EXISTS false once, no page, nothing kept', async () => {
+    const { service, navigations, linkExists, appUtils } = setUp({ signedIn: true });
+    localStorage.setItem('pendingDeeplink', JSON.stringify(link('/abc')));
+    const run = service.executeDeepLink(link('/abc'));
+    await settle();
+    await run;
+    expect(linkExists).toEqual([false]);
+    expect(navigations).toEqual([]);
+    expect(localStorage.getItem('pendingDeeplink')).toBeNull();
+    expect(appUtils.isDeeplinkInprogress).toBe(false);
+  });
+
+  it('opens a signed-in profile link at once, without choosing an account', async () => {
+    const { service, navigations, linkExists, dataService } = setUp({
+      signedIn: true,
+      accounts: [PREPAID, POSTPAID],
+    });
+    const run = service.executeDeepLink(link('/profile'));
+    await settle();
+    await run;
+    expect(navigations).toEqual(['forward /perfil']);
+    expect(linkExists).toEqual([true, false]);
+    expect(dataService.getSelectedData()).toBeFalsy();
+  });
+
+  it('follows no login page for a signed-in user', async () => {
+    const { service, navigations } = setUp({ signedIn: true, accounts: [PREPAID, POSTPAID] });
+    const run = service.executeDeepLink(link('/login'));
+    await settle();
+    await run;
+    expect(navigations).toEqual([]);
+  });
+
+  it('a bill-pay link selects the postpaid line, opens its billing tab and hands the amount over', async () => {
+    const { service, navigations, appUtils, dataService } = setUp({
+      signedIn: true,
+      accounts: [PREPAID, POSTPAID],
+    });
+    const handed: unknown[] = [];
+    appUtils
+      .getDataEvent(DataEvents.DEEPLINK_BILL_PAYMENT)
+      .subscribe((value) => handed.push(value));
+    const run = service.executeDeepLink(
+      link('/mobile/billing/pay', 'amount=50000&paymentmethod=creditCard'),
+    );
+    await settle();
+    await run;
+    expect(dataService.getSelectedData()?.msisdn).toBe(POSTPAID.msisdn);
+    expect(navigations).toEqual(['forward /movil/facturacion']);
+    expect(handed.at(-1)).toEqual({
+      state: {
+        amount: '50000',
+        enteredAmount: 0,
+        isRequestFromDeeplink: true,
+        selectedPaymentMethodName: 'creditCard',
+        isFaturaOrAutoPay: false,
+      },
+    });
+  });
+
+  it('a signed-out one-time-token link logs in, loads the accounts and tells the bus', async () => {
+    const { service, events, appUtils, loginWithOtt, navigations } = setUp();
+    const topics: string[] = [];
+    events.subscribe(Topics.user_accounts_refresh, () => topics.push('user_accounts_refresh'));
+    const dashboard: unknown[] = [];
+    appUtils.getDataEvent(DataEvents.refresh_dashboard).subscribe((value) => dashboard.push(value));
+    const run = service.executeDeepLink(
+      link('/dashboard', 'username=otra@correo.example&ott=T1&utm_source=sms'),
+    );
+    await settle();
+    await run;
+    expect(loginWithOtt).toHaveBeenCalledWith(
+      expect.objectContaining({
+        username: 'otra@correo.example',
+        ott: 'T1',
+        country: 'PY',
+        trace: { creationChannel: 'omnivoweb', creationChannelType: 'email' },
+      }),
+    );
+    expect(localStorage.getItem('userType')).toBe('ott');
+    expect(topics).toEqual(['user_accounts_refresh']);
+    expect(dashboard.at(-1)).toMatchObject({ apiSucces: true, isRequestFromOTTDeeplink: true });
+    expect(navigations).toEqual(['root /mis-servicios']);
+    // The token is kept nowhere once it was used.
+    expect(Object.values(localStorage).some((value) => String(value).includes('T1'))).toBe(false);
+  });
+
+  it('a failed one-time-token login publishes ott_login_failure and a session link shows the login methods', async () => {
+    const { service, events, loginWithOtt, navigations, appUtils } = setUp();
+    loginWithOtt.mockRejectedValueOnce(new Error('401'));
+    const failures: unknown[] = [];
+    events.subscribe(Topics.ott_login_failure, (value) => failures.push(value));
+    // As the browser intake holds the start address for after a login.
+    localStorage.setItem(
+      'pendingDeeplink',
+      JSON.stringify({ id: 1, url: '/session?username=otra@correo.example&ott=T9', storedAt: 1 }),
+    );
+    const run = service.executeDeepLink(link('/session', 'username=otra@correo.example&ott=T9'));
+    await settle();
+    await run;
+    expect(failures).toEqual(['']);
+    expect(navigations[0]).toBe('root /ingresar');
+    expect(Object.values(localStorage).some((value) => String(value).includes('T9'))).toBe(false);
+    expect(appUtils.isDeeplinkInprogress).toBe(false);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['stays signed in when the user cancels', false, 0],
+    ['logs the link user in when the user agrees', true, 1],
+  ])('a link for another user asks first: %s', async (_case, agree, logins) => {
+    const { service, loginWithOtt, linkExists } = setUp({
+      signedIn: true,
+      accounts: [PREPAID],
+    });
+    const ask = vi
+      .spyOn(TestBed.inject(DeepLinkLogin), 'confirmUserSwitch')
+      .mockResolvedValue(agree);
+    const run = service.executeDeepLink(link('/dashboard', 'username=otra@correo.example&ott=T2'));
+    await settle();
+    await run;
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(loginWithOtt).toHaveBeenCalledTimes(logins);
+    if (!agree) {
+      expect(localStorage.getItem('currentuser')).toBe('maria.gonzalez@correo.example');
+      expect(linkExists).toEqual([false]);
+    }
+  });
+
+  it('a link for the signed-in user with a refresh token does not log in again', async () => {
+    const { service, loginWithOtt } = setUp({ signedIn: true, accounts: [PREPAID, POSTPAID] });
+    const run = service.executeDeepLink(
+      link('/profile', 'username=MARIA.GONZALEZ@correo.example&ott=T3'),
+    );
+    await settle();
+    await run;
+    expect(loginWithOtt).not.toHaveBeenCalled();
+  });
+
+  it('the same token is not tried twice in a row, except by a session link', async () => {
+    const { service, loginWithOtt } = setUp();
+    loginWithOtt.mockRejectedValue(new Error('401'));
+    for (const path of ['/dashboard', '/dashboard', '/session']) {
+      const run = service.executeDeepLink(link(path, 'username=otra@correo.example&ott=T4'));
+      await settle();
+      await run;
+    }
+    expect(loginWithOtt).toHaveBeenCalledTimes(2);
+  });
+
+  it('a device address becomes the link of its host and path, with its query', async () => {
+    const { service, linkExists } = setUp();
+    const run = service.onAppUrlOpen('quenda://mobile/purchase?category=internet');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.params.deeplinkQueryParamsData.category).toBe('internet');
+    expect(JSON.parse(localStorage.getItem('pendingDeeplink') ?? '{}')).toMatchObject({
+      host: 'mobile',
+      path: '/mobile/purchase',
+      queryString: 'category=internet',
+    });
+    await settle();
+    await run;
+    expect(linkExists).toEqual([true, false]);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['the operator domain over https', 'https://www.vyra.example/app?origin=web&x=1', true],
+    ['a subdomain of it', 'https://tienda.vyra.example/app?origin=web', true],
+    ['the operator domain without https', 'http://www.vyra.example/app?origin=web', false],
+    ['another domain that ends like it', 'https://evilvyra.example/app?origin=web', false],
+  ])('a link that asks for the web page opens %s: %s', async (_case, address, opened) => {
+    const { service, appUtils } = setUp({
+      env: { OPERATOR_PORTAL_URL: 'https://www.vyra.example' },
+    });
+    localStorage.setItem('redirect_to_web', JSON.stringify({ enable_redirect_web: true }));
+    const open = vi.spyOn(appUtils, 'openBrowser').mockResolvedValue();
+    const run = service.onAppUrlOpen(address);
+    await settle();
+    await run;
+    expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
+    if (opened) expect(open.mock.calls[0][0]).not.toContain('origin=web');
+  });
+
+  it('a link without a target lands a single-account device user on the first tab, loading the templates once', async () => {
+    const home: AccountRecord = {
+      businessUnit: 'home',
+      billingAccountId: '7001',
+      displayId: '7001',
+    };
+    const { service, navigations, templateLoads } = setUp({
+      signedIn: true,
+      accounts: [home],
+      env: { IS_WEB: 'false', PLATFORM: 'android' },
+    });
+    const run = service.executeDeepLink(link('/multiplePay'));
+    await settle();
+    await run;
+    expect(navigations).toEqual(['forward /residencial/saldos']);
+    expect(templateLoads()).toBe(1);
+  });
+});
