@@ -70,7 +70,11 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
     FooterComponent,
   ],
   templateUrl: './change-password.page.html',
-  styleUrls: ['../../shell/widgets/primary-toolbar.scss', './change-password.page.scss'],
+  styleUrls: [
+    '../../shell/widgets/primary-toolbar.scss',
+    '../../shell/widgets/underline-field.scss',
+    './change-password.page.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChangePasswordPage extends DesktopAwareBase implements OnInit {

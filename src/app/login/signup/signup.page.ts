@@ -95,7 +95,7 @@ function failureBody(failure: unknown): unknown {
     LongPressDirective,
   ],
   templateUrl: './signup.page.html',
-  styleUrl: './signup.page.scss',
+  styleUrls: ['../../shell/widgets/underline-field.scss', './signup.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignupPage extends DesktopAwareBase implements OnInit {
