@@ -140,10 +140,12 @@ test('a refresh the identity API refuses ends in the session-expired notice; CER
     ['CERRAR', 'REINTENTAR'],
   ]);
   // Every refused round makes three attempts. The tab header above the page asks for the
-  // data-authorisation status on its own, and that request may start a round of its own.
-  const attempts = (await sandbox.requests({ backend: 'identityApi', path: REFRESH })).length;
-  expect(attempts % 3).toBe(0);
-  expect(attempts).toBeGreaterThanOrEqual(3);
+  // data-authorisation status on its own, and that request may start a round of its own, which
+  // can still be under way when the notice shows.
+  const attempts = async () =>
+    (await sandbox.requests({ backend: 'identityApi', path: REFRESH })).length;
+  await expect.poll(async () => (await attempts()) % 3).toBe(0);
+  expect(await attempts()).toBeGreaterThanOrEqual(3);
   await shown.dialog.getByRole('button', { name: 'CERRAR', exact: true }).click();
   await expect
     .poll(() => new URL(page.url()).pathname + new URL(page.url()).search)
