@@ -87,7 +87,7 @@ test('a configuration that fails on resume while offline shows the offline scree
 }) => {
   await page.goto('/pago-express');
   await expect(pendingPage(page, 'ExpressPageModule')).toBeVisible();
-  // The app prepares the offline screen at start, while it can still fetch its code.
+  // The app prepares the offline screen once the first screen is complete, while it can still fetch its code.
   await expect(page.locator('ion-modal#networkModal')).toBeAttached();
   await context.setOffline(true);
   await page.evaluate(() => document.dispatchEvent(new Event('resume')));

@@ -28,6 +28,8 @@ const result = spawnSync(
     'build',
     `--configuration=${options.development ? 'development' : 'production'},${GENERATED_CONFIGURATION}`,
     `--output-path=${outputPath}`,
+    // The web build's page preloads the first screen's files, which it reads from the metafile.
+    ...(platform === 'web' ? ['--stats-json'] : []),
     ...options.rest,
   ],
   { cwd: ROOT, stdio: 'inherit' },

@@ -2,12 +2,14 @@
  * What the build command adds to a web build after the framework's build:
  * - the Content-Security-Policy of each HTML page (a meta element in the page, and the full set of
  *   headers a host must send in `security-headers.json` beside the browser folder);
- * - the service worker's install list cut down to what the first screen needs.
+ * - the service worker's install list cut down to what the first screen needs;
+ * - the module preloads of the first screen's code (see `start-preload.ts`).
  */
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { BuildConfiguration } from '../src/app/core/environment/environment.model';
+import { readMetafile, startFiles, startFilesBlock } from './start-preload';
 
 /** The file beside the browser folder that names the headers of each page. */
 export const SECURITY_HEADERS_FILE = 'security-headers.json';
@@ -214,8 +216,24 @@ function isTranslationTable(file: string): boolean {
   return text.includes('OFFLINE_SCREEN') && text.includes('INTENTAR DE NUEVO');
 }
 
+/** The file in which the bundler describes what it wrote, beside the browser folder. */
+export const METAFILE = 'browser-stats.json';
+
+/** Names the first screen's files in the page, for the start-up code to preload. */
+function addStartPreloads(outputPath: string, browserDir: string): void {
+  const meta = readMetafile(resolve(outputPath, METAFILE));
+  const indexFile = resolve(browserDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const pageFiles = [...html.matchAll(/(?:src|href)="([^":]+\.js)"/g)].map((match) => match[1]);
+  const table =
+    Object.keys(meta.outputs).find((file) => isTranslationTable(resolve(browserDir, file))) ?? null;
+  const block = startFilesBlock(startFiles(meta, pageFiles, table));
+  writeFileSync(indexFile, html.replace(/<\/head>/i, `${block}\n</head>`));
+}
+
 export function finishWebBuild(outputPath: string, config: BuildConfiguration): void {
   const browserDir = resolve(outputPath, 'browser');
+  addStartPreloads(outputPath, browserDir);
   writeSecurityHeaders(browserDir, config);
   trimServiceWorkerInstall(browserDir);
 }

@@ -1,5 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { RootComponent } from './app/shell/root/root.component';
+import { preloadStartFiles } from './app/shell/root/start-files';
 
+preloadStartFiles(document);
 bootstrapApplication(RootComponent, appConfig).catch((error: unknown) => console.error(error));

@@ -6,7 +6,7 @@
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { chromiumLaunchOptions } from '../../e2e/support/chromium';
 import { PaymentMethodTypes } from '../../src/app/core/constants/payment';
 import type { QuickActionIcon } from '../../src/app/home/renderer/home/quick-actions';
@@ -258,8 +258,37 @@ for (const id of Object.values(PaymentMethodTypes)) {
 
 Object.assign(drawings, tabImages(icon, COLORS));
 
+/** The app's mark in the browser's tab: a white Q on the brand's blue, as an SVG and a 32 px icon file. */
+const FAVICON = `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32"><rect width="32" height="32" rx="7" fill="${COLORS.brand}"/><circle cx="15.5" cy="15" r="8" fill="none" stroke="${COLORS.white}" stroke-width="3.2"/><path d="M18.5 18.5l6 6" stroke="${COLORS.white}" stroke-width="3.4" stroke-linecap="round"/></svg>`;
+
+/** An icon file holding one PNG image (the form every current browser reads). */
+function icoOf(png: Buffer, size: number): Buffer {
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(size, 6);
+  header.writeUInt8(size, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(22, 18); // where the image starts
+  return Buffer.concat([header, png]);
+}
+
+async function drawFavicon(browser: Browser): Promise<void> {
+  const publicDir = resolve(ROOT, 'public');
+  writeFileSync(resolve(publicDir, 'favicon.svg'), FAVICON + '\n');
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  await page.setContent(`<body style="margin:0;background:transparent">${FAVICON}</body>`);
+  const png = await page.locator('svg').screenshot({ omitBackground: true });
+  writeFileSync(resolve(publicDir, 'favicon.ico'), icoOf(png, 32));
+  await page.close();
+}
+
 async function draw(): Promise<void> {
   const browser = await chromium.launch(chromiumLaunchOptions());
+  await drawFavicon(browser);
   const page = await browser.newPage({ deviceScaleFactor: 2 });
   for (const [path, svg] of Object.entries(drawings)) {
     const file = resolve(ASSETS, path);
@@ -272,7 +301,7 @@ async function draw(): Promise<void> {
     writeFileSync(file, await page.locator('svg').screenshot({ omitBackground: true }));
   }
   await browser.close();
-  console.log(`Drew ${Object.keys(drawings).length} images.`);
+  console.log(`Drew the app's icon and ${Object.keys(drawings).length} images.`);
 }
 
 draw().catch((error: unknown) => {

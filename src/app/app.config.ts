@@ -18,7 +18,7 @@ import { SessionScripts } from './auth/login/session-scripts';
 import { ShellCollaborators } from './shell/session-navigation/shell-collaborators';
 import { provideAppUtilsViews } from './core/app-utils/app-utils.providers';
 import { appRoutes } from './shell/app.routes';
-import { AfterFirstPaintPreloading } from './shell/root/after-first-paint-preloading';
+import { AfterFirstScreenPreloading } from './shell/root/after-first-screen-preloading';
 import { provideIonic } from './shell/root/ionic.providers';
 import { provideQuendaTranslations } from './shell/i18n/translations.providers';
 import { ChunkLoadErrorHandler } from './shell/root/chunk-load-error.handler';
@@ -34,8 +34,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       appRoutes,
-      // Every screen's code is fetched in the background once the first screen has painted.
-      withPreloading(AfterFirstPaintPreloading),
+      // Every screen's code is fetched in the background once the first screen is complete.
+      withPreloading(AfterFirstScreenPreloading),
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
     ),
     provideQuendaHttp(),

@@ -14,6 +14,7 @@ import { BrowserSheet } from './browser-sheet';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../environment/environment.token';
 import { HostedIdentityEnvironment } from '../environment/environment.model';
 import { hostedIdentityBaseUrl } from '../environment/switches';
+import { LocalStorageService } from '../storage/local-storage.service';
 import { SessionStorageService } from '../storage/session-storage.service';
 
 /** The tokens of a finished login at the hosted identity service. */
@@ -74,11 +75,14 @@ export abstract class HostedLogin {
 }
 
 const TRANSACTION_KEY_PREFIX = 'a0.spajs.txs.';
+/** The web client keeps its session (tokens and user) in the local storage under keys that start so. */
+const CACHE_KEY_PREFIX = '@@auth0spajs@@::';
 
 /** Browser build: the service's web client, loaded on first use. */
 export class WebHostedLogin extends HostedLogin {
   private client: Promise<Auth0Client> | null = null;
   private readonly session = inject(SessionStorageService);
+  private readonly local = inject(LocalStorageService);
 
   constructor(
     private readonly hosted: HostedIdentityEnvironment,
@@ -117,7 +121,22 @@ export class WebHostedLogin extends HostedLogin {
   }
 
   async isAuthenticated(): Promise<boolean> {
+    // Without an entry of this client in the web client's cache there is no session to find, and
+    // the library need not be fetched to say so (the sign-in page asks at every start).
+    if (!this.client && !this.holdsCachedSession()) {
+      return false;
+    }
     return (await this.webClient()).isAuthenticated();
+  }
+
+  /** Whether the web client's cache may hold a session; a storage that cannot be read leaves it to the client. */
+  private holdsCachedSession(): boolean {
+    const prefix = `${CACHE_KEY_PREFIX}${this.hosted.AUTH0_CLIENT_ID}::`;
+    try {
+      return this.local.keys().some((key) => key.startsWith(prefix));
+    } catch {
+      return true;
+    }
   }
 
   async getTokenSilently(): Promise<string> {
@@ -160,7 +179,7 @@ export class WebHostedLogin extends HostedLogin {
     return this.client;
   }
 
-  private async createClient(): Promise<Auth0Client> {
+  protected async createClient(): Promise<Auth0Client> {
     const domain = hostedIdentityBaseUrl(this.hosted.AUTH0_DOMAIN);
     const clientId = this.hosted.AUTH0_CLIENT_ID;
     if (!domain || !clientId) {

@@ -1,10 +1,10 @@
-import { afterFirstPaint } from './first-paint';
+import { afterFirstScreen } from './first-screen';
 import { SdkFailures } from './sdk-failures';
 
 /**
  * An outside library that is fetched on first use only, so that it stays out of the start-up
- * bundle and loads only in builds and modes that use it; and never before the first screen has
- * painted, so that it does not hold that screen back on a slow line. Calls made while it loads run
+ * bundle and loads only in builds and modes that use it; and never before the first screen is
+ * complete, so that it does not hold that screen back on a slow line. Calls made while it loads run
  * once it is there, in the order they were made. A library that fails to load, or an action that
  * throws, never breaks the app: the failure is handed to `SdkFailures` (shown in debug builds, a
  * failed load tracked once) and the call goes on without the library.
@@ -27,7 +27,7 @@ export class LazySdk<T> {
 
   /** Starts the load (once) and resolves with the library, or with nothing when it failed. */
   ready(): Promise<T | undefined> {
-    this.loading ??= afterFirstPaint()
+    this.loading ??= afterFirstScreen()
       .then(() => this.load())
       .then(
         (sdk) => (this.loadedSdk = sdk),

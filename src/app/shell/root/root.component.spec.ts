@@ -556,7 +556,7 @@ describe('maintenance and the unsupported browser in the browser', () => {
     'a configuration failure with status %d shows the offline screen: %s',
     async (status, shown) => {
       const { modals, utils } = await start({ configurations: [{ status }] });
-      // The offline screen's code is fetched at the start, beside the first screen.
+      // The offline screen is prepared after the first screen, or when it is first needed.
       await vi.waitFor(() => {
         expect(modals[0]?.presented).toBe(shown ? 1 : 0);
         expect(utils.tracked.some((t) => t.event === 'No Connection Login Notified')).toBe(shown);

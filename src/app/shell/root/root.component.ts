@@ -31,7 +31,7 @@ import { LazyAlertController } from '../../core/app-utils/alerts';
 import { LazyModalController, ModalHandle } from '../../core/app-utils/lazy-modal-controller';
 import { LazyLoadingController } from '../../core/app-utils/loading-overlay';
 import { LazyToastController } from '../../core/app-utils/toasts';
-import { afterFirstPaintIdle } from '../../core/platform/first-paint';
+import { afterFirstScreenIdle } from '../../core/platform/first-screen';
 import { AdvertisingId } from '../../core/platform/advertising-id';
 import { Network } from '../../core/platform/network';
 import { SplashScreen } from '../../core/platform/splash-screen';
@@ -129,7 +129,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
   maintenanceModal: ModalHandle | null = null;
   networkModal: ModalHandle | null = null;
   /** The offline screen being prepared: showing it waits for it. */
-  private networkModalReady: Promise<void> = Promise.resolve();
+  private networkModalReady: Promise<void> | undefined;
   /** The app is being torn down: a modal still being prepared is of no use, and its failure no fault. */
   private destroyed = false;
   isBrowserTabActive = true;
@@ -166,17 +166,19 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     this.activity$
       .pipe(debounceTime(ACTIVITY_DEBOUNCE_MS))
       .subscribe(() => this.segmentService.checkUTMParamsSession());
-    afterFirstPaintIdle()
-      .then(() => this.preloadAfterFirstPaint())
+    afterFirstScreenIdle()
+      .then(() => this.preloadAfterFirstScreen())
       .catch((error: unknown) => console.error(error));
   }
 
   /**
-   * What later screens and overlays need, fetched once the first screen has painted: the icons,
-   * and the dialogs' code, so that the first alert, loading overlay or toast opens at once.
+   * What later screens and overlays need, fetched once the first screen is complete: the icons,
+   * the dialogs' code, so that the first alert, loading overlay or toast opens at once, and the
+   * offline screen, which can no longer be fetched once the connection has gone.
    */
-  private preloadAfterFirstPaint(): void {
+  private preloadAfterFirstScreen(): void {
     this.menuReady.set(true);
+    void this.prepareNetworkModal();
     this.iconToLoad = preloadedSvgIcons.map((address) => {
       const image = new Image();
       image.src = address;
@@ -234,7 +236,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     this.#browserName.set(value);
   }
 
-  /** The side menu's code is fetched once the first screen has painted. */
+  /** The side menu's code is fetched once the first screen is complete. */
   protected readonly menuReady = signal(false);
 
   /** The style classes of the app frame: the browser's name and, at desktop widths, "desktop". */
@@ -257,9 +259,6 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
   async initializeApp(): Promise<void> {
     await this.platform.ready();
     const device = !this.isBrowser();
-    // Prepared at once, in parallel with the first screen: when the connection drops, the offline
-    // screen's code can no longer be fetched.
-    this.networkModalReady = this.createNetworkModal();
     this.platform.resume.subscribe(() => this.onResume());
     this.collaborators.freshStart = true;
     if (device) {
@@ -605,8 +604,14 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     }
   }
 
+  /** Prepares the offline screen unless it is prepared or being prepared. */
+  private prepareNetworkModal(): Promise<void> {
+    this.networkModalReady ??= this.createNetworkModal();
+    return this.networkModalReady;
+  }
+
   async presentNetworkModal(): Promise<void> {
-    await this.networkModalReady;
+    await this.prepareNetworkModal();
     const modal = this.networkModal;
     if (!modal || this.networkModalShown) {
       return;
@@ -631,7 +636,8 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
       .then((dismissed) => {
         if (dismissed) {
           this.networkModalShown = false;
-          return this.createNetworkModal();
+          this.networkModalReady = this.createNetworkModal();
+          return this.networkModalReady;
         }
         return undefined;
       })
@@ -865,7 +871,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
 
   /**
    * Runs the step with the session-expiry handling, whose code is fetched only when it is due
-   * (and preloaded after the first paint).
+   * (and preloaded once the first screen is complete).
    */
   private withSessionExpiry(step: (expiry: SessionExpiry) => void): void {
     import('./session-expiry')

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of, throwError, toArray } from 'rxjs';
-import { AfterFirstPaintPreloading } from './after-first-paint-preloading';
+import { AfterFirstScreenPreloading } from './after-first-screen-preloading';
 
-describe('AfterFirstPaintPreloading', () => {
-  const preloading = () => TestBed.inject(AfterFirstPaintPreloading);
+describe('AfterFirstScreenPreloading', () => {
+  const preloading = () => TestBed.inject(AfterFirstScreenPreloading);
 
   it('fetches the screen code and hands it on', async () => {
     const load = vi.fn(() => of('screen'));

@@ -1,0 +1,100 @@
+/**
+ * The first screen's code, fetched beside the start-up bundle. Without it, the browser learns of
+ * each file of the first screen only once the file that imports it has arrived and run: a chain of
+ * round trips before anything paints. The build reads the bundler's metafile, takes the files of
+ * the first screen's modules with everything they import, and names them in a data block of the
+ * page; the start-up code asks for them at once as module preloads, once the start-up bundle itself
+ * has arrived (so that they do not hold it back):
+ * - always: what every start fetches (the translation table, the shell's dialogs, the network
+ *   adapter);
+ * - at the app's root address, the first screen of its start: the login methods page without a
+ *   stored session, the services dashboard with one (as the start-up code decides).
+ * A preload is only a hint: a wrong guess costs bytes, never behaviour.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { START_FILES_ELEMENT_ID, type StartFiles } from '../src/app/shell/root/start-files';
+
+/** What the bundler says of each file it wrote. */
+export interface Metafile {
+  outputs: Record<
+    string,
+    {
+      imports?: { path: string; kind: string }[];
+      inputs: Record<string, unknown>;
+      entryPoint?: string;
+    }
+  >;
+}
+
+/** The source modules of each start's first screen. */
+export const START_MODULES: Record<keyof StartFiles, readonly string[]> = {
+  always: [
+    'node_modules/@capacitor/network/dist/esm/web.js',
+    'node_modules/@ionic/core/components/ion-loading.js',
+    'src/app/shell/widgets/alert/quenda-alert.component.ts',
+    'src/app/shell/account-tabs.routes.ts',
+  ],
+  signedOut: ['src/app/login/login.routes.ts', 'src/app/login/login-methods/login-methods.page.ts'],
+  signedIn: [
+    'src/app/accounts/accounts.routes.ts',
+    'src/app/accounts/dashboard/dashboard.page.ts',
+    'src/app/shell/header/app-header/header.component.ts',
+    'src/app/shell/header/web-top-header/web-top-header.component.ts',
+    'node_modules/@ionic/core/components/ion-refresher.js',
+    'node_modules/@capacitor/preferences/dist/esm/web.js',
+  ],
+};
+
+/** The files a module's code lives in, with the files they import statically, minus the page's own. */
+function filesOf(meta: Metafile, modules: readonly string[], loaded: Set<string>): string[] {
+  const found = new Set<string>();
+  const visit = (file: string) => {
+    if (found.has(file) || loaded.has(file)) return;
+    found.add(file);
+    for (const entry of meta.outputs[file]?.imports ?? []) {
+      if (entry.kind === 'import-statement') visit(entry.path);
+    }
+  };
+  for (const module of modules) {
+    const files = Object.keys(meta.outputs).filter(
+      (file) => file.endsWith('.js') && module in meta.outputs[file].inputs,
+    );
+    if (files.length === 0) {
+      throw new Error(`The first screen's module ${module} is in no file of the build`);
+    }
+    files.forEach(visit);
+  }
+  return [...found].sort();
+}
+
+/** The files of each start, given the files the page loads itself and the translation table's file. */
+export function startFiles(
+  meta: Metafile,
+  pageFiles: string[],
+  tableFile: string | null,
+): StartFiles {
+  const loaded = new Set(pageFiles);
+  const always = filesOf(meta, START_MODULES.always, loaded);
+  if (tableFile && !loaded.has(tableFile)) always.push(tableFile);
+  const known = new Set([...loaded, ...always]);
+  const only = (files: string[]) => files.filter((file) => !known.has(file));
+  return {
+    always,
+    signedOut: only(filesOf(meta, START_MODULES.signedOut, loaded)),
+    signedIn: only(filesOf(meta, START_MODULES.signedIn, loaded)),
+  };
+}
+
+/** The page's data block naming the start's files, which the start-up code reads. */
+export function startFilesBlock(files: StartFiles): string {
+  const json = JSON.stringify(files).replaceAll('<', '\\u003c');
+  return `<script type="application/json" id="${START_FILES_ELEMENT_ID}">${json}</script>`;
+}
+
+/** Reads the metafile the production build wrote beside the browser folder. */
+export function readMetafile(file: string): Metafile {
+  if (!existsSync(file)) {
+    throw new Error(`No bundler metafile at ${file}: the web build runs with --stats-json`);
+  }
+  return JSON.parse(readFileSync(file, 'utf8')) as Metafile;
+}
