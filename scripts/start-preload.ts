@@ -12,7 +12,7 @@
  * A preload is only a hint: a wrong guess costs bytes, never behaviour.
  */
 import { existsSync, readFileSync } from 'node:fs';
-import { START_FILES_ELEMENT_ID, type StartFiles } from '../src/app/shell/root/start-files';
+import { START_FILES_ELEMENT_ID, type StartFiles } from '../src/app/shell/root/start-files.model';
 
 /** What the bundler says of each file it wrote. */
 export interface Metafile {

@@ -1,4 +1,5 @@
-import { preloadStartFiles, START_FILES_ELEMENT_ID, startFilesFor } from './start-files';
+import { preloadStartFiles, startFilesFor } from './start-files';
+import { START_FILES_ELEMENT_ID } from './start-files.model';
 
 const block = {
   always: ['chunk-table.js', 'chunk-alert.js'],
