@@ -32,10 +32,13 @@ test.describe('landing page', () => {
     await expect(page.getByRole('button', { name: 'FACEBOOK' })).toBeDisabled();
     await expect(page.getByRole('button', { name: 'GOOGLE' })).toBeDisabled();
     await expect(page.locator('quenda-auth-header #showFAQLogin')).toBeVisible();
+    // Each picture loads (a picture still on its way has no width yet).
     for (const picture of await page.locator('quenda-landing img').all()) {
-      expect(
-        await picture.evaluate((image: HTMLImageElement) => image.naturalWidth),
-      ).toBeGreaterThan(0);
+      await expect
+        .poll(() =>
+          picture.evaluate((image: HTMLImageElement) => (image.complete ? image.naturalWidth : 0)),
+        )
+        .toBeGreaterThan(0);
     }
     await expectAccessible(page, 'the landing page');
     await page.getByRole('button', { name: 'INGRESAR' }).click();

@@ -15,7 +15,7 @@ test("the service worker installs only the first screen's files, and the page it
   expect(manifest.hashTable['/index.html']).toBe(createHash('sha1').update(index).digest('hex'));
 
   const named = new Set(
-    [...index.toString('utf8').matchAll(/(?:src|href)="([^":]+\.(?:js|css|ico))"/g)].map(
+    [...index.toString('utf8').matchAll(/(?:src|href)="([^":]+\.(?:js|css|ico|svg))"/g)].map(
       (match) => `/${match[1]}`,
     ),
   );

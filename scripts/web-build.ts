@@ -193,7 +193,9 @@ function trimServiceWorkerInstall(browserDir: string): void {
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as NgswManifest;
   const index = readFileSync(resolve(browserDir, 'index.html'), 'utf8');
   const named = new Set(
-    [...index.matchAll(/(?:src|href)="([^":]+\.(?:js|css|ico))"/g)].map((match) => `/${match[1]}`),
+    [...index.matchAll(/(?:src|href)="([^":]+\.(?:js|css|ico|svg))"/g)].map(
+      (match) => `/${match[1]}`,
+    ),
   );
   const app = manifest.assetGroups.find((group) => group.name === 'app');
   const lazy = manifest.assetGroups.find((group) => group.name === 'app-lazy');

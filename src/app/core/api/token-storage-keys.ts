@@ -4,7 +4,7 @@ import { deepFreeze, LocalStorageKeys } from '../constants';
  * Local-storage keys of the session token set and of the refresh roads. Keys that the shared
  * table already holds come from it; the others are listed here. Each key repeats its value.
  */
-export const TokenStorageKeys = deepFreeze({
+export const TokenStorageKeys = /* @__PURE__ */ deepFreeze({
   IdToken: LocalStorageKeys.IdToken,
   AccessToken: LocalStorageKeys.AccessToken,
   refresh_token: LocalStorageKeys.refresh_token,

@@ -4,7 +4,7 @@ import { deepFreeze, LocalStorageKeys } from '../constants';
  * Local-storage keys that the session-clearing, tab and reload helpers read or write besides the
  * shared table. Each key repeats its value.
  */
-export const UtilityStorageKeys = deepFreeze({
+export const UtilityStorageKeys = /* @__PURE__ */ deepFreeze({
   /** The phone of a phone-login session; kept again after an expired session. */
   userPhone: LocalStorageKeys.userPhone,
   /** The e-mail of an expired e-mail session, for the e-mail login page. */

@@ -35,7 +35,7 @@ import { BrazeEvents, journeyPresets, SurveyParams, TrackingNames } from './trac
  * The shared constants in one place. Each group is also exported on its own; the
  * enumerations (`PaymentMethodTypes`, `Country`, ...) are exported beside this object.
  */
-export const AppConstants = deepFreeze({
+export const AppConstants = /* @__PURE__ */ deepFreeze({
   topics: Topics,
   topicPayloads: TopicPayloads,
   dataEvents: DataEvents,

@@ -3,7 +3,7 @@ import { deepFreeze } from './table';
 export type BiometricKind = 'FINGER' | 'FACE' | 'BIOMETRIC';
 
 /** Kind names and texts of the biometric log-in settings. */
-export const biometricTexts = deepFreeze({
+export const biometricTexts = /* @__PURE__ */ deepFreeze({
   kind: { FINGER: 'finger', FACE: 'face', BIOMETRIC: 'biometric' },
   optionTitle: {
     FINGER: 'Opciones de huella dactilar',
@@ -19,7 +19,7 @@ export const biometricTexts = deepFreeze({
 } as const satisfies Record<string, Record<BiometricKind, string>>);
 
 /** The order in which the biometrics service offers the kinds. */
-export const biometricKindOrder: readonly BiometricKind[] = deepFreeze([
+export const biometricKindOrder: readonly BiometricKind[] = /* @__PURE__ */ deepFreeze([
   'FACE',
   'FINGER',
   'BIOMETRIC',

@@ -1,7 +1,7 @@
 import { deepFreeze, ValueOf } from './table';
 
 /** The nine countries (keys spelled as the app has always spelled them). */
-export const Country = deepFreeze({
+export const Country = /* @__PURE__ */ deepFreeze({
   Columbia: 'CO',
   Guatemala: 'GT',
   Nicargua: 'NI',
@@ -22,7 +22,7 @@ export function isCountry(value: unknown): value is Country {
 }
 
 /** Calling code of each country, as text. */
-export const CountryCallingCode = deepFreeze({
+export const CountryCallingCode = /* @__PURE__ */ deepFreeze({
   CO: '57',
   GT: '502',
   NI: '505',
@@ -41,7 +41,7 @@ export interface CountryPickerEntry {
 }
 
 /** The choices of the phone-login country picker, in order. */
-export const countryPickerList: readonly CountryPickerEntry[] = deepFreeze([
+export const countryPickerList: readonly CountryPickerEntry[] = /* @__PURE__ */ deepFreeze([
   { key: 'BO', value: 'Bolivia (+591)' },
   { key: 'CO', value: 'Colombia (+57)' },
   { key: 'CR', value: 'Costa Rica (+506)' },

@@ -4,7 +4,7 @@ import { deepFreeze, ValueOf } from './table';
  * Names of the data events of the utility service. A data event keeps its last value for
  * every later reader. Each key repeats its value ("-" written as "_" where needed).
  */
-export const DataEvents = deepFreeze({
+export const DataEvents = /* @__PURE__ */ deepFreeze({
   // session, login and deep links
   CLOSE_SESSION_LOGOUT_POPUP: 'CLOSE_SESSION_LOGOUT_POPUP',
   SHOW_AUTH0_LOGIN_ERROR: 'SHOW_AUTH0_LOGIN_ERROR',

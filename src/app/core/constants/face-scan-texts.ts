@@ -28,7 +28,7 @@ function helpLink(): string {
 }
 
 /** Texts of the face and ID scan screens, handed whole to the scan SDK before a scan starts. */
-export const faceTecUiTexts = deepFreeze({
+export const faceTecUiTexts = /* @__PURE__ */ deepFreeze({
   FaceTec_accessibility_cancel_button: 'Cancelar',
   FaceTec_feedback_center_face: 'Centra tu rostro',
   FaceTec_feedback_face_not_found: 'Encuadra tu rostro',
@@ -125,7 +125,7 @@ export const faceTecUiTexts = deepFreeze({
 export type FaceTecUiTextKey = keyof typeof faceTecUiTexts;
 
 /** Progress texts of the ID-scan upload, in the order the scan SDK's upload-message override takes them. */
-export const uploadTexts = deepFreeze({
+export const uploadTexts = /* @__PURE__ */ deepFreeze({
   frontSideUploadStarted: faceUploadStarted,
   frontSideStillUploading: stillUploading,
   frontSideUploadCompleteAwaitingResponse: scanDone,

@@ -1,7 +1,7 @@
 import { deepFreeze, ValueOf } from './table';
 
 /** Login methods, providers, authentication types and login flows. Each key repeats its value. */
-export const LoginMethodName = deepFreeze({
+export const LoginMethodName = /* @__PURE__ */ deepFreeze({
   /** Provider of e-mail, phone, one-time-code and header-enrichment logins against the identity API. */
   vyraId: 'vyraId',
   facebook: 'facebook',
@@ -33,7 +33,7 @@ export const LoginMethodName = deepFreeze({
 export type LoginMethodName = ValueOf<typeof LoginMethodName>;
 
 /** The login methods without a password, in order. */
-export const passwordlessLoginMethods = deepFreeze([
+export const passwordlessLoginMethods = /* @__PURE__ */ deepFreeze([
   LoginMethodName.he,
   LoginMethodName.social,
   LoginMethodName.otp,
@@ -41,7 +41,7 @@ export const passwordlessLoginMethods = deepFreeze([
 ] as const);
 
 /** Protocol strings of the identity-provider and header-enrichment authorize addresses. */
-export const IdpProtocol = deepFreeze({
+export const IdpProtocol = /* @__PURE__ */ deepFreeze({
   /** `response_type` of the identity-provider authorize address. */
   responseType: 'code',
   /** `response_type` of the header-enrichment authorize address. */
@@ -57,14 +57,14 @@ export const IdpProtocol = deepFreeze({
 } as const);
 
 /** Code-challenge methods; a configured method is compared with these after lower-casing. */
-export const pkceChallengeMethods = deepFreeze({
+export const pkceChallengeMethods = /* @__PURE__ */ deepFreeze({
   PLAIN: 'plain',
   S256: 's256',
 } as const);
 export type PkceChallengeMethod = ValueOf<typeof pkceChallengeMethods>;
 
 /** Login error codes; each selects a text of `VYRA_IDP_ERROR_MESSAGES`. */
-export const loginErrorCodes = deepFreeze({
+export const loginErrorCodes = /* @__PURE__ */ deepFreeze({
   ERR24: 'ERR24',
   ERR10: 'LOGIN:ERR10',
   QUOTA_LIMIT_EXCEEDED: 'PHONE-OTP:QUOTA-LIMIT-EXCEEDED',
@@ -72,7 +72,7 @@ export const loginErrorCodes = deepFreeze({
 export type LoginErrorCode = ValueOf<typeof loginErrorCodes>;
 
 /** Status codes of the identity API's set-password request. */
-export const IdentityApiStatusCodes = deepFreeze({
+export const IdentityApiStatusCodes = /* @__PURE__ */ deepFreeze({
   /** A one-time code was sent: the code modal opens. */
   setPasswordOtpSent: 'SET-PASSWORD-OTP:OTP-SENT',
   /** The password can be set without a code. */
@@ -80,7 +80,7 @@ export const IdentityApiStatusCodes = deepFreeze({
 } as const);
 
 /** The `flow` of a `SetPasswordFlowMarker`. */
-export const SetPasswordFlowKind = deepFreeze({
+export const SetPasswordFlowKind = /* @__PURE__ */ deepFreeze({
   SIGNUP: 'signup',
   LOGIN: 'login',
 } as const);

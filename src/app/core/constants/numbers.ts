@@ -1,7 +1,7 @@
 import { deepFreeze } from './table';
 
 /** Numbers that several screens share; the unit is part of each name. */
-export const AppNumbers = deepFreeze({
+export const AppNumbers = /* @__PURE__ */ deepFreeze({
   /** Delay before deep-link state is reset and before the tab bar is shown again after a redirection. */
   redirectionResetDelayMs: 1000,
   /** The window counts as desktop when its inner width is at least this. */

@@ -4,7 +4,7 @@ import { deepFreeze, ValueOf } from './table';
  * Payment-method identifiers, as screens, stored keys and server bodies carry them.
  * Note `Async_PayPal` is "Async_Paypal": a received "Async_PayPal" matches no method.
  */
-export const PaymentMethodTypes = deepFreeze({
+export const PaymentMethodTypes = /* @__PURE__ */ deepFreeze({
   Saldo: 'coreBalance',
   CreditCard: 'creditCard',
   LoanPackets: 'Loan_Packets',
@@ -39,7 +39,7 @@ export const PaymentMethodTypes = deepFreeze({
 export type PaymentMethodTypes = ValueOf<typeof PaymentMethodTypes>;
 
 /** The payment flows. */
-export const PaymentFlowTypes = deepFreeze({
+export const PaymentFlowTypes = /* @__PURE__ */ deepFreeze({
   Compras: 'compras',
   Recargas: 'recargas',
   Factura: 'factura',
@@ -51,14 +51,14 @@ export const PaymentFlowTypes = deepFreeze({
 export type PaymentFlowTypes = ValueOf<typeof PaymentFlowTypes>;
 
 /** The tracking property `checkout_method`. */
-export const CheckoutMethod = deepFreeze({
+export const CheckoutMethod = /* @__PURE__ */ deepFreeze({
   oneClickPay: 'one click payment',
   traditionalPayment: 'payment',
 } as const);
 export type CheckoutMethod = ValueOf<typeof CheckoutMethod>;
 
 /** Invoice file types; file-type texts are compared after upper-casing. A KUDE file is labelled "ACUSE". */
-export const InvoiceFileType = deepFreeze({
+export const InvoiceFileType = /* @__PURE__ */ deepFreeze({
   PDF: 'PDF',
   XML: 'XML',
   KUDE: 'KUDE',
@@ -69,7 +69,7 @@ export type InvoiceFileType = ValueOf<typeof InvoiceFileType>;
 export const kudeFileLabel = 'ACUSE';
 
 /** Fields of the bank-data form copied into the payment body, in order. */
-export const bankFormFieldMap = deepFreeze([
+export const bankFormFieldMap = /* @__PURE__ */ deepFreeze([
   { name: 'customerName', payloadName: 'customerName' },
   { name: 'customerType', payloadName: 'customerType' },
   { name: 'documentType', payloadName: 'documentType' },
@@ -81,7 +81,7 @@ export const bankFormFieldMap = deepFreeze([
 ] as const);
 
 /** The kinds of one-time-code modal. */
-export const VerifyPopupType = deepFreeze({
+export const VerifyPopupType = /* @__PURE__ */ deepFreeze({
   AutoLink: 'autoLink',
   BalanceTransfer: 'balanceTransfer',
   InvoiceChargeSecurity: 'invoiceChargeSecurity',

@@ -1,6 +1,6 @@
 import { deepFreeze, ValueOf } from './table';
 
-export const Platform = deepFreeze({
+export const Platform = /* @__PURE__ */ deepFreeze({
   WEB: 'web',
   ANDROID: 'android',
   IOS: 'ios',

@@ -1,7 +1,7 @@
 import { deepFreeze, ValueOf } from './table';
 
 /** Flow types of the organisation users screens. */
-export const OrganisationFlowType = deepFreeze({
+export const OrganisationFlowType = /* @__PURE__ */ deepFreeze({
   FLOW_TYPE_EMPTY: 'empty',
   FLOW_TYPE_NOT_VERIFIED: 'notVerified',
   FLOW_TYPE_EMPTY_ORG: 'noOrganization',
@@ -10,7 +10,7 @@ export const OrganisationFlowType = deepFreeze({
 export type OrganisationFlowType = ValueOf<typeof OrganisationFlowType>;
 
 /** Party types; an organisation created for an individual party is sent as "household". */
-export const OrganisationPartyType = deepFreeze({
+export const OrganisationPartyType = /* @__PURE__ */ deepFreeze({
   INDIVIDUAL: 'individual',
   HOUSEHOLD: 'household',
 } as const);

@@ -5,7 +5,7 @@ import { deepFreeze, ValueOf } from './table';
  * join slugs with "/". Several keys share a slug and sit under different parents; case and
  * accents are part of a slug ("Compras" is the purchases modal, "compras" the purchases tab).
  */
-export const pageSlugs = deepFreeze({
+export const pageSlugs = /* @__PURE__ */ deepFreeze({
   favoriteNumber: 'numeros-favoritos',
   loginMethod: 'ingresar',
   login: 'correo',
@@ -146,7 +146,7 @@ export type PageSlug = ValueOf<typeof pageSlugs>;
  * address. A test by containment matches several entries ("verificar" is inside
  * "paquete-verificar"); "verificacion" stands in the list twice.
  */
-export const restrictedRouteSlugs: readonly PageSlug[] = deepFreeze([
+export const restrictedRouteSlugs: readonly PageSlug[] = /* @__PURE__ */ deepFreeze([
   'pago-inicio',
   'pago-tarjeta',
   'pago-informacion-bancaria',
@@ -201,7 +201,7 @@ export const restrictedRouteSlugs: readonly PageSlug[] = deepFreeze([
 ]);
 
 /** Paths that can be opened without login. */
-export const publicPaths: readonly string[] = deepFreeze([
+export const publicPaths: readonly string[] = /* @__PURE__ */ deepFreeze([
   '/ingresar',
   '/registro',
   '/ingresar/correo',
@@ -350,7 +350,7 @@ export const backNavigationChildren: Readonly<Partial<Record<string, readonly Pa
   });
 
 /** The route prefix of each payment flow. */
-export const PaymentRoutePrefixes = deepFreeze({
+export const PaymentRoutePrefixes = /* @__PURE__ */ deepFreeze({
   pagar: 'pago',
   recharge: 'recarga',
   buyPackage: 'paquete',
@@ -361,7 +361,7 @@ export const PaymentRoutePrefixes = deepFreeze({
 export type PaymentRoutePrefix = ValueOf<typeof PaymentRoutePrefixes>;
 
 /** The step names of the payment screens. */
-export const PaymentRouteSteps = deepFreeze({
+export const PaymentRouteSteps = /* @__PURE__ */ deepFreeze({
   /** Choose the payment method. */
   choosePayment: 'inicio',
   /** Pay with a card. */
@@ -427,7 +427,7 @@ export function hasPaymentStep(prefix: PaymentRoutePrefix, step: PaymentRouteSte
 }
 
 /** The route prefix of each payment flow type; "packetsTopups" has no payment pages of its own. */
-export const PaymentFlowRoutePrefixes = deepFreeze({
+export const PaymentFlowRoutePrefixes = /* @__PURE__ */ deepFreeze({
   compras: PaymentRoutePrefixes.buyPackage,
   recargas: PaymentRoutePrefixes.recharge,
   factura: PaymentRoutePrefixes.pagar,
@@ -437,7 +437,7 @@ export const PaymentFlowRoutePrefixes = deepFreeze({
 } as const);
 
 /** The one table of path names of the app. */
-export const RouteNames = deepFreeze({
+export const RouteNames = /* @__PURE__ */ deepFreeze({
   pageSlugs,
   restrictedRouteSlugs,
   publicPaths,

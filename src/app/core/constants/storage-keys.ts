@@ -17,7 +17,7 @@ const KEEP = 'keep';
  * Values there are texts: numbers and flags as their decimal or "true"/"false" text, records as
  * JSON text. The key tables of the app's areas pick their keys from this one.
  */
-export const LOCAL_STORAGE_TABLE = deepFreeze({
+export const LOCAL_STORAGE_TABLE = /* @__PURE__ */ deepFreeze({
   // the session values a login stores
   IdToken: CLEAR,
   AccessToken: CLEAR,
@@ -169,7 +169,7 @@ export const KEPT_ON_SESSION_END: readonly {
  * Keys of the device key-value storage (`AppStorageService`), whose values keep their structure;
  * the end of a session empties it whole.
  */
-export const KeyValueStorageKeys = deepFreeze({
+export const KeyValueStorageKeys = /* @__PURE__ */ deepFreeze({
   /** Cipher-text copies of the identity and refresh tokens. */
   amplify_access_token: 'amplify_access_token',
   amplify_refresh_token: 'amplify_refresh_token',
@@ -194,7 +194,7 @@ export type KeyValueStorageKey = ValueOf<typeof KeyValueStorageKeys>;
  * session does with it. The session storage lasts as long as the tab, and the end of a session
  * leaves it alone but for the guest flow's backup, which the restore that reads it removes.
  */
-export const SESSION_STORAGE_TABLE = deepFreeze({
+export const SESSION_STORAGE_TABLE = /* @__PURE__ */ deepFreeze({
   /** Base64 of the JSON backup of a signed-in session while a guest express flow runs. */
   app_bkp: CLEAR,
   /** JSON of the one-time-token login link to replay when the session's refresh token expires. */
@@ -208,7 +208,7 @@ export const SessionStorageKeys = keyNamesOf(SESSION_STORAGE_TABLE);
 export type SessionStorageKey = keyof typeof SESSION_STORAGE_TABLE;
 
 /** Item names of the device's secure store. */
-export const SecureStoreKeys = deepFreeze({
+export const SecureStoreKeys = /* @__PURE__ */ deepFreeze({
   /** The current user's token-encryption key. */
   encryptionKey: 'encryptionKey',
 } as const);
@@ -218,7 +218,7 @@ export type SecureStoreKey = ValueOf<typeof SecureStoreKeys>;
  * Ids of the data service's update-call registry besides the home-card names
  * (`DashboardComponentName`), which are registry ids too.
  */
-export const UpdateRegistryIds = deepFreeze({
+export const UpdateRegistryIds = /* @__PURE__ */ deepFreeze({
   tab1_page_update: 'tab1-page-update',
   tab2_page_update: 'tab2-page-update',
   tab3_page_update: 'tab3-page-update',

@@ -11,7 +11,8 @@ function isPlainTable(value: unknown): value is object {
 /**
  * Freezes a constant table and the lists and records inside it, so that no caller can change
  * a value that the whole app shares. Other objects (such as a RegExp) are left as they are.
- * Returns the same object with its literal type.
+ * Returns the same object with its literal type. Each table's call carries the bundler's
+ * "pure" mark, so that a table that no code reads stays out of the bundles.
  */
 export function deepFreeze<T>(value: T): T {
   if (isPlainTable(value) && !Object.isFrozen(value)) {

@@ -2,7 +2,7 @@ import { environment } from '../../../environments/environment';
 import { deepFreeze } from './table';
 
 /** Fixed texts and markers shared by several screens. */
-export const AppTexts = deepFreeze({
+export const AppTexts = /* @__PURE__ */ deepFreeze({
   /** Alert text used when a web-component alert event brings no message. */
   defaultWcAlertMessage:
     'En este momento no podemos obtener la información solicitada, por favor, intente de nuevo más tarde.',
@@ -23,7 +23,7 @@ export const AppTexts = deepFreeze({
 } as const);
 
 /** Icons that the root component loads at start, so that the offline screen can show them. */
-export const preloadedSvgIcons = deepFreeze([
+export const preloadedSvgIcons = /* @__PURE__ */ deepFreeze([
   '../../../assets/imgs/offline_icon.svg',
   '../../../assets/imgs/chevron-down-outline.svg',
   '../../../assets/imgs/chevron-up-outline.svg',
@@ -52,7 +52,7 @@ function hostOf(address: string | undefined): string {
  * The card acquirer's origin: the origin of the build's card-acquirer payment page. Empty
  * when the build has no valid page address, so that no message origin is taken for it.
  */
-export const bancardOrigins: readonly string[] = deepFreeze(
+export const bancardOrigins: readonly string[] = /* @__PURE__ */ deepFreeze(
   [originOf(environment.BANCARD_PAGE_URL)].filter(
     (origin): origin is string => origin !== undefined,
   ),

@@ -5,7 +5,7 @@ import { deepFreeze, ValueOf } from './table';
  * subscriber must use the same entry; spellings such as "accounntChanged" are the real names.
  * Each key repeats its value.
  */
-export const Topics = deepFreeze({
+export const Topics = /* @__PURE__ */ deepFreeze({
   // session and identity
   session_clear_on_token_expired: 'session_clear_on_token_expired',
   action_after_logout: 'action_after_logout',
@@ -54,7 +54,7 @@ export const Topics = deepFreeze({
 export type Topic = ValueOf<typeof Topics>;
 
 /** Fixed payload texts carried by some topics. */
-export const TopicPayloads = deepFreeze({
+export const TopicPayloads = /* @__PURE__ */ deepFreeze({
   /** "toggle_tabbar" and "open_accounts". */
   show: 'show',
   hide: 'hide',

@@ -1,7 +1,7 @@
 import { deepFreeze, ValueOf } from './table';
 
 /** Tracking event names and journeys shared by several screens. */
-export const TrackingNames = deepFreeze({
+export const TrackingNames = /* @__PURE__ */ deepFreeze({
   invoicePaymentFailed: 'Invoice Payment Failed',
   /** Event of the consumption detail page, with the journey "internet details". */
   internetDetailsLoaded: 'Internet Details Loaded',
@@ -15,7 +15,7 @@ export const TrackingNames = deepFreeze({
 } as const);
 
 /** Survey parameters; on devices they are sent as custom parameters whose dots become underscores. */
-export const SurveyParams = deepFreeze({
+export const SurveyParams = /* @__PURE__ */ deepFreeze({
   transactionType: 'corvane.nps.transaction_type',
   transactionResult: 'corvane.nps.transaction_result',
   paymentMethod: 'corvane.nps.payment_method',
@@ -24,7 +24,7 @@ export const SurveyParams = deepFreeze({
 export type SurveyParam = ValueOf<typeof SurveyParams>;
 
 /** Braze custom events. */
-export const BrazeEvents = deepFreeze({
+export const BrazeEvents = /* @__PURE__ */ deepFreeze({
   /** Sent only during the bill-payment flow. */
   invoicePaymentSucceeded: 'Braze Invoice Payment Succeeded',
   invoicePaymentFailed: 'Braze Invoice Payment Failed',
@@ -40,7 +40,7 @@ export interface JourneyField {
 }
 
 /** Ready tracking fields. */
-export const journeyPresets = deepFreeze({
+export const journeyPresets = /* @__PURE__ */ deepFreeze({
   profileManagement: [{ field: 'journey', value: 'Profile Management' }] as readonly JourneyField[],
   automaticPayment: { field: 'journey', value: 'Automatic Payment' } as JourneyField,
   deleteUser: [{ field: 'journey', value: 'Delete User' }] as readonly JourneyField[],

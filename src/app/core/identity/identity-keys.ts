@@ -4,7 +4,7 @@ import { deepFreeze } from '../constants';
  * Local-storage keys that the sign-in helpers write besides the shared tables. Each key repeats
  * its value.
  */
-export const IdentityStorageKeys = deepFreeze({
+export const IdentityStorageKeys = /* @__PURE__ */ deepFreeze({
   /** The Base64 state of the identity provider's authorise request, until its answer arrives. */
   appState: 'appState',
   /** The nonce of that request; refreshed identity-provider tokens are checked against it too. */

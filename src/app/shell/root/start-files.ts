@@ -42,10 +42,12 @@ export function preloadStartFiles(doc: Document): void {
     return;
   }
   const path = doc.location?.pathname ?? '';
+  const links = doc.createDocumentFragment();
   for (const file of startFilesFor(block, path, storedSession())) {
     const link = doc.createElement('link');
     link.rel = 'modulepreload';
     link.href = file;
-    doc.head.append(link);
+    links.append(link);
   }
+  doc.head.append(links);
 }

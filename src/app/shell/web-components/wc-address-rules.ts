@@ -73,7 +73,7 @@ export function inAppPathOf(path: unknown): string | null {
 }
 
 /** The runtime permissions that a web component may ask for: the camera and the photo library. */
-export const WC_DEVICE_PERMISSIONS: readonly string[] = deepFreeze([
+export const WC_DEVICE_PERMISSIONS: readonly string[] = /* @__PURE__ */ deepFreeze([
   'CAMERA',
   'READ_MEDIA_IMAGES',
   'READ_EXTERNAL_STORAGE',

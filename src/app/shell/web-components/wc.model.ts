@@ -68,7 +68,7 @@ export interface WcEventDetail {
 }
 
 /** Element tags that the loader, the parameter builder or the event bridge treat specially. */
-export const WcTags = deepFreeze({
+export const WcTags = /* @__PURE__ */ deepFreeze({
   documentAssociation: WebComponentElements.identityDocumentAssociation,
   wallet: WebComponentElements.mfsWallet,
   legalization: 'qn-legalization',
@@ -77,7 +77,7 @@ export const WcTags = deepFreeze({
 } as const);
 
 /** Tags whose scripts load as script modules. */
-export const MODULE_SCRIPT_TAGS: readonly string[] = deepFreeze([
+export const MODULE_SCRIPT_TAGS: readonly string[] = /* @__PURE__ */ deepFreeze([
   WcTags.wallet,
   WcTags.legalization,
   WcTags.ekyc,
@@ -87,7 +87,7 @@ export const MODULE_SCRIPT_TAGS: readonly string[] = deepFreeze([
 export const WALLET_STYLESHEET = 'mfs-wallet.css';
 
 /** The DOM events that the general loader listens for on every element it places. */
-export const WcDomEvents = deepFreeze({
+export const WcDomEvents = /* @__PURE__ */ deepFreeze({
   wcLoading: 'wcLoading',
   wcRefreshToken: 'wcRefreshToken',
   wcOTPFinished: 'wcOTPFinished',
@@ -118,13 +118,13 @@ export const WcDomEvents = deepFreeze({
 export type WcDomEvent = ValueOf<typeof WcDomEvents>;
 
 /** `eventType` values read by the general handler. */
-export const WcEventTypes = deepFreeze({
+export const WcEventTypes = /* @__PURE__ */ deepFreeze({
   routeRedirectWebComponent: 'route_redirect_web_component',
   sendMedallia: 'wcSendMedallia',
 } as const);
 
 /** `redirectType` values of a `wcRedirect` event. */
-export const WcRedirectTypes = deepFreeze({
+export const WcRedirectTypes = /* @__PURE__ */ deepFreeze({
   webcomponent: 'webcomponent',
   self: 'self',
   blank: 'blank',
@@ -134,7 +134,7 @@ export const WcRedirectTypes = deepFreeze({
 export const REFRESH_WC_ATTRIBUTE = 'refresh-wc';
 
 /** Local-storage keys read or removed by the event bridge. */
-export const WcStoredKeys = deepFreeze({
+export const WcStoredKeys = /* @__PURE__ */ deepFreeze({
   /** The address from which the legalisation invitation left. */
   legalizationUrl: LocalStorageKeys.legalizationUrl,
   /** The payment method of the last successful purchase. */

@@ -1,7 +1,7 @@
 import { deepFreeze, LocalStorageKeys } from '../../constants';
 
 /** Local-storage keys that the call catalogue writes or reads besides the shared ones. */
-export const CatalogueStorageKeys = deepFreeze({
+export const CatalogueStorageKeys = /* @__PURE__ */ deepFreeze({
   /** "true" once the account list has been requested in this start. */
   isAccountLoaded: LocalStorageKeys.isAccountLoaded,
   /** "true" once the login configuration has been requested in this start. */

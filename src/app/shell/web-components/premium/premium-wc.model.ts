@@ -1,7 +1,7 @@
 import { deepFreeze, ValueOf } from '../../../core/constants';
 
 /** The premium elements that the app hosts. */
-export const PremiumWcTags = deepFreeze({
+export const PremiumWcTags = /* @__PURE__ */ deepFreeze({
   list: 'wc-premium-list',
   detail: 'wc-premium-detail',
   portfolio: 'wc-premium-portfolio',
@@ -9,13 +9,13 @@ export const PremiumWcTags = deepFreeze({
 export type PremiumWcTag = ValueOf<typeof PremiumWcTags>;
 
 /** The DOM events of the premium elements. */
-export const PremiumDomEvents = deepFreeze({
+export const PremiumDomEvents = /* @__PURE__ */ deepFreeze({
   eventCustom: 'eventCustom',
   wcSendMedallia: 'wcSendMedallia',
 } as const);
 
 /** The `eventType` of a premium `eventCustom` event: the action it asks for. */
-export const PremiumEventTypes = deepFreeze({
+export const PremiumEventTypes = /* @__PURE__ */ deepFreeze({
   loading: 'loading',
   message: 'message',
   segment: 'segment',
