@@ -45,6 +45,9 @@ import { ShellDataEvents, ShellTopics } from './root-keys';
 const EDGE_ANDROID_78 =
   'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/78.0.3904.108 Mobile Safari/537.36 EdgA/78.0.276.19';
 
+const SAFARI_IOS =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+
 interface PresentedAlert {
   header: string | undefined;
   message: string;
@@ -276,6 +279,8 @@ function createRoot(
     configurations?: unknown[];
     userAgent?: string;
     userDetails?: () => Promise<unknown>;
+    /** How many modal creations fail first (their code could not be fetched). */
+    failedModals?: number;
   } = {},
 ): Harness {
   const env: Environment = {
@@ -287,6 +292,7 @@ function createRoot(
   };
   const configurations = [...(options.configurations ?? [configuration({})])];
   const modals: FakeModal[] = [];
+  let failedModals = options.failedModals ?? 0;
   const platform = {
     resume: new Subject<void>(),
     pause: new Subject<void>(),
@@ -328,6 +334,10 @@ function createRoot(
         provide: ModalController,
         useValue: {
           create: async (modalOptions: FakeModal['options']) => {
+            if (failedModals > 0) {
+              failedModals--;
+              throw new TypeError('Failed to fetch dynamically imported module');
+            }
             const modal = new FakeModal(modalOptions);
             modals.push(modal);
             return modal;
@@ -563,6 +573,23 @@ describe('maintenance and the unsupported browser in the browser', () => {
       });
     },
   );
+
+  it('prepares the offline screen again after a preparation failed, for its next need', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // Safari reads the configuration again on every resume.
+    const { modals, platform } = await start({
+      configurations: [{ status: 0 }, { status: 0 }],
+      failedModals: 1,
+      userAgent: SAFARI_IOS,
+    });
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(modals).toHaveLength(1));
+    expect(modals[0].presented).toBe(0);
+
+    platform.resume.next();
+    await vi.waitFor(() => expect(modals[0].presented).toBe(1));
+    errors.mockRestore();
+  });
 });
 
 describe('the route query', () => {

@@ -600,6 +600,8 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
       });
     } catch (error) {
       this.networkModal = null;
+      // The next need of the screen prepares it again (the code may load once the line is back).
+      this.networkModalReady = undefined;
       if (!this.destroyed) console.error(error);
     }
   }
