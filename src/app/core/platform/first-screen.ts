@@ -19,43 +19,51 @@ const INPUT_EVENTS = ['pointerdown', 'keydown'] as const;
 
 let complete: Promise<void> | undefined;
 
-function observes(type: string): boolean {
+/** What the wait reads of the page: its paints, its load state and the user's input. */
+export type FirstScreenPage = Pick<
+  Window & typeof globalThis,
+  'document' | 'performance' | 'addEventListener' | 'removeEventListener' | 'PerformanceObserver'
+>;
+
+function observes(page: FirstScreenPage, type: string): boolean {
   return (
-    typeof PerformanceObserver !== 'undefined' &&
-    (PerformanceObserver.supportedEntryTypes ?? []).includes(type)
+    typeof page.PerformanceObserver === 'function' &&
+    (page.PerformanceObserver.supportedEntryTypes ?? []).includes(type)
   );
 }
 
-/** Resolves once the first screen is complete (at once where paints are not observable). */
-export function afterFirstScreen(): Promise<void> {
-  complete ??= new Promise<void>((resolve) => {
-    if (!observes('paint')) {
+/** Resolves once the page's first screen is complete (at once where paints are not observable). */
+export function firstScreenComplete(page: FirstScreenPage): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (!observes(page, 'paint')) {
       resolve();
       return;
     }
-    let painted = performance.getEntriesByName('first-contentful-paint').length > 0;
-    let loaded = document.readyState === 'complete';
+    let painted = page.performance.getEntriesByName('first-contentful-paint').length > 0;
+    let loaded = page.document.readyState === 'complete';
     let settled: ReturnType<typeof setTimeout> | undefined;
     const cap = setTimeout(done, FIRST_SCREEN_WAIT_MS);
     const restart = () => {
       clearTimeout(settled);
       if (painted && loaded) settled = setTimeout(done, SETTLE_MS);
     };
-    const paints = new PerformanceObserver((list) => {
+    const paints = new page.PerformanceObserver((list) => {
       if (list.getEntriesByName('first-contentful-paint').length > 0) {
         painted = true;
         restart();
       }
     });
     paints.observe({ type: 'paint', buffered: true });
-    const largest = observes('largest-contentful-paint') ? new PerformanceObserver(restart) : null;
+    const largest = observes(page, 'largest-contentful-paint')
+      ? new page.PerformanceObserver(restart)
+      : null;
     largest?.observe({ type: 'largest-contentful-paint', buffered: true });
     const onLoad = () => {
       loaded = true;
       restart();
     };
-    if (!loaded) window.addEventListener('load', onLoad);
-    for (const type of INPUT_EVENTS) window.addEventListener(type, done, { capture: true });
+    if (!loaded) page.addEventListener('load', onLoad);
+    for (const type of INPUT_EVENTS) page.addEventListener(type, done, { capture: true });
     restart();
 
     function done(): void {
@@ -63,11 +71,16 @@ export function afterFirstScreen(): Promise<void> {
       clearTimeout(settled);
       paints.disconnect();
       largest?.disconnect();
-      window.removeEventListener('load', onLoad);
-      for (const type of INPUT_EVENTS) window.removeEventListener(type, done, { capture: true });
+      page.removeEventListener('load', onLoad);
+      for (const type of INPUT_EVENTS) page.removeEventListener(type, done, { capture: true });
       resolve();
     }
   });
+}
+
+/** Resolves once this window's first screen is complete. */
+export function afterFirstScreen(): Promise<void> {
+  complete ??= firstScreenComplete(window);
   return complete;
 }
 
