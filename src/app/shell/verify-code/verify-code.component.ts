@@ -652,8 +652,13 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
     await this.handleOnFailureAutoLinkAndAccountVerfication(answer);
   }
 
+  /** The set-password request the opener handed over; any of its members may be missing. */
+  private setPasswordRequest(): Partial<SetPasswordModalBody> {
+    return (this.params.requestBody ?? {}) as Partial<SetPasswordModalBody>;
+  }
+
   async validateOtp(code: string): Promise<void> {
-    const request = (this.params.requestBody ?? {}) as unknown as SetPasswordModalBody;
+    const request = this.setPasswordRequest();
     let answer: IdentityApiResponse;
     try {
       answer = await this.identityApi.callSetPassword({ ...request.heUserDetails }, code);
@@ -759,7 +764,7 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
 
   /** A new set-password code. */
   async callSetPasswordFlow(): Promise<void> {
-    const request = (this.params.requestBody ?? {}) as unknown as SetPasswordModalBody;
+    const request = this.setPasswordRequest();
     this.popupAlert.set(undefined);
     await this.appUtils.showLoading('verify-code-4').catch(() => undefined);
     this.validateCodeForm.controls.codeInput.setValue('');
