@@ -3,7 +3,6 @@ import {
   ErrorHandler,
   isDevMode,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
 } from '@angular/core';
 import {
   provideRouter,
@@ -28,7 +27,6 @@ import { serviceWorkerEnabled } from './shell/root/service-worker';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
     // Ionic picks the mode of the platform (the iOS look and swipe-back on iPhones).
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

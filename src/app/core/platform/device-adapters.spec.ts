@@ -28,13 +28,15 @@ import { DeviceStatusBar } from './status-bar';
 const resolved = (value?: unknown) => vi.fn().mockResolvedValue(value);
 /** Every rejection a mocked plugin gave, and whether the adapter attached a handler to it. */
 const rejections: { handled: boolean }[] = [];
+/** A promise of a class of its own: `await` then goes through its `then`, where the engine's own promises take a shortcut. */
+class WatchedPromise<T> extends Promise<T> {}
 // A plain function, not a mock: the mock library itself attaches handlers to what mocks return.
 const rejected =
   (error: unknown = new Error('plugin failed')) =>
   (..._args: unknown[]): Promise<never> => {
     const record = { handled: false };
     rejections.push(record);
-    const promise = Promise.reject(error);
+    const promise = new WatchedPromise<never>((_resolve, reject) => reject(error));
     // The test reads the record instead of the runtime's report of unhandled rejections.
     promise.catch(() => undefined);
     const then = promise.then.bind(promise);

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  NgZone,
-  OnDestroy,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -77,7 +70,6 @@ export class NetworkQualityDetailsComponent extends DesktopAwareBase implements 
   private readonly route = inject(ActivatedRoute);
   private readonly headerService = inject(HeaderService);
   private readonly speedTest = inject(SpeedTest);
-  private readonly zone = inject(NgZone);
 
   readonly networkQualityDetails = signal<NetworkMeasurementConfig | undefined>(undefined);
   readonly isLoading = signal(false);
@@ -157,16 +149,14 @@ export class NetworkQualityDetailsComponent extends DesktopAwareBase implements 
   startTest(): void {
     this.isLoading.set(false);
     this.testRunning = true;
-    this.speedTest.startTest(this.callbacks()).catch((error: unknown) =>
-      this.inZone(() => {
-        this.testRunning = false;
-        if (error instanceof SpeedTestInProgressError) {
-          this.displaySpeedTestError(IN_PROGRESS_CODE);
-          return;
-        }
-        this.displaySpeedTestError(error instanceof Error ? error.message : String(error));
-      }),
-    );
+    this.speedTest.startTest(this.callbacks()).catch((error: unknown) => {
+      this.testRunning = false;
+      if (error instanceof SpeedTestInProgressError) {
+        this.displaySpeedTestError(IN_PROGRESS_CODE);
+        return;
+      }
+      this.displaySpeedTestError(error instanceof Error ? error.message : String(error));
+    });
   }
 
   setStatus(key: StatusKey): void {
@@ -241,40 +231,31 @@ export class NetworkQualityDetailsComponent extends DesktopAwareBase implements 
     return platform === 'android' || platform === 'ios' ? platform : undefined;
   }
 
-  /** The plugin calls back from outside Angular; each callback runs in the zone. */
-  private inZone(work: () => void): void {
-    this.zone.run(work);
-  }
-
   private callbacks(): SpeedTestCallbacks {
-    const status = (key: StatusKey) => () => this.inZone(() => this.setStatus(key));
+    const status = (key: StatusKey) => () => this.setStatus(key);
     return {
-      report: (report) =>
-        this.inZone(() => {
-          this.testRunning = false;
-          this.generateReport(report);
-        }),
-      error: (code) =>
-        this.inZone(() => {
-          this.testRunning = false;
-          this.displaySpeedTestError(code);
-        }),
+      report: (report) => {
+        this.testRunning = false;
+        this.generateReport(report);
+      },
+      error: (code) => {
+        this.testRunning = false;
+        this.displaySpeedTestError(code);
+      },
       receivedServers: status('received_servers'),
       pingStarted: status('ping_started'),
       pingFinished: status('ping_finished'),
       downloadStarted: status('download_started'),
-      downloadProgress: (progress) =>
-        this.inZone(() => {
-          this.setStatus('download_progress');
-          this.setDownloadUploadSpeed(progress);
-        }),
+      downloadProgress: (progress) => {
+        this.setStatus('download_progress');
+        this.setDownloadUploadSpeed(progress);
+      },
       downloadFinished: status('download_finished'),
       uploadStarted: status('upload_started'),
-      uploadProgress: (progress) =>
-        this.inZone(() => {
-          this.setDownloadUploadSpeed(progress);
-          this.setStatus('upload_progress');
-        }),
+      uploadProgress: (progress) => {
+        this.setDownloadUploadSpeed(progress);
+        this.setStatus('upload_progress');
+      },
       uploadFinished: status('upload_finished'),
     };
   }

@@ -17,6 +17,7 @@ import { EventsService } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
 import { LoginTemplate } from '../login-template.model';
 import { LoginMethodsPage, NO_CONNECTIVITY_TEXT } from './login-methods.page';
+import { settleFixture } from '../../core/async/settle-fixture.fake';
 
 /** The build switches that decide the page's roads. */
 interface Build {
@@ -151,10 +152,7 @@ function setUp(build: Build = {}, configuration: Observable<unknown> = of(TEMPLA
   const page = fixture.componentInstance;
   const opened = vi.spyOn(page, 'openSameWindow').mockImplementation(() => undefined);
   fixture.detectChanges();
-  const settle = async () => {
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
+  const settle = () => settleFixture(fixture);
   const root = fixture.nativeElement as HTMLElement;
   const click = (id: string) => (root.querySelector(`#${id}`) as HTMLElement).click();
   return {

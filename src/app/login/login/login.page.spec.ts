@@ -14,6 +14,7 @@ import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
 import { LoginTemplate } from '../login-template.model';
 import { LoginPage } from './login.page';
+import { settleFixture } from '../../core/async/settle-fixture.fake';
 
 const TEMPLATE: LoginTemplate = {
   config: {
@@ -136,10 +137,7 @@ function setUp(
   const fixture = TestBed.createComponent(LoginPage);
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
+  const settle = () => settleFixture(fixture);
   const type = (id: string, value: string) => {
     const input = root.querySelector(`#${id}`) as HTMLInputElement;
     input.value = value;

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ComponentRef,
+  computed,
   DestroyRef,
   ElementRef,
   inject,
@@ -102,7 +103,15 @@ export class HomeComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
   protected readonly state = signal<LoadState>('loading');
   protected readonly isDesktop = signal(false);
   /** Changes with every build, so that each build draws its entries and hosts anew. */
-  protected readonly buildKey = signal(0);
+  private readonly buildKey = signal(0);
+  /**
+   * The entries with the key of the build that made them. The key is kept on the row: a key
+   * computed again from the current build would match the old rows, and they would stay.
+   */
+  protected readonly rows = computed(() => {
+    const build = this.buildKey();
+    return this.sections().map((entry, index) => ({ key: `${build}-${index}`, entry }));
+  });
 
   /** The last home templates answer. */
   pageDataFromApi?: HomeTemplatesResponse;

@@ -155,6 +155,8 @@ describe('HeaderComponent', () => {
     await fixture.whenStable();
     await vi.waitFor(() => expect(menu.opened).toBe(true));
     expect(menu.enabled).toBe(true);
+    // The body's listener is added in a task after the opening click.
+    await new Promise((resolve) => setTimeout(resolve));
     document.body.click();
     await vi.waitFor(() => expect(menu.opened).toBe(false));
     expect(menu.enabled).toBe(false);

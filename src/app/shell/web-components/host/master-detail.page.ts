@@ -252,12 +252,10 @@ export class MasterDetailPage extends WcHostPage implements OnInit, OnDestroy {
       });
     if (!received) {
       this.isLoading.set(true);
-      this.templatesTimer = this.zone.runOutsideAngular(() =>
-        setTimeout(() => {
-          this.templatesTimer = undefined;
-          this.zone.run(() => this.fail('templates unavailable'));
-        }, WC_TEMPLATES_WAIT_MS),
-      );
+      this.templatesTimer = setTimeout(() => {
+        this.templatesTimer = undefined;
+        this.fail('templates unavailable');
+      }, WC_TEMPLATES_WAIT_MS);
     }
   }
 

@@ -3,7 +3,6 @@ import {
   Directive,
   ElementRef,
   inject,
-  NgZone,
   OnDestroy,
   signal,
   viewChild,
@@ -32,8 +31,6 @@ interface RefresherTarget {
 export abstract class WcHostPage extends DesktopAwareBase implements OnDestroy {
   protected readonly appUtils = inject(AppUtils);
   protected readonly changes = inject(ChangeDetectorRef);
-  // The waits run outside the zone, so that they do not hold the page unstable for seconds.
-  protected readonly zone = inject(NgZone);
   protected readonly subscriptions = new Subscription();
 
   readonly isLoading = signal(false);
@@ -76,23 +73,21 @@ export abstract class WcHostPage extends DesktopAwareBase implements OnDestroy {
   ): void {
     const run = this.loadRun;
     load(this.container().nativeElement)
-      .then(() => this.zone.runOutsideAngular(() => whenElementDefined(customElements, tag)))
+      .then(() => whenElementDefined(customElements, tag))
       .then(
-        () =>
-          this.zone.run(() => {
-            if (run === this.loadRun) {
-              loaded();
-            }
-          }),
-        (failure: unknown) =>
-          this.zone.run(() => {
-            if (run !== this.loadRun) {
-              return;
-            }
-            forgetScript();
-            this.emptyContainer();
-            this.fail(loadFaultKindOf(failure));
-          }),
+        () => {
+          if (run === this.loadRun) {
+            loaded();
+          }
+        },
+        (failure: unknown) => {
+          if (run !== this.loadRun) {
+            return;
+          }
+          forgetScript();
+          this.emptyContainer();
+          this.fail(loadFaultKindOf(failure));
+        },
       );
   }
 
