@@ -86,7 +86,7 @@ export const faceTecUiTexts = /* @__PURE__ */ deepFreeze({
   FaceTec_camera_feed_issue_table_row_2_cell_2: 'Cierra las demás pestañas y programas',
   FaceTec_camera_feed_issue_table_row_3_cell_1: 'La cámara no tiene la calidad necesaria',
   FaceTec_camera_feed_issue_table_row_3_cell_2: 'Usa otro dispositivo',
-  FaceTec_camera_feed_issue_subtable_message: `Si el problema continúa, prueba con otro navegador.${helpLink()}`,
+  FaceTec_camera_feed_issue_subtable_message: `Si el problema continúa, prueba con otro navegador.${/* @__PURE__ */ helpLink()}`,
   FaceTec_camera_feed_issue_action: tryAgain,
   FaceTec_camera_feed_issue_action_firefox_permissions_error: ok,
   FaceTec_camera_permission_header: 'Permite el uso de la cámara',

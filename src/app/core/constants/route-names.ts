@@ -222,7 +222,7 @@ export const publicPaths: readonly string[] = /* @__PURE__ */ deepFreeze([
  * lead from there: the step is allowed only to an address that contains one of them.
  */
 export const backNavigationChildren: Readonly<Partial<Record<string, readonly PageSlug[]>>> =
-  deepFreeze({
+  /* @__PURE__ */ deepFreeze({
     '/residencial/facturacion': [
       'pago-tarjeta',
       'pago-verificar',
@@ -404,7 +404,7 @@ const fullCheckout = [
 
 /** The steps that each payment flow has; no other prefix and step combination is a page. */
 export const PaymentFlowSteps: Readonly<Record<PaymentRoutePrefix, readonly PaymentRouteStep[]>> =
-  deepFreeze({
+  /* @__PURE__ */ deepFreeze({
     pago: [...fullCheckout],
     recarga: [...fullCheckout, S.loan],
     paquete: [...fullCheckout, S.loan],
