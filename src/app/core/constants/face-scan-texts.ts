@@ -27,6 +27,14 @@ function helpLink(): string {
   }
 }
 
+/**
+ * The text and the help link after it. A call of its own, with a plain text, lets the bundler
+ * leave the table out of the bundles that do not read it.
+ */
+function withHelpLink(text: string): string {
+  return text + helpLink();
+}
+
 /** Texts of the face and ID scan screens, handed whole to the scan SDK before a scan starts. */
 export const faceTecUiTexts = /* @__PURE__ */ deepFreeze({
   FaceTec_accessibility_cancel_button: 'Cancelar',
@@ -86,7 +94,9 @@ export const faceTecUiTexts = /* @__PURE__ */ deepFreeze({
   FaceTec_camera_feed_issue_table_row_2_cell_2: 'Cierra las demás pestañas y programas',
   FaceTec_camera_feed_issue_table_row_3_cell_1: 'La cámara no tiene la calidad necesaria',
   FaceTec_camera_feed_issue_table_row_3_cell_2: 'Usa otro dispositivo',
-  FaceTec_camera_feed_issue_subtable_message: `Si el problema continúa, prueba con otro navegador.${/* @__PURE__ */ helpLink()}`,
+  FaceTec_camera_feed_issue_subtable_message: /* @__PURE__ */ withHelpLink(
+    'Si el problema continúa, prueba con otro navegador.',
+  ),
   FaceTec_camera_feed_issue_action: tryAgain,
   FaceTec_camera_feed_issue_action_firefox_permissions_error: ok,
   FaceTec_camera_permission_header: 'Permite el uso de la cámara',
