@@ -252,6 +252,8 @@ export class AppStateService {
   set addBancardStatusUrl(value: string) {
     this.#addBancardStatusUrl.set(value);
   }
+  /** The reason of the acquirer's last browser answer when it was a refusal. */
+  bancardRefusalReason: string | null = null;
   /** The last answer read by `displayAddBancardStatusForWebMobile` was a success. */
   get banCardPayWithNewCardSuccessMsg(): boolean {
     return this.#banCardPayWithNewCardSuccessMsg();

@@ -12,6 +12,7 @@ import { RequestUtils } from '../api/request-utils';
 import { SessionUi } from '../api/session-ui';
 import { TokenStateService } from '../api/token-state.service';
 import {
+  bancardOrigins,
   Country,
   KeyValueStorageKeys,
   LocalStorageKeys,
@@ -54,10 +55,14 @@ import * as links from './browser-links';
 import {
   BANCARD_GENERIC_ERROR_TEXT,
   BancardFormAnswer,
-  CardAcquirer,
+  cardStatusText,
   getBanCardSubcribeEventName,
+  isListedOrigin,
+  recordCardStatus,
   validateBancardData,
-} from './card-acquirer';
+} from './card-acquirer-answers';
+import type { CardAcquirer } from './card-acquirer';
+import { LazyService } from '../async/lazy-service';
 import { CardRecord, encryptCardData, encryptRsa } from './card-encryption';
 import * as countries from '../constants/country-switches';
 import { DataEventStore, DataEventTimer, DataEventTimerRequest } from './data-events';
@@ -233,6 +238,7 @@ export class AppUtils
   private readonly encryptionService = inject(EncryptionService);
   private readonly tokenState = inject(TokenStateService);
   private readonly account = inject(AccountContext);
+  private readonly appState = inject(AppStateService);
   private readonly sessionKind = inject(SessionKind);
   private readonly dataEvents = inject(DataEventStore);
   private readonly dataEventTimer = inject(DataEventTimer);
@@ -248,7 +254,10 @@ export class AppUtils
   private readonly engagement = inject(SurveyEngagementChat);
   private readonly tabList = inject(TabList);
   private readonly paymentRoutes = inject(PaymentRoutes);
-  private readonly cardAcquirer = inject(CardAcquirer);
+  /** The acquirer's windows, fetched with the first card form. */
+  private readonly cardAcquirer = new LazyService<CardAcquirer>(this.injector, () =>
+    import('./card-acquirer').then((m) => m.CardAcquirer),
+  );
   private readonly networkQuality = inject(NetworkQuality);
   private readonly sessionClearing = inject(SessionClearing);
   private readonly accountLinking = inject(AccountLinking);
@@ -1051,7 +1060,9 @@ export class AppUtils
     callerTag?: string,
   ): void {
     if (callerTag) {
-      this.cardAcquirer.openBrowserCondition(url, title, target, topicValue, callerTag);
+      this.cardAcquirer.run((acquirer) =>
+        acquirer.openBrowserCondition(url, title, target, topicValue, callerTag),
+      );
       return;
     }
     this.browserLinks.openBrowserCondition(url, title, target);
@@ -1902,7 +1913,9 @@ export class AppUtils
 
   /** Opens the acquirer's window when both the process id and the script library are given. */
   loadBanCard(processId: unknown, library: unknown, payType: string, callerTag: string): void {
-    this.cardAcquirer.loadBanCard(processId, library, payType, callerTag);
+    this.cardAcquirer.run((acquirer) =>
+      acquirer.loadBanCard(processId, library, payType, callerTag),
+    );
   }
 
   openInAppBrowserForBancard(
@@ -1911,35 +1924,39 @@ export class AppUtils
     payType: string,
     callerTag: string,
   ): void {
-    this.cardAcquirer.openInAppBrowserForBancard(processId, library, payType, callerTag);
+    this.cardAcquirer.run((acquirer) =>
+      acquirer.openInAppBrowserForBancard(processId, library, payType, callerTag),
+    );
   }
 
   conintueBancardForWeb(callerTag: string, address: string): void {
-    this.cardAcquirer.conintueBancardForWeb(callerTag, address);
+    this.cardAcquirer.run((acquirer) => acquirer.conintueBancardForWeb(callerTag, address));
   }
 
   messageCallBack(event: WindowMessage, popup: PopupHandle | null, callerTag: string): void {
-    this.cardAcquirer.messageCallBack(event, popup, callerTag);
+    this.cardAcquirer.run((acquirer) => acquirer.messageCallBack(event, popup, callerTag));
   }
 
   isBancardURL(origin: string): boolean {
-    return this.cardAcquirer.isBancardURL(origin);
+    return isListedOrigin(origin, bancardOrigins);
   }
 
   unloadCallBack(callerTag: string): void {
-    this.cardAcquirer.unloadCallBack(callerTag);
+    this.cardAcquirer.run((acquirer) => acquirer.unloadCallBack(callerTag));
   }
 
   checkCardStatus(message: string, details: string): void {
-    this.cardAcquirer.checkCardStatus(message, details);
+    recordCardStatus(this.appState, message, details);
   }
 
   onCloseBancardIFrame(address: string, topicValue: string | undefined, callerTag: string): void {
-    this.cardAcquirer.onCloseBancardIFrame(address, topicValue, callerTag);
+    this.cardAcquirer.run((acquirer) =>
+      acquirer.onCloseBancardIFrame(address, topicValue, callerTag),
+    );
   }
 
   displayAddBancardStatusForWebMobile(answer: string): string {
-    return this.cardAcquirer.displayAddBancardStatusForWebMobile(answer);
+    return cardStatusText(this.appState, answer, this.platformHelpers.isPlatformBrowser());
   }
 
   getBanCardSubcribeEventName(callerTag: string): string {

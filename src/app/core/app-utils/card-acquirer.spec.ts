@@ -34,10 +34,16 @@ describe('AppUtils card-acquirer window', () => {
     }
   }
 
-  function openPopup(tag = 'fromManageCardComponent'): FakePopup {
+  /** Opens the acquirer's pop-up, once the acquirer's code (fetched on first use) has arrived. */
+  async function openPopup(tag = 'fromManageCardComponent'): Promise<FakePopup> {
+    const before = session.popups.popups.length;
     appUtils.loadBanCard('77', 'bancard-checkout-2.1.0', 'bancard', tag);
+    await vi.waitFor(() => expect(session.popups.popups).toHaveLength(before + 1));
     return session.popups.last as FakePopup;
   }
+
+  /** Lets the uses queued for the acquirer's code run. */
+  const flush = () => new Promise((resolve) => setTimeout(resolve));
 
   function dataEvent(name: string): unknown {
     let value: unknown;
@@ -47,9 +53,9 @@ describe('AppUtils card-acquirer window', () => {
 
   afterEach(() => TestBed.resetTestingModule());
 
-  it('opens the host page of the app in a pop-up, each query value percent-encoded', () => {
+  it('opens the host page of the app in a pop-up, each query value percent-encoded', async () => {
     setUp();
-    const popup = openPopup();
+    const popup = await openPopup();
     const url = new URL(popup.url);
 
     expect(`${url.origin}${url.pathname}`).toBe(`${appOrigin}/public/bancard.html`);
@@ -66,6 +72,7 @@ describe('AppUtils card-acquirer window', () => {
     ]);
 
     appUtils.loadBanCard('77', '', 'bancard', 'fromManageCardComponent');
+    await flush();
     expect(session.popups.popups).toHaveLength(1);
   });
 
@@ -90,9 +97,9 @@ describe('AppUtils card-acquirer window', () => {
     ['the acquirer without a message', acquirerOrigin, { details: 'sin mensaje' }, false],
   ])(
     'a message from %s is accepted only where expected (case %#)',
-    (_sender, origin, data, accepted) => {
+    async (_sender, origin, data, accepted) => {
       setUp();
-      const popup = openPopup();
+      const popup = await openPopup();
       popup.receive({ origin, data });
 
       expect(popup.closedByApp).toBe(accepted);
@@ -101,10 +108,10 @@ describe('AppUtils card-acquirer window', () => {
     },
   );
 
-  it('takes no answer once the window has answered, and none for a window that is not the open one', () => {
+  it('takes no answer once the window has answered, and none for a window that is not the open one', async () => {
     setUp();
-    const first = openPopup();
-    const second = openPopup();
+    const first = await openPopup();
+    const second = await openPopup();
     first.receive({
       origin: acquirerOrigin,
       data: { message: 'add_new_card_fail', details: 'Viejo' },
@@ -121,14 +128,15 @@ describe('AppUtils card-acquirer window', () => {
       first,
       'fromManageCardComponent',
     );
+    await flush();
 
     expect(published).toHaveLength(1);
     expect(appUtils.addBancardStatusUrl).toBe(SUCCESS_TEXT);
   });
 
-  it('shows a refusal as an error with its reason, also when the reason starts like the success text', () => {
+  it('shows a refusal as an error with its reason, also when the reason starts like the success text', async () => {
     setUp();
-    openPopup().receive({
+    (await openPopup()).receive({
       origin: acquirerOrigin,
       data: { message: 'add_new_card_fail', details: '¡Tarjeta vencida!' },
     });
@@ -178,11 +186,11 @@ describe('AppUtils card-acquirer window', () => {
     ['another case', { message: 'ADD_NEW_CARD_SUCCESS' }, '', false],
   ])(
     'the browser answer with %s is worked out from the exact result value',
-    (_case, data, text, success) => {
+    async (_case, data, text, success) => {
       setUp();
       // A previous success must not linger behind an answer that is no success.
       appUtils.addBancardStatusUrl = SUCCESS_TEXT;
-      openPopup().receive({ origin: acquirerOrigin, data });
+      (await openPopup()).receive({ origin: acquirerOrigin, data });
 
       expect(appUtils.addBancardStatusUrl).toBe(text);
       expect(appUtils.displayAddBancardStatusForWebMobile(appUtils.addBancardStatusUrl)).toBe(text);
@@ -201,18 +209,21 @@ describe('AppUtils card-acquirer window', () => {
       ],
       SUCCESS_TEXT,
     ],
-  ])('an answer for %s is published as its screen expects', (tag, topics, status) => {
+  ])('an answer for %s is published as its screen expects', async (tag, topics, status) => {
     setUp();
-    openPopup(tag).receive({ origin: acquirerOrigin, data: { message: 'add_new_card_success' } });
+    (await openPopup(tag)).receive({
+      origin: acquirerOrigin,
+      data: { message: 'add_new_card_success' },
+    });
     expect([published, appUtils.addBancardStatusUrl]).toEqual([topics, status]);
   });
 
-  it('reports the closing of the card-payment window, by the user or after an answer', () => {
+  it('reports the closing of the card-payment window, by the user or after an answer', async () => {
     setUp();
-    openPopup('fromManageCardComponent').closeWindow();
+    (await openPopup('fromManageCardComponent')).closeWindow();
     expect(dataEvent('bancard_window_close')).toBe('');
 
-    openPopup('fromBillPaymentComponent').closeWindow();
+    (await openPopup('fromBillPaymentComponent')).closeWindow();
     expect(dataEvent('bancard_window_close')).toBe('bancard_window_close');
     expect(published).toEqual([]);
   });
@@ -229,7 +240,7 @@ describe('AppUtils card-acquirer window', () => {
     ],
     ['https://vuelta.example/fin?status=add_new_card_success', true, SUCCESS_TEXT, true],
     ['https://vuelta.example/fin?status=pending', true, '', false],
-  ])('on a device the in-app browser loading %s', (address, closes, text, success) => {
+  ])('on a device the in-app browser loading %s', async (address, closes, text, success) => {
     setUp(DEVICE);
     appUtils.loadBanCard(
       '77',
@@ -237,6 +248,7 @@ describe('AppUtils card-acquirer window', () => {
       'bancardAsync',
       'fromBillPaymentComponent',
     );
+    await vi.waitFor(() => expect(fakes.browser.opened).toHaveLength(1));
     const opened = new URL(fakes.browser.opened[0].url);
     expect(`${opened.origin}${opened.pathname}`).toBe(
       'https://pagos.vyra.example/public/bancard.html',

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
-import { bancardOrigins, DataEvents, Topics, TopicPayloads } from '../constants';
+import { bancardOrigins, DataEvents, Topics } from '../constants';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { EventsService } from '../events/events.service';
 import { BrowserTarget, InAppBrowser, WatchedBrowserWindow } from '../platform/in-app-browser';
@@ -16,58 +16,21 @@ import {
   inAppBrowserOption,
   WEBVIEW_REOPEN_DELAY_MS,
 } from './browser-links';
+import {
+  acquirerResultOf,
+  BANCARD_PAGE_PATH,
+  BANCARD_SCRIPTS_PATH,
+  BancardCallerTags,
+  CardAcquirerState,
+  cardStatusText,
+  getBanCardSubcribeEventName,
+  isListedOrigin,
+  recordCardStatus,
+} from './card-acquirer-answers';
 
-/** The screens that wait for the card acquirer's answer, as they name themselves. */
-export const BancardCallerTags = Object.freeze({
-  fromBillPaymentComponent: 'fromBillPaymentComponent',
-  fromChoosePaymentComponent: 'fromChoosePaymentComponent',
-  fromManageCardComponent: 'fromManageCardComponent',
-  fromManageSubscriptionComponent: 'fromManageSubscriptionComponent',
-  fromChoosePaymentSubscriptionComponent: 'fromChoosePaymentSubscriptionComponent',
-} as const);
-export type BancardCallerTag = (typeof BancardCallerTags)[keyof typeof BancardCallerTags];
-
-/** The acquirer's answers as the device's return address carries them in `status`. */
-export const BancardStatuses = Object.freeze({
-  success: 'add_new_card_success',
-  fail: 'add_new_card_fail',
-} as const);
-
-export const BANCARD_SUCCESS_TEXT = '¡Tarjeta añadida con éxito!';
-export const BANCARD_GENERIC_ERROR_TEXT = 'Hubo un error, inténtelo de nuevo más tarde.';
-
-/** The acquirer's host page below its base, and where its checkout scripts are published. */
-export const BANCARD_PAGE_PATH = '/public/bancard.html';
-export const BANCARD_SCRIPTS_PATH = '/assets/bancard/';
 const POPUP_NAME = 'Bancard_Add_card';
 const POPUP_FEATURES = 'width=350,height=550,left=50,top=50,toolbar=1,status=1,';
 const DEVICE_WINDOW_TITLE = 'Bancard';
-
-/** The acquirer form of a server answer. */
-export interface BancardFormConfig {
-  processId?: unknown;
-  library?: unknown;
-}
-
-/** A server answer that may carry the acquirer form in `config.forms.newBancardForm`. */
-export interface BancardFormAnswer {
-  config?: { forms?: { newBancardForm?: BancardFormConfig | null } | null } | null;
-}
-
-/** The topic value of `bancard_data_refresh` for the waiting screen. */
-export function getBanCardSubcribeEventName(tag: string): string {
-  return tag === BancardCallerTags.fromManageCardComponent ||
-    tag === BancardCallerTags.fromManageSubscriptionComponent ||
-    tag === BancardCallerTags.fromChoosePaymentSubscriptionComponent
-    ? TopicPayloads.bancardManageCard
-    : TopicPayloads.bancardBillPayment;
-}
-
-/** Whether the answer carries an acquirer form with both a process id and a script library. */
-export function validateBancardData(answer: BancardFormAnswer | null | undefined): boolean {
-  const form = answer?.config?.forms?.newBancardForm;
-  return !!form?.processId && !!form.library;
-}
 
 /** The host page's address: each query value percent-encoded. */
 export function bancardPageUrl(
@@ -83,48 +46,6 @@ export function bancardPageUrl(
     ['hostname', base],
   ]);
   return `${base}${BANCARD_PAGE_PATH}?${query.toString()}`;
-}
-
-/** The query of an address; null for an address without one. */
-function queryOf(address: string): URLSearchParams | null {
-  try {
-    return new URL(address).searchParams;
-  } catch {
-    const start = address.indexOf('?');
-    return start < 0 ? null : new URLSearchParams(address.slice(start + 1).split('#')[0]);
-  }
-}
-
-/** The acquirer's answer in a return address: its exact `status` and `description` query values. */
-export function acquirerResultOf(address: string): { status: string; description: string } | null {
-  const query = queryOf(address);
-  const status = query?.get('status');
-  return status === null || status === undefined
-    ? null
-    : { status, description: query?.get('description') ?? '' };
-}
-
-/** The parsed origin, or null for a text that is no origin of a web address. */
-function parsedOrigin(text: string): string | null {
-  try {
-    const origin = new URL(text).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
-
-/** Whether the origin is exactly one of the listed origins (compared in parsed form). */
-export function isListedOrigin(origin: string, listed: readonly string[]): boolean {
-  const parsed = parsedOrigin(origin);
-  return parsed !== null && listed.some((entry) => parsedOrigin(entry) === parsed);
-}
-
-/** The fields of the utility service that hold the acquirer's last answer. */
-export interface CardAcquirerState {
-  addBancardStatusUrl: string;
-  banCardPayWithNewCardSuccessMsg: boolean;
-  isWebviewOpen: boolean;
 }
 
 export interface CardAcquirerHost {
@@ -189,9 +110,6 @@ export function injectCardAcquirerHost(): CardAcquirerHost {
 export class CardAcquirer {
   private webFlow: WebFlow | null = null;
   private deviceFlow: DeviceFlow | null = null;
-  /** The reason of the last browser answer when it was a refusal. */
-  private refusalReason: string | null = null;
-
   private readonly host: CardAcquirerHost = injectCardAcquirerHost();
 
   loadBanCard(processId: unknown, library: unknown, payType: string, tag: string): void {
@@ -312,21 +230,8 @@ export class CardAcquirer {
     }
   }
 
-  /**
-   * The browser answer as the status text: only the acquirer's exact result values count (a value
-   * such as "add_new_card_unsuccessful" is no success); any other value leaves no text, so the
-   * screen shows its error rather than an earlier answer.
-   */
   checkCardStatus(message: string, details: string): void {
-    this.refusalReason = null;
-    if (message === BancardStatuses.success) {
-      this.host.state.addBancardStatusUrl = BANCARD_SUCCESS_TEXT;
-    } else if (message === BancardStatuses.fail) {
-      this.refusalReason = details;
-      this.host.state.addBancardStatusUrl = details;
-    } else {
-      this.host.state.addBancardStatusUrl = '';
-    }
+    recordCardStatus(this.host.state, message, details);
   }
 
   onCloseBancardIFrame(address: string, topicValue: string | undefined, tag: string): void {
@@ -336,23 +241,7 @@ export class CardAcquirer {
 
   /** The text of the last answer for the screen; also records whether it was a success. */
   displayAddBancardStatusForWebMobile(answer: string): string {
-    let success = false;
-    let text = '';
-    if (this.host.isPlatformBrowser()) {
-      // A refusal whose reason reads like the success text is still a refusal.
-      success = answer === BANCARD_SUCCESS_TEXT && answer !== this.refusalReason;
-      text = answer;
-    } else {
-      const result = acquirerResultOf(answer);
-      if (result?.status === BancardStatuses.fail) {
-        text = result.description;
-      } else if (result?.status === BancardStatuses.success) {
-        success = true;
-        text = BANCARD_SUCCESS_TEXT;
-      }
-    }
-    this.host.state.banCardPayWithNewCardSuccessMsg = success;
-    return text;
+    return cardStatusText(this.host.state, answer, this.host.isPlatformBrowser());
   }
 
   /** The host page's base: the app's origin in the browser, the configured page's base on a device. */

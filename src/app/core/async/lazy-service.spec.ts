@@ -1,0 +1,60 @@
+import { ErrorHandler, Injectable, Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LazyService } from './lazy-service';
+
+@Injectable({ providedIn: 'root' })
+class Recorder {
+  readonly calls: string[] = [];
+}
+
+describe('LazyService', () => {
+  function setUp(load: () => Promise<typeof Recorder>) {
+    const handled: unknown[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ErrorHandler, useValue: { handleError: (e: unknown) => handled.push(e) } },
+      ],
+    });
+    const lazy = new LazyService<Recorder>(TestBed.inject(Injector), load);
+    return { lazy, handled };
+  }
+
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('fetches the code once for the uses made while it is on its way, and runs them in order', async () => {
+    let arrive: (value: typeof Recorder) => void = () => undefined;
+    const load = vi.fn(() => new Promise<typeof Recorder>((resolve) => (arrive = resolve)));
+    const { lazy, handled } = setUp(load);
+    lazy.run((recorder) => recorder.calls.push('first'));
+    lazy.run((recorder) => recorder.calls.push('second'));
+    const got = lazy.get();
+    arrive(Recorder);
+    const recorder = await got;
+    lazy.run((service) => service.calls.push('third'));
+    await vi.waitFor(() => expect(recorder.calls).toEqual(['first', 'second', 'third']));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(recorder).toBe(TestBed.inject(Recorder));
+    expect(handled).toEqual([]);
+  });
+
+  it('hands a failed fetch to the error handler, and the next use fetches again', async () => {
+    const failure = new Error('Failed to fetch dynamically imported module: /chunk-x.js');
+    const load = vi
+      .fn<() => Promise<typeof Recorder>>()
+      .mockRejectedValueOnce(failure)
+      .mockResolvedValue(Recorder);
+    const { lazy, handled } = setUp(load);
+    lazy.run((recorder) => recorder.calls.push('lost'));
+    await vi.waitFor(() => expect(handled).toEqual([failure]));
+    await expect(lazy.get()).resolves.toBe(TestBed.inject(Recorder));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(TestBed.inject(Recorder).calls).toEqual([]);
+  });
+
+  it('hands a failing use to the error handler', async () => {
+    const { lazy, handled } = setUp(() => Promise.resolve(Recorder));
+    const failure = new Error('the window could not be opened');
+    lazy.run(() => Promise.reject(failure));
+    await vi.waitFor(() => expect(handled).toEqual([failure]));
+  });
+});

@@ -1,0 +1,34 @@
+import { ErrorHandler, Injector, ProviderToken } from '@angular/core';
+
+/**
+ * A root service whose code is fetched on its first use, so that the start-up bundle does not
+ * carry it. Uses made while the code is on its way wait for it and run in the order they were
+ * made. A failed fetch reaches the caller of `get`, or the app's error handler for `run` (which
+ * reloads the page once for code that a new version replaced); the next use tries again.
+ */
+export class LazyService<T> {
+  private loading: Promise<T> | undefined;
+
+  constructor(
+    private readonly injector: Injector,
+    private readonly load: () => Promise<ProviderToken<T>>,
+  ) {}
+
+  get(): Promise<T> {
+    this.loading ??= this.load().then(
+      (token) => this.injector.get(token),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  /** A use whose outcome nobody waits for; its failure, or the fetch's, goes to the error handler. */
+  run(use: (service: T) => unknown): void {
+    this.get()
+      .then(use)
+      .catch((error: unknown) => this.injector.get(ErrorHandler).handleError(error));
+  }
+}
