@@ -63,6 +63,7 @@ import {
 } from './card-acquirer-answers';
 import type { CardAcquirer } from './card-acquirer';
 import { LazyService } from '../async/lazy-service';
+import { afterFirstScreenIdle } from '../platform/first-screen';
 import { CardRecord, encryptCardData, encryptRsa } from './card-encryption';
 import * as countries from '../constants/country-switches';
 import { DataEventStore, DataEventTimer, DataEventTimerRequest } from './data-events';
@@ -320,6 +321,8 @@ export class AppUtils
 
   constructor() {
     super();
+    // The acquirer's window must open close to the tap that asked for it, or browsers block it.
+    void afterFirstScreenIdle().then(() => this.cardAcquirer.preload());
     this.router.events
       .pipe(
         filter((event): event is NavigationEnd => event instanceof NavigationEnd),

@@ -51,10 +51,24 @@ describe('LazyService', () => {
     expect(TestBed.inject(Recorder).calls).toEqual([]);
   });
 
+  it('once the code is there, runs a use at once; a preload fetches it ahead of the first use', async () => {
+    const load = vi.fn(() => Promise.resolve(Recorder));
+    const { lazy } = setUp(load);
+    lazy.preload();
+    const recorder = await lazy.get();
+    lazy.run((service) => service.calls.push('now'));
+    expect(recorder.calls).toEqual(['now']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('hands a failing use to the error handler', async () => {
     const { lazy, handled } = setUp(() => Promise.resolve(Recorder));
     const failure = new Error('the window could not be opened');
     lazy.run(() => Promise.reject(failure));
     await vi.waitFor(() => expect(handled).toEqual([failure]));
+    lazy.run(() => {
+      throw failure;
+    });
+    expect(handled).toEqual([failure, failure]);
   });
 });

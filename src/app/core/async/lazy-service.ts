@@ -3,11 +3,13 @@ import { ErrorHandler, Injector, ProviderToken } from '@angular/core';
 /**
  * A root service whose code is fetched on its first use, so that the start-up bundle does not
  * carry it. Uses made while the code is on its way wait for it and run in the order they were
- * made. A failed fetch reaches the caller of `get`, or the app's error handler for `run` (which
- * reloads the page once for code that a new version replaced); the next use tries again.
+ * made; once it is there, a use runs at once. A failed fetch reaches the caller of `get`, or the
+ * app's error handler for `run` (which reloads the page once for code that a new version
+ * replaced); the next use tries again.
  */
 export class LazyService<T> {
   private loading: Promise<T> | undefined;
+  private loaded: T | undefined;
 
   constructor(
     private readonly injector: Injector,
@@ -16,7 +18,7 @@ export class LazyService<T> {
 
   get(): Promise<T> {
     this.loading ??= this.load().then(
-      (token) => this.injector.get(token),
+      (token) => (this.loaded = this.injector.get(token)),
       (error: unknown) => {
         this.loading = undefined;
         throw error;
@@ -25,10 +27,22 @@ export class LazyService<T> {
     return this.loading;
   }
 
+  /** Fetches the code now (an idle-time preload); a failure waits for a real use. */
+  preload(): void {
+    this.get().catch(() => undefined);
+  }
+
   /** A use whose outcome nobody waits for; its failure, or the fetch's, goes to the error handler. */
   run(use: (service: T) => unknown): void {
-    this.get()
-      .then(use)
-      .catch((error: unknown) => this.injector.get(ErrorHandler).handleError(error));
+    const report = (error: unknown) => this.injector.get(ErrorHandler).handleError(error);
+    if (this.loaded === undefined) {
+      this.get().then(use).catch(report);
+      return;
+    }
+    try {
+      Promise.resolve(use(this.loaded)).catch(report);
+    } catch (error) {
+      report(error);
+    }
   }
 }
