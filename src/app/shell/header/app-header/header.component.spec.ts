@@ -91,12 +91,13 @@ describe('HeaderComponent', () => {
     expect(desktop.root.querySelector('#openZendeskORHelp') !== null).toBe(desktopBlock);
   });
 
-  it('shows the configured help picture in the wider style, else the app icon, and opens the chat or help', () => {
+  it('shows the configured help picture in the wider style, else the app icon, and opens the chat or help', async () => {
     const own = render({ help: { help_url: 'https://ayuda.example' } });
     const ownIcon = own.root.querySelector('#showZendeskWidget img') as HTMLImageElement;
     expect(ownIcon.getAttribute('src')).toBe('assets/imgs/help.svg');
     (own.root.querySelector('#showZendeskWidget') as HTMLElement).click();
-    expect(own.openChatORHelp).toHaveBeenCalledWith();
+    // The chat's code comes on first use.
+    await vi.waitFor(() => expect(own.openChatORHelp).toHaveBeenCalledWith());
     TestBed.resetTestingModule();
     const server = render({ help: { help_icon: 'https://cdn.example/help.png', help_url: '' } });
     const icon = server.root.querySelector('#showZendeskWidget img') as HTMLImageElement;
