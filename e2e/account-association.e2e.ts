@@ -42,7 +42,11 @@ test.describe('account association and document association', () => {
     await expect(page).toHaveURL(/\/asociar$/);
     // Opened from the association page: the page's own back control, no skip for the component.
     await expect(component(page).getByTestId('association-params')).toContainText('omitir: false');
-    await expect(page.getByRole('button', { name: 'Volver' }).first()).toBeVisible();
+    // The phone layout's back arrow, or the desktop layout's "REGRESAR" link, of the page itself
+    // (the association page before it stays in the page, hidden, with its own arrow).
+    await expect(
+      page.locator('quenda-add-document-id').getByRole('button', { name: /^(Volver|REGRESAR)$/ }),
+    ).toBeVisible();
     const scripts = await sandbox.requests({ backend: 'staticHost', path: SCRIPT });
     expect(scripts).toHaveLength(1);
   });

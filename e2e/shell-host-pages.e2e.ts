@@ -72,6 +72,8 @@ test.describe('the captive page', () => {
 
     await page.evaluate(() => localStorage.setItem('IdToken', 'a.b.c'));
     await expect.poll(() => new URL(page.url()).pathname).not.toBe('/assets/captive.html');
+    // The stored token is no real one: the app asks the user to sign in again.
+    await expect(page.getByRole('alertdialog')).toBeVisible();
   });
 
   test('opens the app at once when a session is stored', async ({ page }) => {
@@ -79,5 +81,6 @@ test.describe('the captive page', () => {
     await page.evaluate(() => localStorage.setItem('IdToken', 'a.b.c'));
     await page.goto('/assets/captive.html');
     await expect.poll(() => new URL(page.url()).pathname).not.toBe('/assets/captive.html');
+    await expect(page.getByRole('alertdialog')).toBeVisible();
   });
 });
