@@ -255,7 +255,10 @@ export class AppUtils
   private readonly engagement = inject(SurveyEngagementChat);
   private readonly tabList = inject(TabList);
   private readonly paymentRoutes = inject(PaymentRoutes);
-  /** The acquirer's windows, fetched with the first card form. */
+  /**
+   * The acquirer's windows: their code comes once the first screen is complete, or with the
+   * first card form.
+   */
   private readonly cardAcquirer = new LazyService<CardAcquirer>(this.injector, () =>
     import('./card-acquirer').then((m) => m.CardAcquirer),
   );

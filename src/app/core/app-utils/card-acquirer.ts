@@ -22,7 +22,6 @@ import {
   BANCARD_SCRIPTS_PATH,
   BancardCallerTags,
   CardAcquirerState,
-  cardStatusText,
   getBanCardSubcribeEventName,
   isListedOrigin,
   recordCardStatus,
@@ -215,13 +214,9 @@ export class CardAcquirer {
     flow.open = false;
     popup.close();
     if (tag !== BancardCallerTags.fromChoosePaymentComponent) {
-      this.checkCardStatus(message, typeof details === 'string' ? details : '');
+      recordCardStatus(this.host.state, message, typeof details === 'string' ? details : '');
     }
     this.publishAnswer(getBanCardSubcribeEventName(tag), tag);
-  }
-
-  isBancardURL(origin: string): boolean {
-    return isListedOrigin(origin, this.host.acquirerOrigins);
   }
 
   unloadCallBack(tag: string): void {
@@ -230,18 +225,9 @@ export class CardAcquirer {
     }
   }
 
-  checkCardStatus(message: string, details: string): void {
-    recordCardStatus(this.host.state, message, details);
-  }
-
   onCloseBancardIFrame(address: string, topicValue: string | undefined, tag: string): void {
     this.host.state.addBancardStatusUrl = address;
     this.publishAnswer(topicValue, tag);
-  }
-
-  /** The text of the last answer for the screen; also records whether it was a success. */
-  displayAddBancardStatusForWebMobile(answer: string): string {
-    return cardStatusText(this.host.state, answer, this.host.isPlatformBrowser());
   }
 
   /** The host page's base: the app's origin in the browser, the configured page's base on a device. */
