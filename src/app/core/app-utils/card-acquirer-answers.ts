@@ -1,7 +1,7 @@
 /**
  * What the card acquirer's answers mean, without its windows: the screens' caller tags, the
- * status values and texts, and the reading of an answer into the shared state. The windows
- * themselves (`CardAcquirer`) are fetched with the first card form.
+ * status values and texts, and the reading of an answer into the shared state. The code of the
+ * windows themselves (`CardAcquirer`) comes once the first screen is complete.
  */
 import { TopicPayloads } from '../constants';
 
