@@ -157,6 +157,7 @@ async function passwordLogin(page: Page, username: string) {
   await entered(page, 'quenda-login');
   await page.getByLabel('Correo o número de línea').fill(username);
   await page.getByRole('button', { name: 'Continuar con contraseña' }).click();
+  await expect(page).toHaveURL(/\/ingresar\/correo-contrase(ñ|%C3%B1)a$/);
   await entered(page, 'quenda-login');
   await page.locator('#password-input-field').fill('Quenda#2026');
   await page.getByRole('button', { name: 'Ingresar', exact: true }).click();

@@ -227,6 +227,24 @@ describe('LoginPage, password step', () => {
     expect(JSON.stringify({ ...localStorage })).not.toContain('Quenda#2026');
   });
 
+  it('a password typed before the entrance ends is kept; the next entrance starts empty', async () => {
+    const { settle, type, button, page, root } = setUp({ passwordStep: true, state });
+    await settle();
+    page.ionViewWillEnter();
+    type('password-input-field', 'Quenda#2026');
+    page.ionViewDidEnter();
+    await settle();
+    const field = root.querySelector('#password-input-field') as HTMLInputElement;
+    expect(field.value).toBe('Quenda#2026');
+    expect(button('enterOk').disabled).toBe(false);
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    await settle();
+    expect(field.value).toBe('');
+    expect(button('enterOk').disabled).toBe(true);
+  });
+
   it('a login failure shows the inline error, hides the show/hide icon, and focusing clears it', async () => {
     const { settle, root, dataEvent, fixture } = setUp({ passwordStep: true, state });
     await settle();

@@ -192,13 +192,16 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
     if (!this.username.dirty())
       this.username.setValue(this.localStore.get('currentLoggedInUser') ?? '');
     this.isAmplifyError.set(false);
+    // A new entrance starts with an empty password, whatever a past visit left in the field.
     this.password?.setValue('');
+    this.password?.dirty.set(false);
     this.deviceAnonId = this.appUtils.getDeviceId();
   }
 
   ionViewDidEnter(): void {
     this.setEmailOnIntialLoad();
-    this.password?.setValue('');
+    // The entrance may end after the user began typing: only an untouched password starts empty.
+    if (this.password?.dirty() === false) this.password.setValue('');
   }
 
   ionViewWillLeave(): void {
