@@ -88,7 +88,7 @@ export function isListedOrigin(origin: string, listed: readonly string[]): boole
   return parsed !== null && listed.some((entry) => parsedOrigin(entry) === parsed);
 }
 
-/** The fields of the utility service that hold the acquirer's last answer. */
+/** The fields of the shared app state that hold the acquirer's last answer. */
 export interface CardAcquirerState {
   addBancardStatusUrl: string;
   banCardPayWithNewCardSuccessMsg: boolean;

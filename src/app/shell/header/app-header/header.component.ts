@@ -20,7 +20,7 @@ import { DataEvents } from '../../../core/constants';
 import { ENVIRONMENT } from '../../../core/environment/environment.token';
 import { DataService } from '../../../core/session/data.service';
 import { LocalStorageService } from '../../../core/storage/local-storage.service';
-import { injectLazyChat, openChatOrHelp } from '../../chat/lazy-chat';
+import { LazyChat } from '../../chat/lazy-chat';
 import { ShellDataEvents } from '../../root/root-keys';
 import { LongPressDirective } from '../../widgets/long-press.directive';
 import { storedHelpConfig } from '../help-config';
@@ -47,7 +47,7 @@ import { WebTopHeaderComponent } from '../web-top-header/web-top-header.componen
 })
 export class HeaderComponent extends DesktopAwareBase {
   protected readonly appUtils = inject(AppUtils);
-  private readonly chat = injectLazyChat();
+  private readonly chat = inject(LazyChat);
   private readonly menu = inject(MenuController);
   private readonly refreshHandler = inject(RefreshTokenHandlerService);
   private readonly segment = inject(SegmentService);
@@ -114,7 +114,7 @@ export class HeaderComponent extends DesktopAwareBase {
   }
 
   showZendeskWidget(): void {
-    openChatOrHelp(this.chat);
+    this.chat.openChatOrHelp();
   }
 
   /**

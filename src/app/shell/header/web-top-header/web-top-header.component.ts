@@ -15,7 +15,7 @@ import { SessionKind } from '../../../core/app-utils/journeys';
 import { DataEvents, LocalStorageKeys } from '../../../core/constants';
 import { ENVIRONMENT } from '../../../core/environment/environment.token';
 import { LocalStorageService } from '../../../core/storage/local-storage.service';
-import { injectLazyChat, openChatOrHelp } from '../../chat/lazy-chat';
+import { LazyChat } from '../../chat/lazy-chat';
 import { ShellDataEvents } from '../../root/root-keys';
 import { webAddressOf } from '../../web-components/wc-address-rules';
 import { storedHelpConfig } from '../help-config';
@@ -49,7 +49,7 @@ export function popupCloseSessionOf(templates: unknown): PopupCloseSession | und
 })
 export class WebTopHeaderComponent {
   private readonly appUtils = inject(AppUtils);
-  private readonly chat = injectLazyChat();
+  private readonly chat = inject(LazyChat);
   private readonly env = inject(ENVIRONMENT);
   private readonly document = inject(DOCUMENT);
   private readonly local = inject(LocalStorageService);
@@ -103,7 +103,7 @@ export class WebTopHeaderComponent {
   }
 
   protected openZendeskORHelp(): void {
-    openChatOrHelp(this.chat);
+    this.chat.openChatOrHelp();
   }
 
   /** Opens the operator's portal in this window; a build without a web address opens nothing. */
