@@ -1,8 +1,16 @@
 import { inject, Injectable } from '@angular/core';
+import { LocalStorageKeys } from '../constants';
+import * as countries from '../constants/country-switches';
 import { AccountRecord } from '../session/account-record';
 import { DataService } from '../session/data.service';
+import { LocalStorageService } from '../storage/local-storage.service';
 import * as accounts from './account-helpers';
-import { isInternationalNumber } from './phone-numbers';
+import {
+  currentPhoneNumber,
+  isInternationalNumber,
+  PhoneInput,
+  withCallingCode,
+} from './phone-numbers';
 import { AppStateService } from './app-state.service';
 
 /** The selected account as the helpers read it: its number, kind, tab family and linked accounts. */
@@ -10,6 +18,7 @@ import { AppStateService } from './app-state.service';
 export class AccountContext {
   private readonly dataService = inject(DataService);
   private readonly state = inject(AppStateService);
+  private readonly local = inject(LocalStorageService);
 
   /** The account's number; without an argument the selected account's, kept in `selectedAccountNumber`. */
   currentAccountNumber(account?: AccountRecord | null): string {
@@ -74,5 +83,114 @@ export class AccountContext {
     return accounts.homeAccountsSummary(accountList, (account) =>
       this.dataService.isHomeAccountCheck(account),
     );
+  }
+  /** The selected account's plan id, kept for the tracking of mobile accounts. */
+  setCurrentSelectedPlanId(): void {
+    const account = this.dataService.getSelectedData();
+    this.state.selectedAccountPlanId =
+      account?.businessUnit === 'mobile' ? (account.planId ?? null) : null;
+  }
+
+  setAvailablePlanIds(accountList: readonly AccountRecord[] | null | undefined): void {
+    for (const account of accountList ?? []) {
+      if (this.dataService.isMobileAccountCheck(account) && account.planId) {
+        this.state.availablePlanIds.push(account.planId);
+      }
+    }
+  }
+
+  resetPlanIdsData(): void {
+    this.state.selectedAccountPlanId = null;
+    this.state.availablePlanIds = [];
+  }
+
+  /** A feature for these account types (and countries), behind the prepaid switch unless told. */
+  featureAll(
+    accountTypes: readonly string[],
+    countryList?: readonly string[],
+    needPrepaidSwitch = true,
+  ): boolean {
+    const type = this.dataService.acountTypeForWebviews ?? '';
+    const applies = countryList
+      ? countryList.includes(this.dataService.countryCode) &&
+        (accountTypes.length === 0 || accountTypes.includes(type))
+      : accountTypes.includes(type);
+    return needPrepaidSwitch ? applies && this.state.enablePrepaidVar : applies;
+  }
+
+  /** The subscriber id the requests carry: the user's for a temporary account, the primary one for home accounts of GT. */
+  getSubscriberId<T>(id: T): T | string | undefined {
+    const account = this.dataService.getSelectedData();
+    if (account?.billingType?.toLowerCase() === 'temp') {
+      return this.local.get(LocalStorageKeys.userUUID) ?? undefined;
+    }
+    const type = this.dataService.selectedAccountType ?? this.dataService.getCurrentAccountType();
+    if (type === 'home' && this.dataService.countryCode === 'GT') {
+      return account?.primarySubscriberId;
+    }
+    return id;
+  }
+
+  getUpdatedSelectedAccount(account: AccountRecord): AccountRecord {
+    account.accountNumber = this.currentAccountNumber(account);
+    return account;
+  }
+
+  getClippedAccountNum(number: unknown): string {
+    return accounts.clippedAccountNumber(number, this.dataService.countryCode);
+  }
+
+  getCurrentPhoneNumber<T>(number: T): T | string {
+    return currentPhoneNumber(number, this.dataService.countryCode);
+  }
+
+  getSelectedAccountTypeForTemplate(): accounts.SelectedAccountKind | 'temp' {
+    return accounts.templateTypeOf(this.dataService.getSelectedData()?.billingType);
+  }
+
+  getPartyRole(account: AccountRecord | null | undefined): string | undefined {
+    return account?.partyRole;
+  }
+
+  isShowPrivacyOrNetworkCard(): boolean {
+    return this.dataService.countryCode === 'CO';
+  }
+
+  getCountryCodePrefix(): string | undefined {
+    return countries.callingCodeOf(this.dataService.countryCode);
+  }
+
+  getCountry<T>(forCO: T, forGT: T, forProgramme: T): T | undefined {
+    return countries.valueForCountry(this.dataService.countryCode, forCO, forGT, forProgramme);
+  }
+
+  checkIfCo(): boolean {
+    return this.dataService.countryCode === 'CO';
+  }
+
+  checkIfCOGT(): boolean {
+    return this.checkIfCo() || this.dataService.countryCode === 'GT';
+  }
+
+  /** The number with the calling code of the given country, or of the build's. */
+  prependCountryCode(number: PhoneInput, countryCode?: string): PhoneInput {
+    const country = countries.callingCodeOf(countryCode)
+      ? countryCode
+      : this.dataService.countryCode;
+    return withCallingCode(number, country);
+  }
+
+  isUpdateCallRegistered(componentName: string): boolean {
+    return this.dataService.getUpdateCallEvent().includes(componentName);
+  }
+
+  isComponentLoaded(componentName: string): boolean {
+    return this.dataService.getLoadedComponent().includes(componentName);
+  }
+
+  componentLoadedInInit(loaded: boolean, componentName: string): void {
+    if (!loaded) {
+      this.dataService.registerUpdateCall(componentName, false);
+    }
   }
 }

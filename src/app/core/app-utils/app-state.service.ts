@@ -2,6 +2,7 @@ import { inject, Injectable, signal } from '@angular/core';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { isSwitchOn } from '../environment/switches';
 import { initialOtpTimerState, OtpTimerState } from './otp-timer';
+import { paymentFlowFlagsOf } from './payment-helpers';
 import { AccountTemplatesResponse, TabPageTemplate } from './tab-list';
 
 /** Per tab: the tab has no data to show. */
@@ -369,5 +370,40 @@ export class AppStateService {
   }
   set isDeeplinkInprogress(value: boolean) {
     this.#isDeeplinkInprogress.set(value);
+  }
+  getIsNoData(tab: string): boolean | undefined {
+    return this.isNoData[tab];
+  }
+
+  setIsNoData(tab: string, flag: boolean): void {
+    this.isNoData[tab] = flag;
+  }
+
+  getPreviousScreen(): string {
+    return this.previousScreen;
+  }
+
+  setMultiplePaymentFlowFalse(): void {
+    this.isMultiplePaymentFlow = false;
+  }
+
+  resetAutoPackRecurrentData(): void {
+    if (this.isAutoPacksRecurrent) {
+      this.isAutoPacksRecurrent = false;
+      this.autoPackEnrolledId = null;
+    }
+  }
+
+  /** The `enable` field of the configuration entry, if the entry is a record. */
+  getConfigApiEnableStatusByKey(key: string): unknown {
+    const entry = this.configApiData?.[key];
+    return typeof entry === 'object' && entry !== null
+      ? (entry as { enable?: unknown }).enable
+      : undefined;
+  }
+
+  setPaymentFlow(flow: string): void {
+    ({ isBillPaymentFlow: this.isBillPaymentFlow, isAutoPaymentFlow: this.isAutoPaymentFlow } =
+      paymentFlowFlagsOf(flow));
   }
 }

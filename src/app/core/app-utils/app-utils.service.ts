@@ -3,8 +3,6 @@ import { inject, Injectable, Injector } from '@angular/core';
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { NavigationEnd, Router } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, filter, Observable, pairwise } from 'rxjs';
 import { IdentifyRecord, TrackingField } from '../analytics/analytics.model';
@@ -15,11 +13,8 @@ import {
   bancardOrigins,
   Country,
   KeyValueStorageKeys,
-  LocalStorageKeys,
-  pageSlugs,
   PaymentRouteStep,
   SetPasswordFlowMarker,
-  Topics,
 } from '../constants';
 import { EncryptionService } from '../crypto/encryption.service';
 import { ENVIRONMENT } from '../environment/environment.token';
@@ -67,14 +62,7 @@ import { afterFirstScreenIdle } from '../platform/first-screen';
 import { CardRecord, encryptCardData, encryptRsa } from './card-encryption';
 import * as countries from '../constants/country-switches';
 import { DataEventStore, DataEventTimer, DataEventTimerRequest } from './data-events';
-import {
-  DROPDOWN_IDS_DELAY_MS,
-  markSelectedOption,
-  markShownOption,
-  SelectionChangeEvent,
-  setAlertIds,
-  setDropDownItemIds,
-} from './dom-ids';
+import { DomIds, SelectionChangeEvent } from './dom-ids';
 import * as files from './file-helpers';
 import { Journeys, SessionKind } from './journeys';
 import { OverlayHandle } from './loading-overlay';
@@ -95,20 +83,14 @@ import {
   HelpConfig,
   SurveyEngagementChat,
 } from './survey-engagement-chat';
-import {
-  AccountTemplatesResponse,
-  pageNameOf,
-  TabList,
-  tabNameOf,
-  TabPageTemplate,
-} from './tab-list';
+import { AccountTemplatesResponse, TabList, TabPageTemplate } from './tab-list';
 import * as text from './text-helpers';
 import { showToast, ToastControllerLike } from './toasts';
 import * as tracking from './tracking';
 import { TrackingHelpers } from './tracking';
-import { translationText } from './translation-text';
+import { TranslationTexts } from './translation-text';
+import { AppNavigation } from './app-navigation';
 import * as validators from './validators';
-import { PageTitles } from '../constants/page-titles';
 import { paymentPageTitle, tabPageTitle } from './tab-titles';
 import { IdentityUtilityHost } from '../identity/identity-utility-host';
 import { IdentityClaims } from '../identity/identity-claims';
@@ -136,9 +118,6 @@ export interface InvoicePeriodSource {
 
 /** The pay buttons stay locked this long after a tap. */
 const PAYMENT_BUTTON_LOCK_MS = 500;
-const BILLING_TAB_ROUTE = 'residencial/facturacion';
-/** On iOS the tab bar is shown again this long after the billing tab was opened. */
-const BILLING_TAB_BAR_DELAY_MS = 1000;
 
 function endSessionOptions(
   isExpired: boolean,
@@ -265,6 +244,9 @@ export class AppUtils
   private readonly networkQuality = inject(NetworkQuality);
   private readonly sessionClearing = inject(SessionClearing);
   private readonly accountLinking = inject(AccountLinking);
+  private readonly navigation = inject(AppNavigation);
+  private readonly texts = inject(TranslationTexts);
+  private readonly domIds = inject(DomIds);
 
   // key-value storage keys that callers hand to the storage service
   readonly AMPLIFY_ACCESS_TOKEN = KeyValueStorageKeys.amplify_access_token;
@@ -391,11 +373,11 @@ export class AppUtils
   }
 
   getIsNoData(tab: string): boolean | undefined {
-    return this.isNoData[tab];
+    return this.appState.getIsNoData(tab);
   }
 
   setIsNoData(tab: string, flag: boolean): void {
-    this.isNoData[tab] = flag;
+    this.appState.setIsNoData(tab, flag);
   }
 
   // loading overlay
@@ -475,20 +457,20 @@ export class AppUtils
 
   /** DOM ids of the alert just opened. */
   setIds(): void {
-    setAlertIds(this.document);
+    this.domIds.setIds();
   }
 
   /** DOM ids of the entries of the select list open now (100 ms later, when the list has drawn them). */
   setDropDownItemsIds(prefix: string): void {
-    setTimeout(() => setDropDownItemIds(this.document, prefix), DROPDOWN_IDS_DELAY_MS);
+    this.domIds.setDropDownItemsIds(prefix);
   }
 
   setClassOnSelectionChange(event: SelectionChangeEvent, prefix: string): void {
-    markSelectedOption(event, prefix);
+    this.domIds.setClassOnSelectionChange(event, prefix);
   }
 
   setDefaultClassOnSelection(selectId: string): void {
-    markShownOption(this.document, selectId);
+    this.domIds.setDefaultClassOnSelection(selectId);
   }
 
   /** The chosen number of a device contact, as dialable digits. */
@@ -525,11 +507,11 @@ export class AppUtils
 
   /** The text of the key with its placeholders filled; an empty key gives the empty text. */
   getTranslationText(key = '', params?: Record<string, unknown>): string {
-    return translationText(this.translate, key, params);
+    return this.texts.getTranslationText(key, params);
   }
 
   getTranslateInstant(key: string): string {
-    return this.getTranslationText(key);
+    return this.texts.getTranslateInstant(key);
   }
 
   // tracking
@@ -937,13 +919,8 @@ export class AppUtils
   }
 
   /** On a device in Colombia, tells the speed-test plugin the user's line number. */
-  async setUserID(lineNumber: string | number): Promise<void> {
-    if (this.isPlatformBrowser() || !this.checkIfCo()) {
-      return;
-    }
-    await this.speedTest
-      .setMsisdn(String(lineNumber))
-      .catch((error: unknown) => console.error(error));
+  setUserID(lineNumber: string | number): Promise<void> {
+    return this.networkQuality.setUserID(lineNumber);
   }
 
   // country
@@ -957,15 +934,15 @@ export class AppUtils
   }
 
   getCountry<T>(forCO: T, forGT: T, forProgramme: T): T | undefined {
-    return countries.valueForCountry(this.dataService.countryCode, forCO, forGT, forProgramme);
+    return this.account.getCountry(forCO, forGT, forProgramme);
   }
 
   checkIfCOGT(): boolean {
-    return this.checkIfCo() || this.dataService.countryCode === 'GT';
+    return this.account.checkIfCOGT();
   }
 
   checkIfCo(): boolean {
-    return this.dataService.countryCode === 'CO';
+    return this.account.checkIfCo();
   }
 
   checkIfCR(): boolean {
@@ -989,15 +966,12 @@ export class AppUtils
   }
 
   getCountryCodePrefix(): string | undefined {
-    return countries.callingCodeOf(this.dataService.countryCode);
+    return this.account.getCountryCodePrefix();
   }
 
   /** The calling code of the given country (else of the current one) in front of the number. */
   prependCountryCode(number: phones.PhoneInput, countryCode?: string): phones.PhoneInput {
-    const country = countries.callingCodeOf(countryCode)
-      ? countryCode
-      : this.dataService.countryCode;
-    return phones.withCallingCode(number, country);
+    return this.account.prependCountryCode(number, countryCode);
   }
 
   prepandCountryCodeToAccountNumber<T>(number: T): T {
@@ -1022,7 +996,7 @@ export class AppUtils
   }
 
   getCurrentPhoneNumber<T>(number: T): T | string {
-    return phones.currentPhoneNumber(number, this.dataService.countryCode);
+    return this.account.getCurrentPhoneNumber(number);
   }
 
   getLengthOnFirstCharCheck(number: string | null | undefined): number {
@@ -1091,8 +1065,7 @@ export class AppUtils
   }
 
   openTermsandConditions(url?: string): Promise<void> {
-    this.isWebviewOpen = false;
-    return this.openBrowser(url || (this.env.TERMS_URL ?? ''), 'Términos y Condiciones');
+    return this.navigation.openTermsandConditions(url);
   }
 
   /**
@@ -1192,7 +1165,7 @@ export class AppUtils
   }
 
   checkSupportedVersions(range: validators.SupportedVersions | null | undefined): boolean {
-    return validators.checkSupportedVersions(range, this.env.APP_VERSION ?? '0.0.0');
+    return this.platformHelpers.checkSupportedVersions(range);
   }
 
   getFormattedDate(
@@ -1253,12 +1226,7 @@ export class AppUtils
   }
 
   getLogoUrl(): string {
-    const name = this.isDesktop()
-      ? this.dataService.countryCode === 'GT'
-        ? 'vyra-en-linea-back-white'
-        : 'quenda-logo'
-      : 'vyra-logo';
-    return `assets/imgs/vyra-logo/${name}.svg`;
+    return this.navigation.getLogoUrl();
   }
 
   // session end, logout roads, storage backup and reload
@@ -1432,7 +1400,7 @@ export class AppUtils
   }
 
   isUpdateCallRegistered(componentName: string): boolean {
-    return this.dataService.getUpdateCallEvent().includes(componentName);
+    return this.account.isUpdateCallRegistered(componentName);
   }
 
   setEventForRefreshWc(selector: string): void {
@@ -1451,8 +1419,7 @@ export class AppUtils
   }
 
   getUpdatedSelectedAccount(account: AccountRecord): AccountRecord {
-    account.accountNumber = this.getCurrentAccountNumber(account);
-    return account;
+    return this.account.getUpdatedSelectedAccount(account);
   }
 
   getAccountDisplayId(): string {
@@ -1464,20 +1431,12 @@ export class AppUtils
   }
 
   getPartyRole(account: AccountRecord | null | undefined): string | undefined {
-    return account?.partyRole;
+    return this.account.getPartyRole(account);
   }
 
   /** The user's own id for a temporary account, a Guatemalan home account's subscriber id, else the id. */
   getSubscriberId<T>(id: T): T | string | undefined {
-    const account = this.dataService.getSelectedData();
-    if (account?.billingType?.toLowerCase() === 'temp') {
-      return this.local.get(LocalStorageKeys.userUUID) ?? undefined;
-    }
-    const type = this.dataService.selectedAccountType ?? this.dataService.getCurrentAccountType();
-    if (type === 'home' && this.dataService.countryCode === 'GT') {
-      return account?.primarySubscriberId;
-    }
-    return id;
+    return this.account.getSubscriberId(id);
   }
 
   getCurrencyCode(usdForCO = true): string | undefined {
@@ -1485,7 +1444,7 @@ export class AppUtils
   }
 
   getClippedAccountNum(number: unknown): string {
-    return accounts.clippedAccountNumber(number, this.dataService.countryCode);
+    return this.account.getClippedAccountNum(number);
   }
 
   getDestinationAccountNumber(number: unknown = this.getCurrentAccountNumber()): string {
@@ -1500,7 +1459,7 @@ export class AppUtils
   }
 
   getSelectedAccountTypeForTemplate(): accounts.SelectedAccountKind | 'temp' {
-    return accounts.templateTypeOf(this.dataService.getSelectedData()?.billingType);
+    return this.account.getSelectedAccountTypeForTemplate();
   }
 
   getBusinessUnit(account: AccountRecord | null | undefined): 'home' | 'mobile' {
@@ -1545,17 +1504,12 @@ export class AppUtils
     countryList?: readonly string[],
     needPrepaidSwitch = true,
   ): boolean {
-    const type = this.dataService.acountTypeForWebviews ?? '';
-    const applies = countryList
-      ? countryList.includes(this.dataService.countryCode) &&
-        (accountTypes.length === 0 || accountTypes.includes(type))
-      : accountTypes.includes(type);
-    return needPrepaidSwitch ? applies && this.enablePrepaidVar : applies;
+    return this.account.featureAll(accountTypes, countryList, needPrepaidSwitch);
   }
 
   /** The privacy and network-quality cards and the background network test exist only in Colombia. */
   isShowPrivacyOrNetworkCard(): boolean {
-    return this.dataService.countryCode === 'CO';
+    return this.account.isShowPrivacyOrNetworkCard();
   }
 
   setConfigApiData(
@@ -1566,10 +1520,7 @@ export class AppUtils
   }
 
   getConfigApiEnableStatusByKey(key: string): unknown {
-    const entry = this.configApiData?.[key];
-    return typeof entry === 'object' && entry !== null
-      ? (entry as { enable?: unknown }).enable
-      : undefined;
+    return this.appState.getConfigApiEnableStatusByKey(key);
   }
 
   enableDisablePaymentButton(): void {
@@ -1578,7 +1529,7 @@ export class AppUtils
   }
 
   setMultiplePaymentFlowFalse(): void {
-    this.isMultiplePaymentFlow = false;
+    this.appState.setMultiplePaymentFlowFalse();
   }
 
   // display values of server objects
@@ -1617,22 +1568,15 @@ export class AppUtils
 
   /** Appends the plan id of every mobile account of the list (callers reset the list first). */
   setAvailablePlanIds(accountList: readonly AccountRecord[] | null | undefined): void {
-    for (const account of accountList ?? []) {
-      if (this.dataService.isMobileAccountCheck(account) && account.planId) {
-        this.availablePlanIds.push(account.planId);
-      }
-    }
+    this.account.setAvailablePlanIds(accountList);
   }
 
   setCurrentSelectedPlanId(): void {
-    const account = this.dataService.getSelectedData();
-    this.selectedAccountPlanId =
-      account?.businessUnit === 'mobile' ? (account.planId ?? null) : null;
+    this.account.setCurrentSelectedPlanId();
   }
 
   resetPlanIdsData(): void {
-    this.selectedAccountPlanId = null;
-    this.availablePlanIds = [];
+    this.account.resetPlanIdsData();
   }
 
   manipulateMobileAccounts(
@@ -1703,29 +1647,24 @@ export class AppUtils
 
   /** The tab name ("tab1" to "tab5") of the event's tab slug in the selected account's family. */
   getSelectedTabName(event: { tab?: string } | null | undefined): string | undefined {
-    const slug = event?.tab;
-    if (slug === undefined) {
-      return undefined;
-    }
-    const kind = this.getSelectedAccountType();
-    return tabNameOf(slug, this.getTypeRoute(kind), kind, this.dataService.countryCode);
+    return this.navigation.getSelectedTabName(event);
   }
 
   /** The last segment of the router's current address, without its query. */
   getPageName(): string {
-    return pageNameOf(this.router.url);
+    return this.navigation.getPageName();
   }
 
   getCurrentScreen(): string {
-    return this.router.url;
+    return this.navigation.getCurrentScreen();
   }
 
   getPreviousScreen(): string {
-    return this.previousScreen;
+    return this.appState.getPreviousScreen();
   }
 
   setPageTitle(title: string): void {
-    this.document.title = title;
+    this.navigation.setPageTitle(title);
   }
 
   isPaymentFromComprasTab(flow: string): boolean {
@@ -1765,46 +1704,24 @@ export class AppUtils
     thirdFlag = false,
     params?: Record<string, unknown> | null,
   ): void {
-    const queryParams: Record<string, string> = {};
-    for (const [key, value] of Object.entries(params ?? {})) {
-      if (value !== undefined && value !== null) {
-        queryParams[key] = typeof value === 'string' ? value : JSON.stringify(value);
-      }
-    }
-    Object.assign(queryParams, { slug, title, tagHtml });
-    if (fromServerButton) {
-      this.dataService.scriptUrl = scriptUrl;
-      queryParams['isFromBtn'] = 'true';
-    }
-    if (!fromServerButton && secondFlag && thirdFlag) {
-      queryParams['isForProfile'] = 'true';
-    }
-    const tab = this.selectedTabRoute || 'movil';
-    void this.router.navigate([`/${tab}/${pageSlugs.masterDetail}`], { queryParams });
+    this.navigation.showDetailWebComponentBtnClick(
+      scriptUrl,
+      title,
+      tagHtml,
+      slug,
+      fromServerButton,
+      secondFlag,
+      thirdFlag,
+      params,
+    );
   }
 
   navigateToBillingPay(): void {
-    const path = `/${BILLING_TAB_ROUTE}`;
-    this.selectedTabRoute = BILLING_TAB_ROUTE;
-    this.injector
-      .get(NavController)
-      .navigateForward(path)
-      .catch((error: unknown) => console.error('The billing tab could not be opened', error));
-    setTimeout(() => {
-      if (this.isIOS() && this.document.location.pathname === path) {
-        this.hideTabBar('show');
-      }
-    }, BILLING_TAB_BAR_DELAY_MS);
+    this.navigation.navigateToBillingPay();
   }
 
   navigateToNotifications(): void {
-    this.segmentTrack('Notifications Icon Clicked', [
-      { field: 'count_new_notifications', value: this.unviewedCardCount },
-      { field: 'journey', value: 'notifications' },
-    ]);
-    this.router
-      .navigateByUrl(`/${pageSlugs.notifications}`)
-      .catch((error: unknown) => console.error('The notifications could not be opened', error));
+    this.navigation.navigateToNotifications();
   }
 
   navigateToDashboardOnAccountLinkingSuccess(): void {
@@ -1812,22 +1729,16 @@ export class AppUtils
   }
 
   navigateBack(): void {
-    this.injector.get(NavController).back();
+    this.navigation.navigateBack();
   }
 
   closeMenu(): void {
-    this.injector
-      .get(MenuController)
-      .close()
-      // The side menu exists only inside the signed-in shell; without it there is nothing to do.
-      .catch(() => undefined);
+    this.navigation.closeMenu();
   }
 
   /** Below desktop width the tabs shell hides or shows its tab bar ("hide" or "show"). */
   hideTabBar(value: string): void {
-    if (!this.isDesktop()) {
-      this.events.publish(Topics.open_accounts, value);
-    }
+    this.navigation.hideTabBar(value);
   }
 
   /** Hides the built-in arrow icon of every drop-down select element on the page. */
@@ -1849,13 +1760,11 @@ export class AppUtils
   }
 
   isComponentLoaded(componentName: string): boolean {
-    return this.dataService.getLoadedComponent().includes(componentName);
+    return this.account.isComponentLoaded(componentName);
   }
 
   componentLoadedInInit(loaded: boolean, componentName: string): void {
-    if (!loaded) {
-      this.dataService.registerUpdateCall(componentName, false);
-    }
+    this.account.componentLoadedInInit(loaded, componentName);
   }
 
   unSubscribeSubjectEvent(subscription: { unsubscribe(): void } | null | undefined): void {
@@ -2003,8 +1912,7 @@ export class AppUtils
   }
 
   setPaymentFlow(flow: string): void {
-    ({ isBillPaymentFlow: this.isBillPaymentFlow, isAutoPaymentFlow: this.isAutoPaymentFlow } =
-      payments.paymentFlowFlagsOf(flow));
+    this.appState.setPaymentFlow(flow);
   }
 
   setAutoPacksRecurrent(flag: boolean): void {
@@ -2016,10 +1924,7 @@ export class AppUtils
   }
 
   resetAutoPackRecurrentData(): void {
-    if (this.isAutoPacksRecurrent) {
-      this.isAutoPacksRecurrent = false;
-      this.autoPackEnrolledId = null;
-    }
+    this.appState.resetAutoPackRecurrentData();
   }
 
   /** The purchase kind of the package order addresses. */
@@ -2248,11 +2153,7 @@ export class AppUtils
   }
 
   setTabTitle(name: string): void {
-    if (name.toLowerCase() === 'home') {
-      this.setPageTitle(PageTitles.home);
-      return;
-    }
-    this.setPageTitle(this.getTabPageTitle(this.getTabIndex(name.toLowerCase())));
+    this.navigation.setTabTitle(name);
   }
 
   getPaymentPageTitle(flow: string): string {

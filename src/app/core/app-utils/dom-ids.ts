@@ -1,3 +1,6 @@
+import { DOCUMENT } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
+
 /**
  * Stable DOM ids and marker classes on the screen framework's alerts and select lists, which the
  * browser tests address.
@@ -123,4 +126,28 @@ export function markShownOption(doc: Document, id: string): void {
     (option) => (option.textContent ?? '').trim() === shownText,
   );
   shown?.classList.add(`${id}SelectedItemClass`);
+}
+
+/** The ids and marker classes on this document's alerts and select lists. */
+@Injectable({ providedIn: 'root' })
+export class DomIds {
+  private readonly document = inject(DOCUMENT);
+
+  /** DOM ids of the alert just opened. */
+  setIds(): void {
+    setAlertIds(this.document);
+  }
+
+  /** DOM ids of the entries of the select list open now (100 ms later, when the list has drawn them). */
+  setDropDownItemsIds(prefix: string): void {
+    setTimeout(() => setDropDownItemIds(this.document, prefix), DROPDOWN_IDS_DELAY_MS);
+  }
+
+  setClassOnSelectionChange(event: SelectionChangeEvent, prefix: string): void {
+    markSelectedOption(event, prefix);
+  }
+
+  setDefaultClassOnSelection(selectId: string): void {
+    markShownOption(this.document, selectId);
+  }
 }

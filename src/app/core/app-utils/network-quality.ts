@@ -35,6 +35,16 @@ export function injectNetworkQualityHost(): NetworkQualityHost {
 export class NetworkQuality {
   private readonly host: NetworkQualityHost = injectNetworkQualityHost();
 
+  /** On a device in Colombia, tells the speed-test plugin the user's line number. */
+  async setUserID(lineNumber: string | number): Promise<void> {
+    if (!this.host.runsBackgroundTests()) {
+      return;
+    }
+    await this.host.speedTest
+      .setMsisdn(String(lineNumber))
+      .catch((error: unknown) => console.error(error));
+  }
+
   setNetworkBackgroundTestEnabled(): Promise<void> {
     return this.switchBackgroundTest(true);
   }

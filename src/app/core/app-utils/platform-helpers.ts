@@ -7,6 +7,7 @@ import { Environment } from '../environment/environment.model';
 import { DeviceInfo } from '../platform/device-info';
 import { RuntimePermissions } from '../platform/runtime-permissions';
 import { LocalStorageService } from '../storage/local-storage.service';
+import { checkSupportedVersions, SupportedVersions } from './validators';
 
 /** The parts of the screen framework's platform service that the helpers use. */
 export interface PlatformLike {
@@ -64,6 +65,11 @@ export class PlatformHelpers {
   private backButtonSubscription: { unsubscribe(): void } | undefined;
 
   private readonly host: PlatformHelpersHost = injectPlatformHelpersHost();
+
+  /** This version of the app lies within the range. */
+  checkSupportedVersions(range: SupportedVersions | null | undefined): boolean {
+    return checkSupportedVersions(range, this.host.env.APP_VERSION ?? '0.0.0');
+  }
 
   /** The browser build. */
   isPlatformBrowser(): boolean {

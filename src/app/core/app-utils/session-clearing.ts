@@ -76,6 +76,21 @@ export interface EndSessionOptions {
   forceEmailAuth0: boolean;
 }
 
+/** The options of a session end as callers name them: a flag left out is off. */
+export type SessionEndRequest = Partial<EndSessionOptions>;
+
+export function endSessionOptionsOf(request: SessionEndRequest): EndSessionOptions {
+  return {
+    isExpired: request.isExpired ?? false,
+    toLoginMethods: request.toLoginMethods ?? false,
+    toastCtrl: request.toastCtrl,
+    skipNavigation: request.skipNavigation ?? false,
+    skipExpiredRoute: request.skipExpiredRoute ?? false,
+    userDeleted: request.userDeleted ?? false,
+    forceEmailAuth0: request.forceEmailAuth0 ?? false,
+  };
+}
+
 /** The stored values that decide how a session ends, read before anything is cleared. */
 interface SessionSnapshot {
   /** The values that outlive the session, by the key they are written back under. */
@@ -167,13 +182,15 @@ export class SessionClearing {
     return this.identityRoads;
   }
 
-  /** Tracks the attempt, then `endSession` with the same arguments. */
-  clearSession(options: EndSessionOptions): Promise<void> {
+  /** Tracks the attempt, then `endSession` with the same options; a flag not named is off. */
+  clearSession(request: SessionEndRequest = {}): Promise<void> {
+    const options = endSessionOptionsOf(request);
     this.tracking.segmentForLogoutAttempted(options.isExpired, options.userDeleted);
     return this.endSession(options);
   }
 
-  async endSession(options: EndSessionOptions): Promise<void> {
+  async endSession(request: SessionEndRequest = {}): Promise<void> {
+    const options = endSessionOptionsOf(request);
     let before: SessionSnapshot;
     try {
       before = this.readSnapshot();

@@ -1,4 +1,4 @@
-import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } from '@angular/core';
+import { createEnvironmentInjector, EnvironmentInjector, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppUtils } from '../app-utils/app-utils.service';
 import { createAppUtils } from '../app-utils/app-utils.fake';
@@ -7,7 +7,7 @@ import { DesktopAwareBase } from './desktop-aware-base';
 @Injectable()
 class LayoutAwareService extends DesktopAwareBase {
   constructor() {
-    super(inject(AppUtils));
+    super();
   }
 }
 

@@ -1,6 +1,7 @@
-import { Directive, OnDestroy, signal } from '@angular/core';
+import { Directive, inject, OnDestroy, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { AppUtils } from '../app-utils/app-utils.service';
+import { DataEventStore } from '../app-utils/data-events';
+import { PlatformHelpers } from '../app-utils/platform-helpers';
 import { DataEvents } from '../constants';
 
 /**
@@ -23,12 +24,11 @@ export abstract class DesktopAwareBase implements OnDestroy {
   /** The subscription to the data event, released when the instance is destroyed. */
   isDesktopChange$?: Subscription;
 
-  // Subclasses hand their own utility service to the base, so it arrives as an argument.
-  // eslint-disable-next-line @angular-eslint/prefer-inject
-  protected constructor(appUtils: AppUtils) {
-    this.isDesktopChange$ = appUtils
-      .getDataEvent<unknown>(DataEvents.isDesktop)
-      .subscribe((value) => (this.isDesktop = value === true || appUtils.isDesktop()));
+  protected constructor() {
+    const platform = inject(PlatformHelpers);
+    this.isDesktopChange$ = inject(DataEventStore)
+      .get<unknown>(DataEvents.isDesktop)
+      .subscribe((value) => (this.isDesktop = value === true || platform.isDesktop()));
   }
 
   ngOnDestroy(): void {
