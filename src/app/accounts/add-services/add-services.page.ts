@@ -18,7 +18,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { Topics } from '../../core/constants';
 import { PageTitles } from '../../core/constants/page-titles';
@@ -36,6 +35,8 @@ import { callingCodeOf, countryOfCallingCode } from './linking-rules';
 import { MobileServiceFormComponent } from './mobile-service-form.component';
 import { SelectDropdownComponent } from './select-dropdown.component';
 import { UninkAccountsComponent } from './unink-accounts.component';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
 
 const LOADER = 'add-services-1';
 
@@ -73,7 +74,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddServicesPage extends DesktopAwareBase implements OnInit {
-  protected readonly appUtils = inject(AppUtils);
+  protected readonly engagement = inject(SurveyEngagementChat);
+  protected readonly overlay = inject(LOADING_OVERLAY);
+  protected readonly alerts = inject(APP_ALERTS);
   private readonly api = inject(QuendaApiService);
   private readonly events = inject(EventsService);
   private readonly dataService = inject(DataService);
@@ -96,7 +99,7 @@ export class AddServicesPage extends DesktopAwareBase implements OnInit {
   isShowAddDocumentFailureAlert = false;
   readonly refreshChildren = signal<number>(Date.now());
   readonly unlinkacc = signal(false);
-  protected readonly unreadMessagesCount = signal(this.appUtils.unreadMessagesCount);
+  protected readonly unreadMessagesCount = signal(this.engagement.unreadMessagesCount);
 
   protected readonly config = computed(() => this.templateData()?.config);
   protected readonly mobileForm = computed(() => firstForms(this.templateData())?.mobileForm);
@@ -108,7 +111,7 @@ export class AddServicesPage extends DesktopAwareBase implements OnInit {
   );
 
   constructor() {
-    super(inject(AppUtils));
+    super();
     this.document.title = PageTitles.addServices;
     this.countryCode.set(this.dataService.countryCode);
     this.route.queryParams.pipe(takeUntilDestroyed()).subscribe(() => {
@@ -149,7 +152,7 @@ export class AddServicesPage extends DesktopAwareBase implements OnInit {
   }
 
   async getAddServiceTemplate(): Promise<void> {
-    await this.appUtils.showLoading(LOADER).catch(() => undefined);
+    await this.overlay.show(LOADER).catch(() => undefined);
     const uuid = this.api.getUserUUID() ?? '';
     const url = `${this.api.getServerURL(true)}/api/secondary-account-link/configuration/uuid/${encodeURIComponent(uuid)}`;
     try {
@@ -185,7 +188,7 @@ export class AddServicesPage extends DesktopAwareBase implements OnInit {
         this.text('ADD_SERVICES.MOBILE_ACCOUNT_LINKING.MESSAGE'),
         this.text('ADD_SERVICES.MOBILE_ACCOUNT_LINKING.BUTTON_TEXT'),
       ]);
-      await this.appUtils.presentCustomAlert('', message, [{ text: button, role: 'cancel' }]);
+      await this.alerts.presentCustomAlert('', message, [{ text: button, role: 'cancel' }]);
       return;
     }
     this.alert()?.hideAlert();
@@ -251,9 +254,7 @@ export class AddServicesPage extends DesktopAwareBase implements OnInit {
   }
 
   private hideLoading(): Promise<void> {
-    return this.appUtils
-      .hideLoading(false, 'add-services.getAddServiceTemplate')
-      .catch(() => undefined);
+    return this.overlay.hide(false, 'add-services.getAddServiceTemplate').catch(() => undefined);
   }
 
   private async text(key: string): Promise<string> {

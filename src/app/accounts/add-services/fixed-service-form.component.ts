@@ -21,7 +21,6 @@ import type { TokenSetBody } from '../../core/api/calls/models';
 import { OneTimeCodesApi } from '../../core/api/calls/one-time-codes.api';
 import { HostedRefreshOutcome, QuendaApiService } from '../../core/api/quenda-api.service';
 import { TokenStateService } from '../../core/api/token-state.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DataEvents, KeyValueStorageKeys, LocalStorageKeys, pageSlugs } from '../../core/constants';
 import { EncryptionService } from '../../core/crypto/encryption.service';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
@@ -61,6 +60,16 @@ import {
 } from './link-field';
 import { MobileServiceFormComponent, SUBMIT_LOCK_MS } from './mobile-service-form.component';
 import { SelectDropdownComponent } from './select-dropdown.component';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { TrackingHelpers, getErrorSegmentObject } from '../../core/app-utils/tracking';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { AccountLinking } from '../../core/app-utils/account-linking';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { formatDate } from '../../core/app-utils/text-helpers';
+import { returnErrorTextFromErrorResponse } from '../../core/app-utils/file-helpers';
 
 const NEW_SERVICE: TrackingField = { field: 'journey', value: 'new service' };
 
@@ -89,7 +98,14 @@ type HomeControls = Record<HomeField, LinkField>;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FixedServiceFormComponent implements OnChanges, OnInit {
-  private readonly appUtils = inject(AppUtils);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly accountContext = inject(AccountContext);
+  private readonly identityTokens = inject(IdentityTokensService);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly accountLinking = inject(AccountLinking);
+  private readonly appState = inject(AppStateService);
   private readonly oneTimeCodes = inject(OneTimeCodesApi);
   private readonly api = inject(QuendaApiService);
   private readonly tokenState = inject(TokenStateService);
@@ -147,7 +163,7 @@ export class FixedServiceFormComponent implements OnChanges, OnInit {
 
   ngOnInit(): void {
     this.countryCode.set(this.dataService.countryCode);
-    if (!this.appUtils.isPlatformBrowser()) this.hideKeyboard();
+    if (!this.platformHelpers.isPlatformBrowser()) this.hideKeyboard();
   }
 
   ngOnChanges(): void {
@@ -301,7 +317,7 @@ export class FixedServiceFormComponent implements OnChanges, OnInit {
       this.getAddServiceError.emit({ alertType: 'error', message: '' });
       return;
     }
-    await this.appUtils.showLoading('fix-service-form-1').catch(() => undefined);
+    await this.overlay.show('fix-service-form-1').catch(() => undefined);
     const body = homeAccountLinkRequest({
       formCountry: this.countryCode(),
       appCountry: this.dataService.countryCode,
@@ -309,7 +325,7 @@ export class FixedServiceFormComponent implements OnChanges, OnInit {
       shown: this.flags(),
       values: this.enabledValues(),
     });
-    this.appUtils.segmentTrack('Add a New Service Submitted', []);
+    this.tracking.segmentTrack('Add a New Service Submitted', []);
     let answer: IdentityApiResponse;
     try {
       answer = await this.oneTimeCodes.sendOTPForAccountLinking({ ...body }, 'home');
@@ -321,10 +337,10 @@ export class FixedServiceFormComponent implements OnChanges, OnInit {
       await this.displayErroInfo(answer);
       return;
     }
-    await this.appUtils.hideLoading().catch(() => undefined);
+    await this.overlay.hide().catch(() => undefined);
     this.identifyUser();
     this.resetForm();
-    this.appUtils.segmentTrack('Service Added Completed', [NEW_SERVICE]);
+    this.tracking.segmentTrack('Service Added Completed', [NEW_SERVICE]);
     await this.handleOnSuccessAccountLink(answer.body as TokenSetBody & { message?: unknown });
   }
 
@@ -344,13 +360,13 @@ export class FixedServiceFormComponent implements OnChanges, OnInit {
       vyra_id: user.uuid,
       user_name: user.user_name,
       email: user.email,
-      registration_date: this.appUtils.getFormattedDate(user.created, ''),
+      registration_date: formatDate(user.created, ''),
       country: this.dataService.countryCode,
-      currency: this.appUtils.getCurrencyCode(false),
+      currency: this.accountContext.currencyCode(false),
       segment_source_name: `Quenda-${this.countryCode()}-${this.env.PLATFORM ?? 'web'}`,
     };
     this.segment.setIdentify(
-      this.appUtils.appendPlanIdSegmentTrackProperties({ userId: user.uuid, traits }, 'login'),
+      this.tracking.appendPlanIdSegmentTrackProperties({ userId: user.uuid, traits }, 'login'),
     );
   }
 
@@ -361,13 +377,13 @@ export class FixedServiceFormComponent implements OnChanges, OnInit {
     if (idToken !== '') {
       await this.storage.removeFromStorage(KeyValueStorageKeys.amplify_access_token);
       await this.storage.setIntoStorage(KeyValueStorageKeys.amplify_access_token, idToken);
-      this.appUtils.decodeUserIDToken(idToken);
-      this.appUtils.token = idToken;
+      this.identityTokens.decodeUserIDToken(idToken);
+      this.tokenState.token = idToken;
       this.localStore.set(LocalStorageKeys.IdToken, idToken);
       if (typeof body.AccessToken === 'string') {
         this.localStore.set(LocalStorageKeys.AccessToken, body.AccessToken);
       }
-      this.appUtils.setDataEvent(DataEvents.refresh_dashboard, {
+      this.dataEvents.set(DataEvents.refresh_dashboard, {
         apiSucces: true,
         responseAPI: null,
         updateAccount: true,
@@ -376,18 +392,18 @@ export class FixedServiceFormComponent implements OnChanges, OnInit {
         LocalStorageKeys.AccessToken,
         KeyValueStorageKeys.amplify_access_token,
       ]);
-      await this.appUtils
+      await this.identityTokens
         .saveRefreshTokenForAuth0MagicLinkSessionsAfterAccountLinking(body)
         .catch(() => undefined);
       await this.navigateToDashboardOnAccountLinkingSuccess();
       return;
     }
     if (
-      this.appUtils.validateAuth0OmnivoCountries() &&
+      this.identityTokens.validateAuth0OmnivoCountries() &&
       body.message === 'success' &&
       this.localStore.get(LocalStorageKeys.aud) === (this.hosted.AUTH0_CLIENT_ID ?? '')
     ) {
-      await this.appUtils.showLoading('fix-service-form-3').catch(() => undefined);
+      await this.overlay.show('fix-service-form-3').catch(() => undefined);
       await this.validateWebAuthSession();
       return;
     }
@@ -399,7 +415,7 @@ export class FixedServiceFormComponent implements OnChanges, OnInit {
     const answer = outcome && 'answer' in outcome ? outcome.answer : undefined;
     const idToken = typeof answer?.id_token === 'string' ? answer.id_token : '';
     if (!answer || idToken === '') {
-      await this.appUtils.hideLoading().catch(() => undefined);
+      await this.overlay.hide().catch(() => undefined);
       return;
     }
     if (typeof answer.access_token === 'string' && answer.access_token !== '') {
@@ -409,14 +425,14 @@ export class FixedServiceFormComponent implements OnChanges, OnInit {
     const refreshToken = typeof answer.refresh_token === 'string' ? answer.refresh_token : '';
     // Stored through the token state, which encrypts it.
     if (refreshToken) await this.tokenState.storeRefreshToken(refreshToken);
-    await this.appUtils.decodeTokensAfterAccountLinking(idToken, refreshToken || undefined);
+    await this.identityTokens.decodeTokensAfterAccountLinking(idToken, refreshToken || undefined);
     await this.syncAccounts();
   }
 
   private renewHostedSession(): Promise<HostedRefreshOutcome | undefined> {
     return (async () => {
       const refreshToken = this.tokenState.refreshToken;
-      if (this.appUtils.isPlatformBrowser()) {
+      if (this.platformHelpers.isPlatformBrowser()) {
         return this.api.refreshTokenForWebAuth0(refreshToken, false);
       }
       if (!this.tokenState.isRefreshTokenValid() || !refreshToken) return undefined;
@@ -425,8 +441,8 @@ export class FixedServiceFormComponent implements OnChanges, OnInit {
   }
 
   private async syncAccounts(): Promise<void> {
-    await this.appUtils.showLoading('fixed-service-form-1').catch(() => undefined);
-    this.appUtils.segmentTrack('Account Sync Selected', [
+    await this.overlay.show('fixed-service-form-1').catch(() => undefined);
+    this.tracking.segmentTrack('Account Sync Selected', [
       { field: 'journey', value: 'Account Sync' },
     ]);
     const url = `${this.api.getCognitoServerURL()}/users/me/accounts`;
@@ -442,9 +458,9 @@ export class FixedServiceFormComponent implements OnChanges, OnInit {
           '',
         ),
       );
-      await this.appUtils.handleSyncAPISuccess(answer).catch(() => undefined);
+      await this.accountLinking.handleSyncAPISuccess(answer).catch(() => undefined);
     } catch {
-      await this.appUtils.hideLoading().catch(() => undefined);
+      await this.overlay.hide().catch(() => undefined);
     }
     await this.navigateToDashboardOnAccountLinkingSuccess();
   }
@@ -453,21 +469,20 @@ export class FixedServiceFormComponent implements OnChanges, OnInit {
     await this.navController.navigateForward(`/${pageSlugs.dashboard}`, {
       state: { addServiceSuccess: true },
     });
-    this.appUtils.setMultiplePaymentFlowFalse();
+    this.appState.setMultiplePaymentFlowFalse();
   }
 
   private async displayErroInfo(failure: unknown): Promise<void> {
-    this.appUtils.segmentTrack('Service Added Failed', [
-      ...this.appUtils.getErrorSegmentObject(failure),
+    this.tracking.segmentTrack('Service Added Failed', [
+      ...getErrorSegmentObject(failure),
       NEW_SERVICE,
     ]);
-    await this.appUtils.hideLoading().catch(() => undefined);
+    await this.overlay.hide().catch(() => undefined);
     // A refusal arrives as the answer itself or, with an error status, as the failure's body.
     const body =
       failure && typeof failure === 'object' && 'error' in failure ? failure.error : undefined;
     const code =
-      this.appUtils.returnErrorTextFromErrorResponse(failure) ||
-      this.appUtils.returnErrorTextFromErrorResponse(body);
+      returnErrorTextFromErrorResponse(failure) || returnErrorTextFromErrorResponse(body);
     this.getAddServiceError.emit(homeLinkError(code, this.countryCode()));
   }
 

@@ -10,6 +10,7 @@ import type { AddServiceErrorEvent, AddServiceTemplate } from './add-service.mod
 import { LinkField, LinkForm } from './link-field';
 import { MobileServiceFormComponent } from './mobile-service-form.component';
 import { OPEN_DELAY_MS, SelectDropdownComponent } from './select-dropdown.component';
+import { spyOnOwner } from '../../core/app-utils/owner-stubs.fake';
 
 const OPTIONS = [
   { value: 'CI', label: 'Cédula' },
@@ -187,7 +188,7 @@ describe('MobileServiceFormComponent', () => {
 
   it('the same number within the resend countdown sends nothing', async () => {
     const { form } = create();
-    const resend = vi.spyOn(appUtils, 'showResendOTPErrorModal').mockResolvedValue();
+    const resend = spyOnOwner(appUtils, 'showResendOTPErrorModal').mockResolvedValue();
     form.lineNumber().edit('985123456');
     await form.addMobileAccount();
     expect(send).toHaveBeenCalledTimes(1);

@@ -12,7 +12,6 @@ import {
 import { DOCUMENT } from '@angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
 import { OneTimeCodesApi } from '../../core/api/calls/one-time-codes.api';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import type { TrackingField } from '../../core/analytics/analytics.model';
 import { pageSlugs } from '../../core/constants';
 import { DataService } from '../../core/session/data.service';
@@ -25,6 +24,12 @@ import {
 } from './add-service.model';
 import { checksFromTemplate, LinkField, LinkFieldDirective, patternCheck } from './link-field';
 import { callingCodeOf, DIGITS_AND_DOTS, phoneDigits } from './linking-rules';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { IdentityLoginService } from '../../core/identity/identity-login.service';
 
 export const SUBMIT_LOCK_MS = 500;
 const LOADER = 'mobile-service-form-1';
@@ -74,7 +79,13 @@ const NEW_SERVICE: TrackingField = { field: 'journey', value: 'new service' };
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MobileServiceFormComponent implements OnChanges, OnInit {
-  private readonly appUtils = inject(AppUtils);
+  private readonly alerts = inject(APP_ALERTS);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly appState = inject(AppStateService);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly accountContext = inject(AccountContext);
+  private readonly identityLogin = inject(IdentityLoginService);
   private readonly oneTimeCodes = inject(OneTimeCodesApi);
   private readonly navController = inject(NavController);
   private readonly dataService = inject(DataService);
@@ -108,7 +119,7 @@ export class MobileServiceFormComponent implements OnChanges, OnInit {
   }
 
   ngOnInit(): void {
-    if (!this.appUtils.isPlatformBrowser()) this.hideKeyboard();
+    if (!this.platformHelpers.isPlatformBrowser()) this.hideKeyboard();
   }
 
   ngOnChanges(): void {
@@ -142,24 +153,24 @@ export class MobileServiceFormComponent implements OnChanges, OnInit {
     clearTimeout(this.lockTimer);
     this.lockTimer = setTimeout(() => this.disableSubmitButton.set(false), SUBMIT_LOCK_MS);
     const typed = this.lineNumber().value();
-    const timer = this.appUtils.otpTimerObject;
+    const timer = this.appState.otpTimerObject;
     if (timer.resendOTPTimerStatus && String(timer.msisdn) === typed) {
-      await this.appUtils.showResendOTPErrorModal();
+      await this.alerts.showResendOTPErrorModal(undefined, this.appState.otpTimerObject);
       return;
     }
     const linked: TrackingField = { field: 'linked_msisdn', value: typed };
-    this.appUtils.segmentTrack('Mobile New Service Continue Clicked', [NEW_SERVICE, linked]);
-    this.appUtils.segmentTrack('OTP Validation Request', [
+    this.tracking.segmentTrack('Mobile New Service Continue Clicked', [NEW_SERVICE, linked]);
+    this.tracking.segmentTrack('OTP Validation Request', [
       NEW_SERVICE,
       linked,
       { field: 'otp_channel', value: 'SMS' },
       { field: 'otp_destination', value: typed },
     ]);
-    this.appUtils.segmentTrack('OTP Validation Attempted', [NEW_SERVICE, linked]);
-    await this.appUtils.showLoading(LOADER).catch(() => undefined);
+    this.tracking.segmentTrack('OTP Validation Attempted', [NEW_SERVICE, linked]);
+    await this.overlay.show(LOADER).catch(() => undefined);
     this.countryCode = callingCodeOf(this.dropdownData());
     // Digits only: the dots the pattern allows are not part of the number.
-    this.currentPhoneNumber = phoneDigits(String(this.appUtils.getCurrentPhoneNumber(typed)));
+    this.currentPhoneNumber = phoneDigits(String(this.accountContext.getCurrentPhoneNumber(typed)));
     const genericError = this.templateData()?.config?.errors?.generic?.description ?? '';
     if (this.countryCode === undefined) {
       // No calling code for the chosen country: nothing is sent; the page shows its default error.
@@ -185,7 +196,7 @@ export class MobileServiceFormComponent implements OnChanges, OnInit {
   }
 
   private async sendOTPSuccess(): Promise<void> {
-    this.appUtils.setIntervalForOTP(this.currentPhoneNumber);
+    this.identityLogin.setIntervalForOTP(this.currentPhoneNumber);
     const state: AccountLinkOtpState = {
       phoneNumber: this.currentPhoneNumber,
       countryCode: this.countryCode ?? 0,
@@ -194,13 +205,13 @@ export class MobileServiceFormComponent implements OnChanges, OnInit {
       confirmationForm: this.templateData()?.config?.confirmation,
     };
     await this.navController.navigateForward(`/${pageSlugs.addServices}/verificacion`, { state });
-    this.appUtils.setMultiplePaymentFlowFalse();
+    this.appState.setMultiplePaymentFlowFalse();
     this.lineNumber().setValue('');
-    await this.appUtils.hideLoading().catch(() => undefined);
+    await this.overlay.hide().catch(() => undefined);
   }
 
   private async displayErroInfo(message: string): Promise<void> {
-    await this.appUtils.hideLoading().catch(() => undefined);
+    await this.overlay.hide().catch(() => undefined);
     this.getAddServiceError.emit({ alertType: 'error', message });
   }
 

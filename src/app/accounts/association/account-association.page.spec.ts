@@ -3,12 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { AccountsApi } from '../../core/api/calls/accounts.api';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { AppStateService } from '../../core/app-utils/app-state.service';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { InAppBrowser } from '../../core/platform/in-app-browser';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { AccountAssociationPage } from './account-association.page';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -28,23 +29,20 @@ async function open(country: string, answer: () => Promise<unknown>, path = '/as
         provide: ENVIRONMENT,
         useValue: { DEFAULT_COUNTRY: country, MOBILE_PLANS_URL: 'https://plans.example/movil' },
       },
-      {
-        provide: AppUtils,
-        useValue: {
-          unreadMessagesCount: 0,
-          isDeeplinkInprogress: true,
-          getDataEvent: () => new BehaviorSubject<unknown>('').asObservable(),
-          isDesktop: () => false,
-          isPlatformBrowser: () => true,
-          setPageTitle: () => undefined,
-          showLoading: async () => undefined,
-          hideLoading: async () => undefined,
-          getTranslationText: (key: string) => key,
-          segmentTrack: (event: string, fields: { field: string; value: unknown }[] = []) =>
-            void tracked.push({ event, fields }),
-          presentCustomAlert: async (_h: string, message: string) => void alerts.push(message),
-        },
-      },
+      ...provideOwnerStubs({
+        unreadMessagesCount: 0,
+        isDeeplinkInprogress: true,
+        getDataEvent: () => new BehaviorSubject<unknown>('').asObservable(),
+        isDesktop: () => false,
+        isPlatformBrowser: () => true,
+        setPageTitle: () => undefined,
+        showLoading: async () => undefined,
+        hideLoading: async () => undefined,
+        getTranslationText: (key: string) => key,
+        segmentTrack: (event: string, fields: { field: string; value: unknown }[] = []) =>
+          void tracked.push({ event, fields }),
+        presentCustomAlert: async (_h: string, message: string) => void alerts.push(message),
+      }),
       { provide: AccountsApi, useValue: { getConfigAccounts: answer } },
       { provide: LocalStorageService, useValue: { read: () => 'uuid-1' } },
       {
@@ -73,7 +71,7 @@ describe('AccountAssociationPage', () => {
     const { page, shown } = await open('PY', () => Promise.reject(new Error('503')));
     expect(page.isChargueConfigTemplate()).toBe(false);
     expect(page.showHeader()).toBe(true);
-    expect(TestBed.inject(AppUtils).isDeeplinkInprogress).toBe(false);
+    expect(TestBed.inject(AppStateService).isDeeplinkInprogress).toBe(false);
     expect(shown).toEqual(['error:DASHBOARD.ACCOUNT_API_FAILURE']);
   });
 

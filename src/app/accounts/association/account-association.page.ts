@@ -16,7 +16,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AccountsApi } from '../../core/api/calls/accounts.api';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import {
   DataEvents,
@@ -42,6 +41,14 @@ import {
   DiscoveryKind,
   discoveryAddressOf,
 } from './association-rules';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { TranslationTexts } from '../../core/app-utils/translation-text';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 
 /** The paths on which the page loads its template. */
 const LOADING_PATHS: readonly string[] = [
@@ -71,7 +78,15 @@ type NewServiceOption = 'document' | 'mobile';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountAssociationPage extends DesktopAwareBase implements OnInit, OnDestroy {
-  protected readonly appUtils = inject(AppUtils);
+  protected readonly engagement = inject(SurveyEngagementChat);
+  protected readonly dataEvents = inject(DataEventStore);
+  protected readonly navigation = inject(AppNavigation);
+  protected readonly overlay = inject(LOADING_OVERLAY);
+  protected readonly appState = inject(AppStateService);
+  protected readonly texts = inject(TranslationTexts);
+  protected readonly alerts = inject(APP_ALERTS);
+  protected readonly tracking = inject(TrackingHelpers);
+  protected readonly platformHelpers = inject(PlatformHelpers);
   private readonly accountsApi = inject(AccountsApi);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -99,16 +114,16 @@ export class AccountAssociationPage extends DesktopAwareBase implements OnInit, 
   private displayNameSubscription: EventSubscription | null = null;
 
   constructor() {
-    super(inject(AppUtils));
+    super();
     this.isOpenInDashboard = this.currentPath() === `/${pageSlugs.dashboard}`;
     this.setSubscribeEvents();
   }
 
   /** Follows the greeting name while the page lives. */
   setSubscribeEvents(): void {
-    this.unreadMessagesCount.set(this.appUtils.unreadMessagesCount);
+    this.unreadMessagesCount.set(this.engagement.unreadMessagesCount);
     this.subscriptions.add(
-      this.appUtils.getDataEvent<unknown>(DataEvents.UPDATE_MESSAGE_COUNT).subscribe((count) => {
+      this.dataEvents.get<unknown>(DataEvents.UPDATE_MESSAGE_COUNT).subscribe((count) => {
         if (typeof count === 'number' && Number.isFinite(count)) {
           this.unreadMessagesCount.set(count);
         }
@@ -125,7 +140,7 @@ export class AccountAssociationPage extends DesktopAwareBase implements OnInit, 
   }
 
   ngOnInit(): void {
-    this.appUtils.setPageTitle(PageTitles.addAccountAssociation);
+    this.navigation.setPageTitle(PageTitles.addAccountAssociation);
     if (LOADING_PATHS.includes(this.currentPath())) {
       this.loadConfigAccountAssociation();
     }
@@ -133,14 +148,14 @@ export class AccountAssociationPage extends DesktopAwareBase implements OnInit, 
 
   /** Reads the user's association template. */
   loadConfigAccountAssociation(): void {
-    void this.appUtils.showLoading('dashboard-2');
+    void this.overlay.show('dashboard-2');
     const uuid = this.localStore.read(LocalStorageKeys.userUUID) ?? '';
     this.accountsApi.getConfigAccounts(uuid).then(
       (template) => {
         this.isChargueConfigTemplate.set(true);
         this.showHeader.set(true);
         this.dataTemplate.set(template as AccountAssociationTemplate);
-        void this.appUtils.hideLoading();
+        void this.overlay.hide();
       },
       (error: unknown) => this.handleAccountsAPIFailure(error),
     );
@@ -148,15 +163,15 @@ export class AccountAssociationPage extends DesktopAwareBase implements OnInit, 
 
   handleAccountsAPIFailure(error: unknown): void {
     this.showHeader.set(true);
-    this.appUtils.isDeeplinkInprogress = false;
-    void this.appUtils.hideLoading();
+    this.appState.isDeeplinkInprogress = false;
+    void this.overlay.hide();
     if (error) {
-      this.showAlert('error', this.appUtils.getTranslationText('DASHBOARD.ACCOUNT_API_FAILURE'));
+      this.showAlert('error', this.texts.getTranslationText('DASHBOARD.ACCOUNT_API_FAILURE'));
     }
   }
 
   doRefresh(event: Event): void {
-    void this.appUtils.showLoading('dashboard-1');
+    void this.overlay.show('dashboard-1');
     this.loadConfigAccountAssociation();
     void (event.target as HTMLIonRefresherElement | null)?.complete();
   }
@@ -191,11 +206,11 @@ export class AccountAssociationPage extends DesktopAwareBase implements OnInit, 
         .catch((error: unknown) => console.error(error));
       return;
     }
-    this.appUtils
+    this.alerts
       .presentCustomAlert(
         '',
-        this.appUtils.getTranslationText('ADD_SERVICES.MOBILE_ACCOUNT_LINKING.MESSAGE'),
-        [this.appUtils.getTranslationText('ADD_SERVICES.MOBILE_ACCOUNT_LINKING.BUTTON_TEXT')],
+        this.texts.getTranslationText('ADD_SERVICES.MOBILE_ACCOUNT_LINKING.MESSAGE'),
+        [this.texts.getTranslationText('ADD_SERVICES.MOBILE_ACCOUNT_LINKING.BUTTON_TEXT')],
       )
       .catch(() => undefined);
   }
@@ -203,19 +218,19 @@ export class AccountAssociationPage extends DesktopAwareBase implements OnInit, 
   /** Opens the offers page (the template's address when it is a web address, else the build's). */
   openWebView(kind: DiscoveryKind, url: string): void {
     const address = httpAddressOf(discoveryAddressOf(kind, httpAddressOf(url) ?? '', this.env));
-    this.appUtils.segmentTrack('Link Clicked', [
+    this.tracking.segmentTrack('Link Clicked', [
       { field: 'flag', value: kind },
       { field: 'billing_cycle', value: kind },
       { field: 'journey', value: 'links clicked' },
       { field: 'link_url', value: address ?? '' },
     ]);
     if (address) {
-      this.browser.open(address, this.appUtils.isPlatformBrowser() ? '_system' : '_blank');
+      this.browser.open(address, this.platformHelpers.isPlatformBrowser() ? '_system' : '_blank');
     }
   }
 
   trackNewServiceTypeClick(option: NewServiceOption): void {
-    this.appUtils.segmentTrack('New Service Type Clicked', [
+    this.tracking.segmentTrack('New Service Type Clicked', [
       { field: 'journey', value: 'new service' },
       { field: 'option_selected', value: option },
     ]);

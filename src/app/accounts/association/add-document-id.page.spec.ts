@@ -7,7 +7,6 @@ import { BehaviorSubject, of, Subject } from 'rxjs';
 import { AccountsApi } from '../../core/api/calls/accounts.api';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { TokenStateService } from '../../core/api/token-state.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { Topics } from '../../core/constants';
 import { EncryptionService } from '../../core/crypto/encryption.service';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
@@ -18,6 +17,7 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { WcService } from '../../shell/web-components/wc.service';
 import { WcLoadRequest } from '../../shell/web-components/wc.model';
 import { AddDocumentIdPage } from './add-document-id.page';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -83,7 +83,7 @@ async function open(road: Road, state?: Record<string, unknown>, script = SCRIPT
         provide: ENVIRONMENT,
         useValue: { DEFAULT_COUNTRY: 'PY', DOCUMENT_ASSOCIATION_WC_SCRIPT_URL: script },
       },
-      { provide: AppUtils, useValue: appUtilsFake() },
+      ...provideOwnerStubs(appUtilsFake()),
       { provide: TokenStateService, useValue: tokens },
       {
         provide: QuendaApiService,

@@ -78,6 +78,6 @@ export class AddDocumentIdPage extends DocumentAssociationBase {
   }
 
   goBack(): void {
-    settle(this.appUtils.navigateBack());
+    settle(this.navigation.navigateBack());
   }
 }

@@ -17,6 +17,7 @@ import { FooterComponent } from '../../shell/widgets/footer/footer.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { TabHeaderComponent } from '../tab-header/tab-header.component';
 import { DocumentAssociationBase, DocumentLoaderIds } from './document-association-base';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 
 /** The profile's page for adding an identity document through the association component. */
 @Component({
@@ -40,6 +41,7 @@ import { DocumentAssociationBase, DocumentLoaderIds } from './document-associati
   providers: [WcService, EventEmitService, WcEventService],
 })
 export class AddDocumentPage extends DocumentAssociationBase {
+  private readonly engagement = inject(SurveyEngagementChat);
   private readonly navController = inject(NavController);
   private readonly hostedLogin = inject(HostedLogin);
 
@@ -50,12 +52,12 @@ export class AddDocumentPage extends DocumentAssociationBase {
   };
   /** The desktop back button's target. */
   readonly previousRoute = `/${pageSlugs.profile}`;
-  readonly unreadMessagesCount = signal(this.appUtils.unreadMessagesCount);
+  readonly unreadMessagesCount = signal(this.engagement.unreadMessagesCount);
 
   constructor() {
     super();
     this.subscriptions.add(
-      this.appUtils.getDataEvent<unknown>(DataEvents.UPDATE_MESSAGE_COUNT).subscribe((count) => {
+      this.dataEvents.get<unknown>(DataEvents.UPDATE_MESSAGE_COUNT).subscribe((count) => {
         if (typeof count === 'number' && Number.isFinite(count)) {
           this.unreadMessagesCount.set(count);
         }
@@ -65,7 +67,7 @@ export class AddDocumentPage extends DocumentAssociationBase {
 
   /** The browser build asks the hosted identity service itself; a device uses its refresh token. */
   protected override async renewTokens(): Promise<unknown> {
-    if (!this.appUtils.isPlatformBrowser()) {
+    if (!this.platformHelpers.isPlatformBrowser()) {
       return super.renewTokens();
     }
     const tokens = await this.hostedLogin.renewTokensSilently();

@@ -27,6 +27,13 @@ import {
   documentAssociationScriptOf,
   AddDocumentIdState,
 } from './association-rules';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
+import { AccountLinking } from '../../core/app-utils/account-linking';
+import { showHideAlert } from '../../core/app-utils/alerts';
+import { DomIds } from '../../core/app-utils/dom-ids';
 
 /** The loading-overlay caller ids of one page: re-sync, component loading, token renewal. */
 export interface DocumentLoaderIds {
@@ -49,6 +56,12 @@ export abstract class DocumentAssociationBase
   extends WcHostPage
   implements OnInit, AfterViewInit, OnDestroy
 {
+  private readonly domIds = inject(DomIds);
+  protected readonly navigation = inject(AppNavigation);
+  protected readonly platformHelpers = inject(PlatformHelpers);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly identityTokens = inject(IdentityTokensService);
+  private readonly accountLinking = inject(AccountLinking);
   protected readonly wcService = inject(WcService);
   protected readonly eventEmit = inject(EventEmitService);
   protected readonly events = inject(EventsService);
@@ -77,8 +90,8 @@ export abstract class DocumentAssociationBase
 
   constructor() {
     super();
-    this.appUtils.setPageTitle(PageTitles.addDocument);
-    this.pageName = this.appUtils.getPageName();
+    this.navigation.setPageTitle(PageTitles.addDocument);
+    this.pageName = this.navigation.getPageName();
     this.subscriptions.add(
       this.platform.keyboardDidShow.subscribe(() => {
         clearTimeout(this.keyboardTimer);
@@ -97,7 +110,7 @@ export abstract class DocumentAssociationBase
   }
 
   ngOnInit(): void {
-    this.appUtils.preventBackNavigationAndroid();
+    this.platformHelpers.preventBackNavigationAndroid();
     this.subscribeMasterError();
     this.buildRequest().catch(() => this.fail('script not loaded'));
   }
@@ -105,8 +118,8 @@ export abstract class DocumentAssociationBase
   ngAfterViewInit(): void {
     this.viewReady = true;
     this.loadComponent();
-    this.appUtils.setDefaultClassOnSelection('countryDropdown');
-    this.appUtils.setDefaultClassOnSelection('documentTypeDropdown');
+    this.domIds.setDefaultClassOnSelection('countryDropdown');
+    this.domIds.setDefaultClassOnSelection('documentTypeDropdown');
   }
 
   /** The navigation options of `asociar`; none on the profile's page. */
@@ -168,14 +181,14 @@ export abstract class DocumentAssociationBase
     switch (item.eventType) {
       case 'loading':
         if (data['stateLoading']) {
-          void this.appUtils.showLoading(this.loaderIds.loading);
+          void this.overlay.show(this.loaderIds.loading);
         } else {
-          void this.appUtils.hideLoading();
+          void this.overlay.hide();
         }
         return;
       case 'alert': {
         const alert = this.alert();
-        if (alert) this.appUtils.showHideAlert(item, this.pageName, alert);
+        if (alert) showHideAlert(item, this.pageName, alert);
         return;
       }
       case 'addDocumentFinished':
@@ -189,7 +202,7 @@ export abstract class DocumentAssociationBase
 
   /** Renews the session tokens, then re-syncs the accounts whatever the renewal gave. */
   async validateWebAuthSession(): Promise<void> {
-    void this.appUtils.showLoading(this.loaderIds.renewal);
+    void this.overlay.show(this.loaderIds.renewal);
     let reply: unknown = null;
     try {
       reply = await this.renewTokens();
@@ -212,7 +225,7 @@ export abstract class DocumentAssociationBase
 
   /** Stores what the renewal gave (each token encrypted at rest), then re-syncs. */
   async continueAfterAuth0Success(reply: unknown): Promise<void> {
-    await this.appUtils.hideLoading(false, this.renewalHideTag);
+    await this.overlay.hide(false, this.renewalHideTag);
     const tokens = renewedTokensOf(reply);
     if (tokens.accessToken) {
       this.localStore.set(LocalStorageKeys.AccessToken, tokens.accessToken);
@@ -221,7 +234,7 @@ export abstract class DocumentAssociationBase
       await this.tokenState.storeRefreshToken(tokens.refreshToken).catch(() => undefined);
     }
     if (tokens.idToken) {
-      await this.appUtils
+      await this.identityTokens
         .decodeTokensAfterAccountLinking(tokens.idToken, tokens.refreshToken || undefined)
         .catch(() => undefined);
     }
@@ -231,8 +244,8 @@ export abstract class DocumentAssociationBase
 
   /** Asks the identity API to read the linked accounts again and announces the new list. */
   async syncAccounts(): Promise<void> {
-    void this.appUtils.showLoading(this.loaderIds.sync);
-    this.appUtils.segmentTrack('Account Sync Selected', [
+    void this.overlay.show(this.loaderIds.sync);
+    this.tracking.segmentTrack('Account Sync Selected', [
       { field: 'journey', value: 'Account Sync' },
     ]);
     try {
@@ -242,10 +255,10 @@ export abstract class DocumentAssociationBase
           `${this.api.getCognitoServerURL()}/users/me/accounts`,
         ),
       });
-      await this.appUtils.handleSyncAPISuccess(answer).catch(() => undefined);
+      await this.accountLinking.handleSyncAPISuccess(answer).catch(() => undefined);
     } catch (failure: unknown) {
-      this.appUtils.handleSyncAPIFailure(syncFailureOf(failure));
-      await this.appUtils.hideLoading();
+      this.accountLinking.handleSyncAPIFailure(syncFailureOf(failure));
+      await this.overlay.hide();
     }
     this.events.publish(Topics.user_accounts_refresh, true);
   }

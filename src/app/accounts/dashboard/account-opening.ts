@@ -1,7 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
-import { AccountTemplatesResponse } from '../../core/app-utils/tab-list';
+import { AccountTemplatesResponse, TabList } from '../../core/app-utils/tab-list';
 import { OffersApi } from '../../core/api/calls/offers.api';
 import { TemplatesApi } from '../../core/api/calls/templates.api';
 import { DataEvents, KeyValueStorageKeys, Topics } from '../../core/constants';
@@ -11,6 +10,14 @@ import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { DashboardStorageKeys } from './dashboard-storage-keys';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { DataEventTimer, DataEventStore } from '../../core/app-utils/data-events';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { PaymentRoutes } from '../../core/app-utils/payment-routes';
+import { TranslationTexts } from '../../core/app-utils/translation-text';
 
 /** How an opening ended, for the screen that started it. */
 export type OpeningOutcome =
@@ -53,7 +60,16 @@ export function hasTabToOpen(templates: AccountTemplatesResponse): boolean {
  */
 @Injectable()
 export class AccountOpening {
-  private readonly appUtils = inject(AppUtils);
+  private readonly accountContext = inject(AccountContext);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly engagement = inject(SurveyEngagementChat);
+  private readonly dataEventTimer = inject(DataEventTimer);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly tabList = inject(TabList);
+  private readonly appState = inject(AppStateService);
+  private readonly paymentRoutes = inject(PaymentRoutes);
+  private readonly texts = inject(TranslationTexts);
   private readonly localStore = inject(LocalStorageService);
   private readonly dataService = inject(DataService);
   private readonly storage = inject(AppStorageService);
@@ -69,8 +85,8 @@ export class AccountOpening {
     host: OpeningHost,
     loader = true,
   ): Promise<OpeningOutcome> {
-    this.appUtils.getUpdatedSelectedAccount(account);
-    this.appUtils.segmentTrack('Service Clicked', [
+    this.accountContext.getUpdatedSelectedAccount(account);
+    this.tracking.segmentTrack('Service Clicked', [
       { field: 'journey', value: 'services' },
       { field: 'plan_type', value: account.billingType },
       { field: 'business_category', value: account.businessUnit },
@@ -82,17 +98,17 @@ export class AccountOpening {
       return 'maintenance';
     }
     if (loader) {
-      void this.appUtils.showLoading(OPENING_LOADER);
+      void this.overlay.show(OPENING_LOADER);
     }
     host.hideAlert();
     this.dataService.setSelectedData(account);
     this.storage
       .setIntoStorage(KeyValueStorageKeys.is_selected_account, account)
       .catch(() => undefined);
-    this.appUtils.setMedaliaFormData();
-    this.appUtils.setCurrentSelectedPlanId();
+    this.engagement.setMedaliaFormData();
+    this.accountContext.setCurrentSelectedPlanId();
     if (this.localStore.get(DashboardStorageKeys.isHEDeepLink) === 'true') {
-      void this.appUtils.hideLoading();
+      void this.overlay.hide();
       this.localStore.remove(DashboardStorageKeys.isHEDeepLink);
       return 'handedOver';
     }
@@ -100,8 +116,8 @@ export class AccountOpening {
     const templates = this.fetchTemplates();
     this.fetchAlertTemplates();
     this.triggerChange();
-    this.appUtils.clearTimeOutWithTimer();
-    this.appUtils.setDataEvent(DataEvents.set_new_data_compras, true);
+    this.dataEventTimer.clear();
+    this.dataEvents.set(DataEvents.set_new_data_compras, true);
     if (account.businessUnit !== 'home') {
       this.getAvailableOffers();
     }
@@ -126,20 +142,20 @@ export class AccountOpening {
     if (!hasTabToOpen(templates)) {
       return this.stayOnDashboard('noTabs');
     }
-    this.appUtils.setDataEvent(DataEvents.templates_api_data, templates);
-    this.appUtils.setTabListFromTemplateApi(templates);
+    this.dataEvents.set(DataEvents.templates_api_data, templates);
+    this.tabList.setTabListFromTemplateApi(templates);
     return 'opened';
   }
 
   private stayOnDashboard(outcome: 'templatesFailed' | 'noTabs'): OpeningOutcome {
-    this.appUtils.setDataEvent(DataEvents.templates_api_data, '');
-    void this.appUtils.hideLoading();
+    this.dataEvents.set(DataEvents.templates_api_data, '');
+    void this.overlay.hide();
     return outcome;
   }
 
   private fetchAlertTemplates(): void {
     this.templatesApi.getAlertTemplatesDataFromApi().subscribe({
-      next: (alerts) => this.appUtils.setDataEvent(DataEvents.alert_templates_api_data, alerts),
+      next: (alerts) => this.dataEvents.set(DataEvents.alert_templates_api_data, alerts),
       // The previous alert templates stay; the API service tracked the failure.
       error: () => undefined,
     });
@@ -147,7 +163,7 @@ export class AccountOpening {
 
   private triggerChange(): void {
     if (this.publishChange) {
-      this.appUtils.setDataEvent(DataEvents.changeMsisdn, true);
+      this.dataEvents.set(DataEvents.changeMsisdn, true);
     } else {
       this.publishChange = true;
     }
@@ -157,37 +173,34 @@ export class AccountOpening {
   private getAvailableOffers(): void {
     this.dataService.availableOfferCalled(true);
     const subscriberId = String(
-      this.appUtils.getSubscriberId(this.appUtils.selectedAccountNumber) ?? '',
+      this.accountContext.getSubscriberId(this.appState.selectedAccountNumber) ?? '',
     );
     this.offersApi
       .getAvaliableOffersList(subscriberId)
       .then((offers) => {
         this.dataService.setAvailableOffersData(offers);
-        this.appUtils.setDataEvent(DataEvents.set_new_data_compras, true);
+        this.dataEvents.set(DataEvents.set_new_data_compras, true);
         this.dataService.setComprasLoopNoReq(false);
-        this.appUtils.startAvailableOfferLoop();
+        this.paymentRoutes.startAvailableOfferLoop();
       })
       .catch(() => {
         this.events.publish(Topics.hide_alert_component);
         this.dataService.setAvailableOffersData({
-          error: this.appUtils.getTranslationText('ERROR_MESSAGES.AVAILABLE_OFFERS'),
+          error: this.texts.getTranslationText('ERROR_MESSAGES.AVAILABLE_OFFERS'),
         });
-        this.appUtils.setDataEvent(DataEvents.set_new_data_compras, true);
-        this.appUtils.stopAvailableOfferLoop();
+        this.dataEvents.set(DataEvents.set_new_data_compras, true);
+        this.paymentRoutes.stopAvailableOfferLoop();
       });
   }
 
   private onLoadViewResponse(host: OpeningHost): void {
     if (!host.deeplinkExists) {
-      void this.appUtils.hideLoading(true);
+      void this.overlay.hide(true);
     }
     if (host.isAccountListNeedToRefresh) {
-      this.appUtils.setDataEvent(
-        DataEvents.refresh_accounts_list,
-        DataEvents.refresh_accounts_list,
-      );
+      this.dataEvents.set(DataEvents.refresh_accounts_list, DataEvents.refresh_accounts_list);
       host.isAccountListNeedToRefresh = false;
     }
-    this.appUtils.segmentTrack('Services Details Loaded');
+    this.tracking.segmentTrack('Services Details Loaded');
   }
 }

@@ -1,7 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { TrackingField } from '../../core/analytics/analytics.model';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { Topics } from '../../core/constants';
 import { EventsService } from '../../core/events/events.service';
 import {
@@ -10,6 +9,9 @@ import {
   UserDetailsRecord,
 } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { formatDate } from '../../core/app-utils/text-helpers';
 
 const unitIs =
   (...units: string[]) =>
@@ -112,7 +114,8 @@ export function identifyTraits(
  */
 @Injectable()
 export class DashboardAnalytics {
-  private readonly appUtils = inject(AppUtils);
+  private readonly accountContext = inject(AccountContext);
+  private readonly tracking = inject(TrackingHelpers);
   private readonly dataService = inject(DataService);
   private readonly segment = inject(SegmentService);
   private readonly events = inject(EventsService);
@@ -136,16 +139,16 @@ export class DashboardAnalytics {
         userDetails,
         identification: this.dataService.identificationData,
         country: this.dataService.countryCode,
-        currency: this.appUtils.getCurrencyCode(false),
+        currency: this.accountContext.currencyCode(false),
         registrationDate:
           created === undefined || created === null || created === ''
             ? ''
-            : this.appUtils.getFormattedDate(created, ''),
+            : formatDate(created, ''),
       }),
     });
   }
 
   trackServicesLoaded(accounts: readonly AccountRecord[]): void {
-    this.appUtils.segmentTrack('Services Loaded', segmentTrackObject(accounts));
+    this.tracking.segmentTrack('Services Loaded', segmentTrackObject(accounts));
   }
 }

@@ -21,6 +21,7 @@ import { DataAuthorizationService } from '../../shell/data-authorization/data-au
 import { FakeDataAuthorizationService } from '../../shell/data-authorization/data-authorization.fake';
 import { DashboardPage } from './dashboard.page';
 import { LocationConsent } from './location-consent';
+import { spyOnOwner } from '../../core/app-utils/owner-stubs.fake';
 
 @Component({ template: '' })
 class TabPage {}
@@ -161,7 +162,7 @@ describe('DashboardPage', () => {
       },
     ));
     tracked = [];
-    vi.spyOn(appUtils, 'segmentTrack').mockImplementation((event) => void tracked.push(event));
+    spyOnOwner(appUtils, 'segmentTrack').mockImplementation((event) => void tracked.push(event));
   });
 
   afterEach(() => {
@@ -363,7 +364,7 @@ describe('DashboardPage', () => {
   ])(
     'offers the notice button for %s only when it can be opened safely',
     async (_case, address, opened) => {
-      const open = vi.spyOn(appUtils, 'openBrowser').mockResolvedValue(undefined);
+      const open = spyOnOwner(appUtils, 'openBrowser').mockResolvedValue(undefined);
       await start(() =>
         Promise.resolve({
           ...answerOf([line, home]),
@@ -408,8 +409,10 @@ describe('DashboardPage', () => {
     'the re-sync row under the list: when the server %s, its alert follows',
     async (_case, answer, alert) => {
       sync.mockImplementation(answer);
-      const succeeded = vi.spyOn(appUtils, 'handleSyncAPISuccess').mockResolvedValue(undefined);
-      const failed = vi.spyOn(appUtils, 'handleSyncAPIFailure').mockImplementation(() => undefined);
+      const succeeded = spyOnOwner(appUtils, 'handleSyncAPISuccess').mockResolvedValue(undefined);
+      const failed = spyOnOwner(appUtils, 'handleSyncAPIFailure').mockImplementation(
+        () => undefined,
+      );
       localStorage.setItem('authenticationMethod', 'otp');
       await start(() => Promise.resolve(answerOf([line, home])));
       (fixture.nativeElement as HTMLElement)

@@ -27,7 +27,6 @@ import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handl
 import { AccountsApi } from '../../core/api/calls/accounts.api';
 import { AccountListResponse } from '../../core/api/calls/models';
 import { TokenStateService } from '../../core/api/token-state.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import {
   DataEvents,
   KeyValueStorageKeys,
@@ -62,6 +61,19 @@ import { AccountOpening } from './account-opening';
 import { DashboardAnalytics } from './dashboard-analytics';
 import { DashboardStorageKeys } from './dashboard-storage-keys';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { PaymentRoutes } from '../../core/app-utils/payment-routes';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { AccountLinking } from '../../core/app-utils/account-linking';
+import { TranslationTexts } from '../../core/app-utils/translation-text';
+import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
+import { BrowserLinks } from '../../core/app-utils/browser-links';
 
 /** The navigation state with which other screens arrive at the dashboard. */
 export interface DashboardNavigationState {
@@ -130,7 +142,19 @@ interface AccountCard {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashboardPage {
-  private readonly appUtils = inject(AppUtils);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly engagement = inject(SurveyEngagementChat);
+  private readonly paymentRoutes = inject(PaymentRoutes);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly navigation = inject(AppNavigation);
+  private readonly appState = inject(AppStateService);
+  private readonly accountContext = inject(AccountContext);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly accountLinking = inject(AccountLinking);
+  private readonly texts = inject(TranslationTexts);
+  private readonly identityTokens = inject(IdentityTokensService);
+  private readonly browserLinks = inject(BrowserLinks);
   private readonly localStore = inject(LocalStorageService);
   private readonly dataService = inject(DataService);
   private readonly accountsApi = inject(AccountsApi);
@@ -202,33 +226,33 @@ export class DashboardPage {
   private lifecycle: Subscription | null = null;
 
   constructor() {
-    this.appUtils
-      .getDataEvent<unknown>(DataEvents.DEEP_LINK_EXISTS)
+    this.dataEvents
+      .get<unknown>(DataEvents.DEEP_LINK_EXISTS)
       .pipe(takeUntilDestroyed())
       .subscribe((value) => (this.deeplinkExists = value === true));
     this.route.queryParams.pipe(takeUntilDestroyed()).subscribe(() => this.readNavigationState());
     const displayName = this.events.subscribe(Topics.display_name, () => {
       this.readDisplayName().catch(() => undefined);
     });
-    this.appUtils
-      .getDataEvent<unknown>(DataEvents.CALL_IDENTITY_AFTER_ME)
+    this.dataEvents
+      .get<unknown>(DataEvents.CALL_IDENTITY_AFTER_ME)
       .pipe(takeUntilDestroyed())
       .subscribe((value) => {
         if (isRecord(value) && value['calledFromDashboard'] === true) {
           this.analytics.trackSegmentDashboard(this.accounts() ?? []);
-          this.appUtils.setDataEvent(DataEvents.CALL_IDENTITY_AFTER_ME, false);
+          this.dataEvents.set(DataEvents.CALL_IDENTITY_AFTER_ME, false);
         }
       });
-    this.unreadMessagesCount.set(this.appUtils.unreadMessagesCount);
-    this.appUtils
-      .getDataEvent<unknown>(DataEvents.UPDATE_MESSAGE_COUNT)
+    this.unreadMessagesCount.set(this.engagement.unreadMessagesCount);
+    this.dataEvents
+      .get<unknown>(DataEvents.UPDATE_MESSAGE_COUNT)
       .pipe(takeUntilDestroyed())
       .subscribe((count) => {
         if (typeof count === 'number' && Number.isFinite(count))
           this.unreadMessagesCount.set(count);
       });
-    this.appUtils
-      .getDataEvent<unknown>(DataEvents.refresh_dashboard)
+    this.dataEvents
+      .get<unknown>(DataEvents.refresh_dashboard)
       .pipe(takeUntilDestroyed())
       .subscribe((payload) => this.onRefreshDashboard(payload));
     this.network.onDisconnect.pipe(takeUntilDestroyed()).subscribe(() => (this.isNetwork = false));
@@ -243,9 +267,9 @@ export class DashboardPage {
 
     this.sessionScripts.callChatScript();
     this.sessionScripts.callSurveyScript();
-    this.appUtils.setMedaliaWindowVariable();
-    this.appUtils.setMedaliaFormData();
-    this.appUtils.stopAvailableOfferLoop();
+    this.engagement.setMedaliaWindowVariable();
+    this.engagement.setMedaliaFormData();
+    this.paymentRoutes.stopAvailableOfferLoop();
     void this.dataAuthorization.showDataAuthorization();
   }
 
@@ -258,7 +282,7 @@ export class DashboardPage {
 
   /** On a device the page is entered again when the app comes back from the background. */
   ionViewDidEnter(): void {
-    if (this.appUtils.isPlatformBrowser() || this.lifecycle) return;
+    if (this.platformHelpers.isPlatformBrowser() || this.lifecycle) return;
     this.lifecycle = this.platform.pause.subscribe(() => (this.isAppPaused = true));
     this.lifecycle.add(
       this.platform.resume.subscribe(() => {
@@ -270,7 +294,7 @@ export class DashboardPage {
   }
 
   ionViewWillLeave(): void {
-    void this.appUtils.hideLoading(true);
+    void this.overlay.hide(true);
     this.releaseLifecycle();
   }
 
@@ -289,7 +313,7 @@ export class DashboardPage {
   }
 
   private async enter(): Promise<void> {
-    this.appUtils.setPageTitle(PageTitles.dashboard);
+    this.navigation.setPageTitle(PageTitles.dashboard);
     this.dataService.resetSelectedData();
     const uuid = this.localStore.get(LocalStorageKeys.userUUID);
     if (!uuid) {
@@ -299,24 +323,24 @@ export class DashboardPage {
     if (this.localStore.get(LocalStorageKeys.IdToken) && this.deepLinks.state.freshStart) {
       // A link of the start may still take over: the deep-link curtain hides the list until the
       // list's load has said whether one waits.
-      this.appUtils.isDeeplinkInprogress = true;
+      this.appState.isDeeplinkInprogress = true;
     }
     this.events.publish(Topics.toggle_tabbar, 'hide');
-    this.appUtils.selectedTabRoute = '';
-    await this.appUtils.showLoading(ENTER_LOADER);
+    this.appState.selectedTabRoute = '';
+    await this.overlay.show(ENTER_LOADER);
     if (this.isRequestFromOTTDeeplink) {
       // The one-time-token login delivered the list already.
       await new Promise((resolve) => setTimeout(resolve, OTT_WAIT_MS));
-      void this.appUtils.hideLoading();
+      void this.overlay.hide();
       // The list came before this entry; no curtain may outlive it.
       const running = this.deepLinks.state.isProcessStarted || this.deepLinks.state.isRunning;
-      if (!running) this.appUtils.isDeeplinkInprogress = false;
+      if (!running) this.appState.isDeeplinkInprogress = false;
       return;
     }
     if (this.mustReplayOneTimeToken()) {
       this.refreshHandler.isOTTCallStarted = true;
       this.refreshHandler.redirectToOTT().catch(() => undefined);
-      void this.appUtils.hideLoading();
+      void this.overlay.hide();
       return;
     }
     this.getAccounts();
@@ -345,7 +369,7 @@ export class DashboardPage {
       this.alert()?.hideAlert();
     }
     this.localStore.remove(DashboardStorageKeys.isFromHeOTP);
-    this.appUtils.resetPlanIdsData();
+    this.accountContext.resetPlanIdsData();
     const uuid = this.localStore.get(LocalStorageKeys.userUUID) ?? '';
     const sequence = ++this.loadSequence;
     if (this.state() !== 'ready') this.state.set('loading');
@@ -356,8 +380,8 @@ export class DashboardPage {
           this.handleAccountsAPIFailure();
           return;
         }
-        this.appUtils.setAvailablePlanIds(accountsOf(answer));
-        void this.appUtils.hideLoading(true);
+        this.accountContext.setAvailablePlanIds(accountsOf(answer));
+        void this.overlay.hide(true);
         this.manipulateAccountsData(answer, sequence).catch((error: unknown) =>
           console.error('The account list could not be stored', error),
         );
@@ -375,15 +399,15 @@ export class DashboardPage {
 
   /** Retry of the error state and pull-to-refresh. */
   protected retry(): void {
-    void this.appUtils.showLoading(REFRESH_LOADER);
+    void this.overlay.show(REFRESH_LOADER);
     this.successMessageStatus = true;
     this.getAccounts();
   }
 
   /** The row under the list: the party's accounts are read again from the operator's systems. */
   async syncAccountsList(): Promise<void> {
-    await this.appUtils.showLoading(SYNC_LOADER);
-    this.appUtils.segmentTrack('Account Sync Selected', [
+    await this.overlay.show(SYNC_LOADER);
+    this.tracking.segmentTrack('Account Sync Selected', [
       { field: 'journey', value: 'Account Sync' },
     ]);
     let answer: Awaited<ReturnType<AccountsApi['syncAccounts']>>;
@@ -393,18 +417,12 @@ export class DashboardPage {
         trace: this.tokenState.getTraceObject(SYNC_PATH),
       });
     } catch (failure) {
-      this.appUtils.handleSyncAPIFailure(syncFailureOf(failure));
-      this.showAlert(
-        'error',
-        this.appUtils.getTranslationText('DASHBOARD.ACCOUNT_API_SYNC_FAILURE'),
-      );
+      this.accountLinking.handleSyncAPIFailure(syncFailureOf(failure));
+      this.showAlert('error', this.texts.getTranslationText('DASHBOARD.ACCOUNT_API_SYNC_FAILURE'));
       return;
     }
-    await this.appUtils.handleSyncAPISuccess(answer);
-    this.showAlert(
-      'success',
-      this.appUtils.getTranslationText('DASHBOARD.ACCOUNT_API_SYNC_SUCCESS'),
-    );
+    await this.accountLinking.handleSyncAPISuccess(answer);
+    this.showAlert('success', this.texts.getTranslationText('DASHBOARD.ACCOUNT_API_SYNC_SUCCESS'));
   }
 
   protected doRefresh(event: Event): void {
@@ -426,7 +444,7 @@ export class DashboardPage {
     this.state.set('ready');
     this.analytics.callTrackSegmentDashboard(accounts);
     if (accounts.length === 0) {
-      this.appUtils.isDeeplinkInprogress = false;
+      this.appState.isDeeplinkInprogress = false;
     }
     this.stayOnDashboard.set(
       checkIfStayOnDashboard(accounts, this.isFromMoreOptions, infoMessageToShow(answer) !== null),
@@ -434,21 +452,21 @@ export class DashboardPage {
     const single = singleAccountToOpen(accounts, this.stayOnDashboard(), this.deeplinkExists);
     if (single) {
       this.showAccountList.set(false);
-      void this.appUtils.showLoading(SINGLE_ACCOUNT_LOADER);
+      void this.overlay.show(SINGLE_ACCOUNT_LOADER);
     }
     await this.storage.removeFromStorage(KeyValueStorageKeys.user_accounts);
     await this.storage.setIntoStorage(KeyValueStorageKeys.user_accounts, JSON.stringify(accounts));
     if (sequence !== this.loadSequence) return;
-    this.appUtils.setDataEvent(DataEvents.refresh_accounts_list, DataEvents.refresh_accounts_list);
+    this.dataEvents.set(DataEvents.refresh_accounts_list, DataEvents.refresh_accounts_list);
     setTimeout(() => this.handleSingleAccount(accounts, sequence));
     this.analytics.trackServicesLoaded(accounts);
     this.dataService.setAccountList(accounts);
-    this.appUtils.segmentTrack('Quenda Accounts Summary Loaded');
+    this.tracking.segmentTrack('Quenda Accounts Summary Loaded');
     this.continueAccountsManipulationFlow(answer);
     if (accounts.length === 0) {
       this.navigate(`/${pageSlugs.addAccountAssociation}`);
     }
-    void this.appUtils.hideLoading(true);
+    void this.overlay.hide(true);
     this.getLocationPopup();
   }
 
@@ -480,7 +498,7 @@ export class DashboardPage {
   /** A link that waited for the login runs now; without one the deep-link curtain goes. */
   private callDeeplinkForLoggedOutUser(): void {
     const local = this.localStore;
-    const waiting = this.appUtils.validateAuth0OmnivoCountries()
+    const waiting = this.identityTokens.validateAuth0OmnivoCountries()
       ? (storedLinkOf(local.get(DashboardStorageKeys.auth0DeeplinkObject)) ??
         storedLinkOf(local.get(DashboardStorageKeys.pendingDeeplink)))
       : (this.deepLinks.state.deeplinkObject ?? null);
@@ -509,7 +527,7 @@ export class DashboardPage {
     } else if (local.get(DashboardStorageKeys.isFromPasswordLessURL) === 'true') {
       local.remove(DashboardStorageKeys.isFromPasswordLessURL);
     } else {
-      this.appUtils.isDeeplinkInprogress = false;
+      this.appState.isDeeplinkInprogress = false;
     }
     local.remove(DashboardStorageKeys.isHEFlow);
   }
@@ -539,7 +557,7 @@ export class DashboardPage {
   private handleSingleAccount(accounts: readonly AccountRecord[], sequence: number): void {
     if (sequence !== this.loadSequence) return;
     if (
-      !this.appUtils.isPlatformBrowser() &&
+      !this.platformHelpers.isPlatformBrowser() &&
       this.localStore.get(DashboardStorageKeys.isSingleAccount)
     ) {
       this.localStore.remove(DashboardStorageKeys.isSingleAccount);
@@ -554,9 +572,9 @@ export class DashboardPage {
   private handleAccountsAPIFailure(): void {
     this.accounts.set([]);
     this.state.set('error');
-    this.appUtils.isDeeplinkInprogress = false;
-    void this.appUtils.hideLoading();
-    this.showAlert('error', this.appUtils.getTranslationText('DASHBOARD.ACCOUNT_API_FAILURE'));
+    this.appState.isDeeplinkInprogress = false;
+    void this.overlay.hide();
+    this.showAlert('error', this.texts.getTranslationText('DASHBOARD.ACCOUNT_API_FAILURE'));
     this.getLocationPopup();
   }
 
@@ -569,7 +587,7 @@ export class DashboardPage {
       this.stayOnDashboard.set(true);
     }
     if (outcome === 'noTabs') {
-      this.showAlert('error', this.appUtils.getTranslationText('DASHBOARD.TEMPLATES_FAILURE'));
+      this.showAlert('error', this.texts.getTranslationText('DASHBOARD.TEMPLATES_FAILURE'));
     }
   }
 
@@ -578,7 +596,7 @@ export class DashboardPage {
   }
 
   protected addServices(): void {
-    this.appUtils.segmentTrack('Add a New Service Clicked', [
+    this.tracking.segmentTrack('Add a New Service Clicked', [
       { field: 'journey', value: 'new service' },
     ]);
     this.localStore.set(DashboardStorageKeys.unlink, 'false');
@@ -604,7 +622,7 @@ export class DashboardPage {
     const action = this.infoMessage?.action;
     const address = this.infoMessageAddress();
     if (!action || !address) return;
-    void this.appUtils.openBrowser(
+    void this.browserLinks.openBrowser(
       address,
       action.label ?? '',
       action.type === 'externalLink' ? '_system' : undefined,
@@ -672,13 +690,10 @@ export class DashboardPage {
     if (state.isSyncAPISuccess) {
       this.showAlert(
         'success',
-        this.appUtils.getTranslationText('DASHBOARD.ACCOUNT_API_SYNC_SUCCESS'),
+        this.texts.getTranslationText('DASHBOARD.ACCOUNT_API_SYNC_SUCCESS'),
       );
     } else if (state.isSyncAPIFailure) {
-      this.showAlert(
-        'error',
-        this.appUtils.getTranslationText('DASHBOARD.ACCOUNT_API_SYNC_FAILURE'),
-      );
+      this.showAlert('error', this.texts.getTranslationText('DASHBOARD.ACCOUNT_API_SYNC_FAILURE'));
     }
   }
 
@@ -706,7 +721,7 @@ export class DashboardPage {
     } else {
       this.handleAccountsAPIFailure();
     }
-    this.appUtils.setDataEvent(DataEvents.refresh_dashboard, '');
+    this.dataEvents.set(DataEvents.refresh_dashboard, '');
   }
 
   private navigate(path: string, replaceUrl = false): void {

@@ -4,7 +4,6 @@ import { firstValueFrom, lastValueFrom, Subscription } from 'rxjs';
 import { AuthUserService } from '../../auth/login/auth-user.service';
 import { HeaderEnrichmentApi } from '../../core/api/calls/header-enrichment.api';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DataEvents, LocalStorageKeys } from '../../core/constants';
 import { CurrentPosition } from '../../core/platform/current-position';
 import {
@@ -15,6 +14,12 @@ import { RuntimePermissions } from '../../core/platform/runtime-permissions';
 import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
+import { NetworkQuality } from '../../core/app-utils/network-quality';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 
 const DAY_MS = 86_400_000;
 /** A returning user who declined is asked again only after this many days. */
@@ -81,7 +86,13 @@ function termsAccepted(answer: unknown): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class LocationConsent {
-  private readonly appUtils = inject(AppUtils);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly accountContext = inject(AccountContext);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly networkQuality = inject(NetworkQuality);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly alerts = inject(APP_ALERTS);
+  private readonly tracking = inject(TrackingHelpers);
   private readonly localStore = inject(LocalStorageService);
   private readonly location = inject(LocationDiagnostics);
   private readonly position = inject(CurrentPosition);
@@ -100,7 +111,7 @@ export class LocationConsent {
   async getLocationPopup(accounts: readonly AccountRecord[]): Promise<void> {
     const newUser = this.isNewUserLoggedIn();
     const measuring =
-      !this.appUtils.isPlatformBrowser() && this.appUtils.isShowPrivacyOrNetworkCard();
+      !this.platformHelpers.isPlatformBrowser() && this.accountContext.isShowPrivacyOrNetworkCard();
     if (measuring && newUser) {
       void this.giveSpeedTestUserId(accounts);
       this.callNetworkPrivacyAPI();
@@ -134,7 +145,7 @@ export class LocationConsent {
 
   /** Whether the system has never asked, and the user is new, never declined or declined long ago. */
   async showPermissionsAppPopup(newUser: boolean): Promise<boolean> {
-    if (this.appUtils.isPlatformBrowser()) return false;
+    if (this.platformHelpers.isPlatformBrowser()) return false;
     try {
       if (!(await this.location.isAvailable())) return false;
       const status = await this.location.getLocationAuthorizationStatus();
@@ -165,20 +176,20 @@ export class LocationConsent {
     } catch {
       // The substitute below.
     }
-    await this.appUtils.setUserID(msisdn ?? this.getUserIdForMedux(accounts));
+    await this.networkQuality.setUserID(msisdn ?? this.getUserIdForMedux(accounts));
   }
 
   /** Reads whether the user accepted the measurement terms and switches the measurement to match. */
   callNetworkPrivacyAPI(): void {
     const api = this.injector.get(QuendaApiService);
     const url = `${api.getServerURL(true)}${PRIVACY_CONFIGURATION_PATH}`;
-    void this.appUtils.showLoading(CONFIGURATION_LOADER);
+    void this.overlay.show(CONFIGURATION_LOADER);
     lastValueFrom(api.getData<unknown>(url, '', `{serverURL}${PRIVACY_CONFIGURATION_PATH}`))
       .then(
         async (answer) => {
-          await this.appUtils.hideLoading();
+          await this.overlay.hide();
           if (termsAccepted(answer)) {
-            await this.appUtils.setNetworkBackgroundTestEnabled();
+            await this.networkQuality.setNetworkBackgroundTestEnabled();
           } else if (
             AUTO_ACCEPT_METHODS.includes(
               this.localStore.get(LocalStorageKeys.authenticationMethod) ?? '',
@@ -186,19 +197,19 @@ export class LocationConsent {
           ) {
             await this.injector.get(AuthUserService).userPermissionAPIForNetworkPrivacy();
           } else {
-            await this.appUtils.setNetworkBackgroundTestDisabled();
+            await this.networkQuality.setNetworkBackgroundTestDisabled();
           }
         },
         // The failure is tracked by the request itself; the measurement stays as it was.
-        () => this.appUtils.hideLoading(),
+        () => this.overlay.hide(),
       )
       .catch((error: unknown) => console.error('The network measurement could not be set', error));
   }
 
   private async openPrompt(): Promise<void> {
     this.promptOpen = true;
-    this.closedFromOutside = this.appUtils
-      .getDataEvent<unknown>(DataEvents.CLOSE_SESSION_LOGOUT_POPUP)
+    this.closedFromOutside = this.dataEvents
+      .get<unknown>(DataEvents.CLOSE_SESSION_LOGOUT_POPUP)
       .subscribe((close) => {
         if (close) this.promptClosed();
       });
@@ -206,11 +217,11 @@ export class LocationConsent {
       string,
       string
     >;
-    await this.appUtils.presentCustomAlert(texts[TEXT_KEYS.title], texts[TEXT_KEYS.body], [
+    await this.alerts.presentCustomAlert(texts[TEXT_KEYS.title], texts[TEXT_KEYS.body], [
       { text: texts[TEXT_KEYS.deny], role: 'cancel', handler: () => this.deny() },
       { text: texts[TEXT_KEYS.ok], handler: () => this.accept() },
     ]);
-    this.appUtils.segmentTrack('Quality Measure Location Displayed');
+    this.tracking.segmentTrack('Quality Measure Location Displayed');
   }
 
   private promptClosed(): void {
@@ -221,7 +232,7 @@ export class LocationConsent {
 
   private deny(): void {
     this.promptClosed();
-    this.appUtils.segmentTrack('Quality Measure Location Clicked', [
+    this.tracking.segmentTrack('Quality Measure Location Clicked', [
       { field: 'option_selected', value: 'No' },
     ]);
     this.localStore.set(
@@ -232,7 +243,7 @@ export class LocationConsent {
 
   private accept(): void {
     this.promptClosed();
-    this.appUtils.segmentTrack('Quality Measure Location Clicked', [
+    this.tracking.segmentTrack('Quality Measure Location Clicked', [
       { field: 'option_selected', value: 'Yes' },
     ]);
     this.requestNetworkPermissionAndCallAPI().catch((error: unknown) =>
@@ -242,18 +253,18 @@ export class LocationConsent {
 
   /** The position question first (the system's own prompt), then the wider location use. */
   async requestNetworkPermissionAndCallAPI(): Promise<void> {
-    this.appUtils.segmentTrack('Quality Measure Location Requested');
+    this.tracking.segmentTrack('Quality Measure Location Requested');
     try {
       await this.position.getCurrentPosition({ enableHighAccuracy: true });
     } catch {
       // Refused or not found: nothing further.
       return;
     }
-    if (this.appUtils.isIOS()) {
+    if (this.platformHelpers.isIOS()) {
       await this.location.requestAlwaysAuthorization().catch(() => undefined);
     } else {
       await this.permissions.requestAll(LOCATION_PERMISSIONS).catch(() => undefined);
     }
-    await this.appUtils.getLocationAuthorization();
+    await this.networkQuality.getLocationAuthorization();
   }
 }

@@ -25,6 +25,8 @@ import { ZendeskService } from '../../shell/chat/zendesk.service';
 import { DataAuthorizationService } from '../../shell/data-authorization/data-authorization.service';
 import { FakeDataAuthorizationService } from '../../shell/data-authorization/data-authorization.fake';
 import { TabHeaderComponent, TabHeaderLoaders } from './tab-header.component';
+import { SessionEndRequest } from '../../core/app-utils/session-clearing';
+import { spyOnOwner } from '../../core/app-utils/owner-stubs.fake';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -126,14 +128,14 @@ describe('TabHeaderComponent', () => {
       ],
     });
     ({ appUtils } = createAppUtils());
-    vi.spyOn(appUtils, 'isDesktop').mockImplementation(() => desktopWide);
+    spyOnOwner(appUtils, 'isDesktop').mockImplementation(() => desktopWide);
     desktopWide = false;
     openOverlays = 0;
-    vi.spyOn(appUtils, 'showLoading').mockImplementation(async () => void openOverlays++);
-    vi.spyOn(appUtils, 'hideLoading').mockImplementation(async (once = false) => {
+    spyOnOwner(appUtils, 'showLoading').mockImplementation(async () => void openOverlays++);
+    spyOnOwner(appUtils, 'hideLoading').mockImplementation(async (once = false) => {
       openOverlays = once ? Math.max(0, openOverlays - 1) : 0;
     });
-    vi.spyOn(appUtils, 'segmentTrack').mockImplementation(() => undefined);
+    spyOnOwner(appUtils, 'segmentTrack').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
@@ -316,7 +318,7 @@ describe('TabHeaderComponent', () => {
     ])('a removal that %s says so and keeps the list', async (_, answer) => {
       await start();
       deleteAccount.mockImplementation(answer);
-      const alert = vi.spyOn(appUtils, 'presentSimpleAlert').mockResolvedValue(undefined);
+      const alert = spyOnOwner(appUtils, 'presentSimpleAlert').mockResolvedValue(undefined);
       void appUtils.showLoading(TabHeaderLoaders.deletion);
       await header.deleteAccountData('billingaccounts', { ...postpaid });
       expect(alert).toHaveBeenCalledWith('ACCOUNT.DELETEACCOUNT_ERROR_MESSAGE');
@@ -334,7 +336,7 @@ describe('TabHeaderComponent', () => {
       beforeEach(async () => {
         await start();
         localStorage.setItem('aud', 'hosted-client');
-        vi.spyOn(appUtils, 'validateAuth0OmnivoCountries').mockReturnValue(true);
+        spyOnOwner(appUtils, 'validateAuth0OmnivoCountries').mockReturnValue(true);
         const tokens = TestBed.inject(TokenStateService);
         vi.spyOn(tokens, 'isRefreshTokenValid').mockReturnValue(true);
         vi.spyOn(tokens, 'updateToken').mockReturnValue(of(true as const));
@@ -343,9 +345,9 @@ describe('TabHeaderComponent', () => {
         encrypted = vi
           .spyOn(TestBed.inject(EncryptionService), 'encrypt')
           .mockResolvedValue(undefined);
-        decoded = vi
-          .spyOn(appUtils, 'decodeTokensAfterAccountLinking')
-          .mockResolvedValue(undefined);
+        decoded = spyOnOwner(appUtils, 'decodeTokensAfterAccountLinking').mockResolvedValue(
+          undefined,
+        );
         renew = vi.spyOn(TestBed.inject(QuendaApiService), 'refreshTokenForDeviceAuth0');
         header.deletedAccountNumber = '595982345678';
       });
@@ -410,11 +412,10 @@ describe('TabHeaderComponent', () => {
       async (passwordless, idp, isExpress, road, serverLogouts) => {
         await start();
         express = isExpress;
-        vi.spyOn(appUtils, 'isHEOTPUserLoggedIn').mockReturnValue(passwordless);
-        vi.spyOn(appUtils, 'isVyraIdPLoggedInSession').mockReturnValue(idp);
-        const clear = vi.spyOn(appUtils, 'clearSession').mockResolvedValue(undefined);
-        const setPassword = vi
-          .spyOn(appUtils, 'navigateToSignUpForSetPassword')
+        spyOnOwner(appUtils, 'isHEOTPUserLoggedIn').mockReturnValue(passwordless);
+        spyOnOwner(appUtils, 'isVyraIdPLoggedInSession').mockReturnValue(idp);
+        const clear = spyOnOwner(appUtils, 'clearSession').mockResolvedValue(undefined);
+        const setPassword = spyOnOwner(appUtils, 'navigateToSignUpForSetPassword')
           .mockReturnValue(undefined);
         const serverLogout = vi
           .spyOn(TestBed.inject(MenuService), 'doAuth0Logout')
@@ -422,8 +423,10 @@ describe('TabHeaderComponent', () => {
         await header.logout();
         expect(clear.mock.calls.length > 0).toBe(road === 'clearSession');
         if (road === 'clearSession') {
-          expect(clear.mock.calls[0].slice(0, 2)).toEqual([false, false]);
-          expect(clear.mock.calls[0][2]).toBeDefined();
+          const [options] = clear.mock.calls[0] as unknown as [SessionEndRequest];
+          expect(options.isExpired ?? false).toBe(false);
+          expect(options.toLoginMethods ?? false).toBe(false);
+          expect(options.toastCtrl).toBeDefined();
         }
         expect(setPassword.mock.calls.length > 0).toBe(road === 'setPassword');
         expect(serverLogout.mock.calls.map(([flag]) => flag)).toEqual(serverLogouts);
@@ -434,7 +437,7 @@ describe('TabHeaderComponent', () => {
       await start();
       express = true;
       fixture.detectChanges();
-      const ask = vi.spyOn(appUtils, 'presentCustomAlert').mockResolvedValue(undefined);
+      const ask = spyOnOwner(appUtils, 'presentCustomAlert').mockResolvedValue(undefined);
       el().querySelector<HTMLButtonElement>('#openDrawer')?.click();
       await settle();
       const [title, message, buttons, cssClass] = ask.mock.calls[0];
@@ -475,7 +478,7 @@ describe('TabHeaderComponent', () => {
   describe('purchasable offers', () => {
     it('one purchase loads the offers once however many headers listen', async () => {
       await start();
-      vi.spyOn(appUtils, 'featureAll').mockReturnValue(true);
+      spyOnOwner(appUtils, 'featureAll').mockReturnValue(true);
       const offers = vi.spyOn(TestBed.inject(OffersApi), 'getAvaliableOffersList');
       const second = TestBed.createComponent(TabHeaderComponent);
       second.detectChanges();
@@ -487,13 +490,13 @@ describe('TabHeaderComponent', () => {
 
     it('a timer value reloads the offers; a failure stores its message and stops the timer', async () => {
       await start();
-      vi.spyOn(appUtils, 'featureAll').mockReturnValue(true);
+      spyOnOwner(appUtils, 'featureAll').mockReturnValue(true);
       const data = TestBed.inject(DataService);
       vi.spyOn(TestBed.inject(OffersApi), 'getAvaliableOffersList').mockRejectedValue({
         error: true,
         errorMsg: 'Sin ofertas',
       });
-      const stop = vi.spyOn(appUtils, 'stopAvailableOfferLoop');
+      const stop = spyOnOwner(appUtils, 'stopAvailableOfferLoop');
       const stored = vi.spyOn(data, 'setAvailableOffersData');
       appUtils.setDataEvent(DataEvents.refresh_compras_tab, true);
       await settle();
@@ -505,7 +508,7 @@ describe('TabHeaderComponent', () => {
 
   it('stops the offers refresh when it is destroyed', async () => {
     await start();
-    const stop = vi.spyOn(appUtils, 'stopAvailableOfferLoop');
+    const stop = spyOnOwner(appUtils, 'stopAvailableOfferLoop');
     fixture.destroy();
     expect(stop).toHaveBeenCalled();
   });

@@ -29,10 +29,9 @@ import { OffersApi } from '../../core/api/calls/offers.api';
 import { TemplatesApi } from '../../core/api/calls/templates.api';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { TokenStateService } from '../../core/api/token-state.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { SessionKind } from '../../core/app-utils/journeys';
 import { LazyToastController } from '../../core/app-utils/toasts';
-import { AccountTemplatesResponse } from '../../core/app-utils/tab-list';
+import { AccountTemplatesResponse, TabList } from '../../core/app-utils/tab-list';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { DataEvents, KeyValueStorageKeys, LocalStorageKeys, Topics } from '../../core/constants';
 import { EncryptionService } from '../../core/crypto/encryption.service';
@@ -67,6 +66,22 @@ import {
   routeAfterSwitch,
   titleModeOn,
 } from './tab-header-rules';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { PaymentRoutes } from '../../core/app-utils/payment-routes';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
+import { IdentityLoginService } from '../../core/identity/identity-login.service';
+import { TranslationTexts } from '../../core/app-utils/translation-text';
+import { AccountLinking } from '../../core/app-utils/account-linking';
+import { typeRouteOf } from '../../core/app-utils/account-helpers';
+import { formatDate } from '../../core/app-utils/text-helpers';
+import { SessionClearing } from '../../core/app-utils/session-clearing';
 
 /** Loader caller ids of the header's roads. */
 export const TabHeaderLoaders = Object.freeze({
@@ -100,7 +115,22 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnChanges, OnDestroy {
-  protected readonly appUtils: AppUtils;
+  protected readonly sessionClearing = inject(SessionClearing);
+  protected readonly dataEvents = inject(DataEventStore);
+  protected readonly paymentRoutes = inject(PaymentRoutes);
+  protected readonly platformHelpers = inject(PlatformHelpers);
+  protected readonly navigation = inject(AppNavigation);
+  protected readonly appState = inject(AppStateService);
+  protected readonly engagement = inject(SurveyEngagementChat);
+  protected readonly identityTokens = inject(IdentityTokensService);
+  protected readonly accountContext = inject(AccountContext);
+  protected readonly tracking = inject(TrackingHelpers);
+  protected readonly overlay = inject(LOADING_OVERLAY);
+  protected readonly tabList = inject(TabList);
+  protected readonly alerts = inject(APP_ALERTS);
+  protected readonly identityLogin = inject(IdentityLoginService);
+  protected readonly texts = inject(TranslationTexts);
+  protected readonly accountLinking = inject(AccountLinking);
   private readonly dataService = inject(DataService);
   private readonly storage = inject(AppStorageService);
   private readonly localStore = inject(LocalStorageService);
@@ -167,9 +197,7 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
   private destroyed = false;
 
   constructor() {
-    const appUtils = inject(AppUtils);
-    super(appUtils);
-    this.appUtils = appUtils;
+    super();
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -183,29 +211,27 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
     this.userType.set(this.localStore.get(LocalStorageKeys.userType));
     this.help.set(this.readHelp());
     this.subscriptions.push(
-      this.appUtils.getDataEvent<unknown>(DataEvents.changeMsisdn).subscribe((value) => {
+      this.dataEvents.get<unknown>(DataEvents.changeMsisdn).subscribe((value) => {
         if (value) {
           const selected = this.dataService.getSelectedData() ?? null;
           this.selectedItem.set(selected);
-          this.appUtils.setDataEvent(DataEvents.account_type, selected);
+          this.dataEvents.set(DataEvents.account_type, selected);
         }
       }),
-      this.appUtils
-        .getDataEvent<unknown>(DataEvents.changes_account_based_on_data)
-        .subscribe((value) => {
-          if (Array.isArray(value) && isRecord(value[0])) {
-            const [account, stay] = value as [AccountRecord, unknown];
-            this.appUtils.setDataEvent(DataEvents.changes_account_based_on_data, [null, false]);
-            void this.itemClicked(account, stay === true);
-          }
-        }),
+      this.dataEvents.get<unknown>(DataEvents.changes_account_based_on_data).subscribe((value) => {
+        if (Array.isArray(value) && isRecord(value[0])) {
+          const [account, stay] = value as [AccountRecord, unknown];
+          this.dataEvents.set(DataEvents.changes_account_based_on_data, [null, false]);
+          void this.itemClicked(account, stay === true);
+        }
+      }),
     );
     this.isToolbarVisible.set(true);
     this.isEdit.set(true);
     void this.getAccounts('init');
     this.getUserDetails();
     this.subscriptions.push(
-      this.appUtils.getDataEvent<unknown>(DataEvents.tab_change).subscribe((value) => {
+      this.dataEvents.get<unknown>(DataEvents.tab_change).subscribe((value) => {
         if (isRecord(value)) {
           const account = value as AccountRecord;
           this.selectedItem.set(account);
@@ -219,21 +245,21 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
       this.events.subscribe(Topics.refresh_header_name, () => this.getUserDetails()),
     );
     this.subscriptions.push(
-      this.appUtils.getDataEvent<unknown>(DataEvents.refresh_accounts_list).subscribe((value) => {
+      this.dataEvents.get<unknown>(DataEvents.refresh_accounts_list).subscribe((value) => {
         if (value === DataEvents.refresh_accounts_list) {
-          this.appUtils.setDataEvent(DataEvents.refresh_accounts_list, null);
+          this.dataEvents.set(DataEvents.refresh_accounts_list, null);
           void this.getAccounts('init');
         }
       }),
-      this.appUtils
-        .getDataEvent<unknown>(DataEvents.isDesktop)
+      this.dataEvents
+        .get<unknown>(DataEvents.isDesktop)
         .subscribe(() => this.setShowTitleHeaderFlag(this.showSimpleHeader())),
     );
     this.reloadTabHeaderButton();
     this.subscribeToComprasLoopCall();
     this.subscribeToAfterPurchaseCall();
     this.subscriptions.push(
-      this.appUtils.getDataEvent<unknown>(DataEvents.templates_api_data).subscribe((value) => {
+      this.dataEvents.get<unknown>(DataEvents.templates_api_data).subscribe((value) => {
         this.popupCloseSession = popupCloseSessionOf(value);
       }),
     );
@@ -242,7 +268,7 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
 
   override ngOnDestroy(): void {
     this.destroyed = true;
-    this.appUtils.stopAvailableOfferLoop();
+    this.paymentRoutes.stopAvailableOfferLoop();
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     for (const subscription of this.topicSubscriptions) subscription.unsubscribe();
     this.userAccountDataSubscription?.unsubscribe();
@@ -255,7 +281,7 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
   /** Title mode, recomputed on a change of `showSimpleHeader` and on every width change. */
   setShowTitleHeaderFlag(flag: boolean): void {
     this.canShowHeaderTitle.set(
-      titleModeOn(flag, this.appUtils.isDesktop(), this.hideSimpleHeaderForDesktop()),
+      titleModeOn(flag, this.platformHelpers.isDesktop(), this.hideSimpleHeaderForDesktop()),
     );
   }
 
@@ -264,7 +290,7 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
   }
 
   protected get logoUrl(): string {
-    return this.appUtils.getLogoUrl();
+    return this.navigation.getLogoUrl();
   }
 
   protected get wideLogo(): boolean {
@@ -272,11 +298,11 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
   }
 
   protected get notificationCenterEnabled(): boolean {
-    return this.appUtils.getConfigApiEnableStatusByKey('notification_center') === true;
+    return this.appState.getConfigApiEnableStatusByKey('notification_center') === true;
   }
 
   protected get unviewedCardCount(): number {
-    return this.appUtils.unviewedCardCount;
+    return this.engagement.unviewedCardCount;
   }
 
   protected get isExpress(): boolean {
@@ -284,7 +310,7 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
   }
 
   protected get isPasswordlessSession(): boolean {
-    return this.appUtils.isHEOTPUserLoggedIn();
+    return this.identityTokens.isHEOTPUserLoggedIn();
   }
 
   protected isSelectedMobile(account: AccountRecord): boolean {
@@ -302,11 +328,11 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
   }
 
   protected navigateToNotifications(): void {
-    this.appUtils.navigateToNotifications();
+    this.navigation.navigateToNotifications();
   }
 
   getCurrentSelectedAccountInfo(account: AccountRecord): string {
-    return this.appUtils.getCurrentAccountNumber(account);
+    return this.accountContext.currentAccountNumber(account);
   }
 
   // ---- the account list ----
@@ -333,7 +359,7 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
     this.dataService.setAccountList(this.accountsData);
     if (mode === 'delete') {
       this.successCallForCountry();
-      this.appUtils.setDataEvent(DataEvents.refresh_dashboard, {
+      this.dataEvents.set(DataEvents.refresh_dashboard, {
         apiSucces: true,
         responseAPI: answer ?? null,
         updateAccount: true,
@@ -367,17 +393,17 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
     if (this.isExpress) return;
     if (this.refreshTokenHandler.isTokenExpired()) return;
     if (!flag) {
-      this.appUtils.segmentTrack('Accounts Drop Down Menu Clicked', [
+      this.tracking.segmentTrack('Accounts Drop Down Menu Clicked', [
         { field: 'journey', value: 'user interface' },
       ]);
     }
     this.isToolbarVisible.update((closed) => !closed);
     this.isEdit.set(true);
-    this.appUtils.hideTabBar(flag ? 'show' : 'hide');
+    this.navigation.hideTabBar(flag ? 'show' : 'hide');
   }
 
   isEditAccountsVisible(): boolean {
-    return editAccountsVisible(this.userType(), this.appUtils.isHEOTPUserLoggedIn());
+    return editAccountsVisible(this.userType(), this.identityTokens.isHEOTPUserLoggedIn());
   }
 
   getEditOrCancel(): string {
@@ -389,28 +415,28 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
   }
 
   isDeleteEnabled(account: AccountRecord): boolean {
-    return !this.isEdit() && this.appUtils.getPartyRole(account) !== 'owner';
+    return !this.isEdit() && this.accountContext.getPartyRole(account) !== 'owner';
   }
 
   // ---- switching ----
 
   async itemClicked(account: AccountRecord, stay = false): Promise<void> {
     if (account.maintenanceMode === true) return;
-    if (account.displayId === this.appUtils.getAccountDisplayId()) {
+    if (account.displayId === this.accountContext.accountDisplayId()) {
       this.openAccounts(true);
       return;
     }
-    this.appUtils.setMultiplePaymentFlowFalse();
-    this.appUtils.currentTab = [];
-    void this.appUtils.showLoading(TabHeaderLoaders.switch);
+    this.appState.setMultiplePaymentFlowFalse();
+    this.appState.currentTab = [];
+    void this.overlay.show(TabHeaderLoaders.switch);
     this.events.publish(ALERT_CLOSE_TOPIC, 'cancel');
-    this.appUtils.resetAutoPackRecurrentData();
+    this.appState.resetAutoPackRecurrentData();
     this.dataService.resetUpdateCallArray();
     this.dataService.resetAlreadyLoaded();
-    this.appUtils.getUnviewedCardCount();
-    this.appUtils.getUpdatedSelectedAccount(account);
+    this.engagement.getUnviewedCardCount();
+    this.accountContext.getUpdatedSelectedAccount(account);
     this.loadSelecetedAccountData(account, stay);
-    this.appUtils.setDataEvent(DataEvents.templates_api_data, '');
+    this.dataEvents.set(DataEvents.templates_api_data, '');
     const templates = this.requestTemplates();
     this.events.publish(Topics.toggle_tabbar, 'show');
     this.dataService.setModalPopUpOpen(false);
@@ -429,9 +455,9 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
       .setIntoStorage(KeyValueStorageKeys.is_selected_account, account)
       .catch(() => undefined);
     this.events.publish(Topics.account_type, account);
-    this.appUtils.setCurrentSelectedPlanId();
-    this.appUtils.setMedaliaFormData();
-    this.appUtils.segmentTrack('Account Selected');
+    this.accountContext.setCurrentSelectedPlanId();
+    this.engagement.setMedaliaFormData();
+    this.tracking.segmentTrack('Account Selected');
     this.isDisabled.set(true);
     this.dataService.setAccountTypeFlagValues(this.dataService.getPlanType(account));
     if (stay) {
@@ -444,28 +470,28 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
 
   handleNavigation(page: string): void {
     this.isDisabled.set(false);
-    const family = this.appUtils.getTypeRoute(this.appUtils.getSelectedAccountType());
-    this.appUtils.selectedTabRoute = routeAfterSwitch(page, family, this.appUtils.selectedTabRoute);
+    const family = typeRouteOf(this.accountContext.accountKind());
+    this.appState.selectedTabRoute = routeAfterSwitch(page, family, this.appState.selectedTabRoute);
     this.navCtrl
-      .navigateRoot(`/${this.appUtils.selectedTabRoute}`)
+      .navigateRoot(`/${this.appState.selectedTabRoute}`)
       .then(() => this.publishEventsAfterAccountChange())
       .catch((error: unknown) => {
         console.error('The tab of the new account could not be opened', error);
         this.publishEventsAfterAccountChange();
       });
-    this.appUtils.segmentTrack('Services Details Loaded');
+    this.tracking.segmentTrack('Services Details Loaded');
   }
 
   publishEventsAfterAccountChange(): void {
     this.dataService.resetAvailableOffersData();
-    this.appUtils.setDataEvent(DataEvents.set_new_data_compras, true);
+    this.dataEvents.set(DataEvents.set_new_data_compras, true);
     this.events.publish(Topics.accounntChanged);
-    this.appUtils.setDataEvent(DataEvents.changeMsisdn, true);
+    this.dataEvents.set(DataEvents.changeMsisdn, true);
     void this.getAccounts('init');
     this.events.publish(Topics.account_type, this.selectedItem());
-    const index = this.appUtils.getTabIndexBasedOnComponentName('PackageDetailsComponent');
+    const index = this.tabList.getTabIndexBasedOnComponentName('PackageDetailsComponent');
     if (index >= 0) {
-      this.appUtils.setIsNoData(String(index), false);
+      this.appState.setIsNoData(String(index), false);
     }
   }
 
@@ -475,22 +501,22 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
       answer = await firstValueFrom(this.templatesApi.getAccountTemplatesDataFromApi());
     } catch {
       // The API service tracked the failure; the screen stays where the switch re-rooted it.
-      await this.appUtils.hideLoading();
+      await this.overlay.hide();
       return;
     }
     if (!isRecord(answer)) {
-      await this.appUtils.hideLoading();
+      await this.overlay.hide();
       return;
     }
-    this.appUtils.setDataEvent(DataEvents.templates_api_data, answer);
-    this.appUtils.setTabListFromTemplateApi(answer, 'fromTabHeader');
+    this.dataEvents.set(DataEvents.templates_api_data, answer);
+    this.tabList.setTabListFromTemplateApi(answer, 'fromTabHeader');
     if (
-      this.appUtils.featureAll(['prepaid', 'postpaid', 'hybrid', 'home']) &&
-      this.appUtils.getTabIndexBasedOnComponentName('RechargeTypeComponent') >= 0
+      this.accountContext.featureAll(['prepaid', 'postpaid', 'hybrid', 'home']) &&
+      this.tabList.getTabIndexBasedOnComponentName('RechargeTypeComponent') >= 0
     ) {
       this.getAvailableOffers();
     }
-    await this.appUtils.hideLoading();
+    await this.overlay.hide();
   }
 
   /** After a password was set during the session, the first tab reloads once per account. */
@@ -499,11 +525,11 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
       this.events.subscribe<unknown>(Topics.RELOAD_TAB, (value) => {
         if (value !== 'RELOAD_TAB') return;
         this.userType.set(this.localStore.get(LocalStorageKeys.userType));
-        if (this.appUtils.isUpdateCallRegistered(UPDATE_CALLS.setPassword)) return;
+        if (this.accountContext.isUpdateCallRegistered(UPDATE_CALLS.setPassword)) return;
         this.dataService.registerUpdateCall(UPDATE_CALLS.setPassword);
         this.templatesApi.getAccountTemplatesDataFromApi().subscribe({
           next: (answer) => {
-            this.appUtils.setDataEvent(DataEvents.templates_api_data, answer);
+            this.dataEvents.set(DataEvents.templates_api_data, answer);
             this.events.publish(Topics.RELOAD_TAB_ONE, 'RELOAD_TAB_ONE');
           },
           // Nothing changes; the API service tracked the failure.
@@ -521,7 +547,7 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
     }
     const previous = this.previousRoute();
     if (previous === 'EXPRESS_LOGIN_BACK_CLICKED') {
-      void this.appUtils.clearSession(true, false, undefined, false, true);
+      void this.sessionClearing.clearSession({ isExpired: true, skipExpiredRoute: true });
     } else if (previous) {
       void this.navCtrl.navigateBack(previous);
     } else {
@@ -534,8 +560,8 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
   getUserDetails(): void {
     if (this.dataService.getUserAccountData()) {
       this.userAccountDataSubscription?.unsubscribe();
-      this.userAccountDataSubscription = this.appUtils
-        .getDataEvent<unknown>(ShellDataEvents.user_account_data)
+      this.userAccountDataSubscription = this.dataEvents
+        .get<unknown>(ShellDataEvents.user_account_data)
         .subscribe((value) => this.setUserInfo(value));
       return;
     }
@@ -574,7 +600,7 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
 
   async openDrawer(): Promise<void> {
     if (this.isExpress) {
-      this.appUtils.segmentTrack('Logout Attempted', [
+      this.tracking.segmentTrack('Logout Attempted', [
         { field: 'journey', value: this.localStore.get(LocalStorageKeys.journeyExpress) ?? '' },
         { field: 'logout_method', value: 'logout clicked' },
       ]);
@@ -582,20 +608,20 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
       await this.newGuestTrastations(
         block?.actions?.cancel?.label || 'CANCELAR',
         block?.actions?.continue?.label || 'CONTINUAR',
-        getTitleExpressionLogout(block?.title, this.appUtils.isExpressPaymentAuth()),
+        getTitleExpressionLogout(block?.title, this.identityTokens.isExpressPaymentAuth()),
         block?.description || '',
       );
       return;
     }
     if (this.refreshTokenHandler.isTokenExpired()) return;
-    void this.appUtils.showLoading(TabHeaderLoaders.sideMenu);
-    this.appUtils.segmentTrack('Profile Clicked', this.appUtils.getSegmentObjectForProfile());
+    void this.overlay.show(TabHeaderLoaders.sideMenu);
+    this.tracking.segmentTrack('Profile Clicked', this.tracking.getSegmentObjectForProfile());
     await this.enableAndOpenMenu();
     this.attachDocumentClickHandler();
     if (!this.isToolbarVisible()) {
       this.isToolbarVisible.set(true);
     }
-    await this.appUtils.hideLoading();
+    await this.overlay.hide();
   }
 
   private async enableAndOpenMenu(): Promise<void> {
@@ -641,24 +667,24 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
       { text: cancelLabel, role: 'cancel', cssClass: 'at-button-secondary' },
       { text: confirmLabel, cssClass: 'at-button-primary', handler: () => void this.logout() },
     ];
-    return this.appUtils.presentCustomAlert(title, message, buttons, 'at-modal');
+    return this.alerts.presentCustomAlert(title, message, buttons, 'at-modal');
   }
 
   /** Ends the session in the way its kind asks. */
   async logout(): Promise<void> {
-    if (this.appUtils.isHEOTPUserLoggedIn()) {
+    if (this.identityTokens.isHEOTPUserLoggedIn()) {
       if (this.isExpress) {
         await this.menuService.doAuth0Logout(false);
       }
-      if (this.appUtils.isVyraIdPLoggedInSession()) {
+      if (this.identityTokens.isVyraIdPLoggedInSession()) {
         // The server logout, then the set-password flow.
         await this.menuService.doAuth0Logout(true);
         return;
       }
-      this.appUtils.navigateToSignUpForSetPassword();
+      this.identityLogin.navigateToSignUpForSetPassword();
       return;
     }
-    await this.appUtils.clearSession(false, false, this.toastCtrl, false);
+    await this.sessionClearing.clearSession({ toastCtrl: this.toastCtrl });
   }
 
   continueAddServices(
@@ -677,7 +703,7 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
         },
       },
     ];
-    return this.appUtils.presentCustomAlert(title, message, buttons);
+    return this.alerts.presentCustomAlert(title, message, buttons);
   }
 
   showLogoutConfirmation(): Promise<void> {
@@ -692,12 +718,12 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
   // ---- adding a service ----
 
   async addMobileOrHomeAccount(type: string): Promise<void> {
-    if (this.appUtils.isHEOTPUserLoggedIn()) {
+    if (this.identityTokens.isHEOTPUserLoggedIn()) {
       await this.continueAddServices(
         'CANCELAR',
         'INGRESAR',
-        this.appUtils.getTranslationText('ADD_SERVICES.ACCOUNT_LINK_ALERT.TITLE_SETPASSWORD'),
-        this.appUtils.getTranslationText('ADD_SERVICES.ACCOUNT_LINK_ALERT.MESSAGE_SETPASSWORD'),
+        this.texts.getTranslationText('ADD_SERVICES.ACCOUNT_LINK_ALERT.TITLE_SETPASSWORD'),
+        this.texts.getTranslationText('ADD_SERVICES.ACCOUNT_LINK_ALERT.MESSAGE_SETPASSWORD'),
       );
       return;
     }
@@ -713,7 +739,7 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
   }
 
   sentTrackEventAddNewServiceCliked(): void {
-    this.appUtils.segmentTrack('Add a New Service Clicked', [
+    this.tracking.segmentTrack('Add a New Service Clicked', [
       { field: 'journey', value: 'new service' },
     ]);
   }
@@ -721,20 +747,20 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
   // ---- deleting an account ----
 
   async deleteAccount(event: Event, account: AccountRecord): Promise<void> {
-    account.accountNumber = this.appUtils.getCurrentAccountNumber(account);
+    account.accountNumber = this.accountContext.currentAccountNumber(account);
     this.dataService.setSelectedAccountToBeDeleted(account);
     event.stopPropagation();
-    this.appUtils.segmentTrack('Account Delete Clicked', [], true);
+    this.tracking.segmentTrack('Account Delete Clicked', [], true);
     const title = await firstValueFrom(this.translate.get('ACCOUNT.DELETEACCOUNT_TITLE'));
     const message = await firstValueFrom(this.translate.get('ACCOUNT.DELETEACCOUNT_MESSAGE'));
     this.alertHeader = deleteConfirmationHeader(String(title), account);
-    await this.appUtils.presentCustomAlert(this.alertHeader, String(message), [
+    await this.alerts.presentCustomAlert(this.alertHeader, String(message), [
       { text: 'CANCELAR', role: 'cancel' },
       {
         text: 'ELIMINAR',
         handler: () => {
-          void this.appUtils.showLoading(TabHeaderLoaders.deletion);
-          this.appUtils.segmentTrack('Delete Account Clicked', [], true);
+          void this.overlay.show(TabHeaderLoaders.deletion);
+          this.tracking.segmentTrack('Delete Account Clicked', [], true);
           void this.deleteAccountData('billingaccounts', account);
           this.deletedAccountNumber = account.accountNumber ?? '';
         },
@@ -750,7 +776,7 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
         country: this.dataService.countryCode.toUpperCase(),
       });
     } catch {
-      await this.appUtils.hideLoading();
+      await this.overlay.hide();
       await this.deleteAccountDataFailure();
       return;
     }
@@ -763,15 +789,15 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
   }
 
   async deleteAccountDataFailure(): Promise<void> {
-    await this.appUtils.hideLoading();
-    await this.appUtils.presentSimpleAlert(
-      this.appUtils.getTranslationText('ACCOUNT.DELETEACCOUNT_ERROR_MESSAGE'),
+    await this.overlay.hide();
+    await this.alerts.presentSimpleAlert(
+      this.texts.getTranslationText('ACCOUNT.DELETEACCOUNT_ERROR_MESSAGE'),
     );
   }
 
   deleteSegmentTrack(): void {
     const details = this.dataService.userDetails;
-    this.appUtils.setIdentifyObject({
+    this.tracking.setIdentifyObject({
       userId: details?.uuid ?? '',
       traits: this.getCommonTraits(),
     });
@@ -785,9 +811,9 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
       vyra_id: details?.uuid,
       user_name: details?.user_name,
       email: details?.email,
-      registration_date: this.appUtils.getFormattedDate(details?.created, ''),
+      registration_date: formatDate(details?.created, ''),
       country,
-      currency: this.appUtils.getCurrencyCode(false),
+      currency: this.accountContext.currencyCode(false),
       segment_source_name: `Quenda-${country}-${this.analytics.userAgent}`,
       count_home_accounts: this.accountsData.length - mobile,
       count_mobile_accounts: mobile,
@@ -797,11 +823,11 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
   async handleDeleteAccountSuccess(answer: Record<string, unknown>): Promise<void> {
     if (
       answer['success'] === true &&
-      this.appUtils.validateAuth0OmnivoCountries() &&
+      this.identityTokens.validateAuth0OmnivoCountries() &&
       this.localStore.get(LocalStorageKeys.aud) === (this.hostedIdentity.AUTH0_CLIENT_ID ?? '') &&
       !!this.hostedIdentity.AUTH0_CLIENT_ID
     ) {
-      void this.appUtils.showLoading(TabHeaderLoaders.renewal);
+      void this.overlay.show(TabHeaderLoaders.renewal);
       await this.validateWebAuthSession();
       return;
     }
@@ -843,7 +869,7 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
       await this.endChainWithoutTokens();
       return;
     }
-    await this.appUtils.decodeTokensAfterAccountLinking(
+    await this.identityTokens.decodeTokensAfterAccountLinking(
       tokens.idToken,
       tokens.refreshToken || undefined,
     );
@@ -854,7 +880,7 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
 
   /** A chain that cannot renew the tokens: every overlay goes, and the list is read again. */
   private async endChainWithoutTokens(): Promise<void> {
-    await this.appUtils.hideLoading();
+    await this.overlay.hide();
     await this.getUpdatedAccounts();
   }
 
@@ -865,14 +891,14 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
       typeof body['RefreshToken'] === 'string' &&
       body['RefreshToken'] &&
       this.localStore.get(LocalStorageKeys.connection_type) === 'magic-link-authentication' &&
-      this.appUtils.validateAuth0OmnivoCountries()
+      this.identityTokens.validateAuth0OmnivoCountries()
     ) {
       await this.continueAfterAuth0Success(body);
       return;
     }
     if (this.currentSelectedAccountNumber === this.deletedAccountNumber) {
-      await this.appUtils.hideLoading(true);
-      this.appUtils.setDataEvent(DataEvents.refresh_dashboard, {
+      await this.overlay.hide(true);
+      this.dataEvents.set(DataEvents.refresh_dashboard, {
         apiSucces: true,
         responseAPI: null,
         updateAccount: true,
@@ -884,47 +910,47 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
   }
 
   async getUpdatedAccounts(): Promise<void> {
-    this.appUtils.resetPlanIdsData();
+    this.accountContext.resetPlanIdsData();
     let answer: unknown;
     try {
       answer = await this.accountsApi.loadAccounts(
         this.localStore.get(LocalStorageKeys.userUUID) ?? '',
       );
     } catch {
-      await this.appUtils.hideLoading();
-      await this.appUtils.presentSimpleAlert(
-        this.appUtils.getTranslationText('ACCOUNT.DELETEACCOUNT_ERROR_MESSAGE'),
+      await this.overlay.hide();
+      await this.alerts.presentSimpleAlert(
+        this.texts.getTranslationText('ACCOUNT.DELETEACCOUNT_ERROR_MESSAGE'),
       );
       return;
     }
     if (!isAccountListAnswer(answer)) {
-      await this.appUtils.hideLoading();
+      await this.overlay.hide();
       return;
     }
     const accounts = accountsOf(answer);
     await this.storage.removeFromStorage(KeyValueStorageKeys.user_accounts).catch(() => undefined);
-    this.appUtils.setAvailablePlanIds(accounts);
+    this.accountContext.setAvailablePlanIds(accounts);
     await this.storage
       .setIntoStorage(KeyValueStorageKeys.user_accounts, JSON.stringify(accounts))
       .catch(() => undefined);
     this.dataService.setAccountList(accounts);
     await this.getAccounts('delete', answer);
-    await this.appUtils.hideLoading();
+    await this.overlay.hide();
   }
 
   // ---- re-sync ----
 
   async syncAccounts(afterDelete = false): Promise<void> {
-    void this.appUtils.showLoading(TabHeaderLoaders.resync);
-    this.appUtils.segmentTrack('Account Sync Selected', [
+    void this.overlay.show(TabHeaderLoaders.resync);
+    this.tracking.segmentTrack('Account Sync Selected', [
       { field: 'journey', value: 'Account Sync' },
     ]);
     const request = this.accountsApi.syncAccounts({
       country: this.dataService.countryCode.toLowerCase(),
       trace: this.tokenState.getTraceObject(`${this.api.getCognitoServerURL()}/users/me/accounts`),
     });
-    void this.appUtils.hideLoading(false, 'syncaccounts final');
-    this.appUtils.setMultiplePaymentFlowFalse();
+    void this.overlay.hide(false, 'syncaccounts final');
+    this.appState.setMultiplePaymentFlowFalse();
     let answer: Awaited<typeof request>;
     try {
       answer = await request;
@@ -933,13 +959,13 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
         await this.continueAccountRefreshOrDashboardNavigation();
         return;
       }
-      this.appUtils.handleSyncAPIFailure(syncFailureOf(failure));
+      this.accountLinking.handleSyncAPIFailure(syncFailureOf(failure));
       await this.navCtrl.navigateForward('/mis-servicios', {
         state: { isSyncAPISuccess: false, isSyncAPIFailure: true },
       });
       return;
     }
-    await this.appUtils.handleSyncAPISuccess(answer);
+    await this.accountLinking.handleSyncAPISuccess(answer);
     if (afterDelete) {
       await this.continueAccountRefreshOrDashboardNavigation();
       return;
@@ -954,14 +980,14 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
 
   getAvailableOffers(): void {
     const subscriberId = String(
-      this.appUtils.getSubscriberId(this.appUtils.selectedAccountNumber) ?? '',
+      this.accountContext.getSubscriberId(this.appState.selectedAccountNumber) ?? '',
     );
     this.offersApi
       .getAvaliableOffersList(subscriberId)
       .then((offers) => {
         this.dataService.setAvailableOffersData(offers);
-        this.appUtils.setDataEvent(DataEvents.set_new_data_compras, true);
-        this.appUtils.startAvailableOfferLoop();
+        this.dataEvents.set(DataEvents.set_new_data_compras, true);
+        this.paymentRoutes.startAvailableOfferLoop();
         this.dataService.setComprasLoopNoReq(false);
       })
       .catch((failure: unknown) => {
@@ -971,20 +997,20 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
           error:
             typeof errorMsg === 'string' && errorMsg
               ? errorMsg
-              : this.appUtils.getTranslationText('ERROR_MESSAGES.AVAILABLE_OFFERS'),
+              : this.texts.getTranslationText('ERROR_MESSAGES.AVAILABLE_OFFERS'),
         });
-        this.appUtils.setDataEvent(DataEvents.set_new_data_compras, true);
-        this.appUtils.stopAvailableOfferLoop();
+        this.dataEvents.set(DataEvents.set_new_data_compras, true);
+        this.paymentRoutes.stopAvailableOfferLoop();
       });
   }
 
   private offersKinds(): boolean {
-    return this.appUtils.featureAll(['prepaid', 'postpaid', 'hybrid']);
+    return this.accountContext.featureAll(['prepaid', 'postpaid', 'hybrid']);
   }
 
   subscribeToComprasLoopCall(): void {
     this.subscriptions.push(
-      this.appUtils.getDataEvent<unknown>(DataEvents.refresh_compras_tab).subscribe((value) => {
+      this.dataEvents.get<unknown>(DataEvents.refresh_compras_tab).subscribe((value) => {
         if (value && !this.dataService.getComprasLoopCall() && this.offersKinds()) {
           this.dataService.setComprasLoopNoReq(true);
           this.dataService.thirdPartyPaymentNumber = undefined;
@@ -999,7 +1025,7 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
       this.events.subscribe<unknown>(Topics.refresh_compras_tab, (value) => {
         if (
           value &&
-          !this.appUtils.isUpdateCallRegistered(UPDATE_CALLS.afterPurchase) &&
+          !this.accountContext.isUpdateCallRegistered(UPDATE_CALLS.afterPurchase) &&
           this.offersKinds()
         ) {
           this.dataService.registerUpdateCall(UPDATE_CALLS.afterPurchase);

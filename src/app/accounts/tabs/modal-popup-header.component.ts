@@ -11,7 +11,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { SessionKind } from '../../core/app-utils/journeys';
 import { settle } from '../../core/async/settle';
 import {
@@ -35,6 +34,13 @@ import {
   popupCloseSessionOf,
   routeAfterClose,
 } from './tabs-rules';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { TabList } from '../../core/app-utils/tab-list';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { APP_ALERTS } from '../../core/app-utils/overlays';
 
 /** The time in which a close completes; the close button stays disabled meanwhile. */
 export const CLOSE_SETTLE_MS = 200;
@@ -54,7 +60,13 @@ const NO_BALANCE = '--';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalPopupHeaderComponent implements OnDestroy {
-  private readonly appUtils = inject(AppUtils);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly accountContext = inject(AccountContext);
+  private readonly appState = inject(AppStateService);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly tabList = inject(TabList);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly alerts = inject(APP_ALERTS);
   private readonly dataService = inject(DataService);
   private readonly events = inject(EventsService);
   private readonly appStorage = inject(AppStorageService);
@@ -96,14 +108,14 @@ export class ModalPopupHeaderComponent implements OnDestroy {
   /** Follows the balance and the logout configuration of the account templates. */
   setCoreBalance(): void {
     this.subscriptions.add(
-      this.appUtils.getDataEvent<unknown>(DataEvents.coreBalanceData).subscribe((value) => {
+      this.dataEvents.get<unknown>(DataEvents.coreBalanceData).subscribe((value) => {
         if (value !== '' && value !== null && value !== undefined) {
           this.coreBalance.set(String(value));
         }
       }),
     );
     this.subscriptions.add(
-      this.appUtils.getDataEvent<unknown>(DataEvents.templates_api_data).subscribe((value) => {
+      this.dataEvents.get<unknown>(DataEvents.templates_api_data).subscribe((value) => {
         this.popupCloseSession = popupCloseSessionOf(value);
       }),
     );
@@ -120,20 +132,20 @@ export class ModalPopupHeaderComponent implements OnDestroy {
       this.dataService.noAutopacksFound = false;
       this.dataService.thirdPartyPaymentNumber = undefined;
       this.dataService.resetAvailableOffersData();
-      this.appUtils.setDataEvent(DataEvents.set_new_data_compras, true);
-      settle(reloadAvailableOffers(this.offersLoader, this.appUtils.getCurrentAccountNumber()));
+      this.dataEvents.set(DataEvents.set_new_data_compras, true);
+      settle(reloadAvailableOffers(this.offersLoader, this.accountContext.currentAccountNumber()));
     }
-    this.appUtils.setDataEvent(DataEvents.resetComprar, true);
+    this.dataEvents.set(DataEvents.resetComprar, true);
     this.events.publish(Topics.toggle_tabbar, 'show');
     settle(this.appStorage.setIntoStorage(KeyValueStorageKeys.setActiveFloatingTab, null));
     this.chkNavigationFromHistory();
-    const route = this.appUtils.selectedTabRoute;
+    const route = this.appState.selectedTabRoute;
     if (
-      !this.appUtils.isPlatformBrowser() &&
+      !this.platformHelpers.isPlatformBrowser() &&
       this.local.get(LocalStorageKeys.isDeeplinkForCompras) === 'true'
     ) {
       this.local.remove(LocalStorageKeys.isDeeplinkForCompras);
-      settle(this.navCtrl.navigateBack(`/${this.appUtils.getTabRoute(0)}`));
+      settle(this.navCtrl.navigateBack(`/${this.tabList.getTabRoute(0)}`));
     } else if (route && !route.includes('compras')) {
       settle(this.navCtrl.navigateBack(`/${route.replace(/^\//, '')}`));
     } else {
@@ -150,10 +162,10 @@ export class ModalPopupHeaderComponent implements OnDestroy {
   /** Decides in `selectedTabRoute` where the close button leads. */
   chkNavigationFromHistory(): void {
     const history = parseStack(this.local.get(LocalStorageKeys.browserHistory));
-    this.appUtils.selectedTabRoute = routeAfterClose({
+    this.appState.selectedTabRoute = routeAfterClose({
       history: history.map((entry) => entry.url),
-      selectedTabRoute: this.appUtils.selectedTabRoute,
-      firstTab: this.appUtils.getTabRoute(0),
+      selectedTabRoute: this.appState.selectedTabRoute,
+      firstTab: this.tabList.getTabRoute(0),
       isMobileAccount: this.dataService.isMobileAccountCheck(this.dataService.getSelectedData()),
       purchaseSteps: RouteNames.backNavigationChildren['/movil/compras'] ?? [],
     });
@@ -165,7 +177,7 @@ export class ModalPopupHeaderComponent implements OnDestroy {
     if (!popup?.show) {
       return;
     }
-    this.appUtils.segmentTrack('Logout Attempted', [
+    this.tracking.segmentTrack('Logout Attempted', [
       { field: 'journey', value: this.local.get(LocalStorageKeys.journeyExpress) },
       { field: 'logout_method', value: 'logout clicked' },
     ]);
@@ -179,7 +191,7 @@ export class ModalPopupHeaderComponent implements OnDestroy {
     title: string,
     description: string,
   ): Promise<void> {
-    return this.appUtils.presentCustomAlert(
+    return this.alerts.presentCustomAlert(
       title,
       description,
       [

@@ -32,6 +32,7 @@ import { TabHeaderComponent } from '../tab-header/tab-header.component';
 import { ModalPopupHeaderComponent } from './modal-popup-header.component';
 import { tabIconPath } from './tab-icons';
 import { tabNumberOf } from './tabs-rules';
+import { typeRouteOf } from '../../core/app-utils/account-helpers';
 
 /** The tab names of the tab paths of an account family; every other page hides the bar. */
 export const ALLOWED_TAB_ON_PATH: readonly string[] = Object.freeze([
@@ -120,10 +121,10 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
     this.events.destroy(Topics.selected_tab_change);
     this.topics.push(
       this.events.subscribe(Topics.selected_tab_change, (payload: unknown) => {
-        this.dataService.setPrevSelectedTabNum(this.appUtils.selectedTabNumber);
+        this.dataService.setPrevSelectedTabNum(this.appState.selectedTabNumber);
         this.copyTabList();
         this.tabChange(isTabChange(payload) ? payload : {});
-        this.appUtils.setDataEvent(DataEvents.after_tab_changed, true);
+        this.dataEvents.set(DataEvents.after_tab_changed, true);
         this.isLoading.set(false);
       }),
     );
@@ -155,35 +156,35 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
 
   /** The user chose a tab of the bar. */
   selectTab(pageType: string, displayLabel: string): void {
-    this.appUtils.selectedTabRoute = `${this.family()}/${pageType}`;
+    this.appState.selectedTabRoute = `${this.family()}/${pageType}`;
     this.tabChange({ tab: pageType });
     if (this.openModel(displayLabel)) {
       this.dataService.setModalPopUpOpen(false);
       this.sendPremiumTabSegmentPageTrack(pageType);
-      const target = `/${this.appUtils.selectedTabRoute}`;
+      const target = `/${this.appState.selectedTabRoute}`;
       const navigation = this.isDesktop
         ? this.navCtrl.navigateRoot(target)
         : this.navCtrl.navigateForward(target);
       settle(navigation);
     }
-    this.appUtils.journeyVyraMoneyWallet = '';
-    this.appUtils.getUnviewedCardCount();
+    this.appState.journeyVyraMoneyWallet = '';
+    this.survey.getUnviewedCardCount();
   }
 
   /** Records a tab change: clears the purchase state of an earlier tab and keeps the new one. */
   tabChange(event: { tab?: string }): void {
     const tab = event.tab ?? '';
-    this.appUtils.setPaymentFlow('');
-    this.appUtils.setDataEvent(DataEvents.phoneNoForRecharge, null);
+    this.appState.setPaymentFlow('');
+    this.dataEvents.set(DataEvents.phoneNoForRecharge, null);
     this.checkIfRechargeRefreshReq();
     this.resetAvaibleOffer(tab);
-    this.appUtils.resetAutoPackRecurrentData();
+    this.appState.resetAutoPackRecurrentData();
     this.currentAccount = this.dataService.getSelectedData();
-    this.appUtils.setDataEvent(DataEvents.tab_change, this.currentAccount ?? '');
+    this.dataEvents.set(DataEvents.tab_change, this.currentAccount ?? '');
     const tabs = this.currentTab();
     if (tabs.length) {
-      this.appUtils.selectedTab = tab;
-      this.appUtils.selectedTabNumber = String(
+      this.appState.selectedTab = tab;
+      this.appState.selectedTabNumber = String(
         tabNumberOf(
           tab,
           tabs.map((entry) => entry.pageType),
@@ -197,15 +198,15 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
    * modal route was opened instead (phones, a mobile line with the prepaid switch on).
    */
   openModel(displayLabel: string): boolean {
-    if (displayLabel !== MODAL_TAB_LABEL || !this.showPopup || !this.appUtils.enablePrepaid()) {
+    if (displayLabel !== MODAL_TAB_LABEL || !this.showPopup || !this.appState.enablePrepaidVar) {
       return true;
     }
-    this.appUtils.setDataEvent(DataEvents.phoneNoForRecharge, null);
-    this.appUtils.callFavoriteNumbersFlag = false;
+    this.dataEvents.set(DataEvents.phoneNoForRecharge, null);
+    this.appState.callFavoriteNumbersFlag = false;
     settle(this.appStorage.removeFromStorage(KeyValueStorageKeys.phoneNoForRecharge));
-    this.appUtils.setDataEvent(DataEvents.setActiveFloatingTab, 'firstTab');
+    this.dataEvents.set(DataEvents.setActiveFloatingTab, 'firstTab');
     settle(this.appStorage.setIntoStorage(KeyValueStorageKeys.setActiveFloatingTab, 'firstTab'));
-    if (this.appUtils.isDesktop()) {
+    if (this.platformHelpers.isDesktop()) {
       return true;
     }
     this.events.publish(Topics.toggle_tabbar, 'hide');
@@ -216,7 +217,7 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
   /** Opens the purchase modal route of the account family. */
   presentModal(): void {
     this.dataService.setModalPopUpOpen(true);
-    settle(this.navCtrl.navigateForward(this.appUtils.getModalPopupRoutePath()));
+    settle(this.navCtrl.navigateForward(this.paymentRoutes.getModalPopupRoutePath()));
   }
 
   /** Re-reads the selected account and its tab list. */
@@ -224,15 +225,13 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
     this.fetchTabsDetails(this.dataService.getSelectedData());
     // One follower at a time: every account re-read calls this again.
     this.routeChange?.unsubscribe();
-    this.routeChange = this.appUtils
-      .getDataEvent<unknown>(DataEvents.route_change)
-      .subscribe((value) => {
-        if (value === DataEvents.route_change) {
-          this.callPathTabVerify();
-          this.getScreenName();
-          this.appUtils.setDataEvent(DataEvents.route_change, null);
-        }
-      });
+    this.routeChange = this.dataEvents.get<unknown>(DataEvents.route_change).subscribe((value) => {
+      if (value === DataEvents.route_change) {
+        this.callPathTabVerify();
+        this.getScreenName();
+        this.dataEvents.set(DataEvents.route_change, null);
+      }
+    });
   }
 
   fetchTabsDetails(account: AccountRecord | null | undefined): void {
@@ -244,10 +243,10 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
   fetchTabsInfo(account: AccountRecord | null | undefined): void {
     this.currentAccount = account;
     this.hasAccount.set(!!account);
-    this.appUtils.setDataEvent(DataEvents.tab_change, account ?? '');
+    this.dataEvents.set(DataEvents.tab_change, account ?? '');
     this.dataService.setCurrentAccountTabs(this.currentTab());
     const unit = account?.businessUnit;
-    this.showPopup = this.appUtils.enablePrepaid() && unit !== 'home' && unit !== 'convergent';
+    this.showPopup = this.appState.enablePrepaidVar && unit !== 'home' && unit !== 'convergent';
     this.getPathTabVerify();
   }
 
@@ -263,10 +262,10 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
 
   /** The bar shows on the tab paths of the account family and hides everywhere else. */
   toggleTabs(segment: string): void {
-    const name = this.appUtils.getSelectedTabName({ tab: segment }) ?? segment;
+    const name = this.navigation.getSelectedTabName({ tab: segment }) ?? segment;
     // The tab names of prepaid lines in BO and PY leave out "home": while the bar has its Home
     // button, the home page keeps the bar, or the user would have no way to the other tabs.
-    const homeWithBar = segment === pageSlugs.mainHomeTab && this.appUtils.isHomeTabActive === true;
+    const homeWithBar = segment === pageSlugs.mainHomeTab && this.appState.isHomeTabActive === true;
     this.hideTab.set(!homeWithBar && !ALLOWED_TAB_ON_PATH.includes(name));
   }
 
@@ -277,8 +276,8 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
 
   /** Names the current page for the satisfaction survey, or removes the name. */
   getScreenName(): void {
-    if (SURVEY_SCREENS.includes(this.appUtils.getPageName())) {
-      this.appUtils.addCorvaneNPS_ScreenName();
+    if (SURVEY_SCREENS.includes(this.navigation.getPageName())) {
+      this.survey.addCorvaneNPS_ScreenName();
     } else {
       const context = this.survey.setMedaliaWindowVariable();
       delete context['screen_name'];
@@ -286,14 +285,14 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
   }
 
   sendPremiumTabSegmentPageTrack(tab?: string): void {
-    const page = tab ?? this.appUtils.getPageName();
+    const page = tab ?? this.navigation.getPageName();
     if (page !== pageSlugs.premiumServiceTab) {
       return;
     }
     this.later(() => {
       const account = this.dataService.getSelectedData();
       if (account) {
-        this.appUtils.setSegmentPageTracking(
+        this.tracking.setSegmentPageTracking(
           account,
           PREMIUM_PAGE_NAME,
           PREMIUM_PAGE_NAME,
@@ -306,7 +305,7 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
   /** On the purchases tab: reloads the top-up amounts or asks the purchases screen to retry. */
   checkIfRechargeRefreshReq(): void {
     const offers = this.dataService.getAvailableOffersData();
-    const onPurchases = this.appUtils.selectedTabRoute.toLowerCase().includes(pageSlugs.mobileTab4);
+    const onPurchases = this.appState.selectedTabRoute.toLowerCase().includes(pageSlugs.mobileTab4);
     if (!onPurchases || !isRecord(offers)) {
       return;
     }
@@ -317,7 +316,7 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
       this.events.publish(Topics.reload_recarga, Topics.reload_recarga);
     } else if (offers['error']) {
       this.dataService.sliceSpecificUpdateItem('rechargeUpdateInError');
-      this.appUtils.setDataEvent(DataEvents.callAPIForError, DataEvents.callAPIForError);
+      this.dataEvents.set(DataEvents.callAPIForError, DataEvents.callAPIForError);
     }
   }
 
@@ -328,8 +327,8 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
     }
     this.dataService.thirdPartyPaymentNumber = undefined;
     this.dataService.resetAvailableOffersData();
-    this.appUtils.setDataEvent(DataEvents.set_new_data_compras, true);
-    settle(reloadAvailableOffers(this.offersLoader, this.appUtils.getCurrentAccountNumber()));
+    this.dataEvents.set(DataEvents.set_new_data_compras, true);
+    settle(reloadAvailableOffers(this.offersLoader, this.accountContext.currentAccountNumber()));
   }
 
   subscribeEvents(): void {
@@ -347,7 +346,7 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
       }),
     );
     this.subscriptions.add(
-      this.appUtils.getDataEvent<unknown>(DataEvents.isDesktop).subscribe(() => {
+      this.dataEvents.get<unknown>(DataEvents.isDesktop).subscribe(() => {
         if (!this.dataService.getIsIFrameOpen()) {
           this.getPathTabVerify();
         }
@@ -371,9 +370,7 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
   }
 
   protected family(): string {
-    return this.appUtils.getTypeRoute(
-      this.appUtils.getSelectedAccountType(this.dataService.getSelectedData()),
-    );
+    return typeRouteOf(this.accountContext.accountKind(this.dataService.getSelectedData()));
   }
 
   private readTabs(): void {
@@ -382,12 +379,12 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
   }
 
   private copyTabList(): void {
-    this.currentTab.set([...(this.appUtils.currentTab ?? [])]);
-    this.homeTabActive.set(this.appUtils.isHomeTabActive === true);
+    this.currentTab.set([...(this.appState.currentTab ?? [])]);
+    this.homeTabActive.set(this.appState.isHomeTabActive === true);
   }
 
   private onBackButton(): void {
-    if (this.appUtils.isDesktop()) {
+    if (this.platformHelpers.isDesktop()) {
       this.callPathTabVerify();
       return;
     }
@@ -398,11 +395,11 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
     }
     if (this.dataService.getModalPopUpOpen()) {
       if (
-        !this.appUtils.isPlatformBrowser() &&
+        !this.platformHelpers.isPlatformBrowser() &&
         this.local.get(LocalStorageKeys.isDeeplinkForCompras) === 'true'
       ) {
         this.local.remove(LocalStorageKeys.isDeeplinkForCompras);
-        settle(this.navCtrl.navigateBack(`/${this.appUtils.getTabRoute(0)}`));
+        settle(this.navCtrl.navigateBack(`/${this.tabList.getTabRoute(0)}`));
       } else {
         this.navCtrl.back();
       }

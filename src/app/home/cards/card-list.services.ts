@@ -6,6 +6,8 @@ import { DataEvents } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import type { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { DataEventStore } from '../../core/app-utils/data-events';
 
 /** A card set: card names to false (no card) or the card's data. */
 export type CardSet = Record<string, unknown>;
@@ -102,13 +104,15 @@ export abstract class CardListBaseService {
 export class DebtLoanService {
   private readonly api = inject(QuendaApiService);
   private readonly appUtils = inject(AppUtils);
+  private readonly accountContext = inject(AccountContext);
+  private readonly dataEvents = inject(DataEventStore);
 
   /** The lending balance of the current line; sent when the stream is subscribed. */
   getOmnivoDebtLoan(): Observable<LendingBalanceReply> {
     const url =
       this.api.getServerURL(true) +
       '/api/v2.0/mobile/lending/subscribers/' +
-      encodeURIComponent(this.appUtils.getCurrentAccountNumber()) +
+      encodeURIComponent(this.accountContext.currentAccountNumber()) +
       '/balance?_format=json';
     return this.api.getData<LendingBalanceReply>(url, 'loan-details', '');
   }
@@ -118,6 +122,7 @@ export class DebtLoanService {
 @Injectable({ providedIn: 'root' })
 export class Tab1Service extends CardListBaseService {
   private readonly debtLoan = inject(DebtLoanService);
+  private readonly dataEvents = inject(DataEventStore);
 
   constructor() {
     super();
@@ -134,7 +139,7 @@ export class Tab1Service extends CardListBaseService {
     }
     const loans$ = this.debtLoan.getOmnivoDebtLoan().pipe(
       map((reply) => ({ reply, entries: this.getOmnivoLoanObject(reply) })),
-      tap(({ reply }) => this.appUtils.setDataEvent(DataEvents.loanCardLoad, reply?.data)),
+      tap(({ reply }) => this.dataEvents.set(DataEvents.loanCardLoad, reply?.data)),
       map(({ entries }) => entries),
     );
     const loanDebtCard: LoanDebtCard = { loans$, cardTitle: 'DEBT_LOAN.TITLE' };

@@ -1,8 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { filter, Observable } from 'rxjs';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DataEvents } from '../../core/constants';
 import { DataService } from '../../core/session/data.service';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { DataEventStore } from '../../core/app-utils/data-events';
 
 /**
  * The card refresh registry as the cards use it. A card registers its name in the loaded-card
@@ -12,17 +13,18 @@ import { DataService } from '../../core/session/data.service';
  */
 @Injectable({ providedIn: 'root' })
 export class CardRefreshRegistry {
-  private readonly appUtils = inject(AppUtils);
+  private readonly accountContext = inject(AccountContext);
+  private readonly dataEvents = inject(DataEventStore);
   private readonly dataService = inject(DataService);
 
   /** Records a created card, unless it was created by a refresh of its own. */
   register(componentName: string, fromUpdate = false): void {
-    this.appUtils.componentLoadedInInit(fromUpdate, componentName);
+    this.accountContext.componentLoadedInInit(fromUpdate, componentName);
   }
 
   /** Whether a card of that name was created since the last account switch. */
   isLoaded(componentName: string): boolean {
-    return this.appUtils.isComponentLoaded(componentName);
+    return this.accountContext.isComponentLoaded(componentName);
   }
 
   /** The names of the created cards, in creation order (a name may repeat). */
@@ -32,8 +34,8 @@ export class CardRefreshRegistry {
 
   /** Emits each time the checkout flow asks the named card to reload. */
   updatesFor(componentName: string): Observable<string> {
-    return this.appUtils
-      .getDataEvent<unknown>(DataEvents.update_cards_data)
+    return this.dataEvents
+      .get<unknown>(DataEvents.update_cards_data)
       .pipe(filter((value): value is string => value === componentName));
   }
 
@@ -45,7 +47,7 @@ export class CardRefreshRegistry {
     const loaded = this.dataService.getLoadedComponent();
     for (const name of componentNames) {
       if (loaded.includes(name)) {
-        this.appUtils.setDataEvent(eventName, name);
+        this.dataEvents.set(eventName, name);
       }
     }
   }

@@ -4,9 +4,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { TrackingField } from '../../core/analytics/analytics.model';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { Environment } from '../../core/environment/environment.model';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
+import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 /** The members of the utility service that the home-service cards and pages call, recorded. */
 export class FakeCardAppUtils {
@@ -146,6 +147,7 @@ export function configureCardTestBed(
       provideTranslateService(),
       { provide: ENVIRONMENT, useValue: { DEFAULT_COUNTRY: 'PY', ...options.env } },
       { provide: AppUtils, useValue: appUtils },
+      ...provideOwnerStubs(appUtils),
       { provide: NavController, useValue: nav },
       ...(options.providers ?? []),
     ],

@@ -5,8 +5,8 @@ import { SelfCareResponse } from '../../core/api/api-call.model';
 import { JSON_FORMAT, path, query } from '../../core/api/calls/call-url';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { TokenStateService } from '../../core/api/token-state.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DataService } from '../../core/session/data.service';
+import { AccountContext } from '../../core/app-utils/account-context';
 
 /** The user permission that the network-quality consent grants. */
 export const NETWORK_PRIVACY_PERMISSION = 'network_privacy';
@@ -27,7 +27,7 @@ export type PermissionGrantResponse = SelfCareResponse<{ success?: unknown }>;
 @Injectable({ providedIn: 'root' })
 export class HomeServicesApi {
   private readonly api = inject(QuendaApiService);
-  private readonly appUtils = inject(AppUtils);
+  private readonly accountContext = inject(AccountContext);
   private readonly dataService = inject(DataService);
   private readonly segment = inject(SegmentService);
   private readonly tokens = inject(TokenStateService);
@@ -35,7 +35,9 @@ export class HomeServicesApi {
   /** The Wi-Fi card's configuration for the selected account. */
   getWifi360Data<T>(): Promise<T> {
     const collection = this.dataService.countryCode === 'GT' ? 'subscribers' : 'billingaccounts';
-    const accountId = this.appUtils.getSubscriberId(this.appUtils.getCurrentAccountNumber());
+    const accountId = this.accountContext.getSubscriberId(
+      this.accountContext.currentAccountNumber(),
+    );
     const url =
       this.api.getServerURL(true) +
       path`/api/v2.0/home/${collection}/${accountId}/wifi` +

@@ -10,6 +10,7 @@ import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { Environment } from '../../core/environment/environment.model';
 import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
+import { spyOnOwner } from '../../core/app-utils/owner-stubs.fake';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -61,13 +62,13 @@ export async function setUpCardTest(
   vi.spyOn(appUtils, 'callEventEmitForAlert').mockImplementation((_id, _type, data) => {
     alerts.push(data as Record<string, unknown>);
   });
-  vi.spyOn(appUtils, 'segmentTrack').mockImplementation((event, fields) => {
+  spyOnOwner(appUtils, 'segmentTrack').mockImplementation((event, fields) => {
     tracked.push({
       event,
       fields: Object.fromEntries((fields ?? []).map((f) => [f.field, f.value])),
     });
   });
-  vi.spyOn(appUtils, 'navigateToComprar').mockImplementation(() => undefined);
+  spyOnOwner(appUtils, 'navigateToComprar').mockImplementation(() => undefined);
   return {
     appUtils,
     http: TestBed.inject(HttpTestingController),

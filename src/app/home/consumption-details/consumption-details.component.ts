@@ -13,7 +13,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { PageTitles } from '../../core/constants/page-titles';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
@@ -32,6 +31,11 @@ import {
   PackageHistoryEntry,
 } from './consumption-details.model';
 import { SelectArrowDirective } from './select-arrow.directive';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { TranslationTexts } from '../../core/app-utils/translation-text';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 
 /** The builds whose servers answer the data transparency request. */
 const LOADING_COUNTRIES: readonly string[] = ['GT', 'SV'];
@@ -73,7 +77,11 @@ export function shownOptions(options: unknown): PackageFilterOption[] {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ConsumptionDetailsComponent extends DesktopAwareBase implements OnInit {
-  private readonly appUtils: AppUtils;
+  private readonly navigation = inject(AppNavigation);
+  private readonly texts = inject(TranslationTexts);
+  private readonly accountContext = inject(AccountContext);
+  private readonly engagement = inject(SurveyEngagementChat);
+  private readonly tracking = inject(TrackingHelpers);
   private readonly api = inject(QuendaApiService);
   private readonly segment = inject(SegmentService);
   private readonly header = inject(HeaderService);
@@ -90,14 +98,12 @@ export class ConsumptionDetailsComponent extends DesktopAwareBase implements OnI
   private title = '';
 
   constructor() {
-    const appUtils = inject(AppUtils);
-    super(appUtils);
+    super();
     defineFilterElements();
-    this.appUtils = appUtils;
   }
 
   ngOnInit(): void {
-    this.appUtils.setPageTitle(PageTitles.dataConsumptionDetail);
+    this.navigation.setPageTitle(PageTitles.dataConsumptionDetail);
     if (LOADING_COUNTRIES.includes(this.countryCode)) this.callConsumptionDetailsApi();
   }
 
@@ -105,7 +111,7 @@ export class ConsumptionDetailsComponent extends DesktopAwareBase implements OnI
   ionViewWillEnter(): void {
     this.alert()?.hideAlert();
     if (this.countryCode === 'SV' && !this.title) {
-      this.title = this.appUtils.getTranslateInstant('INTERNET_DETAIL.TITLE');
+      this.title = this.texts.getTranslateInstant('INTERNET_DETAIL.TITLE');
     }
     this.setTitlePage();
   }
@@ -114,7 +120,7 @@ export class ConsumptionDetailsComponent extends DesktopAwareBase implements OnI
     this.isError.set(null);
     this.isLoading.set(true);
     const url = `${this.api.getServerURL(true)}/api/v2.0/mobile/billing/subscribers/${encodeURIComponent(
-      this.appUtils.getCurrentAccountNumber(),
+      this.accountContext.currentAccountNumber(),
     )}/balances/datatransparency?_format=json`;
     this.api
       .getData<unknown>(
@@ -148,7 +154,7 @@ export class ConsumptionDetailsComponent extends DesktopAwareBase implements OnI
     this.consumptionDetails.set(reply);
     this.setFilterOptions(reply);
     this.segmentTrack();
-    setTimeout(() => this.appUtils.sendWcInitSurvey('Internet_Details_Loaded'), 3000);
+    setTimeout(() => this.engagement.sendWcInitSurvey('Internet_Details_Loaded'), 3000);
   }
 
   private setFilterOptions(reply: DataTransparencyResponse): void {
@@ -163,7 +169,7 @@ export class ConsumptionDetailsComponent extends DesktopAwareBase implements OnI
   showAlert(message: string): void {
     this.alert()?.show(
       'error',
-      message || this.appUtils.getTranslateInstant('USAGE_CARDS.DEFAULT_ERROR'),
+      message || this.texts.getTranslateInstant('USAGE_CARDS.DEFAULT_ERROR'),
       null,
       true,
     );
@@ -192,7 +198,7 @@ export class ConsumptionDetailsComponent extends DesktopAwareBase implements OnI
 
   protected cardTitle(): string {
     const title = this.consumptionDetails()?.config?.title;
-    if (!title) return this.appUtils.getTranslateInstant('INTERNET_DETAIL.TITLE');
+    if (!title) return this.texts.getTranslateInstant('INTERNET_DETAIL.TITLE');
     return title.show ? (title.value ?? '') : '';
   }
 
@@ -216,7 +222,7 @@ export class ConsumptionDetailsComponent extends DesktopAwareBase implements OnI
     for (let i = 2; i < NAMED_APPS; i++) properties[`app_${i + 1}`] = getAppName(list, i);
     properties['used_apps'] = list.length;
     properties['mb_consumed'] = pack?.summaryConsumption?.usedData?.formattedValue ?? '';
-    Object.assign(properties, this.appUtils.getB2BSegmentProperties());
+    Object.assign(properties, this.tracking.getB2BSegmentProperties());
     this.segment.setTracking({ event: 'Internet Details Loaded', properties });
   }
 }

@@ -5,7 +5,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { settle } from '../../core/async/settle';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import type {
@@ -31,6 +30,13 @@ import {
   progressText,
   setReportData,
 } from './speed-test-report';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { TranslationTexts } from '../../core/app-utils/translation-text';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { Journeys } from '../../core/app-utils/journeys';
+import { APP_ALERTS } from '../../core/app-utils/overlays';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
 
 /** Shown instead of a test where none can run: the browser build, or a country that does not measure. */
 export const SPEEDTEST_UNAVAILABLE_KEY = 'HOME_SERVICES.SPEEDTEST_UNAVAILABLE';
@@ -65,7 +71,13 @@ function isConfig(value: unknown): value is NetworkMeasurementConfig {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NetworkQualityDetailsComponent extends DesktopAwareBase implements OnDestroy {
-  private readonly appUtils: AppUtils;
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly accountContext = inject(AccountContext);
+  private readonly texts = inject(TranslationTexts);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly journeys = inject(Journeys);
+  private readonly alerts = inject(APP_ALERTS);
+  private readonly navigation = inject(AppNavigation);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly headerService = inject(HeaderService);
@@ -84,9 +96,7 @@ export class NetworkQualityDetailsComponent extends DesktopAwareBase implements 
   private readonly subscription: Subscription;
 
   constructor() {
-    const appUtils = inject(AppUtils);
-    super(appUtils);
-    this.appUtils = appUtils;
+    super();
     this.subscription = this.subscribeEvents();
   }
 
@@ -139,7 +149,7 @@ export class NetworkQualityDetailsComponent extends DesktopAwareBase implements 
     this.isLoading.set(true);
     this.reportComplete.set(false);
     const measures =
-      !this.appUtils.isPlatformBrowser() && this.appUtils.isShowPrivacyOrNetworkCard();
+      !this.platformHelpers.isPlatformBrowser() && this.accountContext.isShowPrivacyOrNetworkCard();
     this.unavailable.set(!measures || !this.networkQualityDetails());
     if (!this.unavailable()) {
       this.startTest();
@@ -160,7 +170,7 @@ export class NetworkQualityDetailsComponent extends DesktopAwareBase implements 
   }
 
   setStatus(key: StatusKey): void {
-    this.speedTestStatus.set(this.appUtils.getTranslationText(`SPEEDTEST.EVENT.${key}`));
+    this.speedTestStatus.set(this.texts.getTranslationText(`SPEEDTEST.EVENT.${key}`));
   }
 
   setDownloadUploadSpeed(progress: SpeedTestProgress | undefined): void {
@@ -174,8 +184,8 @@ export class NetworkQualityDetailsComponent extends DesktopAwareBase implements 
   continueGenerateReport(report: SpeedTestReport): void {
     this.reportDetails.set(setReportData(this.speedTestConfig(), report ?? {}, this.platform()));
     this.reportComplete.set(true);
-    this.appUtils.segmentTrack('Quality Measure Test Succeeded', [
-      this.appUtils.getJourneyForSegmentTrack(NETWORK_JOURNEY),
+    this.tracking.segmentTrack('Quality Measure Test Succeeded', [
+      this.journeys.getJourneyForSegmentTrack(NETWORK_JOURNEY),
     ]);
   }
 
@@ -184,20 +194,20 @@ export class NetworkQualityDetailsComponent extends DesktopAwareBase implements 
   }
 
   displaySpeedTestError(code: SpeedTestErrorCode): void {
-    const message = this.appUtils.getTranslationText(errorMessageKey(code));
-    this.appUtils.segmentTrack('Quality Measure Test Failed', [
+    const message = this.texts.getTranslationText(errorMessageKey(code));
+    this.tracking.segmentTrack('Quality Measure Test Failed', [
       { field: 'error_id', value: code },
       { field: 'error_message', value: message },
-      this.appUtils.getJourneyForSegmentTrack(NETWORK_JOURNEY),
+      this.journeys.getJourneyForSegmentTrack(NETWORK_JOURNEY),
     ]);
     settle(
-      this.appUtils.presentCustomAlert(
-        this.appUtils.getTranslationText('NETWORK_POPUP.ERROR_TITLE'),
+      this.alerts.presentCustomAlert(
+        this.texts.getTranslationText('NETWORK_POPUP.ERROR_TITLE'),
         message,
         [
           {
-            text: this.appUtils.getTranslationText('NETWORK_POPUP.BACK'),
-            handler: () => this.appUtils.navigateBack(),
+            text: this.texts.getTranslationText('NETWORK_POPUP.BACK'),
+            handler: () => this.navigation.navigateBack(),
           },
         ],
       ),
@@ -205,11 +215,11 @@ export class NetworkQualityDetailsComponent extends DesktopAwareBase implements 
   }
 
   acceptNetworkTermsLink(url: string | undefined): void {
-    settle(this.appUtils.openTermsandConditions(url));
+    settle(this.navigation.openTermsandConditions(url));
   }
 
   goBack(): void {
-    this.appUtils.navigateBack();
+    this.navigation.navigateBack();
   }
 
   override ngOnDestroy(): void {
@@ -227,7 +237,7 @@ export class NetworkQualityDetailsComponent extends DesktopAwareBase implements 
   }
 
   private platform(): DevicePlatform {
-    const platform = this.appUtils.getPlatform();
+    const platform = this.platformHelpers.getPlatform();
     return platform === 'android' || platform === 'ios' ? platform : undefined;
   }
 

@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { Topics } from '../../core/constants';
 import { PageTitles } from '../../core/constants/page-titles';
@@ -22,6 +21,8 @@ import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.com
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { MapCardComponent } from '../renderer/map-card.component';
 import { MasterComponent } from '../renderer/master.component';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { showHideAlert } from '../../core/app-utils/alerts';
 
 const isAccount = (value: unknown): value is AccountRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -64,13 +65,13 @@ const isAccount = (value: unknown): value is AccountRecord =>
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OffersPage extends DesktopAwareBase implements OnInit, OnDestroy {
-  private readonly appUtils = inject(AppUtils);
+  private readonly navigation = inject(AppNavigation);
   private readonly dataService = inject(DataService);
   private readonly events = inject(EventsService);
   private readonly eventEmit = inject(EventEmitService);
   private readonly headerService = inject(HeaderService);
 
-  readonly pageName = this.appUtils.getPageName();
+  readonly pageName = this.navigation.getPageName();
   readonly selectAccountNumber = signal('');
   selectedAccount: AccountRecord | undefined;
 
@@ -79,11 +80,11 @@ export class OffersPage extends DesktopAwareBase implements OnInit, OnDestroy {
   private alertRelay?: Subscription;
 
   constructor() {
-    super(inject(AppUtils));
+    super();
   }
 
   ngOnInit(): void {
-    this.appUtils.setPageTitle(PageTitles.offers);
+    this.navigation.setPageTitle(PageTitles.offers);
     this.accountTopic = this.events.subscribe(Topics.account_type, (account: unknown) => {
       if (!isAccount(account)) {
         return;
@@ -120,7 +121,7 @@ export class OffersPage extends DesktopAwareBase implements OnInit, OnDestroy {
     this.alertRelay = this.eventEmit.eventEmit$.subscribe((event) => {
       const banner = this.alert();
       if (banner) {
-        this.appUtils.showHideAlert(event, this.pageName, banner);
+        showHideAlert(event, this.pageName, banner);
       }
     });
   }

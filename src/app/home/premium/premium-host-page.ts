@@ -24,6 +24,8 @@ import {
 import { PremiumWcService } from '../../shell/web-components/premium/premium-wc.service';
 import { forgetWcScript, WcLoadFaultKind } from '../../shell/web-components/wc-script';
 import { isRecord, textOf } from '../../shell/web-components/wc.model';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { showHideAlert } from '../../core/app-utils/alerts';
 
 /** What both premium pages draw with (their template is `premium-host-page.html`). */
 export const PREMIUM_PAGE_IMPORTS = [
@@ -46,6 +48,7 @@ export const PREMIUM_PAGE_PROVIDERS = [PremiumWcService, EventEmitService, Premi
  */
 @Directive()
 export abstract class PremiumHostPage extends WcHostPage {
+  private readonly navigation = inject(AppNavigation);
   protected readonly document = inject(DOCUMENT);
   protected readonly premiumWc = inject(PremiumWcService);
   protected readonly eventEmit = inject(EventEmitService);
@@ -59,7 +62,7 @@ export abstract class PremiumHostPage extends WcHostPage {
   /** Listens to the page's own element. */
   subscribeMasterEvents(): void {
     this.eventEmitSubscription?.unsubscribe();
-    this.pageName = this.appUtils.getPageName();
+    this.pageName = this.navigation.getPageName();
     this.eventEmitSubscription = this.eventEmit.eventEmit$.subscribe((item) => {
       if (!isRecord(item)) {
         return;
@@ -71,7 +74,7 @@ export abstract class PremiumHostPage extends WcHostPage {
       } else if (item.eventType === 'alert') {
         const alert = this.alert();
         if (alert) {
-          this.appUtils.showHideAlert(item, this.pageName, alert);
+          showHideAlert(item, this.pageName, alert);
         }
       } else if (item.eventType === 'title') {
         this.titlePage.set(textOf(data['title']));
@@ -124,7 +127,7 @@ export abstract class PremiumHostPage extends WcHostPage {
   }
 
   goBack(): void {
-    this.appUtils.navigateBack();
+    this.navigation.navigateBack();
   }
 
   protected loadFailureFields(kind: WcLoadFaultKind): TrackingField[] {

@@ -1,7 +1,9 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { PageTitles } from '../../core/constants/page-titles';
 import { PremiumWcTags } from '../../shell/web-components/premium/premium-wc.model';
 import { PREMIUM_PAGE_IMPORTS, PREMIUM_PAGE_PROVIDERS, PremiumHostPage } from './premium-host-page';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
 
 /** The list of premium services, drawn by the operator's list component. */
 @Component({
@@ -13,6 +15,8 @@ import { PREMIUM_PAGE_IMPORTS, PREMIUM_PAGE_PROVIDERS, PremiumHostPage } from '.
   providers: PREMIUM_PAGE_PROVIDERS,
 })
 export class PremiumPage extends PremiumHostPage {
+  private readonly appState = inject(AppStateService);
+  private readonly navigationService = inject(AppNavigation);
   readonly tagHtml = PremiumWcTags.list;
   readonly wcPremiumList = PremiumWcTags.list;
 
@@ -22,12 +26,12 @@ export class PremiumPage extends PremiumHostPage {
   }
 
   previousRoute(): string {
-    return this.appUtils.selectedTabRoute ?? '';
+    return this.appState.selectedTabRoute ?? '';
   }
 
   ionViewWillEnter(): void {
     this.isLoading.set(true);
-    this.appUtils.setPageTitle(PageTitles.homeTab2);
+    this.navigationService.setPageTitle(PageTitles.homeTab2);
     this.subscribeMasterEvents();
   }
 

@@ -10,7 +10,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { firstValueFrom } from 'rxjs';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { BalancesApi } from '../../core/api/calls/balances.api';
 import { settle } from '../../core/async/settle';
 import { Topics } from '../../core/constants';
@@ -19,6 +18,7 @@ import { DataService } from '../../core/session/data.service';
 import { HeaderService } from '../../shell/header/header.service';
 import { MasterComponent } from '../renderer/master.component';
 import type { RefreshEvent } from '../tabs/tab-page.base';
+import { AccountContext } from '../../core/app-utils/account-context';
 
 /**
  * The purchases screen as the purchase modal route of a phone: the server-driven page
@@ -49,7 +49,7 @@ import type { RefreshEvent } from '../tabs/tab-page.base';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalPopupPage implements OnInit, OnDestroy {
-  private readonly appUtils = inject(AppUtils);
+  private readonly accountContext = inject(AccountContext);
   private readonly dataService = inject(DataService);
   private readonly events = inject(EventsService);
   private readonly headerService = inject(HeaderService);
@@ -63,7 +63,7 @@ export class ModalPopupPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.accountTopic = this.events.subscribe(Topics.account_type, () =>
-      this.account.set(this.appUtils.getCurrentAccountNumber()),
+      this.account.set(this.accountContext.currentAccountNumber()),
     );
   }
 
@@ -89,7 +89,7 @@ export class ModalPopupPage implements OnInit, OnDestroy {
 
   /** The balance the header shows; a failure leaves its "--". */
   private async loadCoreBalance(): Promise<void> {
-    const type = this.appUtils.getSelectedAccountType(this.dataService.getSelectedData());
+    const type = this.accountContext.accountKind(this.dataService.getSelectedData());
     try {
       if (type === 'hybrid') {
         await this.balances.getHybridAccountBalance();

@@ -12,6 +12,7 @@ import {
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { setInputIfDeclared, trackNotRendered } from './card-creation';
 import { type ComponentName, PAGE_COMPONENT_LOADERS } from './component-map';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
 
 /**
  * One card of the component map placed by a page itself (not by the server's templates), with
@@ -25,6 +26,7 @@ import { type ComponentName, PAGE_COMPONENT_LOADERS } from './component-map';
 })
 export class MapCardComponent implements OnDestroy {
   private readonly appUtils = inject(AppUtils);
+  private readonly navigation = inject(AppNavigation);
   private readonly loaders = inject(PAGE_COMPONENT_LOADERS);
   private readonly host = inject(ViewContainerRef);
 
@@ -34,7 +36,7 @@ export class MapCardComponent implements OnDestroy {
 
   private ref?: ComponentRef<unknown>;
   private destroyed = false;
-  private readonly pageName = this.appUtils.getPageName();
+  private readonly pageName = this.navigation.getPageName();
 
   constructor() {
     effect(() => {

@@ -7,6 +7,7 @@ import { DataEvents } from '../../core/constants';
 import { COMPONENT_NOT_RENDERED } from './card-creation';
 import { type ComponentLoaders, PAGE_COMPONENT_LOADERS } from './component-map';
 import { MasterComponent } from './master.component';
+import { spyOnOwner } from '../../core/app-utils/owner-stubs.fake';
 
 @Component({ selector: 'quenda-stub-usage', template: 'usage' })
 class UsageStub {}
@@ -107,8 +108,8 @@ describe('MasterComponent', () => {
       providers: [{ provide: PAGE_COMPONENT_LOADERS, useValue: all }],
     });
     appUtils = createAppUtils().appUtils;
-    vi.spyOn(appUtils, 'getPageName').mockReturnValue(pageName);
-    track = vi.spyOn(appUtils, 'segmentTrack').mockImplementation(() => undefined);
+    spyOnOwner(appUtils, 'getPageName').mockReturnValue(pageName);
+    track = spyOnOwner(appUtils, 'segmentTrack').mockImplementation(() => undefined);
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
     fixture = TestBed.createComponent(HostPage);
     fixture.detectChanges();

@@ -26,6 +26,9 @@ import {
   type PageSlot,
   slotsOf,
 } from './page-layout';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 
 /** The inputs of the minutes or messages card, by the item's title. */
 const CALLS_MESSAGES_KINDS: Readonly<Record<string, { isFor: string; icon: string }>> = {
@@ -66,6 +69,9 @@ const isTemplates = (value: unknown): value is AccountTemplatesResponse =>
 })
 export class MasterComponent implements OnChanges, OnDestroy {
   private readonly appUtils = inject(AppUtils);
+  private readonly navigation = inject(AppNavigation);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly platformHelpers = inject(PlatformHelpers);
   private readonly loaders = inject(PAGE_COMPONENT_LOADERS);
   private readonly window = inject(DOCUMENT).defaultView;
 
@@ -77,7 +83,7 @@ export class MasterComponent implements OnChanges, OnDestroy {
   readonly isHome = input<boolean>(false);
 
   /** The last segment of the route when the renderer was created. */
-  readonly pageName = this.appUtils.getPageName();
+  readonly pageName = this.navigation.getPageName();
   protected isCompras = false;
 
   @ViewChild('colOne', { read: ViewContainerRef, static: true })
@@ -141,8 +147,8 @@ export class MasterComponent implements OnChanges, OnDestroy {
   /** Takes the current account templates and the next ones, skipping empty values. */
   loadData(): void {
     this.templatesSubscription?.unsubscribe();
-    this.templatesSubscription = this.appUtils
-      .getDataEvent<unknown>(DataEvents.templates_api_data)
+    this.templatesSubscription = this.dataEvents
+      .get<unknown>(DataEvents.templates_api_data)
       .pipe(take(2))
       .subscribe((value) => {
         if (!value || !isTemplates(value)) {
@@ -163,8 +169,8 @@ export class MasterComponent implements OnChanges, OnDestroy {
    */
   loadAlertData(): void {
     this.alertSubscription?.unsubscribe();
-    this.alertSubscription = this.appUtils
-      .getDataEvent<unknown>(DataEvents.alert_templates_api_data)
+    this.alertSubscription = this.dataEvents
+      .get<unknown>(DataEvents.alert_templates_api_data)
       .pipe(take(2))
       .subscribe((value) => {
         if (!value || !isTemplates(value)) {
@@ -235,7 +241,7 @@ export class MasterComponent implements OnChanges, OnDestroy {
   }
 
   private isSupported(range: Parameters<AppUtils['checkSupportedVersions']>[0]): boolean {
-    return this.appUtils.checkSupportedVersions(range);
+    return this.platformHelpers.checkSupportedVersions(range);
   }
 
   /** Loads the item's card class and creates it in its slot of the target container. */

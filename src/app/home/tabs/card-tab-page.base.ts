@@ -1,9 +1,11 @@
-import { Directive, OnInit, signal, viewChild } from '@angular/core';
+import { Directive, inject, OnInit, signal, viewChild } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { settle } from '../../core/async/settle';
 import { DataEvents, Topics } from '../../core/constants';
 import type { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { PAGE_VIEW_DELAY_MS, type RefreshEvent, TabPageBase } from './tab-page.base';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { showHideAlert } from '../../core/app-utils/alerts';
 
 /** The page names of a page view: for home and convergent, prepaid and other accounts. */
 export interface PageViewNames {
@@ -19,6 +21,7 @@ export interface PageViewNames {
  */
 @Directive()
 export abstract class CardTabPageBase extends TabPageBase implements OnInit {
+  private readonly tracking = inject(TrackingHelpers);
   protected readonly alert = viewChild<QuendaAlertComponent>('pageAlert');
 
   /** The page view's names; none for a page that tracks no view. */
@@ -58,7 +61,7 @@ export abstract class CardTabPageBase extends TabPageBase implements OnInit {
     this.follow(DataEvents.call_tab_apis, (value) => {
       if (value && value === this.pageName) {
         this.refresh();
-        this.appUtils.setDataEvent(DataEvents.call_tab_apis, null);
+        this.dataEventsService.set(DataEvents.call_tab_apis, null);
       }
     });
     this.afterCommonSubscriptions();
@@ -84,7 +87,7 @@ export abstract class CardTabPageBase extends TabPageBase implements OnInit {
     this.resetIframeData();
     this.subscribeAlertRelay();
     this.events.publish(Topics.toggle_tabbar, 'show');
-    this.appUtils.setTabTitle(this.pageName);
+    this.navigation.setTabTitle(this.pageName);
     this.headerService.setHeaderProperties({ shouldShowBackButton: false });
   }
 
@@ -92,7 +95,7 @@ export abstract class CardTabPageBase extends TabPageBase implements OnInit {
   ionViewDidEnter(): void {
     this.setRefresherDisabled(false);
     this.later(() => this.trackPageView(), PAGE_VIEW_DELAY_MS);
-    this.appUtils.setMultiplePaymentFlowFalse();
+    this.appState.setMultiplePaymentFlowFalse();
     settle(this.handleScrollRequest(true));
   }
 
@@ -116,7 +119,7 @@ export abstract class CardTabPageBase extends TabPageBase implements OnInit {
     const account = this.account ?? this.dataService.getSelectedData();
     if (account) {
       const names = this.pageViewNames;
-      this.appUtils.setSegmentPageTracking(account, names.home, names.prepaid, names.other);
+      this.tracking.setSegmentPageTracking(account, names.home, names.prepaid, names.other);
     }
   }
 
@@ -130,7 +133,7 @@ export abstract class CardTabPageBase extends TabPageBase implements OnInit {
     this.alertRelay = this.eventEmit.eventEmit$.subscribe((event) => {
       const banner = this.alert();
       if (banner) {
-        this.appUtils.showHideAlert(event, this.pageName, banner);
+        showHideAlert(event, this.pageName, banner);
       }
     });
   }

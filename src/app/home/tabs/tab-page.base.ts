@@ -3,7 +3,6 @@ import { DOCUMENT } from '@angular/common';
 import type { IonContent } from '@ionic/angular/ion-content';
 import type { IonRefresher } from '@ionic/angular/ion-refresher';
 import { Subscription } from 'rxjs';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { settle } from '../../core/async/settle';
 import { DataEvents, LocalStorageKeys, Topics } from '../../core/constants';
@@ -14,6 +13,11 @@ import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { HeaderService } from '../../shell/header/header.service';
 import type { WebViewData } from '../../shell/widgets/web-iframe/web-iframe.component';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { DataEventStore } from '../../core/app-utils/data-events';
 
 /** The pull-to-refresh control, as far as the pages use it. */
 export type RefresherControl = Pick<IonRefresher, 'complete' | 'disabled'>;
@@ -47,7 +51,11 @@ export interface TabPageProfile {
  */
 @Directive()
 export abstract class TabPageBase extends DesktopAwareBase implements OnDestroy {
-  protected readonly appUtils = inject(AppUtils);
+  protected readonly navigation = inject(AppNavigation);
+  protected readonly accountContext = inject(AccountContext);
+  protected readonly overlay = inject(LOADING_OVERLAY);
+  protected readonly appState = inject(AppStateService);
+  protected readonly dataEventsService = inject(DataEventStore);
   protected readonly dataService = inject(DataService);
   protected readonly events = inject(EventsService);
   protected readonly eventEmit = inject(EventEmitService);
@@ -58,7 +66,7 @@ export abstract class TabPageBase extends DesktopAwareBase implements OnDestroy 
   protected abstract readonly profile: TabPageProfile;
 
   /** The last segment of the address when the page was created. */
-  readonly pageName = this.appUtils.getPageName();
+  readonly pageName = this.navigation.getPageName();
   /** The refresh stamp handed to the renderer; the empty text lets the next stamp count. */
   readonly currentTimeStamp = signal<number | ''>('');
   readonly showWebViewInIframe = signal(false);
@@ -73,7 +81,7 @@ export abstract class TabPageBase extends DesktopAwareBase implements OnDestroy 
   protected readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    super(inject(AppUtils));
+    super();
   }
 
   protected get markerId(): string {
@@ -94,7 +102,7 @@ export abstract class TabPageBase extends DesktopAwareBase implements OnDestroy 
 
   /** The current account number, or the empty text without a selected account. */
   protected currentAccountNumber(): string {
-    return this.dataService.getSelectedData() ? this.appUtils.getCurrentAccountNumber() : '';
+    return this.dataService.getSelectedData() ? this.accountContext.currentAccountNumber() : '';
   }
 
   /** Back to the cards: shows the tab bar again and closes the iframe page. */
@@ -119,7 +127,7 @@ export abstract class TabPageBase extends DesktopAwareBase implements OnDestroy 
     this.topics.push(
       this.events.subscribe(Topics.iframe_back_button_click, () => this.resetIframeData()),
       this.events.subscribe(Topics.load_iframe_event_handler, (payload: unknown) => {
-        if (this.pageName !== this.appUtils.getPageName() || !isWebViewData(payload)) {
+        if (this.pageName !== this.navigation.getPageName() || !isWebViewData(payload)) {
           return;
         }
         beforeOpen?.();
@@ -155,17 +163,17 @@ export abstract class TabPageBase extends DesktopAwareBase implements OnDestroy 
       if (removeAtEntry) {
         this.local.remove(LocalStorageKeys.scrollToTag);
       }
-      if (this.appUtils.isComponentLoaded(this.markerId)) {
+      if (this.accountContext.isComponentLoaded(this.markerId)) {
         await this.scrollToTag(selector);
       } else {
         if (this.profile.scrollOverlay) {
-          settle(this.appUtils.showLoading(this.profile.scrollOverlay));
+          settle(this.overlay.show(this.profile.scrollOverlay));
         }
         await new Promise<void>((resolve) => this.later(resolve, FIRST_ENTRY_SCROLL_WAIT_MS));
         await this.scrollToTag(selector);
       }
     }
-    this.appUtils.componentLoadedInInit(false, this.markerId);
+    this.accountContext.componentLoadedInInit(false, this.markerId);
   }
 
   /** Scrolls the content so that the element of the selector stands at its top. */
@@ -174,7 +182,7 @@ export abstract class TabPageBase extends DesktopAwareBase implements OnDestroy 
     try {
       const content = this.content();
       if (!content) {
-        settle(this.appUtils.hideLoading(true, `${tab}-scrollToTag-not-found`));
+        settle(this.overlay.hide(true, `${tab}-scrollToTag-not-found`));
         return false;
       }
       const scrollElement = await content.getScrollElement();
@@ -183,7 +191,7 @@ export abstract class TabPageBase extends DesktopAwareBase implements OnDestroy 
         host.querySelector<HTMLElement>(selector) ??
         this.document.querySelector<HTMLElement>(selector);
       if (!found) {
-        settle(this.appUtils.hideLoading(true, `${tab}-scrollToTag-not-found`));
+        settle(this.overlay.hide(true, `${tab}-scrollToTag-not-found`));
         return false;
       }
       const target =
@@ -192,11 +200,11 @@ export abstract class TabPageBase extends DesktopAwareBase implements OnDestroy 
         scrollElement.getBoundingClientRect().top -
         offset;
       await content.scrollToPoint(0, target, this.profile.scrollDuration);
-      settle(this.appUtils.hideLoading(true, `${tab}-scrollToTag`));
+      settle(this.overlay.hide(true, `${tab}-scrollToTag`));
       this.afterScrolled();
       return true;
     } catch {
-      settle(this.appUtils.hideLoading(true, `${tab}-scrollToTag-error`));
+      settle(this.overlay.hide(true, `${tab}-scrollToTag-error`));
       return false;
     }
   }
@@ -208,8 +216,8 @@ export abstract class TabPageBase extends DesktopAwareBase implements OnDestroy 
 
   /** Leaving the page: one overlay is hidden unless a deep link is being carried out. */
   protected hideOverlayOnLeave(): void {
-    if (!this.appUtils.isDeeplinkInprogress) {
-      settle(this.appUtils.hideLoading(true, this.profile.tab));
+    if (!this.appState.isDeeplinkInprogress) {
+      settle(this.overlay.hide(true, this.profile.tab));
     }
   }
 
@@ -223,7 +231,7 @@ export abstract class TabPageBase extends DesktopAwareBase implements OnDestroy 
 
   /** Follows a data event for the page's life. */
   protected follow(name: string, handler: (value: unknown) => void): void {
-    this.subscriptions.add(this.appUtils.getDataEvent<unknown>(name).subscribe(handler));
+    this.subscriptions.add(this.dataEventsService.get<unknown>(name).subscribe(handler));
   }
 
   /** Publishes the selected account on the bus. */
@@ -242,7 +250,7 @@ export abstract class TabPageBase extends DesktopAwareBase implements OnDestroy 
     if (!value) {
       return false;
     }
-    this.appUtils.setTabTitle(this.pageName);
+    this.navigation.setTabTitle(this.pageName);
     return true;
   }
 

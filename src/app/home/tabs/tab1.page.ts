@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { settle } from '../../core/async/settle';
 import { DataEvents, Topics } from '../../core/constants';
 import { CardTabPageBase } from './card-tab-page.base';
 import type { RefreshEvent } from './tab-page.base';
 import { CARD_TAB_PAGE_IMPORTS } from './tab-page-imports';
+import { TranslationTexts } from '../../core/app-utils/translation-text';
 
 const AUTO_PAYMENT_EVENT = 'add_card_for_auto_payment';
 
@@ -16,6 +17,7 @@ const AUTO_PAYMENT_EVENT = 'add_card_for_auto_payment';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab1Page extends CardTabPageBase {
+  private readonly texts = inject(TranslationTexts);
   protected readonly profile = {
     tab: 'tab1',
     scrollDuration: 500,
@@ -27,7 +29,7 @@ export class Tab1Page extends CardTabPageBase {
   autoPaymentSuccessMessage = '';
 
   override ngOnInit(): void {
-    settle(this.appUtils.hideLoadingIfLoading());
+    settle(this.overlay.hideIfLoading());
     super.ngOnInit();
   }
 
@@ -37,7 +39,7 @@ export class Tab1Page extends CardTabPageBase {
         this.autoPaymentCardSuccessFlage = true;
         this.autoPaymentSuccessMessage =
           typeof value['message'] === 'string' ? value['message'] : '';
-        this.appUtils.setDataEvent(DataEvents.add_card_for_auto_payment, null);
+        this.dataEventsService.set(DataEvents.add_card_for_auto_payment, null);
       }
     });
     this.topics.push(
@@ -51,7 +53,7 @@ export class Tab1Page extends CardTabPageBase {
       }),
     );
     this.publishAccount();
-    this.appUtils.setDataEvent(DataEvents.account_type, this.dataService.getSelectedData() ?? '');
+    this.dataEventsService.set(DataEvents.account_type, this.dataService.getSelectedData() ?? '');
     this.follow(DataEvents.changeMsisdn, (value) => {
       if (value) {
         this.trackPageView();
@@ -64,7 +66,7 @@ export class Tab1Page extends CardTabPageBase {
     if (this.autoPaymentCardSuccessFlage) {
       this.showSuccessAlert(
         this.autoPaymentSuccessMessage ||
-          this.appUtils.getTranslateInstant('AUTOPAY.SUCCESS_ENROLLMENT_MESSAGE'),
+          this.texts.getTranslateInstant('AUTOPAY.SUCCESS_ENROLLMENT_MESSAGE'),
       );
     }
   }

@@ -5,6 +5,7 @@ import { CardTabPageBase } from './card-tab-page.base';
 import type { RefreshEvent } from './tab-page.base';
 import { CARD_TAB_PAGE_IMPORTS } from './tab-page-imports';
 import { Tab3Service } from '../cards/card-list.services';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 
 const WALLET_PAGE = 'Vyra Money';
 
@@ -17,6 +18,7 @@ const WALLET_PAGE = 'Vyra Money';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab3Page extends CardTabPageBase {
+  private readonly trackingService = inject(TrackingHelpers);
   protected readonly profile = { tab: 'tab3', scrollDuration: 2000 };
   protected readonly pageViewNames = { home: 'Compras', prepaid: 'Plan', other: 'Plan' };
   private readonly cardList = inject(Tab3Service);
@@ -32,13 +34,13 @@ export class Tab3Page extends CardTabPageBase {
   }
 
   protected override trackPageView(): void {
-    if (this.appUtils.getPageName() !== pageSlugs.mobileTab3VM) {
+    if (this.navigation.getPageName() !== pageSlugs.mobileTab3VM) {
       super.trackPageView();
       return;
     }
     const account = this.dataService.getSelectedData();
     if (account) {
-      this.appUtils.setSegmentPageTracking(account, WALLET_PAGE, WALLET_PAGE, WALLET_PAGE);
+      this.trackingService.setSegmentPageTracking(account, WALLET_PAGE, WALLET_PAGE, WALLET_PAGE);
     }
   }
 

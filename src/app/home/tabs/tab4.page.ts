@@ -33,9 +33,9 @@ export class Tab4Page extends CardTabPageBase {
     this.dataService.isFromAutopacks = false;
     this.dataService.noAutopacksFound = false;
     this.dataService.resetAvailableOffersData();
-    this.appUtils.setDataEvent(DataEvents.set_new_data_compras, true);
-    settle(reloadAvailableOffers(this.offersLoader, this.appUtils.getCurrentAccountNumber()));
-    this.appUtils.setDataEvent(DataEvents.resetComprar, true);
+    this.dataEventsService.set(DataEvents.set_new_data_compras, true);
+    settle(reloadAvailableOffers(this.offersLoader, this.accountContext.currentAccountNumber()));
+    this.dataEventsService.set(DataEvents.resetComprar, true);
     this.events.publish(Topics.toggle_tabbar, 'show');
   }
 

@@ -59,7 +59,7 @@ export class Tab5Page extends TabPageBase implements OnInit {
   ionViewWillEnter(): void {
     this.resetIframeData();
     this.events.publish(Topics.toggle_tabbar, 'show');
-    this.appUtils.setTabTitle(this.pageName);
+    this.navigation.setTabTitle(this.pageName);
     // One listener is enough: its handler only sets state.
     this.accountTopic?.unsubscribe();
     this.accountTopic = this.events.subscribe(Topics.account_type, () => {
@@ -91,7 +91,7 @@ export class Tab5Page extends TabPageBase implements OnInit {
   /** The row "Ver mis servicios": back to the dashboard. */
   navigateToDashboard(): void {
     this.collaborators.resetDeepLinkParams();
-    this.appUtils.setDataEvent(DataEvents.DEEP_LINK_EXISTS, false);
+    this.dataEventsService.set(DataEvents.DEEP_LINK_EXISTS, false);
     settle(
       this.router.navigate([`/${pageSlugs.dashboard}`], { state: { isFromMoreOptions: true } }),
     );

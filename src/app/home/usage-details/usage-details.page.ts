@@ -13,7 +13,6 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { pageSlugs } from '../../core/constants';
 import { PageTitles } from '../../core/constants/page-titles';
@@ -32,6 +31,10 @@ import {
   UsageRecord,
 } from './usage-details.model';
 import { applyUsageFilter, eventCodeOf, filterFor } from './usage-filters';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { TranslationTexts } from '../../core/app-utils/translation-text';
+import { APP_ALERTS } from '../../core/app-utils/overlays';
 
 /** The list a page shows: "mensajes" the text messages, anything else the calls. */
 type UsageKind = 'llamadas' | 'mensajes';
@@ -59,7 +62,10 @@ const dayOf = (value: unknown): string => (typeof value === 'string' ? value.sli
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class UsageDetailsPage extends DesktopAwareBase implements OnInit {
-  private readonly appUtils: AppUtils;
+  private readonly navigation = inject(AppNavigation);
+  private readonly accountContext = inject(AccountContext);
+  private readonly texts = inject(TranslationTexts);
+  private readonly alerts = inject(APP_ALERTS);
   private readonly api = inject(QuendaApiService);
   private readonly header = inject(HeaderService);
   private readonly route = inject(ActivatedRoute);
@@ -85,17 +91,15 @@ export class UsageDetailsPage extends DesktopAwareBase implements OnInit {
   protected readonly endDateMax = signal<string | undefined>(undefined);
 
   constructor() {
-    const appUtils = inject(AppUtils);
-    super(appUtils);
+    super();
     defineFilterElements();
-    this.appUtils = appUtils;
   }
 
   ngOnInit(): void {
     this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       const kind: UsageKind = params['data'] === 'mensajes' ? 'mensajes' : 'llamadas';
       this.showFor.set(kind);
-      this.appUtils.setPageTitle(
+      this.navigation.setPageTitle(
         kind === 'mensajes' ? PageTitles.msgConsumptionDetail : PageTitles.callConsumptionDetail,
       );
       this.callSmsVoiceApiForOmnivo();
@@ -114,7 +118,7 @@ export class UsageDetailsPage extends DesktopAwareBase implements OnInit {
         '{baseUrl}',
         this.api.getServerURL(this.countryCode === 'GT' || this.countryCode === 'CO'),
       )
-      .replace('{accountNumber}', encodeURIComponent(this.appUtils.getCurrentAccountNumber()));
+      .replace('{accountNumber}', encodeURIComponent(this.accountContext.currentAccountNumber()));
     this.api
       .getData<unknown>(url, messages ? 'sms_balance_failed' : 'call_balance_failed', template)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -149,7 +153,7 @@ export class UsageDetailsPage extends DesktopAwareBase implements OnInit {
     this.isError.set({
       type: reply.data?.noData?.value,
       title: this.isDesktop ? reply.config?.title : undefined,
-      message: this.appUtils.getTranslateInstant(
+      message: this.texts.getTranslateInstant(
         messages ? 'USAGEDETAILS.EMPTY_TEXT_MESSAGE' : 'USAGEDETAILS.EMPTY_TEXT_CALL',
       ),
       icon: messages
@@ -166,7 +170,7 @@ export class UsageDetailsPage extends DesktopAwareBase implements OnInit {
     this.isLoading.set(false);
     const text =
       message ||
-      this.appUtils.getTranslateInstant(
+      this.texts.getTranslateInstant(
         this.showFor() === 'mensajes'
           ? 'USAGEDETAILS.ERROR.SMSDETAILS'
           : 'USAGEDETAILS.ERROR.CALLDETAILS',
@@ -184,8 +188,8 @@ export class UsageDetailsPage extends DesktopAwareBase implements OnInit {
   }
 
   protected showInfoMsg(): void {
-    void this.appUtils.presentCustomAlert(this.subTitle() ?? '', '', [
-      { text: this.appUtils.getTranslateInstant('USAGE_CARDS.CLOSE'), role: 'cancel' },
+    void this.alerts.presentCustomAlert(this.subTitle() ?? '', '', [
+      { text: this.texts.getTranslateInstant('USAGE_CARDS.CLOSE'), role: 'cancel' },
     ]);
   }
 

@@ -4,6 +4,7 @@ import { DataEvents } from '../../../core/constants';
 import { AccountRecord } from '../../../core/session/account-record';
 import { CardTestBed, PREPAID_LINE, setUpCardTest, settleCard } from '../usage-cards.fake';
 import { BalanceCardComponent, loanSegmentFields } from './balance-card.component';
+import { spyOnOwner } from '../../../core/app-utils/owner-stubs.fake';
 
 const LENDING =
   'https://selfcare.example/api/v2.0/mobile/lending/subscribers/595981234567/balance?_format=json';
@@ -120,8 +121,8 @@ describe('BalanceCardComponent', { timeout: 20_000 }, () => {
   it('opens the loan screen with the offers in a Panamanian build', async () => {
     const fixture = await create(PREPAID_LINE, 'PA');
     bed.appUtils.selectedTabRoute = 'movil/saldos';
-    vi.spyOn(bed.appUtils, 'showLoading').mockResolvedValue(undefined);
-    vi.spyOn(bed.appUtils, 'hideLoading').mockResolvedValue(undefined);
+    spyOnOwner(bed.appUtils, 'showLoading').mockResolvedValue(undefined);
+    spyOnOwner(bed.appUtils, 'hideLoading').mockResolvedValue(undefined);
     bed.http.expectOne(LENDING).flush(lending(true, 5000));
     await settleCard(fixture);
     (el(fixture).querySelector('#solicitarPrestamo0') as HTMLElement).click();

@@ -29,6 +29,13 @@ import {
   reloadOnCardUpdate,
   serverMessageOf,
 } from '../usage-card-support';
+import { AppNavigation } from '../../../core/app-utils/app-navigation';
+import { TranslationTexts } from '../../../core/app-utils/translation-text';
+import { TrackingHelpers } from '../../../core/app-utils/tracking';
+import { APP_ALERTS, LOADING_OVERLAY } from '../../../core/app-utils/overlays';
+import { PaymentRoutes } from '../../../core/app-utils/payment-routes';
+import { AccountContext } from '../../../core/app-utils/account-context';
+import { AppStateService } from '../../../core/app-utils/app-state.service';
 
 const CARD_NAME = 'BalanceCardComponent';
 
@@ -70,6 +77,14 @@ export function loanSegmentFields(entry: LoanCardEntry | undefined): {
 })
 export class BalanceCardComponent implements OnInit, OnChanges {
   private readonly appUtils = inject(AppUtils);
+  private readonly navigation = inject(AppNavigation);
+  private readonly texts = inject(TranslationTexts);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly alerts = inject(APP_ALERTS);
+  private readonly paymentRoutes = inject(PaymentRoutes);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly accountContext = inject(AccountContext);
+  private readonly appState = inject(AppStateService);
   private readonly dataService = inject(DataService);
   private readonly tab1 = inject(Tab1Service);
   private readonly api = inject(QuendaApiService);
@@ -89,7 +104,7 @@ export class BalanceCardComponent implements OnInit, OnChanges {
   protected readonly countryCode = this.dataService.countryCode;
   private loanConfirmation: Record<string, unknown> | undefined;
   private loansRequest?: Subscription;
-  private readonly pageName = this.appUtils.getPageName();
+  private readonly pageName = this.navigation.getPageName();
 
   ngOnInit(): void {
     this.refreshPage();
@@ -127,7 +142,7 @@ export class BalanceCardComponent implements OnInit, OnChanges {
         raisePageAlert(
           this.appUtils,
           this.pageName,
-          serverMessageOf(failure) || this.appUtils.getTranslateInstant('USAGE_CARDS.LOAN_ERROR'),
+          serverMessageOf(failure) || this.texts.getTranslateInstant('USAGE_CARDS.LOAN_ERROR'),
         );
       },
     });
@@ -135,7 +150,7 @@ export class BalanceCardComponent implements OnInit, OnChanges {
 
   private updatedLoanDataSegmentValue(entry: LoanCardEntry | undefined): void {
     const fields = loanSegmentFields(entry);
-    this.appUtils.segmentTrack('Loan Balance Loaded', [
+    this.tracking.segmentTrack('Loan Balance Loaded', [
       { field: 'credit_available', value: fields.credit_available },
       { field: 'debt_amount', value: fields.debt_amount },
     ]);
@@ -156,18 +171,18 @@ export class BalanceCardComponent implements OnInit, OnChanges {
   protected showInfoMsg(): void {
     const entry = this.first();
     if (!entry) return;
-    void this.appUtils.presentCustomAlert(text(entry.tooltip), '', [
-      { text: this.appUtils.getTranslateInstant('USAGE_CARDS.CLOSE'), role: 'cancel' },
+    void this.alerts.presentCustomAlert(text(entry.tooltip), '', [
+      { text: this.texts.getTranslateInstant('USAGE_CARDS.CLOSE'), role: 'cancel' },
     ]);
   }
 
   protected onClickHandler(): void {
-    this.appUtils.navigateToComprar(this.countryCode === 'CO' ? 'recargas' : 'recharges');
+    this.paymentRoutes.navigateToComprar(this.countryCode === 'CO' ? 'recargas' : 'recharges');
   }
 
   protected availableLoansClick(): void {
-    void this.appUtils.showLoading('balance-card-1');
-    const number = this.appUtils.getCurrentAccountNumber();
+    void this.overlay.show('balance-card-1');
+    const number = this.accountContext.currentAccountNumber();
     this.api
       .getData<AvailableLoansResponse>(
         `${this.api.getServerURL(true)}/api/v2.0/mobile/upselling/subscribers/${encodeURIComponent(
@@ -179,7 +194,7 @@ export class BalanceCardComponent implements OnInit, OnChanges {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          void this.appUtils.hideLoading(false, 'balanceCard.getAvailableLoan');
+          void this.overlay.hide(false, 'balanceCard.getAvailableLoan');
           const reply = recordOf<AvailableLoansResponse>(answer) ?? {};
           if (reply.data?.products && reply.config) {
             this.setLoanData(reply);
@@ -188,7 +203,7 @@ export class BalanceCardComponent implements OnInit, OnChanges {
         },
         error: (failure: unknown) => {
           this.handleAPIError(failure);
-          void this.appUtils.hideLoading(false, 'balanceCard.getAvailableLoan');
+          void this.overlay.hide(false, 'balanceCard.getAvailableLoan');
         },
       });
   }
@@ -203,7 +218,7 @@ export class BalanceCardComponent implements OnInit, OnChanges {
 
   private redirectToLoanPage(reply: AvailableLoansResponse, number: string): void {
     void this.router.navigateByUrl(
-      this.appUtils.getPaymentRoute(PaymentFlowTypes.Compras, 'prestamo'),
+      this.paymentRoutes.getPaymentRoute(PaymentFlowTypes.Compras, 'prestamo'),
       {
         state: {
           loanResponse: reply,
@@ -218,12 +233,12 @@ export class BalanceCardComponent implements OnInit, OnChanges {
   }
 
   private handleAPIError(failure: unknown): void {
-    this.appUtils.isDeeplinkInprogress = false;
+    this.appState.isDeeplinkInprogress = false;
     raisePageAlert(
       this.appUtils,
       this.pageName,
       serverMessageOf(failure) ||
-        this.appUtils.getTranslateInstant('ERROR_MESSAGES.DEFAULT_ERROR_MSG'),
+        this.texts.getTranslateInstant('ERROR_MESSAGES.DEFAULT_ERROR_MSG'),
     );
   }
 }

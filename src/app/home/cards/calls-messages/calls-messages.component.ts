@@ -45,6 +45,14 @@ import {
   MinutesAndMessagesResponse,
 } from './calls-messages.model';
 import { bucketWidth, defaultPurchaseCategory } from './calls-messages.rules';
+import { AppNavigation } from '../../../core/app-utils/app-navigation';
+import { TranslationTexts } from '../../../core/app-utils/translation-text';
+import { PlatformHelpers } from '../../../core/app-utils/platform-helpers';
+import { PaymentRoutes } from '../../../core/app-utils/payment-routes';
+import { TrackingHelpers } from '../../../core/app-utils/tracking';
+import { AccountContext } from '../../../core/app-utils/account-context';
+import { Journeys } from '../../../core/app-utils/journeys';
+import { isOmnivoCountry } from '../../../core/constants/country-switches';
 
 const CARD_NAME = 'CallsMessagesComponent';
 
@@ -61,6 +69,13 @@ const CARD_NAME = 'CallsMessagesComponent';
 })
 export class CallsMessagesComponent implements OnInit, OnChanges {
   private readonly appUtils = inject(AppUtils);
+  private readonly navigation = inject(AppNavigation);
+  private readonly texts = inject(TranslationTexts);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly paymentRoutes = inject(PaymentRoutes);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly accountContext = inject(AccountContext);
+  private readonly journeys = inject(Journeys);
   private readonly dataService = inject(DataService);
   private readonly balancesApi = inject(BalancesApi);
   private readonly router = inject(Router);
@@ -85,7 +100,7 @@ export class CallsMessagesComponent implements OnInit, OnChanges {
   protected readonly isError = signal<ApiErrorCardState | null>(null);
   protected readonly showCard = signal(true);
   protected readonly countryCode = this.dataService.countryCode;
-  private readonly pageName = this.appUtils.getPageName();
+  private readonly pageName = this.navigation.getPageName();
 
   constructor() {
     addIcons({ infiniteOutline });
@@ -150,7 +165,7 @@ export class CallsMessagesComponent implements OnInit, OnChanges {
     this.isLoading.set(false);
     const message =
       serverMessageOf(failure) ||
-      this.appUtils.getTranslateInstant(
+      this.texts.getTranslateInstant(
         this.isFor() === 'callData' ? 'CALL_SMS_ERROR.CALL' : 'CALL_SMS_ERROR.SMS',
       );
     raisePageAlert(this.appUtils, this.pageName, message);
@@ -178,7 +193,7 @@ export class CallsMessagesComponent implements OnInit, OnChanges {
   setVerDetallesBtn(config: MinutesAndMessagesConfig): ApiErrorCardState['verDetallesBtn'] {
     const detail = config.actions?.showDetail;
     const external =
-      this.appUtils.isCurrentCountry() && detail?.type === 'link' && detail.externalUrl
+      isOmnivoCountry(this.dataService.countryCode) && detail?.type === 'link' && detail.externalUrl
         ? detail.externalUrl
         : undefined;
     const { slug, query } = this.detailRoute();
@@ -187,7 +202,7 @@ export class CallsMessagesComponent implements OnInit, OnChanges {
       name: detail?.label,
       value: {
         externalUrl: external,
-        webViewTitle: this.appUtils.getTranslateInstant(
+        webViewTitle: this.texts.getTranslateInstant(
           this.isFor() === 'messageData'
             ? 'USAGEDETAILS.DETAILTITLESMS'
             : 'USAGEDETAILS.DETAILTITLECALL',
@@ -208,7 +223,7 @@ export class CallsMessagesComponent implements OnInit, OnChanges {
 
   /** The web-component link shows only for an action in its range of app versions. */
   isShowDetailWebComponent(action: WebComponentAction | undefined): boolean {
-    return !!action?.show && this.appUtils.checkSupportedVersions(action.supportedVersions);
+    return !!action?.show && this.platformHelpers.checkSupportedVersions(action.supportedVersions);
   }
 
   protected showActions(): boolean {
@@ -226,13 +241,13 @@ export class CallsMessagesComponent implements OnInit, OnChanges {
 
   protected navigateToComprar(sectionClass: unknown): void {
     const fallback = this.countryCode === 'CO' ? 'minutos' : this.getComprarValue();
-    this.appUtils.navigateToComprar(purchaseCategoryOf(sectionClass, fallback));
+    this.paymentRoutes.navigateToComprar(purchaseCategoryOf(sectionClass, fallback));
   }
 
   protected openDetailWebComponent(): void {
     const action = this.config()?.actions?.showDetailWebComponent;
     if (!action) return;
-    this.appUtils.showDetailWebComponentBtnClick(
+    this.navigation.showDetailWebComponentBtnClick(
       action.scriptUrl ?? '',
       action.title ?? '',
       action.tagHtml ?? '',
@@ -255,17 +270,17 @@ export class CallsMessagesComponent implements OnInit, OnChanges {
     // A server-sent address opens only as a web address.
     const address = httpAddressOf(externalUrl);
     if (address === null) return;
-    const title = this.appUtils.getTranslateInstant(
+    const title = this.texts.getTranslateInstant(
       this.title() === 'Llamadas' ? 'USAGEDETAILS.DETAILTITLECALL' : 'USAGEDETAILS.DETAILTITLESMS',
     );
     void openCardBrowser(this.appUtils, this.browser, this.countryCode, address, title);
-    this.appUtils.segmentTrack('Webview Clicked', [
+    this.tracking.segmentTrack('Webview Clicked', [
       { field: 'flag', value: `${this.title()} VER DETALLES` },
       {
         field: 'webview_path',
-        value: this.appUtils.getCountry(address, `postpago${address}`, address) ?? address,
+        value: this.accountContext.getCountry(address, `postpago${address}`, address) ?? address,
       },
-      this.appUtils.getJourneyForSegmentTrack('webview'),
+      this.journeys.getJourneyForSegmentTrack('webview'),
     ]);
   }
 

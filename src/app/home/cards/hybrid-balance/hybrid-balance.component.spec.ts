@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataEvents } from '../../../core/constants';
 import { CardTestBed, setUpCardTest, settleCard, UPSELLING } from '../usage-cards.fake';
 import { HybridBalanceComponent } from './hybrid-balance.component';
+import { spyOnOwner } from '../../../core/app-utils/owner-stubs.fake';
 
 const BALANCES = `${UPSELLING}/balances?_format=json`;
 
@@ -85,7 +86,7 @@ describe('HybridBalanceComponent', { timeout: 20_000 }, () => {
   });
 
   it('opens a transfer link action in the Paraguayan build and tracks it', async () => {
-    const open = vi.spyOn(bed.appUtils, 'openBrowser').mockResolvedValue(undefined);
+    const open = spyOnOwner(bed.appUtils, 'openBrowser').mockResolvedValue(undefined);
     const fixture = TestBed.createComponent(HybridBalanceComponent);
     fixture.detectChanges();
     bed.http.expectOne(BALANCES).flush(

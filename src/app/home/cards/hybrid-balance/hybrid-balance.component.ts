@@ -34,6 +34,14 @@ import {
   serverMessageOf,
 } from '../usage-card-support';
 import { BalanceActionKey, CardAction, CoreBalanceResponse } from './hybrid-balance.model';
+import { AppNavigation } from '../../../core/app-utils/app-navigation';
+import { AppStateService } from '../../../core/app-utils/app-state.service';
+import { TrackingHelpers, getErrorSegmentObject } from '../../../core/app-utils/tracking';
+import { Journeys } from '../../../core/app-utils/journeys';
+import { TranslationTexts } from '../../../core/app-utils/translation-text';
+import { BrowserLinks } from '../../../core/app-utils/browser-links';
+import { PaymentRoutes } from '../../../core/app-utils/payment-routes';
+import { formatDate } from '../../../core/app-utils/text-helpers';
 
 const CARD_NAME = 'HybridBalanceComponent';
 /** Countries whose transfer link always opens the app's balance-transfer screen. */
@@ -52,6 +60,13 @@ const TRANSFER_SCREEN_COUNTRIES: readonly string[] = ['PA', 'BO', 'CO', 'NI'];
 })
 export class HybridBalanceComponent implements OnInit, OnChanges {
   private readonly appUtils = inject(AppUtils);
+  private readonly navigation = inject(AppNavigation);
+  private readonly appState = inject(AppStateService);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly journeys = inject(Journeys);
+  private readonly texts = inject(TranslationTexts);
+  private readonly browserLinks = inject(BrowserLinks);
+  private readonly paymentRoutes = inject(PaymentRoutes);
   private readonly dataService = inject(DataService);
   private readonly balancesApi = inject(BalancesApi);
   private readonly api = inject(QuendaApiService);
@@ -70,14 +85,14 @@ export class HybridBalanceComponent implements OnInit, OnChanges {
   protected readonly expandColumn = signal(false);
   private balanceRefresh = false;
   private readonly countryCode = this.dataService.countryCode;
-  private readonly pageName = this.appUtils.getPageName();
+  private readonly pageName = this.navigation.getPageName();
 
   constructor() {
     addIcons({ chevronDownOutline, chevronUpOutline });
   }
 
   ngOnInit(): void {
-    this.appUtils.isWebviewOpen = false;
+    this.appState.isWebviewOpen = false;
     this.loadData();
     reloadOnCardUpdate(
       this.registry,
@@ -96,8 +111,8 @@ export class HybridBalanceComponent implements OnInit, OnChanges {
     // card on a refreshed page, so that also counts.
     if (refresh && refresh.currentValue && refresh.currentValue !== refresh.previousValue) {
       this.balanceRefresh = true;
-      this.appUtils.segmentTrack('Balance Refresh Started', [
-        this.appUtils.getJourneyForSegmentTrack('balance'),
+      this.tracking.segmentTrack('Balance Refresh Started', [
+        this.journeys.getJourneyForSegmentTrack('balance'),
       ]);
     }
     if (isFreshInputValue(changes['account'])) {
@@ -135,31 +150,31 @@ export class HybridBalanceComponent implements OnInit, OnChanges {
   }
 
   private handleSuccessResponse(reply: CoreBalanceResponse): void {
-    this.appUtils.segmentTrack(
+    this.tracking.segmentTrack(
       this.balanceRefresh ? 'Balance Refresh Completed' : 'Balance Loaded',
       [
         { field: 'core_balance', value: reply.data?.coreBalance?.value },
         { field: 'vyra_money_balance', value: '' },
-        this.appUtils.getJourneyForSegmentTrack('balance'),
+        this.journeys.getJourneyForSegmentTrack('balance'),
       ],
     );
   }
 
   private getHybridBalanceError(failure: unknown): void {
-    this.appUtils.segmentTrack(
+    this.tracking.segmentTrack(
       this.balanceRefresh ? 'Balance Refresh Failed' : 'Balance Failed',
-      this.appUtils.getErrorSegmentObject(failure),
+      getErrorSegmentObject(failure),
     );
     raisePageAlert(
       this.appUtils,
       this.pageName,
-      serverMessageOf(failure) || this.appUtils.getTranslateInstant('USAGE_CARDS.BALANCE_ERROR'),
+      serverMessageOf(failure) || this.texts.getTranslateInstant('USAGE_CARDS.BALANCE_ERROR'),
     );
   }
 
   protected updateText(): string {
     const update = this.promotionalBalance().config?.update;
-    const date = this.appUtils.getFormattedDate(
+    const date = formatDate(
       typeof update?.value === 'string' || typeof update?.value === 'number' ? update.value : null,
       'YYYY-MM-DD',
     );
@@ -197,25 +212,25 @@ export class HybridBalanceComponent implements OnInit, OnChanges {
       // A server-sent address opens only as a web address.
       const address = httpAddressOf(action.externalUrl);
       if (address === null) return;
-      void this.appUtils.openBrowser(address, action.label ?? '', undefined, true);
-      this.appUtils.segmentTrack('Webview Clicked', [
+      void this.browserLinks.openBrowser(address, action.label ?? '', undefined, true);
+      this.tracking.segmentTrack('Webview Clicked', [
         { field: 'flag', value: name === 'Recargar' ? 'Saldo RECARGAR' : 'Saldo TRANSFERIR' },
         { field: 'webview_path', value: address },
-        this.appUtils.getJourneyForSegmentTrack('webview'),
+        this.journeys.getJourneyForSegmentTrack('webview'),
       ]);
       return;
     }
     if (name === 'Recargar') {
-      this.appUtils.navigateToComprar(this.countryCode === 'CO' ? 'recargas' : 'recharges');
+      this.paymentRoutes.navigateToComprar(this.countryCode === 'CO' ? 'recargas' : 'recharges');
     }
   }
 
   private goToBalanceTransferPage(): void {
-    this.appUtils.segmentTrack('Transfer Balance Clicked', [
-      this.appUtils.getJourneyForSegmentTrack('balance transfer'),
+    this.tracking.segmentTrack('Transfer Balance Clicked', [
+      this.journeys.getJourneyForSegmentTrack('balance transfer'),
     ]);
     const path = this.router.url.split('?')[0].split('#')[0];
-    this.appUtils.selectedTabRoute = path;
+    this.appState.selectedTabRoute = path;
     void this.router.navigateByUrl(`${path}/${pageSlugs.transferencia_inicio}`);
   }
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataEvents } from '../../../core/constants';
 import { CardTestBed, setUpCardTest, settleCard, UPSELLING } from '../usage-cards.fake';
 import { InternetUsageComponent } from './internet-usage.component';
+import { spyOnOwner } from '../../../core/app-utils/owner-stubs.fake';
 
 const DATA = `${UPSELLING}/balances/data?_format=json`;
 
@@ -80,7 +81,7 @@ describe('InternetUsageComponent', { timeout: 20_000 }, () => {
   });
 
   it('loads again before opening an address whose reply has expired', async () => {
-    const open = vi.spyOn(bed.appUtils, 'openBrowser').mockResolvedValue(undefined);
+    const open = spyOnOwner(bed.appUtils, 'openBrowser').mockResolvedValue(undefined);
     const fixture = create();
     bed.http.expectOne(DATA).flush({
       ...usage(3, 4, { type: 'link', externalUrl: 'https://old.example/' }),
@@ -102,7 +103,7 @@ describe('InternetUsageComponent', { timeout: 20_000 }, () => {
   });
 
   it('hides itself on "hide" and raises the no-data flag of its page', async () => {
-    vi.spyOn(bed.appUtils, 'getTabIndexBasedOnComponentName').mockReturnValue(1);
+    spyOnOwner(bed.appUtils, 'getTabIndexBasedOnComponentName').mockReturnValue(1);
     const fixture = create();
     bed.http.expectOne(DATA).flush({ data: { noData: { value: 'hide' } }, config: {} });
     await settleCard(fixture);

@@ -41,6 +41,15 @@ import {
 } from '../usage-card-support';
 import { InternetUsageConfig, InternetUsageResponse } from './internet-usage.model';
 import { gaugeValue, INTERNET_THRESHOLDS, isExpired, remainingShare } from './internet-usage.rules';
+import { AppNavigation } from '../../../core/app-utils/app-navigation';
+import { AppStateService } from '../../../core/app-utils/app-state.service';
+import { PlatformHelpers } from '../../../core/app-utils/platform-helpers';
+import { DataEventStore } from '../../../core/app-utils/data-events';
+import { TabList } from '../../../core/app-utils/tab-list';
+import { TrackingHelpers } from '../../../core/app-utils/tracking';
+import { Journeys } from '../../../core/app-utils/journeys';
+import { TranslationTexts } from '../../../core/app-utils/translation-text';
+import { PaymentRoutes } from '../../../core/app-utils/payment-routes';
 
 const CARD_NAME = 'InternetUsageComponent';
 const DEFAULT_PURCHASE_CATEGORY = 'megapack-internet';
@@ -60,6 +69,15 @@ type LoadMode = '' | 'webviewrefresh';
 })
 export class InternetUsageComponent implements OnInit, OnChanges {
   private readonly appUtils = inject(AppUtils);
+  private readonly navigation = inject(AppNavigation);
+  private readonly appState = inject(AppStateService);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly tabList = inject(TabList);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly journeys = inject(Journeys);
+  private readonly texts = inject(TranslationTexts);
+  private readonly paymentRoutes = inject(PaymentRoutes);
   private readonly dataService = inject(DataService);
   private readonly balancesApi = inject(BalancesApi);
   private readonly events = inject(EventsService);
@@ -83,22 +101,22 @@ export class InternetUsageComponent implements OnInit, OnChanges {
   protected readonly isError = signal<ApiErrorCardState | null>(null);
   protected readonly showCard = signal(true);
   private readonly countryCode = this.dataService.countryCode;
-  private readonly pageName = this.appUtils.getPageName();
+  private readonly pageName = this.navigation.getPageName();
   private msisdnChangedCalled = false;
   private webViewTitle = '';
 
   ngOnInit(): void {
     this.pageInitData('');
-    this.appUtils.isWebviewOpen = false;
-    if (!this.appUtils.isPlatformBrowser()) {
+    this.appState.isWebviewOpen = false;
+    if (!this.platformHelpers.isPlatformBrowser()) {
       this.platform.resume.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.redraw());
     }
     const refresh = this.events.subscribe(Topics.refresh_internet_card, () => {
       if (!this.msisdnChangedCalled) this.redraw();
     });
     this.destroyRef.onDestroy(() => refresh.unsubscribe());
-    this.appUtils
-      .getDataEvent<unknown>(DataEvents.changeMsisdn)
+    this.dataEvents
+      .get<unknown>(DataEvents.changeMsisdn)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((changed) => {
         if (changed === true) this.msisdnChangedCalled = true;
@@ -147,8 +165,8 @@ export class InternetUsageComponent implements OnInit, OnChanges {
       const state = typeof noData.value === 'string' ? noData.value : '';
       this.isError.set(this.createIsErrorObj(reply.config ?? {}, state));
       if (state === 'hide') {
-        this.appUtils.setIsNoData(
-          String(this.appUtils.getTabIndexBasedOnComponentName(CARD_NAME)),
+        this.appState.setIsNoData(
+          String(this.tabList.getTabIndexBasedOnComponentName(CARD_NAME)),
           true,
         );
         this.showCard.set(false);
@@ -161,8 +179,8 @@ export class InternetUsageComponent implements OnInit, OnChanges {
     const data = reply.data ?? {};
     let value: number | null = this.value();
     if (data.summaryReservedAmount) {
-      this.appUtils.segmentTrack('Data Details Loaded', [
-        this.appUtils.getJourneyForSegmentTrack('services'),
+      this.tracking.segmentTrack('Data Details Loaded', [
+        this.journeys.getJourneyForSegmentTrack('services'),
         { field: 'data_total', value: data.summaryReservedAmount.value },
         { field: 'data_available', value: data.summaryRemainingValue?.value },
         { field: 'data_used', value: data.summaryUsedValue?.value },
@@ -176,7 +194,7 @@ export class InternetUsageComponent implements OnInit, OnChanges {
   getInternetUsagesDetailsError(failure: unknown): void {
     this.isLoading.set(false);
     const message =
-      serverMessageOf(failure) || this.appUtils.getTranslateInstant('USAGE_CARDS.DEFAULT_ERROR');
+      serverMessageOf(failure) || this.texts.getTranslateInstant('USAGE_CARDS.DEFAULT_ERROR');
     raisePageAlert(this.appUtils, this.pageName, message);
   }
 
@@ -196,7 +214,7 @@ export class InternetUsageComponent implements OnInit, OnChanges {
       name: detail?.label,
       value: {
         externalUrl: detail?.externalUrl && detail.type === 'link' ? detail.externalUrl : undefined,
-        webViewTitle: this.appUtils.getTranslateInstant('USAGE_CARDS.INTERNET_DETAIL_TITLE'),
+        webViewTitle: this.texts.getTranslateInstant('USAGE_CARDS.INTERNET_DETAIL_TITLE'),
         url: `${this.currentPath()}/${pageSlugs.dataConsumptionDetail}`,
       },
     };
@@ -212,7 +230,7 @@ export class InternetUsageComponent implements OnInit, OnChanges {
   }
 
   isShowDetailWebComponent(action: WebComponentAction | undefined): boolean {
-    return !!action?.show && this.appUtils.checkSupportedVersions(action.supportedVersions);
+    return !!action?.show && this.platformHelpers.checkSupportedVersions(action.supportedVersions);
   }
 
   protected remainingText(): string {
@@ -227,7 +245,7 @@ export class InternetUsageComponent implements OnInit, OnChanges {
       void this.router.navigate([`${this.currentPath()}/${pageSlugs.dataConsumptionDetail}`]);
       return;
     }
-    this.openWebview(this.appUtils.getTranslateInstant('USAGE_CARDS.INTERNET_DETAIL_TITLE'));
+    this.openWebview(this.texts.getTranslateInstant('USAGE_CARDS.INTERNET_DETAIL_TITLE'));
   }
 
   private openWebview(title: string): void {
@@ -241,10 +259,10 @@ export class InternetUsageComponent implements OnInit, OnChanges {
 
   private continueInternetUsageWebviews(): void {
     const external = this.reply()?.config?.actions?.showDetail?.externalUrl ?? '';
-    this.appUtils.segmentTrack('Webview Clicked', [
+    this.tracking.segmentTrack('Webview Clicked', [
       { field: 'flag', value: 'Internet VER DETALLES' },
       { field: 'webview_path', value: external },
-      this.appUtils.getJourneyForSegmentTrack('webview'),
+      this.journeys.getJourneyForSegmentTrack('webview'),
     ]);
     // A server-sent address opens only as a web address.
     const address = httpAddressOf(external);
@@ -255,7 +273,7 @@ export class InternetUsageComponent implements OnInit, OnChanges {
   protected openDetailWebComponent(): void {
     const action = this.reply()?.config?.actions?.showDetailWebComponent;
     if (!action) return;
-    this.appUtils.showDetailWebComponentBtnClick(
+    this.navigation.showDetailWebComponentBtnClick(
       action.scriptUrl ?? '',
       action.title ?? '',
       action.tagHtml ?? '',
@@ -265,7 +283,9 @@ export class InternetUsageComponent implements OnInit, OnChanges {
   }
 
   protected openOffersPage(sectionClass: unknown): void {
-    this.appUtils.navigateToComprar(purchaseCategoryOf(sectionClass, DEFAULT_PURCHASE_CATEGORY));
+    this.paymentRoutes.navigateToComprar(
+      purchaseCategoryOf(sectionClass, DEFAULT_PURCHASE_CATEGORY),
+    );
   }
 
   /** Draws the body and its gauge anew, in the next turn, without the spinner. */

@@ -16,6 +16,8 @@ import { ENVIRONMENT } from '../../../core/environment/environment.token';
 import { MedalliaSurvey } from '../../../core/platform/medallia';
 import { MedalliaForms } from '../../../core/platform/medallia-forms';
 import { raisePageAlert } from '../page-alert';
+import { PlatformHelpers } from '../../../core/app-utils/platform-helpers';
+import { SurveyEngagementChat } from '../../../core/app-utils/survey-engagement-chat';
 
 /**
  * The menu entry that opens the customer-opinion survey. In the browser build it also tells the
@@ -41,6 +43,8 @@ import { raisePageAlert } from '../page-alert';
 })
 export class MedalliaLinkComponent implements OnInit {
   private readonly appUtils = inject(AppUtils);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly engagement = inject(SurveyEngagementChat);
   private readonly env = inject(ENVIRONMENT);
   private readonly medallia = inject(MedalliaSurvey);
   private readonly forms = inject(MedalliaForms);
@@ -52,7 +56,7 @@ export class MedalliaLinkComponent implements OnInit {
   protected readonly isDesktop = signal(false);
 
   ngOnInit(): void {
-    this.isDesktop.set(this.appUtils.isDesktop());
+    this.isDesktop.set(this.platformHelpers.isDesktop());
     this.router.events
       .pipe(
         filter(
@@ -62,17 +66,17 @@ export class MedalliaLinkComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => {
-        if (this.appUtils.isPlatformBrowser() && this.medallia.hasWebScript()) {
+        if (this.platformHelpers.isPlatformBrowser() && this.medallia.hasWebScript()) {
           this.medallia.updatePageView();
         }
       });
   }
 
   openMedalliaForm(): void {
-    this.appUtils.setMedaliaFormData();
-    const formId = this.appUtils.isPlatformBrowser()
+    this.engagement.setMedaliaFormData();
+    const formId = this.platformHelpers.isPlatformBrowser()
       ? this.env.MEDALLIA_WEB_FORM_ID
-      : this.appUtils.isIOS()
+      : this.platformHelpers.isIOS()
         ? this.env.MEDALLIA_IOS_FORM_ID
         : this.env.MEDALLIA_ANDROID_FORM_ID;
     if (!formId || !this.forms.showForm(formId)) {

@@ -12,6 +12,7 @@ import { AccountRecord } from '../../../core/session/account-record';
 import { DataService } from '../../../core/session/data.service';
 import { MedalliaLinkComponent } from './medallia-link.component';
 import { PremiumLinkComponent } from './premium-link.component';
+import { spyOnOwner } from '../../../core/app-utils/owner-stubs.fake';
 
 const PREPAID: AccountRecord = {
   businessUnit: 'mobile',
@@ -106,7 +107,7 @@ describe('menu links', () => {
     ])('opens the survey form of %s', (_name, platforms, formId) => {
       setUp(platforms.length ? { IS_WEB: 'false', PLATFORM: platforms[0] } : {});
       platforms.forEach((name) => fakes.platform.names.add(name));
-      const filled = vi.spyOn(appUtils, 'setMedaliaFormData');
+      const filled = spyOnOwner(appUtils, 'setMedaliaFormData');
       const fixture = TestBed.createComponent(MedalliaLinkComponent);
       fixture.detectChanges();
       fixture.nativeElement.querySelector('#openMedalliaForm').click();

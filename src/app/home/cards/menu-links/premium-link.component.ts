@@ -1,8 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { pageSlugs } from '../../../core/constants';
+import { PlatformHelpers } from '../../../core/app-utils/platform-helpers';
+import { TabList } from '../../../core/app-utils/tab-list';
+import { AppStateService } from '../../../core/app-utils/app-state.service';
+import { AccountContext } from '../../../core/app-utils/account-context';
+import { typeRouteOf } from '../../../core/app-utils/account-helpers';
 
 /** The component whose tab holds the premium services page. */
 const PREMIUM_CARD = 'PremiumServiceComponent';
@@ -27,7 +31,10 @@ const PREMIUM_CARD = 'PremiumServiceComponent';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PremiumLinkComponent implements OnInit {
-  private readonly appUtils = inject(AppUtils);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly tabList = inject(TabList);
+  private readonly appState = inject(AppStateService);
+  private readonly accountContext = inject(AccountContext);
   private readonly router = inject(Router);
 
   /** The home renderer hands every card its item's data; this entry needs none of it. */
@@ -35,17 +42,17 @@ export class PremiumLinkComponent implements OnInit {
   protected readonly isDesktop = signal(false);
 
   ngOnInit(): void {
-    this.isDesktop.set(this.appUtils.isDesktop());
+    this.isDesktop.set(this.platformHelpers.isDesktop());
   }
 
   /** The premium page under the tab that holds the premium card; nothing without such a tab. */
   navigateToPremium(): void {
-    const index = this.appUtils.getTabIndexBasedOnComponentName(PREMIUM_CARD);
-    const pageType = this.appUtils.templateApiData?.data?.[index]?.pageType;
+    const index = this.tabList.getTabIndexBasedOnComponentName(PREMIUM_CARD);
+    const pageType = this.appState.templateApiData?.data?.[index]?.pageType;
     if (index < 0 || typeof pageType !== 'string' || pageType === '') {
       return;
     }
-    const family = this.appUtils.getTypeRoute(this.appUtils.getSelectedAccountType());
+    const family = typeRouteOf(this.accountContext.accountKind());
     void this.router.navigate(['/', family, pageType.toLowerCase(), pageSlugs.premium]);
   }
 }

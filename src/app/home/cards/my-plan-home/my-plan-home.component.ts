@@ -26,6 +26,13 @@ import {
   ProductWebComponentAction,
   showForDefinedCountries,
 } from './my-plan-home.model';
+import { PlatformHelpers } from '../../../core/app-utils/platform-helpers';
+import { AppNavigation } from '../../../core/app-utils/app-navigation';
+import { TranslationTexts } from '../../../core/app-utils/translation-text';
+import { TrackingHelpers } from '../../../core/app-utils/tracking';
+import { Journeys } from '../../../core/app-utils/journeys';
+import { BrowserLinks } from '../../../core/app-utils/browser-links';
+import { isOmnivoCountry } from '../../../core/constants/country-switches';
 
 /** The alert text of a failed load whose reply carries no message. */
 export const MY_PLAN_ERROR_KEY = 'HOME_SERVICES.MY_PLAN_ERROR';
@@ -43,6 +50,12 @@ type LinkKind = 'details' | 'diagnostic';
 export class MyPlanHomeComponent {
   private readonly plans = inject(PlansApi);
   private readonly appUtils = inject(AppUtils);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly navigation = inject(AppNavigation);
+  private readonly texts = inject(TranslationTexts);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly journeys = inject(Journeys);
+  private readonly browserLinks = inject(BrowserLinks);
 
   readonly account = input<unknown>();
   readonly refreshCard = input<unknown>();
@@ -63,10 +76,10 @@ export class MyPlanHomeComponent {
   isNicaragua = false;
   readonly telIcon = PRODUCT_ICONS.telephony;
   readonly displayOrderDeviceList = DISPLAY_ORDER_DEVICE_LIST;
-  readonly isDesktop = this.appUtils.isDesktop();
-  readonly pageName = this.appUtils.getPageName();
+  readonly isDesktop = this.platformHelpers.isDesktop();
+  readonly pageName = this.navigation.getPageName();
   /** CO and GT show a chevron on every product, the other countries only where there are offerings. */
-  readonly chevronOnEveryProduct = !this.appUtils.isCurrentCountry();
+  readonly chevronOnEveryProduct = !isOmnivoCountry(this.countryCode);
   readonly fullDeviceList = showForDefinedCountries(this.countryCode);
   readonly fixedDeviceRowsShown = hideForDefinedCountries(this.countryCode);
   /** Counts the loads, so that only the latest load's answer is shown. */
@@ -123,7 +136,7 @@ export class MyPlanHomeComponent {
     raiseCardAlert(
       this.appUtils,
       error,
-      this.appUtils.getTranslationText(MY_PLAN_ERROR_KEY),
+      this.texts.getTranslationText(MY_PLAN_ERROR_KEY),
       this.pageName,
     );
   }
@@ -224,7 +237,7 @@ export class MyPlanHomeComponent {
       // Only web addresses open; a server link of another scheme is left alone.
       return;
     }
-    this.appUtils.segmentTrack('Webview Clicked', [
+    this.tracking.segmentTrack('Webview Clicked', [
       {
         field: 'flag',
         value:
@@ -233,10 +246,10 @@ export class MyPlanHomeComponent {
             : 'Productos contratados DIAGNOSTICAR FALLOS',
       },
       { field: 'webview_path', value: link.url },
-      this.appUtils.getJourneyForSegmentTrack('webview'),
+      this.journeys.getJourneyForSegmentTrack('webview'),
     ]);
     settle(
-      this.appUtils.openBrowser(
+      this.browserLinks.openBrowser(
         link.url,
         kind === 'details' ? 'Detalle de Producto' : 'Diagnosticar Fallos',
         undefined,
@@ -247,7 +260,7 @@ export class MyPlanHomeComponent {
 
   /** The detail host page checks the script address against the build's component origins. */
   openDetailWebComponent(action: ProductWebComponentAction): void {
-    this.appUtils.showDetailWebComponentBtnClick(
+    this.navigation.showDetailWebComponentBtnClick(
       action.scriptUrl ?? '',
       action.title ?? '',
       action.tagHtml ?? '',

@@ -26,6 +26,11 @@ import {
   serverMessageOf,
 } from '../usage-card-support';
 import { CurrentPlanResponse } from './my-plan.model';
+import { AppNavigation } from '../../../core/app-utils/app-navigation';
+import { TranslationTexts } from '../../../core/app-utils/translation-text';
+import { BrowserLinks } from '../../../core/app-utils/browser-links';
+import { TrackingHelpers } from '../../../core/app-utils/tracking';
+import { Journeys } from '../../../core/app-utils/journeys';
 
 /**
  * The plan card of a mobile line: plan name and state, its products, billing cycle and end date,
@@ -40,6 +45,11 @@ import { CurrentPlanResponse } from './my-plan.model';
 })
 export class MyPlanComponent implements OnInit, OnChanges {
   private readonly appUtils = inject(AppUtils);
+  private readonly navigation = inject(AppNavigation);
+  private readonly texts = inject(TranslationTexts);
+  private readonly browserLinks = inject(BrowserLinks);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly journeys = inject(Journeys);
   private readonly plansApi = inject(PlansApi);
   private readonly api = inject(QuendaApiService);
   private readonly destroyRef = inject(DestroyRef);
@@ -53,7 +63,7 @@ export class MyPlanComponent implements OnInit, OnChanges {
   protected readonly isLoading = signal(false);
   protected readonly completeOmnivoData = signal<CurrentPlanResponse | ''>('');
   protected readonly showCard = signal(true);
-  private readonly pageName = this.appUtils.getPageName();
+  private readonly pageName = this.navigation.getPageName();
 
   ngOnInit(): void {
     this.getData();
@@ -97,7 +107,7 @@ export class MyPlanComponent implements OnInit, OnChanges {
     raisePageAlert(
       this.appUtils,
       this.pageName,
-      serverMessageOf(failure) || this.appUtils.getTranslateInstant('USAGE_CARDS.PLAN_ERROR'),
+      serverMessageOf(failure) || this.texts.getTranslateInstant('USAGE_CARDS.PLAN_ERROR'),
     );
   }
 
@@ -120,9 +130,9 @@ export class MyPlanComponent implements OnInit, OnChanges {
   openWebView(): void {
     const address = httpAddressOf(this.plan()?.config?.actions?.help?.url);
     if (address === null) return;
-    void this.appUtils.openBrowser(
+    void this.browserLinks.openBrowser(
       address,
-      this.appUtils.getTranslateInstant('USAGE_CARDS.PLAN_HELP_TITLE'),
+      this.texts.getTranslateInstant('USAGE_CARDS.PLAN_HELP_TITLE'),
     );
   }
 
@@ -137,15 +147,15 @@ export class MyPlanComponent implements OnInit, OnChanges {
   }
 
   private continueMyPlanWebviews(url: string): void {
-    this.appUtils.segmentTrack('Webview Clicked', [
+    this.tracking.segmentTrack('Webview Clicked', [
       { field: 'flag', value: 'Mi plan CAMBIAR' },
       { field: 'webview_path', value: this.getWebViewUrl() },
-      this.appUtils.getJourneyForSegmentTrack('webview'),
+      this.journeys.getJourneyForSegmentTrack('webview'),
     ]);
     // A server-sent address opens only as a web address.
     const address = httpAddressOf(url);
     if (address === null) return;
-    void this.appUtils.openBrowser(
+    void this.browserLinks.openBrowser(
       address,
       this.plan()?.config?.actions?.updatePlanButton?.label ?? '',
       undefined,

@@ -23,6 +23,14 @@ import {
   NetworkMeasurementConfig,
   SpeedTestNavigationState,
 } from './network-quality.model';
+import { AppNavigation } from '../../../core/app-utils/app-navigation';
+import { DataEventStore } from '../../../core/app-utils/data-events';
+import { LOADING_OVERLAY } from '../../../core/app-utils/overlays';
+import { NetworkQuality } from '../../../core/app-utils/network-quality';
+import { TranslationTexts } from '../../../core/app-utils/translation-text';
+import { AppStateService } from '../../../core/app-utils/app-state.service';
+import { TrackingHelpers } from '../../../core/app-utils/tracking';
+import { Journeys } from '../../../core/app-utils/journeys';
 
 /** The alert text of a failed request whose reply carries no message. */
 export const NETWORK_QUALITY_ERROR_KEY = 'HOME_SERVICES.NETWORK_QUALITY_ERROR';
@@ -43,6 +51,14 @@ export const NETWORK_QUALITY_LOADING_ID = 'network-quality-1';
 })
 export class NetworkQualityComponent implements OnDestroy {
   private readonly appUtils = inject(AppUtils);
+  private readonly navigation = inject(AppNavigation);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly networkQuality = inject(NetworkQuality);
+  private readonly texts = inject(TranslationTexts);
+  private readonly appState = inject(AppStateService);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly journeys = inject(Journeys);
   private readonly api = inject(HomeServicesApi);
   private readonly navController = inject(NavController);
 
@@ -55,7 +71,7 @@ export class NetworkQualityComponent implements OnDestroy {
   readonly acceptingFirstTime = signal(false);
   /** The consent as the checkbox shows it; written by the click and by the requests. */
   readonly consent = signal(false);
-  readonly pageName = this.appUtils.getPageName();
+  readonly pageName = this.navigation.getPageName();
   private readonly box = viewChild<ElementRef<HTMLInputElement>>('consentBox');
   private readonly subscription: Subscription;
 
@@ -66,14 +82,12 @@ export class NetworkQualityComponent implements OnDestroy {
 
   /** The privacy page signals a changed permission: each truthy value is reset and reloads. */
   subscribeEvents(): Subscription {
-    return this.appUtils
-      .getDataEvent<unknown>(DataEvents.UPDATE_NETWORK_CARD)
-      .subscribe((value) => {
-        if (value) {
-          this.appUtils.setDataEvent(DataEvents.UPDATE_NETWORK_CARD, null);
-          settle(this.getNetworkQualityDetails());
-        }
-      });
+    return this.dataEvents.get<unknown>(DataEvents.UPDATE_NETWORK_CARD).subscribe((value) => {
+      if (value) {
+        this.dataEvents.set(DataEvents.UPDATE_NETWORK_CARD, null);
+        settle(this.getNetworkQualityDetails());
+      }
+    });
   }
 
   async getNetworkQualityDetails(): Promise<void> {
@@ -108,14 +122,14 @@ export class NetworkQualityComponent implements OnDestroy {
     }
     // The box shows the click at once; the answer (or its failure) then decides.
     this.consent.set(!before);
-    await this.appUtils.showLoading(NETWORK_QUALITY_LOADING_ID);
+    await this.overlay.show(NETWORK_QUALITY_LOADING_ID);
     this.continueWithNetworkSegmentTrack('Quality Measure Authorization Clicked');
     if (before) {
       try {
         await this.api.revokeNetworkPermission();
         this.setConsent(config, false);
-        settle(this.appUtils.setNetworkBackgroundTestDisabled());
-        await this.appUtils.hideLoading();
+        settle(this.networkQuality.setNetworkBackgroundTestDisabled());
+        await this.overlay.hide();
       } catch (error) {
         await this.handlePermissionAPIError(config, true, error);
       }
@@ -128,9 +142,9 @@ export class NetworkQualityComponent implements OnDestroy {
       // Measuring in the background needs the recorded consent: an answer without success
       // leaves it off.
       if (granted) {
-        settle(this.appUtils.setNetworkBackgroundTestEnabled());
+        settle(this.networkQuality.setNetworkBackgroundTestEnabled());
       }
-      await this.appUtils.hideLoading();
+      await this.overlay.hide();
     } catch (error) {
       await this.handlePermissionAPIError(config, false, error);
     }
@@ -142,7 +156,7 @@ export class NetworkQualityComponent implements OnDestroy {
     error: unknown,
   ): Promise<void> {
     this.setConsent(config, previous);
-    await this.appUtils.hideLoading();
+    await this.overlay.hide();
     this.handleAPIError(error);
   }
 
@@ -150,7 +164,7 @@ export class NetworkQualityComponent implements OnDestroy {
     raiseCardAlert(
       this.appUtils,
       error,
-      this.appUtils.getTranslationText(NETWORK_QUALITY_ERROR_KEY),
+      this.texts.getTranslationText(NETWORK_QUALITY_ERROR_KEY),
       this.pageName,
     );
   }
@@ -161,7 +175,7 @@ export class NetworkQualityComponent implements OnDestroy {
     if (!config) {
       return;
     }
-    const segments = `${this.appUtils.selectedTabRoute ?? ''}/${pageSlugs.network_quality_details}`
+    const segments = `${this.appState.selectedTabRoute ?? ''}/${pageSlugs.network_quality_details}`
       .split('/')
       .filter(Boolean);
     const state: SpeedTestNavigationState = { networkQualityDetails: config };
@@ -171,11 +185,11 @@ export class NetworkQualityComponent implements OnDestroy {
   acceptNetworkTermsLink(): void {
     this.continueWithNetworkSegmentTrack('Quality Measure Information Clicked');
     const url = this.networkQualityDetails()?.config?.form?.speedTest?.link?.url;
-    settle(this.appUtils.openTermsandConditions(typeof url === 'string' ? url : undefined));
+    settle(this.navigation.openTermsandConditions(typeof url === 'string' ? url : undefined));
   }
 
   continueWithNetworkSegmentTrack(event: string): void {
-    this.appUtils.segmentTrack(event, [this.appUtils.getJourneyForSegmentTrack(NETWORK_JOURNEY)]);
+    this.tracking.segmentTrack(event, [this.journeys.getJourneyForSegmentTrack(NETWORK_JOURNEY)]);
   }
 
   ngOnDestroy(): void {

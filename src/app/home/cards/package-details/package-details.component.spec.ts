@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardTestBed, setUpCardTest, settleCard, UPSELLING } from '../usage-cards.fake';
 import { PackageDetailsComponent } from './package-details.component';
+import { spyOnOwner } from '../../../core/app-utils/owner-stubs.fake';
 
 const DETAIL = `${UPSELLING}/balances/datadetail?_format=json`;
 
@@ -68,7 +69,7 @@ describe('PackageDetailsComponent', { timeout: 20_000 }, () => {
   });
 
   it('stays hidden after "hide" through later replies', async () => {
-    vi.spyOn(bed.appUtils, 'getTabIndexBasedOnComponentName').mockReturnValue(0);
+    spyOnOwner(bed.appUtils, 'getTabIndexBasedOnComponentName').mockReturnValue(0);
     const fixture = create();
     bed.http.expectOne(DETAIL).flush({ data: { noData: { value: 'hide' } } });
     await settleCard(fixture);

@@ -38,6 +38,12 @@ import {
   PackageDetailsResponse,
 } from './package-details.model';
 import { formatPackageDetailsRows, returnIcon, returnWidth } from './package-details.rules';
+import { AppNavigation } from '../../../core/app-utils/app-navigation';
+import { AppStateService } from '../../../core/app-utils/app-state.service';
+import { TranslationTexts } from '../../../core/app-utils/translation-text';
+import { PaymentRoutes } from '../../../core/app-utils/payment-routes';
+import { TabList } from '../../../core/app-utils/tab-list';
+import { labelOf } from '../../../core/app-utils/account-helpers';
 
 const CARD_NAME = 'PackageDetailsComponent';
 const UNLIMITED = 'Ilimitado';
@@ -56,6 +62,11 @@ const UNLIMITED = 'Ilimitado';
 })
 export class PackageDetailsComponent implements OnInit, OnChanges, DoCheck {
   private readonly appUtils = inject(AppUtils);
+  private readonly navigation = inject(AppNavigation);
+  private readonly appState = inject(AppStateService);
+  private readonly texts = inject(TranslationTexts);
+  private readonly paymentRoutes = inject(PaymentRoutes);
+  private readonly tabList = inject(TabList);
   private readonly dataService = inject(DataService);
   private readonly balancesApi = inject(BalancesApi);
   private readonly api = inject(QuendaApiService);
@@ -75,7 +86,7 @@ export class PackageDetailsComponent implements OnInit, OnChanges, DoCheck {
   protected readonly isLoading = signal(false);
   /** The page's no-data flag, which the internet usage card may set too. */
   protected readonly hidden = signal(false);
-  private readonly pageName = this.appUtils.getPageName();
+  private readonly pageName = this.navigation.getPageName();
 
   constructor() {
     addIcons({ infiniteOutline });
@@ -121,7 +132,7 @@ export class PackageDetailsComponent implements OnInit, OnChanges, DoCheck {
           this.isLoading.set(false);
           this.packageDetails.set(reply);
           if (recordOf<{ value?: unknown }>(reply.data?.noData)?.value === 'hide') {
-            this.appUtils.setIsNoData(this.pageKey(), true);
+            this.appState.setIsNoData(this.pageKey(), true);
             this.hidden.set(true);
           }
           if (reply.data) {
@@ -140,8 +151,7 @@ export class PackageDetailsComponent implements OnInit, OnChanges, DoCheck {
           raisePageAlert(
             this.appUtils,
             this.pageName,
-            serverMessageOf(failure) ||
-              this.appUtils.getTranslateInstant('USAGE_CARDS.DEFAULT_ERROR'),
+            serverMessageOf(failure) || this.texts.getTranslateInstant('USAGE_CARDS.DEFAULT_ERROR'),
           );
         },
       });
@@ -149,14 +159,14 @@ export class PackageDetailsComponent implements OnInit, OnChanges, DoCheck {
 
   /** The card hides while the no-data flag of the first page that holds it is set. */
   checkIfAvailable(): boolean {
-    return this.appUtils.getIsNoData(this.pageKey()) === true;
+    return this.appState.getIsNoData(this.pageKey()) === true;
   }
 
   protected title(): string {
     const title = this.packageDetails()?.config?.title;
-    const label = this.appUtils.getLabel(
+    const label = labelOf(
       title ? { ...title } : undefined,
-      this.appUtils.getTranslateInstant('USAGE_CARDS.PACKAGE_TITLE'),
+      this.texts.getTranslateInstant('USAGE_CARDS.PACKAGE_TITLE'),
     );
     return typeof label === 'string' ? label : '';
   }
@@ -172,10 +182,10 @@ export class PackageDetailsComponent implements OnInit, OnChanges, DoCheck {
   }
 
   protected navigateToComprar(sectionClass: unknown): void {
-    this.appUtils.navigateToComprar(purchaseCategoryOf(sectionClass, 'megapack-internet'));
+    this.paymentRoutes.navigateToComprar(purchaseCategoryOf(sectionClass, 'megapack-internet'));
   }
 
   private pageKey(): string {
-    return String(this.appUtils.getTabIndexBasedOnComponentName(CARD_NAME));
+    return String(this.tabList.getTabIndexBasedOnComponentName(CARD_NAME));
   }
 }

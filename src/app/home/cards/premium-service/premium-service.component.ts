@@ -26,6 +26,8 @@ import { whenElementDefined } from '../../../shell/web-components/wc-script';
 import { isRecord } from '../../../shell/web-components/wc.model';
 import { raiseCardAlert } from '../home-services.model';
 import { reloadOnInputChange } from '../reload-on-input-change';
+import { PlatformHelpers } from '../../../core/app-utils/platform-helpers';
+import { AppNavigation } from '../../../core/app-utils/app-navigation';
 
 /**
  * The premium services of the selected account, drawn by the operator's portfolio component. The
@@ -42,6 +44,8 @@ import { reloadOnInputChange } from '../reload-on-input-change';
 })
 export class PremiumServiceComponent implements OnDestroy {
   private readonly appUtils = inject(AppUtils);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly navigation = inject(AppNavigation);
   private readonly premiumWc = inject(PremiumWcService);
   private readonly params = inject(PremiumWcParamsService);
   private readonly eventEmit = inject(EventEmitService);
@@ -50,8 +54,8 @@ export class PremiumServiceComponent implements OnDestroy {
   readonly refreshCard = input<unknown>();
 
   readonly isLoading = signal(false);
-  readonly isDesktop = this.appUtils.isDesktop();
-  readonly pageName = this.appUtils.getPageName();
+  readonly isDesktop = this.platformHelpers.isDesktop();
+  readonly pageName = this.navigation.getPageName();
   private readonly contentDynamic =
     viewChild.required<ElementRef<HTMLElement>>('wc_content_dynamic');
   private readonly subscription: Subscription;

@@ -4,6 +4,7 @@ import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { AppUtilsFakes, createAppUtils } from '../../../core/app-utils/app-utils.fake';
 import { EventsService } from '../../../core/events/events.service';
 import { WebviewLinkData, WebviewsComponent } from './webviews.component';
+import { spyOnOwner } from '../../../core/app-utils/owner-stubs.fake';
 
 describe('web-view links card', () => {
   let appUtils: AppUtils;
@@ -11,7 +12,7 @@ describe('web-view links card', () => {
 
   beforeEach(() => {
     ({ appUtils, fakes } = createAppUtils({}, { VIEWDETAILS: 'VER DETALLES' }));
-    vi.spyOn(appUtils, 'segmentTrack').mockImplementation(() => undefined);
+    spyOnOwner(appUtils, 'segmentTrack').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
@@ -70,7 +71,7 @@ describe('web-view links card', () => {
   ])('%s', (_name, externalBrowser, target, iframe) => {
     TestBed.resetTestingModule();
     ({ appUtils, fakes } = createAppUtils({ DEFAULT_COUNTRY: 'CO' }));
-    vi.spyOn(appUtils, 'segmentTrack').mockImplementation(() => undefined);
+    spyOnOwner(appUtils, 'segmentTrack').mockImplementation(() => undefined);
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1440 });
     const iframes: unknown[] = [];
     TestBed.inject(EventsService).subscribe(Topics.load_iframe_event_handler, (request) =>

@@ -8,8 +8,11 @@ import {
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { httpAddressOf } from '../../../shell/widgets/http-address';
+import { PlatformHelpers } from '../../../core/app-utils/platform-helpers';
+import { BrowserLinks } from '../../../core/app-utils/browser-links';
+import { TrackingHelpers } from '../../../core/app-utils/tracking';
+import { Journeys } from '../../../core/app-utils/journeys';
 
 /** The link of a page item, as the page templates send it. */
 export interface WebviewLinkData {
@@ -43,7 +46,10 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WebviewsComponent implements OnInit {
-  private readonly appUtils = inject(AppUtils);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly browserLinks = inject(BrowserLinks);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly journeys = inject(Journeys);
 
   readonly data = input<WebviewLinkData | null | undefined>(undefined);
   readonly isListView = input(false);
@@ -67,7 +73,7 @@ export class WebviewsComponent implements OnInit {
   protected readonly address = computed(() => httpAddressOf(this.data()?.url));
 
   ngOnInit(): void {
-    this.isDesktop.set(this.appUtils.isDesktop());
+    this.isDesktop.set(this.platformHelpers.isDesktop());
   }
 
   onDynamicItemClick(): void {
@@ -76,15 +82,20 @@ export class WebviewsComponent implements OnInit {
       return;
     }
     const external = this.data()?.externalBrowser === true;
-    void this.appUtils.openBrowser(url, this.title(), external ? '_system' : undefined, !external);
+    void this.browserLinks.openBrowser(
+      url,
+      this.title(),
+      external ? '_system' : undefined,
+      !external,
+    );
     this.segmentForWebview(this.title(), this.data()?.redirect);
   }
 
   segmentForWebview(title: string, redirect: unknown): void {
-    this.appUtils.segmentTrack('Webview Clicked', [
+    this.tracking.segmentTrack('Webview Clicked', [
       { field: 'flag', value: `${title} ${this.button()}` },
       { field: 'webview_path', value: redirect },
-      this.appUtils.getJourneyForSegmentTrack('webview'),
+      this.journeys.getJourneyForSegmentTrack('webview'),
     ]);
   }
 

@@ -10,6 +10,9 @@ import { cardLinkOf } from '../card-links';
 import { HomeServicesApi } from '../home-services.api';
 import { NoDataState, raiseCardAlert, ServerValueField } from '../home-services.model';
 import { reloadOnInputChange } from '../reload-on-input-change';
+import { AppNavigation } from '../../../core/app-utils/app-navigation';
+import { TranslationTexts } from '../../../core/app-utils/translation-text';
+import { BrowserLinks } from '../../../core/app-utils/browser-links';
 
 /** The alert text of a failed load whose reply carries no message. */
 export const WIFI_ERROR_KEY = 'HOME_SERVICES.WIFI_ERROR';
@@ -32,7 +35,10 @@ export interface WifiCardResponse {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WifiThreesixtyComponent extends DesktopAwareBase {
-  private readonly appUtils: AppUtils;
+  private readonly appUtils = inject(AppUtils);
+  private readonly navigation = inject(AppNavigation);
+  private readonly texts = inject(TranslationTexts);
+  private readonly browserLinks = inject(BrowserLinks);
   private readonly api = inject(HomeServicesApi);
   private readonly segment = inject(SegmentService);
 
@@ -48,10 +54,8 @@ export class WifiThreesixtyComponent extends DesktopAwareBase {
   private loadRun = 0;
 
   constructor() {
-    const appUtils = inject(AppUtils);
-    super(appUtils);
-    this.appUtils = appUtils;
-    this.pageName = appUtils.getPageName();
+    super();
+    this.pageName = this.navigation.getPageName();
     effect(
       reloadOnInputChange(
         () => [this.account(), this.refreshCard()],
@@ -84,7 +88,7 @@ export class WifiThreesixtyComponent extends DesktopAwareBase {
       raiseCardAlert(
         this.appUtils,
         error,
-        this.appUtils.getTranslationText(WIFI_ERROR_KEY),
+        this.texts.getTranslationText(WIFI_ERROR_KEY),
         this.pageName,
       );
     }
@@ -123,6 +127,6 @@ export class WifiThreesixtyComponent extends DesktopAwareBase {
       event: 'Wifi Management Clicked',
       properties: { journey: 'wifi management 360', link_url: link.url },
     });
-    settle(this.appUtils.openBrowser(link.url, title, undefined, link.allowIframe));
+    settle(this.browserLinks.openBrowser(link.url, title, undefined, link.allowIframe));
   }
 }

@@ -8,6 +8,7 @@ import { DataService } from '../../../core/session/data.service';
 import { HomeQuickActionsComponent } from './home-quick-actions.component';
 import type { HomeSection } from './home-sections';
 import type { QuickAction } from './quick-actions';
+import { spyOnOwner } from '../../../core/app-utils/owner-stubs.fake';
 
 const PREPAID: AccountRecord = {
   businessUnit: 'mobile',
@@ -41,10 +42,10 @@ function setUp(
   });
   const { appUtils } = createAppUtils();
   TestBed.inject(DataService).setSelectedData(account);
-  const tracked = vi.spyOn(appUtils, 'segmentTrack').mockImplementation(() => undefined);
-  const comprar = vi.spyOn(appUtils, 'navigateToComprar').mockImplementation(() => undefined);
-  const loading = vi.spyOn(appUtils, 'showLoading').mockResolvedValue(undefined);
-  const hidden = vi.spyOn(appUtils, 'hideLoading').mockResolvedValue(undefined);
+  const tracked = spyOnOwner(appUtils, 'segmentTrack').mockImplementation(() => undefined);
+  const comprar = spyOnOwner(appUtils, 'navigateToComprar').mockImplementation(() => undefined);
+  const loading = spyOnOwner(appUtils, 'showLoading').mockResolvedValue(undefined);
+  const hidden = spyOnOwner(appUtils, 'hideLoading').mockResolvedValue(undefined);
   const fixture = TestBed.createComponent(HomeQuickActionsComponent);
   const section: HomeSection = { itemsTitle, items: items as HomeSection['items'], data: [] };
   fixture.componentRef.setInput('section', section);

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { AccountTemplatesResponse } from '../../../core/api/calls/models';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { LocalStorageKeys } from '../../../core/constants';
 import { LocalStorageService } from '../../../core/storage/local-storage.service';
 import type { HomeSection } from './home-sections';
@@ -15,6 +14,13 @@ import {
   recommendedColorOf,
   roadOf,
 } from './quick-actions';
+import { TrackingHelpers } from '../../../core/app-utils/tracking';
+import { Journeys } from '../../../core/app-utils/journeys';
+import { LOADING_OVERLAY } from '../../../core/app-utils/overlays';
+import { AccountContext } from '../../../core/app-utils/account-context';
+import { AppStateService } from '../../../core/app-utils/app-state.service';
+import { PaymentRoutes } from '../../../core/app-utils/payment-routes';
+import { typeRouteOf } from '../../../core/app-utils/account-helpers';
 
 /** The analytics journey of the home page. */
 export const HOME_JOURNEY = 'Home Tab';
@@ -86,7 +92,12 @@ interface QuickActionTile {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeQuickActionsComponent {
-  private readonly appUtils = inject(AppUtils);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly journeys = inject(Journeys);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly accountContext = inject(AccountContext);
+  private readonly appState = inject(AppStateService);
+  private readonly paymentRoutes = inject(PaymentRoutes);
   private readonly local = inject(LocalStorageService);
   private readonly navController = inject(NavController);
 
@@ -145,8 +156,8 @@ export class HomeQuickActionsComponent {
         this.handleRedirect(route);
         break;
     }
-    this.appUtils.segmentTrack('Quick Action Clicked', [
-      this.appUtils.getJourneyForSegmentTrack(HOME_JOURNEY),
+    this.tracking.segmentTrack('Quick Action Clicked', [
+      this.journeys.getJourneyForSegmentTrack(HOME_JOURNEY),
       { field: 'action_clicked', value: route },
       { field: 'action_type', value: getActionType(action) },
     ]);
@@ -157,10 +168,10 @@ export class HomeQuickActionsComponent {
    * stays up: that tab hides it once it has scrolled or found nothing.
    */
   handleRedirectTag(tag: string): void {
-    void this.appUtils.showLoading(REDIRECT_TAG_LOADING);
+    void this.overlay.show(REDIRECT_TAG_LOADING);
     const pageType = pageTypeOfTag(this.externalData()?.data, tag);
     if (!pageType) {
-      void this.appUtils.hideLoading();
+      void this.overlay.hide();
       return;
     }
     try {
@@ -173,14 +184,14 @@ export class HomeQuickActionsComponent {
 
   /** Navigates to the page type or path under the account family's tabs, as a new root. */
   handleRedirect(target: string): void {
-    const family = this.appUtils.getTypeRoute(this.appUtils.getSelectedAccountType());
-    this.appUtils.selectedTabRoute = `${family}/${target.replace(/^\/+/, '')}`;
-    void this.navController.navigateRoot(`/${this.appUtils.selectedTabRoute}`);
+    const family = typeRouteOf(this.accountContext.accountKind());
+    this.appState.selectedTabRoute = `${family}/${target.replace(/^\/+/, '')}`;
+    void this.navController.navigateRoot(`/${this.appState.selectedTabRoute}`);
   }
 
   /** The purchases screen on its first category. */
   handleDiscounts(): void {
-    this.appUtils.navigateToComprar('firstTab');
+    this.paymentRoutes.navigateToComprar('firstTab');
   }
 
   protected onIconError(event: Event): void {

@@ -10,6 +10,7 @@ import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { createAppUtils } from '../../../core/app-utils/app-utils.fake';
 import { DataService } from '../../../core/session/data.service';
 import { HomeComponent } from './home.component';
+import { spyOnOwner } from '../../../core/app-utils/owner-stubs.fake';
 
 /** A web-view link card of the given title and weight: a card whose code the map holds. */
 const link = (title: string, weight: number) => ({
@@ -87,7 +88,7 @@ describe('home renderer', () => {
         },
       },
     ));
-    vi.spyOn(appUtils, 'segmentTrack').mockImplementation(() => undefined);
+    spyOnOwner(appUtils, 'segmentTrack').mockImplementation(() => undefined);
     appUtils.setDataEvent('templates_api_data', TEMPLATES);
     fixture = TestBed.createComponent(HomeComponent);
     fixture.componentRef.setInput('externalData', TEMPLATES);

@@ -43,6 +43,9 @@ import {
   sectionHosts,
   TemplateItem,
 } from './home-sections';
+import { DataEventStore } from '../../../core/app-utils/data-events';
+import { TrackingHelpers } from '../../../core/app-utils/tracking';
+import { Journeys } from '../../../core/app-utils/journeys';
 
 /** The hosts are filled this long after the answer, so that its placeholders show first. */
 export const BUILD_DELAY_MS = 1000;
@@ -81,6 +84,9 @@ interface CreatedCard {
 })
 export class HomeComponent implements OnInit, OnChanges, AfterViewInit, OnDestroy {
   private readonly appUtils = inject(AppUtils);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly journeys = inject(Journeys);
   private readonly dataService = inject(DataService);
   private readonly templatesApi = inject(TemplatesApi);
   private readonly router = inject(Router);
@@ -142,8 +148,8 @@ export class HomeComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
   }
 
   ngOnInit(): void {
-    this.templatesSubscription = this.appUtils
-      .getDataEvent<unknown>(DataEvents.templates_api_data)
+    this.templatesSubscription = this.dataEvents
+      .get<unknown>(DataEvents.templates_api_data)
       .pipe(
         filter((value): value is AccountTemplatesResponse => !!value && typeof value === 'object'),
         filter((value) => {
@@ -250,8 +256,8 @@ export class HomeComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
     this.dataService.homeData = answer;
     this.state.set('ready');
     this.loadData();
-    this.appUtils.segmentTrack('Home Tab Loaded', [
-      this.appUtils.getJourneyForSegmentTrack(HOME_JOURNEY),
+    this.tracking.segmentTrack('Home Tab Loaded', [
+      this.journeys.getJourneyForSegmentTrack(HOME_JOURNEY),
     ]);
   }
 
@@ -405,8 +411,8 @@ export class HomeComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
   }
 
   masSectionClick(item: TemplateItem): void {
-    this.appUtils.segmentTrack('Footer Action Clicked', [
-      this.appUtils.getJourneyForSegmentTrack(HOME_JOURNEY),
+    this.tracking.segmentTrack('Footer Action Clicked', [
+      this.journeys.getJourneyForSegmentTrack(HOME_JOURNEY),
       { field: 'action_clicked', value: item['componentName'] },
     ]);
   }
