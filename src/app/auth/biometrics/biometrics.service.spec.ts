@@ -9,6 +9,7 @@ import { Biometrics } from '../../core/platform/biometrics';
 import { FakeBiometrics } from '../../core/platform/biometrics.fake';
 import { FakeModalController } from '../login/sign-in.fake';
 import { BiometricsService } from './biometrics.service';
+import { spyOnOwner } from '../../core/app-utils/owner-stubs.fake';
 
 describe('BiometricsService', () => {
   let biometrics: FakeBiometrics;
@@ -43,7 +44,7 @@ describe('BiometricsService', () => {
       },
     );
     tracked = [];
-    vi.spyOn(appUtils, 'segmentTrackWithAccountDetails').mockImplementation(
+    spyOnOwner(appUtils, 'segmentTrackWithAccountDetails').mockImplementation(
       (event) => void tracked.push(event),
     );
     alerts = TestBed.inject(LazyAlertController) as unknown as FakeAlertController;

@@ -2,7 +2,6 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import {
   BiometricError,
@@ -11,6 +10,8 @@ import {
   BiometricType,
 } from '../../core/platform/biometrics';
 import { BluredBackgroudComponent } from './blured-backgroud.component';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { APP_ALERTS } from '../../core/app-utils/overlays';
 
 export const FACE: BiometricType = 'face';
 export const FINGER: BiometricType = 'finger';
@@ -44,7 +45,8 @@ export class BiometricsService {
   private readonly biometrics = inject(Biometrics);
   private readonly modalCtrl = inject(LazyModalController);
   private readonly translate = inject(TranslateService);
-  private readonly appUtils = inject(AppUtils);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly alerts = inject(APP_ALERTS);
   private readonly router = inject(Router);
   private readonly env = inject(ENVIRONMENT);
 
@@ -76,8 +78,8 @@ export class BiometricsService {
     await this.hideBluredBackground();
     const modal = await this.modalCtrl.create({ component: BluredBackgroudComponent });
     this.background = modal;
-    this.appUtils.segmentTrackWithAccountDetails('Biometrics Login Loaded', [REGISTRATION_JOURNEY]);
-    this.appUtils.segmentTrackWithAccountDetails('Biometrics Recognition Loaded', [
+    this.tracking.segmentTrackWithAccountDetails('Biometrics Login Loaded', [REGISTRATION_JOURNEY]);
+    this.tracking.segmentTrackWithAccountDetails('Biometrics Recognition Loaded', [
       REGISTRATION_JOURNEY,
     ]);
     await modal.present();
@@ -107,7 +109,7 @@ export class BiometricsService {
 
   /** The dialog that offers the phone's settings when no biometric is enrolled. */
   async showConfirmationPopup(redirectUrl?: string): Promise<void> {
-    await this.appUtils.presentCustomAlert(
+    await this.alerts.presentCustomAlert(
       this.translate.instant('BIOMETRICS.BIOMETRICS_SERVICE.ALERT_TITLE'),
       this.translate.instant('BIOMETRICS.BIOMETRICS_SERVICE.ALERT_SUBTITLE'),
       [

@@ -1,9 +1,9 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DeepLinkObject } from './deep-link.model';
 import { isDeepLinkPath } from './deep-link-paths';
 import { DeepLinkState } from './deep-link-state';
 import type { DeepLinkService } from './deep-link.service';
+import { AppStateService } from '../../core/app-utils/app-state.service';
 
 /**
  * The start-up side of the deep-link engine: it recognises link paths and hands each link to the
@@ -13,7 +13,7 @@ import type { DeepLinkService } from './deep-link.service';
 @Injectable({ providedIn: 'root' })
 export class DeepLinkIntake {
   private readonly injector = inject(Injector);
-  private readonly utils = inject(AppUtils);
+  private readonly appState = inject(AppStateService);
   readonly state = inject(DeepLinkState);
 
   private engine: Promise<DeepLinkService> | undefined;
@@ -64,11 +64,11 @@ export class DeepLinkIntake {
     task: (engine: DeepLinkService) => Promise<void> | void,
     mark = true,
   ): Promise<void> {
-    if (mark) this.utils.isDeeplinkInprogress = true;
+    if (mark) this.appState.isDeeplinkInprogress = true;
     try {
       await task(await this.service());
     } catch (error) {
-      this.utils.isDeeplinkInprogress = false;
+      this.appState.isDeeplinkInprogress = false;
       console.error('The deep link could not be run', error);
     }
   }

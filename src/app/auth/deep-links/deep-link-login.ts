@@ -8,7 +8,6 @@ import { ConfigurationApi } from '../../core/api/calls/configuration.api';
 import { HeaderEnrichmentApi } from '../../core/api/calls/header-enrichment.api';
 import { IdentityApi } from '../../core/api/calls/identity.api';
 import { AccountListResponse, TokenSetBody } from '../../core/api/calls/models';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import {
   DataEvents,
   KeyValueStorageKeys,
@@ -18,7 +17,10 @@ import {
 } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { EventsService } from '../../core/events/events.service';
-import { IdentityProviderLoginTemplate } from '../../core/identity/identity-login.service';
+import {
+  IdentityProviderLoginTemplate,
+  IdentityLoginService,
+} from '../../core/identity/identity-login.service';
 import { storeTokenTimes, TokenExpiryMargins } from '../../core/identity/token-times';
 import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
@@ -28,6 +30,15 @@ import { HeUserAuthenticationService } from '../login/he-user-authentication.ser
 import { SignInSuccessService } from '../login/sign-in-success.service';
 import { DeepLinkObject, DeepLinkQueryParams, OttLoginRequest } from './deep-link.model';
 import { DeepLinkKeys } from './deep-link-keys';
+import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { HE_UNSUPPORTED_COUNTRIES_FOR_WEB } from '../../core/constants/country-switches';
 
 const FORCED_OTT_LOADER = 'buy-package-and-others-3';
 const HE_LOADER = 'deeplink-he-login';
@@ -52,7 +63,16 @@ export interface DeepLinkLoginHost {
  */
 @Injectable({ providedIn: 'root' })
 export class DeepLinkLogin {
-  private readonly appUtils = inject(AppUtils);
+  private readonly alerts = inject(APP_ALERTS);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly identityTokens = inject(IdentityTokensService);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly engagement = inject(SurveyEngagementChat);
+  private readonly appState = inject(AppStateService);
+  private readonly accountContext = inject(AccountContext);
+  private readonly identityLogin = inject(IdentityLoginService);
+  private readonly tracking = inject(TrackingHelpers);
   private readonly dataService = inject(DataService);
   private readonly local = inject(LocalStorageService);
   private readonly storage = inject(AppStorageService);
@@ -123,7 +143,7 @@ export class DeepLinkLogin {
       return typeof value === 'string' ? value : key;
     };
     return new Promise<boolean>((resolve) => {
-      this.appUtils
+      this.alerts
         .presentCustomAlert(text(keys[0]), text(keys[1]), [
           { text: text('CANCEL'), handler: () => resolve(false) },
           { text: text('CONTINUE'), handler: () => resolve(true) },
@@ -142,14 +162,14 @@ export class DeepLinkLogin {
     forceOttLogin = false,
   ): Promise<boolean> {
     if (forceOttLogin) {
-      this.appUtils.setDataEvent(DataEvents.CLOSE_SESSION_LOGOUT_POPUP, true);
-      void this.appUtils.showLoading(FORCED_OTT_LOADER);
+      this.dataEvents.set(DataEvents.CLOSE_SESSION_LOGOUT_POPUP, true);
+      void this.overlay.show(FORCED_OTT_LOADER);
     }
     const request = this.ottRequestOf(link, params);
     this.local.remove(LocalStorageKeys.deeplinkOTT);
     this.local.remove(DeepLinkKeys.campaignLinkOTT);
-    const guest = this.appUtils.isExpressPaymentAuth();
-    if (guest) void this.appUtils.showLoading(FORCED_OTT_LOADER);
+    const guest = this.identityTokens.isExpressPaymentAuth();
+    if (guest) void this.overlay.show(FORCED_OTT_LOADER);
     let body: TokenSetBody | undefined;
     try {
       const answer = await this.identityApi.loginWithOtt(request);
@@ -161,7 +181,7 @@ export class DeepLinkLogin {
     }
     await this.handleOTTLoginSuccess(body, request.username);
     if (guest) {
-      void this.appUtils.hideLoading();
+      void this.overlay.hide();
       this.navigateRoot(`/${pageSlugs.deeplinkLogin}`);
     }
     return true;
@@ -174,20 +194,22 @@ export class DeepLinkLogin {
       country: this.dataService.countryCode,
       ott,
       trace: {
-        creationChannel: this.appUtils.isPlatformBrowser() ? 'omnivoweb' : 'omnivo',
+        creationChannel: this.platformHelpers.isPlatformBrowser() ? 'omnivoweb' : 'omnivo',
         creationChannelType: username.includes('@') ? 'email' : 'phone',
       },
     };
     if (link.path.includes('session')) {
-      request.device = { id: this.appUtils.getDeviceId(), remember: true };
+      request.device = { id: this.platformHelpers.getDeviceId(), remember: true };
     }
     return request;
   }
 
   private async handleOTTLoginSuccess(body: TokenSetBody, username: string): Promise<void> {
-    void this.appUtils.hideLoading();
-    const provider = this.appUtils.validateVyraIDPEnabledOmnivoCountries() ? 'vyra-idp' : 'vyraId';
-    this.appUtils.setAuthenticationProvider('ott', provider);
+    void this.overlay.hide();
+    const provider = this.identityTokens.validateVyraIDPEnabledOmnivoCountries()
+      ? 'vyra-idp'
+      : 'vyraId';
+    this.identityTokens.setAuthenticationProvider('ott', provider);
     this.dataService.loggedinMethod = 'ott';
     const idToken = text(body.IdToken);
     const refreshToken = text(body.RefreshToken);
@@ -198,7 +220,7 @@ export class DeepLinkLogin {
       refreshTokenRule: 'lengthRule',
       decode: (token) => this.decodeIDToken(token),
       copies: { user_email: username, amplify_refresh_token: refreshToken },
-      userUUID: this.appUtils.decodeUserIDToken(idToken)?.['custom:UUID'] ?? '',
+      userUUID: this.identityTokens.decodeUserIDToken(idToken)?.['custom:UUID'] ?? '',
       userType: 'ott',
       identity: () =>
         this.success.identityRecord(this.local.get(LocalStorageKeys.userUUID) ?? '', {
@@ -208,14 +230,14 @@ export class DeepLinkLogin {
       withSurvey: true,
       route: () => undefined,
     });
-    this.appUtils.setMedaliaFormData();
+    this.engagement.setMedaliaFormData();
   }
 
   /** The session values of a one-time-token login's identity token. */
   private decodeIDToken(token: string): void {
     this.local.remove(LocalStorageKeys.userUUID);
     this.local.remove(LocalStorageKeys.userType);
-    const claims = this.appUtils.decodeUserIDToken(token);
+    const claims = this.identityTokens.decodeUserIDToken(token);
     if (!claims) return;
     storeTokenTimes(this.local, claims, TokenExpiryMargins.shortLived);
     this.local.set(LocalStorageKeys.authTime, String(claims.auth_time ?? claims.exp));
@@ -230,13 +252,13 @@ export class DeepLinkLogin {
     forceOttLogin: boolean,
     failure: unknown,
   ): Promise<void> {
-    void this.appUtils.hideLoading();
+    void this.overlay.hide();
     this.dataService.setLoginWithOTTCredentials({ username: request.username, ott: request.ott });
     if (link.path.includes('session') || forceOttLogin) {
       this.navigateRoot(`/${pageSlugs.loginMethod}`);
     }
     this.events.publish(Topics.ott_login_failure, '');
-    this.appUtils.isDeeplinkInprogress = false;
+    this.appState.isDeeplinkInprogress = false;
     // The identity API's answer was tracked by the request layer; the token stays out of logs.
     void failure;
     await Promise.resolve();
@@ -244,7 +266,7 @@ export class DeepLinkLogin {
 
   /** Loads the new session's account list; true when it loaded. */
   async updateAccountsData(host: DeepLinkLoginHost): Promise<boolean> {
-    this.appUtils.resetPlanIdsData();
+    this.accountContext.resetPlanIdsData();
     const uuid = this.local.get(LocalStorageKeys.userUUID) ?? '';
     let answer: AccountListResponse;
     try {
@@ -255,7 +277,7 @@ export class DeepLinkLogin {
     } catch (failure) {
       this.events.publish(Topics.user_accounts_refresh, '');
       if (this.currentPath() === `/${pageSlugs.dashboard}`) {
-        this.appUtils.setDataEvent(DataEvents.refresh_dashboard, {
+        this.dataEvents.set(DataEvents.refresh_dashboard, {
           apiSucces: false,
           responseAPI: failure,
           isRequestFromOTTDeeplink: true,
@@ -266,7 +288,7 @@ export class DeepLinkLogin {
       host.resetAllDeepLinkData();
       return false;
     }
-    if (!this.appUtils.isPlatformBrowser()) this.appUtils.isDeeplinkInprogress = true;
+    if (!this.platformHelpers.isPlatformBrowser()) this.appState.isDeeplinkInprogress = true;
     const data = answer.data ?? {};
     const details = {
       vyra_id: text(data.uuid),
@@ -277,15 +299,15 @@ export class DeepLinkLogin {
     };
     this.dataService.userDetails = details;
     const accounts: AccountRecord[] = Array.isArray(data.accountList) ? data.accountList : [];
-    this.appUtils.setAvailablePlanIds(accounts);
+    this.accountContext.setAvailablePlanIds(accounts);
     await Promise.all([
       this.storage.setIntoStorage(KeyValueStorageKeys.userDetails, details),
       this.storage.setIntoStorage(KeyValueStorageKeys.user_accounts, JSON.stringify(accounts)),
     ]).catch((error: unknown) => console.warn('The account list could not be kept', error));
     this.dataService.setAccountList(accounts);
     this.events.publish(Topics.user_accounts_refresh, '');
-    this.appUtils.setDataEvent(DataEvents.refresh_accounts_list, DataEvents.refresh_accounts_list);
-    this.appUtils.setDataEvent(DataEvents.refresh_dashboard, {
+    this.dataEvents.set(DataEvents.refresh_accounts_list, DataEvents.refresh_accounts_list);
+    this.dataEvents.set(DataEvents.refresh_dashboard, {
       apiSucces: true,
       responseAPI: answer,
       isRequestFromOTTDeeplink: true,
@@ -308,26 +330,26 @@ export class DeepLinkLogin {
   async callLoginWithHE(host: DeepLinkLoginHost): Promise<void> {
     this.local.set(DeepLinkKeys.isHELoginSuccess, 'true');
     this.local.set(DeepLinkKeys.isHEDeepLink, 'true');
-    if (this.appUtils.validateVyraIDPEnabledOmnivoCountries()) {
+    if (this.identityTokens.validateVyraIDPEnabledOmnivoCountries()) {
       await this.identityProviderLogin(host);
       return;
     }
-    const browser = this.appUtils.isPlatformBrowser();
-    if (this.appUtils.validateAuth0HEEnabledOmnivoCountries() && browser) {
-      this.appUtils.isDeeplinkInprogress = true;
+    const browser = this.platformHelpers.isPlatformBrowser();
+    if (this.identityTokens.validateAuth0HEEnabledOmnivoCountries() && browser) {
+      this.appState.isDeeplinkInprogress = true;
       this.local.set(LocalStorageKeys.isHEFlow, 'true');
-      await this.appUtils.auth0Login('he');
+      await this.identityLogin.auth0Login('he');
       return;
     }
     if (
-      this.appUtils.validateAuth0HEEnabledOmnivoCountries() ||
+      this.identityTokens.validateAuth0HEEnabledOmnivoCountries() ||
       !browser ||
-      this.appUtils.heUnSupportedCountriesForWeb.includes(this.dataService.countryCode)
+      HE_UNSUPPORTED_COUNTRIES_FOR_WEB.includes(this.dataService.countryCode)
     ) {
       await this.heAuth.goToPhoneLogin(false, true);
       return;
     }
-    this.appUtils.isDeeplinkInprogress = true;
+    this.appState.isDeeplinkInprogress = true;
     this.local.set(LocalStorageKeys.isHEFlow, 'true');
     this.leaveForLogin(host);
     const query = [
@@ -349,37 +371,37 @@ export class DeepLinkLogin {
         this.configurationApi.getLoginTemplateData(),
       )) as IdentityProviderLoginTemplate;
     } catch (failure) {
-      this.appUtils.setDataEvent(DataEvents.LOGIN_TEMPLATE_API_ERROR, failure);
+      this.dataEvents.set(DataEvents.LOGIN_TEMPLATE_API_ERROR, failure);
       host.resetAllDeepLinkData(true, true);
       this.navigateRoot(`/${pageSlugs.loginMethod}`);
       return;
     }
     this.local.set(LocalStorageKeys.isHEFlow, 'true');
     this.heAuth.segmentTrack('', 'vyra-idp');
-    void this.appUtils.showLoading(HE_LOADER);
+    void this.overlay.show(HE_LOADER);
     let address: string;
     try {
-      address = await this.appUtils.generateHERedirectURL(this.template, true);
+      address = await this.identityLogin.generateHERedirectURL(this.template, true);
     } catch (failure) {
       // A configuration without the identity provider's address is no usable configuration.
-      void this.appUtils.hideLoading();
-      this.appUtils.setDataEvent(DataEvents.LOGIN_TEMPLATE_API_ERROR, failure);
+      void this.overlay.hide();
+      this.dataEvents.set(DataEvents.LOGIN_TEMPLATE_API_ERROR, failure);
       host.resetAllDeepLinkData(true, true);
       this.navigateRoot(`/${pageSlugs.loginMethod}`);
       return;
     }
-    if (this.appUtils.isPlatformBrowser()) {
+    if (this.platformHelpers.isPlatformBrowser()) {
       this.leaveForLogin(host);
       this.document.location.assign(address);
       return;
     }
     this.dataService.loggedinMethod = 'he';
-    this.appUtils.segmentTrack('Login Attempted', [{ field: 'journey', value: 'login' }]);
+    this.tracking.segmentTrack('Login Attempted', [{ field: 'journey', value: 'login' }]);
     try {
       const answer = await this.headerEnrichment.createHeaderEnrichmentNativeCall(
         encodeURI(`${address}&oidc=false`),
       );
-      void this.appUtils.hideLoading();
+      void this.overlay.hide();
       const reply: unknown = JSON.parse(text((answer as { data?: unknown } | null)?.data));
       const body = isRecord(reply) && reply['success'] ? reply['body'] : undefined;
       if (isRecord(body) && text(body['code']) && text(body['state'])) {
@@ -397,12 +419,12 @@ export class DeepLinkLogin {
 
   /** A failed header check on a device: the identity provider's web login in the in-app browser. */
   private async handleHEError(host: DeepLinkLoginHost, failure: unknown): Promise<void> {
-    void this.appUtils.hideLoading();
+    void this.overlay.hide();
     host.resetAllDeepLinkData(true, true);
     this.heAuth.segmentTrack('otp', 'vyra-idp');
     this.heAuth.loginFailedTrack('HE Headers Validate API failed', failure);
-    const address = await this.appUtils.generateHERedirectURL(this.template, false);
-    await this.appUtils.openUrlForVyraIdP(encodeURI(address));
+    const address = await this.identityLogin.generateHERedirectURL(this.template, false);
+    await this.identityLogin.openUrlForVyraIdP(encodeURI(address));
   }
 
   /**

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DeepLinkObject } from './deep-link.model';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 
 /**
  * The deep-link fields that the start-up code reads before the engine itself is fetched: the
@@ -9,10 +9,10 @@ import { DeepLinkObject } from './deep-link.model';
  */
 @Injectable({ providedIn: 'root' })
 export class DeepLinkState {
-  private readonly utils = inject(AppUtils);
+  private readonly platformHelpers = inject(PlatformHelpers);
 
   /** The app has just started and a link from the start address may still be run. */
-  freshStart = this.utils.isPlatformBrowser();
+  freshStart = this.platformHelpers.isPlatformBrowser();
   /** The last executed path is a deep link the app handles. */
   isDeepLinkExists = false;
   /** A matched link is being executed. */

@@ -20,6 +20,7 @@ import { SignInSession, SignInSuccessService } from '../login/sign-in-success.se
 import { DeepLinkObject } from './deep-link.model';
 import { DeepLinkService } from './deep-link.service';
 import { DeepLinkLogin } from './deep-link-login';
+import { spyOnOwner } from '../../core/app-utils/owner-stubs.fake';
 
 const PREPAID: AccountRecord = {
   businessUnit: 'mobile',
@@ -321,7 +322,7 @@ describe('the deep-link engine', () => {
       env: { OPERATOR_PORTAL_URL: 'https://www.vyra.example' },
     });
     localStorage.setItem('redirect_to_web', JSON.stringify({ enable_redirect_web: true }));
-    const open = vi.spyOn(appUtils, 'openBrowser').mockResolvedValue();
+    const open = spyOnOwner(appUtils, 'openBrowser').mockResolvedValue();
     const run = service.onAppUrlOpen(address);
     await settle();
     await run;

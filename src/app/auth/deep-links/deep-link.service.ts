@@ -5,8 +5,7 @@ import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angul
 import { filter, firstValueFrom } from 'rxjs';
 import { OffersApi } from '../../core/api/calls/offers.api';
 import { TemplatesApi } from '../../core/api/calls/templates.api';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
-import { AccountTemplatesResponse, TabPageTemplate } from '../../core/app-utils/tab-list';
+import { AccountTemplatesResponse, TabPageTemplate, TabList } from '../../core/app-utils/tab-list';
 import {
   DataEvents,
   KeyValueStorageKeys,
@@ -57,6 +56,19 @@ import {
 } from './deep-link-routes';
 import { DeepLinkState } from './deep-link-state';
 import { storedLinkOf } from './deep-link-stored';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { BrowserLinks } from '../../core/app-utils/browser-links';
+import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { TranslationTexts } from '../../core/app-utils/translation-text';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
+import { IdentityLoginService } from '../../core/identity/identity-login.service';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { PaymentRoutes } from '../../core/app-utils/payment-routes';
+import { COUNTRIES_TO_SHOW_PREMIUM_FOR_MOBILE_ACCOUNTS } from '../../core/constants/country-switches';
 
 /** Timers of a run (one-shot; a later link does not cancel them). */
 const CLEAR_STORED_MS = 1000;
@@ -103,7 +115,20 @@ function withoutOneTimeToken(link: DeepLinkObject): DeepLinkObject {
  */
 @Injectable({ providedIn: 'root' })
 export class DeepLinkService implements DeepLinkLoginHost {
-  private readonly appUtils = inject(AppUtils);
+  private readonly appState = inject(AppStateService);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly browserLinks = inject(BrowserLinks);
+  private readonly alerts = inject(APP_ALERTS);
+  private readonly texts = inject(TranslationTexts);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly navigation = inject(AppNavigation);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly identityTokens = inject(IdentityTokensService);
+  private readonly identityLogin = inject(IdentityLoginService);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly accountContext = inject(AccountContext);
+  private readonly tabList = inject(TabList);
+  private readonly paymentRoutes = inject(PaymentRoutes);
   private readonly dataService = inject(DataService);
   private readonly local = inject(LocalStorageService);
   private readonly storage = inject(AppStorageService);
@@ -143,9 +168,9 @@ export class DeepLinkService implements DeepLinkLoginHost {
     this.following = true;
     this.appLinks.opened().subscribe({
       next: (address) => {
-        this.appUtils.isDeeplinkInprogress = true;
+        this.appState.isDeeplinkInprogress = true;
         this.onAppUrlOpen(address).catch((error: unknown) => {
-          this.appUtils.isDeeplinkInprogress = false;
+          this.appState.isDeeplinkInprogress = false;
           console.error('The deep link could not be run', error);
         });
       },
@@ -189,7 +214,7 @@ export class DeepLinkService implements DeepLinkLoginHost {
         return text;
       }
     };
-    this.appUtils.clearUTMParams(queryString);
+    this.tracking.clearUTMParams(queryString);
     if (address.includes('quenda://') && host) path = `/${host}${path}`;
     const link: DeepLinkObject = {
       host,
@@ -216,22 +241,22 @@ export class DeepLinkService implements DeepLinkLoginHost {
     }
     const target = address.replace('origin=web', '');
     if (!this.isOperatorAddress(target)) return;
-    const open = (): void => void this.appUtils.openBrowser(target, '', '_blank');
+    const open = (): void => void this.browserLinks.openBrowser(target, '', '_blank');
     if (
       switches['enable_redirect_web'] === true &&
       switches['enable_redirect_web_popup'] === true
     ) {
       setTimeout(() => {
-        void this.appUtils.presentCustomAlert(
+        void this.alerts.presentCustomAlert(
           '',
-          this.appUtils.getTranslationText('WEB_REDIRECT_POPUP.TITLE'),
+          this.texts.getTranslationText('WEB_REDIRECT_POPUP.TITLE'),
           [
             {
-              text: this.appUtils.getTranslationText('WEB_REDIRECT_POPUP.POPUP_BTN_CANCEL'),
+              text: this.texts.getTranslationText('WEB_REDIRECT_POPUP.POPUP_BTN_CANCEL'),
               role: 'cancel',
             },
             {
-              text: this.appUtils.getTranslationText('WEB_REDIRECT_POPUP.POPUP_BTN_CONTINUE'),
+              text: this.texts.getTranslationText('WEB_REDIRECT_POPUP.POPUP_BTN_CONTINUE'),
               handler: open,
             },
           ],
@@ -291,9 +316,9 @@ export class DeepLinkService implements DeepLinkLoginHost {
       // A signed-in user's link runs now: it no longer waits for a login.
       this.local.remove(DeepLinkKeys.pendingDeeplink);
     }
-    this.appUtils.isDeeplinkInprogress = true;
+    this.appState.isDeeplinkInprogress = true;
     if (
-      !this.appUtils.isPlatformBrowser() &&
+      !this.platformHelpers.isPlatformBrowser() &&
       !forceOttLogin &&
       link.url.includes('username') &&
       this.local.get(LocalStorageKeys.refresh_token)
@@ -301,15 +326,15 @@ export class DeepLinkService implements DeepLinkLoginHost {
       this.ottRefreshLink.store(link);
     }
     setParamsValue(this.params, link.queryString);
-    this.appUtils.setAndfilterUTMParams(link.queryString);
+    this.tracking.setAndfilterUTMParams(link.queryString);
     if (!(await this.runOneTimeTokenLogin(link, forceOttLogin))) return;
     if (this.login.checkIfLoginWithHE(this.params)) {
       await this.login.callLoginWithHE(this);
     }
-    this.appUtils.closeMenu();
-    this.appUtils.hideTabBar('hide');
+    this.navigation.closeMenu();
+    this.navigation.hideTabBar('hide');
     this.state.isDeepLinkExists = this.isRequestCameThroughDeeplink(link.path);
-    this.appUtils.setDataEvent(DataEvents.DEEP_LINK_EXISTS, this.state.isDeepLinkExists);
+    this.dataEvents.set(DataEvents.DEEP_LINK_EXISTS, this.state.isDeepLinkExists);
     if (!this.state.isDeepLinkExists) {
       this.resetAllDeepLinkData(false);
       return;
@@ -344,7 +369,7 @@ export class DeepLinkService implements DeepLinkLoginHost {
     this.processBeforeLoginPath(rows).catch((error: unknown) =>
       console.error('The deep link could not be followed', error),
     );
-    this.appUtils.isDeeplinkInprogress = false;
+    this.appState.isDeeplinkInprogress = false;
   }
 
   /**
@@ -354,13 +379,13 @@ export class DeepLinkService implements DeepLinkLoginHost {
   private async runOneTimeTokenLogin(link: DeepLinkObject, forced: boolean): Promise<boolean> {
     const { username, ott } = this.params.deeplinkQueryParamsData;
     if (!forced && username && ott && this.login.isOtherUserSignedIn(this.params)) {
-      this.appUtils.isDeeplinkInprogress = false;
+      this.appState.isDeeplinkInprogress = false;
       if (!(await this.login.confirmUserSwitch())) {
         this.dataService.setLoginWithOTTCredentials({ username, ott });
         this.resetAllDeepLinkData(true, true);
         return false;
       }
-      this.appUtils.isDeeplinkInprogress = true;
+      this.appState.isDeeplinkInprogress = true;
       // The signed-in user's selection and list go with the session being left.
       this.dataService.reset();
       await this.storage
@@ -383,7 +408,7 @@ export class DeepLinkService implements DeepLinkLoginHost {
   private withWalletReturn(link: DeepLinkObject): DeepLinkObject {
     const stored = this.local.get(DeepLinkKeys.payment_type_for_deeplink);
     if (
-      this.appUtils.isAndroid() &&
+      this.platformHelpers.isAndroid() &&
       !link.queryString &&
       link.path &&
       (stored === PaymentMethodTypes.Async_VyraMoney_Inv ||
@@ -417,7 +442,7 @@ export class DeepLinkService implements DeepLinkLoginHost {
     }
     if (first.deepLinkUrl === DASHBOARD_LINK) {
       const active = activeAccountsOf(this.dataService.getAccountList());
-      if (this.appUtils.isPlatformBrowser() && active.length === 1) {
+      if (this.platformHelpers.isPlatformBrowser() && active.length === 1) {
         await this.resetDeeplinkWithSingleAccChk();
       } else {
         this.navigateRoot(`/${pageSlugs.dashboard}`);
@@ -432,18 +457,21 @@ export class DeepLinkService implements DeepLinkLoginHost {
   /** Signed out: towards the login, while the link stays stored for afterwards. */
   private async processBeforeLoginPath(rows: DeepLinkRoute[]): Promise<void> {
     const target = rows[0]?.translatedAppUrl ?? '';
-    this.appUtils.isDeeplinkInprogress = false;
+    this.appState.isDeeplinkInprogress = false;
     const callback = this.params.heCallbackParams;
     if (
-      this.appUtils.validateVyraIDPEnabledOmnivoCountries() &&
-      !this.appUtils.deeplinkUrl.includes('/status_vm') &&
+      this.identityTokens.validateVyraIDPEnabledOmnivoCountries() &&
+      !this.appState.deeplinkUrl.includes('/status_vm') &&
       (callback.state || callback.error)
     ) {
       // The identity provider's return is the login guard's to complete.
       this.resetAllDeepLinkData(true, true);
       return;
     }
-    if (this.appUtils.validateAuth0OmnivoCountries() && !target.includes(pageSlugs.loginMethod)) {
+    if (
+      this.identityTokens.validateAuth0OmnivoCountries() &&
+      !target.includes(pageSlugs.loginMethod)
+    ) {
       if (this.login.checkIfLoginWithHE(this.params)) {
         await this.login.callLoginWithHE(this);
       } else {
@@ -451,7 +479,7 @@ export class DeepLinkService implements DeepLinkLoginHost {
           DeepLinkKeys.auth0DeeplinkObject,
           JSON.stringify(withoutOneTimeToken(this.link)),
         );
-        await this.appUtils.auth0Login();
+        await this.identityLogin.auth0Login();
       }
       this.resetAllDeepLinkData(true, true);
       return;
@@ -506,7 +534,7 @@ export class DeepLinkService implements DeepLinkLoginHost {
       this.state.deeplinkObject = emptyDeepLink();
     }
     if (resetObject) this.state.deeplinkObject = emptyDeepLink();
-    if (this.local.get(DeepLinkKeys.isSingleAccount) && !this.appUtils.isPlatformBrowser()) {
+    if (this.local.get(DeepLinkKeys.isSingleAccount) && !this.platformHelpers.isPlatformBrowser()) {
       setTimeout(() => this.local.remove(DeepLinkKeys.isSingleAccount), SINGLE_ACCOUNT_KEYS_MS);
     }
     if (this.ottRefreshLink.has()) {
@@ -516,12 +544,12 @@ export class DeepLinkService implements DeepLinkLoginHost {
 
   resetAllDeepLinkData(publishNoLink = true, clearStoredLater = true): void {
     this.clearInProgressUnlessPayment();
-    if (publishNoLink) this.appUtils.setDataEvent(DataEvents.DEEP_LINK_EXISTS, false);
+    if (publishNoLink) this.dataEvents.set(DataEvents.DEEP_LINK_EXISTS, false);
     this.resetDeepLinkParams(false, true);
     if (clearStoredLater) {
       setTimeout(() => {
         this.local.remove(DeepLinkKeys.pendingDeeplink);
-        void this.appUtils.hideLoading();
+        void this.overlay.hide();
       }, CLEAR_STORED_MS);
     }
   }
@@ -542,7 +570,7 @@ export class DeepLinkService implements DeepLinkLoginHost {
 
   private clearInProgressUnlessPayment(): void {
     if (!this.isPaymentDeepLinkInProgress && !this.params.deeplinkQueryParamsData.paymentmethod) {
-      this.appUtils.isDeeplinkInprogress = false;
+      this.appState.isDeeplinkInprogress = false;
     }
   }
 
@@ -554,11 +582,11 @@ export class DeepLinkService implements DeepLinkLoginHost {
       : await this.getSelectedAccount(row);
     if (!account) {
       if (this.params.deeplinkQueryParamsData.paymentmethod)
-        this.appUtils.isDeeplinkInprogress = false;
+        this.appState.isDeeplinkInprogress = false;
       await this.resetDeeplinkWithSingleAccChk();
       return;
     }
-    if (account.accountNumber) this.appUtils.selectedAccountNumber = account.accountNumber;
+    if (account.accountNumber) this.appState.selectedAccountNumber = account.accountNumber;
     await this.processAfterSelectedAccount(account, row);
   }
 
@@ -577,14 +605,18 @@ export class DeepLinkService implements DeepLinkLoginHost {
       }
       if (list) this.dataService.setAccountList(list);
     }
-    if (list) this.appUtils.setAvailablePlanIds(list);
+    if (list) this.accountContext.setAvailablePlanIds(list);
     return list;
   }
 
   private async getSelectedAccount(row: DeepLinkRoute): Promise<AccountRecord | null> {
     const list = await this.getAccountList();
     const active = activeAccountsOf(list);
-    if (!this.appUtils.isPlatformBrowser() && active.length === 1 && isSingleAccountRow(row)) {
+    if (
+      !this.platformHelpers.isPlatformBrowser() &&
+      active.length === 1 &&
+      isSingleAccountRow(row)
+    ) {
       this.local.set(DeepLinkKeys.isSingleAccount, 'true');
     }
     const account = selectAccountForLink(
@@ -593,14 +625,14 @@ export class DeepLinkService implements DeepLinkLoginHost {
       this.params.deeplinkQueryParamsData,
       this.link.path,
     );
-    return account ? this.appUtils.getUpdatedSelectedAccount(account) : null;
+    return account ? this.accountContext.getUpdatedSelectedAccount(account) : null;
   }
 
   private async processAfterSelectedAccount(
     account: AccountRecord,
     row: DeepLinkRoute,
   ): Promise<void> {
-    const type = this.appUtils.getSelectedAccountType(account);
+    const type = this.accountContext.accountKind(account);
     this.dataService.setAccountTypeFlagValues(this.dataService.getPlanType(account));
     if (isNavigationRestricted(type, row)) {
       this.dataService.setSelectedData(account);
@@ -626,10 +658,10 @@ export class DeepLinkService implements DeepLinkLoginHost {
       current &&
       current.displayId !== account.displayId
     ) {
-      this.appUtils.setDataEvent(DataEvents.changes_account_based_on_data, [account, true]);
+      this.dataEvents.set(DataEvents.changes_account_based_on_data, [account, true]);
     } else {
       this.dataService.setSelectedData(account);
-      this.appUtils.setCurrentSelectedPlanId();
+      this.accountContext.setCurrentSelectedPlanId();
     }
     this.storage
       .setIntoStorage(KeyValueStorageKeys.is_selected_account, account)
@@ -639,7 +671,7 @@ export class DeepLinkService implements DeepLinkLoginHost {
 
   /** Loads the selected account's templates once per link; a failure sets an empty tab list. */
   private async callTemplatesAPI(mode = 'deeplinks'): Promise<void> {
-    void this.appUtils.showLoading(TEMPLATES_LOADER);
+    void this.overlay.show(TEMPLATES_LOADER);
     this.isTemplatesAPICalled = true;
     let templates: AccountTemplatesResponse | '' = '';
     try {
@@ -647,11 +679,11 @@ export class DeepLinkService implements DeepLinkLoginHost {
     } catch {
       // The API service tracked the failure; the redirection finds no tab and falls back.
     }
-    void this.appUtils.hideLoading();
-    this.appUtils.setDataEvent(DataEvents.templates_api_data, templates);
-    this.appUtils.setTabListFromTemplateApi(templates, mode);
+    void this.overlay.hide();
+    this.dataEvents.set(DataEvents.templates_api_data, templates);
+    this.tabList.setTabListFromTemplateApi(templates, mode);
     this.templatesApi.getAlertTemplatesDataFromApi().subscribe({
-      next: (alerts) => this.appUtils.setDataEvent(DataEvents.alert_templates_api_data, alerts),
+      next: (alerts) => this.dataEvents.set(DataEvents.alert_templates_api_data, alerts),
       error: () => console.warn('Alert template API error'),
     });
   }
@@ -662,8 +694,8 @@ export class DeepLinkService implements DeepLinkLoginHost {
     const active = activeAccountsOf(this.dataService.getAccountList());
     if (active.length !== 1) return false;
     if (!this.dataService.getSelectedData()) {
-      this.dataService.setSelectedData(this.appUtils.getUpdatedSelectedAccount(active[0]));
-      this.appUtils.setCurrentSelectedPlanId();
+      this.dataService.setSelectedData(this.accountContext.getUpdatedSelectedAccount(active[0]));
+      this.accountContext.setCurrentSelectedPlanId();
     }
     return true;
   }
@@ -678,24 +710,24 @@ export class DeepLinkService implements DeepLinkLoginHost {
     if (!single) {
       if (username && !onDashboard && this.local.get(LocalStorageKeys.IdToken)) {
         this.navigateRoot(`/${pageSlugs.dashboard}`);
-        void this.appUtils.hideLoading(false, 'common.deeplinkservice.handleRequestforSingle');
+        void this.overlay.hide(false, 'common.deeplinkservice.handleRequestforSingle');
       }
       return;
     }
-    if (!this.appUtils.isPlatformBrowser() && onDashboard) return;
+    if (!this.platformHelpers.isPlatformBrowser() && onDashboard) return;
     const acts =
       onDashboard ||
       (!!username && path.includes(pageSlugs.loginMethod)) ||
-      (!this.appUtils.isPlatformBrowser() && !onDashboard);
+      (!this.platformHelpers.isPlatformBrowser() && !onDashboard);
     if (!acts || !this.local.get(LocalStorageKeys.IdToken)) return;
     if (!this.isTemplatesAPICalled) await this.callTemplatesAPI('deeplinks');
     const firstTab = this.firstTabType();
     const target = `${this.familyRoute()}/${firstTab}`;
-    this.appUtils.selectedTabRoute = target;
+    this.appState.selectedTabRoute = target;
     await this.navigateForward(`/${target}`);
     this.events.publish(Topics.selected_tab_change, { tab: firstTab });
     this.handOverPaymentOrDocument(link, false);
-    void this.appUtils.hideLoading(false, 'common.deeplinkservice.singleAccount');
+    void this.overlay.hide(false, 'common.deeplinkservice.singleAccount');
   }
 
   // ---- redirection ----
@@ -704,7 +736,7 @@ export class DeepLinkService implements DeepLinkLoginHost {
   getRedirectionPath(accountType: string, row: DeepLinkRoute): DeepLinkRequest {
     const path = row.deepLinkUrl;
     const tabOf = (component: string): string =>
-      this.appUtils.getPathForComponentNamePage(component);
+      this.tabList.getPathForComponentNamePage(component);
     let target: string;
     if (path.endsWith('/billing/autopay')) {
       this.isAutoPay = true;
@@ -722,7 +754,7 @@ export class DeepLinkService implements DeepLinkLoginHost {
     } else if (path === '/home/webcomponent' || path === '/mobile/webcomponent') {
       target = this.webComponentTarget();
     } else if (path === '/mobile/balances') {
-      const hasTab = this.appUtils.currentTab.some((page) => {
+      const hasTab = this.appState.currentTab.some((page) => {
         const type = (page.pageType ?? '').toLowerCase();
         return type !== '' && row.translatedAppUrl.includes(type);
       });
@@ -741,8 +773,8 @@ export class DeepLinkService implements DeepLinkLoginHost {
       : `/${pageSlugs.dashboard}`;
     const mayShow =
       accountType === 'home' ||
-      this.appUtils.countriesToShowPremiumForMobileAccounts.includes(this.dataService.countryCode);
-    const page = this.appUtils.getPathForComponentNamePage('PremiumServiceComponent');
+      COUNTRIES_TO_SHOW_PREMIUM_FOR_MOBILE_ACCOUNTS.includes(this.dataService.countryCode);
+    const page = this.tabList.getPathForComponentNamePage('PremiumServiceComponent');
     if (!mayShow || !page) return fallback;
     const linkPath = this.link.path;
     const marker = `${row.deepLinkUrl}/`;
@@ -785,11 +817,11 @@ export class DeepLinkService implements DeepLinkLoginHost {
       /slug|title|tagHtml/.test(query) && target !== `/${pageSlugs.dashboard}`
         ? parseParams(query)
         : undefined;
-    const sameTab = target === `/${this.appUtils.selectedTabRoute}`;
+    const sameTab = target === `/${this.appState.selectedTabRoute}`;
     const parts = target.split('/');
     if (parts.length > 2) {
-      this.appUtils.selectedTabRoute = `${parts[1]}/${parts[2]}`;
-      if (!this.appUtils.isPlatformBrowser() && this.currentPath().includes(target)) {
+      this.appState.selectedTabRoute = `${parts[1]}/${parts[2]}`;
+      if (!this.platformHelpers.isPlatformBrowser() && this.currentPath().includes(target)) {
         this.events.publish(Topics.selected_tab_change, { tab: parts[2] });
       }
     }
@@ -800,12 +832,12 @@ export class DeepLinkService implements DeepLinkLoginHost {
         setTimeout(() => {
           const current = this.currentPath();
           if (
-            this.appUtils.isIOS() &&
+            this.platformHelpers.isIOS() &&
             current === target &&
             /movil|residencial/.test(target) &&
             !target.includes('premium')
           ) {
-            this.appUtils.hideTabBar('show');
+            this.navigation.hideTabBar('show');
           }
         }, AFTER_PATH_MS);
         this.resetAllDeepLinkData(true, true);
@@ -837,10 +869,10 @@ export class DeepLinkService implements DeepLinkLoginHost {
         : this.isSubscription
           ? DataEvents.DEEPLINK_SUBSCRIPTION
           : DataEvents.DEEPLINK_AUTO_PAYMENT;
-      this.appUtils.setDataEvent(event, { state });
+      this.dataEvents.set(event, { state });
     }
     if (documentListLinks.includes(link.path)) {
-      this.appUtils.setDataEvent(DataEvents.GOTO_DOCUMENT_LIST, true);
+      this.dataEvents.set(DataEvents.GOTO_DOCUMENT_LIST, true);
     }
   }
 
@@ -868,36 +900,36 @@ export class DeepLinkService implements DeepLinkLoginHost {
 
   private async openPurchases(kind: string): Promise<void> {
     const accounts = this.dataService.getAccountList()?.length ?? 0;
-    const hasPurchasesTab = this.appUtils.getTabIndex(pageSlugs.mobileTab4) >= 0;
+    const hasPurchasesTab = this.tabList.getTabIndex(pageSlugs.mobileTab4) >= 0;
     if (
-      this.appUtils.isPlatformBrowser() &&
-      this.appUtils.getPathForComponentNamePage('RechargeTypeComponent')
+      this.platformHelpers.isPlatformBrowser() &&
+      this.tabList.getPathForComponentNamePage('RechargeTypeComponent')
     ) {
-      void this.appUtils.showLoading(OFFERS_LOADER);
+      void this.overlay.show(OFFERS_LOADER);
       this.dataService.availableOfferCalled(true);
       try {
         await this.offersApi.getAvaliableOffersList(
-          this.subscriberId(this.appUtils.getCurrentAccountNumber()),
+          this.subscriberId(this.accountContext.currentAccountNumber()),
         );
       } catch {
-        void this.appUtils.hideLoading();
-        this.appUtils.setDataEvent(DataEvents.DEEP_LINK_EXISTS, false);
+        void this.overlay.hide();
+        this.dataEvents.set(DataEvents.DEEP_LINK_EXISTS, false);
         const { username, ott } = this.params.deeplinkQueryParamsData;
         if (username && ott) this.navigateRoot(`/${pageSlugs.dashboard}`);
         return;
       }
-      void this.appUtils.hideLoading();
+      void this.overlay.hide();
       this.openPurchasesTab(kind);
       return;
     }
     if (!hasPurchasesTab && accounts > 1) {
-      void this.appUtils.hideLoading();
+      void this.overlay.hide();
       this.resetAllDeepLinkData(true, true);
       this.navigateRoot(`/${pageSlugs.dashboard}`);
     } else if (hasPurchasesTab || accounts !== 1) {
       this.openPurchasesTab(kind);
     } else {
-      void this.appUtils.hideLoading();
+      void this.overlay.hide();
       await this.resetDeeplinkWithSingleAccChk();
     }
   }
@@ -909,30 +941,30 @@ export class DeepLinkService implements DeepLinkLoginHost {
           ? 'recargas'
           : 'recharges'
         : this.params.deeplinkQueryParamsData.category || 'firstTab';
-    if (!this.appUtils.isPlatformBrowser())
+    if (!this.platformHelpers.isPlatformBrowser())
       this.local.set(DeepLinkKeys.isDeeplinkForCompras, 'true');
     const shown = this.currentPath() === `/${pageSlugs.mobileTabs}/${pageSlugs.modalPopup}`;
-    this.appUtils.navigateToComprar(tab, shown);
-    if (shown) this.appUtils.setDataEvent(DataEvents.change_detection_fired, true);
+    this.paymentRoutes.navigateToComprar(tab, shown);
+    if (shown) this.dataEvents.set(DataEvents.change_detection_fired, true);
     setTimeout(() => this.resetAllDeepLinkData(), PURCHASES_RESET_MS);
   }
 
   private async buyProduct(): Promise<void> {
-    void this.appUtils.showLoading(PRODUCT_LOADER);
+    void this.overlay.show(PRODUCT_LOADER);
     const params = this.params.deeplinkQueryParamsData;
-    const line = params.msisdn || this.appUtils.getCurrentAccountNumber();
+    const line = params.msisdn || this.accountContext.currentAccountNumber();
     let answer: unknown;
     try {
       answer = await this.offersApi.getAvaliableOffersList(this.subscriberId(line));
     } catch {
-      this.appUtils.isDeeplinkInprogress = false;
+      this.appState.isDeeplinkInprogress = false;
       await this.resetDeeplinkWithSingleAccChk(true, true);
       return;
     }
-    void this.appUtils.hideLoading();
+    void this.overlay.hide();
     const product = findProduct(answer, params.category, params.productId);
     if (!product) {
-      this.appUtils.isDeeplinkInprogress = false;
+      this.appState.isDeeplinkInprogress = false;
       await this.resetDeeplinkWithSingleAccChk(true, true);
       return;
     }
@@ -955,7 +987,7 @@ export class DeepLinkService implements DeepLinkLoginHost {
       this.events.publish(Topics.reload_choose_payment_screen, true);
     } else {
       await this.navigateForward(
-        this.appUtils.getPaymentRoute('compras', 'inicio'),
+        this.paymentRoutes.getPaymentRoute('compras', 'inicio'),
         undefined,
         state,
       );
@@ -966,7 +998,7 @@ export class DeepLinkService implements DeepLinkLoginHost {
   private async openTransactionProgress(): Promise<void> {
     this.events.publish(Topics.toggle_tabbar, 'hide');
     this.setComprasTabRoute();
-    if (!this.appUtils.isPlatformBrowser())
+    if (!this.platformHelpers.isPlatformBrowser())
       this.local.set(DeepLinkKeys.isDeeplinkForCompras, 'true');
     const payment = this.params.paymentQueryParamsData;
     const flow =
@@ -975,7 +1007,7 @@ export class DeepLinkService implements DeepLinkLoginHost {
         : payment.paymentFlowName === 'invoices'
           ? 'factura'
           : 'recargas';
-    this.appUtils.setPaymentFlow(flow);
+    this.appState.setPaymentFlow(flow);
     const method =
       (payment.paymentMethod ? paymentMethodIdOf(payment.paymentMethod) : undefined) ??
       (payment.paymentMethod
@@ -998,10 +1030,10 @@ export class DeepLinkService implements DeepLinkLoginHost {
       'verificar',
     ].some((step) => current.includes(step));
     if (!onStep)
-      await this.navigateForward(this.appUtils.getPaymentRoute(flow, 'transaccion-proceso'));
+      await this.navigateForward(this.paymentRoutes.getPaymentRoute(flow, 'transaccion-proceso'));
     await wait(HAND_OVER_MS);
-    if (this.appUtils.isIOS()) this.events.publish(Topics.toggle_tabbar, 'hide');
-    this.appUtils.setDataEvent(DataEvents.DEEPLINK_PAYMENT, { state });
+    if (this.platformHelpers.isIOS()) this.events.publish(Topics.toggle_tabbar, 'hide');
+    this.dataEvents.set(DataEvents.DEEPLINK_PAYMENT, { state });
     this.local.remove(DeepLinkKeys.payment_type_for_deeplink);
     this.resetAllDeepLinkData(true, true);
   }
@@ -1009,18 +1041,18 @@ export class DeepLinkService implements DeepLinkLoginHost {
   /** Where the payment steps hang: the first tab for invoices, else the purchases tab or pop-up. */
   private setComprasTabRoute(): void {
     if (this.params.paymentQueryParamsData.paymentFlowName === 'invoices') {
-      this.appUtils.selectedTabRoute = this.appUtils.getTabRoute(0);
+      this.appState.selectedTabRoute = this.tabList.getTabRoute(0);
       this.dataService.setModalPopUpOpen(false);
       return;
     }
-    const page = this.appUtils.getPathForComponentNamePage('RechargeTypeComponent');
+    const page = this.tabList.getPathForComponentNamePage('RechargeTypeComponent');
     if (!page) return;
-    if (this.appUtils.isDesktop()) {
-      this.appUtils.selectedTabRoute = page.replace(/^\//, '');
+    if (this.platformHelpers.isDesktop()) {
+      this.appState.selectedTabRoute = page.replace(/^\//, '');
       this.dataService.setModalPopUpOpen(false);
     } else {
       this.dataService.setModalPopUpOpen(true);
-      this.appUtils.getModalPopupRoutePath();
+      this.paymentRoutes.getModalPopupRoutePath();
     }
   }
 
@@ -1058,27 +1090,25 @@ export class DeepLinkService implements DeepLinkLoginHost {
   }
 
   private subscriberId(line: string): string {
-    const id = this.appUtils.getSubscriberId(line);
+    const id = this.accountContext.getSubscriberId(line);
     return typeof id === 'string' ? id : line;
   }
 
   private templatePages(): TabPageTemplate[] {
-    const data = this.appUtils.templateApiData?.data;
+    const data = this.appState.templateApiData?.data;
     return Array.isArray(data) ? data : [];
   }
 
   private firstTabType(): string {
-    return (this.appUtils.currentTab[0]?.pageType ?? '').replace(/^\//, '');
+    return (this.appState.currentTab[0]?.pageType ?? '').replace(/^\//, '');
   }
 
   private familyRoute(): string {
-    return this.appUtils.getSelectedAccountType() === 'home'
-      ? pageSlugs.homeTabs
-      : pageSlugs.mobileTabs;
+    return this.accountContext.accountKind() === 'home' ? pageSlugs.homeTabs : pageSlugs.mobileTabs;
   }
 
   private redirectDelay(): number {
-    return this.appUtils.isIOS() ? REDIRECT_DELAY_IOS_MS : REDIRECT_DELAY_MS;
+    return this.platformHelpers.isIOS() ? REDIRECT_DELAY_IOS_MS : REDIRECT_DELAY_MS;
   }
 
   private currentPath(): string {

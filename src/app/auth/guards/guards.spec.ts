@@ -20,6 +20,7 @@ import {
   PROFILE_NOTICE_DELAY_MS,
   signupRedirectGuard,
 } from './guards';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 class FakeCollaborators extends GuardCollaborators {
   readonly calls: [string, unknown][] = [];
@@ -82,7 +83,7 @@ function setUp(setup: Setup = {}) {
         },
       },
       { provide: NavController, useValue: navCtrl },
-      { provide: AppUtils, useValue: utils },
+      ...provideOwnerStubs(utils),
       { provide: GuardCollaborators, useValue: collaborators },
     ],
   });

@@ -4,7 +4,9 @@ import { inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivateFn, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { IdentityLoginService } from '../../core/identity/identity-login.service';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { isSwitchOn } from '../../core/environment/switches';
 import { Environment } from '../../core/environment/environment.model';
@@ -66,7 +68,8 @@ export function checkForCurrentPath(env: Environment, path: string, routePath: s
  * The first answer decided is the answer; the later steps still run.
  */
 export const loginGuard: CanActivateFn = async (route: ActivatedRouteSnapshot) => {
-  const utils = inject(AppUtils);
+  const appState = inject(AppStateService);
+  const identityLogin = inject(IdentityLoginService);
   const env = inject(ENVIRONMENT);
   const collaborators = inject(GuardCollaborators);
   const navCtrl = inject(NavController);
@@ -77,17 +80,17 @@ export const loginGuard: CanActivateFn = async (route: ActivatedRouteSnapshot) =
   const query = route.queryParamMap;
   const signedIn = isSignedIn();
   if (query.has('phone') && !signedIn) {
-    utils.isDeeplinkInprogress = true;
+    appState.isDeeplinkInprogress = true;
   }
 
   let answer: boolean | undefined;
   const identityProviderBuild = isSwitchOn(env, 'VYRA_IDP_ENABLED');
-  const isStatusLink = utils.deeplinkUrl.includes('/status_vm');
+  const isStatusLink = appState.deeplinkUrl.includes('/status_vm');
   const code = query.get('code');
   const error = query.get('error');
   const state = query.get('state') ?? undefined;
   if (identityProviderBuild && code && !isStatusLink) {
-    utils.isDeeplinkInprogress = true;
+    appState.isDeeplinkInprogress = true;
     collaborators.handleAuthoriseCallbackForVyraIdP({ code, state });
     answer = false;
   } else if (identityProviderBuild && error) {
@@ -98,7 +101,7 @@ export const loginGuard: CanActivateFn = async (route: ActivatedRouteSnapshot) =
     });
     answer = false;
   } else if (!identityProviderBuild && code && !isStatusLink) {
-    utils.isDeeplinkInprogress = true;
+    appState.isDeeplinkInprogress = true;
     collaborators.handleSuccessGoToPhoneLogin({ data: JSON.stringify({ code }) });
     answer = false;
   } else if (!identityProviderBuild && error) {
@@ -118,7 +121,7 @@ export const loginGuard: CanActivateFn = async (route: ActivatedRouteSnapshot) =
       answer ??= false;
     }
   } else if (checkForCurrentPath(env, path, routePath)) {
-    utils.auth0Login().catch((failure: unknown) => console.error(failure));
+    identityLogin.auth0Login().catch((failure: unknown) => console.error(failure));
     answer ??= false;
   }
   return answer ?? true;
@@ -129,14 +132,14 @@ export const profileGuard: CanActivateFn = () => {
   if (!isHEOTPUserLoggedIn()) {
     return true;
   }
-  const utils = inject(AppUtils);
+  const overlay = inject(LOADING_OVERLAY);
   const collaborators = inject(GuardCollaborators);
   inject(NavController)
     .navigateRoot('/mis-servicios')
     .catch((failure: unknown) => console.error(failure));
   setTimeout(() => {
     collaborators.restrictModifyProfileFeature(true);
-    utils.hideLoading().catch(() => undefined);
+    overlay.hide().catch(() => undefined);
   }, PROFILE_NOTICE_DELAY_MS);
   return false;
 };

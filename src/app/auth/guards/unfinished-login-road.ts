@@ -3,7 +3,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 
 /** The text shown when a login road cannot be completed. */
@@ -26,13 +28,16 @@ export class UnfinishedLoginRoad {
 
   /** Ends the road; `reason` is the tracked error message. Never rejects. */
   async end(reason: string): Promise<void> {
-    const utils = this.injector.get(AppUtils);
-    utils.isDeeplinkInprogress = false;
-    utils.segmentTrack(LOGIN_FAILED, [
+    const alerts = this.injector.get(APP_ALERTS);
+    this.injector.get(AppStateService).isDeeplinkInprogress = false;
+    this.injector.get(TrackingHelpers).segmentTrack(LOGIN_FAILED, [
       { field: 'error_message', value: reason },
       { field: 'journey', value: 'login' },
     ]);
-    utils.hideLoading().catch(() => undefined);
+    this.injector
+      .get(LOADING_OVERLAY)
+      .hide()
+      .catch(() => undefined);
     try {
       // A signed-in user stays where the guards send them; a return address keeps no query.
       if (this.localStore.get(TokenStorageKeys.IdToken) === null) {
@@ -42,7 +47,7 @@ export class UnfinishedLoginRoad {
       const message: unknown = await firstValueFrom(
         this.injector.get(TranslateService).get(GENERIC_LOGIN_ERROR_KEY),
       );
-      await utils.presentCustomAlert(
+      await alerts.presentCustomAlert(
         undefined,
         typeof message === 'string' ? message : GENERIC_LOGIN_ERROR_KEY,
         ['CERRAR'],

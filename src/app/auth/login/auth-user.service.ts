@@ -7,7 +7,6 @@ import { IdentityApi } from '../../core/api/calls/identity.api';
 import { LoginRequest, TokenSetBody } from '../../core/api/calls/models';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { TokenStateService } from '../../core/api/token-state.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import {
   CountryCallingCode,
   DataEvents,
@@ -34,6 +33,15 @@ import {
   outcomeOfFailure,
 } from './login-outcomes';
 import { LOGIN_JOURNEY, SignInSuccessService } from './sign-in-success.service';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { NetworkQuality } from '../../core/app-utils/network-quality';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { IdentityLoginService } from '../../core/identity/identity-login.service';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { SessionClearing } from '../../core/app-utils/session-clearing';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 
 /** The login answer of the identity API (and of the logins that reuse its success path). */
 export type LoginResponse = IdentityApiResponse<
@@ -60,7 +68,15 @@ export class AuthUserService {
   private readonly identityApi = inject(IdentityApi);
   private readonly localStore = inject(LocalStorageService);
   private readonly api = inject(QuendaApiService);
-  private readonly appUtils = inject(AppUtils);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly networkQuality = inject(NetworkQuality);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly identityLogin = inject(IdentityLoginService);
+  private readonly engagement = inject(SurveyEngagementChat);
+  private readonly accountContext = inject(AccountContext);
+  private readonly sessionClearing = inject(SessionClearing);
+  private readonly platformHelpers = inject(PlatformHelpers);
   private readonly identityTokens = inject(IdentityTokensService);
   private readonly dataService = inject(DataService);
   private readonly events = inject(EventsService);
@@ -105,7 +121,7 @@ export class AuthUserService {
   /** Routes an answer: a challenge, a refusal, or the session. */
   async handleLoginSuccess(answer: LoginResponse, loginType: string, flow: string): Promise<void> {
     this.flowInProgress = flow;
-    await this.appUtils.hideLoading();
+    await this.overlay.hide();
     const outcome = outcomeOfAnswer(answer);
     if (outcome.kind === 'createPassword' || outcome.kind === 'mfa') {
       this.handleLoginErrorScenarios(outcome, answer);
@@ -120,12 +136,12 @@ export class AuthUserService {
 
   redirectToSignup(): void {
     this.events.publish(Topics.social_logout);
-    void this.appUtils.hideLoading();
+    void this.overlay.hide();
     this.navigate(LoginPages.signup, { email: this.username });
   }
 
   displayError(message: string): void {
-    void this.appUtils.hideLoading();
+    void this.overlay.hide();
     this.events.publish(Topics.social_login_failure, message);
   }
 
@@ -145,18 +161,18 @@ export class AuthUserService {
           '{hostName}/api/v2.0/app/user/permission?_format=json',
         ),
       );
-      await this.appUtils.setNetworkBackgroundTestEnabled();
+      await this.networkQuality.setNetworkBackgroundTestEnabled();
     } catch {
       // The consent is asked again on a later start.
     }
   }
 
   private async handleFailure(failure: unknown, flow: string): Promise<void> {
-    await this.appUtils.hideLoading();
+    await this.overlay.hide();
     const outcome = outcomeOfFailure(failure, this.username);
     if (outcome.kind === 'offline') {
       this.navigate(LoginPages.emailPassword);
-      this.appUtils.setDataEvent(DataEvents.login_error, 'login_error');
+      this.dataEvents.set(DataEvents.login_error, 'login_error');
       return;
     }
     if (outcome.kind === 'emailVerification' || outcome.kind === 'phoneVerification') {
@@ -176,12 +192,12 @@ export class AuthUserService {
       return;
     }
     const country = this.dataService.countryCode;
-    this.appUtils.segmentTrack('Login ID Response', [
+    this.tracking.segmentTrack('Login ID Response', [
       { field: 'msisdn_anon_user', value: this.username },
       { field: 'server_response', value: 'Yes' },
       LOGIN_JOURNEY,
     ]);
-    this.appUtils.setIntervalForOTP(this.username);
+    this.identityLogin.setIntervalForOTP(this.username);
     this.navigate(LoginPages.phoneVerification, {
       username: this.username,
       countryCode: CountryCallingCode[country],
@@ -196,7 +212,7 @@ export class AuthUserService {
   ): void {
     this.mfaVerification = text(firstStatus(answer).code);
     if (outcome.kind === 'createPassword') {
-      this.appUtils.segmentTrack('Missing Password Detected', [LOGIN_JOURNEY]);
+      this.tracking.segmentTrack('Missing Password Detected', [LOGIN_JOURNEY]);
       this.navigate(LoginPages.createPassword, {
         email: this.username,
         challengeName: answer.body?.challengeName,
@@ -204,7 +220,7 @@ export class AuthUserService {
       });
       return;
     }
-    this.appUtils.segmentTrack('OTP Validation Requested', [
+    this.tracking.segmentTrack('OTP Validation Requested', [
       LOGIN_JOURNEY,
       { field: 'otp_destination', value: this.username },
       { field: 'otp_channel', value: outcome.channel },
@@ -231,11 +247,11 @@ export class AuthUserService {
       { field: 'error_type', value: 'error' },
       LOGIN_JOURNEY,
     ];
-    this.appUtils.segmentTrack('Login Failed', fields);
+    this.tracking.segmentTrack('Login Failed', fields);
     if (flow === 'loginCodeVerify') {
-      this.appUtils.segmentTrack('OTP Validation Failed', fields);
+      this.tracking.segmentTrack('OTP Validation Failed', fields);
     }
-    this.appUtils.setDataEvent(DataEvents.login_error, 'login_error');
+    this.dataEvents.set(DataEvents.login_error, 'login_error');
   }
 
   private async openSession(body: TokenSetBody, loginType: string, flow: string): Promise<void> {
@@ -244,7 +260,7 @@ export class AuthUserService {
     this.loggedInUserUUID = claims['custom:UUID'] ?? '';
     this.loggedInUserEmail = claims.email ?? '';
     this.primaryPhone = claims.phone ?? '';
-    this.appUtils.initializeBraze();
+    this.engagement.initializeBraze();
     this.dataService.authenticationType = 'newSession';
     const keep = keepsRefreshToken({
       refreshToken: body.RefreshToken,
@@ -290,7 +306,7 @@ export class AuthUserService {
   private async afterSession(loginType: string, flow: string): Promise<void> {
     await this.rememberUsername(loginType);
     await this.redirectionAndBioMetrics(flow);
-    if (this.appUtils.isShowPrivacyOrNetworkCard() && flow === 'signup') {
+    if (this.accountContext.isShowPrivacyOrNetworkCard() && flow === 'signup') {
       await this.userPermissionAPIForNetworkPrivacy();
     }
   }
@@ -313,10 +329,10 @@ export class AuthUserService {
 
   private async rememberUsername(loginType: string): Promise<void> {
     if (loginType !== 'EL') {
-      await this.appUtils.removeSavedUsername().catch(() => false);
+      await this.sessionClearing.removeSavedUsername().catch(() => false);
       return;
     }
-    if (!this.appUtils.isPlatformBrowser()) {
+    if (!this.platformHelpers.isPlatformBrowser()) {
       await this.secureStore
         .setItem(LocalStorageKeys.savedUsername, this.username)
         .catch(() => undefined);
@@ -329,7 +345,7 @@ export class AuthUserService {
 
   /** On a device after a login that offers it, the biometric activation; else the next screen. */
   private async redirectionAndBioMetrics(flow: string): Promise<void> {
-    if (this.appUtils.isPlatformBrowser() || !this.biometricsService.checkBiometric) {
+    if (this.platformHelpers.isPlatformBrowser() || !this.biometricsService.checkBiometric) {
       await this.continueOnSuccessAuthetication(flow);
       return;
     }
@@ -364,7 +380,7 @@ export class AuthUserService {
     if (flow !== 'login') {
       this.dataService.setIsRedirectFromSignUP(true);
     }
-    await this.appUtils.hideLoading();
+    await this.overlay.hide();
     const redirectUrl = ['login', 'socialLogin'].includes(flow)
       ? LoginPages.dashboard
       : LoginPages.linkAccounts;
@@ -380,7 +396,7 @@ export class AuthUserService {
     await this.router.navigateByUrl(
       DASHBOARD_FLOWS.includes(flow) ? LoginPages.dashboard : LoginPages.linkAccounts,
     );
-    await this.appUtils.hideLoading();
+    await this.overlay.hide();
   }
 
   private navigate(path: string, state?: Record<string, unknown>): void {

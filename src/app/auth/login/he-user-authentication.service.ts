@@ -6,7 +6,6 @@ import { IdentityApiResponse } from '../../core/api/api-call.model';
 import { HeaderEnrichmentApi } from '../../core/api/calls/header-enrichment.api';
 import { TokenSetBody } from '../../core/api/calls/models';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import {
   DataEvents,
   IdpProtocol,
@@ -30,6 +29,14 @@ import { DataService } from '../../core/session/data.service';
 import { TranslateService } from '@ngx-translate/core';
 import { LoginPages } from './login-outcomes';
 import { LOGIN_JOURNEY, SignInSuccessService } from './sign-in-success.service';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { IdentityLoginService } from '../../core/identity/identity-login.service';
+import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { TrackingHelpers, getErrorSegmentObject } from '../../core/app-utils/tracking';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
 
 /** The return of the identity provider's authorisation page (query or the device's direct answer). */
 export interface AuthoriseCallbackRecord {
@@ -92,7 +99,15 @@ export class HeUserAuthenticationService {
   private readonly localStore = inject(LocalStorageService);
   private readonly api = inject(QuendaApiService);
   private readonly heApi = inject(HeaderEnrichmentApi);
-  private readonly appUtils = inject(AppUtils);
+  private readonly appState = inject(AppStateService);
+  private readonly identityLogin = inject(IdentityLoginService);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly identityTokens = inject(IdentityTokensService);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly alerts = inject(APP_ALERTS);
+  private readonly navigation = inject(AppNavigation);
   private readonly dataService = inject(DataService);
   private readonly router = inject(Router);
   private readonly events = inject(EventsService);
@@ -108,12 +123,12 @@ export class HeUserAuthenticationService {
 
   /** Checks the authorisation page's answer and exchanges its code; every other end is an error exit. */
   async handleAuthoriseCallbackForVyraIdP(callback: AuthoriseCallbackRecord): Promise<void> {
-    this.appUtils.isDeeplinkInprogress = false;
-    const validState = this.appUtils.verifyStateAfterAuhoriseCallback(callback.state);
+    this.appState.isDeeplinkInprogress = false;
+    const validState = this.identityLogin.verifyStateAfterAuhoriseCallback(callback.state);
     this.localStore.remove(IdentityStorageKeys.appState);
     if (validState && callback.error) {
       await this.setErrorAndNavigateToLogin(
-        await this.appUtils.getVyraIdPErrorMessage(callback.error_description),
+        await this.identityLogin.getVyraIdPErrorMessage(callback.error_description),
         callback,
       );
     } else if (validState && callback.code) {
@@ -121,7 +136,7 @@ export class HeUserAuthenticationService {
     } else {
       // A forged or stale state, or a valid one that brings neither a code nor an error.
       await this.setErrorAndNavigateToLogin(
-        await this.appUtils.getVyraIdPErrorMessage(''),
+        await this.identityLogin.getVyraIdPErrorMessage(''),
         callback,
       );
     }
@@ -152,13 +167,16 @@ export class HeUserAuthenticationService {
       );
     } catch (failure) {
       await this.setErrorAndNavigateToLogin(
-        await this.appUtils.getVyraIdPErrorMessage(errorDescriptionOf(failure)),
+        await this.identityLogin.getVyraIdPErrorMessage(errorDescriptionOf(failure)),
         failure,
       );
       return;
     }
     if (!answer?.success || !text(answer.body?.id_token)) {
-      await this.setErrorAndNavigateToLogin(await this.appUtils.getVyraIdPErrorMessage(''), answer);
+      await this.setErrorAndNavigateToLogin(
+        await this.identityLogin.getVyraIdPErrorMessage(''),
+        answer,
+      );
       return;
     }
     this.localStore.remove(LocalStorageKeys.savedUsername);
@@ -185,17 +203,17 @@ export class HeUserAuthenticationService {
       encrypt: [LocalStorageKeys.AccessToken, KeyValueStorageKeys.amplify_access_token],
       route: () => this.afterPasswordlessSession(),
     });
-    await this.appUtils.hideLoading();
+    await this.overlay.hide();
   }
 
   /** The login-methods page shows the message; the verifier of the failed request is dropped. */
   async setErrorAndNavigateToLogin(message: string, failure: unknown): Promise<void> {
     this.loginFailedTrack(message, failure);
     this.localStore.remove(IdentityStorageKeys.code_verifier);
-    await this.appUtils.hideLoading();
+    await this.overlay.hide();
     await this.router.navigateByUrl(LoginPages.loginMethods);
     setTimeout(
-      () => this.appUtils.setDataEvent(DataEvents.VYRA_IDP_LOGIN_ERROR, message),
+      () => this.dataEvents.set(DataEvents.VYRA_IDP_LOGIN_ERROR, message),
       ERROR_EVENT_DELAY_MS,
     );
   }
@@ -206,34 +224,34 @@ export class HeUserAuthenticationService {
   async goToPhoneLogin(_consoleValue: unknown = false, skipAuth0OnDevice = false): Promise<void> {
     this.dataService.authenticationType = 'newSession';
     if (
-      this.appUtils.validateAuth0HEEnabledOmnivoCountries() &&
-      (this.appUtils.isPlatformBrowser() || !skipAuth0OnDevice)
+      this.identityTokens.validateAuth0HEEnabledOmnivoCountries() &&
+      (this.platformHelpers.isPlatformBrowser() || !skipAuth0OnDevice)
     ) {
       this.segmentTrack('', LoginMethodName.vyraId);
-      await this.appUtils.auth0Login();
+      await this.identityLogin.auth0Login();
       return;
     }
     if (PHONE_FIRST_COUNTRIES.includes(this.dataService.countryCode)) {
       this.segmentTrack('', LoginMethodName.vyraId);
-      if (this.appUtils.validateAuth0OmnivoCountries()) {
-        await this.appUtils.auth0Login();
+      if (this.identityTokens.validateAuth0OmnivoCountries()) {
+        await this.identityLogin.auth0Login();
       } else {
         await this.router.navigateByUrl(LoginPages.phoneLogin);
       }
       return;
     }
-    await this.appUtils.showLoading(HE_OVERLAY);
+    await this.overlay.show(HE_OVERLAY);
     this.dataService.loggedinMethod = LoginMethodName.he;
-    this.appUtils.segmentTrack('Login Attempted', [LOGIN_JOURNEY]);
+    this.tracking.segmentTrack('Login Attempted', [LOGIN_JOURNEY]);
     let answer: { data?: unknown } | null;
     try {
       answer = await this.heApi.checkHeaderValidity();
     } catch (failure) {
-      this.appUtils.setAuthenticationProvider(LoginMethodName.he, LoginMethodName.vyraId);
+      this.identityTokens.setAuthenticationProvider(LoginMethodName.he, LoginMethodName.vyraId);
       await this.continueOTPFlow(CHECK_FAILED, failure);
       return;
     }
-    this.appUtils.setAuthenticationProvider(LoginMethodName.he, LoginMethodName.vyraId);
+    this.identityTokens.setAuthenticationProvider(LoginMethodName.he, LoginMethodName.vyraId);
     if (text(answer?.data)) {
       await this.generateCredentials(text(answer.data));
     } else {
@@ -279,8 +297,8 @@ export class HeUserAuthenticationService {
     }
     const status = Array.isArray(answer?.status) ? answer.status[0] : undefined;
     if (status?.code === HE_EMAIL_ACCOUNT) {
-      await this.appUtils.hideLoading();
-      await this.appUtils.presentCustomAlert(
+      await this.overlay.hide();
+      await this.alerts.presentCustomAlert(
         undefined,
         'Hemos encontrado una cuenta registrada con tu número de teléfono.',
         [
@@ -315,7 +333,7 @@ export class HeUserAuthenticationService {
   }
 
   async handleOnSuccessLoginWithHE(body: TokenSetBody): Promise<void> {
-    await this.appUtils.hideLoading();
+    await this.overlay.hide();
     const refreshToken = text(body.RefreshToken);
     await this.success.open({
       idToken: text(body.IdToken),
@@ -344,14 +362,14 @@ export class HeUserAuthenticationService {
       this.dataService.authenticationType =
         type === 'newSession' || type === 'activeSession' ? type : undefined;
     }
-    this.appUtils.isDeeplinkInprogress = false;
+    this.appState.isDeeplinkInprogress = false;
     this.loginFailedTrack(message, failure);
-    await this.appUtils.hideLoading();
+    await this.overlay.hide();
     if (this.heRefreshTokenStatus) {
       this.events.publish(Topics.rt_call_session_expired_msg);
       this.heRefreshTokenStatus = false;
-    } else if (this.appUtils.validateAuth0OmnivoCountries()) {
-      await this.appUtils.auth0Login();
+    } else if (this.identityTokens.validateAuth0OmnivoCountries()) {
+      await this.identityLogin.auth0Login();
     } else {
       await this.router.navigateByUrl(LoginPages.phoneLogin);
     }
@@ -359,13 +377,13 @@ export class HeUserAuthenticationService {
 
   /** Applies the non-empty parts of method and provider and tracks "Login Method Selected". */
   segmentTrack(method: string, provider: string): void {
-    this.appUtils.setAuthenticationProvider(method || undefined, provider || undefined);
-    this.appUtils.segmentTrack('Login Method Selected', [
+    this.identityTokens.setAuthenticationProvider(method || undefined, provider || undefined);
+    this.tracking.segmentTrack('Login Method Selected', [
       { field: 'authentication_method', value: this.dataService.loggedinMethod },
       { field: 'authentication_provider', value: this.dataService.authenticationProvider },
-      { field: 'screen_name', value: this.appUtils.getCurrentScreen() },
-      { field: 'prev_screen', value: this.appUtils.getPreviousScreen() },
-      { field: 'prev_page', value: this.appUtils.getPreviousScreen() },
+      { field: 'screen_name', value: this.navigation.getCurrentScreen() },
+      { field: 'prev_screen', value: this.appState.getPreviousScreen() },
+      { field: 'prev_page', value: this.appState.getPreviousScreen() },
       { field: 'authentication_type', value: this.dataService.authenticationType },
       { field: 'version', value: this.env.APP_VERSION },
       LOGIN_JOURNEY,
@@ -373,10 +391,10 @@ export class HeUserAuthenticationService {
   }
 
   loginFailedTrack(message: string, failure: unknown): void {
-    const fields: TrackingField[] = this.appUtils
-      .getErrorSegmentObject(failure)
-      .filter((field) => field.field !== 'error_message');
-    this.appUtils.segmentTrack('Login Failed', [
+    const fields: TrackingField[] = getErrorSegmentObject(failure).filter(
+      (field) => field.field !== 'error_message',
+    );
+    this.tracking.segmentTrack('Login Failed', [
       ...fields,
       { field: 'error_message', value: message },
       LOGIN_JOURNEY,
@@ -385,7 +403,7 @@ export class HeUserAuthenticationService {
 
   /** The identity-provider session values (1.122's decoding) with the provider and user type. */
   private decodeIdentityProviderToken(token: string): void {
-    const claims = this.appUtils.decodeUserIDToken(token);
+    const claims = this.identityTokens.decodeUserIDToken(token);
     const ct = claims?.ct ?? '';
     this.localStore.set(LocalStorageKeys.authenticationProvider, LoginMethodName.vyra_idp);
     this.localStore.set(IdentityStorageKeys.authenticationMethod, ct);
@@ -409,6 +427,6 @@ export class HeUserAuthenticationService {
       return;
     }
     await this.router.navigateByUrl(LoginPages.dashboard);
-    await this.appUtils.hideLoading();
+    await this.overlay.hide();
   }
 }

@@ -2,7 +2,6 @@ import { inject, Injectable } from '@angular/core';
 import { IdentifyRecord, TrackingField } from '../../core/analytics/analytics.model';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { TokenStateService } from '../../core/api/token-state.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { KeyValueStorageKeys, LocalStorageKeys } from '../../core/constants';
 import { EncryptionService } from '../../core/crypto/encryption.service';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
@@ -11,6 +10,10 @@ import { AppStorageService } from '../../core/storage/app-storage.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { checkForValidRefreshToken } from '../token/token-set';
 import { SessionScripts } from './session-scripts';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { AccountContext } from '../../core/app-utils/account-context';
 
 export const LOGIN_JOURNEY: TrackingField = { field: 'journey', value: 'login' };
 
@@ -56,7 +59,10 @@ export interface SignInSession {
  */
 @Injectable({ providedIn: 'root' })
 export class SignInSuccessService {
-  private readonly appUtils = inject(AppUtils);
+  private readonly engagement = inject(SurveyEngagementChat);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly appState = inject(AppStateService);
+  private readonly accountContext = inject(AccountContext);
   private readonly localStore = inject(LocalStorageService);
   private readonly tokenState = inject(TokenStateService);
   private readonly storage = inject(AppStorageService);
@@ -67,7 +73,7 @@ export class SignInSuccessService {
   private readonly scripts = inject(SessionScripts);
 
   async open(session: SignInSession): Promise<void> {
-    this.appUtils.initializeBraze();
+    this.engagement.initializeBraze();
     this.tokenState.token = session.idToken;
     this.localStore.set(LocalStorageKeys.IdToken, session.idToken);
     this.keepRefreshToken(session);
@@ -83,14 +89,14 @@ export class SignInSuccessService {
       this.localStore.set(LocalStorageKeys.userType, session.userType);
     }
     this.segment.setIdentify(
-      this.appUtils.appendPlanIdSegmentTrackProperties(session.identity(), 'login'),
+      this.tracking.appendPlanIdSegmentTrackProperties(session.identity(), 'login'),
     );
-    this.appUtils.clearSessionAlertMessage = true;
+    this.appState.clearSessionAlertMessage = true;
     const fields = [LOGIN_JOURNEY, ...(session.trackFields ?? [])];
     for (const event of session.trackBefore ?? []) {
-      this.appUtils.segmentTrack(event, fields);
+      this.tracking.segmentTrack(event, fields);
     }
-    this.appUtils.segmentTrack('Login Succeeded', fields);
+    this.tracking.segmentTrack('Login Succeeded', fields);
     await this.encryption.encrypt(session.encrypt);
     this.scripts.callChatScript();
     if (session.withSurvey) {
@@ -108,7 +114,7 @@ export class SignInSuccessService {
         vyra_id: userId,
         ...traits,
         country,
-        currency: this.appUtils.getCurrencyCode(false),
+        currency: this.accountContext.currencyCode(false),
         segment_source_name: `Quenda-${country}-${this.env.PLATFORM ?? 'web'}`,
         authentication_method: this.dataService.loggedinMethod,
       },

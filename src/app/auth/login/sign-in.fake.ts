@@ -14,6 +14,7 @@ import { HostedLogin } from '../../core/platform/hosted-login';
 import { FakeHostedLogin } from '../../core/platform/hosted-login.fake';
 import { SessionScripts } from './session-scripts';
 import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
+import { spyOnOwner } from '../../core/app-utils/owner-stubs.fake';
 
 /** Records the modals presented and dismissed. */
 export class FakeModalController {
@@ -84,7 +85,7 @@ export function createSignInBench(env: Environment = {}, translations = {}): Sig
     return navigate(url, extras);
   });
   const tracked: SignInBench['tracked'] = [];
-  vi.spyOn(appUtils, 'segmentTrack').mockImplementation(
+  spyOnOwner(appUtils, 'segmentTrack').mockImplementation(
     (event: string, fields?: readonly TrackingField[] | null) => {
       tracked.push({ event, fields: fields ?? [] });
     },

@@ -5,11 +5,11 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { TokenStateService } from '../../core/api/token-state.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { Topics } from '../../core/constants';
 import { EventsService } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
 import { MenuService } from './menu.service';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 const IDENTITY = 'https://identity.example/v1';
 const LOGOUT = `${IDENTITY}/users/me/auth/logout`;
@@ -49,7 +49,7 @@ function setUp(setup: Setup = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: AppUtils, useValue: utils },
+      ...provideOwnerStubs(utils),
       {
         provide: QuendaApiService,
         useValue: { getCognitoServerURL: () => IDENTITY, deleteData },

@@ -6,12 +6,15 @@ import { firstValueFrom } from 'rxjs';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { SessionExpiredEvent } from '../../core/api/session-expired';
 import { TokenStateService } from '../../core/api/token-state.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { CUSTOM_ALERT_ID } from '../../core/app-utils/alerts';
 import { LocalStorageKeys, Topics } from '../../core/constants';
 import { EventsService } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { SessionClearing } from '../../core/app-utils/session-clearing';
+import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
+import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 
 /** The stored `connection_type` of a magic-link login of the hosted identity service. */
 const MAGIC_LINK_CONNECTION = 'magic-link-authentication';
@@ -37,7 +40,11 @@ export interface LogoutRequest {
  */
 @Injectable({ providedIn: 'root' })
 export class MenuService {
-  private readonly appUtils = inject(AppUtils);
+  private readonly sessionClearing = inject(SessionClearing);
+  private readonly overlayService = inject(LOADING_OVERLAY);
+  private readonly identityTokens = inject(IdentityTokensService);
+  private readonly alerts = inject(APP_ALERTS);
+  private readonly tracking = inject(TrackingHelpers);
   private readonly api = inject(QuendaApiService);
   private readonly tokenState = inject(TokenStateService);
   private readonly dataService = inject(DataService);
@@ -72,11 +79,11 @@ export class MenuService {
     this.dataService.setSessionAlert(false);
     const body = await this.logoutRequest();
     if (!body) {
-      await this.appUtils.logout();
+      await this.sessionClearing.logout();
       return;
     }
     const url = `${this.api.getCognitoServerURL()}/users/me/auth/logout`;
-    this.overlay(this.appUtils.showLoading('menu-6'));
+    this.overlay(this.overlayService.show('menu-6'));
     let succeeded: boolean;
     try {
       await firstValueFrom(this.api.deleteData<unknown>(url, 'magic-link-logout', url, body), {
@@ -90,15 +97,15 @@ export class MenuService {
       await this.handleLogoutSuccess(setPasswordFlag);
       return;
     }
-    this.overlay(this.appUtils.hideLoading(false, 'menu.service.logout'));
+    this.overlay(this.overlayService.hide(false, 'menu.service.logout'));
     this.showLogoutConfirmationAlert(setPasswordFlag);
   }
 
   /** The body of the server-side logout, or null when the session needs none. */
   private async logoutRequest(): Promise<LogoutRequest | null> {
-    const identityProvider = this.appUtils.isVyraIdPLoggedInSession();
+    const identityProvider = this.identityTokens.isVyraIdPLoggedInSession();
     const magicLink =
-      this.appUtils.validateAuth0OmnivoCountries() &&
+      this.identityTokens.validateAuth0OmnivoCountries() &&
       this.local.get(LocalStorageKeys.connection_type) === MAGIC_LINK_CONNECTION;
     if (!identityProvider && !magicLink) {
       return null;
@@ -115,11 +122,11 @@ export class MenuService {
 
   /** After the server-side logout: the local logout, or the set-password road. */
   async handleLogoutSuccess(setPasswordFlag: boolean): Promise<void> {
-    this.overlay(this.appUtils.hideLoading(false, 'menu.service.logout-success'));
+    this.overlay(this.overlayService.hide(false, 'menu.service.logout-success'));
     if (setPasswordFlag) {
-      await this.appUtils.logout(false, true);
+      await this.sessionClearing.logout(false, true);
     } else {
-      await this.appUtils.logout();
+      await this.sessionClearing.logout();
     }
   }
 
@@ -170,14 +177,14 @@ export class MenuService {
       {
         text: confirmText,
         handler: () => {
-          const ending = this.appUtils.isVyraIdPLoggedInSession()
+          const ending = this.identityTokens.isVyraIdPLoggedInSession()
             ? this.doAuth0Logout(true)
-            : this.appUtils.logout(false, setPasswordFlag);
+            : this.sessionClearing.logout(false, setPasswordFlag);
           ending.catch((error: unknown) => console.error('The session could not be ended', error));
         },
       },
     ];
-    await this.appUtils.presentCustomAlert(title, message, buttons);
+    await this.alerts.presentCustomAlert(title, message, buttons);
     setTimeout(() => {
       this.document
         .getElementById(CUSTOM_ALERT_ID)
@@ -187,8 +194,8 @@ export class MenuService {
 
   /** The failed server-side logout: the session stays, and the notice offers to try again. */
   showLogoutConfirmationAlert(setPasswordFlag: boolean): void {
-    this.overlay(this.appUtils.hideLoading(false, 'menu.service.logout-failed'));
-    this.appUtils.sessionFailedTrack('Menu Service Logout Confirmation Alert');
+    this.overlay(this.overlayService.hide(false, 'menu.service.logout-failed'));
+    this.tracking.sessionFailedTrack('Menu Service Logout Confirmation Alert');
     const event: SessionExpiredEvent = {
       isSignatureExpired: false,
       isShowRetryButton: true,

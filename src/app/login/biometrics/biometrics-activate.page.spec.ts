@@ -12,6 +12,7 @@ import { FakeBiometrics } from '../../core/platform/biometrics.fake';
 import { FakeInAppBrowser } from '../../core/platform/in-app-browser.fake';
 import { FakeModalController } from '../../auth/login/sign-in.fake';
 import { BiometricsActivateComponentPage, redirectUrlOf } from './biometrics-activate.page';
+import { spyOnOwner } from '../../core/app-utils/owner-stubs.fake';
 
 @Component({ selector: 'quenda-test-next-page', template: '' })
 class Blank {}
@@ -105,7 +106,7 @@ describe('BiometricsActivateComponentPage', () => {
     platform = fakes.platform;
     browser = fakes.browser;
     tracked = [];
-    vi.spyOn(appUtils, 'segmentTrackWithAccountDetails').mockImplementation((event, fields) => {
+    spyOnOwner(appUtils, 'segmentTrackWithAccountDetails').mockImplementation((event, fields) => {
       expect(fields).toEqual([{ field: 'journey', value: 'Registration' }]);
       tracked.push(event);
     });

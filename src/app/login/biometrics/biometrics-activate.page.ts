@@ -13,12 +13,14 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { BiometricsService } from '../../auth/biometrics/biometrics.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { LocalStorageKeys, pageSlugs } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { BiometricErrorCodes, BiometricType } from '../../core/platform/biometrics';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { askAvailability, biometricCodeOf, isBiometricKind } from './biometric-answers';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { BrowserLinks } from '../../core/app-utils/browser-links';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 
 const reportCheckFailure = (error: unknown) =>
   console.error('The biometric check could not finish', error);
@@ -66,7 +68,9 @@ export function redirectUrlOf(value: string | null): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BiometricsActivateComponentPage implements OnInit, OnDestroy {
-  private readonly appUtils = inject(AppUtils);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly browserLinks = inject(BrowserLinks);
+  private readonly tracking = inject(TrackingHelpers);
   private readonly localStore = inject(LocalStorageService);
   private readonly biometricsService = inject(BiometricsService);
   private readonly translate = inject(TranslateService);
@@ -88,8 +92,8 @@ export class BiometricsActivateComponentPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.appUtils.preventBackNavigationAndroid();
-    if (this.appUtils.isPlatformBrowser() || this.resume) return;
+    this.platformHelpers.preventBackNavigationAndroid();
+    if (this.platformHelpers.isPlatformBrowser() || this.resume) return;
     this.resume = this.platform.resume.subscribe(() =>
       this.checkBiometrics(false).catch(reportCheckFailure),
     );
@@ -99,7 +103,7 @@ export class BiometricsActivateComponentPage implements OnInit, OnDestroy {
   ionViewWillLeave(): void {
     this.resume?.unsubscribe();
     this.resume = null;
-    this.appUtils.unsubscribeAndroidBackPrevent();
+    this.platformHelpers.unsubscribeAndroidBackPrevent();
   }
 
   ngOnDestroy(): void {
@@ -167,13 +171,13 @@ export class BiometricsActivateComponentPage implements OnInit, OnDestroy {
   }
 
   goToBiometricTerms(): void {
-    this.appUtils
+    this.browserLinks
       .openBrowser(this.biometricsTermsUrl, '')
       .catch((error: unknown) => console.error('The terms could not be opened', error));
   }
 
   setSegmentTrack(event: string): void {
-    this.appUtils.segmentTrackWithAccountDetails(event, [REGISTRATION_JOURNEY]);
+    this.tracking.segmentTrackWithAccountDetails(event, [REGISTRATION_JOURNEY]);
   }
 
   private showKind(kind: BiometricType): void {

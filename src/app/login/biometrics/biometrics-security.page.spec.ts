@@ -10,6 +10,7 @@ import { BiometricError, Biometrics, BiometricType } from '../../core/platform/b
 import { FakeBiometrics } from '../../core/platform/biometrics.fake';
 import { FakeModalController } from '../../auth/login/sign-in.fake';
 import { BiometricsSecurityPage } from './biometrics-security.page';
+import { spyOnOwner } from '../../core/app-utils/owner-stubs.fake';
 
 @Component({ selector: 'quenda-test-previous-page', template: '' })
 class Blank {}
@@ -79,7 +80,7 @@ describe('BiometricsSecurityPage', () => {
     alerts = fakes.alerts;
     platform = fakes.platform;
     tracked = [];
-    vi.spyOn(appUtils, 'segmentTrackWithAccountDetails').mockImplementation((event, fields) => {
+    spyOnOwner(appUtils, 'segmentTrackWithAccountDetails').mockImplementation((event, fields) => {
       expect(fields).toEqual([{ field: 'journey', value: 'User Profile' }]);
       tracked.push(event);
     });

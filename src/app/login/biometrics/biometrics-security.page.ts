@@ -14,7 +14,6 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { BiometricsService } from '../../auth/biometrics/biometrics.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { LocalStorageKeys } from '../../core/constants';
 import { BiometricErrorCodes } from '../../core/platform/biometrics';
@@ -27,6 +26,9 @@ import {
   settingsTextsOf,
 } from './biometric-answers';
 import { BackHeaderComponent } from '../../shell/widgets/back-header/back-header.component';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 
 const USER_PROFILE_JOURNEY = { field: 'journey', value: 'User Profile' };
 
@@ -42,7 +44,9 @@ const USER_PROFILE_JOURNEY = { field: 'journey', value: 'User Profile' };
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BiometricsSecurityPage extends DesktopAwareBase implements OnInit, OnDestroy {
-  private readonly appUtils: AppUtils;
+  private readonly engagement = inject(SurveyEngagementChat);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly tracking = inject(TrackingHelpers);
   private readonly localStore = inject(LocalStorageService);
   private readonly biometricsService = inject(BiometricsService);
   private readonly platform = inject(Platform);
@@ -59,14 +63,12 @@ export class BiometricsSecurityPage extends DesktopAwareBase implements OnInit, 
   private readonly toggle = viewChild<ElementRef<HTMLInputElement>>('toggle');
 
   constructor() {
-    const appUtils = inject(AppUtils);
-    super(appUtils);
-    this.appUtils = appUtils;
+    super();
     this.biometricStatus.set(this.localStore.get(LocalStorageKeys.isBiometricsEnabled) === 'true');
   }
 
   get unreadMessagesCount(): number {
-    return this.appUtils.unreadMessagesCount ?? 0;
+    return this.engagement.unreadMessagesCount ?? 0;
   }
 
   ngOnInit(): void {
@@ -75,7 +77,7 @@ export class BiometricsSecurityPage extends DesktopAwareBase implements OnInit, 
 
   /** On devices, a return from the phone's settings checks again. */
   ionViewWillEnter(): void {
-    if (this.appUtils.isPlatformBrowser() || this.resume) return;
+    if (this.platformHelpers.isPlatformBrowser() || this.resume) return;
     this.resume = this.platform.resume.subscribe(() => void this.checkBiometrics());
   }
 
@@ -166,7 +168,7 @@ export class BiometricsSecurityPage extends DesktopAwareBase implements OnInit, 
   }
 
   segmentTracks(event: string): void {
-    this.appUtils.segmentTrackWithAccountDetails(event, [USER_PROFILE_JOURNEY]);
+    this.tracking.segmentTrackWithAccountDetails(event, [USER_PROFILE_JOURNEY]);
   }
 
   protected goBack(): void {

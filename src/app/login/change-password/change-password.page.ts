@@ -17,7 +17,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { IdentityApi } from '../../core/api/calls/identity.api';
 import { LazyAlertController } from '../../core/app-utils/alerts';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { DataEvents, KeyValueStorageKeys, LocalStorageKeys } from '../../core/constants';
 import { PageTitles } from '../../core/constants/page-titles';
@@ -31,6 +30,12 @@ import { FooterComponent } from '../../shell/widgets/footer/footer.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { ControlBindingDirective } from '../control-binding.directive';
 import { LoginField, newPasswordChecks, requiredCheck } from '../login-field';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { SessionClearing } from '../../core/app-utils/session-clearing';
 
 /** The body of the password change. */
 export interface ChangePasswordRequest {
@@ -78,7 +83,12 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChangePasswordPage extends DesktopAwareBase implements OnInit {
-  protected readonly appUtils = inject(AppUtils);
+  protected readonly sessionClearing = inject(SessionClearing);
+  protected readonly engagement = inject(SurveyEngagementChat);
+  protected readonly dataEvents = inject(DataEventStore);
+  protected readonly platformHelpers = inject(PlatformHelpers);
+  protected readonly tracking = inject(TrackingHelpers);
+  protected readonly overlay = inject(LOADING_OVERLAY);
   private readonly identityApi = inject(IdentityApi);
   private readonly encryption = inject(EncryptionService);
   private readonly local = inject(LocalStorageService);
@@ -98,7 +108,7 @@ export class ChangePasswordPage extends DesktopAwareBase implements OnInit {
   readonly disableSubmitButton = signal(false);
   readonly userInfo = signal<Record<string, unknown> | null>(null);
   readonly displayName = signal('');
-  protected readonly unreadMessagesCount = signal(this.appUtils.unreadMessagesCount);
+  protected readonly unreadMessagesCount = signal(this.engagement.unreadMessagesCount);
 
   protected readonly formValid = computed(
     () => this.oldPassword.valid() && this.newPassword.valid(),
@@ -115,10 +125,10 @@ export class ChangePasswordPage extends DesktopAwareBase implements OnInit {
   private lockTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    super(inject(AppUtils));
+    super();
     const destroyRef = inject(DestroyRef);
-    const unread = this.appUtils
-      .getDataEvent<unknown>(DataEvents.UPDATE_MESSAGE_COUNT)
+    const unread = this.dataEvents
+      .get<unknown>(DataEvents.UPDATE_MESSAGE_COUNT)
       .subscribe((count) => {
         if (typeof count === 'number' && Number.isFinite(count))
           this.unreadMessagesCount.set(count);
@@ -130,7 +140,7 @@ export class ChangePasswordPage extends DesktopAwareBase implements OnInit {
   }
 
   ngOnInit(): void {
-    if (!this.appUtils.isPlatformBrowser()) this.hideKeyboard();
+    if (!this.platformHelpers.isPlatformBrowser()) this.hideKeyboard();
     this.readUserInfo().catch(() => undefined);
   }
 
@@ -179,9 +189,9 @@ export class ChangePasswordPage extends DesktopAwareBase implements OnInit {
     this.disableSubmitButton.set(true);
     clearTimeout(this.lockTimer);
     this.lockTimer = setTimeout(() => this.disableSubmitButton.set(false), SAVE_LOCK_MS);
-    this.appUtils.segmentTrack('Password Change Clicked', JOURNEY);
+    this.tracking.segmentTrack('Password Change Clicked', JOURNEY);
     this.alert()?.hideAlert();
-    await this.appUtils.showLoading(LOADER);
+    await this.overlay.show(LOADER);
     try {
       const request: ChangePasswordRequest = {
         newPassword: this.newPassword.value(),
@@ -194,12 +204,12 @@ export class ChangePasswordPage extends DesktopAwareBase implements OnInit {
       };
       await this.identityApi.changePassword({ ...request });
     } catch {
-      await this.appUtils.hideLoading();
+      await this.overlay.hide();
       const message = await firstValueFrom(this.translate.get('CHANGE_PASSWORD.ERROR_MESSAGE'));
       this.alert()?.show('error', String(message), null, true, null, null);
       return;
     }
-    this.appUtils.segmentTrack('Password New Updated', JOURNEY);
+    this.tracking.segmentTrack('Password New Updated', JOURNEY);
     await this.showChangedDialog();
   }
 
@@ -216,14 +226,14 @@ export class ChangePasswordPage extends DesktopAwareBase implements OnInit {
           {
             text: String(ok),
             handler: () => {
-              this.appUtils.clearSession().catch(() => undefined);
+              this.sessionClearing.clearSession().catch(() => undefined);
             },
           },
         ],
       });
       await dialog.present();
     } finally {
-      await this.appUtils.hideLoading();
+      await this.overlay.hide();
     }
   }
 }

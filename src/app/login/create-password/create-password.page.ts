@@ -17,7 +17,6 @@ import { IdentityApiResponse } from '../../core/api/api-call.model';
 import { TokenSetBody } from '../../core/api/calls/models';
 import { IDENTITY_API_PLACEHOLDER, QuendaApiService } from '../../core/api/quenda-api.service';
 import { TokenStateService } from '../../core/api/token-state.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { KeyValueStorageKeys, LocalStorageKeys } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
@@ -36,6 +35,10 @@ import {
   createPasswordChecks,
   createPasswordFailure,
 } from './create-password-form';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { BrowserLinks } from '../../core/app-utils/browser-links';
 
 /** What the login service hands over with its new-password answer. */
 interface CreatePasswordState {
@@ -70,7 +73,10 @@ const optionalText = (value: unknown) => (typeof value === 'string' ? value : un
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreatePasswordPage extends DesktopAwareBase implements OnInit, OnDestroy {
-  private readonly appUtils: AppUtils;
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly browserLinks = inject(BrowserLinks);
   private readonly api = inject(QuendaApiService);
   private readonly tokenState = inject(TokenStateService);
   private readonly identityTokens = inject(IdentityTokensService);
@@ -95,10 +101,8 @@ export class CreatePasswordPage extends DesktopAwareBase implements OnInit, OnDe
   readonly isBrowser: boolean;
 
   constructor() {
-    const appUtils = inject(AppUtils);
-    super(appUtils);
-    this.appUtils = appUtils;
-    this.isBrowser = appUtils.isPlatformBrowser();
+    super();
+    this.isBrowser = this.platformHelpers.isPlatformBrowser();
     document.title = PageTitles.createPassword;
     const state: unknown = this.router.currentNavigation()?.extras.state;
     if (state !== null && typeof state === 'object') {
@@ -127,7 +131,7 @@ export class CreatePasswordPage extends DesktopAwareBase implements OnInit, OnDe
     this.disableSubmitButton.set(true);
     clearTimeout(this.lockTimer);
     this.lockTimer = setTimeout(() => this.disableSubmitButton.set(false), SUBMIT_LOCK_MS);
-    await this.appUtils.showLoading('create-password-1').catch(() => undefined);
+    await this.overlay.show('create-password-1').catch(() => undefined);
     const request = buildCreatePasswordRequest({
       username: this.username,
       password: this.password.value(),
@@ -135,10 +139,10 @@ export class CreatePasswordPage extends DesktopAwareBase implements OnInit, OnDe
       session: this.session,
       countryCode: this.dataService.countryCode,
       trace: this.tokenState.getTraceObject('', 'otp'),
-      deviceId: this.appUtils.getDeviceId(),
+      deviceId: this.platformHelpers.getDeviceId(),
       rememberCheck: this.localStore.get(LocalStorageKeys.rememberCheck),
     });
-    this.appUtils.segmentTrack('Missing Password Submitted', [LOGIN_JOURNEY]);
+    this.tracking.segmentTrack('Missing Password Submitted', [LOGIN_JOURNEY]);
     let answer: IdentityApiResponse<TokenSetBody> | null;
     try {
       answer = await firstValueFrom(
@@ -153,18 +157,18 @@ export class CreatePasswordPage extends DesktopAwareBase implements OnInit, OnDe
       await this.handleFailure(failure);
       return;
     }
-    await this.appUtils.hideLoading().catch(() => undefined);
+    await this.overlay.hide().catch(() => undefined);
     if (answer?.success !== true) {
       // Neither a success nor a refusal: the user is told, rather than left without an answer.
       await this.handleFailure(answer);
       return;
     }
-    this.appUtils.segmentTrack('Missing Password Created', [LOGIN_JOURNEY]);
+    this.tracking.segmentTrack('Missing Password Created', [LOGIN_JOURNEY]);
     await this.handleSuccess(answer);
   }
 
   async handleFailure(failure: unknown): Promise<void> {
-    await this.appUtils.hideLoading().catch(() => undefined);
+    await this.overlay.hide().catch(() => undefined);
     switch (createPasswordFailure(failure)) {
       case 'emailVerification':
         this.checkEmailVerification();
@@ -230,7 +234,7 @@ export class CreatePasswordPage extends DesktopAwareBase implements OnInit, OnDe
 
   async redirectToDashboard(): Promise<void> {
     await this.router.navigateByUrl('/mis-servicios');
-    await this.appUtils.hideLoading().catch(() => undefined);
+    await this.overlay.hide().catch(() => undefined);
   }
 
   checkEmailVerification(): void {
@@ -259,7 +263,7 @@ export class CreatePasswordPage extends DesktopAwareBase implements OnInit, OnDe
   }
 
   openWebview(): void {
-    this.appUtils.openWebviewTermsConditions(
+    this.browserLinks.openWebviewTermsConditions(
       this.env.TERMS_URL ?? '',
       this.countryCode === 'CO' || this.isBrowser,
     );

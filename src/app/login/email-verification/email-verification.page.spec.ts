@@ -6,10 +6,10 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { IdentityApi } from '../../core/api/calls/identity.api';
 import { TokenStateService } from '../../core/api/token-state.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
 import { EmailVerificationPage } from './email-verification.page';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 function setUp(options: { hosted: boolean; state?: Record<string, unknown> }) {
   const appUtils = {
@@ -31,7 +31,7 @@ function setUp(options: { hosted: boolean; state?: Record<string, unknown> }) {
     providers: [
       provideRouter([]),
       provideTranslateService(),
-      { provide: AppUtils, useValue: appUtils },
+      ...provideOwnerStubs(appUtils),
       { provide: IdentityApi, useValue: { sendEmailVerificationCode: vi.fn() } },
       { provide: TokenStateService, useValue: { getTraceObject: () => ({}) } },
       {

@@ -17,7 +17,6 @@ import { firstValueFrom } from 'rxjs';
 import { TrackingField } from '../../core/analytics/analytics.model';
 import { IdentityApi } from '../../core/api/calls/identity.api';
 import { TokenStateService } from '../../core/api/token-state.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { DataEvents } from '../../core/constants/data-events';
 import { LocalStorageKeys } from '../../core/constants';
@@ -28,6 +27,13 @@ import { PageTitles } from '../../shell/page-titles';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { AuthHeaderComponent } from '../../shell/widgets/auth-header/auth-header.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
+import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
+import { IdentityLoginService } from '../../core/identity/identity-login.service';
+import { SessionClearing } from '../../core/app-utils/session-clearing';
+import { DataEventStore } from '../../core/app-utils/data-events';
 
 const JOURNEY: TrackingField = { field: 'journey', value: 'registration' };
 const EMAIL_LOGIN = '/ingresar/correo';
@@ -52,7 +58,14 @@ const RETRY_MARK = LocalStorageKeys.emailVerifyRetry;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmailVerificationPage extends DesktopAwareBase implements OnInit, OnDestroy {
-  private readonly appUtils: AppUtils;
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly identityTokens = inject(IdentityTokensService);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly identityLogin = inject(IdentityLoginService);
+  private readonly sessionClearing = inject(SessionClearing);
+  private readonly alerts = inject(APP_ALERTS);
+  private readonly dataEvents = inject(DataEventStore);
   private readonly identityApi = inject(IdentityApi);
   private readonly tokenState = inject(TokenStateService);
   private readonly dataService = inject(DataService);
@@ -69,10 +82,8 @@ export class EmailVerificationPage extends DesktopAwareBase implements OnInit, O
   readonly isBrowser: boolean;
 
   constructor() {
-    const appUtils = inject(AppUtils);
-    super(appUtils);
-    this.appUtils = appUtils;
-    this.isBrowser = appUtils.isPlatformBrowser();
+    super();
+    this.isBrowser = this.platformHelpers.isPlatformBrowser();
     document.title = PageTitles.resetPassword;
     const state: unknown = this.router.currentNavigation()?.extras.state;
     this.isAuth0User =
@@ -89,7 +100,7 @@ export class EmailVerificationPage extends DesktopAwareBase implements OnInit, O
     if (this.isBrowser && this.localStore.get(RETRY_MARK) === 'true') {
       this.showRetryPopupForAuth0('retrylogin');
     }
-    this.appUtils.segmentTrack('Email Validation Loaded', [JOURNEY]);
+    this.tracking.segmentTrack('Email Validation Loaded', [JOURNEY]);
     this.username.set(this.dataService.getResetPassEmail() ?? '');
   }
 
@@ -99,20 +110,20 @@ export class EmailVerificationPage extends DesktopAwareBase implements OnInit, O
   }
 
   async goToLogin(mode: string): Promise<void> {
-    this.appUtils.segmentTrack('Email Validation Requested', [JOURNEY]);
-    if (!this.appUtils.validateAuth0OmnivoCountries()) {
+    this.tracking.segmentTrack('Email Validation Requested', [JOURNEY]);
+    if (!this.identityTokens.validateAuth0OmnivoCountries()) {
       this.navigate(EMAIL_LOGIN);
       return;
     }
-    await this.appUtils.showLoading('email-verification-1').catch(() => undefined);
+    await this.overlay.show('email-verification-1').catch(() => undefined);
     if (mode === '') {
-      await this.appUtils.hideLoading().catch(() => undefined);
+      await this.overlay.hide().catch(() => undefined);
       this.showRetryPopupForAuth0('');
       return;
     }
     this.localStore.set(RETRY_MARK, 'true');
-    await this.appUtils.hideLoading().catch(() => undefined);
-    await this.appUtils.auth0Login().catch((error: unknown) => {
+    await this.overlay.hide().catch(() => undefined);
+    await this.identityLogin.auth0Login().catch((error: unknown) => {
       console.error('The hosted login could not start', error);
       this.showRetryPopupForAuth0(mode);
     });
@@ -121,10 +132,12 @@ export class EmailVerificationPage extends DesktopAwareBase implements OnInit, O
   showRetryPopupForAuth0(mode: string): void {
     if (mode === '') {
       this.localStore.remove(RETRY_MARK);
-      this.appUtils.logout().catch((error: unknown) => console.error('Logout failed', error));
+      this.sessionClearing
+        .logout()
+        .catch((error: unknown) => console.error('Logout failed', error));
       return;
     }
-    this.appUtils
+    this.alerts
       .presentCustomAlert(
         'Necesitas validar tu correo electrónico para continuar',
         'Asegúrate de abrir tu correo y dar click en INGRESAR',
@@ -134,12 +147,12 @@ export class EmailVerificationPage extends DesktopAwareBase implements OnInit, O
   }
 
   subscribeAuth0RetryPopup(): void {
-    this.appUtils
-      .getDataEvent<unknown>(DataEvents.SHOW_AUTH0_RETRY_POPUP)
+    this.dataEvents
+      .get<unknown>(DataEvents.SHOW_AUTH0_RETRY_POPUP)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => {
         if (!value) return;
-        this.appUtils.setDataEvent(DataEvents.SHOW_AUTH0_RETRY_POPUP, null);
+        this.dataEvents.set(DataEvents.SHOW_AUTH0_RETRY_POPUP, null);
         if (this.localStore.get(RETRY_MARK) === 'true') this.showRetryPopupForAuth0('retrylogin');
       });
   }
@@ -149,7 +162,7 @@ export class EmailVerificationPage extends DesktopAwareBase implements OnInit, O
   }
 
   async onResendVerificationCode(): Promise<void> {
-    await this.appUtils.showLoading('email-verification-2').catch(() => undefined);
+    await this.overlay.show('email-verification-2').catch(() => undefined);
     let accepted = false;
     try {
       const answer = await this.identityApi.sendEmailVerificationCode({
@@ -166,8 +179,8 @@ export class EmailVerificationPage extends DesktopAwareBase implements OnInit, O
   }
 
   async handleSuccess(): Promise<void> {
-    await this.appUtils.hideLoading().catch(() => undefined);
-    this.appUtils.segmentTrack('Email Validation Submitted', [JOURNEY]);
+    await this.overlay.hide().catch(() => undefined);
+    this.tracking.segmentTrack('Email Validation Submitted', [JOURNEY]);
     this.showAlert(
       'Revisa tu correo electrónico',
       `Te hemos enviado un mensaje a ${this.username()}\nRevisa en tu correo las instrucciones para verificar tu cuenta.`,
@@ -175,11 +188,11 @@ export class EmailVerificationPage extends DesktopAwareBase implements OnInit, O
   }
 
   showAlert(title: string, message: string): void {
-    this.appUtils.segmentTrack('Message Displayed', [
+    this.tracking.segmentTrack('Message Displayed', [
       { field: 'message', value: title },
       { field: 'message_type', value: message },
     ]);
-    this.appUtils
+    this.alerts
       .presentCustomAlert(title, message, [
         { text: 'CANCELAR', role: 'cancel' },
         { text: 'CONTINUAR', handler: () => this.navigate(EMAIL_LOGIN) },
@@ -188,7 +201,7 @@ export class EmailVerificationPage extends DesktopAwareBase implements OnInit, O
   }
 
   async handleFailure(): Promise<void> {
-    await this.appUtils.hideLoading().catch(() => undefined);
+    await this.overlay.hide().catch(() => undefined);
     const message: unknown = await firstValueFrom(
       this.translate.get('EMAIL_VERIFICATION.ERROR_MESSAGE'),
     ).catch(() => '');

@@ -13,7 +13,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { EncryptionService } from '../../core/crypto/encryption.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
@@ -22,6 +21,10 @@ import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.com
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { BackHeaderComponent } from '../../shell/widgets/back-header/back-header.component';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
 
 /** The body of the call that ends the account's sessions on the other devices. */
 export type GlobalLogoutRequest = { globalLogout: true } | { cognitoAccessToken: string };
@@ -53,7 +56,10 @@ const TRACKED: readonly { field: string; value: string }[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GlobalLogoutPage extends DesktopAwareBase implements OnInit {
-  private readonly appUtils = inject(AppUtils);
+  private readonly navigation = inject(AppNavigation);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly overlayService = inject(LOADING_OVERLAY);
+  private readonly identityTokens = inject(IdentityTokensService);
   private readonly api = inject(QuendaApiService);
   private readonly encryption = inject(EncryptionService);
   private readonly local = inject(LocalStorageService);
@@ -66,11 +72,11 @@ export class GlobalLogoutPage extends DesktopAwareBase implements OnInit {
   readonly sending = signal(false);
 
   constructor() {
-    super(inject(AppUtils));
+    super();
   }
 
   ngOnInit(): void {
-    this.appUtils.setPageTitle(PageTitles.globalLogout);
+    this.navigation.setPageTitle(PageTitles.globalLogout);
     firstValueFrom(this.translate.get('GLOBAL_LOGOUT.LOGOUT_TITLE'))
       .then((title: unknown) => this.titleHeader.set(typeof title === 'string' ? title : ''))
       .catch(() => this.titleHeader.set(''));
@@ -90,17 +96,17 @@ export class GlobalLogoutPage extends DesktopAwareBase implements OnInit {
     const url = `${this.api.getCognitoServerURL()}${LOGOUT_PATH}`;
     try {
       const body = await this.request();
-      this.appUtils.segmentTrackWithAccountDetails('Logout Attempted', TRACKED);
-      this.overlay(this.appUtils.showLoading('global-logout-1'));
+      this.tracking.segmentTrackWithAccountDetails('Logout Attempted', TRACKED);
+      this.overlay(this.overlayService.show('global-logout-1'));
       await firstValueFrom(this.api.deleteData<unknown>(url, API_NAME, url, body), {
         defaultValue: null,
       });
-      this.appUtils.segmentTrackWithAccountDetails('Logout Succeeded', TRACKED);
-      this.overlay(this.appUtils.hideLoading(false, 'global-logout.success'));
+      this.tracking.segmentTrackWithAccountDetails('Logout Succeeded', TRACKED);
+      this.overlay(this.overlayService.hide(false, 'global-logout.success'));
       this.alert().show('success', await this.text('GLOBAL_LOGOUT.SUCCESS_MESSAGE'), null, true);
     } catch (error) {
       this.api.getSegmentObject(error, API_NAME, `{cognitoServerURL}${LOGOUT_PATH}`);
-      this.overlay(this.appUtils.hideLoading(false, 'global-logout.failure'));
+      this.overlay(this.overlayService.hide(false, 'global-logout.failure'));
       this.alert().show('error', await this.text('GLOBAL_LOGOUT.ERROR_MESSAGE'), null, true);
     } finally {
       this.sending.set(false);
@@ -109,7 +115,7 @@ export class GlobalLogoutPage extends DesktopAwareBase implements OnInit {
 
   /** The identity-provider form, or the decrypted access token of any other session. */
   private async request(): Promise<GlobalLogoutRequest> {
-    if (this.appUtils.isVyraIdPLoggedInSession()) {
+    if (this.identityTokens.isVyraIdPLoggedInSession()) {
       return { globalLogout: true };
     }
     const cognitoAccessToken = await this.encryption.decrypt(

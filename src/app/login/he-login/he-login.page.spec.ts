@@ -8,13 +8,13 @@ import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handl
 import { IdentityApiResponse } from '../../core/api/api-call.model';
 import { IdentityApi } from '../../core/api/calls/identity.api';
 import { PasswordResetApi } from '../../core/api/calls/password-reset.api';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { EventsService } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { HeaderService } from '../../shell/header/header.service';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
 import { HeLoginPage } from './he-login.page';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 const NOW = Date.parse('2026-06-01T12:00:00Z');
 const TOKENS = { IdToken: 'id', AccessToken: 'access', RefreshToken: 'refresh' };
@@ -96,7 +96,7 @@ function setUp(options: SetUp = {}) {
     providers: [
       provideRouter([]),
       provideTranslateService(),
-      { provide: AppUtils, useValue: appUtils },
+      ...provideOwnerStubs(appUtils),
       { provide: IdentityApi, useValue: identityApi },
       { provide: AuthUserService, useValue: authUser },
       { provide: RefreshTokenHandlerService, useValue: refreshHandler },
@@ -314,7 +314,10 @@ describe('HeLoginPage', () => {
       page.cancelLogin();
       expect(appUtils.clearSession).toHaveBeenCalledTimes(ends);
       if (ends)
-        expect(appUtils.clearSession).toHaveBeenCalledWith(true, false, undefined, false, true);
+        expect(appUtils.clearSession).toHaveBeenCalledWith({
+          isExpired: true,
+          skipExpiredRoute: true,
+        });
       expect(appUtils.navigateBack).toHaveBeenCalledTimes(backs);
     },
   );

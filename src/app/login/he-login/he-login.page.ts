@@ -26,7 +26,6 @@ import { IdentityApiResponse } from '../../core/api/api-call.model';
 import { IdentityApi } from '../../core/api/calls/identity.api';
 import { ForgotPasswordRequest, LoginRequest } from '../../core/api/calls/models';
 import { PasswordResetApi } from '../../core/api/calls/password-reset.api';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import {
   DataEvents,
@@ -36,7 +35,7 @@ import {
   VerifyPopupType,
 } from '../../core/constants';
 import { EventsService } from '../../core/events/events.service';
-import { SetPasswordBody } from '../../core/identity/identity-login.service';
+import { SetPasswordBody, IdentityLoginService } from '../../core/identity/identity-login.service';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
@@ -49,6 +48,15 @@ import { ControlBindingDirective } from '../control-binding.directive';
 import { LoginField, requiredCheck } from '../login-field';
 import { isDigitsOnly } from '../login/login-form';
 import { refusedPasswordChecks, setPasswordFlowStep, userNameChecks } from './he-login-form';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
+import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { SessionClearing } from '../../core/app-utils/session-clearing';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { AccountContext } from '../../core/app-utils/account-context';
 
 /** The marker that makes the header's back actions end the expired session. */
 export const EXPRESS_LOGIN_BACK_CLICKED = 'EXPRESS_LOGIN_BACK_CLICKED';
@@ -84,7 +92,17 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeLoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
-  protected readonly appUtils: AppUtils;
+  protected readonly engagement = inject(SurveyEngagementChat);
+  protected readonly platformHelpers = inject(PlatformHelpers);
+  protected readonly dataEvents = inject(DataEventStore);
+  protected readonly identityLogin = inject(IdentityLoginService);
+  protected readonly overlay = inject(LOADING_OVERLAY);
+  protected readonly identityTokens = inject(IdentityTokensService);
+  protected readonly tracking = inject(TrackingHelpers);
+  protected readonly sessionClearing = inject(SessionClearing);
+  protected readonly navigation = inject(AppNavigation);
+  protected readonly accountContext = inject(AccountContext);
+  protected readonly alerts = inject(APP_ALERTS);
   private readonly authUser = inject(AuthUserService);
   private readonly refreshHandler = inject(RefreshTokenHandlerService);
   private readonly identityApi = inject(IdentityApi);
@@ -122,10 +140,8 @@ export class HeLoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
   private loginError?: Subscription;
 
   constructor() {
-    const appUtils = inject(AppUtils);
-    super(appUtils);
-    this.appUtils = appUtils;
-    this.unreadMessagesCount.set(appUtils.unreadMessagesCount);
+    super();
+    this.unreadMessagesCount.set(this.engagement.unreadMessagesCount);
     this.route.queryParams.pipe(takeUntilDestroyed()).subscribe(() => {
       const state: unknown = this.router.currentNavigation()?.extras.state;
       if (isRecord(state)) {
@@ -146,17 +162,15 @@ export class HeLoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    if (this.appUtils.isPlatformBrowser()) this.events.publish(Topics.toggle_tabbar, 'hide');
-    this.loginError = this.appUtils
-      .getDataEvent<unknown>(DataEvents.login_error)
-      .subscribe((value) => {
-        if (!value) return;
-        void this.text('AUTH.LOGIN_ERROR').then((message) => {
-          this.alert().show('error', message, null, true);
-          this.changes.markForCheck();
-        });
-        this.appUtils.setDataEvent(DataEvents.login_error, null);
+    if (this.platformHelpers.isPlatformBrowser()) this.events.publish(Topics.toggle_tabbar, 'hide');
+    this.loginError = this.dataEvents.get<unknown>(DataEvents.login_error).subscribe((value) => {
+      if (!value) return;
+      void this.text('AUTH.LOGIN_ERROR').then((message) => {
+        this.alert().show('error', message, null, true);
+        this.changes.markForCheck();
       });
+      this.dataEvents.set(DataEvents.login_error, null);
+    });
     this.readDisplayName().catch((error: unknown) => {
       console.warn('The account holder name could not be read', error);
     });
@@ -214,20 +228,23 @@ export class HeLoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
       await this.initiateEmailPhoneLoginFlow();
       return;
     }
-    const body = this.appUtils.createBodyForSetPassword({
+    const body = this.identityLogin.createBodyForSetPassword({
       userPassword: this.loginForm.password.value(),
-      deviceId: this.appUtils.getDeviceId(),
+      deviceId: this.platformHelpers.getDeviceId(),
       isPartyObjReq: true,
     });
     await this.initiateSetPasswordFlow(body);
   }
 
   async initiateEmailPhoneLoginFlow(): Promise<void> {
-    await this.appUtils.showLoading('he-login-1').catch(() => undefined);
-    this.appUtils.setAuthenticationProvider(this.isEmailEntered ? 'email' : 'phone', 'vyraId');
-    if (!this.appUtils.isPlatformBrowser()) this.hideKeyboard();
+    await this.overlay.show('he-login-1').catch(() => undefined);
+    this.identityTokens.setAuthenticationProvider(
+      this.isEmailEntered ? 'email' : 'phone',
+      'vyraId',
+    );
+    if (!this.platformHelpers.isPlatformBrowser()) this.hideKeyboard();
     const username = this.loginForm.username.value();
-    this.appUtils.segmentTrack('Login Attempted', [
+    this.tracking.segmentTrack('Login Attempted', [
       { field: 'email_anon_user', value: username },
       { field: 'journey', value: 'login' },
     ]);
@@ -235,19 +252,19 @@ export class HeLoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
       password: this.loginForm.password.value(),
       username,
       country: this.dataService.countryCode.toLowerCase(),
-      deviceId: this.appUtils.getDeviceId(),
+      deviceId: this.platformHelpers.getDeviceId(),
     };
     this.dataService.setUserType(username);
     await this.authUser.doUserLogin(request, 'EL', 'login');
   }
 
   async initiateSetPasswordFlow(body: SetPasswordBody): Promise<void> {
-    await this.appUtils.showLoading('he-login-2').catch(() => undefined);
+    await this.overlay.show('he-login-2').catch(() => undefined);
     let answer: IdentityApiResponse;
     try {
       answer = await this.identityApi.callSetPasswordFlow(
-        this.appUtils.isPlatformBrowser(),
-        this.appUtils.isHEUserLoggedIn(),
+        this.platformHelpers.isPlatformBrowser(),
+        this.identityTokens.isHEUserLoggedIn(),
         { password: body.password, deviceId: body.mfa.deviceId },
       );
     } catch {
@@ -280,17 +297,17 @@ export class HeLoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
       return;
     }
     this.localStore.remove(LocalStorageKeys.zendesk_token);
-    this.appUtils.doAuth0LogoutAfterSetPassword();
-    this.appUtils.setAuthenticationProvider('phone', 'vyraId');
+    this.sessionClearing.doAuth0LogoutAfterSetPassword();
+    this.identityTokens.setAuthenticationProvider('phone', 'vyraId');
     this.dataService.setOTPRedirectionFlow(true);
-    this.appUtils.callUserAPIForSetPasswordFlow();
+    this.identityLogin.callUserAPIForSetPasswordFlow();
     if (this.isRedirectionReq) {
       await this.authUser.handleLoginSuccess(
         { ...answer, body: tokenSetOf(answer.body) },
         'EL',
         'no-redirection',
       );
-      this.appUtils.navigateBack();
+      this.navigation.navigateBack();
       return;
     }
     await this.authUser.handleLoginSuccess(
@@ -305,7 +322,7 @@ export class HeLoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
    * whatever way it closes, the page's close steps follow.
    */
   async openSetpasswordOTPModal(answer: IdentityApiResponse, body: SetPasswordBody): Promise<void> {
-    await this.appUtils.hideLoading().catch(() => undefined);
+    await this.overlay.hide().catch(() => undefined);
     try {
       await this.verifyCode.open({
         popupType: VerifyPopupType.SetPasswordFlow,
@@ -322,18 +339,18 @@ export class HeLoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
       this.changes.markForCheck();
       return;
     }
-    this.appUtils.setAuthenticationProvider('phone', 'vyraId');
+    this.identityTokens.setAuthenticationProvider('phone', 'vyraId');
     this.localStore.remove(LocalStorageKeys.zendesk_token);
-    await this.appUtils.hideLoading().catch(() => undefined);
+    await this.overlay.hide().catch(() => undefined);
     if (this.isRedirectionReq) {
       this.dataService.setOTPRedirectionFlow(true);
-      this.appUtils.navigateBack();
+      this.navigation.navigateBack();
     }
   }
 
   /** A failed set-password step: the password is refused until it is changed. */
   async handleError(): Promise<void> {
-    await this.appUtils.hideLoading().catch(() => undefined);
+    await this.overlay.hide().catch(() => undefined);
     this.setPasswordError.set(true);
     const password = this.loginForm.password;
     password.checks.set(refusedPasswordChecks(password.value()));
@@ -360,12 +377,12 @@ export class HeLoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
   }
 
   async requestResetPasswordCode(): Promise<void> {
-    await this.appUtils.showLoading('he-login-3').catch(() => undefined);
+    await this.overlay.show('he-login-3').catch(() => undefined);
     this.trackForgotPassword();
     const number = this.loginForm.username.value();
-    const hosted = this.appUtils.validateAuth0OmnivoCountries();
-    const prefixed = hosted && !this.appUtils.isHEUserLoggedIn();
-    const shown = prefixed ? this.appUtils.prependCountryCode(number) : number;
+    const hosted = this.identityTokens.validateAuth0OmnivoCountries();
+    const prefixed = hosted && !this.identityTokens.isHEUserLoggedIn();
+    const shown = prefixed ? this.accountContext.prependCountryCode(number) : number;
     const body: ForgotPasswordRequest = {
       username: typeof shown === 'string' ? shown : number,
       country: this.dataService.countryCode,
@@ -382,17 +399,17 @@ export class HeLoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
 
   async handleRequestPasswordCodeSuccess(): Promise<void> {
     const number = this.loginForm.username.value();
-    this.appUtils.setIntervalForOTP(Number.parseInt(number, 10));
+    this.identityLogin.setIntervalForOTP(Number.parseInt(number, 10));
     this.resetPasswordValueAndValidators();
     this.dataService.setResetPassEmail(number);
-    await this.appUtils.hideLoading(false, 'he-login.handleRequest').catch(() => undefined);
+    await this.overlay.hide(false, 'he-login.handleRequest').catch(() => undefined);
     this.navigate('/reiniciar-teléfono-contrasena');
   }
 
   async handleRequestPasswordCodeFailure(): Promise<void> {
     this.resetPasswordValueAndValidators();
     this.dataService.setResetPassEmail(this.loginForm.username.value());
-    await this.appUtils.hideLoading().catch(() => undefined);
+    await this.overlay.hide().catch(() => undefined);
     this.navigate('/reiniciar-teléfono-contrasena', {
       errorMessage: await this.text('FORGOT_PHONE_PASSWORD.RESEND_CODE_API_ERROR'),
     });
@@ -404,7 +421,7 @@ export class HeLoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
   }
 
   showUserStatusAlert(): void {
-    this.appUtils
+    this.alerts
       .presentCustomAlert('Ingresa tu correo o tu teléfono para continuar.', '', [
         { text: 'Ok', role: 'cancel' },
       ])
@@ -415,20 +432,22 @@ export class HeLoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
 
   cancelLogin(): void {
     if (this.refreshHandler.isTokenExpired()) {
-      this.appUtils.clearSession(true, false, undefined, false, true).catch((error: unknown) => {
-        console.error('The expired session could not be ended', error);
-      });
+      this.sessionClearing
+        .clearSession({ isExpired: true, skipExpiredRoute: true })
+        .catch((error: unknown) => {
+          console.error('The expired session could not be ended', error);
+        });
       return;
     }
-    this.appUtils.navigateBack();
+    this.navigation.navigateBack();
   }
 
   goBack(): void {
-    this.appUtils.navigateBack();
+    this.navigation.navigateBack();
   }
 
   private trackForgotPassword(): void {
-    this.appUtils.segmentTrack('Password Forgot Clicked', JOURNEY);
+    this.tracking.segmentTrack('Password Forgot Clicked', JOURNEY);
   }
 
   private navigate(path: string, state?: Record<string, unknown>): void {

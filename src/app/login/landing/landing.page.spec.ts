@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DataService } from '../../core/session/data.service';
 import { LandingPage } from './landing.page';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 function setUp(options: { state?: Record<string, unknown>; canGoBack?: boolean } = {}) {
   const appUtils = {
@@ -25,7 +25,7 @@ function setUp(options: { state?: Record<string, unknown>; canGoBack?: boolean }
     imports: [LandingPage],
     providers: [
       provideRouter([]),
-      { provide: AppUtils, useValue: appUtils },
+      ...provideOwnerStubs(appUtils),
       { provide: NavController, useValue: navController },
       { provide: DataService, useValue: { countryCode: 'PY' } },
       {

@@ -4,9 +4,10 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { pageSlugs } from '../../core/constants/route-names';
 import { AuthHeaderComponent } from '../../shell/widgets/auth-header/auth-header.component';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { Journeys } from '../../core/app-utils/journeys';
 
 /** The `email` of a navigation state, when the state holds one as text. */
 function emailOf(state: unknown): string | undefined {
@@ -26,7 +27,8 @@ const LANDING_TITLE = 'Quenda';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LandingPage {
-  private readonly appUtils = inject(AppUtils);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly journeys = inject(Journeys);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -48,8 +50,8 @@ export class LandingPage {
   }
 
   goToSignupPage(): void {
-    this.appUtils.segmentTrack('Registration Clicked', [
-      this.appUtils.getJourneyForSegmentTrack('registration'),
+    this.tracking.segmentTrack('Registration Clicked', [
+      this.journeys.getJourneyForSegmentTrack('registration'),
     ]);
     this.navController
       .navigateForward(pageSlugs.signup, { state: { email: this.currentEmail } })

@@ -9,7 +9,6 @@ import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handl
 import { SegmentService } from '../../core/analytics/segment.service';
 import { ConfigurationApi } from '../../core/api/calls/configuration.api';
 import { HeaderEnrichmentApi } from '../../core/api/calls/header-enrichment.api';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DataEvents } from '../../core/constants/data-events';
 import { Topics } from '../../core/constants/topics';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
@@ -18,6 +17,7 @@ import { DataService } from '../../core/session/data.service';
 import { LoginTemplate } from '../login-template.model';
 import { LoginMethodsPage, NO_CONNECTIVITY_TEXT } from './login-methods.page';
 import { settleFixture } from '../../core/async/settle-fixture.fake';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 /** The build switches that decide the page's roads. */
 interface Build {
@@ -114,7 +114,7 @@ function setUp(build: Build = {}, configuration: Observable<unknown> = of(TEMPLA
     providers: [
       provideRouter([]),
       provideTranslateService(),
-      { provide: AppUtils, useValue: appUtils },
+      ...provideOwnerStubs(appUtils),
       { provide: ConfigurationApi, useValue: configurationApi },
       { provide: HeaderEnrichmentApi, useValue: headerEnrichment },
       { provide: HeUserAuthenticationService, useValue: heAuth },

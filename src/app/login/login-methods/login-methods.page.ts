@@ -24,7 +24,6 @@ import { ConfigurationApi } from '../../core/api/calls/configuration.api';
 import { HeaderEnrichmentApi } from '../../core/api/calls/header-enrichment.api';
 import type { NativeHttpResponse } from '../../core/platform/native-http';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DataEvents } from '../../core/constants/data-events';
 import { Topics } from '../../core/constants/topics';
 import { SegmentService } from '../../core/analytics/segment.service';
@@ -42,6 +41,17 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { pageSlugs } from '../../core/constants/route-names';
 import { detailOf, isRecord, textOf } from '../../shell/web-components/wc.model';
 import { landingRedirectAddressOf, operatorWebOrigins } from './landing-redirect';
+import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { IdentityLoginService } from '../../core/identity/identity-login.service';
+import { SessionClearing } from '../../core/app-utils/session-clearing';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { HE_UNSUPPORTED_COUNTRIES_FOR_WEB } from '../../core/constants/country-switches';
 
 /** Shown when the login configuration could not be read and the failure names no reason. */
 export const NO_CONNECTIVITY_TEXT =
@@ -103,7 +113,16 @@ const isEmpty = (value: unknown) =>
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginMethodsPage implements OnInit, OnDestroy {
-  private readonly appUtils = inject(AppUtils);
+  private readonly identityTokens = inject(IdentityTokensService);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly identityLogin = inject(IdentityLoginService);
+  private readonly sessionClearing = inject(SessionClearing);
+  private readonly engagement = inject(SurveyEngagementChat);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly appState = inject(AppStateService);
+  private readonly accountContext = inject(AccountContext);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly dataEvents = inject(DataEventStore);
   private readonly localStore = inject(LocalStorageService);
   private readonly configurationApi = inject(ConfigurationApi);
   private readonly headerEnrichment = inject(HeaderEnrichmentApi);
@@ -131,13 +150,13 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
   }
 
   get isAuth0Build(): boolean {
-    return this.appUtils.validateAuth0OmnivoCountries();
+    return this.identityTokens.validateAuth0OmnivoCountries();
   }
 
   get isIdpBuild(): boolean {
     return (
-      this.appUtils.validateVyraIDPEnabledOmnivoCountries() &&
-      this.appUtils.shouldContinueVyraIDPFlow()
+      this.identityTokens.validateVyraIDPEnabledOmnivoCountries() &&
+      this.identityTokens.shouldContinueVyraIDPFlow()
     );
   }
 
@@ -145,7 +164,7 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
   protected showExpress(template: LoginTemplate): boolean {
     return (
       template.config?.actions?.authMethods?.express?.show === true &&
-      (!this.appUtils.validateAuth0HEEnabledOmnivoCountries() || this.isIdpBuild)
+      (!this.identityTokens.validateAuth0HEEnabledOmnivoCountries() || this.isIdpBuild)
     );
   }
 
@@ -157,7 +176,7 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.addSegmentTracksForLoginPageLoad();
-    const browser = this.appUtils.isPlatformBrowser();
+    const browser = this.platformHelpers.isPlatformBrowser();
     if (
       this.isIdpBuild &&
       this.localStore.get(TokenStorageKeys.IdToken) !== null &&
@@ -173,7 +192,7 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
       this.localStore.get('connection_type') !== 'magic-link-authentication'
     ) {
       this.listenToHostedClientErrors();
-      this.appUtils.validateWebAuthSession().catch((error: unknown) => {
+      this.identityLogin.validateWebAuthSession().catch((error: unknown) => {
         void this.handleAuth0ErrorCallbacks(error instanceof Error ? error.message : String(error));
       });
     }
@@ -200,7 +219,7 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
     this.heAuth.segmentTrack('', 'vyraId');
     if (this.isAuth0Build) {
       this.localStore.set('auth0LoginStarted', 'true');
-      this.appUtils.auth0Login().catch((error: unknown) => this.failRoad(error));
+      this.identityLogin.auth0Login().catch((error: unknown) => this.failRoad(error));
       return;
     }
     this.navController
@@ -213,8 +232,8 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
       if (this.isIdpBuild) {
         await this.identityProviderLogin();
       } else if (
-        this.appUtils.isPlatformBrowser() &&
-        !this.appUtils.heUnSupportedCountriesForWeb.includes(this.countryCode)
+        this.platformHelpers.isPlatformBrowser() &&
+        !HE_UNSUPPORTED_COUNTRIES_FOR_WEB.includes(this.countryCode)
       ) {
         this.webHeaderEnrichment();
       } else {
@@ -226,20 +245,20 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
   }
 
   redirectToSignUpPage(): void {
-    this.appUtils.setAuthenticationProvider(undefined, 'vyraId');
+    this.identityTokens.setAuthenticationProvider(undefined, 'vyraId');
     if (!this.isAuth0Build) {
       this.navController
         .navigateForward('registro', { state: { email: '' } })
         .catch((error: unknown) => this.failRoad(error));
       return;
     }
-    const browser = this.appUtils.isPlatformBrowser();
+    const browser = this.platformHelpers.isPlatformBrowser();
     const pendingError = browser ? 'auth0Error' : 'auth0DeviceErrorToTriggerLogout';
     if (this.localStore.get(pendingError) !== null) {
       // The hosted service still holds the failed session: the sign-up resumes after the logout.
       this.localStore.set('registrationTriggered', 'true');
       this.localStore.remove(pendingError);
-      this.appUtils.logout().catch((error: unknown) => this.failRoad(error));
+      this.sessionClearing.logout().catch((error: unknown) => this.failRoad(error));
       return;
     }
     this.continueAuth0RegistrationAfterLogout();
@@ -277,10 +296,10 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
   }
 
   openHelp(): void {
-    this.appUtils.showFAQLogin(true).catch((error: unknown) => {
+    this.engagement.showFAQLogin(true).catch((error: unknown) => {
       console.error('The help page could not be opened', error);
     });
-    this.appUtils.segmentTrack('Chat Help Clicked');
+    this.tracking.segmentTrack('Chat Help Clicked');
   }
 
   async displayError(text: string): Promise<void> {
@@ -291,7 +310,7 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
 
   handleLoginTemplateAPIError(failure: unknown): void {
     if (this.localStore.get('deeplinkURL') !== null) {
-      this.appUtils.isDeeplinkInprogress = false;
+      this.appState.isDeeplinkInprogress = false;
     } else {
       this.hideAllLoaders();
     }
@@ -299,7 +318,7 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
   }
 
   async handleAuth0ErrorCallbacks(message: string): Promise<void> {
-    this.appUtils.isDeeplinkInprogress = false;
+    this.appState.isDeeplinkInprogress = false;
     this.localStore.remove('deeplinkURL');
     if (message === 'LOGIN:ERR1') {
       this.navController
@@ -312,7 +331,7 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
   }
 
   setSegmentObject(message: string): void {
-    this.appUtils.segmentTrack(
+    this.tracking.segmentTrack(
       'Server Response Failed',
       message === ''
         ? []
@@ -332,8 +351,8 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
   private openLandingLink(data: Readonly<Record<string, unknown>>): void {
     const address = landingRedirectAddressOf(data['url'], operatorWebOrigins(this.env));
     if (address === null) return;
-    if (this.appUtils.checkIfCOGT()) {
-      this.appUtils.segmentTrack('Link Clicked', [
+    if (this.accountContext.checkIfCOGT()) {
+      this.tracking.segmentTrack('Link Clicked', [
         { field: 'link', value: address },
         { field: 'journey', value: 'links clicked' },
         { field: 'flag', value: textOf(data['flag']) },
@@ -343,7 +362,7 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
   }
 
   private trackExpressOption(option: string): void {
-    this.appUtils.segmentTrack('Express Payment Option Selected', [
+    this.tracking.segmentTrack('Express Payment Option Selected', [
       { field: 'journey', value: 'express purchase' },
       { field: 'option_selected', value: option },
     ]);
@@ -356,9 +375,9 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
   private async getLoginTemplateData(): Promise<void> {
     let openedOverlay = false;
     if (this.localStore.get('deeplinkURL') !== null) {
-      this.appUtils.isDeeplinkInprogress = true;
+      this.appState.isDeeplinkInprogress = true;
     } else if (this.localStore.get('auth0LoginStarted') !== 'true') {
-      await this.appUtils.showLoading(LOADER_CONFIGURATION).catch(() => undefined);
+      await this.overlay.show(LOADER_CONFIGURATION).catch(() => undefined);
       openedOverlay = true;
     }
     this.localStore.remove('auth0LoginStarted');
@@ -368,7 +387,7 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
       );
       if (template === null) throw new Error('The login configuration is not an object');
       this.templateData.set(template);
-      this.appUtils.hideLoading(!openedOverlay).catch(() => undefined);
+      this.overlay.hide(!openedOverlay).catch(() => undefined);
     } catch (failure: unknown) {
       this.handleLoginTemplateAPIError(failure);
     }
@@ -376,11 +395,11 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
 
   private async identityProviderLogin(): Promise<void> {
     this.heAuth.segmentTrack('', 'vyra-idp');
-    void this.appUtils.showLoading(LOADER_IDENTITY_PROVIDER).catch(() => undefined);
+    void this.overlay.show(LOADER_IDENTITY_PROVIDER).catch(() => undefined);
     setTimeout(() => this.hideAllLoaders(), IDENTITY_PROVIDER_OVERLAY_MS);
-    const address = await this.appUtils.generateHERedirectURL(this.templateData(), true);
+    const address = await this.identityLogin.generateHERedirectURL(this.templateData(), true);
     this.localStore.set('isHEFlow', 'true');
-    if (this.appUtils.isPlatformBrowser()) {
+    if (this.platformHelpers.isPlatformBrowser()) {
       this.openSameWindow(address);
       return;
     }
@@ -394,7 +413,7 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
    */
   private async nativeHeaderCheck(address: string): Promise<void> {
     this.dataService.loggedinMethod = 'he';
-    this.appUtils.segmentTrack('Login Attempted', [{ field: 'journey', value: 'login' }]);
+    this.tracking.segmentTrack('Login Attempted', [{ field: 'journey', value: 'login' }]);
     let answer: NativeHttpResponse;
     try {
       answer = await this.headerEnrichment.createHeaderEnrichmentNativeCall(
@@ -426,8 +445,8 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
     this.localStore.set('loggedinMethod', 'he');
     this.localStore.set('authenticationProvider', 'vyraId');
     this.localStore.set('authenticationType', 'newSession');
-    this.appUtils.isDeeplinkInprogress = true;
-    void this.appUtils.showLoading(LOADER_HEADER_ENRICHMENT).catch(() => undefined);
+    this.appState.isDeeplinkInprogress = true;
+    void this.overlay.show(LOADER_HEADER_ENRICHMENT).catch(() => undefined);
     this.localStore.set('isHEFlow', 'true');
     const query = [
       `client_id=${encodeURIComponent(this.env.HE_CLIENT_ID ?? '')}`,
@@ -443,15 +462,15 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
     this.hideAllLoaders();
     this.heAuth.segmentTrack('otp', 'vyra-idp');
     this.heAuth.loginFailedTrack('HE Headers Validate API failed', failure);
-    const address = await this.appUtils.generateHERedirectURL(this.templateData(), false);
-    await this.appUtils.openUrlForVyraIdP(encodeURI(address));
+    const address = await this.identityLogin.generateHERedirectURL(this.templateData(), false);
+    await this.identityLogin.openUrlForVyraIdP(encodeURI(address));
   }
 
   private continueAuth0RegistrationAfterLogout(): void {
-    this.localStore.set('aud', this.appUtils.getAuth0EnvData().AUTH0_CLIENT_ID);
-    const start = this.appUtils.isPlatformBrowser()
-      ? this.appUtils.auth0Login('signup')
-      : this.appUtils.loginSignupFromAuth0Cordova('signup');
+    this.localStore.set('aud', this.identityTokens.getAuth0EnvData().AUTH0_CLIENT_ID);
+    const start = this.platformHelpers.isPlatformBrowser()
+      ? this.identityLogin.auth0Login('signup')
+      : this.identityLogin.loginSignupFromAuth0Cordova('signup');
     this.localStore.remove('registrationTriggered');
     start.catch((error: unknown) => this.failRoad(error));
   }
@@ -467,14 +486,14 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
     }
     if (value === true) {
       this.localStore.remove('forceEmailAuth0');
-      this.appUtils.auth0Login().catch((error: unknown) => this.failRoad(error));
+      this.identityLogin.auth0Login().catch((error: unknown) => this.failRoad(error));
     }
   }
 
   private checkIfSameAuth0Client(): boolean {
     const aud = this.localStore.get('aud');
     if (this.localStore.get(TokenStorageKeys.IdToken) === null || aud === null) return true;
-    return aud === this.appUtils.getAuth0EnvData().AUTH0_CLIENT_ID;
+    return aud === this.identityTokens.getAuth0EnvData().AUTH0_CLIENT_ID;
   }
 
   private addSegmentTracksForLoginPageLoad(): void {
@@ -485,7 +504,7 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
   }
 
   private subscribeEventsOnInitialization(): void {
-    const browser = this.appUtils.isPlatformBrowser();
+    const browser = this.platformHelpers.isPlatformBrowser();
     this.onDataEvent(DataEvents.SHOW_AUTH0_LOGIN_ERROR, (value) => {
       const message = typeof value === 'string' ? value : JSON.stringify(value);
       if (!browser) void this.handleAuth0ErrorCallbacks(message);
@@ -508,12 +527,12 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
 
   /** A last-value event: each value is acted on once, so it is set back to null first. */
   private onDataEvent(name: string, handler: (value: unknown) => void): void {
-    this.appUtils
-      .getDataEvent<unknown>(name)
+    this.dataEvents
+      .get<unknown>(name)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => {
         if (isEmpty(value)) return;
-        this.appUtils.setDataEvent(name, null);
+        this.dataEvents.set(name, null);
         // The banner lives in the view, which exists only after the first check.
         queueMicrotask(() => handler(value));
       });
@@ -535,7 +554,7 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
       const code = textOf(reported.code);
       const message = textOf(reported.message);
       if (message === INVALID_STATE) {
-        this.appUtils.auth0Login().catch((error: unknown) => this.failRoad(error));
+        this.identityLogin.auth0Login().catch((error: unknown) => this.failRoad(error));
         return;
       }
       if (code === MISSING_REFRESH_TOKEN) return;
@@ -566,7 +585,7 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
   }
 
   private hideAllLoaders(): void {
-    this.appUtils.hideLoading().catch(() => undefined);
+    this.overlay.hide().catch(() => undefined);
   }
 
   /** A text of the translation table, once the table is there. */

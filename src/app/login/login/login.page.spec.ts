@@ -8,13 +8,13 @@ import { AuthUserService } from '../../auth/login/auth-user.service';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { ConfigurationApi } from '../../core/api/calls/configuration.api';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DataEvents } from '../../core/constants/data-events';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
 import { LoginTemplate } from '../login-template.model';
 import { LoginPage } from './login.page';
 import { settleFixture } from '../../core/async/settle-fixture.fake';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 const TEMPLATE: LoginTemplate = {
   config: {
@@ -92,7 +92,7 @@ function setUp(
     providers: [
       provideRouter([]),
       provideTranslateService(),
-      { provide: AppUtils, useValue: appUtils },
+      ...provideOwnerStubs(appUtils),
       { provide: AuthUserService, useValue: authUser },
       { provide: DataService, useValue: dataService },
       { provide: ConfigurationApi, useValue: { getLoginTemplateData: () => of(TEMPLATE) } },

@@ -23,7 +23,6 @@ import { ConfigurationApi } from '../../core/api/calls/configuration.api';
 import { ForgotPasswordRequest } from '../../core/api/calls/models';
 import { PasswordResetApi } from '../../core/api/calls/password-reset.api';
 import { SegmentService } from '../../core/analytics/segment.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { DataEvents } from '../../core/constants/data-events';
 import { Topics } from '../../core/constants/topics';
@@ -50,6 +49,15 @@ import {
   userNameKindCheck,
 } from './login-form';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { SessionClearing } from '../../core/app-utils/session-clearing';
+import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { Journeys } from '../../core/app-utils/journeys';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { IdentityLoginService } from '../../core/identity/identity-login.service';
 
 /** What the previous screen hands over. */
 interface LoginNavigationState {
@@ -93,7 +101,16 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
-  private readonly appUtils: AppUtils;
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly identityTokens = inject(IdentityTokensService);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly sessionClearing = inject(SessionClearing);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly journeys = inject(Journeys);
+  private readonly alerts = inject(APP_ALERTS);
+  private readonly navigation = inject(AppNavigation);
+  private readonly identityLogin = inject(IdentityLoginService);
   private readonly configurationApi = inject(ConfigurationApi);
   private readonly localStore = inject(LocalStorageService);
   private readonly passwordReset = inject(PasswordResetApi);
@@ -141,10 +158,8 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
   readonly isBrowser: boolean;
 
   constructor() {
-    const appUtils = inject(AppUtils);
-    super(appUtils);
-    this.appUtils = appUtils;
-    this.isBrowser = appUtils.isPlatformBrowser();
+    super();
+    this.isBrowser = this.platformHelpers.isPlatformBrowser();
     this.readNavigationState();
   }
 
@@ -158,13 +173,13 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.isAmplifyError.set(false);
-    this.appUtils.setAuthenticationProvider(undefined, 'vyraId');
-    this.appUtils
-      .getDataEvent<unknown>(DataEvents.login_error)
+    this.identityTokens.setAuthenticationProvider(undefined, 'vyraId');
+    this.dataEvents
+      .get<unknown>(DataEvents.login_error)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => {
         if (!value) return;
-        this.appUtils.setDataEvent(DataEvents.login_error, null);
+        this.dataEvents.set(DataEvents.login_error, null);
         void this.text('AUTH.LOGIN_ERROR').then((message) => {
           this.errorMessage.set(message);
           this.isAmplifyError.set(true);
@@ -185,7 +200,7 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
     this.readErrorOfReturn();
     this.dataService.authenticationType = 'newSession';
     if (this.localStore.get('isFromHeOTP') !== null) {
-      this.appUtils.clearSessionForSetPasswordFlow().catch((error: unknown) => {
+      this.sessionClearing.clearSessionForSetPasswordFlow().catch((error: unknown) => {
         console.error('The set-password road could not be cleared', error);
       });
     }
@@ -195,7 +210,7 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
     // A new entrance starts with an empty password, whatever a past visit left in the field.
     this.password?.setValue('');
     this.password?.dirty.set(false);
-    this.deviceAnonId = this.appUtils.getDeviceId();
+    this.deviceAnonId = this.platformHelpers.getDeviceId();
   }
 
   ionViewDidEnter(): void {
@@ -224,16 +239,16 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
   // template
 
   async getLoginTemplateData(): Promise<void> {
-    await this.appUtils.showLoading('login-1').catch(() => undefined);
+    await this.overlay.show('login-1').catch(() => undefined);
     try {
       const template = asLoginTemplate(
         await firstValueFrom(this.configurationApi.getLoginTemplateData()),
       );
       if (template === null) throw new Error('The login configuration is not an object');
       this.setLoginTemplateData(template);
-      this.appUtils.hideLoading(false, 'loginpage.getLoginTemplatedata').catch(() => undefined);
+      this.overlay.hide(false, 'loginpage.getLoginTemplatedata').catch(() => undefined);
     } catch (failure: unknown) {
-      this.appUtils.hideLoading().catch(() => undefined);
+      this.overlay.hide().catch(() => undefined);
       const message = serverMessage(failure);
       if (message !== '') this.alert().show('error', message, null, true);
     }
@@ -337,17 +352,20 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
     this.disableSubmitButton.set(true);
     clearTimeout(this.lockTimer);
     this.lockTimer = setTimeout(() => this.disableSubmitButton.set(false), SUBMIT_LOCK_MS);
-    await this.appUtils.showLoading('login-2').catch(() => undefined);
+    await this.overlay.show('login-2').catch(() => undefined);
     this.dataService.setComprasLoopNoReq(true);
-    this.appUtils.setAuthenticationProvider(this.isEmailEnterned ? 'email' : 'phone', 'vyraId');
+    this.identityTokens.setAuthenticationProvider(
+      this.isEmailEnterned ? 'email' : 'phone',
+      'vyraId',
+    );
     const password = this.password?.valid() ? this.password.value() : '';
     if (this.username.value() !== '' && password !== '') {
       const country = this.dataService.countryCode;
-      this.appUtils.segmentTrack('Login Attempted', [
+      this.tracking.segmentTrack('Login Attempted', [
         { field: 'email_anon_user', value: normalisedUserName(this.username.value(), country) },
         { field: 'journey', value: 'login' },
       ]);
-      if (this.deviceAnonId === '') this.deviceAnonId = this.appUtils.getDeviceId();
+      if (this.deviceAnonId === '') this.deviceAnonId = this.platformHelpers.getDeviceId();
       const request = buildLoginRequest({
         username: this.username.value(),
         password,
@@ -359,7 +377,7 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
       await this.authUser.doUserLogin(request, 'EL', 'login');
       return;
     }
-    this.appUtils.hideLoading(false, 'loginpage.onNextPRess').catch(() => undefined);
+    this.overlay.hide(false, 'loginpage.onNextPRess').catch(() => undefined);
   }
 
   navigateToEmailPass(): void {
@@ -371,8 +389,8 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
 
   navigateToReviewEmailPhone(): void {
     const email = normalisedUserName(this.username.value(), this.dataService.countryCode);
-    this.appUtils.segmentTrack('Passwordless Login Link Selected', [
-      this.appUtils.getPasswordlessCaptchaSegmentTrack(),
+    this.tracking.segmentTrack('Passwordless Login Link Selected', [
+      this.journeys.getPasswordlessCaptchaSegmentTrack(),
     ]);
     this.dataService.setUserType(this.username.value());
     this.navigate('/ingresar/correo/passwordless-captcha', {
@@ -408,20 +426,20 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
   }
 
   showUserStatusAlert(buttons: { text: string; role?: string }[]): void {
-    this.appUtils
+    this.alerts
       .presentCustomAlert('Ingresa tu correo o tu teléfono para continuar.', '', buttons)
       .catch(() => undefined);
   }
 
   redirectToSignup(): void {
-    this.appUtils.hideLoading().catch(() => undefined);
+    this.overlay.hide().catch(() => undefined);
     this.navigate('/registro', {
       email: normalisedUserName(this.username.value(), this.dataService.countryCode),
     });
   }
 
   async displayError(message: string): Promise<void> {
-    this.appUtils.hideLoading().catch(() => undefined);
+    this.overlay.hide().catch(() => undefined);
     const shown = message !== '' ? message : await this.text('MOBILE_VERIFICATION.JWT_ERROR');
     this.alert().show('error', shown, null, true);
   }
@@ -437,29 +455,29 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
   }
 
   back(): void {
-    this.appUtils.navigateBack();
+    this.navigation.navigateBack();
   }
 
   // steps
 
   private async requestResetPasswordCode(username: string): Promise<void> {
-    await this.appUtils.showLoading('login-3').catch(() => undefined);
+    await this.overlay.show('login-3').catch(() => undefined);
     this.trackForgotPassword();
     const body: ForgotPasswordRequest = {
       username,
       country: this.dataService.countryCode.toUpperCase(),
     };
-    if (this.appUtils.validateAuth0OmnivoCountries()) body.idp = 'auth0';
+    if (this.identityTokens.validateAuth0OmnivoCountries()) body.idp = 'auth0';
     let failed = false;
     try {
       await this.passwordReset.requestPasswordReset(body);
-      this.appUtils.setIntervalForOTP(Number(username));
+      this.identityLogin.setIntervalForOTP(Number(username));
     } catch {
       failed = true;
     }
     this.resetPasswordValueAndValidators();
     this.dataService.setResetPassEmail(username);
-    this.appUtils.hideLoading().catch(() => undefined);
+    this.overlay.hide().catch(() => undefined);
     this.navigate(
       '/reiniciar-teléfono-contrasena',
       failed
@@ -469,7 +487,7 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
   }
 
   private trackForgotPassword(): void {
-    this.appUtils.segmentTrack('Password Forgot Clicked', [
+    this.tracking.segmentTrack('Password Forgot Clicked', [
       { field: 'journey', value: 'user profile' },
     ]);
   }

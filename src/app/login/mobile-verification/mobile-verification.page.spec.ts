@@ -12,7 +12,6 @@ import { IdentityApi } from '../../core/api/calls/identity.api';
 import { OneTimeCodesApi } from '../../core/api/calls/one-time-codes.api';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { TokenStateService } from '../../core/api/token-state.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { initialOtpTimerState } from '../../core/app-utils/otp-timer';
 import { DataEvents } from '../../core/constants/data-events';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
@@ -21,6 +20,7 @@ import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { LinkingConfirmationForm } from './mobile-verification-state';
 import { MobileVerificationPage } from './mobile-verification.page';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 const LINKING: LinkingConfirmationForm = {
   title: 'Agrega tu línea',
@@ -101,7 +101,7 @@ function setUp({ state, hosted = false }: SetUpOptions) {
     providers: [
       provideRouter([]),
       provideTranslateService(),
-      { provide: AppUtils, useValue: appUtils },
+      ...provideOwnerStubs(appUtils),
       { provide: OneTimeCodesApi, useValue: oneTimeCodes },
       { provide: QuendaApiService, useValue: api },
       { provide: IdentityApi, useValue: {} },
@@ -109,7 +109,14 @@ function setUp({ state, hosted = false }: SetUpOptions) {
       { provide: SegmentService, useValue: { setIdentify: vi.fn() } },
       { provide: AuthUserService, useValue: { username: '', password: '' } },
       { provide: SignInSuccessService, useValue: { open: vi.fn(), identityRecord: vi.fn() } },
-      { provide: IdentityTokensService, useValue: { decodeOTPIDToken: vi.fn() } },
+      {
+        provide: IdentityTokensService,
+        useValue: {
+          decodeOTPIDToken: vi.fn(),
+          validateAuth0OmnivoCountries: () => appUtils.validateAuth0OmnivoCountries(),
+          decodeTokensAfterAccountLinking: appUtils.decodeTokensAfterAccountLinking,
+        },
+      },
       {
         provide: TokenStateService,
         useValue: {

@@ -28,7 +28,6 @@ import { TokenSetBody } from '../../core/api/calls/models';
 import { OneTimeCodesApi } from '../../core/api/calls/one-time-codes.api';
 import { HostedRefreshOutcome, QuendaApiService } from '../../core/api/quenda-api.service';
 import { TokenStateService } from '../../core/api/token-state.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { DataEvents, isCountry, KeyValueStorageKeys, LocalStorageKeys } from '../../core/constants';
 import { BiometricsService } from '../../auth/biometrics/biometrics.service';
@@ -53,6 +52,17 @@ import {
   VerificationRoad,
 } from './mobile-verification-state';
 import { otpChecks, otpMaxLength } from './otp-checks';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
+import { TrackingHelpers, getErrorSegmentObject } from '../../core/app-utils/tracking';
+import { IdentityLoginService } from '../../core/identity/identity-login.service';
+import { SessionClearing } from '../../core/app-utils/session-clearing';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { AccountLinking } from '../../core/app-utils/account-linking';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { formatDate } from '../../core/app-utils/text-helpers';
 
 type ErrorKind = 'sendOTP' | 'validateOTP' | 'default';
 
@@ -89,7 +99,17 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MobileVerificationPage extends DesktopAwareBase implements OnInit, OnDestroy {
-  private readonly appUtils: AppUtils;
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly accountContext = inject(AccountContext);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly identityLogin = inject(IdentityLoginService);
+  private readonly sessionClearing = inject(SessionClearing);
+  private readonly appState = inject(AppStateService);
+  private readonly alerts = inject(APP_ALERTS);
+  private readonly accountLinking = inject(AccountLinking);
+  private readonly navigation = inject(AppNavigation);
   private readonly api = inject(QuendaApiService);
   private readonly oneTimeCodes = inject(OneTimeCodesApi);
   private readonly identityApi = inject(IdentityApi);
@@ -135,9 +155,7 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
   readonly formValid = computed(() => this.otp.valid());
 
   constructor() {
-    const appUtils = inject(AppUtils);
-    super(appUtils);
-    this.appUtils = appUtils;
+    super();
     this.state = this.handleRouteParams();
     this.road = roadOf(this.state, this.isFromHeOTP());
     this.isAccountLinking = this.road === 'accountLinking';
@@ -161,12 +179,12 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
 
   ngOnInit(): void {
     this.setFormValidations();
-    this.appUtils
-      .getDataEvent<unknown>(DataEvents.login_error)
+    this.dataEvents
+      .get<unknown>(DataEvents.login_error)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => {
         if (!value) return;
-        this.appUtils.setDataEvent(DataEvents.login_error, null);
+        this.dataEvents.set(DataEvents.login_error, null);
         void this.text('AUTH.VALIDATE_CODE').then((message) =>
           this.quendaAlertComponent().show('error', message, null, true),
         );
@@ -179,8 +197,8 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
 
   ionViewWillEnter(): void {
     this.verifyfuncCalled = false;
-    if (!this.appUtils.isPlatformBrowser() && this.appUtils.isAndroid()) {
-      this.appUtils.preventBackNavigationAndroid();
+    if (!this.platformHelpers.isPlatformBrowser() && this.platformHelpers.isAndroid()) {
+      this.platformHelpers.preventBackNavigationAndroid();
     }
   }
 
@@ -197,7 +215,8 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
     this.countryCode = this.state.countryCode === undefined ? '' : String(this.state.countryCode);
     if (this.state.pageType === 'phoneOTP') {
       document.title = PageTitles.phoneLoginVerification;
-      if (this.phoneNumber === '') this.phoneNumber = this.appUtils.getDestinationAccountNumber();
+      if (this.phoneNumber === '')
+        this.phoneNumber = this.accountContext.destinationAccountNumber();
     } else {
       document.title = this.state.MFACode
         ? PageTitles.phoneLoginVerification
@@ -207,13 +226,13 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
 
   displayVerificationInfoSetPass(): void {
     if (!this.isFromHeOTP()) return;
-    this.appUtils.hideLoading().catch(() => undefined);
+    this.overlay.hide().catch(() => undefined);
     if (this.phoneNumber === '') {
-      this.phoneNumber = this.appUtils.getClippedAccountNum(
-        this.appUtils.getCurrentAccountNumber(),
+      this.phoneNumber = this.accountContext.getClippedAccountNum(
+        this.accountContext.currentAccountNumber(),
       );
     }
-    this.countryCode = this.appUtils.getCountryCodePrefix() ?? '';
+    this.countryCode = this.accountContext.getCountryCodePrefix() ?? '';
   }
 
   displayVerifyCodeInfo(): void {
@@ -258,7 +277,7 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
   // submit
 
   async onVerify(): Promise<void> {
-    await this.appUtils.showLoading('mobile-verification-2').catch(() => undefined);
+    await this.overlay.show('mobile-verification-2').catch(() => undefined);
     this.quendaAlertComponent().hideAlert();
     if (!this.formValid() || this.road === 'unknown') {
       await this.hideLoading();
@@ -280,11 +299,11 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
   }
 
   async continueWithLogin(code: string): Promise<void> {
-    this.appUtils.segmentTrack('OTP Validation Attempted', [LOGIN_JOURNEY]);
+    this.tracking.segmentTrack('OTP Validation Attempted', [LOGIN_JOURNEY]);
     const deviceId =
       this.localStore.get(LocalStorageKeys.rememberCheck) === 'false'
         ? undefined
-        : this.appUtils.getDeviceId();
+        : this.platformHelpers.getDeviceId();
     const request = {
       username: this.state.userData?.username ?? this.authUser.username,
       password: this.authUser.password,
@@ -299,7 +318,7 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
 
   async validateOTPForPhoneLogin(code: string): Promise<void> {
     this.dataService.loggedinMethod = 'otp';
-    this.appUtils.segmentTrack('Login Attempted', [LOGIN_JOURNEY]);
+    this.tracking.segmentTrack('Login Attempted', [LOGIN_JOURNEY]);
     if (this.road === 'setPassword') {
       this.dataService.loggedinMethod = 'phone';
       await this.setPassword(code);
@@ -340,7 +359,7 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
   }
 
   async handleOnSuccessLoginWithOTP(idToken: string, body: TokenSetBody): Promise<void> {
-    this.appUtils.setIntervalForOTP('');
+    this.identityLogin.setIntervalForOTP('');
     this.localStore.remove('userPhone');
     this.localStore.remove(LocalStorageKeys.userType);
     this.localStore.set('userPhone', this.phoneNumber);
@@ -363,9 +382,9 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
 
   /** Opens the dashboard once the session is stored. */
   async continueToGoDashBoard(linking: boolean): Promise<void> {
-    await this.appUtils.removeSavedUsername().catch(() => false);
+    await this.sessionClearing.removeSavedUsername().catch(() => false);
     this.dataService.setSessionAlert(false);
-    this.appUtils.clearSessionAlertMessage = true;
+    this.appState.clearSessionAlertMessage = true;
     await this.openDashboard(linking);
   }
 
@@ -375,24 +394,24 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
       await this.displayErroInfo('validateOTP');
       return;
     }
-    this.appUtils.segmentTrack(LOGIN_FAILED, [
+    this.tracking.segmentTrack(LOGIN_FAILED, [
       { field: 'error_event', value: 'secureloginrequired' },
       { field: 'event_type', value: 'error' },
       { field: 'event_message', value: status.errorDetails },
       LOGIN_JOURNEY,
     ]);
-    this.appUtils.segmentTrack('Message Displayed', [
+    this.tracking.segmentTrack('Message Displayed', [
       { field: 'error_event', value: 'secureloginrequired' },
       { field: 'event_type', value: 'info' },
       { field: 'event_message', value: EMAIL_ONLY_TEXT },
     ]);
-    await this.appUtils
+    await this.alerts
       .presentCustomAlert('', EMAIL_ONLY_TEXT, [
         {
           text: 'Ok',
           handler: () => {
             this.dataService.loggedinMethod = '';
-            this.appUtils.setAuthenticationProvider('', 'vyraId');
+            this.identityTokens.setAuthenticationProvider('', 'vyraId');
             this.navController.navigateForward('/ingresar/correo').catch((error: unknown) => {
               console.error('The e-mail login could not open', error);
             });
@@ -419,8 +438,8 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
     }
     this.verifyfuncCalled = false;
     this.localStore.remove('zendesk_token');
-    this.appUtils.doAuth0LogoutAfterSetPassword();
-    this.appUtils.setAuthenticationProvider('phone', 'vyraId');
+    this.sessionClearing.doAuth0LogoutAfterSetPassword();
+    this.identityTokens.setAuthenticationProvider('phone', 'vyraId');
     if (answer?.success === true) this.pendingSignUp.clear();
     await this.authUser.handleLoginSuccess(
       { ...answer, body: tokenSetOf(answer?.body) },
@@ -431,7 +450,7 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
 
   async onSubmitPhoneVerification(code: string): Promise<void> {
     const username = this.state.username ?? '';
-    this.appUtils.segmentTrack('Registration User Validation Attempted', [
+    this.tracking.segmentTrack('Registration User Validation Attempted', [
       { field: 'msisdn_anon_user', value: username },
     ]);
     const url = `${this.api.getCognitoServerURL()}/auth/confirm-sign-up`;
@@ -443,7 +462,7 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
             username,
             confirmationCode: code,
             country: this.dataService.countryCode.toLowerCase(),
-            deviceId: this.appUtils.getDeviceId(),
+            deviceId: this.platformHelpers.getDeviceId(),
           },
           'confirm-sign-up',
           '{COGNITO_SERVER_URL}/auth/confirm-sign-up',
@@ -460,7 +479,7 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
   }
 
   async handlePhoneVerificationSuccess(username: string): Promise<void> {
-    this.appUtils.segmentTrack('Registration User Validation Completed', [
+    this.tracking.segmentTrack('Registration User Validation Completed', [
       { field: 'msisdn_anon_user', value: this.dataService.userDetails?.email ?? '' },
     ]);
     await this.authUser.doUserLogin(
@@ -468,7 +487,7 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
         username,
         password: this.authUser.password,
         country: this.dataService.countryCode.toLowerCase(),
-        deviceId: this.appUtils.getDeviceId(),
+        deviceId: this.platformHelpers.getDeviceId(),
       },
       'EL',
       this.state.userflow ?? '',
@@ -477,7 +496,7 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
 
   async handleOnFailureAutoLinkAndAccountVerfication(): Promise<void> {
     this.otp.setValue('');
-    this.appUtils.segmentTrack('Registration User Validation Failed', [
+    this.tracking.segmentTrack('Registration User Validation Failed', [
       { field: 'msisdn_anon_user', value: this.dataService.userDetails?.email ?? '' },
     ]);
     await this.displayErroInfo('default');
@@ -487,8 +506,8 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
 
   async validateOTPForAccountLinking(code: string): Promise<void> {
     const linked: TrackingField = { field: 'linked_msisdn', value: this.phoneNumber };
-    this.appUtils.segmentTrack('Add a New Service Submitted', [NEW_SERVICE, linked]);
-    this.appUtils.segmentTrack('OTP Validation Submitted', [NEW_SERVICE, linked]);
+    this.tracking.segmentTrack('Add a New Service Submitted', [NEW_SERVICE, linked]);
+    this.tracking.segmentTrack('OTP Validation Submitted', [NEW_SERVICE, linked]);
     let answer: IdentityApiResponse & { data?: { data?: unknown } };
     try {
       answer = await this.oneTimeCodes.validateOTPMobileAccount({
@@ -498,9 +517,9 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
       });
     } catch (failure: unknown) {
       this.verifyfuncCalled = false;
-      const fields = this.appUtils.getErrorSegmentObject(failure);
-      this.appUtils.segmentTrack('Service Added Failed', [...fields, NEW_SERVICE, linked]);
-      this.appUtils.segmentTrack('OTP Validation Failed', [...fields, NEW_SERVICE, linked]);
+      const fields = getErrorSegmentObject(failure);
+      this.tracking.segmentTrack('Service Added Failed', [...fields, NEW_SERVICE, linked]);
+      this.tracking.segmentTrack('OTP Validation Failed', [...fields, NEW_SERVICE, linked]);
       await this.displayErroInfo('validateOTP', getErrorCode(failure));
       return;
     }
@@ -512,8 +531,8 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
       await this.onSuccessMobileAccountLinking(answer);
       return;
     }
-    this.appUtils.segmentTrack('Service Added Failed', [
-      ...this.appUtils.getErrorSegmentObject(answer),
+    this.tracking.segmentTrack('Service Added Failed', [
+      ...getErrorSegmentObject(answer),
       NEW_SERVICE,
       linked,
     ]);
@@ -524,16 +543,16 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
     const user = this.dataService.userDetails;
     if (user) {
       this.segment.setIdentify(
-        this.appUtils.appendPlanIdSegmentTrackProperties(
+        this.tracking.appendPlanIdSegmentTrackProperties(
           { userId: user.vyra_id, traits: this.getCommonTraits() },
           'login',
         ),
       );
     }
     this.otp.setValue('');
-    this.appUtils.setIntervalForOTP('');
+    this.identityLogin.setIntervalForOTP('');
     this.addAccountSegmentTrack();
-    this.appUtils.setDataEvent(DataEvents.refresh_dashboard, {
+    this.dataEvents.set(DataEvents.refresh_dashboard, {
       apiSucces: true,
       responseAPI: null,
       updateAccount: true,
@@ -542,17 +561,17 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
     const idToken = text(body.IdToken);
     if (text(body.AccessToken) !== '' && idToken !== '') {
       this.localStore.set(LocalStorageKeys.AccessToken, text(body.AccessToken));
-      await this.appUtils
+      await this.identityTokens
         .saveRefreshTokenForAuth0MagicLinkSessionsAfterAccountLinking(body)
         .catch(() => undefined);
       await this.storeLinkedSession(idToken);
       return;
     }
     if (
-      this.appUtils.validateAuth0OmnivoCountries() &&
+      this.identityTokens.validateAuth0OmnivoCountries() &&
       this.localStore.get(LocalStorageKeys.aud) === (this.hosted.AUTH0_CLIENT_ID ?? '')
     ) {
-      await this.appUtils.showLoading('mobile-verification-4').catch(() => undefined);
+      await this.overlay.show('mobile-verification-4').catch(() => undefined);
       await this.validateWebAuthSession();
       return;
     }
@@ -561,8 +580,8 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
 
   addAccountSegmentTrack(): void {
     const linked: TrackingField = { field: 'linked_msisdn', value: this.phoneNumber };
-    this.appUtils.segmentTrack('Service Added Completed', [NEW_SERVICE, linked]);
-    this.appUtils.segmentTrack('OTP Validation Succeeded', [
+    this.tracking.segmentTrack('Service Added Completed', [NEW_SERVICE, linked]);
+    this.tracking.segmentTrack('OTP Validation Succeeded', [
       NEW_SERVICE,
       linked,
       { field: 'otp_channel', value: 'SMS' },
@@ -577,9 +596,9 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
       vyra_id: user?.vyra_id,
       user_name: user?.user_name,
       email: user?.email,
-      registration_date: this.appUtils.getFormattedDate(user?.created, ''),
+      registration_date: formatDate(user?.created, ''),
       country,
-      currency: this.appUtils.getCurrencyCode(false),
+      currency: this.accountContext.currencyCode(false),
       segment_source_name: `Quenda-${this.countryCodeForApp}-${this.env.PLATFORM ?? 'web'}`,
     };
   }
@@ -610,13 +629,13 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
     }
     const refreshToken = text(answer.refresh_token);
     if (refreshToken) await this.tokenState.storeRefreshToken(refreshToken);
-    await this.appUtils.decodeTokensAfterAccountLinking(idToken, refreshToken || undefined);
+    await this.identityTokens.decodeTokensAfterAccountLinking(idToken, refreshToken || undefined);
     await this.syncAccounts();
   }
 
   async syncAccounts(): Promise<void> {
-    await this.appUtils.showLoading('mobile-verification-page-1').catch(() => undefined);
-    this.appUtils.segmentTrack('Account Sync Selected', [
+    await this.overlay.show('mobile-verification-page-1').catch(() => undefined);
+    this.tracking.segmentTrack('Account Sync Selected', [
       { field: 'journey', value: 'Account Sync' },
     ]);
     const url = `${this.api.getCognitoServerURL()}/users/me/accounts`;
@@ -633,7 +652,7 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
         ),
       );
       await this.hideLoading(true);
-      await this.appUtils.handleSyncAPISuccess(answer).catch(() => undefined);
+      await this.accountLinking.handleSyncAPISuccess(answer).catch(() => undefined);
     } catch {
       await this.hideLoading(true);
     }
@@ -662,13 +681,15 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
   // resend
 
   async onResendOtp(): Promise<void> {
-    const timer = this.appUtils.otpTimerObject;
+    const timer = this.appState.otpTimerObject;
     if (timer.resendOTPTimerStatus && String(timer.msisdn) === this.phoneNumber) {
-      await this.appUtils.showResendOTPErrorModal().catch(() => undefined);
+      await this.alerts
+        .showResendOTPErrorModal(undefined, this.appState.otpTimerObject)
+        .catch(() => undefined);
       return;
     }
     this.quendaAlertComponent().hideAlert();
-    await this.appUtils.showLoading('mobile-verification-1').catch(() => undefined);
+    await this.overlay.show('mobile-verification-1').catch(() => undefined);
     if (this.road === 'setPassword') await this.callSetPasswordFlowAPI();
     else if (this.road === 'phoneLogin') await this.resendOTPForPhoneLogin();
     else if (this.road === 'phoneVerification') await this.resendOTPForPhoneVerification();
@@ -678,12 +699,12 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
 
   async resendOTPForPhoneLogin(): Promise<void> {
     this.dataService.loggedinMethod = 'otp';
-    this.appUtils.segmentTrack('Login ID Submitted', [
+    this.tracking.segmentTrack('Login ID Submitted', [
       { field: 'msisdn_anon_user', value: this.phoneNumber },
       LOGIN_JOURNEY,
     ]);
-    this.appUtils.segmentTrack(OTP_RESEND, [LOGIN_JOURNEY, { field: 'otp_channel', value: 'SMS' }]);
-    const prepared = this.appUtils.prepareSendOTPObj(`${this.countryCode}${this.phoneNumber}`);
+    this.tracking.segmentTrack(OTP_RESEND, [LOGIN_JOURNEY, { field: 'otp_channel', value: 'SMS' }]);
+    const prepared = this.identityLogin.prepareSendOTPObj(`${this.countryCode}${this.phoneNumber}`);
     // The new code goes out for the country the first one was sent for.
     const sentFor = (this.state.countryName ?? '').toUpperCase();
     const body = {
@@ -703,12 +724,12 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
       return;
     }
     await this.hideLoading();
-    this.appUtils.segmentTrack('Login ID Response', [
+    this.tracking.segmentTrack('Login ID Response', [
       { field: 'msisdn_anon_user', value: this.phoneNumber },
       { field: 'server_response', value: 'Yes' },
       LOGIN_JOURNEY,
     ]);
-    this.appUtils.setIntervalForOTP(this.phoneNumber);
+    this.identityLogin.setIntervalForOTP(this.phoneNumber);
     await this.showResendSuccessMsg();
   }
 
@@ -717,28 +738,34 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
     try {
       if (!body) throw new Error('The sign-up of this road is gone');
       await this.identityApi.callSetPasswordFlow(
-        this.appUtils.isPlatformBrowser(),
-        this.appUtils.isHEUserLoggedIn(),
-        { email: body.email, password: body.password, deviceId: this.appUtils.getDeviceId() },
+        this.platformHelpers.isPlatformBrowser(),
+        this.identityTokens.isHEUserLoggedIn(),
+        {
+          email: body.email,
+          password: body.password,
+          deviceId: this.platformHelpers.getDeviceId(),
+        },
       );
     } catch {
       await this.displayErroInfo('sendOTP');
       return;
     }
     await this.hideLoading();
-    this.appUtils.setIntervalForOTP(this.phoneNumber);
+    this.identityLogin.setIntervalForOTP(this.phoneNumber);
     await this.showResendSuccessMsg();
   }
 
   async resendOTPForPhoneVerification(): Promise<void> {
     const username = this.state.username ?? '';
-    const timer = this.appUtils.otpTimerObject;
+    const timer = this.appState.otpTimerObject;
     if (timer.resendOTPTimerStatus && String(timer.msisdn) === username) {
       await this.hideLoading();
-      await this.appUtils.showResendOTPErrorModal().catch(() => undefined);
+      await this.alerts
+        .showResendOTPErrorModal(undefined, this.appState.otpTimerObject)
+        .catch(() => undefined);
       return;
     }
-    this.appUtils.segmentTrack(OTP_RESEND, [LOGIN_JOURNEY, { field: 'otp_channel', value: 'SMS' }]);
+    this.tracking.segmentTrack(OTP_RESEND, [LOGIN_JOURNEY, { field: 'otp_channel', value: 'SMS' }]);
     const url = `${this.api.getCognitoServerURL()}/auth/resend-confirmation-code`;
     try {
       const answer = await lastValueFrom(
@@ -751,7 +778,7 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
       );
       if (answer?.success === true) {
         await this.hideLoading();
-        this.appUtils.setIntervalForOTP(username);
+        this.identityLogin.setIntervalForOTP(username);
         await this.showResendSuccessMsg();
         return;
       }
@@ -762,7 +789,7 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
   }
 
   async resendOTPForAccountLinking(): Promise<void> {
-    this.appUtils.segmentTrack(OTP_RESEND, [NEW_SERVICE, { field: 'otp_channel', value: 'SMS' }]);
+    this.tracking.segmentTrack(OTP_RESEND, [NEW_SERVICE, { field: 'otp_channel', value: 'SMS' }]);
     let answer: IdentityApiResponse | undefined;
     try {
       answer = await this.oneTimeCodes.sendOTPForAccountLinking(
@@ -777,7 +804,7 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
     }
     await this.hideLoading();
     if (answer?.success === true) {
-      this.appUtils.setIntervalForOTP(this.phoneNumber);
+      this.identityLogin.setIntervalForOTP(this.phoneNumber);
       await this.showResendSuccessMsg();
       return;
     }
@@ -785,7 +812,7 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
   }
 
   async showResendSuccessMsg(): Promise<void> {
-    await this.appUtils
+    await this.alerts
       .presentCustomAlert('Hemos enviado un nuevo código', 'Por favor verifica tu teléfono.', [
         'OK',
       ])
@@ -807,10 +834,10 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
   }
 
   otpLoginFailureTrack(message: string, failure: unknown): void {
-    const fields = this.appUtils
-      .getErrorSegmentObject(failure)
-      .map((field) => (field.field === 'error_message' ? { ...field, value: message } : field));
-    this.appUtils.segmentTrack(LOGIN_FAILED, [...fields, LOGIN_JOURNEY]);
+    const fields = getErrorSegmentObject(failure).map((field) =>
+      field.field === 'error_message' ? { ...field, value: message } : field,
+    );
+    this.tracking.segmentTrack(LOGIN_FAILED, [...fields, LOGIN_JOURNEY]);
   }
 
   isIdTokenAvalialble(): boolean {
@@ -818,7 +845,7 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
   }
 
   onBackPress(): void {
-    this.appUtils.navigateBack();
+    this.navigation.navigateBack();
   }
 
   // helpers
@@ -831,7 +858,7 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
     return (async () => {
       await lastValueFrom(this.tokenState.updateToken());
       const refreshToken = this.tokenState.refreshToken;
-      if (this.appUtils.isPlatformBrowser()) {
+      if (this.platformHelpers.isPlatformBrowser()) {
         return this.api.refreshTokenForWebAuth0(refreshToken, false);
       }
       if (!this.tokenState.isRefreshTokenValid() || !refreshToken) return undefined;
@@ -847,7 +874,7 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
   }
 
   private hideLoading(once = false): Promise<void> {
-    return this.appUtils.hideLoading(once).catch(() => undefined);
+    return this.overlay.hide(once).catch(() => undefined);
   }
 
   private async text(key: string): Promise<string> {

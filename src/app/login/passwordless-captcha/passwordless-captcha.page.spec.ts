@@ -4,12 +4,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
 import { LoginTemplate } from '../login-template.model';
 import { CaptchaApi } from './captcha.api';
 import { PasswordlessCaptchaPage } from './passwordless-captcha.page';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 const TEMPLATE: LoginTemplate = {
   config: {
@@ -52,7 +52,7 @@ function setUp(options: { state?: Record<string, unknown>; country?: string } = 
     providers: [
       provideRouter([]),
       provideTranslateService(),
-      { provide: AppUtils, useValue: appUtils },
+      ...provideOwnerStubs(appUtils),
       { provide: CaptchaApi, useValue: captchaApi },
       { provide: DataService, useValue: { countryCode: options.country ?? 'PY' } },
       { provide: NavController, useValue: navController },

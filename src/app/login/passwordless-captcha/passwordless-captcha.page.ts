@@ -14,7 +14,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { TrackingField } from '../../core/analytics/analytics.model';
 import { currentPhoneNumber } from '../../core/app-utils/phone-numbers';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { DataService } from '../../core/session/data.service';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
@@ -28,6 +27,11 @@ import { userNameKindCheck } from '../login/login-form';
 import { SocialLoginComponent } from '../social-login/social-login.component';
 import { CaptchaApi } from './captcha.api';
 import { buildMagicLinkRequest, MagicLinkPlatform } from './magic-link';
+import { Journeys } from '../../core/app-utils/journeys';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
 
 /** What the e-mail login page hands over. */
 interface CaptchaNavigationState {
@@ -62,7 +66,11 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PasswordlessCaptchaPage extends DesktopAwareBase {
-  private readonly appUtils: AppUtils;
+  private readonly journeys = inject(Journeys);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly navigation = inject(AppNavigation);
   private readonly captchaApi = inject(CaptchaApi);
   private readonly dataService = inject(DataService);
   private readonly translate = inject(TranslateService);
@@ -90,10 +98,8 @@ export class PasswordlessCaptchaPage extends DesktopAwareBase {
   readonly captchaSegmentTrack: TrackingField[];
 
   constructor() {
-    const appUtils = inject(AppUtils);
-    super(appUtils);
-    this.appUtils = appUtils;
-    this.captchaSegmentTrack = [appUtils.getPasswordlessCaptchaSegmentTrack()];
+    super();
+    this.captchaSegmentTrack = [this.journeys.getPasswordlessCaptchaSegmentTrack()];
     this.errorMessage = firstValueFrom(this.translate.get('LOGIN.CAPTCHA_ERROR_MESSAGE')).then(
       (value: unknown) => text(value) || 'LOGIN.CAPTCHA_ERROR_MESSAGE',
       () => 'LOGIN.CAPTCHA_ERROR_MESSAGE',
@@ -121,10 +127,10 @@ export class PasswordlessCaptchaPage extends DesktopAwareBase {
 
   async refreshCaptcha(firstLoad = false): Promise<void> {
     if (!firstLoad)
-      this.appUtils.segmentTrack('Captcha Update Requested', this.captchaSegmentTrack);
+      this.tracking.segmentTrack('Captcha Update Requested', this.captchaSegmentTrack);
     try {
       const picture = await this.captchaApi.challenge({
-        device: { id: this.appUtils.getDeviceId() },
+        device: { id: this.platformHelpers.getDeviceId() },
         appCountry: this.dataService.countryCode,
       });
       if (picture === null) return;
@@ -146,14 +152,14 @@ export class PasswordlessCaptchaPage extends DesktopAwareBase {
 
   async validateCaptcha(): Promise<void> {
     if (!this.formValid()) return;
-    await this.appUtils.showLoading('passwordless-captcha-1').catch(() => undefined);
-    this.appUtils.segmentTrack('Captcha Validation Clicked', this.captchaSegmentTrack);
+    await this.overlay.show('passwordless-captcha-1').catch(() => undefined);
+    this.tracking.segmentTrack('Captcha Validation Clicked', this.captchaSegmentTrack);
     const form = this.captchaForm();
     const request = buildMagicLinkRequest({
       typed: form.email.value(),
       answer: form.captcha.value(),
       requestId: this.captchaRequestId,
-      deviceId: this.appUtils.getDeviceId(),
+      deviceId: this.platformHelpers.getDeviceId(),
       countryCode: this.dataService.countryCode,
       platform: this.getPlatform(),
     });
@@ -163,15 +169,15 @@ export class PasswordlessCaptchaPage extends DesktopAwareBase {
     } catch {
       accepted = false;
     }
-    await this.appUtils.hideLoading().catch(() => undefined);
+    await this.overlay.hide().catch(() => undefined);
     if (accepted) {
-      this.appUtils.segmentTrack('Captcha Validation Succeeded', this.captchaSegmentTrack);
-      this.appUtils.segmentTrack('Passwordless Login Email Sent', this.captchaSegmentTrack);
+      this.tracking.segmentTrack('Captcha Validation Succeeded', this.captchaSegmentTrack);
+      this.tracking.segmentTrack('Passwordless Login Email Sent', this.captchaSegmentTrack);
       this.navigateToSignupOrReviewEmailScreen(false);
       return;
     }
-    this.appUtils.segmentTrack('Captcha Validation Failed', this.captchaSegmentTrack);
-    this.appUtils.segmentTrack('Passwordless Login Email Failed', this.captchaSegmentTrack);
+    this.tracking.segmentTrack('Captcha Validation Failed', this.captchaSegmentTrack);
+    this.tracking.segmentTrack('Passwordless Login Email Failed', this.captchaSegmentTrack);
     this.showError(await this.errorMessage);
     await this.refreshCaptcha();
   }
@@ -191,7 +197,7 @@ export class PasswordlessCaptchaPage extends DesktopAwareBase {
   }
 
   getPlatform(): MagicLinkPlatform {
-    if (this.appUtils.isPlatformBrowser()) return 'web';
+    if (this.platformHelpers.isPlatformBrowser()) return 'web';
     return this.platform.is('android') ? 'android' : 'ios';
   }
 
@@ -212,7 +218,7 @@ export class PasswordlessCaptchaPage extends DesktopAwareBase {
   }
 
   back(): void {
-    this.appUtils.navigateBack();
+    this.navigation.navigateBack();
   }
 
   private navigationState(): CaptchaNavigationState | undefined {

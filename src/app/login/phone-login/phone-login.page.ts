@@ -15,7 +15,6 @@ import { IdentityApiResponse } from '../../core/api/api-call.model';
 import { OneTimeCodesApi } from '../../core/api/calls/one-time-codes.api';
 import { SendOtpRequest } from '../../core/api/calls/models';
 import { AlertHandle, LazyAlertController } from '../../core/app-utils/alerts';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { CountryPickerEntry } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
@@ -35,6 +34,13 @@ import {
   pickerEntryOf,
 } from './phone-login-form';
 import { sendOtpFailureText } from './send-otp-failure';
+import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { SessionClearing } from '../../core/app-utils/session-clearing';
+import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { TrackingHelpers, getErrorSegmentObject } from '../../core/app-utils/tracking';
+import { IdentityLoginService } from '../../core/identity/identity-login.service';
 
 const SUBMIT_LOCK_MS = 500;
 const PICKER_DELAY_MS = 300;
@@ -60,7 +66,14 @@ export const PHONE_VERIFICATION_PATH = '/ingresar/telefono/verificacion';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PhoneLoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
-  private readonly appUtils: AppUtils;
+  private readonly alerts = inject(APP_ALERTS);
+  private readonly identityTokens = inject(IdentityTokensService);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly sessionClearing = inject(SessionClearing);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly appState = inject(AppStateService);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly identityLogin = inject(IdentityLoginService);
   private readonly oneTimeCodes = inject(OneTimeCodesApi);
   private readonly dataService = inject(DataService);
   private readonly localStore = inject(LocalStorageService);
@@ -83,26 +96,24 @@ export class PhoneLoginPage extends DesktopAwareBase implements OnInit, OnDestro
   countryCode: number | undefined;
 
   constructor() {
-    const appUtils = inject(AppUtils);
-    super(appUtils);
-    this.appUtils = appUtils;
+    super();
     document.title = PageTitles.phoneLogin;
   }
 
   ngOnInit(): void {
-    this.appUtils.setAuthenticationProvider('otp', 'vyraId');
+    this.identityTokens.setAuthenticationProvider('otp', 'vyraId');
     this.dropdownCountry.set(this.selectedCountryCode);
     this.setSelectedCountryObject(this.selectedCountryCode);
   }
 
   ionViewWillEnter(): void {
     document.title = PageTitles.phoneLogin;
-    if (!this.appUtils.isPlatformBrowser() && this.appUtils.isAndroid()) {
-      this.appUtils.preventBackNavigationAndroid();
+    if (!this.platformHelpers.isPlatformBrowser() && this.platformHelpers.isAndroid()) {
+      this.platformHelpers.preventBackNavigationAndroid();
     }
     this.dataService.authenticationType = 'newSession';
     if (this.localStore.get('isFromHeOTP') !== null) {
-      this.appUtils.clearSessionForSetPasswordFlow().catch((error: unknown) => {
+      this.sessionClearing.clearSessionForSetPasswordFlow().catch((error: unknown) => {
         console.error('The set-password road could not be cleared', error);
       });
     }
@@ -166,20 +177,22 @@ export class PhoneLoginPage extends DesktopAwareBase implements OnInit, OnDestro
     this.disableSubmitButton.set(true);
     clearTimeout(this.lockTimer);
     this.lockTimer = setTimeout(() => this.disableSubmitButton.set(false), SUBMIT_LOCK_MS);
-    await this.appUtils.showLoading('phoen-login-1').catch(() => undefined);
+    await this.overlay.show('phoen-login-1').catch(() => undefined);
     const typed = this.phoneLoginForm.phoneNumber.value();
     const number = normalisedNumber(this.dataService.countryCode, this.dropdownCountry(), typed);
-    const timer = this.appUtils.otpTimerObject;
+    const timer = this.appState.otpTimerObject;
     // The countdown runs for the number as sent, so "0981…" and "981…" are the same line.
     if (timer.resendOTPTimerStatus && String(timer.msisdn) === number) {
       await this.hideLoading();
-      await this.appUtils.showResendOTPErrorModal().catch(() => undefined);
+      await this.alerts
+        .showResendOTPErrorModal(undefined, this.appState.otpTimerObject)
+        .catch(() => undefined);
       return;
     }
     this.quendaAlertComponent().hideAlert();
     this.currentPhoneNumber = number;
     this.dataService.loggedinMethod = 'otp';
-    this.appUtils.segmentTrack('Login ID Submitted', [
+    this.tracking.segmentTrack('Login ID Submitted', [
       { field: 'msisdn_anon_user', value: this.currentPhoneNumber },
       { field: 'journey', value: 'login' },
     ]);
@@ -187,7 +200,7 @@ export class PhoneLoginPage extends DesktopAwareBase implements OnInit, OnDestro
     this.countryCode = callingCodeOf(userCountry);
     const countryName = this.dropdownCountry().toLowerCase();
     const body = this.setOtpObjCountry(
-      this.appUtils.prepareSendOTPObj(`${this.countryCode ?? ''}${this.currentPhoneNumber}`),
+      this.identityLogin.prepareSendOTPObj(`${this.countryCode ?? ''}${this.currentPhoneNumber}`),
     );
     let answer: IdentityApiResponse;
     try {
@@ -207,12 +220,12 @@ export class PhoneLoginPage extends DesktopAwareBase implements OnInit, OnDestro
       return;
     }
     await this.hideLoading();
-    this.appUtils.segmentTrack('Login ID Response', [
+    this.tracking.segmentTrack('Login ID Response', [
       { field: 'msisdn_anon_user', value: this.currentPhoneNumber },
       { field: 'server_response', value: 'Yes' },
       { field: 'journey', value: 'login' },
     ]);
-    this.appUtils.setIntervalForOTP(this.currentPhoneNumber);
+    this.identityLogin.setIntervalForOTP(this.currentPhoneNumber);
     const state: MobileVerificationState = {
       phoneNumber: this.currentPhoneNumber,
       countryCode: this.countryCode,
@@ -234,18 +247,16 @@ export class PhoneLoginPage extends DesktopAwareBase implements OnInit, OnDestro
   }
 
   failureTrack(failure: unknown): void {
-    const fields = this.appUtils
-      .getErrorSegmentObject(failure)
-      .map((field) =>
-        field.field === 'error_message'
-          ? { field: 'error_message', value: 'Send OTP API no proper response' }
-          : field,
-      );
-    this.appUtils.segmentTrack('Login Failed', [...fields, { field: 'journey', value: 'login' }]);
+    const fields = getErrorSegmentObject(failure).map((field) =>
+      field.field === 'error_message'
+        ? { field: 'error_message', value: 'Send OTP API no proper response' }
+        : field,
+    );
+    this.tracking.segmentTrack('Login Failed', [...fields, { field: 'journey', value: 'login' }]);
   }
 
   onLoginWithEmail(): void {
-    this.appUtils.setAuthenticationProvider('', 'vyraId');
+    this.identityTokens.setAuthenticationProvider('', 'vyraId');
     this.navController.navigateForward('/ingresar/correo').catch((error: unknown) => {
       console.error('The e-mail login could not open', error);
     });
@@ -283,7 +294,7 @@ export class PhoneLoginPage extends DesktopAwareBase implements OnInit, OnDestro
   }
 
   private hideLoading(): Promise<void> {
-    return this.appUtils.hideLoading().catch(() => undefined);
+    return this.overlay.hide().catch(() => undefined);
   }
 
   private async text(key: string): Promise<string> {

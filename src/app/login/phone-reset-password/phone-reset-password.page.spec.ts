@@ -4,10 +4,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { PasswordResetApi } from '../../core/api/calls/password-reset.api';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { initialOtpTimerState, OtpTimerState } from '../../core/app-utils/otp-timer';
 import { DataService } from '../../core/session/data.service';
 import { ResetPhonePasswordPage } from './phone-reset-password.page';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 function setUp(options: { hosted?: boolean; timer?: Partial<OtpTimerState>; error?: string } = {}) {
   localStorage.clear();
@@ -42,7 +42,7 @@ function setUp(options: { hosted?: boolean; timer?: Partial<OtpTimerState>; erro
     providers: [
       provideRouter([]),
       provideTranslateService(),
-      { provide: AppUtils, useValue: appUtils },
+      ...provideOwnerStubs(appUtils),
       { provide: PasswordResetApi, useValue: passwordReset },
       { provide: DataService, useValue: dataService },
       { provide: NavController, useValue: navController },

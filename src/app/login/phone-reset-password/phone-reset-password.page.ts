@@ -15,7 +15,6 @@ import { firstValueFrom } from 'rxjs';
 import { ForgotPasswordRequest, ForgotPasswordResetRequest } from '../../core/api/calls/models';
 import { PasswordResetApi } from '../../core/api/calls/password-reset.api';
 import { AlertType } from '../../shell/widgets/alert/alert-options';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { LocalStorageKeys } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
@@ -26,6 +25,12 @@ import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.com
 import { AuthHeaderComponent } from '../../shell/widgets/auth-header/auth-header.component';
 import { ControlBindingDirective } from '../control-binding.directive';
 import { LoginField, newPasswordChecks, sixCharacterCodeChecks } from '../login-field';
+import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { IdentityLoginService } from '../../core/identity/identity-login.service';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 
 const RESEND_LOADER = 'reset-phone-password-1';
 const RESET_LOADER = 'reset-phone-password-2';
@@ -60,7 +65,13 @@ interface PhoneResetNavigationState {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResetPhonePasswordPage extends DesktopAwareBase implements AfterViewInit {
-  private readonly appUtils: AppUtils;
+  private readonly alerts = inject(APP_ALERTS);
+  private readonly identityTokens = inject(IdentityTokensService);
+  private readonly accountContext = inject(AccountContext);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly appState = inject(AppStateService);
+  private readonly identityLogin = inject(IdentityLoginService);
+  private readonly tracking = inject(TrackingHelpers);
   private readonly passwordReset = inject(PasswordResetApi);
   private readonly dataService = inject(DataService);
   private readonly localStore = inject(LocalStorageService);
@@ -82,9 +93,7 @@ export class ResetPhonePasswordPage extends DesktopAwareBase implements AfterVie
   private readonly arrivalError: string;
 
   constructor() {
-    const appUtils = inject(AppUtils);
-    super(appUtils);
-    this.appUtils = appUtils;
+    super();
     document.title = PageTitles.resetPassword;
     const state: unknown = inject(Router).currentNavigation()?.extras.state;
     const error =
@@ -101,8 +110,8 @@ export class ResetPhonePasswordPage extends DesktopAwareBase implements AfterVie
   ionViewWillEnter(): void {
     const number = this.dataService.getResetPassEmail() ?? '';
     const prefixed =
-      this.appUtils.validateAuth0OmnivoCountries() && !this.appUtils.isHEUserLoggedIn();
-    const shown = prefixed ? this.appUtils.prependCountryCode(number) : number;
+      this.identityTokens.validateAuth0OmnivoCountries() && !this.identityTokens.isHEUserLoggedIn();
+    const shown = prefixed ? this.accountContext.prependCountryCode(number) : number;
     this.username.set(typeof shown === 'string' ? shown : String(shown ?? ''));
   }
 
@@ -115,23 +124,25 @@ export class ResetPhonePasswordPage extends DesktopAwareBase implements AfterVie
   }
 
   async requestResetPasswordCode(): Promise<void> {
-    await this.appUtils.showLoading(RESEND_LOADER).catch(() => undefined);
+    await this.overlay.show(RESEND_LOADER).catch(() => undefined);
     // The countdown runs for the number as the sending page remembered it: in the countries that
     // put the calling code in front, the shown name is longer than the number it was started for.
     const number = Number.parseInt(this.dataService.getResetPassEmail() ?? '', 10);
-    const timer = this.appUtils.otpTimerObject;
+    const timer = this.appState.otpTimerObject;
     if (timer.resendOTPTimerStatus && Number(timer.msisdn) === number) {
-      await this.appUtils.hideLoading().catch(() => undefined);
-      await this.appUtils.showResendOTPErrorModal().catch(() => undefined);
+      await this.overlay.hide().catch(() => undefined);
+      await this.alerts
+        .showResendOTPErrorModal(undefined, this.appState.otpTimerObject)
+        .catch(() => undefined);
       return;
     }
-    this.appUtils.setIntervalForOTP(number);
-    this.appUtils.segmentTrack('Password Resend Requested', JOURNEY);
+    this.identityLogin.setIntervalForOTP(number);
+    this.tracking.segmentTrack('Password Resend Requested', JOURNEY);
     const body: ForgotPasswordRequest = {
       username: this.username(),
       country: this.dataService.countryCode.toUpperCase(),
     };
-    if (this.appUtils.validateAuth0OmnivoCountries()) body.idp = 'auth0';
+    if (this.identityTokens.validateAuth0OmnivoCountries()) body.idp = 'auth0';
     try {
       await this.passwordReset.requestPasswordReset(body);
     } catch {
@@ -144,14 +155,14 @@ export class ResetPhonePasswordPage extends DesktopAwareBase implements AfterVie
 
   async callResetPassword(): Promise<void> {
     if (!this.formValid()) return;
-    await this.appUtils.showLoading(RESET_LOADER).catch(() => undefined);
+    await this.overlay.show(RESET_LOADER).catch(() => undefined);
     const body: ForgotPasswordResetRequest = {
       username: this.username(),
       country: this.dataService.countryCode.toUpperCase(),
       confirmationCode: this.validateCodeForm.codeInput.value(),
       newPassword: this.validateCodeForm.passwordInput.value(),
     };
-    if (this.appUtils.validateAuth0OmnivoCountries()) body.idp = 'auth0';
+    if (this.identityTokens.validateAuth0OmnivoCountries()) body.idp = 'auth0';
     try {
       await this.passwordReset.resetPassword(body);
     } catch {
@@ -162,9 +173,9 @@ export class ResetPhonePasswordPage extends DesktopAwareBase implements AfterVie
   }
 
   async handleResetPasswordSuccess(): Promise<void> {
-    await this.appUtils.hideLoading().catch(() => undefined);
+    await this.overlay.hide().catch(() => undefined);
     this.resetControls();
-    this.appUtils.segmentTrack('Password New Updated', JOURNEY);
+    this.tracking.segmentTrack('Password New Updated', JOURNEY);
     this.dataService.setResetPassEmail(this.username());
     if (this.localStore.get(LocalStorageKeys.isFromHeOTP) === 'true') {
       this.navController.back();
@@ -185,7 +196,7 @@ export class ResetPhonePasswordPage extends DesktopAwareBase implements AfterVie
   }
 
   async displayQuendaAlert(type: AlertType, message: string): Promise<void> {
-    await this.appUtils.hideLoading().catch(() => undefined);
+    await this.overlay.hide().catch(() => undefined);
     this.alert().show(type, message, null, true);
   }
 

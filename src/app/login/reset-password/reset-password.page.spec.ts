@@ -4,10 +4,10 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import type { AlertButton } from '@ionic/angular';
 import { PasswordResetApi } from '../../core/api/calls/password-reset.api';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
 import { mailSentMessage, ResetPasswordPage } from './reset-password.page';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 function setUp(hosted: boolean) {
   localStorage.clear();
@@ -31,7 +31,7 @@ function setUp(hosted: boolean) {
     imports: [ResetPasswordPage],
     providers: [
       provideTranslateService(),
-      { provide: AppUtils, useValue: appUtils },
+      ...provideOwnerStubs(appUtils),
       { provide: PasswordResetApi, useValue: passwordReset },
       { provide: DataService, useValue: { getResetPassEmail: () => 'ana.rojas@correo.test' } },
       { provide: NavController, useValue: navController },

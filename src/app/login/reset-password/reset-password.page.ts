@@ -4,7 +4,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ForgotPasswordRequest } from '../../core/api/calls/models';
 import { PasswordResetApi } from '../../core/api/calls/password-reset.api';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { LocalStorageKeys } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
@@ -13,6 +12,8 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { PageTitles } from '../../shell/page-titles';
 import { AuthHeaderComponent } from '../../shell/widgets/auth-header/auth-header.component';
 import { FooterComponent } from '../../shell/widgets/footer/footer.component';
+import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
+import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
 
 const LOADER = 'reset-password-1';
 const EMAIL_LOGIN = '/ingresar/correo';
@@ -39,7 +40,9 @@ export function mailSentMessage(username: string): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResetPasswordPage extends DesktopAwareBase {
-  private readonly appUtils: AppUtils;
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly alerts = inject(APP_ALERTS);
+  private readonly identityTokens = inject(IdentityTokensService);
   private readonly passwordReset = inject(PasswordResetApi);
   private readonly dataService = inject(DataService);
   private readonly localStore = inject(LocalStorageService);
@@ -49,9 +52,7 @@ export class ResetPasswordPage extends DesktopAwareBase {
   readonly username = signal('');
 
   constructor() {
-    const appUtils = inject(AppUtils);
-    super(appUtils);
-    this.appUtils = appUtils;
+    super();
     document.title = PageTitles.resetPassword;
   }
 
@@ -68,7 +69,7 @@ export class ResetPasswordPage extends DesktopAwareBase {
   }
 
   async requestCode(): Promise<void> {
-    await this.appUtils.showLoading(LOADER).catch(() => undefined);
+    await this.overlay.show(LOADER).catch(() => undefined);
     try {
       if (this.isHostedIdentity()) {
         await this.passwordReset.requestHostedPasswordChange(this.username());
@@ -87,17 +88,17 @@ export class ResetPasswordPage extends DesktopAwareBase {
   }
 
   async handleSuccess(): Promise<void> {
-    await this.appUtils.hideLoading().catch(() => undefined);
+    await this.overlay.hide().catch(() => undefined);
     this.showAlert('Revisa tu correo electrónico', mailSentMessage(this.username()));
   }
 
   async handleFailure(): Promise<void> {
-    await this.appUtils.hideLoading().catch(() => undefined);
+    await this.overlay.hide().catch(() => undefined);
     this.showAlert('Hubo un error', 'No pudimos enviarle el correo, inténtelo de nuevo más tarde.');
   }
 
   showAlert(title: string, message: string): void {
-    this.appUtils
+    this.alerts
       .presentCustomAlert(
         title,
         message,
@@ -122,6 +123,6 @@ export class ResetPasswordPage extends DesktopAwareBase {
   }
 
   private isHostedIdentity(): boolean {
-    return this.appUtils.validateAuth0OmnivoCountries();
+    return this.identityTokens.validateAuth0OmnivoCountries();
   }
 }

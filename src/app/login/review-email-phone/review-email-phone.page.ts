@@ -6,12 +6,12 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { SegmentService } from '../../core/analytics/segment.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { AuthHeaderComponent } from '../../shell/widgets/auth-header/auth-header.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { asLoginTemplate, LoginTemplate } from '../login-template.model';
 import { isDigitsOnly } from '../login/login-form';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 
 /** The built-in pictures of the two cases, for a template block without its own. */
 export const ReviewPictures = Object.freeze({
@@ -33,7 +33,7 @@ const EMAIL_LOGIN = '/ingresar/correo';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReviewEmailPhonePage extends DesktopAwareBase {
-  private readonly appUtils: AppUtils;
+  private readonly platformHelpers = inject(PlatformHelpers);
   private readonly segment = inject(SegmentService);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
@@ -56,10 +56,8 @@ export class ReviewEmailPhonePage extends DesktopAwareBase {
   readonly isBrowser: boolean;
 
   constructor() {
-    const appUtils = inject(AppUtils);
-    super(appUtils);
-    this.appUtils = appUtils;
-    this.isBrowser = appUtils.isPlatformBrowser();
+    super();
+    this.isBrowser = this.platformHelpers.isPlatformBrowser();
     const state: unknown = this.router.currentNavigation()?.extras.state;
     if (state !== null && typeof state === 'object') {
       const { email, templateData } = state as { email?: unknown; templateData?: unknown };

@@ -8,7 +8,6 @@ import { AuthUserService } from '../../auth/login/auth-user.service';
 import { PendingSignUpService } from '../../auth/login/pending-sign-up.service';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { IdentityApi } from '../../core/api/calls/identity.api';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { SessionKind } from '../../core/app-utils/journeys';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
@@ -17,6 +16,7 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
 import { provideTestTranslations, typeInto } from '../../shell/widgets/widget-test.fake';
 import { SignupPage } from './signup.page';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 const TABLE = {
   SIGNUP: {
@@ -61,7 +61,6 @@ function setUp(options: Options = {}) {
     getClippedAccountNum: (value: string) => value.replace(/^595/, ''),
     getAnonUserFieldName: (name: string) =>
       name.includes('@') ? 'email_anon_user' : 'msisdn_anon_user',
-    getErrorSegmentObject: () => [],
     setIntervalForOTP: vi.fn(),
     presentCustomAlert: vi.fn(async () => undefined),
     doAuth0LogoutAfterSetPassword: vi.fn(),
@@ -99,7 +98,7 @@ function setUp(options: Options = {}) {
     providers: [
       provideRouter([]),
       ...provideTestTranslations(TABLE),
-      { provide: AppUtils, useValue: appUtils },
+      ...provideOwnerStubs(appUtils),
       { provide: IdentityApi, useValue: identityApi },
       { provide: AuthUserService, useValue: authUser },
       { provide: VerifyCodeOpener, useValue: opener },
@@ -297,9 +296,10 @@ describe('SignupPage: create user', () => {
     expect(page.alertText()).toContain('No pudimos registrarte.');
     expect(page.field('realEmailSignUp').value).toBe('ana@correo.test');
     expect(page.appUtils.hideLoading).toHaveBeenCalled();
-    expect(page.appUtils.segmentTrack).toHaveBeenCalledWith('Registration Failed', [
-      { field: 'journey', value: 'registration' },
-    ]);
+    expect(page.appUtils.segmentTrack).toHaveBeenCalledWith(
+      'Registration Failed',
+      expect.arrayContaining([{ field: 'journey', value: 'registration' }]),
+    );
   });
 
   it('locks the button for 500 ms after each submit', async () => {

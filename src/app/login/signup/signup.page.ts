@@ -25,7 +25,6 @@ import { SegmentService } from '../../core/analytics/segment.service';
 import { IdentityApiResponse } from '../../core/api/api-call.model';
 import { IdentityApi } from '../../core/api/calls/identity.api';
 import { OpenRecord } from '../../core/api/calls/models';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { SessionKind } from '../../core/app-utils/journeys';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { KeyValueStorageKeys, LocalStorageKeys } from '../../core/constants';
@@ -50,6 +49,14 @@ import {
   SignupRequest,
   usernameChecks,
 } from './signup-form';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
+import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
+import { TrackingHelpers, getErrorSegmentObject } from '../../core/app-utils/tracking';
+import { IdentityLoginService } from '../../core/identity/identity-login.service';
+import { SessionClearing } from '../../core/app-utils/session-clearing';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
 
 const SUBMIT_LOCK_MS = 500;
 const REGISTRATION: TrackingField = { field: 'journey', value: 'registration' };
@@ -99,7 +106,15 @@ function failureBody(failure: unknown): unknown {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignupPage extends DesktopAwareBase implements OnInit {
-  protected readonly appUtils: AppUtils;
+  protected readonly accountContext = inject(AccountContext);
+  protected readonly platformHelpers = inject(PlatformHelpers);
+  protected readonly overlay = inject(LOADING_OVERLAY);
+  protected readonly identityTokens = inject(IdentityTokensService);
+  protected readonly tracking = inject(TrackingHelpers);
+  protected readonly identityLogin = inject(IdentityLoginService);
+  protected readonly sessionClearing = inject(SessionClearing);
+  protected readonly alerts = inject(APP_ALERTS);
+  protected readonly navigation = inject(AppNavigation);
   private readonly identityApi = inject(IdentityApi);
   private readonly authUser = inject(AuthUserService);
   private readonly pendingSignUp = inject(PendingSignUpService);
@@ -150,9 +165,7 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
   private lockTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    const appUtils = inject(AppUtils);
-    super(appUtils);
-    this.appUtils = appUtils;
+    super();
     this.document.title = PageTitles.signup;
     this.phoneNotConfirmed = this.route.snapshot.routeConfig?.path === 'phone-registration';
     this.route.queryParams
@@ -209,7 +222,7 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
   setEmailValue(): void {
     const phone = this.local.get('userPhone') ?? this.local.get(LocalStorageKeys.currentuser) ?? '';
     if (!this.local.get(HE_OTP_PHONE)) {
-      this.local.set(HE_OTP_PHONE, this.appUtils.getClippedAccountNum(phone));
+      this.local.set(HE_OTP_PHONE, this.accountContext.getClippedAccountNum(phone));
     }
     this.setUsername(this.local.get(HE_OTP_PHONE) ?? '');
   }
@@ -234,7 +247,7 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
   }
 
   protected onPasswordEnter(): void {
-    if (!this.appUtils.isPlatformBrowser()) {
+    if (!this.platformHelpers.isPlatformBrowser()) {
       const active = this.document.activeElement;
       if (active instanceof HTMLElement) active.blur();
     }
@@ -254,20 +267,25 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
     this.disableSubmitButton.set(true);
     clearTimeout(this.lockTimer);
     this.lockTimer = setTimeout(() => this.disableSubmitButton.set(false), SUBMIT_LOCK_MS);
-    await this.appUtils.showLoading('signup-1').catch(() => undefined);
+    await this.overlay.show('signup-1').catch(() => undefined);
     this.alert().hideAlert();
     if (!this.formValid()) {
       await this.hideLoading();
       return;
     }
     const request = this.buildRequest();
-    this.appUtils.setAuthenticationProvider(this.isEmailEnterned() ? 'email' : 'phone', 'vyraId');
+    this.identityTokens.setAuthenticationProvider(
+      this.isEmailEnterned() ? 'email' : 'phone',
+      'vyraId',
+    );
     if (this.isSetPasswordMode()) await this.initiateSetPasswordFlow(request);
     else await this.callCreateUser(request);
   }
 
   buildRequest(): SignupRequest {
-    const username = String(this.appUtils.getCurrentPhoneNumber(this.email.value().trim())).trim();
+    const username = String(
+      this.accountContext.getCurrentPhoneNumber(this.email.value().trim()),
+    ).trim();
     this.userName = username;
     this.dataService.setUserType(username);
     return {
@@ -290,7 +308,7 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
     const answer = outcome.answer;
     const code = firstStatusCode(answer);
     if (code === EMAIL_CONFIRMATION) {
-      this.appUtils.segmentTrack('Email Validation Submitted', [REGISTRATION]);
+      this.tracking.segmentTrack('Email Validation Submitted', [REGISTRATION]);
       await this.hideLoading();
       this.dataService.setResetPassEmail(this.userName.trim());
       await this.nav.navigateForward('/registro/verificacion');
@@ -316,7 +334,7 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
     await this.writeUserDetails(request, answer);
     this.trackRegistered();
     const phone = request.phone ?? '';
-    this.appUtils.setIntervalForOTP(phone);
+    this.identityLogin.setIntervalForOTP(phone);
     await this.hideLoading();
     let result: IdentityApiResponse<OpenRecord> | undefined;
     try {
@@ -327,12 +345,12 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
       });
     } finally {
       await this.hideLoading();
-      this.appUtils.setIntervalForOTP('');
+      this.identityLogin.setIntervalForOTP('');
     }
     if (result?.success === true) {
-      this.appUtils.segmentTrack('Registration User Validation Completed', [
+      this.tracking.segmentTrack('Registration User Validation Completed', [
         {
-          field: this.appUtils.getAnonUserFieldName(this.dataService.userDetails?.email ?? ''),
+          field: this.identityLogin.getAnonUserFieldName(this.dataService.userDetails?.email ?? ''),
           value: this.dataService.userDetails?.email ?? '',
         },
       ]);
@@ -356,7 +374,7 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
         username,
         password,
         country: this.dataService.countryCode.toLowerCase(),
-        deviceId: this.appUtils.getDeviceId(),
+        deviceId: this.platformHelpers.getDeviceId(),
       },
       'EL',
       'signup',
@@ -380,11 +398,11 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
   }
 
   private trackRegistered(): void {
-    this.appUtils.segmentTrack('Registration Personal Details Completed', [
-      { field: this.appUtils.getAnonUserFieldName(this.userName), value: this.userName },
+    this.tracking.segmentTrack('Registration Personal Details Completed', [
+      { field: this.identityLogin.getAnonUserFieldName(this.userName), value: this.userName },
       REGISTRATION,
     ]);
-    this.appUtils.segmentTrack('Registration Succeeded', [REGISTRATION]);
+    this.tracking.segmentTrack('Registration Succeeded', [REGISTRATION]);
   }
 
   // set-password mode
@@ -395,9 +413,13 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
     let answer: IdentityApiResponse;
     try {
       answer = await this.identityApi.callSetPasswordFlow(
-        this.appUtils.isPlatformBrowser(),
-        this.appUtils.isHEUserLoggedIn(),
-        { email: body.email, password: body.password, deviceId: this.appUtils.getDeviceId() },
+        this.platformHelpers.isPlatformBrowser(),
+        this.identityTokens.isHEUserLoggedIn(),
+        {
+          email: body.email,
+          password: body.password,
+          deviceId: this.platformHelpers.getDeviceId(),
+        },
       );
     } catch (failure) {
       await this.displayErroInfo(failure);
@@ -422,7 +444,7 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
   }
 
   async callSetPasswordAPI(body: Omit<SignupRequest, 'phone'>): Promise<void> {
-    await this.appUtils.showLoading('signup-2').catch(() => undefined);
+    await this.overlay.show('signup-2').catch(() => undefined);
     let answer: IdentityApiResponse;
     try {
       answer = await this.identityApi.callSetPassword({ ...body });
@@ -432,7 +454,7 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
       return;
     }
     this.local.remove('zendesk_token');
-    this.appUtils.doAuth0LogoutAfterSetPassword();
+    this.sessionClearing.doAuth0LogoutAfterSetPassword();
     await this.authUser.handleLoginSuccess(
       { ...answer, body: tokenSetOf(answer?.body) },
       'EL',
@@ -446,7 +468,7 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
       this.text('SIGNUP.CANCEL'),
       this.text('SIGNUP.LOGIN'),
     ]);
-    await this.appUtils
+    await this.alerts
       .presentCustomAlert(header, '', [
         { text: cancel, role: 'cancel' },
         { text: login, handler: () => void this.goToLogin() },
@@ -458,13 +480,13 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
 
   async goToLogin(): Promise<void> {
     const setPassword = this.isSetPasswordMode();
-    if (this.appUtils.validateAuth0OmnivoCountries()) {
-      if (setPassword) await this.appUtils.logout(true, false, false, true);
-      else await this.appUtils.auth0Login();
+    if (this.identityTokens.validateAuth0OmnivoCountries()) {
+      if (setPassword) await this.sessionClearing.logout(true, false, false, true);
+      else await this.identityLogin.auth0Login();
       return;
     }
     if (setPassword) {
-      await this.appUtils.clearSession(false, false, undefined, true);
+      await this.sessionClearing.clearSession({ skipNavigation: true });
       await this.nav.navigateRoot('/ingresar/correo');
       return;
     }
@@ -472,15 +494,15 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
   }
 
   navigateBack(): void {
-    this.appUtils.navigateBack();
+    this.navigation.navigateBack();
   }
 
   openDataPrivacy(): void {
-    void this.appUtils.openTermsandConditions(this.env.DATA_PRIVACY_URL);
+    void this.navigation.openTermsandConditions(this.env.DATA_PRIVACY_URL);
   }
 
   openTerms(): void {
-    void this.appUtils.openTermsandConditions();
+    void this.navigation.openTermsandConditions();
   }
 
   // failures
@@ -488,8 +510,8 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
   /** The error path: the generic sign-up error in the page alert; the form keeps its values. */
   async displayErroInfo(failure: unknown): Promise<void> {
     await this.hideLoading();
-    this.appUtils.segmentTrack('Registration Failed', [
-      ...this.appUtils.getErrorSegmentObject(failure),
+    this.tracking.segmentTrack('Registration Failed', [
+      ...getErrorSegmentObject(failure),
       REGISTRATION,
     ]);
     const message = await this.text('SIGNUP.ERROR_MESSAGE');
@@ -497,7 +519,7 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
   }
 
   private hideLoading(): Promise<void> {
-    return this.appUtils.hideLoading().catch(() => undefined);
+    return this.overlay.hide().catch(() => undefined);
   }
 
   private async text(key: string): Promise<string> {

@@ -1,9 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { isSwitchOn } from '../../core/environment/switches';
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { LoginImages, LoginTemplate } from '../login-template.model';
+import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { BrowserLinks } from '../../core/app-utils/browser-links';
 
 const LOGIN_JOURNEY = { field: 'journey', value: 'login' };
 
@@ -114,7 +117,10 @@ const LOGIN_JOURNEY = { field: 'journey', value: 'login' };
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SocialLoginComponent {
-  private readonly appUtils = inject(AppUtils);
+  private readonly identityTokens = inject(IdentityTokensService);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly appState = inject(AppStateService);
+  private readonly browserLinks = inject(BrowserLinks);
 
   readonly templateData = input<LoginTemplate | null | undefined>(undefined);
   readonly showTermsAndCondition = input(true);
@@ -127,7 +133,7 @@ export class SocialLoginComponent {
   protected readonly images = LoginImages;
   // In hosted-identity builds the hosted page offers its own social sign-in.
   protected readonly showSocial = computed(
-    () => this.enableSocialLogin && !this.appUtils.validateAuth0OmnivoCountries(),
+    () => this.enableSocialLogin && !this.identityTokens.validateAuth0OmnivoCountries(),
   );
 
   onGoogleLoginClick(): void {
@@ -141,7 +147,7 @@ export class SocialLoginComponent {
   }
 
   onSignupClicked(): void {
-    this.appUtils.segmentTrack('Registration Clicked', [
+    this.tracking.segmentTrack('Registration Clicked', [
       { field: 'journey', value: 'registration' },
     ]);
     this.signupClicked.emit();
@@ -149,9 +155,9 @@ export class SocialLoginComponent {
 
   redirectTo(url: string): void {
     // A view marked open would swallow the request: the terms open in the system browser anyway.
-    this.appUtils.isWebviewOpen = false;
+    this.appState.isWebviewOpen = false;
     const address = url || (this.env.TERMS_URL ?? '');
-    this.appUtils
+    this.browserLinks
       .openBrowser(address, 'Términos y Condiciones', '_system')
       .catch((error: unknown) => {
         console.error('The terms page could not be opened', error);
@@ -159,7 +165,7 @@ export class SocialLoginComponent {
   }
 
   private socialAttempt(provider: string): void {
-    this.appUtils.setAuthenticationProvider('social', provider);
-    this.appUtils.segmentTrack('Login Attempted', [LOGIN_JOURNEY]);
+    this.identityTokens.setAuthenticationProvider('social', provider);
+    this.tracking.segmentTrack('Login Attempted', [LOGIN_JOURNEY]);
   }
 }
