@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { LocalStorageKeys } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
@@ -7,6 +6,7 @@ import { NotificationsWcEventService } from '../notifications/notifications-wc-e
 import { WcParamsService } from '../web-components/wc-params.service';
 import { ChatPage } from './chat-page';
 import { chatScriptOriginsOf, isAllowedChatScript } from './script-allow-list';
+import { AppStateService } from '../../core/app-utils/app-state.service';
 
 /** The `survey` entry of the remote configuration, stored under "wcSurvey". */
 export interface SurveyConfig {
@@ -65,7 +65,7 @@ export function surveyConfigOf(text: string | null): SurveyConfig | null {
 /** Loads the survey web component once per run and mounts it at the end of the page body. */
 @Injectable({ providedIn: 'root' })
 export class SurveyService {
-  private readonly appUtils = inject(AppUtils);
+  private readonly appState = inject(AppStateService);
   private readonly local = inject(LocalStorageService);
   private readonly page = inject(ChatPage);
   private readonly wcParams = inject(WcParamsService);
@@ -73,11 +73,11 @@ export class SurveyService {
   private readonly origins = chatScriptOriginsOf(inject(ENVIRONMENT));
 
   callSurveyScript(): void {
-    if (this.appUtils.surveyScriptLoaded) return;
+    if (this.appState.surveyScriptLoaded) return;
     const config = surveyConfigOf(this.local.get(LocalStorageKeys.wcSurvey));
     if (config === null) return;
     this.loadSurveyScript(config).then(
-      () => (this.appUtils.surveyScriptLoaded = true),
+      () => (this.appState.surveyScriptLoaded = true),
       // The flag stays false; the next start finds the script element and mounts the component.
       () => undefined,
     );

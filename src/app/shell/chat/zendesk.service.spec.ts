@@ -9,6 +9,7 @@ import { ChatPage } from './chat-page';
 import { FakeChatPage } from './chat-page.fake';
 import { chatScriptOriginsOf, isAllowedChatScript } from './script-allow-list';
 import { isChatTokenExpired, ZendeskService } from './zendesk.service';
+import { spyOnOwner } from '../../core/app-utils/owner-stubs.fake';
 
 const NOW = Date.UTC(2026, 11, 30, 12, 0, 0);
 const b64url = (value: object) =>
@@ -108,12 +109,12 @@ describe('ZendeskService', () => {
     page = TestBed.inject(ChatPage) as FakeChatPage;
     service = TestBed.inject(ZendeskService);
     opened = [];
-    vi.spyOn(appUtils, 'openBrowser').mockImplementation((url) => {
+    spyOnOwner(appUtils, 'openBrowser').mockImplementation((url) => {
       opened.push(url);
       return Promise.resolve();
     });
-    vi.spyOn(appUtils, 'showLoading').mockResolvedValue();
-    vi.spyOn(appUtils, 'hideLoading').mockResolvedValue();
+    spyOnOwner(appUtils, 'showLoading').mockResolvedValue();
+    spyOnOwner(appUtils, 'hideLoading').mockResolvedValue();
   }
 
   afterEach(() => vi.useRealTimers());
@@ -242,7 +243,7 @@ describe('ZendeskService', () => {
 
   it('without a chat the help button opens the help centre; a non-web help address opens nothing', async () => {
     setUp({ help_url: 'https://ayuda.example/wa-omnivo', enable_zendesk: false });
-    const track = vi.spyOn(appUtils, 'segmentTrack');
+    const track = spyOnOwner(appUtils, 'segmentTrack');
     await service.openChatORHelp();
     expect(opened).toEqual(['https://ayuda.example/wa-omnivo']);
     expect(track).toHaveBeenCalledWith('Help Center Clicked', [

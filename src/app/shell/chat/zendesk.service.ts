@@ -2,9 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
 import { firstValueFrom, Observable } from 'rxjs';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { SessionKind } from '../../core/app-utils/journeys';
-import { HelpConfig } from '../../core/app-utils/survey-engagement-chat';
+import { HelpConfig, SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { LocalStorageKeys } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
@@ -12,6 +11,12 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { webAddressOf } from '../web-components/wc-address-rules';
 import { ChatPage } from './chat-page';
 import { chatScriptOriginsOf, isAllowedChatScript } from './script-allow-list';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { BrowserLinks } from '../../core/app-utils/browser-links';
+import { AccountContext } from '../../core/app-utils/account-context';
 
 /** The kinds of chat token the self-care server issues. */
 export type ChatTokenType = 'smooch' | 'chatwoot';
@@ -81,7 +86,13 @@ export function isChatTokenExpired(token: string | null, now = Date.now()): bool
 @Injectable({ providedIn: 'root' })
 export class ZendeskService {
   private readonly env = inject(ENVIRONMENT);
-  private readonly appUtils = inject(AppUtils);
+  private readonly appState = inject(AppStateService);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly engagement = inject(SurveyEngagementChat);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly browserLinks = inject(BrowserLinks);
+  private readonly accountContext = inject(AccountContext);
   private readonly api = inject(QuendaApiService);
   private readonly local = inject(LocalStorageService);
   private readonly dataService = inject(DataService);
@@ -98,13 +109,13 @@ export class ZendeskService {
     if (!help) return;
     const express = this.sessionKind.isExpress();
     if (
-      !this.appUtils.isZenDeskScriptLoaded &&
+      !this.appState.isZenDeskScriptLoaded &&
       help.enable_zendesk === true &&
-      !this.appUtils.isIOS() &&
+      !this.platformHelpers.isIOS() &&
       !express
     ) {
       this.loadZendeskScript();
-    } else if (!this.appUtils.isChatwootScriptLoaded && help.enable_chatwoot === true && !express) {
+    } else if (!this.appState.isChatwootScriptLoaded && help.enable_chatwoot === true && !express) {
       this.loadChatwootScript();
     }
   }
@@ -129,24 +140,27 @@ export class ZendeskService {
 
   private onZendeskLoaded(): void {
     this.page.onMessenger('open', () => {
-      this.appUtils.segmentTrack('Help Center Displayed', this.appUtils.getChatSegmentProperties());
-      this.appUtils.isZendeskOpen = true;
-      void this.appUtils.hideLoading();
+      this.tracking.segmentTrack(
+        'Help Center Displayed',
+        this.engagement.getChatSegmentProperties(),
+      );
+      this.engagement.isZendeskOpen = true;
+      void this.overlay.hide();
     });
     if (this.isDesktopBrowser()) {
       this.page.onMessenger('close', () => {
-        this.appUtils.closeZendesk();
+        this.engagement.closeZendesk();
         this.page.messenger('close');
       });
     } else {
       this.page.onMessenger('close', () => {
         this.page.messenger('hide');
-        this.appUtils.closeZendesk();
+        this.engagement.closeZendesk();
       });
     }
-    this.appUtils.isZenDeskScriptLoaded = true;
+    this.appState.isZenDeskScriptLoaded = true;
     void this.openChatORHelp(true);
-    this.appUtils.unreadMessage();
+    this.engagement.unreadMessage();
   }
 
   loadChatwootScript(): void {
@@ -165,7 +179,7 @@ export class ZendeskService {
       .catch(() => undefined);
     setTimeout(() => {
       if (!this.page.hasChatwoot()) return;
-      this.appUtils.isChatwootScriptLoaded = true;
+      this.appState.isChatwootScriptLoaded = true;
       void this.openChatORHelp(true);
     }, CHATWOOT_START_MS);
   }
@@ -192,25 +206,25 @@ export class ZendeskService {
 
   /** Opens the chat messenger or the help centre, as the help configuration and session say. */
   async openChatORHelp(silent = false): Promise<void> {
-    const help = this.appUtils.help ?? this.readHelp();
+    const help = this.engagement.help ?? this.readHelp();
     if (this.sessionKind.isExpress() && !silent) {
       await this.openHelpCentre();
       return;
     }
     if (
-      this.appUtils.isZenDeskScriptLoaded &&
+      this.appState.isZenDeskScriptLoaded &&
       help?.enable_zendesk === true &&
-      !this.appUtils.isIOS()
+      !this.platformHelpers.isIOS()
     ) {
-      this.appUtils.segmentTrack(HELP_CLICKED, this.appUtils.getChatSegmentProperties());
+      this.tracking.segmentTrack(HELP_CLICKED, this.engagement.getChatSegmentProperties());
       await this.toggleZendesk(silent);
     } else if (
-      (this.appUtils.isChatwootScriptLoaded || this.page.hasChatwoot()) &&
+      (this.appState.isChatwootScriptLoaded || this.page.hasChatwoot()) &&
       help?.enable_chatwoot === true
     ) {
-      this.appUtils.segmentTrack(
+      this.tracking.segmentTrack(
         HELP_CLICKED,
-        this.appUtils.getChatSegmentProperties(undefined, 'chatwoot'),
+        this.engagement.getChatSegmentProperties(undefined, 'chatwoot'),
       );
       await this.toggleChatwoot(silent);
     } else {
@@ -219,9 +233,9 @@ export class ZendeskService {
   }
 
   private async openHelpCentre(): Promise<void> {
-    this.appUtils.segmentTrack(HELP_CLICKED, this.appUtils.getChatSegmentProperties(true));
-    const address = webAddressOf(this.appUtils.help?.help_url);
-    if (address !== null) await this.appUtils.openBrowser(address, '', '_system');
+    this.tracking.segmentTrack(HELP_CLICKED, this.engagement.getChatSegmentProperties(true));
+    const address = webAddressOf(this.engagement.help?.help_url);
+    if (address !== null) await this.browserLinks.openBrowser(address, '', '_system');
   }
 
   // tokens
@@ -261,26 +275,26 @@ export class ZendeskService {
 
   /** The hardware back button: hides the messenger when it is loaded and shown; true when it did. */
   hideShownMessenger(): boolean {
-    if (!this.appUtils.isZenDeskScriptLoaded || !this.appUtils.isZendeskOpen) return false;
+    if (!this.appState.isZenDeskScriptLoaded || !this.engagement.isZendeskOpen) return false;
     this.page.messenger('close');
     this.page.messenger('hide');
     return true;
   }
 
   async toggleZendesk(silent = false): Promise<void> {
-    if (this.appUtils.isZendeskOpen) {
+    if (this.engagement.isZendeskOpen) {
       this.page.messenger('close');
       return;
     }
     if (this.isTokenUpdateRequired()) {
-      await this.appUtils.showLoading(TOKEN_LOADER);
+      await this.overlay.show(TOKEN_LOADER);
       const token = await this.fetchToken('smooch', LocalStorageKeys.zendesk_token);
       if (token !== null) this.page.messengerLogin(token);
       await this.handleZendeskTokenSuccess(silent);
       return;
     }
     if (silent) this.page.messengerLogin(this.local.get(LocalStorageKeys.zendesk_token) ?? '');
-    await this.appUtils.showLoading(STORED_TOKEN_LOADER);
+    await this.overlay.show(STORED_TOKEN_LOADER);
     await this.handleZendeskTokenSuccess(silent);
   }
 
@@ -295,7 +309,7 @@ export class ZendeskService {
       this.page.messenger('show');
       this.page.messenger('open');
     }
-    await this.appUtils.hideLoading(false, LOADER_TAG);
+    await this.overlay.hide(false, LOADER_TAG);
   }
 
   // the Chatwoot widget
@@ -345,7 +359,7 @@ export class ZendeskService {
     delete claims['iat'];
     const account = this.dataService.getSelectedData();
     if (account && this.dataService.isMobileAccountCheck(account)) {
-      claims['phone_number'] = '+' + this.appUtils.getCurrentAccountNumber();
+      claims['phone_number'] = '+' + this.accountContext.currentAccountNumber();
     }
     this.page.chatwootSetUser(this.local.get(LocalStorageKeys.userUUID) ?? '', claims);
   }
@@ -353,7 +367,7 @@ export class ZendeskService {
   // helpers
 
   private isDesktopBrowser(): boolean {
-    return this.appUtils.isPlatformBrowser() && this.appUtils.isDesktop();
+    return this.platformHelpers.isPlatformBrowser() && this.platformHelpers.isDesktop();
   }
 
   /** The stored help configuration, kept on the utility service; undefined when none is stored. */
@@ -363,8 +377,8 @@ export class ZendeskService {
     try {
       const parsed: unknown = JSON.parse(text);
       if (!isRecord(parsed)) return undefined;
-      this.appUtils.help = parsed as HelpConfig;
-      return this.appUtils.help;
+      this.engagement.help = parsed as HelpConfig;
+      return this.engagement.help;
     } catch {
       return undefined;
     }

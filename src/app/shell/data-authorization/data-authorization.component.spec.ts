@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DataAuthorizationComponent } from './data-authorization.component';
 import { dataAuthorizationConfigOf } from './data-authorization.model';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 const CONFIG = {
   title: { value: 'Autorización de datos', show: true },
@@ -51,7 +51,7 @@ describe('DataAuthorizationComponent', () => {
   beforeEach(() => {
     browser = true;
     vi.clearAllMocks();
-    TestBed.configureTestingModule({ providers: [{ provide: AppUtils, useValue: appUtils }] });
+    TestBed.configureTestingModule({ providers: [...provideOwnerStubs(appUtils)] });
   });
 
   afterEach(() => {

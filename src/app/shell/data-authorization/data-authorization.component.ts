@@ -9,7 +9,6 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import {
   DATA_AUTHORIZATION_JOURNEY,
   DataAuthorizationConfig,
@@ -17,6 +16,9 @@ import {
   isWebLink,
 } from './data-authorization.model';
 import { CANCEL_ROLE, CONFIRM_ROLE } from './data-authorization.service';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { BrowserLinks } from '../../core/app-utils/browser-links';
 
 /** What the dialog needs of the modal element that holds it. */
 interface ModalElement extends HTMLElement {
@@ -41,7 +43,9 @@ function isModalElement(element: Element | null): element is ModalElement {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DataAuthorizationComponent {
-  private readonly appUtils = inject(AppUtils);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly browserLinks = inject(BrowserLinks);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly document = inject(DOCUMENT);
 
@@ -58,7 +62,7 @@ export class DataAuthorizationComponent {
   }
 
   ionViewWillEnter(): void {
-    this.appUtils.segmentTrack('Data Authorization Terms Displayed', [DATA_AUTHORIZATION_JOURNEY]);
+    this.tracking.segmentTrack('Data Authorization Terms Displayed', [DATA_AUTHORIZATION_JOURNEY]);
     this.nameDialog();
   }
 
@@ -83,7 +87,7 @@ export class DataAuthorizationComponent {
   }
 
   async confirm(): Promise<void> {
-    this.appUtils.segmentTrack('Data Authorization Terms Confirmed', [
+    this.tracking.segmentTrack('Data Authorization Terms Confirmed', [
       { field: 'option_selected', value: 'confirm' },
       DATA_AUTHORIZATION_JOURNEY,
     ]);
@@ -91,7 +95,7 @@ export class DataAuthorizationComponent {
   }
 
   async cancel(): Promise<void> {
-    this.appUtils.segmentTrack('Data Authorization Terms Refused', [
+    this.tracking.segmentTrack('Data Authorization Terms Refused', [
       { field: 'option_selected', value: 'cancel' },
       DATA_AUTHORIZATION_JOURNEY,
     ]);
@@ -105,11 +109,11 @@ export class DataAuthorizationComponent {
       console.error('The terms link is not a web address', url);
       return;
     }
-    if (this.appUtils.isPlatformBrowser()) {
+    if (this.platformHelpers.isPlatformBrowser()) {
       this.document.defaultView?.open(url, '_blank', 'noopener');
       return;
     }
-    await this.appUtils.openBrowser(url, '', '_system');
+    await this.browserLinks.openBrowser(url, '', '_system');
   }
 
   private async dismiss(role: string): Promise<void> {

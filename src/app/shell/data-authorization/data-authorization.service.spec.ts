@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { SessionKind } from '../../core/app-utils/journeys';
 import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
 import { DataAuthorizationComponent } from './data-authorization.component';
 import { DataAuthorizationService } from './data-authorization.service';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 const SERVER = 'https://alt-selfcare.example';
 
@@ -93,7 +93,7 @@ describe('DataAuthorizationService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: QuendaApiService, useValue: api },
-        { provide: AppUtils, useValue: appUtils },
+        ...provideOwnerStubs(appUtils),
         { provide: SessionKind, useValue: { isExpress: () => express } },
         {
           provide: LazyModalController,

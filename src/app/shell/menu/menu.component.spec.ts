@@ -5,11 +5,11 @@ import { Observable, of, throwError } from 'rxjs';
 import { BiometricsService } from '../../auth/biometrics/biometrics.service';
 import { MenuService } from '../../auth/logout/menu.service';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { Environment } from '../../core/environment/environment.model';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { MenuComponent } from './menu.component';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 interface Setup {
   env?: Environment;
@@ -42,7 +42,7 @@ function setUp(setup: Setup = {}) {
   const menu = { enable: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: AppUtils, useValue: utils },
+      ...provideOwnerStubs(utils),
       {
         provide: ENVIRONMENT,
         useValue: { APP_VERSION: '3.19.0', DEFAULT_COUNTRY: 'PY', ...setup.env },

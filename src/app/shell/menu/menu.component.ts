@@ -12,15 +12,21 @@ import { BiometricsService } from '../../auth/biometrics/biometrics.service';
 import { MenuService } from '../../auth/logout/menu.service';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { SessionKind } from '../../core/app-utils/journeys';
-import { OrganisationFlowType, pageSlugs } from '../../core/constants';
+import { OrganisationFlowType, pageSlugs, KeyValueStorageKeys } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { isSwitchOn, showsBuildNumber } from '../../core/environment/switches';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { LongPressDirective } from '../widgets/long-press.directive';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import type { UserAccountData } from '../root/user-account-data';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 
 /** What the menu reads of the roles answer; the whole `config` is handed on. */
 export interface RolesAnswer {
@@ -60,7 +66,13 @@ function recordOf(value: unknown): Record<string, unknown> | undefined {
   styleUrl: './menu.component.scss',
 })
 export class MenuComponent {
-  private readonly appUtils = inject(AppUtils);
+  private readonly appState = inject(AppStateService);
+  private readonly engagement = inject(SurveyEngagementChat);
+  private readonly accountContext = inject(AccountContext);
+  private readonly identityTokens = inject(IdentityTokensService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly overlayService = inject(LOADING_OVERLAY);
+  private readonly tracking = inject(TrackingHelpers);
   private readonly sessionKind = inject(SessionKind);
   private readonly menuService = inject(MenuService);
   private readonly biometrics = inject(BiometricsService);
@@ -86,20 +98,20 @@ export class MenuComponent {
   userInfo?: UserAccountData;
 
   showNotificationCentre(): boolean {
-    return !!this.appUtils.getConfigApiEnableStatusByKey('notification_center');
+    return !!this.appState.getConfigApiEnableStatusByKey('notification_center');
   }
 
   /** The unviewed notification cards; 0 until counted. */
   unviewedCount(): number {
-    return this.appUtils.unviewedCardCount || 0;
+    return this.engagement.unviewedCardCount || 0;
   }
 
   showPrivacy(): boolean {
-    return this.appUtils.isShowPrivacyOrNetworkCard();
+    return this.accountContext.isShowPrivacyOrNetworkCard();
   }
 
   isPasswordless(): boolean {
-    return this.appUtils.isHEOTPUserLoggedIn();
+    return this.identityTokens.isHEOTPUserLoggedIn();
   }
 
   isExpress(): boolean {
@@ -107,7 +119,7 @@ export class MenuComponent {
   }
 
   openNotifications(): void {
-    this.appUtils.navigateToNotifications();
+    this.navigation.navigateToNotifications();
   }
 
   async onModifyProfile(event: Event): Promise<void> {
@@ -120,20 +132,20 @@ export class MenuComponent {
       this.disableMenu();
       return;
     }
-    this.overlay(this.appUtils.showLoading('menu-2'));
-    this.appUtils.segmentTrackWithAccountDetails(
+    this.overlay(this.overlayService.show('menu-2'));
+    this.tracking.segmentTrackWithAccountDetails(
       'Profile Modify Clicked',
-      this.appUtils.getSegmentObjectForProfile(),
+      this.tracking.getSegmentObjectForProfile(),
     );
     this.disableMenu();
     await this.router.navigate([pageSlugs.profile]);
-    this.overlay(this.appUtils.hideLoading(false, 'menu.profile'));
+    this.overlay(this.overlayService.hide(false, 'menu.profile'));
   }
 
   async onClickUser(event: Event): Promise<void> {
     event.stopPropagation();
     this.disableMenu();
-    this.appUtils.segmentTrackWithAccountDetails('Menu Item Clicked', [
+    this.tracking.segmentTrackWithAccountDetails('Menu Item Clicked', [
       { field: 'journey', value: 'user interface' },
       { field: 'flag', value: 'Usuarios' },
     ]);
@@ -144,10 +156,10 @@ export class MenuComponent {
   async getUserDetails(): Promise<void> {
     let stored: unknown;
     try {
-      stored = await this.appStorage.getFromStorage<unknown>(this.appUtils.USER_ACCOUNT_DATA);
+      stored = await this.appStorage.getFromStorage<unknown>(KeyValueStorageKeys.user_account_data);
     } catch {
-      this.appUtils.segmentTrack('Profile Load Failed');
-      this.overlay(this.appUtils.hideLoading(false, 'menu.users'));
+      this.tracking.segmentTrack('Profile Load Failed');
+      this.overlay(this.overlayService.hide(false, 'menu.users'));
       return;
     }
     if (stored === null || stored === undefined || stored === '') {
@@ -157,8 +169,8 @@ export class MenuComponent {
     try {
       record = (typeof stored === 'string' ? JSON.parse(stored) : stored) as UserAccountData;
     } catch {
-      this.appUtils.segmentTrack('Profile Load Failed');
-      this.overlay(this.appUtils.hideLoading(false, 'menu.users'));
+      this.tracking.segmentTrack('Profile Load Failed');
+      this.overlay(this.overlayService.hide(false, 'menu.users'));
       return;
     }
     this.userInfo = record;
@@ -185,7 +197,7 @@ export class MenuComponent {
     const uuid = this.local.get(TokenStorageKeys.userUUID) ?? '';
     const host = this.api.getServerURL();
     const url = `${host}/api/organizations/uuid/${encodeURIComponent(uuid)}/roles`;
-    this.overlay(this.appUtils.showLoading('menu-5'));
+    this.overlay(this.overlayService.show('menu-5'));
     let answer: RolesAnswer | null;
     try {
       answer = await firstValueFrom(
@@ -197,10 +209,10 @@ export class MenuComponent {
         { defaultValue: null },
       );
     } catch {
-      this.overlay(this.appUtils.hideLoading(false, 'menu.roles'));
+      this.overlay(this.overlayService.hide(false, 'menu.roles'));
       return;
     }
-    this.overlay(this.appUtils.hideLoading(false, 'menu.roles'));
+    this.overlay(this.overlayService.hide(false, 'menu.roles'));
     const config = recordOf(answer)?.['config'] as RolesAnswer['config'];
     const options = config?.actions?.accountList?.options;
     if (Array.isArray(options) && options.length === 0) {
@@ -228,14 +240,14 @@ export class MenuComponent {
       this.disableMenu();
       return;
     }
-    this.overlay(this.appUtils.showLoading('menu-4'));
+    this.overlay(this.overlayService.show('menu-4'));
     this.disableMenu();
     await this.router.navigate([pageSlugs.seguridad]);
-    this.overlay(this.appUtils.hideLoading(false, 'menu.security'));
+    this.overlay(this.overlayService.hide(false, 'menu.security'));
   }
 
   async goToPrivacy(): Promise<void> {
-    this.appUtils.segmentTrackWithAccountDetails('Privacy Item Clicked', [
+    this.tracking.segmentTrackWithAccountDetails('Privacy Item Clicked', [
       { field: 'journey', value: 'user interface' },
     ]);
     await this.router.navigate([pageSlugs.privacidad]);
@@ -246,7 +258,7 @@ export class MenuComponent {
   }
 
   async logout(): Promise<void> {
-    this.appUtils.setMultiplePaymentFlowFalse();
+    this.appState.setMultiplePaymentFlowFalse();
     await this.menuService.doAuth0Logout();
   }
 
@@ -257,11 +269,11 @@ export class MenuComponent {
 
   /** The restriction dialog of a passwordless user; the drawer stays open behind it. */
   private async restricted(callerId: string): Promise<void> {
-    this.overlay(this.appUtils.showLoading(callerId));
+    this.overlay(this.overlayService.show(callerId));
     try {
       await this.menuService.restrictModifyProfileFeature(true);
     } finally {
-      this.overlay(this.appUtils.hideLoading(false, 'menu.restricted'));
+      this.overlay(this.overlayService.hide(false, 'menu.restricted'));
     }
   }
 

@@ -12,8 +12,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DataService } from '../../core/session/data.service';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 
 /**
  * One entry of the offline screen's help accordion, by its translation keys: the screen shows
@@ -44,7 +44,7 @@ const WITHOUT_DATA_CONFIGURATION_NOTE: readonly string[] = ['PA', 'NI'];
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppOfflineComponent implements OnInit {
-  private readonly appUtils = inject(AppUtils);
+  private readonly tracking = inject(TrackingHelpers);
   private readonly translate = inject(TranslateService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -66,7 +66,7 @@ export class AppOfflineComponent implements OnInit {
       notes.push(note(4));
     }
     this.offlineNotes.set(notes);
-    this.appUtils.segmentTrack('No Connection Notified');
+    this.tracking.segmentTrack('No Connection Notified');
     this.translate
       .stream(TITLE_KEY)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -91,7 +91,7 @@ export class AppOfflineComponent implements OnInit {
   }
 
   onRecordClick(index: number): void {
-    this.appUtils.segmentTrack('No Connection FAQ Clicked');
+    this.tracking.segmentTrack('No Connection FAQ Clicked');
     this.toggleSection(index);
   }
 

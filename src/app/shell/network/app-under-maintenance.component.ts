@@ -1,14 +1,16 @@
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { ChangeDetectionStrategy, Component, inject, Input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { ConfigurationApi } from '../../core/api/calls/configuration.api';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { EventsService } from '../../core/events/events.service';
 import { configurationOf } from '../root/app-configuration';
 import { RootStorageKeys, ShellTopics } from '../root/root-keys';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 
 /**
  * The maintenance screen: the message of the remote configuration with a retry button, or, in
@@ -23,7 +25,8 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 })
 export class AppUnderMaintenanceComponent implements OnInit {
   private readonly local = inject(LocalStorageService);
-  private readonly appUtils = inject(AppUtils);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly engagement = inject(SurveyEngagementChat);
   private readonly translate = inject(TranslateService);
   private readonly configurationApi = inject(ConfigurationApi);
   private readonly events = inject(EventsService);
@@ -37,7 +40,7 @@ export class AppUnderMaintenanceComponent implements OnInit {
   @Input() isInValidBrowser = false;
 
   readonly imgSrc = 'assets/imgs/en-espera.svg';
-  readonly isDesktop = inject(AppUtils).isDesktop();
+  readonly isDesktop = inject(PlatformHelpers).isDesktop();
   readonly firstText = signal('');
   readonly secondText = signal('');
   readonly retrying = signal(false);
@@ -64,7 +67,7 @@ export class AppUnderMaintenanceComponent implements OnInit {
     }
     this.retrying.set(true);
     // The overlay only marks the wait; the screen keeps its own state without it.
-    this.appUtils.showLoading('user-maintenance-1').catch(() => undefined);
+    this.overlay.show('user-maintenance-1').catch(() => undefined);
     try {
       const reply = await this.configurationApi.checkAppUpdateVersion();
       await this.hideLoading();
@@ -78,7 +81,7 @@ export class AppUnderMaintenanceComponent implements OnInit {
         RootStorageKeys.showAppReview,
         configuration.appReviewDisabled ? 'false' : 'true',
       );
-      this.appUtils.updateMedaliaMaintainanceMode();
+      this.engagement.updateMedaliaMaintainanceMode();
     } catch {
       // The API service tracked the failure; the screen stays so that the user can retry.
       await this.hideLoading();
@@ -89,7 +92,7 @@ export class AppUnderMaintenanceComponent implements OnInit {
 
   private hideLoading(): Promise<void> {
     // The overlay only marks the wait; the screen keeps its own state without it.
-    return this.appUtils.hideLoading().catch(() => undefined);
+    return this.overlay.hide().catch(() => undefined);
   }
 
   /** Closes the screen when it is shown as a modal and tells its opener. */

@@ -1,11 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { ConfigurationApi } from '../../core/api/calls/configuration.api';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { EventsService } from '../../core/events/events.service';
 import { AppOfflineComponent } from './app-offline.component';
 import { AppUnderMaintenanceComponent } from './app-under-maintenance.component';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 const TABLE = {
   OFFLINE_SCREEN: {
@@ -40,7 +40,7 @@ function configure(country: string, extra: unknown[] = []) {
     providers: [
       provideTranslateService(),
       { provide: ENVIRONMENT, useValue: { DEFAULT_COUNTRY: country } },
-      { provide: AppUtils, useValue: utils },
+      ...provideOwnerStubs(utils),
       ...(extra as []),
     ],
   });
@@ -94,7 +94,7 @@ describe('the offline screen', () => {
       providers: [
         provideTranslateService(),
         { provide: ENVIRONMENT, useValue: { DEFAULT_COUNTRY: 'PY' } },
-        { provide: AppUtils, useValue: { segmentTrack: () => undefined } },
+        ...provideOwnerStubs({ segmentTrack: () => undefined }),
       ],
     });
     const fixture = TestBed.createComponent(AppOfflineComponent);

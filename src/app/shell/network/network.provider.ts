@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { Network } from '../../core/platform/network';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 
 export enum ConnectionStatus {
   Online = 0,
@@ -13,7 +13,7 @@ export enum ConnectionStatus {
 @Injectable({ providedIn: 'root' })
 export class NetworkProvider {
   private readonly network = inject(Network);
-  private readonly appUtils = inject(AppUtils);
+  private readonly platformHelpers = inject(PlatformHelpers);
   private readonly document = inject(DOCUMENT);
   private subscriptions: Subscription[] = [];
 
@@ -32,7 +32,7 @@ export class NetworkProvider {
 
   /** Browser build: the browser's online flag. Device: a connection type other than "none" (none known counts as online). */
   getStatus(): boolean {
-    if (this.appUtils.isPlatformBrowser()) {
+    if (this.platformHelpers.isPlatformBrowser()) {
       return this.document.defaultView?.navigator.onLine ?? true;
     }
     return (this.network.connectionType ?? '').toLowerCase() !== 'none';

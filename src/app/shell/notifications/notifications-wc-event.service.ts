@@ -1,4 +1,3 @@
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { inject, Injectable } from '@angular/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics.model';
 import { SegmentService } from '../../core/analytics/segment.service';
@@ -8,6 +7,10 @@ import { webAddressOf } from '../web-components/wc-address-rules';
 import { settle } from '../../core/async/settle';
 import { dataOf, isRecord, WcRedirectTypes } from '../web-components/wc.model';
 import { NotificationsEventEmitService } from './notifications-event-emit.service';
+import { BrowserLinks } from '../../core/app-utils/browser-links';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 
 /**
  * The events of the notifications inbox (and of the survey element): loading, tracking and
@@ -19,7 +22,10 @@ export class NotificationsWcEventService {
   private readonly dataService = inject(DataService);
   private readonly segment = inject(SegmentService);
   private readonly eventEmit = inject(NotificationsEventEmitService);
-  private readonly appUtils = inject(AppUtils);
+  private readonly browserLinks = inject(BrowserLinks);
+  private readonly appState = inject(AppStateService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly tracking = inject(TrackingHelpers);
 
   handleLoading(event: Event): void {
     this.loadingEvent(event);
@@ -48,7 +54,7 @@ export class NotificationsWcEventService {
       );
       return;
     }
-    settle(this.appUtils.openBrowser(address, '', '_system', false));
+    settle(this.browserLinks.openBrowser(address, '', '_system', false));
   }
 
   /** Tracks the name with the app's common properties, overwritten by the given ones. */
@@ -56,18 +62,18 @@ export class NotificationsWcEventService {
     if (typeof name !== 'string' || name === '') {
       return;
     }
-    const previous = this.appUtils.previousScreen;
+    const previous = this.appState.previousScreen;
     const record: AnalyticsEvent = {
       event: name,
       properties: {
         authentication_method: this.dataService.loggedinMethod,
         authentication_provider: this.dataService.authenticationProvider,
         authentication_type: this.dataService.authenticationType,
-        screen_name: this.appUtils.getCurrentScreen(),
+        screen_name: this.navigation.getCurrentScreen(),
         prev_screen: previous,
         prev_page: previous,
         version: this.env.APP_VERSION,
-        ...(this.appUtils.getB2BSegmentProperties() ?? {}),
+        ...(this.tracking.getB2BSegmentProperties() ?? {}),
         ...(isRecord(properties) ? properties : {}),
       },
     };

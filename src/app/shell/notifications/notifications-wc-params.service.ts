@@ -1,4 +1,3 @@
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { inject, Injectable } from '@angular/core';
 import { brazeEndpoint, LocalStorageKeys } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
@@ -6,6 +5,7 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { DataService } from '../../core/session/data.service';
 
 import { WcParams } from '../web-components/wc.model';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 
 /**
  * The parameter object of the notifications inbox: one object for the whole run of the app, keys
@@ -15,7 +15,7 @@ import { WcParams } from '../web-components/wc.model';
 export class NotificationsWcParamsService {
   private readonly env = inject(ENVIRONMENT);
   private readonly dataService = inject(DataService);
-  private readonly appUtils = inject(AppUtils);
+  private readonly engagement = inject(SurveyEngagementChat);
   private readonly localStore = inject(LocalStorageService);
   /** The build platform, read once. */
   private readonly platform = this.env.PLATFORM;
@@ -29,7 +29,7 @@ export class NotificationsWcParamsService {
     params['apiKey'] = this.apiKey();
     params['userUUID'] = this.localStore.read(LocalStorageKeys.userUUID);
     params['countryCode'] = this.dataService.countryCode;
-    params['brazePlugin'] = isWeb ? {} : this.appUtils.getBrazePlugin();
+    params['brazePlugin'] = isWeb ? {} : this.engagement.getBrazePlugin();
     params['isPlatfromWeb'] = isWeb;
     return params;
   }

@@ -1,4 +1,3 @@
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
@@ -8,6 +7,7 @@ import { addWcScript, forgetWcScript, loadScriptThenElement } from '../web-compo
 import { WcDomEvents, WcLoadResult, WcScriptResult } from '../web-components/wc.model';
 import { NotificationsWcEventService } from './notifications-wc-event.service';
 import { NotificationsWcParamsService } from './notifications-wc-params.service';
+import { TranslationTexts } from '../../core/app-utils/translation-text';
 
 /** The element of the notifications inbox. */
 export const NOTIFICATIONS_WC_TAG = 'wc-quenda-notifications';
@@ -24,13 +24,13 @@ export class NotificationsWcService {
   private readonly origins = scriptOriginsOf(this.env);
   private readonly params = inject(NotificationsWcParamsService);
   private readonly events = inject(NotificationsWcEventService);
-  private readonly appUtils = inject(AppUtils);
+  private readonly texts = inject(TranslationTexts);
 
   load(tagHtml: string, host: Element): Promise<WcLoadResult> {
     return loadScriptThenElement(
       () => this.loadScript(),
       () => this.loadWc(tagHtml, host),
-      () => this.appUtils.getTranslationText(NOTIFICATIONS_LOAD_ERROR_KEY),
+      () => this.texts.getTranslationText(NOTIFICATIONS_LOAD_ERROR_KEY),
     );
   }
 

@@ -21,6 +21,8 @@ import { NotificationsEventEmitService } from './notifications-event-emit.servic
 import { NotificationsWcEventService } from './notifications-wc-event.service';
 import { NOTIFICATIONS_WC_TAG, NotificationsWcService } from './notifications-wc.service';
 import { BackHeaderComponent } from '../widgets/back-header/back-header.component';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 
 /** The notifications inbox: a page that hosts the inbox web component. */
 @Component({
@@ -41,6 +43,8 @@ import { BackHeaderComponent } from '../widgets/back-header/back-header.componen
   providers: [NotificationsWcService, NotificationsEventEmitService, NotificationsWcEventService],
 })
 export class NotificationsPage extends WcHostPage implements OnDestroy {
+  private readonly navigation = inject(AppNavigation);
+  private readonly engagement = inject(SurveyEngagementChat);
   private readonly document = inject(DOCUMENT);
   private readonly navController = inject(NavController);
   private readonly wcService = inject(NotificationsWcService);
@@ -50,7 +54,7 @@ export class NotificationsPage extends WcHostPage implements OnDestroy {
 
   constructor() {
     super();
-    this.appUtils.setPageTitle(PageTitles.notificaciones);
+    this.navigation.setPageTitle(PageTitles.notificaciones);
     this.subscriptions.add(
       this.stream.eventEmit$.subscribe((item) => {
         if (isRecord(item) && item.eventType === 'loading' && isRecord(item.data)) {
@@ -61,7 +65,7 @@ export class NotificationsPage extends WcHostPage implements OnDestroy {
   }
 
   get unreadMessagesCount(): number {
-    return this.appUtils.unreadMessagesCount ?? 0;
+    return this.engagement.unreadMessagesCount ?? 0;
   }
 
   ionViewWillEnter(): void {
@@ -92,7 +96,7 @@ export class NotificationsPage extends WcHostPage implements OnDestroy {
   protected override onRefresh(): void {
     const element = this.document.querySelector(NOTIFICATIONS_WC_TAG);
     element?.setAttribute(REFRESH_WC_ATTRIBUTE, String(Date.now()));
-    settle(this.appUtils.getUnviewedCardCount());
+    settle(this.engagement.getUnviewedCardCount());
   }
 
   goBack(): void {
@@ -100,7 +104,7 @@ export class NotificationsPage extends WcHostPage implements OnDestroy {
   }
 
   override ngOnDestroy(): void {
-    settle(this.appUtils.getUnviewedCardCount());
+    settle(this.engagement.getUnviewedCardCount());
     super.ngOnDestroy();
   }
 }

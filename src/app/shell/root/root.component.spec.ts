@@ -41,6 +41,7 @@ import { RootComponent } from './root.component';
 import { DeepLinkIntake } from '../../auth/deep-links/deep-link-intake';
 import { FakeDeepLinkIntake } from '../../auth/deep-links/deep-link-intake.fake';
 import { ShellDataEvents, ShellTopics } from './root-keys';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 const EDGE_ANDROID_78 =
   'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/78.0.3904.108 Mobile Safari/537.36 EdgA/78.0.276.19';
@@ -318,7 +319,7 @@ function createRoot(
       { provide: DeepLinkIntake, useClass: FakeDeepLinkIntake },
       { provide: ENVIRONMENT, useValue: env },
       { provide: HOSTED_IDENTITY_ENVIRONMENT, useValue: { AUTH0_CLIENT_ID: 'hosted-client' } },
-      { provide: AppUtils, useValue: utils },
+      ...provideOwnerStubs(utils),
       { provide: Platform, useValue: platform },
       { provide: NavController, useValue: { navigateRoot: async () => true } },
       {
@@ -694,7 +695,7 @@ describe('the session-expired notice', () => {
       ['Tu sesión ha caducado', 'Restablece tu sesión para seguir gestionando tus productos Vyra.'],
     ]);
     (utils.alerts[0].buttons[0].handler as () => unknown)();
-    expect(utils.clearSession).toHaveBeenCalledWith(true);
+    expect(utils.clearSession).toHaveBeenCalledWith({ isExpired: true });
   });
 
   it.each([
@@ -815,7 +816,7 @@ describe('the session-expired notice', () => {
     (utils.alerts[0].buttons[1].handler as () => unknown)();
     expect(localStorage.length).toBe(0);
     expect(refreshHandler.getCallRefreshToken).not.toHaveBeenCalled();
-    expect(utils.clearSession).toHaveBeenCalledWith(true);
+    expect(utils.clearSession).toHaveBeenCalledWith({ isExpired: true });
   });
 
   it.each([
@@ -844,7 +845,7 @@ describe('the session-expired notice', () => {
     if (road === 'set-password') {
       expect(utils.navigateToSignUpForSetPassword).toHaveBeenCalledWith(true);
     } else {
-      expect(utils.clearSession).toHaveBeenCalledWith(true);
+      expect(utils.clearSession).toHaveBeenCalledWith({ isExpired: true });
     }
   });
 

@@ -23,7 +23,13 @@ import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { SafeLocalStorage } from '../../core/storage/safe-local-storage';
 import { TrackingField } from '../../core/analytics/analytics.model';
-import { DataEvents, LocalStorageKeys, preloadedSvgIcons, Topics } from '../../core/constants';
+import {
+  DataEvents,
+  LocalStorageKeys,
+  preloadedSvgIcons,
+  Topics,
+  KeyValueStorageKeys,
+} from '../../core/constants';
 import { HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
 import { inactivityMinutes, isSwitchOn } from '../../core/environment/switches';
 import { EventsService } from '../../core/events/events.service';
@@ -49,6 +55,11 @@ import { RootStorageKeys, ShellDataEvents, ShellTopics, UpdateNoticeTexts } from
 import type { BiometricResumeState, SessionExpiry } from './session-expiry';
 import { identificationSummaryOf, parseUserDetail, UserAccountData } from './user-account-data';
 import { decideVersionNotice, ruleForPlatform, VersionDecision } from './version-rules';
+import { PageReload } from '../../core/app-utils/page-reload';
+import { BrowserLinks } from '../../core/app-utils/browser-links';
+import { TranslationTexts } from '../../core/app-utils/translation-text';
+import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { NetworkQuality } from '../../core/app-utils/network-quality';
 
 /**
  * After `checkFormaintenance`: its own rejection (`false`) follows a failure it has shown already
@@ -94,6 +105,12 @@ const MESSAGE_DISPLAYED = 'Message Displayed';
   host: { '(click)': 'resetTimer()' },
 })
 export class RootComponent extends SessionNavigationBase implements OnInit, BiometricResumeState {
+  private readonly pageReload = inject(PageReload);
+  private readonly browserLinks = inject(BrowserLinks);
+  private readonly texts = inject(TranslationTexts);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly alerts = inject(APP_ALERTS);
+  private readonly networkQuality = inject(NetworkQuality);
   private readonly menu = inject(MenuController);
   private readonly modalCtrl = inject(LazyModalController);
   private readonly splashScreen = inject(SplashScreen);
@@ -156,7 +173,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
       console.error('The app could not be started', error),
     );
     this.subscribeEvents();
-    this.appUtils.isWebviewOpen = false;
+    this.appState.isWebviewOpen = false;
     this.networkProvider.initializeNetworkEvents();
     this.handleBrowserBackButton();
     this.platform
@@ -246,7 +263,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
 
   /** A deep link is being executed: the frame shows its overlay. */
   isDeeplinkInprogress(): boolean {
-    return this.appUtils.isDeeplinkInprogress === true;
+    return this.appState.isDeeplinkInprogress === true;
   }
 
   resetTimer(): void {
@@ -282,7 +299,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
       this.checkForMenuClose(processNextHandler),
     );
     this.checkAuth0AuthenticationAppUpdate();
-    if (device && this.appUtils.isIOS()) {
+    if (device && this.platformHelpers.isIOS()) {
       // Without the advertising-id answer the app runs on unchanged.
       this.registerIDFA().catch(() => undefined);
     }
@@ -292,7 +309,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     this.segmentService.getAnonymousId();
     this.platform.resize.subscribe(() => {
       if (this.isBrowser()) {
-        this.appUtils.setDataEvent(DataEvents.isDesktop, this.appUtils.isDesktop());
+        this.dataEvents.set(DataEvents.isDesktop, this.platformHelpers.isDesktop());
       }
     });
     this.checkBrowser();
@@ -314,7 +331,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     }
     if (!this.isBrowser()) {
       this.checkAppVersionUpdates(configuration);
-      this.appUtils.checkForWcRefresh(
+      this.pageReload.checkForWcRefresh(
         this.local.get(RootStorageKeys.lastUpdate),
         configuration.wcRefresh ? { wc_refresh: configuration.wcRefresh } : null,
       );
@@ -329,7 +346,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     this.presentMaintenanceModal(message);
     this.safeStorage.set(RootStorageKeys.isSiteUnderMaintenance, 'true');
     this.safeStorage.set(RootStorageKeys.underMaintenanceTextMessage, message);
-    this.appUtils.segmentTrackWithAccountDetails(MESSAGE_DISPLAYED, [
+    this.tracking.segmentTrackWithAccountDetails(MESSAGE_DISPLAYED, [
       { field: 'error_event', value: 'Maintenance mode is enabled' },
       { field: 'message', value: message },
       { field: 'event_type', value: 'info' },
@@ -353,7 +370,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
 
   /** Devices: starts the survey SDK with the build's property token of the platform. */
   initializeMedalia(): void {
-    const token = this.appUtils.isIOS()
+    const token = this.platformHelpers.isIOS()
       ? this.env.MEDALLIA_IOS_TOKEN
       : this.env.MEDALLIA_ANDROID_TOKEN;
     if (token) {
@@ -407,9 +424,12 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
       reason = 'Cognito username found in decoded token';
     }
     if (reason) {
-      this.appUtils.sessionFailedTrack(reason);
-      presentAlert(this.appUtils, UpdateNoticeTexts.title, UpdateNoticeTexts.message, [
-        { text: 'OK', handler: () => settle(this.appUtils.clearSession(true)) },
+      this.tracking.sessionFailedTrack(reason);
+      presentAlert(this.alerts, UpdateNoticeTexts.title, UpdateNoticeTexts.message, [
+        {
+          text: 'OK',
+          handler: () => settle(this.sessionClearing.clearSession({ isExpired: true })),
+        },
       ]);
     }
   }
@@ -448,7 +468,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
       const status = (error as { status?: unknown } | null)?.status;
       if (error && (status === 0 || status === 504)) {
         await this.presentNetworkModal();
-        this.appUtils.segmentTrack('No Connection Login Notified');
+        this.tracking.segmentTrack('No Connection Login Notified');
       }
       throw false;
     }
@@ -471,7 +491,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
   /** Devices: the mandatory or optional update notice of the configuration's version rule. */
   checkAppVersionUpdates(configuration: AppConfiguration): void {
     this.appCurrentversion = this.env.APP_VERSION;
-    const isIOS = this.appUtils.isIOS();
+    const isIOS = this.platformHelpers.isIOS();
     const rule = ruleForPlatform(isIOS, configuration.version, configuration.iosVersion);
     const decision = decideVersionNotice(
       this.appCurrentversion,
@@ -485,7 +505,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
       this.local.remove(RootStorageKeys.skipupdate);
     }
     const storeUrl = (isIOS ? rule.ios_url : rule.android_url) ?? '';
-    const openStore = (): void => settle(this.appUtils.openBrowser(storeUrl, '', '_system'));
+    const openStore = (): void => settle(this.browserLinks.openBrowser(storeUrl, '', '_system'));
     this.withTexts(() => this.presentVersionNotice(decision.notice, rule, openStore));
   }
 
@@ -496,10 +516,9 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
   ): void {
     if (notice === 'mandatory') {
       presentAlert(
-        this.appUtils,
-        rule.minimum_title ?? this.appUtils.getTranslationText('VERSION_UPDATE.MANDATORY_TITLE'),
-        rule.minimum_message ??
-          this.appUtils.getTranslationText('VERSION_UPDATE.MANDATORY_MESSAGE'),
+        this.alerts,
+        rule.minimum_title ?? this.texts.getTranslationText('VERSION_UPDATE.MANDATORY_TITLE'),
+        rule.minimum_message ?? this.texts.getTranslationText('VERSION_UPDATE.MANDATORY_MESSAGE'),
         [
           {
             text: 'ACTUALIZAR',
@@ -514,9 +533,9 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
       return;
     }
     presentAlert(
-      this.appUtils,
-      rule.latest_title ?? this.appUtils.getTranslationText('VERSION_UPDATE.OPTIONAL_TITLE'),
-      rule.latest_message ?? this.appUtils.getTranslationText('VERSION_UPDATE.OPTIONAL_MESSAGE'),
+      this.alerts,
+      rule.latest_title ?? this.texts.getTranslationText('VERSION_UPDATE.OPTIONAL_TITLE'),
+      rule.latest_message ?? this.texts.getTranslationText('VERSION_UPDATE.OPTIONAL_MESSAGE'),
       [
         {
           text: 'AHORA NO',
@@ -562,7 +581,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
           return;
         }
         this.maintenanceModal = modal;
-        if (this.appUtils.isIOS()) {
+        if (this.platformHelpers.isIOS()) {
           this.statusBar.overlaysWebView(false);
           this.statusBar.backgroundColorByHexString('#00377d');
         }
@@ -649,7 +668,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
   /** The offline screen's try-again: Safari reads the configuration again; elsewhere an online app reloads. */
   networkTryAgain(): void {
     // The overlay only marks the wait; the screen keeps its own state without it.
-    this.appUtils.showLoading('app-3').catch(() => undefined);
+    this.overlay.show('app-3').catch(() => undefined);
     if (this.isBrowser() && isSafari(this.userAgent())) {
       this.callConfigurationAPI();
     } else if (this.networkProvider.getStatus()) {
@@ -657,7 +676,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
       this.document.location.reload();
     }
     // The overlay only marks the wait; the screen keeps its own state without it.
-    this.appUtils.hideLoading(false, 'appcomponent.networktryagain').catch(() => undefined);
+    this.overlay.hide(false, 'appcomponent.networktryagain').catch(() => undefined);
   }
 
   // ---- the browser ----
@@ -669,26 +688,26 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
   /** Browser only: an unsupported browser gets its notice in place of the app. */
   private checkBrowser(): void {
     if (!this.isBrowser()) {
-      this.appUtils.setDataEvent(ShellDataEvents.disable_header, false);
+      this.dataEvents.set(ShellDataEvents.disable_header, false);
       return;
     }
     const userAgent = this.userAgent();
     const browser = detectBrowser(userAgent);
     this.browserName = browser.name;
-    this.appUtils.browserName = browser.name;
+    this.appState.browserName = browser.name;
     if (isValidBrowser(userAgent, browser)) {
-      this.appUtils.setDataEvent(ShellDataEvents.disable_header, false);
+      this.dataEvents.set(ShellDataEvents.disable_header, false);
       return;
     }
     this.isInValidBrowserFlag = true;
     this.isMaintenanceModeEnabled = true;
-    this.appUtils.setDataEvent(ShellDataEvents.disable_header, true);
+    this.dataEvents.set(ShellDataEvents.disable_header, true);
     this.withTexts(() =>
-      this.appUtils.segmentTrackWithAccountDetails(MESSAGE_DISPLAYED, [
+      this.tracking.segmentTrackWithAccountDetails(MESSAGE_DISPLAYED, [
         { field: 'error_event', value: 'Browser not supported' },
         {
           field: 'message',
-          value: this.appUtils.getTranslationText('MAINTENANCE_MESSAGE.INVALIDBRWSERTEXT1'),
+          value: this.texts.getTranslationText('MAINTENANCE_MESSAGE.INVALIDBRWSERTEXT1'),
         },
         { field: 'event_type', value: 'info' },
       ]),
@@ -705,7 +724,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
         this.desktopWidth >= Math.min(lastWidth, width) &&
         this.desktopWidth <= Math.max(lastWidth, width)
       ) {
-        this.appUtils.setDataEvent(DataEvents.browser_resized, true);
+        this.dataEvents.set(DataEvents.browser_resized, true);
       }
       lastWidth = width;
     });
@@ -719,10 +738,10 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     if (this.isBrowser() && params['androidSupport'] === 'false') {
       this.withTexts(() =>
         presentAlert(
-          this.appUtils,
-          this.appUtils.getTranslationText('ANDROID_SUPPORT.TITLE'),
-          this.appUtils.getTranslationText('ANDROID_SUPPORT.MESSAGE'),
-          [{ text: this.appUtils.getTranslationText('ANDROID_SUPPORT.BUTTON'), role: 'cancel' }],
+          this.alerts,
+          this.texts.getTranslationText('ANDROID_SUPPORT.TITLE'),
+          this.texts.getTranslationText('ANDROID_SUPPORT.MESSAGE'),
+          [{ text: this.texts.getTranslationText('ANDROID_SUPPORT.BUTTON'), role: 'cancel' }],
         ),
       );
     }
@@ -767,15 +786,15 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
       return;
     }
     const journey: TrackingField = { field: 'journey', value: 'Update' };
-    this.appUtils.segmentTrack('Window Update Available Loaded', [journey]);
+    this.tracking.segmentTrack('Window Update Available Loaded', [journey]);
     this.local.set(RootStorageKeys.version_ready, String(Date.now()));
     setTimeout(() => {
-      const button = this.appUtils.getTranslationText('SW_UPDATE_POPUP.POPUP_BTN_CONTINUE');
-      presentAlert(this.appUtils, '', this.appUtils.getTranslationText('SW_UPDATE_POPUP.TITLE'), [
+      const button = this.texts.getTranslationText('SW_UPDATE_POPUP.POPUP_BTN_CONTINUE');
+      presentAlert(this.alerts, '', this.texts.getTranslationText('SW_UPDATE_POPUP.TITLE'), [
         {
           text: button,
           handler: () => {
-            this.appUtils.segmentTrack('Window Update Available Option Clicked', [
+            this.tracking.segmentTrack('Window Update Available Option Clicked', [
               journey,
               { field: 'option_selected', value: button },
             ]);
@@ -796,7 +815,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     if (!this.isBrowser()) {
       this.checkFoBiometricsOnResume();
     }
-    this.appUtils.getUnviewedCardCount();
+    this.engagement.getUnviewedCardCount();
     this.callNetworkPrivacyAPI();
     this.checkFormaintenance()
       .then((reply) => {
@@ -808,12 +827,12 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
           this.safeStorage.set(RootStorageKeys.isSiteUnderMaintenance, 'false');
           this.closeMaintenanceModal();
         }
-        this.appUtils.updateMedaliaMaintainanceMode();
+        this.engagement.updateMedaliaMaintainanceMode();
       })
       .catch(reportConfigurationFailure);
     if (!this.resumeFollowsDeepLinks) {
       this.resumeFollowsDeepLinks = true;
-      this.appUtils.getDataEvent<unknown>(DataEvents.DEEP_LINK_EXISTS).subscribe((value) => {
+      this.dataEvents.get<unknown>(DataEvents.DEEP_LINK_EXISTS).subscribe((value) => {
         this.collaborators.freshStart = this.isBrowser() && value === true;
       });
     }
@@ -830,26 +849,26 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     }
     const url = `${this.api.getServerURL(true)}/api/v2.0/app/configuration/network/privacy?_format=json`;
     // The overlay only marks the wait; the screen keeps its own state without it.
-    this.appUtils.showLoading('app-1').catch(() => undefined);
+    this.overlay.show('app-1').catch(() => undefined);
     this.api.getData<unknown>(url, '', url).subscribe({
       next: (reply) => {
         // The overlay only marks the wait; the screen keeps its own state without it.
-        this.appUtils.hideLoading(false, 'appcomponent.callnetworkprivacy').catch(() => undefined);
+        this.overlay.hide(false, 'appcomponent.callnetworkprivacy').catch(() => undefined);
         const config = (reply as { config?: { form?: { terms?: { value?: unknown } } } } | null)
           ?.config;
         const value = config?.form?.terms?.value;
-        this.appUtils.segmentTrack('Quality Measure Privacy Data', [
+        this.tracking.segmentTrack('Quality Measure Privacy Data', [
           { field: 'personal_info_aknowledgment', value },
         ]);
         settle(
           value
-            ? this.appUtils.setNetworkBackgroundTestEnabled()
-            : this.appUtils.setNetworkBackgroundTestDisabled(),
+            ? this.networkQuality.setNetworkBackgroundTestEnabled()
+            : this.networkQuality.setNetworkBackgroundTestDisabled(),
         );
       },
       error: () =>
         // The overlay only marks the wait; the screen keeps its own state without it.
-        this.appUtils.hideLoading(false, 'appcomponent.callnetworkprivacy').catch(() => undefined),
+        this.overlay.hide(false, 'appcomponent.callnetworkprivacy').catch(() => undefined),
     });
   }
 
@@ -858,7 +877,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     this.segmentService.setTimerForUTMParams();
     this.pausedTime = new Date();
     this.pausedCounter++;
-    if (this.appUtils.isIOS() && this.biometricStatus === 'initialized') {
+    if (this.platformHelpers.isIOS() && this.biometricStatus === 'initialized') {
       // iOS pauses the app under its own prompt: the prompt is asked again on the next resume.
       this.showBiometricAgain = true;
       this.withSessionExpiry((expiry) => expiry.hideBluredBackground());
@@ -920,10 +939,10 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
       return;
     }
     if (this.refreshTokenHandler.isOTTCallStarted) {
-      this.appUtils.hideLoading(false, 'appcomponent.subscribeEvents1').catch(() => undefined);
+      this.overlay.hide(false, 'appcomponent.subscribeEvents1').catch(() => undefined);
       return;
     }
-    this.appUtils.sessionFailedTrack('DIRECT_ACCESS_URL_BEFORE_LOGIN not found');
+    this.tracking.sessionFailedTrack('DIRECT_ACCESS_URL_BEFORE_LOGIN not found');
     this.dataService.setSessionAlert(true);
     this.clearSessionLogout(event);
   }
@@ -933,7 +952,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     if (!this.network.connectionType) {
       this.dataService.setSessionAlert(false);
     }
-    this.appUtils.hideLoading(false, 'appcomponent.clearsessionlogout').catch(() => undefined);
+    this.overlay.hide(false, 'appcomponent.clearsessionlogout').catch(() => undefined);
     this.handleLogoutSessionExpied(event);
   }
 
@@ -946,7 +965,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
 
   /** "REINTENTAR": a new token through the road of the session; a new failure shows the notice again. */
   handleRefreshTokenRetry(): void {
-    this.appUtils.showLoading('app-2').catch(() => undefined);
+    this.overlay.show('app-2').catch(() => undefined);
     this.dataService.setSessionAlert(false);
     if (isHostedIdentitySession(this.env, this.hostedIdentity)) {
       this.refreshTokenHandler.callAuth0RefreshToken(true);
@@ -979,7 +998,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
   async fetchUserInfo(payload: unknown): Promise<void> {
     const tag = 'app-component-fetchUserInfo';
     // The overlay only marks the wait; the screen keeps its own state without it.
-    this.appUtils.showLoading(tag).catch(() => undefined);
+    this.overlay.show(tag).catch(() => undefined);
     this.dataService.setUserAccountData(true);
     const userUUID = this.local.get(TokenStorageKeys.userUUID);
     const isBrazeSet = this.local.get(RootStorageKeys.isBrazeSet);
@@ -991,20 +1010,20 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
         totalAccountDocumentAssociated: null,
         hasVerifiedDocument: null,
       };
-      this.appUtils.setDataEvent(DataEvents.CALL_IDENTITY_AFTER_ME, payload);
+      this.dataEvents.set(DataEvents.CALL_IDENTITY_AFTER_ME, payload);
       // The overlay only marks the wait; the screen keeps its own state without it.
-      this.appUtils.hideLoading(false, tag).catch(() => undefined);
+      this.overlay.hide(false, tag).catch(() => undefined);
       return;
     }
     this.accountInfo = record;
     this.dataService.identificationData = identificationSummaryOf(record);
-    this.appUtils.setDataEvent(ShellDataEvents.user_account_data, record);
+    this.dataEvents.set(ShellDataEvents.user_account_data, record);
     this.storeUserAccountData(record);
     this.events.publish(Topics.display_name, '');
-    this.appUtils.setDataEvent(DataEvents.CALL_IDENTITY_AFTER_ME, payload);
+    this.dataEvents.set(DataEvents.CALL_IDENTITY_AFTER_ME, payload);
     this.events.publish(Topics.refresh_header_name);
     if (isBrazeSet !== 'true') {
-      this.appUtils.setBrazeData({
+      this.engagement.setBrazeData({
         currentUserUUID: userUUID ?? undefined,
         email: record.email ?? undefined,
         firstName: record.firstName ?? undefined,
@@ -1013,11 +1032,11 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
       });
     }
     // The overlay only marks the wait; the screen keeps its own state without it.
-    this.appUtils.hideLoading(false, tag).catch(() => undefined);
+    this.overlay.hide(false, tag).catch(() => undefined);
   }
 
   private storeUserAccountData(record: UserAccountData): void {
-    const key = this.appUtils.USER_ACCOUNT_DATA;
+    const key = KeyValueStorageKeys.user_account_data;
     this.appStorage
       .removeFromStorage(key)
       .then(() => this.appStorage.setIntoStorage(key, JSON.stringify(record)))

@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { BiometricsService } from '../../auth/biometrics/biometrics.service';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
 import { TokenStateService } from '../../core/api/token-state.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
 import { ShellCollaborators } from '../session-navigation/shell-collaborators';
 import { BiometricResumeState, SessionExpiry } from './session-expiry';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 type Os = 'android' | 'ios';
 
@@ -23,7 +23,7 @@ function setUp(os: Os, prompt: () => Promise<void> = async () => undefined) {
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: AppUtils, useValue: utils },
+      ...provideOwnerStubs(utils),
       { provide: BiometricsService, useValue: biometrics },
       { provide: RefreshTokenHandlerService, useValue: { isTokenExpired: () => false } },
       { provide: TokenStateService, useValue: {} },
@@ -137,7 +137,9 @@ describe('the biometric check on resume', () => {
       await settle();
       await settle();
       expect(biometrics.hideBluredBackground).toHaveBeenCalled();
-      expect(utils.clearSession.mock.calls).toEqual(outcome === 'cleared' ? [[true, true]] : []);
+      expect(utils.clearSession.mock.calls).toEqual(
+        outcome === 'cleared' ? [[{ isExpired: true, toLoginMethods: true }]] : [],
+      );
       expect(biometrics.showBiometric).toHaveBeenCalledTimes(outcome === 'asked again' ? 2 : 1);
       if (outcome === 'cleared') {
         expect([at.pausedCounter, localStorage.getItem('isFromBiometrics')]).toEqual([0, 'true']);

@@ -5,7 +5,6 @@ import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handl
 import { SessionExpiredEvent } from '../../core/api/session-expired';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { TrackingField } from '../../core/analytics/analytics.model';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { SessionKind } from '../../core/app-utils/journeys';
 import { settle } from '../../core/async/settle';
 import { LocalStorageKeys } from '../../core/constants';
@@ -15,6 +14,13 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { ShellCollaborators } from '../session-navigation/shell-collaborators';
 import { presentAlert } from '../session-navigation/shell-utils';
 import { UpdateNoticeTexts } from './root-keys';
+import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
+import { IdentityLoginService } from '../../core/identity/identity-login.service';
+import { TranslationTexts } from '../../core/app-utils/translation-text';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { SessionClearing } from '../../core/app-utils/session-clearing';
 
 const SESSION_JOURNEY: TrackingField = { field: 'journey', value: 'session expired' };
 const MINUTE_MS = 60_000;
@@ -37,7 +43,14 @@ export interface BiometricResumeState {
  */
 @Injectable({ providedIn: 'root' })
 export class SessionExpiry {
-  private readonly appUtils = inject(AppUtils);
+  private readonly alerts = inject(APP_ALERTS);
+  private readonly sessionClearing = inject(SessionClearing);
+  private readonly identityTokens = inject(IdentityTokensService);
+  private readonly identityLogin = inject(IdentityLoginService);
+  private readonly texts = inject(TranslationTexts);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly overlay = inject(LOADING_OVERLAY);
   private readonly dataService = inject(DataService);
   private readonly local = inject(LocalStorageService);
   private readonly sessionKind = inject(SessionKind);
@@ -55,13 +68,13 @@ export class SessionExpiry {
     const signature = event.isSignatureExpired === true;
     const logoutRetry = event.auth0MagicLinkLogoutRetry === true;
     if (
-      this.appUtils.isHEOTPUserLoggedIn() &&
+      this.identityTokens.isHEOTPUserLoggedIn() &&
       this.storedHasPassword() &&
-      !this.appUtils.isVyraIdPLoggedInSession()
+      !this.identityTokens.isVyraIdPLoggedInSession()
     ) {
-      this.appUtils.navigateToSignUpForSetPassword(true);
-    } else if (this.appUtils.isExpressPaymentAuth()) {
-      settle(this.appUtils.clearSession(true));
+      this.identityLogin.navigateToSignUpForSetPassword(true);
+    } else if (this.identityTokens.isExpressPaymentAuth()) {
+      settle(this.sessionClearing.clearSession({ isExpired: true }));
       this.trackSessionOption('close');
     } else {
       const buttons: AlertButton[] = [
@@ -73,7 +86,7 @@ export class SessionExpiry {
               this.dataService.setSessionAlert(false);
               this.hideLoading('appcomponent.logoutretry');
             } else {
-              settle(this.appUtils.clearSession(true));
+              settle(this.sessionClearing.clearSession({ isExpired: true }));
             }
             this.trackSessionOption('close');
           },
@@ -81,14 +94,14 @@ export class SessionExpiry {
       ];
       if (event.isShowRetryButton === true) {
         buttons.push({
-          text: this.appUtils.getTranslationText('TRANSACTION.RETRY_BUTTON'),
+          text: this.texts.getTranslationText('TRANSACTION.RETRY_BUTTON'),
           handler: () => this.retry(logoutRetry, event.setPasswordFlag === true, retryRefresh),
         });
       }
       this.showSessionAlert(event, signature, buttons);
     }
     if (signature) {
-      this.appUtils.setInvalidSignatureTrack();
+      this.tracking.setInvalidSignatureTrack();
     }
   }
 
@@ -98,7 +111,7 @@ export class SessionExpiry {
    * the user lands on the login, instead of staying on a page without a session.
    */
   private retry(logoutRetry: boolean, setPasswordFlag: boolean, retryRefresh: () => void): void {
-    const startAfresh = this.sessionKind.isExpress() || this.appUtils.isHEOTPUserLoggedIn();
+    const startAfresh = this.sessionKind.isExpress() || this.identityTokens.isHEOTPUserLoggedIn();
     if (startAfresh) {
       this.local.clear();
     }
@@ -110,7 +123,7 @@ export class SessionExpiry {
         )
         .catch((error: unknown) => console.error('The logout could not be tried again', error));
     } else if (startAfresh) {
-      settle(this.appUtils.clearSession(true));
+      settle(this.sessionClearing.clearSession({ isExpired: true }));
     } else {
       retryRefresh();
     }
@@ -124,7 +137,7 @@ export class SessionExpiry {
     signature: boolean,
     buttons: AlertButton[],
   ): void {
-    this.appUtils.segmentTrackWithAccountDetails('Session Expired Loaded', [SESSION_JOURNEY]);
+    this.tracking.segmentTrackWithAccountDetails('Session Expired Loaded', [SESSION_JOURNEY]);
     let title: string;
     let message: string;
     if (event.auth0MagicLinkLogoutRetry === true) {
@@ -132,23 +145,23 @@ export class SessionExpiry {
       message = 'Por favor, vuelve a intentarlo en unos minutos.';
     } else if (signature) {
       title = '';
-      message = this.appUtils.getTranslationText('REFRESH_TOKEN.AWS_ASYNC_TIME_MSG');
+      message = this.texts.getTranslationText('REFRESH_TOKEN.AWS_ASYNC_TIME_MSG');
     } else if (
-      this.appUtils.validateAuth0OmnivoCountries() &&
+      this.identityTokens.validateAuth0OmnivoCountries() &&
       this.local.get(TokenStorageKeys.aud) !== this.hostedIdentity.AUTH0_CLIENT_ID &&
       !this.sessionKind.isExpress()
     ) {
       title = UpdateNoticeTexts.title;
       message = UpdateNoticeTexts.message;
     } else {
-      title = this.appUtils.getTranslationText('REFRESH_TOKEN.SESSION_EXPIRY_TITLE');
-      message = this.appUtils.getTranslationText('REFRESH_TOKEN.SESSION_EXPIRY_DESC');
+      title = this.texts.getTranslationText('REFRESH_TOKEN.SESSION_EXPIRY_TITLE');
+      message = this.texts.getTranslationText('REFRESH_TOKEN.SESSION_EXPIRY_DESC');
     }
-    presentAlert(this.appUtils, title, message, buttons);
+    presentAlert(this.alerts, title, message, buttons);
   }
 
   private trackSessionOption(option: 'close' | 'retry'): void {
-    this.appUtils.segmentTrackWithAccountDetails('Session Expired Option Clicked', [
+    this.tracking.segmentTrackWithAccountDetails('Session Expired Option Clicked', [
       SESSION_JOURNEY,
       { field: 'option_selected', value: option },
     ]);
@@ -211,7 +224,10 @@ export class SessionExpiry {
       state.pausedTime === null
         ? -1
         : Math.floor((Date.now() - state.pausedTime.getTime()) / MINUTE_MS);
-    if (this.local.get(LocalStorageKeys.isFromBiometrics) === 'false' || this.appUtils.isIOS()) {
+    if (
+      this.local.get(LocalStorageKeys.isFromBiometrics) === 'false' ||
+      this.platformHelpers.isIOS()
+    ) {
       if (
         minutes >= state.inactiveTime &&
         this.local.get(LocalStorageKeys.isBiometricsEnabled) === 'true' &&
@@ -257,9 +273,9 @@ export class SessionExpiry {
     const code = (error as { code?: unknown } | null)?.code;
     const askAgainHere =
       code === -108
-        ? this.appUtils.isAndroid()
+        ? this.platformHelpers.isAndroid()
         : code === -100 || code === -109
-          ? this.appUtils.isIOS()
+          ? this.platformHelpers.isIOS()
           : null;
     if (askAgainHere !== null) {
       if (askAgainHere && state.pausedCounter >= 2) {
@@ -275,7 +291,7 @@ export class SessionExpiry {
 
   /** Ends the session after a biometric failure; the next login starts the count anew. */
   clearSessionAndResetPausedCounter(state: BiometricResumeState): void {
-    settle(this.appUtils.clearSession(true, true));
+    settle(this.sessionClearing.clearSession({ isExpired: true, toLoginMethods: true }));
     state.pausedCounter = 0;
     this.local.set(LocalStorageKeys.isFromBiometrics, 'true');
   }
@@ -293,6 +309,6 @@ export class SessionExpiry {
 
   /** The overlay only marks the wait; the session roads do not depend on it. */
   private hideLoading(tag: string): void {
-    this.appUtils.hideLoading(false, tag).catch(() => undefined);
+    this.overlay.hide(false, tag).catch(() => undefined);
   }
 }

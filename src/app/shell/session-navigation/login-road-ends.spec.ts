@@ -3,12 +3,12 @@ import { NavigationEnd, provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { TrackingField } from '../../core/analytics/analytics.model';
 import {
   BasicGuardCollaborators,
   UnfinishedReturnReasons,
 } from '../../auth/guards/guard-collaborators';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 const GENERIC = 'Tuvimos un problema. Vuelve a intentar más tarde.';
 
@@ -30,7 +30,7 @@ function setUp(signedIn: boolean) {
     providers: [
       provideRouter([]),
       provideTranslateService(),
-      { provide: AppUtils, useValue: utils },
+      ...provideOwnerStubs(utils),
       {
         provide: NavController,
         useValue: { navigateRoot: async (url: string) => seen.push(`root ${url}`) > 0 },

@@ -21,6 +21,7 @@ import { KeyValueStore } from '../../core/platform/key-value-store';
 import { FakeKeyValueStore } from '../../core/platform/key-value-store.fake';
 import { PENDING_DEEPLINK_LIFETIME_MS, SessionNavigationBase } from './session-navigation.base';
 import { ShellCollaborators } from './shell-collaborators';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 /** The members of the utility service that the session check uses. */
 type SessionCheckUtils = Pick<
@@ -104,7 +105,7 @@ async function sessionCheck(setup: Setup) {
     providers: [
       provideRouter([]),
       { provide: ENVIRONMENT, useValue: { DEFAULT_COUNTRY: 'PY', ...setup.env } },
-      { provide: AppUtils, useValue: utils },
+      ...provideOwnerStubs(utils),
       { provide: KeyValueStore, useValue: storage },
       { provide: Platform, useValue: { ready: async () => 'dom' } },
       { provide: AlertController, useValue: {} },

@@ -14,7 +14,6 @@ import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handl
 import { isOneTimeTokenName, scrubAddress } from '../../core/analytics/address-scrub';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { TemplatesApi } from '../../core/api/calls/templates.api';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { AppTexts, DataEvents, KeyValueStorageKeys, LocalStorageKeys } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
@@ -45,6 +44,17 @@ import {
 import { DeepLinkObject, ShellCollaborators } from './shell-collaborators';
 import { settle } from '../../core/async/settle';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { TokenStateService } from '../../core/api/token-state.service';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { TabList } from '../../core/app-utils/tab-list';
+import { PaymentRoutes } from '../../core/app-utils/payment-routes';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { SessionClearing } from '../../core/app-utils/session-clearing';
 
 /** The local-storage keys of the session check and the history besides the shared ones. */
 export const SessionNavigationKeys = Object.freeze({
@@ -153,7 +163,17 @@ function accountOf(value: unknown): AccountRecord | null {
 export abstract class SessionNavigationBase extends DesktopAwareBase {
   protected readonly local = inject(LocalStorageService);
   private readonly ottRefreshLink = inject(OttRefreshLink);
-  protected readonly appUtils = inject(AppUtils);
+  protected readonly sessionClearing = inject(SessionClearing);
+  protected readonly platformHelpers = inject(PlatformHelpers);
+  protected readonly appState = inject(AppStateService);
+  protected readonly tracking = inject(TrackingHelpers);
+  protected readonly dataEvents = inject(DataEventStore);
+  protected readonly engagement = inject(SurveyEngagementChat);
+  protected readonly tokenState = inject(TokenStateService);
+  protected readonly accountContext = inject(AccountContext);
+  protected readonly tabList = inject(TabList);
+  protected readonly paymentRoutes = inject(PaymentRoutes);
+  protected readonly navigation = inject(AppNavigation);
   protected readonly appStorage = inject(AppStorageService);
   protected readonly dataService = inject(DataService);
   protected readonly templatesApi = inject(TemplatesApi);
@@ -176,7 +196,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
   private historySubscription?: Subscription;
 
   protected constructor() {
-    super(inject(AppUtils));
+    super();
     this.deepLinkSubscription = this.router.events.subscribe((event) =>
       this.onRouterEventForDeeplink(event),
     );
@@ -190,7 +210,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
 
   /** The browser build. */
   protected isBrowser(): boolean {
-    return this.appUtils.isPlatformBrowser();
+    return this.platformHelpers.isPlatformBrowser();
   }
 
   /** The path of the address in the browser's address bar (decoded). */
@@ -234,8 +254,8 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
   /** Hands a web navigation to the deep-link engine when it is a deep link on a fresh start. */
   webDeeplink(navigation: StoredNavigation): void {
     const url = navigation.url;
-    this.appUtils.deeplinkUrl = url;
-    this.appUtils.clearUTMParams(queryOf(url));
+    this.appState.deeplinkUrl = url;
+    this.tracking.clearUTMParams(queryOf(url));
     const hasIdToken = this.local.get(TokenStorageKeys.IdToken) !== null;
     const hasRefreshToken = this.local.get(TokenStorageKeys.refresh_token) !== null;
     if (navigation.id === 1 && url.includes('username') && hasIdToken && !hasRefreshToken) {
@@ -252,7 +272,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
       return;
     }
     if (this.collaborators.freshStart) {
-      this.appUtils.setDataEvent(DataEvents.DEEP_LINK_EXISTS, true);
+      this.dataEvents.set(DataEvents.DEEP_LINK_EXISTS, true);
       const link = this.deepLinkObjectOf(url);
       storePendingLink(this.local, link);
       this.collaborators.executeDeepLink(link);
@@ -283,19 +303,19 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
 
   private runSessionCheck(): void {
     const token = this.local.get(TokenStorageKeys.IdToken);
-    this.appUtils.setMedaliaWindowVariable();
+    this.engagement.setMedaliaWindowVariable();
     // A deep link being carried out decides the first page itself.
-    const linkLeads = this.appUtils.isDeeplinkInprogress === true;
+    const linkLeads = this.appState.isDeeplinkInprogress === true;
     if (!token) {
       if (!linkLeads) this.actionWhenSessionNotAvailable();
       return;
     }
     this.setSegmentAuthData();
-    this.appUtils.getUnviewedCardCount();
+    this.engagement.getUnviewedCardCount();
     this.platform
       .ready()
       .then(() => {
-        this.appUtils.initializeBraze();
+        this.engagement.initializeBraze();
         this.collaborators.callChatScript();
         this.collaborators.callSurveyScript();
       })
@@ -349,13 +369,13 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     const path = this.currentPath();
     const prefixes = restrictedPrefixes(path);
     for (const start of prefixes) {
-      this.appUtils.selectedTabRoute = start.replace(/^\//, '');
+      this.appState.selectedTabRoute = start.replace(/^\//, '');
       this.updateHistoryOnBackToStartPage(start);
     }
     const prefix = prefixes[prefixes.length - 1] ?? '';
     const tabRoute = tabRouteOf(path);
     if (tabRoute) {
-      this.appUtils.selectedTabRoute = tabRoute.slice(1);
+      this.appState.selectedTabRoute = tabRoute.slice(1);
     }
     if (!(await this.setAccountType(path))) {
       return;
@@ -409,16 +429,16 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
   }
 
   private actionOnSelectedAccountData(value: unknown): void {
-    this.appUtils.token = this.local.get(TokenStorageKeys.IdToken) ?? '';
-    this.appUtils.setMedaliaWindowVariable();
+    this.tokenState.token = this.local.get(TokenStorageKeys.IdToken) ?? '';
+    this.engagement.setMedaliaWindowVariable();
     const account = accountOf(value);
     if (account) {
       this.dataService.setSelectedData(account);
-      this.appUtils.setCurrentSelectedPlanId();
+      this.accountContext.setCurrentSelectedPlanId();
     } else if (!isAccountFreePage(this.currentPath())) {
       this.redirectToDashboard();
     }
-    this.appUtils.setMedaliaFormData();
+    this.engagement.setMedaliaFormData();
   }
 
   /** Sets the account-type flags and, on a tab address, fetches the account's templates; false when they failed. */
@@ -431,14 +451,14 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     }
     try {
       const templates = await firstValueFrom(this.templatesApi.getAccountTemplatesDataFromApi());
-      this.appUtils.setDataEvent(DataEvents.templates_api_data, templates);
-      this.appUtils.setTabListFromTemplateApi(templates, AppTexts.fromAuthClassOrigin);
+      this.dataEvents.set(DataEvents.templates_api_data, templates);
+      this.tabList.setTabListFromTemplateApi(templates, AppTexts.fromAuthClassOrigin);
     } catch {
       // The API service tracked the failure; the current page stays.
       return false;
     }
     this.templatesApi.getAlertTemplatesDataFromApi().subscribe({
-      next: (alerts) => this.appUtils.setDataEvent(DataEvents.alert_templates_api_data, alerts),
+      next: (alerts) => this.dataEvents.set(DataEvents.alert_templates_api_data, alerts),
       error: () => undefined,
     });
     return true;
@@ -451,7 +471,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     }
     this.appStorage
       .getFromStorage(KeyValueStorageKeys.setActiveFloatingTab)
-      .then((tab) => this.appUtils.setDataEvent(DataEvents.setActiveFloatingTab, tab))
+      .then((tab) => this.dataEvents.set(DataEvents.setActiveFloatingTab, tab))
       // Nothing stored reads as nothing chosen.
       .catch(() => undefined);
     return true;
@@ -465,20 +485,20 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
   /** Opens the purchases tab (desktop) or its pop-up (phone widths). */
   redirectForCompras(): void {
     const tabRoute = this.purchasesTabRoute();
-    this.appUtils.selectedTabRoute = tabRoute.replace(/^\//, '');
-    if (this.appUtils.isDesktop()) {
+    this.appState.selectedTabRoute = tabRoute.replace(/^\//, '');
+    if (this.platformHelpers.isDesktop()) {
       this.dataService.setModalPopUpOpen(false);
       this.go(this.router.navigateByUrl(tabRoute));
     } else {
       this.dataService.setModalPopUpOpen(true);
-      const popup = this.appUtils.getModalPopupRoutePath();
+      const popup = this.paymentRoutes.getModalPopupRoutePath();
       this.go(this.router.navigateByUrl(popup));
     }
   }
 
   private purchasesTabRoute(): string {
-    const index = this.appUtils.getTabIndex('compras');
-    const route = this.appUtils.getTabRoute(index);
+    const index = this.tabList.getTabIndex('compras');
+    const route = this.tabList.getTabRoute(index);
     if (!route || route.endsWith('/')) {
       return `/${this.familyRoute()}/compras`;
     }
@@ -528,10 +548,10 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     // Each step of a navigation closes an open code modal; the loading of a lazy route's code
     // (also when it is fetched ahead of use) is not a navigation and leaves it open.
     if (event instanceof NavigationStepEvent) {
-      this.appUtils.setDataEvent(DataEvents.close_popup, true);
+      this.dataEvents.set(DataEvents.close_popup, true);
     }
     if (event instanceof NavigationEnd) {
-      this.appUtils.setDataEvent(DataEvents.route_change, DataEvents.route_change);
+      this.dataEvents.set(DataEvents.route_change, DataEvents.route_change);
       this.dropOneTimeTokenFromAddressBar();
       return;
     }
@@ -574,13 +594,13 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     return {
       hasSelectedAccount: () => !!this.dataService.getSelectedData(),
       documentTitle: () => this.document.title,
-      tabName: (slug) => this.appUtils.getSelectedTabName({ tab: slug }) ?? slug,
+      tabName: (slug) => this.navigation.getSelectedTabName({ tab: slug }) ?? slug,
       dashboardTitle: PageTitles.dashboard,
       isDeeplinkBackClick: () =>
         this.local.get(SessionNavigationKeys.isRequestFromDeeplinkAndBackClick) === 'true',
       isTokenExpired: () => this.refreshTokenHandler.isTokenExpired(),
       clearExpiredSession: () =>
-        settle(this.appUtils.clearSession(true, false, undefined, false, true)),
+        settle(this.sessionClearing.clearSession({ isExpired: true, skipExpiredRoute: true })),
       navigate: (url) => this.go(this.router.navigateByUrl(url)),
       setTitle: (title) => (this.document.title = title),
       redirectToDashboard: () => this.redirectToDashboard(),

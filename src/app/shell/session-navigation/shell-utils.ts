@@ -1,9 +1,9 @@
 import type { AlertButton } from '@ionic/angular';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
+import type { AppAlerts } from '../../core/app-utils/alerts';
 
-/** Presents an alert through the utility service; a failure of the alert controller is only logged. */
+/** Presents an alert through the app's alerts; a failure of the alert controller is only logged. */
 export function presentAlert(
-  utils: Pick<AppUtils, 'presentCustomAlert'>,
+  utils: Pick<AppAlerts, 'presentCustomAlert'>,
   header: string | undefined,
   message: string,
   buttons: (AlertButton | string)[],

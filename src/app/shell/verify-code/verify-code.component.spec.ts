@@ -4,12 +4,12 @@ import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthUserService } from '../../auth/login/auth-user.service';
 import { IdentityApi } from '../../core/api/calls/identity.api';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DataService } from '../../core/session/data.service';
 import { provideTestTranslations, typeInto } from '../widgets/widget-test.fake';
 import { VerifyCodeComponent } from './verify-code.component';
 import { VerifyCodeModalInputs, VerifyCodeOpenRequest } from './verify-code.model';
 import { VerifyCodeRequests } from './verify-code.requests';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 const TABLE = {
   SALDO_TRANSFER: {
@@ -180,7 +180,7 @@ beforeEach(() => {
     providers: [
       provideRouter([]),
       ...provideTestTranslations(TABLE),
-      { provide: AppUtils, useValue: appUtils },
+      ...provideOwnerStubs(appUtils),
       { provide: VerifyCodeRequests, useValue: requests },
       { provide: IdentityApi, useValue: identityApi },
       { provide: AuthUserService, useValue: authUser },

@@ -21,7 +21,6 @@ import { TrackingField } from '../../core/analytics/analytics.model';
 import { IdentityApiResponse } from '../../core/api/api-call.model';
 import { IdentityApi } from '../../core/api/calls/identity.api';
 import { OpenRecord } from '../../core/api/calls/models';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { DataEvents } from '../../core/constants';
 import { DataService } from '../../core/session/data.service';
@@ -52,6 +51,16 @@ import {
   VerifyPopupType,
 } from './verify-code.model';
 import { VerifyCodeRequests } from './verify-code.requests';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { SessionClearing } from '../../core/app-utils/session-clearing';
+import { IdentityLoginService } from '../../core/identity/identity-login.service';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
+import { AccountLinking } from '../../core/app-utils/account-linking';
+import { returnErrorTextFromErrorResponse } from '../../core/app-utils/file-helpers';
 
 /** What the modal needs of the modal element that holds it. */
 interface ModalElement extends HTMLElement {
@@ -127,7 +136,16 @@ function failureBody(failure: unknown): unknown {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnDestroy {
-  private readonly appUtils: AppUtils;
+  private readonly alerts = inject(APP_ALERTS);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly sessionClearing = inject(SessionClearing);
+  private readonly identityLogin = inject(IdentityLoginService);
+  private readonly appState = inject(AppStateService);
+  private readonly identityTokens = inject(IdentityTokensService);
+  private readonly accountLinking = inject(AccountLinking);
   private readonly authUser = inject(AuthUserService);
   private readonly identityApi = inject(IdentityApi);
   private readonly requests = inject(VerifyCodeRequests);
@@ -158,9 +176,7 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
   private closed = false;
 
   constructor() {
-    const appUtils = inject(AppUtils);
-    super(appUtils);
-    this.appUtils = appUtils;
+    super();
   }
 
   /** The inputs as the modal reads them. */
@@ -174,9 +190,9 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
   }
 
   ngOnInit(): void {
-    this.appUtils.setDataEvent(DataEvents.close_popup, false);
-    this.appUtils
-      .getDataEvent<unknown>(DataEvents.close_popup)
+    this.dataEvents.set(DataEvents.close_popup, false);
+    this.dataEvents
+      .get<unknown>(DataEvents.close_popup)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => {
         if (value === true) void this.close(undefined);
@@ -440,7 +456,7 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
     await delay(PRESS_DELAY_MS);
     if (this.closed || !this.validateCodeForm.valid()) return;
     this.popupAlert.set(undefined);
-    await this.appUtils.showLoading('verify-code-1').catch(() => undefined);
+    await this.overlay.show('verify-code-1').catch(() => undefined);
     const code = this.validateCodeForm.controls.codeInput.value();
     const type = this.params.popupType;
     if (this.flags.isBalanceTransfer) await this.onSubmitBalanceTransfer(code);
@@ -454,7 +470,7 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
     } else if (isValidateVyraMoneyFlows(this.flags)) await this.callPurchaseOrderVyraMoneyApi(code);
     else if (this.flags.isSetPasswordFlow) await this.validateOtp(code);
     else {
-      await this.appUtils.hideLoading(true).catch(() => undefined);
+      await this.overlay.hide(true).catch(() => undefined);
       throw new Error(`The code modal has no submit for the popup type "${text(type)}"`);
     }
   }
@@ -486,7 +502,7 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
       return;
     }
     if (this.flags.isAutoPaymentFacturaFlow) {
-      this.appUtils.segmentTrack(
+      this.tracking.segmentTrack(
         enrollMe ? 'Automatic Payment Activated' : 'Automatic Payment Rejected',
         [journey('Automatic Payment')],
       );
@@ -509,7 +525,7 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
       await this.close(undefined);
       return;
     }
-    await this.appUtils.showLoading('verify-code-8').catch(() => undefined);
+    await this.overlay.show('verify-code-8').catch(() => undefined);
     try {
       const answer = await this.requests.repeatOrder(data);
       await this.hideOverlays();
@@ -610,17 +626,17 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
     this.popupAlert.set(undefined);
     const body = recordOf(this.params.requestBody);
     const phone = text(body['phone']);
-    this.appUtils.segmentTrack('Registration User Validation Attempted', [
+    this.tracking.segmentTrack('Registration User Validation Attempted', [
       { field: phone.includes('@') ? 'email_anon_user' : 'msisdn_anon_user', value: phone },
       journey('registration'),
     ]);
-    await this.appUtils.showLoading('verify-code-3').catch(() => undefined);
+    await this.overlay.show('verify-code-3').catch(() => undefined);
     try {
       const answer = await this.requests.confirmSignUp({
         username: phone,
         confirmationCode: code,
         country: this.dataService.countryCode.toLowerCase(),
-        deviceId: this.appUtils.getDeviceId(),
+        deviceId: this.platformHelpers.getDeviceId(),
       });
       if (answer?.success === true) {
         await this.close(answer);
@@ -633,11 +649,11 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
   }
 
   async onSubmitAutoLink(code: string): Promise<void> {
-    this.appUtils.segmentTrack('OTP Validation Attempted', [journey('account linking')]);
+    this.tracking.segmentTrack('OTP Validation Attempted', [journey('account linking')]);
     this.popupAlert.set(undefined);
     const body: OpenRecord = { ...(this.params.requestBody ?? {}), otp: code };
     this.params.requestBody = body;
-    await this.appUtils.showLoading('verify-code-2').catch(() => undefined);
+    await this.overlay.show('verify-code-2').catch(() => undefined);
     let answer: IdentityApiResponse;
     try {
       answer = await this.identityApi.autoLinkUser(body);
@@ -670,8 +686,8 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
       await this.showSetPasswordRefusal(answer);
       return;
     }
-    this.appUtils.doAuth0LogoutAfterSetPassword();
-    this.appUtils.callUserAPIForSetPasswordFlow();
+    this.sessionClearing.doAuth0LogoutAfterSetPassword();
+    this.identityLogin.callUserAPIForSetPasswordFlow();
     await this.authUser.handleLoginSuccess(
       { ...answer, body: tokenSetOf(answer.body) },
       'EL',
@@ -685,7 +701,7 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
   async reSendOTPCode(): Promise<void> {
     this.callSegmentApi('OTP Requested', 'balance transfer');
     this.popupAlert.set(undefined);
-    await this.appUtils.showLoading('verify-code-5').catch(() => undefined);
+    await this.overlay.show('verify-code-5').catch(() => undefined);
     this.validateCodeForm.controls.codeInput.setValue('');
     const params = this.params.codeVerifyParams ?? {};
     const wallet = this.flags.isAsyncVyraMoneyPayment || this.flags.isAsyncVyraMoneyInvoicePayment;
@@ -709,13 +725,15 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
     this.isOTPError.set(false);
     const body = recordOf(this.params.requestBody);
     const phone = text(body['phone']);
-    const timer = this.appUtils.otpTimerObject;
+    const timer = this.appState.otpTimerObject;
     if (timer.resendOTPTimerStatus && String(timer.msisdn) === phone) {
-      await this.appUtils.showResendOTPErrorModal().catch(() => undefined);
+      await this.alerts
+        .showResendOTPErrorModal(undefined, this.appState.otpTimerObject)
+        .catch(() => undefined);
       return;
     }
     this.popupAlert.set(undefined);
-    await this.appUtils.showLoading('verify-code-7').catch(() => undefined);
+    await this.overlay.show('verify-code-7').catch(() => undefined);
     let answer: IdentityApiResponse;
     try {
       answer = await this.requests.resendConfirmationCode({
@@ -729,14 +747,14 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
     if (answer?.success === true) {
       this.popupAlert.set({ type: 'success', label: { key: 'SALDO_TRANSFER.RE_SEND_SUCCESS' } });
       await this.hideOverlays();
-      this.appUtils.setIntervalForOTP(phone);
+      this.identityLogin.setIntervalForOTP(phone);
       return;
     }
     await this.displayErroInfo(answer);
   }
 
   async reSendCodeForAutoLink(): Promise<void> {
-    this.appUtils.segmentTrack('OTP Resend Requested', [
+    this.tracking.segmentTrack('OTP Resend Requested', [
       journey('account linking'),
       { field: 'otp_channel', value: 'SMS' },
     ]);
@@ -744,7 +762,7 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
     delete body['otp'];
     this.params.requestBody = body;
     this.popupAlert.set(undefined);
-    await this.appUtils.showLoading('verify-code-6').catch(() => undefined);
+    await this.overlay.show('verify-code-6').catch(() => undefined);
     let answer: IdentityApiResponse;
     try {
       answer = await this.identityApi.autoLinkUser(body);
@@ -754,7 +772,7 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
     }
     if (answer?.body !== undefined && answer.body !== null) {
       await this.hideOverlays();
-      this.appUtils.segmentTrack('Registration User Validation Completed', [
+      this.tracking.segmentTrack('Registration User Validation Completed', [
         journey('registration'),
       ]);
       return;
@@ -766,13 +784,16 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
   async callSetPasswordFlow(): Promise<void> {
     const request = this.setPasswordRequest();
     this.popupAlert.set(undefined);
-    await this.appUtils.showLoading('verify-code-4').catch(() => undefined);
+    await this.overlay.show('verify-code-4').catch(() => undefined);
     this.validateCodeForm.controls.codeInput.setValue('');
     try {
       await this.identityApi.callSetPasswordFlow(
-        this.appUtils.isPlatformBrowser(),
-        this.appUtils.isHEUserLoggedIn(),
-        { password: request.heUserDetails?.password ?? '', deviceId: this.appUtils.getDeviceId() },
+        this.platformHelpers.isPlatformBrowser(),
+        this.identityTokens.isHEUserLoggedIn(),
+        {
+          password: request.heUserDetails?.password ?? '',
+          deviceId: this.platformHelpers.getDeviceId(),
+        },
       );
       await this.hideOverlays();
     } catch (failure) {
@@ -784,12 +805,12 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
   // answer handlers
 
   async handleValidateTokenSuccessResponse(answer: unknown): Promise<void> {
-    await this.appUtils.hideLoading(true).catch(() => undefined);
+    await this.overlay.hide(true).catch(() => undefined);
     await this.close(answer);
   }
 
   async handleValidateTokenFailureResponse(failure: unknown): Promise<void> {
-    await this.appUtils.hideLoading(true).catch(() => undefined);
+    await this.overlay.hide(true).catch(() => undefined);
     const message = text(recordOf(failureBody(failure))['message']);
     this.popupAlert.set({
       type: 'error',
@@ -799,16 +820,16 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
 
   async handleIdentificationsAPISuccessResponse(answer: IdentityApiResponse): Promise<void> {
     await this.hideOverlays();
-    this.appUtils.segmentTrack('OTP Validation Succeeded', [
+    this.tracking.segmentTrack('OTP Validation Succeeded', [
       journey('account linking'),
       { field: 'otp_channel', value: 'SMS' },
     ]);
     if (this.params.popupType === VerifyPopupType.AutoLink) {
       await this.close(undefined);
-      this.appUtils.segmentTrack('Registration User Validation Completed', [
+      this.tracking.segmentTrack('Registration User Validation Completed', [
         journey('registration'),
       ]);
-      await this.appUtils.handleOnSuccessAutoLink(recordOf(answer.body));
+      await this.accountLinking.handleOnSuccessAutoLink(recordOf(answer.body));
       return;
     }
     await this.close(answer);
@@ -821,7 +842,7 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
         ? (recordOf(failure)['status'] as unknown[])[0]
         : {},
     );
-    this.appUtils.segmentTrack('OTP Validation Failed', [
+    this.tracking.segmentTrack('OTP Validation Failed', [
       { field: 'error_id', value: text(first['code']) },
       { field: 'error_message', value: text(first['errorDetails']) },
       { field: 'error_type', value: 'error' },
@@ -830,12 +851,12 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
     this.validateCodeForm.reset();
     if (this.params.popupType === VerifyPopupType.AutoLink) {
       const email = this.dataService.userDetails?.email ?? '';
-      this.appUtils.segmentTrack('Registration User Validation Failed', [
+      this.tracking.segmentTrack('Registration User Validation Failed', [
         { field: email.includes('@') ? 'email_anon_user' : 'msisdn_anon_user', value: email },
         journey('registration'),
       ]);
     } else if (this.params.popupType === VerifyPopupType.Add_Document) {
-      this.appUtils.addDocumentFailureTrack(failure);
+      this.tracking.addDocumentFailureTrack(failure);
     }
     this.isOTPError.set(true);
   }
@@ -863,7 +884,7 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
    * found the accounts linked: a success there, and on no other road.
    */
   async displayErroInfo(value: unknown): Promise<void> {
-    const code = this.appUtils.returnErrorTextFromErrorResponse(value);
+    const code = returnErrorTextFromErrorResponse(value);
     if (code === ALREADY_LINKED && this.flags.isAutoLink) {
       await this.handleSendTokenSuccessResponse();
       return;
@@ -874,7 +895,7 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
   /** A refused set-password code: the verification error, or the generic one for ERR4. */
   private async showSetPasswordRefusal(reply: unknown): Promise<void> {
     await this.hideOverlays();
-    const code = this.appUtils.returnErrorTextFromErrorResponse(reply);
+    const code = returnErrorTextFromErrorResponse(reply);
     if (code === SET_PASSWORD_ERR4) {
       this.popupAlert.set({ type: 'error', label: { key: 'ERROR_MESSAGES.DEFAULT_ERROR_MSG' } });
       return;
@@ -885,13 +906,13 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
   // tracking
 
   callSegmentApi(event: string, journeyName: string): void {
-    if (this.flags.isBalanceTransfer) this.appUtils.segmentTrack(event, [journey(journeyName)]);
+    if (this.flags.isBalanceTransfer) this.tracking.segmentTrack(event, [journey(journeyName)]);
   }
 
   callSegmentTrack(event: string): void {
     if (!this.flags.isVyraMoneyPayment) return;
     const params = this.params.codeVerifyParams ?? {};
-    void this.appUtils
+    void this.tracking
       .callSegmentWithCommonProp(event, params.billInfoSegmentObj, params.addOnProp)
       .catch(() => undefined);
   }
@@ -899,7 +920,7 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
   // closing
 
   private hideOverlays(): Promise<void> {
-    return this.appUtils.hideLoading().catch(() => undefined);
+    return this.overlay.hide().catch(() => undefined);
   }
 
   /** Closes the modal once, with the value of its popup type. */

@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { VerifyCodeRequests } from './verify-code.requests';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 describe('VerifyCodeRequests', () => {
   const api = {
@@ -24,13 +24,10 @@ describe('VerifyCodeRequests', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: QuendaApiService, useValue: api },
-        {
-          provide: AppUtils,
-          useValue: {
-            getCurrentAccountNumber: () => '0981 111',
-            getSubscriberId: (id: unknown) => id,
-          },
-        },
+        ...provideOwnerStubs({
+          getCurrentAccountNumber: () => '0981 111',
+          getSubscriberId: (id: unknown) => id,
+        }),
         {
           provide: DataService,
           useValue: {

@@ -4,11 +4,11 @@ import { IdentityApiResponse } from '../../core/api/api-call.model';
 import { JSON_FORMAT, path, query } from '../../core/api/calls/call-url';
 import { OpenRecord } from '../../core/api/calls/models';
 import { IDENTITY_API_PLACEHOLDER, QuendaApiService } from '../../core/api/quenda-api.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { LocalStorageKeys } from '../../core/constants';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { PaymentOrderAnswer, PostCallApiData, VerifyPopupType } from './verify-code.model';
+import { AccountContext } from '../../core/app-utils/account-context';
 
 /** The body of a request for a new payment code. */
 export interface SubscriberCodeRequest {
@@ -24,7 +24,7 @@ export interface SubscriberCodeRequest {
 @Injectable({ providedIn: 'root' })
 export class VerifyCodeRequests {
   private readonly api = inject(QuendaApiService);
-  private readonly appUtils = inject(AppUtils);
+  private readonly accountContext = inject(AccountContext);
   private readonly dataService = inject(DataService);
   private readonly local = inject(LocalStorageService);
 
@@ -38,7 +38,7 @@ export class VerifyCodeRequests {
     amount?: number | string;
     verificationCode: string;
   }): Promise<PaymentOrderAnswer> {
-    const account = this.appUtils.getCurrentAccountNumber();
+    const account = this.accountContext.currentAccountNumber();
     return lastValueFrom(
       this.api.postData<PaymentOrderAnswer>(
         this.transferBase() +
@@ -70,7 +70,7 @@ export class VerifyCodeRequests {
   ): Promise<PaymentOrderAnswer> {
     const accountType = this.dataService.getCurrentAccountType();
     const billingType = this.dataService.getSubscriptionType();
-    const subscriber = this.appUtils.getSubscriberId(order.msisdn);
+    const subscriber = this.accountContext.getSubscriberId(order.msisdn);
     const subscriberText = typeof subscriber === 'string' ? subscriber : '';
     return lastValueFrom(
       this.api.putData<PaymentOrderAnswer>(
@@ -92,7 +92,7 @@ export class VerifyCodeRequests {
     const account =
       popupType === VerifyPopupType.Async_VyraMoney_Inv
         ? (this.local.get(LocalStorageKeys.VYRAMONEY_PAYER_ACCOUNT) ?? '')
-        : this.appUtils.getCurrentAccountNumber();
+        : this.accountContext.currentAccountNumber();
     return lastValueFrom(
       this.api.postData<unknown>(
         this.transferBase() +

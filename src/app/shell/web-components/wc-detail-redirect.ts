@@ -1,4 +1,4 @@
-import { AppUtils } from '../../core/app-utils/app-utils.service';
+import type { AppNavigation } from '../../core/app-utils/app-navigation';
 import { isRecord, textOf } from './wc.model';
 
 /**
@@ -6,7 +6,7 @@ import { isRecord, textOf } from './wc.model';
  * data on the detail page, as a server button does. Query parameters count only as a record.
  */
 export function openRedirectedWebComponent(
-  utils: Pick<AppUtils, 'showDetailWebComponentBtnClick'>,
+  utils: Pick<AppNavigation, 'showDetailWebComponentBtnClick'>,
   data: Readonly<Record<string, unknown>>,
 ): void {
   const queryParams = data['queryParams'];

@@ -1,4 +1,3 @@
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
@@ -35,6 +34,17 @@ import {
   WcTags,
 } from './wc.model';
 import { openRedirectedWebComponent } from './wc-detail-redirect';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { TranslationTexts } from '../../core/app-utils/translation-text';
+import { PaymentRoutes } from '../../core/app-utils/payment-routes';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { BrowserLinks } from '../../core/app-utils/browser-links';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 
 /** The category that the purchases tab opens on when a component names none. */
 export const DEFAULT_PURCHASE_CATEGORY = 'megapack-internet';
@@ -60,7 +70,17 @@ export class WcEventService {
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
-  private readonly appUtils = inject(AppUtils);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly appState = inject(AppStateService);
+  private readonly accountContext = inject(AccountContext);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly texts = inject(TranslationTexts);
+  private readonly paymentRoutes = inject(PaymentRoutes);
+  private readonly navigation = inject(AppNavigation);
+  private readonly browserLinks = inject(BrowserLinks);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly engagement = inject(SurveyEngagementChat);
   private readonly dataService = inject(DataService);
   private readonly localStore = inject(LocalStorageService);
   private readonly events = inject(EventsService);
@@ -124,7 +144,7 @@ export class WcEventService {
       field,
       value,
     }));
-    this.appUtils.segmentTrack(name, fields);
+    this.tracking.segmentTrack(name, fields);
   }
 
   /** `wcRedirect`: another component on the detail page, an app path, or a web address. */
@@ -162,7 +182,7 @@ export class WcEventService {
       redirectBack: data['redirectBack'],
       journey: textOf(data['journey']),
     };
-    this.appUtils.journeyTrackFromWC = textOf(data['journey']);
+    this.appState.journeyTrackFromWC = textOf(data['journey']);
     const path = `/${pageSlugs.profile}/${pageSlugs.viewDocument}/${pageSlugs.document_verification_method}`;
     this.navigate(path, {
       userSelectedDocument: {
@@ -185,7 +205,7 @@ export class WcEventService {
     this.startCheckout('compras', data, {
       thirdPartyNumber: data['targetMsisdn'],
       packageInfo: data['productId'],
-      selectedAccountNumber: this.appUtils.getCurrentAccountNumber(),
+      selectedAccountNumber: this.accountContext.currentAccountNumber(),
       isFromWcComp: true,
       journey: data['journey'],
       isBestOffer: data['isBestOffer'],
@@ -199,7 +219,7 @@ export class WcEventService {
     this.startCheckout('factura', data, {
       formattedmsidn: data['targetMsisdn'],
       thirdPartyNumber: data['targetMsisdn'],
-      selectedAccountNumber: this.appUtils.getCurrentAccountNumber(),
+      selectedAccountNumber: this.accountContext.currentAccountNumber(),
       isFromWcComp: true,
       journey: data['journey'],
       enteredAmount: data['enteredAmount'],
@@ -216,7 +236,7 @@ export class WcEventService {
       return;
     }
     const data = dataOf(event);
-    openRedirectedWebComponent(this.appUtils, data);
+    openRedirectedWebComponent(this.navigation, data);
   }
 
   /** `wcAddDocumentOpen`: opens the document-linking page of the sign-up. */
@@ -252,12 +272,12 @@ export class WcEventService {
       this.eventEmit.showAlert(message, 'error');
       return;
     }
-    if (this.appUtils.isPlatformBrowser()) {
+    if (this.platformHelpers.isPlatformBrowser()) {
       this.clipboard.write(code).then(
         () => this.eventEmit.showAlert(message, 'success'),
         () =>
           this.eventEmit.showAlert(
-            this.appUtils.getTranslationText('ERROR_MESSAGES.DEFAULT_ERROR_MSG'),
+            this.texts.getTranslationText('ERROR_MESSAGES.DEFAULT_ERROR_MSG'),
             'error',
           ),
       );
@@ -272,7 +292,7 @@ export class WcEventService {
     const data = dataOf(event);
     const file = textOf(data['file']);
     const url = textOf(data['url']);
-    if (this.appUtils.isPlatformBrowser()) {
+    if (this.platformHelpers.isPlatformBrowser()) {
       this.downloadReceipt(file);
       return;
     }
@@ -284,12 +304,12 @@ export class WcEventService {
   /** `wcNavigateToComprar`: opens the purchases tab on the component's category. */
   navigateToComprar(event: Event): void {
     const category = textOf(dataOf(event)['class']).trim();
-    settle(this.appUtils.navigateToComprar(category || DEFAULT_PURCHASE_CATEGORY));
+    settle(this.paymentRoutes.navigateToComprar(category || DEFAULT_PURCHASE_CATEGORY));
   }
 
   /** `wcNavigateToBillingPay`. */
   navigateToBillingPay(): void {
-    settle(this.appUtils.navigateToBillingPay());
+    settle(this.navigation.navigateToBillingPay());
   }
 
   /** `wcProcessCompletion`: the line legalisation is done. */
@@ -321,7 +341,7 @@ export class WcEventService {
 
   /** `wcUpdateAutoPaymentEnrollment`: the enrolment screens reload their enrolments. */
   updateAutoPaymentEnrollment(): void {
-    this.appUtils.setDataEvent(DataEvents.add_card_for_auto_payment, {
+    this.dataEvents.set(DataEvents.add_card_for_auto_payment, {
       type: DataEvents.add_card_for_auto_payment,
       message: '',
     });
@@ -337,7 +357,7 @@ export class WcEventService {
       );
       return;
     }
-    settle(this.appUtils.requestPermission(permission));
+    settle(this.platformHelpers.requestPermission(permission));
   }
 
   /** `wcExpressLogout`: ends the express session. */
@@ -359,11 +379,11 @@ export class WcEventService {
     this.setSurveyProduct(data['productId']);
     const handOver = { billingInfo, paymentFlowName };
     this.dataService.setPagoInicioRoutesData(handOver);
-    const route = this.appUtils.getPaymentRoute(paymentFlowName, 'inicio');
+    const route = this.paymentRoutes.getPaymentRoute(paymentFlowName, 'inicio');
     this.navController
       .navigateForward(route, { state: handOver })
       .catch((error: unknown) => console.error(error));
-    settle(this.appUtils.hideLoading());
+    settle(this.overlay.hide());
   }
 
   /** The survey's product: the bare id in the page's survey context, its JSON on devices. */
@@ -380,7 +400,7 @@ export class WcEventService {
       (corvane['nps'] as Record<string, unknown>)['product_name'] = productId;
     }
     settle(
-      this.appUtils.setParamForMedallia('corvane.nps.product_name', JSON.stringify(productId)),
+      this.engagement.setParamForMedallia('corvane.nps.product_name', JSON.stringify(productId)),
     );
   }
 
@@ -416,11 +436,11 @@ export class WcEventService {
       console.warn('A web component asked to open an address that is not a web address:', url);
       return;
     }
-    if (!this.appUtils.isPlatformBrowser()) {
+    if (!this.platformHelpers.isPlatformBrowser()) {
       if (address.endsWith('.pdf')) {
-        this.appUtils.openBrowserCondition(address, '');
+        this.browserLinks.openBrowserCondition(address, '');
       } else {
-        this.appUtils.openBrowserCondition(address, '', '_system');
+        this.browserLinks.openBrowserCondition(address, '', '_system');
       }
       return;
     }

@@ -1,4 +1,3 @@
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { inject, Injectable } from '@angular/core';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { TokenStateService } from '../../core/api/token-state.service';
@@ -8,6 +7,8 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { DataService } from '../../core/session/data.service';
 
 import { WcLoadRequest, WcParams, WcTags } from './wc.model';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { AccountContext } from '../../core/app-utils/account-context';
 
 /**
  * Keys that the app itself gives the components (identities, tokens, the account and the
@@ -49,7 +50,8 @@ export const RESERVED_WC_PARAM_KEYS: ReadonlySet<string> = new Set(
 @Injectable({ providedIn: 'root' })
 export class WcParamsService {
   private readonly env = inject(ENVIRONMENT);
-  private readonly appUtils = inject(AppUtils);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly accountContext = inject(AccountContext);
   private readonly dataService = inject(DataService);
   private readonly api = inject(QuendaApiService);
   private readonly tokens = inject(TokenStateService);
@@ -63,7 +65,7 @@ export class WcParamsService {
    */
   getParams(request?: WcLoadRequest | null): WcParams {
     const params = this.params;
-    params['specificPlatform'] = this.appUtils.getPlatform();
+    params['specificPlatform'] = this.platformHelpers.getPlatform();
     const props = request?.props ?? {};
     switch (request?.tagHtml?.toLowerCase()) {
       case WcTags.documentAssociation: {
@@ -84,9 +86,9 @@ export class WcParamsService {
       case WcTags.wallet:
         params['platform'] = this.env.PLATFORM;
         params['channel'] = this.tokens.getTraceObject('').creationChannel;
-        params['id'] = this.appUtils.getCurrentAccountNumber();
+        params['id'] = this.accountContext.currentAccountNumber();
         params['countryCode'] = this.env.DEFAULT_COUNTRY;
-        params['deviceId'] = this.appUtils.getDeviceId();
+        params['deviceId'] = this.platformHelpers.getDeviceId();
         return params;
       case WcTags.legalization:
         params['channel'] = props.channel;
@@ -106,12 +108,12 @@ export class WcParamsService {
         return params;
       default: {
         const accountType = this.dataService.getCurrentAccountType();
-        params['id'] = this.appUtils.getCurrentAccountNumber();
+        params['id'] = this.accountContext.currentAccountNumber();
         params['idType'] = accountType === 'home' ? 'billingaccounts' : 'subscribers';
         params['businessUnit'] = accountType;
         params['countryCode'] = this.env.DEFAULT_COUNTRY;
         params['platform'] = this.env.PLATFORM;
-        params['billingType'] = this.appUtils.getSelectedAccountTypeForTemplate();
+        params['billingType'] = this.accountContext.getSelectedAccountTypeForTemplate();
         params['urlBase'] = this.api.getServerURL(true);
         return params;
       }

@@ -18,6 +18,7 @@ import { ShareSheet } from '../../core/platform/share-sheet';
 import { FakeShareSheet } from '../../core/platform/share-sheet.fake';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
 import { WcAppActions } from './wc-host-calls';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 /** A sandbox-like browser build of Paraguay whose scripts may load from one origin. */
 export const WC_TEST_ENVIRONMENT: Environment = {
@@ -252,6 +253,7 @@ export function configureWcTestBed(
       { provide: ENVIRONMENT, useValue: { ...WC_TEST_ENVIRONMENT, ...options.env } },
       { provide: HOSTED_IDENTITY_ENVIRONMENT, useValue: { AUTH0_CLIENT_ID: 'hosted-client' } },
       { provide: AppUtils, useValue: fakes.appUtils },
+      ...provideOwnerStubs(fakes.appUtils),
       { provide: RefreshTokenHandlerService, useValue: fakes.refresh },
       { provide: InAppBrowser, useValue: fakes.browser },
       { provide: Clipboard, useValue: fakes.clipboard },

@@ -1,4 +1,3 @@
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
@@ -22,6 +21,8 @@ import {
   WcScriptResult,
   WcTags,
 } from './wc.model';
+import { TranslationTexts } from '../../core/app-utils/translation-text';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 
 /** The text key of a failed load (the translation tables hold no text for it). */
 export const WC_LOAD_ERROR_KEY = 'WCPREMIUM.ERROR_LOAD';
@@ -71,14 +72,15 @@ export class WcService {
   private readonly params = inject(WcParamsService);
   private readonly events = inject(WcEventService);
   private readonly actions = inject(WcAppActions);
-  private readonly appUtils = inject(AppUtils);
+  private readonly texts = inject(TranslationTexts);
+  private readonly engagement = inject(SurveyEngagementChat);
 
   /** Adds the script, then places the element. Rejects with the failure record. */
   load(request: WcLoadRequest, host: Element): Promise<WcLoadResult> {
     return loadScriptThenElement(
       () => this.loadScript(request),
       () => this.loadWc(request, host),
-      () => this.appUtils.getTranslationText(WC_LOAD_ERROR_KEY),
+      () => this.texts.getTranslationText(WC_LOAD_ERROR_KEY),
     );
   }
 
@@ -150,7 +152,7 @@ export class WcService {
       [E.wcAddDocument]: (event) => h.addDocumentEvent(event),
       [E.wcPacketPurchase]: (event) => h.packetPurchaseEvent(event),
       [E.wcBillingPay]: (event) => h.billingPayEvent(event),
-      [E.wcSendMedallia]: (event) => settle(this.appUtils.sendMedallia(event)),
+      [E.wcSendMedallia]: (event) => settle(this.engagement.sendMedallia(event)),
       [E.eventCustom]: (event) => h.redirectWebComponent(event),
       [E.wcAddDocumentOpen]: () => h.addDocumentOpen(),
       [E.wcAddDocumentFinish]: (event) => h.addDocumentFinish(event),

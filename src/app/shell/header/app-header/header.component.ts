@@ -14,7 +14,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RefreshTokenHandlerService } from '../../../auth/token/refresh-token-handler.service';
 import { SegmentService } from '../../../core/analytics/segment.service';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../../core/base/desktop-aware-base';
 import { DataEvents } from '../../../core/constants';
 import { ENVIRONMENT } from '../../../core/environment/environment.token';
@@ -25,6 +24,12 @@ import { ShellDataEvents } from '../../root/root-keys';
 import { LongPressDirective } from '../../widgets/long-press.directive';
 import { storedHelpConfig } from '../help-config';
 import { WebTopHeaderComponent } from '../web-top-header/web-top-header.component';
+import { DataEventStore } from '../../../core/app-utils/data-events';
+import { AppNavigation } from '../../../core/app-utils/app-navigation';
+import { AppStateService } from '../../../core/app-utils/app-state.service';
+import { SurveyEngagementChat } from '../../../core/app-utils/survey-engagement-chat';
+import { TrackingHelpers } from '../../../core/app-utils/tracking';
+import { PlatformHelpers } from '../../../core/app-utils/platform-helpers';
 
 /**
  * The top bar of the screens outside the account tabs: the logo, the page title its host places
@@ -46,7 +51,12 @@ import { WebTopHeaderComponent } from '../web-top-header/web-top-header.componen
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderComponent extends DesktopAwareBase {
-  protected readonly appUtils = inject(AppUtils);
+  protected readonly dataEvents = inject(DataEventStore);
+  protected readonly navigation = inject(AppNavigation);
+  protected readonly appState = inject(AppStateService);
+  protected readonly engagement = inject(SurveyEngagementChat);
+  protected readonly tracking = inject(TrackingHelpers);
+  protected readonly platformHelpers = inject(PlatformHelpers);
   private readonly chat = inject(LazyChat);
   private readonly menu = inject(MenuController);
   private readonly refreshHandler = inject(RefreshTokenHandlerService);
@@ -65,16 +75,16 @@ export class HeaderComponent extends DesktopAwareBase {
   private bodyClickListener: (() => void) | null = null;
 
   constructor() {
-    super(inject(AppUtils));
+    super();
     const destroyRef = inject(DestroyRef);
-    this.appUtils
-      .getDataEvent<unknown>(ShellDataEvents.disable_header)
+    this.dataEvents
+      .get<unknown>(ShellDataEvents.disable_header)
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((value) => this.isUnderMaintenance.set(value === true));
-    this.appUtils
-      .getDataEvent<unknown>(DataEvents.isDesktop)
+    this.dataEvents
+      .get<unknown>(DataEvents.isDesktop)
       .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(() => this.logoUrl.set(this.appUtils.getLogoUrl()));
+      .subscribe(() => this.logoUrl.set(this.navigation.getLogoUrl()));
     destroyRef.onDestroy(() => {
       if (this.bodyClickListener)
         this.document.body.removeEventListener('click', this.bodyClickListener);
@@ -82,11 +92,11 @@ export class HeaderComponent extends DesktopAwareBase {
   }
 
   protected get notificationCenter(): boolean {
-    return this.appUtils.getConfigApiEnableStatusByKey('notification_center') === true;
+    return this.appState.getConfigApiEnableStatusByKey('notification_center') === true;
   }
 
   protected get showHelpIcon(): boolean {
-    return !this.appUtils.isZendeskHelpUrlNull();
+    return !this.engagement.isZendeskHelpUrlNull();
   }
 
   /** The picture of the help icon: the configured one, else the app's own. */
@@ -98,17 +108,17 @@ export class HeaderComponent extends DesktopAwareBase {
   }
 
   protected openNotifications(): void {
-    this.appUtils.navigateToNotifications();
+    this.navigation.navigateToNotifications();
   }
 
   /** Opens the side menu, unless the stored token has expired (the refresh handler takes over). */
   async openDrawer(): Promise<void> {
     if (this.refreshHandler.isTokenExpired()) return;
-    this.appUtils.segmentTrack('Profile Clicked', this.appUtils.getSegmentObjectForProfile());
+    this.tracking.segmentTrack('Profile Clicked', this.tracking.getSegmentObjectForProfile());
     this.pageSegment();
     await this.menu.enable(true);
     await this.menu.open();
-    if (this.appUtils.isPlatformBrowser() && this.appUtils.isDesktop()) {
+    if (this.platformHelpers.isPlatformBrowser() && this.platformHelpers.isDesktop()) {
       this.attachDocumentClickHandler();
     }
   }
@@ -143,11 +153,11 @@ export class HeaderComponent extends DesktopAwareBase {
 
   pageSegment(): void {
     this.segment.setPage(
-      this.appUtils.appendPlanIdSegmentTrackProperties(
+      this.tracking.appendPlanIdSegmentTrackProperties(
         {
           name: 'Profile Page',
           version: this.env.APP_VERSION,
-          tab_position: this.appUtils.selectedTabNumber,
+          tab_position: this.appState.selectedTabNumber,
         },
         'page',
       ),

@@ -10,7 +10,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DOCUMENT } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { SessionKind } from '../../../core/app-utils/journeys';
 import { DataEvents, LocalStorageKeys } from '../../../core/constants';
 import { ENVIRONMENT } from '../../../core/environment/environment.token';
@@ -19,6 +18,7 @@ import { LazyChat } from '../../chat/lazy-chat';
 import { ShellDataEvents } from '../../root/root-keys';
 import { webAddressOf } from '../../web-components/wc-address-rules';
 import { storedHelpConfig } from '../help-config';
+import { DataEventStore } from '../../../core/app-utils/data-events';
 
 /** The exit entry of the account templates' `config` block in express sessions. */
 export interface PopupCloseSession {
@@ -48,7 +48,7 @@ export function popupCloseSessionOf(templates: unknown): PopupCloseSession | und
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WebTopHeaderComponent {
-  private readonly appUtils = inject(AppUtils);
+  private readonly dataEvents = inject(DataEventStore);
   private readonly chat = inject(LazyChat);
   private readonly env = inject(ENVIRONMENT);
   private readonly document = inject(DOCUMENT);
@@ -69,12 +69,12 @@ export class WebTopHeaderComponent {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    this.appUtils
-      .getDataEvent<unknown>(ShellDataEvents.disable_header)
+    this.dataEvents
+      .get<unknown>(ShellDataEvents.disable_header)
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((value) => this.isUnderMaintenance.set(value === true));
-    this.appUtils
-      .getDataEvent<unknown>(DataEvents.templates_api_data)
+    this.dataEvents
+      .get<unknown>(DataEvents.templates_api_data)
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((templates) => this.popupCloseSession.set(popupCloseSessionOf(templates)));
     this.isExpress.set(inject(SessionKind).isExpress());

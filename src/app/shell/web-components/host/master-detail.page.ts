@@ -31,6 +31,9 @@ import { isRecord, WcLoadRequest, WcTags } from '../wc.model';
 import { WcLoadErrorComponent, wcLoadFailureFields } from './wc-load-error.component';
 import { WcHostPage } from './wc-host-page';
 import { BackHeaderComponent } from '../../widgets/back-header/back-header.component';
+import { AppNavigation } from '../../../core/app-utils/app-navigation';
+import { AppStateService } from '../../../core/app-utils/app-state.service';
+import { showHideAlert } from '../../../core/app-utils/alerts';
 
 /** Query parameters that steer the page and do not reach the component. */
 const PAGE_ONLY_PARAMS: ReadonlySet<string> = new Set([
@@ -102,6 +105,8 @@ export function findTemplateItem(
   providers: [WcService, EventEmitService, WcEventService],
 })
 export class MasterDetailPage extends WcHostPage implements OnInit, OnDestroy {
+  private readonly navigation = inject(AppNavigation);
+  private readonly appState = inject(AppStateService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly dataService = inject(DataService);
@@ -125,12 +130,12 @@ export class MasterDetailPage extends WcHostPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.titlePage.set('');
-    this.pageName = this.appUtils.getPageName();
+    this.pageName = this.navigation.getPageName();
     this.subscriptions.add(
       this.eventEmit.eventEmit$.subscribe((item) => {
         const alert = this.alert();
         if (alert) {
-          this.appUtils.showHideAlert(item, this.pageName, alert);
+          showHideAlert(item, this.pageName, alert);
         }
         this.handleIdentityValidationOtpLoadingEvent(item);
       }),
@@ -200,7 +205,7 @@ export class MasterDetailPage extends WcHostPage implements OnInit, OnDestroy {
   /** A query with a line number sends the desktop back button to the selected tab. */
   setMsisdn(msisdn: string): void {
     if (msisdn !== '') {
-      const tab = this.appUtils.selectedTabRoute ?? '';
+      const tab = this.appState.selectedTabRoute ?? '';
       this.previousRoute.set(tab.startsWith('/') ? tab : `/${tab}`);
     }
   }
@@ -225,8 +230,8 @@ export class MasterDetailPage extends WcHostPage implements OnInit, OnDestroy {
    */
   setScriptUrl(): void {
     let received = false;
-    this.templatesSubscription = this.appUtils
-      .getDataEvent<unknown>(DataEvents.templates_api_data)
+    this.templatesSubscription = this.dataEvents
+      .get<unknown>(DataEvents.templates_api_data)
       .pipe(take(2))
       .subscribe((templates) => {
         if (!templates) {
@@ -270,7 +275,7 @@ export class MasterDetailPage extends WcHostPage implements OnInit, OnDestroy {
     }
     const run = this.loadRun;
     firstValueFrom(this.templatesApi.getAccountTemplatesDataFromApi()).then(
-      (templates) => this.appUtils.setDataEvent(DataEvents.templates_api_data, templates),
+      (templates) => this.dataEvents.set(DataEvents.templates_api_data, templates),
       () => {
         // The API service tracked the failed call; the page shows it.
         if (run === this.loadRun) {
@@ -331,8 +336,8 @@ export class MasterDetailPage extends WcHostPage implements OnInit, OnDestroy {
   /** The account templates at hand, or null when none have arrived. */
   private currentTemplates(): unknown {
     let current: unknown = null;
-    this.appUtils
-      .getDataEvent<unknown>(DataEvents.templates_api_data)
+    this.dataEvents
+      .get<unknown>(DataEvents.templates_api_data)
       .pipe(take(1))
       .subscribe((templates) => (current = templates || null));
     return current;
@@ -366,7 +371,7 @@ export class MasterDetailPage extends WcHostPage implements OnInit, OnDestroy {
   }
 
   goBack(): void {
-    settle(this.appUtils.navigateBack());
+    settle(this.navigation.navigateBack());
   }
 
   override ngOnDestroy(): void {

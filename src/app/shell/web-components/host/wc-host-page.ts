@@ -9,12 +9,13 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { TrackingField } from '../../../core/analytics/analytics.model';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../../core/base/desktop-aware-base';
 import { DataEvents } from '../../../core/constants';
 import { QuendaAlertComponent } from '../../widgets/alert/quenda-alert.component';
 import { loadFaultKindOf, WcLoadFaultKind, whenElementDefined } from '../wc-script';
 import { WC_LOAD_FAILED } from './wc-load-error.component';
+import { DataEventStore } from '../../../core/app-utils/data-events';
+import { TrackingHelpers } from '../../../core/app-utils/tracking';
 
 /** A pull-to-refresh gesture as the refresher reports it. */
 interface RefresherTarget {
@@ -29,7 +30,8 @@ interface RefresherTarget {
  */
 @Directive()
 export abstract class WcHostPage extends DesktopAwareBase implements OnDestroy {
-  protected readonly appUtils = inject(AppUtils);
+  protected readonly dataEvents = inject(DataEventStore);
+  protected readonly tracking = inject(TrackingHelpers);
   protected readonly changes = inject(ChangeDetectorRef);
   protected readonly subscriptions = new Subscription();
 
@@ -45,10 +47,10 @@ export abstract class WcHostPage extends DesktopAwareBase implements OnDestroy {
   protected loadRun = 0;
 
   constructor() {
-    super(inject(AppUtils));
+    super();
     this.subscriptions.add(
-      this.appUtils
-        .getDataEvent<unknown>(DataEvents.isDesktop)
+      this.dataEvents
+        .get<unknown>(DataEvents.isDesktop)
         .subscribe(() => this.changes.markForCheck()),
     );
   }
@@ -95,7 +97,7 @@ export abstract class WcHostPage extends DesktopAwareBase implements OnDestroy {
   protected fail(kind: WcLoadFaultKind): void {
     this.isLoading.set(false);
     this.loadError.set(true);
-    this.appUtils.segmentTrack(WC_LOAD_FAILED, this.loadFailureFields(kind));
+    this.tracking.segmentTrack(WC_LOAD_FAILED, this.loadFailureFields(kind));
     this.changes.markForCheck();
   }
 

@@ -1,4 +1,3 @@
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -22,6 +21,8 @@ import { WcService } from '../wc.service';
 import { WcLoadRequest } from '../wc.model';
 import { existsInHomeData } from './home-data';
 import { IsMissingInHomeDataPipe } from './is-missing-in-home-data.pipe';
+import { AppNavigation } from '../../../core/app-utils/app-navigation';
+import { PlatformHelpers } from '../../../core/app-utils/platform-helpers';
 
 /** The icon of a list entry whose own icon cannot be loaded. */
 export const FALLBACK_LIST_ICON = 'assets/imgs/menu-list-imgs/pq-rs.png';
@@ -41,7 +42,8 @@ export const FALLBACK_LIST_ICON = 'assets/imgs/menu-list-imgs/pq-rs.png';
   providers: [WcService, WcEventService],
 })
 export class WebComponent implements AfterViewInit {
-  private readonly appUtils = inject(AppUtils);
+  private readonly navigation = inject(AppNavigation);
+  private readonly platformHelpers = inject(PlatformHelpers);
   private readonly router = inject(Router);
   private readonly dataService = inject(DataService);
   private readonly wcService = inject(WcService);
@@ -49,8 +51,8 @@ export class WebComponent implements AfterViewInit {
   readonly data = input.required<WcLoadRequest>();
 
   /** The page name and layout at construction; they are not updated later. */
-  readonly pageName = this.appUtils.getPageName();
-  readonly isDesktop = this.appUtils.isDesktop();
+  readonly pageName = this.navigation.getPageName();
+  readonly isDesktop = this.platformHelpers.isDesktop();
   readonly isMoreTab = this.pageName === pageSlugs.mobileHomeTab5;
   readonly isHomePage = this.pageName === pageSlugs.mainHomeTab;
 

@@ -1,4 +1,3 @@
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { TrackingField } from '../../../core/analytics/analytics.model';
@@ -11,6 +10,9 @@ import { settle } from '../../../core/async/settle';
 import { dataOf, detailOf, isRecord, textOf } from '../wc.model';
 import { openRedirectedWebComponent } from '../wc-detail-redirect';
 import { PremiumEventTypes } from './premium-wc.model';
+import { BrowserLinks } from '../../../core/app-utils/browser-links';
+import { AppNavigation } from '../../../core/app-utils/app-navigation';
+import { TrackingHelpers } from '../../../core/app-utils/tracking';
 
 /**
  * Turns the `eventCustom` events of the premium elements into app actions; the detail's
@@ -19,7 +21,9 @@ import { PremiumEventTypes } from './premium-wc.model';
 @Injectable({ providedIn: 'root' })
 export class PremiumWcEventService {
   private readonly router = inject(Router);
-  private readonly appUtils = inject(AppUtils);
+  private readonly browserLinks = inject(BrowserLinks);
+  private readonly navigation = inject(AppNavigation);
+  private readonly tracking = inject(TrackingHelpers);
   private readonly eventEmit = inject(EventEmitService);
   private readonly browser = inject(InAppBrowser);
 
@@ -40,7 +44,7 @@ export class PremiumWcEventService {
       case T.clickRedirectBlank: {
         const address = this.webAddress(data['url']);
         if (address) {
-          settle(this.appUtils.openBrowser(address, textOf(data['title']), '_system', false));
+          settle(this.browserLinks.openBrowser(address, textOf(data['title']), '_system', false));
         }
         return;
       }
@@ -76,7 +80,7 @@ export class PremiumWcEventService {
         this.eventEmit.titlePage(textOf(data['title']));
         return;
       case T.routeRedirectWebComponent:
-        openRedirectedWebComponent(this.appUtils, data);
+        openRedirectedWebComponent(this.navigation, data);
         return;
       default:
         return;
@@ -106,7 +110,7 @@ export class PremiumWcEventService {
     const fields: TrackingField[] = isRecord(info)
       ? Object.entries(info).map(([field, value]) => ({ field, value }))
       : [];
-    this.appUtils.segmentTrack(name, fields);
+    this.tracking.segmentTrack(name, fields);
   }
 
   /** The router's current path; a query would otherwise end up in front of the new segment. */

@@ -1,4 +1,3 @@
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { ENVIRONMENT } from '../../../core/environment/environment.token';
@@ -11,6 +10,8 @@ import { WcLoadResult, WcScriptResult } from '../wc.model';
 import { PremiumWcEventService } from './premium-wc-event.service';
 import { PremiumWcParamsService } from './premium-wc-params.service';
 import { PREMIUM_SCRIPT_ID, PREMIUM_SCRIPT_NAME, PremiumDomEvents } from './premium-wc.model';
+import { TranslationTexts } from '../../../core/app-utils/translation-text';
+import { SurveyEngagementChat } from '../../../core/app-utils/survey-engagement-chat';
 
 /**
  * The loader of the premium elements: one fixed script, the parameters as JSON text in the
@@ -24,14 +25,15 @@ export class PremiumWcService {
   private readonly origins = scriptOriginsOf(this.env);
   private readonly params = inject(PremiumWcParamsService);
   private readonly events = inject(PremiumWcEventService);
-  private readonly appUtils = inject(AppUtils);
+  private readonly texts = inject(TranslationTexts);
+  private readonly engagement = inject(SurveyEngagementChat);
 
   /** Adds the script, then places the element. Rejects with the failure record. */
   load(tagHtml: string, host: Element): Promise<WcLoadResult> {
     return loadScriptThenElement(
       () => this.loadScript(),
       () => this.loadWc(tagHtml, host),
-      () => this.appUtils.getTranslationText(WC_LOAD_ERROR_KEY),
+      () => this.texts.getTranslationText(WC_LOAD_ERROR_KEY),
     );
   }
 
@@ -51,7 +53,7 @@ export class PremiumWcService {
     (element as Element & { data?: unknown }).data = JSON.stringify(this.params.getParams());
     wireElementEvents(element, {
       [PremiumDomEvents.eventCustom]: (event) => this.events.handleEvent(event),
-      [PremiumDomEvents.wcSendMedallia]: (event) => settle(this.appUtils.sendMedallia(event)),
+      [PremiumDomEvents.wcSendMedallia]: (event) => settle(this.engagement.sendMedallia(event)),
     });
     host.appendChild(element);
     return true;

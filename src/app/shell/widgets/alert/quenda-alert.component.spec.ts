@@ -4,11 +4,11 @@ import { provideRouter, Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { LazyAlertController } from '../../../core/app-utils/alerts';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { EventsService } from '../../../core/events/events.service';
 import { DEVICE_MODEL } from './alert-options';
 import { AutocloseOverlaysService } from './autoclose-overlays.service';
 import { QuendaAlertComponent } from './quenda-alert.component';
+import { provideOwnerStubs } from '../../../core/app-utils/owner-stubs.fake';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -31,14 +31,11 @@ describe('QuendaAlertComponent', () => {
         provideRouter([{ path: '**', component: BlankPage }]),
         { provide: DEVICE_MODEL, useValue: options.model ?? '' },
         { provide: Platform, useValue: { keyboardDidHide } },
-        {
-          provide: AppUtils,
-          useValue: {
-            segmentTrack: (event: string, fields: unknown) => tracked.push({ event, fields }),
-            getDataEvent: () => desktopEvent,
-            isDesktop: () => windowIsDesktop,
-          },
-        },
+        ...provideOwnerStubs({
+          segmentTrack: (event: string, fields: unknown) => tracked.push({ event, fields }),
+          getDataEvent: () => desktopEvent,
+          isDesktop: () => windowIsDesktop,
+        }),
       ],
     });
     if (options.url) {

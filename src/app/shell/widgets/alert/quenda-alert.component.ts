@@ -14,7 +14,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { Platform } from '@ionic/angular/platform';
 import { filter, map } from 'rxjs';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { DataEvents } from '../../../core/constants';
 import { EventsService } from '../../../core/events/events.service';
 import { httpAddressOf } from '../http-address';
@@ -26,6 +25,9 @@ import {
   AlertType,
   DEVICE_MODEL,
 } from './alert-options';
+import { DataEventStore } from '../../../core/app-utils/data-events';
+import { PlatformHelpers } from '../../../core/app-utils/platform-helpers';
+import { TrackingHelpers } from '../../../core/app-utils/tracking';
 
 /** Bus topic on which any publication closes every live alert (the account switch sends "cancel"). */
 export const ALERT_CLOSE_TOPIC = 'event';
@@ -47,7 +49,9 @@ export const MOTO_LAYOUT_MS = 500;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuendaAlertComponent {
-  private readonly appUtils = inject(AppUtils);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly tracking = inject(TrackingHelpers);
   private readonly events = inject(EventsService);
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
@@ -96,10 +100,10 @@ export class QuendaAlertComponent {
     this.platform.keyboardDidHide
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.keyboardHideDetected());
-    this.appUtils
-      .getDataEvent<unknown>(DataEvents.isDesktop)
+    this.dataEvents
+      .get<unknown>(DataEvents.isDesktop)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((value) => this.desktop.set(Boolean(value) || this.appUtils.isDesktop()));
+      .subscribe((value) => this.desktop.set(Boolean(value) || this.platformHelpers.isDesktop()));
     this.destroyRef.onDestroy(() => {
       busSubscription.unsubscribe();
       this.motoTimers.forEach((timer) => clearTimeout(timer));
@@ -183,7 +187,7 @@ export class QuendaAlertComponent {
       seconderyButton: seconderyButton ?? null,
       primaryButton: primaryButton ?? null,
     });
-    this.appUtils.segmentTrack('Message Displayed', [
+    this.tracking.segmentTrack('Message Displayed', [
       { field: 'message', value: text },
       { field: 'message_type', value: type },
     ]);

@@ -6,6 +6,7 @@ import { AccountRecord } from '../../../core/session/account-record';
 import { DataService } from '../../../core/session/data.service';
 import { ApiErrorCardComponent } from './api-error-card.component';
 import { ApiErrorCardState, AvailableOffersLoader } from './api-error-card.model';
+import { provideOwnerStubs } from '../../../core/app-utils/owner-stubs.fake';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -91,7 +92,7 @@ describe('ApiErrorCardComponent', () => {
       imports: [ApiErrorCardComponent],
       providers: [
         provideRouter([{ path: '**', component: BlankPage }]),
-        { provide: AppUtils, useValue: appUtils },
+        ...provideOwnerStubs(appUtils),
         { provide: DataService, useValue: dataService },
         ...(options.loader ? [{ provide: AvailableOffersLoader, useValue: options.loader }] : []),
       ],

@@ -1,4 +1,3 @@
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { NavigationExtras, Params, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -7,6 +6,14 @@ import { DataService } from '../../../core/session/data.service';
 import { httpAddressOf } from '../http-address';
 import { settle } from '../../../core/async/settle';
 import { ApiErrorCardState, AvailableOffersLoader, VerDetallesValue } from './api-error-card.model';
+import { PaymentRoutes } from '../../../core/app-utils/payment-routes';
+import { BrowserLinks } from '../../../core/app-utils/browser-links';
+import { TrackingHelpers } from '../../../core/app-utils/tracking';
+import { Journeys } from '../../../core/app-utils/journeys';
+import { AppNavigation } from '../../../core/app-utils/app-navigation';
+import { DataEventStore } from '../../../core/app-utils/data-events';
+import { LOADING_OVERLAY } from '../../../core/app-utils/overlays';
+import { AccountContext } from '../../../core/app-utils/account-context';
 
 /** Icon size when the record gives none. */
 const DEFAULT_ICON_PX = 32;
@@ -29,7 +36,14 @@ const pixels = (value: unknown): number =>
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ApiErrorCardComponent {
-  private readonly appUtils = inject(AppUtils);
+  private readonly paymentRoutes = inject(PaymentRoutes);
+  private readonly browserLinks = inject(BrowserLinks);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly journeys = inject(Journeys);
+  private readonly navigation = inject(AppNavigation);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly accountContext = inject(AccountContext);
   private readonly dataService = inject(DataService);
   private readonly offersLoader = inject(AvailableOffersLoader, { optional: true });
   private readonly router = inject(Router);
@@ -91,7 +105,7 @@ export class ApiErrorCardComponent {
       void this.reloadOffersThenBuy(category);
       return;
     }
-    settle(this.appUtils.navigateToComprar(category));
+    settle(this.paymentRoutes.navigateToComprar(category));
   }
 
   protected onIngresar(): void {
@@ -110,11 +124,11 @@ export class ApiErrorCardComponent {
         return;
       }
       const title = value.webViewTitle ?? '';
-      settle(this.appUtils.openBrowser(address, title, undefined, true));
-      this.appUtils.segmentTrack('Webview Clicked', [
+      settle(this.browserLinks.openBrowser(address, title, undefined, true));
+      this.tracking.segmentTrack('Webview Clicked', [
         { field: 'flag', value: `${title} VER DETALLES` },
         { field: 'webview_path', value: address },
-        this.appUtils.getJourneyForSegmentTrack('webview'),
+        this.journeys.getJourneyForSegmentTrack('webview'),
       ]);
       return;
     }
@@ -126,7 +140,7 @@ export class ApiErrorCardComponent {
   protected onWebComponent(): void {
     const value = this.isError()?.webComponentBtn?.value ?? {};
     settle(
-      this.appUtils.showDetailWebComponentBtnClick(
+      this.navigation.showDetailWebComponentBtnClick(
         value.scriptUrl ?? '',
         value.title ?? '',
         value.tagHtml ?? '',
@@ -157,7 +171,7 @@ export class ApiErrorCardComponent {
         (account.businessUnit === 'home' || account.businessUnit === 'convergent'),
     );
     if (homeAccount) {
-      this.appUtils.setDataEvent(DataEvents.changes_account_based_on_data, [homeAccount, false]);
+      this.dataEvents.set(DataEvents.changes_account_based_on_data, [homeAccount, false]);
     } else {
       this.handleConvergentError.emit();
     }
@@ -165,21 +179,23 @@ export class ApiErrorCardComponent {
 
   private async reloadOffersThenBuy(category: string): Promise<void> {
     this.dataService.isFromAutopacks = true;
-    settle(this.appUtils.showLoading(OFFERS_RELOAD_LOADER_ID));
+    settle(this.overlay.show(OFFERS_RELOAD_LOADER_ID));
     this.dataService.resetAvailableOffersData();
     this.dataService.availableOfferCalled(true);
-    this.appUtils.setDataEvent(DataEvents.set_new_data_compras, true);
+    this.dataEvents.set(DataEvents.set_new_data_compras, true);
     try {
       if (!this.offersLoader) {
         throw new Error('No available-offers loader');
       }
-      await this.offersLoader.initilizeAvailableOffersData(this.appUtils.getCurrentAccountNumber());
+      await this.offersLoader.initilizeAvailableOffersData(
+        this.accountContext.currentAccountNumber(),
+      );
     } catch {
       // The loader has already told the screen; the user stays on the card.
-      settle(this.appUtils.hideLoading());
+      settle(this.overlay.hide());
       return;
     }
-    settle(this.appUtils.hideLoading());
-    settle(this.appUtils.navigateToComprar(category));
+    settle(this.overlay.hide());
+    settle(this.paymentRoutes.navigateToComprar(category));
   }
 }

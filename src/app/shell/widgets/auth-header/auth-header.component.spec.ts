@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { DataService } from '../../../core/session/data.service';
 import { AuthHeaderComponent } from './auth-header.component';
+import { provideOwnerStubs } from '../../../core/app-utils/owner-stubs.fake';
 
 describe('AuthHeaderComponent', () => {
   function create(country: string, showLogo?: boolean) {
@@ -13,18 +13,13 @@ describe('AuthHeaderComponent', () => {
       imports: [AuthHeaderComponent],
       providers: [
         { provide: DataService, useValue: { countryCode: country } },
-        {
-          provide: AppUtils,
-          useValue: {
-            getDataEvent: () => desktopEvent,
-            isDesktop: () => wide,
-            getLogoUrl: () =>
-              wide
-                ? 'assets/imgs/vyra-logo/quenda-logo.svg'
-                : 'assets/imgs/vyra-logo/vyra-logo.svg',
-            showFAQLogin: help,
-          },
-        },
+        ...provideOwnerStubs({
+          getDataEvent: () => desktopEvent,
+          isDesktop: () => wide,
+          getLogoUrl: () =>
+            wide ? 'assets/imgs/vyra-logo/quenda-logo.svg' : 'assets/imgs/vyra-logo/vyra-logo.svg',
+          showFAQLogin: help,
+        }),
       ],
     });
     const fixture = TestBed.createComponent(AuthHeaderComponent);

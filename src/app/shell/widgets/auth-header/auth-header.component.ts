@@ -11,11 +11,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { DesktopAwareBase } from '../../../core/base/desktop-aware-base';
 import { DataEvents } from '../../../core/constants';
 import { DataService } from '../../../core/session/data.service';
 import { settle } from '../../../core/async/settle';
+import { DataEventStore } from '../../../core/app-utils/data-events';
+import { AppNavigation } from '../../../core/app-utils/app-navigation';
+import { SurveyEngagementChat } from '../../../core/app-utils/survey-engagement-chat';
 
 /** The header bar of the pages outside the tabs: the logo and the help icon. */
 @Component({
@@ -26,7 +28,9 @@ import { settle } from '../../../core/async/settle';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AuthHeaderComponent extends DesktopAwareBase {
-  private readonly appUtils = inject(AppUtils);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly navigation = inject(AppNavigation);
+  private readonly engagement = inject(SurveyEngagementChat);
 
   readonly showLogo = input(true);
 
@@ -35,14 +39,14 @@ export class AuthHeaderComponent extends DesktopAwareBase {
   protected readonly logoUrl = signal('');
 
   constructor() {
-    super(inject(AppUtils));
-    this.appUtils
-      .getDataEvent<unknown>(DataEvents.isDesktop)
+    super();
+    this.dataEvents
+      .get<unknown>(DataEvents.isDesktop)
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe(() => this.logoUrl.set(this.appUtils.getLogoUrl()));
+      .subscribe(() => this.logoUrl.set(this.navigation.getLogoUrl()));
   }
 
   protected openHelp(): void {
-    settle(this.appUtils.showFAQLogin());
+    settle(this.engagement.showFAQLogin());
   }
 }

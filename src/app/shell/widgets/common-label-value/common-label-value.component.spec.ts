@@ -3,6 +3,7 @@ import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { provideTestTranslations } from '../widget-test.fake';
 import { CommonLabelValueComponent } from './common-label-value.component';
 import { LabelValueClickEvent, LabelValueRow } from './label-value-row';
+import { provideOwnerStubs } from '../../../core/app-utils/owner-stubs.fake';
 
 describe('CommonLabelValueComponent', () => {
   let fixture: ComponentFixture<CommonLabelValueComponent>;
@@ -19,10 +20,7 @@ describe('CommonLabelValueComponent', () => {
           CHECKOUT: { AMOUNT: 'Monto', CHANGE: 'Cambiar número' },
           YES: 'Sí',
         }),
-        {
-          provide: AppUtils,
-          useValue: { isDesktop: () => desktop } satisfies Pick<AppUtils, 'isDesktop'>,
-        },
+        ...provideOwnerStubs({ isDesktop: () => desktop } satisfies Pick<AppUtils, 'isDesktop'>),
       ],
     });
     fixture = TestBed.createComponent(CommonLabelValueComponent);

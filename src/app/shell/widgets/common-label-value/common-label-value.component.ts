@@ -10,7 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
+import { PlatformHelpers } from '../../../core/app-utils/platform-helpers';
 import { CreditCardMaskPipe } from '../../pipes/credit-card-mask.pipe';
 import { LabelValueClickEvent, LabelValueRow } from './label-value-row';
 
@@ -44,7 +44,7 @@ export class CommonLabelValueComponent {
   readonly buttonClick = output<LabelValueClickEvent>();
 
   /** The layout width at creation decides the label column's share. */
-  protected readonly isDesktop = inject(AppUtils).isDesktop();
+  protected readonly isDesktop = inject(PlatformHelpers).isDesktop();
   /** Bumped when the list changes its rows' display flags. */
   private readonly marks = signal(0);
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
+import { AppNavigation } from '../../../core/app-utils/app-navigation';
 
 /** The legal footer with the link to the terms and conditions. */
 @Component({
@@ -9,9 +9,9 @@ import { AppUtils } from '../../../core/app-utils/app-utils.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FooterComponent {
-  private readonly appUtils = inject(AppUtils);
+  private readonly navigation = inject(AppNavigation);
 
   protected openTerms(): void {
-    this.appUtils.openTermsandConditions().catch(() => undefined);
+    this.navigation.openTermsandConditions().catch(() => undefined);
   }
 }

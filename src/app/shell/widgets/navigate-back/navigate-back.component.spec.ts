@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertButton, NavController, Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { EventsService } from '../../../core/events/events.service';
 import { DataService } from '../../../core/session/data.service';
 import { provideTestTranslations } from '../widget-test.fake';
 import { CANCEL_CONFIRMATION_MESSAGE, NavigateBackComponent } from './navigate-back.component';
+import { provideOwnerStubs } from '../../../core/app-utils/owner-stubs.fake';
 
 interface BackHandler {
   priority: number;
@@ -55,19 +55,16 @@ describe('NavigateBackComponent', () => {
           },
         },
         { provide: DataService, useValue: { getModalPopUpOpen: () => options.modalOpen ?? false } },
-        {
-          provide: AppUtils,
-          useValue: {
-            isAndroid: () => options.android ?? false,
-            selectedTabRoute: 'movil/compras',
-            getModalPopupRoutePath: (reset: boolean) => `/movil/Compras${reset ? '' : '?keep'}`,
-            resetAutoPackRecurrentData: () => appUtilsCalls.push('resetAutoPackRecurrentData'),
-            presentCustomAlert: async (...args: unknown[]) => {
-              alertArgs = args;
-              alertButtons = args[2] as AlertButton[];
-            },
+        ...provideOwnerStubs({
+          isAndroid: () => options.android ?? false,
+          selectedTabRoute: 'movil/compras',
+          getModalPopupRoutePath: (reset: boolean) => `/movil/Compras${reset ? '' : '?keep'}`,
+          resetAutoPackRecurrentData: () => appUtilsCalls.push('resetAutoPackRecurrentData'),
+          presentCustomAlert: async (...args: unknown[]) => {
+            alertArgs = args;
+            alertButtons = args[2] as AlertButton[];
           },
-        },
+        }),
       ],
     });
     const events = TestBed.inject(EventsService);

@@ -1,4 +1,3 @@
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -10,6 +9,10 @@ import { Topics } from '../../../core/constants';
 import { EventsService } from '../../../core/events/events.service';
 import { DataService } from '../../../core/session/data.service';
 import { settle } from '../../../core/async/settle';
+import { PlatformHelpers } from '../../../core/app-utils/platform-helpers';
+import { APP_ALERTS } from '../../../core/app-utils/overlays';
+import { AppStateService } from '../../../core/app-utils/app-state.service';
+import { PaymentRoutes } from '../../../core/app-utils/payment-routes';
 
 export const CANCEL_CONFIRMATION_MESSAGE = '¿Está seguro de que desea cancelar esta transacción?';
 /** The priority of page navigation among the hardware back-key handlers. */
@@ -28,7 +31,10 @@ const PAGE_BACK_PRIORITY = 0;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NavigateBackComponent {
-  private readonly appUtils = inject(AppUtils);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly alerts = inject(APP_ALERTS);
+  private readonly appState = inject(AppStateService);
+  private readonly paymentRoutes = inject(PaymentRoutes);
   private readonly dataService = inject(DataService);
   private readonly events = inject(EventsService);
   private readonly navController = inject(NavController);
@@ -53,7 +59,7 @@ export class NavigateBackComponent {
       this.destroyed = true;
       this.backKeySubscription?.unsubscribe();
     });
-    if (this.appUtils.isAndroid()) {
+    if (this.platformHelpers.isAndroid()) {
       this.platform
         .ready()
         .then(() => {
@@ -81,7 +87,7 @@ export class NavigateBackComponent {
     }
     this.isConfirmationOpen = true;
     settle(
-      this.appUtils.presentCustomAlert('', CANCEL_CONFIRMATION_MESSAGE, [
+      this.alerts.presentCustomAlert('', CANCEL_CONFIRMATION_MESSAGE, [
         { text: 'NO', role: 'cancel', handler: () => void (this.isConfirmationOpen = false) },
         {
           text: 'SÍ',
@@ -105,12 +111,12 @@ export class NavigateBackComponent {
   }
 
   private endTransaction(): void {
-    this.appUtils.resetAutoPackRecurrentData();
+    this.appState.resetAutoPackRecurrentData();
     this.events.publish(Topics.CANCEL_CLICKED, this.orderData());
     this.events.publish(Topics.reset_form);
     const target = this.dataService.getModalPopUpOpen()
-      ? this.appUtils.getModalPopupRoutePath(false)
-      : `/${this.appUtils.selectedTabRoute}`;
+      ? this.paymentRoutes.getModalPopupRoutePath(false)
+      : `/${this.appState.selectedTabRoute}`;
     // A refused back navigation leaves the user on the page they see.
     this.navController.navigateBack(target).catch(() => undefined);
   }

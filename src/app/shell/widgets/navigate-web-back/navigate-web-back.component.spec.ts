@@ -1,9 +1,9 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { EventsService } from '../../../core/events/events.service';
 import { NavigateWebBackComponent } from './navigate-web-back.component';
+import { provideOwnerStubs } from '../../../core/app-utils/owner-stubs.fake';
 
 describe('NavigateWebBackComponent', () => {
   let actions: unknown[][];
@@ -22,14 +22,11 @@ describe('NavigateWebBackComponent', () => {
           provide: Platform,
           useValue: { is: (name: string) => name === 'ipad' && (device.ipad ?? false) },
         },
-        {
-          provide: AppUtils,
-          useValue: {
-            isIOS: () => device.ios ?? false,
-            logout: (...args: unknown[]) => actions.push(['logout', ...args]),
-            clearSession: async (...args: unknown[]) => actions.push(['clearSession', ...args]),
-          },
-        },
+        ...provideOwnerStubs({
+          isIOS: () => device.ios ?? false,
+          logout: (...args: unknown[]) => actions.push(['logout', ...args]),
+          clearSession: async (...args: unknown[]) => actions.push(['clearSession', ...args]),
+        }),
       ],
     });
     TestBed.inject(EventsService).subscribe('hide_alert_component', () =>
@@ -76,7 +73,7 @@ describe('NavigateWebBackComponent', () => {
       'the expired express marker clears the session as expired, skipping the expired route',
       { previousRoute: 'EXPRESS_LOGIN_BACK_CLICKED' },
       {},
-      [['clearSession', true, false, undefined, false, true]],
+      [['clearSession', { isExpired: true, skipExpiredRoute: true }]],
     ],
     [
       'a previous route is navigated back to',

@@ -1,4 +1,3 @@
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -7,6 +6,8 @@ import { AppTexts, Topics } from '../../../core/constants';
 import { EventsService } from '../../../core/events/events.service';
 import { settle } from '../../../core/async/settle';
 import { LocalStorageService } from '../../../core/storage/local-storage.service';
+import { PlatformHelpers } from '../../../core/app-utils/platform-helpers';
+import { SessionClearing } from '../../../core/app-utils/session-clearing';
 
 /** An attribute with any non-empty text counts as set. */
 const attributeFlag = (value: unknown): boolean =>
@@ -25,7 +26,8 @@ const attributeFlag = (value: unknown): boolean =>
 })
 export class NavigateWebBackComponent {
   private readonly local = inject(LocalStorageService);
-  private readonly appUtils = inject(AppUtils);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly sessionClearing = inject(SessionClearing);
   private readonly events = inject(EventsService);
   private readonly location = inject(Location);
   private readonly navController = inject(NavController);
@@ -46,17 +48,17 @@ export class NavigateWebBackComponent {
       return;
     }
     if (this.auth0User()) {
-      if (this.platform.is('ipad') && this.appUtils.isIOS()) {
+      if (this.platform.is('ipad') && this.platformHelpers.isIOS()) {
         this.clearLocalStorage();
         this.location.back();
       } else {
-        settle(this.appUtils.logout());
+        settle(this.sessionClearing.logout());
       }
       return;
     }
     const previousRoute = this.previousRoute();
     if (previousRoute === AppTexts.expressLoginBackClicked) {
-      settle(this.appUtils.clearSession(true, false, undefined, false, true));
+      settle(this.sessionClearing.clearSession({ isExpired: true, skipExpiredRoute: true }));
       return;
     }
     if (previousRoute) {

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Location } from '@angular/common';
 import { NavController, Platform } from '@ionic/angular';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { EventsService } from '../../../core/events/events.service';
 import { ENVIRONMENT } from '../../../core/environment/environment.token';
 import { DataService } from '../../../core/session/data.service';
 import { WebIframeComponent } from './web-iframe.component';
+import { provideOwnerStubs } from '../../../core/app-utils/owner-stubs.fake';
 
 describe('WebIframeComponent', () => {
   let calls: unknown[][];
@@ -23,13 +23,10 @@ describe('WebIframeComponent', () => {
           provide: DataService,
           useValue: { setIsIFrameOpen: (open: boolean) => calls.push(['setIsIFrameOpen', open]) },
         },
-        {
-          provide: AppUtils,
-          useValue: {
-            showLoading: async (id: string) => calls.push(['showLoading', id]),
-            hideLoading: async () => calls.push(['hideLoading']),
-          },
-        },
+        ...provideOwnerStubs({
+          showLoading: async (id: string) => calls.push(['showLoading', id]),
+          hideLoading: async () => calls.push(['hideLoading']),
+        }),
       ],
     });
     TestBed.inject(EventsService).subscribe('iframe_back_button_click', () =>

@@ -1,4 +1,3 @@
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -19,6 +18,7 @@ import { ENVIRONMENT } from '../../../core/environment/environment.token';
 import { frameAddressOf } from './frame-address';
 import { NavigateWebBackComponent } from '../navigate-web-back/navigate-web-back.component';
 import { settle } from '../../../core/async/settle';
+import { LOADING_OVERLAY } from '../../../core/app-utils/overlays';
 
 /** The outside page a tab shows in its frame; owned by the hosting tab page. */
 export interface WebViewData {
@@ -41,7 +41,7 @@ const LOADER_ID = 'iframe-1';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WebIframeComponent {
-  private readonly appUtils = inject(AppUtils);
+  private readonly overlay = inject(LOADING_OVERLAY);
   private readonly dataService = inject(DataService);
   private readonly events = inject(EventsService);
   private readonly window = inject(DOCUMENT).defaultView;
@@ -69,7 +69,7 @@ export class WebIframeComponent {
   protected onFrameSettled(): void {
     if (this.loading) {
       this.loading = false;
-      settle(this.appUtils.hideLoading());
+      settle(this.overlay.hide());
     }
   }
 
@@ -89,7 +89,7 @@ export class WebIframeComponent {
       return;
     }
     this.loading = true;
-    settle(this.appUtils.showLoading(LOADER_ID));
+    settle(this.overlay.show(LOADER_ID));
     this.frameHeight.set(
       Math.max((this.window?.innerHeight ?? 0) - AppNumbers.iframeHeightOffsetPx, 0),
     );
