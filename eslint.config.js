@@ -56,6 +56,25 @@ const layerZones = [
   },
 ];
 
+/**
+ * The utility service is a facade that keeps the member names of older callers; code injects the
+ * service that owns what it calls. Its remaining users are listed here, and the list only shrinks.
+ */
+const FACADE_USERS = [
+  'src/app/core/app-utils/**',
+  // the identity helpers still reach the facade through IdentityUtilityHost
+  'src/app/auth/auth.providers.ts',
+  // the home cards hand the facade to their shared helpers
+  'src/app/home/cards/**',
+  'src/app/home/renderer/**',
+];
+const facadeZone = {
+  target: app,
+  from: `${app}/core/app-utils/app-utils.service.ts`,
+  message:
+    'Inject the service that owns what you call (LOADING_OVERLAY, TrackingHelpers, AppStateService, PlatformHelpers, ...), not AppUtils.',
+};
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -106,6 +125,17 @@ module.exports = tseslint.config(
     settings: {
       'import-x/resolver-next': [
         importX.createNodeResolver({ extensions: ['.ts', '.mjs', '.js', '.json'] }),
+      ],
+    },
+  },
+  {
+    // The layers, and no new caller of the utility facade.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.spec.ts', '**/*.fake.ts', ...FACADE_USERS],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...layerZones, facadeZone] },
       ],
     },
   },
