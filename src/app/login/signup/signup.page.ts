@@ -46,6 +46,7 @@ import {
   initialUsernameChecks,
   noWhitespaceCheck,
   passwordChecks,
+  normalisedUsername,
   prefillOf,
   SignupRequest,
   usernameChecks,
@@ -267,7 +268,9 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
   }
 
   buildRequest(): SignupRequest {
-    const username = String(this.appUtils.getCurrentPhoneNumber(this.email.value().trim())).trim();
+    const username = String(
+      this.appUtils.getCurrentPhoneNumber(normalisedUsername(this.email.value())),
+    ).trim();
     this.userName = username;
     this.dataService.setUserType(username);
     return {
