@@ -97,6 +97,10 @@ export const loginGuard: CanActivateFn = async (route: ActivatedRouteSnapshot) =
       state,
     });
     answer = false;
+  } else if (identityProviderBuild && state !== undefined && !isStatusLink) {
+    // A return that brings neither a code nor an error still ends the attempt it belongs to.
+    collaborators.handleAuthoriseCallbackForVyraIdP({ state });
+    answer = false;
   } else if (!identityProviderBuild && code && !isStatusLink) {
     utils.isDeeplinkInprogress = true;
     collaborators.handleSuccessGoToPhoneLogin({ data: JSON.stringify({ code }) });
