@@ -58,6 +58,12 @@ test.describe('home tab', () => {
     const links = home(page).locator('[data-section-id="section-4"] quenda-webviews-component h3');
     await expect(links).toHaveText(['Mapa de cobertura', 'Preguntas frecuentes']);
     await expect(portalButton(page)).toBeVisible();
+    // The template asks for the calls card: it shows the line's minutes, not its messages.
+    await expect(home(page).locator('quenda-calls-messages')).toContainText(
+      'Minutos a todas las operadoras',
+    );
+    const balances = (await sandbox.requests({ backend: 'selfCare' })).map((r) => r.path);
+    expect(balances.filter((path) => path.endsWith('/balance/sms'))).toEqual([]);
     await expect
       .poll(async () =>
         (await trackedEvents(sandbox))
