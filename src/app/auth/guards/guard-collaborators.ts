@@ -1,5 +1,5 @@
-import { inject, Injectable } from '@angular/core';
-import { MenuService } from '../logout/menu.service';
+import { inject, Injectable, Injector } from '@angular/core';
+import { LazyService } from '../../core/async/lazy-service';
 import { UnfinishedLoginRoad } from './unfinished-login-road';
 
 /** The query of a return from the identity provider's authorisation page. */
@@ -39,7 +39,10 @@ export const UnfinishedReturnReasons = Object.freeze({
 @Injectable({ providedIn: 'root' })
 export class BasicGuardCollaborators extends GuardCollaborators {
   private readonly road = inject(UnfinishedLoginRoad);
-  private readonly menuService = inject(MenuService);
+  // The menu service's code stays out of the start-up bundle until a notice is due.
+  private readonly menuService = new LazyService(inject(Injector), () =>
+    import('../logout/menu.service').then((m) => m.MenuService),
+  );
 
   handleAuthoriseCallbackForVyraIdP(_callback: AuthoriseCallback): void {
     void this.road.end(UnfinishedReturnReasons.identityProvider);
@@ -54,8 +57,6 @@ export class BasicGuardCollaborators extends GuardCollaborators {
   }
 
   restrictModifyProfileFeature(show: boolean): void {
-    this.menuService
-      .restrictModifyProfileFeature(show)
-      .catch((error: unknown) => console.error('The profile notice could not be shown', error));
+    this.menuService.run((menu) => menu.restrictModifyProfileFeature(show));
   }
 }
