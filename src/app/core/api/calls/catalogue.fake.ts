@@ -38,7 +38,6 @@ import { OffersApi } from './offers.api';
 import { OneTimeCodesApi } from './one-time-codes.api';
 import { OrdersApi } from './orders.api';
 import { PlansApi } from './plans.api';
-import { PortalApi } from './portal.api';
 import { TemplatesApi } from './templates.api';
 
 export const SELF_CARE = TEST_ENVIRONMENT.DRUPAL_SERVER_URL ?? '';
@@ -186,7 +185,6 @@ export function setUpCatalogue(setup: CatalogueSetup = {}) {
       orders: TestBed.inject(OrdersApi),
       files: TestBed.inject(FilesApi),
       express: TestBed.inject(ExpressApi),
-      portal: TestBed.inject(PortalApi),
     },
   };
 }
