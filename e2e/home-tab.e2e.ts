@@ -131,6 +131,21 @@ test.describe('home tab', () => {
     await expect(page).toHaveURL(/\/movil\/servicios$/);
   });
 
+  test("the account's templates are asked with the analytics anonymous id", async ({
+    page,
+    sandbox,
+  }) => {
+    await openPrepaidLine(page);
+    await expect(dashboardEntry(page)).toBeVisible();
+    const [first] = await sandbox.requests({
+      backend: 'selfCare',
+      path: '/api/v2.0/mobile/subscribers/595981234567/templates',
+    });
+    const stored = await page.evaluate(() => localStorage.getItem('segmentAnonymousId'));
+    expect(stored).toBeTruthy();
+    expect(first.query['anonId']).toBe(stored);
+  });
+
   test('a failed home templates answer shows the error state and the next answer is drawn', async ({
     page,
     sandbox,
