@@ -32,7 +32,13 @@ test.describe('deep links', () => {
 
     const logins = await sandbox.requests({ backend: 'identityApi', path: OTT_LOGIN });
     expect(logins).toHaveLength(1);
-    expect(logins[0].body).toMatchObject({ username: MARIA, ott: MARIA_OTT, country: 'PY' });
+    // The link's user is named by e-mail: the login says so, whatever the browser held before.
+    expect(logins[0].body).toMatchObject({
+      username: MARIA,
+      ott: MARIA_OTT,
+      country: 'PY',
+      trace: { creationChannelType: 'email' },
+    });
     const stored = await page.evaluate(() => ({
       userType: localStorage.getItem('userType'),
       user: localStorage.getItem('currentuser'),

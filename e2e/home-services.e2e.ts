@@ -176,4 +176,18 @@ test.describe('home services', () => {
     const detail = page.locator('quenda-premium-details wc-premium-detail');
     await expect(detail.getByTestId('premium-params')).toContainText('oferta: 12');
   });
+
+  test("the premium card's product button opens that product's page", async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox);
+    await openHomeServices(page);
+    const card = page.getByTestId('premium-card');
+    await card.getByRole('button', { name: 'Ver producto', exact: true }).click();
+    await expect(page).toHaveURL(/\/residencial\/servicios\/premium\/12$/);
+    const detail = page.locator('quenda-premium-details wc-premium-detail');
+    await expect(detail.getByTestId('premium-params')).toContainText('oferta: 12');
+  });
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { expect as baseExpect, test } from './support/sandbox';
 import { signIn } from './support/session';
@@ -8,6 +9,8 @@ import { trackedEvents } from './support/collected-events';
 const expect = baseExpect.configure({ timeout: 15_000 });
 
 const PREPAID_HOME_TEMPLATES = '/api/v2.0/mobile/subscribers/595981234567/templates/home';
+/** The portal's app code of the sandbox build (its harmless default build setting). */
+const SANDBOX_APP_CODE = 'sandboxcode';
 
 /** Opens one of María's accounts from the dashboard; its home tab shows the home page. */
 async function openAccount(page: Page, name: RegExp, home: RegExp): Promise<void> {
@@ -58,6 +61,12 @@ test.describe('home tab', () => {
     const links = home(page).locator('[data-section-id="section-4"] quenda-webviews-component h3');
     await expect(links).toHaveText(['Mapa de cobertura', 'Preguntas frecuentes']);
     await expect(portalButton(page)).toBeVisible();
+    // The template asks for the calls card: it shows the line's minutes, not its messages.
+    await expect(home(page).locator('quenda-calls-messages')).toContainText(
+      'Minutos a todas las operadoras',
+    );
+    const balances = (await sandbox.requests({ backend: 'selfCare' })).map((r) => r.path);
+    expect(balances.filter((path) => path.endsWith('/balance/sms'))).toEqual([]);
     await expect
       .poll(async () =>
         (await trackedEvents(sandbox))
@@ -122,6 +131,21 @@ test.describe('home tab', () => {
     await expect(page).toHaveURL(/\/movil\/servicios$/);
   });
 
+  test("the account's templates are asked with the analytics anonymous id", async ({
+    page,
+    sandbox,
+  }) => {
+    await openPrepaidLine(page);
+    await expect(dashboardEntry(page)).toBeVisible();
+    const [first] = await sandbox.requests({
+      backend: 'selfCare',
+      path: '/api/v2.0/mobile/subscribers/595981234567/templates',
+    });
+    const stored = await page.evaluate(() => localStorage.getItem('segmentAnonymousId'));
+    expect(stored).toBeTruthy();
+    expect(first.query['anonId']).toBe(stored);
+  });
+
   test('a failed home templates answer shows the error state and the next answer is drawn', async ({
     page,
     sandbox,
@@ -138,9 +162,8 @@ test.describe('home tab', () => {
     expect(requests).toHaveLength(2);
   });
 
-  test('the prepaid notice opens the portal at the address the self-care server signed', async ({
+  test('the prepaid notice opens the portal at the auto-login address the portal checks', async ({
     page,
-    sandbox,
   }) => {
     await openPrepaidLine(page);
     await expect(dashboardEntry(page)).toBeVisible();
@@ -148,14 +171,20 @@ test.describe('home tab', () => {
     await portalButton(page).click();
     const portal = new URL((await popup).url());
     expect(portal.origin + portal.pathname).toBe('http://127.0.0.1:4306/apps/login');
-    expect(portal.searchParams.get('redirect')).toBe('residencial/prepago/resumen');
-    expect(portal.searchParams.get('accountID')).toBe('595981234567');
-    expect(portal.searchParams.get('hash')).toMatch(/^[0-9a-f]{64}$/);
-    const [signing] = await sandbox
-      .requests({ backend: 'selfCare', method: 'POST' })
-      .then((all) => all.filter((request) => request.path.endsWith('/portal-login')));
-    expect(signing.path).toBe('/api/v2.0/mobile/subscribers/595981234567/portal-login');
-    expect(signing.body).toMatchObject({ redirect: 'residencial/prepago/resumen' });
+    const field = (name: string) => portal.searchParams.get(name) ?? '';
+    expect(field('redirect')).toBe('residencial/prepago/resumen');
+    expect(field('businessUnit')).toBe('mobile');
+    expect(field('accountID')).toBe('595981234567');
+    expect(field('appID')).toBe('vyraShop');
+    expect(field('sub')).toBe(await page.evaluate(() => localStorage.getItem('userUUID')));
+    // The hash as the portal recomputes it, with the sandbox build's app code, which the address
+    // itself never carries.
+    const signed = [
+      ...['businessUnit', 'accountID', 'exp', 'appID', 'email', 'sub'].map(field),
+      SANDBOX_APP_CODE,
+    ].join('');
+    expect(field('hash')).toBe(createHash('sha256').update(signed, 'utf8').digest('hex'));
+    expect(portal.href).not.toContain(SANDBOX_APP_CODE);
   });
 
   test('the home of a home account draws its sections and its quick actions lead under "residencial"', async ({

@@ -49,6 +49,27 @@ test.describe('signed out, a login return that this build cannot complete', () =
     });
   }
 
+  test('a return with the right state and neither code nor error ends the attempt', async ({
+    page,
+  }) => {
+    await page.goto('/ingresar');
+    await expect(page.locator('quenda-login-methods #goToLogin')).toBeVisible();
+    // What the attempt stored when it left for the identity provider.
+    await page.evaluate(() => {
+      localStorage.setItem('appState', 'S-1');
+      localStorage.setItem('code_verifier', 'v'.repeat(64));
+      localStorage.setItem('nonce', 'N-1');
+    });
+    await page.goto('/ingresar?state=S-1');
+    await expect(errorBanner(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/ingresar$/);
+    await expect(overlay(page)).toHaveCount(0);
+    const kept = await page.evaluate(() =>
+      ['appState', 'code_verifier', 'nonce'].filter((key) => localStorage.getItem(key) !== null),
+    );
+    expect(kept).toEqual([]);
+  });
+
   test("a header-enrichment link opens the identity provider's header check", async ({ page }) => {
     await page.goto('/ingresar?phone=true');
     await expect(page).toHaveURL(

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/sandbox';
 import { signIn } from './support/session';
+import { expectAccessible } from './support/a11y';
 
 /** María's first mobile line, as the account list of the sandbox has it. */
 const MOBILE_ACCOUNT = {
@@ -130,6 +131,15 @@ test.describe('signed in', () => {
     await page.goto('/perfil');
     await expect(page).toHaveURL(/\/mis-servicios$/);
     await expect(pendingPage(page, 'ProfilePageModule')).toHaveCount(0);
+    // The notice follows the dashboard after a pause of five seconds.
+    const dialog = page.getByRole('alertdialog', { name: '¿Modificar perfil?' });
+    await expect(dialog).toBeVisible({ timeout: 10_000 });
+    await expect(dialog).toContainText('Ingrese en su cuenta primero para poder modificarlo');
+    await expect(dialog.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
+    await expectAccessible(page, 'the notice of a user without a password');
+    await dialog.getByRole('button', { name: 'CANCELAR' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page).toHaveURL(/\/mis-servicios$/);
   });
 
   test('a user with a password opens the profile', async ({ page, context, sandbox }) => {

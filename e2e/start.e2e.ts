@@ -37,6 +37,8 @@ test('maintenance replaces the app until a retry finds it over', async ({ page, 
   await sandbox.scenario({ path: CONFIGURATION, fixture: 'maintenance', times: 2 });
   await page.goto('/');
   await expect(page.getByTestId('maintenance-text')).toHaveText(MAINTENANCE_TEXT);
+  // The app header stands above the notice.
+  await expect(page.locator('quenda-header').getByRole('img', { name: 'Vyra' })).toBeVisible();
   await expectAccessible(page, 'the maintenance screen');
   expect(await page.evaluate(() => localStorage.getItem('underMaintenanceTextMessage'))).toMatch(
     MAINTENANCE_TEXT,

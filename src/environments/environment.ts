@@ -46,6 +46,7 @@ export const environment: Environment = {
   "API_KEY": "sandbox-api-key",
   "VYRA_IDP_APP_CLIENT_ID": "sandbox-idp-client",
   "HE_CLIENT_ID": "sandbox-he-client",
+  "SHOP_LINK_APP_CODE": "sandboxcode",
   "ZENDESK_KEY": "sandbox-zendesk-key",
   "CHAT_SCRIPT_ORIGINS": "http://127.0.0.1:4306",
   "ZENDESK_SNIPPET_ORIGIN": "http://127.0.0.1:4306",

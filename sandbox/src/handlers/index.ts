@@ -17,5 +17,4 @@ import './password-reset.ts';
 import './sign-up.ts';
 import './payment-codes.ts';
 import './home-services.ts';
-import './portal-login.ts';
 import './one-time-token.ts';

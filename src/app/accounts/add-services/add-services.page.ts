@@ -17,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
+import { path } from '../../core/api/calls/call-url';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { Topics } from '../../core/constants';
@@ -154,11 +155,11 @@ export class AddServicesPage extends DesktopAwareBase implements OnInit {
   async getAddServiceTemplate(): Promise<void> {
     await this.overlay.show(LOADER).catch(() => undefined);
     const uuid = this.api.getUserUUID() ?? '';
-    const url = `${this.api.getServerURL(true)}/api/secondary-account-link/configuration/uuid/${encodeURIComponent(uuid)}`;
     try {
       const answer = await lastValueFrom(
         this.api.getData<unknown>(
-          url,
+          this.api.getServerURL(true) +
+            path`/api/secondary-account-link/configuration/uuid/${uuid}`,
           'get-add-service-template',
           '{baseUrl}/api/secondary-account-link/configuration/uuid/{userUUID}',
         ),

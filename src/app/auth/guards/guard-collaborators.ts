@@ -1,4 +1,5 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
+import { LazyService } from '../../core/async/lazy-service';
 import { UnfinishedLoginRoad } from './unfinished-login-road';
 
 /** The query of a return from the identity provider's authorisation page. */
@@ -11,9 +12,10 @@ export interface AuthoriseCallback {
 
 /**
  * What the guards hand over to the login services: the return from the identity provider or the
- * header-enrichment redirect, and the profile-restriction notice of the menu service. This build
- * has no login screens behind the guards, so the basic form below ends each return with the
- * generic error, so that no return leaves the overlay of a link in progress standing.
+ * header-enrichment redirect, and the profile-restriction notice of the menu service. The basic
+ * form below, for builds without login screens behind the guards, ends each return with the
+ * generic error, so that no return leaves the overlay of a link in progress standing; it shows
+ * the menu service's notice as every form does.
  */
 @Injectable({ providedIn: 'root', useFactory: () => inject(BasicGuardCollaborators) })
 export abstract class GuardCollaborators {
@@ -37,6 +39,10 @@ export const UnfinishedReturnReasons = Object.freeze({
 @Injectable({ providedIn: 'root' })
 export class BasicGuardCollaborators extends GuardCollaborators {
   private readonly road = inject(UnfinishedLoginRoad);
+  // The menu service's code stays out of the start-up bundle until a notice is due.
+  private readonly menuService = new LazyService(inject(Injector), () =>
+    import('../logout/menu.service').then((m) => m.MenuService),
+  );
 
   handleAuthoriseCallbackForVyraIdP(_callback: AuthoriseCallback): void {
     void this.road.end(UnfinishedReturnReasons.identityProvider);
@@ -50,7 +56,7 @@ export class BasicGuardCollaborators extends GuardCollaborators {
     void this.road.end(UnfinishedReturnReasons.oneTimeCode);
   }
 
-  restrictModifyProfileFeature(_show: boolean): void {
-    // No notice in this form.
+  restrictModifyProfileFeature(show: boolean): void {
+    this.menuService.run((menu) => menu.restrictModifyProfileFeature(show));
   }
 }

@@ -159,6 +159,14 @@ describe('loginGuard', () => {
       navigations: [],
     },
     {
+      case: 'a return with a state alone goes to the identity provider check, which ends it',
+      setup: { env: idp },
+      query: { state: 'xyz' },
+      answer: false,
+      calls: [['identity provider', { state: 'xyz' }]],
+      navigations: [],
+    },
+    {
       case: 'a status link with a code is no login return',
       setup: { env: idp, utils: { deeplinkUrl: '/pago/status_vm?code=1' } },
       query: { code: 'abc' },

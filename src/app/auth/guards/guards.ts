@@ -100,6 +100,10 @@ export const loginGuard: CanActivateFn = async (route: ActivatedRouteSnapshot) =
       state,
     });
     answer = false;
+  } else if (identityProviderBuild && state !== undefined && !isStatusLink) {
+    // A return that brings neither a code nor an error still ends the attempt it belongs to.
+    collaborators.handleAuthoriseCallbackForVyraIdP({ state });
+    answer = false;
   } else if (!identityProviderBuild && code && !isStatusLink) {
     appState.isDeeplinkInprogress = true;
     collaborators.handleSuccessGoToPhoneLogin({ data: JSON.stringify({ code }) });

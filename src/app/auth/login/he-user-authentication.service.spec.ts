@@ -73,6 +73,7 @@ describe('identity-provider login', () => {
       expect(bench.router.url).toBe('/ingresar');
       expect(localStorage.getItem('appState')).toBeNull();
       expect(localStorage.getItem('code_verifier')).toBeNull();
+      expect(localStorage.getItem('nonce')).toBeNull();
       expect(bench.tracked.map((entry) => entry.event)).toEqual(['Login Failed']);
     },
   );

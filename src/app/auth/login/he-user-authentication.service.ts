@@ -209,7 +209,9 @@ export class HeUserAuthenticationService {
   /** The login-methods page shows the message; the verifier of the failed request is dropped. */
   async setErrorAndNavigateToLogin(message: string, failure: unknown): Promise<void> {
     this.loginFailedTrack(message, failure);
+    // The attempt is over: nothing it stored may serve the next one.
     this.localStore.remove(IdentityStorageKeys.code_verifier);
+    this.localStore.remove(IdentityStorageKeys.nonce);
     await this.overlay.hide();
     await this.router.navigateByUrl(LoginPages.loginMethods);
     setTimeout(

@@ -277,6 +277,25 @@ describe('the anonymous id', () => {
     expect(localStorage.getItem(LocalStorageKeys.segmentAnonymousId)).toBeNull();
   });
 
+  it('is waited for by a request: the id the library gives once ready, not nothing', async () => {
+    localStorage.setItem(LocalStorageKeys.message_broker_name, 'segment');
+    const { service } = createSegmentService(BROWSER);
+    await expect(service.whenAnonymousId()).resolves.toBe('segment-anon-1');
+  });
+
+  it('is waited for only so long: a provider that never has one gives nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const { service, fakes } = createSegmentService(BROWSER);
+      fakes.mixpanel.id = undefined;
+      const answer = service.whenAnonymousId(2000);
+      await vi.advanceTimersByTimeAsync(2100);
+      await expect(answer).resolves.toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps the id when the Firebase provider alone clears the identity', () => {
     localStorage.setItem(LocalStorageKeys.message_broker_name, 'firebase');
     localStorage.setItem(LocalStorageKeys.segmentAnonymousId, 'ga-1');

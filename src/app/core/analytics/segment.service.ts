@@ -26,6 +26,9 @@ import { dropSensitiveFields } from './sensitive-fields';
 import { SegmentNativeService } from './segment-native.service';
 
 const DEVICE_PREFIX = '$device:';
+/** How long a request waits for the provider's first anonymous id, and how often it looks. */
+const ANONYMOUS_ID_WAIT_MS = 2000;
+const ANONYMOUS_ID_POLL_MS = 100;
 /** The event under which every failed call to the outside is tracked. */
 const SDK_FAILURE_EVENT = 'Server Response Failed';
 
@@ -220,6 +223,19 @@ export class SegmentService {
     if (stored) return stored;
     void this.configureAnonymousid();
     return undefined;
+  }
+
+  /**
+   * The anonymous id for a request that carries it: at once when known, else once the provider
+   * has one, waiting at most `timeoutMs` (then nothing, and the request goes without it).
+   */
+  async whenAnonymousId(timeoutMs = ANONYMOUS_ID_WAIT_MS): Promise<string | undefined> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const id = this.getAnonymousId();
+      if (id || Date.now() >= deadline) return id || undefined;
+      await new Promise((resolve) => setTimeout(resolve, ANONYMOUS_ID_POLL_MS));
+    }
   }
 
   /** Segment mode: asks the web library (once ready) or the plugin for the id and stores it. */

@@ -3,6 +3,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { EncryptionService } from '../crypto/encryption.service';
 import { GATE_RECHECK_MS } from './http-token.interceptor';
+import { OTT_LOGIN_PATH } from './calls/identity-paths';
 import {
   FakeSessionUi,
   FakeTokenGate,
@@ -329,11 +330,17 @@ describe('httpTokenInterceptor', () => {
         expected: { trace: { creationChannel: 'omnivoweb', creationChannelType: 'he' } },
       },
       {
-        name: 'a one-time-token login gets the identity-provider fields and no trace',
+        name: 'a one-time-token login keeps the trace it was given and gets the identity-provider fields',
         method: 'POST',
-        url: `${IDENTITY}/public/auth/login/ott`,
-        body: { ott: 'x' },
-        expected: { ott: 'x', idp: 'vyra-idp', appClientId: 'idp-client-py' },
+        url: `${IDENTITY}${OTT_LOGIN_PATH}`,
+        body: { ott: 'x', trace: { creationChannel: 'omnivoweb', creationChannelType: 'email' } },
+        storage: { authenticationMethod: 'he' },
+        expected: {
+          ott: 'x',
+          trace: { creationChannel: 'omnivoweb', creationChannelType: 'email' },
+          idp: 'vyra-idp',
+          appClientId: 'idp-client-py',
+        },
       },
       {
         name: 'a logout (DELETE with a body) gets the trace',
@@ -375,6 +382,21 @@ describe('httpTokenInterceptor', () => {
       const request = await sent(method, url, body);
       expect(request.request.body).toEqual(expected);
       request.flush({});
+    });
+
+    it.each([
+      ['a failure', { status: 401, statusText: 'Unauthorized' }],
+      ['a lost connection', { status: 0, statusText: '' }],
+    ])('marks the one-time-token login as ended on %s', async (_case, reply) => {
+      gate.isOTTCallStarted = true;
+      const errors: unknown[] = [];
+      http
+        .post(`${IDENTITY}${OTT_LOGIN_PATH}`, { ott: 'x' })
+        .subscribe({ error: (e) => errors.push(e) });
+      const request = await vi.waitFor(() => backend.expectOne(`${IDENTITY}${OTT_LOGIN_PATH}`));
+      request.flush({ message: 'LOGIN:ERR2' }, reply);
+      expect(errors).toHaveLength(1);
+      expect(gate.isOTTCallStarted).toBe(false);
     });
 
     it('changes the caller body in place', async () => {

@@ -19,6 +19,7 @@ import { isSwitchOn } from '../environment/switches';
 import { StoredSession } from '../identity/stored-session';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { NO_TOKEN_HEADER } from './api-call.model';
+import { isOttLoginPath } from './calls/identity-paths';
 import { RequestTarget, ServerDirectory } from './server-target';
 import { SessionUi } from './session-ui';
 import { TokenGate } from './token-gate';
@@ -100,14 +101,14 @@ function withBodyFields(
   const target = Object.isExtensible(body) ? body : { ...body };
   if (
     ['PUT', 'POST', 'DELETE'].includes(request.method) &&
-    !path.includes('public/auth/login/ott') &&
+    !isOttLoginPath(path) &&
     !path.includes('/oauth2/token')
   ) {
     const given = isPlainObject(target['trace']) ? target['trace'] : {};
     target['trace'] = { ...given, ...ctx.tokens.getTraceObject(request.urlWithParams) };
   }
   const idpEnabled = isSwitchOn(ctx.env, 'VYRA_IDP_ENABLED');
-  if ((idpEnabled || isSwitchOn(ctx.env, 'ENABLE_AUTH0')) && path.includes('auth/login/ott')) {
+  if ((idpEnabled || isSwitchOn(ctx.env, 'ENABLE_AUTH0')) && isOttLoginPath(path)) {
     target['idp'] = idpEnabled ? 'vyra-idp' : 'auth0';
     target['appClientId'] = idpEnabled
       ? ctx.env.VYRA_IDP_APP_CLIENT_ID
@@ -393,7 +394,7 @@ export const httpTokenInterceptor: HttpInterceptorFn = (callerRequest, next) => 
     });
 
   const resendAfterRefresh = (error: unknown): Observable<HttpEvent<unknown>> => {
-    if (target.within('identityApi')?.includes('public/auth/login/ott')) {
+    if (isOttLoginPath(target.within('identityApi'))) {
       gate.isOTTCallStarted = false;
     }
     if (!isExpiredTokenReply(error) || !isResentAfterRefresh(target)) {

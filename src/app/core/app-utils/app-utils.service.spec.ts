@@ -91,7 +91,7 @@ describe('AppUtils', () => {
     expect(appUtils.getPeriod(invoice)).toBe(period);
   });
 
-  it('opens the portal at the address the server signed, asked with the stored e-mail', async () => {
+  it('opens the portal for the selected account with the stored e-mail', async () => {
     fakes.platform.names.add('android');
     TestBed.inject(DataService).setSelectedData({ businessUnit: 'home', billingAccountId: 'B77' });
     await fakes.keyValueStore.set('user_email', 'ana@vyra.com.py');
@@ -100,11 +100,11 @@ describe('AppUtils', () => {
       .spyOn(appUtils, 'generateVyraSelfLoginUrl')
       .mockResolvedValue('https://portal.example/apps/login?hash=h');
     await appUtils.openVyraSHAUrl('Mi cuenta', '/facturas');
-    expect(signed).toHaveBeenCalledWith('/facturas', 'ana@vyra.com.py');
+    expect(signed).toHaveBeenCalledWith('home', 'B77', '/facturas', 'ana@vyra.com.py');
     expect(fakes.browser.opened[0].url).toBe('https://portal.example/apps/login?hash=h');
   });
 
-  it('opens nothing when the server signs no address', async () => {
+  it('opens nothing when no address can be built', async () => {
     vi.spyOn(appUtils, 'generateVyraSelfLoginUrl').mockRejectedValue(new Error('503'));
     await expect(appUtils.openVyraSHAUrl('Mi cuenta', '/facturas')).rejects.toThrow('503');
     expect(fakes.browser.opened).toEqual([]);

@@ -45,6 +45,7 @@ import {
   showHideAlert,
 } from './alerts';
 import { AppStateService } from './app-state.service';
+import { PortalLink } from './portal-link';
 import { stateForwardingBase } from './state-forwarding';
 import * as links from './browser-links';
 import {
@@ -74,7 +75,6 @@ import * as payments from './payment-helpers';
 import { isPaymentFromComprasTab, PaymentRouteFlow, PaymentRoutes } from './payment-routes';
 import * as phones from './phone-numbers';
 import { AppPlatformName, PlatformHelpers } from './platform-helpers';
-import { PortalApi } from '../api/calls/portal.api';
 import { EndSessionOptions, SessionClearing } from './session-clearing';
 import { AdditionalConfigData, setStorageAdditionalData, StorageBackup } from './storage-backup';
 import {
@@ -1069,27 +1069,35 @@ export class AppUtils
   }
 
   /**
-   * Opens the operator's self-service portal signed in as the current user, at `redirect`. The
-   * self-care server signs the address (the portal's code stays on the server); a failed request
-   * or an answer without an address rejects, and nothing is opened.
+   * Opens the operator's self-service portal signed in as the current user, at `redirect`, for
+   * the selected account. A build without the portal's settings rejects, and nothing is opened.
    */
   async openVyraSHAUrl(title: string, redirect: string): Promise<void> {
+    const accountId = this.getCurrentAccountNumber();
+    const businessUnit = this.dataService.getCurrentAccountType() ?? '';
     const email = await this.appStorage
       .getFromStorage<unknown>(KeyValueStorageKeys.user_email)
       // Nothing stored reads as nothing chosen.
       .catch(() => null);
     const url = await this.generateVyraSelfLoginUrl(
+      businessUnit,
+      accountId,
       redirect,
       typeof email === 'string' ? email : '',
     );
     await this.openBrowser(url, title);
   }
 
-  /** The portal's sign-in address for the selected account, as the self-care server signs it. */
-  generateVyraSelfLoginUrl(redirect: string, email = ''): Promise<string> {
+  /** The portal's auto-login address (`PortalLink`). */
+  generateVyraSelfLoginUrl(
+    businessUnit: string,
+    accountId: string,
+    redirect: string,
+    email = '',
+  ): Promise<string> {
     return this.injector
-      .get(PortalApi)
-      .getPortalLoginUrl({ redirect: redirect ?? '', email: email ?? '' });
+      .get(PortalLink)
+      .generateVyraSelfLoginUrl(businessUnit, accountId, redirect ?? '', email ?? '');
   }
 
   // files

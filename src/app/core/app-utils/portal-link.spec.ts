@@ -1,8 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { createHash } from 'node:crypto';
-import { PortalApi } from '../api/calls/portal.api';
-import { createAppUtils } from './app-utils.fake';
-import { buildPortalLoginUrl, expirationDate, sha256Hex } from './portal-link';
+import { ENVIRONMENT } from '../environment/environment.token';
+import {
+  buildPortalLoginUrl,
+  expirationDate,
+  PortalLink,
+  PortalLinkUnavailableError,
+  sha256Hex,
+} from './portal-link';
 
 const nodeSha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
@@ -78,15 +83,42 @@ describe('portal auto-login address', () => {
     expect(url.hash).toBe('');
   });
 
-  it('is signed by the self-care server: the app hands it the redirect and e-mail only', async () => {
-    const { appUtils } = createAppUtils();
-    const portal = TestBed.inject(PortalApi);
-    const signed = vi
-      .spyOn(portal, 'getPortalLoginUrl')
-      .mockResolvedValue('https://portal.example/apps/login?hash=h');
-    await expect(appUtils.generateVyraSelfLoginUrl('/inicio')).resolves.toBe(
-      'https://portal.example/apps/login?hash=h',
-    );
-    expect(signed).toHaveBeenCalledWith({ redirect: '/inicio', email: '' });
+  const portalLink = (env: Record<string, string>) => {
+    TestBed.configureTestingModule({ providers: [{ provide: ENVIRONMENT, useValue: env }] });
+    localStorage.setItem('userUUID', 'uuid-1');
+    return TestBed.inject(PortalLink);
+  };
+
+  it("builds the address with the build's portal base and app code, which the address never shows", async () => {
+    vi.useFakeTimers({ now: Date.UTC(2025, 0, 31, 22, 15, 30) });
+    try {
+      const link = portalLink({
+        PORTAL_LOGIN_URL: 'https://portal.example/apps/login?',
+        SHOP_LINK_APP_CODE: 'SHOPCODE123',
+      });
+      const text = await link.generateVyraSelfLoginUrl('mobile', '0981123456', '/facturas', '');
+      const url = new URL(text);
+      expect(url.origin + url.pathname).toBe('https://portal.example/apps/login');
+      expect(url.searchParams.get('exp')).toBe('2025-02-01T22:15:30Z');
+      expect(url.searchParams.get('sub')).toBe('uuid-1');
+      expect(url.searchParams.has('email')).toBe(false);
+      expect(url.searchParams.get('hash')).toBe(
+        nodeSha256(
+          'mobile0981123456' + '2025-02-01T22:15:30Z' + 'vyraShop' + 'uuid-1' + 'SHOPCODE123',
+        ),
+      );
+      expect(text).not.toContain('SHOPCODE123');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['no portal base', { SHOP_LINK_APP_CODE: 'SHOPCODE123' }],
+    ['no app code', { PORTAL_LOGIN_URL: 'https://portal.example/apps/login?' }],
+  ])('refuses to build an address with %s', async (_case, env) => {
+    await expect(
+      portalLink(env).generateVyraSelfLoginUrl('mobile', '0981', '/facturas', ''),
+    ).rejects.toBeInstanceOf(PortalLinkUnavailableError);
   });
 });

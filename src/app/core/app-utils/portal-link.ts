@@ -1,5 +1,8 @@
 /** The auto-login address into the operator's self-service web portal. */
-import { AppTexts } from '../constants';
+import { inject, Injectable } from '@angular/core';
+import { AppTexts, LocalStorageKeys } from '../constants';
+import { ENVIRONMENT } from '../environment/environment.token';
+import { LocalStorageService } from '../storage/local-storage.service';
 
 /** `appID` of the portal address, also part of its hash input. */
 const PORTAL_APP_ID = AppTexts.portalAppId;
@@ -69,4 +72,46 @@ function querySeparator(baseUrl: string): string {
     return '';
   }
   return baseUrl.includes('?') ? '&' : '?';
+}
+
+/** The build has no portal address or no app code for it: no address can be built. */
+export class PortalLinkUnavailableError extends Error {
+  constructor() {
+    super('This build has no portal address or app code');
+    this.name = 'PortalLinkUnavailableError';
+  }
+}
+
+/**
+ * Builds the portal's auto-login address in the app, as the portal checks it: the hash covers the
+ * build's app code (`SHOP_LINK_APP_CODE`, a build setting), which never appears in the address.
+ */
+@Injectable({ providedIn: 'root' })
+export class PortalLink {
+  private readonly env = inject(ENVIRONMENT);
+  private readonly local = inject(LocalStorageService);
+
+  /** The address for the account and redirect; rejects in a build without portal settings. */
+  async generateVyraSelfLoginUrl(
+    businessUnit: string,
+    accountId: string,
+    redirect: string,
+    email: string,
+  ): Promise<string> {
+    const baseUrl = this.env.PORTAL_LOGIN_URL ?? '';
+    const appCode = this.env.SHOP_LINK_APP_CODE ?? '';
+    if (baseUrl === '' || appCode === '') {
+      throw new PortalLinkUnavailableError();
+    }
+    return buildPortalLoginUrl({
+      baseUrl,
+      businessUnit,
+      accountId,
+      redirect,
+      email,
+      userUuid: this.local.get(LocalStorageKeys.userUUID) ?? '',
+      appCode,
+      exp: expirationDate(),
+    });
+  }
 }

@@ -79,6 +79,8 @@ export const ENVIRONMENT_KEYS = [
   'HOME_INTERNET_OFFERS_URL',
   'MOBILE_PLANS_URL',
   'PORTAL_LOGIN_URL',
+  /** The portal's code for this app, part of the auto-login hash only (a build setting). */
+  'SHOP_LINK_APP_CODE',
   'BANCARD_PAGE_URL',
   'PREMIUM_WC_SCRIPT_URL',
   'NOTIFICATIONS_WC_SCRIPT_URL',

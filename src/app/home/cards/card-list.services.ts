@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { map, Observable, tap } from 'rxjs';
+import { defer, map, Observable, tap } from 'rxjs';
+import { JSON_FORMAT, path, query } from '../../core/api/calls/call-url';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { DataEvents } from '../../core/constants';
@@ -109,12 +110,16 @@ export class DebtLoanService {
 
   /** The lending balance of the current line; sent when the stream is subscribed. */
   getOmnivoDebtLoan(): Observable<LendingBalanceReply> {
-    const url =
-      this.api.getServerURL(true) +
-      '/api/v2.0/mobile/lending/subscribers/' +
-      encodeURIComponent(this.accountContext.currentAccountNumber()) +
-      '/balance?_format=json';
-    return this.api.getData<LendingBalanceReply>(url, 'loan-details', '');
+    const account = this.accountContext.currentAccountNumber();
+    return defer(() =>
+      this.api.getData<LendingBalanceReply>(
+        this.api.getServerURL(true) +
+          path`/api/v2.0/mobile/lending/subscribers/${account}/balance` +
+          query(JSON_FORMAT),
+        'loan-details',
+        '',
+      ),
+    );
   }
 }
 

@@ -55,12 +55,12 @@ const reply = {
 describe('ConsumptionDetailsComponent', { timeout: 30_000 }, () => {
   let tracked: AnalyticsEvent[];
 
-  function setUp(country: string) {
+  function setUp(country: string, line = PREPAID_LINE) {
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])],
     });
-    createAppUtils({ DEFAULT_COUNTRY: country });
-    TestBed.inject(DataService).setSelectedData(PREPAID_LINE);
+    createAppUtils({ DEFAULT_COUNTRY: country }, { USAGE_CARDS: { DEFAULT_ERROR: 'Sin datos' } });
+    TestBed.inject(DataService).setSelectedData(line);
     tracked = [];
     vi.spyOn(TestBed.inject(SegmentService), 'setTracking').mockImplementation((e) => {
       tracked.push(e);
@@ -98,4 +98,17 @@ describe('ConsumptionDetailsComponent', { timeout: 30_000 }, () => {
     http.expectNone(() => true);
     expect((fixture.nativeElement as HTMLElement).querySelector('.usage-card')).toBeNull();
   });
+
+  it.each(['..', '.'])(
+    'shows the error and sends nothing for the line number %j, which cannot be one segment',
+    async (msisdn) => {
+      const { fixture, http } = setUp('SV', { ...PREPAID_LINE, msisdn });
+      await new Promise((r) => setTimeout(r));
+      fixture.detectChanges();
+      http.expectNone(() => true);
+      const el = fixture.nativeElement as HTMLElement;
+      expect(el.querySelector('.card-spinner')).toBeNull();
+      expect(el.querySelector('quenda-alert')?.textContent).toContain('Sin datos');
+    },
+  );
 });

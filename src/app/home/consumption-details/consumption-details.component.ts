@@ -9,6 +9,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { defer } from 'rxjs';
+import { path, query, JSON_FORMAT } from '../../core/api/calls/call-url';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SegmentService } from '../../core/analytics/segment.service';
@@ -119,15 +121,16 @@ export class ConsumptionDetailsComponent extends DesktopAwareBase implements OnI
   callConsumptionDetailsApi(): void {
     this.isError.set(null);
     this.isLoading.set(true);
-    const url = `${this.api.getServerURL(true)}/api/v2.0/mobile/billing/subscribers/${encodeURIComponent(
-      this.accountContext.currentAccountNumber(),
-    )}/balances/datatransparency?_format=json`;
-    this.api
-      .getData<unknown>(
-        url,
+    const account = this.accountContext.currentAccountNumber();
+    defer(() =>
+      this.api.getData<unknown>(
+        this.api.getServerURL(true) +
+          path`/api/v2.0/mobile/billing/subscribers/${account}/balances/datatransparency` +
+          query(JSON_FORMAT),
         'internet-details',
         '{serverURL}/api/v2.0/mobile/billing/subscribers/{accountNumber}/balances/datatransparency?_format=json',
-      )
+      ),
+    )
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) =>

@@ -169,4 +169,17 @@ describe('UsageDetailsPage', { timeout: 30_000 }, () => {
     expect(el.querySelector('.card-spinner')).toBeNull();
     expect(el.querySelector('quenda-alert')?.textContent).toContain('Sin detalle de llamadas');
   });
+
+  it.each(['..', '.'])(
+    'shows the error and sends nothing for the line number %j, which cannot be one segment',
+    async (msisdn) => {
+      TestBed.inject(DataService).setSelectedData({ ...PREPAID_LINE, msisdn });
+      const fixture = create();
+      await settle(fixture);
+      http.expectNone(() => true);
+      const el = fixture.nativeElement as HTMLElement;
+      expect(el.querySelector('.card-spinner')).toBeNull();
+      expect(el.querySelector('quenda-alert')?.textContent).toContain('Sin detalle de llamadas');
+    },
+  );
 });

@@ -9,6 +9,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { defer } from 'rxjs';
+import { JSON_FORMAT, path, query } from '../../core/api/calls/call-url';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -113,14 +115,20 @@ export class UsageDetailsPage extends DesktopAwareBase implements OnInit {
     const template = `{baseUrl}/api/v2.0/mobile/billing/subscribers/{accountNumber}/${
       messages ? 'smsdetails' : 'calldetails'
     }?_format=json`;
-    const url = template
-      .replace(
-        '{baseUrl}',
-        this.api.getServerURL(this.countryCode === 'GT' || this.countryCode === 'CO'),
-      )
-      .replace('{accountNumber}', encodeURIComponent(this.accountContext.currentAccountNumber()));
-    this.api
-      .getData<unknown>(url, messages ? 'sms_balance_failed' : 'call_balance_failed', template)
+    const base = this.api.getServerURL(this.countryCode === 'GT' || this.countryCode === 'CO');
+    const account = this.accountContext.currentAccountNumber();
+    // Built when subscribed, so that a value that cannot be a segment fails as the request would.
+    defer(() =>
+      this.api.getData<unknown>(
+        base +
+          (messages
+            ? path`/api/v2.0/mobile/billing/subscribers/${account}/smsdetails`
+            : path`/api/v2.0/mobile/billing/subscribers/${account}/calldetails`) +
+          query(JSON_FORMAT),
+        messages ? 'sms_balance_failed' : 'call_balance_failed',
+        template,
+      ),
+    )
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => this.onReply(recordOf<UsageDetailsResponse>(answer) ?? {}),

@@ -51,8 +51,11 @@ describe('usage filters', () => {
       '2024-05-12',
       ['2024-05-09', '2024-05-11'],
     ],
-    ['filterWithEventStartdate', 'E', '2024-05-10', undefined, ['2024-05-10']],
-    ['filterWithEventEnddate', 'E', undefined, '2024-05-11', ['2024-05-12']],
+    // A start date keeps what is on or after it, an end date what is on or before it.
+    ['filterWithEventStartdate', 'E', '2024-05-10', undefined, ['2024-05-10', '2024-05-12']],
+    ['filterWithEventStartdate', 'S', '2024-05-10', undefined, ['2024-05-11']],
+    ['filterWithEventEnddate', 'E', undefined, '2024-05-11', ['2024-05-10']],
+    ['filterWithEventEnddate', 'S', undefined, '2024-05-11', ['2024-05-09', '2024-05-11']],
     ['filterWithEvent', 'S', undefined, undefined, ['2024-05-09', '2024-05-11']],
     [
       'filterWithEvent',
@@ -61,8 +64,14 @@ describe('usage filters', () => {
       undefined,
       ['2024-05-09', '2024-05-10', '2024-05-11', '2024-05-12'],
     ],
-    ['filterWithStartdate', '', '2024-05-10', undefined, ['2024-05-09', '2024-05-10']],
-    ['filterWithEnddate', '', undefined, '2024-05-11', ['2024-05-11', '2024-05-12']],
+    [
+      'filterWithStartdate',
+      '',
+      '2024-05-10',
+      undefined,
+      ['2024-05-10', '2024-05-11', '2024-05-12'],
+    ],
+    ['filterWithEnddate', '', undefined, '2024-05-11', ['2024-05-09', '2024-05-10', '2024-05-11']],
     ['filterWithEventStartdateEnddate', '', undefined, '2024-05-11', []],
   ])('%s with %j from %s to %s keeps %j', (name, event, start, end, kept) => {
     expect(

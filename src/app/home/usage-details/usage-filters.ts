@@ -65,11 +65,11 @@ export function applyUsageFilter(
   const keep: Record<UsageFilterName, (record: UsageRecord, day: number) => boolean> = {
     filterWithEventStartdateEnddate: (r, d) =>
       eventMatches(r, state.selectedEvent) && d >= start && d <= end,
-    filterWithEventStartdate: (r, d) => eventMatches(r, state.selectedEvent) && d <= start,
-    filterWithEventEnddate: (r, d) => eventMatches(r, state.selectedEvent) && d >= end,
+    filterWithEventStartdate: (r, d) => eventMatches(r, state.selectedEvent) && d >= start,
+    filterWithEventEnddate: (r, d) => eventMatches(r, state.selectedEvent) && d <= end,
     filterWithEvent: (r) => eventMatches(r, state.selectedEvent),
-    filterWithStartdate: (_r, d) => d <= start,
-    filterWithEnddate: (_r, d) => d >= end,
+    filterWithStartdate: (_r, d) => d >= start,
+    filterWithEnddate: (_r, d) => d <= end,
   };
   return rows.filter((record) => keep[name](record, recordDay(record)));
 }

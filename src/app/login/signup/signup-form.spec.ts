@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { passwordChecks, prefillOf, usernameChecks } from './signup-form';
+import { normalisedUsername, passwordChecks, prefillOf, usernameChecks } from './signup-form';
 
 const errorsOf = (checks: readonly ((value: string) => string | null)[], value: string) =>
   checks.map((check) => check(value)).filter((error) => error !== null);
@@ -24,6 +24,9 @@ describe('the username rules', () => {
     // value, country, set-password phone, e-mail?, errors
     ['ana@correo.test', 'PY', null, true, []],
     ['ana@correo', 'PY', null, true, ['inValidEmail']],
+    ['Ana.Rojas@Correo.TEST', 'PY', null, true, ['inValidEmail']],
+    ['ana@CORREO.TEST', 'PY', null, true, []],
+    [' Ana@Correo.Test ', 'PY', null, true, []],
     ['0981234567', 'PY', null, false, []],
     ['0981234567', 'BO', null, false, ['pattern']],
     ['1234', 'BO', null, false, ['minlength']],
@@ -34,6 +37,16 @@ describe('the username rules', () => {
     const rules = usernameChecks(value, country, phone);
     expect(rules.isEmail).toBe(isEmail);
     expect(errorsOf(rules.checks, value)).toEqual(errors);
+  });
+});
+
+describe('the username as sent', () => {
+  it.each([
+    ['Ana@Correo.TEST', 'Ana@correo.test'],
+    [' ana@correo.test ', 'ana@correo.test'],
+    ['0981234567', '0981234567'],
+  ])('%j is sent as %j', (typed, sent) => {
+    expect(normalisedUsername(typed)).toBe(sent);
   });
 });
 

@@ -55,6 +55,16 @@ const minLength =
 /** Until its first change the username field also asks for 6 characters. */
 export const initialUsernameChecks: readonly FieldCheck[] = [requiredCheck, minLength(6)];
 
+/**
+ * The username as checked and sent: trimmed, and an e-mail address with its domain in lower case
+ * (domains are case-insensitive, and the e-mail rule takes only lower-case ones).
+ */
+export function normalisedUsername(value: string): string {
+  const text = value.trim();
+  const at = text.lastIndexOf('@');
+  return at < 0 ? text : text.slice(0, at + 1) + text.slice(at + 1).toLowerCase();
+}
+
 /** The username rules chosen by what the field holds. */
 export function usernameChecks(
   value: string,
@@ -73,7 +83,8 @@ export function usernameChecks(
     checks: [
       requiredCheck,
       minLength(5),
-      (typed) => (typed === '' || isEmailAddress(typed) ? null : 'inValidEmail'),
+      (typed) =>
+        typed === '' || isEmailAddress(normalisedUsername(typed)) ? null : 'inValidEmail',
     ],
   };
 }

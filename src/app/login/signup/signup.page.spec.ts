@@ -182,6 +182,16 @@ describe('SignupPage: create user', () => {
     expect(page.appUtils.setAuthenticationProvider).toHaveBeenCalledWith('email', 'vyraId');
   });
 
+  it('takes an e-mail address typed with an upper-case domain and sends it in lower case', async () => {
+    const page = setUp();
+    page.fill({ user: 'ana@Correo.TEST' });
+    expect(page.submitButton().disabled).toBe(false);
+    await page.submit();
+    expect(page.identityApi.createUser).toHaveBeenCalledWith(
+      expect.objectContaining({ email: 'ana@correo.test' }),
+    );
+  });
+
   it('in Paraguay sends a 10-digit phone beginning with 0 without the 0, and logs in with it', async () => {
     const page = setUp();
     page.fill({ user: '0981555666' });

@@ -45,6 +45,7 @@ import {
   initialUsernameChecks,
   noWhitespaceCheck,
   passwordChecks,
+  normalisedUsername,
   prefillOf,
   SignupRequest,
   usernameChecks,
@@ -284,7 +285,7 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
 
   buildRequest(): SignupRequest {
     const username = String(
-      this.accountContext.getCurrentPhoneNumber(this.email.value().trim()),
+      this.accountContext.getCurrentPhoneNumber(normalisedUsername(this.email.value())),
     ).trim();
     this.userName = username;
     this.dataService.setUserType(username);

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
-import { firstValueFrom, Observable } from 'rxjs';
+import { defer, firstValueFrom, Observable } from 'rxjs';
+import { JSON_FORMAT, path, query } from '../../core/api/calls/call-url';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { SessionKind } from '../../core/app-utils/journeys';
 import { HelpConfig, SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
@@ -244,12 +245,14 @@ export class ZendeskService {
   getChatDrupalToken(type: ChatTokenType | '' = 'smooch'): Observable<ChatTokenResponse> {
     const kind = type || 'smooch';
     const uuid = this.local.get(LocalStorageKeys.userUUID) ?? '';
-    const path = '/api/zd/web/widget/chat/uuid/';
-    const query = `/token?_format=json&type=${kind}`;
-    return this.api.getData<ChatTokenResponse>(
-      `${this.env.ALT_SERVER_URL ?? ''}${path}${encodeURIComponent(uuid)}${query}`,
-      '',
-      `{serverURL}${path}{uuid}${query}`,
+    return defer(() =>
+      this.api.getData<ChatTokenResponse>(
+        (this.env.ALT_SERVER_URL ?? '') +
+          path`/api/zd/web/widget/chat/uuid/${uuid}/token` +
+          query(JSON_FORMAT, ['type', kind]),
+        '',
+        `{serverURL}/api/zd/web/widget/chat/uuid/{uuid}/token?_format=json&type=${kind}`,
+      ),
     );
   }
 

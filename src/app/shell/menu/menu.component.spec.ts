@@ -17,6 +17,7 @@ interface Setup {
   roles?: () => Observable<unknown>;
   url?: string;
   passwordless?: boolean;
+  userUUID?: string;
 }
 
 function setUp(setup: Setup = {}) {
@@ -58,7 +59,7 @@ function setUp(setup: Setup = {}) {
       { provide: MenuController, useValue: menu },
     ],
   });
-  localStorage.setItem('userUUID', 'uuid-1');
+  localStorage.setItem('userUUID', setup.userUUID ?? 'uuid-1');
   const component = TestBed.runInInjectionContext(() => new MenuComponent());
   return { component, utils, navigate, getData, menuService, biometrics, menu };
 }
@@ -128,6 +129,20 @@ describe('the organisation-users row', () => {
       expect(navigate.mock.calls[0][1]).toEqual({ state: { rolesData: answer.config } });
     }
   });
+
+  it.each(['..', '.'])(
+    'a stored user id %j, which cannot be one segment, sends nothing and stays put',
+    async (userUUID) => {
+      const { component, navigate, getData, utils } = setUp({
+        stored: record([{ documentVerified: true }]),
+        userUUID,
+      });
+      await component.onClickUser(click());
+      expect(getData).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(utils.hideLoading).toHaveBeenCalled();
+    },
+  );
 
   it('a failed roles request stays put; nothing stored only closes the drawer', async () => {
     const failing = setUp({

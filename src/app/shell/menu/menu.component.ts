@@ -8,6 +8,7 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { path } from '../../core/api/calls/call-url';
 import { BiometricsService } from '../../auth/biometrics/biometrics.service';
 import { MenuService } from '../../auth/logout/menu.service';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
@@ -196,13 +197,12 @@ export class MenuComponent {
   async getRoles(): Promise<void> {
     const uuid = this.local.get(TokenStorageKeys.userUUID) ?? '';
     const host = this.api.getServerURL();
-    const url = `${host}/api/organizations/uuid/${encodeURIComponent(uuid)}/roles`;
     this.overlay(this.overlayService.show('menu-5'));
     let answer: RolesAnswer | null;
     try {
       answer = await firstValueFrom(
         this.api.getData<RolesAnswer | null>(
-          url,
+          host + path`/api/organizations/uuid/${uuid}/roles`,
           'get_roles',
           '{hostName}/api/organizations/uuid/{uuid}/roles',
         ),

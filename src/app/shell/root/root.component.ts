@@ -44,6 +44,7 @@ import { SplashScreen } from '../../core/platform/splash-screen';
 import { StatusBar } from '../../core/platform/status-bar';
 import { MenuComponent } from '../menu/menu.component';
 import { AppUnderMaintenanceComponent } from '../network/app-under-maintenance.component';
+import { HeaderComponent } from '../header/app-header/header.component';
 import { NetworkProvider } from '../network/network.provider';
 import { isPublicPath } from '../session-navigation/navigation-rules';
 import { SessionNavigationBase } from '../session-navigation/session-navigation.base';
@@ -98,7 +99,7 @@ const MESSAGE_DISPLAYED = 'Message Displayed';
  */
 @Component({
   selector: 'quenda-root',
-  imports: [IonApp, IonRouterOutlet, AppUnderMaintenanceComponent, MenuComponent],
+  imports: [IonApp, IonRouterOutlet, AppUnderMaintenanceComponent, HeaderComponent, MenuComponent],
   templateUrl: './root.component.html',
   styleUrl: './root.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

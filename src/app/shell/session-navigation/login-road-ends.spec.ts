@@ -9,6 +9,7 @@ import {
   UnfinishedReturnReasons,
 } from '../../auth/guards/guard-collaborators';
 import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
+import { MenuService } from '../../auth/logout/menu.service';
 
 const GENERIC = 'Tuvimos un problema. Vuelve a intentar más tarde.';
 
@@ -26,8 +27,12 @@ function setUp(signedIn: boolean) {
       void seen.push(`alert ${message} [${buttons.join()}]`),
   };
   const routerEvents = new Subject<NavigationEnd>();
+  const menuService = {
+    restrictModifyProfileFeature: async (show: boolean) => void seen.push(`profile notice ${show}`),
+  };
   TestBed.configureTestingModule({
     providers: [
+      { provide: MenuService, useValue: menuService },
       provideRouter([]),
       provideTranslateService(),
       ...provideOwnerStubs(utils),
@@ -98,5 +103,14 @@ describe('the returns that this build cannot complete', () => {
       'hide overlay',
       `alert ${GENERIC} [CERRAR]`,
     ]);
+  });
+});
+
+describe('the profile notice', () => {
+  it("shows the menu service's dialog", async () => {
+    const { seen } = setUp(true);
+    TestBed.inject(BasicGuardCollaborators).restrictModifyProfileFeature(true);
+    await settled();
+    expect(seen).toEqual(['profile notice true']);
   });
 });

@@ -1,4 +1,5 @@
 import { TEST_ENVIRONMENT } from '../request-path.fake';
+import { UnsafePathValueError } from './call-url';
 import {
   ACCOUNTS,
   ALT_SELF_CARE,
@@ -7,6 +8,7 @@ import {
   observeRequest,
   RequestCase,
   SELF_CARE,
+  setUpCatalogue,
   USER_UUID,
 } from './catalogue.fake';
 
@@ -344,4 +346,19 @@ describe('account data calls', () => {
   it.each(rows)('$name', async (row) => {
     expect(await observeRequest(row)).toEqual(expectedOf(row));
   });
+
+  it.each([
+    ['the kind', '..', '1100345678'],
+    ['the account', 'billingaccounts', '..'],
+    ['the account', 'billingaccounts', '.'],
+  ])(
+    'refuses to unlink when %s cannot be one segment: nothing is sent',
+    async (_case, kind, id) => {
+      const t = setUpCatalogue();
+      await expect(
+        t.api.accounts.deleteAccount(kind, id, { sourceSystemId: 1, country: 'PY' }),
+      ).rejects.toBeInstanceOf(UnsafePathValueError);
+      t.http.verify();
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { lastValueFrom } from 'rxjs';
+import { defer, lastValueFrom } from 'rxjs';
 import { IdentityApiResponse } from '../api-call.model';
 import { IDENTITY_API_PLACEHOLDER, QuendaApiService } from '../quenda-api.service';
 import { JSON_FORMAT, path, query } from './call-url';
@@ -50,13 +50,15 @@ export class AccountsApi {
     body: AccountDeleteRequest,
   ): Promise<IdentityApiResponse<AccountSyncTokens & { RefreshToken?: unknown }> | null> {
     return lastValueFrom(
-      this.api.deleteData<IdentityApiResponse<
-        AccountSyncTokens & { RefreshToken?: unknown }
-      > | null>(
-        `${this.api.getCognitoServerURL()}/users/me/accounts/${encodeURIComponent(idType)}/${encodeURIComponent(id)}`,
-        'delete_service',
-        `${IDENTITY_API_PLACEHOLDER}/users/me/accounts/{idType}/{id}`,
-        body,
+      defer(() =>
+        this.api.deleteData<IdentityApiResponse<
+          AccountSyncTokens & { RefreshToken?: unknown }
+        > | null>(
+          this.api.getCognitoServerURL() + path`/users/me/accounts/${idType}/${id}`,
+          'delete_service',
+          `${IDENTITY_API_PLACEHOLDER}/users/me/accounts/{idType}/{id}`,
+          body,
+        ),
       ),
     );
   }

@@ -38,7 +38,6 @@ import { OffersApi } from './offers.api';
 import { OneTimeCodesApi } from './one-time-codes.api';
 import { OrdersApi } from './orders.api';
 import { PlansApi } from './plans.api';
-import { PortalApi } from './portal.api';
 import { TemplatesApi } from './templates.api';
 
 export const SELF_CARE = TEST_ENVIRONMENT.DRUPAL_SERVER_URL ?? '';
@@ -148,7 +147,10 @@ export function setUpCatalogue(setup: CatalogueSetup = {}) {
       { provide: HOSTED_IDENTITY_ENVIRONMENT, useValue: TEST_HOSTED_IDENTITY },
       { provide: RequestUtils, useValue: appUtils },
       { provide: CatalogueUtils, useClass: FakeCatalogueUtils },
-      { provide: SegmentService, useValue: { getAnonymousId: () => ANON_ID } },
+      {
+        provide: SegmentService,
+        useValue: { getAnonymousId: () => ANON_ID, whenAnonymousId: () => Promise.resolve(ANON_ID) },
+      },
       { provide: SessionUi, useValue: sessionUi },
       { provide: DeviceFiles, useValue: files },
       { provide: NativeHttp, useValue: nativeHttp },
@@ -186,7 +188,6 @@ export function setUpCatalogue(setup: CatalogueSetup = {}) {
       orders: TestBed.inject(OrdersApi),
       files: TestBed.inject(FilesApi),
       express: TestBed.inject(ExpressApi),
-      portal: TestBed.inject(PortalApi),
     },
   };
 }
@@ -241,6 +242,8 @@ export async function observeRequest(row: RequestCase): Promise<ObservedRequest>
     (value) => ({ value }),
     (error: unknown) => ({ error }),
   );
+  // A call may wait for something of its own (the analytics id) before it sends.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const request = t.http.expectOne(row.url, row.name);
   const failure = { message: 'Servicio no disponible' };
   request.flush(

@@ -5,6 +5,7 @@ import { ENVIRONMENT } from '../../environment/environment.token';
 import { isSwitchOn } from '../../environment/switches';
 import { IdentityApiResponse } from '../api-call.model';
 import { IDENTITY_API_PLACEHOLDER, QuendaApiService } from '../quenda-api.service';
+import { OTT_LOGIN_PATH } from './identity-paths';
 import {
   CallOutcome,
   LoginRequest,
@@ -48,10 +49,10 @@ export class IdentityApi {
   /** Exchanges a link's user name and one-time token for a session. */
   loginWithOtt(body: OttLoginBody): Promise<IdentityApiResponse<TokenSetBody>> {
     return this.post(
-      '/auth/login/ott',
+      OTT_LOGIN_PATH,
       body,
       'user_login_ott',
-      `${IDENTITY_API_PLACEHOLDER}/auth/login/ott`,
+      `${IDENTITY_API_PLACEHOLDER}${OTT_LOGIN_PATH}`,
     );
   }
 

@@ -14,6 +14,5 @@ export * from './one-time-codes.api';
 export * from './orders.api';
 export * from './password-reset.api';
 export * from './plans.api';
-export * from './portal.api';
 export * from './storage-keys';
 export * from './templates.api';

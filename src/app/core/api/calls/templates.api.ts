@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { defer, Observable, throwError } from 'rxjs';
+import { defer, from, Observable, switchMap, throwError } from 'rxjs';
 import { SegmentService } from '../../analytics/segment.service';
 import { ENVIRONMENT } from '../../environment/environment.token';
 import { DataService } from '../../session/data.service';
@@ -62,18 +62,29 @@ export class TemplatesApi {
       const businessUnit = this.utils.getBusinessUnit(account);
       const collection =
         this.utils.getSelectedAccountType() === 'home' ? 'billingaccounts' : 'subscribers';
-      const url =
+      const address =
         this.api.getServerURL(true) +
         path`/api/v2.0/${businessUnit}/${collection}/${this.utils.getCurrentAccountNumber()}/templates` +
-        suffix +
-        query(
-          ['platform', this.env.PLATFORM],
-          ['billingType', this.utils.getSelectedAccountTypeForTemplate()],
-          ['anonId', this.segment.getAnonymousId()],
-          JSON_FORMAT,
-          ...extra,
-        );
-      return this.api.getData<T>(url, tag, template);
+        suffix;
+      const platform = this.env.PLATFORM;
+      const billingType = this.utils.getSelectedAccountTypeForTemplate();
+      // The first request of a fresh install would otherwise go before the id exists.
+      return from(this.segment.whenAnonymousId()).pipe(
+        switchMap((anonId) =>
+          this.api.getData<T>(
+            address +
+              query(
+                ['platform', platform],
+                ['billingType', billingType],
+                ['anonId', anonId],
+                JSON_FORMAT,
+                ...extra,
+              ),
+            tag,
+            template,
+          ),
+        ),
+      );
     });
   }
 }

@@ -118,6 +118,19 @@ describe('BalanceCardComponent', { timeout: 20_000 }, () => {
     ]);
   });
 
+  it.each(['..', '.'])(
+    'raises the card text and sends nothing for the line number %j, which cannot be one segment',
+    async (msisdn) => {
+      const fixture = await create({ ...PREPAID_LINE, msisdn });
+      await settleCard(fixture);
+      bed.http.expectNone(() => true);
+      expect(el(fixture).querySelector('.card-spinner')).toBeNull();
+      expect(bed.alerts).toEqual([
+        { message: 'Sin crédito por ahora', type: 'error', show: true, pageName: 'saldos' },
+      ]);
+    },
+  );
+
   it('opens the loan screen with the offers in a Panamanian build', async () => {
     const fixture = await create(PREPAID_LINE, 'PA');
     bed.appUtils.selectedTabRoute = 'movil/saldos';

@@ -13,7 +13,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { defer, Subscription } from 'rxjs';
+import { JSON_FORMAT, path, query } from '../../../core/api/calls/call-url';
 import { QuendaApiService } from '../../../core/api/quenda-api.service';
 import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { PaymentFlowTypes, PaymentMethodTypes } from '../../../core/constants';
@@ -183,14 +184,15 @@ export class BalanceCardComponent implements OnInit, OnChanges {
   protected availableLoansClick(): void {
     void this.overlay.show('balance-card-1');
     const number = this.accountContext.currentAccountNumber();
-    this.api
-      .getData<AvailableLoansResponse>(
-        `${this.api.getServerURL(true)}/api/v2.0/mobile/upselling/subscribers/${encodeURIComponent(
-          number,
-        )}/availableloans?paymentMethodName=${PaymentMethodTypes.LoanBalance}&_format=json`,
+    defer(() =>
+      this.api.getData<AvailableLoansResponse>(
+        this.api.getServerURL(true) +
+          path`/api/v2.0/mobile/upselling/subscribers/${number}/availableloans` +
+          query(['paymentMethodName', PaymentMethodTypes.LoanBalance], JSON_FORMAT),
         'comprar',
         '{serverURL}/api/v2.0/mobile/upselling/subscribers/{accountNumber}/availableloans?paymentMethodName={PAYMENT_METHOD_TYPE.LoanBalance}&_format=json',
-      )
+      ),
+    )
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {

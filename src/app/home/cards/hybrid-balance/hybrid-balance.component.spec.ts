@@ -54,9 +54,7 @@ describe('HybridBalanceComponent', { timeout: 20_000 }, () => {
     expect(el(fixture).querySelector('#coreBalanceFormattedValue')?.textContent?.trim()).toBe(
       'Gs. 25.000',
     );
-    expect(el(fixture).querySelector('.update-line')?.textContent).toContain(
-      'Actualizado 2026-12-30 hoy',
-    );
+    expect(el(fixture).querySelector('.update-line')?.textContent?.trim()).toBe('Actualizado hoy');
     expect(el(fixture).querySelector('#nameFormattedValue')).toBeNull();
     (el(fixture).querySelector('#detailsLabel') as HTMLElement).click();
     fixture.detectChanges();
@@ -71,6 +69,19 @@ describe('HybridBalanceComponent', { timeout: 20_000 }, () => {
 
     (el(fixture).querySelector('#reloadLabel') as HTMLElement).click();
     expect(bed.appUtils.navigateToComprar).toHaveBeenCalledWith('recharges');
+  });
+
+  it.each([
+    ['the server words it', 'a las 08:15', 'Actualizado a las 08:15'],
+    ['the server gives the moment alone', undefined, 'Actualizado 30/12/2026'],
+  ])('says when the balance was updated when %s', async (_case, formattedValue, text) => {
+    const reply = balance();
+    reply.config.update = { ...reply.config.update, formattedValue: formattedValue as string };
+    const fixture = TestBed.createComponent(HybridBalanceComponent);
+    fixture.detectChanges();
+    bed.http.expectOne(BALANCES).flush(reply);
+    await settleCard(fixture);
+    expect(el(fixture).querySelector('.update-line')?.textContent?.trim()).toBe(text);
   });
 
   it('counts a load as a refresh when the renderer sets the stamp right after creating it', async () => {
@@ -123,16 +134,30 @@ describe('HybridBalanceComponent', { timeout: 20_000 }, () => {
   it.each([
     ['its message', { error: { message: 'Saldo en mantenimiento' } }, 'Saldo en mantenimiento'],
     ['no message', null, 'Sin saldo por ahora'],
-  ])('raises the page alert with %s and leaves an empty frame', async (_case, body, text) => {
-    const fixture = TestBed.createComponent(HybridBalanceComponent);
-    fixture.detectChanges();
-    bed.http
-      .expectOne(BALANCES)
-      .flush(body?.error ?? null, { status: 500, statusText: 'Server Error' });
-    await settleCard(fixture);
-    expect(el(fixture).querySelector('.card-spinner')).toBeNull();
-    expect(el(fixture).querySelector('#coreBalanceFormattedValue')).toBeNull();
-    expect(bed.alerts).toEqual([{ message: text, type: 'error', show: true, pageName: 'saldos' }]);
-    expect(bed.tracked.map((t) => t.event)).toEqual(['Server Response Failed', 'Balance Failed']);
-  });
+  ])(
+    'raises the page alert with %s, shows it in the card, and its retry loads again',
+    async (_case, body, text) => {
+      const fixture = TestBed.createComponent(HybridBalanceComponent);
+      fixture.detectChanges();
+      bed.http
+        .expectOne(BALANCES)
+        .flush(body?.error ?? null, { status: 500, statusText: 'Server Error' });
+      await settleCard(fixture);
+      expect(el(fixture).querySelector('.card-spinner')).toBeNull();
+      expect(el(fixture).querySelector('#coreBalanceFormattedValue')).toBeNull();
+      expect(el(fixture).querySelector('#balanceFailure')?.textContent?.trim()).toBe(text);
+      expect(bed.alerts).toEqual([
+        { message: text, type: 'error', show: true, pageName: 'saldos' },
+      ]);
+      expect(bed.tracked.map((t) => t.event)).toEqual(['Server Response Failed', 'Balance Failed']);
+
+      (el(fixture).querySelector('#balanceRetry') as HTMLElement).click();
+      bed.http.expectOne(BALANCES).flush(balance());
+      await settleCard(fixture);
+      expect(el(fixture).querySelector('#balanceFailure')).toBeNull();
+      expect(el(fixture).querySelector('#coreBalanceFormattedValue')?.textContent).toContain(
+        'Gs. 25.000',
+      );
+    },
+  );
 });

@@ -81,6 +81,8 @@ export class HybridBalanceComponent implements OnInit, OnChanges {
 
   protected readonly spinner = CARD_SPINNER;
   protected readonly isLoading = signal(false);
+  /** The text shown in place of the balance after a failed request, with a retry; null otherwise. */
+  protected readonly failure = signal<string | null>(null);
   protected readonly promotionalBalance = signal<CoreBalanceResponse>({});
   protected readonly expandColumn = signal(false);
   private balanceRefresh = false;
@@ -123,6 +125,7 @@ export class HybridBalanceComponent implements OnInit, OnChanges {
 
   loadData(isUpdateCall = false): void {
     this.isLoading.set(true);
+    this.failure.set(null);
     if (!isUpdateCall) this.registry.register(CARD_NAME);
     this.promotionalBalance.set({});
     this.balancesApi
@@ -165,23 +168,31 @@ export class HybridBalanceComponent implements OnInit, OnChanges {
       this.balanceRefresh ? 'Balance Refresh Failed' : 'Balance Failed',
       getErrorSegmentObject(failure),
     );
-    raisePageAlert(
-      this.appUtils,
-      this.pageName,
-      serverMessageOf(failure) || this.texts.getTranslateInstant('USAGE_CARDS.BALANCE_ERROR'),
-    );
+    const message =
+      serverMessageOf(failure) || this.texts.getTranslateInstant('USAGE_CARDS.BALANCE_ERROR');
+    // The home has no page banner: the card itself says what went wrong and offers a retry.
+    this.failure.set(message);
+    raisePageAlert(this.appUtils, this.pageName, message);
   }
 
+  /**
+   * "Actualizado" and when: the server's own words for the moment when it sends them (it knows
+   * whether that is today), else the day of the update's value.
+   */
   protected updateText(): string {
     const update = this.promotionalBalance().config?.update;
-    const date = formatDate(
-      typeof update?.value === 'string' || typeof update?.value === 'number' ? update.value : null,
-      'YYYY-MM-DD',
-    );
-    const shownDate = date === 'Invalid Date' ? '' : date;
-    return (
-      [update?.label ?? '', shownDate, update?.formattedValue ?? ''].join(' ') + '\u00a0\u00a0'
-    );
+    const told = typeof update?.formattedValue === 'string' ? update.formattedValue.trim() : '';
+    let when = told;
+    if (when === '') {
+      const date = formatDate(
+        typeof update?.value === 'string' || typeof update?.value === 'number'
+          ? update.value
+          : null,
+        'DD/MM/YYYY',
+      );
+      when = date === 'Invalid Date' ? '' : date;
+    }
+    return [update?.label ?? '', when].filter((part) => part !== '').join(' ') + '\u00a0\u00a0';
   }
 
   protected toggleExpandColumn(): void {

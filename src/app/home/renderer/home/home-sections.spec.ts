@@ -169,11 +169,33 @@ describe('home sections', () => {
       { title: 'Minutos' },
     ],
     [
-      'a native card gets its data only',
+      'a native minutes card gets its data, and the kind and icon of its title',
       card('CallsMessagesComponent', {
         data: { component: 'CallsMessagesComponent', title: 'Llamadas' },
       }),
-      { data: { component: 'CallsMessagesComponent', title: 'Llamadas' } },
+      {
+        data: { component: 'CallsMessagesComponent', title: 'Llamadas' },
+        title: 'Llamadas',
+        isFor: 'callData',
+        icon: 'assets/imgs/phone.png',
+      },
+    ],
+    [
+      'a native messages card likewise',
+      card('CallsMessagesComponent', {
+        data: { component: 'CallsMessagesComponent', title: 'Mensajes' },
+      }),
+      {
+        data: { component: 'CallsMessagesComponent', title: 'Mensajes' },
+        title: 'Mensajes',
+        isFor: 'messageData',
+        icon: 'assets/imgs/message.png',
+      },
+    ],
+    [
+      'any other native card its data only',
+      card('InternetUsageComponent'),
+      { data: { component: 'InternetUsageComponent' } },
     ],
     [
       'the mobile plan card also the account and the refresh stamp',

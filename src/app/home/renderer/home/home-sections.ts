@@ -161,6 +161,10 @@ export function cardInputsOf(
     case 'CallsMessagesComponent':
       return callsMessagesInputs(data?.['title']);
     case 'NativeComponent':
+      // A card of the app gets what its own kind needs, as when the template names it directly.
+      if (data?.['component'] === 'CallsMessagesComponent') {
+        return { data, ...callsMessagesInputs(data['title']) };
+      }
       return data?.['component'] === 'MyPlanComponent'
         ? { data, account: renderer.account, refreshCard: renderer.refreshCard }
         : { data };

@@ -49,7 +49,13 @@ function render(setup: Setup = {}) {
   TestBed.overrideProvider(RefreshTokenHandlerService, {
     useValue: { isTokenExpired: () => setup.tokenExpired === true },
   });
-  const { appUtils } = createAppUtils({}, { APP_HEADER: { EXIT: 'Salir', HELLO: 'Hola' } });
+  const { appUtils } = createAppUtils(
+    {},
+    {
+      APP_HEADER: { EXIT: 'Salir', HELLO: 'Hola' },
+      TAB_HEADER: { HELP: 'Ayuda', MENU: 'Abrir el menú' },
+    },
+  );
   vi.spyOn(TestBed.inject(SessionKind), 'isExpress').mockReturnValue(setup.express === true);
   if (setup.templates) appUtils.setDataEvent(DataEvents.templates_api_data, setup.templates);
   const fixture = TestBed.createComponent(HeaderComponent);
@@ -63,6 +69,12 @@ function render(setup: Setup = {}) {
 describe('HeaderComponent', () => {
   afterEach(() => {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
+  });
+
+  it('names its help and menu buttons in Spanish for screen readers', () => {
+    const { root } = render({ help: { enable_zendesk: true, help_url: '' } });
+    expect(root.querySelector('#showZendeskWidget')?.getAttribute('aria-label')).toBe('Ayuda');
+    expect(root.querySelector('#openDrawer')?.getAttribute('aria-label')).toBe('Abrir el menú');
   });
 
   it.each<[string, object | undefined, boolean, boolean]>([
