@@ -17,6 +17,7 @@ export const environment: Environment = {
   "COGNITO_SERVER_URL": "http://127.0.0.1:4303/identity/v1",
   "VYRA_IDP_API_URL": "http://127.0.0.1:4303/identity/v1",
   "IDP_AUTHORIZE_HOST": "http://127.0.0.1:4304",
+  "DIAGNOSTICS_API_URL": "http://127.0.0.1:4301",
   "HE_REDIRECT_URI": "http://127.0.0.1:4306/redirect/vyraid",
   "VYRA_IDP_REDIRECT_URI": "http://127.0.0.1:4300/ingresar",
   "TERMS_URL": "http://127.0.0.1:4306/tycapps",

@@ -4,6 +4,7 @@ import { TrackingField } from '../../core/analytics/analytics.model';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { Topics } from '../../core/constants';
 import { EventsService } from '../../core/events/events.service';
+import { DeviceIntegrity } from '../../core/platform/device-integrity';
 import {
   AccountRecord,
   IdentificationSummary,
@@ -116,6 +117,11 @@ export class DashboardAnalytics {
   private readonly dataService = inject(DataService);
   private readonly segment = inject(SegmentService);
   private readonly events = inject(EventsService);
+  private readonly integrity = inject(DeviceIntegrity);
+  /** The device-integrity check, run once when the dashboard is created; null where not reported. */
+  readonly deviceRooted: Promise<boolean | null> = this.integrity.reported
+    ? this.integrity.isRooted()
+    : Promise.resolve(null);
 
   /** The first list of an app run waits for the identity record; later ones identify at once. */
   callTrackSegmentDashboard(accounts: readonly AccountRecord[]): void {
@@ -145,7 +151,10 @@ export class DashboardAnalytics {
     });
   }
 
-  trackServicesLoaded(accounts: readonly AccountRecord[]): void {
-    this.appUtils.segmentTrack('Services Loaded', segmentTrackObject(accounts));
+  /** `rooted`: the integrity check's result on Android devices, null elsewhere. */
+  trackServicesLoaded(accounts: readonly AccountRecord[], rooted: boolean | null): void {
+    const properties = segmentTrackObject(accounts);
+    if (rooted !== null) properties.push({ field: 'device_rooted', value: rooted });
+    this.appUtils.segmentTrack('Services Loaded', properties);
   }
 }

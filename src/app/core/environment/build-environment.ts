@@ -97,6 +97,7 @@ const PLAIN_SETTINGS: Readonly<Record<string, EnvironmentKey>> = {
   QUENDA_FIREBASE_MEASUREMENT_ID: 'FIREBASE_MEASUREMENT_ID',
   QUENDA_BUILD_NUMBER: 'BUILD_NUMBER',
   QUENDA_IDP_REDIRECT_URI: 'VYRA_IDP_REDIRECT_URI',
+  QUENDA_DIAGNOSTICS_API_URL: 'DIAGNOSTICS_API_URL',
 };
 const HOSTED_IDENTITY_SETTINGS: Readonly<Record<string, HostedIdentityKey>> = {
   QUENDA_AUTH0_DOMAIN: 'AUTH0_DOMAIN',
@@ -143,6 +144,7 @@ interface Hosts {
   altSelfCare: string;
   identityApi: string;
   identityProvider: string;
+  apiGateway: string;
   hostedIdentityDomain: string;
   /** The operator's web host for pages and web-component scripts. */
   web: string;
@@ -159,6 +161,7 @@ function sandboxHosts(): Hosts {
     altSelfCare: sandboxOrigin('altSelfCare'),
     identityApi: sandboxOrigin('identityApi') + IDENTITY_API_BASE_PATH,
     identityProvider: sandboxOrigin('identityProvider'),
+    apiGateway: sandboxOrigin('selfCare'),
     hostedIdentityDomain: sandboxOrigin('hostedIdentity').replace(/^http:\/\//, ''),
     web: sandboxOrigin('staticHost'),
     portal: sandboxOrigin('staticHost'),
@@ -176,6 +179,7 @@ function operatorHosts(domain: string, target: BuildTarget): Hosts {
     altSelfCare: `https://selfcare-alt${stage}.${cc}.${domain}`,
     identityApi: `https://identity${stage}.${domain}/${cc}/v1`,
     identityProvider: `https://id${stage}.${domain}`,
+    apiGateway: `https://api${stage}.${domain}`,
     hostedIdentityDomain: `login${stage}.${cc}.${domain}`,
     web: `https://web${stage}.${cc}.${domain}`,
     portal: `https://www.${cc}.${domain}`,
@@ -214,6 +218,7 @@ export function buildConfiguration(
     COGNITO_SERVER_URL: hosts.identityApi,
     VYRA_IDP_API_URL: hosts.identityApi,
     IDP_AUTHORIZE_HOST: hosts.identityProvider,
+    DIAGNOSTICS_API_URL: hosts.apiGateway,
     HE_REDIRECT_URI: `${hosts.web}/redirect/vyraid`,
     // The identity provider sends a browser back to the app's login page, whose guard checks
     // the answer; a device receives it through the app's own scheme.

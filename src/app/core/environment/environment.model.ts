@@ -66,6 +66,8 @@ export const ENVIRONMENT_KEYS = [
   'COGNITO_SERVER_URL',
   'VYRA_IDP_API_URL',
   'IDP_AUTHORIZE_HOST',
+  /** The operator's API gateway, where its diagnostics service answers devices. */
+  'DIAGNOSTICS_API_URL',
   // client identifiers and redirect addresses
   'HE_REDIRECT_URI',
   'VYRA_IDP_REDIRECT_URI',

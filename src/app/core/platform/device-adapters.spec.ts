@@ -149,7 +149,7 @@ const callCases: CallCase[] = [
       });
       return {
         method: get,
-        outcome: new CapacitorNativeHttp({ get }).get(
+        outcome: new CapacitorNativeHttp({ get, post: vi.fn() }).get(
           'https://a.example/b',
           { q: '1' },
           { h: 'v' },
@@ -170,7 +170,10 @@ const callCases: CallCase[] = [
         headers: {},
         url: 'https://a.example/',
       });
-      return { method: get, outcome: new CapacitorNativeHttp({ get }).get('https://a.example/') };
+      return {
+        method: get,
+        outcome: new CapacitorNativeHttp({ get, post: vi.fn() }).get('https://a.example/'),
+      };
     },
     args: [{ url: 'https://a.example/', params: {}, headers: {}, responseType: 'text' }],
     result: { status: 500, data: '{"error":"x"}', headers: {}, url: 'https://a.example/' },
@@ -531,7 +534,8 @@ describe('device adapters over their plugins', () => {
     },
     {
       name: 'native HTTP without an answer rejects',
-      run: () => new CapacitorNativeHttp({ get: rejected() }).get('https://a.example/'),
+      run: () =>
+        new CapacitorNativeHttp({ get: rejected(), post: vi.fn() }).get('https://a.example/'),
       outcome: { rejects: true },
     },
     {
