@@ -1,4 +1,9 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import {
+  AppTrackingTransparency,
+  type AppTrackingStatus,
+} from '@capgo/capacitor-app-tracking-transparency';
 
 /** The state of the advertising-identifier permission (iOS). */
 export interface AdvertisingTrackingState {
@@ -9,10 +14,14 @@ export interface AdvertisingTrackingState {
 }
 
 /**
- * The device's advertising-identifier facility (iOS). A browser has none: its form reports
- * tracking as decided and never asks.
+ * The device's advertising-identifier facility (iOS). A browser and Android have none: their
+ * form reports tracking as decided and never asks.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoAdvertisingId() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    Capacitor.getPlatform() === 'ios' ? new IosAdvertisingId() : new NoAdvertisingId(),
+})
 export abstract class AdvertisingId {
   abstract trackingState(): Promise<AdvertisingTrackingState>;
   /** Asks the user for the permission; resolves once answered. */
@@ -26,5 +35,38 @@ export class NoAdvertisingId extends AdvertisingId {
 
   async requestPermission(): Promise<void> {
     // nothing to ask in a browser
+  }
+}
+
+/** The state the app reads from the system's answer. */
+export function trackingStateOf(status: AppTrackingStatus | undefined): AdvertisingTrackingState {
+  return { limited: status !== 'authorized', notDetermined: status === 'notDetermined' };
+}
+
+/**
+ * iOS: the system's tracking permission; its prompt shows the usage text of the app's
+ * Info.plist. A failing plugin counts as tracking limited and already decided, so nobody is
+ * asked on a guess.
+ */
+export class IosAdvertisingId extends AdvertisingId {
+  constructor(
+    private readonly plugin: Pick<
+      typeof AppTrackingTransparency,
+      'getStatus' | 'requestPermission'
+    > = AppTrackingTransparency,
+  ) {
+    super();
+  }
+
+  async trackingState(): Promise<AdvertisingTrackingState> {
+    try {
+      return trackingStateOf((await this.plugin.getStatus()).status);
+    } catch {
+      return { limited: true, notDetermined: false };
+    }
+  }
+
+  async requestPermission(): Promise<void> {
+    await this.plugin.requestPermission().catch(() => undefined);
   }
 }

@@ -1,5 +1,10 @@
+import { TestBed } from '@angular/core/testing';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { ENVIRONMENT } from '../environment/environment.token';
 import { describe, expect, it, vi } from 'vitest';
+import { IosAdvertisingId } from './advertising-id';
+import { DeviceBrazeSdk } from './braze';
+import { SdkFailures } from './sdk-failures';
 import { AndroidDeviceIntegrity } from './device-integrity';
 import { CapacitorNativeHttp } from './native-http';
 import { DeviceOnScreenKeyboard, KeyboardPluginLike } from './on-screen-keyboard';
@@ -98,5 +103,43 @@ describe('Android root check', () => {
     ['a check that fails', async () => Promise.reject(new Error('denied')), false],
   ])('%s', async (_case, isRooted, rooted) => {
     await expect(new AndroidDeviceIntegrity({ isRooted }).isRooted()).resolves.toBe(rooted);
+  });
+});
+
+describe('iOS advertising identifier', () => {
+  it.each([
+    ['authorized', { limited: false, notDetermined: false }],
+    ['notDetermined', { limited: true, notDetermined: true }],
+    ['denied', { limited: true, notDetermined: false }],
+    ['restricted', { limited: true, notDetermined: false }],
+  ] as const)('the system status %s reads as %j', async (status, state) => {
+    const plugin = { getStatus: vi.fn(async () => ({ status })), requestPermission: vi.fn() };
+    await expect(new IosAdvertisingId(plugin).trackingState()).resolves.toEqual(state);
+  });
+
+  it('a plugin that fails asks nobody: tracking counts as limited and decided', async () => {
+    const plugin = {
+      getStatus: vi.fn(async () => Promise.reject(new Error('unavailable'))),
+      requestPermission: vi.fn(async () => Promise.reject(new Error('unavailable'))),
+    };
+    const advertising = new IosAdvertisingId(plugin);
+    await expect(advertising.trackingState()).resolves.toEqual({
+      limited: true,
+      notDetermined: false,
+    });
+    await expect(advertising.requestPermission()).resolves.toBeUndefined();
+  });
+});
+
+describe('engagement SDK on a device', () => {
+  it.each([
+    ['granted', () => Promise.resolve(true)],
+    ['a prompt that fails', () => Promise.reject(new Error('no activity'))],
+  ])('the device session asks for the notification permission (%s)', async (_case, answer) => {
+    const request = vi.fn(answer);
+    TestBed.configureTestingModule({ providers: [{ provide: ENVIRONMENT, useValue: {} }] });
+    new DeviceBrazeSdk('', '', TestBed.inject(SdkFailures), { request }).startDeviceSession();
+    await flush();
+    expect(request).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
   });
 });
