@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import {
-  AppTrackingTransparency,
-  type AppTrackingStatus,
+import type {
+  AppTrackingStatus,
+  AppTrackingTransparencyPlugin,
 } from '@capgo/capacitor-app-tracking-transparency';
 
 /** The state of the advertising-identifier permission (iOS). */
@@ -48,25 +48,29 @@ export function trackingStateOf(status: AppTrackingStatus | undefined): Advertis
  * Info.plist. A failing plugin counts as tracking limited and already decided, so nobody is
  * asked on a guess.
  */
+type TrackingPlugin = Pick<AppTrackingTransparencyPlugin, 'getStatus' | 'requestPermission'>;
+
+/** The plugin's code arrives on first use: the start-up bundle carries none of it. */
+const loadTrackingPlugin = (): Promise<TrackingPlugin> =>
+  import('@capgo/capacitor-app-tracking-transparency').then((m) => m.AppTrackingTransparency);
+
 export class IosAdvertisingId extends AdvertisingId {
-  constructor(
-    private readonly plugin: Pick<
-      typeof AppTrackingTransparency,
-      'getStatus' | 'requestPermission'
-    > = AppTrackingTransparency,
-  ) {
+  private readonly plugin: Promise<TrackingPlugin>;
+
+  constructor(plugin?: TrackingPlugin) {
     super();
+    this.plugin = plugin ? Promise.resolve(plugin) : loadTrackingPlugin();
   }
 
   async trackingState(): Promise<AdvertisingTrackingState> {
     try {
-      return trackingStateOf((await this.plugin.getStatus()).status);
+      return trackingStateOf((await (await this.plugin).getStatus()).status);
     } catch {
       return { limited: true, notDetermined: false };
     }
   }
 
   async requestPermission(): Promise<void> {
-    await this.plugin.requestPermission().catch(() => undefined);
+    await this.plugin.then((plugin) => plugin.requestPermission()).catch(() => undefined);
   }
 }

@@ -16,7 +16,8 @@ import { DeviceDeviceInfo } from './device-info';
 import { DeviceFileOpener } from './file-opener';
 import { DeviceHostedLogin, HOSTED_LOGIN_CANCELED } from './hosted-login';
 import type { BrowserSheetEvent } from './browser-sheet';
-import { DeviceInAppBrowser } from './in-app-browser';
+import { DefaultWebViewOptions } from '@capacitor/inappbrowser';
+import { DeviceInAppBrowser, type InAppBrowserPluginLike } from './in-app-browser';
 import { DeviceLocationDiagnostics } from './location-diagnostics';
 import { CapacitorNativeHttp } from './native-http';
 import { DeviceRuntimePermissions } from './runtime-permissions';
@@ -77,6 +78,8 @@ const inAppBrowserPlugin = () => ({
   close: resolved(),
   addListener: resolved({ remove: resolved() }),
 });
+const loadedWith = (plugin: InAppBrowserPluginLike) => () =>
+  Promise.resolve({ plugin, webViewOptions: DefaultWebViewOptions });
 const settingsPlugin = () => ({
   openAndroid: resolved({ status: true }),
   openIOS: resolved({ status: true }),
@@ -388,7 +391,7 @@ const callCases: CallCase[] = [
     name: 'in-app browser _blank → InAppBrowser.openInWebView with the whole address',
     run: () => {
       const plugin = inAppBrowserPlugin();
-      const opened = new DeviceInAppBrowser(plugin).open('https://a.example/p?x=1');
+      const opened = new DeviceInAppBrowser(loadedWith(plugin)).open('https://a.example/p?x=1');
       // The window opens once its listeners are in place.
       return { method: plugin.openInWebView, outcome: flush().then(() => opened) };
     },
@@ -404,10 +407,11 @@ const callCases: CallCase[] = [
     name: "in-app browser _system → InAppBrowser.openInExternalBrowser (the device's browser)",
     run: () => {
       const plugin = inAppBrowserPlugin();
-      return {
-        method: plugin.openInExternalBrowser,
-        outcome: new DeviceInAppBrowser(plugin).open('https://a.example/', '_system'),
-      };
+      const opened = new DeviceInAppBrowser(loadedWith(plugin)).open(
+        'https://a.example/',
+        '_system',
+      );
+      return { method: plugin.openInExternalBrowser, outcome: flush().then(() => opened) };
     },
     args: [{ url: 'https://a.example/' }],
     result: true,
@@ -645,9 +649,9 @@ describe('device adapters over their plugins', () => {
     {
       name: 'an in-app browser that fails to show leaves the user in the app, without an unhandled rejection',
       run: () =>
-        new DeviceInAppBrowser({ ...inAppBrowserPlugin(), openInWebView: rejected() }).open(
-          'https://a.example/',
-        ),
+        new DeviceInAppBrowser(
+          loadedWith({ ...inAppBrowserPlugin(), openInWebView: rejected() }),
+        ).open('https://a.example/'),
       outcome: { value: true },
     },
     {
@@ -841,7 +845,7 @@ describe('DeviceInAppBrowser', () => {
   ])('refuses $url and opens nothing', ({ url, target }) => {
     const plugin = inAppBrowserPlugin();
     const webView = { open: vi.fn() };
-    expect(new DeviceInAppBrowser(plugin, webView).open(url, target)).toBe(false);
+    expect(new DeviceInAppBrowser(loadedWith(plugin), webView).open(url, target)).toBe(false);
     expect(plugin.openInWebView).not.toHaveBeenCalled();
     expect(plugin.openInExternalBrowser).not.toHaveBeenCalled();
     expect(webView.open).not.toHaveBeenCalled();
@@ -853,14 +857,14 @@ describe('DeviceInAppBrowser', () => {
   ])('keeps $url ($target) in the web view', ({ url, target }) => {
     const plugin = inAppBrowserPlugin();
     const webView = { open: vi.fn().mockReturnValue(true) };
-    expect(new DeviceInAppBrowser(plugin, webView).open(url, target)).toBe(true);
+    expect(new DeviceInAppBrowser(loadedWith(plugin), webView).open(url, target)).toBe(true);
     expect(webView.open).toHaveBeenCalledWith(url, target, undefined);
     expect(plugin.openInWebView).not.toHaveBeenCalled();
   });
 
   it('reports the pages of a watched window and its close once, then stops listening', async () => {
     const { plugin, raise, removed } = watchedPlugin();
-    const browser = new DeviceInAppBrowser(plugin);
+    const browser = new DeviceInAppBrowser(loadedWith(plugin));
     const pages: string[] = [];
     const onClose = vi.fn();
     browser.openWatched('https://pay.example/', '_blank', undefined, (a) => pages.push(a), onClose);
@@ -876,7 +880,7 @@ describe('DeviceInAppBrowser', () => {
 
   it('a window opened over a watched one ends the first watch: its close reloads nothing', async () => {
     const { plugin, raise } = watchedPlugin();
-    const browser = new DeviceInAppBrowser(plugin);
+    const browser = new DeviceInAppBrowser(loadedWith(plugin));
     const first = vi.fn();
     const second = vi.fn();
     const window = browser.openWatched('https://a.example/', '_blank', undefined, () => 0, first);

@@ -3,6 +3,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { describe, expect, it, vi } from 'vitest';
 import { IosAdvertisingId } from './advertising-id';
+import { DeviceAppExit } from './app-exit';
 import { DeviceBrazeSdk } from './braze';
 import { SdkFailures } from './sdk-failures';
 import { AndroidDeviceIntegrity } from './device-integrity';
@@ -141,5 +142,20 @@ describe('engagement SDK on a device', () => {
     new DeviceBrazeSdk('', '', TestBed.inject(SdkFailures), { request }).startDeviceSession();
     await flush();
     expect(request).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
+  });
+});
+
+describe('leaving the app on a device', () => {
+  it.each([
+    ['closes the app', () => Promise.resolve()],
+    [
+      'stays open, without an unhandled rejection, when the system refuses',
+      () => Promise.reject(new Error('no')),
+    ],
+  ])('%s', async (_case, exitApp) => {
+    const plugin = { exitApp: vi.fn(exitApp) };
+    new DeviceAppExit(plugin).exit();
+    await flush();
+    expect(plugin.exitApp).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,10 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
-import {
-  DefaultWebViewOptions,
-  InAppBrowser as InAppBrowserPlugin,
-  type InAppBrowserPlugin as InAppBrowserPluginApi,
-} from '@capacitor/inappbrowser';
+import type { InAppBrowserPlugin as InAppBrowserPluginApi } from '@capacitor/inappbrowser';
 
 /**
  * Where an address opens: "_blank" the in-app browser (a new window in the browser build),
@@ -84,6 +80,18 @@ export type InAppBrowserPluginLike = Pick<
   'openInWebView' | 'openInExternalBrowser' | 'close' | 'addListener'
 >;
 
+/** The plugin and its default look. */
+export interface LoadedInAppBrowser {
+  plugin: InAppBrowserPluginLike;
+  webViewOptions: Parameters<InAppBrowserPluginApi['openInWebView']>[0]['options'];
+}
+
+/** The plugin's code arrives with the first address opened: the start-up bundle carries none. */
+async function loadInAppBrowserPlugin(): Promise<LoadedInAppBrowser> {
+  const m = await import('@capacitor/inappbrowser');
+  return { plugin: m.InAppBrowser, webViewOptions: m.DefaultWebViewOptions };
+}
+
 /**
  * Device build: web addresses open in the app's in-app browser, which reports the pages it
  * navigates to and its close; "_system" addresses open in the device's own browser; "_self" and
@@ -94,12 +102,17 @@ export class DeviceInAppBrowser extends InAppBrowser {
   /** Counts the opened windows; a listener acts only for the window it was added for. */
   private opened = 0;
   private listeners: Promise<PluginListenerHandle>[] = [];
+  private loaded: Promise<LoadedInAppBrowser> | undefined;
 
   constructor(
-    private readonly plugin: InAppBrowserPluginLike = InAppBrowserPlugin,
+    private readonly load: () => Promise<LoadedInAppBrowser> = loadInAppBrowserPlugin,
     private readonly webView: Pick<InAppBrowser, 'open'> = new WindowInAppBrowser(),
   ) {
     super();
+  }
+
+  private plugin(): Promise<LoadedInAppBrowser> {
+    return (this.loaded ??= this.load());
   }
 
   open(url: string, target: BrowserTarget = '_blank', options?: InAppBrowserOptions): boolean {
@@ -121,30 +134,37 @@ export class DeviceInAppBrowser extends InAppBrowser {
       return this.webView.open(url, target, options) ? { close: () => undefined } : null;
     }
     if (target === '_system') {
-      this.plugin.openInExternalBrowser({ url: address.href }).catch(() => {
-        // The system shows nothing; the user stays on the app's page and may try again.
-      });
+      this.plugin()
+        .then(({ plugin }) => plugin.openInExternalBrowser({ url: address.href }))
+        .catch(() => {
+          // The system shows nothing; the user stays on the app's page and may try again.
+        });
       return { close: () => undefined };
     }
     const window = ++this.opened;
     this.stopWatching();
     const current = () => window === this.opened;
+    const loaded = this.plugin();
     this.listeners = [
-      this.plugin.addListener('browserPageNavigationCompleted', (page) => {
-        if (current() && page.url) onLoadStart(page.url);
-      }),
-      this.plugin.addListener('browserClosed', () => {
-        if (!current()) return;
-        this.stopWatching();
-        onClose?.();
-      }),
+      loaded.then(({ plugin }) =>
+        plugin.addListener('browserPageNavigationCompleted', (page) => {
+          if (current() && page.url) onLoadStart(page.url);
+        }),
+      ),
+      loaded.then(({ plugin }) =>
+        plugin.addListener('browserClosed', () => {
+          if (!current()) return;
+          this.stopWatching();
+          onClose?.();
+        }),
+      ),
     ];
     // The listeners are in place before the first page can load.
-    Promise.all(this.listeners)
-      .then(() =>
-        this.plugin.openInWebView({
+    Promise.all([loaded, ...this.listeners])
+      .then(([{ plugin, webViewOptions }]) =>
+        plugin.openInWebView({
           url: address.href,
-          options: { ...DefaultWebViewOptions, closeButtonText: 'Cerrar' },
+          options: { ...webViewOptions, closeButtonText: 'Cerrar' },
         }),
       )
       .catch(() => {
@@ -153,7 +173,10 @@ export class DeviceInAppBrowser extends InAppBrowser {
       });
     return {
       close: () => {
-        if (current()) void this.plugin.close().catch(() => undefined);
+        if (current())
+          this.plugin()
+            .then(({ plugin }) => plugin.close())
+            .catch(() => undefined);
       },
     };
   }
