@@ -32,6 +32,8 @@ export const environment: Environment = {
   "PREMIUM_WC_SCRIPT_URL": "http://127.0.0.1:4306/public/web-component/premium/v2/wc_ps.js",
   "NOTIFICATIONS_WC_SCRIPT_URL": "http://127.0.0.1:4306/public/web-component/notifications/v2/wc_notifications.js",
   "DOCUMENT_ASSOCIATION_WC_SCRIPT_URL": "http://127.0.0.1:4306/public/web-component/identity/document_association/v1/wc_document_association.js",
+  "LANDING_WC_ELEMENT": "vyra-landing-page",
+  "LANDING_WC_SCRIPT_URL": "http://127.0.0.1:4306/public/web-component/landing/v1/wc_landing.js",
   "SCRIPT_ORIGINS": "http://127.0.0.1:4306",
   "ANALYTICS_COLLECTOR_URL": "http://127.0.0.1:4306/collect",
   "SANDBOX_BIOMETRICS": "true",

@@ -85,6 +85,9 @@ export const ENVIRONMENT_KEYS = [
   'PREMIUM_WC_SCRIPT_URL',
   'NOTIFICATIONS_WC_SCRIPT_URL',
   'DOCUMENT_ASSOCIATION_WC_SCRIPT_URL',
+  /** The landing web component of the login methods page: its element name and its script. */
+  'LANDING_WC_ELEMENT',
+  'LANDING_WC_SCRIPT_URL',
   /** Origins (comma separated) from which web-component and SDK scripts may load. */
   'SCRIPT_ORIGINS',
   /** Origins (comma separated) from which the help chats' and the survey's scripts may load. */
