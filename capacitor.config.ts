@@ -1,19 +1,20 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { NATIVE_SHELL_VARIABLE, type NativeShell } from './scripts/native-shell';
+import { buildConfiguration, DEFAULT_TARGET } from './src/app/core/environment/build-environment';
+import { NATIVE_SHELL_VARIABLE, nativeShell, type NativeShell } from './scripts/native-shell';
 
 /**
  * The native projects take the app id, name and web folder of the build that `npm run build --
  * --platform android|ios` made (it hands them over in an environment variable and runs `cap sync`).
- * A bare `npx cap …` has no build to take them from.
+ * A bare `npx cap …` takes those of the default build's country on Android, over the default web
+ * build's folder, so that the command line's own commands (doctor, ls, open) work.
  */
 function shellOfBuild(): NativeShell {
   const handed = process.env[NATIVE_SHELL_VARIABLE];
-  if (!handed) {
-    throw new Error(
-      'The native projects take their values from a device build: run npm run build -- --platform android (or ios)',
-    );
+  if (handed) {
+    return JSON.parse(handed) as NativeShell;
   }
-  return JSON.parse(handed) as NativeShell;
+  const target = { ...DEFAULT_TARGET, platform: 'android' } as const;
+  return nativeShell(target, buildConfiguration(target), 'dist/quenda/browser');
 }
 
 const shell = shellOfBuild();
@@ -25,6 +26,10 @@ const config: CapacitorConfig = {
   plugins: {
     // The app hides the splash screen itself once it has started.
     SplashScreen: { launchAutoHide: false },
+    // Android 16 draws every app edge to edge, and the status bar's colour calls no longer have
+    // any effect there: the page lays itself out inside the safe-area insets (viewport-fit=cover),
+    // which the web view receives as env() values and CSS variables.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
   },
 };
 

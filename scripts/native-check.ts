@@ -96,13 +96,42 @@ function checkAndroid(shell: NativeShell, plugins: string[]): void {
     'android: operator web links not registered',
   );
   // The file opener hands documents to other apps through the file provider, which shares only
-  // the folders it names: the app's data directories, where documents are downloaded.
+  // the app's download folder (its folder on external storage), never the whole storage.
   const sharedPaths = read('android/app/src/main/res/xml/file_paths.xml');
-  for (const folder of ['files-path', 'external-files-path'])
+  expectThat(
+    sharedPaths.includes('<external-files-path '),
+    'android: file provider does not share the download folder',
+  );
+  for (const folder of ['external-path', 'root-path', 'cache-path', 'files-path'])
+    expectThat(!sharedPaths.includes(`<${folder} `), `android: file provider shares ${folder}`);
+  // The encrypted tokens cannot be read without this device's key: backups leave them out.
+  for (const [attribute, file] of [
+    ['fullBackupContent', 'backup_rules'],
+    ['dataExtractionRules', 'data_extraction_rules'],
+  ]) {
     expectThat(
-      sharedPaths.includes(`<${folder} `),
-      `android: file provider does not share ${folder}`,
+      manifest.includes(`android:${attribute}="@xml/${file}"`) &&
+        read(`android/app/src/main/res/xml/${file}.xml`).includes('CapacitorStorage.xml'),
+      `android: ${file} does not keep the token stores out of backups`,
     );
+  }
+  for (const permission of [
+    'ACCESS_COARSE_LOCATION',
+    'ACCESS_FINE_LOCATION',
+    'POST_NOTIFICATIONS',
+    'USE_BIOMETRIC',
+  ])
+    expectThat(
+      manifest.includes(`android.permission.${permission}"`),
+      `android: the manifest does not declare ${permission}`,
+    );
+  expectThat(
+    gradle.includes("versionCode Integer.parseInt(shellValue('versionCode'))") &&
+      gradle.includes("versionName shellValue('versionName')") &&
+      written.get('versionName') === shell.versionName &&
+      written.get('versionCode') === shell.versionCode,
+    "android: the version is not the build's",
+  );
 }
 
 function checkIos(shell: NativeShell, plugins: string[]): void {
@@ -139,10 +168,23 @@ function checkIos(shell: NativeShell, plugins: string[]): void {
       `ios: URL type ${key} not registered`,
     );
   }
-  // iOS ends the app when Face ID is asked for without a text that says why.
+  // iOS ends the app when a facility is asked for without a text that says why.
+  for (const key of [
+    'NSFaceIDUsageDescription',
+    'NSLocationWhenInUseUsageDescription',
+    'NSUserTrackingUsageDescription',
+  ])
+    expectThat(
+      new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`).test(infoPlist),
+      `ios: no usage text ${key}`,
+    );
   expectThat(
-    /<key>NSFaceIDUsageDescription<\/key>\s*<string>[^<]+<\/string>/.test(infoPlist),
-    'ios: no Face ID usage text',
+    (project.match(/MARKETING_VERSION = "\$\(QUENDA_VERSION\)";/g) ?? []).length === 2 &&
+      (project.match(/CURRENT_PROJECT_VERSION = "\$\(QUENDA_BUILD_NUMBER\)";/g) ?? []).length ===
+        2 &&
+      xcconfig.includes(`QUENDA_VERSION = ${shell.versionName}\n`) &&
+      xcconfig.includes(`QUENDA_BUILD_NUMBER = ${shell.versionCode}\n`),
+    "ios: the version is not the build's",
   );
   for (const key of ['QUENDA_WEB_HOST', 'QUENDA_PORTAL_HOST']) {
     expectThat(

@@ -38,6 +38,8 @@ export function nativeSettingsText(platform: DevicePlatform, shell: NativeShell)
       'authPath',
       'webHost',
       'portalHost',
+      'versionName',
+      'versionCode',
     ] as const;
     const lines = keys.map((key) => `${key}=${checked(key, shell[key])}`);
     return `# Written by npm run build -- --platform android\n${lines.join('\n')}\n`;
@@ -49,6 +51,8 @@ export function nativeSettingsText(platform: DevicePlatform, shell: NativeShell)
     QUENDA_AUTH_SCHEME: shell.authScheme,
     QUENDA_WEB_HOST: shell.webHost,
     QUENDA_PORTAL_HOST: shell.portalHost,
+    QUENDA_VERSION: shell.versionName,
+    QUENDA_BUILD_NUMBER: shell.versionCode,
   };
   const lines = Object.entries(settings).map(([key, value]) => `${key} = ${checked(key, value)}`);
   return `// Written by npm run build -- --platform ios\n${lines.join('\n')}\n`;

@@ -40,6 +40,24 @@ export interface NativeShell {
   /** Hosts of the operator's web addresses that open the app (App Links, associated domains). */
   webHost: string;
   portalHost: string;
+  /** The version users see (3.19.0) and the store's increasing build number. */
+  versionName: string;
+  versionCode: string;
+}
+
+/** The largest version code the Play Store takes. */
+const MAX_VERSION_CODE = 2_100_000_000;
+
+function versionsOf(config: BuildConfiguration): { versionName: string; versionCode: string } {
+  const versionName = config.environment.APP_VERSION ?? '';
+  const versionCode = config.environment.BUILD_NUMBER ?? '';
+  if (!/^\d+(\.\d+){0,2}$/.test(versionName)) {
+    throw new NativeShellError(`APP_VERSION is no store version: "${versionName}"`);
+  }
+  if (!/^[1-9]\d*$/.test(versionCode) || Number(versionCode) > MAX_VERSION_CODE) {
+    throw new NativeShellError(`BUILD_NUMBER is no store build number: "${versionCode}"`);
+  }
+  return { versionName, versionCode };
 }
 
 export class NativeShellError extends Error {}
@@ -83,6 +101,7 @@ export function nativeShell(
     authPath: `/cordova/${packageId}/callback`,
     webHost: hostOf(environment.HE_REDIRECT_URI ?? '', 'HE_REDIRECT_URI'),
     portalHost: hostOf(environment.OPERATOR_PORTAL_URL ?? '', 'OPERATOR_PORTAL_URL'),
+    ...versionsOf(config),
   };
 }
 

@@ -124,6 +124,32 @@ if (built && ensureChromium()) {
       total.failed += 1;
     }
   }
+  // A build with the operator's landing component on the login methods page.
+  const landing = run('Production build (landing component)', npx, [
+    'tsx',
+    'scripts/build.ts',
+    '--set',
+    'ENABLE_LANDING_PAGE=true',
+    '--out',
+    'dist/quenda-landing',
+  ]);
+  if (landing) {
+    const ok = run('Browser tests (landing component)', npx, [
+      'playwright',
+      'test',
+      '-c',
+      'e2e/landing-build.config.ts',
+    ]);
+    const report = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(
+      'test-results/e2e-landing.json',
+    );
+    if (report) {
+      total.passed += report.stats.expected + report.stats.flaky;
+      total.failed += report.stats.unexpected;
+    } else if (!ok) {
+      total.failed += 1;
+    }
+  }
 } else {
   failures.push(built ? 'Chromium' : 'Browser tests (no build)');
 }
@@ -134,7 +160,8 @@ const checkFailures = failures.filter(
     f !== 'Unit tests' &&
     f !== 'Browser tests' &&
     f !== 'Browser tests (no hosted identity)' &&
-    f !== 'Browser tests (SV)',
+    f !== 'Browser tests (SV)' &&
+    f !== 'Browser tests (landing component)',
 ).length;
 total.failed += checkFailures;
 

@@ -9,7 +9,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { BuildConfiguration } from '../src/app/core/environment/environment.model';
-import { readMetafile, startFiles, startFilesBlock } from './start-preload';
+import { readMetafile, startFiles, startFilesBlock, type Metafile } from './start-preload';
 
 /** The file beside the browser folder that names the headers of each page. */
 export const SECURITY_HEADERS_FILE = 'security-headers.json';
@@ -187,7 +187,7 @@ interface NgswManifest {
  * names (its scripts, module preloads and style sheet) and the build's translation table. Every
  * other file of the app is kept once it has been fetched.
  */
-function trimServiceWorkerInstall(browserDir: string): void {
+function trimServiceWorkerInstall(browserDir: string, table: string): void {
   const manifestFile = resolve(browserDir, 'ngsw.json');
   if (!existsSync(manifestFile)) return;
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as NgswManifest;
@@ -200,8 +200,7 @@ function trimServiceWorkerInstall(browserDir: string): void {
   const app = manifest.assetGroups.find((group) => group.name === 'app');
   const lazy = manifest.assetGroups.find((group) => group.name === 'app-lazy');
   if (app && lazy) {
-    const table = lazy.urls.filter((url) => isTranslationTable(resolve(browserDir, '.' + url)));
-    const first = new Set([...named, ...table]);
+    const first = new Set([...named, `/${table}`]);
     const moved = lazy.urls.filter((url) => first.has(url));
     lazy.urls = lazy.urls.filter((url) => !first.has(url));
     app.urls = [...app.urls, ...moved].sort();
@@ -211,31 +210,41 @@ function trimServiceWorkerInstall(browserDir: string): void {
   writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
 }
 
-/** The translation table's unit: a chunk whose text holds the table's own keys. */
-function isTranslationTable(file: string): boolean {
-  if (!file.endsWith('.js')) return false;
-  const text = readFileSync(file, 'utf8');
-  return text.includes('OFFLINE_SCREEN') && text.includes('INTENTAR DE NUEVO');
+/** The build's translation table, one country's file (src/assets/i18n/py.json). */
+const TRANSLATION_TABLE = /(^|\/)src\/assets\/i18n\/[a-z]{2}\.json$/;
+
+/** The bundler's unit of the build's translation table: the script built from its table file. */
+export function translationTableOf(meta: Metafile): string {
+  const units = Object.keys(meta.outputs).filter(
+    (file) =>
+      file.endsWith('.js') &&
+      Object.keys(meta.outputs[file].inputs).some((input) => TRANSLATION_TABLE.test(input)),
+  );
+  if (units.length !== 1) {
+    throw new Error(
+      `The build has ${units.length} translation table units, not one: ${units.join(', ')}`,
+    );
+  }
+  return units[0];
 }
 
 /** The file in which the bundler describes what it wrote, beside the browser folder. */
 export const METAFILE = 'browser-stats.json';
 
 /** Names the first screen's files in the page, for the start-up code to preload. */
-function addStartPreloads(outputPath: string, browserDir: string): void {
-  const meta = readMetafile(resolve(outputPath, METAFILE));
+function addStartPreloads(browserDir: string, meta: Metafile, table: string): void {
   const indexFile = resolve(browserDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   const pageFiles = [...html.matchAll(/(?:src|href)="([^":]+\.js)"/g)].map((match) => match[1]);
-  const table =
-    Object.keys(meta.outputs).find((file) => isTranslationTable(resolve(browserDir, file))) ?? null;
   const block = startFilesBlock(startFiles(meta, pageFiles, table));
   writeFileSync(indexFile, html.replace(/<\/head>/i, `${block}\n</head>`));
 }
 
 export function finishWebBuild(outputPath: string, config: BuildConfiguration): void {
   const browserDir = resolve(outputPath, 'browser');
-  addStartPreloads(outputPath, browserDir);
+  const meta = readMetafile(resolve(outputPath, METAFILE));
+  const table = translationTableOf(meta);
+  addStartPreloads(browserDir, meta, table);
   writeSecurityHeaders(browserDir, config);
-  trimServiceWorkerInstall(browserDir);
+  trimServiceWorkerInstall(browserDir, table);
 }

@@ -3,6 +3,7 @@ import { SegmentService } from '../../core/analytics/segment.service';
 import { TrackingField } from '../../core/analytics/analytics.model';
 import { Topics } from '../../core/constants';
 import { EventsService } from '../../core/events/events.service';
+import { DeviceIntegrity } from '../../core/platform/device-integrity';
 import {
   AccountRecord,
   IdentificationSummary,
@@ -119,6 +120,11 @@ export class DashboardAnalytics {
   private readonly dataService = inject(DataService);
   private readonly segment = inject(SegmentService);
   private readonly events = inject(EventsService);
+  private readonly integrity = inject(DeviceIntegrity);
+  /** The device-integrity check, run once when the dashboard is created; null where not reported. */
+  readonly deviceRooted: Promise<boolean | null> = this.integrity.reported
+    ? this.integrity.isRooted()
+    : Promise.resolve(null);
 
   /** The first list of an app run waits for the identity record; later ones identify at once. */
   callTrackSegmentDashboard(accounts: readonly AccountRecord[]): void {
@@ -148,7 +154,10 @@ export class DashboardAnalytics {
     });
   }
 
-  trackServicesLoaded(accounts: readonly AccountRecord[]): void {
-    this.tracking.segmentTrack('Services Loaded', segmentTrackObject(accounts));
+  /** `rooted`: the integrity check's result on Android devices, null elsewhere. */
+  trackServicesLoaded(accounts: readonly AccountRecord[], rooted: boolean | null): void {
+    const properties = segmentTrackObject(accounts);
+    if (rooted !== null) properties.push({ field: 'device_rooted', value: rooted });
+    this.tracking.segmentTrack('Services Loaded', properties);
   }
 }

@@ -19,6 +19,8 @@ import { Network } from '../../core/platform/network';
 import { DataService } from '../../core/session/data.service';
 import { DataAuthorizationService } from '../../shell/data-authorization/data-authorization.service';
 import { FakeDataAuthorizationService } from '../../shell/data-authorization/data-authorization.fake';
+import { DeviceIntegrity } from '../../core/platform/device-integrity';
+import { FakeDeviceIntegrity } from '../../core/platform/device-integrity.fake';
 import { DashboardPage } from './dashboard.page';
 import { LocationConsent } from './location-consent';
 import { spyOnOwner } from '../../core/app-utils/owner-stubs.fake';
@@ -76,6 +78,7 @@ describe('DashboardPage', () => {
   let connects: Subject<void>;
   let disconnects: Subject<void>;
   let dataAuthorization: FakeDataAuthorizationService;
+  let integrity: FakeDeviceIntegrity;
 
   const settle = async () => {
     for (let i = 0; i < 20; i++) {
@@ -108,6 +111,8 @@ describe('DashboardPage', () => {
     connects = new Subject<void>();
     disconnects = new Subject<void>();
     dataAuthorization = new FakeDataAuthorizationService();
+    integrity = new FakeDeviceIntegrity();
+    integrity.reported = false;
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
@@ -147,6 +152,7 @@ describe('DashboardPage', () => {
         },
         { provide: DataAuthorizationService, useValue: dataAuthorization },
         { provide: DeepLinkIntake, useClass: FakeDeepLinkIntake },
+        { provide: DeviceIntegrity, useValue: integrity },
       ],
     });
     ({ appUtils } = createAppUtils(
@@ -188,6 +194,30 @@ describe('DashboardPage', () => {
     // The engine takes the curtain down once it has run the link.
     expect(appUtils.isDeeplinkInprogress).toBe(curtain);
   });
+
+  it.each<[string, boolean, boolean, boolean | undefined]>([
+    ['a rooted Android device', true, true, true],
+    ['an Android device that is not rooted', true, false, false],
+    ['a platform that does not report it', false, true, undefined],
+  ])(
+    '"Services Loaded" on %s carries device_rooted as checked',
+    async (_c, reported, rooted, sent) => {
+      integrity.reported = reported;
+      integrity.rooted = rooted;
+      const properties: Record<string, unknown>[] = [];
+      vi.spyOn(appUtils, 'segmentTrack').mockImplementation((event, fields) => {
+        if (event === 'Services Loaded') {
+          properties.push(Object.fromEntries((fields ?? []).map((f) => [f.field, f.value])));
+        }
+      });
+      await start(() => Promise.resolve(answerOf([line, home])));
+      expect(properties).toHaveLength(1);
+      expect(properties[0]['device_rooted']).toBe(sent);
+      expect('device_rooted' in properties[0]).toBe(sent !== undefined);
+      // The check runs once, when the dashboard is created, not once per list.
+      expect(integrity.checks).toBe(reported ? 1 : 0);
+    },
+  );
 
   it('lists every account with its heading, label and the maintenance badge, and stores the list', async () => {
     await start(() => Promise.resolve(answerOf([line, home, inMaintenance])));

@@ -456,10 +456,11 @@ export class DashboardPage {
     }
     await this.storage.removeFromStorage(KeyValueStorageKeys.user_accounts);
     await this.storage.setIntoStorage(KeyValueStorageKeys.user_accounts, JSON.stringify(accounts));
+    const rooted = await this.analytics.deviceRooted;
     if (sequence !== this.loadSequence) return;
     this.dataEvents.set(DataEvents.refresh_accounts_list, DataEvents.refresh_accounts_list);
     setTimeout(() => this.handleSingleAccount(accounts, sequence));
-    this.analytics.trackServicesLoaded(accounts);
+    this.analytics.trackServicesLoaded(accounts, rooted);
     this.dataService.setAccountList(accounts);
     this.tracking.segmentTrack('Quenda Accounts Summary Loaded');
     this.continueAccountsManipulationFlow(answer);

@@ -1,4 +1,4 @@
-import { closeSessionTexts, routeAfterClose, tabNumberOf } from './tabs-rules';
+import { closeSessionTexts, isTabBarHidden, routeAfterClose, tabNumberOf } from './tabs-rules';
 
 const STEPS = ['paquete-verificar', 'recarga-tarjeta', 'premium', 'detalles'];
 
@@ -79,5 +79,18 @@ describe('position of the selected tab', () => {
     ['ofertas', tabs, 0],
   ])('%s among %j is %i', (tab, list, number) => {
     expect(tabNumberOf(tab, list)).toBe(number);
+  });
+});
+
+describe('whether the tab bar shows', () => {
+  const shown = { hideTab: false, showModalPopupHeader: false, keyboardUp: false, tabCount: 4 };
+  it.each([
+    ['a tab path with the keyboard down', shown, false],
+    ['the keyboard up over the tab list', { ...shown, keyboardUp: true }, true],
+    ['the keyboard up with no tab list', { ...shown, keyboardUp: true, tabCount: 0 }, false],
+    ['a path that hides the bar', { ...shown, hideTab: true }, true],
+    ['the purchase modal header', { ...shown, showModalPopupHeader: true }, true],
+  ])('%s', (_case, state, hidden) => {
+    expect(isTabBarHidden(state)).toBe(hidden);
   });
 });

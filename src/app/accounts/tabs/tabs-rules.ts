@@ -84,3 +84,21 @@ export function tabNumberOf(tab: string, pageTypes: readonly (string | undefined
   const position = pageTypes.indexOf(tab);
   return tab === 'home' ? position + 5 : position + 1;
 }
+
+/** What decides whether the tab bar shows. */
+export interface TabBarState {
+  /** The path rules, the topics and the back button hid the bar. */
+  hideTab: boolean;
+  showModalPopupHeader: boolean;
+  /** The device's on-screen keyboard is up (never in a browser). */
+  keyboardUp: boolean;
+  tabCount: number;
+}
+
+/**
+ * The bar is hidden by the path rules, always while the purchase modal header shows, and while
+ * the on-screen keyboard is up over a tab list, so that the bar does not ride on the keyboard.
+ */
+export function isTabBarHidden(state: TabBarState): boolean {
+  return state.hideTab || state.showModalPopupHeader || (state.keyboardUp && state.tabCount > 0);
+}

@@ -22,6 +22,7 @@ import {
   Topics,
 } from '../../core/constants';
 import { EventsService, EventSubscription } from '../../core/events/events.service';
+import { OnScreenKeyboard } from '../../core/platform/on-screen-keyboard';
 import type { AccountRecord } from '../../core/session/account-record';
 import { DEFAULT_HEADER_STATE, HeaderState } from '../../shell/header/header-properties';
 import { HeaderService } from '../../shell/header/header.service';
@@ -31,7 +32,7 @@ import { reloadAvailableOffers } from '../../shell/widgets/api-error-card/reload
 import { TabHeaderComponent } from '../tab-header/tab-header.component';
 import { ModalPopupHeaderComponent } from './modal-popup-header.component';
 import { tabIconPath } from './tab-icons';
-import { tabNumberOf } from './tabs-rules';
+import { isTabBarHidden, tabNumberOf } from './tabs-rules';
 import { typeRouteOf } from '../../core/app-utils/account-helpers';
 
 /** The tab names of the tab paths of an account family; every other page hides the bar. */
@@ -78,10 +79,13 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
   private readonly events = inject(EventsService);
   private readonly survey = inject(SurveyEngagementChat);
   private readonly offersLoader = inject(AvailableOffersLoader, { optional: true });
+  private readonly keyboard = inject(OnScreenKeyboard);
 
   protected readonly header = signal<HeaderState>({ ...DEFAULT_HEADER_STATE });
   readonly currentTab = signal<TabPageTemplate[]>([]);
   readonly hideTab = signal(false);
+  /** The device's on-screen keyboard is up. */
+  protected readonly keyboardUp = signal(false);
   readonly isLoading = signal(true);
   readonly isURLMultipleAccountPayment = signal(false);
   protected readonly hasAccount = signal(false);
@@ -103,6 +107,9 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
     inject(HeaderService)
       .propertiesObserver$.pipe(takeUntilDestroyed())
       .subscribe((state) => this.header.set(state));
+    void this.keyboard.hide();
+    this.keyboard.willShow$.pipe(takeUntilDestroyed()).subscribe(() => this.keyboardUp.set(true));
+    this.keyboard.willHide$.pipe(takeUntilDestroyed()).subscribe(() => this.keyboardUp.set(false));
   }
 
   ngOnInit(): void {
@@ -354,9 +361,13 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
     );
   }
 
-  /** The bar is hidden by the path rules, and always while the purchase modal header shows. */
   protected barHidden(): boolean {
-    return this.hideTab() || this.header().showModalPopupHeader;
+    return isTabBarHidden({
+      hideTab: this.hideTab(),
+      showModalPopupHeader: this.header().showModalPopupHeader,
+      keyboardUp: this.keyboardUp(),
+      tabCount: this.currentTab().length + (this.homeTabActive() ? 1 : 0),
+    });
   }
 
   /** The icon class of a tab entry, or the empty text. */

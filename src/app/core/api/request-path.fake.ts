@@ -26,6 +26,7 @@ export const TEST_ENVIRONMENT: Environment = {
   COGNITO_SERVER_URL: 'https://identity.vyra.example/py/v1',
   VYRA_IDP_API_URL: 'https://identity.vyra.example/py/v1',
   IDP_AUTHORIZE_HOST: 'https://id.vyra.example',
+  DIAGNOSTICS_API_URL: 'https://api.vyra.example',
   API_KEY: 'api-key-py',
   VYRA_IDP_APP_CLIENT_ID: 'idp-client-py',
   ENABLE_AUTH0: 'true',

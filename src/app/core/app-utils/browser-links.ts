@@ -120,11 +120,13 @@ export class BrowserLinks {
     this.host.state.isWebviewOpen = open;
   }
 
+  /** `onClose`: on a device, called once when the user closes the in-app browser. */
   async openBrowser(
     url: string,
     title = '',
     target?: BrowserTarget,
     allowIframe: unknown = false,
+    onClose?: () => void,
   ): Promise<void> {
     if (this.host.isPlatformBrowser()) {
       this.processWebView(url, title, target, allowIframe);
@@ -135,7 +137,7 @@ export class BrowserLinks {
       return;
     }
     this.isWebviewOpen = true;
-    this.openBrowserCondition(url, title, target);
+    this.openBrowserCondition(url, title, target, onClose);
   }
 
   /** Desktop countries with iframes: the host page shows the address; else a new window (the target is not used). */
@@ -153,13 +155,30 @@ export class BrowserLinks {
     }
   }
 
-  /** The in-app browser of a device, styled for the build; another may open 2000 ms later. */
-  openBrowserCondition(url: string, title = '', target: BrowserTarget = '_blank'): void {
+  /**
+   * The in-app browser of a device, styled for the build; another may open 2000 ms later.
+   * `onClose` is called once when the user closes it.
+   */
+  openBrowserCondition(
+    url: string,
+    title = '',
+    target: BrowserTarget = '_blank',
+    onClose?: () => void,
+  ): void {
     const address = createUrlForPDF(url, this.host.viewerUrl);
     const options = this.host.isIosBuild()
       ? inAppBrowserOption(title)
       : getThemableBrowserOptions(title);
-    if (!this.host.browser.open(address, target || '_blank', options)) {
+    const opened = onClose
+      ? this.host.browser.openWatched(
+          address,
+          target || '_blank',
+          options,
+          () => undefined,
+          onClose,
+        ) !== null
+      : this.host.browser.open(address, target || '_blank', options);
+    if (!opened) {
       this.isWebviewOpen = false;
       return;
     }

@@ -114,7 +114,7 @@ describe('AppUtils platform helpers', () => {
       data: 'no',
     });
     expect(fakes.nativeHttp.requests).toEqual([
-      { url: 'https://a.example/x', params: {}, headers: {} },
+      { url: 'https://a.example/x', params: {}, headers: {}, method: 'GET' },
     ]);
     const failure = new Error('offline');
     fakes.nativeHttp.failure = failure;

@@ -171,17 +171,29 @@ describe('build configuration', () => {
     expect(() => buildConfiguration(DEFAULT_TARGET, {}, { NOT_A_KEY: 'x' })).toThrow(/Unknown/);
   });
 
-  it('refuses a web build with the landing component, which the app does not hold; devices never show it', () => {
-    expect(() => buildConfiguration(DEFAULT_TARGET, {}, { ENABLE_LANDING_PAGE: 'true' })).toThrow(
-      /landing web component/,
-    );
-    const device = buildConfiguration(
-      { country: 'PY', stage: 'QA', platform: 'android' },
-      {},
-      { ENABLE_LANDING_PAGE: 'true' },
-    ).environment;
-    expect(device.ENABLE_LANDING_PAGE).toBe('true');
+  it.each([
+    ['the default element name', {}, 'vyra-landing-page'],
+    ['an element name of the settings', { QUENDA_LANDING_WC_ELEMENT: 'op-landing' }, 'op-landing'],
+  ])('a web build with the landing component builds with %s', (_case, settings, element) => {
+    const env = buildConfiguration(DEFAULT_TARGET, settings, {
+      ENABLE_LANDING_PAGE: 'true',
+    }).environment;
+    expect(env.LANDING_WC_ELEMENT).toBe(element);
+    expect(env.LANDING_WC_SCRIPT_URL?.startsWith(`${env.SCRIPT_ORIGINS}/`)).toBe(true);
   });
+
+  it.each(['landing', 'Landing-Page', 'x-<script>', ''])(
+    'refuses a web build with the landing component named %j, which no element can have',
+    (element) => {
+      expect(() =>
+        buildConfiguration(
+          DEFAULT_TARGET,
+          { QUENDA_LANDING_WC_ELEMENT: element },
+          { ENABLE_LANDING_PAGE: 'true' },
+        ),
+      ).toThrow(/custom element name/);
+    },
+  );
 
   it('sets every switch in every build', () => {
     const env = buildConfiguration({ country: 'NI', stage: 'QA', platform: 'ios' }).environment;

@@ -27,6 +27,8 @@ export type BuildSettings = Readonly<Record<string, string | undefined>>;
 export const APP_VERSION = '3.19.0';
 export const DEFAULT_BUILD_NUMBER = '31100636';
 export const PRODUCT_NAME = 'Quenda';
+/** The element name of the operator's landing web component, unless a build setting names another. */
+const LANDING_ELEMENT = 'vyra-landing-page';
 
 /** The build that `npm start`, the e2e tests and a bare `npm run build` produce. */
 export const DEFAULT_TARGET: BuildTarget = { country: 'PY', stage: 'QA', platform: 'web' };
@@ -98,6 +100,9 @@ const PLAIN_SETTINGS: Readonly<Record<string, EnvironmentKey>> = {
   QUENDA_FIREBASE_MEASUREMENT_ID: 'FIREBASE_MEASUREMENT_ID',
   QUENDA_BUILD_NUMBER: 'BUILD_NUMBER',
   QUENDA_IDP_REDIRECT_URI: 'VYRA_IDP_REDIRECT_URI',
+  QUENDA_DIAGNOSTICS_API_URL: 'DIAGNOSTICS_API_URL',
+  QUENDA_LANDING_WC_ELEMENT: 'LANDING_WC_ELEMENT',
+  QUENDA_LANDING_WC_SCRIPT_URL: 'LANDING_WC_SCRIPT_URL',
 };
 const HOSTED_IDENTITY_SETTINGS: Readonly<Record<string, HostedIdentityKey>> = {
   QUENDA_AUTH0_DOMAIN: 'AUTH0_DOMAIN',
@@ -145,6 +150,7 @@ interface Hosts {
   altSelfCare: string;
   identityApi: string;
   identityProvider: string;
+  apiGateway: string;
   hostedIdentityDomain: string;
   /** The operator's web host for pages and web-component scripts. */
   web: string;
@@ -161,6 +167,7 @@ function sandboxHosts(): Hosts {
     altSelfCare: sandboxOrigin('altSelfCare'),
     identityApi: sandboxOrigin('identityApi') + IDENTITY_API_BASE_PATH,
     identityProvider: sandboxOrigin('identityProvider'),
+    apiGateway: sandboxOrigin('selfCare'),
     hostedIdentityDomain: sandboxOrigin('hostedIdentity').replace(/^http:\/\//, ''),
     web: sandboxOrigin('staticHost'),
     portal: sandboxOrigin('staticHost'),
@@ -178,6 +185,7 @@ function operatorHosts(domain: string, target: BuildTarget): Hosts {
     altSelfCare: `https://selfcare-alt${stage}.${cc}.${domain}`,
     identityApi: `https://identity${stage}.${domain}/${cc}/v1`,
     identityProvider: `https://id${stage}.${domain}`,
+    apiGateway: `https://api${stage}.${domain}`,
     hostedIdentityDomain: `login${stage}.${cc}.${domain}`,
     web: `https://web${stage}.${cc}.${domain}`,
     portal: `https://www.${cc}.${domain}`,
@@ -216,6 +224,7 @@ export function buildConfiguration(
     COGNITO_SERVER_URL: hosts.identityApi,
     VYRA_IDP_API_URL: hosts.identityApi,
     IDP_AUTHORIZE_HOST: hosts.identityProvider,
+    DIAGNOSTICS_API_URL: hosts.apiGateway,
     HE_REDIRECT_URI: `${hosts.web}/redirect/vyraid`,
     // The identity provider sends a browser back to the app's login page, whose guard checks
     // the answer; a device receives it through the app's own scheme.
@@ -233,6 +242,8 @@ export function buildConfiguration(
     PREMIUM_WC_SCRIPT_URL: `${hosts.web}/public/web-component/premium/v2/wc_ps.js`,
     NOTIFICATIONS_WC_SCRIPT_URL: `${hosts.web}/public/web-component/notifications/v2/wc_notifications.js`,
     DOCUMENT_ASSOCIATION_WC_SCRIPT_URL: `${hosts.web}/public/web-component/identity/document_association/v1/wc_document_association.js`,
+    LANDING_WC_ELEMENT: LANDING_ELEMENT,
+    LANDING_WC_SCRIPT_URL: `${hosts.web}/public/web-component/landing/v1/wc_landing.js`,
     SCRIPT_ORIGINS: hosts.web,
     ANALYTICS_COLLECTOR_URL: hosts.collector,
     // Only a build on the sandbox lets browser tests stand in for the biometric facility.
@@ -268,11 +279,14 @@ export function buildConfiguration(
     }
   }
 
-  if (target.platform === 'web' && env.ENABLE_LANDING_PAGE === 'true') {
-    // The login methods page would host the operator's landing component in place of its own
-    // methods; the component (its element, script and assets) is not part of this app.
+  if (
+    target.platform === 'web' &&
+    env.ENABLE_LANDING_PAGE === 'true' &&
+    !/^[a-z][a-z0-9._]*-[a-z0-9._-]*$/.test(env.LANDING_WC_ELEMENT ?? '')
+  ) {
+    // The login methods page then hosts nothing but that element.
     throw new BuildSettingError(
-      'ENABLE_LANDING_PAGE=true: the landing web component is not part of this app, so a web build cannot turn it on',
+      `ENABLE_LANDING_PAGE=true needs a custom element name in QUENDA_LANDING_WC_ELEMENT, not "${env.LANDING_WC_ELEMENT ?? ''}"`,
     );
   }
 

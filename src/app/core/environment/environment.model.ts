@@ -66,6 +66,8 @@ export const ENVIRONMENT_KEYS = [
   'COGNITO_SERVER_URL',
   'VYRA_IDP_API_URL',
   'IDP_AUTHORIZE_HOST',
+  /** The operator's API gateway, where its diagnostics service answers devices. */
+  'DIAGNOSTICS_API_URL',
   // client identifiers and redirect addresses
   'HE_REDIRECT_URI',
   'VYRA_IDP_REDIRECT_URI',
@@ -85,6 +87,9 @@ export const ENVIRONMENT_KEYS = [
   'PREMIUM_WC_SCRIPT_URL',
   'NOTIFICATIONS_WC_SCRIPT_URL',
   'DOCUMENT_ASSOCIATION_WC_SCRIPT_URL',
+  /** The landing web component of the login methods page: its element name and its script. */
+  'LANDING_WC_ELEMENT',
+  'LANDING_WC_SCRIPT_URL',
   /** Origins (comma separated) from which web-component and SDK scripts may load. */
   'SCRIPT_ORIGINS',
   /** Origins (comma separated) from which the help chats' and the survey's scripts may load. */

@@ -1,7 +1,9 @@
 import { inject, Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { brazeEndpoint } from '../constants/texts';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { LazySdk } from './lazy-sdk';
+import { RuntimePermissions } from './runtime-permissions';
 import { SdkFailures } from './sdk-failures';
 
 /** The web SDK's start options that the app sets. */
@@ -37,12 +39,12 @@ export interface ContentCardLike {
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () =>
-    new BrazeWebSdk(
-      inject(ENVIRONMENT).BRAZE_WEB_API_KEY ?? '',
-      brazeEndpoint,
-      inject(SdkFailures),
-    ),
+  useFactory: () => {
+    const key = inject(ENVIRONMENT).BRAZE_WEB_API_KEY ?? '';
+    return Capacitor.isNativePlatform()
+      ? new DeviceBrazeSdk(key, brazeEndpoint, inject(SdkFailures), inject(RuntimePermissions))
+      : new BrazeWebSdk(key, brazeEndpoint, inject(SdkFailures));
+  },
 })
 export abstract class BrazeSdk {
   /** Whether the build uses Braze at all. */
@@ -163,5 +165,26 @@ export class BrazeWebSdk extends BrazeSdk {
 
   plugin(): unknown {
     return undefined;
+  }
+}
+
+/**
+ * Device build. No native Braze SDK is part of the app, so the web form stays for what it can do;
+ * the device session asks for the notification permission (Android 13 and later refuse
+ * notifications until the user grants it). Registration with the push service and the handling
+ * of received and tapped messages belong to that native SDK, which owns the token.
+ */
+export class DeviceBrazeSdk extends BrazeWebSdk {
+  constructor(
+    apiKey: string,
+    endpoint: string,
+    failures: SdkFailures,
+    private readonly permissions: Pick<RuntimePermissions, 'request'>,
+  ) {
+    super(apiKey, endpoint, failures);
+  }
+
+  override startDeviceSession(): void {
+    this.permissions.request('android.permission.POST_NOTIFICATIONS').catch(() => false);
   }
 }

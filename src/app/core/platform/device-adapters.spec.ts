@@ -16,7 +16,8 @@ import { DeviceDeviceInfo } from './device-info';
 import { DeviceFileOpener } from './file-opener';
 import { DeviceHostedLogin, HOSTED_LOGIN_CANCELED } from './hosted-login';
 import type { BrowserSheetEvent } from './browser-sheet';
-import { DeviceInAppBrowser } from './in-app-browser';
+import { DefaultWebViewOptions } from '@capacitor/inappbrowser';
+import { DeviceInAppBrowser, type InAppBrowserPluginLike } from './in-app-browser';
 import { DeviceLocationDiagnostics } from './location-diagnostics';
 import { CapacitorNativeHttp } from './native-http';
 import { DeviceRuntimePermissions } from './runtime-permissions';
@@ -71,6 +72,14 @@ const biometricPlugin = () => ({
   }),
   verifyIdentity: resolved(),
 });
+const inAppBrowserPlugin = () => ({
+  openInWebView: resolved(),
+  openInExternalBrowser: resolved(),
+  close: resolved(),
+  addListener: resolved({ remove: resolved() }),
+});
+const loadedWith = (plugin: InAppBrowserPluginLike) => () =>
+  Promise.resolve({ plugin, webViewOptions: DefaultWebViewOptions });
 const settingsPlugin = () => ({
   openAndroid: resolved({ status: true }),
   openIOS: resolved({ status: true }),
@@ -149,7 +158,7 @@ const callCases: CallCase[] = [
       });
       return {
         method: get,
-        outcome: new CapacitorNativeHttp({ get }).get(
+        outcome: new CapacitorNativeHttp({ get, post: vi.fn() }).get(
           'https://a.example/b',
           { q: '1' },
           { h: 'v' },
@@ -170,7 +179,10 @@ const callCases: CallCase[] = [
         headers: {},
         url: 'https://a.example/',
       });
-      return { method: get, outcome: new CapacitorNativeHttp({ get }).get('https://a.example/') };
+      return {
+        method: get,
+        outcome: new CapacitorNativeHttp({ get, post: vi.fn() }).get('https://a.example/'),
+      };
     },
     args: [{ url: 'https://a.example/', params: {}, headers: {}, responseType: 'text' }],
     result: { status: 500, data: '{"error":"x"}', headers: {}, url: 'https://a.example/' },
@@ -376,25 +388,30 @@ const callCases: CallCase[] = [
     result: true,
   },
   {
-    name: 'in-app browser _blank → Browser.open with the whole address',
+    name: 'in-app browser _blank → InAppBrowser.openInWebView with the whole address',
     run: () => {
-      const open = resolved();
-      return {
-        method: open,
-        outcome: new DeviceInAppBrowser({ open }).open('https://a.example/p?x=1'),
-      };
+      const plugin = inAppBrowserPlugin();
+      const opened = new DeviceInAppBrowser(loadedWith(plugin)).open('https://a.example/p?x=1');
+      // The window opens once its listeners are in place.
+      return { method: plugin.openInWebView, outcome: flush().then(() => opened) };
     },
-    args: [{ url: 'https://a.example/p?x=1' }],
+    args: [
+      {
+        url: 'https://a.example/p?x=1',
+        options: expect.objectContaining({ closeButtonText: 'Cerrar' }),
+      },
+    ],
     result: true,
   },
   {
-    name: 'in-app browser _system → Browser.open',
+    name: "in-app browser _system → InAppBrowser.openInExternalBrowser (the device's browser)",
     run: () => {
-      const open = resolved();
-      return {
-        method: open,
-        outcome: new DeviceInAppBrowser({ open }).open('https://a.example/', '_system'),
-      };
+      const plugin = inAppBrowserPlugin();
+      const opened = new DeviceInAppBrowser(loadedWith(plugin)).open(
+        'https://a.example/',
+        '_system',
+      );
+      return { method: plugin.openInExternalBrowser, outcome: flush().then(() => opened) };
     },
     args: [{ url: 'https://a.example/' }],
     result: true,
@@ -531,7 +548,8 @@ describe('device adapters over their plugins', () => {
     },
     {
       name: 'native HTTP without an answer rejects',
-      run: () => new CapacitorNativeHttp({ get: rejected() }).get('https://a.example/'),
+      run: () =>
+        new CapacitorNativeHttp({ get: rejected(), post: vi.fn() }).get('https://a.example/'),
       outcome: { rejects: true },
     },
     {
@@ -630,7 +648,10 @@ describe('device adapters over their plugins', () => {
     },
     {
       name: 'an in-app browser that fails to show leaves the user in the app, without an unhandled rejection',
-      run: () => new DeviceInAppBrowser({ open: rejected() }).open('https://a.example/'),
+      run: () =>
+        new DeviceInAppBrowser(
+          loadedWith({ ...inAppBrowserPlugin(), openInWebView: rejected() }),
+        ).open('https://a.example/'),
       outcome: { value: true },
     },
     {
@@ -802,15 +823,31 @@ describe('DeviceSecureStore', () => {
 });
 
 describe('DeviceInAppBrowser', () => {
+  /** A plugin whose listeners the test raises, as the in-app browser would. */
+  function watchedPlugin() {
+    const listeners = new Map<string, (data?: { url?: string }) => void>();
+    const removed: string[] = [];
+    const plugin = {
+      ...inAppBrowserPlugin(),
+      addListener: vi.fn((event: string, listener: (data?: { url?: string }) => void) => {
+        listeners.set(event, listener);
+        return Promise.resolve({ remove: async () => void removed.push(event) });
+      }),
+    };
+    const raise = (event: string, data?: { url?: string }) => listeners.get(event)?.(data);
+    return { plugin, raise, removed };
+  }
+
   it.each([
     { url: 'javascript:alert(1)', target: '_blank' },
     { url: 'intent://x#Intent;end', target: '_system' },
     { url: 'file:///data/app', target: '_blank' },
   ])('refuses $url and opens nothing', ({ url, target }) => {
-    const open = resolved();
+    const plugin = inAppBrowserPlugin();
     const webView = { open: vi.fn() };
-    expect(new DeviceInAppBrowser({ open }, webView).open(url, target)).toBe(false);
-    expect(open).not.toHaveBeenCalled();
+    expect(new DeviceInAppBrowser(loadedWith(plugin), webView).open(url, target)).toBe(false);
+    expect(plugin.openInWebView).not.toHaveBeenCalled();
+    expect(plugin.openInExternalBrowser).not.toHaveBeenCalled();
     expect(webView.open).not.toHaveBeenCalled();
   });
 
@@ -818,11 +855,42 @@ describe('DeviceInAppBrowser', () => {
     { url: 'https://a.example/', target: '_self' },
     { url: 'blob:https://localhost/6f1c', target: '_blank' },
   ])('keeps $url ($target) in the web view', ({ url, target }) => {
-    const open = resolved();
+    const plugin = inAppBrowserPlugin();
     const webView = { open: vi.fn().mockReturnValue(true) };
-    expect(new DeviceInAppBrowser({ open }, webView).open(url, target)).toBe(true);
+    expect(new DeviceInAppBrowser(loadedWith(plugin), webView).open(url, target)).toBe(true);
     expect(webView.open).toHaveBeenCalledWith(url, target, undefined);
-    expect(open).not.toHaveBeenCalled();
+    expect(plugin.openInWebView).not.toHaveBeenCalled();
+  });
+
+  it('reports the pages of a watched window and its close once, then stops listening', async () => {
+    const { plugin, raise, removed } = watchedPlugin();
+    const browser = new DeviceInAppBrowser(loadedWith(plugin));
+    const pages: string[] = [];
+    const onClose = vi.fn();
+    browser.openWatched('https://pay.example/', '_blank', undefined, (a) => pages.push(a), onClose);
+    await flush();
+    raise('browserPageNavigationCompleted', { url: 'https://pay.example/form' });
+    raise('browserPageNavigationCompleted', {});
+    raise('browserClosed');
+    await flush();
+    expect(pages).toEqual(['https://pay.example/form']);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(removed.sort()).toEqual(['browserClosed', 'browserPageNavigationCompleted']);
+  });
+
+  it('a window opened over a watched one ends the first watch: its close reloads nothing', async () => {
+    const { plugin, raise } = watchedPlugin();
+    const browser = new DeviceInAppBrowser(loadedWith(plugin));
+    const first = vi.fn();
+    const second = vi.fn();
+    const window = browser.openWatched('https://a.example/', '_blank', undefined, () => 0, first);
+    browser.openWatched('https://b.example/', '_blank', undefined, () => 0, second);
+    await flush();
+    window?.close();
+    expect(plugin.close).not.toHaveBeenCalled();
+    raise('browserClosed');
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -3,8 +3,9 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 /**
- * The device's shared file area, where downloaded documents are saved for the user (the external
- * storage root on Android). Paths are relative to that root. A device build provides the native
+ * The device's file area where downloaded documents are saved for the user (the app's own folder
+ * on external storage on Android, which the file provider shares with the app that opens them).
+ * Paths are relative to that root. A device build provides the native
  * file system in place of the browser one.
  */
 @Injectable({
@@ -49,15 +50,16 @@ export class BrowserDownloadFiles extends DeviceFiles {
 }
 
 /**
- * Device build: the shared storage on Android, the app's documents folder on iOS (the one the
- * Files app shows).
+ * Device build: on Android the app's folder on external storage (Android 11 and later let no app
+ * write the storage's root, and this folder needs no permission on any version), on iOS the app's
+ * documents folder (the one the Files app shows).
  */
 export class NativeDeviceFiles extends DeviceFiles {
   constructor(
     private readonly plugin: Pick<typeof Filesystem, 'mkdir' | 'stat' | 'writeFile'> = Filesystem,
     private readonly directory: Directory = Capacitor.getPlatform() === 'ios'
       ? Directory.Documents
-      : Directory.ExternalStorage,
+      : Directory.External,
   ) {
     super();
   }

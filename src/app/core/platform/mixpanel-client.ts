@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import type { OverridedMixpanel } from 'mixpanel-browser/dist/mixpanel-core.cjs';
+import type { OverridedMixpanel } from 'mixpanel-browser';
 import { scrubAddresses } from '../analytics/address-scrub';
 import { LazySdk } from './lazy-sdk';
 import { SdkFailures } from './sdk-failures';
@@ -56,7 +56,9 @@ export class MixpanelBrowserClient extends MixpanelClient {
     this.sdk ??= new LazySdk(
       'Mixpanel',
       async () => {
-        const { default: mixpanel } = await import('mixpanel-browser/dist/mixpanel-core.cjs.js');
+        // The library's core entry point: its session recorder is never loaded.
+        const { default: mixpanel } =
+          await import('mixpanel-browser/src/loaders/loader-module-core');
         mixpanel.init(token, { ...options, hooks: { on_track: scrubMixpanelEvent } });
         return mixpanel;
       },

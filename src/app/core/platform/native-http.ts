@@ -25,6 +25,34 @@ export abstract class NativeHttp {
     params?: Record<string, string>,
     headers?: Record<string, string>,
   ): Promise<NativeHttpResponse>;
+
+  /** A POST of `body` as JSON; resolves with the answer whatever its status. */
+  abstract post(
+    url: string,
+    body: unknown,
+    headers?: Record<string, string>,
+  ): Promise<NativeHttpResponse>;
+}
+
+async function answerOf(response: Response): Promise<NativeHttpResponse> {
+  const answerHeaders: Record<string, string> = {};
+  response.headers.forEach((value, name) => (answerHeaders[name] = value));
+  return {
+    status: response.status,
+    data: await response.text(),
+    headers: answerHeaders,
+    url: response.url,
+  };
+}
+
+/** The body as the callers read it: text, whatever shape the platform handed over. */
+function textOf(data: unknown): string {
+  // The client hands a JSON answer over parsed on some platforms; callers read the text.
+  return typeof data === 'string'
+    ? data
+    : data === undefined || data === null
+      ? ''
+      : JSON.stringify(data);
 }
 
 /** Browser build: the browser's fetch, which is bound by the page's cross-origin rules. */
@@ -38,21 +66,27 @@ export class FetchNativeHttp extends NativeHttp {
     for (const [name, value] of Object.entries(params)) {
       address.searchParams.append(name, value);
     }
-    const response = await fetch(address, { headers });
-    const answerHeaders: Record<string, string> = {};
-    response.headers.forEach((value, name) => (answerHeaders[name] = value));
-    return {
-      status: response.status,
-      data: await response.text(),
-      headers: answerHeaders,
-      url: response.url,
-    };
+    return answerOf(await fetch(address, { headers }));
+  }
+
+  async post(
+    url: string,
+    body: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<NativeHttpResponse> {
+    return answerOf(
+      await fetch(new URL(url, document.baseURI), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...headers },
+        body: JSON.stringify(body),
+      }),
+    );
   }
 }
 
 /** Device build: the platform's HTTP client, outside the web view and its cross-origin rules. */
 export class CapacitorNativeHttp extends NativeHttp {
-  constructor(private readonly plugin: Pick<typeof CapacitorHttp, 'get'> = CapacitorHttp) {
+  constructor(private readonly plugin: Pick<typeof CapacitorHttp, 'get' | 'post'> = CapacitorHttp) {
     super();
   }
 
@@ -62,18 +96,20 @@ export class CapacitorNativeHttp extends NativeHttp {
     headers: Record<string, string> = {},
   ): Promise<NativeHttpResponse> {
     const response = await this.plugin.get({ url, params, headers, responseType: 'text' });
-    const data: unknown = response.data;
-    return {
-      status: response.status,
-      // The client hands a JSON answer over parsed on some platforms; callers read the text.
-      data:
-        typeof data === 'string'
-          ? data
-          : data === undefined || data === null
-            ? ''
-            : JSON.stringify(data),
-      headers: response.headers,
-      url: response.url,
-    };
+    return { ...response, data: textOf(response.data) };
+  }
+
+  async post(
+    url: string,
+    body: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<NativeHttpResponse> {
+    const response = await this.plugin.post({
+      url,
+      data: body,
+      headers: { 'Content-Type': 'application/json', ...headers },
+      responseType: 'text',
+    });
+    return { ...response, data: textOf(response.data) };
   }
 }

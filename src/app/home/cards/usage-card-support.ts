@@ -4,6 +4,7 @@ import type { SupportedVersions } from '../../core/app-utils/validators';
 import type { AppUtils } from '../../core/app-utils/app-utils.service';
 import type { DataService } from '../../core/session/data.service';
 import type { InAppBrowser } from '../../core/platform/in-app-browser';
+import type { BrowserLinks } from '../../core/app-utils/browser-links';
 import type { CardRefreshRegistry } from './card-refresh-registry';
 import type { WebComponentButtonValue } from '../../shell/widgets/api-error-card/api-error-card.model';
 
@@ -163,22 +164,24 @@ export function purchaseCategoryOf(sectionClass: unknown, fallback: string): str
 /**
  * Opens a card's outside detail address. The browser build shows it in the tab page's iframe view
  * (desktop, in the countries that use it) or a new window; a device opens the in-app browser, one
- * at a time, except in Nicaragua, where it opens without the latch or a title bar.
+ * at a time, and reloads the card once when the user closes it, except in Nicaragua, where it
+ * opens without the latch, a title bar or the reload.
  */
 export function openCardBrowser(
   appUtils: AppUtils,
+  links: BrowserLinks,
   browser: InAppBrowser,
-  country: string,
+  card: { country: string; reload: () => void },
   address: string,
   title: string,
 ): Promise<void> {
   if (appUtils.isPlatformBrowser()) {
     return appUtils.openBrowser(address, title, undefined, true);
   }
-  if (country === 'NI') {
+  if (card.country === 'NI') {
     return appUtils.showBrowserUrlAlert(address).then(() => {
       browser.open(address, '_blank');
     });
   }
-  return appUtils.openBrowser(address, title);
+  return links.openBrowser(address, title, undefined, false, card.reload);
 }

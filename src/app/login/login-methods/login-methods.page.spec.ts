@@ -15,6 +15,9 @@ import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { EventsService } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
 import { LoginTemplate } from '../login-template.model';
+import { DeepLinkState } from '../../auth/deep-links/deep-link-state';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { LandingWcService } from '../../shell/web-components/landing-wc.service';
 import { LoginMethodsPage, NO_CONNECTIVITY_TEXT } from './login-methods.page';
 import { settleFixture } from '../../core/async/settle-fixture.fake';
 import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
@@ -27,6 +30,7 @@ interface Build {
   browser?: boolean;
   country?: string;
   debug?: boolean;
+  landing?: boolean;
 }
 
 const TEMPLATE: LoginTemplate = {
@@ -51,7 +55,26 @@ const TEMPLATE: LoginTemplate = {
   },
 };
 
-function setUp(build: Build = {}, configuration: Observable<unknown> = of(TEMPLATE)) {
+/** The landing service's stand-in: its element appears in the host, or its load fails. */
+function landingFake(outcome: 'placed' | 'failed') {
+  const element = document.createElement('op-landing');
+  return {
+    element,
+    load: vi.fn((host: Element, onEvent: (event: Event) => void) => {
+      if (outcome === 'failed') return Promise.reject(new Error('The script could not be fetched'));
+      element.addEventListener('eventCustom', onEvent);
+      host.appendChild(element);
+      return Promise.resolve(element);
+    }),
+    setData: vi.fn(),
+  };
+}
+
+function setUp(
+  build: Build = {},
+  configuration: Observable<unknown> = of(TEMPLATE),
+  landingService = landingFake('placed'),
+) {
   const {
     auth0 = true,
     auth0He = false,
@@ -59,6 +82,7 @@ function setUp(build: Build = {}, configuration: Observable<unknown> = of(TEMPLA
     browser = true,
     country = 'PY',
     debug = false,
+    landing = false,
   } = build;
   const dataEvents = new Map<string, BehaviorSubject<unknown>>();
   const dataEvent = (name: string) => {
@@ -67,7 +91,13 @@ function setUp(build: Build = {}, configuration: Observable<unknown> = of(TEMPLA
     return subject;
   };
   const appUtils = {
-    isDeeplinkInprogress: false,
+    // The facade forwards the flag to the app state, as the real one does.
+    get isDeeplinkInprogress() {
+      return TestBed.inject(AppStateService).isDeeplinkInprogress;
+    },
+    set isDeeplinkInprogress(value: boolean) {
+      TestBed.inject(AppStateService).isDeeplinkInprogress = value;
+    },
     isWebviewOpen: false,
     heUnSupportedCountriesForWeb: ['PA', 'NI', 'CR'],
     validateAuth0OmnivoCountries: () => auth0,
@@ -116,6 +146,7 @@ function setUp(build: Build = {}, configuration: Observable<unknown> = of(TEMPLA
       provideTranslateService(),
       ...provideOwnerStubs(appUtils),
       { provide: ConfigurationApi, useValue: configurationApi },
+      { provide: LandingWcService, useValue: landingService },
       { provide: HeaderEnrichmentApi, useValue: headerEnrichment },
       { provide: HeUserAuthenticationService, useValue: heAuth },
       {
@@ -130,6 +161,8 @@ function setUp(build: Build = {}, configuration: Observable<unknown> = of(TEMPLA
         provide: ENVIRONMENT,
         useValue: {
           DEBUG_LOGS: debug ? 'true' : 'false',
+          IS_WEB: browser ? 'true' : 'false',
+          ENABLE_LANDING_PAGE: landing ? 'true' : 'false',
           ENABLE_SOCIAL_LOGIN: 'true',
           APP_VERSION: '3.19.0',
           HE_CLIENT_ID: 'he-client',
@@ -146,6 +179,7 @@ function setUp(build: Build = {}, configuration: Observable<unknown> = of(TEMPLA
     AUTH: { LOGIN_ERROR: 'No ha sido posible ingresar.' },
     MOBILE_VERIFICATION: { JWT_ERROR: 'No pudimos iniciar sesión.' },
     LOGIN: { OTT_ERROR: 'El enlace ya no es válido.' },
+    APIRESPONSE: 'No pudimos obtener la información.',
   });
   translate.use('py');
   const fixture = TestBed.createComponent(LoginMethodsPage);
@@ -168,6 +202,7 @@ function setUp(build: Build = {}, configuration: Observable<unknown> = of(TEMPLA
     configurationApi,
     dataEvent,
     headerEnrichment,
+    landingService,
   };
 }
 
@@ -390,6 +425,21 @@ describe('LoginMethodsPage', () => {
     expect(root.querySelector('quenda-alert')?.textContent).toContain(NO_CONNECTIVITY_TEXT);
   });
 
+  it.each([
+    ['a link that no longer runs from the start address', false, false],
+    ['a link the fresh start still runs', true, true],
+  ])(
+    'after the configuration arrives, the deep-link overlay of %s',
+    async (_case, fresh, shown) => {
+      localStorage.setItem('deeplinkURL', '/mis-servicios');
+      const { settle, appUtils } = setUp();
+      TestBed.inject(DeepLinkState).freshStart = fresh;
+      await settle();
+      expect(appUtils.isDeeplinkInprogress).toBe(shown);
+      expect(appUtils.showLoading).not.toHaveBeenCalled();
+    },
+  );
+
   it('while a link is carried out the request opens no overlay and its failure only clears the link mark', async () => {
     localStorage.setItem('deeplinkURL', '/mis-servicios');
     const { settle, appUtils } = setUp(
@@ -554,6 +604,52 @@ describe('LoginMethodsPage', () => {
       version: '3.19.0',
     });
     expect(appUtils.validateWebAuthSession).toHaveBeenCalledTimes(1);
+  });
+
+  describe('landing layout', () => {
+    it.each([
+      ['a device build', { landing: true, browser: false }, false],
+      ['a browser build without the landing switch', { landing: false }, false],
+      ['a browser build with the landing switch', { landing: true }, true],
+    ])('%s shows the landing element: %s', async (_case, build, shown) => {
+      const { root, settle, landingService } = setUp(build);
+      await settle();
+      expect(landingService.load).toHaveBeenCalledTimes(shown ? 1 : 0);
+      expect(root.querySelector('op-landing') !== null).toBe(shown);
+      expect(root.querySelector('#help') === null).toBe(shown);
+      expect(root.querySelector('#goToLogin') === null).toBe(shown);
+      expect(root.querySelector('quenda-alert')).not.toBeNull();
+    });
+
+    it('hands the element its data on every entrance and its events to the page', async () => {
+      const { page, settle, landingService, navController } = setUp({ landing: true });
+      await settle();
+      const firstData = landingService.setData.mock.calls.length;
+      expect(firstData).toBeGreaterThan(0);
+      page.ionViewDidEnter();
+      expect(landingService.setData).toHaveBeenCalledTimes(firstData + 1);
+      expect(landingService.setData).toHaveBeenLastCalledWith(landingService.element);
+      landingService.element.dispatchEvent(
+        new CustomEvent('eventCustom', { detail: { eventId: 'express_verifications' } }),
+      );
+      expect(navController.navigateForward).toHaveBeenCalledWith('verificacion-express');
+    });
+
+    it('an element that cannot be loaded leaves an error banner and no spinner', async () => {
+      const { root, settle, fixture } = setUp(
+        { landing: true },
+        of(TEMPLATE),
+        landingFake('failed'),
+      );
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await settle();
+      await new Promise((resolve) => setTimeout(resolve));
+      fixture.detectChanges();
+      expect(root.querySelector('quenda-alert')?.textContent).toContain(
+        'No pudimos obtener la información.',
+      );
+      expect(root.querySelector('ion-spinner')).toBeNull();
+    });
   });
 
   describe('landing component events', () => {

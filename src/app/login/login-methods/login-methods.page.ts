@@ -1,7 +1,9 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   inject,
   OnDestroy,
   OnInit,
@@ -13,6 +15,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -40,14 +43,16 @@ import { SocialLoginComponent } from '../social-login/social-login.component';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { pageSlugs } from '../../core/constants/route-names';
 import { detailOf, isRecord, textOf } from '../../shell/web-components/wc.model';
+import { LandingWcService } from '../../shell/web-components/landing-wc.service';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { DeepLinkState } from '../../auth/deep-links/deep-link-state';
 import { landingRedirectAddressOf, operatorWebOrigins } from './landing-redirect';
 import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
-import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { IdentityLoginService } from '../../core/identity/identity-login.service';
 import { SessionClearing } from '../../core/app-utils/session-clearing';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
-import { AppStateService } from '../../core/app-utils/app-state.service';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { DataEventStore } from '../../core/app-utils/data-events';
@@ -66,6 +71,8 @@ const INVALID_STATE = 'Invalid state';
 const MISSING_REFRESH_TOKEN = 'missing_refresh_token';
 /** The `option_selected` of the prepaid express entry, bar and blanks included. */
 const EXPRESS_PREPAID_OPTION = 'topups | packages';
+/** The text of a landing component that could not be loaded. */
+const LANDING_LOAD_ERROR_KEY = 'APIRESPONSE';
 
 /** What a failed request hands over: the server's message, when it sent one. */
 function failureText(failure: unknown): string {
@@ -103,6 +110,7 @@ const isEmpty = (value: unknown) =>
     IonButtons,
     IonButton,
     IonContent,
+    IonSpinner,
     QuendaAlertComponent,
     QuendaSrcsetDirective,
     LongPressDirective,
@@ -112,7 +120,7 @@ const isEmpty = (value: unknown) =>
   styleUrl: './login-methods.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginMethodsPage implements OnInit, OnDestroy {
+export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly identityTokens = inject(IdentityTokensService);
   private readonly platformHelpers = inject(PlatformHelpers);
   private readonly identityLogin = inject(IdentityLoginService);
@@ -136,10 +144,18 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
   private readonly env = inject(ENVIRONMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly alert = viewChild.required(QuendaAlertComponent);
+  private readonly deepLinkState = inject(DeepLinkState);
+  private readonly landing = inject(LandingWcService);
+  private readonly landingHost = viewChild<ElementRef<HTMLElement>>('landingHost');
+  private landingElement: HTMLElement | null = null;
   private topicSubscriptions: EventSubscription[] = [];
   private listensToHostedClient = false;
 
   readonly templateData = signal<LoginTemplate | undefined>(undefined);
+  /** The browser build shows the operator's landing component in place of the methods. */
+  readonly canShowVyraLandingPage =
+    this.platformHelpers.isPlatformBrowser() && isSwitchOn(this.env, 'ENABLE_LANDING_PAGE');
+  protected readonly landingState = signal<'loading' | 'ready' | 'failed'>('loading');
   readonly debugMode = isSwitchOn(this.env, 'DEBUG_LOGS');
   readonly countryCode = this.dataService.countryCode;
   readonly vyraIdpAppClientId = this.env.VYRA_IDP_APP_CLIENT_ID ?? '';
@@ -172,6 +188,14 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
     this.authRedirectForce();
     void this.getLoginTemplateData();
     this.subscribeEvents();
+  }
+
+  ngAfterViewInit(): void {
+    if (this.canShowVyraLandingPage) void this.loadLanding();
+  }
+
+  ionViewDidEnter(): void {
+    if (this.landingElement) this.landing.setData(this.landingElement);
   }
 
   ionViewWillEnter(): void {
@@ -386,10 +410,30 @@ export class LoginMethodsPage implements OnInit, OnDestroy {
         await firstValueFrom(this.configurationApi.getLoginTemplateData()),
       );
       if (template === null) throw new Error('The login configuration is not an object');
+      if (this.localStore.get('deeplinkURL') !== null && !this.deepLinkState.freshStart) {
+        // No link will run from the start address now: its overlay goes.
+        this.appState.isDeeplinkInprogress = false;
+      }
       this.templateData.set(template);
       this.overlay.hide(!openedOverlay).catch(() => undefined);
     } catch (failure: unknown) {
       this.handleLoginTemplateAPIError(failure);
+    }
+  }
+
+  /** The landing element in its host; a failed load leaves an error banner. */
+  private async loadLanding(): Promise<void> {
+    const host = this.landingHost()?.nativeElement;
+    if (!host) return;
+    try {
+      this.landingElement = await this.landing.load(host, (event) => this.processEvent(event));
+      // An entrance that finished before the element existed gets its data now.
+      this.landing.setData(this.landingElement);
+      this.landingState.set('ready');
+    } catch (failure: unknown) {
+      console.error('The landing component could not be loaded', failure);
+      this.landingState.set('failed');
+      this.alert().show('error', await this.text(LANDING_LOAD_ERROR_KEY), null, true);
     }
   }
 

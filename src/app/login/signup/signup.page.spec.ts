@@ -13,6 +13,8 @@ import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { OnScreenKeyboard } from '../../core/platform/on-screen-keyboard';
+import { FakeOnScreenKeyboard } from '../../core/platform/on-screen-keyboard.fake';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
 import { provideTestTranslations, typeInto } from '../../shell/widgets/widget-test.fake';
 import { SignupPage } from './signup.page';
@@ -94,9 +96,11 @@ function setUp(options: Options = {}) {
     setResetPassEmail: vi.fn(),
     userDetails: undefined as unknown,
   };
+  const keyboard = new FakeOnScreenKeyboard();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
+      { provide: OnScreenKeyboard, useValue: keyboard },
       ...provideTestTranslations(TABLE),
       ...provideOwnerStubs(appUtils),
       { provide: IdentityApi, useValue: identityApi },
@@ -157,6 +161,7 @@ function setUp(options: Options = {}) {
     submitButton,
     alertText,
     submit,
+    keyboard,
   };
 }
 
@@ -415,5 +420,35 @@ describe('SignupPage: set-password mode', () => {
       '',
       expect.any(Array),
     );
+  });
+});
+
+describe('SignupPage: the on-screen keyboard', () => {
+  it('lays the content out for the keyboard while it is up, until 100 ms after it starts to hide', () => {
+    vi.useFakeTimers();
+    const page = setUp();
+    const content = () => page.fixture.nativeElement.querySelector('ion-content') as HTMLElement;
+    page.keyboard.show();
+    page.fixture.detectChanges();
+    expect(content().classList).toContain('keyboard-shown');
+    page.keyboard.startHiding();
+    vi.advanceTimersByTime(99);
+    page.fixture.detectChanges();
+    expect(content().classList).toContain('keyboard-shown');
+    // Shown again before the hide settled: the layout stays.
+    page.keyboard.show();
+    vi.advanceTimersByTime(200);
+    page.fixture.detectChanges();
+    expect(content().classList).toContain('keyboard-shown');
+    page.keyboard.startHiding();
+    vi.advanceTimersByTime(100);
+    page.fixture.detectChanges();
+    expect(content().classList).not.toContain('keyboard-shown');
+  });
+
+  it('hides the keyboard when Enter is pressed in the password field', () => {
+    const page = setUp();
+    page.field('passwordSignUp').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(page.keyboard.hideRequests).toBe(1);
   });
 });

@@ -34,6 +34,7 @@ import { UserDetailsRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { OnScreenKeyboard } from '../../core/platform/on-screen-keyboard';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { AuthHeaderComponent } from '../../shell/widgets/auth-header/auth-header.component';
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
@@ -60,6 +61,7 @@ import { SessionClearing } from '../../core/app-utils/session-clearing';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 
 const SUBMIT_LOCK_MS = 500;
+const KEYBOARD_HIDE_SETTLE_MS = 100;
 const REGISTRATION: TrackingField = { field: 'journey', value: 'registration' };
 const EMAIL_CONFIRMATION = 'PUBLIC-SELF-SIGN-UP:ERR1';
 const PHONE_CONFIRMATION = 'PUBLIC-SELF-SIGN-UP:ERR2';
@@ -133,6 +135,7 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly env = inject(ENVIRONMENT);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly keyboard = inject(OnScreenKeyboard);
   private readonly alert = viewChild.required(QuendaAlertComponent);
 
   readonly firstName = new LoginField<string>('', [requiredCheck, noWhitespaceCheck]);
@@ -164,6 +167,7 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
   );
 
   private lockTimer: ReturnType<typeof setTimeout> | undefined;
+  private keyboardTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     super();
@@ -172,7 +176,22 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
     this.route.queryParams
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.readPrefill());
-    this.destroyRef.onDestroy(() => clearTimeout(this.lockTimer));
+    this.keyboard.willShow$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      clearTimeout(this.keyboardTimer);
+      this.isKeyboardShown.set(true);
+    });
+    this.keyboard.willHide$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      clearTimeout(this.keyboardTimer);
+      // The layout waits for the keyboard to be on its way out, so the content does not jump.
+      this.keyboardTimer = setTimeout(
+        () => this.isKeyboardShown.set(false),
+        KEYBOARD_HIDE_SETTLE_MS,
+      );
+    });
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(this.lockTimer);
+      clearTimeout(this.keyboardTimer);
+    });
   }
 
   ngOnInit(): void {
@@ -248,10 +267,7 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
   }
 
   protected onPasswordEnter(): void {
-    if (!this.platformHelpers.isPlatformBrowser()) {
-      const active = this.document.activeElement;
-      if (active instanceof HTMLElement) active.blur();
-    }
+    void this.keyboard.hide();
   }
 
   // submit

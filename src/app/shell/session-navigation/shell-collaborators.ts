@@ -1,3 +1,4 @@
+import { AppExit } from '../../core/platform/app-exit';
 import { inject, Injectable, Injector } from '@angular/core';
 import { DeepLinkIntake } from '../../auth/deep-links/deep-link-intake';
 import type { DeepLinkObject } from '../../auth/deep-links/deep-link.model';
@@ -43,6 +44,7 @@ type ChatLoader = Pick<ZendeskService, 'callChatScript' | 'hideShownMessenger'>;
 @Injectable({ providedIn: 'root' })
 export class BasicShellCollaborators extends ShellCollaborators {
   private readonly local = inject(LocalStorageService);
+  private readonly appExit = inject(AppExit);
   private readonly injector = inject(Injector);
   private readonly intake = inject(DeepLinkIntake);
 
@@ -108,6 +110,6 @@ export class BasicShellCollaborators extends ShellCollaborators {
   }
 
   exitApp(): void {
-    // The browser build cannot close itself.
+    this.appExit.exit();
   }
 }

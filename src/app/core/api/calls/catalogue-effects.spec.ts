@@ -356,9 +356,67 @@ describe('call catalogue effects', () => {
         status: -1,
         error: 'offline',
       });
-      expect(t.nativeHttp.requests).toEqual([{ url: check, params: {}, headers: {} }]);
+      expect(t.nativeHttp.requests).toEqual([
+        { url: check, params: {}, headers: {}, method: 'GET' },
+      ]);
       expect(t.appUtils.failures()).toEqual([['validate_HE', check]]);
       t.http.verify();
+    });
+
+    it('on a device without the identity provider posts through the device client', async () => {
+      const t = setUpCatalogue({
+        env: { ...TEST_ENVIRONMENT, VYRA_IDP_ENABLED: 'false' },
+        browser: false,
+      });
+      t.nativeHttp.answer = {
+        status: 200,
+        data: '{"msisdn":"595981234567"}',
+        headers: {},
+        url: '',
+      };
+      await expect(t.api.headerEnrichment.checkHeaderValidity()).resolves.toMatchObject({
+        data: '{"msisdn":"595981234567"}',
+      });
+      expect(t.nativeHttp.requests).toEqual([
+        { url: check, body: {}, headers: {}, method: 'POST' },
+      ]);
+      t.http.verify();
+    });
+  });
+
+  describe('line number lookup of the diagnostics service', () => {
+    const lookup = `${TEST_ENVIRONMENT.DIAGNOSTICS_API_URL}/v1/vyra/diagnostics/subscribers`;
+
+    it('posts an empty JSON body through the device client and resolves with its answer', async () => {
+      const t = setUpCatalogue({ browser: false });
+      t.nativeHttp.answer = {
+        status: 200,
+        data: '{"msisdn":"595981234567"}',
+        headers: {},
+        url: '',
+      };
+      await expect(t.api.headerEnrichment.createMSISDNNativeCall()).resolves.toMatchObject({
+        data: '{"msisdn":"595981234567"}',
+      });
+      expect(t.nativeHttp.requests).toEqual([
+        {
+          url: lookup,
+          body: {},
+          headers: { 'Content-Type': 'application/json' },
+          method: 'POST',
+        },
+      ]);
+      t.http.verify();
+    });
+
+    it('rejects untracked when no answer arrives', async () => {
+      const t = setUpCatalogue({ browser: false });
+      t.nativeHttp.failure = { status: -1, error: 'offline' };
+      await expect(t.api.headerEnrichment.createMSISDNNativeCall()).rejects.toEqual({
+        status: -1,
+        error: 'offline',
+      });
+      expect(t.appUtils.failures()).toEqual([]);
     });
   });
 

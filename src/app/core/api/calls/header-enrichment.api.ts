@@ -15,8 +15,8 @@ import {
   TokenSetBody,
 } from './models';
 
-/** What the device calls answer while the device's HTTP client can only GET. */
-const NO_NATIVE_POST = 'The device HTTP client offers no POST';
+/** The operator's diagnostics lookup of the line number, under the build's gateway address. */
+const DIAGNOSTICS_SUBSCRIBERS_PATH = '/v1/vyra/diagnostics/subscribers';
 
 /**
  * Header enrichment: the identity provider's check whether the mobile network vouches for the
@@ -82,10 +82,9 @@ export class HeaderEnrichmentApi {
    */
   async createHeaderEnrichmentNativeCall(address: string): Promise<NativeHttpResponse> {
     try {
-      if (!isSwitchOn(this.env, 'VYRA_IDP_ENABLED')) {
-        throw new Error(NO_NATIVE_POST);
-      }
-      return await this.nativeHttp.get(address, {}, {});
+      return isSwitchOn(this.env, 'VYRA_IDP_ENABLED')
+        ? await this.nativeHttp.get(address, {}, {})
+        : await this.nativeHttp.post(address, {}, {});
     } catch (error) {
       this.api.getSegmentObject(error, 'validate_HE', address);
       throw error;
@@ -102,7 +101,11 @@ export class HeaderEnrichmentApi {
    * The line number as the operator's diagnostics service sees it (a POST of the device's own
    * client to `/v1/vyra/diagnostics/subscribers`); untracked. Callers fall back to their own id.
    */
-  async createMSISDNNativeCall(): Promise<NativeHttpResponse> {
-    throw new Error(NO_NATIVE_POST);
+  createMSISDNNativeCall(): Promise<NativeHttpResponse> {
+    return this.nativeHttp.post(
+      `${this.env.DIAGNOSTICS_API_URL ?? ''}${DIAGNOSTICS_SUBSCRIBERS_PATH}`,
+      {},
+      { 'Content-Type': 'application/json' },
+    );
   }
 }

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataEvents } from '../../../core/constants';
+import { InAppBrowser } from '../../../core/platform/in-app-browser';
+import { FakeInAppBrowser } from '../../../core/platform/in-app-browser.fake';
 import { CardTestBed, setUpCardTest, settleCard, textOf, UPSELLING } from '../usage-cards.fake';
 import { CallsMessagesComponent } from './calls-messages.component';
 
@@ -123,6 +125,27 @@ describe('CallsMessagesComponent', { timeout: 20_000 }, () => {
         event_type: 'No Data',
       },
     });
+  });
+
+  it('on a device reloads the card once when the user closes the in-app browser of its detail', async () => {
+    TestBed.resetTestingModule();
+    bed = await setUpCardTest({ IS_WEB: 'false' });
+    const browser = TestBed.inject(InAppBrowser) as FakeInAppBrowser;
+    const fixture = await create('callData', 'Llamadas');
+    bed.http.expectOne(VOICE).flush(minutes);
+    await settleCard(fixture);
+    fixture.componentInstance.continueCallsMessagesWebviews('https://detalle.example/llamadas');
+    await settleCard(fixture);
+    expect(browser.opened.map((opened) => opened.url)).toEqual([
+      'https://detalle.example/llamadas',
+    ]);
+    bed.http.expectNone(VOICE);
+    browser.closeByUser();
+    bed.http.expectOne(VOICE).flush(minutes);
+    browser.closeByUser();
+    bed.http.expectNone(VOICE);
+    // A reload after closing is an update: the card is not registered a second time.
+    expect(bed.dataService.getLoadedComponent()).toEqual(['CallsMessagesComponent']);
   });
 
   it('hides itself on "hide"', async () => {

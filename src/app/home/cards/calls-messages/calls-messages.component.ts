@@ -18,6 +18,7 @@ import { infiniteOutline } from 'ionicons/icons';
 import { BalancesApi } from '../../../core/api/calls/balances.api';
 import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { pageSlugs } from '../../../core/constants';
+import { BrowserLinks } from '../../../core/app-utils/browser-links';
 import { InAppBrowser } from '../../../core/platform/in-app-browser';
 import { AccountRecord } from '../../../core/session/account-record';
 import { DataService } from '../../../core/session/data.service';
@@ -80,6 +81,7 @@ export class CallsMessagesComponent implements OnInit, OnChanges {
   private readonly balancesApi = inject(BalancesApi);
   private readonly router = inject(Router);
   private readonly browser = inject(InAppBrowser);
+  private readonly links = inject(BrowserLinks);
   private readonly registry = inject(CardRefreshRegistry);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -273,7 +275,14 @@ export class CallsMessagesComponent implements OnInit, OnChanges {
     const title = this.texts.getTranslateInstant(
       this.title() === 'Llamadas' ? 'USAGEDETAILS.DETAILTITLECALL' : 'USAGEDETAILS.DETAILTITLESMS',
     );
-    void openCardBrowser(this.appUtils, this.browser, this.countryCode, address, title);
+    void openCardBrowser(
+      this.appUtils,
+      this.links,
+      this.browser,
+      { country: this.countryCode, reload: () => this.getMinutesAndMessages(true) },
+      address,
+      title,
+    );
     this.tracking.segmentTrack('Webview Clicked', [
       { field: 'flag', value: `${this.title()} VER DETALLES` },
       {

@@ -18,6 +18,7 @@ import { BalancesApi } from '../../../core/api/calls/balances.api';
 import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { DataEvents, pageSlugs, Topics } from '../../../core/constants';
 import { EventsService } from '../../../core/events/events.service';
+import { BrowserLinks } from '../../../core/app-utils/browser-links';
 import { InAppBrowser } from '../../../core/platform/in-app-browser';
 import { AccountRecord } from '../../../core/session/account-record';
 import { DataService } from '../../../core/session/data.service';
@@ -83,6 +84,7 @@ export class InternetUsageComponent implements OnInit, OnChanges {
   private readonly events = inject(EventsService);
   private readonly router = inject(Router);
   private readonly browser = inject(InAppBrowser);
+  private readonly links = inject(BrowserLinks);
   private readonly platform = inject(Platform);
   private readonly registry = inject(CardRefreshRegistry);
   private readonly destroyRef = inject(DestroyRef);
@@ -267,7 +269,20 @@ export class InternetUsageComponent implements OnInit, OnChanges {
     // A server-sent address opens only as a web address.
     const address = httpAddressOf(external);
     if (address === null) return;
-    void openCardBrowser(this.appUtils, this.browser, this.countryCode, address, this.webViewTitle);
+    void openCardBrowser(
+      this.appUtils,
+      this.links,
+      this.browser,
+      {
+        country: this.countryCode,
+        reload: () => {
+          this.redraw();
+          this.pageInitData('');
+        },
+      },
+      address,
+      this.webViewTitle,
+    );
   }
 
   protected openDetailWebComponent(): void {
