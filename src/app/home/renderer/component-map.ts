@@ -64,6 +64,12 @@ export const COMPONENT_LOADERS: ComponentLoaders = Object.freeze({
   ...HOME_TAB_LOADERS,
   ...USAGE_CARD_LOADERS,
   ...HOME_SERVICE_LOADERS,
+  // The billing cards belong in the shell's table of card loaders; until it exists they are named here.
+  AccountStatementComponent: () =>
+    // eslint-disable-next-line import-x/no-restricted-paths -- a lazy import only, see above
+    import('../../billing/account-statement/account-statement.component').then(
+      (m) => m.AccountStatementComponent,
+    ),
 });
 
 /** Whether a text is one of the component names of the map. */
