@@ -119,8 +119,6 @@ export class InvoiceHistoryFiltersComponent {
   readonly loading = signal(false);
   readonly loadingMoreInvoice = signal(false);
   readonly selectedAccountType = signal<'mobile' | 'home' | undefined>(undefined);
-  readonly startPickerOpen = signal(false);
-  readonly endPickerOpen = signal(false);
   numberPage = 0;
   maxInvoices = Number.NaN;
   accountNumber = '';
@@ -165,17 +163,20 @@ export class InvoiceHistoryFiltersComponent {
         this.endDateValue.set('');
         break;
       case 'FI':
-        this.startPickerOpen.set(false);
         this.formatedStartDate.set(typeof value === 'string' ? value : undefined);
         this.startDateValue.set(pickerDate(value));
         this.endDateValue.set('');
         return;
       case 'FF':
-        this.endPickerOpen.set(false);
         this.endDateValue.set(pickerDate(value));
         break;
     }
     void this.listRequestFirstPage();
+  }
+
+  /** "Confirmar" of a date dialog, with the date it holds. */
+  confirmDate(value: string, key: 'FI' | 'FF'): void {
+    this.filterInvoicesData(new CustomEvent('confirm', { detail: { value } }), key);
   }
 
   private async listRequestFirstPage(): Promise<void> {
