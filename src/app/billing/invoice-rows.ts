@@ -1,4 +1,7 @@
 import type { HeaderService } from '../shell/header/header.service';
+import { Subscription } from 'rxjs';
+import type { FileSaveAlert, FileSaveAlertType } from '../core/app-utils/alerts';
+import type { DataEventStore } from '../core/app-utils/data-events';
 import { PageTitles } from '../core/constants/page-titles';
 import { InvoiceDownloadOption, InvoiceRecord } from '../core/api/calls/invoices.models';
 
@@ -84,5 +87,21 @@ export function hideSelectArrows(document: Document): void {
   document.querySelectorAll('ion-select').forEach((select) => {
     const icon = select.shadowRoot?.querySelector<HTMLElement>('.select-icon, [part~="icon"]');
     if (icon) icon.style.display = 'none';
+  });
+}
+
+/**
+ * Shows each saved-file outcome that arrives on the data event, once: the event is set back to
+ * null first, so that a later subscriber does not show it again.
+ */
+export function watchFileSaveAlerts(
+  store: DataEventStore,
+  event: 'FILE_SAVE_ALERT_ACCOUNT' | 'FILE_SAVE_ALERT_INVOICE',
+  show: (alertType: FileSaveAlertType, text: string) => void,
+): Subscription {
+  return store.get<FileSaveAlert | null | ''>(event).subscribe((value) => {
+    if (!value) return;
+    store.set(event, null);
+    show(value.alertType, fileSaveText(value.alertType));
   });
 }

@@ -19,7 +19,6 @@ import {
   InvoiceRecord,
 } from '../../core/api/calls/invoices.models';
 import { AccountContext } from '../../core/app-utils/account-context';
-import { FileSaveAlert } from '../../core/app-utils/alerts';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
@@ -53,7 +52,7 @@ import {
 import {
   DETAIL_LINES,
   FILE_SAVE_FAILED_TEXT,
-  fileSaveText,
+  watchFileSaveAlerts,
   INVOICE_SPINNER,
   invoiceDetailsFields,
   shownOptions,
@@ -193,13 +192,9 @@ export class AccountStatementComponent implements OnInit, OnChanges {
           this.loadAccountStatementData(true);
         }
       }),
-      this.dataEvents
-        .get<FileSaveAlert | null | ''>(DataEvents.FILE_SAVE_ALERT_ACCOUNT)
-        .subscribe((value) => {
-          if (!value) return;
-          this.dataEvents.set(DataEvents.FILE_SAVE_ALERT_ACCOUNT, null);
-          this.raiseAlert(fileSaveText(value.alertType), value.alertType);
-        }),
+      watchFileSaveAlerts(this.dataEvents, 'FILE_SAVE_ALERT_ACCOUNT', (type, text) =>
+        this.raiseAlert(text, type),
+      ),
     ];
   }
 

@@ -19,10 +19,9 @@ import {
   InvoiceRecord,
 } from '../../core/api/calls/invoices.models';
 import { AccountContext } from '../../core/app-utils/account-context';
-import { FileSaveAlert } from '../../core/app-utils/alerts';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
-import { DataEvents, KeyValueStorageKeys } from '../../core/constants';
+import { KeyValueStorageKeys } from '../../core/constants';
 import { PageTitles } from '../../core/constants/page-titles';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { AccountRecord } from '../../core/session/account-record';
@@ -35,7 +34,7 @@ import { InvoiceDocumentService } from '../documents/invoice-document.service';
 import { GENERIC_DOCUMENT_ERROR } from '../documents/invoice-document.rules';
 import { defineInvoiceFilterElements } from '../ionic-elements';
 import {
-  fileSaveText,
+  watchFileSaveAlerts,
   hideSelectArrows,
   INVOICE_SPINNER,
   setInvoiceHistoryHeader,
@@ -143,14 +142,10 @@ export class InvoiceHistoryFiltersComponent {
 
   initializeComponentData(): void {
     this.filterInvoicesData();
-    this.dataEvents
-      .get<FileSaveAlert | null | ''>(DataEvents.FILE_SAVE_ALERT_INVOICE)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((value) => {
-        if (!value) return;
-        this.dataEvents.set(DataEvents.FILE_SAVE_ALERT_INVOICE, null);
-        this.showAlert(value.alertType, fileSaveText(value.alertType));
-      });
+    const saved = watchFileSaveAlerts(this.dataEvents, 'FILE_SAVE_ALERT_INVOICE', (type, text) =>
+      this.showAlert(type, text),
+    );
+    this.destroyRef.onDestroy(() => saved.unsubscribe());
   }
 
   /** Applies a filter change and asks for the first page where the change calls for it. */

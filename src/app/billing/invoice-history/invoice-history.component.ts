@@ -13,10 +13,9 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { InvoiceHistoryResponse, InvoiceRecord } from '../../core/api/calls/invoices.models';
-import { FileSaveAlert } from '../../core/app-utils/alerts';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
-import { DataEvents, KeyValueStorageKeys } from '../../core/constants';
+import { KeyValueStorageKeys } from '../../core/constants';
 import { PageTitles } from '../../core/constants/page-titles';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { AccountRecord } from '../../core/session/account-record';
@@ -28,7 +27,7 @@ import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/
 import { InvoiceDocumentService } from '../documents/invoice-document.service';
 import { defineInvoiceFilterElements } from '../ionic-elements';
 import {
-  fileSaveText,
+  watchFileSaveAlerts,
   hideSelectArrows,
   INVOICE_SPINNER,
   setInvoiceHistoryHeader,
@@ -112,14 +111,10 @@ export class InvoiceHistoryComponent {
       void this.loadAccountStatementData();
       this.sortMonthAndYear();
     });
-    this.dataEvents
-      .get<FileSaveAlert | null | ''>(DataEvents.FILE_SAVE_ALERT_INVOICE)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((value) => {
-        if (!value) return;
-        this.dataEvents.set(DataEvents.FILE_SAVE_ALERT_INVOICE, null);
-        this.alert()?.show(value.alertType, fileSaveText(value.alertType), null, true);
-      });
+    const saved = watchFileSaveAlerts(this.dataEvents, 'FILE_SAVE_ALERT_INVOICE', (type, text) =>
+      this.alert()?.show(type, text, null, true),
+    );
+    this.destroyRef.onDestroy(() => saved.unsubscribe());
   }
 
   private replyList(invoices: InvoiceHistoryResponse | undefined): InvoiceRecord[] {
