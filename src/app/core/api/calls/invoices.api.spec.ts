@@ -8,17 +8,22 @@ import { QuendaApiService } from '../quenda-api.service';
 import { CatalogueUtils } from './catalogue-utils';
 import { FakeCatalogueUtils } from './catalogue-utils.fake';
 import { InvoicesApi } from './invoices.api';
+import { MalformedInvoiceReply } from './invoice-reply';
 
 const SERVER = 'https://selfcare.example';
 
-function setUp(country: string, account: AccountRecord) {
+function setUp(country: string, account: AccountRecord, answer: unknown = { data: {} }) {
   const calls: [string, string, string][] = [];
+  const tracked: [unknown, string, string][] = [];
   const api: Partial<QuendaApiService> = {
     countryCode: country,
     getServerURL: () => SERVER,
     getData: <T>(url: string, name: string, template: string) => {
       calls.push([url, name, template]);
-      return of({} as T);
+      return of(answer as T);
+    },
+    getSegmentObject: (error: unknown, tag: string, template: string) => {
+      tracked.push([error, tag, template]);
     },
   };
   TestBed.configureTestingModule({
@@ -29,7 +34,7 @@ function setUp(country: string, account: AccountRecord) {
     ],
   });
   TestBed.inject(DataService).setSelectedData(account);
-  return { invoices: TestBed.inject(InvoicesApi), calls };
+  return { invoices: TestBed.inject(InvoicesApi), calls, tracked };
 }
 
 const LINE: AccountRecord = { businessUnit: 'mobile', msisdn: '595981' };
@@ -98,5 +103,27 @@ describe('InvoicesApi', () => {
     expect(calls[0][0]).toBe(
       `${SERVER}/api/v2.0/mobile/billing/subscribers/595981/historyinvoices?_format=json&invoiceType=FC&page=2&endDate=2024-04-30`,
     );
+  });
+
+  it('fails a malformed reply, tracked at the concrete address, and passes a sound one on', () => {
+    const url = `${SERVER}/api/v2.0/mobile/billing/subscribers/595981/historyinvoices?_format=json`;
+    const bad = setUp('PY', LINE, '<html>maintenance</html>');
+    let failure: unknown;
+    bad.invoices.getBillingAccountHistory('mobile', '595981').subscribe({
+      error: (error: unknown) => (failure = error),
+    });
+    expect(failure).toBeInstanceOf(MalformedInvoiceReply);
+    expect(bad.tracked).toEqual([[failure, '', url]]);
+
+    TestBed.resetTestingModule();
+    const good = setUp('PY', LINE, {
+      data: { invoiceList: [null, { invoiceId: { value: 'F-1' } }] },
+    });
+    let reply: unknown;
+    good.invoices
+      .getBillingAccountHistory('mobile', '595981')
+      .subscribe((answer) => (reply = answer));
+    expect(reply).toEqual({ data: { invoiceList: [{ invoiceId: { value: 'F-1' } }] } });
+    expect(good.tracked).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
 import { inject, Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { map, Observable } from 'rxjs';
 import { DataService } from '../../session/data.service';
 import { QuendaApiService } from '../quenda-api.service';
 import { CatalogueUtils } from './catalogue-utils';
 import { JSON_FORMAT, path, query, QueryPair } from './call-url';
+import { invoiceReplyOf, MalformedInvoiceReply } from './invoice-reply';
 import { InvoiceHistoryQuery, InvoiceHistoryResponse } from './invoices.models';
 
 /** The countries whose servers list the invoices as "historyinvoices" with per-invoice options. */
@@ -18,7 +19,8 @@ export class InvoicesApi {
 
   /**
    * The invoices of the account: "historyinvoices" in the per-invoice option countries, else
-   * "invoices", without query. A failure is tracked with the concrete address and reaches the caller.
+   * "invoices", without query. A failure, a malformed reply included, is tracked with the concrete
+   * address and reaches the caller as an error.
    */
   getBillingAccountHistory(
     accountType: 'mobile' | 'home',
@@ -57,6 +59,15 @@ export class InvoicesApi {
       this.api.getServerURL(true) +
       path`/api/v2.0/${accountType}/billing/${this.dataService.getSubscriptionType()}/${this.utils.getSubscriberId(accountNumber)}/${listName}` +
       query(JSON_FORMAT, ...pairs);
-    return this.api.getData<InvoiceHistoryResponse>(url, '', url);
+    return this.api.getData<unknown>(url, '', url).pipe(
+      map((answer) => {
+        const reply = invoiceReplyOf(answer);
+        if (reply) return reply;
+        // Tracked as the API service tracks a failed call, so that the failure is not lost.
+        const failure = new MalformedInvoiceReply();
+        this.api.getSegmentObject(failure, '', url);
+        throw failure;
+      }),
+    );
   }
 }
