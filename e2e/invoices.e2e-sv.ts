@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/sandbox';
 import { signIn } from './support/session';
 
@@ -34,5 +35,23 @@ test.describe('invoices (SV build)', () => {
     expect(list.query).toEqual({ _format: 'json' });
     const [document] = await sandbox.requests({ backend: 'selfCare', path: `${LIST}/F-0001/kude` });
     expect(document.headers['authorization']).toMatch(/^Bearer /);
+  });
+
+  test('the more link opens the whole history with the PDF and KUDE lines of each invoice', async ({
+    page,
+  }) => {
+    await page.goto('/movil/facturacion');
+    const card = page.locator('quenda-account-statement');
+    await card.locator('.row-header').nth(1).click();
+    await expectAccessible(page, 'the account statement card');
+    await card.getByRole('button', { name: 'Ver más documentos' }).click();
+    await expect(page).toHaveURL(/\/movil\/facturacion\/historial-de-facturas$/);
+    const history = page.locator('quenda-invoice-history');
+    await expect(history.locator('.row-header')).toHaveCount(5);
+    await history.locator('.row-header').first().click();
+    await expect(history.getByRole('button', { name: /Descargar factura/ })).toBeVisible();
+    await expect(history.getByRole('button', { name: /Descargar KuDE/ })).toBeVisible();
+    await expect(history.getByRole('button', { name: /Descargar XML/ })).toHaveCount(0);
+    await expectAccessible(page, 'the invoice history');
   });
 });
