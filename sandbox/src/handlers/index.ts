@@ -18,3 +18,4 @@ import './sign-up.ts';
 import './payment-codes.ts';
 import './home-services.ts';
 import './one-time-token.ts';
+import './invoices.ts';

@@ -122,10 +122,14 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.autopago_he_login, loadComponent: heLoginPage },
   { path: S.favoriteNumber, ...pendingPage('FavoriteNumberComponent', 'Numeros Favoritos') },
   { path: S.callConsumptionDetail, loadChildren: usageDetails },
-  { path: S.invoiceHistory, ...pendingPage('InvoiceHistoryComponent', 'Historial de facturas') },
+  {
+    path: S.invoiceHistory,
+    loadChildren: () => import('../billing/billing.routes').then((m) => m.invoiceHistoryRoutes),
+  },
   {
     path: S.invoiceHistoryFilters,
-    ...pendingPage('InvoiceHistoryFiltersComponent', 'Historial de facturas'),
+    loadChildren: () =>
+      import('../billing/billing.routes').then((m) => m.invoiceHistoryFiltersRoutes),
   },
   { path: S.msgConsumptionDetail, loadChildren: usageDetails },
   {

@@ -32,6 +32,18 @@ export class AccountContext {
     return number;
   }
 
+  /**
+   * An invoice's period as documents are named after it: the selected account's number and, when
+   * the invoice has an id, "-" with that id.
+   */
+  getPeriod(invoice: { invoiceId?: { value?: unknown } | null } | null | undefined): string {
+    const accountNumber = accounts.accountNumberOf(this.dataService.getSelectedData());
+    const invoiceId = invoice?.invoiceId?.value;
+    return invoiceId === undefined || invoiceId === null || invoiceId === ''
+      ? accountNumber
+      : `${accountNumber}-${String(invoiceId)}`;
+  }
+
   accountDisplayId(): string {
     return this.dataService.getSelectedData()?.displayId || '';
   }

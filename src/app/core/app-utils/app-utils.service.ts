@@ -1226,11 +1226,7 @@ export class AppUtils
 
   /** The selected account number and, when the invoice has one, "-" with its id. */
   getPeriod(invoice: InvoicePeriodSource | null | undefined): string {
-    const accountNumber = this.selectedAccountNumberOf();
-    const invoiceId = invoice?.invoiceId?.value;
-    return invoiceId === undefined || invoiceId === null || invoiceId === ''
-      ? accountNumber
-      : `${accountNumber}-${String(invoiceId)}`;
+    return this.account.getPeriod(invoice);
   }
 
   getLogoUrl(): string {
@@ -2180,12 +2176,5 @@ export class AppUtils
   /** The app's own origin. */
   private appOrigin(): string {
     return this.document.location.origin;
-  }
-
-  /** The number of the selected account: its line for a mobile account, else its billing account. */
-  private selectedAccountNumberOf(): string {
-    const account = this.dataService.getSelectedData();
-    const number = account?.businessUnit === 'mobile' ? account.msisdn : account?.billingAccountId;
-    return number ?? '';
   }
 }

@@ -127,6 +127,10 @@ export const LOCAL_STORAGE_TABLE = /* @__PURE__ */ deepFreeze({
   /** The selector of a page item that a home quick action asks the next tab page to scroll to. */
   scrollToTag: CLEAR,
   lastSelectedPaymentMethod: CLEAR,
+  /** "true" while a payment that left the app for the payer's bank or wallet is still running. */
+  isAsyncPaymentFlow: CLEAR,
+  /** "true" once the invoice card reloaded the page for want of a stored account (once only). */
+  isAttemptedRefreshLoadAcoutn: CLEAR,
   /** The payer account of a wallet invoice payment, with the country calling code. */
   VYRAMONEY_PAYER_ACCOUNT: CLEAR,
   isBrazeSet: CLEAR,

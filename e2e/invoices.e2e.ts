@@ -1,0 +1,255 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/sandbox';
+import { signIn } from './support/session';
+
+const POSTPAID = {
+  businessUnit: 'mobile',
+  msisdn: '595982345678',
+  billingAccountId: '1100345678',
+  billingType: 'POS',
+  planId: 'POS-30GB',
+  planName: 'Plan Pospago 30 GB',
+  displayId: '0982 345 678',
+  displayLabel: 'Línea móvil · Pospago',
+  accountNumber: '595982345678',
+};
+const HISTORY = '/api/v2.0/mobile/billing/subscribers/595982345678/historyinvoices';
+const DOCUMENTS = '/api/v2.0/mobile/billing/subscribers/595982345678/invoices';
+
+const HISTORY_FAILED =
+  'En este momento no podemos obtener tu historial de facturas, intente de nuevo más tarde.';
+const GENERIC_ERROR =
+  'En este momento no podemos obtener la información solicitada, por favor, intente de nuevo más tarde.';
+
+const card = (page: Page) => page.locator('quenda-account-statement');
+
+/** Chooses an entry of an alert-style select and confirms it. */
+async function choose(page: Page, select: ReturnType<Page['locator']>, entry: string, ok: string) {
+  await select.click();
+  const dialog = page.locator('ion-alert');
+  await dialog.getByRole('radio', { name: entry }).click();
+  await dialog.getByRole('button', { name: ok }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test.describe('invoices (PY build)', () => {
+  test.beforeEach(async ({ context, sandbox }) => {
+    await signIn(context, sandbox, { account: POSTPAID, accounts: [POSTPAID] });
+  });
+
+  test('the card lists three of five invoices and the see-all link opens all of them', async ({
+    page,
+  }) => {
+    await page.goto('/movil/facturacion');
+    await expect(card(page).getByRole('heading', { name: 'Mis facturas' })).toBeVisible();
+    await expect(card(page).locator('.row-header')).toHaveCount(3);
+    await expect(card(page).locator('.row-header').first()).toContainText('Mayo 2024');
+    await expect(card(page).locator('.row-header').first()).toContainText('Pendiente');
+    await card(page).locator('.row-header').first().click();
+    await expect(card(page).getByRole('button', { name: 'Guardar' })).toBeVisible();
+    await expectAccessible(page, 'the account statement card');
+
+    await card(page).getByRole('button', { name: 'Ver todas' }).click();
+    await expect(page).toHaveURL(/\/movil\/facturacion\/historial-de-facturas$/);
+    const history = page.locator('quenda-invoice-history');
+    await expect(history.locator('.row-header')).toHaveCount(5);
+    await history.locator('.row-header').nth(1).click();
+    await expect(history.getByRole('button', { name: /Factura en XML/ })).toBeVisible();
+    await expect(history.getByRole('button', { name: /KuDE/ })).toBeVisible();
+    await expectAccessible(page, 'the invoice history');
+
+    // From March on: March, April and May, newest first as the server sent them.
+    await choose(page, history.locator('ion-select').first(), 'marzo 2024', 'CONTINUAR');
+    await expect(history.locator('.row-header')).toHaveCount(3);
+    await expect(history.locator('.row-header').last()).toContainText('Marzo 2024');
+  });
+
+  test('the filtered history pages through the server with "cargar más"', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario({ path: HISTORY, fixture: 'v2', times: 1 });
+    await page.goto('/movil/facturacion');
+    await card(page).getByRole('button', { name: 'Ver todas' }).click();
+    await expect(page).toHaveURL(/\/movil\/facturacion\/historial-facturas-filters$/);
+    const history = page.locator('quenda-invoice-history-filters');
+    await expect(history.locator('.row-header')).toHaveCount(10);
+    await expectAccessible(page, 'the invoice history with server filters');
+    const more = history.getByRole('button', { name: 'cargar más' });
+    await more.click();
+    await expect(history.locator('.row-header')).toHaveCount(20);
+    await more.click();
+    await expect(history.locator('.row-header')).toHaveCount(25);
+    await expect(more).toHaveCount(0);
+
+    const requests = await sandbox.requests({ backend: 'selfCare', path: HISTORY });
+    expect(requests.map((request) => request.query)).toEqual([
+      { _format: 'json' },
+      { _format: 'json', invoiceType: 'FC', page: '0' },
+      { _format: 'json', invoiceType: 'FC', page: '1' },
+      { _format: 'json', invoiceType: 'FC', page: '2' },
+    ]);
+  });
+
+  test('a document with the save flag is saved with the token, and a failing one shows its message', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto('/movil/facturacion');
+    await card(page).locator('.row-header').first().click();
+    const download = page.waitForEvent('download');
+    await card(page).getByRole('button', { name: 'Guardar' }).click();
+    expect((await download).suggestedFilename()).toMatch(/^F-0001_PDF_\d+\.pdf$/);
+    await expect(page.getByRole('status')).toContainText('La factura ha sido descargada con éxito');
+    const [fetched] = await sandbox.requests({
+      backend: 'selfCare',
+      path: `${DOCUMENTS}/F-0001/pdf`,
+    });
+    expect(fetched.headers['authorization']).toMatch(/^Bearer /);
+
+    await sandbox.scenario({
+      path: `${DOCUMENTS}/F-0002/pdf`,
+      status: 404,
+      body: { message: 'La factura no está disponible por el momento.' },
+    });
+    await card(page).locator('.row-header').nth(1).click();
+    await card(page).getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByRole('alert')).toContainText(
+      'La factura no está disponible por el momento.',
+    );
+  });
+
+  test('a reply without invoices shows the empty card, and a hidden one no card', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario({ path: HISTORY, fixture: 'empty', times: 1 });
+    await page.goto('/movil/facturacion');
+    await expect(card(page)).toContainText('Aún no tenés facturas emitidas.');
+    await expect(card(page).locator('img[src$="invoices-no-data.svg"]')).toBeVisible();
+    await expectAccessible(page, 'the account statement card without invoices');
+    await sandbox.scenario({ path: HISTORY, fixture: 'hide', times: 1 });
+    await page.reload();
+    await expect(page.locator('quenda-my-plan')).toBeVisible();
+    await expect(card(page).locator('section')).toHaveCount(0);
+  });
+
+  for (const [name, fault] of [
+    ['a failing', { status: 503, body: { message: 'Servicio no disponible' } }],
+    ['a malformed', { raw: '"sin facturas"', headers: { 'content-type': 'application/json' } }],
+    [
+      'an unreadable',
+      { raw: '<html>mantenimiento</html>', headers: { 'content-type': 'application/json' } },
+    ],
+  ] as const) {
+    test(`${name} history reply leaves the empty card with its alert`, async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.scenario({ path: HISTORY, times: 1, ...fault });
+      await page.goto('/movil/facturacion');
+      await expect(page.getByRole('alert')).toContainText(HISTORY_FAILED);
+      await expect(card(page).locator('section')).toBeVisible();
+      await expect(card(page).locator('.row-header')).toHaveCount(0);
+      await expect(card(page).locator('img[alt="loading"]')).toHaveCount(0);
+    });
+  }
+
+  test('the error card of a line without access is accessible', async ({ page, sandbox }) => {
+    await sandbox.scenario({ path: HISTORY, fixture: 'no_access', times: 1 });
+    await page.goto('/movil/facturacion');
+    await expect(card(page).locator('quenda-api-error-card')).toBeVisible();
+    await expect(card(page).locator('.row-header')).toHaveCount(0);
+    await expectAccessible(page, 'the account statement card without access');
+  });
+
+  test('the server filters: a type, a date range, a failed page and a query without invoices', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario({ path: HISTORY, fixture: 'v2', times: 1 });
+    await page.goto('/movil/facturacion');
+    await card(page).getByRole('button', { name: 'Ver todas' }).click();
+    const history = page.locator('quenda-invoice-history-filters');
+    await expect(history.locator('.row-header')).toHaveCount(10);
+
+    // A failed next page keeps the rows, alerts, and the next tap asks for the same page again.
+    await sandbox.scenario({ path: HISTORY, status: 500, body: {}, times: 1 });
+    const more = history.getByRole('button', { name: 'cargar más' });
+    await more.click();
+    await expect(history.locator('quenda-alert')).toContainText(GENERIC_ERROR);
+    await expect(history.locator('.row-header')).toHaveCount(10);
+    await more.click();
+    await expect(history.locator('.row-header')).toHaveCount(20);
+
+    await choose(page, history.locator('ion-select'), 'Notas de crédito', 'CONTINUAR');
+    await expect(history.locator('.row-header')).toHaveCount(10);
+    await expect(history.locator('#endDateField')).toBeDisabled();
+    await history.locator('#startDateField').click();
+    const start = history.locator('dialog[open]');
+    await expect(start.getByRole('heading', { name: 'Desde' })).toBeVisible();
+    await expectAccessible(page, 'the start date dialog');
+    await start.locator('input[type="date"]').fill('2024-02-01');
+    await start.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(history.locator('#startDateField')).toContainText('2024-02-01');
+    await history.locator('#endDateField').click();
+    const end = history.locator('dialog[open]');
+    await expect(end.locator('input[type="date"]')).toHaveAttribute('min', '2024-02-01');
+    await end.locator('input[type="date"]').fill('2024-04-30');
+    await end.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(history.locator('.row-header')).toHaveCount(10);
+
+    // A query without invoices alerts the server's message; the rows of the last one stay.
+    await sandbox.scenario({
+      path: HISTORY,
+      body: {
+        config: { message: 'No encontramos facturas en ese rango.' },
+        data: { noData: { value: true } },
+      },
+      times: 1,
+    });
+    await choose(page, history.locator('ion-select'), 'Facturas de crédito', 'CONTINUAR');
+    await expect(history.locator('quenda-alert')).toContainText(
+      'No encontramos facturas en ese rango.',
+    );
+    await expect(history.locator('.row-header')).toHaveCount(10);
+
+    const requests = await sandbox.requests({ backend: 'selfCare', path: HISTORY });
+    expect(requests.slice(1).map((request) => request.query)).toEqual([
+      { _format: 'json', invoiceType: 'FC', page: '0' },
+      { _format: 'json', invoiceType: 'FC', page: '1' },
+      { _format: 'json', invoiceType: 'FC', page: '1' },
+      { _format: 'json', invoiceType: 'NC', page: '0' },
+      {
+        _format: 'json',
+        invoiceType: 'NC',
+        page: '0',
+        startDate: '2024-02-01',
+        endDate: '2024-04-30',
+      },
+      { _format: 'json', invoiceType: 'FC', page: '0' },
+    ]);
+  });
+
+  test('an invoice id that would leave its path segment fetches nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    const hostile = JSON.parse(
+      readFileSync(
+        'sandbox/fixtures/selfCare/GET/api/v2.0/mobile/billing/subscribers/_/historyinvoices.json',
+        'utf8',
+      ),
+    ) as { data: { invoiceList: { invoiceId: { value: string } }[] } };
+    hostile.data.invoiceList[0].invoiceId.value = '..';
+    await sandbox.scenario({ path: HISTORY, body: hostile, times: 1 });
+    await page.goto('/movil/facturacion');
+    await card(page).locator('.row-header').first().click();
+    await card(page).getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByRole('alert')).toContainText(GENERIC_ERROR);
+    const fetched = await sandbox.requests({ backend: 'selfCare' });
+    expect(fetched.filter((request) => request.path.startsWith(DOCUMENTS))).toEqual([]);
+  });
+});
