@@ -45,7 +45,7 @@ test.describe('signed out', () => {
       // A signed-in page never opened on the way.
       await expect(page.locator('quenda-dashboard')).toHaveCount(0);
       await expect(page.locator('quenda-tabs')).toHaveCount(0);
-      await expect(pendingPage(page, 'ProfilePageModule')).toHaveCount(0);
+      await expect(page.locator('quenda-profile')).toHaveCount(0);
     });
   }
 });
@@ -129,13 +129,13 @@ test.describe('signed in', () => {
     await signIn(context, sandbox, { account: MOBILE_ACCOUNT, secureLogin: 'false' });
     await page.goto('/perfil');
     await expect(page).toHaveURL(/\/mis-servicios$/);
-    await expect(pendingPage(page, 'ProfilePageModule')).toHaveCount(0);
+    await expect(page.locator('quenda-profile')).toHaveCount(0);
   });
 
   test('a user with a password opens the profile', async ({ page, context, sandbox }) => {
     await signIn(context, sandbox, { account: MOBILE_ACCOUNT });
     await page.goto('/perfil');
-    await expect(pendingPage(page, 'ProfilePageModule')).toBeVisible();
+    await expect(page.locator('quenda-profile')).toBeVisible();
     await expect(page).toHaveURL(/\/perfil$/);
   });
 });

@@ -1,7 +1,12 @@
 import { Directive, OnDestroy, signal } from '@angular/core';
-import { Subscription } from 'rxjs';
-import { AppUtils } from '../app-utils/app-utils.service';
+import { Observable, Subscription } from 'rxjs';
 import { DataEvents } from '../constants';
+
+/** What the base reads the layout from: the data event "isDesktop" and the width test. */
+export interface DesktopFlagSource {
+  getDataEvent<T = unknown>(name: string): Observable<T>;
+  isDesktop(): boolean;
+}
 
 /**
  * The base of services and components whose layout depends on the desktop width. It keeps
@@ -23,9 +28,9 @@ export abstract class DesktopAwareBase implements OnDestroy {
   /** The subscription to the data event, released when the instance is destroyed. */
   isDesktopChange$?: Subscription;
 
-  // Subclasses hand their own utility service to the base, so it arrives as an argument.
+  // Subclasses hand their own source to the base, so it arrives as an argument.
   // eslint-disable-next-line @angular-eslint/prefer-inject
-  protected constructor(appUtils: AppUtils) {
+  protected constructor(appUtils: DesktopFlagSource) {
     this.isDesktopChange$ = appUtils
       .getDataEvent<unknown>(DataEvents.isDesktop)
       .subscribe((value) => (this.isDesktop = value === true || appUtils.isDesktop()));

@@ -999,7 +999,8 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     this.accountInfo = record;
     this.dataService.identificationData = identificationSummaryOf(record);
     this.appUtils.setDataEvent(ShellDataEvents.user_account_data, record);
-    this.storeUserAccountData(record);
+    // The pages read the stored record when the topic comes, so it is stored first.
+    await this.storeUserAccountData(record);
     this.events.publish(Topics.display_name, '');
     this.appUtils.setDataEvent(DataEvents.CALL_IDENTITY_AFTER_ME, payload);
     this.events.publish(Topics.refresh_header_name);
@@ -1016,11 +1017,13 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     this.appUtils.hideLoading(false, tag).catch(() => undefined);
   }
 
-  private storeUserAccountData(record: UserAccountData): void {
+  private async storeUserAccountData(record: UserAccountData): Promise<void> {
     const key = this.appUtils.USER_ACCOUNT_DATA;
-    this.appStorage
-      .removeFromStorage(key)
-      .then(() => this.appStorage.setIntoStorage(key, JSON.stringify(record)))
-      .catch((error: unknown) => console.error('The identity record could not be stored', error));
+    try {
+      await this.appStorage.removeFromStorage(key);
+      await this.appStorage.setIntoStorage(key, JSON.stringify(record));
+    } catch (error: unknown) {
+      console.error('The identity record could not be stored', error);
+    }
   }
 }
