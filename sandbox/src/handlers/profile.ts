@@ -10,13 +10,17 @@ import { signedUpUsers } from './signed-up-users.ts';
  * session value `profileSeed` ({ phone, email, phoneList, emailList }, each list of
  * { phone|email, verified }); the record of `GET /users/me` carries every change made since.
  *
- * One-time codes are "123456"; any other is refused with 400.
+ * One-time codes are "123456"; any other is refused with 400 "CONTACT:ERR2". A code lives
+ * `otpLifetimeSeconds` (per-session data, 300 by default) from its send, so a test can make it
+ * expire: 400 "CONTACT:ERR4". The sign-in user name only takes a phone or e-mail that is a proved
+ * contact of the record (else 409 "CONTACT:ERR5").
  */
 
 const base = IDENTITY_API_BASE_PATH;
 const CODE = '123456';
 /** The calling code the sandbox puts in front of the national digits of a stored phone. */
 const CALLING_CODE = '595';
+const DEFAULT_LIFETIME_SECONDS = 300;
 
 interface ContactEntry {
   phone?: string;
@@ -111,6 +115,33 @@ const refused = (status: number, code: string, message: string): Answer => ({
 });
 const UNAUTHORISED = refused(401, 'AUTH:ERR1', 'Unauthorized');
 const WRONG_CODE = refused(400, 'CONTACT:ERR2', 'El código ingresado no es correcto.');
+const EXPIRED_CODE = refused(400, 'CONTACT:ERR4', 'El código ha expirado.');
+const NOT_PROVED = refused(409, 'CONTACT:ERR5', 'El contacto no está verificado.');
+
+/** When each code of this session was sent, by what it was sent for. */
+function sentCodes(state: SessionState): Map<string, number> {
+  let map = state.data.get('profileCodesSentAt') as Map<string, number> | undefined;
+  if (!(map instanceof Map)) {
+    map = new Map();
+    state.data.set('profileCodesSentAt', map);
+  }
+  return map;
+}
+
+/** The refusal of a code for what it was sent for; undefined when it holds. */
+function codeRefusal(state: SessionState, key: string, code: unknown): Answer | undefined {
+  if (code !== CODE) return WRONG_CODE;
+  const at = sentCodes(state).get(key);
+  const seconds = state.data.get('otpLifetimeSeconds');
+  const lifetime = (typeof seconds === 'number' ? seconds : DEFAULT_LIFETIME_SECONDS) * 1000;
+  // A code that was never sent has no life left either.
+  if (at === undefined || Date.now() - at > lifetime) return EXPIRED_CODE;
+  return undefined;
+}
+
+/** The stored form of a phone: the calling code before the national digits. */
+const storedPhone = (value: string): string =>
+  /^\d+$/.test(value) && !value.startsWith(CALLING_CODE) ? `${CALLING_CODE}${value}` : value;
 
 /** Adds or removes one extra contact of the write's `contactMedium`. */
 function changeContacts(edits: ProfileEdits, change: Open): void {
@@ -124,10 +155,7 @@ function changeContacts(edits: ProfileEdits, change: Open): void {
       const value = text(recordOf(entry)[key]);
       if (!value) continue;
       const active = recordOf(recordOf(entry)['lifecycle'])['isActive'] !== false;
-      const stored =
-        key === 'phone' && /^\d+$/.test(value) && !value.startsWith(CALLING_CODE)
-          ? `${CALLING_CODE}${value}`
-          : value;
+      const stored = key === 'phone' ? storedPhone(value) : value;
       const list = edits[listName].filter((item) => item[key] !== stored);
       if (active) list.push({ [key]: stored, verified: false, lifecycle: { isActive: true } });
       edits[listName] = list;
@@ -149,11 +177,20 @@ route('identityApi', 'PATCH', `${base}/users/me`, ({ request, state }) => {
   const phone = text(alternate['phone']);
   const email = text(alternate['email']);
   if (phone === undefined && email === undefined) return ok();
+  const proved =
+    phone !== undefined
+      ? edits.phoneList.some((entry) => entry.verified && entry.phone === storedPhone(phone))
+      : edits.emailList.some((entry) => entry.verified && entry.email === email);
+  if (!proved) return NOT_PROVED;
+  const key = phone !== undefined ? `username:phone:${phone}` : `username:email:${email}`;
   if (alternate['code'] === undefined) {
     // The second code goes to the value itself.
+    sentCodes(state).set(key, Date.now());
     return ok(phone !== undefined ? { phone: `+${CALLING_CODE}${phone}` } : { email });
   }
-  if (alternate['code'] !== CODE) return WRONG_CODE;
+  const refusal = codeRefusal(state, key, alternate['code']);
+  if (refusal) return refusal;
+  sentCodes(state).delete(key);
   if (phone !== undefined) {
     edits.phone = `+${CALLING_CODE}${phone}`;
     edits.phoneVerified = true;
@@ -173,10 +210,16 @@ function contactCode(kind: 'phone' | 'email', check: boolean) {
     const body = recordOf(request.body);
     const value = text(body[kind]);
     if (!value) return refused(400, 'CONTACT:ERR1', 'Falta el contacto.');
-    if (!check) return ok();
-    if (body['code'] !== CODE) return WRONG_CODE;
+    const key = `contact:${user.uuid}:${kind}:${value}`;
+    if (!check) {
+      sentCodes(state).set(key, Date.now());
+      return ok();
+    }
+    const refusal = codeRefusal(state, key, body['code']);
+    if (refusal) return refusal;
+    sentCodes(state).delete(key);
     const edits = editsOf(state, user.uuid);
-    const stored = kind === 'phone' ? `${CALLING_CODE}${value}` : value;
+    const stored = kind === 'phone' ? storedPhone(value) : value;
     const list = kind === 'phone' ? edits.phoneList : edits.emailList;
     const entry = list.find((item) => item[kind] === stored);
     if (entry) entry.verified = true;

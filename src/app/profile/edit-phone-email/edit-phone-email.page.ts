@@ -228,7 +228,12 @@ export class EditPhoneEmailPage extends ProfileEditBase implements OnInit {
       const reply = await this.profileApi.updateMe<CodeDestination>(
         alternateUsernameRequest(identityOf(this.userInfo()), this.country, this.kind, this.typed),
       );
-      destination = reply.body ?? undefined;
+      // Any success counts; an answer without a readable body only leaves the destination blank.
+      const body: unknown = (reply as { body?: unknown } | null)?.body;
+      destination =
+        typeof body === 'object' && body !== null && !Array.isArray(body)
+          ? (body as CodeDestination)
+          : undefined;
     } catch (error: unknown) {
       await this.hideLoadingAndErrorSegment(error);
       this.setErrorMsg();

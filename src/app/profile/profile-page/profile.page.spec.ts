@@ -1,32 +1,20 @@
-import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AccountsApi } from '../../core/api/calls/accounts.api';
 import { TokenStateService } from '../../core/api/token-state.service';
 import { AccountLinking } from '../../core/app-utils/account-linking';
 import { AppStateService } from '../../core/app-utils/app-state.service';
+import { EventEmitService } from '../../core/events/event-emit.service';
 import { EventsService } from '../../core/events/events.service';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { AppStorageService } from '../../core/storage/app-storage.service';
-import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header/desktop-tab-header.component';
-import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
-import { FooterComponent } from '../../shell/widgets/footer/footer.component';
-import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
-import { emptyLog, provideProfileFakes, ProfileTestLog } from '../profile-test.fake';
+import {
+  emptyLog,
+  provideProfileFakes,
+  ProfileTestLog,
+  withWidgetFakes,
+} from '../profile-test.fake';
 import { ProfilePage } from './profile.page';
-
-@Component({ selector: 'quenda-alert', template: '' })
-class AlertStub {}
-@Component({ selector: 'quenda-navigate-web-back', template: '' })
-class BackStub {
-  readonly previousRoute = input('');
-}
-@Component({ selector: 'quenda-footer', template: '' })
-class FooterStub {}
-@Component({ selector: 'quenda-desktop-tab-header', template: '' })
-class HeaderStub {
-  readonly unreadMessagesCount = input(0);
-}
 
 function stored(identity: Record<string, unknown>): string {
   return JSON.stringify({ firstName: 'Ana', lastName: 'Rojas', digitalIdentity: identity });
@@ -50,7 +38,12 @@ async function open(log: ProfileTestLog, country: string, record: string | null)
       ...provideProfileFakes(log, { country }),
       { provide: AppStorageService, useValue: { getFromStorage: async () => record } },
       { provide: MenuController, useValue: { enable: async () => true, open: async () => true } },
-      { provide: AccountsApi, useValue: { syncAccounts: async () => ({}) } },
+      {
+        provide: AccountsApi,
+        useValue: {
+          syncAccounts: async (body: unknown) => void log.steps.push(`sync ${JSON.stringify(body)}`),
+        },
+      },
       { provide: TokenStateService, useValue: { getTraceObject: () => ({}) } },
       {
         provide: AccountLinking,
@@ -59,17 +52,7 @@ async function open(log: ProfileTestLog, country: string, record: string | null)
       { provide: AppStateService, useValue: { isMultiplePaymentFlow: true } },
     ],
   });
-  TestBed.overrideComponent(ProfilePage, {
-    remove: {
-      imports: [
-        QuendaAlertComponent,
-        NavigateWebBackComponent,
-        FooterComponent,
-        DesktopTabHeaderComponent,
-      ],
-    },
-    add: { imports: [AlertStub, BackStub, FooterStub, HeaderStub] },
-  });
+  withWidgetFakes(ProfilePage);
   const events = TestBed.inject(EventsService);
   const refreshes: unknown[] = [];
   events.subscribe('user_accounts_refresh', (value) => refreshes.push(value));
@@ -165,5 +148,39 @@ describe('ProfilePage', () => {
     fixture.destroy();
     events.publish('refresh_header_name');
     expect(heard).toEqual(['tab header']);
+  });
+
+  it.each(['success', 'error'])(
+    'a document verification result of type %s is shown and the accounts are synchronised',
+    async (type) => {
+      const { page } = await open(log, 'PY', stored(MARIA));
+      TestBed.inject(EventEmitService).eventEmit({
+        eventId: 'document_verification_success',
+        eventType: 'document_verification_success',
+        data: { type, message: 'Resultado' },
+      });
+      page.ionViewWillEnter();
+      await Promise.resolve();
+      expect(log.steps).toEqual([
+        `alert ${type} Resultado`,
+        'show profile-1',
+        'track Account Sync Selected',
+        'sync {"country":"py","trace":{}}',
+      ]);
+    },
+  );
+
+  it('an alert raised for the profile is shown on entering, and not again after leaving', async () => {
+    const { page } = await open(log, 'PY', stored(MARIA));
+    const stream = TestBed.inject(EventEmitService);
+    stream.eventEmit({
+      eventId: 'show_alert',
+      eventType: 'alert',
+      data: { message: 'Guardado', type: 'success', show: true, pageName: 'perfil' },
+    });
+    page.ionViewWillEnter();
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    expect(log.steps).toEqual(['alert success Guardado', 'alert hidden', 'alert hidden']);
   });
 });
