@@ -187,10 +187,10 @@ test.describe('profile', () => {
     await openProfile(page, sandbox, context);
     await row(page, 'Métodos adicionales de contacto').click();
     await expect(page).toHaveURL(/\/perfil\/contacto\/anadir$/);
-    await page.getByLabel('Teléfono o correo').fill('ana.extra@correo.py');
+    await page.getByLabel('Teléfono o correo').fill('ana.extra@correo.test');
     await page.getByRole('button', { name: 'GUARDAR' }).click();
     await expect(page).toHaveURL(/\/perfil\/verificar-correo$/);
-    await expect(page.getByText('Revisa tu correo')).toContainText('ana.extra@correo.py');
+    await expect(page.getByText('Revisa tu correo')).toContainText('ana.extra@correo.test');
     await page.getByLabel('Introduce el código').fill('123456');
     await page.getByRole('button', { name: 'CONTINUAR' }).click();
 

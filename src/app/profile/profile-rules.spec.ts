@@ -62,13 +62,13 @@ describe('phone rules', () => {
     // a leading "+" or blanks make the value an e-mail address, which it is not
     ['PY', 'other', '+595981234567', false],
     ['PY', 'other', '981 234 567', false],
-    ['PY', 'other', 'ana@correo.py', true],
+    ['PY', 'other', 'ana@correo.test', true],
   ] as const)('%s, flow %s: %j is valid: %s', (country, flow, value, valid) => {
     expect(accepts(country, flow, value)).toBe(valid);
   });
 
   it.each([
-    ['ana@correo.py', true],
+    ['ana@correo.test', true],
     ['ana@Correo.py', false],
     ['ana@correo.travel', false],
     ['a@b', false],
@@ -95,7 +95,7 @@ describe('duplicate rule', () => {
           { phone: '595981234567', verified: true },
           { phone: '595971112233', verified: false },
         ],
-        emailList: [{ email: 'Ana@correo.py', verified: true }],
+        emailList: [{ email: 'Ana@correo.test', verified: true }],
       },
     }),
   ).contactMedium;
@@ -106,8 +106,8 @@ describe('duplicate rule', () => {
     ['phone', '595981234567', 'PY', false],
     ['phone', '971112233', 'PY', false],
     ['phone', '981234567', 'CR', false],
-    ['email', 'Ana@correo.py', 'PY', true],
-    ['email', 'ana@correo.py', 'PY', false],
+    ['email', 'Ana@correo.test', 'PY', true],
+    ['email', 'ana@correo.test', 'PY', false],
   ] as const)('%s %j in %s is a verified contact: %s', (kind, typed, country, duplicate) => {
     expect(isVerifiedContact(contacts, kind, typed, country)).toBe(duplicate);
   });
@@ -131,7 +131,7 @@ describe('request bodies', () => {
     ['phone', '981234567', '123456', ['country', 'trace', 'code', 'phone']],
     ['phone', '981234567', undefined, ['country', 'trace', 'phone']],
     ['phone', '981234567', '', ['country', 'trace', 'phone']],
-    ['email', 'ana@correo.py', undefined, ['country', 'trace', 'email']],
+    ['email', 'ana@correo.test', undefined, ['country', 'trace', 'email']],
   ] as const)('the %s code body for %j with code %j has the keys %j', (kind, value, code, keys) => {
     const body = contactMediumRequest(identity, 'CR', kind, value, code);
     expect(Object.keys(body)).toEqual(keys);

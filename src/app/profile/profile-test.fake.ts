@@ -12,6 +12,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { defer, Observable } from 'rxjs';
+import { vi } from 'vitest';
 import { TrackingField } from '../core/analytics/analytics.model';
 import { QuendaApiService } from '../core/api/quenda-api.service';
 import { APP_ALERTS, LOADING_OVERLAY } from '../core/app-utils/overlays';
@@ -140,7 +141,9 @@ export function provideProfileFakes(
       provide: AppStorageService,
       useValue: {
         getFromStorage: async () =>
-          typeof options.stored === 'function' ? (options.stored as () => unknown)() : options.stored,
+          typeof options.stored === 'function'
+            ? (options.stored as () => unknown)()
+            : options.stored,
       },
     },
     {

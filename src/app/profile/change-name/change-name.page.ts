@@ -16,6 +16,7 @@ import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header
 import { UserAccountData } from '../../shell/root/user-account-data';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { FooterComponent } from '../../shell/widgets/footer/footer.component';
+import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { ProfileEditBase } from '../profile-edit-base';
 import { ProfileField } from '../profile-field';
@@ -37,6 +38,7 @@ export const NAME_MAX_LENGTH = 120;
     NavigateWebBackComponent,
     FooterComponent,
     DesktopTabHeaderComponent,
+    LongPressDirective,
   ],
   templateUrl: './change-name.page.html',
   styleUrls: [

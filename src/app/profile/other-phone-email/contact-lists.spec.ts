@@ -40,7 +40,9 @@ describe('withoutContact', () => {
     const medium = left.record.digitalIdentity['contactMedium'] as Record<string, unknown>;
     const values = (list: unknown, key: string) =>
       Array.isArray(list) ? list.map((entry: Record<string, unknown>) => entry[key]) : [];
-    expect(values(medium['phoneList'], 'phone')).toEqual(kind === 'phone' || Array.isArray(contacts.phoneList) ? phones : []);
+    expect(values(medium['phoneList'], 'phone')).toEqual(
+      kind === 'phone' || Array.isArray(contacts.phoneList) ? phones : [],
+    );
     expect(values(medium['emailList'], 'email')).toEqual(emails);
     expect(left.remaining).toBe(remaining);
   });

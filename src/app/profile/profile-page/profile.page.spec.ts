@@ -24,7 +24,7 @@ const MARIA = {
   party: { formattedName: 'María González' },
   phone: '+595981234567',
   phoneVerified: true,
-  email: 'maria@correo.py',
+  email: 'maria@correo.test',
   emailVerified: false,
   identificationList: [
     { documentType: 'ci', documentNumber: '4567890', documentVerified: true },
@@ -41,7 +41,8 @@ async function open(log: ProfileTestLog, country: string, record: string | null)
       {
         provide: AccountsApi,
         useValue: {
-          syncAccounts: async (body: unknown) => void log.steps.push(`sync ${JSON.stringify(body)}`),
+          syncAccounts: async (body: unknown) =>
+            void log.steps.push(`sync ${JSON.stringify(body)}`),
         },
       },
       { provide: TokenStateService, useValue: { getTraceObject: () => ({}) } },
