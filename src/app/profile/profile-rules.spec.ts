@@ -144,8 +144,10 @@ describe('request bodies', () => {
       trace: {},
       phone: '981234567',
     });
-    expect(alternateUsernameRequest(identityOf(record({})), 'sv', 'email', 'a@b.sv')).toEqual({
-      alternateUsername: { email: 'a@b.sv' },
+    expect(
+      alternateUsernameRequest(identityOf(record({})), 'sv', 'email', 'a@correo.test'),
+    ).toEqual({
+      alternateUsername: { email: 'a@correo.test' },
       appCountry: 'SV',
       trace: {},
     });
@@ -177,11 +179,16 @@ describe('code destination', () => {
   it.each([
     [1, 'phone', undefined, [['PROFILE.SEGURIDAD_PHONE_DETAIL', '981234567', true]]],
     [1, 'email', undefined, [['PROFILE.SEGURIDAD_EMAIL_DETAIL', '981234567', true]]],
-    [2, 'phone', { email: 'a@b.py' }, [['PROFILE.SEGURIDAD_EMAIL_DETAIL', 'a@b.py', false]]],
+    [
+      2,
+      'phone',
+      { email: 'a@correo.test' },
+      [['PROFILE.SEGURIDAD_EMAIL_DETAIL', 'a@correo.test', false]],
+    ],
     [
       2,
       'email',
-      { phone: '+595981', email: 'a@b.py' },
+      { phone: '+595981', email: 'a@correo.test' },
       [
         ['PROFILE.SEGURIDAD_PHONE_DETAIL', '+595981', false],
         ['PROFILE.SEGURIDAD_EMAIL_DETAIL', '+595981', false],

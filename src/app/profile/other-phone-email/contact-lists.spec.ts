@@ -17,24 +17,27 @@ describe('withoutContact', () => {
     // contacts, kind, value, phones left, e-mails left, remaining
     [{ phoneList: [{ phone: '1' }], emailList: [] }, 'phone', '1', [], [], 0],
     [
-      { phoneList: [{ phone: '1' }, { phone: '2' }], emailList: [{ email: 'a@b.py' }] },
+      { phoneList: [{ phone: '1' }, { phone: '2' }], emailList: [{ email: 'a@correo.test' }] },
       'phone',
       '2',
       ['1'],
-      ['a@b.py'],
+      ['a@correo.test'],
       2,
     ],
     [
-      { phoneList: [{ phone: '1' }], emailList: [{ email: 'a@b.py' }, { email: 'c@d.py' }] },
+      {
+        phoneList: [{ phone: '1' }],
+        emailList: [{ email: 'a@correo.test' }, { email: 'c@correo.test' }],
+      },
       'email',
-      'c@d.py',
+      'c@correo.test',
       ['1'],
-      ['a@b.py'],
+      ['a@correo.test'],
       2,
     ],
     // a value no longer listed (a fresh record came meanwhile) removes nothing else
     [{ phoneList: [{ phone: '1' }], emailList: [] }, 'phone', '9', ['1'], [], 1],
-    [{ phoneList: 'broken' }, 'email', 'a@b.py', [], [], 0],
+    [{ phoneList: 'broken' }, 'email', 'a@correo.test', [], [], 0],
   ] as const)('%j less %s %j', (contacts, kind, value, phones, emails, remaining) => {
     const left = withoutContact(record(contacts), kind, value);
     const medium = left.record.digitalIdentity['contactMedium'] as Record<string, unknown>;

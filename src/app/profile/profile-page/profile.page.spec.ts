@@ -122,7 +122,7 @@ describe('ProfilePage', () => {
   it.each([
     [{ phoneList: [], emailList: [] }, '/perfil/contacto/anadir', 'other'],
     [{ phoneList: [{ phone: '595971112233' }], emailList: [] }, '/perfil/contacto', undefined],
-    [{ phoneList: [], emailList: [{ email: 'a@b.py' }] }, '/perfil/contacto', undefined],
+    [{ phoneList: [], emailList: [{ email: 'a@correo.test' }] }, '/perfil/contacto', undefined],
     [undefined, '/perfil/contacto', undefined],
   ])('extra contacts %j open %s', async (contactMedium, url, flowName) => {
     const { page, announce } = await open(log, 'PY', stored({ ...MARIA, contactMedium }));
