@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { IDENTITY_API_BASE_PATH } from '../src/app/core/environment/sandbox-hosts';
+import { expectAccessible } from './support/a11y';
 import { expect, test, type Sandbox } from './support/sandbox';
 import { signIn, type StoredSession } from './support/session';
 
@@ -52,6 +53,20 @@ test.describe('profile', () => {
       'Otros correos y teléfonos',
     );
     await expect(page.getByRole('button', { name: '¿Quieres borrar tu usuario?' })).toBeVisible();
+    await expectAccessible(page, 'profile');
+  });
+
+  test('a failed fetch of the record keeps the spinner and shows no message', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox);
+    await sandbox.scenario({ backend: 'identityApi', method: 'GET', path: ME, status: 500 });
+    await page.goto('/perfil');
+    await expect(page.locator('quenda-profile').getByRole('status')).toBeVisible();
+    await expect(row(page, 'Nombre y Apellidos')).toHaveCount(0);
+    await expect(page.locator('quenda-profile quenda-alert')).not.toContainText(/\w/);
   });
 
   test('a saved name returns to the profile with the notice, shown once', async ({
@@ -64,6 +79,7 @@ test.describe('profile', () => {
     await expect(page).toHaveURL(/\/perfil\/nombres$/);
     const first = page.getByLabel('Nombre', { exact: true });
     await expect(first).toHaveValue('María');
+    await expectAccessible(page, 'change name');
     const save = page.getByRole('button', { name: 'GUARDAR' });
     await first.fill('   ');
     await expect(save).toBeDisabled();
@@ -73,6 +89,7 @@ test.describe('profile', () => {
     await expect(page).toHaveURL(/\/perfil$/);
     await expect(page.locator('quenda-profile').getByText(SAVED)).toBeVisible();
     await expect(row(page, 'Nombre y Apellidos')).toContainText('Ana María González');
+    await expectAccessible(page, 'profile with its notice');
     const [sent] = await patches(sandbox);
     expect(sent.body).toMatchObject({
       party: { givenName: 'Ana  María', familyName: 'González' },
@@ -115,6 +132,7 @@ test.describe('profile', () => {
     await row(page, 'Teléfono principal').click();
     await expect(page).toHaveURL(/\/perfil\/telefono$/);
     const field = page.getByLabel('Teléfono');
+    await expectAccessible(page, 'main phone');
     const save = page.getByRole('button', { name: 'GUARDAR' });
     await field.fill('0981234567');
     await expect(save).toBeDisabled();
@@ -123,6 +141,7 @@ test.describe('profile', () => {
 
     await expect(page).toHaveURL(/\/perfil\/verificar-telefono$/);
     await expect(page.getByText('Te hemos enviado un código al')).toContainText('981234567');
+    await expectAccessible(page, 'first code');
     const [added] = await patches(sandbox);
     expect(added.body).toMatchObject({
       contactMedium: { phoneList: [{ phone: '981234567', lifecycle: { isActive: true } }] },
@@ -187,6 +206,7 @@ test.describe('profile', () => {
     await openProfile(page, sandbox, context);
     await row(page, 'Métodos adicionales de contacto').click();
     await expect(page).toHaveURL(/\/perfil\/contacto\/anadir$/);
+    await expectAccessible(page, 'new contact');
     await page.getByLabel('Teléfono o correo').fill('ana.extra@correo.test');
     await page.getByRole('button', { name: 'GUARDAR' }).click();
     await expect(page).toHaveURL(/\/perfil\/verificar-correo$/);
@@ -197,7 +217,7 @@ test.describe('profile', () => {
     await expect(page).toHaveURL(/\/perfil\/contacto$/);
     await expect(page.getByText('El nuevo contacto ha sido agregado.')).toBeVisible();
     await expect(page.locator('quenda-other-phone-email .contact')).toHaveText([
-      /ana\.extra@correo\.py/,
+      /ana\.extra@correo\.test/,
     ]);
   });
 
@@ -212,6 +232,7 @@ test.describe('profile', () => {
     await openProfile(page, sandbox, context);
     await row(page, 'Métodos adicionales de contacto').click();
     await expect(page).toHaveURL(/\/perfil\/contacto$/);
+    await expectAccessible(page, 'extra contacts');
     await page.getByRole('button', { name: 'delete' }).click();
     const dialog = page.getByRole('alertdialog', {
       name: '¿Estás seguro de que quieres eliminar este contacto?',
@@ -219,6 +240,7 @@ test.describe('profile', () => {
     await expect(dialog).toContainText(
       'El número 595971112233 será eliminado de tu lista de contactos',
     );
+    await expectAccessible(page, 'delete question');
     await dialog.getByRole('button', { name: 'ELIMINAR' }).click();
 
     await expect(page).toHaveURL(/\/perfil$/);
@@ -227,5 +249,85 @@ test.describe('profile', () => {
     expect(removed.body).toMatchObject({
       contactMedium: { phoneList: [{ phone: '595971112233', lifecycle: { isActive: false } }] },
     });
+  });
+
+  test('a phone that is already a proved extra contact goes straight to the second code', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await sandbox.data({
+      profileSeed: { phone: '', phoneList: [{ phone: '595981234567', verified: true }] },
+    });
+    await openProfile(page, sandbox, context);
+    await row(page, 'Teléfono principal').click();
+    await page.getByLabel('Teléfono').fill('981234567');
+    await page.getByRole('button', { name: 'GUARDAR' }).click();
+
+    await expect(page).toHaveURL(/\/perfil\/verificar-telefono$/);
+    await expect(page.getByText('Te hemos enviado un código al')).toContainText('+595981234567');
+    const sent = (await patches(sandbox)).map((r) => r.body);
+    expect(sent).toEqual([expect.objectContaining({ alternateUsername: { phone: '981234567' } })]);
+    await page.getByLabel('Introduce el código').fill('123456');
+    await page.getByRole('button', { name: 'CONTINUAR' }).click();
+    await expect(page).toHaveURL(/\/perfil$/);
+    await expect(
+      page.getByText('Hemos verificado tu teléfono y ha quedado añadido a tu perfil'),
+    ).toBeVisible();
+  });
+
+  test('an expired code of an extra phone ends on the profile with the phone error', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await sandbox.data({
+      otpLifetimeSeconds: 0,
+      profileSeed: { phoneList: [], emailList: [{ email: 'otra@correo.test', verified: true }] },
+    });
+    const session = await openProfile(page, sandbox, context);
+    await row(page, 'Métodos adicionales de contacto').click();
+    await page.getByRole('button', { name: '+ NUEVO' }).click();
+    await page.getByLabel('Teléfono o correo').fill('971112233');
+    await page.getByRole('button', { name: 'GUARDAR' }).click();
+    await expect(page).toHaveURL(/\/perfil\/verificar-telefono$/);
+    await page.getByLabel('Introduce el código').fill('123456');
+    await page.getByRole('button', { name: 'CONTINUAR' }).click();
+
+    await expect(page).toHaveURL(/\/perfil$/);
+    await expect(
+      page.getByText('No hemos podido verificar tu teléfono. Inténtalo de nuevo'),
+    ).toBeVisible();
+    const [checked] = await sandbox.requests({
+      backend: 'identityApi',
+      method: 'PUT',
+      path: phones(session),
+    });
+    expect(checked.body).toMatchObject({ code: '123456', phone: '971112233' });
+  });
+
+  test('a malformed answer to the code request ends on the profile with the e-mail error', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await sandbox.data({ profileSeed: { email: '' } });
+    const session = await openProfile(page, sandbox, context);
+    await sandbox.scenario({
+      backend: 'identityApi',
+      method: 'POST',
+      path: `${IDENTITY_API_BASE_PATH}/users/${userIdOf(session)}/contact-mediums/emails`,
+      raw: '<html>gateway</html',
+      headers: { 'content-type': 'application/json' },
+    });
+    await row(page, 'Correo principal de ingreso').click();
+    await expect(page).toHaveURL(/\/perfil\/correo$/);
+    await expectAccessible(page, 'main e-mail');
+    await page.getByLabel('Correo electrónico').fill('ana.nueva@correo.test');
+    await page.getByRole('button', { name: 'GUARDAR' }).click();
+    await expect(page).toHaveURL(/\/perfil$/);
+    await expect(
+      page.getByText('No hemos podido verificar tu correo. Inténtalo de nuevo'),
+    ).toBeVisible();
   });
 });
