@@ -46,7 +46,7 @@ test.describe('signed out', () => {
       // A signed-in page never opened on the way.
       await expect(page.locator('quenda-dashboard')).toHaveCount(0);
       await expect(page.locator('quenda-tabs')).toHaveCount(0);
-      await expect(pendingPage(page, 'ProfilePageModule')).toHaveCount(0);
+      await expect(page.locator('quenda-profile')).toHaveCount(0);
     });
   }
 });
@@ -130,7 +130,7 @@ test.describe('signed in', () => {
     await signIn(context, sandbox, { account: MOBILE_ACCOUNT, secureLogin: 'false' });
     await page.goto('/perfil');
     await expect(page).toHaveURL(/\/mis-servicios$/);
-    await expect(pendingPage(page, 'ProfilePageModule')).toHaveCount(0);
+    await expect(page.locator('quenda-profile')).toHaveCount(0);
     // The notice follows the dashboard after a pause of five seconds.
     const dialog = page.getByRole('alertdialog', { name: '¿Modificar perfil?' });
     await expect(dialog).toBeVisible({ timeout: 10_000 });
@@ -145,7 +145,7 @@ test.describe('signed in', () => {
   test('a user with a password opens the profile', async ({ page, context, sandbox }) => {
     await signIn(context, sandbox, { account: MOBILE_ACCOUNT });
     await page.goto('/perfil');
-    await expect(pendingPage(page, 'ProfilePageModule')).toBeVisible();
+    await expect(page.locator('quenda-profile')).toBeVisible();
     await expect(page).toHaveURL(/\/perfil$/);
   });
 });

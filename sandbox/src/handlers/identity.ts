@@ -11,6 +11,7 @@ import {
 } from '../tokens.ts';
 import type { Answer, SessionState } from '../types.ts';
 import { newPasswordAnswer } from './passwordless.ts';
+import { withProfileEdits } from './profile.ts';
 import { findSignedUp, signedUpUsers } from './signed-up-users.ts';
 
 /** The one-time code that the sandbox "sends" by SMS. */
@@ -133,7 +134,7 @@ route('identityApi', 'GET', `${base}/users/me`, ({ request, state }) => {
     body: {
       success: true,
       body: {
-        digitalIdentity: {
+        digitalIdentity: withProfileEdits(state, user.uuid, {
           uuid: user.uuid,
           party: {
             givenName: user.given_name,
@@ -151,7 +152,6 @@ route('identityApi', 'GET', `${base}/users/me`, ({ request, state }) => {
             creationChannel: 'omnivoweb',
             creationChannelType: user.email ? 'email' : 'otp',
           },
-          contactMedium: [],
           identificationList: user.email
             ? [
                 {
@@ -163,7 +163,7 @@ route('identityApi', 'GET', `${base}/users/me`, ({ request, state }) => {
                 },
               ]
             : [],
-        },
+        }),
         customerAccountList: [],
       },
       status: [{ code: '200', message: 'OK' }],

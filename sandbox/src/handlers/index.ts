@@ -2,6 +2,7 @@
 import './collector.ts';
 import './account-removal.ts';
 import './identity.ts';
+import './profile.ts';
 import './passwordless.ts';
 import './one-time-codes.ts';
 import './logout.ts';

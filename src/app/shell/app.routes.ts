@@ -1,6 +1,7 @@
 import { Route, Routes } from '@angular/router';
 import { authGuard, loginGuard, profileGuard, signupRedirectGuard } from '../auth/guards/guards';
 import { pageSlugs as S } from '../core/constants';
+import { DESKTOP_TAB_HEADER } from './header/desktop-tab-header/desktop-tab-header.token';
 import { notificationsRoutes } from './notifications/notifications.routes';
 import type { PendingPageData } from './pending-pages';
 
@@ -16,6 +17,10 @@ function pendingModule(pageName: string, title: string): Pick<Route, 'loadChildr
     loadChildren: () => Promise.resolve([{ path: '**', ...pendingPage(pageName, title) }]),
   };
 }
+
+/** The tab header, for the desktop layout of the pages outside the accounts area. */
+const loadTabHeader = () =>
+  import('../accounts/tab-header/tab-header.component').then((m) => m.TabHeaderComponent);
 
 /** Route data of the pages shown straight from the app root that also open from the dashboard. */
 const fromDashboard = { isFromDashboard: true };
@@ -74,7 +79,11 @@ export const appRoutes: Routes = [
         loadComponent: () =>
           import('../accounts/association/add-document.page').then((m) => m.AddDocumentPage),
       },
-      { path: '**', ...pendingPage('ProfilePageModule', 'Mi Perfil') },
+      {
+        path: '',
+        providers: [{ provide: DESKTOP_TAB_HEADER, useValue: loadTabHeader }],
+        loadChildren: () => import('../profile/profile.routes').then((m) => m.profileRoutes),
+      },
     ],
   },
   { path: S.paymenExpress, ...pendingModule('ExpressPageModule', 'Pago express') },

@@ -1019,7 +1019,8 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     this.accountInfo = record;
     this.dataService.identificationData = identificationSummaryOf(record);
     this.dataEvents.set(ShellDataEvents.user_account_data, record);
-    this.storeUserAccountData(record);
+    // The pages read the stored record when the topic comes, so it is stored first.
+    await this.storeUserAccountData(record);
     this.events.publish(Topics.display_name, '');
     this.dataEvents.set(DataEvents.CALL_IDENTITY_AFTER_ME, payload);
     this.events.publish(Topics.refresh_header_name);
@@ -1036,11 +1037,13 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     this.overlay.hide(false, tag).catch(() => undefined);
   }
 
-  private storeUserAccountData(record: UserAccountData): void {
+  private async storeUserAccountData(record: UserAccountData): Promise<void> {
     const key = KeyValueStorageKeys.user_account_data;
-    this.appStorage
-      .removeFromStorage(key)
-      .then(() => this.appStorage.setIntoStorage(key, JSON.stringify(record)))
-      .catch((error: unknown) => console.error('The identity record could not be stored', error));
+    try {
+      await this.appStorage.removeFromStorage(key);
+      await this.appStorage.setIntoStorage(key, JSON.stringify(record));
+    } catch (error: unknown) {
+      console.error('The identity record could not be stored', error);
+    }
   }
 }

@@ -1,0 +1,177 @@
+import { DOCUMENT } from '@angular/common';
+import { DestroyRef, Directive, inject, OnInit, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { TrackingField } from '../core/analytics/analytics.model';
+import { ContactKind, ContactMediumCall, ProfileApi } from '../core/api/calls/profile.api';
+import { LOADING_OVERLAY } from '../core/app-utils/overlays';
+import { PlatformHelpers } from '../core/app-utils/platform-helpers';
+import { SurveyEngagementChat } from '../core/app-utils/survey-engagement-chat';
+import { getErrorSegmentObject, TrackingHelpers } from '../core/app-utils/tracking';
+import { translationText } from '../core/app-utils/translation-text';
+import { DataEventStore } from '../core/app-utils/data-events';
+import { DesktopAwareBase } from '../core/base/desktop-aware-base';
+import { DataEvents, LocalStorageKeys, pageSlugs, Topics } from '../core/constants';
+import { PageTitles } from '../core/constants/page-titles';
+import { EventEmitService, WcHostAlertData } from '../core/events/event-emit.service';
+import { EventsService } from '../core/events/events.service';
+import { DataService } from '../core/session/data.service';
+import { LocalStorageService } from '../core/storage/local-storage.service';
+import type { UserAccountData } from '../shell/root/user-account-data';
+import { contactMediumRequest, getPhoneMailStr, identityOf } from './profile-rules';
+
+/** The tracking fields of a user action on the profile pages. */
+export const PROFILE_JOURNEY: readonly TrackingField[] = Object.freeze([
+  { field: 'journey', value: 'Profile Management' },
+]);
+
+/** The page name that the profile page matches its alert events with. */
+const PROFILE_PAGE_NAME = pageSlugs.profile;
+/** The overlay that a return to the profile opens; the profile page closes it with the record. */
+const RETURN_LOADER = 'profile-1';
+
+/**
+ * The base of every page that changes the signed-in user's identity record. It knows the user
+ * resource, builds the contact-medium calls and closes every edit the same way: on success the
+ * app fetches the record again and the user returns to the profile (or the extra contacts) with
+ * the message; on failure the overlay closes and the failure is tracked.
+ */
+@Directive()
+export abstract class ProfileEditBase extends DesktopAwareBase implements OnInit {
+  protected readonly profileApi = inject(ProfileApi);
+  protected readonly events = inject(EventsService);
+  protected readonly overlay = inject(LOADING_OVERLAY);
+  protected readonly tracking = inject(TrackingHelpers);
+  protected readonly eventEmit = inject(EventEmitService);
+  protected readonly nav = inject(NavController);
+  protected readonly router = inject(Router);
+  protected readonly local = inject(LocalStorageService);
+  protected readonly dataService = inject(DataService);
+  protected readonly platform = inject(PlatformHelpers);
+  protected readonly translate = inject(TranslateService);
+  protected readonly document = inject(DOCUMENT);
+
+  /** The unread chat messages, for the desktop header. */
+  readonly unreadMessagesCount = signal(inject(SurveyEngagementChat).unreadMessagesCount);
+
+  /** The user resource: every change of the record is a PATCH of it. */
+  readonly meApiUrl = this.profileApi.meApiUrl;
+  readonly meApiSegmentUrl = this.profileApi.meApiSegmentUrl;
+
+  constructor() {
+    super();
+    const unread = inject(DataEventStore)
+      .get<unknown>(DataEvents.UPDATE_MESSAGE_COUNT)
+      .subscribe((count) => {
+        if (typeof count === 'number' && Number.isFinite(count)) {
+          this.unreadMessagesCount.set(count);
+        }
+      });
+    inject(DestroyRef).onDestroy(() => unread.unsubscribe());
+    this.document.title = PageTitles.profile;
+  }
+
+  ngOnInit(): void {
+    if (!this.platform.isPlatformBrowser()) this.hideKeyboard();
+  }
+
+  /** The state of the navigation that opened the page, read while it is being created. */
+  protected navigationState(): Record<string, unknown> {
+    const state: unknown = this.router.currentNavigation()?.extras.state;
+    return typeof state === 'object' && state !== null ? { ...state } : {};
+  }
+
+  /** Hides the device keyboard by letting go of the focused field. */
+  hideKeyboard(): void {
+    const active = this.document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  }
+
+  /** Enter in a form hides the keyboard and sends nothing. */
+  protected onEnter(event: Event): void {
+    event.preventDefault();
+    this.hideKeyboard();
+  }
+
+  protected text(key: string, params?: Record<string, unknown>): string {
+    return translationText(this.translate, key, params);
+  }
+
+  protected track(event: string, fields: readonly TrackingField[] = PROFILE_JOURNEY): void {
+    this.tracking.segmentTrack(event, fields);
+  }
+
+  /** Closes a failed edit: the overlay goes and the failure is tracked; nothing is shown. */
+  async hideLoadingAndErrorSegment(error: unknown): Promise<void> {
+    const hidden = this.overlay.hide();
+    this.tracking.segmentTrack('Profile Update Failed', [
+      ...getErrorSegmentObject(error).filter((field) => field.field !== 'invoice_id'),
+      { field: 'journey', value: 'user profile' },
+    ]);
+    await hidden;
+  }
+
+  /**
+   * Closes a successful edit with its translated message: the record is fetched again, then the
+   * user returns to the extra contacts (`toContacts`) or to the profile, which shows the message.
+   */
+  async profileUpdateSuccess(
+    message: string,
+    goToDashboard = false,
+    toContacts = false,
+  ): Promise<void> {
+    this.events.publish(Topics.user_accounts_refresh, true);
+    void this.overlay.hide();
+    this.tracking.segmentTrack(
+      'Profile Update Succeeded',
+      this.tracking.getSegmentObjectForProfile(),
+      false,
+      true,
+    );
+    if (toContacts) {
+      await this.nav.navigateBack(`/${pageSlugs.profile}/${pageSlugs.otherPhoneEmail}`, {
+        state: { message },
+      });
+      return;
+    }
+    void this.overlay.show(RETURN_LOADER);
+    await this.nav.navigateBack(`/${pageSlugs.profile}`, { state: { goToDashboard } });
+    this.raiseProfileAlert('success', message);
+  }
+
+  /** Returns to the profile, which then shows the translated message as an error. */
+  async goToProfileAndShowAlert(message: string): Promise<void> {
+    await this.nav.navigateBack(`/${pageSlugs.profile}`);
+    this.raiseProfileAlert('error', message);
+  }
+
+  private raiseProfileAlert(type: 'success' | 'error', message: string): void {
+    const data: WcHostAlertData = { message, type, show: true, pageName: PROFILE_PAGE_NAME };
+    this.eventEmit.eventEmit({ eventId: 'show_alert', eventType: 'alert', data });
+  }
+
+  /** The contact-medium call of a phone or e-mail of the record; with a code it checks that code. */
+  getApiData(
+    userInfo: UserAccountData | undefined,
+    flowType: ContactKind,
+    value: string,
+    code?: string,
+  ): ContactMediumCall {
+    const userId = this.local.get(LocalStorageKeys.userUUID) ?? '';
+    return {
+      ...this.profileApi.contactMediumAddress(flowType, userId),
+      data: contactMediumRequest(
+        identityOf(userInfo),
+        this.dataService.countryCode,
+        flowType,
+        value,
+        code,
+      ),
+    };
+  }
+
+  getPhoneMailStr(flowName: string): string {
+    return getPhoneMailStr(flowName);
+  }
+}
