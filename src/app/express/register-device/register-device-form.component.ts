@@ -90,6 +90,7 @@ const digitsOf = (text: string): string => text.replace(/\D/g, '');
   providers: [ExpressCaptchaService],
   // The terms link is markup from a text, which the page's own styles must reach.
   encapsulation: ViewEncapsulation.None,
+  host: { class: 'xf' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterDeviceFormComponent implements OnInit, OnDestroy {
@@ -144,7 +145,6 @@ export class RegisterDeviceFormComponent implements OnInit, OnDestroy {
       if (!access) return;
       this.isAuth.set(access.isAuth);
       this.authUserToken.set(access.authUserToken);
-      if (access.isAuth) this.verifyForm();
     });
     void this.getRegisterExpressForm();
     this.captcha.prepareRenderCaptcha();
@@ -202,6 +202,11 @@ export class RegisterDeviceFormComponent implements OnInit, OnDestroy {
   }
 
   verifyForm(): boolean {
+    // Before a form has come there is nothing to send.
+    if (!this.registerForm()) {
+      this.isValidForm.set(false);
+      return false;
+    }
     return this.form.validMethodInput(this.group(), this.options(), {
       isAuth: this.isAuth(),
       authUserToken: this.authUserToken(),
