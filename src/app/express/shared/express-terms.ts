@@ -1,3 +1,4 @@
+import { httpAddressOf } from '../../shell/widgets/http-address';
 import { ExpressTerms } from './express-form.model';
 
 /** The style class of the link that the terms text gets (the colour and the missing underline). */
@@ -12,16 +13,6 @@ const HTML_ESCAPES: Readonly<Record<string, string>> = {
 };
 
 const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
-
-function webAddress(text: unknown): string | null {
-  if (typeof text !== 'string') return null;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The terms markup: the description, in which the first occurrence of the link's label becomes a
@@ -41,7 +32,7 @@ export function termsHtmlOf(terms: ExpressTerms | undefined): string | null {
   ) {
     return description;
   }
-  const address = webAddress(link.url);
+  const address = httpAddressOf(link.url);
   const anchor = address
     ? `<a href="${escapeHtml(address)}" target="_blank" rel="noopener" class="${TERMS_LINK_CLASS}">${escapeHtml(label)}</a>`
     : label;

@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { InAppBrowser } from '../../core/platform/in-app-browser';
+import { httpAddressOf } from '../../shell/widgets/http-address';
 
 /** How the app leaves for a payment link. */
 export type LinkExit =
@@ -14,15 +15,6 @@ export type LinkExit =
   | { kind: 'system'; url: string };
 
 const REDIRECT_MARK = 'redirect=';
-
-function webAddress(text: string, base?: string): URL | null {
-  try {
-    const url = new URL(text, base);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * Where a payment link leads. The browser build opens the part after the first "redirect=" (as
@@ -36,14 +28,15 @@ export function paymentLinkExit(
 ): LinkExit | null {
   if (typeof link !== 'string' || link === '') return null;
   if (!app.isBrowser) {
-    return webAddress(link) ? { kind: 'system', url: link } : null;
+    return httpAddressOf(link) ? { kind: 'system', url: link } : null;
   }
   const mark = link.indexOf(REDIRECT_MARK);
   if (mark < 0) return null;
   const target = link.slice(mark + REDIRECT_MARK.length);
-  const url = webAddress(target);
-  if (!url) return null;
+  const address = httpAddressOf(target);
+  if (!address) return null;
   if (app.location.hostname.includes('localhost')) {
+    const url = new URL(address);
     return { kind: 'replace', url: app.location.origin + url.pathname + url.search + url.hash };
   }
   return { kind: 'self', url: target };
