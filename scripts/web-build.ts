@@ -96,10 +96,15 @@ export function appPolicy(config: BuildConfiguration, html: string): string {
   });
   // The help chats' and the survey's scripts, which also talk to and frame their own hosts.
   const chatOrigins = listedOrigins(env.CHAT_SCRIPT_ORIGINS);
+  // The captcha service's loader and the frames of its widget.
+  const captchaOrigins = listedOrigins(env.CAPTCHA_SCRIPT_ORIGINS);
   const scriptHashes = [...html.matchAll(INLINE_SCRIPT)].map((match) => sha256(match[1]));
   return directives([
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...scriptHashes, ...union(scriptOrigins, chatOrigins)]],
+    [
+      'script-src',
+      ["'self'", ...scriptHashes, ...union(union(scriptOrigins, chatOrigins), captchaOrigins)],
+    ],
     // Angular and Ionic add their components' styles as style elements while the app runs,
     // which no hash can name ahead of time.
     ['style-src', ["'self'", "'unsafe-inline'"]],
@@ -107,7 +112,7 @@ export function appPolicy(config: BuildConfiguration, html: string): string {
     ['img-src', ["'self'", 'data:', 'blob:', ...union(origins, chatOrigins)]],
     ['font-src', ["'self'", 'data:', ...origins]],
     ['media-src', ["'self'", ...origins]],
-    ['frame-src', ["'self'", ...union(origins, chatOrigins)]],
+    ['frame-src', ["'self'", ...union(union(origins, chatOrigins), captchaOrigins)]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['form-action', ["'self'", ...origins]],

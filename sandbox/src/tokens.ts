@@ -38,6 +38,18 @@ export function signJwt(claims: Record<string, unknown>): string {
   return `${head}.${body}.${signature}`;
 }
 
+/** The claims of a token that this sandbox signed and that has not expired; else undefined. */
+export function verifiedClaims(token: unknown): Record<string, unknown> | undefined {
+  if (typeof token !== 'string') return undefined;
+  const [head, body, signature] = token.split('.');
+  if (!head || !body || !signature) return undefined;
+  const expected = createHmac('sha256', SECRET).update(`${head}.${body}`).digest('base64url');
+  if (signature !== expected) return undefined;
+  const claims = decodeJwt(token);
+  const exp = claims?.['exp'];
+  return typeof exp === 'number' && exp * 1000 > Date.now() ? claims : undefined;
+}
+
 export function decodeJwt(token: string | undefined): Record<string, unknown> | undefined {
   const part = token?.split('.')[1];
   if (!part) return undefined;

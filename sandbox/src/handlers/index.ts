@@ -20,3 +20,4 @@ import './payment-codes.ts';
 import './home-services.ts';
 import './one-time-token.ts';
 import './invoices.ts';
+import './express-guest.ts';

@@ -93,7 +93,8 @@ export const appRoutes: Routes = [
   },
   {
     path: S.registerDeviceExpress,
-    ...pendingModule('RegisterDeviceExpressModule', 'Registrar Dispositivo'),
+    loadChildren: () =>
+      import('../express/express.routes').then((m) => m.registerDeviceExpressRoutes),
   },
   { path: S.pqrs, ...pendingModule('PqrsModule', 'Registrar PQRS') },
   { path: S.users, canActivate: [authGuard], ...pendingModule('UsersPageModule', 'Usuarios') },

@@ -122,6 +122,8 @@ export const LOCAL_STORAGE_TABLE = /* @__PURE__ */ deepFreeze({
   /** Backups of earlier versions lie here; the session storage holds the current one. */
   app_bkp: CLEAR,
   journeyExpress: CLEAR,
+  /** "true" or "false": whether the last guest form let a signed-in user in with the identity token. */
+  isAuthExpress: CLEAR,
   journeyVyraMoneyWallet: CLEAR,
   legalizationUrl: CLEAR,
   /** The selector of a page item that a home quick action asks the next tab page to scroll to. */

@@ -94,6 +94,8 @@ export const ENVIRONMENT_KEYS = [
   'SCRIPT_ORIGINS',
   /** Origins (comma separated) from which the help chats' and the survey's scripts may load. */
   'CHAT_SCRIPT_ORIGINS',
+  /** Origins (comma separated) of the captcha service: its scripts and its widget's frames. */
+  'CAPTCHA_SCRIPT_ORIGINS',
   /** Origin of the chat messenger's snippet script. */
   'ZENDESK_SNIPPET_ORIGIN',
   /** Address of the analytics collector that stands in for the providers' hosts, if any. */

@@ -10,7 +10,13 @@ describe('DynamicScriptLoaderService', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        { provide: ENVIRONMENT, useValue: { SCRIPT_ORIGINS: `https://other.example, ${GATEWAY}` } },
+        {
+          provide: ENVIRONMENT,
+          useValue: {
+            SCRIPT_ORIGINS: `https://other.example, ${GATEWAY}`,
+            CAPTCHA_SCRIPT_ORIGINS: 'https://captcha.example',
+          },
+        },
       ],
     });
     loader = TestBed.inject(DynamicScriptLoaderService);
@@ -68,6 +74,11 @@ describe('DynamicScriptLoaderService', () => {
   ])('does not load %s, from an origin the build does not allow', async (address) => {
     await expect(loader.load(address)).resolves.toEqual([{ loaded: false }]);
     expect(scripts()).toHaveLength(0);
+  });
+
+  it('loads the captcha service from the origins the build names for it', () => {
+    void loader.load('https://captcha.example/api.js?render=explicit');
+    expect(scripts()[0].src).toBe('https://captcha.example/api.js?render=explicit');
   });
 
   it('loads from the app itself', () => {

@@ -20,13 +20,16 @@ function reportsReadyState(script: HTMLScriptElement): script is ReadyStateScrip
 /**
  * Adds scripts to the page on demand (such as the fingerprint scripts of payment gateways) and
  * reports whether they loaded. It keeps no record: loading an address twice adds it twice.
- * Scripts load only from the app's own origin and the origins the build allows for scripts.
+ * Scripts load only from the app's own origin and the origins the build allows for scripts
+ * (`SCRIPT_ORIGINS`, and `CAPTCHA_SCRIPT_ORIGINS` for the captcha service's loader).
  */
 @Injectable({ providedIn: 'root' })
 export class DynamicScriptLoaderService {
   private readonly document = inject(DOCUMENT);
+  private readonly env = inject(ENVIRONMENT);
   private readonly allowedOrigins: ReadonlySet<string> = new Set(
-    (inject(ENVIRONMENT).SCRIPT_ORIGINS ?? '')
+    [this.env.SCRIPT_ORIGINS, this.env.CAPTCHA_SCRIPT_ORIGINS]
+      .join(',')
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),

@@ -3,6 +3,7 @@ import { lastValueFrom } from 'rxjs';
 import { pageSlugs } from '../../constants';
 import { SelfCareResponse } from '../api-call.model';
 import { QuendaApiService } from '../quenda-api.service';
+import { ServerDirectory } from '../server-target';
 import { JSON_FORMAT, path, query } from './call-url';
 import {
   ExpressIntent,
@@ -23,6 +24,19 @@ const REGISTER_LABEL =
   '{this.getServerURL(true)}/api/v2.0/{businessUnit}/express/registerDevice?_format=json';
 
 type ExpressReply = SelfCareResponse<OpenRecord>;
+
+/** The zero-rate captcha service's answer: the picture (PNG in Base64) and the token that stands for it. */
+export interface ZeroRateCaptchaReply {
+  data?: { img?: { value?: string }; token?: { value?: string } };
+}
+
+/** An image-service address that does not go to the self-care servers. */
+export class ForeignCaptchaAddressError extends Error {
+  constructor(readonly address: string) {
+    super(`The captcha image is not asked of ${address}: it is no self-care address`);
+    this.name = 'ForeignCaptchaAddressError';
+  }
+}
 
 /** The invoice-search fields of the caller's request. */
 function invoiceSearchOf(request: ExpressPaymentRequest): ExpressInvoiceSearchRequest {
@@ -46,6 +60,7 @@ function invoiceSearchOf(request: ExpressPaymentRequest): ExpressInvoiceSearchRe
 @Injectable({ providedIn: 'root' })
 export class ExpressApi {
   private readonly api = inject(QuendaApiService);
+  private readonly servers = inject(ServerDirectory);
 
   /** The intent of an express page: "validation" for the prepaid page, "balance" for the invoices page. */
   getTypesIntend(slug: string): ExpressIntent {
@@ -123,6 +138,19 @@ export class ExpressApi {
   postRegisterExpress(body: OpenRecord): Promise<ExpressReply> {
     return lastValueFrom(
       this.api.postData<ExpressReply>(this.registerUrl(), body, TAG, REGISTER_LABEL, false),
+    );
+  }
+
+  /**
+   * A zero-rate captcha image from the address that the form names. Only the self-care servers
+   * are asked (rejects with `ForeignCaptchaAddressError` otherwise), and never with the token.
+   */
+  getZeroRateCaptcha(address: string): Promise<ZeroRateCaptchaReply> {
+    if (!this.servers.target(address).goesTo('selfCare')) {
+      return Promise.reject(new ForeignCaptchaAddressError(address));
+    }
+    return lastValueFrom(
+      this.api.getData<ZeroRateCaptchaReply>(address, 'get zero rate catpcha', address, false),
     );
   }
 

@@ -1,0 +1,44 @@
+import { route } from '../routes.ts';
+import { verifiedClaims } from '../tokens.ts';
+import type { Answer } from '../types.ts';
+
+/**
+ * The guest ("express") forms' checks, as the self-care server makes them: a guest form's token
+ * is the fake reCAPTCHA's answer, the zero-rate image's token with the code the image shows, or,
+ * for a signed-in visitor (`isAuth`), a valid identity token of this sandbox.
+ */
+
+/** The answer of the static host's fake reCAPTCHA (`/public/recaptcha/api.js`). */
+export const SANDBOX_RECAPTCHA_ANSWER = 'sandbox-recaptcha-answer';
+/** The token of the zero-rate image and the code it shows. */
+export const SANDBOX_ZERO_RATE_TOKEN = 'sandbox-zero-rate-7351';
+export const SANDBOX_ZERO_RATE_CODE = '7351';
+
+const asRecord = (body: unknown): Record<string, unknown> =>
+  body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+
+const refused = (message: string): Answer => ({ status: 400, body: { message } });
+
+/** Why the form's proof of a person is refused, or null when it holds. */
+export function captchaRefusal(body: Record<string, unknown>): string | null {
+  const token = body['token'];
+  if (body['isAuth'] === true) {
+    return verifiedClaims(token) ? null : 'La sesión no es válida.';
+  }
+  if (token === SANDBOX_RECAPTCHA_ANSWER) return null;
+  if (token === SANDBOX_ZERO_RATE_TOKEN && body['zrcCode'] === SANDBOX_ZERO_RATE_CODE) return null;
+  return 'La verificación de seguridad no es válida.';
+}
+
+// The registration answers with its fixture (a scenario's variant `refused` or `empty` bends it)
+// once the token and the number hold.
+route('selfCare', 'POST', '/api/v2.0/mobile/express/registerDevice', ({ request, fixture }) => {
+  const body = asRecord(request.body);
+  const refusal = captchaRefusal(body);
+  if (refusal) return refused(refusal);
+  const phone = body['phoneNumber'];
+  if (typeof phone !== 'string' || !/^\d{7,12}$/.test(phone)) {
+    return refused('El número de línea no es válido.');
+  }
+  return fixture() ?? { status: 404, body: { error: 'not found' } };
+});

@@ -1,0 +1,202 @@
+import { signal, WritableSignal } from '@angular/core';
+import {
+  ExpressCaptchaOptions,
+  ExpressFieldValidations,
+  ExpressFormGroup,
+  fieldOf,
+} from './express-form.model';
+
+/** The wait of every delayed field check, in milliseconds. */
+export const EXPRESS_CHECK_DELAY_MS = 500;
+/** The token of a form that has no captcha. */
+export const NO_CAPTCHA = 'NoCaptcha';
+/** The style class of a field (and, for length checks, its label) whose value is refused. */
+export const INVALID_INPUT = 'invalid-input';
+/** The page value of the chosen document type. */
+export const DOCUMENT_TYPE_VALUE = 'typeIdentificator';
+
+/** Who the visitor is, as the entry check decided. */
+export interface ExpressVisitor {
+  isAuth: boolean;
+  authUserToken: string;
+}
+
+/** A whole number of a server record, which may come as a number or as its text. */
+export function boundOf(value: unknown): number | undefined {
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? +value : NaN;
+  return Number.isFinite(number) ? number : undefined;
+}
+
+/**
+ * Whether the trimmed pattern, as a regular expression without flags, finds a match anywhere in
+ * the value. A pattern that is no regular expression matches nothing.
+ */
+export function validateDocumentRegExp(value: string, pattern: unknown): boolean {
+  const source = typeof pattern === 'string' ? pattern.trim() : '';
+  try {
+    return new RegExp(source).test(value);
+  } catch (error) {
+    console.warn('The server sent a pattern that is no regular expression:', source, error);
+    return false;
+  }
+}
+
+function withinBounds(value: string, validations: ExpressFieldValidations): boolean {
+  const min = boundOf(validations.minLength);
+  const max = boundOf(validations.maxLength);
+  return (min === undefined || value.length >= min) && (max === undefined || value.length <= max);
+}
+
+function mark(element: Element | null | undefined, accepted: boolean): void {
+  element?.classList.toggle(INVALID_INPUT, !accepted);
+}
+
+/**
+ * The input checks of a server-described guest form. A page names its field keys and the page
+ * value each key stands for (`keys`); every identifier field is judged 500 ms after its last
+ * change, and the form check then decides whether the form may be sent.
+ */
+export class ExpressFormEngine<Value extends string> {
+  /** The captcha token: the captcha's answer, "NoCaptcha" or the identity token. */
+  readonly uuidCaptch = signal('');
+  readonly isValidForm = signal(false);
+  private readonly values = new Map<string, WritableSignal<string>>();
+  private readonly pending = new Map<string, ReturnType<typeof setTimeout>>();
+
+  /**
+   * @param keys the page value behind each field key that the form check knows
+   * @param formCheck the page's form check, run after every field check
+   */
+  constructor(
+    private readonly keys: Readonly<Record<string, Value | typeof DOCUMENT_TYPE_VALUE>>,
+    private readonly formCheck: () => void,
+  ) {}
+
+  /** The page value of that name ("" until a check fills it). */
+  value(name: Value | typeof DOCUMENT_TYPE_VALUE): string {
+    return this.valueSignal(name)();
+  }
+
+  setValue(name: Value | typeof DOCUMENT_TYPE_VALUE, value: string): void {
+    this.valueSignal(name).set(value);
+  }
+
+  /**
+   * The change handler of an identifier field: a value longer than the field allows is cut at
+   * once, and the shown value is judged 500 ms after the field's last change.
+   */
+  checkIdentificator(
+    field: HTMLInputElement,
+    validations: ExpressFieldValidations | undefined,
+    target: Value,
+  ): void {
+    const rules = validations ?? {};
+    const max = boundOf(rules.maxLength);
+    if (max !== undefined && field.value.length > max) {
+      field.value = field.value.slice(0, max);
+    }
+    // What is judged is what the visitor sees and what the form sends.
+    const value = field.value;
+    this.schedule(target, () => this.judge(field, value, rules, target));
+  }
+
+  /** The change handler of the document-type field; `applied` runs with the choice. */
+  checkDocumentType(value: string, applied?: () => void): void {
+    this.schedule(DOCUMENT_TYPE_VALUE, () => {
+      this.setValue(DOCUMENT_TYPE_VALUE, value);
+      applied?.();
+      this.formCheck();
+    });
+  }
+
+  /** True when the page value behind the field key is empty; keys the page does not name never are. */
+  validateKey(key: string): boolean {
+    const name = this.keys[key];
+    return name !== undefined && this.value(name) === '';
+  }
+
+  /**
+   * Whether the form may be sent: every shown and required field of the group is filled, and
+   * there is a captcha token ("NoCaptcha" without a captcha, the identity token for a signed-in
+   * visitor). `noCaptchaToken` false keeps the token as it is for a form without a captcha.
+   */
+  validMethodInput(
+    group: ExpressFormGroup | undefined,
+    options: ExpressCaptchaOptions | undefined,
+    visitor: ExpressVisitor,
+    noCaptchaToken = true,
+  ): boolean {
+    const incomplete = Object.keys(group ?? {}).some((key) => {
+      const field = fieldOf(group, key);
+      return !!field?.show && !!field.validations?.required && this.validateKey(key);
+    });
+    if (noCaptchaToken && !options?.recaptcha?.show && !options?.zeroRateCaptcha?.show) {
+      this.uuidCaptch.set(NO_CAPTCHA);
+    }
+    if (visitor.isAuth) {
+      this.uuidCaptch.set(visitor.authUserToken);
+    }
+    this.isValidForm.set(!incomplete && this.uuidCaptch() !== '');
+    return this.isValidForm();
+  }
+
+  /** Drops every pending check; the page calls it when it goes away. */
+  destroy(): void {
+    this.pending.forEach((timer) => clearTimeout(timer));
+    this.pending.clear();
+  }
+
+  private judge(
+    field: HTMLInputElement,
+    value: string,
+    validations: ExpressFieldValidations,
+    target: Value,
+  ): void {
+    const patterns = validations.validate ?? [];
+    if (patterns.length === 0) {
+      const accepted = withinBounds(value, validations);
+      mark(field, accepted);
+      mark(field.previousElementSibling, accepted);
+      this.setValue(target, accepted ? value : '');
+      this.formCheck();
+      return;
+    }
+    const chosenType = this.value(DOCUMENT_TYPE_VALUE);
+    const rules = patterns.filter((rule) => rule.value === chosenType);
+    if (rules.length === 0) {
+      mark(field, true);
+      this.setValue(target, value);
+      this.formCheck();
+      return;
+    }
+    // When two rules name the same type, the last one decides.
+    for (const rule of rules) {
+      const accepted =
+        validateDocumentRegExp(value, rule.regExp) && withinBounds(value, validations);
+      mark(field, accepted);
+      this.setValue(target, accepted ? value : '');
+      this.formCheck();
+    }
+  }
+
+  private schedule(name: string, check: () => void): void {
+    clearTimeout(this.pending.get(name));
+    this.pending.set(
+      name,
+      setTimeout(() => {
+        this.pending.delete(name);
+        check();
+      }, EXPRESS_CHECK_DELAY_MS),
+    );
+  }
+
+  private valueSignal(name: string): WritableSignal<string> {
+    let value = this.values.get(name);
+    if (!value) {
+      value = signal('');
+      this.values.set(name, value);
+    }
+    return value;
+  }
+}
