@@ -2,7 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { SessionClearing } from '../../core/app-utils/session-clearing';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { SessionKind } from '../../core/app-utils/journeys';
 import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
 import { DataAuthorizationComponent } from './data-authorization.component';
@@ -59,15 +62,12 @@ describe('DataAuthorizationService', () => {
   let policyAnswer: () => Observable<unknown>;
   let consentAnswer: () => Observable<unknown>;
   let calls: string[];
-  const appUtils = {
-    isDesktop: () => desktop,
-    segmentTrack: vi.fn(),
-    showLoading: vi.fn(async (tag: string) => void calls.push(`show ${tag}`)),
-    hideLoading: vi.fn(
-      async (once: boolean, tag: string) => void calls.push(`hide ${once} ${tag}`),
-    ),
-    logout: vi.fn(async () => void calls.push('logout')),
+  const tracking = { segmentTrack: vi.fn() };
+  const overlay = {
+    show: vi.fn(async (tag: string) => void calls.push(`show ${tag}`)),
+    hide: vi.fn(async (once: boolean, tag: string) => void calls.push(`hide ${once} ${tag}`)),
   };
+  const sessionClearing = { logout: vi.fn(async () => void calls.push('logout')) };
   const api = {
     getServerURL: (alt = false) => (alt ? SERVER : 'https://selfcare.example'),
     getData: vi.fn((..._args: unknown[]) => policyAnswer()),
@@ -93,7 +93,10 @@ describe('DataAuthorizationService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: QuendaApiService, useValue: api },
-        { provide: AppUtils, useValue: appUtils },
+        { provide: TrackingHelpers, useValue: tracking },
+        { provide: LOADING_OVERLAY, useValue: overlay },
+        { provide: SessionClearing, useValue: sessionClearing },
+        { provide: PlatformHelpers, useValue: { isDesktop: () => desktop } },
         { provide: SessionKind, useValue: { isExpress: () => express } },
         {
           provide: LazyModalController,
@@ -218,7 +221,7 @@ describe('DataAuthorizationService', () => {
       '',
     );
     expect(calls).toEqual(['show data-auth-modal', 'hide true data-auth-modal']);
-    expect(appUtils.segmentTrack).toHaveBeenCalledWith('Data Authorization Terms Success', [
+    expect(tracking.segmentTrack).toHaveBeenCalledWith('Data Authorization Terms Success', [
       { field: 'journey', value: 'data-authorization' },
     ]);
     expect(service.shown).toBe(false);
@@ -240,7 +243,7 @@ describe('DataAuthorizationService', () => {
   it('a failed consent is tracked with its error and logs out, the overlay taken down first', async () => {
     consentAnswer = () => throwError(() => ({ status: 500, message: 'boom' }));
     await expect(service.sendAuthorization()).rejects.toBe(false);
-    expect(appUtils.segmentTrack).toHaveBeenCalledWith('Data Authorization Terms Failed', [
+    expect(tracking.segmentTrack).toHaveBeenCalledWith('Data Authorization Terms Failed', [
       { field: 'journey', value: 'data-authorization' },
       { field: 'Error', value: '{"status":500,"message":"boom"}' },
     ]);

@@ -1,9 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { SessionKind } from '../../core/app-utils/journeys';
 import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { SessionClearing } from '../../core/app-utils/session-clearing';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 import {
   consentRefused,
   DATA_AUTHORIZATION_JOURNEY,
@@ -47,7 +50,10 @@ function errorText(error: unknown): string {
 @Injectable({ providedIn: 'root' })
 export class DataAuthorizationService {
   private readonly api = inject(QuendaApiService);
-  private readonly appUtils = inject(AppUtils);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly platform = inject(PlatformHelpers);
+  private readonly sessionClearing = inject(SessionClearing);
+  private readonly tracking = inject(TrackingHelpers);
   private readonly sessionKind = inject(SessionKind);
   private readonly modalCtrl = inject(LazyModalController);
 
@@ -90,7 +96,7 @@ export class DataAuthorizationService {
     let role: string | undefined;
     try {
       const { DataAuthorizationComponent } = await import('./data-authorization.component');
-      const desktop = this.appUtils.isDesktop();
+      const desktop = this.platform.isDesktop();
       const modal = await this.modalCtrl.create({
         component: DataAuthorizationComponent,
         componentProps: { config: this.config },
@@ -108,7 +114,7 @@ export class DataAuthorizationService {
       if (role === CONFIRM_ROLE) {
         await this.confirmed();
       } else {
-        await this.appUtils.logout();
+        await this.sessionClearing.logout();
       }
     } finally {
       this.shown = false;
@@ -122,14 +128,14 @@ export class DataAuthorizationService {
     try {
       reply = await firstValueFrom(this.api.postData<unknown>(url, CONSENT, 'post_authorize', ''));
     } catch (error: unknown) {
-      this.appUtils.segmentTrack('Data Authorization Terms Failed', [
+      this.tracking.segmentTrack('Data Authorization Terms Failed', [
         DATA_AUTHORIZATION_JOURNEY,
         { field: 'Error', value: errorText(error) },
       ]);
       console.error('The data authorisation could not be sent', error);
       return Promise.reject<boolean>(false);
     }
-    this.appUtils.segmentTrack('Data Authorization Terms Success', [DATA_AUTHORIZATION_JOURNEY]);
+    this.tracking.segmentTrack('Data Authorization Terms Success', [DATA_AUTHORIZATION_JOURNEY]);
     return !consentRefused(reply);
   }
 
@@ -139,11 +145,11 @@ export class DataAuthorizationService {
    * does; the overlay is taken down on every road.
    */
   private async confirmed(): Promise<void> {
-    await this.appUtils.showLoading(DATA_AUTH_LOADING_TAG);
+    await this.overlay.show(DATA_AUTH_LOADING_TAG);
     const recorded = await this.sendAuthorization().catch(() => false);
-    await this.appUtils.hideLoading(true, DATA_AUTH_LOADING_TAG);
+    await this.overlay.hide(true, DATA_AUTH_LOADING_TAG);
     if (!recorded) {
-      await this.appUtils.logout();
+      await this.sessionClearing.logout();
     }
   }
 }
