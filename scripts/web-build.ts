@@ -96,13 +96,15 @@ export function appPolicy(config: BuildConfiguration, html: string): string {
   });
   // The help chats' and the survey's scripts, which also talk to and frame their own hosts.
   const chatOrigins = listedOrigins(env.CHAT_SCRIPT_ORIGINS);
+  // The operator's design-system style sheets, which some screens link to.
+  const styleOrigins = listedOrigins(env.DESIGN_SYSTEM_HOST);
   const scriptHashes = [...html.matchAll(INLINE_SCRIPT)].map((match) => sha256(match[1]));
   return directives([
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...scriptHashes, ...union(scriptOrigins, chatOrigins)]],
     // Angular and Ionic add their components' styles as style elements while the app runs,
     // which no hash can name ahead of time.
-    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['style-src', ["'self'", "'unsafe-inline'", ...styleOrigins]],
     ['connect-src', ["'self'", ...union(origins, chatOrigins), ...sdkDefaultHosts(config).connect]],
     ['img-src', ["'self'", 'data:', 'blob:', ...union(origins, chatOrigins)]],
     ['font-src', ["'self'", 'data:', ...origins]],

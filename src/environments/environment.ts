@@ -32,6 +32,7 @@ export const environment: Environment = {
   "NOTIFICATIONS_WC_SCRIPT_URL": "http://127.0.0.1:4306/public/web-component/notifications/v2/wc_notifications.js",
   "DOCUMENT_ASSOCIATION_WC_SCRIPT_URL": "http://127.0.0.1:4306/public/web-component/identity/document_association/v1/wc_document_association.js",
   "SCRIPT_ORIGINS": "http://127.0.0.1:4306",
+  "DESIGN_SYSTEM_HOST": "http://127.0.0.1:4306",
   "ANALYTICS_COLLECTOR_URL": "http://127.0.0.1:4306/collect",
   "SANDBOX_BIOMETRICS": "true",
   "ENABLE_PREPAID": "true",

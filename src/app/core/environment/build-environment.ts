@@ -88,6 +88,7 @@ const PLAIN_SETTINGS: Readonly<Record<string, EnvironmentKey>> = {
   QUENDA_ZENDESK_KEY: 'ZENDESK_KEY',
   QUENDA_CHAT_SCRIPT_ORIGINS: 'CHAT_SCRIPT_ORIGINS',
   QUENDA_ZENDESK_SNIPPET_ORIGIN: 'ZENDESK_SNIPPET_ORIGIN',
+  QUENDA_DESIGN_SYSTEM_HOST: 'DESIGN_SYSTEM_HOST',
   QUENDA_MIXPANEL_TOKEN: 'MIXPANEL_TOKEN',
   QUENDA_MIXPANEL_API_HOST: 'MIXPANEL_API_HOST',
   QUENDA_SEGMENT_WRITE_KEY: 'SEGMENT_WRITE_KEY',
@@ -232,6 +233,8 @@ export function buildConfiguration(
     NOTIFICATIONS_WC_SCRIPT_URL: `${hosts.web}/public/web-component/notifications/v2/wc_notifications.js`,
     DOCUMENT_ASSOCIATION_WC_SCRIPT_URL: `${hosts.web}/public/web-component/identity/document_association/v1/wc_document_association.js`,
     SCRIPT_ORIGINS: hosts.web,
+    // The design-system style sheets lie on the operator's web host unless a build names another.
+    DESIGN_SYSTEM_HOST: hosts.web,
     ANALYTICS_COLLECTOR_URL: hosts.collector,
     // Only a build on the sandbox lets browser tests stand in for the biometric facility.
     ...(domain ? {} : { SANDBOX_BIOMETRICS: 'true' }),

@@ -19,6 +19,7 @@ const WALLET_PAGE = 'Vyra Money';
 export class Tab3Page extends CardTabPageBase {
   protected readonly profile = { tab: 'tab3', scrollDuration: 2000 };
   protected readonly pageViewNames = { home: 'Compras', prepaid: 'Plan', other: 'Plan' };
+  protected override readonly checksLegalizationAtOnce = true;
   private readonly cardList = inject(Tab3Service);
 
   override ngOnInit(): void {
