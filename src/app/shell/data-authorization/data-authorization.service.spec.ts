@@ -8,6 +8,7 @@ import { SessionClearing } from '../../core/app-utils/session-clearing';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { SessionKind } from '../../core/app-utils/journeys';
 import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
+import { FakeModal, FakeModalController } from '../../core/app-utils/lazy-modal-controller.fake';
 import { DataAuthorizationComponent } from './data-authorization.component';
 import { DataAuthorizationService } from './data-authorization.service';
 
@@ -28,35 +29,10 @@ function policy(show: unknown, terms?: { value?: unknown }): unknown {
 }
 const ASKING = policy(true, { value: false });
 
-/** A modal of the fake controller: the test closes it with a role. */
-class FakeModal {
-  presented = false;
-  private close!: (detail: { role?: string }) => void;
-  private readonly closing = new Promise<{ role?: string }>((resolve) => (this.close = resolve));
-
-  constructor(readonly options: Record<string, unknown>) {}
-
-  async present(): Promise<void> {
-    this.presented = true;
-  }
-  async dismiss(): Promise<boolean> {
-    this.close({});
-    return true;
-  }
-  onWillDismiss(): Promise<{ role?: string }> {
-    return this.closing;
-  }
-  onDidDismiss(): Promise<{ role?: string }> {
-    return this.closing;
-  }
-  closeWith(role?: string): void {
-    this.close({ role });
-  }
-}
-
 describe('DataAuthorizationService', () => {
   let service: DataAuthorizationService;
   let modals: FakeModal[];
+  let modalCtrl: FakeModalController;
   let express: boolean;
   let desktop: boolean;
   let policyAnswer: () => Observable<unknown>;
@@ -82,7 +58,8 @@ describe('DataAuthorizationService', () => {
   beforeAll(() => import('./data-authorization.component'));
 
   beforeEach(() => {
-    modals = [];
+    modalCtrl = new FakeModalController();
+    modals = modalCtrl.modals;
     calls = [];
     express = false;
     desktop = true;
@@ -98,16 +75,7 @@ describe('DataAuthorizationService', () => {
         { provide: SessionClearing, useValue: sessionClearing },
         { provide: PlatformHelpers, useValue: { isDesktop: () => desktop } },
         { provide: SessionKind, useValue: { isExpress: () => express } },
-        {
-          provide: LazyModalController,
-          useValue: {
-            create: async (options: Record<string, unknown>) => {
-              const modal = new FakeModal(options);
-              modals.push(modal);
-              return modal;
-            },
-          },
-        },
+        { provide: LazyModalController, useValue: modalCtrl },
       ],
     });
     service = TestBed.inject(DataAuthorizationService);

@@ -1,4 +1,5 @@
 import type { TrackingField } from '../../../core/analytics/analytics.model';
+import { isRecord } from '../../../shell/web-components/wc.model';
 
 /** A text of the invitation and whether the invitation shows it. */
 export interface LegalizationText {
@@ -34,10 +35,6 @@ export const LegalizationOptions = Object.freeze({
   exit: 'Cancel',
   pospone: 'Postpone',
 });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function field(value: unknown, key: string): unknown {
   return isRecord(value) ? value[key] : undefined;

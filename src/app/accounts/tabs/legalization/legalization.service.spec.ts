@@ -5,12 +5,12 @@ import { Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuendaApiService } from '../../../core/api/quenda-api.service';
 import { LazyModalController } from '../../../core/app-utils/lazy-modal-controller';
+import { FakeModalController } from '../../../core/app-utils/lazy-modal-controller.fake';
 import { TrackingHelpers } from '../../../core/app-utils/tracking';
 import { ENVIRONMENT } from '../../../core/environment/environment.token';
 import type { AccountRecord } from '../../../core/session/account-record';
 import { DataService } from '../../../core/session/data.service';
 import { LegalizationModalComponent } from './legalization-modal.component';
-import { FakeModalController } from './legalization.fake';
 import { LegalizationService } from './legalization.service';
 
 const SERVER = 'https://alt-selfcare.example';

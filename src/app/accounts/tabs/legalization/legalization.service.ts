@@ -35,7 +35,7 @@ export class LegalizationService extends LegalizationCheck {
   private readonly router = inject(Router);
   private readonly local = inject(LocalStorageService);
 
-  /** True from a positive answer until its dialog has closed. */
+  /** True from a positive answer until its dialog starts closing. */
   private invitationUp = false;
 
   /** Asks the server for the selected mobile line; a home or convergent account is never asked. */
@@ -62,7 +62,8 @@ export class LegalizationService extends LegalizationCheck {
     this.invitationUp = true;
     try {
       const modal = await this.openLegalizationModal(config);
-      modal.onDidDismiss().then(
+      // Free as soon as it starts closing: a check made while it fades out may show the next one.
+      modal.onWillDismiss().then(
         () => (this.invitationUp = false),
         () => (this.invitationUp = false),
       );

@@ -1,4 +1,4 @@
-import type { ModalHandle } from '../../../core/app-utils/lazy-modal-controller';
+import type { ModalHandle } from './lazy-modal-controller';
 
 /** A modal of a fake controller: the test closes it, as the dialog or the user would. */
 export class FakeModal implements ModalHandle {
@@ -21,9 +21,13 @@ export class FakeModal implements ModalHandle {
   onDidDismiss(): Promise<{ role?: string }> {
     return this.closing;
   }
+  /** Closes the modal as its content or the user would, with the role. */
+  closeWith(role?: string): void {
+    this.close({ role });
+  }
 }
 
-/** A modal controller that records the modals it creates. */
+/** A modal controller that records the modals it creates; `create` can be spied on. */
 export class FakeModalController {
   readonly modals: FakeModal[] = [];
 
