@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/sandbox';
+import { expectAccessible } from './support/a11y';
+import { trackedEvents } from './support/collected-events';
+import { expect, test, type ScenarioRule } from './support/sandbox';
 import { signIn } from './support/session';
 import { openTab } from './support/tabs';
 
@@ -10,6 +12,15 @@ const INVITATION = 'Legaliza tu línea';
 const openBalances = (page: Page) => openTab(page, /0981 234 567/, 'Saldo', /\/movil\/saldos$/);
 const invitation = (page: Page) => page.getByRole('dialog', { name: INVITATION });
 const storedReturn = (page: Page) => page.evaluate(() => localStorage.getItem('legalizationUrl'));
+const GENERIC_ERROR =
+  'En este momento no podemos obtener la información solicitada, por favor, intente de nuevo más tarde.';
+
+/** The options of the invitation's clicks that reached the analytics collector. */
+async function clickedOptions(sandbox: Parameters<typeof trackedEvents>[0]): Promise<unknown[]> {
+  return (await trackedEvents(sandbox))
+    .filter((event) => event.event === 'Legalization Invitation Clicked')
+    .map((event) => event.properties?.['option']);
+}
 
 test.describe('line legalisation', () => {
   test('the invited line continues to the legalisation page, whose component returns to the services', async ({
@@ -34,6 +45,7 @@ test.describe('line legalisation', () => {
     await page.mouse.click(5, 5);
     await expect(dialog).toBeVisible();
     await page.waitForTimeout(600);
+    await expectAccessible(page, 'the legalisation invitation');
     await page.screenshot({
       path: `test-results/legalization-invitation-${testInfo.project.name}.png`,
     });
@@ -57,6 +69,7 @@ test.describe('line legalisation', () => {
     if (testInfo.project.name === 'phone') await expect(title).toBeVisible();
     else await expect(title).toHaveCount(0);
     await expect(page.getByTestId('legalization-spinner')).toHaveCount(0);
+    await expectAccessible(page, 'the legalisation page');
     await page.screenshot({ path: `test-results/legalization-page-${testInfo.project.name}.png` });
 
     await component.getByRole('button', { name: 'Terminar legalización' }).click();
@@ -98,7 +111,67 @@ test.describe('line legalisation', () => {
     const [postponed] = await sandbox.requests({ method: 'POST', path: LEGALIZATION });
     expect(postponed.body).toEqual({ hide: true });
     expect(postponed.query).toEqual({});
+    await expect.poll(() => clickedOptions(sandbox), { timeout: 15_000 }).toContain('Postpone');
   });
+
+  test('a failed postpone closes the invitation all the same and is not counted', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox);
+    await sandbox.scenario(
+      { path: LEGALIZATION, method: 'GET', fixture: 'invite' },
+      { path: LEGALIZATION, method: 'POST', status: 503 },
+    );
+    await openBalances(page);
+    const content = page.locator('quenda-legalization-modal');
+    await content.getByRole('button', { name: 'Más tarde' }).click({ timeout: 15_000 });
+    await expect(content).toHaveCount(0);
+    await expect
+      .poll(async () => (await sandbox.requests({ method: 'POST', path: LEGALIZATION })).length)
+      .toBe(1);
+    // The tabs stay usable, and their next entry invites again. Events reach the collector in
+    // order: once the later click is in, a postponement reported on the failure would be too.
+    await page
+      .getByRole('navigation', { name: 'Secciones de la cuenta' })
+      .getByRole('button', { name: 'Consumos', exact: true })
+      .click();
+    await content.getByRole('button', { name: 'Legalizar ahora' }).click({ timeout: 15_000 });
+    await expect(page).toHaveURL(/\/legalizacion$/);
+    await expect.poll(() => clickedOptions(sandbox), { timeout: 20_000 }).toContain('Legalize');
+    expect(await clickedOptions(sandbox)).toEqual(['Legalize']);
+  });
+
+  const pageFaults: [string, Omit<ScenarioRule, 'path'>][] = [
+    ['the server fails', { status: 500 }],
+    ['the answer is not JSON', { raw: '<html>oops', headers: { 'content-type': 'text/html' } }],
+    ['the answer names no component', { body: { data: { showPopup: { show: false } } } }],
+  ];
+  for (const [name, fault] of pageFaults) {
+    test(`the legalisation page when ${name}: the spinner ends with the error text`, async ({
+      page,
+      context,
+      sandbox,
+    }) => {
+      await signIn(context, sandbox);
+      await sandbox.scenario({ path: LEGALIZATION, method: 'GET', fixture: 'invite' });
+      await openBalances(page);
+      const content = page.locator('quenda-legalization-modal');
+      await expect(content.getByRole('button', { name: 'Legalizar ahora' })).toBeVisible({
+        timeout: 15_000,
+      });
+      await sandbox.scenario({ path: LEGALIZATION, method: 'GET', ...fault });
+      await content.getByRole('button', { name: 'Legalizar ahora' }).click();
+      await expect(page).toHaveURL(/\/legalizacion$/);
+      await expect(page.locator('quenda-legalization-page').getByRole('alert')).toHaveText(
+        GENERIC_ERROR,
+      );
+      await expect(page.getByTestId('legalization-spinner')).toHaveCount(0);
+      await expect(page.locator('qn-legalization')).toHaveCount(0);
+      await expectAccessible(page, `the legalisation page when ${name}`);
+    });
+  }
 
   test('a home account sends no legalisation request', async ({ page, context, sandbox }) => {
     await signIn(context, sandbox);

@@ -49,7 +49,7 @@ describe('LegalizationPageComponent', () => {
     fixture.detectChanges();
   };
 
-  function start(account: AccountRecord = LINE): void {
+  function start(account: AccountRecord | null = LINE): void {
     TestBed.inject(DataService).setSelectedData(account);
     fixture = TestBed.createComponent(LegalizationPageComponent);
     fixture.detectChanges();
@@ -102,6 +102,14 @@ describe('LegalizationPageComponent', () => {
     expect(api.getData.mock.calls[0][0]).toBe(
       `${SERVER}/api/v2.0/app/configuration/policy/subscriptions/7001234567/legalization`,
     );
+  });
+
+  it('opened afresh without a selected account it asks nothing and shows the error text', async () => {
+    start(null);
+    await settle();
+    expect(api.getData).not.toHaveBeenCalled();
+    expect(spinner()).toBeNull();
+    expect(errorText()).toBe(GENERIC_ERROR);
   });
 
   it.each([

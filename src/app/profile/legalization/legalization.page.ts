@@ -85,7 +85,14 @@ export class LegalizationPageComponent implements OnDestroy {
     this.isLoading.set(true);
     this.errorText.set('');
     const current = () => run === this.loadRun;
-    firstValueFrom(this.api.getLegalization(this.account.currentAccountNumber()))
+    const accountNumber = this.account.currentAccountNumber();
+    if (!accountNumber) {
+      // No account is selected (the page was opened afresh): there is nothing to ask for.
+      console.warn('The legalisation page was opened without a selected account');
+      this.fail();
+      return;
+    }
+    firstValueFrom(this.api.getLegalization(accountNumber))
       .then((reply) => {
         const component = legalizationComponentOf(reply);
         if (!current()) return;

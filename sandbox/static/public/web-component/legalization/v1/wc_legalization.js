@@ -20,6 +20,8 @@ class SandboxLegalization extends HTMLElement {
     heading.textContent = 'Legalización de prueba';
     const params = document.createElement('pre');
     params.dataset.testid = 'wc-data';
+    params.style.whiteSpace = 'pre-wrap';
+    params.style.overflowWrap = 'anywhere';
     params.textContent = JSON.stringify(this._wcData || {}, null, 1);
     const done = document.createElement('button');
     done.type = 'button';
