@@ -148,12 +148,14 @@ test.describe('line legalisation', () => {
     ['the answer is not JSON', { raw: '<html>oops', headers: { 'content-type': 'text/html' } }],
     ['the answer names no component', { body: { data: { showPopup: { show: false } } } }],
   ];
-  for (const [name, fault] of pageFaults) {
+  for (const [index, [name, fault]] of pageFaults.entries()) {
     test(`the legalisation page when ${name}: the spinner ends with the error text`, async ({
       page,
       context,
       sandbox,
-    }) => {
+    }, testInfo) => {
+      if (testInfo.project.name === 'desktop')
+        await page.setViewportSize({ width: 1440, height: 900 });
       await signIn(context, sandbox);
       await sandbox.scenario({ path: LEGALIZATION, method: 'GET', fixture: 'invite' });
       await openBalances(page);
@@ -170,6 +172,11 @@ test.describe('line legalisation', () => {
       await expect(page.getByTestId('legalization-spinner')).toHaveCount(0);
       await expect(page.locator('qn-legalization')).toHaveCount(0);
       await expectAccessible(page, `the legalisation page when ${name}`);
+      if (index === 0) {
+        await page.screenshot({
+          path: `test-results/legalization-page-error-${testInfo.project.name}.png`,
+        });
+      }
     });
   }
 
