@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/sandbox';
 import { signIn } from './support/session';
 
@@ -98,6 +99,7 @@ test.describe('data-treatment consent', () => {
     const dialog = await consentDialog(page);
     await expect(dialog.getByRole('button', { name: 'Salir' })).toBeInViewport();
     await page.waitForTimeout(600);
+    await expectAccessible(page, 'the consent dialog');
     const width = page.viewportSize()?.width ?? 0;
     await page.screenshot({
       path: `test-results/data-authorization-${testInfo.project.name}-${width}.png`,

@@ -2,21 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/sandbox';
 import { signIn } from './support/session';
-
-/** Opens one of María's accounts from the dashboard, then one of its tabs from the tab bar. */
-async function openTab(page: Page, account: RegExp, tab: string, url: RegExp): Promise<void> {
-  await page.goto('/mis-servicios');
-  await page
-    .getByRole('region', { name: 'Mis servicios' })
-    .getByRole('button', { name: account })
-    .click();
-  await expect(page.locator('quenda-tabs')).toBeVisible();
-  await page
-    .getByRole('navigation', { name: 'Secciones de la cuenta' })
-    .getByRole('button', { name: tab })
-    .click();
-  await expect(page).toHaveURL(url);
-}
+import { openTab } from './support/tabs';
 
 const openHomeServices = (page: Page) =>
   openTab(page, /^7001234567 Internet y TV Hogar/, 'Servicios', /\/residencial\/servicios$/);

@@ -98,6 +98,8 @@ export function appPolicy(config: BuildConfiguration, html: string): string {
   const chatOrigins = listedOrigins(env.CHAT_SCRIPT_ORIGINS);
   // The captcha service's loader and the frames of its widget.
   const captchaOrigins = listedOrigins(env.CAPTCHA_SCRIPT_ORIGINS);
+  // The operator's design-system style sheets, which some screens link to.
+  const styleOrigins = listedOrigins(env.DESIGN_SYSTEM_HOST);
   const scriptHashes = [...html.matchAll(INLINE_SCRIPT)].map((match) => sha256(match[1]));
   return directives([
     ['default-src', ["'self'"]],
@@ -107,7 +109,7 @@ export function appPolicy(config: BuildConfiguration, html: string): string {
     ],
     // Angular and Ionic add their components' styles as style elements while the app runs,
     // which no hash can name ahead of time.
-    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['style-src', ["'self'", "'unsafe-inline'", ...styleOrigins]],
     ['connect-src', ["'self'", ...union(origins, chatOrigins), ...sdkDefaultHosts(config).connect]],
     ['img-src', ["'self'", 'data:', 'blob:', ...union(origins, chatOrigins)]],
     ['font-src', ["'self'", 'data:', ...origins]],

@@ -35,6 +35,7 @@ export const environment: Environment = {
   "LANDING_WC_ELEMENT": "vyra-landing-page",
   "LANDING_WC_SCRIPT_URL": "http://127.0.0.1:4306/public/web-component/landing/v1/wc_landing.js",
   "SCRIPT_ORIGINS": "http://127.0.0.1:4306",
+  "DESIGN_SYSTEM_HOST": "http://127.0.0.1:4306",
   "ANALYTICS_COLLECTOR_URL": "http://127.0.0.1:4306/collect",
   "SANDBOX_BIOMETRICS": "true",
   "ENABLE_PREPAID": "true",

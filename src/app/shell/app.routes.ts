@@ -22,6 +22,10 @@ function pendingModule(pageName: string, title: string): Pick<Route, 'loadChildr
 const loadTabHeader = () =>
   import('../accounts/tab-header/tab-header.component').then((m) => m.TabHeaderComponent);
 
+/** The legalisation page, which the tabs also carry among their child routes. */
+const legalizationPage = () =>
+  import('../profile/legalization/legalization.page').then((m) => m.LegalizationPageComponent);
+
 /** Route data of the pages shown straight from the app root that also open from the dashboard. */
 const fromDashboard = { isFromDashboard: true };
 
@@ -178,7 +182,7 @@ export const appRoutes: Routes = [
   withData(S.pago_he_login, {
     loadComponent: () => import('../login/he-login/he-login.page').then((m) => m.HeLoginPage),
   }),
-  withData(S.legalization, pendingPage('LegalizationPageComponent', 'Legalización')),
+  withData(S.legalization, { loadComponent: legalizationPage }),
   { path: '**', redirectTo: S.loginMethod },
 ];
 

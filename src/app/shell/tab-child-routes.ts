@@ -118,7 +118,11 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.paquete_he_login, loadComponent: heLoginPage },
   { path: S.recarga_he_login, loadComponent: heLoginPage },
   { path: S.pago_he_login, loadComponent: heLoginPage },
-  { path: S.legalization, ...pendingPage('LegalizationPageComponent', 'Legalización') },
+  {
+    path: S.legalization,
+    loadComponent: () =>
+      import('../profile/legalization/legalization.page').then((m) => m.LegalizationPageComponent),
+  },
   { path: S.autopago_he_login, loadComponent: heLoginPage },
   { path: S.favoriteNumber, ...pendingPage('FavoriteNumberComponent', 'Numeros Favoritos') },
   { path: S.callConsumptionDetail, loadChildren: usageDetails },

@@ -29,7 +29,9 @@ import { HeaderService } from '../../shell/header/header.service';
 import { SessionNavigationBase } from '../../shell/session-navigation/session-navigation.base';
 import { AvailableOffersLoader } from '../../shell/widgets/api-error-card/api-error-card.model';
 import { reloadAvailableOffers } from '../../shell/widgets/api-error-card/reload-offers';
+import { LegalizationCheck } from '../../shell/legalization-check';
 import { TabHeaderComponent } from '../tab-header/tab-header.component';
+import { LegalizationService } from './legalization/legalization.service';
 import { ModalPopupHeaderComponent } from './modal-popup-header.component';
 import { tabIconPath } from './tab-icons';
 import { isTabBarHidden, tabNumberOf } from './tabs-rules';
@@ -74,12 +76,15 @@ const MULTIPLE_ACCOUNT_PAYMENT = pageSlugs.multiple_account_payment_details;
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The tab pages of the outlet ask for the legalisation check by its shell token.
+  providers: [{ provide: LegalizationCheck, useExisting: LegalizationService }],
 })
 export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy {
   private readonly events = inject(EventsService);
   private readonly survey = inject(SurveyEngagementChat);
   private readonly offersLoader = inject(AvailableOffersLoader, { optional: true });
   private readonly keyboard = inject(OnScreenKeyboard);
+  private readonly legalization = inject(LegalizationService);
 
   protected readonly header = signal<HeaderState>({ ...DEFAULT_HEADER_STATE });
   readonly currentTab = signal<TabPageTemplate[]>([]);
@@ -137,6 +142,7 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
     );
     this.backButton = this.platform.backButton.subscribeWithPriority(0, () => this.onBackButton());
     this.subscribeEvents();
+    this.subscriptions.add(this.legalization.checkOnReturn());
     this.subscriptions.add(
       this.router.events.subscribe((event) => {
         if (event instanceof NavigationStart) {

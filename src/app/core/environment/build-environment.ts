@@ -92,6 +92,7 @@ const PLAIN_SETTINGS: Readonly<Record<string, EnvironmentKey>> = {
   QUENDA_CHAT_SCRIPT_ORIGINS: 'CHAT_SCRIPT_ORIGINS',
   QUENDA_CAPTCHA_SCRIPT_ORIGINS: 'CAPTCHA_SCRIPT_ORIGINS',
   QUENDA_ZENDESK_SNIPPET_ORIGIN: 'ZENDESK_SNIPPET_ORIGIN',
+  QUENDA_DESIGN_SYSTEM_HOST: 'DESIGN_SYSTEM_HOST',
   QUENDA_MIXPANEL_TOKEN: 'MIXPANEL_TOKEN',
   QUENDA_MIXPANEL_API_HOST: 'MIXPANEL_API_HOST',
   QUENDA_SEGMENT_WRITE_KEY: 'SEGMENT_WRITE_KEY',
@@ -246,6 +247,8 @@ export function buildConfiguration(
     LANDING_WC_ELEMENT: LANDING_ELEMENT,
     LANDING_WC_SCRIPT_URL: `${hosts.web}/public/web-component/landing/v1/wc_landing.js`,
     SCRIPT_ORIGINS: hosts.web,
+    // The design-system style sheets lie on the operator's web host unless a build names another.
+    DESIGN_SYSTEM_HOST: hosts.web,
     ANALYTICS_COLLECTOR_URL: hosts.collector,
     // Only a build on the sandbox lets browser tests stand in for the biometric facility.
     ...(domain ? {} : { SANDBOX_BIOMETRICS: 'true' }),

@@ -92,6 +92,8 @@ export const ENVIRONMENT_KEYS = [
   'LANDING_WC_SCRIPT_URL',
   /** Origins (comma separated) from which web-component and SDK scripts may load. */
   'SCRIPT_ORIGINS',
+  /** Origin of the operator's static-content host, which serves the design-system style sheets. */
+  'DESIGN_SYSTEM_HOST',
   /** Origins (comma separated) from which the help chats' and the survey's scripts may load. */
   'CHAT_SCRIPT_ORIGINS',
   /** Origins (comma separated) of the captcha service: its scripts and its widget's frames. */

@@ -2,6 +2,7 @@ import { Directive, inject, OnInit, signal, viewChild } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { settle } from '../../core/async/settle';
 import { DataEvents, Topics } from '../../core/constants';
+import { LegalizationCheck } from '../../shell/legalization-check';
 import type { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { PAGE_VIEW_DELAY_MS, type RefreshEvent, TabPageBase } from './tab-page.base';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
@@ -29,6 +30,10 @@ export abstract class CardTabPageBase extends TabPageBase implements OnInit {
 
   /** The flags of the account last read by `onAccountChanged`. */
   protected accountFlags?: ReturnType<TabPageBase['readAccountFlags']>;
+
+  /** The legalisation check runs on every entry: with the page view, or at once where true. */
+  protected readonly checksLegalizationAtOnce: boolean = false;
+  private readonly legalization = inject(LegalizationCheck);
 
   /** The account number handed to the renderer; empty while no account is selected. */
   readonly accountNumber = signal('');
@@ -94,9 +99,22 @@ export abstract class CardTabPageBase extends TabPageBase implements OnInit {
   /** The page has been shown. */
   ionViewDidEnter(): void {
     this.setRefresherDisabled(false);
-    this.later(() => this.trackPageView(), PAGE_VIEW_DELAY_MS);
+    this.entryChecks();
     this.appState.setMultiplePaymentFlowFalse();
     settle(this.handleScrollRequest(true));
+  }
+
+  /** On every entry: the page view after a short wait, and the legalisation check. */
+  protected entryChecks(): void {
+    if (this.checksLegalizationAtOnce) {
+      this.legalization.checkLegalization();
+    }
+    this.later(() => {
+      this.trackPageView();
+      if (!this.checksLegalizationAtOnce) {
+        this.legalization.checkLegalization();
+      }
+    }, PAGE_VIEW_DELAY_MS);
   }
 
   /** The page is about to be left. */

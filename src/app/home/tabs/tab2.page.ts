@@ -32,7 +32,7 @@ export class Tab2Page extends CardTabPageBase {
 
   override ionViewDidEnter(): void {
     this.setRefresherDisabled(false);
-    this.later(() => this.trackPageView(), 500);
+    this.entryChecks();
     this.appState.setMultiplePaymentFlowFalse();
     // This page keeps the selector until it has scrolled to it.
     settle(this.handleScrollRequest(false));

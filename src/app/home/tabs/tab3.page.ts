@@ -21,6 +21,7 @@ export class Tab3Page extends CardTabPageBase {
   private readonly trackingService = inject(TrackingHelpers);
   protected readonly profile = { tab: 'tab3', scrollDuration: 2000 };
   protected readonly pageViewNames = { home: 'Compras', prepaid: 'Plan', other: 'Plan' };
+  protected override readonly checksLegalizationAtOnce = true;
   private readonly cardList = inject(Tab3Service);
 
   override ngOnInit(): void {

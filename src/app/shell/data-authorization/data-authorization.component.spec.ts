@@ -1,8 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BrowserLinks } from '../../core/app-utils/browser-links';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { DataAuthorizationComponent } from './data-authorization.component';
 import { dataAuthorizationConfigOf } from './data-authorization.model';
-import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 const CONFIG = {
   title: { value: 'Autorización de datos', show: true },
@@ -21,11 +23,8 @@ describe('DataAuthorizationComponent', () => {
   let fixture: ComponentFixture<DataAuthorizationComponent>;
   let modal: HTMLElement & { dismiss: ReturnType<typeof vi.fn> };
   let browser: boolean;
-  const appUtils = {
-    segmentTrack: vi.fn(),
-    isPlatformBrowser: () => browser,
-    openBrowser: vi.fn(async () => undefined),
-  };
+  const tracking = { segmentTrack: vi.fn() };
+  const links = { openBrowser: vi.fn(async () => undefined) };
   const el = () => fixture.nativeElement as HTMLElement;
   const continueButton = () =>
     el().querySelector<HTMLElement & { disabled: boolean }>('.data-auth__continue');
@@ -51,7 +50,13 @@ describe('DataAuthorizationComponent', () => {
   beforeEach(() => {
     browser = true;
     vi.clearAllMocks();
-    TestBed.configureTestingModule({ providers: [...provideOwnerStubs(appUtils)] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: TrackingHelpers, useValue: tracking },
+        { provide: PlatformHelpers, useValue: { isPlatformBrowser: () => browser } },
+        { provide: BrowserLinks, useValue: links },
+      ],
+    });
   });
 
   afterEach(() => {
@@ -71,7 +76,7 @@ describe('DataAuthorizationComponent', () => {
     expect(el().textContent).toContain('Acepto el tratamiento de mis datos');
     expect(el().textContent).toContain('Ver términos');
     expect(el().textContent).toContain('Salir');
-    expect(appUtils.segmentTrack).toHaveBeenCalledWith('Data Authorization Terms Displayed', [
+    expect(tracking.segmentTrack).toHaveBeenCalledWith('Data Authorization Terms Displayed', [
       { field: 'journey', value: 'data-authorization' },
     ]);
   });
@@ -92,7 +97,7 @@ describe('DataAuthorizationComponent', () => {
   ] as const)('%s closes the dialog with its role after tracking', async (action, event) => {
     start();
     await fixture.componentInstance[action]();
-    expect(appUtils.segmentTrack).toHaveBeenCalledWith(event, [
+    expect(tracking.segmentTrack).toHaveBeenCalledWith(event, [
       { field: 'option_selected', value: action },
       { field: 'journey', value: 'data-authorization' },
     ]);
@@ -106,7 +111,7 @@ describe('DataAuthorizationComponent', () => {
     expect(open).toHaveBeenCalledWith('https://operator.example/terminos', '_blank', 'noopener');
     browser = false;
     await fixture.componentInstance.checkTermsConditions();
-    expect(appUtils.openBrowser).toHaveBeenCalledWith(
+    expect(links.openBrowser).toHaveBeenCalledWith(
       'https://operator.example/terminos',
       '',
       '_system',
@@ -124,6 +129,6 @@ describe('DataAuthorizationComponent', () => {
     browser = false;
     await fixture.componentInstance.checkTermsConditions();
     expect(open).not.toHaveBeenCalled();
-    expect(appUtils.openBrowser).not.toHaveBeenCalled();
+    expect(links.openBrowser).not.toHaveBeenCalled();
   });
 });

@@ -9,6 +9,10 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { BrowserLinks } from '../../core/app-utils/browser-links';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { dismissOwnModal, nameOwnModal } from '../widgets/own-modal';
 import {
   DATA_AUTHORIZATION_JOURNEY,
   DataAuthorizationConfig,
@@ -16,18 +20,6 @@ import {
   isWebLink,
 } from './data-authorization.model';
 import { CANCEL_ROLE, CONFIRM_ROLE } from './data-authorization.service';
-import { TrackingHelpers } from '../../core/app-utils/tracking';
-import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
-import { BrowserLinks } from '../../core/app-utils/browser-links';
-
-/** What the dialog needs of the modal element that holds it. */
-interface ModalElement extends HTMLElement {
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
-}
-
-function isModalElement(element: Element | null): element is ModalElement {
-  return element !== null && typeof Reflect.get(element, 'dismiss') === 'function';
-}
 
 /**
  * The consent dialog of the terms of data treatment, drawn from the server's description: the
@@ -44,8 +36,8 @@ function isModalElement(element: Element | null): element is ModalElement {
 })
 export class DataAuthorizationComponent {
   private readonly tracking = inject(TrackingHelpers);
-  private readonly platformHelpers = inject(PlatformHelpers);
-  private readonly browserLinks = inject(BrowserLinks);
+  private readonly platform = inject(PlatformHelpers);
+  private readonly browser = inject(BrowserLinks);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly document = inject(DOCUMENT);
 
@@ -66,19 +58,13 @@ export class DataAuthorizationComponent {
     this.nameDialog();
   }
 
-  /**
-   * The modal's dialog frame lies behind its shadow boundary, where no id of the heading can be
-   * referred to: it is named with the title's text (the description's when no title is shown).
-   */
+  /** The dialog is named by its title (its description when no title is shown). */
   private nameDialog(): void {
     const { title, description } = this.view();
-    const name = title.show && title.value ? title.value : description.value;
-    const frame = this.host.nativeElement
-      .closest('ion-modal')
-      ?.shadowRoot?.querySelector('[role="dialog"]');
-    if (frame && name) {
-      frame.setAttribute('aria-label', name);
-    }
+    nameOwnModal(
+      this.host.nativeElement,
+      title.show && title.value ? title.value : description.value,
+    );
   }
 
   onSelectedChange(event: Event): void {
@@ -109,18 +95,14 @@ export class DataAuthorizationComponent {
       console.error('The terms link is not a web address', url);
       return;
     }
-    if (this.platformHelpers.isPlatformBrowser()) {
+    if (this.platform.isPlatformBrowser()) {
       this.document.defaultView?.open(url, '_blank', 'noopener');
       return;
     }
-    await this.browserLinks.openBrowser(url, '', '_system');
+    await this.browser.openBrowser(url, '', '_system');
   }
 
   private async dismiss(role: string): Promise<void> {
-    const modal = this.host.nativeElement.closest('ion-modal');
-    if (!isModalElement(modal)) {
-      throw new Error('The data authorisation dialog is not shown in a modal');
-    }
-    await modal.dismiss(undefined, role);
+    await dismissOwnModal(this.host.nativeElement, role);
   }
 }

@@ -2,11 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { SessionClearing } from '../../core/app-utils/session-clearing';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { SessionKind } from '../../core/app-utils/journeys';
 import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
+import { FakeModal, FakeModalController } from '../../core/app-utils/lazy-modal-controller.fake';
 import { DataAuthorizationComponent } from './data-authorization.component';
 import { DataAuthorizationService } from './data-authorization.service';
-import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
 const SERVER = 'https://alt-selfcare.example';
 
@@ -25,49 +29,21 @@ function policy(show: unknown, terms?: { value?: unknown }): unknown {
 }
 const ASKING = policy(true, { value: false });
 
-/** A modal of the fake controller: the test closes it with a role. */
-class FakeModal {
-  presented = false;
-  private close!: (detail: { role?: string }) => void;
-  private readonly closing = new Promise<{ role?: string }>((resolve) => (this.close = resolve));
-
-  constructor(readonly options: Record<string, unknown>) {}
-
-  async present(): Promise<void> {
-    this.presented = true;
-  }
-  async dismiss(): Promise<boolean> {
-    this.close({});
-    return true;
-  }
-  onWillDismiss(): Promise<{ role?: string }> {
-    return this.closing;
-  }
-  onDidDismiss(): Promise<{ role?: string }> {
-    return this.closing;
-  }
-  closeWith(role?: string): void {
-    this.close({ role });
-  }
-}
-
 describe('DataAuthorizationService', () => {
   let service: DataAuthorizationService;
   let modals: FakeModal[];
+  let modalCtrl: FakeModalController;
   let express: boolean;
   let desktop: boolean;
   let policyAnswer: () => Observable<unknown>;
   let consentAnswer: () => Observable<unknown>;
   let calls: string[];
-  const appUtils = {
-    isDesktop: () => desktop,
-    segmentTrack: vi.fn(),
-    showLoading: vi.fn(async (tag: string) => void calls.push(`show ${tag}`)),
-    hideLoading: vi.fn(
-      async (once: boolean, tag: string) => void calls.push(`hide ${once} ${tag}`),
-    ),
-    logout: vi.fn(async () => void calls.push('logout')),
+  const tracking = { segmentTrack: vi.fn() };
+  const overlay = {
+    show: vi.fn(async (tag: string) => void calls.push(`show ${tag}`)),
+    hide: vi.fn(async (once: boolean, tag: string) => void calls.push(`hide ${once} ${tag}`)),
   };
+  const sessionClearing = { logout: vi.fn(async () => void calls.push('logout')) };
   const api = {
     getServerURL: (alt = false) => (alt ? SERVER : 'https://selfcare.example'),
     getData: vi.fn((..._args: unknown[]) => policyAnswer()),
@@ -82,7 +58,8 @@ describe('DataAuthorizationService', () => {
   beforeAll(() => import('./data-authorization.component'));
 
   beforeEach(() => {
-    modals = [];
+    modalCtrl = new FakeModalController();
+    modals = modalCtrl.modals;
     calls = [];
     express = false;
     desktop = true;
@@ -93,18 +70,12 @@ describe('DataAuthorizationService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: QuendaApiService, useValue: api },
-        ...provideOwnerStubs(appUtils),
+        { provide: TrackingHelpers, useValue: tracking },
+        { provide: LOADING_OVERLAY, useValue: overlay },
+        { provide: SessionClearing, useValue: sessionClearing },
+        { provide: PlatformHelpers, useValue: { isDesktop: () => desktop } },
         { provide: SessionKind, useValue: { isExpress: () => express } },
-        {
-          provide: LazyModalController,
-          useValue: {
-            create: async (options: Record<string, unknown>) => {
-              const modal = new FakeModal(options);
-              modals.push(modal);
-              return modal;
-            },
-          },
-        },
+        { provide: LazyModalController, useValue: modalCtrl },
       ],
     });
     service = TestBed.inject(DataAuthorizationService);
@@ -218,7 +189,7 @@ describe('DataAuthorizationService', () => {
       '',
     );
     expect(calls).toEqual(['show data-auth-modal', 'hide true data-auth-modal']);
-    expect(appUtils.segmentTrack).toHaveBeenCalledWith('Data Authorization Terms Success', [
+    expect(tracking.segmentTrack).toHaveBeenCalledWith('Data Authorization Terms Success', [
       { field: 'journey', value: 'data-authorization' },
     ]);
     expect(service.shown).toBe(false);
@@ -240,7 +211,7 @@ describe('DataAuthorizationService', () => {
   it('a failed consent is tracked with its error and logs out, the overlay taken down first', async () => {
     consentAnswer = () => throwError(() => ({ status: 500, message: 'boom' }));
     await expect(service.sendAuthorization()).rejects.toBe(false);
-    expect(appUtils.segmentTrack).toHaveBeenCalledWith('Data Authorization Terms Failed', [
+    expect(tracking.segmentTrack).toHaveBeenCalledWith('Data Authorization Terms Failed', [
       { field: 'journey', value: 'data-authorization' },
       { field: 'Error', value: '{"status":500,"message":"boom"}' },
     ]);

@@ -3,6 +3,10 @@ import { firstValueFrom } from 'rxjs';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { SessionKind } from '../../core/app-utils/journeys';
 import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { SessionClearing } from '../../core/app-utils/session-clearing';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 import {
   consentRefused,
   DATA_AUTHORIZATION_JOURNEY,
@@ -11,10 +15,6 @@ import {
   DataAuthorizationConsentRequest,
   isAuthorized,
 } from './data-authorization.model';
-import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
-import { SessionClearing } from '../../core/app-utils/session-clearing';
-import { TrackingHelpers } from '../../core/app-utils/tracking';
-import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 
 const POLICY_PATH = '/api/v2.0/app/configuration/policy/termsandconditions?_format=json';
 const PERMISSION_PATH = '/api/v2.0/app/user/permission?_format=json';
@@ -50,10 +50,10 @@ function errorText(error: unknown): string {
 @Injectable({ providedIn: 'root' })
 export class DataAuthorizationService {
   private readonly api = inject(QuendaApiService);
-  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly platform = inject(PlatformHelpers);
   private readonly sessionClearing = inject(SessionClearing);
   private readonly tracking = inject(TrackingHelpers);
-  private readonly overlay = inject(LOADING_OVERLAY);
   private readonly sessionKind = inject(SessionKind);
   private readonly modalCtrl = inject(LazyModalController);
 
@@ -96,7 +96,7 @@ export class DataAuthorizationService {
     let role: string | undefined;
     try {
       const { DataAuthorizationComponent } = await import('./data-authorization.component');
-      const desktop = this.platformHelpers.isDesktop();
+      const desktop = this.platform.isDesktop();
       const modal = await this.modalCtrl.create({
         component: DataAuthorizationComponent,
         componentProps: { config: this.config },
