@@ -25,10 +25,18 @@ const GENERIC_ERROR =
 
 const card = (page: Page) => page.locator('quenda-account-statement');
 
-/** Chooses an entry of an alert-style select and confirms it. */
-async function choose(page: Page, select: ReturnType<Page['locator']>, entry: string, ok: string) {
+/** Chooses an entry of an alert-style select and confirms it; checks the open dialog with axe when named. */
+async function choose(
+  page: Page,
+  select: ReturnType<Page['locator']>,
+  entry: string,
+  ok: string,
+  a11yName?: string,
+) {
   await select.click();
   const dialog = page.locator('ion-alert');
+  await expect(dialog.getByRole('radio', { name: entry })).toBeVisible();
+  if (a11yName) await expectAccessible(page, a11yName);
   await dialog.getByRole('radio', { name: entry }).click();
   await dialog.getByRole('button', { name: ok }).click();
   await expect(dialog).toHaveCount(0);
@@ -61,7 +69,13 @@ test.describe('invoices (PY build)', () => {
     await expectAccessible(page, 'the invoice history');
 
     // From March on: March, April and May, newest first as the server sent them.
-    await choose(page, history.locator('ion-select').first(), 'marzo 2024', 'CONTINUAR');
+    await choose(
+      page,
+      history.locator('ion-select').first(),
+      'marzo 2024',
+      'CONTINUAR',
+      'the month dialog',
+    );
     await expect(history.locator('.row-header')).toHaveCount(3);
     await expect(history.locator('.row-header').last()).toContainText('Marzo 2024');
   });
@@ -184,7 +198,13 @@ test.describe('invoices (PY build)', () => {
     await more.click();
     await expect(history.locator('.row-header')).toHaveCount(20);
 
-    await choose(page, history.locator('ion-select'), 'Notas de crédito', 'CONTINUAR');
+    await choose(
+      page,
+      history.locator('ion-select'),
+      'Notas de crédito',
+      'CONTINUAR',
+      'the invoice type dialog',
+    );
     await expect(history.locator('.row-header')).toHaveCount(10);
     await expect(history.locator('#endDateField')).toBeDisabled();
     await history.locator('#startDateField').click();
