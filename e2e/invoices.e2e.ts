@@ -117,6 +117,7 @@ test.describe('invoices (PY build)', () => {
     await card(page).getByRole('button', { name: 'Guardar' }).click();
     expect((await download).suggestedFilename()).toMatch(/^F-0001_PDF_\d+\.pdf$/);
     await expect(page.getByRole('status')).toContainText('La factura ha sido descargada con éxito');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     const [fetched] = await sandbox.requests({
       backend: 'selfCare',
       path: `${DOCUMENTS}/F-0001/pdf`,
@@ -133,6 +134,7 @@ test.describe('invoices (PY build)', () => {
     await expect(page.getByRole('alert')).toContainText(
       'La factura no está disponible por el momento.',
     );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
   test('a reply without invoices shows the empty card, and a hidden one no card', async ({
@@ -170,6 +172,17 @@ test.describe('invoices (PY build)', () => {
       await expect(card(page).locator('img[alt="loading"]')).toHaveCount(0);
     });
   }
+
+  test('a slow history reply shows the loading picture until the rows arrive', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario({ path: HISTORY, delayMs: 2_500, times: 1 });
+    await page.goto('/movil/facturacion');
+    await expect(card(page).locator('img[alt="loading"]')).toBeVisible();
+    await expect(card(page).locator('.row-header')).toHaveCount(3, { timeout: 10_000 });
+    await expect(card(page).locator('img[alt="loading"]')).toHaveCount(0);
+  });
 
   test('the error card of a line without access is accessible', async ({ page, sandbox }) => {
     await sandbox.scenario({ path: HISTORY, fixture: 'no_access', times: 1 });
