@@ -25,10 +25,18 @@ const GENERIC_ERROR =
 
 const card = (page: Page) => page.locator('quenda-account-statement');
 
-/** Chooses an entry of an alert-style select and confirms it. */
-async function choose(page: Page, select: ReturnType<Page['locator']>, entry: string, ok: string) {
+/** Chooses an entry of an alert-style select and confirms it; checks the open dialog with axe when named. */
+async function choose(
+  page: Page,
+  select: ReturnType<Page['locator']>,
+  entry: string,
+  ok: string,
+  a11yName?: string,
+) {
   await select.click();
   const dialog = page.locator('ion-alert');
+  await expect(dialog.getByRole('radio', { name: entry })).toBeVisible();
+  if (a11yName) await expectAccessible(page, a11yName);
   await dialog.getByRole('radio', { name: entry }).click();
   await dialog.getByRole('button', { name: ok }).click();
   await expect(dialog).toHaveCount(0);
@@ -61,7 +69,13 @@ test.describe('invoices (PY build)', () => {
     await expectAccessible(page, 'the invoice history');
 
     // From March on: March, April and May, newest first as the server sent them.
-    await choose(page, history.locator('ion-select').first(), 'marzo 2024', 'CONTINUAR');
+    await choose(
+      page,
+      history.locator('ion-select').first(),
+      'marzo 2024',
+      'CONTINUAR',
+      'the month dialog',
+    );
     await expect(history.locator('.row-header')).toHaveCount(3);
     await expect(history.locator('.row-header').last()).toContainText('Marzo 2024');
   });
@@ -103,6 +117,7 @@ test.describe('invoices (PY build)', () => {
     await card(page).getByRole('button', { name: 'Guardar' }).click();
     expect((await download).suggestedFilename()).toMatch(/^F-0001_PDF_\d+\.pdf$/);
     await expect(page.getByRole('status')).toContainText('La factura ha sido descargada con éxito');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     const [fetched] = await sandbox.requests({
       backend: 'selfCare',
       path: `${DOCUMENTS}/F-0001/pdf`,
@@ -119,6 +134,7 @@ test.describe('invoices (PY build)', () => {
     await expect(page.getByRole('alert')).toContainText(
       'La factura no está disponible por el momento.',
     );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
   test('a reply without invoices shows the empty card, and a hidden one no card', async ({
@@ -157,6 +173,17 @@ test.describe('invoices (PY build)', () => {
     });
   }
 
+  test('a slow history reply shows the loading picture until the rows arrive', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario({ path: HISTORY, delayMs: 2_500, times: 1 });
+    await page.goto('/movil/facturacion');
+    await expect(card(page).locator('img[alt="loading"]')).toBeVisible();
+    await expect(card(page).locator('.row-header')).toHaveCount(3, { timeout: 10_000 });
+    await expect(card(page).locator('img[alt="loading"]')).toHaveCount(0);
+  });
+
   test('the error card of a line without access is accessible', async ({ page, sandbox }) => {
     await sandbox.scenario({ path: HISTORY, fixture: 'no_access', times: 1 });
     await page.goto('/movil/facturacion');
@@ -184,7 +211,13 @@ test.describe('invoices (PY build)', () => {
     await more.click();
     await expect(history.locator('.row-header')).toHaveCount(20);
 
-    await choose(page, history.locator('ion-select'), 'Notas de crédito', 'CONTINUAR');
+    await choose(
+      page,
+      history.locator('ion-select'),
+      'Notas de crédito',
+      'CONTINUAR',
+      'the invoice type dialog',
+    );
     await expect(history.locator('.row-header')).toHaveCount(10);
     await expect(history.locator('#endDateField')).toBeDisabled();
     await history.locator('#startDateField').click();
