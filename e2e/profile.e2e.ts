@@ -104,6 +104,22 @@ test.describe('profile', () => {
     await expect(page.locator('quenda-profile').getByText(SAVED)).toHaveCount(0);
   });
 
+  test('a saved name whose record refetch fails still ends without an overlay', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await openProfile(page, sandbox, context);
+    await sandbox.scenario({ backend: 'identityApi', method: 'GET', path: ME, status: 503 });
+    await row(page, 'Nombre y Apellidos').click();
+    await page.getByLabel('Apellidos').fill('Rojas');
+    await page.getByRole('button', { name: 'GUARDAR' }).click();
+    await expect(page).toHaveURL(/\/perfil$/);
+    await expect(page.locator('quenda-profile').getByText(SAVED)).toBeVisible();
+    await expect(row(page, 'Nombre y Apellidos')).toContainText('María González');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
   test('a refused name stays on the page with the error and what was typed', async ({
     page,
     context,

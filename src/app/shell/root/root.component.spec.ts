@@ -658,6 +658,19 @@ describe('the identity record', () => {
     expect(utils.current(DataEvents.CALL_IDENTITY_AFTER_ME)).toEqual({ calledFromDashboard: true });
   });
 
+  it('has stored the new record when it announces it', async () => {
+    const { storage } = await start({ userDetails: async () => answer });
+    const events = TestBed.inject(EventsService);
+    const seen: unknown[] = [];
+    events.subscribe(Topics.refresh_header_name, () =>
+      seen.push(storage.entries.get('user_account_data')),
+    );
+    events.publish(Topics.user_accounts_refresh, true);
+    await settleStartUp();
+    expect(seen).toHaveLength(1);
+    expect(JSON.parse(JSON.parse(String(seen[0])) as string)).toMatchObject({ id: 'u-1' });
+  });
+
   it('leaves null values and still tells the dashboard when the call fails', async () => {
     const { utils, storage } = await start({
       userDetails: async () => Promise.reject(new Error('401')),
