@@ -90,6 +90,7 @@ import * as tracking from './tracking';
 import { TrackingHelpers } from './tracking';
 import { TranslationTexts } from './translation-text';
 import { AppNavigation } from './app-navigation';
+import { AppSessionUi } from './owner-views';
 import * as validators from './validators';
 import { paymentPageTitle, tabPageTitle } from './tab-titles';
 import { IdentityUtilityHost } from '../identity/identity-utility-host';
@@ -193,9 +194,9 @@ const SHARED_FIELDS = [
  * the member names the screens use and forwards each to the focused root service that does the
  * work (`SessionClearing`, `TabList`, `PaymentRoutes`, `TrackingHelpers`, `CardAcquirer`,
  * `SurveyEngagementChat`, `StorageBackup`, `PageReload`, ...). The shared fields live in
- * `AppStateService` and are forwarded here by name. New code may inject the focused service
- * directly; a consumer that needs only a few members gets a narrow abstract-class token bound
- * to this facade with `useExisting` (see `provideAppUtilsViews`).
+ * `AppStateService` and are forwarded here by name. Code injects the focused service instead;
+ * the request path and the identity helpers have narrow views of their own (see
+ * `provideAppUtilsViews`).
  */
 @Injectable({ providedIn: 'root' })
 export class AppUtils
@@ -247,6 +248,7 @@ export class AppUtils
   private readonly navigation = inject(AppNavigation);
   private readonly texts = inject(TranslationTexts);
   private readonly domIds = inject(DomIds);
+  private readonly sessionUi = inject(AppSessionUi);
 
   // key-value storage keys that callers hand to the storage service
   readonly AMPLIFY_ACCESS_TOKEN = KeyValueStorageKeys.amplify_access_token;
@@ -428,23 +430,7 @@ export class AppUtils
    * unless the token has simply lapsed by the device's own clock.
    */
   presentAWSTimeAlert(): void {
-    if (this.awsTimeAlertOpened || this.tokenState.chkTokenExpiredByAWSTime()) {
-      return;
-    }
-    this.awsTimeAlertOpened = true;
-    void this.presentCustomAlert(
-      undefined,
-      this.getTranslateInstant('REFRESH_TOKEN.AWS_ASYNC_TIME_MSG'),
-      [
-        {
-          text: 'Ok',
-          handler: () => {
-            this.awsTimeAlertOpened = false;
-          },
-        },
-      ],
-    );
-    this.setInvalidSignatureTrack();
+    this.sessionUi.presentAWSTimeAlert();
   }
 
   presentSimpleAlert(header: string): Promise<void> {
@@ -1463,8 +1449,7 @@ export class AppUtils
   }
 
   getBusinessUnit(account: AccountRecord | null | undefined): 'home' | 'mobile' {
-    this.setPrepaidValBasedOnAccTypForGt(account);
-    return accounts.businessUnitOf(account);
+    return this.account.businessUnit(account);
   }
 
   getTypeRoute(type: string | null | undefined): accounts.FamilyRoute {
@@ -1482,11 +1467,7 @@ export class AppUtils
   }
 
   setPrepaidValBasedOnAccTypForGt(account: AccountRecord | null | undefined): void {
-    const guatemalanHomePrepaid =
-      account?.['planType'] === 'DTH HOME PREPAGO' &&
-      account?.['type'] === 'homeid' &&
-      this.dataService.countryCode === 'GT';
-    this.enablePrepaidVar = isSwitchOn(this.env, 'ENABLE_PREPAID') && !guatemalanHomePrepaid;
+    this.account.setPrepaidValBasedOnAccTypForGt(account);
   }
 
   checkEnablePrepaidForNI(): boolean {
@@ -1515,8 +1496,7 @@ export class AppUtils
   setConfigApiData(
     config: (AdditionalConfigData & Record<string, unknown>) | null | undefined,
   ): void {
-    this.configApiData = config ?? null;
-    setStorageAdditionalData(config);
+    this.appState.setConfigApiData(config);
   }
 
   getConfigApiEnableStatusByKey(key: string): unknown {
