@@ -363,7 +363,9 @@ async function main(): Promise<void> {
     const session = rows[rows.length - 1];
     for (const row of rows.slice(1, 1 + compared.length)) {
       const ratio = median(session.runs.map((r) => r.screenMs)) / medianOf(row.runs, 'screenMs');
-      console.log(`Stored session, account list drawn / ${row.label}'s first screen: ${ratio.toFixed(2)}×`);
+      console.log(
+        `Stored session, account list drawn / ${row.label}'s first screen: ${ratio.toFixed(2)}×`,
+      );
     }
     console.log(
       'Signed in: measured to the rendered account list of the services dashboard ' +

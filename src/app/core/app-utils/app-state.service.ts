@@ -235,7 +235,9 @@ export class AppStateService {
   }
 
   /** Keeps the remote configuration and stores its additional entries. */
-  setConfigApiData(config: (AdditionalConfigData & Record<string, unknown>) | null | undefined): void {
+  setConfigApiData(
+    config: (AdditionalConfigData & Record<string, unknown>) | null | undefined,
+  ): void {
     this.configApiData = config ?? null;
     setStorageAdditionalData(config);
   }
