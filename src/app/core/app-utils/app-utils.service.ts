@@ -7,7 +7,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, filter, Observable, pairwise } from 'rxjs';
 import { IdentifyRecord, TrackingField } from '../analytics/analytics.model';
 import { RequestUtils } from '../api/request-utils';
-import { SessionUi } from '../api/session-ui';
 import { TokenStateService } from '../api/token-state.service';
 import {
   bancardOrigins,
@@ -18,7 +17,6 @@ import {
 } from '../constants';
 import { EncryptionService } from '../crypto/encryption.service';
 import { ENVIRONMENT } from '../environment/environment.token';
-import { isSwitchOn } from '../environment/switches';
 import { EventEmitService } from '../events/event-emit.service';
 import { EventsService } from '../events/events.service';
 import { DataEvent, nameOf } from '../events/typed-names';
@@ -91,6 +89,10 @@ import { TrackingHelpers } from './tracking';
 import { TranslationTexts } from './translation-text';
 import { AppNavigation } from './app-navigation';
 import { AppSessionUi } from './owner-views';
+import * as tokenChecks from '../identity/token-checks';
+import { parseUserDetail, UserAccountData } from '../session/user-account-data';
+import { expirationDate, sha256Hex } from './portal-link';
+import { TraceRecord } from '../api/api-call.model';
 import * as validators from './validators';
 import { paymentPageTitle, tabPageTitle } from './tab-titles';
 import { IdentityUtilityHost } from '../identity/identity-utility-host';
@@ -201,7 +203,7 @@ const SHARED_FIELDS = [
 @Injectable({ providedIn: 'root' })
 export class AppUtils
   extends stateForwardingBase(SHARED_FIELDS)
-  implements SessionUi, RequestUtils, IdentityUtilityHost
+  implements RequestUtils, IdentityUtilityHost
 {
   private readonly local = inject(LocalStorageService);
   private readonly env = inject(ENVIRONMENT);
@@ -257,6 +259,57 @@ export class AppUtils
   readonly IS_SELECTED_ACCOUNT = KeyValueStorageKeys.is_selected_account;
   readonly USER_ACCOUNTS = KeyValueStorageKeys.user_accounts;
   readonly USER_ACCOUNT_DATA = KeyValueStorageKeys.user_account_data;
+  // the token state: the request path keeps it in TokenStateService
+
+  /** Loads the token state from storage; yields true once, never fails. */
+  updateToken(): Observable<true> {
+    return this.tokenState.updateToken();
+  }
+
+  getRefreshToken(): string | null {
+    return this.tokenState.getRefreshToken();
+  }
+
+  isRefreshTokenValid(): boolean {
+    return this.tokenState.isRefreshTokenValid();
+  }
+
+  /** Moves the earlier version's refresh token to its current key. */
+  verifyRefreshTokenState(): void {
+    this.tokenState.verifyRefreshTokenState();
+  }
+
+  getTraceObject(url: string, channelType?: string): TraceRecord {
+    return this.tokenState.getTraceObject(url, channelType);
+  }
+
+  checkRefreshTokenLength(token: string | undefined): boolean {
+    return tokenChecks.checkRefreshTokenLength(token, this.env);
+  }
+
+  checkForValidRefreshToken(token: string | undefined): boolean {
+    return tokenChecks.checkForValidRefreshToken(token, this.env);
+  }
+
+  checkForNonceInToken(token: string, origin?: tokenChecks.NonceCheckOrigin): boolean {
+    return tokenChecks.checkForNonceInToken(token, origin);
+  }
+
+  /** The signed-in user's identity record from the identity API's answer. */
+  parseUserDetail(answer: unknown): UserAccountData {
+    return parseUserDetail(answer);
+  }
+
+  /** The SHA-256 digest of the text as 64 lower-case hexadecimal digits. */
+  sha256(text: string): Promise<string> {
+    return sha256Hex(text);
+  }
+
+  /** 24 hours from now in UTC, as ISO 8601 text to the second with "Z". */
+  getExpirationDate(): string {
+    return expirationDate();
+  }
+
   /** The identity token the requests carry; the request path keeps it, refreshes included. */
   get token(): string {
     return this.tokenState.token;

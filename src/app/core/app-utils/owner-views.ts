@@ -8,7 +8,7 @@ import {
   TemplateAccountType,
 } from '../api/calls/catalogue-utils';
 import { RequestUtils } from '../api/request-utils';
-import { SessionUi } from '../api/session-ui';
+import { SessionEndChoice, SessionUi } from '../api/session-ui';
 import { PaymentRouteStep } from '../constants';
 import * as countries from '../constants/country-switches';
 import { IdentityUtilityHost } from '../identity/identity-utility-host';
@@ -81,8 +81,8 @@ export class AppSessionUi extends SessionUi {
     this.tracking.sessionFailedTrack(reason);
   }
 
-  clearSession(isExpired: boolean, toLoginMethods: boolean): void {
-    void this.sessionClearing.clearSession({ isExpired, toLoginMethods });
+  clearSession(options: SessionEndChoice): void {
+    void this.sessionClearing.clearSession(options);
   }
 }
 
