@@ -2,6 +2,7 @@ import { Route, Routes } from '@angular/router';
 import { authGuard, loginGuard, profileGuard, signupRedirectGuard } from '../auth/guards/guards';
 import { pageSlugs as S } from '../core/constants';
 import { notificationsRoutes } from './notifications/notifications.routes';
+import { preloadFirst } from './root/after-first-screen-preloading';
 import type { PendingPageData } from './pending-pages';
 
 /** A page that this build does not include: the stand-in page, naming the page. */
@@ -58,6 +59,7 @@ export const appRoutes: Routes = [
   {
     path: '',
     canActivate: [authGuard],
+    data: preloadFirst('signedIn'),
     loadChildren: () => import('./account-tabs.routes').then((m) => m.accountTabsRoutes),
   },
   {
