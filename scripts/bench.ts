@@ -1,6 +1,6 @@
 /**
  * Start-up benchmark of the production app on a slow phone:
- *   npm run bench -- [--runs 5] [--compare APP_DIR ...] [--compare-screen SELECTOR] [--no-build] [--requests]
+ *   npm run bench -- [--runs 5] [--compare APP_DIR ...] [--compare-screen SELECTOR] [--no-blank] [--no-build] [--requests]
  *
  * Builds the default production app (into dist/bench), serves it with the sandbox (gzip, as a
  * static host sends it) and opens it cold in Chromium with the phone profile: 150 ms round trip,
@@ -8,6 +8,10 @@
  *
  * - signed out: the start at "/" of a browser without a session, up to the sign-in entry page;
  * - signed in: a stored session, from "/" up to the services dashboard's rendered account list.
+ *
+ * The starter blank of bench/blank (a new Angular workspace with Ionic on our versions, one toolbar
+ * and one button) is built and measured in the same run by default, as the yardstick that the
+ * ratios are taken against; `--no-blank` leaves it out.
  *
  * `--compare APP_DIR` (repeatable) measures other apps in the same run and with the same profile, run by run
  * in turn with ours (signed out only): an Angular workspace (built here with its own `ng build`)
@@ -38,7 +42,10 @@ const PROFILE = {
 } as const;
 
 const USAGE =
-  'npm run bench -- [--runs N] [--compare APP_DIR ...] [--compare-screen SELECTOR] [--no-build] [--requests]';
+  'npm run bench -- [--runs N] [--compare APP_DIR ...] [--compare-screen SELECTOR] [--no-blank] [--no-build] [--requests]';
+
+/** The starter blank: `ng new` with Ionic on the app's own versions, measured beside it. */
+const BLANK_DIR = join(ROOT, 'bench', 'blank');
 
 /** Port of the first app measured beside ours (the next ones follow); no sandbox back end uses them. */
 const COMPARE_PORT = 4310;
@@ -53,6 +60,8 @@ interface Options {
   compare: string[];
   /** An element of the compared apps' first screen. */
   compareScreen: string;
+  /** Measures the starter blank too. */
+  blank: boolean;
   build: boolean;
   /** Lists the requests of each start's first run. */
   requests: boolean;
@@ -63,6 +72,7 @@ function parseArgs(argv: readonly string[]): Options {
     runs: 5,
     compare: [],
     compareScreen: 'ion-content',
+    blank: true,
     build: true,
     requests: false,
   };
@@ -80,6 +90,7 @@ function parseArgs(argv: readonly string[]): Options {
       options.runs = runs;
     } else if (arg === '--compare') options.compare.push(resolve(next()));
     else if (arg === '--compare-screen') options.compareScreen = next();
+    else if (arg === '--no-blank') options.blank = false;
     else if (arg === '--no-build') options.build = false;
     else if (arg === '--requests') options.requests = true;
     else throw new Error(`Unknown option ${arg}; usage: ${USAGE}`);
@@ -133,8 +144,10 @@ function prepareCompareApp(dir: string, build: boolean): string {
   const out = join(dir, 'dist', 'bench');
   if (build) {
     console.log(`Building the app to compare in ${dir}`);
+    // A workspace without packages of its own (the starter blank) builds with ours.
+    const own = join(dir, 'node_modules', '.bin', 'ng');
     run(
-      join(dir, 'node_modules', '.bin', 'ng'),
+      existsSync(own) ? own : join(ROOT, 'node_modules', '.bin', 'ng'),
       ['build', '--configuration=production', `--output-path=${out}`],
       dir,
     );
@@ -301,7 +314,8 @@ async function main(): Promise<void> {
   const out = resolve(ROOT, 'dist', 'bench');
   if (options.build) run('npx', ['tsx', 'scripts/build.ts', '--out', out], ROOT);
   const ours = builtAppFolder(out);
-  const theirs = options.compare.map((dir) => prepareCompareApp(dir, options.build));
+  const compareDirs = options.blank ? [BLANK_DIR, ...options.compare] : options.compare;
+  const theirs = compareDirs.map((dir) => prepareCompareApp(dir, options.build));
 
   const servers: Server[] = await startSandbox({ appDir: ours });
   for (const [index, dir] of theirs.entries())
@@ -325,8 +339,8 @@ async function main(): Promise<void> {
         await signIn(context, new Sandbox('bench'), { testMode: false });
       },
     };
-    const compared: Scenario[] = options.compare.map((dir, index) => ({
-      label: `compared: ${dir}`,
+    const compared: Scenario[] = compareDirs.map((dir, index) => ({
+      label: dir === BLANK_DIR ? 'starter blank' : `compared: ${dir}`,
       origin: `http://127.0.0.1:${COMPARE_PORT + index}`,
       path: '/',
       screen: options.compareScreen,
@@ -346,6 +360,13 @@ async function main(): Promise<void> {
       }
     }
     printTable(rows, rows[0], rows.slice(1, 1 + compared.length));
+    const session = rows[rows.length - 1];
+    for (const row of rows.slice(1, 1 + compared.length)) {
+      const ratio = median(session.runs.map((r) => r.screenMs)) / medianOf(row.runs, 'screenMs');
+      console.log(
+        `Stored session, account list drawn / ${row.label}'s first screen: ${ratio.toFixed(2)}×`,
+      );
+    }
     console.log(
       'Signed in: measured to the rendered account list of the services dashboard ' +
         '("FCP to screen": from the first contentful frame to the list).',

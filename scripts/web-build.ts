@@ -3,12 +3,15 @@
  * - the Content-Security-Policy of each HTML page (a meta element in the page, and the full set of
  *   headers a host must send in `security-headers.json` beside the browser folder);
  * - the service worker's install list cut down to what the first screen needs;
- * - the module preloads of the first screen's code (see `start-preload.ts`).
+ * - the module preloads of the first screen's code (see `start-preload.ts`);
+ * and it fails when the start-up bundle holds a UI helper that the start does not need
+ * (see `start-bundle.ts`).
  */
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { BuildConfiguration } from '../src/app/core/environment/environment.model';
+import { checkStartUtilities, pageFilesOf } from './start-bundle';
 import { readMetafile, startFiles, startFilesBlock, type Metafile } from './start-preload';
 
 /** The file beside the browser folder that names the headers of each page. */
@@ -239,19 +242,46 @@ export function translationTableOf(meta: Metafile): string {
 export const METAFILE = 'browser-stats.json';
 
 /** Names the first screen's files in the page, for the start-up code to preload. */
-function addStartPreloads(browserDir: string, meta: Metafile, table: string): void {
+function addStartPreloads(
+  browserDir: string,
+  meta: Metafile,
+  table: string,
+  config: BuildConfiguration,
+): void {
   const indexFile = resolve(browserDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  const pageFiles = [...html.matchAll(/(?:src|href)="([^":]+\.js)"/g)].map((match) => match[1]);
+  const pageFiles = pageFilesOf(html);
+  checkStartUtilities(meta, pageFiles);
   const block = startFilesBlock(startFiles(meta, pageFiles, table));
-  writeFileSync(indexFile, html.replace(/<\/head>/i, `${block}\n</head>`));
+  writeFileSync(
+    indexFile,
+    html
+      .replace(/<base [^>]*>/i, (base) => `${base}\n${preconnectLinks(config)}`)
+      .replace(/<\/head>/i, `${block}\n</head>`),
+  );
+}
+
+/** The self-care servers, which the first screen asks for its configuration. */
+const SELF_CARE_SERVERS = ['DRUPAL_SERVER_URL', 'OMNIVO_SERVER_URL', 'ALT_SERVER_URL'] as const;
+
+/** Preconnect hints to the build's self-care servers, so that the first request finds a connection. */
+export function preconnectLinks(config: BuildConfiguration): string {
+  const origins = buildOrigins({
+    environment: Object.fromEntries(
+      SELF_CARE_SERVERS.map((name) => [name, config.environment[name] ?? '']),
+    ),
+    hostedIdentity: {},
+  });
+  return origins
+    .map((origin) => `    <link rel="preconnect" href="${origin}" crossorigin />`)
+    .join('\n');
 }
 
 export function finishWebBuild(outputPath: string, config: BuildConfiguration): void {
   const browserDir = resolve(outputPath, 'browser');
   const meta = readMetafile(resolve(outputPath, METAFILE));
   const table = translationTableOf(meta);
-  addStartPreloads(browserDir, meta, table);
+  addStartPreloads(browserDir, meta, table, config);
   writeSecurityHeaders(browserDir, config);
   trimServiceWorkerInstall(browserDir, table);
 }

@@ -3,8 +3,6 @@ import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { httpTokenInterceptor } from '../core/api/http-token.interceptor';
 import { TokenGate } from '../core/api/token-gate';
 import { RefreshTokenHandlerService } from './token/refresh-token-handler.service';
-import { AppUtils } from '../core/app-utils/app-utils.service';
-import { IdentityUtilityHost } from '../core/identity/identity-utility-host';
 import { GuardCollaborators } from './guards/guard-collaborators';
 import { SignInGuardCollaborators } from './login/sign-in-guard-collaborators';
 
@@ -19,13 +17,9 @@ export function provideQuendaHttp(): EnvironmentProviders {
   ]);
 }
 
-/**
- * The sign-in services: the identity helpers use the utility service through their narrow view,
- * and the login guard hands the returns of the identity services to the sign-in services.
- */
+/** The sign-in services: the login guard hands the returns of the identity services to them. */
 export function provideQuendaSignIn(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: IdentityUtilityHost, useExisting: AppUtils },
     { provide: GuardCollaborators, useExisting: SignInGuardCollaborators },
   ]);
 }

@@ -1,5 +1,6 @@
 import { Route, Routes } from '@angular/router';
 import { loginGuard } from '../auth/guards/guards';
+import { preloadFirst } from '../shell/root/after-first-screen-preloading';
 
 /** The one-time-code page, mounted under each road that leads to it. */
 export const mobileVerificationRoutes: Routes = [
@@ -16,6 +17,7 @@ export const mobileVerificationRoutes: Routes = [
 export const phoneLoginRoutes: Routes = [
   {
     path: '',
+    data: preloadFirst('signedOut'),
     loadComponent: () => import('./phone-login/phone-login.page').then((m) => m.PhoneLoginPage),
   },
   {
@@ -63,7 +65,11 @@ export const reviewEmailPhoneRoutes: Routes = [{ path: '', ...reviewEmailPhonePa
 
 /** The pages of the e-mail login road, without its password step. */
 const emailLoginSteps: Routes = [
-  { path: '', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
+  {
+    path: '',
+    data: preloadFirst('signedOut'),
+    loadComponent: () => import('./login/login.page').then((m) => m.LoginPage),
+  },
   {
     path: 'passwordless-captcha',
     canActivate: [loginGuard],

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EventEmitService } from '../core/events/event-emit.service';
 import { EventsService } from '../core/events/events.service';
-import type { UserAccountData } from '../shell/root/user-account-data';
+import type { UserAccountData } from '../core/session/user-account-data';
 import { ProfileEditBase } from './profile-edit-base';
 import { emptyLog, provideProfileFakes, ProfileTestLog } from './profile-test.fake';
 

@@ -18,7 +18,7 @@ import { EventEmitService, WcHostAlertData } from '../core/events/event-emit.ser
 import { EventsService } from '../core/events/events.service';
 import { DataService } from '../core/session/data.service';
 import { LocalStorageService } from '../core/storage/local-storage.service';
-import type { UserAccountData } from '../shell/root/user-account-data';
+import type { UserAccountData } from '../core/session/user-account-data';
 import { contactMediumRequest, getPhoneMailStr, identityOf } from './profile-rules';
 
 /** The tracking fields of a user action on the profile pages. */

@@ -1,5 +1,5 @@
 import type { CodeDestination, ContactKind } from '../core/api/calls/profile.api';
-import type { UserAccountData } from '../shell/root/user-account-data';
+import type { UserAccountData } from '../core/session/user-account-data';
 
 /** What the edit page hands to the code page. */
 export interface ContactVerificationState {

@@ -1,6 +1,7 @@
 import { Route, Routes } from '@angular/router';
 import { authGuard } from '../auth/guards/guards';
 import { pageSlugs as S } from '../core/constants';
+import { preloadFirst } from './root/after-first-screen-preloading';
 
 /** The tab screens, each loaded on first use with the shared child routes after its page. */
 const tabScreens = {
@@ -17,13 +18,19 @@ type TabScreen = keyof typeof tabScreens;
 
 /** One tab path: its screen behind the session guard. */
 function tab(path: string, screen: TabScreen): Route {
-  return { path, canActivate: [authGuard], loadChildren: tabScreens[screen] };
+  return {
+    path,
+    canActivate: [authGuard],
+    data: preloadFirst('signedIn'),
+    loadChildren: tabScreens[screen],
+  };
 }
 
 /** One account family: the tabs shell around its tab paths. */
 function family(path: string, tabs: Route[]): Route {
   return {
     path,
+    data: preloadFirst('signedIn'),
     loadComponent: () => import('../accounts/tabs/tabs.page').then((m) => m.TabsPage),
     children: tabs,
   };

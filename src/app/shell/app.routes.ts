@@ -3,6 +3,7 @@ import { authGuard, loginGuard, profileGuard, signupRedirectGuard } from '../aut
 import { pageSlugs as S } from '../core/constants';
 import { DESKTOP_TAB_HEADER } from './header/desktop-tab-header/desktop-tab-header.token';
 import { notificationsRoutes } from './notifications/notifications.routes';
+import { preloadFirst } from './root/after-first-screen-preloading';
 import type { PendingPageData } from './pending-pages';
 
 /** A page that this build does not include: the stand-in page, naming the page. */
@@ -67,6 +68,7 @@ export const appRoutes: Routes = [
   {
     path: '',
     canActivate: [authGuard],
+    data: preloadFirst('signedIn'),
     loadChildren: () => import('./account-tabs.routes').then((m) => m.accountTabsRoutes),
   },
   {

@@ -11,7 +11,7 @@ import { AccountsApi } from '../../core/api/calls/accounts.api';
 import { AccountListResponse } from '../../core/api/calls/models';
 import { OffersApi } from '../../core/api/calls/offers.api';
 import { TemplatesApi } from '../../core/api/calls/templates.api';
-import { createAppUtils } from '../../core/app-utils/app-utils.fake';
+import { AppUtilsFakes, createAppUtils } from '../../core/app-utils/app-utils.fake';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DataEvents } from '../../core/constants';
 import { AccountRecord } from '../../core/session/account-record';
@@ -66,6 +66,7 @@ const TEMPLATES = { data: [{ pageType: 'Saldos' }, { pageType: 'Compras' }, { pa
 describe('DashboardPage', () => {
   let fixture: ComponentFixture<DashboardPage>;
   let appUtils: AppUtils;
+  let fakes: AppUtilsFakes;
   let loads: (() => Promise<AccountListResponse>)[];
   let templates: () => Observable<unknown>;
   let offers: ReturnType<typeof vi.fn>;
@@ -155,7 +156,7 @@ describe('DashboardPage', () => {
         { provide: DeviceIntegrity, useValue: integrity },
       ],
     });
-    ({ appUtils } = createAppUtils(
+    ({ appUtils, fakes } = createAppUtils(
       {},
       {
         DASHBOARD: {
@@ -218,6 +219,32 @@ describe('DashboardPage', () => {
       expect(integrity.checks).toBe(reported ? 1 : 0);
     },
   );
+
+  it("asks for the list while the overlay's code is still on its way, and the overlay goes with the load", async () => {
+    localStorage.removeItem('testMode');
+    let arrive!: () => void;
+    const create = fakes.loading.create.bind(fakes.loading);
+    vi.spyOn(fakes.loading, 'create').mockImplementation(
+      (options) => new Promise((resolve) => (arrive = () => resolve(create(options)))),
+    );
+    let asked = 0;
+    await start(() => {
+      asked++;
+      return Promise.resolve(answerOf([line, home]));
+    });
+    expect(asked).toBe(1);
+    expect(card(1)).not.toBeNull();
+    arrive();
+    // Shown once its code is there, then dismissed: no overlay outlives the load.
+    await vi.waitFor(
+      () => {
+        expect(fakes.loading.created.length).toBeGreaterThan(0);
+        expect(fakes.loading.created.every((overlay) => overlay.dismissed)).toBe(true);
+      },
+      { timeout: 4000 },
+    );
+    expect(fakes.loading.stack).toHaveLength(0);
+  });
 
   it('lists every account with its heading, label and the maintenance badge, and stores the list', async () => {
     await start(() => Promise.resolve(answerOf([line, home, inMaintenance])));

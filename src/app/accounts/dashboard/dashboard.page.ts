@@ -327,8 +327,11 @@ export class DashboardPage {
     }
     this.events.publish(Topics.toggle_tabbar, 'hide');
     this.appState.selectedTabRoute = '';
-    await this.overlay.show(ENTER_LOADER);
+    // The overlay's code may still be on its way: the list's request does not wait for it (a hide
+    // waits for the show, so the overlay never outlives the load).
+    const shown = this.overlay.show(ENTER_LOADER);
     if (this.isRequestFromOTTDeeplink) {
+      await shown;
       // The one-time-token login delivered the list already.
       await new Promise((resolve) => setTimeout(resolve, OTT_WAIT_MS));
       void this.overlay.hide();
@@ -338,6 +341,7 @@ export class DashboardPage {
       return;
     }
     if (this.mustReplayOneTimeToken()) {
+      await shown;
       this.refreshHandler.isOTTCallStarted = true;
       this.refreshHandler.redirectToOTT().catch(() => undefined);
       void this.overlay.hide();
@@ -345,6 +349,7 @@ export class DashboardPage {
     }
     this.getAccounts();
     this.dataService.availableOfferCalled(false);
+    await shown;
   }
 
   /** A one-time-token session whose token expired and that holds no refresh token starts over from its link. */

@@ -49,7 +49,7 @@ import { storedHelpConfig } from '../../shell/header/help-config';
 import { WebTopHeaderComponent } from '../../shell/header/web-top-header/web-top-header.component';
 import { HelpConfig } from '../../shell/root/app-configuration';
 import { ShellDataEvents } from '../../shell/root/root-keys';
-import { UserAccountData } from '../../shell/root/user-account-data';
+import { UserAccountData } from '../../core/session/user-account-data';
 import { ALERT_CLOSE_TOPIC } from '../../shell/widgets/alert/quenda-alert.component';
 import { accountsOf, isAccountListAnswer, syncFailureOf } from '../dashboard/account-list';
 import { DashboardStorageKeys } from '../dashboard/dashboard-storage-keys';

@@ -558,7 +558,7 @@ export class RefreshTokenHandlerService extends TokenGate {
     }
     this.ui.hideLoading();
     if (failure.code !== undefined && SESSION_CLEARING_BIOMETRIC_CODES.includes(failure.code)) {
-      this.ui.clearSession(true, true);
+      this.ui.clearSession({ isExpired: true, toLoginMethods: true });
       this.stopAllRequests = true;
       this.endRun();
       return;

@@ -4,7 +4,6 @@ import { storeTokenTimes } from '../../core/identity/token-times';
 import { CountryCallingCode, isCountry } from '../../core/constants';
 import { TokenStorageKeys as Keys } from '../../core/api/token-storage-keys';
 import { Environment, HostedIdentityEnvironment } from '../../core/environment/environment.model';
-import { isSwitchOn } from '../../core/environment/switches';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 
 /** These helpers run wherever their callers are, inside an injection context or not. */
@@ -67,54 +66,12 @@ export function clippedPhone(phone: string | undefined, env: Environment): strin
     : digits;
 }
 
-/** Where an identity token comes from, for the nonce check. */
-export type NonceCheckOrigin = 'codeExchange' | 'refresh';
-
-/**
- * Whether the token's `nonce` fits the stored one. A token from a code exchange must carry the
- * nonce that the authorisation request sent, or a token issued for another request could be
- * replayed into this login. A refreshed token may leave the claim out (providers do not repeat
- * it on a refresh), but when it carries one, it must be the stored one. A token that does not
- * decode fails either way.
- */
-export function checkForNonceInToken(
-  token: string,
-  origin: NonceCheckOrigin = 'codeExchange',
-): boolean {
-  const claims = decodeIdToken(token);
-  if (!claims) {
-    return false;
-  }
-  if (claims.nonce === undefined && origin === 'refresh') {
-    return true;
-  }
-  const stored = storage().get(Keys.nonce);
-  return (
-    claims.nonce !== undefined &&
-    stored !== null &&
-    stored !== '' &&
-    stored === String(claims.nonce)
-  );
-}
-
-/** With the hosted identity service any non-empty token; otherwise exactly five dot-separated parts. */
-export function checkRefreshTokenLength(token: string | undefined, env: Environment): boolean {
-  if (!token) {
-    return false;
-  }
-  return isSwitchOn(env, 'ENABLE_AUTH0') || token.split('.').length === 5;
-}
-
-/** Stores the refresh token when the length rule accepts it; answers whether it was stored. */
-export function checkForValidRefreshToken(token: string | undefined, env: Environment): boolean {
-  if (!token || !checkRefreshTokenLength(token, env)) {
-    return false;
-  }
-  storage().set(Keys.refresh_token, token);
-  // A clear token replaces whatever was stored: it no longer carries the cipher marker.
-  storage().remove(Keys.refresh_token_encrypted);
-  return true;
-}
+export {
+  checkForNonceInToken,
+  checkForValidRefreshToken,
+  checkRefreshTokenLength,
+  type NonceCheckOrigin,
+} from '../../core/identity/token-checks';
 
 /** The provider that issued the session, tested in this order wherever a road is chosen. */
 export type SessionKind =

@@ -11,7 +11,7 @@ import { SecureStore } from '../platform/secure-store';
 import { FakeSecureStore } from '../platform/secure-store.fake';
 import { httpTokenInterceptor } from './http-token.interceptor';
 import { RequestUtils } from './request-utils';
-import { SessionUi } from './session-ui';
+import { SessionEndChoice, SessionUi } from './session-ui';
 import { TokenGate } from './token-gate';
 
 /** A build with operator-style addresses; identity API and identity-provider API share one base. */
@@ -78,7 +78,7 @@ export class FakeSessionUi extends SessionUi {
     this.failures.push(reason);
   }
 
-  clearSession(isExpired: boolean, toLoginMethods: boolean): void {
+  clearSession({ isExpired, toLoginMethods }: SessionEndChoice): void {
     this.cleared.push([isExpired, toLoginMethods]);
   }
 }

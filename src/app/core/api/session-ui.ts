@@ -1,3 +1,9 @@
+/** How a session the request path gives up on ends. */
+export interface SessionEndChoice {
+  isExpired: boolean;
+  toLoginMethods: boolean;
+}
+
 /**
  * The members of the utility service that the request path and the refresh handler use besides
  * tracking: the loading overlay, the device-clock alert, the session-failure tracking, the end of
@@ -13,5 +19,5 @@ export abstract class SessionUi {
   /** Tracks "Session Failed Loaded" with the reason. */
   abstract sessionFailedTrack(reason: string): void;
   /** Ends the session; `isExpired` marks an expiry, `toLoginMethods` returns to the login methods. */
-  abstract clearSession(isExpired: boolean, toLoginMethods: boolean): void;
+  abstract clearSession(options: SessionEndChoice): void;
 }

@@ -134,7 +134,7 @@ export class TokenStateService {
         this.refreshToken = this.pendingClear;
         return;
       }
-      this.moveEarlierRefreshToken();
+      this.verifyRefreshTokenState();
       if (this.storage.read(Keys.refresh_token) === null) {
         this.adoptHostedCacheRefreshToken();
       }
@@ -145,7 +145,7 @@ export class TokenStateService {
   }
 
   /** Moves the earlier version's "RefreshToken" into "refresh_token" when that is empty. */
-  private moveEarlierRefreshToken(): void {
+  verifyRefreshTokenState(): void {
     const earlier = this.storage.read(Keys.RefreshToken);
     if (earlier !== null && !this.storage.read(Keys.refresh_token)) {
       this.storage.set(Keys.refresh_token, earlier);

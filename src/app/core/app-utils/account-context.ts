@@ -1,6 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { LocalStorageKeys } from '../constants';
 import * as countries from '../constants/country-switches';
+import { ENVIRONMENT } from '../environment/environment.token';
+import { isSwitchOn } from '../environment/switches';
 import { AccountRecord } from '../session/account-record';
 import { DataService } from '../session/data.service';
 import { LocalStorageService } from '../storage/local-storage.service';
@@ -19,6 +21,24 @@ export class AccountContext {
   private readonly dataService = inject(DataService);
   private readonly state = inject(AppStateService);
   private readonly local = inject(LocalStorageService);
+  private readonly env = inject(ENVIRONMENT);
+
+  /**
+   * "home" for a home or convergent account, else "mobile"; on the way it sets whether prepaid
+   * top-ups are on for the account (a Guatemalan prepaid home TV account has none).
+   */
+  businessUnit(account: AccountRecord | null | undefined): 'home' | 'mobile' {
+    this.setPrepaidValBasedOnAccTypForGt(account);
+    return accounts.businessUnitOf(account);
+  }
+
+  setPrepaidValBasedOnAccTypForGt(account: AccountRecord | null | undefined): void {
+    const guatemalanHomePrepaid =
+      account?.['planType'] === 'DTH HOME PREPAGO' &&
+      account?.['type'] === 'homeid' &&
+      this.dataService.countryCode === 'GT';
+    this.state.enablePrepaidVar = isSwitchOn(this.env, 'ENABLE_PREPAID') && !guatemalanHomePrepaid;
+  }
 
   /** The account's number; without an argument the selected account's, kept in `selectedAccountNumber`. */
   currentAccountNumber(account?: AccountRecord | null): string {

@@ -3,6 +3,7 @@ import { ENVIRONMENT } from '../environment/environment.token';
 import { isSwitchOn } from '../environment/switches';
 import { initialOtpTimerState, OtpTimerState } from './otp-timer';
 import { paymentFlowFlagsOf } from './payment-helpers';
+import { AdditionalConfigData, setStorageAdditionalData } from './storage-backup';
 import { AccountTemplatesResponse, TabPageTemplate } from './tab-list';
 
 /** Per tab: the tab has no data to show. */
@@ -231,6 +232,14 @@ export class AppStateService {
   }
   set configApiData(value: Record<string, unknown> | null) {
     this.#configApiData.set(value);
+  }
+
+  /** Keeps the remote configuration and stores its additional entries. */
+  setConfigApiData(
+    config: (AdditionalConfigData & Record<string, unknown>) | null | undefined,
+  ): void {
+    this.configApiData = config ?? null;
+    setStorageAdditionalData(config);
   }
   /** The pay buttons are locked for 500 ms after a tap. */
   get isPaymentButtonDisable(): boolean {

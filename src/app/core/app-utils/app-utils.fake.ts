@@ -23,7 +23,6 @@ import { provideAppUtilsViews } from './app-utils.providers';
 import { AppUtils } from './app-utils.service';
 import { LazyLoadingController } from './loading-overlay';
 import { LazyToastController } from './toasts';
-import { IdentityUtilityHost } from '../identity/identity-utility-host';
 import {
   FakeAlertController,
   FakeLoadingController,
@@ -84,7 +83,7 @@ export function createAppUtils(
     providers: [
       provideRouter([]),
       provideTranslateService(),
-      // The request path's narrow views of the utility service, bound as in the app.
+      // The narrow views of the request path and the identity helpers, bound as in the app.
       ...provideAppUtilsViews(),
       { provide: ENVIRONMENT, useValue: env },
       { provide: LoadingController, useValue: fakes.loading },
@@ -102,8 +101,6 @@ export function createAppUtils(
       { provide: SpeedTest, useValue: fakes.speedTest },
       { provide: NativeHttp, useValue: fakes.nativeHttp },
       { provide: KeyValueStore, useValue: fakes.keyValueStore },
-      // The identity helpers reach the utility service through this view, as in the app.
-      { provide: IdentityUtilityHost, useExisting: AppUtils },
     ],
   });
   const translate = TestBed.inject(TranslateService);

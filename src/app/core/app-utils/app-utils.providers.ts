@@ -2,17 +2,19 @@ import { Provider } from '@angular/core';
 import { CatalogueUtils } from '../api/calls/catalogue-utils';
 import { RequestUtils } from '../api/request-utils';
 import { SessionUi } from '../api/session-ui';
-import { AppUtils } from './app-utils.service';
-import { AppUtilsCatalogue } from './catalogue-view';
+import { IdentityUtilityHost } from '../identity/identity-utility-host';
+import { AppCatalogueUtils, AppIdentityHost, AppRequestUtils, AppSessionUi } from './owner-views';
 
 /**
- * Binds the narrow views that the request path injects to the utility service. The request path
- * (`core/api/`) knows only the abstract classes, so that it depends on no UI utility.
+ * Binds the narrow views that the request path, the call catalogue and the identity helpers
+ * inject to the services that own their members. Those layers know only the abstract classes, so
+ * that they depend on no UI utility.
  */
 export function provideAppUtilsViews(): Provider[] {
   return [
-    { provide: SessionUi, useExisting: AppUtils },
-    { provide: RequestUtils, useExisting: AppUtils },
-    { provide: CatalogueUtils, useExisting: AppUtilsCatalogue },
+    { provide: SessionUi, useExisting: AppSessionUi },
+    { provide: RequestUtils, useExisting: AppRequestUtils },
+    { provide: CatalogueUtils, useExisting: AppCatalogueUtils },
+    { provide: IdentityUtilityHost, useExisting: AppIdentityHost },
   ];
 }

@@ -7,7 +7,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, filter, Observable, pairwise } from 'rxjs';
 import { IdentifyRecord, TrackingField } from '../analytics/analytics.model';
 import { RequestUtils } from '../api/request-utils';
-import { SessionUi } from '../api/session-ui';
 import { TokenStateService } from '../api/token-state.service';
 import {
   bancardOrigins,
@@ -18,7 +17,6 @@ import {
 } from '../constants';
 import { EncryptionService } from '../crypto/encryption.service';
 import { ENVIRONMENT } from '../environment/environment.token';
-import { isSwitchOn } from '../environment/switches';
 import { EventEmitService } from '../events/event-emit.service';
 import { EventsService } from '../events/events.service';
 import { DataEvent, nameOf } from '../events/typed-names';
@@ -90,6 +88,11 @@ import * as tracking from './tracking';
 import { TrackingHelpers } from './tracking';
 import { TranslationTexts } from './translation-text';
 import { AppNavigation } from './app-navigation';
+import { AppSessionUi } from './owner-views';
+import * as tokenChecks from '../identity/token-checks';
+import { parseUserDetail, UserAccountData } from '../session/user-account-data';
+import { expirationDate, sha256Hex } from './portal-link';
+import { TraceRecord } from '../api/api-call.model';
 import * as validators from './validators';
 import { paymentPageTitle, tabPageTitle } from './tab-titles';
 import { IdentityUtilityHost } from '../identity/identity-utility-host';
@@ -193,14 +196,14 @@ const SHARED_FIELDS = [
  * the member names the screens use and forwards each to the focused root service that does the
  * work (`SessionClearing`, `TabList`, `PaymentRoutes`, `TrackingHelpers`, `CardAcquirer`,
  * `SurveyEngagementChat`, `StorageBackup`, `PageReload`, ...). The shared fields live in
- * `AppStateService` and are forwarded here by name. New code may inject the focused service
- * directly; a consumer that needs only a few members gets a narrow abstract-class token bound
- * to this facade with `useExisting` (see `provideAppUtilsViews`).
+ * `AppStateService` and are forwarded here by name. Code injects the focused service instead;
+ * the request path and the identity helpers have narrow views of their own (see
+ * `provideAppUtilsViews`).
  */
 @Injectable({ providedIn: 'root' })
 export class AppUtils
   extends stateForwardingBase(SHARED_FIELDS)
-  implements SessionUi, RequestUtils, IdentityUtilityHost
+  implements RequestUtils, IdentityUtilityHost
 {
   private readonly local = inject(LocalStorageService);
   private readonly env = inject(ENVIRONMENT);
@@ -247,6 +250,7 @@ export class AppUtils
   private readonly navigation = inject(AppNavigation);
   private readonly texts = inject(TranslationTexts);
   private readonly domIds = inject(DomIds);
+  private readonly sessionUi = inject(AppSessionUi);
 
   // key-value storage keys that callers hand to the storage service
   readonly AMPLIFY_ACCESS_TOKEN = KeyValueStorageKeys.amplify_access_token;
@@ -255,6 +259,57 @@ export class AppUtils
   readonly IS_SELECTED_ACCOUNT = KeyValueStorageKeys.is_selected_account;
   readonly USER_ACCOUNTS = KeyValueStorageKeys.user_accounts;
   readonly USER_ACCOUNT_DATA = KeyValueStorageKeys.user_account_data;
+  // the token state: the request path keeps it in TokenStateService
+
+  /** Loads the token state from storage; yields true once, never fails. */
+  updateToken(): Observable<true> {
+    return this.tokenState.updateToken();
+  }
+
+  getRefreshToken(): string | null {
+    return this.tokenState.getRefreshToken();
+  }
+
+  isRefreshTokenValid(): boolean {
+    return this.tokenState.isRefreshTokenValid();
+  }
+
+  /** Moves the earlier version's refresh token to its current key. */
+  verifyRefreshTokenState(): void {
+    this.tokenState.verifyRefreshTokenState();
+  }
+
+  getTraceObject(url: string, channelType?: string): TraceRecord {
+    return this.tokenState.getTraceObject(url, channelType);
+  }
+
+  checkRefreshTokenLength(token: string | undefined): boolean {
+    return tokenChecks.checkRefreshTokenLength(token, this.env);
+  }
+
+  checkForValidRefreshToken(token: string | undefined): boolean {
+    return tokenChecks.checkForValidRefreshToken(token, this.env);
+  }
+
+  checkForNonceInToken(token: string, origin?: tokenChecks.NonceCheckOrigin): boolean {
+    return tokenChecks.checkForNonceInToken(token, origin);
+  }
+
+  /** The signed-in user's identity record from the identity API's answer. */
+  parseUserDetail(answer: unknown): UserAccountData {
+    return parseUserDetail(answer);
+  }
+
+  /** The SHA-256 digest of the text as 64 lower-case hexadecimal digits. */
+  sha256(text: string): Promise<string> {
+    return sha256Hex(text);
+  }
+
+  /** 24 hours from now in UTC, as ISO 8601 text to the second with "Z". */
+  getExpirationDate(): string {
+    return expirationDate();
+  }
+
   /** The identity token the requests carry; the request path keeps it, refreshes included. */
   get token(): string {
     return this.tokenState.token;
@@ -428,23 +483,7 @@ export class AppUtils
    * unless the token has simply lapsed by the device's own clock.
    */
   presentAWSTimeAlert(): void {
-    if (this.awsTimeAlertOpened || this.tokenState.chkTokenExpiredByAWSTime()) {
-      return;
-    }
-    this.awsTimeAlertOpened = true;
-    void this.presentCustomAlert(
-      undefined,
-      this.getTranslateInstant('REFRESH_TOKEN.AWS_ASYNC_TIME_MSG'),
-      [
-        {
-          text: 'Ok',
-          handler: () => {
-            this.awsTimeAlertOpened = false;
-          },
-        },
-      ],
-    );
-    this.setInvalidSignatureTrack();
+    this.sessionUi.presentAWSTimeAlert();
   }
 
   presentSimpleAlert(header: string): Promise<void> {
@@ -1467,8 +1506,7 @@ export class AppUtils
   }
 
   getBusinessUnit(account: AccountRecord | null | undefined): 'home' | 'mobile' {
-    this.setPrepaidValBasedOnAccTypForGt(account);
-    return accounts.businessUnitOf(account);
+    return this.account.businessUnit(account);
   }
 
   getTypeRoute(type: string | null | undefined): accounts.FamilyRoute {
@@ -1486,11 +1524,7 @@ export class AppUtils
   }
 
   setPrepaidValBasedOnAccTypForGt(account: AccountRecord | null | undefined): void {
-    const guatemalanHomePrepaid =
-      account?.['planType'] === 'DTH HOME PREPAGO' &&
-      account?.['type'] === 'homeid' &&
-      this.dataService.countryCode === 'GT';
-    this.enablePrepaidVar = isSwitchOn(this.env, 'ENABLE_PREPAID') && !guatemalanHomePrepaid;
+    this.account.setPrepaidValBasedOnAccTypForGt(account);
   }
 
   checkEnablePrepaidForNI(): boolean {
@@ -1519,8 +1553,7 @@ export class AppUtils
   setConfigApiData(
     config: (AdditionalConfigData & Record<string, unknown>) | null | undefined,
   ): void {
-    this.configApiData = config ?? null;
-    setStorageAdditionalData(config);
+    this.appState.setConfigApiData(config);
   }
 
   getConfigApiEnableStatusByKey(key: string): unknown {

@@ -6,7 +6,7 @@ import { PaymentRouteFlow } from '../app-utils/payment-routes';
 /**
  * The members of the utility service that the identity helpers use: the loading overlay, the
  * engagement SDK, the analytics identity, the end of a session, the payment routes and the shared
- * resend countdown. The app binds it to `AppUtils` (`useExisting`); tests provide a fake. It has
+ * resend countdown. The app binds it to `AppIdentityHost`, which hands each member to its owner; tests provide a fake. It has
  * no default on purpose: a missing binding fails at start, it never does nothing.
  */
 @Injectable()

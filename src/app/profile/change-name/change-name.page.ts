@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { profileErrorSegment } from '../../core/app-utils/tracking';
 import { pageSlugs } from '../../core/constants';
 import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header/desktop-tab-header.component';
-import { UserAccountData } from '../../shell/root/user-account-data';
+import { UserAccountData } from '../../core/session/user-account-data';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { FooterComponent } from '../../shell/widgets/footer/footer.component';
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';

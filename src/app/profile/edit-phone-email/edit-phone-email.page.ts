@@ -7,7 +7,7 @@ import { CodeDestination, ContactKind } from '../../core/api/calls/profile.api';
 import { pageSlugs, Topics } from '../../core/constants';
 import { ProfileEditFlowType } from '../../core/constants/profile';
 import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header/desktop-tab-header.component';
-import { UserAccountData } from '../../shell/root/user-account-data';
+import { UserAccountData } from '../../core/session/user-account-data';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { FooterComponent } from '../../shell/widgets/footer/footer.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';

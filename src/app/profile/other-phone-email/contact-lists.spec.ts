@@ -1,4 +1,4 @@
-import type { UserAccountData } from '../../shell/root/user-account-data';
+import type { UserAccountData } from '../../core/session/user-account-data';
 import { withoutContact } from './contact-lists';
 
 const record = (contactMedium: unknown): UserAccountData => ({

@@ -1,5 +1,5 @@
 import type { ContactKind } from '../../core/api/calls/profile.api';
-import type { UserAccountData } from '../../shell/root/user-account-data';
+import type { UserAccountData } from '../../core/session/user-account-data';
 
 type Open = Record<string, unknown>;
 const recordOf = (value: unknown): Open | undefined =>

@@ -38,7 +38,7 @@ import { EventsService, EventSubscription } from '../../core/events/events.servi
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header/desktop-tab-header.component';
-import { UserAccountData } from '../../shell/root/user-account-data';
+import { UserAccountData } from '../../core/session/user-account-data';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { FooterComponent } from '../../shell/widgets/footer/footer.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';

@@ -20,7 +20,7 @@ import { isSwitchOn, showsBuildNumber } from '../../core/environment/switches';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { LongPressDirective } from '../widgets/long-press.directive';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
-import type { UserAccountData } from '../root/user-account-data';
+import type { UserAccountData } from '../../core/session/user-account-data';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { AccountContext } from '../../core/app-utils/account-context';

@@ -1,19 +1,71 @@
 import { TestBed } from '@angular/core/testing';
+import { Route } from '@angular/router';
 import { firstValueFrom, of, throwError, toArray } from 'rxjs';
-import { AfterFirstScreenPreloading } from './after-first-screen-preloading';
+import {
+  AfterFirstScreenPreloading,
+  PRELOAD_MOMENTS,
+  preloadFirst,
+} from './after-first-screen-preloading';
 
 describe('AfterFirstScreenPreloading', () => {
+  /** The moments as a test sets them off: each resolves when the test says so. */
+  function moments(signedIn: boolean) {
+    const gates = { firstScreen: () => undefined as void, idle: () => undefined as void };
+    const firstScreen = new Promise<void>((resolve) => (gates.firstScreen = resolve));
+    const idle = new Promise<void>((resolve) => (gates.idle = resolve));
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: PRELOAD_MOMENTS,
+          useValue: { firstScreen: () => firstScreen, idle: () => idle, signedIn: () => signedIn },
+        },
+      ],
+    });
+    return gates;
+  }
   const preloading = () => TestBed.inject(AfterFirstScreenPreloading);
+  const tick = () => new Promise((resolve) => setTimeout(resolve));
 
-  it('fetches the screen code and hands it on', async () => {
+  it.each<[string, boolean, Route, 'firstScreen' | 'idle']>([
+    [
+      'signed out, the e-mail login comes with the first screen',
+      false,
+      { data: preloadFirst('signedOut') },
+      'firstScreen',
+    ],
+    [
+      'signed out, the account tabs wait for an idle moment',
+      false,
+      { data: preloadFirst('signedIn') },
+      'idle',
+    ],
+    [
+      'with a session, the account tabs come with the first screen',
+      true,
+      { data: preloadFirst('signedIn') },
+      'firstScreen',
+    ],
+    [
+      'with a session, the logins wait for an idle moment',
+      true,
+      { data: preloadFirst('signedOut') },
+      'idle',
+    ],
+    ['any other screen waits for an idle moment', false, {}, 'idle'],
+  ])('%s', async (_case, signedIn, route, moment) => {
+    const gates = moments(signedIn);
     const load = vi.fn(() => of('screen'));
-    await expect(firstValueFrom(preloading().preload({}, load).pipe(toArray()))).resolves.toEqual([
-      'screen',
-    ]);
+    const loaded = firstValueFrom(preloading().preload(route, load).pipe(toArray()));
+    await tick();
+    expect(load).not.toHaveBeenCalled();
+    gates[moment]();
+    await expect(loaded).resolves.toEqual(['screen']);
     expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('treats a fetch that fails (the connection dropped) as no error, so nothing reloads the app', async () => {
+    const gates = moments(false);
+    gates.idle();
     const failure = new TypeError('Failed to fetch dynamically imported module: /chunk-A.js');
     const load = () => throwError(() => failure);
     await expect(firstValueFrom(preloading().preload({}, load).pipe(toArray()))).resolves.toEqual([

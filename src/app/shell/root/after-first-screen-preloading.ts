@@ -1,18 +1,49 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { catchError, from, Observable, of, switchMap } from 'rxjs';
-import { afterFirstScreenIdle } from '../../core/platform/first-screen';
+import { afterFirstScreen, afterFirstScreenIdle } from '../../core/platform/first-screen';
+import { hasStoredSession } from './start-files';
+
+/** Route data that marks a likely next screen of a start: its code is fetched before the rest. */
+export const PRELOAD_FIRST = 'preloadFirst';
+/** The start whose likely next screen a route is. */
+export type PreloadStart = 'signedOut' | 'signedIn';
+
+/** The route data of a likely next screen of the given start. */
+export const preloadFirst = (start: PreloadStart) => ({ [PRELOAD_FIRST]: start });
+
+/** The moments the preloading waits for, and whether the start holds a session. */
+export interface PreloadMoments {
+  firstScreen: () => Promise<void>;
+  idle: () => Promise<void>;
+  signedIn: () => boolean;
+}
+
+export const PRELOAD_MOMENTS = new InjectionToken<PreloadMoments>('PRELOAD_MOMENTS', {
+  providedIn: 'root',
+  factory: () => ({
+    firstScreen: afterFirstScreen,
+    idle: afterFirstScreenIdle,
+    signedIn: hasStoredSession,
+  }),
+});
 
 /**
- * Fetches every screen's code in the background, at the first idle moment after the first screen
- * is complete: the next screen opens without waiting for its code, and the first screen does not
- * share a slow line with screens it does not show. A fetch that fails (the connection dropped) is
- * no error: the screen's code is fetched again when it opens.
+ * Fetches every screen's code in the background once the first screen is complete (its largest
+ * paint settled): the next screen opens without waiting for its code, and the first screen does
+ * not share a slow line with screens it does not show. The likely next screens of this start (the
+ * e-mail and phone logins signed out, the account tabs with a session) are fetched at once then;
+ * the rest at the first idle moment after. A fetch that fails (the connection dropped) is no
+ * error: the screen's code is fetched again when it opens.
  */
 @Injectable({ providedIn: 'root' })
 export class AfterFirstScreenPreloading implements PreloadingStrategy {
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return from(afterFirstScreenIdle()).pipe(
+  private readonly moments = inject(PRELOAD_MOMENTS);
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    const start: PreloadStart = this.moments.signedIn() ? 'signedIn' : 'signedOut';
+    const likely = route.data?.[PRELOAD_FIRST] === start;
+    return from(likely ? this.moments.firstScreen() : this.moments.idle()).pipe(
       switchMap(() => load()),
       catchError(() => of(null)),
     );

@@ -19,7 +19,8 @@ export function startFilesFor(block: unknown, path: string, session: boolean): s
   return [...namesOf(files.always), ...screen];
 }
 
-function storedSession(): boolean {
+/** Whether the browser holds a stored session (an identity token). */
+export function hasStoredSession(): boolean {
   try {
     return !!LocalStorageService.ofWindow().get(LocalStorageKeys.IdToken);
   } catch {
@@ -43,7 +44,7 @@ export function preloadStartFiles(doc: Document): void {
   }
   const path = doc.location?.pathname ?? '';
   const links = doc.createDocumentFragment();
-  for (const file of startFilesFor(block, path, storedSession())) {
+  for (const file of startFilesFor(block, path, hasStoredSession())) {
     const link = doc.createElement('link');
     link.rel = 'modulepreload';
     link.href = file;

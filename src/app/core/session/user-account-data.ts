@@ -1,4 +1,4 @@
-import { IdentificationSummary } from '../../core/session/account-record';
+import { IdentificationSummary } from './account-record';
 
 /** The signed-in user's identity record, built from the identity API's `/users/me` answer. */
 export interface UserAccountData {

@@ -1,0 +1,85 @@
+/**
+ * What the start-up bundle (the files the page itself loads) may hold of the UI helpers of
+ * `src/app/core/app-utils`: the services that the first screen and the start's guards call before
+ * it paints. The utility facade and the rest of the helpers behind it come with the screens that
+ * use them. The web build fails when a helper outside this list reaches the start-up bundle.
+ */
+import type { Metafile } from './start-preload';
+
+const UTILITIES = 'src/app/core/app-utils/';
+
+/** The helpers the start needs, by file name under core/app-utils. */
+export const START_UTILITIES: readonly string[] = [
+  // the shared state, the data events and the views of the request path and the identity helpers
+  'app-state.service.ts',
+  'data-events.ts',
+  'app-utils.providers.ts',
+  'owner-views.ts',
+  'otp-timer.ts',
+  'utility-storage-keys.ts',
+  // the loading overlay, alerts and toasts, whose controllers are fetched on first use
+  'overlays.ts',
+  'loading-overlay.ts',
+  'alerts.ts',
+  'toasts.ts',
+  'lazy-overlay-controller.ts',
+  'lazy-modal-controller.ts',
+  'dom-ids.ts',
+  'translation-text.ts',
+  // tracking of the start, the selected account it reads and the engagement SDK's start
+  'tracking.ts',
+  'journeys.ts',
+  'account-context.ts',
+  'account-helpers.ts',
+  'phone-numbers.ts',
+  'payment-helpers.ts',
+  'survey-engagement-chat.ts',
+  // the platform, the network and the page's reload after a new version
+  'platform-helpers.ts',
+  'validators.ts',
+  'text-helpers.ts',
+  'network-quality.ts',
+  'page-reload.ts',
+  'storage-backup.ts',
+  'browser-links.ts',
+  // the root's session roads: the end of a session, the tab list, the payment routes, navigation
+  'session-clearing.ts',
+  'tab-list.ts',
+  'tab-titles.ts',
+  'payment-routes.ts',
+  'app-navigation.ts',
+];
+
+/** The files of the build that the page loads itself, read from its script and style elements. */
+export function pageFilesOf(html: string): string[] {
+  return [...html.matchAll(/(?:src|href)="([^":]+\.js)"/g)].map((match) => match[1]);
+}
+
+/** The helpers of core/app-utils in the given start-up files that the start does not need. */
+export function unexpectedStartUtilities(
+  meta: Metafile,
+  pageFiles: readonly string[],
+  allowed: readonly string[] = START_UTILITIES,
+): string[] {
+  const found = new Set<string>();
+  for (const file of pageFiles) {
+    for (const input of Object.keys(meta.outputs[file]?.inputs ?? {})) {
+      if (!input.startsWith(UTILITIES)) continue;
+      const name = input.slice(UTILITIES.length);
+      if (!allowed.includes(name)) found.add(input);
+    }
+  }
+  return [...found].sort();
+}
+
+/** Fails with the list of helpers that the start-up bundle should not hold. */
+export function checkStartUtilities(meta: Metafile, pageFiles: readonly string[]): void {
+  const unexpected = unexpectedStartUtilities(meta, pageFiles);
+  if (unexpected.length > 0) {
+    throw new Error(
+      'The start-up bundle holds UI helpers that the first screen does not need ' +
+        '(load them with the screens that use them, or name them in scripts/start-bundle.ts):\n  ' +
+        unexpected.join('\n  '),
+    );
+  }
+}

@@ -1,0 +1,249 @@
+import { inject, Injectable } from '@angular/core';
+import { TrackingField } from '../analytics/analytics.model';
+import { TokenStateService } from '../api/token-state.service';
+import {
+  AccountFamilyType,
+  CatalogueUtils,
+  PurchasesType,
+  TemplateAccountType,
+} from '../api/calls/catalogue-utils';
+import { RequestUtils } from '../api/request-utils';
+import { SessionEndChoice, SessionUi } from '../api/session-ui';
+import { PaymentRouteStep } from '../constants';
+import * as countries from '../constants/country-switches';
+import { IdentityUtilityHost } from '../identity/identity-utility-host';
+import { AccountRecord } from '../session/account-record';
+import { AccountContext } from './account-context';
+import { AppStateService } from './app-state.service';
+import { DataEventStore } from './data-events';
+import { OtpTimerState } from './otp-timer';
+import { APP_ALERTS, LOADING_OVERLAY } from './overlays';
+import { PageReload, WcRefreshSource } from './page-reload';
+import { PaymentRouteFlow, PaymentRoutes } from './payment-routes';
+import { PlatformHelpers } from './platform-helpers';
+import { SessionClearing } from './session-clearing';
+import { SurveyEngagementChat } from './survey-engagement-chat';
+import { TrackingHelpers } from './tracking';
+import { TranslationTexts } from './translation-text';
+
+/*
+ * The narrow views that the request path, the call catalogue and the identity helpers inject,
+ * each member handed to the service that owns it. None of them builds the utility facade.
+ */
+
+/** The request path's and the refresh handler's view: overlay, clock alert, session end. */
+@Injectable({ providedIn: 'root' })
+export class AppSessionUi extends SessionUi {
+  private readonly state = inject(AppStateService);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly alerts = inject(APP_ALERTS);
+  private readonly texts = inject(TranslationTexts);
+  private readonly tokenState = inject(TokenStateService);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly sessionClearing = inject(SessionClearing);
+
+  get isDeeplinkInprogress(): boolean {
+    return this.state.isDeeplinkInprogress;
+  }
+  set isDeeplinkInprogress(active: boolean) {
+    this.state.isDeeplinkInprogress = active;
+  }
+
+  hideLoading(): void {
+    void this.overlay.hide();
+  }
+
+  /**
+   * The device-clock alert, shown once at a time when a signed request was refused for its time,
+   * unless the token has simply lapsed by the device's own clock.
+   */
+  presentAWSTimeAlert(): void {
+    if (this.state.awsTimeAlertOpened || this.tokenState.chkTokenExpiredByAWSTime()) {
+      return;
+    }
+    this.state.awsTimeAlertOpened = true;
+    void this.alerts.presentCustomAlert(
+      undefined,
+      this.texts.getTranslateInstant('REFRESH_TOKEN.AWS_ASYNC_TIME_MSG'),
+      [
+        {
+          text: 'Ok',
+          handler: () => {
+            this.state.awsTimeAlertOpened = false;
+          },
+        },
+      ],
+    );
+    this.tracking.setInvalidSignatureTrack();
+  }
+
+  sessionFailedTrack(reason: string): void {
+    this.tracking.sessionFailedTrack(reason);
+  }
+
+  clearSession(options: SessionEndChoice): void {
+    void this.sessionClearing.clearSession(options);
+  }
+}
+
+/** What the request path reads of tracking, data events, the device and the overlay. */
+@Injectable({ providedIn: 'root' })
+export class AppRequestUtils extends RequestUtils {
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly platform = inject(PlatformHelpers);
+  private readonly account = inject(AccountContext);
+  private readonly overlay = inject(LOADING_OVERLAY);
+
+  readonly heUnSupportedCountriesForWeb = countries.HE_UNSUPPORTED_COUNTRIES_FOR_WEB;
+
+  segmentTrack(event: string, fields?: readonly TrackingField[] | null): void {
+    this.tracking.segmentTrack(event, fields);
+  }
+  setDataEvent(name: string, value: unknown): void {
+    this.dataEvents.set(name, value);
+  }
+  getDeviceId(): string {
+    return this.platform.getDeviceId();
+  }
+  isPlatformBrowser(): boolean {
+    return this.platform.isPlatformBrowser();
+  }
+  getCountry<T>(forCO: T, forGT: T, forProgramme: T): T | undefined {
+    return this.account.getCountry(forCO, forGT, forProgramme);
+  }
+  showLoading(callerId: string): Promise<void> {
+    return this.overlay.show(callerId);
+  }
+  hideLoading(once = false, callerTag = ''): Promise<void> {
+    return this.overlay.hide(once, callerTag);
+  }
+}
+
+/** The call catalogue's view: the selected account, the purchase in hand, the configuration. */
+@Injectable({ providedIn: 'root' })
+export class AppCatalogueUtils extends CatalogueUtils {
+  private readonly state = inject(AppStateService);
+  private readonly account = inject(AccountContext);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly pageReload = inject(PageReload);
+
+  get transactionId(): string {
+    return this.state.transactionId;
+  }
+  set transactionId(id: string) {
+    this.state.transactionId = id;
+  }
+  get comprasActiveTabFalg(): boolean {
+    return this.state.comprasActiveTabFalg;
+  }
+  set comprasActiveTabFalg(active: boolean) {
+    this.state.comprasActiveTabFalg = active;
+  }
+
+  getCurrentAccountNumber(): string {
+    return this.account.currentAccountNumber();
+  }
+  getBusinessUnit(account: AccountRecord | null | undefined): 'home' | 'mobile' {
+    return this.account.businessUnit(account);
+  }
+  getSelectedAccountType(): AccountFamilyType {
+    return this.account.accountKind();
+  }
+  getSelectedAccountTypeForTemplate(): TemplateAccountType {
+    return this.account.getSelectedAccountTypeForTemplate();
+  }
+  getSubscriberId(id: string): string {
+    return String(this.account.getSubscriberId(id) ?? '');
+  }
+  getAutoPacksRecurrent(): boolean {
+    return this.state.isAutoPacksRecurrent;
+  }
+  getPurchasesType(): PurchasesType {
+    return this.state.isAutoPacksRecurrent ? 'autopackets' : 'packets';
+  }
+  setComprasTab(name: string): void {
+    this.state.comprasTabName = name;
+  }
+  productListViewSegment(): void {
+    this.tracking.productListViewSegment();
+  }
+  setConfigApiData(configuration: unknown): void {
+    this.state.setConfigApiData(
+      configuration && typeof configuration === 'object'
+        ? (configuration as Record<string, unknown>)
+        : null,
+    );
+  }
+  checkForWcRefresh(storedStamp: string | null, configuration: unknown): void {
+    this.pageReload.checkForWcRefresh(
+      storedStamp,
+      configuration && typeof configuration === 'object'
+        ? (configuration as WcRefreshSource)
+        : null,
+    );
+  }
+  preventWhitescreen(): void {
+    this.pageReload.preventWhitescreen();
+  }
+}
+
+/** The identity helpers' view: overlay, engagement SDK, analytics identity, logout, routes. */
+@Injectable({ providedIn: 'root' })
+export class AppIdentityHost extends IdentityUtilityHost {
+  private readonly state = inject(AppStateService);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly engagement = inject(SurveyEngagementChat);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly sessionClearing = inject(SessionClearing);
+  private readonly paymentRoutes = inject(PaymentRoutes);
+  private readonly account = inject(AccountContext);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly platform = inject(PlatformHelpers);
+
+  get otpTimerObject(): OtpTimerState {
+    return this.state.otpTimerObject;
+  }
+  set otpTimerObject(timer: OtpTimerState) {
+    this.state.otpTimerObject = timer;
+  }
+  get isDeeplinkInprogress(): boolean {
+    return this.state.isDeeplinkInprogress;
+  }
+  set isDeeplinkInprogress(active: boolean) {
+    this.state.isDeeplinkInprogress = active;
+  }
+
+  hideLoading(once = false, callerTag = ''): Promise<void> {
+    return this.overlay.hide(once, callerTag);
+  }
+  initializeBraze(): void {
+    this.engagement.initializeBraze();
+  }
+  setSegmentIdentityData(email: string, userId: string): void {
+    this.tracking.setSegmentIdentityData(email, userId);
+  }
+  segmentForLogoutAttempted(expired = false, deleted = false): void {
+    this.tracking.segmentForLogoutAttempted(expired, deleted);
+  }
+  logout(
+    toLoginMethods = true,
+    setPassword = false,
+    userDeleted = false,
+    forceEmailAuth0 = false,
+  ): Promise<void> {
+    return this.sessionClearing.logout(toLoginMethods, setPassword, userDeleted, forceEmailAuth0);
+  }
+  getPaymentRoute(flow: PaymentRouteFlow, step: PaymentRouteStep): string {
+    return this.paymentRoutes.getPaymentRoute(flow, step);
+  }
+  getClippedAccountNum(number: unknown): string {
+    return this.account.getClippedAccountNum(number);
+  }
+  setDataEvent(name: string, value: unknown): void {
+    this.dataEvents.set(name, value);
+  }
+  isPlatformBrowser(): boolean {
+    return this.platform.isPlatformBrowser();
+  }
+}

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { unexpectedStartUtilities } from '../../../../scripts/start-bundle';
+import type { Metafile } from '../../../../scripts/start-preload';
+
+const facade = 'src/app/core/app-utils/app-utils.service.ts';
+const overlay = 'src/app/core/app-utils/loading-overlay.ts';
+const acquirer = 'src/app/core/app-utils/card-acquirer.ts';
+
+/** A build of a start-up file and one lazy chunk, with the given inputs in each. */
+function build(startInputs: string[], lazyInputs: string[] = []): Metafile {
+  const inputs = (files: string[]) => Object.fromEntries(files.map((file) => [file, {}]));
+  return {
+    outputs: {
+      'main-A.js': { inputs: inputs(['src/main.ts', ...startInputs]) },
+      'chunk-B.js': { inputs: inputs(lazyInputs) },
+    },
+  };
+}
+
+describe('the start-up bundle check', () => {
+  it.each<[string, Metafile, string[]]>([
+    ['the facade in the start-up bundle is reported', build([overlay, facade]), [facade]],
+    ['a helper the start does not need is reported', build([acquirer, overlay]), [acquirer]],
+    ['the start-up helpers alone pass', build([overlay]), []],
+    ['the facade in a lazy chunk passes', build([overlay], [facade, acquirer]), []],
+  ])('%s', (_case, meta, unexpected) => {
+    expect(unexpectedStartUtilities(meta, ['main-A.js'])).toEqual(unexpected);
+  });
+
+  it('names neither the facade nor the card acquirer among the start-up helpers', () => {
+    const meta = build([facade, acquirer, 'src/app/core/app-utils/file-helpers.ts']);
+    expect(unexpectedStartUtilities(meta, ['main-A.js'])).toHaveLength(3);
+  });
+});
