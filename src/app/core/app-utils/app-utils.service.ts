@@ -43,7 +43,7 @@ import {
   showHideAlert,
 } from './alerts';
 import { AppStateService } from './app-state.service';
-import { PortalLink } from './portal-link';
+import { expirationDate, PortalLink, sha256Hex } from './portal-link';
 import { stateForwardingBase } from './state-forwarding';
 import * as links from './browser-links';
 import {
@@ -91,7 +91,6 @@ import { AppNavigation } from './app-navigation';
 import { AppSessionUi } from './owner-views';
 import * as tokenChecks from '../identity/token-checks';
 import { parseUserDetail, UserAccountData } from '../session/user-account-data';
-import { expirationDate, sha256Hex } from './portal-link';
 import { TraceRecord } from '../api/api-call.model';
 import * as validators from './validators';
 import { paymentPageTitle, tabPageTitle } from './tab-titles';
