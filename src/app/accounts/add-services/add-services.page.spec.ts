@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppUtils } from '../../core/app-utils/app-utils.fake';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { AddServicesPage } from './add-services.page';
 
 // The page draws its header and forms in the test document, which is slow on a busy machine.
@@ -19,12 +20,13 @@ describe('AddServicesPage', { timeout: 30_000 }, () => {
       TestBed.configureTestingModule({
         providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])],
       });
-      const { appUtils } = createAppUtils(
+      createAppUtils(
         {},
         { ADD_SERVICES: { DEFAULT_LINKING_ERROR: 'No pudimos vincular el servicio' } },
       );
-      vi.spyOn(appUtils, 'showLoading').mockResolvedValue(undefined);
-      vi.spyOn(appUtils, 'hideLoading').mockResolvedValue(undefined);
+      const overlay = TestBed.inject(LOADING_OVERLAY);
+      vi.spyOn(overlay, 'show').mockResolvedValue(undefined);
+      vi.spyOn(overlay, 'hide').mockResolvedValue(undefined);
       localStorage.setItem('userUUID', uuid);
       const fixture = TestBed.createComponent(AddServicesPage);
       fixture.detectChanges();

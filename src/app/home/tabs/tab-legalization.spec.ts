@@ -2,7 +2,7 @@ import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
 import { LegalizationCheck } from '../../shell/legalization-check';
@@ -40,7 +40,7 @@ describe('the legalisation check of the tab pages', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ENVIRONMENT, useValue: { DEFAULT_COUNTRY: 'PY' } },
-        { provide: AppUtils, useValue: appUtils },
+        ...provideOwnerStubs(appUtils),
         { provide: Tab3Service, useValue: { getCards: () => undefined } },
         {
           provide: LegalizationCheck,

@@ -16,7 +16,6 @@ import { EventsService } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
 import { LoginTemplate } from '../login-template.model';
 import { DeepLinkState } from '../../auth/deep-links/deep-link-state';
-import { AppStateService } from '../../core/app-utils/app-state.service';
 import { LandingWcService } from '../../shell/web-components/landing-wc.service';
 import { LoginMethodsPage, NO_CONNECTIVITY_TEXT } from './login-methods.page';
 import { settleFixture } from '../../core/async/settle-fixture.fake';
@@ -91,13 +90,8 @@ function setUp(
     return subject;
   };
   const appUtils = {
-    // The facade forwards the flag to the app state, as the real one does.
-    get isDeeplinkInprogress() {
-      return TestBed.inject(AppStateService).isDeeplinkInprogress;
-    },
-    set isDeeplinkInprogress(value: boolean) {
-      TestBed.inject(AppStateService).isDeeplinkInprogress = value;
-    },
+    // The app state's view reads and writes the flag here.
+    isDeeplinkInprogress: false,
     isWebviewOpen: false,
     heUnSupportedCountriesForWeb: ['PA', 'NI', 'CR'],
     validateAuth0OmnivoCountries: () => auth0,
