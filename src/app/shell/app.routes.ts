@@ -80,7 +80,8 @@ export const appRoutes: Routes = [
   { path: S.paymenExpress, ...pendingModule('ExpressPageModule', 'Pago express') },
   {
     path: S.subscriberVerificationExpress,
-    ...pendingModule('SubscriberVerificationExpressModule', 'Suspensión de línea'),
+    loadChildren: () =>
+      import('../express/express.routes').then((m) => m.subscriberVerificationExpressRoutes),
   },
   {
     path: S.registerDeviceExpress,
