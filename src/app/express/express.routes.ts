@@ -29,3 +29,11 @@ export const subscriberVerificationExpressRoutes: Routes = [
       ),
   },
 ];
+
+/** The complaint form page, open to every visitor. */
+export const pqrsRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () => import('./pqrs/pqrs-form.component').then((m) => m.PqrsFormComponent),
+  },
+];

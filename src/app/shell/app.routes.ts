@@ -88,7 +88,10 @@ export const appRoutes: Routes = [
     loadChildren: () =>
       import('../express/express.routes').then((m) => m.registerDeviceExpressRoutes),
   },
-  { path: S.pqrs, ...pendingModule('PqrsModule', 'Registrar PQRS') },
+  {
+    path: S.pqrs,
+    loadChildren: () => import('../express/express.routes').then((m) => m.pqrsRoutes),
+  },
   { path: S.users, canActivate: [authGuard], ...pendingModule('UsersPageModule', 'Usuarios') },
   ...notificationsRoutes,
   {
