@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { sandboxOrigin } from '../src/app/core/environment/sandbox-hosts';
 import { expectAccessible } from './support/a11y';
 import { expect, test, type Sandbox } from './support/sandbox';
+import { trackedEvents } from './support/collected-events';
 import { signIn } from './support/session';
 
 const FORM = '/verificacion-express';
@@ -78,6 +79,23 @@ test.describe('line suspension without login', () => {
       },
     ]);
     await expectAccessible(page, 'the identity questions');
+    // The questions' own tracking goes out under the page's journey.
+    await expect
+      .poll(async () =>
+        (await trackedEvents(sandbox))
+          .filter((event) =>
+            /Identity Questions Loaded|Validation User Clicked/.test(event.event ?? ''),
+          )
+          .map((event) => [
+            event.event,
+            event.properties?.['journey'],
+            event.properties?.['msisdn'],
+          ]),
+      )
+      .toEqual([
+        ['Suspend Service Validation User Clicked', 'suspendService', '0981123456'],
+        ['Identity Questions Loaded', 'suspendService', undefined],
+      ]);
 
     await questions.getByRole('button', { name: 'Responder correctamente' }).click();
     await expect(page).toHaveURL(TARGET);
