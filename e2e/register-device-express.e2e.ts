@@ -61,7 +61,8 @@ test.describe('device registration without login', () => {
     await page.goto(PAGE);
     await phoneField(page).fill('0981123456');
     const code = page.locator('#verifyCode');
-    await expect(code).toBeVisible({ timeout: 6_000 });
+    // 2 s after the form's overlay has closed (which itself waits about a second).
+    await expect(code).toBeVisible({ timeout: 10_000 });
     await expect(page.locator('.g-recaptcha')).toHaveCount(0);
     await expect(page.locator('img.zero-rate-captcha-img')).toHaveJSProperty('complete', true);
     await code.fill('735');

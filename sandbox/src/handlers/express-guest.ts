@@ -42,3 +42,44 @@ route('selfCare', 'POST', '/api/v2.0/mobile/express/registerDevice', ({ request,
   }
   return fixture() ?? { status: 404, body: { error: 'not found' } };
 });
+
+/** The request token that an accepted suspension request hands on to its confirmation. */
+export const SANDBOX_SUSPENSION_TOKEN = 'sandbox-suspension-request';
+
+// The line-suspension request: the captcha (or identity token), a number and a document.
+route(
+  'selfCare',
+  'POST',
+  '/api/v2.0/convergent/contracts/me/express/suspension',
+  ({ request, fixture }) => {
+    const body = asRecord(request.body);
+    const refusal = captchaRefusal(body);
+    if (refusal) return refused(refusal);
+    const phone = body['phoneNumber'];
+    if (typeof phone !== 'string' || !/^\d{7,12}$/.test(phone)) {
+      return refused('El número de línea no es válido.');
+    }
+    if (body['docType'] !== body['documentType'] || typeof body['docNumber'] !== 'string') {
+      return refused('El documento no es válido.');
+    }
+    return fixture() ?? { status: 404, body: { error: 'not found' } };
+  },
+);
+
+// Its confirmation, once the identity questions were passed: the request's token and the
+// questions' session.
+route(
+  'selfCare',
+  'PUT',
+  '/api/v2.0/convergent/contracts/me/express/suspension',
+  ({ request, fixture }) => {
+    const body = asRecord(request.body);
+    if (body['token'] !== SANDBOX_SUSPENSION_TOKEN) {
+      return refused('La solicitud de suspensión venció. Empezá de nuevo.');
+    }
+    if (typeof body['sessionId'] !== 'string' || body['sessionId'] === '') {
+      return refused('Falta la verificación de identidad.');
+    }
+    return fixture() ?? { status: 404, body: { error: 'not found' } };
+  },
+);

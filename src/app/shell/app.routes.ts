@@ -95,14 +95,18 @@ export const appRoutes: Routes = [
   { path: S.paymenExpress, ...pendingModule('ExpressPageModule', 'Pago express') },
   {
     path: S.subscriberVerificationExpress,
-    ...pendingModule('SubscriberVerificationExpressModule', 'Suspensión de línea'),
+    loadChildren: () =>
+      import('../express/express.routes').then((m) => m.subscriberVerificationExpressRoutes),
   },
   {
     path: S.registerDeviceExpress,
     loadChildren: () =>
       import('../express/express.routes').then((m) => m.registerDeviceExpressRoutes),
   },
-  { path: S.pqrs, ...pendingModule('PqrsModule', 'Registrar PQRS') },
+  {
+    path: S.pqrs,
+    loadChildren: () => import('../express/express.routes').then((m) => m.pqrsRoutes),
+  },
   { path: S.users, canActivate: [authGuard], ...pendingModule('UsersPageModule', 'Usuarios') },
   ...notificationsRoutes,
   {

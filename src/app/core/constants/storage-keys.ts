@@ -207,6 +207,10 @@ export const SESSION_STORAGE_TABLE = /* @__PURE__ */ deepFreeze({
   deeplinkOTTForRefreshToken: KEEP,
   /** The code unit whose failure to load last reloaded the page. */
   chunkReloadFor: KEEP,
+  /** The phone digits of a guest line suspension, from its form to its confirmation. */
+  'line-suspension-subscriber': KEEP,
+  /** The request token of a guest line suspension, from its accepted request to its confirmation. */
+  'line-suspension-token': KEEP,
 } as const satisfies Record<string, Exclude<SessionEndRule, object>>);
 
 /** Keys of the tab's session storage by name (each key repeats its value). */

@@ -15,4 +15,8 @@ export class FakePageLifecycle extends PageLifecycle {
   reload(): void {
     this.calls.push('reload');
   }
+
+  reloadAt(path: string): void {
+    this.calls.push(`reloadAt ${path}`);
+  }
 }

@@ -9,6 +9,8 @@ export abstract class PageLifecycle {
   abstract unregisterServiceWorkers(): Promise<void>;
   /** Loads the page again. */
   abstract reload(): void;
+  /** Loads the app anew at one of its own paths (a full load, not a route change). */
+  abstract reloadAt(path: string): void;
 }
 
 export class WindowPageLifecycle extends PageLifecycle {
@@ -30,5 +32,10 @@ export class WindowPageLifecycle extends PageLifecycle {
 
   reload(): void {
     window.location.reload();
+  }
+
+  reloadAt(path: string): void {
+    // Only the app's own paths: an address of another origin is no reload.
+    window.location.assign(new URL(path, window.location.origin).pathname);
   }
 }

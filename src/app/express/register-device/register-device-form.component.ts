@@ -86,7 +86,7 @@ const digitsOf = (text: string): string => text.replace(/\D/g, '');
   selector: 'quenda-register-device-form',
   imports: [IonContent, IonRefresher, IonRefresherContent, QuendaAlertComponent],
   templateUrl: './register-device-form.component.html',
-  styleUrl: './register-device-form.component.scss',
+  styleUrl: '../shared/express-page.scss',
   providers: [ExpressCaptchaService],
   // The terms link is markup from a text, which the page's own styles must reach.
   encapsulation: ViewEncapsulation.None,

@@ -63,6 +63,7 @@ export class ExpressFormEngine<Value extends string> {
   readonly isValidForm = signal(false);
   private readonly values = new Map<string, WritableSignal<string>>();
   private readonly pending = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly received = new Set<string>();
 
   /**
    * @param keys the page value behind each field key that the form check knows
@@ -79,7 +80,13 @@ export class ExpressFormEngine<Value extends string> {
   }
 
   setValue(name: Value | typeof DOCUMENT_TYPE_VALUE, value: string): void {
+    this.received.add(name);
     this.valueSignal(name).set(value);
+  }
+
+  /** Whether a check or the form's default ever gave that page value a value (even ""). */
+  hasValue(name: Value | typeof DOCUMENT_TYPE_VALUE): boolean {
+    return this.received.has(name);
   }
 
   /**
