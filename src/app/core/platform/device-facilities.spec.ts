@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { describe, expect, it, vi } from 'vitest';
-import { IosAdvertisingId } from './advertising-id';
+import { IosAdvertisingId } from './advertising-id.ios';
 import { DeviceAppExit } from './app-exit';
 import { DeviceBrazeSdk } from './braze';
 import { SdkFailures } from './sdk-failures';
 import { AndroidDeviceIntegrity } from './device-integrity';
-import { CapacitorNativeHttp } from './native-http';
+import { CapacitorNativeHttp } from './native-http.device';
 import { DeviceOnScreenKeyboard, KeyboardPluginLike } from './on-screen-keyboard';
 
 /** A keyboard plugin whose listeners the test calls, as the system would. */
