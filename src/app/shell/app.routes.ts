@@ -17,6 +17,10 @@ function pendingModule(pageName: string, title: string): Pick<Route, 'loadChildr
   };
 }
 
+/** The tab header, for the pages outside the accounts area (see `DESKTOP_TAB_HEADER`). */
+export const loadTabHeader = () =>
+  import('../accounts/tab-header/tab-header.component').then((m) => m.TabHeaderComponent);
+
 /** Route data of the pages shown straight from the app root that also open from the dashboard. */
 const fromDashboard = { isFromDashboard: true };
 
@@ -95,7 +99,7 @@ export const appRoutes: Routes = [
     children: [
       {
         path: S.biometricSecurity,
-        loadComponent: () =>
+            loadComponent: () =>
           import('../login/biometrics/biometrics-security.page').then(
             (m) => m.BiometricsSecurityPage,
           ),
@@ -125,7 +129,7 @@ export const appRoutes: Routes = [
     children: [
       {
         path: 'verificacion',
-        loadChildren: () => import('../login/login.routes').then((m) => m.mobileVerificationRoutes),
+            loadChildren: () => import('../login/login.routes').then((m) => m.mobileVerificationRoutes),
       },
       {
         path: '',

@@ -9,7 +9,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -26,7 +25,7 @@ import {
   isBiometricKind,
   settingsTextsOf,
 } from './biometric-answers';
-import { BackHeaderComponent } from '../../shell/widgets/back-header/back-header.component';
+import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header/desktop-tab-header.component';
 
 const USER_PROFILE_JOURNEY = { field: 'journey', value: 'User Profile' };
 
@@ -36,7 +35,7 @@ const USER_PROFILE_JOURNEY = { field: 'journey', value: 'User Profile' };
  */
 @Component({
   selector: 'quenda-biometrics-security',
-  imports: [BackHeaderComponent, IonContent, TranslatePipe, NavigateWebBackComponent],
+  imports: [DesktopTabHeaderComponent, IonContent, TranslatePipe, NavigateWebBackComponent],
   templateUrl: './biometrics-security.page.html',
   styleUrl: './biometrics-security.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,7 +45,6 @@ export class BiometricsSecurityPage extends DesktopAwareBase implements OnInit, 
   private readonly localStore = inject(LocalStorageService);
   private readonly biometricsService = inject(BiometricsService);
   private readonly platform = inject(Platform);
-  private readonly navController = inject(NavController);
 
   /** The switch's position; it starts at the stored choice. */
   readonly biometricStatus = signal(false);
@@ -167,10 +165,6 @@ export class BiometricsSecurityPage extends DesktopAwareBase implements OnInit, 
 
   segmentTracks(event: string): void {
     this.appUtils.segmentTrackWithAccountDetails(event, [USER_PROFILE_JOURNEY]);
-  }
-
-  protected goBack(): void {
-    this.navController.back();
   }
 
   private setTexts(kind: Parameters<typeof settingsTextsOf>[0]): void {

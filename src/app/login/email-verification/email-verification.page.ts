@@ -27,6 +27,8 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { PageTitles } from '../../shell/page-titles';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { AuthHeaderComponent } from '../../shell/widgets/auth-header/auth-header.component';
+import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header/desktop-tab-header.component';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 
 const JOURNEY: TrackingField = { field: 'journey', value: 'registration' };
@@ -44,6 +46,7 @@ const RETRY_MARK = LocalStorageKeys.emailVerifyRetry;
     IonContent,
     TranslatePipe,
     AuthHeaderComponent,
+    DesktopTabHeaderComponent,
     QuendaAlertComponent,
     NavigateWebBackComponent,
   ],
@@ -52,6 +55,8 @@ const RETRY_MARK = LocalStorageKeys.emailVerifyRetry;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmailVerificationPage extends DesktopAwareBase implements OnInit, OnDestroy {
+  /** The chat's unread count for the tab header of a signed-in user on desktop. */
+  protected readonly unreadMessagesCount = inject(SurveyEngagementChat).unreadMessagesCount;
   private readonly appUtils: AppUtils;
   private readonly identityApi = inject(IdentityApi);
   private readonly tokenState = inject(TokenStateService);
