@@ -99,7 +99,7 @@ export const appRoutes: Routes = [
     children: [
       {
         path: S.biometricSecurity,
-            loadComponent: () =>
+        loadComponent: () =>
           import('../login/biometrics/biometrics-security.page').then(
             (m) => m.BiometricsSecurityPage,
           ),
@@ -129,7 +129,7 @@ export const appRoutes: Routes = [
     children: [
       {
         path: 'verificacion',
-            loadChildren: () => import('../login/login.routes').then((m) => m.mobileVerificationRoutes),
+        loadChildren: () => import('../login/login.routes').then((m) => m.mobileVerificationRoutes),
       },
       {
         path: '',
