@@ -78,6 +78,28 @@ test.describe('add services', () => {
     ).toBeVisible();
   });
 
+  test('on desktop the code page of a signed-in user carries the tab header with its title', async ({
+    page,
+    context,
+    sandbox,
+  }, testInfo) => {
+    test.skip(
+      testInfo.project.name === 'phone',
+      'the tab header replaces the login header on desktop',
+    );
+    await signIn(context, sandbox);
+    await openPage(page);
+    await page.locator('#onMovilClickBtn').click();
+    await page.getByLabel('Número de línea').fill('985123456');
+    await page.locator('#addMobileAccountBtn').click();
+    await expect(page).toHaveURL(/\/agregar-servicios\/verificacion$/);
+    const header = page.locator('quenda-mobile-verification quenda-tabheader');
+    await expect(header.getByRole('heading', { name: 'Valida tu identidad' })).toBeVisible();
+    await expect(header.locator('quenda-web-top-header')).toBeVisible();
+    await expect(page.locator('quenda-mobile-verification quenda-auth-header')).toHaveCount(0);
+    await expectAccessible(page, 'the code page of a signed-in user on desktop');
+  });
+
   test('links a home account by its document; the tokens are stored encrypted', async ({
     page,
     context,

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/sandbox';
 import { signIn } from './support/session';
 
@@ -103,6 +104,46 @@ test.describe('services dashboard', () => {
     ).toBeVisible();
     await page.getByRole('button', { name: 'REINTENTAR' }).click();
     await expect(page.getByRole('button', { name: /0981 234 567/ })).toBeVisible();
+  });
+
+  test('a session without a password is asked to sign in before linking an account', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox, { secureLogin: 'false' });
+    await page.goto('/mis-servicios');
+    await page.locator('#addServices').click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toBeVisible();
+    await expect(alert.locator('.alert-title')).toHaveText('¿Agregar una cuenta?');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Ingrese en su cuenta primero para poder agregarla',
+    );
+    expect((await alert.getByRole('button').allTextContents()).map((text) => text.trim())).toEqual([
+      'CANCELAR',
+      'INGRESAR',
+    ]);
+    await expectAccessible(page, 'the sign-in notice before linking');
+    await alert.getByRole('button', { name: 'CANCELAR' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/mis-servicios');
+  });
+
+  test("the empty state's new-service link opens the mobile plans page in a new window", async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await sandbox.scenario({ path: MARIA_ACCOUNTS, status: 503, times: 1 });
+    await signIn(context, sandbox);
+    await page.goto('/mis-servicios');
+    const link = page.getByRole('button', { name: '¿No tienes servicios? Contrata uno nuevo' });
+    const opened = context.waitForEvent('page');
+    await link.click();
+    const plans = await opened;
+    await plans.waitForURL(/planes-imparables/);
+    expect(new URL(plans.url()).pathname).toBe('/planes-imparables');
   });
 
   test('the re-sync row asks for the accounts again and says how it went', async ({

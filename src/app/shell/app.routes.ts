@@ -19,8 +19,8 @@ function pendingModule(pageName: string, title: string): Pick<Route, 'loadChildr
   };
 }
 
-/** The tab header, for the desktop layout of the pages outside the accounts area. */
-const loadTabHeader = () =>
+/** The tab header, for the pages outside the accounts area (see `DESKTOP_TAB_HEADER`). */
+export const loadTabHeader = () =>
   import('../accounts/tab-header/tab-header.component').then((m) => m.TabHeaderComponent);
 
 /** The legalisation page, which the tabs also carry among their child routes. */

@@ -22,6 +22,13 @@ import { FakeDataAuthorizationService } from '../../shell/data-authorization/dat
 import { DeviceIntegrity } from '../../core/platform/device-integrity';
 import { FakeDeviceIntegrity } from '../../core/platform/device-integrity.fake';
 import { DashboardPage } from './dashboard.page';
+import { BrowserLinks } from '../../core/app-utils/browser-links';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { IdentityLoginService } from '../../core/identity/identity-login.service';
+import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
+import { MenuService } from '../../auth/logout/menu.service';
+import { ShellCollaborators } from '../../shell/session-navigation/shell-collaborators';
+import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { LocationConsent } from './location-consent';
 import { spyOnOwner } from '../../core/app-utils/owner-stubs.fake';
 
@@ -404,6 +411,92 @@ describe('DashboardPage', () => {
       if (alert) expect(text()).toContain(alert);
     },
   );
+
+  it.each<[string, boolean, boolean, string]>([
+    ['a session with a password', false, false, 'association page'],
+    ['an identity-provider session without a password', true, true, 'logout'],
+    ['another session without a password', true, false, 'set password'],
+  ])('the associate link in %s leads to the %s', async (_case, passwordless, idp, road) => {
+    const tokens = TestBed.inject(IdentityTokensService);
+    vi.spyOn(tokens, 'isHEOTPUserLoggedIn').mockReturnValue(passwordless);
+    vi.spyOn(tokens, 'isVyraIdPLoggedInSession').mockReturnValue(idp);
+    const logout = vi
+      .spyOn(TestBed.inject(MenuService), 'doAuth0Logout')
+      .mockResolvedValue(undefined);
+    const setPassword = vi
+      .spyOn(TestBed.inject(IdentityLoginService), 'navigateToSignUpForSetPassword')
+      .mockImplementation(() => undefined);
+    await TestBed.inject(Router).navigateByUrl('/mis-servicios');
+    await start(() => Promise.resolve(answerOf([line, home])));
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLButtonElement>('#addServices')!
+      .click();
+    await settle();
+    const alert = fakes.alerts.last;
+    if (passwordless) {
+      expect(alert?.options.header).toBe('¿Agregar una cuenta?');
+      expect(alert?.options.message).toBe('Ingrese en su cuenta primero para poder agregarla');
+      alert?.tap('INGRESAR');
+    }
+    await settle();
+    const reached = {
+      'association page': url() === '/asociar-cuentas',
+      logout: logout.mock.calls.length === 1 && logout.mock.calls[0]?.[0] === true,
+      'set password': setPassword.mock.calls.length === 1,
+    };
+    expect(
+      Object.entries(reached)
+        .filter(([, yes]) => yes)
+        .map(([name]) => name),
+    ).toEqual([road]);
+    expect(tracked).toContain('Add a New Service Clicked');
+  });
+
+  it('the alert of a session without a password closes with CANCELAR and leaves the user there', async () => {
+    vi.spyOn(TestBed.inject(IdentityTokensService), 'isHEOTPUserLoggedIn').mockReturnValue(true);
+    await TestBed.inject(Router).navigateByUrl('/mis-servicios');
+    await start(() => Promise.resolve(answerOf([line, home])));
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLButtonElement>('#addServices')!
+      .click();
+    await settle();
+    fakes.alerts.last?.tap('CANCELAR');
+    await settle();
+    expect(url()).toBe('/mis-servicios');
+  });
+
+  it("the empty state's new-service link opens the mobile plans page outside the app", async () => {
+    const open = vi.spyOn(TestBed.inject(BrowserLinks), 'openBrowser').mockResolvedValue();
+    const links: string[] = [];
+    vi.spyOn(TestBed.inject(TrackingHelpers), 'segmentTrack').mockImplementation(
+      (event) => void links.push(event),
+    );
+    Object.assign(TestBed.inject(ENVIRONMENT), { MOBILE_PLANS_URL: 'https://vyra.example/planes' });
+    await start(() => Promise.reject(new Error('500')));
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLButtonElement>('#getNewService')!
+      .click();
+    expect(open).toHaveBeenCalledWith('https://vyra.example/planes', '', '_system');
+    expect(links).toContain('Link Clicked');
+  });
+
+  it.each<[string, string, boolean, string[]]>([
+    ['on the dashboard with the chat hidden', '/mis-servicios', false, ['exit']],
+    ['on the dashboard with the chat shown', '/mis-servicios', true, []],
+    ['on another page', '/movil/saldos', false, ['next']],
+  ])('the back button %s: %j', async (_case, address, chatShown, outcome) => {
+    const collaborators = TestBed.inject(ShellCollaborators);
+    const done: string[] = [];
+    const hide = vi.spyOn(collaborators, 'hideShownChat').mockReturnValue(chatShown);
+    vi.spyOn(collaborators, 'exitApp').mockImplementation(() => void done.push('exit'));
+    fakes.platform.backButton.subscribeWithPriority(0, () => void done.push('next'));
+    await TestBed.inject(Router).navigateByUrl('/mis-servicios');
+    await start(() => Promise.resolve(answerOf([line, home])));
+    await TestBed.inject(Router).navigateByUrl(address);
+    fakes.platform.pressBack();
+    expect(done).toEqual(outcome);
+    expect(hide).toHaveBeenCalledTimes(address === '/mis-servicios' ? 1 : 0);
+  });
 
   it('moves an empty list to the account association page', async () => {
     await start(() => Promise.resolve(answerOf([])));

@@ -27,6 +27,11 @@ import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handl
 import { AccountsApi } from '../../core/api/calls/accounts.api';
 import { AccountListResponse } from '../../core/api/calls/models';
 import { TokenStateService } from '../../core/api/token-state.service';
+import { APP_ALERTS } from '../../core/app-utils/overlays';
+import { ENVIRONMENT } from '../../core/environment/environment.token';
+import { IdentityLoginService } from '../../core/identity/identity-login.service';
+import { MenuService } from '../../auth/logout/menu.service';
+import { ShellCollaborators } from '../../shell/session-navigation/shell-collaborators';
 import {
   DataEvents,
   KeyValueStorageKeys,
@@ -123,6 +128,9 @@ interface AccountCard {
  * accounts, stores them for the rest of the app, lists them as cards and opens the only account
  * by itself when nothing asks the list to stay.
  */
+/** Above the page history's own back step, below the root's menu close. */
+const BACK_BUTTON_PRIORITY = 1;
+
 @Component({
   selector: 'quenda-dashboard',
   imports: [
@@ -174,6 +182,11 @@ export class DashboardPage {
   private readonly injector = inject(Injector);
   private readonly dataAuthorization = inject(DataAuthorizationService);
   private readonly deepLinks = inject(DeepLinkIntake);
+  private readonly alerts = inject(APP_ALERTS);
+  private readonly identityLogin = inject(IdentityLoginService);
+  private readonly menuService = inject(MenuService);
+  private readonly collaborators = inject(ShellCollaborators);
+  private readonly env = inject(ENVIRONMENT);
 
   private readonly alert = viewChild(QuendaAlertComponent);
 
@@ -264,6 +277,16 @@ export class DashboardPage {
       displayName.unsubscribe();
       this.releaseLifecycle();
     });
+
+    // The device's back button on the dashboard hides the chat, or else leaves the app.
+    const back = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (next) => {
+      if (this.router.url.split(/[?#]/)[0] !== `/${pageSlugs.dashboard}`) {
+        next();
+      } else if (!this.collaborators.hideShownChat()) {
+        this.collaborators.exitApp();
+      }
+    });
+    this.destroyRef.onDestroy(() => back.unsubscribe());
 
     this.sessionScripts.callChatScript();
     this.sessionScripts.callSurveyScript();
@@ -605,8 +628,42 @@ export class DashboardPage {
     this.tracking.segmentTrack('Add a New Service Clicked', [
       { field: 'journey', value: 'new service' },
     ]);
+    if (this.identityTokens.isHEOTPUserLoggedIn()) {
+      // A session without a password cannot link: the user signs in with one first.
+      this.alerts
+        .presentCustomAlert(
+          '¿Agregar una cuenta?',
+          'Ingrese en su cuenta primero para poder agregarla',
+          [
+            { text: 'CANCELAR', role: 'cancel' },
+            { text: 'INGRESAR', handler: () => this.signInToLink() },
+          ],
+        )
+        .catch((error: unknown) => console.error('The sign-in notice could not open', error));
+      return;
+    }
     this.localStore.set(DashboardStorageKeys.unlink, 'false');
     this.navigate(`/${pageSlugs.addAccountAssociation}`, true);
+  }
+
+  /** The identity provider's session ends; any other starts the set-password road. */
+  private signInToLink(): void {
+    if (this.identityTokens.isVyraIdPLoggedInSession()) {
+      this.menuService
+        .doAuth0Logout(true)
+        .catch((error: unknown) => console.error('The session could not be ended', error));
+    } else {
+      this.identityLogin.navigateToSignUpForSetPassword();
+    }
+  }
+
+  /** The empty state's new-service link: the operator's mobile plans page. */
+  protected openWebView(): void {
+    this.tracking.segmentTrack('Link Clicked');
+    const browser = this.platformHelpers.isPlatformBrowser();
+    this.browserLinks
+      .openBrowser(this.env.MOBILE_PLANS_URL ?? '', '', browser ? '_system' : '_blank')
+      .catch((error: unknown) => console.error('The plans page could not open', error));
   }
 
   protected navigateToMovil(): void {

@@ -23,6 +23,7 @@ import {
 } from '../../core/constants';
 import { EventsService, EventSubscription } from '../../core/events/events.service';
 import { OnScreenKeyboard } from '../../core/platform/on-screen-keyboard';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import type { AccountRecord } from '../../core/session/account-record';
 import { DEFAULT_HEADER_STATE, HeaderState } from '../../shell/header/header-properties';
 import { HeaderService } from '../../shell/header/header.service';
@@ -112,9 +113,14 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
     inject(HeaderService)
       .propertiesObserver$.pipe(takeUntilDestroyed())
       .subscribe((state) => this.header.set(state));
-    void this.keyboard.hide();
-    this.keyboard.willShow$.pipe(takeUntilDestroyed()).subscribe(() => this.keyboardUp.set(true));
-    this.keyboard.willHide$.pipe(takeUntilDestroyed()).subscribe(() => this.keyboardUp.set(false));
+    // The keyboard rules are the native app's: a browser's keyboard leaves the bar where it is.
+    if (!this.platformHelpers.isPlatformBrowser()) {
+      void this.keyboard.hide();
+      this.keyboard.willShow$.pipe(takeUntilDestroyed()).subscribe(() => this.keyboardUp.set(true));
+      this.keyboard.willHide$
+        .pipe(takeUntilDestroyed())
+        .subscribe(() => this.keyboardUp.set(false));
+    }
   }
 
   ngOnInit(): void {

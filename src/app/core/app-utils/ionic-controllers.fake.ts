@@ -117,15 +117,28 @@ export class FakePlatform implements PlatformLike {
   readonly keyboardDidHide = new Subject<void>();
   /** The app's return to the foreground. */
   readonly resume = new Subject<void>();
-  readonly backHandlers: { priority: number; active: boolean }[] = [];
+  readonly backHandlers: {
+    priority: number;
+    active: boolean;
+    run?: (processNextHandler: () => void) => void;
+  }[] = [];
 
   readonly backButton = {
-    subscribeWithPriority: (priority: number) => {
-      const handler = { priority, active: true };
+    subscribeWithPriority: (priority: number, run?: (processNextHandler: () => void) => void) => {
+      const handler = { priority, active: true, run };
       this.backHandlers.push(handler);
       return { unsubscribe: () => (handler.active = false) };
     },
   };
+
+  /** Presses the back button: the active handlers run by priority while each hands on. */
+  pressBack(): void {
+    const handlers = this.backHandlers
+      .filter((handler) => handler.active && handler.run)
+      .sort((a, b) => b.priority - a.priority);
+    const runFrom = (index: number): void => handlers[index]?.run?.(() => runFrom(index + 1));
+    runFrom(0);
+  }
 
   is(name: string): boolean {
     return this.names.has(name);

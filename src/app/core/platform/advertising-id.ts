@@ -1,9 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import type {
-  AppTrackingStatus,
-  AppTrackingTransparencyPlugin,
-} from '@capgo/capacitor-app-tracking-transparency';
 
 /** The state of the advertising-identifier permission (iOS). */
 export interface AdvertisingTrackingState {
@@ -20,7 +16,7 @@ export interface AdvertisingTrackingState {
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    Capacitor.getPlatform() === 'ios' ? new IosAdvertisingId() : new NoAdvertisingId(),
+    Capacitor.getPlatform() === 'ios' ? new LazyIosAdvertisingId() : new NoAdvertisingId(),
 })
 export abstract class AdvertisingId {
   abstract trackingState(): Promise<AdvertisingTrackingState>;
@@ -38,39 +34,19 @@ export class NoAdvertisingId extends AdvertisingId {
   }
 }
 
-/** The state the app reads from the system's answer. */
-export function trackingStateOf(status: AppTrackingStatus | undefined): AdvertisingTrackingState {
-  return { limited: status !== 'authorized', notDetermined: status === 'notDetermined' };
-}
+/** iOS: the system's tracking permission (`advertising-id.ios.ts`), whose code arrives on first use. */
+export class LazyIosAdvertisingId extends AdvertisingId {
+  private ios: Promise<AdvertisingId> | undefined;
 
-/**
- * iOS: the system's tracking permission; its prompt shows the usage text of the app's
- * Info.plist. A failing plugin counts as tracking limited and already decided, so nobody is
- * asked on a guess.
- */
-type TrackingPlugin = Pick<AppTrackingTransparencyPlugin, 'getStatus' | 'requestPermission'>;
-
-/** The plugin's code arrives on first use: the start-up bundle carries none of it. */
-const loadTrackingPlugin = (): Promise<TrackingPlugin> =>
-  import('@capgo/capacitor-app-tracking-transparency').then((m) => m.AppTrackingTransparency);
-
-export class IosAdvertisingId extends AdvertisingId {
-  private readonly plugin: Promise<TrackingPlugin>;
-
-  constructor(plugin?: TrackingPlugin) {
-    super();
-    this.plugin = plugin ? Promise.resolve(plugin) : loadTrackingPlugin();
+  private advertising(): Promise<AdvertisingId> {
+    return (this.ios ??= import('./advertising-id.ios').then((m) => new m.IosAdvertisingId()));
   }
 
   async trackingState(): Promise<AdvertisingTrackingState> {
-    try {
-      return trackingStateOf((await (await this.plugin).getStatus()).status);
-    } catch {
-      return { limited: true, notDetermined: false };
-    }
+    return (await this.advertising()).trackingState();
   }
 
   async requestPermission(): Promise<void> {
-    await this.plugin.then((plugin) => plugin.requestPermission()).catch(() => undefined);
+    return (await this.advertising()).requestPermission();
   }
 }

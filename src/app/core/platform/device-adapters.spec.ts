@@ -17,9 +17,10 @@ import { DeviceFileOpener } from './file-opener';
 import { DeviceHostedLogin, HOSTED_LOGIN_CANCELED } from './hosted-login';
 import type { BrowserSheetEvent } from './browser-sheet';
 import { DefaultWebViewOptions } from '@capacitor/inappbrowser';
-import { DeviceInAppBrowser, type InAppBrowserPluginLike } from './in-app-browser';
+import { DeviceInAppBrowser, type InAppBrowserPluginLike } from './in-app-browser.device';
+import { InAppBrowser, LazyDeviceInAppBrowser } from './in-app-browser';
 import { DeviceLocationDiagnostics } from './location-diagnostics';
-import { CapacitorNativeHttp } from './native-http';
+import { CapacitorNativeHttp } from './native-http.device';
 import { DeviceRuntimePermissions } from './runtime-permissions';
 import { DeviceSecureStore } from './secure-store';
 import { DeviceShareSheet } from './share-sheet';
@@ -819,6 +820,38 @@ describe('DeviceSecureStore', () => {
     await store.getItem('k');
     await store.setItem('k', 'v');
     expect(plugin.setDefaultKeychainAccess).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('LazyDeviceInAppBrowser', () => {
+  it('loads the device browser once, on the first address, and hands it the calls in their order', async () => {
+    const calls: string[] = [];
+    const closed = vi.fn();
+    const device = {
+      open: vi.fn((url: string) => {
+        calls.push(`open ${url}`);
+        return true;
+      }),
+      openWatched: vi.fn((url: string) => {
+        calls.push(`watch ${url}`);
+        return { close: closed };
+      }),
+    } as unknown as InAppBrowser;
+    let release: (browser: InAppBrowser) => void = () => undefined;
+    const load = vi.fn(() => new Promise<InAppBrowser>((resolve) => (release = resolve)));
+    const browser = new LazyDeviceInAppBrowser(load);
+
+    expect(browser.open('javascript:alert(1)')).toBe(false);
+    expect(load).not.toHaveBeenCalled();
+
+    expect(browser.open('https://a.example/1')).toBe(true);
+    const window = browser.openWatched('https://a.example/2', '_blank', undefined, () => undefined);
+    window?.close();
+    release(device);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(['open https://a.example/1', 'watch https://a.example/2']);
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,13 +2,17 @@ import { TestBed } from '@angular/core/testing';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { describe, expect, it, vi } from 'vitest';
-import { IosAdvertisingId } from './advertising-id';
+import { IosAdvertisingId } from './advertising-id.ios';
 import { DeviceAppExit } from './app-exit';
 import { DeviceBrazeSdk } from './braze';
 import { SdkFailures } from './sdk-failures';
 import { AndroidDeviceIntegrity } from './device-integrity';
-import { CapacitorNativeHttp } from './native-http';
-import { DeviceOnScreenKeyboard, KeyboardPluginLike } from './on-screen-keyboard';
+import { CapacitorNativeHttp } from './native-http.device';
+import {
+  BrowserOnScreenKeyboard,
+  DeviceOnScreenKeyboard,
+  KeyboardPluginLike,
+} from './on-screen-keyboard';
 
 /** A keyboard plugin whose listeners the test calls, as the system would. */
 function keyboardPlugin() {
@@ -33,6 +37,39 @@ function keyboardPlugin() {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('browser on-screen keyboard', () => {
+  /** A window whose visual viewport the test resizes, as a phone browser's keyboard does. */
+  function phoneWindow() {
+    const viewport = Object.assign(new EventTarget(), { height: 844 });
+    const resize = (height: number) => {
+      viewport.height = height;
+      viewport.dispatchEvent(new Event('resize'));
+    };
+    return { view: { innerHeight: 844, visualViewport: viewport }, resize };
+  }
+
+  it.each<[string, number[], string[]]>([
+    ['a keyboard that comes up and goes', [520, 500, 844], ['show', 'hide']],
+    ['a small resize, such as a hiding address bar', [780, 844], []],
+    ['a keyboard that stays up while its suggestions change', [520, 480, 530], ['show']],
+  ])('reads %s from the visual viewport', (_case, heights, expected) => {
+    const { view, resize } = phoneWindow();
+    const keyboard = new BrowserOnScreenKeyboard(view);
+    const seen: string[] = [];
+    keyboard.willShow$.subscribe(() => seen.push('show'));
+    keyboard.willHide$.subscribe(() => seen.push('hide'));
+    heights.forEach(resize);
+    expect(seen).toEqual(expected);
+  });
+
+  it('a browser without a visual viewport never reports the keyboard', () => {
+    const keyboard = new BrowserOnScreenKeyboard({ innerHeight: 844, visualViewport: null });
+    const seen: string[] = [];
+    keyboard.willShow$.subscribe(() => seen.push('show'));
+    expect(seen).toEqual([]);
+  });
+});
 
 describe('device on-screen keyboard', () => {
   it('reports the show and hide the system raises, and removes its listener when left', async () => {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 
 /** An answer of the native HTTP client: its status and its body as text. */
 export interface NativeHttpResponse {
@@ -16,7 +16,7 @@ export interface NativeHttpResponse {
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    Capacitor.isNativePlatform() ? new CapacitorNativeHttp() : new FetchNativeHttp(),
+    Capacitor.isNativePlatform() ? new LazyCapacitorNativeHttp() : new FetchNativeHttp(),
 })
 export abstract class NativeHttp {
   /** Resolves with the answer whatever its status; rejects when no answer arrives. */
@@ -43,16 +43,6 @@ async function answerOf(response: Response): Promise<NativeHttpResponse> {
     headers: answerHeaders,
     url: response.url,
   };
-}
-
-/** The body as the callers read it: text, whatever shape the platform handed over. */
-function textOf(data: unknown): string {
-  // The client hands a JSON answer over parsed on some platforms; callers read the text.
-  return typeof data === 'string'
-    ? data
-    : data === undefined || data === null
-      ? ''
-      : JSON.stringify(data);
 }
 
 /** Browser build: the browser's fetch, which is bound by the page's cross-origin rules. */
@@ -84,32 +74,37 @@ export class FetchNativeHttp extends NativeHttp {
   }
 }
 
-/** Device build: the platform's HTTP client, outside the web view and its cross-origin rules. */
-export class CapacitorNativeHttp extends NativeHttp {
-  constructor(private readonly plugin: Pick<typeof CapacitorHttp, 'get' | 'post'> = CapacitorHttp) {
+/**
+ * Device build: the platform's HTTP client (`native-http.device.ts`), whose code arrives with the
+ * first request, so that the start-up bundle carries none of it.
+ */
+export class LazyCapacitorNativeHttp extends NativeHttp {
+  private client: Promise<NativeHttp> | undefined;
+
+  constructor(
+    private readonly load: () => Promise<NativeHttp> = () =>
+      import('./native-http.device').then((m) => new m.CapacitorNativeHttp()),
+  ) {
     super();
+  }
+
+  private http(): Promise<NativeHttp> {
+    return (this.client ??= this.load());
   }
 
   async get(
     url: string,
-    params: Record<string, string> = {},
-    headers: Record<string, string> = {},
+    params?: Record<string, string>,
+    headers?: Record<string, string>,
   ): Promise<NativeHttpResponse> {
-    const response = await this.plugin.get({ url, params, headers, responseType: 'text' });
-    return { ...response, data: textOf(response.data) };
+    return (await this.http()).get(url, params, headers);
   }
 
   async post(
     url: string,
     body: unknown,
-    headers: Record<string, string> = {},
+    headers?: Record<string, string>,
   ): Promise<NativeHttpResponse> {
-    const response = await this.plugin.post({
-      url,
-      data: body,
-      headers: { 'Content-Type': 'application/json', ...headers },
-      responseType: 'text',
-    });
-    return { ...response, data: textOf(response.data) };
+    return (await this.http()).post(url, body, headers);
   }
 }

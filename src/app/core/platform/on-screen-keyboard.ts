@@ -1,17 +1,17 @@
 import { Injectable } from '@angular/core';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import { Keyboard as KeyboardPlugin } from '@capacitor/keyboard';
-import { Observable } from 'rxjs';
+import { distinctUntilChanged, filter, map, Observable, share, skip, startWith } from 'rxjs';
 
 /**
  * The device's on-screen keyboard: hiding it and hearing when it starts to show or to hide. A
- * browser lays its own keyboard over the page and tells the page nothing, so the browser build's
- * form does nothing and never reports the keyboard.
+ * browser's keyboard is the browser's own: the browser build's form cannot hide it and reads it
+ * from the visual viewport, which the keyboard shrinks.
  */
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    Capacitor.isNativePlatform() ? new DeviceOnScreenKeyboard() : new NoOnScreenKeyboard(),
+    Capacitor.isNativePlatform() ? new DeviceOnScreenKeyboard() : new BrowserOnScreenKeyboard(),
 })
 export abstract class OnScreenKeyboard {
   /** The keyboard starts to show. */
@@ -22,9 +22,42 @@ export abstract class OnScreenKeyboard {
   abstract hide(): Promise<void>;
 }
 
-export class NoOnScreenKeyboard extends OnScreenKeyboard {
-  readonly willShow$ = new Observable<void>();
-  readonly willHide$ = new Observable<void>();
+/** The visual viewport is below this share of the window's height while a keyboard is up. */
+const KEYBOARD_VIEWPORT_SHARE = 0.75;
+
+/** The part of the window the browser form reads. */
+export type KeyboardWindow = Pick<Window, 'innerHeight'> & {
+  readonly visualViewport: (EventTarget & { readonly height: number }) | null;
+};
+
+/**
+ * Browser build: the keyboard counts as up while the visual viewport is well below the window's
+ * height (a pinch zoom leaves the viewport's height as it is). A browser without a visual
+ * viewport never reports the keyboard.
+ */
+export class BrowserOnScreenKeyboard extends OnScreenKeyboard {
+  readonly willShow$: Observable<void>;
+  readonly willHide$: Observable<void>;
+
+  constructor(view: KeyboardWindow = window) {
+    super();
+    const up$ = new Observable<boolean>((subscriber) => {
+      const viewport = view.visualViewport;
+      if (!viewport) return undefined;
+      const check = () =>
+        subscriber.next(viewport.height < view.innerHeight * KEYBOARD_VIEWPORT_SHARE);
+      viewport.addEventListener('resize', check);
+      return () => viewport.removeEventListener('resize', check);
+    }).pipe(startWith(false), distinctUntilChanged(), skip(1), share());
+    this.willShow$ = up$.pipe(
+      filter((up) => up),
+      map(() => undefined),
+    );
+    this.willHide$ = up$.pipe(
+      filter((up) => !up),
+      map(() => undefined),
+    );
+  }
 
   async hide(): Promise<void> {
     // the browser's own keyboard is not the app's to hide

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -11,9 +11,25 @@ import { FakeBiometrics } from '../../core/platform/biometrics.fake';
 import { FakeModalController } from '../../auth/login/sign-in.fake';
 import { BiometricsSecurityPage } from './biometrics-security.page';
 import { spyOnOwner } from '../../core/app-utils/owner-stubs.fake';
+import { DESKTOP_TAB_HEADER } from '../../shell/header/desktop-tab-header/desktop-tab-header.token';
 
 @Component({ selector: 'quenda-test-previous-page', template: '' })
 class Blank {}
+
+/** Stands in for the tab header: shows what it was handed. */
+@Component({
+  selector: 'quenda-test-tab-header',
+  template: `<h1>{{ titleHeader() }}</h1>
+    @if (showSimpleHeader() && shouldShowBackButton()) {
+      <button id="back">Volver</button>
+    }`,
+})
+class TabHeaderStub {
+  readonly showSimpleHeader = input(false);
+  readonly shouldShowBackButton = input(false);
+  readonly titleHeader = input<string>();
+  readonly unreadMessagesCount = input(0);
+}
 
 const TRANSLATIONS = {
   BIOMETRICS: {
@@ -73,6 +89,10 @@ describe('BiometricsSecurityPage', () => {
         ...provideSessionFakes().providers,
         { provide: Biometrics, useValue: biometrics },
         { provide: LazyModalController, useValue: new FakeModalController() },
+        {
+          provide: DESKTOP_TAB_HEADER,
+          useValue: () => Promise.resolve(TabHeaderStub),
+        },
       ],
     });
     const { appUtils, fakes } = createAppUtils(environment, TRANSLATIONS);
@@ -96,6 +116,15 @@ describe('BiometricsSecurityPage', () => {
     TestBed.resetTestingModule();
     localStorage.clear();
     vi.restoreAllMocks();
+  });
+
+  it('the tab header in title mode carries the kind as its title and a back button', async () => {
+    await open('finger');
+    const root = fixture.nativeElement as HTMLElement;
+    const header = root.querySelector('quenda-test-tab-header');
+    expect(header?.querySelector('h1')?.textContent?.trim()).toBe('Huella dactilar');
+    expect(header?.querySelector('#back')).not.toBeNull();
+    expect(root.querySelector('quenda-back-header')).toBeNull();
   });
 
   it.each<

@@ -9,7 +9,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -29,6 +28,7 @@ import { BackHeaderComponent } from '../../shell/widgets/back-header/back-header
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header/desktop-tab-header.component';
 
 const USER_PROFILE_JOURNEY = { field: 'journey', value: 'User Profile' };
 
@@ -38,7 +38,7 @@ const USER_PROFILE_JOURNEY = { field: 'journey', value: 'User Profile' };
  */
 @Component({
   selector: 'quenda-biometrics-security',
-  imports: [BackHeaderComponent, IonContent, TranslatePipe, NavigateWebBackComponent],
+  imports: [DesktopTabHeaderComponent, IonContent, TranslatePipe, NavigateWebBackComponent],
   templateUrl: './biometrics-security.page.html',
   styleUrl: './biometrics-security.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,7 +50,6 @@ export class BiometricsSecurityPage extends DesktopAwareBase implements OnInit, 
   private readonly localStore = inject(LocalStorageService);
   private readonly biometricsService = inject(BiometricsService);
   private readonly platform = inject(Platform);
-  private readonly navController = inject(NavController);
 
   /** The switch's position; it starts at the stored choice. */
   readonly biometricStatus = signal(false);
@@ -169,10 +168,6 @@ export class BiometricsSecurityPage extends DesktopAwareBase implements OnInit, 
 
   segmentTracks(event: string): void {
     this.tracking.segmentTrackWithAccountDetails(event, [USER_PROFILE_JOURNEY]);
-  }
-
-  protected goBack(): void {
-    this.navController.back();
   }
 
   private setTexts(kind: Parameters<typeof settingsTextsOf>[0]): void {

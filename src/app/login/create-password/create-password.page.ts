@@ -27,6 +27,8 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { PageTitles } from '../../shell/page-titles';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { AuthHeaderComponent } from '../../shell/widgets/auth-header/auth-header.component';
+import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header/desktop-tab-header.component';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { ControlBindingDirective } from '../control-binding.directive';
 import { LoginField } from '../login-field';
@@ -65,6 +67,7 @@ const optionalText = (value: unknown) => (typeof value === 'string' ? value : un
     TranslatePipe,
     ControlBindingDirective,
     AuthHeaderComponent,
+    DesktopTabHeaderComponent,
     QuendaAlertComponent,
     NavigateWebBackComponent,
   ],
@@ -73,6 +76,8 @@ const optionalText = (value: unknown) => (typeof value === 'string' ? value : un
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreatePasswordPage extends DesktopAwareBase implements OnInit, OnDestroy {
+  /** The chat's unread count for the tab header of a signed-in user on desktop. */
+  protected readonly unreadMessagesCount = inject(SurveyEngagementChat).unreadMessagesCount;
   private readonly platformHelpers = inject(PlatformHelpers);
   private readonly overlay = inject(LOADING_OVERLAY);
   private readonly tracking = inject(TrackingHelpers);

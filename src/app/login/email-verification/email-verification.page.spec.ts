@@ -1,3 +1,4 @@
+import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -10,11 +11,20 @@ import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
 import { EmailVerificationPage } from './email-verification.page';
 import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
+import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header/desktop-tab-header.component';
 
-function setUp(options: { hosted: boolean; state?: Record<string, unknown> }) {
+/** Stands in for the tab header, whose account services this page does not need. */
+@Component({ selector: 'quenda-desktop-tab-header', template: '' })
+class TabHeaderStub {
+  readonly titleHeader = input<string>();
+  readonly unreadMessagesCount = input(0);
+}
+
+function setUp(options: { hosted: boolean; state?: Record<string, unknown>; desktop?: boolean }) {
   const appUtils = {
     isPlatformBrowser: () => true,
-    isDesktop: () => false,
+    isDesktop: () => options.desktop === true,
+    getLogoUrl: () => 'assets/imgs/vyra-logo-light-mode.png',
     validateAuth0OmnivoCountries: () => options.hosted,
     getDataEvent: () => new BehaviorSubject<unknown>(null).asObservable(),
     setDataEvent: vi.fn(),
@@ -43,6 +53,10 @@ function setUp(options: { hosted: boolean; state?: Record<string, unknown> }) {
       { provide: ENVIRONMENT, useValue: { DEFAULT_COUNTRY: 'PY' } },
     ],
   });
+  TestBed.overrideComponent(EmailVerificationPage, {
+    remove: { imports: [DesktopTabHeaderComponent] },
+    add: { imports: [TabHeaderStub] },
+  });
   vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue(
     options.state
       ? ({ extras: { state: options.state } } as ReturnType<Router['currentNavigation']>)
@@ -62,6 +76,29 @@ function setUp(options: { hosted: boolean; state?: Record<string, unknown> }) {
 
 describe('EmailVerificationPage', () => {
   beforeEach(() => localStorage.clear());
+
+  it.each([
+    ['a phone, signed in', 'bar', false, true],
+    ['a desktop, signed out', 'login header', true, false],
+    ['a desktop, signed in', 'tab header', true, true],
+  ])('on %s the page carries the %s', (_case, expected, desktop, signedIn) => {
+    if (signedIn) localStorage.setItem('IdToken', 'id-token');
+    const { root, fixture } = setUp({ hosted: true, desktop });
+    const tabHeader = root.querySelector('quenda-desktop-tab-header');
+    const shown = tabHeader
+      ? 'tab header'
+      : root.querySelector('quenda-auth-header')
+        ? 'login header'
+        : root.querySelector('.verify__bar')
+          ? 'bar'
+          : 'nothing';
+    expect(shown).toBe(expected);
+    if (tabHeader) {
+      const stub = fixture.debugElement.query((node) => node.nativeElement === tabHeader)
+        .componentInstance as TabHeaderStub;
+      expect(stub.titleHeader()).toBe('Valida tu identidad');
+    }
+  });
 
   it.each([
     [undefined, true],

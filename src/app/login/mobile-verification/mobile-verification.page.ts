@@ -40,6 +40,8 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { PageTitles } from '../../shell/page-titles';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { AuthHeaderComponent } from '../../shell/widgets/auth-header/auth-header.component';
+import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header/desktop-tab-header.component';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { ControlBindingDirective } from '../control-binding.directive';
@@ -90,6 +92,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
     TranslatePipe,
     ControlBindingDirective,
     AuthHeaderComponent,
+    DesktopTabHeaderComponent,
     QuendaAlertComponent,
     NavigateWebBackComponent,
     LongPressDirective,
@@ -99,6 +102,8 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MobileVerificationPage extends DesktopAwareBase implements OnInit, OnDestroy {
+  /** The chat's unread count for the tab header of a signed-in user on desktop. */
+  protected readonly unreadMessagesCount = inject(SurveyEngagementChat).unreadMessagesCount;
   private readonly dataEvents = inject(DataEventStore);
   private readonly platformHelpers = inject(PlatformHelpers);
   private readonly accountContext = inject(AccountContext);

@@ -1,4 +1,3 @@
-import { AppExit } from '../../core/platform/app-exit';
 import { inject, Injectable, Injector } from '@angular/core';
 import { DeepLinkIntake } from '../../auth/deep-links/deep-link-intake';
 import type { DeepLinkObject } from '../../auth/deep-links/deep-link.model';
@@ -12,7 +11,7 @@ export type { DeepLinkObject } from '../../auth/deep-links/deep-link.model';
  * What the root component and the session-navigation base need of the services around them:
  * the deep-link engine, the chat and survey loaders and the hybrid shell's exit. The basic form
  * below hands links to the deep-link engine's intake, starts the chat and survey loaders (fetched
- * on first use) and never leaves the app.
+ * on first use) and leaves the app through the exit adapter.
  */
 @Injectable({ providedIn: 'root', useFactory: () => inject(BasicShellCollaborators) })
 export abstract class ShellCollaborators {
@@ -44,7 +43,6 @@ type ChatLoader = Pick<ZendeskService, 'callChatScript' | 'hideShownMessenger'>;
 @Injectable({ providedIn: 'root' })
 export class BasicShellCollaborators extends ShellCollaborators {
   private readonly local = inject(LocalStorageService);
-  private readonly appExit = inject(AppExit);
   private readonly injector = inject(Injector);
   private readonly intake = inject(DeepLinkIntake);
 
@@ -110,6 +108,9 @@ export class BasicShellCollaborators extends ShellCollaborators {
   }
 
   exitApp(): void {
-    this.appExit.exit();
+    // The exit adapter arrives on first use: the start-up bundle carries none of it.
+    import('../../core/platform/app-exit')
+      .then((m) => this.injector.get(m.AppExit).exit())
+      .catch((error: unknown) => console.error('The app could not be closed', error));
   }
 }

@@ -1,4 +1,5 @@
 import {
+  booleanAttribute,
   ChangeDetectionStrategy,
   Component,
   ComponentRef,
@@ -11,7 +12,10 @@ import {
 } from '@angular/core';
 import { DESKTOP_TAB_HEADER } from './desktop-tab-header.token';
 
-/** The tab header in its simple form, for the desktop layout of a page. */
+/**
+ * The tab header in its simple form (title mode), for the pages outside the accounts area: on
+ * most of them only in their desktop layout.
+ */
 @Component({
   selector: 'quenda-desktop-tab-header',
   template: '',
@@ -19,6 +23,10 @@ import { DESKTOP_TAB_HEADER } from './desktop-tab-header.token';
 })
 export class DesktopTabHeaderComponent {
   readonly unreadMessagesCount = input(0);
+  /** The title of title mode; none shows an empty title. */
+  readonly titleHeader = input<string | undefined>(undefined);
+  /** The back button of the phone layout. */
+  readonly shouldShowBackButton = input(false, { transform: booleanAttribute });
 
   private readonly header = signal<ComponentRef<unknown> | null>(null);
 
@@ -34,6 +42,12 @@ export class DesktopTabHeaderComponent {
         this.header.set(header);
       })
       .catch((error: unknown) => console.error('The tab header could not be loaded', error));
-    effect(() => this.header()?.setInput('unreadMessagesCount', this.unreadMessagesCount()));
+    effect(() => {
+      const header = this.header();
+      if (!header) return;
+      header.setInput('unreadMessagesCount', this.unreadMessagesCount());
+      header.setInput('titleHeader', this.titleHeader());
+      header.setInput('shouldShowBackButton', this.shouldShowBackButton());
+    });
   }
 }
