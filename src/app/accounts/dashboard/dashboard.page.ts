@@ -27,7 +27,6 @@ import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handl
 import { AccountsApi } from '../../core/api/calls/accounts.api';
 import { AccountListResponse } from '../../core/api/calls/models';
 import { TokenStateService } from '../../core/api/token-state.service';
-import { APP_ALERTS } from '../../core/app-utils/overlays';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { IdentityLoginService } from '../../core/identity/identity-login.service';
 import { MenuService } from '../../auth/logout/menu.service';
@@ -70,7 +69,7 @@ import { DataEventStore } from '../../core/app-utils/data-events';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { PaymentRoutes } from '../../core/app-utils/payment-routes';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
-import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { AccountContext } from '../../core/app-utils/account-context';

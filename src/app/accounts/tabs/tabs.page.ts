@@ -23,7 +23,6 @@ import {
 } from '../../core/constants';
 import { EventsService, EventSubscription } from '../../core/events/events.service';
 import { OnScreenKeyboard } from '../../core/platform/on-screen-keyboard';
-import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import type { AccountRecord } from '../../core/session/account-record';
 import { DEFAULT_HEADER_STATE, HeaderState } from '../../shell/header/header-properties';
 import { HeaderService } from '../../shell/header/header.service';

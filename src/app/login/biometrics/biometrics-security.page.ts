@@ -24,7 +24,6 @@ import {
   isBiometricKind,
   settingsTextsOf,
 } from './biometric-answers';
-import { BackHeaderComponent } from '../../shell/widgets/back-header/back-header.component';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
