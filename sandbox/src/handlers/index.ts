@@ -18,5 +18,6 @@ import './password-reset.ts';
 import './sign-up.ts';
 import './payment-codes.ts';
 import './home-services.ts';
+import './account-settings.ts';
 import './portal-login.ts';
 import './one-time-token.ts';
