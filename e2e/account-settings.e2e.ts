@@ -128,3 +128,90 @@ test.describe('account deletion', () => {
     await expectAccessible(page, 'deletion without texts');
   });
 });
+
+const PERMISSION = '/api/v2.0/app/user/permission';
+/** A selected account, so that the start keeps the address. */
+const ACCOUNT = {
+  businessUnit: 'mobile',
+  msisdn: '595981000777',
+  billingAccountId: '9100777',
+  billingType: 'PRE',
+};
+const withAccount = { account: ACCOUNT, accounts: [ACCOUNT] };
+
+test.describe('privacy', () => {
+  test('switching the consent on grants the permission', async ({ page, context, sandbox }) => {
+    await signIn(context, sandbox, withAccount);
+    await page.goto('/privacidad');
+    await expect(page).toHaveTitle('Privacidad');
+    const toggle = page.getByRole('switch', {
+      name: 'Autorizo a Vyra a medir la calidad de la red móvil desde mi dispositivo.',
+    });
+    await expect(toggle).not.toBeChecked();
+    await expect(
+      page.getByRole('button', { name: 'Conoce cómo usamos esta información' }),
+    ).toBeVisible();
+    await expectAccessible(page, 'privacy');
+    await toggle.click();
+    await expect(toggle).toBeChecked();
+    await expect
+      .poll(async () => (await sandbox.requests({ backend: 'selfCare', path: PERMISSION })).length)
+      .toBe(1);
+    const [sent] = await sandbox.requests({ backend: 'selfCare', path: PERMISSION });
+    expect(sent.method).toBe('POST');
+    expect(sent.query).toEqual({ _format: 'json' });
+    expect(sent.body).toEqual({ permissionType: 'network_privacy', trace: expect.any(Object) });
+    await page.reload();
+    await expect(toggle).toBeChecked();
+  });
+
+  test('a failed revocation alerts and shows the consent on again', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox, withAccount);
+    await sandbox.data({ networkPrivacyGranted: true });
+    await sandbox.scenario({
+      backend: 'selfCare',
+      method: 'DELETE',
+      path: PERMISSION,
+      fixture: 'failure',
+    });
+    await page.goto('/privacidad');
+    const toggle = page.getByRole('switch');
+    await expect(toggle).toBeChecked();
+    await toggle.click();
+    await expect(page.getByRole('alert')).toContainText(
+      'No pudimos guardar tu autorización. Inténtalo más tarde.',
+    );
+    await expect(toggle).toBeChecked();
+    await expect(toggle).toBeEnabled();
+    const sent = await sandbox.requests({ backend: 'selfCare', path: PERMISSION });
+    expect(sent.map((request) => request.method)).toEqual(['DELETE']);
+    await expectAccessible(page, 'privacy after a failed change');
+  });
+
+  test('a configuration without a shown description has no toggle; a failed one alerts', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox, withAccount);
+    const PRIVACY = '/api/v2.0/app/configuration/network/privacy';
+    await sandbox.scenario({ backend: 'selfCare', path: PRIVACY, fixture: 'hidden', times: 1 });
+    await page.goto('/privacidad');
+    await expect(page.getByRole('heading', { name: 'Medición de calidad de red' })).toBeVisible();
+    await expect(page.getByRole('switch')).toHaveCount(0);
+    await sandbox.scenario({
+      backend: 'selfCare',
+      path: PRIVACY,
+      status: 503,
+      body: { message: 'Servicio no disponible' },
+    });
+    await page.reload();
+    await expect(page.getByRole('alert')).toContainText('Servicio no disponible');
+    await expect(page.getByRole('switch')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});

@@ -126,7 +126,8 @@ export const appRoutes: Routes = [
   {
     path: S.privacidad,
     canActivate: [authGuard],
-    ...pendingModule('PrivacyPageModule', 'Privacidad'),
+    providers: [{ provide: DESKTOP_TAB_HEADER, useValue: loadTabHeader }],
+    loadChildren: () => import('../settings/settings.routes').then((m) => m.privacyRoutes),
   },
   {
     path: S.addServices,

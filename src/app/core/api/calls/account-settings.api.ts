@@ -22,10 +22,11 @@ export interface UserPermissionRequest {
 }
 
 const PERMISSION_PATH = '/api/v2.0/app/user/permission?_format=json';
+const PRIVACY_PATH = '/api/v2.0/app/configuration/network/privacy?_format=json';
 
 /**
  * The self-care calls of the account settings: the deletion of the user (its texts and the
- * deletion itself, neither with a format parameter) and the network-measurement permission.
+ * deletion itself, neither with a format parameter) and the network-measurement consent.
  */
 @Injectable({ providedIn: 'root' })
 export class AccountSettingsApi {
@@ -51,6 +52,17 @@ export class AccountSettingsApi {
         { confirmationKeyWord },
         'Delete Account',
         '{hostName}/api/v2.0/party/uuid/{uuid}/accounts/delete',
+      ),
+    );
+  }
+
+  /** The network-privacy texts and the consent the server holds. */
+  getNetworkPrivacy(): Promise<unknown> {
+    return lastValueFrom(
+      this.api.getData<unknown>(
+        this.api.getServerURL(true) + PRIVACY_PATH,
+        '',
+        `{serverURL}${PRIVACY_PATH}`,
       ),
     );
   }
