@@ -215,3 +215,23 @@ test.describe('privacy', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });
+
+test.describe('security', () => {
+  test('the browser build lists the password and global-logout rows without biometrics', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox, withAccount);
+    await page.goto('/seguridad');
+    await expect(page).toHaveTitle('Quenda | Mi Seguridad');
+    const rows = page.locator('quenda-security .security__row');
+    await expect(rows).toHaveText(['Cambiar Contraseña', 'Cierre de sesión global']);
+    await expect(page.getByText(/biométricos|huella dactilar|reconocimiento facial/)).toHaveCount(
+      0,
+    );
+    await expectAccessible(page, 'security');
+    await rows.filter({ hasText: 'Cierre de sesión global' }).click();
+    await expect(page).toHaveURL(/\/seguridad\/sesiones$/);
+  });
+});

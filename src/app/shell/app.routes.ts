@@ -120,7 +120,11 @@ export const appRoutes: Routes = [
         loadComponent: () =>
           import('../login/global-logout/global-logout.page').then((m) => m.GlobalLogoutPage),
       },
-      { path: '**', ...pendingPage('SecurityPageModule', 'Mi Seguridad') },
+      {
+        path: '',
+        providers: [{ provide: DESKTOP_TAB_HEADER, useValue: loadTabHeader }],
+        loadChildren: () => import('../settings/settings.routes').then((m) => m.securityRoutes),
+      },
     ],
   },
   {
