@@ -9,8 +9,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BiometricsService } from '../../auth/biometrics/biometrics.service';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
