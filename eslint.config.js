@@ -15,6 +15,7 @@ const SCREEN_FOLDERS = [
   'billing',
   'profile',
   'express',
+  'settings',
 ];
 const app = './src/app';
 const screens = SCREEN_FOLDERS.map((folder) => `${app}/${folder}`);

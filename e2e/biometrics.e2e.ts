@@ -31,10 +31,15 @@ test.describe('biometric login settings in the browser', () => {
     expect(await stored(page, 'isFromBiometrics')).toBeNull();
   });
 
-  test('the security page itself is still to come', async ({ page, context, sandbox }) => {
+  test('the security page of the browser build offers no biometric row', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
     await signIn(context, sandbox, { account: ACCOUNT });
     await page.goto('/seguridad');
-    await expect(page.locator('[data-pending-page="SecurityPageModule"]')).toBeVisible();
+    await expect(page.locator('quenda-security #onGlobalLogout')).toBeVisible();
+    await expect(page.locator('quenda-security #onBiometricsChange')).toHaveCount(0);
   });
 });
 

@@ -18,6 +18,7 @@ import './password-reset.ts';
 import './sign-up.ts';
 import './payment-codes.ts';
 import './home-services.ts';
+import './account-settings.ts';
 import './one-time-token.ts';
 import './invoices.ts';
 import './express-guest.ts';

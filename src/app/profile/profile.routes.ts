@@ -42,6 +42,10 @@ export const profileRoutes: Routes = [
       { path: S.addOtherPhoneEmail, loadComponent: editPhoneEmail },
     ],
   },
-  { path: S.delete_account, ...pendingPage('DeleteAccountPage', 'Borrar usuario') },
+  {
+    path: S.delete_account,
+    loadComponent: () =>
+      import('./delete-account/delete-account.page').then((m) => m.DeleteAccountPage),
+  },
   { path: S.masterDetail, ...pendingPage('MasterDetailPage', 'PROFILE.DOCUMENTS') },
 ];

@@ -131,13 +131,18 @@ export const appRoutes: Routes = [
         loadComponent: () =>
           import('../login/global-logout/global-logout.page').then((m) => m.GlobalLogoutPage),
       },
-      { path: '**', ...pendingPage('SecurityPageModule', 'Mi Seguridad') },
+      {
+        path: '',
+        providers: [{ provide: DESKTOP_TAB_HEADER, useValue: loadTabHeader }],
+        loadChildren: () => import('../settings/settings.routes').then((m) => m.securityRoutes),
+      },
     ],
   },
   {
     path: S.privacidad,
     canActivate: [authGuard],
-    ...pendingModule('PrivacyPageModule', 'Privacidad'),
+    providers: [{ provide: DESKTOP_TAB_HEADER, useValue: loadTabHeader }],
+    loadChildren: () => import('../settings/settings.routes').then((m) => m.privacyRoutes),
   },
   {
     path: S.addServices,

@@ -2,23 +2,13 @@ import { inject, Injectable } from '@angular/core';
 import { lastValueFrom } from 'rxjs';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { SelfCareResponse } from '../../core/api/api-call.model';
+import { AccountSettingsApi } from '../../core/api/calls/account-settings.api';
 import { JSON_FORMAT, path, query } from '../../core/api/calls/call-url';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
-import { TokenStateService } from '../../core/api/token-state.service';
 import { DataService } from '../../core/session/data.service';
 import { AccountContext } from '../../core/app-utils/account-context';
 
-/** The user permission that the network-quality consent grants. */
-export const NETWORK_PRIVACY_PERMISSION = 'network_privacy';
-
 const MEASUREMENT_PATH = '/api/v2.0/app/configuration/network/measurement?_format=json';
-const PERMISSION_PATH = '/api/v2.0/app/user/permission?_format=json';
-
-/** The body of both permission requests. */
-export interface UserPermissionRequest {
-  permissionType: typeof NETWORK_PRIVACY_PERMISSION;
-  trace: object;
-}
 
 /** The grant reply: `data.success` tells whether the permission was recorded. */
 export type PermissionGrantResponse = SelfCareResponse<{ success?: unknown }>;
@@ -30,7 +20,7 @@ export class HomeServicesApi {
   private readonly accountContext = inject(AccountContext);
   private readonly dataService = inject(DataService);
   private readonly segment = inject(SegmentService);
-  private readonly tokens = inject(TokenStateService);
+  private readonly settings = inject(AccountSettingsApi);
 
   /** The Wi-Fi card's configuration for the selected account. */
   getWifi360Data<T>(): Promise<T> {
@@ -62,32 +52,12 @@ export class HomeServicesApi {
     );
   }
 
+  /** The network-measurement consent; the permission calls belong to the account settings. */
   grantNetworkPermission(): Promise<PermissionGrantResponse> {
-    return lastValueFrom(
-      this.api.postData<PermissionGrantResponse>(
-        this.api.getServerURL(true) + PERMISSION_PATH,
-        this.permissionRequest(),
-        'permission',
-        `{serverURL}${PERMISSION_PATH}`,
-      ),
-    );
+    return this.settings.grantNetworkPermission<PermissionGrantResponse>('permission');
   }
 
   revokeNetworkPermission(): Promise<unknown> {
-    return lastValueFrom(
-      this.api.deleteData<unknown>(
-        this.api.getServerURL(true) + PERMISSION_PATH,
-        'permission',
-        `{serverURL}${PERMISSION_PATH}`,
-        this.permissionRequest(),
-      ),
-    );
-  }
-
-  private permissionRequest(): UserPermissionRequest {
-    return {
-      permissionType: NETWORK_PRIVACY_PERMISSION,
-      trace: this.tokens.getTraceObject(''),
-    };
+    return this.settings.revokeNetworkPermission('permission');
   }
 }
