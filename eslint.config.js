@@ -113,7 +113,11 @@ module.exports = tseslint.config(
     // The shell's route tables and the child routes that every tab carries are where the screens are
     // wired in: they reach them only through the lazy imports of their routes, so they alone may
     // name screen folders.
-    files: ['src/app/shell/*.routes.ts', 'src/app/shell/tab-child-routes.ts'],
+    files: [
+      'src/app/shell/*.routes.ts',
+      'src/app/shell/tab-child-routes.ts',
+      'src/app/shell/tab-card-loaders.ts',
+    ],
     rules: {
       'import-x/no-restricted-paths': [
         'error',

@@ -10,6 +10,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { chromiumLaunchOptions } from '../../e2e/support/chromium';
 import { PaymentMethodTypes } from '../../src/app/core/constants/payment';
 import type { QuickActionIcon } from '../../src/app/home/renderer/home/quick-actions';
+import { purchaseImages } from './purchase-images';
 import { tabImages } from './tab-images';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -257,6 +258,7 @@ for (const id of Object.values(PaymentMethodTypes)) {
 }
 
 Object.assign(drawings, tabImages(icon, COLORS));
+Object.assign(drawings, purchaseImages(icon, COLORS));
 
 /** The app's mark in the browser's tab: a white Q on the brand's blue, as an SVG and a 32 px icon file. */
 const FAVICON = `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32"><rect width="32" height="32" rx="7" fill="${COLORS.brand}"/><circle cx="15.5" cy="15" r="8" fill="none" stroke="${COLORS.white}" stroke-width="3.2"/><path d="M18.5 18.5l6 6" stroke="${COLORS.white}" stroke-width="3.4" stroke-linecap="round"/></svg>`;

@@ -1,6 +1,9 @@
+import { inject, Injector, Provider } from '@angular/core';
 import { Route, Routes } from '@angular/router';
 import { authGuard } from '../auth/guards/guards';
+import { LazyService } from '../core/async/lazy-service';
 import { pageSlugs as S } from '../core/constants';
+import { AvailableOffersLoader } from './widgets/api-error-card/api-error-card.model';
 
 /** The tab screens, each loaded on first use with the shared child routes after its page. */
 const tabScreens = {
@@ -20,10 +23,28 @@ function tab(path: string, screen: TabScreen): Route {
   return { path, canActivate: [authGuard], loadChildren: tabScreens[screen] };
 }
 
+/** The purchases area's offers loader, whose code arrives with its first use. */
+class LazyAvailableOffersLoader extends AvailableOffersLoader {
+  private readonly service = new LazyService(inject(Injector), () =>
+    import('../purchases/available-offers.service').then((m) => m.AvailableOffersService),
+  );
+
+  async initilizeAvailableOffersData(accountNumber: string): Promise<unknown> {
+    const service = await this.service.get();
+    return service.initilizeAvailableOffersData(accountNumber);
+  }
+}
+
+/** What the tabs, their pages and their cards inject from the screen areas. */
+const TAB_PROVIDERS: Provider[] = [
+  { provide: AvailableOffersLoader, useClass: LazyAvailableOffersLoader },
+];
+
 /** One account family: the tabs shell around its tab paths. */
 function family(path: string, tabs: Route[]): Route {
   return {
     path,
+    providers: TAB_PROVIDERS,
     loadComponent: () => import('../accounts/tabs/tabs.page').then((m) => m.TabsPage),
     children: tabs,
   };

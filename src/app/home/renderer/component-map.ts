@@ -1,4 +1,5 @@
 import { InjectionToken, type Type } from '@angular/core';
+import { TAB_CARD_LOADERS } from '../../shell/tab-card-loaders';
 import { HOME_TAB_LOADERS } from './loaders/home-tab.loaders';
 import { HOME_SERVICE_LOADERS } from './loaders/home-service.loaders';
 import { USAGE_CARD_LOADERS } from './loaders/usage-card.loaders';
@@ -64,6 +65,7 @@ export const COMPONENT_LOADERS: ComponentLoaders = Object.freeze({
   ...HOME_TAB_LOADERS,
   ...USAGE_CARD_LOADERS,
   ...HOME_SERVICE_LOADERS,
+  ...TAB_CARD_LOADERS,
 });
 
 /** Whether a text is one of the component names of the map. */

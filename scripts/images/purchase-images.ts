@@ -1,0 +1,35 @@
+import { TAB_IMAGE_NAMES } from '../../src/app/purchases/offers/offer-rules';
+
+/** The Ionicon of each purchases tab image; a class outside the table shows "offers". */
+const PURCHASE_TAB_ICONS: Readonly<Record<(typeof TAB_IMAGE_NAMES)[number], string>> = {
+  preplan: 'document-text',
+  megapacks: 'layers',
+  phone: 'call',
+  globe: 'airplane',
+  internet: 'globe',
+  recargas: 'phone-portrait',
+  gift: 'gift',
+  'all-inclusive': 'infinite',
+  'data-or-minutes': 'swap-horizontal',
+  'travel-data': 'earth',
+  premium: 'star',
+  offers: 'pricetag',
+};
+
+/**
+ * The purchases screen's images: each tab's image (grey outline, and white filled on the
+ * active tab's brand-coloured ground) and the recurring-pack mark.
+ */
+export function purchaseImages(
+  icon: (name: string, color: string, size?: number) => string,
+  colors: { brand: string; grey: string; white: string },
+): Record<string, string> {
+  const images: Record<string, string> = {
+    'icon/icon-autopayments.svg': icon('repeat-outline', colors.brand, 18),
+  };
+  for (const [name, ionicon] of Object.entries(PURCHASE_TAB_ICONS)) {
+    images[`tab-view/${name}.png`] = icon(`${ionicon}-outline`, colors.grey, 56);
+    images[`tab-view/${name}-active.png`] = icon(ionicon, colors.white, 56);
+  }
+  return images;
+}

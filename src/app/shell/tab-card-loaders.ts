@@ -1,0 +1,16 @@
+import type { Type } from '@angular/core';
+
+/** Loads a server-driven card's component class on first use. */
+export type CardLoader = () => Promise<Type<unknown>>;
+
+/**
+ * The cards of the screen areas that the page renderers draw by component name, beside the home
+ * area's own: the renderers may not import those areas, so their cards are wired in here, through
+ * lazy imports only.
+ */
+export const TAB_CARD_LOADERS: Readonly<Record<string, CardLoader>> = Object.freeze({
+  RechargeTypeComponent: () =>
+    import('../purchases/recharge-type/recharge-type.component').then(
+      (m) => m.RechargeTypeComponent,
+    ),
+});
