@@ -18,7 +18,8 @@ const PURCHASE_TAB_ICONS: Readonly<Record<(typeof TAB_IMAGE_NAMES)[number], stri
 
 /**
  * The purchases screen's images: each tab's image (grey outline, and white filled on the
- * active tab's brand-coloured ground) and the recurring-pack mark.
+ * active tab's brand-coloured ground), the recurring-pack mark, and the pictures of the top-up
+ * form, the other-number screen and the favourite numbers.
  */
 export function purchaseImages(
   icon: (name: string, color: string, size?: number) => string,
@@ -26,6 +27,13 @@ export function purchaseImages(
 ): Record<string, string> {
   const images: Record<string, string> = {
     'icon/icon-autopayments.svg': icon('repeat-outline', colors.brand, 18),
+    // The top-up form, the other-number screen and the favourite numbers.
+    'custom-icons/phone-recharge.png': icon('phone-portrait-outline', colors.brand, 48),
+    'imgs/double-recharge.png': icon('duplicate-outline', colors.white, 48),
+    'imgs/contact.png': icon('people-circle-outline', colors.brand, 48),
+    'imgs/blue-phone.png': icon('call-outline', colors.brand, 48),
+    'imgs/blue-pencil.png': icon('pencil-outline', colors.brand, 48),
+    'imgs/call-timer.png': icon('timer-outline', colors.brand, 64),
   };
   for (const [name, ionicon] of Object.entries(PURCHASE_TAB_ICONS)) {
     images[`tab-view/${name}.png`] = icon(`${ionicon}-outline`, colors.grey, 56);

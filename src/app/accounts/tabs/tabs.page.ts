@@ -11,6 +11,7 @@ import { NavigationEnd, NavigationStart } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { AppStateService } from '../../core/app-utils/app-state.service';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import type { TabPageTemplate } from '../../core/app-utils/tab-list';
 import { settle } from '../../core/async/settle';
@@ -76,6 +77,7 @@ const MULTIPLE_ACCOUNT_PAYMENT = pageSlugs.multiple_account_payment_details;
 export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy {
   private readonly events = inject(EventsService);
   private readonly survey = inject(SurveyEngagementChat);
+  private readonly appState = inject(AppStateService);
   private readonly offersLoader = inject(AvailableOffersLoader, { optional: true });
 
   protected readonly header = signal<HeaderState>({ ...DEFAULT_HEADER_STATE });
@@ -175,6 +177,7 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
     const tab = event.tab ?? '';
     this.appUtils.setPaymentFlow('');
     this.appUtils.setDataEvent(DataEvents.phoneNoForRecharge, null);
+    this.appState.isThirdPartyRechargeDone = false;
     this.checkIfRechargeRefreshReq();
     this.resetAvaibleOffer(tab);
     this.appUtils.resetAutoPackRecurrentData();

@@ -47,6 +47,7 @@ import type {
   OffersAnswer,
   OfferSection,
 } from '../offers/offers.model';
+import { RecargasComponent } from '../recargas/recargas.component';
 import { RoamingTabCardComponent } from '../roaming-tab-card/roaming-tab-card.component';
 
 /** A cached value that records a failed load instead of an answer. */
@@ -70,6 +71,7 @@ type CardData = OfferSection | [] | false | undefined;
     FloatingTabCardComponent,
     RoamingTabCardComponent,
     NotificationPlansComponent,
+    RecargasComponent,
   ],
   templateUrl: './recharge-type.component.html',
   styleUrl: './recharge-type.component.scss',
@@ -297,6 +299,7 @@ export class RechargeTypeComponent implements OnInit, OnDestroy {
     if (!this.state.isJourneyThirdPurchases) {
       this.closeMessage();
     }
+    this.state.isThirdPartyRechargeDone = false;
     if (typeof name !== 'string' || name === '') {
       return;
     }
