@@ -13,7 +13,7 @@ const NO_ACCOUNTS = {
       uuid: '3f6b2c1e-8d4a-4b7e-9c2f-5a1d7e9b0c42',
       givenName: 'María',
       familyName: 'González',
-      email: 'maria.gonzalez@correo.example',
+      email: 'maria.gonzalez@correo.test',
       authTime: 1767052800,
       accountList: [],
     },

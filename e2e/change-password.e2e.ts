@@ -4,7 +4,7 @@ import { signIn } from './support/session';
 
 const PAGE = '/seguridad/cambiar-contrasena';
 const CHANGE = `${IDENTITY_API_BASE_PATH}/users/me/change-password`;
-const MARIA = 'maria.gonzalez@correo.example';
+const MARIA = 'maria.gonzalez@correo.test';
 const OLD = 'Quenda#2026';
 const NEW = 'Nueva#Clave27';
 /** The page opens from the profile of a selected account; without one the start goes to the dashboard. */

@@ -3,7 +3,7 @@ import { expect, test } from './support/sandbox';
 import { expectAccessible } from './support/a11y';
 import { signIn } from './support/session';
 
-const MARIA = 'maria.gonzalez@correo.example';
+const MARIA = 'maria.gonzalez@correo.test';
 const MARIA_OTT = 'AGENTE-MARIA-7Q2K';
 const CARLOS = { username: '+595971112233', password: 'Quenda#2026' };
 const CARLOS_OTT = 'AGENTE-CARLOS-4M8T';

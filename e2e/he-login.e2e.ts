@@ -199,12 +199,12 @@ test('reset by e-mail in the hosted identity service: the signed-in address gets
   });
   await page.goto('/reiniciar-contrasena');
   const screen = page.locator('quenda-reset-password.ion-page:not(.ion-page-hidden)');
-  await expect(screen.locator('#resetEmail')).toHaveText('maria.gonzalez@correo.example');
+  await expect(screen.locator('#resetEmail')).toHaveText('maria.gonzalez@correo.test');
   await screen.getByRole('button', { name: 'CONTINUAR' }).click();
   const alert = page.getByRole('alertdialog');
   await expect(alert.locator('.alert-title')).toHaveText('Revisa tu correo electrónico');
   await expect(alert.locator('.alert-message')).toContainText(
-    'Te hemos enviado un mensaje a maria.gonzalez@correo.example',
+    'Te hemos enviado un mensaje a maria.gonzalez@correo.test',
   );
   const [sent] = await sandbox.requests({
     backend: 'hostedIdentity',
@@ -212,7 +212,7 @@ test('reset by e-mail in the hosted identity service: the signed-in address gets
   });
   expect(sent?.body).toEqual({
     client_id: 'sandbox-hosted-client',
-    email: 'maria.gonzalez@correo.example',
+    email: 'maria.gonzalez@correo.test',
     connection: 'Username-Password-Authentication',
   });
 });

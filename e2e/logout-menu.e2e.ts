@@ -7,7 +7,7 @@ const LOGOUT = `${IDENTITY_API_BASE_PATH}/users/me/auth/logout`;
 /** What the end of a session keeps for the next login. */
 const REMEMBERED = {
   rememberCheck: 'true',
-  savedUsername: 'maria.gonzalez@correo.example',
+  savedUsername: 'maria.gonzalez@correo.test',
   isBiometricsEnabled: 'true',
 };
 

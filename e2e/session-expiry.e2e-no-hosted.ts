@@ -38,7 +38,7 @@ test('every refresh refused: the session-expired notice, whose REINTENTAR asks a
     // An e-mail login: the expired session returns to the e-mail login.
     extra: {
       userType: 'EL',
-      savedUsername: 'maria.gonzalez@correo.example',
+      savedUsername: 'maria.gonzalez@correo.test',
       rememberCheck: 'true',
     },
   });
@@ -68,6 +68,6 @@ test('every refresh refused: the session-expired notice, whose REINTENTAR asks a
   await expect.poll(() => new URL(page.url()).pathname).toBe('/ingresar/correo');
   expect(await page.evaluate(() => localStorage.getItem('IdToken'))).toBeNull();
   expect(await page.evaluate(() => localStorage.getItem('savedUsername'))).toBe(
-    'maria.gonzalez@correo.example',
+    'maria.gonzalez@correo.test',
   );
 });

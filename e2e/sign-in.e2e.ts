@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { IDENTITY_API_BASE_PATH, sandboxOrigin } from '../src/app/core/environment/sandbox-hosts';
 import { expect, test, type Sandbox } from './support/sandbox';
 
-const MARIA = { login: 'maria.gonzalez@correo.example', password: 'Quenda#2026' };
+const MARIA = { login: 'maria.gonzalez@correo.test', password: 'Quenda#2026' };
 const APP_RETURN = `${sandboxOrigin('app')}/ingresar`;
 const IDP_TOKEN = `${IDENTITY_API_BASE_PATH}/oauth2/token`;
 const UNRESERVED = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-._~';
@@ -216,13 +216,13 @@ test('the sandbox provider checks PKCE and uses each code once, as the real one 
 
 test.describe('the identity API password login answers', () => {
   for (const { username, status, code } of [
-    { username: 'maria.gonzalez@correo.example', status: 200, code: '200' },
-    { username: 'sin.verificar@correo.example', status: 401, code: 'LOGIN:ERR1' },
+    { username: 'maria.gonzalez@correo.test', status: 200, code: '200' },
+    { username: 'sin.verificar@correo.test', status: 401, code: 'LOGIN:ERR1' },
     { username: '0961000111', status: 401, code: 'LOGIN:ERR1' },
-    { username: 'sin.clave@correo.example', status: 200, code: 'LOGIN:ERR4' },
-    { username: 'mfa.correo@correo.example', status: 200, code: 'LOGIN:ERR5' },
-    { username: 'mfa.sms@correo.example', status: 200, code: 'LOGIN:ERR6' },
-    { username: 'mfa.otro@correo.example', status: 200, code: 'LOGIN:ERR7' },
+    { username: 'sin.clave@correo.test', status: 200, code: 'LOGIN:ERR4' },
+    { username: 'mfa.correo@correo.test', status: 200, code: 'LOGIN:ERR5' },
+    { username: 'mfa.sms@correo.test', status: 200, code: 'LOGIN:ERR6' },
+    { username: 'mfa.otro@correo.test', status: 200, code: 'LOGIN:ERR7' },
   ]) {
     test(`${username}: ${status} ${code}`, async ({ sandbox }) => {
       const answer = await fetch(

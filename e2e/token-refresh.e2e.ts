@@ -281,7 +281,7 @@ test('a refresh answer for another user ends the session and adopts nothing of i
   ]);
   expect(kept).toEqual([
     '3f6b2c1e-8d4a-4b7e-9c2f-5a1d7e9b0c42',
-    'maria.gonzalez@correo.example',
+    'maria.gonzalez@correo.test',
     stored.IdToken,
   ]);
   expect(await sentWith(sandbox, stored.IdToken)).toEqual([]);

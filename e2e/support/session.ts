@@ -47,7 +47,7 @@ export async function signIn(
       method: 'POST',
       headers: { 'content-type': 'application/json', 'x-sandbox-session': sandbox.session },
       body: JSON.stringify({
-        username: options.user?.username ?? 'maria.gonzalez@correo.example',
+        username: options.user?.username ?? 'maria.gonzalez@correo.test',
         password: options.user?.password ?? 'Quenda#2026',
         country: 'PY',
       }),

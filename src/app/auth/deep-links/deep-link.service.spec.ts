@@ -44,7 +44,7 @@ const TEMPLATES = {
   ],
 };
 /** A token whose claims name the link's user. */
-const TOKEN = `h.${btoa(JSON.stringify({ 'custom:UUID': 'u-2', email: 'otra@correo.example', exp: 4e9 }))}.s`;
+const TOKEN = `h.${btoa(JSON.stringify({ 'custom:UUID': 'u-2', email: 'otra@correo.test', exp: 4e9 }))}.s`;
 
 const link = (path: string, queryString = ''): DeepLinkObject => ({
   host: '',
@@ -116,7 +116,7 @@ function setUp(
   if (options.signedIn) {
     localStorage.setItem('IdToken', 'h.e.s');
     localStorage.setItem('refresh_token', 'a.b.c.d.e');
-    localStorage.setItem('currentuser', 'maria.gonzalez@correo.example');
+    localStorage.setItem('currentuser', 'maria.gonzalez@correo.test');
   }
   const dataService = TestBed.inject(DataService);
   if (options.accounts) dataService.setAccountList(options.accounts);
@@ -214,13 +214,13 @@ describe('the deep-link engine', () => {
     const dashboard: unknown[] = [];
     appUtils.getDataEvent(DataEvents.refresh_dashboard).subscribe((value) => dashboard.push(value));
     const run = service.executeDeepLink(
-      link('/dashboard', 'username=otra@correo.example&ott=T1&utm_source=sms'),
+      link('/dashboard', 'username=otra@correo.test&ott=T1&utm_source=sms'),
     );
     await settle();
     await run;
     expect(loginWithOtt).toHaveBeenCalledWith(
       expect.objectContaining({
-        username: 'otra@correo.example',
+        username: 'otra@correo.test',
         ott: 'T1',
         country: 'PY',
         trace: { creationChannel: 'omnivoweb', creationChannelType: 'email' },
@@ -242,9 +242,9 @@ describe('the deep-link engine', () => {
     // As the browser intake holds the start address for after a login.
     localStorage.setItem(
       'pendingDeeplink',
-      JSON.stringify({ id: 1, url: '/session?username=otra@correo.example&ott=T9', storedAt: 1 }),
+      JSON.stringify({ id: 1, url: '/session?username=otra@correo.test&ott=T9', storedAt: 1 }),
     );
-    const run = service.executeDeepLink(link('/session', 'username=otra@correo.example&ott=T9'));
+    const run = service.executeDeepLink(link('/session', 'username=otra@correo.test&ott=T9'));
     await settle();
     await run;
     expect(failures).toEqual(['']);
@@ -264,13 +264,13 @@ describe('the deep-link engine', () => {
     const ask = vi
       .spyOn(TestBed.inject(DeepLinkLogin), 'confirmUserSwitch')
       .mockResolvedValue(agree);
-    const run = service.executeDeepLink(link('/dashboard', 'username=otra@correo.example&ott=T2'));
+    const run = service.executeDeepLink(link('/dashboard', 'username=otra@correo.test&ott=T2'));
     await settle();
     await run;
     expect(ask).toHaveBeenCalledTimes(1);
     expect(loginWithOtt).toHaveBeenCalledTimes(logins);
     if (!agree) {
-      expect(localStorage.getItem('currentuser')).toBe('maria.gonzalez@correo.example');
+      expect(localStorage.getItem('currentuser')).toBe('maria.gonzalez@correo.test');
       expect(linkExists).toEqual([false]);
     }
   });
@@ -278,7 +278,7 @@ describe('the deep-link engine', () => {
   it('a link for the signed-in user with a refresh token does not log in again', async () => {
     const { service, loginWithOtt } = setUp({ signedIn: true, accounts: [PREPAID, POSTPAID] });
     const run = service.executeDeepLink(
-      link('/profile', 'username=MARIA.GONZALEZ@correo.example&ott=T3'),
+      link('/profile', 'username=MARIA.GONZALEZ@correo.test&ott=T3'),
     );
     await settle();
     await run;
@@ -289,7 +289,7 @@ describe('the deep-link engine', () => {
     const { service, loginWithOtt } = setUp();
     loginWithOtt.mockRejectedValue(new Error('401'));
     for (const path of ['/dashboard', '/dashboard', '/session']) {
-      const run = service.executeDeepLink(link(path, 'username=otra@correo.example&ott=T4'));
+      const run = service.executeDeepLink(link(path, 'username=otra@correo.test&ott=T4'));
       await settle();
       await run;
     }

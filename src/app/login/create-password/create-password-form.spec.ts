@@ -41,7 +41,7 @@ describe('the new password field', () => {
 
 describe('the new-password request', () => {
   const input = {
-    username: 'sin.clave@correo.example',
+    username: 'sin.clave@correo.test',
     password: 'Abcdef1!',
     challengeName: 'NEW_PASSWORD_REQUIRED',
     session: 's-1',

@@ -50,8 +50,8 @@ describe('LandingPage', () => {
   it.each([
     [
       'with the e-mail of its navigation state',
-      { email: 'maria@correo.example' },
-      'maria@correo.example',
+      { email: 'maria@correo.test' },
+      'maria@correo.test',
     ],
     ['without a state', undefined, undefined],
     ['with a state whose e-mail is no text', { email: 42 }, undefined],

@@ -29,7 +29,7 @@ describe('one-time-code page roads', () => {
   it('drops a password that a sender put into the state', () => {
     const state = readVerificationState({
       MFACode: 'LOGIN:ERR6',
-      userData: { username: 'mfa.sms@correo.example', password: 'Quenda#2026' },
+      userData: { username: 'mfa.sms@correo.test', password: 'Quenda#2026' },
       password: 'Quenda#2026',
     });
     expect(JSON.stringify(state)).not.toContain('Quenda#2026');

@@ -337,7 +337,7 @@ describe('MobileVerificationPage, second factor', () => {
     const t = setUp({
       state: {
         MFACode: 'LOGIN:ERR6',
-        userData: { username: 'mfa.sms@correo.example', passwordInService: true },
+        userData: { username: 'mfa.sms@correo.test', passwordInService: true },
         userflow: 'login',
       },
     });
@@ -349,14 +349,14 @@ describe('MobileVerificationPage, second factor', () => {
     authUser.doUserLogin = vi.fn(() => Promise.resolve());
     await t.settle();
     expect(t.root.querySelector('#verificationCodeInfo')?.textContent).toBe(
-      'SMS enviado a mfa.sms@correo.example',
+      'SMS enviado a mfa.sms@correo.test',
     );
     expect(t.root.querySelector('#resendOtp')).toBeNull();
     t.typeCode('123456');
     await t.page.onVerify();
     expect(authUser.doUserLogin).toHaveBeenCalledWith(
       {
-        username: 'mfa.sms@correo.example',
+        username: 'mfa.sms@correo.test',
         password: 'Quenda#2026',
         country: 'py',
         code: '123456',

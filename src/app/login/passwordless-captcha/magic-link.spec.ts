@@ -18,7 +18,7 @@ describe('magic-link request', () => {
     ['981234567', 'PY', '595981234567'],
     ['0981', 'PY', '5950981'],
     ['71234567', 'BO', '59171234567'],
-    ['maria@correo.example', 'PY', 'maria@correo.example'],
+    ['maria@correo.test', 'PY', 'maria@correo.test'],
     ['0981 234567', 'PY', '0981 234567'],
   ])('%j in %s is sent as %j', (typed, country, sent) => {
     expect(magicLinkUserName(typed, country)).toBe(sent);
@@ -27,7 +27,7 @@ describe('magic-link request', () => {
   it('names the platform, the country and the answered challenge', () => {
     expect(
       buildMagicLinkRequest({
-        typed: 'maria@correo.example',
+        typed: 'maria@correo.test',
         answer: 'qnd7k',
         requestId: 'r-1',
         deviceId: 'd-1',
@@ -35,7 +35,7 @@ describe('magic-link request', () => {
         platform: 'android',
       }),
     ).toEqual({
-      username: 'maria@correo.example',
+      username: 'maria@correo.test',
       device: { id: 'd-1' },
       appCountry: 'PY',
       magicLink: {

@@ -625,7 +625,7 @@ describe('the identity record', () => {
       digitalIdentity: {
         uuid: 'u-1',
         party: { givenName: 'María', familyName: 'González', gender: 'F' },
-        email: 'maria@correo.example',
+        email: 'maria@correo.test',
         phone: '+595981234567',
         identificationList: [{ documentVerified: false }, { documentVerified: true }],
       },

@@ -258,11 +258,11 @@ describe('call catalogue effects', () => {
     it.each([
       [{}, false, false, { creationChannel: 'omnivoweb', creationChannelType: 'otp' }, {}],
       [
-        { email: 'maria.gonzalez@correo.example' },
+        { email: 'maria.gonzalez@correo.test' },
         true,
         true,
         { creationChannel: 'omnivo', creationChannelType: 'he' },
-        { email: 'maria.gonzalez@correo.example' },
+        { email: 'maria.gonzalez@correo.test' },
       ],
     ])(
       'set-password flow with %j (auth0 %s, device and he %s)',
@@ -296,7 +296,7 @@ describe('call catalogue effects', () => {
 
     it('sign-up settles with the reply', async () => {
       const t = setUpCatalogue();
-      const outcome = t.api.identity.createUser({ email: 'maria.gonzalez@correo.example' });
+      const outcome = t.api.identity.createUser({ email: 'maria.gonzalez@correo.test' });
       t.http.expectOne(`${IDENTITY}/users`).flush({ success: true, body: { uuid: USER_UUID } });
       expect(await outcome).toEqual({ answer: { success: true, body: { uuid: USER_UUID } } });
     });
@@ -373,7 +373,7 @@ describe('call catalogue effects', () => {
       mobile: [],
       home: [{ invoiceId: 'F-1' }],
       zrcCode: 'Z1',
-      email: 'maria.gonzalez@correo.example',
+      email: 'maria.gonzalez@correo.test',
       documentType: 'CI',
       token: 'captcha',
       searchType: 'document',
@@ -391,7 +391,7 @@ describe('call catalogue effects', () => {
       ['searchType', 'document'],
       ['token', 'captcha'],
       ['documentType', 'CI'],
-      ['email', 'maria.gonzalez@correo.example'],
+      ['email', 'maria.gonzalez@correo.test'],
       ['value', ''],
       ['zrcCode', 'Z1'],
       ['home', [{ invoiceId: 'F-1' }]],

@@ -6,8 +6,7 @@ const phone = { phone: '981234567', country: 'py' };
 const rows: RequestCase[] = [
   {
     name: 'sign-up (settles with the failure)',
-    call: (api) =>
-      api.identity.createUser({ email: 'maria.gonzalez@correo.example', password: 'x' }),
+    call: (api) => api.identity.createUser({ email: 'maria.gonzalez@correo.test', password: 'x' }),
     method: 'POST',
     url: `${IDENTITY}/users`,
     tracked: ['create_user', `${IDENTITY}/users`],
@@ -16,7 +15,7 @@ const rows: RequestCase[] = [
     name: 'password login',
     call: (api) =>
       api.identity.userLogin({
-        username: 'maria.gonzalez@correo.example',
+        username: 'maria.gonzalez@correo.test',
         password: 'x',
         country: 'py',
       }),
@@ -40,8 +39,7 @@ const rows: RequestCase[] = [
   },
   {
     name: 'e-mail confirmation code',
-    call: (api) =>
-      api.identity.sendEmailVerificationCode({ email: 'maria.gonzalez@correo.example' }),
+    call: (api) => api.identity.sendEmailVerificationCode({ email: 'maria.gonzalez@correo.test' }),
     method: 'POST',
     url: `${IDENTITY}/auth/resend-confirmation-code`,
     tracked: ['send_email_verification_code', `${IDENTITY}/auth/resend-confirmation-code`],
