@@ -29,9 +29,8 @@ class LazyAvailableOffersLoader extends AvailableOffersLoader {
     import('../purchases/available-offers.service').then((m) => m.AvailableOffersService),
   );
 
-  async initilizeAvailableOffersData(accountNumber: string): Promise<unknown> {
-    const service = await this.service.get();
-    return service.initilizeAvailableOffersData(accountNumber);
+  initilizeAvailableOffersData(accountNumber: string): Promise<unknown> {
+    return this.service.get().then((offers) => offers.initilizeAvailableOffersData(accountNumber));
   }
 }
 

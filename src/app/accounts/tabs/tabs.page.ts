@@ -11,7 +11,6 @@ import { NavigationEnd, NavigationStart } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { AppStateService } from '../../core/app-utils/app-state.service';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import type { TabPageTemplate } from '../../core/app-utils/tab-list';
 import { settle } from '../../core/async/settle';
@@ -27,6 +26,7 @@ import type { AccountRecord } from '../../core/session/account-record';
 import { DEFAULT_HEADER_STATE, HeaderState } from '../../shell/header/header-properties';
 import { HeaderService } from '../../shell/header/header.service';
 import { SessionNavigationBase } from '../../shell/session-navigation/session-navigation.base';
+import { TopUpState } from '../../shell/top-up-state';
 import { AvailableOffersLoader } from '../../shell/widgets/api-error-card/api-error-card.model';
 import { reloadAvailableOffers } from '../../shell/widgets/api-error-card/reload-offers';
 import { TabHeaderComponent } from '../tab-header/tab-header.component';
@@ -77,7 +77,7 @@ const MULTIPLE_ACCOUNT_PAYMENT = pageSlugs.multiple_account_payment_details;
 export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy {
   private readonly events = inject(EventsService);
   private readonly survey = inject(SurveyEngagementChat);
-  private readonly appState = inject(AppStateService);
+  private readonly topUpState = inject(TopUpState);
   private readonly offersLoader = inject(AvailableOffersLoader, { optional: true });
 
   protected readonly header = signal<HeaderState>({ ...DEFAULT_HEADER_STATE });
@@ -177,7 +177,7 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
     const tab = event.tab ?? '';
     this.appUtils.setPaymentFlow('');
     this.appUtils.setDataEvent(DataEvents.phoneNoForRecharge, null);
-    this.appState.isThirdPartyRechargeDone = false;
+    this.topUpState.isThirdPartyRechargeDone = false;
     this.checkIfRechargeRefreshReq();
     this.resetAvaibleOffer(tab);
     this.appUtils.resetAutoPackRecurrentData();

@@ -58,7 +58,6 @@ export class AppStateService {
   readonly #nboJourney = signal<unknown>(false);
   readonly #isJourneyThirdPurchases = signal<boolean>(false);
   readonly #thirdPurchasesAccountNumber = signal<string>('');
-  readonly #isThirdPartyRechargeDone = signal<boolean>(false);
   readonly #isOneClickPaymentSelected = signal<boolean>(false);
   readonly #journeyTrackFromWC = signal<unknown>('');
   readonly #journeyVyraMoneyWallet = signal<string>('');
@@ -314,13 +313,6 @@ export class AppStateService {
   }
   set thirdPurchasesAccountNumber(value: string) {
     this.#thirdPurchasesAccountNumber.set(value);
-  }
-  /** The top-up form took another number; cleared on every tab change. */
-  get isThirdPartyRechargeDone(): boolean {
-    return this.#isThirdPartyRechargeDone();
-  }
-  set isThirdPartyRechargeDone(value: boolean) {
-    this.#isThirdPartyRechargeDone.set(value);
   }
   /** One-click payment was chosen in the checkout. */
   get isOneClickPaymentSelected(): boolean {

@@ -13,8 +13,8 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { FormControlBindingDirective } from '../form-control-binding.directive';
+import { Field, FieldGroup, required } from '../field';
+import { FieldBindingDirective } from '../field-binding.directive';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -27,6 +27,7 @@ import {
 import { AccountContext } from '../../core/app-utils/account-context';
 import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { AppStateService } from '../../core/app-utils/app-state.service';
+import { TopUpState } from '../../shell/top-up-state';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { SessionKind } from '../../core/app-utils/journeys';
 import { PaymentRoutes } from '../../core/app-utils/payment-routes';
@@ -91,7 +92,7 @@ const messageOf = (type: 'success' | 'error', message: string): AlertOptions => 
  */
 @Component({
   selector: 'quenda-recargas',
-  imports: [FormControlBindingDirective, TranslatePipe, QuendaAlertComponent],
+  imports: [FieldBindingDirective, TranslatePipe, QuendaAlertComponent],
   templateUrl: './recargas.component.html',
   styleUrl: './recargas.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -100,6 +101,7 @@ export class RecargasComponent implements OnInit, OnDestroy {
   private readonly dataService = inject(DataService);
   private readonly account = inject(AccountContext);
   private readonly state = inject(AppStateService);
+  private readonly topUpState = inject(TopUpState);
   private readonly dataEvents = inject(DataEventStore);
   private readonly events = inject(EventsService);
   private readonly overlay = inject(LOADING_OVERLAY);
@@ -134,9 +136,9 @@ export class RecargasComponent implements OnInit, OnDestroy {
   readonly doubleRechargeData = signal<DoubleRechargeResponse | undefined>(undefined);
   /** The typed other amount, as a signal so that the Continue rule follows it. */
   readonly amountValue = signal<unknown>('');
-  readonly rechargeForm = new FormGroup({
-    recharge: new FormControl<string | number | null>(null, Validators.required),
-    amount: new FormControl<string | null>(null),
+  readonly rechargeForm = new FieldGroup({
+    recharge: new Field<string | number | null>(null, required),
+    amount: new Field<string | null>(null),
   });
 
   readonly countryCode = this.dataService.countryCode;
@@ -236,7 +238,7 @@ export class RecargasComponent implements OnInit, OnDestroy {
     );
     this.fetchingDataOnNavigationBack();
     this.checkingForPreviouslyRechargedPhoneNo();
-    if (!this.state.isThirdPartyRechargeDone) {
+    if (!this.topUpState.isThirdPartyRechargeDone) {
       this.settingCountry();
     }
     this.topics.push(
@@ -437,7 +439,7 @@ export class RecargasComponent implements OnInit, OnDestroy {
   }
 
   actionOnThirdPartyNumChange(value: AcceptedNumber): void {
-    this.state.isThirdPartyRechargeDone = !value.isFromPacketsTopups;
+    this.topUpState.isThirdPartyRechargeDone = !value.isFromPacketsTopups;
     if (
       value.requestFrom === this.currentUrl ||
       value.requestFrom === this.document.location.pathname
@@ -628,7 +630,7 @@ export class RecargasComponent implements OnInit, OnDestroy {
           product_price: amount,
           currency: this.account.currencyCode(),
           destination_msisdn: destination,
-          destination_options: this.state.isThirdPartyRechargeDone ? 'Other' : mobile ? 'Self' : '',
+          destination_options: this.topUpState.isThirdPartyRechargeDone ? 'Other' : mobile ? 'Self' : '',
         },
       )
       .catch((error: unknown) => console.warn('The top-up could not be tracked', error));

@@ -99,14 +99,14 @@ describe('RechargeTypeComponent', { timeout: 20_000 }, () => {
     bed.dataService.availableOfferCalled(true);
     TestBed.inject(DataEventStore).set(DataEvents.setActiveFloatingTab, 'firstTab');
     const fixture = await open('firstTab');
-    expect(fixture.nativeElement.querySelector('.loading')).not.toBeNull();
+    expect(fixture.nativeElement.querySelector('.recharge-type > .loading')).not.toBeNull();
     expect(tabsOf(fixture)).toEqual([]);
 
     bed.dataService.setAvailableOffersData(offersAnswer());
     TestBed.inject(DataEventStore).set(DataEvents.set_new_data_compras, true);
     await settle(fixture);
     expect(tabsOf(fixture).find((tab) => tab.selected === 'true')?.label).toBe('Recargas');
-    expect(fixture.nativeElement.querySelector('.loading')).toBeNull();
+    expect(fixture.nativeElement.querySelector('.recharge-type > .loading')).toBeNull();
   });
 
   it('asks the server when nobody has; a failure leaves no tabs, the error and an error record', async () => {

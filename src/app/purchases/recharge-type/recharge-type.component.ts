@@ -16,6 +16,7 @@ import { CatalogueUtils } from '../../core/api/calls/catalogue-utils';
 import { OffersApi } from '../../core/api/calls/offers.api';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { AppStateService } from '../../core/app-utils/app-state.service';
+import { TopUpState } from '../../shell/top-up-state';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
@@ -82,6 +83,7 @@ export class RechargeTypeComponent implements OnInit, OnDestroy {
   private readonly account = inject(AccountContext);
   private readonly catalogue = inject(CatalogueUtils);
   private readonly state = inject(AppStateService);
+  private readonly topUpState = inject(TopUpState);
   private readonly dataEvents = inject(DataEventStore);
   private readonly events = inject(EventsService);
   private readonly overlay = inject(LOADING_OVERLAY);
@@ -299,7 +301,7 @@ export class RechargeTypeComponent implements OnInit, OnDestroy {
     if (!this.state.isJourneyThirdPurchases) {
       this.closeMessage();
     }
-    this.state.isThirdPartyRechargeDone = false;
+    this.topUpState.isThirdPartyRechargeDone = false;
     if (typeof name !== 'string' || name === '') {
       return;
     }

@@ -9,8 +9,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { FormControlBindingDirective } from '../form-control-binding.directive';
+import { Field, FieldGroup, FieldRule, maxLength, minLength, required } from '../field';
+import { FieldBindingDirective } from '../field-binding.directive';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -101,7 +101,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
   selector: 'quenda-third-party-recharge',
   imports: [
     IonContent,
-    FormControlBindingDirective,
+    FieldBindingDirective,
     TranslatePipe,
     QuendaAlertComponent,
     NavigateWebBackComponent,
@@ -137,7 +137,7 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
 
   readonly alert = viewChild(QuendaAlertComponent);
   readonly thirdPartyRecharge = signal<RecipientsFormResponse | null>(null);
-  readonly thirdPartyForm = signal<FormGroup<{ phoneNo: FormControl<string | null> }> | null>(null);
+  readonly thirdPartyForm = signal<FieldGroup<{ phoneNo: Field<string | null> }> | null>(null);
   readonly isLoading = signal(false);
   readonly showErr = signal(false);
   readonly errorMessage = signal('');
@@ -247,17 +247,17 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
   buildFavoritosForm(form: FavoriteFormResponse): void {
     const field = form.config?.form?.registerFavorite?.msisdn;
     if (!form.config?.form?.registerFavorite) {
-      this.thirdPartyForm.set(new FormGroup({ phoneNo: new FormControl<string | null>('') }));
+      this.thirdPartyForm.set(new FieldGroup({ phoneNo: new Field<string | null>('') }));
       return;
     }
-    const validators = [Validators.required];
+    const validators: FieldRule<string | null>[] = [required];
     if (field?.validations) {
       validators.push(
-        Validators.maxLength(Number(field.validations.maxlength)),
-        Validators.minLength(Number(field.validations.minlength)),
+        maxLength(Number(field.validations.maxlength)),
+        minLength(Number(field.validations.minlength)),
       );
     }
-    this.setForm(new FormGroup({ phoneNo: new FormControl<string | null>('', validators) }));
+    this.setForm(new FieldGroup({ phoneNo: new Field<string | null>('', validators) }));
   }
 
   thirdPartypaymentRecharge(): void {
@@ -298,11 +298,11 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
 
   buildRechargaForm(min: number, max: number): void {
     this.setForm(
-      new FormGroup({
-        phoneNo: new FormControl<string | null>('', [
-          Validators.required,
-          Validators.minLength(min),
-          Validators.maxLength(max),
+      new FieldGroup({
+        phoneNo: new Field<string | null>('', [
+          required,
+          minLength(min),
+          maxLength(max),
         ]),
       }),
     );
@@ -313,7 +313,6 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
     this.errorMessage.set('');
     const control = this.thirdPartyForm()?.controls.phoneNo;
     control?.setErrors(null);
-    control?.updateValueAndValidity({ emitEvent: true });
     const focusEvent = this.segmentEventOnFocus;
     if (focusEvent?.eventName) {
       this.tracking.segmentTrack(focusEvent.eventName, focusEvent.props ?? []);
@@ -554,7 +553,7 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
   setErrorToTrue(message: string): void {
     this.errorMessage.set(message);
     this.showErr.set(true);
-    this.thirdPartyForm()?.controls.phoneNo.setErrors({ rejected: true });
+    this.thirdPartyForm()?.controls.phoneNo.refuse();
     this.formTick.update((tick) => tick + 1);
   }
 
@@ -594,7 +593,7 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
     this.formTick.update((tick) => tick + 1);
   }
 
-  private setForm(form: FormGroup<{ phoneNo: FormControl<string | null> }>): void {
+  private setForm(form: FieldGroup<{ phoneNo: Field<string | null> }>): void {
     this.thirdPartyForm.set(form);
     this.subscriptions.push(form.valueChanges.subscribe(() => this.formTick.update((t) => t + 1)));
   }

@@ -1,21 +1,21 @@
 import { Directive, effect, ElementRef, inject, input } from '@angular/core';
-import type { FormControl } from '@angular/forms';
+import type { Field } from './field';
 
 /**
- * Binds a text input to a form control, both ways: what is typed becomes the control's value
+ * Binds a text input to a field, both ways: what is typed becomes the field's value
  * (and marks it dirty), and a value set in code shows in the field.
  */
 @Directive({
-  selector: 'input[quendaFormControl]',
-  host: { '(input)': 'toControl()', '(blur)': 'quendaFormControl().markAsTouched()' },
+  selector: 'input[quendaField]',
+  host: { '(input)': 'toControl()' },
 })
-export class FormControlBindingDirective {
+export class FieldBindingDirective {
   private readonly element = inject<ElementRef<HTMLInputElement>>(ElementRef);
-  readonly quendaFormControl = input.required<FormControl<string | null>>();
+  readonly quendaField = input.required<Field<string | null>>();
 
   constructor() {
     effect((onCleanup) => {
-      const control = this.quendaFormControl();
+      const control = this.quendaField();
       this.show(control.value);
       const subscription = control.valueChanges.subscribe((value) => this.show(value));
       onCleanup(() => subscription.unsubscribe());
@@ -23,7 +23,7 @@ export class FormControlBindingDirective {
   }
 
   toControl(): void {
-    const control = this.quendaFormControl();
+    const control = this.quendaField();
     const value = this.element.nativeElement.value;
     control.markAsDirty();
     if (control.value !== value) control.setValue(value);
