@@ -51,7 +51,7 @@ import { AppStorageService } from '../../core/storage/app-storage.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import type { AlertOptions } from '../../shell/widgets/alert/alert-options';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
-import { checkLimits, cleanOtherAmount, decimalLength, verify } from './top-up-rules';
+import { checkLimits, cleanOtherAmount, decimalLength, normaliseNumber, verify } from './top-up-rules';
 
 const GENERIC_ERROR_KEY = 'RECARGAS.GENERIC_ERROR';
 const NUMBER_CHANGE_ERROR_KEY = 'THIRDPARTY.ERROR_NUMBER_CHANGE';
@@ -500,9 +500,18 @@ export class RecargasComponent implements OnInit, OnDestroy {
     if (this.accepting) {
       return;
     }
+    // The shown number may be the line's display form ("0981 234 567"): the address takes digits.
+    const shown = normaliseNumber(this.labelPhoneNumber(), this.countryCode);
+    if (shown === null) {
+      this.events.publish(
+        Topics.show_alert_component,
+        messageOf('error', translationText(this.translate, 'ERROR_MESSAGES.DEFAULT_ERROR_MSG')),
+      );
+      return;
+    }
     this.accepting = true;
     this.overlay.show('recargas-1').catch(() => undefined);
-    const target = this.callingCode() + this.labelPhoneNumber();
+    const target = this.callingCode() + shown;
     const packageId = this.doubleRechargeData()?.data?.productId?.formattedValue;
     this.topUps
       .postDoubleRecharge(target, packageId)
