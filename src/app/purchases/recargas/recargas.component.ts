@@ -51,7 +51,13 @@ import { AppStorageService } from '../../core/storage/app-storage.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import type { AlertOptions } from '../../shell/widgets/alert/alert-options';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
-import { checkLimits, cleanOtherAmount, decimalLength, normaliseNumber, verify } from './top-up-rules';
+import {
+  checkLimits,
+  cleanOtherAmount,
+  decimalLength,
+  normaliseNumber,
+  verify,
+} from './top-up-rules';
 
 const GENERIC_ERROR_KEY = 'RECARGAS.GENERIC_ERROR';
 const NUMBER_CHANGE_ERROR_KEY = 'THIRDPARTY.ERROR_NUMBER_CHANGE';
@@ -639,7 +645,11 @@ export class RecargasComponent implements OnInit, OnDestroy {
           product_price: amount,
           currency: this.account.currencyCode(),
           destination_msisdn: destination,
-          destination_options: this.topUpState.isThirdPartyRechargeDone ? 'Other' : mobile ? 'Self' : '',
+          destination_options: this.topUpState.isThirdPartyRechargeDone
+            ? 'Other'
+            : mobile
+              ? 'Self'
+              : '',
         },
       )
       .catch((error: unknown) => console.warn('The top-up could not be tracked', error));

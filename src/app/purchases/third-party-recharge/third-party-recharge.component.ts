@@ -299,11 +299,7 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
   buildRechargaForm(min: number, max: number): void {
     this.setForm(
       new FieldGroup({
-        phoneNo: new Field<string | null>('', [
-          required,
-          minLength(min),
-          maxLength(max),
-        ]),
+        phoneNo: new Field<string | null>('', [required, minLength(min), maxLength(max)]),
       }),
     );
   }
