@@ -103,6 +103,18 @@ test.describe('top-ups', () => {
     await expect(topUp(page).getByRole('heading', { name: 'Recargá a otro Vyra' })).toBeVisible();
     await expect(topUp(page).locator('#labelPhoneNumber')).toHaveText('981234567');
     await expect.poll(() => targets(sandbox, AMOUNTS, 'targetMsisdn')).toContain('595981234567');
+
+    // The checkout gets the number the row shows.
+    await topUp(page).getByText('Gs. 30.000').click();
+    await topUp(page).getByRole('button', { name: 'CONTINUAR' }).click();
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/recarga-inicio$`));
+    const state = (await page.evaluate(() => history.state)) as {
+      billingInfo?: { thirdPartyNumber?: string; enteredAmount?: unknown };
+    };
+    expect(state.billingInfo).toMatchObject({
+      thirdPartyNumber: '595981234567',
+      enteredAmount: 30000,
+    });
   });
 
   test('a refused number keeps the screen, the server text and a closed Continue', async ({
