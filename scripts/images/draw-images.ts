@@ -11,6 +11,7 @@ import { chromiumLaunchOptions } from '../../e2e/support/chromium';
 import { PaymentMethodTypes } from '../../src/app/core/constants/payment';
 import type { QuickActionIcon } from '../../src/app/home/renderer/home/quick-actions';
 import { appMark } from './app-mark';
+import { purchaseImages } from './purchase-images';
 import { tabImages } from './tab-images';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -258,6 +259,7 @@ for (const id of Object.values(PaymentMethodTypes)) {
 }
 
 Object.assign(drawings, tabImages(icon, COLORS));
+Object.assign(drawings, purchaseImages(icon, COLORS));
 
 /** The app's mark in the browser's tab: a white Q on the brand's blue, as an SVG and a 32 px icon file. */
 const FAVICON = appMark(32, { corner: 7 / 32 });

@@ -1,7 +1,10 @@
+import { inject, Injector, Provider } from '@angular/core';
 import { Route, Routes } from '@angular/router';
 import { authGuard } from '../auth/guards/guards';
+import { LazyService } from '../core/async/lazy-service';
 import { pageSlugs as S } from '../core/constants';
 import { preloadFirst } from './root/after-first-screen-preloading';
+import { AvailableOffersLoader } from './widgets/api-error-card/api-error-card.model';
 
 /** The tab screens, each loaded on first use with the shared child routes after its page. */
 const tabScreens = {
@@ -26,11 +29,28 @@ function tab(path: string, screen: TabScreen): Route {
   };
 }
 
+/** The purchases area's offers loader, whose code arrives with its first use. */
+class LazyAvailableOffersLoader extends AvailableOffersLoader {
+  private readonly service = new LazyService(inject(Injector), () =>
+    import('../purchases/available-offers.service').then((m) => m.AvailableOffersService),
+  );
+
+  initilizeAvailableOffersData(accountNumber: string): Promise<unknown> {
+    return this.service.get().then((offers) => offers.initilizeAvailableOffersData(accountNumber));
+  }
+}
+
+/** What the tabs, their pages and their cards inject from the screen areas. */
+const TAB_PROVIDERS: Provider[] = [
+  { provide: AvailableOffersLoader, useClass: LazyAvailableOffersLoader },
+];
+
 /** One account family: the tabs shell around its tab paths. */
 function family(path: string, tabs: Route[]): Route {
   return {
     path,
     data: preloadFirst('signedIn'),
+    providers: TAB_PROVIDERS,
     loadComponent: () => import('../accounts/tabs/tabs.page').then((m) => m.TabsPage),
     children: tabs,
   };

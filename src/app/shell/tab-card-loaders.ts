@@ -13,4 +13,16 @@ export const TAB_CARD_LOADERS: Readonly<Record<string, CardLoader>> = Object.fre
     import('../billing/account-statement/account-statement.component').then(
       (m) => m.AccountStatementComponent,
     ),
+  RechargeTypeComponent: () =>
+    import('../purchases/recharge-type/recharge-type.component').then(
+      (m) => m.RechargeTypeComponent,
+    ),
+  ThirdPartyPackageComponent: () =>
+    import('../purchases/third-party-package/third-party-package.component').then(
+      (m) => m.ThirdPartyPackageComponent,
+    ),
+  FavoriteNumberComponent: () =>
+    import('../purchases/favorite-number/favorite-number.component').then(
+      (m) => m.FavoriteNumberComponent,
+    ),
 });

@@ -11,6 +11,8 @@ const LOADED_PAGES: Readonly<Record<string, string>> = {
   masterDetail: 'MasterDetailPage',
   usageDetails: 'UsageDetailsPageModule',
   consumptionDetails: 'ConsumptionDetailsComponentModule',
+  thirdParty: 'ThirdPartyRechargeComponent',
+  favoriteNumbers: 'FavoriteNumberComponent',
 };
 
 /** What an entry shows: the page it waits for, or the page it loads. */

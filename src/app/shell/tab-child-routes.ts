@@ -16,6 +16,13 @@ const consumptionDetails = () =>
 const usageDetails = () =>
   import('../home/usage-details/usage-details.routes').then((m) => m.usageDetailsRoutes);
 
+/** The other-number screen of the purchases. */
+const thirdParty = () => import('../purchases/purchases.routes').then((m) => m.thirdPartyRoutes);
+
+/** The favourite numbers as a page. */
+const favoriteNumbers = () =>
+  import('../purchases/purchases.routes').then((m) => m.favoriteNumberRoutes);
+
 /** The password step of a session without password, loaded on first use. */
 const heLoginPage = () => import('../login/he-login/he-login.page').then((m) => m.HeLoginPage);
 
@@ -91,7 +98,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
     path: S.autopago_confirmacion,
     ...pendingPage('PaymentSummaryComponent', 'Afiliaciones a Débito Automático'),
   },
-  { path: S.thirdParty, ...pendingPage('ThirdPartyRechargeComponent', 'Modificar número') },
+  { path: S.thirdParty, loadChildren: thirdParty },
   { path: S.transferencia_inicio, ...pendingPage('TransferBalanceComponent', 'Transferencia') },
   { path: S.transferencia_verificar, ...pendingPage('VerifyDetailComponent', 'Transferencia') },
   {
@@ -124,7 +131,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
       import('../profile/legalization/legalization.page').then((m) => m.LegalizationPageComponent),
   },
   { path: S.autopago_he_login, loadComponent: heLoginPage },
-  { path: S.favoriteNumber, ...pendingPage('FavoriteNumberComponent', 'Numeros Favoritos') },
+  { path: S.favoriteNumber, loadChildren: favoriteNumbers },
   { path: S.callConsumptionDetail, loadChildren: usageDetails },
   {
     path: S.invoiceHistory,

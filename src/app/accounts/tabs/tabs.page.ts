@@ -27,6 +27,7 @@ import type { AccountRecord } from '../../core/session/account-record';
 import { DEFAULT_HEADER_STATE, HeaderState } from '../../shell/header/header-properties';
 import { HeaderService } from '../../shell/header/header.service';
 import { SessionNavigationBase } from '../../shell/session-navigation/session-navigation.base';
+import { TopUpState } from '../../shell/top-up-state';
 import { AvailableOffersLoader } from '../../shell/widgets/api-error-card/api-error-card.model';
 import { reloadAvailableOffers } from '../../shell/widgets/api-error-card/reload-offers';
 import { LegalizationCheck } from '../../shell/legalization-check';
@@ -82,6 +83,7 @@ const MULTIPLE_ACCOUNT_PAYMENT = pageSlugs.multiple_account_payment_details;
 export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy {
   private readonly events = inject(EventsService);
   private readonly survey = inject(SurveyEngagementChat);
+  private readonly topUpState = inject(TopUpState);
   private readonly offersLoader = inject(AvailableOffersLoader, { optional: true });
   private readonly keyboard = inject(OnScreenKeyboard);
   private readonly legalization = inject(LegalizationService);
@@ -194,6 +196,7 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
     const tab = event.tab ?? '';
     this.appState.setPaymentFlow('');
     this.dataEvents.set(DataEvents.phoneNoForRecharge, null);
+    this.topUpState.isThirdPartyRechargeDone = false;
     this.checkIfRechargeRefreshReq();
     this.resetAvaibleOffer(tab);
     this.appState.resetAutoPackRecurrentData();

@@ -125,6 +125,10 @@ export const LOCAL_STORAGE_TABLE = /* @__PURE__ */ deepFreeze({
   /** "true" or "false": whether the last guest form let a signed-in user in with the identity token. */
   isAuthExpress: CLEAR,
   journeyVyraMoneyWallet: CLEAR,
+  /** JSON of the navigation state that last opened the other-number screen. */
+  selectedPaymentFlowName: CLEAR,
+  /** "true" while a purchase for another number runs, so that it outlives a reload. */
+  isJourneyThirdPurchases: CLEAR,
   legalizationUrl: CLEAR,
   /** The selector of a page item that a home quick action asks the next tab page to scroll to. */
   scrollToTag: CLEAR,

@@ -9,6 +9,7 @@ export * from './files.api';
 export * from './header-enrichment.api';
 export * from './identity.api';
 export * from './models';
+export * from './offer-links.api';
 export * from './offers.api';
 export * from './one-time-codes.api';
 export * from './orders.api';

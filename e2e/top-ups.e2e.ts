@@ -1,0 +1,245 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { trackedEvents } from './support/collected-events';
+import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
+import { signIn } from './support/session';
+
+// Every test opens its line from the dashboard and then the purchases screen: waits are longer.
+const expect = baseExpect.configure({ timeout: 15_000 });
+
+const OWN = '595981234567';
+const UPSELLING = `/api/v2.0/mobile/upselling/subscribers/${OWN}`;
+const AMOUNTS = '/api/v2.0/mobile/upselling/rechargeamounts';
+const STATUS = `${UPSELLING}/status`;
+const DOUBLE = `${UPSELLING}/recharge/double`;
+const OFFERS = `${UPSELLING}/availableoffers`;
+const TEMPLATES = `/api/v2.0/mobile/subscribers/${OWN}/templates`;
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Secciones de la cuenta' });
+const topUp = (page: Page) => page.locator('quenda-recargas');
+const otherNumber = (page: Page) => page.locator('quenda-third-party-recharge');
+const base = (phone: boolean) => (phone ? '/movil/Compras' : '/movil/compras');
+
+async function openPurchases(page: Page, phone: boolean): Promise<void> {
+  await page.goto('/mis-servicios');
+  await page
+    .getByRole('region', { name: 'Mis servicios' })
+    .getByRole('button', { name: /0981 234 567/ })
+    .click();
+  await expect(page).toHaveURL(/\/movil\/home$/);
+  await tabBar(page).getByRole('button', { name: 'Compras', exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`${base(phone)}$`));
+}
+
+async function targets(sandbox: Sandbox, path: string, key: string): Promise<string[]> {
+  return (await sandbox.requests({ backend: 'selfCare', path })).map((r) => String(r.query[key]));
+}
+
+/** Opens the other-number screen from the top-up form and sends a typed number. */
+async function sendOtherNumber(page: Page, typed: string): Promise<void> {
+  await topUp(page).getByRole('button', { name: 'Recargar a otro número' }).click();
+  await expect(page).toHaveURL(/modificar-numero/);
+  const field = otherNumber(page).getByLabel('Número de teléfono');
+  await field.fill(typed);
+  await otherNumber(page).getByRole('button', { name: 'Continuar' }).click();
+}
+
+test.describe('top-ups', () => {
+  test('a listed amount opens the top-up checkout with the line and the amount', async ({
+    page,
+    context,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await signIn(context, sandbox);
+    await openPurchases(page, phone);
+    await expect(topUp(page).getByRole('heading', { name: 'Recargá saldo' })).toBeVisible();
+    const proceed = topUp(page).getByRole('button', { name: 'CONTINUAR' });
+    await expect(proceed).toBeDisabled();
+    await expectAccessible(page);
+    expect(await targets(sandbox, AMOUNTS, 'targetMsisdn')).toContain(OWN);
+
+    await topUp(page).getByText('Gs. 10.000').click();
+    await proceed.click();
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/recarga-inicio$`));
+    const state = (await page.evaluate(() => history.state)) as {
+      paymentFlowName?: string;
+      billingInfo?: { selectedAccountNumber?: string; enteredAmount?: unknown };
+    };
+    expect(state.paymentFlowName).toBe('recargas');
+    expect(state.billingInfo?.selectedAccountNumber).toBe(OWN);
+    expect(state.billingInfo?.enteredAmount).toBe(10000);
+    await expect
+      .poll(async () =>
+        (await trackedEvents(sandbox))
+          .filter((event) => event.event === 'Product Clicked')
+          .map((event) => event.properties?.['product_price']),
+      )
+      .toContain(10000);
+  });
+
+  test('another number is checked in full, shown without its zero, and its amounts load', async ({
+    page,
+    context,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await signIn(context, sandbox);
+    await openPurchases(page, phone);
+    await expect(topUp(page).getByRole('heading', { name: 'Recargá saldo' })).toBeVisible();
+    await sandbox.scenario({ backend: 'selfCare', path: AMOUNTS, fixture: 'other' });
+    await topUp(page).getByRole('button', { name: 'Recargar a otro número' }).click();
+    await expect(page).toHaveURL(/modificar-numero/);
+    await expect(page.getByText('Envía a otros Vyra').first()).toBeVisible();
+    await expectAccessible(page);
+
+    await otherNumber(page).getByLabel('Número de teléfono').fill('0981 234 567');
+    await otherNumber(page).getByRole('button', { name: 'Continuar' }).click();
+    await expect
+      .poll(async () =>
+        (await sandbox.requests({ backend: 'selfCare', path: STATUS })).map((r) => r.query),
+      )
+      .toContainEqual(expect.objectContaining({ type: 'recharge', targetmsisdn: '595981234567' }));
+    await expect(topUp(page).getByRole('heading', { name: 'Recargá a otro Vyra' })).toBeVisible();
+    await expect(topUp(page).locator('#labelPhoneNumber')).toHaveText('981234567');
+    await expect.poll(() => targets(sandbox, AMOUNTS, 'targetMsisdn')).toContain('595981234567');
+
+    // The checkout gets the number the row shows.
+    await topUp(page).getByText('Gs. 30.000').click();
+    await topUp(page).getByRole('button', { name: 'CONTINUAR' }).click();
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/recarga-inicio$`));
+    const state = (await page.evaluate(() => history.state)) as {
+      billingInfo?: { thirdPartyNumber?: string; enteredAmount?: unknown };
+    };
+    expect(state.billingInfo).toMatchObject({
+      thirdPartyNumber: '595981234567',
+      enteredAmount: 30000,
+    });
+  });
+
+  test('a refused number keeps the screen, the server text and a closed Continue', async ({
+    page,
+    context,
+    sandbox,
+  }, testInfo) => {
+    await signIn(context, sandbox);
+    await openPurchases(page, testInfo.project.name === 'phone');
+    await sandbox.scenario({ backend: 'selfCare', path: STATUS, fixture: 'rejected' });
+    await sendOtherNumber(page, '0971 000 111');
+    await expect(otherNumber(page).getByRole('alert')).toContainText(
+      'Este número no es una línea Vyra prepago.',
+    );
+    await expect(page).toHaveURL(/modificar-numero/);
+    await expect(otherNumber(page).getByRole('button', { name: 'Continuar' })).toBeDisabled();
+  });
+
+  test('an accepted answer without a result is an error, not an acceptance', async ({
+    page,
+    context,
+    sandbox,
+  }, testInfo) => {
+    await signIn(context, sandbox);
+    await openPurchases(page, testInfo.project.name === 'phone');
+    await sandbox.scenario({ backend: 'selfCare', path: STATUS, fixture: 'noresult' });
+    await sendOtherNumber(page, '0971 000 111');
+    await expect(page.getByRole('alert').first()).toBeVisible();
+    await expect(page).toHaveURL(/modificar-numero/);
+  });
+
+  test('the double recharge is confirmed, then activated for the shown number', async ({
+    page,
+    context,
+    sandbox,
+  }, testInfo) => {
+    await signIn(context, sandbox);
+    await openPurchases(page, testInfo.project.name === 'phone');
+    await topUp(page).getByRole('button', { name: 'Duplicá tu recarga', exact: true }).click();
+    const confirm = page.locator('ion-alert.at-double-recharge-popup');
+    await expect(confirm).toContainText('¡Duplicá tu recarga!');
+    await confirm.getByRole('button', { name: 'Activar' }).click();
+    await expect
+      .poll(async () =>
+        (await sandbox.requests({ backend: 'selfCare', method: 'POST', path: DOUBLE })).map(
+          (r) => ({ target: r.query['targetMsisdn'], body: r.body }),
+        ),
+      )
+      .toEqual([{ target: OWN, body: { packageId: 'DR-2001' } }]);
+    await expect(page.getByText('Activaste la recarga doble.')).toBeVisible();
+  });
+
+  test('a refused double recharge shows an error', async ({ page, context, sandbox }, testInfo) => {
+    await signIn(context, sandbox);
+    await sandbox.scenario({
+      backend: 'selfCare',
+      method: 'POST',
+      path: DOUBLE,
+      fixture: 'failed',
+    });
+    await openPurchases(page, testInfo.project.name === 'phone');
+    await topUp(page).getByRole('button', { name: 'Duplicá tu recarga', exact: true }).click();
+    await page
+      .locator('ion-alert.at-double-recharge-popup')
+      .getByRole('button', { name: 'Activar' })
+      .click();
+    await expect(page.getByText('No pudimos activar la recarga doble.')).toBeVisible();
+    await expect(page.getByText('Activaste la recarga doble.')).toHaveCount(0);
+  });
+
+  test('failed amounts show the error instead of the form', async ({
+    page,
+    context,
+    sandbox,
+  }, testInfo) => {
+    await sandbox.scenario({ backend: 'selfCare', path: AMOUNTS, status: 503 });
+    await signIn(context, sandbox);
+    await openPurchases(page, testInfo.project.name === 'phone');
+    await expect(page.getByRole('alert').first()).toBeVisible();
+    await expect(topUp(page).getByRole('button', { name: 'CONTINUAR' })).toHaveCount(0);
+  });
+});
+
+test.describe('other-number bundles and favourite numbers', () => {
+  test('the entry card reloads the offers for the accepted number', async ({
+    page,
+    context,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await sandbox.scenario({ backend: 'selfCare', path: TEMPLATES, fixture: 'thirdparty' });
+    await signIn(context, sandbox);
+    await openPurchases(page, phone);
+    const card = page.locator('quenda-third-party-package');
+    await card.getByRole('button', { name: 'Comprar para otro número' }).click();
+    await expect(page).toHaveURL(/modificar-numero/);
+    await otherNumber(page).getByLabel('Número de teléfono').fill('0971 112 233');
+    await otherNumber(page).getByRole('button', { name: 'Continuar' }).click();
+    await expect
+      .poll(async () =>
+        (await sandbox.requests({ backend: 'selfCare', path: STATUS })).map((r) => r.query['type']),
+      )
+      .toContain('packetsTopups');
+    await expect.poll(() => targets(sandbox, OFFERS, 'targetmsisdn')).toContain('595971112233');
+  });
+
+  test('a free favourite slot opens the other-number screen in favourite mode', async ({
+    page,
+    context,
+    sandbox,
+  }, testInfo) => {
+    await sandbox.scenario({ backend: 'selfCare', path: TEMPLATES, fixture: 'thirdparty' });
+    await signIn(context, sandbox);
+    await openPurchases(page, testInfo.project.name === 'phone');
+    const favourites = page.locator('quenda-favorite-number').filter({ visible: true });
+    await expect(favourites).toContainText('Paquete Amigos');
+    await expect(favourites).toContainText('0971 112 233');
+    await expectAccessible(page);
+    await favourites.getByRole('button', { name: 'Añadir número favorito' }).click();
+    await expect(page).toHaveURL(/modificar-numero/);
+    // Favourite mode: the number form of a purchase is not offered. Outside BO and GT the screen
+    // has no favourite form of its own; on phones its header says what it is for.
+    await expect(otherNumber(page).locator('form')).toHaveCount(0);
+    if (testInfo.project.name === 'phone') {
+      await expect(page.getByText('Añadir número favorito').first()).toBeVisible();
+    }
+  });
+});

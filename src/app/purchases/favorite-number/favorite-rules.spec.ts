@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { favoriteErrorText, favoriteReturnAlert } from './favorite-rules';
+
+const ADDED = 'Tu número favorito ha sido añadido al paquete';
+
+describe('favoriteReturnAlert', () => {
+  it.each<[string, unknown, { type: string; message: string }]>([
+    [
+      'BO',
+      { value: true, message: 'Listo, ya es tu favorito' },
+      { type: 'success', message: 'Listo, ya es tu favorito' },
+    ],
+    [
+      'BO',
+      { value: false, message: 'No se pudo añadir' },
+      { type: 'error', message: 'No se pudo añadir' },
+    ],
+    ['BO', { value: true }, { type: 'success', message: '' }],
+    ['BO', null, { type: 'success', message: ADDED }],
+    ['GT', { value: false, message: 'ignorado' }, { type: 'success', message: ADDED }],
+    ['PY', undefined, { type: 'success', message: ADDED }],
+  ])('in %s the answer %j shows %j', (country, data, alert) => {
+    expect(favoriteReturnAlert(country, data, ADDED)).toEqual(alert);
+  });
+});
+
+describe('favoriteErrorText', () => {
+  it.each<[string, unknown, string]>([
+    ['BO', { error: { message: 'Número no permitido' } }, 'Número no permitido'],
+    ['BO', { error: { message: 42 } }, ''],
+    ['BO', 'timeout', ''],
+    ['GT', { error: { message: 'Número no permitido' } }, ''],
+  ])('in %s the failure %j gives %j', (country, failure, text) => {
+    expect(favoriteErrorText(country, failure)).toBe(text);
+  });
+});

@@ -1,0 +1,21 @@
+import { Routes } from '@angular/router';
+
+/** The other-number screen (`modificar-numero`). */
+export const thirdPartyRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./third-party-recharge/third-party-recharge.component').then(
+        (m) => m.ThirdPartyRechargeComponent,
+      ),
+  },
+];
+
+/** The favourite numbers as a page (`numeros-favoritos`). */
+export const favoriteNumberRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./favorite-number/favorite-number.component').then((m) => m.FavoriteNumberComponent),
+  },
+];
