@@ -368,13 +368,6 @@ export class AppUtils
         pairwise(),
       )
       .subscribe(([previous]) => (this.previousScreen = previous.urlAfterRedirects));
-    this.sessionClearing.useIdentityRoads({
-      navigateToSignUpForSetPassword: () => {
-        this.navigateToSignUpForSetPassword();
-        return true;
-      },
-      auth0Login: (screenHint) => void this.auth0Login(screenHint),
-    });
   }
 
   // loader state

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
+import { IdentityLoginService } from '../identity/identity-login.service';
 import { Router } from '@angular/router';
 import { MenuController, NavController, ToastController } from '@ionic/angular';
 import { TrackingField } from '../analytics/analytics.model';
@@ -63,6 +65,7 @@ describe('SessionClearing on its own', () => {
   let chat: FakeHelpChat;
   let storageFails: boolean;
   let toasts: string[];
+  let identity: { navigateToSignUpForSetPassword: Mock; auth0Login: Mock };
 
   beforeEach(() => {
     localStorage.clear();
@@ -94,6 +97,7 @@ describe('SessionClearing on its own', () => {
         return undefined;
       },
     };
+    identity = { navigateToSignUpForSetPassword: vi.fn(), auth0Login: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         {
@@ -127,6 +131,7 @@ describe('SessionClearing on its own', () => {
         { provide: NavController, useValue: navController },
         { provide: MenuController, useValue: menu },
         { provide: ToastController, useValue: {} },
+        { provide: IdentityLoginService, useValue: identity },
       ],
     });
     clearing = TestBed.inject(SessionClearing);
@@ -226,8 +231,9 @@ describe('SessionClearing on its own', () => {
     expect(journal.entries.slice(-tail.length)).toEqual(tail);
   });
 
-  it('refuses a set-password logout plainly while no identity roads are connected', async () => {
-    await expect(clearing.logout(true, true)).rejects.toThrow('No identity roads');
+  it("takes the identity login service's set-password road when no other roads were handed in", async () => {
+    await clearing.logout(true, true);
+    expect(identity.navigateToSignUpForSetPassword).toHaveBeenCalledTimes(1);
     expect(journal.entries).toEqual(['menu false']);
   });
 });

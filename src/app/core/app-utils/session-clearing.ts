@@ -19,6 +19,7 @@ import { EventsService } from '../events/events.service';
 import { hostedIdentityBaseUrl, isSwitchOn } from '../environment/switches';
 import { BrowserSheet } from '../platform/browser-sheet';
 import { HelpChat } from '../platform/help-chat';
+import { IdentityLoginService } from '../identity/identity-login.service';
 import { HostedIdentityClient } from '../platform/hosted-identity-client';
 import { SecureStore } from '../platform/secure-store';
 import { DataService } from '../session/data.service';
@@ -170,14 +171,25 @@ export class SessionClearing {
   private readonly local = inject(LocalStorageService);
   private identityRoads: SessionIdentityRoads | null = null;
 
-  /** The identity helpers hand in their roads here; the utility service does it once at start. */
+  /** Replaces the identity roads a session end takes (tests hand in their own). */
   useIdentityRoads(roads: SessionIdentityRoads): void {
     this.identityRoads = roads;
   }
 
+  /**
+   * The identity roads: the identity login service's, resolved on first use so that a session can
+   * end for the set-password road whichever screens were opened before.
+   */
   private roads(): SessionIdentityRoads {
     if (!this.identityRoads) {
-      throw new Error('No identity roads are connected to the session end.');
+      const identity = this.injector.get(IdentityLoginService);
+      this.identityRoads = {
+        navigateToSignUpForSetPassword: () => {
+          identity.navigateToSignUpForSetPassword();
+          return true;
+        },
+        auth0Login: (screenHint) => void identity.auth0Login(screenHint),
+      };
     }
     return this.identityRoads;
   }
