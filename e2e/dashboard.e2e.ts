@@ -145,4 +145,23 @@ test.describe('services dashboard', () => {
     await expect.poll(loads, { timeout: 8000 }).toBe(2);
     await expect(page.getByRole('button', { name: /0981 234 567/ })).toBeVisible();
   });
+
+  test('offline, a tap on an account says there is no connection; back online it opens', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox);
+    await page.goto('/mis-servicios');
+    const account = page.getByRole('button', { name: /0981 234 567/ });
+    await expect(account).toBeVisible();
+    await context.setOffline(true);
+    await account.click();
+    await expect(page.getByRole('alert')).toContainText('No tienes conexión a internet');
+    await expect(page).toHaveURL(/\/mis-servicios$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await context.setOffline(false);
+    await account.click();
+    await expect(page).toHaveURL(/\/movil\/home$/);
+  });
 });
