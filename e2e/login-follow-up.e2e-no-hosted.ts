@@ -231,6 +231,35 @@ test.describe('e-mail verification', () => {
   }
 });
 
+test.describe('second factor', () => {
+  for (const { user, channel } of [
+    { user: 'mfa.correo@correo.test', channel: 'e-mail' },
+    { user: 'mfa.sms@correo.test', channel: 'SMS' },
+  ]) {
+    test(`a ${channel} second factor: the code page, then the session opens`, async ({
+      page,
+      sandbox,
+    }) => {
+      await logIn(page, user);
+      await expect(page).toHaveURL(/\/ingresar\/correo\/mfa-verificacion$/);
+      await expect(
+        page.locator('quenda-mobile-verification.ion-page:not(.ion-page-hidden)').last(),
+      ).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await page.getByLabel('Código de verificación').fill('123456');
+      await expectAccessible(page, 'the second-factor code page');
+      await page.getByRole('button', { name: 'VERIFICAR' }).click();
+      await expect(page).toHaveURL(/\/mis-servicios$/);
+      const logins = await sandbox.requests({
+        backend: 'identityApi',
+        method: 'POST',
+        path: `${IDENTITY}/auth/login`,
+      });
+      expect(logins.at(-1)?.body).toMatchObject({ username: user, code: '123456' });
+    });
+  }
+});
+
 test.describe('create password', () => {
   const createButton = (page: Page) => page.getByRole('button', { name: 'CONTINUAR' });
   const field = (page: Page) => page.locator('quenda-create-password #create-password-field');
