@@ -34,9 +34,9 @@ import {
   PackageHistoryEntry,
 } from './consumption-details.model';
 import { SelectArrowDirective } from './select-arrow.directive';
+import { hasDataDetailPage } from './data-detail-countries';
 
 /** The builds whose servers answer the data transparency request. */
-const LOADING_COUNTRIES: readonly string[] = ['GT', 'SV'];
 /** Applications named in the tracking event; later ones are only counted. */
 const NAMED_APPS = 10;
 
@@ -100,7 +100,7 @@ export class ConsumptionDetailsComponent extends DesktopAwareBase implements OnI
 
   ngOnInit(): void {
     this.appUtils.setPageTitle(PageTitles.dataConsumptionDetail);
-    if (LOADING_COUNTRIES.includes(this.countryCode)) this.callConsumptionDetailsApi();
+    if (hasDataDetailPage(this.countryCode)) this.callConsumptionDetailsApi();
   }
 
   /** Each time the page is about to be shown: its alert hidden, the header set again. */
