@@ -41,3 +41,10 @@ for (const { path, screen } of [
     await expect(page.getByRole('main')).toHaveCount(1);
   });
 }
+
+test('the services dashboard has one main landmark', async ({ page, context, sandbox }) => {
+  await signIn(context, sandbox);
+  await page.goto('/mis-servicios');
+  await expect(page.getByRole('heading', { name: 'Hola, María!' })).toBeVisible();
+  await expect(page.getByRole('main')).toHaveCount(1);
+});
