@@ -36,6 +36,16 @@ async function sends(sandbox: Sandbox) {
   });
 }
 
+test('the number field keeps only the digits of what is typed or pasted', async ({ page }) => {
+  await page.goto('/ingresar/telefono');
+  await entered(page, 'quenda-phone-login');
+  await numberField(page).pressSequentially('09a8-1b2 3');
+  await expect(numberField(page)).toHaveValue('098123');
+  await numberField(page).fill('0981 234 567');
+  await expect(numberField(page)).toHaveValue('0981234567');
+  await expect(page.getByRole('button', { name: 'CONTINUAR' })).toBeEnabled();
+});
+
 test('phone login: the number, then the SMS code, and the session opens', async ({
   page,
   sandbox,

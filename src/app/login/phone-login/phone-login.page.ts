@@ -30,6 +30,7 @@ import { MobileVerificationState } from '../mobile-verification/mobile-verificat
 import {
   callingCodeOf,
   normalisedNumber,
+  digitsOf,
   PhoneCountryOptions,
   PhoneLoginForm,
   pickerEntryOf,
@@ -149,6 +150,16 @@ export class PhoneLoginPage extends DesktopAwareBase implements OnInit, OnDestro
     this.dropdownCountry.set(value);
     this.setSelectedCountryObject(value);
     this.setDefaultCountry(value);
+  }
+
+  /** The number field takes digits only: anything else typed or pasted is dropped at once. */
+  onNumberInput(input: HTMLInputElement): void {
+    const digits = digitsOf(input.value);
+    if (digits !== input.value) {
+      input.value = digits;
+      this.phoneLoginForm.phoneNumber.setValue(digits);
+    }
+    this.checkForZero(digits);
   }
 
   checkForZero(value: string): void {
