@@ -48,3 +48,10 @@ test('the services dashboard has one main landmark', async ({ page, context, san
   await expect(page.getByRole('heading', { name: 'Hola, María!' })).toBeVisible();
   await expect(page.getByRole('main')).toHaveCount(1);
 });
+
+test('a page still to come, opened by its address, leads to the start', async ({ page }) => {
+  await page.goto('/pago-express');
+  await expect(page.locator('[data-pending-page]')).toBeVisible();
+  await page.getByRole('button', { name: 'Volver', exact: true }).click();
+  await expect(page).toHaveURL(/\/ingresar$/);
+});
