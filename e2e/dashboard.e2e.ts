@@ -209,3 +209,21 @@ test.describe('services dashboard', () => {
     expect(contrast(cross, background)).toBeGreaterThanOrEqual(3);
   });
 });
+
+test('after a reload on a tab page the menu still names the user', async ({
+  page,
+  context,
+  sandbox,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'the drawer opens from the phone header');
+  await signIn(context, sandbox);
+  await page.goto('/mis-servicios');
+  await page.getByRole('button', { name: /0981 234 567/ }).click();
+  await expect(page).toHaveURL(/\/movil\/home$/);
+  await page.reload();
+  await expect(page).toHaveURL(/\/movil\/home$/);
+  await page.getByRole('button', { name: 'Abrir el menú' }).first().click();
+  const menu = page.locator('quenda-menu');
+  await expect(menu.locator('.name')).toHaveText('María');
+  await expect(menu.locator('.email')).toHaveText('maria.gonzalez@correo.test');
+});
