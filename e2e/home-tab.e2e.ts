@@ -187,7 +187,17 @@ test.describe('home tab', () => {
     expect(portal.href).not.toContain(SANDBOX_APP_CODE);
   });
 
-  test('quick-action labels break between words, never inside one', async ({ page }) => {
+  test('quick-action labels show whole: no word split, no label cut short', async ({ page }) => {
+    await openPrepaidLine(page);
+    await expect(tile(page, 'Ver servicios premium')).toBeVisible();
+    const clipped = await home(page)
+      .locator('.tile__label')
+      .evaluateAll((labels) =>
+        labels
+          .filter((label) => label.scrollHeight > label.clientHeight + 1)
+          .map((label) => label.textContent?.trim()),
+      );
+    expect(clipped).toEqual([]);
     await openHomeAccount(page);
     await expect(tile(page, 'Facturación')).toBeVisible();
     // A word broken over two lines has two boxes.
