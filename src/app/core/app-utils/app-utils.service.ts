@@ -50,7 +50,6 @@ import {
   showHideAlert,
 } from './alerts';
 import { AppStateService } from './app-state.service';
-import { PortalLink } from './portal-link';
 import { stateForwardingBase } from './state-forwarding';
 import * as links from './browser-links';
 import {
@@ -1115,13 +1114,14 @@ export class AppUtils
     await this.openBrowser(url, title);
   }
 
-  /** The portal's auto-login address (`PortalLink`). */
-  generateVyraSelfLoginUrl(
+  /** The portal's auto-login address (`PortalLink`, whose code is fetched when first asked). */
+  async generateVyraSelfLoginUrl(
     businessUnit: string,
     accountId: string,
     redirect: string,
     email = '',
   ): Promise<string> {
+    const { PortalLink } = await import('./portal-link');
     return this.injector
       .get(PortalLink)
       .generateVyraSelfLoginUrl(businessUnit, accountId, redirect ?? '', email ?? '');
