@@ -23,13 +23,7 @@ import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { SafeLocalStorage } from '../../core/storage/safe-local-storage';
 import { TrackingField } from '../../core/analytics/analytics.model';
-import {
-  DataEvents,
-  KeyValueStorageKeys,
-  LocalStorageKeys,
-  preloadedSvgIcons,
-  Topics,
-} from '../../core/constants';
+import { DataEvents, LocalStorageKeys, preloadedSvgIcons, Topics } from '../../core/constants';
 import { HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
 import { inactivityMinutes, isSwitchOn } from '../../core/environment/switches';
 import { EventsService } from '../../core/events/events.service';
@@ -54,12 +48,7 @@ import { AppConfiguration, AppVersionRule, configurationOf } from './app-configu
 import { detectBrowser, isCustomElementName, isSafari, isValidBrowser } from './browser-check';
 import { RootStorageKeys, ShellDataEvents, ShellTopics, UpdateNoticeTexts } from './root-keys';
 import type { BiometricResumeState, SessionExpiry } from './session-expiry';
-import {
-  identificationSummaryOf,
-  isStoredAccountData,
-  parseUserDetail,
-  UserAccountData,
-} from './user-account-data';
+import { identificationSummaryOf, parseUserDetail, UserAccountData } from './user-account-data';
 import { decideVersionNotice, ruleForPlatform, VersionDecision } from './version-rules';
 
 /**
@@ -302,7 +291,6 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
       .then((configuration) => this.onStartConfiguration(configuration))
       .catch(reportConfigurationFailure);
     this.segmentService.getAnonymousId();
-    this.restoreAccountInfo().catch(() => undefined);
     this.platform.resize.subscribe(() => {
       if (this.isBrowser()) {
         this.appUtils.setDataEvent(DataEvents.isDesktop, this.appUtils.isDesktop());
@@ -1027,27 +1015,6 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     }
     // The overlay only marks the wait; the screen keeps its own state without it.
     this.appUtils.hideLoading(false, tag).catch(() => undefined);
-  }
-
-  /**
-   * A page opened or reloaded past the dashboard, which asks for the identity record, still names
-   * the user in the menu: the record kept from the last answer stands in until a fresh one comes.
-   */
-  private async restoreAccountInfo(): Promise<void> {
-    if (!this.local.get(TokenStorageKeys.userUUID)) return;
-    const stored = await this.appStorage.getFromStorage<unknown>(
-      KeyValueStorageKeys.user_account_data,
-    );
-    let record: unknown = stored;
-    if (typeof stored === 'string') {
-      try {
-        record = JSON.parse(stored);
-      } catch {
-        return;
-      }
-    }
-    if (this.accountInfo !== undefined || !isStoredAccountData(record)) return;
-    this.accountInfo = record;
   }
 
   private storeUserAccountData(record: UserAccountData): void {

@@ -53,14 +53,3 @@ export function identificationSummaryOf(record: UserAccountData): Identification
     hasVerifiedDocument: list.some((entry) => !!recordOf(entry)?.['documentVerified']),
   };
 }
-
-/** Whether a kept value is an identity record as this app stores it (texts where texts go). */
-export function isStoredAccountData(value: unknown): value is UserAccountData {
-  const record = recordOf(value);
-  if (!record) return false;
-  const texts = ['firstName', 'lastName', 'gender', 'email', 'phone', 'id'];
-  return (
-    texts.every((field) => typeof record[field] === 'string') &&
-    recordOf(record['digitalIdentity']) !== undefined
-  );
-}
