@@ -24,6 +24,7 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { PageTitles } from '../../shell/page-titles';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { AuthHeaderComponent } from '../../shell/widgets/auth-header/auth-header.component';
+import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { QuendaSrcsetDirective } from '../../shell/widgets/srcset/srcset.directive';
 import { ControlBindingDirective } from '../control-binding.directive';
 import { MobileVerificationState } from '../mobile-verification/mobile-verification-state';
@@ -41,6 +42,8 @@ const SUBMIT_LOCK_MS = 500;
 const PICKER_DELAY_MS = 300;
 const SELECTED_ITEM_CLASS = 'changeCountryDropdownSelectedItemClass';
 export const PHONE_VERIFICATION_PATH = '/ingresar/telefono/verificacion';
+/** The sign-in choices, where the page's back buttons lead. */
+const LOGIN_METHODS_PATH = '/ingresar';
 
 /**
  * The first step of the login by one-time code: the user picks a country and types a mobile
@@ -55,6 +58,7 @@ export const PHONE_VERIFICATION_PATH = '/ingresar/telefono/verificacion';
     AuthHeaderComponent,
     QuendaAlertComponent,
     QuendaSrcsetDirective,
+    NavigateWebBackComponent,
   ],
   templateUrl: './phone-login.page.html',
   styleUrl: './phone-login.page.scss',
@@ -80,6 +84,7 @@ export class PhoneLoginPage extends DesktopAwareBase implements OnInit, OnDestro
   readonly selectedCountryObject = signal<CountryPickerEntry | undefined>(undefined);
   readonly phoneLoginForm = new PhoneLoginForm();
   readonly disableSubmitButton = signal(false);
+  protected readonly loginMethodsPath = LOGIN_METHODS_PATH;
   currentPhoneNumber = '';
   countryCode: number | undefined;
 
@@ -253,6 +258,13 @@ export class PhoneLoginPage extends DesktopAwareBase implements OnInit, OnDestro
           : field,
       );
     this.appUtils.segmentTrack('Login Failed', [...fields, { field: 'journey', value: 'login' }]);
+  }
+
+  /** The phone layout's back arrow: back to the sign-in choices, wherever the page was opened from. */
+  back(): void {
+    this.navController.navigateBack(LOGIN_METHODS_PATH).catch((error: unknown) => {
+      console.error('The sign-in choices could not open', error);
+    });
   }
 
   onLoginWithEmail(): void {
