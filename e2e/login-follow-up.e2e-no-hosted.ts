@@ -52,6 +52,7 @@ test.describe('magic link', () => {
       sent: 'maria@correo.test',
       shown: 'maria@correo.test',
       title: 'Revisá tu correo',
+      label: 'Enviamos el enlace a',
       description: 'Te enviamos un enlace de acceso a tu correo.',
     },
     {
@@ -59,6 +60,7 @@ test.describe('magic link', () => {
       sent: '595981234567',
       shown: '981234567',
       title: 'Revisá tus mensajes',
+      label: 'Enviamos el enlace al número',
       description: 'Te enviamos un enlace por SMS.',
     },
   ]) {
@@ -77,6 +79,8 @@ test.describe('magic link', () => {
       await submit.click();
       await expect(page).toHaveURL(/\/ingresar\/correo\/review-email-phone$/);
       await expect(page.locator('#reviewEmailPhone')).toHaveText(road.shown);
+      // The line above the address says what it is.
+      await expect(page.locator('.review__label')).toHaveText(road.label);
       await expect(page.getByRole('heading', { name: road.title })).toBeVisible();
       await expect(page.getByText(road.description)).toBeVisible();
       // The browser build opens no mail app.
