@@ -5,6 +5,27 @@ import { signIn } from './support/session';
 const MARIA_ACCOUNTS = '/api/v2.0/party/uuid/3f6b2c1e-8d4a-4b7e-9c2f-5a1d7e9b0c42/accounts';
 const CARLOS = { username: '+595971112233', password: 'Quenda#2026' };
 
+/** The contrast ratio of two colours given as "#rgb", "#rrggbb" or "rgb(r, g, b)". */
+function contrast(first: string, second: string): number {
+  const channels = (colour: string): number[] => {
+    const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour)?.[1];
+    if (hex) {
+      const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
+      return [0, 2, 4].map((at) => parseInt(full.slice(at, at + 2), 16));
+    }
+    return (colour.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+  };
+  const luminance = (colour: string): number => {
+    const [r, g, b] = channels(colour).map((value) => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 test.describe('services dashboard', () => {
   test('lists the accounts with their labels; a line opens its tabs with the templates fetched', async ({
     page,
@@ -186,4 +207,64 @@ test.describe('services dashboard', () => {
     await expect.poll(loads, { timeout: 8000 }).toBe(2);
     await expect(page.getByRole('button', { name: /0981 234 567/ })).toBeVisible();
   });
+
+  test('offline, a tap on an account says there is no connection; back online it opens', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox);
+    await page.goto('/mis-servicios');
+    const account = page.getByRole('button', { name: /0981 234 567/ });
+    await expect(account).toBeVisible();
+    await context.setOffline(true);
+    await account.click();
+    await expect(page.getByRole('alert')).toContainText('No tienes conexión a internet');
+    await expect(page).toHaveURL(/\/mis-servicios$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await context.setOffline(false);
+    await account.click();
+    await expect(page).toHaveURL(/\/movil\/home$/);
+  });
+
+  test("the alert strip's close cross stands out from the strip", async ({
+    page,
+    context,
+    sandbox,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'the strip and its cross are the phone layout');
+    await sandbox.scenario({ method: 'GET', path: MARIA_ACCOUNTS, status: 500 });
+    await signIn(context, sandbox);
+    await page.goto('/mis-servicios');
+    const strip = page.locator('.quenda-alert.quenda-error-alert');
+    await expect(strip).toBeVisible();
+    const { cross, background } = await strip.evaluate(async (element) => {
+      const image = element.querySelector<HTMLImageElement>('.close-icon img');
+      const svg = image ? await (await fetch(image.src)).text() : '';
+      return {
+        cross: /stroke="([^"]+)"/.exec(svg)?.[1] ?? '',
+        background: getComputedStyle(element).backgroundColor,
+      };
+    });
+    // Non-text contrast: 3:1 at least.
+    expect(contrast(cross, background)).toBeGreaterThanOrEqual(3);
+  });
+});
+
+test('after a reload on a tab page the menu still names the user', async ({
+  page,
+  context,
+  sandbox,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'the drawer opens from the phone header');
+  await signIn(context, sandbox);
+  await page.goto('/mis-servicios');
+  await page.getByRole('button', { name: /0981 234 567/ }).click();
+  await expect(page).toHaveURL(/\/movil\/home$/);
+  await page.reload();
+  await expect(page).toHaveURL(/\/movil\/home$/);
+  await page.getByRole('button', { name: 'Abrir el menú' }).first().click();
+  const menu = page.locator('quenda-menu');
+  await expect(menu.locator('.name')).toHaveText('María');
+  await expect(menu.locator('.email')).toHaveText('maria.gonzalez@correo.test');
 });

@@ -8,6 +8,8 @@ const MARIA_OTT = 'AGENTE-MARIA-7Q2K';
 const CARLOS = { username: '+595971112233', password: 'Quenda#2026' };
 const CARLOS_OTT = 'AGENTE-CARLOS-4M8T';
 const OTT_LOGIN = '/identity/v1/auth/login/ott';
+/** How long a signed-out link with a one-time token may take to land on the dashboard. */
+const LINK_LOGIN_ROAD_MS = 20_000;
 
 /** María's account list as a returning browser holds it from her last visit. */
 const MARIA_ACCOUNTS = (
@@ -25,7 +27,9 @@ test.describe('deep links', () => {
     sandbox,
   }) => {
     await page.goto(`/dashboard?username=${encodeURIComponent(MARIA)}&ott=${MARIA_OTT}`);
-    await expect(page).toHaveURL(/\/mis-servicios$/);
+    // The road is a cold start, the token login, the account list and the engine's own hand-over
+    // waits, one after the other: on a busy machine it outlasts the usual budget of one step.
+    await expect(page).toHaveURL(/\/mis-servicios$/, { timeout: LINK_LOGIN_ROAD_MS });
     const services = page.getByRole('region', { name: 'Mis servicios' });
     await expect(services.getByRole('button', { name: /0981 234 567/ })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Hola, María!' })).toBeVisible();

@@ -88,3 +88,21 @@ test('remember-me keeps the user name for the next login once the session is gon
   await page.goto('/ingresar/correo');
   await expect(userName(page)).toHaveValue('981234567');
 });
+
+test('the e-mail login offers one way back, which returns to the sign-in choices', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/ingresar');
+  await page.getByRole('button', { name: 'Ingresar con correo' }).click();
+  await expect(page).toHaveURL(/\/ingresar\/correo$/);
+  await entered(page);
+  const login = page.locator('quenda-login.ion-page:not(.ion-page-hidden)').last();
+  // The arrow on a phone, the "REGRESAR" link on a wide screen; never both.
+  const backs = login.getByRole('button', { name: /^(Go back|REGRESAR)$/ });
+  await expect(backs).toHaveCount(1);
+  await expect(backs).toHaveAccessibleName(
+    testInfo.project.name === 'phone' ? 'Go back' : 'REGRESAR',
+  );
+  await backs.click();
+  await expect(page).toHaveURL(/\/ingresar$/);
+});

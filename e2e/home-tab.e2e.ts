@@ -187,6 +187,40 @@ test.describe('home tab', () => {
     expect(portal.href).not.toContain(SANDBOX_APP_CODE);
   });
 
+  test('quick-action labels show whole: no word split, no label cut short', async ({ page }) => {
+    await openPrepaidLine(page);
+    await expect(tile(page, 'Ver servicios premium')).toBeVisible();
+    const clipped = await home(page)
+      .locator('.tile__label')
+      .evaluateAll((labels) =>
+        labels
+          .filter((label) => label.scrollHeight > label.clientHeight + 1)
+          .map((label) => label.textContent?.trim()),
+      );
+    expect(clipped).toEqual([]);
+    await openHomeAccount(page);
+    await expect(tile(page, 'Facturación')).toBeVisible();
+    // A word broken over two lines has two boxes.
+    const broken = await home(page)
+      .locator('.tile__label')
+      .evaluateAll((labels) =>
+        labels.flatMap((label) => {
+          const text = label.firstChild;
+          if (!text || text.nodeType !== Node.TEXT_NODE) return [];
+          const words: string[] = [];
+          const value = text.textContent ?? '';
+          for (const match of value.matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(text, match.index);
+            range.setEnd(text, match.index + match[0].length);
+            if (range.getClientRects().length > 1) words.push(match[0]);
+          }
+          return words;
+        }),
+      );
+    expect(broken).toEqual([]);
+  });
+
   test('the home of a home account draws its sections and its quick actions lead under "residencial"', async ({
     page,
   }) => {

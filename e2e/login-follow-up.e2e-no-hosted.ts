@@ -52,6 +52,7 @@ test.describe('magic link', () => {
       sent: 'maria@correo.test',
       shown: 'maria@correo.test',
       title: 'Revisá tu correo',
+      label: 'Enviamos el enlace a',
       description: 'Te enviamos un enlace de acceso a tu correo.',
     },
     {
@@ -59,6 +60,7 @@ test.describe('magic link', () => {
       sent: '595981234567',
       shown: '981234567',
       title: 'Revisá tus mensajes',
+      label: 'Enviamos el enlace al número',
       description: 'Te enviamos un enlace por SMS.',
     },
   ]) {
@@ -77,6 +79,8 @@ test.describe('magic link', () => {
       await submit.click();
       await expect(page).toHaveURL(/\/ingresar\/correo\/review-email-phone$/);
       await expect(page.locator('#reviewEmailPhone')).toHaveText(road.shown);
+      // The line above the address says what it is.
+      await expect(page.locator('.review__label')).toHaveText(road.label);
       await expect(page.getByRole('heading', { name: road.title })).toBeVisible();
       await expect(page.getByText(road.description)).toBeVisible();
       // The browser build opens no mail app.
@@ -227,6 +231,35 @@ test.describe('e-mail verification', () => {
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(page).toHaveURL(/\/ingresar\/correo\/verificacion$/);
+    });
+  }
+});
+
+test.describe('second factor', () => {
+  for (const { user, channel } of [
+    { user: 'mfa.correo@correo.test', channel: 'e-mail' },
+    { user: 'mfa.sms@correo.test', channel: 'SMS' },
+  ]) {
+    test(`a ${channel} second factor: the code page, then the session opens`, async ({
+      page,
+      sandbox,
+    }) => {
+      await logIn(page, user);
+      await expect(page).toHaveURL(/\/ingresar\/correo\/mfa-verificacion$/);
+      await expect(
+        page.locator('quenda-mobile-verification.ion-page:not(.ion-page-hidden)').last(),
+      ).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await page.getByLabel('Código de verificación').fill('123456');
+      await expectAccessible(page, 'the second-factor code page');
+      await page.getByRole('button', { name: 'VERIFICAR' }).click();
+      await expect(page).toHaveURL(/\/mis-servicios$/);
+      const logins = await sandbox.requests({
+        backend: 'identityApi',
+        method: 'POST',
+        path: `${IDENTITY}/auth/login`,
+      });
+      expect(logins.at(-1)?.body).toMatchObject({ username: user, code: '123456' });
     });
   }
 });

@@ -36,6 +36,33 @@ async function sends(sandbox: Sandbox) {
   });
 }
 
+test('the number field keeps only the digits of what is typed or pasted', async ({ page }) => {
+  await page.goto('/ingresar/telefono');
+  await entered(page, 'quenda-phone-login');
+  await numberField(page).pressSequentially('09a8-1b2 3');
+  await expect(numberField(page)).toHaveValue('098123');
+  await numberField(page).fill('0981 234 567');
+  await expect(numberField(page)).toHaveValue('0981234567');
+  await expect(page.getByRole('button', { name: 'CONTINUAR' })).toBeEnabled();
+});
+
+test('the phone login offers one way back, to the sign-in choices, also when opened first', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/ingresar/telefono');
+  await entered(page, 'quenda-phone-login');
+  const login = page.locator('quenda-phone-login');
+  // The arrow on a phone, the "REGRESAR" link on a wide screen; never both.
+  const backs = login.getByRole('button', { name: /^(Volver|REGRESAR)$/ });
+  await expect(backs).toHaveCount(1);
+  await expect(backs).toHaveAccessibleName(
+    testInfo.project.name === 'phone' ? 'Volver' : 'REGRESAR',
+  );
+  await backs.click();
+  await expect(page).toHaveURL(/\/ingresar$/);
+  await expect(page.getByRole('button', { name: 'Ingresar con correo' })).toBeVisible();
+});
+
 test('phone login: the number, then the SMS code, and the session opens', async ({
   page,
   sandbox,

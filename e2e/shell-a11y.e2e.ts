@@ -41,3 +41,17 @@ for (const { path, screen } of [
     await expect(page.getByRole('main')).toHaveCount(1);
   });
 }
+
+test('the services dashboard has one main landmark', async ({ page, context, sandbox }) => {
+  await signIn(context, sandbox);
+  await page.goto('/mis-servicios');
+  await expect(page.getByRole('heading', { name: 'Hola, María!' })).toBeVisible();
+  await expect(page.getByRole('main')).toHaveCount(1);
+});
+
+test('a page still to come, opened by its address, leads to the start', async ({ page }) => {
+  await page.goto('/pago-express');
+  await expect(page.locator('[data-pending-page]')).toBeVisible();
+  await page.getByRole('button', { name: 'Volver', exact: true }).click();
+  await expect(page).toHaveURL(/\/ingresar$/);
+});

@@ -179,15 +179,16 @@ test.describe('call and message details', () => {
     await expect(page.locator('quenda-usage-details .card-spinner')).toHaveCount(0);
   });
 
-  test('the internet card opens the data page, which this build does not load', async ({
+  test('the internet card offers no way to the data page, which this build does not fill', async ({
     page,
     sandbox,
   }) => {
     await page.goto('/movil/consumos');
-    await card(page, 'quenda-internet-usage')
-      .getByRole('button', { name: 'Ver detalle de consumo' })
-      .click();
-    await expect(page).toHaveURL(/\/movil\/consumos\/datos$/);
+    const internet = card(page, 'quenda-internet-usage');
+    await expect(internet.getByRole('button', { name: /comprar/i })).toBeVisible();
+    await expect(internet.getByRole('button', { name: 'Ver detalle de consumo' })).toHaveCount(0);
+    // Reached by its address, the page still asks for nothing.
+    await page.goto('/movil/consumos/datos');
     await expect(page).toHaveTitle('Quenda | Detalle de Consumo');
     const paths = (await sandbox.requests({ backend: 'selfCare' })).map((r) => r.path);
     expect(paths).not.toContain(`${BILLING}/balances/datatransparency`);

@@ -1,5 +1,6 @@
+import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ActivatedRoute, Route } from '@angular/router';
+import { ActivatedRoute, Route, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -24,6 +25,7 @@ export interface PendingPageData {
       <section class="pending" [attr.data-pending-page]="data.pendingPage">
         <h1>{{ data.title | translate }}</h1>
         <p>Próximamente</p>
+        <button type="button" class="pending__back" (click)="goBack()">Volver</button>
       </section>
     </ion-content>
   `,
@@ -33,16 +35,38 @@ export interface PendingPageData {
       margin: 48px auto;
       text-align: center;
     }
+    .pending__back {
+      min-height: 44px;
+      padding: 0 24px;
+      border: 1px solid #00377b;
+      border-radius: 22px;
+      background: #fff;
+      color: #00377b;
+      font: inherit;
+      font-weight: 700;
+      cursor: pointer;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PendingPage {
   private readonly route = inject(ActivatedRoute);
+  private readonly location = inject(Location);
+  private readonly router = inject(Router);
 
   protected readonly data: PendingPageData = {
     pendingPage: String(this.route.snapshot.data['pendingPage'] ?? ''),
     title: String(this.route.snapshot.data['title'] ?? ''),
   };
+
+  /** Back where the user came from; opened directly, to the start, which sends each user on. */
+  protected goBack(): void {
+    if (this.router.lastSuccessfulNavigation()?.previousNavigation) {
+      this.location.back();
+      return;
+    }
+    this.router.navigateByUrl('/').catch((error: unknown) => console.error(error));
+  }
 }
 
 /**

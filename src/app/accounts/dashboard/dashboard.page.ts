@@ -18,7 +18,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { DeepLinkIntake } from '../../auth/deep-links/deep-link-intake';
 import { storedLinkOf } from '../../auth/deep-links/deep-link-stored';
 import type { DeepLinkObject } from '../../auth/deep-links/deep-link.model';
@@ -108,6 +108,8 @@ const SYNC_PATH = '/users/me/accounts';
 const OTT_WAIT_MS = 1000;
 /** A connect event is trusted once the connection has held this long. */
 const RECONNECT_SETTLE_MS = 3000;
+/** The notice of a tap that needs the connection while there is none. */
+const OFFLINE_NOTICE_KEY = 'OFFLINE_SCREEN.TITLE';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -175,6 +177,7 @@ export class DashboardPage {
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
   private readonly network = inject(Network);
+  private readonly translate = inject(TranslateService);
   private readonly sessionScripts = inject(SessionScripts);
   private readonly platform = inject(Platform);
   private readonly tokenState = inject(TokenStateService);
@@ -606,9 +609,20 @@ export class DashboardPage {
     this.getLocationPopup();
   }
 
-  /** Opens a card's account; a card in maintenance only tracks the tap. */
+  /**
+   * Opens a card's account; a card in maintenance only tracks the tap. Without a connection the
+   * user is told so and stays on the list, from which the next tap opens it once the line is back.
+   */
   async openAccounts(account: AccountRecord, loader = true): Promise<void> {
+    if (account.maintenanceMode !== true && (await this.isOffline())) {
+      this.showOfflineNotice();
+      return;
+    }
     const outcome = await this.opening.openAccounts(account, this, loader);
+    if (outcome === 'templatesFailed' && (await this.isOffline())) {
+      // The connection went while the templates were asked for.
+      this.showOfflineNotice();
+    }
     if (outcome === 'templatesFailed' || outcome === 'noTabs') {
       // The only account could not be opened: its list comes back so the page is never blank.
       this.showAccountList.set(true);
@@ -621,6 +635,16 @@ export class DashboardPage {
 
   hideAlert(): void {
     this.alert()?.hideAlert();
+  }
+
+  /** An unreadable status counts as connected: the request itself then tells. */
+  private async isOffline(): Promise<boolean> {
+    const status = await this.network.getStatus().catch(() => null);
+    return status?.connected === false;
+  }
+
+  private showOfflineNotice(): void {
+    this.showAlert('error', this.translate.instant(OFFLINE_NOTICE_KEY));
   }
 
   protected addServices(): void {

@@ -291,6 +291,11 @@ describe('the anonymous id', () => {
       const answer = service.whenAnonymousId(2000);
       await vi.advanceTimersByTimeAsync(2100);
       await expect(answer).resolves.toBeUndefined();
+      // The next request does not wait again.
+      const next = vi.fn();
+      void service.whenAnonymousId(2000).then(next);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(next).toHaveBeenCalledWith(undefined);
     } finally {
       vi.useRealTimers();
     }

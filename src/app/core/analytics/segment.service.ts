@@ -212,6 +212,8 @@ export class SegmentService {
     this.localStore.tryRemove(LocalStorageKeys.segmentAnonymousId);
   }
 
+  private anonymousIdWaitOver = false;
+
   /** The anonymous analytics id, or nothing while none is known (it is then asked for). */
   getAnonymousId(): string | undefined {
     if (!this.checkMessageBrokerEnabled()) {
@@ -230,10 +232,14 @@ export class SegmentService {
    * has one, waiting at most `timeoutMs` (then nothing, and the request goes without it).
    */
   async whenAnonymousId(timeoutMs = ANONYMOUS_ID_WAIT_MS): Promise<string | undefined> {
-    const deadline = Date.now() + timeoutMs;
+    // Once a wait has run out (an analytics library that never loads), later requests go at once.
+    const deadline = this.anonymousIdWaitOver ? 0 : Date.now() + timeoutMs;
     for (;;) {
       const id = this.getAnonymousId();
-      if (id || Date.now() >= deadline) return id || undefined;
+      if (id || Date.now() >= deadline) {
+        if (!id) this.anonymousIdWaitOver = true;
+        return id || undefined;
+      }
       await new Promise((resolve) => setTimeout(resolve, ANONYMOUS_ID_POLL_MS));
     }
   }

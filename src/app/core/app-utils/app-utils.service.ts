@@ -1119,13 +1119,14 @@ export class AppUtils
     await this.openBrowser(url, title);
   }
 
-  /** The portal's auto-login address (`PortalLink`). */
-  generateVyraSelfLoginUrl(
+  /** The portal's auto-login address (`PortalLink`, whose code is fetched when first asked). */
+  async generateVyraSelfLoginUrl(
     businessUnit: string,
     accountId: string,
     redirect: string,
     email = '',
   ): Promise<string> {
+    const { PortalLink } = await import('./portal-link');
     return this.injector
       .get(PortalLink)
       .generateVyraSelfLoginUrl(businessUnit, accountId, redirect ?? '', email ?? '');

@@ -38,9 +38,8 @@ import { TranslationTexts } from '../../core/app-utils/translation-text';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { hasDataDetailPage } from './data-detail-countries';
 
-/** The builds whose servers answer the data transparency request. */
-const LOADING_COUNTRIES: readonly string[] = ['GT', 'SV'];
 /** Applications named in the tracking event; later ones are only counted. */
 const NAMED_APPS = 10;
 
@@ -106,7 +105,7 @@ export class ConsumptionDetailsComponent extends DesktopAwareBase implements OnI
 
   ngOnInit(): void {
     this.navigation.setPageTitle(PageTitles.dataConsumptionDetail);
-    if (LOADING_COUNTRIES.includes(this.countryCode)) this.callConsumptionDetailsApi();
+    if (hasDataDetailPage(this.countryCode)) this.callConsumptionDetailsApi();
   }
 
   /** Each time the page is about to be shown: its alert hidden, the header set again. */

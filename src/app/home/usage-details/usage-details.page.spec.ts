@@ -146,6 +146,27 @@ describe('UsageDetailsPage', { timeout: 30_000 }, () => {
     );
   });
 
+  it('names the kind of a record without the outgoing icon by its event type label', async () => {
+    const fixture = create();
+    const reply = structuredClone(calls);
+    reply.config.form.filters.evenType = {
+      show: true,
+      options: [
+        { value: 'S', formattedValue: 'Salientes', show: true },
+        { value: 'E', formattedValue: 'Entrantes', show: true },
+      ],
+    } as unknown as typeof reply.config.form.filters.evenType;
+    http.expectOne(`${BILLING}/calldetails?_format=json`).flush(reply);
+    await settle(fixture);
+    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.record')];
+    expect(rows.map((row) => row.querySelector('.visually-hidden')?.textContent?.trim())).toEqual([
+      undefined,
+      'Entrantes',
+      undefined,
+    ]);
+    expect(rows[0].querySelector('img')?.getAttribute('alt')).toBeTruthy();
+  });
+
   it('loads the messages for data=mensajes and shows the empty state of a reply with noData', async () => {
     await TestBed.inject(Router).navigateByUrl('/?data=mensajes');
     const fixture = create();

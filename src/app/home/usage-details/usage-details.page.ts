@@ -259,6 +259,17 @@ export class UsageDetailsPage extends DesktopAwareBase implements OnInit {
     return eventCodeOf(record) === 'S';
   }
 
+  /**
+   * The kind of a record without the outgoing icon, for screen readers: the server's label of its
+   * event type in the filter ("Entrantes"), or nothing for a type the filter does not name.
+   */
+  protected eventLabelOf(record: UsageRecord): string {
+    const code = eventCodeOf(record);
+    if (code === '') return '';
+    const option = this.eventOptions().find((entry) => String(entry.value ?? '') === code);
+    return typeof option?.formattedValue === 'string' ? option.formattedValue : '';
+  }
+
   protected hasFilterForm(): boolean {
     return !!this.form() || !!this.subTitle();
   }

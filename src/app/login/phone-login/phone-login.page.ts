@@ -23,12 +23,14 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { PageTitles } from '../../shell/page-titles';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { AuthHeaderComponent } from '../../shell/widgets/auth-header/auth-header.component';
+import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { QuendaSrcsetDirective } from '../../shell/widgets/srcset/srcset.directive';
 import { ControlBindingDirective } from '../control-binding.directive';
 import { MobileVerificationState } from '../mobile-verification/mobile-verification-state';
 import {
   callingCodeOf,
   normalisedNumber,
+  digitsOf,
   PhoneCountryOptions,
   PhoneLoginForm,
   pickerEntryOf,
@@ -46,6 +48,8 @@ const SUBMIT_LOCK_MS = 500;
 const PICKER_DELAY_MS = 300;
 const SELECTED_ITEM_CLASS = 'changeCountryDropdownSelectedItemClass';
 export const PHONE_VERIFICATION_PATH = '/ingresar/telefono/verificacion';
+/** The sign-in choices, where the page's back buttons lead. */
+const LOGIN_METHODS_PATH = '/ingresar';
 
 /**
  * The first step of the login by one-time code: the user picks a country and types a mobile
@@ -60,6 +64,7 @@ export const PHONE_VERIFICATION_PATH = '/ingresar/telefono/verificacion';
     AuthHeaderComponent,
     QuendaAlertComponent,
     QuendaSrcsetDirective,
+    NavigateWebBackComponent,
   ],
   templateUrl: './phone-login.page.html',
   styleUrl: './phone-login.page.scss',
@@ -92,6 +97,7 @@ export class PhoneLoginPage extends DesktopAwareBase implements OnInit, OnDestro
   readonly selectedCountryObject = signal<CountryPickerEntry | undefined>(undefined);
   readonly phoneLoginForm = new PhoneLoginForm();
   readonly disableSubmitButton = signal(false);
+  protected readonly loginMethodsPath = LOGIN_METHODS_PATH;
   currentPhoneNumber = '';
   countryCode: number | undefined;
 
@@ -160,6 +166,16 @@ export class PhoneLoginPage extends DesktopAwareBase implements OnInit, OnDestro
     this.dropdownCountry.set(value);
     this.setSelectedCountryObject(value);
     this.setDefaultCountry(value);
+  }
+
+  /** The number field takes digits only: anything else typed or pasted is dropped at once. */
+  onNumberInput(input: HTMLInputElement): void {
+    const digits = digitsOf(input.value);
+    if (digits !== input.value) {
+      input.value = digits;
+      this.phoneLoginForm.phoneNumber.setValue(digits);
+    }
+    this.checkForZero(digits);
   }
 
   checkForZero(value: string): void {
@@ -253,6 +269,13 @@ export class PhoneLoginPage extends DesktopAwareBase implements OnInit, OnDestro
         : field,
     );
     this.tracking.segmentTrack('Login Failed', [...fields, { field: 'journey', value: 'login' }]);
+  }
+
+  /** The phone layout's back arrow: back to the sign-in choices, wherever the page was opened from. */
+  back(): void {
+    this.navController.navigateBack(LOGIN_METHODS_PATH).catch((error: unknown) => {
+      console.error('The sign-in choices could not open', error);
+    });
   }
 
   onLoginWithEmail(): void {

@@ -221,3 +221,30 @@ describe('the footer', () => {
     expect(menuService.doAuth0Logout).toHaveBeenCalledWith();
   });
 });
+
+describe('the head', () => {
+  const kept = JSON.stringify({
+    firstName: 'María',
+    lastName: 'González',
+    gender: '',
+    email: 'maria.gonzalez@correo.test',
+    phone: '595981234567',
+    id: 'uuid-1',
+    digitalIdentity: {},
+  });
+  const shown = (component: MenuComponent) =>
+    (
+      component as unknown as { shownAccountInfo: () => { firstName?: string } | undefined }
+    ).shownAccountInfo();
+
+  it('names the user from the kept record before the shell hands one over', async () => {
+    const { component } = setUp({ stored: kept });
+    await vi.waitFor(() => expect(shown(component)?.firstName).toBe('María'));
+  });
+
+  it('names nobody from a kept value that is no identity record', async () => {
+    const { component } = setUp({ stored: record([]) });
+    await new Promise((r) => setTimeout(r));
+    expect(shown(component)).toBeUndefined();
+  });
+});

@@ -1,4 +1,4 @@
-import { Component, inject, input, output } from '@angular/core';
+import { Component, computed, inject, input, output, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,7 +14,7 @@ import { MenuService } from '../../auth/logout/menu.service';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { SessionKind } from '../../core/app-utils/journeys';
-import { OrganisationFlowType, pageSlugs, KeyValueStorageKeys } from '../../core/constants';
+import { KeyValueStorageKeys, OrganisationFlowType, pageSlugs } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { isSwitchOn, showsBuildNumber } from '../../core/environment/switches';
 import { AppStorageService } from '../../core/storage/app-storage.service';
@@ -28,6 +28,7 @@ import { IdentityTokensService } from '../../core/identity/identity-tokens.servi
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { keptAccountDataOf } from './kept-account-data';
 
 /** What the menu reads of the roles answer; the whole `config` is handed on. */
 export interface RolesAnswer {
@@ -86,6 +87,15 @@ export class MenuComponent {
 
   /** The signed-in user's record, for the head's name and e-mail. */
   readonly accountInfo = input<UserAccountData | undefined>(undefined);
+  /**
+   * The record kept from the last identity answer: a page opened or reloaded past the dashboard,
+   * which asks for the identity, still names the user until a fresh record comes.
+   */
+  private readonly keptAccountInfo = signal<UserAccountData | undefined>(undefined);
+  /** The record the head shows. */
+  protected readonly shownAccountInfo = computed(
+    () => this.accountInfo() ?? this.keptAccountInfo(),
+  );
   /** Desktop layout: a narrow drawer below the top bar, without a head. */
   readonly isDesktop = input<boolean | undefined>(false);
   /** The head's close icon. */
@@ -97,6 +107,16 @@ export class MenuComponent {
   readonly showBuild = showsBuildNumber(this.env);
   readonly enableUserRoles = isSwitchOn(this.env, 'ENABLE_USER_ROLES');
   userInfo?: UserAccountData;
+
+  constructor() {
+    if (this.local.get(TokenStorageKeys.userUUID)) {
+      this.appStorage
+        .getFromStorage<unknown>(KeyValueStorageKeys.user_account_data)
+        .then((kept) => this.keptAccountInfo.set(keptAccountDataOf(kept)))
+        // Nothing readable kept: the head waits for the fresh record.
+        .catch(() => undefined);
+    }
+  }
 
   showNotificationCentre(): boolean {
     return !!this.appState.getConfigApiEnableStatusByKey('notification_center');

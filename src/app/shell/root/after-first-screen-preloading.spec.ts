@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
 import { firstValueFrom, of, throwError, toArray } from 'rxjs';
+import { Network } from '../../core/platform/network';
+import { FakeNetwork } from '../../core/platform/network.fake';
 import {
   AfterFirstScreenPreloading,
   PRELOAD_MOMENTS,
@@ -8,17 +10,20 @@ import {
 } from './after-first-screen-preloading';
 
 describe('AfterFirstScreenPreloading', () => {
+  let network: FakeNetwork;
   /** The moments as a test sets them off: each resolves when the test says so. */
   function moments(signedIn: boolean) {
     const gates = { firstScreen: () => undefined as void, idle: () => undefined as void };
     const firstScreen = new Promise<void>((resolve) => (gates.firstScreen = resolve));
     const idle = new Promise<void>((resolve) => (gates.idle = resolve));
+    network = new FakeNetwork();
     TestBed.configureTestingModule({
       providers: [
         {
           provide: PRELOAD_MOMENTS,
           useValue: { firstScreen: () => firstScreen, idle: () => idle, signedIn: () => signedIn },
         },
+        { provide: Network, useValue: network },
       ],
     });
     return gates;
@@ -71,5 +76,18 @@ describe('AfterFirstScreenPreloading', () => {
     await expect(firstValueFrom(preloading().preload({}, load).pipe(toArray()))).resolves.toEqual([
       null,
     ]);
+  });
+
+  it('fetches nothing while offline, and fetches once the connection is back', async () => {
+    const gates = moments(false);
+    gates.idle();
+    network.disconnect();
+    const load = vi.fn(() => of('screen'));
+    const loaded = firstValueFrom(preloading().preload({}, load));
+    for (let i = 0; i < 10; i++) await tick();
+    expect(load).not.toHaveBeenCalled();
+    network.connect();
+    await expect(loaded).resolves.toBe('screen');
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { catchError, from, Observable, of, switchMap } from 'rxjs';
+import { catchError, firstValueFrom, from, Observable, of, switchMap } from 'rxjs';
 import { afterFirstScreen, afterFirstScreenIdle } from '../../core/platform/first-screen';
+import { Network } from '../../core/platform/network';
 import { hasStoredSession } from './start-files';
 
 /** Route data that marks a likely next screen of a start: its code is fetched before the rest. */
@@ -33,19 +34,31 @@ export const PRELOAD_MOMENTS = new InjectionToken<PreloadMoments>('PRELOAD_MOMEN
  * paint settled): the next screen opens without waiting for its code, and the first screen does
  * not share a slow line with screens it does not show. The likely next screens of this start (the
  * e-mail and phone logins signed out, the account tabs with a session) are fetched at once then;
- * the rest at the first idle moment after. A fetch that fails (the connection dropped) is no
+ * the rest at the first idle moment after. Without a connection the fetch waits for it to come
+ * back: the browser keeps a module that failed to load as failed, so a fetch tried offline would
+ * leave its screen unable to open for the rest of the visit. A fetch that fails anyway is no
  * error: the screen's code is fetched again when it opens.
  */
 @Injectable({ providedIn: 'root' })
 export class AfterFirstScreenPreloading implements PreloadingStrategy {
   private readonly moments = inject(PRELOAD_MOMENTS);
+  private readonly network = inject(Network);
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const start: PreloadStart = this.moments.signedIn() ? 'signedIn' : 'signedOut';
     const likely = route.data?.[PRELOAD_FIRST] === start;
     return from(likely ? this.moments.firstScreen() : this.moments.idle()).pipe(
+      switchMap(() => this.whenConnected()),
       switchMap(() => load()),
       catchError(() => of(null)),
     );
+  }
+
+  /** At once when connected, or when the status cannot be read; else at the next connect. */
+  private async whenConnected(): Promise<void> {
+    const status = await this.network.getStatus().catch(() => null);
+    if (status?.connected === false) {
+      await firstValueFrom(this.network.onConnect);
+    }
   }
 }

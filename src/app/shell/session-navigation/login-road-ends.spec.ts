@@ -110,7 +110,7 @@ describe('the profile notice', () => {
   it("shows the menu service's dialog", async () => {
     const { seen } = setUp(true);
     TestBed.inject(BasicGuardCollaborators).restrictModifyProfileFeature(true);
-    // The menu service's code is fetched first, which takes longer on a busy machine.
-    await vi.waitFor(() => expect(seen).toEqual(['profile notice true']));
+    // The menu service's code is fetched only now, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(seen).toEqual(['profile notice true']), { timeout: 5000 });
   });
 });

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TEST_ENVIRONMENT } from '../../../core/app-utils/app-utils.fake';
 import { DataEvents } from '../../../core/constants';
 import { CardTestBed, setUpCardTest, settleCard, UPSELLING } from '../usage-cards.fake';
 import { InternetUsageComponent } from './internet-usage.component';
@@ -71,14 +72,33 @@ describe('InternetUsageComponent', { timeout: 20_000 }, () => {
   it.each([
     ['type "button" with an address', { type: 'button', externalUrl: 'https://x.example' }],
     ['type "link" without an address', { type: 'link' }],
-  ])('opens the data consumption page for %s', async (_case, detail) => {
+  ])('opens the data consumption page for %s in a build that serves it', async (_case, detail) => {
+    TestBed.resetTestingModule();
+    bed = await setUpCardTest({ ...TEST_ENVIRONMENT, DEFAULT_COUNTRY: 'GT' });
     const fixture = create();
-    bed.http.expectOne(DATA).flush(usage(3, 4, detail));
+    // The build's own server: only the path matters here.
+    bed.http
+      .expectOne((request) => request.url.endsWith('/balances/data?_format=json'))
+      .flush(usage(3, 4, detail));
     await settleCard(fixture);
     (fixture.nativeElement.querySelector('#verDetallesBtnClick') as HTMLElement).click();
     await settleCard(fixture);
     expect(bed.router.url).toBe('/movil/saldos/datos');
   });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the data page, which this build leaves empty', { type: 'button' }, false],
+    ['the data page by a link without an address', { type: 'link' }, false],
+    ['an outside address', { type: 'link', externalUrl: 'https://x.example/' }, true],
+  ])(
+    'offers the detail button towards %s only when it leads somewhere',
+    async (_c, detail, shown) => {
+      const fixture = create();
+      bed.http.expectOne(DATA).flush(usage(3, 4, detail));
+      await settleCard(fixture);
+      expect(!!fixture.nativeElement.querySelector('#verDetallesBtnClick')).toBe(shown);
+    },
+  );
 
   it('loads again before opening an address whose reply has expired', async () => {
     const open = spyOnOwner(bed.appUtils, 'openBrowser').mockResolvedValue(undefined);

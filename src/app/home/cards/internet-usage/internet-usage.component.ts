@@ -51,6 +51,14 @@ import { TrackingHelpers } from '../../../core/app-utils/tracking';
 import { Journeys } from '../../../core/app-utils/journeys';
 import { TranslationTexts } from '../../../core/app-utils/translation-text';
 import { PaymentRoutes } from '../../../core/app-utils/payment-routes';
+import { ENVIRONMENT } from '../../../core/environment/environment.token';
+import { hasDataDetailPage } from '../../consumption-details/data-detail-countries';
+
+/** The detail button opens the data consumption page, not an outside address. */
+function leadsToDetailPage(detail: { type?: string; externalUrl?: string } | undefined): boolean {
+  const type = detail?.type ?? '';
+  return type === 'button' || (type === 'link' && !detail?.externalUrl);
+}
 
 const CARD_NAME = 'InternetUsageComponent';
 const DEFAULT_PURCHASE_CATEGORY = 'megapack-internet';
@@ -85,6 +93,8 @@ export class InternetUsageComponent implements OnInit, OnChanges {
   private readonly router = inject(Router);
   private readonly browser = inject(InAppBrowser);
   private readonly links = inject(BrowserLinks);
+  /** The data consumption page is empty outside the builds that serve it: no link leads there. */
+  private readonly hasDetailPage = hasDataDetailPage(inject(ENVIRONMENT).DEFAULT_COUNTRY);
   private readonly platform = inject(Platform);
   private readonly registry = inject(CardRefreshRegistry);
   private readonly destroyRef = inject(DestroyRef);
@@ -211,11 +221,13 @@ export class InternetUsageComponent implements OnInit, OnChanges {
       name: purchase?.label,
       value: DEFAULT_PURCHASE_CATEGORY,
     };
+    const externalUrl =
+      detail?.externalUrl && detail.type === 'link' ? detail.externalUrl : undefined;
     state.verDetallesBtn = {
-      show: !!detail?.show,
+      show: !!detail?.show && (!!externalUrl || this.hasDetailPage),
       name: detail?.label,
       value: {
-        externalUrl: detail?.externalUrl && detail.type === 'link' ? detail.externalUrl : undefined,
+        externalUrl,
         webViewTitle: this.texts.getTranslateInstant('USAGE_CARDS.INTERNET_DETAIL_TITLE'),
         url: `${this.currentPath()}/${pageSlugs.dataConsumptionDetail}`,
       },
@@ -239,11 +251,17 @@ export class InternetUsageComponent implements OnInit, OnChanges {
     return this.reply()?.data?.summaryRemainingValue?.formattedValue || '0GB';
   }
 
+  /** Whether the detail button is offered: it leads outside, or to a page this build fills. */
+  protected showsDetailLink(config: InternetUsageConfig | undefined): boolean {
+    const detail = config?.actions?.showDetail;
+    if (!detail?.show || config?.actions?.showDetailWebComponent?.show) return false;
+    return !leadsToDetailPage(detail) || this.hasDetailPage;
+  }
+
   /** The detail button: the data consumption page, or the outside address the reply names. */
   openPage(): void {
     const detail = this.reply()?.config?.actions?.showDetail;
-    const type = detail?.type ?? '';
-    if (type === 'button' || (type === 'link' && !detail?.externalUrl)) {
+    if (leadsToDetailPage(detail)) {
       void this.router.navigate([`${this.currentPath()}/${pageSlugs.dataConsumptionDetail}`]);
       return;
     }
