@@ -3,6 +3,7 @@ import './collector.ts';
 import './account-removal.ts';
 import './identity.ts';
 import './profile.ts';
+import './documents.ts';
 import './passwordless.ts';
 import './one-time-codes.ts';
 import './logout.ts';

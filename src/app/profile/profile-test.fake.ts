@@ -77,7 +77,12 @@ export const PROFILE_TEXTS = {
     EMAIL_ERROR: 'No hemos podido verificar tu correo. Inténtalo de nuevo',
     PHONE_SUCCES: 'Hemos verificado tu teléfono y ha quedado añadido a tu perfil',
     EMAIL_SUCCES: 'Hemos verificado tu correo y ha quedado añadido a tu perfil',
+    DOCUMENTS: 'Documentos',
+    NO_VERIFY: 'No verificado',
+    VERIFY: 'VERIFICAR',
+    ADD_DOCUMENT: '+ ASOCIAR NUEVO',
   },
+  ERROR_MESSAGES: { DEFAULT_ERROR_MSG: 'Hubo un error, inténtelo de nuevo más tarde.' },
 };
 
 const PROFILE_TEST_LOG = new InjectionToken<ProfileTestLog>('PROFILE_TEST_LOG');
@@ -154,6 +159,10 @@ export function provideProfileFakes(
           log.tracked.push({ event, fields });
         },
         getSegmentObjectForProfile: () => [{ field: 'journey', value: 'user profile' }],
+        getProfileSegmentForDocumentVerification: () => ({
+          field: 'journey',
+          value: 'Profile Management',
+        }),
       },
     },
     {
@@ -261,9 +270,13 @@ export function openProfilePage<T>(
     country?: string;
     answer?: FakeAnswer;
     stored?: unknown;
+    /** Further fakes, for the owners a page adds to those above. */
+    providers?: (Provider | EnvironmentProviders)[];
   } = {},
 ): { fixture: ComponentFixture<T>; page: T; events: EventsService } {
-  TestBed.configureTestingModule({ providers: provideProfileFakes(log, options) });
+  TestBed.configureTestingModule({
+    providers: [...provideProfileFakes(log, options), ...(options.providers ?? [])],
+  });
   withWidgetFakes(page);
   vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({
     extras: { state: options.state },

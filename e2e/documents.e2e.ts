@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test';
+import { IDENTITY_API_BASE_PATH } from '../src/app/core/environment/sandbox-hosts';
+import { expectAccessible } from './support/a11y';
+import { expect, test, type Sandbox } from './support/sandbox';
+import { signIn } from './support/session';
+
+const DOCUMENTS = [
+  {
+    documentType: 'CI',
+    documentNumber: '4567890',
+    documentVerified: true,
+    issuingCountry: 'PY',
+    documentAppCountry: 'PY',
+  },
+  {
+    documentType: 'RUC',
+    documentNumber: '1234567',
+    documentVerified: false,
+    issuingCountry: '',
+    documentAppCountry: 'BO',
+  },
+];
+const DOCUMENT_PATH = '/api/v2.0/user/document/BO/RUC/1234567';
+const METHODS = `${DOCUMENT_PATH}/verificationmethods`;
+const QUESTIONS = `${DOCUMENT_PATH}/verification`;
+const ACCEPTED = 'Verificamos tu documento. Tus servicios ya están asociados.';
+
+const documentRow = (page: Page, text: string) =>
+  page.locator('quenda-view-document .document').filter({ hasText: text });
+
+/** Signs in with the two documents and opens the document page from the profile. */
+async function openDocuments(page: Page, sandbox: Sandbox, context: Parameters<typeof signIn>[0]) {
+  await sandbox.data({ profileSeed: { identificationList: DOCUMENTS } });
+  await signIn(context, sandbox);
+  await page.goto('/perfil');
+  await page.locator('quenda-profile .row').filter({ hasText: 'Documento' }).click();
+  await expect(page).toHaveURL(/\/perfil\/documento$/);
+  await expect(documentRow(page, 'RUC 1234567')).toBeVisible();
+}
+
+/** From the document page to the security questions of the unverified document. */
+async function openQuestions(page: Page) {
+  await documentRow(page, 'RUC 1234567').getByRole('button', { name: 'VERIFICAR' }).click();
+  await expect(page).toHaveURL(/\/perfil\/documento\/verificacion$/);
+  await page.getByRole('button', { name: 'Preguntas de seguridad' }).click();
+  await expect(page).toHaveURL(/\/perfil\/documento\/verificacion\/pregunta$/);
+}
+
+async function chooseService(page: Page, label: string) {
+  await page.getByRole('combobox', { name: 'Billing Type Dropdown' }).click();
+  const dialog = page.locator('ion-alert');
+  await dialog.getByRole('radio', { name: label }).click();
+  await dialog.getByRole('button', { name: 'CONTINUAR' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test.describe('identity documents', () => {
+  test('lists the documents and starts the verification of the unverified one', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await openDocuments(page, sandbox, context);
+    await expect(page).toHaveTitle('Quenda | Mi Perfil');
+    const verified = documentRow(page, 'CI 4567890');
+    await expect(verified.locator('#icon_check')).toBeVisible();
+    await expect(verified.getByRole('button')).toHaveCount(0);
+    const unverified = documentRow(page, 'RUC 1234567');
+    await expect(unverified.locator('#icon_alert')).toBeVisible();
+    await expect(unverified).toContainText('No verificado');
+    await expect(page.getByRole('button', { name: '+ ASOCIAR NUEVO' })).toBeVisible();
+    await expectAccessible(page, 'documents');
+
+    await unverified.getByRole('button', { name: 'VERIFICAR' }).click();
+    await expect(page).toHaveURL(/\/perfil\/documento\/verificacion$/);
+    await expect(page.getByRole('heading', { name: 'Verifica tu documento' })).toBeVisible();
+    await expect(page.getByText('Solo te tomará unos minutos.')).toBeVisible();
+    await expect(page.locator('.description script')).toHaveCount(0);
+    await expect(page).toHaveTitle('Quenda | Mi Perfil');
+    // The photo method is not part of this build: only the questions are offered.
+    await expect(page.locator('.choice')).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectAccessible(page, 'verification methods');
+    const asked = await sandbox.requests({ method: 'GET', path: METHODS });
+    expect(asked).toHaveLength(1);
+    expect(asked[0].query).toEqual({ _format: 'json' });
+  });
+
+  test('a refused methods request shows the server message and can be tried again', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await openDocuments(page, sandbox, context);
+    await sandbox.scenario({
+      method: 'GET',
+      path: METHODS,
+      status: 503,
+      body: { message: 'Servicio no disponible por el momento.' },
+      times: 1,
+    });
+    const verify = documentRow(page, 'RUC 1234567').getByRole('button', { name: 'VERIFICAR' });
+    await verify.click();
+    await expect(page.getByText('Servicio no disponible por el momento.')).toBeVisible();
+    await expect(page).toHaveURL(/\/perfil\/documento$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await verify.click();
+    await expect(page).toHaveURL(/\/perfil\/documento\/verificacion$/);
+    expect(await sandbox.requests({ method: 'GET', path: METHODS })).toHaveLength(2);
+  });
+
+  test('a reload of a verification page leads back to the profile', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await openDocuments(page, sandbox, context);
+    await openQuestions(page);
+    await page.reload();
+    await expect(page).toHaveURL(/\/perfil$/);
+    await page.goto('/perfil/documento/verificacion');
+    await expect(page).toHaveURL(/\/perfil$/);
+    await expect(
+      page.locator('quenda-profile .row').filter({ hasText: 'Documento' }),
+    ).toBeVisible();
+  });
+});
