@@ -47,7 +47,7 @@ async function openQuestions(page: Page) {
 }
 
 async function chooseService(page: Page, label: string) {
-  await page.getByRole('combobox', { name: 'Billing Type Dropdown' }).click();
+  await page.locator('ion-select#billingType').click();
   const dialog = page.locator('ion-alert');
   await dialog.getByRole('radio', { name: label }).click();
   await dialog.getByRole('button', { name: 'CONTINUAR' }).click();
@@ -123,5 +123,79 @@ test.describe('identity documents', () => {
     await expect(
       page.locator('quenda-profile .row').filter({ hasText: 'Documento' }),
     ).toBeVisible();
+  });
+
+  test('security questions: a hidden one asks nothing, a rejected answer keeps the values, an accepted one returns to the profile', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await openDocuments(page, sandbox, context);
+    await openQuestions(page);
+    await expect(page.getByRole('heading', { name: 'Preguntas de seguridad' })).toBeVisible();
+    await expect(page.getByText('Responde según los datos de tu última factura.')).toBeVisible();
+    // The invoice question is held by the server but hidden: the form does not wait for it.
+    await expect(page.getByLabel('Número de tu última factura')).toHaveCount(0);
+    const send = page.getByRole('button', { name: 'CONTINUAR' });
+    await expect(send).toBeDisabled();
+    await expectAccessible(page, 'security questions');
+
+    await chooseService(page, 'Prepago');
+    const digits = page.getByLabel('Últimos cuatro dígitos de tu línea');
+    await digits.fill('4567');
+    await expect(send).toBeEnabled();
+    await send.click();
+    await expect(
+      page.getByText('Las respuestas no coinciden con nuestros registros.'),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\/pregunta$/);
+    await expect(digits).toHaveValue('4567');
+    await expect(page.locator('ion-select#billingType')).toHaveJSProperty('value', 'prepaid');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectAccessible(page, 'security questions with the rejection');
+
+    await chooseService(page, 'Pospago');
+    await send.click();
+    await expect(page).toHaveURL(/\/perfil\/?$/);
+    await expect(page.locator('quenda-profile').getByText(ACCEPTED)).toBeVisible();
+    const answers = await sandbox.requests({ method: 'PUT', path: QUESTIONS });
+    expect(answers.map((request) => request.body)).toEqual([
+      { billingType: 'prepaid', idType: '4567', invoiceId: '' },
+      { billingType: 'postpaid', idType: '4567', invoiceId: '' },
+    ]);
+    await expect
+      .poll(async () =>
+        (
+          await sandbox.requests({
+            backend: 'identityApi',
+            method: 'PATCH',
+            path: `${IDENTITY_API_BASE_PATH}/users/me/accounts`,
+          })
+        ).map((request) => (request.body as { country?: string }).country),
+      )
+      .toEqual(['py']);
+    // The record fetched again shows the document proved.
+    await expect(
+      page.locator('quenda-profile .row').filter({ hasText: 'Documento' }),
+    ).not.toContainText('No verificado');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectAccessible(page, 'profile after the verification');
+  });
+
+  test('questions the server does not offer are explained on the method choice', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await openDocuments(page, sandbox, context);
+    await sandbox.scenario({ method: 'GET', path: QUESTIONS, fixture: 'refused' });
+    await documentRow(page, 'RUC 1234567').getByRole('button', { name: 'VERIFICAR' }).click();
+    await page.getByRole('button', { name: 'Preguntas de seguridad' }).click();
+    await expect(
+      page.getByText('Superaste el número de intentos. Inténtalo de nuevo mañana.'),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\/verificacion$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectAccessible(page, 'verification methods with the refusal');
   });
 });

@@ -152,7 +152,8 @@ export class DocumentVerificationSecurityQuestionPage extends ProfileEditBase {
     }
     this.track('Document Verification Succeeded', [journey]);
     this.events.publish(Topics.user_accounts_refresh, true);
-    await this.nav.navigateRoot(`/${pageSlugs.profile}/`);
+    // The profile without a trailing slash: "/perfil/" matches no route and would land elsewhere.
+    await this.nav.navigateRoot(`/${pageSlugs.profile}`);
     this.eventEmit.eventEmit({
       eventId: AppTexts.documentVerificationSuccess,
       eventType: AppTexts.documentVerificationSuccess,
