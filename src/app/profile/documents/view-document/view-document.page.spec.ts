@@ -74,7 +74,7 @@ describe('ViewDocumentPage', () => {
     expect(log.navigations).toEqual([{ kind: 'back', url: '/perfil', state: undefined }]);
   });
 
-  it('starts a verification with the reply, leaving no journey or round trip of a web component', async () => {
+  it('starts a verification once for a double tap, leaving no journey or round trip of a web component', async () => {
     const { fixture, journey } = open(log, [UNVERIFIED]);
     const data = TestBed.inject(DataService);
     data.wcVerifyDocument = {
@@ -85,6 +85,7 @@ describe('ViewDocumentPage', () => {
       redirectBack: '',
       journey: 'Ventas',
     };
+    verifyButton(rows(fixture)[0])?.click();
     verifyButton(rows(fixture)[0])?.click();
     await settle(fixture);
     expect(log.steps).toEqual([

@@ -58,6 +58,8 @@ export class ViewDocumentPage extends ProfileEditBase implements OnInit {
   private readonly alert = viewChild(QuendaAlertComponent);
 
   readonly userInfo = signal<UserAccountData | undefined>(undefined);
+  /** True while the methods are being asked for: a second tap sends nothing. */
+  private asking = false;
   protected documents(): IdentificationDocument[] {
     return identityOf(this.userInfo()).identificationList;
   }
@@ -89,11 +91,14 @@ export class ViewDocumentPage extends ProfileEditBase implements OnInit {
 
   /** Asks the server how the document can be verified, then opens the choice. */
   async onDocumentVerification(document: IdentificationDocument): Promise<void> {
+    if (this.asking) return;
+    this.asking = true;
     void this.overlay.show(METHODS_LOADER);
     let reply: unknown;
     try {
       reply = await this.documentsApi.methods(document);
     } catch (error: unknown) {
+      this.asking = false;
       void this.overlay.hide();
       const message =
         error instanceof UnsafePathValueError
@@ -102,6 +107,7 @@ export class ViewDocumentPage extends ProfileEditBase implements OnInit {
       this.alert()?.show('error', message, null, true);
       return;
     }
+    this.asking = false;
     void this.overlay.hide();
     // A verification started here ends on the profile, never inside a web component's old round trip.
     this.dataService.wcVerifyDocument = undefined;
