@@ -181,7 +181,12 @@ export function provideProfileFakes(
     { provide: DataService, useValue: { countryCode: options.country ?? 'PY' } },
     {
       provide: PlatformHelpers,
-      useValue: { isPlatformBrowser: () => true, isDesktop: () => false },
+      useValue: {
+        isPlatformBrowser: () => true,
+        isDesktop: () => false,
+        isIOS: () => false,
+        isAndroid: () => false,
+      },
     },
     { provide: SurveyEngagementChat, useValue: { unreadMessagesCount: 0 } },
   ];

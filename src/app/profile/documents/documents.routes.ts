@@ -24,6 +24,13 @@ export const documentRoutes: Routes = [
           ),
       },
       {
+        path: S.document_verification_preperation,
+        loadComponent: () =>
+          import('./preparation/document-verification-preparation.page').then(
+            (m) => m.DocumentVerificationPreparationPage,
+          ),
+      },
+      {
         path: S.document_verification_security_question,
         loadComponent: () =>
           import('./security-question/document-verification-security-question.page').then(

@@ -25,6 +25,9 @@ import {
 const METHODS_LOADER = 'document-verification-2';
 const QUESTIONS_LOADER = 'document-verification-1';
 
+/** The path of the preparation of the face and ID scan. */
+export const PREPARATION_PATH = `/${pageSlugs.profile}/${pageSlugs.viewDocument}/${pageSlugs.document_verification_method}/${pageSlugs.document_verification_preperation}`;
+
 /** The path of the security questions. */
 export const SECURITY_QUESTION_PATH = `/${pageSlugs.profile}/${pageSlugs.viewDocument}/${pageSlugs.document_verification_method}/${pageSlugs.document_verification_security_question}`;
 
@@ -100,6 +103,21 @@ export class DocumentVerificationMethodPage extends ProfileEditBase {
 
   onBackPress(): void {
     this.nav.back();
+  }
+
+  /** The iOS app, where the photo method is never offered (the browser build on an iPhone is). */
+  isIosApp(): boolean {
+    return this.platform.isIOS() && !this.platform.isPlatformBrowser();
+  }
+
+  onPhotoIdVerificationPage(): void {
+    const document = this.userSelectedDocument;
+    if (!document) return;
+    this.track('Verification Method Selected', [
+      this.tracking.getProfileSegmentForDocumentVerification(),
+      { field: 'option_selected', value: 'Photo ID' },
+    ]);
+    void this.nav.navigateForward(PREPARATION_PATH, { state: { userSelectedDocument: document } });
   }
 
   async onSecurityQuestionPage(): Promise<void> {
