@@ -77,8 +77,11 @@ test.describe('identity documents', () => {
     await expect(page.getByText('Solo te tomará unos minutos.')).toBeVisible();
     await expect(page.locator('.description script')).toHaveCount(0);
     await expect(page).toHaveTitle('Quenda | Mi Perfil');
-    // The photo method is not part of this build: only the questions are offered.
-    await expect(page.locator('.choice')).toHaveCount(1);
+    // In the browser build both methods the server shows are offered.
+    await expect(page.locator('.choice')).toHaveText([
+      /Foto de tu documento y tu rostro/,
+      /Preguntas de seguridad/,
+    ]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectAccessible(page, 'verification methods');
     const asked = await sandbox.requests({ method: 'GET', path: METHODS });
@@ -197,5 +200,188 @@ test.describe('identity documents', () => {
     await expect(page).toHaveURL(/\/verificacion$/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectAccessible(page, 'verification methods with the refusal');
+  });
+
+  test.describe('face and ID scan', () => {
+    const EKYC = `${IDENTITY_API_BASE_PATH}/users/me/ekyc`;
+    const uploads = async (sandbox: Sandbox, resource: string) =>
+      sandbox.requests({ backend: 'identityApi', method: 'POST', path: `${EKYC}/${resource}` });
+
+    /** From the document page to the preparation of the scan, ready to start. */
+    async function openPreparation(page: Page) {
+      await documentRow(page, 'RUC 1234567').getByRole('button', { name: 'VERIFICAR' }).click();
+      await page.getByRole('button', { name: 'Foto de tu documento y tu rostro' }).click();
+      await expect(page).toHaveURL(/\/perfil\/documento\/verificacion\/preparacion$/);
+      await expect(page.getByRole('heading', { name: 'Antes de comenzar' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Comenzar' })).toBeEnabled();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    }
+
+    test('a face answer that proves the identity ends on the profile with the success text', async ({
+      page,
+      context,
+      sandbox,
+    }) => {
+      await openDocuments(page, sandbox, context);
+      await sandbox.data({ faceScan: { face: 'ERR21' } });
+      await openPreparation(page);
+      await expect(page.getByRole('heading', { name: 'Preparación' })).toBeVisible();
+      await expect(page.getByRole('listitem')).toHaveText([
+        'Verifica que haya suficiente luz',
+        'Sigue las indicaciones de posición que te da la aplicación',
+        'Ten tu documento a mano',
+        'Evita las distracciones de fondo',
+      ]);
+      await expectAccessible(page, 'scan preparation');
+
+      await page.getByRole('button', { name: 'Comenzar' }).click();
+      await expect(page).toHaveURL(/\/perfil$/);
+      await expect(
+        page.locator('quenda-profile').getByText('Tu documento ha sido verificado con éxito'),
+      ).toBeVisible();
+      const keys = await uploads(sandbox, 'keys');
+      expect(keys.map((request) => request.body)).toEqual([
+        expect.objectContaining({ country: 'PY' }),
+      ]);
+      const faces = await uploads(sandbox, 'live-facemaps');
+      expect(faces).toHaveLength(1);
+      expect(faces[0].headers['x-user-agent']).toMatch(/sandbox-session-1/);
+      expect(faces[0].body).toMatchObject({
+        country: 'PY',
+        document: { documentType: 'RUC', documentNumber: '1234567' },
+        ekyc: { sessionToken: 'sandbox-session-token-1', faceScan: 'sandbox-face-scan' },
+      });
+      expect(await uploads(sandbox, 'document-scans')).toHaveLength(0);
+      await expect
+        .poll(async () =>
+          (
+            await sandbox.requests({
+              backend: 'identityApi',
+              method: 'PATCH',
+              path: `${IDENTITY_API_BASE_PATH}/users/me/accounts`,
+            })
+          ).map((request) => (request.body as { country?: string }).country),
+        )
+        .toEqual(['py']);
+      await expect(
+        page.locator('quenda-profile .row').filter({ hasText: 'Documento' }),
+      ).not.toContainText('No verificado');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expectAccessible(page, 'profile after the scan');
+    });
+
+    test('a face answer with a blob goes on to both sides of the document, which ERR48 accepts', async ({
+      page,
+      context,
+      sandbox,
+    }) => {
+      await openDocuments(page, sandbox, context);
+      await sandbox.data({ faceScan: { face: 'httpBlob', document: ['accepted', 'ERR48'] } });
+      await openPreparation(page);
+      await page.getByRole('button', { name: 'Comenzar' }).click();
+      await expect(page).toHaveURL(/\/perfil$/);
+      await expect(
+        page.locator('quenda-profile').getByText('Tu documento ha sido verificado con éxito'),
+      ).toBeVisible();
+      const passes = await uploads(sandbox, 'document-scans');
+      expect(passes.map((request) => (request.body as { ekyc: object }).ekyc)).toEqual([
+        {
+          sessionToken: 'sandbox-session-token-1',
+          idScan: 'sandbox-id-scan-1',
+          idScanFrontImage: 'sandbox-front-image',
+        },
+        {
+          sessionToken: 'sandbox-session-token-1',
+          idScan: 'sandbox-id-scan-2',
+          idScanFrontImage: 'sandbox-front-image',
+          idScanBackImage: 'sandbox-back-image',
+        },
+      ]);
+    });
+
+    test('a document refused by its code ends on the profile with the error text', async ({
+      page,
+      context,
+      sandbox,
+    }) => {
+      await openDocuments(page, sandbox, context);
+      await sandbox.data({ faceScan: { document: 'refused' } });
+      await openPreparation(page);
+      await page.getByRole('button', { name: 'Comenzar' }).click();
+      await expect(page).toHaveURL(/\/perfil$/);
+      await expect(
+        page.locator('quenda-profile').getByText('Hubo un error, inténtelo de nuevo más tarde.'),
+      ).toBeVisible();
+      // The refusal ends the session: the back of the document is never asked for.
+      expect(await uploads(sandbox, 'document-scans')).toHaveLength(1);
+      await expect(
+        page.locator('quenda-profile .row').filter({ hasText: 'Documento' }),
+      ).toContainText('No verificado');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expectAccessible(page, 'profile after the refused scan');
+    });
+
+    test('leaving the scan keeps the page and its button; a new session can follow', async ({
+      page,
+      context,
+      sandbox,
+    }) => {
+      await page.addInitScript(() =>
+        Object.assign(window, { quendaSandboxFaceScan: { face: 'UserCancelled' } }),
+      );
+      await openDocuments(page, sandbox, context);
+      await openPreparation(page);
+      const start = page.getByRole('button', { name: 'Comenzar' });
+      await start.click();
+      await expect.poll(async () => (await uploads(sandbox, 'session-tokens')).length).toBe(1);
+      await expect(page).toHaveURL(/\/preparacion$/);
+      await expect(start).toBeEnabled();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(await uploads(sandbox, 'live-facemaps')).toHaveLength(0);
+
+      await page.evaluate(() =>
+        Object.assign(window, { quendaSandboxFaceScan: { face: 'SessionCompletedSuccessfully' } }),
+      );
+      await sandbox.data({ faceScan: { face: 'ERR21' } });
+      await start.click();
+      await expect(page).toHaveURL(/\/perfil$/);
+      await expect(
+        page.locator('quenda-profile').getByText('Tu documento ha sido verificado con éxito'),
+      ).toBeVisible();
+    });
+
+    test('refused keys leave the start button disabled without an overlay', async ({
+      page,
+      context,
+      sandbox,
+    }) => {
+      await openDocuments(page, sandbox, context);
+      await sandbox.scenario({
+        backend: 'identityApi',
+        method: 'POST',
+        path: `${EKYC}/keys`,
+        status: 503,
+        body: { success: false, status: [{ code: 'EKYC:ERR1', message: 'No disponible' }] },
+      });
+      await documentRow(page, 'RUC 1234567').getByRole('button', { name: 'VERIFICAR' }).click();
+      await page.getByRole('button', { name: 'Foto de tu documento y tu rostro' }).click();
+      await expect(page).toHaveURL(/\/preparacion$/);
+      await expect.poll(async () => (await uploads(sandbox, 'keys')).length).toBe(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Comenzar' })).toBeDisabled();
+      await expectAccessible(page, 'scan preparation without keys');
+    });
+
+    test('a reload of the preparation leads back to the profile', async ({
+      page,
+      context,
+      sandbox,
+    }) => {
+      await openDocuments(page, sandbox, context);
+      await openPreparation(page);
+      await page.reload();
+      await expect(page).toHaveURL(/\/perfil$/);
+      expect(await uploads(sandbox, 'keys')).toHaveLength(1);
+    });
   });
 });
