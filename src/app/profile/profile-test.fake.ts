@@ -64,6 +64,12 @@ export function refusal(status = 400): never {
 
 export const PROFILE_TEXTS = {
   PROFILE: {
+    VERIFY_SUCCESS_MESSAGE: 'Tu documento ha sido verificado con éxito',
+    VERIFY_SDK_GENERIC_ERROR: 'Hubo un error, inténtelo de nuevo más tarde.',
+    VERIFY_PREPARATION_NO_CAMERA_PERMISSION_HEADER:
+      'Vyra necesita acceso a la cámara para continuar',
+    VERIFY_PREPARATION_NO_CAMERA_PERMISSION_DESC:
+      'Para darle acceso ve a la aplicación en la configuración del dispositivo',
     NAME_SUCCES: 'La información se ha guardado correctamente',
     NAME_ERROR: 'La información no se pudo guardar. Inténtalo de nuevo',
     DELETE_CONTACT_SUCCES: 'El contacto ha sido eliminado.',

@@ -1,4 +1,5 @@
 import { ComponentFixture } from '@angular/core/testing';
+import { PlatformHelpers } from '../../../core/app-utils/platform-helpers';
 import {
   emptyLog,
   openProfilePage,
@@ -30,6 +31,8 @@ function open(
 const element = (fixture: ComponentFixture<unknown>) => fixture.nativeElement as HTMLElement;
 const choices = (fixture: ComponentFixture<unknown>) =>
   [...element(fixture).querySelectorAll('.choice')].map((card) => card.textContent?.trim());
+const photoCard = (fixture: ComponentFixture<unknown>) =>
+  element(fixture).querySelector<HTMLButtonElement>('#onPhotoIdVerificationPage');
 const questionsCard = (fixture: ComponentFixture<unknown>) =>
   element(fixture).querySelector<HTMLButtonElement>('#onSecurityQuestionPage');
 
@@ -45,15 +48,57 @@ describe('DocumentVerificationMethodPage', () => {
     expect(log.steps).toEqual([]);
     expect(element(fixture).querySelector('h1')?.textContent).toContain('Verifica tu documento');
     expect(element(fixture).querySelector('.description strong')?.textContent).toBe('cómo');
-    // The photo method is not part of this build, whatever the server offers.
-    expect(choices(fixture)).toEqual([expect.stringContaining('Preguntas de seguridad')]);
+    expect(choices(fixture)).toEqual([
+      expect.stringContaining('Foto'),
+      expect.stringContaining('Preguntas de seguridad'),
+    ]);
+  });
+
+  it.each([
+    ['the browser build, also on an iPhone', { isPlatformBrowser: true, isIOS: true }, true],
+    ['the Android app', { isPlatformBrowser: false, isIOS: false }, true],
+    ['the iOS app, whatever the server says', { isPlatformBrowser: false, isIOS: true }, false],
+  ])('the photo method in %s', (_name, platform, offered) => {
+    const { fixture } = openProfilePage(DocumentVerificationMethodPage, log, {
+      state: { userSelectedDocument: DOCUMENT, verificationMethodsResponse: METHODS_REPLY },
+      providers: [
+        provideDocumentApiFake(log, () => METHODS_REPLY),
+        {
+          provide: PlatformHelpers,
+          useValue: {
+            isPlatformBrowser: () => platform.isPlatformBrowser,
+            isIOS: () => platform.isIOS,
+            isAndroid: () => !platform.isIOS,
+            isDesktop: () => false,
+          },
+        },
+      ],
+    });
+    expect(photoCard(fixture) !== null).toBe(offered);
+  });
+
+  it('the photo method opens the preparation with the document, tracked as Photo ID', () => {
+    const { fixture } = open(log, {
+      userSelectedDocument: DOCUMENT,
+      verificationMethodsResponse: METHODS_REPLY,
+    });
+    photoCard(fixture)?.click();
+    expect(log.steps).toEqual([
+      'track Verification Method Selected',
+      'forward /perfil/documento/verificacion/preparacion',
+    ]);
+    expect(log.tracked[0].fields).toEqual([
+      { field: 'journey', value: 'Profile Management' },
+      { field: 'option_selected', value: 'Photo ID' },
+    ]);
+    expect(log.navigations[0].state).toEqual({ userSelectedDocument: DOCUMENT });
   });
 
   it.each([
     [
       'fetches the methods itself when handed none',
       () => METHODS_REPLY,
-      ['Preguntas de seguridad'],
+      ['Foto', 'Preguntas de seguridad'],
     ],
     ['shows the server message when the fetch fails', () => refusal(503), 'alert error refused'],
     [
@@ -70,7 +115,7 @@ describe('DocumentVerificationMethodPage', () => {
       'hide',
     ]);
     if (Array.isArray(expected)) {
-      expect(choices(fixture)).toEqual([expect.stringContaining(expected[0])]);
+      expect(choices(fixture)).toEqual(expected.map((label) => expect.stringContaining(label)));
     } else {
       expect(log.steps[3]).toBe(expected);
       expect(choices(fixture)).toEqual([]);
