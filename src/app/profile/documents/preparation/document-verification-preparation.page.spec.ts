@@ -110,12 +110,20 @@ describe('DocumentVerificationPreparationPage', () => {
     expect(log.steps).toEqual(['root /perfil']);
   });
 
-  it('in the browser the button starts a session for the document', async () => {
+  it('in the browser the button starts one session for the document, also on a double tap', async () => {
     const { fixture } = open(log);
     await settle(fixture);
     startButton(fixture)?.click();
+    startButton(fixture)?.click();
     await settle(fixture);
-    expect(log.steps.slice(3)).toEqual(['track Photo ID Verification Started', 'session 4567890']);
+    expect(log.steps.slice(3)).toEqual([
+      'track Photo ID Verification Started',
+      'session 4567890',
+      'track Photo ID Verification Started',
+    ]);
+    startButton(fixture)?.click();
+    await settle(fixture);
+    expect(log.steps.filter((step) => step.startsWith('session'))).toHaveLength(2);
   });
 
   it.each([

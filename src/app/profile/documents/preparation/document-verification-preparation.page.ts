@@ -64,6 +64,8 @@ export class DocumentVerificationPreparationPage
   userSelectedDocument: UserSelectedDocument | undefined;
   readonly isFacetecSdkInitialized = signal(false);
   private subscriptions: EventSubscription[] = [];
+  /** True while a session is being asked for. */
+  private starting = false;
 
   /** The hints shown before the scan. */
   protected readonly hints = [
@@ -180,9 +182,14 @@ export class DocumentVerificationPreparationPage
 
   private startSession(): void {
     const document = this.userSelectedDocument;
-    if (!document) return;
-    // A refused session request has been tracked; the page stays as it was.
-    this.faceTec.onPhotoIDMatchPressed(document).catch(() => undefined);
+    if (!document || this.starting) return;
+    // A second tap while the session is being asked for starts no second session.
+    this.starting = true;
+    this.faceTec
+      .onPhotoIDMatchPressed(document)
+      // A refused session request has been tracked; the page stays as it was.
+      .catch(() => undefined)
+      .finally(() => (this.starting = false));
   }
 
   private async finish(success: boolean): Promise<void> {
