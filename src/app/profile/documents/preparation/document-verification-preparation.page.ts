@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { UserSelectedDocument } from '../../../core/api/calls/document-verification.api';
 import { APP_ALERTS } from '../../../core/app-utils/overlays';
 import { AppStateService } from '../../../core/app-utils/app-state.service';
-import { AppTexts, pageSlugs, TopicPayloads, Topics } from '../../../core/constants';
+import { pageSlugs, TopicPayloads, Topics } from '../../../core/constants';
 import { EventSubscription } from '../../../core/events/events.service';
 import { SegmentNativeService } from '../../../core/analytics/segment-native.service';
 import { DesktopTabHeaderComponent } from '../../../shell/header/desktop-tab-header/desktop-tab-header.component';
@@ -200,12 +200,6 @@ export class DocumentVerificationPreparationPage
     const message = this.text(
       success ? 'PROFILE.VERIFY_SUCCESS_MESSAGE' : 'PROFILE.VERIFY_SDK_GENERIC_ERROR',
     );
-    this.events.publish(Topics.user_accounts_refresh, true);
-    await this.nav.navigateRoot(`/${pageSlugs.profile}`);
-    this.eventEmit.eventEmit({
-      eventId: AppTexts.documentVerificationSuccess,
-      eventType: AppTexts.documentVerificationSuccess,
-      data: { type: success ? 'success' : 'error', message },
-    });
+    await this.documentVerificationDone(success ? 'success' : 'error', message);
   }
 }

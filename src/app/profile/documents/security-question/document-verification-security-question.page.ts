@@ -19,7 +19,6 @@ import {
   UserSelectedDocument,
 } from '../../../core/api/calls/document-verification.api';
 import { UnsafePathValueError } from '../../../core/api/calls/call-url';
-import { AppTexts, pageSlugs, Topics } from '../../../core/constants';
 import { DesktopTabHeaderComponent } from '../../../shell/header/desktop-tab-header/desktop-tab-header.component';
 import { QuendaAlertComponent } from '../../../shell/widgets/alert/quenda-alert.component';
 import { FooterComponent } from '../../../shell/widgets/footer/footer.component';
@@ -151,14 +150,7 @@ export class DocumentVerificationSecurityQuestionPage extends ProfileEditBase {
       return;
     }
     this.track('Document Verification Succeeded', [journey]);
-    this.events.publish(Topics.user_accounts_refresh, true);
-    // The profile without a trailing slash: "/perfil/" matches no route and would land elsewhere.
-    await this.nav.navigateRoot(`/${pageSlugs.profile}`);
-    this.eventEmit.eventEmit({
-      eventId: AppTexts.documentVerificationSuccess,
-      eventType: AppTexts.documentVerificationSuccess,
-      data: { type: 'success', message: result.formattedValue },
-    });
+    await this.documentVerificationDone('success', result.formattedValue);
   }
 
   private showText(text: string): void {
