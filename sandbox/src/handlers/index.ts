@@ -3,6 +3,8 @@ import './collector.ts';
 import './account-removal.ts';
 import './identity.ts';
 import './profile.ts';
+import './documents.ts';
+import './face-scan.ts';
 import './passwordless.ts';
 import './one-time-codes.ts';
 import './logout.ts';

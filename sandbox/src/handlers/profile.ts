@@ -7,8 +7,9 @@ import { signedUpUsers } from './signed-up-users.ts';
 /**
  * The signed-in user's own record as this session changed it: names, main phone and e-mail, and
  * the extra contacts with their one-time codes. A test may seed the starting point with the
- * session value `profileSeed` ({ phone, email, phoneList, emailList }, each list of
- * { phone|email, verified }); the record of `GET /users/me` carries every change made since.
+ * session value `profileSeed` ({ phone, email, phoneList, emailList, identificationList }, each
+ * contact list of { phone|email, verified }, the documents as the record holds them); the record
+ * of `GET /users/me` carries every change made since.
  *
  * One-time codes are "123456"; any other is refused with 400 "CONTACT:ERR2". A code lives
  * `otpLifetimeSeconds` (per-session data, 300 by default) from its send, so a test can make it
@@ -38,6 +39,8 @@ interface ProfileEdits {
   emailVerified?: boolean;
   phoneList: ContactEntry[];
   emailList: ContactEntry[];
+  /** The seeded documents, which a proved document changes; the record's own when absent. */
+  identificationList?: Open[];
 }
 
 type Open = Record<string, unknown>;
@@ -74,6 +77,9 @@ function editsOf(state: SessionState, uuid: string): ProfileEdits {
   };
   if (typeof seed['phone'] === 'string') edits.phone = seed['phone'];
   if (typeof seed['email'] === 'string') edits.email = seed['email'];
+  if (Array.isArray(seed['identificationList'])) {
+    edits.identificationList = seed['identificationList'].map((entry) => ({ ...recordOf(entry) }));
+  }
   state.data.set(key, edits);
   return edits;
 }
@@ -95,10 +101,28 @@ export function withProfileEdits(state: SessionState, uuid: string, identity: Op
     phoneVerified: edits.phoneVerified ?? (Boolean(phone) && identity['phoneVerified'] === true),
     emailVerified: edits.emailVerified ?? (Boolean(email) && identity['emailVerified'] === true),
     contactMedium: { phoneList: edits.phoneList, emailList: edits.emailList },
+    identificationList: edits.identificationList ?? identity['identificationList'],
   };
 }
 
-function signedInUser(request: SandboxRequest, state: SessionState): SandboxUser | undefined {
+/** Marks the user's seeded document of that type and number as proved. */
+export function markDocumentVerified(
+  state: SessionState,
+  uuid: string,
+  documentType: string,
+  documentNumber: string,
+): void {
+  for (const entry of editsOf(state, uuid).identificationList ?? []) {
+    if (entry['documentType'] === documentType && entry['documentNumber'] === documentNumber) {
+      entry['documentVerified'] = true;
+    }
+  }
+}
+
+export function signedInUser(
+  request: SandboxRequest,
+  state: SessionState,
+): SandboxUser | undefined {
   const header = request.headers['authorization'];
   const token = (Array.isArray(header) ? header[0] : header)?.replace(/^Bearer /, '');
   const claims = decodeJwt(token);

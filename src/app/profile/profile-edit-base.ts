@@ -12,7 +12,7 @@ import { getErrorSegmentObject, TrackingHelpers } from '../core/app-utils/tracki
 import { translationText } from '../core/app-utils/translation-text';
 import { DataEventStore } from '../core/app-utils/data-events';
 import { DesktopAwareBase } from '../core/base/desktop-aware-base';
-import { DataEvents, LocalStorageKeys, pageSlugs, Topics } from '../core/constants';
+import { AppTexts, DataEvents, LocalStorageKeys, pageSlugs, Topics } from '../core/constants';
 import { PageTitles } from '../core/constants/page-titles';
 import { EventEmitService, WcHostAlertData } from '../core/events/event-emit.service';
 import { EventsService } from '../core/events/events.service';
@@ -144,6 +144,21 @@ export abstract class ProfileEditBase extends DesktopAwareBase implements OnInit
   async goToProfileAndShowAlert(message: string): Promise<void> {
     await this.nav.navigateBack(`/${pageSlugs.profile}`);
     this.raiseProfileAlert('error', message);
+  }
+
+  /**
+   * Ends a document verification: the app fetches the record again, the profile opens as a new
+   * root and then shows the message with the verification's result (on which it syncs the accounts).
+   */
+  async documentVerificationDone(type: 'success' | 'error', message: string): Promise<void> {
+    this.events.publish(Topics.user_accounts_refresh, true);
+    // The profile without a trailing slash: "/perfil/" matches no route and would land elsewhere.
+    await this.nav.navigateRoot(`/${pageSlugs.profile}`);
+    this.eventEmit.eventEmit({
+      eventId: AppTexts.documentVerificationSuccess,
+      eventType: AppTexts.documentVerificationSuccess,
+      data: { type, message },
+    });
   }
 
   private raiseProfileAlert(type: 'success' | 'error', message: string): void {

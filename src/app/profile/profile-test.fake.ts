@@ -64,6 +64,12 @@ export function refusal(status = 400): never {
 
 export const PROFILE_TEXTS = {
   PROFILE: {
+    VERIFY_SUCCESS_MESSAGE: 'Tu documento ha sido verificado con éxito',
+    VERIFY_SDK_GENERIC_ERROR: 'Hubo un error, inténtelo de nuevo más tarde.',
+    VERIFY_PREPARATION_NO_CAMERA_PERMISSION_HEADER:
+      'Vyra necesita acceso a la cámara para continuar',
+    VERIFY_PREPARATION_NO_CAMERA_PERMISSION_DESC:
+      'Para darle acceso ve a la aplicación en la configuración del dispositivo',
     NAME_SUCCES: 'La información se ha guardado correctamente',
     NAME_ERROR: 'La información no se pudo guardar. Inténtalo de nuevo',
     DELETE_CONTACT_SUCCES: 'El contacto ha sido eliminado.',
@@ -77,7 +83,12 @@ export const PROFILE_TEXTS = {
     EMAIL_ERROR: 'No hemos podido verificar tu correo. Inténtalo de nuevo',
     PHONE_SUCCES: 'Hemos verificado tu teléfono y ha quedado añadido a tu perfil',
     EMAIL_SUCCES: 'Hemos verificado tu correo y ha quedado añadido a tu perfil',
+    DOCUMENTS: 'Documentos',
+    NO_VERIFY: 'No verificado',
+    VERIFY: 'VERIFICAR',
+    ADD_DOCUMENT: '+ ASOCIAR NUEVO',
   },
+  ERROR_MESSAGES: { DEFAULT_ERROR_MSG: 'Hubo un error, inténtelo de nuevo más tarde.' },
 };
 
 const PROFILE_TEST_LOG = new InjectionToken<ProfileTestLog>('PROFILE_TEST_LOG');
@@ -154,6 +165,10 @@ export function provideProfileFakes(
           log.tracked.push({ event, fields });
         },
         getSegmentObjectForProfile: () => [{ field: 'journey', value: 'user profile' }],
+        getProfileSegmentForDocumentVerification: () => ({
+          field: 'journey',
+          value: 'Profile Management',
+        }),
       },
     },
     {
@@ -172,7 +187,12 @@ export function provideProfileFakes(
     { provide: DataService, useValue: { countryCode: options.country ?? 'PY' } },
     {
       provide: PlatformHelpers,
-      useValue: { isPlatformBrowser: () => true, isDesktop: () => false },
+      useValue: {
+        isPlatformBrowser: () => true,
+        isDesktop: () => false,
+        isIOS: () => false,
+        isAndroid: () => false,
+      },
     },
     { provide: SurveyEngagementChat, useValue: { unreadMessagesCount: 0 } },
   ];
@@ -261,9 +281,13 @@ export function openProfilePage<T>(
     country?: string;
     answer?: FakeAnswer;
     stored?: unknown;
+    /** Further fakes, for the owners a page adds to those above. */
+    providers?: (Provider | EnvironmentProviders)[];
   } = {},
 ): { fixture: ComponentFixture<T>; page: T; events: EventsService } {
-  TestBed.configureTestingModule({ providers: provideProfileFakes(log, options) });
+  TestBed.configureTestingModule({
+    providers: [...provideProfileFakes(log, options), ...(options.providers ?? [])],
+  });
   withWidgetFakes(page);
   vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({
     extras: { state: options.state },

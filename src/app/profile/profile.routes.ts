@@ -24,7 +24,7 @@ export const profileRoutes: Routes = [
   },
   {
     path: S.viewDocument,
-    children: [{ path: '**', ...pendingPage('IdentityDocumentPage', 'PROFILE.DOCUMENTS') }],
+    loadChildren: () => import('./documents/documents.routes').then((m) => m.documentRoutes),
   },
   { path: S.editEmail, loadComponent: editPhoneEmail },
   { path: S.editPhone, loadComponent: editPhoneEmail },

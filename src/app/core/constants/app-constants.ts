@@ -7,7 +7,6 @@ import {
 } from './components';
 import { countryPickerList } from './countries';
 import { DataEvents } from './data-events';
-import { faceTecUiTexts, uploadTexts } from './face-scan-texts';
 import {
   hostedIdentityMissingCacheEntryError,
   IdentityApiStatusCodes,
@@ -68,6 +67,4 @@ export const AppConstants = /* @__PURE__ */ deepFreeze({
   bankFormFieldMap,
   biometricTexts,
   passwordPattern,
-  faceTecUiTexts,
-  uploadTexts,
 });

@@ -4,7 +4,6 @@ export * from './biometric-texts';
 export * from './components';
 export * from './countries';
 export * from './data-events';
-export * from './face-scan-texts';
 export * from './login';
 export * from './numbers';
 export * from './password-rule';
@@ -17,3 +16,5 @@ export * from './table';
 export * from './texts';
 export * from './topics';
 export * from './tracking';
+// The face-scan texts (./face-scan-texts) are imported from their own file by the scan alone,
+// so that they load with it rather than with the first screen.

@@ -252,6 +252,8 @@ export function buildConfiguration(
     ANALYTICS_COLLECTOR_URL: hosts.collector,
     // Only a build on the sandbox lets browser tests stand in for the biometric facility.
     ...(domain ? {} : { SANDBOX_BIOMETRICS: 'true' }),
+    // The same for the face and ID scan: only a sandbox build scans with the scripted stand-in.
+    ...(domain ? {} : { SANDBOX_FACE_SCAN: 'true' }),
     ...COMMON_SWITCHES,
     ...COUNTRY_SWITCHES[target.country],
   };

@@ -107,6 +107,11 @@ export const ENVIRONMENT_KEYS = [
    * tests drive, in place of the browser's none.
    */
   'SANDBOX_BIOMETRICS',
+  /**
+   * "true" in sandbox builds only: the face and ID scan SDK is the scripted stand-in that browser
+   * tests and local runs drive, in place of the SDK script that the operator's builds load.
+   */
+  'SANDBOX_FACE_SCAN',
   ...SWITCH_KEYS,
   ...SECRET_KEYS,
 ] as const;
