@@ -19,3 +19,4 @@ import './payment-codes.ts';
 import './home-services.ts';
 import './portal-login.ts';
 import './one-time-token.ts';
+import './organisations.ts';

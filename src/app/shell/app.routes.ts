@@ -87,7 +87,12 @@ export const appRoutes: Routes = [
     ...pendingModule('RegisterDeviceExpressModule', 'Registrar Dispositivo'),
   },
   { path: S.pqrs, ...pendingModule('PqrsModule', 'Registrar PQRS') },
-  { path: S.users, canActivate: [authGuard], ...pendingModule('UsersPageModule', 'Usuarios') },
+  {
+    path: S.users,
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('../profile/organisation/organisation.routes').then((m) => m.organisationRoutes),
+  },
   ...notificationsRoutes,
   {
     path: S.seguridad,

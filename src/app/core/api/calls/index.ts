@@ -17,3 +17,4 @@ export * from './plans.api';
 export * from './portal.api';
 export * from './storage-keys';
 export * from './templates.api';
+export * from './organisation.api';
