@@ -15,7 +15,10 @@ function pending(path: string, pendingPage: string): Route {
 /** The organisation users pages under `usuarios`; each child page loads on first use. */
 export const organisationRoutes: Routes = [
   { path: '', loadComponent: () => import('./users/users.page').then((m) => m.UsersPage) },
-  pending(S.details, 'EditRolePageModule'),
+  {
+    path: S.details,
+    loadComponent: () => import('./edit-role/edit-role.page').then((m) => m.EditRolePage),
+  },
   pending(S.addGroup, 'AddGroupPageModule'),
   pending(S.confirmation, 'ConfirmationPageModule'),
 ];

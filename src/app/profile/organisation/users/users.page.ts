@@ -9,7 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -54,7 +54,6 @@ const DASHBOARD = `/${pageSlugs.dashboard}`;
   selector: 'quenda-users',
   imports: [
     IonContent,
-    ReactiveFormsModule,
     TranslatePipe,
     QuendaAlertComponent,
     AutoCompleteComponent,
