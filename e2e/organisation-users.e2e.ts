@@ -180,3 +180,163 @@ test('when the refreshed list no longer holds the chosen account, the add button
   await expect(page.getByText('Esta cuenta no tiene usuarios')).toBeVisible();
   await expect(page.getByRole('button', { name: '+ AÑADIR USUARIO' })).toBeDisabled();
 });
+
+const CREATE_ORGANISATION = `${IDENTITY_API_BASE_PATH}/users/me/organizations`;
+
+async function fillNewUser(page: import('@playwright/test').Page) {
+  await page.getByLabel('Nombre').fill('Ana');
+  await page.getByLabel('Apellidos').fill('Rojas');
+  await page.getByLabel('Correo').fill('ana.rojas@correo.test');
+  await page.getByLabel('Número').fill('981555666');
+}
+
+test('an account chosen in step 1 without organisation gets one before the user is added', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await signIn(context, sandbox, withAccount);
+  await page.goto('/usuarios');
+  await page.getByRole('button', { name: '+ AÑADIR USUARIO' }).click();
+  await expect(page).toHaveURL(/\/usuarios\/add-group$/);
+  await expect(page.getByText('PASO 1/3')).toBeVisible();
+  await expect(page.getByRole('radio', { name: /Oficina Central #9100777/ })).toBeChecked();
+  // Only the last four of each run of the holder's document stay readable.
+  await expect(page.getByText('ci ***4567')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('radio', { name: /Casa #7200345/ }).check();
+  await page.getByRole('button', { name: 'SIGUIENTE' }).click();
+  const next = page.getByRole('button', { name: 'SIGUIENTE' });
+  await expect(next).toBeDisabled();
+  await page.getByRole('radio', { name: /Miembro/ }).check();
+  await expectAccessible(page);
+  await next.click();
+  const finish = page.getByRole('button', { name: 'FINALIZAR' });
+  await expect(finish).toBeDisabled();
+  await fillNewUser(page);
+  await expectAccessible(page);
+  await finish.click();
+  await expect(page).toHaveURL(/\/usuarios\/confirmation$/);
+  await expect(page.getByText('Tu permiso al nuevo usuario ha sido procesado')).toBeVisible();
+  await expect(page.getByText('Avisa a Ana de que le has dado acceso a tu cuenta')).toBeVisible();
+  await expectAccessible(page);
+  const writes = (await sandbox.requests({ backend: 'identityApi', method: 'POST' })).filter(
+    (request) => request.path === CREATE_ORGANISATION || request.path === USERS_WRITE,
+  );
+  expect(writes.map((request) => request.path)).toEqual([CREATE_ORGANISATION, USERS_WRITE]);
+  expect(writes[0].body).toMatchObject({
+    organizationType: 'household',
+    organizationName: 'María González',
+    organizationDocument: {
+      documentType: 'ci',
+      documentNumber: '1234567',
+      documentAppCountry: 'PY',
+    },
+  });
+  expect(writes[1].body).toMatchObject({
+    organizationDocument: { documentNumber: '1234567', issuingCountry: 'PY' },
+    users: [
+      {
+        givenName: 'Ana',
+        familyName: 'Rojas',
+        email: 'ana.rojas@correo.test',
+        phone: '981555666',
+        organizationUserType: 'org-user',
+        organizationUserRole: 'miembro',
+      },
+    ],
+  });
+  await page.getByRole('button', { name: 'SEGUIR NAVEGANDO' }).click();
+  await expect(page).toHaveURL(/\/usuarios$/);
+});
+
+test('after a failed add, FINALIZAR sends only the add again, with the typed values', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await signIn(context, sandbox, withAccount);
+  await sandbox.scenario({
+    backend: 'identityApi',
+    method: 'POST',
+    path: USERS_WRITE,
+    status: 500,
+    times: 1,
+  });
+  await page.goto('/usuarios');
+  await page.getByRole('combobox').fill('Casa');
+  await page.getByRole('option', { name: 'Casa #7200345' }).click();
+  await page.getByRole('button', { name: '+ AÑADIR USUARIO' }).click();
+  await expect(page.getByRole('radio', { name: /Casa #7200345/ })).toBeChecked();
+  await page.getByRole('button', { name: 'SIGUIENTE' }).click();
+  await page.getByRole('radio', { name: /Administrador/ }).check();
+  await page.getByRole('button', { name: 'SIGUIENTE' }).click();
+  await fillNewUser(page);
+  await page.getByRole('button', { name: 'FINALIZAR' }).click();
+  await expect(page.getByText('Hubo un error inténtalo de nuevo más tarde.')).toBeVisible();
+  await expect(page.getByLabel('Nombre')).toHaveValue('Ana');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'FINALIZAR' }).click();
+  await expect(page.getByText('Avisa a Ana de que le has dado acceso a tu cuenta')).toBeVisible();
+  const writes = (await sandbox.requests({ backend: 'identityApi', method: 'POST' })).filter(
+    (request) => request.path === CREATE_ORGANISATION || request.path === USERS_WRITE,
+  );
+  expect(writes.map((request) => request.path)).toEqual([
+    CREATE_ORGANISATION,
+    USERS_WRITE,
+    USERS_WRITE,
+  ]);
+});
+
+test('a failed creation adds nothing and says to try later', async ({ page, context, sandbox }) => {
+  await signIn(context, sandbox, withAccount);
+  await sandbox.scenario({
+    backend: 'identityApi',
+    path: CREATE_ORGANISATION,
+    status: 503,
+    times: 1,
+  });
+  await sandbox.scenario({
+    backend: 'selfCare',
+    path: '/api/organizations/uuid/*',
+    fixture: 'single',
+  });
+  await page.goto('/usuarios');
+  await page.getByRole('button', { name: '+ AÑADIR USUARIO' }).click();
+  // A single account is a plain row.
+  await expect(page.getByTestId('single-account')).toContainText('Casa #7200345');
+  await expect(page.getByRole('radio')).toHaveCount(0);
+  await page.getByRole('button', { name: 'SIGUIENTE' }).click();
+  await page.getByRole('radio', { name: /Sólo lectura/ }).check();
+  await page.getByRole('button', { name: 'SIGUIENTE' }).click();
+  await fillNewUser(page);
+  await page.getByRole('button', { name: 'FINALIZAR' }).click();
+  await expect(page.getByText('Hubo un error inténtalo de nuevo más tarde.')).toBeVisible();
+  expect(await sandbox.requests({ backend: 'identityApi', path: USERS_WRITE })).toHaveLength(0);
+});
+
+test('without accounts the wizard offers to add a document', async ({ page, context, sandbox }) => {
+  await signIn(context, sandbox, withAccount);
+  await sandbox.scenario({
+    backend: 'selfCare',
+    path: '/api/organizations/uuid/*',
+    fixture: 'empty',
+  });
+  await page.goto('/usuarios');
+  await expect(page).toHaveURL(/\/usuarios\/add-group$/);
+  await expect(page.getByText('agregando un documento')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'SIGUIENTE' })).toHaveCount(0);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: /AÑADIR\s+DOCUMENTO/ }).click();
+  await expect(page).toHaveURL(/\/perfil\/documento\/anadir$/);
+});
+
+test('the wizard opened without state leads to the users page', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await signIn(context, sandbox, withAccount);
+  await page.goto('/usuarios/add-group');
+  await expect(page).toHaveURL(/\/usuarios$/);
+});

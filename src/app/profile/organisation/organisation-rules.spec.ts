@@ -2,6 +2,7 @@ import type { OrganizationAccount } from '../../core/api/calls/organisation.api'
 import type { UserAccountData } from '../../shell/root/user-account-data';
 import {
   addUserRequest,
+  boldPieces,
   chooseAccount,
   createOrganisationRequest,
   flowTypeFor,
@@ -230,5 +231,21 @@ describe('the new user form', () => {
     const form = newUserForm();
     form.setValue({ ...valid, ...change });
     expect(form.valid).toBe(expected);
+  });
+});
+
+describe('boldPieces', () => {
+  it.each([
+    [
+      'Da acceso a otros usuarios <b>agregando un documento</b>',
+      [
+        { text: 'Da acceso a otros usuarios ', bold: false },
+        { text: 'agregando un documento', bold: true },
+      ],
+    ],
+    ['<img src=x onerror=alert(1)>', [{ text: '<img src=x onerror=alert(1)>', bold: false }]],
+    ['', []],
+  ])('%j', (text, pieces) => {
+    expect(boldPieces(text)).toEqual(pieces);
   });
 });

@@ -274,3 +274,26 @@ export function parseStoredUser(stored: unknown): UserAccountData | null {
     return null;
   }
 }
+
+/** A piece of a translated text that may be drawn in bold. */
+export interface TextPiece {
+  text: string;
+  bold: boolean;
+}
+
+/**
+ * Splits a translated text at its `<b>` and `</b>` tags, the only markup these texts carry; any
+ * other markup stays visible text, so a text never adds elements of its own to the page.
+ */
+export function boldPieces(text: string): TextPiece[] {
+  const pieces: TextPiece[] = [];
+  let bold = false;
+  for (const part of text.split(/(<\/?b>)/)) {
+    if (part === '<b>' || part === '</b>') {
+      bold = part === '<b>';
+    } else if (part !== '') {
+      pieces.push({ text: part, bold });
+    }
+  }
+  return pieces;
+}
