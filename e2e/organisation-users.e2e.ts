@@ -87,32 +87,33 @@ test('a role change is sent and the users page shows it, the same account still 
 }) => {
   await signIn(context, sandbox, withAccount);
   await page.goto('/usuarios');
-  await page.getByRole('combobox').fill('Oficina');
-  // The list follows the typed text: once it has, the pick is the last word on the field.
-  await expect(page.getByRole('option')).toHaveCount(1);
-  await page.getByRole('option', { name: 'Oficina Central #9100777' }).click();
-  await page.getByRole('button', { name: /Jorge Ramírez/ }).click();
-  await expect(page.getByLabel('Nombre')).toHaveValue('Jorge');
+  // An account other than the first, so that keeping it on the return is not the default.
+  const chooser = page.getByRole('combobox', { name: 'Selecciona una cuenta' });
+  await chooser.fill('Sucursal');
+  await page.getByRole('option', { name: 'Sucursal Norte #5500123' }).click();
+  await page.getByRole('button', { name: /Carmen Duarte/ }).click();
+  await expect(page).toHaveURL(/\/usuarios\/detalles$/);
+  await expect(page.getByLabel('Nombre')).toHaveValue('Carmen');
   await expect(page.getByLabel('Nombre')).toBeDisabled();
   await expectAccessible(page);
   await page.getByLabel('Rol').selectOption('readonly');
   await page.getByRole('button', { name: 'GUARDAR CAMBIOS' }).click();
   await expect(page).toHaveURL(/\/usuarios$/);
   await expect(page.getByText('Usuario actualizado con éxito')).toBeVisible();
-  await expect(page.getByRole('combobox', { name: 'Selecciona una cuenta' })).toHaveValue(
-    'Oficina Central #9100777',
-  );
-  await expect(page.getByRole('button', { name: /Jorge Ramírez/ })).toContainText('Sólo lectura');
+  await expect(page.getByRole('button', { name: 'Cerrar' })).toBeVisible();
+  await expect(chooser).toHaveValue('Sucursal Norte #5500123');
+  await expect(page.getByRole('button', { name: /Carmen Duarte/ })).toContainText('Sólo lectura');
+  await expect(page.getByRole('button', { name: /Lucía Benítez/ })).toHaveCount(0);
   await expectAccessible(page);
   const [sent] = await sandbox.requests({ backend: 'identityApi', path: USERS_WRITE });
   expect(sent.method).toBe('POST');
   expect(sent.body).toMatchObject({
     organizationDocument: {
       documentType: 'ruc',
-      documentNumber: '80012345-6',
+      documentNumber: '80099887-1',
       documentAppCountry: 'PY',
     },
-    users: [{ uuid: 'u-102', organizationUserType: 'org-user', organizationUserRole: 'readonly' }],
+    users: [{ uuid: 'u-201', organizationUserType: 'org-user', organizationUserRole: 'readonly' }],
   });
   expect(await rolesRequests(sandbox)).toHaveLength(2);
 });

@@ -14,7 +14,6 @@ export const organisationRoutes: Routes = [
   },
   {
     path: S.confirmation,
-    loadComponent: () =>
-      import('./confirmation/confirmation.page').then((m) => m.ConfirmationPage),
+    loadComponent: () => import('./confirmation/confirmation.page').then((m) => m.ConfirmationPage),
   },
 ];
