@@ -154,6 +154,25 @@ test('failed changes keep the page with their error', async ({ page, context, sa
   await expectAccessible(page);
 });
 
+test('a role outside the list shows no role, and the back arrow leads to the dashboard', async ({
+  page,
+  context,
+  sandbox,
+}, info) => {
+  await signIn(context, sandbox, withAccount);
+  await page.goto('/usuarios');
+  await page.getByRole('button', { name: /Tomás Giménez/ }).click();
+  await expect(page.getByLabel('Nombre')).toHaveValue('Tomás');
+  const role = page.getByLabel('Rol');
+  await expect(role.locator('option:checked')).toHaveText('Rol');
+  await role.selectOption('miembro');
+  await expect(role.locator('option:checked')).toHaveText('Miembro');
+  if (info.project.name === 'phone') {
+    await page.locator('quenda-edit-role').getByRole('button', { name: 'Volver' }).click();
+    await expect(page).toHaveURL(/\/mis-servicios/);
+  }
+});
+
 test('the role page opened without its state leads to the dashboard', async ({
   page,
   context,

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   inject,
   signal,
@@ -87,6 +88,11 @@ export class EditRolePage {
   readonly formValid = signal(false);
   /** The role shown by the chooser. */
   readonly role = signal('');
+  /**
+   * Whether the chooser has an entry for the role; for any other role it shows its prompt, so that
+   * it never shows a role that "GUARDAR CAMBIOS" would not send.
+   */
+  readonly knownRole = computed(() => ROLE_VALUES.some((value) => value === this.role()));
 
   private readonly alert = viewChild(QuendaAlertComponent);
 
