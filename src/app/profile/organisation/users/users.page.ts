@@ -1,11 +1,11 @@
 import {
-  afterNextRender,
+  AfterViewInit,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   computed,
   DestroyRef,
   inject,
-  Injector,
   signal,
   viewChild,
 } from '@angular/core';
@@ -64,14 +64,14 @@ const DASHBOARD = `/${pageSlugs.dashboard}`;
   styleUrl: '../organisation.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UsersPage {
+export class UsersPage implements AfterViewInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(OrganisationApi);
   private readonly overlay = inject(LOADING_OVERLAY);
   private readonly local = inject(LocalStorageService);
   private readonly hostEvents = inject(EventEmitService);
-  private readonly injector = inject(Injector);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly navigationState = injectNavigationState();
   private readonly hideKeyboard = injectKeyboardHider();
 
@@ -92,6 +92,9 @@ export class UsersPage {
   private readonly alert = viewChild(QuendaAlertComponent);
   private readonly chooser = viewChild(AutoCompleteComponent);
   private eventEmitSubscription: Subscription | undefined;
+  /** The chosen account's text, for the chooser once it has drawn its new list. */
+  private pendingChooserText: string | null = null;
+  private viewReady = false;
 
   constructor() {
     const segments = this.router.url.split('?')[0].split('/').filter(Boolean);
@@ -220,15 +223,25 @@ export class UsersPage {
   private setAccount(account: OrganizationAccount | null): void {
     this.selectedAccount.set(account);
     this.selectAccountForm.controls.account.setValue(account);
-    // The chooser writes its first entry into its field whenever its list changes.
-    afterNextRender(
-      () => {
-        const chooser = this.chooser();
-        if (chooser && account?.searchKey) {
-          chooser.searchItem.set(account.searchKey);
-        }
-      },
-      { injector: this.injector },
-    );
+    this.pendingChooserText = account?.searchKey ?? null;
+    if (this.viewReady) {
+      // The chooser writes its first entry into its field when its list changes: let it take the
+      // new list now, so that the chosen account's text comes after.
+      this.changeDetector.detectChanges();
+      this.showChosenInChooser();
+    }
+  }
+
+  ngAfterViewInit(): void {
+    this.viewReady = true;
+    this.showChosenInChooser();
+  }
+
+  private showChosenInChooser(): void {
+    const chooser = this.chooser();
+    if (chooser && this.pendingChooserText !== null) {
+      chooser.searchItem.set(this.pendingChooserText);
+    }
+    this.pendingChooserText = null;
   }
 }
