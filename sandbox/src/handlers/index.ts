@@ -24,3 +24,4 @@ import './account-settings.ts';
 import './one-time-token.ts';
 import './invoices.ts';
 import './express-guest.ts';
+import './organisations.ts';

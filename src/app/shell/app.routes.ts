@@ -107,7 +107,12 @@ export const appRoutes: Routes = [
     path: S.pqrs,
     loadChildren: () => import('../express/express.routes').then((m) => m.pqrsRoutes),
   },
-  { path: S.users, canActivate: [authGuard], ...pendingModule('UsersPageModule', 'Usuarios') },
+  {
+    path: S.users,
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('../profile/organisation/organisation.routes').then((m) => m.organisationRoutes),
+  },
   ...notificationsRoutes,
   {
     path: S.seguridad,

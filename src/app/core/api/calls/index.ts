@@ -17,3 +17,4 @@ export * from './password-reset.api';
 export * from './plans.api';
 export * from './storage-keys';
 export * from './templates.api';
+export * from './organisation.api';
