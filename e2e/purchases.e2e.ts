@@ -132,6 +132,8 @@ test.describe('purchases tab', () => {
     await expect(page).toHaveURL(/\/movil\/home$/);
     await tabBar(page).getByRole('button', { name: 'Compras', exact: true }).click();
     await expect(page).toHaveURL(/\/movil\/Compras$/);
+    // The screen that was closed may still be on its way out while the new one comes in.
+    await expect(strip(page)).toHaveCount(1);
     await expect(strip(page)).toBeVisible();
     expect(await offersCalls(sandbox)).toBe(1);
 

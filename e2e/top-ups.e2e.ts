@@ -185,6 +185,20 @@ test.describe('top-ups', () => {
     await expect(page.getByText('Activaste la recarga doble.')).toHaveCount(0);
   });
 
+  test('an offer answer without an offer shows no double-recharge button', async ({
+    page,
+    context,
+    sandbox,
+  }, testInfo) => {
+    await sandbox.scenario({ backend: 'selfCare', path: DOUBLE, fixture: 'nodata' });
+    await signIn(context, sandbox);
+    await openPurchases(page, testInfo.project.name === 'phone');
+    await expect(topUp(page).getByRole('heading', { name: 'Recargá saldo' })).toBeVisible();
+    await expect.poll(() => targets(sandbox, DOUBLE, 'targetMsisdn')).toContain(OWN);
+    await expect(topUp(page).getByRole('button', { name: 'Recargar a otro número' })).toBeVisible();
+    await expect(topUp(page).getByRole('button', { name: 'Duplicá tu recarga' })).toHaveCount(0);
+  });
+
   test('failed amounts show the error instead of the form', async ({
     page,
     context,
@@ -241,5 +255,29 @@ test.describe('other-number bundles and favourite numbers', () => {
     if (testInfo.project.name === 'phone') {
       await expect(page.getByText('Añadir número favorito').first()).toBeVisible();
     }
+  });
+
+  test('without a favourite plan the card invites to the bundles', async ({
+    page,
+    context,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await sandbox.scenario({ backend: 'selfCare', path: TEMPLATES, fixture: 'thirdparty' });
+    await sandbox.scenario({
+      backend: 'selfCare',
+      path: `/api/v2.0/mobile/favorites/subscribers/${OWN}/plans`,
+      fixture: 'nodata',
+    });
+    await signIn(context, sandbox);
+    await openPurchases(page, phone);
+    const invite = page.locator('quenda-activation-card').filter({ visible: true });
+    await expect(invite).toContainText('Números Favoritos');
+    await expect(invite).toContainText('Comprá un paquete con números favoritos');
+    await expect(page.locator('quenda-favorite-number').getByText('Paquete Amigos')).toHaveCount(0);
+    await expectAccessible(page);
+    await invite.getByRole('button', { name: 'Ver paquetes' }).click();
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}$`));
+    await expect(topUp(page).getByRole('heading', { name: 'Recargá saldo' })).toBeVisible();
   });
 });

@@ -5,10 +5,12 @@ import {
   computed,
   inject,
   input,
-  linkedSignal,
+  OnChanges,
   OnDestroy,
   OnInit,
   output,
+  signal,
+  SimpleChanges,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -82,7 +84,7 @@ interface NumberCheckValue {
   styleUrl: './floating-tab-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FloatingTabCardComponent implements OnInit, AfterViewInit, OnDestroy {
+export class FloatingTabCardComponent implements OnChanges, OnInit, AfterViewInit, OnDestroy {
   private readonly dataService = inject(DataService);
   private readonly account = inject(AccountContext);
   private readonly state = inject(AppStateService);
@@ -115,8 +117,8 @@ export class FloatingTabCardComponent implements OnInit, AfterViewInit, OnDestro
 
   readonly isDesktop = this.platform.isDesktop();
   readonly countryCode = this.dataService.countryCode;
-  /** The fold state, starting from the category's. */
-  readonly expanded = linkedSignal(() => this.expandColumn());
+  /** The fold state: the category's, until a tap changes it. */
+  readonly expanded = signal<boolean | undefined>(undefined);
   readonly titleId = computed(() => (this.title() ?? '').replace(/\s/g, ''));
   readonly packages = computed(() => {
     const data = this.cardData();
@@ -138,6 +140,12 @@ export class FloatingTabCardComponent implements OnInit, AfterViewInit, OnDestro
 
   constructor() {
     addIcons({ chevronDownOutline, chevronUpOutline });
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['expandColumn']) {
+      this.expanded.set(this.expandColumn());
+    }
   }
 
   ngOnInit(): void {

@@ -4,9 +4,11 @@ import {
   computed,
   inject,
   input,
-  linkedSignal,
+  OnChanges,
   OnDestroy,
   OnInit,
+  signal,
+  SimpleChanges,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -84,7 +86,7 @@ import type { OfferHeaders, OfferSection } from '../offers/offers.model';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FloatingTabsComponent implements OnInit, OnDestroy {
+export class FloatingTabsComponent implements OnChanges, OnInit, OnDestroy {
   private readonly state = inject(AppStateService);
   private readonly tracking = inject(TrackingHelpers);
   private readonly dataEvents = inject(DataEventStore);
@@ -94,13 +96,19 @@ export class FloatingTabsComponent implements OnInit, OnDestroy {
   readonly headersObj = input<OfferHeaders | undefined>(false);
   readonly activeTab = input<string | null | undefined>(undefined);
   /** The active tab: the host's choice, or the strip's own after a request. */
-  readonly active = linkedSignal(() => this.activeTab());
+  readonly active = signal<string | null | undefined>(undefined);
   readonly shownSections = computed(() => {
     const headers = this.headersObj();
     return headers ? headers.sections.filter((section) => section.show === true) : [];
   });
 
   private requests?: Subscription;
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['activeTab']) {
+      this.active.set(this.activeTab());
+    }
+  }
 
   ngOnInit(): void {
     this.requests = this.dataEvents
