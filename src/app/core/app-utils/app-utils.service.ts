@@ -43,7 +43,7 @@ import {
   showHideAlert,
 } from './alerts';
 import { AppStateService } from './app-state.service';
-import { expirationDate, PortalLink, sha256Hex } from './portal-link';
+import { expirationDate, sha256Hex } from './portal-link';
 import { stateForwardingBase } from './state-forwarding';
 import * as links from './browser-links';
 import {

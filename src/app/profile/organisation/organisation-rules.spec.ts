@@ -1,5 +1,5 @@
 import type { OrganizationAccount } from '../../core/api/calls/organisation.api';
-import type { UserAccountData } from '../../shell/root/user-account-data';
+import type { UserAccountData } from '../../core/session/user-account-data';
 import {
   addUserRequest,
   boldPieces,

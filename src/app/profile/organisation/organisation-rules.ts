@@ -10,7 +10,7 @@ import type {
 } from '../../core/api/calls/organisation.api';
 import { customEmailValidator, noWhitespaceValidator } from '../../core/app-utils/validators';
 import { OrganisationFlowType, OrganisationPartyType } from '../../core/constants';
-import type { UserAccountData } from '../../shell/root/user-account-data';
+import type { UserAccountData } from '../../core/session/user-account-data';
 
 /** The organisation roles and the translation key of each role's label. */
 export const ROLE_LABEL_KEYS: Readonly<Record<string, string>> = Object.freeze({

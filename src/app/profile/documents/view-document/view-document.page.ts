@@ -15,7 +15,7 @@ import { UnsafePathValueError } from '../../../core/api/calls/call-url';
 import { AppStateService } from '../../../core/app-utils/app-state.service';
 import { pageSlugs } from '../../../core/constants';
 import { DesktopTabHeaderComponent } from '../../../shell/header/desktop-tab-header/desktop-tab-header.component';
-import { UserAccountData } from '../../../shell/root/user-account-data';
+import { UserAccountData } from '../../../core/session/user-account-data';
 import { QuendaAlertComponent } from '../../../shell/widgets/alert/quenda-alert.component';
 import { FooterComponent } from '../../../shell/widgets/footer/footer.component';
 import { NavigateWebBackComponent } from '../../../shell/widgets/navigate-web-back/navigate-web-back.component';

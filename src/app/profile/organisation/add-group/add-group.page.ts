@@ -15,7 +15,7 @@ import { LOADING_OVERLAY } from '../../../core/app-utils/overlays';
 import { TrackingHelpers } from '../../../core/app-utils/tracking';
 import { KeyValueStorageKeys, OrganisationFlowType, pageSlugs } from '../../../core/constants';
 import { AppStorageService } from '../../../core/storage/app-storage.service';
-import type { UserAccountData } from '../../../shell/root/user-account-data';
+import type { UserAccountData } from '../../../core/session/user-account-data';
 import { QuendaAlertComponent } from '../../../shell/widgets/alert/quenda-alert.component';
 import { BackHeaderComponent } from '../../../shell/widgets/back-header/back-header.component';
 import { NavigateWebBackComponent } from '../../../shell/widgets/navigate-web-back/navigate-web-back.component';

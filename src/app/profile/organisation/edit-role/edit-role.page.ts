@@ -21,7 +21,7 @@ import { APP_ALERTS, LOADING_OVERLAY } from '../../../core/app-utils/overlays';
 import { KeyValueStorageKeys, pageSlugs } from '../../../core/constants';
 import { EventEmitService } from '../../../core/events/event-emit.service';
 import { AppStorageService } from '../../../core/storage/app-storage.service';
-import type { UserAccountData } from '../../../shell/root/user-account-data';
+import type { UserAccountData } from '../../../core/session/user-account-data';
 import { QuendaAlertComponent } from '../../../shell/widgets/alert/quenda-alert.component';
 import { BackHeaderComponent } from '../../../shell/widgets/back-header/back-header.component';
 import { NavigateWebBackComponent } from '../../../shell/widgets/navigate-web-back/navigate-web-back.component';
