@@ -21,8 +21,8 @@ test.describe('app header on the services dashboard', () => {
     await expect(header.locator('img.at-logo')).toBeVisible();
     if (testInfo.project.name === 'phone') {
       await expect(header.locator('quenda-web-top-header')).toHaveCount(0);
-      await expect(header.getByRole('button', { name: 'showZendeskWidget' })).toBeVisible();
-      await expect(header.getByRole('button', { name: 'openDrawer' })).toBeVisible();
+      await expect(header.getByRole('button', { name: 'Ayuda', exact: true })).toBeVisible();
+      await expect(header.getByRole('button', { name: 'Abrir el menú' })).toBeVisible();
       // The greeting of the drawer button shows only in wide windows.
       await expect(header.getByText('Hola, María')).toBeHidden();
     } else {
@@ -30,8 +30,8 @@ test.describe('app header on the services dashboard', () => {
       await expect(bar.locator('#openDiscoveryPortal')).toHaveText('Volver a VYRA');
       await expect(bar.locator('#openZendeskORHelp')).toHaveText('CENTRO DE AYUDA');
       await expect(bar.locator('#openDrawerWebTopHeader')).toHaveText('MARÍA');
-      await expect(header.getByRole('button', { name: 'showZendeskWidget' })).toHaveCount(0);
-      await expect(header.getByRole('button', { name: 'openDrawer', exact: true })).toHaveCount(0);
+      await expect(header.getByRole('button', { name: 'Ayuda', exact: true })).toHaveCount(0);
+      await expect(header.getByRole('button', { name: 'Abrir el menú' })).toHaveCount(0);
     }
   });
 
@@ -62,7 +62,7 @@ test.describe('app header on the services dashboard', () => {
 
     const help =
       testInfo.project.name === 'phone'
-        ? page.getByRole('button', { name: 'showZendeskWidget' })
+        ? page.getByRole('button', { name: 'Ayuda', exact: true })
         : page.getByRole('button', { name: 'Centro de ayuda' });
     if (testInfo.project.name === 'phone') {
       // The messenger reported a waiting message: the badge shows it.

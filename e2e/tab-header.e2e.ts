@@ -160,9 +160,13 @@ test.describe('tab header', () => {
     test.skip(testInfo.project.name !== 'phone', 'the phone layout');
     await signIn(context, sandbox, { extra: { userType: 'EL' } });
     await openPrepaidLine(page);
-    await expect(page.getByRole('button', { name: 'Abrir el menú' })).toBeVisible();
+    // The dashboard's own header stays in the page stack behind the tab page.
+    const userButton = page
+      .locator('quenda-tabheader')
+      .getByRole('button', { name: 'Abrir el menú' });
+    await expect(userButton).toBeVisible();
     await expect(page.getByRole('img', { name: 'Quenda' })).toHaveCount(0);
-    await page.getByRole('button', { name: 'Abrir el menú' }).click();
+    await userButton.click();
     await expect(page.locator('.generic-loader')).toHaveCount(0);
   });
 });
