@@ -50,7 +50,9 @@ const limitOf = (value: unknown): number | null => {
 };
 
 /** The limits that the second option gives, when it gives both; else none. */
-export function paymentLimitsOf(options: readonly PaymentAmountOption[] | undefined): PaymentLimits | null {
+export function paymentLimitsOf(
+  options: readonly PaymentAmountOption[] | undefined,
+): PaymentLimits | null {
   const second = Array.isArray(options) ? options[1] : undefined;
   const min = limitOf(second?.minPayment);
   const max = limitOf(second?.maxPayment);
@@ -76,7 +78,9 @@ export function isWithinLimits(amount: unknown, limits: PaymentLimits | null): b
 }
 
 /** Refuses a typed amount that is not a plain positive decimal (`amountFormat`). */
-export const payableAmountValidator: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
+export const payableAmountValidator: ValidatorFn = (
+  control: AbstractControl,
+): ValidationErrors | null => {
   const value: unknown = control.value;
   if (value === null || value === undefined || value === '') return null;
   return isPayableAmount(typeof value === 'number' ? value : String(value))

@@ -92,19 +92,26 @@ function failureMessage(failure: unknown): string {
 export function billingLoadedFields(data: BillData | undefined, mobile: boolean): TrackingField[] {
   const value = (key: string): unknown => data?.[key]?.value;
   const fields: TrackingField[] = [
-    { field: 'invoice_status', value: value('isDelinquent') === true ? 'delinquent' : 'not delinquent' },
+    {
+      field: 'invoice_status',
+      value: value('isDelinquent') === true ? 'delinquent' : 'not delinquent',
+    },
   ];
-  const optional: [string, unknown][] = [
-    ['due_date', value('dueDate')],
-  ];
-  fields.push(...optional.filter(([, v]) => trackedValue(v) !== '').map(([field, v]) => ({ field, value: v })));
+  const optional: [string, unknown][] = [['due_date', value('dueDate')]];
+  fields.push(
+    ...optional
+      .filter(([, v]) => trackedValue(v) !== '')
+      .map(([field, v]) => ({ field, value: v })),
+  );
   fields.push({ field: 'invoice_amount', value: value('dueAmount') || 0 });
   const rest: [string, unknown][] = [
     ['invoice_id', mobile ? value('billingAccountId') : value('invoiceId')],
     ['invoice_period', mobile ? value('billingCycle') : value('period')],
     ['invoice_count', value('dueInvoicesCount')],
   ];
-  fields.push(...rest.filter(([, v]) => trackedValue(v) !== '').map(([field, v]) => ({ field, value: v })));
+  fields.push(
+    ...rest.filter(([, v]) => trackedValue(v) !== '').map(([field, v]) => ({ field, value: v })),
+  );
   fields.push({ field: 'journey', value: BILLING_JOURNEY });
   return fields;
 }
@@ -199,9 +206,13 @@ export class BillingCardComponent implements OnInit, OnChanges {
 
   // the amount choice and the payment
   readonly paymentVal = signal<AmountChoice>('total');
-  readonly billingForm = new FormGroup({ partialAmount: new FormControl<string>('', { nonNullable: true }) });
+  readonly billingForm = new FormGroup({
+    partialAmount: new FormControl<string>('', { nonNullable: true }),
+  });
   /** Follows the form's validity for the pay button. */
-  readonly formStatus = toSignal(this.billingForm.statusChanges, { initialValue: this.billingForm.status });
+  readonly formStatus = toSignal(this.billingForm.statusChanges, {
+    initialValue: this.billingForm.status,
+  });
   additionalValidation: ValidatorFn[] = [];
   readonly isTotalPay = signal(false);
   readonly isTotalPayLabel = signal('');
@@ -226,7 +237,8 @@ export class BillingCardComponent implements OnInit, OnChanges {
       reply: () => null,
       showError: (message) => this.raiseAlert(message),
       bill: {
-        path: (type) => (type.toUpperCase() === 'PDF' ? this.isPDFDownloadURL : this.isXMLDownloadURL),
+        path: (type) =>
+          type.toUpperCase() === 'PDF' ? this.isPDFDownloadURL : this.isXMLDownloadURL,
         fields: () => [...this.billingSuccessAndPDFSegmentTrack],
         invoiceId: () => this.invoiceIdTrack,
       },
@@ -292,7 +304,8 @@ export class BillingCardComponent implements OnInit, OnChanges {
     control.reset('');
     control.updateValueAndValidity();
     this.isRadioDisabled.set(false);
-    this.selectedAccountType = this.dataService.getCurrentAccountType() === 'mobile' ? 'mobile' : 'home';
+    this.selectedAccountType =
+      this.dataService.getCurrentAccountType() === 'mobile' ? 'mobile' : 'home';
     this.selectedAccountNumber = this.accountContext.currentAccountNumber();
     this.getCurrentBillDetails(this.selectedAccountType, this.selectedAccountNumber);
   }
@@ -422,10 +435,13 @@ export class BillingCardComponent implements OnInit, OnChanges {
     if (tooltip?.icon?.show === true) {
       const icon = tooltip.icon.value;
       this.tooltipIcon.set(
-        typeof icon === 'string' && icon !== '' ? `${reply.config?.imagePath ?? ''}${icon}` : DEFAULT_TOOLTIP_ICON,
+        typeof icon === 'string' && icon !== ''
+          ? `${reply.config?.imagePath ?? ''}${icon}`
+          : DEFAULT_TOOLTIP_ICON,
       );
     }
-    if (tooltip?.actions?.open?.show === true) this.tooltipButton.set(tooltip.actions.open.label ?? '');
+    if (tooltip?.actions?.open?.show === true)
+      this.tooltipButton.set(tooltip.actions.open.label ?? '');
     if (this.showChatTooltip()) this.sendTrackForChatToolTip('Tooltip Invoice Variation Displayed');
   }
 
@@ -443,7 +459,7 @@ export class BillingCardComponent implements OnInit, OnChanges {
     this.chat.chatwootOpenWith({ ...shown, idToken: this.local.get(LocalStorageKeys.IdToken) });
     this.sendTrackForChatToolTip('Tooltip Invoice Variation Clicked');
     if (this.local.get(LocalStorageKeys.message_broker_debug) === 'true') {
-      console.debug('Chat opened from the bill with', shown);
+      console.warn('Chat opened from the bill with', shown);
     }
   }
 
@@ -484,14 +500,16 @@ export class BillingCardComponent implements OnInit, OnChanges {
   subscribeEvents(): void {
     this.unsubscribeEvents();
     this.paymentVal.set('total');
-    this.updateSubscription = this.dataEvents.get<unknown>(DataEvents.update_billing_card).subscribe((value) => {
-      if (value !== COMPONENT_NAME) return;
-      this.dataEvents.set(DataEvents.update_billing_card, null);
-      const stored = this.local.get(LocalStorageKeys.isAsyncPaymentFlow);
-      if (!waitsForAsyncPayment(this.platform.isPlatformBrowser(), stored)) {
-        this.loadBillingCardData(true);
-      }
-    });
+    this.updateSubscription = this.dataEvents
+      .get<unknown>(DataEvents.update_billing_card)
+      .subscribe((value) => {
+        if (value !== COMPONENT_NAME) return;
+        this.dataEvents.set(DataEvents.update_billing_card, null);
+        const stored = this.local.get(LocalStorageKeys.isAsyncPaymentFlow);
+        if (!waitsForAsyncPayment(this.platform.isPlatformBrowser(), stored)) {
+          this.loadBillingCardData(true);
+        }
+      });
     this.later(() => this.unsubscribeDeeplinksEvent(), DEEPLINK_WATCH_MS);
   }
 
@@ -586,7 +604,9 @@ export class BillingCardComponent implements OnInit, OnChanges {
       {
         field: 'invoice_status',
         value:
-          this.selectedAccountType === 'home' ? data?.hasPayment?.formattedValue : data?.isDelinquent?.value,
+          this.selectedAccountType === 'home'
+            ? data?.hasPayment?.formattedValue
+            : data?.isDelinquent?.value,
       },
       { field: 'amount_selection', value: this.getPaymentTypeTrack() },
       { field: 'due_date', value: data?.dueDate?.value },
@@ -662,7 +682,10 @@ export class BillingCardComponent implements OnInit, OnChanges {
     return typeof fixed === 'number' || typeof fixed === 'string' ? fixed : '';
   }
 
-  initiatePaymentProcessForOmnivo(choice: { amount: string | number; partial: boolean }, method: string): void {
+  initiatePaymentProcessForOmnivo(
+    choice: { amount: string | number; partial: boolean },
+    method: string,
+  ): void {
     this.billInfo = {
       selectedAccountNumber: this.accountContext.currentAccountNumber(),
       formattedmsidn: this.dataService.getSelectedData()?.displayId ?? '',
@@ -703,7 +726,9 @@ export class BillingCardComponent implements OnInit, OnChanges {
   }
 
   private onOrderDetails(reply: unknown, method: string): void {
-    this.overlay.hide(false, 'billing-card.getOrderDetails').catch((error: unknown) => console.error(error));
+    this.overlay
+      .hide(false, 'billing-card.getOrderDetails')
+      .catch((error: unknown) => console.error(error));
     const answer = isRecord(reply) ? reply : {};
     this.billingForm.controls.partialAmount.reset('');
     const billingInfo: BillPaymentInfo = {
@@ -713,7 +738,11 @@ export class BillingCardComponent implements OnInit, OnChanges {
     };
     this.billInfo = billingInfo;
     this.handOver
-      .openBillPayment({ billingInfo, paymentFlowName: 'factura', selectedPaymentMethodName: method })
+      .openBillPayment({
+        billingInfo,
+        paymentFlowName: 'factura',
+        selectedPaymentMethodName: method,
+      })
       .catch((error: unknown) => {
         console.error('The checkout could not be opened', error);
         this.raiseAlert(ORDER_DETAILS_FALLBACK);
@@ -735,11 +764,13 @@ export class BillingCardComponent implements OnInit, OnChanges {
 
   subscribeDeeplinkEvent(): void {
     this.deeplinkSubscription?.unsubscribe();
-    this.deeplinkSubscription = this.dataEvents.get<unknown>(DataEvents.DEEPLINK_BILL_PAYMENT).subscribe((value) => {
-      if (isRecord(value) && isRecord(value['state'])) {
-        this.processDeeplinkEvent(value['state'] as BillPaymentDeepLinkState);
-      }
-    });
+    this.deeplinkSubscription = this.dataEvents
+      .get<unknown>(DataEvents.DEEPLINK_BILL_PAYMENT)
+      .subscribe((value) => {
+        if (isRecord(value) && isRecord(value['state'])) {
+          this.processDeeplinkEvent(value['state'] as BillPaymentDeepLinkState);
+        }
+      });
   }
 
   unsubscribeDeeplinksEvent(): void {

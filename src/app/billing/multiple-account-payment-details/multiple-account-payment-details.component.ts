@@ -91,7 +91,9 @@ export class MultipleAccountPaymentDetailsComponent {
   );
   readonly totalText = computed(() => formatTotal(this.totalCents()));
   readonly canDoPayment = computed(() => this.selectedPayments().length > 0);
-  readonly homeEntries = computed(() => listedEntries(this.multipleAccountPaymentDetails(), 'home'));
+  readonly homeEntries = computed(() =>
+    listedEntries(this.multipleAccountPaymentDetails(), 'home'),
+  );
   readonly mobileEntries = computed(() =>
     listedEntries(this.multipleAccountPaymentDetails(), 'mobile'),
   );
@@ -132,7 +134,9 @@ export class MultipleAccountPaymentDetailsComponent {
     });
     this.billInfo = {};
     this.selectedPayments.set(details ? initialSelection(details) : []);
-    this.selectedContractIds = listedEntries(details, 'home').map((entry) => trackedKeyOf(entry, 'home'));
+    this.selectedContractIds = listedEntries(details, 'home').map((entry) =>
+      trackedKeyOf(entry, 'home'),
+    );
     this.selectedMSISDNs = listedEntries(details, 'mobile').map((entry) =>
       trackedKeyOf(entry, 'mobile'),
     );
@@ -151,7 +155,8 @@ export class MultipleAccountPaymentDetailsComponent {
     const key = trackedKeyOf(entry, kind);
     const keys = kind === 'home' ? this.selectedContractIds : this.selectedMSISDNs;
     if (ticked) {
-      if (!this.selectedPayments().includes(id)) this.selectedPayments.update((ids) => [...ids, id]);
+      if (!this.selectedPayments().includes(id))
+        this.selectedPayments.update((ids) => [...ids, id]);
       keys.push(key);
     } else {
       this.selectedPayments.update((ids) => ids.filter((other) => other !== id));
@@ -159,11 +164,14 @@ export class MultipleAccountPaymentDetailsComponent {
       if (kind === 'home') this.selectedContractIds = kept;
       else this.selectedMSISDNs = kept;
     }
-    this.tracking.segmentTrack(ticked ? 'Multiple Payments Selected' : 'Multiple Payments Unselected', [
-      JOURNEY,
-      { field: 'selected_business_category', value: kind },
-      { field: kind === 'home' ? 'selected_contract_id' : 'selected_msisdn', value: key },
-    ]);
+    this.tracking.segmentTrack(
+      ticked ? 'Multiple Payments Selected' : 'Multiple Payments Unselected',
+      [
+        JOURNEY,
+        { field: 'selected_business_category', value: kind },
+        { field: kind === 'home' ? 'selected_contract_id' : 'selected_msisdn', value: key },
+      ],
+    );
   }
 
   private selectionSet(): TrackingField[] {
@@ -183,7 +191,9 @@ export class MultipleAccountPaymentDetailsComponent {
     if (this.paying || !this.canDoPayment()) return;
     this.paying = true;
     this.tracking.segmentTrack('Multiple Payments Clicked', this.selectionSet());
-    this.overlay.show('multipal-account-payment-detail-1').catch((error: unknown) => console.error(error));
+    this.overlay
+      .show('multipal-account-payment-detail-1')
+      .catch((error: unknown) => console.error(error));
     const details = this.multipleAccountPaymentDetails();
     const selection = [...this.selectedPayments()];
     const cents = totalInCents(details, selection);

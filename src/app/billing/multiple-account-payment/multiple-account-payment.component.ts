@@ -73,7 +73,13 @@ function failureMessage(failure: unknown): string {
     @if (showCard()) {
       <section class="invoice-card multiple-card" aria-live="polite">
         @if (isLoading()) {
-          <img class="card-spinner" src="assets/imgs/spinner.svg" alt="spinner" width="40" height="40" />
+          <img
+            class="card-spinner"
+            src="assets/imgs/spinner.svg"
+            alt="spinner"
+            width="40"
+            height="40"
+          />
         } @else {
           @let config = cardConfig();
           @if (config?.bannerTitle?.show) {
@@ -86,7 +92,11 @@ function failureMessage(failure: unknown): string {
             <p class="description">{{ config?.description?.formattedValue }}</p>
           }
           @if (config?.action?.show) {
-            <button type="button" class="action" (quendaPress)="openMultipleAccountPaymentDetails()">
+            <button
+              type="button"
+              class="action"
+              (quendaPress)="openMultipleAccountPaymentDetails()"
+            >
               {{ config?.action?.formattedValue }}
             </button>
           }
@@ -179,7 +189,9 @@ export class MultipleAccountPaymentComponent implements OnInit {
       (reply) => {
         this.executingDeeplink = false;
         this.hideOverlay('multipleAccount.openMultipleAccounts');
-        const details = withPaymentIds((isRecord(reply) ? reply : {}) as MultipleAccountPaymentDetails);
+        const details = withPaymentIds(
+          (isRecord(reply) ? reply : {}) as MultipleAccountPaymentDetails,
+        );
         this.navCtrl
           .navigateForward(
             `/${this.appState.selectedTabRoute}/${pageSlugs.multiple_account_payment_details}`,

@@ -41,7 +41,9 @@ const listOf = (value: unknown): MultiplePaymentEntry[] | undefined =>
  * Gives each bill its selection key, "homePayment" or "mobilePayment" and its position in its
  * list; an absent list stays absent. The record itself is changed and returned.
  */
-export function withPaymentIds(details: MultipleAccountPaymentDetails): MultipleAccountPaymentDetails {
+export function withPaymentIds(
+  details: MultipleAccountPaymentDetails,
+): MultipleAccountPaymentDetails {
   const data = details?.data;
   if (!data || typeof data !== 'object') return details;
   listOf(data.home)?.forEach((entry, index) => {
@@ -82,7 +84,9 @@ export function amountInCents(entry: MultiplePaymentEntry | undefined): number {
 }
 
 /** The first selection: the listed mobile bills, then the listed home bills. */
-export function initialSelection(details: MultipleAccountPaymentDetails | null | undefined): string[] {
+export function initialSelection(
+  details: MultipleAccountPaymentDetails | null | undefined,
+): string[] {
   return [...listedEntries(details, 'mobile'), ...listedEntries(details, 'home')]
     .map((entry) => entry.id)
     .filter((id): id is string => typeof id === 'string');
@@ -93,7 +97,11 @@ export function entryOf(
   details: MultipleAccountPaymentDetails | null | undefined,
   id: string,
 ): MultiplePaymentEntry | undefined {
-  const kind: PaymentKind | null = id.includes('home') ? 'home' : id.includes('mobile') ? 'mobile' : null;
+  const kind: PaymentKind | null = id.includes('home')
+    ? 'home'
+    : id.includes('mobile')
+      ? 'mobile'
+      : null;
   if (!kind) return undefined;
   return (listOf(details?.data?.[kind]) ?? []).find((entry) => entry?.id === id);
 }

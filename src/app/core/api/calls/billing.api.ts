@@ -65,7 +65,10 @@ export class BillingApi {
   private readonly local = inject(LocalStorageService);
 
   /** The selected account's part of an order-details address. */
-  private selectedAccountPath(): Pick<OrderDetailsAsk, 'accountType' | 'billingType' | 'accountNumber'> {
+  private selectedAccountPath(): Pick<
+    OrderDetailsAsk,
+    'accountType' | 'billingType' | 'accountNumber'
+  > {
     const accountType = this.dataService.getCurrentAccountType() ?? '';
     return {
       accountType,
