@@ -626,7 +626,13 @@ export class BillingCardComponent implements OnInit, OnChanges {
   partialError(kind: 'min' | 'max'): boolean {
     const control = this.billingForm.controls.partialAmount;
     this.formStatus();
-    return control.invalid && (control.touched || control.dirty) && !!control.errors?.[kind];
+    // Zeros alone and other characters keep the button disabled without a text.
+    return (
+      control.invalid &&
+      (control.touched || control.dirty) &&
+      !control.errors?.['pattern'] &&
+      !!control.errors?.[kind]
+    );
   }
 
   payDisabled(): boolean {

@@ -48,7 +48,7 @@ export interface BillConfig {
 
 /** The bill's members, in the order the server wrote them. */
 export interface BillData {
-  [member: string]: BillValueField | undefined;
+  [member: string]: (BillValueField & BillAlert) | undefined;
   dueAmount?: BillValueField;
   dueDate?: BillValueField;
   isDelinquent?: BillValueField;
