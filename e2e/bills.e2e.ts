@@ -94,7 +94,7 @@ test.describe('paying bills (PY build)', () => {
     await page.goto('/movil/facturacion');
     await expect(bill(page).locator('#payBtn')).toBeEnabled();
     await bill(page).locator('#payBtn').click();
-    await expect(page.getByRole('alert')).toContainText(FALLBACK);
+    await expect(page.locator('quenda-alert').getByRole('alert')).toContainText(FALLBACK);
     await expect(page).toHaveURL(/\/movil\/facturacion$/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await shoot(page, 'bill-card-failed');

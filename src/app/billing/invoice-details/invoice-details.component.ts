@@ -10,7 +10,6 @@ import {
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import {
   customEmailValidator,
@@ -96,7 +95,6 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
   imports: [
     IonContent,
     ReactiveFormsModule,
-    TranslatePipe,
     LongPressDirective,
     NavigateBackComponent,
     NavigateWebBackComponent,
