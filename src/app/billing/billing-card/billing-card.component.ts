@@ -10,7 +10,7 @@ import {
   SimpleChanges,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
+import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -21,6 +21,7 @@ import { AccountContext } from '../../core/app-utils/account-context';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { DataEventStore } from '../../core/app-utils/data-events';
+import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { Journeys, SessionKind } from '../../core/app-utils/journeys';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
@@ -138,19 +139,13 @@ export function billRowsOf(data: BillData | undefined): BillRow[] {
  */
 @Component({
   selector: 'quenda-billing-card',
-  imports: [
-    ApiErrorCardComponent,
-    InCardAlertComponent,
-    LongPressDirective,
-    ReactiveFormsModule,
-    TranslatePipe,
-  ],
+  imports: [ApiErrorCardComponent, InCardAlertComponent, LongPressDirective, TranslatePipe],
   templateUrl: './billing-card.component.html',
   styleUrls: ['../invoice-card.scss', './billing-card.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [InvoiceDocumentService],
 })
-export class BillingCardComponent implements OnInit, OnChanges {
+export class BillingCardComponent extends DesktopAwareBase implements OnInit, OnChanges {
   private readonly balancesApi = inject(BalancesApi);
   private readonly billingApi = inject(BillingApi);
   private readonly handOver = inject(CheckoutHandOver);
@@ -213,6 +208,10 @@ export class BillingCardComponent implements OnInit, OnChanges {
   readonly formStatus = toSignal(this.billingForm.statusChanges, {
     initialValue: this.billingForm.status,
   });
+  /** The partial amount as the input shows it. */
+  readonly partialValue = toSignal(this.billingForm.controls.partialAmount.valueChanges, {
+    initialValue: '',
+  });
   additionalValidation: ValidatorFn[] = [];
   readonly isTotalPay = signal(false);
   readonly isTotalPayLabel = signal('');
@@ -232,6 +231,7 @@ export class BillingCardComponent implements OnInit, OnChanges {
   private destroyed = false;
 
   constructor() {
+    super();
     this.documents.configure({
       screen: 'bill',
       reply: () => null,
@@ -637,6 +637,17 @@ export class BillingCardComponent implements OnInit, OnChanges {
 
   payDisabled(): boolean {
     return this.formStatus() === 'INVALID';
+  }
+
+  onPartialInput(event: Event): void {
+    const control = this.billingForm.controls.partialAmount;
+    control.setValue((event.target as HTMLInputElement | null)?.value ?? '');
+    control.markAsDirty();
+  }
+
+  onPartialBlur(): void {
+    this.billingForm.controls.partialAmount.markAsTouched();
+    this.billingForm.controls.partialAmount.updateValueAndValidity();
   }
 
   clearPartialAmount(): void {

@@ -1,12 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import {
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  ValidatorFn,
-  Validators,
-} from '@angular/forms';
+import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -92,13 +86,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
  */
 @Component({
   selector: 'quenda-invoice-details',
-  imports: [
-    IonContent,
-    ReactiveFormsModule,
-    LongPressDirective,
-    NavigateBackComponent,
-    NavigateWebBackComponent,
-  ],
+  imports: [IonContent, LongPressDirective, NavigateBackComponent, NavigateWebBackComponent],
   templateUrl: './invoice-details.component.html',
   styleUrls: ['../invoice-card.scss', './invoice-details.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -199,6 +187,18 @@ export class InvoiceDetailsComponent extends DesktopAwareBase implements OnInit 
     const control = this.billingInvoiceDataForm.controls[member];
     if (!control.dirty || !control.invalid) return false;
     return member === 'nit' ? !!control.errors?.['invalidNIT'] : true;
+  }
+
+  /** The field's text as the input shows it. */
+  fieldText(member: BillingDataMember): string {
+    this.edits();
+    return this.billingInvoiceDataForm.controls[member].value;
+  }
+
+  onInput(member: BillingDataMember, event: Event): void {
+    const control = this.billingInvoiceDataForm.controls[member];
+    control.setValue((event.target as HTMLInputElement | null)?.value ?? '');
+    control.markAsDirty();
   }
 
   submitDisabled(): boolean {
