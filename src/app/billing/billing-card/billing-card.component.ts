@@ -394,7 +394,8 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
   private handleRequestFailure(failure: unknown): void {
     this.resetBillInfo();
     this.isLoading.set(false);
-    this.raiseAlert(failureMessage(failure));
+    // A failure without a message of its own still tells the user that the bill did not load.
+    this.raiseAlert(failureMessage(failure) || GENERIC_DOCUMENT_ERROR);
   }
 
   resetBillInfo(): void {
