@@ -131,7 +131,7 @@ test.describe('invoices (PY build)', () => {
     });
     await card(page).locator('.row-header').nth(1).click();
     await card(page).getByRole('button', { name: 'Guardar' }).click();
-    await expect(page.getByRole('alert')).toContainText(
+    await expect(page.locator('quenda-alert').getByRole('alert')).toContainText(
       'La factura no está disponible por el momento.',
     );
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -166,7 +166,7 @@ test.describe('invoices (PY build)', () => {
     }) => {
       await sandbox.scenario({ path: HISTORY, times: 1, ...fault });
       await page.goto('/movil/facturacion');
-      await expect(page.getByRole('alert')).toContainText(HISTORY_FAILED);
+      await expect(page.locator('quenda-alert').getByRole('alert')).toContainText(HISTORY_FAILED);
       await expect(card(page).locator('section')).toBeVisible();
       await expect(card(page).locator('.row-header')).toHaveCount(0);
       await expect(card(page).locator('img[alt="loading"]')).toHaveCount(0);
@@ -281,7 +281,7 @@ test.describe('invoices (PY build)', () => {
     await page.goto('/movil/facturacion');
     await card(page).locator('.row-header').first().click();
     await card(page).getByRole('button', { name: 'Guardar' }).click();
-    await expect(page.getByRole('alert')).toContainText(GENERIC_ERROR);
+    await expect(page.locator('quenda-alert').getByRole('alert')).toContainText(GENERIC_ERROR);
     const fetched = await sandbox.requests({ backend: 'selfCare' });
     expect(fetched.filter((request) => request.path.startsWith(DOCUMENTS))).toEqual([]);
   });

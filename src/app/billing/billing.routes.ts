@@ -19,3 +19,23 @@ export const invoiceHistoryFiltersRoutes: Routes = [
       ),
   },
 ];
+
+/** The billing-data step of the bill, top-up and bundle checkouts. */
+export const invoiceDetailsRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./invoice-details/invoice-details.component').then((m) => m.InvoiceDetailsComponent),
+  },
+];
+
+/** The joint payment of several accounts' bills. */
+export const multipleAccountPaymentRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./multiple-account-payment-details/multiple-account-payment-details.component').then(
+        (m) => m.MultipleAccountPaymentDetailsComponent,
+      ),
+  },
+];

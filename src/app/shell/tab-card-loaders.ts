@@ -13,6 +13,12 @@ export const TAB_CARD_LOADERS: Readonly<Record<string, CardLoader>> = Object.fre
     import('../billing/account-statement/account-statement.component').then(
       (m) => m.AccountStatementComponent,
     ),
+  BillingCardComponent: () =>
+    import('../billing/billing-card/billing-card.component').then((m) => m.BillingCardComponent),
+  MultipleAccountPaymentComponent: () =>
+    import('../billing/multiple-account-payment/multiple-account-payment.component').then(
+      (m) => m.MultipleAccountPaymentComponent,
+    ),
   RechargeTypeComponent: () =>
     import('../purchases/recharge-type/recharge-type.component').then(
       (m) => m.RechargeTypeComponent,

@@ -23,6 +23,10 @@ const thirdParty = () => import('../purchases/purchases.routes').then((m) => m.t
 const favoriteNumbers = () =>
   import('../purchases/purchases.routes').then((m) => m.favoriteNumberRoutes);
 
+/** The billing-data step of the checkouts. */
+const invoiceDetails = () =>
+  import('../billing/billing.routes').then((m) => m.invoiceDetailsRoutes);
+
 /** The password step of a session without password, loaded on first use. */
 const heLoginPage = () => import('../login/he-login/he-login.page').then((m) => m.HeLoginPage);
 
@@ -42,7 +46,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
     ...pendingPage('TransactionProgressComponent', 'Pago de Factura'),
   },
   { path: S.pago_qrpayment, ...pendingPage('QrPaymentComponent', 'Pago de Factura') },
-  { path: S.pago_invoicedetail, ...pendingPage('InvoiceDetailsComponent', 'Pago de Factura') },
+  { path: S.pago_invoicedetail, loadChildren: invoiceDetails },
   { path: S.paquete_qrpayment, ...pendingPage('QrPaymentComponent', 'Compra de paquete') },
   { path: S.recarga_qrpayment, ...pendingPage('QrPaymentComponent', 'Compra de recarga') },
   { path: S.pago_verificar, ...pendingPage('VerifyDetailComponent', 'Pago de Factura') },
@@ -63,7 +67,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
     ...pendingPage('TransactionProgressComponent', 'Compra de recarga'),
   },
   { path: S.recarga_verificar, ...pendingPage('VerifyDetailComponent', 'Compra de recarga') },
-  { path: S.recarga_invoicedetail, ...pendingPage('InvoiceDetailsComponent', 'Compra de recarga') },
+  { path: S.recarga_invoicedetail, loadChildren: invoiceDetails },
   { path: S.recarga_confirmacion, ...pendingPage('PaymentSummaryComponent', 'Compra de recarga') },
   {
     path: S.paquete_nequi_card,
@@ -73,7 +77,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.paquete_card, ...pendingPage('BillPayComponent', 'Compra de paquete') },
   { path: S.paquete_verificar, ...pendingPage('VerifyDetailComponent', 'Compra de paquete') },
   { path: `${S.paquete_verificar}/${S.masterDetail}`, loadChildren: masterDetail },
-  { path: S.paquete_invoicedetail, ...pendingPage('InvoiceDetailsComponent', 'Compra de paquete') },
+  { path: S.paquete_invoicedetail, loadChildren: invoiceDetails },
   { path: S.paquete_confirmacion, ...pendingPage('PaymentSummaryComponent', 'Compra de paquete') },
   {
     path: S.paquete_savingsaccount,
@@ -156,7 +160,8 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   },
   {
     path: S.multiple_account_payment_details,
-    ...pendingPage('MultipleAccountPaymentDetailsComponent', 'Pago de Factura'),
+    loadChildren: () =>
+      import('../billing/billing.routes').then((m) => m.multipleAccountPaymentRoutes),
   },
 ]) as Routes;
 

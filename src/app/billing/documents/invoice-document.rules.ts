@@ -12,7 +12,7 @@ export const GENERIC_DOCUMENT_ERROR =
   'En este momento no podemos obtener la información solicitada, por favor, intente de nuevo más tarde.';
 
 /** The screens that fetch invoice documents. */
-export type DocumentScreen = 'statement' | 'history' | 'filters';
+export type DocumentScreen = 'statement' | 'history' | 'filters' | 'bill';
 
 /** How the screens differ on the one document road. */
 export interface DocumentScreenProfile {
@@ -27,6 +27,8 @@ export interface DocumentScreenProfile {
   readonly transferError: 'body-json' | 'itself';
   /** The overlay is hidden once more when a device transfer has ended. */
   readonly hideAfterTransfer: boolean;
+  /** The content type of an opened XML file, where the screen fixes one of its own. */
+  readonly xmlContentType?: string;
 }
 
 export const DOCUMENT_SCREENS: Readonly<Record<DocumentScreen, DocumentScreenProfile>> =
@@ -55,7 +57,22 @@ export const DOCUMENT_SCREENS: Readonly<Record<DocumentScreen, DocumentScreenPro
       transferError: 'itself',
       hideAfterTransfer: false,
     },
+    /** The current bill card: its own bill's PDF and XML; it has no save flag. */
+    bill: {
+      overlayId: 'billing-card-1',
+      requester: 'quenda-billing-card',
+      pageName: 'billing-card',
+      androidSave: 'browser',
+      transferError: 'body-json',
+      hideAfterTransfer: true,
+      xmlContentType: 'text/xml',
+    },
   });
+
+/** The name of a bill document opened on the device: the period and ".pdf", or ".xml" for XML. */
+export function billFileName(period: string, type: string): string {
+  return safeFileName(`${period}.${type.toUpperCase() === 'XML' ? 'xml' : 'pdf'}`);
+}
 
 /** The country has per-invoice download options ("historyinvoices"). */
 export function isOptionCountry(country: string): boolean {
@@ -184,10 +201,11 @@ export function deliveryOf(
 }
 
 /** The content type with which an opened document is handed to the device's viewer. */
-export function openedContentType(type: string, ios: boolean): string {
+export function openedContentType(type: string, ios: boolean, xmlContentType?: string): string {
   if (type.toUpperCase() !== 'XML') {
     return PDF_CONTENT_TYPE;
   }
+  if (xmlContentType) return xmlContentType;
   return ios ? 'application/xml' : 'application/xhtml+xml';
 }
 

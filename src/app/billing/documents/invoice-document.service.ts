@@ -26,6 +26,7 @@ import {
 } from '../../auth/token/refresh-token-handler.service';
 import {
   BILLING_JOURNEY,
+  billFileName,
   deliveryOf,
   deviceFileName,
   DOCUMENT_SCREENS,
@@ -50,6 +51,18 @@ export interface DocumentScreenSettings {
   reply: () => InvoiceHistoryResponse | null | undefined;
   /** Shows a failure's text in the screen's alert. */
   showError: (message: string) => void;
+  /** The current bill card's own documents. */
+  bill?: BillDocumentSettings;
+}
+
+/** How the current bill card names and tracks its documents. */
+export interface BillDocumentSettings {
+  /** The path of the type's document below the self-care server ("PDF" or "XML"). */
+  path: (type: string) => string;
+  /** The properties of the card's last "Billing Loaded" event. */
+  fields: () => TrackingField[];
+  /** The invoice id that the card tracked. */
+  invoiceId: () => string;
 }
 
 /** One document the user tapped. */
@@ -133,7 +146,9 @@ export class InvoiceDocumentService {
       Topics.token_check_for_other_provider,
       (answer) => this.onTokenAnswer(answer, tap),
     );
-    this.dataService.setTempData(invoice as Record<string, unknown>);
+    if (!this.settings?.bill) {
+      this.dataService.setTempData(invoice as Record<string, unknown>);
+    }
     this.tokenHandler.getUpdateTokenForOtherRequestProvider(profile.requester).catch(() => {
       // The stored token could not be read: nothing can be fetched.
       this.stopWaiting();
@@ -159,6 +174,11 @@ export class InvoiceDocumentService {
   }
 
   private prepare(tap: DocumentTap): void {
+    const bill = this.settings?.bill;
+    if (bill) {
+      this.prepareBill(tap, bill);
+      return;
+    }
     const period = this.account.getPeriod(tap.invoice);
     const invoiceId = invoiceIdOf(tap.invoice);
     const fields: TrackingField[] = [
@@ -186,6 +206,31 @@ export class InvoiceDocumentService {
       this.platform.isPlatformBrowser(),
       this.platform.isIOS() ? 'ios' : this.platform.isAndroid() ? 'android' : 'other',
       run.saveFlag,
+      this.profile,
+    );
+    void this.deliver(delivery, address, run);
+  }
+
+  /** The bill card's road: its own fields, name and address; it never saves. */
+  private prepareBill(tap: DocumentTap, bill: BillDocumentSettings): void {
+    const fields = bill.fields();
+    this.tracking.segmentTrack('Download Clicked', fields);
+    const run: RunningDownload = {
+      ...tap,
+      saveFlag: false,
+      fields,
+      deviceName: billFileName(this.account.getPeriod(tap.invoice), tap.type),
+      saveName: '',
+    };
+    const address = `${this.env.OMNIVO_SERVER_URL ?? ''}${bill.path(tap.type)}?_format=json`;
+    if (!bill.path(tap.type) || this.servers.target(address).within('selfCare') === null) {
+      void this.fail(undefined, run);
+      return;
+    }
+    const delivery = deliveryOf(
+      this.platform.isPlatformBrowser(),
+      this.platform.isIOS() ? 'ios' : this.platform.isAndroid() ? 'android' : 'other',
+      false,
       this.profile,
     );
     void this.deliver(delivery, address, run);
@@ -247,7 +292,10 @@ export class InvoiceDocumentService {
     this.tracking.segmentTrack('Download Succeeded', run.fields);
     this.hideOverlay();
     try {
-      await this.opener.open(entry.nativeUrl, openedContentType(run.type, this.platform.isIOS()));
+      await this.opener.open(
+        entry.nativeUrl,
+        openedContentType(run.type, this.platform.isIOS(), this.profile.xmlContentType),
+      );
     } catch {
       // The file is on the device; a missing viewer app is the device's to tell.
     }
@@ -338,7 +386,10 @@ export class InvoiceDocumentService {
     this.hideOverlay();
     if (error !== undefined && error !== null) {
       this.tracking.segmentTrack('Download Failed', [
-        ...getErrorSegmentObject(error, trackedInvoiceId(run.invoice)),
+        ...getErrorSegmentObject(
+          error,
+          this.settings?.bill ? this.settings.bill.invoiceId() : trackedInvoiceId(run.invoice),
+        ),
         { field: 'journey', value: BILLING_JOURNEY },
       ]);
     }

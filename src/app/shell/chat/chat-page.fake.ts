@@ -60,6 +60,19 @@ export class FakeChatPage extends ChatPage {
     this.commands.push(`chatwoot:${state}`);
   }
 
+  /** Whether the fake widget reports a loaded frame. */
+  chatwootLoaded = false;
+  /** The parameters of each opening with parameters. */
+  readonly openings: Record<string, unknown>[] = [];
+
+  override chatwootHasLoaded(): boolean {
+    return this.chatwootLoaded;
+  }
+
+  override chatwootOpenWith(parameters: Record<string, unknown>): void {
+    this.openings.push(parameters);
+  }
+
   override chatwootBubble(state: string): void {
     this.commands.push(`chatwoot:bubble:${state}`);
   }

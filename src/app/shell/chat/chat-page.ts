@@ -13,7 +13,9 @@ type MessengerCall = (...args: unknown[]) => unknown;
 
 /** The Chatwoot widget's page object, as far as the app commands it. */
 interface ChatwootGlobal {
-  toggle?: (state: 'open' | 'close') => void;
+  toggle?: (state: 'open' | 'close', parameters?: Record<string, unknown>) => void;
+  /** Set by the widget once its frame is ready. */
+  hasLoaded?: boolean;
   toggleBubbleVisibility?: (state: 'show' | 'hide') => void;
   setUser?: (id: string, attributes: Record<string, unknown>) => void;
   isOpen?: boolean;
@@ -145,6 +147,16 @@ export class ChatPage {
 
   chatwootToggle(state: 'open' | 'close'): void {
     this.safely(() => this.globals.$chatwoot?.toggle?.(state));
+  }
+
+  /** Whether the widget reports that its frame has loaded. */
+  chatwootHasLoaded(): boolean {
+    return this.globals.$chatwoot?.hasLoaded === true;
+  }
+
+  /** Opens the widget with the conversation's parameters (they go to the widget alone). */
+  chatwootOpenWith(parameters: Record<string, unknown>): void {
+    this.safely(() => this.globals.$chatwoot?.toggle?.('open', parameters));
   }
 
   chatwootBubble(state: 'show' | 'hide'): void {

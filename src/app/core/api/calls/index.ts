@@ -1,5 +1,6 @@
 export * from './accounts.api';
 export * from './balances.api';
+export * from './billing.api';
 export * from './call-url';
 export * from './cards.api';
 export * from './catalogue-utils';

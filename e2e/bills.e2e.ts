@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { expect as baseExpect, test } from './support/sandbox';
+import { signIn } from './support/session';
+
+// The billing tab loads several cards before the bill: waits are longer.
+const expect = baseExpect.configure({ timeout: 15_000 });
+
+const POSTPAID = {
+  businessUnit: 'mobile',
+  msisdn: '595982345678',
+  billingAccountId: '1100345678',
+  billingType: 'POS',
+  planId: 'POS-30GB',
+  planName: 'Plan Pospago 30 GB',
+  displayId: '0982 345 678',
+  displayLabel: 'Línea móvil · Pospago',
+  accountNumber: '595982345678',
+};
+const ORDER_DETAILS = '/api/v2.0/payment/mobile/invoices/subscribers/595982345678/orderdetails';
+const FALLBACK = 'Te recomendamos intentes realizar el pago más tarde.';
+
+const bill = (page: Page) => page.locator('quenda-billing-card');
+const joint = (page: Page) => page.locator('quenda-multiple-account-payment');
+
+async function shoot(page: Page, name: string): Promise<void> {
+  const size = page.viewportSize();
+  await page.screenshot({
+    path: `test-results/screens/${name}-${size?.width}x${size?.height}.png`,
+  });
+}
+
+test.describe('paying bills (PY build)', () => {
+  test.beforeEach(async ({ context, sandbox }) => {
+    await signIn(context, sandbox, { account: POSTPAID, accounts: [POSTPAID] });
+  });
+
+  test('the bill lists its rows in the reply order; a partial amount is checked and paid through the checkout', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto('/movil/facturacion');
+    await expect(bill(page).getByRole('heading', { name: 'Mi factura' })).toBeVisible();
+    await expect(bill(page).locator('#billAmount')).toHaveText('Gs. 185.000');
+    await expect(bill(page).locator('dt')).toHaveText([
+      'Vence',
+      'Estado',
+      'Periodo',
+      'Cuenta',
+      'Factura',
+    ]);
+    await expect(bill(page).locator('quenda-in-card-alert')).toContainText('vence pronto');
+    await expect(bill(page).getByText('Pagar el total', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the current bill card');
+    await shoot(page, 'bill-card');
+
+    await bill(page).getByLabel('Pagar otro monto').check();
+    const amount = bill(page).locator('#partialAmount');
+    await amount.fill('999');
+    await expect(bill(page).locator('#partialAmountMessage')).toHaveText(
+      'El valor debe ser mayor a 1000',
+    );
+    await expect(bill(page).locator('#payBtn')).toBeDisabled();
+    await shoot(page, 'bill-card-partial');
+    await amount.fill('1000');
+    await expect(bill(page).locator('#partialAmountMessage')).toHaveText('');
+    await expect(bill(page).locator('#payBtn')).toBeEnabled();
+    await bill(page).locator('#payBtn').click();
+
+    await expect(page).toHaveURL(/\/movil\/facturacion\/pago-inicio$/);
+    const [sent] = await sandbox.requests({ backend: 'selfCare', path: ORDER_DETAILS });
+    expect(Object.keys(sent.query)).toEqual([
+      'dueamount',
+      'isPartialPayment',
+      'deviceId',
+      'isGuestMultiplePayment',
+      '_format',
+    ]);
+    expect(sent.query).toMatchObject({
+      dueamount: '1000',
+      isPartialPayment: 'true',
+      isGuestMultiplePayment: 'false',
+      _format: 'json',
+    });
+    expect(String(sent.query['deviceId'])).not.toBe('');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('a failed order-details request without a message shows the fallback and pays nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario({ path: ORDER_DETAILS, fixture: 'failed', times: 1 });
+    await page.goto('/movil/facturacion');
+    await expect(bill(page).locator('#payBtn')).toBeEnabled();
+    await bill(page).locator('#payBtn').click();
+    await expect(page.locator('quenda-alert').getByRole('alert')).toContainText(FALLBACK);
+    await expect(page).toHaveURL(/\/movil\/facturacion$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await shoot(page, 'bill-card-failed');
+    const [sent] = await sandbox.requests({ backend: 'selfCare', path: ORDER_DETAILS });
+    expect(sent.query).toMatchObject({ dueamount: '185000', isPartialPayment: 'false' });
+  });
+
+  test('a bill the server hides leaves no card', async ({ page, sandbox }) => {
+    await sandbox.scenario({
+      path: '/api/v2.0/mobile/billing/subscribers/595982345678/balance',
+      fixture: 'hide',
+      times: 1,
+    });
+    await page.goto('/movil/facturacion');
+    await expect(page.locator('quenda-account-statement')).toContainText('Mis facturas');
+    await expect(bill(page).locator('section')).toHaveCount(0);
+  });
+
+  test('several accounts are paid at once: the chosen bills, their total and the checkout', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto('/movil/facturacion');
+    await expect(
+      joint(page).getByRole('heading', { name: 'Pagá todas tus cuentas' }),
+    ).toBeVisible();
+    await joint(page).getByRole('button', { name: 'Pagar todo' }).click();
+    await expect(page).toHaveURL(/\/movil\/facturacion\/pago-multiple$/);
+    const details = page.locator('quenda-multiple-account-payment-details');
+    const total = details.locator('#totalAmount');
+    await expect(total).toHaveText('$\u00a0150.000', { useInnerText: true });
+    expect(await total.evaluate((el) => el.textContent)).toBe('$\u00a0150.000');
+    // The bill the server did not select is not offered.
+    await expect(details.getByRole('checkbox')).toHaveCount(2);
+    await expectAccessible(page, 'the joint payment page');
+    await shoot(page, 'multiple-payment');
+
+    await details.getByRole('checkbox', { name: /Pospago/ }).uncheck();
+    await expect(total).toHaveText('$\u00a0100.000', { useInnerText: true });
+    await details.getByRole('checkbox', { name: /Av\. Mariscal/ }).uncheck();
+    await expect(details.getByRole('button', { name: 'Pagar' })).toBeDisabled();
+    await expect(total).toHaveText('$\u00a00', { useInnerText: true });
+    await details.getByRole('checkbox', { name: /Av\. Mariscal/ }).check();
+    await details.getByRole('checkbox', { name: /Pospago/ }).check();
+    await expect(total).toHaveText('$\u00a0150.000', { useInnerText: true });
+
+    await details.getByRole('button', { name: 'Pagar' }).click();
+    await expect(page).toHaveURL(/\/movil\/facturacion\/pago-inicio$/);
+    const [sent] = await sandbox.requests({ backend: 'selfCare', path: ORDER_DETAILS });
+    expect(sent.method).toBe('POST');
+    expect(sent.query).toEqual({ dueamount: '150000', _format: 'json' });
+    expect(sent.body).toEqual({
+      invoices: { home: ['FH-2026-12-7001'], mobile: ['FM-2026-12-5678'] },
+    });
+  });
+});

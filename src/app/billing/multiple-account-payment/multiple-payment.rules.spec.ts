@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import {
+  amountInCents,
+  formatTotal,
+  initialSelection,
+  MultipleAccountPaymentDetails,
+  multiplePaymentsBody,
+  totalInCents,
+  wholeAmount,
+  withPaymentIds,
+} from './multiple-payment.rules';
+
+const entry = (invoice: string, amount: unknown, selected = true) => ({
+  selected: { value: selected, show: true },
+  invoiceId: { value: `v-${invoice}`, formattedValue: invoice },
+  dueAmount: { value: amount },
+});
+
+const details = (): MultipleAccountPaymentDetails =>
+  withPaymentIds({
+    data: {
+      home: [entry('H0', 100000), entry('H1', 90000, false)],
+      mobile: [entry('M0', 30000), entry('M1', '20000.50')],
+    },
+  });
+
+describe('the joint payment selection', () => {
+  it('numbers each list from 0 and leaves an absent list absent', () => {
+    const record = withPaymentIds({
+      data: { mobile: [entry('M0', 1), entry('M1', 2), entry('M2', 3)] },
+    });
+    expect(record.data?.mobile?.map((item) => item.id)).toEqual([
+      'mobilePayment0',
+      'mobilePayment1',
+      'mobilePayment2',
+    ]);
+    expect(record.data && 'home' in record.data).toBe(false);
+  });
+
+  it('starts with the listed mobile bills, then the listed home bills', () => {
+    expect(initialSelection(details())).toEqual([
+      'mobilePayment0',
+      'mobilePayment1',
+      'homePayment0',
+    ]);
+  });
+
+  it('sends the ticked bills by kind in selection order, a re-ticked bill last', () => {
+    const record = details();
+    const retick = ['mobilePayment1', 'homePayment0', 'mobilePayment0'];
+    expect(multiplePaymentsBody(record, retick)).toEqual({
+      invoices: { home: ['H0'], mobile: ['M1', 'M0'] },
+    });
+    expect(multiplePaymentsBody(record, [])).toEqual({ invoices: { home: [], mobile: [] } });
+  });
+
+  it('sums the selected bills exactly and leaves unlisted ones out', () => {
+    const record = details();
+    const cents = totalInCents(record, initialSelection(record));
+    expect(cents).toBe(15_000_050);
+    expect(formatTotal(cents)).toBe('$\u00a0150.000,50');
+    expect(wholeAmount(cents)).toBe(150000);
+  });
+
+  it.each([
+    [99.99, 9999],
+    ['99.99', 9999],
+    ['150000.75', 15000075],
+    [150000, 15000000],
+    ['0.1', 10],
+    ['abc', 0],
+    ['1.2.3', 0],
+    [-50, 0],
+    [undefined, 0],
+  ])('a bill of %j counts %i cents', (amount, cents) => {
+    expect(amountInCents(entry('X', amount))).toBe(cents);
+  });
+
+  it.each([
+    [15000000, '$\u00a0150.000'],
+    [0, '$\u00a00'],
+    [9999, '$\u00a099,99'],
+    [100000005, '$\u00a01.000.000,05'],
+  ])('%i cents are shown as %s', (cents, text) => {
+    expect(formatTotal(cents)).toBe(text);
+  });
+});

@@ -1,0 +1,146 @@
+import type { MultiplePaymentsBody } from '../../core/api/calls/billing.api';
+import { InvoiceValueField } from '../../core/api/calls/invoices.models';
+
+/** One bill offered for the joint payment. */
+export interface MultiplePaymentEntry {
+  id?: string;
+  selected?: { value?: boolean; show?: boolean };
+  invoiceId?: InvoiceValueField;
+  dueAmount?: InvoiceValueField;
+  dueDate?: InvoiceValueField;
+  address?: InvoiceValueField;
+  billingAccountId?: InvoiceValueField;
+  billingType?: InvoiceValueField;
+  targetMsisdn?: InvoiceValueField;
+}
+
+interface ShownValue {
+  show?: boolean;
+  value?: string;
+}
+
+/** The bills of several accounts offered for one payment. */
+export interface MultipleAccountPaymentDetails {
+  config?: {
+    title?: ShownValue;
+    description?: string;
+    homeTitle?: ShownValue;
+    mobileTitle?: ShownValue;
+    totalTitle?: ShownValue;
+    actions?: { payment?: { show?: boolean; label?: string } };
+  };
+  data?: { home?: MultiplePaymentEntry[]; mobile?: MultiplePaymentEntry[] };
+}
+
+export type PaymentKind = 'home' | 'mobile';
+
+const listOf = (value: unknown): MultiplePaymentEntry[] | undefined =>
+  Array.isArray(value) ? (value as MultiplePaymentEntry[]) : undefined;
+
+/**
+ * Gives each bill its selection key, "homePayment" or "mobilePayment" and its position in its
+ * list; an absent list stays absent. The record itself is changed and returned.
+ */
+export function withPaymentIds(
+  details: MultipleAccountPaymentDetails,
+): MultipleAccountPaymentDetails {
+  const data = details?.data;
+  if (!data || typeof data !== 'object') return details;
+  listOf(data.home)?.forEach((entry, index) => {
+    if (entry && typeof entry === 'object') entry.id = `homePayment${index}`;
+  });
+  listOf(data.mobile)?.forEach((entry, index) => {
+    if (entry && typeof entry === 'object') entry.id = `mobilePayment${index}`;
+  });
+  return details;
+}
+
+/** The bills of a kind that are listed (selected by the server), in the server's order. */
+export function listedEntries(
+  details: MultipleAccountPaymentDetails | null | undefined,
+  kind: PaymentKind,
+): MultiplePaymentEntry[] {
+  return (listOf(details?.data?.[kind]) ?? []).filter(
+    (entry) => !!entry && typeof entry === 'object' && entry.selected?.value === true,
+  );
+}
+
+const DECIMAL = /^\d+(\.\d+)?$/;
+
+/**
+ * A bill's amount in cents, exactly: a number or a plain decimal text ("99.99", "150000");
+ * anything else counts as nothing, so that one malformed amount cannot spoil the total.
+ */
+export function amountInCents(entry: MultiplePaymentEntry | undefined): number {
+  const value = entry?.dueAmount?.value;
+  if (typeof value === 'number') {
+    return Number.isFinite(value) && value > 0 ? Math.round(value * 100) : 0;
+  }
+  if (typeof value !== 'string' || !DECIMAL.test(value.trim())) return 0;
+  const [whole, fraction = ''] = value.trim().split('.');
+  const cents = Number((fraction + '00').slice(0, 2));
+  const rest = fraction.length > 2 && Number(fraction[2]) >= 5 ? 1 : 0;
+  return Number(whole) * 100 + cents + rest;
+}
+
+/** The first selection: the listed mobile bills, then the listed home bills. */
+export function initialSelection(
+  details: MultipleAccountPaymentDetails | null | undefined,
+): string[] {
+  return [...listedEntries(details, 'mobile'), ...listedEntries(details, 'home')]
+    .map((entry) => entry.id)
+    .filter((id): id is string => typeof id === 'string');
+}
+
+/** The bill with the selection key. */
+export function entryOf(
+  details: MultipleAccountPaymentDetails | null | undefined,
+  id: string,
+): MultiplePaymentEntry | undefined {
+  const kind: PaymentKind | null = id.includes('home')
+    ? 'home'
+    : id.includes('mobile')
+      ? 'mobile'
+      : null;
+  if (!kind) return undefined;
+  return (listOf(details?.data?.[kind]) ?? []).find((entry) => entry?.id === id);
+}
+
+/** The total of the selected bills in cents. */
+export function totalInCents(
+  details: MultipleAccountPaymentDetails | null | undefined,
+  selection: readonly string[],
+): number {
+  return selection.reduce((sum, id) => sum + amountInCents(entryOf(details, id)), 0);
+}
+
+/** The total as the server's address takes it: the whole part. */
+export function wholeAmount(cents: number): number {
+  return Math.trunc(cents / 100);
+}
+
+/**
+ * The total in the peso format of every build: "$", a no-break space, "." between thousands and,
+ * only when there are cents, "," and two digits ("$ 150.000", "$ 99,99").
+ */
+export function formatTotal(cents: number): string {
+  const safe = Number.isFinite(cents) && cents > 0 ? Math.round(cents) : 0;
+  const whole = String(Math.trunc(safe / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const rest = safe % 100;
+  return `$\u00a0${whole}${rest ? ',' + String(rest).padStart(2, '0') : ''}`;
+}
+
+/** The body of the joint order details: the chosen bills' invoice ids by kind, in selection order. */
+export function multiplePaymentsBody(
+  details: MultipleAccountPaymentDetails | null | undefined,
+  selection: readonly string[],
+): MultiplePaymentsBody {
+  const body: MultiplePaymentsBody = { invoices: { home: [], mobile: [] } };
+  for (const id of selection) {
+    const entry = entryOf(details, id);
+    if (!entry) continue;
+    const invoice = String(entry.invoiceId?.formattedValue ?? '');
+    (id.includes('home') ? body.invoices.home : body.invoices.mobile).push(invoice);
+  }
+  return body;
+}
