@@ -1,6 +1,7 @@
 import { Directive, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { CheckoutApi } from '../../core/api/calls/checkout.api';
 import { OrdersApi } from '../../core/api/calls/orders.api';
 import type { OpenRecord } from '../../core/api/calls/models';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
@@ -104,6 +105,7 @@ export abstract class PaymentFlowBase extends DesktopAwareBase implements Paymen
   protected readonly platformHelpers = inject(PlatformHelpers);
   protected readonly local = inject(LocalStorageService);
   protected readonly ordersApi = inject(OrdersApi);
+  protected readonly checkoutApi = inject(CheckoutApi);
   protected readonly checkoutState = inject(CheckoutState);
   protected readonly journeys = inject(Journeys);
 
@@ -376,7 +378,7 @@ export abstract class PaymentFlowBase extends DesktopAwareBase implements Paymen
     const target = this.isPagar
       ? null
       : (tempData?.selectedAccountNumber ?? params?.currentAccount ?? '');
-    return this.ordersApi.createPurchaseOrder(
+    return this.checkoutApi.createPurchaseOrder(
       purchaseType,
       subscriberId,
       this.getPurchaseOrderQueryParams(),
@@ -431,7 +433,7 @@ export abstract class PaymentFlowBase extends DesktopAwareBase implements Paymen
     attempt: number,
     forced: boolean,
   ): Promise<OrderStatusResponse> {
-    return this.ordersApi.checkoutOrderStatus({
+    return this.checkoutApi.checkoutOrderStatus({
       flowType: this.getCurrentPaymentFlowType(),
       accountNumber: this.selectedAccountNumber,
       orderId,

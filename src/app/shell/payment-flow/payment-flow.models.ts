@@ -55,11 +55,9 @@ export interface PaymentDetailRow {
   isLabelTransRequired?: boolean;
   isValueTransRequired?: boolean;
   id?: string;
-  /** A button row: the click event it reports. */
-  clickEvent?: string;
-  isButton?: boolean;
-  /** An image row: the image addresses. */
-  isImage?: boolean;
+  /** A row without value drawn as a button that reports `clickEventName`. */
+  isChoosePaymentMethodButton?: boolean;
+  clickEventName?: string;
 }
 
 export interface PaymentDetailOptions {

@@ -13,7 +13,9 @@ import { InternetPackage, InternetPackagePurchaseRequest, OpenRecord } from './m
 /** The invoice and renewal status asks the server to settle the order on this attempt. */
 export const ORDER_STATUS_FORCE_ATTEMPT = 5;
 
-const FORCE: QueryPair = ['force', 'true'];
+/** The query pair that asks the server to settle an order on this attempt. */
+export const FORCE_ATTEMPT: QueryPair = ['force', 'true'];
+const FORCE = FORCE_ATTEMPT;
 
 /** The query of one status attempt, with `force=true` before `_format=json` when forced. */
 function attemptQuery(
@@ -129,73 +131,6 @@ export class OrdersApi {
         body,
         'send_payment',
         '',
-      ),
-    );
-  }
-
-  /**
-   * Creates the purchase order of a checkout: `/api/v2.0/payment/{accountType}/{purchaseType}/
-   * {subscriptionType}/{subscriberId}/{tail}`, where the tail is one or two path segments
-   * ("purchaseorders", "qr/purchaseorders", ...). Invoices name no target.
-   */
-  createPurchaseOrder(
-    purchaseType: string,
-    subscriberId: string,
-    tail: readonly string[],
-    targetMsisdn: string | null,
-    body: OpenRecord,
-  ): Promise<OrderReply> {
-    const accountType = this.dataService.getCurrentAccountType();
-    const subscription = this.dataService.getSubscriptionType();
-    const tailPath = tail.map((segment) => path`/${segment}`).join('');
-    const params =
-      targetMsisdn === null ? query(JSON_FORMAT) : query(['targetMsisdn', targetMsisdn], JSON_FORMAT);
-    return lastValueFrom(
-      this.api.postData<OrderReply>(
-        this.api.getServerURL(true) +
-          path`/api/v2.0/payment/${accountType}/${purchaseType}/${subscription}/${subscriberId}` +
-          tailPath +
-          params,
-        body,
-        'purchaseorders',
-        '',
-      ),
-    );
-  }
-
-  /**
-   * One attempt of the checkout's order-status polling: `attempt`, `_format=json`, `force=true`
-   * when forced, then the target outside invoices. The payment method names the request.
-   */
-  checkoutOrderStatus(request: {
-    flowType: string;
-    accountNumber: string;
-    orderId: string;
-    attempt: number;
-    forced: boolean;
-    targetMsisdn: string | null;
-    methodName: string;
-  }): Promise<OrderReply> {
-    const accountType = this.dataService.getCurrentAccountType();
-    const holder = accountType === 'home' ? 'billingaccounts' : 'subscribers';
-    const pairs: QueryPair[] = [
-      ['attempt', request.attempt],
-      JSON_FORMAT,
-      ...(request.forced ? [FORCE] : []),
-      ...(request.targetMsisdn === null ? [] : [['targetMsisdn', request.targetMsisdn] as const]),
-    ];
-    const templateQuery =
-      'attempt={statusCurruntInterval}&force=true&_format=json' +
-      (request.forced ? '&force=true' : '') +
-      (request.targetMsisdn === null ? '' : '&targetMsisdn={currentAccount}');
-    return lastValueFrom(
-      this.api.getData<OrderReply>(
-        this.api.getServerURL(true) +
-          path`/api/v2.0/payment/${accountType}/${request.flowType}/${holder}/${request.accountNumber}/purchaseorders/${request.orderId}/status` +
-          query(...pairs),
-        request.methodName,
-        '{hostName}/api/v2.0/payment/{accountType}/{purchaseType}/{billingType}/{accountNumber}/purchaseorders/{purchaseorderId}/status?' +
-          templateQuery,
       ),
     );
   }
