@@ -533,8 +533,10 @@ export class ChoosePaymentMethodComponent
       }
       this.isLoading = false;
       this.showParentLoader = false;
-      billingInfo.purchaseOrderDetail = answer['data'];
-      billingInfo.config = answer['config'];
+      // The entry data may have been read again meanwhile: the answer goes to the current record.
+      const current = this.billInfo ?? billingInfo;
+      current.purchaseOrderDetail = answer['data'];
+      current.config = answer['config'];
       this.initData();
       this.isDataDetailCallInProgress = false;
     } catch (failure: unknown) {

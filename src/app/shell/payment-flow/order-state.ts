@@ -44,3 +44,20 @@ export function transactionDataOf(status: OrderStatus, answer: unknown): unknown
     config: answer['config'],
   };
 }
+
+/**
+ * The last path segments of a purchase order: the acquirer's asynchronous order for a Bancard
+ * method of a customer signed in without password, the asynchronous order of a QR bill, the QR
+ * order of a QR purchase, else the plain order.
+ */
+export function purchaseOrderTail(kind: {
+  bancardWithoutPassword: boolean;
+  qr: boolean;
+  invoice: boolean;
+  purchase: boolean;
+}): readonly string[] {
+  if (kind.bancardWithoutPassword) return ['bancard', 'purchaseordersasync'];
+  if (kind.qr && kind.invoice) return ['purchaseordersasync'];
+  if (kind.qr && kind.purchase) return ['qr', 'purchaseorders'];
+  return ['purchaseorders'];
+}

@@ -33,7 +33,7 @@ import {
   setDataForCommonValueComp,
   setKeyValueIfShowEnable,
 } from './detail-rows';
-import { transactionDataOf } from './order-state';
+import { purchaseOrderTail, transactionDataOf } from './order-state';
 import { OrderStatusPolling, STATUS_INTERVAL_MS, STATUS_MAX_ATTEMPTS } from './order-status-polling';
 import {
   CARD_METHODS,
@@ -330,12 +330,12 @@ export abstract class PaymentFlowBase extends DesktopAwareBase implements Paymen
   }
 
   getPurchaseOrderQueryParams(): readonly string[] {
-    if (this.isBancardPaymentFlow() && this.isHEOTPUserLoggedIn()) {
-      return ['bancard', 'purchaseordersasync'];
-    }
-    if (this.isQrPayment && this.isPagar) return ['purchaseordersasync'];
-    if (this.isQrPayment && (this.isComprass || this.isRecargas)) return ['qr', 'purchaseorders'];
-    return ['purchaseorders'];
+    return purchaseOrderTail({
+      bancardWithoutPassword: this.isBancardPaymentFlow() && this.isHEOTPUserLoggedIn(),
+      qr: this.isQrPayment === true,
+      invoice: this.isPagar,
+      purchase: this.isComprass || this.isRecargas,
+    });
   }
 
   /**
