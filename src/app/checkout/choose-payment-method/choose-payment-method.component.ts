@@ -553,7 +553,7 @@ export class ChoosePaymentMethodComponent
       });
       this.showAlert('error', text);
     } finally {
-      await this.overlay.hide(false, 'billing-card.getOrderDetails').catch(() => undefined);
+      void this.overlay.hide(false, 'billing-card.getOrderDetails').catch(() => undefined);
       this.refresh();
     }
   }
@@ -911,13 +911,13 @@ export class ChoosePaymentMethodComponent
       answer = await this.handlePurchaseOrder(this.billInfo, params);
     } catch (failure: unknown) {
       this.orderInFlight = false;
-      await this.overlay.hide(true).catch(() => undefined);
+      void this.overlay.hide(true).catch(() => undefined);
       if (this.destroyed) return;
       this.showAlert('error', failureMessageOf(failure) ?? this.defaultErrorText());
       return;
     }
     this.orderInFlight = false;
-    await this.overlay.hide(true).catch(() => undefined);
+    void this.overlay.hide(true).catch(() => undefined);
     if (this.destroyed || !this.isActive) return;
     if (!isRecord(answer) || !isRecord(answer.config)) {
       this.showAlert('error', this.defaultErrorText());
@@ -1253,7 +1253,7 @@ export class ChoosePaymentMethodComponent
       if (!isRecord(answer) || !isRecord(answer['config'])) throw new Error('The card form answer carried no config');
     } catch (failure: unknown) {
       this.orderInFlight = false;
-      await this.overlay.hide(true).catch(() => undefined);
+      void this.overlay.hide(true).catch(() => undefined);
       if (this.destroyed) return;
       this.showAlert('error', failureMessageOf(failure) ?? this.defaultErrorText());
       return;
@@ -1261,7 +1261,7 @@ export class ChoosePaymentMethodComponent
     this.orderInFlight = false;
     const reply = answer as PurchaseOrderResponse;
     if (this.destroyed || !this.isActive) {
-      await this.overlay.hide(true).catch(() => undefined);
+      void this.overlay.hide(true).catch(() => undefined);
       return;
     }
     this.allCards = this.getTokenizedCards(reply);
@@ -1290,7 +1290,7 @@ export class ChoosePaymentMethodComponent
     };
     this.currentScreenPreviousState(true);
     this.handOver('tarjeta', state);
-    await this.overlay.hide(true).catch(() => undefined);
+    void this.overlay.hide(true).catch(() => undefined);
   }
 
   showAutoPaymentErrorMessage(): void {
