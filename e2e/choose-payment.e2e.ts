@@ -10,7 +10,8 @@ const OWN = '595981234567';
 const UPSELLING = `/api/v2.0/mobile/upselling/subscribers/${OWN}`;
 const PACKET_DETAILS = `${UPSELLING}/packets/orderdetails`;
 const RECHARGE_DETAILS = `${UPSELLING}/recharge/orderdetails`;
-const ORDERS = (segment: string) => `/api/v2.0/payment/mobile/${segment}/subscribers/${OWN}/purchaseorders`;
+const ORDERS = (segment: string) =>
+  `/api/v2.0/payment/mobile/${segment}/subscribers/${OWN}/purchaseorders`;
 const DEFAULT_ERROR = 'Hubo un error, inténtelo de nuevo más tarde.';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Secciones de la cuenta' });
@@ -58,7 +59,9 @@ test.describe('choose payment', () => {
     const phone = testInfo.project.name === 'phone';
     await openPackageCheckout(page, phone);
     await expect(screen(page).getByRole('heading', { name: 'Detalles de compra' })).toBeVisible();
-    await expect(screen(page).getByRole('heading', { name: 'Elegí tu forma de pago' })).toBeVisible();
+    await expect(
+      screen(page).getByRole('heading', { name: 'Elegí tu forma de pago' }),
+    ).toBeVisible();
     const tiles = screen(page).locator('.method-tile');
     await expect(tiles).toHaveCount(5);
     await expect(screen(page).locator('.method-label')).toHaveText([
@@ -72,7 +75,11 @@ test.describe('choose payment', () => {
     await expectAccessible(page);
     const details = await sandbox.requests({ backend: 'selfCare', path: PACKET_DETAILS });
     expect(details).toHaveLength(1);
-    expect(details[0].query).toMatchObject({ targetMsisdn: OWN, packetId: '3101', _format: 'json' });
+    expect(details[0].query).toMatchObject({
+      targetMsisdn: OWN,
+      packetId: '3101',
+      _format: 'json',
+    });
 
     // A key the list accepts in another letter case has no road of its own.
     await screen(page).locator('#choosePayment2').click();
@@ -136,7 +143,12 @@ test.describe('choose payment', () => {
     sandbox,
   }, testInfo) => {
     const phone = testInfo.project.name === 'phone';
-    await sandbox.scenario({ backend: 'selfCare', path: PACKET_DETAILS, fixture: 'nolist', times: 1 });
+    await sandbox.scenario({
+      backend: 'selfCare',
+      path: PACKET_DETAILS,
+      fixture: 'nolist',
+      times: 1,
+    });
     await openPackageCheckout(page, phone);
     await expect(page.getByRole('alert')).toContainText(
       'No hay medios de pago disponibles para este paquete.',

@@ -13,14 +13,27 @@ const TRANSLATIONS = { ERROR_MESSAGES: { DEFAULT_ERROR_MSG: DEFAULT_ERROR } };
 const DETAILS = `${SELF_CARE}/api/v2.0/mobile/upselling/subscribers/${LINE}/packets/orderdetails`;
 const ORDERS = `${SELF_CARE}/api/v2.0/payment/mobile/packets/subscribers/${LINE}/purchaseorders`;
 
-const method = (paymentMethodName: string) => ({ paymentMethodName, label: paymentMethodName, show: true });
+const method = (paymentMethodName: string) => ({
+  paymentMethodName,
+  label: paymentMethodName,
+  show: true,
+});
 
 function orderDetails(extra: Record<string, unknown> = {}) {
   return {
-    data: { amount: { label: 'Total', formattedValue: 'Gs. 5.000', value: [{ amount: 5000 }], show: true } },
+    data: {
+      amount: {
+        label: 'Total',
+        formattedValue: 'Gs. 5.000',
+        value: [{ amount: 5000 }],
+        show: true,
+      },
+    },
     config: {
       actions: {
-        paymentMethods: [{ creditCard: method('creditCard'), bancardAsync: method('bancardAsync') }],
+        paymentMethods: [
+          { creditCard: method('creditCard'), bancardAsync: method('bancardAsync') },
+        ],
         ...extra,
       },
     },
@@ -62,7 +75,9 @@ describe('ChoosePaymentMethodComponent', { timeout: 20_000 }, () => {
     bed.http.expectOne((request) => request.url.startsWith(DETAILS));
 
   const tile = (fixture: Awaited<ReturnType<typeof open>>, index: number) =>
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>(`#choosePayment${index}`);
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>(
+      `#choosePayment${index}`,
+    );
 
   it('a card tap sends one purchase order and opens the card step once, also on a double tap', async () => {
     const fixture = await open();
@@ -74,7 +89,11 @@ describe('ChoosePaymentMethodComponent', { timeout: 20_000 }, () => {
     const order = bed.http.expectOne((request) => request.url.startsWith(ORDERS));
     expect(order.request.method).toBe('POST');
     expect(order.request.urlWithParams).toBe(`${ORDERS}?targetMsisdn=${LINE}&_format=json`);
-    expect(order.request.body).toEqual({ offerId: 3101, paymentMethodName: 'creditCard', deviceId: 'device-1' });
+    expect(order.request.body).toEqual({
+      offerId: 3101,
+      paymentMethodName: 'creditCard',
+      deviceId: 'device-1',
+    });
     order.flush(purchaseOrder());
     await settle(fixture);
     bed.http.match(() => true);
@@ -88,7 +107,9 @@ describe('ChoosePaymentMethodComponent', { timeout: 20_000 }, () => {
     await settle(fixture);
     tile(fixture, 0)?.click();
     await settle(fixture);
-    bed.http.expectOne((request) => request.url.startsWith(ORDERS)).flush('', { status: 500, statusText: 'Error' });
+    bed.http
+      .expectOne((request) => request.url.startsWith(ORDERS))
+      .flush('', { status: 500, statusText: 'Error' });
     await settle(fixture);
     bed.http.match(() => true);
     expect((fixture.nativeElement as HTMLElement).textContent).toContain(DEFAULT_ERROR);
@@ -96,7 +117,9 @@ describe('ChoosePaymentMethodComponent', { timeout: 20_000 }, () => {
   });
 
   it('an order answer with a sign-in notice never opens the acquirer with the ids "none"', async () => {
-    const loadBanCard = vi.spyOn(TestBed.inject(CardAcquirer), 'loadBanCard').mockImplementation(() => undefined);
+    const loadBanCard = vi
+      .spyOn(TestBed.inject(CardAcquirer), 'loadBanCard')
+      .mockImplementation(() => undefined);
     const fixture = await open();
     detailsRequest().flush(orderDetails());
     await settle(fixture);
@@ -116,7 +139,10 @@ describe('ChoosePaymentMethodComponent', { timeout: 20_000 }, () => {
   });
 
   it('drops an order-details answer that arrives after the screen is gone', async () => {
-    bed.dataService.setPagoInicioRoutesData({ ...packageEntry, selectedPaymentMethodName: 'creditCard' });
+    bed.dataService.setPagoInicioRoutesData({
+      ...packageEntry,
+      selectedPaymentMethodName: 'creditCard',
+    });
     const fixture = await open();
     const request = detailsRequest();
     fixture.destroy();
@@ -130,17 +156,28 @@ describe('ChoosePaymentMethodComponent', { timeout: 20_000 }, () => {
     const openBrowser = vi.spyOn(TestBed.inject(BrowserLinks), 'openBrowser').mockResolvedValue();
     const fixture = await open();
     detailsRequest().flush(
-      orderDetails({ rechargeMessage: { type: 'link', externalUrl: 'javascript:alert(1)', label: 'Recargar' } }),
+      orderDetails({
+        rechargeMessage: { type: 'link', externalUrl: 'javascript:alert(1)', label: 'Recargar' },
+      }),
     );
     await settle(fixture);
     fixture.componentInstance.goToRecargas();
     expect(openBrowser).not.toHaveBeenCalled();
 
     fixture.componentInstance.orderDetails = orderDetails({
-      rechargeMessage: { type: 'link', externalUrl: 'https://recargas.example/', label: 'Recargar' },
+      rechargeMessage: {
+        type: 'link',
+        externalUrl: 'https://recargas.example/',
+        label: 'Recargar',
+      },
     });
     fixture.componentInstance.goToRecargas();
-    expect(openBrowser).toHaveBeenCalledWith('https://recargas.example/', 'Recargar', undefined, true);
+    expect(openBrowser).toHaveBeenCalledWith(
+      'https://recargas.example/',
+      'Recargar',
+      undefined,
+      true,
+    );
   });
 
   it('shows the frequency the state holds and filters the first list by it', async () => {
@@ -156,17 +193,24 @@ describe('ChoosePaymentMethodComponent', { timeout: 20_000 }, () => {
       },
     });
     both.config.actions.paymentMethods = [
-      { creditCard: { ...method('creditCard'), isRecurrent: true }, bancardAsync: method('bancardAsync') },
+      {
+        creditCard: { ...method('creditCard'), isRecurrent: true },
+        bancardAsync: method('bancardAsync'),
+      },
     ] as never;
     detailsRequest().flush(both);
     await settle(fixture);
     const component = fixture.componentInstance;
     expect(component.purchaseFrequency).toBe('once');
-    const checked = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('input[type=radio]:checked');
+    const checked = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
+      'input[type=radio]:checked',
+    );
     expect(checked?.value).toBe('once');
     expect(component.paymentMethods).toHaveLength(2);
     component.radioGroupChange('recurrent');
-    expect(component.paymentMethods.map((record) => record.paymentMethodName)).toEqual(['creditCard']);
+    expect(component.paymentMethods.map((record) => record.paymentMethodName)).toEqual([
+      'creditCard',
+    ]);
   });
 });
 

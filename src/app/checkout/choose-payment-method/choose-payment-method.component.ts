@@ -90,7 +90,8 @@ const isRecord = (value: unknown): value is ServerRecord =>
 
 const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {});
 
-const isPresent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+const isPresent = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== '';
 
 /** The offer record of the entry: a web component may give the offer id alone, as a text. */
 function packageInfoOf(value: unknown): ServerRecord | undefined {
@@ -367,7 +368,8 @@ export class ChoosePaymentMethodComponent
     }
     const purchase = this.isComprass || this.isRecargas;
     const meta = this.orderDetails?.meta;
-    const madeForOwnLine = isPresent(meta?.params?.targetMsisdn) && meta?.params?.targetMsisdn === meta?.params?.id;
+    const madeForOwnLine =
+      isPresent(meta?.params?.targetMsisdn) && meta?.params?.targetMsisdn === meta?.params?.id;
     if (purchase && (!this.orderDetails || (this.thirdPartyAccountNumber && madeForOwnLine))) {
       this.getPaymentDetails();
     } else if (this.isAutoPayment) {
@@ -406,15 +408,19 @@ export class ChoosePaymentMethodComponent
 
   private guestFlag(): boolean {
     return (
-      this.local.get(LocalStorageKeys.isGuestMultiplePayment) === 'true' && this.sessionKind.isExpress()
+      this.local.get(LocalStorageKeys.isGuestMultiplePayment) === 'true' &&
+      this.sessionKind.isExpress()
     );
   }
 
   getPaymentDetails(): void {
     const billingInfo = this.billInfo ?? {};
-    const subscriberId = String(this.account.getSubscriberId(billingInfo.selectedAccountNumber ?? '') ?? '');
+    const subscriberId = String(
+      this.account.getSubscriberId(billingInfo.selectedAccountNumber ?? '') ?? '',
+    );
     const target = this.thirdPartyAccountNumber || subscriberId;
-    const method = this.selectedPaymentMethodName || this.local.get(LocalStorageKeys.lastSelectedPaymentMethod);
+    const method =
+      this.selectedPaymentMethodName || this.local.get(LocalStorageKeys.lastSelectedPaymentMethod);
     const guest = this.guestFlag();
     if (this.isComprass) {
       const offerId = recordOf(billingInfo.packageInfo?.['offerId'])['value'];
@@ -521,7 +527,9 @@ export class ChoosePaymentMethodComponent
     const lastMethod = this.local.get(LocalStorageKeys.lastSelectedPaymentMethod);
     try {
       const answer = await this.checkoutApi.invoiceOrderDetails({
-        subscriberId: String(this.account.getSubscriberId(this.account.currentAccountNumber()) ?? ''),
+        subscriberId: String(
+          this.account.getSubscriberId(this.account.currentAccountNumber()) ?? '',
+        ),
         amount,
         isPartialPayment: billingInfo.isPartialPayment === true,
         guest: this.guestFlag(),
@@ -597,7 +605,8 @@ export class ChoosePaymentMethodComponent
     if (recurrentOnly) this.sendRecurringProductTrack();
     this.isPurchaseTypeRecurrent = recurrentOnly;
     const suggested = this.checkoutState.isOneClickPaymentMethodName;
-    if (suggested === M.Bancolombia || suggested === M.Nequi) this.isOneClickPayButtonDisabled = false;
+    if (suggested === M.Bancolombia || suggested === M.Nequi)
+      this.isOneClickPayButtonDisabled = false;
     this.paymentMethods = listPaymentMethods(source, recurrentOnly);
   }
 
@@ -619,7 +628,8 @@ export class ChoosePaymentMethodComponent
       ...this.getAddOnPropOrderDetails(this.billInfo, this.thirdPartyAccountNumber),
     };
     if (this.purchaseFrequency && !this.preToPostOrVyraFlexOrPowerUpActiveFlow()) {
-      properties['journey'] = this.purchaseFrequency === 'once' ? 'purchases' : 'recurrent purchases';
+      properties['journey'] =
+        this.purchaseFrequency === 'once' ? 'purchases' : 'recurrent purchases';
     }
     void this.tracking.callSegmentWithCommonProp(
       'Recurring Purchase Product Selected',
@@ -681,7 +691,9 @@ export class ChoosePaymentMethodComponent
       rows,
       data,
       'msisdn',
-      this.thirdPartyAccountNumber ? { thirdPartyAccountNumber: this.thirdPartyAccountNumber } : undefined,
+      this.thirdPartyAccountNumber
+        ? { thirdPartyAccountNumber: this.thirdPartyAccountNumber }
+        : undefined,
     );
     const changeMsisdn = recordOf(actions['changeMsisdn']);
     if (changeMsisdn['show'] === true) {
@@ -747,7 +759,8 @@ export class ChoosePaymentMethodComponent
 
   setBillingDetailArray(): void {
     const forms = this.oneClickPayment?.['forms'];
-    const form = Array.isArray(forms) && isRecord(forms[0]) ? forms[0]['billingDataForm'] : undefined;
+    const form =
+      Array.isArray(forms) && isRecord(forms[0]) ? forms[0]['billingDataForm'] : undefined;
     if (!isRecord(form)) return;
     const rows: PaymentDetailRow[] = [];
     this.setDataForCommonValueComp(rows, form, 'detail');
@@ -757,7 +770,12 @@ export class ChoosePaymentMethodComponent
     }
     const change = recordOf(recordOf(this.oneClickPayment?.['actions'])['changeBillingData']);
     if (change['show'] === true) {
-      rows.push({ label: change['label'], value: null, isChoosePaymentMethodButton: true, clickEventName: '' });
+      rows.push({
+        label: change['label'],
+        value: null,
+        isChoosePaymentMethodButton: true,
+        clickEventName: '',
+      });
     }
     this.invoiceInfo = rows;
   }
@@ -850,7 +868,8 @@ export class ChoosePaymentMethodComponent
         break;
       case 'loanPackets':
         this.setPackageAddOnSegments();
-        if (billingInfo.packageInfo) billingInfo.packageInfo['loanConfirmation'] = record.confirmation;
+        if (billingInfo.packageInfo)
+          billingInfo.packageInfo['loanConfirmation'] = record.confirmation;
         billingInfo.loanPurchase = true;
         this.goToVerifyScreen();
         break;
@@ -962,7 +981,8 @@ export class ChoosePaymentMethodComponent
       this.banCardLibVersion = form['library'];
     } else {
       const info = this.getNewCardInfo(answer);
-      this.payWithNewCardForm = isRecord(info) && info['newCardForm'] !== undefined ? info['newCardForm'] : '';
+      this.payWithNewCardForm =
+        isRecord(info) && info['newCardForm'] !== undefined ? info['newCardForm'] : '';
       this.allowedCards = this.getAllowedCards(answer);
     }
     if (!recordOf(this.billingDataForm)['hasChanged']) {
@@ -1056,7 +1076,11 @@ export class ChoosePaymentMethodComponent
   }
 
   validateSessionLogoutForBancard(): boolean {
-    return this.isHEOTPUserLoggedIn() && isPresent(this.sessionLogoutMessage) && this.isBancardPaymentFlow();
+    return (
+      this.isHEOTPUserLoggedIn() &&
+      isPresent(this.sessionLogoutMessage) &&
+      this.isBancardPaymentFlow()
+    );
   }
 
   warningInfo(): void {
@@ -1112,7 +1136,10 @@ export class ChoosePaymentMethodComponent
   }
 
   /** Opens the next step of the flow; the screen keeps its state for the way back. */
-  private handOver(step: 'tarjeta' | 'qr' | 'verificar' | 'transaccion-proceso', state: object): void {
+  private handOver(
+    step: 'tarjeta' | 'qr' | 'verificar' | 'transaccion-proceso',
+    state: object,
+  ): void {
     this.openPaymentStep(step, state);
   }
 
@@ -1133,7 +1160,9 @@ export class ChoosePaymentMethodComponent
       .navigateForward(this.paymentRoutes.getRoutesPathFromCompras('modificar-numero'), {
         state: { selectedPaymentFlowName: this.selectedPaymentFlowName, previousRoute: current },
       })
-      .catch((error: unknown) => console.error('The other-number screen could not be opened', error));
+      .catch((error: unknown) =>
+        console.error('The other-number screen could not be opened', error),
+      );
   }
 
   returnValuetoSkip(): number {
@@ -1145,22 +1174,25 @@ export class ChoosePaymentMethodComponent
     let seen = 0;
     let taken = 0;
     const skip = this.returnValuetoSkip();
-    const subscription = this.dataEvents.get<unknown>(DataEvents.phoneNoForRecharge).subscribe((value) => {
-      if (seen++ < skip) return;
-      taken += 1;
-      if (taken >= 2) queueMicrotask(() => subscription.unsubscribe());
-      if (taken > 2 || !isRecord(value) || !('msisdnResponse' in value)) return;
-      const result = recordOf(recordOf(recordOf(value['msisdnResponse'])['data'])['result']);
-      const message =
-        typeof result['formattedValue'] === 'string' && result['formattedValue']
-          ? result['formattedValue']
-          : String(this.translate.instant(NUMBER_CHANGE_ERROR_KEY));
-      this.isThirdParty = true;
-      this.thirdPartyAccountNumber =
-        (this.account.getCountryCodePrefix() ?? '') + String(value['phoneNo'] ?? '').replace(/\s/g, '');
-      this.showAlert('success', message);
-      this.dataEvents.set(DataEvents.phoneNoForRecharge, false);
-    });
+    const subscription = this.dataEvents
+      .get<unknown>(DataEvents.phoneNoForRecharge)
+      .subscribe((value) => {
+        if (seen++ < skip) return;
+        taken += 1;
+        if (taken >= 2) queueMicrotask(() => subscription.unsubscribe());
+        if (taken > 2 || !isRecord(value) || !('msisdnResponse' in value)) return;
+        const result = recordOf(recordOf(recordOf(value['msisdnResponse'])['data'])['result']);
+        const message =
+          typeof result['formattedValue'] === 'string' && result['formattedValue']
+            ? result['formattedValue']
+            : String(this.translate.instant(NUMBER_CHANGE_ERROR_KEY));
+        this.isThirdParty = true;
+        this.thirdPartyAccountNumber =
+          (this.account.getCountryCodePrefix() ?? '') +
+          String(value['phoneNo'] ?? '').replace(/\s/g, '');
+        this.showAlert('success', message);
+        this.dataEvents.set(DataEvents.phoneNoForRecharge, false);
+      });
     this.thirdPartySubcription$ = subscription;
   }
 
@@ -1197,9 +1229,9 @@ export class ChoosePaymentMethodComponent
       this.showAlert('error', this.defaultErrorText());
       return;
     }
-    this.browserLinks.openBrowser(url, typeof title === 'string' ? title : '', undefined, true).catch(
-      (error: unknown) => console.error('The recharge page could not be opened', error),
-    );
+    this.browserLinks
+      .openBrowser(url, typeof title === 'string' ? title : '', undefined, true)
+      .catch((error: unknown) => console.error('The recharge page could not be opened', error));
     this.tracking.segmentTrack('Saldo RECARGAR', [
       { field: 'flag', value: 'Saldo RECARGAR' },
       { field: 'webview_path', value: url },
@@ -1211,7 +1243,11 @@ export class ChoosePaymentMethodComponent
       String(this.translate.instant('LOGOUT.TITLE')),
       String(this.translate.instant('LOGOUT.MESSAGE')),
       [
-        { text: String(this.translate.instant('LOGOUT.CANCEL')), role: 'cancel', handler: () => undefined },
+        {
+          text: String(this.translate.instant('LOGOUT.CANCEL')),
+          role: 'cancel',
+          handler: () => undefined,
+        },
         {
           text: String(this.translate.instant('LOGOUT.OK')),
           handler: () => {
@@ -1246,11 +1282,14 @@ export class ChoosePaymentMethodComponent
   /** The enrolment's card form, then the card step of the automatic payment. */
   async getAutoPaymentFormAndCardsInfo(): Promise<void> {
     const billingInfo = this.billInfo ?? {};
-    const subscriberId = String(this.account.getSubscriberId(billingInfo.selectedAccountNumber ?? '') ?? '');
+    const subscriberId = String(
+      this.account.getSubscriberId(billingInfo.selectedAccountNumber ?? '') ?? '',
+    );
     let answer: OpenRecord;
     try {
       answer = await this.checkoutApi.enrollmentNewCardForm(subscriberId);
-      if (!isRecord(answer) || !isRecord(answer['config'])) throw new Error('The card form answer carried no config');
+      if (!isRecord(answer) || !isRecord(answer['config']))
+        throw new Error('The card form answer carried no config');
     } catch (failure: unknown) {
       this.orderInFlight = false;
       void this.overlay.hide(true).catch(() => undefined);
@@ -1342,7 +1381,10 @@ export class ChoosePaymentMethodComponent
     this.tracking.segmentTrack(this.paymentInfoSegmentLabel, [
       { field: 'payment_method', value: this.selectedPaymentMethod },
       { field: 'amount', value: billingInfo.segmentInvoiceAmount },
-      { field: 'amount_selection', value: billingInfo.isPartialPayment ? 'partial amount' : 'total' },
+      {
+        field: 'amount_selection',
+        value: billingInfo.isPartialPayment ? 'partial amount' : 'total',
+      },
       { field: 'currency', value: this.currencyCode },
       { field: 'destination_msisdn', value: destination },
       {
@@ -1363,14 +1405,22 @@ export class ChoosePaymentMethodComponent
     );
     const fields: ServerRecord = {
       destination_msisdn: destination,
-      destination_options: this.thirdPartyAccountNumber ? 'Other' : destination ? 'self' : undefined,
+      destination_options: this.thirdPartyAccountNumber
+        ? 'Other'
+        : destination
+          ? 'self'
+          : undefined,
       payment_method_suggested: this.checkoutState.isOneClickPaymentMethodName,
     };
     this.appendAddOnPropToSegmentObj(event, fields, billingInfo);
     this.callSegmentWithAppendedProp(event, fields);
   }
 
-  appendAddOnPropToSegmentObj(event: string, fields: ServerRecord, billingInfo: BillingInfo = this.billInfo ?? {}): void {
+  appendAddOnPropToSegmentObj(
+    event: string,
+    fields: ServerRecord,
+    billingInfo: BillingInfo = this.billInfo ?? {},
+  ): void {
     const loaded = event === this.paymentInfoLoadedLabel;
     if (this.isPagar) {
       fields['amount'] = billingInfo.enteredAmount;
@@ -1379,7 +1429,10 @@ export class ChoosePaymentMethodComponent
     } else if (this.isComprass) {
       const price = recordOf(billingInfo.packageInfo?.['price']);
       fields['amount'] = this.tracking.getAmountNumber(price['formattedValue']);
-      fields['currency'] = this.tracking.getCurrencyForAmount(price['value'], price['formattedValue']);
+      fields['currency'] = this.tracking.getCurrencyForAmount(
+        price['value'],
+        price['formattedValue'],
+      );
       fields['payment_account'] = loaded ? billingInfo.selectedAccountNumber : undefined;
       fields['product_label'] = billingInfo.productLabel ?? undefined;
     }
@@ -1400,7 +1453,11 @@ export class ChoosePaymentMethodComponent
   }
 
   callSegmentWithAppendedProp(event: string, fields: ServerRecord): void {
-    void this.tracking.callSegmentWithCommonProp(event, this.getSegmentInfoObject(this.billInfo, null), fields);
+    void this.tracking.callSegmentWithCommonProp(
+      event,
+      this.getSegmentInfoObject(this.billInfo, null),
+      fields,
+    );
     this.engagement.callBrazeEvent('Braze Payment Info Loaded');
   }
 
@@ -1428,8 +1485,19 @@ export class ChoosePaymentMethodComponent
     return String(this.translate.instant(DEFAULT_ERROR_KEY));
   }
 
-  showAlert(type: 'error' | 'success' | 'info', text: string, primaryButton: string | null = null): void {
-    this.alert()?.show(type, text, null, primaryButton === null, null, primaryButton ? { text: primaryButton } : null);
+  showAlert(
+    type: 'error' | 'success' | 'info',
+    text: string,
+    primaryButton: string | null = null,
+  ): void {
+    this.alert()?.show(
+      type,
+      text,
+      null,
+      primaryButton === null,
+      null,
+      primaryButton ? { text: primaryButton } : null,
+    );
   }
 
   closeMessage(): void {
@@ -1479,7 +1547,8 @@ export class ChoosePaymentMethodComponent
   protected descriptionTone(record: PaymentMethodRecord): 'grey' | 'red' | 'green' {
     const description = recordOf(record.description);
     const id = record.paymentMethodName;
-    if (id === M.Saldo || id === M.LoanPackets) return description['validForPurchase'] ? 'grey' : 'red';
+    if (id === M.Saldo || id === M.LoanPackets)
+      return description['validForPurchase'] ? 'grey' : 'red';
     if (id.toLowerCase().includes('money') && 'validForPurchase' in description) {
       return description['validForPurchase'] === true ? 'green' : 'red';
     }

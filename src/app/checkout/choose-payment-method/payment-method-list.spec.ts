@@ -51,10 +51,14 @@ describe('payment method list', () => {
   });
 
   it('a message in place of the list, and malformed lists, list nothing', () => {
-    const message = { config: { actions: { paymentMethods: { show: true, value: 'Sin medios' } } } };
+    const message = {
+      config: { actions: { paymentMethods: { show: true, value: 'Sin medios' } } },
+    };
     expect(methodListMessageOf(message)).toBe('Sin medios');
     expect(listPaymentMethods(message, false)).toEqual([]);
-    expect(listPaymentMethods({ config: { actions: { paymentMethods: ['x'] } } }, false)).toEqual([]);
+    expect(listPaymentMethods({ config: { actions: { paymentMethods: ['x'] } } }, false)).toEqual(
+      [],
+    );
     expect(listPaymentMethods({}, false)).toEqual([]);
     expect(methodListMessageOf(answer)).toBeNull();
   });
@@ -96,9 +100,12 @@ describe('entry decision', () => {
     [false, false, true, true, 'nothing'],
     [true, true, false, false, 'initPageData'],
     [true, false, true, true, 'nothing'],
-  ] as const)('desktop %s, loaded %s, other %s, second %s: %s', (desktop, loaded, other, second, action) => {
-    expect(entryActionOf(desktop, loaded, other, second)).toBe(action);
-  });
+  ] as const)(
+    'desktop %s, loaded %s, other %s, second %s: %s',
+    (desktop, loaded, other, second, action) => {
+      expect(entryActionOf(desktop, loaded, other, second)).toBe(action);
+    },
+  );
 
   it('recognises plan-change journeys in any letter case', () => {
     expect(isPlanChangeJourney('Pre2Post')).toBe(true);

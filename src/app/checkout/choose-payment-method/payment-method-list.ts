@@ -71,14 +71,18 @@ export function isAsyncPaymentRequest(id: string): string {
 }
 
 /** The `actions` record of a source's `config`. */
-export function actionsOf(source: OrderDetailsResponse | null | undefined): Record<string, unknown> {
+export function actionsOf(
+  source: OrderDetailsResponse | null | undefined,
+): Record<string, unknown> {
   const config = source?.config;
   const actions = isRecord(config) ? config['actions'] : undefined;
   return isRecord(actions) ? actions : {};
 }
 
 /** The first element of the `paymentMethods` action, when it is a list. */
-function methodTable(source: OrderDetailsResponse | null | undefined): Record<string, unknown> | null {
+function methodTable(
+  source: OrderDetailsResponse | null | undefined,
+): Record<string, unknown> | null {
   const methods = actionsOf(source)['paymentMethods'];
   if (!Array.isArray(methods)) return null;
   return isRecord(methods[0]) ? methods[0] : null;
@@ -115,7 +119,9 @@ export function methodRecordOf(
 }
 
 /** A message that the server sends in place of the method list. */
-export function methodListMessageOf(source: OrderDetailsResponse | null | undefined): string | null {
+export function methodListMessageOf(
+  source: OrderDetailsResponse | null | undefined,
+): string | null {
   const methods = actionsOf(source)['paymentMethods'];
   if (!isRecord(methods) || !('show' in methods)) return null;
   const text = methods['label'] ?? methods['value'];
@@ -123,7 +129,9 @@ export function methodListMessageOf(source: OrderDetailsResponse | null | undefi
 }
 
 /** The purchase-frequency block of an answer. */
-export function frequencyOf(source: OrderDetailsResponse | null | undefined): Record<string, unknown> | null {
+export function frequencyOf(
+  source: OrderDetailsResponse | null | undefined,
+): Record<string, unknown> | null {
   const frequency = actionsOf(source)['purchaseFrecuency'];
   return isRecord(frequency) ? frequency : null;
 }
@@ -139,7 +147,9 @@ const optionValue = (options: Record<string, unknown>, key: string): boolean => 
 };
 
 /** The frequency the state starts with: `once` when its value is set, else `recurrent`, else none. */
-export function purchaseFrequencyOf(source: OrderDetailsResponse | null | undefined): '' | 'once' | 'recurrent' {
+export function purchaseFrequencyOf(
+  source: OrderDetailsResponse | null | undefined,
+): '' | 'once' | 'recurrent' {
   const options = optionsOf(source);
   if (optionValue(options, 'once')) return 'once';
   if (optionValue(options, 'recurrent')) return 'recurrent';
@@ -166,13 +176,7 @@ export function frequencyOptionsOf(
 
 /** The road that a chosen method takes, by its exact id; null for an id without one. */
 export type DispatchRoad =
-  | 'card'
-  | 'balance'
-  | 'freePacket'
-  | 'loanPackets'
-  | 'loan'
-  | 'async'
-  | 'walletInvoice';
+  'card' | 'balance' | 'freePacket' | 'loanPackets' | 'loan' | 'async' | 'walletInvoice';
 
 export function dispatchRoadOf(id: string): DispatchRoad | null {
   switch (id) {
@@ -224,5 +228,9 @@ const PLAN_CHANGE_JOURNEYS = new Set(['pre2post', 'vyraflex', 'power_up', 'renew
 
 /** The plan-change journeys, in any letter case. */
 export function isPlanChangeJourney(journey: unknown): boolean {
-  return journey !== undefined && journey !== null && PLAN_CHANGE_JOURNEYS.has(String(journey).toLowerCase());
+  return (
+    journey !== undefined &&
+    journey !== null &&
+    PLAN_CHANGE_JOURNEYS.has(String(journey).toLowerCase())
+  );
 }

@@ -82,7 +82,12 @@ export abstract class VerifyDetailComponent extends PaymentFlowBase {
       this.isPayButtonDisabled = true;
       await this.overlay.hide().catch(() => undefined);
       const message = failureMessageOf(failure);
-      this.alert()?.show('error', message ?? String(this.translate.instant(DEFAULT_ERROR_KEY)), null, true);
+      this.alert()?.show(
+        'error',
+        message ?? String(this.translate.instant(DEFAULT_ERROR_KEY)),
+        null,
+        true,
+      );
       console.warn(`The public key could not be had (${tag})`);
       throw failure;
     }
@@ -98,20 +103,37 @@ export abstract class VerifyDetailComponent extends PaymentFlowBase {
     const body: OpenRecord = { ...(this.oneClickPayBody ?? {}) };
     const billingData = billingDataOf(this.billingDataForm);
     if (billingData) body['billingData'] = billingData;
-    const account = String(this.account.getSubscriberId(billing?.selectedAccountNumber ?? '') ?? '');
+    const account = String(
+      this.account.getSubscriberId(billing?.selectedAccountNumber ?? '') ?? '',
+    );
     this.selectedAccountNumber = billing?.selectedAccountNumber ?? this.selectedAccountNumber;
     try {
       if (this.isPagar) {
-        await this.ordersApi.sendPayment(body, this.dataService.getCurrentAccountType() ?? 'mobile', account);
+        await this.ordersApi.sendPayment(
+          body,
+          this.dataService.getCurrentAccountType() ?? 'mobile',
+          account,
+        );
       } else {
         const target = this.thirdPartyNumber || account;
-        await this.ordersApi.rechargeAndPackagePurchaseOrder(body, this.selectedPaymentFlowName, account, target);
+        await this.ordersApi.rechargeAndPackagePurchaseOrder(
+          body,
+          this.selectedPaymentFlowName,
+          account,
+          target,
+        );
       }
     } catch {
       this.setAsyncNequiStatusApiTimeInterval(orderId, true, billing);
       return;
     }
-    this.setAsyncNequiStatusApiTimeInterval(orderId, false, billing, false, CARD_STATUS_INTERVAL_MS);
+    this.setAsyncNequiStatusApiTimeInterval(
+      orderId,
+      false,
+      billing,
+      false,
+      CARD_STATUS_INTERVAL_MS,
+    );
   }
 
   /**
@@ -143,12 +165,18 @@ export abstract class VerifyDetailComponent extends PaymentFlowBase {
   }
 
   /** Opens the flow's summary; a success may ask for an in-app review. */
-  navigateToSummaryComponent(response: unknown, status: OrderStatus | '', config: unknown = ''): void {
+  navigateToSummaryComponent(
+    response: unknown,
+    status: OrderStatus | '',
+    config: unknown = '',
+  ): void {
     this.overlay.hide().catch(() => undefined);
     if (status === 'success' && this.local.get(LocalStorageKeys.showAppReview) === 'true') {
       this.inAppReview
         .isRatingSupported()
-        .then((supported) => (supported ? this.inAppReview.rating().subscribe({ error: () => undefined }) : undefined))
+        .then((supported) =>
+          supported ? this.inAppReview.rating().subscribe({ error: () => undefined }) : undefined,
+        )
         .catch(() => undefined);
     }
     const state: SummaryNavigationState = {

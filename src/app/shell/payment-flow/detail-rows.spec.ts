@@ -48,7 +48,11 @@ describe('detail rows', () => {
       'no product type and no line number: the translated default rows',
       { period: field('Periodo', 'Dic') },
       [
-        { label: 'BILLPAY.PRODUCT_DETAILS', value: 'BILLPAY.PRODUCT_DETAILS_VALUE', isValueTransRequired: true },
+        {
+          label: 'BILLPAY.PRODUCT_DETAILS',
+          value: 'BILLPAY.PRODUCT_DETAILS_VALUE',
+          isValueTransRequired: true,
+        },
         { label: 'VERIFYDETAILS.LINENUMBER', value: '981234567', isValueTransRequired: false },
       ],
     ],
@@ -69,7 +73,12 @@ describe('detail rows', () => {
 
   it('a field that is there with its show flag but matches nothing gives no row', () => {
     const rows: PaymentDetailRow[] = [];
-    setDataForCommonValueComp(rows, { accountId: field('Línea', '0999', false) }, 'accountId', context);
+    setDataForCommonValueComp(
+      rows,
+      { accountId: field('Línea', '0999', false) },
+      'accountId',
+      context,
+    );
     expect(rows).toEqual([]);
   });
 });

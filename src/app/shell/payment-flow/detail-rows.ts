@@ -59,7 +59,11 @@ export function pushObjectInPaymentArray(
   return row;
 }
 
-function hasLabel(rows: readonly PaymentDetailRow[], data: ServerRecord | null | undefined, key: string): boolean {
+function hasLabel(
+  rows: readonly PaymentDetailRow[],
+  data: ServerRecord | null | undefined,
+  key: string,
+): boolean {
   const label = fieldOf(data, key)?.['label'];
   return rows.some((row) => row.label === label);
 }
@@ -68,7 +72,9 @@ function hasLabel(rows: readonly PaymentDetailRow[], data: ServerRecord | null |
 function expectedText(key: string, context: DetailRowContext): string {
   if (key === PRODUCT_TYPE) {
     return context.translate(
-      context.isAutoPayment ? 'BILLPAY.PRODUCT_DETAILS_AUTOPAY_VALUE' : 'BILLPAY.PRODUCT_DETAILS_VALUE',
+      context.isAutoPayment
+        ? 'BILLPAY.PRODUCT_DETAILS_AUTOPAY_VALUE'
+        : 'BILLPAY.PRODUCT_DETAILS_VALUE',
     );
   }
   return context.ownLineNumber();

@@ -38,10 +38,22 @@ describe('order state', () => {
   });
 
   it.each([
-    [{ bancardWithoutPassword: true, qr: false, invoice: true, purchase: false }, 'bancard/purchaseordersasync'],
-    [{ bancardWithoutPassword: false, qr: true, invoice: true, purchase: false }, 'purchaseordersasync'],
-    [{ bancardWithoutPassword: false, qr: true, invoice: false, purchase: true }, 'qr/purchaseorders'],
-    [{ bancardWithoutPassword: false, qr: false, invoice: false, purchase: true }, 'purchaseorders'],
+    [
+      { bancardWithoutPassword: true, qr: false, invoice: true, purchase: false },
+      'bancard/purchaseordersasync',
+    ],
+    [
+      { bancardWithoutPassword: false, qr: true, invoice: true, purchase: false },
+      'purchaseordersasync',
+    ],
+    [
+      { bancardWithoutPassword: false, qr: true, invoice: false, purchase: true },
+      'qr/purchaseorders',
+    ],
+    [
+      { bancardWithoutPassword: false, qr: false, invoice: false, purchase: true },
+      'purchaseorders',
+    ],
   ])('order tail of %o is %s', (kind, tail) => {
     expect(purchaseOrderTail(kind).join('/')).toBe(tail);
   });

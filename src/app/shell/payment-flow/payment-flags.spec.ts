@@ -1,4 +1,9 @@
-import { flowFlagsOf, isSaldoScreenMethod, methodFlagsOf, PaymentMethodFlags } from './payment-flags';
+import {
+  flowFlagsOf,
+  isSaldoScreenMethod,
+  methodFlagsOf,
+  PaymentMethodFlags,
+} from './payment-flags';
 
 describe('methodFlagsOf', () => {
   it.each<[string, PaymentMethodFlags]>([
@@ -7,7 +12,10 @@ describe('methodFlagsOf', () => {
     ['creditCard', { isCreditCard: true }],
     ['Async_Bancolombia', { isAsyncBanColombia: true, isPSEBanColombiaNequi: true }],
     ['Async_PSE', { isPSEBanColombiaNequi: true }],
-    ['vyraMoney_Inv', { isVyraMoneyPayment: true, isAsyncVyraMoney: false, isVyraMoneyInvoices: true }],
+    [
+      'vyraMoney_Inv',
+      { isVyraMoneyPayment: true, isAsyncVyraMoney: false, isVyraMoneyInvoices: true },
+    ],
     ['Async_VyraMoney', { isVyraMoneyPayment: true, isAsyncVyraMoney: true }],
     ['vyraQrPos', { isQrPayment: true }],
     ['Async_Paypal', { isAsyncPaypal: true }],

@@ -66,7 +66,7 @@ export const WALLET_METHODS: readonly string[] = [
 export const CARD_METHODS: readonly string[] = [M.CreditCard, M.Bancard, M.BancardAsync];
 
 /** The methods that each set one flag of their own, in the order they are tested. */
-const SINGLE_METHOD_FLAGS: ReadonlyArray<readonly [string, keyof PaymentMethodFlags]> = [
+const SINGLE_METHOD_FLAGS: readonly (readonly [string, keyof PaymentMethodFlags])[] = [
   [M.Nequi, 'isAsyncNequi'],
   [M.Bancolombia, 'isAsyncBanColombia'],
   [M.Wompi, 'isAsyncWompi'],

@@ -34,7 +34,11 @@ import {
   setKeyValueIfShowEnable,
 } from './detail-rows';
 import { purchaseOrderTail, transactionDataOf } from './order-state';
-import { OrderStatusPolling, STATUS_INTERVAL_MS, STATUS_MAX_ATTEMPTS } from './order-status-polling';
+import {
+  OrderStatusPolling,
+  STATUS_INTERVAL_MS,
+  STATUS_MAX_ATTEMPTS,
+} from './order-status-polling';
 import {
   CARD_METHODS,
   flowFlagsOf,
@@ -209,7 +213,9 @@ export abstract class PaymentFlowBase extends DesktopAwareBase implements Paymen
   }
 
   isBancardPaymentFlow(): boolean {
-    return this.selectedPaymentMethod === M.Bancard || this.selectedPaymentMethod === M.BancardAsync;
+    return (
+      this.selectedPaymentMethod === M.Bancard || this.selectedPaymentMethod === M.BancardAsync
+    );
   }
 
   isScreeTypeSaldo(): boolean {
@@ -355,7 +361,9 @@ export abstract class PaymentFlowBase extends DesktopAwareBase implements Paymen
       body['accountNumber'] = tempData
         ? tempData.selectedAccountNumber
         : billingInfo?.selectedAccountNumber;
-      body['isPartialPayment'] = tempData ? tempData.isPartialPayment : billingInfo?.isPartialPayment;
+      body['isPartialPayment'] = tempData
+        ? tempData.isPartialPayment
+        : billingInfo?.isPartialPayment;
     } else if (this.isRecargas) {
       purchaseType = 'topups';
       body['amount'] = tempData ? tempData.enteredAmount : billingInfo?.enteredAmount;
@@ -404,7 +412,8 @@ export abstract class PaymentFlowBase extends DesktopAwareBase implements Paymen
         followsRetrySettings: () => this.selectedPaymentMethod === M.Bancolombia,
         beforeRequest: () => this.surveyBeforeStatusRequest(),
         onAnswer: (answer) => this.surveyStatusAnswer(answer),
-        onFinalState: (status, answer) => this.onFinalOrderState(status, answer, orderId, billingInfo),
+        onFinalState: (status, answer) =>
+          this.onFinalOrderState(status, answer, orderId, billingInfo),
         openSummary: (status, response) => {
           this.statusPolling = null;
           this.redirecToTransactionSummary(status, response, billingInfo);
@@ -500,7 +509,8 @@ export abstract class PaymentFlowBase extends DesktopAwareBase implements Paymen
     const config = isRecord(answer?.['config']) ? answer['config'] : undefined;
     const pending = isRecord(config?.['pending']) ? config['pending'] : undefined;
     const actions = isRecord(pending?.['actions']) ? pending['actions'] : undefined;
-    const viaData = this.selectedPaymentMethod === M.Async_Yappy || this.selectedPaymentMethod === M.Bancolombia;
+    const viaData =
+      this.selectedPaymentMethod === M.Async_Yappy || this.selectedPaymentMethod === M.Bancolombia;
     const state: TransactionProgressState = {
       billingInfo,
       selectedPaymentMethod: this.selectedPaymentMethod,
@@ -528,7 +538,9 @@ export abstract class PaymentFlowBase extends DesktopAwareBase implements Paymen
     }
     this.navCtrl
       .navigateForward(route.startsWith('/') ? route : `/${route}`, { state })
-      .catch((error: unknown) => console.error(`The payment step ${step} could not be opened`, error));
+      .catch((error: unknown) =>
+        console.error(`The payment step ${step} could not be opened`, error),
+      );
   }
 
   // tracking and survey values
@@ -567,12 +579,20 @@ export abstract class PaymentFlowBase extends DesktopAwareBase implements Paymen
   ): void {
     if (type) {
       const recurring = this.appState.isAutoPacksRecurrent;
-      this.setSurveyValue('transaction_type', SURVEY.transactionType, recurring ? 'AUTOPACKS' : type);
+      this.setSurveyValue(
+        'transaction_type',
+        SURVEY.transactionType,
+        recurring ? 'AUTOPACKS' : type,
+      );
     }
     if (method) this.setSurveyValue('payment_method', SURVEY.paymentMethod, method);
     this.setSurveyValue('transaction_id', SURVEY.transactionId, id);
     if (method === 'CREDIT_CARD') {
-      this.setSurveyValue('existing_card', SURVEY.existingCard, this.payWithTokenizedCards ? 'yes' : 'no');
+      this.setSurveyValue(
+        'existing_card',
+        SURVEY.existingCard,
+        this.payWithTokenizedCards ? 'yes' : 'no',
+      );
     }
     if (result) {
       this.setSurveyValue('transaction_result', SURVEY.transactionResult, result);
@@ -597,15 +617,22 @@ export abstract class PaymentFlowBase extends DesktopAwareBase implements Paymen
     other: string | null | undefined,
     self: 'self' | 'Self',
   ): { destination_msisdn: unknown; destination_options: unknown } {
-    const number = this.getDestinationMsisdn(this.account.destinationAccountNumber(other || undefined));
+    const number = this.getDestinationMsisdn(
+      this.account.destinationAccountNumber(other || undefined),
+    );
     return {
       destination_msisdn: number,
       destination_options: other ? 'Other' : number ? self : null,
     };
   }
 
-  getAddOnPropWithPackage(billingInfo: BillingInfo | null | undefined, other?: string | null): ServerRecord {
-    const price = isRecord(billingInfo?.packageInfo?.['price']) ? billingInfo.packageInfo['price'] : {};
+  getAddOnPropWithPackage(
+    billingInfo: BillingInfo | null | undefined,
+    other?: string | null,
+  ): ServerRecord {
+    const price = isRecord(billingInfo?.packageInfo?.['price'])
+      ? billingInfo.packageInfo['price']
+      : {};
     return {
       amount: this.tracking.getAmountNumber(price['formattedValue']),
       currency: this.tracking.getCurrencyForAmount(price['value'], price['formattedValue']),
@@ -616,8 +643,12 @@ export abstract class PaymentFlowBase extends DesktopAwareBase implements Paymen
   }
 
   getAddOnProp(billingInfo: BillingInfo, other?: string | null): ServerRecord {
-    const data = isRecord(billingInfo.orderDetails?.['data']) ? billingInfo.orderDetails['data'] : {};
-    const walletInvoice = this.selectedPaymentMethod === M.Async_VyraMoney_Inv || this.selectedPaymentMethod === M.VyraMoney_Inv;
+    const data = isRecord(billingInfo.orderDetails?.['data'])
+      ? billingInfo.orderDetails['data']
+      : {};
+    const walletInvoice =
+      this.selectedPaymentMethod === M.Async_VyraMoney_Inv ||
+      this.selectedPaymentMethod === M.VyraMoney_Inv;
     const field = data[walletInvoice ? 'dueAmount' : 'amount'];
     const amount = isRecord(field) ? field : {};
     const properties: ServerRecord = {
@@ -644,7 +675,11 @@ export abstract class PaymentFlowBase extends DesktopAwareBase implements Paymen
       properties = {
         currency: this.account.currencyCode(),
         amount: billingInfo?.segmentInvoiceAmount,
-        amount_selection: billingInfo ? (billingInfo.isPartialPayment ? 'partial amount' : 'total') : '',
+        amount_selection: billingInfo
+          ? billingInfo.isPartialPayment
+            ? 'partial amount'
+            : 'total'
+          : '',
         payment_method: this.selectedPaymentMethod,
         payment_method_suggested: this.suggestedMethod(),
         ...this.destinationFields(other, 'self'),
@@ -659,9 +694,16 @@ export abstract class PaymentFlowBase extends DesktopAwareBase implements Paymen
     return this.conditionalKeysAddition(properties, billingInfo);
   }
 
-  conditionalKeysAddition(properties: ServerRecord, billingInfo: BillingInfo | null | undefined): ServerRecord {
+  conditionalKeysAddition(
+    properties: ServerRecord,
+    billingInfo: BillingInfo | null | undefined,
+  ): ServerRecord {
     const selected = billingInfo?.isCreditCardSelected;
-    if (this.selectedPaymentMethod === M.CreditCard && selected !== undefined && selected !== null) {
+    if (
+      this.selectedPaymentMethod === M.CreditCard &&
+      selected !== undefined &&
+      selected !== null
+    ) {
       properties['existing_card'] = selected ? 'yes' : 'no';
     }
     return properties;
@@ -675,7 +717,8 @@ export abstract class PaymentFlowBase extends DesktopAwareBase implements Paymen
     const flow = this.selectedPaymentFlowName;
     if (
       (flow === PaymentFlowTypes.Compras && billingInfo.packageInfo) ||
-      (flow === PaymentFlowTypes.Recargas && (billingInfo.loanPurchase || billingInfo.enteredAmount))
+      (flow === PaymentFlowTypes.Recargas &&
+        (billingInfo.loanPurchase || billingInfo.enteredAmount))
     ) {
       return this.getSegmentInfoObjectAddOns(billingInfo, record, billingInfo.saldoBalance ?? '');
     }
@@ -703,7 +746,8 @@ export abstract class PaymentFlowBase extends DesktopAwareBase implements Paymen
   }
 
   getProductDetailsForRenewAutoPack(orderDetails: unknown): ServerRecord {
-    const data = isRecord(orderDetails) && isRecord(orderDetails['data']) ? orderDetails['data'] : {};
+    const data =
+      isRecord(orderDetails) && isRecord(orderDetails['data']) ? orderDetails['data'] : {};
     return {
       product_id: currentDataOf(data, 'offerId', ''),
       product_name: currentDataOf(data, 'offerName', ''),
@@ -711,9 +755,16 @@ export abstract class PaymentFlowBase extends DesktopAwareBase implements Paymen
     };
   }
 
-  getPacketId(record: { offerId?: unknown } | null | undefined, billingInfo: BillingInfo | null | undefined): unknown {
+  getPacketId(
+    record: { offerId?: unknown } | null | undefined,
+    billingInfo: BillingInfo | null | undefined,
+  ): unknown {
     if (record?.offerId) return record.offerId;
-    if (billingInfo?.packageId !== undefined && billingInfo.packageId !== null && billingInfo.packageId !== '') {
+    if (
+      billingInfo?.packageId !== undefined &&
+      billingInfo.packageId !== null &&
+      billingInfo.packageId !== ''
+    ) {
       return billingInfo.packageId;
     }
     if (billingInfo?.packageInfo) {
@@ -732,7 +783,8 @@ export abstract class PaymentFlowBase extends DesktopAwareBase implements Paymen
     if (billingInfo?.packageInfo) {
       return this.tracking.getAmountNumber(currentDataOf(billingInfo.packageInfo, 'price', ''));
     }
-    if (this.selectedPaymentFlowName === PaymentFlowTypes.Recargas) return billingInfo?.enteredAmount;
+    if (this.selectedPaymentFlowName === PaymentFlowTypes.Recargas)
+      return billingInfo?.enteredAmount;
     return undefined;
   }
 
@@ -753,7 +805,11 @@ export abstract class PaymentFlowBase extends DesktopAwareBase implements Paymen
       payment_method_suggested: this.suggestedMethod(),
     };
     const amount = this.tracking.getAmountNumber(String(billingInfo.enteredAmount ?? ''));
-    const product: ServerRecord = { invoice_amount: amount, payment_amount: amount, core_balance: 0 };
+    const product: ServerRecord = {
+      invoice_amount: amount,
+      payment_amount: amount,
+      core_balance: 0,
+    };
     void this.tracking.callSegmentWithCommonProp(event, product, addOn);
     this.local.remove(LocalStorageKeys.oneClickPayValue);
     this.local.remove(LocalStorageKeys.isEnabledOneClickPay);

@@ -102,10 +102,7 @@ export interface PurchaseOrderResponse {
 
 /** The state of an order as the status answer names it. */
 export type OrderState =
-  | 'FULFILLMENT_COMPLETE'
-  | 'FULFILLMENT_NON_COMPLETE'
-  | 'PAYMENT_COMPLETE'
-  | 'PAYMENT_NON_COMPLETE';
+  'FULFILLMENT_COMPLETE' | 'FULFILLMENT_NON_COMPLETE' | 'PAYMENT_COMPLETE' | 'PAYMENT_NON_COMPLETE';
 
 /** The answer of one order-status request. */
 export interface OrderStatusResponse {

@@ -26,7 +26,10 @@ describe('purchase-order readers', () => {
     expect(newCardFormOf(answer, false)).toEqual(answer.config.forms[1]);
     expect(newCardFormOf(answer, true)).toEqual(answer.config.forms[2]);
     expect(allowedCardsOf(answer, ['visa', 'mastercard'])).toEqual(['visa']);
-    expect(allowedCardsOf({ config: { forms: [] } }, ['visa', 'mastercard'])).toEqual(['visa', 'mastercard']);
+    expect(allowedCardsOf({ config: { forms: [] } }, ['visa', 'mastercard'])).toEqual([
+      'visa',
+      'mastercard',
+    ]);
     expect(invoiceDetailsDataOf(answer.config.forms)).toEqual({ fullname: {} });
     expect(invoiceDetailsDataOf({ billingDataForm: 'F' })).toBe('F');
     expect(invoiceDetailsDataOf(undefined)).toBe('');

@@ -141,7 +141,9 @@ export class CheckoutApi {
     const subscription = this.dataService.getSubscriptionType();
     const tailPath = tail.map((segment) => path`/${segment}`).join('');
     const params =
-      targetMsisdn === null ? query(JSON_FORMAT) : query(['targetMsisdn', targetMsisdn], JSON_FORMAT);
+      targetMsisdn === null
+        ? query(JSON_FORMAT)
+        : query(['targetMsisdn', targetMsisdn], JSON_FORMAT);
     return lastValueFrom(
       this.api.postData<OpenRecord>(
         this.api.getServerURL(true) +
@@ -191,5 +193,4 @@ export class CheckoutApi {
       ),
     );
   }
-
 }
