@@ -1555,6 +1555,12 @@ export class ChoosePaymentMethodComponent
     return 'grey';
   }
 
+  /** A method whose icon the app does not ship keeps its place without a broken image. */
+  protected hideBrokenIcon(event: Event): void {
+    const image = event.target as HTMLImageElement | null;
+    if (image) image.style.visibility = 'hidden';
+  }
+
   protected showsBalance(record: PaymentMethodRecord): boolean {
     return record.paymentMethodName === M.Saldo || record.paymentMethodName === M.LoanPackets;
   }
