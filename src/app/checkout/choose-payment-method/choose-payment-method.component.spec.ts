@@ -214,6 +214,83 @@ describe('ChoosePaymentMethodComponent', { timeout: 20_000 }, () => {
   });
 });
 
+describe('ChoosePaymentMethodComponent purchase orders by flow', { timeout: 20_000 }, () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const methods = {
+    config: { actions: { paymentMethods: [{ creditCard: method('creditCard') }] } },
+  };
+
+  it.each([
+    [
+      'a top-up for another number',
+      {
+        paymentFlowName: 'recargas',
+        billingInfo: {
+          selectedAccountNumber: LINE,
+          thirdPartyNumber: '595982345678',
+          enteredAmount: 10000,
+        },
+      },
+      `${SELF_CARE}/api/v2.0/mobile/upselling/subscribers/${LINE}/recharge/orderdetails`,
+      `${SELF_CARE}/api/v2.0/payment/mobile/topups/subscribers/${LINE}/purchaseorders?targetMsisdn=595982345678&_format=json`,
+      { amount: 10000, accountNumber: LINE, paymentMethodName: 'creditCard', deviceId: 'device-1' },
+    ],
+    [
+      'a bill from the billing card, which brought its order details',
+      {
+        paymentFlowName: 'factura',
+        billingInfo: {
+          selectedAccountNumber: LINE,
+          enteredAmount: 150000,
+          isPartialPayment: true,
+          purchaseOrderDetail: {
+            dueAmount: { label: 'Monto', formattedValue: 'Gs. 150.000', show: true },
+          },
+          config: methods.config,
+        },
+      },
+      null,
+      `${SELF_CARE}/api/v2.0/payment/mobile/invoices/subscribers/${LINE}/purchaseorders?_format=json`,
+      {
+        amount: 150000,
+        accountNumber: LINE,
+        isPartialPayment: true,
+        paymentMethodName: 'creditCard',
+        deviceId: 'device-1',
+      },
+    ],
+  ])('%s', async (_name, entry, detailsUrl, orderUrl, body) => {
+    const bed = await setUpCheckoutTest({}, TRANSLATIONS);
+    bed.dataService.setPagoInicioRoutesData(entry);
+    const fixture = TestBed.createComponent(ChoosePaymentMethodComponent);
+    // As the navigation that opens the screen hands it over before the first draw.
+    fixture.componentInstance.getPreviousRouteParams(entry);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    if (detailsUrl) {
+      const details = bed.http.expectOne((request) => request.url.startsWith(`${detailsUrl}?`));
+      expect(new URL(details.request.url).searchParams.get('targetMsisdn')).toBe('595982345678');
+      details.flush({ ...methods, data: {} });
+      await settle(fixture);
+    } else {
+      bed.http.expectNone((request) => request.url.includes('orderdetails'));
+    }
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLButtonElement>('#choosePayment0')
+      ?.click();
+    await settle(fixture);
+    const order = bed.http.expectOne((request) => request.method === 'POST');
+    expect(order.request.urlWithParams).toBe(orderUrl);
+    expect(order.request.body).toEqual(body);
+    order.flush(purchaseOrder());
+    await settle(fixture);
+    bed.http.match(() => true);
+    expect(bed.opened.map((opened) => opened.url)).toHaveLength(1);
+  });
+});
+
 describe('ChoosePaymentMethodComponent for a bill of a web component', { timeout: 20_000 }, () => {
   it('a failed bill request clears the loading image and says why', async () => {
     const bed = await setUpCheckoutTest({}, TRANSLATIONS);
