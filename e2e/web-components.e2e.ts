@@ -121,7 +121,7 @@ test.describe('web components on the detail page', () => {
     await shown(page, 'wc-sandbox-list').getByRole('button', { name: 'Comprar paquete' }).click();
 
     await expect(page).toHaveURL('/movil/servicios/paquete-inicio');
-    await expect(page.locator('[data-pending-page="ChoosePaymentMethodComponent"]')).toBeVisible();
+    await expect(page.locator('quenda-choose-payment-method')).toBeVisible();
     const state = (await page.evaluate(() => history.state as unknown)) as {
       paymentFlowName?: string;
       billingInfo?: Record<string, unknown>;
@@ -133,6 +133,23 @@ test.describe('web components on the detail page', () => {
       selectedAccountNumber: '595981000777',
       isFromWcComp: true,
     });
+  });
+
+  test('a bill payment asks once for the order details of the bill and lists its methods', async ({
+    page,
+    sandbox,
+  }) => {
+    const INVOICE_DETAILS = `/api/v2.0/payment/mobile/invoices/subscribers/${ACCOUNT.msisdn}/orderdetails`;
+    await page.goto(listPage);
+    await shown(page, 'wc-sandbox-list').getByRole('button', { name: 'Pagar factura' }).click();
+
+    await expect(page).toHaveURL('/movil/servicios/pago-inicio');
+    const checkout = page.locator('quenda-choose-payment-method');
+    await expect(checkout.locator('.method-tile')).toHaveCount(2);
+    await expect(checkout).toContainText('Gs. 150.000');
+    const asked = await sandbox.requests({ backend: 'selfCare', path: INVOICE_DETAILS });
+    expect(asked).toHaveLength(1);
+    expect(asked[0].query).toMatchObject({ dueamount: '150000', isPartialPayment: 'false' });
   });
 
   test('opens only web addresses outside the app and only app paths inside it', async ({

@@ -13,6 +13,7 @@ const LOADED_PAGES: Readonly<Record<string, string>> = {
   consumptionDetails: 'ConsumptionDetailsComponentModule',
   thirdParty: 'ThirdPartyRechargeComponent',
   favoriteNumbers: 'FavoriteNumberComponent',
+  choosePayment: 'ChoosePaymentMethodComponent',
 };
 
 /** What an entry shows: the page it waits for, or the page it loads. */

@@ -27,6 +27,10 @@ const favoriteNumbers = () =>
 const invoiceDetails = () =>
   import('../billing/billing.routes').then((m) => m.invoiceDetailsRoutes);
 
+/** The choose-payment step of the checkouts. */
+const choosePayment = () =>
+  import('../checkout/checkout.routes').then((m) => m.choosePaymentRoutes);
+
 /** The password step of a session without password, loaded on first use. */
 const heLoginPage = () => import('../login/he-login/he-login.page').then((m) => m.HeLoginPage);
 
@@ -37,7 +41,7 @@ const heLoginPage = () => import('../login/he-login/he-login.page').then((m) => 
  */
 export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.addCard, ...pendingPage('AddTokenizeCardComponent', 'Agregar Tarjeta') },
-  { path: S.pago_inicio, ...pendingPage('ChoosePaymentMethodComponent', 'Pago de Factura') },
+  { path: S.pago_inicio, loadChildren: choosePayment },
   { path: S.pago_nequi_card, ...pendingPage('ChooseNequiPaymentComponent', 'Pago de Factura') },
   { path: S.pago_card, ...pendingPage('BillPayComponent', 'Pago de Factura') },
   { path: S.pago_savingsaccount, ...pendingPage('SavingsAccountComponent', 'Pago de Factura') },
@@ -52,7 +56,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.pago_verificar, ...pendingPage('VerifyDetailComponent', 'Pago de Factura') },
   { path: S.pago_confirmacion, ...pendingPage('PaymentSummaryComponent', 'Pago de Factura') },
   { path: S.recarga_loan, ...pendingPage('LoanPackageComponent', 'Saldo de recargas') },
-  { path: S.recarga_inicio, ...pendingPage('ChoosePaymentMethodComponent', 'Compra de recarga') },
+  { path: S.recarga_inicio, loadChildren: choosePayment },
   { path: S.recarga_card, ...pendingPage('BillPayComponent', 'Compra de recarga') },
   {
     path: S.recarga_nequi_card,
@@ -73,7 +77,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
     path: S.paquete_nequi_card,
     ...pendingPage('ChooseNequiPaymentComponent', 'Compra de paquete'),
   },
-  { path: S.paquete_inicio, ...pendingPage('ChoosePaymentMethodComponent', 'Compra de paquete') },
+  { path: S.paquete_inicio, loadChildren: choosePayment },
   { path: S.paquete_card, ...pendingPage('BillPayComponent', 'Compra de paquete') },
   { path: S.paquete_verificar, ...pendingPage('VerifyDetailComponent', 'Compra de paquete') },
   { path: `${S.paquete_verificar}/${S.masterDetail}`, loadChildren: masterDetail },
@@ -89,10 +93,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   },
   { path: S.summary, ...pendingPage('PaymentSummaryComponent', 'Confirmación') },
   { path: S.paquete_loan, ...pendingPage('LoanPackageComponent', 'Saldo de recargas') },
-  {
-    path: S.autopago_inicio,
-    ...pendingPage('ChoosePaymentMethodComponent', 'Afiliaciones a Débito Automático'),
-  },
+  { path: S.autopago_inicio, loadChildren: choosePayment },
   { path: S.autopago_card, ...pendingPage('BillPayComponent', 'Afiliaciones a Débito Automático') },
   {
     path: S.autopago_verificar,

@@ -133,6 +133,10 @@ export const LOCAL_STORAGE_TABLE = /* @__PURE__ */ deepFreeze({
   /** The selector of a page item that a home quick action asks the next tab page to scroll to. */
   scrollToTag: CLEAR,
   lastSelectedPaymentMethod: CLEAR,
+  /** The one-click method the order details suggest (its id, or "not_available"). */
+  oneClickPayValue: CLEAR,
+  /** "true" while a one-click suggestion of the current checkout is on. */
+  isEnabledOneClickPay: CLEAR,
   /** "true" while a guest pays several invoices at once; written by the guest payment flows. */
   isGuestMultiplePayment: CLEAR,
   /** "true" while a payment that left the app for the payer's bank or wallet is still running. */

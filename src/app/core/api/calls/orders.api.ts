@@ -13,7 +13,9 @@ import { InternetPackage, InternetPackagePurchaseRequest, OpenRecord } from './m
 /** The invoice and renewal status asks the server to settle the order on this attempt. */
 export const ORDER_STATUS_FORCE_ATTEMPT = 5;
 
-const FORCE: QueryPair = ['force', 'true'];
+/** The query pair that asks the server to settle an order on this attempt. */
+export const FORCE_ATTEMPT: QueryPair = ['force', 'true'];
+const FORCE = FORCE_ATTEMPT;
 
 /** The query of one status attempt, with `force=true` before `_format=json` when forced. */
 function attemptQuery(

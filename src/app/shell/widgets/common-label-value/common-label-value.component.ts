@@ -1,12 +1,14 @@
 import {
-  afterEveryRender,
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
+  effect,
   ElementRef,
   inject,
   input,
   output,
+  PendingTasks,
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -66,7 +68,22 @@ export class CommonLabelValueComponent {
   });
 
   constructor() {
-    afterEveryRender(() => this.markOverflow());
+    // The rows are measured once they are drawn; the app counts as busy until then. (A timer
+    // instead of a render hook keeps the render-hook machinery out of the first screen's code.)
+    const pendingTasks = inject(PendingTasks);
+    let destroyed = false;
+    inject(DestroyRef).onDestroy(() => (destroyed = true));
+    effect(() => {
+      this.rows();
+      const done = pendingTasks.add();
+      setTimeout(() => {
+        try {
+          if (!destroyed) this.markOverflow();
+        } finally {
+          done();
+        }
+      });
+    });
   }
 
   protected readonly lastSegment = lastSegment;

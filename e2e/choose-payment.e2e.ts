@@ -1,0 +1,189 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
+import { signIn } from './support/session';
+
+// Every test opens its line from the dashboard and then the purchases screen: waits are longer.
+const expect = baseExpect.configure({ timeout: 15_000 });
+
+const OWN = '595981234567';
+const UPSELLING = `/api/v2.0/mobile/upselling/subscribers/${OWN}`;
+const PACKET_DETAILS = `${UPSELLING}/packets/orderdetails`;
+const RECHARGE_DETAILS = `${UPSELLING}/recharge/orderdetails`;
+const ORDERS = (segment: string) =>
+  `/api/v2.0/payment/mobile/${segment}/subscribers/${OWN}/purchaseorders`;
+const DEFAULT_ERROR = 'Hubo un error, inténtelo de nuevo más tarde.';
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Secciones de la cuenta' });
+const strip = (page: Page) => page.getByRole('tablist', { name: 'Categorías de compra' });
+const purchases = (page: Page) => page.locator('quenda-recharge-type');
+const screen = (page: Page) => page.locator('quenda-choose-payment-method');
+const base = (phone: boolean) => (phone ? '/movil/Compras' : '/movil/compras');
+
+async function openPurchases(page: Page, phone: boolean): Promise<void> {
+  await page.goto('/mis-servicios');
+  await page
+    .getByRole('region', { name: 'Mis servicios' })
+    .getByRole('button', { name: /0981 234 567/ })
+    .click();
+  await expect(page).toHaveURL(/\/movil\/home$/);
+  await tabBar(page).getByRole('button', { name: 'Compras', exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`${base(phone)}$`));
+}
+
+/** Opens the checkout of the "Internet 1 GB" package of the own line. */
+async function openPackageCheckout(page: Page, phone: boolean): Promise<void> {
+  await openPurchases(page, phone);
+  await strip(page)
+    .getByRole('tab', { name: /Internet/ })
+    .click();
+  await purchases(page)
+    .getByRole('button', { name: /Internet 1 GB/ })
+    .click();
+  await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-inicio$`));
+}
+
+async function orderPosts(sandbox: Sandbox, segment: string) {
+  return sandbox.requests({ backend: 'selfCare', method: 'POST', path: ORDERS(segment) });
+}
+
+test.describe('choose payment', () => {
+  test.beforeEach(async ({ context, sandbox }) => {
+    await signIn(context, sandbox);
+  });
+
+  test('a package lists the offered methods in the answer order and a card opens the card step', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await openPackageCheckout(page, phone);
+    await expect(screen(page).getByRole('heading', { name: 'Detalles de compra' })).toBeVisible();
+    await expect(
+      screen(page).getByRole('heading', { name: 'Elegí tu forma de pago' }),
+    ).toBeVisible();
+    const tiles = screen(page).locator('.method-tile');
+    await expect(tiles).toHaveCount(5);
+    await expect(screen(page).locator('.method-label')).toHaveText([
+      'Tarjeta de crédito o débito',
+      'Saldo',
+      'Tarjeta (otra grafía)',
+      'Pago con QR',
+      'Préstamo de paquete',
+    ]);
+    await expect(screen(page)).toContainText('Internet 1 GB por 1 día');
+    await expectAccessible(page);
+    const details = await sandbox.requests({ backend: 'selfCare', path: PACKET_DETAILS });
+    expect(details).toHaveLength(1);
+    expect(details[0].query).toMatchObject({
+      targetMsisdn: OWN,
+      packetId: '3101',
+      _format: 'json',
+    });
+
+    // A key the list accepts in another letter case has no road of its own.
+    await screen(page).locator('#choosePayment2').click();
+    await page.waitForTimeout(300);
+    expect(await orderPosts(sandbox, 'packets')).toHaveLength(0);
+
+    await screen(page).locator('#choosePayment0').click();
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-tarjeta$`));
+    const posts = await orderPosts(sandbox, 'packets');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].query).toEqual({ targetMsisdn: OWN, _format: 'json' });
+    expect(posts[0].body).toMatchObject({ offerId: 3101, paymentMethodName: 'creditCard' });
+    expect(typeof (posts[0].body as Record<string, unknown>)['deviceId']).toBe('string');
+    const state = (await page.evaluate(() => history.state)) as Record<string, unknown>;
+    expect(state).toMatchObject({
+      selectedPaymentFlowName: 'compras',
+      selectedPaymentMethod: 'creditCard',
+      allowedCards: ['visa', 'mastercard'],
+    });
+  });
+
+  test('the recurrent frequency keeps recurrent methods and orders the package as automatic', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await sandbox.scenario({ backend: 'selfCare', path: PACKET_DETAILS, fixture: 'bothfrequency' });
+    await openPackageCheckout(page, phone);
+    const once = screen(page).getByRole('radio', { name: 'Una vez' });
+    const recurrent = screen(page).getByRole('radio', { name: 'Automático' });
+    // The radio shows the frequency the order state holds.
+    await expect(once).toBeChecked();
+    await expect(screen(page).locator('.method-tile')).toHaveCount(5);
+
+    await recurrent.check();
+    await expect(screen(page).locator('.method-label')).toHaveText(['Tarjeta de crédito o débito']);
+    await expect(screen(page)).toContainText('Se renovará automáticamente');
+    await screen(page).locator('#choosePayment0').click();
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-tarjeta$`));
+    expect(await orderPosts(sandbox, 'autopackets')).toHaveLength(1);
+    expect(await orderPosts(sandbox, 'packets')).toHaveLength(0);
+  });
+
+  test('a failed purchase order shows the server message and the screen stays', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await openPackageCheckout(page, phone);
+    await sandbox.scenario({ backend: 'selfCare', path: ORDERS('packets'), fixture: 'failed' });
+    await screen(page).locator('#choosePayment0').click();
+    await expect(page.getByRole('alert')).toContainText(
+      'No pudimos crear la orden de compra. Probá de nuevo.',
+    );
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-inicio$`));
+    await expect(screen(page).locator('.method-tile')).toHaveCount(5);
+  });
+
+  test('order details without a list or without a body end in an error', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await sandbox.scenario({
+      backend: 'selfCare',
+      path: PACKET_DETAILS,
+      fixture: 'nolist',
+      times: 1,
+    });
+    await openPackageCheckout(page, phone);
+    await expect(page.getByRole('alert')).toContainText(
+      'No hay medios de pago disponibles para este paquete.',
+    );
+    await expect(screen(page).locator('.method-tile')).toHaveCount(0);
+
+    await page.goBack();
+    await sandbox.scenario({ backend: 'selfCare', path: PACKET_DETAILS, fixture: 'emptybody' });
+    await purchases(page)
+      .getByRole('button', { name: /Internet 1 GB/ })
+      .click();
+    await expect(page.getByRole('alert')).toContainText(DEFAULT_ERROR);
+  });
+
+  test('a top-up asks for the last method paid with and chooses nothing by itself', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await openPurchases(page, phone);
+    await page.evaluate(() => localStorage.setItem('lastSelectedPaymentMethod', 'creditCard'));
+    const topUp = page.locator('quenda-recargas');
+    await topUp.getByText('Gs. 10.000').click();
+    await topUp.getByRole('button', { name: 'CONTINUAR' }).click();
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/recarga-inicio$`));
+    await expect(screen(page).locator('.method-tile')).toHaveCount(3);
+    const details = await sandbox.requests({ backend: 'selfCare', path: RECHARGE_DETAILS });
+    expect(details).toHaveLength(1);
+    expect(details[0].query).toMatchObject({
+      amount: '10000',
+      targetMsisdn: OWN,
+      paymentMethod: 'creditCard',
+    });
+    await page.waitForTimeout(500);
+    expect(await orderPosts(sandbox, 'topups')).toHaveLength(0);
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/recarga-inicio$`));
+  });
+});

@@ -1,0 +1,12 @@
+import { Routes } from '@angular/router';
+
+/** The choose-payment step of every checkout (`paquete-inicio`, `recarga-inicio`, `pago-inicio`, `autopago-inicio`). */
+export const choosePaymentRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./choose-payment-method/choose-payment-method.component').then(
+        (m) => m.ChoosePaymentMethodComponent,
+      ),
+  },
+];

@@ -1,0 +1,1571 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  inject,
+  OnDestroy,
+  OnInit,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import type { OpenRecord } from '../../core/api/calls/models';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { BrowserLinks } from '../../core/app-utils/browser-links';
+import { CardAcquirer } from '../../core/app-utils/card-acquirer';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { SessionKind } from '../../core/app-utils/journeys';
+import { APP_ALERTS } from '../../core/app-utils/overlays';
+import { PaymentRouteFlow } from '../../core/app-utils/payment-routes';
+import { paymentPageTitle } from '../../core/app-utils/tab-titles';
+import {
+  CheckoutMethod,
+  DataEvents,
+  KeyValueStorageKeys,
+  LocalStorageKeys,
+  PaymentFlowTypes,
+  PaymentMethodTypes,
+  Topics,
+  TopicPayloads,
+} from '../../core/constants';
+import { EventEmitService } from '../../core/events/event-emit.service';
+import { EventsService, EventSubscription } from '../../core/events/events.service';
+import { IdentityLoginService } from '../../core/identity/identity-login.service';
+import { AppStorageService } from '../../core/storage/app-storage.service';
+import { HeaderService } from '../../shell/header/header.service';
+import type {
+  OrderDetailsResponse,
+  PaymentMethodRecord,
+} from '../../shell/payment-flow/order-details.models';
+import { invoiceDetailsDataOf } from '../../shell/payment-flow/purchase-order-readers';
+import type {
+  BillingInfo,
+  CardStepState,
+  HeOtpTempData,
+  PagoInicioRoutesData,
+  PaymentDetailRow,
+  PurchaseOrderParams,
+  PurchaseOrderResponse,
+  QrStepState,
+  ServerRecord,
+  TransactionProgressState,
+  VerifyDetailState,
+} from '../../shell/payment-flow/payment-flow.models';
+import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
+import { CommonLabelValueComponent } from '../../shell/widgets/common-label-value/common-label-value.component';
+import type {
+  LabelValueClickEvent,
+  LabelValueRow,
+} from '../../shell/widgets/common-label-value/label-value-row';
+import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
+import { WebIframeComponent } from '../../shell/widgets/web-iframe/web-iframe.component';
+import { failureMessageOf, VerifyDetailComponent } from '../verify-detail/verify-detail.component';
+import {
+  actionsOf,
+  defaultFrequencyValue,
+  dispatchRoadOf,
+  entryActionOf,
+  frequencyOf,
+  frequencyOptionsOf,
+  isPlanChangeJourney,
+  listPaymentMethods,
+  methodListMessageOf,
+  methodRecordOf,
+  purchaseFrequencyOf,
+} from './payment-method-list';
+
+const M = PaymentMethodTypes;
+const DEFAULT_ERROR_KEY = 'ERROR_MESSAGES.DEFAULT_ERROR_MSG';
+const NUMBER_CHANGE_ERROR_KEY = 'THIRDPARTY.ERROR_NUMBER_CHANGE';
+const INVOICE_ERROR_TEXT = 'Te recomendamos intentes realizar el pago más tarde.';
+/** The deep-link flag is cleared this long after every dispatch, whatever the road did. */
+const DEEPLINK_CLEAR_MS = 3000;
+const ONE_CLICK_METHODS: readonly string[] = [M.CreditCard, M.Nequi, M.Bancolombia];
+
+const isRecord = (value: unknown): value is ServerRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {});
+
+const isPresent = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== '';
+
+/** The offer record of the entry: a web component may give the offer id alone, as a text. */
+function packageInfoOf(value: unknown): ServerRecord | undefined {
+  if (typeof value === 'string' || typeof value === 'number') {
+    return { offerId: { value: String(value), formattedValue: String(value) } };
+  }
+  return isRecord(value) ? value : undefined;
+}
+
+/** The entry data as the screen reads it; anything without a billing info is no entry. */
+function entryDataOf(value: unknown): PagoInicioRoutesData | null {
+  if (!isRecord(value) || !isRecord(value['billingInfo'])) return null;
+  const billingInfo = { ...value['billingInfo'] } as BillingInfo;
+  const packageInfo = packageInfoOf(billingInfo.packageInfo);
+  if (packageInfo) billingInfo.packageInfo = packageInfo;
+  else delete billingInfo.packageInfo;
+  return {
+    billingInfo,
+    paymentFlowName: typeof value['paymentFlowName'] === 'string' ? value['paymentFlowName'] : '',
+    isBestOffer: typeof value['isBestOffer'] === 'boolean' ? value['isBestOffer'] : undefined,
+    selectedPaymentMethodName:
+      typeof value['selectedPaymentMethodName'] === 'string'
+        ? value['selectedPaymentMethodName']
+        : undefined,
+  };
+}
+
+/** Only web addresses over https may open from the recharge notice. */
+function httpsAddressOf(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The first step of every checkout that starts from a purchase or a bill: the order details of
+ * the package, top-up, bill or automatic-payment enrolment, the purchase-frequency choice, the
+ * payment methods the server offers, and the road of the chosen method: the card and QR methods
+ * create the purchase order here and open the card, QR or review step.
+ */
+@Component({
+  selector: 'quenda-choose-payment-method',
+  imports: [
+    IonContent,
+    TranslatePipe,
+    QuendaAlertComponent,
+    CommonLabelValueComponent,
+    NavigateWebBackComponent,
+    WebIframeComponent,
+  ],
+  templateUrl: './choose-payment-method.component.html',
+  styleUrl: './choose-payment-method.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ChoosePaymentMethodComponent
+  extends VerifyDetailComponent
+  implements OnInit, OnDestroy
+{
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly events = inject(EventsService);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly headerService = inject(HeaderService);
+  private readonly appStorage = inject(AppStorageService);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly alerts = inject(APP_ALERTS);
+  private readonly browserLinks = inject(BrowserLinks);
+  private readonly cardAcquirer = inject(CardAcquirer);
+  private readonly sessionKind = inject(SessionKind);
+  private readonly identityLogin = inject(IdentityLoginService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly navigation = inject(AppNavigation);
+  private readonly hostEvents = inject(EventEmitService);
+
+  selectedPaymentMethodName = '';
+  isBestOffer = true;
+  orderDetails: OrderDetailsResponse | null = null;
+  oneClickPayment: ServerRecord | null = null;
+  isOneClickPayButtonDisabled = false;
+  thirdPartyAccountNumber = '';
+  isThirdParty = false;
+  paymentInfo: PaymentDetailRow[] = [];
+  invoiceInfo: PaymentDetailRow[] = [];
+  paymentMethods: PaymentMethodRecord[] = [];
+  purchaseFrequency: '' | 'once' | 'recurrent' = '';
+  isPurchaseTypeRecurrent = false;
+  showParentLoader = false;
+  isDataDetailCallInProgress = false;
+  currencyCode: string | undefined = '';
+  readonly paymentInfoSegmentLabel = 'Payment Info Selected';
+  readonly paymentInfoLoadedLabel = 'Payment Info Loaded';
+  billingDetailUi = false;
+  showWebViewInIframe = false;
+  iFrameWebViewData: unknown = null;
+
+  selectedPaymentMethodLabel: unknown = '';
+  purchaseOrderResponse: PurchaseOrderResponse | null = null;
+  allCards: unknown = [];
+  allowedCards: unknown = [];
+  payWithNewCardForm: unknown = '';
+  banCardFormProcessId: unknown;
+  banCardLibVersion: unknown;
+  sessionLogoutMessage: unknown = null;
+  getBanCardRefresh: EventSubscription | null = null;
+  paymentObj: PaymentMethodRecord | undefined;
+  loanBillInfo: BillingInfo | null = null;
+  asyncVyraMoneyInvoiceData: PaymentMethodRecord | null = null;
+  thirdPartySubcription$: Subscription | null = null;
+
+  /** True while the purchase order of a card or QR road is on its way: a second tap waits. */
+  private orderInFlight = false;
+  /** True from the screen's entrance until it is left forward or destroyed. */
+  private isActive = false;
+  /** An answer was dropped because the screen had been left: the next entrance rebuilds. */
+  private answerDropped = false;
+  private destroyed = false;
+  private readonly subscriptions: EventSubscription[] = [];
+  private deeplinkTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    super();
+    this.getNavigationParams();
+  }
+
+  // entry
+
+  private getNavigationParams(): void {
+    this.local.remove(LocalStorageKeys.oneClickPayValue);
+    this.local.remove(LocalStorageKeys.isEnabledOneClickPay);
+    this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      const state: unknown = this.router.currentNavigation()?.extras.state;
+      if (state) this.getPreviousRouteParams(state);
+    });
+  }
+
+  ngOnInit(): void {
+    if (this.appState.oneClickPayCVV) this.appState.oneClickPayCVV = '';
+    this.currentScreenPreviousState(false);
+    if (this.isDesktop) this.getPreviousRouteParams();
+    this.subscriptions.push(
+      this.events.subscribe(Topics.iframe_back_button_click, () => {
+        this.showWebViewInIframe = false;
+        this.refresh();
+      }),
+      this.events.subscribe(Topics.load_iframe_event_handler, (data: unknown) => {
+        this.iFrameWebViewData = data;
+        this.showWebViewInIframe = true;
+        this.refresh();
+      }),
+      this.events.subscribe(Topics.reload_choose_payment_screen, (value: unknown) => {
+        if (value === true) this.ionViewWillEnter();
+      }),
+    );
+  }
+
+  ionViewWillEnter(): void {
+    this.isActive = true;
+    this.showParentLoader = false;
+    this.appState.nboJourney = false;
+    this.dataEvents.set(DataEvents.phoneNoForRecharge, false);
+    this.events.publish(Topics.toggle_tabbar, TopicPayloads.hide);
+    const stored = entryDataOf(this.dataService.getPagoInicioRoutesData());
+    if (!this.billInfo && stored) this.billInfo = stored.billingInfo;
+    if (this.dataService.thirdPartyPaymentNumber) {
+      this.thirdPartyAccountNumber = this.dataService.thirdPartyPaymentNumber;
+    }
+    this.initPageDataForMobile(false);
+    this.headerService.setHeaderProperties({
+      shouldShowBackButton: true,
+      titleHeader: this.isAutoPayment
+        ? 'BILLPAY.AUTOPAYMENTMETHOD_TITLE'
+        : 'BILLPAY.PAYMENTMETHOD_TITLE',
+      showSimpleHeader: true,
+      isTranslationRequired: true,
+      hideSimpleHeaderForDesktop: true,
+      previousRoute: '',
+    });
+    this.initPageDataForMobile(true);
+    this.showAutoPaymentErrorMessage();
+    this.refresh();
+  }
+
+  ionViewWillLeave(): void {
+    this.isActive = false;
+  }
+
+  override ngOnDestroy(): void {
+    this.destroyed = true;
+    this.isActive = false;
+    this.orderDetails = null;
+    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+    this.getBanCardRefresh?.unsubscribe();
+    this.thirdPartySubcription$?.unsubscribe();
+    if (this.deeplinkTimer !== null) clearTimeout(this.deeplinkTimer);
+    this.events.destroy(Topics.reload_choose_payment_screen);
+    super.ngOnDestroy();
+  }
+
+  /** Reads the navigation state, else the stored copy; nothing happens without either. */
+  getPreviousRouteParams(state?: unknown): void {
+    const entry = entryDataOf(state ?? this.dataService.getPagoInicioRoutesData());
+    if (!entry) return;
+    const billingInfo = entry.billingInfo;
+    this.billInfo = billingInfo;
+    this.oneClickPayment ??= isRecord(billingInfo.config?.['oneClickPayment'])
+      ? billingInfo.config['oneClickPayment']
+      : null;
+    this.isOneClickPayButtonDisabled = this.oneClickCardNeedsCode();
+    this.selectedPaymentFlowName = entry.paymentFlowName;
+    this.isBestOffer = entry.isBestOffer ?? billingInfo.isBestOffer ?? false;
+    if (entry.selectedPaymentMethodName) {
+      this.selectedPaymentMethodName = entry.selectedPaymentMethodName;
+    }
+    this.setPaymentFlowTypeVar();
+    this.setPageTitle();
+    if ((this.isRecargas || billingInfo.isFromWcComp) && !this.isThirdParty) {
+      this.thirdPartyAccountNumber = billingInfo.thirdPartyNumber ?? '';
+    }
+    if (this.isComprass && billingInfo.isFromWcComp) {
+      this.appState.wcPackagePurchaseJourney = billingInfo.journey;
+    }
+    if (this.isPagar && billingInfo.isFromWcComp && !this.isDataDetailCallInProgress) {
+      this.isDataDetailCallInProgress = true;
+      this.appState.wcPackagePurchaseJourney = billingInfo.journey;
+      void this.getPaymentDetailsFacturas(billingInfo.enteredAmount ?? '');
+    }
+  }
+
+  private setPageTitle(): void {
+    this.navigation.setPageTitle(paymentPageTitle(this.selectedPaymentFlowName));
+  }
+
+  initPageDataForMobile(secondCall: boolean): void {
+    const previouslyLoaded = this.dataService.getChoosePaymentScreenStatus() && !this.answerDropped;
+    const action = entryActionOf(
+      this.isDesktop === true,
+      previouslyLoaded,
+      this.isThirdPartyTransaction(),
+      secondCall,
+    );
+    switch (action) {
+      case 'readEntry':
+        this.getPreviousRouteParams();
+        break;
+      case 'initPageData':
+        this.initPageData();
+        break;
+      case 'initIfJourney':
+        if (this.preToPostOrVyraFlexOrPowerUpActiveFlow()) this.initPageData();
+        break;
+      case 'nothing':
+        this.preToPostOrVyraFlexOrPowerUpActiveFlow();
+        break;
+    }
+  }
+
+  initPageData(): void {
+    this.answerDropped = false;
+    this.paymentMethods = [];
+    this.paymentInfo = [];
+    this.currencyCode = this.account.currencyCode();
+    this.initData();
+  }
+
+  initData(): void {
+    const billingInfo = this.billInfo;
+    if (!billingInfo || !this.selectedPaymentFlowName) {
+      this.showAlert('error', this.defaultErrorText());
+      return;
+    }
+    const purchase = this.isComprass || this.isRecargas;
+    const meta = this.orderDetails?.meta;
+    const madeForOwnLine =
+      isPresent(meta?.params?.targetMsisdn) && meta?.params?.targetMsisdn === meta?.params?.id;
+    if (purchase && (!this.orderDetails || (this.thirdPartyAccountNumber && madeForOwnLine))) {
+      this.getPaymentDetails();
+    } else if (this.isAutoPayment) {
+      this.getPaymentMethods(this.enrollmentSource(), false);
+      this.setUIForPayment();
+    } else {
+      this.setOneClickToPayMethodName();
+      this.segmentTrackForOneClickToPay(this.paymentInfoLoadedLabel);
+      this.setUIForPaymentMethod();
+    }
+    this.refresh();
+  }
+
+  private enrollmentSource(): OrderDetailsResponse {
+    return recordOf(this.billInfo?.enrollmentDetail) as OrderDetailsResponse;
+  }
+
+  private billSource(): OrderDetailsResponse {
+    return { config: recordOf(this.billInfo?.config) };
+  }
+
+  setUIForPaymentMethod(): void {
+    if (this.isPagar) this.getPaymentMethods(this.billSource(), false);
+    else this.getPaymentTypes(this.orderDetails);
+    this.setUIForPayment();
+  }
+
+  isThirdPartyTransaction(): boolean {
+    return this.isThirdParty || Boolean(this.thirdPartyAccountNumber);
+  }
+
+  /** The previously-loaded flag, kept for phone layouts only. */
+  currentScreenPreviousState(loaded: boolean): void {
+    if (!this.isDesktop) this.dataService.setPaymentScreenPreviousState(loaded);
+  }
+
+  private guestFlag(): boolean {
+    return (
+      this.local.get(LocalStorageKeys.isGuestMultiplePayment) === 'true' &&
+      this.sessionKind.isExpress()
+    );
+  }
+
+  getPaymentDetails(): void {
+    const billingInfo = this.billInfo ?? {};
+    const subscriberId = String(
+      this.account.getSubscriberId(billingInfo.selectedAccountNumber ?? '') ?? '',
+    );
+    const target = this.thirdPartyAccountNumber || subscriberId;
+    const method =
+      this.selectedPaymentMethodName || this.local.get(LocalStorageKeys.lastSelectedPaymentMethod);
+    const guest = this.guestFlag();
+    if (this.isComprass) {
+      const offerId = recordOf(billingInfo.packageInfo?.['offerId'])['value'];
+      this.getPaymentPackageRechargeInfo(() =>
+        this.checkoutApi.packetOrderDetails({
+          subscriberId,
+          targetMsisdn: target,
+          offerId: isPresent(offerId) ? String(offerId) : '',
+          guest,
+          paymentMethod: method,
+        }),
+      );
+    } else {
+      this.getPaymentPackageRechargeInfo(() =>
+        this.checkoutApi.rechargeOrderDetails({
+          subscriberId,
+          targetMsisdn: target,
+          amount: billingInfo.enteredAmount ?? '',
+          guest,
+          paymentMethod: method,
+        }),
+      );
+    }
+  }
+
+  /** Runs one order-details request; an answer after the screen was left is dropped. */
+  getPaymentPackageRechargeInfo(request: () => Promise<OpenRecord>): void {
+    this.orderDetails = null;
+    this.paymentMethods = [];
+    this.paymentInfo = [];
+    this.isLoading = true;
+    this.refresh();
+    request().then(
+      (answer) => {
+        if (this.isGone()) return;
+        if (!isRecord(answer) || !isRecord(answer['config'])) {
+          this.orderDetailsFailed(null);
+          return;
+        }
+        this.processOrderDetails(answer as OrderDetailsResponse);
+      },
+      (failure: unknown) => {
+        if (this.isGone()) return;
+        this.orderDetailsFailed(failure);
+      },
+    );
+  }
+
+  /** The screen was left or destroyed: a late answer changes nothing, and the next entrance rebuilds. */
+  private isGone(): boolean {
+    if (this.destroyed) return true;
+    if (!this.isActive) {
+      this.answerDropped = true;
+      this.isLoading = false;
+      return true;
+    }
+    return false;
+  }
+
+  private orderDetailsFailed(failure: unknown): void {
+    this.isLoading = false;
+    this.appState.isDeeplinkInprogress = false;
+    this.showAlert('error', failureMessageOf(failure) ?? this.defaultErrorText());
+    this.refresh();
+  }
+
+  private processOrderDetails(answer: OrderDetailsResponse): void {
+    this.isLoading = false;
+    this.orderDetails = answer;
+    const oneClick = answer.config?.['oneClickPayment'];
+    this.oneClickPayment = isRecord(oneClick) ? oneClick : null;
+    this.isOneClickPayButtonDisabled = this.oneClickCardNeedsCode();
+    this.isPurchaseTypeRecurrent = frequencyOf(answer)?.['show'] === true;
+    this.setPurchaseFrequency(answer);
+    this.setOneClickToPayMethodName();
+    this.segmentTrackForOneClickToPay(this.paymentInfoLoadedLabel);
+    this.setUIForPayment();
+    this.processGetPaymentPackageRechargeInfo(answer);
+    this.refresh();
+    this.selectPaymentMethodandPay();
+    this.preToPostOrVyraFlexOrPowerUpActiveFlow();
+  }
+
+  processGetPaymentPackageRechargeInfo(answer: OrderDetailsResponse): void {
+    const message = methodListMessageOf(answer);
+    if (message !== null) {
+      this.appState.isDeeplinkInprogress = false;
+      this.showAlert('error', message || this.defaultErrorText());
+      return;
+    }
+    if (actionsOf(answer)['paymentMethods'] !== undefined) this.getPaymentTypes(answer);
+  }
+
+  /** The bill order details of a web-component entry; one request per entry. */
+  async getPaymentDetailsFacturas(amount: string | number): Promise<void> {
+    this.isLoading = true;
+    const billingInfo = this.billInfo;
+    if (!billingInfo) return;
+    if (billingInfo.config) {
+      this.isLoading = false;
+      this.showParentLoader = false;
+      return;
+    }
+    const lastMethod = this.local.get(LocalStorageKeys.lastSelectedPaymentMethod);
+    try {
+      const answer = await this.checkoutApi.invoiceOrderDetails({
+        subscriberId: String(
+          this.account.getSubscriberId(this.account.currentAccountNumber()) ?? '',
+        ),
+        amount,
+        isPartialPayment: billingInfo.isPartialPayment === true,
+        guest: this.guestFlag(),
+        lastMethod,
+      });
+      if (this.destroyed) return;
+      if (!isRecord(answer) || !isRecord(answer['data']) || !isRecord(answer['config'])) {
+        throw new Error('The invoice order details carried no data');
+      }
+      this.isLoading = false;
+      this.showParentLoader = false;
+      // The entry data may have been read again meanwhile: the answer goes to the current record.
+      const current = this.billInfo ?? billingInfo;
+      current.purchaseOrderDetail = answer['data'];
+      current.config = answer['config'];
+      this.initData();
+      this.isDataDetailCallInProgress = false;
+    } catch (failure: unknown) {
+      if (this.destroyed) return;
+      // The loading image goes with the failure; the alert says why.
+      this.isLoading = false;
+      this.showParentLoader = false;
+      this.appState.isDeeplinkInprogress = false;
+      const text = failureMessageOf(failure) ?? INVOICE_ERROR_TEXT;
+      this.hostEvents.eventEmit({
+        eventId: 'show_alert',
+        eventType: 'alert',
+        data: { message: text, type: 'error', show: true },
+      });
+      this.showAlert('error', text);
+    } finally {
+      void this.overlay.hide(false, 'billing-card.getOrderDetails').catch(() => undefined);
+      this.refresh();
+    }
+  }
+
+  // frequency and method list
+
+  setPurchaseFrequency(answer: OrderDetailsResponse): void {
+    if (this.isPurchaseTypeRecurrent) this.purchaseFrequency = purchaseFrequencyOf(answer);
+  }
+
+  getDefaultFrequencyValue(): string {
+    return defaultFrequencyValue(this.orderDetails);
+  }
+
+  /** The radio shows what the state holds: none selected while no frequency is chosen. */
+  get frequencyRadioValue(): string {
+    return this.purchaseFrequency;
+  }
+
+  get frequencyAction(): ServerRecord | null {
+    const frequency = frequencyOf(this.orderDetails);
+    return frequency?.['show'] === true ? frequency : null;
+  }
+
+  get frequencyOptions(): { key: string; label: unknown }[] {
+    return frequencyOptionsOf(this.orderDetails);
+  }
+
+  /** The list of a purchase; with the frequency block it keeps the chosen frequency's methods only. */
+  getPaymentTypes(source: OrderDetailsResponse | null): void {
+    const recurrentOnly = this.frequencyAction !== null && this.purchaseFrequency === 'recurrent';
+    this.getPaymentMethods(source, recurrentOnly);
+  }
+
+  getPaymentMethods(source: OrderDetailsResponse | null | undefined, recurrentOnly = false): void {
+    this.paymentMethods = [];
+    const code = this.appState.oneClickPayCVV;
+    if (this.oneClickCardNeedsCode()) {
+      this.isOneClickPayButtonDisabled = !(code.length === 3 || code.length === 4);
+    }
+    if (recurrentOnly) this.sendRecurringProductTrack();
+    this.isPurchaseTypeRecurrent = recurrentOnly;
+    const suggested = this.checkoutState.isOneClickPaymentMethodName;
+    if (suggested === M.Bancolombia || suggested === M.Nequi)
+      this.isOneClickPayButtonDisabled = false;
+    this.paymentMethods = listPaymentMethods(source, recurrentOnly);
+  }
+
+  radioGroupChange(key: string): void {
+    if (key !== 'once' && key !== 'recurrent') return;
+    this.purchaseFrequency = key;
+    this.appState.oneClickPayCVV = '';
+    this.getPaymentMethods(this.orderDetails, key === 'recurrent');
+    this.refresh();
+  }
+
+  protected onFrequencyChange(event: Event): void {
+    const target = event.target as HTMLInputElement | null;
+    if (target?.checked) this.radioGroupChange(target.value);
+  }
+
+  sendRecurringProductTrack(): void {
+    const properties: ServerRecord = {
+      ...this.getAddOnPropOrderDetails(this.billInfo, this.thirdPartyAccountNumber),
+    };
+    if (this.purchaseFrequency && !this.preToPostOrVyraFlexOrPowerUpActiveFlow()) {
+      properties['journey'] =
+        this.purchaseFrequency === 'once' ? 'purchases' : 'recurrent purchases';
+    }
+    void this.tracking.callSegmentWithCommonProp(
+      'Recurring Purchase Product Selected',
+      this.getSegmentInfoObject(this.billInfo, this.paymentObj),
+      properties,
+    );
+  }
+
+  getPaymentMethodForName(id: string): PaymentMethodRecord | undefined {
+    return this.paymentMethods.find(
+      (record) => record.paymentMethodName.toLowerCase() === id.toLowerCase(),
+    );
+  }
+
+  // one-click name and rows
+
+  private oneClickCard(): ServerRecord | null {
+    const method = recordOf(this.oneClickPayment?.['paymentMethod']);
+    const card = method[M.CreditCard];
+    return isRecord(card) ? card : null;
+  }
+
+  private oneClickCardNeedsCode(): boolean {
+    return Boolean(recordOf(this.oneClickCard()?.['extraValidationRequired'])['value']);
+  }
+
+  setOneClickToPayMethodName(): void {
+    const method = recordOf(this.oneClickPayment?.['paymentMethod']);
+    const key = Object.keys(method)[0];
+    const name =
+      this.oneClickPayment?.['show'] === true && key && ONE_CLICK_METHODS.includes(key)
+        ? key
+        : 'not_available';
+    this.checkoutState.isOneClickPaymentMethodName = name;
+    this.local.set(LocalStorageKeys.oneClickPayValue, name);
+  }
+
+  setUIForPayment(): void {
+    if ((this.isComprass || this.isRecargas) && this.orderDetails) this.setPackageRechargeArray();
+    else if (this.isAutoPayment) this.setAutoPayBillPaymentArray();
+    else if (this.isPagar) this.setBillPaymentArray();
+  }
+
+  setPackageRechargeArray(): void {
+    const data = recordOf(this.orderDetails?.data);
+    const actions = actionsOf(this.orderDetails);
+    const rows: PaymentDetailRow[] = [];
+    const fullDescription = recordOf(actions['fullDescription']);
+    this.setDataForCommonValueComp(
+      rows,
+      data,
+      'detail',
+      fullDescription['show'] === true
+        ? { canShowDataWithMoreOption: true, moreButtonLabel: fullDescription['label'] }
+        : undefined,
+    );
+    this.setDataForCommonValueComp(rows, data, 'validity');
+    this.setDataForCommonValueComp(
+      rows,
+      data,
+      'msisdn',
+      this.thirdPartyAccountNumber
+        ? { thirdPartyAccountNumber: this.thirdPartyAccountNumber }
+        : undefined,
+    );
+    const changeMsisdn = recordOf(actions['changeMsisdn']);
+    if (changeMsisdn['show'] === true) {
+      rows.push({
+        label: changeMsisdn['label'],
+        value: null,
+        isChoosePaymentMethodButton: true,
+        clickEventName: 'thirdPartyRecharge',
+      });
+    }
+    for (const key of ['subtotalAmount', 'tax', 'amount', 'period', 'invoicePeriod']) {
+      this.setDataForCommonValueComp(rows, data, key);
+    }
+    const include = recordOf(data['include']);
+    if (include['show'] === true) {
+      const imagePath = String(this.orderDetails?.config?.['imagePath'] ?? '');
+      const names = recordOf(include['tags'])['imageName'];
+      const images = (Array.isArray(names) ? names : [])
+        .filter((name): name is string => typeof name === 'string' && name.trim() !== '')
+        .map((name) => `${imagePath}/${name}`);
+      rows.push({ label: include['label'], value: images, id: 'include' });
+    }
+    this.paymentInfo = rows;
+    this.setBillingDetailArray();
+  }
+
+  setAutoPayBillPaymentArray(): void {
+    const data = this.billInfo?.enrollmentDetail?.['data'];
+    const rows: PaymentDetailRow[] = [];
+    if (isRecord(data)) {
+      for (const key of ['transactionType', 'accountNumber', 'accountToEnroll', 'invoiceAmount']) {
+        this.setDataForCommonValueComp(rows, data, key);
+      }
+    }
+    this.paymentInfo = rows;
+    this.selectPaymentMethodandPay();
+  }
+
+  setBillPaymentArray(): void {
+    const billingInfo = this.billInfo;
+    const data = billingInfo?.purchaseOrderDetail;
+    if (!billingInfo || !isRecord(data)) {
+      this.paymentInfo = [];
+      this.showParentLoader = true;
+      return;
+    }
+    const rows: PaymentDetailRow[] = [];
+    for (const key of ['productType', 'period', 'validity', 'accountId', 'acountNumber']) {
+      this.setDataForCommonValueComp(rows, data, key);
+    }
+    const due = recordOf(data['dueAmount']);
+    if (due['show'] === true) {
+      billingInfo.formattedEnteredAmt = due['formattedValue'];
+      rows.push({ label: due['label'], value: due['formattedValue'] });
+    }
+    for (const key of ['invoiceAmount', 'invoiceId', 'invoicePeriod']) {
+      this.setDataForCommonValueComp(rows, data, key);
+    }
+    this.paymentInfo = rows;
+    this.setBillingDetailArray();
+    this.selectPaymentMethodandPay();
+  }
+
+  setBillingDetailArray(): void {
+    const forms = this.oneClickPayment?.['forms'];
+    const form =
+      Array.isArray(forms) && isRecord(forms[0]) ? forms[0]['billingDataForm'] : undefined;
+    if (!isRecord(form)) return;
+    const rows: PaymentDetailRow[] = [];
+    this.setDataForCommonValueComp(rows, form, 'detail');
+    for (const key of ['fullname', 'nit', 'address', 'email', 'identificationNumber']) {
+      const field = recordOf(form[key]);
+      if (field['show'] === true) rows.push({ label: field['label'], value: field['value'] });
+    }
+    const change = recordOf(recordOf(this.oneClickPayment?.['actions'])['changeBillingData']);
+    if (change['show'] === true) {
+      rows.push({
+        label: change['label'],
+        value: null,
+        isChoosePaymentMethodButton: true,
+        clickEventName: '',
+      });
+    }
+    this.invoiceInfo = rows;
+  }
+
+  /** Plan-change journeys; they also give the package defaults that the later steps show. */
+  preToPostOrVyraFlexOrPowerUpActiveFlow(): boolean {
+    const billingInfo = this.billInfo;
+    if (!billingInfo || !isPlanChangeJourney(billingInfo.journey)) return false;
+    const data = recordOf(this.orderDetails?.data);
+    const amounts = recordOf(data['amount'])['value'];
+    if (Array.isArray(amounts) && amounts.length > 0) {
+      const first: unknown = amounts[0];
+      billingInfo.packageInfo = {
+        name: recordOf(data['offerName'])['value'],
+        price: String(isRecord(first) ? first['amount'] : first),
+        ...billingInfo.packageInfo,
+      };
+    }
+    return true;
+  }
+
+  // preselection
+
+  selectPaymentMethodandPay(): void {
+    const name = this.selectedPaymentMethodName;
+    const match = name ? this.getPaymentMethodForName(name) : undefined;
+    const flow = this.selectedPaymentFlowName;
+    if (
+      match &&
+      flow !== PaymentFlowTypes.Recargas &&
+      flow !== PaymentFlowTypes.AutoPacks &&
+      this.checkOneClickToPayConditionsForDeeplink()
+    ) {
+      this.cleanDeeplinksData();
+      this.choosePayment(match);
+      return;
+    }
+    this.appState.isDeeplinkInprogress = false;
+  }
+
+  checkOneClickToPayConditionsForDeeplink(): boolean {
+    const name = this.selectedPaymentMethodName;
+    const method = recordOf(this.oneClickPayment?.['paymentMethod']);
+    const suggested = ONE_CLICK_METHODS.some((key) => isRecord(method[key]));
+    return !(
+      ONE_CLICK_METHODS.includes(name) &&
+      suggested &&
+      this.oneClickPayment?.['show'] === true &&
+      !this.isPurchaseTypeRecurrent
+    );
+  }
+
+  cleanDeeplinksData(): void {
+    this.selectedPaymentMethodName = '';
+    const stored = this.dataService.getPagoInicioRoutesData<Record<string, unknown>>();
+    if (isRecord(stored)) {
+      stored['selectedPaymentMethodName'] = '';
+      this.dataService.setPagoInicioRoutesData(stored);
+    }
+  }
+
+  // dispatch
+
+  /** Runs the road of the chosen method; a tap while a purchase order is on its way waits for it. */
+  choosePayment(record: PaymentMethodRecord): void {
+    if (this.orderInFlight) return;
+    this.hideAlert();
+    if (this.isDesktop) this.events.publish(Topics.hide_alert_component);
+    const billingInfo = this.billInfo ?? (this.billInfo = {});
+    billingInfo.loanPurchase = false;
+    this.local.remove(LocalStorageKeys.payment_type_for_deeplink);
+    const loanAmount = recordOf(record.confirmation?.['loanAmount'])['value'];
+    if (isPresent(loanAmount)) billingInfo.productPrice = loanAmount;
+    this.selectedPaymentMethod = record.paymentMethodName;
+    this.selectedPaymentMethodLabel = record.label;
+    this.sessionLogoutMessage = null;
+    this.setPaymentTypeVariables();
+    this.local.remove(LocalStorageKeys.isAsyncPaymentFlow);
+    this.appState.isAutoPacksRecurrent = this.isPurchaseTypeRecurrent;
+    this.appState.setPaymentFlow(this.selectedPaymentFlowName);
+    const id = record.paymentMethodName;
+    switch (dispatchRoadOf(id)) {
+      case 'card':
+        this.local.set(LocalStorageKeys.payment_type_for_deeplink, id);
+        this.dataService.setOTPRedirectionFlow(false);
+        this.dataService.resetTokenizeCardData();
+        this.orderInFlight = true;
+        void this.overlay.show('choose-payment-1').catch(() => undefined);
+        void this.continuePayWithCards();
+        break;
+      case 'loanPackets':
+        this.setPackageAddOnSegments();
+        if (billingInfo.packageInfo)
+          billingInfo.packageInfo['loanConfirmation'] = record.confirmation;
+        billingInfo.loanPurchase = true;
+        this.goToVerifyScreen();
+        break;
+      case 'loan':
+        // The loan offers follow the tracking once that road exists on this screen.
+        this.setPackageAddOnSegments();
+        break;
+      case 'async':
+        this.local.set(LocalStorageKeys.payment_type_for_deeplink, id);
+        break;
+      case 'walletInvoice':
+        this.asyncVyraMoneyInvoiceData = record;
+        this.local.set(LocalStorageKeys.payment_type_for_deeplink, id);
+        break;
+      case 'balance':
+      case 'freePacket':
+      case null:
+        break;
+    }
+    if (this.deeplinkTimer !== null) clearTimeout(this.deeplinkTimer);
+    this.deeplinkTimer = setTimeout(() => {
+      this.deeplinkTimer = null;
+      this.appState.isDeeplinkInprogress = false;
+    }, DEEPLINK_CLEAR_MS);
+    this.refresh();
+  }
+
+  async continuePayWithCards(): Promise<void> {
+    if (this.isValidateCreditCardPaymentMethods() || this.isAutoPayment) {
+      this.cardsApi.getPublicKey(2).catch(() => undefined);
+    }
+    if (this.isAutoPayment) {
+      await this.getAutoPaymentFormAndCardsInfo();
+      return;
+    }
+    await this.continuePackagesRecharges();
+  }
+
+  getOfferId(): unknown {
+    if (this.countryCode === 'CO') return methodRecordOf(this.orderDetails, M.CreditCard)?.offerId;
+    return recordOf(this.billInfo?.packageInfo?.['offerId'])['value'];
+  }
+
+  async continuePackagesRecharges(): Promise<void> {
+    const updatedMsidn = this.billInfo?.selectedAccountNumber ?? '';
+    const params: PurchaseOrderParams = {
+      updatedMsidn,
+      currentAccount: this.thirdPartyAccountNumber || updatedMsidn,
+    };
+    if (this.isComprass) params.offerId = this.getOfferId();
+    await this.callPurchaseOrderAPI(params);
+  }
+
+  /** Creates the purchase order of the card or QR road and hands over to the next step once. */
+  async callPurchaseOrderAPI(params: PurchaseOrderParams): Promise<void> {
+    let answer: PurchaseOrderResponse;
+    try {
+      answer = await this.handlePurchaseOrder(this.billInfo, params);
+    } catch (failure: unknown) {
+      this.orderInFlight = false;
+      void this.overlay.hide(true).catch(() => undefined);
+      if (this.destroyed) return;
+      this.showAlert('error', failureMessageOf(failure) ?? this.defaultErrorText());
+      return;
+    }
+    this.orderInFlight = false;
+    void this.overlay.hide(true).catch(() => undefined);
+    if (this.destroyed || !this.isActive) return;
+    if (!isRecord(answer) || !isRecord(answer.config)) {
+      this.showAlert('error', this.defaultErrorText());
+      return;
+    }
+    const billingInfo = this.billInfo ?? {};
+    if (this.isQrPayment) {
+      if (this.isPagar) {
+        const state: QrStepState = {
+          billingInfo: answer,
+          selectedPaymentFlowName: this.selectedPaymentFlowName,
+          selectedPaymentMethod: this.selectedPaymentMethod,
+          thirdPartyAccountNumber: this.thirdPartyAccountNumber,
+        };
+        this.handOver('qr', state);
+      } else {
+        this.goToVerifyScreen(answer);
+      }
+      return;
+    }
+    this.purchaseOrderResponse = answer;
+    const config = answer.config;
+    if (isPresent(config['message'])) {
+      this.validateSessionLogout(config['message']);
+      if (this.isBancardPaymentFlow()) {
+        this.banCardFormProcessId = 'none';
+        this.banCardLibVersion = 'none';
+        this.continuePayBill('');
+        return;
+      }
+    }
+    const orderId = recordOf(config['params'])['purchaseorderId'];
+    if (typeof orderId !== 'string' && typeof orderId !== 'number') {
+      this.showAlert('error', this.defaultErrorText());
+      return;
+    }
+    this.appState.transactionId = String(orderId);
+    this.allCards = this.getTokenizedCards(answer);
+    if (this.isBancardPaymentFlow()) {
+      const form = recordOf(this.getNewCardForm(answer)?.['newBancardForm']);
+      this.banCardFormProcessId = form['processId'];
+      this.banCardLibVersion = form['library'];
+    } else {
+      const info = this.getNewCardInfo(answer);
+      this.payWithNewCardForm =
+        isRecord(info) && info['newCardForm'] !== undefined ? info['newCardForm'] : '';
+      this.allowedCards = this.getAllowedCards(answer);
+    }
+    if (!recordOf(this.billingDataForm)['hasChanged']) {
+      this.billingDataForm = invoiceDetailsDataOf(config['forms']);
+    }
+    billingInfo.config = config;
+    this.continuePayBill(this.allCards);
+  }
+
+  validateSessionLogout(message: unknown): void {
+    this.sessionLogoutMessage = message;
+  }
+
+  setBillDetails(): void {
+    const answer = this.purchaseOrderResponse;
+    const billingInfo = this.billInfo;
+    if (!answer || !billingInfo) return;
+    const data = (answer.data = recordOf(answer.data));
+    const own = data['description'];
+    const detail = recordOf(this.orderDetails?.data)['detail'];
+    data['detail'] = isPresent(own) ? own : isRecord(detail) ? { ...detail } : { show: false };
+    billingInfo.orderDetails = answer;
+  }
+
+  continuePayBill(cards: unknown): void {
+    const billingInfo = this.billInfo ?? {};
+    if (this.orderDetails && this.purchaseOrderResponse) {
+      billingInfo.orderDetails = structuredClone(this.orderDetails);
+    }
+    if (billingInfo.orderDetails) {
+      this.paymentInfoSelectedTracksForCompras();
+      this.setBillDetails();
+    } else {
+      this.paymentInfoSegmentTrack();
+    }
+    const state: CardStepState = {
+      cards,
+      billingInfo,
+      selectedPaymentFlowName: this.selectedPaymentFlowName,
+      selectedPaymentMethod: this.selectedPaymentMethod,
+      selectedPaymentMethodLabel: this.selectedPaymentMethodLabel,
+      allowedCards: this.allowedCards,
+      thirdPartyNumber: this.thirdPartyAccountNumber,
+      logoutMessage: this.sessionLogoutMessage ?? undefined,
+      billingDataForm: this.billingDataForm,
+      payWithNewCardForm: this.isBancardPaymentFlow() ? undefined : this.payWithNewCardForm,
+      banCardFormProcessId: this.banCardFormProcessId,
+      banCardLibVersion: this.banCardLibVersion,
+      heOTPTemData: this.getTempDataForHeOtpUser(),
+    };
+    this.hideAlert();
+    this.currentScreenPreviousState(true);
+    // The acquirer's window never opens for a process the server did not give.
+    const acquirerReady = this.banCardFormProcessId !== 'none' && this.banCardLibVersion !== 'none';
+    if (this.isBanCardAsyncPaymentMethod && acquirerReady) {
+      this.subscribeBanCardEvent();
+      this.cardAcquirer.loadBanCard(
+        this.banCardFormProcessId,
+        this.banCardLibVersion,
+        this.selectedPaymentMethod,
+        'fromChoosePaymentComponent',
+      );
+      return;
+    }
+    if (this.validateSessionLogoutForBancard()) {
+      this.warningInfo();
+      return;
+    }
+    this.handOver('tarjeta', state);
+  }
+
+  subscribeBanCardEvent(): void {
+    this.getBanCardRefresh?.unsubscribe();
+    const subscription = this.events.subscribe(Topics.bancard_data_refresh, (value: unknown) => {
+      subscription.unsubscribe();
+      this.getBanCardRefresh = null;
+      if (value === TopicPayloads.bancardBillPayment) this.redirectToTransactionProgress();
+    });
+    this.getBanCardRefresh = subscription;
+  }
+
+  redirectToTransactionProgress(): void {
+    const state: TransactionProgressState = {
+      selectedPaymentMethod: this.selectedPaymentMethod,
+      selectedPaymentFlowName: this.selectedPaymentFlowName,
+      selectedAccountNumber: this.billInfo?.selectedAccountNumber,
+      purchaseOrderId: this.appState.transactionId,
+      billingInfo: this.billInfo,
+    };
+    this.handOver('transaccion-proceso', state);
+  }
+
+  validateSessionLogoutForBancard(): boolean {
+    return (
+      this.isHEOTPUserLoggedIn() &&
+      isPresent(this.sessionLogoutMessage) &&
+      this.isBancardPaymentFlow()
+    );
+  }
+
+  warningInfo(): void {
+    this.alert()?.show('info', String(this.sessionLogoutMessage ?? ''), null, false, null, {
+      text: 'INICIA SESIÓN',
+    });
+  }
+
+  goToVerifyScreen(answer?: PurchaseOrderResponse): void {
+    const method = this.selectedPaymentMethod;
+    let otp = false;
+    if (method === M.Saldo || method === M.LoanPackets) {
+      otp = Boolean(methodRecordOf(this.orderDetails, method)?.otpRequired);
+    } else if (method === M.VyraMoney && this.thirdPartyAccountNumber) {
+      otp = Boolean(methodRecordOf(this.orderDetails, M.VyraMoney)?.otpRequired);
+    }
+    let billingInfo = this.billInfo ?? {};
+    const walletOrQr =
+      method === M.VyraMoney ||
+      method === M.Async_VyraMoney_Inv ||
+      method === M.VyraMoney_Inv ||
+      this.isQrPayment ||
+      method === M.Async_PayPal;
+    if (walletOrQr) {
+      billingInfo.orderDetails = answer ? structuredClone(answer) : undefined;
+      this.billingDataForm = invoiceDetailsDataOf(answer?.config?.['forms']);
+    } else if (method === M.CashPayment) {
+      void this.overlay.hide(true).catch(() => undefined);
+      billingInfo.orderDetails = this.orderDetails ?? undefined;
+      this.billingDataForm = invoiceDetailsDataOf(this.oneClickPayment?.['forms']);
+    } else if (this.isDisplayLoanPackages() && this.loanBillInfo) {
+      billingInfo = this.loanBillInfo;
+    } else {
+      billingInfo.orderDetails = this.orderDetails ?? undefined;
+    }
+    this.paymentObj = methodRecordOf(this.orderDetails, method);
+    billingInfo.packageId = this.getPacketId(this.paymentObj, billingInfo);
+    billingInfo.productPrice = this.getProductPrice(billingInfo);
+    const state: VerifyDetailState = {
+      billingInfo,
+      selectedPaymentFlowName: this.selectedPaymentFlowName,
+      selectedPaymentMethod: method,
+      thirdPartyNumber: this.thirdPartyAccountNumber,
+      selectedAccountNumber: billingInfo.selectedAccountNumber,
+      billingDataForm: this.billingDataForm,
+      isValidForPurchase: this.isValidForPurchase,
+      isOtpRequiredForSaldo: otp,
+      otpWc: this.orderDetails?.config?.['otpWc'],
+    };
+    this.hideAlert();
+    this.currentScreenPreviousState(true);
+    this.handOver('verificar', state);
+  }
+
+  /** Opens the next step of the flow; the screen keeps its state for the way back. */
+  private handOver(
+    step: 'tarjeta' | 'qr' | 'verificar' | 'transaccion-proceso',
+    state: object,
+  ): void {
+    this.openPaymentStep(step, state);
+  }
+
+  // secondary actions
+
+  buttonClick(event: LabelValueClickEvent): void {
+    if (event.clickEventName === 'thirdPartyRecharge') this.thirdPartyRecharge();
+  }
+
+  /** Opens the other-number screen; the accepted number comes back on "phoneNoForRecharge". */
+  thirdPartyRecharge(): void {
+    this.dataEvents.set(DataEvents.phoneNoForRecharge, false);
+    this.subscribeForThirdParty();
+    this.hideAlert();
+    this.currentScreenPreviousState(true);
+    const current = this.router.url.split('?')[0];
+    this.navCtrl
+      .navigateForward(this.paymentRoutes.getRoutesPathFromCompras('modificar-numero'), {
+        state: { selectedPaymentFlowName: this.selectedPaymentFlowName, previousRoute: current },
+      })
+      .catch((error: unknown) =>
+        console.error('The other-number screen could not be opened', error),
+      );
+  }
+
+  returnValuetoSkip(): number {
+    return this.isDesktop ? 1 : 0;
+  }
+
+  subscribeForThirdParty(): void {
+    this.thirdPartySubcription$?.unsubscribe();
+    let seen = 0;
+    let taken = 0;
+    const skip = this.returnValuetoSkip();
+    const subscription = this.dataEvents
+      .get<unknown>(DataEvents.phoneNoForRecharge)
+      .subscribe((value) => {
+        if (seen++ < skip) return;
+        taken += 1;
+        if (taken >= 2) queueMicrotask(() => subscription.unsubscribe());
+        if (taken > 2 || !isRecord(value) || !('msisdnResponse' in value)) return;
+        const result = recordOf(recordOf(recordOf(value['msisdnResponse'])['data'])['result']);
+        const message =
+          typeof result['formattedValue'] === 'string' && result['formattedValue']
+            ? result['formattedValue']
+            : String(this.translate.instant(NUMBER_CHANGE_ERROR_KEY));
+        this.isThirdParty = true;
+        this.thirdPartyAccountNumber =
+          (this.account.getCountryCodePrefix() ?? '') +
+          String(value['phoneNo'] ?? '').replace(/\s/g, '');
+        this.showAlert('success', message);
+        this.dataEvents.set(DataEvents.phoneNoForRecharge, false);
+      });
+    this.thirdPartySubcription$ = subscription;
+  }
+
+  /** The alert's primary button: the recharge page, the sign-in notice, or the top-up tab. */
+  goToRecargas(): void {
+    const notice = recordOf(actionsOf(this.orderDetails)['rechargeMessage']);
+    if (notice['type'] === 'link' && isPresent(notice['externalUrl'])) {
+      this.openWebViewForOmnivo(notice['externalUrl'], notice['label']);
+      return;
+    }
+    if (this.validateSessionLogoutForBancard()) {
+      this.warningInfo();
+      void this.confirmSessionLogout();
+      return;
+    }
+    const tab = this.countryCode === 'CO' ? 'recargas' : 'recharges';
+    this.currentScreenPreviousState(true);
+    this.hideAlert();
+    if (this.platformHelpers.isPlatformDesktop()) {
+      this.paymentRoutes.navigateToComprar(tab);
+      return;
+    }
+    this.dataEvents.set(DataEvents.setActiveFloatingTab, tab);
+    this.appStorage
+      .setIntoStorage(KeyValueStorageKeys.setActiveFloatingTab, tab)
+      .catch((error: unknown) => console.warn('The purchases tab could not be stored', error));
+    this.navCtrl.back();
+  }
+
+  /** Opens the operator's recharge page; only an https address opens. */
+  openWebViewForOmnivo(address: unknown, title: unknown): void {
+    const url = httpsAddressOf(address);
+    if (!url) {
+      this.showAlert('error', this.defaultErrorText());
+      return;
+    }
+    this.browserLinks
+      .openBrowser(url, typeof title === 'string' ? title : '', undefined, true)
+      .catch((error: unknown) => console.error('The recharge page could not be opened', error));
+    this.tracking.segmentTrack('Saldo RECARGAR', [
+      { field: 'flag', value: 'Saldo RECARGAR' },
+      { field: 'webview_path', value: url },
+    ]);
+  }
+
+  async confirmSessionLogout(): Promise<void> {
+    await this.alerts.presentCustomAlert(
+      String(this.translate.instant('LOGOUT.TITLE')),
+      String(this.translate.instant('LOGOUT.MESSAGE')),
+      [
+        {
+          text: String(this.translate.instant('LOGOUT.CANCEL')),
+          role: 'cancel',
+          handler: () => undefined,
+        },
+        {
+          text: String(this.translate.instant('LOGOUT.OK')),
+          handler: () => {
+            void this.overlay.show('choose-payment-4').catch(() => undefined);
+            this.continueSessionLogout();
+          },
+        },
+      ],
+    );
+  }
+
+  continueSessionLogout(): void {
+    void this.overlay.hide().catch(() => undefined);
+    this.identityLogin.navigateToSignUpForSetPassword();
+  }
+
+  /** The order data a customer signed in without password carries into the card step. */
+  getTempDataForHeOtpUser(): HeOtpTempData | undefined {
+    if (!this.isHEOTPUserLoggedIn()) return undefined;
+    const billingInfo = this.billInfo ?? {};
+    return {
+      enteredAmount: billingInfo.enteredAmount,
+      selectedAccountNumber: billingInfo.selectedAccountNumber,
+      isPartialPayment: billingInfo.isPartialPayment,
+      ...(this.isComprass ? { offerId: this.getOfferId() } : {}),
+      paymentMethod: this.selectedPaymentMethod,
+      selectedPaymentMethod: this.selectedPaymentMethod,
+      selectedPaymentFlowName: this.selectedPaymentFlowName,
+    };
+  }
+
+  /** The enrolment's card form, then the card step of the automatic payment. */
+  async getAutoPaymentFormAndCardsInfo(): Promise<void> {
+    const billingInfo = this.billInfo ?? {};
+    const subscriberId = String(
+      this.account.getSubscriberId(billingInfo.selectedAccountNumber ?? '') ?? '',
+    );
+    let answer: OpenRecord;
+    try {
+      answer = await this.checkoutApi.enrollmentNewCardForm(subscriberId);
+      if (!isRecord(answer) || !isRecord(answer['config']))
+        throw new Error('The card form answer carried no config');
+    } catch (failure: unknown) {
+      this.orderInFlight = false;
+      void this.overlay.hide(true).catch(() => undefined);
+      if (this.destroyed) return;
+      this.showAlert('error', failureMessageOf(failure) ?? this.defaultErrorText());
+      return;
+    }
+    this.orderInFlight = false;
+    const reply = answer as PurchaseOrderResponse;
+    if (this.destroyed || !this.isActive) {
+      void this.overlay.hide(true).catch(() => undefined);
+      return;
+    }
+    this.allCards = this.getTokenizedCards(reply);
+    if (this.isBancardPaymentFlow()) {
+      const form = recordOf(recordOf(reply.config)['newBancardForm']);
+      this.banCardFormProcessId = form['processId'];
+      this.banCardLibVersion = form['library'];
+    } else {
+      const forms = recordOf(reply.config)['forms'];
+      const holder = Array.isArray(forms) ? recordOf(forms[0]) : recordOf(forms);
+      this.payWithNewCardForm = holder['newCardForm'] ?? '';
+      this.allowedCards = this.getAllowedCards(reply);
+    }
+    billingInfo.config = recordOf(reply.config);
+    this.paymentInfoSegmentTrack();
+    const state: CardStepState = {
+      cards: this.allCards,
+      billingInfo,
+      selectedPaymentFlowName: this.selectedPaymentFlowName,
+      selectedPaymentMethod: this.selectedPaymentMethod,
+      selectedPaymentMethodLabel: this.selectedPaymentMethodLabel,
+      payWithNewCardForm: this.payWithNewCardForm,
+      allowedCards: this.allowedCards,
+      banCardFormProcessId: this.banCardFormProcessId,
+      banCardLibVersion: this.banCardLibVersion,
+    };
+    this.currentScreenPreviousState(true);
+    this.handOver('tarjeta', state);
+    void this.overlay.hide(true).catch(() => undefined);
+  }
+
+  showAutoPaymentErrorMessage(): void {
+    const detail = recordOf(this.billInfo?.enrollmentDetail);
+    if (this.isAutoPayment && isPresent(detail['error']) && typeof detail['message'] === 'string') {
+      this.showAlert('error', detail['message']);
+    }
+  }
+
+  // tracking
+
+  isUseJourneyVyraFlexOrPoweUpOrPre2Post(): boolean {
+    return isPlanChangeJourney(this.billInfo?.journey);
+  }
+
+  private brazeSelected(): void {
+    this.engagement.callBrazeEvent('Braze Payment Info Selected');
+  }
+
+  paymentInfoSelectedTracksForCompras(): void {
+    void this.tracking.callSegmentWithCommonProp(
+      this.paymentInfoSegmentLabel,
+      this.getSegmentInfoObject(this.billInfo, this.paymentObj),
+      this.getAddOnPropOrderDetails(this.billInfo, this.thirdPartyAccountNumber),
+    );
+    this.brazeSelected();
+  }
+
+  setPackageAddOnSegments(): void {
+    if (!this.billInfo?.packageInfo) return;
+    void this.tracking.callSegmentWithCommonProp(
+      this.paymentInfoSegmentLabel,
+      this.getSegmentInfoObject(this.billInfo, this.paymentObj),
+      this.getAddOnPropWithPackage(this.billInfo, this.thirdPartyAccountNumber),
+    );
+    this.brazeSelected();
+  }
+
+  paymentInfoSegmentTrack(): void {
+    const billingInfo = this.billInfo ?? {};
+    const destination = this.thirdPartyAccountNumber
+      ? this.thirdPartyAccountNumber
+      : this.getDestinationMsisdn(billingInfo.selectedAccountNumber);
+    const journey = this.appState.isMultiplePaymentFlow
+      ? 'multiple bill payment'
+      : this.appState.isJourneyThirdPurchases
+        ? 'third_purchases'
+        : this.journeys.getPurchasesTypeJourneyObject().value;
+    this.tracking.segmentTrack(this.paymentInfoSegmentLabel, [
+      { field: 'payment_method', value: this.selectedPaymentMethod },
+      { field: 'amount', value: billingInfo.segmentInvoiceAmount },
+      {
+        field: 'amount_selection',
+        value: billingInfo.isPartialPayment ? 'partial amount' : 'total',
+      },
+      { field: 'currency', value: this.currencyCode },
+      { field: 'destination_msisdn', value: destination },
+      {
+        field: 'destination_options',
+        value: this.thirdPartyAccountNumber ? 'Other' : destination ? 'Self' : undefined,
+      },
+      { field: 'journey', value: journey },
+    ]);
+    this.brazeSelected();
+  }
+
+  /** "Payment Info Loaded" and the one-click checkout events, with the billing info's fields. */
+  segmentTrackForOneClickToPay(event: string): void {
+    if (this.isAutoPayment) return;
+    const billingInfo = this.billInfo ?? {};
+    const destination = this.getDestinationMsisdn(
+      this.account.destinationAccountNumber(this.thirdPartyAccountNumber || undefined),
+    );
+    const fields: ServerRecord = {
+      destination_msisdn: destination,
+      destination_options: this.thirdPartyAccountNumber
+        ? 'Other'
+        : destination
+          ? 'self'
+          : undefined,
+      payment_method_suggested: this.checkoutState.isOneClickPaymentMethodName,
+    };
+    this.appendAddOnPropToSegmentObj(event, fields, billingInfo);
+    this.callSegmentWithAppendedProp(event, fields);
+  }
+
+  appendAddOnPropToSegmentObj(
+    event: string,
+    fields: ServerRecord,
+    billingInfo: BillingInfo = this.billInfo ?? {},
+  ): void {
+    const loaded = event === this.paymentInfoLoadedLabel;
+    if (this.isPagar) {
+      fields['amount'] = billingInfo.enteredAmount;
+      fields['currency'] = this.account.currencyCode();
+      fields['payment_account'] = loaded ? billingInfo.selectedAccountNumber : undefined;
+    } else if (this.isComprass) {
+      const price = recordOf(billingInfo.packageInfo?.['price']);
+      fields['amount'] = this.tracking.getAmountNumber(price['formattedValue']);
+      fields['currency'] = this.tracking.getCurrencyForAmount(
+        price['value'],
+        price['formattedValue'],
+      );
+      fields['payment_account'] = loaded ? billingInfo.selectedAccountNumber : undefined;
+      fields['product_label'] = billingInfo.productLabel ?? undefined;
+    }
+    if (!loaded) {
+      fields['payment_method'] = this.selectedPaymentMethod;
+      fields['checkout_method'] = CheckoutMethod.oneClickPay;
+    } else if (this.purchaseFrequency) {
+      fields['journey'] = this.appState.isJourneyThirdPurchases
+        ? 'third_purchases'
+        : this.purchaseFrequency === 'once'
+          ? 'purchases'
+          : 'recurrent purchases';
+    }
+    if (this.sessionKind.isExpress()) {
+      fields['journey'] = this.local.get(LocalStorageKeys.journeyExpress) || 'express';
+    }
+    if (this.isUseJourneyVyraFlexOrPoweUpOrPre2Post()) fields['journey'] = billingInfo.journey;
+  }
+
+  callSegmentWithAppendedProp(event: string, fields: ServerRecord): void {
+    void this.tracking.callSegmentWithCommonProp(
+      event,
+      this.getSegmentInfoObject(this.billInfo, null),
+      fields,
+    );
+    this.engagement.callBrazeEvent('Braze Payment Info Loaded');
+  }
+
+  /** The survey values of a free package after its acquired-offers answer. */
+  setMedalliForFreePackagePurchase(status: unknown, answer: unknown): void {
+    const type = this.getTransactionType();
+    const details = recordOf(recordOf(answer)['transactionDetails']);
+    const orderId = recordOf(details['orderId'])['formattedValue'];
+    const id = isPresent(orderId) ? String(orderId) : '';
+    const result = this.getTransactionResult(status);
+    if (this.platformHelpers.isPlatformBrowser()) {
+      this.updateMedalliaValues(type, this.selectedPaymentMethod, id, result);
+      return;
+    }
+    this.engagement.setParamForMedallia('corvane.nps.transaction_type', type);
+    this.engagement.setParamForMedallia('corvane.nps.payment_method', this.selectedPaymentMethod);
+    this.engagement.setParamForMedallia('corvane.nps.transaction_id', id);
+    this.engagement.setParamForMedallia('corvane.nps.transaction_result', result);
+    this.callBrazeEvents(result);
+  }
+
+  // view helpers
+
+  private defaultErrorText(): string {
+    return String(this.translate.instant(DEFAULT_ERROR_KEY));
+  }
+
+  showAlert(
+    type: 'error' | 'success' | 'info',
+    text: string,
+    primaryButton: string | null = null,
+  ): void {
+    this.alert()?.show(
+      type,
+      text,
+      null,
+      primaryButton === null,
+      null,
+      primaryButton ? { text: primaryButton } : null,
+    );
+  }
+
+  closeMessage(): void {
+    this.hideAlert();
+  }
+
+  private hideAlert(): void {
+    this.alert()?.hideAlert();
+  }
+
+  protected refresh(): void {
+    if (!this.destroyed) this.cdr.markForCheck();
+  }
+
+  protected get detailsHeading(): string {
+    if (this.isComprass) return 'BILLPAY.PKG_PURCHASE_METHOD_DETAILS';
+    if (this.isAutoPayment) return '';
+    return 'BILLPAY.PAYMENTMETHOD_DETAILS';
+  }
+
+  protected get autoPaymentTitle(): string {
+    const title = recordOf(recordOf(this.billInfo?.enrollmentDetail?.['config'])['title']);
+    return title['show'] === true && typeof title['value'] === 'string' ? title['value'] : '';
+  }
+
+  protected get autoPaymentNote(): string {
+    const note = recordOf(this.billInfo?.enrollmentDetail?.['config'])['note'];
+    if (typeof note === 'string') return note;
+    const record = recordOf(note);
+    return typeof record['value'] === 'string' ? record['value'] : '';
+  }
+
+  protected get labelValueRows(): LabelValueRow[] {
+    return this.paymentInfo as LabelValueRow[];
+  }
+
+  protected get frequencyDescription(): unknown {
+    return this.frequencyAction?.['description'];
+  }
+
+  protected descriptionOf(record: PaymentMethodRecord): ServerRecord | null {
+    const description = record.description;
+    return isRecord(description) && description['show'] === true ? description : null;
+  }
+
+  /** The second line's colour class of a tile. */
+  protected descriptionTone(record: PaymentMethodRecord): 'grey' | 'red' | 'green' {
+    const description = recordOf(record.description);
+    const id = record.paymentMethodName;
+    if (id === M.Saldo || id === M.LoanPackets)
+      return description['validForPurchase'] ? 'grey' : 'red';
+    if (id.toLowerCase().includes('money') && 'validForPurchase' in description) {
+      return description['validForPurchase'] === true ? 'green' : 'red';
+    }
+    return 'grey';
+  }
+
+  /** A method whose icon the app does not ship keeps its place without a broken image. */
+  protected hideBrokenIcon(event: Event): void {
+    const image = event.target as HTMLImageElement | null;
+    if (image) image.style.visibility = 'hidden';
+  }
+
+  protected showsBalance(record: PaymentMethodRecord): boolean {
+    return record.paymentMethodName === M.Saldo || record.paymentMethodName === M.LoanPackets;
+  }
+
+  protected flowRoute(): PaymentRouteFlow {
+    return this.selectedPaymentFlowName as PaymentRouteFlow;
+  }
+}

@@ -1,0 +1,198 @@
+import type { OrderDetailsResponse, ServerValueField } from './order-details.models';
+
+export type { OrderDetailsResponse, ServerValueField } from './order-details.models';
+
+/** Any record of a server answer, read field by field. */
+export type ServerRecord = Record<string, unknown>;
+
+/** What is paid and for whom; written by the openers of the checkout and by its steps. */
+export interface BillingInfo {
+  selectedAccountNumber?: string;
+  /** The offer record of a package purchase (a web component may give the offer id as a text). */
+  packageInfo?: ServerRecord;
+  packageTab?: string;
+  productLabel?: string | null;
+  thirdPartyNumber?: string;
+  enteredAmount?: string | number;
+  isPartialPayment?: boolean;
+  formattedmsidn?: string;
+  segmentInvoiceAmount?: number | string;
+  invoices?: unknown;
+  purchaseOrderDetail?: ServerRecord;
+  config?: ServerRecord;
+  enrollmentDetail?: ServerRecord;
+  isFromWcComp?: boolean;
+  journey?: unknown;
+  isBestOffer?: boolean;
+  isRequestFromDeeplink?: boolean;
+  orderDetails?: OrderDetailsResponse | PurchaseOrderResponse | ServerRecord;
+  formattedEnteredAmt?: unknown;
+  productPrice?: unknown;
+  packageId?: unknown;
+  loanPurchase?: boolean;
+  saldoBalance?: unknown;
+  isPaymentMethodSaldo?: boolean;
+  orderDetailMessage?: unknown;
+  isCreditCardSelected?: boolean;
+  balanceTransfer?: boolean;
+  [field: string]: unknown;
+}
+
+/** What opens the choose-payment step: handed as navigation state and kept as a stored copy. */
+export interface PagoInicioRoutesData {
+  billingInfo: BillingInfo;
+  paymentFlowName: string;
+  isBestOffer?: boolean;
+  selectedPaymentMethodName?: string;
+}
+
+/** One label and value row of the payment screens. */
+export interface PaymentDetailRow {
+  label: unknown;
+  value: unknown;
+  canShowDataWithMoreOption?: boolean;
+  moreButtonLabel?: unknown;
+  isLabelTransRequired?: boolean;
+  isValueTransRequired?: boolean;
+  id?: string;
+  /** A row without value drawn as a button that reports `clickEventName`. */
+  isChoosePaymentMethodButton?: boolean;
+  clickEventName?: string;
+}
+
+export interface PaymentDetailOptions {
+  currentDataObj?: ServerRecord | null;
+  currentDataAltKey?: string;
+  thirdPartyAccountNumber?: string;
+  canShowDataWithMoreOption?: boolean;
+  moreButtonLabel?: unknown;
+  isLabelTransRequired?: boolean;
+  isValueTransRequired?: boolean;
+}
+
+export interface PaymentDetailKey {
+  keyName: string;
+  paymentDetailOptions?: PaymentDetailOptions;
+}
+
+/** The order data kept across the password or code step of a customer signed in without password. */
+export interface HeOtpTempData {
+  enteredAmount?: unknown;
+  selectedAccountNumber?: string;
+  isPartialPayment?: unknown;
+  offerId?: unknown;
+  paymentMethod: string;
+  selectedPaymentMethod: string;
+  selectedPaymentFlowName: string;
+}
+
+/** What the choose-payment screen builds for a purchase order. */
+export interface PurchaseOrderParams {
+  updatedMsidn: string;
+  currentAccount: string;
+  offerId?: unknown;
+}
+
+/** The answer of a purchase-order POST. */
+export interface PurchaseOrderResponse {
+  data?: ServerRecord;
+  config?: ServerRecord;
+  [field: string]: unknown;
+}
+
+/** The state of an order as the status answer names it. */
+export type OrderState =
+  'FULFILLMENT_COMPLETE' | 'FULFILLMENT_NON_COMPLETE' | 'PAYMENT_COMPLETE' | 'PAYMENT_NON_COMPLETE';
+
+/** The answer of one order-status request. */
+export interface OrderStatusResponse {
+  data?: {
+    stateOrder?: ServerValueField;
+    transactionId?: ServerValueField;
+    numberReference?: ServerValueField;
+    numberAccess?: ServerValueField;
+    paymentMethod?: ServerValueField;
+    [field: string]: unknown;
+  };
+  config?: ServerRecord;
+  [field: string]: unknown;
+}
+
+/** The outcome that the payment summary shows. */
+export type OrderStatus = 'success' | 'warning' | 'failed';
+
+/** The server's retry settings of a polling. */
+export interface RetryObject {
+  numberOfAttempts: number;
+  timeInterval: number;
+}
+
+/** The navigation state of the payment summary. */
+export interface SummaryNavigationState {
+  orderStatus: OrderStatus | '';
+  response: unknown;
+  selectedPaymentFlowName: string;
+  selectedPaymentMethod: string;
+  isAsyncNequiNative?: boolean;
+  billingInfo: BillingInfo | null;
+  [field: string]: unknown;
+}
+
+/** The navigation state of the transaction-progress step. */
+export interface TransactionProgressState {
+  billingInfo: BillingInfo | null;
+  selectedPaymentMethod: string;
+  selectedPaymentFlowName: string;
+  selectedAccountNumber?: string;
+  purchaseOrderId: unknown;
+  nequiFormResponse?: unknown;
+  isAsyncNequiNative?: boolean;
+  redirectUrl?: unknown;
+  isTokenBoxBanColumbiaTokenisedCardPay?: boolean;
+  statusCurruntInterval?: number;
+}
+
+/** The navigation state of the card step. */
+export interface CardStepState {
+  cards: unknown;
+  billingInfo: BillingInfo;
+  selectedPaymentFlowName: string;
+  selectedPaymentMethod: string;
+  selectedPaymentMethodLabel: unknown;
+  allowedCards: unknown;
+  thirdPartyNumber?: string;
+  logoutMessage?: unknown;
+  billingDataForm?: unknown;
+  payWithNewCardForm?: unknown;
+  banCardFormProcessId?: unknown;
+  banCardLibVersion?: unknown;
+  heOTPTemData?: HeOtpTempData;
+}
+
+/** The navigation state of the order review. */
+export interface VerifyDetailState {
+  billingInfo?: BillingInfo;
+  selectedPaymentFlowName?: string;
+  selectedPaymentMethod?: string;
+  thirdPartyNumber?: string;
+  selectedAccountNumber?: string;
+  billingDataForm?: unknown;
+  isValidForPurchase?: boolean;
+  isOtpRequiredForSaldo?: boolean;
+  otpWc?: unknown;
+  lablePhoneNumber?: string;
+  barCodeInput?: string;
+  selectedCard?: unknown;
+  payWithTokenizedCard?: boolean;
+  isRedirectedAfterOTP?: boolean;
+  enrollMe?: boolean;
+  vyraMoneyCode?: string;
+}
+
+/** The state of the QR step as the choose-payment screen writes it. */
+export interface QrStepState {
+  billingInfo: PurchaseOrderResponse;
+  selectedPaymentFlowName: string;
+  selectedPaymentMethod: string;
+  thirdPartyAccountNumber: string;
+}
