@@ -37,3 +37,19 @@ export const pqrsRoutes: Routes = [
     loadComponent: () => import('./pqrs/pqrs-form.component').then((m) => m.PqrsFormComponent),
   },
 ];
+
+/** The guest payment: the invoice and prepaid searches, and the invoice list they lead to. */
+export const expressPaymentRoutes: Routes = [
+  {
+    path: pageSlugs.paymenExpressInvoices,
+    loadComponent: () => import('./payment/express.page').then((m) => m.ExpressPage),
+  },
+  {
+    path: pageSlugs.paymenExpressPrepaid,
+    loadComponent: () => import('./payment/express.page').then((m) => m.ExpressPage),
+  },
+  {
+    path: `${pageSlugs.paymenExpressInvoices}/${pageSlugs.paymenExpressInvoicesLists}`,
+    loadComponent: () => import('./payment/express-list.page').then((m) => m.ExpressListPage),
+  },
+];
