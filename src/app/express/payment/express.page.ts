@@ -111,7 +111,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
   selector: 'quenda-express',
   imports: [IonContent, IonIcon, IonRefresher, IonRefresherContent, QuendaAlertComponent],
   templateUrl: './express.page.html',
-  styleUrls: ['../shared/express-page.scss', './express-payment.scss'],
+  styleUrls: ['../shared/express-page.scss', './express-search.scss'],
   providers: [ExpressCaptchaService],
   // The document-type select is Ionic's own element, bound without the forms package.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
