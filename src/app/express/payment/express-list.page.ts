@@ -126,8 +126,8 @@ export class ExpressListPage implements OnDestroy {
   readonly isMultiplePayment = signal(false);
   readonly isPartialPayment = signal(false);
   readonly selection = signal<Selection>({ home: [], mobile: [] });
-  /** The currency mark of the invoice toggled last. */
-  private readonly currency = signal('');
+  /** The currency mark of the invoice toggled last; none before the first toggle. */
+  private readonly currency = signal<string | null>(null);
   /** A payment request is on its way: taps and the button wait for its answer. */
   readonly requesting = signal(false);
 
@@ -146,9 +146,11 @@ export class ExpressListPage implements OnDestroy {
     const { home, mobile } = this.multiPaymentsDataPage();
     return sumAmounts([...home, ...mobile].map((invoice) => invoice.dueAmount?.value));
   });
-  readonly sumItemsFormat = computed(
-    () => `${this.currency()} ${formatearNumeroConPuntos(this.sumItems())}`,
-  );
+  readonly sumItemsFormat = computed(() => {
+    const total = formatearNumeroConPuntos(this.sumItems());
+    const currency = this.currency();
+    return currency === null ? total : `${currency} ${total}`;
+  });
   readonly hasSelection = computed(
     () => this.selection().home.length + this.selection().mobile.length > 0,
   );
@@ -178,7 +180,7 @@ export class ExpressListPage implements OnDestroy {
     }
     this.invoiceList.set(answer as ExpressInvoicesResponse);
     this.selection.set({ home: [], mobile: [] });
-    this.currency.set('');
+    this.currency.set(null);
     this.isPartialPayment.set(false);
     this.nametrack.set(SINGLE_NAMETRACK);
     this.params = this.paymentExpress.getParameters() as ExpressInvoiceSearchRecord | undefined;

@@ -493,8 +493,9 @@ export class ExpressPage implements OnInit, OnDestroy {
   }
 
   /**
-   * A campaign link in the address fills the form and sends the search without a tap. Whatever it
-   * holds, the captcha answer and the form's validity are cleared at its end.
+   * A campaign link in the address fills the form and sends the search without a tap; its token
+   * and the form's validity are cleared at its end. Without a link nothing is cleared: a captcha
+   * the visitor solved while the form was loading still counts.
    */
   async execCampaingToken(): Promise<void> {
     const link = campaignLinkOf(this.document.location.search);
@@ -510,10 +511,11 @@ export class ExpressPage implements OnInit, OnDestroy {
         if (!this.destroyed) this.fillCampaignInputs(link.id, link.idType, link.email);
       }
       this.hideOverlay();
+      // The campaign token answers for this one search only; the next needs a captcha answer.
+      this.isCampaign.set(false);
+      this.uuidCaptch.set('');
+      this.isValidForm.set(false);
     }
-    this.isCampaign.set(false);
-    this.uuidCaptch.set('');
-    this.isValidForm.set(false);
   }
 
   /**
