@@ -186,7 +186,7 @@ test.describe('guest payment without login', () => {
       await sandbox.scenario({ method: 'PUT', path: '/api/v2.0/*', fixture });
       await searchHome(page, '555');
       await page.locator('.express-invoice__main').first().click();
-      await expect(page.locator('quenda-alert')).toContainText(text);
+      await expect(page.locator('quenda-express-list quenda-alert')).toContainText(text);
       await expect(page).toHaveURL(/\/listado$/);
     });
   }
