@@ -202,10 +202,7 @@ test.describe('guest payment without login', () => {
     await expect(page.getByLabel('Número de cuenta')).toHaveValue('999');
   });
 
-  test('a linked identifier ".." is refused before anything is sent', async ({
-    page,
-    sandbox,
-  }) => {
+  test('a linked identifier ".." is refused before anything is sent', async ({ page, sandbox }) => {
     await page.goto('/pago-express/facturas?token=T&id=..&idType=CC');
     await expect(page.getByRole('alert')).toContainText('Ocurrió un error');
     await page.waitForTimeout(600);

@@ -118,7 +118,9 @@ route(
     }
     const variant = SEARCH_ANSWERS[params['id']];
     if (variant === undefined) return fixture('not-found') ?? { status: 404, body: {} };
-    return (variant ? fixture(variant) : fixture()) ?? { status: 404, body: { error: 'not found' } };
+    return (
+      (variant ? fixture(variant) : fixture()) ?? { status: 404, body: { error: 'not found' } }
+    );
   },
 );
 
@@ -133,9 +135,14 @@ route(
     if (body['token'] !== SANDBOX_EXPRESS_TOKEN) {
       return refused('La búsqueda venció. Buscá de nuevo.');
     }
-    const items = [body['home'], body['mobile']].flatMap((list) => (Array.isArray(list) ? list : []));
+    const items = [body['home'], body['mobile']].flatMap((list) =>
+      Array.isArray(list) ? list : [],
+    );
     if (items.length > 0) {
-      const total = items.reduce((sum: number, item) => sum + Number(asRecord(item)['dueAmount']), 0);
+      const total = items.reduce(
+        (sum: number, item) => sum + Number(asRecord(item)['dueAmount']),
+        0,
+      );
       if (body['value'] !== '' || String(total) !== body['totalPayment']) {
         return refused('El total no coincide con las facturas elegidas.');
       }

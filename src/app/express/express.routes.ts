@@ -38,8 +38,12 @@ export const pqrsRoutes: Routes = [
   },
 ];
 
-/** The guest payment: the invoice and prepaid searches, and the invoice list they lead to. */
+/**
+ * The guest payment: the invoice and prepaid searches, and the invoice list they lead to. Its own
+ * address, which opens without a session, leads to the invoice search.
+ */
 export const expressPaymentRoutes: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: pageSlugs.paymenExpressInvoices },
   {
     path: pageSlugs.paymenExpressInvoices,
     loadComponent: () => import('./payment/express.page').then((m) => m.ExpressPage),

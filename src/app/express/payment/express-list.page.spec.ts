@@ -44,7 +44,10 @@ const entry = (
 const ANSWER: ExpressInvoicesResponse = {
   data: {
     home: [entry('1', 1000), entry('2', 5, { hasPaymentInProgress: true })],
-    mobile: [entry('3', 234567.5, { searchType: 'subscribers' }), entry('4', 7, { continue: false })],
+    mobile: [
+      entry('3', 234567.5, { searchType: 'subscribers' }),
+      entry('4', 7, { continue: false }),
+    ],
     token: { value: 'answer-token' },
     isMultiplePayment: true,
   },
@@ -102,7 +105,10 @@ describe('ExpressListPage', () => {
           useValue: { show: async () => undefined, hide: async () => undefined },
         },
         { provide: TrackingHelpers, useValue: { segmentTrack: vi.fn() } },
-        { provide: PlatformHelpers, useValue: { isPlatformBrowser: () => true, isDesktop: () => false } },
+        {
+          provide: PlatformHelpers,
+          useValue: { isPlatformBrowser: () => true, isDesktop: () => false },
+        },
         { provide: DesignSystemStyles, useValue: { use: vi.fn() } },
         { provide: DataService, useValue: { countryCode: 'PY' } },
         {
@@ -210,7 +216,9 @@ describe('ExpressListPage', () => {
 
   it('select-all ticks only what can be paid', async () => {
     const { fixture, page } = await enter();
-    const all = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('#selectAll')!;
+    const all = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
+      '#selectAll',
+    )!;
     all.click();
     expect(page.selection()).toEqual({ home: [0], mobile: [0] });
     tick(fixture, 'home-0');
@@ -220,9 +228,21 @@ describe('ExpressListPage', () => {
   });
 
   it.each([
-    { name: 'a failure with a message', reply: () => Promise.reject({ status: 409, error: { message: 'Ya pagada' } }), text: 'Ya pagada' },
-    { name: 'a failure without one', reply: () => Promise.reject({ status: 0 }), text: EXPRESS_LIST_DEFAULT_ERROR },
-    { name: 'a text instead of a record', reply: () => Promise.resolve('ok'), text: EXPRESS_LIST_DEFAULT_ERROR },
+    {
+      name: 'a failure with a message',
+      reply: () => Promise.reject({ status: 409, error: { message: 'Ya pagada' } }),
+      text: 'Ya pagada',
+    },
+    {
+      name: 'a failure without one',
+      reply: () => Promise.reject({ status: 0 }),
+      text: EXPRESS_LIST_DEFAULT_ERROR,
+    },
+    {
+      name: 'a text instead of a record',
+      reply: () => Promise.resolve('ok'),
+      text: EXPRESS_LIST_DEFAULT_ERROR,
+    },
     {
       name: 'a link with a script address',
       reply: () =>

@@ -61,7 +61,13 @@ describe('the invoice list total', () => {
 
 describe('what a payment names', () => {
   it.each([
-    { name: 'a home invoice by account', entry: invoice(), mobile: false, category: 'home', value: 'ACC-1' },
+    {
+      name: 'a home invoice by account',
+      entry: invoice(),
+      mobile: false,
+      category: 'home',
+      value: 'ACC-1',
+    },
     {
       name: 'an invoice found by line',
       entry: invoice({ searchType: 'subscribers' }),
@@ -131,10 +137,22 @@ describe('what a payment names', () => {
 
 describe('the list mode and the display id', () => {
   it.each([
-    { name: 'one home and one mobile, allowed', data: answer([invoice()], [invoice()]), multiple: true },
-    { name: 'two home, not allowed', data: answer([invoice(), invoice()], [], false), multiple: false },
+    {
+      name: 'one home and one mobile, allowed',
+      data: answer([invoice()], [invoice()]),
+      multiple: true,
+    },
+    {
+      name: 'two home, not allowed',
+      data: answer([invoice(), invoice()], [], false),
+      multiple: false,
+    },
     { name: 'one invoice, allowed', data: answer([invoice()], undefined), multiple: false },
-    { name: 'lists that are no lists', data: { data: { home: 'x', isMultiplePayment: true } }, multiple: false },
+    {
+      name: 'lists that are no lists',
+      data: { data: { home: 'x', isMultiplePayment: true } },
+      multiple: false,
+    },
   ])('$name: multiple $multiple', ({ data, multiple }) => {
     expect(validMultiplePayment(data as ExpressInvoicesResponse)).toBe(multiple);
   });

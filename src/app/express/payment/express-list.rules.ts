@@ -210,6 +210,6 @@ export function extraerMoneda(text: unknown): string {
 /** The display id of an invoice: the account's label or text, then the address's. */
 export function renderBillingAccountDisplayId(invoice: ExpressInvoiceEntry): string {
   const part = (field: ServerValue | undefined) =>
-    field?.show ? (field.label || field.formattedValue) ?? '' : '';
+    field?.show ? ((field.label || field.formattedValue) ?? '') : '';
   return part(invoice.billingAccountId) + part(invoice.address);
 }

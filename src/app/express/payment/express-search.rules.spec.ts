@@ -182,7 +182,10 @@ describe('the search page rules', () => {
       journey: 'express bill invoice',
       name: 'Invoice Payment Search Method',
     },
-  ])('journey on $path (stored $stored, isAuth $isAuth)', ({ path, stored, isAuth, journey, name }) => {
-    expect(searchJourneyOf(path, stored, isAuth)).toEqual({ journey, nametrack: name });
-  });
+  ])(
+    'journey on $path (stored $stored, isAuth $isAuth)',
+    ({ path, stored, isAuth, journey, name }) => {
+      expect(searchJourneyOf(path, stored, isAuth)).toEqual({ journey, nametrack: name });
+    },
+  );
 });

@@ -115,7 +115,11 @@ export const CATEGORY_RULES: Readonly<Record<ExpressCategory, CategoryRule>> = {
     typeUnidadDeNegocio: 'mobile',
     optionSelected: 'topup',
     trackField: 'msisdn',
-    ids: { identifier: 'prepaid_subscriber', documentType: null, email: 'prepaid_subscriber_email' },
+    ids: {
+      identifier: 'prepaid_subscriber',
+      documentType: null,
+      email: 'prepaid_subscriber_email',
+    },
   },
   packets: {
     form: 'prepaid',
@@ -125,7 +129,11 @@ export const CATEGORY_RULES: Readonly<Record<ExpressCategory, CategoryRule>> = {
     typeUnidadDeNegocio: 'mobile',
     optionSelected: 'package',
     trackField: 'msisdn',
-    ids: { identifier: 'prepaid_subscriber', documentType: null, email: 'prepaid_subscriber_email' },
+    ids: {
+      identifier: 'prepaid_subscriber',
+      documentType: null,
+      email: 'prepaid_subscriber_email',
+    },
   },
 };
 
@@ -196,7 +204,8 @@ export function getFilteredPrepaidKeys(form: ExpressPaymentFormConfig | undefine
 export const formGroupOf = (
   form: ExpressPaymentFormConfig | undefined,
   category: ExpressCategory | null,
-): ExpressFormGroup | undefined => (category ? form?.config?.forms?.[CATEGORY_RULES[category].form] : undefined);
+): ExpressFormGroup | undefined =>
+  category ? form?.config?.forms?.[CATEGORY_RULES[category].form] : undefined;
 
 const shows = (form: ExpressPaymentFormConfig | undefined, key: string) =>
   !!form?.config?.forms?.[key]?.showForm;

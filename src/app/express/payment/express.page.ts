@@ -447,7 +447,8 @@ export class ExpressPage implements OnInit, OnDestroy {
     const result = isRecord(reply['data']) ? reply['data']['result'] : undefined;
     if (isRecord(result) && result['show'] === true) {
       const text = typeof result['formattedValue'] === 'string' ? result['formattedValue'] : '';
-      const type = typeof result['class'] === 'string' && result['class'] ? result['class'] : 'warning';
+      const type =
+        typeof result['class'] === 'string' && result['class'] ? result['class'] : 'warning';
       this.showAlert(type, text);
       if (this.isAuth() && text.toLowerCase().includes('expirado')) {
         this.later(() => void this.router.navigateByUrl('/login'), EXPIRED_SESSION_DELAY_MS);
@@ -522,12 +523,7 @@ export class ExpressPage implements OnInit, OnDestroy {
    * Applies a campaign link to the page; false (nothing applied but the category) when the
    * category it leads to has no form.
    */
-  prepareCampaignData(
-    token: string,
-    id: string,
-    idType: string,
-    category: string | null,
-  ): boolean {
+  prepareCampaignData(token: string, id: string, idType: string, category: string | null): boolean {
     this.isCampaign.set(true);
     const chosen = campaignCategoryOf(
       category,
