@@ -56,7 +56,7 @@ import {
   sumAmounts,
   validMultiplePayment,
 } from './express-list.rules';
-import { ExpressInvoiceSearchRecord, isDotSegment } from './express-search.rules';
+import { ExpressInvoiceSearchRecord, isDotSegment, messageKindOf } from './express-search.rules';
 
 /** The design-system style sheet of the invoice list. */
 export const EXPRESS_LIST_STYLESHEET = '/sandbox/css/main-v1.2.3.min.css';
@@ -473,8 +473,7 @@ export class ExpressListPage implements OnDestroy {
     const data = isRecord(reply['data']) ? reply['data'] : {};
     const result = data['result'];
     if (isRecord(result) && result['show'] === true) {
-      const type =
-        typeof result['class'] === 'string' && result['class'] ? result['class'] : 'warning';
+      const type = messageKindOf(result['class']);
       const text = typeof result['formattedValue'] === 'string' ? result['formattedValue'] : '';
       this.showAlert(type, text);
       return;

@@ -6,6 +6,7 @@ import {
   getDefaulCategory,
   getFilteredInvoiceKeys,
   getFilteredPrepaidKeys,
+  messageKindOf,
   searchJourneyOf,
   validateEmail,
 } from './express-search.rules';
@@ -188,4 +189,17 @@ describe('the search page rules', () => {
       expect(searchJourneyOf(path, stored, isAuth)).toEqual({ journey, nametrack: name });
     },
   );
+});
+
+describe('the kind of a server message', () => {
+  it.each([
+    ['info', 'info'],
+    ['success', 'success'],
+    [undefined, 'warning'],
+    ['', 'warning'],
+    ['../../../evil', 'warning'],
+    ['danger', 'warning'],
+  ])('class %s shows a %s alert', (kind, shown) => {
+    expect(messageKindOf(kind)).toBe(shown);
+  });
 });

@@ -344,3 +344,14 @@ export function searchJourneyOf(
 
 /** An identifier or document type that cannot be one segment of the search's address. */
 export const isDotSegment = (value: string): boolean => value === '.' || value === '..';
+
+/** The alert kinds the app can show; a message's class names one of them. */
+const ALERT_KINDS: ReadonlySet<string> = new Set(['success', 'error', 'info', 'warning']);
+
+/**
+ * The alert kind of a server message: its `class` when that is an alert kind the app has, else
+ * "warning". The kind names the alert's icon, so no other text may reach it.
+ */
+export function messageKindOf(kind: unknown): string {
+  return typeof kind === 'string' && ALERT_KINDS.has(kind) ? kind : 'warning';
+}

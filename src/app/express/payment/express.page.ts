@@ -73,6 +73,7 @@ import {
   getFilteredInvoiceKeys,
   getFilteredPrepaidKeys,
   isDotSegment,
+  messageKindOf,
   optiionCategory,
   refreshOptionOf,
   searchJourneyOf,
@@ -447,8 +448,7 @@ export class ExpressPage implements OnInit, OnDestroy {
     const result = isRecord(reply['data']) ? reply['data']['result'] : undefined;
     if (isRecord(result) && result['show'] === true) {
       const text = typeof result['formattedValue'] === 'string' ? result['formattedValue'] : '';
-      const type =
-        typeof result['class'] === 'string' && result['class'] ? result['class'] : 'warning';
+      const type = messageKindOf(result['class']);
       this.showAlert(type, text);
       if (this.isAuth() && text.toLowerCase().includes('expirado')) {
         this.later(() => void this.router.navigateByUrl('/login'), EXPIRED_SESSION_DELAY_MS);
@@ -500,7 +500,8 @@ export class ExpressPage implements OnInit, OnDestroy {
    */
   async execCampaingToken(): Promise<void> {
     const link = campaignLinkOf(this.document.location.search);
-    this.email.set(link.email);
+    // A reload of the form keeps an e-mail the visitor has typed unless the link brings one.
+    if (link.email !== null || !this.email()) this.email.set(link.email);
     this.skipFromCampaign.set(link.skip);
     if (link.token !== null && link.id !== null && link.idType !== null) {
       await this.overlay.show(OVERLAY_CALLER).catch((error: unknown) => console.error(error));
