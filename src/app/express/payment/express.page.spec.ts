@@ -63,6 +63,10 @@ const FORM: ExpressPaymentFormConfig = {
         showForm: true,
         account: { show: true, label: 'Cuenta', validations: required },
       },
+      invoicesBySubscriber: {
+        showForm: true,
+        subscriber: { show: true, label: 'Línea', validations: required },
+      },
     },
     options: {},
   },
@@ -254,6 +258,23 @@ describe('ExpressPage', () => {
     expect(page.uuidCaptch()).toBe('');
     expect(localStorage.getItem('campaignLinkOTT')).toBe('true');
   });
+
+  it.each([
+    { query: '?token=T&id=0981&idType=CI&category=mobile', type: 'subscribers', unit: 'mobile' },
+    { query: '?token=T&id=55&idType=XX', type: 'none', unit: 'convergent' },
+    { query: '?token=T&id=55&idType=CI&category=topups', type: 'CI', unit: 'convergent' },
+  ])(
+    'the campaign link $query searches with the document type $type',
+    async ({ query, type, unit }) => {
+      history.replaceState(null, '', `/pago-express/facturas${query}`);
+      await open();
+      await vi.advanceTimersByTimeAsync(CAMPAIGN_FILL_DELAY_MS);
+      expect(search.mock.calls[0][0]).toMatchObject({
+        documentType: type,
+        typeUnidadDeNegocio: unit,
+      });
+    },
+  );
 
   it.each([
     { name: 'an invalid e-mail', query: '?token=T&id=55&idType=CI&email=ana' },
