@@ -43,7 +43,8 @@ test("the engagement SDK's push worker ships where the app's worker imports it, 
     200,
     'text/javascript; charset=utf-8',
   ]);
-  await page.goto('/pago-express');
+  // Any page of the app but the guest forms, which take the service workers out for their captcha.
+  await page.goto('/ingresar');
   const state = await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.register('/sw-master.js');
     const worker = registration.installing ?? registration.waiting ?? registration.active;

@@ -33,7 +33,7 @@ test.describe('on a phone', () => {
 
 for (const { path, screen } of [
   { path: '/ingresar', screen: 'quenda-login-methods #goToLogin' },
-  { path: '/pago-express', screen: '[data-pending-page]' },
+  { path: '/pago-express', screen: 'quenda-express' },
 ]) {
   test(`the page at ${path} has one main landmark`, async ({ page }) => {
     await page.goto(path);

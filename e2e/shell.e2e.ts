@@ -30,7 +30,7 @@ test.describe('signed out', () => {
     {
       address: '/pago-express/facturas',
       lands: '/pago-express/facturas',
-      page: 'ExpressPageModule',
+      page: 'ExpressPage',
     },
   ]) {
     test(`${address} lands on ${lands}`, async ({ page }) => {
@@ -41,7 +41,7 @@ test.describe('signed out', () => {
           ? loginMethods(page)
           : shown === 'LoginPage'
             ? page.locator('quenda-login #user-text-field')
-            : pendingPage(page, shown),
+            : page.locator('quenda-express'),
       ).toBeVisible();
       // A signed-in page never opened on the way.
       await expect(page.locator('quenda-dashboard')).toHaveCount(0);
@@ -54,9 +54,9 @@ test.describe('signed out', () => {
 test.describe('signed out, the pages that need no session', () => {
   test('/pago-express opens the guest payment', async ({ page }) => {
     await page.goto('/pago-express');
-    await expect(pendingPage(page, 'ExpressPageModule')).toBeVisible();
+    await expect(page.locator('quenda-express')).toBeVisible();
     await page.waitForTimeout(300);
-    await expect(page).toHaveURL(/\/pago-express$/);
+    await expect(page).toHaveURL(/\/pago-express\/facturas$/);
     await expect(page.locator('quenda-login-methods')).toHaveCount(0);
   });
 

@@ -8,7 +8,8 @@ const MAINTENANCE_TEXT = /Estamos mejorando nuestros servicios/;
 
 const offlineTitle = (page: Page) =>
   page.getByRole('heading', { name: 'No tienes conexión a internet' });
-const pendingPage = (page: Page, name: string) => page.locator(`[data-pending-page="${name}"]`);
+/** The guest payment's search, which /pago-express opens without a session. */
+const expressSearch = (page: Page) => page.locator('quenda-express');
 
 /** The offline help of this country's table, in order. */
 const OFFLINE_NOTES = [
@@ -79,7 +80,7 @@ for (const failure of [
     await page.getByRole('button', { name: 'INTENTAR DE NUEVO' }).click();
     await expect.poll(async () => (await sandbox.requests({ path: CONFIGURATION })).length).toBe(2);
     await expect(offlineTitle(page)).toBeHidden();
-    await expect(pendingPage(page, 'ExpressPageModule')).toBeVisible();
+    await expect(expressSearch(page)).toBeVisible();
   });
 }
 
@@ -88,7 +89,7 @@ test('a configuration that fails on resume while offline shows the offline scree
   context,
 }) => {
   await page.goto('/pago-express');
-  await expect(pendingPage(page, 'ExpressPageModule')).toBeVisible();
+  await expect(expressSearch(page)).toBeVisible();
   // The app prepares the offline screen once the first screen is complete, while it can still fetch its code.
   await expect(page.locator('ion-modal#networkModal')).toBeAttached();
   await context.setOffline(true);
@@ -113,7 +114,7 @@ test('a configuration that fails on resume while offline shows the offline scree
 
   await context.setOffline(false);
   await expect(offlineTitle(page)).toBeHidden();
-  await expect(pendingPage(page, 'ExpressPageModule')).toBeVisible();
+  await expect(expressSearch(page)).toBeVisible();
 });
 
 test.describe('an unsupported browser', () => {
@@ -138,7 +139,7 @@ test.describe('an unsupported browser', () => {
       page.getByRole('heading', { name: 'Tu navegador no es compatible.' }),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'REINTENTAR' })).toHaveCount(0);
-    await expect(pendingPage(page, 'ExpressPageModule')).toBeHidden();
+    await expect(expressSearch(page)).toBeHidden();
   });
 });
 
@@ -150,7 +151,7 @@ test.describe('a supported Edge for Android', () => {
 
   test('gets the app', async ({ page }) => {
     await page.goto('/pago-express');
-    await expect(pendingPage(page, 'ExpressPageModule')).toBeVisible();
+    await expect(expressSearch(page)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Tu navegador no es compatible.' })).toHaveCount(
       0,
     );

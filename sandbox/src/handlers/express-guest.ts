@@ -83,3 +83,72 @@ route(
     return fixture() ?? { status: 404, body: { error: 'not found' } };
   },
 );
+
+/** The campaign token that the sandbox's campaign links carry in place of a captcha answer. */
+export const SANDBOX_CAMPAIGN_TOKEN = 'T';
+/** The token that a search answer hands on to the payment request. */
+export const SANDBOX_EXPRESS_TOKEN = 'sandbox-express-search';
+
+/** The search answer's fixture variant for each sandbox identifier ("" is the single invoice). */
+const SEARCH_ANSWERS: Readonly<Record<string, string>> = {
+  '123': 'multiple',
+  '555': '',
+  '999': 'message',
+  '777': 'skip',
+  '55': '',
+  '444': 'in-progress',
+  '888': 'malformed',
+};
+
+// The guest payment's search: the captcha (or a campaign token, or the identity token) must hold;
+// the identifier picks the answer, the prepaid intent always finds the line.
+route(
+  'selfCare',
+  'POST',
+  '/api/v2.0/:unit/billing/:type/:id/express/:intent',
+  ({ request, params, fixture }) => {
+    const body = asRecord(request.body);
+    const campaign = body['isCampaign'] === true && body['token'] === SANDBOX_CAMPAIGN_TOKEN;
+    const refusal = campaign ? null : captchaRefusal(body);
+    if (refusal) return refused(refusal);
+    if (params['intent'] === 'validation') {
+      return /^\d{7,12}$/.test(params['id'])
+        ? (fixture('prepaid') ?? { status: 404, body: { error: 'not found' } })
+        : refused('El número de línea no es válido.');
+    }
+    const variant = SEARCH_ANSWERS[params['id']];
+    if (variant === undefined) return fixture('not-found') ?? { status: 404, body: {} };
+    return (
+      (variant ? fixture(variant) : fixture()) ?? { status: 404, body: { error: 'not found' } }
+    );
+  },
+);
+
+// The payment request: the search's token, and either one invoice (`value`) or a selection whose
+// total matches its items.
+route(
+  'selfCare',
+  'PUT',
+  '/api/v2.0/:unit/billing/:type/:id/express/:intent',
+  ({ request, fixture }) => {
+    const body = asRecord(request.body);
+    if (body['token'] !== SANDBOX_EXPRESS_TOKEN) {
+      return refused('La búsqueda venció. Buscá de nuevo.');
+    }
+    const items = [body['home'], body['mobile']].flatMap((list) =>
+      Array.isArray(list) ? list : [],
+    );
+    if (items.length > 0) {
+      const total = items.reduce(
+        (sum: number, item) => sum + Number(asRecord(item)['dueAmount']),
+        0,
+      );
+      if (body['value'] !== '' || String(total) !== body['totalPayment']) {
+        return refused('El total no coincide con las facturas elegidas.');
+      }
+    } else if (typeof body['value'] !== 'string' || body['value'] === '') {
+      return refused('Elegí una factura para pagar.');
+    }
+    return fixture() ?? { status: 404, body: { error: 'not found' } };
+  },
+);

@@ -37,3 +37,23 @@ export const pqrsRoutes: Routes = [
     loadComponent: () => import('./pqrs/pqrs-form.component').then((m) => m.PqrsFormComponent),
   },
 ];
+
+/**
+ * The guest payment: the invoice and prepaid searches, and the invoice list they lead to. Its own
+ * address, which opens without a session, leads to the invoice search.
+ */
+export const expressPaymentRoutes: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: pageSlugs.paymenExpressInvoices },
+  {
+    path: pageSlugs.paymenExpressInvoices,
+    loadComponent: () => import('./payment/express.page').then((m) => m.ExpressPage),
+  },
+  {
+    path: pageSlugs.paymenExpressPrepaid,
+    loadComponent: () => import('./payment/express.page').then((m) => m.ExpressPage),
+  },
+  {
+    path: `${pageSlugs.paymenExpressInvoices}/${pageSlugs.paymenExpressInvoicesLists}`,
+    loadComponent: () => import('./payment/express-list.page').then((m) => m.ExpressListPage),
+  },
+];

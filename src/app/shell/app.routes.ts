@@ -92,7 +92,10 @@ export const appRoutes: Routes = [
       },
     ],
   },
-  { path: S.paymenExpress, ...pendingModule('ExpressPageModule', 'Pago express') },
+  {
+    path: S.paymenExpress,
+    loadChildren: () => import('../express/express.routes').then((m) => m.expressPaymentRoutes),
+  },
   {
     path: S.subscriberVerificationExpress,
     loadChildren: () =>

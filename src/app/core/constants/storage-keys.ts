@@ -122,6 +122,10 @@ export const LOCAL_STORAGE_TABLE = /* @__PURE__ */ deepFreeze({
   /** Backups of earlier versions lie here; the session storage holds the current one. */
   app_bkp: CLEAR,
   journeyExpress: CLEAR,
+  /** A journey name that a page outside the guest payment leaves for its search page (read once). */
+  expressAtuenticateJourney: CLEAR,
+  /** "true" after the guest asked to pay several invoices at once; absent after a single one. */
+  isGuestMultiplePayment: CLEAR,
   /** "true" or "false": whether the last guest form let a signed-in user in with the identity token. */
   isAuthExpress: CLEAR,
   journeyVyraMoneyWallet: CLEAR,
