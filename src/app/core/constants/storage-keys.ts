@@ -141,8 +141,6 @@ export const LOCAL_STORAGE_TABLE = /* @__PURE__ */ deepFreeze({
   oneClickPayValue: CLEAR,
   /** "true" while a one-click suggestion of the current checkout is on. */
   isEnabledOneClickPay: CLEAR,
-  /** "true" while a guest pays several invoices at once; written by the guest payment flows. */
-  isGuestMultiplePayment: CLEAR,
   /** "true" while a payment that left the app for the payer's bank or wallet is still running. */
   isAsyncPaymentFlow: CLEAR,
   /** "true" once the invoice card reloaded the page for want of a stored account (once only). */
