@@ -120,6 +120,8 @@ function checkAndroid(shell: NativeShell, plugins: string[]): void {
     'ACCESS_FINE_LOCATION',
     'POST_NOTIFICATIONS',
     'USE_BIOMETRIC',
+    'CAMERA',
+    'READ_MEDIA_IMAGES',
   ])
     expectThat(
       manifest.includes(`android.permission.${permission}"`),
@@ -170,6 +172,8 @@ function checkIos(shell: NativeShell, plugins: string[]): void {
   }
   // iOS ends the app when a facility is asked for without a text that says why.
   for (const key of [
+    'NSCameraUsageDescription',
+    'NSPhotoLibraryUsageDescription',
     'NSFaceIDUsageDescription',
     'NSLocationWhenInUseUsageDescription',
     'NSUserTrackingUsageDescription',

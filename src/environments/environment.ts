@@ -46,6 +46,7 @@ export const environment: Environment = {
   "ENABLE_MEDALLIA_SDK": "true",
   "ENABLE_AUTH0": "true",
   "ENABLE_HE_AUTH0": "false",
+  "ENABLE_NATIVE_PUSH": "false",
   "VYRA_IDP_ENABLED": "true",
   "DEBUG_LOGS": "false",
   "API_KEY": "sandbox-api-key",

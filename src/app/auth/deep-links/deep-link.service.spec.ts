@@ -13,6 +13,8 @@ import { Environment } from '../../core/environment/environment.model';
 import { EventsService } from '../../core/events/events.service';
 import { AppLinks } from '../../core/platform/app-links';
 import { FakeAppLinks } from '../../core/platform/app-links.fake';
+import { PushNotifications } from '../../core/platform/push-notifications';
+import { FakePushNotifications } from '../../core/platform/push-notifications.fake';
 import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { HeUserAuthenticationService } from '../login/he-user-authentication.service';
@@ -107,6 +109,7 @@ function setUp(
         },
       },
       { provide: AppLinks, useValue: new FakeAppLinks() },
+      { provide: PushNotifications, useValue: new FakePushNotifications() },
     ],
   });
   const { appUtils } = createAppUtils(options.env ?? {}, {
@@ -295,6 +298,45 @@ describe('the deep-link engine', () => {
       await run;
     }
     expect(loginWithOtt).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    [
+      'an app link',
+      { uri: 'quenda://mobile/purchase?category=internet' },
+      'quenda://mobile/purchase?category=internet',
+    ],
+    [
+      'an operator web address',
+      { uri: 'https://www.vyra.example/app' },
+      'https://www.vyra.example/app',
+    ],
+    ['a script', { uri: 'javascript:alert(1)' }, undefined],
+    ['another app', { uri: 'intent://scan#Intent;end' }, undefined],
+    ['malformed text', { uri: 'not a link' }, undefined],
+    ['a number', { uri: 42 }, undefined],
+    ['no link', {}, undefined],
+  ])(
+    'a tapped push message with %s runs that link only when it is safe',
+    async (_case, data, expected) => {
+      const { service } = setUp();
+      const run = vi.spyOn(service, 'onAppUrlOpen').mockResolvedValue(undefined);
+      service.subscribeDeeplink();
+      (TestBed.inject(PushNotifications) as FakePushNotifications).tap(data);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(run.mock.calls).toEqual(expected ? [[expected]] : []);
+    },
+  );
+
+  it('a tapped push message runs its link like an address that opened the app', async () => {
+    const { service } = setUp();
+    service.subscribeDeeplink();
+    (TestBed.inject(PushNotifications) as FakePushNotifications).tap({
+      uri: 'quenda://mobile/purchase?category=internet',
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.params.deeplinkQueryParamsData.category).toBe('internet');
+    await settle();
   });
 
   it('a device address becomes the link of its host and path, with its query', async () => {

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { filter, firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, map, merge } from 'rxjs';
 import { OffersApi } from '../../core/api/calls/offers.api';
 import { TemplatesApi } from '../../core/api/calls/templates.api';
 import { AccountTemplatesResponse, TabPageTemplate, TabList } from '../../core/app-utils/tab-list';
@@ -22,6 +22,7 @@ import { AppStorageService } from '../../core/storage/app-storage.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { OttRefreshLink } from '../../core/storage/ott-refresh-link';
 import { AppLinks } from '../../core/platform/app-links';
+import { linkOfTap, PushNotifications } from '../../core/platform/push-notifications';
 import {
   DeepLinkObject,
   DeepLinkQueryParams,
@@ -142,6 +143,7 @@ export class DeepLinkService implements DeepLinkLoginHost {
   private readonly login = inject(DeepLinkLogin);
   private readonly ottRefreshLink = inject(OttRefreshLink);
   private readonly appLinks = inject(AppLinks);
+  private readonly push = inject(PushNotifications);
   readonly state = inject(DeepLinkState);
 
   /** The parameter groups of the links so far. */
@@ -162,11 +164,15 @@ export class DeepLinkService implements DeepLinkLoginHost {
 
   private following = false;
 
-  /** Devices: follows every address that opens the app. */
+  /** Devices: follows every address that opens the app, and the link of each tapped push message. */
   subscribeDeeplink(): void {
     if (this.following) return;
     this.following = true;
-    this.appLinks.opened().subscribe({
+    const tappedLinks = this.push.tapped().pipe(
+      map((tap) => linkOfTap(tap)),
+      filter((link): link is string => link !== undefined),
+    );
+    merge(this.appLinks.opened(), tappedLinks).subscribe({
       next: (address) => {
         this.appState.isDeeplinkInprogress = true;
         this.onAppUrlOpen(address).catch((error: unknown) => {

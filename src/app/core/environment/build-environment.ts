@@ -45,6 +45,9 @@ const COMMON_SWITCHES: Readonly<Record<SwitchKey, string>> = {
   ENABLE_MEDALLIA_SDK: 'true',
   ENABLE_AUTH0: 'true',
   ENABLE_HE_AUTH0: 'false',
+  // Device registration for push needs the Android project's push-service file
+  // (android/app/google-services.json): without it the plugin's registration stops the app.
+  ENABLE_NATIVE_PUSH: 'false',
   VYRA_IDP_ENABLED: 'true',
   DEBUG_LOGS: 'false',
 };

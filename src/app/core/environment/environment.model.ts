@@ -21,6 +21,7 @@ export const SWITCH_KEYS = [
   'ENABLE_MEDALLIA_SDK',
   'ENABLE_AUTH0',
   'ENABLE_HE_AUTH0',
+  'ENABLE_NATIVE_PUSH',
   'VYRA_IDP_ENABLED',
   'DEBUG_LOGS',
 ] as const;

@@ -43,6 +43,9 @@ export class FakeBrazeSdk extends BrazeSdk {
   startDeviceSession(): void {
     this.record('startDeviceSession');
   }
+  registerPushToken(token: string): void {
+    this.record('registerPushToken', token);
+  }
   changeUser(userId: string): void {
     this.record('changeUser', userId);
   }

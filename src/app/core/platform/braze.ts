@@ -2,8 +2,9 @@ import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { brazeEndpoint } from '../constants/texts';
 import { ENVIRONMENT } from '../environment/environment.token';
+import { isSwitchOn } from '../environment/switches';
 import { LazySdk } from './lazy-sdk';
-import { RuntimePermissions } from './runtime-permissions';
+import { PushNotifications } from './push-notifications';
 import { SdkFailures } from './sdk-failures';
 
 /** The web SDK's start options that the app sets. */
@@ -40,9 +41,13 @@ export interface ContentCardLike {
 @Injectable({
   providedIn: 'root',
   useFactory: () => {
-    const key = inject(ENVIRONMENT).BRAZE_WEB_API_KEY ?? '';
+    const env = inject(ENVIRONMENT);
+    const key = env.BRAZE_WEB_API_KEY ?? '';
     return Capacitor.isNativePlatform()
-      ? new DeviceBrazeSdk(key, brazeEndpoint, inject(SdkFailures), inject(RuntimePermissions))
+      ? new DeviceBrazeSdk(key, brazeEndpoint, inject(SdkFailures), {
+          push: inject(PushNotifications),
+          registers: isSwitchOn(env, 'ENABLE_NATIVE_PUSH'),
+        })
       : new BrazeWebSdk(key, brazeEndpoint, inject(SdkFailures));
   },
 })
@@ -56,6 +61,8 @@ export abstract class BrazeSdk {
   abstract isPushSupported(): Promise<boolean>;
   /** Android devices: the plugin's session tracking and push-permission request. */
   abstract startDeviceSession(): void;
+  /** Devices: the push service's token for this device, which the engagement SDK sends to. */
+  abstract registerPushToken(token: string): void;
   abstract changeUser(userId: string): void;
   abstract setUserProfile(profile: BrazeUserProfile): void;
   abstract logCustomEvent(name: string): void;
@@ -122,6 +129,10 @@ export class BrazeWebSdk extends BrazeSdk {
     // a device facility
   }
 
+  registerPushToken(_token: string): void {
+    // The web SDK subscribes the browser itself (requestPushPermission); no device token exists.
+  }
+
   changeUser(userId: string): void {
     this.use((braze) => braze.changeUser(userId));
   }
@@ -168,23 +179,50 @@ export class BrazeWebSdk extends BrazeSdk {
   }
 }
 
+/** How the device session reaches push: the push facility, and whether the build registers. */
+export interface DevicePush {
+  push: Pick<PushNotifications, 'requestPermission' | 'register'>;
+  /** The build ships the push service's configuration (the ENABLE_NATIVE_PUSH switch). */
+  registers: boolean;
+}
+
 /**
- * Device build. No native Braze SDK is part of the app, so the web form stays for what it can do;
- * the device session asks for the notification permission (Android 13 and later refuse
- * notifications until the user grants it). Registration with the push service and the handling
- * of received and tapped messages belong to that native SDK, which owns the token.
+ * Device build. No native Braze SDK is part of the app, so the web form stays for what it can do.
+ * The device session asks for the notification permission (Android 13 and later refuse
+ * notifications until the user grants it) and, in builds that ship the push service's
+ * configuration, registers with the push service and hands the token over. Only the native SDK
+ * can take a device token, so that hand-over ends in a reported failure until it is installed.
  */
 export class DeviceBrazeSdk extends BrazeWebSdk {
   constructor(
     apiKey: string,
     endpoint: string,
-    failures: SdkFailures,
-    private readonly permissions: Pick<RuntimePermissions, 'request'>,
+    private readonly failures: SdkFailures,
+    private readonly device: DevicePush,
   ) {
     super(apiKey, endpoint, failures);
   }
 
   override startDeviceSession(): void {
-    this.permissions.request('android.permission.POST_NOTIFICATIONS').catch(() => false);
+    void this.startPush();
+  }
+
+  private async startPush(): Promise<void> {
+    try {
+      const granted = await this.device.push.requestPermission();
+      if (!granted || !this.device.registers) return;
+      this.registerPushToken(await this.device.push.register());
+    } catch (error: unknown) {
+      this.failures.report({ sdk: 'Push notifications', stage: 'call', error });
+    }
+  }
+
+  override registerPushToken(token: string): void {
+    if (token === '') return;
+    this.failures.report({
+      sdk: 'Braze',
+      stage: 'call',
+      error: new Error('The device token needs the native Braze SDK, which this build lacks'),
+    });
   }
 }

@@ -174,11 +174,16 @@ describe('engagement SDK on a device', () => {
     ['granted', () => Promise.resolve(true)],
     ['a prompt that fails', () => Promise.reject(new Error('no activity'))],
   ])('the device session asks for the notification permission (%s)', async (_case, answer) => {
-    const request = vi.fn(answer);
+    const requestPermission = vi.fn(answer);
+    const register = vi.fn(async () => 'token');
     TestBed.configureTestingModule({ providers: [{ provide: ENVIRONMENT, useValue: {} }] });
-    new DeviceBrazeSdk('', '', TestBed.inject(SdkFailures), { request }).startDeviceSession();
+    new DeviceBrazeSdk('', '', TestBed.inject(SdkFailures), {
+      push: { requestPermission, register },
+      registers: false,
+    }).startDeviceSession();
     await flush();
-    expect(request).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+    expect(register).not.toHaveBeenCalled();
   });
 });
 
