@@ -7,12 +7,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { profileErrorSegment } from '../../core/app-utils/tracking';
 import { pageSlugs } from '../../core/constants';
-import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header/desktop-tab-header.component';
+import { ProfilePageHeaderComponent } from '../profile-page-header/profile-page-header.component';
 import { UserAccountData } from '../../core/session/user-account-data';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { FooterComponent } from '../../shell/widgets/footer/footer.component';
@@ -30,22 +28,16 @@ export const NAME_MAX_LENGTH = 120;
 @Component({
   selector: 'quenda-change-name',
   imports: [
-    IonHeader,
-    IonToolbar,
+    ProfilePageHeaderComponent,
     IonContent,
     TranslatePipe,
     QuendaAlertComponent,
     NavigateWebBackComponent,
     FooterComponent,
-    DesktopTabHeaderComponent,
     LongPressDirective,
   ],
   templateUrl: './change-name.page.html',
-  styleUrls: [
-    '../../shell/widgets/primary-toolbar.scss',
-    '../../shell/widgets/underline-field.scss',
-    '../profile-pages.scss',
-  ],
+  styleUrls: ['../../shell/widgets/underline-field.scss', '../profile-pages.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChangeNamePage extends ProfileEditBase implements OnInit {

@@ -8,13 +8,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AccountSettingsApi } from '../../core/api/calls/account-settings.api';
 import { LazyModalController, ModalHandle } from '../../core/app-utils/lazy-modal-controller';
 import { SessionClearing } from '../../core/app-utils/session-clearing';
 import { LocalStorageKeys } from '../../core/constants';
-import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header/desktop-tab-header.component';
+import { ProfilePageHeaderComponent } from '../profile-page-header/profile-page-header.component';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { FooterComponent } from '../../shell/widgets/footer/footer.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
@@ -41,20 +39,14 @@ function dataOf(detail: unknown): unknown {
 @Component({
   selector: 'quenda-delete-account',
   imports: [
-    IonHeader,
-    IonToolbar,
+    ProfilePageHeaderComponent,
     IonContent,
     QuendaAlertComponent,
     NavigateWebBackComponent,
     FooterComponent,
-    DesktopTabHeaderComponent,
   ],
   templateUrl: './delete-account.page.html',
-  styleUrls: [
-    '../../shell/widgets/primary-toolbar.scss',
-    '../profile-pages.scss',
-    './delete-account.page.scss',
-  ],
+  styleUrls: ['../profile-pages.scss', './delete-account.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DeleteAccountPage extends ProfileEditBase implements OnInit {

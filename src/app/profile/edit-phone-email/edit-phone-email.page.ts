@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CodeDestination, ContactKind } from '../../core/api/calls/profile.api';
 import { pageSlugs, Topics } from '../../core/constants';
 import { ProfileEditFlowType } from '../../core/constants/profile';
-import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header/desktop-tab-header.component';
+import { ProfilePageHeaderComponent } from '../profile-page-header/profile-page-header.component';
 import { UserAccountData } from '../../core/session/user-account-data';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { FooterComponent } from '../../shell/widgets/footer/footer.component';
@@ -52,21 +50,15 @@ const FLOW_TEXTS: Record<EditFlowName, { title: string; detail: string; label: s
 @Component({
   selector: 'quenda-edit-phone-email',
   imports: [
-    IonHeader,
-    IonToolbar,
+    ProfilePageHeaderComponent,
     IonContent,
     TranslatePipe,
     QuendaAlertComponent,
     NavigateWebBackComponent,
     FooterComponent,
-    DesktopTabHeaderComponent,
   ],
   templateUrl: './edit-phone-email.page.html',
-  styleUrls: [
-    '../../shell/widgets/primary-toolbar.scss',
-    '../../shell/widgets/underline-field.scss',
-    '../profile-pages.scss',
-  ],
+  styleUrls: ['../../shell/widgets/underline-field.scss', '../profile-pages.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditPhoneEmailPage extends ProfileEditBase implements OnInit {

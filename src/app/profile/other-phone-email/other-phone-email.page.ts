@@ -9,8 +9,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ContactKind } from '../../core/api/calls/profile.api';
 import { APP_ALERTS } from '../../core/app-utils/overlays';
@@ -18,7 +16,7 @@ import { KeyValueStorageKeys, pageSlugs, Topics } from '../../core/constants';
 import { ProfileEditFlowType } from '../../core/constants/profile';
 import { EventSubscription } from '../../core/events/events.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
-import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header/desktop-tab-header.component';
+import { ProfilePageHeaderComponent } from '../profile-page-header/profile-page-header.component';
 import { UserAccountData } from '../../core/session/user-account-data';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { FooterComponent } from '../../shell/widgets/footer/footer.component';
@@ -36,21 +34,15 @@ const DELETE_LOADER = 'other-phone-email-1';
 @Component({
   selector: 'quenda-other-phone-email',
   imports: [
-    IonHeader,
-    IonToolbar,
+    ProfilePageHeaderComponent,
     IonContent,
     TranslatePipe,
     QuendaAlertComponent,
     NavigateWebBackComponent,
     FooterComponent,
-    DesktopTabHeaderComponent,
   ],
   templateUrl: './other-phone-email.page.html',
-  styleUrls: [
-    '../../shell/widgets/primary-toolbar.scss',
-    '../profile-pages.scss',
-    './other-phone-email.page.scss',
-  ],
+  styleUrls: ['../profile-pages.scss', './other-phone-email.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OtherPhoneEmailPage extends ProfileEditBase implements OnInit {

@@ -12,8 +12,6 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -37,7 +35,7 @@ import { EventEmitService } from '../../core/events/event-emit.service';
 import { EventsService, EventSubscription } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
-import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header/desktop-tab-header.component';
+import { ProfilePageHeaderComponent } from '../profile-page-header/profile-page-header.component';
 import { UserAccountData } from '../../core/session/user-account-data';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { FooterComponent } from '../../shell/widgets/footer/footer.component';
@@ -63,21 +61,15 @@ const SYNC_LOADER = 'profile-1';
   selector: 'quenda-profile',
   imports: [
     NgTemplateOutlet,
-    IonHeader,
-    IonToolbar,
+    ProfilePageHeaderComponent,
     IonContent,
     TranslatePipe,
     QuendaAlertComponent,
     NavigateWebBackComponent,
     FooterComponent,
-    DesktopTabHeaderComponent,
   ],
   templateUrl: './profile.page.html',
-  styleUrls: [
-    '../../shell/widgets/primary-toolbar.scss',
-    '../profile-pages.scss',
-    './profile.page.scss',
-  ],
+  styleUrls: ['../profile-pages.scss', './profile.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfilePage extends DesktopAwareBase implements OnInit {

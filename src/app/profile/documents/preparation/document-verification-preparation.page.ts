@@ -7,8 +7,6 @@ import {
   signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UserSelectedDocument } from '../../../core/api/calls/document-verification.api';
 import { APP_ALERTS } from '../../../core/app-utils/overlays';
@@ -16,7 +14,7 @@ import { AppStateService } from '../../../core/app-utils/app-state.service';
 import { pageSlugs, TopicPayloads, Topics } from '../../../core/constants';
 import { EventSubscription } from '../../../core/events/events.service';
 import { SegmentNativeService } from '../../../core/analytics/segment-native.service';
-import { DesktopTabHeaderComponent } from '../../../shell/header/desktop-tab-header/desktop-tab-header.component';
+import { ProfilePageHeaderComponent } from '../../profile-page-header/profile-page-header.component';
 import { QuendaAlertComponent } from '../../../shell/widgets/alert/quenda-alert.component';
 import { FooterComponent } from '../../../shell/widgets/footer/footer.component';
 import { NavigateWebBackComponent } from '../../../shell/widgets/navigate-web-back/navigate-web-back.component';
@@ -35,21 +33,15 @@ const DEFAULT_TAB = 'movil';
 @Component({
   selector: 'quenda-document-verification-preparation',
   imports: [
-    IonHeader,
-    IonToolbar,
+    ProfilePageHeaderComponent,
     IonContent,
     TranslatePipe,
     QuendaAlertComponent,
     NavigateWebBackComponent,
     FooterComponent,
-    DesktopTabHeaderComponent,
   ],
   templateUrl: './document-verification-preparation.page.html',
-  styleUrls: [
-    '../../../shell/widgets/primary-toolbar.scss',
-    '../../profile-pages.scss',
-    './document-verification-preparation.page.scss',
-  ],
+  styleUrls: ['../../profile-pages.scss', './document-verification-preparation.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DocumentVerificationPreparationPage

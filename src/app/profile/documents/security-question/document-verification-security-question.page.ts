@@ -8,8 +8,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -19,7 +17,7 @@ import {
   UserSelectedDocument,
 } from '../../../core/api/calls/document-verification.api';
 import { UnsafePathValueError } from '../../../core/api/calls/call-url';
-import { DesktopTabHeaderComponent } from '../../../shell/header/desktop-tab-header/desktop-tab-header.component';
+import { ProfilePageHeaderComponent } from '../../profile-page-header/profile-page-header.component';
 import { QuendaAlertComponent } from '../../../shell/widgets/alert/quenda-alert.component';
 import { FooterComponent } from '../../../shell/widgets/footer/footer.component';
 import { NavigateWebBackComponent } from '../../../shell/widgets/navigate-web-back/navigate-web-back.component';
@@ -46,21 +44,15 @@ const NO_ANSWERS: Answers = { billingType: '', idType: '', invoiceId: '' };
 @Component({
   selector: 'quenda-document-verification-security-question',
   imports: [
-    IonHeader,
-    IonToolbar,
+    ProfilePageHeaderComponent,
     IonContent,
     TranslatePipe,
     QuendaAlertComponent,
     NavigateWebBackComponent,
     FooterComponent,
-    DesktopTabHeaderComponent,
   ],
   templateUrl: './document-verification-security-question.page.html',
-  styleUrls: [
-    '../../../shell/widgets/primary-toolbar.scss',
-    '../../profile-pages.scss',
-    '../verification-pages.scss',
-  ],
+  styleUrls: ['../../profile-pages.scss', '../verification-pages.scss'],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
   DocumentVerificationApi,
   UserSelectedDocument,
 } from '../../../core/api/calls/document-verification.api';
 import { UnsafePathValueError } from '../../../core/api/calls/call-url';
 import { pageSlugs } from '../../../core/constants';
-import { DesktopTabHeaderComponent } from '../../../shell/header/desktop-tab-header/desktop-tab-header.component';
+import { ProfilePageHeaderComponent } from '../../profile-page-header/profile-page-header.component';
 import { QuendaAlertComponent } from '../../../shell/widgets/alert/quenda-alert.component';
 import { FooterComponent } from '../../../shell/widgets/footer/footer.component';
 import { NavigateWebBackComponent } from '../../../shell/widgets/navigate-web-back/navigate-web-back.component';
@@ -38,20 +36,14 @@ export const SECURITY_QUESTION_PATH = `/${pageSlugs.profile}/${pageSlugs.viewDoc
 @Component({
   selector: 'quenda-document-verification-method',
   imports: [
-    IonHeader,
-    IonToolbar,
+    ProfilePageHeaderComponent,
     IonContent,
     QuendaAlertComponent,
     NavigateWebBackComponent,
     FooterComponent,
-    DesktopTabHeaderComponent,
   ],
   templateUrl: './document-verification-method.page.html',
-  styleUrls: [
-    '../../../shell/widgets/primary-toolbar.scss',
-    '../../profile-pages.scss',
-    '../verification-pages.scss',
-  ],
+  styleUrls: ['../../profile-pages.scss', '../verification-pages.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DocumentVerificationMethodPage extends ProfileEditBase {

@@ -7,14 +7,12 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DocumentVerificationApi } from '../../../core/api/calls/document-verification.api';
 import { UnsafePathValueError } from '../../../core/api/calls/call-url';
 import { AppStateService } from '../../../core/app-utils/app-state.service';
 import { pageSlugs } from '../../../core/constants';
-import { DesktopTabHeaderComponent } from '../../../shell/header/desktop-tab-header/desktop-tab-header.component';
+import { ProfilePageHeaderComponent } from '../../profile-page-header/profile-page-header.component';
 import { UserAccountData } from '../../../core/session/user-account-data';
 import { QuendaAlertComponent } from '../../../shell/widgets/alert/quenda-alert.component';
 import { FooterComponent } from '../../../shell/widgets/footer/footer.component';
@@ -35,21 +33,15 @@ export const VERIFICATION_METHOD_PATH = `/${pageSlugs.profile}/${pageSlugs.viewD
 @Component({
   selector: 'quenda-view-document',
   imports: [
-    IonHeader,
-    IonToolbar,
+    ProfilePageHeaderComponent,
     IonContent,
     TranslatePipe,
     QuendaAlertComponent,
     NavigateWebBackComponent,
     FooterComponent,
-    DesktopTabHeaderComponent,
   ],
   templateUrl: './view-document.page.html',
-  styleUrls: [
-    '../../../shell/widgets/primary-toolbar.scss',
-    '../../profile-pages.scss',
-    './view-document.page.scss',
-  ],
+  styleUrls: ['../../profile-pages.scss', './view-document.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ViewDocumentPage extends ProfileEditBase implements OnInit {
