@@ -1,3 +1,6 @@
+import { CheckoutApi } from '../../core/api/calls/checkout.api';
+import { OrdersApi } from '../../core/api/calls/orders.api';
+import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -97,6 +100,10 @@ function setUp(options: SetUp = {}) {
       provideRouter([]),
       provideTranslateService(),
       ...provideOwnerStubs(appUtils),
+      // The payment-flow base reads the build's country from the API service; nothing is sent.
+      { provide: QuendaApiService, useValue: { countryCode: 'PY' } },
+      { provide: OrdersApi, useValue: {} },
+      { provide: CheckoutApi, useValue: {} },
       { provide: IdentityApi, useValue: identityApi },
       { provide: AuthUserService, useValue: authUser },
       { provide: RefreshTokenHandlerService, useValue: refreshHandler },

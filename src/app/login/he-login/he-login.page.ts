@@ -16,7 +16,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { AuthUserService } from '../../auth/login/auth-user.service';
 import { tokenSetOf } from '../../auth/login/token-set-of';
@@ -26,7 +26,6 @@ import { IdentityApiResponse } from '../../core/api/api-call.model';
 import { IdentityApi } from '../../core/api/calls/identity.api';
 import { ForgotPasswordRequest, LoginRequest } from '../../core/api/calls/models';
 import { PasswordResetApi } from '../../core/api/calls/password-reset.api';
-import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import {
   DataEvents,
   KeyValueStorageKeys,
@@ -36,10 +35,10 @@ import {
 } from '../../core/constants';
 import { EventsService } from '../../core/events/events.service';
 import { SetPasswordBody, IdentityLoginService } from '../../core/identity/identity-login.service';
-import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { HeaderComponent } from '../../shell/header/app-header/header.component';
+import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
 import { HeaderService } from '../../shell/header/header.service';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
@@ -48,12 +47,9 @@ import { ControlBindingDirective } from '../control-binding.directive';
 import { LoginField, requiredCheck } from '../login-field';
 import { isDigitsOnly } from '../login/login-form';
 import { refusedPasswordChecks, setPasswordFlowStep, userNameChecks } from './he-login-form';
-import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
-import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { DataEventStore } from '../../core/app-utils/data-events';
-import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
+import { APP_ALERTS } from '../../core/app-utils/overlays';
 import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
-import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { SessionClearing } from '../../core/app-utils/session-clearing';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { AccountContext } from '../../core/app-utils/account-context';
@@ -73,7 +69,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 /**
  * The password step of a session opened by header enrichment or a phone code. While the stored
  * token is valid the user confirms the session's number with a new password (the set-password
- * flow); once it has expired the user signs in again with user name and password.
+ * flow); once it has expired the user signs in again with user name and password. It stands on
+ * the payment-flow base, as the steps of a payment do: it is opened as the password step of a
+ * purchase, a bill payment or an automatic payment.
  */
 @Component({
   selector: 'quenda-he-login',
@@ -91,14 +89,10 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   styleUrls: ['../login/login.page.scss', './he-login.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HeLoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
-  protected readonly engagement = inject(SurveyEngagementChat);
-  protected readonly platformHelpers = inject(PlatformHelpers);
+export class HeLoginPage extends PaymentFlowBase implements OnInit, OnDestroy {
   protected readonly dataEvents = inject(DataEventStore);
   protected readonly identityLogin = inject(IdentityLoginService);
-  protected readonly overlay = inject(LOADING_OVERLAY);
   protected readonly identityTokens = inject(IdentityTokensService);
-  protected readonly tracking = inject(TrackingHelpers);
   protected readonly sessionClearing = inject(SessionClearing);
   protected readonly navigation = inject(AppNavigation);
   protected readonly accountContext = inject(AccountContext);
@@ -108,12 +102,10 @@ export class HeLoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
   private readonly identityApi = inject(IdentityApi);
   private readonly passwordReset = inject(PasswordResetApi);
   private readonly verifyCode = inject(VerifyCodeOpener);
-  private readonly dataService = inject(DataService);
   private readonly events = inject(EventsService);
   private readonly headerService = inject(HeaderService);
   private readonly localStore = inject(LocalStorageService);
   private readonly storage = inject(AppStorageService);
-  private readonly translate = inject(TranslateService);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
