@@ -49,9 +49,15 @@ test('the services dashboard has one main landmark', async ({ page, context, san
   await expect(page.getByRole('main')).toHaveCount(1);
 });
 
-test('a page still to come, opened by its address, leads to the start', async ({ page }) => {
-  await page.goto('/pago-express');
+test('a page still to come, opened by its address, leads to the start', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await signIn(context, sandbox, { account: ACCOUNT, accounts: [ACCOUNT] });
+  await page.goto('/movil/saldos/agregar-tarjeta');
   await expect(page.locator('[data-pending-page]')).toBeVisible();
   await page.getByRole('button', { name: 'Volver', exact: true }).click();
-  await expect(page).toHaveURL(/\/ingresar$/);
+  // The start sends a signed-in user on to the services dashboard.
+  await expect(page).toHaveURL(/\/mis-servicios$/);
 });

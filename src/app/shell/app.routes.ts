@@ -4,20 +4,6 @@ import { pageSlugs as S } from '../core/constants';
 import { DESKTOP_TAB_HEADER } from './header/desktop-tab-header/desktop-tab-header.token';
 import { notificationsRoutes } from './notifications/notifications.routes';
 import { preloadFirst } from './root/after-first-screen-preloading';
-import type { PendingPageData } from './pending-pages';
-
-/** A page that this build does not include: the stand-in page, naming the page. */
-function pendingPage(pageName: string, title: string): Pick<Route, 'loadComponent' | 'data'> {
-  const data: PendingPageData = { pendingPage: pageName, title };
-  return { loadComponent: () => import('./pending-pages').then((m) => m.PendingPage), data };
-}
-
-/** A screen module that this build does not include: the stand-in page at its address and below it. */
-function pendingModule(pageName: string, title: string): Pick<Route, 'loadChildren'> {
-  return {
-    loadChildren: () => Promise.resolve([{ path: '**', ...pendingPage(pageName, title) }]),
-  };
-}
 
 /** The tab header, for the pages outside the accounts area (see `DESKTOP_TAB_HEADER`). */
 export const loadTabHeader = () =>
