@@ -3,6 +3,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute, Route, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { pageSlugs } from '../core/constants/route-names';
+import { hasStoredSession } from './root/start-files';
 
 /** The route data of a page that this build does not include. */
 export interface PendingPageData {
@@ -59,13 +61,17 @@ export class PendingPage {
     title: String(this.route.snapshot.data['title'] ?? ''),
   };
 
-  /** Back where the user came from; opened directly, to the start, which sends each user on. */
+  /**
+   * Back where the user came from; opened directly, to the services dashboard with a session, else
+   * to the start, which sends the visitor to the login.
+   */
   protected goBack(): void {
     if (this.router.lastSuccessfulNavigation()?.previousNavigation) {
       this.location.back();
       return;
     }
-    this.router.navigateByUrl('/').catch((error: unknown) => console.error(error));
+    const start = hasStoredSession() ? `/${pageSlugs.dashboard}` : '/';
+    this.router.navigateByUrl(start).catch((error: unknown) => console.error(error));
   }
 }
 

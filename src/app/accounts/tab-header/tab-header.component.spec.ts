@@ -415,8 +415,9 @@ describe('TabHeaderComponent', () => {
         spyOnOwner(appUtils, 'isHEOTPUserLoggedIn').mockReturnValue(passwordless);
         spyOnOwner(appUtils, 'isVyraIdPLoggedInSession').mockReturnValue(idp);
         const clear = spyOnOwner(appUtils, 'clearSession').mockResolvedValue(undefined);
-        const setPassword = spyOnOwner(appUtils, 'navigateToSignUpForSetPassword')
-          .mockReturnValue(undefined);
+        const setPassword = spyOnOwner(appUtils, 'navigateToSignUpForSetPassword').mockReturnValue(
+          undefined,
+        );
         const serverLogout = vi
           .spyOn(TestBed.inject(MenuService), 'doAuth0Logout')
           .mockResolvedValue(undefined);

@@ -54,7 +54,11 @@ import { AppConfiguration, AppVersionRule, configurationOf } from './app-configu
 import { detectBrowser, isCustomElementName, isSafari, isValidBrowser } from './browser-check';
 import { RootStorageKeys, ShellDataEvents, ShellTopics, UpdateNoticeTexts } from './root-keys';
 import type { BiometricResumeState, SessionExpiry } from './session-expiry';
-import { identificationSummaryOf, parseUserDetail, UserAccountData } from '../../core/session/user-account-data';
+import {
+  identificationSummaryOf,
+  parseUserDetail,
+  UserAccountData,
+} from '../../core/session/user-account-data';
 import { decideVersionNotice, ruleForPlatform, VersionDecision } from './version-rules';
 import { PageReload } from '../../core/app-utils/page-reload';
 import { BrowserLinks } from '../../core/app-utils/browser-links';

@@ -149,7 +149,10 @@ export function setUpCatalogue(setup: CatalogueSetup = {}) {
       { provide: CatalogueUtils, useClass: FakeCatalogueUtils },
       {
         provide: SegmentService,
-        useValue: { getAnonymousId: () => ANON_ID, whenAnonymousId: () => Promise.resolve(ANON_ID) },
+        useValue: {
+          getAnonymousId: () => ANON_ID,
+          whenAnonymousId: () => Promise.resolve(ANON_ID),
+        },
       },
       { provide: SessionUi, useValue: sessionUi },
       { provide: DeviceFiles, useValue: files },

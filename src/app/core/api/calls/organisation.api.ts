@@ -112,7 +112,12 @@ export class OrganisationApi {
   /** Removes the user of the body from the organisation. */
   deleteUser(body: OrganizationUsersRequest): Promise<unknown> {
     return lastValueFrom(
-      this.api.deleteData(this.identity(USERS_PATH), 'delete_user', this.template(USERS_PATH), body),
+      this.api.deleteData(
+        this.identity(USERS_PATH),
+        'delete_user',
+        this.template(USERS_PATH),
+        body,
+      ),
       { defaultValue: null },
     );
   }

@@ -58,17 +58,15 @@
     ['Salir a la página', { eventType: 'click_redirect_self', data: { url: PAGE } }],
     // Each element raises the product events of where it sits: the card leads to the list and to
     // a product under it, the list to a product below its own address; the detail page has none.
-    ...(
-      {
-        'wc-premium-portfolio': [
-          ['Ver premium', { eventType: 'route_redirect', data: {} }],
-          ['Ver producto', { eventType: 'route_redirect_details2', data: { productId: '12' } }],
-        ],
-        'wc-premium-list': [
-          ['Ver producto', { eventType: 'route_redirect_details', data: { productId: '12' } }],
-        ],
-      }[tag] ?? []
-    ),
+    ...({
+      'wc-premium-portfolio': [
+        ['Ver premium', { eventType: 'route_redirect', data: {} }],
+        ['Ver producto', { eventType: 'route_redirect_details2', data: { productId: '12' } }],
+      ],
+      'wc-premium-list': [
+        ['Ver producto', { eventType: 'route_redirect_details', data: { productId: '12' } }],
+      ],
+    }[tag] ?? []),
     ['Ir a inicio', { eventType: 'route_redirect2', data: { url: '/movil/home' } }],
     ['Salir a otro sitio', { eventType: 'route_redirect2', data: { url: '//evil.example/' } }],
     ['Título', { eventType: 'title_page', data: { title: 'Netflix' } }],
