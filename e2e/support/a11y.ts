@@ -11,8 +11,20 @@ export interface A11yFinding {
   help: string;
 }
 
-/** Waits (bounded) until no animation runs, so that no screen is read while it enters or leaves. */
+/**
+ * Waits (bounded) until no animation runs, so that no screen is read while it enters or leaves. Two
+ * frames first: a page transition starts a frame after the address changes, and a screen read
+ * before it starts is still transparent.
+ */
 async function settled(page: Page): Promise<void> {
+  await page
+    .evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        ),
+    )
+    .catch(() => undefined);
   await page
     .waitForFunction(
       () => document.getAnimations().every((animation) => animation.playState !== 'running'),
