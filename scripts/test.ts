@@ -14,6 +14,48 @@ interface Count {
 }
 const total: Count = { passed: 0, failed: 0 };
 const failures: string[] = [];
+// The names of the failed tests, printed again at the very end where a truncated log still shows them.
+const failedTests: string[] = [];
+
+interface E2eSuite {
+  title: string;
+  file?: string;
+  suites?: E2eSuite[];
+  specs?: {
+    title: string;
+    file: string;
+    line: number;
+    tests: { projectName: string; status: string }[];
+  }[];
+}
+interface E2eReport {
+  stats: { expected: number; unexpected: number; flaky: number };
+  suites?: E2eSuite[];
+}
+
+function collectE2eFailures(label: string, suites: E2eSuite[] = [], titles: string[] = []): void {
+  for (const suite of suites) {
+    const path = suite.file === suite.title ? titles : [...titles, suite.title];
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests) {
+        if (test.status !== 'unexpected') continue;
+        const name = [...path, spec.title].join(' › ');
+        failedTests.push(`${label}: [${test.projectName}] ${spec.file}:${spec.line} › ${name}`);
+      }
+    }
+    collectE2eFailures(label, suite.suites, path);
+  }
+}
+
+/** Adds a browser-test report's counts to the total; false when there is no report to read. */
+function countE2e(label: string, file: string): boolean {
+  const report = readJson<E2eReport>(file);
+  if (!report) return false;
+  total.passed += report.stats.expected + report.stats.flaky;
+  total.failed += report.stats.unexpected;
+  collectE2eFailures(label, report.suites);
+  return true;
+}
 
 function run(label: string, command: string, args: string[]): boolean {
   console.log(`\n=== ${label}`);
@@ -50,10 +92,20 @@ run('Format', npx, ['prettier', '--check', '.']);
 run('Type check', 'npm', ['run', '--silent', 'typecheck']);
 
 const unitOk = run('Unit tests', npx, ['ng', 'test', '--watch=false', '--progress=false']);
-const unit = readJson<{ numPassedTests: number; numFailedTests: number }>('test-results/unit.json');
+const unit = readJson<{
+  numPassedTests: number;
+  numFailedTests: number;
+  testResults?: { name: string; assertionResults?: { status: string; fullName: string }[] }[];
+}>('test-results/unit.json');
 if (unit) {
   total.passed += unit.numPassedTests;
   total.failed += unit.numFailedTests;
+  for (const file of unit.testResults ?? []) {
+    for (const result of file.assertionResults ?? []) {
+      if (result.status === 'failed')
+        failedTests.push(`Unit tests: ${file.name.replace(ROOT + '/', '')} › ${result.fullName}`);
+    }
+  }
 } else if (!unitOk) {
   total.failed += 1;
 }
@@ -63,13 +115,7 @@ const built = run('Production build (default)', npx, ['tsx', 'scripts/build.ts']
 if (built) run('Native projects (cap sync android, ios)', npx, ['tsx', 'scripts/native-check.ts']);
 if (built && ensureChromium()) {
   const e2eOk = run('Browser tests', npx, ['playwright', 'test']);
-  const e2e = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(
-    'test-results/e2e.json',
-  );
-  if (e2e) {
-    total.passed += e2e.stats.expected + e2e.stats.flaky;
-    total.failed += e2e.stats.unexpected;
-  } else if (!e2eOk) {
+  if (!countE2e('Browser tests', 'test-results/e2e.json') && !e2eOk) {
     total.failed += 1;
   }
   // A second build without the hosted identity service, where the app's own e-mail login opens.
@@ -88,13 +134,7 @@ if (built && ensureChromium()) {
       '-c',
       'e2e/no-hosted-identity.config.ts',
     ]);
-    const report = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(
-      'test-results/e2e-no-hosted.json',
-    );
-    if (report) {
-      total.passed += report.stats.expected + report.stats.flaky;
-      total.failed += report.stats.unexpected;
-    } else if (!ok) {
+    if (!countE2e('Browser tests (no hosted identity)', 'test-results/e2e-no-hosted.json') && !ok) {
       total.failed += 1;
     }
   }
@@ -114,13 +154,7 @@ if (built && ensureChromium()) {
       '-c',
       'e2e/sv-build.config.ts',
     ]);
-    const report = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(
-      'test-results/e2e-sv.json',
-    );
-    if (report) {
-      total.passed += report.stats.expected + report.stats.flaky;
-      total.failed += report.stats.unexpected;
-    } else if (!ok) {
+    if (!countE2e('Browser tests (SV)', 'test-results/e2e-sv.json') && !ok) {
       total.failed += 1;
     }
   }
@@ -140,13 +174,7 @@ if (built && ensureChromium()) {
       '-c',
       'e2e/landing-build.config.ts',
     ]);
-    const report = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(
-      'test-results/e2e-landing.json',
-    );
-    if (report) {
-      total.passed += report.stats.expected + report.stats.flaky;
-      total.failed += report.stats.unexpected;
-    } else if (!ok) {
+    if (!countE2e('Browser tests (landing component)', 'test-results/e2e-landing.json') && !ok) {
       total.failed += 1;
     }
   }
@@ -166,6 +194,11 @@ const checkFailures = failures.filter(
 total.failed += checkFailures;
 
 console.log('');
+if (failedTests.length) {
+  console.log('Failed tests:');
+  for (const name of failedTests.slice(0, 40)) console.log(`  ${name}`);
+  if (failedTests.length > 40) console.log(`  … and ${failedTests.length - 40} more`);
+}
 if (failures.length) console.log(`Failed: ${failures.join(', ')}`);
 console.log(`${total.passed} passed, ${total.failed} failed`);
 process.exit(failures.length || total.failed ? 1 : 0);
