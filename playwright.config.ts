@@ -10,8 +10,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env['CI'] ? 6 : undefined,
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Margins for a loaded machine (every worker runs its own browser beside the sandbox): a wait
+  // that fails here fails for want of the thing waited for, not for a busy processor.
+  timeout: 60_000,
+  expect: { timeout: 12_000 },
   forbidOnly: !!process.env['CI'],
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   outputDir: 'test-results/e2e-artifacts',

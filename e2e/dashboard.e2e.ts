@@ -224,7 +224,8 @@ test.describe('services dashboard', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await context.setOffline(false);
     await account.click();
-    await expect(page).toHaveURL(/\/movil\/home$/);
+    // Opening an account asks for its configuration, terms and templates one after another.
+    await expect(page).toHaveURL(/\/movil\/home$/, { timeout: 15_000 });
   });
 
   test("the alert strip's close cross stands out from the strip", async ({

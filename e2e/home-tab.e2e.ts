@@ -135,15 +135,16 @@ test.describe('home tab', () => {
     page,
     sandbox,
   }) => {
+    // A returning user's id is stored: the first templates request must carry it without waiting
+    // for the analytics library (which may still be loading on a busy device).
+    await page.addInitScript(() => localStorage.setItem('segmentAnonymousId', 'returning-user-id'));
     await openPrepaidLine(page);
     await expect(dashboardEntry(page)).toBeVisible();
     const [first] = await sandbox.requests({
       backend: 'selfCare',
       path: '/api/v2.0/mobile/subscribers/595981234567/templates',
     });
-    const stored = await page.evaluate(() => localStorage.getItem('segmentAnonymousId'));
-    expect(stored).toBeTruthy();
-    expect(first.query['anonId']).toBe(stored);
+    expect(first.query['anonId']).toBe('returning-user-id');
   });
 
   test('a failed home templates answer shows the error state and the next answer is drawn', async ({

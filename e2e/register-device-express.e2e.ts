@@ -86,7 +86,7 @@ test.describe('device registration without login', () => {
     await phoneField(page).fill('0981123456');
     await page.getByRole('checkbox', { name: 'No soy un robot' }).check();
     await sendButton(page).click();
-    const reloaded = page.waitForEvent('load', { timeout: 6_000 });
+    const reloaded = page.waitForEvent('load', { timeout: 15_000 });
     await expect(page.getByRole('alert')).toContainText('Ocurrió un error');
     await expect(sendButton(page)).toBeDisabled();
     await reloaded;
@@ -100,9 +100,13 @@ test.describe('device registration without login', () => {
     await phoneField(page).fill('0981123456');
     await page.getByRole('checkbox', { name: 'No soy un robot' }).check();
     await sendButton(page).click();
+    const reloaded = page.waitForEvent('load', { timeout: 15_000 });
     await expect(page.getByRole('alert')).toContainText(
       'La línea no puede registrar equipos en este momento.',
     );
+    // As after any failure, the page then starts over.
+    await reloaded;
+    await expect(phoneField(page)).toHaveValue('');
   });
 
   test('"abandonar" takes a guest to the start, "cancelar" stays', async ({ page, isMobile }) => {

@@ -73,19 +73,25 @@ export class Sandbox {
   }
 }
 
-export const test = base.extend<{ sandbox: Sandbox; screenChecks: void }>({
-  sandbox: async ({ context }, use) => {
+export const test = base.extend<{ sandbox: Sandbox; screenChecks: ScreenScans }>({
+  // The last screen is read before the test's scenarios are dropped: a page still at work would
+  // otherwise meet answers the test never set up.
+  sandbox: async ({ context, screenChecks }, use, testInfo) => {
     const sandbox = new Sandbox(randomUUID());
     await sandbox.attach(context);
     await use(sandbox);
-    await sandbox.reset();
+    try {
+      if (testInfo.status === testInfo.expectedStatus) await screenChecks.finish();
+    } finally {
+      await sandbox.reset();
+    }
   },
   // Every test runs under the app's Content-Security-Policy and fails on a reported violation;
   // the screen it ends on is scanned by axe-core and fails it on a serious or critical finding.
   screenChecks: [
     async ({ context, page }, use, testInfo) => {
       const screens = await ScreenScans.watch(context, page);
-      await use();
+      await use(screens);
       if (testInfo.status === testInfo.expectedStatus) await screens.finish();
     },
     { auto: true },

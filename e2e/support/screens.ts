@@ -39,7 +39,12 @@ export class ScreenScans {
     return scans;
   }
 
+  private finished = false;
+
+  /** The end-of-test checks; they run once, whichever fixture asks first. */
   async finish(): Promise<void> {
+    if (this.finished) return;
+    this.finished = true;
     expect(this.violations, 'Content-Security-Policy violations').toEqual([]);
     if (this.page.isClosed() || !this.page.url().startsWith(APP_ORIGIN)) return;
     // Let the last screen finish its entrance before it is read.
