@@ -120,11 +120,7 @@ export class SubscriberVerificationFormComponent
   }
 
   ngOnInit(): void {
-    this.local.remove(LocalStorageKeys.authenticationProvider);
-    this.local.remove(LocalStorageKeys.campaignLinkOTT);
-    void this.checkAccess('suspension');
-    void this.getSuspensionExpressForm();
-    this.captcha.prepareRenderCaptcha();
+    this.enterGuestForm('suspension', () => this.getSuspensionExpressForm());
     this.sendInfoTosegment('Suspend Service Validation User Loaded');
   }
 

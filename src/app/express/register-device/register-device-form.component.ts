@@ -125,11 +125,7 @@ export class RegisterDeviceFormComponent extends ExpressGuestForm implements OnI
   }
 
   ngOnInit(): void {
-    this.local.remove(LocalStorageKeys.authenticationProvider);
-    this.local.remove(LocalStorageKeys.campaignLinkOTT);
-    void this.checkAccess('register');
-    void this.getRegisterExpressForm();
-    this.captcha.prepareRenderCaptcha();
+    this.enterGuestForm('register', () => this.getRegisterExpressForm());
     this.sendInfoTosegment('Register Device User Loaded');
   }
 

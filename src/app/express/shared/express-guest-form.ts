@@ -2,6 +2,7 @@ import { Directive, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { LocalStorageKeys } from '../../core/constants';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { AlertType } from '../../shell/widgets/alert/alert-options';
@@ -51,6 +52,18 @@ export abstract class ExpressGuestForm {
       isAuth: () => this.isAuth(),
       showError: (text) => this.showAlert('error', text),
     });
+  }
+
+  /**
+   * The entrance of a guest form: a sign-in's provider and campaign mark left from before go, the
+   * access is checked while the form loads, and the captcha is made ready.
+   */
+  protected enterGuestForm(page: GuestPage, load: () => Promise<void>): void {
+    this.local.remove(LocalStorageKeys.authenticationProvider);
+    this.local.remove(LocalStorageKeys.campaignLinkOTT);
+    void this.checkAccess(page);
+    void load();
+    this.captcha.prepareRenderCaptcha();
   }
 
   /**
