@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -61,7 +62,13 @@ function trackedKeyOf(entry: MultiplePaymentEntry | undefined, kind: PaymentKind
  */
 @Component({
   selector: 'quenda-multiple-account-payment-details',
-  imports: [IonContent, QuendaAlertComponent, NavigateWebBackComponent, LongPressDirective],
+  imports: [
+    IonContent,
+    NgTemplateOutlet,
+    QuendaAlertComponent,
+    NavigateWebBackComponent,
+    LongPressDirective,
+  ],
   templateUrl: './multiple-account-payment-details.component.html',
   styleUrls: ['../invoice-card.scss', './multiple-account-payment-details.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -12,7 +12,6 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -21,23 +20,18 @@ import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { TrackingField } from '../../core/analytics/analytics.model';
 import { ExpressApi } from '../../core/api/calls/express.api';
-import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { StorageBackup } from '../../core/app-utils/storage-backup';
-import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { LocalStorageKeys, pageSlugs, SessionStorageKeys } from '../../core/constants';
 import { PageTitles } from '../../core/constants/page-titles';
-import { DataService } from '../../core/session/data.service';
-import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { SessionStorageService } from '../../core/storage/session-storage.service';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { WcService } from '../../shell/web-components/wc.service';
-import { injectDesktopLayout } from '../shared/desktop-layout';
 import { ExpressCaptchaService } from '../shared/express-captcha.service';
-import { EXPRESS_DEFAULT_ERROR, failureOf, failureText } from '../shared/express-failure';
+import { EXPRESS_DEFAULT_ERROR, failureOf } from '../shared/express-failure';
 import { DOCUMENT_TYPE_VALUE, ExpressFormEngine } from '../shared/express-form-engine';
 import { ExpressFormConfig, fieldOf } from '../shared/express-form.model';
-import { GuestAccessCheck } from '../shared/guest-access';
-import { PaymentExpressService } from '../shared/payment-express.service';
+import { ExpressGuestForm } from '../shared/express-guest-form';
+import { ExpressGuestSendComponent } from '../shared/express-guest-send.component';
 import {
   digitsOf,
   ERROR_API_POST,
@@ -49,9 +43,6 @@ import {
 
 const OVERLAY_CALLER = 'line-suspension-express';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
-
 /**
  * The guest page that starts a line suspension: the phone number and an identity document,
  * described by the self-care server and guarded by a captcha; an accepted request brings the
@@ -59,9 +50,19 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  */
 @Component({
   selector: 'quenda-subscriber-verification-form',
-  imports: [IonContent, IonRefresher, IonRefresherContent, QuendaAlertComponent],
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    QuendaAlertComponent,
+    ExpressGuestSendComponent,
+  ],
   templateUrl: './subscriber-verification-form.component.html',
-  styleUrls: ['../shared/express-page.scss', './line-suspension.scss'],
+  styleUrls: [
+    '../shared/express-page.scss',
+    '../shared/express-parts.scss',
+    './line-suspension.scss',
+  ],
   providers: [ExpressCaptchaService],
   // The document-type select is Ionic's own element, bound without the forms package.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -69,26 +70,17 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   host: { class: 'xf xf-suspension' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SubscriberVerificationFormComponent implements OnInit, OnDestroy {
+export class SubscriberVerificationFormComponent
+  extends ExpressGuestForm
+  implements OnInit, OnDestroy
+{
   private readonly express = inject(ExpressApi);
-  private readonly access = inject(GuestAccessCheck);
-  private readonly paymentExpress = inject(PaymentExpressService);
-  private readonly overlay = inject(LOADING_OVERLAY);
-  private readonly tracking = inject(TrackingHelpers);
-  private readonly local = inject(LocalStorageService);
   private readonly session = inject(SessionStorageService);
   private readonly backup = inject(StorageBackup);
   private readonly wc = inject(WcService);
-  private readonly router = inject(Router);
-  protected readonly captcha = inject(ExpressCaptchaService);
-  private readonly alert = viewChild.required(QuendaAlertComponent);
   private readonly wcHost = viewChild.required<ElementRef<HTMLElement>>('wcHost');
 
-  readonly isDesktop = injectDesktopLayout();
-  protected readonly countryCode = inject(DataService).countryCode;
   readonly suspensionForm = signal<ExpressFormConfig | undefined>(undefined);
-  readonly isAuth = signal(false);
-  readonly authUserToken = signal('');
   /** The identity web component has loaded and takes the form's place. */
   readonly showWebcomponentIdentity = signal(false);
   /** A request is on its way, or the identity component is loading: the button waits. */
@@ -116,28 +108,19 @@ export class SubscriberVerificationFormComponent implements OnInit, OnDestroy {
   private destroyed = false;
 
   constructor() {
+    super();
     defineSelect();
     defineSelectOption();
     inject(Title).setTitle(PageTitles.subscriberVerificationExpress);
-    this.captcha.attach({
+    this.attachCaptcha({
       journey: () => SUSPENSION_JOURNEY,
-      isAuth: () => this.isAuth(),
       token: this.uuidCaptch,
       formCheck: () => this.verifyFrom(),
-      showError: (text) => this.showAlert('error', text),
     });
   }
 
   ngOnInit(): void {
-    this.local.remove(LocalStorageKeys.authenticationProvider);
-    this.local.remove(LocalStorageKeys.campaignLinkOTT);
-    void this.access.checkGuestAccess('suspension').then((access) => {
-      if (!access) return;
-      this.isAuth.set(access.isAuth);
-      this.authUserToken.set(access.authUserToken);
-    });
-    void this.getSuspensionExpressForm();
-    this.captcha.prepareRenderCaptcha();
+    this.enterGuestForm('suspension', () => this.getSuspensionExpressForm());
     this.sendInfoTosegment('Suspend Service Validation User Loaded');
   }
 
@@ -152,25 +135,14 @@ export class SubscriberVerificationFormComponent implements OnInit, OnDestroy {
 
   /** Loads the form; a failed reload keeps what was shown. */
   async getSuspensionExpressForm(): Promise<void> {
-    this.overlay.show(OVERLAY_CALLER).catch((error: unknown) => console.error(error));
-    try {
-      const reply: unknown = await this.express.getSuspensionExpressForm();
-      if (!isRecord(reply)) {
-        this.handleAPIFailure(EXPRESS_DEFAULT_ERROR);
-      } else {
-        const form = reply as ExpressFormConfig;
+    await this.loadGuestForm<ExpressFormConfig>(
+      OVERLAY_CALLER,
+      () => this.express.getSuspensionExpressForm(),
+      (form) => {
         this.suspensionForm.set(form);
         this.getDefaulCategory();
-        if (form.config?.options?.recaptcha?.show) {
-          this.captcha.loadScript(form.config.options.recaptcha);
-        }
-      }
-    } catch (error) {
-      const failure = failureOf(error);
-      if (failure.status === 404) void this.router.navigateByUrl('/');
-      this.handleAPIFailure(failure.body);
-    }
-    await this.overlay.hide().catch((error: unknown) => console.error(error));
+      },
+    );
     this.captcha.isZeroRateCaptchaAllowed(this.options());
   }
 
@@ -286,28 +258,12 @@ export class SubscriberVerificationFormComponent implements OnInit, OnDestroy {
   }
 
   redirectBack(): void {
-    this.paymentExpress.alertCustom({
-      successCallback: () => {
-        this.sendInfoTosegment('Leave Transaction Option Clicked');
-        void this.router.navigateByUrl(this.isAuth() ? '/login' : '/');
-      },
-      cancelCallback: () => this.sendInfoTosegment('Leave Transaction Option Clicked'),
-    });
+    this.confirmLeave(() => this.sendInfoTosegment('Leave Transaction Option Clicked'));
   }
 
   doRefresh(event: RefresherCustomEvent): void {
     void this.getSuspensionExpressForm();
     void event.target.complete();
-  }
-
-  showAlert(type: 'error' | 'success' | 'info' | 'warning', text: string): void {
-    this.alert().show(type, text, null, true);
-  }
-
-  handleAPIFailure(body: unknown): void {
-    this.hideOverlay();
-    const text = failureText(body);
-    if (text !== null) this.showAlert('error', text);
   }
 
   sendInfoTosegment(event: string, fields: TrackingField[] = []): void {
@@ -324,9 +280,5 @@ export class SubscriberVerificationFormComponent implements OnInit, OnDestroy {
       // The confirmation then sends null in its place, which the server refuses.
       console.warn('The session storage refused', key, error);
     }
-  }
-
-  private hideOverlay(): void {
-    this.overlay.hide().catch((error: unknown) => console.error(error));
   }
 }

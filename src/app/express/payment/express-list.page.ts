@@ -96,7 +96,7 @@ type Selection = Record<InvoiceListName, number[]>;
     TranslatePipe,
   ],
   templateUrl: './express-list.page.html',
-  styleUrls: ['../shared/express-page.scss', './express-list.scss'],
+  styleUrls: ['../shared/express-page.scss', '../shared/express-parts.scss', './express-list.scss'],
   encapsulation: ViewEncapsulation.None,
   host: { class: 'xf xf-payment' },
   changeDetection: ChangeDetectionStrategy.OnPush,

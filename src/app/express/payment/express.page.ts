@@ -8,11 +8,9 @@ import {
   OnDestroy,
   OnInit,
   signal,
-  viewChild,
   ViewEncapsulation,
 } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -32,21 +30,16 @@ import {
 import { TrackingField } from '../../core/analytics/analytics.model';
 import { ExpressApi } from '../../core/api/calls/express.api';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
-import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { StorageBackup } from '../../core/app-utils/storage-backup';
-import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { LocalStorageKeys, pageSlugs } from '../../core/constants';
 import { PageTitles } from '../../core/constants/page-titles';
 import { InAppBrowser } from '../../core/platform/in-app-browser';
-import { DataService } from '../../core/session/data.service';
-import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { DesignSystemStyles } from '../../shell/design-system/design-system-styles';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { httpAddressOf } from '../../shell/widgets/http-address';
-import { injectDesktopLayout } from '../shared/desktop-layout';
 import { ExpressCaptchaService } from '../shared/express-captcha.service';
-import { EXPRESS_DEFAULT_ERROR, failureOf, failureText } from '../shared/express-failure';
+import { EXPRESS_DEFAULT_ERROR, failureOf } from '../shared/express-failure';
 import {
   boundOf,
   DOCUMENT_TYPE_VALUE,
@@ -55,8 +48,8 @@ import {
   INVALID_INPUT,
 } from '../shared/express-form-engine';
 import { ExpressField, ExpressFieldValidations, fieldOf } from '../shared/express-form.model';
-import { GuestAccessCheck } from '../shared/guest-access';
-import { PaymentExpressService } from '../shared/payment-express.service';
+import { ExpressGuestForm } from '../shared/express-guest-form';
+import { ExpressGuestSendComponent } from '../shared/express-guest-send.component';
 import {
   campaignCategoryOf,
   campaignDocumentTypeOf,
@@ -110,9 +103,20 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 @Component({
   selector: 'quenda-express',
-  imports: [IonContent, IonIcon, IonRefresher, IonRefresherContent, QuendaAlertComponent],
+  imports: [
+    IonContent,
+    IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+    QuendaAlertComponent,
+    ExpressGuestSendComponent,
+  ],
   templateUrl: './express.page.html',
-  styleUrls: ['../shared/express-page.scss', './express-search.scss'],
+  styleUrls: [
+    '../shared/express-page.scss',
+    '../shared/express-parts.scss',
+    './express-search.scss',
+  ],
   providers: [ExpressCaptchaService],
   // The document-type select is Ionic's own element, bound without the forms package.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -120,27 +124,17 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
   host: { class: 'xf xf-payment' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ExpressPage implements OnInit, OnDestroy {
+export class ExpressPage extends ExpressGuestForm implements OnInit, OnDestroy {
   private readonly express = inject(ExpressApi);
-  private readonly access = inject(GuestAccessCheck);
-  private readonly paymentExpress = inject(PaymentExpressService);
-  private readonly overlay = inject(LOADING_OVERLAY);
-  private readonly tracking = inject(TrackingHelpers);
-  private readonly local = inject(LocalStorageService);
   private readonly backup = inject(StorageBackup);
   private readonly platform = inject(PlatformHelpers);
   private readonly browser = inject(InAppBrowser);
   private readonly links = inject(BrowserLinks);
   private readonly document = inject(DOCUMENT);
-  private readonly router = inject(Router);
-  protected readonly captcha = inject(ExpressCaptchaService);
-  private readonly alert = viewChild.required(QuendaAlertComponent);
 
   protected readonly optiionCategory = optiionCategory;
   protected readonly categoryRules = CATEGORY_RULES;
   protected readonly categoryIcons = CATEGORY_ICONS;
-  readonly isDesktop = injectDesktopLayout();
-  protected readonly countryCode = inject(DataService).countryCode;
 
   readonly pathActual = signal('');
   readonly paymentForm = signal<ExpressPaymentFormConfig | undefined>(undefined);
@@ -150,8 +144,6 @@ export class ExpressPage implements OnInit, OnDestroy {
   readonly typeUnidadDeNegocio = signal('');
   readonly isCampaign = signal(false);
   readonly skipFromCampaign = signal(false);
-  readonly isAuth = signal(false);
-  readonly authUserToken = signal('');
   readonly journey = signal('');
   readonly nametrack = signal('');
   readonly journeyCaptcha = signal('login | express');
@@ -195,6 +187,7 @@ export class ExpressPage implements OnInit, OnDestroy {
   private destroyed = false;
 
   constructor() {
+    super();
     defineSelect();
     defineSelectOption();
     addIcons({
@@ -211,12 +204,10 @@ export class ExpressPage implements OnInit, OnDestroy {
     } catch (error) {
       console.warn('The design-system style sheet is not linked:', error);
     }
-    this.captcha.attach({
+    this.attachCaptcha({
       journey: () => this.journeyCaptcha(),
-      isAuth: () => this.isAuth(),
       token: this.uuidCaptch,
       formCheck: () => this.verifyFrom(),
-      showError: (text) => this.showAlert('error', text),
       overlayWhileLoading: true,
       refreshOption: () => ({
         journey: 'express purchase',
@@ -233,11 +224,7 @@ export class ExpressPage implements OnInit, OnDestroy {
     this.local.remove(LocalStorageKeys.authenticationProvider);
     this.pathActual.set(this.lastPathSegment());
     const settings = this.local.get(LocalStorageKeys.guest_payment);
-    const checked = this.access.checkGuestAccess('search').then((access) => {
-      if (!access || this.destroyed) return;
-      this.isAuth.set(access.isAuth);
-      this.authUserToken.set(access.authUserToken);
-    });
+    const checked = this.checkAccess('search', () => !this.destroyed);
     // With the settings at hand the decision is known before the form is asked for.
     if (settings !== null && settings !== 'undefined' && settings !== 'null') await checked;
     void this.getPaymentExpressForm();
@@ -258,25 +245,14 @@ export class ExpressPage implements OnInit, OnDestroy {
 
   /** Loads the form, then applies a campaign link and, last, the image captcha's check. */
   async getPaymentExpressForm(): Promise<void> {
-    this.overlay.show(OVERLAY_CALLER).catch((error: unknown) => console.error(error));
-    try {
-      const reply: unknown = await this.express.getPaymentExpressForm(this.pathActual());
-      if (!isRecord(reply)) {
-        this.handleAPIFailure(EXPRESS_DEFAULT_ERROR);
-      } else {
-        const form = reply as ExpressPaymentFormConfig;
+    await this.loadGuestForm<ExpressPaymentFormConfig>(
+      OVERLAY_CALLER,
+      () => this.express.getPaymentExpressForm(this.pathActual()),
+      (form) => {
         this.paymentForm.set(form);
         this.applyDefaultCategory(form);
-        if (form.config?.options?.recaptcha?.show) {
-          this.captcha.loadScript(form.config.options.recaptcha);
-        }
-      }
-    } catch (error) {
-      const failure = failureOf(error);
-      if (failure.status === 404) void this.router.navigateByUrl('/');
-      this.handleAPIFailure(failure.body);
-    }
-    await this.overlay.hide().catch((error: unknown) => console.error(error));
+      },
+    );
     if (this.destroyed) return;
     await this.execCampaingToken();
     this.captcha.isZeroRateCaptchaAllowed(this.options());
@@ -572,13 +548,7 @@ export class ExpressPage implements OnInit, OnDestroy {
       }
       this.tracking.segmentTrack('Leave Transaction Option Clicked', fields);
     };
-    this.paymentExpress.alertCustom({
-      successCallback: () => {
-        leave('leave');
-        void this.router.navigateByUrl(this.isAuth() ? '/login' : '/');
-      },
-      cancelCallback: () => leave('cancel'),
-    });
+    this.confirmLeave(leave);
   }
 
   /** Opens the terms; only an http(s) address opens. */
@@ -612,16 +582,6 @@ export class ExpressPage implements OnInit, OnDestroy {
     this.local.remove(LocalStorageKeys.expressAtuenticateJourney);
   }
 
-  showAlert(type: string, text: string): void {
-    this.alert().show(type, text, null, true);
-  }
-
-  handleAPIFailure(body: unknown): void {
-    this.hideOverlay();
-    const text = failureText(body);
-    if (text !== null) this.showAlert('error', text);
-  }
-
   private lastPathSegment(): string {
     const path = this.router.url.split(/[?#]/)[0];
     return path.split('/').filter(Boolean).pop() ?? '';
@@ -633,9 +593,5 @@ export class ExpressPage implements OnInit, OnDestroy {
       if (!this.destroyed) run();
     }, ms);
     this.timers.add(timer);
-  }
-
-  private hideOverlay(): void {
-    this.overlay.hide().catch((error: unknown) => console.error(error));
   }
 }

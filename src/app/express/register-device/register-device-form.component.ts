@@ -6,11 +6,9 @@ import {
   OnDestroy,
   OnInit,
   signal,
-  viewChild,
   ViewEncapsulation,
 } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -18,22 +16,17 @@ import type { RefresherCustomEvent } from '@ionic/core/components';
 import { TrackingField } from '../../core/analytics/analytics.model';
 import { ExpressApi } from '../../core/api/calls/express.api';
 import { OpenRecord } from '../../core/api/calls/models';
-import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
-import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { LocalStorageKeys } from '../../core/constants';
 import { PageTitles } from '../../core/constants/page-titles';
 import { PageLifecycle } from '../../core/platform/page-lifecycle';
-import { DataService } from '../../core/session/data.service';
-import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
-import { injectDesktopLayout } from '../shared/desktop-layout';
 import { ExpressCaptchaService } from '../shared/express-captcha.service';
-import { EXPRESS_DEFAULT_ERROR, failureOf, failureText } from '../shared/express-failure';
+import { EXPRESS_DEFAULT_ERROR, failureOf } from '../shared/express-failure';
 import { ExpressFormEngine } from '../shared/express-form-engine';
+import { ExpressGuestForm } from '../shared/express-guest-form';
+import { ExpressGuestSendComponent } from '../shared/express-guest-send.component';
 import { ExpressFormConfig, fieldOf } from '../shared/express-form.model';
 import { termsHtmlOf } from '../shared/express-terms';
-import { GuestAccessCheck } from '../shared/guest-access';
-import { PaymentExpressService } from '../shared/payment-express.service';
 import { PaymentLinkExit } from '../shared/payment-link-exit';
 
 /** The journey of every event of the page. */
@@ -84,7 +77,13 @@ const digitsOf = (text: string): string => text.replace(/\D/g, '');
  */
 @Component({
   selector: 'quenda-register-device-form',
-  imports: [IonContent, IonRefresher, IonRefresherContent, QuendaAlertComponent],
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    QuendaAlertComponent,
+    ExpressGuestSendComponent,
+  ],
   templateUrl: './register-device-form.component.html',
   styleUrl: '../shared/express-page.scss',
   providers: [ExpressCaptchaService],
@@ -93,25 +92,13 @@ const digitsOf = (text: string): string => text.replace(/\D/g, '');
   host: { class: 'xf' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegisterDeviceFormComponent implements OnInit, OnDestroy {
+export class RegisterDeviceFormComponent extends ExpressGuestForm implements OnInit, OnDestroy {
   private readonly express = inject(ExpressApi);
-  private readonly access = inject(GuestAccessCheck);
-  private readonly paymentExpress = inject(PaymentExpressService);
   private readonly linkExit = inject(PaymentLinkExit);
-  private readonly overlay = inject(LOADING_OVERLAY);
-  private readonly tracking = inject(TrackingHelpers);
-  private readonly local = inject(LocalStorageService);
   private readonly page = inject(PageLifecycle);
-  private readonly router = inject(Router);
-  protected readonly captcha = inject(ExpressCaptchaService);
-  private readonly alert = viewChild.required(QuendaAlertComponent);
 
-  readonly isDesktop = injectDesktopLayout();
-  protected readonly countryCode = inject(DataService).countryCode;
   readonly registerForm = signal<ExpressFormConfig | undefined>(undefined);
   readonly termsHtml = signal('');
-  readonly isAuth = signal(false);
-  readonly authUserToken = signal('');
   /** A registration request is on its way: the button waits for its answer. */
   readonly sending = signal(false);
   readonly form = new ExpressFormEngine<'subscriber'>({ subscriber: 'subscriber' }, () =>
@@ -128,26 +115,17 @@ export class RegisterDeviceFormComponent implements OnInit, OnDestroy {
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
+    super();
     inject(Title).setTitle(PageTitles.registerDeviceExpress);
-    this.captcha.attach({
+    this.attachCaptcha({
       journey: () => REGISTER_DEVICE_JOURNEY,
-      isAuth: () => this.isAuth(),
       token: this.uuidCaptch,
       formCheck: () => this.verifyForm(),
-      showError: (text) => this.showAlert('error', text),
     });
   }
 
   ngOnInit(): void {
-    this.local.remove(LocalStorageKeys.authenticationProvider);
-    this.local.remove(LocalStorageKeys.campaignLinkOTT);
-    void this.access.checkGuestAccess('register').then((access) => {
-      if (!access) return;
-      this.isAuth.set(access.isAuth);
-      this.authUserToken.set(access.authUserToken);
-    });
-    void this.getRegisterExpressForm();
-    this.captcha.prepareRenderCaptcha();
+    this.enterGuestForm('register', () => this.getRegisterExpressForm());
     this.sendInfoTosegment('Register Device User Loaded');
   }
 
@@ -163,25 +141,14 @@ export class RegisterDeviceFormComponent implements OnInit, OnDestroy {
 
   /** Loads the form; a failed reload keeps what was shown. */
   async getRegisterExpressForm(): Promise<void> {
-    this.overlay.show(OVERLAY_CALLER).catch((error: unknown) => console.error(error));
-    try {
-      const reply: unknown = await this.express.getRegisterExpressForm();
-      if (!isRecord(reply)) {
-        this.handleAPIFailure(EXPRESS_DEFAULT_ERROR);
-      } else {
-        const form = reply as ExpressFormConfig;
+    await this.loadGuestForm<ExpressFormConfig>(
+      OVERLAY_CALLER,
+      () => this.express.getRegisterExpressForm(),
+      (form) => {
         this.registerForm.set(form);
-        if (form.config?.options?.recaptcha?.show) {
-          this.captcha.loadScript(form.config.options.recaptcha);
-        }
         this.setTerms();
-      }
-    } catch (error) {
-      const failure = failureOf(error);
-      if (failure.status === 404) void this.router.navigateByUrl('/');
-      this.handleAPIFailure(failure.body);
-    }
-    await this.overlay.hide().catch((error: unknown) => console.error(error));
+      },
+    );
     this.captcha.isZeroRateCaptchaAllowed(this.options());
   }
 
@@ -264,28 +231,12 @@ export class RegisterDeviceFormComponent implements OnInit, OnDestroy {
   }
 
   redirectBack(): void {
-    this.paymentExpress.alertCustom({
-      successCallback: () => {
-        this.sendInfoTosegment('Leave Transaction Option Clicked');
-        void this.router.navigateByUrl(this.isAuth() ? '/login' : '/');
-      },
-      cancelCallback: () => this.sendInfoTosegment('Leave Transaction Option Clicked'),
-    });
+    this.confirmLeave(() => this.sendInfoTosegment('Leave Transaction Option Clicked'));
   }
 
   doRefresh(event: RefresherCustomEvent): void {
     void this.getRegisterExpressForm();
     void event.target.complete();
-  }
-
-  showAlert(type: 'error' | 'success' | 'info' | 'warning', text: string): void {
-    this.alert().show(type, text, null, true);
-  }
-
-  handleAPIFailure(body: unknown): void {
-    this.hideOverlay();
-    const text = failureText(body);
-    if (text !== null) this.showAlert('error', text);
   }
 
   sendInfoTosegment(event: string, fields: TrackingField[] = []): void {
@@ -305,9 +256,5 @@ export class RegisterDeviceFormComponent implements OnInit, OnDestroy {
   private stopReload(): void {
     clearTimeout(this.reloadTimer);
     this.reloadTimer = undefined;
-  }
-
-  private hideOverlay(): void {
-    this.overlay.hide().catch((error: unknown) => console.error(error));
   }
 }
