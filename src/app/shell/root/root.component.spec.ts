@@ -21,7 +21,7 @@ import { TrackingField } from '../../core/analytics/analytics.model';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DataEvent, nameOf } from '../../core/events/typed-names';
 import { DataEventStore } from '../../core/app-utils/data-events';
-import { DataEvents, Topics } from '../../core/constants';
+import { DataEvents, KeyValueStorageKeys, Topics } from '../../core/constants';
 import { Environment } from '../../core/environment/environment.model';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
 import { EventsService } from '../../core/events/events.service';
@@ -110,7 +110,7 @@ class FakeUtils implements RootUtils {
   readonly alerts: PresentedAlert[] = [];
   readonly tracked: { event: string; fields: TrackingField[] }[] = [];
   readonly opened: [string, string, string | undefined][] = [];
-  readonly USER_ACCOUNT_DATA = 'user_account_data';
+  readonly USER_ACCOUNT_DATA = KeyValueStorageKeys.user_account_data;
   token = '';
   isWebviewOpen = true;
   isDeeplinkInprogress = false;

@@ -17,7 +17,7 @@ import { TemplatesApi } from '../../core/api/calls/templates.api';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { AppTexts, DataEvents, KeyValueStorageKeys, LocalStorageKeys } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
-import { AccountRecord, UserDetailsRecord } from '../../core/session/account-record';
+import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { OttRefreshLink } from '../../core/storage/ott-refresh-link';
@@ -405,11 +405,9 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
       this.appStorage
         .getFromStorage(KeyValueStorageKeys.user_accounts)
         .then((value) => this.restoreAccountList(value)),
-      this.appStorage
-        .getFromStorage<UserDetailsRecord>(KeyValueStorageKeys.userDetails)
-        .then((value) => {
-          this.dataService.userDetails = value ?? undefined;
-        }),
+      this.appStorage.getFromStorage(KeyValueStorageKeys.userDetails).then((value) => {
+        this.dataService.userDetails = value ?? undefined;
+      }),
     ]);
   }
 
