@@ -162,7 +162,7 @@ function accountOf(value: unknown): AccountRecord | null {
 @Directive()
 export abstract class SessionNavigationBase extends DesktopAwareBase {
   protected readonly local = inject(LocalStorageService);
-  private readonly ottRefreshLink = inject(OttRefreshLink);
+  protected readonly ottRefreshLink = inject(OttRefreshLink);
   protected readonly sessionClearing = inject(SessionClearing);
   protected readonly platformHelpers = inject(PlatformHelpers);
   protected readonly appState = inject(AppStateService);
