@@ -211,6 +211,12 @@ export const LocalStorageKeys = keyNamesOf(LOCAL_STORAGE_TABLE, 'local');
 export type LocalStorageKey = ValueOf<typeof LocalStorageKeys>;
 
 type LocalKeyName = keyof typeof LOCAL_STORAGE_TABLE;
+
+/**
+ * An area's view of the local-storage table: the keys that it names, under the same names. At run
+ * time it is the table itself, so that an area's list of keys adds nothing to the bundles.
+ */
+export type LocalStorageKeysOf<Name extends LocalKeyName> = Pick<typeof LocalStorageKeys, Name>;
 type Assert<T extends true> = T;
 // A key that the end of a session writes back under another name is a key of the table too.
 type _KeptUnderTableKeys = Assert<

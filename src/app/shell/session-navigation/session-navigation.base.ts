@@ -15,7 +15,13 @@ import { isOneTimeTokenName, scrubAddress } from '../../core/analytics/address-s
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { TemplatesApi } from '../../core/api/calls/templates.api';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
-import { AppTexts, DataEvents, KeyValueStorageKeys, LocalStorageKeys } from '../../core/constants';
+import {
+  AppTexts,
+  DataEvents,
+  KeyValueStorageKeys,
+  LocalStorageKeys,
+  LocalStorageKeysOf,
+} from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
@@ -56,11 +62,11 @@ import { PaymentRoutes } from '../../core/app-utils/payment-routes';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { SessionClearing } from '../../core/app-utils/session-clearing';
 
-/** The local-storage keys of the session check and the history besides the shared ones. */
-export const SessionNavigationKeys = Object.freeze({
+/** The local-storage keys of the session check and the history, taken from the shared table. */
+export const SessionNavigationKeys: LocalStorageKeysOf<
   /** "true" while a deep link has handed over to a transaction step. */
-  isRequestFromDeeplinkAndBackClick: LocalStorageKeys.isRequestFromDeeplinkAndBackClick,
-} as const);
+  'isRequestFromDeeplinkAndBackClick'
+> = LocalStorageKeys;
 
 /** A navigation-start event as it is kept in local storage. */
 interface StoredNavigation {
