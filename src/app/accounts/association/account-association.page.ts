@@ -241,9 +241,7 @@ export class AccountAssociationPage extends DesktopAwareBase implements OnInit, 
   }
 
   private async readDisplayName(): Promise<void> {
-    const stored = await this.storage.getFromStorage<unknown>(
-      KeyValueStorageKeys.user_account_data,
-    );
+    const stored = await this.storage.getFromStorage(KeyValueStorageKeys.user_account_data);
     if (typeof stored !== 'string' || stored === '') return;
     const record: unknown = JSON.parse(stored);
     if (isRecord(record) && typeof record['firstName'] === 'string') {

@@ -784,9 +784,7 @@ export class DashboardPage {
   }
 
   private async readDisplayName(): Promise<void> {
-    const stored = await this.storage.getFromStorage<unknown>(
-      KeyValueStorageKeys.user_account_data,
-    );
+    const stored = await this.storage.getFromStorage(KeyValueStorageKeys.user_account_data);
     if (typeof stored !== 'string') return;
     const record: unknown = JSON.parse(stored);
     if (isRecord(record) && typeof record['firstName'] === 'string') {

@@ -341,7 +341,7 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
   async getAccounts(mode: string, answer?: AccountListResponse): Promise<void> {
     let stored: unknown;
     try {
-      stored = await this.storage.getFromStorage<unknown>(KeyValueStorageKeys.user_accounts);
+      stored = await this.storage.getFromStorage(KeyValueStorageKeys.user_accounts);
     } catch {
       return;
     }
@@ -566,7 +566,7 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
       return;
     }
     this.storage
-      .getFromStorage<unknown>(KeyValueStorageKeys.user_account_data)
+      .getFromStorage(KeyValueStorageKeys.user_account_data)
       .then((stored) => {
         if (typeof stored === 'string' && stored) {
           this.setUserInfo(JSON.parse(stored));

@@ -601,7 +601,7 @@ export class DeepLinkService implements DeepLinkLoginHost {
     let list = this.dataService.getAccountList();
     if (!list) {
       const stored = await this.storage
-        .getFromStorage<unknown>(KeyValueStorageKeys.user_accounts)
+        .getFromStorage(KeyValueStorageKeys.user_accounts)
         .catch(() => null);
       try {
         const value: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored;

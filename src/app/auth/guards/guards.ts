@@ -1,4 +1,4 @@
-import { LocalStorageKeys } from '../../core/constants';
+import { LocalStorageKeys, LocalStorageKeysOf } from '../../core/constants';
 import { DOCUMENT } from '@angular/common';
 import { inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivateFn, Router } from '@angular/router';
@@ -16,12 +16,12 @@ import { isHEOTPUserLoggedIn } from '../token/token-set';
 import { GuardCollaborators } from './guard-collaborators';
 
 /** Local-storage keys that the guards read besides the token set's. */
-export const GuardStorageKeys = Object.freeze({
+export const GuardStorageKeys: LocalStorageKeysOf<
   /** "true" while a header-enrichment or one-time-code user sets a password through sign-up. */
-  isFromHeOTP: LocalStorageKeys.isFromHeOTP,
+  | 'isFromHeOTP'
   /** Marks that the login started from the header-enrichment redirect. */
-  isHEFlow: LocalStorageKeys.isHEFlow,
-} as const);
+  | 'isHEFlow'
+> = LocalStorageKeys;
 
 /** How long after the refused profile the restriction notice is shown, on the dashboard. */
 export const PROFILE_NOTICE_DELAY_MS = 5000;

@@ -12,6 +12,7 @@ import {
   DataEvents,
   KeyValueStorageKeys,
   LocalStorageKeys,
+  SecureStoreKeys,
   Topics,
 } from '../../core/constants';
 import { EncryptionService } from '../../core/crypto/encryption.service';
@@ -147,7 +148,7 @@ export class AuthUserService {
 
   /** The remembered username from the device's secure store; rejects with the store's failure. */
   async getStoredUserName(): Promise<{ username: string | null }> {
-    return { username: await this.secureStore.getItem(LocalStorageKeys.savedUsername) };
+    return { username: await this.secureStore.getItem(SecureStoreKeys.savedUsername) };
   }
 
   /** Records the user's consent to network measurement; a failure is ignored. */
@@ -334,7 +335,7 @@ export class AuthUserService {
     }
     if (!this.platformHelpers.isPlatformBrowser()) {
       await this.secureStore
-        .setItem(LocalStorageKeys.savedUsername, this.username)
+        .setItem(SecureStoreKeys.savedUsername, this.username)
         .catch(() => undefined);
     } else if (this.localStore.get(LocalStorageKeys.rememberCheck) === 'true' && this.username) {
       this.localStore.set(LocalStorageKeys.savedUsername, this.username);
@@ -349,7 +350,7 @@ export class AuthUserService {
       await this.continueOnSuccessAuthetication(flow);
       return;
     }
-    if (this.localStore.get('isFromHeOTP') !== null) {
+    if (this.localStore.get(LocalStorageKeys.isFromHeOTP) !== null) {
       await this.continueOnSuccessAuthetication(flow);
       return;
     }
@@ -376,7 +377,7 @@ export class AuthUserService {
   }
 
   private async openActivation(flow: string): Promise<void> {
-    this.localStore.set('isForBiometricValidation', 'true');
+    this.localStore.set(LocalStorageKeys.isForBiometricValidation, 'true');
     if (flow !== 'login') {
       this.dataService.setIsRedirectFromSignUP(true);
     }

@@ -11,6 +11,7 @@ import {
   IdpProtocol,
   KeyValueStorageKeys,
   LocalStorageKeys,
+  SecureStoreKeys,
   LoginMethodName,
   Topics,
 } from '../../core/constants';
@@ -180,7 +181,7 @@ export class HeUserAuthenticationService {
       return;
     }
     this.localStore.remove(LocalStorageKeys.savedUsername);
-    await this.secureStore.removeItem(LocalStorageKeys.savedUsername).catch(() => undefined);
+    await this.secureStore.removeItem(SecureStoreKeys.savedUsername).catch(() => undefined);
     this.localStore.remove(LocalStorageKeys.userUUID);
     await this.handleOnSuccessLoginWithVyraIDP(answer.body ?? {});
   }
@@ -292,7 +293,7 @@ export class HeUserAuthenticationService {
     if (idToken) {
       const claims = this.decodeHEIDToken(idToken);
       this.localStore.remove(LocalStorageKeys.savedUsername);
-      await this.secureStore.removeItem(LocalStorageKeys.savedUsername).catch(() => undefined);
+      await this.secureStore.removeItem(SecureStoreKeys.savedUsername).catch(() => undefined);
       this.localStore.set(LocalStorageKeys.userUUID, text(claims?.uuid ?? claims?.['custom:UUID']));
       await this.handleOnSuccessLoginWithHE(answer.body ?? {});
       return;
@@ -357,10 +358,11 @@ export class HeUserAuthenticationService {
   /** When header enrichment cannot be used: the phone code, or the hosted login in its builds. */
   async continueOTPFlow(message: string, failure: unknown, restoreProvider = ''): Promise<void> {
     if (restoreProvider) {
-      this.dataService.loggedinMethod = this.localStore.get('loggedinMethod') ?? undefined;
+      this.dataService.loggedinMethod =
+        this.localStore.get(LocalStorageKeys.loggedinMethod) ?? undefined;
       this.dataService.authenticationProvider =
         this.localStore.get(LocalStorageKeys.authenticationProvider) ?? undefined;
-      const type = this.localStore.get('authenticationType');
+      const type = this.localStore.get(LocalStorageKeys.authenticationType);
       this.dataService.authenticationType =
         type === 'newSession' || type === 'activeSession' ? type : undefined;
     }
@@ -409,7 +411,7 @@ export class HeUserAuthenticationService {
     const ct = claims?.ct ?? '';
     this.localStore.set(LocalStorageKeys.authenticationProvider, LoginMethodName.vyra_idp);
     this.localStore.set(IdentityStorageKeys.authenticationMethod, ct);
-    this.localStore.set('authenticationType', 'newSession');
+    this.localStore.set(LocalStorageKeys.authenticationType, 'newSession');
     this.localStore.set(LocalStorageKeys.hasPassword, String(claims?.hasPwd));
     this.dataService.authenticationProvider = LoginMethodName.vyra_idp;
     this.dataService.loggedinMethod = ct;

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { IdentifyRecord, TrackingField } from '../../core/analytics/analytics.model';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { TokenStateService } from '../../core/api/token-state.service';
-import { KeyValueStorageKeys, LocalStorageKeys } from '../../core/constants';
+import { EncryptedTokenKey, KeyValueStorageKeys, LocalStorageKeys } from '../../core/constants';
 import { EncryptionService } from '../../core/crypto/encryption.service';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
@@ -45,7 +45,7 @@ export interface SignInSession {
   trackBefore?: string[];
   trackFields?: TrackingField[];
   /** Local-storage values to encrypt; without it the default set of the encryption service. */
-  encrypt?: readonly string[];
+  encrypt?: readonly EncryptedTokenKey[];
   /** Whether the survey script starts too (the password login starts both). */
   withSurvey?: boolean;
   /** Where the session goes once it is open. */
@@ -138,8 +138,14 @@ export class SignInSuccessService {
     const writes: Promise<unknown>[] = [
       this.storage.setIntoStorage(KeyValueStorageKeys.amplify_access_token, session.idToken),
     ];
-    for (const [key, value] of Object.entries(session.copies ?? {})) {
-      writes.push(this.storage.setIntoStorage(key, value));
+    const { user_email: email, amplify_refresh_token: refreshToken } = session.copies ?? {};
+    if (email !== undefined) {
+      writes.push(this.storage.setIntoStorage(KeyValueStorageKeys.user_email, email));
+    }
+    if (refreshToken !== undefined) {
+      writes.push(
+        this.storage.setIntoStorage(KeyValueStorageKeys.amplify_refresh_token, refreshToken),
+      );
     }
     try {
       await Promise.all(writes);

@@ -9,7 +9,12 @@ import {
 } from '../../core/api/quenda-api.service';
 import { isCipherLike, TokenStateService } from '../../core/api/token-state.service';
 import { TokenStorageKeys as Keys } from '../../core/api/token-storage-keys';
-import { KeyValueStorageKeys, LoginMethodName } from '../../core/constants';
+import {
+  EncryptedTokenKey,
+  KeyValueStorageKeys,
+  LoginMethodName,
+  TokenCopyKey,
+} from '../../core/constants';
 import { EncryptionService } from '../../core/crypto/encryption.service';
 import { audienceOfClaims } from '../../core/identity/identity-claims';
 import { TokenExpiryMargins } from '../../core/identity/token-times';
@@ -376,7 +381,7 @@ export class RefreshRoads {
     storeValue(Keys.currentuser, claims.email ?? claims.phone);
     storeExpiry(claims, TokenExpiryMargins.identityApi);
     this.handler.endWithRenewal();
-    const names: string[] = [Keys.AccessToken, KeyValueStorageKeys.amplify_access_token];
+    const names: EncryptedTokenKey[] = [Keys.AccessToken, KeyValueStorageKeys.amplify_access_token];
     if (newRefreshToken) {
       names.push(KeyValueStorageKeys.amplify_refresh_token);
     }
@@ -442,14 +447,14 @@ export class RefreshRoads {
   }
 
   /** Writes a key-value copy; a storage failure leaves the copy out and nothing else. */
-  private writeCopy(key: string, value: string): Promise<void> {
+  private writeCopy(key: TokenCopyKey, value: string): Promise<void> {
     return this.appStorage.setIntoStorage(key, value).then(
       () => undefined,
       () => undefined,
     );
   }
 
-  private replaceCopy(key: string, value: string): Promise<void> {
+  private replaceCopy(key: TokenCopyKey, value: string): Promise<void> {
     return this.appStorage
       .removeFromStorage(key)
       .then(() => this.appStorage.setIntoStorage(key, value))

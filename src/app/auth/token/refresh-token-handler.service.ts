@@ -7,7 +7,7 @@ import { SessionUi } from '../../core/api/session-ui';
 import { TokenGate } from '../../core/api/token-gate';
 import { TokenStateService } from '../../core/api/token-state.service';
 import { TokenStorageKeys as Keys } from '../../core/api/token-storage-keys';
-import { Topics } from '../../core/constants';
+import { LocalStorageKey, Topics } from '../../core/constants';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
 import { EventSubscription, EventsService } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
@@ -299,7 +299,7 @@ export class RefreshTokenHandlerService extends TokenGate {
   }
 
   /** The JSON-parsed stored value, or the empty text when it is absent or unreadable. */
-  getDeeplinkOTTValueFromLocalStorage(key: string): unknown {
+  getDeeplinkOTTValueFromLocalStorage(key: LocalStorageKey): unknown {
     const text = this.storage.get(key);
     if (text === null) {
       return '';

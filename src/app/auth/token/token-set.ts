@@ -1,7 +1,7 @@
 import { decodeClaims, type IdentityClaims } from '../../core/identity/identity-claims';
 import { StoredSession } from '../../core/identity/stored-session';
 import { storeTokenTimes } from '../../core/identity/token-times';
-import { CountryCallingCode, isCountry } from '../../core/constants';
+import { CountryCallingCode, isCountry, LocalStorageKey } from '../../core/constants';
 import { TokenStorageKeys as Keys } from '../../core/api/token-storage-keys';
 import { Environment, HostedIdentityEnvironment } from '../../core/environment/environment.model';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
@@ -22,7 +22,7 @@ export function decodeUsableIdToken(token: unknown): IdTokenClaims | null {
 }
 
 /** Writes a session value as text; a missing value becomes the text "undefined", as readers expect. */
-export function storeValue(key: string, value: unknown): void {
+export function storeValue(key: LocalStorageKey, value: unknown): void {
   storage().setText(key, value);
 }
 

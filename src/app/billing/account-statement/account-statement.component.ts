@@ -207,7 +207,7 @@ export class AccountStatementComponent implements OnInit, OnChanges {
     this.showCard.set(true);
     if (!refresh) this.dataService.registerUpdateCall(COMPONENT_NAME, false);
     this.appStorage
-      .getFromStorage<AccountRecord>(KeyValueStorageKeys.is_selected_account)
+      .getFromStorage(KeyValueStorageKeys.is_selected_account)
       .catch(() => null)
       .then((account) => this.loadFor(account))
       .catch((error: unknown) => console.error(error));

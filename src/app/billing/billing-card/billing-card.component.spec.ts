@@ -23,6 +23,7 @@ import { BillPaymentHandOver, CheckoutHandOver } from '../checkout-hand-over';
 import { InvoiceDocumentService } from '../documents/invoice-document.service';
 import { BillingCardComponent } from './billing-card.component';
 import { CurrentBillResponse } from './billing-card.model';
+import { LocalStorageKeys } from '../../core/constants/storage-keys';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -411,8 +412,8 @@ describe('BillingCardComponent', { timeout: 20_000 }, () => {
   it('the chat tooltip hands the identity token to the widget alone, and only once it has loaded', async () => {
     const bed = await setUp();
     const local = TestBed.inject(LocalStorageService);
-    local.set('IdToken', 'secret-token');
-    local.set('message_broker_debug', 'true');
+    local.set(LocalStorageKeys.IdToken, 'secret-token');
+    local.set(LocalStorageKeys.message_broker_debug, 'true');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     bed.bills[0].resolve(bill());
     await bed.settle();

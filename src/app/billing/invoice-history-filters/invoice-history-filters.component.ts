@@ -24,7 +24,6 @@ import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { KeyValueStorageKeys } from '../../core/constants';
 import { PageTitles } from '../../core/constants/page-titles';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
-import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { HeaderService } from '../../shell/header/header.service';
@@ -180,7 +179,7 @@ export class InvoiceHistoryFiltersComponent {
     this.loading.set(true);
     this.loadingMoreInvoice.set(false);
     const account = await this.appStorage
-      .getFromStorage<AccountRecord>(KeyValueStorageKeys.is_selected_account)
+      .getFromStorage(KeyValueStorageKeys.is_selected_account)
       .catch(() => null);
     if (query !== this.query) return;
     if (this.dataService.isMobileAccountCheck(account)) {

@@ -18,7 +18,6 @@ import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { KeyValueStorageKeys } from '../../core/constants';
 import { PageTitles } from '../../core/constants/page-titles';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
-import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { HeaderService } from '../../shell/header/header.service';
@@ -124,7 +123,7 @@ export class InvoiceHistoryComponent {
 
   async loadAccountStatementData(): Promise<void> {
     const account = await this.appStorage
-      .getFromStorage<AccountRecord>(KeyValueStorageKeys.is_selected_account)
+      .getFromStorage(KeyValueStorageKeys.is_selected_account)
       .catch(() => null);
     if (this.dataService.isMobileAccountCheck(account)) this.selectedAccountType.set('mobile');
     else if (this.dataService.isHomeAccountCheck(account)) this.selectedAccountType.set('home');

@@ -1,4 +1,4 @@
-import { LocalStorageKeys } from '../constants/storage-keys';
+import { LocalStorageKeys, LocalStorageKeysOf } from '../constants/storage-keys';
 import { Environment } from '../environment/environment.model';
 import { DeviceDetails } from '../platform/device-details';
 import { LocalStorageService } from '../storage/local-storage.service';
@@ -28,12 +28,8 @@ export interface PlatformTest {
 }
 
 /** Local-storage keys of the one-time-token claims that the login flows store. */
-export const OttStorageKeys = Object.freeze({
-  agentId: LocalStorageKeys.agentId,
-  intRec: LocalStorageKeys.intRec,
-  ucc: LocalStorageKeys.ucc,
-  ucct: LocalStorageKeys.ucct,
-});
+export const OttStorageKeys: LocalStorageKeysOf<'agentId' | 'intRec' | 'ucc' | 'ucct'> =
+  LocalStorageKeys;
 
 /** The campaign window: the parameters lapse after more than this many whole minutes. */
 export const UTM_WINDOW_MINUTES = 30;

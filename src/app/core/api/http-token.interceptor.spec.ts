@@ -17,6 +17,7 @@ import {
 import { SessionUi } from './session-ui';
 import { TokenGate } from './token-gate';
 import { TokenStateService } from './token-state.service';
+import { LocalStorageKeys } from '../constants/storage-keys';
 
 const ID_TOKEN = fakeIdToken({ 'custom:UUID': 'u-1', exp: 4_000_000_000 });
 const REFRESH_TOKEN = fakeRefreshToken('r1');
@@ -624,7 +625,7 @@ describe('httpTokenInterceptor', () => {
   it('decrypts a refresh token stored as cipher text before sending it, and keeps it encrypted', async () => {
     localStorage.setItem('authTime', '1700000000');
     const encryption = TestBed.inject(EncryptionService);
-    await encryption.encrypt(['refresh_token']);
+    await encryption.encrypt([LocalStorageKeys.refresh_token]);
     const stored = localStorage.getItem('refresh_token') ?? '';
     expect(stored.startsWith('U2FsdGVkX1')).toBe(true);
     localStorage.setItem('refresh_token_encrypted', 'yes');

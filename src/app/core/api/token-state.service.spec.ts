@@ -5,6 +5,7 @@ import { SecureStore } from '../platform/secure-store';
 import { FakeSecureStore } from '../platform/secure-store.fake';
 import { fakeRefreshToken, requestPathProviders, TrackingRecorder } from './request-path.fake';
 import { TokenStateService } from './token-state.service';
+import { LocalStorageKeys } from '../constants/storage-keys';
 
 const RT = fakeRefreshToken('r1');
 
@@ -108,7 +109,7 @@ describe('TokenStateService', () => {
   it('keeps an encrypted refresh token encrypted in storage and gives it in clear in memory', async () => {
     signInUser();
     localStorage.setItem('refresh_token', RT);
-    await TestBed.inject(EncryptionService).encrypt(['refresh_token']);
+    await TestBed.inject(EncryptionService).encrypt([LocalStorageKeys.refresh_token]);
     localStorage.setItem('refresh_token_encrypted', 'yes');
     const cipherText = localStorage.getItem('refresh_token');
     expect(cipherText).not.toBe(RT);

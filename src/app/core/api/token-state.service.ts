@@ -160,7 +160,7 @@ export class TokenStateService {
       return;
     }
     try {
-      const entry: unknown = JSON.parse(this.storage.read(cacheKey) ?? 'null');
+      const entry: unknown = JSON.parse(this.storage.readEntry(cacheKey) ?? 'null');
       const body =
         entry && typeof entry === 'object' ? (entry as Record<string, unknown>)['body'] : undefined;
       const token =

@@ -1107,7 +1107,7 @@ export class AppUtils
     const accountId = this.getCurrentAccountNumber();
     const businessUnit = this.dataService.getCurrentAccountType() ?? '';
     const email = await this.appStorage
-      .getFromStorage<unknown>(KeyValueStorageKeys.user_email)
+      .getFromStorage(KeyValueStorageKeys.user_email)
       // Nothing stored reads as nothing chosen.
       .catch(() => null);
     const url = await this.generateVyraSelfLoginUrl(

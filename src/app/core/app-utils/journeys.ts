@@ -2,18 +2,18 @@ import { inject, Injectable } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
 import { TrackingField } from '../analytics/analytics.model';
 import { TokenStateService } from '../api/token-state.service';
-import { LocalStorageKeys } from '../constants';
+import { LocalStorageKeys, LocalStorageKeysOf } from '../constants';
 import { TrackingNames } from '../constants/tracking';
 import { AppStateService } from './app-state.service';
 import { LocalStorageService } from '../storage/local-storage.service';
 
-/** Local-storage keys of the journey and engagement helpers besides the shared table. */
-export const JourneyStorageKeys = Object.freeze({
+/** Local-storage keys of the journey and engagement helpers, taken from the shared table. */
+export const JourneyStorageKeys: LocalStorageKeysOf<
   /** The journey name of a guest express session. */
-  journeyExpress: LocalStorageKeys.journeyExpress,
+  | 'journeyExpress'
   /** Marker of a wallet purchase for another number ("mfs-thirdpurchases"). */
-  journeyVyraMoneyWallet: LocalStorageKeys.journeyVyraMoneyWallet,
-});
+  | 'journeyVyraMoneyWallet'
+> = LocalStorageKeys;
 
 /** `intRec` claims of an identity token that mark a guest express session. */
 const EXPRESS_RECIPIENTS: ReadonlySet<string> = new Set([

@@ -7,7 +7,9 @@ import { SegmentService } from '../analytics/segment.service';
 import {
   DataEvents,
   KEPT_ON_SESSION_END,
+  LocalStorageKey,
   LocalStorageKeys,
+  SecureStoreKeys,
   pageSlugs,
   SetPasswordFlowKind,
   SetPasswordFlowMarker,
@@ -95,7 +97,7 @@ export function endSessionOptionsOf(request: SessionEndRequest): EndSessionOptio
 /** The stored values that decide how a session ends, read before anything is cleared. */
 interface SessionSnapshot {
   /** The values that outlive the session, by the key they are written back under. */
-  kept: ReadonlyMap<string, string | null>;
+  kept: ReadonlyMap<LocalStorageKey, string | null>;
   userType: string | null;
   currentuser: string | null;
   userPhone: string | null;
@@ -410,7 +412,7 @@ export class SessionClearing {
       this.local.remove(LocalStorageKeys.savedUsername);
       return true;
     }
-    await this.secureStore.removeItem(LocalStorageKeys.savedUsername);
+    await this.secureStore.removeItem(SecureStoreKeys.savedUsername);
     return true;
   }
 
@@ -524,12 +526,12 @@ export class SessionClearing {
     }
   }
 
-  private read(key: string): string | null {
+  private read(key: LocalStorageKey): string | null {
     return this.local.get(key);
   }
 
   /** A stored value counts only when it is not empty. */
-  private writeBack(key: string, value: string | null): void {
+  private writeBack(key: LocalStorageKey, value: string | null): void {
     if (value) {
       this.local.set(key, value);
     }

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { LocalStorageKeys, SessionStorageKeys } from '../constants';
+import { LocalStorageKey, LocalStorageKeys, SessionStorageKeys } from '../constants';
 import { PageLifecycle } from '../platform/page-lifecycle';
 import { writeLocalEntries } from '../storage/safe-local-storage';
 import { UtilityStorageKeys } from './utility-storage-keys';
@@ -71,7 +71,7 @@ export class StorageBackup {
         if (key === UtilityStorageKeys.app_bkp || FOREIGN_KEY_PATTERN.test(key)) {
           continue;
         }
-        backup[key] = this.local.get(key) ?? '';
+        backup[key] = this.local.readEntry(key) ?? '';
       }
       const text = JSON.stringify(backup);
       if (asText) {
@@ -115,7 +115,7 @@ export class StorageBackup {
       return false;
     }
     for (const [key, value] of entries) {
-      this.local.set(key, value);
+      this.local.writeEntry(key, value);
     }
     this.host
       .navigate(RESTORED_SESSION_PATH)
@@ -148,7 +148,7 @@ export function setStorageAdditionalData(config: AdditionalConfigData | null | u
   const broker = config?.message_broker;
   const name = broker?.name;
   const platforms = broker?.allowed_platforms;
-  const entries: [string, string][] = [
+  const entries: [LocalStorageKey, string][] = [
     [
       LocalStorageKeys.message_broker_name,
       typeof name === 'string' ? name.toLowerCase() : String(name),

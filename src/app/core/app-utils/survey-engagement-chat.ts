@@ -3,7 +3,13 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { jwtDecode } from 'jwt-decode';
 import { TrackingField } from '../analytics/analytics.model';
-import { BrazeEvents, DataEvents, LocalStorageKeys, SurveyParams } from '../constants';
+import {
+  BrazeEvents,
+  DataEvents,
+  LocalStorageKeys,
+  LocalStorageKeysOf,
+  SurveyParams,
+} from '../constants';
 import { brazeEndpoint } from '../constants/texts';
 import { Environment } from '../environment/environment.model';
 import { ENVIRONMENT } from '../environment/environment.token';
@@ -24,14 +30,14 @@ import { EngagementGender, genderOf } from './text-helpers';
 import { TrackingHelpers } from './tracking';
 import { LocalStorageService } from '../storage/local-storage.service';
 
-/** Local-storage keys of the survey and engagement helpers besides the shared table. */
-export const EngagementStorageKeys = Object.freeze({
-  isSiteUnderMaintenance: LocalStorageKeys.isSiteUnderMaintenance,
-  isExpressPaymentSwitchBraze: LocalStorageKeys.isExpressPaymentSwitchBraze,
-  authenticationMethod: LocalStorageKeys.authenticationMethod,
-  journeyExpress: LocalStorageKeys.journeyExpress,
-  corvane_nps_screen_name: LocalStorageKeys.corvane_nps_screen_name,
-});
+/** Local-storage keys of the survey and engagement helpers, taken from the shared table. */
+export const EngagementStorageKeys: LocalStorageKeysOf<
+  | 'isSiteUnderMaintenance'
+  | 'isExpressPaymentSwitchBraze'
+  | 'authenticationMethod'
+  | 'journeyExpress'
+  | 'corvane_nps_screen_name'
+> = LocalStorageKeys;
 
 /** The help entry of the remote app configuration. */
 export interface HelpConfig {

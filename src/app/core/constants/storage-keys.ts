@@ -1,4 +1,15 @@
+import type { AccountRecord, UserDetailsRecord } from '../session/account-record';
 import { deepFreeze, ValueOf } from './table';
+
+declare const storeOfKey: unique symbol;
+
+/**
+ * A key of one of the storages, taken from that storage's table below: the storage services
+ * accept nothing else, so a key typed out by hand (or one of another storage) does not compile.
+ */
+export type StoredKey<Name extends string, Store extends string> = Name & {
+  readonly [storeOfKey]: Store;
+};
 
 /** What the end of a session does with a local-storage key. */
 export type SessionEndRule =
@@ -49,6 +60,16 @@ export const LOCAL_STORAGE_TABLE = /* @__PURE__ */ deepFreeze({
   cognitoUser: CLEAR,
   forceEmailAuth0: CLEAR,
   isFromBiometrics: CLEAR,
+  /** "true" while a biometric login checks the stored credentials. */
+  isForBiometricValidation: CLEAR,
+  /** The login method of the session ("he", "ott", ...), for the analytics of a later start. */
+  loggedinMethod: CLEAR,
+  /** "newSession" once a header-enrichment login stored its session. */
+  authenticationType: CLEAR,
+  /** Given name, a space and family name of the signed-in user. */
+  loggedin_user_name: CLEAR,
+  /** "false" once the user adds a service from the dashboard. */
+  unlink: CLEAR,
   // kept when a session is cleared
   rememberEmail: KEEP,
   zendesk_help_object: KEEP,
@@ -60,6 +81,20 @@ export const LOCAL_STORAGE_TABLE = /* @__PURE__ */ deepFreeze({
   deviceID: KEEP,
   savedUsername: KEEP,
   // login, sign-up and deep-link roads
+  /** The Base64 state of the identity provider's authorise request, until its answer arrives. */
+  appState: CLEAR,
+  /** The PKCE verifier of that request, sent with the code exchange. */
+  code_verifier: CLEAR,
+  /** "true" from the hosted-identity login's start until the login methods page is entered again. */
+  auth0LoginStarted: CLEAR,
+  /** JSON text of the message of a failed hosted-identity login in the browser. */
+  auth0Error: CLEAR,
+  /** "true" when a device login with the hosted service failed (written by the native login). */
+  auth0CordovaErrorToTriggerLogout: CLEAR,
+  /** "true" when a device login with the hosted service failed (read by the login methods page). */
+  auth0DeviceErrorToTriggerLogout: CLEAR,
+  /** The phone of a header-enrichment sign-up, from the sign-up form to its one-time code. */
+  heOtpPhone: CLEAR,
   /** JSON of the `SetPasswordFlowMarker` of an identity-provider session. */
   setPasswordVyraIdP: CLEAR,
   /** JSON value of the identity's password flag. */
@@ -157,60 +192,121 @@ export const LOCAL_STORAGE_TABLE = /* @__PURE__ */ deepFreeze({
   GASessionId: CLEAR,
 } as const satisfies Record<string, SessionEndRule>);
 
-type KeyNames<T> = { readonly [K in keyof T & string]: K };
+type KeyNames<T, Store extends string> = {
+  readonly [K in keyof T & string]: StoredKey<K, Store>;
+};
 
-function keyNamesOf<T extends object>(table: T): KeyNames<T> {
+function keyNamesOf<T extends object, Store extends string>(
+  table: T,
+  _store: Store,
+): KeyNames<T, Store> {
   // Each name maps to itself, which is what `KeyNames` says; `Object.fromEntries` cannot tell.
-  return deepFreeze(Object.fromEntries(Object.keys(table).map((key) => [key, key])) as KeyNames<T>);
+  return deepFreeze(
+    Object.fromEntries(Object.keys(table).map((key) => [key, key])) as KeyNames<T, Store>,
+  );
 }
 
-/** Keys of the browser's local storage by name (each key repeats its value). */
-export const LocalStorageKeys = keyNamesOf(LOCAL_STORAGE_TABLE);
-export type LocalStorageKey = keyof typeof LOCAL_STORAGE_TABLE;
+/** Keys of the browser's local storage by name (each key repeats its value); values are texts. */
+export const LocalStorageKeys = keyNamesOf(LOCAL_STORAGE_TABLE, 'local');
+export type LocalStorageKey = ValueOf<typeof LocalStorageKeys>;
+
+type LocalKeyName = keyof typeof LOCAL_STORAGE_TABLE;
+
+/**
+ * An area's view of the local-storage table: the keys that it names, under the same names. At run
+ * time it is the table itself, so that an area's list of keys adds nothing to the bundles.
+ */
+export type LocalStorageKeysOf<Name extends LocalKeyName> = Pick<typeof LocalStorageKeys, Name>;
+type Assert<T extends true> = T;
+// A key that the end of a session writes back under another name is a key of the table too.
+type _KeptUnderTableKeys = Assert<
+  Extract<ValueOf<typeof LOCAL_STORAGE_TABLE>, object>['keepAs'] extends LocalKeyName ? true : false
+>;
 
 /** The keys whose values the end of a session writes back, and under which key. */
 export const KEPT_ON_SESSION_END: readonly {
   readonly from: LocalStorageKey;
-  readonly to: string;
+  readonly to: LocalStorageKey;
 }[] = Object.freeze(
-  (Object.entries(LOCAL_STORAGE_TABLE) as [LocalStorageKey, SessionEndRule][]).flatMap(
-    ([key, rule]) =>
-      rule === KEEP
-        ? [{ from: key, to: key }]
-        : typeof rule === 'object'
-          ? [{ from: key, to: rule.keepAs }]
-          : [],
-  ),
+  (Object.keys(LOCAL_STORAGE_TABLE) as LocalKeyName[]).flatMap((name) => {
+    const rule: SessionEndRule = LOCAL_STORAGE_TABLE[name];
+    const from = LocalStorageKeys[name];
+    return rule === KEEP
+      ? [{ from, to: from }]
+      : typeof rule === 'object'
+        ? [{ from, to: LocalStorageKeys[rule.keepAs as LocalKeyName] }]
+        : [];
+  }),
 );
 
 /**
- * Keys of the device key-value storage (`AppStorageService`), whose values keep their structure;
- * the end of a session empties it whole.
+ * The key-value storage (`AppStorageService`): each key with the type of the value stored under
+ * it, which keeps its structure. Readers still check what they read, since a device may hold
+ * what an earlier version stored. The end of a session empties this storage whole.
  */
-export const KeyValueStorageKeys = /* @__PURE__ */ deepFreeze({
+export interface KeyValueStorageValues {
   /** Cipher-text copies of the identity and refresh tokens. */
-  amplify_access_token: 'amplify_access_token',
-  amplify_refresh_token: 'amplify_refresh_token',
-  user_email: 'user_email',
-  /** The selected `AccountRecord`. */
-  is_selected_account: 'is_selected_account',
-  /** The account list. */
-  user_accounts: 'user_accounts',
-  /** The identity's `UserAccountData`. */
-  user_account_data: 'user_account_data',
-  /** The `UserDetailsRecord`. */
-  userDetails: 'userDetails',
-  setActiveFloatingTab: 'setActiveFloatingTab',
-  phoneNoForRecharge: 'phoneNoForRecharge',
+  amplify_access_token: string;
+  amplify_refresh_token: string;
+  user_email: string;
+  /** The selected account. */
+  is_selected_account: AccountRecord;
+  /** JSON text of the account list. */
+  user_accounts: string;
+  /** JSON text of the identity's `UserAccountData`. */
+  user_account_data: string;
+  userDetails: UserDetailsRecord;
+  /** The class of the purchases tab last chosen; null when none is; writing undefined removes it. */
+  setActiveFloatingTab: string | null | undefined;
+  phoneNoForRecharge: string;
   /** The user id, written at sign-up. */
-  uuid: 'uuid',
-} as const);
+  uuid: string;
+}
+
+/** Keys of the device key-value storage by name (each key repeats its value). */
+export const KeyValueStorageKeys = keyNamesOf(
+  {
+    amplify_access_token: true,
+    amplify_refresh_token: true,
+    user_email: true,
+    is_selected_account: true,
+    user_accounts: true,
+    user_account_data: true,
+    userDetails: true,
+    setActiveFloatingTab: true,
+    phoneNoForRecharge: true,
+    uuid: true,
+  } as const satisfies Record<keyof KeyValueStorageValues, true>,
+  'keyValue',
+);
 export type KeyValueStorageKey = ValueOf<typeof KeyValueStorageKeys>;
+
+/** The type of the value stored under a key of the key-value storage. */
+export type KeyValueStorageValue<K extends KeyValueStorageKey> =
+  K extends StoredKey<infer Name, 'keyValue'>
+    ? KeyValueStorageValues[Name & keyof KeyValueStorageValues]
+    : never;
+
+/** The key-value copies of the session tokens, which the encryption service encrypts in place. */
+export type TokenCopyKey =
+  | typeof KeyValueStorageKeys.amplify_access_token
+  | typeof KeyValueStorageKeys.amplify_refresh_token;
+
+/** A name that the encryption service takes: a token copy, or a local-storage token. */
+export type EncryptedTokenKey = LocalStorageKey | TokenCopyKey;
+
+export function isTokenCopyKey(key: EncryptedTokenKey): key is TokenCopyKey {
+  return (
+    key === KeyValueStorageKeys.amplify_access_token ||
+    key === KeyValueStorageKeys.amplify_refresh_token
+  );
+}
 
 /**
  * Every key of the tab's session storage (`SessionStorageService`), once, with what the end of a
  * session does with it. The session storage lasts as long as the tab, and the end of a session
  * leaves it alone but for the guest flow's backup, which the restore that reads it removes.
+ * Values are texts.
  */
 export const SESSION_STORAGE_TABLE = /* @__PURE__ */ deepFreeze({
   /** Base64 of the JSON backup of a signed-in session while a guest express flow runs. */
@@ -226,14 +322,19 @@ export const SESSION_STORAGE_TABLE = /* @__PURE__ */ deepFreeze({
 } as const satisfies Record<string, Exclude<SessionEndRule, object>>);
 
 /** Keys of the tab's session storage by name (each key repeats its value). */
-export const SessionStorageKeys = keyNamesOf(SESSION_STORAGE_TABLE);
-export type SessionStorageKey = keyof typeof SESSION_STORAGE_TABLE;
+export const SessionStorageKeys = keyNamesOf(SESSION_STORAGE_TABLE, 'session');
+export type SessionStorageKey = ValueOf<typeof SessionStorageKeys>;
 
-/** Item names of the device's secure store. */
-export const SecureStoreKeys = /* @__PURE__ */ deepFreeze({
-  /** The current user's token-encryption key. */
-  encryptionKey: 'encryptionKey',
-} as const);
+/** Item names of the device's secure store (texts). */
+export const SecureStoreKeys = keyNamesOf(
+  {
+    /** The current user's token-encryption key. */
+    encryptionKey: true,
+    /** The user name of a biometric login. */
+    savedUsername: true,
+  } as const,
+  'secure',
+);
 export type SecureStoreKey = ValueOf<typeof SecureStoreKeys>;
 
 /**

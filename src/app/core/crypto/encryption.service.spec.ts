@@ -8,6 +8,12 @@ import { AppStorageService } from '../storage/app-storage.service';
 import { BROWSER_LOCAL_STORAGE, LocalStorageService } from '../storage/local-storage.service';
 import { EncryptionService } from './encryption.service';
 import { decryptSalted, encryptSalted, isSaltedCipherText } from './salted-cipher';
+import {
+  EncryptedTokenKey,
+  KeyValueStorageKeys,
+  LocalStorageKeys,
+  TokenCopyKey,
+} from '../constants/storage-keys';
 
 const USER_ID = '3f2b8c1e-9d4a-4e7b-8f6c-1a2b3c4d5e6f';
 const ACCESS_TOKEN = 'eyJraWQiOiJrMSJ9.eyJzdWIiOiIzZjJiOGMxZSJ9.c2ln';
@@ -107,40 +113,40 @@ describe('EncryptionService', () => {
     ).resolves.toBe(ACCESS_TOKEN);
   });
 
-  it.each([
+  const L = LocalStorageKeys;
+  const KV = KeyValueStorageKeys;
+  it.each<[string, EncryptedTokenKey[] | undefined, string[]]>([
     ['no list', undefined, ['AccessToken', 'amplify_access_token', 'amplify_refresh_token']],
-    ['["refresh_token"]', ['refresh_token'], ['refresh_token']],
+    ['["refresh_token"]', [L.refresh_token], ['refresh_token']],
     [
       '["AccessToken", "amplify_refresh_token"]',
-      ['AccessToken', 'amplify_refresh_token'],
+      [L.AccessToken, KV.amplify_refresh_token],
       ['AccessToken', 'amplify_refresh_token'],
     ],
   ])('encrypt with %s replaces exactly the named values', async (_label, names, changed) => {
     signIn();
     secure.items.set('encryptionKey', KNOWN_KEY);
     const local = { AccessToken: ACCESS_TOKEN, refresh_token: REFRESH_TOKEN, IdToken: 'id-token' };
-    const copies = {
-      amplify_access_token: 'amplify-id-token',
-      amplify_refresh_token: 'amplify-refresh',
-    };
+    const copies = new Map<TokenCopyKey, string>([
+      [KV.amplify_access_token, 'amplify-id-token'],
+      [KV.amplify_refresh_token, 'amplify-refresh'],
+    ]);
     Object.entries(local).forEach(([name, value]) => localStorage.setItem(name, value));
     const { encryption, storage } = startApp(secure, keyValues);
-    await Promise.all(
-      Object.entries(copies).map(([name, value]) => storage.setIntoStorage(name, value)),
-    );
+    await Promise.all([...copies].map(([name, value]) => storage.setIntoStorage(name, value)));
 
     await encryption.encrypt(names);
     await vi.waitFor(async () => {
-      for (const name of changed.filter((n) => n.includes('amplify'))) {
-        expect(isSaltedCipherText((await storage.getFromStorage<string>(name)) ?? '')).toBe(true);
+      for (const name of copies.keys()) {
+        if (!changed.includes(name)) continue;
+        expect(isSaltedCipherText((await storage.getFromStorage(name)) ?? '')).toBe(true);
       }
     });
 
     const stored: Record<string, string | null> = {};
     for (const name of Object.keys(local)) stored[name] = localStorage.getItem(name);
-    for (const name of Object.keys(copies))
-      stored[name] = await storage.getFromStorage<string>(name);
-    const original: Record<string, string> = { ...local, ...copies };
+    for (const name of copies.keys()) stored[name] = await storage.getFromStorage(name);
+    const original: Record<string, string> = { ...local, ...Object.fromEntries(copies) };
     for (const [name, value] of Object.entries(stored)) {
       if (changed.includes(name)) {
         await expect(decryptSalted(value ?? '', KNOWN_KEY)).resolves.toBe(original[name]);
@@ -154,21 +160,21 @@ describe('EncryptionService', () => {
     signIn();
     localStorage.setItem('AccessToken', ACCESS_TOKEN);
     const { encryption, storage } = startApp(secure, keyValues);
-    await storage.setIntoStorage('amplify_access_token', ACCESS_TOKEN);
+    await storage.setIntoStorage(KeyValueStorageKeys.amplify_access_token, ACCESS_TOKEN);
 
     await Promise.all([
-      encryption.encrypt(['AccessToken']),
+      encryption.encrypt([LocalStorageKeys.AccessToken]),
       encryption.encrypt(),
-      encryption.encrypt(['AccessToken']),
+      encryption.encrypt([LocalStorageKeys.AccessToken]),
     ]);
     await encryption.encrypt();
-    encryption.encryptAmplifyTokens('amplify_access_token');
+    encryption.encryptAmplifyTokens(KeyValueStorageKeys.amplify_access_token);
     await settle();
 
     expect(secure.calls.filter((call) => call === 'set encryptionKey')).toHaveLength(1);
     const key = secure.items.get('encryptionKey') ?? '';
     expect(opensslDecrypt(localStorage.getItem('AccessToken') ?? '', key)).toBe(ACCESS_TOKEN);
-    const copy = (await storage.getFromStorage<string>('amplify_access_token')) ?? '';
+    const copy = (await storage.getFromStorage(KeyValueStorageKeys.amplify_access_token)) ?? '';
     await expect(decryptSalted(copy, key)).resolves.toBe(ACCESS_TOKEN);
   });
 
@@ -286,7 +292,7 @@ describe('EncryptionService', () => {
       }
       return value;
     });
-    await encryption.encrypt(['AccessToken']);
+    await encryption.encrypt([LocalStorageKeys.AccessToken]);
     reads.mockRestore();
     expect(localStorage.getItem('AccessToken')).toBe('token-of-the-new-login');
   });

@@ -1,5 +1,13 @@
 import { inject, Injectable } from '@angular/core';
-import { KeyValueStorageKeys, LocalStorageKeys, SecureStoreKeys } from '../constants/storage-keys';
+import {
+  EncryptedTokenKey,
+  isTokenCopyKey,
+  KeyValueStorageKeys,
+  LocalStorageKey,
+  LocalStorageKeys,
+  SecureStoreKeys,
+  TokenCopyKey,
+} from '../constants/storage-keys';
 import { withWebLock } from '../async/web-lock';
 import { SecureStore } from '../platform/secure-store';
 import { AppStorageService } from '../storage/app-storage.service';
@@ -67,13 +75,13 @@ export class EncryptionService {
   }
 
   /**
-   * Replaces the named values by their cipher text: names containing "amplify" are key-value
+   * Replaces the named values by their cipher text: the "amplify" token names are key-value
    * storage copies (encrypted later, see `encryptAmplifyTokens`), the others local-storage values.
    * Without names: both key-value token copies and "AccessToken". Absent, empty and already
    * encrypted values are left as they are. Settles once the local-storage values are written;
    * never rejects.
    */
-  async encrypt(names?: readonly string[]): Promise<void> {
+  async encrypt(names?: readonly EncryptedTokenKey[]): Promise<void> {
     const session = this.session;
     const list = names ?? [
       KeyValueStorageKeys.amplify_access_token,
@@ -85,7 +93,7 @@ export class EncryptionService {
       return;
     }
     for (const name of list) {
-      if (name.includes('amplify')) {
+      if (isTokenCopyKey(name)) {
         this.encryptAmplifyTokens(name);
       } else {
         await this.encryptLocalValue(name, key, session);
@@ -169,7 +177,7 @@ export class EncryptionService {
   }
 
   /** Replaces the token copy under the key-value storage key by its cipher text; does not wait. */
-  encryptAmplifyTokens(storageKey: string): void {
+  encryptAmplifyTokens(storageKey: TokenCopyKey): void {
     const session = this.session;
     this.copyQueue = this.copyQueue
       .then(() => this.encryptStoredCopy(storageKey, session))
@@ -240,7 +248,11 @@ export class EncryptionService {
     );
   }
 
-  private async encryptLocalValue(name: string, key: string, session: number): Promise<void> {
+  private async encryptLocalValue(
+    name: LocalStorageKey,
+    key: string,
+    session: number,
+  ): Promise<void> {
     const value = this.localStore.get(name);
     if (!value || isSaltedCipherText(value)) {
       return;
@@ -258,7 +270,7 @@ export class EncryptionService {
     }
   }
 
-  private async encryptStoredCopy(storageKey: string, session: number): Promise<void> {
+  private async encryptStoredCopy(storageKey: TokenCopyKey, session: number): Promise<void> {
     const key = await this.ensureKey();
     if (!key || session !== this.session) {
       return;

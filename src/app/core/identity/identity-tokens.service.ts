@@ -240,7 +240,7 @@ export class IdentityTokensService {
   /** The value of the first local-storage key of the hosted client's cache, else null. */
   searchLocalStorageForAuth0Cache(): string | null {
     const key = this.localStore.keys().find((name) => name.includes('@@auth0'));
-    return key === undefined ? null : this.localStore.get(key);
+    return key === undefined ? null : this.localStore.readEntry(key);
   }
 
   removeRefreshToken(): void {

@@ -26,6 +26,7 @@ import { DeviceSecureStore } from './secure-store';
 import { DeviceShareSheet } from './share-sheet';
 import { DeviceSplashScreen } from './splash-screen';
 import { DeviceStatusBar } from './status-bar';
+import { SecureStoreKeys } from '../constants/storage-keys';
 
 const resolved = (value?: unknown) => vi.fn().mockResolvedValue(value);
 /** Every rejection a mocked plugin gave, and whether the adapter attached a handler to it. */
@@ -113,27 +114,36 @@ const callCases: CallCase[] = [
     name: 'secure store getItem → Keychain/Keystore getItem',
     run: () => {
       const plugin = keychain();
-      return { method: plugin.getItem, outcome: new DeviceSecureStore(plugin).getItem('k') };
+      return {
+        method: plugin.getItem,
+        outcome: new DeviceSecureStore(plugin).getItem(SecureStoreKeys.encryptionKey),
+      };
     },
-    args: ['k'],
+    args: ['encryptionKey'],
     result: 'secret',
   },
   {
     name: 'secure store setItem → setItem',
     run: () => {
       const plugin = keychain();
-      return { method: plugin.setItem, outcome: new DeviceSecureStore(plugin).setItem('k', 'v') };
+      return {
+        method: plugin.setItem,
+        outcome: new DeviceSecureStore(plugin).setItem(SecureStoreKeys.encryptionKey, 'v'),
+      };
     },
-    args: ['k', 'v'],
+    args: ['encryptionKey', 'v'],
     result: undefined,
   },
   {
     name: 'secure store removeItem → removeItem',
     run: () => {
       const plugin = keychain();
-      return { method: plugin.removeItem, outcome: new DeviceSecureStore(plugin).removeItem('k') };
+      return {
+        method: plugin.removeItem,
+        outcome: new DeviceSecureStore(plugin).removeItem(SecureStoreKeys.encryptionKey),
+      };
     },
-    args: ['k'],
+    args: ['encryptionKey'],
     result: undefined,
   },
   {
@@ -142,7 +152,7 @@ const callCases: CallCase[] = [
       const plugin = keychain();
       return {
         method: plugin.setDefaultKeychainAccess,
-        outcome: new DeviceSecureStore(plugin).setItem('k', 'v'),
+        outcome: new DeviceSecureStore(plugin).setItem(SecureStoreKeys.encryptionKey, 'v'),
       };
     },
     args: [KeychainAccess.whenUnlockedThisDeviceOnly],
@@ -530,19 +540,26 @@ describe('device adapters over their plugins', () => {
   const errorCases: ErrorCase[] = [
     {
       name: 'secure store read that fails rejects',
-      run: () => new DeviceSecureStore({ ...keychain(), getItem: rejected() }).getItem('k'),
+      run: () =>
+        new DeviceSecureStore({ ...keychain(), getItem: rejected() }).getItem(
+          SecureStoreKeys.encryptionKey,
+        ),
       outcome: { rejects: true },
     },
     {
       name: 'secure store write that fails rejects',
-      run: () => new DeviceSecureStore({ ...keychain(), setItem: rejected() }).setItem('k', 'v'),
+      run: () =>
+        new DeviceSecureStore({ ...keychain(), setItem: rejected() }).setItem(
+          SecureStoreKeys.encryptionKey,
+          'v',
+        ),
       outcome: { rejects: true },
     },
     {
       name: 'secure store whose access cannot be set stores nothing and rejects',
       run: () =>
         new DeviceSecureStore({ ...keychain(), setDefaultKeychainAccess: rejected() }).setItem(
-          'k',
+          SecureStoreKeys.encryptionKey,
           'v',
         ),
       outcome: { rejects: true },
@@ -815,10 +832,10 @@ describe('DeviceSecureStore', () => {
       .mockRejectedValueOnce(new Error('busy'))
       .mockResolvedValue(undefined);
     const store = new DeviceSecureStore(plugin);
-    await expect(store.getItem('k')).rejects.toThrow('busy');
+    await expect(store.getItem(SecureStoreKeys.encryptionKey)).rejects.toThrow('busy');
     expect(plugin.getItem).not.toHaveBeenCalled();
-    await store.getItem('k');
-    await store.setItem('k', 'v');
+    await store.getItem(SecureStoreKeys.encryptionKey);
+    await store.setItem(SecureStoreKeys.encryptionKey, 'v');
     expect(plugin.setDefaultKeychainAccess).toHaveBeenCalledTimes(2);
   });
 });

@@ -58,6 +58,6 @@ export class RedirectHostedIdentityClient extends HostedIdentityClient {
 
   logoutLocally(): void {
     const keys = this.local.keys().filter((key) => key.includes(HOSTED_IDENTITY_CACHE_MARKER));
-    keys.forEach((key) => this.local.remove(key));
+    keys.forEach((key) => this.local.removeEntry(key));
   }
 }

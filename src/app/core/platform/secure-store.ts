@@ -5,9 +5,11 @@ import {
   SecureStorage,
   type SecureStoragePlugin,
 } from '@aparajita/capacitor-secure-storage';
+import { SecureStoreKey } from '../constants/storage-keys';
 
 /**
  * The device's secure storage for small secrets, such as the key that encrypts the stored tokens.
+ * Item names are those of `SecureStoreKeys`; values are texts.
  * A device build provides an implementation over the platform's protected key store in place of
  * the browser one below.
  */
@@ -18,10 +20,10 @@ import {
 })
 export abstract class SecureStore {
   /** The stored text, or null when the item is absent; rejects when the store cannot be read. */
-  abstract getItem(name: string): Promise<string | null>;
-  abstract setItem(name: string, value: string): Promise<void>;
+  abstract getItem(name: SecureStoreKey): Promise<string | null>;
+  abstract setItem(name: SecureStoreKey, value: string): Promise<void>;
   /** Resolves once the item is gone (also when it was absent). */
-  abstract removeItem(name: string): Promise<void>;
+  abstract removeItem(name: SecureStoreKey): Promise<void>;
 }
 
 const DATABASE = 'quenda-secure-store';
@@ -39,16 +41,16 @@ const ITEMS = 'items';
 export class IndexedDbSecureStore extends SecureStore {
   private database: Promise<IDBDatabase> | null = null;
 
-  async getItem(name: string): Promise<string | null> {
+  async getItem(name: SecureStoreKey): Promise<string | null> {
     const value = await this.request('readonly', (items) => items.get(name));
     return typeof value === 'string' ? value : null;
   }
 
-  async setItem(name: string, value: string): Promise<void> {
+  async setItem(name: SecureStoreKey, value: string): Promise<void> {
     await this.request('readwrite', (items) => items.put(value, name));
   }
 
-  async removeItem(name: string): Promise<void> {
+  async removeItem(name: SecureStoreKey): Promise<void> {
     await this.request('readwrite', (items) => items.delete(name));
   }
 
@@ -111,17 +113,17 @@ export class DeviceSecureStore extends SecureStore {
     super();
   }
 
-  async getItem(name: string): Promise<string | null> {
+  async getItem(name: SecureStoreKey): Promise<string | null> {
     await this.prepare();
     return await this.plugin.getItem(name);
   }
 
-  async setItem(name: string, value: string): Promise<void> {
+  async setItem(name: SecureStoreKey, value: string): Promise<void> {
     await this.prepare();
     await this.plugin.setItem(name, value);
   }
 
-  async removeItem(name: string): Promise<void> {
+  async removeItem(name: SecureStoreKey): Promise<void> {
     await this.prepare();
     await this.plugin.removeItem(name);
   }

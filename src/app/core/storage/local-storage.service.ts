@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable, InjectionToken, Injector } from '@angular/core';
+import { LocalStorageKey } from '../constants/storage-keys';
 
 /** The browser's local storage of the app's window. */
 export const BROWSER_LOCAL_STORAGE = new InjectionToken<Storage>('BROWSER_LOCAL_STORAGE', {
@@ -11,8 +12,10 @@ export const BROWSER_LOCAL_STORAGE = new InjectionToken<Storage>('BROWSER_LOCAL_
 let windowService: LocalStorageService | undefined;
 
 /**
- * The one way to the browser's local storage. Keys are the names of `LocalStorageKeys` (and the
- * tables of the areas, which pick from it); values are texts.
+ * The one way to the browser's local storage. Keys are those of `LocalStorageKeys` (and of the
+ * tables of the areas, which pick from it): a key typed out by hand does not compile. Values are
+ * texts. Entries the app does not own (a library's cache, a backup copied whole) are reached by
+ * the name they are stored under, through the `...Entry` members only.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalStorageService {
@@ -34,25 +37,25 @@ export class LocalStorageService {
     return windowService;
   }
 
-  get(key: string): string | null {
+  get(key: LocalStorageKey): string | null {
     return this.storage.getItem(key);
   }
 
-  set(key: string, value: string): void {
+  set(key: LocalStorageKey, value: string): void {
     this.storage.setItem(key, value);
   }
 
   /** Writes any value as its text: a missing value is stored as the text "undefined", as readers expect. */
-  setText(key: string, value: unknown): void {
+  setText(key: LocalStorageKey, value: unknown): void {
     this.set(key, typeof value === 'string' ? value : String(value));
   }
 
-  remove(key: string): void {
+  remove(key: LocalStorageKey): void {
     this.storage.removeItem(key);
   }
 
   /** The stored text, or null; storage that cannot be reached holds nothing. */
-  read(key: string): string | null {
+  read(key: LocalStorageKey): string | null {
     try {
       return this.storage.getItem(key);
     } catch {
@@ -61,7 +64,7 @@ export class LocalStorageService {
   }
 
   /** The stored number (decimal or JSON text); null when absent, unreadable or not a finite number. */
-  readNumber(key: string): number | null {
+  readNumber(key: LocalStorageKey): number | null {
     const text = this.read(key);
     if (text === null || text.trim() === '') {
       return null;
@@ -71,7 +74,7 @@ export class LocalStorageService {
   }
 
   /** Writes the text where it can: a full or refused storage keeps nothing, and the caller goes on. */
-  tryWrite(key: string, value: string): void {
+  tryWrite(key: LocalStorageKey, value: string): void {
     try {
       this.storage.setItem(key, value);
     } catch {
@@ -80,7 +83,7 @@ export class LocalStorageService {
   }
 
   /** Removes the key where it can: storage that cannot be reached has nothing to remove. */
-  tryRemove(key: string): void {
+  tryRemove(key: LocalStorageKey): void {
     try {
       this.storage.removeItem(key);
     } catch {
@@ -91,6 +94,24 @@ export class LocalStorageService {
   /** Empties the storage, the keys of the engagement and analytics services included. */
   clear(): void {
     this.storage.clear();
+  }
+
+  /**
+   * An entry by the name it is stored under, for entries that no table lists: a library's own,
+   * or every entry of a backup. Null when absent; throws as `get` does.
+   */
+  readEntry(name: string): string | null {
+    return this.storage.getItem(name);
+  }
+
+  /** Writes an entry of a backup back under the name it was stored under; throws as `set` does. */
+  writeEntry(name: string, value: string): void {
+    this.storage.setItem(name, value);
+  }
+
+  /** Removes an entry that no table lists (a library's own); throws as `remove` does. */
+  removeEntry(name: string): void {
+    this.storage.removeItem(name);
   }
 
   /** Every key stored now, in the storage's order. */

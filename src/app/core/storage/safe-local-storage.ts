@@ -1,12 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 import { SegmentService } from '../analytics/segment.service';
+import { LocalStorageKey } from '../constants/storage-keys';
 import { LocalStorageService } from './local-storage.service';
 
 /** Some local-storage entries could not be written; the others were. */
 export class StorageWriteError extends Error {
   constructor(
     /** The keys that were not written. */
-    readonly keys: readonly string[],
+    readonly keys: readonly LocalStorageKey[],
     readonly causes: readonly unknown[],
   ) {
     super(`Not stored: ${keys.join(', ')}`);
@@ -19,10 +20,10 @@ export class StorageWriteError extends Error {
  * that could not be written (a full or refused storage). One large value thus never keeps the
  * small ones after it from being stored.
  */
-export function writeLocalEntries(entries: readonly (readonly [string, string])[]): void {
+export function writeLocalEntries(entries: readonly (readonly [LocalStorageKey, string])[]): void {
   // A plain function, called outside injection too.
   const storage = LocalStorageService.ofWindow();
-  const keys: string[] = [];
+  const keys: LocalStorageKey[] = [];
   const causes: unknown[] = [];
   for (const [key, value] of entries) {
     try {
@@ -51,7 +52,7 @@ export class SafeLocalStorage {
   private readonly segmentService = inject(SegmentService);
 
   /** Writes the entry; false (after tracking the failure) when it could not be written. */
-  set(key: string, value: string): boolean {
+  set(key: LocalStorageKey, value: string): boolean {
     try {
       writeLocalEntries([[key, value]]);
       return true;

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { SessionStorageService } from './session-storage.service';
+import { SessionStorageKeys } from '../constants/storage-keys';
 
 describe('SessionStorageService', () => {
   beforeEach(() => {
@@ -10,12 +11,12 @@ describe('SessionStorageService', () => {
 
   it('keeps texts in the tab session storage, not in the local storage', () => {
     const session = TestBed.inject(SessionStorageService);
-    session.set('app_bkp', 'e30=');
+    session.set(SessionStorageKeys.app_bkp, 'e30=');
     expect(sessionStorage.getItem('app_bkp')).toBe('e30=');
     expect(localStorage.getItem('app_bkp')).toBeNull();
-    expect(session.get('app_bkp')).toBe('e30=');
-    session.remove('app_bkp');
-    expect(session.get('app_bkp')).toBeNull();
+    expect(session.get(SessionStorageKeys.app_bkp)).toBe('e30=');
+    session.remove(SessionStorageKeys.app_bkp);
+    expect(session.get(SessionStorageKeys.app_bkp)).toBeNull();
   });
 
   it('reads a library entry, and nothing where the storage cannot be reached', () => {
@@ -34,7 +35,7 @@ describe('SessionStorageService', () => {
     // Made without touching the storage: only the calls meet the refusal.
     const session = TestBed.inject(SessionStorageService);
     expect(session.readForeign('lib.entry')).toBeNull();
-    expect(() => session.get('chunkReloadFor')).toThrow(DOMException);
-    expect(() => session.set('chunkReloadFor', 'x')).toThrow(DOMException);
+    expect(() => session.get(SessionStorageKeys.chunkReloadFor)).toThrow(DOMException);
+    expect(() => session.set(SessionStorageKeys.chunkReloadFor, 'x')).toThrow(DOMException);
   });
 });

@@ -149,9 +149,7 @@ export class ChangePasswordPage extends DesktopAwareBase implements OnInit {
   }
 
   private async readUserInfo(): Promise<void> {
-    const stored = await this.storage.getFromStorage<unknown>(
-      KeyValueStorageKeys.user_account_data,
-    );
+    const stored = await this.storage.getFromStorage(KeyValueStorageKeys.user_account_data);
     const record: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored;
     if (!isRecord(record)) return;
     this.userInfo.set(record);

@@ -454,9 +454,7 @@ export class HeLoginPage extends PaymentFlowBase implements OnInit, OnDestroy {
   }
 
   private async readDisplayName(): Promise<void> {
-    const stored = await this.storage.getFromStorage<unknown>(
-      KeyValueStorageKeys.user_account_data,
-    );
+    const stored = await this.storage.getFromStorage(KeyValueStorageKeys.user_account_data);
     const record: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored;
     if (isRecord(record) && typeof record['firstName'] === 'string') {
       this.displayName.set(record['firstName']);

@@ -28,6 +28,7 @@ import { HeaderEnrichmentApi } from '../../core/api/calls/header-enrichment.api'
 import type { NativeHttpResponse } from '../../core/platform/native-http';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { DataEvents } from '../../core/constants/data-events';
+import { LocalStorageKeys } from '../../core/constants/storage-keys';
 import { Topics } from '../../core/constants/topics';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
@@ -204,16 +205,16 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
     if (
       this.isIdpBuild &&
       this.localStore.get(TokenStorageKeys.IdToken) !== null &&
-      this.localStore.get('aud') === this.vyraIdpAppClientId
+      this.localStore.get(LocalStorageKeys.aud) === this.vyraIdpAppClientId
     ) {
       this.hideAllLoaders();
-    } else if (this.localStore.get('registrationTriggered') === 'true') {
+    } else if (this.localStore.get(LocalStorageKeys.registrationTriggered) === 'true') {
       this.continueAuth0RegistrationAfterLogout();
     } else if (
       this.isAuth0Build &&
       browser &&
       this.checkIfSameAuth0Client() &&
-      this.localStore.get('connection_type') !== 'magic-link-authentication'
+      this.localStore.get(LocalStorageKeys.connection_type) !== 'magic-link-authentication'
     ) {
       this.listenToHostedClientErrors();
       this.identityLogin.validateWebAuthSession().catch((error: unknown) => {
@@ -242,7 +243,7 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
   goToLogin(): void {
     this.heAuth.segmentTrack('', 'vyraId');
     if (this.isAuth0Build) {
-      this.localStore.set('auth0LoginStarted', 'true');
+      this.localStore.set(LocalStorageKeys.auth0LoginStarted, 'true');
       this.identityLogin.auth0Login().catch((error: unknown) => this.failRoad(error));
       return;
     }
@@ -277,10 +278,12 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     const browser = this.platformHelpers.isPlatformBrowser();
-    const pendingError = browser ? 'auth0Error' : 'auth0DeviceErrorToTriggerLogout';
+    const pendingError = browser
+      ? LocalStorageKeys.auth0Error
+      : LocalStorageKeys.auth0DeviceErrorToTriggerLogout;
     if (this.localStore.get(pendingError) !== null) {
       // The hosted service still holds the failed session: the sign-up resumes after the logout.
-      this.localStore.set('registrationTriggered', 'true');
+      this.localStore.set(LocalStorageKeys.registrationTriggered, 'true');
       this.localStore.remove(pendingError);
       this.sessionClearing.logout().catch((error: unknown) => this.failRoad(error));
       return;
@@ -333,7 +336,7 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   handleLoginTemplateAPIError(failure: unknown): void {
-    if (this.localStore.get('deeplinkURL') !== null) {
+    if (this.localStore.get(LocalStorageKeys.deeplinkURL) !== null) {
       this.appState.isDeeplinkInprogress = false;
     } else {
       this.hideAllLoaders();
@@ -343,7 +346,7 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
 
   async handleAuth0ErrorCallbacks(message: string): Promise<void> {
     this.appState.isDeeplinkInprogress = false;
-    this.localStore.remove('deeplinkURL');
+    this.localStore.remove(LocalStorageKeys.deeplinkURL);
     if (message === 'LOGIN:ERR1') {
       this.navController
         .navigateForward('ingresar/correo/verificacion', { state: { auth0Flow: true } })
@@ -398,19 +401,22 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
 
   private async getLoginTemplateData(): Promise<void> {
     let openedOverlay = false;
-    if (this.localStore.get('deeplinkURL') !== null) {
+    if (this.localStore.get(LocalStorageKeys.deeplinkURL) !== null) {
       this.appState.isDeeplinkInprogress = true;
-    } else if (this.localStore.get('auth0LoginStarted') !== 'true') {
+    } else if (this.localStore.get(LocalStorageKeys.auth0LoginStarted) !== 'true') {
       await this.overlay.show(LOADER_CONFIGURATION).catch(() => undefined);
       openedOverlay = true;
     }
-    this.localStore.remove('auth0LoginStarted');
+    this.localStore.remove(LocalStorageKeys.auth0LoginStarted);
     try {
       const template = asLoginTemplate(
         await firstValueFrom(this.configurationApi.getLoginTemplateData()),
       );
       if (template === null) throw new Error('The login configuration is not an object');
-      if (this.localStore.get('deeplinkURL') !== null && !this.deepLinkState.freshStart) {
+      if (
+        this.localStore.get(LocalStorageKeys.deeplinkURL) !== null &&
+        !this.deepLinkState.freshStart
+      ) {
         // No link will run from the start address now: its overlay goes.
         this.appState.isDeeplinkInprogress = false;
       }
@@ -442,7 +448,7 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
     void this.overlay.show(LOADER_IDENTITY_PROVIDER).catch(() => undefined);
     setTimeout(() => this.hideAllLoaders(), IDENTITY_PROVIDER_OVERLAY_MS);
     const address = await this.identityLogin.generateHERedirectURL(this.templateData(), true);
-    this.localStore.set('isHEFlow', 'true');
+    this.localStore.set(LocalStorageKeys.isHEFlow, 'true');
     if (this.platformHelpers.isPlatformBrowser()) {
       this.openSameWindow(address);
       return;
@@ -486,12 +492,12 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private webHeaderEnrichment(): void {
-    this.localStore.set('loggedinMethod', 'he');
-    this.localStore.set('authenticationProvider', 'vyraId');
-    this.localStore.set('authenticationType', 'newSession');
+    this.localStore.set(LocalStorageKeys.loggedinMethod, 'he');
+    this.localStore.set(LocalStorageKeys.authenticationProvider, 'vyraId');
+    this.localStore.set(LocalStorageKeys.authenticationType, 'newSession');
     this.appState.isDeeplinkInprogress = true;
     void this.overlay.show(LOADER_HEADER_ENRICHMENT).catch(() => undefined);
-    this.localStore.set('isHEFlow', 'true');
+    this.localStore.set(LocalStorageKeys.isHEFlow, 'true');
     const query = [
       `client_id=${encodeURIComponent(this.env.HE_CLIENT_ID ?? '')}`,
       `redirect_uri=${encodeURIComponent(this.env.HE_REDIRECT_URI ?? '')}`,
@@ -511,16 +517,19 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private continueAuth0RegistrationAfterLogout(): void {
-    this.localStore.set('aud', this.identityTokens.getAuth0EnvData().AUTH0_CLIENT_ID);
+    this.localStore.set(
+      LocalStorageKeys.aud,
+      this.identityTokens.getAuth0EnvData().AUTH0_CLIENT_ID,
+    );
     const start = this.platformHelpers.isPlatformBrowser()
       ? this.identityLogin.auth0Login('signup')
       : this.identityLogin.loginSignupFromAuth0Cordova('signup');
-    this.localStore.remove('registrationTriggered');
+    this.localStore.remove(LocalStorageKeys.registrationTriggered);
     start.catch((error: unknown) => this.failRoad(error));
   }
 
   private authRedirectForce(): void {
-    const stored = this.localStore.get('forceEmailAuth0');
+    const stored = this.localStore.get(LocalStorageKeys.forceEmailAuth0);
     if (stored === null) return;
     let value: unknown;
     try {
@@ -529,13 +538,13 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     if (value === true) {
-      this.localStore.remove('forceEmailAuth0');
+      this.localStore.remove(LocalStorageKeys.forceEmailAuth0);
       this.identityLogin.auth0Login().catch((error: unknown) => this.failRoad(error));
     }
   }
 
   private checkIfSameAuth0Client(): boolean {
-    const aud = this.localStore.get('aud');
+    const aud = this.localStore.get(LocalStorageKeys.aud);
     if (this.localStore.get(TokenStorageKeys.IdToken) === null || aud === null) return true;
     return aud === this.identityTokens.getAuth0EnvData().AUTH0_CLIENT_ID;
   }
@@ -556,7 +565,7 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
     });
     if (!browser) {
       this.onDataEvent(DataEvents.CONTINUE_REGISTRATION_AFTER_LOGOUT, () => {
-        this.localStore.remove('registrationTriggered');
+        this.localStore.remove(LocalStorageKeys.registrationTriggered);
         this.continueAuth0RegistrationAfterLogout();
       });
     }
@@ -602,7 +611,7 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
         return;
       }
       if (code === MISSING_REFRESH_TOKEN) return;
-      this.localStore.set('auth0Error', JSON.stringify(message));
+      this.localStore.set(LocalStorageKeys.auth0Error, JSON.stringify(message));
       void this.handleAuth0ErrorCallbacks(message);
       this.setSegmentObject(message);
     });

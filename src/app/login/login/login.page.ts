@@ -25,6 +25,7 @@ import { PasswordResetApi } from '../../core/api/calls/password-reset.api';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { DataEvents } from '../../core/constants/data-events';
+import { LocalStorageKeys } from '../../core/constants/storage-keys';
 import { Topics } from '../../core/constants/topics';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { showsBuildNumber } from '../../core/environment/switches';
@@ -199,13 +200,13 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
     document.title = PageTitles.login;
     this.readErrorOfReturn();
     this.dataService.authenticationType = 'newSession';
-    if (this.localStore.get('isFromHeOTP') !== null) {
+    if (this.localStore.get(LocalStorageKeys.isFromHeOTP) !== null) {
       this.sessionClearing.clearSessionForSetPasswordFlow().catch((error: unknown) => {
         console.error('The set-password road could not be cleared', error);
       });
     }
     if (!this.username.dirty())
-      this.username.setValue(this.localStore.get('currentLoggedInUser') ?? '');
+      this.username.setValue(this.localStore.get(LocalStorageKeys.currentLoggedInUser) ?? '');
     this.isAmplifyError.set(false);
     // A new entrance starts with an empty password, whatever a past visit left in the field.
     this.password?.setValue('');
@@ -221,8 +222,9 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
 
   ionViewWillLeave(): void {
     this.alert().hideAlert();
-    if (this.localStore.get('currentLoggedInUser') !== null) this.username.setValue('');
-    this.localStore.remove('currentLoggedInUser');
+    if (this.localStore.get(LocalStorageKeys.currentLoggedInUser) !== null)
+      this.username.setValue('');
+    this.localStore.remove(LocalStorageKeys.currentLoggedInUser);
   }
 
   override ngOnDestroy(): void {
@@ -263,11 +265,11 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
     this.errorMessage.set('');
     const mobile = !this.isBrowser || this.platform.is('mobile');
     const choice = rememberChoiceOnTemplate(
-      this.localStore.get('rememberCheck'),
+      this.localStore.get(LocalStorageKeys.rememberCheck),
       mobile,
       this.isEmailPassScreen,
     );
-    if (choice.store !== null) this.localStore.set('rememberCheck', choice.store);
+    if (choice.store !== null) this.localStore.set(LocalStorageKeys.rememberCheck, choice.store);
     this.form().rememberCheck?.setValue(choice.ticked);
     this.setEmailOnIntialLoad();
   }
@@ -281,7 +283,9 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
         ? {
             email,
             password: new LoginField('', this.passwordValidators),
-            rememberCheck: new LoginField(this.localStore.get('rememberCheck') === 'true'),
+            rememberCheck: new LoginField(
+              this.localStore.get(LocalStorageKeys.rememberCheck) === 'true',
+            ),
           }
         : { email },
     );
@@ -302,7 +306,7 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
       return;
     }
     if (this.isBrowser) {
-      this.username.setValue(this.localStore.get('savedUsername') ?? '');
+      this.username.setValue(this.localStore.get(LocalStorageKeys.savedUsername) ?? '');
       return;
     }
     this.authUser
@@ -371,7 +375,7 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
         password,
         countryCode: country,
         deviceId: this.deviceAnonId,
-        rememberCheck: this.localStore.get('rememberCheck'),
+        rememberCheck: this.localStore.get(LocalStorageKeys.rememberCheck),
       });
       this.dataService.setUserType(request.username);
       await this.authUser.doUserLogin(request, 'EL', 'login');
@@ -451,7 +455,7 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
 
   onRememberCheckChange(checked: boolean): void {
     this.form().rememberCheck?.setValue(checked);
-    this.localStore.set('rememberCheck', String(checked));
+    this.localStore.set(LocalStorageKeys.rememberCheck, String(checked));
   }
 
   back(): void {

@@ -365,9 +365,9 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
 
   async handleOnSuccessLoginWithOTP(idToken: string, body: TokenSetBody): Promise<void> {
     this.identityLogin.setIntervalForOTP('');
-    this.localStore.remove('userPhone');
+    this.localStore.remove(LocalStorageKeys.userPhone);
     this.localStore.remove(LocalStorageKeys.userType);
-    this.localStore.set('userPhone', this.phoneNumber);
+    this.localStore.set(LocalStorageKeys.userPhone, this.phoneNumber);
     await this.signIn.open({
       idToken,
       accessToken: text(body.AccessToken) || undefined,
@@ -442,7 +442,7 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
       return;
     }
     this.verifyfuncCalled = false;
-    this.localStore.remove('zendesk_token');
+    this.localStore.remove(LocalStorageKeys.zendesk_token);
     this.sessionClearing.doAuth0LogoutAfterSetPassword();
     this.identityTokens.setAuthenticationProvider('phone', 'vyraId');
     if (answer?.success === true) this.pendingSignUp.clear();
@@ -856,7 +856,7 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
   // helpers
 
   private isFromHeOTP(): boolean {
-    return this.localStore.get('isFromHeOTP') !== null;
+    return this.localStore.get(LocalStorageKeys.isFromHeOTP) !== null;
   }
 
   private renewHostedSession(): Promise<HostedRefreshOutcome | undefined> {

@@ -16,7 +16,7 @@ import { OneTimeCodesApi } from '../../core/api/calls/one-time-codes.api';
 import { SendOtpRequest } from '../../core/api/calls/models';
 import { AlertHandle, LazyAlertController } from '../../core/app-utils/alerts';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
-import { CountryPickerEntry } from '../../core/constants';
+import { CountryPickerEntry, LocalStorageKeys } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
@@ -118,20 +118,20 @@ export class PhoneLoginPage extends DesktopAwareBase implements OnInit, OnDestro
       this.platformHelpers.preventBackNavigationAndroid();
     }
     this.dataService.authenticationType = 'newSession';
-    if (this.localStore.get('isFromHeOTP') !== null) {
+    if (this.localStore.get(LocalStorageKeys.isFromHeOTP) !== null) {
       this.sessionClearing.clearSessionForSetPasswordFlow().catch((error: unknown) => {
         console.error('The set-password road could not be cleared', error);
       });
     }
     // The rules follow the country the field shows, so the label and the number never disagree.
     this.setDefaultCountry(this.dropdownCountry());
-    const stored = this.localStore.get('userPhone');
+    const stored = this.localStore.get(LocalStorageKeys.userPhone);
     if (stored !== null) this.phoneLoginForm.phoneNumber.setValue(stored);
   }
 
   ionViewWillLeave(): void {
     this.phoneLoginForm.phoneNumber.setValue('');
-    this.localStore.remove('userPhone');
+    this.localStore.remove(LocalStorageKeys.userPhone);
     this.quendaAlertComponent().hideAlert();
     clearTimeout(this.pickerTimer);
     this.countryPicker?.dismiss().catch(() => undefined);

@@ -68,8 +68,6 @@ const PHONE_CONFIRMATION = 'PUBLIC-SELF-SIGN-UP:ERR2';
 const OTP_SENT = 'SET-PASSWORD-OTP:OTP-SENT';
 const SKIP_OTP = 'SET-PASSWORD-OTP:SKIP-OTP-VALIDATION';
 const EMAIL_TAKEN = 'SET-PASSWORD-OTP:EMAIL-ALREADY-EXIST';
-/** The local-storage key of the HE-OTP user's phone, as the form shows it. */
-const HE_OTP_PHONE = 'heOtpPhone';
 
 const recordOf = (value: unknown): Record<string, unknown> =>
   value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
@@ -199,7 +197,7 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
     if (this.isSetPasswordMode()) {
       this.setEmailValue();
     } else {
-      this.local.remove(HE_OTP_PHONE);
+      this.local.remove(LocalStorageKeys.heOtpPhone);
     }
     if (this.phoneNotConfirmed) {
       void this.text('SIGNUP.PHONE_NOT_CONFIRMED').then((message) =>
@@ -240,11 +238,14 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
   }
 
   setEmailValue(): void {
-    const phone = this.local.get('userPhone') ?? this.local.get(LocalStorageKeys.currentuser) ?? '';
-    if (!this.local.get(HE_OTP_PHONE)) {
-      this.local.set(HE_OTP_PHONE, this.accountContext.getClippedAccountNum(phone));
+    const phone =
+      this.local.get(LocalStorageKeys.userPhone) ??
+      this.local.get(LocalStorageKeys.currentuser) ??
+      '';
+    if (!this.local.get(LocalStorageKeys.heOtpPhone)) {
+      this.local.set(LocalStorageKeys.heOtpPhone, this.accountContext.getClippedAccountNum(phone));
     }
-    this.setUsername(this.local.get(HE_OTP_PHONE) ?? '');
+    this.setUsername(this.local.get(LocalStorageKeys.heOtpPhone) ?? '');
   }
 
   /** The username rules follow what the field holds. */
@@ -252,7 +253,7 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
     const rules = usernameChecks(
       value,
       this.dataService.countryCode,
-      this.isSetPasswordMode() ? (this.local.get(HE_OTP_PHONE) ?? '') : null,
+      this.isSetPasswordMode() ? (this.local.get(LocalStorageKeys.heOtpPhone) ?? '') : null,
     );
     this.isEmailEnterned.set(rules.isEmail);
     this.email.checks.set(rules.checks);
@@ -470,7 +471,7 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
       if (firstStatusCode(failureBody(failure)) === EMAIL_TAKEN) await this.showEmailTaken();
       return;
     }
-    this.local.remove('zendesk_token');
+    this.local.remove(LocalStorageKeys.zendesk_token);
     this.sessionClearing.doAuth0LogoutAfterSetPassword();
     await this.authUser.handleLoginSuccess(
       { ...answer, body: tokenSetOf(answer?.body) },

@@ -100,9 +100,7 @@ export class OtherPhoneEmailPage extends ProfileEditBase implements OnInit {
   }
 
   private async readStoredRecord(): Promise<UserAccountData | undefined> {
-    return userRecordOf(
-      await this.storage.getFromStorage<unknown>(KeyValueStorageKeys.user_account_data),
-    );
+    return userRecordOf(await this.storage.getFromStorage(KeyValueStorageKeys.user_account_data));
   }
 
   subscribeToProfileUpdate(): void {

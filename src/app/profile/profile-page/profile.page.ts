@@ -217,7 +217,7 @@ export class ProfilePage extends DesktopAwareBase implements OnInit {
   async getUserDetails(): Promise<void> {
     try {
       const record = userRecordOf(
-        await this.storage.getFromStorage<unknown>(KeyValueStorageKeys.user_account_data),
+        await this.storage.getFromStorage(KeyValueStorageKeys.user_account_data),
       );
       if (record) {
         this.userInfo.set(record);

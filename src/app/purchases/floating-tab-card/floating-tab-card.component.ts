@@ -225,7 +225,7 @@ export class FloatingTabCardComponent implements OnChanges, OnInit, AfterViewIni
     // Read at the tap, before the stored account is read.
     const coreBalance = await this.currentValue(DataEvents.coreBalanceDataSegment);
     const account = await this.storage
-      .getFromStorage<AccountRecord>(KeyValueStorageKeys.is_selected_account)
+      .getFromStorage(KeyValueStorageKeys.is_selected_account)
       .catch(() => null);
     if (!account || typeof account !== 'object') {
       return;

@@ -401,7 +401,7 @@ export class RecargasComponent implements OnInit, OnDestroy {
    */
   checkingForPreviouslyRechargedPhoneNo(): void {
     this.storage
-      .getFromStorage<unknown>(KeyValueStorageKeys.phoneNoForRecharge)
+      .getFromStorage(KeyValueStorageKeys.phoneNoForRecharge)
       .then((stored) => {
         if (typeof stored === 'string' && stored && stored === this.shownNumber()) {
           this.phoneNoForRecharge = stored;

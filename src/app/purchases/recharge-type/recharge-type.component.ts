@@ -23,7 +23,6 @@ import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { translationText } from '../../core/app-utils/translation-text';
 import { DataEvents, KeyValueStorageKeys, LocalStorageKeys, Topics } from '../../core/constants';
 import { EventsService, EventSubscription } from '../../core/events/events.service';
-import type { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
@@ -277,7 +276,7 @@ export class RechargeTypeComponent implements OnInit, OnDestroy {
   /** The stored tab, or the first section when the stored one is not among them. */
   async checkForActiveTab(): Promise<void> {
     const stored = await this.storage
-      .getFromStorage<unknown>(KeyValueStorageKeys.setActiveFloatingTab)
+      .getFromStorage(KeyValueStorageKeys.setActiveFloatingTab)
       .catch(() => null);
     if (this.destroyed) {
       return;
@@ -401,9 +400,7 @@ export class RechargeTypeComponent implements OnInit, OnDestroy {
 
   /** Without a selected account in memory (a reload), the stored one is restored first. */
   private async restoreSelectedAccount(): Promise<void> {
-    const stored = await this.storage.getFromStorage<AccountRecord>(
-      KeyValueStorageKeys.is_selected_account,
-    );
+    const stored = await this.storage.getFromStorage(KeyValueStorageKeys.is_selected_account);
     if (stored && typeof stored === 'object') {
       this.dataService.setSelectedData(stored);
     }

@@ -5,7 +5,7 @@ import { JSON_FORMAT, path, query } from '../../core/api/calls/call-url';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { SessionKind } from '../../core/app-utils/journeys';
 import { HelpConfig, SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
-import { LocalStorageKeys } from '../../core/constants';
+import { LocalStorageKey, LocalStorageKeys } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
@@ -258,11 +258,13 @@ export class ZendeskService {
 
   /** True when the stored token of the kind ("zendesk" or "chatwoot") is missing or expired. */
   isTokenUpdateRequired(kind: 'zendesk' | 'chatwoot' | '' = 'zendesk'): boolean {
-    return isChatTokenExpired(this.local.get(`${kind || 'zendesk'}_token`));
+    const key =
+      kind === 'chatwoot' ? LocalStorageKeys.chatwoot_token : LocalStorageKeys.zendesk_token;
+    return isChatTokenExpired(this.local.get(key));
   }
 
   /** The new token, stored under the key; null when the call failed or answered no token. */
-  private async fetchToken(type: ChatTokenType, key: string): Promise<string | null> {
+  private async fetchToken(type: ChatTokenType, key: LocalStorageKey): Promise<string | null> {
     try {
       const answer = await firstValueFrom(this.getChatDrupalToken(type));
       const token = isRecord(answer) ? answer['token'] : undefined;

@@ -111,7 +111,7 @@ export class MenuComponent {
   constructor() {
     if (this.local.get(TokenStorageKeys.userUUID)) {
       this.appStorage
-        .getFromStorage<unknown>(KeyValueStorageKeys.user_account_data)
+        .getFromStorage(KeyValueStorageKeys.user_account_data)
         .then((kept) => this.keptAccountInfo.set(keptAccountDataOf(kept)))
         // Nothing readable kept: the head waits for the fresh record.
         .catch(() => undefined);
@@ -177,7 +177,7 @@ export class MenuComponent {
   async getUserDetails(): Promise<void> {
     let stored: unknown;
     try {
-      stored = await this.appStorage.getFromStorage<unknown>(KeyValueStorageKeys.user_account_data);
+      stored = await this.appStorage.getFromStorage(KeyValueStorageKeys.user_account_data);
     } catch {
       this.tracking.segmentTrack('Profile Load Failed');
       this.overlay(this.overlayService.hide(false, 'menu.users'));

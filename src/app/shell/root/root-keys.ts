@@ -1,22 +1,22 @@
-import { LocalStorageKeys } from '../../core/constants';
-/** Local-storage keys that the start-up writes or reads besides the shared ones. Each key repeats its value. */
-export const RootStorageKeys = Object.freeze({
+import { LocalStorageKeys, LocalStorageKeysOf } from '../../core/constants';
+/** Local-storage keys that the start-up writes or reads, taken from the shared table. */
+export const RootStorageKeys: LocalStorageKeysOf<
   /** "true" or "false". */
-  isSiteUnderMaintenance: LocalStorageKeys.isSiteUnderMaintenance,
-  underMaintenanceTextMessage: LocalStorageKeys.underMaintenanceTextMessage,
+  | 'isSiteUnderMaintenance'
+  | 'underMaintenanceTextMessage'
   /** "true" or "false". */
-  showAppReview: LocalStorageKeys.showAppReview,
+  | 'showAppReview'
   /** The app version whose optional update notice was skipped. */
-  skipupdate: LocalStorageKeys.skipupdate,
+  | 'skipupdate'
   /** Milliseconds since 1970 at which a new version of the web app was activated. */
-  version_ready: LocalStorageKeys.version_ready,
+  | 'version_ready'
   /** "true" once a session of the previous identity service was found at start. */
-  cognitoUser: LocalStorageKeys.cognitoUser,
+  | 'cognitoUser'
   /** "true" once the engagement SDK knows the user. */
-  isBrazeSet: LocalStorageKeys.isBrazeSet,
+  | 'isBrazeSet'
   /** The web-component refresh stamp last seen. */
-  lastUpdate: LocalStorageKeys.lastUpdate,
-} as const);
+  | 'lastUpdate'
+> = LocalStorageKeys;
 
 /** Event-bus topics of the shell besides the shared ones. */
 export const ShellTopics = Object.freeze({

@@ -21,7 +21,9 @@ import { TrackingField } from '../../core/analytics/analytics.model';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DataEvent, nameOf } from '../../core/events/typed-names';
 import { DataEventStore } from '../../core/app-utils/data-events';
-import { DataEvents, Topics } from '../../core/constants';
+import { DataEvents, KeyValueStorageKeys, Topics } from '../../core/constants';
+import { OttRefreshLink } from '../../core/storage/ott-refresh-link';
+import { ShellCollaborators } from '../session-navigation/shell-collaborators';
 import { Environment } from '../../core/environment/environment.model';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
 import { EventsService } from '../../core/events/events.service';
@@ -110,7 +112,7 @@ class FakeUtils implements RootUtils {
   readonly alerts: PresentedAlert[] = [];
   readonly tracked: { event: string; fields: TrackingField[] }[] = [];
   readonly opened: [string, string, string | undefined][] = [];
-  readonly USER_ACCOUNT_DATA = 'user_account_data';
+  readonly USER_ACCOUNT_DATA = KeyValueStorageKeys.user_account_data;
   token = '';
   isWebviewOpen = true;
   isDeeplinkInprogress = false;
@@ -868,6 +870,34 @@ describe('the session-expired notice', () => {
     TestBed.inject(EventsService).publish(Topics.session_clear_on_token_expired, {});
     await settleStartUp();
     expect(utils.alerts).toEqual([]);
+  });
+
+  it('replays the one-time-token link kept for the tab instead of ending the session', async () => {
+    sessionStorage.clear();
+    onPage();
+    const { utils } = await start();
+    const replay = vi
+      .spyOn(TestBed.inject(ShellCollaborators), 'executeDeepLink')
+      .mockImplementation(() => undefined);
+    TestBed.inject(OttRefreshLink).store({
+      id: 3,
+      url: '/ingresar/ott?username=ana%40correo.test&ott=t-1',
+    });
+    TestBed.inject(EventsService).publish(Topics.session_clear_on_token_expired, {});
+    await vi.waitFor(() => expect(replay).toHaveBeenCalledTimes(1));
+    expect(replay).toHaveBeenCalledWith(
+      {
+        host: '',
+        url: '',
+        path: '/ingresar/ott',
+        queryString: 'username=ana@correo.test&ott=t-1',
+      },
+      true,
+    );
+    expect(TestBed.inject(OttRefreshLink).has()).toBe(false);
+    await settleStartUp();
+    expect(utils.alerts).toEqual([]);
+    expect(utils.clearSession).not.toHaveBeenCalled();
   });
 });
 

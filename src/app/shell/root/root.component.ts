@@ -899,6 +899,15 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
    * Runs the step with the session-expiry handling, whose code is fetched only when it is due
    * (and preloaded once the first screen is complete).
    */
+  /** Whether a one-time-token link is kept for this tab; a storage that cannot be read keeps none. */
+  private hasStoredOttLink(): boolean {
+    try {
+      return this.ottRefreshLink.has();
+    } catch {
+      return false;
+    }
+  }
+
   private withSessionExpiry(step: (expiry: SessionExpiry) => void): void {
     import('./session-expiry')
       .then(({ SessionExpiry: service }) => step(this.injector.get(service)))
@@ -932,7 +941,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
    * without a stored session or while a one-time-token login is under way.
    */
   onSessionClearOnTokenExpired(event: Partial<SessionExpiredEvent>): void {
-    if (this.local.get(LocalStorageKeys.deeplinkOTTForRefreshToken) !== null) {
+    if (this.hasStoredOttLink()) {
       this.withSessionExpiry((expiry) => expiry.runStoredOttLink());
       return;
     }

@@ -11,6 +11,7 @@ import { LocalStorageKeys } from '../../core/constants';
 import { HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { OttRefreshLink } from '../../core/storage/ott-refresh-link';
 import { ShellCollaborators } from '../session-navigation/shell-collaborators';
 import { presentAlert } from '../session-navigation/shell-utils';
 import { UpdateNoticeTexts } from './root-keys';
@@ -53,6 +54,7 @@ export class SessionExpiry {
   private readonly overlay = inject(LOADING_OVERLAY);
   private readonly dataService = inject(DataService);
   private readonly local = inject(LocalStorageService);
+  private readonly ottRefreshLink = inject(OttRefreshLink);
   private readonly sessionKind = inject(SessionKind);
   private readonly refreshTokenHandler = inject(RefreshTokenHandlerService);
   private readonly hostedIdentity = inject(HOSTED_IDENTITY_ENVIRONMENT);
@@ -178,8 +180,7 @@ export class SessionExpiry {
 
   /** The stored one-time-token link that names a user, handed to the deep-link engine. */
   runStoredOttLink(): void {
-    const key = LocalStorageKeys.deeplinkOTTForRefreshToken;
-    const stored = this.refreshTokenHandler.getDeeplinkOTTValueFromLocalStorage(key);
+    const stored = this.ottRefreshLink.read();
     const url =
       typeof stored === 'object' && stored !== null ? (stored as { url?: unknown }).url : undefined;
     if (typeof url !== 'string' || !url.includes('username')) {
@@ -193,7 +194,7 @@ export class SessionExpiry {
         return part;
       }
     };
-    this.local.remove(key);
+    this.ottRefreshLink.remove();
     this.collaborators.executeDeepLink(
       {
         host: '',

@@ -15,9 +15,15 @@ import { isOneTimeTokenName, scrubAddress } from '../../core/analytics/address-s
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { TemplatesApi } from '../../core/api/calls/templates.api';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
-import { AppTexts, DataEvents, KeyValueStorageKeys, LocalStorageKeys } from '../../core/constants';
+import {
+  AppTexts,
+  DataEvents,
+  KeyValueStorageKeys,
+  LocalStorageKeys,
+  LocalStorageKeysOf,
+} from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
-import { AccountRecord, UserDetailsRecord } from '../../core/session/account-record';
+import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { OttRefreshLink } from '../../core/storage/ott-refresh-link';
@@ -56,11 +62,11 @@ import { PaymentRoutes } from '../../core/app-utils/payment-routes';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { SessionClearing } from '../../core/app-utils/session-clearing';
 
-/** The local-storage keys of the session check and the history besides the shared ones. */
-export const SessionNavigationKeys = Object.freeze({
+/** The local-storage keys of the session check and the history, taken from the shared table. */
+export const SessionNavigationKeys: LocalStorageKeysOf<
   /** "true" while a deep link has handed over to a transaction step. */
-  isRequestFromDeeplinkAndBackClick: LocalStorageKeys.isRequestFromDeeplinkAndBackClick,
-} as const);
+  'isRequestFromDeeplinkAndBackClick'
+> = LocalStorageKeys;
 
 /** A navigation-start event as it is kept in local storage. */
 interface StoredNavigation {
@@ -162,7 +168,7 @@ function accountOf(value: unknown): AccountRecord | null {
 @Directive()
 export abstract class SessionNavigationBase extends DesktopAwareBase {
   protected readonly local = inject(LocalStorageService);
-  private readonly ottRefreshLink = inject(OttRefreshLink);
+  protected readonly ottRefreshLink = inject(OttRefreshLink);
   protected readonly sessionClearing = inject(SessionClearing);
   protected readonly platformHelpers = inject(PlatformHelpers);
   protected readonly appState = inject(AppStateService);
@@ -405,11 +411,9 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
       this.appStorage
         .getFromStorage(KeyValueStorageKeys.user_accounts)
         .then((value) => this.restoreAccountList(value)),
-      this.appStorage
-        .getFromStorage<UserDetailsRecord>(KeyValueStorageKeys.userDetails)
-        .then((value) => {
-          this.dataService.userDetails = value ?? undefined;
-        }),
+      this.appStorage.getFromStorage(KeyValueStorageKeys.userDetails).then((value) => {
+        this.dataService.userDetails = value ?? undefined;
+      }),
     ]);
   }
 

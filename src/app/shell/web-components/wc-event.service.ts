@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TrackingField } from '../../core/analytics/analytics.model';
-import { DataEvents, pageSlugs, Topics } from '../../core/constants';
+import { DataEvents, LocalStorageKeys, pageSlugs, Topics } from '../../core/constants';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
 import { isSwitchOn } from '../../core/environment/switches';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
@@ -108,7 +108,7 @@ export class WcEventService {
     if (
       isSwitchOn(this.env, 'ENABLE_AUTH0') &&
       !!hostedClient &&
-      this.localStore.read('aud') === hostedClient
+      this.localStore.read(LocalStorageKeys.aud) === hostedClient
     ) {
       this.refreshTokens.callAuth0RefreshToken(true);
     } else {

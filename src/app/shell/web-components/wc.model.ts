@@ -1,4 +1,10 @@
-import { deepFreeze, ValueOf, WebComponentElements, LocalStorageKeys } from '../../core/constants';
+import {
+  deepFreeze,
+  LocalStorageKeys,
+  LocalStorageKeysOf,
+  ValueOf,
+  WebComponentElements,
+} from '../../core/constants';
 
 /** Extra values of the line-legalisation and identity-check components. */
 export interface WcLoadProps {
@@ -134,12 +140,12 @@ export const WcRedirectTypes = /* @__PURE__ */ deepFreeze({
 export const REFRESH_WC_ATTRIBUTE = 'refresh-wc';
 
 /** Local-storage keys read or removed by the event bridge. */
-export const WcStoredKeys = /* @__PURE__ */ deepFreeze({
+export const WcStoredKeys: LocalStorageKeysOf<
   /** The address from which the legalisation invitation left. */
-  legalizationUrl: LocalStorageKeys.legalizationUrl,
+  | 'legalizationUrl'
   /** The payment method of the last successful purchase. */
-  lastSelectedPaymentMethod: LocalStorageKeys.lastSelectedPaymentMethod,
-} as const);
+  | 'lastSelectedPaymentMethod'
+> = LocalStorageKeys;
 
 /** True for a non-null object that is no list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -11,6 +11,7 @@ import {
   USER_UUID,
 } from './catalogue.fake';
 import { WHITESCREEN_GUARD_DELAY_MS } from './configuration.api';
+import { LocalStorageKeys } from '../../constants/storage-keys';
 
 const line = ACCOUNTS.prepaid.msisdn;
 const balances = `${SELF_CARE}/api/v2.0/mobile/upselling/subscribers/${line}/balances`;
@@ -208,7 +209,7 @@ describe('call catalogue effects', () => {
     it('resolves with the configuration and tracks the failure when the storage refuses its entries', async () => {
       const t = setUpCatalogue();
       const refused = new StorageWriteError(
-        ['wcSurvey'],
+        [LocalStorageKeys.wcSurvey],
         [new DOMException('full', 'QuotaExceededError')],
       );
       vi.spyOn(t.utils, 'setConfigApiData').mockImplementation(() => {

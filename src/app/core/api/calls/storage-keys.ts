@@ -1,11 +1,11 @@
-import { deepFreeze, LocalStorageKeys } from '../../constants';
+import { LocalStorageKeys, LocalStorageKeysOf } from '../../constants';
 
-/** Local-storage keys that the call catalogue writes or reads besides the shared ones. */
-export const CatalogueStorageKeys = /* @__PURE__ */ deepFreeze({
+/** Local-storage keys that the call catalogue writes or reads, taken from the shared table. */
+export const CatalogueStorageKeys: LocalStorageKeysOf<
   /** "true" once the account list has been requested in this start. */
-  isAccountLoaded: LocalStorageKeys.isAccountLoaded,
+  | 'isAccountLoaded'
   /** "true" once the login configuration has been requested in this start. */
-  isLoginConfigLoaded: LocalStorageKeys.isLoginConfigLoaded,
+  | 'isLoginConfigLoaded'
   /** The web-component refresh stamp last seen. */
-  lastUpdate: LocalStorageKeys.lastUpdate,
-} as const);
+  | 'lastUpdate'
+> = LocalStorageKeys;

@@ -148,7 +148,7 @@ export class EditRolePage {
   async getUserDetails(): Promise<void> {
     try {
       this.userInfo = parseStoredUser(
-        await this.storage.getFromStorage<unknown>(KeyValueStorageKeys.user_account_data),
+        await this.storage.getFromStorage(KeyValueStorageKeys.user_account_data),
       );
     } catch {
       this.tracking.segmentTrack('Profile Load Failed', []);
