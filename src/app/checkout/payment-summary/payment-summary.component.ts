@@ -527,8 +527,9 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
     return flagged && !this.isAutoPayment && this.selectedPaymentMethod !== M.BancardAsync;
   }
 
+  /** The account's first tab: its home page where the templates show one. */
   private firstTab(): string {
-    return this.tabList.getTabRoute(0);
+    return this.tabList.firstTabRoute();
   }
 
   private storedTabs() {
