@@ -1,31 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { OrderDetailsResponse } from '../core/api/calls/billing.api';
 import { AppStateService } from '../core/app-utils/app-state.service';
 import { PaymentRoutes } from '../core/app-utils/payment-routes';
 import { PaymentFlowTypes } from '../core/constants';
 import { DataService } from '../core/session/data.service';
-
-/** What a bill road tells the checkout about the payment. */
-export interface BillPaymentInfo {
-  selectedAccountNumber: string;
-  formattedmsidn: string;
-  enteredAmount: string | number;
-  isPartialPayment: boolean;
-  /** The invoice amount the checkout tracks (single bills). */
-  segmentInvoiceAmount?: string | number;
-  /** The chosen bills of a joint payment of several accounts. */
-  invoices?: { home: string[]; mobile: string[] };
-  purchaseOrderDetail?: OrderDetailsResponse['data'];
-  config?: OrderDetailsResponse['config'];
-}
-
-/** What opens the checkout of a bill: the payment, the flow and a method asked for by a link. */
-export interface BillPaymentHandOver {
-  billingInfo: BillPaymentInfo;
-  paymentFlowName: 'factura';
-  selectedPaymentMethodName?: string;
-}
+import type { PagoInicioRoutesData } from '../shell/payment-flow/payment-flow.models';
 
 /**
  * Opens the checkout of the bill-payment flow: keeps the hand-over in the data service (for a
@@ -40,7 +19,7 @@ export class CheckoutHandOver {
   private readonly navCtrl = inject(NavController);
 
   /** Resolves with whether the choose-payment step opened. */
-  openBillPayment(handOver: BillPaymentHandOver): Promise<boolean> {
+  openBillPayment(handOver: PagoInicioRoutesData): Promise<boolean> {
     this.dataService.setPagoInicioRoutesData(handOver);
     this.appState.setPaymentFlow(PaymentFlowTypes.Factura);
     const route = this.paymentRoutes.getPaymentRoute('factura', 'inicio');

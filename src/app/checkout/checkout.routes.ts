@@ -10,3 +10,12 @@ export const choosePaymentRoutes: Routes = [
       ),
   },
 ];
+
+/** The payment summary that ends every payment (`*-confirmacion`). */
+export const paymentSummaryRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./payment-summary/payment-summary.component').then((m) => m.PaymentSummaryComponent),
+  },
+];

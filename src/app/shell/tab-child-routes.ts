@@ -31,6 +31,10 @@ const invoiceDetails = () =>
 const choosePayment = () =>
   import('../checkout/checkout.routes').then((m) => m.choosePaymentRoutes);
 
+/** The payment summary that ends every payment. */
+const paymentSummary = () =>
+  import('../checkout/checkout.routes').then((m) => m.paymentSummaryRoutes);
+
 /** The password step of a session without password, loaded on first use. */
 const heLoginPage = () => import('../login/he-login/he-login.page').then((m) => m.HeLoginPage);
 
@@ -54,7 +58,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.paquete_qrpayment, ...pendingPage('QrPaymentComponent', 'Compra de paquete') },
   { path: S.recarga_qrpayment, ...pendingPage('QrPaymentComponent', 'Compra de recarga') },
   { path: S.pago_verificar, ...pendingPage('VerifyDetailComponent', 'Pago de Factura') },
-  { path: S.pago_confirmacion, ...pendingPage('PaymentSummaryComponent', 'Pago de Factura') },
+  { path: S.pago_confirmacion, loadChildren: paymentSummary },
   { path: S.recarga_loan, ...pendingPage('LoanPackageComponent', 'Saldo de recargas') },
   { path: S.recarga_inicio, loadChildren: choosePayment },
   { path: S.recarga_card, ...pendingPage('BillPayComponent', 'Compra de recarga') },
@@ -72,7 +76,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   },
   { path: S.recarga_verificar, ...pendingPage('VerifyDetailComponent', 'Compra de recarga') },
   { path: S.recarga_invoicedetail, loadChildren: invoiceDetails },
-  { path: S.recarga_confirmacion, ...pendingPage('PaymentSummaryComponent', 'Compra de recarga') },
+  { path: S.recarga_confirmacion, loadChildren: paymentSummary },
   {
     path: S.paquete_nequi_card,
     ...pendingPage('ChooseNequiPaymentComponent', 'Compra de paquete'),
@@ -82,7 +86,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.paquete_verificar, ...pendingPage('VerifyDetailComponent', 'Compra de paquete') },
   { path: `${S.paquete_verificar}/${S.masterDetail}`, loadChildren: masterDetail },
   { path: S.paquete_invoicedetail, loadChildren: invoiceDetails },
-  { path: S.paquete_confirmacion, ...pendingPage('PaymentSummaryComponent', 'Compra de paquete') },
+  { path: S.paquete_confirmacion, loadChildren: paymentSummary },
   {
     path: S.paquete_savingsaccount,
     ...pendingPage('SavingsAccountComponent', 'Compra de paquete'),
@@ -91,7 +95,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
     path: S.paquete_transactionprocess,
     ...pendingPage('TransactionProgressComponent', 'Compra de paquete'),
   },
-  { path: S.summary, ...pendingPage('PaymentSummaryComponent', 'Confirmación') },
+  { path: S.summary, loadChildren: paymentSummary },
   { path: S.paquete_loan, ...pendingPage('LoanPackageComponent', 'Saldo de recargas') },
   { path: S.autopago_inicio, loadChildren: choosePayment },
   { path: S.autopago_card, ...pendingPage('BillPayComponent', 'Afiliaciones a Débito Automático') },
@@ -101,14 +105,14 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   },
   {
     path: S.autopago_confirmacion,
-    ...pendingPage('PaymentSummaryComponent', 'Afiliaciones a Débito Automático'),
+    loadChildren: paymentSummary,
   },
   { path: S.thirdParty, loadChildren: thirdParty },
   { path: S.transferencia_inicio, ...pendingPage('TransferBalanceComponent', 'Transferencia') },
   { path: S.transferencia_verificar, ...pendingPage('VerifyDetailComponent', 'Transferencia') },
   {
     path: S.transferencia_confirmacion,
-    ...pendingPage('PaymentSummaryComponent', 'Transferencia'),
+    loadChildren: paymentSummary,
   },
   {
     path: S.premium,
@@ -120,7 +124,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.autopack_verificar, ...pendingPage('VerifyDetailComponent', 'Suscripciones activas') },
   {
     path: S.autopack_confirmacion,
-    ...pendingPage('PaymentSummaryComponent', 'Suscripciones activas'),
+    loadChildren: paymentSummary,
   },
   {
     path: S.offers,

@@ -19,7 +19,8 @@ import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { ChatPage } from '../../shell/chat/chat-page';
 import { FakeChatPage } from '../../shell/chat/chat-page.fake';
-import { BillPaymentHandOver, CheckoutHandOver } from '../checkout-hand-over';
+import { CheckoutHandOver } from '../checkout-hand-over';
+import type { PagoInicioRoutesData } from '../../shell/payment-flow/payment-flow.models';
 import { InvoiceDocumentService } from '../documents/invoice-document.service';
 import { BillingCardComponent } from './billing-card.component';
 import { CurrentBillResponse } from './billing-card.model';
@@ -78,7 +79,7 @@ interface Bed {
   fixture: ComponentFixture<BillingCardComponent>;
   bills: Deferred<unknown>[];
   orders: { ask: unknown; answer: Deferred<unknown> }[];
-  handOvers: BillPaymentHandOver[];
+  handOvers: PagoInicioRoutesData[];
   tracked: { event: string; fields: Record<string, unknown> }[];
   alerts: string[];
   chat: FakeChatPage;
@@ -95,7 +96,7 @@ function deferred<T>(): { promise: Promise<T>; answer: Deferred<T> } {
 async function setUp(): Promise<Bed> {
   const bills: Deferred<unknown>[] = [];
   const orders: Bed['orders'] = [];
-  const handOvers: BillPaymentHandOver[] = [];
+  const handOvers: PagoInicioRoutesData[] = [];
   const tracked: Bed['tracked'] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -128,7 +129,7 @@ async function setUp(): Promise<Bed> {
       {
         provide: CheckoutHandOver,
         useValue: {
-          openBillPayment: async (handOver: BillPaymentHandOver) => {
+          openBillPayment: async (handOver: PagoInicioRoutesData) => {
             handOvers.push(structuredClone(handOver));
             return true;
           },

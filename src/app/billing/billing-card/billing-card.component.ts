@@ -43,7 +43,8 @@ import { ApiErrorCardComponent } from '../../shell/widgets/api-error-card/api-er
 import { ApiErrorCardState } from '../../shell/widgets/api-error-card/api-error-card.model';
 import { InCardAlertComponent } from '../../shell/widgets/in-card-alert/in-card-alert.component';
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
-import { BillPaymentInfo, CheckoutHandOver } from '../checkout-hand-over';
+import { CheckoutHandOver } from '../checkout-hand-over';
+import type { BillingInfo } from '../../shell/payment-flow/payment-flow.models';
 import { InvoiceDocumentService } from '../documents/invoice-document.service';
 import { BILLING_JOURNEY, GENERIC_DOCUMENT_ERROR } from '../documents/invoice-document.rules';
 import { waitsForAsyncPayment } from '../account-statement/account-statement.component';
@@ -220,7 +221,7 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
   readonly isPartialPaymentEditable = signal(true);
   readonly countryPlaceHolder = signal('');
   deeplinksData: BillPaymentDeepLinkState | null = null;
-  billInfo: Partial<BillPaymentInfo> = {};
+  billInfo: Partial<BillingInfo> = {};
   /** True from a payment start until its order details have been handed over or refused. */
   private paying = false;
 
@@ -749,10 +750,10 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
       .catch((error: unknown) => console.error(error));
     const answer = isRecord(reply) ? reply : {};
     this.billingForm.controls.partialAmount.reset('');
-    const billingInfo: BillPaymentInfo = {
-      ...(this.billInfo as BillPaymentInfo),
-      purchaseOrderDetail: answer['data'] as BillPaymentInfo['purchaseOrderDetail'],
-      config: answer['config'],
+    const billingInfo: BillingInfo = {
+      ...(this.billInfo as BillingInfo),
+      purchaseOrderDetail: answer['data'] as BillingInfo['purchaseOrderDetail'],
+      config: answer['config'] as BillingInfo['config'],
     };
     this.billInfo = billingInfo;
     this.handOver

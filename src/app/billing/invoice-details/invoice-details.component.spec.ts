@@ -5,7 +5,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { Topics } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
+import { EventsService } from '../../core/events/events.service';
 import { BillingDataForm, InvoiceDetailsComponent } from './invoice-details.component';
 
 @Component({ template: '' })
@@ -71,6 +73,24 @@ const continueButton = (bed: Bed) =>
   [...bed.el.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'CONTINUAR')!;
 
 describe('InvoiceDetailsComponent', () => {
+  it('cancel goes back without writing and without announcing a cancelled order', async () => {
+    const data = record();
+    const bed = await setUp('GT', data);
+    const cancelled: unknown[] = [];
+    TestBed.inject(EventsService).subscribe(Topics.CANCEL_CLICKED, (value: unknown) =>
+      cancelled.push(value),
+    );
+    bed.type('Nombre', 'Otra Persona');
+    const cancel = [...bed.el.querySelectorAll('button')].find(
+      (b) => b.textContent?.trim() === 'CANCEL',
+    )!;
+    cancel.click();
+    expect(bed.backs).toBe(1);
+    expect(cancelled).toEqual([]);
+    expect(data.fullname?.value).toBe('Ana Benítez');
+    expect('hasChanged' in data).toBe(false);
+  });
+
   it('writes the trimmed values into the very record it was given and marks it changed only on a change', async () => {
     const data = record();
     const bed = await setUp('GT', data);

@@ -1,9 +1,11 @@
+import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import {
   customEmailValidator,
@@ -13,7 +15,6 @@ import {
 import { DataService } from '../../core/session/data.service';
 import { HeaderService } from '../../shell/header/header.service';
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
-import { NavigateBackComponent } from '../../shell/widgets/navigate-back/navigate-back.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { nitValidator } from './nit';
 
@@ -86,7 +87,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
  */
 @Component({
   selector: 'quenda-invoice-details',
-  imports: [IonContent, LongPressDirective, NavigateBackComponent, NavigateWebBackComponent],
+  imports: [IonContent, LongPressDirective, NavigateWebBackComponent, TranslatePipe, UpperCasePipe],
   templateUrl: './invoice-details.component.html',
   styleUrls: ['../invoice-card.scss', './invoice-details.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -221,6 +222,14 @@ export class InvoiceDetailsComponent extends DesktopAwareBase implements OnInit 
       }
     }
     if (JSON.stringify(record) !== before) record.hasChanged = true;
+    this.navCtrl.back();
+  }
+
+  /**
+   * Leaves the step without writing. Only the billing data is abandoned, not the payment: the
+   * review underneath stays open, so the step does not announce a cancelled order.
+   */
+  cancel(): void {
     this.navCtrl.back();
   }
 }

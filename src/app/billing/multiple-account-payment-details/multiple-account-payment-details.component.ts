@@ -24,7 +24,8 @@ import { HeaderService } from '../../shell/header/header.service';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
-import { BillPaymentInfo, CheckoutHandOver } from '../checkout-hand-over';
+import { CheckoutHandOver } from '../checkout-hand-over';
+import type { BillingInfo } from '../../shell/payment-flow/payment-flow.models';
 import {
   entryOf,
   formatTotal,
@@ -106,7 +107,7 @@ export class MultipleAccountPaymentDetailsComponent {
   );
   selectedContractIds: string[] = [];
   selectedMSISDNs: string[] = [];
-  billInfo: Partial<BillPaymentInfo> = {};
+  billInfo: Partial<BillingInfo> = {};
   /** True while the order details are being asked for: a second tap sends nothing. */
   private paying = false;
 
@@ -226,14 +227,14 @@ export class MultipleAccountPaymentDetailsComponent {
     cents: number,
   ): Promise<void> {
     const answer = isRecord(reply) ? reply : {};
-    const billingInfo: BillPaymentInfo = {
+    const billingInfo: BillingInfo = {
       selectedAccountNumber: this.account.currentAccountNumber(),
       formattedmsidn: this.dataService.getSelectedData()?.displayId ?? '',
       enteredAmount: cents / 100,
       invoices: multiplePaymentsBody(details, selection).invoices,
       isPartialPayment: false,
-      purchaseOrderDetail: answer['data'] as BillPaymentInfo['purchaseOrderDetail'],
-      config: answer['config'],
+      purchaseOrderDetail: answer['data'] as BillingInfo['purchaseOrderDetail'],
+      config: answer['config'] as BillingInfo['config'],
     };
     this.billInfo = billingInfo;
     this.appState.isMultiplePaymentFlow = true;

@@ -272,9 +272,24 @@ export class SurveyEngagementChat {
   }
 
   sendWcInitSurvey(trigger: string): void {
-    this.host.document.dispatchEvent(
-      new CustomEvent(SURVEY_EVENT, { detail: { data: { selectedPaymentFlowName: trigger } } }),
-    );
+    this.sendWcInitSurveyData({ selectedPaymentFlowName: trigger });
+  }
+
+  /** Tells the survey web component what just happened, with the fields it reads. */
+  sendWcInitSurveyData(data: Record<string, unknown>): void {
+    this.host.document.dispatchEvent(new CustomEvent(SURVEY_EVENT, { detail: { data } }));
+  }
+
+  /** The on-site survey SDK of the browser counts a page view a moment later, when it is loaded. */
+  updateSurveyPageView(): void {
+    if (!this.host.isPlatformBrowser() || !this.host.medallia.hasWebScript()) return;
+    setTimeout(() => {
+      try {
+        this.host.medallia.updatePageView();
+      } catch {
+        // The survey SDK is an outside script: a failing page view changes nothing here.
+      }
+    }, PAGE_VIEW_DELAY_MS);
   }
 
   // Braze

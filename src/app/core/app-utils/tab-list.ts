@@ -197,7 +197,8 @@ export class TabList {
     return page ? lowerCase(page.pageType) : pageSlugs.dashboard;
   }
 
-  private firstTabRoute(): string {
+  /** The first tab of the selected account: its home page where the templates show one. */
+  firstTabRoute(): string {
     const tab = this.state.isHomeTabActive
       ? pageSlugs.mainHomeTab
       : this.state.currentTab[0]?.pageType;

@@ -5,7 +5,7 @@ import type { AppUtils } from '../../core/app-utils/app-utils.service';
 import type { DataService } from '../../core/session/data.service';
 import type { InAppBrowser } from '../../core/platform/in-app-browser';
 import type { BrowserLinks } from '../../core/app-utils/browser-links';
-import type { CardRefreshRegistry } from './card-refresh-registry';
+import type { CardRefreshRegistry } from '../../shell/card-refresh-registry';
 import type { WebComponentButtonValue } from '../../shell/widgets/api-error-card/api-error-card.model';
 
 /** A display value of the self-care server: what the cards read of it. */

@@ -21,7 +21,7 @@ import { PaymentFlowTypes, PaymentMethodTypes } from '../../../core/constants';
 import { AccountRecord } from '../../../core/session/account-record';
 import { DataService } from '../../../core/session/data.service';
 import { LoanCardEntry, LoanDebtCard, Tab1Service } from '../card-list.services';
-import { CardRefreshRegistry } from '../card-refresh-registry';
+import { CardRefreshRegistry } from '../../../shell/card-refresh-registry';
 import {
   CARD_SPINNER,
   isFreshInputValue,

@@ -26,7 +26,7 @@ import { ApiErrorCardComponent } from '../../../shell/widgets/api-error-card/api
 import { ApiErrorCardState } from '../../../shell/widgets/api-error-card/api-error-card.model';
 import { httpAddressOf } from '../../../shell/widgets/http-address';
 import { ProgressBarComponent } from '../progress-bar/progress-bar.component';
-import { CardRefreshRegistry } from '../card-refresh-registry';
+import { CardRefreshRegistry } from '../../../shell/card-refresh-registry';
 import {
   CARD_SPINNER,
   isFreshInputValue,

@@ -24,7 +24,7 @@ import { AccountRecord } from '../../../core/session/account-record';
 import { DataService } from '../../../core/session/data.service';
 import { httpAddressOf } from '../../../shell/widgets/http-address';
 import { LongPressDirective } from '../../../shell/widgets/long-press.directive';
-import { CardRefreshRegistry } from '../card-refresh-registry';
+import { CardRefreshRegistry } from '../../../shell/card-refresh-registry';
 import {
   CARD_SPINNER,
   isFreshInputValue,

@@ -27,7 +27,7 @@ import { ApiErrorCardState } from '../../../shell/widgets/api-error-card/api-err
 import { GaugeComponent } from '../../../shell/widgets/gauge/gauge.component';
 import { httpAddressOf } from '../../../shell/widgets/http-address';
 import { LongPressDirective } from '../../../shell/widgets/long-press.directive';
-import { CardRefreshRegistry } from '../card-refresh-registry';
+import { CardRefreshRegistry } from '../../../shell/card-refresh-registry';
 import {
   CARD_SPINNER,
   isFreshInputValue,

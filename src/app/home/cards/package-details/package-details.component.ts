@@ -22,7 +22,7 @@ import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { AccountRecord } from '../../../core/session/account-record';
 import { DataService } from '../../../core/session/data.service';
 import { ProgressBarComponent } from '../progress-bar/progress-bar.component';
-import { CardRefreshRegistry } from '../card-refresh-registry';
+import { CardRefreshRegistry } from '../../../shell/card-refresh-registry';
 import {
   CARD_SPINNER,
   isFreshInputValue,

@@ -1,12 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { filter, Observable } from 'rxjs';
-import { DataEvents } from '../../core/constants';
-import { DataService } from '../../core/session/data.service';
-import { AccountContext } from '../../core/app-utils/account-context';
-import { DataEventStore } from '../../core/app-utils/data-events';
+import { DataEvents } from '../core/constants';
+import { DataService } from '../core/session/data.service';
+import { AccountContext } from '../core/app-utils/account-context';
+import { DataEventStore } from '../core/app-utils/data-events';
 
 /**
- * The card refresh registry as the cards use it. A card registers its name in the loaded-card
+ * The card refresh registry of the cards and the payment summary. A card registers its name in the loaded-card
  * list of the data service when it is created; after a purchase the checkout flow sets the data
  * event "update_cards_data" to each loaded card's name in turn, and `updatesFor` tells the named
  * card to reload. An account switch in the tab header empties the list.
@@ -40,13 +40,17 @@ export class CardRefreshRegistry {
   }
 
   /**
-   * Sets the data event to each named card that is loaded, in list order (the checkout flow's
-   * refresh of the cards after a purchase).
+   * Sets the data event to each named card that is loaded, in list order (the payment summary's
+   * refresh of the cards after a payment). Each name becomes the event's last value in turn, so a
+   * card that has never loaded gets nothing and loads fully when it is first shown.
    */
-  refreshByComponentName(eventName: string, componentNames: readonly string[]): void {
-    const loaded = this.dataService.getLoadedComponent();
+  refreshByComponentName(
+    eventName: string,
+    componentNames: readonly string[] | null | undefined,
+  ): void {
+    if (!componentNames) return;
     for (const name of componentNames) {
-      if (loaded.includes(name)) {
+      if (name && this.accountContext.isComponentLoaded(name)) {
         this.dataEvents.set(eventName, name);
       }
     }
