@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
 import { IDENTITY_API_BASE_PATH } from '../src/app/core/environment/sandbox-hosts';
 import { expect, test } from './support/sandbox';
 import { expectAccessible } from './support/a11y';
@@ -360,3 +363,71 @@ test('the wizard opened without state leads to the users page', async ({
   await page.goto('/usuarios/add-group');
   await expect(page).toHaveURL(/\/usuarios$/);
 });
+
+const CHAT_CONFIGURATION = JSON.parse(
+  readFileSync(resolve('sandbox/fixtures/selfCare/GET/api/app/configuration.chat.json'), 'utf8'),
+) as { data: { help: object } };
+
+/** The desktop tab header of one of the pages, with the unread count its page handed over. */
+async function expectDesktopHeader(page: Page, element: string, what: string) {
+  const screen = page.locator(`${element}.ion-page:not(.ion-page-hidden)`);
+  await expect(screen.locator('quenda-tabheader quenda-web-top-header')).toBeVisible();
+  await expect(
+    screen.locator('quenda-tabheader').getByRole('img', { name: 'Quenda' }),
+  ).toBeVisible();
+  // The messenger stand-in reports one waiting message.
+  await expect(screen.locator('quenda-desktop-tab-header')).toHaveAttribute(
+    'data-unread-count',
+    '1',
+  );
+  await expect(screen.locator('#onBackPress')).toHaveCount(0);
+  await expectAccessible(page, what);
+}
+
+const DESKTOP_WALKS: [string, (page: Page) => Promise<void>][] = [
+  [
+    'the users page and the role page',
+    async (page) => {
+      await expectDesktopHeader(page, 'quenda-users', 'the users page on desktop');
+      await page.getByRole('button', { name: /Lucía Benítez/ }).click();
+      await expect(page.getByLabel('Nombre')).toHaveValue('Lucía');
+      await expectDesktopHeader(page, 'quenda-edit-role', 'the role page on desktop');
+    },
+  ],
+  [
+    'the add-user wizard and its confirmation',
+    async (page) => {
+      await page.getByRole('button', { name: '+ AÑADIR USUARIO' }).click();
+      await expect(page.getByText('PASO 1/3')).toBeVisible();
+      await expectDesktopHeader(page, 'quenda-add-group', 'the add-user wizard on desktop');
+      // Through the wizard rather than by address, so the count is the one reported in this start.
+      await page.getByRole('button', { name: 'SIGUIENTE' }).click();
+      await page.getByRole('radio', { name: /Miembro/ }).check();
+      await page.getByRole('button', { name: 'SIGUIENTE' }).click();
+      await fillNewUser(page);
+      await page.getByRole('button', { name: 'FINALIZAR' }).click();
+      await expect(
+        page.getByText('Avisa a Ana de que le has dado acceso a tu cuenta'),
+      ).toBeVisible();
+      await expectDesktopHeader(page, 'quenda-confirmation', 'the confirmation on desktop');
+    },
+  ],
+];
+
+for (const [pages, walk] of DESKTOP_WALKS) {
+  test(`on desktop ${pages} show the tab header with the unread count`, async ({
+    page,
+    context,
+    sandbox,
+  }, info) => {
+    test.skip(info.project.name !== 'desktop', 'the desktop layout');
+    await sandbox.scenario({ path: '/api/app/configuration', fixture: 'chat' });
+    await signIn(context, sandbox, {
+      ...withAccount,
+      extra: { zendesk_help_object: JSON.stringify(CHAT_CONFIGURATION.data.help) },
+    });
+    await page.goto('/usuarios');
+    await expect(page.getByRole('heading', { name: 'Permisos y accesos' })).toBeVisible();
+    await walk(page);
+  });
+}

@@ -99,6 +99,7 @@ export const appRoutes: Routes = [
   {
     path: S.users,
     canActivate: [authGuard],
+    providers: [{ provide: DESKTOP_TAB_HEADER, useValue: loadTabHeader }],
     loadChildren: () =>
       import('../profile/organisation/organisation.routes').then((m) => m.organisationRoutes),
   },

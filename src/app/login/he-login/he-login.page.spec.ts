@@ -28,6 +28,7 @@ interface SetUp {
   heUser?: boolean;
   redirection?: boolean;
   flowAnswer?: IdentityApiResponse | Error;
+  userPhone?: string;
 }
 
 function setUp(options: SetUp = {}) {
@@ -36,7 +37,7 @@ function setUp(options: SetUp = {}) {
   localStorage.setItem('IdToken', 'id');
   localStorage.setItem('userUUID', 'u-1');
   localStorage.setItem('tokenexpiry', String(options.expired ? NOW - 1 : NOW + 600_000));
-  localStorage.setItem('userPhone', '981234567');
+  localStorage.setItem('userPhone', options.userPhone ?? '981234567');
   localStorage.setItem('zendesk_token', 'chat');
   const dataEvents = new Map<string, BehaviorSubject<unknown>>();
   const dataEvent = (name: string) => {
@@ -177,6 +178,65 @@ describe('HeLoginPage', () => {
     expect(root.textContent).toContain('HE_LOGIN_PAGE.EXPRESS_LOGIN_PAGE_TITLE_DESC');
     expect(root.querySelector<HTMLInputElement>('#heLoginUsername')?.readOnly).toBe(false);
     expect(TestBed.inject(RefreshTokenHandlerService).isTokenExpired).not.toHaveBeenCalled();
+  });
+
+  const putUserName = (root: HTMLElement, value: string) => {
+    const name = root.querySelector<HTMLInputElement>('#heLoginUsername');
+    if (!name) throw new Error('no user-name input');
+    // An input event alone, as a paste or the browser's autofill gives: no key is released.
+    name.value = value;
+    name.dispatchEvent(new Event('input'));
+    return name;
+  };
+
+  it.each([
+    ['a number with its leading zero', '0981234567', true, undefined],
+    ['a number shorter than five digits', '9812', true, undefined],
+    ['an address without its domain', 'ana.rojas@', true, undefined],
+    ['an e-mail address', 'ana.rojas@correo.test', false, 'email'],
+    ['a number', '981234567', false, 'phone'],
+  ])(
+    'expired mode: %s put in without a key release is judged (CONTINUAR disabled %s)',
+    async (_case, value, disabled, provider) => {
+      const { page, root, fixture, typePassword, appUtils } = setUp({ expired: true });
+      putUserName(root, value);
+      typePassword('Quenda#2026');
+      fixture.detectChanges();
+      const submit = root.querySelector<HTMLButtonElement>('#doUserPhoneEmailLogin');
+      expect(submit?.disabled).toBe(disabled);
+      if (provider) {
+        await page.doUserPhoneEmailLogin();
+        expect(appUtils.setAuthenticationProvider).toHaveBeenCalledWith(provider, 'vyraId');
+      }
+    },
+  );
+
+  it('a token that expires while the page is open judges the user name already there', () => {
+    const { root, fixture, typePassword } = setUp({ userPhone: '0981234567' });
+    // The stored number is only required while the session is confirmed.
+    typePassword('Quenda#2026');
+    const submit = root.querySelector<HTMLButtonElement>('#doUserPhoneEmailLogin');
+    expect(root.querySelector<HTMLInputElement>('#heLoginUsername')?.value).toBe('0981234567');
+    expect(submit?.disabled).toBe(false);
+    localStorage.setItem('tokenexpiry', String(NOW - 1));
+    // A key release in the password field redraws the page; the user name is not touched.
+    root.querySelector('#heLoginPassword')?.dispatchEvent(new KeyboardEvent('keyup'));
+    fixture.detectChanges();
+    expect(root.querySelector<HTMLInputElement>('#heLoginUsername')?.readOnly).toBe(false);
+    expect(submit?.disabled).toBe(true);
+  });
+
+  it('an entrance that ends after the user typed keeps the typing; the next one puts the number in', () => {
+    const { page, root, fixture } = setUp({ expired: true });
+    const name = putUserName(root, 'ana.rojas@correo.test');
+    fixture.detectChanges();
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(name.value).toBe('ana.rojas@correo.test');
+    page.ionViewDidLeave();
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(name.value).toBe('981234567');
   });
 
   it.each([

@@ -3,7 +3,9 @@ import {
   ChangeDetectorRef,
   Component,
   computed,
+  DoCheck,
   DOCUMENT,
+  effect,
   inject,
   OnDestroy,
   OnInit,
@@ -89,7 +91,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   styleUrls: ['../login/login.page.scss', './he-login.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HeLoginPage extends PaymentFlowBase implements OnInit, OnDestroy {
+export class HeLoginPage extends PaymentFlowBase implements OnInit, DoCheck, OnDestroy {
   protected readonly dataEvents = inject(DataEventStore);
   protected readonly identityLogin = inject(IdentityLoginService);
   protected readonly identityTokens = inject(IdentityTokensService);
@@ -121,6 +123,11 @@ export class HeLoginPage extends PaymentFlowBase implements OnInit, OnDestroy {
     () => this.loginForm.username.valid() && this.loginForm.password.valid(),
   );
   readonly type = signal<'password' | 'text'>('password');
+  /**
+   * The mode of the page: the stored token has expired. Read again at every check of the page,
+   * so that a token that expires while the page is open turns it into expired mode.
+   */
+  readonly expired = signal(false);
   isRedirectionReq = false;
   readonly isFromDashboard = signal(false);
   readonly previousRoute = signal('');
@@ -143,14 +150,26 @@ export class HeLoginPage extends PaymentFlowBase implements OnInit, OnDestroy {
     this.routeData = this.route.data.subscribe((data) => {
       this.isFromDashboard.set(data['isFromDashboard'] === true);
     });
+    this.expired.set(this.isExpiredMode());
+    // The user-name rules follow the mode and the value, however the value got there (typed,
+    // pasted, filled in by the browser or by the entrance).
+    effect(() => {
+      const value = this.loginForm.username.value();
+      if (this.expired()) this.setValidations(value);
+      else this.loginForm.username.checks.set([requiredCheck]);
+    });
   }
 
   /**
-   * The mode of the page, asked again at every drawing: the stored token has expired. The test
-   * has no consequences; the actions ask the refresh handler itself.
+   * Whether the stored token has expired. The test has no consequences; the actions ask the
+   * refresh handler itself.
    */
   isExpiredMode(): boolean {
     return hasStoredTokenExpired(this.localStore);
+  }
+
+  ngDoCheck(): void {
+    this.expired.set(this.isExpiredMode());
   }
 
   ngOnInit(): void {
@@ -182,6 +201,11 @@ export class HeLoginPage extends PaymentFlowBase implements OnInit, OnDestroy {
     this.changes.markForCheck();
   }
 
+  /** The next entrance puts the stored number in again. */
+  ionViewDidLeave(): void {
+    this.loginForm.username.dirty.set(false);
+  }
+
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.destroyLoginError();
@@ -193,11 +217,17 @@ export class HeLoginPage extends PaymentFlowBase implements OnInit, OnDestroy {
     this.loginError = undefined;
   }
 
+  /**
+   * Puts the stored number into the user name, unless the user has edited it since the page was
+   * last left: the entrance can end after the page took the first keys.
+   */
   setFormValues(): void {
-    this.loginForm.username.setValue(this.localStore.get(LocalStorageKeys.userPhone) ?? '');
+    const username = this.loginForm.username;
+    if (username.dirty()) return;
+    username.setValue(this.localStore.get(LocalStorageKeys.userPhone) ?? '');
   }
 
-  /** Replaces the user-name rules after a key release, judging the value as it now stands. */
+  /** Replaces the user-name rules, judging the value as it now stands. */
   setValidations(value: string): void {
     const rules = userNameChecks(value);
     this.isEmailEntered = rules.isEmail;

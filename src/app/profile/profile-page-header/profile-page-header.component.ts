@@ -5,7 +5,8 @@ import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header
 
 /**
  * The top of a profile page: the desktop tab header at desktop widths, otherwise the phone bar on
- * the primary colour with the back button and, when there is one, the page's title.
+ * the primary colour with the back button and, when there is one, the page's title (unless the
+ * page has no phone bar).
  */
 @Component({
   selector: 'quenda-profile-page-header',
@@ -13,7 +14,7 @@ import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header
   template: `
     @if (desktop()) {
       <quenda-desktop-tab-header [unreadMessagesCount]="unreadMessagesCount()" />
-    } @else {
+    } @else if (phoneBar()) {
       <ion-header class="ion-no-border">
         <ion-toolbar color="primary">
           <div class="toolbar">
@@ -43,6 +44,8 @@ export class ProfilePageHeaderComponent {
   /** The page's title; none leaves the bar without one. */
   readonly title = input<string | undefined>(undefined);
   readonly unreadMessagesCount = input(0);
+  /** False for a page whose phone layout has no header bar. */
+  readonly phoneBar = input(true);
   /** The back button's accessible name, where the page gives it one. */
   readonly backLabel = input<string | null>(null);
   readonly back = output<void>();

@@ -17,7 +17,8 @@ import { KeyValueStorageKeys, OrganisationFlowType, pageSlugs } from '../../../c
 import { AppStorageService } from '../../../core/storage/app-storage.service';
 import type { UserAccountData } from '../../../core/session/user-account-data';
 import { QuendaAlertComponent } from '../../../shell/widgets/alert/quenda-alert.component';
-import { BackHeaderComponent } from '../../../shell/widgets/back-header/back-header.component';
+import { injectUnreadMessagesCount } from '../../../shell/header/desktop-tab-header/unread-messages-count';
+import { ProfilePageHeaderComponent } from '../../profile-page-header/profile-page-header.component';
 import { NavigateWebBackComponent } from '../../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { FormControlBindingDirective } from '../form-control-binding.directive';
 import {
@@ -63,7 +64,7 @@ const FLOW_TYPES: readonly string[] = Object.values(OrganisationFlowType);
     FormControlBindingDirective,
     TranslatePipe,
     QuendaAlertComponent,
-    BackHeaderComponent,
+    ProfilePageHeaderComponent,
     NavigateWebBackComponent,
   ],
   templateUrl: './add-group.page.html',
@@ -84,6 +85,7 @@ export class AddGroupPage {
   readonly FLOW_TYPE_EMPTY = OrganisationFlowType.FLOW_TYPE_EMPTY;
   readonly FLOW_TYPE_NOT_VERIFIED = OrganisationFlowType.FLOW_TYPE_NOT_VERIFIED;
   readonly isDesktop = injectDesktopLayout();
+  readonly unreadMessagesCount = injectUnreadMessagesCount();
   readonly flowType = signal<OrganisationFlowType | ''>('');
   readonly customerAccountList = signal<OrganizationAccount[]>([]);
   readonly selectedAccount = signal<OrganizationAccount | null>(null);

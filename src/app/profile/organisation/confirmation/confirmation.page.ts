@@ -4,7 +4,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { TrackingHelpers } from '../../../core/app-utils/tracking';
 import { pageSlugs } from '../../../core/constants';
-import { injectNavigationState } from '../organisation-page';
+import { injectUnreadMessagesCount } from '../../../shell/header/desktop-tab-header/unread-messages-count';
+import { ProfilePageHeaderComponent } from '../../profile-page-header/profile-page-header.component';
+import { injectDesktopLayout, injectNavigationState } from '../organisation-page';
 
 /** The first and last name of the user just added. */
 interface NewUserName {
@@ -15,7 +17,7 @@ interface NewUserName {
 /** The success screen after adding a user, with a way back to the users page. */
 @Component({
   selector: 'quenda-confirmation',
-  imports: [IonContent, TranslatePipe],
+  imports: [IonContent, TranslatePipe, ProfilePageHeaderComponent],
   templateUrl: './confirmation.page.html',
   styleUrl: '../organisation.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -27,6 +29,8 @@ export class ConfirmationPage {
   private readonly tracking = inject(TrackingHelpers);
   private readonly navigationState = injectNavigationState();
 
+  readonly isDesktop = injectDesktopLayout();
+  readonly unreadMessagesCount = injectUnreadMessagesCount();
   readonly userInfo = signal<NewUserName>({});
 
   constructor() {

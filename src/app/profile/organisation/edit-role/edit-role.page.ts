@@ -23,7 +23,8 @@ import { EventEmitService } from '../../../core/events/event-emit.service';
 import { AppStorageService } from '../../../core/storage/app-storage.service';
 import type { UserAccountData } from '../../../core/session/user-account-data';
 import { QuendaAlertComponent } from '../../../shell/widgets/alert/quenda-alert.component';
-import { BackHeaderComponent } from '../../../shell/widgets/back-header/back-header.component';
+import { injectUnreadMessagesCount } from '../../../shell/header/desktop-tab-header/unread-messages-count';
+import { ProfilePageHeaderComponent } from '../../profile-page-header/profile-page-header.component';
 import { NavigateWebBackComponent } from '../../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import {
   injectDesktopLayout,
@@ -50,7 +51,7 @@ const textOr = (value: unknown): string => (typeof value === 'string' ? value : 
     IonContent,
     TranslatePipe,
     QuendaAlertComponent,
-    BackHeaderComponent,
+    ProfilePageHeaderComponent,
     NavigateWebBackComponent,
   ],
   templateUrl: './edit-role.page.html',
@@ -71,6 +72,7 @@ export class EditRolePage {
   private readonly hideKeyboard = injectKeyboardHider();
 
   readonly isDesktop = injectDesktopLayout();
+  readonly unreadMessagesCount = injectUnreadMessagesCount();
   readonly roleOption = ROLE_VALUES.map((value) => ({ value, key: ROLE_LABEL_KEYS[value] }));
   readonly userDetail = signal<OrganizationUser | null>(null);
   identificationPartyOwner: IdentificationPartyOwner | null = null;

@@ -28,7 +28,8 @@ import { EventEmitService } from '../../../core/events/event-emit.service';
 import { LocalStorageService } from '../../../core/storage/local-storage.service';
 import { QuendaAlertComponent } from '../../../shell/widgets/alert/quenda-alert.component';
 import { AutoCompleteComponent } from '../../../shell/widgets/auto-complete/auto-complete.component';
-import { BackHeaderComponent } from '../../../shell/widgets/back-header/back-header.component';
+import { injectUnreadMessagesCount } from '../../../shell/header/desktop-tab-header/unread-messages-count';
+import { ProfilePageHeaderComponent } from '../../profile-page-header/profile-page-header.component';
 import { NavigateWebBackComponent } from '../../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import {
   accountsOf,
@@ -57,7 +58,7 @@ const DASHBOARD = `/${pageSlugs.dashboard}`;
     TranslatePipe,
     QuendaAlertComponent,
     AutoCompleteComponent,
-    BackHeaderComponent,
+    ProfilePageHeaderComponent,
     NavigateWebBackComponent,
   ],
   templateUrl: './users.page.html',
@@ -76,6 +77,7 @@ export class UsersPage implements AfterViewInit {
   private readonly hideKeyboard = injectKeyboardHider();
 
   readonly isDesktop = injectDesktopLayout();
+  readonly unreadMessagesCount = injectUnreadMessagesCount();
   readonly rolesData = signal<OrganizationRolesConfig | undefined>(undefined);
   readonly selectedAccount = signal<OrganizationAccount | null>(null);
   readonly selectAccountForm = new FormGroup({

@@ -19,6 +19,8 @@ import { DESKTOP_TAB_HEADER } from './desktop-tab-header.token';
 @Component({
   selector: 'quenda-desktop-tab-header',
   template: '',
+  // The count the page hands over, readable on the element: the bar shows it only on phones.
+  host: { '[attr.data-unread-count]': 'unreadMessagesCount()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DesktopTabHeaderComponent {
