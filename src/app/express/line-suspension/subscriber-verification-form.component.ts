@@ -125,6 +125,7 @@ export class SubscriberVerificationFormComponent implements OnInit, OnDestroy {
       token: this.uuidCaptch,
       formCheck: () => this.verifyFrom(),
       showError: (text) => this.showAlert('error', text),
+      refreshOption: null,
     });
   }
 
@@ -196,7 +197,8 @@ export class SubscriberVerificationFormComponent implements OnInit, OnDestroy {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
     const chosen = typeof value === 'string' ? value : '';
     this.selectText.set(chosen);
-    this.form.checkDocumentType(chosen);
+    // The typed document number stays with a new type.
+    this.form.checkDocumentType(chosen, null);
   }
 
   verifyFrom(): boolean {

@@ -135,6 +135,7 @@ export class RegisterDeviceFormComponent implements OnInit, OnDestroy {
       token: this.uuidCaptch,
       formCheck: () => this.verifyForm(),
       showError: (text) => this.showAlert('error', text),
+      refreshOption: null,
     });
   }
 

@@ -1,11 +1,4 @@
-import type { UserAccountData } from '../../core/session/user-account-data';
-
-type Open = Record<string, unknown>;
-
-const recordOf = (value: unknown): Open | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Open)
-    : undefined;
+import { isUserAccountData, UserAccountData } from '../../core/session/user-account-data';
 
 /**
  * The identity record as this app keeps it (the object itself or its JSON text), when the kept
@@ -20,11 +13,5 @@ export function keptAccountDataOf(kept: unknown): UserAccountData | undefined {
       return undefined;
     }
   }
-  const record = recordOf(value);
-  if (!record) return undefined;
-  const texts = ['firstName', 'lastName', 'gender', 'email', 'phone', 'id'];
-  const isRecord =
-    texts.every((field) => typeof record[field] === 'string') &&
-    recordOf(record['digitalIdentity']) !== undefined;
-  return isRecord ? (record as unknown as UserAccountData) : undefined;
+  return isUserAccountData(value) ? value : undefined;
 }
