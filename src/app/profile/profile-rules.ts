@@ -8,7 +8,8 @@ import type { TraceRecord } from '../core/api/api-call.model';
 import { isEmailAddress } from '../core/app-utils/validators';
 import { lengthOnFirstCharCheck, withCallingCode } from '../core/app-utils/phone-numbers';
 import { ProfileEditFlowType } from '../core/constants/profile';
-import { UserAccountData, userAccountDataOf } from '../core/session/user-account-data';
+import { userAccountDataOf } from '../core/session/kept-user-record';
+import type { UserAccountData } from '../core/session/user-account-data';
 
 type Open = Record<string, unknown>;
 

@@ -25,37 +25,6 @@ function recordOf(value: unknown): Open | undefined {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-const IDENTITY_TEXTS = ['firstName', 'lastName', 'gender', 'email', 'phone', 'id'] as const;
-
-/** Whether a kept value is a whole identity record: texts where texts go and an identity object. */
-export function isUserAccountData(value: unknown): value is UserAccountData {
-  const record = recordOf(value);
-  return (
-    record !== undefined &&
-    IDENTITY_TEXTS.every((field) => typeof record[field] === 'string') &&
-    recordOf(record['digitalIdentity']) !== undefined
-  );
-}
-
-/**
- * A kept identity record read leniently: a text that is missing or not a text reads as empty and
- * a missing identity as an empty one; null when the value is no object at all.
- */
-export function userAccountDataOf(value: unknown): UserAccountData | null {
-  const record = recordOf(value);
-  if (!record) return null;
-  return {
-    firstName: text(record['firstName']),
-    lastName: text(record['lastName']),
-    gender: text(record['gender']),
-    email: text(record['email']),
-    phone: text(record['phone']),
-    id: text(record['id']),
-    digitalIdentity: recordOf(record['digitalIdentity']) ?? {},
-    customerAccountList: record['customerAccountList'],
-  };
-}
-
 /** Builds the record; an answer without a digital identity gives empty texts and only the account list. */
 export function parseUserDetail(answer: unknown): UserAccountData {
   const body = recordOf(recordOf(answer)?.['body']);

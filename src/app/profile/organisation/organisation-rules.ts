@@ -10,7 +10,8 @@ import type {
 } from '../../core/api/calls/organisation.api';
 import { customEmailValidator, noWhitespaceValidator } from '../../core/app-utils/validators';
 import { OrganisationFlowType, OrganisationPartyType } from '../../core/constants';
-import { UserAccountData, userAccountDataOf } from '../../core/session/user-account-data';
+import { userAccountDataOf } from '../../core/session/kept-user-record';
+import type { UserAccountData } from '../../core/session/user-account-data';
 
 /** The organisation roles and the translation key of each role's label. */
 export const ROLE_LABEL_KEYS: Readonly<Record<string, string>> = Object.freeze({

@@ -1,4 +1,5 @@
-import { isUserAccountData, UserAccountData } from '../../core/session/user-account-data';
+import { isUserAccountData } from '../../core/session/kept-user-record';
+import type { UserAccountData } from '../../core/session/user-account-data';
 
 /**
  * The identity record as this app keeps it (the object itself or its JSON text), when the kept
