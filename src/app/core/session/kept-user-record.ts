@@ -1,19 +1,9 @@
-import type { UserAccountData } from './user-account-data';
+import { recordOf, text, type UserAccountData } from './user-account-data';
 
 /*
  * Readers of the identity record as the app keeps it in storage. Only screens read it back, so
  * these stay out of the start-up code.
  */
-
-type Open = Record<string, unknown>;
-
-function recordOf(value: unknown): Open | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Open)
-    : undefined;
-}
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const IDENTITY_TEXTS = ['firstName', 'lastName', 'gender', 'email', 'phone', 'id'] as const;
 
