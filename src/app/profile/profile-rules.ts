@@ -8,6 +8,7 @@ import type { TraceRecord } from '../core/api/api-call.model';
 import { isEmailAddress } from '../core/app-utils/validators';
 import { lengthOnFirstCharCheck, withCallingCode } from '../core/app-utils/phone-numbers';
 import { ProfileEditFlowType } from '../core/constants/profile';
+import { userAccountDataOf } from '../core/session/kept-user-record';
 import type { UserAccountData } from '../core/session/user-account-data';
 
 type Open = Record<string, unknown>;
@@ -133,19 +134,9 @@ export function userRecordOf(stored: unknown): UserAccountData | undefined {
       return undefined;
     }
   }
-  const record = recordOf(value);
-  const digitalIdentity = recordOf(record?.['digitalIdentity']);
-  if (!record || !digitalIdentity) return undefined;
-  return {
-    firstName: text(record['firstName']),
-    lastName: text(record['lastName']),
-    gender: text(record['gender']),
-    email: text(record['email']),
-    phone: text(record['phone']),
-    id: text(record['id']),
-    digitalIdentity,
-    customerAccountList: record['customerAccountList'],
-  };
+  // Without an identity object there is nothing to show.
+  if (!recordOf(recordOf(value)?.['digitalIdentity'])) return undefined;
+  return userAccountDataOf(value) ?? undefined;
 }
 
 /**

@@ -49,6 +49,7 @@ import { storedHelpConfig } from '../../shell/header/help-config';
 import { WebTopHeaderComponent } from '../../shell/header/web-top-header/web-top-header.component';
 import { HelpConfig } from '../../shell/root/app-configuration';
 import { ShellDataEvents } from '../../shell/root/root-keys';
+import { userAccountDataOf } from '../../core/session/kept-user-record';
 import { UserAccountData } from '../../core/session/user-account-data';
 import { ALERT_CLOSE_TOPIC } from '../../shell/widgets/alert/quenda-alert.component';
 import { accountsOf, isAccountListAnswer, syncFailureOf } from '../dashboard/account-list';
@@ -578,11 +579,11 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
   }
 
   private setUserInfo(value: unknown): void {
-    if (!isRecord(value)) return;
-    const info = value as unknown as UserAccountData;
+    const info = userAccountDataOf(value);
+    if (!info) return;
     this.userInfo = info;
-    this.uuid = typeof info.id === 'string' ? info.id : '';
-    this.displayName.set(typeof info.firstName === 'string' ? info.firstName : '');
+    this.uuid = info.id;
+    this.displayName.set(info.firstName);
   }
 
   private readHelp(): HelpConfig | undefined {

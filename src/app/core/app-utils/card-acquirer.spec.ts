@@ -228,6 +228,14 @@ describe('AppUtils card-acquirer window', () => {
     expect(published).toEqual([]);
   });
 
+  it('on a device a window the user closes without an answer reports nothing', async () => {
+    setUp(DEVICE);
+    appUtils.loadBanCard('77', 'bancard-checkout-2.1.0', 'bancard', 'fromBillPaymentComponent');
+    await vi.waitFor(() => expect(fakes.browser.opened).toHaveLength(1));
+    fakes.browser.closeByUser();
+    expect([published, dataEvent('bancard_window_close')]).toEqual([[], '']);
+  });
+
   it.each<[string, boolean, string, boolean]>([
     // address loaded, closes the window, text shown, as a success
     ['https://vpos.example/checkout?substatus=1', false, '', false],

@@ -178,14 +178,24 @@ export class CardAcquirer {
       : getThemableBrowserOptions(title);
     const flow: DeviceFlow = { window: null };
     this.deviceFlow = flow;
-    flow.window = this.host.browser.openWatched(address, target || '_blank', options, (loaded) => {
-      if (this.deviceFlow !== flow || acquirerResultOf(loaded) === null) {
-        return;
-      }
-      this.deviceFlow = null;
-      flow.window?.close();
-      this.onCloseBancardIFrame(loaded, topicValue, tag);
-    });
+    flow.window = this.host.browser.openWatched(
+      address,
+      target || '_blank',
+      options,
+      (loaded) => {
+        if (this.deviceFlow !== flow || acquirerResultOf(loaded) === null) {
+          return;
+        }
+        this.deviceFlow = null;
+        flow.window?.close();
+        this.onCloseBancardIFrame(loaded, topicValue, tag);
+      },
+      () => {
+        // Closed without an answer: the flow ends; on a device the waiting screen is told nothing
+        // (only the browser's pop-up reports its closing).
+        if (this.deviceFlow === flow) this.deviceFlow = null;
+      },
+    );
     if (!flow.window) {
       this.deviceFlow = null;
       this.host.state.isWebviewOpen = false;

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { TrackingField } from '../analytics/analytics.model';
+import { isRecord } from '../analytics/analytics-steps';
 import { TokenStateService } from '../api/token-state.service';
 import {
   AccountFamilyType,
@@ -18,7 +19,7 @@ import { AppStateService } from './app-state.service';
 import { DataEventStore } from './data-events';
 import { OtpTimerState } from './otp-timer';
 import { APP_ALERTS, LOADING_OVERLAY } from './overlays';
-import { PageReload, WcRefreshSource } from './page-reload';
+import { PageReload } from './page-reload';
 import { PaymentRouteFlow, PaymentRoutes } from './payment-routes';
 import { PlatformHelpers } from './platform-helpers';
 import { SessionClearing } from './session-clearing';
@@ -169,19 +170,11 @@ export class AppCatalogueUtils extends CatalogueUtils {
     this.tracking.productListViewSegment();
   }
   setConfigApiData(configuration: unknown): void {
-    this.state.setConfigApiData(
-      configuration && typeof configuration === 'object'
-        ? (configuration as Record<string, unknown>)
-        : null,
-    );
+    this.state.setConfigApiData(isRecord(configuration) ? configuration : null);
   }
+  /** The page reload reads the refresh entry of whatever the server sent. */
   checkForWcRefresh(storedStamp: string | null, configuration: unknown): void {
-    this.pageReload.checkForWcRefresh(
-      storedStamp,
-      configuration && typeof configuration === 'object'
-        ? (configuration as WcRefreshSource)
-        : null,
-    );
+    this.pageReload.checkForWcRefresh(storedStamp, configuration);
   }
   preventWhitescreen(): void {
     this.pageReload.preventWhitescreen();

@@ -84,4 +84,14 @@ describe('page reload helpers', () => {
     reload.checkForWcRefresh('100', { wc_refresh: { lastUpdate: '300' } });
     expect(alerts).toHaveLength(1);
   });
+
+  it('reads texts of the refresh entry only when they are texts, and no entry from a malformed configuration', () => {
+    reload.checkForWcRefresh('100', 'configuración');
+    reload.checkForWcRefresh('100', { wc_refresh: ['200'] });
+    expect(alerts).toHaveLength(0);
+    reload.checkForWcRefresh('100', {
+      wc_refresh: { lastUpdate: '200', title: 7, description: {} },
+    });
+    expect(alerts.map((alert) => [alert.header, alert.message])).toEqual([[undefined, '']]);
+  });
 });

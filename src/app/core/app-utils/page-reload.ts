@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
+import { isRecord } from '../analytics/analytics-steps';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { isSwitchOn } from '../environment/switches';
 import { APP_ALERTS } from './overlays';
@@ -27,6 +28,20 @@ export interface WcRefreshConfig {
 /** The remote app configuration, as far as the web-component refresh reads it. */
 export interface WcRefreshSource {
   wc_refresh?: WcRefreshConfig | null;
+}
+
+const WC_REFRESH_TEXTS = ['title', 'description', 'cancelLabel', 'continueLabel'] as const;
+
+/** The refresh entry of a configuration, as read: its stamp, and each text only when it is one. */
+export function wcRefreshOf(config: unknown): WcRefreshConfig | undefined {
+  const entry = isRecord(config) ? config['wc_refresh'] : undefined;
+  if (!isRecord(entry)) return undefined;
+  const refresh: WcRefreshConfig = { lastUpdate: entry['lastUpdate'] };
+  for (const key of WC_REFRESH_TEXTS) {
+    const text = entry[key];
+    if (typeof text === 'string') refresh[key] = text;
+  }
+  return refresh;
 }
 
 export interface PageReloadHost {
@@ -126,11 +141,11 @@ export class PageReload {
   }
 
   /** Offers a reload when the configuration's refresh stamp is newer than the one last seen. */
-  checkForWcRefresh(storedStamp: unknown, config: WcRefreshSource | null | undefined): void {
+  checkForWcRefresh(storedStamp: unknown, config: unknown): void {
     if (this.local.get(UtilityStorageKeys.version_ready)) {
       return;
     }
-    const refresh = config?.wc_refresh;
+    const refresh = wcRefreshOf(config);
     const newStamp = refresh?.lastUpdate;
     this.local.set(UtilityStorageKeys.lastUpdate, String(newStamp));
     if (!(stampOf(storedStamp) < stampOf(newStamp))) {

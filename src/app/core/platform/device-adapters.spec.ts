@@ -862,7 +862,14 @@ describe('LazyDeviceInAppBrowser', () => {
     expect(load).not.toHaveBeenCalled();
 
     expect(browser.open('https://a.example/1')).toBe(true);
-    const window = browser.openWatched('https://a.example/2', '_blank', undefined, () => undefined);
+    const unwatched = () => undefined;
+    const window = browser.openWatched(
+      'https://a.example/2',
+      '_blank',
+      undefined,
+      unwatched,
+      unwatched,
+    );
     window?.close();
     release(device);
     await new Promise((resolve) => setTimeout(resolve));

@@ -18,11 +18,11 @@ export abstract class HelpChat {
 /** Browser and device builds: the chats' own scripts, once the page has loaded them. */
 export class ScriptHelpChat extends HelpChat {
   resetChatwoot(): void {
-    this.run(() => (window as unknown as HelpChatGlobals).$chatwoot?.reset?.());
+    this.run(() => (window as Window & HelpChatGlobals).$chatwoot?.reset?.());
   }
 
   sendMessengerCommand(command: string): void {
-    this.run(() => (window as unknown as HelpChatGlobals).zE?.('messenger', command));
+    this.run(() => (window as Window & HelpChatGlobals).zE?.('messenger', command));
   }
 
   /** A chat script that fails must not stop the caller. */

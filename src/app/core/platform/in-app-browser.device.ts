@@ -51,7 +51,9 @@ export class DeviceInAppBrowser extends InAppBrowser {
   }
 
   open(url: string, target: BrowserTarget = '_blank', options?: InAppBrowserOptions): boolean {
-    return this.openWatched(url, target, options, () => undefined) !== null;
+    // A window opened without a watcher: nobody waits for its pages or its closing.
+    const unwatched = () => undefined;
+    return this.openWatched(url, target, options, unwatched, unwatched) !== null;
   }
 
   override openWatched(
@@ -59,7 +61,7 @@ export class DeviceInAppBrowser extends InAppBrowser {
     target: BrowserTarget | undefined,
     options: InAppBrowserOptions | undefined,
     onLoadStart: (address: string) => void,
-    onClose?: () => void,
+    onClose: () => void,
   ): WatchedBrowserWindow | null {
     if (!isOpenableAddress(url)) {
       return null;
@@ -90,7 +92,7 @@ export class DeviceInAppBrowser extends InAppBrowser {
         plugin.addListener('browserClosed', () => {
           if (!current()) return;
           this.stopWatching();
-          onClose?.();
+          onClose();
         }),
       ),
     ];

@@ -35,7 +35,7 @@ export class FakeInAppBrowser extends InAppBrowser {
     target: BrowserTarget | undefined,
     options: InAppBrowserOptions | undefined,
     onLoadStart: (address: string) => void,
-    onClose?: () => void,
+    onClose: () => void,
   ): WatchedBrowserWindow | null {
     if (!this.open(url, target, options)) {
       return null;

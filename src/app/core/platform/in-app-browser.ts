@@ -36,7 +36,7 @@ export abstract class InAppBrowser {
     target: BrowserTarget | undefined,
     options: InAppBrowserOptions | undefined,
     _onLoadStart: (address: string) => void,
-    _onClose?: () => void,
+    _onClose: () => void,
   ): WatchedBrowserWindow | null {
     return this.open(url, target, options) ? { close: () => undefined } : null;
   }
@@ -107,7 +107,7 @@ export class LazyDeviceInAppBrowser extends InAppBrowser {
     target: BrowserTarget | undefined,
     options: InAppBrowserOptions | undefined,
     onLoadStart: (address: string) => void,
-    onClose?: () => void,
+    onClose: () => void,
   ): WatchedBrowserWindow | null {
     if (!isOpenableAddress(url)) return null;
     const opened = this.browser().then((browser) =>

@@ -1,4 +1,5 @@
 import type {
+  FaceScanCustomization,
   FaceScanFaceCallback,
   FaceScanIdScanResult,
   FaceScanProcessor,
@@ -60,7 +61,9 @@ export class SandboxFaceScanSdk {
   asGlobal(): FaceTecSdkGlobal {
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const sdk = this;
-    class Customization {
+    // The SDK's customization object is an open record of setting groups, as this one is.
+    class Customization implements FaceScanCustomization {
+      [group: string]: unknown;
       static setIDScanUploadMessageOverrides(...texts: string[]): void {
         sdk.record(`setIDScanUploadMessageOverrides:${texts.length}`);
       }
@@ -86,13 +89,13 @@ export class SandboxFaceScanSdk {
       },
       configureLocalization: () => this.record('configureLocalization'),
       createFaceTecAPIUserAgentString: (sessionId) => `quenda-sandbox-scan/1 (${sessionId})`,
-      FaceTecCustomization: Customization as unknown as FaceTecSdkGlobal['FaceTecCustomization'],
+      FaceTecCustomization: Customization,
       FaceTecSession: Session,
       FaceTecSDKStatus: SDK_STATUS,
       FaceTecSessionStatus: SESSION_STATUS,
       FaceTecIDScanStatus: ID_SCAN_STATUS,
       FaceTecCancelButtonLocation: CANCEL_LOCATION,
-    } satisfies FaceTecSdkGlobal & { FaceTecCustomization: unknown };
+    } satisfies FaceTecSdkGlobal;
   }
 
   private run(processor: FaceScanProcessor): void {

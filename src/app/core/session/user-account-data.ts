@@ -17,13 +17,13 @@ export interface UserAccountData {
 
 type Open = Record<string, unknown>;
 
-function recordOf(value: unknown): Open | undefined {
+export function recordOf(value: unknown): Open | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Open)
     : undefined;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Builds the record; an answer without a digital identity gives empty texts and only the account list. */
 export function parseUserDetail(answer: unknown): UserAccountData {

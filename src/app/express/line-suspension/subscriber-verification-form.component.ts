@@ -116,6 +116,7 @@ export class SubscriberVerificationFormComponent
       journey: () => SUSPENSION_JOURNEY,
       token: this.uuidCaptch,
       formCheck: () => this.verifyFrom(),
+      refreshOption: null,
     });
   }
 
@@ -168,7 +169,8 @@ export class SubscriberVerificationFormComponent
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
     const chosen = typeof value === 'string' ? value : '';
     this.selectText.set(chosen);
-    this.form.checkDocumentType(chosen);
+    // The typed document number stays with a new type.
+    this.form.checkDocumentType(chosen, null);
   }
 
   verifyFrom(): boolean {

@@ -108,6 +108,9 @@ describe('answers from the server', () => {
     [{ tagHtml: 'identity-ekyc', scriptUrl: 'https://wc.example/a.js' }, true],
     [{ tagHtml: '' }, false],
     [{ scriptUrl: 'https://wc.example/a.js' }, false],
+    [{ tagHtml: 'identity-ekyc', scriptUrl: 42 }, false],
+    [{ tagHtml: 'identity-ekyc', showSkip: 'true' }, false],
+    [{ tagHtml: 'identity-ekyc', props: ['msisdn'] }, false],
     ['identity-ekyc', false],
     [undefined, false],
   ])('the identity component descriptor %j can be loaded: %s', (wcData, loads) => {

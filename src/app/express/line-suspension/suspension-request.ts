@@ -1,5 +1,5 @@
 import { OpenRecord } from '../../core/api/calls/models';
-import { WcLoadRequest } from '../../shell/web-components/wc.model';
+import { isWcLoadRequest, WcLoadRequest } from '../../shell/web-components/wc.model';
 
 /** The journey of every event of the line suspension. */
 export const SUSPENSION_JOURNEY = 'suspendService';
@@ -127,9 +127,7 @@ export function headerActionOf(
   return undefined;
 }
 
-/** A web-component descriptor the loader can take: an element name at least. */
+/** A web-component descriptor the loader can take; null (the page's error) for any other value. */
 export function wcRequestOf(value: unknown): WcLoadRequest | null {
-  return isRecord(value) && typeof value['tagHtml'] === 'string' && value['tagHtml'] !== ''
-    ? (value as unknown as WcLoadRequest)
-    : null;
+  return isWcLoadRequest(value) ? value : null;
 }

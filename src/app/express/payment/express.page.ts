@@ -337,9 +337,7 @@ export class ExpressPage extends ExpressGuestForm implements OnInit, OnDestroy {
   /** The document-type choice; the number counts again only once it is changed. */
   checkDocumentType(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    this.form.checkDocumentType(typeof value === 'string' ? value : '', () =>
-      this.form.setValue('identificator', ''),
-    );
+    this.form.checkDocumentType(typeof value === 'string' ? value : '', 'identificator');
   }
 
   /** The form check of the selected category; a category without a form is never complete. */

@@ -121,6 +121,7 @@ export class RegisterDeviceFormComponent extends ExpressGuestForm implements OnI
       journey: () => REGISTER_DEVICE_JOURNEY,
       token: this.uuidCaptch,
       formCheck: () => this.verifyForm(),
+      refreshOption: null,
     });
   }
 

@@ -10,6 +10,7 @@ import { FakeRecaptcha } from '../../core/platform/recaptcha.fake';
 import { DynamicScriptLoaderService } from '../../core/script-loader/dynamic-script-loader.service';
 import {
   CAPTCHA_ERROR_EVENT,
+  ExpressCaptchaHost,
   ExpressCaptchaService,
   RECAPTCHA_SCRIPT_ID,
   RECAPTCHA_WAIT_MS,
@@ -43,12 +44,13 @@ describe('ExpressCaptchaService', () => {
   let scriptAddresses: string[];
   let images: ReturnType<typeof vi.fn>;
   let tracked: string[];
+  let trackedFields: unknown[];
   let errors: string[];
   let formChecks: number;
   let isAuth: boolean;
   const token = signal('');
 
-  function setUp(): ExpressCaptchaService {
+  function setUp(refreshOption: ExpressCaptchaHost['refreshOption'] = null): ExpressCaptchaService {
     const fixture = TestBed.createComponent(CaptchaHostPage);
     fixture.detectChanges();
     const captcha = fixture.componentInstance.captcha;
@@ -58,6 +60,7 @@ describe('ExpressCaptchaService', () => {
       token,
       formCheck: () => formChecks++,
       showError: (text) => errors.push(text),
+      refreshOption,
     });
     return captcha;
   }
@@ -68,6 +71,7 @@ describe('ExpressCaptchaService', () => {
     scriptAddresses = [];
     images = vi.fn(async () => IMAGE);
     tracked = [];
+    trackedFields = [];
     errors = [];
     formChecks = 0;
     isAuth = false;
@@ -94,7 +98,12 @@ describe('ExpressCaptchaService', () => {
         },
         {
           provide: TrackingHelpers,
-          useValue: { segmentTrack: (event: string) => tracked.push(event) },
+          useValue: {
+            segmentTrack: (event: string, fields: unknown) => {
+              tracked.push(event);
+              trackedFields.push(fields);
+            },
+          },
         },
         { provide: PageLifecycle, useValue: new FakePageLifecycle() },
       ],
@@ -247,6 +256,30 @@ describe('ExpressCaptchaService', () => {
     expect(tracked).toEqual(['Refresh Captcha Attempted']);
   });
 
+  it.each([
+    ['the page journey alone', null, [{ field: 'journey', value: 'express_management_device' }]],
+    [
+      "the page's refresh option",
+      () => ({ journey: 'express purchase', option: 'recargas' }),
+      [
+        { field: 'journey', value: 'express purchase' },
+        { field: 'option_selected', value: 'recargas' },
+      ],
+    ],
+  ])('a failed script tracks the refresh with %s', async (_name, refreshOption, fields) => {
+    const captcha = setUp(refreshOption);
+    loadForm(captcha, { recaptcha: RECAPTCHA });
+    scriptLoaded(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(trackedFields).toEqual([fields]);
+  });
+
+  it('says so when it is used before its page attached it', () => {
+    const captcha = TestBed.createComponent(CaptchaHostPage).componentInstance.captcha;
+    expect(() => captcha.verifyCode('1234')).toThrow('before its page attached it');
+    expect(token()).toBe('');
+  });
+
   it('stops listening and waiting when the page goes', async () => {
     const fixture = TestBed.createComponent(CaptchaHostPage);
     const captcha = fixture.componentInstance.captcha;
@@ -256,6 +289,7 @@ describe('ExpressCaptchaService', () => {
       token,
       formCheck: () => formChecks++,
       showError: () => undefined,
+      refreshOption: null,
     });
     captcha.isZeroRateCaptchaAllowed({ zeroRateCaptcha: ZERO_RATE });
     fixture.destroy();

@@ -43,8 +43,11 @@ export interface ExpressCaptchaHost {
   showError: (text: string) => void;
   /** The page opens its loading overlay while reCAPTCHA loads. */
   overlayWhileLoading?: boolean;
-  /** The `option_selected` of "Refresh Captcha Attempted", for pages that send one. */
-  refreshOption?: () => { journey: string; option: unknown };
+  /**
+   * The `journey` and `option_selected` of "Refresh Captcha Attempted" for a page that sends an
+   * option; null: the event carries the page's `journey` alone.
+   */
+  refreshOption: (() => { journey: string; option: unknown }) | null;
 }
 
 /** The record of the image captcha's validations, which may come as its JSON text; null when unreadable. */
@@ -100,8 +103,9 @@ export class ExpressCaptchaService {
     const onAnswer = (event: Event) => {
       const detail = (event as CustomEvent<{ response?: unknown } | null>).detail;
       const response = detail?.response;
-      this.host?.token.set(typeof response === 'string' ? response : '');
-      this.host?.formCheck();
+      const host = this.attached();
+      host.token.set(typeof response === 'string' ? response : '');
+      host.formCheck();
     };
     const onError = () => this.errorRechaptcha();
     this.document.addEventListener(CAPTCHA_ANSWER_EVENT, onAnswer);
@@ -127,14 +131,21 @@ export class ExpressCaptchaService {
       );
   }
 
-  /** Ties the captcha to its page. */
+  /** Ties the captcha to its page; the page does so in its constructor, before any other use. */
   attach(host: ExpressCaptchaHost): void {
     this.host = host;
   }
 
+  /** The page the captcha serves; a use before `attach` is a fault of the page, said as such. */
+  private attached(): ExpressCaptchaHost {
+    if (!this.host) throw new Error('The captcha is used before its page attached it');
+    return this.host;
+  }
+
   /** Adds (or replaces) the reCAPTCHA loader script of the options. */
   loadScript(options: ExpressRecaptchaOptions | undefined): void {
-    if (this.host?.overlayWhileLoading) {
+    const host = this.attached();
+    if (host.overlayWhileLoading) {
       this.overlay.show(OVERLAY_CALLER).catch((error: unknown) => console.error(error));
     }
     this.recaptcha.onReady(() => {
@@ -145,9 +156,9 @@ export class ExpressCaptchaService {
     if (this.isCaptchaLoaded()) {
       this.hideOverlay();
       this.document.getElementById(RECAPTCHA_SCRIPT_ID)?.remove();
-      this.host?.token.set('');
+      host.token.set('');
       // Without its token the form may not be sent, whatever the last check said.
-      this.host?.formCheck();
+      host.formCheck();
     }
     // The loader adds scripts of the build's allowed origins only, and reports the others as failed.
     this.scripts
@@ -163,7 +174,8 @@ export class ExpressCaptchaService {
 
   /** Draws the widget, or resets it after the first drawing; a signed-in visitor gets none. */
   renderCaptcha(options: ExpressRecaptchaOptions | undefined): void {
-    if (!this.host || this.host.isAuth()) return;
+    const host = this.attached();
+    if (host.isAuth()) return;
     const params: RecaptchaParams = {
       sitekey: options?.siteKey ?? '',
       callback: (token: string) => {
@@ -184,7 +196,7 @@ export class ExpressCaptchaService {
         this.recaptcha.reset(box, params);
       }
     } catch {
-      if (!this.doRefreshCaptcha()) this.host.showError(options?.errorMessage ?? '');
+      if (!this.doRefreshCaptcha()) host.showError(options?.errorMessage ?? '');
     }
     this.hideOverlay();
     this.isFirstTime.set(false);
@@ -195,8 +207,9 @@ export class ExpressCaptchaService {
   /** The reCAPTCHA script failed: the error box with "refrescar" takes the widget's place. */
   errorRechaptcha(): void {
     this.showMessageErrorCors.set(true);
-    const refresh = this.host?.refreshOption?.();
-    if (refresh) {
+    const option = this.attached().refreshOption;
+    if (option !== null) {
+      const refresh = option();
       this.tracking.segmentTrack('Refresh Captcha Attempted', [
         { field: 'journey', value: refresh.journey },
         { field: 'option_selected', value: refresh.option },
@@ -211,11 +224,12 @@ export class ExpressCaptchaService {
    * configured), the image captcha takes its place where the form allows it.
    */
   isZeroRateCaptchaAllowed(options: ExpressCaptchaOptions | undefined): void {
-    if (!this.host || this.host.isAuth()) return;
+    const host = this.attached();
+    if (host.isAuth()) return;
     clearTimeout(this.zeroRateWait);
     const wait = options?.recaptcha?.show ? RECAPTCHA_WAIT_MS : ZERO_RATE_WAIT_MS;
     this.zeroRateWait = setTimeout(() => {
-      if (this.destroyed || this.isCaptchaLoaded() || this.host?.isAuth()) return;
+      if (this.destroyed || this.isCaptchaLoaded() || host.isAuth()) return;
       const zeroRate = options?.zeroRateCaptcha;
       const validations = zeroRateValidationsOf(zeroRate?.validations);
       if (!validations) return;
@@ -249,14 +263,14 @@ export class ExpressCaptchaService {
 
   /** Judges a typed code against the pattern; a match makes the image's token the captcha token. */
   verifyCode(code: string): void {
-    if (!this.host) return;
+    const host = this.attached();
     this.zrcCode.set(code);
-    this.host.token.set('');
+    host.token.set('');
     const pattern = this.zeroRateValidations().pattern;
     if (pattern === undefined || validateDocumentRegExp(code, pattern)) {
-      this.host.token.set(this.zeroRateCaptchaData().data?.token?.value ?? '');
+      host.token.set(this.zeroRateCaptchaData().data?.token?.value ?? '');
     }
-    this.host.formCheck();
+    host.formCheck();
   }
 
   /** Reloads the whole document (the error box's "refrescar"). */
@@ -265,7 +279,7 @@ export class ExpressCaptchaService {
   }
 
   private track(event: string): void {
-    this.tracking.segmentTrack(event, [{ field: 'journey', value: this.host?.journey() ?? '' }]);
+    this.tracking.segmentTrack(event, [{ field: 'journey', value: this.attached().journey() }]);
   }
 
   private raise(name: string, detail: unknown): void {

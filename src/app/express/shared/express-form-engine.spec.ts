@@ -137,17 +137,22 @@ describe('ExpressFormEngine', () => {
       expect([engine.value('documentNumber'), checks]).toEqual(['', 2]);
     });
 
-    it('applies a document-type choice after the wait and runs the check', () => {
-      const applied = vi.fn();
-      engine.checkDocumentType('A', applied);
-      engine.checkDocumentType('B', applied);
-      vi.advanceTimersByTime(EXPRESS_CHECK_DELAY_MS);
-      expect([engine.value('typeIdentificator'), applied.mock.calls.length, checks]).toEqual([
-        'B',
-        1,
-        1,
-      ]);
-    });
+    it.each([
+      ['empties the number', 'documentNumber', ''],
+      ['keeps the number', null, '123'],
+    ] as const)(
+      'applies a document-type choice after the wait, %s and runs the check',
+      (_road, empties, number) => {
+        engine.setValue('documentNumber', '123');
+        engine.checkDocumentType('A', empties);
+        engine.checkDocumentType('B', empties);
+        expect(engine.value('documentNumber')).toBe('123');
+        vi.advanceTimersByTime(EXPRESS_CHECK_DELAY_MS);
+        expect([engine.value('typeIdentificator'), engine.value('documentNumber'), checks]).toEqual(
+          ['B', number, 1],
+        );
+      },
+    );
   });
 
   it('takes a pattern that is no regular expression for no match, and says so', () => {

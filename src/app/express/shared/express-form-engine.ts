@@ -108,11 +108,14 @@ export class ExpressFormEngine<Value extends string> {
     this.schedule(target, () => this.judge(field, value, rules, target));
   }
 
-  /** The change handler of the document-type field; `applied` runs with the choice. */
-  checkDocumentType(value: string, applied?: () => void): void {
+  /**
+   * The change handler of the document-type field. With the choice, the page value `empties`
+   * becomes "" (so that it counts again only once it is changed); null keeps every other value.
+   */
+  checkDocumentType(value: string, empties: Value | null): void {
     this.schedule(DOCUMENT_TYPE_VALUE, () => {
       this.setValue(DOCUMENT_TYPE_VALUE, value);
-      applied?.();
+      if (empties !== null) this.setValue(empties, '');
       this.formCheck();
     });
   }

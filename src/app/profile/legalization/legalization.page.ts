@@ -18,7 +18,7 @@ import { DataEventStore } from '../../core/app-utils/data-events';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { AppTexts, DataEvents } from '../../core/constants';
 import { WcService } from '../../shell/web-components/wc.service';
-import { isRecord, WcLoadRequest } from '../../shell/web-components/wc.model';
+import { isRecord, isWcLoadRequest, WcLoadRequest } from '../../shell/web-components/wc.model';
 import { isValidCustomElementName } from '../../shell/web-components/wc-tag-rules';
 
 /** The phone header's title, fixed and untranslated. */
@@ -28,10 +28,7 @@ export const LEGALIZATION_PAGE_TITLE = 'Legalizacion de linea';
 export function legalizationComponentOf(reply: unknown): WcLoadRequest | null {
   const config = isRecord(reply) ? reply['config'] : undefined;
   const wcData = isRecord(config) ? config['wcData'] : undefined;
-  if (!isRecord(wcData) || typeof wcData['tagHtml'] !== 'string') {
-    return null;
-  }
-  return isValidCustomElementName(wcData['tagHtml']) ? (wcData as unknown as WcLoadRequest) : null;
+  return isWcLoadRequest(wcData) && isValidCustomElementName(wcData.tagHtml) ? wcData : null;
 }
 
 /**

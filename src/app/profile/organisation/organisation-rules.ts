@@ -10,6 +10,7 @@ import type {
 } from '../../core/api/calls/organisation.api';
 import { customEmailValidator, noWhitespaceValidator } from '../../core/app-utils/validators';
 import { OrganisationFlowType, OrganisationPartyType } from '../../core/constants';
+import { userAccountDataOf } from '../../core/session/kept-user-record';
 import type { UserAccountData } from '../../core/session/user-account-data';
 
 /** The organisation roles and the translation key of each role's label. */
@@ -269,7 +270,7 @@ export function parseStoredUser(stored: unknown): UserAccountData | null {
   }
   try {
     const record: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored;
-    return isRecord(record) ? (record as unknown as UserAccountData) : null;
+    return userAccountDataOf(record);
   } catch {
     return null;
   }

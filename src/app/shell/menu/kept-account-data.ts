@@ -1,11 +1,5 @@
+import { isUserAccountData } from '../../core/session/kept-user-record';
 import type { UserAccountData } from '../../core/session/user-account-data';
-
-type Open = Record<string, unknown>;
-
-const recordOf = (value: unknown): Open | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Open)
-    : undefined;
 
 /**
  * The identity record as this app keeps it (the object itself or its JSON text), when the kept
@@ -20,11 +14,5 @@ export function keptAccountDataOf(kept: unknown): UserAccountData | undefined {
       return undefined;
     }
   }
-  const record = recordOf(value);
-  if (!record) return undefined;
-  const texts = ['firstName', 'lastName', 'gender', 'email', 'phone', 'id'];
-  const isRecord =
-    texts.every((field) => typeof record[field] === 'string') &&
-    recordOf(record['digitalIdentity']) !== undefined;
-  return isRecord ? (record as unknown as UserAccountData) : undefined;
+  return isUserAccountData(value) ? value : undefined;
 }

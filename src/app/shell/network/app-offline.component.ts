@@ -50,8 +50,8 @@ export class AppOfflineComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly dataService = inject(DataService);
 
-  /** Runs when the user taps the try-again button. */
-  @Input() onTryAgain?: () => void;
+  /** Runs when the user taps the try-again button; the opener always gives it. */
+  @Input({ required: true }) onTryAgain: (() => void) | undefined;
 
   readonly titleId = OFFLINE_TITLE_ID;
   readonly offlineNotes = signal<OfflineNote[]>([]);
@@ -87,7 +87,10 @@ export class AppOfflineComponent implements OnInit {
   }
 
   checkNetwork(): void {
-    this.onTryAgain?.();
+    if (!this.onTryAgain) {
+      throw new Error('The offline screen was opened without its try-again action');
+    }
+    this.onTryAgain();
   }
 
   onRecordClick(index: number): void {

@@ -35,8 +35,11 @@ export class AppUnderMaintenanceComponent implements OnInit {
 
   /** The maintenance message. */
   @Input() text = '';
-  /** Called once the screen, shown as a modal, has been closed. */
-  @Input() onDismiss?: () => void;
+  /**
+   * Called once the screen has been closed. The opener of the modal gives it (a modal shown
+   * without it is a fault, said as such); inline, the root hides the screen on the published topic.
+   */
+  @Input() onDismiss: (() => void) | undefined;
   @Input() isInValidBrowser = false;
 
   readonly imgSrc = 'assets/imgs/en-espera.svg';
@@ -46,6 +49,9 @@ export class AppUnderMaintenanceComponent implements OnInit {
   readonly retrying = signal(false);
 
   ngOnInit(): void {
+    if (this.modal && !this.onDismiss) {
+      throw new Error('The maintenance screen was shown as a modal without its dismiss action');
+    }
     if (!this.isInValidBrowser) {
       this.firstText.set(this.text);
       return;
@@ -99,6 +105,11 @@ export class AppUnderMaintenanceComponent implements OnInit {
   dismiss(): void {
     const closing = this.modal ? this.modal.dismiss() : Promise.resolve(false);
     // The dismiss callback runs whether or not the modal closed cleanly.
-    closing.catch(() => false).finally(() => this.onDismiss?.());
+    const told = this.onDismiss;
+    closing
+      .catch(() => false)
+      .finally(() => {
+        if (told) told();
+      });
   }
 }

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ConfigurationApi } from '../../core/api/calls/configuration.api';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { EventsService } from '../../core/events/events.service';
@@ -120,12 +121,14 @@ describe('the offline screen', () => {
     );
   });
 
-  it('runs the try-again callback, and without one does nothing', () => {
+  it('runs the try-again callback, and without one says so instead of doing nothing', () => {
     configure('PY');
     const fixture = TestBed.createComponent(AppOfflineComponent);
     fixture.detectChanges();
     const button = fixture.nativeElement.querySelector('#checkNetwork') as HTMLElement;
-    expect(() => button.click()).not.toThrow();
+    expect(() => fixture.componentInstance.checkNetwork()).toThrow(
+      'opened without its try-again action',
+    );
     const onTryAgain = vi.fn();
     fixture.componentInstance.onTryAgain = onTryAgain;
     button.click();
@@ -206,6 +209,19 @@ describe('the maintenance screen', () => {
       expect(onDismiss).toHaveBeenCalledTimes(topics.length);
     },
   );
+
+  it('shown as a modal, tells its opener once closed, and says so when the opener gave no action', async () => {
+    const modal = { dismiss: vi.fn(async () => true) };
+    TestBed.configureTestingModule({ providers: [{ provide: IonModalToken, useValue: modal }] });
+    const onDismiss = vi.fn();
+    const { fixture } = maintenance([], { onDismiss });
+    fixture.componentInstance.dismiss();
+    await vi.waitFor(() => expect(onDismiss).toHaveBeenCalledTimes(1));
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+
+    const bare = TestBed.createComponent(AppUnderMaintenanceComponent);
+    expect(() => bare.detectChanges()).toThrow('shown as a modal without its dismiss action');
+  });
 
   it('stays after a failed retry and hides the loading overlay', async () => {
     const { fixture, published, loading } = maintenance([new Error('504')]);

@@ -152,6 +152,33 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+const WC_TEXT_FIELDS = ['slug', 'scriptUrl', 'title', 'icon'] as const;
+const WC_FLAG_FIELDS = ['showSkip', 'isAutoLink', 'isEmptyState'] as const;
+
+/**
+ * What keeps a descriptor from the server (`wcData`) from being one the loader can take, or null
+ * when it is one: an element name, texts where texts go, flags where flags go, a record of values.
+ */
+export function wcLoadRequestFault(value: unknown): string | null {
+  if (!isRecord(value)) return 'the descriptor is not an object';
+  if (typeof value['tagHtml'] !== 'string' || value['tagHtml'] === '') {
+    return 'the descriptor names no element ("tagHtml")';
+  }
+  const text = WC_TEXT_FIELDS.find((k) => value[k] !== undefined && typeof value[k] !== 'string');
+  if (text) return `"${text}" of the descriptor is not a text`;
+  const flag = WC_FLAG_FIELDS.find((k) => value[k] !== undefined && typeof value[k] !== 'boolean');
+  if (flag) return `"${flag}" of the descriptor is not a flag`;
+  if (value['props'] !== undefined && !isRecord(value['props'])) {
+    return '"props" of the descriptor is not an object';
+  }
+  return null;
+}
+
+/** Whether the value is a descriptor the loader can take (see `wcLoadRequestFault`). */
+export function isWcLoadRequest(value: unknown): value is WcLoadRequest {
+  return wcLoadRequestFault(value) === null;
+}
+
 /** The `detail` of a DOM event as a record (empty when it has none). */
 export function detailOf(event: Event | null | undefined): WcEventDetail {
   const detail = (event as CustomEvent<unknown> | null | undefined)?.detail;
