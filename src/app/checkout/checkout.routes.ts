@@ -10,3 +10,12 @@ export const choosePaymentRoutes: Routes = [
       ),
   },
 ];
+
+/** The order review of every checkout (`*-verificar`). */
+export const verifyDetailRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./verify-detail/verify-detail.component').then((m) => m.VerifyDetailComponent),
+  },
+];

@@ -31,6 +31,9 @@ const invoiceDetails = () =>
 const choosePayment = () =>
   import('../checkout/checkout.routes').then((m) => m.choosePaymentRoutes);
 
+/** The order review step of the checkouts. */
+const verifyDetail = () => import('../checkout/checkout.routes').then((m) => m.verifyDetailRoutes);
+
 /** The password step of a session without password, loaded on first use. */
 const heLoginPage = () => import('../login/he-login/he-login.page').then((m) => m.HeLoginPage);
 
@@ -53,7 +56,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.pago_invoicedetail, loadChildren: invoiceDetails },
   { path: S.paquete_qrpayment, ...pendingPage('QrPaymentComponent', 'Compra de paquete') },
   { path: S.recarga_qrpayment, ...pendingPage('QrPaymentComponent', 'Compra de recarga') },
-  { path: S.pago_verificar, ...pendingPage('VerifyDetailComponent', 'Pago de Factura') },
+  { path: S.pago_verificar, loadChildren: verifyDetail },
   { path: S.pago_confirmacion, ...pendingPage('PaymentSummaryComponent', 'Pago de Factura') },
   { path: S.recarga_loan, ...pendingPage('LoanPackageComponent', 'Saldo de recargas') },
   { path: S.recarga_inicio, loadChildren: choosePayment },
@@ -70,7 +73,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
     path: S.recarga_transactionprocess,
     ...pendingPage('TransactionProgressComponent', 'Compra de recarga'),
   },
-  { path: S.recarga_verificar, ...pendingPage('VerifyDetailComponent', 'Compra de recarga') },
+  { path: S.recarga_verificar, loadChildren: verifyDetail },
   { path: S.recarga_invoicedetail, loadChildren: invoiceDetails },
   { path: S.recarga_confirmacion, ...pendingPage('PaymentSummaryComponent', 'Compra de recarga') },
   {
@@ -79,7 +82,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   },
   { path: S.paquete_inicio, loadChildren: choosePayment },
   { path: S.paquete_card, ...pendingPage('BillPayComponent', 'Compra de paquete') },
-  { path: S.paquete_verificar, ...pendingPage('VerifyDetailComponent', 'Compra de paquete') },
+  { path: S.paquete_verificar, loadChildren: verifyDetail },
   { path: `${S.paquete_verificar}/${S.masterDetail}`, loadChildren: masterDetail },
   { path: S.paquete_invoicedetail, loadChildren: invoiceDetails },
   { path: S.paquete_confirmacion, ...pendingPage('PaymentSummaryComponent', 'Compra de paquete') },
@@ -95,17 +98,14 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.paquete_loan, ...pendingPage('LoanPackageComponent', 'Saldo de recargas') },
   { path: S.autopago_inicio, loadChildren: choosePayment },
   { path: S.autopago_card, ...pendingPage('BillPayComponent', 'Afiliaciones a Débito Automático') },
-  {
-    path: S.autopago_verificar,
-    ...pendingPage('VerifyDetailComponent', 'Afiliaciones a Débito Automático'),
-  },
+  { path: S.autopago_verificar, loadChildren: verifyDetail },
   {
     path: S.autopago_confirmacion,
     ...pendingPage('PaymentSummaryComponent', 'Afiliaciones a Débito Automático'),
   },
   { path: S.thirdParty, loadChildren: thirdParty },
   { path: S.transferencia_inicio, ...pendingPage('TransferBalanceComponent', 'Transferencia') },
-  { path: S.transferencia_verificar, ...pendingPage('VerifyDetailComponent', 'Transferencia') },
+  { path: S.transferencia_verificar, loadChildren: verifyDetail },
   {
     path: S.transferencia_confirmacion,
     ...pendingPage('PaymentSummaryComponent', 'Transferencia'),
@@ -117,7 +117,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.dataConsumptionDetail, loadChildren: consumptionDetails },
   { path: S.autopackDetail, ...pendingPage('AutopackDetailComponent', 'Detalles de Suscripción') },
   { path: S.autopack_card, ...pendingPage('BillPayComponent', 'Suscripciones activas') },
-  { path: S.autopack_verificar, ...pendingPage('VerifyDetailComponent', 'Suscripciones activas') },
+  { path: S.autopack_verificar, loadChildren: verifyDetail },
   {
     path: S.autopack_confirmacion,
     ...pendingPage('PaymentSummaryComponent', 'Suscripciones activas'),
