@@ -52,6 +52,8 @@ async function summaryState(page: Page): Promise<Record<string, unknown>> {
 
 test.describe('order review', () => {
   test.beforeEach(async ({ context, sandbox }) => {
+    // Each test walks from the dashboard through the purchases and the checkout to the review.
+    test.slow();
     await signIn(context, sandbox);
   });
 

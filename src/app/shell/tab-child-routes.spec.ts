@@ -14,6 +14,7 @@ const LOADED_PAGES: Readonly<Record<string, string>> = {
   thirdParty: 'ThirdPartyRechargeComponent',
   favoriteNumbers: 'FavoriteNumberComponent',
   choosePayment: 'ChoosePaymentMethodComponent',
+  verifyDetail: 'VerifyDetailComponent',
 };
 
 /** What an entry shows: the page it waits for, or the page it loads. */
