@@ -50,7 +50,11 @@ import type {
 } from '../../shell/widgets/common-label-value/label-value-row';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { WebIframeComponent } from '../../shell/widgets/web-iframe/web-iframe.component';
-import { failureMessageOf, VerifyDetailComponent } from '../verify-detail/verify-detail.component';
+import {
+  failureMessageOf,
+  httpsAddressOf,
+  VerifyDetailComponent,
+} from '../verify-detail/verify-detail.component';
 import {
   actionsOf,
   defaultFrequencyValue,
@@ -104,17 +108,6 @@ function entryDataOf(value: unknown): PagoInicioRoutesData | null {
         ? value['selectedPaymentMethodName']
         : undefined,
   };
-}
-
-/** Only web addresses over https may open from the recharge notice. */
-function httpsAddressOf(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  try {
-    const url = new URL(value);
-    return url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
 }
 
 /**

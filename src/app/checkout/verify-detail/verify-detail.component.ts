@@ -32,6 +32,7 @@ import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { EventsService, EventSubscription } from '../../core/events/events.service';
 import { InAppReview } from '../../core/platform/in-app-review';
 import { HeaderService } from '../../shell/header/header.service';
+import { transactionDataOf } from '../../shell/payment-flow/order-state';
 import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
 import type {
   BillingInfo,
@@ -98,6 +99,17 @@ export function billingDataOf(form: unknown): OpenRecord | undefined {
   }
   return data;
 }
+
+/** The order-data keys of an invoice, in the order of its rows. */
+const INVOICE_KEYS = [
+  'productType',
+  'accountId',
+  'acountNumber',
+  'dueAmount',
+  'invoiceId',
+  'invoiceAmount',
+  'period',
+] as const;
 
 const INVOICE_FIELDS = ['fullname', 'nit', 'address', 'email', 'identificationNumber'] as const;
 
@@ -526,15 +538,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
         pago,
         data,
         walletInvoice
-          ? keys(
-              'productType',
-              'accountId',
-              'acountNumber',
-              'dueAmount',
-              'invoiceId',
-              'invoiceAmount',
-              'period',
-            )
+          ? keys(...INVOICE_KEYS)
           : keys(
               'accountNumber',
               'productType',
@@ -670,16 +674,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     this.setCommonDataWithArray(
       this.datosDePago,
       recordOf(source),
-      keys(
-        'productType',
-        'accountId',
-        'acountNumber',
-        'dueAmount',
-        'invoiceId',
-        'invoiceAmount',
-        'period',
-        'invoicePeriod',
-      ),
+      keys(...INVOICE_KEYS, 'invoicePeriod'),
     );
   }
 
@@ -1565,18 +1560,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
 
   /** The summary's response: on success the data with `transaction` and `config` added. */
   returnResponseForSummary(status: OrderStatus | '', answer: unknown): unknown {
-    if (status !== 'success' || !isRecord(answer)) return answer;
-    const data = recordOf(answer['data']);
-    const valueOf = (name: string) => recordOf(data[name])['value'];
-    return {
-      ...data,
-      transaction: {
-        numberReference: valueOf('numberReference'),
-        numberAccess: valueOf('numberAccess'),
-        transactionId: valueOf('transactionId'),
-      },
-      config: answer['config'],
-    };
+    return status === '' ? answer : transactionDataOf(status, answer);
   }
 
   redirectoSummaryInfo(status: OrderStatus | '', answer: unknown): void {
@@ -1660,8 +1644,8 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   }
 }
 
-/** Only web addresses over https may open from the review. */
-function httpsAddressOf(value: unknown): string | null {
+/** Only web addresses over https may open from the payment screens. */
+export function httpsAddressOf(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   try {
     const url = new URL(value);
