@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { InAppRatingStatus, InAppReview } from '../../core/platform/in-app-review';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { EventsService } from '../../core/events/events.service';
@@ -284,5 +286,112 @@ describe('VerifyDetailComponent', { timeout: 20_000 }, () => {
       .mock.calls.filter(([event]) => event === 'Order Cancelled');
     expect(cancelled).toHaveLength(1);
     expect(cancelled[0][2]).toMatchObject({ payment_method: 'coreBalance' });
+  });
+
+  it('a PayPal order is updated without the format parameter and opens the transaction progress', async () => {
+    const state = balanceState({
+      selectedPaymentMethod: 'Async_Paypal',
+      thirdPartyNumber: '595982222222',
+    });
+    state.billingInfo!.orderDetails = {
+      data: {},
+      config: {
+        params: { purchaseorderId: 'PO-9' },
+        actions: { purchase: { label: 'Pagar', show: true } },
+      },
+    };
+    const fixture = await open(state);
+    confirm(fixture)?.click();
+    await settle(fixture);
+    const request = bed.http.expectOne((r) => r.method === 'PUT');
+    expect(request.request.urlWithParams).toBe(
+      `${SELF_CARE}/api/v2.0/payment/mobile/packets/subscribers/${LINE}/purchaseordersasync/PO-9?targetMsisdn=595982222222`,
+    );
+    expect(request.request.body).toEqual({
+      deviceId: 'device-1',
+      billingData: { fullname: '', nit: '', address: '', email: '' },
+    });
+    request.flush({ data: { redirectUrl: 'https://paypal.example/approve' } });
+    await settle(fixture);
+    expect(bed.opened.map((entry) => entry.url)).toEqual([
+      expect.stringMatching(/paquete-transaccion-proceso$/),
+    ]);
+    expect(bed.opened[0].state).toMatchObject({
+      purchaseOrderId: 'PO-9',
+      redirectUrl: 'https://paypal.example/approve',
+    });
+  });
+
+  it('a QR order asks for the code and opens the QR step with the answer', async () => {
+    const state = balanceState({ selectedPaymentMethod: 'qrPayment' });
+    state.billingInfo!.orderDetails = {
+      data: { purchaseOrderId: { value: 'PO-7' } },
+      config: { confirmation: { actions: { confirm: { label: 'Generar QR', show: true } } } },
+    };
+    const fixture = await open(state);
+    expect(confirm(fixture)?.textContent?.trim()).toBe('GENERAR QR');
+    confirm(fixture)?.click();
+    await settle(fixture);
+    const request = bed.http.expectOne((r) => r.method === 'PUT');
+    expect(request.request.urlWithParams).toBe(
+      `${SELF_CARE}/api/v2.0/payment/mobile/packets/subscribers/${LINE}/qr/purchaseorders/PO-7?_format=json`,
+    );
+    request.flush({ data: { qr: 'abc' } });
+    await settle(fixture);
+    expect(bed.opened[0].url).toMatch(/paquete-qr$/);
+    expect(bed.opened[0].state).toMatchObject({ billingInfo: { data: { qr: 'abc' } } });
+  });
+
+  describe('review prompt', () => {
+    let review: InAppReview;
+
+    beforeEach(() => {
+      review = TestBed.inject(InAppReview);
+      vi.spyOn(review, 'isRatingSupported').mockResolvedValue(true);
+      vi.spyOn(review, 'rating').mockReturnValue(of<InAppRatingStatus[]>('requested', 'shown'));
+      vi.spyOn(TestBed.inject(PlatformHelpers), 'isIOS').mockReturnValue(true);
+    });
+
+    const tracked = () =>
+      vi
+        .mocked(TestBed.inject(TrackingHelpers).segmentTrack)
+        .mock.calls.filter(([event]) => String(event).startsWith('In app review'));
+
+    it.each([
+      ['success with the review on', 'success', 'true', 1],
+      ['a failed purchase', 'failed', 'true', 0],
+      ['the review off', 'success', 'false', 0],
+    ] as const)(
+      '%s: the configuration is fetched as often as the prompt starts',
+      async (_case, status, flag, fetches) => {
+        localStorage.setItem('showAppReview', flag);
+        const fixture = await open(balanceState());
+        fixture.componentInstance.navigateToSummaryComponent({}, status);
+        await settle(fixture);
+        const requests = bed.http.match((r) => r.url.includes('/api/app/configuration'));
+        expect(requests).toHaveLength(fetches);
+        requests.forEach((request) => request.flush({ data: { maintenance: { enable: false } } }));
+        await settle(fixture);
+        expect(bed.opened).toHaveLength(1);
+      },
+    );
+
+    it('on iOS a dialog that is only requested is reported as not shown after ten seconds', async () => {
+      vi.mocked(review.rating).mockReturnValue(of<InAppRatingStatus[]>('requested'));
+      const fixture = await open(balanceState());
+      vi.useFakeTimers();
+      const prompt = fixture.componentInstance.reviewApp();
+      await vi.advanceTimersByTimeAsync(0);
+      bed.http
+        .expectOne((r) => r.url.includes('/api/app/configuration'))
+        .flush({ data: { maintenance: { enable: false } } });
+      await prompt;
+      expect(tracked().map(([event]) => event)).toEqual(['In app review rating dialog status']);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(tracked().map(([event, fields]) => [event, fields])).toContainEqual([
+        'In app review rating dialog not shown',
+        [{ field: 'status', value: 'not shown' }],
+      ]);
+    });
   });
 });
