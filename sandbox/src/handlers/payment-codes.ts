@@ -9,13 +9,17 @@ import { SANDBOX_OTP } from './identity.ts';
  *   user's bearer token (401 without);
  * - the checks of a code (secure balance transfer, purchase charged to the invoice, wallet
  *   purchase order) accept `123456` (for a wallet PIN: `1234`) and refuse anything else with
- *   400 and a `message`.
+ *   400 and a `message`;
+ * - a balance or loan purchase with `otpValidation` needs the token that the code component's
+ *   stand-in (`identity/otp/v1/wc_otp.js`) reports for `123456`.
  */
 
 const WRONG_CODE: Answer = {
   status: 400,
   body: { message: 'El código ingresado no es válido.', errors: [{ errorCode: 'OTP:ERR2' }] },
 };
+/** The token the code component's stand-in reports once it accepted `123456`. */
+const OTP_COMPONENT_TOKEN = `otp-token-${SANDBOX_OTP}`;
 /** The wallet PIN of the sandbox's wallet. */
 const SANDBOX_PIN = '1234';
 
@@ -79,7 +83,8 @@ for (const backend of ['selfCare', 'altSelfCare'] as Backend[]) {
     },
   );
 
-  // The purchase charged to the invoice; other purchases of the line go on to the fixture.
+  // The purchase charged to the invoice checks its code, a purchase confirmed by the code
+  // component its validation; other purchases of the line go on to the fixture.
   route(
     backend,
     'POST',
@@ -88,6 +93,12 @@ for (const backend of ['selfCare', 'altSelfCare'] as Backend[]) {
       const body = asRecord(request.body);
       if (body['verificationCode'] !== undefined && body['verificationCode'] !== SANDBOX_OTP) {
         return WRONG_CODE;
+      }
+      if (body['otpValidation'] !== undefined) {
+        const validation = asRecord(body['otpValidation']);
+        if (validation['status'] !== true || validation['token'] !== OTP_COMPONENT_TOKEN) {
+          return WRONG_CODE;
+        }
       }
       return fixture() ?? { status: 200, body: { data: { status: 'SUCCESS' } } };
     },

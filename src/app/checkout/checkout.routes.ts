@@ -11,6 +11,15 @@ export const choosePaymentRoutes: Routes = [
   },
 ];
 
+/** The order review of every checkout (`*-verificar`). */
+export const verifyDetailRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./verify-detail/verify-detail.component').then((m) => m.VerifyDetailComponent),
+  },
+];
+
 /** The payment summary that ends every payment (`*-confirmacion`). */
 export const paymentSummaryRoutes: Routes = [
   {

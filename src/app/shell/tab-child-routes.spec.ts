@@ -15,6 +15,7 @@ const LOADED_PAGES: Readonly<Record<string, string>> = {
   favoriteNumbers: 'FavoriteNumberComponent',
   choosePayment: 'ChoosePaymentMethodComponent',
   paymentSummary: 'PaymentSummaryComponent',
+  verifyDetail: 'VerifyDetailComponent',
 };
 
 /** What an entry shows: the page it waits for, or the page it loads. */

@@ -34,6 +34,8 @@ const choosePayment = () =>
 /** The payment summary that ends every payment. */
 const paymentSummary = () =>
   import('../checkout/checkout.routes').then((m) => m.paymentSummaryRoutes);
+/** The order review step of the checkouts. */
+const verifyDetail = () => import('../checkout/checkout.routes').then((m) => m.verifyDetailRoutes);
 
 /** The password step of a session without password, loaded on first use. */
 const heLoginPage = () => import('../login/he-login/he-login.page').then((m) => m.HeLoginPage);
@@ -57,7 +59,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.pago_invoicedetail, loadChildren: invoiceDetails },
   { path: S.paquete_qrpayment, ...pendingPage('QrPaymentComponent', 'Compra de paquete') },
   { path: S.recarga_qrpayment, ...pendingPage('QrPaymentComponent', 'Compra de recarga') },
-  { path: S.pago_verificar, ...pendingPage('VerifyDetailComponent', 'Pago de Factura') },
+  { path: S.pago_verificar, loadChildren: verifyDetail },
   { path: S.pago_confirmacion, loadChildren: paymentSummary },
   { path: S.recarga_loan, ...pendingPage('LoanPackageComponent', 'Saldo de recargas') },
   { path: S.recarga_inicio, loadChildren: choosePayment },
@@ -74,7 +76,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
     path: S.recarga_transactionprocess,
     ...pendingPage('TransactionProgressComponent', 'Compra de recarga'),
   },
-  { path: S.recarga_verificar, ...pendingPage('VerifyDetailComponent', 'Compra de recarga') },
+  { path: S.recarga_verificar, loadChildren: verifyDetail },
   { path: S.recarga_invoicedetail, loadChildren: invoiceDetails },
   { path: S.recarga_confirmacion, loadChildren: paymentSummary },
   {
@@ -83,7 +85,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   },
   { path: S.paquete_inicio, loadChildren: choosePayment },
   { path: S.paquete_card, ...pendingPage('BillPayComponent', 'Compra de paquete') },
-  { path: S.paquete_verificar, ...pendingPage('VerifyDetailComponent', 'Compra de paquete') },
+  { path: S.paquete_verificar, loadChildren: verifyDetail },
   { path: `${S.paquete_verificar}/${S.masterDetail}`, loadChildren: masterDetail },
   { path: S.paquete_invoicedetail, loadChildren: invoiceDetails },
   { path: S.paquete_confirmacion, loadChildren: paymentSummary },
@@ -99,17 +101,14 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.paquete_loan, ...pendingPage('LoanPackageComponent', 'Saldo de recargas') },
   { path: S.autopago_inicio, loadChildren: choosePayment },
   { path: S.autopago_card, ...pendingPage('BillPayComponent', 'Afiliaciones a Débito Automático') },
-  {
-    path: S.autopago_verificar,
-    ...pendingPage('VerifyDetailComponent', 'Afiliaciones a Débito Automático'),
-  },
+  { path: S.autopago_verificar, loadChildren: verifyDetail },
   {
     path: S.autopago_confirmacion,
     loadChildren: paymentSummary,
   },
   { path: S.thirdParty, loadChildren: thirdParty },
   { path: S.transferencia_inicio, ...pendingPage('TransferBalanceComponent', 'Transferencia') },
-  { path: S.transferencia_verificar, ...pendingPage('VerifyDetailComponent', 'Transferencia') },
+  { path: S.transferencia_verificar, loadChildren: verifyDetail },
   {
     path: S.transferencia_confirmacion,
     loadChildren: paymentSummary,
@@ -121,7 +120,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.dataConsumptionDetail, loadChildren: consumptionDetails },
   { path: S.autopackDetail, ...pendingPage('AutopackDetailComponent', 'Detalles de Suscripción') },
   { path: S.autopack_card, ...pendingPage('BillPayComponent', 'Suscripciones activas') },
-  { path: S.autopack_verificar, ...pendingPage('VerifyDetailComponent', 'Suscripciones activas') },
+  { path: S.autopack_verificar, loadChildren: verifyDetail },
   {
     path: S.autopack_confirmacion,
     loadChildren: paymentSummary,

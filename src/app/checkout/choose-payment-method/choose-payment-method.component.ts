@@ -1,20 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  inject,
-  OnDestroy,
-  OnInit,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import type { OpenRecord } from '../../core/api/calls/models';
-import { AppNavigation } from '../../core/app-utils/app-navigation';
-import { BrowserLinks } from '../../core/app-utils/browser-links';
 import { CardAcquirer } from '../../core/app-utils/card-acquirer';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { SessionKind } from '../../core/app-utils/journeys';
@@ -32,10 +21,9 @@ import {
   TopicPayloads,
 } from '../../core/constants';
 import { EventEmitService } from '../../core/events/event-emit.service';
-import { EventsService, EventSubscription } from '../../core/events/events.service';
+import type { EventSubscription } from '../../core/events/events.service';
 import { IdentityLoginService } from '../../core/identity/identity-login.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
-import { HeaderService } from '../../shell/header/header.service';
 import type {
   OrderDetailsResponse,
   PaymentMethodRecord,
@@ -62,7 +50,11 @@ import type {
 } from '../../shell/widgets/common-label-value/label-value-row';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { WebIframeComponent } from '../../shell/widgets/web-iframe/web-iframe.component';
-import { failureMessageOf, VerifyDetailComponent } from '../verify-detail/verify-detail.component';
+import {
+  failureMessageOf,
+  httpsAddressOf,
+  VerifyDetailComponent,
+} from '../verify-detail/verify-detail.component';
 import {
   actionsOf,
   defaultFrequencyValue,
@@ -78,7 +70,6 @@ import {
 } from './payment-method-list';
 
 const M = PaymentMethodTypes;
-const DEFAULT_ERROR_KEY = 'ERROR_MESSAGES.DEFAULT_ERROR_MSG';
 const NUMBER_CHANGE_ERROR_KEY = 'THIRDPARTY.ERROR_NUMBER_CHANGE';
 const INVOICE_ERROR_TEXT = 'Te recomendamos intentes realizar el pago más tarde.';
 /** The deep-link flag is cleared this long after every dispatch, whatever the road did. */
@@ -119,17 +110,6 @@ function entryDataOf(value: unknown): PagoInicioRoutesData | null {
   };
 }
 
-/** Only web addresses over https may open from the recharge notice. */
-function httpsAddressOf(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  try {
-    const url = new URL(value);
-    return url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The first step of every checkout that starts from a purchase or a bill: the order details of
  * the package, top-up, bill or automatic-payment enrolment, the purchase-frequency choice, the
@@ -154,20 +134,12 @@ export class ChoosePaymentMethodComponent
   extends VerifyDetailComponent
   implements OnInit, OnDestroy
 {
-  private readonly router = inject(Router);
-  private readonly route = inject(ActivatedRoute);
-  private readonly events = inject(EventsService);
   private readonly dataEvents = inject(DataEventStore);
-  private readonly headerService = inject(HeaderService);
   private readonly appStorage = inject(AppStorageService);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly alerts = inject(APP_ALERTS);
-  private readonly browserLinks = inject(BrowserLinks);
   private readonly cardAcquirer = inject(CardAcquirer);
   private readonly sessionKind = inject(SessionKind);
   private readonly identityLogin = inject(IdentityLoginService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly navigation = inject(AppNavigation);
   private readonly hostEvents = inject(EventEmitService);
 
   selectedPaymentMethodName = '';
@@ -175,7 +147,6 @@ export class ChoosePaymentMethodComponent
   orderDetails: OrderDetailsResponse | null = null;
   oneClickPayment: ServerRecord | null = null;
   isOneClickPayButtonDisabled = false;
-  thirdPartyAccountNumber = '';
   isThirdParty = false;
   paymentInfo: PaymentDetailRow[] = [];
   invoiceInfo: PaymentDetailRow[] = [];
@@ -231,7 +202,7 @@ export class ChoosePaymentMethodComponent
     });
   }
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
     if (this.appState.oneClickPayCVV) this.appState.oneClickPayCVV = '';
     this.currentScreenPreviousState(false);
     if (this.isDesktop) this.getPreviousRouteParams();
@@ -251,7 +222,7 @@ export class ChoosePaymentMethodComponent
     );
   }
 
-  ionViewWillEnter(): void {
+  override ionViewWillEnter(): void {
     this.isActive = true;
     this.showParentLoader = false;
     this.appState.nboJourney = false;
@@ -673,7 +644,7 @@ export class ChoosePaymentMethodComponent
     else if (this.isPagar) this.setBillPaymentArray();
   }
 
-  setPackageRechargeArray(): void {
+  override setPackageRechargeArray(): void {
     const data = recordOf(this.orderDetails?.data);
     const actions = actionsOf(this.orderDetails);
     const rows: PaymentDetailRow[] = [];
@@ -732,7 +703,7 @@ export class ChoosePaymentMethodComponent
     this.selectPaymentMethodandPay();
   }
 
-  setBillPaymentArray(): void {
+  override setBillPaymentArray(): void {
     const billingInfo = this.billInfo;
     const data = billingInfo?.purchaseOrderDetail;
     if (!billingInfo || !isRecord(data)) {
@@ -757,7 +728,7 @@ export class ChoosePaymentMethodComponent
     this.selectPaymentMethodandPay();
   }
 
-  setBillingDetailArray(): void {
+  override setBillingDetailArray(): void {
     const forms = this.oneClickPayment?.['forms'];
     const form =
       Array.isArray(forms) && isRecord(forms[0]) ? forms[0]['billingDataForm'] : undefined;
@@ -1480,10 +1451,6 @@ export class ChoosePaymentMethodComponent
   }
 
   // view helpers
-
-  private defaultErrorText(): string {
-    return String(this.translate.instant(DEFAULT_ERROR_KEY));
-  }
 
   showAlert(
     type: 'error' | 'success' | 'info',

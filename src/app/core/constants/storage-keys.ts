@@ -182,6 +182,8 @@ export const LOCAL_STORAGE_TABLE = /* @__PURE__ */ deepFreeze({
   isAttemptedRefreshLoadAcoutn: CLEAR,
   /** The payer account of a wallet invoice payment, with the country calling code. */
   VYRAMONEY_PAYER_ACCOUNT: CLEAR,
+  /** The other line of the order under review ("undefined" without one), until the purchase call. */
+  thirdPartyNumber: CLEAR,
   isBrazeSet: CLEAR,
   isExpressPaymentSwitchBraze: CLEAR,
   corvane_nps_screen_name: CLEAR,

@@ -24,8 +24,8 @@
     }
 
     render() {
-      if (!this.isConnected) return;
-      this.replaceChildren();
+      // Drawn once: a later parameter object keeps what was typed.
+      if (!this.isConnected || this.childElementCount > 0) return;
       const heading = document.createElement('h2');
       heading.textContent = 'Código de verificación';
       const actions = [
@@ -47,6 +47,27 @@
         ],
       ];
       this.append(heading);
+      // A code typed into the entry: `123456` is accepted with a token naming it.
+      const label = document.createElement('label');
+      label.textContent = 'Código recibido por SMS';
+      const input = document.createElement('input');
+      input.inputMode = 'numeric';
+      input.autocomplete = 'one-time-code';
+      label.append(input);
+      const validate = document.createElement('button');
+      validate.type = 'button';
+      validate.textContent = 'Validar código';
+      validate.addEventListener('click', () => {
+        if (input.value.trim() === '123456') {
+          this.raise('wcOTPFinished', {
+            eventId: 'otp_finished',
+            data: { status: true, token: 'otp-token-123456' },
+          });
+        } else {
+          this.raise('wcMessage', { data: { type: 'error', message: 'El código no es válido.' } });
+        }
+      });
+      this.append(label, validate);
       for (const [label, name, detail] of actions) {
         const button = document.createElement('button');
         button.type = 'button';

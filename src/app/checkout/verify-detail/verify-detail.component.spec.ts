@@ -1,0 +1,397 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { of } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { InAppRatingStatus, InAppReview } from '../../core/platform/in-app-review';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { EventsService } from '../../core/events/events.service';
+import type { VerifyDetailState } from '../../shell/payment-flow/payment-flow.models';
+import { CheckoutTestBed, SELF_CARE, settle, setUpCheckoutTest } from '../checkout.fake';
+import { halfCardMask, VerifyDetailComponent } from './verify-detail.component';
+
+const LINE = '595981234567';
+const DEFAULT_ERROR = 'Hubo un error, inténtelo de nuevo más tarde.';
+const TRANSLATIONS = {
+  ERROR_MESSAGES: { DEFAULT_ERROR_MSG: DEFAULT_ERROR },
+  GENERIC: { CONFIRM: 'CONFIRMAR' },
+  VERIFYDETAILS: {
+    PRODUCTKIND: 'Tipo de producto:',
+    RECHARGES: 'Recarga',
+    LINENUMBER: 'Número de línea:',
+    REFILCARD: 'Tarjeta de recarga ',
+    SECRETCODE: 'Código secreto:',
+  },
+  BILLPAY: { PAY_METHOD: 'Método de pago:' },
+};
+const ACQUIRED = `${SELF_CARE}/api/v2.0/mobile/upselling/subscribers/${LINE}/acquiredoffers`;
+
+const field = (label: string, value: unknown) => ({
+  label,
+  value,
+  formattedValue: value,
+  show: true,
+});
+
+/** A package paid from the balance, with the server's purchase button. */
+function balanceState(extra: Partial<VerifyDetailState> = {}): VerifyDetailState {
+  return {
+    selectedPaymentFlowName: 'compras',
+    selectedPaymentMethod: 'coreBalance',
+    selectedAccountNumber: LINE,
+    billingInfo: {
+      selectedAccountNumber: LINE,
+      packageId: '3101',
+      saldoBalance: 'Gs. 25.000',
+      orderDetails: {
+        data: {
+          detail: field('Detalle', 'Internet 1 GB'),
+          amount: {
+            ...field('Total', [{ amount: 5000, currencyId: 'PYG' }]),
+            formattedValue: 'Gs. 5.000',
+          },
+        },
+        config: {
+          actions: {
+            paymentMethods: [
+              {
+                coreBalance: {
+                  paymentMethodName: 'coreBalance',
+                  label: 'Saldo',
+                  confirmation: {
+                    actions: {
+                      purchase: { label: 'Comprar', show: true },
+                      cancel: { label: 'Cancelar', show: true },
+                    },
+                  },
+                },
+              },
+            ],
+          },
+        },
+      },
+    },
+    ...extra,
+  };
+}
+
+describe('VerifyDetailComponent', { timeout: 20_000 }, () => {
+  let bed: CheckoutTestBed;
+  let platform: PlatformHelpers;
+  let overlayShown: string[];
+
+  beforeEach(async () => {
+    bed = await setUpCheckoutTest({}, TRANSLATIONS);
+    platform = TestBed.inject(PlatformHelpers);
+    vi.spyOn(platform, 'isAndroid').mockReturnValue(true);
+    vi.spyOn(platform, 'preventBackNavigationAndroid').mockImplementation(() => undefined);
+    vi.spyOn(platform, 'unsubscribeAndroidBackPrevent').mockImplementation(() => undefined);
+    overlayShown = [];
+    const overlay = TestBed.inject(LOADING_OVERLAY);
+    vi.spyOn(overlay, 'show').mockImplementation(async (id: string) => {
+      overlayShown.push(id);
+    });
+    vi.spyOn(overlay, 'hide').mockResolvedValue();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  async function open(state: VerifyDetailState) {
+    vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({
+      extras: { state },
+    } as never);
+    const fixture = TestBed.createComponent(VerifyDetailComponent);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    return fixture;
+  }
+
+  const text = (fixture: Awaited<ReturnType<typeof open>>) =>
+    (fixture.nativeElement as HTMLElement).textContent ?? '';
+  const confirm = (fixture: Awaited<ReturnType<typeof open>>) =>
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('#verifyConfirm');
+
+  it('a scratch card shows its rows once, also after coming back to the screen', async () => {
+    const fixture = await open({
+      selectedPaymentFlowName: 'recargas',
+      selectedPaymentMethod: 'scrash card',
+      lablePhoneNumber: '0981 234 567',
+      barCodeInput: '99887766',
+      billingInfo: { selectedAccountNumber: LINE },
+    });
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    const component = fixture.componentInstance;
+    expect(component.datosDePago.map((row) => row.label)).toEqual([
+      'Tipo de producto:',
+      'Número de línea:',
+    ]);
+    expect(component.formaDePago.map((row) => row.value)).toEqual([
+      'Tarjeta de recarga ',
+      '99887766',
+    ]);
+    expect(confirm(fixture)?.textContent?.trim()).toBe('CONFIRMAR');
+    expect(text(fixture)).not.toContain('CANCELAR');
+  });
+
+  it('an invoice payment rebuilt on a second entry lists each row once', async () => {
+    const fixture = await open({
+      selectedPaymentFlowName: 'factura',
+      selectedPaymentMethod: 'creditCard',
+      selectedCard: {
+        cardType: 'visa',
+        numberCard: '**** 4242',
+        expirationMonth: '12',
+        expirationYear: '2030',
+      },
+      payWithTokenizedCard: true,
+      billingInfo: {
+        selectedAccountNumber: LINE,
+        purchaseOrderDetail: {
+          productType: field('Tipo de producto:', 'Pago de factura'),
+          accountId: field('Cuenta:', '1100234567'),
+          dueAmount: field('Monto:', 'Gs. 90.000'),
+        },
+        config: { actions: { submit: { label: 'Pagar', show: true } } },
+      },
+    });
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    expect(fixture.componentInstance.datosDePago.map((row) => row.value)).toEqual([
+      'Pago de factura',
+      '1100234567',
+      'Gs. 90.000',
+    ]);
+    // A stored card's masked number shows unchanged.
+    expect(fixture.componentInstance.formaDePago[2].value).toBe('**** 4242');
+  });
+
+  it.each([
+    ['4111 1111 1111 4242', '**** 4242 '],
+    ['4111111111114242', '**** 4242 '],
+    ['', ''],
+  ])('a new card number %j shows as %j', (number, masked) => {
+    expect(halfCardMask(number)).toBe(masked);
+  });
+
+  it('a balance purchase is sent once on a double tap and opens the summary with the outcome', async () => {
+    const fixture = await open(balanceState());
+    confirm(fixture)?.click();
+    confirm(fixture)?.click();
+    await settle(fixture);
+    const request = bed.http.expectOne((r) => r.url.startsWith(ACQUIRED));
+    expect(request.request.urlWithParams).toBe(`${ACQUIRED}?targetMsisdn=${LINE}&_format=json`);
+    expect(request.request.body).toEqual({
+      packageId: '3101',
+      paymentAmount: 5000,
+      paymentCurrencyId: 'PYG',
+      paymentMethodName: 'coreBalance',
+    });
+    expect(overlayShown).toEqual(['verify-detail-1']);
+    expect(platform.preventBackNavigationAndroid).toHaveBeenCalledTimes(1);
+    request.flush({ data: { result: { value: 1 }, transactionId: 'AO-1' }, config: { x: 1 } });
+    await settle(fixture);
+    expect(bed.opened).toHaveLength(1);
+    expect(bed.opened[0].url).toMatch(/paquete-confirmacion$/);
+    expect(bed.opened[0].state).toMatchObject({
+      orderStatus: 'success',
+      response: { transactionId: 'AO-1' },
+      responseConfig: { x: 1 },
+      selectedPaymentMethod: 'coreBalance',
+      isBarCode: '',
+      thirdPartyNumber: '',
+    });
+    expect(localStorage.getItem('thirdPartyNumber')).toBeNull();
+  });
+
+  it('a failed balance purchase shows the server message, releases the back hold and lets the customer try again', async () => {
+    const fixture = await open(balanceState());
+    confirm(fixture)?.click();
+    await settle(fixture);
+    bed.http
+      .expectOne((r) => r.url.startsWith(ACQUIRED))
+      .flush({ message: 'Tu saldo no alcanza.' }, { status: 422, statusText: 'Unprocessable' });
+    await settle(fixture);
+    expect(text(fixture)).toContain('Tu saldo no alcanza.');
+    expect(platform.unsubscribeAndroidBackPrevent).toHaveBeenCalled();
+    expect(bed.opened).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 550));
+    confirm(fixture)?.click();
+    await settle(fixture);
+    bed.http.expectOne((r) => r.url.startsWith(ACQUIRED));
+  });
+
+  it('a purchases-tab method without a road sends nothing and ends in the default error', async () => {
+    const state = balanceState({ selectedPaymentMethod: 'Async_Wompi' });
+    const fixture = await open(state);
+    fixture.componentInstance.actionsBtn = { purchase: { label: 'Pagar', show: true } };
+    fixture.componentInstance.showPaymentSummary();
+    await settle(fixture);
+    bed.http.expectNone(() => true);
+    expect(text(fixture)).toContain(DEFAULT_ERROR);
+    expect(platform.unsubscribeAndroidBackPrevent).toHaveBeenCalled();
+    expect(TestBed.inject(LOADING_OVERLAY).hide).toHaveBeenCalled();
+  });
+
+  it('an answer without data is no outcome: the customer stays with the default error', async () => {
+    const fixture = await open(balanceState());
+    confirm(fixture)?.click();
+    await settle(fixture);
+    bed.http.expectOne((r) => r.url.startsWith(ACQUIRED)).flush({});
+    await settle(fixture);
+    expect(bed.opened).toEqual([]);
+    expect(text(fixture)).toContain(DEFAULT_ERROR);
+  });
+
+  it('a purchase that needs a code waits for the code report with a status and a token', async () => {
+    const fixture = await open(
+      balanceState({
+        isOtpRequiredForSaldo: true,
+        otpWc: { script: 'x', tagHtml: 'identity-validation-otp' },
+      }),
+    );
+    const events = TestBed.inject(EventsService);
+    confirm(fixture)?.click();
+    await settle(fixture);
+    bed.http.expectNone((r) => r.url.startsWith(ACQUIRED));
+    events.publish('OTP_FINISHED', { status: true });
+    events.publish('OTP_FINISHED', { status: true, token: 'late' });
+    await settle(fixture);
+    // The first report ended the topic: a later one starts nothing either.
+    bed.http.expectNone((r) => r.url.startsWith(ACQUIRED));
+  });
+
+  it('the code report with both members sends the validation with the purchase', async () => {
+    const fixture = await open(balanceState({ isOtpRequiredForSaldo: true }));
+    TestBed.inject(EventsService).publish('OTP_FINISHED', { status: true, token: 'tok' });
+    await settle(fixture);
+    const request = bed.http.expectOne((r) => r.url.startsWith(ACQUIRED));
+    expect(request.request.body).toMatchObject({ otpValidation: { status: true, token: 'tok' } });
+  });
+
+  it('a cancel is tracked once, with the record the cancel button hands over', async () => {
+    const fixture = await open(balanceState());
+    const tracking = TestBed.inject(TrackingHelpers);
+    const events = TestBed.inject(EventsService);
+    events.publish('CANCEL_CLICKED', balanceState().billingInfo);
+    events.publish('CANCEL_CLICKED', balanceState().billingInfo);
+    await settle(fixture);
+    const cancelled = vi
+      .mocked(tracking.callSegmentWithCommonProp)
+      .mock.calls.filter(([event]) => event === 'Order Cancelled');
+    expect(cancelled).toHaveLength(1);
+    expect(cancelled[0][2]).toMatchObject({ payment_method: 'coreBalance' });
+  });
+
+  it('a PayPal order is updated without the format parameter and opens the transaction progress', async () => {
+    const state = balanceState({
+      selectedPaymentMethod: 'Async_Paypal',
+      thirdPartyNumber: '595982222222',
+    });
+    state.billingInfo!.orderDetails = {
+      data: {},
+      config: {
+        params: { purchaseorderId: 'PO-9' },
+        actions: { purchase: { label: 'Pagar', show: true } },
+      },
+    };
+    const fixture = await open(state);
+    confirm(fixture)?.click();
+    await settle(fixture);
+    const request = bed.http.expectOne((r) => r.method === 'PUT');
+    expect(request.request.urlWithParams).toBe(
+      `${SELF_CARE}/api/v2.0/payment/mobile/packets/subscribers/${LINE}/purchaseordersasync/PO-9?targetMsisdn=595982222222`,
+    );
+    expect(request.request.body).toEqual({
+      deviceId: 'device-1',
+      billingData: { fullname: '', nit: '', address: '', email: '' },
+    });
+    request.flush({ data: { redirectUrl: 'https://paypal.example/approve' } });
+    await settle(fixture);
+    expect(bed.opened.map((entry) => entry.url)).toEqual([
+      expect.stringMatching(/paquete-transaccion-proceso$/),
+    ]);
+    expect(bed.opened[0].state).toMatchObject({
+      purchaseOrderId: 'PO-9',
+      redirectUrl: 'https://paypal.example/approve',
+    });
+  });
+
+  it('a QR order asks for the code and opens the QR step with the answer', async () => {
+    const state = balanceState({ selectedPaymentMethod: 'qrPayment' });
+    state.billingInfo!.orderDetails = {
+      data: { purchaseOrderId: { value: 'PO-7' } },
+      config: { confirmation: { actions: { confirm: { label: 'Generar QR', show: true } } } },
+    };
+    const fixture = await open(state);
+    expect(confirm(fixture)?.textContent?.trim()).toBe('GENERAR QR');
+    confirm(fixture)?.click();
+    await settle(fixture);
+    const request = bed.http.expectOne((r) => r.method === 'PUT');
+    expect(request.request.urlWithParams).toBe(
+      `${SELF_CARE}/api/v2.0/payment/mobile/packets/subscribers/${LINE}/qr/purchaseorders/PO-7?_format=json`,
+    );
+    request.flush({ data: { qr: 'abc' } });
+    await settle(fixture);
+    expect(bed.opened[0].url).toMatch(/paquete-qr$/);
+    expect(bed.opened[0].state).toMatchObject({ billingInfo: { data: { qr: 'abc' } } });
+  });
+
+  describe('review prompt', () => {
+    let review: InAppReview;
+
+    beforeEach(() => {
+      review = TestBed.inject(InAppReview);
+      vi.spyOn(review, 'isRatingSupported').mockResolvedValue(true);
+      vi.spyOn(review, 'rating').mockReturnValue(of<InAppRatingStatus[]>('requested', 'shown'));
+      vi.spyOn(TestBed.inject(PlatformHelpers), 'isIOS').mockReturnValue(true);
+    });
+
+    const tracked = () =>
+      vi
+        .mocked(TestBed.inject(TrackingHelpers).segmentTrack)
+        .mock.calls.filter(([event]) => String(event).startsWith('In app review'));
+
+    it.each([
+      ['success with the review on', 'success', 'true', 1],
+      ['a failed purchase', 'failed', 'true', 0],
+      ['the review off', 'success', 'false', 0],
+    ] as const)(
+      '%s: the configuration is fetched as often as the prompt starts',
+      async (_case, status, flag, fetches) => {
+        localStorage.setItem('showAppReview', flag);
+        const fixture = await open(balanceState());
+        fixture.componentInstance.navigateToSummaryComponent({}, status);
+        await settle(fixture);
+        const requests = bed.http.match((r) => r.url.includes('/api/app/configuration'));
+        expect(requests).toHaveLength(fetches);
+        requests.forEach((request) => request.flush({ data: { maintenance: { enable: false } } }));
+        await settle(fixture);
+        expect(bed.opened).toHaveLength(1);
+      },
+    );
+
+    it('on iOS a dialog that is only requested is reported as not shown after ten seconds', async () => {
+      vi.mocked(review.rating).mockReturnValue(of<InAppRatingStatus[]>('requested'));
+      const fixture = await open(balanceState());
+      vi.useFakeTimers();
+      const prompt = fixture.componentInstance.reviewApp();
+      await vi.advanceTimersByTimeAsync(0);
+      bed.http
+        .expectOne((r) => r.url.includes('/api/app/configuration'))
+        .flush({ data: { maintenance: { enable: false } } });
+      await prompt;
+      expect(tracked().map(([event]) => event)).toEqual(['In app review rating dialog status']);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(tracked().map(([event, fields]) => [event, fields])).toContainEqual([
+        'In app review rating dialog not shown',
+        [{ field: 'status', value: 'not shown' }],
+      ]);
+    });
+  });
+});

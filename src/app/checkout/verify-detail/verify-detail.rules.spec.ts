@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import {
+  canShowSubmitButton,
+  OrderActions,
+  paymentRoadOf,
+  PaymentRoad,
+  saldoStatusOf,
+  submitButtonLabel,
+} from './verify-detail.rules';
+
+describe('confirm button', () => {
+  const hidden = { label: 'Comprar', show: false };
+  const shown = (label: string) => ({ label, show: true });
+
+  it.each<[string, OrderActions | null, string, boolean, string]>([
+    ['a scratch card whatever the actions', null, '1234', true, 'CONFIRMAR'],
+    ['a scratch card over server actions', { purchase: shown('Pagar') }, '1234', true, 'CONFIRMAR'],
+    [
+      'purchase wins even while hidden',
+      { purchase: hidden, confirm: shown('Confirmar') },
+      '',
+      true,
+      'COMPRAR',
+    ],
+    [
+      'confirm before summarySubmit',
+      { summarySubmit: shown('Enviar'), confirm: shown('ok') },
+      '',
+      true,
+      'OK',
+    ],
+    [
+      'summarySubmit before submit',
+      { submit: shown('a'), summarySubmit: shown('b') },
+      '',
+      true,
+      'B',
+    ],
+    ['only hidden members: no button, a label', { purchase: hidden }, '', false, 'COMPRAR'],
+    ['a member without a text label', { confirm: { show: true } }, '', true, ''],
+    ['no actions', null, '', false, ''],
+    ['cancel alone', { cancel: shown('Cancelar') }, '', false, ''],
+  ])('%s', (_case, actions, barCode, exists, label) => {
+    expect(canShowSubmitButton(actions, barCode)).toBe(exists);
+    expect(submitButtonLabel(actions, barCode, 'CONFIRMAR')).toBe(label);
+  });
+});
+
+describe('payment road', () => {
+  it.each<[string, string, string, PaymentRoad]>([
+    ['saldoTransfer', 'coreBalance', '', 'sendToken'],
+    ['compras', 'invoiceChargeSecurity', '1234', 'sendToken'],
+    ['factura', 'Async_VyraMoney_Inv', '', 'asyncWallet'],
+    ['compras', 'vyraMoney', '', 'wallet'],
+    ['compras', 'Async_Paypal', '1234', 'paypal'],
+    // A scratch code beats the balance and the card methods of the purchases tab.
+    ['recargas', 'creditCard', '1234', 'scratchCard'],
+    ['recargas', 'coreBalance', '1234', 'scratchCard'],
+    ['compras', 'Loan_Packets', '', 'saldo'],
+    ['recargas', 'cashPayment', '', 'saldo'],
+    ['compras', 'emergencyLoan', '', 'saldo'],
+    ['compras', 'vyraQrPos', '', 'qr'],
+    ['compras', 'bancardAsync', '', 'card'],
+    ['compras', 'Async_Wompi', '', 'none'],
+    ['factura', 'coreBalance', '', 'card'],
+    ['autopayment', 'creditCard', '', 'card'],
+    ['factura', 'creditCard', '1234', 'card'],
+  ])('%s with %s (code %j) goes to %s', (flow, method, barCode, road) => {
+    expect(paymentRoadOf(flow, method, barCode)).toBe(road);
+  });
+});
+
+describe('balance purchase status', () => {
+  it.each<[string, unknown, 'success' | 'failed' | undefined]>([
+    ['result true', { data: { result: { value: true } } }, 'success'],
+    ['result 1', { data: { result: { value: 1 } } }, 'success'],
+    ['result false', { data: { result: { value: false } } }, 'failed'],
+    ['result "true" is no success', { data: { result: { value: 'true' } } }, 'failed'],
+    ['result without value', { data: { result: {} } }, 'failed'],
+    ['an error code', { data: { error: { code: 'SALDO_INSUFICIENTE' } } }, 'failed'],
+    ['an error code 0', { data: { error: { code: 0 } } }, 'failed'],
+    ['an error without code', { data: { error: { message: 'x' } } }, undefined],
+    ['data without result or error', { data: { message: 'ok' } }, undefined],
+    ['no data', { error: { message: 'refused' } }, undefined],
+    ['not a record', 'ok', undefined],
+  ])('%s', (_case, answer, status) => {
+    expect(saldoStatusOf(answer)).toBe(status);
+  });
+});

@@ -1,0 +1,121 @@
+import { PaymentFlowTypes, PaymentMethodTypes } from '../../core/constants';
+import type { OrderStatus, ServerRecord } from '../../shell/payment-flow/payment-flow.models';
+
+const M = PaymentMethodTypes;
+
+const isRecord = (value: unknown): value is ServerRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The server's buttons of the review: each with its text and whether it is shown. */
+export type OrderActions = Partial<
+  Record<
+    | 'purchase'
+    | 'confirm'
+    | 'submit'
+    | 'summarySubmit'
+    | 'cancel'
+    | 'summaryCancel'
+    | 'change'
+    | 'changeInvoiceDetails'
+    | 'termsOfServices',
+    { label?: unknown; show?: unknown }
+  >
+>;
+
+const SUBMIT_MEMBERS = ['purchase', 'confirm', 'submit', 'summarySubmit'] as const;
+/** The order in which the confirm button takes its text: by presence, whatever `show` says. */
+const LABEL_MEMBERS = ['purchase', 'confirm', 'summarySubmit', 'submit'] as const;
+
+const shown = (actions: OrderActions | null | undefined, member: keyof OrderActions): boolean =>
+  isRecord(actions?.[member]) && actions[member]['show'] === true;
+
+/** The confirm button exists for a scratch card, or when one of the submit actions is shown. */
+export function canShowSubmitButton(
+  actions: OrderActions | null | undefined,
+  barCodeInput: string | null | undefined,
+): boolean {
+  if (barCodeInput) return true;
+  return SUBMIT_MEMBERS.some((member) => shown(actions, member));
+}
+
+/**
+ * The confirm button's text: the scratch card's confirm text, else the first submit action the
+ * server sent, in capitals; empty without one.
+ */
+export function submitButtonLabel(
+  actions: OrderActions | null | undefined,
+  barCodeInput: string | null | undefined,
+  confirmText: string,
+): string {
+  if (barCodeInput) return confirmText;
+  for (const member of LABEL_MEMBERS) {
+    const action = actions?.[member];
+    if (isRecord(action)) {
+      return typeof action['label'] === 'string' ? action['label'].toUpperCase() : '';
+    }
+  }
+  return '';
+}
+
+/** The payment road a confirmed review takes. */
+export type PaymentRoad =
+  | 'sendToken'
+  | 'asyncWallet'
+  | 'wallet'
+  | 'paypal'
+  | 'scratchCard'
+  | 'saldo'
+  | 'qr'
+  | 'card'
+  | 'none';
+
+const SALDO_METHODS: readonly string[] = [
+  M.Saldo,
+  M.CashPayment,
+  M.LoanBalance,
+  M.LoanPackets,
+  M.InvoiceCharge,
+  M.EmergencyLoan,
+];
+const QR_METHODS: readonly string[] = [M.QrPayment, M.VyraQrPos];
+const CARD_METHODS: readonly string[] = [M.CreditCard, M.Bancard, M.BancardAsync];
+
+/** The road of a payment, by flow and method; the first rule that applies wins. */
+export function paymentRoadOf(
+  flow: string,
+  method: string,
+  barCodeInput: string | null | undefined,
+): PaymentRoad {
+  if (flow === PaymentFlowTypes.SaldoTransfer || method === M.InvoiceChargeSecurity) {
+    return 'sendToken';
+  }
+  if (method === M.AsyncVyraMoney || method === M.Async_VyraMoney_Inv) return 'asyncWallet';
+  if (method === M.VyraMoney || method === M.VyraMoney_Inv) return 'wallet';
+  if (method === M.Async_PayPal) return 'paypal';
+  if (flow === PaymentFlowTypes.Compras || flow === PaymentFlowTypes.Recargas) {
+    if (barCodeInput) return 'scratchCard';
+    if (SALDO_METHODS.includes(method)) return 'saldo';
+    if (QR_METHODS.includes(method)) return 'qr';
+    if (CARD_METHODS.includes(method)) return 'card';
+    return 'none';
+  }
+  return 'card';
+}
+
+/**
+ * The outcome of a balance, loan or scratch-card answer: "success" when `data.result.value` is
+ * true or 1, "failed" for any other result or for `data.error.code`, nothing otherwise.
+ */
+export function saldoStatusOf(answer: unknown): OrderStatus | undefined {
+  const data = isRecord(answer) && isRecord(answer['data']) ? answer['data'] : undefined;
+  if (!data) return undefined;
+  if (isRecord(data['result'])) {
+    const value = data['result']['value'];
+    return value === true || value === 1 ? 'success' : 'failed';
+  }
+  const error = data['error'];
+  if (isRecord(error) && error['code'] !== undefined && error['code'] !== null) {
+    return error['code'] === '' ? undefined : 'failed';
+  }
+  return undefined;
+}
