@@ -90,6 +90,10 @@ test.describe('order review', () => {
     await confirmButton(page).dblclick();
     await answer;
     await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-confirmacion$`));
+    // The answer's result is not to be shown: the summary tells the success in its own words.
+    await expect(
+      page.getByText('Se ha enviado un mensaje de confirmación de compra a tu teléfono.'),
+    ).toBeVisible();
     const posts = await purchasePosts(sandbox);
     expect(posts).toHaveLength(1);
     expect(posts[0].query).toEqual({ targetMsisdn: OWN, _format: 'json' });
@@ -126,6 +130,9 @@ test.describe('order review', () => {
     await expect(confirmButton(page)).toBeEnabled();
     await confirmButton(page).click();
     await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-confirmacion$`));
+    await expect(
+      page.getByRole('heading', { name: 'No pudimos activar tu paquete.' }),
+    ).toBeVisible();
     expect(await purchasePosts(sandbox)).toHaveLength(2);
     expect(await summaryState(page)).toMatchObject({ orderStatus: 'failed' });
   });

@@ -35,7 +35,7 @@ import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
 import type { BillingInfo, ServerRecord } from '../../shell/payment-flow/payment-flow.models';
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { PaymentSummaryInfoComponent } from './payment-summary-info.component';
-import { DetailGroup, SummaryInfo, summaryDetailsOf } from './summary-details';
+import { DetailGroup, SummaryInfo, detailRowsOf, summaryDetailsOf } from './summary-details';
 import {
   BILLING_CARDS,
   BILLING_WEB_COMPONENTS,
@@ -334,8 +334,14 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
     return { label: textOf(field['label']), value: textOf(field['formattedValue']) };
   }
 
+  /** The details of a success, when there is a row to show: no empty panel behind "VER DETALLES". */
   get showDetails(): boolean {
-    return this.orderStatus === 'success' && !recordOf(this.response)['subscriptionDeleted'];
+    const hasRows = this.summaryInfo.some((entry) =>
+      (Array.isArray(entry) ? entry : [entry]).some((group) => detailRowsOf(group).length > 0),
+    );
+    return (
+      hasRows && this.orderStatus === 'success' && !recordOf(this.response)['subscriptionDeleted']
+    );
   }
 
   /** The groups shown one under the other on a phone, each with its title id. */
