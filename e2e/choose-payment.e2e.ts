@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
 import { signIn } from './support/session';
+import { openTab } from './support/tabs';
 
 // Every test opens its line from the dashboard and then the purchases screen: waits are longer.
 const expect = baseExpect.configure({ timeout: 15_000 });
@@ -14,21 +15,13 @@ const ORDERS = (segment: string) =>
   `/api/v2.0/payment/mobile/${segment}/subscribers/${OWN}/purchaseorders`;
 const DEFAULT_ERROR = 'Hubo un error, inténtelo de nuevo más tarde.';
 
-const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Secciones de la cuenta' });
 const strip = (page: Page) => page.getByRole('tablist', { name: 'Categorías de compra' });
 const purchases = (page: Page) => page.locator('quenda-recharge-type');
 const screen = (page: Page) => page.locator('quenda-choose-payment-method');
 const base = (phone: boolean) => (phone ? '/movil/Compras' : '/movil/compras');
 
 async function openPurchases(page: Page, phone: boolean): Promise<void> {
-  await page.goto('/mis-servicios');
-  await page
-    .getByRole('region', { name: 'Mis servicios' })
-    .getByRole('button', { name: /0981 234 567/ })
-    .click();
-  await expect(page).toHaveURL(/\/movil\/home$/);
-  await tabBar(page).getByRole('button', { name: 'Compras', exact: true }).click();
-  await expect(page).toHaveURL(new RegExp(`${base(phone)}$`));
+  await openTab(page, /0981 234 567/, 'Compras', new RegExp(`${base(phone)}$`));
 }
 
 /** Opens the checkout of the "Internet 1 GB" package of the own line. */

@@ -3,6 +3,7 @@ import { expectAccessible } from './support/a11y';
 import { trackedEvents } from './support/collected-events';
 import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
 import { signIn } from './support/session';
+import { openTab } from './support/tabs';
 
 // Every test opens its line from the dashboard and then the purchases screen: waits are longer.
 const expect = baseExpect.configure({ timeout: 15_000 });
@@ -12,7 +13,6 @@ const UPSELLING = `/api/v2.0/mobile/upselling/subscribers/${OWN}`;
 const PACKET_DETAILS = `${UPSELLING}/packets/orderdetails`;
 const ACQUIRED = `${UPSELLING}/acquiredoffers`;
 
-const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Secciones de la cuenta' });
 const strip = (page: Page) => page.getByRole('tablist', { name: 'Categorías de compra' });
 const purchases = (page: Page) => page.locator('quenda-recharge-type');
 const choose = (page: Page) => page.locator('quenda-choose-payment-method');
@@ -22,14 +22,7 @@ const base = (phone: boolean) => (phone ? '/movil/Compras' : '/movil/compras');
 
 /** Opens the review of the "Internet 1 GB" package taken on loan. */
 async function openLoanReview(page: Page, phone: boolean): Promise<void> {
-  await page.goto('/mis-servicios');
-  await page
-    .getByRole('region', { name: 'Mis servicios' })
-    .getByRole('button', { name: /0981 234 567/ })
-    .click();
-  await expect(page).toHaveURL(/\/movil\/home$/);
-  await tabBar(page).getByRole('button', { name: 'Compras', exact: true }).click();
-  await expect(page).toHaveURL(new RegExp(`${base(phone)}$`));
+  await openTab(page, /0981 234 567/, 'Compras', new RegExp(`${base(phone)}$`));
   await strip(page)
     .getByRole('tab', { name: /Internet/ })
     .click();

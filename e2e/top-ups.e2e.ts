@@ -3,6 +3,7 @@ import { expectAccessible } from './support/a11y';
 import { trackedEvents } from './support/collected-events';
 import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
 import { signIn } from './support/session';
+import { openTab } from './support/tabs';
 
 // Every test opens its line from the dashboard and then the purchases screen: waits are longer.
 const expect = baseExpect.configure({ timeout: 15_000 });
@@ -15,20 +16,12 @@ const DOUBLE = `${UPSELLING}/recharge/double`;
 const OFFERS = `${UPSELLING}/availableoffers`;
 const TEMPLATES = `/api/v2.0/mobile/subscribers/${OWN}/templates`;
 
-const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Secciones de la cuenta' });
 const topUp = (page: Page) => page.locator('quenda-recargas');
 const otherNumber = (page: Page) => page.locator('quenda-third-party-recharge');
 const base = (phone: boolean) => (phone ? '/movil/Compras' : '/movil/compras');
 
 async function openPurchases(page: Page, phone: boolean): Promise<void> {
-  await page.goto('/mis-servicios');
-  await page
-    .getByRole('region', { name: 'Mis servicios' })
-    .getByRole('button', { name: /0981 234 567/ })
-    .click();
-  await expect(page).toHaveURL(/\/movil\/home$/);
-  await tabBar(page).getByRole('button', { name: 'Compras', exact: true }).click();
-  await expect(page).toHaveURL(new RegExp(`${base(phone)}$`));
+  await openTab(page, /0981 234 567/, 'Compras', new RegExp(`${base(phone)}$`));
 }
 
 async function targets(sandbox: Sandbox, path: string, key: string): Promise<string[]> {
