@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Observable, throwError } from 'rxjs';
+import { Capacitor } from '@capacitor/core';
+import { defer, from, Observable, switchMap, throwError } from 'rxjs';
 
 /** What the rating dialog reports while it runs. */
 export type InAppRatingStatus = 'requested' | 'shown' | 'dismissed';
@@ -17,7 +18,7 @@ export class InAppReviewUnavailableError extends Error {
  * with the statuses it reports, and the store's review page of the app. A device build provides
  * the native facility.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new BrowserInAppReview() })
+@Injectable({ providedIn: 'root', useFactory: () => platformInAppReview() })
 export abstract class InAppReview {
   /** Whether the rating dialog can be shown. */
   abstract isRatingSupported(): Promise<boolean>;
@@ -25,6 +26,11 @@ export abstract class InAppReview {
   abstract rating(): Observable<InAppRatingStatus>;
   /** Opens the store's review page of the app; resolves once it opened. */
   abstract launch(): Promise<void>;
+}
+
+/** The review facility of the platform the app runs on. */
+export function platformInAppReview(): InAppReview {
+  return Capacitor.isNativePlatform() ? new LazyDeviceInAppReview() : new BrowserInAppReview();
 }
 
 /** Browser build: no store holds the web app, so neither the dialog nor a review page exists. */
@@ -39,5 +45,36 @@ export class BrowserInAppReview extends InAppReview {
 
   async launch(): Promise<void> {
     throw new InAppReviewUnavailableError("The store's review page");
+  }
+}
+
+/**
+ * Device build: the system's review facility (`in-app-review.device.ts`), whose code arrives on
+ * first use, so that the start-up bundle carries none of it.
+ */
+export class LazyDeviceInAppReview extends InAppReview {
+  private device: Promise<InAppReview> | undefined;
+
+  constructor(
+    private readonly load: () => Promise<InAppReview> = () =>
+      import('./in-app-review.device').then((m) => new m.DeviceInAppReview()),
+  ) {
+    super();
+  }
+
+  private review(): Promise<InAppReview> {
+    return (this.device ??= this.load());
+  }
+
+  async isRatingSupported(): Promise<boolean> {
+    return (await this.review()).isRatingSupported();
+  }
+
+  rating(): Observable<InAppRatingStatus> {
+    return defer(() => from(this.review())).pipe(switchMap((review) => review.rating()));
+  }
+
+  async launch(): Promise<void> {
+    return (await this.review()).launch();
   }
 }

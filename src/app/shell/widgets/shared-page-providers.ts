@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { BrowserInAppReview, InAppReview } from '../../core/platform/in-app-review';
+import { InAppReview, platformInAppReview } from '../../core/platform/in-app-review';
 import { FavoriteNumberService } from './favorite-number/favorite-number.service';
 
 /**
@@ -8,7 +8,7 @@ import { FavoriteNumberService } from './favorite-number/favorite-number.service
  * instances; neither keeps state that another screen reads.
  */
 export function provideSharedPageServices(
-  review: () => InAppReview = () => new BrowserInAppReview(),
+  review: () => InAppReview = platformInAppReview,
 ): Provider[] {
   return [FavoriteNumberService, { provide: InAppReview, useFactory: review }];
 }
