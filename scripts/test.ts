@@ -158,6 +158,26 @@ if (built && ensureChromium()) {
       total.failed += 1;
     }
   }
+  // A Panamanian build, whose balance card opens the app's own transfer screen.
+  const panamanian = run('Production build (PA)', npx, [
+    'tsx',
+    'scripts/build.ts',
+    '--country',
+    'PA',
+    '--out',
+    'dist/quenda-pa',
+  ]);
+  if (panamanian) {
+    const ok = run('Browser tests (PA)', npx, [
+      'playwright',
+      'test',
+      '-c',
+      'e2e/pa-build.config.ts',
+    ]);
+    if (!countE2e('Browser tests (PA)', 'test-results/e2e-pa.json') && !ok) {
+      total.failed += 1;
+    }
+  }
   // A build with the operator's landing component on the login methods page.
   const landing = run('Production build (landing component)', npx, [
     'tsx',
@@ -189,6 +209,7 @@ const checkFailures = failures.filter(
     f !== 'Browser tests' &&
     f !== 'Browser tests (no hosted identity)' &&
     f !== 'Browser tests (SV)' &&
+    f !== 'Browser tests (PA)' &&
     f !== 'Browser tests (landing component)',
 ).length;
 total.failed += checkFailures;

@@ -74,10 +74,14 @@ for (const backend of ['selfCare', 'altSelfCare'] as Backend[]) {
         body: {
           data: {
             status: 'SUCCESS',
+            result: { label: 'Resultado', value: true },
             transactionId: 'TR-1001',
+            title: '¡Transferencia exitosa!',
+            message: 'Transferimos el saldo al número de destino.',
             amount: body['amount'],
             targetMsisdn: body['targetMsisdn'],
           },
+          config: { title: { show: true, value: '¡Transferencia exitosa!' } },
         },
       };
     },

@@ -19,3 +19,14 @@ export const favoriteNumberRoutes: Routes = [
       import('./favorite-number/favorite-number.component').then((m) => m.FavoriteNumberComponent),
   },
 ];
+
+/** The first step of a balance transfer (`transferencia-inicio`). */
+export const transferBalanceRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./transfer-balance/transfer-balance.component').then(
+        (m) => m.TransferBalanceComponent,
+      ),
+  },
+];

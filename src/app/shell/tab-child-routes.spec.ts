@@ -16,6 +16,7 @@ const LOADED_PAGES: Readonly<Record<string, string>> = {
   choosePayment: 'ChoosePaymentMethodComponent',
   paymentSummary: 'PaymentSummaryComponent',
   verifyDetail: 'VerifyDetailComponent',
+  transferBalance: 'TransferBalanceComponent',
 };
 
 /** What an entry shows: the page it waits for, or the page it loads. */

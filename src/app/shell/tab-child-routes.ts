@@ -23,6 +23,10 @@ const thirdParty = () => import('../purchases/purchases.routes').then((m) => m.t
 const favoriteNumbers = () =>
   import('../purchases/purchases.routes').then((m) => m.favoriteNumberRoutes);
 
+/** The first step of a balance transfer. */
+const transferBalance = () =>
+  import('../purchases/purchases.routes').then((m) => m.transferBalanceRoutes);
+
 /** The billing-data step of the checkouts. */
 const invoiceDetails = () =>
   import('../billing/billing.routes').then((m) => m.invoiceDetailsRoutes);
@@ -107,7 +111,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
     loadChildren: paymentSummary,
   },
   { path: S.thirdParty, loadChildren: thirdParty },
-  { path: S.transferencia_inicio, ...pendingPage('TransferBalanceComponent', 'Transferencia') },
+  { path: S.transferencia_inicio, loadChildren: transferBalance },
   { path: S.transferencia_verificar, loadChildren: verifyDetail },
   {
     path: S.transferencia_confirmacion,

@@ -22,9 +22,8 @@ import { MsisdnStatusResponse, TopUpsApi } from '../../core/api/calls/top-ups.ap
 import { AccountContext } from '../../core/app-utils/account-context';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { DataEventStore } from '../../core/app-utils/data-events';
-import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PaymentRoutes } from '../../core/app-utils/payment-routes';
-import { dialableNumber, phoneNumberLength } from '../../core/app-utils/phone-numbers';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { translationText } from '../../core/app-utils/translation-text';
@@ -32,8 +31,7 @@ import { DataEvents, LocalStorageKeys, Topics } from '../../core/constants';
 import { CountryCallingCode } from '../../core/constants/countries';
 import { PageTitles } from '../../core/constants/page-titles';
 import { EventsService } from '../../core/events/events.service';
-import { AppSettings } from '../../core/platform/app-settings';
-import { ContactPickError, Contacts } from '../../core/platform/contacts';
+import { ContactNumberPicker } from '../contact-number';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { HeaderService } from '../../shell/header/header.service';
@@ -117,7 +115,6 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
   private readonly dataEvents = inject(DataEventStore);
   private readonly events = inject(EventsService);
   private readonly overlay = inject(LOADING_OVERLAY);
-  private readonly alerts = inject(APP_ALERTS);
   private readonly platform = inject(PlatformHelpers);
   private readonly paymentRoutes = inject(PaymentRoutes);
   private readonly tracking = inject(TrackingHelpers);
@@ -126,8 +123,7 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
   private readonly offersApi = inject(OffersApi);
   private readonly topUps = inject(TopUpsApi);
   private readonly offers = inject(AvailableOffersService);
-  private readonly contacts = inject(Contacts);
-  private readonly settings = inject(AppSettings);
+  private readonly contactPicker = inject(ContactNumberPicker);
   private readonly headerService = inject(HeaderService);
   private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
@@ -320,26 +316,8 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
   }
 
   async selectContact(): Promise<void> {
-    try {
-      const contact = await this.contacts.pickContact();
-      const numbers = contact?.phoneNumbers ?? [];
-      if (numbers.length === 0) {
-        return;
-      }
-      const max = phoneNumberLength(this.countryCode).max;
-      const chosen =
-        numbers.length === 1
-          ? dialableNumber(numbers[0]?.value ?? '', max)
-          : await this.alerts.presentAlertRadio(
-              numbers.map((entry) => ({ value: entry?.value ?? '' })),
-            );
-      this.setPhone(chosen);
-    } catch (error) {
-      if (error instanceof ContactPickError && error.kind === 'denied') {
-        await this.alerts.alertSetting('contact');
-        await this.settings.open().catch((reason: unknown) => console.warn(reason));
-      }
-    }
+    const chosen = await this.contactPicker.pick();
+    if (chosen !== null) this.setPhone(chosen);
   }
 
   setPhone(number: string): void {
