@@ -19,3 +19,12 @@ export const favoriteNumberRoutes: Routes = [
       import('./favorite-number/favorite-number.component').then((m) => m.FavoriteNumberComponent),
   },
 ];
+
+/** The loan offers of a purchase or top-up (`paquete-prestamo`, `recarga-prestamo`). */
+export const loanPackageRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./loan-package/loan-package.component').then((m) => m.LoanPackageComponent),
+  },
+];

@@ -53,6 +53,28 @@ export class CheckoutApi {
     );
   }
 
+  /** The loan offers of the line for the method, and for the package when one is named. */
+  async availableLoans(request: {
+    account: string;
+    paymentMethodName: string;
+    packageId?: string;
+  }): Promise<OpenRecord> {
+    const params = query(
+      ...(request.packageId ? [['packageId', request.packageId] as const] : []),
+      ['paymentMethodName', request.paymentMethodName],
+      JSON_FORMAT,
+    );
+    return lastValueFrom(
+      this.api.getData<OpenRecord>(
+        this.api.getServerURL(true) +
+          path`/api/v2.0/mobile/upselling/subscribers/${request.account}/availableloans` +
+          params,
+        'comprar',
+        '',
+      ),
+    );
+  }
+
   /** The order details of a top-up of the amount for the target number. */
   async rechargeOrderDetails(request: {
     subscriberId: string;
