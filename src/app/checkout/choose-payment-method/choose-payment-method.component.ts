@@ -6,6 +6,7 @@ import { Subscription } from 'rxjs';
 import type { OpenRecord } from '../../core/api/calls/models';
 import { CardAcquirer } from '../../core/app-utils/card-acquirer';
 import { DataEventStore } from '../../core/app-utils/data-events';
+import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
 import { SessionKind } from '../../core/app-utils/journeys';
 import { APP_ALERTS } from '../../core/app-utils/overlays';
 import { PaymentRouteFlow } from '../../core/app-utils/payment-routes';
@@ -146,6 +147,7 @@ export class ChoosePaymentMethodComponent
   private readonly sessionKind = inject(SessionKind);
   private readonly identityLogin = inject(IdentityLoginService);
   private readonly hostEvents = inject(EventEmitService);
+  private readonly modals = inject(LazyModalController);
 
   selectedPaymentMethodName = '';
   isBestOffer = true;
@@ -179,6 +181,9 @@ export class ChoosePaymentMethodComponent
   paymentObj: PaymentMethodRecord | undefined;
   loanBillInfo: BillingInfo | null = null;
   loanConfirmation: LoanConfirmation | undefined;
+  upsellingProfilingData: ServerRecord | null = null;
+  profillingModalOpenedOnce = false;
+  profillingSelected = false;
   asyncVyraMoneyInvoiceData: PaymentMethodRecord | null = null;
   thirdPartySubcription$: Subscription | null = null;
 
@@ -403,16 +408,20 @@ export class ChoosePaymentMethodComponent
       this.selectedPaymentMethodName || this.local.get(LocalStorageKeys.lastSelectedPaymentMethod);
     const guest = this.guestFlag();
     if (this.isComprass) {
-      const offerId = recordOf(billingInfo.packageInfo?.['offerId'])['value'];
-      this.getPaymentPackageRechargeInfo(() =>
-        this.checkoutApi.packetOrderDetails({
+      this.getPaymentPackageRechargeInfo(async () => {
+        await this.getUpsellingProfilingData();
+        const offerId = this.profillingSelected
+          ? recordOf(recordOf(this.upsellingProfilingData?.['data'])['profiling'])['offerId']
+          : billingInfo.packageInfo?.['offerId'];
+        const id = recordOf(offerId)['value'];
+        return this.checkoutApi.packetOrderDetails({
           subscriberId,
           targetMsisdn: target,
-          offerId: isPresent(offerId) ? String(offerId) : '',
+          offerId: isPresent(id) ? String(id) : '',
           guest,
           paymentMethod: method,
-        }),
-      );
+        });
+      });
     } else {
       this.getPaymentPackageRechargeInfo(() =>
         this.checkoutApi.rechargeOrderDetails({
@@ -482,6 +491,67 @@ export class ChoosePaymentMethodComponent
     this.refresh();
     this.selectPaymentMethodandPay();
     this.preToPostOrVyraFlexOrPowerUpActiveFlow();
+    if (this.isComprass) void this.openRecommendedOfferModal();
+  }
+
+  // recommended offer
+
+  /** Asks once per screen for a better offer than the chosen package; nothing for a best offer. */
+  async getUpsellingProfilingData(): Promise<void> {
+    if (this.isBestOffer || this.upsellingProfilingData) return;
+    const billingInfo = this.billInfo ?? {};
+    const packageInfo = recordOf(billingInfo.packageInfo);
+    const price = recordOf(packageInfo['price'])['value'];
+    const amount = recordOf(Array.isArray(price) ? price[0] : price)['amount'];
+    try {
+      const answer = await this.checkoutApi.profiling({
+        account: billingInfo.selectedAccountNumber ?? '',
+        amount,
+        offerId: recordOf(packageInfo['offerId'])['value'],
+        category: billingInfo.productLabel,
+      });
+      const data = recordOf(recordOf(answer)['data']);
+      const offerId = recordOf(recordOf(data['profiling'])['offerId'])['value'];
+      if (recordOf(data['noData'])['value'] !== true && isPresent(offerId)) {
+        this.upsellingProfilingData = answer;
+      }
+    } catch (failure: unknown) {
+      console.error('Error fetching upselling profiling data:', failure);
+    }
+  }
+
+  /** Shows the stored recommendation once per screen; taking it buys the recommended offer. */
+  async openRecommendedOfferModal(): Promise<void> {
+    const stored = this.upsellingProfilingData;
+    if (!stored || this.profillingModalOpenedOnce) return;
+    this.profillingModalOpenedOnce = true;
+    let role: unknown;
+    try {
+      const { RecommendedOfferComponent } =
+        await import('../recommended-offer/recommended-offer.component');
+      const desktop = this.platformHelpers.isDesktop();
+      const modal = await this.modals.create({
+        component: RecommendedOfferComponent,
+        componentProps: { config: stored['config'], data: stored['data'] },
+        cssClass: desktop ? ['auto-height', 'width-400', 'upsell'] : ['width-400', 'upsell'],
+        ...(desktop ? {} : { breakpoints: [0, 0.5, 1], initialBreakpoint: 0.5 }),
+      });
+      await modal.present();
+      role = recordOf(await modal.onWillDismiss())['role'];
+    } catch (error: unknown) {
+      console.error('The recommended offer could not be shown', error);
+      return;
+    }
+    if (role !== 'confirm' || this.destroyed) return;
+    const offerId = recordOf(recordOf(recordOf(stored['data'])['profiling'])['offerId'])['value'];
+    const billingInfo = this.billInfo ?? (this.billInfo = {});
+    billingInfo.packageInfo = {
+      ...billingInfo.packageInfo,
+      offerId: { value: offerId, formattedValue: offerId },
+    };
+    this.profillingSelected = true;
+    this.appState.nboJourney = true;
+    this.getPaymentDetails();
   }
 
   processGetPaymentPackageRechargeInfo(answer: OrderDetailsResponse): void {

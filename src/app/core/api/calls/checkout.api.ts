@@ -12,6 +12,9 @@ function methodPair(method: string | null | undefined): QueryPair[] {
   return method ? [['paymentMethod', method]] : [];
 }
 
+const textParam = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
 /** The order details and the card form that the choose-payment step reads. */
 @Injectable({ providedIn: 'root' })
 export class CheckoutApi {
@@ -70,6 +73,31 @@ export class CheckoutApi {
           path`/api/v2.0/mobile/upselling/subscribers/${request.account}/availableloans` +
           params,
         'comprar',
+        '',
+      ),
+    );
+  }
+
+  /** The better offer the server recommends for the package; its own errors stay quiet. */
+  async profiling(request: {
+    account: string;
+    amount: unknown;
+    offerId: unknown;
+    category: unknown;
+  }): Promise<OpenRecord> {
+    const params = query(
+      JSON_FORMAT,
+      ['amount', textParam(request.amount)],
+      ['offerId', textParam(request.offerId)],
+      ['category', textParam(request.category)],
+      ['skipError', 'true'],
+    );
+    return lastValueFrom(
+      this.api.getData<OpenRecord>(
+        this.api.getServerURL(true) +
+          path`/api/v2.0/mobile/upselling/subscribers/${request.account}/profiling` +
+          params,
+        'profiling',
         '',
       ),
     );
