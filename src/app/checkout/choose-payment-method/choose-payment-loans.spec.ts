@@ -35,6 +35,7 @@ function orderDetails(validForPurchase: boolean, extra: Record<string, unknown> 
 const entries = {
   compras: {
     paymentFlowName: 'compras',
+    isBestOffer: true,
     billingInfo: {
       selectedAccountNumber: LINE,
       packageInfo: { offerId: { value: 3101, formattedValue: '3101' } },
@@ -236,5 +237,24 @@ describe('ChoosePaymentMethodComponent balance and loans', { timeout: 20_000 }, 
       expect(bed.opened).toEqual([]);
       expect((fixture.nativeElement as HTMLElement).textContent).toContain(DEFAULT_ERROR);
     });
+  });
+
+  it('a failed recommendation request still loads the chosen package', async () => {
+    bed = await setUpCheckoutTest({ DEFAULT_COUNTRY: 'PY' }, TRANSLATIONS);
+    bed.dataService.setPagoInicioRoutesData({ ...entries.compras, isBestOffer: false });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(ChoosePaymentMethodComponent);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    const profiling = bed.http.expectOne((request) => request.url.includes('/profiling'));
+    expect(profiling.request.urlWithParams).toContain(
+      `/subscribers/${LINE}/profiling?_format=json&amount=&offerId=3101&category=&skipError=true`,
+    );
+    profiling.flush('', { status: 500, statusText: 'Error' });
+    await settle(fixture);
+    const details = bed.http.expectOne((request) => request.url.includes('/orderdetails'));
+    expect(details.request.urlWithParams).toContain('packetId=3101');
+    expect(fixture.componentInstance.upsellingProfilingData).toBeNull();
   });
 });
