@@ -30,3 +30,12 @@ export const transferBalanceRoutes: Routes = [
       ),
   },
 ];
+
+/** The loan offers of a purchase or top-up (`paquete-prestamo`, `recarga-prestamo`). */
+export const loanPackageRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./loan-package/loan-package.component').then((m) => m.LoanPackageComponent),
+  },
+];

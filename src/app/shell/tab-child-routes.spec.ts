@@ -17,6 +17,7 @@ const LOADED_PAGES: Readonly<Record<string, string>> = {
   paymentSummary: 'PaymentSummaryComponent',
   verifyDetail: 'VerifyDetailComponent',
   transferBalance: 'TransferBalanceComponent',
+  loanPackage: 'LoanPackageComponent',
 };
 
 /** What an entry shows: the page it waits for, or the page it loads. */

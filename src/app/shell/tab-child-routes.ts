@@ -26,6 +26,8 @@ const favoriteNumbers = () =>
 /** The first step of a balance transfer. */
 const transferBalance = () =>
   import('../purchases/purchases.routes').then((m) => m.transferBalanceRoutes);
+/** The loan offers of a purchase or top-up. */
+const loanPackage = () => import('../purchases/purchases.routes').then((m) => m.loanPackageRoutes);
 
 /** The billing-data step of the checkouts. */
 const invoiceDetails = () =>
@@ -65,7 +67,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.recarga_qrpayment, ...pendingPage('QrPaymentComponent', 'Compra de recarga') },
   { path: S.pago_verificar, loadChildren: verifyDetail },
   { path: S.pago_confirmacion, loadChildren: paymentSummary },
-  { path: S.recarga_loan, ...pendingPage('LoanPackageComponent', 'Saldo de recargas') },
+  { path: S.recarga_loan, loadChildren: loanPackage },
   { path: S.recarga_inicio, loadChildren: choosePayment },
   { path: S.recarga_card, ...pendingPage('BillPayComponent', 'Compra de recarga') },
   {
@@ -102,7 +104,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
     ...pendingPage('TransactionProgressComponent', 'Compra de paquete'),
   },
   { path: S.summary, loadChildren: paymentSummary },
-  { path: S.paquete_loan, ...pendingPage('LoanPackageComponent', 'Saldo de recargas') },
+  { path: S.paquete_loan, loadChildren: loanPackage },
   { path: S.autopago_inicio, loadChildren: choosePayment },
   { path: S.autopago_card, ...pendingPage('BillPayComponent', 'Afiliaciones a Débito Automático') },
   { path: S.autopago_verificar, loadChildren: verifyDetail },

@@ -46,8 +46,10 @@ const purchaseOrder = (config: Record<string, unknown> = {}) => ({
   config: { params: { purchaseorderId: 'PO-1' }, forms: [], ...config },
 });
 
+// A best offer: no recommendation is asked for before the order details.
 const packageEntry = {
   paymentFlowName: 'compras',
+  isBestOffer: true,
   billingInfo: {
     selectedAccountNumber: LINE,
     packageInfo: { offerId: { value: 3101, formattedValue: '3101' } },

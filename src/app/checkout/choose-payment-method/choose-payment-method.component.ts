@@ -6,6 +6,7 @@ import { Subscription } from 'rxjs';
 import type { OpenRecord } from '../../core/api/calls/models';
 import { CardAcquirer } from '../../core/app-utils/card-acquirer';
 import { DataEventStore } from '../../core/app-utils/data-events';
+import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
 import { SessionKind } from '../../core/app-utils/journeys';
 import { APP_ALERTS } from '../../core/app-utils/overlays';
 import { PaymentRouteFlow } from '../../core/app-utils/payment-routes';
@@ -17,6 +18,7 @@ import {
   LocalStorageKeys,
   PaymentFlowTypes,
   PaymentMethodTypes,
+  PaymentRouteStep,
   Topics,
   TopicPayloads,
 } from '../../core/constants';
@@ -33,12 +35,15 @@ import type {
   BillingInfo,
   CardStepState,
   HeOtpTempData,
+  LoanConfirmation,
+  LoanPackageState,
   PagoInicioRoutesData,
   PaymentDetailRow,
   PurchaseOrderParams,
   PurchaseOrderResponse,
   QrStepState,
   ServerRecord,
+  SummaryNavigationState,
   TransactionProgressState,
   VerifyDetailState,
 } from '../../shell/payment-flow/payment-flow.models';
@@ -57,6 +62,7 @@ import {
 } from '../verify-detail/verify-detail.component';
 import {
   actionsOf,
+  balanceDecisionOf,
   defaultFrequencyValue,
   dispatchRoadOf,
   entryActionOf,
@@ -141,6 +147,7 @@ export class ChoosePaymentMethodComponent
   private readonly sessionKind = inject(SessionKind);
   private readonly identityLogin = inject(IdentityLoginService);
   private readonly hostEvents = inject(EventEmitService);
+  private readonly modals = inject(LazyModalController);
 
   selectedPaymentMethodName = '';
   isBestOffer = true;
@@ -173,11 +180,17 @@ export class ChoosePaymentMethodComponent
   getBanCardRefresh: EventSubscription | null = null;
   paymentObj: PaymentMethodRecord | undefined;
   loanBillInfo: BillingInfo | null = null;
+  loanConfirmation: LoanConfirmation | undefined;
+  upsellingProfilingData: ServerRecord | null = null;
+  profillingModalOpenedOnce = false;
+  profillingSelected = false;
   asyncVyraMoneyInvoiceData: PaymentMethodRecord | null = null;
   thirdPartySubcription$: Subscription | null = null;
 
   /** True while the purchase order of a card or QR road is on its way: a second tap waits. */
   private orderInFlight = false;
+  /** True once a road has opened the next step: a second tap before the screen returns waits. */
+  private leftForward = false;
   /** True from the screen's entrance until it is left forward or destroyed. */
   private isActive = false;
   /** An answer was dropped because the screen had been left: the next entrance rebuilds. */
@@ -224,6 +237,7 @@ export class ChoosePaymentMethodComponent
 
   override ionViewWillEnter(): void {
     this.isActive = true;
+    this.leftForward = false;
     this.showParentLoader = false;
     this.appState.nboJourney = false;
     this.dataEvents.set(DataEvents.phoneNoForRecharge, false);
@@ -394,16 +408,20 @@ export class ChoosePaymentMethodComponent
       this.selectedPaymentMethodName || this.local.get(LocalStorageKeys.lastSelectedPaymentMethod);
     const guest = this.guestFlag();
     if (this.isComprass) {
-      const offerId = recordOf(billingInfo.packageInfo?.['offerId'])['value'];
-      this.getPaymentPackageRechargeInfo(() =>
-        this.checkoutApi.packetOrderDetails({
+      this.getPaymentPackageRechargeInfo(async () => {
+        await this.getUpsellingProfilingData();
+        const offerId = this.profillingSelected
+          ? recordOf(recordOf(this.upsellingProfilingData?.['data'])['profiling'])['offerId']
+          : billingInfo.packageInfo?.['offerId'];
+        const id = recordOf(offerId)['value'];
+        return this.checkoutApi.packetOrderDetails({
           subscriberId,
           targetMsisdn: target,
-          offerId: isPresent(offerId) ? String(offerId) : '',
+          offerId: isPresent(id) ? String(id) : '',
           guest,
           paymentMethod: method,
-        }),
-      );
+        });
+      });
     } else {
       this.getPaymentPackageRechargeInfo(() =>
         this.checkoutApi.rechargeOrderDetails({
@@ -473,6 +491,67 @@ export class ChoosePaymentMethodComponent
     this.refresh();
     this.selectPaymentMethodandPay();
     this.preToPostOrVyraFlexOrPowerUpActiveFlow();
+    if (this.isComprass) void this.openRecommendedOfferModal();
+  }
+
+  // recommended offer
+
+  /** Asks once per screen for a better offer than the chosen package; nothing for a best offer. */
+  async getUpsellingProfilingData(): Promise<void> {
+    if (this.isBestOffer || this.upsellingProfilingData) return;
+    const billingInfo = this.billInfo ?? {};
+    const packageInfo = recordOf(billingInfo.packageInfo);
+    const price = recordOf(packageInfo['price'])['value'];
+    const amount = recordOf(Array.isArray(price) ? price[0] : price)['amount'];
+    try {
+      const answer = await this.checkoutApi.profiling({
+        account: billingInfo.selectedAccountNumber ?? '',
+        amount,
+        offerId: recordOf(packageInfo['offerId'])['value'],
+        category: billingInfo.productLabel,
+      });
+      const data = recordOf(recordOf(answer)['data']);
+      const offerId = recordOf(recordOf(data['profiling'])['offerId'])['value'];
+      if (recordOf(data['noData'])['value'] !== true && isPresent(offerId)) {
+        this.upsellingProfilingData = answer;
+      }
+    } catch (failure: unknown) {
+      console.error('Error fetching upselling profiling data:', failure);
+    }
+  }
+
+  /** Shows the stored recommendation once per screen; taking it buys the recommended offer. */
+  async openRecommendedOfferModal(): Promise<void> {
+    const stored = this.upsellingProfilingData;
+    if (!stored || this.profillingModalOpenedOnce) return;
+    this.profillingModalOpenedOnce = true;
+    let role: unknown;
+    try {
+      const { RecommendedOfferComponent } =
+        await import('../recommended-offer/recommended-offer.component');
+      const desktop = this.platformHelpers.isDesktop();
+      const modal = await this.modals.create({
+        component: RecommendedOfferComponent,
+        componentProps: { config: stored['config'], data: stored['data'] },
+        cssClass: desktop ? ['auto-height', 'width-400', 'upsell'] : ['width-400', 'upsell'],
+        ...(desktop ? {} : { breakpoints: [0, 0.5, 1], initialBreakpoint: 0.5 }),
+      });
+      await modal.present();
+      role = recordOf(await modal.onWillDismiss())['role'];
+    } catch (error: unknown) {
+      console.error('The recommended offer could not be shown', error);
+      return;
+    }
+    if (role !== 'confirm' || this.destroyed) return;
+    const offerId = recordOf(recordOf(recordOf(stored['data'])['profiling'])['offerId'])['value'];
+    const billingInfo = this.billInfo ?? (this.billInfo = {});
+    billingInfo.packageInfo = {
+      ...billingInfo.packageInfo,
+      offerId: { value: offerId, formattedValue: offerId },
+    };
+    this.profillingSelected = true;
+    this.appState.nboJourney = true;
+    this.getPaymentDetails();
   }
 
   processGetPaymentPackageRechargeInfo(answer: OrderDetailsResponse): void {
@@ -812,7 +891,7 @@ export class ChoosePaymentMethodComponent
 
   /** Runs the road of the chosen method; a tap while a purchase order is on its way waits for it. */
   choosePayment(record: PaymentMethodRecord): void {
-    if (this.orderInFlight) return;
+    if (this.orderInFlight || this.leftForward) return;
     this.hideAlert();
     if (this.isDesktop) this.events.publish(Topics.hide_alert_component);
     const billingInfo = this.billInfo ?? (this.billInfo = {});
@@ -845,8 +924,8 @@ export class ChoosePaymentMethodComponent
         this.goToVerifyScreen();
         break;
       case 'loan':
-        // The loan offers follow the tracking once that road exists on this screen.
         this.setPackageAddOnSegments();
+        this.goToLoanPackageScreen(id);
         break;
       case 'async':
         this.local.set(LocalStorageKeys.payment_type_for_deeplink, id);
@@ -856,7 +935,12 @@ export class ChoosePaymentMethodComponent
         this.local.set(LocalStorageKeys.payment_type_for_deeplink, id);
         break;
       case 'balance':
+        this.setPaymentDetails(record);
+        this.onSelectSaldosPaymentClick();
+        break;
       case 'freePacket':
+        this.setPaymentDetails(record);
+        break;
       case null:
         break;
     }
@@ -866,6 +950,228 @@ export class ChoosePaymentMethodComponent
       this.appState.isDeeplinkInprogress = false;
     }, DEEPLINK_CLEAR_MS);
     this.refresh();
+  }
+
+  // balance, loans and free packages
+
+  /** Keeps the chosen entry and whether it covers the purchase; a free package starts at once. */
+  setPaymentDetails(record: PaymentMethodRecord): void {
+    const id = record.paymentMethodName;
+    this.paymentObj = methodRecordOf(this.orderDetails, id) ?? record;
+    const billingInfo = this.billInfo ?? (this.billInfo = {});
+    if (id === M.Saldo) {
+      this.isValidForPurchase = recordOf(this.paymentObj.description)['validForPurchase'] === true;
+      billingInfo.saldoBalance = recordOf(record.description)['formattedValue'];
+    } else if (id === M.InvoiceCharge || id === M.InvoiceChargeSecurity) {
+      this.isValidForPurchase = true;
+    } else if (id === M.FreePacket) {
+      this.isValidForPurchase = true;
+      void this.continueFreePackagePurchase(record);
+    }
+  }
+
+  /** The balance and invoice-charge decision: the review, the loan offers or the warning. */
+  onSelectSaldosPaymentClick(): void {
+    this.setPackageAddOnSegments();
+    const decision = balanceDecisionOf({
+      isValidForPurchase: this.isValidForPurchase === true,
+      countryCode: this.countryCode,
+      prepaidOrHybrid: this.account.featureAll(['prepaid', 'hybrid']),
+      flow: this.selectedPaymentFlowName,
+      packageId: this.getPacketId(this.paymentObj, this.billInfo),
+    });
+    if (decision.road === 'verify') {
+      this.goToVerifyScreen();
+    } else if (decision.road === 'loans') {
+      this.goToLoanPackageScreen(M.LoanBalance);
+    } else {
+      this.lowBalanceWarning();
+    }
+  }
+
+  private lowBalanceWarning(): void {
+    if (this.billInfo?.packageInfo) {
+      void this.tracking.callSegmentWithCommonProp(
+        'Low Balance Notified',
+        this.getSegmentInfoObject(this.billInfo, this.paymentObj),
+        this.getAddOnPropWithPackage(this.billInfo, this.thirdPartyAccountNumber),
+      );
+    }
+    const message = recordOf(recordOf(this.paymentObj?.confirmation)['message'])['label'];
+    this.alert()?.show(
+      'warning',
+      typeof message === 'string' && message ? message : this.defaultErrorText(),
+      null,
+      true,
+      null,
+      { text: 'RECARGAR' },
+    );
+  }
+
+  /** Prepares the loan purchase of the method and asks for the loan offers. */
+  goToLoanPackageScreen(method: string): void {
+    const billingInfo = this.billInfo ?? (this.billInfo = {});
+    const saldo = methodRecordOf(this.orderDetails, M.Saldo);
+    if (actionsOf(this.orderDetails)['paymentMethods'] && this.selectedPaymentMethod === M.Saldo) {
+      billingInfo.orderDetailMessage = saldo?.confirmation?.['message'];
+      billingInfo.isPaymentMethodSaldo = true;
+    } else {
+      billingInfo.isPaymentMethodSaldo = false;
+    }
+    billingInfo.packageId = this.getPacketId(this.paymentObj, billingInfo);
+    this.selectedPaymentMethod = this.isPackageLoanPurchase() ? M.LoanPackets : method;
+    this.setPaymentTypeVariables();
+    this.currentScreenPreviousState(true);
+    void this.getAvailableLoanData();
+  }
+
+  /** The available-loans request; one at a time, the loading overlay hidden on every outcome. */
+  async getAvailableLoanData(): Promise<void> {
+    if (this.orderInFlight) return;
+    this.orderInFlight = true;
+    void this.overlay.show('choose-payment-5').catch(() => undefined);
+    const billingInfo = this.billInfo ?? {};
+    this.loanBillInfo = { ...billingInfo, loanPurchase: true };
+    const packageId = billingInfo.packageId;
+    let answer: OpenRecord;
+    try {
+      answer = await this.checkoutApi.availableLoans({
+        account: this.account.currentAccountNumber(),
+        paymentMethodName: this.selectedPaymentMethod,
+        packageId:
+          typeof packageId === 'string' || typeof packageId === 'number' ? String(packageId) : '',
+      });
+    } catch (failure: unknown) {
+      this.orderInFlight = false;
+      void this.overlay.hide(false, 'choose-payment-5').catch(() => undefined);
+      if (this.destroyed) return;
+      this.appState.isDeeplinkInprogress = false;
+      this.showAlert('error', failureMessageOf(failure) ?? this.defaultErrorText());
+      return;
+    }
+    this.orderInFlight = false;
+    void this.overlay.hide(false, 'choose-payment-5').catch(() => undefined);
+    if (this.destroyed || !this.isActive) return;
+    const reply = recordOf(answer);
+    const products = recordOf(reply['data'])['products'];
+    if (Array.isArray(products) && isRecord(reply['config'])) {
+      this.setLoanData(reply);
+      this.checkSkipOffer(reply);
+    } else {
+      this.redirectToLoanPage();
+    }
+  }
+
+  setLoanData(reply: ServerRecord): void {
+    const confirmation = recordOf(reply['data'])['confirmation'];
+    if (isRecord(confirmation)) this.loanConfirmation = { ...confirmation };
+    const actions = recordOf(reply['config'])['actions'];
+    if (actions !== undefined && this.loanConfirmation) {
+      this.loanConfirmation = { ...this.loanConfirmation, actions };
+    }
+  }
+
+  /** The server may skip the choice: the review opens with the first loan offer. */
+  checkSkipOffer(reply: ServerRecord): void {
+    const data = recordOf(reply['data']);
+    const products = Array.isArray(data['products']) ? data['products'] : [];
+    const first: unknown = products[0];
+    if (recordOf(data['skipOffer'])['value'] === true && isRecord(first) && this.loanBillInfo) {
+      first['loanConfirmation'] = this.loanConfirmation;
+      this.loanBillInfo.packageInfo = first;
+      this.loanBillInfo.packageId = '';
+      this.goToVerifyScreen();
+      return;
+    }
+    this.redirectToLoanPage(reply);
+  }
+
+  redirectToLoanPage(reply?: ServerRecord): void {
+    const state: LoanPackageState = {
+      loanResponse: reply,
+      loanConfirmation: this.loanConfirmation,
+      billingInfo: this.loanBillInfo ?? { loanPurchase: true },
+      selectedPaymentFlowName: this.selectedPaymentFlowName,
+      selectedPaymentMethod: this.selectedPaymentMethod,
+      thirdPartyNumber: this.thirdPartyAccountNumber,
+      isValidForPurchase: this.isValidForPurchase,
+    };
+    this.hideAlert();
+    this.openPaymentStep('prestamo', state);
+  }
+
+  /** Acquires a free package at once; one request per tap, the summary tells the outcome. */
+  async continueFreePackagePurchase(record: PaymentMethodRecord): Promise<void> {
+    if (this.orderInFlight) return;
+    this.orderInFlight = true;
+    void this.overlay.show('choose-payment-2').catch(() => undefined);
+    const billingInfo = this.billInfo ?? {};
+    const amounts = recordOf(recordOf(this.orderDetails?.data)['amount'])['value'];
+    const first: unknown = Array.isArray(amounts) ? amounts[0] : undefined;
+    const body = {
+      packageId: record.offerId,
+      paymentAmount: 0,
+      paymentCurrencyId: recordOf(first)['currencyId'],
+      paymentMethodName: record.paymentMethodName,
+    };
+    const account = billingInfo.selectedAccountNumber ?? '';
+    let answer: unknown;
+    try {
+      answer = await this.ordersApi.packagePurchaseSaldoPayment(
+        body,
+        account,
+        this.thirdPartyAccountNumber || account,
+        false,
+      );
+    } catch (failure: unknown) {
+      answer = failure;
+    }
+    this.orderInFlight = false;
+    if (this.destroyed) {
+      void this.overlay.hide(false, 'choose-payment-2').catch(() => undefined);
+      return;
+    }
+    this.filterSaldoPaymentResponse(answer);
+  }
+
+  /**
+   * The free package's outcome: the summary with "success" only for a true result; a failure
+   * opens it with "failed"; an answer that carries neither a result nor an error stays here with
+   * the default error.
+   */
+  override filterSaldoPaymentResponse(answer: unknown): void {
+    const status = this.getSaldoResponseStatus(answer);
+    const data = recordOf(answer)['data'];
+    if (status === undefined && isRecord(data)) {
+      void this.overlay.hide(false, 'choose-payment-2').catch(() => undefined);
+      this.showAlert('error', this.defaultErrorText());
+      return;
+    }
+    this.setMedalliForFreePackagePurchase(status, data);
+    this.navigateToSummaryComponentFromChoosePayment(
+      isRecord(data) ? data : undefined,
+      status === 'success' ? 'success' : 'failed',
+    );
+    void this.overlay.hide(false, 'choose-payment-2').catch(() => undefined);
+  }
+
+  navigateToSummaryComponentFromChoosePayment(
+    data: ServerRecord | undefined,
+    status: 'success' | 'failed',
+  ): void {
+    const billingInfo = this.billInfo ?? {};
+    if (this.orderDetails) billingInfo.orderDetails = structuredClone(this.orderDetails);
+    billingInfo.packageId = this.getPacketId(this.paymentObj, billingInfo);
+    const state: SummaryNavigationState = {
+      billingInfo,
+      selectedCard: '',
+      orderStatus: status,
+      response: data,
+      selectedPaymentFlowName: this.selectedPaymentFlowName,
+      selectedPaymentMethod: this.selectedPaymentMethod,
+    };
+    this.hideAlert();
+    this.openPaymentStep('confirmacion', state);
   }
 
   async continuePayWithCards(): Promise<void> {
@@ -1104,6 +1410,11 @@ export class ChoosePaymentMethodComponent
     this.hideAlert();
     this.currentScreenPreviousState(true);
     this.handOver('verificar', state);
+  }
+
+  protected override openPaymentStep(step: PaymentRouteStep, state: object): void {
+    this.leftForward = true;
+    super.openPaymentStep(step, state);
   }
 
   /** Opens the next step of the flow; the screen keeps its state for the way back. */
@@ -1453,7 +1764,7 @@ export class ChoosePaymentMethodComponent
   // view helpers
 
   showAlert(
-    type: 'error' | 'success' | 'info',
+    type: 'error' | 'success' | 'info' | 'warning',
     text: string,
     primaryButton: string | null = null,
   ): void {

@@ -1,4 +1,4 @@
-import { PaymentMethodTypes as M } from '../../core/constants';
+import { PaymentFlowTypes, PaymentMethodTypes as M } from '../../core/constants';
 import type {
   OrderDetailsResponse,
   PaymentMethodRecord,
@@ -233,4 +233,32 @@ export function isPlanChangeJourney(journey: unknown): boolean {
     journey !== null &&
     PLAN_CHANGE_JOURNEYS.has(String(journey).toLowerCase())
   );
+}
+
+/** Where a tap on the balance leads. */
+export type BalanceDecision =
+  | { road: 'verify' }
+  | { road: 'warning' }
+  | { road: 'loans'; paymentMethodName: string; packageId: string };
+
+/**
+ * The balance decision: a covered purchase goes to the review; an uncovered one of a prepaid or
+ * hybrid line outside NI asks for the loan offers (a package on loan for a package purchase, a
+ * balance loan for a top-up); any other line sees the low-balance warning.
+ */
+export function balanceDecisionOf(input: {
+  isValidForPurchase: boolean;
+  countryCode: string;
+  prepaidOrHybrid: boolean;
+  flow: string;
+  packageId: unknown;
+}): BalanceDecision {
+  if (input.isValidForPurchase) return { road: 'verify' };
+  if (input.countryCode === 'NI' || !input.prepaidOrHybrid) return { road: 'warning' };
+  const id = input.packageId;
+  return {
+    road: 'loans',
+    paymentMethodName: input.flow === PaymentFlowTypes.Recargas ? M.LoanBalance : M.LoanPackets,
+    packageId: typeof id === 'string' || typeof id === 'number' ? String(id) : '',
+  };
 }

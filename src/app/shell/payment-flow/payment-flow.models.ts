@@ -196,3 +196,17 @@ export interface QrStepState {
   selectedPaymentMethod: string;
   thirdPartyAccountNumber: string;
 }
+
+/** The confirmation block of an available-loans answer, with the answer's actions attached. */
+export type LoanConfirmation = ServerRecord;
+
+/** The navigation state of the loan step. */
+export interface LoanPackageState {
+  loanResponse?: ServerRecord;
+  loanConfirmation?: LoanConfirmation;
+  billingInfo: BillingInfo;
+  selectedPaymentFlowName: string;
+  selectedPaymentMethod: string;
+  thirdPartyNumber: string;
+  isValidForPurchase?: boolean;
+}

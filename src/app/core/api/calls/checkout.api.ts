@@ -12,6 +12,9 @@ function methodPair(method: string | null | undefined): QueryPair[] {
   return method ? [['paymentMethod', method]] : [];
 }
 
+const textParam = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
 /** The order details and the card form that the choose-payment step reads. */
 @Injectable({ providedIn: 'root' })
 export class CheckoutApi {
@@ -48,6 +51,53 @@ export class CheckoutApi {
       this.api.getData<OpenRecord>(
         this.upsellingBase(request.subscriberId) + '/packets/orderdetails' + params,
         'packages',
+        '',
+      ),
+    );
+  }
+
+  /** The loan offers of the line for the method, and for the package when one is named. */
+  async availableLoans(request: {
+    account: string;
+    paymentMethodName: string;
+    packageId?: string;
+  }): Promise<OpenRecord> {
+    const params = query(
+      ...(request.packageId ? [['packageId', request.packageId] as const] : []),
+      ['paymentMethodName', request.paymentMethodName],
+      JSON_FORMAT,
+    );
+    return lastValueFrom(
+      this.api.getData<OpenRecord>(
+        this.api.getServerURL(true) +
+          path`/api/v2.0/mobile/upselling/subscribers/${request.account}/availableloans` +
+          params,
+        'comprar',
+        '',
+      ),
+    );
+  }
+
+  /** The better offer the server recommends for the package; its own errors stay quiet. */
+  async profiling(request: {
+    account: string;
+    amount: unknown;
+    offerId: unknown;
+    category: unknown;
+  }): Promise<OpenRecord> {
+    const params = query(
+      JSON_FORMAT,
+      ['amount', textParam(request.amount)],
+      ['offerId', textParam(request.offerId)],
+      ['category', textParam(request.category)],
+      ['skipError', 'true'],
+    );
+    return lastValueFrom(
+      this.api.getData<OpenRecord>(
+        this.api.getServerURL(true) +
+          path`/api/v2.0/mobile/upselling/subscribers/${request.account}/profiling` +
+          params,
+        'profiling',
         '',
       ),
     );
