@@ -3,6 +3,7 @@ import { expectAccessible } from './support/a11y';
 import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
 import { signIn } from './support/session';
 import { openTab } from './support/tabs';
+import { openPackageCheckout, purchasesBase as base } from './support/purchases';
 
 // Every test opens its line from the dashboard and then the purchases screen: waits are longer.
 const expect = baseExpect.configure({ timeout: 15_000 });
@@ -15,27 +16,14 @@ const ORDERS = (segment: string) =>
   `/api/v2.0/payment/mobile/${segment}/subscribers/${OWN}/purchaseorders`;
 const DEFAULT_ERROR = 'Hubo un error, inténtelo de nuevo más tarde.';
 
-const strip = (page: Page) => page.getByRole('tablist', { name: 'Categorías de compra' });
 const purchases = (page: Page) => page.locator('quenda-recharge-type');
 const screen = (page: Page) => page.locator('quenda-choose-payment-method');
-const base = (phone: boolean) => (phone ? '/movil/Compras' : '/movil/compras');
 
 async function openPurchases(page: Page, phone: boolean): Promise<void> {
   await openTab(page, /0981 234 567/, 'Compras', new RegExp(`${base(phone)}$`));
 }
 
 /** Opens the checkout of the "Internet 1 GB" package of the own line. */
-async function openPackageCheckout(page: Page, phone: boolean): Promise<void> {
-  await openPurchases(page, phone);
-  await strip(page)
-    .getByRole('tab', { name: /Internet/ })
-    .click();
-  await purchases(page)
-    .getByRole('button', { name: /Internet 1 GB/ })
-    .click();
-  await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-inicio$`));
-}
-
 async function orderPosts(sandbox: Sandbox, segment: string) {
   return sandbox.requests({ backend: 'selfCare', method: 'POST', path: ORDERS(segment) });
 }

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
 import { signIn } from './support/session';
+import { openPackageCheckout, purchasesBase as base } from './support/purchases';
 
 // Every test opens its line from the dashboard and then the purchases screen: waits are longer.
 const expect = baseExpect.configure({ timeout: 15_000 });
@@ -13,34 +14,9 @@ const LOANS = `${UPSELLING}/availableloans`;
 const ACQUIRED = `${UPSELLING}/acquiredoffers`;
 const PROFILING = `${UPSELLING}/profiling`;
 
-const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Secciones de la cuenta' });
-const strip = (page: Page) => page.getByRole('tablist', { name: 'Categorías de compra' });
-const purchases = (page: Page) => page.locator('quenda-recharge-type');
 const choose = (page: Page) => page.locator('quenda-choose-payment-method');
 const loanScreen = (page: Page) => page.locator('quenda-loan-package');
 const review = (page: Page) => page.locator('quenda-verify-detail');
-const base = (phone: boolean) => (phone ? '/movil/Compras' : '/movil/compras');
-
-/** Opens choose payment for the package. */
-async function openChoosePayment(
-  page: Page,
-  phone: boolean,
-  name = /Internet 1 GB/,
-): Promise<void> {
-  await page.goto('/mis-servicios');
-  await page
-    .getByRole('region', { name: 'Mis servicios' })
-    .getByRole('button', { name: /0981 234 567/ })
-    .click();
-  await expect(page).toHaveURL(/\/movil\/home$/);
-  await tabBar(page).getByRole('button', { name: 'Compras', exact: true }).click();
-  await expect(page).toHaveURL(new RegExp(`${base(phone)}$`));
-  await strip(page)
-    .getByRole('tab', { name: /Internet/ })
-    .click();
-  await purchases(page).getByRole('button', { name }).click();
-  await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-inicio$`));
-}
 
 const tileOf = (page: Page, label: string) =>
   choose(page).locator('.method-label', { hasText: label });
@@ -61,7 +37,7 @@ test.describe('loans and free packages', () => {
   }, testInfo) => {
     const phone = testInfo.project.name === 'phone';
     await sandbox.scenario({ backend: 'selfCare', path: PACKET_DETAILS, fixture: 'lowbalance' });
-    await openChoosePayment(page, phone);
+    await openPackageCheckout(page, phone);
     const loans = page.waitForResponse((response) => response.url().includes('/availableloans'));
     await tileOf(page, 'Saldo').dblclick();
     await loans;
@@ -117,7 +93,7 @@ test.describe('loans and free packages', () => {
   }, testInfo) => {
     const phone = testInfo.project.name === 'phone';
     await sandbox.scenario({ backend: 'selfCare', path: PACKET_DETAILS, fixture: 'lowbalance' });
-    await openChoosePayment(page, phone);
+    await openPackageCheckout(page, phone);
     await tileOf(page, 'Saldo').click();
     await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-prestamo$`));
     await page.getByRole('button', { name: 'CAMBIAR MÉTODO' }).click();
@@ -134,7 +110,7 @@ test.describe('loans and free packages', () => {
       { backend: 'selfCare', path: PACKET_DETAILS, fixture: 'lowbalance' },
       { backend: 'selfCare', path: LOANS, fixture: 'skipoffer' },
     );
-    await openChoosePayment(page, phone);
+    await openPackageCheckout(page, phone);
     await tileOf(page, 'Saldo').click();
     await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-verificar$`));
     await expect(review(page).getByRole('button', { name: 'COMPRAR' })).toBeEnabled();
@@ -146,7 +122,7 @@ test.describe('loans and free packages', () => {
   }, testInfo) => {
     const phone = testInfo.project.name === 'phone';
     await sandbox.scenario({ backend: 'selfCare', path: PACKET_DETAILS, fixture: 'freepacket' });
-    await openChoosePayment(page, phone);
+    await openPackageCheckout(page, phone);
     const bought = page.waitForResponse(
       (response) =>
         response.url().includes('/acquiredoffers') && response.request().method() === 'POST',
@@ -173,7 +149,7 @@ test.describe('loans and free packages', () => {
     const details = page.waitForResponse((response) =>
       response.url().includes('/packets/orderdetails'),
     );
-    await openChoosePayment(page, phone);
+    await openPackageCheckout(page, phone);
     await details;
     await expect(tileOf(page, 'Saldo')).toBeVisible();
     expect(await sandbox.requests({ backend: 'selfCare', method: 'GET', path: PROFILING })).toEqual(
@@ -188,7 +164,7 @@ test.describe('loans and free packages', () => {
   }, testInfo) => {
     const phone = testInfo.project.name === 'phone';
     await sandbox.scenario({ backend: 'selfCare', path: PROFILING, fixture: 'offer' });
-    await openChoosePayment(page, phone);
+    await openPackageCheckout(page, phone);
     const dialog = page.getByRole('dialog', { name: 'Tenemos una oferta para vos' });
     await expect(dialog).toBeVisible();
     const offer = page.locator('quenda-recommended-offer');

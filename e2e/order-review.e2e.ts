@@ -3,7 +3,7 @@ import { expectAccessible } from './support/a11y';
 import { trackedEvents } from './support/collected-events';
 import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
 import { signIn } from './support/session';
-import { openTab } from './support/tabs';
+import { openPackageCheckout, purchasesBase as base } from './support/purchases';
 
 // Every test opens its line from the dashboard and then the purchases screen: waits are longer.
 const expect = baseExpect.configure({ timeout: 15_000 });
@@ -13,23 +13,13 @@ const UPSELLING = `/api/v2.0/mobile/upselling/subscribers/${OWN}`;
 const PACKET_DETAILS = `${UPSELLING}/packets/orderdetails`;
 const ACQUIRED = `${UPSELLING}/acquiredoffers`;
 
-const strip = (page: Page) => page.getByRole('tablist', { name: 'Categorías de compra' });
-const purchases = (page: Page) => page.locator('quenda-recharge-type');
 const choose = (page: Page) => page.locator('quenda-choose-payment-method');
 const review = (page: Page) => page.locator('quenda-verify-detail');
 const confirmButton = (page: Page) => review(page).getByRole('button', { name: 'COMPRAR' });
-const base = (phone: boolean) => (phone ? '/movil/Compras' : '/movil/compras');
 
 /** Opens the review of the "Internet 1 GB" package taken on loan. */
 async function openLoanReview(page: Page, phone: boolean): Promise<void> {
-  await openTab(page, /0981 234 567/, 'Compras', new RegExp(`${base(phone)}$`));
-  await strip(page)
-    .getByRole('tab', { name: /Internet/ })
-    .click();
-  await purchases(page)
-    .getByRole('button', { name: /Internet 1 GB/ })
-    .click();
-  await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-inicio$`));
+  await openPackageCheckout(page, phone);
   await choose(page).locator('.method-label', { hasText: 'Préstamo de paquete' }).click();
   await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-verificar$`));
   await expect(confirmButton(page)).toBeEnabled();
