@@ -25,3 +25,4 @@ import './one-time-token.ts';
 import './invoices.ts';
 import './express-guest.ts';
 import './organisations.ts';
+import './card-keys.ts';
