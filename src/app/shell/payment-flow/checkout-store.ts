@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { SelectedCardInfo } from './payment-flow.models';
 
 /**
  * What a checkout must carry from one step to the next but must never reach the browser's
@@ -8,6 +9,8 @@ import { Injectable } from '@angular/core';
 export interface CheckoutSecrets {
   /** The secret code of a scratch card the customer typed or scanned. */
   scratchCode: string;
+  /** The card a card step chose or the customer typed, with its CVV. */
+  selectedCard: SelectedCardInfo;
 }
 
 export type CheckoutSecretKind = keyof CheckoutSecrets;

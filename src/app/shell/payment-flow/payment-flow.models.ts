@@ -169,6 +169,28 @@ export interface CardStepState {
   heOTPTemData?: HeOtpTempData;
 }
 
+/**
+ * The card a card step hands to the order review: a new card (plain number and CVV, so it only
+ * ever travels through the checkout store) or a stored one (masked number, `idcard`, and the CVV
+ * when the step asked for it). A new card leaves out every field the form did not show.
+ */
+export interface SelectedCardInfo {
+  numberCard: string;
+  expirationMonth: string;
+  expirationYear: string;
+  cvv?: string;
+  cardType?: string;
+  idcard?: string;
+  name?: string;
+  address?: string;
+  documentId?: string;
+  documentType?: string;
+  createPaymentToken?: boolean;
+  email?: string;
+  quotasNumber?: string;
+  phone?: string;
+}
+
 /** The navigation state of the order review. */
 export interface VerifyDetailState {
   billingInfo?: BillingInfo;
