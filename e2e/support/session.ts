@@ -21,7 +21,7 @@ export interface SessionOptions {
   extra?: Record<string, string>;
   /**
    * "tab" (default): each new tab starts from the stored session, as after a restart. "browser":
-   * only the first tab is seeded, so that later tabs share what the first one stored since.
+   * the session is stored once, before the first tab opens, and the tabs share what they store.
    */
   seed?: 'tab' | 'browser';
 }
@@ -83,14 +83,22 @@ export async function signIn(
     stored['CapacitorStorage.user_accounts'] = JSON.stringify(options.accounts);
   }
   Object.assign(stored, options.extra);
-  await context.addInitScript(
-    ({ values, browserWide }: { values: Record<string, string>; browserWide: boolean }) => {
-      const marks = browserWide ? localStorage : sessionStorage;
-      if (marks.getItem('seeded')) return;
-      marks.setItem('seeded', 'true');
+  if (options.seed === 'browser') {
+    // Written once, before any tab of the app opens: a seed that every new tab wrote at its start
+    // would race with what an earlier tab has stored since (a tab's storage writes reach the other
+    // tabs' processes a little later), and could put back the session those tabs have renewed.
+    const seeding = await context.newPage();
+    await seeding.goto('/favicon.svg');
+    await seeding.evaluate((values: Record<string, string>) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    },
-    { values: stored, browserWide: options.seed === 'browser' },
-  );
+    }, stored);
+    await seeding.close();
+  } else {
+    await context.addInitScript((values: Record<string, string>) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', 'true');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, stored);
+  }
   return { IdToken: body.IdToken, AccessToken: body.AccessToken, refresh_token: body.RefreshToken };
 }

@@ -17,7 +17,7 @@ import { EncryptionService } from '../../core/crypto/encryption.service';
 import { Environment } from '../../core/environment/environment.model';
 import { EventsService } from '../../core/events/events.service';
 import { BiometricFailure, RefreshCollaborators } from './refresh-collaborators';
-import { RefreshLock } from './refresh-lock';
+import { RefreshLock, tokenFingerprint } from './refresh-lock';
 import { RefreshTokenHandlerService } from './refresh-token-handler.service';
 import { SessionFailureReasons } from './refresh-tracking';
 import { hasStoredTokenExpired } from './stored-token-expiry';
@@ -119,6 +119,15 @@ class FakeRefreshLock extends RefreshLock {
     });
     this.queue = run.catch(() => undefined);
     return run;
+  }
+  /** The renewals announced by this tab or, as a test writes them, by others. */
+  announcements: string[] = [];
+  announceRenewal(fingerprint: string): Promise<void> {
+    this.announcements.push(fingerprint);
+    return Promise.resolve();
+  }
+  lastRenewal(): Promise<string | null> {
+    return Promise.resolve(this.announcements.at(-1) ?? null);
   }
 }
 
@@ -312,6 +321,38 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
       backend.expectNone(IDENTITY_REFRESH);
       expect(held.values).toEqual([{ ok: 1 }]);
       expect(lock.tasks).toBe(1);
+    });
+
+    it('waits for a renewal another tab announced to reach its storage, then takes it without a call', async () => {
+      setUp('email');
+      const otherTab = renewedToken({ jti: 'other-tab' });
+      const refreshToken = localStorage.getItem('refresh_token');
+      const print = await tokenFingerprint(`${otherTab}\n${refreshToken ?? ''}`);
+      // The other tab let the lock go before its writes reached this tab's storage.
+      lock.beforeTask = () => {
+        lock.announcements.push(print);
+        setTimeout(() => {
+          localStorage.setItem('IdToken', otherTab);
+          localStorage.setItem('tokenexpiry', JSON.stringify(NOW + 3_000_000));
+        }, 400);
+      };
+      const held = call(balance);
+      const sent = await next(balance);
+      expect(sent.request.headers.get('Authorization')).toBe(`Bearer ${otherTab}`);
+      sent.flush({ ok: 1 });
+      backend.expectNone(IDENTITY_REFRESH);
+      expect(held.values).toEqual([{ ok: 1 }]);
+    });
+
+    it('announces the print of the tokens its refresh stored', async () => {
+      setUp('email');
+      const held = call(balance);
+      (await next(IDENTITY_REFRESH)).flush(renewal);
+      (await next(balance)).flush({ ok: 1 });
+      expect(held.values).toEqual([{ ok: 1 }]);
+      await vi.advanceTimersByTimeAsync(1000);
+      const stored = `${localStorage.getItem('IdToken')}\n${localStorage.getItem('refresh_token')}`;
+      expect(lock.announcements).toEqual([await tokenFingerprint(stored)]);
     });
 
     // Another tab's writes reach this tab one by one and at any moment: right after this tab

@@ -13,7 +13,7 @@ import { EventSubscription, EventsService } from '../../core/events/events.servi
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { BiometricFailure, RefreshCollaborators } from './refresh-collaborators';
-import { RefreshLock } from './refresh-lock';
+import { RefreshLock, tokenFingerprint } from './refresh-lock';
 import { RefreshRoads } from './refresh-roads';
 import { RefreshTracking, SessionFailureReasons } from './refresh-tracking';
 import {
@@ -40,6 +40,9 @@ export const NETWORK_RETRY_MS = 30_000;
 
 /** A tab holds the cross-tab refresh lock at most this long, should a run never end. */
 export const MAX_LOCK_HOLD_MS = 60_000;
+/** How long a tab waits for the renewal another tab announced to reach its own storage. */
+const RENEWAL_ARRIVAL_MS = 3_000;
+const RENEWAL_POLL_MS = 25;
 
 interface DeepLinkRecord {
   url?: unknown;
@@ -432,6 +435,7 @@ export class RefreshTokenHandlerService extends TokenGate {
           // Ended (or replaced) while waiting for the lock.
           return;
         }
+        await this.awaitAnnouncedRenewal();
         if (this.renewedElsewhere(replacing)) {
           await firstValueFrom(this.tokens.updateToken());
           this.endWithRenewal();
@@ -446,9 +450,35 @@ export class RefreshTokenHandlerService extends TokenGate {
         clearTimeout(timeout);
         // The other tabs read the renewed refresh token from storage once the lock is free.
         await this.tokens.whenStored();
+        const stored = this.storage.get(Keys.IdToken);
+        if (stored !== null && stored !== replacing.idToken) {
+          await this.lock.announceRenewal(await this.storedFingerprint());
+        }
       })
       .catch(() => this.showSessionExpiredMsg(true).catch(() => undefined));
     return ended;
+  }
+
+  /** The print of the stored identity and refresh tokens, as a renewal announces it. */
+  private storedFingerprint(): Promise<string> {
+    const idToken = this.storage.get(Keys.IdToken) ?? '';
+    return tokenFingerprint(`${idToken}\n${this.storage.get(Keys.refresh_token) ?? ''}`);
+  }
+
+  /**
+   * When another tab announced a renewal that this tab's storage does not show yet, waits (for a
+   * bounded time) until its writes have arrived, so that the refresh is not made again with the
+   * tokens that renewal spent.
+   */
+  private async awaitAnnouncedRenewal(): Promise<void> {
+    const announced = await this.lock.lastRenewal();
+    if (announced === null) {
+      return;
+    }
+    const deadline = Date.now() + RENEWAL_ARRIVAL_MS;
+    while ((await this.storedFingerprint()) !== announced && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, RENEWAL_POLL_MS));
+    }
   }
 
   /** A refresh already runs: join it (hiding the overlay after it when asked); else start one. */

@@ -171,7 +171,7 @@ describe('ProfilePage', () => {
     },
   );
 
-  it('an alert raised for the profile is shown on entering, and not again after leaving', async () => {
+  it('an alert raised for the profile while it is being returned to is shown once, and hidden on leaving', async () => {
     const { page } = await open(log, 'PY', stored(MARIA));
     const stream = TestBed.inject(EventEmitService);
     stream.eventEmit({
@@ -179,9 +179,11 @@ describe('ProfilePage', () => {
       eventType: 'alert',
       data: { message: 'Guardado', type: 'success', show: true, pageName: 'perfil' },
     });
+    // Another item arriving before the page's entrance does not take the alert back.
+    stream.eventEmit({ eventId: 'title_page', eventType: 'title', data: { title: 'Perfil' } });
     page.ionViewWillEnter();
     page.ionViewWillLeave();
     page.ionViewWillEnter();
-    expect(log.steps).toEqual(['alert success Guardado', 'alert hidden', 'alert hidden']);
+    expect(log.steps).toEqual(['alert success Guardado', 'alert hidden']);
   });
 });

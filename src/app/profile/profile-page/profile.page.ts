@@ -140,17 +140,18 @@ export class ProfilePage extends DesktopAwareBase implements OnInit {
       this.getUserDetails().catch(() => undefined);
     });
     this.subscribeDeeplinkEvents();
+    // The edit pages raise their result for this page while they navigate back to it, and the
+    // stream keeps only its last item: listening from the start, for the page's whole life, no
+    // item raised before the page's entrance is lost behind a later one.
+    this.subscribeMasterError();
   }
 
   ionViewWillEnter(): void {
-    this.subscribeMasterError();
     this.appState.isMultiplePaymentFlow = false;
   }
 
   ionViewWillLeave(): void {
     this.eventEmit.hideAlert();
-    this.hostEvents?.unsubscribe();
-    this.hostEvents = undefined;
   }
 
   /** Follows the navigations that reach this page; one with `goToDashboard` arms the back arrow. */
