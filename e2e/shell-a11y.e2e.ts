@@ -55,7 +55,7 @@ test('a page still to come, opened by its address, leads to the start', async ({
   sandbox,
 }) => {
   await signIn(context, sandbox, { account: ACCOUNT, accounts: [ACCOUNT] });
-  await page.goto('/movil/saldos/agregar-tarjeta');
+  await page.goto('/movil/saldos/pago-informacion-bancaria');
   await expect(page.locator('[data-pending-page]')).toBeVisible();
   await page.getByRole('button', { name: 'Volver', exact: true }).click();
   // The start sends a signed-in user on to the services dashboard.

@@ -8,14 +8,12 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
-import { DomSanitizer } from '@angular/platform-browser';
-import { SecurityContext } from '@angular/core';
+import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
+import { ControlBindingDirective } from './control-binding.directive';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { CardsApi } from '../../core/api/calls/cards.api';
-import { FilesApi } from '../../core/api/calls/files.api';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { AppStateService } from '../../core/app-utils/app-state.service';
@@ -24,7 +22,6 @@ import { CardAcquirer } from '../../core/app-utils/card-acquirer';
 import { encryptCardData } from '../../core/app-utils/card-encryption';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { SessionKind } from '../../core/app-utils/journeys';
-import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { allowedCardsOf } from '../../core/app-utils/payment-helpers';
 import { PaymentRoutes } from '../../core/app-utils/payment-routes';
@@ -81,7 +78,7 @@ import {
   selectValidators,
   submitButtonOf,
   termsAddressOf,
-  termsTextOf,
+  termsOf,
   trimExpiryYear,
   typedCardOf,
 } from './new-card-form.rules';
@@ -109,7 +106,6 @@ interface NewCardControls {
 
 /** Brands whose icon shows inside the number field. */
 const FIELD_ICON_BRANDS = ['visa', 'mastercard', 'amex', 'dinersclub'];
-const UNIFIED_TERMS_COUNTRIES = ['NI', 'SV', 'PA', 'BO', 'HN', 'PY', 'CR'];
 const DEFAULTS_DELAY_MS = 200;
 
 const journey = (value: string) => ({ field: 'journey', value }) as const;
@@ -123,7 +119,7 @@ const journey = (value: string) => ({ field: 'journey', value }) as const;
 @Component({
   selector: 'quenda-add-tokenize-body',
   imports: [
-    ReactiveFormsModule,
+    ControlBindingDirective,
     CardNumberInputDirective,
     CardExpiryInputDirective,
     CardSecurityCodeInputDirective,
@@ -137,7 +133,6 @@ const journey = (value: string) => ({ field: 'journey', value }) as const;
 })
 export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit, OnDestroy {
   private readonly cardsApi = inject(CardsApi);
-  private readonly filesApi = inject(FilesApi);
   private readonly api = inject(QuendaApiService);
   private readonly dataService = inject(DataService);
   private readonly accountContext = inject(AccountContext);
@@ -158,8 +153,6 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
   private readonly cardAcquirer = inject(CardAcquirer);
   private readonly browserLinks = inject(BrowserLinks);
   private readonly survey = inject(SurveyEngagementChat);
-  private readonly modalCtrl = inject(LazyModalController);
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly env = inject(ENVIRONMENT);
   private readonly router = inject(Router);
 
@@ -456,38 +449,21 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
     }
   }
 
-  /** The terms link: the country's terms page, or (CO) the terms text in a modal. */
+  /**
+   * The terms link opens the terms page in the browser (in GT in the app's web view): the bill's
+   * own terms address where the bill has one, else the build's. Only https addresses open.
+   */
   async openTerms(): Promise<void> {
     this.tracking.segmentTrack('TAC Clicked', []);
     const country = this.api.countryCode;
-    if (UNIFIED_TERMS_COUNTRIES.includes(country)) {
-      const billTerms = this.currentBillInfo()?.config?.['termsAndConditions'] as
-        CardFormTerms | undefined;
-      const address = termsAddressOf(billTerms ? billTerms.externalUrl : this.env.TERMS_URL);
-      if (address) await this.browserLinks.openBrowser(address, 'Términos y Condiciones');
-      return;
-    }
     if (country === 'GT') {
       const address = termsAddressOf(this.env.TERMS_URL);
       if (address) this.browserLinks.openWebviewTermsConditions(address);
       return;
     }
-    await this.overlay.show('add-tokenize-body-3').catch(() => undefined);
-    try {
-      const text = termsTextOf(await this.filesApi.getTermsConditions());
-      if (text === null) return;
-      const { TermsConditionsComponent } =
-        await import('../../shell/widgets/terms-conditions/terms-conditions.component');
-      const modal = await this.modalCtrl.create({
-        component: TermsConditionsComponent,
-        componentProps: { terms: this.sanitizer.sanitize(SecurityContext.HTML, text) ?? '' },
-      });
-      await modal.present();
-    } catch {
-      // The terms stay closed; the API service has tracked the failure.
-    } finally {
-      await this.overlay.hide(true).catch(() => undefined);
-    }
+    const billTerms = termsOf(this.currentBillInfo()?.config?.['termsAndConditions']);
+    const address = termsAddressOf(billTerms ? billTerms.externalUrl : this.env.TERMS_URL);
+    if (address) await this.browserLinks.openBrowser(address, 'Términos y Condiciones');
   }
 
   // submission

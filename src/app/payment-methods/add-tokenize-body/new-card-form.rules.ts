@@ -473,20 +473,3 @@ export function termsAddressOf(url: unknown): string | null {
     return null;
   }
 }
-
-/** The terms text of the terms answer: the `data` of its first entry, as text. */
-export function termsTextOf(answer: unknown): string | null {
-  const first: unknown = Array.isArray(answer) ? answer[0] : isRecord(answer) ? answer : undefined;
-  if (!isRecord(first)) return null;
-  const data = first['data'];
-  if (typeof data === 'string' && data.trim() !== '') return data;
-  if (isRecord(data) && typeof data['body'] === 'string') {
-    const title = typeof data['title'] === 'string' ? data['title'] : '';
-    return title ? `<h2>${escapeHtml(title)}</h2>${data['body']}` : data['body'];
-  }
-  return null;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
