@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
-import { ControlBindingDirective } from './control-binding.directive';
+import { FormControlBindingDirective } from '../../shell/widgets/form-control-binding.directive';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
@@ -119,7 +119,7 @@ const journey = (value: string) => ({ field: 'journey', value }) as const;
 @Component({
   selector: 'quenda-add-tokenize-body',
   imports: [
-    ControlBindingDirective,
+    FormControlBindingDirective,
     CardNumberInputDirective,
     CardExpiryInputDirective,
     CardSecurityCodeInputDirective,

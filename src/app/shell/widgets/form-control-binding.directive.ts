@@ -11,12 +11,12 @@ type BoundElement = HTMLInputElement | HTMLSelectElement;
  * first screen's bundle.)
  */
 @Directive({
-  selector: 'input[quendaControl], select[quendaControl]',
+  selector: 'input[quendaFormControl], select[quendaFormControl]',
   host: { '(input)': 'read()', '(change)': 'read()', '(blur)': 'touch()' },
 })
-export class ControlBindingDirective implements OnInit, OnDestroy {
+export class FormControlBindingDirective implements OnInit, OnDestroy {
   readonly control = input.required<FormControl<string | boolean | null>>({
-    alias: 'quendaControl',
+    alias: 'quendaFormControl',
   });
   private readonly element = inject<ElementRef<BoundElement>>(ElementRef).nativeElement;
   private subscription: Subscription | undefined;
@@ -56,6 +56,7 @@ export class ControlBindingDirective implements OnInit, OnDestroy {
 
   private write(value: string | boolean | null): void {
     const element = this.element;
+    element.disabled = this.control().disabled;
     if (element instanceof HTMLInputElement && element.type === 'checkbox') {
       element.checked = value === true;
     } else if (element.value !== (value ?? '')) {
