@@ -49,15 +49,15 @@ test('the services dashboard has one main landmark', async ({ page, context, san
   await expect(page.getByRole('main')).toHaveCount(1);
 });
 
-test('a page still to come, opened by its address, leads to the start', async ({
+test('a checkout page still to come, opened by its address, leads back to its tab', async ({
   page,
   context,
   sandbox,
 }) => {
   await signIn(context, sandbox, { account: ACCOUNT, accounts: [ACCOUNT] });
-  await page.goto('/movil/saldos/agregar-tarjeta');
+  await page.goto('/movil/saldos/detalles-de-suscripcion');
   await expect(page.locator('[data-pending-page]')).toBeVisible();
   await page.getByRole('button', { name: 'Volver', exact: true }).click();
-  // The start sends a signed-in user on to the services dashboard.
-  await expect(page).toHaveURL(/\/mis-servicios$/);
+  // A checkout step opened by its address starts from its tab, so back leads there.
+  await expect(page).toHaveURL(/\/movil\/saldos$/);
 });

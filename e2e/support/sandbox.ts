@@ -54,6 +54,11 @@ export class Sandbox {
     await this.call('POST', '/data', values);
   }
 
+  /** The per-session values as the sandbox's handlers left them. */
+  async values(): Promise<Record<string, unknown>> {
+    return (await (await this.call('POST', '/data', {})).json()) as Record<string, unknown>;
+  }
+
   async reset(): Promise<void> {
     await this.call('DELETE', '/scenario');
   }

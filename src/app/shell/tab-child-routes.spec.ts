@@ -18,6 +18,7 @@ const LOADED_PAGES: Readonly<Record<string, string>> = {
   verifyDetail: 'VerifyDetailComponent',
   transferBalance: 'TransferBalanceComponent',
   loanPackage: 'LoanPackageComponent',
+  addCard: 'AddTokenizeCardComponent',
 };
 
 /** What an entry shows: the page it waits for, or the page it loads. */

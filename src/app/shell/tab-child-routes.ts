@@ -43,6 +43,9 @@ const paymentSummary = () =>
 /** The order review step of the checkouts. */
 const verifyDetail = () => import('../checkout/checkout.routes').then((m) => m.verifyDetailRoutes);
 
+/** The add-card page. */
+const addCard = () => import('../payment-methods/add-card.routes').then((m) => m.addCardRoutes);
+
 /** The password step of a session without password, loaded on first use. */
 const heLoginPage = () => import('../login/he-login/he-login.page').then((m) => m.HeLoginPage);
 
@@ -52,7 +55,7 @@ const heLoginPage = () => import('../login/he-login/he-login.page').then((m) => 
  * the whole rest of the address; the first match wins.
  */
 export const TAB_CHILD_ROUTES: Routes = Object.freeze([
-  { path: S.addCard, ...pendingPage('AddTokenizeCardComponent', 'Agregar Tarjeta') },
+  { path: S.addCard, loadChildren: addCard },
   { path: S.pago_inicio, loadChildren: choosePayment },
   { path: S.pago_nequi_card, ...pendingPage('ChooseNequiPaymentComponent', 'Pago de Factura') },
   { path: S.pago_card, ...pendingPage('BillPayComponent', 'Pago de Factura') },

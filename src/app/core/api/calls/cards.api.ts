@@ -7,6 +7,22 @@ import { QuendaApiService } from '../quenda-api.service';
 import { JSON_FORMAT, path, query } from './call-url';
 import { OpenRecord, PublicKeyResponse } from './models';
 
+/** The body that stores a card: device, account, the card with number and CVV encrypted, holder. */
+export interface AddCardRequest {
+  deviceId: string;
+  accountNumber: string;
+  creditCardDetails: {
+    expirationYear: string;
+    expirationMonth: string;
+    cvv?: string;
+    cardType?: string;
+    creditCardNumber: string;
+    documentId?: string;
+    documentType?: string;
+  };
+  billToAddress: { name?: string; street?: string };
+}
+
 /** The user's stored cards and the public key that protects card data. */
 @Injectable({ providedIn: 'root' })
 export class CardsApi {
@@ -25,8 +41,27 @@ export class CardsApi {
     );
   }
 
-  /** Stores a card; the caller encrypts the card data in the body. */
-  addCard(body: OpenRecord, accountType: string): Promise<SelfCareResponse<OpenRecord>> {
+  /**
+   * The server's new-card form for the selected account; for a payment subscription (the
+   * account's number given), the form of the account's own resource.
+   */
+  getNewCardForm(subscriptionAccount?: string): Promise<SelfCareResponse<OpenRecord>> {
+    const accountType = this.dataService.getCurrentAccountType() ?? '';
+    const billingType = this.dataService.getSubscriptionType();
+    const owner = subscriptionAccount ?? 'me';
+    return lastValueFrom(
+      this.api.getData<SelfCareResponse<OpenRecord>>(
+        this.api.getServerURL(true) +
+          path`/api/v2.0/payment/${accountType}/${billingType}/${owner}/cards/newcardform` +
+          query(JSON_FORMAT),
+        'newcardform',
+        '{DRUPAL_SERVER_URL}/api/v2.0/payment/{accountType}/{billingType}/me/cards/newcardform?_format=json',
+      ),
+    );
+  }
+
+  /** Stores a card; the caller encrypts the card number and CVV in the body. */
+  addCard(body: AddCardRequest, accountType: string): Promise<SelfCareResponse<OpenRecord>> {
     return lastValueFrom(
       this.api.postData<SelfCareResponse<OpenRecord>>(
         this.cardsUrl(accountType) + query(JSON_FORMAT),

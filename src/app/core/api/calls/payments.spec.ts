@@ -44,7 +44,20 @@ const rows: RequestCase[] = [
   },
   {
     name: 'card added',
-    call: (api) => api.cards.addCard({ cardData: 'cipher' }, 'mobile'),
+    call: (api) =>
+      api.cards.addCard(
+        {
+          deviceId: DEVICE_ID,
+          accountNumber: '595981234567',
+          creditCardDetails: {
+            expirationYear: '2029',
+            expirationMonth: '07',
+            creditCardNumber: 'cipher',
+          },
+          billToAddress: {},
+        },
+        'mobile',
+      ),
     method: 'POST',
     url: `${payment}/mobile/invoices/uuid/${USER_UUID}/cards?_format=json`,
     tracked: ['add_tokenize_card', cardsTemplate],

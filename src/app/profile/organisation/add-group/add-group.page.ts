@@ -20,7 +20,7 @@ import { QuendaAlertComponent } from '../../../shell/widgets/alert/quenda-alert.
 import { injectUnreadMessagesCount } from '../../../shell/header/desktop-tab-header/unread-messages-count';
 import { ProfilePageHeaderComponent } from '../../profile-page-header/profile-page-header.component';
 import { NavigateWebBackComponent } from '../../../shell/widgets/navigate-web-back/navigate-web-back.component';
-import { FormControlBindingDirective } from '../form-control-binding.directive';
+import { FormControlBindingDirective } from '../../../shell/widgets/form-control-binding.directive';
 import {
   injectDesktopLayout,
   injectKeyboardHider,

@@ -1,0 +1,678 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
+import { FormControlBindingDirective } from '../../shell/widgets/form-control-binding.directive';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Router } from '@angular/router';
+import { Subscription } from 'rxjs';
+import { CardsApi } from '../../core/api/calls/cards.api';
+import { QuendaApiService } from '../../core/api/quenda-api.service';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { BrowserLinks } from '../../core/app-utils/browser-links';
+import { CardAcquirer } from '../../core/app-utils/card-acquirer';
+import { encryptCardData } from '../../core/app-utils/card-encryption';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { SessionKind } from '../../core/app-utils/journeys';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { allowedCardsOf } from '../../core/app-utils/payment-helpers';
+import { PaymentRoutes } from '../../core/app-utils/payment-routes';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { customEmailValidator } from '../../core/app-utils/validators';
+import { DataEvents, LocalStorageKeys, Topics, TopicPayloads } from '../../core/constants';
+import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
+import { ENVIRONMENT } from '../../core/environment/environment.token';
+import { EventEmitService } from '../../core/events/event-emit.service';
+import { EventsService } from '../../core/events/events.service';
+import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
+import { DataService } from '../../core/session/data.service';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { CheckoutStore } from '../../shell/payment-flow/checkout-store';
+import type { BillingInfo, VerifyDetailState } from '../../shell/payment-flow/payment-flow.models';
+import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
+import { VerifyPopupType } from '../../shell/verify-code/verify-code.model';
+import {
+  CardExpiryInputDirective,
+  CardNumberInputDirective,
+  CardSecurityCodeInputDirective,
+} from '../../shell/widgets/card-inputs/card-input.directives';
+import { NavigateBackComponent } from '../../shell/widgets/navigate-back/navigate-back.component';
+import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
+import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { cardBrandOf } from '../../shell/pipes/card-brand';
+import type { PaymentRouteFlow } from '../../core/app-utils/payment-routes';
+import {
+  AutoPaymentEnrollmentAnswer,
+  CardFormSetup,
+  CardFormTerms,
+  NewCardFieldConfig,
+  PopupEnrollmentConfig,
+} from './new-card-form.models';
+import {
+  acceptedBrandsOf,
+  addCardPageSetupOf,
+  addCardRequestOf,
+  cancelButtonOf,
+  cardholderNameValidator,
+  cardNumberRule,
+  checkboxValidators,
+  checkoutSetupOf,
+  checkoutTermsOf,
+  fieldValidators,
+  hasCardFields,
+  lengthText,
+  NewCardValues,
+  popupEnrollmentOf,
+  securityCodeValidators,
+  selectedCardInfoOf,
+  selectValidators,
+  submitButtonOf,
+  termsAddressOf,
+  termsOf,
+  trimExpiryYear,
+  typedCardOf,
+} from './new-card-form.rules';
+import { expiryValidator } from '../../shell/widgets/card-inputs/card-format';
+
+type Text = FormControl<string | null>;
+type Box = FormControl<boolean | null>;
+
+/** The controls of the card form. */
+interface NewCardControls {
+  creditCard: Text;
+  expDate: Text;
+  cvc: Text;
+  nameOnCard: Text;
+  address: Text;
+  documentType: Text;
+  documentNumber: Text;
+  email: Text;
+  phoneNumber: Text;
+  createPaymentToken: Box;
+  numberQuotas: Text;
+  setPassword: Text;
+  setFlagForAutopayment: Box;
+}
+
+/** Brands whose icon shows inside the number field. */
+const FIELD_ICON_BRANDS = ['visa', 'mastercard', 'amex', 'dinersclub'];
+const DEFAULTS_DELAY_MS = 200;
+
+const journey = (value: string) => ({ field: 'journey', value }) as const;
+
+/**
+ * The form in which a customer types a new card. The server's field configuration decides which
+ * fields exist and how they are checked. In the checkout a submission hands the card to the order
+ * review through the checkout's memory-only store; on the add-card page it stores the card with
+ * its number and CVV encrypted under the server's key.
+ */
+@Component({
+  selector: 'quenda-add-tokenize-body',
+  imports: [
+    FormControlBindingDirective,
+    CardNumberInputDirective,
+    CardExpiryInputDirective,
+    CardSecurityCodeInputDirective,
+    NavigateBackComponent,
+    NavigateWebBackComponent,
+    LongPressDirective,
+  ],
+  templateUrl: './add-tokenize-body.component.html',
+  styleUrls: ['../../shell/widgets/underline-field.scss', './add-tokenize-body.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit, OnDestroy {
+  private readonly cardsApi = inject(CardsApi);
+  private readonly api = inject(QuendaApiService);
+  private readonly dataService = inject(DataService);
+  private readonly accountContext = inject(AccountContext);
+  private readonly appState = inject(AppStateService);
+  private readonly identity = inject(IdentityTokensService);
+  private readonly sessionKind = inject(SessionKind);
+  private readonly platform = inject(PlatformHelpers);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly events = inject(EventsService);
+  private readonly eventEmit = inject(EventEmitService);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly local = inject(LocalStorageService);
+  private readonly paymentRoutes = inject(PaymentRoutes);
+  private readonly navCtrl = inject(NavController);
+  private readonly checkoutStore = inject(CheckoutStore);
+  private readonly verifyCode = inject(VerifyCodeOpener);
+  private readonly cardAcquirer = inject(CardAcquirer);
+  private readonly browserLinks = inject(BrowserLinks);
+  private readonly survey = inject(SurveyEngagementChat);
+  private readonly env = inject(ENVIRONMENT);
+  private readonly router = inject(Router);
+
+  /** Set by the add-card page: the form loads its own configuration and stores the card. */
+  readonly addTokenizeCard = input(false);
+  readonly addSubscriptionFlow = input(false);
+  readonly currentBillInfo = input<BillingInfo | null | undefined>(undefined);
+  readonly selectedPaymentMethod = input<string | null | undefined>('');
+  readonly selectedPaymentFlowName = input<string | null | undefined>('');
+  readonly allowedCards = input<readonly string[] | null | undefined>(undefined);
+  readonly thirdPartyAccountNumber = input<string | null | undefined>(undefined);
+  readonly billingDataForm = input<unknown>(undefined);
+  readonly banCardFormProcessId = input<unknown>(undefined);
+  readonly banCardLibVersion = input<unknown>(undefined);
+  readonly isRedirectedAfterOTP = input(false);
+  readonly tempDataForHeUser = input<unknown>(undefined);
+  readonly sessionLogoutMessage = input<unknown>(undefined);
+
+  readonly form = new FormGroup<NewCardControls>({
+    creditCard: new FormControl<string | null>(null),
+    expDate: new FormControl<string | null>(null),
+    cvc: new FormControl<string | null>(null),
+    nameOnCard: new FormControl<string | null>(null),
+    address: new FormControl<string | null>(null),
+    documentType: new FormControl<string | null>(null),
+    documentNumber: new FormControl<string | null>(null),
+    email: new FormControl<string | null>(null),
+    phoneNumber: new FormControl<string | null>(null),
+    createPaymentToken: new FormControl<boolean | null>(false),
+    numberQuotas: new FormControl<string | null>(null),
+    setPassword: new FormControl<string | null>(null),
+    setFlagForAutopayment: new FormControl<boolean | null>(null),
+  });
+
+  readonly setup = signal<CardFormSetup | null>(null);
+  readonly acceptedBrands = signal<string[]>([]);
+  readonly isLoading = signal(false);
+  readonly loadFailed = signal(false);
+  readonly isBancard = signal(false);
+  readonly disableSubmit = signal(false);
+  readonly submitting = signal(false);
+  readonly hideBrandIcon = signal(false);
+  readonly isAutoPayment = signal(false);
+  /** Bumped on every change of the form, so that the view's checks follow it. */
+  private readonly formTick = signal(0);
+
+  readonly fields = computed(() => this.setup()?.fields ?? {});
+  readonly submitButton = computed(() =>
+    submitButtonOf(this.setup()?.actions ?? {}, this.isAutoPayment()),
+  );
+  readonly cancelButton = computed(() =>
+    cancelButtonOf(this.setup()?.actions ?? {}, this.isAutoPayment()),
+  );
+  readonly terms = computed<CardFormTerms | undefined>(() => {
+    const flow = this.selectedPaymentFlowName();
+    const bill = this.currentBillInfo();
+    if ((flow === 'factura' || this.isAutoPayment()) && bill?.config) {
+      return checkoutTermsOf(bill, true);
+    }
+    if (this.addTokenizeCard()) return this.setup()?.terms;
+    return checkoutTermsOf(bill, false);
+  });
+  readonly brandIcon = computed(() => {
+    this.formTick();
+    const brand = cardBrandOf(this.form.controls.creditCard.value ?? '');
+    return brand && FIELD_ICON_BRANDS.includes(brand) && !this.hideBrandIcon() ? brand : null;
+  });
+  readonly showEnrolment = computed(() => {
+    const bill = this.currentBillInfo();
+    const preToPost = bill?.journey === 'pre2post';
+    const signUp = this.setup()?.signUpForm;
+    return (
+      (this.selectedPaymentFlowName() === 'factura' || preToPost) &&
+      this.fields().enrollMe?.show === true &&
+      ((signUp !== undefined && signUp.showForm !== true) || preToPost)
+    );
+  });
+  readonly canSubmit = computed(() => {
+    this.formTick();
+    return (
+      this.form.valid &&
+      !this.disableSubmit() &&
+      !this.submitting() &&
+      (this.form.controls.creditCard.value ?? '') !== ''
+    );
+  });
+
+  private selectedTab = '';
+  private accountType: string | undefined;
+  private readonly subscriptions: Subscription[] = [];
+  private defaultsTimer: ReturnType<typeof setTimeout> | undefined;
+  private destroyed = false;
+
+  constructor() {
+    super();
+    this.subscriptions.push(
+      this.form.valueChanges.subscribe(() => this.formTick.update((n) => n + 1)),
+    );
+    this.subscriptions.push(
+      this.form.statusChanges.subscribe(() => this.formTick.update((n) => n + 1)),
+    );
+  }
+
+  ngOnInit(): void {
+    this.events.publish(Topics.toggle_tabbar, 'hide');
+    this.selectedTab = this.appState.selectedTab;
+    const method = this.selectedPaymentMethod() ?? '';
+    if (method === 'bancard' || method === 'bancardAsync') {
+      this.isBancard.set(true);
+      this.cardAcquirer.loadBanCard(
+        this.banCardFormProcessId(),
+        this.banCardLibVersion(),
+        method,
+        'fromBillPaymentComponent',
+      );
+      return;
+    }
+    this.isAutoPayment.set(this.selectedPaymentFlowName() === 'autopayment');
+    this.accountType = this.dataService.getCurrentAccountType();
+    if (this.addTokenizeCard()) {
+      void this.loadAddCardSetup();
+    } else {
+      this.build(
+        checkoutSetupOf({
+          currentBillInfo: this.currentBillInfo(),
+          flow: this.selectedPaymentFlowName() ?? '',
+          isRedirectedAfterOTP: this.isRedirectedAfterOTP(),
+        }),
+      );
+    }
+    this.subscriptions.push(
+      this.dataEvents.get<unknown>(DataEvents.route_change).subscribe((value) => {
+        if (value === 'route_change') this.resetForm();
+      }),
+    );
+    this.applyEmailPreset();
+  }
+
+  override ngOnDestroy(): void {
+    this.destroyed = true;
+    clearTimeout(this.defaultsTimer);
+    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+    super.ngOnDestroy();
+  }
+
+  /** The add-card page's configuration: the spinner until it arrives, no form when it fails. */
+  private async loadAddCardSetup(): Promise<void> {
+    this.isLoading.set(true);
+    try {
+      const answer = await this.cardsApi.getNewCardForm(
+        this.addSubscriptionFlow() ? this.accountContext.currentAccountNumber() : undefined,
+      );
+      const setup = addCardPageSetupOf(answer, this.addSubscriptionFlow());
+      if (!hasCardFields(setup)) throw new Error('The card form came without fields');
+      this.build(setup);
+    } catch {
+      this.loadFailed.set(true);
+      this.events.publish(Topics.show_alert_component, TopicPayloads.addCardError);
+    } finally {
+      this.isLoading.set(false);
+    }
+  }
+
+  /** Builds the controls' validators from the configuration, then empties the form. */
+  private build(setup: CardFormSetup): void {
+    const fields = setup.fields;
+    this.acceptedBrands.set(
+      acceptedBrandsOf(fields, this.allowedCards(), allowedCardsOf(this.api.countryCode)),
+    );
+    const controls = this.form.controls;
+    const set = (control: FormControl<unknown>, validators: ValidatorFn[]) =>
+      control.setValidators(validators);
+    set(
+      controls.creditCard,
+      fieldValidators(fields.numberCard, [cardNumberRule(this.acceptedBrands())]),
+    );
+    set(controls.expDate, fieldValidators(fields.expirationDate, [expiryValidator], 2));
+    set(controls.cvc, fieldValidators(fields.cvv));
+    set(controls.nameOnCard, fieldValidators(fields.nameCard, [cardholderNameValidator]));
+    set(controls.address, fieldValidators(fields.address));
+    set(controls.documentType, selectValidators(fields.identificationType));
+    set(controls.documentNumber, fieldValidators(fields.identificationNumber));
+    set(controls.email, fieldValidators(fields.email, [customEmailValidator]));
+    set(controls.phoneNumber, fieldValidators(fields.phone));
+    set(controls.createPaymentToken, checkboxValidators(fields.rememberCard));
+    const enrolmentChecked =
+      this.selectedPaymentFlowName() === 'factura' && !this.identity.isHEOTPUserLoggedIn();
+    set(
+      controls.setFlagForAutopayment,
+      enrolmentChecked ? checkboxValidators(fields.enrollMe) : [],
+    );
+    this.subscriptions.push(
+      controls.creditCard.valueChanges.subscribe((value) => {
+        if (value !== null) this.applyBrandRule(value);
+      }),
+    );
+    this.setup.set(setup);
+    this.resetForm();
+    this.defaultsTimer = setTimeout(() => this.applyDefaults(), DEFAULTS_DELAY_MS);
+  }
+
+  /** The CVV's length follows the typed brand; the brand icon shows again. */
+  private applyBrandRule(cardNumber: string): void {
+    this.hideBrandIcon.set(false);
+    const cvc = this.form.controls.cvc;
+    cvc.setValidators(this.fields().cvv?.show ? securityCodeValidators(cardNumber) : []);
+    cvc.updateValueAndValidity({ emitEvent: false });
+    this.form.updateValueAndValidity({ emitEvent: false });
+    this.formTick.update((n) => n + 1);
+  }
+
+  /** The selects hold their first option; untouched ones only, so nothing chosen is lost. */
+  private applyDefaults(): void {
+    if (this.destroyed) return;
+    const fields = this.fields();
+    const first = (entry: NewCardFieldConfig | undefined) =>
+      entry?.show && entry.options?.length ? entry.options[0].value : undefined;
+    const controls = this.form.controls;
+    const documentType = first(fields.identificationType);
+    if (documentType !== undefined && controls.documentType.pristine)
+      controls.documentType.setValue(documentType);
+    const quotas = first(fields.numberQuotas);
+    if (quotas !== undefined && controls.numberQuotas.pristine)
+      controls.numberQuotas.setValue(quotas);
+  }
+
+  /** Empties every value; the boxes start as the server says. */
+  private resetForm(): void {
+    const fields = this.fields();
+    this.form.reset({
+      createPaymentToken: fields.rememberCard?.defaultValue === 'true',
+      setFlagForAutopayment: fields.enrollMe?.defaultValue === 'true',
+    });
+    this.formTick.update((n) => n + 1);
+  }
+
+  private applyEmailPreset(): void {
+    const email = this.fields().email;
+    if (!email?.show || !this.identity.isHEOTPUserLoggedIn() || !this.sessionKind.isExpress())
+      return;
+    const preset = email.options?.length ? email.options[0].value : email.value;
+    if (preset !== undefined) this.form.controls.email.setValue(preset);
+  }
+
+  // view helpers
+
+  /** Whether a field's error text shows: edited and invalid. */
+  isInvalid(name: keyof NewCardControls): boolean {
+    this.formTick();
+    const control = this.form.controls[name];
+    return (control.dirty || control.touched) && control.invalid;
+  }
+
+  isEdited(name: keyof NewCardControls): boolean {
+    this.formTick();
+    const control = this.form.controls[name];
+    return control.dirty || control.touched;
+  }
+
+  hasError(name: keyof NewCardControls, error: string): boolean {
+    this.formTick();
+    return this.form.controls[name].hasError(error);
+  }
+
+  lengthText(kind: 'máximo' | 'mínimo', length: number | undefined): string {
+    return lengthText(kind, length);
+  }
+
+  brandIconOf(brand: string): string {
+    return `/assets/credit-card-icons/${brand.toLowerCase()}.svg`;
+  }
+
+  expiryMaxLength(): number {
+    const max = this.fields().expirationDate?.validations?.maxLength;
+    return max === undefined ? 7 : max + 2;
+  }
+
+  onExpiryChange(): void {
+    const control = this.form.controls.expDate;
+    const trimmed = trimExpiryYear(control.value ?? '');
+    if (trimmed !== control.value) control.setValue(trimmed);
+  }
+
+  onNumberBlur(): void {
+    this.tracking.segmentTrack('Credit Card Number Entered', [
+      { field: 'existing_card', value: 'no' },
+      journey('Credit cards'),
+    ]);
+  }
+
+  onEnrolmentClick(): void {
+    if (this.form.controls.setFlagForAutopayment.value === true) {
+      this.tracking.segmentTrack('Automatic Payment Checked', [journey('Automatic Payment')]);
+    }
+  }
+
+  /**
+   * The terms link opens the terms page in the browser (in GT in the app's web view): the bill's
+   * own terms address where the bill has one, else the build's. Only https addresses open.
+   */
+  async openTerms(): Promise<void> {
+    this.tracking.segmentTrack('TAC Clicked', []);
+    const country = this.api.countryCode;
+    if (country === 'GT') {
+      const address = termsAddressOf(this.env.TERMS_URL);
+      if (address) this.browserLinks.openWebviewTermsConditions(address);
+      return;
+    }
+    const billTerms = termsOf(this.currentBillInfo()?.config?.['termsAndConditions']);
+    const address = termsAddressOf(billTerms ? billTerms.externalUrl : this.env.TERMS_URL);
+    if (address) await this.browserLinks.openBrowser(address, 'Términos y Condiciones');
+  }
+
+  // submission
+
+  /** A tap or long press on the submit button, or the enrolment offer's answer. */
+  async showVerifySection(answer?: AutoPaymentEnrollmentAnswer): Promise<void> {
+    if (!this.canSubmit() && answer === undefined) return;
+    if (this.submitting()) return;
+    const values = this.form.getRawValue() as NewCardValues;
+    if (this.addTokenizeCard()) {
+      await this.storeCard(values);
+      return;
+    }
+    this.handOver(values, answer);
+  }
+
+  /** The checkout road: the card goes to the checkout store, the review gets its reference. */
+  private handOver(values: NewCardValues, answer: AutoPaymentEnrollmentAnswer | undefined): void {
+    const flow = this.selectedPaymentFlowName() ?? '';
+    const heOtpUser = this.identity.isHEOTPUserLoggedIn();
+    const createPaymentToken =
+      values.createPaymentToken === true ||
+      flow === 'autopayment' ||
+      this.appState.isAutoPacksRecurrent;
+    const country = this.api.countryCode;
+    const email =
+      flow === 'factura' && !heOtpUser && (country === 'CO' || country === 'GT')
+        ? (this.local.get(LocalStorageKeys.currentuser) ?? undefined)
+        : values.email === null || values.email === undefined
+          ? undefined
+          : values.email.trim();
+    this.appState.addCardHolderName = values.nameOnCard ?? '';
+    const card = selectedCardInfoOf(values, { createPaymentToken, email });
+    this.hideBrandIcon.set(true);
+    if (flow === 'autopayment') {
+      this.tracking.segmentTrack('Recurring Payment Subscription Attempted', [
+        { field: 'destination_options', value: null },
+        { field: 'payment_account', value: this.accountContext.currentAccountNumber() },
+        { field: 'payment_method', value: 'credit_card' },
+        journey('recurrent payments'),
+        { field: 'destination_business_category', value: this.accountType ?? null },
+        { field: 'destination_msisdn', value: null },
+      ]);
+    }
+    const offer = popupEnrollmentOf(this.currentBillInfo()?.config);
+    if (
+      flow !== 'factura' ||
+      offer?.show !== true ||
+      values.setFlagForAutopayment === true ||
+      answer !== undefined ||
+      heOtpUser
+    ) {
+      this.dataService.resetOTPRedirectionFlow();
+      const state: VerifyDetailState = {
+        billingInfo: this.currentBillInfo() ?? undefined,
+        selectedCard: this.checkoutStore.hold('selectedCard', card),
+        payWithTokenizedCard: false,
+        selectedPaymentFlowName: flow,
+        selectedPaymentMethod: this.selectedPaymentMethod() ?? '',
+        thirdPartyNumber: this.thirdPartyAccountNumber() ?? undefined,
+        billingDataForm: this.billingDataForm(),
+        isRedirectedAfterOTP: this.isRedirectedAfterOTP(),
+        enrollMe: answer ? answer.enrollMe : values.setFlagForAutopayment === true,
+      };
+      void this.goToVerify(flow, state);
+      return;
+    }
+    void this.offerEnrolment(offer);
+  }
+
+  private async goToVerify(flow: string, state: VerifyDetailState): Promise<void> {
+    this.submitting.set(true);
+    try {
+      const arrived = await this.navCtrl.navigateForward(
+        this.paymentRoutes.getPaymentRoute(flow as PaymentRouteFlow, 'verificar'),
+        { state },
+      );
+      if (arrived) {
+        this.resetForm();
+        this.applyEmailPreset();
+      }
+    } catch (error: unknown) {
+      console.error('The order review could not be opened', error);
+    } finally {
+      this.submitting.set(false);
+    }
+  }
+
+  /** The automatic-payment offer of an invoice payment; its answer submits again. */
+  private async offerEnrolment(offer: PopupEnrollmentConfig): Promise<void> {
+    this.submitting.set(true);
+    let answer: AutoPaymentEnrollmentAnswer | undefined;
+    try {
+      answer = await this.verifyCode.open(
+        {
+          popupType: VerifyPopupType.AutoPaymentAlert,
+          codeVerifyParams: offer,
+          popupComponentName: 'AddTokenizeBodyComponent',
+        },
+        {
+          onPresented: () =>
+            this.tracking.segmentTrack('Automatic Payment Card Displayed', [
+              journey('Automatic Payment'),
+            ]),
+        },
+      );
+    } finally {
+      this.submitting.set(false);
+    }
+    // A close without an answer leaves the form as it is.
+    if (answer?.navigateToVerify) await this.showVerifySection(answer);
+  }
+
+  /** The add-card road: encrypt number and CVV under the server's key and store the card. */
+  private async storeCard(values: NewCardValues): Promise<void> {
+    this.submitting.set(true);
+    try {
+      let key = this.dataService.publicKey;
+      if (!key) {
+        try {
+          key = await this.cardsApi.getPublicKey();
+        } catch {
+          key = undefined;
+        }
+      }
+      if (!key) {
+        this.disableSubmit.set(true);
+        this.events.publish(Topics.show_alert_component, TopicPayloads.encryptionError);
+        return;
+      }
+      const card = typedCardOf(values);
+      let encrypted: { numcard: string; cvv?: string };
+      try {
+        encrypted = await encryptCardData({ numcard: card.number, cvv: card.cvv }, key);
+      } catch {
+        this.events.publish(Topics.show_alert_component, TopicPayloads.encryptionError);
+        return;
+      }
+      await this.overlay.show('add-tokenize-body-2').catch(() => undefined);
+      const previous = this.appState.getPreviousScreen();
+      const backTo = this.backTarget(previous);
+      const pageName = backTo.slice(backTo.lastIndexOf('/') + 1);
+      const body = addCardRequestOf(card, {
+        deviceId: this.platform.getDeviceId(),
+        accountNumber: this.accountContext.currentAccountNumber(),
+        country: this.api.countryCode,
+        encrypted,
+      });
+      let answer: unknown;
+      try {
+        answer = await this.cardsApi.addCard(body, this.accountType ?? 'mobile');
+      } catch {
+        answer = undefined;
+      }
+      if (!isStoredCardAnswer(answer)) {
+        await this.overlay.hide(true).catch(() => undefined);
+        this.events.publish(Topics.show_alert_component, TopicPayloads.addCardError);
+        return;
+      }
+      this.eventEmit.eventEmit({
+        eventId: 'show_alert',
+        eventType: 'alert',
+        data: { message: '¡Tarjeta añadida con éxito!', type: 'success', show: true, pageName },
+      });
+      await this.overlay.hide(true).catch(() => undefined);
+      if (this.addSubscriptionFlow()) {
+        this.dataEvents.set(DataEvents.add_payment_subscription_card, [
+          tokenizedCardTextOf(answer),
+          'success',
+        ]);
+      } else {
+        this.dataEvents.set(DataEvents.add_card, this.selectedTab);
+      }
+      this.tracking.segmentTrack('Credit Card New Added', [
+        { field: 'card_type', value: card.cardType ?? '' },
+        { field: 'card_expire_date', value: `${card.month} / ${card.year}` },
+        journey('credit cards'),
+      ]);
+      this.survey.sendWcInitSurvey('Credit_Card_New_Added');
+      await this.navCtrl.navigateBack(backTo);
+    } finally {
+      this.submitting.set(false);
+    }
+  }
+
+  /**
+   * Where a stored card returns to: the screen before this one, or, when the page was opened
+   * straight from an address, the tab it lies under.
+   */
+  private backTarget(previous: string): string {
+    const path = (previous || '').split(/[?#]/)[0];
+    if (path && path !== '/' && !path.endsWith('/agregar-tarjeta')) return path;
+    return this.router.url.split(/[?#]/)[0].replace(/\/agregar-tarjeta$/, '') || '/';
+  }
+}
+
+function isStoredCardAnswer(answer: unknown): answer is Record<string, unknown> {
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
+}
+
+function tokenizedCardTextOf(answer: Record<string, unknown>): string {
+  const data = answer['data'];
+  const card =
+    typeof data === 'object' && data !== null
+      ? (data as Record<string, unknown>)['tokenizedCard']
+      : undefined;
+  const text =
+    typeof card === 'object' && card !== null
+      ? (card as Record<string, unknown>)['formattedValue']
+      : undefined;
+  return typeof text === 'string' ? text : '';
+}
