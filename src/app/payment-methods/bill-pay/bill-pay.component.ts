@@ -213,8 +213,9 @@ export class BillPayComponent extends PaymentFlowBase {
     this.cards = FIRST_CARD;
     this.selectedCardFlag = false;
     this.isDisabled = true;
+    // The data service starts with an empty list: only cards stored aside replace the state's.
     const asideCards = this.dataService.getTokenizedCardsData();
-    if (asideCards) this.allCards = tokenizedCardList(asideCards);
+    if (asideCards && asideCards.length > 0) this.allCards = tokenizedCardList(asideCards);
     this.events.publish(Topics.toggle_tabbar, TopicPayloads.hide);
     const redirected = this.dataService.getOTPRedirectionFlow();
     if (redirected) {
