@@ -1,5 +1,13 @@
-import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { createAppUtils } from '../../core/app-utils/app-utils.fake';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { DataService } from '../../core/session/data.service';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { CheckoutStore, isCheckoutSecretRef } from '../../shell/payment-flow/checkout-store';
@@ -8,7 +16,6 @@ import type {
   VerifyDetailState,
 } from '../../shell/payment-flow/payment-flow.models';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
-import { CheckoutTestBed, settle, setUpCheckoutTest } from '../../checkout/checkout.fake';
 import { BillPayComponent } from './bill-pay.component';
 
 const f = (value: unknown, formattedValue = value) => ({ value, formattedValue });
@@ -46,11 +53,45 @@ function invoiceState(prompt: boolean): CardStepState {
   };
 }
 
+@Component({ template: '' })
+class BlankPage {}
+
+async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+  }
+}
+
 describe('BillPayComponent', { timeout: 20_000 }, () => {
-  let bed: CheckoutTestBed;
+  let bed: { opened: { url: string; state: unknown }[] };
 
   beforeEach(async () => {
-    bed = await setUpCheckoutTest();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([{ path: '**', component: BlankPage }]),
+      ],
+    });
+    createAppUtils({}, {});
+    vi.spyOn(TestBed.inject(PlatformHelpers), 'isDesktop').mockReturnValue(false);
+    vi.spyOn(TestBed.inject(TrackingHelpers), 'segmentTrack').mockImplementation(() => undefined);
+    TestBed.inject(DataService).setSelectedData({
+      businessUnit: 'mobile',
+      msisdn: '595981234567',
+      billingAccountId: '1100234567',
+      billingType: 'PRE',
+      displayId: '0981 234 567',
+    });
+    await TestBed.inject(Router).navigateByUrl('/movil/compras');
+    bed = { opened: [] };
+    vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockImplementation(
+      async (url, options) => {
+        bed.opened.push({ url: String(url), state: options?.state });
+        return true;
+      },
+    );
     const overlay = TestBed.inject(LOADING_OVERLAY);
     vi.spyOn(overlay, 'show').mockResolvedValue();
     vi.spyOn(overlay, 'hide').mockResolvedValue();
