@@ -54,3 +54,49 @@ for (const { button, answer } of [
     expect((await received) as { data: unknown }).toMatchObject({ data: answer });
   });
 }
+
+test('the card-acquirer page tells only its own origin, and loads only a plainly named script of its own', async ({
+  page,
+  baseURL,
+}) => {
+  await page.goto('/pago-express');
+  const origin = new URL(baseURL ?? '').origin;
+  await page.context().addInitScript(() => {
+    const seen: unknown[] = [];
+    (window as unknown as { seenMessages: unknown[] }).seenMessages = seen;
+    window.addEventListener('message', (event) => seen.push([event.origin, event.data]));
+  });
+  const open = async (library: string) => {
+    const address =
+      `${origin}/public/bancard.html?` +
+      new URLSearchParams({
+        action: `${origin}/assets/bancard/${library}.js`,
+        banCardProcessId: '77',
+        bancardPayType: 'bancard',
+        // A query that names another origin does not get the page's report.
+        hostname: 'https://other.example',
+      }).toString();
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.evaluate((url) => void window.open(url, '_blank'), address),
+    ]);
+    await expect(popup).toHaveTitle('Bancard');
+    return popup;
+  };
+
+  const plain = await open(LIBRARY);
+  await expect
+    .poll(() =>
+      plain.evaluate(() => (window as unknown as { seenMessages: unknown[] }).seenMessages),
+    )
+    .toContainEqual([origin, 'paymentStatus']);
+  await expect(plain.locator('iframe[title="Formulario de la tarjeta"]')).toBeAttached({
+    timeout: 10_000,
+  });
+
+  const odd = await open(`${LIBRARY}"onload="x`);
+  await expect
+    .poll(() => odd.evaluate(() => (window as unknown as { seenMessages: unknown[] }).seenMessages))
+    .toContainEqual([origin, 'paymentStatus']);
+  expect(await odd.locator('script[src]').count()).toBe(0);
+});

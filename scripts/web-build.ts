@@ -11,6 +11,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { BuildConfiguration } from '../src/app/core/environment/environment.model';
+import { paymentGatewayScriptOrigins } from '../src/app/core/script-loader/gateway-scripts';
 import { checkStartUtilities, pageFilesOf } from './start-bundle';
 import { readMetafile, startFiles, startFilesBlock, type Metafile } from './start-preload';
 
@@ -101,6 +102,8 @@ export function appPolicy(config: BuildConfiguration, html: string): string {
   const chatOrigins = listedOrigins(env.CHAT_SCRIPT_ORIGINS);
   // The captcha service's loader and the frames of its widget.
   const captchaOrigins = listedOrigins(env.CAPTCHA_SCRIPT_ORIGINS);
+  // The card gateways' device-fingerprint scripts, from https origins only.
+  const gatewayOrigins = paymentGatewayScriptOrigins(env.PAYMENT_GATEWAY_SCRIPT_ORIGINS);
   // The operator's design-system style sheets, which some screens link to.
   const styleOrigins = listedOrigins(env.DESIGN_SYSTEM_HOST);
   const scriptHashes = [...html.matchAll(INLINE_SCRIPT)].map((match) => sha256(match[1]));
@@ -108,7 +111,11 @@ export function appPolicy(config: BuildConfiguration, html: string): string {
     ['default-src', ["'self'"]],
     [
       'script-src',
-      ["'self'", ...scriptHashes, ...union(union(scriptOrigins, chatOrigins), captchaOrigins)],
+      [
+        "'self'",
+        ...scriptHashes,
+        ...union(union(union(scriptOrigins, chatOrigins), captchaOrigins), gatewayOrigins),
+      ],
     ],
     // Angular and Ionic add their components' styles as style elements while the app runs,
     // which no hash can name ahead of time.

@@ -55,6 +55,7 @@ export const environment: Environment = {
   "SHOP_LINK_APP_CODE": "sandboxcode",
   "ZENDESK_KEY": "sandbox-zendesk-key",
   "CHAT_SCRIPT_ORIGINS": "http://127.0.0.1:4306",
+  "PAYMENT_GATEWAY_SCRIPT_ORIGINS": "http://127.0.0.1:4306",
   "ZENDESK_SNIPPET_ORIGIN": "http://127.0.0.1:4306",
   "MIXPANEL_TOKEN": "sandbox-mixpanel-token",
   "MIXPANEL_API_HOST": "http://127.0.0.1:4306/collect/mixpanel",

@@ -27,3 +27,4 @@ import './express-guest.ts';
 import './organisations.ts';
 import './card-keys.ts';
 import './cards.ts';
+import './card-orders.ts';

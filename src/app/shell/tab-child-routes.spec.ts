@@ -19,6 +19,7 @@ const LOADED_PAGES: Readonly<Record<string, string>> = {
   transferBalance: 'TransferBalanceComponent',
   loanPackage: 'LoanPackageComponent',
   addCard: 'AddTokenizeCardComponent',
+  billPay: 'BillPayComponent',
 };
 
 /** What an entry shows: the page it waits for, or the page it loads. */
@@ -76,6 +77,8 @@ describe('TAB_CHILD_ROUTES', () => {
     ['/movil/compras/transferencia-inicio', 'TransferBalanceComponent'],
     ['/movil/compras/autopack-inicio', 'wildcard'],
     ['/movil/compras/autopago-suscripcion', 'wildcard'],
+    ['/movil/compras/paquete-tarjeta', 'BillPayComponent'],
+    ['/residencial/facturacion/pago-tarjeta', 'BillPayComponent'],
     ['/movil/compras/transferencia-tarjeta', 'wildcard'],
     ['/movil/compras/pago-verificar/detalles', 'wildcard'],
     ['/movil/compras/detalles/detalles', 'wildcard'],

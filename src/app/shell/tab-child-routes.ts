@@ -44,7 +44,11 @@ const paymentSummary = () =>
 const verifyDetail = () => import('../checkout/checkout.routes').then((m) => m.verifyDetailRoutes);
 
 /** The add-card page. */
-const addCard = () => import('../payment-methods/add-card.routes').then((m) => m.addCardRoutes);
+const addCard = () =>
+  import('../payment-methods/payment-methods.routes').then((m) => m.addCardRoutes);
+/** The card step of the checkouts. */
+const billPay = () =>
+  import('../payment-methods/payment-methods.routes').then((m) => m.billPayRoutes);
 
 /** The password step of a session without password, loaded on first use. */
 const heLoginPage = () => import('../login/he-login/he-login.page').then((m) => m.HeLoginPage);
@@ -58,7 +62,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.addCard, loadChildren: addCard },
   { path: S.pago_inicio, loadChildren: choosePayment },
   { path: S.pago_nequi_card, ...pendingPage('ChooseNequiPaymentComponent', 'Pago de Factura') },
-  { path: S.pago_card, ...pendingPage('BillPayComponent', 'Pago de Factura') },
+  { path: S.pago_card, loadChildren: billPay },
   { path: S.pago_savingsaccount, ...pendingPage('SavingsAccountComponent', 'Pago de Factura') },
   {
     path: S.pago_transactionprocess,
@@ -72,7 +76,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.pago_confirmacion, loadChildren: paymentSummary },
   { path: S.recarga_loan, loadChildren: loanPackage },
   { path: S.recarga_inicio, loadChildren: choosePayment },
-  { path: S.recarga_card, ...pendingPage('BillPayComponent', 'Compra de recarga') },
+  { path: S.recarga_card, loadChildren: billPay },
   {
     path: S.recarga_nequi_card,
     ...pendingPage('ChooseNequiPaymentComponent', 'Compra de recarga'),
@@ -93,7 +97,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
     ...pendingPage('ChooseNequiPaymentComponent', 'Compra de paquete'),
   },
   { path: S.paquete_inicio, loadChildren: choosePayment },
-  { path: S.paquete_card, ...pendingPage('BillPayComponent', 'Compra de paquete') },
+  { path: S.paquete_card, loadChildren: billPay },
   { path: S.paquete_verificar, loadChildren: verifyDetail },
   { path: `${S.paquete_verificar}/${S.masterDetail}`, loadChildren: masterDetail },
   { path: S.paquete_invoicedetail, loadChildren: invoiceDetails },
@@ -109,7 +113,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.summary, loadChildren: paymentSummary },
   { path: S.paquete_loan, loadChildren: loanPackage },
   { path: S.autopago_inicio, loadChildren: choosePayment },
-  { path: S.autopago_card, ...pendingPage('BillPayComponent', 'Afiliaciones a Débito Automático') },
+  { path: S.autopago_card, loadChildren: billPay },
   { path: S.autopago_verificar, loadChildren: verifyDetail },
   {
     path: S.autopago_confirmacion,
@@ -128,7 +132,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   },
   { path: S.dataConsumptionDetail, loadChildren: consumptionDetails },
   { path: S.autopackDetail, ...pendingPage('AutopackDetailComponent', 'Detalles de Suscripción') },
-  { path: S.autopack_card, ...pendingPage('BillPayComponent', 'Suscripciones activas') },
+  { path: S.autopack_card, loadChildren: billPay },
   { path: S.autopack_verificar, loadChildren: verifyDetail },
   {
     path: S.autopack_confirmacion,

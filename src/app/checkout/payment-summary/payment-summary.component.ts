@@ -30,6 +30,7 @@ import { UtilityStorageKeys } from '../../core/app-utils/utility-storage-keys';
 import { EventEmitService } from '../../core/events/event-emit.service';
 import { EventsService } from '../../core/events/events.service';
 import { CardRefreshRegistry } from '../../shell/card-refresh-registry';
+import { CheckoutStore } from '../../shell/payment-flow/checkout-store';
 import { HeaderService } from '../../shell/header/header.service';
 import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
 import type { BillingInfo, ServerRecord } from '../../shell/payment-flow/payment-flow.models';
@@ -100,6 +101,7 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
   private readonly menuService = inject(MenuService);
   private readonly refreshRegistry = inject(CardRefreshRegistry);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly checkoutStore = inject(CheckoutStore);
 
   currentBillInfo: BillingInfo | null = null;
   currentCardInfo: unknown = '';
@@ -151,6 +153,8 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
   }
 
   ngOnInit(): void {
+    // The checkout is over: the secrets it carried between its steps go.
+    this.checkoutStore.clear();
     const card = recordOf(this.currentCardInfo);
     this.userEmail = textOf(card['email']) || (this.local.get(LocalStorageKeys.currentuser) ?? '');
     this.refreshOutcome();

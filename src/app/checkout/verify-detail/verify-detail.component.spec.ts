@@ -7,6 +7,10 @@ import { InAppRatingStatus, InAppReview } from '../../core/platform/in-app-revie
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { EventsService } from '../../core/events/events.service';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { DataService } from '../../core/session/data.service';
+import { generateKeyPairSync } from 'node:crypto';
+import { CheckoutStore } from '../../shell/payment-flow/checkout-store';
 import type { VerifyDetailState } from '../../shell/payment-flow/payment-flow.models';
 import { CheckoutTestBed, SELF_CARE, settle, setUpCheckoutTest } from '../checkout.fake';
 import { halfCardMask, VerifyDetailComponent } from './verify-detail.component';
@@ -25,6 +29,12 @@ const TRANSLATIONS = {
   },
   BILLPAY: { PAY_METHOD: 'Método de pago:' },
 };
+/** A server key as the payment server sends it: the bare Base64 of the public key. */
+const TEST_PUBLIC_KEY = generateKeyPairSync('rsa', { modulusLength: 2048 })
+  .publicKey.export({ type: 'spki', format: 'pem' })
+  .toString()
+  .replace(/-----[A-Z ]+-----/g, '')
+  .replace(/\s+/g, '');
 const ACQUIRED = `${SELF_CARE}/api/v2.0/mobile/upselling/subscribers/${LINE}/acquiredoffers`;
 
 const field = (label: string, value: unknown) => ({
@@ -142,12 +152,12 @@ describe('VerifyDetailComponent', { timeout: 20_000 }, () => {
     const fixture = await open({
       selectedPaymentFlowName: 'factura',
       selectedPaymentMethod: 'creditCard',
-      selectedCard: {
+      selectedCard: TestBed.inject(CheckoutStore).hold('selectedCard', {
         cardType: 'visa',
         numberCard: '**** 4242',
         expirationMonth: '12',
         expirationYear: '2030',
-      },
+      }),
       payWithTokenizedCard: true,
       billingInfo: {
         selectedAccountNumber: LINE,
@@ -207,6 +217,87 @@ describe('VerifyDetailComponent', { timeout: 20_000 }, () => {
       thirdPartyNumber: '',
     });
     expect(localStorage.getItem('thirdPartyNumber')).toBeNull();
+  });
+
+  describe('card payments', () => {
+    const ORDER = `${SELF_CARE}/api/v2.0/payment/mobile/packets/subscribers/${LINE}/purchaseorders/PO-1`;
+    const KEY = `${SELF_CARE}/api/v2.0/payment/mobile/uuid/`;
+
+    function cardState(card: unknown, stored: boolean): VerifyDetailState {
+      TestBed.inject(AppStateService).transactionId = 'PO-1';
+      return balanceState({
+        selectedPaymentMethod: 'creditCard',
+        selectedCard: card,
+        payWithTokenizedCard: stored,
+      });
+    }
+    const hold = (card: Record<string, unknown>) =>
+      TestBed.inject(CheckoutStore).hold('selectedCard', {
+        numberCard: '**** 1111',
+        expirationMonth: '12',
+        expirationYear: '2030',
+        ...card,
+      });
+    const pay = async (fixture: Awaited<ReturnType<typeof open>>) => {
+      fixture.componentInstance.actionsBtn = { submit: { label: 'Pagar', show: true } };
+      fixture.componentInstance.showPaymentSummary();
+      await settle(fixture);
+    };
+
+    it.each([
+      ['a reference the store no longer holds', { kind: 'selectedCard', id: 'gone' }],
+      ['a card written into the state itself', { numberCard: '4111111111111111', cvv: '123' }],
+    ])('%s pays nothing and ends in the default error', async (_case, card) => {
+      const fixture = await open(cardState(card, false));
+      await pay(fixture);
+      bed.http.expectNone(() => true);
+      expect(text(fixture)).toContain(DEFAULT_ERROR);
+    });
+
+    it('a stored card without a code asks for no key and is paid once on a double tap', async () => {
+      const fixture = await open(cardState(hold({ idcard: 'TC-1', cardType: 'visa' }), true));
+      await pay(fixture);
+      fixture.componentInstance.showPaymentSummary();
+      await settle(fixture);
+      bed.http.expectNone((r) => r.url.startsWith(KEY));
+      const put = bed.http.expectOne((r) => r.url.startsWith(ORDER));
+      expect(put.request.body).toEqual({
+        idcard: 'TC-1',
+        expirationMonth: '12',
+        expirationYear: '2030',
+        cardType: 'visa',
+        billingData: {},
+      });
+    });
+
+    it('a new card fetches the key and sends its number and code only encrypted', async () => {
+      TestBed.inject(DataService).publicKey = 'an-older-key';
+      const fixture = await open(
+        cardState(
+          hold({ numberCard: '4111111111111111', cvv: '123', expirationYear: '29' }),
+          false,
+        ),
+      );
+      await pay(fixture);
+      const keyRequest = bed.http.expectOne((r) => r.url.startsWith(KEY));
+      keyRequest.flush({ code: 200, body: { publicKey: TEST_PUBLIC_KEY } });
+      await settle(fixture);
+      await vi
+        .waitFor(() => bed.http.expectOne((r) => r.url.startsWith(ORDER)), { timeout: 5000 })
+        .then((put) => {
+          const body = put.request.body as Record<string, unknown>;
+          expect(body['expirationYear']).toBe('2029');
+          expect(JSON.stringify(body)).not.toContain('4111111111111111');
+          expect(body['cvv']).not.toBe('123');
+          expect(String(body['numberCard']).length).toBeGreaterThan(100);
+        });
+      // The summary is never handed the number or the code.
+      expect(fixture.componentInstance.summaryCardInfo()).toEqual({
+        numberCard: '**** 1111 ',
+        expirationMonth: '12',
+        expirationYear: '29',
+      });
+    });
   });
 
   it('a failed balance purchase shows the server message, releases the back hold and lets the customer try again', async () => {

@@ -17,6 +17,7 @@ import type { OpenRecord } from '../../core/api/calls/models';
 import { TokenStateService } from '../../core/api/token-state.service';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
+import { encryptCardData } from '../../core/app-utils/card-encryption';
 import { paymentPageTitle } from '../../core/app-utils/tab-titles';
 import { getAmountFromCurrency } from '../../core/app-utils/text-helpers';
 import { getErrorSegmentObject } from '../../core/app-utils/tracking';
@@ -32,6 +33,7 @@ import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { EventsService, EventSubscription } from '../../core/events/events.service';
 import { InAppReview } from '../../core/platform/in-app-review';
 import { HeaderService } from '../../shell/header/header.service';
+import { CheckoutStore, isCheckoutSecretRef } from '../../shell/payment-flow/checkout-store';
 import { transactionDataOf } from '../../shell/payment-flow/order-state';
 import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
 import type {
@@ -39,6 +41,7 @@ import type {
   OrderStatus,
   PaymentDetailKey,
   PaymentDetailRow,
+  SelectedCardInfo,
   ServerRecord,
   SummaryNavigationState,
   TransactionProgressState,
@@ -52,6 +55,7 @@ import type { LabelValueRow } from '../../shell/widgets/common-label-value/label
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { NavigateBackComponent } from '../../shell/widgets/navigate-back/navigate-back.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
+import { CARD_POLL_ATTEMPTS, CardOrderPoll } from './card-order-poll';
 import { VerifyDetailApi } from './verify-detail.api';
 import {
   canShowSubmitButton,
@@ -63,8 +67,6 @@ import {
 
 export type { OrderActions } from './verify-detail.rules';
 
-/** The card order update is followed by a status request every 4500 ms, in every country. */
-export const CARD_STATUS_INTERVAL_MS = 4500;
 /** How long one activation of the confirm button keeps it locked. */
 export const CONFIRM_LOCK_MS = 500;
 /** How long iOS may take to show the rating dialog it said it requested. */
@@ -171,6 +173,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   private readonly configurationApi = inject(ConfigurationApi);
   private readonly tokenState = inject(TokenStateService);
   private readonly env = inject(ENVIRONMENT);
+  protected readonly checkoutStore = inject(CheckoutStore);
 
   readonly alert = viewChild(QuendaAlertComponent);
 
@@ -182,7 +185,12 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   oneClickPayBody: OpenRecord | null = null;
   billInfo: BillingInfo | null = null;
   billingDataForm: unknown = '';
-  selectedCard: unknown;
+  /** The card of a card payment, as the card step held it in the checkout store. */
+  selectedCard: SelectedCardInfo | null = null;
+  /** The card step's reference named no card the store still holds (a reload, a new tab). */
+  cardMissing = false;
+  /** The running status poll of a card order. */
+  cardOrderPoll: CardOrderPoll | null = null;
   isRedirectedAfterOTP = false;
   facturaEnableEnrollment = false;
   thirdPartyAccountNumber = '';
@@ -226,14 +234,15 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   }
 
   /** The card of a card payment. */
-  get currentCardInfo(): ServerRecord | null {
-    return isRecord(this.selectedCard) ? this.selectedCard : null;
+  get currentCardInfo(): SelectedCardInfo | null {
+    return this.selectedCard;
   }
 
   ngOnInit(): void {
     this.subscribeRouterNavigation();
     this.destroyRef.onDestroy(() => {
       clearTimeout(this.lockTimer);
+      this.cardOrderPoll?.stop();
       this.topicSubscriptions.forEach((subscription) => subscription.unsubscribe());
     });
   }
@@ -249,6 +258,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     this.topicSubscriptions.push(
       this.events.subscribe(Topics.CANCEL_CLICKED, (payload: unknown) => {
         if (isRecord(payload)) this.billInfo = payload as BillingInfo;
+        this.checkoutStore.clear();
         this.callOrderCancelledOnCondtion();
         this.events.destroy(Topics.CANCEL_CLICKED);
       }),
@@ -267,7 +277,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   private readNavigationState(state: VerifyDetailState): void {
     const text = (value: unknown) => textOf(value);
     this.billInfo = isRecord(state.billingInfo) ? state.billingInfo : null;
-    this.selectedCard = state.selectedCard;
+    this.readSelectedCard(state.selectedCard);
     this.selectedPaymentMethod = text(state.selectedPaymentMethod);
     this.payWithTokenizedCards = state.payWithTokenizedCard === true;
     this.selectedPaymentFlowName = text(state.selectedPaymentFlowName);
@@ -290,6 +300,20 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     if (this.isVyraMoneyPayment) this.vyraMoneyCode = text(state.vyraMoneyCode);
     this.getPaymentMethodObjectDetails();
     this.navigation.setPageTitle(paymentPageTitle(this.selectedPaymentFlowName));
+  }
+
+  /** The card comes from the checkout store; the navigation state only names it. */
+  private readSelectedCard(ref: unknown): void {
+    if (ref === undefined || ref === null || ref === '') {
+      this.selectedCard = null;
+      this.cardMissing = false;
+      return;
+    }
+    const card = isCheckoutSecretRef(ref, 'selectedCard')
+      ? this.checkoutStore.read(ref)
+      : undefined;
+    this.selectedCard = card ?? null;
+    this.cardMissing = !card;
   }
 
   /** The asynchronous wallet methods go back to the first tab of the account family. */
@@ -482,7 +506,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
         this.actionsBtn = recordOf(order['config']['actions']) as OrderActions;
       }
     }
-    const card = this.currentCardInfo ?? {};
+    const card: Partial<SelectedCardInfo> = this.currentCardInfo ?? {};
     const t = (key: string) => String(this.translate.instant(key));
     const stored = this.payWithTokenizedCards === true;
     this.formaDePago = [
@@ -906,7 +930,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   /** Back to the method or card step. */
   editPaymentDetail(): void {
     if (this.selectedPaymentMethod === M.CreditCard) {
-      const card = this.currentCardInfo ?? {};
+      const card: Partial<SelectedCardInfo> = this.currentCardInfo ?? {};
       this.tracking.segmentTrack('Credit Card Edit Info Clicked', [
         { field: 'card_type', value: card['cardType'] },
         {
@@ -1031,9 +1055,11 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
       case 'qr':
         void this.submitQRPaymentTransactionData();
         return;
+      case 'card':
+        void this.checkForCvvAndCallPayment();
+        return;
       case 'asyncWallet':
       case 'wallet':
-      case 'card':
         this.callInvoiceAttemptedSegment();
         this.paymentRoadUnavailable(road);
         return;
@@ -1498,19 +1524,152 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
    * Resolves once the public key for card data is there; on failure the pay button stays off,
    * the overlay goes and the alert says why.
    */
-  async checkForPublicKeyAndCallPayment(tag: string): Promise<void> {
-    if (this.dataService.publicKey) return;
+  async checkForPublicKeyAndCallPayment(tag: string, fresh = false): Promise<void> {
+    if (this.dataService.publicKey && !fresh) return;
     try {
       const key = await this.cardsApi.getPublicKey();
       if (!key) throw new Error('The public key answer carried no key');
     } catch (failure: unknown) {
       this.isPayButtonDisabled = true;
       await this.overlay.hide().catch(() => undefined);
-      const message = failureMessageOf(failure);
+      // The one-click payment names itself and shows the server's reason; the review the default.
+      const message = tag ? failureMessageOf(failure) : undefined;
       this.alert()?.show('error', message ?? this.defaultErrorText(), null, true);
       console.warn(`The public key could not be had (${tag})`);
       throw failure;
     }
+  }
+
+  /** The card road: the public key when the card carries data to encrypt, then the payment. */
+  async checkForCvvAndCallPayment(): Promise<void> {
+    const card = this.currentCardInfo;
+    if (!card || this.cardMissing) {
+      // A reload or a new tab lost the card the card step chose: nothing can be paid with it.
+      this.failPayment(this.defaultErrorText());
+      return;
+    }
+    // A new card always travels encrypted; a stored one only when its security code was asked.
+    const newCard = !this.payWithTokenizedCards;
+    if (newCard || card.cvv) {
+      try {
+        // A new card is encrypted with the key the server gives now, never with one kept earlier.
+        await this.checkForPublicKeyAndCallPayment('', newCard);
+      } catch {
+        this.releasePayment();
+        return;
+      }
+    }
+    await this.callPaymentAfterGetPublickey();
+  }
+
+  /** In the automatic-payment flow the card is enrolled; in the others the order is paid. */
+  async callPaymentAfterGetPublickey(): Promise<void> {
+    if (this.isAutoPayment) {
+      await this.continueAutoPaymentOmnivoCountries();
+    } else {
+      await this.callPurchaseOrderApi();
+    }
+  }
+
+  /**
+   * The card body of the order update and of the enrolment: a stored card by its id, a new card
+   * with its number; the number and the security code leave the app only encrypted.
+   */
+  async prepareNewApiCardObj(): Promise<OpenRecord> {
+    const card = this.currentCardInfo;
+    if (!card) throw new Error('No card to pay with');
+    const body: OpenRecord = this.payWithTokenizedCards
+      ? {
+          idcard: card.idcard,
+          expirationMonth: card.expirationMonth,
+          expirationYear: card.expirationYear,
+          cardType: card.cardType,
+          ...(card.cvv ? { cvv: card.cvv } : {}),
+        }
+      : { ...card };
+    for (const key of Object.keys(body)) {
+      if (body[key] === undefined || body[key] === null) delete body[key];
+    }
+    return encryptCardData(body, this.dataService.publicKey);
+  }
+
+  /** Purchases widen a two-digit year and always carry the invoice data (empty without a form). */
+  getBillingDataInfo(body: OpenRecord): OpenRecord {
+    const year = body['expirationYear'];
+    if (typeof year === 'string' && year.length === 2) body['expirationYear'] = `20${year}`;
+    body['billingData'] = {};
+    if (isRecord(this.billingDataForm) && Object.keys(this.billingDataForm).length > 0) {
+      body['billingData'] = invoiceBillingDataOf(this.billingDataForm);
+    }
+    return body;
+  }
+
+  /** The account of the card order and the line it is for. */
+  private cardOrderAccounts(): { account: string; target: string } {
+    const account = this.isRedirectedAfterOTP
+      ? this.appState.selectedAccountNumber
+      : textOf(this.billInfo?.selectedAccountNumber);
+    return { account, target: this.thirdPartyAccountNumber || account };
+  }
+
+  private subscriberOf(number: string): string {
+    return String(this.account.getSubscriberId(number) ?? '');
+  }
+
+  /** Enrols the card for the automatic payment of the bill's account. */
+  async continueAutoPaymentOmnivoCountries(): Promise<void> {
+    let body: OpenRecord;
+    try {
+      body = await this.prepareNewApiCardObj();
+    } catch {
+      this.failPayment(this.defaultErrorText());
+      return;
+    }
+    this.enrollmentSegmentTracks('Recurring Payment Subscription Submitted', []);
+    const subscriber = this.subscriberOf(textOf(this.billInfo?.selectedAccountNumber));
+    let answer: OpenRecord;
+    try {
+      answer = await this.checkoutApi.createEnrollment(body, subscriber);
+    } catch {
+      void this.overlay.hide().catch(() => undefined);
+      this.onAutoPaymentResponse(null, 'failed');
+      return;
+    }
+    void this.overlay.hide().catch(() => undefined);
+    this.onAutoPaymentResponse(answer);
+  }
+
+  /** The enrolment's outcome: tracked, written to the survey values and shown on the summary. */
+  onAutoPaymentResponse(answer: OpenRecord | null, outcome?: OrderStatus): void {
+    const config = recordOf(answer?.['config']);
+    const declared = textOf(config['status']);
+    // An answer that names no outcome of its own is not reported as an enrolment.
+    const status: OrderStatus =
+      outcome ?? (declared === 'success' || declared === 'warning' ? declared : 'failed');
+    const enrollment = recordOf(recordOf(answer?.['data'])['enrollment']);
+    const enrollmentId = recordOf(enrollment['enrollmentId'])['value'];
+    if (status === 'failed') {
+      const reason = answer ? recordOf(config['description'])['title'] : undefined;
+      this.enrollmentSegmentTracks('Recurring Payment Subscription Failed', [
+        { field: 'error_message', value: reason },
+      ]);
+    } else {
+      this.enrollmentSegmentTracks('Recurring Payment Subscription Succeeded', [
+        { field: 'automatic_payment_enabled', value: 'true' },
+      ]);
+      this.engagement.sendWcInitSurvey('Recurring_Payment_Subscription_Succeeded');
+    }
+    this.updateMedalliaValues(
+      'AUTOPAYMENTS',
+      'CREDIT_CARD',
+      status === 'failed' ? '' : enrollmentId,
+      status === 'failed' ? 'ERROR' : 'SUCCESS',
+    );
+    this.navigateToSummaryComponent(answer ?? '', status, answer?.['config'] ?? '');
+  }
+
+  enrollmentSegmentTracks(event: string, fields: { field: string; value: unknown }[]): void {
+    this.tracking.segmentTrack(event, [...this.tracking.autoPaySegmentProperties(), ...fields]);
   }
 
   /**
@@ -1518,42 +1677,120 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
    * 4500 ms; a failed update is settled by one forced status request.
    */
   async callPurchaseOrderApi(): Promise<void> {
-    const billing = this.billInfo;
-    const orderId = this.appState.transactionId;
-    const body: OpenRecord = { ...(this.oneClickPayBody ?? {}) };
-    const billingData = billingDataOf(this.billingDataForm);
-    if (billingData) body['billingData'] = billingData;
-    const account = String(
-      this.account.getSubscriberId(billing?.selectedAccountNumber ?? '') ?? '',
-    );
-    this.selectedAccountNumber = billing?.selectedAccountNumber ?? this.selectedAccountNumber;
+    if (this.isPagar) this.callInvoiceAttemptedSegment();
+    let body: OpenRecord;
     try {
-      if (this.isPagar) {
-        await this.ordersApi.sendPayment(
-          body,
-          this.dataService.getCurrentAccountType() ?? 'mobile',
-          account,
-        );
-      } else {
-        const target = this.thirdPartyNumber || account;
-        await this.ordersApi.rechargeAndPackagePurchaseOrder(
-          body,
-          this.selectedPaymentFlowName,
-          account,
-          target,
-        );
-      }
+      body = this.oneClickPayBody ? { ...this.oneClickPayBody } : await this.prepareNewApiCardObj();
     } catch {
-      this.setAsyncNequiStatusApiTimeInterval(orderId, true, billing);
+      this.failPayment(this.defaultErrorText());
       return;
     }
-    this.setAsyncNequiStatusApiTimeInterval(
-      orderId,
-      false,
-      billing,
-      false,
-      CARD_STATUS_INTERVAL_MS,
+    let failed = false;
+    try {
+      await this.identifiedPurchaseOrderApi(body);
+    } catch {
+      failed = true;
+    }
+    this.callOrderStatusApi(failed);
+  }
+
+  /** The order update: purchases and renewals by line, bills by the account that pays. */
+  async identifiedPurchaseOrderApi(body: OpenRecord): Promise<unknown> {
+    const { account, target } = this.cardOrderAccounts();
+    if (this.isComprass || this.isRecargas || this.isAutoPacksRecurrent) {
+      return this.ordersApi.rechargeAndPackagePurchaseOrder(
+        this.getBillingDataInfo(body),
+        this.selectedPaymentFlowName,
+        this.subscriberOf(account),
+        target,
+      );
+    }
+    this.selectedAccountType = this.dataService.getCurrentAccountType() ?? null;
+    return this.ordersApi.sendPayment(
+      body,
+      this.selectedAccountType ?? 'mobile',
+      this.subscriberOf(target),
     );
+  }
+
+  /** Starts the card order's status poll; after a failed update one forced request decides. */
+  callOrderStatusApi(failed = false): void {
+    this.cardOrderPoll?.stop();
+    const orderId = this.appState.transactionId;
+    const poll = new CardOrderPoll(
+      {
+        fetchStatus: (attempt, forced) => this.identifiedOrderStatusApi(orderId, attempt, forced),
+        onStateAnswer: (answer) => {
+          const data = recordOf(recordOf(answer)['data']);
+          this.updateMedalliaValues(
+            this.getTransactionType(),
+            'CREDIT_CARD',
+            recordOf(data['transactionId'])['value'],
+          );
+        },
+        finish: (status, response, finalState) => {
+          this.cardOrderPoll = null;
+          this.onCardOrderEnd(status, response, finalState);
+        },
+      },
+      this.countryCode,
+      failed,
+    );
+    this.cardOrderPoll = poll;
+    poll.start();
+  }
+
+  identifiedOrderStatusApi(orderId: string, attempt: number, forced: boolean): Promise<unknown> {
+    const { account, target } = this.cardOrderAccounts();
+    if (this.isComprass || this.isRecargas) {
+      return this.ordersApi.rechargeAndPacakgeOrderStatus(
+        this.selectedPaymentFlowName,
+        this.subscriberOf(account),
+        attempt,
+        CARD_POLL_ATTEMPTS,
+        target,
+        forced,
+      );
+    }
+    return this.ordersApi.orderPaymentStatus(
+      this.selectedAccountType ?? this.dataService.getCurrentAccountType() ?? 'mobile',
+      this.subscriberOf(target),
+      orderId,
+      attempt,
+      target,
+      forced,
+    );
+  }
+
+  /** The poll's one end: survey values and invoice events, then the summary. */
+  private onCardOrderEnd(status: OrderStatus, response: unknown, finalState: boolean): void {
+    const orderIdOf = () =>
+      recordOf(recordOf(recordOf(response)['data'])['orderId'])['value'] ?? '';
+    const type = this.getTransactionType();
+    if (finalState) {
+      const result = status === 'success' ? 'SUCCESS' : 'ERROR';
+      const transactionId = recordOf(recordOf(recordOf(response)['data'])['transactionId'])[
+        'value'
+      ];
+      this.updateMedalliaValues(type, 'CREDIT_CARD', transactionId, result);
+      if (this.isPagar) {
+        this.invoicePaymentSegmentsCall(
+          status === 'success' ? 'Invoice Payment Succeeded' : 'Invoice Payment Failed',
+          { order_id: orderIdOf() },
+        );
+      }
+    } else {
+      this.updateMedalliaValues(
+        type,
+        'CREDIT_CARD',
+        '',
+        status === 'failed' ? 'ERROR' : 'IN_PROGRESS',
+      );
+      if (this.isPagar && status === 'warning') {
+        this.invoicePaymentSegmentsCall('Payment in Progress Loaded', { order_id: orderIdOf() });
+      }
+    }
+    this.redirectoSummaryInfo(status, response);
   }
 
   // hand-over
@@ -1579,7 +1816,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     const state: SummaryNavigationState = {
       responseConfig: config,
       billingInfo: this.billInfo,
-      selectedCard: this.selectedCard,
+      selectedCard: this.summaryCardInfo(),
       orderStatus: status,
       response,
       selectedPaymentFlowName: this.selectedPaymentFlowName,
@@ -1594,6 +1831,25 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
       void this.reviewApp();
     }
     this.openPaymentStep('confirmacion', state);
+  }
+
+  /** What the summary may show of the card: never its number in clear nor its security code. */
+  summaryCardInfo(): Partial<SelectedCardInfo> | '' {
+    const card = this.currentCardInfo;
+    if (!card) return '';
+    const safe: Partial<SelectedCardInfo> = {
+      numberCard: this.payWithTokenizedCards ? card.numberCard : halfCardMask(card.numberCard),
+      expirationMonth: card.expirationMonth,
+      expirationYear: card.expirationYear,
+      cardType: card.cardType,
+      name: card.name,
+      email: card.email,
+      createPaymentToken: card.createPaymentToken,
+    };
+    for (const key of Object.keys(safe) as (keyof SelectedCardInfo)[]) {
+      if (safe[key] === undefined) delete safe[key];
+    }
+    return safe;
   }
 
   /** The in-app review prompt after a successful payment; it runs on after the navigation. */

@@ -94,6 +94,7 @@ const PLAIN_SETTINGS: Readonly<Record<string, EnvironmentKey>> = {
   QUENDA_ZENDESK_KEY: 'ZENDESK_KEY',
   QUENDA_CHAT_SCRIPT_ORIGINS: 'CHAT_SCRIPT_ORIGINS',
   QUENDA_CAPTCHA_SCRIPT_ORIGINS: 'CAPTCHA_SCRIPT_ORIGINS',
+  QUENDA_PAYMENT_GATEWAY_SCRIPT_ORIGINS: 'PAYMENT_GATEWAY_SCRIPT_ORIGINS',
   QUENDA_ZENDESK_SNIPPET_ORIGIN: 'ZENDESK_SNIPPET_ORIGIN',
   QUENDA_DESIGN_SYSTEM_HOST: 'DESIGN_SYSTEM_HOST',
   QUENDA_MIXPANEL_TOKEN: 'MIXPANEL_TOKEN',
@@ -139,6 +140,8 @@ const SANDBOX_SETTINGS: BuildSettings = {
   QUENDA_ZENDESK_KEY: 'sandbox-zendesk-key',
   // The fake chat and survey scripts are served by the sandbox's static host.
   QUENDA_CHAT_SCRIPT_ORIGINS: sandboxOrigin('staticHost'),
+  // The fake fingerprint script of the card gateways lies on the same host.
+  QUENDA_PAYMENT_GATEWAY_SCRIPT_ORIGINS: sandboxOrigin('staticHost'),
   QUENDA_ZENDESK_SNIPPET_ORIGIN: sandboxOrigin('staticHost'),
   QUENDA_AUTH0_CLIENT_ID: 'sandbox-hosted-client',
   QUENDA_AUTH0_AUDIENCE: 'sandbox-selfcare-api',

@@ -99,6 +99,11 @@ export const ENVIRONMENT_KEYS = [
   'CHAT_SCRIPT_ORIGINS',
   /** Origins (comma separated) of the captcha service: its scripts and its widget's frames. */
   'CAPTCHA_SCRIPT_ORIGINS',
+  /**
+   * Origins (comma separated, https) of the card gateways' device-fingerprint scripts: the only
+   * hosts from which the card step loads the fingerprint address a purchase order names.
+   */
+  'PAYMENT_GATEWAY_SCRIPT_ORIGINS',
   /** Origin of the chat messenger's snippet script. */
   'ZENDESK_SNIPPET_ORIGIN',
   /** Address of the analytics collector that stands in for the providers' hosts, if any. */

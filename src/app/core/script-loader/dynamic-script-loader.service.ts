@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
+import { paymentGatewayScriptOrigins } from './gateway-scripts';
 import { ENVIRONMENT } from '../environment/environment.token';
 
 /** The outcome of one script load. */
@@ -27,13 +28,14 @@ function reportsReadyState(script: HTMLScriptElement): script is ReadyStateScrip
 export class DynamicScriptLoaderService {
   private readonly document = inject(DOCUMENT);
   private readonly env = inject(ENVIRONMENT);
-  private readonly allowedOrigins: ReadonlySet<string> = new Set(
-    [this.env.SCRIPT_ORIGINS, this.env.CAPTCHA_SCRIPT_ORIGINS]
+  private readonly allowedOrigins: ReadonlySet<string> = new Set([
+    ...[this.env.SCRIPT_ORIGINS, this.env.CAPTCHA_SCRIPT_ORIGINS]
       .join(',')
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
-  );
+    ...paymentGatewayScriptOrigins(this.env.PAYMENT_GATEWAY_SCRIPT_ORIGINS),
+  ]);
 
   /** The one result of `loadScript` for the same arguments, in a list. */
   async load(

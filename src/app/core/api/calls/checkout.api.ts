@@ -176,6 +176,45 @@ export class CheckoutApi {
   }
 
   /**
+   * The purchase order as it stands now (its stored cards and card forms), read again after the
+   * card acquirer reported: `/api/v2.0/payment/{accountType}/{payType}/{billingType}/{account}/
+   * purchaseorders/{orderId}` on the self-care server.
+   */
+  async purchaseOrderDetails(
+    payType: string,
+    account: string,
+    orderId: string,
+  ): Promise<OpenRecord> {
+    const accountType = this.dataService.getCurrentAccountType() ?? 'mobile';
+    const billingType = accountType === 'home' ? 'billingaccounts' : 'subscribers';
+    return lastValueFrom(
+      this.api.getData<OpenRecord>(
+        this.api.getServerURL() +
+          path`/api/v2.0/payment/${accountType}/${payType}/${billingType}/${account}/purchaseorders/${orderId}` +
+          query(JSON_FORMAT),
+        'Get Order Details Data',
+        '{hostName}/api/v2.0/payment/{accountType}/{payType}/{billingType}/{accountNumber}/purchaseorders/{transactionId}?_format=json',
+      ),
+    );
+  }
+
+  /** Enrols the card of the body for the automatic payment of the subscriber's invoices. */
+  async createEnrollment(body: OpenRecord, subscriberId: string): Promise<OpenRecord> {
+    const accountType = this.dataService.getCurrentAccountType() ?? 'mobile';
+    const subscription = this.dataService.getSubscriptionType();
+    return lastValueFrom(
+      this.api.postData<OpenRecord>(
+        this.api.getServerURL(true) +
+          path`/api/v2.0/recurringpayment/${accountType}/invoices/${subscription}/${subscriberId}/enrollments` +
+          query(JSON_FORMAT, ['deviceId', this.requestUtils.getDeviceId()]),
+        body,
+        'Create Erollments',
+        '{hostName}/api/v2.0/recurringpayment/{accountType}/invoices/{billingType}/{billingNumber}/enrollments?_format=json&deviceId={deviceId}',
+      ),
+    );
+  }
+
+  /**
    * Creates the purchase order of a checkout: `/api/v2.0/payment/{accountType}/{purchaseType}/
    * {subscriptionType}/{subscriberId}/{tail}`, where the tail is one or two path segments
    * ("purchaseorders", "qr/purchaseorders", ...). Invoices name no target.

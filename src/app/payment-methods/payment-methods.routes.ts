@@ -1,5 +1,13 @@
 import { Routes } from '@angular/router';
 
+/** The card step of every checkout (`pago-tarjeta`, `recarga-tarjeta`, `paquete-tarjeta`, `autopago-tarjeta`, `autopack-tarjeta`). */
+export const billPayRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () => import('./bill-pay/bill-pay.component').then((m) => m.BillPayComponent),
+  },
+];
+
 /** The add-card page (`agregar-tarjeta`). */
 export const addCardRoutes: Routes = [
   {

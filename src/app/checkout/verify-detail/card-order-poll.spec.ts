@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  CARD_POLL_LAST_ANSWER_WAIT_MS,
+  CardOrderPoll,
+  cardOrderJudgementOf,
+} from './card-order-poll';
+
+const answer = (state?: string) => ({ data: state ? { stateOrder: { value: state } } : {} });
+
+describe('card order state table', () => {
+  it.each([
+    ['FULFILLMENT_COMPLETE', 'success', 'success'],
+    ['FULFILLMENT_NON_COMPLETE', 'success', 'failed'],
+    ['PAYMENT_COMPLETE', 'success', 'pending'],
+    ['PAYMENT_NON_COMPLETE', 'failed', 'failed'],
+    ['PENDING', 'pending', 'pending'],
+    [undefined, 'none', 'none'],
+  ])('%s reads %s in CO and %s elsewhere', (state, colombia, elsewhere) => {
+    expect(cardOrderJudgementOf(answer(state), 'CO')).toBe(colombia);
+    expect(cardOrderJudgementOf(answer(state), 'PY')).toBe(elsewhere);
+  });
+
+  it.each([null, 'text', [], { data: 'x' }, { data: { stateOrder: 'FULFILLMENT_COMPLETE' } }])(
+    'a malformed answer %j has no state',
+    (malformed) => {
+      expect(cardOrderJudgementOf(malformed, 'PY')).toBe('none');
+    },
+  );
+});
+
+describe('CardOrderPoll', () => {
+  let requests: {
+    attempt: number;
+    forced: boolean;
+    settle: (value: unknown) => void;
+    fail: (e: unknown) => void;
+  }[];
+  let finished: [string, unknown, boolean][];
+
+  function poll(country = 'PY', failedUpdate = false): CardOrderPoll {
+    const created = new CardOrderPoll(
+      {
+        fetchStatus: (attempt, forced) =>
+          new Promise((settle, fail) => requests.push({ attempt, forced, settle, fail })),
+        onStateAnswer: () => undefined,
+        finish: (status, response, final) => finished.push([status, response, final]),
+      },
+      country,
+      failedUpdate,
+    );
+    created.start();
+    return created;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    requests = [];
+    finished = [];
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('queries every 4500 ms, five times, the fifth forced, and ends on the fifth answer', async () => {
+    poll();
+    await vi.advanceTimersByTimeAsync(4499);
+    expect(requests).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(requests).toHaveLength(1);
+    requests[0].settle(answer('PENDING'));
+    await vi.advanceTimersByTimeAsync(4500 * 4);
+    expect(requests.map((r) => [r.attempt, r.forced])).toEqual([
+      [1, false],
+      [2, false],
+      [3, false],
+      [4, false],
+      [5, true],
+    ]);
+    // Earlier answers without a state arriving late do not end the poll.
+    requests[1].settle(answer());
+    requests[3].fail({ status: 500 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(finished).toEqual([]);
+    requests[4].settle(answer('PAYMENT_COMPLETE'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(finished).toEqual([['warning', answer('PAYMENT_COMPLETE'), false]]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(requests).toHaveLength(5);
+  });
+
+  it('a final state ends at once, and an answer after the end changes nothing', async () => {
+    poll('CO');
+    await vi.advanceTimersByTimeAsync(9000);
+    requests[1].settle(answer('PAYMENT_COMPLETE'));
+    await vi.advanceTimersByTimeAsync(0);
+    requests[0].settle(answer('PAYMENT_NON_COMPLETE'));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(finished).toEqual([['success', answer('PAYMENT_COMPLETE'), true]]);
+    expect(requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['no state', (r: (typeof requests)[number]) => r.settle(answer()), 'failed', answer()],
+    ['no connection', (r: (typeof requests)[number]) => r.fail({ status: 0 }), 'failed', ''],
+  ])('the fifth query with %s ends as %s', async (_case, reply, status, response) => {
+    poll();
+    await vi.advanceTimersByTimeAsync(4500 * 5);
+    reply(requests[4]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(finished).toEqual([[status, response, false]]);
+  });
+
+  it('without an answer to the fifth query the outcome is unknown: in progress, never success', async () => {
+    poll();
+    await vi.advanceTimersByTimeAsync(4500 * 5 + CARD_POLL_LAST_ANSWER_WAIT_MS);
+    expect(finished).toEqual([['warning', '', false]]);
+    requests[4].settle(answer('FULFILLMENT_COMPLETE'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(finished).toHaveLength(1);
+  });
+
+  it('after a failed order update one forced query goes out at once and decides', async () => {
+    poll('PY', true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requests.map((r) => [r.attempt, r.forced])).toEqual([[1, true]]);
+    requests[0].settle(answer('PENDING'));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(requests).toHaveLength(1);
+    expect(finished).toEqual([['warning', answer('PENDING'), false]]);
+  });
+});

@@ -1,0 +1,169 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { createAppUtils } from '../../core/app-utils/app-utils.fake';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { DataService } from '../../core/session/data.service';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { CheckoutStore, isCheckoutSecretRef } from '../../shell/payment-flow/checkout-store';
+import type {
+  CardStepState,
+  VerifyDetailState,
+} from '../../shell/payment-flow/payment-flow.models';
+import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
+import { BillPayComponent } from './bill-pay.component';
+
+const f = (value: unknown, formattedValue = value) => ({ value, formattedValue });
+const card = (id: string, code: boolean) => ({
+  tokenizedCardId: f(id),
+  maskedCreditCardNumber: f('411111******1111', '**** **** **** 1111'),
+  expirationMonth: f('12'),
+  expirationYear: f('2030'),
+  cardBrand: f('visa'),
+  extraValidationRequired: f(code),
+});
+
+function invoiceState(prompt: boolean): CardStepState {
+  return {
+    cards: [card('TC-1', true), card('TC-2', false)],
+    billingInfo: {
+      selectedAccountNumber: '595981234567',
+      config: {
+        actions: { confirm: { show: true, label: 'Continuar' } },
+        ...(prompt
+          ? {
+              popupEnrollment: {
+                show: true,
+                title: 'Débito automático',
+                actions: { enableEnrollment: { show: true, label: 'Activar' } },
+              },
+            }
+          : {}),
+      },
+    },
+    selectedPaymentFlowName: 'factura',
+    selectedPaymentMethod: 'creditCard',
+    selectedPaymentMethodLabel: 'Tarjeta',
+    allowedCards: ['visa'],
+  };
+}
+
+@Component({ template: '' })
+class BlankPage {}
+
+async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+  }
+}
+
+describe('BillPayComponent', { timeout: 20_000 }, () => {
+  let bed: { opened: { url: string; state: unknown }[] };
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([{ path: '**', component: BlankPage }]),
+      ],
+    });
+    createAppUtils({}, {});
+    vi.spyOn(TestBed.inject(PlatformHelpers), 'isDesktop').mockReturnValue(false);
+    vi.spyOn(TestBed.inject(TrackingHelpers), 'segmentTrack').mockImplementation(() => undefined);
+    TestBed.inject(DataService).setSelectedData({
+      businessUnit: 'mobile',
+      msisdn: '595981234567',
+      billingAccountId: '1100234567',
+      billingType: 'PRE',
+      displayId: '0981 234 567',
+    });
+    await TestBed.inject(Router).navigateByUrl('/movil/compras');
+    bed = { opened: [] };
+    vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockImplementation(
+      async (url, options) => {
+        bed.opened.push({ url: String(url), state: options?.state });
+        return true;
+      },
+    );
+    const overlay = TestBed.inject(LOADING_OVERLAY);
+    vi.spyOn(overlay, 'show').mockResolvedValue();
+    vi.spyOn(overlay, 'hide').mockResolvedValue();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  async function open(state: CardStepState) {
+    vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({
+      extras: { state },
+    } as never);
+    const fixture = TestBed.createComponent(BillPayComponent);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    return fixture;
+  }
+
+  it('an accepted code stays when its card is tapped again and goes when another card is tapped', async () => {
+    const fixture = await open(invoiceState(false));
+    const step = fixture.componentInstance;
+    const [first, second] = step.allCards;
+    expect([step.cardIndex, step.isCVVDisplay, step.isDisabled]).toEqual([0, true, true]);
+    step.onKeyUp('123');
+    step.radioSelect(0, first);
+    expect([step.currentCVV, step.isDisabled]).toEqual(['123', false]);
+    step.radioSelect(1, second);
+    step.radioSelect(0, first);
+    expect([step.currentCVV, step.isDisabled]).toEqual(['', true]);
+  });
+
+  it.each([true, false])(
+    'the automatic-payment answer enrolMe=%s goes on to the review once, the card only in the store',
+    async (enrollMe) => {
+      let answer: (value: unknown) => void = () => undefined;
+      const openPrompt = vi
+        .spyOn(TestBed.inject(VerifyCodeOpener), 'open')
+        .mockImplementation(() => new Promise((resolve) => (answer = resolve as never)));
+      const fixture = await open(invoiceState(true));
+      const step = fixture.componentInstance;
+      step.onKeyUp('9876');
+      step.continueToPayBill();
+      step.continueToPayBill();
+      expect(openPrompt).toHaveBeenCalledTimes(1);
+      answer({ pageName: 'BillPayComponent', navigateToVerify: true, enrollMe });
+      await settle(fixture);
+      step.continueToPayBill();
+      await settle(fixture);
+      expect(bed.opened).toHaveLength(1);
+      expect(bed.opened[0].url).toMatch(/pago-verificar$/);
+      const state = bed.opened[0].state as VerifyDetailState;
+      expect(state).toMatchObject({ payWithTokenizedCard: true, enrollMe });
+      expect(JSON.stringify(state)).not.toContain('9876');
+      expect(isCheckoutSecretRef(state.selectedCard, 'selectedCard')).toBe(true);
+      expect(TestBed.inject(CheckoutStore).read(state.selectedCard as never)).toEqual({
+        idcard: 'TC-1',
+        numberCard: '**** **** **** 1111',
+        expirationMonth: '12',
+        expirationYear: '2030',
+        cvv: '9876',
+        cardType: 'visa',
+      });
+    },
+  );
+
+  it('the new-card choice in a card-form flow ends in the error: nothing goes on', async () => {
+    const fixture = await open({ ...invoiceState(false), cards: [] });
+    const step = fixture.componentInstance;
+    expect(step.cards).toBe('addNewCard');
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain(
+      'ERROR_MESSAGES.DEFAULT_ERROR_MSG',
+    );
+    step.continueToPayBill();
+    expect(bed.opened).toEqual([]);
+  });
+});

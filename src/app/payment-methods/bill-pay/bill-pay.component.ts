@@ -1,0 +1,659 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { CardAcquirer } from '../../core/app-utils/card-acquirer';
+import {
+  BANCARD_GENERIC_ERROR_TEXT,
+  BancardCallerTags,
+  cardStatusText,
+} from '../../core/app-utils/card-acquirer-answers';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { paymentPageTitle } from '../../core/app-utils/tab-titles';
+import {
+  DataEvents,
+  PaymentMethodTypes,
+  Topics,
+  TopicPayloads,
+  VerifyPopupType,
+} from '../../core/constants';
+import { isOmnivoCountry } from '../../core/constants/country-switches';
+import { EventsService, EventSubscription } from '../../core/events/events.service';
+import { DynamicScriptLoaderService } from '../../core/script-loader/dynamic-script-loader.service';
+import { ENVIRONMENT } from '../../core/environment/environment.token';
+import { HeaderService } from '../../shell/header/header.service';
+import { CheckoutStore } from '../../shell/payment-flow/checkout-store';
+import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
+import type {
+  BillingInfo,
+  CardStepState,
+  PurchaseOrderResponse,
+  ServerRecord,
+  TransactionProgressState,
+  VerifyDetailState,
+} from '../../shell/payment-flow/payment-flow.models';
+import { CreditCardInfoPipe } from '../../shell/pipes/credit-card-info.pipe';
+import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
+import type { AutoPaymentEnrollmentResult } from '../../shell/verify-code/verify-code.model';
+import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
+import { CardSecurityCodeInputDirective } from '../../shell/widgets/card-inputs/card-input.directives';
+import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { NavigateBackComponent } from '../../shell/widgets/navigate-back/navigate-back.component';
+import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
+import {
+  ADD_NEW_CARD,
+  cancelButtonLabel,
+  canShowContinueButton,
+  cardExpiryText,
+  CardStepActions,
+  continueButtonLabel,
+  FIRST_CARD,
+  isAcceptedSecurityCode,
+  requiresSecurityCode,
+  storedCardInfo,
+  TokenizedCard,
+  tokenizedCardList,
+} from './bill-pay.rules';
+import { gatewayScriptAddress } from '../../core/script-loader/gateway-scripts';
+
+const M = PaymentMethodTypes;
+const CHOICE_OVERLAY = 'bill-pay-2';
+const RELOAD_OVERLAY = 'bill-pay-1';
+/** How long after the acquirer's window opened the step forgets the new-card choice. */
+export const ACQUIRER_CHOICE_RESET_MS = 2000;
+
+const isRecord = (value: unknown): value is ServerRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {});
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** A text that the alert must show as it stands, never as markup. */
+export function asPlainText(text: string): string {
+  return text
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;')
+    .replaceAll("'", '&#39;');
+}
+
+/**
+ * The card step of the payment flows (`*-tarjeta`): the stored cards as radio choices, the
+ * security code where the server asks for it, the new-card choice (in the card-acquirer flows the
+ * acquirer's window), the automatic-payment offer of an invoice payment, and the hand-over of the
+ * chosen card to the order review through the checkout store.
+ */
+@Component({
+  selector: 'quenda-bill-pay',
+  imports: [
+    IonContent,
+    TranslatePipe,
+    QuendaAlertComponent,
+    NavigateBackComponent,
+    NavigateWebBackComponent,
+    LongPressDirective,
+    CardSecurityCodeInputDirective,
+    CreditCardInfoPipe,
+  ],
+  templateUrl: './bill-pay.component.html',
+  styleUrl: './bill-pay.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BillPayComponent extends PaymentFlowBase {
+  private readonly router = inject(Router);
+  private readonly events = inject(EventsService);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly headerService = inject(HeaderService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly codeOpener = inject(VerifyCodeOpener);
+  private readonly checkoutStore = inject(CheckoutStore);
+  private readonly cardAcquirer = inject(CardAcquirer);
+  private readonly scripts = inject(DynamicScriptLoaderService);
+  private readonly env = inject(ENVIRONMENT);
+
+  readonly alert = viewChild(QuendaAlertComponent);
+  readonly addNewCard = ADD_NEW_CARD;
+  readonly firstCard = FIRST_CARD;
+
+  allCards: TokenizedCard[] = [];
+  selectedCard: TokenizedCard | typeof ADD_NEW_CARD | null = null;
+  /** The radio group's value: "tokenCard0", a card record, "addNewCard" or none. */
+  cards: TokenizedCard | string | null = FIRST_CARD;
+  cardIndex: number | null = null;
+  currentCVV = '';
+  isCVVDisplay = false;
+  isDisabled = true;
+  isContinueBtnEnable = true;
+  selectedCardFlag = false;
+  isRedirectedAfterOTP = false;
+  isDataAvailbale = false;
+  previousRoute = '';
+  currentBillInfo: BillingInfo | null = null;
+  payWithNewCardForm: unknown = '';
+  allowedCards: unknown = [];
+  billingDataForm: unknown = '';
+  banCardFormProcessId: unknown = '';
+  banCardLibVersion: unknown = '';
+  tempDataForHeUser: unknown;
+  fingerPrintLibrary = '';
+  selectedPaymentMethodLabel = '';
+  sessionLogoutMessage = '';
+  actionsBtn: CardStepActions | null = null;
+  /** The new-card choice in a card-form flow: the form is not part of this step yet. */
+  newCardFormUnavailable = false;
+
+  /** Set from a continue until the screen is entered again: a second tap goes nowhere. */
+  private leaving = false;
+  private promptOpen = false;
+  private bancardRefresh: EventSubscription | null = null;
+  private bancardWindowClose: Subscription | null = null;
+  private acquirerTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly cancelSubscription: EventSubscription;
+
+  constructor() {
+    super();
+    // A cancelled checkout forgets the card it handed to the review.
+    this.cancelSubscription = this.events.subscribe(Topics.CANCEL_CLICKED, () =>
+      this.checkoutStore.clear(),
+    );
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.acquirerTimer);
+      this.unsubscribeBanCardEvent();
+      this.cancelSubscription.unsubscribe();
+    });
+    const state: unknown = this.router.currentNavigation()?.extras.state;
+    if (isRecord(state)) this.getCardLogic(state as unknown as CardStepState);
+  }
+
+  /** Takes the card step's navigation state. */
+  getCardLogic(state: CardStepState & { fingerPrintLibrary?: unknown }): void {
+    this.allCards = tokenizedCardList(state.cards);
+    this.currentBillInfo = isRecord(state.billingInfo) ? state.billingInfo : null;
+    this.allowedCards = state.allowedCards;
+    this.selectedPaymentMethod = textOf(state.selectedPaymentMethod);
+    this.selectedPaymentMethodLabel = textOf(state.selectedPaymentMethodLabel);
+    this.selectedPaymentFlowName = textOf(state.selectedPaymentFlowName);
+    this.thirdPartyNumber = textOf(state.thirdPartyNumber);
+    this.sessionLogoutMessage = textOf(state.logoutMessage);
+    this.billingDataForm = state.billingDataForm ?? '';
+    this.payWithNewCardForm = state.payWithNewCardForm ?? '';
+    this.banCardFormProcessId = state.banCardFormProcessId;
+    this.banCardLibVersion = state.banCardLibVersion;
+    this.tempDataForHeUser = state.heOTPTemData;
+    this.fingerPrintLibrary = textOf(state.fingerPrintLibrary);
+    this.navigation.setPageTitle(paymentPageTitle(this.selectedPaymentFlowName));
+    this.setPaymentFlowTypeVar();
+    this.setPaymentTypeVariables();
+    this.actionsBtn = this.getActionsBtn();
+    if (this.isBancardPaymentFlow() && this.sessionLogoutMessage) this.isContinueBtnEnable = false;
+    if (this.appState.isAutoPacksRecurrent && this.appState.autoPackEnrolledId) {
+      this.generateFingerPrintForCyberSourcePayU(this.fingerPrintLibrary);
+    }
+  }
+
+  /** Every time the step becomes the visible screen. */
+  ionViewWillEnter(): void {
+    this.leaving = false;
+    this.cardIndex = null;
+    this.currentCVV = '';
+    this.selectedCard = null;
+    this.isCVVDisplay = false;
+    this.newCardFormUnavailable = false;
+    this.cards = FIRST_CARD;
+    this.selectedCardFlag = false;
+    this.isDisabled = true;
+    // The data service starts with an empty list: only cards stored aside replace the state's.
+    const asideCards = this.dataService.getTokenizedCardsData();
+    if (asideCards && asideCards.length > 0) this.allCards = tokenizedCardList(asideCards);
+    this.events.publish(Topics.toggle_tabbar, TopicPayloads.hide);
+    const redirected = this.dataService.getOTPRedirectionFlow();
+    if (redirected) {
+      this.isRedirectedAfterOTP = true;
+      this.dataService.resetOTPRedirectionFlow();
+      this.isDataAvailbale = false;
+      // The password detour of a session without password comes back to a purchase order that
+      // must be created again; this step does not do that, so the customer starts over.
+      this.alert()?.show('error', this.defaultErrorText(), null, true);
+    } else {
+      this.isRedirectedAfterOTP = false;
+      this.isDataAvailbale = true;
+      if (!this.isBancardPaymentFlow() && this.allCards.length === 0) {
+        this.cards = ADD_NEW_CARD;
+        this.chooseNewCard();
+      } else {
+        this.radioSelectDefault();
+      }
+    }
+    this.setHeader();
+    this.redraw();
+  }
+
+  setHeader(): void {
+    this.headerService.setHeaderProperties({
+      shouldShowBackButton: true,
+      titleHeader: this.titleKey,
+      showSimpleHeader: true,
+      isTranslationRequired: true,
+      hideSimpleHeaderForDesktop: true,
+    });
+  }
+
+  get titleKey(): string {
+    return this.isAutoPayment ? 'BILLPAY.AUTOPAY_CARDS_TITLE' : 'BILLPAY.PAY_CARDS_TITLE';
+  }
+
+  /** What the step shows at all: the content is there and the flow is known. */
+  get showContent(): boolean {
+    return (
+      this.isDataAvailbale &&
+      (this.selectedPaymentFlowName !== '' || this.appState.isAutoPacksRecurrent)
+    );
+  }
+
+  // the bill's texts and buttons
+
+  private billConfig(): ServerRecord {
+    return recordOf(this.currentBillInfo?.config);
+  }
+
+  private orderConfig(): ServerRecord {
+    return recordOf(recordOf(this.currentBillInfo?.orderDetails)['config']);
+  }
+
+  getActionsBtn(): CardStepActions | null {
+    const own = this.currentBillInfo?.config;
+    const actions = isRecord(own) ? own['actions'] : this.orderConfig()['actions'];
+    return isRecord(actions) ? (actions as CardStepActions) : null;
+  }
+
+  get titleText(): string | null {
+    const own = recordOf(this.billConfig()['title']);
+    const order = recordOf(this.orderConfig()['title']);
+    if (own['show'] !== true && order['show'] !== true) return null;
+    return textOf(own['show'] === true ? own['value'] : order['value']) || null;
+  }
+
+  get descriptionText(): string | null {
+    const own = this.billConfig()['description'];
+    const order = this.orderConfig()['description'];
+    const entry = own ?? order;
+    if (entry === undefined || entry === null) return null;
+    return textOf(isRecord(entry) ? entry['value'] : entry) || null;
+  }
+
+  get showNewCardRow(): boolean {
+    return this.isContinueBtnEnable && (this.isBancardPaymentFlow() || this.allCards.length > 0);
+  }
+
+  canShowSubmitButton(): boolean {
+    return canShowContinueButton(this.actionsBtn, this.isContinueBtnEnable);
+  }
+
+  submitButtonLabel(): string {
+    return continueButtonLabel(this.actionsBtn);
+  }
+
+  get cancelLabel(): string | null {
+    return cancelButtonLabel(this.actionsBtn);
+  }
+
+  get methodIcon(): string {
+    return `assets/bill-pay-icons/${this.selectedPaymentMethod}.png`;
+  }
+
+  expiryText(card: TokenizedCard): string {
+    return cardExpiryText(card);
+  }
+
+  isExpired(card: TokenizedCard): boolean {
+    return this.expiryText(card) === 'Tarjeta vencida';
+  }
+
+  maskedNumber(card: TokenizedCard, part: 'value' | 'formattedValue'): string {
+    return textOf(recordOf(card['maskedCreditCardNumber'])[part]);
+  }
+
+  radioValue(card: TokenizedCard, index: number): TokenizedCard | string {
+    return index === 0 ? FIRST_CARD : card;
+  }
+
+  isChecked(card: TokenizedCard, index: number): boolean {
+    return this.cards === this.radioValue(card, index);
+  }
+
+  // choosing
+
+  /** The first card is chosen once per entry while no card is chosen yet. */
+  radioSelectDefault(): void {
+    if (this.selectedCardFlag || this.allCards.length === 0) return;
+    if (isRecord(this.selectedCard) && recordOf(this.selectedCard['tokenizedCardId'])['value']) {
+      return;
+    }
+    this.selectedCardFlag = true;
+    this.radioSelect(0, this.allCards[0]);
+    if (this.currentBillInfo) this.currentBillInfo.isCreditCardSelected = true;
+    this.trackCardSelected(this.allCards[0]);
+  }
+
+  /** A tap on a stored card's row. */
+  radioSelect(index: number, card: TokenizedCard): void {
+    this.selectedCard = card;
+    this.cards = this.radioValue(card, index);
+    this.newCardFormUnavailable = false;
+    if (index === this.cardIndex && this.currentCVV) {
+      this.isDisabled = false;
+      this.isCVVDisplay = true;
+      return;
+    }
+    this.currentCVV = '';
+    if (requiresSecurityCode(card)) {
+      this.isDisabled = true;
+      this.cardIndex = index;
+      this.isCVVDisplay = true;
+    } else {
+      this.isDisabled = false;
+      this.isCVVDisplay = false;
+    }
+  }
+
+  /** A change of the radio group. */
+  radioGroupChange(value: TokenizedCard | string, index: number | null): void {
+    if (this.selectedPaymentMethod !== M.BancardAsync && !this.isHEOTPUserLoggedIn()) {
+      this.alert()?.hideAlert();
+    }
+    if (value === ADD_NEW_CARD) {
+      this.cards = ADD_NEW_CARD;
+      if (this.currentBillInfo) this.currentBillInfo.isCreditCardSelected = false;
+      this.chooseNewCard();
+    } else if (isRecord(value) || (value === FIRST_CARD && index === 0)) {
+      const card = this.allCards[index ?? 0];
+      this.radioSelect(index ?? 0, card);
+      if (this.currentBillInfo) this.currentBillInfo.isCreditCardSelected = true;
+      this.trackCardSelected(card);
+    }
+    this.redraw();
+  }
+
+  /**
+   * The new-card choice. In the card-acquirer flows the acquirer's own window takes the card; in
+   * the card-form flows the new-card form is hosted here, which this step does not carry yet: the
+   * choice then ends in the error alert and the continue button stays off.
+   */
+  chooseNewCard(): void {
+    this.selectedCard = ADD_NEW_CARD;
+    this.isCVVDisplay = false;
+    this.currentCVV = '';
+    if (this.isBancardPaymentFlow()) {
+      this.isDisabled = false;
+      this.openAcquirerWindow();
+      return;
+    }
+    this.isDisabled = true;
+    this.newCardFormUnavailable = true;
+    console.error('The new-card form is not part of the card step');
+    this.alert()?.show('error', this.defaultErrorText(), null, true);
+  }
+
+  /** The acquirer's window for a new card; its report comes back on the step's listeners. */
+  private openAcquirerWindow(): void {
+    this.unsubscribeBanCardEvent();
+    this.subscribeBanCardEvent();
+    this.cardAcquirer.loadBanCard(
+      this.banCardFormProcessId,
+      this.banCardLibVersion,
+      this.selectedPaymentMethod,
+      BancardCallerTags.fromBillPaymentComponent,
+    );
+    clearTimeout(this.acquirerTimer);
+    this.acquirerTimer = setTimeout(() => {
+      this.clearChoice();
+      this.redraw();
+    }, ACQUIRER_CHOICE_RESET_MS);
+  }
+
+  private clearChoice(): void {
+    this.selectedCard = null;
+    this.cardIndex = null;
+    this.currentCVV = '';
+    this.isCVVDisplay = false;
+    this.cards = null;
+    this.isDisabled = true;
+  }
+
+  /** Typing in the security-code box: three or four digits accept the code. */
+  onKeyUp(value: string): void {
+    if (isAcceptedSecurityCode(value)) {
+      this.currentCVV = value;
+      this.isDisabled = false;
+    } else {
+      this.currentCVV = '';
+      this.isDisabled = true;
+    }
+    this.redraw();
+  }
+
+  // going on
+
+  private needsEnrollmentPrompt(answer: AutoPaymentEnrollmentResult | undefined): boolean {
+    const prompt = recordOf(this.billConfig()['popupEnrollment']);
+    return (
+      prompt['show'] === true &&
+      this.isPagar &&
+      answer?.navigateToVerify !== true &&
+      !this.isHEOTPUserLoggedIn()
+    );
+  }
+
+  /** The continue button; with the offer's answer after the automatic-payment prompt. */
+  continueToPayBill(answer?: AutoPaymentEnrollmentResult): void {
+    if (this.leaving || this.isDisabled) return;
+    if (this.needsEnrollmentPrompt(answer)) {
+      void this.showVerifyModalForAutoPaymentFacturaEnrollment();
+      return;
+    }
+    const card = this.selectedCard;
+    if (!isRecord(card)) return;
+    this.leaving = true;
+    void this.overlay.show(CHOICE_OVERLAY).catch(() => undefined);
+    const ref = this.checkoutStore.hold('selectedCard', storedCardInfo(card, this.currentCVV));
+    if (isOmnivoCountry(this.countryCode) && this.isAutoPayment) {
+      this.tracking.segmentTrack(
+        'Recurring Payment Subscription Attempted',
+        this.tracking.autoPaySegmentProperties(),
+      );
+    }
+    const state: VerifyDetailState = {
+      billingInfo: this.currentBillInfo ?? undefined,
+      selectedCard: ref,
+      payWithTokenizedCard: true,
+      selectedPaymentFlowName: this.selectedPaymentFlowName,
+      selectedPaymentMethod: this.selectedPaymentMethod,
+      thirdPartyNumber: this.thirdPartyNumber,
+      billingDataForm: this.billingDataForm,
+      isRedirectedAfterOTP: this.isRedirectedAfterOTP,
+      ...(answer ? { enrollMe: answer.enrollMe } : {}),
+    };
+    this.openPaymentStep('verificar', state);
+    void this.overlay.hide(true, CHOICE_OVERLAY).catch(() => undefined);
+  }
+
+  /** The automatic-payment offer; either answer goes on to the review once. */
+  async showVerifyModalForAutoPaymentFacturaEnrollment(): Promise<void> {
+    if (this.promptOpen) return;
+    this.promptOpen = true;
+    let answer: AutoPaymentEnrollmentResult | undefined;
+    try {
+      answer = await this.codeOpener.open(
+        {
+          popupType: VerifyPopupType.AutoPaymentAlert,
+          codeVerifyParams: recordOf(this.billConfig()['popupEnrollment']) as never,
+          popupComponentName: 'BillPayComponent',
+        },
+        {
+          onPresented: () =>
+            this.tracking.segmentTrack('Automatic Payment Card Displayed', [
+              { field: 'journey', value: 'Automatic Payment' },
+            ]),
+        },
+      );
+    } catch (failure: unknown) {
+      console.error('The automatic-payment offer could not be opened', failure);
+      this.alert()?.show('error', this.defaultErrorText(), null, true);
+      return;
+    } finally {
+      this.promptOpen = false;
+    }
+    if (answer?.navigateToVerify === true) this.continueToPayBill(answer);
+  }
+
+  private trackCardSelected(card: TokenizedCard | undefined): void {
+    if (!card) return;
+    const value = (name: string) => recordOf(card[name])['value'];
+    this.tracking.segmentTrack('Credit Card Selected', [
+      {
+        field: 'card_expire_date',
+        value: `${textOf(value('expirationMonth'))}/${textOf(value('expirationYear'))}`,
+      },
+      { field: 'existing_card', value: 'yes' },
+      { field: 'card_type', value: value('cardBrand') },
+      { field: 'journey', value: 'Credit cards' },
+    ]);
+  }
+
+  /** Loads the card gateway's device-fingerprint script, only from the gateways' origins. */
+  generateFingerPrintForCyberSourcePayU(address: string): void {
+    const source = gatewayScriptAddress(address, this.env.PAYMENT_GATEWAY_SCRIPT_ORIGINS);
+    if (source) void this.scripts.load(source).catch(() => undefined);
+  }
+
+  // the card acquirer's report
+
+  subscribeBanCardEvent(): void {
+    this.bancardWindowClose = this.dataEvents
+      .get<string>(DataEvents.bancard_window_close)
+      .subscribe((value) => {
+        if (value !== DataEvents.bancard_window_close) return;
+        this.bancardWindowClose?.unsubscribe();
+        this.bancardWindowClose = null;
+        this.dataEvents.set(DataEvents.bancard_window_close, '');
+        this.isDisabled = true;
+        this.redraw();
+      });
+    const refresh = this.events.subscribe(Topics.bancard_data_refresh, (payload: unknown) => {
+      refresh.unsubscribe();
+      this.bancardRefresh = null;
+      if (payload !== TopicPayloads.bancardBillPayment) return;
+      clearTimeout(this.acquirerTimer);
+      this.clearChoice();
+      if (this.selectedPaymentMethod === M.BancardAsync) {
+        this.redirectToTransactionProgress();
+      } else {
+        this.displayAddBancardStatus();
+        void this.getUpdatedTokenisedCardData();
+      }
+      this.redraw();
+    });
+    this.bancardRefresh = refresh;
+  }
+
+  unsubscribeBanCardEvent(): void {
+    this.bancardRefresh?.unsubscribe();
+    this.bancardRefresh = null;
+    this.bancardWindowClose?.unsubscribe();
+    this.bancardWindowClose = null;
+  }
+
+  /** The acquirer's result in the step's alert; the acquirer's own text shows as plain text. */
+  displayAddBancardStatus(): void {
+    const result = this.appState.addBancardStatusUrl;
+    if (!result) {
+      this.alert()?.show('error', BANCARD_GENERIC_ERROR_TEXT, null, true);
+      return;
+    }
+    const text = cardStatusText(this.appState, result, this.platformHelpers.isPlatformBrowser());
+    const success = this.appState.banCardPayWithNewCardSuccessMsg;
+    this.alert()?.show(
+      success ? 'success' : 'error',
+      asPlainText(text || BANCARD_GENERIC_ERROR_TEXT),
+      null,
+      true,
+    );
+  }
+
+  /** Reads the cards and the acquirer's next process again after a report. */
+  async getUpdatedTokenisedCardData(): Promise<void> {
+    void this.overlay.show(RELOAD_OVERLAY).catch(() => undefined);
+    const account = this.account.currentAccountNumber();
+    let answer: ServerRecord;
+    try {
+      answer = this.isAutoPayment
+        ? await this.checkoutApi.enrollmentNewCardForm(account)
+        : await this.checkoutApi.purchaseOrderDetails(
+            this.getCurrentPaymentFlowType(),
+            account,
+            this.appState.transactionId,
+          );
+    } catch (failure: unknown) {
+      void this.overlay.hide().catch(() => undefined);
+      const message = textOf(recordOf(recordOf(failure)['error'])['message']);
+      if (message) this.alert()?.show('error', asPlainText(message), null, true);
+      return;
+    }
+    void this.overlay.hide().catch(() => undefined);
+    if (isRecord(answer['config'])) this.handleUpdatedBancardDetails(answer);
+    this.redraw();
+  }
+
+  handleUpdatedBancardDetails(answer: ServerRecord): void {
+    const config = recordOf(answer['config']);
+    let form: ServerRecord;
+    if (this.isAutoPayment) {
+      this.allCards = tokenizedCardList(config['tokenizedCards']);
+      form = recordOf(recordOf(config['forms'])['newBancardForm']);
+    } else {
+      const order = answer as PurchaseOrderResponse;
+      this.allCards = tokenizedCardList(this.getTokenizedCards(order));
+      const orderId = recordOf(config['params'])['purchaseorderId'];
+      if (typeof orderId === 'string' || typeof orderId === 'number') {
+        this.appState.transactionId = String(orderId);
+      }
+      form = recordOf(recordOf(this.getNewCardInfo(order))['newBancardForm']);
+    }
+    this.banCardFormProcessId = form['processId'];
+    this.banCardLibVersion = form['library'];
+  }
+
+  redirectToTransactionProgress(): void {
+    const state: TransactionProgressState = {
+      selectedPaymentMethod: this.selectedPaymentMethod,
+      selectedPaymentFlowName: this.selectedPaymentFlowName,
+      selectedAccountNumber: this.currentBillInfo?.selectedAccountNumber,
+      purchaseOrderId: this.appState.transactionId,
+      billingInfo: this.currentBillInfo,
+    };
+    this.openPaymentStep('transaccion-proceso', state);
+  }
+
+  hideAlert(): void {
+    this.alert()?.hideAlert();
+  }
+
+  protected defaultErrorText(): string {
+    return String(this.translate.instant('ERROR_MESSAGES.DEFAULT_ERROR_MSG'));
+  }
+
+  protected redraw(): void {
+    this.cdr.markForCheck();
+  }
+}
