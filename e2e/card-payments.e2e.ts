@@ -112,6 +112,36 @@ test.describe('card payments', () => {
     expect(await keptTexts(page)).not.toContain('"cvv"');
   });
 
+  test('a new card typed on the card step pays: the order update carries its number and code encrypted', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await openCardStep(page, phone);
+    await cardStep(page).getByRole('radio', { name: 'Agregar Tarjeta' }).check();
+    const form = cardStep(page).locator('quenda-add-tokenize-body');
+    await expect(form.getByLabel('Número de tarjeta')).toBeVisible();
+    await expectAccessible(page, 'new card on the card step');
+    await form.getByLabel('Número de tarjeta').fill('4111 1111 1111 1111');
+    await form.getByLabel('Vencimiento').fill('07 / 29');
+    await form.getByLabel('CVV / CVC').fill(CVV);
+    await form.getByLabel('Nombre del titular').fill('María González');
+    await form.getByRole('button', { name: /continuar|pagar|agregar/i }).click();
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-verificar$`));
+    expect(await keptTexts(page)).not.toContain('4111111111111111');
+    const update = page.waitForResponse(
+      (response) => response.request().method() === 'PUT' && response.url().includes(ORDER),
+    );
+    await review(page).locator('#verifyConfirm').click();
+    expect((await update).status()).toBe(200);
+    const [put] = await sandbox.requests({ backend: 'selfCare', method: 'PUT', path: ORDER });
+    const body = put.body as Record<string, unknown>;
+    expect(body).toMatchObject({ expirationMonth: '07', expirationYear: '2029' });
+    expect(JSON.stringify(body)).not.toContain('4111111111111111');
+    expect(body['cvv']).not.toBe(CVV);
+    expect(await keptTexts(page)).not.toContain('4111111111111111');
+  });
+
   test('an order that stays pending ends after the fifth, forced query as in progress', async ({
     page,
     sandbox,

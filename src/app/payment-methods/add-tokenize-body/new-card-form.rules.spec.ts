@@ -242,6 +242,8 @@ describe('buttons and terms', () => {
       'Siguiente',
     ],
     [{ initSubmit: { show: true, label: 'Afiliar' } }, true, 'Afiliar'],
+    // Without an initSubmit label the button keeps a name.
+    [{ confirm: { show: true, label: 'Continuar' } }, false, 'Continuar'],
   ])('submit %j (automatic payment %j) reads %j', (actions, autoPayment, label) => {
     expect(submitButtonOf(actions, autoPayment)).toEqual({ show: true, label });
   });

@@ -439,9 +439,10 @@ export function submitButtonOf(
   actions: CardFormActions,
   autoPayment: boolean,
 ): { show: boolean; label: string } {
+  // A server that labels only `confirm` still gets a named button, never an empty one.
   const label =
     actions.confirm?.label || autoPayment
-      ? (actions.initSubmit?.label ?? '')
+      ? actions.initSubmit?.label || actions.confirm?.label || ''
       : actions.summarySubmit?.label || actions.submit?.label || actions.accept?.label || '';
   return { show: isShownAction(actions, CARD_FORM_SUBMIT_ACTIONS), label };
 }

@@ -156,13 +156,13 @@ describe('BillPayComponent', { timeout: 20_000 }, () => {
     },
   );
 
-  it('the new-card choice in a card-form flow ends in the error: nothing goes on', async () => {
+  it('without stored cards a card-form flow shows the new-card form, and the step itself goes nowhere', async () => {
     const fixture = await open({ ...invoiceState(false), cards: [] });
     const step = fixture.componentInstance;
     expect(step.cards).toBe('addNewCard');
-    expect((fixture.nativeElement as HTMLElement).textContent).toContain(
-      'ERROR_MESSAGES.DEFAULT_ERROR_MSG',
-    );
+    const page = fixture.nativeElement as HTMLElement;
+    expect(page.querySelector('quenda-add-tokenize-body')).not.toBeNull();
+    expect(page.textContent).not.toContain('ERROR_MESSAGES.DEFAULT_ERROR_MSG');
     step.continueToPayBill();
     expect(bed.opened).toEqual([]);
   });

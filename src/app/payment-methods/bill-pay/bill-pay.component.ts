@@ -1,3 +1,4 @@
+import { AddTokenizeBodyComponent } from '../add-tokenize-body/add-tokenize-body.component';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -104,6 +105,7 @@ export function asPlainText(text: string): string {
     LongPressDirective,
     CardSecurityCodeInputDirective,
     CreditCardInfoPipe,
+    AddTokenizeBodyComponent,
   ],
   templateUrl: './bill-pay.component.html',
   styleUrl: './bill-pay.component.scss',
@@ -150,8 +152,8 @@ export class BillPayComponent extends PaymentFlowBase {
   selectedPaymentMethodLabel = '';
   sessionLogoutMessage = '';
   actionsBtn: CardStepActions | null = null;
-  /** The new-card choice in a card-form flow: the form is not part of this step yet. */
-  newCardFormUnavailable = false;
+  /** The new-card choice in a card-form flow: the new-card form shows under the cards. */
+  showNewCardForm = false;
 
   /** Set from a continue until the screen is entered again: a second tap goes nowhere. */
   private leaving = false;
@@ -209,7 +211,7 @@ export class BillPayComponent extends PaymentFlowBase {
     this.currentCVV = '';
     this.selectedCard = null;
     this.isCVVDisplay = false;
-    this.newCardFormUnavailable = false;
+    this.showNewCardForm = false;
     this.cards = FIRST_CARD;
     this.selectedCardFlag = false;
     this.isDisabled = true;
@@ -350,7 +352,7 @@ export class BillPayComponent extends PaymentFlowBase {
   radioSelect(index: number, card: TokenizedCard): void {
     this.selectedCard = card;
     this.cards = this.radioValue(card, index);
-    this.newCardFormUnavailable = false;
+    this.showNewCardForm = false;
     if (index === this.cardIndex && this.currentCVV) {
       this.isDisabled = false;
       this.isCVVDisplay = true;
@@ -387,8 +389,8 @@ export class BillPayComponent extends PaymentFlowBase {
 
   /**
    * The new-card choice. In the card-acquirer flows the acquirer's own window takes the card; in
-   * the card-form flows the new-card form is hosted here, which this step does not carry yet: the
-   * choice then ends in the error alert and the continue button stays off.
+   * the card-form flows the new-card form shows under the cards and hands the card to the review
+   * itself, so the step's own continue button goes.
    */
   chooseNewCard(): void {
     this.selectedCard = ADD_NEW_CARD;
@@ -400,9 +402,15 @@ export class BillPayComponent extends PaymentFlowBase {
       return;
     }
     this.isDisabled = true;
-    this.newCardFormUnavailable = true;
-    console.error('The new-card form is not part of the card step');
-    this.alert()?.show('error', this.defaultErrorText(), null, true);
+    this.showNewCardForm = true;
+  }
+
+  /** The brands the server accepts, as the new-card form reads them. */
+  get allowedCardNames(): readonly string[] | undefined {
+    const names = Array.isArray(this.allowedCards)
+      ? this.allowedCards.filter((name): name is string => typeof name === 'string')
+      : [];
+    return names.length > 0 ? names : undefined;
   }
 
   /** The acquirer's window for a new card; its report comes back on the step's listeners. */
