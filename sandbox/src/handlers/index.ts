@@ -26,3 +26,4 @@ import './invoices.ts';
 import './express-guest.ts';
 import './organisations.ts';
 import './card-keys.ts';
+import './scratch-cards.ts';

@@ -10,6 +10,10 @@ import { createAppUtils, type AppUtilsFakes } from '../core/app-utils/app-utils.
 import { PlatformHelpers } from '../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../core/app-utils/tracking';
 import { Environment } from '../core/environment/environment.model';
+import { AppSettings } from '../core/platform/app-settings';
+import { FakeAppSettings } from '../core/platform/app-settings.fake';
+import { BarcodeScanner } from '../core/platform/barcode-scanner';
+import { FakeBarcodeScanner } from '../core/platform/barcode-scanner.fake';
 import { Clipboard } from '../core/platform/clipboard';
 import { FakeClipboard } from '../core/platform/clipboard.fake';
 import { ShareSheet } from '../core/platform/share-sheet';
@@ -89,6 +93,8 @@ export interface PurchasesTestBed {
   fakes: AppUtilsFakes;
   clipboard: FakeClipboard;
   shareSheet: FakeShareSheet;
+  scanner: FakeBarcodeScanner;
+  appSettings: FakeAppSettings;
   tracked: { event: string; fields: Record<string, unknown> }[];
   opened: { url: string; state: unknown; queryParams: unknown }[];
 }
@@ -105,6 +111,8 @@ export async function setUpPurchasesTest(
 ): Promise<PurchasesTestBed> {
   const clipboard = new FakeClipboard();
   const shareSheet = new FakeShareSheet();
+  const scanner = new FakeBarcodeScanner();
+  const appSettings = new FakeAppSettings();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -112,6 +120,8 @@ export async function setUpPurchasesTest(
       provideRouter([{ path: '**', component: BlankPage }]),
       { provide: Clipboard, useValue: clipboard },
       { provide: ShareSheet, useValue: shareSheet },
+      { provide: BarcodeScanner, useValue: scanner },
+      { provide: AppSettings, useValue: appSettings },
     ],
   });
   const { fakes } = createAppUtils(environment, translations);
@@ -139,6 +149,8 @@ export async function setUpPurchasesTest(
     fakes,
     clipboard,
     shareSheet,
+    scanner,
+    appSettings,
     tracked,
     opened,
   };

@@ -31,6 +31,7 @@ import { EventEmitService } from '../../core/events/event-emit.service';
 import { EventsService } from '../../core/events/events.service';
 import { CardRefreshRegistry } from '../../shell/card-refresh-registry';
 import { HeaderService } from '../../shell/header/header.service';
+import { CheckoutStore } from '../../shell/payment-flow/checkout-store';
 import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
 import type { BillingInfo, ServerRecord } from '../../shell/payment-flow/payment-flow.models';
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
@@ -100,6 +101,7 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
   private readonly menuService = inject(MenuService);
   private readonly refreshRegistry = inject(CardRefreshRegistry);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly checkoutStore = inject(CheckoutStore);
 
   currentBillInfo: BillingInfo | null = null;
   currentCardInfo: unknown = '';
@@ -145,6 +147,8 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
       const state: unknown = this.router.currentNavigation()?.extras.state;
       if (isRecord(state) && !this.stateRead) {
         this.stateRead = true;
+        // The checkout is over: the secrets it carried between its steps go.
+        this.checkoutStore.clear();
         this.readState(state);
       }
     });

@@ -32,6 +32,7 @@ import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { EventsService, EventSubscription } from '../../core/events/events.service';
 import { InAppReview } from '../../core/platform/in-app-review';
 import { HeaderService } from '../../shell/header/header.service';
+import { CheckoutStore, isCheckoutSecretRef } from '../../shell/payment-flow/checkout-store';
 import { transactionDataOf } from '../../shell/payment-flow/order-state';
 import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
 import type {
@@ -59,6 +60,7 @@ import {
   paymentRoadOf,
   saldoStatusOf,
   submitButtonLabel,
+  withSecretMasked,
 } from './verify-detail.rules';
 
 export type { OrderActions } from './verify-detail.rules';
@@ -171,6 +173,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   private readonly configurationApi = inject(ConfigurationApi);
   private readonly tokenState = inject(TokenStateService);
   private readonly env = inject(ENVIRONMENT);
+  private readonly checkoutStore = inject(CheckoutStore);
 
   readonly alert = viewChild(QuendaAlertComponent);
 
@@ -193,7 +196,10 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   readonly payMethod = 'BILLPAY.PAY_METHOD';
   readonly balanceTransfer = BALANCE_TRANSFER_JOURNEY;
   lablePhoneNumber = '';
+  /** The scratch card's code, read back from the checkout store; never in state or tracking. */
   barCodeInput = '';
+  /** The state named a scratch card whose code is no longer held (a reload, a finished checkout). */
+  scratchCodeLost = false;
   otpWc: unknown;
   vyraMoneyCode = '';
   paymentMethodObj: ServerRecord | null = null;
@@ -275,7 +281,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     this.thirdPartyNumber = this.thirdPartyAccountNumber;
     this.lablePhoneNumber = text(state.lablePhoneNumber);
     this.selectedAccountNumber = text(state.selectedAccountNumber);
-    this.barCodeInput = text(state.barCodeInput);
+    this.readScratchCode(state.barCodeInput);
     this.isRedirectedAfterOTP = state.isRedirectedAfterOTP === true;
     this.isValidForPurchase = state.isValidForPurchase;
     this.facturaEnableEnrollment = state.enrollMe === true;
@@ -290,6 +296,16 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     if (this.isVyraMoneyPayment) this.vyraMoneyCode = text(state.vyraMoneyCode);
     this.getPaymentMethodObjectDetails();
     this.navigation.setPageTitle(paymentPageTitle(this.selectedPaymentFlowName));
+  }
+
+  /**
+   * The code behind the state's reference. A reference whose code is gone leaves the review
+   * without a confirm button and with the default error: nothing could be claimed.
+   */
+  private readScratchCode(ref: unknown): void {
+    const held = isCheckoutSecretRef(ref, 'scratchCode') ? this.checkoutStore.read(ref) : undefined;
+    this.barCodeInput = typeof held === 'string' ? held : '';
+    this.scratchCodeLost = ref !== undefined && this.barCodeInput === '';
   }
 
   /** The asynchronous wallet methods go back to the first tab of the account family. */
@@ -322,6 +338,9 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     });
     this.isAutoPacksRecurrent = this.appState.isAutoPacksRecurrent;
     this.setUIForVerification();
+    if (this.scratchCodeLost) {
+      this.alert()?.show('error', this.defaultErrorText(), null, true);
+    }
     this.selectedAccountType = this.dataService.getCurrentAccountType() ?? null;
     this.trackEntry();
     this.redraw();
@@ -1402,7 +1421,8 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
       this.failPayment(failureMessageOf(failure) ?? this.defaultErrorText());
       return;
     }
-    this.filterSaldoPaymentResponse(answer);
+    // The operator echoes the code in the receipt; the summary gets it masked.
+    this.filterSaldoPaymentResponse(withSecretMasked(answer, this.barCodeInput));
   }
 
   setTransactionTypeAndPaymentMethod(): void {
@@ -1584,7 +1604,8 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
       response,
       selectedPaymentFlowName: this.selectedPaymentFlowName,
       selectedPaymentMethod: this.selectedPaymentMethod,
-      isBarCode: this.barCodeInput,
+      // Whether it was a scratch card: the code itself stays out of the browser's history.
+      isBarCode: this.barCodeInput !== '',
       thirdPartyNumber: this.thirdPartyAccountNumber || this.thirdPartyNumber,
       isRedirectedAfterOTP: this.isRedirectedAfterOTP,
       isValidForPurchase: this.isValidForPurchase,
