@@ -83,8 +83,10 @@ test.describe('scratch-card top-up (PA build)', () => {
     await expect(summary).toContainText('********9012');
     expect(JSON.stringify(await page.evaluate(() => history.state))).not.toContain(CODE);
 
-    const events = (await trackedEvents(sandbox)).map((event) => event.event);
-    expect(events).toEqual(expect.arrayContaining(['Checkout Started', 'Checkout Attempted']));
+    // Tracking is sent in batches: wait for the road's events, then look for the code in all.
+    await expect
+      .poll(async () => (await trackedEvents(sandbox)).map((event) => event.event))
+      .toEqual(expect.arrayContaining(['Checkout Started', 'Checkout Attempted']));
     expect(JSON.stringify(await trackedEvents(sandbox))).not.toContain(CODE);
   });
 
