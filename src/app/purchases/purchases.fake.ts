@@ -10,8 +10,6 @@ import { createAppUtils, type AppUtilsFakes } from '../core/app-utils/app-utils.
 import { PlatformHelpers } from '../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../core/app-utils/tracking';
 import { Environment } from '../core/environment/environment.model';
-import { AppSettings } from '../core/platform/app-settings';
-import { FakeAppSettings } from '../core/platform/app-settings.fake';
 import { BarcodeScanner } from '../core/platform/barcode-scanner';
 import { FakeBarcodeScanner } from '../core/platform/barcode-scanner.fake';
 import { Clipboard } from '../core/platform/clipboard';
@@ -94,7 +92,6 @@ export interface PurchasesTestBed {
   clipboard: FakeClipboard;
   shareSheet: FakeShareSheet;
   scanner: FakeBarcodeScanner;
-  appSettings: FakeAppSettings;
   tracked: { event: string; fields: Record<string, unknown> }[];
   opened: { url: string; state: unknown; queryParams: unknown }[];
 }
@@ -112,7 +109,6 @@ export async function setUpPurchasesTest(
   const clipboard = new FakeClipboard();
   const shareSheet = new FakeShareSheet();
   const scanner = new FakeBarcodeScanner();
-  const appSettings = new FakeAppSettings();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -121,7 +117,6 @@ export async function setUpPurchasesTest(
       { provide: Clipboard, useValue: clipboard },
       { provide: ShareSheet, useValue: shareSheet },
       { provide: BarcodeScanner, useValue: scanner },
-      { provide: AppSettings, useValue: appSettings },
     ],
   });
   const { fakes } = createAppUtils(environment, translations);
@@ -150,7 +145,6 @@ export async function setUpPurchasesTest(
     clipboard,
     shareSheet,
     scanner,
-    appSettings,
     tracked,
     opened,
   };

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { AppSettings } from '../../core/platform/app-settings';
 import { BarcodeScanError } from '../../core/platform/barcode-scanner';
 import { CheckoutStore, isCheckoutSecretRef } from '../../shell/payment-flow/checkout-store';
 import type { VerifyDetailState } from '../../shell/payment-flow/payment-flow.models';
@@ -195,6 +196,7 @@ describe('RecargasComponent scratch cards', { timeout: 20_000 }, () => {
   });
 
   it('a refused camera tracks the failure and offers the device settings', async () => {
+    const settings = vi.spyOn(TestBed.inject(AppSettings), 'open').mockResolvedValue();
     const fixture = await open();
     await type(fixture, '5551234');
     bed.scanner.failure = new BarcodeScanError('denied', 'The camera may not be used');
@@ -206,7 +208,7 @@ describe('RecargasComponent scratch cards', { timeout: 20_000 }, () => {
     expect(prompt.options.message).toBe('THIRDPARTY.SETTINGS_BARCODE_TEXT');
     prompt.tap('SETTINGS');
     await settle(fixture);
-    expect(bed.appSettings.opened).toBe(1);
+    expect(settings).toHaveBeenCalledTimes(1);
   });
 
   it('Validate hands the review a reference to the held code, never the code', async () => {
