@@ -2,21 +2,10 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { trackedEvents } from './support/collected-events';
 import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
-import { signIn } from './support/session';
+import { PREPAID_LINE, signIn } from './support/session';
 
 const expect = baseExpect.configure({ timeout: 15_000 });
 
-const PREPAID = {
-  businessUnit: 'mobile',
-  msisdn: '595981234567',
-  billingAccountId: '1100234567',
-  billingType: 'PRE',
-  planId: 'PRE-FULL',
-  planName: 'Prepago Full',
-  displayId: '0981 234 567',
-  displayLabel: 'Línea móvil · Prepago',
-  accountNumber: '595981234567',
-};
 const FORM = '/api/v2.0/mobile/balancemanagement/subscribers/595981234567/securetransferform';
 
 const screen = (page: Page) => page.locator('quenda-transfer-balance');
@@ -47,7 +36,7 @@ async function checks(sandbox: Sandbox) {
 test.describe('balance transfer (PA build)', () => {
   test.beforeEach(async ({ context, sandbox }) => {
     test.slow();
-    await signIn(context, sandbox, { account: PREPAID, accounts: [PREPAID] });
+    await signIn(context, sandbox, { account: PREPAID_LINE, accounts: [PREPAID_LINE] });
   });
 
   test('a checked transfer posts the digits of the number, and the code ends on the summary', async ({

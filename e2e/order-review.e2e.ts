@@ -90,7 +90,7 @@ test.describe('order review', () => {
       orderStatus: 'success',
       selectedPaymentFlowName: 'compras',
       selectedPaymentMethod: 'Loan_Packets',
-      isBarCode: '',
+      isBarCode: false,
     });
   });
 

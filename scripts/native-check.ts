@@ -36,6 +36,13 @@ function pluginPackages(): string[] {
   });
 }
 
+/**
+ * Plugins that reach the Android project only. The iOS project takes its plugins as Swift
+ * packages; the barcode scanner's iOS side depends on a vision SDK published for CocoaPods alone,
+ * so iOS builds carry no scanner (the app then offers no camera button and codes are typed).
+ */
+const ANDROID_ONLY_PLUGINS: ReadonlySet<string> = new Set(['@capacitor-mlkit/barcode-scanning']);
+
 /** Names in `${name}` (Gradle) or `$(NAME)` (Xcode) that a file reads from the build's values. */
 function placeholders(text: string, pattern: RegExp): string[] {
   return [...text.matchAll(pattern)].map((m) => m[1]);
@@ -145,6 +152,13 @@ function checkIos(shell: NativeShell, plugins: string[]): void {
   expectThat(existsSync(resolve(ROOT, 'ios/App/App/public/index.html')), 'ios: no web app');
   const packageSwift = read('ios/App/CapApp-SPM/Package.swift');
   for (const plugin of plugins) {
+    if (ANDROID_ONLY_PLUGINS.has(plugin)) {
+      expectThat(
+        !existsSync(resolve(ROOT, 'node_modules', plugin, 'Package.swift')),
+        `ios: plugin ${plugin} now has a Swift package: add it to the iOS project`,
+      );
+      continue;
+    }
     expectThat(
       packageSwift.includes(`node_modules/${plugin}"`),
       `ios: plugin ${plugin} not in Package.swift`,

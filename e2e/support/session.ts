@@ -5,6 +5,19 @@ import {
 } from '../../src/app/core/environment/sandbox-hosts';
 import type { Sandbox } from './sandbox';
 
+/** María's prepaid line, as a test stores it as the selected (and only) account. */
+export const PREPAID_LINE = {
+  businessUnit: 'mobile',
+  msisdn: '595981234567',
+  billingAccountId: '1100234567',
+  billingType: 'PRE',
+  planId: 'PRE-FULL',
+  planName: 'Prepago Full',
+  displayId: '0981 234 567',
+  displayLabel: 'Línea móvil · Prepago',
+  accountNumber: '595981234567',
+};
+
 export interface SessionOptions {
   /** Who signs in: María unless given (a user name of the identities fixture and its password). */
   user?: { username: string; password: string };

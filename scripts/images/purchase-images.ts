@@ -19,7 +19,7 @@ const PURCHASE_TAB_ICONS: Readonly<Record<(typeof TAB_IMAGE_NAMES)[number], stri
 /**
  * The purchases screen's images: each tab's image (grey outline, and white filled on the
  * active tab's brand-coloured ground), the recurring-pack mark, and the pictures of the top-up
- * form, the other-number screen and the favourite numbers.
+ * form (with its scratch-card block), the other-number screen and the favourite numbers.
  */
 export function purchaseImages(
   icon: (name: string, color: string, size?: number) => string,
@@ -34,6 +34,9 @@ export function purchaseImages(
     'imgs/blue-phone.png': icon('call-outline', colors.brand, 48),
     'imgs/blue-pencil.png': icon('pencil-outline', colors.brand, 48),
     'imgs/call-timer.png': icon('timer-outline', colors.brand, 64),
+    // The scratch-card block of the top-up form: its heading and the code field's camera button.
+    'icon/icon-barcode.png': icon('barcode-outline', colors.brand, 48),
+    'icon/camera.png': icon('camera-outline', colors.brand, 48),
   };
   for (const [name, ionicon] of Object.entries(PURCHASE_TAB_ICONS)) {
     images[`tab-view/${name}.png`] = icon(`${ionicon}-outline`, colors.grey, 56);

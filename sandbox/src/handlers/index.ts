@@ -28,3 +28,4 @@ import './organisations.ts';
 import './card-keys.ts';
 import './cards.ts';
 import './card-orders.ts';
+import './scratch-cards.ts';

@@ -10,6 +10,8 @@ import { createAppUtils, type AppUtilsFakes } from '../core/app-utils/app-utils.
 import { PlatformHelpers } from '../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../core/app-utils/tracking';
 import { Environment } from '../core/environment/environment.model';
+import { BarcodeScanner } from '../core/platform/barcode-scanner';
+import { FakeBarcodeScanner } from '../core/platform/barcode-scanner.fake';
 import { Clipboard } from '../core/platform/clipboard';
 import { FakeClipboard } from '../core/platform/clipboard.fake';
 import { ShareSheet } from '../core/platform/share-sheet';
@@ -89,6 +91,7 @@ export interface PurchasesTestBed {
   fakes: AppUtilsFakes;
   clipboard: FakeClipboard;
   shareSheet: FakeShareSheet;
+  scanner: FakeBarcodeScanner;
   tracked: { event: string; fields: Record<string, unknown> }[];
   opened: { url: string; state: unknown; queryParams: unknown }[];
 }
@@ -105,6 +108,7 @@ export async function setUpPurchasesTest(
 ): Promise<PurchasesTestBed> {
   const clipboard = new FakeClipboard();
   const shareSheet = new FakeShareSheet();
+  const scanner = new FakeBarcodeScanner();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -112,6 +116,7 @@ export async function setUpPurchasesTest(
       provideRouter([{ path: '**', component: BlankPage }]),
       { provide: Clipboard, useValue: clipboard },
       { provide: ShareSheet, useValue: shareSheet },
+      { provide: BarcodeScanner, useValue: scanner },
     ],
   });
   const { fakes } = createAppUtils(environment, translations);
@@ -139,6 +144,7 @@ export async function setUpPurchasesTest(
     fakes,
     clipboard,
     shareSheet,
+    scanner,
     tracked,
     opened,
   };

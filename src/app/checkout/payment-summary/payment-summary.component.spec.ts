@@ -14,6 +14,7 @@ import { UtilityStorageKeys } from '../../core/app-utils/utility-storage-keys';
 import { DataEvents, LocalStorageKeys, Topics } from '../../core/constants';
 import { EventsService } from '../../core/events/events.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { CheckoutStore } from '../../shell/payment-flow/checkout-store';
 import type { SummaryNavigationState } from '../../shell/payment-flow/payment-flow.models';
 import { CheckoutTestBed, settle, setUpCheckoutTest } from '../checkout.fake';
 import { PaymentSummaryComponent } from './payment-summary.component';
@@ -138,6 +139,13 @@ describe('PaymentSummaryComponent', { timeout: 20_000 }, () => {
     expect(asked.filter(Boolean)).toEqual([]);
     expect(appState.isAutoPacksRecurrent).toBe(false);
     expect(appState.autoPackEnrolledId).toBeNull();
+  });
+
+  it('ends the checkout: the secrets its steps held are gone', async () => {
+    const store = TestBed.inject(CheckoutStore);
+    const ref = store.hold('scratchCode', '123456789012');
+    await open(purchase({ selectedPaymentFlowName: 'recargas', isBarCode: true }));
+    expect(store.read(ref)).toBeUndefined();
   });
 
   it('a summary opened without an outcome still offers the way back', async () => {

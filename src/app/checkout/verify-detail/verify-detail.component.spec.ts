@@ -125,14 +125,19 @@ describe('VerifyDetailComponent', { timeout: 20_000 }, () => {
   const confirm = (fixture: Awaited<ReturnType<typeof open>>) =>
     (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('#verifyConfirm');
 
+  /** A scratch card's review as the top-up form opens it: the code in the store, its reference in the state. */
+  const scratchState = (code: string, thirdPartyNumber = ''): VerifyDetailState => ({
+    selectedPaymentFlowName: 'recargas',
+    selectedPaymentMethod: 'scrash card',
+    lablePhoneNumber: '0981 234 567',
+    thirdPartyNumber,
+    selectedAccountNumber: LINE,
+    barCodeInput: TestBed.inject(CheckoutStore).hold('scratchCode', code),
+    billingInfo: { selectedAccountNumber: LINE },
+  });
+
   it('a scratch card shows its rows once, also after coming back to the screen', async () => {
-    const fixture = await open({
-      selectedPaymentFlowName: 'recargas',
-      selectedPaymentMethod: 'scrash card',
-      lablePhoneNumber: '0981 234 567',
-      barCodeInput: '99887766',
-      billingInfo: { selectedAccountNumber: LINE },
-    });
+    const fixture = await open(scratchState('99887766'));
     fixture.componentInstance.ionViewWillEnter();
     await settle(fixture);
     const component = fixture.componentInstance;
@@ -146,6 +151,72 @@ describe('VerifyDetailComponent', { timeout: 20_000 }, () => {
     ]);
     expect(confirm(fixture)?.textContent?.trim()).toBe('CONFIRMAR');
     expect(text(fixture)).not.toContain('CANCELAR');
+  });
+
+  it.each<[string, object, string]>([
+    [
+      'a true result echoing the code',
+      {
+        data: {
+          result: { value: true },
+          transactionDetails: { secretCode: { formattedValue: '123456789012', show: true } },
+        },
+      },
+      'success',
+    ],
+    ['a false result', { data: { result: { value: false } } }, 'failed'],
+    ['an error code without result', { data: { error: { code: 'RC-404' } } }, 'failed'],
+  ])(
+    'a scratch-card claim with %s opens the summary once, without the code',
+    async (_case, answer, status) => {
+      const fixture = await open(scratchState('123456789012', '50761234567'));
+      confirm(fixture)?.click();
+      confirm(fixture)?.click();
+      await settle(fixture);
+      const claim = bed.http.expectOne((r) => r.url.includes('/rechargeclaim'));
+      expect(claim.request.urlWithParams).toMatch(
+        new RegExp(`/subscribers/${LINE}/rechargeclaim\\?_format=json&targetMsisdn=50761234567$`),
+      );
+      expect(claim.request.body).toEqual({ code: '123456789012', transactionId: '0' });
+      claim.flush(answer);
+      await settle(fixture);
+      expect(bed.opened).toHaveLength(1);
+      expect(bed.opened[0].url).toMatch(/recarga-confirmacion$/);
+      expect(bed.opened[0].state).toMatchObject({ orderStatus: status, isBarCode: true });
+      expect(JSON.stringify(bed.opened[0].state)).not.toContain('123456789012');
+    },
+  );
+
+  it('an own-line claim targets the paying line; a refused call keeps the review and its message', async () => {
+    const fixture = await open(scratchState('5550001'));
+    confirm(fixture)?.click();
+    await settle(fixture);
+    const claim = bed.http.expectOne((r) => r.url.includes('/rechargeclaim'));
+    expect(claim.request.urlWithParams).toContain(`targetMsisdn=${LINE}`);
+    claim.flush({ message: 'Código ya utilizado.' }, { status: 400, statusText: 'Bad Request' });
+    await settle(fixture);
+    expect(text(fixture)).toContain('Código ya utilizado.');
+    expect(bed.opened).toEqual([]);
+  });
+
+  it('an answer without data is no outcome: the default error, no summary', async () => {
+    const fixture = await open(scratchState('5550001'));
+    confirm(fixture)?.click();
+    await settle(fixture);
+    bed.http.expectOne((r) => r.url.includes('/rechargeclaim')).flush({ unexpected: true });
+    await settle(fixture);
+    expect(text(fixture)).toContain(DEFAULT_ERROR);
+    expect(bed.opened).toEqual([]);
+  });
+
+  it('a scratch card whose code is no longer held offers nothing to confirm and says so', async () => {
+    const state = scratchState('5550001');
+    TestBed.inject(CheckoutStore).clear();
+    const fixture = await open(state);
+    expect(confirm(fixture)).toBeNull();
+    expect(text(fixture)).toContain(DEFAULT_ERROR);
+    expect(fixture.componentInstance.formaDePago.map((row) => row.value)).not.toContain('5550001');
+    bed.http.expectNone((r) => r.url.includes('/rechargeclaim'));
   });
 
   it('an invoice payment rebuilt on a second entry lists each row once', async () => {
@@ -213,7 +284,7 @@ describe('VerifyDetailComponent', { timeout: 20_000 }, () => {
       response: { transactionId: 'AO-1' },
       responseConfig: { x: 1 },
       selectedPaymentMethod: 'coreBalance',
-      isBarCode: '',
+      isBarCode: false,
       thirdPartyNumber: '',
     });
     expect(localStorage.getItem('thirdPartyNumber')).toBeNull();

@@ -63,6 +63,7 @@ import {
   paymentRoadOf,
   saldoStatusOf,
   submitButtonLabel,
+  withSecretMasked,
 } from './verify-detail.rules';
 
 export type { OrderActions } from './verify-detail.rules';
@@ -201,7 +202,10 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   readonly payMethod = 'BILLPAY.PAY_METHOD';
   readonly balanceTransfer = BALANCE_TRANSFER_JOURNEY;
   lablePhoneNumber = '';
+  /** The scratch card's code, read back from the checkout store; never in state or tracking. */
   barCodeInput = '';
+  /** The state named a scratch card whose code is no longer held (a reload, a finished checkout). */
+  scratchCodeLost = false;
   otpWc: unknown;
   vyraMoneyCode = '';
   paymentMethodObj: ServerRecord | null = null;
@@ -285,7 +289,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     this.thirdPartyNumber = this.thirdPartyAccountNumber;
     this.lablePhoneNumber = text(state.lablePhoneNumber);
     this.selectedAccountNumber = text(state.selectedAccountNumber);
-    this.barCodeInput = text(state.barCodeInput);
+    this.readScratchCode(state.barCodeInput);
     this.isRedirectedAfterOTP = state.isRedirectedAfterOTP === true;
     this.isValidForPurchase = state.isValidForPurchase;
     this.facturaEnableEnrollment = state.enrollMe === true;
@@ -314,6 +318,16 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
       : undefined;
     this.selectedCard = card ?? null;
     this.cardMissing = !card;
+  }
+
+  /**
+   * The code behind the state's reference. A reference whose code is gone leaves the review
+   * without a confirm button and with the default error: nothing could be claimed.
+   */
+  private readScratchCode(ref: unknown): void {
+    const held = isCheckoutSecretRef(ref, 'scratchCode') ? this.checkoutStore.read(ref) : undefined;
+    this.barCodeInput = typeof held === 'string' ? held : '';
+    this.scratchCodeLost = ref !== undefined && this.barCodeInput === '';
   }
 
   /** The asynchronous wallet methods go back to the first tab of the account family. */
@@ -346,6 +360,9 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     });
     this.isAutoPacksRecurrent = this.appState.isAutoPacksRecurrent;
     this.setUIForVerification();
+    if (this.scratchCodeLost) {
+      this.alert()?.show('error', this.defaultErrorText(), null, true);
+    }
     this.selectedAccountType = this.dataService.getCurrentAccountType() ?? null;
     this.trackEntry();
     this.redraw();
@@ -1428,7 +1445,8 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
       this.failPayment(failureMessageOf(failure) ?? this.defaultErrorText());
       return;
     }
-    this.filterSaldoPaymentResponse(answer);
+    // The operator echoes the code in the receipt; the summary gets it masked.
+    this.filterSaldoPaymentResponse(withSecretMasked(answer, this.barCodeInput));
   }
 
   setTransactionTypeAndPaymentMethod(): void {
@@ -1821,7 +1839,8 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
       response,
       selectedPaymentFlowName: this.selectedPaymentFlowName,
       selectedPaymentMethod: this.selectedPaymentMethod,
-      isBarCode: this.barCodeInput,
+      // Whether it was a scratch card: the code itself stays out of the browser's history.
+      isBarCode: this.barCodeInput !== '',
       thirdPartyNumber: this.thirdPartyAccountNumber || this.thirdPartyNumber,
       isRedirectedAfterOTP: this.isRedirectedAfterOTP,
       isValidForPurchase: this.isValidForPurchase,

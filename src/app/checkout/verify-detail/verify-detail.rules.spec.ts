@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
   canShowSubmitButton,
+  maskedSecret,
   OrderActions,
   paymentRoadOf,
   PaymentRoad,
   saldoStatusOf,
   submitButtonLabel,
+  withSecretMasked,
 } from './verify-detail.rules';
 
 describe('confirm button', () => {
@@ -85,5 +87,40 @@ describe('balance purchase status', () => {
     ['not a record', 'ok', undefined],
   ])('%s', (_case, answer, status) => {
     expect(saldoStatusOf(answer)).toBe(status);
+  });
+});
+
+describe('withSecretMasked', () => {
+  it.each<[string, string]>([
+    ['123456789012', '********9012'],
+    ['12345', '*2345'],
+    ['1234', '****'],
+    ['', ''],
+  ])('%j shows as %j', (secret, masked) => {
+    expect(maskedSecret(secret)).toBe(masked);
+  });
+
+  it('masks the secret wherever the answer holds it and keeps everything else', () => {
+    const answer = {
+      data: {
+        result: { value: true },
+        transactionDetails: {
+          secretCode: { label: 'Código secreto', formattedValue: '123456789012', show: true },
+          detail: { formattedValue: 'Tarjeta 123456789012 canjeada' },
+          list: ['123456789012', 7, null],
+        },
+      },
+    };
+    expect(withSecretMasked(answer, '123456789012')).toEqual({
+      data: {
+        result: { value: true },
+        transactionDetails: {
+          secretCode: { label: 'Código secreto', formattedValue: '********9012', show: true },
+          detail: { formattedValue: 'Tarjeta ********9012 canjeada' },
+          list: ['********9012', 7, null],
+        },
+      },
+    });
+    expect(answer.data.transactionDetails.secretCode.formattedValue).toBe('123456789012');
   });
 });

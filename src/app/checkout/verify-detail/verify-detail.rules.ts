@@ -119,3 +119,28 @@ export function saldoStatusOf(answer: unknown): OrderStatus | undefined {
   }
   return undefined;
 }
+
+/** A secret as a receipt shows it: its last four characters, the rest starred. */
+export function maskedSecret(secret: string): string {
+  return secret.length > 4
+    ? '*'.repeat(secret.length - 4) + secret.slice(-4)
+    : '*'.repeat(secret.length);
+}
+
+/**
+ * A copy of a server answer in which every text that holds the secret holds its masked form: the
+ * answer travels on to the summary in the navigation state, which the browser keeps.
+ */
+export function withSecretMasked(answer: unknown, secret: string): unknown {
+  if (secret === '') return answer;
+  const mask = maskedSecret(secret);
+  const copy = (value: unknown): unknown => {
+    if (typeof value === 'string') return value.replaceAll(secret, mask);
+    if (Array.isArray(value)) return value.map(copy);
+    if (typeof value === 'object' && value !== null) {
+      return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, copy(item)]));
+    }
+    return value;
+  };
+  return copy(answer);
+}

@@ -51,6 +51,17 @@ import { AppStorageService } from '../../core/storage/app-storage.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import type { AlertOptions } from '../../shell/widgets/alert/alert-options';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
+import { numberOnlyValidation } from '../../core/app-utils/validators';
+import { AppSettings } from '../../core/platform/app-settings';
+import { BarcodeScanner } from '../../core/platform/barcode-scanner';
+import { CheckoutStore } from '../../shell/payment-flow/checkout-store';
+import type { VerifyDetailState } from '../../shell/payment-flow/payment-flow.models';
+import {
+  SCRATCH_CARD_COUNTRIES,
+  SCRATCH_CARD_METHOD,
+  scanEventOf,
+  scratchCodeRefused,
+} from './scratch-card-rules';
 import {
   checkLimits,
   cleanOtherAmount,
@@ -126,6 +137,9 @@ export class RecargasComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly env = inject(ENVIRONMENT);
+  private readonly scanner = inject(BarcodeScanner);
+  private readonly appSettings = inject(AppSettings);
+  private readonly checkoutStore = inject(CheckoutStore);
 
   readonly refreshCard = input<unknown>(undefined);
   readonly activeTab = input<Observable<string> | undefined>(undefined);
@@ -142,6 +156,8 @@ export class RecargasComponent implements OnInit, OnDestroy {
   readonly doubleRechargeData = signal<DoubleRechargeResponse | undefined>(undefined);
   /** The typed other amount, as a signal so that the Continue rule follows it. */
   readonly amountValue = signal<unknown>('');
+  /** The scratch card's secret code as typed or scanned; never stored or tracked. */
+  readonly barcodeInput = signal('');
   readonly rechargeForm = new FieldGroup({
     recharge: new Field<string | number | null>(null, required),
     amount: new Field<string | null>(null),
@@ -180,12 +196,23 @@ export class RecargasComponent implements OnInit, OnDestroy {
     );
   });
 
+  readonly isEnabledBarCodeScan = computed(() => this.actions()?.scanner?.show === true);
+  readonly barCodeInputValidity = computed(() => scratchCodeRefused(this.barcodeInput()));
+  /** The camera button: on devices whose build carries the scanner, when the server offers it. */
+  readonly showScanButton = computed(
+    () =>
+      this.isEnabledBarCodeScan() &&
+      !this.platform.isPlatformBrowser() &&
+      this.scanner.isAvailable(),
+  );
+
   /** Another number applied by a number change; the row shows it without calling code. */
   private otherNumber: string | null = null;
   private amountsRequest = 0;
   private offerRequest = 0;
   private accepting = false;
   private leaving = false;
+  private scanning = false;
   private started = false;
   private previousRefresh: unknown = undefined;
   private phoneEvents?: Subscription;
@@ -380,6 +407,90 @@ export class RecargasComponent implements OnInit, OnDestroy {
       .catch((error: unknown) => console.error('The payment step could not be opened', error))
       .finally(() => (this.leaving = false));
     this.overlay.hide().catch(() => undefined);
+  }
+
+  /** The scratch-card block is for prepaid lines of the countries that sell the cards. */
+  scratchCardAllowed(): boolean {
+    return this.account.featureAll([], SCRATCH_CARD_COUNTRIES);
+  }
+
+  /** Only single digits may be typed into the code; a scan brings its text as it is. */
+  acceptCodeKey(event: KeyboardEvent): void {
+    if (event.key.length === 1 && !numberOnlyValidation(event)) event.preventDefault();
+  }
+
+  onCodeInput(event: Event): void {
+    this.barcodeInput.set((event.target as HTMLInputElement | null)?.value ?? '');
+  }
+
+  /** Reads the code with the camera; a cancelled scan empties the field, a refused camera offers the settings. */
+  async openBarCodeReader(): Promise<void> {
+    if (this.scanning) return;
+    this.scanning = true;
+    this.callSegment('Scan Attempted');
+    try {
+      const { text } = await this.scanner.scan();
+      this.callSegment(scanEventOf(text));
+      this.barcodeInput.set(text);
+    } catch {
+      this.callSegment('Scan Failed');
+      this.offerCameraSettings();
+    } finally {
+      this.scanning = false;
+    }
+  }
+
+  /** Opens the top-up's review with the code held in memory; the navigation state carries its reference. */
+  moveToVerificationScreen(): void {
+    if (this.leaving || this.barCodeInputValidity()) return;
+    this.leaving = true;
+    this.closeMessage();
+    this.callSegment('Checkout Started');
+    this.callSegment('Checkout Attempted');
+    const state: VerifyDetailState = {
+      selectedPaymentFlowName: 'recargas',
+      selectedPaymentMethod: SCRATCH_CARD_METHOD,
+      barCodeInput: this.checkoutStore.hold('scratchCode', this.barcodeInput()),
+      thirdPartyNumber: this.numberForCheckout(),
+      lablePhoneNumber: this.labelPhoneNumber(),
+      selectedAccountNumber: this.selectedAccountNumber,
+      billingInfo: { selectedAccountNumber: this.selectedAccountNumber },
+    };
+    this.navCtrl
+      .navigateForward(this.paymentRoutes.getPaymentRoute('recargas', 'verificar'), { state })
+      .then((opened) => {
+        if (opened) this.barcodeInput.set('');
+      })
+      .catch((error: unknown) => console.error('The review could not be opened', error))
+      .finally(() => (this.leaving = false));
+  }
+
+  /** The scratch-card road's tracking; the code itself is never among the properties. */
+  callSegment(event: string): void {
+    const checkout = event === 'Checkout Started' || event === 'Checkout Attempted';
+    const mobile = this.dataService.getCurrentAccountType() === 'mobile';
+    const suggested =
+      this.local.get(LocalStorageKeys.isEnabledOneClickPay) === 'true'
+        ? this.local.get(LocalStorageKeys.oneClickPayValue)
+        : null;
+    this.tracking
+      .callSegmentWithCommonProp(
+        event,
+        { core_balance: this.tracking.getAmountNumber(this.coreBalance) },
+        {
+          currency: this.account.currencyCode(),
+          destination_msisdn: this.labelPhoneNumber() || (mobile ? this.selectedAccountNumber : ''),
+          ...(checkout ? { checkout_method: 'payment', payment_method_suggested: suggested } : {}),
+        },
+      )
+      .catch((error: unknown) => console.warn('The scratch card could not be tracked', error));
+  }
+
+  private offerCameraSettings(): void {
+    this.alerts
+      .alertSetting('barcode')
+      .then(() => this.appSettings.open())
+      .catch((error: unknown) => console.warn('The device settings could not be opened', error));
   }
 
   loadAccountStatementData(): void {

@@ -83,6 +83,8 @@ export class TransferBalanceComponent extends DesktopAwareBase implements OnInit
   private submittedAmount = '';
   private submitting = false;
   private readonly touched = new Set<string>();
+  /** Set by the first entrance; later entrances start the form afresh. */
+  private entered = false;
   private readonly subscriptions: { unsubscribe(): void }[] = [];
 
   constructor() {
@@ -110,7 +112,11 @@ export class TransferBalanceComponent extends DesktopAwareBase implements OnInit
 
   ionViewWillEnter(): void {
     this.events.publish(Topics.toggle_tabbar, 'hide');
-    if (this.transferBalanceForm()) this.prepareEntry();
+    // The first entrance's form is built (empty) by the answer; when that answer came before the
+    // entrance event, the customer may already be typing, and nothing is wiped.
+    const returning = this.entered;
+    this.entered = true;
+    if (returning && this.transferBalanceForm()) this.prepareEntry();
   }
 
   loadDataFromAPI(): void {

@@ -1,3 +1,4 @@
+import type { CheckoutSecretRef } from './checkout-store';
 import type { OrderDetailsResponse, ServerValueField } from './order-details.models';
 
 export type { OrderDetailsResponse, ServerValueField } from './order-details.models';
@@ -203,7 +204,8 @@ export interface VerifyDetailState {
   isOtpRequiredForSaldo?: boolean;
   otpWc?: unknown;
   lablePhoneNumber?: string;
-  barCodeInput?: string;
+  /** A scratch card's code, held in the checkout store: the state carries its reference only. */
+  barCodeInput?: CheckoutSecretRef<'scratchCode'>;
   selectedCard?: unknown;
   payWithTokenizedCard?: boolean;
   isRedirectedAfterOTP?: boolean;

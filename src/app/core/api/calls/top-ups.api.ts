@@ -33,12 +33,17 @@ export interface RechargeAmountsResponse {
             decimals?: number | string;
           };
         };
+        /** The scratch-card block's heading and code field (PA and BO). */
+        easyRecharge?: TopUpValue;
+        barCode?: TopUpValue;
       };
     };
     actions?: {
       changeMsisdn?: TopUpValue;
       otherValue?: TopUpValue;
       continue?: TopUpValue;
+      scanner?: TopUpValue;
+      validate?: TopUpValue;
     };
   };
 }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertButton, NavController, Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { EventsService } from '../../../core/events/events.service';
+import { CheckoutStore } from '../../payment-flow/checkout-store';
 import { DataService } from '../../../core/session/data.service';
 import { provideTestTranslations } from '../widget-test.fake';
 import { CANCEL_CONFIRMATION_MESSAGE, NavigateBackComponent } from './navigate-back.component';
@@ -95,9 +96,18 @@ describe('NavigateBackComponent', () => {
     );
   });
 
+  /** A scratch code the cancelled checkout was carrying. */
+  const heldCode = () => {
+    const store = TestBed.inject(CheckoutStore);
+    const ref = store.hold('scratchCode', '123456789012');
+    return () => store.read(ref);
+  };
+
   it('cancels at once without confirmation: one page back, no form reset', async () => {
     const fixture = await create({ isConfirmationNotRequired: true, orderData: order });
+    const code = heldCode();
     fixture.nativeElement.querySelector('#cancelNavigateBack').click();
+    expect(code()).toBeUndefined();
     expect(published).toEqual([['CANCEL_CLICKED', order]]);
     expect(navigation).toEqual(['back']);
     expect(alertButtons).toEqual([]);
@@ -110,10 +120,13 @@ describe('NavigateBackComponent', () => {
     '"SÍ" ends the transaction and returns to where the flow started (modal open: %s)',
     async (modalOpen, target) => {
       const fixture = await create({ orderData: order }, { modalOpen });
+      const code = heldCode();
       fixture.componentInstance.onCancel();
       expect(alertArgs.slice(0, 2)).toEqual(['', CANCEL_CONFIRMATION_MESSAGE]);
       expect(fixture.componentInstance.isConfirmationOpen).toBe(true);
+      expect(code()).toBe('123456789012');
       pressButton('SÍ');
+      expect(code()).toBeUndefined();
       expect(fixture.componentInstance.isConfirmationOpen).toBe(false);
       expect(appUtilsCalls).toEqual(['resetAutoPackRecurrentData']);
       expect(published).toEqual([
@@ -126,8 +139,10 @@ describe('NavigateBackComponent', () => {
 
   it('"NO" only closes the confirmation', async () => {
     const fixture = await create({ orderData: order });
+    const code = heldCode();
     fixture.componentInstance.onCancel();
     pressButton('NO');
+    expect(code()).toBe('123456789012');
     expect(fixture.componentInstance.isConfirmationOpen).toBe(false);
     expect(published).toEqual([]);
     expect(navigation).toEqual([]);

@@ -13,6 +13,7 @@ import { PlatformHelpers } from '../../../core/app-utils/platform-helpers';
 import { APP_ALERTS } from '../../../core/app-utils/overlays';
 import { AppStateService } from '../../../core/app-utils/app-state.service';
 import { PaymentRoutes } from '../../../core/app-utils/payment-routes';
+import { CheckoutStore } from '../../payment-flow/checkout-store';
 
 export const CANCEL_CONFIRMATION_MESSAGE = '¿Está seguro de que desea cancelar esta transacción?';
 /** The priority of page navigation among the hardware back-key handlers. */
@@ -39,6 +40,7 @@ export class NavigateBackComponent {
   private readonly events = inject(EventsService);
   private readonly navController = inject(NavController);
   private readonly platform = inject(Platform);
+  private readonly checkoutStore = inject(CheckoutStore);
 
   readonly isConfirmationNotRequired = input(false);
   /** A translation key or a text; empty means "CANCEL". */
@@ -81,6 +83,7 @@ export class NavigateBackComponent {
 
   onCancel(): void {
     if (this.isConfirmationNotRequired()) {
+      this.checkoutStore.clear();
       this.events.publish(Topics.CANCEL_CLICKED, this.orderData());
       this.navController.back();
       return;
@@ -112,6 +115,8 @@ export class NavigateBackComponent {
 
   private endTransaction(): void {
     this.appState.resetAutoPackRecurrentData();
+    // A cancelled checkout keeps none of the secrets it carried between its steps.
+    this.checkoutStore.clear();
     this.events.publish(Topics.CANCEL_CLICKED, this.orderData());
     this.events.publish(Topics.reset_form);
     const target = this.dataService.getModalPopUpOpen()
