@@ -1,22 +1,11 @@
 import { expect, test } from './support/sandbox';
-import { signIn } from './support/session';
+import { PREPAID_LINE, signIn } from './support/session';
 
-const PREPAID = {
-  businessUnit: 'mobile',
-  msisdn: '595981234567',
-  billingAccountId: '1100234567',
-  billingType: 'PRE',
-  planId: 'PRE-FULL',
-  planName: 'Prepago Full',
-  displayId: '0981 234 567',
-  displayLabel: 'Línea móvil · Prepago',
-  accountNumber: '595981234567',
-};
 const TRANSPARENCY = '/api/v2.0/mobile/billing/subscribers/595981234567/balances/datatransparency';
 
 test.describe('data consumption details (SV build)', () => {
   test.beforeEach(async ({ context, sandbox }) => {
-    await signIn(context, sandbox, { account: PREPAID, accounts: [PREPAID] });
+    await signIn(context, sandbox, { account: PREPAID_LINE, accounts: [PREPAID_LINE] });
   });
 
   test('the internet card opens the data use by application, and the package choice changes it', async ({
