@@ -161,18 +161,12 @@ export class BillPayComponent extends PaymentFlowBase {
   private bancardRefresh: EventSubscription | null = null;
   private bancardWindowClose: Subscription | null = null;
   private acquirerTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly cancelSubscription: EventSubscription;
 
   constructor() {
     super();
-    // A cancelled checkout forgets the card it handed to the review.
-    this.cancelSubscription = this.events.subscribe(Topics.CANCEL_CLICKED, () =>
-      this.checkoutStore.clear(),
-    );
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.acquirerTimer);
       this.unsubscribeBanCardEvent();
-      this.cancelSubscription.unsubscribe();
     });
     const state: unknown = this.router.currentNavigation()?.extras.state;
     if (isRecord(state)) this.getCardLogic(state as unknown as CardStepState);
