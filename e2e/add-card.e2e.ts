@@ -1,18 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type RecordedRequest } from './support/sandbox';
-import { signIn } from './support/session';
+import { PREPAID_LINE, signIn } from './support/session';
 
-const PREPAID = {
-  businessUnit: 'mobile',
-  msisdn: '595981234567',
-  billingAccountId: '1100234567',
-  billingType: 'PRE',
-  planId: 'PRE-FULL',
-  planName: 'Prepago Full',
-  displayId: '0981 234 567',
-  displayLabel: 'Línea móvil · Prepago',
-  accountNumber: '595981234567',
-};
 const ADD_CARD = '/movil/saldos/agregar-tarjeta';
 const STORE_FAILED =
   'No podemos agregar una nueva tarjeta en este momento, intente de nuevo más tarde.';
@@ -42,7 +31,7 @@ const keptByBrowser = (page: Page) =>
 
 test.describe('the add-card page', () => {
   test.beforeEach(async ({ context, sandbox }) => {
-    await signIn(context, sandbox, { account: PREPAID, accounts: [PREPAID] });
+    await signIn(context, sandbox, { account: PREPAID_LINE, accounts: [PREPAID_LINE] });
   });
 
   test('stores a typed card as ciphertext the server reads back, and says so on the tab', async ({
