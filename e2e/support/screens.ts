@@ -50,18 +50,7 @@ export class ScreenScans {
     // Let the last screen finish its entrance before it is read.
     await this.page.waitForLoadState('load', { timeout: 5_000 }).catch(() => undefined);
     await this.page.waitForTimeout(300);
-    const found = await a11yFindings(this.page);
-    if (found.some((f) => f.rule === 'scrollable-region-focusable')) {
-      const info = await this.page.evaluate(() =>
-        Array.from(document.querySelectorAll('ion-content')).map((c) => {
-          const pg = c.closest('.ion-page');
-          const sc = c.shadowRoot?.querySelector('.inner-scroll');
-          return `${pg?.tagName}|${pg?.className}|vis=${getComputedStyle(pg ?? c).visibility}/${getComputedStyle(pg ?? c).opacity}|${(c.textContent ?? '').slice(0, 150).replace(/\s+/g, ' ')}|focusables=${c.querySelectorAll('button,a[href],[tabindex],input,select').length}|sh=${sc?.scrollHeight}/${sc?.clientHeight}`;
-        }),
-      );
-      console.log('DIAGSCROLL\n' + info.join('\n'));
-    }
-    expect(found, `accessibility of ${this.page.url()}`).toEqual([]);
+    expect(await a11yFindings(this.page), `accessibility of ${this.page.url()}`).toEqual([]);
     expect(this.violations, 'Content-Security-Policy violations').toEqual([]);
   }
 }
