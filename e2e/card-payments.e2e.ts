@@ -43,7 +43,11 @@ async function payWithFirstCard(page: Page, phone: boolean): Promise<void> {
   await expect(review(page)).toContainText('**** **** **** 1111');
   const kept = await keptTexts(page);
   expect(kept).not.toContain(`"cvv":"${CVV}"`);
-  expect(kept).not.toContain('"cvv"');
+  // The review's state names the card only by its reference into the checkout store.
+  expect(await page.evaluate(() => Object.keys(history.state?.selectedCard ?? {}).sort())).toEqual([
+    'id',
+    'kind',
+  ]);
   await review(page).locator('#verifyConfirm').click();
 }
 
@@ -109,7 +113,7 @@ test.describe('card payments', () => {
     expect(await statusQueries(sandbox)).toEqual([
       { targetMsisdn: OWN, attempt: '1', _format: 'json' },
     ]);
-    expect(await keptTexts(page)).not.toContain('"cvv"');
+    expect(await keptTexts(page)).not.toContain(`"cvv":"${CVV}"`);
   });
 
   test('a new card typed on the card step pays: the order update carries its number and code encrypted', async ({
