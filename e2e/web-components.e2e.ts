@@ -229,7 +229,10 @@ test.describe('web components on the detail page', () => {
     }) => {
       await sandbox.scenario(...rules);
       await page.goto(listPage);
-      await expect(errorState(page)).toBeVisible({ timeout: 15_000 });
+      // A script that loaded but defined nothing (it threw, or was an error page) is given the
+      // page's 10 s definition wait before the error shows: the check covers that wait and the
+      // page's own loading on a busy machine.
+      await expect(errorState(page)).toBeVisible({ timeout: 25_000 });
       await expect(page.getByTestId('detail-spinner')).toHaveCount(0);
       await expect(shown(page, 'wc-sandbox-list')).toHaveCount(0);
       await errorState(page).getByRole('button', { name: 'REINTENTAR' }).click();
