@@ -230,8 +230,9 @@ describe('LoginPage, password step', () => {
   it('a password typed before the entrance ends is kept; the next entrance starts empty', async () => {
     const { settle, type, button, page, root } = setUp({ passwordStep: true, state });
     await settle();
-    page.ionViewWillEnter();
+    // Typed (or autofilled) while the entrance is still on its way.
     type('password-input-field', 'Quenda#2026');
+    page.ionViewWillEnter();
     page.ionViewDidEnter();
     await settle();
     const field = root.querySelector('#password-input-field') as HTMLInputElement;

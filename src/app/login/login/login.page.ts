@@ -208,9 +208,6 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
     if (!this.username.dirty())
       this.username.setValue(this.localStore.get(LocalStorageKeys.currentLoggedInUser) ?? '');
     this.isAmplifyError.set(false);
-    // A new entrance starts with an empty password, whatever a past visit left in the field.
-    this.password?.setValue('');
-    this.password?.dirty.set(false);
     this.deviceAnonId = this.platformHelpers.getDeviceId();
   }
 
@@ -222,6 +219,10 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
 
   ionViewWillLeave(): void {
     this.alert().hideAlert();
+    // The next entrance starts with an empty password. It is emptied on leaving, never on
+    // entering: a password typed or autofilled while the entrance runs is kept.
+    this.password?.setValue('');
+    this.password?.dirty.set(false);
     if (this.localStore.get(LocalStorageKeys.currentLoggedInUser) !== null)
       this.username.setValue('');
     this.localStore.remove(LocalStorageKeys.currentLoggedInUser);
