@@ -67,6 +67,11 @@ import {
 import { gatewayScriptAddress } from '../../core/script-loader/gateway-scripts';
 
 const M = PaymentMethodTypes;
+
+/** The card step's navigation state before its members are checked. */
+type CardStepStateAsRead = Readonly<
+  Partial<Record<keyof CardStepState | 'fingerPrintLibrary', unknown>>
+>;
 const CHOICE_OVERLAY = 'bill-pay-2';
 const RELOAD_OVERLAY = 'bill-pay-1';
 /** How long after the acquirer's window opened the step forgets the new-card choice. */
@@ -169,11 +174,14 @@ export class BillPayComponent extends PaymentFlowBase {
       this.unsubscribeBanCardEvent();
     });
     const state: unknown = this.router.currentNavigation()?.extras.state;
-    if (isRecord(state)) this.getCardLogic(state as unknown as CardStepState);
+    if (isRecord(state)) this.getCardLogic(state);
   }
 
-  /** Takes the card step's navigation state. */
-  getCardLogic(state: CardStepState & { fingerPrintLibrary?: unknown }): void {
+  /**
+   * Takes the card step's navigation state. It is read as the browser hands it back (a reload
+   * or a back/forward restores it), so every member is checked before it is used.
+   */
+  getCardLogic(state: CardStepStateAsRead): void {
     this.allCards = tokenizedCardList(state.cards);
     this.currentBillInfo = isRecord(state.billingInfo) ? state.billingInfo : null;
     this.allowedCards = state.allowedCards;
