@@ -5,6 +5,7 @@ import { SegmentService } from '../analytics/segment.service';
 import { DataService } from '../session/data.service';
 import { AppUtils } from './app-utils.service';
 import { AppUtilsFakes, createAppUtils } from './app-utils.fake';
+import { SessionClearing } from './session-clearing';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -37,6 +38,47 @@ describe('AppUtils', () => {
     await router.navigateByUrl('/perfil');
     expect(appUtils.previousScreen).toBe('/facturas?tab=2');
   });
+
+  it.each<[string, Parameters<AppUtils['endSession']>, Record<string, unknown>]>([
+    ['nothing', [], {}],
+    ['an expiry', [true], { isExpired: true }],
+    ['the login methods', [false, true], { toLoginMethods: true }],
+    [
+      'an expiry routed as a plain end',
+      [true, false, undefined, false, true],
+      { isExpired: true, skipExpiredRoute: true },
+    ],
+    [
+      'a deleted user',
+      [false, false, undefined, true, false, true],
+      { skipNavigation: true, userDeleted: true },
+    ],
+    [
+      'the hosted e-mail login',
+      [false, false, undefined, false, false, false, true],
+      { forceEmailAuth0: true },
+    ],
+  ])(
+    'ends a session asked for by position (%s) with the same named options',
+    async (_case, args, named) => {
+      const clearing = TestBed.inject(SessionClearing);
+      const ended = vi.spyOn(clearing, 'endSession').mockResolvedValue(undefined);
+      const cleared = vi.spyOn(clearing, 'clearSession').mockResolvedValue(undefined);
+      await appUtils.endSession(...args);
+      await appUtils.clearSession(...args);
+      const expected = {
+        isExpired: false,
+        toLoginMethods: false,
+        toastCtrl: undefined,
+        skipNavigation: false,
+        skipExpiredRoute: false,
+        userDeleted: false,
+        forceEmailAuth0: false,
+        ...named,
+      };
+      expect([ended.mock.calls, cleared.mock.calls]).toEqual([[[expected]], [[expected]]]);
+    },
+  );
 
   it('tracks the fields in order, a later field replacing an earlier one', () => {
     const sent = vi.spyOn(TestBed.inject(SegmentService), 'setTracking');

@@ -4,9 +4,10 @@ import { Router } from '@angular/router';
 import { PaymentRouteStep } from '../constants';
 import { DataService } from '../session/data.service';
 import { AccountRecord } from '../session/account-record';
-import { AppUtils } from './app-utils.service';
+import { AppStateService } from './app-state.service';
 import { AppUtilsFakes, createAppUtils } from './app-utils.fake';
-import { PaymentRouteFlow } from './payment-routes';
+import { DataEventStore } from './data-events';
+import { PaymentRouteFlow, PaymentRoutes } from './payment-routes';
 import { provideSessionFakes } from './session-fakes.fake';
 
 @Component({ template: '' })
@@ -20,14 +21,18 @@ const MOBILE: AccountRecord = {
 };
 const HOME: AccountRecord = { businessUnit: 'home', billingAccountId: 'B77' };
 
-describe('AppUtils payment routes', () => {
-  let appUtils: AppUtils;
+/** The payment routes with the app's own router, data service and key-value storage. */
+describe('PaymentRoutes in the app', () => {
+  let routes: PaymentRoutes;
+  let state: AppStateService;
   let fakes: AppUtilsFakes;
   let dataService: DataService;
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: provideSessionFakes().providers });
-    ({ appUtils, fakes } = createAppUtils());
+    ({ fakes } = createAppUtils());
+    routes = TestBed.inject(PaymentRoutes);
+    state = TestBed.inject(AppStateService);
     TestBed.inject(Router).resetConfig([{ path: '**', component: BlankPage }]);
     dataService = TestBed.inject(DataService);
   });
@@ -79,14 +84,14 @@ describe('AppUtils payment routes', () => {
     (flow, step, account, tab, popupOpen, route) => {
       dataService.setSelectedData(account);
       dataService.setModalPopUpOpen(popupOpen);
-      appUtils.selectedTabRoute = tab;
-      expect(appUtils.getPaymentRoute(flow, step)).toBe(route);
+      state.selectedTabRoute = tab;
+      expect(routes.getPaymentRoute(flow, step)).toBe(route);
     },
   );
 
   it('gives no route for a flow without payment screens', () => {
-    appUtils.selectedTabRoute = 'movil/compras';
-    expect(appUtils.getPaymentRoute('packetsTopups' as PaymentRouteFlow, 'inicio')).toBe('');
+    state.selectedTabRoute = 'movil/compras';
+    expect(routes.getPaymentRoute('packetsTopups' as PaymentRouteFlow, 'inicio')).toBe('');
   });
 
   it.each([
@@ -100,14 +105,16 @@ describe('AppUtils payment routes', () => {
       dataService.setSelectedData(account);
       dataService.getCurrentAccountType();
       await fakes.keyValueStore.set('phoneNoForRecharge', { currentAccountNo: 'old' });
-      appUtils.navigateToComprar('recharges');
+      routes.navigateToComprar('recharges');
 
       await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe(address));
       expect(dataService.getModalPopUpOpen()).toBe(popupOpen);
-      expect(appUtils.selectedTabRoute).toBe(address.toLowerCase().slice(1));
+      expect(state.selectedTabRoute).toBe(address.toLowerCase().slice(1));
       expect(fakes.keyValueStore.entries.get('phoneNoForRecharge')).toBeUndefined();
       let recharge: unknown;
-      appUtils.getDataEvent('phoneNoForRecharge').subscribe((value) => (recharge = value));
+      TestBed.inject(DataEventStore)
+        .get('phoneNoForRecharge')
+        .subscribe((value) => (recharge = value));
       expect(recharge).toEqual({
         currentAccountNo: account.msisdn ?? account.billingAccountId,
         displayId: account.displayId ?? '',
@@ -118,13 +125,15 @@ describe('AppUtils payment routes', () => {
   it('refreshes the purchases offers after 30 minutes until the loop is stopped', () => {
     vi.useFakeTimers();
     const values: unknown[] = [];
-    appUtils.getDataEvent('refresh_compras_tab').subscribe((value) => values.push(value));
-    appUtils.startAvailableOfferLoop();
+    TestBed.inject(DataEventStore)
+      .get('refresh_compras_tab')
+      .subscribe((value) => values.push(value));
+    routes.startAvailableOfferLoop();
     vi.advanceTimersByTime(1_799_999);
-    appUtils.startAvailableOfferLoop();
+    routes.startAvailableOfferLoop();
     vi.advanceTimersByTime(1_800_000);
-    appUtils.startAvailableOfferLoop();
-    appUtils.stopAvailableOfferLoop();
+    routes.startAvailableOfferLoop();
+    routes.stopAvailableOfferLoop();
     vi.advanceTimersByTime(3_600_000);
     expect(values).toEqual(['', true, false]);
   });

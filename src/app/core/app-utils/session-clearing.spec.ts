@@ -4,9 +4,12 @@ import { Router } from '@angular/router';
 import { SegmentService } from '../analytics/segment.service';
 import { Environment } from '../environment/environment.model';
 import { hostedLogoutUrl } from '../platform/hosted-identity-client';
-import { AppUtils } from './app-utils.service';
+import { AppStateService } from './app-state.service';
 import { AppUtilsFakes, createAppUtils } from './app-utils.fake';
+import { SessionClearing, SessionEndRequest } from './session-clearing';
 import { provideSessionFakes, SessionFakes, TEST_HOSTED_IDENTITY } from './session-fakes.fake';
+import { StorageBackup } from './storage-backup';
+import { SurveyEngagementChat } from './survey-engagement-chat';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -51,8 +54,9 @@ function storedEntries(storage: Storage): Record<string, string> {
   return entries;
 }
 
-describe('AppUtils session end', () => {
-  let appUtils: AppUtils;
+/** The end of a session with the app's own router, storages, identity clients and chats. */
+describe('SessionClearing in the app', () => {
+  let clearing: SessionClearing;
   let fakes: AppUtilsFakes;
   let session: SessionFakes;
   let router: Router;
@@ -60,7 +64,8 @@ describe('AppUtils session end', () => {
   function setUp(env: Environment = {}, stored: Record<string, string> = {}): void {
     const sessionFakes = provideSessionFakes();
     TestBed.configureTestingModule({ providers: sessionFakes.providers });
-    ({ appUtils, fakes } = createAppUtils(env));
+    ({ fakes } = createAppUtils(env));
+    clearing = TestBed.inject(SessionClearing);
     session = sessionFakes.fakes;
     router = TestBed.inject(Router);
     router.resetConfig([{ path: '**', component: BlankPage }]);
@@ -80,20 +85,13 @@ describe('AppUtils session end', () => {
   });
 
   it.each<
-    [
-      string,
-      Environment,
-      Record<string, string>,
-      Parameters<AppUtils['endSession']>,
-      string,
-      Record<string, string>,
-    ]
+    [string, Environment, Record<string, string>, SessionEndRequest, string, Record<string, string>]
   >([
     [
       'an expired phone-login session',
       {},
       { userType: 'otp', userPhone: '0981123456' },
-      [true],
+      { isExpired: true },
       '/ingresar/telefono',
       { userPhone: '0981123456' },
     ],
@@ -101,27 +99,34 @@ describe('AppUtils session end', () => {
       'an expired e-mail session',
       {},
       { userType: 'EL', currentuser: 'ana@vyra.com.py' },
-      [true],
+      { isExpired: true },
       '/ingresar/correo',
       { currentLoggedInUser: 'ana@vyra.com.py' },
     ],
-    ['an expired social session', {}, { userType: 'SL' }, [true], '/ingresar', {}],
+    ['an expired social session', {}, { userType: 'SL' }, { isExpired: true }, '/ingresar', {}],
     [
       'an expired session routed as a plain one',
       {},
       { userType: 'otp', userPhone: '0981123456' },
-      [true, false, undefined, false, true],
+      { isExpired: true, skipExpiredRoute: true },
       '/ingresar/correo',
       {},
     ],
-    ['a logout to the login methods', {}, { userType: 'EL' }, [false, true], '/ingresar', {}],
-    ['a logout', {}, { userType: 'EL' }, [], '/ingresar/correo', {}],
-    ['an identity-provider session', IDP, { aud: 'idp-client' }, [], '/ingresar', {}],
+    [
+      'a logout to the login methods',
+      {},
+      { userType: 'EL' },
+      { toLoginMethods: true },
+      '/ingresar',
+      {},
+    ],
+    ['a logout', {}, { userType: 'EL' }, {}, '/ingresar/correo', {}],
+    ['an identity-provider session', IDP, { aud: 'idp-client' }, {}, '/ingresar', {}],
     [
       'a set-password sign-up of an identity-provider session',
       IDP,
       { aud: 'idp-client', setPasswordVyraIdP: '{"flow":"signup","isSetPasswordFlow":true}' },
-      [],
+      {},
       '/registro',
       {},
     ],
@@ -129,7 +134,7 @@ describe('AppUtils session end', () => {
       'a set-password login of an identity-provider session',
       IDP,
       { aud: 'idp-client', setPasswordVyraIdP: '{"flow":"login","isSetPasswordFlow":true}' },
-      [],
+      {},
       '/ingresar',
       {},
     ],
@@ -137,7 +142,7 @@ describe('AppUtils session end', () => {
       'a session with an unreadable set-password marker',
       {},
       { setPasswordVyraIdP: '{"flow":' },
-      [],
+      {},
       '/ingresar/correo',
       {},
     ],
@@ -148,16 +153,16 @@ describe('AppUtils session end', () => {
         aud: TEST_HOSTED_IDENTITY.AUTH0_CLIENT_ID as string,
         connection_type: 'magic-link-authentication',
       },
-      [],
+      {},
       '/ingresar',
       {},
     ],
   ])(
     '%s ends on its login page with only the remembered keys',
-    async (_kind, env, stored, args, route, extra) => {
+    async (_kind, env, stored, request, route, extra) => {
       setUp(env, stored);
       await fakes.keyValueStore.set('amplify_access_token', 'cipher');
-      await appUtils.endSession(...args);
+      await clearing.endSession(request);
 
       await vi.waitFor(() => expect(router.url).toBe(route));
       expect(storedEntries(localStorage)).toEqual({ ...REMEMBERED, ...extra });
@@ -177,7 +182,7 @@ describe('AppUtils session end', () => {
       }),
     );
 
-    await appUtils.clearSession(true);
+    await clearing.clearSession({ isExpired: true });
 
     expect(seen.map((entry) => entry.event)).toEqual(['Logout Attempted', 'Logout Succeeded']);
     expect(seen[1]).toEqual({
@@ -194,7 +199,7 @@ describe('AppUtils session end', () => {
       connection_type: 'username-password',
       registrationTriggered: 'true',
     });
-    await appUtils.endSession(false, false, undefined, false, false, false, true);
+    await clearing.endSession({ forceEmailAuth0: true });
 
     expect(session.hostedIdentity.logouts).toEqual([window.location.origin]);
     const address = hostedLogoutUrl(
@@ -212,7 +217,7 @@ describe('AppUtils session end', () => {
   it('shows a device hosted-identity logout in the browser sheet with an encoded return address', async () => {
     setUp({ ...HOSTED, IS_WEB: 'false', PLATFORM: 'android' }, { aud: 'hosted-client' });
     session.browserSheet.available = true;
-    await appUtils.endSession();
+    await clearing.endSession();
     await vi.waitFor(() => expect(session.browserSheet.shown).toHaveLength(1));
 
     const shown = session.browserSheet.shown[0];
@@ -232,7 +237,7 @@ describe('AppUtils session end', () => {
 
   it('brings a signed-in session back when the guest express session that ran on top of it ends', async () => {
     setUp({}, { userType: 'EL', currentuser: 'Ana Núñez — €' });
-    appUtils.backupLocalStorage();
+    TestBed.inject(StorageBackup).backupLocalStorage();
     expect(localStorage.getItem('app_bkp')).toBeNull();
     expect(sessionStorage.getItem('app_bkp')).not.toBeNull();
 
@@ -240,7 +245,7 @@ describe('AppUtils session end', () => {
     localStorage.setItem('IdToken', 'guest-token');
     localStorage.setItem('userUUID', 'uuid-guest');
     localStorage.setItem('has_previous_sessions', 'true');
-    await appUtils.endSession();
+    await clearing.endSession();
 
     await vi.waitFor(() => expect(session.page.calls).toEqual(['reload']));
     expect(router.url).toBe('/login');
@@ -252,10 +257,12 @@ describe('AppUtils session end', () => {
 
   it('logs the help chats out', async () => {
     setUp();
-    appUtils.isChatwootScriptLoaded = true;
-    appUtils.isZenDeskScriptLoaded = true;
-    appUtils.unreadMessagesCount = 4;
-    await appUtils.logout();
+    const state = TestBed.inject(AppStateService);
+    const engagement = TestBed.inject(SurveyEngagementChat);
+    state.isChatwootScriptLoaded = true;
+    state.isZenDeskScriptLoaded = true;
+    engagement.unreadMessagesCount = 4;
+    await clearing.logout();
 
     expect(session.chat.commands).toEqual([
       'chatwoot:reset',
@@ -263,7 +270,7 @@ describe('AppUtils session end', () => {
       'messenger:close',
       'messenger:hide',
     ]);
-    expect([appUtils.isZenDeskScriptLoaded, appUtils.unreadMessagesCount]).toEqual([false, 0]);
+    expect([state.isZenDeskScriptLoaded, engagement.unreadMessagesCount]).toEqual([false, 0]);
     expect(session.menu.enabled).toEqual([false]);
   });
 });

@@ -4,10 +4,13 @@ import { Router } from '@angular/router';
 import { Environment } from '../environment/environment.model';
 import { EventsService } from '../events/events.service';
 import { DataService } from '../session/data.service';
-import { AppUtils } from './app-utils.service';
+import { AccountContext } from './account-context';
+import { AppNavigation } from './app-navigation';
+import { AppStateService } from './app-state.service';
 import { createAppUtils } from './app-utils.fake';
+import { DataEventStore } from './data-events';
 import { provideSessionFakes } from './session-fakes.fake';
-import { AccountTemplatesResponse } from './tab-list';
+import { AccountTemplatesResponse, TabList } from './tab-list';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -33,15 +36,19 @@ function templates(showHome: boolean, pageTypes: readonly string[]): AccountTemp
 
 const MOBILE_PAGES = ['Consumos', 'Saldos', 'Compras', 'Servicios', 'Mas'];
 
-describe('AppUtils tab list', () => {
-  let appUtils: AppUtils;
+/** The tab list with the app's own router, account context and navigation. */
+describe('TabList in the app', () => {
+  let tabList: TabList;
+  let state: AppStateService;
   let router: Router;
   let published: unknown[];
 
   async function setUp(env: Environment, startUrl: string): Promise<void> {
     localStorage.clear();
     TestBed.configureTestingModule({ providers: provideSessionFakes().providers });
-    ({ appUtils } = createAppUtils(env));
+    createAppUtils(env);
+    tabList = TestBed.inject(TabList);
+    state = TestBed.inject(AppStateService);
     router = TestBed.inject(Router);
     router.resetConfig([{ path: '**', component: BlankPage }]);
     TestBed.inject(DataService).setSelectedData({
@@ -49,7 +56,7 @@ describe('AppUtils tab list', () => {
       billingType: 'PRE',
       msisdn: '0981123456',
     });
-    appUtils.getCurrentAccountNumber();
+    TestBed.inject(AccountContext).currentAccountNumber();
     published = [];
     TestBed.inject(EventsService).subscribe('selected_tab_change', (value) =>
       published.push(value),
@@ -100,10 +107,10 @@ describe('AppUtils tab list', () => {
     'from origin %j the route becomes the expected tab',
     async (origin, env, start, showHome, before, route, address) => {
       await setUp(env, start);
-      appUtils.selectedTabRoute = before;
-      appUtils.setTabListFromTemplateApi(templates(showHome, MOBILE_PAGES), origin);
+      state.selectedTabRoute = before;
+      tabList.setTabListFromTemplateApi(templates(showHome, MOBILE_PAGES), origin);
 
-      expect(appUtils.selectedTabRoute).toBe(route);
+      expect(state.selectedTabRoute).toBe(route);
       await vi.waitFor(() => expect(published).toHaveLength(1));
       expect(router.url).toBe(address);
       expect(published[0]).toEqual({ tab: address.slice(address.lastIndexOf('/') + 1) });
@@ -112,16 +119,18 @@ describe('AppUtils tab list', () => {
 
   it('on a restart from a stored account only reports the tab and reloads it, without routing', async () => {
     await setUp({}, '/movil/saldos?from=reload');
-    appUtils.selectedTabRoute = 'movil/compras';
-    appUtils.setTabListFromTemplateApi(templates(true, MOBILE_PAGES), 'isFromAuthClass');
+    state.selectedTabRoute = 'movil/compras';
+    tabList.setTabListFromTemplateApi(templates(true, MOBILE_PAGES), 'isFromAuthClass');
 
     expect(published).toEqual([{ tab: 'saldos' }]);
-    expect([appUtils.selectedTabRoute, router.url]).toEqual([
+    expect([state.selectedTabRoute, router.url]).toEqual([
       'movil/compras',
       '/movil/saldos?from=reload',
     ]);
     let reloaded: unknown;
-    appUtils.getDataEvent('tab_reload').subscribe((value) => (reloaded = value));
+    TestBed.inject(DataEventStore)
+      .get('tab_reload')
+      .subscribe((value) => (reloaded = value));
     expect(reloaded).toBe('0981123456');
   });
 
@@ -129,9 +138,9 @@ describe('AppUtils tab list', () => {
     await setUp({}, '/movil/saldos');
     const seven = ['Facturacion', 'Consumos', 'Saldos', 'Compras', 'Servicios', 'Soporte', 'Mas'];
     const response = templates(false, seven);
-    appUtils.setTabListFromTemplateApi(response);
+    tabList.setTabListFromTemplateApi(response);
 
-    expect(appUtils.currentTab.map((page) => page.pageType)).toEqual([
+    expect(state.currentTab.map((page) => page.pageType)).toEqual([
       'facturacion',
       'consumos',
       'saldos',
@@ -143,16 +152,16 @@ describe('AppUtils tab list', () => {
     );
     expect(response.data?.every((page) => !('data' in page))).toBe(true);
     expect([
-      appUtils.getTabIndex('soporte'),
-      appUtils.getTabIndexBasedOnComponentName('MasCard'),
+      tabList.getTabIndex('soporte'),
+      tabList.getTabIndexBasedOnComponentName('MasCard'),
     ]).toEqual([5, 6]);
-    expect(appUtils.getPageNameBySlug('Compras-slug')).toBe('compras');
+    expect(tabList.getPageNameBySlug('Compras-slug')).toBe('compras');
 
-    appUtils.setTabListFromTemplateApi(templates(true, ['Home', 'Mas', 'Consumos']));
-    expect(appUtils.currentTab.map((page) => page.pageType)).toEqual(['home', 'consumos']);
+    tabList.setTabListFromTemplateApi(templates(true, ['Home', 'Mas', 'Consumos']));
+    expect(state.currentTab.map((page) => page.pageType)).toEqual(['home', 'consumos']);
 
-    appUtils.setTabListFromTemplateApi('');
-    expect([appUtils.currentTab, localStorage.getItem('tabsArray')]).toEqual([[], '[]']);
+    tabList.setTabListFromTemplateApi('');
+    expect([state.currentTab, localStorage.getItem('tabsArray')]).toEqual([[], '[]']);
   });
 
   it.each([
@@ -184,7 +193,10 @@ describe('AppUtils tab list', () => {
     await setUp({ DEFAULT_COUNTRY: country }, '/');
     TestBed.inject(DataService).setSelectedData(account);
     const given = Object.fromEntries(
-      Object.keys(names).map((tab) => [tab, appUtils.getSelectedTabName({ tab })]),
+      Object.keys(names).map((tab) => [
+        tab,
+        TestBed.inject(AppNavigation).getSelectedTabName({ tab }),
+      ]),
     );
     expect(given).toEqual(names);
   });
