@@ -55,7 +55,19 @@ const layerZones = [
     message:
       'The request path depends on no UI utility; inject a narrow abstract-class token instead.',
   },
+  {
+    target: `${app}/core/app-utils`,
+    from: `${app}/core/base`,
+    message: 'The base classes of the screens use the UI utilities, never the other way round.',
+  },
 ];
+
+/** The identity services stand below the UI utilities: the utilities bind their host, not the reverse. */
+const identityZone = {
+  target: `${app}/core/identity`,
+  from: `${app}/core/app-utils`,
+  message: 'core/identity stands below core/app-utils; move a shared type or helper down instead.',
+};
 
 /**
  * The utility service is a facade that keeps the member names of older callers; code injects the
@@ -136,7 +148,7 @@ module.exports = tseslint.config(
     rules: {
       'import-x/no-restricted-paths': [
         'error',
-        { basePath: __dirname, zones: [...layerZones, facadeZone] },
+        { basePath: __dirname, zones: [...layerZones, facadeZone, identityZone] },
       ],
     },
   },

@@ -1,11 +1,13 @@
 import { inject, Injectable } from '@angular/core';
-import { jwtDecode } from 'jwt-decode';
 import { TrackingField } from '../analytics/analytics.model';
 import { TokenStateService } from '../api/token-state.service';
 import { LocalStorageKeys, LocalStorageKeysOf } from '../constants';
 import { TrackingNames } from '../constants/tracking';
 import { AppStateService } from './app-state.service';
 import { LocalStorageService } from '../storage/local-storage.service';
+import { isExpressToken } from '../session/express-token';
+
+export { isExpressToken } from '../session/express-token';
 
 /** Local-storage keys of the journey and engagement helpers, taken from the shared table. */
 export const JourneyStorageKeys: LocalStorageKeysOf<
@@ -14,24 +16,6 @@ export const JourneyStorageKeys: LocalStorageKeysOf<
   /** Marker of a wallet purchase for another number ("mfs-thirdpurchases"). */
   | 'journeyVyraMoneyWallet'
 > = LocalStorageKeys;
-
-/** `intRec` claims of an identity token that mark a guest express session. */
-const EXPRESS_RECIPIENTS: ReadonlySet<string> = new Set([
-  'express',
-  'challenge_response',
-  'anon_fulfillment',
-]);
-
-/** Whether the identity token marks a guest express session; an unreadable token does not. */
-export function isExpressToken(token: string | null | undefined): boolean {
-  if (!token) return false;
-  try {
-    const claims = jwtDecode<{ intRec?: unknown }>(token);
-    return typeof claims.intRec === 'string' && EXPRESS_RECIPIENTS.has(claims.intRec);
-  } catch {
-    return false;
-  }
-}
 
 /** The journey flags of the flows, read when a journey is asked for. */
 export interface JourneyFlags {

@@ -7,6 +7,7 @@ import {
   pageSlugs,
   PaymentFlowRoutePrefixes,
   PaymentFlowTypes,
+  PaymentRouteFlow,
   paymentPageName,
   PaymentRouteStep,
   TopicPayloads,
@@ -21,7 +22,7 @@ import { DataEventStore, DataEventTimer } from './data-events';
 import { PlatformHelpers } from './platform-helpers';
 
 /** The payment flows that have payment screens of their own. */
-export type PaymentRouteFlow = keyof typeof PaymentFlowRoutePrefixes;
+export type { PaymentRouteFlow } from '../constants/route-names';
 
 /** The purchases categories that open the recharge section. */
 const RECHARGE_CATEGORIES: readonly string[] = ['recharges', 'recargas'];

@@ -445,3 +445,6 @@ export const RouteNames = /* @__PURE__ */ deepFreeze({
   PaymentRoutePrefixes,
   PaymentRouteSteps,
 });
+
+/** A flow that has payment screens: the key of its route prefix. */
+export type PaymentRouteFlow = keyof typeof PaymentFlowRoutePrefixes;

@@ -18,7 +18,7 @@ import { EventsService } from '../events/events.service';
 import { BrowserSheet } from '../platform/browser-sheet';
 import { HostedLogin } from '../platform/hosted-login';
 import { DataService } from '../session/data.service';
-import { isExpressToken } from '../app-utils/journeys';
+import { isExpressToken } from '../session/express-token';
 import { TokenStateService } from '../api/token-state.service';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { IdentityStorageKeys as Keys } from './identity-keys';

@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
-import { PaymentRouteStep } from '../constants';
-import { OtpTimerState } from '../app-utils/otp-timer';
-import { PaymentRouteFlow } from '../app-utils/payment-routes';
+import { PaymentRouteFlow, PaymentRouteStep } from '../constants';
+import { OtpTimerState } from './otp-timer-state';
 
 /**
  * The members of the utility service that the identity helpers use: the loading overlay, the
