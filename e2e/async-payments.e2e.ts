@@ -86,6 +86,10 @@ test.describe('asynchronous payments from choose payment', () => {
     });
     // The gateway's fingerprint came from its listed origin, framed out of sight.
     await expect(page.locator(`script#fingerPrint[src="${LISTED_SCRIPT}"]`)).toHaveCount(1);
+    await expect(page.locator('iframe[title="Payment Gateway Script"]')).toHaveAttribute(
+      'src',
+      LISTED_SCRIPT,
+    );
     await page.clock.fastForward(20_000);
     expect(await statusRequests(sandbox)).toHaveLength(0);
   });
