@@ -44,7 +44,6 @@ import { EventEmitService } from '../../core/events/event-emit.service';
 import { EventsService, EventSubscription } from '../../core/events/events.service';
 import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
 import { DataService } from '../../core/session/data.service';
-import type { AccountRecord } from '../../core/session/account-record';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { CreditCardInfoPipe } from '../../shell/pipes/credit-card-info.pipe';
 import { TokenizedCard, tokenizedCardList } from '../bill-pay/bill-pay.rules';
