@@ -88,6 +88,7 @@ async function setUp() {
   TestBed.inject(EventEmitService).eventEmit$.subscribe((item) => alerts.push(item));
   TestBed.inject(AppStateService).selectedTabRoute = 'movil/servicios';
   const fixture = TestBed.createComponent(AutopacksComponent);
+  fixture.componentRef.setInput('account', { msisdn: account });
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const settle = async () => {
@@ -137,10 +138,10 @@ describe('the recurring packs card', () => {
   });
 
   it.each([
-    ['an enrolment and the renew action', [enrolment('1', 'Internet')], true, true],
-    ['the renew action but no enrolment', [], true, false],
-    ['an enrolment without the renew action', [enrolment('1', 'Internet')], false, false],
-  ])('with %s shows the renew button: %s', async (_case, rows, withRenew, shown) => {
+    ['an enrolment and the renew action', true, [enrolment('1', 'Internet')], true],
+    ['the renew action but no enrolment', false, [], true],
+    ['an enrolment without the renew action', false, [enrolment('1', 'Internet')], false],
+  ])('with %s shows the renew button: %s', async (_case, shown, rows, withRenew) => {
     const bed = await setUp();
     bed.loads[0].reply.next(answer(rows, withRenew));
     await bed.settle();
