@@ -30,3 +30,4 @@ import './cards.ts';
 import './card-orders.ts';
 import './scratch-cards.ts';
 import './async-orders.ts';
+import './subscription-cards.ts';

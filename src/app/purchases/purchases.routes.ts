@@ -39,3 +39,12 @@ export const loanPackageRoutes: Routes = [
       import('./loan-package/loan-package.component').then((m) => m.LoanPackageComponent),
   },
 ];
+
+/** The detail screen of a recurring-pack enrolment (`detalles-de-suscripcion`). */
+export const autopackDetailRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./autopack-detail/autopack-detail.component').then((m) => m.AutopackDetailComponent),
+  },
+];

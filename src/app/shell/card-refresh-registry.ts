@@ -40,6 +40,21 @@ export class CardRefreshRegistry {
   }
 
   /**
+   * Emits when the checkout asks the named card to reload and it has not reloaded for that since
+   * the pending list was last emptied (after a purchase, on an account switch); the name is put on
+   * the pending list as it emits, so a repeated request does not reload the card twice.
+   */
+  pendingUpdatesFor(componentName: string): Observable<string> {
+    return this.updatesFor(componentName).pipe(
+      filter(() => {
+        if (this.accountContext.isUpdateCallRegistered(componentName)) return false;
+        this.dataService.registerUpdateCall(componentName);
+        return true;
+      }),
+    );
+  }
+
+  /**
    * Sets the data event to each named card that is loaded, in list order (the payment summary's
    * refresh of the cards after a payment). Each name becomes the event's last value in turn, so a
    * card that has never loaded gets nothing and loads fully when it is first shown.

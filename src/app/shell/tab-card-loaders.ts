@@ -31,4 +31,18 @@ export const TAB_CARD_LOADERS: Readonly<Record<string, CardLoader>> = Object.fre
     import('../purchases/favorite-number/favorite-number.component').then(
       (m) => m.FavoriteNumberComponent,
     ),
+  ActiveSubscriptionComponent: () =>
+    import('../purchases/active-subscription/active-subscription.component').then(
+      (m) => m.ActiveSubscriptionComponent,
+    ),
+  AutopacksComponent: () =>
+    import('../purchases/autopacks/autopacks.component').then((m) => m.AutopacksComponent),
+  InternetPackagesComponent: () =>
+    import('../purchases/internet-packages/internet-packages.component').then(
+      (m) => m.InternetPackagesComponent,
+    ),
+  ManageCardComponent: () =>
+    import('../payment-methods/manage-card/manage-card.component').then(
+      (m) => m.ManageCardComponent,
+    ),
 });

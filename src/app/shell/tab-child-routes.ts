@@ -29,6 +29,10 @@ const transferBalance = () =>
 /** The loan offers of a purchase or top-up. */
 const loanPackage = () => import('../purchases/purchases.routes').then((m) => m.loanPackageRoutes);
 
+/** The detail screen of a recurring-pack enrolment. */
+const autopackDetail = () =>
+  import('../purchases/purchases.routes').then((m) => m.autopackDetailRoutes);
+
 /** The billing-data step of the checkouts. */
 const invoiceDetails = () =>
   import('../billing/billing.routes').then((m) => m.invoiceDetailsRoutes);
@@ -131,7 +135,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
     loadChildren: () => import('../home/premium/premium.routes').then((m) => m.premiumRoutes),
   },
   { path: S.dataConsumptionDetail, loadChildren: consumptionDetails },
-  { path: S.autopackDetail, ...pendingPage('AutopackDetailComponent', 'Detalles de Suscripción') },
+  { path: S.autopackDetail, loadChildren: autopackDetail },
   { path: S.autopack_card, loadChildren: billPay },
   { path: S.autopack_verificar, loadChildren: verifyDetail },
   {

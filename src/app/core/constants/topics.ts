@@ -68,5 +68,7 @@ export const TopicPayloads = /* @__PURE__ */ deepFreeze({
   /** "show_alert_component" from the card form when it fails. */
   encryptionError: 'encryption__error',
   addCardError: 'add_card_error',
+  /** "autopack_delete": a recurring-pack enrolment was deleted. */
+  autopackDelete: 'autopack_delete',
 } as const);
 export type TopicPayload = ValueOf<typeof TopicPayloads>;

@@ -168,6 +168,10 @@ export interface CardStepState {
   banCardFormProcessId?: unknown;
   banCardLibVersion?: unknown;
   heOTPTemData?: HeOtpTempData;
+  /** A recurring pack's renewal: the offer of the enrolment being renewed. */
+  autoPackEnrolledId?: string | null;
+  /** A recurring pack's renewal: the card gateway's fingerprint script address. */
+  fingerPrintLibrary?: string;
 }
 
 /**

@@ -1,0 +1,97 @@
+import { route } from '../routes.ts';
+import type { Answer, HandlerContext } from '../types.ts';
+
+/**
+ * The subscriptions, recurring-pack enrolments and stored cards of a line remember, per session,
+ * what was cancelled or deleted, so that a reload after a cancellation no longer lists it; the
+ * stored cards also list the card the add-card page stored last. Answers come from the fixtures;
+ * a scenario's fixture variant or bent answer is served as it stands.
+ */
+
+type Fields = Record<string, unknown>;
+const asRecord = (value: unknown): Fields =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : {};
+const valueOf = (field: unknown, member = 'value'): unknown => asRecord(field)[member];
+
+function removedSet(ctx: HandlerContext, key: string): Set<string> {
+  let set = ctx.state.data.get(key) as Set<string> | undefined;
+  if (!set) {
+    set = new Set();
+    ctx.state.data.set(key, set);
+  }
+  return set;
+}
+
+const notFound: Answer = { status: 404, body: { error: 'no fixture' } };
+
+/** The fixture answer with the entries of `list` under `data` left out when `drop` says so. */
+function filtered(ctx: HandlerContext, list: string, drop: (entry: Fields) => boolean): Answer {
+  const answer = ctx.fixture();
+  if (!answer) return notFound;
+  const body = structuredClone(asRecord(answer.body));
+  const data = asRecord(body['data']);
+  if (Array.isArray(data[list])) {
+    data[list] = (data[list] as unknown[]).filter((entry) => !drop(asRecord(entry)));
+  }
+  return { ...answer, body };
+}
+
+function remembering(ctx: HandlerContext, key: string, id: unknown): Answer {
+  const answer = ctx.fixture();
+  if (!answer) return notFound;
+  if (answer.status < 300 && typeof id === 'string' && id) removedSet(ctx, key).add(id);
+  return answer;
+}
+
+const SUBSCRIPTIONS = '/api/v2.0/mobile/upselling/subscribers/:account';
+route('selfCare', 'GET', `${SUBSCRIPTIONS}/activesubscription`, (ctx) =>
+  filtered(ctx, 'products', (row) =>
+    removedSet(ctx, 'unsubscribedOffers').has(String(valueOf(row['offerId'], 'formattedValue'))),
+  ),
+);
+route('selfCare', 'DELETE', `${SUBSCRIPTIONS}/unsubscribeoffers`, (ctx) => {
+  const answer = ctx.fixture();
+  const refused = asRecord(asRecord(asRecord(answer?.body)['data'])['result'])['value'] === false;
+  return refused
+    ? (answer ?? notFound)
+    : remembering(ctx, 'unsubscribedOffers', asRecord(ctx.request.body)['offerId']);
+});
+
+const ENROLMENTS = '/api/v2.0/recurringpayment/mobile/packets/subscribers/:account/enrollments';
+route('selfCare', 'GET', ENROLMENTS, (ctx) =>
+  filtered(ctx, 'enrollments', (row) =>
+    removedSet(ctx, 'deletedEnrollments').has(String(valueOf(row['id']))),
+  ),
+);
+route('selfCare', 'DELETE', `${ENROLMENTS}/:id`, (ctx) => {
+  const answer = ctx.fixture();
+  if (valueOf(asRecord(answer?.body)['config'], 'status') !== 'success') return answer ?? notFound;
+  return remembering(ctx, 'deletedEnrollments', ctx.params['id']);
+});
+
+for (const accountType of ['mobile', 'home']) {
+  const CARDS = `/api/v2.0/payment/${accountType}/invoices/uuid/:uuid/cards`;
+  route('selfCare', 'GET', CARDS, (ctx) => {
+    const answer = filtered(ctx, 'tokenizedCards', (card) =>
+      removedSet(ctx, 'deletedCards').has(String(valueOf(card['tokenizedCardId']))),
+    );
+    const stored = asRecord(ctx.state.data.get('lastStoredCard'));
+    const data = asRecord(asRecord(answer.body)['data']);
+    if (typeof stored['number'] === 'string' && Array.isArray(data['tokenizedCards'])) {
+      const last4 = stored['number'].slice(-4);
+      (data['tokenizedCards'] as unknown[]).push({
+        tokenizedCardId: { value: `TC-NEW-${last4}` },
+        maskedCreditCardNumber: {
+          value: `${stored['number'].slice(0, 6)}******${last4}`,
+          formattedValue: `**** **** **** ${last4}`,
+        },
+        expirationMonth: { value: '12', formattedValue: '12' },
+        expirationYear: { value: '2029', formattedValue: '2029' },
+      });
+    }
+    return answer;
+  });
+  route('selfCare', 'DELETE', `${CARDS}/:card`, (ctx) =>
+    remembering(ctx, 'deletedCards', ctx.params['card']),
+  );
+}

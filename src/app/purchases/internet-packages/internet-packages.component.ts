@@ -1,0 +1,220 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  OnChanges,
+  OnInit,
+  signal,
+  SimpleChanges,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import type { TrackingField } from '../../core/analytics/analytics.model';
+import { OffersApi } from '../../core/api/calls/offers.api';
+import { OrdersApi } from '../../core/api/calls/orders.api';
+import { QuendaApiService } from '../../core/api/quenda-api.service';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { pageNameOf } from '../../core/app-utils/tab-list';
+import { getErrorSegmentObject, TrackingHelpers } from '../../core/app-utils/tracking';
+import { Topics } from '../../core/constants';
+import { OMNIVO_COUNTRIES } from '../../core/constants/country-switches';
+import { EventEmitService } from '../../core/events/event-emit.service';
+import { EventsService } from '../../core/events/events.service';
+import { DataService } from '../../core/session/data.service';
+import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import {
+  changedToSetValue,
+  failureMessageOf,
+  recordOf,
+  sendPageAlert,
+  textOf,
+} from '../active-subscription/subscription-rules';
+import {
+  addOnListOf,
+  gtFeeText,
+  InternetAddOnItem,
+  internetLayoutOf,
+  InternetPackageGroup,
+  InternetPackageItem,
+  isInternetPurchaseSuccess,
+  LOW_BALANCE_TEXT,
+  OFFERS_ERROR_TEXT,
+  orderFailedFields,
+  packageGroupsOf,
+  purchaseSuccessText,
+} from './internet-package-rules';
+
+type PurchasableItem = InternetAddOnItem | InternetPackageItem;
+
+/**
+ * The internet add-ons the line can buy at once, after a confirmation and without the checkout:
+ * a flat list in CO and NI, groups under headings in GT, and an empty card elsewhere.
+ */
+@Component({
+  selector: 'quenda-internet-packages',
+  imports: [LongPressDirective],
+  templateUrl: './internet-packages.component.html',
+  styleUrls: ['../subscription-card.scss', './internet-packages.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InternetPackagesComponent implements OnInit, OnChanges {
+  private readonly api = inject(QuendaApiService);
+  private readonly offersApi = inject(OffersApi);
+  private readonly ordersApi = inject(OrdersApi);
+  private readonly accountContext = inject(AccountContext);
+  private readonly alerts = inject(APP_ALERTS);
+  private readonly dataService = inject(DataService);
+  private readonly eventEmit = inject(EventEmitService);
+  private readonly events = inject(EventsService);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly tracking = inject(TrackingHelpers);
+
+  readonly account = input<unknown>();
+  readonly refreshCard = input<unknown>();
+  /** The template item's data; the card reads nothing of it. */
+  readonly data = input<unknown>();
+
+  protected readonly layout = internetLayoutOf(this.api.countryCode);
+  protected readonly packages = signal<InternetPackageGroup[]>([]);
+  protected readonly usdData = signal<InternetAddOnItem[]>([]);
+  protected readonly openList = signal(false);
+  protected readonly isLoading = signal(false);
+  protected readonly countryCurrency =
+    this.layout === 'list' ? '$' : this.layout === 'groups' ? 'Q' : '';
+  protected readonly gtFee = gtFeeText;
+  private readonly pageName = pageNameOf(inject(Router).url);
+  private selectedAccountData: Record<string, unknown> = {};
+  /** The confirmation or purchase under way: a second tap opens no second one. */
+  private purchasing = false;
+
+  ngOnInit(): void {
+    void this.invokeComponent();
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changedToSetValue(changes['refreshCard'])) void this.invokeComponent();
+    if (changedToSetValue(changes['account'])) void this.invokeComponent();
+  }
+
+  async invokeComponent(): Promise<void> {
+    this.packages.set([]);
+    this.usdData.set([]);
+    this.selectedAccountData = recordOf(this.dataService.getSelectedData());
+    if (this.layout === 'none') return;
+    this.isLoading.set(true);
+    try {
+      if (this.layout === 'list') {
+        this.usdData.set(addOnListOf(await this.offersApi.getInternetPackagesByList()));
+      } else {
+        this.packages.set(packageGroupsOf(await this.offersApi.getInternetPackages()));
+      }
+      this.isLoading.set(false);
+      this.track('Product List Viewed');
+    } catch (failure: unknown) {
+      this.track('Product List Load Failed', getErrorSegmentObject(failure));
+      this.loadFailed(failure);
+    }
+  }
+
+  private loadFailed(failure: unknown): void {
+    this.isLoading.set(false);
+    void this.overlay.hide().catch(() => undefined);
+    sendPageAlert(
+      this.eventEmit,
+      this.pageName,
+      'error',
+      failureMessageOf(failure) || OFFERS_ERROR_TEXT,
+    );
+  }
+
+  /** The plan fields that start every event of the card. */
+  private planFields(): TrackingField[] {
+    const account = this.selectedAccountData;
+    const msisdn = textOf(account['msisdn']);
+    const unified = (OMNIVO_COUNTRIES as readonly string[]).includes(this.api.countryCode);
+    const planId = msisdn
+      ? unified
+        ? msisdn
+        : textOf(this.accountContext.prependCountryCode(msisdn))
+      : textOf(account['homeid']);
+    return [
+      { field: 'plan_type', value: account['planType'] },
+      { field: 'plan_id', value: planId },
+      { field: 'plan_name', value: account['name'] },
+    ];
+  }
+
+  private productFields(item: PurchasableItem): TrackingField[] {
+    return [
+      { field: 'product_id', value: item.packageId },
+      { field: 'product_name', value: item.name },
+      { field: 'product_price', value: `${textOf(item.currency)}${textOf(item.cost)}` },
+    ];
+  }
+
+  private track(event: string, fields: TrackingField[] = []): void {
+    this.tracking.segmentTrack(event, [...this.planFields(), ...fields]);
+  }
+
+  protected isOpen(group: InternetPackageGroup): boolean {
+    return group.open === true && this.openList();
+  }
+
+  protected toggleGroup(index: number): void {
+    this.openList.set(true);
+    this.packages.update((groups) => {
+      const opening = !groups[index]?.open;
+      return groups.map((group, at) =>
+        at === index ? { ...group, open: opening } : opening ? { ...group, open: false } : group,
+      );
+    });
+  }
+
+  protected costAlert(item: PurchasableItem): void {
+    if (this.purchasing) return;
+    this.purchasing = true;
+    const product = this.productFields(item);
+    this.track('Product Clicked', product);
+    this.alerts
+      .presentCustomAlert(
+        '',
+        `Va usted a proceder a la compra del paquete "${textOf(item.name)}"`,
+        [
+          {
+            text: 'CANCELAR',
+            role: 'cancel',
+            handler: () => {
+              this.purchasing = false;
+              this.track('Order Cancelled', product);
+            },
+          },
+          { text: 'CONTINUAR', handler: () => void this.buy(item, product) },
+        ],
+      )
+      .catch(() => (this.purchasing = false));
+  }
+
+  private async buy(item: PurchasableItem, product: TrackingField[]): Promise<void> {
+    this.events.publish(Topics.alert_component, '');
+    void this.overlay.show('internet-packages-1').catch(() => undefined);
+    this.track('Checkout Started', product);
+    try {
+      const answer: unknown = await this.ordersApi.buyInternetPackages(item);
+      void this.overlay.hide().catch(() => undefined);
+      if (isInternetPurchaseSuccess(answer)) {
+        this.track('Order Completed', product);
+        const text = purchaseSuccessText(answer, this.api.countryCode);
+        if (text) sendPageAlert(this.eventEmit, this.pageName, 'success', text);
+      } else {
+        sendPageAlert(this.eventEmit, this.pageName, 'error', LOW_BALANCE_TEXT);
+        this.track('Order Failed', [...product, ...orderFailedFields(answer)]);
+      }
+    } catch (failure: unknown) {
+      this.track('Order Failed', [...product, ...orderFailedFields(failure)]);
+      this.loadFailed(failure);
+    } finally {
+      this.purchasing = false;
+    }
+  }
+}
