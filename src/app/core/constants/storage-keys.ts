@@ -192,6 +192,8 @@ export const LOCAL_STORAGE_TABLE = /* @__PURE__ */ deepFreeze({
   UTMParams: CLEAR,
   GAClientId: CLEAR,
   GASessionId: CLEAR,
+  /** The count of Bancolombia subscriptions before a wallet subscription started, as decimal text. */
+  previousSubscriptionWompiAccounts: CLEAR,
 } as const satisfies Record<string, SessionEndRule>);
 
 type KeyNames<T, Store extends string> = {
