@@ -31,3 +31,4 @@ import './card-orders.ts';
 import './scratch-cards.ts';
 import './async-orders.ts';
 import './subscription-cards.ts';
+import './autopay.ts';

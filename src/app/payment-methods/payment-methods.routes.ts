@@ -18,3 +18,14 @@ export const addCardRoutes: Routes = [
       ),
   },
 ];
+
+/** The chooser of a new payment subscription's method (`choose-suscripcion`). */
+export const chooseSubscriptionRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./choose-payment-subscription/choose-payment-subscription.component').then(
+        (m) => m.ChoosePaymentSubscriptionComponent,
+      ),
+  },
+];

@@ -19,6 +19,12 @@ export const TAB_CARD_LOADERS: Readonly<Record<string, CardLoader>> = Object.fre
     import('../billing/multiple-account-payment/multiple-account-payment.component').then(
       (m) => m.MultipleAccountPaymentComponent,
     ),
+  AutoPaymentComponent: () =>
+    import('../billing/autopay/auto-payment.component').then((m) => m.AutoPaymentComponent),
+  ManagePaymentSubscriptionComponent: () =>
+    import('../billing/autopay/manage-payment-subscription.component').then(
+      (m) => m.ManagePaymentSubscriptionComponent,
+    ),
   RechargeTypeComponent: () =>
     import('../purchases/recharge-type/recharge-type.component').then(
       (m) => m.RechargeTypeComponent,

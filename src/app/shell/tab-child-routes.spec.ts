@@ -20,6 +20,7 @@ const LOADED_PAGES: Readonly<Record<string, string>> = {
   loanPackage: 'LoanPackageComponent',
   addCard: 'AddTokenizeCardComponent',
   billPay: 'BillPayComponent',
+  chooseSubscription: 'ChoosePaymentSubscriptionComponent',
 };
 
 /** What an entry shows: the page it waits for, or the page it loads. */
@@ -78,6 +79,8 @@ describe('TAB_CHILD_ROUTES', () => {
     ['/movil/compras/autopack-inicio', 'wildcard'],
     ['/movil/compras/autopago-suscripcion', 'wildcard'],
     ['/movil/compras/paquete-tarjeta', 'BillPayComponent'],
+    ['/residencial/facturacion/choose-suscripcion', 'ChoosePaymentSubscriptionComponent'],
+    ['/movil/facturacion/pago-suscripcion', 'ChooseNequiPaymentComponent'],
     ['/residencial/facturacion/pago-tarjeta', 'BillPayComponent'],
     ['/movil/compras/transferencia-tarjeta', 'wildcard'],
     ['/movil/compras/pago-verificar/detalles', 'wildcard'],

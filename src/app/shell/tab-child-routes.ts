@@ -50,6 +50,9 @@ const verifyDetail = () => import('../checkout/checkout.routes').then((m) => m.v
 /** The add-card page. */
 const addCard = () =>
   import('../payment-methods/payment-methods.routes').then((m) => m.addCardRoutes);
+/** The chooser of a new payment subscription's method. */
+const chooseSubscription = () =>
+  import('../payment-methods/payment-methods.routes').then((m) => m.chooseSubscriptionRoutes);
 /** The card step of the checkouts. */
 const billPay = () =>
   import('../payment-methods/payment-methods.routes').then((m) => m.billPayRoutes);
@@ -168,10 +171,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
       import('../billing/billing.routes').then((m) => m.invoiceHistoryFiltersRoutes),
   },
   { path: S.msgConsumptionDetail, loadChildren: usageDetails },
-  {
-    path: S.choose_subcription,
-    ...pendingPage('ChoosePaymentSubscriptionComponent', 'Suscripciones'),
-  },
+  { path: S.choose_subcription, loadChildren: chooseSubscription },
   {
     path: S.network_quality_details,
     loadComponent: () =>

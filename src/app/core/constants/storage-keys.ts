@@ -194,6 +194,8 @@ export const LOCAL_STORAGE_TABLE = /* @__PURE__ */ deepFreeze({
   GASessionId: CLEAR,
   /** "true" while a Bancolombia order waits on the transaction-progress step (its invoice events). */
   progressStatusResponse: CLEAR,
+  /** The count of Bancolombia subscriptions before a wallet subscription started, as decimal text. */
+  previousSubscriptionWompiAccounts: CLEAR,
 } as const satisfies Record<string, SessionEndRule>);
 
 type KeyNames<T, Store extends string> = {

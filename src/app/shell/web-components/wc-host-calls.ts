@@ -1,11 +1,12 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 
 /**
  * Actions that web components start in other parts of the app: the express logout of the
- * session menu and the automatic-payment enrolment of the billing screens. This build has
- * neither, so the basic form below leaves both undone and says so.
+ * session menu and the automatic-payment enrolment of the billing screens. The enrolment's
+ * service is loaded on first use; this build has no session menu to bind, so the express logout
+ * is left undone and says so.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new BasicWcAppActions() })
+@Injectable({ providedIn: 'root', useFactory: () => new BasicWcAppActions(inject(Injector)) })
 export abstract class WcAppActions {
   /** Ends the session (the set-password flag as the menu's logout takes it). */
   abstract expressLogout(setPasswordFlow: boolean): unknown;
@@ -14,11 +15,17 @@ export abstract class WcAppActions {
 }
 
 export class BasicWcAppActions extends WcAppActions {
+  constructor(private readonly injector: Injector) {
+    super();
+  }
+
   expressLogout(_setPasswordFlow: boolean): void {
     console.warn('No session menu is bound: the express logout of a web component is not done.');
   }
 
-  addOrEditEnrollments(_paymentMethod: string): void {
-    console.warn('No automatic-payment service is bound: the enrolment is not opened.');
+  /** Resolves once the enrolment's road has been taken; rejects when its code cannot load. */
+  async addOrEditEnrollments(paymentMethod: string): Promise<void> {
+    const { AutoPaymentService } = await import('../../billing/autopay/auto-payment.service');
+    await this.injector.get(AutoPaymentService).addOrEditEnrollments(paymentMethod);
   }
 }

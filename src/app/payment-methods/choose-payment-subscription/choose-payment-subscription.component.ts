@@ -1,0 +1,243 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { CardsApi } from '../../core/api/calls/cards.api';
+import { CardAcquirer } from '../../core/app-utils/card-acquirer';
+import {
+  BANCARD_GENERIC_ERROR_TEXT,
+  BancardCallerTags,
+  BancardFormAnswer,
+  validateBancardData,
+} from '../../core/app-utils/card-acquirer-answers';
+import { subscriptionIconOf, wompiSubscriptionCountOf } from '../../core/app-utils/payment-helpers';
+import { pageNameOf, TabList } from '../../core/app-utils/tab-list';
+import { pageSlugs, PaymentMethodTypes, Topics } from '../../core/constants';
+import { EventsService, EventSubscription } from '../../core/events/events.service';
+import { HeaderService } from '../../shell/header/header.service';
+import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
+import {
+  allowedMethodsOf,
+  PaymentSubscriptionList,
+  PaymentSubscriptions,
+  SubscriptionMethodEntry,
+} from '../../shell/payment-flow/payment-subscriptions';
+import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
+import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
+
+/** What the subscription card hands to the chooser. */
+export interface SubscriptionChooserState {
+  subscriptionsData?: PaymentSubscriptionList;
+  isRequestFromDeeplink?: boolean;
+  selectedPaymentMethodName?: string;
+}
+
+/** Shown when the card acquirer's registration form cannot be had (the server's wording). */
+export const NEW_CARD_FORM_ERROR =
+  'No podemos eliminar una nueva tarjeta en este momento, intente de nuevo más tarde.';
+
+/** The width of one tile in a grid of 12 columns: halves for 2 or at least 4 tiles, else thirds. */
+export function getpaymentMethodBoxSize(count: number): 4 | 6 {
+  return count === 2 || count >= 4 ? 6 : 4;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The body message of a failed request, or "". */
+function failureMessage(failure: unknown): string {
+  const body = isRecord(failure) ? failure['error'] : undefined;
+  const message = isRecord(body) ? body['message'] : undefined;
+  return typeof message === 'string' ? message.trim() : '';
+}
+
+/**
+ * The choice of a new payment subscription's method when the server offers more than one: one
+ * tile per method, each handing over to that method's own road; a deep link that names a shown
+ * method picks it once.
+ */
+@Component({
+  selector: 'quenda-choose-payment-subscription',
+  imports: [IonContent, QuendaAlertComponent, NavigateWebBackComponent, LongPressDirective],
+  templateUrl: './choose-payment-subscription.component.html',
+  styleUrl: './choose-payment-subscription.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ChoosePaymentSubscriptionComponent extends PaymentFlowBase implements OnDestroy {
+  private readonly router = inject(Router);
+  private readonly headerService = inject(HeaderService);
+  private readonly events = inject(EventsService);
+  private readonly subscriptions = inject(PaymentSubscriptions);
+  private readonly cardsApi = inject(CardsApi);
+  private readonly cardAcquirer = inject(CardAcquirer);
+  private readonly tabList = inject(TabList);
+
+  readonly quendaAlertComponent = viewChild(QuendaAlertComponent);
+  navigationExtras: SubscriptionChooserState | null = null;
+  readonly subscriptionsData = signal<PaymentSubscriptionList | null>(null);
+  readonly paymentMethodsToDisplay = signal<SubscriptionMethodEntry[]>([]);
+  readonly pageName = pageNameOf(this.router.url);
+  protected readonly icon = subscriptionIconOf;
+  goToSubscriptionTab$: EventSubscription | null = null;
+  /** True while a tile's request runs: a second tap starts nothing. */
+  private busy = false;
+
+  constructor() {
+    super();
+    const params = inject(ActivatedRoute).queryParams.subscribe(() =>
+      this.getParamsValueFromNav(this.router.getCurrentNavigation()?.extras.state),
+    );
+    inject(DestroyRef).onDestroy(() => params.unsubscribe());
+  }
+
+  getParamsValueFromNav(state: unknown): void {
+    if (!isRecord(state)) return;
+    this.navigationExtras = state as SubscriptionChooserState;
+    const list = isRecord(state['subscriptionsData'])
+      ? (state['subscriptionsData'] as PaymentSubscriptionList)
+      : null;
+    this.subscriptionsData.set(list);
+    this.paymentMethodsToDisplay.set(allowedMethodsOf(list));
+  }
+
+  ionViewWillEnter(): void {
+    this.tracking.segmentTrack('Payment Subscription Options Loaded', [
+      { field: 'journey', value: 'subscriptions' },
+    ]);
+    this.headerService.setHeaderProperties({
+      shouldShowBackButton: true,
+      titleHeader: this.title(),
+      showSimpleHeader: true,
+      hideSimpleHeaderForDesktop: true,
+    });
+    const link = this.navigationExtras;
+    const shown = this.paymentMethodsToDisplay();
+    if (
+      shown.length > 0 &&
+      link?.isRequestFromDeeplink === true &&
+      this.appState.isDeeplinkInprogress &&
+      link.selectedPaymentMethodName
+    ) {
+      const entry = shown.find((item) => item.paymentMethodName === link.selectedPaymentMethodName);
+      if (entry) this.goToPaymentDetailsPage(entry);
+    }
+    this.appState.isDeeplinkInprogress = false;
+  }
+
+  ionViewWillLeave(): void {
+    this.unSubscribeBanCardEvent();
+  }
+
+  override ngOnDestroy(): void {
+    this.unSubscribeBanCardEvent();
+    super.ngOnDestroy();
+  }
+
+  title(): string {
+    return this.subscriptionsData()?.config?.paymentMethodsTitle?.label ?? '';
+  }
+
+  description(): string {
+    return this.subscriptionsData()?.config?.paymentMethodsTitle?.description ?? '';
+  }
+
+  boxSize(): 4 | 6 {
+    return getpaymentMethodBoxSize(this.paymentMethodsToDisplay().length);
+  }
+
+  goToPaymentDetailsPage(entry: SubscriptionMethodEntry): void {
+    if (this.busy) return;
+    this.tracking.segmentTrack('Payment Subscription Option Selected', [
+      { field: 'journey', value: 'subscriptions' },
+      { field: 'option_selected', value: entry.label },
+      { field: 'payment_method', value: entry.paymentMethodName },
+    ]);
+    if (entry.paymentMethodName === PaymentMethodTypes.Bancard) {
+      this.addTokenizeCardForBancard();
+    } else if (entry.paymentMethodName === PaymentMethodTypes.CreditCard) {
+      this.cardsApi.getPublicKey(2).catch(() => undefined);
+      this.navCtrl
+        .navigateForward(`/${this.appState.selectedTabRoute}/${pageSlugs.addCard}`, {
+          state: { addSubscriptionFlow: true },
+        })
+        .catch((error: unknown) => console.error('The add-card page could not be opened', error));
+    } else {
+      this.busy = true;
+      this.subscriptions
+        .continueNewPaymentSubscription(entry, wompiSubscriptionCountOf(this.subscriptionsData()))
+        .catch((failure: unknown) => {
+          this.appState.isDeeplinkInprogress = false;
+          this.showError(failureMessage(failure) || BANCARD_GENERIC_ERROR_TEXT);
+        })
+        .finally(() => (this.busy = false));
+    }
+  }
+
+  addTokenizeCardForBancard(): void {
+    this.busy = true;
+    void this.overlay.show('choose-payment-sub-1').catch(() => undefined);
+    this.subscriptions
+      .getSubscriptionCardForm(this.account.currentAccountNumber())
+      .then(
+        (answer) => {
+          const form = (answer as BancardFormAnswer | null)?.config?.forms?.newBancardForm;
+          if (validateBancardData(answer as BancardFormAnswer)) {
+            this.openInAppBrowserForBancard(String(form?.processId), String(form?.library));
+          } else {
+            this.showError(BANCARD_GENERIC_ERROR_TEXT);
+          }
+        },
+        (failure: unknown) => {
+          this.appState.isDeeplinkInprogress = false;
+          this.showError(failureMessage(failure) || NEW_CARD_FORM_ERROR);
+        },
+      )
+      .finally(() => {
+        this.busy = false;
+        void this.overlay.hide().catch(() => undefined);
+      });
+  }
+
+  openInAppBrowserForBancard(processId: string, library: string): void {
+    this.unSubscribeBanCardEvent();
+    this.subscribeBanCardEvent();
+    this.cardAcquirer.loadBanCard(
+      processId,
+      library,
+      'bancard',
+      BancardCallerTags.fromChoosePaymentSubscriptionComponent,
+    );
+  }
+
+  subscribeBanCardEvent(): void {
+    this.goToSubscriptionTab$ = this.events.subscribe<unknown>(
+      Topics.go_to_subscription_tab,
+      (done) => {
+        if (done !== true) return;
+        const tab = this.tabList.getTabByComponentName('ManagePaymentSubscriptionComponent');
+        this.navCtrl
+          .navigateBack(`/${tab}`)
+          .catch((error: unknown) =>
+            console.error('The subscription tab could not be opened', error),
+          );
+      },
+    );
+  }
+
+  unSubscribeBanCardEvent(): void {
+    this.goToSubscriptionTab$?.unsubscribe();
+    this.goToSubscriptionTab$ = null;
+  }
+
+  private showError(message: string): void {
+    this.quendaAlertComponent()?.show('error', message, null, true);
+  }
+}
