@@ -192,6 +192,8 @@ export const LOCAL_STORAGE_TABLE = /* @__PURE__ */ deepFreeze({
   UTMParams: CLEAR,
   GAClientId: CLEAR,
   GASessionId: CLEAR,
+  /** "true" while a bank-wallet payment handed over by the polling waits on the progress step. */
+  progressStatusResponse: CLEAR,
 } as const satisfies Record<string, SessionEndRule>);
 
 type KeyNames<T, Store extends string> = {
