@@ -20,6 +20,17 @@ export const verifyDetailRoutes: Routes = [
   },
 ];
 
+/** The waiting step of asynchronous payments (`*-transaccion-proceso`). */
+export const transactionProgressRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./transaction-progress/transaction-progress.component').then(
+        (m) => m.TransactionProgressComponent,
+      ),
+  },
+];
+
 /** The payment summary that ends every payment (`*-confirmacion`). */
 export const paymentSummaryRoutes: Routes = [
   {

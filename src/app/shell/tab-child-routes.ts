@@ -46,6 +46,9 @@ const paymentSummary = () =>
   import('../checkout/checkout.routes').then((m) => m.paymentSummaryRoutes);
 /** The order review step of the checkouts. */
 const verifyDetail = () => import('../checkout/checkout.routes').then((m) => m.verifyDetailRoutes);
+/** The waiting step of asynchronous payments. */
+const transactionProgress = () =>
+  import('../checkout/checkout.routes').then((m) => m.transactionProgressRoutes);
 
 /** The add-card page. */
 const addCard = () =>
@@ -71,10 +74,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.pago_nequi_card, ...pendingPage('ChooseNequiPaymentComponent', 'Pago de Factura') },
   { path: S.pago_card, loadChildren: billPay },
   { path: S.pago_savingsaccount, ...pendingPage('SavingsAccountComponent', 'Pago de Factura') },
-  {
-    path: S.pago_transactionprocess,
-    ...pendingPage('TransactionProgressComponent', 'Pago de Factura'),
-  },
+  { path: S.pago_transactionprocess, loadChildren: transactionProgress },
   { path: S.pago_qrpayment, ...pendingPage('QrPaymentComponent', 'Pago de Factura') },
   { path: S.pago_invoicedetail, loadChildren: invoiceDetails },
   { path: S.paquete_qrpayment, ...pendingPage('QrPaymentComponent', 'Compra de paquete') },
@@ -92,10 +92,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
     path: S.recarga_savingsaccount,
     ...pendingPage('SavingsAccountComponent', 'Compra de recarga'),
   },
-  {
-    path: S.recarga_transactionprocess,
-    ...pendingPage('TransactionProgressComponent', 'Compra de recarga'),
-  },
+  { path: S.recarga_transactionprocess, loadChildren: transactionProgress },
   { path: S.recarga_verificar, loadChildren: verifyDetail },
   { path: S.recarga_invoicedetail, loadChildren: invoiceDetails },
   { path: S.recarga_confirmacion, loadChildren: paymentSummary },
@@ -113,15 +110,13 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
     path: S.paquete_savingsaccount,
     ...pendingPage('SavingsAccountComponent', 'Compra de paquete'),
   },
-  {
-    path: S.paquete_transactionprocess,
-    ...pendingPage('TransactionProgressComponent', 'Compra de paquete'),
-  },
+  { path: S.paquete_transactionprocess, loadChildren: transactionProgress },
   { path: S.summary, loadChildren: paymentSummary },
   { path: S.paquete_loan, loadChildren: loanPackage },
   { path: S.autopago_inicio, loadChildren: choosePayment },
   { path: S.autopago_card, loadChildren: billPay },
   { path: S.autopago_verificar, loadChildren: verifyDetail },
+  { path: S.autopago_transactionprocess, loadChildren: transactionProgress },
   {
     path: S.autopago_confirmacion,
     loadChildren: paymentSummary,

@@ -17,14 +17,7 @@ describe('payment routes', () => {
     pago: ['prestamo'],
     recarga: [],
     paquete: [],
-    autopago: [
-      'suscripcion',
-      'informacion-bancaria',
-      'transaccion-proceso',
-      'qr',
-      'datos-factura',
-      'prestamo',
-    ],
+    autopago: ['suscripcion', 'informacion-bancaria', 'qr', 'datos-factura', 'prestamo'],
     transferencia: [
       'tarjeta',
       'suscripcion',
@@ -67,8 +60,8 @@ describe('payment routes', () => {
 
 describe('route tables', () => {
   it.each([
-    ['page keys', Object.keys(pageSlugs).length, 131],
-    ['restricted slugs', restrictedRouteSlugs.length, 51],
+    ['page keys', Object.keys(pageSlugs).length, 132],
+    ['restricted slugs', restrictedRouteSlugs.length, 52],
     ['public paths', publicPaths.length, 13],
     ['back-navigation history paths', Object.keys(backNavigationChildren).length, 26],
   ])('hold every entry: %s', (_what, size, expected) => {

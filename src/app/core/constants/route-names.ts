@@ -137,6 +137,7 @@ export const pageSlugs = /* @__PURE__ */ deepFreeze({
   subscriberVerificationExpressConfirm: 'confirmar',
   registerDeviceExpress: 'registrar-dispositivo-express',
   pqrs: 'pqr-co',
+  autopago_transactionprocess: 'autopago-transaccion-proceso',
 } as const);
 export type PageKey = keyof typeof pageSlugs;
 export type PageSlug = ValueOf<typeof pageSlugs>;
@@ -198,6 +199,7 @@ export const restrictedRouteSlugs: readonly PageSlug[] = /* @__PURE__ */ deepFre
   'choose-suscripcion',
   'speedtest',
   'pago-multiple',
+  'autopago-transaccion-proceso',
 ]);
 
 /** Paths that can be opened without login. */
@@ -408,7 +410,14 @@ export const PaymentFlowSteps: Readonly<Record<PaymentRoutePrefix, readonly Paym
     pago: [...fullCheckout],
     recarga: [...fullCheckout, S.loan],
     paquete: [...fullCheckout, S.loan],
-    autopago: [S.choosePayment, S.billPay, S.verifyDetail, S.summary, S.he_login],
+    autopago: [
+      S.choosePayment,
+      S.billPay,
+      S.verifyDetail,
+      S.summary,
+      S.he_login,
+      S.transactionprocess,
+    ],
     transferencia: [S.choosePayment, S.verifyDetail, S.summary],
     autopack: [S.billPay, S.verifyDetail, S.summary],
   });

@@ -151,6 +151,18 @@ export interface TransactionProgressState {
   redirectUrl?: unknown;
   isTokenBoxBanColumbiaTokenisedCardPay?: boolean;
   statusCurruntInterval?: number;
+  /** Another line the purchase is for (tracking only). */
+  thirdPartyNumber?: string;
+  /** The bank-data step could not register the Daviplata or Cashpak order. */
+  asyncDaviplataCashpakTransactionStatusFailed?: boolean;
+  /** The code the operator wallet returns in its link. */
+  vyraMoneyCode?: string;
+  /** The entry comes from a payment-status link. */
+  isRequestFromDeeplink?: boolean;
+  /** The body of a wallet subscription being confirmed. */
+  body?: unknown;
+  addNewSubscription?: boolean;
+  addNewSubscriptionAccount?: string;
 }
 
 /** The navigation state of the card step. */

@@ -30,6 +30,7 @@ const transactionProgressSlugs: readonly string[] = Object.freeze([
   'recarga-transaccion-proceso',
   'paquete-transaccion-proceso',
   'pago-transaccion-proceso',
+  'autopago-transaccion-proceso',
 ]);
 
 /** The address without its query and fragment. */

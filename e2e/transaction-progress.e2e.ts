@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
+import { signIn } from './support/session';
+import { openPackageCheckout, purchasesBase as base } from './support/purchases';
+
+// Every test opens its line from the dashboard and then the purchases screen: waits are longer.
+const expect = baseExpect.configure({ timeout: 15_000 });
+
+const OWN = '595981234567';
+const PACKET_DETAILS = `/api/v2.0/mobile/upselling/subscribers/${OWN}/packets/orderdetails`;
+const ORDERS = `/api/v2.0/payment/mobile/packets/subscribers/${OWN}/purchaseorders`;
+const STATUS = `${ORDERS}/PO-1001/status`;
+const LOCK_TEXT = /La transacción está en curso, puedes validar el estado en (\d+) segundos/;
+
+const progress = (page: Page) => page.locator('quenda-transaction-progress');
+
+async function statusQueries(sandbox: Sandbox) {
+  const requests = await sandbox.requests({ backend: 'selfCare', method: 'GET', path: STATUS });
+  return requests.map((request) => [request.query['attempt'], request.query['force'] ?? '']);
+}
+
+const statusAnswer = (page: Page, attempt: number) =>
+  page.waitForResponse(
+    (response) =>
+      response.url().includes(`/status?`) && response.url().includes(`attempt=${attempt}&`),
+  );
+
+/** Choose payment → the acquirer's asynchronous method → its window approves → the waiting step. */
+async function openProgressThroughAcquirer(
+  page: Page,
+  phone: boolean,
+  waits = true,
+): Promise<void> {
+  await openPackageCheckout(page, phone);
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    page
+      .locator('quenda-choose-payment-method .method-tile', { hasText: 'Bancard sin tarjeta' })
+      .click(),
+  ]);
+  await expect(popup).toHaveTitle('Bancard');
+  const form = popup.frameLocator('iframe[title="Formulario de la tarjeta"]');
+  await form.getByRole('button', { name: 'Aprobar' }).click();
+  if (waits) {
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-transaccion-proceso$`));
+  }
+}
+
+test.describe('transaction progress', () => {
+  test.beforeEach(async ({ context, sandbox }) => {
+    await signIn(context, sandbox);
+    await sandbox.scenario(
+      { backend: 'selfCare', path: PACKET_DETAILS, fixture: 'bancardasync' },
+      { backend: 'selfCare', method: 'POST', path: ORDERS, fixture: 'bancard' },
+    );
+  });
+
+  test('a pending acquirer order is asked five times, the fifth forced; the status button waits for its lock', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await sandbox.scenario({ backend: 'selfCare', path: STATUS, fixture: 'pending' });
+    await page.clock.install();
+    const fifth = statusAnswer(page, 5);
+    await openProgressThroughAcquirer(page, phone);
+    await expect(
+      progress(page).getByRole('heading', { name: 'Transacción en proceso' }),
+    ).toBeVisible();
+    await expect(progress(page)).toContainText('La confirmación puede tomar varios minutos');
+    for (let attempt = 2; attempt <= 5; attempt++) {
+      await page.clock.fastForward(4000);
+      await expect.poll(async () => (await statusQueries(sandbox)).length).toBe(attempt);
+    }
+    await fifth;
+    expect(await statusQueries(sandbox)).toEqual([
+      ['1', ''],
+      ['2', ''],
+      ['3', ''],
+      ['4', ''],
+      ['5', 'true'],
+    ]);
+    const statusButton = progress(page).getByRole('button', { name: 'VER ESTADO' });
+    await expect(statusButton).toBeVisible();
+    await expect(progress(page).getByRole('button', { name: 'VOLVER A COMPRAS' })).toBeVisible();
+    await expectAccessible(page);
+
+    // Within the ten seconds after the last answer the button only tells how long to wait.
+    await statusButton.click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText(LOCK_TEXT);
+    const seconds = Number(LOCK_TEXT.exec((await dialog.textContent()) ?? '')?.[1]);
+    expect(seconds).toBeGreaterThan(0);
+    expect(seconds).toBeLessThanOrEqual(10);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await statusQueries(sandbox)).toHaveLength(5);
+
+    // The lock counts its seconds one tick at a time.
+    await page.clock.runFor(11_000);
+    const sixth = statusAnswer(page, 6);
+    await statusButton.click();
+    await sixth;
+    expect((await statusQueries(sandbox)).at(-1)).toEqual(['6', 'true']);
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-transaccion-proceso$`));
+    await page.clock.fastForward(20_000);
+    expect(await statusQueries(sandbox)).toHaveLength(6);
+  });
+
+  test('a fulfilled order goes to the summary and later answers change nothing', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await page.clock.install();
+    const first = statusAnswer(page, 1);
+    await openProgressThroughAcquirer(page, phone, false);
+    await first;
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-confirmacion$`));
+    await expect(page.getByRole('heading', { name: '¡Compra realizada con éxito!' })).toBeVisible();
+    await page.clock.fastForward(30_000);
+    expect(await statusQueries(sandbox)).toEqual([['1', '']]);
+  });
+
+  test('an answer without state ends as failed only at the last attempt', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await sandbox.scenario({ backend: 'selfCare', path: STATUS, fixture: 'nostate' });
+    await page.clock.install();
+    const fifth = statusAnswer(page, 5);
+    await openProgressThroughAcquirer(page, phone);
+    for (let attempt = 2; attempt <= 5; attempt++) {
+      await page.clock.fastForward(4000);
+      await expect.poll(async () => (await statusQueries(sandbox)).length).toBe(attempt);
+      if (attempt < 5) {
+        await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-transaccion-proceso$`));
+      }
+    }
+    await fifth;
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-confirmacion$`));
+    await expect(page.locator('#orderStatus')).toHaveText('Tu compra no ha finalizado con éxito.');
+  });
+});

@@ -1,0 +1,839 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  inject,
+  OnInit,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Platform } from '@ionic/angular/platform';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Subscription } from 'rxjs';
+import { accountNumberOf } from '../../core/app-utils/account-helpers';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { APP_ALERTS } from '../../core/app-utils/overlays';
+import { TabList } from '../../core/app-utils/tab-list';
+import { paymentPageTitle } from '../../core/app-utils/tab-titles';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
+import {
+  DataEvents,
+  LocalStorageKeys,
+  PaymentFlowTypes,
+  PaymentMethodTypes as M,
+  Topics,
+  TopicPayloads,
+} from '../../core/constants';
+import { EventsService } from '../../core/events/events.service';
+import { IdentityLoginService } from '../../core/identity/identity-login.service';
+import { InAppBrowser } from '../../core/platform/in-app-browser';
+import { HeaderService } from '../../shell/header/header.service';
+import { retryObjectOf } from '../../shell/payment-flow/order-state';
+import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
+import type {
+  BillingInfo,
+  OrderStatus,
+  OrderStatusResponse,
+  ServerRecord,
+  TransactionProgressState,
+} from '../../shell/payment-flow/payment-flow.models';
+import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
+import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import {
+  attemptQueryOf,
+  passesStatusGate,
+  progressEventNameOf,
+  progressJudgementOf,
+  progressPurchaseTypeOf,
+  runsRepeatTimer,
+  statusCheckModeOf,
+  statusCollectionOf,
+  stopsAtLimit,
+} from './progress-status';
+import { isLoopbackBuild, providerPageAddressOf } from './provider-page';
+import { TransactionProgressApi } from './transaction-progress.api';
+
+const isRecord = (value: unknown): value is ServerRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {});
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** A check that cannot start hides its overlay this long after. */
+const NO_CHECK_OVERLAY_MS = 2000;
+/** Survey values of a transaction. */
+const SURVEY = {
+  paymentMethod: 'payment_method',
+  transactionType: 'transaction_type',
+  transactionId: 'transaction_id',
+  transactionResult: 'transaction_result',
+} as const;
+
+interface RequestFailure {
+  status?: number;
+  error?: unknown;
+}
+
+/** What the waiting page shows of a method: image, title and text keys, button. */
+export interface ProgressPage {
+  image: string;
+  wideImage: boolean;
+  titleKey: string | null;
+  textKey: string;
+  statusButtonKey: string | null;
+  backLabel: boolean;
+}
+
+/**
+ * The waiting page of a method family: the operator wallet's page has its wide image, no title and
+ * a retry button; Nequi's has its own text and no status button; every other method waits with
+ * "VER ESTADO".
+ */
+export function progressPageOf(
+  method: string,
+  walletFlags: { operatorWallet: boolean },
+): ProgressPage {
+  if (walletFlags.operatorWallet) {
+    return {
+      image: 'assets/imgs/bank-transaction-vyramoney.svg',
+      wideImage: true,
+      titleKey: null,
+      textKey: 'TRANSACTION.VYRA_MONEY_TEXT',
+      statusButtonKey: 'TRANSACTION.RETRY_BUTTON',
+      backLabel: true,
+    };
+  }
+  const nequi = method === M.Nequi;
+  return {
+    image: 'assets/imgs/bank-transaction.svg',
+    wideImage: false,
+    titleKey: 'TRANSACTION.TITLE',
+    textKey: nequi ? 'TRANSACTION.NEQUI_SUB_TITLE' : 'TRANSACTION.SUB_TITLE',
+    statusButtonKey: nequi ? null : 'TRANSACTION.BUTTON_TEXT',
+    backLabel: true,
+  };
+}
+
+/** The shown title and description of the pending actions of a wallet order's answer. */
+export function pendingTextsOf(answer: unknown): { title: string; description: string } {
+  const actions = recordOf(recordOf(recordOf(recordOf(answer)['config'])['pending'])['actions']);
+  const shownValue = (entry: unknown): string => {
+    const record = recordOf(entry);
+    return record['show'] === true ? textOf(record['value']) : '';
+  };
+  return { title: shownValue(actions['title']), description: shownValue(actions['description']) };
+}
+
+/**
+ * The step where an asynchronous payment waits for its outcome. It reads its entry from the
+ * navigation state or a payment-status link, opens the provider's page when the entry names one,
+ * asks the server for the order status (at once for the acquirer's asynchronous card and the
+ * bank-data orders, then by the status button and on the app's return to the foreground) and hands
+ * the outcome to the summary. An operator-wallet order returns to the review with the wallet's code.
+ */
+@Component({
+  selector: 'quenda-transaction-progress',
+  imports: [IonContent, TranslatePipe, LongPressDirective, QuendaAlertComponent],
+  templateUrl: './transaction-progress.component.html',
+  styleUrl: './transaction-progress.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TransactionProgressComponent extends PaymentFlowBase implements OnInit {
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly events = inject(EventsService);
+  private readonly dataEvents = inject(DataEventStore);
+  private readonly headerService = inject(HeaderService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly tabList = inject(TabList);
+  private readonly browser = inject(InAppBrowser);
+  private readonly platform = inject(Platform);
+  private readonly alerts = inject(APP_ALERTS);
+  private readonly identityLogin = inject(IdentityLoginService);
+  private readonly progressApi = inject(TransactionProgressApi);
+
+  readonly alert = viewChild(QuendaAlertComponent);
+
+  // entry
+  isDataLoaded = false;
+  currentBillInfo: BillingInfo | null = null;
+  subscriptionBody: unknown = null;
+  nequiFormResponse: unknown = null;
+  redirectUrl: unknown = '';
+  vyraMoneyCode = '';
+  purchaseOrderId = '';
+  statusCurruntInterval = 0;
+  isTokenBoxBanColumbiaTokenisedCardPay = false;
+  addNewSubscription = false;
+  addNewSubscriptionAccount = '';
+  page: ProgressPage = progressPageOf('', { operatorWallet: false });
+  /** The server's title and text of a wallet's own page (native confirmation and Wompi). */
+  serverTexts: { title: string; description: string } | null = null;
+
+  // polling
+  countInterval = 0;
+  omnivoRepeatInterval: ReturnType<typeof setInterval> | null = null;
+  retryStatusAttemtFlag = false;
+  setIntervalForRetryStatus = false;
+  asyncDaviplataCashpakTransactionStatusFailed = false;
+  /** Set by the Yappy button's error report. */
+  yappyError = false;
+
+  /** Every check and every hand-over opens a new generation; older answers are not judged. */
+  private generation = 0;
+  private handedOver = false;
+  /** A press of the status button waits for its answer: another press sends nothing. */
+  private pressPending = false;
+  private platformEvent: Subscription | null = null;
+  private deeplinkPaymentSubject$: Subscription | null = null;
+  private noCheckTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    super();
+    this.subscribeRouterNavigation();
+  }
+
+  ngOnInit(): void {
+    this.subscribeDeeplinkEvent();
+    this.subscribeResume();
+    this.destroyRef.onDestroy(() => this.releaseScreen());
+  }
+
+  ionViewWillEnter(): void {
+    this.events.publish(Topics.toggle_tabbar, TopicPayloads.hide);
+    this.headerService.setHeaderProperties({
+      shouldShowBackButton: false,
+      titleHeader: '',
+      showSimpleHeader: !this.isDesktop,
+      hideSimpleHeaderForDesktop: true,
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseScreen();
+  }
+
+  /** Leaving ends the check: no timer, no subscription and no answer outlives the screen. */
+  private releaseScreen(): void {
+    this.countInterval = 0;
+    this.generation += 1;
+    this.stopRepeatTimer();
+    if (this.noCheckTimer !== null) clearTimeout(this.noCheckTimer);
+    this.noCheckTimer = null;
+    this.platformEvent?.unsubscribe();
+    this.platformEvent = null;
+    this.deeplinkPaymentSubject$?.unsubscribe();
+    this.deeplinkPaymentSubject$ = null;
+  }
+
+  private redraw(): void {
+    this.cdr.markForCheck();
+  }
+
+  // entry
+
+  /** Each navigation with state that opens the screen is read as its entry. */
+  private subscribeRouterNavigation(): void {
+    this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      const state: unknown = this.router.currentNavigation()?.extras.state;
+      if (isRecord(state) && textOf(state['selectedPaymentMethod'])) {
+        this.setPageData(state as unknown as TransactionProgressState);
+      }
+    });
+  }
+
+  /** A payment-status link hands its entry over on `DEEPLINK_PAYMENT`. */
+  subscribeDeeplinkEvent(): void {
+    this.deeplinkPaymentSubject$?.unsubscribe();
+    this.deeplinkPaymentSubject$ = this.dataEvents
+      .get<unknown>(DataEvents.DEEPLINK_PAYMENT)
+      .subscribe((value) => {
+        this.appState.isDeeplinkInprogress = false;
+        if (!isRecord(value) || !isRecord(value['state'])) return;
+        this.dataEvents.set(DataEvents.DEEPLINK_PAYMENT, null);
+        void this.overlay.show('transction-progress-1').catch(() => undefined);
+        this.setPageData(value['state'] as unknown as TransactionProgressState);
+      });
+  }
+
+  /** On a device, the return of the app to the foreground checks the order again. */
+  private subscribeResume(): void {
+    if (this.platformHelpers.isPlatformBrowser()) return;
+    this.platformEvent?.unsubscribe();
+    this.platformEvent = this.platform.resume.subscribe(() => this.onResume());
+  }
+
+  private onResume(): void {
+    if (!this.router.url.includes('transaccion-proceso') || !this.isDataLoaded) return;
+    const method = this.selectedPaymentMethod;
+    const excluded =
+      method === M.Async_Daviplata ||
+      method === M.Async_Cashpak ||
+      method === M.AsyncFri ||
+      this.isAsyncNequiNative === true ||
+      this.isTokenBoxBanColumbiaTokenisedCardPay;
+    if (excluded) return;
+    if ((method === M.Bancolombia || method === M.Async_Bancop) && !this.statusCurruntInterval) {
+      this.statusCurruntInterval = 1;
+      this.continueCheckPaymentStatus(false, true);
+      return;
+    }
+    this.continueCheckPaymentStatus();
+  }
+
+  setPageData(state: TransactionProgressState): void {
+    this.generation += 1;
+    this.handedOver = false;
+    this.stopRepeatTimer();
+    this.subscriptionBody = state.body ?? null;
+    this.nequiFormResponse = state.nequiFormResponse ?? null;
+    this.selectedPaymentMethod = textOf(state.selectedPaymentMethod);
+    this.selectedPaymentFlowName = textOf(state.selectedPaymentFlowName);
+    this.selectedAccountNumber = textOf(state.selectedAccountNumber);
+    this.purchaseOrderId = textOf(state.purchaseOrderId);
+    this.redirectUrl = state.redirectUrl ?? '';
+    this.asyncDaviplataCashpakTransactionStatusFailed =
+      state.asyncDaviplataCashpakTransactionStatusFailed === true;
+    this.addNewSubscription = state.addNewSubscription === true;
+    this.addNewSubscriptionAccount = textOf(state.addNewSubscriptionAccount);
+    this.isTokenBoxBanColumbiaTokenisedCardPay =
+      state.isTokenBoxBanColumbiaTokenisedCardPay === true;
+    this.isDataLoaded = true;
+    if (this.isTokenBoxBanColumbiaTokenisedCardPay) this.countInterval = 1;
+    this.setPaymentFlowTypeVar();
+    this.setPaymentTypeVariables();
+    this.isAsyncNequiNative = state.isAsyncNequiNative === true;
+    this.currentBillInfo = isRecord(state.billingInfo) ? state.billingInfo : null;
+    this.thirdPartyNumber = textOf(state.thirdPartyNumber);
+    this.statusCurruntInterval =
+      typeof state.statusCurruntInterval === 'number' ? state.statusCurruntInterval : 0;
+    this.vyraMoneyCode = this.isVyraMoneyPayment ? textOf(state.vyraMoneyCode) : '';
+    this.page = progressPageOf(this.selectedPaymentMethod, {
+      operatorWallet: this.isVyraMoneyPayment === true,
+    });
+    this.serverTexts =
+      this.isAsyncNequiNative || this.isAsyncWompi ? pendingTextsOf(this.nequiFormResponse) : null;
+    this.navigation.setPageTitle(paymentPageTitle(this.selectedPaymentFlowName));
+    this.redraw();
+    this.chooseFirstAction(state);
+    if (this.selectedPaymentMethod === M.Async_Bancop) this.statusCurruntInterval = 1;
+    this.paymentOrderSegmentTracks('Payment in Progress Loaded');
+  }
+
+  private chooseFirstAction(state: TransactionProgressState): void {
+    const method = this.selectedPaymentMethod;
+    if (this.isAsyncNequiNative || this.addNewSubscription) {
+      // The wallet's own confirmation (its button, countdown and subscription step) is not on
+      // this screen: the customer is told, and nothing is asked of the server.
+      this.displayError(this.defaultErrorText());
+      return;
+    }
+    if (this.selectedAccountNumber && state.isRequestFromDeeplink === true) {
+      if (!this.isOwnAccount(this.selectedAccountNumber)) {
+        // A link may only check an order of the signed-in user's own accounts.
+        this.displayError(this.defaultErrorText());
+        return;
+      }
+      this.local.set(LocalStorageKeys.isRequestFromDeeplinkAndBackClick, 'true');
+      if (method === M.Bancolombia || method === M.Async_Bancop) this.statusCurruntInterval = 1;
+      this.getTransactionDetails(false, method === M.Bancolombia);
+      return;
+    }
+    const bankData = method === M.Async_Daviplata || method === M.Async_Cashpak;
+    if (this.hasProviderPage() && !bankData) {
+      this.launchPaymentRedirectUrl();
+      return;
+    }
+    if (method === M.BancardAsync || bankData) {
+      this.continueCheckPaymentStatus();
+      return;
+    }
+    void this.overlay.hide().catch(() => undefined);
+  }
+
+  /** Whether the number is one of the signed-in user's accounts. */
+  private isOwnAccount(number: string): boolean {
+    const own = (this.dataService.getAccountList() ?? []).map((account) =>
+      accountNumberOf(account),
+    );
+    own.push(this.account.currentAccountNumber());
+    return own.some((candidate) => candidate !== '' && candidate === number);
+  }
+
+  getTransactionDetails(retry: boolean, bankFlag: boolean): void {
+    if (this.isVyraMoneyPayment) {
+      void this.getVyraMoneySummaryDetails();
+      return;
+    }
+    // On a device the return of the app to the foreground makes the check.
+    if (this.platformHelpers.isPlatformBrowser()) this.continueCheckPaymentStatus(retry, bankFlag);
+    else void this.overlay.hide().catch(() => undefined);
+  }
+
+  // provider page
+
+  private hasProviderPage(): boolean {
+    const url = this.redirectUrl;
+    if (typeof url === 'string') return url.trim() !== '';
+    return isRecord(url);
+  }
+
+  /** The provider page's address: the wallet's plain address, else the record's `value`. */
+  getRedirectUrl(): unknown {
+    if (this.isVyraMoneyPayment) return this.redirectUrl;
+    return recordOf(this.redirectUrl)['value'];
+  }
+
+  launchPaymentRedirectUrl(): void {
+    const url = this.redirectUrl;
+    if (isRecord(url) && 'value' in url && textOf(url['value']) === '') return;
+    const body = recordOf(this.subscriptionBody);
+    if (url === '' && body['paymentMethod'] === M.Wompi && body['isRecurrent'] === true) return;
+    this.local.set(LocalStorageKeys.isAsyncPaymentFlow, 'true');
+    if (!this.isVyraMoneyPayment) this.countInterval = 0;
+    void this.overlay.hide().catch(() => undefined);
+    const raw = this.isAsyncNequiNative ? recordOf(url)['url'] : this.getRedirectUrl();
+    const address = providerPageAddressOf(raw, isLoopbackBuild(this.apiService.getServerURL(true)));
+    if (!address) {
+      // Only a secure web page is opened; anything else (script, data, plain text) is refused.
+      this.displayError(this.defaultErrorText());
+      return;
+    }
+    if (this.platformHelpers.isPlatformBrowser()) {
+      this.browser.open(address, this.isAsyncNequiNative ? '_blank' : '_self');
+    } else {
+      this.browser.open(address, '_system');
+    }
+  }
+
+  // operator wallet
+
+  async getVyraMoneySummaryDetails(): Promise<void> {
+    await this.overlay.show('transction-progress-3').catch(() => undefined);
+    const flow = this.selectedPaymentFlowName;
+    const type =
+      flow === PaymentFlowTypes.Recargas
+        ? 'topups'
+        : flow === PaymentFlowTypes.Compras
+          ? 'packets'
+          : 'invoices';
+    const generation = this.generation;
+    let answer: ServerRecord;
+    try {
+      answer = await this.progressApi.walletOrderDetails({
+        purchaseType: type,
+        account: this.selectedAccountNumber,
+        orderId: this.purchaseOrderId,
+        methodName: this.selectedPaymentMethod,
+      });
+    } catch (failure: unknown) {
+      if (generation !== this.generation) return;
+      const message = recordOf((failure as RequestFailure | null)?.error)['message'];
+      this.displayError(textOf(message) || this.defaultErrorText());
+      return;
+    }
+    if (generation !== this.generation) return;
+    const data = recordOf(answer?.['data']);
+    if (!isRecord(answer) || data['status'] === false) {
+      this.displayError(textOf(data['message']) || this.defaultErrorText());
+      return;
+    }
+    this.local.remove(LocalStorageKeys.isRequestFromDeeplinkAndBackClick);
+    const forms = recordOf(answer['config'])['forms'];
+    const first = Array.isArray(forms) ? recordOf(forms[0]) : {};
+    this.openPaymentStep('verificar', {
+      billingInfo: { orderDetails: answer },
+      selectedPaymentFlowName: this.selectedPaymentFlowName,
+      selectedPaymentMethod: this.selectedPaymentMethod,
+      selectedAccountNumber: this.selectedAccountNumber,
+      billingDataForm: first['billingDataForm'],
+      vyraMoneyCode: this.vyraMoneyCode,
+    });
+    void this.overlay.hide().catch(() => undefined);
+  }
+
+  // status checks
+
+  continueCheckPaymentStatus(retry = false, bankFlag = false): void {
+    if (!retry) this.countInterval = 0;
+    this.alert()?.hideAlert();
+    const method = this.selectedPaymentMethod;
+    const walletNeedsCode = method === M.AsyncVyraMoney || method === M.Async_VyraMoney_Inv;
+    const ready =
+      (this.vyraMoneyCode !== '' || !walletNeedsCode) &&
+      (this.purchaseOrderId !== '' || method === M.AsyncVyraMoney);
+    if (!ready) {
+      if (this.noCheckTimer !== null) clearTimeout(this.noCheckTimer);
+      this.noCheckTimer = setTimeout(() => {
+        this.noCheckTimer = null;
+        void this.overlay.hide().catch(() => undefined);
+      }, NO_CHECK_OVERLAY_MS);
+      return;
+    }
+    if (this.isVyraMoneyPayment) {
+      void this.getVyraMoneySummaryDetails();
+      return;
+    }
+    this.paymentOrderSegmentTracks('Payment Status Check Clicked');
+    const purchase = this.getPurchaseType();
+    if (!purchase) {
+      this.displayError(this.defaultErrorText());
+      return;
+    }
+    this.setSurvey(SURVEY.paymentMethod, method);
+    this.callTransactionOrderStatus(retry, bankFlag);
+  }
+
+  /** The purchase type of the flow; it also names the survey's transaction type. */
+  getPurchaseType(): string | null {
+    const purchase = progressPurchaseTypeOf(this.selectedPaymentFlowName);
+    if (purchase) this.setSurvey(SURVEY.transactionType, purchase.surveyType);
+    return purchase?.purchaseType ?? null;
+  }
+
+  private checkInput(retry: boolean) {
+    return {
+      method: this.selectedPaymentMethod,
+      country: this.countryCode,
+      retry,
+      daviplataCashpakFailed: this.asyncDaviplataCashpakTransactionStatusFailed,
+    };
+  }
+
+  callTransactionOrderStatus(retry: boolean, bankFlag: boolean): void {
+    const mode = statusCheckModeOf(this.checkInput(retry));
+    this.setIntervalForRetryStatus = mode.singleAttempt;
+    if (
+      !passesStatusGate(this.selectedPaymentMethod, bankFlag, this.countInterval, mode.maxAttempts)
+    ) {
+      return;
+    }
+    this.generation += 1;
+    this.callAPIWithInterVal(mode.maxAttempts, mode.intervalMs, retry, bankFlag);
+  }
+
+  callAPIWithInterVal(max: number, intervalMs: number, retry: boolean, bankFlag: boolean): void {
+    this.callStatusAPICallWithInterval(max, retry, bankFlag);
+    if (!runsRepeatTimer(this.checkInput(retry))) return;
+    this.stopRepeatTimer();
+    this.omnivoRepeatInterval = setInterval(() => {
+      if (this.countInterval >= max && stopsAtLimit(this.selectedPaymentMethod)) {
+        this.stopRepeatTimer();
+        return;
+      }
+      this.callStatusAPICallWithInterval(max, false, false);
+    }, intervalMs);
+  }
+
+  /** Counts an attempt; false when the attempt is past the check's limit and is not sent. */
+  processCallStatusAPICallWithInterval(max: number, retry: boolean): boolean {
+    if (!retry) {
+      this.countInterval += 1;
+      if (this.countInterval === 1) {
+        void this.overlay.show('transction-progress-4').catch(() => undefined);
+      }
+      if (this.countInterval > max) {
+        this.resetPaymentTransactionInterval();
+        return false;
+      }
+      return true;
+    }
+    if (!this.retryStatusAttemtFlag) {
+      this.resetPaymentTransactionInterval();
+      return false;
+    }
+    this.retryStatusAttemtFlag = false;
+    return true;
+  }
+
+  callStatusAPICallWithInterval(max: number, retry: boolean, bankFlag = false): void {
+    if (this.checkoutState.isPaymentTransactionDone || this.handedOver) {
+      this.resetPaymentTransactionInterval();
+      return;
+    }
+    if (!this.processCallStatusAPICallWithInterval(max, retry)) return;
+    const purchase = progressPurchaseTypeOf(this.selectedPaymentFlowName);
+    if (!purchase) return;
+    const { attempt, forced } = attemptQueryOf(
+      this.countInterval,
+      max,
+      retry,
+      this.selectedPaymentMethod,
+      this.asyncDaviplataCashpakTransactionStatusFailed,
+    );
+    const generation = this.generation;
+    let request: Promise<ServerRecord>;
+    try {
+      request = this.progressApi.asyncOrderStatus({
+        purchaseType: purchase.purchaseType,
+        account: this.selectedAccountNumber,
+        collection: statusCollectionOf(this.selectedPaymentMethod),
+        orderId: this.purchaseOrderId,
+        targetMsisdn: this.isPagar ? null : this.selectedAccountNumber,
+        attempt,
+        forced,
+        methodName: this.selectedPaymentMethod,
+      });
+    } catch (failure: unknown) {
+      // An order id or account that cannot stand in an address: nothing is sent.
+      console.error('The order status cannot be asked for', failure);
+      this.pressPending = false;
+      this.resetPaymentTransactionInterval();
+      this.displayError(this.defaultErrorText());
+      return;
+    }
+    request.then(
+      (answer) => {
+        if (generation !== this.generation || this.handedOver) return;
+        this.handleResponseForStatusAPICallWithInterval(answer, max, bankFlag);
+      },
+      (failure: unknown) => {
+        if (generation !== this.generation || this.handedOver) return;
+        this.handleErrorForStatusAPICallWithInterval(failure, max);
+      },
+    );
+  }
+
+  /** Hides the overlay and stops the repeat timer. */
+  resetPaymentTransactionInterval(): void {
+    void this.overlay.hide().catch(() => undefined);
+    this.stopRepeatTimer();
+  }
+
+  private stopRepeatTimer(): void {
+    if (this.omnivoRepeatInterval !== null) clearInterval(this.omnivoRepeatInterval);
+    this.omnivoRepeatInterval = null;
+  }
+
+  handleResponseForStatusAPICallWithInterval(
+    answer: unknown,
+    max: number,
+    bankFlag: boolean,
+  ): void {
+    this.pressPending = false;
+    const status = answer as OrderStatusResponse;
+    this.setSurvey(SURVEY.transactionId, status?.data?.transactionId?.value);
+    this.filterOderStatusResponse(status, this.countInterval, max, bankFlag);
+    if (this.setIntervalForRetryStatus) {
+      this.setIntervalForRetryStatus = false;
+      this.callSetIntervalForOTP(true);
+    }
+    this.redraw();
+  }
+
+  filterOderStatusResponse(
+    answer: OrderStatusResponse,
+    counter: number,
+    max: number,
+    bankFlag: boolean,
+  ): void {
+    const judgement = progressJudgementOf(
+      answer,
+      this.countryCode,
+      this.isTokenBoxBanColumbiaTokenisedCardPay,
+    );
+    const progressKept = this.local.get(LocalStorageKeys.progressStatusResponse) === 'true';
+    if (judgement === 'success') {
+      if (progressKept) {
+        this.local.remove(LocalStorageKeys.progressStatusResponse);
+        this.invoicesSegmentOneClickPay(
+          'Invoice Payment Succeeded',
+          answer,
+          this.purchaseOrderId,
+          this.currentBillInfo,
+        );
+        this.engagement.sendWcInitSurvey('Invoice_Payment_Succeeded');
+      }
+      this.stopRepeatTimer();
+      this.setSurvey(SURVEY.transactionResult, 'SUCCESS');
+      this.callBrazeEvents('SUCCESS');
+      this.redirectoSummaryInfo('success', answer);
+      return;
+    }
+    if (judgement === 'failed') {
+      if (progressKept) {
+        this.local.remove(LocalStorageKeys.progressStatusResponse);
+        this.invoicesSegmentOneClickPay('Invoice Payment Failed', answer, '', this.currentBillInfo);
+      }
+      this.stopRepeatTimer();
+      this.setSurvey(SURVEY.transactionResult, 'ERROR');
+      this.callBrazeEvents('ERROR');
+      this.redirectoSummaryInfo('failed', answer);
+      return;
+    }
+    if (judgement === 'pending' && this.selectedPaymentMethod === M.Bancolombia && bankFlag) {
+      // From here the base's retry polling, with the server's retry settings, decides.
+      const retry = retryObjectOf(answer);
+      this.stopRepeatTimer();
+      this.generation += 1;
+      this.setAsyncNequiStatusApiTimeInterval(
+        this.purchaseOrderId,
+        false,
+        this.currentBillInfo,
+        true,
+        retry?.timeInterval || undefined,
+      );
+      return;
+    }
+    this.validateMaxIntervals(counter, max, judgement === 'pending' ? 'warning' : 'failed', answer);
+  }
+
+  handleErrorForStatusAPICallWithInterval(failure: unknown, max: number): void {
+    this.pressPending = false;
+    const method = this.selectedPaymentMethod;
+    const bankData = method === M.Async_Daviplata || method === M.Async_Cashpak;
+    if (method === M.Nequi || (bankData && this.asyncDaviplataCashpakTransactionStatusFailed)) {
+      const error = failure as RequestFailure | null;
+      this.setSurvey(SURVEY.transactionResult, 'ERROR');
+      this.callBrazeEvents('ERROR');
+      this.stopRepeatTimer();
+      this.redirectoSummaryInfo('failed', error?.status === 0 ? '' : (error?.error ?? ''));
+      return;
+    }
+    this.validateMaxIntervals(this.countInterval, max, 'warning', '');
+    this.redraw();
+  }
+
+  validateMaxIntervals(
+    counter: number,
+    max: number,
+    kind: 'warning' | 'failed',
+    answer: unknown,
+  ): void {
+    const method = this.selectedPaymentMethod;
+    if (method === M.Nequi) {
+      void this.overlay.hide().catch(() => undefined);
+      this.setSurvey(SURVEY.transactionResult, 'IN_PROGRESS');
+      this.stopRepeatTimer();
+      this.redirectoSummaryInfo('warning', answer);
+      return;
+    }
+    if (counter === max) {
+      void this.overlay.hide().catch(() => undefined);
+      this.stopRepeatTimer();
+      this.callSetIntervalForOTP(true);
+      if (kind === 'failed') {
+        this.setSurvey(SURVEY.transactionResult, 'ERROR');
+        this.callBrazeEvents('ERROR');
+        this.redirectoSummaryInfo('failed', answer);
+        return;
+      }
+      this.setSurvey(SURVEY.transactionResult, 'IN_PROGRESS');
+      const walletButton = method === M.Yappy || method === M.AsyncFri || method === M.Async_Bancop;
+      if (walletButton && this.yappyError) this.redirectoSummaryInfo('warning', answer);
+      return;
+    }
+    if (counter > max) void this.overlay.hide().catch(() => undefined);
+  }
+
+  /** The ten-second lock of the status button, for the paying account. */
+  callSetIntervalForOTP(_force: boolean): void {
+    this.identityLogin.setIntervalForOTP(this.selectedAccountNumber, 'paymentflow');
+  }
+
+  /** The status button: a forced attempt, unless the lock still runs for this account. */
+  retryPaymentStatus(retry = true): void {
+    if (!this.isDataLoaded || this.pressPending) return;
+    this.local.set(LocalStorageKeys.payment_type_for_deeplink, this.selectedPaymentMethod);
+    if (this.isVyraMoneyPayment) {
+      this.launchPaymentRedirectUrl();
+      return;
+    }
+    const lock = this.appState.otpTimerObject;
+    if (lock.resendOTPTimerStatus && String(lock.msisdn) === this.selectedAccountNumber) {
+      void this.alerts.showResendOTPErrorModal(true, lock).catch(() => undefined);
+      return;
+    }
+    this.retryStatusAttemtFlag = true;
+    this.pressPending = true;
+    if (this.selectedPaymentMethod === M.Bancolombia) {
+      this.countInterval = this.statusCurruntInterval;
+      this.statusCurruntInterval += 1;
+    }
+    this.countInterval += 1;
+    void this.overlay.show('transction-progress-2').catch(() => undefined);
+    this.continueCheckPaymentStatus(retry);
+    // A press that started no request leaves the button free again.
+    if (this.retryStatusAttemtFlag) {
+      this.retryStatusAttemtFlag = false;
+      this.pressPending = false;
+      void this.overlay.hide().catch(() => undefined);
+    }
+  }
+
+  // hand-over
+
+  redirectoSummaryInfo(outcome: OrderStatus, answer: unknown): void {
+    if (this.handedOver) return;
+    this.handedOver = true;
+    this.generation += 1;
+    this.stopRepeatTimer();
+    this.local.remove(LocalStorageKeys.isRequestFromDeeplinkAndBackClick);
+    const method = this.selectedPaymentMethod;
+    if (method !== M.Nequi && method !== M.Bancolombia) this.paymentOrderSegmentTracks(outcome);
+    this.redirecToTransactionSummary(outcome, answer, this.currentBillInfo);
+  }
+
+  paymentOrderSegmentTracks(name: string): void {
+    const event = progressEventNameOf(name, this.isPagar);
+    const properties = this.getAddOnPropOrderDetails(
+      this.currentBillInfo,
+      this.thirdPartyNumber,
+      this.isAsyncVyraMoneyInvoices === true,
+    );
+    if (event === 'Order Completed Displayed' || event === 'Order Failed Displayed') {
+      properties['payment_method_suggested'] = this.suggestedMethod();
+    }
+    void this.tracking
+      .callSegmentWithCommonProp(
+        event,
+        this.getSegmentInfoObject(this.currentBillInfo, {}),
+        properties,
+      )
+      .catch(() => undefined);
+    this.engagement.callBrazeEvent(`Braze ${event}`);
+  }
+
+  // back to purchases
+
+  redirectBackToCompras(): void {
+    this.appState.isOneClickPaymentSelected = false;
+    this.local.remove(LocalStorageKeys.isRequestFromDeeplinkAndBackClick);
+    void this.overlay.show('transction-progress-5').catch(() => undefined);
+    let target: string;
+    if (this.selectedPaymentMethod === M.Wompi) {
+      const page = this.tabList.getPathForComponentNamePage('ManagePaymentSubscriptionComponent');
+      target = page || `/${this.appState.selectedTabRoute}`;
+    } else {
+      target = this.dataService.getModalPopUpOpen()
+        ? this.paymentRoutes.getModalPopupRoutePath(false)
+        : `/${this.appState.selectedTabRoute}`;
+    }
+    this.navCtrl
+      .navigateBack(target)
+      .catch((error: unknown) => console.error('Purchases could not be opened', error))
+      .finally(() => void this.overlay.hide().catch(() => undefined));
+  }
+
+  // alerts and survey values
+
+  displayError(message: string): void {
+    void this.overlay.hide().catch(() => undefined);
+    this.alert()?.show('error', message, null, true);
+    this.redraw();
+  }
+
+  private defaultErrorText(): string {
+    return String(this.translate.instant('ERROR_MESSAGES.DEFAULT_ERROR_MSG'));
+  }
+
+  private setSurvey(member: string, value: unknown): void {
+    this.engagement.setMedaliaWindowVariable()[member] = value;
+    this.engagement.setParamForMedallia(`corvane.nps.${member}`, value);
+  }
+}
