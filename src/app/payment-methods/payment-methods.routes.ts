@@ -29,3 +29,21 @@ export const chooseSubscriptionRoutes: Routes = [
       ),
   },
 ];
+
+/** The bank-data step of the asynchronous payments (`pago-`, `recarga-`, `paquete-informacion-bancaria`). */
+export const savingsAccountRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./savings-account/savings-account.component').then((m) => m.SavingsAccountComponent),
+  },
+];
+
+/** The QR step of the checkouts (`pago-qr`, `recarga-qr`, `paquete-qr`). */
+export const qrPaymentRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./qr-payment/qr-payment.component').then((m) => m.QrPaymentComponent),
+  },
+];

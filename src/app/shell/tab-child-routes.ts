@@ -60,6 +60,13 @@ const chooseSubscription = () =>
 const billPay = () =>
   import('../payment-methods/payment-methods.routes').then((m) => m.billPayRoutes);
 
+/** The bank-data step of the asynchronous payments. */
+const savingsAccount = () =>
+  import('../payment-methods/payment-methods.routes').then((m) => m.savingsAccountRoutes);
+/** The QR step of the checkouts. */
+const qrPayment = () =>
+  import('../payment-methods/payment-methods.routes').then((m) => m.qrPaymentRoutes);
+
 /** The password step of a session without password, loaded on first use. */
 const heLoginPage = () => import('../login/he-login/he-login.page').then((m) => m.HeLoginPage);
 
@@ -73,12 +80,12 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.pago_inicio, loadChildren: choosePayment },
   { path: S.pago_nequi_card, ...pendingPage('ChooseNequiPaymentComponent', 'Pago de Factura') },
   { path: S.pago_card, loadChildren: billPay },
-  { path: S.pago_savingsaccount, ...pendingPage('SavingsAccountComponent', 'Pago de Factura') },
+  { path: S.pago_savingsaccount, loadChildren: savingsAccount },
   { path: S.pago_transactionprocess, loadChildren: transactionProgress },
-  { path: S.pago_qrpayment, ...pendingPage('QrPaymentComponent', 'Pago de Factura') },
+  { path: S.pago_qrpayment, loadChildren: qrPayment },
   { path: S.pago_invoicedetail, loadChildren: invoiceDetails },
-  { path: S.paquete_qrpayment, ...pendingPage('QrPaymentComponent', 'Compra de paquete') },
-  { path: S.recarga_qrpayment, ...pendingPage('QrPaymentComponent', 'Compra de recarga') },
+  { path: S.paquete_qrpayment, loadChildren: qrPayment },
+  { path: S.recarga_qrpayment, loadChildren: qrPayment },
   { path: S.pago_verificar, loadChildren: verifyDetail },
   { path: S.pago_confirmacion, loadChildren: paymentSummary },
   { path: S.recarga_loan, loadChildren: loanPackage },
@@ -88,10 +95,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
     path: S.recarga_nequi_card,
     ...pendingPage('ChooseNequiPaymentComponent', 'Compra de recarga'),
   },
-  {
-    path: S.recarga_savingsaccount,
-    ...pendingPage('SavingsAccountComponent', 'Compra de recarga'),
-  },
+  { path: S.recarga_savingsaccount, loadChildren: savingsAccount },
   { path: S.recarga_transactionprocess, loadChildren: transactionProgress },
   { path: S.recarga_verificar, loadChildren: verifyDetail },
   { path: S.recarga_invoicedetail, loadChildren: invoiceDetails },
@@ -106,10 +110,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: `${S.paquete_verificar}/${S.masterDetail}`, loadChildren: masterDetail },
   { path: S.paquete_invoicedetail, loadChildren: invoiceDetails },
   { path: S.paquete_confirmacion, loadChildren: paymentSummary },
-  {
-    path: S.paquete_savingsaccount,
-    ...pendingPage('SavingsAccountComponent', 'Compra de paquete'),
-  },
+  { path: S.paquete_savingsaccount, loadChildren: savingsAccount },
   { path: S.paquete_transactionprocess, loadChildren: transactionProgress },
   { path: S.summary, loadChildren: paymentSummary },
   { path: S.paquete_loan, loadChildren: loanPackage },

@@ -1,3 +1,4 @@
+import { httpsAddressOf } from '../../shell/widgets/http-address';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -1920,12 +1921,4 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
 }
 
 /** Only web addresses over https may open from the payment screens. */
-export function httpsAddressOf(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  try {
-    const url = new URL(value);
-    return url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
+export { httpsAddressOf };

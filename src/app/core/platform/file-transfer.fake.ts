@@ -14,6 +14,7 @@ export class FakeFileTransfer extends FileTransfer {
   folders: Record<TransferDirectory, string> = {
     data: 'file:///data/user/0/app/files/',
     externalData: 'file:///storage/emulated/0/Android/data/app/files/',
+    documents: 'file:///var/mobile/Containers/Data/Application/app/Documents/',
   };
   /** A failure the next downloads reject with. */
   failure: TransferFailure | null = null;

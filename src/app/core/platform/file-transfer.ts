@@ -8,7 +8,9 @@ export type TransferDirectory =
   /** The app's own data folder: documents that are opened at once. */
   | 'data'
   /** The app's folder on the shared storage: documents that are then moved to Download. */
-  | 'externalData';
+  | 'externalData'
+  /** The app's documents folder (iOS: the one the Files app shows). */
+  | 'documents';
 
 /** One download of an address to a file of the device. */
 export interface TransferRequest {
@@ -83,6 +85,7 @@ type FilesPlugin = Pick<typeof Filesystem, 'getUri' | 'rename'>;
 const DIRECTORIES: Readonly<Record<TransferDirectory, Directory>> = {
   data: Directory.Data,
   externalData: Directory.External,
+  documents: Directory.Documents,
 };
 
 const withSlash = (address: string) => (address.endsWith('/') ? address : `${address}/`);
