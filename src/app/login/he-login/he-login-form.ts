@@ -1,4 +1,3 @@
-import { IdentityApiResponse } from '../../core/api/api-call.model';
 import { emailCheck, FieldCheck, requiredCheck } from '../login-field';
 import { isDigitsOnly } from '../login/login-form';
 
@@ -23,14 +22,7 @@ export function refusedPasswordChecks(refused: string): FieldCheck[] {
   return [requiredCheck, (value) => (value === refused ? 'incorrect' : null)];
 }
 
-/** What the set-password flow answered: a code was sent, no code is needed, or neither. */
-export type SetPasswordFlowStep = 'code' | 'direct' | 'unknown';
-
-export function setPasswordFlowStep(
-  answer: IdentityApiResponse | null | undefined,
-): SetPasswordFlowStep {
-  const code: unknown = Array.isArray(answer?.status) ? answer.status[0]?.code : undefined;
-  if (code === 'SET-PASSWORD-OTP:OTP-SENT') return 'code';
-  if (code === 'SET-PASSWORD-OTP:SKIP-OTP-VALIDATION') return 'direct';
-  return 'unknown';
-}
+export {
+  setPasswordFlowStep,
+  type SetPasswordFlowStep,
+} from '../../core/identity/set-password-flow-step';

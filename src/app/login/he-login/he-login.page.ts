@@ -46,6 +46,7 @@ import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.com
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { ControlBindingDirective } from '../control-binding.directive';
+import { PasswordEyeComponent } from '../../shell/widgets/password-eye/password-eye.component';
 import { LoginField, requiredCheck } from '../login-field';
 import { isDigitsOnly } from '../login/login-form';
 import { refusedPasswordChecks, setPasswordFlowStep, userNameChecks } from './he-login-form';
@@ -86,6 +87,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
     HeaderComponent,
     QuendaAlertComponent,
     NavigateWebBackComponent,
+    PasswordEyeComponent,
   ],
   templateUrl: './he-login.page.html',
   styleUrls: ['../login/login.page.scss', './he-login.page.scss'],

@@ -1,13 +1,23 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
+import { AuthUserService } from '../../auth/login/auth-user.service';
+import { SegmentService } from '../../core/analytics/segment.service';
 import { CardsApi } from '../../core/api/calls/cards.api';
+import { FilesApi } from '../../core/api/calls/files.api';
+import { IdentityApi } from '../../core/api/calls/identity.api';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { BrowserLinks } from '../../core/app-utils/browser-links';
+import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
+import { SessionClearing } from '../../core/app-utils/session-clearing';
+import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { createAppUtils } from '../../core/app-utils/app-utils.fake';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { EventsService } from '../../core/events/events.service';
@@ -31,6 +41,7 @@ const ACTIONS = { submit: { show: true, label: 'Continuar' } };
 
 describe('AddTokenizeBodyComponent', () => {
   let opened: { url: string; state: VerifyDetailState }[];
+  let fakes: ReturnType<typeof createAppUtils>['fakes'];
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
@@ -38,9 +49,11 @@ describe('AddTokenizeBodyComponent', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([{ path: '**', component: BlankPage }]),
+        // The login success handler belongs to the sign-in; here only its call is seen.
+        { provide: AuthUserService, useValue: { handleLoginSuccess: async () => undefined } },
       ],
     });
-    createAppUtils({}, {});
+    ({ fakes } = createAppUtils({}, {}));
     vi.spyOn(TestBed.inject(PlatformHelpers), 'getDeviceId').mockReturnValue('device-1');
     vi.spyOn(TestBed.inject(TrackingHelpers), 'segmentTrack').mockImplementation(() => undefined);
     const overlay = TestBed.inject(LOADING_OVERLAY);
@@ -186,6 +199,330 @@ describe('AddTokenizeBodyComponent', () => {
         }
       },
     );
+    it.each<[string, 'CO' | 'PY', unknown, string]>([
+      [
+        'CO shows the terms text in the terms window',
+        'CO',
+        [{ data: '<p>Términos</p>' }],
+        'window',
+      ],
+      ['CO without a terms text shows nothing', 'CO', new Error('500'), 'nothing'],
+      ['PY opens the bill terms address in the browser', 'PY', undefined, 'browser'],
+    ])('%s', async (_, country, answer, shown) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      (TestBed.inject(QuendaApiService) as { countryCode: string }).countryCode = country;
+      const terms = vi
+        .spyOn(TestBed.inject(FilesApi), 'getTermsConditions')
+        .mockImplementation(() =>
+          answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer as never),
+        );
+      const present = vi.fn(async () => undefined);
+      const create = vi
+        .spyOn(TestBed.inject(LazyModalController), 'create')
+        .mockResolvedValue({ present } as never);
+      const browser = vi
+        .spyOn(TestBed.inject(BrowserLinks), 'openBrowser')
+        .mockResolvedValue(undefined as never);
+      const overlay = TestBed.inject(LOADING_OVERLAY);
+      const fixture = mount({
+        currentBillInfo: {
+          config: {
+            forms: FORMS,
+            actions: ACTIONS,
+            termsAndConditions: { show: true, externalUrl: 'https://vyra.example/tyc' },
+          },
+        },
+        selectedPaymentFlowName: 'factura',
+      });
+      await fixture.componentInstance.openTerms();
+
+      expect(create).toHaveBeenCalledTimes(shown === 'window' ? 1 : 0);
+      if (shown === 'window') {
+        expect(create.mock.calls[0][0]).toMatchObject({
+          componentProps: { terms: '<p>Términos</p>' },
+        });
+        expect(present).toHaveBeenCalled();
+      }
+      expect(browser.mock.calls).toEqual(
+        shown === 'browser' ? [['https://vyra.example/tyc', 'Términos y Condiciones']] : [],
+      );
+      expect(terms).toHaveBeenCalledTimes(country === 'CO' ? 1 : 0);
+      expect(vi.mocked(overlay.hide).mock.calls.length).toBe(
+        vi.mocked(overlay.show).mock.calls.length,
+      );
+    });
+  });
+
+  describe('for a session without password', () => {
+    const PASSWORD = 'Clave#2027';
+    const FLOW_URL = '/users/me/auth/set-password-flow';
+    const TOKENS = { IdToken: 'id-2', AccessToken: 'access-2', RefreshToken: 'refresh-2' };
+    const CODE_SENT = { success: true, status: [{ code: 'SET-PASSWORD-OTP:OTP-SENT' }] };
+    const NO_CODE = { success: true, status: [{ code: 'SET-PASSWORD-OTP:SKIP-OTP-VALIDATION' }] };
+    const KEPT_ORDER = {
+      selectedPaymentMethod: 'creditCard',
+      selectedPaymentFlowName: 'compras',
+      paymentMethod: 'creditCard',
+      offerId: 'OF-1',
+    };
+
+    beforeEach(() => {
+      localStorage.setItem('secureLogin', 'false');
+      localStorage.setItem('userType', 'OTP');
+      localStorage.setItem('zendesk_token', 'chat');
+      TestBed.inject(AppStateService).selectedAccountNumber = '595981234567';
+    });
+    afterEach(() => localStorage.clear());
+
+    async function checkout(inputs: Record<string, unknown> = {}) {
+      const fixture = mount({
+        currentBillInfo: { orderDetails: { config: { forms: FORMS, actions: ACTIONS } } },
+        selectedPaymentFlowName: 'compras',
+        selectedPaymentMethod: 'creditCard',
+        tempDataForHeUser: KEPT_ORDER,
+        ...inputs,
+      });
+      await settle(fixture);
+      type(fixture.componentInstance, { ...VISA, nameOnCard: 'Ana Pérez' });
+      fixture.detectChanges();
+      return fixture;
+    }
+
+    function typePassword(fixture: ComponentFixture<AddTokenizeBodyComponent>, value: string) {
+      const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
+        '#hePasswordInput',
+      );
+      if (!input) throw new Error('The password field is not shown');
+      input.value = value;
+      input.dispatchEvent(new Event('input'));
+      fixture.detectChanges();
+    }
+
+    function spyIdentity(flow: unknown, setPassword: unknown = { success: true, body: TOKENS }) {
+      const api = TestBed.inject(IdentityApi);
+      const answer = (value: unknown) =>
+        value instanceof Error ? Promise.reject(value) : Promise.resolve(value as never);
+      return {
+        flow: vi.spyOn(api, 'callSetPasswordFlow').mockImplementation(() => answer(flow)),
+        setPassword: vi.spyOn(api, 'callSetPassword').mockImplementation(() => answer(setPassword)),
+        login: vi
+          .spyOn(TestBed.inject(AuthUserService), 'handleLoginSuccess')
+          .mockResolvedValue(undefined),
+        modal: vi.spyOn(TestBed.inject(VerifyCodeOpener), 'open'),
+      };
+    }
+
+    it.each<[string, Record<string, string>, unknown, boolean, boolean]>([
+      ['no stored password', {}, undefined, true, true],
+      ['a stored password', { hasPassword: 'true' }, undefined, true, false],
+      ['a server sign-up form to show', {}, { showForm: true }, true, true],
+      ['a server sign-up form not to show', {}, { showForm: false }, false, false],
+      ['a session with a password', { secureLogin: 'true' }, undefined, false, false],
+    ])('with %s: link %s, sub-form %s', async (_, stored, signUpForm, link, subForm) => {
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+      const fixture = await checkout({
+        currentBillInfo: {
+          orderDetails: {
+            config: { forms: FORMS, actions: ACTIONS, ...(signUpForm ? { signUpForm } : {}) },
+          },
+        },
+      });
+      const root = fixture.nativeElement as HTMLElement;
+      expect(root.querySelector('#useSavedCard') !== null).toBe(link);
+      expect(root.querySelector('quenda-password-registration-he') !== null).toBe(subForm);
+    });
+
+    it('the default choice asks for a valid password; "No" lifts it and the remember box decides', async () => {
+      const fixture = await checkout();
+      const component = fixture.componentInstance;
+      expect(component.canSubmit()).toBe(false);
+      typePassword(fixture, 'clave');
+      expect(component.canSubmit()).toBe(false);
+      typePassword(fixture, PASSWORD);
+      expect(component.canSubmit()).toBe(true);
+
+      const ids = spyIdentity(CODE_SENT);
+      (fixture.nativeElement as HTMLElement)
+        .querySelector<HTMLInputElement>('#hePasswordNo')
+        ?.click();
+      fixture.detectChanges();
+      expect(component.canSubmit()).toBe(true);
+      await component.showVerifySection();
+      await settle(fixture);
+      expect(ids.flow).not.toHaveBeenCalled();
+      expect(opened).toHaveLength(1);
+      const card = TestBed.inject(CheckoutStore).read(opened[0].state.selectedCard as never);
+      expect(card).toMatchObject({ createPaymentToken: false });
+    });
+
+    it.each<[string, unknown, number]>([
+      ['the code accepted', { success: true, body: TOKENS }, 1],
+      ['the modal closed without a password', undefined, 0],
+    ])('a sent code opens the code window; %s', async (_, closed, reviews) => {
+      const ids = spyIdentity(CODE_SENT);
+      ids.modal.mockResolvedValue(closed as never);
+      const fixture = await checkout();
+      typePassword(fixture, PASSWORD);
+      await fixture.componentInstance.showVerifySection();
+      await settle(fixture);
+
+      expect(ids.modal).toHaveBeenCalledWith({
+        popupType: 'Set_Password_Flow',
+        tokenValue: CODE_SENT,
+        requestBody: {
+          heUserDetails: {
+            password: PASSWORD,
+            mfa: {},
+            appCountry: 'PY',
+            party: { givenName: 'Ana', familyName: 'Pérez' },
+          },
+          msisdn: '981234567',
+          isPartyObjReq: true,
+          isRedirectionReq: true,
+        },
+        isTokenizeCardFlow: true,
+      });
+      expect(ids.setPassword).not.toHaveBeenCalled();
+      expect(localStorage.getItem('isFromHeOTP')).toBe('true');
+      expect(opened).toHaveLength(reviews);
+      const data = TestBed.inject(DataService);
+      expect(data.getOTPRedirectionFlow()).toBe(reviews === 1);
+      expect(localStorage.getItem('zendesk_token')).toBe(reviews === 1 ? null : 'chat');
+      if (reviews === 1) {
+        expect(opened[0].url).toMatch(/paquete-verificar$/);
+        const card = TestBed.inject(CheckoutStore).read(opened[0].state.selectedCard as never);
+        expect(card).toMatchObject({ createPaymentToken: true });
+        expect(data.getTempData()).toEqual(KEPT_ORDER);
+      } else {
+        expect(fixture.componentInstance.canSubmit()).toBe(true);
+      }
+    });
+
+    it('a skipped code sets the password at once, keeps the new session and opens the review', async () => {
+      const ids = spyIdentity(NO_CODE);
+      const published: unknown[] = [];
+      TestBed.inject(EventsService).subscribe('user_accounts_refresh', (value: unknown) =>
+        published.push(value),
+      );
+      const track = vi.mocked(TestBed.inject(TrackingHelpers).segmentTrack);
+      const fixture = await checkout();
+      typePassword(fixture, PASSWORD);
+      await fixture.componentInstance.showVerifySection();
+      await settle(fixture);
+
+      expect(ids.modal).not.toHaveBeenCalled();
+      expect(ids.setPassword).toHaveBeenCalledWith(
+        expect.objectContaining({ password: PASSWORD, appCountry: 'PY' }),
+      );
+      expect(ids.login).toHaveBeenCalledWith(
+        expect.objectContaining({ body: TOKENS }),
+        'EL',
+        'no-redirection',
+      );
+      expect(published).toEqual(['']);
+      expect(localStorage.getItem('authenticationMethod')).toBe('phone');
+      expect(opened.map(({ url }) => url)).toEqual([expect.stringMatching(/paquete-verificar$/)]);
+      // The password went to the identity API only: not stored, not tracked, not in the state.
+      const kept = JSON.stringify([
+        Object.entries(localStorage),
+        Object.entries(sessionStorage),
+        opened[0].state,
+        track.mock.calls,
+      ]);
+      expect(kept).not.toContain(PASSWORD);
+    });
+
+    it.each<[string, unknown, unknown]>([
+      ['the set-password flow fails', new Error('500'), undefined],
+      ['setting the password fails', NO_CODE, new Error('400')],
+      ['the password answer carries no session', NO_CODE, { success: false, status: [] }],
+    ])('%s: the password is refused, nothing goes on, no overlay stays', async (_, flow, set) => {
+      spyIdentity(flow, set);
+      const hide = vi.mocked(TestBed.inject(LOADING_OVERLAY).hide);
+      const fixture = await checkout();
+      typePassword(fixture, PASSWORD);
+      await fixture.componentInstance.showVerifySection();
+      await settle(fixture);
+      expect(opened).toHaveLength(0);
+      expect(hide).toHaveBeenCalled();
+      expect(fixture.nativeElement.textContent).toContain('AUTH.LOGIN_ERROR');
+      expect(fixture.componentInstance.canSubmit()).toBe(true);
+    });
+
+    it('an unknown answer to the set-password flow leaves the form as it is', async () => {
+      const ids = spyIdentity({ success: true, status: [{ code: 'OTHER' }] });
+      const fixture = await checkout();
+      typePassword(fixture, PASSWORD);
+      await fixture.componentInstance.showVerifySection();
+      await settle(fixture);
+      expect(ids.modal).not.toHaveBeenCalled();
+      expect(ids.setPassword).not.toHaveBeenCalled();
+      expect(opened).toHaveLength(0);
+      expect(fixture.nativeElement.textContent).not.toContain('AUTH.LOGIN_ERROR');
+    });
+
+    it.each<[boolean, string, string, string]>([
+      [true, 'HE', 'omnivoweb', 'he'],
+      [true, 'OTP', 'omnivoweb', 'otp'],
+      [false, 'HE', 'omnivo', 'he'],
+      [false, 'OTP', 'omnivo', 'otp'],
+    ])(
+      'the set-password flow of a browser build %s for a %s session carries %s / %s',
+      async (browser, userType, channel, channelType) => {
+        localStorage.setItem('userType', userType);
+        vi.spyOn(TestBed.inject(PlatformHelpers), 'isPlatformBrowser').mockReturnValue(browser);
+        const fixture = await checkout();
+        typePassword(fixture, PASSWORD);
+        void fixture.componentInstance.showVerifySection();
+        const http = TestBed.inject(HttpTestingController);
+        let sent: ReturnType<HttpTestingController['match']>[number] | undefined;
+        await vi.waitFor(() => {
+          sent ??= http.match((request) => request.url.endsWith(FLOW_URL))[0];
+          expect(sent).toBeDefined();
+        });
+        expect(sent?.request.body).toEqual({
+          password: PASSWORD,
+          mfa: { deviceId: 'device-1' },
+          appCountry: 'PY',
+          trace: { creationChannel: channel, creationChannelType: channelType },
+        });
+        sent?.flush({ success: true, status: [{ code: 'OTHER' }] });
+        await settle(fixture);
+        expect(opened).toHaveLength(0);
+      },
+    );
+
+    it.each<[string, string]>([
+      ['compras', '/movil/saldos/paquete-he-login'],
+      ['', '/movil/saldos/pago-he-login'],
+    ])(
+      'with a stored password the link opens the password login of the flow %j',
+      async (flow, route) => {
+        localStorage.setItem('hasPassword', 'true');
+        TestBed.inject(AppStateService).selectedTabRoute = 'movil/saldos';
+        const fixture = await checkout({ selectedPaymentFlowName: flow });
+        await fixture.componentInstance.useSavedCard();
+        expect(opened).toEqual([{ url: route, state: { isRedirectionReq: true } }]);
+        expect(localStorage.getItem('isFromHeOTP')).toBe('true');
+        expect(TestBed.inject(DataService).getTempData()).toEqual(KEPT_ORDER);
+      },
+    );
+
+    it('without a stored password the link asks first; "SÍ" ends the session', async () => {
+      const end = vi.spyOn(TestBed.inject(SessionClearing), 'clearSession').mockResolvedValue();
+      const fixture = await checkout();
+      await fixture.componentInstance.useSavedCard();
+      const alert = fakes.alerts.last;
+      expect(alert?.options).toMatchObject({
+        header: 'LOGOUT.TITLE',
+        message: 'HE_LOGIN_PAGE.SESSION_TERMINATE',
+      });
+      alert?.tap('LOGOUT.CANCEL');
+      expect(end).not.toHaveBeenCalled();
+      alert?.tap('LOGOUT.OK');
+      expect(end).toHaveBeenCalledWith({ isExpired: true, skipExpiredRoute: true });
+      expect(opened).toHaveLength(0);
+    });
   });
 
   describe('on the add-card page', () => {

@@ -3,16 +3,34 @@ import {
   Component,
   computed,
   inject,
+  Injector,
   input,
   OnDestroy,
   OnInit,
   signal,
+  viewChild,
 } from '@angular/core';
-import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
+import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { FormControlBindingDirective } from '../../shell/widgets/form-control-binding.directive';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Router } from '@angular/router';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { SegmentService } from '../../core/analytics/segment.service';
+import { IdentityApiResponse } from '../../core/api/api-call.model';
+import { FilesApi } from '../../core/api/calls/files.api';
+import { IdentityApi } from '../../core/api/calls/identity.api';
+import { AuthUserService } from '../../auth/login/auth-user.service';
+import { tokenSetOf } from '../../auth/login/token-set-of';
+import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
+import { SessionClearing } from '../../core/app-utils/session-clearing';
+import { formatDate } from '../../core/app-utils/text-helpers';
+import { passwordPattern } from '../../core/constants/password-rule';
+import { isOmnivoCountry } from '../../core/constants/country-switches';
+import { IdentityLoginService } from '../../core/identity/identity-login.service';
+import { setPasswordFlowStep } from '../../core/identity/set-password-flow-step';
+import { PasswordRegistrationHeComponent } from '../password-registration-he/password-registration-he.component';
+import type { HePasswordEvent } from '../password-registration-he/password-registration-he.models';
 import { CardsApi } from '../../core/api/calls/cards.api';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { AccountContext } from '../../core/app-utils/account-context';
@@ -22,14 +40,20 @@ import { CardAcquirer } from '../../core/app-utils/card-acquirer';
 import { encryptCardData } from '../../core/app-utils/card-encryption';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { SessionKind } from '../../core/app-utils/journeys';
-import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { allowedCardsOf } from '../../core/app-utils/payment-helpers';
 import { PaymentRoutes } from '../../core/app-utils/payment-routes';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { customEmailValidator } from '../../core/app-utils/validators';
-import { DataEvents, LocalStorageKeys, Topics, TopicPayloads } from '../../core/constants';
+import {
+  DataEvents,
+  LocalStorageKeys,
+  Topics,
+  TopicPayloads,
+  UpdateRegistryIds,
+} from '../../core/constants';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { EventEmitService } from '../../core/events/event-emit.service';
@@ -38,7 +62,11 @@ import { IdentityTokensService } from '../../core/identity/identity-tokens.servi
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { CheckoutStore } from '../../shell/payment-flow/checkout-store';
-import type { BillingInfo, VerifyDetailState } from '../../shell/payment-flow/payment-flow.models';
+import type {
+  BillingInfo,
+  SelectedCardInfo,
+  VerifyDetailState,
+} from '../../shell/payment-flow/payment-flow.models';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
 import { VerifyPopupType } from '../../shell/verify-code/verify-code.model';
 import {
@@ -126,6 +154,8 @@ const journey = (value: string) => ({ field: 'journey', value }) as const;
     NavigateBackComponent,
     NavigateWebBackComponent,
     LongPressDirective,
+    TranslatePipe,
+    PasswordRegistrationHeComponent,
   ],
   templateUrl: './add-tokenize-body.component.html',
   styleUrls: ['../../shell/widgets/underline-field.scss', './add-tokenize-body.component.scss'],
@@ -155,6 +185,16 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
   private readonly survey = inject(SurveyEngagementChat);
   private readonly env = inject(ENVIRONMENT);
   private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(APP_ALERTS);
+  private readonly identityApi = inject(IdentityApi);
+  private readonly identityLogin = inject(IdentityLoginService);
+  private readonly injector = inject(Injector);
+  private readonly sessionClearing = inject(SessionClearing);
+  private readonly segment = inject(SegmentService);
+  private readonly filesApi = inject(FilesApi);
+  private readonly modals = inject(LazyModalController);
+  private readonly heForm = viewChild(PasswordRegistrationHeComponent);
 
   /** Set by the add-card page: the form loads its own configuration and stores the card. */
   readonly addTokenizeCard = input(false);
@@ -196,6 +236,12 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
   readonly submitting = signal(false);
   readonly hideBrandIcon = signal(false);
   readonly isAutoPayment = signal(false);
+  /** The stored-password flag of the session (the JSON value of `hasPassword`), read at start. */
+  readonly hasPassword = signal<unknown>(null);
+  /** The last attempt to create the password failed; the sub-form shows it under its field. */
+  readonly setPasswordError = signal(false);
+  /** The sub-form's password field is on screen (its last choice). */
+  readonly passwordFieldShown = signal(false);
   /** Bumped on every change of the form, so that the view's checks follow it. */
   private readonly formTick = signal(0);
 
@@ -240,6 +286,8 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
     );
   });
 
+  /** The password typed in the sub-form, kept in memory until the password step ends. */
+  private heUserDetails: HeUserDetails | null = null;
   private selectedTab = '';
   private accountType: string | undefined;
   private readonly subscriptions: Subscription[] = [];
@@ -272,6 +320,7 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
     }
     this.isAutoPayment.set(this.selectedPaymentFlowName() === 'autopayment');
     this.accountType = this.dataService.getCurrentAccountType();
+    this.hasPassword.set(jsonValueOf(this.local.get(LocalStorageKeys.hasPassword)));
     if (this.addTokenizeCard()) {
       void this.loadAddCardSetup();
     } else {
@@ -379,13 +428,17 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
       controls.numberQuotas.setValue(quotas);
   }
 
-  /** Empties every value; the boxes start as the server says. */
+  /** Empties every value; the boxes start as the server says; the password sub-form starts over. */
   private resetForm(): void {
     const fields = this.fields();
     this.form.reset({
       createPaymentToken: fields.rememberCard?.defaultValue === 'true',
       setFlagForAutopayment: fields.enrollMe?.defaultValue === 'true',
     });
+    this.heUserDetails = null;
+    this.setPasswordError.set(false);
+    // The typed password goes with the rest of the form, on screen as well as here.
+    this.heForm()?.resetForm();
     this.formTick.update((n) => n + 1);
   }
 
@@ -395,6 +448,210 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
       return;
     const preset = email.options?.length ? email.options[0].value : email.value;
     if (preset !== undefined) this.form.controls.email.setValue(preset);
+  }
+
+  // the password step of a session without password
+
+  /** A session without password (header enrichment or a phone code) outside an express payment. */
+  private isPasswordlessCheckout(): boolean {
+    return this.identity.isHEOTPUserLoggedIn() && !this.sessionKind.isExpress();
+  }
+
+  /** The link "Usar tarjeta guardada": unless the server's sign-up record hides its form. */
+  showSavedCardLink(): boolean {
+    const signUp = this.setup()?.signUpForm;
+    return this.isPasswordlessCheckout() && (signUp === undefined || signUp.showForm === true);
+  }
+
+  /** The password sub-form: as the link, for a session without a stored password. */
+  showPasswordSubForm(): boolean {
+    return this.showSavedCardLink() && this.hasPassword() !== true;
+  }
+
+  /** The sub-form takes the server's layout when the server sends one to show. */
+  dynamicSignUpForm(): boolean {
+    return this.setup()?.signUpForm?.showForm === true;
+  }
+
+  phoneNumber(): string {
+    return this.appState.selectedAccountNumber;
+  }
+
+  /** The sub-form's reports: the typed password, or whether the password is asked for. */
+  getHEUserDetails(event: HePasswordEvent): void {
+    const control = this.form.controls.setPassword;
+    if (event.type === 'input') {
+      this.heUserDetails = {
+        userFullName: this.form.controls.nameOnCard.value ?? '',
+        userPassword: event.userPassword,
+        isPartyObjReq: true,
+      };
+      this.setPasswordError.set(event.setPasswordError);
+      control.setValue(event.userPassword);
+      control.markAsDirty();
+    } else {
+      this.passwordFieldShown.set(event.radioValue);
+      control.setValidators(
+        this.identity.isHEOTPUserLoggedIn() && event.radioValue
+          ? [Validators.required, Validators.pattern(passwordPattern)]
+          : [],
+      );
+      control.updateValueAndValidity();
+    }
+    this.formTick.update((n) => n + 1);
+  }
+
+  /**
+   * "Usar tarjeta guardada": with a stored password the flow's password login, which comes back
+   * to the card step; without one, the session ends after the customer confirms.
+   */
+  async useSavedCard(): Promise<void> {
+    if (this.hasPassword() === true) {
+      this.dataService.setTempData(recordOf(this.tempDataForHeUser()));
+      this.local.set(LocalStorageKeys.isFromHeOTP, 'true');
+      const route = this.paymentRoute('he-login');
+      if (!route) return;
+      await this.navCtrl
+        .navigateForward(route, { state: { isRedirectionReq: true } })
+        .catch((error: unknown) => console.error('The password login could not be opened', error));
+      return;
+    }
+    const text = (key: string) => String(this.translate.instant(key));
+    await this.alerts
+      .presentCustomAlert(text('LOGOUT.TITLE'), text('HE_LOGIN_PAGE.SESSION_TERMINATE'), [
+        { text: text('LOGOUT.CANCEL'), role: 'cancel' },
+        {
+          text: text('LOGOUT.OK'),
+          handler: () => {
+            this.sessionClearing
+              .clearSession({ isExpired: true, skipExpiredRoute: true })
+              .catch((error: unknown) => console.error('The session could not be ended', error));
+          },
+        },
+      ])
+      .catch((error: unknown) => console.error('The sign-out question could not open', error));
+  }
+
+  /**
+   * Creates the typed password on the identity API, with a code when the server sends one, then
+   * goes on to the review. Any failure leaves the customer on the form with the password refused.
+   */
+  private async goToOtpValidationScreen(state: () => VerifyDetailState): Promise<void> {
+    const details = this.heUserDetails;
+    if (!details) return;
+    this.submitting.set(true);
+    try {
+      await this.overlay.show('add-tokenize-body-1').catch(() => undefined);
+      // The device id travels with the set-password flow, not in the password body.
+      const body = {
+        ...this.identityLogin.createBodyForSetPassword({
+          userPassword: details.userPassword,
+          deviceId: '',
+          isPartyObjReq: details.isPartyObjReq,
+          userFullName: details.userFullName,
+        }),
+        mfa: {},
+      };
+      let answer: IdentityApiResponse;
+      try {
+        answer = await this.identityApi.callSetPasswordFlow(
+          this.platform.isPlatformBrowser(),
+          this.identity.isHEUserLoggedIn(),
+          { password: details.userPassword, deviceId: this.platform.getDeviceId() },
+        );
+      } catch {
+        await this.refusePassword();
+        return;
+      }
+      switch (setPasswordFlowStep(answer)) {
+        case 'code': {
+          await this.overlay.hide().catch(() => undefined);
+          let closed: unknown;
+          try {
+            closed = await this.verifyCode.open({
+              popupType: VerifyPopupType.SetPasswordFlow,
+              tokenValue: answer,
+              requestBody: {
+                heUserDetails: body,
+                msisdn: this.accountContext.getClippedAccountNum(this.phoneNumber()),
+                isPartyObjReq: true,
+                isRedirectionReq: true,
+              },
+              isTokenizeCardFlow: true,
+            });
+          } catch (error: unknown) {
+            console.error('The code step could not open', error);
+            await this.refusePassword();
+            return;
+          }
+          await this.overlay.hide().catch(() => undefined);
+          // Only a password the modal created goes on; a cancel leaves the form as it is.
+          if (isRecord(closed) && closed['success'] === true) await this.finishPasswordStep(state);
+          return;
+        }
+        case 'direct':
+          await this.setPasswordWithoutCode(body, state);
+          return;
+        default:
+          await this.overlay.hide().catch(() => undefined);
+      }
+    } finally {
+      this.submitting.set(false);
+    }
+  }
+
+  /** The server skipped the code: the password is set at once and the new session is stored. */
+  private async setPasswordWithoutCode(
+    body: Record<string, unknown>,
+    state: () => VerifyDetailState,
+  ): Promise<void> {
+    let answer: IdentityApiResponse;
+    try {
+      answer = await this.identityApi.callSetPassword({ ...body });
+    } catch {
+      await this.refusePassword();
+      return;
+    }
+    const tokens = tokenSetOf(answer?.body);
+    // An answer without a session has not set the password: nothing goes on as if it had.
+    if (answer?.success !== true || !tokens.IdToken) {
+      await this.refusePassword();
+      return;
+    }
+    this.sessionClearing.doAuth0LogoutAfterSetPassword();
+    this.identity.setAuthenticationProvider('phone', 'vyraId');
+    // The sign-in's success handler, reached only on this road.
+    await this.injector
+      .get(AuthUserService)
+      .handleLoginSuccess({ ...answer, body: tokens }, 'EL', 'no-redirection');
+    this.events.publish(Topics.user_accounts_refresh, '');
+    await this.finishPasswordStep(state);
+  }
+
+  private async refusePassword(): Promise<void> {
+    await this.overlay.hide().catch(() => undefined);
+    this.setPasswordError.set(true);
+  }
+
+  /** The password exists: the detour's marks are set and the review opens. */
+  private async finishPasswordStep(state: () => VerifyDetailState): Promise<void> {
+    this.local.remove(LocalStorageKeys.zendesk_token);
+    this.heUserDetails = null;
+    this.dataService.sliceSpecificUpdateItem(UpdateRegistryIds.set_password_updates);
+    this.dataService.setTempData(recordOf(this.tempDataForHeUser()));
+    this.dataService.setOTPRedirectionFlow(true);
+    await this.goToVerify(state());
+  }
+
+  /** The route of a step of this checkout; a form opened without a flow uses the bill payment's. */
+  private paymentRoute(step: 'verificar' | 'he-login'): string | null {
+    const flow = (this.selectedPaymentFlowName() || 'factura') as PaymentRouteFlow;
+    const route = this.paymentRoutes.getPaymentRoute(flow, step);
+    if (!route) {
+      console.error(`The flow ${flow} has no step ${step}`);
+      return null;
+    }
+    return route.startsWith('/') ? route : `/${route}`;
   }
 
   // view helpers
@@ -450,8 +707,9 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
   }
 
   /**
-   * The terms link opens the terms page in the browser (in GT in the app's web view): the bill's
-   * own terms address where the bill has one, else the build's. Only https addresses open.
+   * The terms link: in the programme's countries the terms page in the browser (the bill's own
+   * terms address where the bill has one, else the build's), in GT the build's page in the app's
+   * web view, only https addresses; elsewhere the server's terms text in the terms window.
    */
   async openTerms(): Promise<void> {
     this.tracking.segmentTrack('TAC Clicked', []);
@@ -461,9 +719,36 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
       if (address) this.browserLinks.openWebviewTermsConditions(address);
       return;
     }
-    const billTerms = termsOf(this.currentBillInfo()?.config?.['termsAndConditions']);
-    const address = termsAddressOf(billTerms ? billTerms.externalUrl : this.env.TERMS_URL);
-    if (address) await this.browserLinks.openBrowser(address, 'Términos y Condiciones');
+    if (isOmnivoCountry(country)) {
+      const billTerms = termsOf(this.currentBillInfo()?.config?.['termsAndConditions']);
+      const address = termsAddressOf(billTerms ? billTerms.externalUrl : this.env.TERMS_URL);
+      if (address) await this.browserLinks.openBrowser(address, 'Términos y Condiciones');
+      return;
+    }
+    await this.showTermsWindow();
+  }
+
+  /**
+   * The terms text in the terms window, whose code loads with it. The window shows the text
+   * through the framework's sanitiser; a failed request only ends the overlay.
+   */
+  private async showTermsWindow(): Promise<void> {
+    await this.overlay.show('add-tokenize-body-3').catch(() => undefined);
+    try {
+      const terms = termsHtmlOf(await this.filesApi.getTermsConditions());
+      if (terms === null) return;
+      const { TermsConditionsComponent } =
+        await import('../../shell/widgets/terms-conditions/terms-conditions.component');
+      const modal = await this.modals.create({
+        component: TermsConditionsComponent,
+        componentProps: { terms },
+      });
+      await modal.present();
+    } catch (error: unknown) {
+      console.warn('The terms could not be shown', error);
+    } finally {
+      await this.overlay.hide().catch(() => undefined);
+    }
   }
 
   // submission
@@ -484,10 +769,12 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
   private handOver(values: NewCardValues, answer: AutoPaymentEnrollmentAnswer | undefined): void {
     const flow = this.selectedPaymentFlowName() ?? '';
     const heOtpUser = this.identity.isHEOTPUserLoggedIn();
+    const passwordStep = this.passwordFieldShown();
     const createPaymentToken =
       values.createPaymentToken === true ||
       flow === 'autopayment' ||
-      this.appState.isAutoPacksRecurrent;
+      this.appState.isAutoPacksRecurrent ||
+      (this.hasPassword() !== true && heOtpUser && passwordStep);
     const country = this.api.countryCode;
     const email =
       flow === 'factura' && !heOtpUser && (country === 'CO' || country === 'GT')
@@ -508,6 +795,18 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
         { field: 'destination_msisdn', value: null },
       ]);
     }
+    // The card goes into the checkout store only when the review is about to open.
+    const state = (): VerifyDetailState =>
+      this.verifyStateOf(
+        card,
+        flow,
+        answer ? answer.enrollMe : values.setFlagForAutopayment === true,
+      );
+    if (passwordStep && this.form.valid) {
+      this.local.set(LocalStorageKeys.isFromHeOTP, 'true');
+      void this.goToOtpValidationScreen(state);
+      return;
+    }
     const offer = popupEnrollmentOf(this.currentBillInfo()?.config);
     if (
       flow !== 'factura' ||
@@ -517,30 +816,36 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
       heOtpUser
     ) {
       this.dataService.resetOTPRedirectionFlow();
-      const state: VerifyDetailState = {
-        billingInfo: this.currentBillInfo() ?? undefined,
-        selectedCard: this.checkoutStore.hold('selectedCard', card),
-        payWithTokenizedCard: false,
-        selectedPaymentFlowName: flow,
-        selectedPaymentMethod: this.selectedPaymentMethod() ?? '',
-        thirdPartyNumber: this.thirdPartyAccountNumber() ?? undefined,
-        billingDataForm: this.billingDataForm(),
-        isRedirectedAfterOTP: this.isRedirectedAfterOTP(),
-        enrollMe: answer ? answer.enrollMe : values.setFlagForAutopayment === true,
-      };
-      void this.goToVerify(flow, state);
+      void this.goToVerify(state());
       return;
     }
     void this.offerEnrolment(offer);
   }
 
-  private async goToVerify(flow: string, state: VerifyDetailState): Promise<void> {
+  private verifyStateOf(
+    card: SelectedCardInfo,
+    flow: string,
+    enrollMe: boolean | undefined,
+  ): VerifyDetailState {
+    return {
+      billingInfo: this.currentBillInfo() ?? undefined,
+      selectedCard: this.checkoutStore.hold('selectedCard', card),
+      payWithTokenizedCard: false,
+      selectedPaymentFlowName: flow,
+      selectedPaymentMethod: this.selectedPaymentMethod() ?? '',
+      thirdPartyNumber: this.thirdPartyAccountNumber() ?? undefined,
+      billingDataForm: this.billingDataForm(),
+      isRedirectedAfterOTP: this.isRedirectedAfterOTP(),
+      enrollMe,
+    };
+  }
+
+  private async goToVerify(state: VerifyDetailState): Promise<void> {
+    const route = this.paymentRoute('verificar');
+    if (!route) return;
     this.submitting.set(true);
     try {
-      const arrived = await this.navCtrl.navigateForward(
-        this.paymentRoutes.getPaymentRoute(flow as PaymentRouteFlow, 'verificar'),
-        { state },
-      );
+      const arrived = await this.navCtrl.navigateForward(route, { state });
       if (arrived) {
         this.resetForm();
         this.applyEmailPreset();
@@ -643,10 +948,30 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
         journey('credit cards'),
       ]);
       this.survey.sendWcInitSurvey('Credit_Card_New_Added');
+      this.identifyAfterNewCard();
       await this.navCtrl.navigateBack(backTo);
     } finally {
       this.submitting.set(false);
     }
+  }
+
+  /** The analytics identity of the user, sent again once a card was stored. */
+  private identifyAfterNewCard(): void {
+    const user = this.dataService.userDetails;
+    if (!user) return;
+    const country = this.dataService.countryCode;
+    const traits: Record<string, unknown> = {
+      vyra_id: user.uuid,
+      user_name: user.user_name,
+      email: user.email,
+      registration_date: formatDate(user.created, ''),
+      country,
+      currency: this.accountContext.currencyCode(false),
+      segment_source_name: `Quenda-${country}-${this.segment.userAgent}`,
+    };
+    this.segment.setIdentify(
+      this.tracking.appendPlanIdSegmentTrackProperties({ userId: user.uuid, traits }, 'traits'),
+    );
   }
 
   /**
@@ -661,7 +986,7 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
 }
 
 function isStoredCardAnswer(answer: unknown): answer is Record<string, unknown> {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
+  return isRecord(answer);
 }
 
 function tokenizedCardTextOf(answer: Record<string, unknown>): string {
@@ -675,4 +1000,36 @@ function tokenizedCardTextOf(answer: Record<string, unknown>): string {
       ? (card as Record<string, unknown>)['formattedValue']
       : undefined;
   return typeof text === 'string' ? text : '';
+}
+
+/** What the password step keeps of the sub-form's report, in memory only. */
+interface HeUserDetails {
+  userFullName: string;
+  userPassword: string;
+  isPartyObjReq: true;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function recordOf(value: unknown): Record<string, unknown> {
+  return isRecord(value) ? value : {};
+}
+
+/** The value a stored JSON text holds; nothing for an absent or unreadable one. */
+function jsonValueOf(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/** The HTML of a terms answer: the `data` text of its first entry; nothing for another shape. */
+function termsHtmlOf(answer: unknown): string | null {
+  const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
+  const data = isRecord(first) ? first['data'] : undefined;
+  return typeof data === 'string' && data.trim() !== '' ? data : null;
 }

@@ -1,3 +1,4 @@
+import type { SignUpFormConfig } from '../password-registration-he/password-registration-he.models';
 import type {
   AutoPaymentEnrollmentResult,
   EnrollmentPopupConfig,
@@ -77,10 +78,8 @@ export interface CardFormTerms {
   externalUrl?: string;
 }
 
-/** The sign-up record beside the fields; the card form reads only whether it shows its form. */
-export interface SignUpFormConfig {
-  showForm?: boolean;
-}
+/** The sign-up record beside the fields: the password sub-form's configuration. */
+export type { SignUpFormConfig };
 
 /** The automatic-payment offer of an invoice payment. */
 export interface PopupEnrollmentConfig extends EnrollmentPopupConfig {

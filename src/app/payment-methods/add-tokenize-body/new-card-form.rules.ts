@@ -115,8 +115,61 @@ export function termsOf(raw: unknown): CardFormTerms | undefined {
   });
 }
 
-function signUpOf(raw: unknown): SignUpFormConfig | undefined {
-  return isRecord(raw) ? withoutMissing({ showForm: flagOf(raw['showForm']) }) : undefined;
+/** The sign-up record of the password sub-form; members of the wrong type are dropped. */
+export function signUpOf(raw: unknown): SignUpFormConfig | undefined {
+  if (!isRecord(raw)) return undefined;
+  const part = (value: unknown): Json | undefined => (isRecord(value) ? value : undefined);
+  const title = part(raw['title']);
+  const options = part(title?.['options']);
+  const label = (value: unknown) => {
+    const record = part(value);
+    return record ? withoutMissing({ label: textOf(record['label']) }) : undefined;
+  };
+  const information = part(raw['information']);
+  const password = part(raw['password']);
+  const rules = part(password?.['validations']);
+  const defaultChoice = part(options?.['default']);
+  return withoutMissing({
+    showForm: flagOf(raw['showForm']),
+    title: title
+      ? withoutMissing({
+          show: flagOf(title['show']),
+          label: textOf(title['label']),
+          options: options
+            ? withoutMissing({
+                show: flagOf(options['show']),
+                default: defaultChoice
+                  ? withoutMissing({ value: textOf(defaultChoice['value']) })
+                  : undefined,
+                yes: label(options['yes']),
+                no: label(options['no']),
+              })
+            : undefined,
+        })
+      : undefined,
+    information: information
+      ? withoutMissing({
+          show: flagOf(information['show']),
+          label: textOf(information['label']),
+          value: textOf(information['value']),
+        })
+      : undefined,
+    password: password
+      ? withoutMissing({
+          show: flagOf(password['show']),
+          label: textOf(password['label']),
+          placeholder: textOf(password['placeholder']),
+          value: textOf(password['value']),
+          validations: rules
+            ? withoutMissing({
+                required: flagOf(rules['required']),
+                minLength: lengthOf(rules['minLength']),
+                maxLength: lengthOf(rules['maxLength']),
+              })
+            : undefined,
+        })
+      : undefined,
+  });
 }
 
 /** The automatic-payment offer of a bill's configuration, or none. */

@@ -16,6 +16,9 @@ import type {
   VerifyDetailState,
 } from '../../shell/payment-flow/payment-flow.models';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
+import { CheckoutApi } from '../../core/api/calls/checkout.api';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { AppStateService } from '../../core/app-utils/app-state.service';
 import { BillPayComponent } from './bill-pay.component';
 
 const f = (value: unknown, formattedValue = value) => ({ value, formattedValue });
@@ -165,5 +168,112 @@ describe('BillPayComponent', { timeout: 20_000 }, () => {
     expect(page.textContent).not.toContain('ERROR_MESSAGES.DEFAULT_ERROR_MSG');
     step.continueToPayBill();
     expect(bed.opened).toEqual([]);
+  });
+
+  describe('back from the password detour of a session without password', () => {
+    const KEPT = {
+      selectedPaymentMethod: 'creditCard',
+      selectedPaymentFlowName: 'compras',
+      paymentMethod: 'creditCard',
+      selectedAccountNumber: '595981234567',
+      offerId: 'OF-7',
+    };
+    const ORDER = {
+      data: { amount: { value: 5000, show: true } },
+      config: {
+        params: { purchaseorderId: 'PO-2' },
+        tokenizedCards: [card('TC-9', false)],
+        forms: [
+          {
+            newCardForm: {
+              numberCard: { show: true, validations: { allowedCreditCards: ['visa'] } },
+            },
+          },
+          { billingDataForm: { fullname: { value: 'Ana', show: true } } },
+        ],
+        actions: { confirm: { show: true, label: 'Continuar' } },
+      },
+    };
+    const purchaseState = (): CardStepState => ({
+      ...invoiceState(false),
+      selectedPaymentFlowName: 'compras',
+      billingInfo: { selectedAccountNumber: '595981234567' },
+    });
+
+    beforeEach(() => {
+      localStorage.setItem('secureLogin', 'false');
+      const data = TestBed.inject(DataService);
+      data.setOTPRedirectionFlow(true);
+      data.setTempData(KEPT);
+    });
+    afterEach(() => localStorage.clear());
+
+    it('the purchase order is created again and the step shows its cards and forms', async () => {
+      const create = vi
+        .spyOn(TestBed.inject(CheckoutApi), 'createPurchaseOrder')
+        .mockResolvedValue(ORDER);
+      const fixture = await open(purchaseState());
+      const step = fixture.componentInstance;
+
+      expect(create).toHaveBeenCalledTimes(1);
+      const [purchaseType, subscriber, , target, body] = create.mock.calls[0];
+      expect([purchaseType, subscriber, target]).toEqual([
+        'packets',
+        '595981234567',
+        '595981234567',
+      ]);
+      expect(body).toMatchObject({ offerId: 'OF-7', paymentMethodName: 'creditCard' });
+      expect(TestBed.inject(AppStateService).transactionId).toBe('PO-2');
+      expect(TestBed.inject(DataService).getOTPRedirectionFlow()).toBe(false);
+      expect(TestBed.inject(DataService).getTokenizedCardsData()).toEqual(
+        ORDER.config.tokenizedCards,
+      );
+      expect(step.currentBillInfo).toEqual(ORDER);
+      expect(step.billingDataForm).toEqual({ fullname: { value: 'Ana', show: true } });
+      expect(step.allowedCards).toEqual(['visa']);
+      expect(step.isDataAvailbale).toBe(true);
+      expect(step.selectedCard).toBe(step.allCards[0]);
+      expect(step.previousRoute).toMatch(/^movil\//);
+
+      step.continueToPayBill();
+      await settle(fixture);
+      expect(bed.opened).toHaveLength(1);
+      expect(bed.opened[0].state).toMatchObject({ isRedirectedAfterOTP: true, billingInfo: ORDER });
+    });
+
+    it.each<[string, () => void, string]>([
+      [
+        'the order is refused',
+        () =>
+          vi
+            .spyOn(TestBed.inject(CheckoutApi), 'createPurchaseOrder')
+            .mockRejectedValue({ error: { message: '<b>Oferta</b> vencida' } }),
+        '<b>Oferta</b> vencida',
+      ],
+      [
+        'the kept order data is gone',
+        () => TestBed.inject(DataService).setTempData({}),
+        'ERROR_MESSAGES.DEFAULT_ERROR_MSG',
+      ],
+    ])(
+      '%s: the error shows as text and nothing is offered to pay with',
+      async (_, arrange, text) => {
+        arrange();
+        const fixture = await open(purchaseState());
+        const page = fixture.nativeElement as HTMLElement;
+        expect(page.textContent).toContain(text);
+        expect(page.querySelector('b')).toBeNull();
+        expect(page.querySelector('.card-row')).toBeNull();
+        expect(fixture.componentInstance.isDataAvailbale).toBe(false);
+      },
+    );
+
+    it('in the automatic payment the step goes back instead', async () => {
+      const create = vi.spyOn(TestBed.inject(CheckoutApi), 'createPurchaseOrder');
+      const back = vi.spyOn(TestBed.inject(AppNavigation), 'navigateBack').mockReturnValue();
+      await open({ ...invoiceState(false), selectedPaymentFlowName: 'autopayment' });
+      expect(back).toHaveBeenCalledTimes(1);
+      expect(create).not.toHaveBeenCalled();
+    });
   });
 });

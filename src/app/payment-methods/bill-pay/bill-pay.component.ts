@@ -18,6 +18,7 @@ import {
   cardStatusText,
 } from '../../core/app-utils/card-acquirer-answers';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { TabList } from '../../core/app-utils/tab-list';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { paymentPageTitle } from '../../core/app-utils/tab-titles';
 import {
@@ -37,6 +38,7 @@ import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
 import type {
   BillingInfo,
   CardStepState,
+  HeOtpTempData,
   PurchaseOrderResponse,
   ServerRecord,
   TransactionProgressState,
@@ -73,6 +75,7 @@ type CardStepStateAsRead = Readonly<
   Partial<Record<keyof CardStepState | 'fingerPrintLibrary', unknown>>
 >;
 const CHOICE_OVERLAY = 'bill-pay-2';
+const ORDER_OVERLAY = 'bill-pay-3';
 const RELOAD_OVERLAY = 'bill-pay-1';
 /** How long after the acquirer's window opened the step forgets the new-card choice. */
 export const ACQUIRER_CHOICE_RESET_MS = 2000;
@@ -82,6 +85,26 @@ const isRecord = (value: unknown): value is ServerRecord =>
 const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {});
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The order data kept across the password detour, when it names a method and a flow. */
+function heOtpTempDataOf(value: unknown): HeOtpTempData | null {
+  if (!isRecord(value)) return null;
+  const method = value['selectedPaymentMethod'];
+  const flow = value['selectedPaymentFlowName'];
+  if (typeof method !== 'string' || method === '' || typeof flow !== 'string' || flow === '') {
+    return null;
+  }
+  const account = value['selectedAccountNumber'];
+  return {
+    enteredAmount: value['enteredAmount'],
+    selectedAccountNumber: typeof account === 'string' ? account : undefined,
+    isPartialPayment: value['isPartialPayment'],
+    offerId: value['offerId'],
+    paymentMethod: textOf(value['paymentMethod']) || method,
+    selectedPaymentMethod: method,
+    selectedPaymentFlowName: flow,
+  };
+}
 
 /** A text that the alert must show as it stands, never as markup. */
 export function asPlainText(text: string): string {
@@ -128,6 +151,7 @@ export class BillPayComponent extends PaymentFlowBase {
   private readonly cardAcquirer = inject(CardAcquirer);
   private readonly scripts = inject(DynamicScriptLoaderService);
   private readonly env = inject(ENVIRONMENT);
+  private readonly tabList = inject(TabList);
 
   readonly alert = viewChild(QuendaAlertComponent);
   readonly addNewCard = ADD_NEW_CARD;
@@ -163,6 +187,7 @@ export class BillPayComponent extends PaymentFlowBase {
   /** Set from a continue until the screen is entered again: a second tap goes nowhere. */
   private leaving = false;
   private promptOpen = false;
+  private recreatingOrder = false;
   private bancardRefresh: EventSubscription | null = null;
   private bancardWindowClose: Subscription | null = null;
   private acquirerTimer: ReturnType<typeof setTimeout> | undefined;
@@ -223,12 +248,17 @@ export class BillPayComponent extends PaymentFlowBase {
     this.events.publish(Topics.toggle_tabbar, TopicPayloads.hide);
     const redirected = this.dataService.getOTPRedirectionFlow();
     if (redirected) {
+      // Back from the password (or code) detour of a session without password: the session is a
+      // new one, so the purchase order is created again under it.
       this.isRedirectedAfterOTP = true;
+      this.previousRoute = this.tabList.getTabRoute(0);
       this.dataService.resetOTPRedirectionFlow();
       this.isDataAvailbale = false;
-      // The password detour of a session without password comes back to a purchase order that
-      // must be created again; this step does not do that, so the customer starts over.
-      this.alert()?.show('error', this.defaultErrorText(), null, true);
+      if (this.isAutoPayment) {
+        this.navigation.navigateBack();
+      } else {
+        void this.callPurchaseOrderAPI();
+      }
     } else {
       this.isRedirectedAfterOTP = false;
       this.isDataAvailbale = true;
@@ -525,6 +555,79 @@ export class BillPayComponent extends PaymentFlowBase {
       this.promptOpen = false;
     }
     if (answer?.navigateToVerify === true) this.continueToPayBill(answer);
+  }
+
+  /**
+   * Creates the purchase order again from the order data kept across the detour, then shows the
+   * step with that order's cards and forms. Without kept data, or when the order fails, the step
+   * shows the error and nothing to pay with.
+   */
+  async callPurchaseOrderAPI(): Promise<void> {
+    if (this.recreatingOrder) return;
+    const kept = heOtpTempDataOf(this.dataService.getTempData());
+    if (!kept) {
+      this.alert()?.show('error', this.defaultErrorText(), null, true);
+      this.redraw();
+      return;
+    }
+    this.recreatingOrder = true;
+    void this.overlay.show(ORDER_OVERLAY).catch(() => undefined);
+    this.selectedPaymentMethod = kept.selectedPaymentMethod;
+    this.selectedPaymentFlowName = kept.selectedPaymentFlowName;
+    this.setPaymentFlowTypeVar();
+    this.setPaymentTypeVariables();
+    let answer: PurchaseOrderResponse;
+    try {
+      answer = await this.handlePurchaseOrder(null, null, kept);
+      if (!isRecord(answer) || !isRecord(answer.config)) {
+        throw new Error('The purchase order came without its configuration');
+      }
+    } catch (failure: unknown) {
+      this.recreatingOrder = false;
+      void this.overlay.hide().catch(() => undefined);
+      const message = textOf(recordOf(recordOf(failure)['error'])['message']);
+      this.alert()?.show('error', asPlainText(message || this.defaultErrorText()), null, true);
+      this.redraw();
+      return;
+    }
+    this.recreatingOrder = false;
+    void this.overlay.hide(true, ORDER_OVERLAY).catch(() => undefined);
+    this.takeRecreatedOrder(answer);
+    this.redraw();
+  }
+
+  private takeRecreatedOrder(answer: PurchaseOrderResponse): void {
+    const config = recordOf(answer.config);
+    const params = recordOf(config['params']);
+    const orderId = params['purchaseorderId'];
+    if (typeof orderId === 'string' || typeof orderId === 'number') {
+      this.appState.transactionId = String(orderId);
+    }
+    const cards = this.getTokenizedCards(answer);
+    this.dataService.setTokenizedCardsData(cards);
+    this.allCards = tokenizedCardList(cards);
+    const forms = recordOf(this.getNewCardInfo(answer));
+    if (this.isBancardPaymentFlow()) {
+      const acquirer = recordOf(forms['newBancardForm']);
+      this.banCardFormProcessId = acquirer['processId'];
+      this.banCardLibVersion = acquirer['library'];
+    } else {
+      this.payWithNewCardForm = forms['newCardForm'] ?? '';
+      this.allowedCards = this.getAllowedCards(answer);
+      const link = textOf(recordOf(params['fingerPrint'])['link']);
+      if (link) this.generateFingerPrintForCyberSourcePayU(link);
+    }
+    this.billingDataForm = this.getInvoiceDetailsData(config['forms']);
+    this.currentBillInfo = answer as BillingInfo;
+    this.isDataAvailbale = true;
+    if (this.allCards.length === 0) {
+      if (!this.isBancardPaymentFlow()) {
+        this.cards = ADD_NEW_CARD;
+        this.chooseNewCard();
+      }
+    } else {
+      this.radioSelectDefault();
+    }
   }
 
   private trackCardSelected(card: TokenizedCard | undefined): void {
