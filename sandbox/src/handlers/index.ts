@@ -29,3 +29,4 @@ import './card-keys.ts';
 import './cards.ts';
 import './card-orders.ts';
 import './scratch-cards.ts';
+import './wallet-subscriptions.ts';

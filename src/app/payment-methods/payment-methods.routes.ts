@@ -18,3 +18,14 @@ export const addCardRoutes: Routes = [
       ),
   },
 ];
+
+/** The wallet step of the checkouts (`pago-suscripcion`, `recarga-suscripcion`, `paquete-suscripcion`). */
+export const walletSubscriptionRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./choose-nequi-payment/choose-nequi-payment.component').then(
+        (m) => m.ChooseNequiPaymentComponent,
+      ),
+  },
+];

@@ -20,6 +20,7 @@ const LOADED_PAGES: Readonly<Record<string, string>> = {
   loanPackage: 'LoanPackageComponent',
   addCard: 'AddTokenizeCardComponent',
   billPay: 'BillPayComponent',
+  walletSubscription: 'ChooseNequiPaymentComponent',
 };
 
 /** What an entry shows: the page it waits for, or the page it loads. */
@@ -77,6 +78,8 @@ describe('TAB_CHILD_ROUTES', () => {
     ['/movil/compras/transferencia-inicio', 'TransferBalanceComponent'],
     ['/movil/compras/autopack-inicio', 'wildcard'],
     ['/movil/compras/autopago-suscripcion', 'wildcard'],
+    ['/movil/compras/recarga-suscripcion', 'ChooseNequiPaymentComponent'],
+    ['/residencial/facturacion/pago-suscripcion', 'ChooseNequiPaymentComponent'],
     ['/movil/compras/paquete-tarjeta', 'BillPayComponent'],
     ['/residencial/facturacion/pago-tarjeta', 'BillPayComponent'],
     ['/movil/compras/transferencia-tarjeta', 'wildcard'],

@@ -49,6 +49,9 @@ const addCard = () =>
 /** The card step of the checkouts. */
 const billPay = () =>
   import('../payment-methods/payment-methods.routes').then((m) => m.billPayRoutes);
+/** The wallet step of the checkouts. */
+const walletSubscription = () =>
+  import('../payment-methods/payment-methods.routes').then((m) => m.walletSubscriptionRoutes);
 
 /** The password step of a session without password, loaded on first use. */
 const heLoginPage = () => import('../login/he-login/he-login.page').then((m) => m.HeLoginPage);
@@ -61,7 +64,7 @@ const heLoginPage = () => import('../login/he-login/he-login.page').then((m) => 
 export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.addCard, loadChildren: addCard },
   { path: S.pago_inicio, loadChildren: choosePayment },
-  { path: S.pago_nequi_card, ...pendingPage('ChooseNequiPaymentComponent', 'Pago de Factura') },
+  { path: S.pago_nequi_card, loadChildren: walletSubscription },
   { path: S.pago_card, loadChildren: billPay },
   { path: S.pago_savingsaccount, ...pendingPage('SavingsAccountComponent', 'Pago de Factura') },
   {
@@ -77,10 +80,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.recarga_loan, loadChildren: loanPackage },
   { path: S.recarga_inicio, loadChildren: choosePayment },
   { path: S.recarga_card, loadChildren: billPay },
-  {
-    path: S.recarga_nequi_card,
-    ...pendingPage('ChooseNequiPaymentComponent', 'Compra de recarga'),
-  },
+  { path: S.recarga_nequi_card, loadChildren: walletSubscription },
   {
     path: S.recarga_savingsaccount,
     ...pendingPage('SavingsAccountComponent', 'Compra de recarga'),
@@ -92,10 +92,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.recarga_verificar, loadChildren: verifyDetail },
   { path: S.recarga_invoicedetail, loadChildren: invoiceDetails },
   { path: S.recarga_confirmacion, loadChildren: paymentSummary },
-  {
-    path: S.paquete_nequi_card,
-    ...pendingPage('ChooseNequiPaymentComponent', 'Compra de paquete'),
-  },
+  { path: S.paquete_nequi_card, loadChildren: walletSubscription },
   { path: S.paquete_inicio, loadChildren: choosePayment },
   { path: S.paquete_card, loadChildren: billPay },
   { path: S.paquete_verificar, loadChildren: verifyDetail },
