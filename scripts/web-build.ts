@@ -121,10 +121,17 @@ export function appPolicy(config: BuildConfiguration, html: string): string {
     // which no hash can name ahead of time.
     ['style-src', ["'self'", "'unsafe-inline'", ...styleOrigins]],
     ['connect-src', ["'self'", ...union(origins, chatOrigins), ...sdkDefaultHosts(config).connect]],
-    ['img-src', ["'self'", 'data:', 'blob:', ...union(origins, chatOrigins)]],
+    // The gateways' fingerprint image and the hidden frame of their script come from their hosts.
+    [
+      'img-src',
+      ["'self'", 'data:', 'blob:', ...union(union(origins, chatOrigins), gatewayOrigins)],
+    ],
     ['font-src', ["'self'", 'data:', ...origins]],
     ['media-src', ["'self'", ...origins]],
-    ['frame-src', ["'self'", ...union(union(origins, chatOrigins), captchaOrigins)]],
+    [
+      'frame-src',
+      ["'self'", ...union(union(union(origins, chatOrigins), captchaOrigins), gatewayOrigins)],
+    ],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['form-action', ["'self'", ...origins]],

@@ -28,7 +28,9 @@ function cardOrderUpdate({ request, fixture }: HandlerContext): Answer {
   if (read['cvv'] !== undefined && !/^\d{3,4}$/.test(read['cvv'])) {
     return refused('El código de seguridad no es válido.');
   }
-  if (body['idcard'] === undefined && read['numberCard'] === undefined) {
+  // A stored card is named by its id (the one-click card by its token id), a new one by its number.
+  const stored = body['idcard'] !== undefined || body['tokenizedCardId'] !== undefined;
+  if (!stored && read['numberCard'] === undefined) {
     return refused('La orden no trae una tarjeta.');
   }
   return fixture() ?? { status: 500, body: { error: 'no order fixture' } };

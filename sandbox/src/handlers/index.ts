@@ -29,4 +29,5 @@ import './card-keys.ts';
 import './cards.ts';
 import './card-orders.ts';
 import './scratch-cards.ts';
+import './async-orders.ts';
 import './wallet-subscriptions.ts';

@@ -1,10 +1,22 @@
-import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  OnDestroy,
+  OnInit,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { lastValueFrom, Subscription } from 'rxjs';
+import { JSON_FORMAT, path, query } from '../../core/api/calls/call-url';
 import type { OpenRecord } from '../../core/api/calls/models';
 import { CardAcquirer } from '../../core/app-utils/card-acquirer';
+import { encryptRsa } from '../../core/app-utils/card-encryption';
+import { wompiSubscriptionCountOf } from '../../core/app-utils/payment-helpers';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
 import { SessionKind } from '../../core/app-utils/journeys';
@@ -21,7 +33,13 @@ import {
   PaymentRouteStep,
   Topics,
   TopicPayloads,
+  VerifyPopupType,
 } from '../../core/constants';
+import { CountryCallingCode, isCountry } from '../../core/constants/countries';
+import { ENVIRONMENT } from '../../core/environment/environment.token';
+import { fingerprintPlan } from '../../core/script-loader/gateway-fingerprint';
+import { DynamicScriptLoaderService } from '../../core/script-loader/dynamic-script-loader.service';
+import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
 import { EventEmitService } from '../../core/events/event-emit.service';
 import type { EventSubscription } from '../../core/events/events.service';
 import { IdentityLoginService } from '../../core/identity/identity-login.service';
@@ -32,6 +50,8 @@ import type {
 } from '../../shell/payment-flow/order-details.models';
 import { invoiceDetailsDataOf } from '../../shell/payment-flow/purchase-order-readers';
 import type {
+  AsyncRequestRecord,
+  BankDataStepState,
   BillingInfo,
   CardStepState,
   HeOtpTempData,
@@ -43,10 +63,28 @@ import type {
   PurchaseOrderResponse,
   QrStepState,
   ServerRecord,
+  SubscriptionStepState,
   SummaryNavigationState,
   TransactionProgressState,
   VerifyDetailState,
 } from '../../shell/payment-flow/payment-flow.models';
+import {
+  AsyncAddressBase,
+  asyncAnswerRoadOf,
+  asyncCreatingAddress,
+  asyncOrderSubmitRequest,
+  asyncPurchaseOrderRequest,
+  asyncSubmitAddress,
+  asyncUrlQueryParams,
+  answerFingerprintOf,
+  answerOrderIdOf,
+  packageOfferIdOf,
+  PurchaseType,
+  purchaseTypeOf,
+  subscriptionBrandOf,
+  WALLET_IDS,
+  WALLET_INVOICE_IDS,
+} from './async-payments';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { CommonLabelValueComponent } from '../../shell/widgets/common-label-value/common-label-value.component';
 import type {
@@ -55,6 +93,8 @@ import type {
 } from '../../shell/widgets/common-label-value/label-value-row';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { WebIframeComponent } from '../../shell/widgets/web-iframe/web-iframe.component';
+import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { CreditCardInfoPipe } from '../../shell/pipes/credit-card-info.pipe';
 import {
   failureMessageOf,
   httpsAddressOf,
@@ -81,6 +121,8 @@ const INVOICE_ERROR_TEXT = 'Te recomendamos intentes realizar el pago más tarde
 /** The deep-link flag is cleared this long after every dispatch, whatever the road did. */
 const DEEPLINK_CLEAR_MS = 3000;
 const ONE_CLICK_METHODS: readonly string[] = [M.CreditCard, M.Nequi, M.Bancolombia];
+/** The pay buttons' lock after each press. */
+const ONE_CLICK_LOCK_MS = 500;
 
 const isRecord = (value: unknown): value is ServerRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -131,6 +173,8 @@ function entryDataOf(value: unknown): PagoInicioRoutesData | null {
     CommonLabelValueComponent,
     NavigateWebBackComponent,
     WebIframeComponent,
+    LongPressDirective,
+    CreditCardInfoPipe,
   ],
   templateUrl: './choose-payment-method.component.html',
   styleUrl: './choose-payment-method.component.scss',
@@ -148,6 +192,12 @@ export class ChoosePaymentMethodComponent
   private readonly identityLogin = inject(IdentityLoginService);
   private readonly hostEvents = inject(EventEmitService);
   private readonly modals = inject(LazyModalController);
+  private readonly scriptLoader = inject(DynamicScriptLoaderService);
+  private readonly buildEnv = inject(ENVIRONMENT);
+  private readonly payerPrompt = inject(VerifyCodeOpener);
+  private readonly document = inject(DOCUMENT);
+  private readonly oneClickCvvField = viewChild<ElementRef<HTMLInputElement>>('oneClickCvv');
+  private readonly gatewayHost = viewChild<ElementRef<HTMLElement>>('gatewayHost');
 
   selectedPaymentMethodName = '';
   isBestOffer = true;
@@ -185,6 +235,14 @@ export class ChoosePaymentMethodComponent
   profillingModalOpenedOnce = false;
   profillingSelected = false;
   asyncVyraMoneyInvoiceData: PaymentMethodRecord | null = null;
+  /** The payer's wallet account of a wallet invoice payment, with the calling code. */
+  payerAccount = '';
+  /** The checked address of the loaded gateway script, shown in a hidden frame. */
+  trustedUrl = '';
+  /** The checked address of the gateway's fingerprint image. */
+  ingenicoGifImageurl = '';
+  /** The security code typed in the one-click card; memory only, emptied after the order. */
+  oneClickPayCVV = '';
   thirdPartySubcription$: Subscription | null = null;
 
   /** True while the purchase order of a card or QR road is on its way: a second tap waits. */
@@ -265,12 +323,14 @@ export class ChoosePaymentMethodComponent
 
   ionViewWillLeave(): void {
     this.isActive = false;
+    this.forgetOneClickCode();
   }
 
   override ngOnDestroy(): void {
     this.destroyed = true;
     this.isActive = false;
     this.orderDetails = null;
+    this.forgetOneClickCode();
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
     this.getBanCardRefresh?.unsubscribe();
     this.thirdPartySubcription$?.unsubscribe();
@@ -651,6 +711,7 @@ export class ChoosePaymentMethodComponent
     const code = this.appState.oneClickPayCVV;
     if (this.oneClickCardNeedsCode()) {
       this.isOneClickPayButtonDisabled = !(code.length === 3 || code.length === 4);
+      this.oneClickPayCVV = this.isOneClickPayButtonDisabled ? '' : code;
     }
     if (recurrentOnly) this.sendRecurringProductTrack();
     this.isPurchaseTypeRecurrent = recurrentOnly;
@@ -928,11 +989,12 @@ export class ChoosePaymentMethodComponent
         this.goToLoanPackageScreen(id);
         break;
       case 'async':
-        this.local.set(LocalStorageKeys.payment_type_for_deeplink, id);
+        this.setDetailsAsyncMethods(record);
         break;
       case 'walletInvoice':
         this.asyncVyraMoneyInvoiceData = record;
         this.local.set(LocalStorageKeys.payment_type_for_deeplink, id);
+        this.displayVyraMoneyInvoiceForm();
         break;
       case 'balance':
         this.setPaymentDetails(record);
@@ -950,6 +1012,720 @@ export class ChoosePaymentMethodComponent
       this.appState.isDeeplinkInprogress = false;
     }, DEEPLINK_CLEAR_MS);
     this.refresh();
+  }
+
+  // asynchronous wallet and bank payments
+
+  /** The entry of an asynchronous method: it is remembered for a deep link, then ordered. */
+  setDetailsAsyncMethods(record: PaymentMethodRecord): void {
+    this.local.set(LocalStorageKeys.payment_type_for_deeplink, record.paymentMethodName);
+    void this.goToPaymentWithSavingsAccounts(record);
+  }
+
+  displayVyraMoneyInvoiceForm(): void {
+    void this.openPayerAccountModal();
+  }
+
+  /** Asks for the payer's wallet account; a close without a number orders nothing. */
+  async openPayerAccountModal(): Promise<void> {
+    const record = this.asyncVyraMoneyInvoiceData;
+    if (!record || this.orderInFlight) return;
+    this.orderInFlight = true;
+    void this.overlay.hide(true).catch(() => undefined);
+    const table = recordOf(
+      (recordOf(recordOf(this.billInfo?.config)['actions'])['paymentMethods'] as unknown[])?.[0],
+    );
+    const popupType =
+      record.paymentMethodName === M.Async_VyraMoney_Inv
+        ? VerifyPopupType.Async_VyraMoney_Inv
+        : VerifyPopupType.VyraMoney_Inv;
+    let typed: unknown;
+    try {
+      typed = await this.payerPrompt.open({
+        popupType,
+        popupComponentName: 'choosePayment',
+        tokenValue: recordOf(table[popupType]),
+        selectedFlowName: this.selectedPaymentFlowName,
+        selectedPaymentMethod: this.selectedPaymentMethod,
+      });
+    } catch (error: unknown) {
+      console.error('The payer account could not be asked for', error);
+      typed = undefined;
+    }
+    this.orderInFlight = false;
+    void this.overlay.hide(true).catch(() => undefined);
+    if (typeof typed !== 'string' || typed.trim() === '' || this.destroyed || !this.isActive) {
+      return;
+    }
+    const callingCode = isCountry(this.countryCode) ? CountryCallingCode[this.countryCode] : '';
+    this.payerAccount = callingCode + typed.trim();
+    this.local.set(LocalStorageKeys.VYRAMONEY_PAYER_ACCOUNT, this.payerAccount);
+    await this.goToPaymentWithSavingsAccounts(record);
+  }
+
+  isvalidateInvoicesFlowForVyraMoney(purchaseType: PurchaseType): boolean {
+    return purchaseType === 'invoices' && WALLET_INVOICE_IDS.includes(this.selectedPaymentMethod);
+  }
+
+  getAsyncUrlQueryParams(target: string): string {
+    return asyncUrlQueryParams(this.selectedPaymentMethod, this.isPagar, target);
+  }
+
+  private asyncAddressBase(subscriberId: string): AsyncAddressBase {
+    return {
+      server: this.apiService.getServerURL(true),
+      accountType: this.dataService.getCurrentAccountType() ?? 'mobile',
+      purchaseType: purchaseTypeOf(this.selectedPaymentFlowName),
+      billingType: this.dataService.getSubscriptionType(),
+      subscriberId,
+    };
+  }
+
+  /** The creating request of an asynchronous payment, then the road of its answer. */
+  async goToPaymentWithSavingsAccounts(record: PaymentMethodRecord): Promise<void> {
+    if (this.orderInFlight) return;
+    this.orderInFlight = true;
+    void this.overlay.show('choose-payment-3').catch(() => undefined);
+    const billingInfo = this.billInfo ?? (this.billInfo = {});
+    if (this.orderDetails) billingInfo.orderDetails = this.orderDetails;
+    this.paymentInfoSelectedTracksForCompras();
+    const method = record.paymentMethodName;
+    let request: { url: string; body: OpenRecord; base: AsyncAddressBase; target: string };
+    try {
+      const subscriberId = String(
+        this.account.getSubscriberId(billingInfo.selectedAccountNumber ?? '') ?? '',
+      );
+      const target = this.thirdPartyAccountNumber || subscriberId;
+      const base = this.asyncAddressBase(subscriberId);
+      record.isRecurrent = this.isPurchaseTypeRecurrent;
+      if (method === M.Nequi) this.setAsyncNequiNativePaymentType(record.isNative === true);
+      const subscriptionRoad =
+        this.isAutoPayment && (method === M.Nequi || method === M.Bancolombia);
+      if (subscriptionRoad) record.isRecurrent = true;
+      const body = asyncPurchaseOrderRequest({
+        method,
+        purchaseType: base.purchaseType,
+        billingInfo,
+        offerId: packageOfferIdOf(method, billingInfo, record),
+        recurrent: record.isRecurrent === true,
+        deviceId: this.platformHelpers.getDeviceId(),
+        payerAccount: this.isvalidateInvoicesFlowForVyraMoney(base.purchaseType)
+          ? this.payerAccount
+          : undefined,
+        native: this.isAsyncNequiNative === true,
+        bodyMethod: subscriptionRoad && method === M.Bancolombia ? M.Wompi : undefined,
+      });
+      if (subscriptionRoad) {
+        this.orderInFlight = false;
+        await this.goToSubscriptionAsyncProcess(record, body, base, target);
+        return;
+      }
+      if (method === M.CashPayment) {
+        this.orderInFlight = false;
+        this.goToVerifyScreen();
+        return;
+      }
+      if (method === M.AsyncVyraMoney) this.segmentTrackForOneClickToPay('Checkout Started');
+      if (method === M.AsyncVyraMoney) this.segmentTrackForOneClickToPay('Checkout Attempted');
+      request = { url: asyncCreatingAddress(base, method, target), body, base, target };
+    } catch (error: unknown) {
+      console.error('The payment order could not be built', error);
+      this.orderInFlight = false;
+      void this.overlay.hide(true).catch(() => undefined);
+      return;
+    }
+    let answer: unknown;
+    try {
+      answer = await lastValueFrom(this.apiService.postData(request.url, request.body, method, ''));
+    } catch (failure: unknown) {
+      this.asyncRoadFailed(failure);
+      return;
+    }
+    this.orderInFlight = false;
+    if (this.destroyed || !this.isActive) {
+      void this.overlay.hide(true).catch(() => undefined);
+      return;
+    }
+    if (!isRecord(answer)) {
+      this.asyncRoadFailed(null);
+      return;
+    }
+    const origin: AsyncRequestRecord = {
+      url: request.url,
+      body: request.body,
+      paymentMethodName: method,
+    };
+    if (WALLET_IDS.includes(method)) {
+      this.handleVyraMoneySuccess(answer, request.base.subscriberId);
+    } else {
+      await this.handleAsyncPaymentSuccess(answer, record, request.target, request.base, origin);
+    }
+  }
+
+  /** A failed request of an asynchronous road: the alert says why, the list stays usable. */
+  private asyncRoadFailed(failure: unknown): void {
+    this.orderInFlight = false;
+    void this.overlay.hide(true).catch(() => undefined);
+    if (this.destroyed) return;
+    this.showAlert('error', failureMessageOf(failure) ?? this.defaultErrorText());
+  }
+
+  /** The wallet's answer: the review for the code payments, else the progress step. */
+  handleVyraMoneySuccess(answer: ServerRecord, subscriberId: string): void {
+    const method = this.selectedPaymentMethod;
+    if (method === M.VyraMoney_Inv || method === M.VyraMoney) {
+      this.goToVerifyScreen(answer as PurchaseOrderResponse);
+    } else {
+      const data = recordOf(answer['data']);
+      const state: TransactionProgressState = {
+        selectedPaymentMethod: method,
+        selectedPaymentFlowName: this.selectedPaymentFlowName,
+        selectedAccountNumber: subscriberId,
+        purchaseOrderId: recordOf(data['purchaseOrderId'])['value'],
+        redirectUrl: recordOf(data['redirectUrl'])['value'],
+        billingInfo: this.billInfo,
+      };
+      this.handOver('transaccion-proceso', state);
+    }
+    void this.overlay.hide(true).catch(() => undefined);
+  }
+
+  /** The answer of the other asynchronous methods, by the first road that applies. */
+  async handleAsyncPaymentSuccess(
+    answer: ServerRecord,
+    record: PaymentMethodRecord,
+    target: string,
+    base: AsyncAddressBase,
+    origin: AsyncRequestRecord,
+  ): Promise<void> {
+    const method = record.paymentMethodName;
+    const road = asyncAnswerRoadOf(method, this.isAsyncNequiNative === true, answer);
+    if (road === 'subscription') {
+      const link = answerFingerprintOf(answer, 'subscription');
+      if (link) this.generateFingerPrintForCyberSourcePayU(link, false);
+      this.redirectToChooseNequiPayment(answer, record, target, base.subscriberId);
+      return;
+    }
+    if (this.isPSEBanColombiaNequi) {
+      this.generateFingerPrintForCyberSourcePayU(answerFingerprintOf(answer, 'bank') ?? '');
+    }
+    if (road === 'review') {
+      void this.overlay.hide(true).catch(() => undefined);
+      this.goToVerifyScreen(answer as PurchaseOrderResponse);
+      return;
+    }
+    if (road === 'bankData') {
+      this.redirectToSavingsAccount(answer, record, target, base.subscriberId, origin);
+      return;
+    }
+    await this.asyncOrderSubmit(answer, record, target, base, origin);
+  }
+
+  /** The step of an amount (top-ups and bills) or of an offer. */
+  private amountOrOffer(offerId: unknown): { amount: unknown } | { offerId: unknown } {
+    return this.isRecargas || this.isPagar ? { amount: this.billInfo?.enteredAmount } : { offerId };
+  }
+
+  /** Hands over to the wallet and bank subscription step. */
+  redirectToChooseNequiPayment(
+    answer: ServerRecord,
+    record: PaymentMethodRecord,
+    target: string,
+    subscriberId: string,
+  ): void {
+    const state: SubscriptionStepState = {
+      nequiForm: answer,
+      selectedPaymentMethod: record.paymentMethodName,
+      selectedPaymentMethodLabel: record.label,
+      isAsyncNequiNative: record.isNative === true,
+      selectedPaymentFlowName: this.selectedPaymentFlowName,
+      thirdPartyNumber: target,
+      selectedAccountNumber: subscriberId,
+      billingInfo: this.billInfo,
+      isRecurrent: record.isRecurrent === true,
+    };
+    let flow = this.selectedPaymentFlowName;
+    if (this.isAutoPayment) {
+      flow = PaymentFlowTypes.Factura;
+      state.addNewSubscription = true;
+      state.isRecurrent = true;
+      const previous = recordOf(recordOf(answer['config'])['accounts'])['previousAccounts'];
+      state.wompiSubscriptionCount =
+        wompiSubscriptionCountOf(
+          { data: { subscriptionAccounts: previous } },
+          subscriptionBrandOf(record.paymentMethodName),
+        ) ?? 0;
+    } else {
+      Object.assign(state, this.amountOrOffer(record.offerId));
+    }
+    this.openStepOfFlow(flow, 'suscripcion', state);
+    void this.overlay.hide(true).catch(() => undefined);
+  }
+
+  getPurchaseOrderAsyncUrl(base: AsyncAddressBase, orderId: string, target: string): string {
+    return asyncSubmitAddress(base, this.selectedPaymentMethod, orderId, target);
+  }
+
+  /** Submits the customer data of the order, then the progress or the bank-data step. */
+  async asyncOrderSubmit(
+    answer: ServerRecord,
+    record: PaymentMethodRecord,
+    target: string,
+    base: AsyncAddressBase,
+    origin: AsyncRequestRecord,
+  ): Promise<void> {
+    const method = record.paymentMethodName;
+    this.segmentTrackForOneClickToPay('Checkout Started');
+    this.segmentTrackForOneClickToPay('Checkout Attempted');
+    const orderId = answerOrderIdOf(answer);
+    if (orderId === undefined) {
+      // An answer without the order to submit cannot be paid: nothing more is sent.
+      this.asyncRoadFailed(null);
+      return;
+    }
+    let url: string;
+    let body: OpenRecord;
+    try {
+      url = this.getPurchaseOrderAsyncUrl(base, orderId, target);
+      body = asyncOrderSubmitRequest({
+        method,
+        purchaseType: base.purchaseType,
+        asyncForm: recordOf(recordOf(answer['config'])['forms'])['asyncForm'],
+        billingInfo: this.billInfo,
+        offerId: packageOfferIdOf(method, this.billInfo, record),
+        recurrent: this.isPurchaseTypeRecurrent,
+        deviceId: this.platformHelpers.getDeviceId(),
+      });
+    } catch (error: unknown) {
+      console.error('The order submission could not be built', error);
+      void this.overlay.hide(true).catch(() => undefined);
+      return;
+    }
+    this.orderInFlight = true;
+    let reply: unknown;
+    try {
+      reply = await lastValueFrom(this.apiService.updateData(url, body, method, ''));
+    } catch (failure: unknown) {
+      this.asyncRoadFailed(failure);
+      return;
+    }
+    this.orderInFlight = false;
+    if (this.destroyed || !this.isActive) {
+      void this.overlay.hide(true).catch(() => undefined);
+      return;
+    }
+    if (method === M.Async_Daviplata || method === M.Async_Cashpak) {
+      this.redirectToSavingsAccount(answer, record, target, base.subscriberId, origin);
+      return;
+    }
+    const state: TransactionProgressState = {
+      selectedPaymentMethod: method,
+      selectedPaymentFlowName: this.selectedPaymentFlowName,
+      selectedAccountNumber: base.subscriberId,
+      purchaseOrderId: orderId,
+      redirectUrl: recordOf(recordOf(reply)['data'])['redirectUrl'],
+      billingInfo: this.billInfo,
+    };
+    this.handOver('transaccion-proceso', state);
+    void this.overlay.hide(true).catch(() => undefined);
+  }
+
+  /** Hands over to the bank-data step with the answer and the request that created it. */
+  redirectToSavingsAccount(
+    answer: ServerRecord,
+    record: PaymentMethodRecord,
+    target: string,
+    subscriberId: string,
+    origin: AsyncRequestRecord,
+  ): void {
+    const method = record.paymentMethodName;
+    const packageOffer = method === M.Async_Cashpak || method === M.Async_Bancop;
+    const state: BankDataStepState = {
+      postCallApiData: origin,
+      asyncForm: answer,
+      selectedPaymentMethod: method,
+      selectedPaymentMethodLabel: record.label,
+      selectedPaymentFlowName: this.selectedPaymentFlowName,
+      thirdPartyNumber: target,
+      selectedAccountNumber: subscriberId,
+      billingInfo: this.billInfo,
+      ...this.amountOrOffer(
+        packageOffer ? packageOfferIdOf(method, this.billInfo, record) : record.offerId,
+      ),
+    };
+    this.openStepOfFlow(this.selectedPaymentFlowName, 'informacion-bancaria', state);
+    void this.overlay.hide(true).catch(() => undefined);
+  }
+
+  /** The wallet subscription of an automatic payment: earlier accounts, then a new one. */
+  async goToSubscriptionAsyncProcess(
+    record: PaymentMethodRecord,
+    body: OpenRecord,
+    base: AsyncAddressBase,
+    target: string,
+  ): Promise<void> {
+    if (this.orderInFlight) return;
+    this.orderInFlight = true;
+    const method = record.paymentMethodName;
+    const accountType = this.dataService.selectedAccountType ?? 'mobile';
+    const billingType = this.dataService.planTypeForWebviews ?? '';
+    let previousAccounts: unknown[];
+    try {
+      const userUUID = this.local.get(LocalStorageKeys.userUUID) || 'none';
+      const url =
+        base.server +
+        path`/api/v2.0/payment/${accountType}/invoices/uuid/${userUUID}/subscriptions` +
+        query(JSON_FORMAT, ['billingType', billingType]);
+      const answer = await lastValueFrom(this.apiService.getData(url, 'previousAccounts', url));
+      const brand = subscriptionBrandOf(method);
+      const accounts = recordOf(recordOf(answer)['data'])['subscriptionAccounts'];
+      previousAccounts = (Array.isArray(accounts) ? accounts : []).filter(
+        (entry) => recordOf(recordOf(entry)['cardBrand'])['formattedValue'] === brand,
+      );
+    } catch (failure: unknown) {
+      this.asyncRoadFailed(failure);
+      return;
+    }
+    await this.getNewSubsForm(record, body, { ...base, purchaseType: 'invoices' }, target, {
+      accountType,
+      billingType,
+      previousAccounts,
+    });
+  }
+
+  /** The new-subscription form of the automatic payment, then the subscription step. */
+  async getNewSubsForm(
+    record: PaymentMethodRecord,
+    body: OpenRecord,
+    base: AsyncAddressBase,
+    target: string,
+    context: { accountType: string; billingType: string; previousAccounts: unknown[] },
+  ): Promise<void> {
+    const method = record.paymentMethodName;
+    const url =
+      base.server +
+      path`/api/v2.0/payment/${context.accountType}/invoices/me/subscription/newsubscription` +
+      query(JSON_FORMAT, ['billingType', context.billingType]);
+    let answer: unknown;
+    try {
+      answer = await lastValueFrom(this.apiService.postData(url, body, method, ''));
+    } catch (failure: unknown) {
+      this.asyncRoadFailed(failure);
+      return;
+    }
+    this.orderInFlight = false;
+    if (this.destroyed || !this.isActive || !isRecord(answer)) {
+      if (!isRecord(answer)) this.asyncRoadFailed(null);
+      else void this.overlay.hide(true).catch(() => undefined);
+      return;
+    }
+    const config = answer['config'];
+    if (isRecord(config) && context.previousAccounts.length > 0) {
+      config['accounts'] = { previousAccounts: context.previousAccounts };
+    }
+    const forms = isRecord(config) ? recordOf(config['forms']) : {};
+    if ('newSubscription' in forms && (method === M.Bancolombia || method === M.Wompi)) {
+      this.local.set(LocalStorageKeys.payment_type_for_deeplink, String(body['paymentMethod']));
+      forms['asyncForm'] = forms['newSubscription'];
+      delete forms['newSubscription'];
+    }
+    await this.handleAsyncPaymentSuccess(answer, record, target, base, {
+      url,
+      body,
+      paymentMethodName: method,
+    });
+  }
+
+  /** Opens a step of the given flow (the automatic payment's subscription is a bill's step). */
+  private openStepOfFlow(flow: string, step: PaymentRouteStep, state: object): void {
+    if (flow === this.selectedPaymentFlowName) {
+      this.openPaymentStep(step, state);
+      return;
+    }
+    this.leftForward = true;
+    this.orderInFlight = false;
+    const route = this.paymentRoutes.getPaymentRoute(flow as PaymentRouteFlow, step);
+    this.navCtrl
+      .navigateForward(route.startsWith('/') ? route : `/${route}`, { state })
+      .catch((error: unknown) =>
+        console.error(`The payment step ${step} could not be opened`, error),
+      );
+  }
+
+  // payment-gateway fingerprint
+
+  /**
+   * Loads a gateway's device fingerprint without holding up the payment: an image, or scripts
+   * from the gateways' origins only. Script text in the link is never run.
+   */
+  generateFingerPrintForCyberSourcePayU(link: string, classic = true): void {
+    const steps = fingerprintPlan(link, classic, this.buildEnv.PAYMENT_GATEWAY_SCRIPT_ORIGINS);
+    for (const step of steps) {
+      if (step.kind === 'pixel') {
+        this.ingenicoGifImageurl = step.address;
+      } else if (step.kind === 'script') {
+        this.removePreviousFingerPrintsFn('fingerPrint');
+        this.dynamicLoadScript(step.address, true, 'fingerPrint', step.classic);
+      } else {
+        console.warn(
+          step.reason === 'text'
+            ? 'A payment gateway script text was not run'
+            : 'A payment gateway script address is not on an allowed origin',
+        );
+      }
+    }
+    this.refresh();
+  }
+
+  /** One checked gateway address through the script loader; a failure goes to the console. */
+  dynamicLoadScript(address: string, isUrl: boolean, id: string, classic = true): void {
+    this.scriptLoader.load(address, isUrl, id, classic).then(
+      (results) => {
+        if (!results.every((result) => result.loaded)) {
+          console.warn('The payment gateway script did not load');
+          return;
+        }
+        console.warn('Payment Gateway script loaded successfully');
+        if (isUrl && !this.destroyed) this.showGatewayFrame(address);
+      },
+      (error: unknown) => console.warn('The payment gateway script did not load', error),
+    );
+  }
+
+  /** The hidden frame of a loaded gateway script; its address passed the gateway check. */
+  private showGatewayFrame(address: string): void {
+    const host = this.gatewayHost()?.nativeElement;
+    if (!host) return;
+    this.trustedUrl = address;
+    host.replaceChildren();
+    const frame = this.document.createElement('iframe');
+    frame.title = 'Payment Gateway Script';
+    frame.width = '100';
+    frame.height = '100';
+    frame.tabIndex = -1;
+    frame.setAttribute('aria-hidden', 'true');
+    frame.src = address;
+    host.appendChild(frame);
+  }
+
+  removePreviousFingerPrintsFn(id: string): void {
+    this.document.getElementById(id)?.remove();
+  }
+
+  // one-click pay
+
+  /** The suggested instrument of the one-click card, under its method id. */
+  private oneClickInstrument(key: string): ServerRecord {
+    return recordOf(recordOf(this.oneClickPayment?.['paymentMethod'])[key]);
+  }
+
+  /** The method id of the one-click card: the first key of its instrument in ascending order. */
+  get oneClickMethodKey(): string {
+    return Object.keys(recordOf(this.oneClickPayment?.['paymentMethod'])).sort()[0] ?? '';
+  }
+
+  /** The one-click card shows for a known instrument, and for a recurrent purchase only if both are. */
+  get showOneClickCard(): boolean {
+    if (this.isLoading || this.oneClickPayment?.['show'] !== true) return false;
+    const method = recordOf(this.oneClickPayment['paymentMethod']);
+    if (!ONE_CLICK_METHODS.some((key) => isRecord(method[key]))) return false;
+    if (!this.isPurchaseTypeRecurrent) return true;
+    return (
+      this.oneClickPayment['isRecurrent'] === true &&
+      this.getPaymentMethodForName(M.CreditCard)?.isRecurrent === true
+    );
+  }
+
+  get oneClickCardNeedsCodeShown(): boolean {
+    return this.oneClickCardNeedsCode();
+  }
+
+  /** The plain-card button needs no submit action; a code or bank button does. */
+  get oneClickUsesGatedButton(): boolean {
+    const key = this.oneClickMethodKey;
+    return key === M.Nequi || key === M.Bancolombia || this.oneClickCardNeedsCode();
+  }
+
+  get showOneClickPayButton(): boolean {
+    if (!this.oneClickUsesGatedButton) return true;
+    return recordOf(recordOf(this.oneClickPayment?.['actions'])['submit'])['show'] === true;
+  }
+
+  get oneClickPayDisabled(): boolean {
+    if (this.appState.isPaymentButtonDisable) return true;
+    return this.oneClickUsesGatedButton && this.isOneClickPayButtonDisabled;
+  }
+
+  protected oneClickText(group: 'titles' | 'actions', key: string): string {
+    const entry = recordOf(recordOf(this.oneClickPayment?.[group])[key]);
+    return entry['show'] === true && typeof entry['label'] === 'string' ? entry['label'] : '';
+  }
+
+  protected oneClickField(key: string, field: string): string {
+    const value = recordOf(this.oneClickInstrument(this.oneClickMethodKey)[field]);
+    if (value['show'] === false) return '';
+    const text = value['formattedValue'] ?? value['value'];
+    return typeof text === 'string' ? text : '';
+  }
+
+  /** The pay button of the one-click card; a second press within 500 ms finds it locked. */
+  callPurchaseOrderOnePayApi(methodId: string): void {
+    if (this.appState.isPaymentButtonDisable || this.orderInFlight || this.leftForward) return;
+    if (this.oneClickUsesGatedButton && this.isOneClickPayButtonDisabled) return;
+    this.local.set(LocalStorageKeys.isEnabledOneClickPay, 'true');
+    this.lockPaymentButtons();
+    this.orderInFlight = true;
+    void this.overlay.show('choose-payment-6').catch(() => undefined);
+    this.hideAlert();
+    this.appState.isAutoPacksRecurrent = false;
+    const orderId = recordOf(this.oneClickPayment?.['params'])['purchaseorderId'];
+    const id = typeof orderId === 'string' || typeof orderId === 'number' ? String(orderId) : '';
+    this.appState.transactionId = id;
+    this.local.remove(LocalStorageKeys.payment_type_for_deeplink);
+    this.thirdPartyNumber = this.thirdPartyAccountNumber;
+    this.selectedAccountNumber = this.billInfo?.selectedAccountNumber ?? '';
+    this.selectedPaymentMethod = methodId;
+    this.checkoutState.isOneClickPaymentMethodName = methodId;
+    this.appState.isOneClickPaymentSelected = true;
+    this.setPaymentTypeVariables();
+    this.setOneClickToPayMethodName();
+    this.segmentTrackForOneClickToPay('Checkout Started');
+    this.segmentTrackForOneClickToPay('Checkout Attempted');
+    const fingerprint = recordOf(recordOf(this.oneClickPayment?.['params'])['fingerPrint'])['link'];
+    const link = typeof fingerprint === 'string' ? fingerprint : '';
+    if (methodId === M.Nequi || methodId === M.Bancolombia) {
+      const account = this.oneClickInstrument(methodId);
+      const native = this.oneClickInstrument(M.Nequi)['isNative'] === true;
+      if (native) this.setAsyncNequiNativePaymentType(true);
+      void this.continueWithNequePutCall(
+        native ? 1 : 0,
+        false,
+        recordOf(account['maskedAccountId'])['value'],
+        account['offerId'],
+        id,
+        this.billInfo,
+        this.alert(),
+        recordOf(account['tokenId'])['value'],
+        methodId === M.Bancolombia ? this.getPayloadForAsyncBancolombiaOneClickPay() : null,
+      );
+      this.generateFingerPrintForCyberSourcePayU(link);
+    } else if (methodId === M.CreditCard) {
+      void this.continueToOneClickPayWithCreditCard();
+      this.generateFingerPrintForCyberSourcePayU(link);
+    } else {
+      // An instrument the card does not know: nothing is ordered.
+      this.releaseOneClick();
+      this.showAlert('error', this.defaultErrorText());
+    }
+  }
+
+  /** The stored-card variant: the security code only ever leaves encrypted. */
+  async continueToOneClickPayWithCreditCard(): Promise<void> {
+    const forms = this.oneClickPayment?.['forms'];
+    const form = Array.isArray(forms) ? recordOf(forms[0])['billingDataForm'] : undefined;
+    const card = this.oneClickInstrument(M.CreditCard);
+    const body: OpenRecord = {
+      tokenizedCardId: recordOf(card['tokenizedCardId'])['value'],
+      deviceId: this.platformHelpers.getDeviceId(),
+      isRecurrent: this.isPurchaseTypeRecurrent,
+    };
+    const billingInfo = this.billInfo ?? (this.billInfo = {});
+    if (this.orderDetails) billingInfo.orderDetails = structuredClone(this.orderDetails);
+    if (
+      this.getPaymentMethodForName(M.CreditCard)?.isRecurrent === true &&
+      this.oneClickPayment?.['isRecurrent'] === true &&
+      this.isPurchaseTypeRecurrent
+    ) {
+      this.appState.isAutoPacksRecurrent = true;
+    }
+    this.billingDataForm = form ?? '';
+    this.currentBillInfo = billingInfo;
+    if (this.oneClickCardNeedsCode()) {
+      const code = this.oneClickPayCVV;
+      try {
+        await this.checkForPublicKeyAndCallPayment('oneClickPay');
+        body['cvv'] = await encryptRsa(this.dataService.publicKey, code);
+      } catch (error: unknown) {
+        if (!(error instanceof Error) || error.name !== 'CardEncryptionError') {
+          this.releaseOneClick();
+          return;
+        }
+        this.releaseOneClick();
+        void this.overlay.hide().catch(() => undefined);
+        this.showAlert('error', this.defaultErrorText());
+        return;
+      }
+    }
+    this.oneClickPayBody = body;
+    this.forgetOneClickCode();
+    await this.callPurchaseOrderApi();
+  }
+
+  getPayloadForAsyncBancolombiaOneClickPay(): OpenRecord {
+    const account = this.oneClickInstrument(M.Bancolombia);
+    return {
+      deviceId: this.platformHelpers.getDeviceId(),
+      paymentMethod: M.Bancolombia,
+      tokenId: recordOf(account['tokenId'])['value'],
+      offerId: account['offerId'],
+    };
+  }
+
+  /** The security-code field: 3 or 4 characters enable the pay button. */
+  onCVVKeyUp(event: Event): void {
+    const input = event.target as HTMLInputElement | null;
+    const text = input?.value ?? '';
+    const complete = text.length === 3 || text.length === 4;
+    this.isOneClickPayButtonDisabled = !complete;
+    this.oneClickPayCVV = complete ? text : '';
+    this.appState.oneClickPayCVV = text;
+    this.refresh();
+  }
+
+  redirectToEditInvoiceDetails(): void {
+    const forms = this.oneClickPayment?.['forms'];
+    this.billingDataForm = Array.isArray(forms) ? recordOf(forms[0])['billingDataForm'] : '';
+    this.currentScreenPreviousState(true);
+    this.editInvoiceDetails();
+  }
+
+  getPaymentMethodIcon(): string {
+    const key = this.oneClickMethodKey;
+    if (key === M.Bancolombia) return 'assets/bill-pay-icons/Async_Bancolombia.png';
+    if (key === M.Nequi) return 'assets/credit-card-icons/nequi-icon.png';
+    return '';
+  }
+
+  protected toggleBillingDetail(): void {
+    this.billingDetailUi = !this.billingDetailUi;
+    this.refresh();
+  }
+
+  protected invoiceButtonClick(): void {
+    this.redirectToEditInvoiceDetails();
+  }
+
+  /** The pay buttons stay locked for 500 ms after a press. */
+  private lockPaymentButtons(): void {
+    this.appState.isPaymentButtonDisable = true;
+    setTimeout(() => {
+      this.appState.isPaymentButtonDisable = false;
+      this.refresh();
+    }, ONE_CLICK_LOCK_MS);
+  }
+
+  private releaseOneClick(): void {
+    this.orderInFlight = false;
+    this.refresh();
+  }
+
+  /** The typed security code is dropped from memory (leaving, destroying, after the order). */
+  private forgetOneClickCode(): void {
+    this.oneClickPayCVV = '';
+    this.appState.oneClickPayCVV = '';
+    const field = this.oneClickCvvField()?.nativeElement;
+    if (field) field.value = '';
+    if (this.oneClickCardNeedsCode()) this.isOneClickPayButtonDisabled = true;
   }
 
   // balance, loans and free packages
@@ -1414,6 +2190,7 @@ export class ChoosePaymentMethodComponent
 
   protected override openPaymentStep(step: PaymentRouteStep, state: object): void {
     this.leftForward = true;
+    this.orderInFlight = false;
     super.openPaymentStep(step, state);
   }
 

@@ -192,6 +192,8 @@ export const LOCAL_STORAGE_TABLE = /* @__PURE__ */ deepFreeze({
   UTMParams: CLEAR,
   GAClientId: CLEAR,
   GASessionId: CLEAR,
+  /** "true" while a Bancolombia order waits on the transaction-progress step (its invoice events). */
+  progressStatusResponse: CLEAR,
   // wallet subscriptions
   /** The wallet method of the subscription under way (the bank wallet always as "Async_Wompi"). */
   paymentMethodSuscription: CLEAR,

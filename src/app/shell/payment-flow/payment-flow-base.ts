@@ -16,6 +16,8 @@ import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
+import type { QuendaAlertComponent } from '../widgets/alert/quenda-alert.component';
+import { lastValueFrom } from 'rxjs';
 import {
   LocalStorageKeys,
   PaymentFlowTypes,
@@ -33,6 +35,18 @@ import {
   setDataForCommonValueComp,
   setKeyValueIfShowEnable,
 } from './detail-rows';
+import {
+  AsyncFlowSegment,
+  asyncOrderAddress,
+  asyncOrderIdOf,
+  asyncOrderPayload,
+  AsyncOrderStep,
+  asyncOrderRoadOf,
+  isLightConnectorMethod,
+  lightConnectorPayload,
+  orderRefusalText,
+  showsOrderRefusal,
+} from './async-order';
 import { purchaseOrderTail, transactionDataOf } from './order-state';
 import {
   OrderStatusPolling,
@@ -813,5 +827,163 @@ export abstract class PaymentFlowBase extends DesktopAwareBase implements Paymen
     void this.tracking.callSegmentWithCommonProp(event, product, addOn);
     this.local.remove(LocalStorageKeys.oneClickPayValue);
     this.local.remove(LocalStorageKeys.isEnabledOneClickPay);
+  }
+
+  // asynchronous wallet orders: the PUT that the wallet then finishes outside the app
+
+  /** The address, error-tracking template, body and order id of the asynchronous order PUT. */
+  createPayloadAndUrl(
+    step: AsyncOrderStep | null | undefined,
+    alert: QuendaAlertComponent | null | undefined,
+    numberSubscription: unknown,
+    billingInfo: BillingInfo | null,
+    offerId: unknown,
+    orderId: string,
+    tokenId?: unknown,
+    extra?: ServerRecord | null,
+  ): { url: string; template: string; body: OpenRecord; orderId: string } {
+    const flowSegment = this.getCurrentPaymentFlowType();
+    const method = this.selectedPaymentMethod;
+    let body: OpenRecord =
+      method === M.Bancolombia
+        ? { ...(extra ?? {}) }
+        : this.getAsyncOrderPayload(
+            step,
+            alert,
+            numberSubscription,
+            billingInfo,
+            offerId,
+            flowSegment,
+            tokenId,
+          );
+    if (isLightConnectorMethod(method)) body = lightConnectorPayload(extra, numberSubscription);
+    const { url, template } = asyncOrderAddress({
+      server: this.apiService.getServerURL(true),
+      accountType: this.dataService.getCurrentAccountType() ?? 'mobile',
+      flowSegment,
+      accountNumber: this.selectedAccountNumber,
+      orderId,
+      method,
+      target: this.isPagar ? null : this.thirdPartyNumber || this.selectedAccountNumber,
+    });
+    return { url, template, body, orderId };
+  }
+
+  /** The body of the asynchronous order; from here on the payment counts as native (not Yappy). */
+  getAsyncOrderPayload(
+    step: AsyncOrderStep | null | undefined,
+    alert: QuendaAlertComponent | null | undefined,
+    numberSubscription: unknown,
+    billingInfo: BillingInfo | null,
+    offerId: unknown,
+    flowSegment: AsyncFlowSegment,
+    tokenId?: unknown,
+  ): OpenRecord {
+    const payload = asyncOrderPayload({
+      step,
+      method: this.selectedPaymentMethod,
+      native: this.isAsyncNequiNative === true,
+      flowSegment,
+      numberSubscription,
+      billingInfo,
+      offerId,
+      tokenId,
+      deviceId: this.platformHelpers.getDeviceId(),
+    });
+    this.isAsyncNequiNative = payload.native;
+    if (payload.closesAlert) alert?.hideAlert();
+    return payload.body;
+  }
+
+  /**
+   * Sends the asynchronous order PUT and goes on by its answer: the status polling, one
+   * retry-mode status request, or the transaction-progress step. A refused wallet-button order
+   * (Yappy, Fri, Bancop) is explained in the alert; any other refusal is settled by one forced
+   * status request.
+   */
+  async continueWithNequePutCall(
+    step: AsyncOrderStep | null | undefined,
+    showLoader: boolean,
+    numberSubscription: unknown,
+    offerId: unknown,
+    orderId: string,
+    billingInfo: BillingInfo | null,
+    alert: QuendaAlertComponent | null | undefined,
+    tokenId?: unknown,
+    extra?: ServerRecord | null,
+  ): Promise<void> {
+    if (showLoader) void this.overlay.show('payment-handle-2').catch(() => undefined);
+    let request: ReturnType<PaymentFlowBase['createPayloadAndUrl']>;
+    try {
+      request = this.createPayloadAndUrl(
+        step,
+        alert,
+        numberSubscription,
+        billingInfo,
+        offerId,
+        orderId,
+        tokenId,
+        extra,
+      );
+      if (extra) request.body['isRecurrent'] = extra['isRecurrent'];
+    } catch (error: unknown) {
+      console.error('The wallet order could not be built', error);
+      void this.overlay.hide().catch(() => undefined);
+      return;
+    }
+    const method = this.selectedPaymentMethod;
+    let answer: unknown;
+    try {
+      answer = await lastValueFrom(
+        this.apiService.updateData<unknown>(request.url, request.body, method, request.template),
+      );
+    } catch (failure: unknown) {
+      if (showsOrderRefusal(method)) {
+        void this.overlay.hide().catch(() => undefined);
+        alert?.show('error', orderRefusalText(failure) ?? this.asyncOrderErrorText(), null, true);
+        return;
+      }
+      this.setAsyncNequiStatusApiTimeInterval(orderId, true, billingInfo);
+      return;
+    }
+    const yappyKeepsOrder = method === M.Yappy && (this.isRecargas || this.isPagar);
+    this.appState.transactionId = yappyKeepsOrder
+      ? orderId
+      : (asyncOrderIdOf(answer) ?? this.appState.transactionId);
+    this.validateSubscriptionSuccessFlows(step, answer, billingInfo, orderId);
+  }
+
+  /** What follows an accepted asynchronous order. */
+  validateSubscriptionSuccessFlows(
+    step: AsyncOrderStep | null | undefined,
+    answer: unknown,
+    billingInfo: BillingInfo | null,
+    orderId: string,
+  ): void {
+    const method = this.selectedPaymentMethod;
+    const id = this.appState.transactionId || orderId;
+    const road = asyncOrderRoadOf({
+      native: this.isAsyncNequiNative === true,
+      step,
+      method,
+      answer,
+    });
+    if (road === 'poll') {
+      this.setAsyncNequiStatusApiTimeInterval(id, false, billingInfo);
+    } else if (road === 'retryStatus') {
+      this.setAsyncNequiStatusApiTimeInterval(id, false, billingInfo, true);
+    } else {
+      if (method === M.Bancolombia) this.local.set(LocalStorageKeys.progressStatusResponse, 'true');
+      this.redirectToTransactionProgressForAsyncPayments(
+        isRecord(answer) ? answer : null,
+        billingInfo,
+      );
+      void this.overlay.hide().catch(() => undefined);
+    }
+  }
+
+  /** The alert text of a refused wallet order whose answer gave no reason. */
+  protected asyncOrderErrorText(): string {
+    return String(this.translate.instant('ERROR_MESSAGES.DEFAULT_ERROR_MSG'));
   }
 }

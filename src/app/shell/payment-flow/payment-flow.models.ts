@@ -234,3 +234,41 @@ export interface LoanPackageState {
   thirdPartyNumber: string;
   isValidForPurchase?: boolean;
 }
+
+/** The creating request of an asynchronous order, which the bank-data step may send again. */
+export interface AsyncRequestRecord {
+  url: string;
+  body: unknown;
+  paymentMethodName: string;
+}
+
+/** The navigation state of the wallet and bank subscription step. */
+export interface SubscriptionStepState {
+  nequiForm: unknown;
+  selectedPaymentMethod: string;
+  selectedPaymentMethodLabel: unknown;
+  isAsyncNequiNative?: boolean;
+  selectedPaymentFlowName: string;
+  thirdPartyNumber: string;
+  selectedAccountNumber: string;
+  billingInfo: BillingInfo | null;
+  isRecurrent?: boolean;
+  amount?: unknown;
+  offerId?: unknown;
+  addNewSubscription?: boolean;
+  wompiSubscriptionCount?: number;
+}
+
+/** The navigation state of the bank-data step. */
+export interface BankDataStepState {
+  postCallApiData: AsyncRequestRecord;
+  asyncForm: unknown;
+  selectedPaymentMethod: string;
+  selectedPaymentMethodLabel: unknown;
+  selectedPaymentFlowName: string;
+  thirdPartyNumber: string;
+  selectedAccountNumber: string;
+  billingInfo: BillingInfo | null;
+  amount?: unknown;
+  offerId?: unknown;
+}
