@@ -33,3 +33,4 @@ import './async-orders.ts';
 import './subscription-cards.ts';
 import './autopay.ts';
 import './bank-orders.ts';
+import './wallet-subscriptions.ts';

@@ -47,3 +47,14 @@ export const qrPaymentRoutes: Routes = [
       import('./qr-payment/qr-payment.component').then((m) => m.QrPaymentComponent),
   },
 ];
+
+/** The wallet step of the checkouts (`pago-suscripcion`, `recarga-suscripcion`, `paquete-suscripcion`). */
+export const walletSubscriptionRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./choose-nequi-payment/choose-nequi-payment.component').then(
+        (m) => m.ChooseNequiPaymentComponent,
+      ),
+  },
+];

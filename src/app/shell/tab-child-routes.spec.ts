@@ -21,6 +21,7 @@ const LOADED_PAGES: Readonly<Record<string, string>> = {
   addCard: 'AddTokenizeCardComponent',
   billPay: 'BillPayComponent',
   chooseSubscription: 'ChoosePaymentSubscriptionComponent',
+  walletSubscription: 'ChooseNequiPaymentComponent',
 };
 
 /** What an entry shows: the page it waits for, or the page it loads. */
@@ -78,6 +79,8 @@ describe('TAB_CHILD_ROUTES', () => {
     ['/movil/compras/transferencia-inicio', 'TransferBalanceComponent'],
     ['/movil/compras/autopack-inicio', 'wildcard'],
     ['/movil/compras/autopago-suscripcion', 'wildcard'],
+    ['/movil/compras/recarga-suscripcion', 'ChooseNequiPaymentComponent'],
+    ['/residencial/facturacion/pago-suscripcion', 'ChooseNequiPaymentComponent'],
     ['/movil/compras/paquete-tarjeta', 'BillPayComponent'],
     ['/residencial/facturacion/choose-suscripcion', 'ChoosePaymentSubscriptionComponent'],
     ['/movil/facturacion/pago-suscripcion', 'ChooseNequiPaymentComponent'],

@@ -59,6 +59,9 @@ const chooseSubscription = () =>
 /** The card step of the checkouts. */
 const billPay = () =>
   import('../payment-methods/payment-methods.routes').then((m) => m.billPayRoutes);
+/** The wallet step of the checkouts. */
+const walletSubscription = () =>
+  import('../payment-methods/payment-methods.routes').then((m) => m.walletSubscriptionRoutes);
 
 /** The bank-data step of the asynchronous payments. */
 const savingsAccount = () =>
@@ -78,7 +81,7 @@ const heLoginPage = () => import('../login/he-login/he-login.page').then((m) => 
 export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.addCard, loadChildren: addCard },
   { path: S.pago_inicio, loadChildren: choosePayment },
-  { path: S.pago_nequi_card, ...pendingPage('ChooseNequiPaymentComponent', 'Pago de Factura') },
+  { path: S.pago_nequi_card, loadChildren: walletSubscription },
   { path: S.pago_card, loadChildren: billPay },
   { path: S.pago_savingsaccount, loadChildren: savingsAccount },
   { path: S.pago_transactionprocess, loadChildren: transactionProgress },
@@ -91,19 +94,13 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.recarga_loan, loadChildren: loanPackage },
   { path: S.recarga_inicio, loadChildren: choosePayment },
   { path: S.recarga_card, loadChildren: billPay },
-  {
-    path: S.recarga_nequi_card,
-    ...pendingPage('ChooseNequiPaymentComponent', 'Compra de recarga'),
-  },
+  { path: S.recarga_nequi_card, loadChildren: walletSubscription },
   { path: S.recarga_savingsaccount, loadChildren: savingsAccount },
   { path: S.recarga_transactionprocess, loadChildren: transactionProgress },
   { path: S.recarga_verificar, loadChildren: verifyDetail },
   { path: S.recarga_invoicedetail, loadChildren: invoiceDetails },
   { path: S.recarga_confirmacion, loadChildren: paymentSummary },
-  {
-    path: S.paquete_nequi_card,
-    ...pendingPage('ChooseNequiPaymentComponent', 'Compra de paquete'),
-  },
+  { path: S.paquete_nequi_card, loadChildren: walletSubscription },
   { path: S.paquete_inicio, loadChildren: choosePayment },
   { path: S.paquete_card, loadChildren: billPay },
   { path: S.paquete_verificar, loadChildren: verifyDetail },

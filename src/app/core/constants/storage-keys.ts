@@ -194,7 +194,10 @@ export const LOCAL_STORAGE_TABLE = /* @__PURE__ */ deepFreeze({
   GASessionId: CLEAR,
   /** "true" while a Bancolombia order waits on the transaction-progress step (its invoice events). */
   progressStatusResponse: CLEAR,
-  /** The count of Bancolombia subscriptions before a wallet subscription started, as decimal text. */
+  // wallet subscriptions
+  /** The wallet method of the subscription under way (the bank wallet always as "Async_Wompi"). */
+  paymentMethodSuscription: CLEAR,
+  /** How many bank-wallet accounts the customer had before a new one was sent, in decimal text. */
   previousSubscriptionWompiAccounts: CLEAR,
 } as const satisfies Record<string, SessionEndRule>);
 
@@ -325,6 +328,10 @@ export const SESSION_STORAGE_TABLE = /* @__PURE__ */ deepFreeze({
   'line-suspension-subscriber': KEEP,
   /** The request token of a guest line suspension, from its accepted request to its confirmation. */
   'line-suspension-token': KEEP,
+  /** JSON of the bank wallet's pending subscription answer, removed once read. */
+  asyncWompiApiData: CLEAR,
+  /** JSON of the bank wallet's pending subscription request, removed once read. */
+  asyncWompiBody: CLEAR,
 } as const satisfies Record<string, Exclude<SessionEndRule, object>>);
 
 /** Keys of the tab's session storage by name (each key repeats its value). */

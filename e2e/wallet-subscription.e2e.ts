@@ -1,0 +1,180 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
+import { signIn } from './support/session';
+import { purchasesBase as base } from './support/purchases';
+import { openWalletStep } from './support/wallet-step';
+
+// Every test opens its line from the dashboard and then the purchases tab: waits are longer.
+const expect = baseExpect.configure({ timeout: 15_000 });
+
+const NEW_SUBSCRIPTION = '/api/v2.0/payment/mobile/invoices/me/subscription/newsubscription';
+
+const step = (page: Page) => page.locator('quenda-choose-nequi-payment');
+const payButton = (page: Page) => step(page).locator('#showVerifySection');
+
+async function subscriptionBodies(sandbox: Sandbox): Promise<unknown[]> {
+  const requests = await sandbox.requests({ method: 'PUT', path: NEW_SUBSCRIPTION });
+  return requests.map((request) => request.body);
+}
+
+const subscriptionAnswer = (page: Page) =>
+  page.waitForResponse(
+    (response) =>
+      response.request().method() === 'PUT' && response.url().includes(NEW_SUBSCRIPTION),
+  );
+
+test.describe('wallet subscriptions', () => {
+  test.beforeEach(async ({ context, sandbox }) => {
+    await signIn(context, sandbox);
+  });
+
+  test('a new Nequi account: the number, the wallet code 123456, then the progress screen', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await openWalletStep(page, phone, {
+      form: 'nequiNone',
+      method: 'Async_Nequi',
+      label: 'Nequi',
+      native: true,
+    });
+    await expect(step(page).getByRole('heading', { name: 'Agregar cuenta' }).first()).toBeVisible();
+    await expect(payButton(page)).toBeDisabled();
+    await step(page).getByLabel('Número de celular Nequi').fill('3001234567');
+    await expect(payButton(page)).toBeEnabled();
+    await expectAccessible(page);
+    const first = subscriptionAnswer(page);
+    await payButton(page).click();
+    expect((await first).status()).toBe(200);
+    const code = page.locator('#verifyCodeInput');
+    await expect(page.getByText('Confirma tu cuenta Nequi')).toBeVisible();
+    await code.fill('123456');
+    const second = subscriptionAnswer(page);
+    await page.locator('#verifySubmit').click();
+    expect((await second).status()).toBe(200);
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/pago-transaccion-proceso$`));
+    expect(await subscriptionBodies(sandbox)).toEqual([
+      {
+        deviceId: expect.any(String),
+        paymentMethod: 'Async_Nequi',
+        confirmSubscription: false,
+        numberSubscription: '3001234567',
+      },
+      {
+        deviceId: expect.any(String),
+        paymentMethod: 'Async_Nequi',
+        verificationCode: '123456',
+        confirmSubscription: false,
+        numberSubscription: '3001234567',
+      },
+    ]);
+    expect(await page.evaluate(() => localStorage.getItem('paymentMethodSuscription'))).toBe(
+      'Async_Nequi',
+    );
+  });
+
+  test('stored Nequi accounts: the first is chosen and links by its token without a code', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await openWalletStep(page, phone, {
+      form: 'nequiAccounts',
+      method: 'Async_Nequi',
+      label: 'Nequi',
+      native: true,
+    });
+    const radios = step(page).getByRole('radio');
+    await expect(radios).toHaveCount(3);
+    await expect(radios.nth(0)).toBeChecked();
+    await expect(step(page)).toContainText('300 *** 2222');
+    await radios.nth(1).check();
+    const answer = subscriptionAnswer(page);
+    await payButton(page).click();
+    expect((await answer).status()).toBe(200);
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/pago-transaccion-proceso$`));
+    expect(await subscriptionBodies(sandbox)).toEqual([
+      expect.objectContaining({
+        paymentMethod: 'Async_Nequi',
+        confirmSubscription: true,
+        tokenId: 502,
+      }),
+    ]);
+  });
+
+  test('the Bancolombia token box: terms with one link, pay after ticking them, sent as the bank wallet', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await openWalletStep(page, phone, {
+      form: 'tokenBox',
+      method: 'Async_Bancolombia',
+      label: 'Bancolombia',
+      wompiSubscriptionCount: 1,
+    });
+    await step(page).locator('#asyncFormDocumentType').selectOption('CC');
+    await expect(step(page).locator('.select-value')).toHaveText('CC');
+    await step(page).getByLabel('Número de documento').fill('1020304050');
+    await step(page).getByLabel('Correo electrónico').fill('ana@correo.test');
+    await expect(payButton(page)).toBeDisabled();
+    const link = step(page).locator('.terms-text a');
+    await expect(link).toHaveCount(1);
+    await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+    await expect(step(page).locator('.terms-text')).toContainText('y la @link');
+    await step(page).locator('#walletTerms').check();
+    await expect(payButton(page)).toBeEnabled();
+    await expectAccessible(page);
+    const answer = subscriptionAnswer(page);
+    await payButton(page).click();
+    expect((await answer).status()).toBe(200);
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/pago-transaccion-proceso$`));
+    expect(await subscriptionBodies(sandbox)).toEqual([
+      {
+        deviceId: expect.any(String),
+        paymentMethod: 'Async_Wompi',
+        confirmSubscription: true,
+        documentType: 'CC',
+        documentNumber: '1020304050',
+        email: 'ana@correo.test',
+      },
+    ]);
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('paymentMethodSuscription'),
+        localStorage.getItem('previousSubscriptionWompiAccounts'),
+      ]),
+    ).toEqual(['Async_Wompi', '1']);
+  });
+
+  test('a refused code shows the server message and keeps the customer on the step', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await sandbox.scenario({
+      method: 'PUT',
+      path: NEW_SUBSCRIPTION,
+      status: 400,
+      body: { message: 'El número <b>no</b> está registrado en Nequi.' },
+    });
+    await openWalletStep(page, phone, {
+      form: 'nequiNone',
+      method: 'Async_Nequi',
+      label: 'Nequi',
+      native: true,
+    });
+    const number = step(page).getByLabel('Número de celular Nequi');
+    await number.fill('3001234567');
+    const answer = subscriptionAnswer(page);
+    await payButton(page).click();
+    expect((await answer).status()).toBe(400);
+    await expect(page.locator('quenda-alert')).toContainText(
+      'El número <b>no</b> está registrado en Nequi.',
+    );
+    await expect(number).toHaveValue('3001234567');
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/pago-suscripcion$`));
+  });
+});

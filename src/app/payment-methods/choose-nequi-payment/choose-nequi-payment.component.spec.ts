@@ -1,0 +1,287 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppUtils } from '../../core/app-utils/app-utils.fake';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { LocalStorageKeys } from '../../core/constants';
+import { DataService } from '../../core/session/data.service';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
+import { WALLET_FORMS } from '../../../../sandbox/src/handlers/wallet-forms';
+import { ChooseNequiPaymentComponent } from './choose-nequi-payment.component';
+import type { NewSubscriptionState, SubscriptionProgressState } from './wallet-subscription.models';
+
+@Component({ template: '' })
+class BlankPage {}
+
+const NEW_SUBSCRIPTION = /\/invoices\/me\/subscription\/newsubscription\?_format=json&billingType=/;
+
+async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+  }
+}
+
+const nequiState = (form: keyof typeof WALLET_FORMS, extra: NewSubscriptionState = {}) =>
+  ({
+    nequiForm: structuredClone(WALLET_FORMS[form]),
+    selectedPaymentMethod: 'Async_Nequi',
+    selectedPaymentMethodLabel: 'Nequi',
+    selectedPaymentFlowName: '',
+    isAsyncNequiNative: true,
+    addNewSubscription: true,
+    selectedAccountNumber: '',
+    thirdPartyNumber: '',
+    billingInfo: '',
+    ...extra,
+  }) as NewSubscriptionState;
+
+describe('ChooseNequiPaymentComponent', { timeout: 20_000 }, () => {
+  let opened: { url: string; state: unknown }[];
+  let http: HttpTestingController;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([{ path: '**', component: BlankPage }]),
+      ],
+    });
+    createAppUtils({}, {});
+    vi.spyOn(TestBed.inject(PlatformHelpers), 'isDesktop').mockReturnValue(false);
+    vi.spyOn(TestBed.inject(TrackingHelpers), 'segmentTrack').mockImplementation(() => undefined);
+    TestBed.inject(DataService).setSelectedData({
+      businessUnit: 'mobile',
+      msisdn: '573001234567',
+      billingAccountId: '1100234567',
+      billingType: 'PRE',
+      displayId: '300 123 4567',
+    });
+    await TestBed.inject(Router).navigateByUrl('/movil/compras');
+    opened = [];
+    vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockImplementation(
+      async (url, options) => {
+        opened.push({ url: String(url), state: options?.state });
+        return true;
+      },
+    );
+    const overlay = TestBed.inject(LOADING_OVERLAY);
+    vi.spyOn(overlay, 'show').mockResolvedValue();
+    vi.spyOn(overlay, 'hide').mockResolvedValue();
+    http = TestBed.inject(HttpTestingController);
+  });
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
+
+  async function open(state: NewSubscriptionState) {
+    vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({
+      extras: { state },
+    } as never);
+    const fixture = TestBed.createComponent(ChooseNequiPaymentComponent);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    return fixture;
+  }
+
+  const page = (fixture: ComponentFixture<unknown>) => fixture.nativeElement as HTMLElement;
+  const payButton = (fixture: ComponentFixture<unknown>) =>
+    page(fixture).querySelector<HTMLButtonElement>('#showVerifySection');
+
+  function type(fixture: ComponentFixture<unknown>, selector: string, value: string): void {
+    const input = page(fixture).querySelector<HTMLInputElement>(selector);
+    if (!input) throw new Error(`no ${selector}`);
+    input.value = value;
+    input.dispatchEvent(new Event('input'));
+  }
+
+  it('Nequi without an account: the number, then the code window, then the same number with the code', async () => {
+    const codeWindow = vi
+      .spyOn(TestBed.inject(VerifyCodeOpener), 'open')
+      .mockResolvedValue('123456');
+    const fixture = await open(nequiState('nequiNone'));
+    expect(payButton(fixture)?.disabled).toBe(true);
+    type(fixture, '#walletPhone', '3001234567');
+    await settle(fixture);
+    expect(payButton(fixture)?.disabled).toBe(false);
+    fixture.componentInstance.showVerifySection();
+    fixture.componentInstance.showVerifySection();
+    const first = http.expectOne(
+      (r) => r.method === 'PUT' && NEW_SUBSCRIPTION.test(r.urlWithParams),
+    );
+    expect(first.request.body).toEqual({
+      deviceId: expect.any(String),
+      paymentMethod: 'Async_Nequi',
+      confirmSubscription: false,
+      numberSubscription: '3001234567',
+    });
+    const pending = { data: { status: { value: 'PENDING' } }, config: { forms: { otpForm: {} } } };
+    first.flush(pending);
+    await settle(fixture);
+    expect(codeWindow).toHaveBeenCalledWith(
+      expect.objectContaining({
+        popupType: 'AsyncPaymentsAddSubscription',
+        tokenValue: pending.config,
+      }),
+    );
+    const second = http.expectOne(
+      (r) => r.method === 'PUT' && NEW_SUBSCRIPTION.test(r.urlWithParams),
+    );
+    expect(second.request.body).toMatchObject({
+      verificationCode: '123456',
+      confirmSubscription: false,
+      numberSubscription: '3001234567',
+    });
+    second.flush({ data: { status: { value: 'SUCCESS' } } });
+    await settle(fixture);
+    expect(opened).toHaveLength(1);
+    expect(opened[0].url).toMatch(/\/pago-transaccion-proceso$/);
+    expect(opened[0].state).toMatchObject({
+      addNewSubscription: true,
+      selectedPaymentMethod: 'Async_Nequi',
+      addNewSubscriptionAccount: '3001234567',
+      body: { verificationCode: '123456' },
+    });
+  });
+
+  it('a closed code window goes back and sends nothing more', async () => {
+    vi.spyOn(TestBed.inject(VerifyCodeOpener), 'open').mockResolvedValue(undefined);
+    const back = vi
+      .spyOn(TestBed.inject(NavController), 'back')
+      .mockImplementation(() => undefined);
+    const fixture = await open(nequiState('nequiNone'));
+    type(fixture, '#walletPhone', '3001234567');
+    await settle(fixture);
+    fixture.componentInstance.showVerifySection();
+    http.expectOne((r) => NEW_SUBSCRIPTION.test(r.urlWithParams)).flush({ config: {} });
+    await settle(fixture);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(opened).toEqual([]);
+  });
+
+  it('Nequi with stored accounts preselects the first and links it by its token without a code', async () => {
+    const codeWindow = vi.spyOn(TestBed.inject(VerifyCodeOpener), 'open');
+    const fixture = await open(nequiState('nequiAccounts'));
+    const radios = page(fixture).querySelectorAll<HTMLInputElement>('input[type=radio]');
+    expect([...radios].map((radio) => [radio.id, radio.checked])).toEqual([
+      ['radio0', true],
+      ['radio1', false],
+      ['addNewNumber', false],
+    ]);
+    expect(page(fixture).querySelector('#newSubscriptionForm')).not.toBeNull();
+    fixture.componentInstance.showVerifySection();
+    const put = http.expectOne((r) => NEW_SUBSCRIPTION.test(r.urlWithParams));
+    expect(put.request.body).toMatchObject({ confirmSubscription: true, tokenId: 501 });
+    put.flush({ data: { status: { value: 'SUCCESS' } } });
+    await settle(fixture);
+    expect(codeWindow).not.toHaveBeenCalled();
+    expect(opened.map((o) => o.url)).toEqual([expect.stringMatching(/pago-transaccion-proceso$/)]);
+  });
+
+  it('Bancolombia: the token box goes as the bank wallet, and the step follows that name after', async () => {
+    const fixture = await open({
+      ...nequiState('tokenBox'),
+      selectedPaymentMethod: 'Async_Bancolombia',
+      selectedPaymentMethodLabel: 'Bancolombia',
+      isAsyncNequiNative: false,
+      wompiSubscriptionCount: 2,
+    });
+    const step = fixture.componentInstance;
+    const local = TestBed.inject(LocalStorageService);
+    expect(local.get(LocalStorageKeys.paymentMethodSuscription)).toBe('Async_Wompi');
+    expect(step.getPageTitle()).toBe('');
+    type(fixture, '#asyncFormDocumentNumber', '1020304050');
+    type(fixture, '#walletTokenBoxEmail', 'ana@correo.test');
+    const select = page(fixture).querySelector<HTMLSelectElement>('#asyncFormDocumentType');
+    select!.value = 'CC';
+    select!.dispatchEvent(new Event('change'));
+    await settle(fixture);
+    expect(step.getSelectedDocumentType()).toBe('CC');
+    // The terms box stays to be ticked: its text has one link, the second placeholder stays.
+    expect(payButton(fixture)?.disabled).toBe(true);
+    const terms = page(fixture).querySelector('.terms-text');
+    expect(terms?.querySelectorAll('a')).toHaveLength(1);
+    expect(terms?.querySelector('a')?.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(terms?.textContent).toContain('y la @link');
+    page(fixture).querySelector<HTMLInputElement>('#walletTerms')!.click();
+    await settle(fixture);
+    expect(payButton(fixture)?.disabled).toBe(false);
+    step.showVerifySection();
+    const put = http.expectOne((r) => NEW_SUBSCRIPTION.test(r.urlWithParams));
+    expect(put.request.body).toEqual({
+      deviceId: expect.any(String),
+      paymentMethod: 'Async_Wompi',
+      confirmSubscription: true,
+      documentType: 'CC',
+      documentNumber: '1020304050',
+      email: 'ana@correo.test',
+    });
+    expect(local.get(LocalStorageKeys.previousSubscriptionWompiAccounts)).toBe('2');
+    put.flush({ data: { redirectUrl: { value: 'https://banco.test/caja' } } });
+    await settle(fixture);
+    expect(step.getPaymentSubscriptionIcon()).toMatch(/Async_Wompi\.png$/);
+    const state = opened[0].state as SubscriptionProgressState;
+    expect(state.selectedPaymentMethod).toBe('Async_Wompi');
+    expect(state.redirectUrl).toEqual({ value: 'https://banco.test/caja' });
+  });
+
+  it('a failed request shows the server message as text and leaves what was typed', async () => {
+    const fixture = await open(nequiState('nequiNone'));
+    type(fixture, '#walletPhone', '3001234567');
+    await settle(fixture);
+    fixture.componentInstance.showVerifySection();
+    http
+      .expectOne((r) => NEW_SUBSCRIPTION.test(r.urlWithParams))
+      .flush({ message: '<b>Número</b> no válido' }, { status: 400, statusText: 'Bad Request' });
+    await settle(fixture);
+    const alert = page(fixture).querySelector('quenda-alert');
+    expect(alert?.textContent).toContain('<b>Número</b> no válido');
+    expect(alert?.querySelector('b')).toBeNull();
+    expect(page(fixture).querySelector<HTMLInputElement>('#walletPhone')?.value).toBe('3001234567');
+    expect(opened).toEqual([]);
+  });
+
+  it('without an account list: the heading shows, neither the list nor the new-account form does', async () => {
+    const fixture = await open(nequiState('noAccountList', { addNewSubscription: false }));
+    const text = page(fixture).textContent ?? '';
+    expect(text).toContain('NEQUI_PAYMENT.CARD_TITLE');
+    expect(page(fixture).querySelector('input[type=radio]')).toBeNull();
+    expect(page(fixture).querySelector('#newSubscriptionForm')).toBeNull();
+    expect(fixture.componentInstance.getPageTitle()).toBe(
+      'NEQUI_PAYMENT.SELECT_ACCOUNT_PAGE_TITLE',
+    );
+  });
+
+  it('a Yappy button script that fails to load disables pay and says so', async () => {
+    const script = document.createElement('script');
+    script.id = 'fingerPrint';
+    document.body.append(script);
+    try {
+      const fixture = await open({
+        ...nequiState('nequiAccounts'),
+        selectedPaymentMethod: 'Yappy',
+        isAsyncNequiNative: false,
+        addNewSubscription: false,
+      });
+      expect(payButton(fixture)?.disabled).toBe(false);
+      script.dispatchEvent(new Event('error'));
+      await settle(fixture);
+      expect(payButton(fixture)?.disabled).toBe(true);
+      expect(page(fixture).querySelector('quenda-alert')?.textContent).toContain(
+        'No pudimos cargar el sdk de Yappy. Por favor recarga la página.',
+      );
+    } finally {
+      script.remove();
+    }
+  });
+});
