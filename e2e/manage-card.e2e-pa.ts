@@ -80,4 +80,29 @@ test.describe('the stored-cards widget (PA build)', () => {
     await expect(page.getByText('Se ha eliminado la tarjeta')).toBeVisible();
     await expect(widget(page).locator('.card-row')).toHaveCount(1);
   });
+
+  test('a deletion answered without data ends the spinner and reads the list again, without a success', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario({
+      backend: 'selfCare',
+      method: 'DELETE',
+      path: '/api/v2.0/payment/mobile/invoices/uuid/*',
+      fixture: 'nodata',
+    });
+    await page.goto(TAB);
+    await expect(widget(page).locator('.card-row')).toHaveCount(2);
+    const before = await cardListReads(sandbox);
+    await widget(page)
+      .getByRole('button', { name: 'Eliminar tarjeta **** **** **** 1111' })
+      .click();
+    const answered = page.waitForResponse((response) => response.request().method() === 'DELETE');
+    await page.locator('ion-alert').getByRole('button', { name: 'BORRAR' }).click();
+    await answered;
+    await expect.poll(() => cardListReads(sandbox)).toBe(before + 1);
+    await expect(widget(page).locator('.card-row')).toHaveCount(2);
+    await expect(widget(page).getByRole('status')).toHaveCount(0);
+    await expect(page.getByText('Se ha eliminado la tarjeta')).toHaveCount(0);
+  });
 });

@@ -23,7 +23,7 @@ import { getEventTypeValue, TrackingHelpers } from '../../core/app-utils/trackin
 import { translationText } from '../../core/app-utils/translation-text';
 import { EventEmitService } from '../../core/events/event-emit.service';
 import { CardRefreshRegistry } from '../../shell/card-refresh-registry';
-import { ApiErrorCardComponent } from '../../shell/widgets/api-error-card/api-error-card.component';
+import { SubscriptionCardFrameComponent } from '../subscription-card-frame.component';
 import type { ApiErrorCardState } from '../../shell/widgets/api-error-card/api-error-card.model';
 import {
   changedToSetValue,
@@ -73,7 +73,7 @@ export interface ActiveSubscriptionsResponse {
  */
 @Component({
   selector: 'quenda-active-subscription',
-  imports: [ApiErrorCardComponent],
+  imports: [SubscriptionCardFrameComponent],
   templateUrl: './active-subscription.component.html',
   styleUrl: '../subscription-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -27,8 +27,8 @@ import { pageSlugs, Topics, TopicPayloads } from '../../core/constants';
 import { EventEmitService } from '../../core/events/event-emit.service';
 import { EventsService } from '../../core/events/events.service';
 import { CardRefreshRegistry } from '../../shell/card-refresh-registry';
+import { SubscriptionCardFrameComponent } from '../subscription-card-frame.component';
 import { AutoPackRenewal } from '../../shell/payment-flow/auto-pack-renewal';
-import { ApiErrorCardComponent } from '../../shell/widgets/api-error-card/api-error-card.component';
 import type { ApiErrorCardState } from '../../shell/widgets/api-error-card/api-error-card.model';
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import {
@@ -64,7 +64,7 @@ const LOAD_ERROR =
  */
 @Component({
   selector: 'quenda-autopacks',
-  imports: [ApiErrorCardComponent, LongPressDirective],
+  imports: [SubscriptionCardFrameComponent, LongPressDirective],
   templateUrl: './autopacks.component.html',
   styleUrl: '../subscription-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
