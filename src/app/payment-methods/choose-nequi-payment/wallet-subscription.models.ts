@@ -120,8 +120,8 @@ export interface NewSubscriptionRequest {
   accountToEnroll?: unknown;
 }
 
-/** What the wallet step hands to the asynchronous order. */
-export interface WalletPaymentPayload {
+/** What the wallet step hands to the asynchronous order (a record the order body is built from). */
+export type WalletPaymentPayload = {
   deviceId: string;
   paymentMethod: string;
   isRecurrent: boolean;
@@ -132,7 +132,7 @@ export interface WalletPaymentPayload {
   rememberSubscription?: boolean;
   offerId?: unknown;
   amount?: unknown;
-}
+};
 
 /** The transaction-progress state after a new subscription was sent. */
 export interface SubscriptionProgressState extends TransactionProgressState {
