@@ -121,7 +121,7 @@ export interface NewSubscriptionRequest {
 }
 
 /** What the wallet step hands to the asynchronous order (a record the order body is built from). */
-export type WalletPaymentPayload = {
+export interface WalletPaymentPayload {
   deviceId: string;
   paymentMethod: string;
   isRecurrent: boolean;
@@ -132,7 +132,9 @@ export type WalletPaymentPayload = {
   rememberSubscription?: boolean;
   offerId?: unknown;
   amount?: unknown;
-};
+  /** The order body is read as an open record. */
+  [field: string]: unknown;
+}
 
 /** The transaction-progress state after a new subscription was sent. */
 export interface SubscriptionProgressState extends TransactionProgressState {
