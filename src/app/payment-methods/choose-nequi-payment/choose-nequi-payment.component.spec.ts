@@ -349,4 +349,32 @@ describe('ChooseNequiPaymentComponent', { timeout: 20_000 }, () => {
       ]);
     },
   );
+
+  it.each<[string, string, object]>([
+    [
+      'factura',
+      '/payment/mobile/invoices/subscribers/573001234567/purchaseordersasync?_format=json',
+      { amount: 30000, paymentMethod: 'Async_Nequi', isNative: true },
+    ],
+    [
+      'recargas',
+      '/payment/mobile/topups/subscribers/573001234567/purchaseordersasync?_format=json&targetMsisdn=573001234567',
+      { amount: 30000, paymentMethod: 'Async_Nequi', isNative: true },
+    ],
+  ])(
+    'back from the password login the %s order is asked for again, and its answer is drawn',
+    async (flow, address, body) => {
+      TestBed.inject(DataService).getCurrentAccountType();
+      TestBed.inject(DataService).setOTPRedirectionFlow(true);
+      const fixture = await open(payingState(flow));
+      const refresh = http.expectOne((r) => r.method === 'POST');
+      expect(refresh.request.urlWithParams).toContain(address);
+      expect(refresh.request.body).toMatchObject(body);
+      refresh.flush(structuredClone(WALLET_FORMS.nequiNone));
+      await settle(fixture);
+      expect(TestBed.inject(DataService).getOTPRedirectionFlow()).toBe(false);
+      expect(page(fixture).querySelector('input[type=radio]')).toBeNull();
+      expect(page(fixture).querySelector('#walletPhone')).not.toBeNull();
+    },
+  );
 });
