@@ -3,7 +3,7 @@ import { expectAccessible } from './support/a11y';
 import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
 import { signIn } from './support/session';
 import { openPackageCheckout, purchasesBase as base } from './support/purchases';
-import { WALLET_FORMS } from '../sandbox/src/handlers/wallet-forms';
+import { WALLET_FORMS, type WalletFormName } from '../sandbox/src/handlers/wallet-forms';
 import { openWalletStep } from './support/wallet-step';
 
 // Every test opens its line from the dashboard and then the purchases tab: waits are longer.
@@ -13,6 +13,10 @@ const NEW_SUBSCRIPTION = '/api/v2.0/payment/mobile/invoices/me/subscription/news
 const OWN = '595981234567';
 const PACKET_DETAILS = `/api/v2.0/mobile/upselling/subscribers/${OWN}/packets/orderdetails`;
 const ASYNC_ORDERS = `/api/v2.0/payment/mobile/packets/subscribers/${OWN}/purchaseordersasync`;
+
+/** The native Nequi step with one of the sandbox's forms. */
+const nequi = (form: WalletFormName) =>
+  ({ form, method: 'Async_Nequi', label: 'Nequi', native: true }) as const;
 
 const step = (page: Page) => page.locator('quenda-choose-nequi-payment');
 const payButton = (page: Page) => step(page).locator('#showVerifySection');
@@ -38,12 +42,7 @@ test.describe('wallet subscriptions', () => {
     sandbox,
   }, testInfo) => {
     const phone = testInfo.project.name === 'phone';
-    await openWalletStep(page, phone, {
-      form: 'nequiNone',
-      method: 'Async_Nequi',
-      label: 'Nequi',
-      native: true,
-    });
+    await openWalletStep(page, phone, nequi('nequiNone'));
     await expect(step(page).getByRole('heading', { name: 'Agregar cuenta' }).first()).toBeVisible();
     await expect(payButton(page)).toBeDisabled();
     await step(page).getByLabel('Número de celular Nequi').fill('3001234567');
@@ -84,12 +83,7 @@ test.describe('wallet subscriptions', () => {
     sandbox,
   }, testInfo) => {
     const phone = testInfo.project.name === 'phone';
-    await openWalletStep(page, phone, {
-      form: 'nequiAccounts',
-      method: 'Async_Nequi',
-      label: 'Nequi',
-      native: true,
-    });
+    await openWalletStep(page, phone, nequi('nequiAccounts'));
     const radios = step(page).getByRole('radio');
     await expect(radios).toHaveCount(3);
     await expect(radios.nth(0)).toBeChecked();
@@ -164,12 +158,7 @@ test.describe('wallet subscriptions', () => {
       status: 400,
       body: { message: 'El número <b>no</b> está registrado en Nequi.' },
     });
-    await openWalletStep(page, phone, {
-      form: 'nequiNone',
-      method: 'Async_Nequi',
-      label: 'Nequi',
-      native: true,
-    });
+    await openWalletStep(page, phone, nequi('nequiNone'));
     const number = step(page).getByLabel('Número de celular Nequi');
     await number.fill('3001234567');
     const answer = subscriptionAnswer(page);
