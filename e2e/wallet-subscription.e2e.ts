@@ -2,13 +2,21 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
 import { signIn } from './support/session';
-import { purchasesBase as base } from './support/purchases';
+import { openPackageCheckout, purchasesBase as base } from './support/purchases';
+import { WALLET_FORMS, type WalletFormName } from '../sandbox/src/handlers/wallet-forms';
 import { openWalletStep } from './support/wallet-step';
 
 // Every test opens its line from the dashboard and then the purchases tab: waits are longer.
 const expect = baseExpect.configure({ timeout: 15_000 });
 
 const NEW_SUBSCRIPTION = '/api/v2.0/payment/mobile/invoices/me/subscription/newsubscription';
+const OWN = '595981234567';
+const PACKET_DETAILS = `/api/v2.0/mobile/upselling/subscribers/${OWN}/packets/orderdetails`;
+const ASYNC_ORDERS = `/api/v2.0/payment/mobile/packets/subscribers/${OWN}/purchaseordersasync`;
+
+/** The native Nequi step with one of the sandbox's forms. */
+const nequi = (form: WalletFormName) =>
+  ({ form, method: 'Async_Nequi', label: 'Nequi', native: true }) as const;
 
 const step = (page: Page) => page.locator('quenda-choose-nequi-payment');
 const payButton = (page: Page) => step(page).locator('#showVerifySection');
@@ -34,12 +42,7 @@ test.describe('wallet subscriptions', () => {
     sandbox,
   }, testInfo) => {
     const phone = testInfo.project.name === 'phone';
-    await openWalletStep(page, phone, {
-      form: 'nequiNone',
-      method: 'Async_Nequi',
-      label: 'Nequi',
-      native: true,
-    });
+    await openWalletStep(page, phone, nequi('nequiNone'));
     await expect(step(page).getByRole('heading', { name: 'Agregar cuenta' }).first()).toBeVisible();
     await expect(payButton(page)).toBeDisabled();
     await step(page).getByLabel('Número de celular Nequi').fill('3001234567');
@@ -80,12 +83,7 @@ test.describe('wallet subscriptions', () => {
     sandbox,
   }, testInfo) => {
     const phone = testInfo.project.name === 'phone';
-    await openWalletStep(page, phone, {
-      form: 'nequiAccounts',
-      method: 'Async_Nequi',
-      label: 'Nequi',
-      native: true,
-    });
+    await openWalletStep(page, phone, nequi('nequiAccounts'));
     const radios = step(page).getByRole('radio');
     await expect(radios).toHaveCount(3);
     await expect(radios.nth(0)).toBeChecked();
@@ -160,12 +158,7 @@ test.describe('wallet subscriptions', () => {
       status: 400,
       body: { message: 'El número <b>no</b> está registrado en Nequi.' },
     });
-    await openWalletStep(page, phone, {
-      form: 'nequiNone',
-      method: 'Async_Nequi',
-      label: 'Nequi',
-      native: true,
-    });
+    await openWalletStep(page, phone, nequi('nequiNone'));
     const number = step(page).getByLabel('Número de celular Nequi');
     await number.fill('3001234567');
     const answer = subscriptionAnswer(page);
@@ -176,5 +169,85 @@ test.describe('wallet subscriptions', () => {
     );
     await expect(number).toHaveValue('3001234567');
     await expect(page).toHaveURL(new RegExp(`${base(phone)}/pago-suscripcion$`));
+  });
+
+  test.describe('from the choose-payment tiles', () => {
+    test('native Nequi: the stored account pays the package once and its status ends the purchase', async ({
+      page,
+      sandbox,
+    }, testInfo) => {
+      const phone = testInfo.project.name === 'phone';
+      await sandbox.scenario(
+        { backend: 'selfCare', path: PACKET_DETAILS, fixture: 'wallet' },
+        { method: 'POST', path: ASYNC_ORDERS, body: WALLET_FORMS.nequiAccounts, times: 1 },
+      );
+      await page.clock.install();
+      await openPackageCheckout(page, phone);
+      await page.locator('quenda-choose-payment-method .method-tile', { hasText: 'Nequi' }).click();
+      await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-suscripcion$`));
+      await expect(step(page).getByRole('radio').first()).toBeChecked();
+      const order = page.waitForResponse(
+        (response) =>
+          response.request().method() === 'PUT' &&
+          response.url().includes(`${ASYNC_ORDERS}/PO-W-100`),
+      );
+      await expect(payButton(page)).toBeEnabled();
+      await payButton(page).dblclick();
+      expect((await order).status()).toBe(200);
+      const puts = await sandbox.requests({ method: 'PUT', path: `${ASYNC_ORDERS}/PO-W-100` });
+      expect(puts.map((put) => put.body)).toEqual([
+        expect.objectContaining({
+          paymentMethod: 'Async_Nequi',
+          isNative: true,
+          confirmSubscription: false,
+          numberSubscription: '3001112222',
+          offerId: 'PKT-1GB',
+          tokenId: 501,
+        }),
+      ]);
+      const status = page.waitForResponse((response) => response.url().includes('/status'));
+      await page.clock.fastForward(4500);
+      await status;
+      await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-confirmacion$`));
+    });
+
+    test('Bancolombia: the token box data go with the order, and the progress screen follows it', async ({
+      page,
+      sandbox,
+    }, testInfo) => {
+      const phone = testInfo.project.name === 'phone';
+      await sandbox.scenario(
+        { backend: 'selfCare', path: PACKET_DETAILS, fixture: 'wallet' },
+        { method: 'POST', path: ASYNC_ORDERS, body: WALLET_FORMS.tokenBox, times: 1 },
+      );
+      await openPackageCheckout(page, phone);
+      await page
+        .locator('quenda-choose-payment-method .method-tile', { hasText: 'Bancolombia' })
+        .click();
+      await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-suscripcion$`));
+      await step(page).locator('#asyncFormDocumentType').selectOption('CE');
+      await step(page).getByLabel('Número de documento').fill('99887766');
+      await step(page).getByLabel('Correo electrónico').fill('maria@correo.test');
+      await step(page).locator('#walletTerms').check();
+      const order = page.waitForResponse(
+        (response) =>
+          response.request().method() === 'PUT' &&
+          response.url().includes(`${ASYNC_ORDERS}/PO-W-102`),
+      );
+      await payButton(page).click();
+      expect((await order).status()).toBe(200);
+      await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-transaccion-proceso$`));
+      const [put] = await sandbox.requests({ method: 'PUT', path: `${ASYNC_ORDERS}/PO-W-102` });
+      expect(put.body).toEqual({
+        deviceId: expect.any(String),
+        paymentMethod: 'Async_Bancolombia',
+        isRecurrent: false,
+        documentType: 'CE',
+        documentNumber: '99887766',
+        email: 'maria@correo.test',
+        rememberSubscription: false,
+        offerId: 'PKT-1GB',
+      });
+    });
   });
 });

@@ -284,4 +284,97 @@ describe('ChooseNequiPaymentComponent', { timeout: 20_000 }, () => {
       script.remove();
     }
   });
+
+  const ORDER_PUT =
+    /\/payment\/mobile\/(packets|invoices)\/subscribers\/573001234567\/purchaseordersasync\/PO-W-100\?_format=json/;
+  const payingState = (flow: string, extra: NewSubscriptionState = {}) =>
+    nequiState('nequiAccounts', {
+      addNewSubscription: false,
+      selectedPaymentFlowName: flow,
+      selectedAccountNumber: '573001234567',
+      thirdPartyNumber: '573001234567',
+      billingInfo: { selectedAccountNumber: '573001234567', enteredAmount: 30000 },
+      ...extra,
+    });
+
+  it('paying with a stored Nequi account sends the order once, with the account and its token', async () => {
+    const fixture = await open(payingState('compras'));
+    const step = fixture.componentInstance;
+    expect(step.getPageTitle()).toBe('NEQUI_PAYMENT.SELECT_ACCOUNT_PAGE_TITLE');
+    step.showVerifySection();
+    step.showVerifySection();
+    await settle(fixture);
+    const put = http.expectOne((r) => r.method === 'PUT' && ORDER_PUT.test(r.urlWithParams));
+    expect(put.request.body).toMatchObject({
+      paymentMethod: 'Async_Nequi',
+      isNative: true,
+      numberSubscription: '3001112222',
+      offerId: 'PKT-1GB',
+      tokenId: 501,
+    });
+    put.flush({ data: { purchaseOrderId: { value: 'PO-W-100' } }, config: {} });
+    await settle(fixture);
+    // Nothing waits on the wallet: the order status is followed at once.
+    step.stopStatusPolling();
+    expect(
+      http.match((r) => r.urlWithParams.includes('/purchaseorders/PO-W-100/status?')),
+    ).toHaveLength(1);
+  });
+
+  it.each([true, false])(
+    'a bill paid after the automatic-payment offer answered enrolMe=%s carries that choice',
+    async (enrollMe) => {
+      const offer = vi.spyOn(TestBed.inject(VerifyCodeOpener), 'open').mockResolvedValue({
+        pageName: 'AddTokenizeBodyComponent',
+        navigateToVerify: true,
+        enrollMe,
+      });
+      const state = payingState('factura');
+      state.nequiForm!.config!.popupEnrollment = { show: true, title: 'Pago automático' };
+      const fixture = await open(state);
+      fixture.componentInstance.showVerifySection();
+      await settle(fixture);
+      expect(offer).toHaveBeenCalledTimes(1);
+      expect(offer.mock.calls[0][0]).toMatchObject({ popupType: 'AutoPayment_Alert' });
+      const put = http.expectOne((r) => r.method === 'PUT' && ORDER_PUT.test(r.urlWithParams));
+      expect(put.request.body).toMatchObject({
+        isRecurrent: enrollMe,
+        amount: 30000,
+        tokenId: 501,
+      });
+      put.flush({ data: {}, config: { pending: { show: true } } });
+      await settle(fixture);
+      expect(opened.map((o) => o.url)).toEqual([
+        expect.stringMatching(/pago-transaccion-proceso$/),
+      ]);
+    },
+  );
+
+  it.each<[string, string, object]>([
+    [
+      'factura',
+      '/payment/mobile/invoices/subscribers/573001234567/purchaseordersasync?_format=json',
+      { amount: 30000, paymentMethod: 'Async_Nequi', isNative: true },
+    ],
+    [
+      'recargas',
+      '/payment/mobile/topups/subscribers/573001234567/purchaseordersasync?_format=json&targetMsisdn=573001234567',
+      { amount: 30000, paymentMethod: 'Async_Nequi', isNative: true },
+    ],
+  ])(
+    'back from the password login the %s order is asked for again, and its answer is drawn',
+    async (flow, address, body) => {
+      TestBed.inject(DataService).getCurrentAccountType();
+      TestBed.inject(DataService).setOTPRedirectionFlow(true);
+      const fixture = await open(payingState(flow));
+      const refresh = http.expectOne((r) => r.method === 'POST');
+      expect(refresh.request.urlWithParams).toContain(address);
+      expect(refresh.request.body).toMatchObject(body);
+      refresh.flush(structuredClone(WALLET_FORMS.nequiNone));
+      await settle(fixture);
+      expect(TestBed.inject(DataService).getOTPRedirectionFlow()).toBe(false);
+      expect(page(fixture).querySelector('input[type=radio]')).toBeNull();
+      expect(page(fixture).querySelector('#walletPhone')).not.toBeNull();
+    },
+  );
 });

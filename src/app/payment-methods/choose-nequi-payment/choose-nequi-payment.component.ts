@@ -29,6 +29,7 @@ import {
 import { EventsService } from '../../core/events/events.service';
 import { HeaderService } from '../../shell/header/header.service';
 import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
+import type { AsyncOrderStep } from '../../shell/payment-flow/async-order';
 import type { BillingInfo } from '../../shell/payment-flow/payment-flow.models';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
 import type {
@@ -169,6 +170,8 @@ export class ChooseNequiPaymentComponent extends PaymentFlowBase implements OnIn
   /** A new-subscription request or an order refresh is on its way: a second one waits. */
   private sending = false;
   private offerOpen = false;
+  /** The asynchronous order is on its way. */
+  private paying = false;
   private lockTimer: ReturnType<typeof setTimeout> | undefined;
   private selectTimer: ReturnType<typeof setTimeout> | undefined;
   private yappyScript: HTMLElement | null = null;
@@ -242,6 +245,7 @@ export class ChooseNequiPaymentComponent extends PaymentFlowBase implements OnIn
   }
 
   ionViewWillEnter(): void {
+    this.paying = false;
     this.selectedNumber = this.addNewSubscription ? ADD_NEW_NUMBER : null;
     this.events.publish(Topics.toggle_tabbar, TopicPayloads.hide);
     this.headerService.setHeaderProperties({
@@ -615,7 +619,7 @@ export class ChooseNequiPaymentComponent extends PaymentFlowBase implements OnIn
       void this.offerAutomaticPayment(offer as EnrollmentPopupConfig);
       return;
     }
-    this.payWithWallet({
+    void this.payWithWallet({
       step: this.isAsyncNequiNative ? 1 : undefined,
       subscriptionNumber,
       offerId: recordOf(data['offerId'])['value'],
@@ -640,19 +644,36 @@ export class ChooseNequiPaymentComponent extends PaymentFlowBase implements OnIn
   }
 
   /**
-   * The payment road: the asynchronous order of the flow base sends the order and continues to the
-   * status polling or the transaction progress.
+   * The payment road: the asynchronous order of the flow base sends the order and goes on to the
+   * status polling or the transaction progress. Until that order has settled (or while its
+   * polling runs) another activation sends nothing.
    */
-  private payWithWallet(order: {
-    step: number | undefined;
+  private async payWithWallet(order: {
+    step: AsyncOrderStep | undefined;
     subscriptionNumber: string;
     offerId: unknown;
     orderId: string;
     billingInfo: BillingInfo;
     payload: WalletPaymentPayload;
-  }): void {
-    console.error('The wallet order cannot be sent from this build', order.orderId);
-    this.alert()?.show('error', this.defaultErrorText(), null, true);
+  }): Promise<void> {
+    if (this.paying || this.statusPolling) return;
+    this.paying = true;
+    try {
+      await this.continueWithNequePutCall(
+        order.step,
+        true,
+        order.subscriptionNumber,
+        order.offerId,
+        order.orderId,
+        order.billingInfo,
+        this.alert(),
+        this.subscriptionTokenId,
+        order.payload,
+      );
+    } finally {
+      this.paying = false;
+      this.redraw();
+    }
   }
 
   /** The automatic-payment offer of a bill payment; either answer pays once. */

@@ -120,7 +120,7 @@ export interface NewSubscriptionRequest {
   accountToEnroll?: unknown;
 }
 
-/** What the wallet step hands to the asynchronous order. */
+/** What the wallet step hands to the asynchronous order (a record the order body is built from). */
 export interface WalletPaymentPayload {
   deviceId: string;
   paymentMethod: string;
@@ -132,6 +132,8 @@ export interface WalletPaymentPayload {
   rememberSubscription?: boolean;
   offerId?: unknown;
   amount?: unknown;
+  /** The order body is read as an open record. */
+  [field: string]: unknown;
 }
 
 /** The transaction-progress state after a new subscription was sent. */
