@@ -1206,6 +1206,12 @@ export class ChoosePaymentMethodComponent
       this.redirectToChooseNequiPayment(answer, record, target, base.subscriberId);
       return;
     }
+    if (this.isAutoPayment && (road === 'bankData' || road === 'submit')) {
+      // The automatic payment has no bank-data or progress step: the enrolment ends here.
+      console.error(`The automatic payment has no step for ${method} after its subscription form`);
+      this.asyncRoadFailed(null);
+      return;
+    }
     if (this.isPSEBanColombiaNequi) {
       this.generateFingerPrintForCyberSourcePayU(answerFingerprintOf(answer, 'bank') ?? '');
     }
