@@ -1568,7 +1568,7 @@ export class ChoosePaymentMethodComponent
   }
 
   protected oneClickField(key: string, field: string): string {
-    const value = recordOf(this.oneClickInstrument(this.oneClickMethodKey)[field]);
+    const value = recordOf(this.oneClickInstrument(key)[field]);
     if (value['show'] === false) return '';
     const text = value['formattedValue'] ?? value['value'];
     return typeof text === 'string' ? text : '';
