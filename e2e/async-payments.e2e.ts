@@ -142,6 +142,42 @@ test.describe('asynchronous payments from choose payment', () => {
     );
   });
 
+  test('Fri creates its order through the light connector and hands over to the subscription step with a module fingerprint', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await openPackageCheckout(page, phone);
+    await tile(page, 'Fri').click();
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-suscripcion$`));
+    const [post] = await sandbox.requests({
+      backend: 'selfCare',
+      method: 'POST',
+      path: `${PAYMENT}/lightconnector/purchaseordersasync`,
+    });
+    expect(post.query).toEqual({ _format: 'json', targetMsisdn: OWN });
+    expect(post.body).toEqual({
+      isRecurrent: false,
+      offerId: 3101,
+      paymentMethod: 'Async_Fri',
+      deviceId: expect.any(String),
+    });
+    expect(await sandbox.requests({ backend: 'selfCare', method: 'PUT' })).toHaveLength(0);
+    const state = (await page.evaluate(() => history.state)) as Record<string, unknown>;
+    expect(state).toMatchObject({
+      selectedPaymentMethod: 'Async_Fri',
+      selectedPaymentMethodLabel: 'Fri',
+      selectedPaymentFlowName: 'compras',
+      thirdPartyNumber: OWN,
+      selectedAccountNumber: OWN,
+      isRecurrent: false,
+      nequiForm: { config: { params: { fingerprint: { link: LISTED_SCRIPT } } } },
+    });
+    await expect(
+      page.locator(`script#fingerPrint[type="module"][src="${LISTED_SCRIPT}"]`),
+    ).toHaveCount(1);
+  });
+
   test('a failed creating request explains itself, one without a reason shows the default error', async ({
     page,
     sandbox,

@@ -180,4 +180,25 @@ describe('ChoosePaymentMethodComponent asynchronous roads', { timeout: 20_000 },
     expect((fixture.nativeElement as HTMLElement).textContent).toContain(DEFAULT_ERROR);
     expect(bed.opened).toEqual([]);
   });
+
+  it('a Nequi enrolment whose form leads to no automatic-payment step ends in the default error', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    localStorage.setItem('userUUID', 'U-1');
+    const entry = structuredClone(autoPayEntry);
+    entry.billingInfo.enrollmentDetail.config.actions.paymentMethods = [
+      { Async_Nequi: method('Async_Nequi', { isNative: false }) } as never,
+    ];
+    const fixture = await open(entry);
+    tap(fixture)?.click();
+    await settle(fixture);
+    bed.http.expectOne((request) => request.url.includes('/subscriptions')).flush({ data: {} });
+    await settle(fixture);
+    bed.http
+      .expectOne((request) => request.url.includes('newsubscription'))
+      .flush({ config: { params: { purchaseorderId: 'PO-5' }, forms: { showForm: false } } });
+    await settle(fixture);
+    bed.http.expectNone(() => true);
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain(DEFAULT_ERROR);
+    expect(bed.opened).toEqual([]);
+  });
 });

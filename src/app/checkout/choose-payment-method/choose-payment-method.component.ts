@@ -1206,6 +1206,12 @@ export class ChoosePaymentMethodComponent
       this.redirectToChooseNequiPayment(answer, record, target, base.subscriberId);
       return;
     }
+    if (this.isAutoPayment && (road === 'bankData' || road === 'submit')) {
+      // The automatic payment has no bank-data or progress step: the enrolment ends here.
+      console.error(`The automatic payment has no step for ${method} after its subscription form`);
+      this.asyncRoadFailed(null);
+      return;
+    }
     if (this.isPSEBanColombiaNequi) {
       this.generateFingerPrintForCyberSourcePayU(answerFingerprintOf(answer, 'bank') ?? '');
     }
@@ -1562,7 +1568,7 @@ export class ChoosePaymentMethodComponent
   }
 
   protected oneClickField(key: string, field: string): string {
-    const value = recordOf(this.oneClickInstrument(this.oneClickMethodKey)[field]);
+    const value = recordOf(this.oneClickInstrument(key)[field]);
     if (value['show'] === false) return '';
     const text = value['formattedValue'] ?? value['value'];
     return typeof text === 'string' ? text : '';

@@ -1,14 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  CheckoutTestBed,
-  SELF_CARE,
-  settle,
-  setUpCheckoutTest,
-} from '../../checkout/checkout.fake';
-import type { QuendaAlertComponent } from '../widgets/alert/quenda-alert.component';
-import { PaymentFlowBase } from './payment-flow-base';
+import { CheckoutTestBed, SELF_CARE, settle, setUpCheckoutTest } from './checkout.fake';
+import type { QuendaAlertComponent } from '../shell/widgets/alert/quenda-alert.component';
+import { PaymentFlowBase } from '../shell/payment-flow/payment-flow-base';
 
 const LINE = '595981234567';
 const ASYNC = `${SELF_CARE}/api/v2.0/payment/mobile/packets/subscribers/${LINE}`;
