@@ -172,6 +172,39 @@ test.describe('the new-card form of a session without password', () => {
     ).toBeVisible();
   });
 
+  test('back from the password login the card step creates the order again and lists its cards', async ({
+    page,
+    context,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await signIn(context, sandbox, {
+      ...PASSWORDLESS,
+      extra: { ...PASSWORDLESS.extra, hasPassword: 'true' },
+    });
+    await sandbox.data({ setPasswordSkipOtp: true });
+    const form = await openNewCardForm(page, phone);
+    await form.getByRole('button', { name: 'Usar tarjeta guardada' }).click();
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-he-login$`));
+    const login = page.locator('quenda-he-login.ion-page:not(.ion-page-hidden)');
+    await login.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
+    const again = page.waitForResponse(
+      (response) => response.request().method() === 'POST' && response.url().includes(ORDERS),
+    );
+    await login.getByRole('button', { name: 'CONTINUAR' }).click();
+    expect((await again).status()).toBe(200);
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-tarjeta$`));
+    const rows = cardStep(page).locator('.card-row');
+    await expect(rows).toHaveCount(3);
+    await expect(cardStep(page).getByRole('radio').first()).toBeChecked();
+    const orders = await sandbox.requests({ backend: 'selfCare', method: 'POST', path: ORDERS });
+    expect(orders).toHaveLength(2);
+    // The second order buys the same package as the first.
+    const [first, second] = orders.map((order) => order.body as Record<string, unknown>);
+    expect(first['offerId']).toBeTruthy();
+    expect(second['offerId']).toBe(first['offerId']);
+  });
+
   test('without a stored password the link asks first, and "SÍ" signs the user out', async ({
     page,
     context,
