@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { IDENTITY_API_BASE_PATH } from '../src/app/core/environment/sandbox-hosts';
 import { expectAccessible } from './support/a11y';
-import { expect as baseExpect, test } from './support/sandbox';
+import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
 import { signIn, type SessionOptions } from './support/session';
 import { openPackageCheckout, purchasesBase as base } from './support/purchases';
 
@@ -21,6 +21,17 @@ const PASSWORDLESS: SessionOptions = {
   secureLogin: 'false',
   extra: { userPhone: '981234567', authenticationMethod: 'otp', userType: 'OTP' },
 };
+
+/** Signs María in without a password (plus the given stored values); true in the phone layout. */
+async function signInWithoutPassword(
+  context: BrowserContext,
+  sandbox: Sandbox,
+  testInfo: TestInfo,
+  extra: Record<string, string> = {},
+): Promise<boolean> {
+  await signIn(context, sandbox, { ...PASSWORDLESS, extra: { ...PASSWORDLESS.extra, ...extra } });
+  return testInfo.project.name === 'phone';
+}
 
 const cardStep = (page: Page) => page.locator('quenda-bill-pay');
 const cardForm = (page: Page) => cardStep(page).locator('quenda-add-tokenize-body');
@@ -58,8 +69,7 @@ test.describe('the new-card form of a session without password', () => {
     context,
     sandbox,
   }, testInfo) => {
-    const phone = testInfo.project.name === 'phone';
-    await signIn(context, sandbox, PASSWORDLESS);
+    const phone = await signInWithoutPassword(context, sandbox, testInfo);
     const form = await openNewCardForm(page, phone);
     await expect(form.getByRole('radio', { name: 'Si' })).toBeChecked();
     await expect(form.getByRole('button', { name: 'Usar tarjeta guardada' })).toBeVisible();
@@ -107,8 +117,7 @@ test.describe('the new-card form of a session without password', () => {
     context,
     sandbox,
   }, testInfo) => {
-    const phone = testInfo.project.name === 'phone';
-    await signIn(context, sandbox, PASSWORDLESS);
+    const phone = await signInWithoutPassword(context, sandbox, testInfo);
     await sandbox.data({ setPasswordSkipOtp: true });
     const form = await openNewCardForm(page, phone);
     await typeCard(form);
@@ -128,8 +137,7 @@ test.describe('the new-card form of a session without password', () => {
     context,
     sandbox,
   }, testInfo) => {
-    const phone = testInfo.project.name === 'phone';
-    await signIn(context, sandbox, PASSWORDLESS);
+    const phone = await signInWithoutPassword(context, sandbox, testInfo);
     await sandbox.scenario({
       backend: 'identityApi',
       path: FLOW,
@@ -156,11 +164,7 @@ test.describe('the new-card form of a session without password', () => {
     context,
     sandbox,
   }, testInfo) => {
-    const phone = testInfo.project.name === 'phone';
-    await signIn(context, sandbox, {
-      ...PASSWORDLESS,
-      extra: { ...PASSWORDLESS.extra, hasPassword: 'true' },
-    });
+    const phone = await signInWithoutPassword(context, sandbox, testInfo, { hasPassword: 'true' });
     const form = await openNewCardForm(page, phone);
     await expect(form.locator('quenda-password-registration-he')).toHaveCount(0);
     await form.getByRole('button', { name: 'Usar tarjeta guardada' }).click();
@@ -177,11 +181,7 @@ test.describe('the new-card form of a session without password', () => {
     context,
     sandbox,
   }, testInfo) => {
-    const phone = testInfo.project.name === 'phone';
-    await signIn(context, sandbox, {
-      ...PASSWORDLESS,
-      extra: { ...PASSWORDLESS.extra, hasPassword: 'true' },
-    });
+    const phone = await signInWithoutPassword(context, sandbox, testInfo, { hasPassword: 'true' });
     await sandbox.data({ setPasswordSkipOtp: true });
     const form = await openNewCardForm(page, phone);
     await form.getByRole('button', { name: 'Usar tarjeta guardada' }).click();
@@ -210,8 +210,7 @@ test.describe('the new-card form of a session without password', () => {
     context,
     sandbox,
   }, testInfo) => {
-    const phone = testInfo.project.name === 'phone';
-    await signIn(context, sandbox, PASSWORDLESS);
+    const phone = await signInWithoutPassword(context, sandbox, testInfo);
     const form = await openNewCardForm(page, phone);
     await form.getByRole('button', { name: 'Usar tarjeta guardada' }).click();
     const question = page.getByRole('alertdialog');
@@ -231,8 +230,7 @@ test.describe('the new-card form of a session without password', () => {
       context,
       sandbox,
     }, testInfo) => {
-      const phone = testInfo.project.name === 'phone';
-      await signIn(context, sandbox, PASSWORDLESS);
+      const phone = await signInWithoutPassword(context, sandbox, testInfo);
       await sandbox.scenario({
         backend: 'selfCare',
         method: 'POST',
