@@ -14,7 +14,6 @@ import { AppStateService } from '../../core/app-utils/app-state.service';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
 import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
 import { SessionClearing } from '../../core/app-utils/session-clearing';
-import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { createAppUtils } from '../../core/app-utils/app-utils.fake';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
@@ -544,6 +543,36 @@ describe('AddTokenizeBodyComponent', () => {
       type(fixture.componentInstance, VISA);
       return fixture;
     }
+
+    it('a stored card sends the user identity to analytics again', async () => {
+      TestBed.inject(DataService).publicKey = TEST_KEY;
+      TestBed.inject(DataService).userDetails = {
+        vyra_id: 'u-1',
+        uuid: 'u-1',
+        user_name: 'Ana Pérez',
+        email: 'ana@correo.test',
+        created: '2026-03-04T10:00:00Z',
+      };
+      vi.spyOn(TestBed.inject(CardsApi), 'addCard').mockResolvedValue({ data: {} } as never);
+      const identify = vi
+        .spyOn(TestBed.inject(SegmentService), 'setIdentify')
+        .mockImplementation(() => undefined);
+      const fixture = await page();
+      await fixture.componentInstance.showVerifySection();
+      expect(identify).toHaveBeenCalledTimes(1);
+      const [record] = identify.mock.calls[0];
+      expect(record.userId).toBe('u-1');
+      expect(record.traits).toMatchObject({
+        vyra_id: 'u-1',
+        user_name: 'Ana Pérez',
+        email: 'ana@correo.test',
+        country: 'PY',
+        currency: 'PYG',
+        segment_source_name: expect.stringMatching(/^Quenda-PY-/),
+      });
+      expect(record.traits['registration_date']).toMatch(/^2026-03-04/);
+      expect(JSON.stringify(record)).not.toContain('4111');
+    });
 
     it('without a key it stores nothing, says so and keeps the button disabled', async () => {
       const addCard = vi.spyOn(TestBed.inject(CardsApi), 'addCard');

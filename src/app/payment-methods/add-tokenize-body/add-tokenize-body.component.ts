@@ -47,13 +47,8 @@ import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { customEmailValidator } from '../../core/app-utils/validators';
-import {
-  DataEvents,
-  LocalStorageKeys,
-  Topics,
-  TopicPayloads,
-  UpdateRegistryIds,
-} from '../../core/constants';
+import { DataEvents, LocalStorageKeys, Topics, TopicPayloads } from '../../core/constants';
+import type { UpdateRegistryId } from '../../core/constants';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { EventEmitService } from '../../core/events/event-emit.service';
@@ -135,6 +130,8 @@ interface NewCardControls {
 /** Brands whose icon shows inside the number field. */
 const FIELD_ICON_BRANDS = ['visa', 'mastercard', 'amex', 'dinersclub'];
 const DEFAULTS_DELAY_MS = 200;
+/** The pending update of a password set here (named in the table, kept out of the first screen). */
+const SET_PASSWORD_UPDATES = 'set_password-updates' satisfies UpdateRegistryId;
 
 const journey = (value: string) => ({ field: 'journey', value }) as const;
 
@@ -637,7 +634,7 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
   private async finishPasswordStep(state: () => VerifyDetailState): Promise<void> {
     this.local.remove(LocalStorageKeys.zendesk_token);
     this.heUserDetails = null;
-    this.dataService.sliceSpecificUpdateItem(UpdateRegistryIds.set_password_updates);
+    this.dataService.sliceSpecificUpdateItem(SET_PASSWORD_UPDATES);
     this.dataService.setTempData(recordOf(this.tempDataForHeUser()));
     this.dataService.setOTPRedirectionFlow(true);
     await this.goToVerify(state());

@@ -74,6 +74,14 @@ export class PasswordRegistrationHeComponent implements OnInit, OnChanges, OnDes
     () => this.appState.isAutoPacksRecurrent || this.selectedPaymentFlowName() === 'autopayment',
   );
   readonly clippedPhone = computed(() => this.account.getClippedAccountNum(this.phoneNumber()));
+  /** The two answers of the choice, with the server's labels in its layout. */
+  readonly choices = computed(() => {
+    const options = this.dynamic() ? this.config()?.title?.options : undefined;
+    return [
+      { value: 'yes' as const, id: 'hePasswordYes', label: options ? options.yes?.label : 'Si' },
+      { value: 'no' as const, id: 'hePasswordNo', label: options ? options.no?.label : 'No' },
+    ];
+  });
   /** The password field is on screen: the choice is yes and the layout has the field. */
   readonly passwordFieldShown = computed(
     () => this.showPasswordInput() && (!this.dynamic() || this.config()?.password?.show === true),
