@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
 import { pageSlugs as S } from '../core/constants';
-import { pendingPage } from './pending-pages';
 
 /** The detail page of web components, loaded on first use and shown at its empty path. */
 const masterDetail = () =>
