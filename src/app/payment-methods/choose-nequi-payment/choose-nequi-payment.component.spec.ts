@@ -15,7 +15,7 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
 import { WALLET_FORMS } from '../../../../sandbox/src/handlers/wallet-forms';
 import { ChooseNequiPaymentComponent } from './choose-nequi-payment.component';
-import type { NewSubscriptionState, SubscriptionProgressState } from './wallet-subscription.models';
+import type { WalletStepState, SubscriptionProgressState } from './wallet-subscription.models';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -29,7 +29,7 @@ async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
   }
 }
 
-const nequiState = (form: keyof typeof WALLET_FORMS, extra: NewSubscriptionState = {}) =>
+const nequiState = (form: keyof typeof WALLET_FORMS, extra: WalletStepState = {}) =>
   ({
     nequiForm: structuredClone(WALLET_FORMS[form]),
     selectedPaymentMethod: 'Async_Nequi',
@@ -41,7 +41,7 @@ const nequiState = (form: keyof typeof WALLET_FORMS, extra: NewSubscriptionState
     thirdPartyNumber: '',
     billingInfo: '',
     ...extra,
-  }) as NewSubscriptionState;
+  }) as WalletStepState;
 
 describe('ChooseNequiPaymentComponent', { timeout: 20_000 }, () => {
   let opened: { url: string; state: unknown }[];
@@ -83,7 +83,7 @@ describe('ChooseNequiPaymentComponent', { timeout: 20_000 }, () => {
     vi.restoreAllMocks();
   });
 
-  async function open(state: NewSubscriptionState) {
+  async function open(state: WalletStepState) {
     vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({
       extras: { state },
     } as never);
@@ -287,7 +287,7 @@ describe('ChooseNequiPaymentComponent', { timeout: 20_000 }, () => {
 
   const ORDER_PUT =
     /\/payment\/mobile\/(packets|invoices)\/subscribers\/573001234567\/purchaseordersasync\/PO-W-100\?_format=json/;
-  const payingState = (flow: string, extra: NewSubscriptionState = {}) =>
+  const payingState = (flow: string, extra: WalletStepState = {}) =>
     nequiState('nequiAccounts', {
       addNewSubscription: false,
       selectedPaymentFlowName: flow,

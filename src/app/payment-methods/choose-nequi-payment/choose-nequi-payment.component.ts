@@ -45,7 +45,7 @@ import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/
 import { termsAddressOf } from '../add-tokenize-body/new-card-form.rules';
 import type {
   NewSubscriptionRequest,
-  NewSubscriptionState,
+  WalletStepState,
   ServerFormField,
   SubscriptionProgressState,
   WalletAccount,
@@ -97,7 +97,7 @@ type WalletControls = Record<WalletControlName, FormControl<string>>;
 const journeyField = (value: string): TrackingField => ({ field: 'journey', value });
 
 /** The navigation state as the browser hands it back: each member is checked before use. */
-type StateAsRead = Readonly<Partial<Record<keyof NewSubscriptionState, unknown>>>;
+type StateAsRead = Readonly<Partial<Record<keyof WalletStepState, unknown>>>;
 
 /**
  * The wallet step (`*-suscripcion`): pays an asynchronous order with a stored wallet or bank-wallet

@@ -86,8 +86,11 @@ export interface WalletSubscriptionForm {
   [field: string]: unknown;
 }
 
-/** The navigation state of the wallet step; every member may be missing. */
-export interface NewSubscriptionState {
+/**
+ * The navigation state of the wallet step as it reads it from the browser's history: what the
+ * checkout's method choice or a new payment subscription wrote; every member may be missing.
+ */
+export interface WalletStepState {
   nequiForm?: WalletSubscriptionForm;
   selectedPaymentMethod?: string;
   selectedPaymentMethodLabel?: string;
