@@ -54,6 +54,7 @@ import {
   getPurchaseType,
   getValidationMessage,
   headingOf,
+  termsHtmlOf,
   titleKeyOf,
 } from './savings-account.rules';
 
@@ -352,8 +353,7 @@ export class SavingsAccountComponent extends PaymentFlowBase implements OnInit {
     await this.overlay.show('savings-account-2').catch(() => undefined);
     try {
       const answer = await this.filesApi.getTermsConditions();
-      const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
-      const html = textOf(recordOf(first)['data']);
+      const html = termsHtmlOf(answer);
       await this.overlay.hide().catch(() => undefined);
       if (html) await this.presentModal(html);
     } catch {
@@ -437,7 +437,7 @@ export class SavingsAccountComponent extends PaymentFlowBase implements OnInit {
       if (this.isCodeMethod) {
         this.navigateToTransactionProgress('failed');
       } else {
-        const message = textOf(recordOf(recordOf(failure)['error'])['message']);
+        const message = textOf(recordOf(recordOf(failure)['error'])['message']).trim();
         this.alert()?.show('error', message || this.defaultErrorText(), null, true);
       }
       await this.overlay.hide().catch(() => undefined);
