@@ -18,7 +18,7 @@ import { lastValueFrom } from 'rxjs';
 import { FilesApi } from '../../core/api/calls/files.api';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
 import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
-import { PaymentMethodTypes, Topics, VerifyPopupType } from '../../core/constants';
+import { Topics, VerifyPopupType } from '../../core/constants';
 import { EventsService, EventSubscription } from '../../core/events/events.service';
 import { HeaderService } from '../../shell/header/header.service';
 import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
@@ -57,8 +57,6 @@ import {
   termsHtmlOf,
   titleKeyOf,
 } from './savings-account.rules';
-
-const M = PaymentMethodTypes;
 
 const isRecord = (value: unknown): value is ServerRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
