@@ -307,6 +307,10 @@ export class SavingsAccountComponent extends PaymentFlowBase implements OnInit {
     this.cdr.markForCheck();
   }
 
+  isSelect(name: BankControlName): name is 'customerType' | 'documentType' {
+    return name === 'customerType' || name === 'documentType';
+  }
+
   /** A selector's choice. */
   onSelect(name: 'customerType' | 'documentType', event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
