@@ -20,6 +20,8 @@ const LOADED_PAGES: Readonly<Record<string, string>> = {
   loanPackage: 'LoanPackageComponent',
   addCard: 'AddTokenizeCardComponent',
   billPay: 'BillPayComponent',
+  savingsAccount: 'SavingsAccountComponent',
+  qrPayment: 'QrPaymentComponent',
 };
 
 /** What an entry shows: the page it waits for, or the page it loads. */

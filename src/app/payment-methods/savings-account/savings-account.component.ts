@@ -35,7 +35,7 @@ import type {
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { AutoCompleteComponent } from '../../shell/widgets/auto-complete/auto-complete.component';
 import { FormControlBindingDirective } from '../../shell/widgets/form-control-binding.directive';
-import { httpsAddressOf } from '../../shell/widgets/http-address';
+import { httpsAddressOf } from '../../shell/widgets/https-address';
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { NavigateBackComponent } from '../../shell/widgets/navigate-back/navigate-back.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';

@@ -9,7 +9,9 @@ import {
   codeWindowConfig,
   codeWindowOutcome,
   fieldValidators,
+  headingOf,
   termsHtmlOf,
+  titleKeyOf,
 } from './savings-account.rules';
 
 const fields: BankFormFields = {
@@ -216,5 +218,25 @@ describe('the terms page', () => {
     [null, ''],
   ])('%j shows %j', (answer, html) => {
     expect(termsHtmlOf(answer)).toBe(html);
+  });
+});
+
+describe('the titles by method', () => {
+  it.each([
+    ['Async_bitcoins', 'BILLPAY.PAYMENT_WITH_BIT_COINS', { text: 'Tu billetera' }],
+    ['Async_Daviplata', 'BILLPAY.PAYMENT_WITH_DEVIPLATA', { key: 'BILLPAY.BANK_INFORMATION' }],
+    ['Async_Cashpak', 'BILLPAY.PAYMENT_WITH_CASHPAK', { key: 'BILLPAY.BANK_INFORMATION' }],
+    ['Async_ClaveCard', 'BILLPAY.PAYMENT_WITH_CLAVE', { key: 'BILLPAY.ENTER_YOUR_EMAIL' }],
+    ['Async_PSE', 'BILLPAY.PAYMENT_WITH_SAVING_ACCOUNTS', { key: 'BILLPAY.BANK_INFORMATION' }],
+  ])('%s: header %s, heading %j', (method, title, heading) => {
+    const config = { confirmationTitle: { show: true, label: 'Tu billetera' } };
+    expect(titleKeyOf(method)).toBe(title);
+    expect(headingOf(method, config)).toEqual(heading);
+  });
+
+  it('the bitcoin wallet without its own heading shows the bank heading', () => {
+    expect(headingOf('Async_bitcoins', { confirmationTitle: { show: false } })).toEqual({
+      key: 'BILLPAY.BANK_INFORMATION',
+    });
   });
 });
