@@ -23,10 +23,8 @@ function bankOrderUpdate({ request, params, fixture }: HandlerContext): Answer {
     return {
       status: 400,
       body: {
-        error: {
-          code: 'BANK_DATA_REFUSED',
-          message: 'El banco no pudo validar tus datos. Revisa el documento e intenta de nuevo.',
-        },
+        code: 'BANK_DATA_REFUSED',
+        message: 'El banco no pudo validar tus datos. Revisa el documento e intenta de nuevo.',
       },
     };
   }

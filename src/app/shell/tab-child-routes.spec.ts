@@ -22,6 +22,8 @@ const LOADED_PAGES: Readonly<Record<string, string>> = {
   billPay: 'BillPayComponent',
   chooseSubscription: 'ChoosePaymentSubscriptionComponent',
   walletSubscription: 'ChooseNequiPaymentComponent',
+  savingsAccount: 'SavingsAccountComponent',
+  qrPayment: 'QrPaymentComponent',
 };
 
 /** What an entry shows: the page it waits for, or the page it loads. */

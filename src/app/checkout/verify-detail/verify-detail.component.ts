@@ -1,4 +1,4 @@
-import { httpsAddressOf } from '../../shell/widgets/http-address';
+import { httpsAddressOf } from '../../shell/widgets/https-address';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,

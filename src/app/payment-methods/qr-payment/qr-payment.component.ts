@@ -29,7 +29,7 @@ import type {
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
-import { httpsAddressOf } from '../../shell/widgets/http-address';
+import { httpsAddressOf } from '../../shell/widgets/https-address';
 import {
   QR_ALBUM,
   qrFileName,

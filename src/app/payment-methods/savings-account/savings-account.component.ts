@@ -18,7 +18,7 @@ import { lastValueFrom } from 'rxjs';
 import { FilesApi } from '../../core/api/calls/files.api';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
 import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
-import { PaymentMethodTypes, Topics, VerifyPopupType } from '../../core/constants';
+import { Topics, VerifyPopupType } from '../../core/constants';
 import { EventsService, EventSubscription } from '../../core/events/events.service';
 import { HeaderService } from '../../shell/header/header.service';
 import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
@@ -35,7 +35,7 @@ import type {
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { AutoCompleteComponent } from '../../shell/widgets/auto-complete/auto-complete.component';
 import { FormControlBindingDirective } from '../../shell/widgets/form-control-binding.directive';
-import { httpsAddressOf } from '../../shell/widgets/http-address';
+import { httpsAddressOf } from '../../shell/widgets/https-address';
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { NavigateBackComponent } from '../../shell/widgets/navigate-back/navigate-back.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
@@ -54,10 +54,9 @@ import {
   getPurchaseType,
   getValidationMessage,
   headingOf,
+  termsHtmlOf,
   titleKeyOf,
 } from './savings-account.rules';
-
-const M = PaymentMethodTypes;
 
 const isRecord = (value: unknown): value is ServerRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -308,6 +307,10 @@ export class SavingsAccountComponent extends PaymentFlowBase implements OnInit {
     this.cdr.markForCheck();
   }
 
+  isSelect(name: BankControlName): name is 'customerType' | 'documentType' {
+    return name === 'customerType' || name === 'documentType';
+  }
+
   /** A selector's choice. */
   onSelect(name: 'customerType' | 'documentType', event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
@@ -352,8 +355,7 @@ export class SavingsAccountComponent extends PaymentFlowBase implements OnInit {
     await this.overlay.show('savings-account-2').catch(() => undefined);
     try {
       const answer = await this.filesApi.getTermsConditions();
-      const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
-      const html = textOf(recordOf(first)['data']);
+      const html = termsHtmlOf(answer);
       await this.overlay.hide().catch(() => undefined);
       if (html) await this.presentModal(html);
     } catch {
@@ -437,7 +439,7 @@ export class SavingsAccountComponent extends PaymentFlowBase implements OnInit {
       if (this.isCodeMethod) {
         this.navigateToTransactionProgress('failed');
       } else {
-        const message = textOf(recordOf(recordOf(failure)['error'])['message']);
+        const message = textOf(recordOf(recordOf(failure)['error'])['message']).trim();
         this.alert()?.show('error', message || this.defaultErrorText(), null, true);
       }
       await this.overlay.hide().catch(() => undefined);

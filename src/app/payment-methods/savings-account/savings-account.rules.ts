@@ -251,3 +251,15 @@ export function codeWindowConfig(
   if (!canResend) delete actions.resend;
   return { actions, forms: { otpForm: config?.forms?.otpForm } };
 }
+
+/**
+ * The HTML of the terms page: the `data` of the answer's first element, or the `body` of a single
+ * page's `data`; empty when the answer holds neither.
+ */
+export function termsHtmlOf(answer: unknown): string {
+  const record = (value: unknown): Record<string, unknown> =>
+    typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const data = Array.isArray(answer) ? record(answer[0])['data'] : record(answer)['data'];
+  const html = typeof data === 'string' ? data : record(data)['body'];
+  return typeof html === 'string' ? html.trim() : '';
+}

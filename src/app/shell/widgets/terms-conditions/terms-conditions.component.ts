@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, Input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,9 +22,18 @@ import { ModalController } from '@ionic/angular/modal-controller';
 })
 export class TermsConditionsComponent {
   private readonly modalController = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The terms as HTML; a plain property so that the modal controller's `componentProps` reach it. */
   @Input() terms = '';
+
+  /** The modal's dialog frame lies behind its shadow boundary: it is named here. */
+  ionViewDidEnter(): void {
+    const frame = this.host.nativeElement
+      .closest('ion-modal')
+      ?.shadowRoot?.querySelector('[role="dialog"]');
+    frame?.setAttribute('aria-label', 'Términos y condiciones');
+  }
 
   protected close(): void {
     this.modalController.dismiss().catch(() => undefined);
