@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
@@ -12,6 +13,16 @@ const PACKET_DETAILS = `/api/v2.0/mobile/upselling/subscribers/${OWN}/packets/or
 const ORDERS = `/api/v2.0/payment/mobile/packets/subscribers/${OWN}/purchaseorders`;
 const STATUS = `${ORDERS}/PO-1001/status`;
 const LOCK_TEXT = /La transacción está en curso, puedes validar el estado en (\d+) segundos/;
+
+/** María's account list as a returning browser holds it: a link names one of its lines. */
+const MARIA_ACCOUNTS = (
+  JSON.parse(
+    readFileSync(
+      'sandbox/fixtures/selfCare/GET/api/v2.0/party/uuid/3f6b2c1e-8d4a-4b7e-9c2f-5a1d7e9b0c42/accounts.json',
+      'utf8',
+    ),
+  ) as { data: { accountList: Record<string, unknown>[] } }
+).data.accountList;
 
 const progress = (page: Page) => page.locator('quenda-transaction-progress');
 
@@ -63,14 +74,18 @@ test.describe('transaction progress', () => {
     const phone = testInfo.project.name === 'phone';
     await sandbox.scenario({ backend: 'selfCare', path: STATUS, fixture: 'pending' });
     await page.clock.install();
+    const first = statusAnswer(page, 1);
     const fifth = statusAnswer(page, 5);
     await openProgressThroughAcquirer(page, phone);
+    await first;
+    // From the first attempt on, the page's time moves only as the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await expect(
       progress(page).getByRole('heading', { name: 'Transacción en proceso' }),
     ).toBeVisible();
     await expect(progress(page)).toContainText('La confirmación puede tomar varios minutos');
     for (let attempt = 2; attempt <= 5; attempt++) {
-      await page.clock.fastForward(4000);
+      await page.clock.runFor(4000);
       await expect.poll(async () => (await statusQueries(sandbox)).length).toBe(attempt);
     }
     await fifth;
@@ -84,7 +99,6 @@ test.describe('transaction progress', () => {
     const statusButton = progress(page).getByRole('button', { name: 'VER ESTADO' });
     await expect(statusButton).toBeVisible();
     await expect(progress(page).getByRole('button', { name: 'VOLVER A COMPRAS' })).toBeVisible();
-    await expectAccessible(page);
 
     // Within the ten seconds after the last answer the button only tells how long to wait.
     await statusButton.click();
@@ -93,7 +107,10 @@ test.describe('transaction progress', () => {
     const seconds = Number(LOCK_TEXT.exec((await dialog.textContent()) ?? '')?.[1]);
     expect(seconds).toBeGreaterThan(0);
     expect(seconds).toBeLessThanOrEqual(10);
+    // The alert's own animations run on the page's time as well.
+    await page.clock.runFor(1000);
     await dialog.getByRole('button', { name: 'OK' }).click();
+    await page.clock.runFor(1000);
     await expect(dialog).toHaveCount(0);
     expect(await statusQueries(sandbox)).toHaveLength(5);
 
@@ -104,8 +121,10 @@ test.describe('transaction progress', () => {
     await sixth;
     expect((await statusQueries(sandbox)).at(-1)).toEqual(['6', 'true']);
     await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-transaccion-proceso$`));
-    await page.clock.fastForward(20_000);
+    await page.clock.runFor(20_000);
     expect(await statusQueries(sandbox)).toHaveLength(6);
+    await page.clock.resume();
+    await expectAccessible(page);
   });
 
   test('a fulfilled order goes to the summary and later answers change nothing', async ({
@@ -130,17 +149,114 @@ test.describe('transaction progress', () => {
     const phone = testInfo.project.name === 'phone';
     await sandbox.scenario({ backend: 'selfCare', path: STATUS, fixture: 'nostate' });
     await page.clock.install();
+    const first = statusAnswer(page, 1);
     const fifth = statusAnswer(page, 5);
     await openProgressThroughAcquirer(page, phone);
+    await first;
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     for (let attempt = 2; attempt <= 5; attempt++) {
-      await page.clock.fastForward(4000);
+      await page.clock.runFor(4000);
       await expect.poll(async () => (await statusQueries(sandbox)).length).toBe(attempt);
       if (attempt < 5) {
         await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-transaccion-proceso$`));
       }
     }
     await fifth;
+    await page.clock.resume();
     await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-confirmacion$`));
     await expect(page.locator('#orderStatus')).toHaveText('Tu compra no ha finalizado con éxito.');
+  });
+});
+
+const WALLET_ORDER = `${ORDERS}/PO-2001`;
+const WALLET_PUT = `/api/v2.0/payment/mobile/packets/subscribers/${OWN}/vyramoney/purchaseorders/PO-2001`;
+const WALLET_STATUS = `${WALLET_PUT}/status`;
+/** The operator wallet's return link for the order, with the wallet's code. */
+const WALLET_LINK = `/status/mobile/packets/subscribers/${OWN}/po/PO-2001?code=VM-55`;
+
+async function walletQueries(sandbox: Sandbox) {
+  const requests = await sandbox.requests({
+    backend: 'selfCare',
+    method: 'GET',
+    path: WALLET_STATUS,
+  });
+  return requests.map((request) => request.query);
+}
+
+test.describe('operator wallet payments', () => {
+  test.beforeEach(async ({ context, sandbox }) => {
+    await signIn(context, sandbox, {
+      accounts: MARIA_ACCOUNTS,
+      extra: { payment_type_for_deeplink: 'vyraMoney' },
+    });
+  });
+
+  test('the wallet link loads the order, the PIN pays it and a pending order ends as in progress at 24 s', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await sandbox.scenario({ backend: 'selfCare', path: WALLET_STATUS, fixture: 'pending' });
+    await page.clock.install();
+    await page.goto(WALLET_LINK);
+    const review = page.locator('quenda-verify-detail');
+    await expect(page).toHaveURL(/paquete-verificar$/);
+    const details = await sandbox.requests({
+      backend: 'selfCare',
+      method: 'GET',
+      path: `${WALLET_ORDER}/orderDetails`,
+    });
+    expect(details).toHaveLength(1);
+    expect(details[0].query).toEqual({ targetMsisdn: OWN, _format: 'json' });
+    await expect(review).toContainText('Internet 1 GB');
+
+    await review.locator('#verifyConfirm').click();
+    const modal = page.locator('quenda-verify-code');
+    await expect(modal.getByLabel('PIN')).toBeVisible();
+    // A PIN alone is asked for in the window: no code went out by SMS.
+    expect(
+      await sandbox.requests({
+        backend: 'selfCare',
+        method: 'POST',
+        path: '/api/v2.0/mobile/otp/*',
+      }),
+    ).toHaveLength(0);
+    await modal.getByLabel('PIN').fill('1234');
+    const put = page.waitForResponse(
+      (response) => response.request().method() === 'PUT' && response.url().includes(WALLET_PUT),
+    );
+    await modal.getByRole('button', { name: 'Pagar' }).click();
+    const answer = await put;
+    expect(answer.url()).toContain('?_format=json');
+    expect(answer.request().postDataJSON()).toMatchObject({
+      purchaseorderId: 'PO-2001',
+      code: '1234',
+      paymentMethodName: 'vyraMoney',
+    });
+    // From the wallet's acceptance on, the page's time moves only as the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    for (let query = 1; query <= 5; query++) {
+      await page.clock.runFor(4000);
+      await expect.poll(async () => (await walletQueries(sandbox)).length).toBe(query);
+    }
+    expect(
+      (await walletQueries(sandbox)).map((q) => [
+        q['attempt'],
+        q['force'] ?? '',
+        q['targetMsisdn'] ?? '',
+      ]),
+    ).toEqual([
+      ['1', '', ''],
+      ['2', '', ''],
+      ['3', '', ''],
+      ['4', '', ''],
+      ['5', 'true', ''],
+    ]);
+    await expect(page).toHaveURL(/paquete-verificar$/);
+    await page.clock.runFor(4000);
+    await page.clock.resume();
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-confirmacion$`));
+    await expect(page.locator('#orderStatus')).toHaveText('¡Tu compra está en proceso!');
+    expect(await walletQueries(sandbox)).toHaveLength(5);
   });
 });

@@ -16,6 +16,7 @@ const LOADED_PAGES: Readonly<Record<string, string>> = {
   choosePayment: 'ChoosePaymentMethodComponent',
   paymentSummary: 'PaymentSummaryComponent',
   verifyDetail: 'VerifyDetailComponent',
+  transactionProgress: 'TransactionProgressComponent',
   transferBalance: 'TransferBalanceComponent',
   loanPackage: 'LoanPackageComponent',
   addCard: 'AddTokenizeCardComponent',
@@ -77,6 +78,8 @@ describe('TAB_CHILD_ROUTES', () => {
     ['/movil/compras/transferencia-inicio', 'TransferBalanceComponent'],
     ['/movil/compras/autopack-inicio', 'wildcard'],
     ['/movil/compras/autopago-suscripcion', 'wildcard'],
+    ['/movil/compras/paquete-transaccion-proceso', 'TransactionProgressComponent'],
+    ['/residencial/facturacion/autopago-transaccion-proceso', 'TransactionProgressComponent'],
     ['/movil/compras/paquete-tarjeta', 'BillPayComponent'],
     ['/residencial/facturacion/pago-tarjeta', 'BillPayComponent'],
     ['/movil/compras/transferencia-tarjeta', 'wildcard'],
@@ -86,10 +89,10 @@ describe('TAB_CHILD_ROUTES', () => {
     expect(await openedAt(url)).toBe(target);
   });
 
-  it('holds the 61 entries, every payment step spelled out once', () => {
+  it('holds the 62 entries, every payment step spelled out once', () => {
     const paths = TAB_CHILD_ROUTES.map((route) => route.path);
-    expect(paths).toHaveLength(61);
-    expect(new Set(paths).size).toBe(61);
+    expect(paths).toHaveLength(62);
+    expect(new Set(paths).size).toBe(62);
     expect(
       TAB_CHILD_ROUTES.every((route) => !route.canActivate && !route.redirectTo && !route.children),
     ).toBe(true);
