@@ -214,13 +214,8 @@ test.describe('operator wallet payments', () => {
     const modal = page.locator('quenda-verify-code');
     await expect(modal.getByLabel('PIN')).toBeVisible();
     // A PIN alone is asked for in the window: no code went out by SMS.
-    expect(
-      await sandbox.requests({
-        backend: 'selfCare',
-        method: 'POST',
-        path: '/api/v2.0/mobile/otp/*',
-      }),
-    ).toHaveLength(0);
+    const posts = await sandbox.requests({ backend: 'selfCare', method: 'POST' });
+    expect(posts.filter((post) => post.path.includes('/otp/'))).toEqual([]);
     await modal.getByLabel('PIN').fill('1234');
     const put = page.waitForResponse(
       (response) => response.request().method() === 'PUT' && response.url().includes(WALLET_PUT),
@@ -258,5 +253,93 @@ test.describe('operator wallet payments', () => {
     await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-confirmacion$`));
     await expect(page.locator('#orderStatus')).toHaveText('¡Tu compra está en proceso!');
     expect(await walletQueries(sandbox)).toHaveLength(5);
+  });
+
+  test('a pinless order is paid at once and a fulfilled order ends as a success at 4 s', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await sandbox.scenario({
+      backend: 'selfCare',
+      path: `${WALLET_ORDER}/orderDetails`,
+      fixture: 'pinless',
+    });
+    await page.clock.install();
+    await page.goto(WALLET_LINK);
+    const review = page.locator('quenda-verify-detail');
+    await expect(review).toContainText('Internet 1 GB');
+    const put = page.waitForResponse(
+      (response) => response.request().method() === 'PUT' && response.url().includes(WALLET_PUT),
+    );
+    await review.locator('#verifyConfirm').click();
+    expect((await put).request().postDataJSON()).toEqual({
+      purchaseorderId: 'PO-2001',
+      paymentMethodName: 'vyraMoney',
+      otpValidation: {},
+    });
+    await expect(page.locator('quenda-verify-code')).toHaveCount(0);
+    await page.clock.fastForward(4000);
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-confirmacion$`));
+    await expect(page.getByRole('heading', { name: '¡Compra realizada con éxito!' })).toBeVisible();
+    await page.clock.fastForward(30_000);
+    expect(await walletQueries(sandbox)).toHaveLength(1);
+  });
+
+  for (const [name, rule, text] of [
+    ['refused', { fixture: 'failed' }, 'PIN incorrecto.'],
+    [
+      'malformed',
+      { raw: '<html>no json</html>', headers: { 'content-type': 'text/html' } },
+      'Tu compra no ha finalizado con éxito.',
+    ],
+  ] as const) {
+    test(`a ${name} wallet purchase ends as failed and asks for no status`, async ({
+      page,
+      sandbox,
+    }, testInfo) => {
+      const phone = testInfo.project.name === 'phone';
+      await sandbox.scenario(
+        { backend: 'selfCare', path: `${WALLET_ORDER}/orderDetails`, fixture: 'pinless' },
+        { backend: 'selfCare', method: 'PUT', path: WALLET_PUT, ...rule },
+      );
+      await page.clock.install();
+      await page.goto(WALLET_LINK);
+      const review = page.locator('quenda-verify-detail');
+      await expect(review).toContainText('Internet 1 GB');
+      await review.locator('#verifyConfirm').click();
+      await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-confirmacion$`));
+      await expect(page.locator('#orderStatus')).toHaveText(text);
+      await page.clock.fastForward(30_000);
+      expect(await walletQueries(sandbox)).toHaveLength(0);
+    });
+  }
+
+  test('a wallet the payer cannot use is named before paying, with its register and change buttons', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario({
+      backend: 'selfCare',
+      path: `${WALLET_ORDER}/orderDetails`,
+      fixture: 'unusable',
+    });
+    await page.goto(WALLET_LINK);
+    const alert = page.locator('quenda-verify-detail quenda-alert');
+    await expect(alert).toContainText('Tu línea no tiene una billetera Vyra Money activa.');
+    await expect(alert.getByRole('button', { name: 'REGISTRARME' })).toBeVisible();
+    await expect(alert.getByRole('button', { name: 'CAMBIAR MÉTODO' })).toBeVisible();
+  });
+
+  test("a link naming a line that is not the user's asks nothing about it", async ({
+    page,
+    sandbox,
+  }) => {
+    const other = '595999000111';
+    await page.goto(`/status/mobile/packets/subscribers/${other}/po/PO-2001?code=VM-55`);
+    await expect(page).toHaveURL(/\/mis-servicios$/);
+    await expect(page.getByRole('heading', { name: 'Hola, María!' })).toBeVisible();
+    const calls = await sandbox.requests({ backend: 'selfCare' });
+    expect(calls.map((call) => call.path).filter((path) => path.includes(other))).toEqual([]);
   });
 });
