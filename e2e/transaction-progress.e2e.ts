@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
-import { signIn } from './support/session';
+import { MARIA_ACCOUNTS, signIn } from './support/session';
 import { openPackageCheckout, purchasesBase as base } from './support/purchases';
 
 // Every test opens its line from the dashboard and then the purchases screen: waits are longer.
@@ -13,16 +12,6 @@ const PACKET_DETAILS = `/api/v2.0/mobile/upselling/subscribers/${OWN}/packets/or
 const ORDERS = `/api/v2.0/payment/mobile/packets/subscribers/${OWN}/purchaseorders`;
 const STATUS = `${ORDERS}/PO-1001/status`;
 const LOCK_TEXT = /La transacción está en curso, puedes validar el estado en (\d+) segundos/;
-
-/** María's account list as a returning browser holds it: a link names one of its lines. */
-const MARIA_ACCOUNTS = (
-  JSON.parse(
-    readFileSync(
-      'sandbox/fixtures/selfCare/GET/api/v2.0/party/uuid/3f6b2c1e-8d4a-4b7e-9c2f-5a1d7e9b0c42/accounts.json',
-      'utf8',
-    ),
-  ) as { data: { accountList: Record<string, unknown>[] } }
-).data.accountList;
 
 const progress = (page: Page) => page.locator('quenda-transaction-progress');
 
@@ -36,6 +25,25 @@ const statusAnswer = (page: Page, attempt: number) =>
     (response) =>
       response.url().includes(`/status?`) && response.url().includes(`attempt=${attempt}&`),
   );
+
+/**
+ * Stops the page's own time (so that only the test moves it), then moves it on by one interval
+ * of 4 s per request awaited, each time waiting for exactly that many requests.
+ */
+async function stepThroughRequests(
+  page: Page,
+  count: () => Promise<number>,
+  from: number,
+  to: number,
+  between: () => Promise<void> = async () => undefined,
+): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  for (let request = from; request <= to; request++) {
+    await page.clock.runFor(4000);
+    await expect.poll(count).toBe(request);
+    if (request < to) await between();
+  }
+}
 
 /** Choose payment → the acquirer's asynchronous method → its window approves → the waiting step. */
 async function openProgressThroughAcquirer(
@@ -78,16 +86,11 @@ test.describe('transaction progress', () => {
     const fifth = statusAnswer(page, 5);
     await openProgressThroughAcquirer(page, phone);
     await first;
-    // From the first attempt on, the page's time moves only as the test moves it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await expect(
       progress(page).getByRole('heading', { name: 'Transacción en proceso' }),
     ).toBeVisible();
     await expect(progress(page)).toContainText('La confirmación puede tomar varios minutos');
-    for (let attempt = 2; attempt <= 5; attempt++) {
-      await page.clock.runFor(4000);
-      await expect.poll(async () => (await statusQueries(sandbox)).length).toBe(attempt);
-    }
+    await stepThroughRequests(page, async () => (await statusQueries(sandbox)).length, 2, 5);
     await fifth;
     expect(await statusQueries(sandbox)).toEqual([
       ['1', ''],
@@ -153,14 +156,14 @@ test.describe('transaction progress', () => {
     const fifth = statusAnswer(page, 5);
     await openProgressThroughAcquirer(page, phone);
     await first;
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-    for (let attempt = 2; attempt <= 5; attempt++) {
-      await page.clock.runFor(4000);
-      await expect.poll(async () => (await statusQueries(sandbox)).length).toBe(attempt);
-      if (attempt < 5) {
-        await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-transaccion-proceso$`));
-      }
-    }
+    // Until the last attempt the step waits on.
+    await stepThroughRequests(
+      page,
+      async () => (await statusQueries(sandbox)).length,
+      2,
+      5,
+      () => expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-transaccion-proceso$`)),
+    );
     await fifth;
     await page.clock.resume();
     await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-confirmacion$`));
@@ -228,12 +231,7 @@ test.describe('operator wallet payments', () => {
       code: '1234',
       paymentMethodName: 'vyraMoney',
     });
-    // From the wallet's acceptance on, the page's time moves only as the test moves it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-    for (let query = 1; query <= 5; query++) {
-      await page.clock.runFor(4000);
-      await expect.poll(async () => (await walletQueries(sandbox)).length).toBe(query);
-    }
+    await stepThroughRequests(page, async () => (await walletQueries(sandbox)).length, 1, 5);
     expect(
       (await walletQueries(sandbox)).map((q) => [
         q['attempt'],
@@ -330,6 +328,28 @@ test.describe('operator wallet payments', () => {
     await expect(alert.getByRole('button', { name: 'REGISTRARME' })).toBeVisible();
     await expect(alert.getByRole('button', { name: 'CAMBIAR MÉTODO' })).toBeVisible();
   });
+
+  for (const [variant, message] of [
+    ['refused', 'La orden de Vyra Money ya no está disponible.'],
+    ['failed', 'No encontramos la orden de compra.'],
+  ] as const) {
+    test(`wallet order details that are ${variant} show the server's message and the step stays`, async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.scenario({
+        backend: 'selfCare',
+        path: `${WALLET_ORDER}/orderDetails`,
+        fixture: variant,
+      });
+      await page.goto(WALLET_LINK);
+      const step = progress(page);
+      await expect(step.locator('quenda-alert')).toContainText(message);
+      await expect(page).toHaveURL(/paquete-transaccion-proceso$/);
+      await expect(step.getByRole('button', { name: 'REINTENTAR' })).toBeVisible();
+      await expect(step.locator('img.method-image.wide')).toBeVisible();
+    });
+  }
 
   test("a link naming a line that is not the user's asks nothing about it", async ({
     page,
