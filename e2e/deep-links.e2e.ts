@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { expect, test } from './support/sandbox';
 import { expectAccessible } from './support/a11y';
-import { signIn } from './support/session';
+import { MARIA_ACCOUNTS, signIn } from './support/session';
 
 const MARIA = 'maria.gonzalez@correo.test';
 const MARIA_OTT = 'AGENTE-MARIA-7Q2K';
@@ -10,16 +9,6 @@ const CARLOS_OTT = 'AGENTE-CARLOS-4M8T';
 const OTT_LOGIN = '/identity/v1/auth/login/ott';
 /** How long a signed-out link with a one-time token may take to land on the dashboard. */
 const LINK_LOGIN_ROAD_MS = 20_000;
-
-/** María's account list as a returning browser holds it from her last visit. */
-const MARIA_ACCOUNTS = (
-  JSON.parse(
-    readFileSync(
-      'sandbox/fixtures/selfCare/GET/api/v2.0/party/uuid/3f6b2c1e-8d4a-4b7e-9c2f-5a1d7e9b0c42/accounts.json',
-      'utf8',
-    ),
-  ) as { data: { accountList: Record<string, unknown>[] } }
-).data.accountList;
 
 test.describe('deep links', () => {
   test('a signed-out agent link with a one-time token signs in and lands on the dashboard', async ({

@@ -112,18 +112,32 @@ for (const backend of ['selfCare', 'altSelfCare'] as Backend[]) {
     backend,
     'PUT',
     '/api/v2.0/payment/:accountType/:purchaseType/:billingType/:msisdn/vyramoney/purchaseorders/:orderId',
-    ({ request, params }) => {
+    ({ request, params, fixture }) => {
       const body = asRecord(request.body);
       // An asynchronous wallet order names its line and is checked by its code; a PIN order by
-      // its PIN (and the second code when one is given).
+      // its PIN (and the second code when one is given); a pinless order carries the code
+      // component's validation, empty when none was asked for.
       const codeOk =
         body['verificationCode'] === undefined || body['verificationCode'] === SANDBOX_OTP;
-      const pinOk = body['msisdn'] !== undefined || body['code'] === SANDBOX_PIN;
+      const validation = body['otpValidation'];
+      const pinless = body['code'] === undefined && body['msisdn'] === undefined;
+      const validationOk =
+        validation !== null &&
+        typeof validation === 'object' &&
+        (Object.keys(validation).length === 0 ||
+          (asRecord(validation)['status'] === true &&
+            asRecord(validation)['token'] === OTP_COMPONENT_TOKEN));
+      const pinOk = pinless
+        ? validationOk
+        : body['msisdn'] !== undefined || body['code'] === SANDBOX_PIN;
       if (!codeOk || !pinOk) return WRONG_CODE;
-      return {
-        status: 200,
-        body: { data: { purchaseorderId: params['orderId'], status: 'PENDING' } },
-      };
+      // A scenario's variant answers in place of the wallet (`failed`, `pending`).
+      return (
+        fixture() ?? {
+          status: 200,
+          body: { data: { purchaseorderId: params['orderId'], status: 'PENDING' } },
+        }
+      );
     },
   );
 }

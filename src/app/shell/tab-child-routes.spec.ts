@@ -16,6 +16,7 @@ const LOADED_PAGES: Readonly<Record<string, string>> = {
   choosePayment: 'ChoosePaymentMethodComponent',
   paymentSummary: 'PaymentSummaryComponent',
   verifyDetail: 'VerifyDetailComponent',
+  transactionProgress: 'TransactionProgressComponent',
   transferBalance: 'TransferBalanceComponent',
   loanPackage: 'LoanPackageComponent',
   addCard: 'AddTokenizeCardComponent',
@@ -83,6 +84,8 @@ describe('TAB_CHILD_ROUTES', () => {
     ['/movil/compras/autopago-suscripcion', 'wildcard'],
     ['/movil/compras/recarga-suscripcion', 'ChooseNequiPaymentComponent'],
     ['/residencial/facturacion/pago-suscripcion', 'ChooseNequiPaymentComponent'],
+    ['/movil/compras/paquete-transaccion-proceso', 'TransactionProgressComponent'],
+    ['/residencial/facturacion/autopago-transaccion-proceso', 'TransactionProgressComponent'],
     ['/movil/compras/paquete-tarjeta', 'BillPayComponent'],
     ['/residencial/facturacion/choose-suscripcion', 'ChoosePaymentSubscriptionComponent'],
     ['/movil/facturacion/pago-suscripcion', 'ChooseNequiPaymentComponent'],
@@ -94,10 +97,10 @@ describe('TAB_CHILD_ROUTES', () => {
     expect(await openedAt(url)).toBe(target);
   });
 
-  it('holds the 61 entries, every payment step spelled out once', () => {
+  it('holds the 62 entries, every payment step spelled out once', () => {
     const paths = TAB_CHILD_ROUTES.map((route) => route.path);
-    expect(paths).toHaveLength(61);
-    expect(new Set(paths).size).toBe(61);
+    expect(paths).toHaveLength(62);
+    expect(new Set(paths).size).toBe(62);
     expect(
       TAB_CHILD_ROUTES.every((route) => !route.canActivate && !route.redirectTo && !route.children),
     ).toBe(true);

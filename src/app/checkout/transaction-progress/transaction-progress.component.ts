@@ -1,4 +1,5 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
@@ -62,6 +63,8 @@ const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {}
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
+/** How long one press of the status button holds it. */
+const STATUS_PRESS_LOCK_MS = 500;
 /** A check that cannot start hides its overlay this long after. */
 const NO_CHECK_OVERLAY_MS = 2000;
 /** Survey values of a transaction. */
@@ -141,7 +144,7 @@ export function pendingTextsOf(answer: unknown): { title: string; description: s
   styleUrl: './transaction-progress.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TransactionProgressComponent extends PaymentFlowBase implements OnInit {
+export class TransactionProgressComponent extends PaymentFlowBase implements OnInit, AfterViewInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
@@ -189,9 +192,13 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
   private handedOver = false;
   /** A press of the status button waits for its answer: another press sends nothing. */
   private pressPending = false;
+  /** Each press of the status button holds it for a moment. */
+  private pressLockedUntil = 0;
   private platformEvent: Subscription | null = null;
   private deeplinkPaymentSubject$: Subscription | null = null;
   private noCheckTimer: ReturnType<typeof setTimeout> | null = null;
+  /** An error of the entry, read before the banner is drawn, waits for it. */
+  private heldError: string | null = null;
 
   constructor() {
     super();
@@ -202,6 +209,12 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
     this.subscribeDeeplinkEvent();
     this.subscribeResume();
     this.destroyRef.onDestroy(() => this.releaseScreen());
+  }
+
+  ngAfterViewInit(): void {
+    const held = this.heldError;
+    this.heldError = null;
+    if (held !== null) this.displayError(held);
   }
 
   ionViewWillEnter(): void {
@@ -738,7 +751,8 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
 
   /** The status button: a forced attempt, unless the lock still runs for this account. */
   retryPaymentStatus(retry = true): void {
-    if (!this.isDataLoaded || this.pressPending) return;
+    if (!this.isDataLoaded || this.pressPending || Date.now() < this.pressLockedUntil) return;
+    this.pressLockedUntil = Date.now() + STATUS_PRESS_LOCK_MS;
     this.local.set(LocalStorageKeys.payment_type_for_deeplink, this.selectedPaymentMethod);
     if (this.isVyraMoneyPayment) {
       this.launchPaymentRedirectUrl();
@@ -824,7 +838,9 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
 
   displayError(message: string): void {
     void this.overlay.hide().catch(() => undefined);
-    this.alert()?.show('error', message, null, true);
+    const alert = this.alert();
+    if (alert) alert.show('error', message, null, true);
+    else this.heldError = message;
     this.redraw();
   }
 

@@ -1,8 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { lastValueFrom } from 'rxjs';
 import type { SelfCareResponse } from '../../core/api/api-call.model';
-import { JSON_FORMAT, path, query } from '../../core/api/calls/call-url';
+import { JSON_FORMAT, path, query, QueryPair } from '../../core/api/calls/call-url';
 import type { OpenRecord } from '../../core/api/calls/models';
+import { FORCE_ATTEMPT } from '../../core/api/calls/orders.api';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { DataService } from '../../core/session/data.service';
 
@@ -10,7 +11,7 @@ type Reply = SelfCareResponse<OpenRecord> & OpenRecord;
 
 /**
  * The calls only the order review makes: the one-time code of a transfer or invoice charge,
- * the scratch-card claim, and the PayPal and QR order updates.
+ * the scratch-card claim, the PayPal and QR order updates and the wallet order's status.
  */
 @Injectable({ providedIn: 'root' })
 export class VerifyDetailApi {
@@ -83,6 +84,41 @@ export class VerifyDetailApi {
         request.body,
         'qrpurchasedata',
         '{serverURL}/api/v2.0/payment/{accountType}/{purchaseType}/{billingType}/{msisdn}/qr/purchaseorders/{purchaseorderIdValue}?_format=json',
+      ),
+    );
+  }
+
+  /**
+   * One status query of a wallet order; the asynchronous wallet names its target number first.
+   * The attempt comes last: "attempt=N", and "&force=true" on the last query.
+   */
+  walletOrderStatus(request: {
+    purchaseType: string;
+    subscriberId: string;
+    orderId: string;
+    targetMsisdn: string | null;
+    attempt: number;
+    forced: boolean;
+    methodName: string;
+  }): Promise<Reply> {
+    const accountType = this.dataService.getCurrentAccountType() ?? 'mobile';
+    const subscription = this.dataService.getSubscriptionType();
+    const pairs: QueryPair[] = [
+      ...(request.targetMsisdn === null ? [] : [['targetMsisdn', request.targetMsisdn] as const]),
+      JSON_FORMAT,
+      ['attempt', request.attempt],
+      ...(request.forced ? [FORCE_ATTEMPT] : []),
+    ];
+    const target = request.targetMsisdn === null ? '' : 'targetMsisdn={currentThirdPartyMsidn}&';
+    return lastValueFrom(
+      this.api.getData<Reply>(
+        this.api.getServerURL() +
+          path`/api/v2.0/payment/${accountType}/${request.purchaseType}/${subscription}/${request.subscriberId}/vyramoney/purchaseorders/${request.orderId}/status` +
+          query(...pairs),
+        request.methodName,
+        '{hostName}/api/v2.0/payment/{accountType}/{purchaseType}/{billingType}/{currentSelectedAccountMsidn}/vyramoney/purchaseorders/{purchaseorderId}/status?' +
+          target +
+          '_format=json&{queryParam}',
       ),
     );
   }

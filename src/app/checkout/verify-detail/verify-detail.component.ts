@@ -50,6 +50,7 @@ import type {
 } from '../../shell/payment-flow/payment-flow.models';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
 import type { PaymentOrderAnswer } from '../../shell/verify-code/verify-code.model';
+import { VerifyCodeRequests } from '../../shell/verify-code/verify-code.requests';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { CommonLabelValueComponent } from '../../shell/widgets/common-label-value/common-label-value.component';
 import type { LabelValueRow } from '../../shell/widgets/common-label-value/label-value-row';
@@ -58,6 +59,7 @@ import { NavigateBackComponent } from '../../shell/widgets/navigate-back/navigat
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { CARD_POLL_ATTEMPTS, CardOrderPoll } from './card-order-poll';
 import { VerifyDetailApi } from './verify-detail.api';
+import { asyncWalletNeedsCode, walletConfirmationOf, WalletOrderPoll } from './wallet-payment';
 import {
   canShowSubmitButton,
   OrderActions,
@@ -171,6 +173,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   protected readonly navigation = inject(AppNavigation);
   protected readonly destroyRef = inject(DestroyRef);
   private readonly verifyApi = inject(VerifyDetailApi);
+  private readonly walletRequests = inject(VerifyCodeRequests);
   private readonly codeOpener = inject(VerifyCodeOpener);
   private readonly configurationApi = inject(ConfigurationApi);
   private readonly tokenState = inject(TokenStateService);
@@ -193,6 +196,8 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   cardMissing = false;
   /** The running status poll of a card order. */
   cardOrderPoll: CardOrderPoll | null = null;
+  /** The running status poll of a wallet order. */
+  walletOrderPoll: WalletOrderPoll | null = null;
   isRedirectedAfterOTP = false;
   facturaEnableEnrollment = false;
   thirdPartyAccountNumber = '';
@@ -248,6 +253,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     this.destroyRef.onDestroy(() => {
       clearTimeout(this.lockTimer);
       this.cardOrderPoll?.stop();
+      this.walletOrderPoll?.stop();
       this.topicSubscriptions.forEach((subscription) => subscription.unsubscribe());
     });
   }
@@ -425,6 +431,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     } else if (this.isVyraMoneyInvoices || this.isAsyncVyraMoneyInvoices) {
       this.omnivoCountryAsyncVyraMoneyData();
       this.setBillingDetailArray();
+      this.isValidatedVyraMoneyAccount();
     } else {
       this.setBillPaymentArray();
     }
@@ -440,6 +447,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     } else if (this.isVyraMoneyPayment || this.isQrPayment) {
       this.omnivoCountryAsyncVyraMoneyData();
       this.setBillingDetailArray();
+      if (this.isVyraMoneyPayment) this.isValidatedVyraMoneyAccount();
     } else if (this.isAsyncPaypal) {
       this.setPaypalTransactionArray();
       this.setBillingDetailArray();
@@ -1077,9 +1085,16 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
         void this.checkForCvvAndCallPayment();
         return;
       case 'asyncWallet':
+        this.callInvoiceAttemptedSegment();
+        if (asyncWalletNeedsCode(this.billInfo?.orderDetails)) {
+          void this.sendToken(this.getSendTokenBody());
+        } else {
+          this.callPurchaseOrderForPinlessVyraMoney();
+        }
+        return;
       case 'wallet':
         this.callInvoiceAttemptedSegment();
-        this.paymentRoadUnavailable(road);
+        this.isValidatePinLessVyraMoney();
         return;
       case 'none':
         // A purchases-tab method without a road of its own sends nothing.
@@ -1258,6 +1273,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   getSendTokenBody(): OpenRecord {
     const data = this.orderData();
     if (!this.billInfo?.orderDetails) return {};
+    if (this.isVyraMoneyPayment) return this.walletCodeParams();
     if (this.selectedPaymentMethod === M.InvoiceChargeSecurity) {
       return {
         amount: recordOf(data['amount'])['value'],
@@ -1272,6 +1288,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
 
   private codeTemplateId(): unknown {
     const config = this.orderConfig();
+    if (this.isVyraMoneyPayment) return recordOf(this.titlesInfo)['otpTemplateId'];
     return this.selectedPaymentMethod === M.InvoiceChargeSecurity
       ? config['otpTemplateId']
       : recordOf(config['confirmation'])['otpTemplateId'];
@@ -1281,10 +1298,19 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   async sendToken(params: OpenRecord): Promise<void> {
     this.otpTemplateId = this.codeTemplateId();
     try {
-      const answer = await this.verifyApi.sendPaymentCode(this.account.currentAccountNumber(), {
-        templateId: this.otpTemplateId,
-        params,
-      });
+      // A wallet's code goes without parameters; a wallet invoice's to the payer's wallet number.
+      const walletInvoice =
+        this.selectedPaymentMethod === M.Async_VyraMoney_Inv ||
+        this.selectedPaymentMethod === M.VyraMoney_Inv;
+      const account = walletInvoice
+        ? (this.local.get(LocalStorageKeys.VYRAMONEY_PAYER_ACCOUNT) ?? '')
+        : this.account.currentAccountNumber();
+      const answer = await this.verifyApi.sendPaymentCode(
+        account,
+        this.isVyraMoneyPayment
+          ? { templateId: this.otpTemplateId }
+          : { templateId: this.otpTemplateId, params },
+      );
       await this.handleSendTokenSuccessResponse(answer, params);
     } catch (failure: unknown) {
       this.handleSendTokenFailureResponse(failure);
@@ -1301,9 +1327,21 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     this.failPayment(failureMessageOf(failure) ?? this.defaultErrorText());
   }
 
-  getPopupType(): 'invoiceChargeSecurity' | 'balanceTransfer' | '' {
-    if (this.selectedPaymentMethod === M.InvoiceChargeSecurity) return 'invoiceChargeSecurity';
+  getPopupType():
+    | 'invoiceChargeSecurity'
+    | 'balanceTransfer'
+    | 'Async_VyraMoney_Inv'
+    | 'Async_VyraMoney'
+    | 'vyraMoney_Inv'
+    | 'vyraMoney'
+    | '' {
+    const method = this.selectedPaymentMethod;
+    if (method === M.InvoiceChargeSecurity) return 'invoiceChargeSecurity';
     if (this.isSaldoBalanceTransfer) return 'balanceTransfer';
+    if (method === M.Async_VyraMoney_Inv) return 'Async_VyraMoney_Inv';
+    if (method === M.AsyncVyraMoney) return 'Async_VyraMoney';
+    if (method === M.VyraMoney_Inv) return 'vyraMoney_Inv';
+    if (method === M.VyraMoney) return 'vyraMoney';
     return '';
   }
 
@@ -1333,6 +1371,22 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
           popupType: VerifyPopupType.BalanceTransfer,
           ...common,
         });
+      } else if (popupType === 'vyraMoney') {
+        answer = walletAnswerOf(
+          await this.codeOpener.open({ popupType: VerifyPopupType.VyraMoney, ...common }),
+        );
+      } else if (popupType === 'vyraMoney_Inv') {
+        answer = walletAnswerOf(
+          await this.codeOpener.open({ popupType: VerifyPopupType.VyraMoney_Inv, ...common }),
+        );
+      } else if (popupType === 'Async_VyraMoney') {
+        answer = walletAnswerOf(
+          await this.codeOpener.open({ popupType: VerifyPopupType.AsyncVyraMoney, ...common }),
+        );
+      } else if (popupType === 'Async_VyraMoney_Inv') {
+        answer = walletAnswerOf(
+          await this.codeOpener.open({ popupType: VerifyPopupType.Async_VyraMoney_Inv, ...common }),
+        );
       } else {
         this.paymentRoadUnavailable('code');
         return;
@@ -1349,7 +1403,192 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     }
     if (this.isSaldoBalanceTransfer) this.callSegmentApi('Transfer Balance Submitted');
     if (this.platformHelpers.isAndroid()) this.platformHelpers.preventBackNavigationAndroid();
+    if (this.isVyraMoneyPayment) {
+      // The modal made the wallet purchase: its status decides.
+      void this.overlay.show('verify-detail-2').catch(() => undefined);
+      this.getVyraMoneyOrderStatus();
+      return;
+    }
     this.filterSaldoPaymentResponse(answer);
+  }
+
+  // operator wallet
+
+  /** The code-window parameters of a wallet payment. */
+  private walletCodeParams(): OpenRecord {
+    const base: OpenRecord = {
+      purchaseorderId: textOf(recordOf(this.orderData()['purchaseOrderId'])['value']),
+      msisdn: this.selectedAccountNumber,
+      purchaseType: this.purchaseType(),
+      billingData: this.getInvoiceBillingData(),
+    };
+    if (this.selectedPaymentMethod === M.AsyncVyraMoney || this.isAsyncVyraMoneyInvoices) {
+      return { ...base, code: this.vyraMoneyCode };
+    }
+    const config = this.orderConfig();
+    this.otpTemplateId = recordOf(config['confirmation'])['otpTemplateId'];
+    return {
+      ...base,
+      billInfoSegmentObj: this.getSegmentInfoObject(this.billInfo, this.paymentMethodObj),
+      addOnProp: this.getAddOnPropOrderDetails(
+        this.billInfo,
+        this.thirdPartyAccountNumber,
+        this.isVyraMoneyInvoices === true,
+      ),
+      tokenValue: config,
+      popupComponentName: 'verifyDetails',
+    };
+  }
+
+  /** How a `vyraMoney` or `vyraMoney_Inv` order is confirmed: at once, by code, or by PIN only. */
+  isValidatePinLessVyraMoney(): void {
+    switch (walletConfirmationOf(this.billInfo?.orderDetails)) {
+      case 'pinless':
+        this.callPurchaseOrderForPinlessVyraMoney();
+        return;
+      case 'sendCode':
+        void this.sendToken(this.getSendTokenBody());
+        return;
+      case 'pinOnly':
+        // The PIN is typed in the code window; no SMS is sent.
+        void this.openVerifyCodeModal('', this.getSendTokenBody());
+        return;
+    }
+  }
+
+  /** The wallet purchase without PIN; in PY for another number the code component confirms first. */
+  callPurchaseOrderForPinlessVyraMoney(): void {
+    const otherNumberCode =
+      this.selectedPaymentMethod === M.VyraMoney &&
+      this.thirdPartyAccountNumber !== '' &&
+      this.isOtpRequiredForSaldo &&
+      this.countryCode === 'PY';
+    if (otherNumberCode) {
+      this.showPaymentOtp();
+      return;
+    }
+    void this.callPutApiPinlessVyramoney();
+  }
+
+  /** The wallet purchase; once the wallet accepted it, its status is polled. */
+  async callPutApiPinlessVyramoney(validation?: OpenRecord): Promise<void> {
+    const orderId = textOf(recordOf(this.orderData()['purchaseOrderId'])['value']);
+    try {
+      await this.walletRequests.walletPurchaseOrder(
+        {
+          purchaseType: this.purchaseType(),
+          msisdn: this.selectedAccountNumber,
+          purchaseorderId: orderId,
+        },
+        {
+          purchaseorderId: orderId,
+          paymentMethodName: this.selectedPaymentMethod,
+          otpValidation: recordOf(validation?.['otpValidation']),
+        },
+      );
+    } catch (failure: unknown) {
+      this.invoicePaymentSegmentsCall(
+        'Invoice Payment Failed',
+        null,
+        this.isVyraMoneyInvoices === true,
+      );
+      const error = failure as { status?: number; error?: unknown } | null;
+      this.redirectoSummaryInfo('failed', error?.status === 0 ? '' : (error?.error ?? ''));
+      void this.overlay.hide().catch(() => undefined);
+      return;
+    }
+    this.getVyraMoneyOrderStatus();
+  }
+
+  /** The warning about a wallet the payer cannot use, with its register and change buttons. */
+  isValidatedVyraMoneyAccount(): void {
+    const config = this.orderConfig();
+    if (config['isValidVyraMoneyAccount'] !== false) return;
+    const info = recordOf(recordOf(config['forms'])['infoMessage']);
+    const actions = recordOf(info['actions']);
+    const labelOf = (action: unknown) => {
+      const record = recordOf(action);
+      return record['show'] === true ? { text: textOf(record['label']) } : null;
+    };
+    this.alert()?.show(
+      'warning',
+      textOf(recordOf(info['description'])['value']),
+      null,
+      true,
+      labelOf(actions['register']),
+      labelOf(actions['change']),
+    );
+  }
+
+  updateMedalliaValuesForVyraMoneyFlow(): void {
+    const type = this.purchaseType();
+    this.setSurvey(
+      'transaction_type',
+      type === 'topups' ? 'RECHARGE' : type === 'invoices' ? 'INVOICE_PAYMENT' : 'PACKAGE',
+    );
+    this.setSurvey('payment_method', this.selectedPaymentMethod);
+  }
+
+  /** Polls the wallet order's status; the overlay of the pay button stays until the summary. */
+  getVyraMoneyOrderStatus(): void {
+    this.updateMedalliaValuesForVyraMoneyFlow();
+    this.walletOrderPoll?.stop();
+    const orderId = textOf(recordOf(this.orderData()['purchaseOrderId'])['value']);
+    const asyncWallet = this.selectedPaymentMethod === M.AsyncVyraMoney;
+    let orderIdValue: unknown = '';
+    const poll = new WalletOrderPoll({
+      fetchStatus: (attempt, forced) =>
+        this.verifyApi.walletOrderStatus({
+          purchaseType: this.purchaseType(),
+          subscriberId: this.subscriberOf(this.selectedAccountNumber),
+          orderId,
+          targetMsisdn: asyncWallet
+            ? this.thirdPartyAccountNumber || this.subscriberOf(this.selectedAccountNumber)
+            : null,
+          attempt,
+          forced,
+          methodName: this.selectedPaymentMethod,
+        }),
+      onAnswer: (answer) => {
+        this.setSurvey('transaction_id', answer.data?.transactionId?.value);
+        orderIdValue = recordOf(answer.data?.['orderId'])['value'];
+      },
+      finish: (status, response, failedQuery) => {
+        this.walletOrderPoll = null;
+        this.handleVyraMoneyPollEnd(status, response, failedQuery, orderIdValue);
+      },
+    });
+    this.walletOrderPoll = poll;
+    poll.start();
+  }
+
+  private handleVyraMoneyPollEnd(
+    status: OrderStatus,
+    response: unknown,
+    failedQuery: boolean,
+    orderId: unknown,
+  ): void {
+    const walletInvoice = this.isVyraMoneyInvoices === true;
+    if (failedQuery) {
+      this.updateMedalliaValues('', '', '', 'ERROR');
+      this.invoicePaymentSegmentsCall('Invoice Payment Failed', null, walletInvoice);
+      this.redirectoSummaryInfo('failed', response);
+      void this.overlay.hide().catch(() => undefined);
+      return;
+    }
+    if (status === 'warning') {
+      this.setSurvey('transaction_result', 'IN_PROGRESS');
+    } else {
+      const succeeded = status === 'success';
+      this.setSurvey('transaction_result', succeeded ? 'SUCCESS' : 'ERROR');
+      this.callBrazeEvents(succeeded ? 'SUCCESS' : 'ERROR');
+      this.invoicePaymentSegmentsCall(
+        succeeded ? 'Invoice Payment Succeeded' : 'Invoice Payment Failed',
+        { order_id: orderId },
+        walletInvoice,
+      );
+    }
+    this.redirectoSummaryInfo(status, response);
   }
 
   // balance, loan and cash purchases
@@ -1407,7 +1646,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   /** The balance or loan purchase; with a code validation after the code component. */
   async callAcquiredOffersApi(validation?: OpenRecord): Promise<void> {
     if (this.selectedPaymentMethod === M.VyraMoney && this.isOtpRequiredForSaldo) {
-      this.paymentRoadUnavailable('wallet');
+      void this.callPutApiPinlessVyramoney(validation);
       return;
     }
     const stored = this.local.get(LocalStorageKeys.thirdPartyNumber);
@@ -1918,6 +2157,11 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
       },
     });
   }
+}
+
+/** The wallet order answer a code window closed with; a returned text or nothing is none. */
+function walletAnswerOf(value: unknown): PaymentOrderAnswer | undefined {
+  return isRecord(value) ? (value as PaymentOrderAnswer) : undefined;
 }
 
 /** Only web addresses over https may open from the payment screens. */
