@@ -93,7 +93,7 @@ export class ChoosePaymentSubscriptionComponent extends PaymentFlowBase implemen
   constructor() {
     super();
     const params = inject(ActivatedRoute).queryParams.subscribe(() =>
-      this.getParamsValueFromNav(this.router.getCurrentNavigation()?.extras.state),
+      this.getParamsValueFromNav(this.router.currentNavigation()?.extras.state),
     );
     inject(DestroyRef).onDestroy(() => params.unsubscribe());
   }
