@@ -55,7 +55,12 @@ async function setUp(list: unknown, stored: Record<string, string> = {}) {
       { provide: ENVIRONMENT, useValue: { DEFAULT_COUNTRY: 'PY' } },
       {
         provide: AutoPaymentApi,
-        useValue: { getSubscriptions: async () => structuredClone(list) },
+        useValue: {
+          getSubscriptions: async () => {
+            loads++;
+            return structuredClone(list);
+          },
+        },
       },
       {
         provide: PaymentSubscriptions,
