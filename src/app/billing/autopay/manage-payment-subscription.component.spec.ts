@@ -6,7 +6,6 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CardsApi } from '../../core/api/calls/cards.api';
 import { AppStateService } from '../../core/app-utils/app-state.service';
-import { CardAcquirer } from '../../core/app-utils/card-acquirer';
 import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { DataEvents, LocalStorageKeys, TopicPayloads, Topics } from '../../core/constants';
@@ -67,17 +66,14 @@ async function setUp(list: unknown, stored: Record<string, string> = {}) {
         useValue: {
           continueNewPaymentSubscription: async (entry: SubscriptionMethodEntry, count: unknown) =>
             void calls.push(`wallet ${entry.paymentMethodName} ${String(count)}`),
-          getSubscriptionCardForm: async () => {
-            calls.push('newcardform');
-            return { config: { forms: { newBancardForm: { processId: 'p-1', library: 'lib' } } } };
+          openSubscriptionCardForm: async (_: string, tag: string, beforeOpen: () => void) => {
+            beforeOpen();
+            calls.push(`acquirer ${tag}`);
+            return null;
           },
         },
       },
       { provide: CardsApi, useValue: { getPublicKey: async () => void calls.push('public key') } },
-      {
-        provide: CardAcquirer,
-        useValue: { loadBanCard: (id: string) => void calls.push(`acquirer ${id}`) },
-      },
       {
         provide: NavController,
         useValue: {
@@ -134,7 +130,7 @@ describe('ManagePaymentSubscriptionComponent', () => {
   it.each([
     [[method('creditCard'), method('Async_Nequi')], [], '/movil/facturacion/choose-suscripcion'],
     [[method('creditCard')], ['public key'], '/movil/facturacion/agregar-tarjeta'],
-    [[method('bancard')], ['newcardform', 'acquirer p-1'], null],
+    [[method('bancard')], ['acquirer fromManageSubscriptionComponent'], null],
     [[method('Async_Nequi')], ['wallet Async_Nequi 1'], null],
     [[method('Async_Wompi')], ['wallet Async_Wompi 1'], null],
   ])('the add button with the methods %j calls %j and opens %s', async (methods, calls, url) => {

@@ -4,6 +4,7 @@ import { of, throwError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { AppStateService } from '../../core/app-utils/app-state.service';
+import { CardAcquirer } from '../../core/app-utils/card-acquirer';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { LocalStorageKeys } from '../../core/constants';
@@ -12,6 +13,7 @@ import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import {
   getAllowedPaymentSubscriptionsMethods,
+  NEW_CARD_FORM_ERROR,
   PaymentSubscriptions,
 } from './payment-subscriptions';
 
@@ -143,5 +145,83 @@ describe('PaymentSubscriptions.continueNewPaymentSubscription', () => {
     ).rejects.toBe(failure);
     expect(bed.visits).toEqual([]);
     expect(bed.overlay).toEqual({ shown: 1, hidden: 1 });
+  });
+});
+
+describe('PaymentSubscriptions.openSubscriptionCardForm', () => {
+  function setUp(answer: () => unknown) {
+    const opened: unknown[][] = [];
+    const asked: string[] = [];
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ENVIRONMENT, useValue: { DEFAULT_COUNTRY: 'PY' } },
+        {
+          provide: QuendaApiService,
+          useValue: {
+            getServerURL: (alt?: boolean) => (alt ? 'https://alt.example' : 'https://s.example'),
+            getData: (url: string) => {
+              asked.push(url);
+              return answer();
+            },
+          },
+        },
+        {
+          provide: CardAcquirer,
+          useValue: { loadBanCard: (...args: unknown[]) => opened.push(args) },
+        },
+        {
+          provide: LOADING_OVERLAY,
+          useValue: { show: async () => undefined, hide: async () => undefined },
+        },
+      ],
+    });
+    TestBed.inject(DataService).setSelectedData({ businessUnit: 'mobile', msisdn: '595982345678' });
+    return { service: TestBed.inject(PaymentSubscriptions), opened, asked };
+  }
+  const form = (newBancardForm: unknown) => () => of({ config: { forms: { newBancardForm } } });
+
+  it.each([
+    ['a form with process and script', form({ processId: 'p-1', library: 'lib' }), null, true],
+    [
+      'a form without process',
+      form({ library: 'lib' }),
+      { message: 'Hubo un error, inténtelo de nuevo más tarde.', requestFailed: false },
+      false,
+    ],
+    [
+      'a form without script',
+      form({ processId: 'p-1' }),
+      { message: 'Hubo un error, inténtelo de nuevo más tarde.', requestFailed: false },
+      false,
+    ],
+    [
+      'a failure with a message',
+      () => throwError(() => ({ error: { message: 'Sin servicio' } })),
+      { message: 'Sin servicio', requestFailed: true },
+      false,
+    ],
+    [
+      'a failure without one',
+      () => throwError(() => ({ status: 0, message: 'Http failure' })),
+      { message: NEW_CARD_FORM_ERROR, requestFailed: true },
+      false,
+    ],
+  ])('%s', async (_, answer, refused, opens) => {
+    const bed = setUp(answer);
+    let prepared = 0;
+    const result = await bed.service.openSubscriptionCardForm(
+      'o',
+      'fromManageSubscriptionComponent',
+      () => prepared++,
+    );
+    expect(result).toEqual(refused);
+    expect(bed.asked).toEqual([
+      'https://s.example/api/v2.0/payment/mobile/subscribers/595982345678/cards/newcardform?_format=json',
+    ]);
+    expect(bed.opened).toEqual(
+      opens ? [['p-1', 'lib', 'bancard', 'fromManageSubscriptionComponent']] : [],
+    );
+    expect(prepared).toBe(opens ? 1 : 0);
   });
 });
