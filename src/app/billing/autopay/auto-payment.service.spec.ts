@@ -158,4 +158,17 @@ describe('AutoPaymentService.addOrEditEnrollments', () => {
       expect(bed.handOvers[0].selectedPaymentMethodName).toBe('');
     },
   );
+
+  it('a second tap while the details are asked for opens the checkout once', async () => {
+    let answer!: (value: unknown) => void;
+    const bed = setUp('PY', () => new Promise((resolve) => (answer = resolve)), {});
+    const first = bed.service.addOrEditEnrollments();
+    const second = bed.service.addOrEditEnrollments();
+    answer({ amount: 5 });
+    await Promise.all([first, second]);
+    expect(bed.asked).toHaveLength(1);
+    expect(bed.handOvers).toHaveLength(1);
+    await bed.service.addOrEditEnrollments();
+    expect(bed.handOvers).toHaveLength(2);
+  });
 });
