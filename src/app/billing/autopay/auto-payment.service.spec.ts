@@ -168,7 +168,9 @@ describe('AutoPaymentService.addOrEditEnrollments', () => {
     await Promise.all([first, second]);
     expect(bed.asked).toHaveLength(1);
     expect(bed.handOvers).toHaveLength(1);
-    await bed.service.addOrEditEnrollments();
+    const third = bed.service.addOrEditEnrollments();
+    answer({ amount: 6 });
+    await third;
     expect(bed.handOvers).toHaveLength(2);
   });
 });

@@ -280,7 +280,8 @@ export class ManagePaymentSubscriptionComponent implements OnInit {
 
   addTokenizeCardForBancard(): void {
     this.adding = true;
-    this.subscriptions
+    // The road settles every failure itself: the promise never rejects.
+    void this.subscriptions
       .openSubscriptionCardForm(
         'manage-payment-sub-1',
         BancardCallerTags.fromManageSubscriptionComponent,

@@ -169,7 +169,8 @@ export class ChoosePaymentSubscriptionComponent extends PaymentFlowBase implemen
 
   addTokenizeCardForBancard(): void {
     this.busy = true;
-    this.subscriptions
+    // The road settles every failure itself: the promise never rejects.
+    void this.subscriptions
       .openSubscriptionCardForm(
         'choose-payment-sub-1',
         BancardCallerTags.fromChoosePaymentSubscriptionComponent,
