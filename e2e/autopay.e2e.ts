@@ -138,6 +138,24 @@ test.describe('automatic payment and payment subscriptions (PY build)', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
+  test('a failed details request without a body still opens the checkout, which says the enrolment failed', async ({
+    page,
+    sandbox,
+  }) => {
+    await openBilling(
+      page,
+      sandbox,
+      { method: 'GET', path: ENROLMENTS, fixture: 'empty' },
+      { method: 'GET', path: `${ENROLMENTS}/details`, status: 503, raw: 'Service Unavailable' },
+    );
+    await autopay(page).getByRole('button', { name: 'AFILIAR TARJETA' }).click();
+    await expect(page).toHaveURL(/\/movil\/facturacion\/autopago-inicio$/);
+    await expect(page.locator('quenda-alert').getByRole('alert')).toContainText(
+      'En este momento no podemos obtener la información solicitada',
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
   test('a card the server hides, or an answer with code 404, shows no enrolment', async ({
     page,
     sandbox,

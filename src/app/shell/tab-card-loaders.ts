@@ -52,3 +52,12 @@ export const TAB_CARD_LOADERS: Readonly<Record<string, CardLoader>> = Object.fre
       (m) => m.ManageCardComponent,
     ),
 });
+
+/** What the web-component host calls of the automatic-payment enrolment. */
+export interface AutoPaymentEnrolment {
+  addOrEditEnrollments(method?: string): Promise<void>;
+}
+
+/** The billing area's enrolment service, loaded on first use. */
+export const loadAutoPaymentService = (): Promise<Type<AutoPaymentEnrolment>> =>
+  import('../billing/autopay/auto-payment.service').then((m) => m.AutoPaymentService);

@@ -88,7 +88,7 @@ describe('TAB_CHILD_ROUTES', () => {
     ['/residencial/facturacion/autopago-transaccion-proceso', 'TransactionProgressComponent'],
     ['/movil/compras/paquete-tarjeta', 'BillPayComponent'],
     ['/residencial/facturacion/choose-suscripcion', 'ChoosePaymentSubscriptionComponent'],
-    ['/movil/facturacion/pago-suscripcion', 'ChooseNequiPaymentComponent'],
+    ['/residencial/facturacion/pago-suscripcion', 'ChooseNequiPaymentComponent'],
     ['/residencial/facturacion/pago-tarjeta', 'BillPayComponent'],
     ['/movil/compras/transferencia-tarjeta', 'wildcard'],
     ['/movil/compras/pago-verificar/detalles', 'wildcard'],

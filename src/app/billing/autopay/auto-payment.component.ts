@@ -60,7 +60,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   selector: 'quenda-auto-payment',
   imports: [ApiErrorCardComponent, LongPressDirective, TranslatePipe],
   templateUrl: './auto-payment.component.html',
-  styleUrls: ['../invoice-card.scss', './auto-payment.component.scss'],
+  styleUrls: ['../invoice-card.scss', './autopay-card.scss', './auto-payment.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AutoPaymentComponent implements OnInit, OnChanges {

@@ -1,4 +1,5 @@
 import type { TrackingField } from '../../core/analytics/analytics.model';
+import { failureBodyMessage } from '../../shell/payment-flow/payment-subscriptions';
 import type { ApiErrorCardState } from '../../shell/widgets/api-error-card/api-error-card.model';
 
 /** A server value of the enrolment card. */
@@ -121,18 +122,5 @@ export function errorFields(failure: unknown): TrackingField[] {
   ];
 }
 
-/**
- * A failure's alert text: the message of the server's body, or "". The request's own message is
- * the HTTP client's technical text, never shown.
- */
-export function failureText(failure: unknown): string {
-  const body =
-    typeof failure === 'object' && failure !== null
-      ? (failure as Record<string, unknown>)['error']
-      : undefined;
-  const message =
-    typeof body === 'object' && body !== null
-      ? (body as Record<string, unknown>)['message']
-      : undefined;
-  return typeof message === 'string' ? message.trim() : '';
-}
+/** A failure's alert text: the message of the server's body, or "". */
+export const failureText = failureBodyMessage;

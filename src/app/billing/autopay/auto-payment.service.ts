@@ -70,6 +70,7 @@ export class AutoPaymentService {
   readonly countryCode: string = inject(ENVIRONMENT).DEFAULT_COUNTRY ?? '';
   selectedAccountNumber = '';
   selectedAccountType = '';
+  private running: Promise<void> | null = null;
 
   /** Resolves once the road has been taken: the password detour or the choose-payment step. */
   addOrEditEnrollments(method = ''): Promise<void> {
@@ -90,7 +91,13 @@ export class AutoPaymentService {
     return this.countryCode === 'GT';
   }
 
-  async getLastEnrollmentDetails(method = ''): Promise<void> {
+  /** A second start while a details request runs joins that one instead of opening the checkout twice. */
+  getLastEnrollmentDetails(method = ''): Promise<void> {
+    this.running ??= this.requestDetails(method).finally(() => (this.running = null));
+    return this.running;
+  }
+
+  private async requestDetails(method: string): Promise<void> {
     void this.overlay.show('auto-payment-1').catch(() => undefined);
     this.selectedAccountNumber = this.account.currentAccountNumber();
     this.selectedAccountType = this.dataService.getCurrentAccountType() ?? '';

@@ -13,16 +13,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import type { TrackingField } from '../../core/analytics/analytics.model';
 import { CardsApi } from '../../core/api/calls/cards.api';
-import { AccountContext } from '../../core/app-utils/account-context';
 import { AppStateService } from '../../core/app-utils/app-state.service';
-import { CardAcquirer } from '../../core/app-utils/card-acquirer';
 import {
   BANCARD_GENERIC_ERROR_TEXT,
   BANCARD_SUCCESS_TEXT,
   BancardCallerTags,
-  BancardFormAnswer,
   cardStatusText,
-  validateBancardData,
 } from '../../core/app-utils/card-acquirer-answers';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
@@ -60,9 +56,6 @@ import {
   subscriptionNumberOf,
 } from './payment-subscription.rules';
 
-/** Shown when the card acquirer's registration form cannot be had (the server's wording). */
-export const NEW_CARD_FORM_ERROR =
-  'No podemos eliminar una nueva tarjeta en este momento, intente de nuevo más tarde.';
 /** How often the card looks for its first answer before it takes a subscription deep link. */
 export const FIRST_ANSWER_POLL_MS = 1000;
 
@@ -78,16 +71,18 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   selector: 'quenda-manage-payment-subscription',
   imports: [LongPressDirective],
   templateUrl: './manage-payment-subscription.component.html',
-  styleUrls: ['../invoice-card.scss', './manage-payment-subscription.component.scss'],
+  styleUrls: [
+    '../invoice-card.scss',
+    './autopay-card.scss',
+    './manage-payment-subscription.component.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ManagePaymentSubscriptionComponent implements OnInit {
   private readonly autopayApi = inject(AutoPaymentApi);
   private readonly subscriptions = inject(PaymentSubscriptions);
   private readonly cardsApi = inject(CardsApi);
-  private readonly cardAcquirer = inject(CardAcquirer);
   private readonly dataService = inject(DataService);
-  private readonly accountContext = inject(AccountContext);
   private readonly appState = inject(AppStateService);
   private readonly platform = inject(PlatformHelpers);
   private readonly dataEvents = inject(DataEventStore);
@@ -285,35 +280,20 @@ export class ManagePaymentSubscriptionComponent implements OnInit {
 
   addTokenizeCardForBancard(): void {
     this.adding = true;
-    void this.overlay.show('manage-payment-sub-1').catch(() => undefined);
-    this.subscriptions
-      .getSubscriptionCardForm(this.accountContext.currentAccountNumber())
-      .then(
-        (answer) => {
-          const form = (answer as BancardFormAnswer | null)?.config?.forms?.newBancardForm;
-          if (validateBancardData(answer as BancardFormAnswer)) {
-            this.openInAppBrowserForBancard(String(form?.processId), String(form?.library));
-          } else {
-            this.showAlert(BANCARD_GENERIC_ERROR_TEXT, 'error');
-          }
+    // The road settles every failure itself: the promise never rejects.
+    void this.subscriptions
+      .openSubscriptionCardForm(
+        'manage-payment-sub-1',
+        BancardCallerTags.fromManageSubscriptionComponent,
+        () => {
+          this.unSubscribeBanCardEvent();
+          this.subscribeBanCardEvent();
         },
-        (failure: unknown) => this.showAlert(failureText(failure) || NEW_CARD_FORM_ERROR, 'error'),
       )
-      .finally(() => {
-        this.adding = false;
-        void this.overlay.hide().catch(() => undefined);
-      });
-  }
-
-  openInAppBrowserForBancard(processId: string, library: string): void {
-    this.unSubscribeBanCardEvent();
-    this.subscribeBanCardEvent();
-    this.cardAcquirer.loadBanCard(
-      processId,
-      library,
-      'bancard',
-      BancardCallerTags.fromManageSubscriptionComponent,
-    );
+      .then((refused) => {
+        if (refused) this.showAlert(refused.message, 'error');
+      })
+      .finally(() => (this.adding = false));
   }
 
   subscribeBanCardEvent(): void {

@@ -10,12 +10,9 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CardsApi } from '../../core/api/calls/cards.api';
-import { CardAcquirer } from '../../core/app-utils/card-acquirer';
 import {
   BANCARD_GENERIC_ERROR_TEXT,
   BancardCallerTags,
-  BancardFormAnswer,
-  validateBancardData,
 } from '../../core/app-utils/card-acquirer-answers';
 import { subscriptionIconOf, wompiSubscriptionCountOf } from '../../core/app-utils/payment-helpers';
 import { pageNameOf, TabList } from '../../core/app-utils/tab-list';
@@ -25,6 +22,7 @@ import { HeaderService } from '../../shell/header/header.service';
 import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
 import {
   allowedMethodsOf,
+  failureBodyMessage,
   PaymentSubscriptionList,
   PaymentSubscriptions,
   SubscriptionMethodEntry,
@@ -40,10 +38,6 @@ export interface SubscriptionChooserState {
   selectedPaymentMethodName?: string;
 }
 
-/** Shown when the card acquirer's registration form cannot be had (the server's wording). */
-export const NEW_CARD_FORM_ERROR =
-  'No podemos eliminar una nueva tarjeta en este momento, intente de nuevo más tarde.';
-
 /** The width of one tile in a grid of 12 columns: halves for 2 or at least 4 tiles, else thirds. */
 export function getpaymentMethodBoxSize(count: number): 4 | 6 {
   return count === 2 || count >= 4 ? 6 : 4;
@@ -51,13 +45,6 @@ export function getpaymentMethodBoxSize(count: number): 4 | 6 {
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The body message of a failed request, or "". */
-function failureMessage(failure: unknown): string {
-  const body = isRecord(failure) ? failure['error'] : undefined;
-  const message = isRecord(body) ? body['message'] : undefined;
-  return typeof message === 'string' ? message.trim() : '';
-}
 
 /**
  * The choice of a new payment subscription's method when the server offers more than one: one
@@ -77,7 +64,6 @@ export class ChoosePaymentSubscriptionComponent extends PaymentFlowBase implemen
   private readonly events = inject(EventsService);
   private readonly subscriptions = inject(PaymentSubscriptions);
   private readonly cardsApi = inject(CardsApi);
-  private readonly cardAcquirer = inject(CardAcquirer);
   private readonly tabList = inject(TabList);
 
   readonly quendaAlertComponent = viewChild(QuendaAlertComponent);
@@ -93,7 +79,7 @@ export class ChoosePaymentSubscriptionComponent extends PaymentFlowBase implemen
   constructor() {
     super();
     const params = inject(ActivatedRoute).queryParams.subscribe(() =>
-      this.getParamsValueFromNav(this.router.getCurrentNavigation()?.extras.state),
+      this.getParamsValueFromNav(this.router.currentNavigation()?.extras.state),
     );
     inject(DestroyRef).onDestroy(() => params.unsubscribe());
   }
@@ -175,7 +161,7 @@ export class ChoosePaymentSubscriptionComponent extends PaymentFlowBase implemen
         .continueNewPaymentSubscription(entry, wompiSubscriptionCountOf(this.subscriptionsData()))
         .catch((failure: unknown) => {
           this.appState.isDeeplinkInprogress = false;
-          this.showError(failureMessage(failure) || BANCARD_GENERIC_ERROR_TEXT);
+          this.showError(failureBodyMessage(failure) || BANCARD_GENERIC_ERROR_TEXT);
         })
         .finally(() => (this.busy = false));
     }
@@ -183,38 +169,22 @@ export class ChoosePaymentSubscriptionComponent extends PaymentFlowBase implemen
 
   addTokenizeCardForBancard(): void {
     this.busy = true;
-    void this.overlay.show('choose-payment-sub-1').catch(() => undefined);
-    this.subscriptions
-      .getSubscriptionCardForm(this.account.currentAccountNumber())
-      .then(
-        (answer) => {
-          const form = (answer as BancardFormAnswer | null)?.config?.forms?.newBancardForm;
-          if (validateBancardData(answer as BancardFormAnswer)) {
-            this.openInAppBrowserForBancard(String(form?.processId), String(form?.library));
-          } else {
-            this.showError(BANCARD_GENERIC_ERROR_TEXT);
-          }
-        },
-        (failure: unknown) => {
-          this.appState.isDeeplinkInprogress = false;
-          this.showError(failureMessage(failure) || NEW_CARD_FORM_ERROR);
+    // The road settles every failure itself: the promise never rejects.
+    void this.subscriptions
+      .openSubscriptionCardForm(
+        'choose-payment-sub-1',
+        BancardCallerTags.fromChoosePaymentSubscriptionComponent,
+        () => {
+          this.unSubscribeBanCardEvent();
+          this.subscribeBanCardEvent();
         },
       )
-      .finally(() => {
-        this.busy = false;
-        void this.overlay.hide().catch(() => undefined);
-      });
-  }
-
-  openInAppBrowserForBancard(processId: string, library: string): void {
-    this.unSubscribeBanCardEvent();
-    this.subscribeBanCardEvent();
-    this.cardAcquirer.loadBanCard(
-      processId,
-      library,
-      'bancard',
-      BancardCallerTags.fromChoosePaymentSubscriptionComponent,
-    );
+      .then((refused) => {
+        if (!refused) return;
+        if (refused.requestFailed) this.appState.isDeeplinkInprogress = false;
+        this.showError(refused.message);
+      })
+      .finally(() => (this.busy = false));
   }
 
   subscribeBanCardEvent(): void {

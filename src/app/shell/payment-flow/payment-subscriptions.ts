@@ -3,6 +3,14 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { lastValueFrom } from 'rxjs';
 import { JSON_FORMAT, path, query } from '../../core/api/calls/call-url';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { CardAcquirer } from '../../core/app-utils/card-acquirer';
+import {
+  BANCARD_GENERIC_ERROR_TEXT,
+  BancardCallerTag,
+  BancardFormAnswer,
+  validateBancardData,
+} from '../../core/app-utils/card-acquirer-answers';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PaymentRoutes } from '../../core/app-utils/payment-routes';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
@@ -84,6 +92,23 @@ export const ALLOWED_SUBSCRIPTION_METHODS: readonly string[] = [
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/**
+ * Shown when the card acquirer's registration form cannot be had. The server's wording speaks of
+ * removing a card although a card is being added; it is kept as the operator wrote it.
+ */
+export const NEW_CARD_FORM_ERROR =
+  'No podemos eliminar una nueva tarjeta en este momento, intente de nuevo más tarde.';
+
+/**
+ * The message of a failed request's server body, or "". The request's own message is the HTTP
+ * client's technical text, never shown.
+ */
+export function failureBodyMessage(failure: unknown): string {
+  const body = isRecord(failure) ? failure['error'] : undefined;
+  const message = isRecord(body) ? body['message'] : undefined;
+  return typeof message === 'string' ? message.trim() : '';
+}
+
 /** Whether the key is one of the offered method ids, letter case aside. */
 export function filterPaymentSubscriptionsMethods(key: string): boolean {
   const lower = key.toLowerCase();
@@ -124,15 +149,47 @@ export class PaymentSubscriptions {
   private readonly overlay = inject(LOADING_OVERLAY);
   private readonly paymentRoutes = inject(PaymentRoutes);
   private readonly navCtrl = inject(NavController);
+  private readonly cardAcquirer = inject(CardAcquirer);
+  private readonly account = inject(AccountContext);
+
+  /**
+   * Asks for the card acquirer's registration form of the selected account and, when it carries a
+   * process and a script, opens the acquirer's window for it (`beforeOpen` runs just before, to
+   * set up the listener of its result). Resolves with null once the window is open, else with
+   * the text to show and whether the request itself failed. The overlay covers the request.
+   */
+  async openSubscriptionCardForm(
+    overlayId: string,
+    tag: BancardCallerTag,
+    beforeOpen: () => void,
+  ): Promise<{ message: string; requestFailed: boolean } | null> {
+    void this.overlay.show(overlayId).catch(() => undefined);
+    try {
+      const answer = await this.getSubscriptionCardForm();
+      const form = isRecord(answer)
+        ? (answer as BancardFormAnswer).config?.forms?.newBancardForm
+        : null;
+      if (!validateBancardData(answer as BancardFormAnswer)) {
+        return { message: BANCARD_GENERIC_ERROR_TEXT, requestFailed: false };
+      }
+      beforeOpen();
+      this.cardAcquirer.loadBanCard(form?.processId, form?.library, 'bancard', tag);
+      return null;
+    } catch (failure) {
+      return { message: failureBodyMessage(failure) || NEW_CARD_FORM_ERROR, requestFailed: true };
+    } finally {
+      void this.overlay.hide().catch(() => undefined);
+    }
+  }
 
   /** The card acquirer's registration form for the selected account. */
-  getSubscriptionCardForm(accountNumber: string): Promise<unknown> {
+  private getSubscriptionCardForm(): Promise<unknown> {
     const accountType = this.dataService.getCurrentAccountType() ?? '';
     const owner = accountType === 'home' ? 'billingaccounts' : 'subscribers';
     return lastValueFrom(
       this.api.getData<unknown>(
         this.api.getServerURL() +
-          path`/api/v2.0/payment/${accountType}/${owner}/${accountNumber}/cards/newcardform` +
+          path`/api/v2.0/payment/${accountType}/${owner}/${this.account.currentAccountNumber()}/cards/newcardform` +
           query(JSON_FORMAT),
         'newcardform',
         '{hostName}/api/v2.0/payment/{accountType}/{billingType}/{accountNumber}/cards/newcardform?_format=json',

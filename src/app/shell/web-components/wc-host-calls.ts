@@ -1,4 +1,5 @@
 import { inject, Injectable, Injector } from '@angular/core';
+import { loadAutoPaymentService } from '../tab-card-loaders';
 
 /**
  * Actions that web components start in other parts of the app: the express logout of the
@@ -25,7 +26,7 @@ export class BasicWcAppActions extends WcAppActions {
 
   /** Resolves once the enrolment's road has been taken; rejects when its code cannot load. */
   async addOrEditEnrollments(paymentMethod: string): Promise<void> {
-    const { AutoPaymentService } = await import('../../billing/autopay/auto-payment.service');
-    await this.injector.get(AutoPaymentService).addOrEditEnrollments(paymentMethod);
+    const service = await loadAutoPaymentService();
+    await this.injector.get(service).addOrEditEnrollments(paymentMethod);
   }
 }
