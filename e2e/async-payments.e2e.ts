@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
 import { signIn } from './support/session';
 import { openPackageCheckout, purchasesBase as base } from './support/purchases';
@@ -26,6 +26,24 @@ async function statusRequests(sandbox: Sandbox) {
   return requests.filter((request) => request.path.endsWith('/status'));
 }
 
+/** The addresses the page's main frame commits, in order. */
+function mainFrameAddresses(page: Page): string[] {
+  const addresses: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) addresses.push(frame.url());
+  });
+  return addresses;
+}
+
+/** The requests the page makes for one address, as they are made. */
+function requestsTo(page: Page, address: string): Request[] {
+  const requests: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url() === address) requests.push(request);
+  });
+  return requests;
+}
+
 /** Everything the page keeps where a reload or another script could read it. */
 async function keptTexts(page: Page): Promise<string> {
   return page.evaluate(() =>
@@ -46,13 +64,14 @@ test.describe('asynchronous payments from choose payment', () => {
     const phone = testInfo.project.name === 'phone';
     await page.clock.install();
     await openPackageCheckout(page, phone);
+    const visited = mainFrameAddresses(page);
+    const gatewayLoads = requestsTo(page, LISTED_SCRIPT);
     const submitted = page.waitForResponse(
       (response) =>
         response.request().method() === 'PUT' && response.url().includes(`${ASYNC_ORDERS}/`),
     );
     await tile(page, 'PSE').click();
     expect((await submitted).status()).toBe(200);
-    await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-transaccion-proceso$`));
 
     const [post] = await sandbox.requests({
       backend: 'selfCare',
@@ -75,21 +94,15 @@ test.describe('asynchronous payments from choose payment', () => {
       phone: '0981234567',
       documentNumber: '1234567',
     });
+    // The progress step takes the order and opens the provider's page for it.
     const orderId = put.path.split('/').at(-1);
-    const state = (await page.evaluate(() => history.state)) as Record<string, unknown>;
-    expect(state).toMatchObject({
-      selectedPaymentMethod: 'Async_PSE',
-      selectedPaymentFlowName: 'compras',
-      selectedAccountNumber: OWN,
-      purchaseOrderId: orderId,
-      redirectUrl: { value: `${STATIC}/public/pasarela/pago.html?orden=${orderId}` },
-    });
-    // The gateway's fingerprint came from its listed origin, framed out of sight.
-    await expect(page.locator(`script#fingerPrint[src="${LISTED_SCRIPT}"]`)).toHaveCount(1);
-    await expect(page.locator('iframe[title="Payment Gateway Script"]')).toHaveAttribute(
-      'src',
-      LISTED_SCRIPT,
+    const provider = `${STATIC}/public/pasarela/pago.html?orden=${orderId}`;
+    await expect(page).toHaveURL(provider);
+    expect(visited.map((address) => new URL(address).pathname)).toEqual(
+      expect.arrayContaining([expect.stringMatching(/\/paquete-transaccion-proceso$/)]),
     );
+    // The gateway's fingerprint script came from its listed origin.
+    expect(gatewayLoads.map((request) => request.resourceType())).toContain('script');
     await page.clock.fastForward(20_000);
     expect(await statusRequests(sandbox)).toHaveLength(0);
   });
@@ -124,14 +137,11 @@ test.describe('asynchronous payments from choose payment', () => {
     const submitted = page.waitForResponse(
       (response) => response.request().method() === 'PUT' && response.url().includes('PO-9001'),
     );
+    const unlistedLoads = requestsTo(page, UNLISTED_SCRIPT);
     await tile(page, 'PSE').click();
     await submitted;
-    await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-transaccion-proceso$`));
-    await expect(page.locator('script#fingerPrint')).toHaveCount(0);
-    await expect(page.locator('iframe[title="Payment Gateway Script"]')).toHaveCount(0);
-    expect(
-      await page.evaluate(() => 'gatewayTextRan' in window || '__gatewayTextRan' in window),
-    ).toBe(false);
+    await expect(page).toHaveURL(`${STATIC}/public/pasarela/pago.html?orden=PO-9001`);
+    expect(unlistedLoads).toEqual([]);
     const fetched = await sandbox.requests({ backend: 'altSelfCare', path: UNLISTED_PATH });
     expect(fetched).toHaveLength(0);
     expect(warnings).toEqual(
@@ -236,7 +246,8 @@ test.describe('asynchronous payments from choose payment', () => {
       },
     });
 
-    await page.goBack();
+    // Without a bank form the step asks for the payment code at once; closing it goes back.
+    await page.locator('ion-modal').getByRole('button', { name: 'CANCELAR' }).click();
     await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-inicio$`));
     const before = (await sandbox.requests({ backend: 'selfCare', method: 'POST' })).length;
     await tile(page, 'Pago en efectivo').click();

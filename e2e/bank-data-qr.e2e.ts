@@ -61,6 +61,16 @@ async function bankUpdates(sandbox: Sandbox) {
   return puts.filter((request) => request.path.includes('/purchaseordersasync/'));
 }
 
+/** Keeps the order pending, so that the progress step stays on screen while the test reads it. */
+async function keepPending(sandbox: Sandbox, orderId: string): Promise<void> {
+  await sandbox.scenario({
+    backend: 'selfCare',
+    method: 'GET',
+    path: `/api/v2.0/payment/mobile/packets/subscribers/${OWN}/purchaseorders/${orderId}/status`,
+    fixture: 'pending',
+  });
+}
+
 async function pickBank(page: Page, name: string): Promise<void> {
   const field = form(page).locator('quenda-auto-complete input');
   await field.fill(name.slice(0, 5));
@@ -107,6 +117,7 @@ test.describe('bank data and QR payment', () => {
       (response) =>
         response.url().includes('/purchaseordersasync/') && response.request().method() === 'PUT',
     );
+    await keepPending(sandbox, 'PO-BANK-1');
     await submit(page).dblclick();
     await answer;
     await expect(page).toHaveURL(new RegExp(`${home(phone)}/paquete-transaccion-proceso$`));
@@ -173,6 +184,7 @@ test.describe('bank data and QR payment', () => {
     await submit(page).click();
     await expect(codeWindow(page).getByText('Ingresa el código de pago')).toBeVisible();
     await codeWindow(page).locator('input').fill('123456');
+    await keepPending(sandbox, 'PO-DAVI-1');
     await codeWindow(page).locator('#verifySubmit').click();
     await expect(page).toHaveURL(new RegExp(`${home(phone)}/paquete-transaccion-proceso$`));
     const updates = await bankUpdates(sandbox);

@@ -211,7 +211,7 @@ test.describe('wallet subscriptions', () => {
       await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-confirmacion$`));
     });
 
-    test('Bancolombia: the token box data go with the order, and the progress screen follows it', async ({
+    test('Bancolombia: the token box data go with the order, and the progress step opens the bank page', async ({
       page,
       sandbox,
     }, testInfo) => {
@@ -236,7 +236,7 @@ test.describe('wallet subscriptions', () => {
       );
       await payButton(page).click();
       expect((await order).status()).toBe(200);
-      await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-transaccion-proceso$`));
+      await expect(page).toHaveURL(/\/public\/pasarela\/pago\.html\?orden=PO-W-102$/);
       const [put] = await sandbox.requests({ method: 'PUT', path: `${ASYNC_ORDERS}/PO-W-102` });
       expect(put.body).toEqual({
         deviceId: expect.any(String),

@@ -1,5 +1,6 @@
 import { sandboxOrigin } from '../../../src/app/core/environment/sandbox-hosts.ts';
 import { route } from '../routes.ts';
+import { bankDataUpdate } from './bank-orders.ts';
 import type { Answer, Backend, HandlerContext } from '../types.ts';
 
 /**
@@ -96,7 +97,10 @@ function creating({ request }: HandlerContext): Answer {
   return creatingAnswer(method, body);
 }
 
-function submission({ params, request }: HandlerContext): Answer {
+function submission(context: HandlerContext): Answer {
+  const bankData = bankDataUpdate(context);
+  if (bankData) return bankData;
+  const { params, request } = context;
   const body = asRecord(request.body);
   const method = body['paymentMethod'] ?? body['paymentMethodName'];
   if (typeof method !== 'string' || method === '') {

@@ -1,5 +1,4 @@
-import { route } from '../routes.ts';
-import type { Answer, Backend, HandlerContext } from '../types.ts';
+import type { Answer, HandlerContext } from '../types.ts';
 
 /** The document number that the sandbox's bank refuses, so that a test can show the failure. */
 export const REFUSED_DOCUMENT = '00000000';
@@ -7,18 +6,16 @@ export const REFUSED_DOCUMENT = '00000000';
 export const REFUSED_CODE = '000000';
 
 /**
- * The bank-data update of an asynchronous order: the payer data (with `bankCode`) or, for the code
- * wallets, the payment code. A refused document or code answers as the operator's server does; any
- * other body of this address is left to its fixture.
+ * The bank-data update of an asynchronous order: the payer data of the bank-data step (always with
+ * `bankCode`) or, for the code wallets, the payment code. A refused document or code answers as the
+ * operator's server does; the order then waits on the payer's bank. Any other body of the order
+ * address is not a bank-data update: the answer is undefined and the order PUT answers it.
  */
-function bankOrderUpdate({ request, params, fixture }: HandlerContext): Answer {
+export function bankDataUpdate({ request, params }: HandlerContext): Answer | undefined {
   const body = request.body;
   const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-  const payerData = 'bankCode' in record || 'documentNumber' in record;
   const code = record['code'];
-  if (!payerData && code === undefined) {
-    return fixture() ?? { status: 404, body: { error: 'no order fixture' } };
-  }
+  if (!('bankCode' in record) && code === undefined) return undefined;
   if (record['documentNumber'] === REFUSED_DOCUMENT || code === REFUSED_CODE) {
     return {
       status: 400,
@@ -38,10 +35,4 @@ function bankOrderUpdate({ request, params, fixture }: HandlerContext): Answer {
       config: {},
     },
   };
-}
-
-const ORDER = '/api/v2.0/payment/:accountType/:purchaseType/:segment/:account';
-for (const backend of ['selfCare', 'altSelfCare'] as Backend[]) {
-  route(backend, 'PUT', `${ORDER}/purchaseordersasync/:orderId`, bankOrderUpdate);
-  route(backend, 'PUT', `${ORDER}/:piece/purchaseordersasync/:orderId`, bankOrderUpdate);
 }

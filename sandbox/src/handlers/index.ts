@@ -32,5 +32,4 @@ import './scratch-cards.ts';
 import './async-orders.ts';
 import './subscription-cards.ts';
 import './autopay.ts';
-import './bank-orders.ts';
 import './wallet-subscriptions.ts';
