@@ -844,10 +844,6 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
     this.redraw();
   }
 
-  private defaultErrorText(): string {
-    return String(this.translate.instant('ERROR_MESSAGES.DEFAULT_ERROR_MSG'));
-  }
-
   private setSurvey(member: string, value: unknown): void {
     this.engagement.setMedaliaWindowVariable()[member] = value;
     this.engagement.setParamForMedallia(`corvane.nps.${member}`, value);

@@ -77,7 +77,6 @@ export const CONFIRM_LOCK_MS = 500;
 export const RATING_DIALOG_WAIT_MS = 10_000;
 
 const M = PaymentMethodTypes;
-const DEFAULT_ERROR_KEY = 'ERROR_MESSAGES.DEFAULT_ERROR_MSG';
 const PAY_OVERLAY = 'verify-detail-1';
 const BALANCE_TRANSFER_JOURNEY = 'balance transfer';
 const LOAN_METHODS: readonly string[] = [M.LoanBalance, M.LoanPackets, M.EmergencyLoan];
@@ -1107,10 +1106,6 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   protected paymentRoadUnavailable(road: string): void {
     console.error(`No payment road for ${this.selectedPaymentMethod} (${road})`);
     this.failPayment(this.defaultErrorText());
-  }
-
-  protected defaultErrorText(): string {
-    return String(this.translate.instant(DEFAULT_ERROR_KEY));
   }
 
   /** Hides the overlay, releases the back-key hold and shows the error; the screen stays usable. */

@@ -762,10 +762,6 @@ export class BillPayComponent extends PaymentFlowBase {
     this.alert()?.hideAlert();
   }
 
-  protected defaultErrorText(): string {
-    return String(this.translate.instant('ERROR_MESSAGES.DEFAULT_ERROR_MSG'));
-  }
-
   protected redraw(): void {
     this.cdr.markForCheck();
   }

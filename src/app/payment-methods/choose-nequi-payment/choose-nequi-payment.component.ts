@@ -898,10 +898,6 @@ export class ChooseNequiPaymentComponent extends PaymentFlowBase implements OnIn
     this.alert()?.hideAlert();
   }
 
-  protected defaultErrorText(): string {
-    return String(this.translate.instant('ERROR_MESSAGES.DEFAULT_ERROR_MSG'));
-  }
-
   protected redraw(): void {
     this.cdr.markForCheck();
   }

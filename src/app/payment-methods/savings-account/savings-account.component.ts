@@ -455,10 +455,6 @@ export class SavingsAccountComponent extends PaymentFlowBase implements OnInit {
     }
   }
 
-  private defaultErrorText(): string {
-    return String(this.translate.instant('ERROR_MESSAGES.DEFAULT_ERROR_MSG'));
-  }
-
   /** The code window; its result decides the next update, or the way back. */
   async openModalPopup(): Promise<void> {
     await this.overlay.hide().catch(() => undefined);

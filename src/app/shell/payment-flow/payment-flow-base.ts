@@ -940,7 +940,7 @@ export abstract class PaymentFlowBase extends DesktopAwareBase implements Paymen
     } catch (failure: unknown) {
       if (showsOrderRefusal(method)) {
         void this.overlay.hide().catch(() => undefined);
-        alert?.show('error', orderRefusalText(failure) ?? this.asyncOrderErrorText(), null, true);
+        alert?.show('error', orderRefusalText(failure) ?? this.defaultErrorText(), null, true);
         return;
       }
       this.setAsyncNequiStatusApiTimeInterval(orderId, true, billingInfo);
@@ -982,8 +982,8 @@ export abstract class PaymentFlowBase extends DesktopAwareBase implements Paymen
     }
   }
 
-  /** The alert text of a refused wallet order whose answer gave no reason. */
-  protected asyncOrderErrorText(): string {
+  /** The alert text of a failure whose answer gave no reason of its own. */
+  protected defaultErrorText(): string {
     return String(this.translate.instant('ERROR_MESSAGES.DEFAULT_ERROR_MSG'));
   }
 }
