@@ -257,6 +257,12 @@ for (const id of Object.values(PaymentMethodTypes)) {
     drawings[`bill-pay-icons/${id}.png`] = icon(methodIcon(id), COLORS.brand, 48);
   }
 }
+// The one-click block shows the stored wallet account with its method's icon.
+drawings['credit-card-icons/nequi-icon.png'] = icon(
+  methodIcon(PaymentMethodTypes.Nequi),
+  COLORS.brand,
+  48,
+);
 
 Object.assign(drawings, tabImages(icon, COLORS));
 Object.assign(drawings, purchaseImages(icon, COLORS));
