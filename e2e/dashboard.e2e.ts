@@ -222,7 +222,13 @@ test.describe('services dashboard', () => {
     await expect(page.getByRole('alert')).toContainText('No tienes conexión a internet');
     await expect(page).toHaveURL(/\/mis-servicios$/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    // Back online the list loads again: the tap waits for the new list, whose rows may move.
+    const reloaded = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === MARIA_ACCOUNTS,
+    );
     await context.setOffline(false);
+    await reloaded;
+    await expect(account).toBeVisible();
     await account.click();
     // Opening an account asks for its configuration, terms and templates one after another.
     await expect(page).toHaveURL(/\/movil\/home$/, { timeout: 15_000 });

@@ -49,15 +49,13 @@ test('the services dashboard has one main landmark', async ({ page, context, san
   await expect(page.getByRole('main')).toHaveCount(1);
 });
 
-test('a checkout page still to come, opened by its address, leads back to its tab', async ({
+test('a subscription detail opened by its address, without its enrolment, goes back to its tab', async ({
   page,
   context,
   sandbox,
 }) => {
   await signIn(context, sandbox, { account: ACCOUNT, accounts: [ACCOUNT] });
   await page.goto('/movil/saldos/detalles-de-suscripcion');
-  await expect(page.locator('[data-pending-page]')).toBeVisible();
-  await page.getByRole('button', { name: 'Volver', exact: true }).click();
-  // A checkout step opened by its address starts from its tab, so back leads there.
   await expect(page).toHaveURL(/\/movil\/saldos$/);
+  await expect(page.locator('quenda-autopack-detail')).toHaveCount(0);
 });

@@ -119,6 +119,8 @@ export class AutopackDetailComponent extends DesktopAwareBase {
   actionBtnsObj: AutopackActions | undefined;
   /** A deletion under way: a second confirmation sends no second request. */
   private deleting = false;
+  /** Whether the recurring-packs card handed over the enrolment to show. */
+  private opened = false;
 
   constructor() {
     super();
@@ -126,6 +128,7 @@ export class AutopackDetailComponent extends DesktopAwareBase {
     const params = inject(ActivatedRoute).queryParams.subscribe(() => {
       const state = this.router.getCurrentNavigation()?.extras.state;
       if (!state) return;
+      this.opened = isRecord(state['autopack']);
       this.autopack = isRecord(state['autopack'])
         ? (state['autopack'] as AutopackEnrollmentRecord)
         : {};
@@ -138,6 +141,11 @@ export class AutopackDetailComponent extends DesktopAwareBase {
   }
 
   ionViewWillEnter(): void {
+    if (!this.opened) {
+      // Opened by its address (or after a reload), without an enrolment: back to its tab.
+      void this.navCtrl.navigateBack(this.router.url.split(/[?#]/)[0].replace(/\/[^/]*$/, ''));
+      return;
+    }
     this.headerService.setHeaderProperties({
       shouldShowBackButton: true,
       titleHeader: 'AUTOPACK_PURCHASE.TITLE',
