@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  addOnListOf,
   gtFeeText,
   internetLayoutOf,
   isInternetPurchaseSuccess,
@@ -65,5 +66,49 @@ describe('the internet add-on rules', () => {
       ['Semanal', false],
       ['Diario', false],
     ]);
+  });
+
+  it('reads each add-on field by field: ids keep their type, entries without an id are left out', () => {
+    const list = addOnListOf({
+      USD: [
+        { packageId: 'PK-1GB', name: '1 GB', vigency: '7 días', cost: '5', currency: 'USD', x: 1 },
+        { packageId: 42, name: { html: '<b>' }, cost: 3 },
+        { packageId: '', name: 'sin id' },
+        { name: 'sin id' },
+        { packageId: Number.NaN },
+        'hostil',
+        null,
+      ],
+    });
+    expect(list).toEqual([
+      { packageId: 'PK-1GB', name: '1 GB', vigency: '7 días', cost: '5', currency: 'USD' },
+      { packageId: 42, name: undefined, vigency: undefined, cost: '3', currency: undefined },
+    ]);
+    expect(addOnListOf({ USD: 'nada' })).toEqual([]);
+  });
+
+  it('reads the packages of a GT group field by field and drops those without an id', () => {
+    const [group] = packageGroupsOf({
+      products: [
+        {
+          nombre: 'Diario',
+          paquetes: [
+            { packageId: 7, name: 'Diario 1 GB', recurrentFee: 'diez', price: 10 },
+            { description: 'sin id' },
+          ],
+        },
+      ],
+    });
+    expect(group?.paquetes).toEqual([
+      expect.objectContaining({
+        packageId: 7,
+        name: 'Diario 1 GB',
+        recurrentFee: undefined,
+        price: 10,
+      }),
+    ]);
+    expect(
+      packageGroupsOf({ products: [{ nombre: 'Vacío', paquetes: 'x' }] })[0]?.paquetes,
+    ).toEqual([]);
   });
 });

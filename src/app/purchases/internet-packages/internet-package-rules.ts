@@ -1,9 +1,13 @@
 import type { TrackingField } from '../../core/analytics/analytics.model';
 import { isRecord, recordOf, textOf } from '../active-subscription/subscription-rules';
 
+/** A package's id, as the catalogue sends it. */
+export type PackageId = string | number;
+
 /** An add-on of the CO and NI list. */
 export interface InternetAddOnItem {
-  packageId: string;
+  /** As the server sent it: a numeric id goes back as a number. */
+  packageId: PackageId;
   name?: string;
   vigency?: string;
   cost?: string;
@@ -12,7 +16,7 @@ export interface InternetAddOnItem {
 
 /** A package of the GT groups. */
 export interface InternetPackageItem {
-  packageId: string;
+  packageId: PackageId;
   name?: string;
   description?: string;
   validity?: string;
@@ -47,25 +51,74 @@ export const LOW_BALANCE_TEXT =
   ' '.repeat(20) +
   'por favor asegúrate de tener saldo suficiente.';
 
+/** The id of a catalogue item: a text or a finite number; anything else is no id. */
+function packageIdOf(value: unknown): PackageId | null {
+  if (typeof value === 'string') return value.trim() === '' ? null : value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+const optionalText = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+
+/** An add-on of the CO and NI list; an entry without an id cannot be bought and is left out. */
+function addOnOf(item: Record<string, unknown>): InternetAddOnItem | null {
+  const packageId = packageIdOf(item['packageId']);
+  if (packageId === null) return null;
+  return {
+    packageId,
+    name: optionalText(item['name']),
+    vigency: optionalText(item['vigency']),
+    cost: optionalText(item['cost']),
+    currency: optionalText(item['currency']),
+  };
+}
+
+/** A package of a GT group; an entry without an id cannot be bought and is left out. */
+function packageOf(item: Record<string, unknown>): InternetPackageItem | null {
+  const packageId = packageIdOf(item['packageId']);
+  if (packageId === null) return null;
+  const fee = item['recurrentFee'];
+  const price = item['price'];
+  return {
+    packageId,
+    name: optionalText(item['name']),
+    description: optionalText(item['description']),
+    validity: optionalText(item['validity']),
+    recurrentFee: typeof fee === 'number' && Number.isFinite(fee) ? fee : undefined,
+    price: typeof price === 'number' || typeof price === 'string' ? price : undefined,
+    recurrencyType: optionalText(item['recurrencyType']),
+    category: optionalText(item['category']),
+    currency: optionalText(item['currency']),
+    cost: optionalText(item['cost']),
+  };
+}
+
+function listOf<T>(value: unknown, read: (item: Record<string, unknown>) => T | null): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isRecord).flatMap((item) => {
+    const entry = read(item);
+    return entry === null ? [] : [entry];
+  });
+}
+
 /** The CO and NI list of an answer (`USD`). */
 export function addOnListOf(answer: unknown): InternetAddOnItem[] {
-  const list = recordOf(answer)['USD'];
-  return Array.isArray(list)
-    ? list.filter(isRecord).map((item) => item as unknown as InternetAddOnItem)
-    : [];
+  return listOf(recordOf(answer)['USD'], addOnOf);
 }
 
 /** The GT groups of an answer: the values of `products`, a list or a record in key order. */
 export function packageGroupsOf(answer: unknown): InternetPackageGroup[] {
   const products = recordOf(answer)['products'];
-  const values = Array.isArray(products)
+  const values: unknown[] = Array.isArray(products)
     ? products
     : isRecord(products)
       ? Object.values(products)
       : [];
-  return values
-    .filter(isRecord)
-    .map((group) => ({ ...(group as InternetPackageGroup), open: false }));
+  return values.filter(isRecord).map((group) => ({
+    nombre: optionalText(group['nombre']),
+    paquetes: listOf(group['paquetes'], packageOf),
+    open: false,
+  }));
 }
 
 /** The GT price button: the currency sign, a blank and the fee with two decimals. */

@@ -224,7 +224,8 @@ export type PublicKeyResponse = SelfCareResponse & { body?: { publicKey?: string
 
 /** An internet package as the default server's purchase reads it. */
 export interface InternetPackage {
-  packageId: string;
+  /** As the catalogue sent it: a numeric id goes back as a number. */
+  packageId: string | number;
   recurrencyType?: string;
   category?: string;
   name?: string;
@@ -232,7 +233,7 @@ export interface InternetPackage {
 }
 
 export interface InternetPackagePurchaseRequest {
-  paqueteId: string;
+  paqueteId: string | number;
   type?: string;
   category?: string;
   paqueteName?: string;
