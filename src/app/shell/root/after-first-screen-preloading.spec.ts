@@ -90,4 +90,42 @@ describe('AfterFirstScreenPreloading', () => {
     await expect(loaded).resolves.toBe('screen');
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('starts the background screens one per idle moment, in the order they were asked for', async () => {
+    const idleMoments: (() => void)[] = [];
+    network = new FakeNetwork();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: PRELOAD_MOMENTS,
+          useValue: {
+            firstScreen: () => Promise.resolve(),
+            idle: () => new Promise<void>((resolve) => idleMoments.push(resolve)),
+            signedIn: () => false,
+          },
+        },
+        { provide: Network, useValue: network },
+      ],
+    });
+    const started: string[] = [];
+    const loadOf = (name: string) => () => {
+      started.push(name);
+      return of(name);
+    };
+    for (const name of ['a', 'b', 'c']) preloading().preload({}, loadOf(name)).subscribe();
+    preloading()
+      .preload({ data: preloadFirst('signedOut') }, loadOf('likely'))
+      .subscribe();
+    for (let i = 0; i < 5; i++) await tick();
+    expect(started).toEqual(['likely']);
+    expect(idleMoments).toHaveLength(1);
+    idleMoments[0]?.();
+    for (let i = 0; i < 5; i++) await tick();
+    expect(started).toEqual(['likely', 'a']);
+    idleMoments[1]?.();
+    for (let i = 0; i < 5; i++) await tick();
+    idleMoments[2]?.();
+    for (let i = 0; i < 5; i++) await tick();
+    expect(started).toEqual(['likely', 'a', 'b', 'c']);
+  });
 });

@@ -34,7 +34,8 @@ export const PRELOAD_MOMENTS = new InjectionToken<PreloadMoments>('PRELOAD_MOMEN
  * paint settled): the next screen opens without waiting for its code, and the first screen does
  * not share a slow line with screens it does not show. The likely next screens of this start (the
  * e-mail and phone logins signed out, the account tabs with a session) are fetched at once then;
- * the rest at the first idle moment after. Without a connection the fetch waits for it to come
+ * the rest one at a time, each at an idle moment of its own: fetched all at once, some hundred
+ * scripts would stand in line before the code of a screen the user opens meanwhile. Without a connection the fetch waits for it to come
  * back: the browser keeps a module that failed to load as failed, so a fetch tried offline would
  * leave its screen unable to open for the rest of the visit. A fetch that fails anyway is no
  * error: the screen's code is fetched again when it opens.
@@ -43,15 +44,24 @@ export const PRELOAD_MOMENTS = new InjectionToken<PreloadMoments>('PRELOAD_MOMEN
 export class AfterFirstScreenPreloading implements PreloadingStrategy {
   private readonly moments = inject(PRELOAD_MOMENTS);
   private readonly network = inject(Network);
+  /** Settles when the last background screen in line has had its idle moment. */
+  private line: Promise<void> = Promise.resolve();
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const start: PreloadStart = this.moments.signedIn() ? 'signedIn' : 'signedOut';
     const likely = route.data?.[PRELOAD_FIRST] === start;
-    return from(likely ? this.moments.firstScreen() : this.moments.idle()).pipe(
+    return from(likely ? this.moments.firstScreen() : this.nextIdleTurn()).pipe(
       switchMap(() => this.whenConnected()),
       switchMap(() => load()),
       catchError(() => of(null)),
     );
+  }
+
+  /** The next idle moment after the one of the screen before in line. */
+  private nextIdleTurn(): Promise<void> {
+    const turn = this.line.then(() => this.moments.idle());
+    this.line = turn.catch(() => undefined);
+    return turn;
   }
 
   /** At once when connected, or when the status cannot be read; else at the next connect. */
