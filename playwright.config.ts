@@ -22,6 +22,9 @@ export default defineConfig({
     launchOptions: chromiumLaunchOptions(),
     trace: 'retain-on-failure',
     locale: 'es-PY',
+    // Each test's browser would otherwise install the app's worker, which then stands between the
+    // page and every script it fetches: the worker's own tests allow it.
+    serviceWorkers: 'block',
   },
   projects: [
     {

@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import { test, expect } from '@playwright/test';
 
+test.use({ serviceWorkers: 'allow' });
+
 interface Manifest {
   assetGroups: { name: string; installMode: string; urls: string[] }[];
   hashTable: Record<string, string>;
