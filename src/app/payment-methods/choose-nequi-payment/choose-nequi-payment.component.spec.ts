@@ -6,7 +6,6 @@ import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthUserService } from '../../auth/login/auth-user.service';
-import { IdentityApi } from '../../core/api/calls/identity.api';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { createAppUtils } from '../../core/app-utils/app-utils.fake';
 import { SessionClearing } from '../../core/app-utils/session-clearing';
@@ -18,6 +17,12 @@ import { LocalStorageKeys } from '../../core/constants';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
+import {
+  CODE_SENT,
+  NEW_SESSION_TOKENS,
+  NO_CODE,
+  spyPasswordStep,
+} from '../password-registration-he/he-password-step.fake';
 import { WALLET_FORMS } from '../../../../sandbox/src/handlers/wallet-forms';
 import { ChooseNequiPaymentComponent } from './choose-nequi-payment.component';
 import type { WalletStepState, SubscriptionProgressState } from './wallet-subscription.models';
@@ -388,9 +393,7 @@ describe('ChooseNequiPaymentComponent', { timeout: 20_000 }, () => {
 
   describe('for a session without password', () => {
     const PASSWORD = 'Billetera#2027';
-    const TOKENS = { IdToken: 'id-2', AccessToken: 'access-2' };
-    const CODE_SENT = { success: true, status: [{ code: 'SET-PASSWORD-OTP:OTP-SENT' }] };
-    const NO_CODE = { success: true, status: [{ code: 'SET-PASSWORD-OTP:SKIP-OTP-VALIDATION' }] };
+    const TOKENS = NEW_SESSION_TOKENS;
     const NEW_ORDER_PUT =
       /\/payment\/mobile\/packets\/subscribers\/573001234567\/purchaseordersasync\/PO-W-101\?_format=json/;
     const NAME = { show: true, label: 'Nombre completo', validations: { maxLength: 60 } };
@@ -441,20 +444,6 @@ describe('ChooseNequiPaymentComponent', { timeout: 20_000 }, () => {
         forms['newSubscription'] = { ...forms['newSubscription'], nameSubscription: NAME };
       }
       return state;
-    }
-
-    function spyIdentity(flow: unknown, setPassword: unknown = { success: true, body: TOKENS }) {
-      const api = TestBed.inject(IdentityApi);
-      const answer = (value: unknown) =>
-        value instanceof Error ? Promise.reject(value) : Promise.resolve(value as never);
-      return {
-        flow: vi.spyOn(api, 'callSetPasswordFlow').mockImplementation(() => answer(flow)),
-        setPassword: vi.spyOn(api, 'callSetPassword').mockImplementation(() => answer(setPassword)),
-        login: vi
-          .spyOn(TestBed.inject(AuthUserService), 'handleLoginSuccess')
-          .mockResolvedValue(undefined),
-        modal: vi.spyOn(TestBed.inject(VerifyCodeOpener), 'open'),
-      };
     }
 
     async function typeAll(
@@ -514,7 +503,7 @@ describe('ChooseNequiPaymentComponent', { timeout: 20_000 }, () => {
     });
 
     it('choosing not to create a password lifts its rules, even over what was typed', async () => {
-      const ids = spyIdentity(NO_CODE);
+      const ids = spyPasswordStep(NO_CODE);
       const fixture = await open(passwordState());
       await typeAll(fixture, { name: 'Ana', password: 'clave' });
       expect(payButton(fixture)?.disabled).toBe(true);
@@ -534,7 +523,7 @@ describe('ChooseNequiPaymentComponent', { timeout: 20_000 }, () => {
     ])(
       'a skipped code sets the password with %s, then the order goes once with step 1 and no overlay',
       async (_, name, party) => {
-        const ids = spyIdentity(NO_CODE);
+        const ids = spyPasswordStep(NO_CODE);
         const published: unknown[] = [];
         TestBed.inject(EventsService).subscribe('user_accounts_refresh', (value: unknown) =>
           published.push(value),
@@ -602,7 +591,7 @@ describe('ChooseNequiPaymentComponent', { timeout: 20_000 }, () => {
       ['the code accepted', { success: true, body: TOKENS }, 1],
       ['the window closed without a password', undefined, 0],
     ])('a sent code opens the code window as the wallet road; %s', async (_, closed, orders) => {
-      const ids = spyIdentity(CODE_SENT);
+      const ids = spyPasswordStep(CODE_SENT);
       ids.modal.mockResolvedValue(closed as never);
       const hide = vi.mocked(TestBed.inject(LOADING_OVERLAY).hide);
       const fixture = await open(passwordState());
@@ -640,7 +629,7 @@ describe('ChooseNequiPaymentComponent', { timeout: 20_000 }, () => {
     ])(
       '%s: the password is marked incorrect, nothing is paid, what was typed stays',
       async (_, flow, set) => {
-        spyIdentity(flow, set);
+        spyPasswordStep(flow, set);
         const hide = vi.mocked(TestBed.inject(LOADING_OVERLAY).hide);
         const fixture = await open(passwordState());
         await typeAll(fixture, { name: 'Ana', password: PASSWORD });
@@ -660,7 +649,7 @@ describe('ChooseNequiPaymentComponent', { timeout: 20_000 }, () => {
     );
 
     it('an unknown answer to the set-password flow leaves the step as it is', async () => {
-      const ids = spyIdentity({ success: true, status: [{ code: 'OTHER' }] });
+      const ids = spyPasswordStep({ success: true, status: [{ code: 'OTHER' }] });
       const fixture = await open(passwordState());
       await typeAll(fixture, { name: 'Ana', password: PASSWORD });
       fixture.componentInstance.showVerifySection();
