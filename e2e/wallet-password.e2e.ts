@@ -178,3 +178,26 @@ test.describe('the wallet step of a session without password', () => {
     await expect(error).toHaveCount(0);
   });
 });
+
+test.describe('the wallet step of a session without password but with a stored one', () => {
+  test("the login link opens the flow's password login", async ({
+    page,
+    context,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await signIn(context, sandbox, {
+      ...PASSWORDLESS,
+      extra: { ...PASSWORDLESS.extra, hasPassword: 'true' },
+    });
+    await openPasswordWalletStep(page, sandbox, phone);
+    await step(page).getByRole('button', { name: 'Ingresar con contraseña' }).click();
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-he-login$`));
+    await expect(
+      page.locator('quenda-he-login.ion-page:not(.ion-page-hidden)').getByLabel('Contraseña', {
+        exact: true,
+      }),
+    ).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('isFromHeOTP'))).toBe('true');
+  });
+});
