@@ -12,6 +12,8 @@ export interface WalletStepOptions {
   addNewSubscription?: boolean;
   flow?: string;
   wompiSubscriptionCount?: number;
+  /** The server's description in place of the named form's. */
+  nequiForm?: Record<string, unknown>;
 }
 
 /**
@@ -26,7 +28,7 @@ export async function openWalletStep(
   const base = purchasesBase(phone);
   await openTab(page, /0981 234 567/, 'Compras', new RegExp(`${base}$`));
   const state = {
-    nequiForm: WALLET_FORMS[options.form],
+    nequiForm: options.nequiForm ?? WALLET_FORMS[options.form],
     selectedPaymentMethod: options.method,
     selectedPaymentMethodLabel: options.label,
     selectedPaymentFlowName: options.flow ?? '',

@@ -9,7 +9,6 @@ import { AuthUserService } from '../../auth/login/auth-user.service';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { CardsApi } from '../../core/api/calls/cards.api';
 import { FilesApi } from '../../core/api/calls/files.api';
-import { IdentityApi } from '../../core/api/calls/identity.api';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
 import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
@@ -24,6 +23,12 @@ import { DataService } from '../../core/session/data.service';
 import { CheckoutStore, isCheckoutSecretRef } from '../../shell/payment-flow/checkout-store';
 import type { BillingInfo, VerifyDetailState } from '../../shell/payment-flow/payment-flow.models';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
+import {
+  CODE_SENT,
+  NEW_SESSION_TOKENS,
+  NO_CODE,
+  spyPasswordStep,
+} from '../password-registration-he/he-password-step.fake';
 import { AddTokenizeBodyComponent } from './add-tokenize-body.component';
 
 @Component({ template: '' })
@@ -255,9 +260,7 @@ describe('AddTokenizeBodyComponent', () => {
   describe('for a session without password', () => {
     const PASSWORD = 'Clave#2027';
     const FLOW_URL = '/users/me/auth/set-password-flow';
-    const TOKENS = { IdToken: 'id-2', AccessToken: 'access-2', RefreshToken: 'refresh-2' };
-    const CODE_SENT = { success: true, status: [{ code: 'SET-PASSWORD-OTP:OTP-SENT' }] };
-    const NO_CODE = { success: true, status: [{ code: 'SET-PASSWORD-OTP:SKIP-OTP-VALIDATION' }] };
+    const TOKENS = NEW_SESSION_TOKENS;
     const KEPT_ORDER = {
       selectedPaymentMethod: 'creditCard',
       selectedPaymentFlowName: 'compras',
@@ -297,20 +300,6 @@ describe('AddTokenizeBodyComponent', () => {
       fixture.detectChanges();
     }
 
-    function spyIdentity(flow: unknown, setPassword: unknown = { success: true, body: TOKENS }) {
-      const api = TestBed.inject(IdentityApi);
-      const answer = (value: unknown) =>
-        value instanceof Error ? Promise.reject(value) : Promise.resolve(value as never);
-      return {
-        flow: vi.spyOn(api, 'callSetPasswordFlow').mockImplementation(() => answer(flow)),
-        setPassword: vi.spyOn(api, 'callSetPassword').mockImplementation(() => answer(setPassword)),
-        login: vi
-          .spyOn(TestBed.inject(AuthUserService), 'handleLoginSuccess')
-          .mockResolvedValue(undefined),
-        modal: vi.spyOn(TestBed.inject(VerifyCodeOpener), 'open'),
-      };
-    }
-
     it.each<[string, Record<string, string>, unknown, boolean, boolean]>([
       ['no stored password', {}, undefined, true, true],
       ['a stored password', { hasPassword: 'true' }, undefined, true, false],
@@ -340,7 +329,7 @@ describe('AddTokenizeBodyComponent', () => {
       typePassword(fixture, PASSWORD);
       expect(component.canSubmit()).toBe(true);
 
-      const ids = spyIdentity(CODE_SENT);
+      const ids = spyPasswordStep(CODE_SENT);
       (fixture.nativeElement as HTMLElement)
         .querySelector<HTMLInputElement>('#hePasswordNo')
         ?.click();
@@ -358,7 +347,7 @@ describe('AddTokenizeBodyComponent', () => {
       ['the code accepted', { success: true, body: TOKENS }, 1],
       ['the modal closed without a password', undefined, 0],
     ])('a sent code opens the code window; %s', async (_, closed, reviews) => {
-      const ids = spyIdentity(CODE_SENT);
+      const ids = spyPasswordStep(CODE_SENT);
       ids.modal.mockResolvedValue(closed as never);
       const fixture = await checkout();
       typePassword(fixture, PASSWORD);
@@ -398,7 +387,7 @@ describe('AddTokenizeBodyComponent', () => {
     });
 
     it('a skipped code sets the password at once, keeps the new session and opens the review', async () => {
-      const ids = spyIdentity(NO_CODE);
+      const ids = spyPasswordStep(NO_CODE);
       const published: unknown[] = [];
       TestBed.inject(EventsService).subscribe('user_accounts_refresh', (value: unknown) =>
         published.push(value),
@@ -436,7 +425,7 @@ describe('AddTokenizeBodyComponent', () => {
       ['setting the password fails', NO_CODE, new Error('400')],
       ['the password answer carries no session', NO_CODE, { success: false, status: [] }],
     ])('%s: the password is refused, nothing goes on, no overlay stays', async (_, flow, set) => {
-      spyIdentity(flow, set);
+      spyPasswordStep(flow, set);
       const hide = vi.mocked(TestBed.inject(LOADING_OVERLAY).hide);
       const fixture = await checkout();
       typePassword(fixture, PASSWORD);
@@ -449,7 +438,7 @@ describe('AddTokenizeBodyComponent', () => {
     });
 
     it('an unknown answer to the set-password flow leaves the form as it is', async () => {
-      const ids = spyIdentity({ success: true, status: [{ code: 'OTHER' }] });
+      const ids = spyPasswordStep({ success: true, status: [{ code: 'OTHER' }] });
       const fixture = await checkout();
       typePassword(fixture, PASSWORD);
       await fixture.componentInstance.showVerifySection();

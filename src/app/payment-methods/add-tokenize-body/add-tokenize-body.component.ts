@@ -3,7 +3,6 @@ import {
   Component,
   computed,
   inject,
-  Injector,
   input,
   OnDestroy,
   OnInit,
@@ -14,23 +13,17 @@ import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms'
 import { FormControlBindingDirective } from '../../shell/widgets/form-control-binding.directive';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Router } from '@angular/router';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { SegmentService } from '../../core/analytics/segment.service';
-import { IdentityApiResponse } from '../../core/api/api-call.model';
 import { FilesApi } from '../../core/api/calls/files.api';
-import { IdentityApi } from '../../core/api/calls/identity.api';
-import { AuthUserService } from '../../auth/login/auth-user.service';
-import { tokenSetOf } from '../../auth/login/token-set-of';
 import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
-import { SessionClearing } from '../../core/app-utils/session-clearing';
 import { formatDate } from '../../core/app-utils/text-helpers';
 import { passwordPattern } from '../../core/constants/password-rule';
 import { isOmnivoCountry } from '../../core/constants/country-switches';
-import { IdentityLoginService } from '../../core/identity/identity-login.service';
-import { setPasswordFlowStep } from '../../core/identity/set-password-flow-step';
 import { PasswordRegistrationHeComponent } from '../password-registration-he/password-registration-he.component';
 import type { HePasswordEvent } from '../password-registration-he/password-registration-he.models';
+import { HePasswordStep, type HeUserDetails } from '../password-registration-he/he-password-step';
 import { CardsApi } from '../../core/api/calls/cards.api';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { AccountContext } from '../../core/app-utils/account-context';
@@ -40,7 +33,7 @@ import { CardAcquirer } from '../../core/app-utils/card-acquirer';
 import { encryptCardData } from '../../core/app-utils/card-encryption';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { SessionKind } from '../../core/app-utils/journeys';
-import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { allowedCardsOf } from '../../core/app-utils/payment-helpers';
 import { PaymentRoutes } from '../../core/app-utils/payment-routes';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
@@ -48,7 +41,6 @@ import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-cha
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { customEmailValidator } from '../../core/app-utils/validators';
 import { DataEvents, LocalStorageKeys, Topics, TopicPayloads } from '../../core/constants';
-import type { UpdateRegistryId } from '../../core/constants';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { EventEmitService } from '../../core/events/event-emit.service';
@@ -130,8 +122,6 @@ interface NewCardControls {
 /** Brands whose icon shows inside the number field. */
 const FIELD_ICON_BRANDS = ['visa', 'mastercard', 'amex', 'dinersclub'];
 const DEFAULTS_DELAY_MS = 200;
-/** The pending update of a password set here (named in the table, kept out of the first screen). */
-const SET_PASSWORD_UPDATES = 'set_password-updates' satisfies UpdateRegistryId;
 
 const journey = (value: string) => ({ field: 'journey', value }) as const;
 
@@ -182,15 +172,10 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
   private readonly survey = inject(SurveyEngagementChat);
   private readonly env = inject(ENVIRONMENT);
   private readonly router = inject(Router);
-  private readonly translate = inject(TranslateService);
-  private readonly alerts = inject(APP_ALERTS);
-  private readonly identityApi = inject(IdentityApi);
-  private readonly identityLogin = inject(IdentityLoginService);
-  private readonly injector = inject(Injector);
-  private readonly sessionClearing = inject(SessionClearing);
   private readonly segment = inject(SegmentService);
   private readonly filesApi = inject(FilesApi);
   private readonly modals = inject(LazyModalController);
+  private readonly passwordStep = inject(HePasswordStep);
   private readonly heForm = viewChild(PasswordRegistrationHeComponent);
 
   /** Set by the add-card page: the form loads its own configuration and stores the card. */
@@ -503,30 +488,11 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
    * to the card step; without one, the session ends after the customer confirms.
    */
   async useSavedCard(): Promise<void> {
-    if (this.hasPassword() === true) {
-      this.dataService.setTempData(recordOf(this.tempDataForHeUser()));
-      this.local.set(LocalStorageKeys.isFromHeOTP, 'true');
-      const route = this.paymentRoute('he-login');
-      if (!route) return;
-      await this.navCtrl
-        .navigateForward(route, { state: { isRedirectionReq: true } })
-        .catch((error: unknown) => console.error('The password login could not be opened', error));
-      return;
-    }
-    const text = (key: string) => String(this.translate.instant(key));
-    await this.alerts
-      .presentCustomAlert(text('LOGOUT.TITLE'), text('HE_LOGIN_PAGE.SESSION_TERMINATE'), [
-        { text: text('LOGOUT.CANCEL'), role: 'cancel' },
-        {
-          text: text('LOGOUT.OK'),
-          handler: () => {
-            this.sessionClearing
-              .clearSession({ isExpired: true, skipExpiredRoute: true })
-              .catch((error: unknown) => console.error('The session could not be ended', error));
-          },
-        },
-      ])
-      .catch((error: unknown) => console.error('The sign-out question could not open', error));
+    await this.passwordStep.openSavedPayments(
+      this.hasPassword(),
+      this.selectedPaymentFlowName(),
+      recordOf(this.tempDataForHeUser()),
+    );
   }
 
   /**
@@ -538,106 +504,19 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
     if (!details) return;
     this.submitting.set(true);
     try {
-      await this.overlay.show('add-tokenize-body-1').catch(() => undefined);
-      // The device id travels with the set-password flow, not in the password body.
-      const body = {
-        ...this.identityLogin.createBodyForSetPassword({
-          userPassword: details.userPassword,
-          deviceId: '',
-          isPartyObjReq: details.isPartyObjReq,
-          userFullName: details.userFullName,
-        }),
-        mfa: {},
-      };
-      let answer: IdentityApiResponse;
-      try {
-        answer = await this.identityApi.callSetPasswordFlow(
-          this.platform.isPlatformBrowser(),
-          this.identity.isHEUserLoggedIn(),
-          { password: details.userPassword, deviceId: this.platform.getDeviceId() },
-        );
-      } catch {
-        await this.refusePassword();
-        return;
-      }
-      switch (setPasswordFlowStep(answer)) {
-        case 'code': {
-          await this.overlay.hide().catch(() => undefined);
-          let closed: unknown;
-          try {
-            closed = await this.verifyCode.open({
-              popupType: VerifyPopupType.SetPasswordFlow,
-              tokenValue: answer,
-              requestBody: {
-                heUserDetails: body,
-                msisdn: this.accountContext.getClippedAccountNum(this.phoneNumber()),
-                isPartyObjReq: true,
-                isRedirectionReq: true,
-              },
-              isTokenizeCardFlow: true,
-            });
-          } catch (error: unknown) {
-            console.error('The code step could not open', error);
-            await this.refusePassword();
-            return;
-          }
-          await this.overlay.hide().catch(() => undefined);
-          // Only a password the modal created goes on; a cancel leaves the form as it is.
-          if (isRecord(closed) && closed['success'] === true) await this.finishPasswordStep(state);
-          return;
-        }
-        case 'direct':
-          await this.setPasswordWithoutCode(body, state);
-          return;
-        default:
-          await this.overlay.hide().catch(() => undefined);
-      }
+      const outcome = await this.passwordStep.setPassword(details, {
+        overlayId: 'add-tokenize-body-1',
+        phoneNumber: this.phoneNumber(),
+        caller: 'newCard',
+      });
+      if (outcome === 'refused') this.setPasswordError.set(true);
+      if (outcome !== 'set') return;
+      this.heUserDetails = null;
+      this.passwordStep.finish(recordOf(this.tempDataForHeUser()));
+      await this.goToVerify(state());
     } finally {
       this.submitting.set(false);
     }
-  }
-
-  /** The server skipped the code: the password is set at once and the new session is stored. */
-  private async setPasswordWithoutCode(
-    body: Record<string, unknown>,
-    state: () => VerifyDetailState,
-  ): Promise<void> {
-    let answer: IdentityApiResponse;
-    try {
-      answer = await this.identityApi.callSetPassword({ ...body });
-    } catch {
-      await this.refusePassword();
-      return;
-    }
-    const tokens = tokenSetOf(answer?.body);
-    // An answer without a session has not set the password: nothing goes on as if it had.
-    if (answer?.success !== true || !tokens.IdToken) {
-      await this.refusePassword();
-      return;
-    }
-    this.sessionClearing.doAuth0LogoutAfterSetPassword();
-    this.identity.setAuthenticationProvider('phone', 'vyraId');
-    // The sign-in's success handler, reached only on this road.
-    await this.injector
-      .get(AuthUserService)
-      .handleLoginSuccess({ ...answer, body: tokens }, 'EL', 'no-redirection');
-    this.events.publish(Topics.user_accounts_refresh, '');
-    await this.finishPasswordStep(state);
-  }
-
-  private async refusePassword(): Promise<void> {
-    await this.overlay.hide().catch(() => undefined);
-    this.setPasswordError.set(true);
-  }
-
-  /** The password exists: the detour's marks are set and the review opens. */
-  private async finishPasswordStep(state: () => VerifyDetailState): Promise<void> {
-    this.local.remove(LocalStorageKeys.zendesk_token);
-    this.heUserDetails = null;
-    this.dataService.sliceSpecificUpdateItem(SET_PASSWORD_UPDATES);
-    this.dataService.setTempData(recordOf(this.tempDataForHeUser()));
-    this.dataService.setOTPRedirectionFlow(true);
-    await this.goToVerify(state());
   }
 
   /** The route of a step of this checkout; a form opened without a flow uses the bill payment's. */
@@ -1000,12 +879,6 @@ function tokenizedCardTextOf(answer: Record<string, unknown>): string {
 }
 
 /** What the password step keeps of the sub-form's report, in memory only. */
-interface HeUserDetails {
-  userFullName: string;
-  userPassword: string;
-  isPartyObjReq: true;
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

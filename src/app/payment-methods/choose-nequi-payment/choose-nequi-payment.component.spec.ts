@@ -5,7 +5,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthUserService } from '../../auth/login/auth-user.service';
+import { AppStateService } from '../../core/app-utils/app-state.service';
 import { createAppUtils } from '../../core/app-utils/app-utils.fake';
+import { SessionClearing } from '../../core/app-utils/session-clearing';
+import { EventsService } from '../../core/events/events.service';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
@@ -13,6 +17,12 @@ import { LocalStorageKeys } from '../../core/constants';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
+import {
+  CODE_SENT,
+  NEW_SESSION_TOKENS,
+  NO_CODE,
+  spyPasswordStep,
+} from '../password-registration-he/he-password-step.fake';
 import { WALLET_FORMS } from '../../../../sandbox/src/handlers/wallet-forms';
 import { ChooseNequiPaymentComponent } from './choose-nequi-payment.component';
 import type { WalletStepState, SubscriptionProgressState } from './wallet-subscription.models';
@@ -46,6 +56,7 @@ const nequiState = (form: keyof typeof WALLET_FORMS, extra: WalletStepState = {}
 describe('ChooseNequiPaymentComponent', { timeout: 20_000 }, () => {
   let opened: { url: string; state: unknown }[];
   let http: HttpTestingController;
+  let fakes: ReturnType<typeof createAppUtils>['fakes'];
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
@@ -53,9 +64,11 @@ describe('ChooseNequiPaymentComponent', { timeout: 20_000 }, () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([{ path: '**', component: BlankPage }]),
+        // The login success handler belongs to the sign-in; here only its call is seen.
+        { provide: AuthUserService, useValue: { handleLoginSuccess: async () => undefined } },
       ],
     });
-    createAppUtils({}, {});
+    ({ fakes } = createAppUtils({}, {}));
     vi.spyOn(TestBed.inject(PlatformHelpers), 'isDesktop').mockReturnValue(false);
     vi.spyOn(TestBed.inject(TrackingHelpers), 'segmentTrack').mockImplementation(() => undefined);
     TestBed.inject(DataService).setSelectedData({
@@ -377,4 +390,308 @@ describe('ChooseNequiPaymentComponent', { timeout: 20_000 }, () => {
       expect(page(fixture).querySelector('#walletPhone')).not.toBeNull();
     },
   );
+
+  describe('for a session without password', () => {
+    const PASSWORD = 'Billetera#2027';
+    const TOKENS = NEW_SESSION_TOKENS;
+    const NEW_ORDER_PUT =
+      /\/payment\/mobile\/packets\/subscribers\/573001234567\/purchaseordersasync\/PO-W-101\?_format=json/;
+    const NAME = { show: true, label: 'Nombre completo', validations: { maxLength: 60 } };
+    const SIGN_UP = {
+      showForm: true,
+      title: {
+        show: true,
+        label: '¿Quieres crear tu contraseña?',
+        options: { show: true, yes: { label: 'Sí' }, no: { label: 'No' } },
+      },
+      password: {
+        show: true,
+        label: 'Crea tu contraseña',
+        validations: { required: true, minLength: 8, maxLength: 20 },
+      },
+    };
+
+    beforeEach(() => {
+      localStorage.setItem('secureLogin', 'false');
+      localStorage.setItem('userType', 'OTP');
+      localStorage.setItem('zendesk_token', 'chat');
+      TestBed.inject(AppStateService).selectedAccountNumber = '595981234567';
+      TestBed.inject(AppStateService).selectedTabRoute = 'movil/compras';
+    });
+    afterEach(() => localStorage.clear());
+
+    /** The Nequi step without an account, with the sign-up form and the login link. */
+    function passwordState(
+      options: {
+        signUp?: object;
+        name?: boolean;
+        flow?: string;
+        form?: 'nequiNone' | 'nequiAccounts';
+      } = {},
+    ): WalletStepState {
+      const state = nequiState(options.form ?? 'nequiNone', {
+        addNewSubscription: false,
+        selectedPaymentFlowName: options.flow ?? 'compras',
+        selectedAccountNumber: '573001234567',
+        thirdPartyNumber: '573001234567',
+        billingInfo: { selectedAccountNumber: '573001234567' },
+      });
+      const config = state.nequiForm!.config!;
+      config.actions = { ...config.actions, login: { show: true, label: 'Ingresar' } };
+      const forms = config.forms as Record<string, Record<string, unknown>>;
+      forms['signUpForm'] = { ...(options.signUp ?? SIGN_UP) };
+      if (options.name !== false) {
+        forms['newSubscription'] = { ...forms['newSubscription'], nameSubscription: NAME };
+      }
+      return state;
+    }
+
+    async function typeAll(
+      fixture: ComponentFixture<ChooseNequiPaymentComponent>,
+      values: { name?: string; password?: string } = {},
+    ) {
+      if (values.name !== undefined) type(fixture, '#walletName', values.name);
+      type(fixture, '#walletPhone', '3001234567');
+      if (values.password !== undefined) type(fixture, '#hePasswordInput', values.password);
+      await settle(fixture);
+    }
+
+    /** The pay button can be tapped again once its short lock has passed. */
+    async function payEnabledAgain(fixture: ComponentFixture<unknown>): Promise<void> {
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(payButton(fixture)?.disabled).toBe(false);
+      });
+    }
+
+    const overlayIds = () =>
+      vi.mocked(TestBed.inject(LOADING_OVERLAY).show).mock.calls.map(([id]) => id);
+
+    it.each<
+      [string, boolean, boolean, Record<string, string>, Parameters<typeof passwordState>[0]]
+    >([
+      ['no account and a sign-up form', true, true, {}, {}],
+      ['a sign-up form not to show', false, true, {}, { signUp: { showForm: false } }],
+      ['a session with a password', false, false, { secureLogin: 'true' }, {}],
+      ['stored accounts', false, true, {}, { form: 'nequiAccounts' }],
+    ])('with %s: sub-form %s, login link %s', async (_, subForm, link, stored, options) => {
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+      const fixture = await open(passwordState(options));
+      expect(page(fixture).querySelector('quenda-password-registration-he') !== null).toBe(subForm);
+      expect(page(fixture).querySelector('#useSavedCard')?.textContent?.trim()).toBe(
+        link ? 'Ingresar' : undefined,
+      );
+    });
+
+    it('the add-account row brings the sub-form, which asks for the password at once', async () => {
+      const fixture = await open(passwordState({ form: 'nequiAccounts' }));
+      page(fixture).querySelector<HTMLInputElement>('#addNewNumber')?.click();
+      await settle(fixture);
+      expect(page(fixture).querySelector('quenda-password-registration-he')).not.toBeNull();
+      await typeAll(fixture, { name: 'Ana' });
+      expect(payButton(fixture)?.disabled).toBe(true);
+    });
+
+    it.each<[string, boolean, string | undefined]>([
+      ['no password yet', true, undefined],
+      ['a password that breaks the rule', true, 'clave123'],
+      ['a password that keeps the rule', false, PASSWORD],
+    ])('creating a password, %s: pay disabled %s', async (_, disabled, password) => {
+      const fixture = await open(passwordState());
+      await typeAll(fixture, { name: 'Ana', password });
+      expect(payButton(fixture)?.disabled).toBe(disabled);
+    });
+
+    it('choosing not to create a password lifts its rules, even over what was typed', async () => {
+      const ids = spyPasswordStep(NO_CODE);
+      const fixture = await open(passwordState());
+      await typeAll(fixture, { name: 'Ana', password: 'clave' });
+      expect(payButton(fixture)?.disabled).toBe(true);
+      page(fixture).querySelector<HTMLInputElement>('#hePasswordNo')?.click();
+      await settle(fixture);
+      expect(payButton(fixture)?.disabled).toBe(false);
+      fixture.componentInstance.showVerifySection();
+      await settle(fixture);
+      expect(ids.flow).not.toHaveBeenCalled();
+      http.expectOne((r) => r.method === 'PUT' && NEW_ORDER_PUT.test(r.urlWithParams));
+      fixture.componentInstance.stopStatusPolling();
+    });
+
+    it.each<[string, string | undefined, object]>([
+      ['the typed name', 'Ana María Pérez', { givenName: 'Ana', familyName: 'María Pérez' }],
+      ['no name field', undefined, { givenName: 'usuario', familyName: 'usuario' }],
+    ])(
+      'a skipped code sets the password with %s, then the order goes once with step 1 and no overlay',
+      async (_, name, party) => {
+        const ids = spyPasswordStep(NO_CODE);
+        const published: unknown[] = [];
+        TestBed.inject(EventsService).subscribe('user_accounts_refresh', (value: unknown) =>
+          published.push(value),
+        );
+        const track = vi.mocked(TestBed.inject(TrackingHelpers).segmentTrack);
+        const fixture = await open(passwordState({ name: name !== undefined }));
+        await typeAll(fixture, { name, password: PASSWORD });
+        const step = fixture.componentInstance;
+        step.showVerifySection();
+        step.showVerifySection();
+        await settle(fixture);
+
+        expect(ids.flow).toHaveBeenCalledTimes(1);
+        expect(ids.flow.mock.calls[0][2]).toEqual({
+          password: PASSWORD,
+          deviceId: expect.any(String),
+        });
+        expect(ids.flow.mock.calls[0][2].deviceId).not.toBe('');
+        // The device id goes with the flow only; the password body carries none.
+        expect(ids.setPassword).toHaveBeenCalledWith({
+          password: PASSWORD,
+          mfa: {},
+          appCountry: expect.any(String),
+          party,
+        });
+        expect(ids.modal).not.toHaveBeenCalled();
+        expect(ids.login).toHaveBeenCalledWith(
+          expect.objectContaining({ body: TOKENS }),
+          'EL',
+          'no-redirection',
+        );
+        expect(published).toEqual(['']);
+        expect(localStorage.getItem('isFromHeOTP')).toBe('true');
+        expect(localStorage.getItem('zendesk_token')).toBeNull();
+        expect(TestBed.inject(DataService).getOTPRedirectionFlow()).toBe(true);
+
+        const put = http.expectOne(
+          (r) => r.method === 'PUT' && NEW_ORDER_PUT.test(r.urlWithParams),
+        );
+        expect(put.request.body).toMatchObject({
+          paymentMethod: 'Async_Nequi',
+          isNative: true,
+          confirmSubscription: false,
+          deviceId: expect.any(String),
+          numberSubscription: '3001234567',
+          offerId: 'PKT-1GB',
+        });
+        expect(overlayIds()).toEqual(['choose-nequi-3']);
+        put.flush({ data: {}, config: { pending: { show: true } } });
+        await settle(fixture);
+        expect(opened.map((o) => o.url)).toEqual([expect.stringMatching(/transaccion-proceso$/)]);
+        expect(step.heUserDetails).toBeNull();
+        // The password went to the identity API only: not stored, not tracked, not in the state.
+        const kept = JSON.stringify([
+          Object.entries(localStorage),
+          Object.entries(sessionStorage),
+          opened[0].state,
+          track.mock.calls,
+        ]);
+        expect(kept).not.toContain(PASSWORD);
+      },
+    );
+
+    it.each<[string, unknown, number]>([
+      ['the code accepted', { success: true, body: TOKENS }, 1],
+      ['the window closed without a password', undefined, 0],
+    ])('a sent code opens the code window as the wallet road; %s', async (_, closed, orders) => {
+      const ids = spyPasswordStep(CODE_SENT);
+      ids.modal.mockResolvedValue(closed as never);
+      const hide = vi.mocked(TestBed.inject(LOADING_OVERLAY).hide);
+      const fixture = await open(passwordState());
+      await typeAll(fixture, { name: 'Ana Pérez', password: PASSWORD });
+      fixture.componentInstance.showVerifySection();
+      await settle(fixture);
+      expect(ids.modal).toHaveBeenCalledWith({
+        popupType: 'Set_Password_Flow',
+        tokenValue: CODE_SENT,
+        requestBody: {
+          heUserDetails: {
+            password: PASSWORD,
+            mfa: {},
+            appCountry: expect.any(String),
+            party: { givenName: 'Ana', familyName: 'Pérez' },
+          },
+          msisdn: '981234567',
+          isPartyObjReq: true,
+          isRedirectionReq: true,
+        },
+        nequiNativeFlow: true,
+      });
+      expect(ids.setPassword).not.toHaveBeenCalled();
+      expect(hide).toHaveBeenCalled();
+      const puts = http.match((r) => r.method === 'PUT' && NEW_ORDER_PUT.test(r.urlWithParams));
+      expect(puts).toHaveLength(orders);
+      expect(TestBed.inject(DataService).getOTPRedirectionFlow()).toBe(orders === 1);
+      if (orders === 0) await payEnabledAgain(fixture);
+    });
+
+    it.each<[string, unknown, unknown]>([
+      ['the set-password flow fails', new Error('500'), undefined],
+      ['setting the password fails', NO_CODE, new Error('400')],
+      ['the password answer carries no session', NO_CODE, { success: false, status: [] }],
+    ])(
+      '%s: the password is marked incorrect, nothing is paid, what was typed stays',
+      async (_, flow, set) => {
+        spyPasswordStep(flow, set);
+        const hide = vi.mocked(TestBed.inject(LOADING_OVERLAY).hide);
+        const fixture = await open(passwordState());
+        await typeAll(fixture, { name: 'Ana', password: PASSWORD });
+        fixture.componentInstance.showVerifySection();
+        await settle(fixture);
+        expect(hide).toHaveBeenCalled();
+        expect(fixture.componentInstance.setPasswordError).toBe(true);
+        expect(page(fixture).textContent).toContain('AUTH.LOGIN_ERROR');
+        expect(page(fixture).querySelector<HTMLInputElement>('#walletPhone')?.value).toBe(
+          '3001234567',
+        );
+        expect(page(fixture).querySelector<HTMLInputElement>('#hePasswordInput')?.value).toBe(
+          PASSWORD,
+        );
+        await payEnabledAgain(fixture);
+      },
+    );
+
+    it('an unknown answer to the set-password flow leaves the step as it is', async () => {
+      const ids = spyPasswordStep({ success: true, status: [{ code: 'OTHER' }] });
+      const fixture = await open(passwordState());
+      await typeAll(fixture, { name: 'Ana', password: PASSWORD });
+      fixture.componentInstance.showVerifySection();
+      await settle(fixture);
+      expect(ids.modal).not.toHaveBeenCalled();
+      expect(ids.setPassword).not.toHaveBeenCalled();
+      expect(page(fixture).textContent).not.toContain('AUTH.LOGIN_ERROR');
+      await payEnabledAgain(fixture);
+    });
+
+    it.each<[string, string]>([
+      ['compras', '/movil/compras/paquete-he-login'],
+      ['', '/movil/compras/pago-he-login'],
+    ])(
+      'with a stored password the link opens the password login of the flow %j',
+      async (flow, route) => {
+        localStorage.setItem('hasPassword', 'true');
+        TestBed.inject(DataService).setTempData({ kept: true });
+        const fixture = await open(passwordState({ flow }));
+        page(fixture).querySelector<HTMLButtonElement>('#useSavedCard')?.click();
+        await settle(fixture);
+        expect(opened).toEqual([{ url: route, state: { isRedirectionReq: true } }]);
+        expect(localStorage.getItem('isFromHeOTP')).toBe('true');
+        expect(TestBed.inject(DataService).getTempData()).toEqual({});
+      },
+    );
+
+    it('without a stored password the link never navigates: it asks, and "SÍ" ends the session', async () => {
+      const end = vi.spyOn(TestBed.inject(SessionClearing), 'clearSession').mockResolvedValue();
+      const fixture = await open(passwordState());
+      await fixture.componentInstance.useSavedCard();
+      const alert = fakes.alerts.last;
+      expect(alert?.options).toMatchObject({
+        header: 'LOGOUT.TITLE',
+        message: 'HE_LOGIN_PAGE.SESSION_TERMINATE',
+      });
+      alert?.tap('LOGOUT.CANCEL');
+      expect(end).not.toHaveBeenCalled();
+      alert?.tap('LOGOUT.OK');
+      expect(end).toHaveBeenCalledWith({ isExpired: true, skipExpiredRoute: true });
+      expect(opened).toEqual([]);
+      expect(localStorage.getItem('isFromHeOTP')).toBeNull();
+    });
+  });
 });

@@ -43,6 +43,12 @@ import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { NavigateBackComponent } from '../../shell/widgets/navigate-back/navigate-back.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { termsAddressOf } from '../add-tokenize-body/new-card-form.rules';
+import { HePasswordStep, type HeUserDetails } from '../password-registration-he/he-password-step';
+import { PasswordRegistrationHeComponent } from '../password-registration-he/password-registration-he.component';
+import type {
+  HePasswordEvent,
+  SignUpFormConfig,
+} from '../password-registration-he/password-registration-he.models';
 import type {
   NewSubscriptionRequest,
   WalletStepState,
@@ -74,6 +80,7 @@ import {
   previousAccountsOf,
   recordOf,
   selectedDocumentTypeText,
+  setPasswordRulesOf,
   subscriptionMethodName,
   termsTextOf,
   textOf,
@@ -90,11 +97,21 @@ const M = PaymentMethodTypes;
 export const PAY_LOCK_MS = 500;
 const SUBSCRIPTION_OVERLAY = 'choose-nequi-2';
 const REFRESH_OVERLAY = 'choose-nequi-1';
+const PASSWORD_OVERLAY = 'choose-nequi-3';
 const SELECT_ICON_DELAY_MS = 200;
 
 type WalletControls = Record<WalletControlName, FormControl<string>>;
 
 const journeyField = (value: string): TrackingField => ({ field: 'journey', value });
+
+/** What the asynchronous order of this step is sent with. */
+interface WalletOrder {
+  subscriptionNumber: string;
+  offerId: unknown;
+  orderId: string;
+  billingInfo: BillingInfo;
+  payload: WalletPaymentPayload;
+}
 
 /** The navigation state as the browser hands it back: each member is checked before use. */
 type StateAsRead = Readonly<Partial<Record<keyof WalletStepState, unknown>>>;
@@ -115,6 +132,7 @@ type StateAsRead = Readonly<Partial<Record<keyof WalletStepState, unknown>>>;
     LongPressDirective,
     FormControlBindingDirective,
     NgTemplateOutlet,
+    PasswordRegistrationHeComponent,
   ],
   templateUrl: './choose-nequi-payment.component.html',
   styleUrls: ['../../shell/widgets/underline-field.scss', './choose-nequi-payment.component.scss'],
@@ -131,6 +149,7 @@ export class ChooseNequiPaymentComponent extends PaymentFlowBase implements OnIn
   private readonly browserLinks = inject(BrowserLinks);
   private readonly document = inject(DOCUMENT);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly passwordStep = inject(HePasswordStep);
 
   readonly alert = viewChild(QuendaAlertComponent);
   readonly addNewNumber = ADD_NEW_NUMBER;
@@ -152,7 +171,12 @@ export class ChooseNequiPaymentComponent extends PaymentFlowBase implements OnIn
   hasPassword: unknown = null;
   yappyOnlineScript = true;
   heFormReset = false;
+  /** The customer chose in the password sub-form to create a password. */
   showHEPasswordField = false;
+  /** The last attempt to create the password failed; the sub-form marks the password incorrect. */
+  setPasswordError = false;
+  /** What the sub-form reported last; in memory only, gone once the password is set. */
+  heUserDetails: HeUserDetails | null = null;
   tcUrltransformRender = '';
   previousRoute = '';
 
@@ -172,6 +196,8 @@ export class ChooseNequiPaymentComponent extends PaymentFlowBase implements OnIn
   private offerOpen = false;
   /** The asynchronous order is on its way. */
   private paying = false;
+  /** The password step is on its way. */
+  private settingPassword = false;
   private lockTimer: ReturnType<typeof setTimeout> | undefined;
   private selectTimer: ReturnType<typeof setTimeout> | undefined;
   private yappyScript: HTMLElement | null = null;
@@ -428,7 +454,7 @@ export class ChooseNequiPaymentComponent extends PaymentFlowBase implements OnIn
       rememberShown: isShown(this.rememberField),
       isExpress: this.sessionKind.isExpress(),
       isFri: this.isAsyncFri === true,
-      locked: this.appState.isPaymentButtonDisable,
+      locked: this.appState.isPaymentButtonDisable || this.settingPassword,
     });
   }
 
@@ -439,6 +465,9 @@ export class ChooseNequiPaymentComponent extends PaymentFlowBase implements OnIn
     const forms = this.forms;
     for (const control of Object.values(this.mainForm.controls)) control.clearValidators();
     this.mainForm.reset(prefillOf(forms), { emitEvent: false });
+    // The typed password goes with the rest of what was typed.
+    this.heUserDetails = null;
+    this.setPasswordError = false;
     attachRules(this.mainForm, forms);
     clearTimeout(this.selectTimer);
     this.selectTimer = setTimeout(() => this.hideDefaultDropdownIcon(), SELECT_ICON_DELAY_MS);
@@ -585,29 +614,14 @@ export class ChooseNequiPaymentComponent extends PaymentFlowBase implements OnIn
       this.paymentInfoSegmentTrack('Payment Account Added', trackedAccount);
     }
     this.paymentInfoSegmentTrack('Payment Info Submitted', trackedAccount);
-    if (this.showHEPasswordField && this.mainForm.valid) {
-      // The password step of a session without password is not part of this screen yet.
-      this.alert()?.show('error', this.defaultErrorText(), null, true);
+    if (this.startsPasswordStep()) {
+      this.local.set(LocalStorageKeys.isFromHeOTP, 'true');
+      void this.goToOtpValidationScreen();
       return;
     }
     if (answer && typeof answer.enrollMe === 'boolean') this.isRecurrent = answer.enrollMe;
     if (this.isRecurrent) this.subscriptionCheck = true;
-    const payload = this.getPayload(values);
-    const selected = this.cards !== ADD_NEW_NUMBER && this.cards !== null ? this.cards : null;
-    const subscriptionNumber = maskedValueOf(selected, 'value') || values.phoneNumber;
-    const data = recordOf(this.nequiForm?.data);
-    const orderId =
-      recordOf(data['purchaseOrderId'])['value'] ??
-      recordOf(this.nequiForm?.config?.params)['purchaseorderId'];
-    const billingInfo: BillingInfo = {
-      ...(this.billingInfo ?? {}),
-      config: {
-        ...recordOf(this.billingInfo?.config),
-        termsAndConditions: this.nequiForm?.config?.termsAndConditions,
-        popupEnrollment: this.nequiForm?.config?.popupEnrollment,
-      },
-    };
-    this.billingInfo = billingInfo;
+    const order = this.walletOrder(values);
     const offer = recordOf(this.nequiForm?.config?.popupEnrollment);
     if (
       this.isPagar &&
@@ -619,14 +633,7 @@ export class ChooseNequiPaymentComponent extends PaymentFlowBase implements OnIn
       void this.offerAutomaticPayment(offer as EnrollmentPopupConfig);
       return;
     }
-    void this.payWithWallet({
-      step: this.isAsyncNequiNative ? 1 : undefined,
-      subscriptionNumber,
-      offerId: recordOf(data['offerId'])['value'],
-      orderId: textOf(orderId),
-      billingInfo,
-      payload,
-    });
+    void this.payWithWallet(order, this.isAsyncNequiNative ? 1 : undefined, true);
   }
 
   getPayload(values: FormValues = this.formValues()): WalletPaymentPayload {
@@ -644,24 +651,51 @@ export class ChooseNequiPaymentComponent extends PaymentFlowBase implements OnIn
   }
 
   /**
+   * What the asynchronous order is sent with: the payload, the account's number, the offer and
+   * the order's id; the bill record keeps the form's terms and automatic-payment offer.
+   */
+  private walletOrder(values: FormValues): WalletOrder {
+    const payload = this.getPayload(values);
+    const selected = this.cards !== ADD_NEW_NUMBER && this.cards !== null ? this.cards : null;
+    const subscriptionNumber = maskedValueOf(selected, 'value') || values.phoneNumber;
+    const data = recordOf(this.nequiForm?.data);
+    const orderId =
+      recordOf(data['purchaseOrderId'])['value'] ??
+      recordOf(this.nequiForm?.config?.params)['purchaseorderId'];
+    const billingInfo: BillingInfo = {
+      ...(this.billingInfo ?? {}),
+      config: {
+        ...recordOf(this.billingInfo?.config),
+        termsAndConditions: this.nequiForm?.config?.termsAndConditions,
+        popupEnrollment: this.nequiForm?.config?.popupEnrollment,
+      },
+    };
+    this.billingInfo = billingInfo;
+    return {
+      subscriptionNumber,
+      offerId: recordOf(data['offerId'])['value'],
+      orderId: textOf(orderId),
+      billingInfo,
+      payload,
+    };
+  }
+
+  /**
    * The payment road: the asynchronous order of the flow base sends the order and goes on to the
    * status polling or the transaction progress. Until that order has settled (or while its
    * polling runs) another activation sends nothing.
    */
-  private async payWithWallet(order: {
-    step: AsyncOrderStep | undefined;
-    subscriptionNumber: string;
-    offerId: unknown;
-    orderId: string;
-    billingInfo: BillingInfo;
-    payload: WalletPaymentPayload;
-  }): Promise<void> {
+  private async payWithWallet(
+    order: WalletOrder,
+    step: AsyncOrderStep | undefined,
+    showLoader: boolean,
+  ): Promise<void> {
     if (this.paying || this.statusPolling) return;
     this.paying = true;
     try {
       await this.continueWithNequePutCall(
-        order.step,
-        true,
+        step,
+        showLoader,
         order.subscriptionNumber,
         order.offerId,
         order.orderId,
@@ -674,6 +708,132 @@ export class ChooseNequiPaymentComponent extends PaymentFlowBase implements OnIn
       this.paying = false;
       this.redraw();
     }
+  }
+
+  // the password of a session without password
+
+  get signUpForm(): SignUpFormConfig | undefined {
+    return this.forms.signUpForm as SignUpFormConfig | undefined;
+  }
+
+  /** The password sub-form: a new account is being added by a session without password. */
+  get showPasswordSubForm(): boolean {
+    return (
+      (this.selectedNumber === ADD_NEW_NUMBER || this.accountCountIsZero) &&
+      this.isHEOTPUserLoggedIn() &&
+      this.signUpForm?.showForm === true
+    );
+  }
+
+  /** The link to the password login, for a session without password. */
+  get showLoginLink(): boolean {
+    return this.isHEOTPUserLoggedIn() && this.actions?.login?.show === true;
+  }
+
+  /** The customer's number, shown by the sub-form without its calling code. */
+  get hePhoneNumber(): string {
+    return this.appState.selectedAccountNumber;
+  }
+
+  /** The sub-form's reports: the typed password, or whether a password is to be created. */
+  getHEUserDetails(event: HePasswordEvent): void {
+    const control = this.mainForm.controls.setPassword;
+    if (event.type === 'input') {
+      this.heUserDetails = {
+        userFullName: this.mainForm.controls.name.value,
+        userPassword: event.userPassword,
+        isPartyObjReq: true,
+      };
+      this.setPasswordError = event.setPasswordError;
+      control.setValue(event.userPassword);
+      control.markAsDirty();
+    } else {
+      this.showHEPasswordField = event.radioValue;
+      this.updateValidatorForSetPassword();
+    }
+    this.redraw();
+  }
+
+  /** The password's rules follow the choice and the server's sign-up form. */
+  updateValidatorForSetPassword(): void {
+    const control = this.mainForm.controls.setPassword;
+    control.setValidators(
+      setPasswordRulesOf({
+        passwordless: this.isHEOTPUserLoggedIn(),
+        chosen: this.showHEPasswordField,
+        signUpForm: this.signUpForm,
+      }),
+    );
+    control.updateValueAndValidity();
+  }
+
+  /**
+   * The pay button creates the password first: the customer chose to, the sub-form is on screen,
+   * the form is valid and a password was typed (an optional password left empty pays at once).
+   */
+  private startsPasswordStep(): boolean {
+    return (
+      this.showHEPasswordField &&
+      this.showPasswordSubForm &&
+      this.mainForm.valid &&
+      !!this.heUserDetails?.userPassword
+    );
+  }
+
+  /**
+   * Creates the typed password on the identity API (with the code window when the server sends a
+   * code); once it exists the payment goes on by itself. A refusal marks the password incorrect
+   * and keeps everything typed.
+   */
+  async goToOtpValidationScreen(): Promise<void> {
+    const details = this.heUserDetails;
+    if (!details || this.settingPassword) return;
+    this.settingPassword = true;
+    this.redraw();
+    let outcome: Awaited<ReturnType<HePasswordStep['setPassword']>>;
+    try {
+      outcome = await this.passwordStep.setPassword(details, {
+        overlayId: PASSWORD_OVERLAY,
+        phoneNumber: this.hePhoneNumber,
+        caller: 'wallet',
+      });
+    } catch (failure: unknown) {
+      console.error('The password step failed', failure);
+      this.alert()?.show('error', this.defaultErrorText(), null, true);
+      return;
+    } finally {
+      this.settingPassword = false;
+      this.redraw();
+    }
+    if (outcome === 'refused') {
+      this.setPasswordError = true;
+      this.redraw();
+    } else if (outcome === 'set') {
+      await this.afterSetPassword();
+    }
+  }
+
+  /**
+   * The password exists and the new session is stored: the detour's marks are set and the order
+   * is sent with the account's number, without another tap and without the overlay.
+   */
+  async afterSetPassword(): Promise<void> {
+    this.heUserDetails = null;
+    this.passwordStep.finish({});
+    // The session has its password now: a later tap pays directly.
+    this.showHEPasswordField = false;
+    const control = this.mainForm.controls.setPassword;
+    control.clearValidators();
+    control.setValue('');
+    await this.payWithWallet(this.walletOrder(this.formValues()), 1, false);
+  }
+
+  /**
+   * The login link: with a stored password the flow's password login, which comes back here and
+   * refreshes the order; without one, the session ends once the customer confirms.
+   */
+  async useSavedCard(): Promise<void> {
+    await this.passwordStep.openSavedPayments(this.hasPassword, this.selectedPaymentFlowName, {});
   }
 
   /** The automatic-payment offer of a bill payment; either answer pays once. */

@@ -11,6 +11,7 @@ import {
   previousAccountsOf,
   renderTermsText,
   selectedDocumentTypeText,
+  setPasswordRulesOf,
   SubscriptionRequestInputs,
   termsTextOf,
   walletFormsOf,
@@ -417,5 +418,31 @@ describe('the wallet payment payload', () => {
     ],
   ])('%s', (_, change, body) => {
     expect(walletPaymentPayloadOf({ ...payload, ...change })).toEqual(body);
+  });
+});
+
+describe('setPasswordRulesOf', () => {
+  const record = (validations: Record<string, unknown>, show = true) => ({
+    password: { show, validations } as never,
+  });
+  const STRONG = 'Billetera#27';
+
+  it.each<[string, boolean, boolean, object | undefined, string, boolean]>([
+    ['required and empty', true, true, record({ required: true }), '', false],
+    ['required and strong', true, true, record({ required: true, minLength: 8 }), STRONG, true],
+    ['not required and empty', true, true, record({ required: false }), '', true],
+    ['not required, typed too weak', true, true, record({}), 'clave123', false],
+    ['a session with a password', false, true, record({ required: true }), '', true],
+    ['a record not shown', true, true, record({ required: true }, false), '', true],
+    ['no record: the rule still checks', true, true, undefined, 'abc', false],
+    ['limits as text', true, true, record({ maxLength: '10' }), STRONG + 'xyz', false],
+    ['limits that are no numbers', true, true, record({ minLength: 'many' }), STRONG, true],
+    ['choice off, required', true, false, record({ required: true }), '', true],
+    ['choice off, something left typed', true, false, record({ required: true }), 'abc', true],
+  ])('%s', (_, passwordless, chosen, signUpForm, value, valid) => {
+    const control = new FormControl(value, {
+      validators: setPasswordRulesOf({ passwordless, chosen, signUpForm: signUpForm as never }),
+    });
+    expect(control.valid).toBe(valid);
   });
 });

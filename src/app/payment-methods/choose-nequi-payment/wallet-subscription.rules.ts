@@ -1,6 +1,8 @@
 import { AbstractControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { customEmailValidator, noWhitespaceValidator } from '../../core/app-utils/validators';
 import { PaymentMethodTypes } from '../../core/constants';
+import { passwordPattern } from '../../core/constants/password-rule';
+import type { SignUpFormConfig } from '../password-registration-he/password-registration-he.models';
 import type { BillingInfo, ServerRecord } from '../../shell/payment-flow/payment-flow.models';
 import { httpAddressOf } from '../../shell/widgets/http-address';
 import type {
@@ -418,4 +420,40 @@ export function errorMessageOf(failure: unknown): string {
   const body = recordOf(recordOf(failure)['error']);
   const message = body['message'] ?? recordOf(body['error'])['message'];
   return typeof message === 'string' ? message : '';
+}
+
+// the password of a session without password
+
+/** A server limit read as a number; anything that is not one imposes nothing. */
+function passwordLimitOf(value: unknown): number | null {
+  if (value === undefined || value === null || value === '') return null;
+  const limit = Number(value);
+  return Number.isFinite(limit) && limit >= 0 ? limit : null;
+}
+
+/**
+ * The rules of the new password in the wallet form, from the sign-up form's password record:
+ * required only for a session without password that chose to create one and whose record is
+ * shown and asks for it; the record's lengths and the app's password rule always, so that a typed
+ * password must meet them. Once the customer chose not to create one, the hidden field asks
+ * nothing: what is left in it never blocks the payment.
+ */
+export function setPasswordRulesOf(input: {
+  passwordless: boolean;
+  chosen: boolean;
+  signUpForm: SignUpFormConfig | undefined;
+}): ValidatorFn[] {
+  if (!input.chosen) return [];
+  const password = input.signUpForm?.password;
+  const validations = recordOf(password?.validations);
+  const rules: ValidatorFn[] = [];
+  if (input.passwordless && password?.show === true && validations['required'] === true) {
+    rules.push(Validators.required);
+  }
+  const max = passwordLimitOf(validations['maxLength']);
+  const min = passwordLimitOf(validations['minLength']);
+  if (max !== null) rules.push(Validators.maxLength(max));
+  if (min !== null) rules.push(Validators.minLength(min));
+  rules.push(Validators.pattern(passwordPattern));
+  return rules;
 }

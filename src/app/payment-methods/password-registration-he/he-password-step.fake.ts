@@ -1,0 +1,40 @@
+import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
+import { AuthUserService } from '../../auth/login/auth-user.service';
+import { IdentityApi } from '../../core/api/calls/identity.api';
+import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
+
+/** The session a set password answers with. */
+export const NEW_SESSION_TOKENS = {
+  IdToken: 'id-2',
+  AccessToken: 'access-2',
+  RefreshToken: 'refresh-2',
+};
+/** The set-password flow's answers: a code was sent, or no code is needed. */
+export const CODE_SENT = { success: true, status: [{ code: 'SET-PASSWORD-OTP:OTP-SENT' }] };
+export const NO_CODE = {
+  success: true,
+  status: [{ code: 'SET-PASSWORD-OTP:SKIP-OTP-VALIDATION' }],
+};
+
+/**
+ * Answers the identity API's set-password calls with the given values (an Error rejects) and
+ * watches the login success handler and the code window. The host's test module provides a
+ * stand-in `AuthUserService`.
+ */
+export function spyPasswordStep(
+  flow: unknown,
+  setPassword: unknown = { success: true, body: NEW_SESSION_TOKENS },
+) {
+  const api = TestBed.inject(IdentityApi);
+  const answer = (value: unknown) =>
+    value instanceof Error ? Promise.reject(value) : Promise.resolve(value as never);
+  return {
+    flow: vi.spyOn(api, 'callSetPasswordFlow').mockImplementation(() => answer(flow)),
+    setPassword: vi.spyOn(api, 'callSetPassword').mockImplementation(() => answer(setPassword)),
+    login: vi
+      .spyOn(TestBed.inject(AuthUserService), 'handleLoginSuccess')
+      .mockResolvedValue(undefined),
+    modal: vi.spyOn(TestBed.inject(VerifyCodeOpener), 'open'),
+  };
+}
