@@ -4,7 +4,7 @@ import { httpTokenInterceptor } from '../core/api/http-token.interceptor';
 import { TokenGate } from '../core/api/token-gate';
 import { RefreshTokenHandlerService } from './token/refresh-token-handler.service';
 import { GuardCollaborators } from './guards/guard-collaborators';
-import { SignInGuardCollaborators } from './login/sign-in-guard-collaborators';
+import { LazySignInGuardCollaborators } from './login/lazy-sign-in-guard-collaborators';
 
 /**
  * The app's HTTP client with its one interceptor, and the refresh-token handler behind the
@@ -20,6 +20,6 @@ export function provideQuendaHttp(): EnvironmentProviders {
 /** The sign-in services: the login guard hands the returns of the identity services to them. */
 export function provideQuendaSignIn(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: GuardCollaborators, useExisting: SignInGuardCollaborators },
+    { provide: GuardCollaborators, useExisting: LazySignInGuardCollaborators },
   ]);
 }

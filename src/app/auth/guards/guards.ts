@@ -1,12 +1,11 @@
 import { LocalStorageKeys, LocalStorageKeysOf } from '../../core/constants';
 import { DOCUMENT } from '@angular/common';
-import { inject } from '@angular/core';
+import { inject, Injector } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivateFn, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
-import { IdentityLoginService } from '../../core/identity/identity-login.service';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { isSwitchOn } from '../../core/environment/switches';
 import { Environment } from '../../core/environment/environment.model';
@@ -69,7 +68,7 @@ export function checkForCurrentPath(env: Environment, path: string, routePath: s
  */
 export const loginGuard: CanActivateFn = async (route: ActivatedRouteSnapshot) => {
   const appState = inject(AppStateService);
-  const identityLogin = inject(IdentityLoginService);
+  const injector = inject(Injector);
   const env = inject(ENVIRONMENT);
   const collaborators = inject(GuardCollaborators);
   const navCtrl = inject(NavController);
@@ -125,7 +124,12 @@ export const loginGuard: CanActivateFn = async (route: ActivatedRouteSnapshot) =
       answer ??= false;
     }
   } else if (checkForCurrentPath(env, path, routePath)) {
-    identityLogin.auth0Login().catch((failure: unknown) => console.error(failure));
+    // The identity login's code comes only with the builds and pages that start the hosted login.
+    const { IdentityLoginService } = await import('../../core/identity/identity-login.service');
+    injector
+      .get(IdentityLoginService)
+      .auth0Login()
+      .catch((failure: unknown) => console.error(failure));
     answer ??= false;
   }
   return answer ?? true;

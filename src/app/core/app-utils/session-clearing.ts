@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { inject, Injectable, InjectionToken, Injector } from '@angular/core';
+import { ErrorHandler, inject, Injectable, InjectionToken, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -21,7 +21,6 @@ import { EventsService } from '../events/events.service';
 import { hostedIdentityBaseUrl, isSwitchOn } from '../environment/switches';
 import { BrowserSheet } from '../platform/browser-sheet';
 import { HelpChat } from '../platform/help-chat';
-import { IdentityLoginService } from '../identity/identity-login.service';
 import { HostedIdentityClient } from '../platform/hosted-identity-client';
 import { SecureStore } from '../platform/secure-store';
 import { DataService } from '../session/data.service';
@@ -179,13 +178,15 @@ export class SessionClearing {
   }
 
   /**
-   * The identity roads: the identity login service's, resolved on first use so that a session can
-   * end for the set-password road whichever screens were opened before.
+   * The identity roads: the identity login service's, whose code is fetched on first use (it is not
+   * part of the start), so that a session can end for the set-password road whichever screens were
+   * opened before.
    */
-  private roads(): SessionIdentityRoads {
+  private async roads(): Promise<SessionIdentityRoads> {
     if (!this.identityRoads) {
+      const { IdentityLoginService } = await import('../identity/identity-login.service');
       const identity = this.injector.get(IdentityLoginService);
-      this.identityRoads = {
+      this.identityRoads ??= {
         navigateToSignUpForSetPassword: () => {
           identity.navigateToSignUpForSetPassword();
           return true;
@@ -268,7 +269,7 @@ export class SessionClearing {
     forceEmailAuth0 = false,
   ): Promise<void> {
     try {
-      if (!setPassword || !this.roads().navigateToSignUpForSetPassword()) {
+      if (!setPassword || !(await this.roads()).navigateToSignUpForSetPassword()) {
         await this.clearSession({
           isExpired: false,
           toLoginMethods,
@@ -441,7 +442,10 @@ export class SessionClearing {
     const signup = marker.flow === SetPasswordFlowKind.SIGNUP;
     if (isSwitchOn(this.env, 'ENABLE_AUTH0')) {
       this.root(LogoutRoutes.loginMethods);
-      this.roads().auth0Login(signup ? SetPasswordFlowKind.SIGNUP : undefined);
+      const screenHint = signup ? SetPasswordFlowKind.SIGNUP : undefined;
+      this.roads()
+        .then((roads) => roads.auth0Login(screenHint))
+        .catch((error: unknown) => this.injector.get(ErrorHandler).handleError(error));
       return;
     }
     this.root(signup ? LogoutRoutes.signup : LogoutRoutes.loginMethods);

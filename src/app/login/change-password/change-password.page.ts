@@ -8,7 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -28,6 +28,7 @@ import { HeaderComponent } from '../../shell/header/app-header/header.component'
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { FooterComponent } from '../../shell/widgets/footer/footer.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
+import { PasswordEyeComponent } from '../../shell/widgets/password-eye/password-eye.component';
 import { ControlBindingDirective } from '../control-binding.directive';
 import { LoginField, newPasswordChecks, requiredCheck } from '../login-field';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
@@ -63,7 +64,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 @Component({
   selector: 'quenda-change-password',
   imports: [
-    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonContent,
@@ -73,6 +73,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
     QuendaAlertComponent,
     NavigateWebBackComponent,
     FooterComponent,
+    PasswordEyeComponent,
   ],
   templateUrl: './change-password.page.html',
   styleUrls: [

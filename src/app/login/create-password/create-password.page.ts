@@ -30,6 +30,7 @@ import { AuthHeaderComponent } from '../../shell/widgets/auth-header/auth-header
 import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header/desktop-tab-header.component';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
+import { PasswordEyeComponent } from '../../shell/widgets/password-eye/password-eye.component';
 import { ControlBindingDirective } from '../control-binding.directive';
 import { LoginField } from '../login-field';
 import {
@@ -70,6 +71,7 @@ const optionalText = (value: unknown) => (typeof value === 'string' ? value : un
     DesktopTabHeaderComponent,
     QuendaAlertComponent,
     NavigateWebBackComponent,
+    PasswordEyeComponent,
   ],
   templateUrl: './create-password.page.html',
   styleUrls: ['../login/login.page.scss', './create-password.page.scss'],

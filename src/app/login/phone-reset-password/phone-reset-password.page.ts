@@ -22,6 +22,7 @@ import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { PageTitles } from '../../shell/page-titles';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
+import { PasswordEyeComponent } from '../../shell/widgets/password-eye/password-eye.component';
 import { AuthHeaderComponent } from '../../shell/widgets/auth-header/auth-header.component';
 import { ControlBindingDirective } from '../control-binding.directive';
 import { LoginField, newPasswordChecks, sixCharacterCodeChecks } from '../login-field';
@@ -55,6 +56,7 @@ interface PhoneResetNavigationState {
     ControlBindingDirective,
     AuthHeaderComponent,
     QuendaAlertComponent,
+    PasswordEyeComponent,
   ],
   templateUrl: './phone-reset-password.page.html',
   styleUrls: [

@@ -38,6 +38,7 @@ import { OnScreenKeyboard } from '../../core/platform/on-screen-keyboard';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { AuthHeaderComponent } from '../../shell/widgets/auth-header/auth-header.component';
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { PasswordEyeComponent } from '../../shell/widgets/password-eye/password-eye.component';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
 import { VerifyPopupType } from '../../shell/verify-code/verify-code.model';
 import { ControlBindingDirective } from '../control-binding.directive';
@@ -101,6 +102,7 @@ function failureBody(failure: unknown): unknown {
     AuthHeaderComponent,
     QuendaAlertComponent,
     LongPressDirective,
+    PasswordEyeComponent,
   ],
   templateUrl: './signup.page.html',
   styleUrls: ['../../shell/widgets/underline-field.scss', './signup.page.scss'],
