@@ -25,10 +25,12 @@ import {
   LocalStorageKeys,
   PaymentFlowTypes,
   PaymentMethodTypes as M,
+  SessionStorageKeys,
   Topics,
   TopicPayloads,
 } from '../../core/constants';
 import { EventsService } from '../../core/events/events.service';
+import { SessionStorageService } from '../../core/storage/session-storage.service';
 import { IdentityLoginService } from '../../core/identity/identity-login.service';
 import { InAppBrowser } from '../../core/platform/in-app-browser';
 import { HeaderService } from '../../shell/header/header.service';
@@ -54,8 +56,23 @@ import {
   statusCollectionOf,
   stopsAtLimit,
 } from './progress-status';
+import { readProgressState } from './progress-state';
 import { isLoopbackBuild, providerPageAddressOf } from './provider-page';
 import { TransactionProgressApi } from './transaction-progress.api';
+import {
+  answerDataValueOf,
+  countdownMinutesOf,
+  isJsonString,
+  paymentSubscriptionGifOf,
+  pendingActionsOf,
+  STATUS_CONFIRMED_METHODS,
+  subscriptionConfirmationOf,
+  subscriptionMessageOf,
+  subscriptionStatusOf,
+  walletButtonTextsOf,
+  walletPressRoadOf,
+  type WalletButtonTexts,
+} from './wallet-confirmation';
 
 const isRecord = (value: unknown): value is ServerRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -65,6 +82,11 @@ const textOf = (value: unknown): string =>
 
 /** How long one press of the status button holds it. */
 const STATUS_PRESS_LOCK_MS = 500;
+/** How long one press of the wallet button holds every pay button. */
+const PAY_BUTTON_LOCK_MS = 500;
+/** One step of the wallet's countdown. */
+const COUNTDOWN_STEP_MS = 60_000;
+const SUBSCRIPTIONS_JOURNEY = { field: 'journey', value: 'subscriptions' } as const;
 /** A check that cannot start hides its overlay this long after. */
 const NO_CHECK_OVERLAY_MS = 2000;
 /** Survey values of a transaction. */
@@ -159,13 +181,14 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
   private readonly alerts = inject(APP_ALERTS);
   private readonly identityLogin = inject(IdentityLoginService);
   private readonly progressApi = inject(TransactionProgressApi);
+  private readonly session = inject(SessionStorageService);
 
   readonly alert = viewChild(QuendaAlertComponent);
 
   // entry
   isDataLoaded = false;
   currentBillInfo: BillingInfo | null = null;
-  subscriptionBody: unknown = null;
+  subscriptionBody: ServerRecord | null = null;
   nequiFormResponse: unknown = null;
   redirectUrl: unknown = '';
   vyraMoneyCode = '';
@@ -187,6 +210,23 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
   /** Set by the Yappy button's error report. */
   yappyError = false;
 
+  // wallet confirmation
+  /** The server's entries of a wallet's own waiting page. */
+  pendingActions: ServerRecord = {};
+  nequiRedirectSubmitButtonText = '';
+  showNequiNotificationImg = false;
+  asyncNequiTimeLeft = 0;
+  asyncNequiAutoTimeInterval: ReturnType<typeof setInterval> | null = null;
+  private buttonTexts: WalletButtonTexts = walletButtonTextsOf({});
+  private buttonSwitchTimer: ReturnType<typeof setTimeout> | null = null;
+  private payButtonLockTimer: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * A payment's second step or a subscription's confirmation went out for this entry: nothing
+   * sends it again (a second press, the countdown's end, a retry).
+   */
+  private confirmationSent = false;
+  private initialised = false;
+
   /** Every check and every hand-over opens a new generation; older answers are not judged. */
   private generation = 0;
   private handedOver = false;
@@ -206,8 +246,10 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
   }
 
   ngOnInit(): void {
+    this.initialised = true;
     this.subscribeDeeplinkEvent();
     this.subscribeResume();
+    this.startWalletCountdown();
     this.destroyRef.onDestroy(() => this.releaseScreen());
   }
 
@@ -236,6 +278,9 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
     this.countInterval = 0;
     this.generation += 1;
     this.stopRepeatTimer();
+    this.stopStatusPolling();
+    this.stopCountdown();
+    this.stopButtonSwitch();
     if (this.noCheckTimer !== null) clearTimeout(this.noCheckTimer);
     this.noCheckTimer = null;
     this.platformEvent?.unsubscribe();
@@ -253,10 +298,8 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
   /** Each navigation with state that opens the screen is read as its entry. */
   private subscribeRouterNavigation(): void {
     this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      const state: unknown = this.router.currentNavigation()?.extras.state;
-      if (isRecord(state) && textOf(state['selectedPaymentMethod'])) {
-        this.setPageData(state as unknown as TransactionProgressState);
-      }
+      const state = readProgressState(this.router.currentNavigation()?.extras.state);
+      if (state?.selectedPaymentMethod) this.setPageData(state);
     });
   }
 
@@ -267,10 +310,11 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
       .get<unknown>(DataEvents.DEEPLINK_PAYMENT)
       .subscribe((value) => {
         this.appState.isDeeplinkInprogress = false;
-        if (!isRecord(value) || !isRecord(value['state'])) return;
+        const state = isRecord(value) ? readProgressState(value['state']) : null;
+        if (!state) return;
         this.dataEvents.set(DataEvents.DEEPLINK_PAYMENT, null);
         void this.overlay.show('transction-progress-1').catch(() => undefined);
-        this.setPageData(value['state'] as unknown as TransactionProgressState);
+        this.setPageData(state);
       });
   }
 
@@ -303,7 +347,10 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
     this.generation += 1;
     this.handedOver = false;
     this.stopRepeatTimer();
-    this.subscriptionBody = state.body ?? null;
+    this.stopStatusPolling();
+    this.stopCountdown();
+    this.confirmationSent = false;
+    this.subscriptionBody = isRecord(state.body) ? state.body : null;
     this.nequiFormResponse = state.nequiFormResponse ?? null;
     this.selectedPaymentMethod = textOf(state.selectedPaymentMethod);
     this.selectedPaymentFlowName = textOf(state.selectedPaymentFlowName);
@@ -329,10 +376,14 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
     this.page = progressPageOf(this.selectedPaymentMethod, {
       operatorWallet: this.isVyraMoneyPayment === true,
     });
+    if (!this.setOrGetWompiDataToLocalStore(state)) return;
+    this.pendingActions = pendingActionsOf(this.nequiFormResponse);
+    this.getNequiButtonText();
     this.serverTexts =
       this.isAsyncNequiNative || this.isAsyncWompi ? pendingTextsOf(this.nequiFormResponse) : null;
     this.navigation.setPageTitle(paymentPageTitle(this.selectedPaymentFlowName));
     this.redraw();
+    if (this.initialised) this.startWalletCountdown();
     this.chooseFirstAction(state);
     if (this.selectedPaymentMethod === M.Async_Bancop) this.statusCurruntInterval = 1;
     this.paymentOrderSegmentTracks('Payment in Progress Loaded');
@@ -340,12 +391,6 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
 
   private chooseFirstAction(state: TransactionProgressState): void {
     const method = this.selectedPaymentMethod;
-    if (this.isAsyncNequiNative || this.addNewSubscription) {
-      // The wallet's own confirmation (its button, countdown and subscription step) is not on
-      // this screen: the customer is told, and nothing is asked of the server.
-      this.displayError(this.defaultErrorText());
-      return;
-    }
     if (this.selectedAccountNumber && state.isRequestFromDeeplink === true) {
       if (!this.isOwnAccount(this.selectedAccountNumber)) {
         // A link may only check an order of the signed-in user's own accounts.
@@ -358,7 +403,7 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
       return;
     }
     const bankData = method === M.Async_Daviplata || method === M.Async_Cashpak;
-    if (this.hasProviderPage() && !bankData) {
+    if (this.hasProviderPage() && !bankData && !this.isAsyncNequiNative) {
       this.launchPaymentRedirectUrl();
       return;
     }
@@ -410,6 +455,7 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
     this.local.set(LocalStorageKeys.isAsyncPaymentFlow, 'true');
     if (!this.isVyraMoneyPayment) this.countInterval = 0;
     void this.overlay.hide().catch(() => undefined);
+    if (this.isAsyncNequiNative) this.linksClickedSegment();
     const raw = this.isAsyncNequiNative ? recordOf(url)['url'] : this.getRedirectUrl();
     const address = providerPageAddressOf(raw, isLoopbackBuild(this.apiService.getServerURL(true)));
     if (!address) {
@@ -832,6 +878,331 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
       .navigateBack(target)
       .catch((error: unknown) => console.error('Purchases could not be opened', error))
       .finally(() => void this.overlay.hide().catch(() => undefined));
+  }
+
+  // wallet confirmation
+
+  /** The wallet button's first text, and its turn to the confirm label after the provider's time. */
+  getNequiButtonText(): void {
+    this.stopButtonSwitch();
+    this.buttonTexts = walletButtonTextsOf(this.pendingActions);
+    this.nequiRedirectSubmitButtonText = this.buttonTexts.initial;
+    this.showNequiNotificationImg = this.buttonTexts.showNotification;
+    const after = this.buttonTexts.switchAfterMs;
+    if (after !== null) {
+      this.buttonSwitchTimer = setTimeout(() => {
+        this.buttonSwitchTimer = null;
+        this.nequiRedirectSubmitButtonText = this.buttonTexts.submitLabel;
+        this.redraw();
+      }, after);
+    }
+  }
+
+  private stopButtonSwitch(): void {
+    if (this.buttonSwitchTimer !== null) clearTimeout(this.buttonSwitchTimer);
+    this.buttonSwitchTimer = null;
+  }
+
+  /** Whether the wallet button is drawn: a native or bank-wallet page with a provider or confirm entry. */
+  get showsWalletButton(): boolean {
+    const native = this.isAsyncNequiNative === true || this.isAsyncWompi === true;
+    return native && this.nequiRedirectSubmitButtonText !== '';
+  }
+
+  /** The close icon: a native page whose server gave the cancel question. */
+  get showsCloseIcon(): boolean {
+    return (
+      this.isAsyncNequiNative === true && recordOf(this.pendingActions['home'])['show'] === true
+    );
+  }
+
+  /** The animated image of a native or Nequi page, when the server shows one. */
+  get animationSrc(): string {
+    const animation = recordOf(this.pendingActions['animation']);
+    const applies = this.isAsyncNequiNative === true || this.selectedPaymentMethod === M.Nequi;
+    return applies && animation['show'] === true ? this.getPaymentSubscriptionGif() : '';
+  }
+
+  /** The countdown circle: a native page whose server gave the countdown. */
+  get showsCountdown(): boolean {
+    return this.isAsyncNequiNative === true && this.showNequiNotificationImg;
+  }
+
+  /** The wallet button is off during the pay-button lock and, for Yappy, until its button is online. */
+  get walletButtonDisabled(): boolean {
+    return this.appState.isPaymentButtonDisable || this.isDableButyon();
+  }
+
+  /** True for Yappy while its payment button has not reported being online. */
+  isDableButyon(): boolean {
+    return this.isYappy === true && !this.yappiOnline;
+  }
+
+  /** Set once the Yappy payment button reported being online. */
+  yappiOnline = false;
+
+  private lockPayButton(): void {
+    this.appState.isPaymentButtonDisable = true;
+    if (this.payButtonLockTimer !== null) clearTimeout(this.payButtonLockTimer);
+    this.payButtonLockTimer = setTimeout(() => {
+      this.payButtonLockTimer = null;
+      this.appState.isPaymentButtonDisable = false;
+      this.redraw();
+    }, PAY_BUTTON_LOCK_MS);
+  }
+
+  /**
+   * The wallet button: a bank-wallet subscription confirms at once (or, without one, goes back);
+   * any other method opens the provider's page or confirms by the button's text. A press during
+   * the pay-button lock does nothing.
+   */
+  validateNequiTransactionType(fromPress = true): void {
+    if (fromPress && this.walletButtonDisabled) return;
+    this.lockPayButton();
+    const road = walletPressRoadOf({
+      method: this.selectedPaymentMethod,
+      addNewSubscription: this.addNewSubscription,
+      buttonText: this.nequiRedirectSubmitButtonText,
+      redirectLabel: this.buttonTexts.redirectLabel,
+      submitLabel: this.buttonTexts.submitLabel,
+    });
+    if (road === 'confirm') {
+      this.submitNequiTransction();
+    } else if (road === 'provider') {
+      this.tracking.segmentTrack('Link Clicked', [SUBSCRIPTIONS_JOURNEY]);
+      this.launchPaymentRedirectUrl();
+    } else if (road === 'confirmTracked') {
+      this.tracking.segmentTrack('Payment Subscription Confirmed', [
+        SUBSCRIPTIONS_JOURNEY,
+        {
+          field: 'payment_method',
+          value: this.local.get(LocalStorageKeys.paymentMethodSuscription),
+        },
+      ]);
+      this.submitNequiTransction();
+    } else if (road === 'wompiBack') {
+      this.validatePaymentSubscriptionStatus('asyncWompi', 'success');
+    }
+    this.redraw();
+  }
+
+  /** Confirms the subscription or the payment this page waits for. */
+  submitNequiTransction(): void {
+    this.stopCountdown();
+    if (this.addNewSubscription) {
+      if (answerDataValueOf(this.nequiFormResponse, 'status') === 'SUCCESS') {
+        this.finishSubscriptionProcessAndGoBack(
+          'Autopayment Subscription Success',
+          'Autopayment',
+          LocalStorageKeys.paymentMethodSuscription,
+          subscriptionMessageOf(this.nequiFormResponse),
+          'success',
+        );
+        return;
+      }
+      void this.submitPaymentSubscription();
+      return;
+    }
+    this.paymentOrderSegmentTracks('Payment Completed Clicked');
+    this.confirmPayment();
+  }
+
+  /** A status check with the bank flag for the wallet-button methods, else the order's second step. */
+  private confirmPayment(): void {
+    if (STATUS_CONFIRMED_METHODS.includes(this.selectedPaymentMethod)) {
+      this.continueCheckPaymentStatus(false, true);
+      return;
+    }
+    if (this.confirmationSent) return;
+    const orderId =
+      answerDataValueOf(this.nequiFormResponse, 'purchaseOrderId') || this.purchaseOrderId;
+    if (!orderId) {
+      this.displayError(this.defaultErrorText());
+      return;
+    }
+    this.confirmationSent = true;
+    void this.continueWithNequePutCall(2, true, '', '', orderId, this.currentBillInfo, null);
+  }
+
+  /** Confirms the new subscription by PUT and ends it by the answer. */
+  async submitPaymentSubscription(): Promise<void> {
+    if (this.confirmationSent) return;
+    this.confirmationSent = true;
+    void this.overlay.show('transction-progress-6').catch(() => undefined);
+    const body = subscriptionConfirmationOf(
+      this.subscriptionBody ?? {},
+      this.addNewSubscriptionAccount,
+      answerDataValueOf(this.nequiFormResponse, 'tokenId'),
+    );
+    if (body['isRecurrent'] === true || body['enrollMe'] === true) this.isAutoPayment = true;
+    const key = LocalStorageKeys.paymentMethodSuscription;
+    const generation = this.generation;
+    let answer: ServerRecord;
+    try {
+      answer = await this.progressApi.confirmNewSubscription(body, this.selectedPaymentMethod);
+    } catch (failure: unknown) {
+      if (generation !== this.generation) return;
+      const message = textOf(recordOf((failure as RequestFailure | null)?.error)['message']);
+      this.finishSubscriptionProcessAndGoBack(
+        'Payment Subscription Failed',
+        'subscriptions',
+        key,
+        message || this.defaultErrorText(),
+        'error',
+      );
+      return;
+    }
+    if (generation !== this.generation) return;
+    const status = subscriptionStatusOf(answer);
+    const message = subscriptionMessageOf(answer) || this.subscriptionFallbackText(status);
+    // Only an answer the server calls a success or still pending is tracked as sent.
+    const event =
+      status === 'success' || status === 'pending'
+        ? 'Payment Subscription Succeeded'
+        : 'Payment Subscription Failed';
+    this.finishSubscriptionProcessAndGoBack(event, 'subscriptions', key, message, status);
+  }
+
+  /** The card's text when the server gave none: pending or failed, never a success of its own. */
+  private subscriptionFallbackText(status: string): string {
+    if (status === 'success') return '';
+    if (status === 'pending') return String(this.translate.instant('SUMMARY.PRIMARYWARNINGTITLE3'));
+    return this.defaultErrorText();
+  }
+
+  /** Tracks the end of a subscription and hands its outcome to the subscription card. */
+  finishSubscriptionProcessAndGoBack(
+    event: string,
+    journey: string,
+    storageKey: typeof LocalStorageKeys.paymentMethodSuscription,
+    message: string,
+    status: string,
+  ): void {
+    this.tracking.segmentTrack(event, [
+      { field: 'journey', value: journey },
+      { field: 'payment_method', value: this.local.get(storageKey) },
+    ]);
+    this.validatePaymentSubscriptionStatus(message, status);
+  }
+
+  /** The subscription card shows the outcome, the automatic-payment cards reload, then purchases. */
+  validatePaymentSubscriptionStatus(message: string, status: string): void {
+    void this.overlay.hide().catch(() => undefined);
+    this.dataEvents.set(DataEvents.add_payment_subscription_card, [message, status]);
+    if (status === 'success' && this.isAutoPayment) {
+      this.dataEvents.set(DataEvents.add_card_for_auto_payment, {
+        type: DataEvents.add_card_for_auto_payment,
+        message,
+      });
+    }
+    this.redirectBackToCompras();
+  }
+
+  /** The countdown of native wallet pages, Yappy and Fri; it confirms by itself at its end. */
+  private startWalletCountdown(): void {
+    const wallet =
+      this.isAsyncNequiNative === true ||
+      this.selectedPaymentMethod === M.Yappy ||
+      this.selectedPaymentMethod === M.AsyncFri;
+    if (this.isDataLoaded && wallet) this.setAsyncNequiTimeInterval();
+  }
+
+  setAsyncNequiTimeInterval(): void {
+    this.stopCountdown();
+    this.asyncNequiTimeLeft = countdownMinutesOf(this.pendingActions);
+    this.asyncNequiAutoTimeInterval = setInterval(() => {
+      if (this.asyncNequiTimeLeft > 1) {
+        this.asyncNequiTimeLeft -= 1;
+        this.redraw();
+        return;
+      }
+      this.stopCountdown();
+      this.dataEvents.set(DataEvents.CLOSE_SESSION_LOGOUT_POPUP, true);
+      if (this.addNewSubscription) this.validateNequiTransactionType(false);
+      else this.confirmPayment();
+      this.redraw();
+    }, COUNTDOWN_STEP_MS);
+  }
+
+  private stopCountdown(): void {
+    if (this.asyncNequiAutoTimeInterval !== null) clearInterval(this.asyncNequiAutoTimeInterval);
+    this.asyncNequiAutoTimeInterval = null;
+  }
+
+  /** The close icon asks whether to leave the wallet's confirmation. */
+  terminatePaymentSubscription(): void {
+    this.tracking.segmentTrack('Payment Subscription Cancel Attempted', [SUBSCRIPTIONS_JOURNEY]);
+    const home = recordOf(this.pendingActions['home']);
+    const options = recordOf(home['options']);
+    void this.alerts
+      .presentCustomAlert(textOf(home['label']), textOf(home['description']), [
+        { text: textOf(recordOf(options['cancel'])['label']), role: 'cancel' },
+        {
+          text: textOf(recordOf(options['continue'])['label']),
+          handler: () => {
+            this.tracking.segmentTrack('Payment Subscription Cancel Succeeded', [
+              SUBSCRIPTIONS_JOURNEY,
+            ]);
+            this.stopCountdown();
+            this.redirectBackToCompras();
+          },
+        },
+      ])
+      .catch(() => undefined);
+  }
+
+  /**
+   * A bank-wallet entry keeps its pending page and request across the visit to the bank's page;
+   * the entry that comes back without them restores both. False when there is nothing to restore
+   * (the screen then goes back to purchases).
+   */
+  setOrGetWompiDataToLocalStore(state: TransactionProgressState): boolean {
+    if (this.selectedPaymentMethod !== M.Wompi) return true;
+    try {
+      const actions = pendingActionsOf(state.nequiFormResponse);
+      if (Object.keys(actions).length > 0) {
+        this.session.set(SessionStorageKeys.asyncWompiApiData, JSON.stringify(actions));
+        const tokenId = answerDataValueOf(state.nequiFormResponse, 'tokenId');
+        this.session.set(SessionStorageKeys.asyncWompiBody, JSON.stringify({ ...state, tokenId }));
+        return true;
+      }
+      const held = this.session.get(SessionStorageKeys.asyncWompiBody);
+      if (held === null) {
+        this.redirectBackToCompras();
+        return false;
+      }
+      const body = isJsonString(held);
+      const restoredActions = isJsonString(this.session.get(SessionStorageKeys.asyncWompiApiData));
+      this.session.remove(SessionStorageKeys.asyncWompiApiData);
+      this.session.remove(SessionStorageKeys.asyncWompiBody);
+      this.nequiFormResponse = { config: { pending: { actions: restoredActions } } };
+      const subscription = recordOf(body['body']);
+      this.subscriptionBody = { ...subscription, tokenId: body['tokenId'] };
+      this.selectedPaymentMethod = textOf(body['selectedPaymentMethod']) || M.Wompi;
+      this.selectedPaymentFlowName = textOf(body['selectedPaymentFlowName']);
+      this.selectedAccountNumber = textOf(body['selectedAccountNumber']);
+      this.addNewSubscription = body['addNewSubscription'] === true;
+      this.addNewSubscriptionAccount = textOf(body['addNewSubscriptionAccount']);
+      this.setPaymentFlowTypeVar();
+      this.setPaymentTypeVariables();
+    } catch (failure: unknown) {
+      console.error('The bank wallet data could not be kept', failure);
+    }
+    return true;
+  }
+
+  /** "Link Clicked" of a native provider page. */
+  linksClickedSegment(): void {
+    const redirect = recordOf(this.redirectUrl);
+    this.tracking.segmentTrack('Link Clicked', [
+      { field: 'journey', value: 'links clicked' },
+      { field: 'link_url', value: textOf(redirect['url']) },
+      { field: 'flag', value: this.buttonTexts.redirectLabel },
+    ]);
+  }
+
+  getPaymentSubscriptionGif(): string {
+    return paymentSubscriptionGifOf(this.pendingActions['animation']);
   }
 
   // alerts and survey values
