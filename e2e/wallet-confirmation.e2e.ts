@@ -1,0 +1,245 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { openWithState } from './support/navigation-state';
+import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
+import { signIn } from './support/session';
+import { openTab } from './support/tabs';
+
+// Every test opens its line from the dashboard first: waits are longer.
+const expect = baseExpect.configure({ timeout: 15_000 });
+
+const OWN = '595981234567';
+const ORDER_PUT = `/api/v2.0/payment/mobile/packets/subscribers/${OWN}/purchaseordersasync/PO-W-300`;
+const NEW_SUBSCRIPTION = '/api/v2.0/payment/mobile/invoices/me/subscription/newsubscription';
+
+/** The waiting page a wallet sends: provider button, then confirm, a two-minute countdown, cancel. */
+const ACTIONS = {
+  title: { show: true, value: 'Acepta el pago en tu app Nequi' },
+  description: { show: true, value: 'Te enviamos una notificación para que apruebes el pago.' },
+  animation: { show: true, url: '', class: 'nequi-notification' },
+  redirect: {
+    show: true,
+    label: 'ABRIR NEQUI',
+    url: 'https://nequi.test/aprobar',
+    timerDuration: 10,
+  },
+  submit: { show: true, label: 'YA APROBÉ EL PAGO' },
+  timerDuration: { show: true, value: 2 },
+  home: {
+    show: true,
+    label: '¿Querés salir?',
+    description: 'El pago quedará pendiente hasta que lo apruebes en Nequi.',
+    options: { cancel: { label: 'Seguir esperando' }, continue: { label: 'Salir' } },
+  },
+};
+
+const walletAnswer = (actions: object = ACTIONS) => ({
+  data: { purchaseOrderId: { value: 'PO-W-300' }, tokenId: { value: 'NQ-TOKEN-77' } },
+  config: { pending: { show: true, actions } },
+});
+
+/** The hand-over of a native Nequi package payment, as the payment base makes it. */
+const nativePayment = () => ({
+  billingInfo: { selectedAccountNumber: OWN, packageInfo: { offerId: 'PKT-1GB' } },
+  selectedPaymentMethod: 'Async_Nequi',
+  selectedPaymentFlowName: 'compras',
+  selectedAccountNumber: OWN,
+  purchaseOrderId: 'PO-W-300',
+  nequiFormResponse: walletAnswer(),
+  isAsyncNequiNative: true,
+  redirectUrl: ACTIONS.redirect,
+  isTokenBoxBanColumbiaTokenisedCardPay: false,
+  statusCurruntInterval: 0,
+});
+
+const progress = (page: Page) => page.locator('quenda-transaction-progress');
+const walletButton = (page: Page) => progress(page).locator('#walletButton');
+
+async function orderPuts(sandbox: Sandbox) {
+  return sandbox.requests({ method: 'PUT', path: ORDER_PUT });
+}
+
+/** The home tab: a history step from the purchases tab onto its own steps is turned back. */
+const HOME = '/movil/home';
+
+async function openNativePayment(page: Page): Promise<void> {
+  await openTab(page, /0981 234 567/, 'Home', new RegExp(`${HOME}$`));
+  await openWithState(page, `${HOME}/paquete-transaccion-proceso`, nativePayment());
+  await expect(
+    progress(page).getByRole('heading', { name: 'Acepta el pago en tu app Nequi' }),
+  ).toBeVisible();
+}
+
+test.describe('wallet confirmation on the waiting page', () => {
+  test.beforeEach(async ({ context, sandbox }) => {
+    await signIn(context, sandbox);
+  });
+
+  test('a native payment is confirmed by its button: one second step, then the summary', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.clock.install();
+    await openNativePayment(page);
+    await expect(walletButton(page)).toHaveText('ABRIR NEQUI');
+    await expect(progress(page).locator('#walletCountdown')).toHaveText('2 min');
+    await expect(progress(page).locator('img.animation')).toHaveAttribute(
+      'src',
+      '/assets/pay-subscriptions/nequi-notification.gif',
+    );
+    await expectAccessible(page);
+    // After the provider's ten seconds the button confirms.
+    await page.clock.fastForward(10_000);
+    await expect(walletButton(page)).toHaveText('YA APROBÉ EL PAGO');
+    const put = page.waitForResponse(
+      (response) => response.request().method() === 'PUT' && response.url().includes(ORDER_PUT),
+    );
+    await walletButton(page).dblclick();
+    expect((await put).status()).toBe(200);
+    const status = page.waitForResponse((response) => response.url().includes('/status?'));
+    await page.clock.fastForward(4500);
+    await status;
+    await expect(page).toHaveURL(new RegExp(`${HOME}/paquete-confirmacion$`));
+    const puts = await orderPuts(sandbox);
+    expect(puts.map((request) => request.body)).toEqual([
+      expect.objectContaining({ paymentMethod: 'Async_Nequi', isNative: true }),
+    ]);
+  });
+
+  test('the countdown confirms by itself when its minutes are up', async ({ page, sandbox }) => {
+    await page.clock.install();
+    await openNativePayment(page);
+    await page.clock.fastForward(60_000);
+    await expect(progress(page).locator('#walletCountdown')).toHaveText('1 min');
+    expect(await orderPuts(sandbox)).toHaveLength(0);
+    const put = page.waitForResponse(
+      (response) => response.request().method() === 'PUT' && response.url().includes(ORDER_PUT),
+    );
+    await page.clock.fastForward(60_000);
+    expect((await put).status()).toBe(200);
+    expect(await orderPuts(sandbox)).toHaveLength(1);
+  });
+
+  test('the close icon asks first; staying keeps the page, leaving goes back to purchases', async ({
+    page,
+    sandbox,
+  }) => {
+    await openNativePayment(page);
+    const dialog = page.locator('ion-alert');
+    await progress(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(dialog).toContainText('¿Querés salir?');
+    await expect(dialog).toContainText('El pago quedará pendiente hasta que lo apruebes en Nequi.');
+    await dialog.getByRole('button', { name: 'Seguir esperando' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${HOME}/paquete-transaccion-proceso$`));
+    await progress(page).getByRole('button', { name: 'Cancelar' }).click();
+    await dialog.getByRole('button', { name: 'Salir' }).click();
+    await expect(page).toHaveURL(new RegExp(`${HOME}$`));
+    expect(await orderPuts(sandbox)).toHaveLength(0);
+  });
+});
+
+const POSTPAID = {
+  businessUnit: 'mobile',
+  msisdn: '595982345678',
+  billingAccountId: '1100345678',
+  billingType: 'POS',
+  planId: 'POS-30GB',
+  planName: 'Plan Pospago 30 GB',
+  displayId: '0982 345 678',
+  displayLabel: 'Línea móvil · Pospago',
+  accountNumber: '595982345678',
+};
+
+/** A new Nequi subscription sent from the wallet step, waiting for its confirmation. */
+const newSubscription = () => ({
+  body: { deviceId: 'web-device', paymentMethod: 'Async_Nequi', verificationCode: '123456' },
+  addNewSubscription: true,
+  addNewSubscriptionAccount: '3001234567',
+  nequiFormResponse: walletAnswer({ ...ACTIONS, redirect: { show: false } }),
+  billingInfo: { selectedAccountNumber: '595982345678' },
+  isAsyncNequiNative: true,
+  selectedPaymentMethod: 'Async_Nequi',
+  selectedPaymentFlowName: 'factura',
+  selectedAccountNumber: '595982345678',
+  purchaseOrderId: '',
+  redirectUrl: '',
+});
+
+/** The usage tab: the billing tab turns a history step onto its own steps back. */
+const USAGE = '/movil/consumos';
+
+async function openTabButton(page: Page, tab: string): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Secciones de la cuenta' })
+    .getByRole('button', { name: tab, exact: true })
+    .click();
+}
+
+/** The billing tab with the subscription card, then the waiting page from the usage tab. */
+async function openSubscriptionProgress(page: Page): Promise<void> {
+  await page.goto('/movil/facturacion');
+  const card = page.locator('quenda-manage-payment-subscription');
+  await expect(card.getByText('Cuenta ***111')).toBeVisible();
+  await openTabButton(page, 'Consumos');
+  await expect(page).toHaveURL(new RegExp(`${USAGE}$`));
+  await openWithState(page, `${USAGE}/pago-transaccion-proceso`, newSubscription());
+  await expect(walletButton(page)).toHaveText('YA APROBÉ EL PAGO');
+}
+
+test.describe('a new wallet subscription on the waiting page', () => {
+  test.beforeEach(async ({ context, sandbox }) => {
+    await signIn(context, sandbox, { account: POSTPAID, accounts: [POSTPAID] });
+    await sandbox.data({ templatesVariant: 'autopay' });
+  });
+
+  for (const [variant, notice, role] of [
+    ['confirmed', '¡Tu cuenta Nequi quedó registrada para tus pagos!', 'status'],
+    ['confirm-pending', 'Estamos confirmando tu cuenta Nequi.', 'status'],
+    ['confirm-failed', 'Nequi rechazó la suscripción.', 'alert'],
+  ] as const) {
+    test(`a ${variant} confirmation goes back to the subscription card with its message`, async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.scenario({ method: 'PUT', path: NEW_SUBSCRIPTION, fixture: variant });
+      await openSubscriptionProgress(page);
+      const put = page.waitForResponse(
+        (response) =>
+          response.request().method() === 'PUT' && response.url().includes(NEW_SUBSCRIPTION),
+      );
+      await walletButton(page).dblclick();
+      await put;
+      await expect(page).toHaveURL(new RegExp(`${USAGE}$`));
+      await openTabButton(page, 'Factura');
+      await expect(page.locator('quenda-alert').getByRole(role)).toContainText(notice);
+      const puts = await sandbox.requests({ method: 'PUT', path: NEW_SUBSCRIPTION });
+      expect(puts.map((request) => request.body)).toEqual([
+        {
+          deviceId: 'web-device',
+          paymentMethod: 'Async_Nequi',
+          confirmSubscription: true,
+          numberSubscription: '3001234567',
+          tokenId: 'NQ-TOKEN-77',
+        },
+      ]);
+      expect(puts[0].query).toEqual({ _format: 'json', billingType: expect.any(String) });
+    });
+  }
+
+  test('a malformed confirmation answer is not taken for a success', async ({ page, sandbox }) => {
+    await sandbox.scenario({
+      method: 'PUT',
+      path: NEW_SUBSCRIPTION,
+      raw: '<html>no json</html>',
+      headers: { 'content-type': 'text/html' },
+    });
+    await openSubscriptionProgress(page);
+    await walletButton(page).click();
+    await expect(page).toHaveURL(new RegExp(`${USAGE}$`));
+    await openTabButton(page, 'Factura');
+    await expect(page.locator('quenda-alert').getByRole('alert')).toContainText(
+      'Hubo un error, inténtelo de nuevo más tarde.',
+    );
+  });
+});
