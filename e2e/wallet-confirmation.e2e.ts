@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { openWithState } from './support/navigation-state';
 import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
-import { signIn } from './support/session';
+import { POSTPAID_LINE as POSTPAID, signIn } from './support/session';
 import { openTab } from './support/tabs';
 
 // Every test opens its line from the dashboard first: waits are longer.
@@ -139,18 +139,6 @@ test.describe('wallet confirmation on the waiting page', () => {
   });
 });
 
-const POSTPAID = {
-  businessUnit: 'mobile',
-  msisdn: '595982345678',
-  billingAccountId: '1100345678',
-  billingType: 'POS',
-  planId: 'POS-30GB',
-  planName: 'Plan Pospago 30 GB',
-  displayId: '0982 345 678',
-  displayLabel: 'Línea móvil · Pospago',
-  accountNumber: '595982345678',
-};
-
 /** A new Nequi subscription sent from the wallet step, waiting for its confirmation. */
 const newSubscription = () => ({
   body: { deviceId: 'web-device', paymentMethod: 'Async_Nequi', verificationCode: '123456' },
@@ -176,13 +164,13 @@ async function openTabButton(page: Page, tab: string): Promise<void> {
     .click();
 }
 
-/** The billing tab with the subscription card, then the waiting page from the usage tab. */
+/**
+ * The waiting page from the usage tab; the billing tab with the subscription card opens only
+ * after it, as when the customer came from another tab.
+ */
 async function openSubscriptionProgress(page: Page): Promise<void> {
-  await page.goto('/movil/facturacion');
-  const card = page.locator('quenda-manage-payment-subscription');
-  await expect(card.getByText('Cuenta ***111')).toBeVisible();
-  await openTabButton(page, 'Consumos');
-  await expect(page).toHaveURL(new RegExp(`${USAGE}$`));
+  await page.goto(USAGE);
+  await expect(page.getByRole('navigation', { name: 'Secciones de la cuenta' })).toBeVisible();
   await openWithState(page, `${USAGE}/pago-transaccion-proceso`, newSubscription());
   await expect(walletButton(page)).toHaveText('YA APROBÉ EL PAGO');
 }

@@ -43,14 +43,22 @@ describe('TransactionProgressComponent', { timeout: 20_000 }, () => {
     vi.restoreAllMocks();
   });
 
-  async function open(state: TransactionProgressState) {
+  /** Opens the step with the entry; with the page's timers faked, they are moved on instead. */
+  async function open(state: TransactionProgressState, fakeTimers = false) {
     vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({
       extras: { state },
     } as never);
     const fixture = TestBed.createComponent(TransactionProgressComponent);
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
-    await settle(fixture);
+    if (!fakeTimers) {
+      await settle(fixture);
+      return fixture;
+    }
+    for (let i = 0; i < 6; i++) {
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+    }
     return fixture;
   }
 
@@ -167,7 +175,7 @@ describe('TransactionProgressComponent', { timeout: 20_000 }, () => {
 
     it('opens the provider first, turns to the confirm label and sends the second step once', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
-      const fixture = await openFake(nativePayment());
+      const fixture = await open(nativePayment(), true);
       bed.http.expectNone(() => true);
       expect(opened).not.toHaveBeenCalled();
       expect(button(fixture)?.textContent?.trim()).toBe('IR A NEQUI');
@@ -190,7 +198,7 @@ describe('TransactionProgressComponent', { timeout: 20_000 }, () => {
 
     it('the countdown confirms by itself after its minutes, once', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
-      const fixture = await openFake(nativePayment());
+      const fixture = await open(nativePayment(), true);
       expect(fixture.nativeElement.querySelector('#walletCountdown')?.textContent).toBe('2 min');
       await advance(fixture, 60_000);
       expect(fixture.nativeElement.querySelector('#walletCountdown')?.textContent).toBe('1 min');
@@ -203,7 +211,7 @@ describe('TransactionProgressComponent', { timeout: 20_000 }, () => {
 
     it('leaving the screen stops the countdown', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
-      const fixture = await openFake(nativePayment());
+      const fixture = await open(nativePayment(), true);
       fixture.componentInstance.ionViewWillLeave();
       await advance(fixture, 300_000);
       expect(bed.http.match(isOrderPut)).toHaveLength(0);
@@ -288,18 +296,4 @@ describe('TransactionProgressComponent', { timeout: 20_000 }, () => {
       expect(back).toHaveBeenCalledOnce();
     });
   });
-
-  async function openFake(state: TransactionProgressState) {
-    vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({
-      extras: { state },
-    } as never);
-    const fixture = TestBed.createComponent(TransactionProgressComponent);
-    fixture.detectChanges();
-    fixture.componentInstance.ionViewWillEnter();
-    for (let i = 0; i < 6; i++) {
-      await vi.advanceTimersByTimeAsync(0);
-      fixture.detectChanges();
-    }
-    return fixture;
-  }
 });
