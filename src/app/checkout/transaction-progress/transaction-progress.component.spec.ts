@@ -277,6 +277,57 @@ describe('TransactionProgressComponent', { timeout: 20_000 }, () => {
       expect(await cardEvent()).toEqual(['asyncWompi', 'success']);
     });
 
+    it("Yappy's button: disabled until online, then the order's request, and a success checks the order", async () => {
+      // The debounced reports compare the clock's time too.
+      vi.useFakeTimers({
+        toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'],
+      });
+      const yappyAnswer = {
+        data: {
+          purchaseOrderId: { value: 'PO-1' },
+          processorTransactionId: { value: 'TX-7' },
+          processorDocumentName: { value: 'DOC-7' },
+          processorToken: { value: 'TOK-7' },
+        },
+        config: { pending: { actions: { ...ACTIONS, timerDuration: { show: true, value: 5 } } } },
+      };
+      const fixture = await open(
+        nativePayment({ selectedPaymentMethod: 'Yappy', nequiFormResponse: yappyAnswer }),
+        true,
+      );
+      const element = (fixture.nativeElement as HTMLElement).ownerDocument.querySelector(
+        'dialog#dialog btn-yappy',
+      ) as HTMLElement & { eventPayment?: unknown; triggerModal?: boolean };
+      expect(element.getAttribute('theme')).toBe('blue');
+      const pay = vi.fn();
+      element.eventPayment = pay;
+      expect(button(fixture)?.disabled).toBe(true);
+      element.dispatchEvent(new CustomEvent('isYappyOnline', { detail: true }));
+      await advance(fixture, 500);
+      expect(button(fixture)?.disabled).toBe(false);
+      // The second look at the button, 1000 ms after the start, fires the trigger again.
+      await advance(fixture, 3300);
+      expect(pay).not.toHaveBeenCalled();
+      await advance(fixture, 300);
+      expect(pay).toHaveBeenCalledExactlyOnceWith({
+        transactionId: 'TX-7',
+        documentName: 'DOC-7',
+        token: 'TOK-7',
+      });
+      bed.http.expectNone(() => true);
+      element.dispatchEvent(new Event('eventSuccess'));
+      element.dispatchEvent(new Event('eventSuccess'));
+      await advance(fixture, 5000);
+      expect(element.triggerModal).toBe(false);
+      // A success with the provider label on the button goes to Yappy's own button again; the
+      // confirm label checks the order.
+      await advance(fixture, 10_000);
+      element.dispatchEvent(new Event('eventSuccess'));
+      await advance(fixture, 5000);
+      const checks = bed.http.match((request) => request.url.includes('/PO-1/status'));
+      expect(checks).toHaveLength(1);
+    });
+
     it('the close icon asks first, and only its continue button leaves', async () => {
       const ask = vi.spyOn(TestBed.inject(APP_ALERTS), 'presentCustomAlert').mockResolvedValue();
       const fixture = await open(nativePayment());

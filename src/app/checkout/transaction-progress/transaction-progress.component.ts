@@ -1,9 +1,12 @@
+import { DOCUMENT } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
+  ElementRef,
   inject,
   OnInit,
   viewChild,
@@ -13,7 +16,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { Subscription } from 'rxjs';
+import { debounceTime, fromEvent, Subject, Subscription } from 'rxjs';
 import { accountNumberOf } from '../../core/app-utils/account-helpers';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { APP_ALERTS } from '../../core/app-utils/overlays';
@@ -71,7 +74,9 @@ import {
   subscriptionStatusOf,
   walletButtonTextsOf,
   walletPressRoadOf,
+  yappyPaymentRequestOf,
   type WalletButtonTexts,
+  type YappyButtonElement,
 } from './wallet-confirmation';
 
 const isRecord = (value: unknown): value is ServerRecord =>
@@ -86,6 +91,10 @@ const STATUS_PRESS_LOCK_MS = 500;
 const PAY_BUTTON_LOCK_MS = 500;
 /** One step of the wallet's countdown. */
 const COUNTDOWN_STEP_MS = 60_000;
+/** The Yappy payment request goes out this long after the last trigger. */
+const YAPPY_TRIGGER_MS = 3000;
+/** The Yappy button is looked at again this long after the screen started. */
+const YAPPY_SECOND_RUN_MS = 1000;
 const SUBSCRIPTIONS_JOURNEY = { field: 'journey', value: 'subscriptions' } as const;
 /** A check that cannot start hides its overlay this long after. */
 const NO_CHECK_OVERLAY_MS = 2000;
@@ -165,6 +174,8 @@ export function pendingTextsOf(answer: unknown): { title: string; description: s
   templateUrl: './transaction-progress.component.html',
   styleUrl: './transaction-progress.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The Yappy payment button is a custom element of Yappy's own script.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TransactionProgressComponent extends PaymentFlowBase implements OnInit, AfterViewInit {
   private readonly router = inject(Router);
@@ -182,8 +193,10 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
   private readonly identityLogin = inject(IdentityLoginService);
   private readonly progressApi = inject(TransactionProgressApi);
   private readonly session = inject(SessionStorageService);
+  private readonly document = inject(DOCUMENT);
 
   readonly alert = viewChild(QuendaAlertComponent);
+  readonly btnYappyRef = viewChild<ElementRef<HTMLElement>>('btnYappy');
 
   // entry
   isDataLoaded = false;
@@ -250,13 +263,28 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
     this.subscribeDeeplinkEvent();
     this.subscribeResume();
     this.startWalletCountdown();
-    this.destroyRef.onDestroy(() => this.releaseScreen());
+    const trigger = this.triggerYappySubject
+      .pipe(debounceTime(YAPPY_TRIGGER_MS))
+      .subscribe(() => this.executeYappyLogic());
+    this.yappyLater(() => {
+      if (!this.isYappy) return;
+      if (this.yappiOnline) this.goEventPaymentYappy();
+      else this.yappyIntegrations();
+    }, YAPPY_SECOND_RUN_MS);
+    this.destroyRef.onDestroy(() => {
+      this.releaseScreen();
+      trigger.unsubscribe();
+      this.triggerYappySubject.complete();
+      this.yappyListeners?.unsubscribe();
+      this.yappyTimers.forEach((timer) => clearTimeout(timer));
+    });
   }
 
   ngAfterViewInit(): void {
     const held = this.heldError;
     this.heldError = null;
     if (held !== null) this.displayError(held);
+    this.yappyIntegrations();
   }
 
   ionViewWillEnter(): void {
@@ -448,6 +476,13 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
   }
 
   launchPaymentRedirectUrl(): void {
+    const yappyButton = this.btnYappyRef()?.nativeElement;
+    if (this.isYappy && yappyButton) {
+      // Yappy's own button opens its payment.
+      this.local.set(LocalStorageKeys.isAsyncPaymentFlow, 'true');
+      yappyButton.dispatchEvent(new Event('eventClick'));
+      return;
+    }
     const url = this.redirectUrl;
     if (isRecord(url) && 'value' in url && textOf(url['value']) === '') return;
     const body = recordOf(this.subscriptionBody);
@@ -874,10 +909,13 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
         ? this.paymentRoutes.getModalPopupRoutePath(false)
         : `/${this.appState.selectedTabRoute}`;
     }
+    const reloadsYappy = this.isYappy === true && this.yappiOnline;
     this.navCtrl
       .navigateBack(target)
       .catch((error: unknown) => console.error('Purchases could not be opened', error))
       .finally(() => void this.overlay.hide().catch(() => undefined));
+    // The whole page loads again so that Yappy's button starts afresh.
+    if (reloadsYappy) setTimeout(() => this.document.defaultView?.location.reload(), 1000);
   }
 
   // wallet confirmation
@@ -938,8 +976,18 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
     return this.isYappy === true && !this.yappiOnline;
   }
 
+  // Yappy's payment button
   /** Set once the Yappy payment button reported being online. */
   yappiOnline = false;
+  btnElYappy: YappyButtonElement | null = null;
+  /** The Yappy payment modal was asked for. */
+  triggerModalYappy = true;
+  /** False after the screen closed the Yappy modal itself. */
+  forcedClose = true;
+  /** The payment trigger: the request goes to the button 3000 ms after the last one. */
+  readonly triggerYappySubject = new Subject<void>();
+  private yappyListeners: Subscription | null = null;
+  private yappyTimers: ReturnType<typeof setTimeout>[] = [];
 
   private lockPayButton(): void {
     this.appState.isPaymentButtonDisable = true;
@@ -1189,6 +1237,96 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
       console.error('The bank wallet data could not be kept', failure);
     }
     return true;
+  }
+
+  /**
+   * Follows Yappy's payment button (for Yappy only): online, success, error and click reports.
+   * A second run replaces the listeners of the first.
+   */
+  yappyIntegrations(): void {
+    if (!this.isYappy) return;
+    if (!this.forcedClose && this.btnElYappy) {
+      this.forcedClose = true;
+      this.btnElYappy.eventPayment?.({ transactionId: '', documentName: '', token: '' });
+    }
+    const element = this.btnYappyRef()?.nativeElement as YappyButtonElement | undefined;
+    if (!element) return;
+    this.btnElYappy = element;
+    this.yappyListeners?.unsubscribe();
+    const listeners = new Subscription();
+    listeners.add(
+      fromEvent<CustomEvent<unknown>>(element, 'isYappyOnline')
+        .pipe(debounceTime(500))
+        .subscribe((event) => {
+          try {
+            this.yappiOnline = event.detail === true;
+            this.goEventPaymentYappy();
+            this.redraw();
+          } catch (error: unknown) {
+            console.error('Error:', error);
+          }
+        }),
+    );
+    const settled = (error: boolean) => () => {
+      this.triggerModalYappy = false;
+      if (error) this.yappyError = true;
+      element.triggerModal = false;
+      this.closeModalYappy();
+      this.validateNequiTransactionType(false);
+    };
+    listeners.add(
+      fromEvent(element, 'eventSuccess').pipe(debounceTime(5000)).subscribe(settled(false)),
+    );
+    listeners.add(
+      fromEvent(element, 'eventError').pipe(debounceTime(3000)).subscribe(settled(true)),
+    );
+    listeners.add(
+      fromEvent(element, 'eventClick').subscribe(() => {
+        try {
+          this.goEventPaymentYappy();
+        } catch (error: unknown) {
+          console.error('Error:', error);
+        }
+      }),
+    );
+    this.yappyListeners = listeners;
+  }
+
+  goEventPaymentYappy(): void {
+    this.triggerYappySubject.next();
+  }
+
+  /** Hands the order's payment request to Yappy's button. */
+  executeYappyLogic(): void {
+    const element = this.btnElYappy;
+    if (!element) return;
+    this.triggerModalYappy = true;
+    element.eventPayment?.(yappyPaymentRequestOf(this.nequiFormResponse));
+  }
+
+  /** Closes Yappy's payment modal: its own close icon, and the page's dialog around the button. */
+  closeModalYappy(): void {
+    this.yappyLater(() => {
+      this.document.querySelector<HTMLElement>('app-dialog svg-icon.close-icon')?.click();
+      this.forcedClose = false;
+    }, 250);
+    const dialog = this.document.querySelector<HTMLDialogElement>('dialog#dialog');
+    if (!dialog) return;
+    // Older web views have dialog elements without `close`.
+    const close = () => {
+      if (typeof dialog.close === 'function') dialog.close();
+    };
+    close();
+    dialog.removeAttribute('open');
+    this.yappyLater(close, 2000);
+  }
+
+  private yappyLater(run: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.yappyTimers = this.yappyTimers.filter((held) => held !== timer);
+      run();
+    }, ms);
+    this.yappyTimers.push(timer);
   }
 
   /** "Link Clicked" of a native provider page. */

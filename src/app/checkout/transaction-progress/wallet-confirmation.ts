@@ -142,3 +142,24 @@ export function paymentSubscriptionGifOf(animation: unknown): string {
   const name = textOf(record['class']);
   return /^[A-Za-z0-9_-]+$/.test(name) ? `/assets/pay-subscriptions/${name}.gif` : '';
 }
+
+/** What the screen uses of Yappy's payment-button element. */
+export interface YappyButtonElement extends HTMLElement {
+  triggerModal?: boolean;
+  eventPayment?: (request: YappyPaymentRequest) => void;
+}
+
+export interface YappyPaymentRequest {
+  transactionId: string;
+  documentName: string;
+  token: string;
+}
+
+/** The payment request of a Yappy order's answer, for Yappy's button. */
+export function yappyPaymentRequestOf(answer: unknown): YappyPaymentRequest {
+  return {
+    transactionId: answerDataValueOf(answer, 'processorTransactionId'),
+    documentName: answerDataValueOf(answer, 'processorDocumentName'),
+    token: answerDataValueOf(answer, 'processorToken'),
+  };
+}
