@@ -4,6 +4,7 @@ import { openWithState } from './support/navigation-state';
 import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
 import { POSTPAID_LINE as POSTPAID, signIn } from './support/session';
 import { openTab } from './support/tabs';
+import { sandboxOrigin } from '../src/app/core/environment/sandbox-hosts';
 
 // Every test opens its line from the dashboard first: waits are longer.
 const expect = baseExpect.configure({ timeout: 15_000 });
@@ -136,6 +137,59 @@ test.describe('wallet confirmation on the waiting page', () => {
     await dialog.getByRole('button', { name: 'Salir' }).click();
     await expect(page).toHaveURL(new RegExp(`${HOME}$`));
     expect(await orderPuts(sandbox)).toHaveLength(0);
+  });
+});
+
+/** Yappy's button script, as the wallet step loads it before it sends the customer here. */
+const YAPPY_SCRIPT = `${sandboxOrigin('staticHost')}/public/yappy/btn-yappy.js`;
+const YAPPY_STATUS = `/api/v2.0/payment/mobile/packets/subscribers/${OWN}/purchaseorders/PO-Y-1/status`;
+
+test.describe("Yappy's payment button on the waiting page", () => {
+  test.beforeEach(async ({ context, sandbox }) => {
+    await signIn(context, sandbox);
+  });
+
+  test('the button waits for Yappy, the request goes to it, and its success checks the order once', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.clock.install();
+    await openTab(page, /0981 234 567/, 'Home', new RegExp(`${HOME}$`));
+    await page.addScriptTag({ url: YAPPY_SCRIPT });
+    await openWithState(page, `${HOME}/paquete-transaccion-proceso`, {
+      ...nativePayment(),
+      selectedPaymentMethod: 'Yappy',
+      purchaseOrderId: 'PO-Y-1',
+      redirectUrl: '',
+      nequiFormResponse: {
+        data: {
+          purchaseOrderId: { value: 'PO-Y-1' },
+          processorTransactionId: { value: 'TX-Y-1' },
+          processorDocumentName: { value: 'DOC-Y-1' },
+          processorToken: { value: 'TOK-Y-1' },
+        },
+        config: { pending: { show: true, actions: { ...ACTIONS, redirect: { show: false } } } },
+      },
+    });
+    await expect(walletButton(page)).toHaveText('YA APROBÉ EL PAGO');
+    await expect(walletButton(page)).toBeDisabled();
+    await page.clock.fastForward(600);
+    await expect(walletButton(page)).toBeEnabled();
+    await page.clock.fastForward(4000);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (document.querySelector('btn-yappy') as unknown as { payments: unknown[] }).payments,
+        ),
+      )
+      .toEqual([{ transactionId: 'TX-Y-1', documentName: 'DOC-Y-1', token: 'TOK-Y-1' }]);
+    const status = page.waitForResponse((response) => response.url().includes(`${YAPPY_STATUS}?`));
+    await page.clock.fastForward(5500);
+    await status;
+    await expect(page).toHaveURL(new RegExp(`${HOME}/paquete-confirmacion$`));
+    const checks = await sandbox.requests({ method: 'GET', path: YAPPY_STATUS });
+    expect(checks).toHaveLength(1);
   });
 });
 

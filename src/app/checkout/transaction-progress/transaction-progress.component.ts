@@ -16,7 +16,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import { debounceTime, fromEvent, Subject, Subscription } from 'rxjs';
+import { Subject, type Subscription } from 'rxjs';
 import { accountNumberOf } from '../../core/app-utils/account-helpers';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { APP_ALERTS } from '../../core/app-utils/overlays';
@@ -65,6 +65,7 @@ import { TransactionProgressApi } from './transaction-progress.api';
 import {
   answerDataValueOf,
   countdownMinutesOf,
+  debounced,
   isJsonString,
   paymentSubscriptionGifOf,
   pendingActionsOf,
@@ -263,9 +264,8 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
     this.subscribeDeeplinkEvent();
     this.subscribeResume();
     this.startWalletCountdown();
-    const trigger = this.triggerYappySubject
-      .pipe(debounceTime(YAPPY_TRIGGER_MS))
-      .subscribe(() => this.executeYappyLogic());
+    const payment = debounced<void>(YAPPY_TRIGGER_MS, () => this.executeYappyLogic());
+    const trigger = this.triggerYappySubject.subscribe(() => payment.call());
     this.yappyLater(() => {
       if (!this.isYappy) return;
       if (this.yappiOnline) this.goEventPaymentYappy();
@@ -274,8 +274,9 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
     this.destroyRef.onDestroy(() => {
       this.releaseScreen();
       trigger.unsubscribe();
+      payment.cancel();
       this.triggerYappySubject.complete();
-      this.yappyListeners?.unsubscribe();
+      this.yappyListeners?.();
       this.yappyTimers.forEach((timer) => clearTimeout(timer));
     });
   }
@@ -986,7 +987,8 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
   forcedClose = true;
   /** The payment trigger: the request goes to the button 3000 ms after the last one. */
   readonly triggerYappySubject = new Subject<void>();
-  private yappyListeners: Subscription | null = null;
+  /** Removes the listeners on Yappy's button (and drops their waiting reports). */
+  private yappyListeners: (() => void) | null = null;
   private yappyTimers: ReturnType<typeof setTimeout>[] = [];
 
   private lockPayButton(): void {
@@ -1252,21 +1254,26 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
     const element = this.btnYappyRef()?.nativeElement as YappyButtonElement | undefined;
     if (!element) return;
     this.btnElYappy = element;
-    this.yappyListeners?.unsubscribe();
-    const listeners = new Subscription();
-    listeners.add(
-      fromEvent<CustomEvent<unknown>>(element, 'isYappyOnline')
-        .pipe(debounceTime(500))
-        .subscribe((event) => {
-          try {
-            this.yappiOnline = event.detail === true;
-            this.goEventPaymentYappy();
-            this.redraw();
-          } catch (error: unknown) {
-            console.error('Error:', error);
-          }
-        }),
-    );
+    this.yappyListeners?.();
+    const removers: (() => void)[] = [];
+    const listen = (name: string, delayMs: number, run: (event: Event) => void) => {
+      const report = debounced<Event>(delayMs, run);
+      const handler = (event: Event) => (delayMs > 0 ? report.call(event) : run(event));
+      element.addEventListener(name, handler);
+      removers.push(() => {
+        element.removeEventListener(name, handler);
+        report.cancel();
+      });
+    };
+    const trigger = (online?: boolean) => {
+      try {
+        if (online !== undefined) this.yappiOnline = online;
+        this.goEventPaymentYappy();
+        this.redraw();
+      } catch (error: unknown) {
+        console.error('Error:', error);
+      }
+    };
     const settled = (error: boolean) => () => {
       this.triggerModalYappy = false;
       if (error) this.yappyError = true;
@@ -1274,22 +1281,13 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
       this.closeModalYappy();
       this.validateNequiTransactionType(false);
     };
-    listeners.add(
-      fromEvent(element, 'eventSuccess').pipe(debounceTime(5000)).subscribe(settled(false)),
+    listen('isYappyOnline', 500, (event) =>
+      trigger((event as CustomEvent<unknown>).detail === true),
     );
-    listeners.add(
-      fromEvent(element, 'eventError').pipe(debounceTime(3000)).subscribe(settled(true)),
-    );
-    listeners.add(
-      fromEvent(element, 'eventClick').subscribe(() => {
-        try {
-          this.goEventPaymentYappy();
-        } catch (error: unknown) {
-          console.error('Error:', error);
-        }
-      }),
-    );
-    this.yappyListeners = listeners;
+    listen('eventSuccess', 5000, settled(false));
+    listen('eventError', 3000, settled(true));
+    listen('eventClick', 0, () => trigger());
+    this.yappyListeners = () => removers.forEach((remove) => remove());
   }
 
   goEventPaymentYappy(): void {

@@ -163,3 +163,28 @@ export function yappyPaymentRequestOf(answer: unknown): YappyPaymentRequest {
     token: answerDataValueOf(answer, 'processorToken'),
   };
 }
+
+/** A call that runs `ms` after the last of a burst; `cancel` drops a waiting one. */
+export function debounced<T>(
+  ms: number,
+  run: (value: T) => void,
+): {
+  call(value: T): void;
+  cancel(): void;
+} {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const cancel = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+  return {
+    call(value: T) {
+      cancel();
+      timer = setTimeout(() => {
+        timer = null;
+        run(value);
+      }, ms);
+    },
+    cancel,
+  };
+}
