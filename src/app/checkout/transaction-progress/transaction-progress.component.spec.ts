@@ -328,6 +328,60 @@ describe('TransactionProgressComponent', { timeout: 20_000 }, () => {
       expect(checks).toHaveLength(1);
     });
 
+    it('a bank-wallet subscription keeps its page across the bank visit and confirms on return', async () => {
+      const wompi = {
+        selectedPaymentMethod: 'Async_Wompi',
+        selectedPaymentFlowName: 'factura',
+        selectedAccountNumber: LINE,
+        purchaseOrderId: '',
+        billingInfo: null,
+        addNewSubscription: true,
+        addNewSubscriptionAccount: LINE,
+        body: { paymentMethod: 'Async_Wompi', isRecurrent: false, documentNumber: '99' },
+        nequiFormResponse: answer(),
+        redirectUrl: { value: 'https://bank.example/caja' },
+      };
+      const first = await open(wompi);
+      expect(opened).toHaveBeenCalledExactlyOnceWith('https://bank.example/caja', '_self');
+      expect(JSON.parse(sessionStorage.getItem('asyncWompiApiData') ?? '{}')).toEqual(ACTIONS);
+      first.destroy();
+      // Back from the bank's page: the entry names only the method.
+      const returned = await open({
+        selectedPaymentMethod: 'Async_Wompi',
+        selectedPaymentFlowName: '',
+        purchaseOrderId: '',
+        billingInfo: null,
+      });
+      expect(sessionStorage.getItem('asyncWompiApiData')).toBeNull();
+      expect(sessionStorage.getItem('asyncWompiBody')).toBeNull();
+      expect(button(returned)?.textContent?.trim()).toBe('IR A NEQUI');
+      returned.componentInstance.validateNequiTransactionType();
+      const put = bed.http.expectOne(isSubscriptionPut);
+      expect(put.request.body).toEqual({
+        paymentMethod: 'Async_Wompi',
+        isRecurrent: false,
+        documentNumber: '99',
+        tokenId: 'NQ-1',
+        confirmSubscription: true,
+        numberSubscription: LINE,
+      });
+      put.flush({ data: { status: { value: 'SUCCESS' } }, config: { message: 'Lista' } });
+      await settle(returned);
+      expect(await cardEvent()).toEqual(['Lista', 'success']);
+    });
+
+    it('a bank-wallet return with nothing kept goes back to purchases and sends nothing', async () => {
+      sessionStorage.removeItem('asyncWompiBody');
+      await open({
+        selectedPaymentMethod: 'Async_Wompi',
+        selectedPaymentFlowName: '',
+        purchaseOrderId: '',
+        billingInfo: null,
+      });
+      expect(back).toHaveBeenCalledOnce();
+      bed.http.expectNone(() => true);
+    });
+
     it('the close icon asks first, and only its continue button leaves', async () => {
       const ask = vi.spyOn(TestBed.inject(APP_ALERTS), 'presentCustomAlert').mockResolvedValue();
       const fixture = await open(nativePayment());
