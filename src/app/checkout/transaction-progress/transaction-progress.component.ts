@@ -1209,8 +1209,9 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
   setOrGetWompiDataToLocalStore(state: TransactionProgressState): boolean {
     if (this.selectedPaymentMethod !== M.Wompi) return true;
     try {
-      const actions = pendingActionsOf(state.nequiFormResponse);
-      if (Object.keys(actions).length > 0) {
+      // An entry with the subscription's answer is on its way to the bank; one without comes back.
+      if (isRecord(state.nequiFormResponse)) {
+        const actions = pendingActionsOf(state.nequiFormResponse);
         this.session.set(SessionStorageKeys.asyncWompiApiData, JSON.stringify(actions));
         const tokenId = answerDataValueOf(state.nequiFormResponse, 'tokenId');
         this.session.set(SessionStorageKeys.asyncWompiBody, JSON.stringify({ ...state, tokenId }));
@@ -1243,7 +1244,7 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
 
   /**
    * Follows Yappy's payment button (for Yappy only): online, success, error and click reports.
-   * A second run replaces the listeners of the first.
+   * A second run listens again only when the page holds another element.
    */
   yappyIntegrations(): void {
     if (!this.isYappy) return;
@@ -1253,6 +1254,8 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
     }
     const element = this.btnYappyRef()?.nativeElement as YappyButtonElement | undefined;
     if (!element) return;
+    // The same element keeps its listeners: replacing them would drop a report still waiting.
+    if (element === this.btnElYappy && this.yappyListeners) return;
     this.btnElYappy = element;
     this.yappyListeners?.();
     const removers: (() => void)[] = [];
