@@ -1,21 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
-import { signIn } from './support/session';
+import { POSTPAID_LINE as POSTPAID, signIn } from './support/session';
 
 // The billing tab loads several cards: waits are longer.
 const expect = baseExpect.configure({ timeout: 15_000 });
 
-const POSTPAID = {
-  businessUnit: 'mobile',
-  msisdn: '595982345678',
-  billingAccountId: '1100345678',
-  billingType: 'POS',
-  planId: 'POS-30GB',
-  planName: 'Plan Pospago 30 GB',
-  displayId: '0982 345 678',
-  displayLabel: 'Línea móvil · Pospago',
-  accountNumber: '595982345678',
-};
 const ENROLMENTS =
   '/api/v2.0/recurringpayment/mobile/invoices/subscribers/595982345678/enrollments';
 const SUBSCRIPTIONS = '/api/v2.0/payment/mobile/invoices/uuid/*';

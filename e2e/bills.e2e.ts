@@ -1,22 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect as baseExpect, test } from './support/sandbox';
-import { signIn } from './support/session';
+import { POSTPAID_LINE as POSTPAID, signIn } from './support/session';
 
 // The billing tab loads several cards before the bill: waits are longer.
 const expect = baseExpect.configure({ timeout: 15_000 });
 
-const POSTPAID = {
-  businessUnit: 'mobile',
-  msisdn: '595982345678',
-  billingAccountId: '1100345678',
-  billingType: 'POS',
-  planId: 'POS-30GB',
-  planName: 'Plan Pospago 30 GB',
-  displayId: '0982 345 678',
-  displayLabel: 'Línea móvil · Pospago',
-  accountNumber: '595982345678',
-};
 const ORDER_DETAILS = '/api/v2.0/payment/mobile/invoices/subscribers/595982345678/orderdetails';
 const FALLBACK = 'Te recomendamos intentes realizar el pago más tarde.';
 

@@ -2,19 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/sandbox';
-import { signIn } from './support/session';
+import { POSTPAID_LINE as POSTPAID, signIn } from './support/session';
 
-const POSTPAID = {
-  businessUnit: 'mobile',
-  msisdn: '595982345678',
-  billingAccountId: '1100345678',
-  billingType: 'POS',
-  planId: 'POS-30GB',
-  planName: 'Plan Pospago 30 GB',
-  displayId: '0982 345 678',
-  displayLabel: 'Línea móvil · Pospago',
-  accountNumber: '595982345678',
-};
 const HISTORY = '/api/v2.0/mobile/billing/subscribers/595982345678/historyinvoices';
 const DOCUMENTS = '/api/v2.0/mobile/billing/subscribers/595982345678/invoices';
 

@@ -125,9 +125,14 @@ test.describe('wallet subscriptions', () => {
     await step(page).locator('#walletTerms').check();
     await expect(payButton(page)).toBeEnabled();
     await expectAccessible(page);
+    // The progress step opens the bank's token box in the same window; its empty answer keeps the
+    // app on screen.
+    await page.route('https://www.bancolombia.test/**', (route) => route.fulfill({ status: 204 }));
+    const bankPage = page.waitForRequest('https://www.bancolombia.test/caja-de-tokens');
     const answer = subscriptionAnswer(page);
     await payButton(page).click();
     expect((await answer).status()).toBe(200);
+    await bankPage;
     await expect(page).toHaveURL(new RegExp(`${base(phone)}/pago-transaccion-proceso$`));
     expect(await subscriptionBodies(sandbox)).toEqual([
       {

@@ -29,6 +29,19 @@ export const PREPAID_LINE = {
   accountNumber: '595981234567',
 };
 
+/** María's postpaid line, as a test stores it as the selected (and only) account. */
+export const POSTPAID_LINE = {
+  businessUnit: 'mobile',
+  msisdn: '595982345678',
+  billingAccountId: '1100345678',
+  billingType: 'POS',
+  planId: 'POS-30GB',
+  planName: 'Plan Pospago 30 GB',
+  displayId: '0982 345 678',
+  displayLabel: 'Línea móvil · Pospago',
+  accountNumber: '595982345678',
+};
+
 export interface SessionOptions {
   /** Who signs in: María unless given (a user name of the identities fixture and its password). */
   user?: { username: string; password: string };

@@ -11,6 +11,7 @@ import { chromiumLaunchOptions } from '../../e2e/support/chromium';
 import { PaymentMethodTypes } from '../../src/app/core/constants/payment';
 import type { QuickActionIcon } from '../../src/app/home/renderer/home/quick-actions';
 import { appMark } from './app-mark';
+import { encodeGif } from './gif';
 import { purchaseImages } from './purchase-images';
 import { tabImages } from './tab-images';
 
@@ -264,8 +265,62 @@ drawings['credit-card-icons/nequi-icon.png'] = icon(
   48,
 );
 
+// The wallet's waiting page: the countdown's bell.
+drawings['imgs/notifications.svg'] = icon('notifications-outline', COLORS.brand, 40);
+
 Object.assign(drawings, tabImages(icon, COLORS));
 Object.assign(drawings, purchaseImages(icon, COLORS));
+
+/** A phone whose notification dot pulses, for the wallet's waiting page (a frame per size of the dot). */
+function walletPushFrames(): string[] {
+  const phone = icon('phone-portrait-outline', COLORS.brand, 96).replace(
+    '<svg ',
+    '<svg x="12" y="12" ',
+  );
+  return [6, 10, 14].map(
+    (radius) =>
+      `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">${phone}<circle cx="86" cy="30" r="${radius}" fill="${COLORS.error}"/></svg>`,
+  );
+}
+
+/** Animated images: the file under src/assets and its frames, each shown 0.4 s. */
+const animations: Record<string, string[]> = {
+  'pay-subscriptions/nequi-notification.gif': walletPushFrames(),
+};
+
+async function drawAnimations(browser: Browser): Promise<void> {
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  for (const [path, frames] of Object.entries(animations)) {
+    const pixels: number[][] = [];
+    for (const svg of frames) {
+      pixels.push(
+        await page.evaluate(async (source) => {
+          const image = new Image();
+          image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = image.width;
+          canvas.height = image.height;
+          const context = canvas.getContext('2d');
+          if (!context) throw new Error('No canvas');
+          context.drawImage(image, 0, 0);
+          return Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data);
+        }, svg),
+      );
+    }
+    const file = resolve(ASSETS, path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(
+      file,
+      encodeGif(
+        120,
+        120,
+        pixels.map((rgba) => ({ rgba, delay: 40 })),
+      ),
+    );
+  }
+  await page.close();
+}
 
 /** The app's mark in the browser's tab: a white Q on the brand's blue, as an SVG and a 32 px icon file. */
 const FAVICON = appMark(32, { corner: 7 / 32 });
@@ -309,8 +364,11 @@ async function draw(): Promise<void> {
     await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
     writeFileSync(file, await page.locator('svg').screenshot({ omitBackground: true }));
   }
+  await drawAnimations(browser);
   await browser.close();
-  console.log(`Drew the app's icon and ${Object.keys(drawings).length} images.`);
+  console.log(
+    `Drew the app's icon, ${Object.keys(drawings).length} images and ${Object.keys(animations).length} animations.`,
+  );
 }
 
 draw().catch((error: unknown) => {

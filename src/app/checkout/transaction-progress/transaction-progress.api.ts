@@ -6,7 +6,10 @@ import { FORCE_ATTEMPT } from '../../core/api/calls/orders.api';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { DataService } from '../../core/session/data.service';
 
-/** The calls of the transaction-progress step: the asynchronous order status and the wallet order. */
+/**
+ * The calls of the transaction-progress step: the asynchronous order status, the wallet order and
+ * the confirmation of a new wallet subscription.
+ */
 @Injectable({ providedIn: 'root' })
 export class TransactionProgressApi {
   private readonly api = inject(QuendaApiService);
@@ -64,6 +67,21 @@ export class TransactionProgressApi {
           path`/purchaseorders/${request.orderId}/orderDetails` +
           query(['targetMsisdn', request.account], JSON_FORMAT),
         request.methodName,
+        '',
+      ),
+    );
+  }
+
+  /** Confirms a new wallet subscription with its body. */
+  confirmNewSubscription(body: OpenRecord, methodName: string): Promise<OpenRecord> {
+    const accountType = this.dataService.getCurrentAccountType() ?? 'mobile';
+    return lastValueFrom(
+      this.api.updateData<OpenRecord>(
+        this.api.getServerURL(true) +
+          path`/api/v2.0/payment/${accountType}/invoices/me/subscription/newsubscription` +
+          query(JSON_FORMAT, ['billingType', this.dataService.getCurrentAccountPlanType()]),
+        body,
+        methodName,
         '',
       ),
     );

@@ -1,9 +1,12 @@
+import { DOCUMENT } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
+  ElementRef,
   inject,
   OnInit,
   viewChild,
@@ -13,7 +16,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { Subscription } from 'rxjs';
+import { Subject, type Subscription } from 'rxjs';
 import { accountNumberOf } from '../../core/app-utils/account-helpers';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { APP_ALERTS } from '../../core/app-utils/overlays';
@@ -25,10 +28,12 @@ import {
   LocalStorageKeys,
   PaymentFlowTypes,
   PaymentMethodTypes as M,
+  SessionStorageKeys,
   Topics,
   TopicPayloads,
 } from '../../core/constants';
 import { EventsService } from '../../core/events/events.service';
+import { SessionStorageService } from '../../core/storage/session-storage.service';
 import { IdentityLoginService } from '../../core/identity/identity-login.service';
 import { InAppBrowser } from '../../core/platform/in-app-browser';
 import { HeaderService } from '../../shell/header/header.service';
@@ -54,8 +59,26 @@ import {
   statusCollectionOf,
   stopsAtLimit,
 } from './progress-status';
+import { readProgressState } from './progress-state';
 import { isLoopbackBuild, providerPageAddressOf } from './provider-page';
 import { TransactionProgressApi } from './transaction-progress.api';
+import {
+  answerDataValueOf,
+  countdownMinutesOf,
+  debounced,
+  isJsonString,
+  paymentSubscriptionGifOf,
+  pendingActionsOf,
+  STATUS_CONFIRMED_METHODS,
+  subscriptionConfirmationOf,
+  subscriptionMessageOf,
+  subscriptionStatusOf,
+  walletButtonTextsOf,
+  walletPressRoadOf,
+  yappyPaymentRequestOf,
+  type WalletButtonTexts,
+  type YappyButtonElement,
+} from './wallet-confirmation';
 
 const isRecord = (value: unknown): value is ServerRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -65,6 +88,15 @@ const textOf = (value: unknown): string =>
 
 /** How long one press of the status button holds it. */
 const STATUS_PRESS_LOCK_MS = 500;
+/** How long one press of the wallet button holds every pay button. */
+const PAY_BUTTON_LOCK_MS = 500;
+/** One step of the wallet's countdown. */
+const COUNTDOWN_STEP_MS = 60_000;
+/** The Yappy payment request goes out this long after the last trigger. */
+const YAPPY_TRIGGER_MS = 3000;
+/** The Yappy button is looked at again this long after the screen started. */
+const YAPPY_SECOND_RUN_MS = 1000;
+const SUBSCRIPTIONS_JOURNEY = { field: 'journey', value: 'subscriptions' } as const;
 /** A check that cannot start hides its overlay this long after. */
 const NO_CHECK_OVERLAY_MS = 2000;
 /** Survey values of a transaction. */
@@ -143,6 +175,8 @@ export function pendingTextsOf(answer: unknown): { title: string; description: s
   templateUrl: './transaction-progress.component.html',
   styleUrl: './transaction-progress.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The Yappy payment button is a custom element of Yappy's own script.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TransactionProgressComponent extends PaymentFlowBase implements OnInit, AfterViewInit {
   private readonly router = inject(Router);
@@ -159,13 +193,16 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
   private readonly alerts = inject(APP_ALERTS);
   private readonly identityLogin = inject(IdentityLoginService);
   private readonly progressApi = inject(TransactionProgressApi);
+  private readonly session = inject(SessionStorageService);
+  private readonly document = inject(DOCUMENT);
 
   readonly alert = viewChild(QuendaAlertComponent);
+  readonly btnYappyRef = viewChild<ElementRef<HTMLElement>>('btnYappy');
 
   // entry
   isDataLoaded = false;
   currentBillInfo: BillingInfo | null = null;
-  subscriptionBody: unknown = null;
+  subscriptionBody: ServerRecord | null = null;
   nequiFormResponse: unknown = null;
   redirectUrl: unknown = '';
   vyraMoneyCode = '';
@@ -187,6 +224,23 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
   /** Set by the Yappy button's error report. */
   yappyError = false;
 
+  // wallet confirmation
+  /** The server's entries of a wallet's own waiting page. */
+  pendingActions: ServerRecord = {};
+  nequiRedirectSubmitButtonText = '';
+  showNequiNotificationImg = false;
+  asyncNequiTimeLeft = 0;
+  asyncNequiAutoTimeInterval: ReturnType<typeof setInterval> | null = null;
+  private buttonTexts: WalletButtonTexts = walletButtonTextsOf({});
+  private buttonSwitchTimer: ReturnType<typeof setTimeout> | null = null;
+  private payButtonLockTimer: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * A payment's second step or a subscription's confirmation went out for this entry: nothing
+   * sends it again (a second press, the countdown's end, a retry).
+   */
+  private confirmationSent = false;
+  private initialised = false;
+
   /** Every check and every hand-over opens a new generation; older answers are not judged. */
   private generation = 0;
   private handedOver = false;
@@ -206,15 +260,32 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
   }
 
   ngOnInit(): void {
+    this.initialised = true;
     this.subscribeDeeplinkEvent();
     this.subscribeResume();
-    this.destroyRef.onDestroy(() => this.releaseScreen());
+    this.startWalletCountdown();
+    const payment = debounced<void>(YAPPY_TRIGGER_MS, () => this.executeYappyLogic());
+    const trigger = this.triggerYappySubject.subscribe(() => payment.call());
+    this.yappyLater(() => {
+      if (!this.isYappy) return;
+      if (this.yappiOnline) this.goEventPaymentYappy();
+      else this.yappyIntegrations();
+    }, YAPPY_SECOND_RUN_MS);
+    this.destroyRef.onDestroy(() => {
+      this.releaseScreen();
+      trigger.unsubscribe();
+      payment.cancel();
+      this.triggerYappySubject.complete();
+      this.yappyListeners?.();
+      this.yappyTimers.forEach((timer) => clearTimeout(timer));
+    });
   }
 
   ngAfterViewInit(): void {
     const held = this.heldError;
     this.heldError = null;
     if (held !== null) this.displayError(held);
+    this.yappyIntegrations();
   }
 
   ionViewWillEnter(): void {
@@ -236,6 +307,9 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
     this.countInterval = 0;
     this.generation += 1;
     this.stopRepeatTimer();
+    this.stopStatusPolling();
+    this.stopCountdown();
+    this.stopButtonSwitch();
     if (this.noCheckTimer !== null) clearTimeout(this.noCheckTimer);
     this.noCheckTimer = null;
     this.platformEvent?.unsubscribe();
@@ -253,10 +327,8 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
   /** Each navigation with state that opens the screen is read as its entry. */
   private subscribeRouterNavigation(): void {
     this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      const state: unknown = this.router.currentNavigation()?.extras.state;
-      if (isRecord(state) && textOf(state['selectedPaymentMethod'])) {
-        this.setPageData(state as unknown as TransactionProgressState);
-      }
+      const state = readProgressState(this.router.currentNavigation()?.extras.state);
+      if (state?.selectedPaymentMethod) this.setPageData(state);
     });
   }
 
@@ -267,10 +339,11 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
       .get<unknown>(DataEvents.DEEPLINK_PAYMENT)
       .subscribe((value) => {
         this.appState.isDeeplinkInprogress = false;
-        if (!isRecord(value) || !isRecord(value['state'])) return;
+        const state = isRecord(value) ? readProgressState(value['state']) : null;
+        if (!state) return;
         this.dataEvents.set(DataEvents.DEEPLINK_PAYMENT, null);
         void this.overlay.show('transction-progress-1').catch(() => undefined);
-        this.setPageData(value['state'] as unknown as TransactionProgressState);
+        this.setPageData(state);
       });
   }
 
@@ -303,7 +376,10 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
     this.generation += 1;
     this.handedOver = false;
     this.stopRepeatTimer();
-    this.subscriptionBody = state.body ?? null;
+    this.stopStatusPolling();
+    this.stopCountdown();
+    this.confirmationSent = false;
+    this.subscriptionBody = isRecord(state.body) ? state.body : null;
     this.nequiFormResponse = state.nequiFormResponse ?? null;
     this.selectedPaymentMethod = textOf(state.selectedPaymentMethod);
     this.selectedPaymentFlowName = textOf(state.selectedPaymentFlowName);
@@ -329,10 +405,14 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
     this.page = progressPageOf(this.selectedPaymentMethod, {
       operatorWallet: this.isVyraMoneyPayment === true,
     });
+    if (!this.setOrGetWompiDataToLocalStore(state)) return;
+    this.pendingActions = pendingActionsOf(this.nequiFormResponse);
+    this.getNequiButtonText();
     this.serverTexts =
       this.isAsyncNequiNative || this.isAsyncWompi ? pendingTextsOf(this.nequiFormResponse) : null;
     this.navigation.setPageTitle(paymentPageTitle(this.selectedPaymentFlowName));
     this.redraw();
+    if (this.initialised) this.startWalletCountdown();
     this.chooseFirstAction(state);
     if (this.selectedPaymentMethod === M.Async_Bancop) this.statusCurruntInterval = 1;
     this.paymentOrderSegmentTracks('Payment in Progress Loaded');
@@ -340,12 +420,6 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
 
   private chooseFirstAction(state: TransactionProgressState): void {
     const method = this.selectedPaymentMethod;
-    if (this.isAsyncNequiNative || this.addNewSubscription) {
-      // The wallet's own confirmation (its button, countdown and subscription step) is not on
-      // this screen: the customer is told, and nothing is asked of the server.
-      this.displayError(this.defaultErrorText());
-      return;
-    }
     if (this.selectedAccountNumber && state.isRequestFromDeeplink === true) {
       if (!this.isOwnAccount(this.selectedAccountNumber)) {
         // A link may only check an order of the signed-in user's own accounts.
@@ -358,7 +432,7 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
       return;
     }
     const bankData = method === M.Async_Daviplata || method === M.Async_Cashpak;
-    if (this.hasProviderPage() && !bankData) {
+    if (this.hasProviderPage() && !bankData && !this.isAsyncNequiNative) {
       this.launchPaymentRedirectUrl();
       return;
     }
@@ -403,6 +477,13 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
   }
 
   launchPaymentRedirectUrl(): void {
+    const yappyButton = this.btnYappyRef()?.nativeElement;
+    if (this.isYappy && yappyButton) {
+      // Yappy's own button opens its payment.
+      this.local.set(LocalStorageKeys.isAsyncPaymentFlow, 'true');
+      yappyButton.dispatchEvent(new Event('eventClick'));
+      return;
+    }
     const url = this.redirectUrl;
     if (isRecord(url) && 'value' in url && textOf(url['value']) === '') return;
     const body = recordOf(this.subscriptionBody);
@@ -410,6 +491,7 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
     this.local.set(LocalStorageKeys.isAsyncPaymentFlow, 'true');
     if (!this.isVyraMoneyPayment) this.countInterval = 0;
     void this.overlay.hide().catch(() => undefined);
+    if (this.isAsyncNequiNative) this.linksClickedSegment();
     const raw = this.isAsyncNequiNative ? recordOf(url)['url'] : this.getRedirectUrl();
     const address = providerPageAddressOf(raw, isLoopbackBuild(this.apiService.getServerURL(true)));
     if (!address) {
@@ -828,10 +910,438 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
         ? this.paymentRoutes.getModalPopupRoutePath(false)
         : `/${this.appState.selectedTabRoute}`;
     }
+    const reloadsYappy = this.isYappy === true && this.yappiOnline;
     this.navCtrl
       .navigateBack(target)
       .catch((error: unknown) => console.error('Purchases could not be opened', error))
       .finally(() => void this.overlay.hide().catch(() => undefined));
+    // The whole page loads again so that Yappy's button starts afresh.
+    if (reloadsYappy) setTimeout(() => this.document.defaultView?.location.reload(), 1000);
+  }
+
+  // wallet confirmation
+
+  /** The wallet button's first text, and its turn to the confirm label after the provider's time. */
+  getNequiButtonText(): void {
+    this.stopButtonSwitch();
+    this.buttonTexts = walletButtonTextsOf(this.pendingActions);
+    this.nequiRedirectSubmitButtonText = this.buttonTexts.initial;
+    this.showNequiNotificationImg = this.buttonTexts.showNotification;
+    const after = this.buttonTexts.switchAfterMs;
+    if (after !== null) {
+      this.buttonSwitchTimer = setTimeout(() => {
+        this.buttonSwitchTimer = null;
+        this.nequiRedirectSubmitButtonText = this.buttonTexts.submitLabel;
+        this.redraw();
+      }, after);
+    }
+  }
+
+  private stopButtonSwitch(): void {
+    if (this.buttonSwitchTimer !== null) clearTimeout(this.buttonSwitchTimer);
+    this.buttonSwitchTimer = null;
+  }
+
+  /** Whether the wallet button is drawn: a native or bank-wallet page with a provider or confirm entry. */
+  get showsWalletButton(): boolean {
+    const native = this.isAsyncNequiNative === true || this.isAsyncWompi === true;
+    return native && this.nequiRedirectSubmitButtonText !== '';
+  }
+
+  /** The close icon: a native page whose server gave the cancel question. */
+  get showsCloseIcon(): boolean {
+    return (
+      this.isAsyncNequiNative === true && recordOf(this.pendingActions['home'])['show'] === true
+    );
+  }
+
+  /** The animated image of a native or Nequi page, when the server shows one. */
+  get animationSrc(): string {
+    const animation = recordOf(this.pendingActions['animation']);
+    const applies = this.isAsyncNequiNative === true || this.selectedPaymentMethod === M.Nequi;
+    return applies && animation['show'] === true ? this.getPaymentSubscriptionGif() : '';
+  }
+
+  /** The countdown circle: a native page whose server gave the countdown. */
+  get showsCountdown(): boolean {
+    return this.isAsyncNequiNative === true && this.showNequiNotificationImg;
+  }
+
+  /** The wallet button is off during the pay-button lock and, for Yappy, until its button is online. */
+  get walletButtonDisabled(): boolean {
+    return this.appState.isPaymentButtonDisable || this.isDableButyon();
+  }
+
+  /** True for Yappy while its payment button has not reported being online. */
+  isDableButyon(): boolean {
+    return this.isYappy === true && !this.yappiOnline;
+  }
+
+  // Yappy's payment button
+  /** Set once the Yappy payment button reported being online. */
+  yappiOnline = false;
+  btnElYappy: YappyButtonElement | null = null;
+  /** The Yappy payment modal was asked for. */
+  triggerModalYappy = true;
+  /** False after the screen closed the Yappy modal itself. */
+  forcedClose = true;
+  /** The payment trigger: the request goes to the button 3000 ms after the last one. */
+  readonly triggerYappySubject = new Subject<void>();
+  /** Removes the listeners on Yappy's button (and drops their waiting reports). */
+  private yappyListeners: (() => void) | null = null;
+  private yappyTimers: ReturnType<typeof setTimeout>[] = [];
+
+  private lockPayButton(): void {
+    this.appState.isPaymentButtonDisable = true;
+    if (this.payButtonLockTimer !== null) clearTimeout(this.payButtonLockTimer);
+    this.payButtonLockTimer = setTimeout(() => {
+      this.payButtonLockTimer = null;
+      this.appState.isPaymentButtonDisable = false;
+      this.redraw();
+    }, PAY_BUTTON_LOCK_MS);
+  }
+
+  /**
+   * The wallet button: a bank-wallet subscription confirms at once (or, without one, goes back);
+   * any other method opens the provider's page or confirms by the button's text. A press during
+   * the pay-button lock does nothing.
+   */
+  validateNequiTransactionType(fromPress = true): void {
+    if (fromPress && this.walletButtonDisabled) return;
+    this.lockPayButton();
+    const road = walletPressRoadOf({
+      method: this.selectedPaymentMethod,
+      addNewSubscription: this.addNewSubscription,
+      buttonText: this.nequiRedirectSubmitButtonText,
+      redirectLabel: this.buttonTexts.redirectLabel,
+      submitLabel: this.buttonTexts.submitLabel,
+    });
+    if (road === 'confirm') {
+      this.submitNequiTransction();
+    } else if (road === 'provider') {
+      this.tracking.segmentTrack('Link Clicked', [SUBSCRIPTIONS_JOURNEY]);
+      this.launchPaymentRedirectUrl();
+    } else if (road === 'confirmTracked') {
+      this.tracking.segmentTrack('Payment Subscription Confirmed', [
+        SUBSCRIPTIONS_JOURNEY,
+        {
+          field: 'payment_method',
+          value: this.local.get(LocalStorageKeys.paymentMethodSuscription),
+        },
+      ]);
+      this.submitNequiTransction();
+    } else if (road === 'wompiBack') {
+      this.validatePaymentSubscriptionStatus('asyncWompi', 'success');
+    }
+    this.redraw();
+  }
+
+  /** Confirms the subscription or the payment this page waits for. */
+  submitNequiTransction(): void {
+    this.stopCountdown();
+    if (this.addNewSubscription) {
+      if (answerDataValueOf(this.nequiFormResponse, 'status') === 'SUCCESS') {
+        this.finishSubscriptionProcessAndGoBack(
+          'Autopayment Subscription Success',
+          'Autopayment',
+          LocalStorageKeys.paymentMethodSuscription,
+          subscriptionMessageOf(this.nequiFormResponse),
+          'success',
+        );
+        return;
+      }
+      void this.submitPaymentSubscription();
+      return;
+    }
+    this.paymentOrderSegmentTracks('Payment Completed Clicked');
+    this.confirmPayment();
+  }
+
+  /** A status check with the bank flag for the wallet-button methods, else the order's second step. */
+  private confirmPayment(): void {
+    if (STATUS_CONFIRMED_METHODS.includes(this.selectedPaymentMethod)) {
+      this.continueCheckPaymentStatus(false, true);
+      return;
+    }
+    if (this.confirmationSent) return;
+    const orderId =
+      answerDataValueOf(this.nequiFormResponse, 'purchaseOrderId') || this.purchaseOrderId;
+    if (!orderId) {
+      this.displayError(this.defaultErrorText());
+      return;
+    }
+    this.confirmationSent = true;
+    void this.continueWithNequePutCall(2, true, '', '', orderId, this.currentBillInfo, null);
+  }
+
+  /** Confirms the new subscription by PUT and ends it by the answer. */
+  async submitPaymentSubscription(): Promise<void> {
+    if (this.confirmationSent) return;
+    this.confirmationSent = true;
+    void this.overlay.show('transction-progress-6').catch(() => undefined);
+    const body = subscriptionConfirmationOf(
+      this.subscriptionBody ?? {},
+      this.addNewSubscriptionAccount,
+      answerDataValueOf(this.nequiFormResponse, 'tokenId'),
+    );
+    if (body['isRecurrent'] === true || body['enrollMe'] === true) this.isAutoPayment = true;
+    const key = LocalStorageKeys.paymentMethodSuscription;
+    const generation = this.generation;
+    let answer: ServerRecord;
+    try {
+      answer = await this.progressApi.confirmNewSubscription(body, this.selectedPaymentMethod);
+    } catch (failure: unknown) {
+      if (generation !== this.generation) return;
+      const message = textOf(recordOf((failure as RequestFailure | null)?.error)['message']);
+      this.finishSubscriptionProcessAndGoBack(
+        'Payment Subscription Failed',
+        'subscriptions',
+        key,
+        message || this.defaultErrorText(),
+        'error',
+      );
+      return;
+    }
+    if (generation !== this.generation) return;
+    const status = subscriptionStatusOf(answer);
+    const message = subscriptionMessageOf(answer) || this.subscriptionFallbackText(status);
+    // Only an answer the server calls a success or still pending is tracked as sent.
+    const event =
+      status === 'success' || status === 'pending'
+        ? 'Payment Subscription Succeeded'
+        : 'Payment Subscription Failed';
+    this.finishSubscriptionProcessAndGoBack(event, 'subscriptions', key, message, status);
+  }
+
+  /** The card's text when the server gave none: pending or failed, never a success of its own. */
+  private subscriptionFallbackText(status: string): string {
+    if (status === 'success') return '';
+    if (status === 'pending') return String(this.translate.instant('SUMMARY.PRIMARYWARNINGTITLE3'));
+    return this.defaultErrorText();
+  }
+
+  /** Tracks the end of a subscription and hands its outcome to the subscription card. */
+  finishSubscriptionProcessAndGoBack(
+    event: string,
+    journey: string,
+    storageKey: typeof LocalStorageKeys.paymentMethodSuscription,
+    message: string,
+    status: string,
+  ): void {
+    this.tracking.segmentTrack(event, [
+      { field: 'journey', value: journey },
+      { field: 'payment_method', value: this.local.get(storageKey) },
+    ]);
+    this.validatePaymentSubscriptionStatus(message, status);
+  }
+
+  /** The subscription card shows the outcome, the automatic-payment cards reload, then purchases. */
+  validatePaymentSubscriptionStatus(message: string, status: string): void {
+    void this.overlay.hide().catch(() => undefined);
+    this.dataEvents.set(DataEvents.add_payment_subscription_card, [message, status]);
+    if (status === 'success' && this.isAutoPayment) {
+      this.dataEvents.set(DataEvents.add_card_for_auto_payment, {
+        type: DataEvents.add_card_for_auto_payment,
+        message,
+      });
+    }
+    this.redirectBackToCompras();
+  }
+
+  /** The countdown of native wallet pages, Yappy and Fri; it confirms by itself at its end. */
+  private startWalletCountdown(): void {
+    const wallet =
+      this.isAsyncNequiNative === true ||
+      this.selectedPaymentMethod === M.Yappy ||
+      this.selectedPaymentMethod === M.AsyncFri;
+    if (this.isDataLoaded && wallet) this.setAsyncNequiTimeInterval();
+  }
+
+  setAsyncNequiTimeInterval(): void {
+    this.stopCountdown();
+    this.asyncNequiTimeLeft = countdownMinutesOf(this.pendingActions);
+    this.asyncNequiAutoTimeInterval = setInterval(() => {
+      if (this.asyncNequiTimeLeft > 1) {
+        this.asyncNequiTimeLeft -= 1;
+        this.redraw();
+        return;
+      }
+      this.stopCountdown();
+      this.dataEvents.set(DataEvents.CLOSE_SESSION_LOGOUT_POPUP, true);
+      if (this.addNewSubscription) this.validateNequiTransactionType(false);
+      else this.confirmPayment();
+      this.redraw();
+    }, COUNTDOWN_STEP_MS);
+  }
+
+  private stopCountdown(): void {
+    if (this.asyncNequiAutoTimeInterval !== null) clearInterval(this.asyncNequiAutoTimeInterval);
+    this.asyncNequiAutoTimeInterval = null;
+  }
+
+  /** The close icon asks whether to leave the wallet's confirmation. */
+  terminatePaymentSubscription(): void {
+    this.tracking.segmentTrack('Payment Subscription Cancel Attempted', [SUBSCRIPTIONS_JOURNEY]);
+    const home = recordOf(this.pendingActions['home']);
+    const options = recordOf(home['options']);
+    void this.alerts
+      .presentCustomAlert(textOf(home['label']), textOf(home['description']), [
+        { text: textOf(recordOf(options['cancel'])['label']), role: 'cancel' },
+        {
+          text: textOf(recordOf(options['continue'])['label']),
+          handler: () => {
+            this.tracking.segmentTrack('Payment Subscription Cancel Succeeded', [
+              SUBSCRIPTIONS_JOURNEY,
+            ]);
+            this.stopCountdown();
+            this.redirectBackToCompras();
+          },
+        },
+      ])
+      .catch(() => undefined);
+  }
+
+  /**
+   * A bank-wallet entry keeps its pending page and request across the visit to the bank's page;
+   * the entry that comes back without them restores both. False when there is nothing to restore
+   * (the screen then goes back to purchases).
+   */
+  setOrGetWompiDataToLocalStore(state: TransactionProgressState): boolean {
+    if (this.selectedPaymentMethod !== M.Wompi) return true;
+    try {
+      // An entry with the subscription's answer is on its way to the bank; one without comes back.
+      if (isRecord(state.nequiFormResponse)) {
+        const actions = pendingActionsOf(state.nequiFormResponse);
+        this.session.set(SessionStorageKeys.asyncWompiApiData, JSON.stringify(actions));
+        const tokenId = answerDataValueOf(state.nequiFormResponse, 'tokenId');
+        this.session.set(SessionStorageKeys.asyncWompiBody, JSON.stringify({ ...state, tokenId }));
+        return true;
+      }
+      const held = this.session.get(SessionStorageKeys.asyncWompiBody);
+      if (held === null) {
+        this.redirectBackToCompras();
+        return false;
+      }
+      const body = isJsonString(held);
+      const restoredActions = isJsonString(this.session.get(SessionStorageKeys.asyncWompiApiData));
+      this.session.remove(SessionStorageKeys.asyncWompiApiData);
+      this.session.remove(SessionStorageKeys.asyncWompiBody);
+      this.nequiFormResponse = { config: { pending: { actions: restoredActions } } };
+      const subscription = recordOf(body['body']);
+      this.subscriptionBody = { ...subscription, tokenId: body['tokenId'] };
+      this.selectedPaymentMethod = textOf(body['selectedPaymentMethod']) || M.Wompi;
+      this.selectedPaymentFlowName = textOf(body['selectedPaymentFlowName']);
+      this.selectedAccountNumber = textOf(body['selectedAccountNumber']);
+      this.addNewSubscription = body['addNewSubscription'] === true;
+      this.addNewSubscriptionAccount = textOf(body['addNewSubscriptionAccount']);
+      this.setPaymentFlowTypeVar();
+      this.setPaymentTypeVariables();
+    } catch (failure: unknown) {
+      console.error('The bank wallet data could not be kept', failure);
+    }
+    return true;
+  }
+
+  /**
+   * Follows Yappy's payment button (for Yappy only): online, success, error and click reports.
+   * A second run listens again only when the page holds another element.
+   */
+  yappyIntegrations(): void {
+    if (!this.isYappy) return;
+    if (!this.forcedClose && this.btnElYappy) {
+      this.forcedClose = true;
+      this.btnElYappy.eventPayment?.({ transactionId: '', documentName: '', token: '' });
+    }
+    const element = this.btnYappyRef()?.nativeElement as YappyButtonElement | undefined;
+    if (!element) return;
+    // The same element keeps its listeners: replacing them would drop a report still waiting.
+    if (element === this.btnElYappy && this.yappyListeners) return;
+    this.btnElYappy = element;
+    this.yappyListeners?.();
+    const removers: (() => void)[] = [];
+    const listen = (name: string, delayMs: number, run: (event: Event) => void) => {
+      const report = debounced<Event>(delayMs, run);
+      const handler = (event: Event) => (delayMs > 0 ? report.call(event) : run(event));
+      element.addEventListener(name, handler);
+      removers.push(() => {
+        element.removeEventListener(name, handler);
+        report.cancel();
+      });
+    };
+    const trigger = (online?: boolean) => {
+      try {
+        if (online !== undefined) this.yappiOnline = online;
+        this.goEventPaymentYappy();
+        this.redraw();
+      } catch (error: unknown) {
+        console.error('Error:', error);
+      }
+    };
+    const settled = (error: boolean) => () => {
+      this.triggerModalYappy = false;
+      if (error) this.yappyError = true;
+      element.triggerModal = false;
+      this.closeModalYappy();
+      this.validateNequiTransactionType(false);
+    };
+    listen('isYappyOnline', 500, (event) =>
+      trigger((event as CustomEvent<unknown>).detail === true),
+    );
+    listen('eventSuccess', 5000, settled(false));
+    listen('eventError', 3000, settled(true));
+    listen('eventClick', 0, () => trigger());
+    this.yappyListeners = () => removers.forEach((remove) => remove());
+  }
+
+  goEventPaymentYappy(): void {
+    this.triggerYappySubject.next();
+  }
+
+  /** Hands the order's payment request to Yappy's button. */
+  executeYappyLogic(): void {
+    const element = this.btnElYappy;
+    if (!element) return;
+    this.triggerModalYappy = true;
+    element.eventPayment?.(yappyPaymentRequestOf(this.nequiFormResponse));
+  }
+
+  /** Closes Yappy's payment modal: its own close icon, and the page's dialog around the button. */
+  closeModalYappy(): void {
+    this.yappyLater(() => {
+      this.document.querySelector<HTMLElement>('app-dialog svg-icon.close-icon')?.click();
+      this.forcedClose = false;
+    }, 250);
+    const dialog = this.document.querySelector<HTMLDialogElement>('dialog#dialog');
+    if (!dialog) return;
+    // Older web views have dialog elements without `close`.
+    const close = () => {
+      if (typeof dialog.close === 'function') dialog.close();
+    };
+    close();
+    dialog.removeAttribute('open');
+    this.yappyLater(close, 2000);
+  }
+
+  private yappyLater(run: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.yappyTimers = this.yappyTimers.filter((held) => held !== timer);
+      run();
+    }, ms);
+    this.yappyTimers.push(timer);
+  }
+
+  /** "Link Clicked" of a native provider page. */
+  linksClickedSegment(): void {
+    const redirect = recordOf(this.redirectUrl);
+    this.tracking.segmentTrack('Link Clicked', [
+      { field: 'journey', value: 'links clicked' },
+      { field: 'link_url', value: textOf(redirect['url']) },
+      { field: 'flag', value: this.buttonTexts.redirectLabel },
+    ]);
+  }
+
+  getPaymentSubscriptionGif(): string {
+    return paymentSubscriptionGifOf(this.pendingActions['animation']);
   }
 
   // alerts and survey values
