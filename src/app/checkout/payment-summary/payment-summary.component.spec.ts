@@ -68,6 +68,8 @@ describe('PaymentSummaryComponent', { timeout: 20_000 }, () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    // A paid summary remembers its method: the next spec file must not find it.
+    localStorage.clear();
   });
 
   async function open(state: SummaryNavigationState | null, wait = true) {
