@@ -28,6 +28,7 @@ import {
   NEW_SESSION_TOKENS,
   NO_CODE,
   spyPasswordStep,
+  expectPasswordKeptNowhere,
 } from '../password-registration-he/he-password-step.fake';
 import { AddTokenizeBodyComponent } from './add-tokenize-body.component';
 
@@ -410,14 +411,7 @@ describe('AddTokenizeBodyComponent', () => {
       expect(published).toEqual(['']);
       expect(localStorage.getItem('authenticationMethod')).toBe('phone');
       expect(opened.map(({ url }) => url)).toEqual([expect.stringMatching(/paquete-verificar$/)]);
-      // The password went to the identity API only: not stored, not tracked, not in the state.
-      const kept = JSON.stringify([
-        Object.entries(localStorage),
-        Object.entries(sessionStorage),
-        opened[0].state,
-        track.mock.calls,
-      ]);
-      expect(kept).not.toContain(PASSWORD);
+      expectPasswordKeptNowhere(PASSWORD, opened[0].state, track.mock.calls);
     });
 
     it.each<[string, unknown, unknown]>([

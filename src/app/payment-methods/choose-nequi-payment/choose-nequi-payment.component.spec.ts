@@ -22,6 +22,7 @@ import {
   NEW_SESSION_TOKENS,
   NO_CODE,
   spyPasswordStep,
+  expectPasswordKeptNowhere,
 } from '../password-registration-he/he-password-step.fake';
 import { WALLET_FORMS } from '../../../../sandbox/src/handlers/wallet-forms';
 import { ChooseNequiPaymentComponent } from './choose-nequi-payment.component';
@@ -576,14 +577,7 @@ describe('ChooseNequiPaymentComponent', { timeout: 20_000 }, () => {
         await settle(fixture);
         expect(opened.map((o) => o.url)).toEqual([expect.stringMatching(/transaccion-proceso$/)]);
         expect(step.heUserDetails).toBeNull();
-        // The password went to the identity API only: not stored, not tracked, not in the state.
-        const kept = JSON.stringify([
-          Object.entries(localStorage),
-          Object.entries(sessionStorage),
-          opened[0].state,
-          track.mock.calls,
-        ]);
-        expect(kept).not.toContain(PASSWORD);
+        expectPasswordKeptNowhere(PASSWORD, opened[0].state, track.mock.calls);
       },
     );
 

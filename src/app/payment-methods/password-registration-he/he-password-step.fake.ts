@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { AuthUserService } from '../../auth/login/auth-user.service';
 import { IdentityApi } from '../../core/api/calls/identity.api';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
@@ -37,4 +37,22 @@ export function spyPasswordStep(
       .mockResolvedValue(undefined),
     modal: vi.spyOn(TestBed.inject(VerifyCodeOpener), 'open'),
   };
+}
+
+/**
+ * A password typed in a payment form goes to the identity API only: it is in neither storage,
+ * nor in the next screen's navigation state, nor in what was tracked.
+ */
+export function expectPasswordKeptNowhere(
+  password: string,
+  navigationState: unknown,
+  trackedCalls: unknown,
+): void {
+  const kept = JSON.stringify([
+    Object.entries(localStorage),
+    Object.entries(sessionStorage),
+    navigationState,
+    trackedCalls,
+  ]);
+  expect(kept).not.toContain(password);
 }
