@@ -12,7 +12,6 @@ import { FilesApi } from '../../core/api/calls/files.api';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
 import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
-import { SessionClearing } from '../../core/app-utils/session-clearing';
 import { createAppUtils } from '../../core/app-utils/app-utils.fake';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
@@ -29,6 +28,8 @@ import {
   NO_CODE,
   spyPasswordStep,
   expectPasswordKeptNowhere,
+  expectSignOutQuestion,
+  spyOnSessionEnd,
 } from '../password-registration-he/he-password-step.fake';
 import { AddTokenizeBodyComponent } from './add-tokenize-body.component';
 
@@ -491,18 +492,10 @@ describe('AddTokenizeBodyComponent', () => {
     );
 
     it('without a stored password the link asks first; "SÍ" ends the session', async () => {
-      const end = vi.spyOn(TestBed.inject(SessionClearing), 'clearSession').mockResolvedValue();
+      const end = spyOnSessionEnd();
       const fixture = await checkout();
       await fixture.componentInstance.useSavedCard();
-      const alert = fakes.alerts.last;
-      expect(alert?.options).toMatchObject({
-        header: 'LOGOUT.TITLE',
-        message: 'HE_LOGIN_PAGE.SESSION_TERMINATE',
-      });
-      alert?.tap('LOGOUT.CANCEL');
-      expect(end).not.toHaveBeenCalled();
-      alert?.tap('LOGOUT.OK');
-      expect(end).toHaveBeenCalledWith({ isExpired: true, skipExpiredRoute: true });
+      expectSignOutQuestion(fakes.alerts, end);
       expect(opened).toHaveLength(0);
     });
   });

@@ -8,7 +8,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthUserService } from '../../auth/login/auth-user.service';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { createAppUtils } from '../../core/app-utils/app-utils.fake';
-import { SessionClearing } from '../../core/app-utils/session-clearing';
 import { EventsService } from '../../core/events/events.service';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
@@ -23,6 +22,8 @@ import {
   NO_CODE,
   spyPasswordStep,
   expectPasswordKeptNowhere,
+  expectSignOutQuestion,
+  spyOnSessionEnd,
 } from '../password-registration-he/he-password-step.fake';
 import { WALLET_FORMS } from '../../../../sandbox/src/handlers/wallet-forms';
 import { ChooseNequiPaymentComponent } from './choose-nequi-payment.component';
@@ -672,18 +673,10 @@ describe('ChooseNequiPaymentComponent', { timeout: 20_000 }, () => {
     );
 
     it('without a stored password the link never navigates: it asks, and "SÍ" ends the session', async () => {
-      const end = vi.spyOn(TestBed.inject(SessionClearing), 'clearSession').mockResolvedValue();
+      const end = spyOnSessionEnd();
       const fixture = await open(passwordState());
       await fixture.componentInstance.useSavedCard();
-      const alert = fakes.alerts.last;
-      expect(alert?.options).toMatchObject({
-        header: 'LOGOUT.TITLE',
-        message: 'HE_LOGIN_PAGE.SESSION_TERMINATE',
-      });
-      alert?.tap('LOGOUT.CANCEL');
-      expect(end).not.toHaveBeenCalled();
-      alert?.tap('LOGOUT.OK');
-      expect(end).toHaveBeenCalledWith({ isExpired: true, skipExpiredRoute: true });
+      expectSignOutQuestion(fakes.alerts, end);
       expect(opened).toEqual([]);
       expect(localStorage.getItem('isFromHeOTP')).toBeNull();
     });

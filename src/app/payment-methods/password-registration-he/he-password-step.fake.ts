@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { expect, vi } from 'vitest';
 import { AuthUserService } from '../../auth/login/auth-user.service';
 import { IdentityApi } from '../../core/api/calls/identity.api';
+import { SessionClearing } from '../../core/app-utils/session-clearing';
+import type { FakeAlertController } from '../../core/app-utils/ionic-controllers.fake';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
 
 /** The session a set password answers with. */
@@ -55,4 +57,28 @@ export function expectPasswordKeptNowhere(
     trackedCalls,
   ]);
   expect(kept).not.toContain(password);
+}
+
+/**
+ * The saved-payments link without a stored password, once the host has run it: it asked whether
+ * to end the session; "CANCELAR" kept it and "SÍ" ended it through the named options.
+ */
+export function expectSignOutQuestion(
+  alerts: FakeAlertController,
+  end: ReturnType<typeof spyOnSessionEnd>,
+): void {
+  const alert = alerts.last;
+  expect(alert?.options).toMatchObject({
+    header: 'LOGOUT.TITLE',
+    message: 'HE_LOGIN_PAGE.SESSION_TERMINATE',
+  });
+  alert?.tap('LOGOUT.CANCEL');
+  expect(end).not.toHaveBeenCalled();
+  alert?.tap('LOGOUT.OK');
+  expect(end).toHaveBeenCalledWith({ isExpired: true, skipExpiredRoute: true });
+}
+
+/** Watches the end of the session, which the sign-out question's "SÍ" asks for. */
+export function spyOnSessionEnd() {
+  return vi.spyOn(TestBed.inject(SessionClearing), 'clearSession').mockResolvedValue();
 }
