@@ -1,13 +1,8 @@
 import { PaymentFlowTypes, PaymentMethodTypes as M } from '../../core/constants';
 import type { ServerRecord } from '../../shell/payment-flow/payment-flow.models';
+import { isRecord, recordOf, textOf } from '../../shell/payment-flow/server-values';
 
-export const isRecord = (value: unknown): value is ServerRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-export const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {});
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+export { isRecord, recordOf };
 
 /** The server's title and second line of an outcome, and whether each may show. */
 export interface ServerTexts {

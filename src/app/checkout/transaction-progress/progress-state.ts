@@ -1,11 +1,8 @@
 import type {
   BillingInfo,
-  ServerRecord,
   TransactionProgressState,
 } from '../../shell/payment-flow/payment-flow.models';
-
-const isRecord = (value: unknown): value is ServerRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../../shell/payment-flow/server-values';
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;

@@ -75,16 +75,12 @@ import {
   subscriptionStatusOf,
   walletButtonTextsOf,
   walletPressRoadOf,
+  sendYappyPayment,
   yappyPaymentRequestOf,
   type WalletButtonTexts,
   type YappyButtonElement,
 } from './wallet-confirmation';
-
-const isRecord = (value: unknown): value is ServerRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {});
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+import { isRecord, recordOf, textOf } from '../../shell/payment-flow/server-values';
 
 /** How long one press of the status button holds it. */
 const STATUS_PRESS_LOCK_MS = 500;
@@ -276,7 +272,7 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
       trigger.unsubscribe();
       payment.cancel();
       this.triggerYappySubject.complete();
-      this.yappyListeners?.();
+      this.stopYappyListeners();
       this.yappyTimers.forEach((timer) => clearTimeout(timer));
     });
   }
@@ -987,8 +983,8 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
   forcedClose = true;
   /** The payment trigger: the request goes to the button 3000 ms after the last one. */
   readonly triggerYappySubject = new Subject<void>();
-  /** Removes the listeners on Yappy's button (and drops their waiting reports). */
-  private yappyListeners: (() => void) | null = null;
+  /** Each removes one listener on Yappy's button (and drops its waiting report). */
+  private yappyListenerRemovers: (() => void)[] = [];
   private yappyTimers: ReturnType<typeof setTimeout>[] = [];
 
   private lockPayButton(): void {
@@ -1250,15 +1246,15 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
     if (!this.isYappy) return;
     if (!this.forcedClose && this.btnElYappy) {
       this.forcedClose = true;
-      this.btnElYappy.eventPayment?.({ transactionId: '', documentName: '', token: '' });
+      sendYappyPayment(this.btnElYappy, { transactionId: '', documentName: '', token: '' });
     }
     const element = this.btnYappyRef()?.nativeElement as YappyButtonElement | undefined;
     if (!element) return;
     // The same element keeps its listeners: replacing them would drop a report still waiting.
-    if (element === this.btnElYappy && this.yappyListeners) return;
+    if (element === this.btnElYappy && this.yappyListenerRemovers.length > 0) return;
     this.btnElYappy = element;
-    this.yappyListeners?.();
-    const removers: (() => void)[] = [];
+    this.stopYappyListeners();
+    const removers = this.yappyListenerRemovers;
     const listen = (name: string, delayMs: number, run: (event: Event) => void) => {
       const report = debounced<Event>(delayMs, run);
       const handler = (event: Event) => (delayMs > 0 ? report.call(event) : run(event));
@@ -1290,7 +1286,11 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
     listen('eventSuccess', 5000, settled(false));
     listen('eventError', 3000, settled(true));
     listen('eventClick', 0, () => trigger());
-    this.yappyListeners = () => removers.forEach((remove) => remove());
+  }
+
+  private stopYappyListeners(): void {
+    this.yappyListenerRemovers.forEach((remove) => remove());
+    this.yappyListenerRemovers = [];
   }
 
   goEventPaymentYappy(): void {
@@ -1302,7 +1302,7 @@ export class TransactionProgressComponent extends PaymentFlowBase implements OnI
     const element = this.btnElYappy;
     if (!element) return;
     this.triggerModalYappy = true;
-    element.eventPayment?.(yappyPaymentRequestOf(this.nequiFormResponse));
+    sendYappyPayment(element, yappyPaymentRequestOf(this.nequiFormResponse));
   }
 
   /** Closes Yappy's payment modal: its own close icon, and the page's dialog around the button. */

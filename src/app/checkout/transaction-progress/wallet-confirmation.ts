@@ -1,11 +1,6 @@
 import { PaymentMethodTypes as M } from '../../core/constants';
 import type { ServerRecord } from '../../shell/payment-flow/payment-flow.models';
-
-const isRecord = (value: unknown): value is ServerRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {});
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 
 /** The server-driven entries of a wallet's own waiting page (`config` / `pending` / `actions`). */
 export function pendingActionsOf(answer: unknown): ServerRecord {
@@ -153,6 +148,18 @@ export interface YappyPaymentRequest {
   transactionId: string;
   documentName: string;
   token: string;
+}
+
+/**
+ * Hands a payment request to Yappy's button. An element its script has not defined (the script
+ * did not load) has no `eventPayment`: that is said, never passed over.
+ */
+export function sendYappyPayment(element: YappyButtonElement, request: YappyPaymentRequest): void {
+  if (typeof element.eventPayment !== 'function') {
+    console.error("Yappy's button cannot take the payment: its script has not defined it");
+    return;
+  }
+  element.eventPayment(request);
 }
 
 /** The payment request of a Yappy order's answer, for Yappy's button. */

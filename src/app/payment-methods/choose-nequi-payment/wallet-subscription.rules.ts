@@ -4,6 +4,7 @@ import { PaymentMethodTypes } from '../../core/constants';
 import { passwordPattern } from '../../core/constants/password-rule';
 import type { SignUpFormConfig } from '../password-registration-he/password-registration-he.models';
 import type { BillingInfo, ServerRecord } from '../../shell/payment-flow/payment-flow.models';
+import { isRecord, recordOf, textOf } from '../../shell/payment-flow/server-values';
 import { httpAddressOf } from '../../shell/widgets/http-address';
 import type {
   NewSubscriptionForm,
@@ -23,11 +24,7 @@ export const ADD_NEW_NUMBER = 'addNewNumber';
 /** Shown when the Yappy button script fails and the server gave no text of its own. */
 export const YAPPY_SCRIPT_ERROR = 'No pudimos cargar el sdk de Yappy. Por favor recarga la página.';
 
-export const isRecord = (value: unknown): value is ServerRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-export const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {});
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+export { isRecord, recordOf, textOf };
 
 /** The bank-wallet methods, which the server knows under one name. */
 export const isWompiMethod = (method: string): boolean =>

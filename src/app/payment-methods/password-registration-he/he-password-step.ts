@@ -18,6 +18,7 @@ import { IdentityTokensService } from '../../core/identity/identity-tokens.servi
 import { setPasswordFlowStep } from '../../core/identity/set-password-flow-step';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { isRecord } from '../../shell/payment-flow/server-values';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
 import { VerifyPopupType, type SetPasswordBody } from '../../shell/verify-code/verify-code.model';
 
@@ -48,9 +49,6 @@ export interface PasswordStepOptions {
 
 /** The pending update of a password set here (named in the table, kept out of the first screen). */
 const SET_PASSWORD_UPDATES = 'set_password-updates' satisfies UpdateRegistryId;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The password step of a session without password (header enrichment or a phone code) inside a

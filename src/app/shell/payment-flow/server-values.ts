@@ -1,0 +1,12 @@
+import type { ServerRecord } from './payment-flow.models';
+
+/** Whether a server or history value is a plain record (not null, not a list). */
+export const isRecord = (value: unknown): value is ServerRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The value as a record; anything else reads as the empty record. */
+export const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {});
+
+/** The value as text: a text as it is, a number in its decimal form, anything else empty. */
+export const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
