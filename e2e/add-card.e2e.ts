@@ -11,7 +11,7 @@ const isCardStorage = (request: RecordedRequest) =>
   request.method === 'POST' &&
   /\/api\/v2\.0\/payment\/mobile\/invoices\/uuid\/[^/]+\/cards$/.test(request.path);
 
-const submit = (page: Page) => page.getByRole('button', { name: 'Agregar tarjeta' });
+const submit = (page: Page) => page.getByRole('button', { name: 'Agregar tarjeta', exact: true });
 
 async function typeCard(page: Page, number: string, expiry = '1229', cvv = '123') {
   await page.getByLabel('Número de tarjeta').fill(number);

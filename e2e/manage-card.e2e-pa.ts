@@ -34,7 +34,7 @@ test.describe('the stored-cards widget (PA build)', () => {
     await page.getByLabel('Vencimiento').fill('1229');
     await page.getByLabel('CVV / CVC').fill('123');
     await page.getByLabel('Nombre del titular').fill('Ana Díaz');
-    await page.getByRole('button', { name: 'Agregar tarjeta' }).click();
+    await page.getByRole('button', { name: 'Agregar tarjeta', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${TAB}$`));
     await expect(page.getByText('¡Tarjeta añadida con éxito!')).toBeVisible();
     await expect(widget(page).locator('.card-row')).toHaveCount(3);
