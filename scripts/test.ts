@@ -16,6 +16,32 @@ const total: Count = { passed: 0, failed: 0 };
 const failures: string[] = [];
 // The names of the failed tests, printed again at the very end where a truncated log still shows them.
 const failedTests: string[] = [];
+/** The first lines of each failed browser test's error, so that the end of a log tells where it broke. */
+const failureDetails: string[] = [];
+const ERROR_LINES = 12;
+// The terminal colour codes in the reporter's messages.
+const ANSI_COLOUR = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+
+interface E2eResult {
+  errors?: { message?: string; location?: { file: string; line: number } }[];
+}
+
+function errorLines(results: E2eResult[] = []): string[] {
+  const lines: string[] = [];
+  for (const result of results) {
+    for (const error of result.errors ?? []) {
+      const where = error.location
+        ? `  at ${error.location.file.replace(ROOT + '/', '')}:${error.location.line}`
+        : '';
+      const message = (error.message ?? '')
+        .replace(ANSI_COLOUR, '')
+        .split('\n')
+        .slice(0, ERROR_LINES);
+      lines.push(...message.map((line) => `    ${line}`), ...(where ? [where] : []));
+    }
+  }
+  return lines;
+}
 
 interface E2eSuite {
   title: string;
@@ -25,7 +51,11 @@ interface E2eSuite {
     title: string;
     file: string;
     line: number;
-    tests: { projectName: string; status: string }[];
+    tests: {
+      projectName: string;
+      status: string;
+      results?: E2eResult[];
+    }[];
   }[];
 }
 interface E2eReport {
@@ -41,6 +71,11 @@ function collectE2eFailures(label: string, suites: E2eSuite[] = [], titles: stri
         if (test.status !== 'unexpected') continue;
         const name = [...path, spec.title].join(' › ');
         failedTests.push(`${label}: [${test.projectName}] ${spec.file}:${spec.line} › ${name}`);
+        failureDetails.push(
+          [`[${test.projectName}] ${spec.file}:${spec.line}`, ...errorLines(test.results)].join(
+            '\n',
+          ),
+        );
       }
     }
     collectE2eFailures(label, suite.suites, path);
@@ -219,6 +254,10 @@ if (failedTests.length) {
   console.log('Failed tests:');
   for (const name of failedTests.slice(0, 40)) console.log(`  ${name}`);
   if (failedTests.length > 40) console.log(`  … and ${failedTests.length - 40} more`);
+}
+if (failureDetails.length) {
+  console.log('Where the first failed browser tests broke:');
+  for (const detail of failureDetails.slice(0, 4)) console.log(detail);
 }
 if (failures.length) console.log(`Failed: ${failures.join(', ')}`);
 console.log(`${total.passed} passed, ${total.failed} failed`);

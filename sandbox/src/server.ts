@@ -188,7 +188,23 @@ function sendAppFile(
     'content-encoding': 'gzip',
     vary: 'accept-encoding',
   });
-  res.end(gzipSync(readFileSync(file)));
+  res.end(gzipped(file));
+}
+
+/**
+ * Each file's compressed bytes, made once per version of the file: compressing a large script on
+ * every request holds up every other answer of this process (the back ends' too) while a page loads.
+ */
+const compressedFiles = new Map<string, { version: string; body: Buffer }>();
+
+function gzipped(file: string): Buffer {
+  const { mtimeMs, size } = statSync(file);
+  const version = `${mtimeMs}:${size}`;
+  const kept = compressedFiles.get(file);
+  if (kept?.version === version) return kept.body;
+  const body = gzipSync(readFileSync(file));
+  compressedFiles.set(file, { version, body });
+  return body;
 }
 
 async function handleBackend(
