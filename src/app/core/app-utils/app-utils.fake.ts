@@ -58,13 +58,13 @@ export interface AppUtilsFakes {
 }
 
 /**
- * A utility service over fakes for a build with the given settings; `translations` becomes the
- * text table of the build's country.
+ * A test bed of the utility services over fakes for a build with the given settings;
+ * `translations` becomes the text table of the build's country.
  */
-export function createAppUtils(
+export function configureOwnerTestBed(
   environment: Environment = {},
   translations: TranslationObject = {},
-): { appUtils: AppUtils; fakes: AppUtilsFakes } {
+): AppUtilsFakes {
   const env = { ...TEST_ENVIRONMENT, ...environment };
   const fakes: AppUtilsFakes = {
     loading: new FakeLoadingController(),
@@ -107,5 +107,17 @@ export function createAppUtils(
   const language = (env.DEFAULT_COUNTRY ?? 'py').toLowerCase();
   translate.setTranslation(language, translations);
   translate.use(language);
+  return fakes;
+}
+
+/**
+ * The utility facade over fakes for a build with the given settings; `translations` becomes the
+ * text table of the build's country.
+ */
+export function createAppUtils(
+  environment: Environment = {},
+  translations: TranslationObject = {},
+): { appUtils: AppUtils; fakes: AppUtilsFakes } {
+  const fakes = configureOwnerTestBed(environment, translations);
   return { appUtils: TestBed.inject(AppUtils), fakes };
 }

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { SegmentService } from '../analytics/segment.service';
 import { DataService } from '../session/data.service';
 import { AppUtils } from './app-utils.service';
-import { AppUtilsFakes, createAppUtils } from './app-utils.fake';
+import { createAppUtils } from './app-utils.fake';
 import { SessionClearing } from './session-clearing';
 
 @Component({ template: '' })
@@ -12,12 +12,11 @@ class BlankPage {}
 
 describe('AppUtils', () => {
   let appUtils: AppUtils;
-  let fakes: AppUtilsFakes;
 
   beforeEach(() => {
     // The stored analytics mode decides how events are sent: none is left from other tests.
     localStorage.clear();
-    ({ appUtils, fakes } = createAppUtils(
+    ({ appUtils } = createAppUtils(
       {},
       { GENERIC: { CONTINUE: 'Continuar', HELLO: 'Hola {{name}}' }, CANCEL: 'Cancelar' },
     ));
@@ -131,25 +130,6 @@ describe('AppUtils', () => {
   ])('the period of an invoice of %j is %j', (account, invoice, period) => {
     TestBed.inject(DataService).setSelectedData(account);
     expect(appUtils.getPeriod(invoice)).toBe(period);
-  });
-
-  it('opens the portal for the selected account with the stored e-mail', async () => {
-    fakes.platform.names.add('android');
-    TestBed.inject(DataService).setSelectedData({ businessUnit: 'home', billingAccountId: 'B77' });
-    await fakes.keyValueStore.set('user_email', 'ana@vyra.com.py');
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 500 });
-    const signed = vi
-      .spyOn(appUtils, 'generateVyraSelfLoginUrl')
-      .mockResolvedValue('https://portal.example/apps/login?hash=h');
-    await appUtils.openVyraSHAUrl('Mi cuenta', '/facturas');
-    expect(signed).toHaveBeenCalledWith('home', 'B77', '/facturas', 'ana@vyra.com.py');
-    expect(fakes.browser.opened[0].url).toBe('https://portal.example/apps/login?hash=h');
-  });
-
-  it('opens nothing when no address can be built', async () => {
-    vi.spyOn(appUtils, 'generateVyraSelfLoginUrl').mockRejectedValue(new Error('503'));
-    await expect(appUtils.openVyraSHAUrl('Mi cuenta', '/facturas')).rejects.toThrow('503');
-    expect(fakes.browser.opened).toEqual([]);
   });
 
   it.each([

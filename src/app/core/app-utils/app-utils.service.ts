@@ -89,6 +89,7 @@ import { TrackingHelpers } from './tracking';
 import { TranslationTexts } from './translation-text';
 import { AppNavigation } from './app-navigation';
 import { AppSessionUi } from './owner-views';
+import { PortalOpener } from './portal-opener';
 import * as tokenChecks from '../identity/token-checks';
 import { parseUserDetail, UserAccountData } from '../session/user-account-data';
 import { TraceRecord } from '../api/api-call.model';
@@ -250,6 +251,7 @@ export class AppUtils
   private readonly texts = inject(TranslationTexts);
   private readonly domIds = inject(DomIds);
   private readonly sessionUi = inject(AppSessionUi);
+  private readonly portal = inject(PortalOpener);
 
   // key-value storage keys that callers hand to the storage service
   readonly AMPLIFY_ACCESS_TOKEN = KeyValueStorageKeys.amplify_access_token;
@@ -1103,33 +1105,17 @@ export class AppUtils
    * Opens the operator's self-service portal signed in as the current user, at `redirect`, for
    * the selected account. A build without the portal's settings rejects, and nothing is opened.
    */
-  async openVyraSHAUrl(title: string, redirect: string): Promise<void> {
-    const accountId = this.getCurrentAccountNumber();
-    const businessUnit = this.dataService.getCurrentAccountType() ?? '';
-    const email = await this.appStorage
-      .getFromStorage(KeyValueStorageKeys.user_email)
-      // Nothing stored reads as nothing chosen.
-      .catch(() => null);
-    const url = await this.generateVyraSelfLoginUrl(
-      businessUnit,
-      accountId,
-      redirect,
-      typeof email === 'string' ? email : '',
-    );
-    await this.openBrowser(url, title);
+  openVyraSHAUrl(title: string, redirect: string): Promise<void> {
+    return this.portal.openVyraSHAUrl(title, redirect);
   }
 
-  /** The portal's auto-login address (`PortalLink`, whose code is fetched when first asked). */
-  async generateVyraSelfLoginUrl(
+  generateVyraSelfLoginUrl(
     businessUnit: string,
     accountId: string,
     redirect: string,
     email = '',
   ): Promise<string> {
-    const { PortalLink } = await import('./portal-link');
-    return this.injector
-      .get(PortalLink)
-      .generateVyraSelfLoginUrl(businessUnit, accountId, redirect ?? '', email ?? '');
+    return this.portal.generateVyraSelfLoginUrl(businessUnit, accountId, redirect, email);
   }
 
   // files

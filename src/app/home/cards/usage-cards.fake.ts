@@ -11,6 +11,7 @@ import { Environment } from '../../core/environment/environment.model';
 import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { spyOnOwner } from '../../core/app-utils/owner-stubs.fake';
+import { EventEmitService } from '../../core/events/event-emit.service';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -59,8 +60,8 @@ export async function setUpCardTest(
   await router.navigateByUrl('/movil/saldos');
   const alerts: Record<string, unknown>[] = [];
   const tracked: CardTestBed['tracked'] = [];
-  vi.spyOn(appUtils, 'callEventEmitForAlert').mockImplementation((_id, _type, data) => {
-    alerts.push(data as Record<string, unknown>);
+  vi.spyOn(TestBed.inject(EventEmitService), 'eventEmit').mockImplementation((item) => {
+    if (item.eventType === 'alert') alerts.push(item.data as Record<string, unknown>);
   });
   spyOnOwner(appUtils, 'segmentTrack').mockImplementation((event, fields) => {
     tracked.push({
