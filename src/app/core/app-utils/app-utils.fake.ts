@@ -20,6 +20,7 @@ import { SpeedTest } from '../platform/speed-test';
 import { FakeSpeedTest } from '../platform/speed-test.fake';
 import { LazyAlertController } from './alerts';
 import { provideAppUtilsViews } from './app-utils.providers';
+import { providePreviousScreenRecord } from './app-state.service';
 import { AppUtils } from './app-utils.service';
 import { LazyLoadingController } from './loading-overlay';
 import { LazyToastController } from './toasts';
@@ -85,6 +86,7 @@ export function configureOwnerTestBed(
       provideTranslateService(),
       // The narrow views of the request path and the identity helpers, bound as in the app.
       ...provideAppUtilsViews(),
+      providePreviousScreenRecord(),
       { provide: ENVIRONMENT, useValue: env },
       { provide: LoadingController, useValue: fakes.loading },
       { provide: AlertController, useValue: fakes.alerts },

@@ -1,4 +1,3 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { SegmentService } from '../analytics/segment.service';
@@ -6,9 +5,6 @@ import { DataService } from '../session/data.service';
 import { AppUtils } from './app-utils.service';
 import { createAppUtils } from './app-utils.fake';
 import { SessionClearing } from './session-clearing';
-
-@Component({ template: '' })
-class BlankPage {}
 
 describe('AppUtils', () => {
   let appUtils: AppUtils;
@@ -25,17 +21,6 @@ describe('AppUtils', () => {
   afterEach(() => {
     TestBed.resetTestingModule();
     vi.restoreAllMocks();
-  });
-
-  it('remembers the screen before the latest navigation, from the second navigation on', async () => {
-    TestBed.inject(Router).resetConfig([{ path: '**', component: BlankPage }]);
-    const router = TestBed.inject(Router);
-    await router.navigateByUrl('/inicio');
-    expect(appUtils.previousScreen).toBe('/');
-    await router.navigateByUrl('/facturas?tab=2');
-    expect(appUtils.previousScreen).toBe('/inicio');
-    await router.navigateByUrl('/perfil');
-    expect(appUtils.previousScreen).toBe('/facturas?tab=2');
   });
 
   it.each<[string, Parameters<AppUtils['endSession']>, Record<string, unknown>]>([

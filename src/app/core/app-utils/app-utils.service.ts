@@ -1,10 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable, Injector } from '@angular/core';
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
-import { NavigationEnd, Router } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, filter, Observable, pairwise } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 import { IdentifyRecord, TrackingField } from '../analytics/analytics.model';
 import { RequestUtils } from '../api/request-utils';
 import { TokenStateService } from '../api/token-state.service';
@@ -26,7 +25,6 @@ import { PopupHandle, WindowMessage } from '../platform/popup-windows';
 import { SpeedTest } from '../platform/speed-test';
 import { AccountRecord } from '../session/account-record';
 import { AuthenticationType, DataService } from '../session/data.service';
-import { AppStorageService } from '../storage/app-storage.service';
 import { AccountContext } from './account-context';
 import * as accounts from './account-helpers';
 import {
@@ -208,12 +206,10 @@ export class AppUtils
   private readonly local = inject(LocalStorageService);
   private readonly env = inject(ENVIRONMENT);
   private readonly document = inject(DOCUMENT);
-  private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly events = inject(EventsService);
   private readonly eventEmitService = inject(EventEmitService);
   private readonly dataService = inject(DataService);
-  private readonly appStorage = inject(AppStorageService);
   private readonly nativeHttpClient = inject(NativeHttp);
   private readonly speedTest = inject(SpeedTest);
   private readonly documentViewerUrl = inject(links.DOCUMENT_VIEWER_URL);
@@ -364,12 +360,6 @@ export class AppUtils
     super();
     // The acquirer's window must open close to the tap that asked for it, or browsers block it.
     void afterFirstScreenIdle().then(() => this.cardAcquirer.preload());
-    this.router.events
-      .pipe(
-        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-        pairwise(),
-      )
-      .subscribe(([previous]) => (this.previousScreen = previous.urlAfterRedirects));
   }
 
   // loader state
