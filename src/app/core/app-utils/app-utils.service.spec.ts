@@ -64,6 +64,36 @@ describe('AppUtils', () => {
     },
   );
 
+  it.each<[string, Parameters<AppUtils['logout']>, Record<string, boolean>]>([
+    ['nothing', [], { toLoginMethods: true }],
+    ['the set-password road', [false, true], { setPassword: true }],
+    ['a deleted user', [true, false, true], { toLoginMethods: true, userDeleted: true }],
+    [
+      'the hosted e-mail login',
+      [true, false, false, true],
+      { toLoginMethods: true, forceEmailAuth0: true },
+    ],
+  ])(
+    'logs out as asked by position (%s) with the same named options',
+    async (_case, args, named) => {
+      const logout = vi
+        .spyOn(TestBed.inject(SessionClearing), 'logout')
+        .mockResolvedValue(undefined);
+      await appUtils.logout(...args);
+      expect(logout.mock.calls).toEqual([
+        [
+          {
+            toLoginMethods: false,
+            setPassword: false,
+            userDeleted: false,
+            forceEmailAuth0: false,
+            ...named,
+          },
+        ],
+      ]);
+    },
+  );
+
   it('tracks the fields in order, a later field replacing an earlier one', () => {
     const sent = vi.spyOn(TestBed.inject(SegmentService), 'setTracking');
     appUtils.segmentTrack('Help Center Clicked', [

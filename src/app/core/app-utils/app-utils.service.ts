@@ -1295,7 +1295,12 @@ export class AppUtils
     userDeleted = false,
     forceEmailAuth0 = false,
   ): Promise<void> {
-    return this.sessionClearing.logout(toLoginMethods, setPassword, userDeleted, forceEmailAuth0);
+    return this.sessionClearing.logout({
+      toLoginMethods,
+      setPassword,
+      userDeleted,
+      forceEmailAuth0,
+    });
   }
 
   getNavigationRootAfterLogout(
