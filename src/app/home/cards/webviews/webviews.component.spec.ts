@@ -12,7 +12,9 @@ describe('web-view links card', () => {
 
   beforeEach(() => {
     fakes = configureOwnerTestBed({}, { VIEWDETAILS: 'VER DETALLES' });
-    track = vi.spyOn(TestBed.inject(TrackingHelpers), 'segmentTrack').mockImplementation(() => {});
+    track = vi
+      .spyOn(TestBed.inject(TrackingHelpers), 'segmentTrack')
+      .mockImplementation(() => undefined);
   });
 
   afterEach(() => {
@@ -70,7 +72,9 @@ describe('web-view links card', () => {
   ])('%s', (_name, externalBrowser, target, iframe) => {
     TestBed.resetTestingModule();
     fakes = configureOwnerTestBed({ DEFAULT_COUNTRY: 'CO' });
-    track = vi.spyOn(TestBed.inject(TrackingHelpers), 'segmentTrack').mockImplementation(() => {});
+    track = vi
+      .spyOn(TestBed.inject(TrackingHelpers), 'segmentTrack')
+      .mockImplementation(() => undefined);
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1440 });
     const iframes: unknown[] = [];
     TestBed.inject(EventsService).subscribe(Topics.load_iframe_event_handler, (request) =>

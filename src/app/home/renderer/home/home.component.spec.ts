@@ -91,7 +91,9 @@ describe('home renderer', () => {
       },
     );
     dataEvents = TestBed.inject(DataEventStore);
-    track = vi.spyOn(TestBed.inject(TrackingHelpers), 'segmentTrack').mockImplementation(() => {});
+    track = vi
+      .spyOn(TestBed.inject(TrackingHelpers), 'segmentTrack')
+      .mockImplementation(() => undefined);
     dataEvents.set('templates_api_data', TEMPLATES);
     fixture = TestBed.createComponent(HomeComponent);
     fixture.componentRef.setInput('externalData', TEMPLATES);
