@@ -73,14 +73,7 @@ const identityZone = {
  * The utility service is a facade that keeps the member names of older callers; code injects the
  * service that owns what it calls. Its remaining users are listed here, and the list only shrinks.
  */
-const FACADE_USERS = [
-  'src/app/core/app-utils/**',
-  // the identity helpers still reach the facade through IdentityUtilityHost
-  'src/app/auth/auth.providers.ts',
-  // the home cards hand the facade to their shared helpers
-  'src/app/home/cards/**',
-  'src/app/home/renderer/**',
-];
+const FACADE_USERS = ['src/app/core/app-utils/**'];
 const facadeZone = {
   target: app,
   from: `${app}/core/app-utils/app-utils.service.ts`,

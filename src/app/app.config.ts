@@ -16,6 +16,7 @@ import { provideQuendaHttp, provideQuendaSignIn } from './auth/auth.providers';
 import { SessionScripts } from './auth/login/session-scripts';
 import { ShellCollaborators } from './shell/session-navigation/shell-collaborators';
 import { provideAppUtilsViews } from './core/app-utils/app-utils.providers';
+import { providePreviousScreenRecord } from './core/app-utils/app-state.service';
 import { appRoutes } from './shell/app.routes';
 import { AfterFirstScreenPreloading } from './shell/root/after-first-screen-preloading';
 import { provideIonic } from './shell/root/ionic.providers';
@@ -38,6 +39,7 @@ export const appConfig: ApplicationConfig = {
     ),
     provideQuendaHttp(),
     provideAppUtilsViews(),
+    providePreviousScreenRecord(),
     provideQuendaSignIn(),
     { provide: SessionScripts, useExisting: ShellCollaborators },
     provideQuendaTranslations(),

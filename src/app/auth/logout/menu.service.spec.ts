@@ -151,14 +151,18 @@ describe('MenuService logout', () => {
   it('after the server logout of the set-password road it continues on that road', async () => {
     const { service, utils } = setUp({ identityProvider: true, refreshToken: 'rt' });
     await service.doAuth0Logout(true);
-    expect(utils.logout.mock.calls).toEqual([[false, true]]);
+    expect(utils.logout.mock.calls).toEqual([[{ toLoginMethods: false, setPassword: true }]]);
   });
 });
 
 describe('MenuService confirmation dialog', () => {
   it.each([
     { kind: 'an identity-provider session', identityProvider: true, logout: [] as unknown[] },
-    { kind: 'another session', identityProvider: false, logout: [false, true] },
+    {
+      kind: 'another session',
+      identityProvider: false,
+      logout: [{ toLoginMethods: false, setPassword: true }],
+    },
   ])(
     'restriction dialog of $kind: CANCELAR closes the menu, INGRESAR leaves for the set-password road',
     async ({ identityProvider, logout }) => {
@@ -182,7 +186,7 @@ describe('MenuService confirmation dialog', () => {
       if (identityProvider) {
         // The server logout first, then the set-password road.
         expect(deleteData).toHaveBeenCalledTimes(1);
-        expect(utils.logout.mock.calls).toEqual([[false, true]]);
+        expect(utils.logout.mock.calls).toEqual([[{ toLoginMethods: false, setPassword: true }]]);
       } else {
         expect(deleteData).not.toHaveBeenCalled();
         expect(utils.logout.mock.calls).toEqual([logout]);

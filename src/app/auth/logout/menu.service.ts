@@ -124,7 +124,7 @@ export class MenuService {
   async handleLogoutSuccess(setPasswordFlag: boolean): Promise<void> {
     this.overlay(this.overlayService.hide(false, 'menu.service.logout-success'));
     if (setPasswordFlag) {
-      await this.sessionClearing.logout(false, true);
+      await this.sessionClearing.logout({ toLoginMethods: false, setPassword: true });
     } else {
       await this.sessionClearing.logout();
     }
@@ -179,7 +179,7 @@ export class MenuService {
         handler: () => {
           const ending = this.identityTokens.isVyraIdPLoggedInSession()
             ? this.doAuth0Logout(true)
-            : this.sessionClearing.logout(false, setPasswordFlag);
+            : this.sessionClearing.logout({ toLoginMethods: false, setPassword: setPasswordFlag });
           ending.catch((error: unknown) => console.error('The session could not be ended', error));
         },
       },

@@ -1,4 +1,11 @@
-import { inject, Injectable, signal } from '@angular/core';
+import {
+  EnvironmentProviders,
+  inject,
+  Injectable,
+  provideAppInitializer,
+  signal,
+} from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { isSwitchOn } from '../environment/switches';
 import { initialOtpTimerState, OtpTimerState } from './otp-timer';
@@ -415,4 +422,20 @@ export class AppStateService {
     ({ isBillPaymentFlow: this.isBillPaymentFlow, isAutoPaymentFlow: this.isAutoPaymentFlow } =
       paymentFlowFlagsOf(flow));
   }
+}
+
+/**
+ * Keeps `previousScreen` for the life of the app from its start: at every completed navigation
+ * from the second one on, it becomes the address of the navigation completed before it.
+ */
+export function providePreviousScreenRecord(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const state = inject(AppStateService);
+    let latest: string | undefined;
+    inject(Router).events.subscribe((event) => {
+      if (!(event instanceof NavigationEnd)) return;
+      if (latest !== undefined) state.previousScreen = latest;
+      latest = event.urlAfterRedirects;
+    });
+  });
 }

@@ -20,6 +20,7 @@ import { SpeedTest } from '../platform/speed-test';
 import { FakeSpeedTest } from '../platform/speed-test.fake';
 import { LazyAlertController } from './alerts';
 import { provideAppUtilsViews } from './app-utils.providers';
+import { providePreviousScreenRecord } from './app-state.service';
 import { AppUtils } from './app-utils.service';
 import { LazyLoadingController } from './loading-overlay';
 import { LazyToastController } from './toasts';
@@ -58,13 +59,13 @@ export interface AppUtilsFakes {
 }
 
 /**
- * A utility service over fakes for a build with the given settings; `translations` becomes the
- * text table of the build's country.
+ * A test bed of the utility services over fakes for a build with the given settings;
+ * `translations` becomes the text table of the build's country.
  */
-export function createAppUtils(
+export function configureOwnerTestBed(
   environment: Environment = {},
   translations: TranslationObject = {},
-): { appUtils: AppUtils; fakes: AppUtilsFakes } {
+): AppUtilsFakes {
   const env = { ...TEST_ENVIRONMENT, ...environment };
   const fakes: AppUtilsFakes = {
     loading: new FakeLoadingController(),
@@ -85,6 +86,7 @@ export function createAppUtils(
       provideTranslateService(),
       // The narrow views of the request path and the identity helpers, bound as in the app.
       ...provideAppUtilsViews(),
+      providePreviousScreenRecord(),
       { provide: ENVIRONMENT, useValue: env },
       { provide: LoadingController, useValue: fakes.loading },
       { provide: AlertController, useValue: fakes.alerts },
@@ -107,5 +109,17 @@ export function createAppUtils(
   const language = (env.DEFAULT_COUNTRY ?? 'py').toLowerCase();
   translate.setTranslation(language, translations);
   translate.use(language);
+  return fakes;
+}
+
+/**
+ * The utility facade over fakes for a build with the given settings; `translations` becomes the
+ * text table of the build's country.
+ */
+export function createAppUtils(
+  environment: Environment = {},
+  translations: TranslationObject = {},
+): { appUtils: AppUtils; fakes: AppUtilsFakes } {
+  const fakes = configureOwnerTestBed(environment, translations);
   return { appUtils: TestBed.inject(AppUtils), fakes };
 }

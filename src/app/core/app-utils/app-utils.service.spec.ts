@@ -1,23 +1,18 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { SegmentService } from '../analytics/segment.service';
 import { DataService } from '../session/data.service';
 import { AppUtils } from './app-utils.service';
-import { AppUtilsFakes, createAppUtils } from './app-utils.fake';
+import { createAppUtils } from './app-utils.fake';
 import { SessionClearing } from './session-clearing';
-
-@Component({ template: '' })
-class BlankPage {}
 
 describe('AppUtils', () => {
   let appUtils: AppUtils;
-  let fakes: AppUtilsFakes;
 
   beforeEach(() => {
     // The stored analytics mode decides how events are sent: none is left from other tests.
     localStorage.clear();
-    ({ appUtils, fakes } = createAppUtils(
+    ({ appUtils } = createAppUtils(
       {},
       { GENERIC: { CONTINUE: 'Continuar', HELLO: 'Hola {{name}}' }, CANCEL: 'Cancelar' },
     ));
@@ -26,17 +21,6 @@ describe('AppUtils', () => {
   afterEach(() => {
     TestBed.resetTestingModule();
     vi.restoreAllMocks();
-  });
-
-  it('remembers the screen before the latest navigation, from the second navigation on', async () => {
-    TestBed.inject(Router).resetConfig([{ path: '**', component: BlankPage }]);
-    const router = TestBed.inject(Router);
-    await router.navigateByUrl('/inicio');
-    expect(appUtils.previousScreen).toBe('/');
-    await router.navigateByUrl('/facturas?tab=2');
-    expect(appUtils.previousScreen).toBe('/inicio');
-    await router.navigateByUrl('/perfil');
-    expect(appUtils.previousScreen).toBe('/facturas?tab=2');
   });
 
   it.each<[string, Parameters<AppUtils['endSession']>, Record<string, unknown>]>([
@@ -77,6 +61,36 @@ describe('AppUtils', () => {
         ...named,
       };
       expect([ended.mock.calls, cleared.mock.calls]).toEqual([[[expected]], [[expected]]]);
+    },
+  );
+
+  it.each<[string, Parameters<AppUtils['logout']>, Record<string, boolean>]>([
+    ['nothing', [], { toLoginMethods: true }],
+    ['the set-password road', [false, true], { setPassword: true }],
+    ['a deleted user', [true, false, true], { toLoginMethods: true, userDeleted: true }],
+    [
+      'the hosted e-mail login',
+      [true, false, false, true],
+      { toLoginMethods: true, forceEmailAuth0: true },
+    ],
+  ])(
+    'logs out as asked by position (%s) with the same named options',
+    async (_case, args, named) => {
+      const logout = vi
+        .spyOn(TestBed.inject(SessionClearing), 'logout')
+        .mockResolvedValue(undefined);
+      await appUtils.logout(...args);
+      expect(logout.mock.calls).toEqual([
+        [
+          {
+            toLoginMethods: false,
+            setPassword: false,
+            userDeleted: false,
+            forceEmailAuth0: false,
+            ...named,
+          },
+        ],
+      ]);
     },
   );
 
@@ -131,25 +145,6 @@ describe('AppUtils', () => {
   ])('the period of an invoice of %j is %j', (account, invoice, period) => {
     TestBed.inject(DataService).setSelectedData(account);
     expect(appUtils.getPeriod(invoice)).toBe(period);
-  });
-
-  it('opens the portal for the selected account with the stored e-mail', async () => {
-    fakes.platform.names.add('android');
-    TestBed.inject(DataService).setSelectedData({ businessUnit: 'home', billingAccountId: 'B77' });
-    await fakes.keyValueStore.set('user_email', 'ana@vyra.com.py');
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 500 });
-    const signed = vi
-      .spyOn(appUtils, 'generateVyraSelfLoginUrl')
-      .mockResolvedValue('https://portal.example/apps/login?hash=h');
-    await appUtils.openVyraSHAUrl('Mi cuenta', '/facturas');
-    expect(signed).toHaveBeenCalledWith('home', 'B77', '/facturas', 'ana@vyra.com.py');
-    expect(fakes.browser.opened[0].url).toBe('https://portal.example/apps/login?hash=h');
-  });
-
-  it('opens nothing when no address can be built', async () => {
-    vi.spyOn(appUtils, 'generateVyraSelfLoginUrl').mockRejectedValue(new Error('503'));
-    await expect(appUtils.openVyraSHAUrl('Mi cuenta', '/facturas')).rejects.toThrow('503');
-    expect(fakes.browser.opened).toEqual([]);
   });
 
   it.each([

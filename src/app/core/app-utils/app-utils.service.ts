@@ -1,10 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable, Injector } from '@angular/core';
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
-import { NavigationEnd, Router } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, filter, Observable, pairwise } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 import { IdentifyRecord, TrackingField } from '../analytics/analytics.model';
 import { RequestUtils } from '../api/request-utils';
 import { TokenStateService } from '../api/token-state.service';
@@ -26,7 +25,6 @@ import { PopupHandle, WindowMessage } from '../platform/popup-windows';
 import { SpeedTest } from '../platform/speed-test';
 import { AccountRecord } from '../session/account-record';
 import { AuthenticationType, DataService } from '../session/data.service';
-import { AppStorageService } from '../storage/app-storage.service';
 import { AccountContext } from './account-context';
 import * as accounts from './account-helpers';
 import {
@@ -89,6 +87,7 @@ import { TrackingHelpers } from './tracking';
 import { TranslationTexts } from './translation-text';
 import { AppNavigation } from './app-navigation';
 import { AppSessionUi } from './owner-views';
+import { PortalOpener } from './portal-opener';
 import * as tokenChecks from '../identity/token-checks';
 import { parseUserDetail, UserAccountData } from '../session/user-account-data';
 import { TraceRecord } from '../api/api-call.model';
@@ -207,12 +206,10 @@ export class AppUtils
   private readonly local = inject(LocalStorageService);
   private readonly env = inject(ENVIRONMENT);
   private readonly document = inject(DOCUMENT);
-  private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly events = inject(EventsService);
   private readonly eventEmitService = inject(EventEmitService);
   private readonly dataService = inject(DataService);
-  private readonly appStorage = inject(AppStorageService);
   private readonly nativeHttpClient = inject(NativeHttp);
   private readonly speedTest = inject(SpeedTest);
   private readonly documentViewerUrl = inject(links.DOCUMENT_VIEWER_URL);
@@ -250,6 +247,7 @@ export class AppUtils
   private readonly texts = inject(TranslationTexts);
   private readonly domIds = inject(DomIds);
   private readonly sessionUi = inject(AppSessionUi);
+  private readonly portal = inject(PortalOpener);
 
   // key-value storage keys that callers hand to the storage service
   readonly AMPLIFY_ACCESS_TOKEN = KeyValueStorageKeys.amplify_access_token;
@@ -362,12 +360,6 @@ export class AppUtils
     super();
     // The acquirer's window must open close to the tap that asked for it, or browsers block it.
     void afterFirstScreenIdle().then(() => this.cardAcquirer.preload());
-    this.router.events
-      .pipe(
-        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-        pairwise(),
-      )
-      .subscribe(([previous]) => (this.previousScreen = previous.urlAfterRedirects));
   }
 
   // loader state
@@ -1103,33 +1095,17 @@ export class AppUtils
    * Opens the operator's self-service portal signed in as the current user, at `redirect`, for
    * the selected account. A build without the portal's settings rejects, and nothing is opened.
    */
-  async openVyraSHAUrl(title: string, redirect: string): Promise<void> {
-    const accountId = this.getCurrentAccountNumber();
-    const businessUnit = this.dataService.getCurrentAccountType() ?? '';
-    const email = await this.appStorage
-      .getFromStorage(KeyValueStorageKeys.user_email)
-      // Nothing stored reads as nothing chosen.
-      .catch(() => null);
-    const url = await this.generateVyraSelfLoginUrl(
-      businessUnit,
-      accountId,
-      redirect,
-      typeof email === 'string' ? email : '',
-    );
-    await this.openBrowser(url, title);
+  openVyraSHAUrl(title: string, redirect: string): Promise<void> {
+    return this.portal.openVyraSHAUrl(title, redirect);
   }
 
-  /** The portal's auto-login address (`PortalLink`, whose code is fetched when first asked). */
-  async generateVyraSelfLoginUrl(
+  generateVyraSelfLoginUrl(
     businessUnit: string,
     accountId: string,
     redirect: string,
     email = '',
   ): Promise<string> {
-    const { PortalLink } = await import('./portal-link');
-    return this.injector
-      .get(PortalLink)
-      .generateVyraSelfLoginUrl(businessUnit, accountId, redirect ?? '', email ?? '');
+    return this.portal.generateVyraSelfLoginUrl(businessUnit, accountId, redirect, email);
   }
 
   // files
@@ -1319,7 +1295,12 @@ export class AppUtils
     userDeleted = false,
     forceEmailAuth0 = false,
   ): Promise<void> {
-    return this.sessionClearing.logout(toLoginMethods, setPassword, userDeleted, forceEmailAuth0);
+    return this.sessionClearing.logout({
+      toLoginMethods,
+      setPassword,
+      userDeleted,
+      forceEmailAuth0,
+    });
   }
 
   getNavigationRootAfterLogout(

@@ -38,26 +38,28 @@ export class Probe {
 
 describe('the lint rule that keeps code off the utility facade', () => {
   it('fails a new injection of the facade in a screen, the shell and auth, and lets its listed users be', () => {
-    // Existing files of the project, so that the type-aware rules find them in the project.
-    const cases = {
-      'src/app/login/landing/landing.page.ts': '../../core/app-utils/app-utils.service',
-      'src/app/shell/root/root.component.ts': '../../core/app-utils/app-utils.service',
-      'src/app/auth/guards/guards.ts': '../../core/app-utils/app-utils.service',
-      'src/app/home/cards/page-alert.ts': '../../core/app-utils/app-utils.service',
-      'src/app/core/app-utils/owner-views.ts': './app-utils.service',
-    };
+    // Existing files of the project, so that the type-aware rules find them in the project; with
+    // the number of facade errors each gets.
+    const cases: [file: string, from: string, errors: number][] = [
+      ['src/app/login/landing/landing.page.ts', '../../core/app-utils/app-utils.service', 1],
+      ['src/app/shell/root/root.component.ts', '../../core/app-utils/app-utils.service', 1],
+      ['src/app/auth/guards/guards.ts', '../../core/app-utils/app-utils.service', 1],
+      ['src/app/auth/auth.providers.ts', '../core/app-utils/app-utils.service', 1],
+      ['src/app/home/cards/page-alert.ts', '../../core/app-utils/app-utils.service', 1],
+      ['src/app/home/renderer/master.component.ts', '../../core/app-utils/app-utils.service', 1],
+      ['src/app/home/cards/cards.fake.ts', '../../core/app-utils/app-utils.service', 0],
+      ['src/app/core/app-utils/owner-views.ts', './app-utils.service', 0],
+    ];
     const messages = lintRules(
-      Object.fromEntries(Object.entries(cases).map(([file, from]) => [file, injectsFacade(from)])),
+      Object.fromEntries(cases.map(([file, from]) => [file, injectsFacade(from)])),
     );
     const facadeErrors = (file: string) =>
       messages[file].filter(
         (message) =>
           message.startsWith('import-x/no-restricted-paths') && message.includes('not AppUtils'),
       );
-    expect(facadeErrors('src/app/login/landing/landing.page.ts')).toHaveLength(1);
-    expect(facadeErrors('src/app/shell/root/root.component.ts')).toHaveLength(1);
-    expect(facadeErrors('src/app/auth/guards/guards.ts')).toHaveLength(1);
-    expect(facadeErrors('src/app/home/cards/page-alert.ts')).toEqual([]);
-    expect(facadeErrors('src/app/core/app-utils/owner-views.ts')).toEqual([]);
+    expect(cases.map(([file]) => [file, facadeErrors(file).length])).toEqual(
+      cases.map(([file, , errors]) => [file, errors]),
+    );
   }, 60_000);
 });

@@ -225,7 +225,12 @@ export class AppIdentityHost extends IdentityUtilityHost {
     userDeleted = false,
     forceEmailAuth0 = false,
   ): Promise<void> {
-    return this.sessionClearing.logout(toLoginMethods, setPassword, userDeleted, forceEmailAuth0);
+    return this.sessionClearing.logout({
+      toLoginMethods,
+      setPassword,
+      userDeleted,
+      forceEmailAuth0,
+    });
   }
   getPaymentRoute(flow: PaymentRouteFlow, step: PaymentRouteStep): string {
     return this.paymentRoutes.getPaymentRoute(flow, step);

@@ -227,12 +227,12 @@ describe('SessionClearing on its own', () => {
       auth0Login: () => undefined,
     };
     clearing.useIdentityRoads(roads);
-    await clearing.logout(true, true);
+    await clearing.logout({ setPassword: true });
     expect(journal.entries.slice(-tail.length)).toEqual(tail);
   });
 
   it("takes the identity login service's set-password road when no other roads were handed in", async () => {
-    await clearing.logout(true, true);
+    await clearing.logout({ setPassword: true });
     expect(identity.navigateToSignUpForSetPassword).toHaveBeenCalledTimes(1);
     expect(journal.entries).toEqual(['menu false']);
   });

@@ -93,6 +93,18 @@ export function endSessionOptionsOf(request: SessionEndRequest): EndSessionOptio
   };
 }
 
+/**
+ * How a logout goes, as callers name it: a flag left out is off, except `toLoginMethods`, which
+ * is on unless turned off.
+ */
+export interface LogoutRequest {
+  toLoginMethods?: boolean;
+  /** Takes the set-password road when the build has it, keeping the session. */
+  setPassword?: boolean;
+  userDeleted?: boolean;
+  forceEmailAuth0?: boolean;
+}
+
 /** The stored values that decide how a session ends, read before anything is cleared. */
 interface SessionSnapshot {
   /** The values that outlive the session, by the key they are written back under. */
@@ -262,22 +274,17 @@ export class SessionClearing {
   }
 
   /** Set password: the set-password road; otherwise the session ends. The side menu is disabled. */
-  async logout(
-    toLoginMethods = true,
-    setPassword = false,
-    userDeleted = false,
-    forceEmailAuth0 = false,
-  ): Promise<void> {
+  async logout(request: LogoutRequest = {}): Promise<void> {
     try {
-      if (!setPassword || !(await this.roads()).navigateToSignUpForSetPassword()) {
+      if (!request.setPassword || !(await this.roads()).navigateToSignUpForSetPassword()) {
         await this.clearSession({
           isExpired: false,
-          toLoginMethods,
+          toLoginMethods: request.toLoginMethods ?? true,
           toastCtrl: this.injector.get(LazyToastController),
           skipNavigation: false,
           skipExpiredRoute: false,
-          userDeleted,
-          forceEmailAuth0,
+          userDeleted: request.userDeleted ?? false,
+          forceEmailAuth0: request.forceEmailAuth0 ?? false,
         });
       }
     } finally {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { defer, firstValueFrom, Observable, of } from 'rxjs';
-import { createAppUtils } from '../../core/app-utils/app-utils.fake';
+import { configureOwnerTestBed } from '../../core/app-utils/app-utils.fake';
+import { DataEventStore } from '../../core/app-utils/data-events';
 import { DataEvents } from '../../core/constants';
 import {
   DebtLoanService,
@@ -50,14 +51,15 @@ function setUp(country: string) {
       }),
   };
   TestBed.configureTestingModule({ providers: [{ provide: DebtLoanService, useValue: fake }] });
-  const { appUtils } = createAppUtils({ DEFAULT_COUNTRY: country });
+  configureOwnerTestBed({ DEFAULT_COUNTRY: country });
+  const dataEvents = TestBed.inject(DataEventStore);
   const select = (billingType: string) =>
-    appUtils.setDataEvent(DataEvents.account_type, {
+    dataEvents.set(DataEvents.account_type, {
       businessUnit: 'mobile',
       msisdn: '595981234567',
       billingType,
     });
-  return { appUtils, select, requests, tab1: TestBed.inject(Tab1Service) };
+  return { dataEvents, select, requests, tab1: TestBed.inject(Tab1Service) };
 }
 
 describe('card-list services', () => {
@@ -82,7 +84,7 @@ describe('card-list services', () => {
   });
 
   it('maps the lending balance per subscription and publishes its data', async () => {
-    const { select, tab1, requests, appUtils } = setUp('PY');
+    const { select, tab1, requests, dataEvents } = setUp('PY');
     select('PRE');
     const card = tab1.getCards()['loanDebtCard'] as LoanDebtCard;
     expect(card.cardTitle).toBe('DEBT_LOAN.TITLE');
@@ -97,7 +99,7 @@ describe('card-list services', () => {
     });
     await firstValueFrom(card.loans$);
     expect(requests).toHaveLength(2);
-    expect(await firstValueFrom(appUtils.getDataEvent(DataEvents.loanCardLoad))).toBe(REPLY.data);
+    expect(await firstValueFrom(dataEvents.get(DataEvents.loanCardLoad))).toBe(REPLY.data);
   });
 
   it('hands out copies, so a caller cannot change the set', () => {

@@ -1,7 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { defer, map, Observable, tap } from 'rxjs';
 import { JSON_FORMAT, path, query } from '../../core/api/calls/call-url';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { DataEvents } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
@@ -56,7 +55,7 @@ function firstAmount(field: Record<string, unknown>): unknown {
  * event "account_type" for the app's life and hands out a copy of the service's card set.
  */
 export abstract class CardListBaseService {
-  protected readonly appUtils = inject(AppUtils);
+  protected readonly dataEventStore = inject(DataEventStore);
   protected readonly dataService = inject(DataService);
   protected cards: CardSet = {};
   readonly countryCode: string = inject(ENVIRONMENT).DEFAULT_COUNTRY ?? '';
@@ -65,12 +64,12 @@ export abstract class CardListBaseService {
   isHybridAccount?: boolean;
 
   constructor() {
-    this.initialize(this.appUtils, this.dataService);
+    this.initialize(this.dataEventStore, this.dataService);
   }
 
-  initialize(appUtils: AppUtils, dataService: DataService): void {
+  initialize(dataEvents: DataEventStore, dataService: DataService): void {
     // The services live as long as the app, and so does this subscription.
-    appUtils.getDataEvent<unknown>(DataEvents.account_type).subscribe((value) => {
+    dataEvents.get<unknown>(DataEvents.account_type).subscribe((value) => {
       if (!isRecord(value)) {
         return;
       }
@@ -104,9 +103,7 @@ export abstract class CardListBaseService {
 @Injectable({ providedIn: 'root' })
 export class DebtLoanService {
   private readonly api = inject(QuendaApiService);
-  private readonly appUtils = inject(AppUtils);
   private readonly accountContext = inject(AccountContext);
-  private readonly dataEvents = inject(DataEventStore);
 
   /** The lending balance of the current line; sent when the stream is subscribed. */
   getOmnivoDebtLoan(): Observable<LendingBalanceReply> {
@@ -127,7 +124,6 @@ export class DebtLoanService {
 @Injectable({ providedIn: 'root' })
 export class Tab1Service extends CardListBaseService {
   private readonly debtLoan = inject(DebtLoanService);
-  private readonly dataEvents = inject(DataEventStore);
 
   constructor() {
     super();
@@ -144,7 +140,7 @@ export class Tab1Service extends CardListBaseService {
     }
     const loans$ = this.debtLoan.getOmnivoDebtLoan().pipe(
       map((reply) => ({ reply, entries: this.getOmnivoLoanObject(reply) })),
-      tap(({ reply }) => this.dataEvents.set(DataEvents.loanCardLoad, reply?.data)),
+      tap(({ reply }) => this.dataEventStore.set(DataEvents.loanCardLoad, reply?.data)),
       map(({ entries }) => entries),
     );
     const loanDebtCard: LoanDebtCard = { loans$, cardTitle: 'DEBT_LOAN.TITLE' };

@@ -28,7 +28,7 @@ describe('card refresh after a purchase', { timeout: 20_000 }, () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('reloads each loaded card once, and the plan card not at all', () => {
-    bed.appUtils.setDataEvent(DataEvents.account_type, PREPAID_LINE);
+    bed.dataEvents.set(DataEvents.account_type, PREPAID_LINE);
     const fixtures: ComponentFixture<unknown>[] = [
       TestBed.createComponent(HybridBalanceComponent),
       TestBed.createComponent(BalanceCardComponent),
@@ -64,7 +64,7 @@ describe('card refresh after a purchase', { timeout: 20_000 }, () => {
     for (let round = 0; round < 2; round++) {
       const loaded = bed.dataService.getLoadedComponent();
       for (const name of SUMMARY_LIST) {
-        if (loaded.includes(name)) bed.appUtils.setDataEvent(DataEvents.update_cards_data, name);
+        if (loaded.includes(name)) bed.dataEvents.set(DataEvents.update_cards_data, name);
       }
     }
     for (const address of addresses) expect(bed.http.match(address), address).toHaveLength(1);

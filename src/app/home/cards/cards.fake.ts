@@ -6,11 +6,14 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { TrackingField } from '../../core/analytics/analytics.model';
 import { Environment } from '../../core/environment/environment.model';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { EventEmitService, WcHostEvent } from '../../core/events/event-emit.service';
 import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
-/** The members of the utility service that the home-service cards and pages call, recorded. */
-export class FakeCardAppUtils {
+/**
+ * What the home-service cards and pages call of the owning services (platform, navigation, the
+ * loading overlay, tracking, the host-page stream, ...), recorded in one bag.
+ */
+export class FakeCardOwners {
   readonly calls: unknown[][] = [];
   readonly tracked: { event: string; fields: readonly TrackingField[] }[] = [];
   pageName = 'servicios';
@@ -33,7 +36,10 @@ export class FakeCardAppUtils {
   }
   /** The data of each page alert raised, in order. */
   alerts(): unknown[] {
-    return this.callsOf('callEventEmitForAlert').map(([, , data]) => data);
+    return this.callsOf('eventEmit')
+      .map(([item]) => item as WcHostEvent<object>)
+      .filter((item) => item.eventId === 'show_alert')
+      .map((item) => item.data);
   }
   isDesktop() {
     return this.desktop;
@@ -68,8 +74,8 @@ export class FakeCardAppUtils {
   segmentTrack(event: string, fields: readonly TrackingField[] = []) {
     this.tracked.push({ event, fields });
   }
-  callEventEmitForAlert(eventId: string, eventType: string, data: object) {
-    this.record('callEventEmitForAlert', eventId, eventType, data);
+  eventEmit(item: WcHostEvent<object>) {
+    this.record('eventEmit', item);
   }
   openBrowser(...args: unknown[]) {
     this.record('openBrowser', ...args);
@@ -136,23 +142,23 @@ export class FakeNavController {
   }
 }
 
-/** A test bed with the recording utility service, a navigation recorder and the given build. */
+/** A test bed with the recording owners, a navigation recorder and the given build. */
 export function configureCardTestBed(
   options: { env?: Environment; providers?: (Provider | EnvironmentProviders)[] } = {},
-): { appUtils: FakeCardAppUtils; nav: FakeNavController } {
-  const appUtils = new FakeCardAppUtils();
+): { owners: FakeCardOwners; nav: FakeNavController } {
+  const owners = new FakeCardOwners();
   const nav = new FakeNavController();
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       { provide: ENVIRONMENT, useValue: { DEFAULT_COUNTRY: 'PY', ...options.env } },
-      { provide: AppUtils, useValue: appUtils },
-      ...provideOwnerStubs(appUtils),
+      ...provideOwnerStubs(owners),
+      { provide: EventEmitService, useValue: owners },
       { provide: NavController, useValue: nav },
       ...(options.providers ?? []),
     ],
   });
-  return { appUtils, nav };
+  return { owners, nav };
 }
 
 /** A promise with its settle functions, for answers that a test releases itself. */

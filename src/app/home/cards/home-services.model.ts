@@ -1,4 +1,4 @@
-import type { AppUtils } from '../../core/app-utils/app-utils.service';
+import type { EventEmitService } from '../../core/events/event-emit.service';
 import { isRecord } from '../../shell/web-components/wc.model';
 
 /** A value field of a self-care reply: what to show, its label and whether to show it. */
@@ -45,7 +45,7 @@ export function recordOf<T extends object>(value: unknown): Partial<T> {
  * tab page whose name is `pageName` shows it.
  */
 export function raiseCardAlert(
-  appUtils: Pick<AppUtils, 'callEventEmitForAlert'>,
+  hostEvents: Pick<EventEmitService, 'eventEmit'>,
   failure: unknown,
   fallback: string,
   pageName: string,
@@ -56,5 +56,5 @@ export function raiseCardAlert(
     show: true,
     pageName,
   };
-  appUtils.callEventEmitForAlert('show_alert', 'alert', data);
+  hostEvents.eventEmit({ eventId: 'show_alert', eventType: 'alert', data });
 }

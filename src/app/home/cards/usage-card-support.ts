@@ -1,7 +1,11 @@
 import { DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { SupportedVersions } from '../../core/app-utils/validators';
-import type { AppUtils } from '../../core/app-utils/app-utils.service';
+import type { AccountContext } from '../../core/app-utils/account-context';
+import type { AppAlerts } from '../../core/app-utils/alerts';
+import type { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { getEventTypeValue, type TrackingHelpers } from '../../core/app-utils/tracking';
+import type { EventEmitService } from '../../core/events/event-emit.service';
 import type { DataService } from '../../core/session/data.service';
 import type { InAppBrowser } from '../../core/platform/in-app-browser';
 import type { BrowserLinks } from '../../core/app-utils/browser-links';
@@ -92,26 +96,29 @@ export function serverMessageOf(failure: unknown): string {
 }
 
 /** Raises the page alert of a card's failure on the page the card lives on. */
-export function raisePageAlert(appUtils: AppUtils, pageName: string, message: string): void {
-  appUtils.callEventEmitForAlert('show_alert', 'alert', {
-    message,
-    type: 'error',
-    show: true,
-    pageName,
+export function raisePageAlert(
+  hostEvents: Pick<EventEmitService, 'eventEmit'>,
+  pageName: string,
+  message: string,
+): void {
+  hostEvents.eventEmit({
+    eventId: 'show_alert',
+    eventType: 'alert',
+    data: { message, type: 'error', show: true, pageName },
   });
 }
 
 /** Tracks "Message Displayed" for a reply that carries `noData`. */
 export function trackNoData(
-  appUtils: AppUtils,
+  tracking: Pick<TrackingHelpers, 'segmentTrack'>,
   noData: string,
   title: string | undefined,
   message: string | undefined,
 ): void {
-  appUtils.segmentTrack('Message Displayed', [
+  tracking.segmentTrack('Message Displayed', [
     { field: 'error_event', value: noData },
     { field: 'message', value: `${title ?? ''} - ${message ?? ''}` },
-    { field: 'event_type', value: appUtils.getEventTypeValue(noData) },
+    { field: 'event_type', value: getEventTypeValue(noData) },
   ]);
 }
 
@@ -123,7 +130,7 @@ export function trackNoData(
  */
 export function reloadOnCardUpdate(
   registry: CardRefreshRegistry,
-  appUtils: AppUtils,
+  accountContext: Pick<AccountContext, 'isUpdateCallRegistered'>,
   dataService: DataService,
   destroyRef: DestroyRef,
   cardName: string,
@@ -135,7 +142,7 @@ export function reloadOnCardUpdate(
     .pipe(takeUntilDestroyed(destroyRef))
     .subscribe(() => {
       const key = pendingKey();
-      if (appUtils.isUpdateCallRegistered(key)) return;
+      if (accountContext.isUpdateCallRegistered(key)) return;
       dataService.registerUpdateCall(key);
       reload();
     });
@@ -161,6 +168,14 @@ export function purchaseCategoryOf(sectionClass: unknown, fallback: string): str
   return trimmed || fallback;
 }
 
+/** The services a card's outside detail address opens through. */
+export interface CardBrowserOwners {
+  platform: Pick<PlatformHelpers, 'isPlatformBrowser'>;
+  links: Pick<BrowserLinks, 'openBrowser'>;
+  alerts: Pick<AppAlerts, 'showBrowserUrlAlert'>;
+  browser: Pick<InAppBrowser, 'open'>;
+}
+
 /**
  * Opens a card's outside detail address. The browser build shows it in the tab page's iframe view
  * (desktop, in the countries that use it) or a new window; a device opens the in-app browser, one
@@ -168,18 +183,17 @@ export function purchaseCategoryOf(sectionClass: unknown, fallback: string): str
  * opens without the latch, a title bar or the reload.
  */
 export function openCardBrowser(
-  appUtils: AppUtils,
-  links: BrowserLinks,
-  browser: InAppBrowser,
+  owners: CardBrowserOwners,
   card: { country: string; reload: () => void },
   address: string,
   title: string,
 ): Promise<void> {
-  if (appUtils.isPlatformBrowser()) {
-    return appUtils.openBrowser(address, title, undefined, true);
+  const { platform, links, alerts, browser } = owners;
+  if (platform.isPlatformBrowser()) {
+    return links.openBrowser(address, title, undefined, true);
   }
   if (card.country === 'NI') {
-    return appUtils.showBrowserUrlAlert(address).then(() => {
+    return alerts.showBrowserUrlAlert(address).then(() => {
       browser.open(address, '_blank');
     });
   }

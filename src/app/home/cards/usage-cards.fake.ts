@@ -4,13 +4,16 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { TranslationObject } from '@ngx-translate/core';
-import { vi } from 'vitest';
-import { createAppUtils } from '../../core/app-utils/app-utils.fake';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { MockInstance, vi } from 'vitest';
+import { configureOwnerTestBed } from '../../core/app-utils/app-utils.fake';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { PaymentRoutes } from '../../core/app-utils/payment-routes';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { Environment } from '../../core/environment/environment.model';
 import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
-import { spyOnOwner } from '../../core/app-utils/owner-stubs.fake';
+import { EventEmitService } from '../../core/events/event-emit.service';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -29,7 +32,10 @@ export const UPSELLING =
 
 /** What a card raised or tracked during a test. */
 export interface CardTestBed {
-  appUtils: AppUtils;
+  dataEvents: DataEventStore;
+  appState: AppStateService;
+  /** The purchases section a card opened (`navigateToComprar`), recorded only. */
+  comprar: MockInstance<PaymentRoutes['navigateToComprar']>;
   http: HttpTestingController;
   dataService: DataService;
   router: Router;
@@ -38,7 +44,7 @@ export interface CardTestBed {
 }
 
 /**
- * A test bed for one card: the real utility and API services over an HTTP testing backend, the
+ * A test bed for one card: the real owning and API services over an HTTP testing backend, the
  * prepaid line selected, the router on "/movil/saldos", and the alerts and tracking recorded.
  */
 export async function setUpCardTest(
@@ -52,25 +58,29 @@ export async function setUpCardTest(
       provideRouter([{ path: '**', component: BlankPage }]),
     ],
   });
-  const { appUtils } = createAppUtils(environment, translations);
+  configureOwnerTestBed(environment, translations);
   const dataService = TestBed.inject(DataService);
   dataService.setSelectedData(PREPAID_LINE);
   const router = TestBed.inject(Router);
   await router.navigateByUrl('/movil/saldos');
   const alerts: Record<string, unknown>[] = [];
   const tracked: CardTestBed['tracked'] = [];
-  vi.spyOn(appUtils, 'callEventEmitForAlert').mockImplementation((_id, _type, data) => {
-    alerts.push(data as Record<string, unknown>);
+  vi.spyOn(TestBed.inject(EventEmitService), 'eventEmit').mockImplementation((item) => {
+    if (item.eventType === 'alert') alerts.push(item.data as Record<string, unknown>);
   });
-  spyOnOwner(appUtils, 'segmentTrack').mockImplementation((event, fields) => {
+  vi.spyOn(TestBed.inject(TrackingHelpers), 'segmentTrack').mockImplementation((event, fields) => {
     tracked.push({
       event,
       fields: Object.fromEntries((fields ?? []).map((f) => [f.field, f.value])),
     });
   });
-  spyOnOwner(appUtils, 'navigateToComprar').mockImplementation(() => undefined);
+  const comprar = vi
+    .spyOn(TestBed.inject(PaymentRoutes), 'navigateToComprar')
+    .mockImplementation(() => undefined);
   return {
-    appUtils,
+    dataEvents: TestBed.inject(DataEventStore),
+    appState: TestBed.inject(AppStateService),
+    comprar,
     http: TestBed.inject(HttpTestingController),
     dataService,
     router,

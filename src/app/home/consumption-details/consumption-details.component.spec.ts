@@ -5,7 +5,7 @@ import { provideRouter } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { AnalyticsEvent } from '../../core/analytics/analytics.model';
-import { createAppUtils } from '../../core/app-utils/app-utils.fake';
+import { configureOwnerTestBed } from '../../core/app-utils/app-utils.fake';
 import { DataService } from '../../core/session/data.service';
 import { PREPAID_LINE } from '../cards/usage-cards.fake';
 import { ConsumptionDetailsComponent } from './consumption-details.component';
@@ -59,7 +59,10 @@ describe('ConsumptionDetailsComponent', { timeout: 30_000 }, () => {
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])],
     });
-    createAppUtils({ DEFAULT_COUNTRY: country }, { USAGE_CARDS: { DEFAULT_ERROR: 'Sin datos' } });
+    configureOwnerTestBed(
+      { DEFAULT_COUNTRY: country },
+      { USAGE_CARDS: { DEFAULT_ERROR: 'Sin datos' } },
+    );
     TestBed.inject(DataService).setSelectedData(line);
     tracked = [];
     vi.spyOn(TestBed.inject(SegmentService), 'setTracking').mockImplementation((e) => {

@@ -4,7 +4,7 @@ import type { SpeedTestCallbacks } from '../../core/platform/speed-checker-plugi
 import { SpeedTest } from '../../core/platform/speed-test';
 import { FakeSpeedTest } from '../../core/platform/speed-test.fake';
 import { HeaderService } from '../../shell/header/header.service';
-import { configureCardTestBed, FakeCardAppUtils, settled } from '../cards/cards.fake';
+import { configureCardTestBed, FakeCardOwners, settled } from '../cards/cards.fake';
 import { NetworkMeasurementConfig } from '../cards/network-quality/network-quality.model';
 import { NetworkQualityDetailsComponent } from './network-quality-details.component';
 
@@ -24,7 +24,7 @@ function configuration(): NetworkMeasurementConfig {
 }
 
 describe('NetworkQualityDetailsComponent', () => {
-  let appUtils: FakeCardAppUtils;
+  let owners: FakeCardOwners;
   let plugin: FakeSpeedTest;
   let config: NetworkMeasurementConfig;
 
@@ -32,9 +32,9 @@ describe('NetworkQualityDetailsComponent', () => {
     device: { browser: boolean; country: string; platform?: 'android' | 'ios' },
     state: unknown = { networkQualityDetails: config },
   ) {
-    appUtils.platformBrowser = device.browser;
-    appUtils.country = device.country;
-    appUtils.platform = device.platform ?? 'android';
+    owners.platformBrowser = device.browser;
+    owners.country = device.country;
+    owners.platform = device.platform ?? 'android';
     await TestBed.inject(Router).navigateByUrl('/movil/home/speedtest', { state: state as object });
     const fixture = TestBed.createComponent(NetworkQualityDetailsComponent);
     const page = fixture.componentInstance;
@@ -47,7 +47,7 @@ describe('NetworkQualityDetailsComponent', () => {
   beforeEach(() => {
     plugin = new FakeSpeedTest();
     config = configuration();
-    ({ appUtils } = configureCardTestBed({
+    ({ owners } = configureCardTestBed({
       providers: [
         provideRouter([{ path: '**', children: [] }]),
         { provide: SpeedTest, useValue: plugin },
@@ -90,19 +90,19 @@ describe('NetworkQualityDetailsComponent', () => {
     // A row whose `show` is off is computed but not shown.
     expect(config.config?.form?.speedTest?.uploadTitle?.value).toBe('5.00 Mbps');
     expect(text()).not.toContain('Subida');
-    expect(appUtils.tracked.map(({ event }) => event)).toEqual(['Quality Measure Test Succeeded']);
+    expect(owners.tracked.map(({ event }) => event)).toEqual(['Quality Measure Test Succeeded']);
   });
 
   it('shows the error dialog whose button leaves, and tracks the failure', async () => {
     await open({ browser: false, country: 'CO' });
     plugin.started[0].error(16);
-    const [[title, message, buttons]] = appUtils.callsOf('presentCustomAlert') as [
+    const [[title, message, buttons]] = owners.callsOf('presentCustomAlert') as [
       [string, string, { text: string; handler: () => void }[]],
     ];
     expect([title, message]).toEqual(['NETWORK_POPUP.ERROR_TITLE', 'NETWORK_POPUP.ERROR_16']);
     buttons[0].handler();
-    expect(appUtils.callsOf('navigateBack')).toHaveLength(1);
-    expect(appUtils.tracked[0]).toEqual({
+    expect(owners.callsOf('navigateBack')).toHaveLength(1);
+    expect(owners.tracked[0]).toEqual({
       event: 'Quality Measure Test Failed',
       fields: [
         { field: 'error_id', value: 16 },
@@ -127,7 +127,7 @@ describe('NetworkQualityDetailsComponent', () => {
   it('a test that another screen left running ends in the in-progress message', async () => {
     await plugin.startTest(new Proxy({} as SpeedTestCallbacks, { get: () => () => undefined }));
     await open({ browser: false, country: 'CO' });
-    expect(appUtils.callsOf('presentCustomAlert')[0]?.[1]).toBe('NETWORK_POPUP.ERROR_3');
+    expect(owners.callsOf('presentCustomAlert')[0]?.[1]).toBe('NETWORK_POPUP.ERROR_3');
   });
 
   it('without a configuration in the navigation it says no test can run here', async () => {

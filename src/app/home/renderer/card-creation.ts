@@ -1,5 +1,5 @@
 import { ComponentRef, reflectComponentType } from '@angular/core';
-import type { AppUtils } from '../../core/app-utils/app-utils.service';
+import type { TrackingHelpers } from '../../core/app-utils/tracking';
 
 /** The analytics event of a page item that could not be drawn. */
 export const COMPONENT_NOT_RENDERED = 'Component Not Rendered';
@@ -17,12 +17,12 @@ export function setInputIfDeclared(ref: ComponentRef<unknown>, name: string, val
 
 /** Tracks an item that was left out, with its name and page. */
 export function trackNotRendered(
-  appUtils: Pick<AppUtils, 'segmentTrack'>,
+  tracking: Pick<TrackingHelpers, 'segmentTrack'>,
   componentName: string,
   pageName: string,
   reason: NotRenderedReason,
 ): void {
-  appUtils.segmentTrack(
+  tracking.segmentTrack(
     COMPONENT_NOT_RENDERED,
     [
       { field: 'component_name', value: componentName },

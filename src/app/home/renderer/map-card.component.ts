@@ -9,10 +9,10 @@ import {
   untracked,
   ViewContainerRef,
 } from '@angular/core';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { setInputIfDeclared, trackNotRendered } from './card-creation';
 import { type ComponentName, PAGE_COMPONENT_LOADERS } from './component-map';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 
 /**
  * One card of the component map placed by a page itself (not by the server's templates), with
@@ -25,7 +25,7 @@ import { AppNavigation } from '../../core/app-utils/app-navigation';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MapCardComponent implements OnDestroy {
-  private readonly appUtils = inject(AppUtils);
+  private readonly tracking = inject(TrackingHelpers);
   private readonly navigation = inject(AppNavigation);
   private readonly loaders = inject(PAGE_COMPONENT_LOADERS);
   private readonly host = inject(ViewContainerRef);
@@ -59,7 +59,7 @@ export class MapCardComponent implements OnDestroy {
     this.ref = undefined;
     const loader = this.loaders[name];
     if (!loader) {
-      trackNotRendered(this.appUtils, name, this.pageName, 'unknown');
+      trackNotRendered(this.tracking, name, this.pageName, 'unknown');
       return;
     }
     loader().then(
@@ -70,7 +70,7 @@ export class MapCardComponent implements OnDestroy {
         this.ref = this.host.createComponent(type);
         this.apply(this.inputs());
       },
-      () => trackNotRendered(this.appUtils, name, this.pageName, 'load_failed'),
+      () => trackNotRendered(this.tracking, name, this.pageName, 'load_failed'),
     );
   }
 

@@ -1,13 +1,14 @@
 import { Component, input, signal, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { createAppUtils } from '../../core/app-utils/app-utils.fake';
-import type { AppUtils } from '../../core/app-utils/app-utils.service';
+import { configureOwnerTestBed } from '../../core/app-utils/app-utils.fake';
+import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 import type { AccountTemplatesResponse, TemplateItem } from '../../core/app-utils/tab-list';
 import { DataEvents } from '../../core/constants';
 import { COMPONENT_NOT_RENDERED } from './card-creation';
 import { type ComponentLoaders, PAGE_COMPONENT_LOADERS } from './component-map';
 import { MasterComponent } from './master.component';
-import { spyOnOwner } from '../../core/app-utils/owner-stubs.fake';
 
 @Component({ selector: 'quenda-stub-usage', template: 'usage' })
 class UsageStub {}
@@ -86,7 +87,7 @@ async function settle(fixture: ComponentFixture<HostPage>): Promise<void> {
 }
 
 describe('MasterComponent', () => {
-  let appUtils: AppUtils;
+  let dataEvents: DataEventStore;
   let fixture: ComponentFixture<HostPage>;
   let loads: string[];
   let track: { mock: { calls: unknown[][] } };
@@ -107,9 +108,12 @@ describe('MasterComponent', () => {
     TestBed.configureTestingModule({
       providers: [{ provide: PAGE_COMPONENT_LOADERS, useValue: all }],
     });
-    appUtils = createAppUtils().appUtils;
-    spyOnOwner(appUtils, 'getPageName').mockReturnValue(pageName);
-    track = spyOnOwner(appUtils, 'segmentTrack').mockImplementation(() => undefined);
+    configureOwnerTestBed();
+    dataEvents = TestBed.inject(DataEventStore);
+    vi.spyOn(TestBed.inject(AppNavigation), 'getPageName').mockReturnValue(pageName);
+    track = vi
+      .spyOn(TestBed.inject(TrackingHelpers), 'segmentTrack')
+      .mockImplementation(() => undefined);
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
     fixture = TestBed.createComponent(HostPage);
     fixture.detectChanges();
@@ -124,7 +128,7 @@ describe('MasterComponent', () => {
     Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.hidden-alerts > *'));
 
   async function open(account: string, templates: AccountTemplatesResponse | ''): Promise<void> {
-    appUtils.setDataEvent(DataEvents.templates_api_data, templates);
+    dataEvents.set(DataEvents.templates_api_data, templates);
     fixture.componentInstance.account.set(account);
     fixture.detectChanges();
     await settle(fixture);
@@ -282,13 +286,13 @@ describe('MasterComponent', () => {
     setUp('consumos', 390);
     await open('595981234567', '');
     expect(column('one')).toEqual([]);
-    appUtils.setDataEvent(
+    dataEvents.set(
       DataEvents.templates_api_data,
       templatesOf('consumos', [native('InternetUsageComponent')]),
     );
     await settle(fixture);
     expect(column('one')).toEqual(['usage']);
-    appUtils.setDataEvent(
+    dataEvents.set(
       DataEvents.templates_api_data,
       templatesOf('consumos', [native('PackageDetailsComponent')]),
     );
@@ -309,7 +313,7 @@ describe('MasterComponent', () => {
 
   it('draws the alert items into the hidden container once per value, marked by their element name', async () => {
     setUp('consumos', 390);
-    appUtils.setDataEvent(
+    dataEvents.set(
       DataEvents.alert_templates_api_data,
       templatesOf('consumos', [
         native('PrepaidLaunchComponent', { tagHtml: 'quenda-prepaid-notice' }),
@@ -331,7 +335,7 @@ describe('MasterComponent', () => {
 
   it('on the purchase modal page loads without an account', async () => {
     setUp('Compras', 390);
-    appUtils.setDataEvent(
+    dataEvents.set(
       DataEvents.templates_api_data,
       templatesOf('compras', [native('InternetUsageComponent')]),
     );

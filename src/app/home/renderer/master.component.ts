@@ -13,7 +13,6 @@ import {
   ViewContainerRef,
 } from '@angular/core';
 import { Subscription, take } from 'rxjs';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
 import type { AccountTemplatesResponse, TemplateItem } from '../../core/app-utils/tab-list';
 import { DataEvents, pageSlugs } from '../../core/constants';
 import { type NotRenderedReason, setInputIfDeclared, trackNotRendered } from './card-creation';
@@ -29,6 +28,8 @@ import {
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import type { SupportedVersions } from '../../core/app-utils/validators';
 
 /** The inputs of the minutes or messages card, by the item's title. */
 const CALLS_MESSAGES_KINDS: Readonly<Record<string, { isFor: string; icon: string }>> = {
@@ -68,7 +69,7 @@ const isTemplates = (value: unknown): value is AccountTemplatesResponse =>
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MasterComponent implements OnChanges, OnDestroy {
-  private readonly appUtils = inject(AppUtils);
+  private readonly tracking = inject(TrackingHelpers);
   private readonly navigation = inject(AppNavigation);
   private readonly dataEvents = inject(DataEventStore);
   private readonly platformHelpers = inject(PlatformHelpers);
@@ -240,7 +241,7 @@ export class MasterComponent implements OnChanges, OnDestroy {
     return this.pageName === pageSlugs.mainHomeTab && this.isHome();
   }
 
-  private isSupported(range: Parameters<AppUtils['checkSupportedVersions']>[0]): boolean {
+  private isSupported(range: SupportedVersions | null | undefined): boolean {
     return this.platformHelpers.checkSupportedVersions(range);
   }
 
@@ -343,6 +344,6 @@ export class MasterComponent implements OnChanges, OnDestroy {
   }
 
   private trackNotRendered(name: string, reason: NotRenderedReason): void {
-    trackNotRendered(this.appUtils, name, this.pageName, reason);
+    trackNotRendered(this.tracking, name, this.pageName, reason);
   }
 }

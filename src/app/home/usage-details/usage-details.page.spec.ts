@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppUtils } from '../../core/app-utils/app-utils.fake';
+import { configureOwnerTestBed } from '../../core/app-utils/app-utils.fake';
 import { DataService } from '../../core/session/data.service';
 import { HeaderService } from '../../shell/header/header.service';
 import { PREPAID_LINE } from '../cards/usage-cards.fake';
@@ -77,7 +77,7 @@ describe('UsageDetailsPage', { timeout: 30_000 }, () => {
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])],
     });
-    createAppUtils(
+    configureOwnerTestBed(
       {},
       {
         USAGEDETAILS: { ERROR: { CALLDETAILS: 'Sin detalle de llamadas' } },

@@ -501,7 +501,7 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
   async goToLogin(): Promise<void> {
     const setPassword = this.isSetPasswordMode();
     if (this.identityTokens.validateAuth0OmnivoCountries()) {
-      if (setPassword) await this.sessionClearing.logout(true, false, false, true);
+      if (setPassword) await this.sessionClearing.logout({ forceEmailAuth0: true });
       else await this.identityLogin.auth0Login();
       return;
     }

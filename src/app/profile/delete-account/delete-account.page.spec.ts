@@ -162,7 +162,7 @@ describe('DeleteAccountPage', () => {
     await fixture.whenStable();
     await page.onDeleteAccount();
     expect(log.tracked.map((entry) => entry.event)).toEqual(['Delete Clicked']);
-    expect(log.steps.includes('logout [true,false,true]')).toBe(logsOut);
+    expect(log.steps.includes('logout [{"userDeleted":true}]')).toBe(logsOut);
     expect([...store.keys()]).toEqual(logsOut ? [] : REMEMBERED);
   });
 

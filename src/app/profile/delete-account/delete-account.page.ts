@@ -124,7 +124,7 @@ export class DeleteAccountPage extends ProfileEditBase implements OnInit {
   async clearSessionAndLogout(data: unknown): Promise<void> {
     if (data !== true) return;
     try {
-      await this.sessionClearing.logout(true, false, true);
+      await this.sessionClearing.logout({ userDeleted: true });
     } finally {
       this.local.remove(LocalStorageKeys.savedUsername);
       this.local.remove(LocalStorageKeys.rememberCheck);

@@ -4,7 +4,7 @@ import { DataEvents } from '../../../core/constants';
 import { AccountRecord } from '../../../core/session/account-record';
 import { CardTestBed, PREPAID_LINE, setUpCardTest, settleCard } from '../usage-cards.fake';
 import { BalanceCardComponent, loanSegmentFields } from './balance-card.component';
-import { spyOnOwner } from '../../../core/app-utils/owner-stubs.fake';
+import { LOADING_OVERLAY } from '../../../core/app-utils/overlays';
 
 const LENDING =
   'https://selfcare.example/api/v2.0/mobile/lending/subscribers/595981234567/balance?_format=json';
@@ -50,7 +50,7 @@ describe('BalanceCardComponent', { timeout: 20_000 }, () => {
       { USAGE_CARDS: { LOAN_ERROR: 'Sin crédito por ahora' } },
     );
     bed.dataService.setSelectedData(account);
-    bed.appUtils.setDataEvent(DataEvents.account_type, account);
+    bed.dataEvents.set(DataEvents.account_type, account);
     const fixture = TestBed.createComponent(BalanceCardComponent);
     fixture.detectChanges();
     return fixture;
@@ -71,7 +71,7 @@ describe('BalanceCardComponent', { timeout: 20_000 }, () => {
     // The loans on offer are a Panamanian link only.
     expect(el(fixture).querySelector('#solicitarPrestamo0')).toBeNull();
     (el(fixture).querySelector('#buttonLabel0') as HTMLElement).click();
-    expect(bed.appUtils.navigateToComprar).toHaveBeenCalledWith('recharges');
+    expect(bed.comprar).toHaveBeenCalledWith('recharges');
     expect(bed.tracked).toContainEqual({
       event: 'Loan Balance Loaded',
       fields: { credit_available: 'Gs. 10.000', debt_amount: 'Gs. 5000' },
@@ -133,9 +133,9 @@ describe('BalanceCardComponent', { timeout: 20_000 }, () => {
 
   it('opens the loan screen with the offers in a Panamanian build', async () => {
     const fixture = await create(PREPAID_LINE, 'PA');
-    bed.appUtils.selectedTabRoute = 'movil/saldos';
-    spyOnOwner(bed.appUtils, 'showLoading').mockResolvedValue(undefined);
-    spyOnOwner(bed.appUtils, 'hideLoading').mockResolvedValue(undefined);
+    bed.appState.selectedTabRoute = 'movil/saldos';
+    vi.spyOn(TestBed.inject(LOADING_OVERLAY), 'show').mockResolvedValue(undefined);
+    vi.spyOn(TestBed.inject(LOADING_OVERLAY), 'hide').mockResolvedValue(undefined);
     bed.http.expectOne(LENDING).flush(lending(true, 5000));
     await settleCard(fixture);
     (el(fixture).querySelector('#solicitarPrestamo0') as HTMLElement).click();

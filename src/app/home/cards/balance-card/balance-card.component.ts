@@ -16,7 +16,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { defer, Subscription } from 'rxjs';
 import { JSON_FORMAT, path, query } from '../../../core/api/calls/call-url';
 import { QuendaApiService } from '../../../core/api/quenda-api.service';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { PaymentFlowTypes, PaymentMethodTypes } from '../../../core/constants';
 import { AccountRecord } from '../../../core/session/account-record';
 import { DataService } from '../../../core/session/data.service';
@@ -37,6 +36,7 @@ import { APP_ALERTS, LOADING_OVERLAY } from '../../../core/app-utils/overlays';
 import { PaymentRoutes } from '../../../core/app-utils/payment-routes';
 import { AccountContext } from '../../../core/app-utils/account-context';
 import { AppStateService } from '../../../core/app-utils/app-state.service';
+import { EventEmitService } from '../../../core/events/event-emit.service';
 
 const CARD_NAME = 'BalanceCardComponent';
 
@@ -77,7 +77,7 @@ export function loanSegmentFields(entry: LoanCardEntry | undefined): {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BalanceCardComponent implements OnInit, OnChanges {
-  private readonly appUtils = inject(AppUtils);
+  private readonly hostEvents = inject(EventEmitService);
   private readonly navigation = inject(AppNavigation);
   private readonly texts = inject(TranslationTexts);
   private readonly tracking = inject(TrackingHelpers);
@@ -111,7 +111,7 @@ export class BalanceCardComponent implements OnInit, OnChanges {
     this.refreshPage();
     reloadOnCardUpdate(
       this.registry,
-      this.appUtils,
+      this.accountContext,
       this.dataService,
       this.destroyRef,
       CARD_NAME,
@@ -141,7 +141,7 @@ export class BalanceCardComponent implements OnInit, OnChanges {
       error: (failure: unknown) => {
         this.loans.set([]);
         raisePageAlert(
-          this.appUtils,
+          this.hostEvents,
           this.pageName,
           serverMessageOf(failure) || this.texts.getTranslateInstant('USAGE_CARDS.LOAN_ERROR'),
         );
@@ -237,7 +237,7 @@ export class BalanceCardComponent implements OnInit, OnChanges {
   private handleAPIError(failure: unknown): void {
     this.appState.isDeeplinkInprogress = false;
     raisePageAlert(
-      this.appUtils,
+      this.hostEvents,
       this.pageName,
       serverMessageOf(failure) ||
         this.texts.getTranslateInstant('ERROR_MESSAGES.DEFAULT_ERROR_MSG'),

@@ -68,7 +68,7 @@ describe('CallsMessagesComponent', { timeout: 20_000 }, () => {
 
     // A blank section class opens the default category of the build (PY).
     (fixture.nativeElement.querySelector('#comprarBtn') as HTMLElement).click();
-    expect(bed.appUtils.navigateToComprar).toHaveBeenCalledWith('minutes-sms');
+    expect(bed.comprar).toHaveBeenCalledWith('minutes-sms');
   });
 
   it('opens the call detail page under the current address', async () => {
@@ -87,9 +87,9 @@ describe('CallsMessagesComponent', { timeout: 20_000 }, () => {
     const messages = await create('messageData', 'Mensajes');
     bed.http.expectOne(VOICE).flush(minutes);
     bed.http.expectOne(SMS).flush({ data: { smsBalance: [] }, config: {} });
-    bed.appUtils.setDataEvent(DataEvents.update_cards_data, 'CallsMessagesComponent');
-    bed.appUtils.setDataEvent(DataEvents.update_cards_data, 'HybridBalanceComponent');
-    bed.appUtils.setDataEvent(DataEvents.update_cards_data, 'CallsMessagesComponent');
+    bed.dataEvents.set(DataEvents.update_cards_data, 'CallsMessagesComponent');
+    bed.dataEvents.set(DataEvents.update_cards_data, 'HybridBalanceComponent');
+    bed.dataEvents.set(DataEvents.update_cards_data, 'CallsMessagesComponent');
     expect(bed.http.match(VOICE)).toHaveLength(1);
     expect(bed.http.match(SMS)).toHaveLength(1);
     expect(bed.dataService.getUpdateCallEvent()).toEqual(['callData', 'messageData']);

@@ -16,7 +16,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { infiniteOutline } from 'ionicons/icons';
 import { BalancesApi } from '../../../core/api/calls/balances.api';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { pageSlugs } from '../../../core/constants';
 import { BrowserLinks } from '../../../core/app-utils/browser-links';
 import { InAppBrowser } from '../../../core/platform/in-app-browser';
@@ -54,6 +53,8 @@ import { TrackingHelpers } from '../../../core/app-utils/tracking';
 import { AccountContext } from '../../../core/app-utils/account-context';
 import { Journeys } from '../../../core/app-utils/journeys';
 import { isOmnivoCountry } from '../../../core/constants/country-switches';
+import { EventEmitService } from '../../../core/events/event-emit.service';
+import { APP_ALERTS } from '../../../core/app-utils/overlays';
 
 const CARD_NAME = 'CallsMessagesComponent';
 
@@ -69,7 +70,8 @@ const CARD_NAME = 'CallsMessagesComponent';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CallsMessagesComponent implements OnInit, OnChanges {
-  private readonly appUtils = inject(AppUtils);
+  private readonly hostEvents = inject(EventEmitService);
+  private readonly alerts = inject(APP_ALERTS);
   private readonly navigation = inject(AppNavigation);
   private readonly texts = inject(TranslationTexts);
   private readonly platformHelpers = inject(PlatformHelpers);
@@ -112,7 +114,7 @@ export class CallsMessagesComponent implements OnInit, OnChanges {
     this.getMinutesAndMessages();
     reloadOnCardUpdate(
       this.registry,
-      this.appUtils,
+      this.accountContext,
       this.dataService,
       this.destroyRef,
       CARD_NAME,
@@ -147,7 +149,7 @@ export class CallsMessagesComponent implements OnInit, OnChanges {
       } else {
         this.isError.set(this.createIsErrorObj(reply.config ?? {}, state));
       }
-      trackNoData(this.appUtils, state, reply.config?.title?.value, reply.config?.message);
+      trackNoData(this.tracking, state, reply.config?.title?.value, reply.config?.message);
       this.isLoading.set(false);
       return;
     }
@@ -170,7 +172,7 @@ export class CallsMessagesComponent implements OnInit, OnChanges {
       this.texts.getTranslateInstant(
         this.isFor() === 'callData' ? 'CALL_SMS_ERROR.CALL' : 'CALL_SMS_ERROR.SMS',
       );
-    raisePageAlert(this.appUtils, this.pageName, message);
+    raisePageAlert(this.hostEvents, this.pageName, message);
   }
 
   createIsErrorObj(config: MinutesAndMessagesConfig, type: string): ApiErrorCardState {
@@ -276,9 +278,12 @@ export class CallsMessagesComponent implements OnInit, OnChanges {
       this.title() === 'Llamadas' ? 'USAGEDETAILS.DETAILTITLECALL' : 'USAGEDETAILS.DETAILTITLESMS',
     );
     void openCardBrowser(
-      this.appUtils,
-      this.links,
-      this.browser,
+      {
+        platform: this.platformHelpers,
+        links: this.links,
+        alerts: this.alerts,
+        browser: this.browser,
+      },
       { country: this.countryCode, reload: () => this.getMinutesAndMessages(true) },
       address,
       title,

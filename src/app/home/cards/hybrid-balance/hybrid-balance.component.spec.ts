@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataEvents } from '../../../core/constants';
 import { CardTestBed, setUpCardTest, settleCard, UPSELLING } from '../usage-cards.fake';
 import { HybridBalanceComponent } from './hybrid-balance.component';
-import { spyOnOwner } from '../../../core/app-utils/owner-stubs.fake';
+import { BrowserLinks } from '../../../core/app-utils/browser-links';
 
 const BALANCES = `${UPSELLING}/balances?_format=json`;
 
@@ -61,14 +61,14 @@ describe('HybridBalanceComponent', { timeout: 20_000 }, () => {
     expect(el(fixture).querySelector('#nameFormattedValue')?.textContent?.trim()).toBe(
       'Saldo promocional',
     );
-    expect(bed.appUtils.getDataEvent(DataEvents.coreBalanceData)).toBeDefined();
+    expect(bed.dataEvents.get(DataEvents.coreBalanceData)).toBeDefined();
     expect(bed.tracked).toContainEqual({
       event: 'Balance Loaded',
       fields: { core_balance: 25000, vyra_money_balance: '', journey: 'balance' },
     });
 
     (el(fixture).querySelector('#reloadLabel') as HTMLElement).click();
-    expect(bed.appUtils.navigateToComprar).toHaveBeenCalledWith('recharges');
+    expect(bed.comprar).toHaveBeenCalledWith('recharges');
   });
 
   it.each([
@@ -97,7 +97,7 @@ describe('HybridBalanceComponent', { timeout: 20_000 }, () => {
   });
 
   it('opens a transfer link action in the Paraguayan build and tracks it', async () => {
-    const open = spyOnOwner(bed.appUtils, 'openBrowser').mockResolvedValue(undefined);
+    const open = vi.spyOn(TestBed.inject(BrowserLinks), 'openBrowser').mockResolvedValue(undefined);
     const fixture = TestBed.createComponent(HybridBalanceComponent);
     fixture.detectChanges();
     bed.http.expectOne(BALANCES).flush(
@@ -123,9 +123,9 @@ describe('HybridBalanceComponent', { timeout: 20_000 }, () => {
     const fixture = TestBed.createComponent(HybridBalanceComponent);
     fixture.detectChanges();
     bed.http.expectOne(BALANCES).flush(balance());
-    bed.appUtils.setDataEvent(DataEvents.update_cards_data, 'HybridBalanceComponent');
-    bed.appUtils.setDataEvent(DataEvents.update_cards_data, 'BalanceCardComponent');
-    bed.appUtils.setDataEvent(DataEvents.update_cards_data, 'HybridBalanceComponent');
+    bed.dataEvents.set(DataEvents.update_cards_data, 'HybridBalanceComponent');
+    bed.dataEvents.set(DataEvents.update_cards_data, 'BalanceCardComponent');
+    bed.dataEvents.set(DataEvents.update_cards_data, 'HybridBalanceComponent');
     expect(bed.http.match(BALANCES)).toHaveLength(1);
     expect(bed.dataService.getLoadedComponent()).toEqual(['HybridBalanceComponent']);
     fixture.destroy();

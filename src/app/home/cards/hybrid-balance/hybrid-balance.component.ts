@@ -18,7 +18,6 @@ import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { BalancesApi } from '../../../core/api/calls/balances.api';
 import { QuendaApiService } from '../../../core/api/quenda-api.service';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { pageSlugs } from '../../../core/constants';
 import { AccountRecord } from '../../../core/session/account-record';
 import { DataService } from '../../../core/session/data.service';
@@ -42,6 +41,8 @@ import { TranslationTexts } from '../../../core/app-utils/translation-text';
 import { BrowserLinks } from '../../../core/app-utils/browser-links';
 import { PaymentRoutes } from '../../../core/app-utils/payment-routes';
 import { formatDate } from '../../../core/app-utils/text-helpers';
+import { AccountContext } from '../../../core/app-utils/account-context';
+import { EventEmitService } from '../../../core/events/event-emit.service';
 
 const CARD_NAME = 'HybridBalanceComponent';
 /** Countries whose transfer link always opens the app's balance-transfer screen. */
@@ -59,7 +60,8 @@ const TRANSFER_SCREEN_COUNTRIES: readonly string[] = ['PA', 'BO', 'CO', 'NI'];
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HybridBalanceComponent implements OnInit, OnChanges {
-  private readonly appUtils = inject(AppUtils);
+  private readonly accountContext = inject(AccountContext);
+  private readonly hostEvents = inject(EventEmitService);
   private readonly navigation = inject(AppNavigation);
   private readonly appState = inject(AppStateService);
   private readonly tracking = inject(TrackingHelpers);
@@ -98,7 +100,7 @@ export class HybridBalanceComponent implements OnInit, OnChanges {
     this.loadData();
     reloadOnCardUpdate(
       this.registry,
-      this.appUtils,
+      this.accountContext,
       this.dataService,
       this.destroyRef,
       CARD_NAME,
@@ -172,7 +174,7 @@ export class HybridBalanceComponent implements OnInit, OnChanges {
       serverMessageOf(failure) || this.texts.getTranslateInstant('USAGE_CARDS.BALANCE_ERROR');
     // The home has no page banner: the card itself says what went wrong and offers a retry.
     this.failure.set(message);
-    raisePageAlert(this.appUtils, this.pageName, message);
+    raisePageAlert(this.hostEvents, this.pageName, message);
   }
 
   /**

@@ -4,7 +4,8 @@ import { TEST_ENVIRONMENT } from '../../../core/app-utils/app-utils.fake';
 import { DataEvents } from '../../../core/constants';
 import { CardTestBed, setUpCardTest, settleCard, UPSELLING } from '../usage-cards.fake';
 import { InternetUsageComponent } from './internet-usage.component';
-import { spyOnOwner } from '../../../core/app-utils/owner-stubs.fake';
+import { BrowserLinks } from '../../../core/app-utils/browser-links';
+import { TabList } from '../../../core/app-utils/tab-list';
 
 const DATA = `${UPSELLING}/balances/data?_format=json`;
 
@@ -101,7 +102,7 @@ describe('InternetUsageComponent', { timeout: 20_000 }, () => {
   );
 
   it('loads again before opening an address whose reply has expired', async () => {
-    const open = spyOnOwner(bed.appUtils, 'openBrowser').mockResolvedValue(undefined);
+    const open = vi.spyOn(TestBed.inject(BrowserLinks), 'openBrowser').mockResolvedValue(undefined);
     const fixture = create();
     bed.http.expectOne(DATA).flush({
       ...usage(3, 4, { type: 'link', externalUrl: 'https://old.example/' }),
@@ -123,19 +124,19 @@ describe('InternetUsageComponent', { timeout: 20_000 }, () => {
   });
 
   it('hides itself on "hide" and raises the no-data flag of its page', async () => {
-    spyOnOwner(bed.appUtils, 'getTabIndexBasedOnComponentName').mockReturnValue(1);
+    vi.spyOn(TestBed.inject(TabList), 'getTabIndexBasedOnComponentName').mockReturnValue(1);
     const fixture = create();
     bed.http.expectOne(DATA).flush({ data: { noData: { value: 'hide' } }, config: {} });
     await settleCard(fixture);
     expect(fixture.nativeElement.querySelector('section')).toBeNull();
-    expect(bed.appUtils.getIsNoData('1')).toBe(true);
+    expect(bed.appState.getIsNoData('1')).toBe(true);
   });
 
   it('reloads once per purchase refresh', async () => {
     const fixture = create();
     bed.http.expectOne(DATA).flush(usage(3, 4));
-    bed.appUtils.setDataEvent(DataEvents.update_cards_data, 'InternetUsageComponent');
-    bed.appUtils.setDataEvent(DataEvents.update_cards_data, 'InternetUsageComponent');
+    bed.dataEvents.set(DataEvents.update_cards_data, 'InternetUsageComponent');
+    bed.dataEvents.set(DataEvents.update_cards_data, 'InternetUsageComponent');
     expect(bed.http.match(DATA)).toHaveLength(1);
     fixture.destroy();
   });

@@ -15,7 +15,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BalancesApi } from '../../../core/api/calls/balances.api';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { DataEvents, pageSlugs, Topics } from '../../../core/constants';
 import { EventsService } from '../../../core/events/events.service';
 import { BrowserLinks } from '../../../core/app-utils/browser-links';
@@ -53,6 +52,9 @@ import { TranslationTexts } from '../../../core/app-utils/translation-text';
 import { PaymentRoutes } from '../../../core/app-utils/payment-routes';
 import { ENVIRONMENT } from '../../../core/environment/environment.token';
 import { hasDataDetailPage } from '../../consumption-details/data-detail-countries';
+import { AccountContext } from '../../../core/app-utils/account-context';
+import { EventEmitService } from '../../../core/events/event-emit.service';
+import { APP_ALERTS } from '../../../core/app-utils/overlays';
 
 /** The detail button opens the data consumption page, not an outside address. */
 function leadsToDetailPage(detail: { type?: string; externalUrl?: string } | undefined): boolean {
@@ -77,7 +79,9 @@ type LoadMode = '' | 'webviewrefresh';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InternetUsageComponent implements OnInit, OnChanges {
-  private readonly appUtils = inject(AppUtils);
+  private readonly accountContext = inject(AccountContext);
+  private readonly hostEvents = inject(EventEmitService);
+  private readonly alerts = inject(APP_ALERTS);
   private readonly navigation = inject(AppNavigation);
   private readonly appState = inject(AppStateService);
   private readonly platformHelpers = inject(PlatformHelpers);
@@ -135,7 +139,7 @@ export class InternetUsageComponent implements OnInit, OnChanges {
       });
     reloadOnCardUpdate(
       this.registry,
-      this.appUtils,
+      this.accountContext,
       this.dataService,
       this.destroyRef,
       CARD_NAME,
@@ -183,7 +187,7 @@ export class InternetUsageComponent implements OnInit, OnChanges {
         );
         this.showCard.set(false);
       }
-      trackNoData(this.appUtils, state, reply.config?.title?.value, reply.config?.message);
+      trackNoData(this.tracking, state, reply.config?.title?.value, reply.config?.message);
       return;
     }
     this.packApiLoaded.set(true);
@@ -207,7 +211,7 @@ export class InternetUsageComponent implements OnInit, OnChanges {
     this.isLoading.set(false);
     const message =
       serverMessageOf(failure) || this.texts.getTranslateInstant('USAGE_CARDS.DEFAULT_ERROR');
-    raisePageAlert(this.appUtils, this.pageName, message);
+    raisePageAlert(this.hostEvents, this.pageName, message);
   }
 
   createIsErrorObj(config: InternetUsageConfig, type: string): ApiErrorCardState {
@@ -288,9 +292,12 @@ export class InternetUsageComponent implements OnInit, OnChanges {
     const address = httpAddressOf(external);
     if (address === null) return;
     void openCardBrowser(
-      this.appUtils,
-      this.links,
-      this.browser,
+      {
+        platform: this.platformHelpers,
+        links: this.links,
+        alerts: this.alerts,
+        browser: this.browser,
+      },
       {
         country: this.countryCode,
         reload: () => {

@@ -11,13 +11,15 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { ENVIRONMENT } from '../../../core/environment/environment.token';
 import { MedalliaSurvey } from '../../../core/platform/medallia';
 import { MedalliaForms } from '../../../core/platform/medallia-forms';
-import { raisePageAlert } from '../page-alert';
+import { type PageAlertOwners, raisePageAlert } from '../page-alert';
 import { PlatformHelpers } from '../../../core/app-utils/platform-helpers';
 import { SurveyEngagementChat } from '../../../core/app-utils/survey-engagement-chat';
+import { TranslationTexts } from '../../../core/app-utils/translation-text';
+import { AppNavigation } from '../../../core/app-utils/app-navigation';
+import { EventEmitService } from '../../../core/events/event-emit.service';
 
 /**
  * The menu entry that opens the customer-opinion survey. In the browser build it also tells the
@@ -42,7 +44,11 @@ import { SurveyEngagementChat } from '../../../core/app-utils/survey-engagement-
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MedalliaLinkComponent implements OnInit {
-  private readonly appUtils = inject(AppUtils);
+  private readonly pageAlertOwners: PageAlertOwners = {
+    hostEvents: inject(EventEmitService),
+    texts: inject(TranslationTexts),
+    navigation: inject(AppNavigation),
+  };
   private readonly platformHelpers = inject(PlatformHelpers);
   private readonly engagement = inject(SurveyEngagementChat);
   private readonly env = inject(ENVIRONMENT);
@@ -80,7 +86,7 @@ export class MedalliaLinkComponent implements OnInit {
         ? this.env.MEDALLIA_IOS_FORM_ID
         : this.env.MEDALLIA_ANDROID_FORM_ID;
     if (!formId || !this.forms.showForm(formId)) {
-      raisePageAlert(this.appUtils, 'MORE_MENU.MEDALLIA_UNAVAILABLE');
+      raisePageAlert(this.pageAlertOwners, 'MORE_MENU.MEDALLIA_UNAVAILABLE');
     }
   }
 }

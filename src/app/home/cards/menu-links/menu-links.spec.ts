@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationStart, Router } from '@angular/router';
 import type { Subject } from 'rxjs';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
-import { AppUtilsFakes, createAppUtils } from '../../../core/app-utils/app-utils.fake';
+import { AppUtilsFakes, configureOwnerTestBed } from '../../../core/app-utils/app-utils.fake';
+import { AppStateService } from '../../../core/app-utils/app-state.service';
+import { SurveyEngagementChat } from '../../../core/app-utils/survey-engagement-chat';
 import { EventEmitService } from '../../../core/events/event-emit.service';
 import { MedalliaSurvey } from '../../../core/platform/medallia';
 import { FakeMedalliaSurvey } from '../../../core/platform/medallia.fake';
@@ -12,7 +13,6 @@ import { AccountRecord } from '../../../core/session/account-record';
 import { DataService } from '../../../core/session/data.service';
 import { MedalliaLinkComponent } from './medallia-link.component';
 import { PremiumLinkComponent } from './premium-link.component';
-import { spyOnOwner } from '../../../core/app-utils/owner-stubs.fake';
 
 const PREPAID: AccountRecord = {
   businessUnit: 'mobile',
@@ -26,7 +26,6 @@ const HOME: AccountRecord = {
 };
 
 describe('menu links', () => {
-  let appUtils: AppUtils;
   let fakes: AppUtilsFakes;
   let medallia: FakeMedalliaSurvey;
   let forms: FakeMedalliaForms;
@@ -40,7 +39,7 @@ describe('menu links', () => {
         { provide: MedalliaForms, useValue: forms },
       ],
     });
-    ({ appUtils, fakes } = createAppUtils(
+    fakes = configureOwnerTestBed(
       {
         MEDALLIA_WEB_FORM_ID: 'web-1',
         MEDALLIA_IOS_FORM_ID: 'ios-1',
@@ -48,7 +47,7 @@ describe('menu links', () => {
         ...env,
       },
       { MORE_MENU: { MEDALLIA_UNAVAILABLE: 'La encuesta no está disponible.' } },
-    ));
+    );
   }
 
   afterEach(() => {
@@ -65,7 +64,7 @@ describe('menu links', () => {
       (_name, account, route) => {
         setUp();
         TestBed.inject(DataService).setSelectedData(account);
-        appUtils.templateApiData = {
+        TestBed.inject(AppStateService).templateApiData = {
           data: [
             { pageType: 'home', items: [] },
             {
@@ -90,7 +89,7 @@ describe('menu links', () => {
     it('does nothing without a premium card in the templates', () => {
       setUp();
       TestBed.inject(DataService).setSelectedData(PREPAID);
-      appUtils.templateApiData = { data: [{ pageType: 'home', items: [] }] };
+      TestBed.inject(AppStateService).templateApiData = { data: [{ pageType: 'home', items: [] }] };
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigate');
       const fixture = TestBed.createComponent(PremiumLinkComponent);
       fixture.detectChanges();
@@ -107,7 +106,7 @@ describe('menu links', () => {
     ])('opens the survey form of %s', (_name, platforms, formId) => {
       setUp(platforms.length ? { IS_WEB: 'false', PLATFORM: platforms[0] } : {});
       platforms.forEach((name) => fakes.platform.names.add(name));
-      const filled = spyOnOwner(appUtils, 'setMedaliaFormData');
+      const filled = vi.spyOn(TestBed.inject(SurveyEngagementChat), 'setMedaliaFormData');
       const fixture = TestBed.createComponent(MedalliaLinkComponent);
       fixture.detectChanges();
       fixture.nativeElement.querySelector('#openMedalliaForm').click();

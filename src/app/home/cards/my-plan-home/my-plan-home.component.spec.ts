@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { PlansApi } from '../../../core/api/calls/plans.api';
-import { configureCardTestBed, deferred, FakeCardAppUtils, settled } from '../cards.fake';
+import { configureCardTestBed, deferred, FakeCardOwners, settled } from '../cards.fake';
 import { MyPlanHomeComponent } from './my-plan-home.component';
 import { getImageType, HomeDevice, HomeProductsResponse } from './my-plan-home.model';
 
@@ -66,15 +66,15 @@ function reply(overrides: Partial<HomeProductsResponse['data']> = {}): HomeProdu
 }
 
 describe('MyPlanHomeComponent', () => {
-  let appUtils: FakeCardAppUtils;
+  let owners: FakeCardOwners;
   let answer: () => Promise<unknown>;
 
   function setUp(country = 'PY') {
-    ({ appUtils } = configureCardTestBed({
+    ({ owners } = configureCardTestBed({
       env: { DEFAULT_COUNTRY: country },
       providers: [{ provide: PlansApi, useValue: { getMyPlanDataForOmnivo: () => answer() } }],
     }));
-    appUtils.omnivoCountry = !['CO', 'GT'].includes(country);
+    owners.omnivoCountry = !['CO', 'GT'].includes(country);
   }
 
   async function render(value: unknown = reply()) {
@@ -151,7 +151,7 @@ describe('MyPlanHomeComponent', () => {
     const fixture = TestBed.createComponent(MyPlanHomeComponent);
     fixture.detectChanges();
     await settled();
-    expect(appUtils.alerts()).toEqual([
+    expect(owners.alerts()).toEqual([
       { message, type: 'error', show: true, pageName: 'servicios' },
     ]);
     expect(fixture.componentInstance.isLoading()).toBe(false);
@@ -202,7 +202,7 @@ describe('MyPlanHomeComponent', () => {
     tap(0);
     expect(root.querySelector('[data-testid="detail-link"]')).toBeNull();
     root.querySelector<HTMLElement>('[data-testid="detail-wc-link"]')?.click();
-    expect(appUtils.callsOf('showDetailWebComponentBtnClick')).toEqual([
+    expect(owners.callsOf('showDetailWebComponentBtnClick')).toEqual([
       [
         'https://wc.example/x.js',
         'Internet',
@@ -221,10 +221,10 @@ describe('MyPlanHomeComponent', () => {
     const { root, tap } = await render();
     tap(0);
     root.querySelector<HTMLElement>('[data-testid="diagnostic-link"]')?.click();
-    expect(appUtils.callsOf('openBrowser')).toEqual([
+    expect(owners.callsOf('openBrowser')).toEqual([
       ['http://hogar.example/diag', 'Diagnosticar Fallos', undefined, false],
     ]);
-    expect(appUtils.tracked[0]).toEqual({
+    expect(owners.tracked[0]).toEqual({
       event: 'Webview Clicked',
       fields: [
         { field: 'flag', value: 'Productos contratados DIAGNOSTICAR FALLOS' },
@@ -234,7 +234,7 @@ describe('MyPlanHomeComponent', () => {
     });
     tap(1);
     root.querySelector<HTMLElement>('[data-testid="detail-link"]')?.click();
-    expect(appUtils.callsOf('openBrowser')).toHaveLength(1);
+    expect(owners.callsOf('openBrowser')).toHaveLength(1);
   });
 
   it('reloads on a new refresh stamp, and a late answer of an earlier load is dropped', async () => {

@@ -3,7 +3,6 @@ import { LongPressDirective } from '../../../shell/widgets/long-press.directive'
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PlansApi } from '../../../core/api/calls/plans.api';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { ENVIRONMENT } from '../../../core/environment/environment.token';
 import { settle } from '../../../core/async/settle';
 import { ApiErrorCardComponent } from '../../../shell/widgets/api-error-card/api-error-card.component';
@@ -33,6 +32,7 @@ import { TrackingHelpers } from '../../../core/app-utils/tracking';
 import { Journeys } from '../../../core/app-utils/journeys';
 import { BrowserLinks } from '../../../core/app-utils/browser-links';
 import { isOmnivoCountry } from '../../../core/constants/country-switches';
+import { EventEmitService } from '../../../core/events/event-emit.service';
 
 /** The alert text of a failed load whose reply carries no message. */
 export const MY_PLAN_ERROR_KEY = 'HOME_SERVICES.MY_PLAN_ERROR';
@@ -48,8 +48,8 @@ type LinkKind = 'details' | 'diagnostic';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyPlanHomeComponent {
+  private readonly hostEvents = inject(EventEmitService);
   private readonly plans = inject(PlansApi);
-  private readonly appUtils = inject(AppUtils);
   private readonly platformHelpers = inject(PlatformHelpers);
   private readonly navigation = inject(AppNavigation);
   private readonly texts = inject(TranslationTexts);
@@ -134,7 +134,7 @@ export class MyPlanHomeComponent {
   getMyPlanError(error: unknown): void {
     this.isLoading.set(false);
     raiseCardAlert(
-      this.appUtils,
+      this.hostEvents,
       error,
       this.texts.getTranslationText(MY_PLAN_ERROR_KEY),
       this.pageName,

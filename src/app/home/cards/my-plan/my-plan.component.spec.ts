@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardTestBed, setUpCardTest, settleCard } from '../usage-cards.fake';
 import { MyPlanComponent } from './my-plan.component';
-import { spyOnOwner } from '../../../core/app-utils/owner-stubs.fake';
+import { BrowserLinks } from '../../../core/app-utils/browser-links';
 
 const CURRENT =
   'https://selfcare.example/api/v2.0/mobile/plans/subscribers/595981234567/current?_format=json';
@@ -79,7 +79,7 @@ describe('MyPlanComponent', { timeout: 20_000 }, () => {
   });
 
   it('tracks and opens the change-plan address of a non-link action', async () => {
-    const open = spyOnOwner(bed.appUtils, 'openBrowser').mockResolvedValue(undefined);
+    const open = vi.spyOn(TestBed.inject(BrowserLinks), 'openBrowser').mockResolvedValue(undefined);
     const fixture = create();
     bed.http.expectOne(CURRENT).flush(plan({}));
     await settleCard(fixture);

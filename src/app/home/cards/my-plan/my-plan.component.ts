@@ -14,7 +14,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PlansApi } from '../../../core/api/calls/plans.api';
 import { QuendaApiService } from '../../../core/api/quenda-api.service';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { AccountRecord } from '../../../core/session/account-record';
 import { httpAddressOf } from '../../../shell/widgets/http-address';
 import { LongPressDirective } from '../../../shell/widgets/long-press.directive';
@@ -31,6 +30,7 @@ import { TranslationTexts } from '../../../core/app-utils/translation-text';
 import { BrowserLinks } from '../../../core/app-utils/browser-links';
 import { TrackingHelpers } from '../../../core/app-utils/tracking';
 import { Journeys } from '../../../core/app-utils/journeys';
+import { EventEmitService } from '../../../core/events/event-emit.service';
 
 /**
  * The plan card of a mobile line: plan name and state, its products, billing cycle and end date,
@@ -44,7 +44,7 @@ import { Journeys } from '../../../core/app-utils/journeys';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyPlanComponent implements OnInit, OnChanges {
-  private readonly appUtils = inject(AppUtils);
+  private readonly hostEvents = inject(EventEmitService);
   private readonly navigation = inject(AppNavigation);
   private readonly texts = inject(TranslationTexts);
   private readonly browserLinks = inject(BrowserLinks);
@@ -105,7 +105,7 @@ export class MyPlanComponent implements OnInit, OnChanges {
   private getDataFromAPIError(failure: unknown): void {
     this.isLoading.set(false);
     raisePageAlert(
-      this.appUtils,
+      this.hostEvents,
       this.pageName,
       serverMessageOf(failure) || this.texts.getTranslateInstant('USAGE_CARDS.PLAN_ERROR'),
     );

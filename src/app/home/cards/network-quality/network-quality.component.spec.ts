@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import {
   configureCardTestBed,
   deferred,
-  FakeCardAppUtils,
+  FakeCardOwners,
   FakeNavController,
   settled,
 } from '../cards.fake';
@@ -48,13 +48,13 @@ class FakeHomeServicesApi {
 }
 
 describe('NetworkQualityComponent', () => {
-  let appUtils: FakeCardAppUtils;
+  let owners: FakeCardOwners;
   let nav: FakeNavController;
   let api: FakeHomeServicesApi;
 
   beforeEach(() => {
     api = new FakeHomeServicesApi();
-    ({ appUtils, nav } = configureCardTestBed({
+    ({ owners, nav } = configureCardTestBed({
       providers: [{ provide: HomeServicesApi, useValue: api }],
     }));
   });
@@ -90,15 +90,15 @@ describe('NetworkQualityComponent', () => {
     expect(api.sent).toEqual(['GET', 'POST']);
     expect(box()?.checked).toBe(true);
     expect(button()?.disabled).toBe(false);
-    expect(appUtils.callsOf('setNetworkBackgroundTestEnabled')).toHaveLength(1);
+    expect(owners.callsOf('setNetworkBackgroundTestEnabled')).toHaveLength(1);
     await click();
     expect(api.sent).toEqual(['GET', 'POST', 'DELETE']);
     expect(box()?.checked).toBe(false);
     expect(button()?.disabled).toBe(true);
-    expect(appUtils.callsOf('setNetworkBackgroundTestDisabled')).toHaveLength(1);
-    expect(appUtils.callsOf('showLoading')).toEqual([['network-quality-1'], ['network-quality-1']]);
-    expect(appUtils.callsOf('hideLoading')).toHaveLength(2);
-    expect(appUtils.tracked.map(({ event }) => event)).toEqual([
+    expect(owners.callsOf('setNetworkBackgroundTestDisabled')).toHaveLength(1);
+    expect(owners.callsOf('showLoading')).toEqual([['network-quality-1'], ['network-quality-1']]);
+    expect(owners.callsOf('hideLoading')).toHaveLength(2);
+    expect(owners.tracked.map(({ event }) => event)).toEqual([
       'Quality Measure Authorization Clicked',
       'Quality Measure Authorization Clicked',
     ]);
@@ -115,9 +115,9 @@ describe('NetworkQualityComponent', () => {
       await click();
       expect(box()?.checked).toBe(false);
       expect(button()?.disabled).toBe(true);
-      expect(appUtils.callsOf('setNetworkBackgroundTestEnabled')).toEqual([]);
-      expect(appUtils.callsOf('hideLoading')).toHaveLength(1);
-      expect(appUtils.alerts().map((alert) => (alert as { message: string }).message)).toEqual(
+      expect(owners.callsOf('setNetworkBackgroundTestEnabled')).toEqual([]);
+      expect(owners.callsOf('hideLoading')).toHaveLength(1);
+      expect(owners.alerts().map((alert) => (alert as { message: string }).message)).toEqual(
         alerts,
       );
     },
@@ -129,8 +129,8 @@ describe('NetworkQualityComponent', () => {
     await click();
     await click();
     expect(box()?.checked).toBe(true);
-    expect(appUtils.callsOf('setNetworkBackgroundTestDisabled')).toEqual([]);
-    expect(appUtils.alerts()).toEqual([
+    expect(owners.callsOf('setNetworkBackgroundTestDisabled')).toEqual([]);
+    expect(owners.alerts()).toEqual([
       {
         message: 'HOME_SERVICES.NETWORK_QUALITY_ERROR',
         type: 'error',
@@ -141,7 +141,7 @@ describe('NetworkQualityComponent', () => {
   });
 
   it('opens the speed test under the tab with the very configuration it holds', async () => {
-    appUtils.selectedTabRoute = '/movil/home';
+    owners.selectedTabRoute = '/movil/home';
     api.measurement = () => Promise.resolve(configuration(true));
     const { button, card } = await render();
     button()?.click();
@@ -158,12 +158,12 @@ describe('NetworkQualityComponent', () => {
 
   it('reloads once for each truthy signal of the privacy page', async () => {
     const { fixture } = await render();
-    appUtils.setDataEvent('UPDATE_NETWORK_CARD', true);
+    owners.setDataEvent('UPDATE_NETWORK_CARD', true);
     await settled();
     expect(api.sent).toEqual(['GET', 'GET']);
-    expect(appUtils.callsOf('setDataEvent')).toContainEqual(['UPDATE_NETWORK_CARD', null]);
+    expect(owners.callsOf('setDataEvent')).toContainEqual(['UPDATE_NETWORK_CARD', null]);
     fixture.destroy();
-    appUtils.setDataEvent('UPDATE_NETWORK_CARD', true);
+    owners.setDataEvent('UPDATE_NETWORK_CARD', true);
     expect(api.sent).toEqual(['GET', 'GET']);
   });
 
@@ -172,7 +172,7 @@ describe('NetworkQualityComponent', () => {
     (fixture.nativeElement as HTMLElement)
       .querySelector<HTMLElement>('[data-testid="network-info-link"]')
       ?.click();
-    expect(appUtils.callsOf('openTermsandConditions')).toEqual([
+    expect(owners.callsOf('openTermsandConditions')).toEqual([
       ['https://operator.example/medicion'],
     ]);
   });
@@ -189,6 +189,6 @@ describe('NetworkQualityComponent', () => {
     expect(
       (fixture.nativeElement as HTMLElement).querySelector('[data-testid="network-consent"]'),
     ).toBeNull();
-    expect(appUtils.alerts()).toHaveLength(1);
+    expect(owners.alerts()).toHaveLength(1);
   });
 });

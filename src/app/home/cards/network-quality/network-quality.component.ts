@@ -13,7 +13,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { settle } from '../../../core/async/settle';
 import { DataEvents, pageSlugs } from '../../../core/constants';
 import { HomeServicesApi } from '../home-services.api';
@@ -31,6 +30,7 @@ import { TranslationTexts } from '../../../core/app-utils/translation-text';
 import { AppStateService } from '../../../core/app-utils/app-state.service';
 import { TrackingHelpers } from '../../../core/app-utils/tracking';
 import { Journeys } from '../../../core/app-utils/journeys';
+import { EventEmitService } from '../../../core/events/event-emit.service';
 
 /** The alert text of a failed request whose reply carries no message. */
 export const NETWORK_QUALITY_ERROR_KEY = 'HOME_SERVICES.NETWORK_QUALITY_ERROR';
@@ -50,7 +50,7 @@ export const NETWORK_QUALITY_LOADING_ID = 'network-quality-1';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NetworkQualityComponent implements OnDestroy {
-  private readonly appUtils = inject(AppUtils);
+  private readonly hostEvents = inject(EventEmitService);
   private readonly navigation = inject(AppNavigation);
   private readonly dataEvents = inject(DataEventStore);
   private readonly overlay = inject(LOADING_OVERLAY);
@@ -162,7 +162,7 @@ export class NetworkQualityComponent implements OnDestroy {
 
   handleAPIError(error: unknown): void {
     raiseCardAlert(
-      this.appUtils,
+      this.hostEvents,
       error,
       this.texts.getTranslationText(NETWORK_QUALITY_ERROR_KEY),
       this.pageName,

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardTestBed, setUpCardTest, settleCard, UPSELLING } from '../usage-cards.fake';
 import { PackageDetailsComponent } from './package-details.component';
-import { spyOnOwner } from '../../../core/app-utils/owner-stubs.fake';
+import { TabList } from '../../../core/app-utils/tab-list';
 
 const DETAIL = `${UPSELLING}/balances/datadetail?_format=json`;
 
@@ -65,11 +65,11 @@ describe('PackageDetailsComponent', { timeout: 20_000 }, () => {
     ]);
     expect(el.querySelector('.watch')).not.toBeNull();
     (el.querySelector('#comprarPaquetesBtn') as HTMLElement).click();
-    expect(bed.appUtils.navigateToComprar).toHaveBeenCalledWith('megapack-internet');
+    expect(bed.comprar).toHaveBeenCalledWith('megapack-internet');
   });
 
   it('stays hidden after "hide" through later replies', async () => {
-    spyOnOwner(bed.appUtils, 'getTabIndexBasedOnComponentName').mockReturnValue(0);
+    vi.spyOn(TestBed.inject(TabList), 'getTabIndexBasedOnComponentName').mockReturnValue(0);
     const fixture = create();
     bed.http.expectOne(DETAIL).flush({ data: { noData: { value: 'hide' } } });
     await settleCard(fixture);

@@ -18,7 +18,6 @@ import { addIcons } from 'ionicons';
 import { infiniteOutline } from 'ionicons/icons';
 import { BalancesApi } from '../../../core/api/calls/balances.api';
 import { QuendaApiService } from '../../../core/api/quenda-api.service';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { AccountRecord } from '../../../core/session/account-record';
 import { DataService } from '../../../core/session/data.service';
 import { ProgressBarComponent } from '../progress-bar/progress-bar.component';
@@ -44,6 +43,8 @@ import { TranslationTexts } from '../../../core/app-utils/translation-text';
 import { PaymentRoutes } from '../../../core/app-utils/payment-routes';
 import { TabList } from '../../../core/app-utils/tab-list';
 import { labelOf } from '../../../core/app-utils/account-helpers';
+import { AccountContext } from '../../../core/app-utils/account-context';
+import { EventEmitService } from '../../../core/events/event-emit.service';
 
 const CARD_NAME = 'PackageDetailsComponent';
 const UNLIMITED = 'Ilimitado';
@@ -61,7 +62,8 @@ const UNLIMITED = 'Ilimitado';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PackageDetailsComponent implements OnInit, OnChanges, DoCheck {
-  private readonly appUtils = inject(AppUtils);
+  private readonly accountContext = inject(AccountContext);
+  private readonly hostEvents = inject(EventEmitService);
   private readonly navigation = inject(AppNavigation);
   private readonly appState = inject(AppStateService);
   private readonly texts = inject(TranslationTexts);
@@ -96,7 +98,7 @@ export class PackageDetailsComponent implements OnInit, OnChanges, DoCheck {
     this.pageInitData();
     reloadOnCardUpdate(
       this.registry,
-      this.appUtils,
+      this.accountContext,
       this.dataService,
       this.destroyRef,
       CARD_NAME,
@@ -149,7 +151,7 @@ export class PackageDetailsComponent implements OnInit, OnChanges, DoCheck {
           this.packageDetails.set(null);
           this.isLoading.set(false);
           raisePageAlert(
-            this.appUtils,
+            this.hostEvents,
             this.pageName,
             serverMessageOf(failure) || this.texts.getTranslateInstant('USAGE_CARDS.DEFAULT_ERROR'),
           );

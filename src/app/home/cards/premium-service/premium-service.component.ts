@@ -12,7 +12,6 @@ import {
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { EventEmitService } from '../../../core/events/event-emit.service';
 import { PremiumWcEventService } from '../../../shell/web-components/premium/premium-wc-event.service';
 import { PremiumWcParamsService } from '../../../shell/web-components/premium/premium-wc-params.service';
@@ -43,7 +42,6 @@ import { AppNavigation } from '../../../core/app-utils/app-navigation';
   providers: [PremiumWcService, PremiumWcEventService],
 })
 export class PremiumServiceComponent implements OnDestroy {
-  private readonly appUtils = inject(AppUtils);
   private readonly platformHelpers = inject(PlatformHelpers);
   private readonly navigation = inject(AppNavigation);
   private readonly premiumWc = inject(PremiumWcService);
@@ -94,7 +92,7 @@ export class PremiumServiceComponent implements OnDestroy {
         }
         // Nothing will end the spinner of a component that never loaded.
         this.isLoading.set(false);
-        raiseCardAlert(this.appUtils, failure, PREMIUM_PORTFOLIO_LOAD_ERROR, this.pageName);
+        raiseCardAlert(this.eventEmit, failure, PREMIUM_PORTFOLIO_LOAD_ERROR, this.pageName);
       });
   }
 

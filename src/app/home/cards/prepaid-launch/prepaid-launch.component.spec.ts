@@ -1,19 +1,20 @@
 import { TestBed } from '@angular/core/testing';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
-import { createAppUtils } from '../../../core/app-utils/app-utils.fake';
+import { configureOwnerTestBed } from '../../../core/app-utils/app-utils.fake';
 import { EventEmitService } from '../../../core/events/event-emit.service';
+import { PortalOpener } from '../../../core/app-utils/portal-opener';
 import { PrepaidLaunchComponent } from './prepaid-launch.component';
 
 describe('prepaid notice', () => {
-  let appUtils: AppUtils;
+  let portal: PortalOpener;
 
   beforeEach(() => {
-    ({ appUtils } = createAppUtils(
+    configureOwnerTestBed(
       {},
       {
         PREPAID_LAUNCH: { BUTTON: 'IR A VYRA EN LÍNEA', ERROR: 'No pudimos abrir Vyra En Línea.' },
       },
-    ));
+    );
+    portal = TestBed.inject(PortalOpener);
   });
 
   afterEach(() => {
@@ -38,14 +39,14 @@ describe('prepaid notice', () => {
     ['homeAccount', 'residencial/prepago/resumen'],
     [undefined, 'residencial/prepago/resumen'],
   ])('opens the portal for the account type %j at %s', async (accountType, path) => {
-    const open = vi.spyOn(appUtils, 'openVyraSHAUrl').mockResolvedValue(undefined);
+    const open = vi.spyOn(portal, 'openVyraSHAUrl').mockResolvedValue(undefined);
     press(accountType);
     await Promise.resolve();
     expect(open).toHaveBeenCalledWith('Vyra en línea', path);
   });
 
   it('raises the page alert when the portal address cannot be had, and can be pressed again', async () => {
-    const open = vi.spyOn(appUtils, 'openVyraSHAUrl').mockRejectedValue(new Error('503'));
+    const open = vi.spyOn(portal, 'openVyraSHAUrl').mockRejectedValue(new Error('503'));
     const events: unknown[] = [];
     TestBed.inject(EventEmitService).eventEmit$.subscribe((event) => events.push(event));
     const fixture = press();

@@ -1,8 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { LongPressDirective } from '../../../shell/widgets/long-press.directive';
-import { raisePageAlert } from '../page-alert';
+import { type PageAlertOwners, raisePageAlert } from '../page-alert';
+import { TranslationTexts } from '../../../core/app-utils/translation-text';
+import { AppNavigation } from '../../../core/app-utils/app-navigation';
+import { EventEmitService } from '../../../core/events/event-emit.service';
+import { PortalOpener } from '../../../core/app-utils/portal-opener';
 
 /** The portal's page for a prepaid line, and the one for every other account. */
 export const PREPAID_PORTAL_PATH = '/prepago/resumen';
@@ -22,7 +25,12 @@ export const PORTAL_TITLE = 'Vyra en línea';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PrepaidLaunchComponent {
-  private readonly appUtils = inject(AppUtils);
+  private readonly portal = inject(PortalOpener);
+  private readonly pageAlertOwners: PageAlertOwners = {
+    hostEvents: inject(EventEmitService),
+    texts: inject(TranslationTexts),
+    navigation: inject(AppNavigation),
+  };
 
   /** "prepaidAccount" opens the portal's prepaid page; anything else its home page. */
   readonly accountType = input<string | null | undefined>(undefined);
@@ -37,10 +45,10 @@ export class PrepaidLaunchComponent {
     this.opening.set(true);
     const path = this.accountType() === 'prepaidAccount' ? PREPAID_PORTAL_PATH : HOME_PORTAL_PATH;
     try {
-      await this.appUtils.openVyraSHAUrl(PORTAL_TITLE, path);
+      await this.portal.openVyraSHAUrl(PORTAL_TITLE, path);
     } catch {
       // The request's failure is tracked by the API service; the page shows the alert.
-      raisePageAlert(this.appUtils, 'PREPAID_LAUNCH.ERROR');
+      raisePageAlert(this.pageAlertOwners, 'PREPAID_LAUNCH.ERROR');
     } finally {
       this.opening.set(false);
     }

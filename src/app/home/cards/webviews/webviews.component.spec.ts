@@ -1,18 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { Topics } from '../../../core/constants';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
-import { AppUtilsFakes, createAppUtils } from '../../../core/app-utils/app-utils.fake';
+import type { MockInstance } from 'vitest';
+import { AppUtilsFakes, configureOwnerTestBed } from '../../../core/app-utils/app-utils.fake';
+import { TrackingHelpers } from '../../../core/app-utils/tracking';
 import { EventsService } from '../../../core/events/events.service';
 import { WebviewLinkData, WebviewsComponent } from './webviews.component';
-import { spyOnOwner } from '../../../core/app-utils/owner-stubs.fake';
 
 describe('web-view links card', () => {
-  let appUtils: AppUtils;
+  let track: MockInstance<TrackingHelpers['segmentTrack']>;
   let fakes: AppUtilsFakes;
 
   beforeEach(() => {
-    ({ appUtils, fakes } = createAppUtils({}, { VIEWDETAILS: 'VER DETALLES' }));
-    spyOnOwner(appUtils, 'segmentTrack').mockImplementation(() => undefined);
+    fakes = configureOwnerTestBed({}, { VIEWDETAILS: 'VER DETALLES' });
+    track = vi
+      .spyOn(TestBed.inject(TrackingHelpers), 'segmentTrack')
+      .mockImplementation(() => undefined);
   });
 
   afterEach(() => {
@@ -30,9 +32,8 @@ describe('web-view links card', () => {
 
   const trackedFields = () =>
     Object.fromEntries(
-      vi
-        .mocked(appUtils.segmentTrack)
-        .mock.calls.filter(([event]) => event === 'Webview Clicked')
+      track.mock.calls
+        .filter(([event]) => event === 'Webview Clicked')
         .flatMap(([, fields]) => fields ?? [])
         .map(({ field, value }) => [field, value]),
     );
@@ -70,8 +71,10 @@ describe('web-view links card', () => {
     ['any other item may use the iframe page on a wide screen in Colombia', undefined, '', true],
   ])('%s', (_name, externalBrowser, target, iframe) => {
     TestBed.resetTestingModule();
-    ({ appUtils, fakes } = createAppUtils({ DEFAULT_COUNTRY: 'CO' }));
-    spyOnOwner(appUtils, 'segmentTrack').mockImplementation(() => undefined);
+    fakes = configureOwnerTestBed({ DEFAULT_COUNTRY: 'CO' });
+    track = vi
+      .spyOn(TestBed.inject(TrackingHelpers), 'segmentTrack')
+      .mockImplementation(() => undefined);
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1440 });
     const iframes: unknown[] = [];
     TestBed.inject(EventsService).subscribe(Topics.load_iframe_event_handler, (request) =>
@@ -91,7 +94,7 @@ describe('web-view links card', () => {
         .querySelector<HTMLButtonElement>('#onDynamicItemClick')
         ?.click();
       expect(fakes.browser.opened).toEqual([]);
-      expect(appUtils.segmentTrack).not.toHaveBeenCalled();
+      expect(track).not.toHaveBeenCalled();
     },
   );
 

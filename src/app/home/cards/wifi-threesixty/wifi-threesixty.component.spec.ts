@@ -3,7 +3,7 @@ import { of } from 'rxjs';
 import { SegmentService } from '../../../core/analytics/segment.service';
 import { QuendaApiService } from '../../../core/api/quenda-api.service';
 import { TokenStateService } from '../../../core/api/token-state.service';
-import { configureCardTestBed, FakeCardAppUtils, settled } from '../cards.fake';
+import { configureCardTestBed, FakeCardOwners, settled } from '../cards.fake';
 import { HomeServicesApi } from '../home-services.api';
 import { WifiCardResponse, WifiThreesixtyComponent } from './wifi-threesixty.component';
 
@@ -16,13 +16,13 @@ const REPLY: WifiCardResponse = {
 };
 
 describe('WifiThreesixtyComponent', () => {
-  let appUtils: FakeCardAppUtils;
+  let owners: FakeCardOwners;
   let answer: () => Promise<unknown>;
   let tracked: unknown[];
 
   beforeEach(() => {
     tracked = [];
-    ({ appUtils } = configureCardTestBed({
+    ({ owners } = configureCardTestBed({
       providers: [
         { provide: HomeServicesApi, useValue: { getWifi360Data: () => answer() } },
         {
@@ -57,7 +57,7 @@ describe('WifiThreesixtyComponent', () => {
         properties: { journey: 'wifi management 360', link_url: 'https://wifi.example/' },
       },
     ]);
-    expect(appUtils.callsOf('openBrowser')).toEqual([
+    expect(owners.callsOf('openBrowser')).toEqual([
       ['https://wifi.example/', 'Wi-Fi 360', undefined, true],
     ]);
   });
@@ -68,9 +68,9 @@ describe('WifiThreesixtyComponent', () => {
     const { root, fixture } = await render(hidden);
     expect(root.querySelector('#activeSubTitle')).toBeNull();
     fixture.componentInstance.onButton();
-    expect(appUtils.callsOf('openBrowser')[0]?.[1]).toBe('Wi-Fi oculto');
+    expect(owners.callsOf('openBrowser')[0]?.[1]).toBe('Wi-Fi oculto');
     fixture.componentInstance.openWebView('https://wifi.example/', '');
-    expect(appUtils.callsOf('openBrowser')).toHaveLength(1);
+    expect(owners.callsOf('openBrowser')).toHaveLength(1);
     expect(tracked).toHaveLength(1);
   });
 
@@ -88,7 +88,7 @@ describe('WifiThreesixtyComponent', () => {
     expect(
       (fixture.nativeElement as HTMLElement).querySelector('[data-testid="wifi-card"]'),
     ).toBeNull();
-    expect(appUtils.alerts()).toEqual([
+    expect(owners.alerts()).toEqual([
       { message: 'Sin Wi-Fi', type: 'error', show: true, pageName: 'servicios' },
     ]);
   });
@@ -99,7 +99,7 @@ describe('the Wi-Fi request', () => {
     ['GT', 'S-77', '/api/v2.0/home/subscribers/S-77/wifi'],
     ['HN', undefined, '/api/v2.0/home/billingaccounts/B-1001/wifi'],
   ])('in %s goes to %s', async (country, subscriberId, path) => {
-    const { appUtils } = configureCardTestBed({
+    const { owners } = configureCardTestBed({
       env: { DEFAULT_COUNTRY: country },
       providers: [
         { provide: SegmentService, useValue: { getAnonymousId: () => 'anon 1' } },
@@ -113,7 +113,7 @@ describe('the Wi-Fi request', () => {
         },
       ],
     });
-    appUtils.subscriberId = subscriberId;
+    owners.subscriberId = subscriberId;
     const reply = await TestBed.inject(HomeServicesApi).getWifi360Data<{ url: string }>();
     expect(reply.url).toBe(`https://alt.example${path}?anonId=anon+1&_format=json`);
   });

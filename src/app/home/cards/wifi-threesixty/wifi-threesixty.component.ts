@@ -3,7 +3,6 @@ import { LongPressDirective } from '../../../shell/widgets/long-press.directive'
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SegmentService } from '../../../core/analytics/segment.service';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { settle } from '../../../core/async/settle';
 import { DesktopAwareBase } from '../../../core/base/desktop-aware-base';
 import { cardLinkOf } from '../card-links';
@@ -13,6 +12,7 @@ import { reloadOnInputChange } from '../reload-on-input-change';
 import { AppNavigation } from '../../../core/app-utils/app-navigation';
 import { TranslationTexts } from '../../../core/app-utils/translation-text';
 import { BrowserLinks } from '../../../core/app-utils/browser-links';
+import { EventEmitService } from '../../../core/events/event-emit.service';
 
 /** The alert text of a failed load whose reply carries no message. */
 export const WIFI_ERROR_KEY = 'HOME_SERVICES.WIFI_ERROR';
@@ -35,7 +35,7 @@ export interface WifiCardResponse {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WifiThreesixtyComponent extends DesktopAwareBase {
-  private readonly appUtils = inject(AppUtils);
+  private readonly hostEvents = inject(EventEmitService);
   private readonly navigation = inject(AppNavigation);
   private readonly texts = inject(TranslationTexts);
   private readonly browserLinks = inject(BrowserLinks);
@@ -86,7 +86,7 @@ export class WifiThreesixtyComponent extends DesktopAwareBase {
       }
       this.displayCard.set(false);
       raiseCardAlert(
-        this.appUtils,
+        this.hostEvents,
         error,
         this.texts.getTranslationText(WIFI_ERROR_KEY),
         this.pageName,

@@ -1,14 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { AccountTemplatesResponse } from '../../../core/api/calls/models';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
-import { createAppUtils } from '../../../core/app-utils/app-utils.fake';
+import { configureOwnerTestBed } from '../../../core/app-utils/app-utils.fake';
+import { AppStateService } from '../../../core/app-utils/app-state.service';
+import { LOADING_OVERLAY } from '../../../core/app-utils/overlays';
+import { PaymentRoutes } from '../../../core/app-utils/payment-routes';
+import { TrackingHelpers } from '../../../core/app-utils/tracking';
 import { AccountRecord } from '../../../core/session/account-record';
 import { DataService } from '../../../core/session/data.service';
 import { HomeQuickActionsComponent } from './home-quick-actions.component';
 import type { HomeSection } from './home-sections';
 import type { QuickAction } from './quick-actions';
-import { spyOnOwner } from '../../../core/app-utils/owner-stubs.fake';
 
 const PREPAID: AccountRecord = {
   businessUnit: 'mobile',
@@ -40,12 +42,18 @@ function setUp(
   TestBed.configureTestingModule({
     providers: [{ provide: NavController, useValue: { navigateRoot } }],
   });
-  const { appUtils } = createAppUtils();
+  configureOwnerTestBed();
   TestBed.inject(DataService).setSelectedData(account);
-  const tracked = spyOnOwner(appUtils, 'segmentTrack').mockImplementation(() => undefined);
-  const comprar = spyOnOwner(appUtils, 'navigateToComprar').mockImplementation(() => undefined);
-  const loading = spyOnOwner(appUtils, 'showLoading').mockResolvedValue(undefined);
-  const hidden = spyOnOwner(appUtils, 'hideLoading').mockResolvedValue(undefined);
+  const appState = TestBed.inject(AppStateService);
+  const overlay = TestBed.inject(LOADING_OVERLAY);
+  const tracked = vi
+    .spyOn(TestBed.inject(TrackingHelpers), 'segmentTrack')
+    .mockImplementation(() => undefined);
+  const comprar = vi
+    .spyOn(TestBed.inject(PaymentRoutes), 'navigateToComprar')
+    .mockImplementation(() => undefined);
+  const loading = vi.spyOn(overlay, 'show').mockResolvedValue(undefined);
+  const hidden = vi.spyOn(overlay, 'hide').mockResolvedValue(undefined);
   const fixture = TestBed.createComponent(HomeQuickActionsComponent);
   const section: HomeSection = { itemsTitle, items: items as HomeSection['items'], data: [] };
   fixture.componentRef.setInput('section', section);
@@ -53,12 +61,12 @@ function setUp(
   fixture.detectChanges();
   const tiles = (): HTMLButtonElement[] =>
     Array.from(fixture.nativeElement.querySelectorAll('button.tile'));
-  return { appUtils, fixture, navigateRoot, tracked, comprar, loading, hidden, tiles };
+  return { appState, fixture, navigateRoot, tracked, comprar, loading, hidden, tiles };
 }
 
 /** The tracked fields of the last "Quick Action Clicked". */
 function clickedFields(tracked: {
-  mock: { calls: Parameters<AppUtils['segmentTrack']>[] };
+  mock: { calls: Parameters<TrackingHelpers['segmentTrack']>[] };
 }): Record<string, unknown> {
   const call = tracked.mock.calls.filter(([event]) => event === 'Quick Action Clicked').at(-1);
   return Object.fromEntries((call?.[1] ?? []).map(({ field, value }) => [field, value]));
@@ -149,7 +157,7 @@ describe('home quick actions', () => {
     t.tiles()[0].click();
     expect(t.navigateRoot.mock.calls.map(([url]) => url)).toEqual(route ? [route] : []);
     expect(t.comprar).toHaveBeenCalledTimes(purchases ? 1 : 0);
-    if (route) expect(t.appUtils.selectedTabRoute).toBe(route.slice(1));
+    if (route) expect(t.appState.selectedTabRoute).toBe(route.slice(1));
     expect(clickedFields(t.tracked)).toEqual({
       journey: 'Home Tab',
       action_clicked: target,

@@ -6,11 +6,12 @@ import type {
   HomeTemplatesResponse,
 } from '../../../core/api/calls/models';
 import { TemplatesApi } from '../../../core/api/calls/templates.api';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
-import { createAppUtils } from '../../../core/app-utils/app-utils.fake';
+import type { MockInstance } from 'vitest';
+import { configureOwnerTestBed } from '../../../core/app-utils/app-utils.fake';
+import { DataEventStore } from '../../../core/app-utils/data-events';
+import { TrackingHelpers } from '../../../core/app-utils/tracking';
 import { DataService } from '../../../core/session/data.service';
 import { HomeComponent } from './home.component';
-import { spyOnOwner } from '../../../core/app-utils/owner-stubs.fake';
 
 /** A web-view link card of the given title and weight: a card whose code the map holds. */
 const link = (title: string, weight: number) => ({
@@ -66,7 +67,8 @@ class FakeTemplatesApi {
 
 describe('home renderer', () => {
   let api: FakeTemplatesApi;
-  let appUtils: AppUtils;
+  let dataEvents: DataEventStore;
+  let track: MockInstance<TrackingHelpers['segmentTrack']>;
   let fixture: ComponentFixture<HomeComponent>;
   let element: HTMLElement;
 
@@ -79,7 +81,7 @@ describe('home renderer', () => {
     vi.useFakeTimers();
     api = new FakeTemplatesApi();
     TestBed.configureTestingModule({ providers: [{ provide: TemplatesApi, useValue: api }] });
-    ({ appUtils } = createAppUtils(
+    configureOwnerTestBed(
       {},
       {
         HOME_TAB: {
@@ -87,9 +89,12 @@ describe('home renderer', () => {
           LOAD_ERROR: 'No pudimos cargar tu inicio.',
         },
       },
-    ));
-    spyOnOwner(appUtils, 'segmentTrack').mockImplementation(() => undefined);
-    appUtils.setDataEvent('templates_api_data', TEMPLATES);
+    );
+    dataEvents = TestBed.inject(DataEventStore);
+    track = vi
+      .spyOn(TestBed.inject(TrackingHelpers), 'segmentTrack')
+      .mockImplementation(() => undefined);
+    dataEvents.set('templates_api_data', TEMPLATES);
     fixture = TestBed.createComponent(HomeComponent);
     fixture.componentRef.setInput('externalData', TEMPLATES);
     fixture.componentRef.setInput('account', '595981234567');
@@ -135,7 +140,7 @@ describe('home renderer', () => {
     expect(cardsIn('section-2')).toEqual(['a']);
     expect(cardsIn('section-3')).toEqual(['c1', 'c2']);
     expect(TestBed.inject(DataService).homeData).toBe(ANSWER);
-    expect(appUtils.segmentTrack).toHaveBeenCalledWith('Home Tab Loaded', [
+    expect(track).toHaveBeenCalledWith('Home Tab Loaded', [
       { field: 'journey', value: 'Home Tab' },
     ]);
   });
@@ -152,7 +157,7 @@ describe('home renderer', () => {
     expect(entry?.getAttribute('data-rendered')).toBe('true');
     expect(entry?.querySelector('#itemTitle')?.textContent?.trim()).toBe('Ayuda');
     entry?.querySelector<HTMLButtonElement>('#onDynamicItemClick')?.click();
-    expect(appUtils.segmentTrack).toHaveBeenCalledWith('Footer Action Clicked', [
+    expect(track).toHaveBeenCalledWith('Footer Action Clicked', [
       { field: 'journey', value: 'Home Tab' },
       { field: 'action_clicked', value: 'Ayuda' },
     ]);
@@ -169,7 +174,7 @@ describe('home renderer', () => {
     expect(element.querySelector('[role="alert"]')?.textContent).toContain(
       'No pudimos cargar tu inicio.',
     );
-    appUtils.setDataEvent('templates_api_data', { ...TEMPLATES, config: { showHome: true } });
+    dataEvents.set('templates_api_data', { ...TEMPLATES, config: { showHome: true } });
     expect(api.requests).toHaveLength(2);
     api.answer(ANSWER);
     fixture.detectChanges();
@@ -195,9 +200,9 @@ describe('home renderer', () => {
   );
 
   it('asks nothing for a templates value equal to the last one, and only uses the latest request', async () => {
-    appUtils.setDataEvent('templates_api_data', JSON.parse(JSON.stringify(TEMPLATES)));
+    dataEvents.set('templates_api_data', JSON.parse(JSON.stringify(TEMPLATES)));
     expect(api.requests).toHaveLength(1);
-    appUtils.setDataEvent('templates_api_data', { ...TEMPLATES, config: { showHome: true } });
+    dataEvents.set('templates_api_data', { ...TEMPLATES, config: { showHome: true } });
     expect(api.requests).toHaveLength(2);
     api.requests[0].next({
       data: { sections: [{ sectionTitle: { show: true, title: 'Vieja' } }] },

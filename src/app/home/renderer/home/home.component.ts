@@ -22,7 +22,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { catchError, EMPTY, filter, Observable, Subscription, switchMap, tap } from 'rxjs';
 import type { AccountTemplatesResponse } from '../../../core/api/calls/models';
 import { TemplatesApi } from '../../../core/api/calls/templates.api';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { AppNumbers, DataEvents, pageSlugs } from '../../../core/constants';
 import { DataService } from '../../../core/session/data.service';
 import { setInputIfDeclared, trackNotRendered } from '../card-creation';
@@ -83,7 +82,6 @@ interface CreatedCard {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeComponent implements OnInit, OnChanges, AfterViewInit, OnDestroy {
-  private readonly appUtils = inject(AppUtils);
   private readonly dataEvents = inject(DataEventStore);
   private readonly tracking = inject(TrackingHelpers);
   private readonly journeys = inject(Journeys);
@@ -340,13 +338,13 @@ export class HomeComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
     const name = componentNameOf(item);
     const loader = isComponentName(name) && name !== SELF ? this.loaders[name] : undefined;
     if (!loader) {
-      trackNotRendered(this.appUtils, String(name ?? item.componentType), HOME_PAGE, 'unknown');
+      trackNotRendered(this.tracking, String(name ?? item.componentType), HOME_PAGE, 'unknown');
       return undefined;
     }
     try {
       return await loader();
     } catch {
-      trackNotRendered(this.appUtils, String(name), HOME_PAGE, 'load_failed');
+      trackNotRendered(this.tracking, String(name), HOME_PAGE, 'load_failed');
       return undefined;
     }
   }
@@ -361,7 +359,7 @@ export class HomeComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
     try {
       ref = this.anchor().createComponent(component);
     } catch {
-      trackNotRendered(this.appUtils, name, HOME_PAGE, 'create_failed');
+      trackNotRendered(this.tracking, name, HOME_PAGE, 'create_failed');
       return undefined;
     }
     this.setDataToComponent(ref, cardInputsOf(item, this.rendererInputs()));
