@@ -1,7 +1,11 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { LocalStorageKeys } from '../constants/storage-keys';
-import { FirebaseAnalyticsSdk, FirebaseAppOptions } from '../platform/firebase-analytics';
+import {
+  FirebaseAnalyticsSdk,
+  FirebaseAppOptions,
+  firebasePageParams,
+} from '../platform/firebase-analytics';
 import { AnalyticsEvent, AnalyticsProvider, IdentifyRecord, PageEvent } from './analytics.model';
 import { FirebaseNativeService } from './firebase-native.service';
 import { AnalyticsProviderBase } from './provider-base';
@@ -93,6 +97,11 @@ export class FirebaseApiService extends AnalyticsProviderBase implements Analyti
     return this.firebaseNativeService;
   }
 
+  /**
+   * Everything the event carries is read as the call is made (the platforms, the mode, the
+   * session, the page); only the Google Analytics client id may wait for the library, and the
+   * event goes out once it is there.
+   */
   async setTracking(event: AnalyticsEvent): Promise<void> {
     const properties = this.eventProperties(event);
     event.event = event.event.replaceAll(' ', '_');
@@ -101,26 +110,31 @@ export class FirebaseApiService extends AnalyticsProviderBase implements Analyti
     const sent = normaliseMembers({ ...properties, ...utms }) as Record<string, unknown>;
     this.firebaseMapEvent(name, sent);
 
+    const session = this.storedSession(
+      this.localStore.read(LocalStorageKeys.GASessionId),
+      (error) => this.line(`:setTracking::::error:::${name}`, error),
+    );
+    this.getGASessionID();
+    const toWeb = this.isPlatformBrowser() && this.isWebAllowed;
+    const toDevice = !this.isPlatformBrowser() && this.platformAllowed();
+    const toDataLayer = this.wantsDataLayer();
+    const deviceType = this.getDeviceType();
+    const page = firebasePageParams();
+
     const clientId = this.analytics ? await this.analytics.clientId() : undefined;
     sent['GAclient_Id'] = clientId;
     if (clientId && clientId !== this.localStore.read(LocalStorageKeys.GAClientId)) {
       this.localStore.tryWrite(LocalStorageKeys.GAClientId, clientId);
     }
-    const kept = this.localStore.read(LocalStorageKeys.GASessionId);
-    this.getGASessionID();
-    Object.assign(
-      sent,
-      this.storedSession(kept, (error) => this.line(`:setTracking::::error:::${name}`, error)),
-    );
+    Object.assign(sent, session);
 
-    if (this.isPlatformBrowser()) {
-      if (this.analytics && this.isWebAllowed) {
-        this.setDataLayer(event, utms);
-        sent['device_type'] = this.getDeviceType();
-        this.analytics.logEvent(name, sent);
-        this.line(`setTracking::::event:${name}`, sent);
-      }
-    } else if (this.platformAllowed()) {
+    if (toWeb) {
+      if (!this.analytics) return;
+      this.pushDataLayer(toDataLayer, event, utms);
+      sent['device_type'] = deviceType;
+      this.analytics.logEvent(name, sent, page);
+      this.line(`setTracking::::event:${name}`, sent);
+    } else if (toDevice) {
       this.handToWrapper().track(name, sent);
     }
   }
@@ -166,8 +180,13 @@ export class FirebaseApiService extends AnalyticsProviderBase implements Analyti
   }
 
   setDataLayer(event: AnalyticsEvent, utms = this.getUtmParams()): void {
+    this.pushDataLayer(this.wantsDataLayer(), event, utms);
+  }
+
+  /** The modes "firebase" and "firebase_mixpanel" want this provider's data-layer records. */
+  private wantsDataLayer(): boolean {
     const mode = this.localStore.read(LocalStorageKeys.message_broker_name);
-    this.pushDataLayer(mode === 'firebase' || mode === 'firebase_mixpanel', event, utms);
+    return mode === 'firebase' || mode === 'firebase_mixpanel';
   }
 
   protected hasWebClient(): boolean {

@@ -166,6 +166,38 @@ describe('the Firebase provider', () => {
     document.cookie = '_ga_ABCDE12345=; expires=Thu, 01 Jan 1970 00:00:00 GMT';
   });
 
+  it('sends an event that waits for the library with the page, platforms and mode of its call', async () => {
+    const original = window.location.pathname + window.location.search;
+    const title = document.title;
+    let arrive = (): void => undefined;
+    const { service, fakes } = createSegmentService();
+    fakes.firebase.loading = new Promise<void>((resolve) => (arrive = resolve));
+    window.history.replaceState({}, '', '/ingresar/correo?username=maria&ott=SECRETCODE123');
+    document.title = 'Ingresar con correo';
+    service.setTracking({ event: 'Login Attempted', properties: { method: 'email' } });
+    // Before the library arrives the user moves on, the web is switched off and the mode changes.
+    window.history.replaceState({}, '', '/inicio');
+    document.title = 'Inicio';
+    localStorage.setItem(
+      LocalStorageKeys.message_broker_allowed_platforms,
+      JSON.stringify({ isWebFirebaseEnable: false }),
+    );
+    service.setPage({ name: 'Home Page' });
+    localStorage.setItem(LocalStorageKeys.message_broker_name, 'segment');
+    arrive();
+    await settleAnalytics();
+    window.history.replaceState({}, '', original);
+    document.title = title;
+    const logged = fakes.firebase.calls.filter((call) => call.method === 'logEvent');
+    expect(logged.map((call) => call.name)).toEqual(['Login_Attempted']);
+    expect(logged[0].data).toMatchObject({ method: 'email', device_type: expect.any(String) });
+    expect(logged[0].page?.page_location).toMatch(/\/ingresar\/correo\?username=maria$/);
+    expect(logged[0].page?.page_title).toBe('Ingresar con correo');
+    expect(fakes.dataLayer.entries).toEqual([
+      expect.objectContaining({ event: 'Login_Attempted' }),
+    ]);
+  });
+
   it('has no instance and logs nothing in a build without an API key', async () => {
     const { service, fakes } = createSegmentService({ FIREBASE_API_KEY: '' });
     service.setTracking({ event: 'Login Succeeded', properties: {} });

@@ -1,5 +1,5 @@
 import { firebasePageParams } from './firebase-analytics';
-import { scrubMixpanelEvent } from './mixpanel-client';
+import { scrubMixpanelEvent } from './mixpanel-library';
 
 // The libraries add the page's own address to what they send; these are the steps that clean it.
 describe('the addresses the analytics libraries add themselves', () => {

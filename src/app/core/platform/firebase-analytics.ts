@@ -1,18 +1,23 @@
 import { inject, Injectable } from '@angular/core';
-import type { Analytics } from 'firebase/analytics';
-import { scrubAddress } from '../analytics/address-scrub';
+import type { FirebaseLibrary } from './firebase-library';
 import { LazySdk } from './lazy-sdk';
+import { PageMoment, pageMoment } from './page-moment';
 import { SdkFailures } from './sdk-failures';
 
+/** The page members that go with a Firebase hit. */
+export interface FirebasePageParams {
+  page_location: string;
+  page_referrer: string;
+  page_title: string;
+}
+
 /**
- * The page address and referrer that go with Firebase's hits. The library would take them from
- * the document as they stand; these are the same without secret query values.
+ * The page address, referrer and title that go with Firebase's hits, as they stood at the moment
+ * (by default now). The library would take them from the document when it sends; these are the
+ * same, without secret query values, and those of the call when the call waited for the library.
  */
-export function firebasePageParams(): { page_location: string; page_referrer: string } {
-  return {
-    page_location: scrubAddress(globalThis.location?.href ?? ''),
-    page_referrer: scrubAddress(globalThis.document?.referrer ?? ''),
-  };
+export function firebasePageParams(moment: PageMoment = pageMoment()): FirebasePageParams {
+  return { page_location: moment.href, page_referrer: moment.referrer, page_title: moment.title };
 }
 
 /** The Firebase app options of the build. */
@@ -37,7 +42,8 @@ export const CLIENT_ID_WAIT_MS = 5000;
 export abstract class FirebaseAnalyticsSdk {
   abstract init(options: FirebaseAppOptions): void;
   abstract setCollectionEnabled(enabled: boolean): void;
-  abstract logEvent(name: string, params: Record<string, unknown>): void;
+  /** Logs the event with the page members of the call (by default the page as it is now). */
+  abstract logEvent(name: string, params: Record<string, unknown>, page?: FirebasePageParams): void;
   abstract setUserId(userId: string): void;
   abstract setUserProperties(properties: Record<string, unknown>): void;
   /** The Google Analytics client id; nothing when it does not arrive in time. */
@@ -46,8 +52,7 @@ export abstract class FirebaseAnalyticsSdk {
 
 /** The browser library, loaded on first use. */
 export class FirebaseBrowserAnalytics extends FirebaseAnalyticsSdk {
-  private sdk:
-    LazySdk<{ analytics: Analytics; lib: typeof import('firebase/analytics') }> | undefined;
+  private sdk: LazySdk<FirebaseLibrary> | undefined;
   private collectionEnabled: boolean | undefined;
 
   constructor(private readonly failures: SdkFailures) {
@@ -57,25 +62,10 @@ export class FirebaseBrowserAnalytics extends FirebaseAnalyticsSdk {
   init(options: FirebaseAppOptions): void {
     this.sdk ??= new LazySdk(
       'Firebase',
-      async () => {
-        const [{ initializeApp, getApps }, lib] = await Promise.all([
-          import('firebase/app'),
-          import('firebase/analytics'),
-        ]);
-        if (!(await lib.isSupported())) throw new Error('Analytics is not supported here');
-        const app = getApps()[0] ?? initializeApp({ ...options });
-        let analytics: Analytics;
-        try {
-          analytics = lib.initializeAnalytics(app, { config: firebasePageParams() });
-        } catch {
-          // already set up for this app (by an earlier instance): use it as it is
-          analytics = lib.getAnalytics(app);
-        }
-        if (this.collectionEnabled !== undefined) {
-          lib.setAnalyticsCollectionEnabled(analytics, this.collectionEnabled);
-        }
-        return { analytics, lib };
-      },
+      () =>
+        import('./firebase-library').then((library) =>
+          library.loadFirebaseLibrary(options, () => this.collectionEnabled),
+        ),
       this.failures,
     );
   }
@@ -86,8 +76,12 @@ export class FirebaseBrowserAnalytics extends FirebaseAnalyticsSdk {
     else this.collectionEnabled = enabled;
   }
 
-  logEvent(name: string, params: Record<string, unknown>): void {
-    const copy = { ...firebasePageParams(), ...params };
+  logEvent(
+    name: string,
+    params: Record<string, unknown>,
+    page: FirebasePageParams = firebasePageParams(),
+  ): void {
+    const copy = { ...page, ...params };
     this.sdk?.use(({ analytics, lib }) => lib.logEvent(analytics, name, copy));
   }
 

@@ -1,20 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import type { OverridedMixpanel } from 'mixpanel-browser';
-import { scrubAddresses } from '../analytics/address-scrub';
 import { LazySdk } from './lazy-sdk';
+import { pageMoment } from './page-moment';
 import { SdkFailures } from './sdk-failures';
-
-/**
- * The library adds the page's own address to every event (`$current_url`, `current_url_search`,
- * the referrers); this hook sees each event with those members, before it is queued or stored,
- * and removes the secret query values from them.
- */
-export function scrubMixpanelEvent(
-  event: string,
-  properties: Record<string, unknown>,
-): [string, Record<string, unknown>] {
-  return [event, scrubAddresses(properties)];
-}
 
 /** The client options the app sets. */
 export interface MixpanelClientOptions {
@@ -44,11 +32,30 @@ export abstract class MixpanelClient {
   abstract distinctId(): string | undefined;
 }
 
-/** The browser library, loaded on first use. */
-export class MixpanelBrowserClient extends MixpanelClient {
-  private sdk: LazySdk<OverridedMixpanel> | undefined;
+/** What the app calls of the loaded library. */
+export type MixpanelLibrary = Pick<
+  OverridedMixpanel,
+  'track' | 'track_pageview' | 'identify' | 'reset' | 'register' | 'get_distinct_id'
+>;
 
-  constructor(private readonly failures: SdkFailures) {
+/**
+ * The browser library, loaded on first use. Each event call keeps its properties, the page and the
+ * time as they are when it is made, and gives the library the members it would read from them, so
+ * a call that waited for the library sends what it would have sent at once.
+ */
+export class MixpanelBrowserClient extends MixpanelClient {
+  private sdk:
+    | LazySdk<{ mixpanel: MixpanelLibrary; moments: typeof import('./mixpanel-library') }>
+    | undefined;
+
+  constructor(
+    private readonly failures: SdkFailures,
+    private readonly load: (
+      token: string,
+      options: MixpanelClientOptions,
+    ) => Promise<MixpanelLibrary> = (token, options) =>
+      import('./mixpanel-library').then((library) => library.loadMixpanelLibrary(token, options)),
+  ) {
     super();
   }
 
@@ -56,36 +63,36 @@ export class MixpanelBrowserClient extends MixpanelClient {
     this.sdk ??= new LazySdk(
       'Mixpanel',
       async () => {
-        // The library's core entry point: its session recorder is never loaded.
-        const { default: mixpanel } =
-          await import('mixpanel-browser/src/loaders/loader-module-core');
-        mixpanel.init(token, { ...options, hooks: { on_track: scrubMixpanelEvent } });
-        return mixpanel;
+        const [mixpanel, moments] = await Promise.all([
+          this.load(token, options),
+          import('./mixpanel-library'),
+        ]);
+        return { mixpanel, moments };
       },
       this.failures,
     );
   }
 
   track(event: string, properties: Record<string, unknown>): void {
-    const copy = { ...properties };
-    this.sdk?.use((mixpanel) => mixpanel.track(event, copy));
+    const [copy, moment] = [{ ...properties }, pageMoment()];
+    this.sdk?.use(({ mixpanel, moments }) => moments.trackAt(mixpanel, moment, event, copy));
   }
 
   trackPageview(properties: Record<string, unknown>): void {
-    const copy = { ...properties };
-    this.sdk?.use((mixpanel) => mixpanel.track_pageview(copy));
+    const [copy, moment] = [{ ...properties }, pageMoment()];
+    this.sdk?.use(({ mixpanel, moments }) => moments.trackPageviewAt(mixpanel, moment, copy));
   }
 
   identify(userId: string): void {
-    this.sdk?.use((mixpanel) => mixpanel.identify(userId));
+    this.sdk?.use(({ mixpanel }) => mixpanel.identify(userId));
   }
 
   reset(): void {
-    this.sdk?.use((mixpanel) => mixpanel.reset());
+    this.sdk?.use(({ mixpanel }) => mixpanel.reset());
   }
 
   distinctId(): string | undefined {
-    const mixpanel = this.sdk?.current;
+    const mixpanel = this.sdk?.current?.mixpanel;
     if (!mixpanel) {
       void this.sdk?.ready();
       return undefined;

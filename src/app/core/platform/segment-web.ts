@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
-import type { Analytics, InitOptions, MiddlewareFunction } from '@segment/analytics-next';
-import { scrubAddresses } from '../analytics/address-scrub';
+import type { Analytics } from '@segment/analytics-next';
 import { Environment } from '../environment/environment.model';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { LazySdk } from './lazy-sdk';
+import { PageMoment, pageMoment } from './page-moment';
 import { SdkFailures } from './sdk-failures';
 
 /** The campaign block that goes with a Segment call as its context. */
@@ -28,64 +28,48 @@ export abstract class SegmentWebLibrary {
   abstract anonymousId(): Promise<string | undefined>;
 }
 
-/** Where the library sends: the build's analytics collector when it names one, else Segment's own host. */
-export function segmentDelivery(
-  collectorUrl: string | undefined,
-): { apiHost: string; protocol: 'http' | 'https' } | undefined {
-  if (!collectorUrl) return undefined;
-  try {
-    const url = new URL(collectorUrl);
-    const path = url.pathname.replace(/\/+$/, '');
-    return {
-      apiHost: `${url.host}${path}/segment/v1`,
-      protocol: url.protocol === 'http:' ? 'http' : 'https',
-    };
-  } catch {
-    return undefined;
-  }
+/** What the app calls of the loaded library. */
+export type SegmentAnalytics = Pick<
+  Analytics,
+  'track' | 'page' | 'identify' | 'reset' | 'ready' | 'user'
+>;
+
+/** The loaded library, and its side of the adapter that came with it. */
+interface LoadedSegment {
+  analytics: SegmentAnalytics;
+  moments: typeof import('./segment-library');
 }
 
 /**
- * The library fills every event's page context (and a page view's properties) with the page's
- * own address, search and referrer; this source step removes the secret query values from the
- * whole event before any destination sees it.
+ * The browser build's Segment library, fetched on its first call. Each event call keeps its
+ * records, the page and the time as they are when it is made, and gives the library that time and
+ * page block, so a call that waited for the library sends what it would have sent at once.
  */
-export const scrubSegmentEvent: MiddlewareFunction = ({ payload, next }) => {
-  payload.obj = scrubAddresses(payload.obj);
-  next(payload);
-};
-
-/** The browser build's Segment library, fetched on its first call. */
 export class SegmentWebAnalytics extends SegmentWebLibrary {
   private readonly writeKey: string;
-  private readonly sdk: LazySdk<Analytics>;
+  private readonly sdk: LazySdk<LoadedSegment>;
 
-  constructor(env: Environment, failures: SdkFailures) {
+  constructor(
+    env: Environment,
+    failures: SdkFailures,
+    load: (writeKey: string, collectorUrl: string | undefined) => Promise<SegmentAnalytics> = (
+      writeKey,
+      collectorUrl,
+    ) =>
+      import('./segment-library').then((library) =>
+        library.loadSegmentLibrary(writeKey, collectorUrl),
+      ),
+  ) {
     super();
     this.writeKey = env.SEGMENT_WRITE_KEY ?? '';
-    const delivery = segmentDelivery(env.ANALYTICS_COLLECTOR_URL);
     this.sdk = new LazySdk(
       'Segment',
       async () => {
-        const { AnalyticsBrowser } = await import('@segment/analytics-next');
-        const options: InitOptions = delivery ? { integrations: { 'Segment.io': delivery } } : {};
-        // The source settings are given here, so nothing is fetched from Segment's settings host.
-        const [analytics] = await AnalyticsBrowser.load(
-          {
-            writeKey: this.writeKey,
-            cdnSettings: {
-              integrations: {
-                'Segment.io': {
-                  apiKey: this.writeKey,
-                  ...(delivery ? { apiHost: delivery.apiHost } : {}),
-                },
-              },
-            },
-          },
-          options,
-        );
-        await analytics.addSourceMiddleware(scrubSegmentEvent);
-        return analytics;
+        const [analytics, moments] = await Promise.all([
+          load(this.writeKey, env.ANALYTICS_COLLECTOR_URL),
+          import('./segment-library'),
+        ]);
+        return { analytics, moments };
       },
       failures,
     );
@@ -95,26 +79,41 @@ export class SegmentWebAnalytics extends SegmentWebLibrary {
     return this.writeKey !== '';
   }
 
+  /** Hands the call to the library once it is there, with the page and time as they are now. */
+  private send(call: (library: LoadedSegment, moment: PageMoment) => unknown): void {
+    if (!this.isAvailable()) return;
+    const moment = pageMoment();
+    this.sdk.use((library) => call(library, moment));
+  }
+
   track(event: string, properties: Record<string, unknown>, context: SegmentContext): void {
-    if (this.isAvailable())
-      this.sdk.use((analytics) => analytics.track(event, properties, context));
+    const [data, options] = [{ ...properties }, { ...context }];
+    this.send(({ analytics, moments }, moment) =>
+      moments.trackAt(analytics, moment, event, data, options),
+    );
   }
 
   page(name: string, properties: Record<string, unknown>, context: SegmentContext): void {
-    if (this.isAvailable()) this.sdk.use((analytics) => analytics.page(name, properties, context));
+    const [data, options] = [{ ...properties }, { ...context }];
+    this.send(({ analytics, moments }, moment) =>
+      moments.pageAt(analytics, moment, name, data, options),
+    );
   }
 
   identify(userId: string, traits: Record<string, unknown>): void {
-    if (this.isAvailable()) this.sdk.use((analytics) => analytics.identify(userId, traits));
+    const data = { ...traits };
+    this.send(({ analytics, moments }, moment) =>
+      moments.identifyAt(analytics, moment, userId, data),
+    );
   }
 
   reset(): void {
-    if (this.isAvailable()) this.sdk.use((analytics) => analytics.reset());
+    if (this.isAvailable()) this.sdk.use(({ analytics }) => analytics.reset());
   }
 
   async anonymousId(): Promise<string | undefined> {
     if (!this.isAvailable()) return undefined;
-    const id = await this.sdk.ask(async (analytics) => {
+    const id = await this.sdk.ask(async ({ analytics }) => {
       await analytics.ready();
       return analytics.user().anonymousId();
     });
