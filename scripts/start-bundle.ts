@@ -83,3 +83,40 @@ export function checkStartUtilities(meta: Metafile, pageFiles: readonly string[]
     );
   }
 }
+
+/**
+ * The sign-in code that the signed-out first screen is drawn without: the login methods page
+ * fetches it once a sign-in road starts. The web build fails when a file of the signed-out start
+ * (the page's own, those fetched beside them, the first screen's) holds one of these modules.
+ */
+export const SIGN_IN_MODULES: readonly string[] = [
+  'src/app/core/identity/identity-login.service.ts',
+  'src/app/core/identity/identity-tokens.service.ts',
+  'src/app/core/platform/hosted-login.ts',
+  'src/app/auth/login/he-user-authentication.service.ts',
+  'src/app/auth/login/sign-in-success.service.ts',
+  'src/app/core/api/calls/header-enrichment.api.ts',
+];
+
+/** The sign-in modules that the given files of the signed-out start hold. */
+export function signInModulesIn(meta: Metafile, startFiles: readonly string[]): string[] {
+  const found = new Set<string>();
+  for (const file of startFiles) {
+    for (const input of Object.keys(meta.outputs[file]?.inputs ?? {})) {
+      if (SIGN_IN_MODULES.includes(input)) found.add(input);
+    }
+  }
+  return [...found].sort();
+}
+
+/** Fails with the sign-in modules that the signed-out start would fetch before its first screen. */
+export function checkSignedOutStart(meta: Metafile, startFiles: readonly string[]): void {
+  const found = signInModulesIn(meta, startFiles);
+  if (found.length > 0) {
+    throw new Error(
+      'The signed-out first screen fetches sign-in code that only a started sign-in needs ' +
+        '(fetch it when the road starts, as the login methods page does):\n  ' +
+        found.join('\n  '),
+    );
+  }
+}

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { LocalStorageKeys, LoginMethodName } from '../constants';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../environment/environment.token';
 import { isSwitchOn } from '../environment/switches';
+import { mayHoldHostedSession } from '../platform/hosted-session-cache';
 import { AuthenticationType, DataService } from '../session/data.service';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { IdentityStorageKeys as Keys } from './identity-keys';
@@ -88,6 +89,11 @@ export class SignInOptions {
     const aud = this.localStore.get(LocalStorageKeys.aud);
     if (this.localStore.get(LocalStorageKeys.IdToken) === null || aud === null) return false;
     return aud !== this.getAuth0EnvData().AUTH0_CLIENT_ID;
+  }
+
+  /** Whether the hosted service's web client may hold a session of this build's client. */
+  mayHoldHostedSession(): boolean {
+    return mayHoldHostedSession(this.localStore, this.hosted.AUTH0_CLIENT_ID);
   }
 
   /** Stores each given value: the method, the provider (named for the hosted service) and the type. */

@@ -32,6 +32,11 @@ export class LazyLoginMethodSignIn {
   private readonly waiting = signal(0);
   readonly loading = computed(() => this.waiting() > 0);
 
+  /** The sign-in code has arrived: a road that needs it starts at once. */
+  get isLoaded(): boolean {
+    return this.arrived !== undefined;
+  }
+
   /** The sign-in code, fetched on the first call. */
   async get(): Promise<LoginMethodSignIn> {
     if (this.arrived) return this.arrived;

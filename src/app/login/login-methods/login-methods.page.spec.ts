@@ -597,6 +597,7 @@ describe('LoginMethodsPage', () => {
   });
 
   it('entering the page tracks the view and, in a hosted browser build, checks the hosted session', async () => {
+    localStorage.setItem('@@auth0spajs@@::hosted-client::@@user@@', '{}');
     const { page, settle, appUtils, heAuth } = setUp({ auth0: true, browser: true });
     await settle();
     page.ionViewWillEnter();
@@ -610,6 +611,28 @@ describe('LoginMethodsPage', () => {
   });
 
   describe('the sign-in code of the roads', () => {
+    it.each([
+      ['no entry of the web client', null],
+      ['an entry of another client only', '@@auth0spajs@@::other-client::@@user@@'],
+    ])(
+      'an entrance with %s finds no hosted session and fetches no sign-in code',
+      async (_case, entry) => {
+        if (entry) localStorage.setItem(entry, '{}');
+        const fetches = vi.fn(() => Promise.reject(new Error('not to be fetched')));
+        const { page, settle, appUtils } = setUp(
+          { auth0: true, browser: true },
+          of(TEMPLATE),
+          landingFake('placed'),
+          fetches,
+        );
+        await settle();
+        page.ionViewWillEnter();
+        await settle();
+        expect(fetches).not.toHaveBeenCalled();
+        expect(appUtils.validateWebAuthSession).not.toHaveBeenCalled();
+      },
+    );
+
     it('comes with the first tap only: the buttons wait for it, and the road starts once it is here', async () => {
       let arrive = (): void => undefined;
       const fetches = vi.fn(

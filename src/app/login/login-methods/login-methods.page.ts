@@ -214,18 +214,7 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
       this.localStore.get(LocalStorageKeys.connection_type) !== 'magic-link-authentication'
     ) {
       this.listenToHostedClientErrors();
-      this.signIn
-        .get()
-        .then((signIn) => signIn.identityLogin.validateWebAuthSession())
-        .catch((error: unknown) => {
-          if (error instanceof SignInCodeUnavailable) {
-            this.failRoad(error);
-            return;
-          }
-          void this.handleAuth0ErrorCallbacks(
-            error instanceof Error ? error.message : String(error),
-          );
-        });
+      this.checkHostedSession();
     }
   }
 
@@ -536,6 +525,24 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
         return start;
       })
       .catch((error: unknown) => this.failRoad(error));
+  }
+
+  /**
+   * A session that the hosted service reports opens on the dashboard. Without an entry in its web
+   * client's cache there is none to report, and the sign-in code is not fetched to say so.
+   */
+  private checkHostedSession(): void {
+    if (!this.signIn.isLoaded && !this.signInOptions.mayHoldHostedSession()) return;
+    this.signIn
+      .get()
+      .then((signIn) => signIn.identityLogin.validateWebAuthSession())
+      .catch((error: unknown) => {
+        if (error instanceof SignInCodeUnavailable) {
+          this.failRoad(error);
+          return;
+        }
+        void this.handleAuth0ErrorCallbacks(error instanceof Error ? error.message : String(error));
+      });
   }
 
   /** The hosted service's login page, in this window or the system browser sheet. */
