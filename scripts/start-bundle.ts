@@ -55,31 +55,72 @@ export function pageFilesOf(html: string): string[] {
   return [...html.matchAll(/(?:src|href)="([^":]+\.js)"/g)].map((match) => match[1]);
 }
 
+/** The source modules of the given build files that `keep` accepts, sorted. */
+function inputsOf(
+  meta: Metafile,
+  files: readonly string[],
+  keep: (input: string) => boolean,
+): string[] {
+  const found = new Set<string>();
+  for (const file of files) {
+    for (const input of Object.keys(meta.outputs[file]?.inputs ?? {})) {
+      if (keep(input)) found.add(input);
+    }
+  }
+  return [...found].sort();
+}
+
+/** Fails with the given modules, when there are any, and why they should not be there. */
+function failWith(found: readonly string[], reason: string): void {
+  if (found.length > 0) throw new Error(`${reason}:\n  ${found.join('\n  ')}`);
+}
+
 /** The helpers of core/app-utils in the given start-up files that the start does not need. */
 export function unexpectedStartUtilities(
   meta: Metafile,
   pageFiles: readonly string[],
   allowed: readonly string[] = START_UTILITIES,
 ): string[] {
-  const found = new Set<string>();
-  for (const file of pageFiles) {
-    for (const input of Object.keys(meta.outputs[file]?.inputs ?? {})) {
-      if (!input.startsWith(UTILITIES)) continue;
-      const name = input.slice(UTILITIES.length);
-      if (!allowed.includes(name)) found.add(input);
-    }
-  }
-  return [...found].sort();
+  return inputsOf(
+    meta,
+    pageFiles,
+    (input) => input.startsWith(UTILITIES) && !allowed.includes(input.slice(UTILITIES.length)),
+  );
 }
 
 /** Fails with the list of helpers that the start-up bundle should not hold. */
 export function checkStartUtilities(meta: Metafile, pageFiles: readonly string[]): void {
-  const unexpected = unexpectedStartUtilities(meta, pageFiles);
-  if (unexpected.length > 0) {
-    throw new Error(
-      'The start-up bundle holds UI helpers that the first screen does not need ' +
-        '(load them with the screens that use them, or name them in scripts/start-bundle.ts):\n  ' +
-        unexpected.join('\n  '),
-    );
-  }
+  failWith(
+    unexpectedStartUtilities(meta, pageFiles),
+    'The start-up bundle holds UI helpers that the first screen does not need ' +
+      '(load them with the screens that use them, or name them in scripts/start-bundle.ts)',
+  );
+}
+
+/**
+ * The sign-in code that the signed-out first screen is drawn without: the login methods page
+ * fetches it once a sign-in road starts. The web build fails when a file of the signed-out start
+ * (the page's own, those fetched beside them, the first screen's) holds one of these modules.
+ */
+export const SIGN_IN_MODULES: readonly string[] = [
+  'src/app/core/identity/identity-login.service.ts',
+  'src/app/core/identity/identity-tokens.service.ts',
+  'src/app/core/platform/hosted-login.ts',
+  'src/app/auth/login/he-user-authentication.service.ts',
+  'src/app/auth/login/sign-in-success.service.ts',
+  'src/app/core/api/calls/header-enrichment.api.ts',
+];
+
+/** The sign-in modules that the given files of the signed-out start hold. */
+export function signInModulesIn(meta: Metafile, startFiles: readonly string[]): string[] {
+  return inputsOf(meta, startFiles, (input) => SIGN_IN_MODULES.includes(input));
+}
+
+/** Fails with the sign-in modules that the signed-out start would fetch before its first screen. */
+export function checkSignedOutStart(meta: Metafile, startFiles: readonly string[]): void {
+  failWith(
+    signInModulesIn(meta, startFiles),
+    'The signed-out first screen fetches sign-in code that only a started sign-in needs ' +
+      '(fetch it when the road starts, as the login methods page does)',
+  );
 }

@@ -4,15 +4,15 @@
  *   headers a host must send in `security-headers.json` beside the browser folder);
  * - the service worker's install list cut down to what the first screen needs;
  * - the module preloads of the first screen's code (see `start-preload.ts`);
- * and it fails when the start-up bundle holds a UI helper that the start does not need
- * (see `start-bundle.ts`).
+ * and it fails when the start-up bundle holds a UI helper that the start does not need, or the
+ * signed-out first screen's files hold sign-in code (see `start-bundle.ts`).
  */
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { BuildConfiguration } from '../src/app/core/environment/environment.model';
 import { paymentGatewayScriptOrigins } from '../src/app/core/script-loader/gateway-scripts';
-import { checkStartUtilities, pageFilesOf } from './start-bundle';
+import { checkSignedOutStart, checkStartUtilities, pageFilesOf } from './start-bundle';
 import { readMetafile, startFiles, startFilesBlock, type Metafile } from './start-preload';
 
 /** The file beside the browser folder that names the headers of each page. */
@@ -266,7 +266,9 @@ function addStartPreloads(
   const html = readFileSync(indexFile, 'utf8');
   const pageFiles = pageFilesOf(html);
   checkStartUtilities(meta, pageFiles);
-  const block = startFilesBlock(startFiles(meta, pageFiles, table));
+  const files = startFiles(meta, pageFiles, table);
+  checkSignedOutStart(meta, [...pageFiles, ...files.always, ...files.signedOut]);
+  const block = startFilesBlock(files);
   writeFileSync(
     indexFile,
     html

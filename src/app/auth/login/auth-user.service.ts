@@ -33,7 +33,8 @@ import {
   outcomeOfAnswer,
   outcomeOfFailure,
 } from './login-outcomes';
-import { LOGIN_JOURNEY, SignInSuccessService } from './sign-in-success.service';
+import { SignInSuccessService } from './sign-in-success.service';
+import { LOGIN_JOURNEY } from './sign-in-tracking';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { NetworkQuality } from '../../core/app-utils/network-quality';
 import { DataEventStore } from '../../core/app-utils/data-events';

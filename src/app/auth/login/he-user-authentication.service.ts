@@ -29,7 +29,8 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { DataService } from '../../core/session/data.service';
 import { TranslateService } from '@ngx-translate/core';
 import { LoginPages } from './login-outcomes';
-import { LOGIN_JOURNEY, SignInSuccessService } from './sign-in-success.service';
+import { SignInSuccessService } from './sign-in-success.service';
+import { LOGIN_JOURNEY, SignInTracking } from './sign-in-tracking';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { IdentityLoginService } from '../../core/identity/identity-login.service';
 import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
@@ -37,7 +38,6 @@ import { DataEventStore } from '../../core/app-utils/data-events';
 import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers, getErrorSegmentObject } from '../../core/app-utils/tracking';
-import { AppNavigation } from '../../core/app-utils/app-navigation';
 
 /** The return of the identity provider's authorisation page (query or the device's direct answer). */
 export interface AuthoriseCallbackRecord {
@@ -108,13 +108,13 @@ export class HeUserAuthenticationService {
   private readonly platformHelpers = inject(PlatformHelpers);
   private readonly tracking = inject(TrackingHelpers);
   private readonly alerts = inject(APP_ALERTS);
-  private readonly navigation = inject(AppNavigation);
   private readonly dataService = inject(DataService);
   private readonly router = inject(Router);
   private readonly events = inject(EventsService);
   private readonly secureStore = inject(SecureStore);
   private readonly translate = inject(TranslateService);
   private readonly success = inject(SignInSuccessService);
+  private readonly signInTracking = inject(SignInTracking);
 
   readonly vyraIdpAppClientId = this.env.VYRA_IDP_APP_CLIENT_ID ?? '';
   /** Set by the refresh handler while a header-enrichment login renews an expired session. */
@@ -381,17 +381,7 @@ export class HeUserAuthenticationService {
 
   /** Applies the non-empty parts of method and provider and tracks "Login Method Selected". */
   segmentTrack(method: string, provider: string): void {
-    this.identityTokens.setAuthenticationProvider(method || undefined, provider || undefined);
-    this.tracking.segmentTrack('Login Method Selected', [
-      { field: 'authentication_method', value: this.dataService.loggedinMethod },
-      { field: 'authentication_provider', value: this.dataService.authenticationProvider },
-      { field: 'screen_name', value: this.navigation.getCurrentScreen() },
-      { field: 'prev_screen', value: this.appState.getPreviousScreen() },
-      { field: 'prev_page', value: this.appState.getPreviousScreen() },
-      { field: 'authentication_type', value: this.dataService.authenticationType },
-      { field: 'version', value: this.env.APP_VERSION },
-      LOGIN_JOURNEY,
-    ]);
+    this.signInTracking.methodSelected(method, provider);
   }
 
   loginFailedTrack(message: string, failure: unknown): void {

@@ -10,12 +10,11 @@ import { AppStorageService } from '../../core/storage/app-storage.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { checkForValidRefreshToken } from '../token/token-set';
 import { SessionScripts } from './session-scripts';
+import { LOGIN_JOURNEY } from './sign-in-tracking';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { AccountContext } from '../../core/app-utils/account-context';
-
-export const LOGIN_JOURNEY: TrackingField = { field: 'journey', value: 'login' };
 
 /** How a road keeps the refresh token it received. */
 export type RefreshTokenRule =

@@ -4,14 +4,14 @@ import { Router } from '@angular/router';
 import { KeyValueStorageKeys, LocalStorageKeys, LoginMethodName } from '../constants';
 import { TokenStateService } from '../api/token-state.service';
 import { EncryptionService } from '../crypto/encryption.service';
-import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../environment/environment.token';
-import { isSwitchOn } from '../environment/switches';
+import { ENVIRONMENT } from '../environment/environment.token';
 import { AuthenticationType, DataService } from '../session/data.service';
 import { AppStorageService } from '../storage/app-storage.service';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { audienceOfClaims, decodeClaims, IdentityClaims } from './identity-claims';
 import { IdentityStorageKeys as Keys } from './identity-keys';
 import { IdentityUtilityHost } from './identity-utility-host';
+import { HostedIdentityEnvData, SignInOptions } from './sign-in-options';
 import { StoredSession } from './stored-session';
 import { storeIssueTimes, storeTokenTimes, TokenExpiryMargins } from './token-times';
 
@@ -46,19 +46,7 @@ export function loginKindOf(connectionType: string, email: string): LoginKind {
   return { method: ct, provider: LoginMethodName.vyraId, userType: 'SL' };
 }
 
-const HOSTED_PROVIDER_NAMES: Readonly<Record<string, string>> = {
-  facebook: LoginMethodName.facebook_Auth0,
-  google: LoginMethodName.google_Auth0,
-  apple: LoginMethodName.apple_Auth0,
-};
-
-/** The hosted identity service's settings of the build. */
-export interface HostedIdentityEnvData {
-  AUTH0_DOMAIN: string;
-  AUTH0_CLIENT_ID: string;
-  AUTH0_AUDIENCE: string;
-  PACKAGE_ID: string;
-}
+export type { HostedIdentityEnvData } from './sign-in-options';
 
 /**
  * The app's view of the signed-in identity: decoding the identity tokens of the login roads into
@@ -69,7 +57,6 @@ export interface HostedIdentityEnvData {
 export class IdentityTokensService {
   private readonly env = inject(ENVIRONMENT);
   private readonly localStore = inject(LocalStorageService);
-  private readonly hosted = inject(HOSTED_IDENTITY_ENVIRONMENT);
   private readonly dataService = inject(DataService);
   private readonly encryption = inject(EncryptionService);
   private readonly storage = inject(AppStorageService);
@@ -77,6 +64,7 @@ export class IdentityTokensService {
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
   private readonly host = inject(IdentityUtilityHost);
+  private readonly options = inject(SignInOptions);
 
   /** Identity-API and identity-provider tokens: the claims of the table; returns the claims. */
   decodeUserIDToken(token: string): IdentityClaims | null {
@@ -257,31 +245,11 @@ export class IdentityTokensService {
 
   /** Stores each given value: the method, the provider (named for the hosted service) and the type. */
   setAuthenticationProvider(method?: string, provider?: string, type?: AuthenticationType): void {
-    if (method) {
-      this.localStore.set(Keys.authenticationMethod, method);
-      this.dataService.loggedinMethod = method;
-    }
-    if (provider) {
-      const keepAsGiven =
-        method === LoginMethodName.he &&
-        isSwitchOn(this.env, 'ENABLE_AUTH0') &&
-        !isSwitchOn(this.env, 'ENABLE_HE_AUTH0');
-      const name = keepAsGiven
-        ? provider
-        : this.getAuthenticationProviderForAuth0AndCognito(provider);
-      this.localStore.set(LocalStorageKeys.authenticationProvider, name);
-      this.dataService.authenticationProvider = name;
-    }
-    if (type) {
-      this.dataService.authenticationType = type;
-    }
+    this.options.setAuthenticationProvider(method, provider, type);
   }
 
   getAuthenticationProviderForAuth0AndCognito(provider: string): string {
-    if (!isSwitchOn(this.env, 'ENABLE_AUTH0') || provider === LoginMethodName.vyra_idp) {
-      return provider;
-    }
-    return HOSTED_PROVIDER_NAMES[provider] ?? LoginMethodName.Auth0;
+    return this.options.getAuthenticationProviderForAuth0AndCognito(provider);
   }
 
   getProviderForOTP(url: string): 'he' | 'otp' {
@@ -302,19 +270,19 @@ export class IdentityTokensService {
   }
 
   validateAuth0OmnivoCountries(): boolean {
-    return isSwitchOn(this.env, 'ENABLE_AUTH0');
+    return this.options.validateAuth0OmnivoCountries();
   }
 
   validateAuth0HEEnabledOmnivoCountries(): boolean {
-    return isSwitchOn(this.env, 'ENABLE_HE_AUTH0');
+    return this.options.validateAuth0HEEnabledOmnivoCountries();
   }
 
   validateVyraIDPEnabledOmnivoCountries(): boolean {
-    return isSwitchOn(this.env, 'VYRA_IDP_ENABLED');
+    return this.options.validateVyraIDPEnabledOmnivoCountries();
   }
 
   shouldContinueVyraIDPFlow(): boolean {
-    return this.validateVyraIDPEnabledOmnivoCountries();
+    return this.options.shouldContinueVyraIDPFlow();
   }
 
   isVyraIdPLoggedInSession(): boolean {
@@ -322,12 +290,7 @@ export class IdentityTokensService {
   }
 
   getAuth0EnvData(): HostedIdentityEnvData {
-    return {
-      AUTH0_DOMAIN: this.hosted.AUTH0_DOMAIN ?? '',
-      AUTH0_CLIENT_ID: this.hosted.AUTH0_CLIENT_ID ?? '',
-      AUTH0_AUDIENCE: this.hosted.AUTH0_AUDIENCE ?? '',
-      PACKAGE_ID: this.hosted.PACKAGE_ID ?? '',
-    };
+    return this.options.getAuth0EnvData();
   }
 
   private storeCommonClaims(claims: IdentityClaims): void {

@@ -11,6 +11,7 @@ import {
 } from '../identity/random-text';
 import { AppLinks } from './app-links';
 import { BrowserSheet } from './browser-sheet';
+import { mayHoldHostedSession } from './hosted-session-cache';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../environment/environment.token';
 import { HostedIdentityEnvironment } from '../environment/environment.model';
 import { hostedIdentityBaseUrl } from '../environment/switches';
@@ -75,8 +76,6 @@ export abstract class HostedLogin {
 }
 
 const TRANSACTION_KEY_PREFIX = 'a0.spajs.txs.';
-/** The web client keeps its session (tokens and user) in the local storage under keys that start so. */
-const CACHE_KEY_PREFIX = '@@auth0spajs@@::';
 
 /** Browser build: the service's web client, loaded on first use. */
 export class WebHostedLogin extends HostedLogin {
@@ -123,20 +122,10 @@ export class WebHostedLogin extends HostedLogin {
   async isAuthenticated(): Promise<boolean> {
     // Without an entry of this client in the web client's cache there is no session to find, and
     // the library need not be fetched to say so (the sign-in page asks at every start).
-    if (!this.client && !this.holdsCachedSession()) {
+    if (!this.client && !mayHoldHostedSession(this.local, this.hosted.AUTH0_CLIENT_ID)) {
       return false;
     }
     return (await this.webClient()).isAuthenticated();
-  }
-
-  /** Whether the web client's cache may hold a session; a storage that cannot be read leaves it to the client. */
-  private holdsCachedSession(): boolean {
-    const prefix = `${CACHE_KEY_PREFIX}${this.hosted.AUTH0_CLIENT_ID}::`;
-    try {
-      return this.local.keys().some((key) => key.startsWith(prefix));
-    } catch {
-      return true;
-    }
   }
 
   async getTokenSilently(): Promise<string> {

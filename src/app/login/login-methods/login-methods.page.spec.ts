@@ -1,3 +1,4 @@
+import type { ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -11,13 +12,15 @@ import { ConfigurationApi } from '../../core/api/calls/configuration.api';
 import { HeaderEnrichmentApi } from '../../core/api/calls/header-enrichment.api';
 import { DataEvents } from '../../core/constants/data-events';
 import { Topics } from '../../core/constants/topics';
-import { ENVIRONMENT } from '../../core/environment/environment.token';
+import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
 import { EventsService } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
 import { LoginTemplate } from '../login-template.model';
 import { DeepLinkState } from '../../auth/deep-links/deep-link-state';
 import { LandingWcService } from '../../shell/web-components/landing-wc.service';
 import { LoginMethodsPage, NO_CONNECTIVITY_TEXT } from './login-methods.page';
+import { LOGIN_METHOD_SIGN_IN_CODE } from './lazy-login-method-sign-in';
+import { LoginMethodSignIn } from './login-method-sign-in';
 import { settleFixture } from '../../core/async/settle-fixture.fake';
 import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
@@ -73,6 +76,7 @@ function setUp(
   build: Build = {},
   configuration: Observable<unknown> = of(TEMPLATE),
   landingService = landingFake('placed'),
+  signInCode?: () => Promise<ProviderToken<LoginMethodSignIn>>,
 ) {
   const {
     auth0 = true,
@@ -94,10 +98,8 @@ function setUp(
     isDeeplinkInprogress: false,
     isWebviewOpen: false,
     heUnSupportedCountriesForWeb: ['PA', 'NI', 'CR'],
-    validateAuth0OmnivoCountries: () => auth0,
-    validateAuth0HEEnabledOmnivoCountries: () => auth0He,
-    validateVyraIDPEnabledOmnivoCountries: () => idp,
-    shouldContinueVyraIDPFlow: () => idp,
+    getCurrentScreen: () => 'login-methods',
+    getPreviousScreen: () => '',
     isPlatformBrowser: () => browser,
     isDesktop: () => false,
     getDataEvent: (name: string) => dataEvent(name).asObservable(),
@@ -111,8 +113,6 @@ function setUp(
       Promise.resolve(isApp ? 'https://idp.example/authorize?app' : 'https://idp.example/web'),
     ),
     openUrlForVyraIdP: vi.fn(() => Promise.resolve()),
-    getAuth0EnvData: () => ({ AUTH0_CLIENT_ID: 'hosted-client' }),
-    setAuthenticationProvider: vi.fn(),
     segmentTrack: vi.fn(),
     showFAQLogin: vi.fn(() => Promise.resolve()),
     logout: vi.fn(() => Promise.resolve()),
@@ -148,6 +148,8 @@ function setUp(
         useValue: { resetApiCallStarted: vi.fn(), showSessionExpiredMsg: vi.fn() },
       },
       { provide: NavController, useValue: navController },
+      { provide: HOSTED_IDENTITY_ENVIRONMENT, useValue: { AUTH0_CLIENT_ID: 'hosted-client' } },
+      ...(signInCode ? [{ provide: LOGIN_METHOD_SIGN_IN_CODE, useValue: signInCode }] : []),
       { provide: SegmentService, useValue: { setPage: vi.fn() } },
       { provide: DataService, useValue: { countryCode: country } },
       { provide: Platform, useValue: { keyboardDidHide: new Subject<void>(), is: () => false } },
@@ -155,6 +157,9 @@ function setUp(
         provide: ENVIRONMENT,
         useValue: {
           DEBUG_LOGS: debug ? 'true' : 'false',
+          ENABLE_AUTH0: String(auth0),
+          ENABLE_HE_AUTH0: String(auth0He),
+          VYRA_IDP_ENABLED: String(idp),
           IS_WEB: browser ? 'true' : 'false',
           ENABLE_LANDING_PAGE: landing ? 'true' : 'false',
           ENABLE_SOCIAL_LOGIN: 'true',
@@ -200,6 +205,8 @@ function setUp(
   };
 }
 
+// The roads' sign-in code is fetched on first use: fetched once here, a road runs in one settle.
+beforeAll(() => import('./login-method-sign-in'));
 beforeEach(() => localStorage.clear());
 
 describe('LoginMethodsPage', () => {
@@ -385,7 +392,8 @@ describe('LoginMethodsPage', () => {
     const own = setUp({ auth0: false }, of(social));
     await own.settle();
     (own.root.querySelector('#hePhoneLoginCurrentCountry') as HTMLElement).click();
-    expect(own.appUtils.setAuthenticationProvider).toHaveBeenCalledWith('social', 'google');
+    expect(localStorage.getItem('authenticationMethod')).toBe('social');
+    expect(localStorage.getItem('authenticationProvider')).toBe('google');
     expect(own.appUtils.auth0Login).not.toHaveBeenCalled();
     expect(own.navController.navigateForward).not.toHaveBeenCalled();
   });
@@ -495,9 +503,10 @@ describe('LoginMethodsPage', () => {
     } finally {
       vi.useRealTimers();
     }
-    expect(appUtils.auth0Login).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(appUtils.auth0Login).toHaveBeenCalledTimes(1));
+    await settle();
     button.click();
-    expect(appUtils.auth0Login).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(appUtils.auth0Login).toHaveBeenCalledTimes(2));
   });
 
   describe('errors of the hosted web client', () => {
@@ -588,16 +597,133 @@ describe('LoginMethodsPage', () => {
   });
 
   it('entering the page tracks the view and, in a hosted browser build, checks the hosted session', async () => {
+    localStorage.setItem('@@auth0spajs@@::hosted-client::@@user@@', '{}');
     const { page, settle, appUtils, heAuth } = setUp({ auth0: true, browser: true });
     await settle();
     page.ionViewWillEnter();
     expect(document.title).toBe('Quenda | Iniciar Sesión');
-    expect(heAuth.heRefreshTokenStatus).toBe(false);
     expect(TestBed.inject(SegmentService).setPage).toHaveBeenCalledWith({
       name: 'Login Registration',
       version: '3.19.0',
     });
-    expect(appUtils.validateWebAuthSession).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(appUtils.validateWebAuthSession).toHaveBeenCalledTimes(1));
+    expect(heAuth.heRefreshTokenStatus).toBe(false);
+  });
+
+  describe('the sign-in code of the roads', () => {
+    it.each([
+      ['no entry of the web client', null],
+      ['an entry of another client only', '@@auth0spajs@@::other-client::@@user@@'],
+    ])(
+      'an entrance with %s finds no hosted session and fetches no sign-in code',
+      async (_case, entry) => {
+        if (entry) localStorage.setItem(entry, '{}');
+        const fetches = vi.fn(() => Promise.reject(new Error('not to be fetched')));
+        const { page, settle, appUtils } = setUp(
+          { auth0: true, browser: true },
+          of(TEMPLATE),
+          landingFake('placed'),
+          fetches,
+        );
+        await settle();
+        page.ionViewWillEnter();
+        await settle();
+        expect(fetches).not.toHaveBeenCalled();
+        expect(appUtils.validateWebAuthSession).not.toHaveBeenCalled();
+      },
+    );
+
+    it('comes with the first tap only: the buttons wait for it, and the road starts once it is here', async () => {
+      let arrive = (): void => undefined;
+      const fetches = vi.fn(
+        () =>
+          new Promise<ProviderToken<LoginMethodSignIn>>((resolve) => {
+            arrive = () => resolve(LoginMethodSignIn);
+          }),
+      );
+      const { root, click, settle, appUtils } = setUp(
+        { auth0: true },
+        of(TEMPLATE),
+        landingFake('placed'),
+        fetches,
+      );
+      await settle();
+      expect(fetches).not.toHaveBeenCalled();
+      click('goToLogin');
+      await settle();
+      const button = root.querySelector<HTMLButtonElement>('#goToLogin');
+      expect(button?.disabled).toBe(true);
+      expect(button?.getAttribute('aria-busy')).toBe('true');
+      expect(root.querySelector('[role="status"] ion-spinner')).not.toBeNull();
+      expect(appUtils.auth0Login).not.toHaveBeenCalled();
+      arrive();
+      await settle();
+      expect(appUtils.auth0Login).toHaveBeenCalledTimes(1);
+      expect(button?.disabled).toBe(false);
+      expect(button?.hasAttribute('aria-busy')).toBe(false);
+      expect(root.querySelector('[role="status"] ion-spinner')).toBeNull();
+      click('goToLogin');
+      await settle();
+      expect(appUtils.auth0Login).toHaveBeenCalledTimes(2);
+      expect(fetches).toHaveBeenCalledTimes(1);
+    });
+
+    it('a fetch that fails says so and leaves the buttons ready; the next tap fetches again', async () => {
+      const fetches = vi
+        .fn<() => Promise<ProviderToken<LoginMethodSignIn>>>()
+        .mockRejectedValueOnce(
+          new TypeError('Failed to fetch dynamically imported module: /chunk-sign-in.js'),
+        )
+        .mockResolvedValue(LoginMethodSignIn);
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { root, click, settle, fixture, appUtils, heAuth } = setUp(
+        { idp: false, browser: false },
+        of(TEMPLATE),
+        landingFake('placed'),
+        fetches,
+      );
+      await settle();
+      click('hePhoneLoginNotCurrentCountry');
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(root.querySelector('quenda-alert')?.textContent).toContain(
+          'No pudimos obtener la información.',
+        );
+      });
+      expect(logged).toHaveBeenCalled();
+      expect(heAuth.goToPhoneLogin).not.toHaveBeenCalled();
+      expect(appUtils.hideLoading).toHaveBeenCalled();
+      expect(
+        root.querySelector<HTMLButtonElement>('#hePhoneLoginNotCurrentCountry')?.disabled,
+      ).toBe(false);
+      click('hePhoneLoginNotCurrentCountry');
+      await settle();
+      expect(heAuth.goToPhoneLogin).toHaveBeenCalledWith(false);
+      expect(fetches).toHaveBeenCalledTimes(2);
+    });
+
+    it('the e-mail page, sign-up page and header-enrichment roads start without it', async () => {
+      const fetches = vi.fn(() => Promise.reject(new Error('not to be fetched')));
+      const { root, click, settle, navController, opened } = setUp(
+        { auth0: false, idp: false, browser: true, country: 'PY' },
+        of(TEMPLATE),
+        landingFake('placed'),
+        fetches,
+      );
+      await settle();
+      click('goToLogin');
+      (root.querySelector('#socialSignupLbl') as HTMLElement).click();
+      click('hePhoneLoginNotCurrentCountry');
+      await settle();
+      expect(navController.navigateForward).toHaveBeenCalledWith('ingresar/correo', {
+        state: { templateData: TEMPLATE },
+      });
+      expect(navController.navigateForward).toHaveBeenCalledWith('registro', {
+        state: { email: '' },
+      });
+      expect(opened).toHaveBeenCalledTimes(1);
+      expect(fetches).not.toHaveBeenCalled();
+    });
   });
 
   describe('landing layout', () => {

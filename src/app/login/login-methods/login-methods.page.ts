@@ -21,10 +21,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { HostedClientError } from '../../core/identity/identity-login.service';
-import { HeUserAuthenticationService } from '../../auth/login/he-user-authentication.service';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
 import { ConfigurationApi } from '../../core/api/calls/configuration.api';
-import { HeaderEnrichmentApi } from '../../core/api/calls/header-enrichment.api';
 import type { NativeHttpResponse } from '../../core/platform/native-http';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { DataEvents } from '../../core/constants/data-events';
@@ -49,8 +47,10 @@ import { AppStateService } from '../../core/app-utils/app-state.service';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { DeepLinkState } from '../../auth/deep-links/deep-link-state';
 import { landingRedirectAddressOf, operatorWebOrigins } from './landing-redirect';
-import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
-import { IdentityLoginService } from '../../core/identity/identity-login.service';
+import { SignInOptions } from '../../core/identity/sign-in-options';
+import { SignInTracking } from '../../auth/login/sign-in-tracking';
+import { LazyLoginMethodSignIn, SignInCodeUnavailable } from './lazy-login-method-sign-in';
+import type { LoginMethodSignIn } from './login-method-sign-in';
 import { SessionClearing } from '../../core/app-utils/session-clearing';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
@@ -72,8 +72,8 @@ const INVALID_STATE = 'Invalid state';
 const MISSING_REFRESH_TOKEN = 'missing_refresh_token';
 /** The `option_selected` of the prepaid express entry, bar and blanks included. */
 const EXPRESS_PREPAID_OPTION = 'topups | packages';
-/** The text of a landing component that could not be loaded. */
-const LANDING_LOAD_ERROR_KEY = 'APIRESPONSE';
+/** The text of a landing component, or of a road's sign-in code, that could not be loaded. */
+const CODE_LOAD_ERROR_KEY = 'APIRESPONSE';
 
 /** What a failed request hands over: the server's message, when it sent one. */
 function failureText(failure: unknown): string {
@@ -117,14 +117,16 @@ const isEmpty = (value: unknown) =>
     LongPressDirective,
     SocialLoginComponent,
   ],
+  providers: [LazyLoginMethodSignIn],
   templateUrl: './login-methods.page.html',
   styleUrl: './login-methods.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
-  private readonly identityTokens = inject(IdentityTokensService);
+  private readonly signInOptions = inject(SignInOptions);
+  private readonly signInTracking = inject(SignInTracking);
+  private readonly signIn = inject(LazyLoginMethodSignIn);
   private readonly platformHelpers = inject(PlatformHelpers);
-  private readonly identityLogin = inject(IdentityLoginService);
   private readonly sessionClearing = inject(SessionClearing);
   private readonly engagement = inject(SurveyEngagementChat);
   private readonly tracking = inject(TrackingHelpers);
@@ -134,8 +136,6 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly dataEvents = inject(DataEventStore);
   private readonly localStore = inject(LocalStorageService);
   private readonly configurationApi = inject(ConfigurationApi);
-  private readonly headerEnrichment = inject(HeaderEnrichmentApi);
-  private readonly heAuth = inject(HeUserAuthenticationService);
   private readonly refreshTokens = inject(RefreshTokenHandlerService);
   private readonly events = inject(EventsService);
   private readonly dataService = inject(DataService);
@@ -161,27 +161,24 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
   readonly countryCode = this.dataService.countryCode;
   readonly vyraIdpAppClientId = this.env.VYRA_IDP_APP_CLIENT_ID ?? '';
   protected readonly images = LoginImages;
+  /** The sign-in code of a road is on its way: the buttons wait. */
+  protected readonly signInLoading = this.signIn.loading;
 
   constructor() {
     this.subscribeEventsOnInitialization();
   }
 
   get isAuth0Build(): boolean {
-    return this.identityTokens.validateAuth0OmnivoCountries();
+    return this.signInOptions.validateAuth0OmnivoCountries();
   }
 
   get isIdpBuild(): boolean {
-    return (
-      this.identityTokens.validateVyraIDPEnabledOmnivoCountries() &&
-      this.identityTokens.shouldContinueVyraIDPFlow()
-    );
+    return this.signInOptions.isIdentityProviderBuild();
   }
 
-  /** The phone method shows where the configuration offers it, unless the hosted service takes header enrichment over (the identity provider keeps it). */
   protected showExpress(template: LoginTemplate): boolean {
-    return (
-      template.config?.actions?.authMethods?.express?.show === true &&
-      (!this.identityTokens.validateAuth0HEEnabledOmnivoCountries() || this.isIdpBuild)
+    return this.signInOptions.showsPhoneMethod(
+      template.config?.actions?.authMethods?.express?.show === true,
     );
   }
 
@@ -213,13 +210,11 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
     } else if (
       this.isAuth0Build &&
       browser &&
-      this.checkIfSameAuth0Client() &&
+      !this.signInOptions.holdsOtherClientsSession() &&
       this.localStore.get(LocalStorageKeys.connection_type) !== 'magic-link-authentication'
     ) {
       this.listenToHostedClientErrors();
-      this.identityLogin.validateWebAuthSession().catch((error: unknown) => {
-        void this.handleAuth0ErrorCallbacks(error instanceof Error ? error.message : String(error));
-      });
+      this.checkHostedSession();
     }
   }
 
@@ -241,10 +236,10 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
   // roads
 
   goToLogin(): void {
-    this.heAuth.segmentTrack('', 'vyraId');
+    this.signInTracking.methodSelected('', 'vyraId');
     if (this.isAuth0Build) {
       this.localStore.set(LocalStorageKeys.auth0LoginStarted, 'true');
-      this.identityLogin.auth0Login().catch((error: unknown) => this.failRoad(error));
+      this.hostedLogin();
       return;
     }
     this.navController
@@ -262,7 +257,7 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
       ) {
         this.webHeaderEnrichment();
       } else {
-        await this.heAuth.goToPhoneLogin(testFlag);
+        await (await this.signIn.get()).heAuth.goToPhoneLogin(testFlag);
       }
     } catch (error: unknown) {
       this.failRoad(error);
@@ -270,7 +265,7 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   redirectToSignUpPage(): void {
-    this.identityTokens.setAuthenticationProvider(undefined, 'vyraId');
+    this.signInOptions.setAuthenticationProvider(undefined, 'vyraId');
     if (!this.isAuth0Build) {
       this.navController
         .navigateForward('registro', { state: { email: '' } })
@@ -439,21 +434,22 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
     } catch (failure: unknown) {
       console.error('The landing component could not be loaded', failure);
       this.landingState.set('failed');
-      this.alert().show('error', await this.text(LANDING_LOAD_ERROR_KEY), null, true);
+      this.alert().show('error', await this.text(CODE_LOAD_ERROR_KEY), null, true);
     }
   }
 
   private async identityProviderLogin(): Promise<void> {
-    this.heAuth.segmentTrack('', 'vyra-idp');
+    this.signInTracking.methodSelected('', 'vyra-idp');
     void this.overlay.show(LOADER_IDENTITY_PROVIDER).catch(() => undefined);
     setTimeout(() => this.hideAllLoaders(), IDENTITY_PROVIDER_OVERLAY_MS);
-    const address = await this.identityLogin.generateHERedirectURL(this.templateData(), true);
+    const signIn = await this.signIn.get();
+    const address = await signIn.identityLogin.generateHERedirectURL(this.templateData(), true);
     this.localStore.set(LocalStorageKeys.isHEFlow, 'true');
     if (this.platformHelpers.isPlatformBrowser()) {
       this.openSameWindow(address);
       return;
     }
-    await this.nativeHeaderCheck(address);
+    await this.nativeHeaderCheck(address, signIn);
   }
 
   /**
@@ -461,16 +457,16 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
    * network adds its headers; an answer with the code and the state completes the login, any
    * other answer sends the user to the provider's web login. An answer without data ends here.
    */
-  private async nativeHeaderCheck(address: string): Promise<void> {
+  private async nativeHeaderCheck(address: string, signIn: LoginMethodSignIn): Promise<void> {
     this.dataService.loggedinMethod = 'he';
     this.tracking.segmentTrack('Login Attempted', [{ field: 'journey', value: 'login' }]);
     let answer: NativeHttpResponse;
     try {
-      answer = await this.headerEnrichment.createHeaderEnrichmentNativeCall(
+      answer = await signIn.headerEnrichment.createHeaderEnrichmentNativeCall(
         encodeURI(`${address}&oidc=false`),
       );
     } catch (failure: unknown) {
-      await this.handleHEError(failure);
+      await this.handleHEError(failure, signIn);
       return;
     }
     this.hideAllLoaders();
@@ -480,15 +476,15 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
     try {
       reply = JSON.parse(data);
     } catch {
-      await this.handleHEError(answer);
+      await this.handleHEError(answer, signIn);
       return;
     }
     const callback = authorisationOf(reply);
     if (callback === null) {
-      await this.handleHEError(answer);
+      await this.handleHEError(answer, signIn);
       return;
     }
-    await this.heAuth.handleAuthoriseCallbackForVyraIdP(callback);
+    await signIn.heAuth.handleAuthoriseCallbackForVyraIdP(callback);
   }
 
   private webHeaderEnrichment(): void {
@@ -508,24 +504,53 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
     this.openSameWindow(`${this.env.IDP_AUTHORIZE_HOST ?? ''}/oauth/v2/authorize?${query}`);
   }
 
-  private async handleHEError(failure: unknown): Promise<void> {
+  private async handleHEError(failure: unknown, signIn: LoginMethodSignIn): Promise<void> {
     this.hideAllLoaders();
-    this.heAuth.segmentTrack('otp', 'vyra-idp');
-    this.heAuth.loginFailedTrack('HE Headers Validate API failed', failure);
-    const address = await this.identityLogin.generateHERedirectURL(this.templateData(), false);
-    await this.identityLogin.openUrlForVyraIdP(encodeURI(address));
+    signIn.heAuth.segmentTrack('otp', 'vyra-idp');
+    signIn.heAuth.loginFailedTrack('HE Headers Validate API failed', failure);
+    const address = await signIn.identityLogin.generateHERedirectURL(this.templateData(), false);
+    await signIn.identityLogin.openUrlForVyraIdP(encodeURI(address));
   }
 
   private continueAuth0RegistrationAfterLogout(): void {
-    this.localStore.set(
-      LocalStorageKeys.aud,
-      this.identityTokens.getAuth0EnvData().AUTH0_CLIENT_ID,
-    );
-    const start = this.platformHelpers.isPlatformBrowser()
-      ? this.identityLogin.auth0Login('signup')
-      : this.identityLogin.loginSignupFromAuth0Cordova('signup');
-    this.localStore.remove(LocalStorageKeys.registrationTriggered);
-    start.catch((error: unknown) => this.failRoad(error));
+    this.localStore.set(LocalStorageKeys.aud, this.signInOptions.getAuth0EnvData().AUTH0_CLIENT_ID);
+    const browser = this.platformHelpers.isPlatformBrowser();
+    this.signIn
+      .get()
+      .then((signIn) => {
+        const start = browser
+          ? signIn.identityLogin.auth0Login('signup')
+          : signIn.identityLogin.loginSignupFromAuth0Cordova('signup');
+        this.localStore.remove(LocalStorageKeys.registrationTriggered);
+        return start;
+      })
+      .catch((error: unknown) => this.failRoad(error));
+  }
+
+  /**
+   * A session that the hosted service reports opens on the dashboard. Without an entry in its web
+   * client's cache there is none to report, and the sign-in code is not fetched to say so.
+   */
+  private checkHostedSession(): void {
+    if (!this.signIn.isLoaded && !this.signInOptions.mayHoldHostedSession()) return;
+    this.signIn
+      .get()
+      .then((signIn) => signIn.identityLogin.validateWebAuthSession())
+      .catch((error: unknown) => {
+        if (error instanceof SignInCodeUnavailable) {
+          this.failRoad(error);
+          return;
+        }
+        void this.handleAuth0ErrorCallbacks(error instanceof Error ? error.message : String(error));
+      });
+  }
+
+  /** The hosted service's login page, in this window or the system browser sheet. */
+  private hostedLogin(): void {
+    this.signIn
+      .get()
+      .then((signIn) => signIn.identityLogin.auth0Login())
+      .catch((error: unknown) => this.failRoad(error));
   }
 
   private authRedirectForce(): void {
@@ -539,21 +564,15 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
     }
     if (value === true) {
       this.localStore.remove(LocalStorageKeys.forceEmailAuth0);
-      this.identityLogin.auth0Login().catch((error: unknown) => this.failRoad(error));
+      this.hostedLogin();
     }
-  }
-
-  private checkIfSameAuth0Client(): boolean {
-    const aud = this.localStore.get(LocalStorageKeys.aud);
-    if (this.localStore.get(TokenStorageKeys.IdToken) === null || aud === null) return true;
-    return aud === this.identityTokens.getAuth0EnvData().AUTH0_CLIENT_ID;
   }
 
   private addSegmentTracksForLoginPageLoad(): void {
     document.title = PageTitles.loginMethod;
     this.dataService.authenticationType = 'newSession';
     this.segment.setPage({ name: 'Login Registration', version: this.env.APP_VERSION });
-    this.heAuth.heRefreshTokenStatus = false;
+    this.signIn.whenLoaded((signIn) => (signIn.heAuth.heRefreshTokenStatus = false));
   }
 
   private subscribeEventsOnInitialization(): void {
@@ -607,7 +626,7 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
       const code = textOf(reported.code);
       const message = textOf(reported.message);
       if (message === INVALID_STATE) {
-        this.identityLogin.auth0Login().catch((error: unknown) => this.failRoad(error));
+        this.hostedLogin();
         return;
       }
       if (code === MISSING_REFRESH_TOKEN) return;
@@ -650,6 +669,10 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
   /** A road that could not start: the overlays go and the user sees why. */
   private failRoad(error: unknown): void {
     console.error('The login road could not start', error);
+    if (error instanceof SignInCodeUnavailable) {
+      void this.text(CODE_LOAD_ERROR_KEY).then((text) => this.displayError(text));
+      return;
+    }
     void this.displayError('');
   }
 }

@@ -3,12 +3,11 @@ import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { isSwitchOn } from '../../core/environment/switches';
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { LoginImages, LoginTemplate } from '../login-template.model';
-import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
+import { SignInOptions } from '../../core/identity/sign-in-options';
+import { LOGIN_JOURNEY } from '../../auth/login/sign-in-tracking';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
-
-const LOGIN_JOURNEY = { field: 'journey', value: 'login' };
 
 /**
  * The block under the login forms: the social buttons (only where the build allows them; they
@@ -117,7 +116,7 @@ const LOGIN_JOURNEY = { field: 'journey', value: 'login' };
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SocialLoginComponent {
-  private readonly identityTokens = inject(IdentityTokensService);
+  private readonly signInOptions = inject(SignInOptions);
   private readonly tracking = inject(TrackingHelpers);
   private readonly appState = inject(AppStateService);
   private readonly browserLinks = inject(BrowserLinks);
@@ -131,10 +130,7 @@ export class SocialLoginComponent {
   private readonly env = inject(ENVIRONMENT);
   readonly enableSocialLogin = isSwitchOn(this.env, 'ENABLE_SOCIAL_LOGIN');
   protected readonly images = LoginImages;
-  // In hosted-identity builds the hosted page offers its own social sign-in.
-  protected readonly showSocial = computed(
-    () => this.enableSocialLogin && !this.identityTokens.validateAuth0OmnivoCountries(),
-  );
+  protected readonly showSocial = computed(() => this.signInOptions.showsSocialMethods());
 
   onGoogleLoginClick(): void {
     this.socialAttempt('google');
@@ -165,7 +161,7 @@ export class SocialLoginComponent {
   }
 
   private socialAttempt(provider: string): void {
-    this.identityTokens.setAuthenticationProvider('social', provider);
+    this.signInOptions.setAuthenticationProvider('social', provider);
     this.tracking.segmentTrack('Login Attempted', [LOGIN_JOURNEY]);
   }
 }

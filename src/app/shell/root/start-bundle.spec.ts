@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { unexpectedStartUtilities } from '../../../../scripts/start-bundle';
+import { signInModulesIn, unexpectedStartUtilities } from '../../../../scripts/start-bundle';
 import type { Metafile } from '../../../../scripts/start-preload';
 
 const facade = 'src/app/core/app-utils/app-utils.service.ts';
@@ -30,5 +30,26 @@ describe('the start-up bundle check', () => {
   it('names neither the facade nor the card acquirer among the start-up helpers', () => {
     const meta = build([facade, acquirer, 'src/app/core/app-utils/file-helpers.ts']);
     expect(unexpectedStartUtilities(meta, ['main-A.js'])).toHaveLength(3);
+  });
+});
+
+describe('the signed-out start check', () => {
+  const identityLogin = 'src/app/core/identity/identity-login.service.ts';
+  const hostedLogin = 'src/app/core/platform/hosted-login.ts';
+  const options = 'src/app/core/identity/sign-in-options.ts';
+
+  it.each<[string, Metafile, string[]]>([
+    [
+      'sign-in code in a file of the start is reported',
+      build([options], [identityLogin, hostedLogin]),
+      [identityLogin, hostedLogin],
+    ],
+    ['the sign-in switches alone pass', build([options], [options]), []],
+  ])('%s', (_case, meta, found) => {
+    expect(signInModulesIn(meta, ['main-A.js', 'chunk-B.js'])).toEqual(found);
+  });
+
+  it('sign-in code in a chunk the start does not fetch passes', () => {
+    expect(signInModulesIn(build([options], [identityLogin]), ['main-A.js'])).toEqual([]);
   });
 });
