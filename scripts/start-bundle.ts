@@ -108,7 +108,8 @@ export const SIGN_IN_MODULES: readonly string[] = [
   'src/app/core/platform/hosted-login.ts',
   'src/app/auth/login/he-user-authentication.service.ts',
   'src/app/auth/login/sign-in-success.service.ts',
-  'src/app/core/api/calls/header-enrichment.api.ts',
+  // Not the header-enrichment calls: the dashboard's location consent uses them too, and they share
+  // their file with the device HTTP client, which every start fetches (see start-preload.ts).
 ];
 
 /** The sign-in modules that the given files of the signed-out start hold. */
