@@ -205,8 +205,14 @@ function setUp(
   };
 }
 
-// The roads' sign-in code is fetched on first use: fetched once here, a road runs in one settle.
-beforeAll(() => import('./login-method-sign-in'));
+// The roads' sign-in code and the landing loader are fetched on first use: fetched once here, a
+// road or the landing element is there in one settle.
+beforeAll(() =>
+  Promise.all([
+    import('./login-method-sign-in'),
+    import('../../shell/web-components/landing-wc.service'),
+  ]),
+);
 beforeEach(() => localStorage.clear());
 
 describe('LoginMethodsPage', () => {

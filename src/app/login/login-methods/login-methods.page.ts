@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  Injector,
   OnDestroy,
   OnInit,
   signal,
@@ -42,7 +43,8 @@ import { SocialLoginComponent } from '../social-login/social-login.component';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { pageSlugs } from '../../core/constants/route-names';
 import { detailOf, isRecord, textOf } from '../../shell/web-components/wc.model';
-import { LandingWcService } from '../../shell/web-components/landing-wc.service';
+import type { LandingWcService } from '../../shell/web-components/landing-wc.service';
+import { LazyService } from '../../core/async/lazy-service';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { DeepLinkState } from '../../auth/deep-links/deep-link-state';
@@ -146,9 +148,13 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
   private readonly alert = viewChild.required(QuendaAlertComponent);
   private readonly deepLinkState = inject(DeepLinkState);
-  private readonly landing = inject(LandingWcService);
+  /** The landing component's loader, fetched only by builds that show the component. */
+  private readonly landingLoader = new LazyService(inject(Injector), () =>
+    import('../../shell/web-components/landing-wc.service').then((m) => m.LandingWcService),
+  );
   private readonly landingHost = viewChild<ElementRef<HTMLElement>>('landingHost');
-  private landingElement: HTMLElement | null = null;
+  /** The landing element in its host, with the loader that placed it. */
+  private landing: { service: LandingWcService; element: HTMLElement } | null = null;
   private topicSubscriptions: EventSubscription[] = [];
   private listensToHostedClient = false;
 
@@ -193,7 +199,7 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    if (this.landingElement) this.landing.setData(this.landingElement);
+    if (this.landing) this.landing.service.setData(this.landing.element);
   }
 
   ionViewWillEnter(): void {
@@ -427,9 +433,11 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
     const host = this.landingHost()?.nativeElement;
     if (!host) return;
     try {
-      this.landingElement = await this.landing.load(host, (event) => this.processEvent(event));
+      const service = await this.landingLoader.get();
+      const element = await service.load(host, (event) => this.processEvent(event));
+      this.landing = { service, element };
       // An entrance that finished before the element existed gets its data now.
-      this.landing.setData(this.landingElement);
+      service.setData(element);
       this.landingState.set('ready');
     } catch (failure: unknown) {
       console.error('The landing component could not be loaded', failure);
