@@ -1,14 +1,15 @@
-import { DestroyRef } from '@angular/core';
+import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { SupportedVersions } from '../../core/app-utils/validators';
 import type { AccountContext } from '../../core/app-utils/account-context';
 import type { AppAlerts } from '../../core/app-utils/alerts';
-import type { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { APP_ALERTS } from '../../core/app-utils/overlays';
 import { getEventTypeValue, type TrackingHelpers } from '../../core/app-utils/tracking';
 import type { EventEmitService } from '../../core/events/event-emit.service';
 import type { DataService } from '../../core/session/data.service';
-import type { InAppBrowser } from '../../core/platform/in-app-browser';
-import type { BrowserLinks } from '../../core/app-utils/browser-links';
+import { InAppBrowser } from '../../core/platform/in-app-browser';
+import { BrowserLinks } from '../../core/app-utils/browser-links';
 import type { CardRefreshRegistry } from '../../shell/card-refresh-registry';
 import type { WebComponentButtonValue } from '../../shell/widgets/api-error-card/api-error-card.model';
 
@@ -198,4 +199,19 @@ export function openCardBrowser(
     });
   }
   return links.openBrowser(address, title, undefined, false, card.reload);
+}
+
+/** `openCardBrowser` with the services of the card that injects it (call in an injection context). */
+export function injectCardBrowser(): (
+  card: { country: string; reload: () => void },
+  address: string,
+  title: string,
+) => Promise<void> {
+  const owners: CardBrowserOwners = {
+    platform: inject(PlatformHelpers),
+    links: inject(BrowserLinks),
+    alerts: inject(APP_ALERTS),
+    browser: inject(InAppBrowser),
+  };
+  return (card, address, title) => openCardBrowser(owners, card, address, title);
 }

@@ -17,8 +17,6 @@ import { addIcons } from 'ionicons';
 import { infiniteOutline } from 'ionicons/icons';
 import { BalancesApi } from '../../../core/api/calls/balances.api';
 import { pageSlugs } from '../../../core/constants';
-import { BrowserLinks } from '../../../core/app-utils/browser-links';
-import { InAppBrowser } from '../../../core/platform/in-app-browser';
 import { AccountRecord } from '../../../core/session/account-record';
 import { DataService } from '../../../core/session/data.service';
 import { ApiErrorCardComponent } from '../../../shell/widgets/api-error-card/api-error-card.component';
@@ -29,7 +27,7 @@ import { CardRefreshRegistry } from '../../../shell/card-refresh-registry';
 import {
   CARD_SPINNER,
   isFreshInputValue,
-  openCardBrowser,
+  injectCardBrowser,
   purchaseCategoryOf,
   raisePageAlert,
   recordOf,
@@ -54,7 +52,6 @@ import { AccountContext } from '../../../core/app-utils/account-context';
 import { Journeys } from '../../../core/app-utils/journeys';
 import { isOmnivoCountry } from '../../../core/constants/country-switches';
 import { EventEmitService } from '../../../core/events/event-emit.service';
-import { APP_ALERTS } from '../../../core/app-utils/overlays';
 
 const CARD_NAME = 'CallsMessagesComponent';
 
@@ -71,7 +68,6 @@ const CARD_NAME = 'CallsMessagesComponent';
 })
 export class CallsMessagesComponent implements OnInit, OnChanges {
   private readonly hostEvents = inject(EventEmitService);
-  private readonly alerts = inject(APP_ALERTS);
   private readonly navigation = inject(AppNavigation);
   private readonly texts = inject(TranslationTexts);
   private readonly platformHelpers = inject(PlatformHelpers);
@@ -82,8 +78,7 @@ export class CallsMessagesComponent implements OnInit, OnChanges {
   private readonly dataService = inject(DataService);
   private readonly balancesApi = inject(BalancesApi);
   private readonly router = inject(Router);
-  private readonly browser = inject(InAppBrowser);
-  private readonly links = inject(BrowserLinks);
+  private readonly openCardBrowser = injectCardBrowser();
   private readonly registry = inject(CardRefreshRegistry);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -277,13 +272,7 @@ export class CallsMessagesComponent implements OnInit, OnChanges {
     const title = this.texts.getTranslateInstant(
       this.title() === 'Llamadas' ? 'USAGEDETAILS.DETAILTITLECALL' : 'USAGEDETAILS.DETAILTITLESMS',
     );
-    void openCardBrowser(
-      {
-        platform: this.platformHelpers,
-        links: this.links,
-        alerts: this.alerts,
-        browser: this.browser,
-      },
+    void this.openCardBrowser(
       { country: this.countryCode, reload: () => this.getMinutesAndMessages(true) },
       address,
       title,

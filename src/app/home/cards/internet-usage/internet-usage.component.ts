@@ -17,8 +17,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { BalancesApi } from '../../../core/api/calls/balances.api';
 import { DataEvents, pageSlugs, Topics } from '../../../core/constants';
 import { EventsService } from '../../../core/events/events.service';
-import { BrowserLinks } from '../../../core/app-utils/browser-links';
-import { InAppBrowser } from '../../../core/platform/in-app-browser';
 import { AccountRecord } from '../../../core/session/account-record';
 import { DataService } from '../../../core/session/data.service';
 import { ApiErrorCardComponent } from '../../../shell/widgets/api-error-card/api-error-card.component';
@@ -30,7 +28,7 @@ import { CardRefreshRegistry } from '../../../shell/card-refresh-registry';
 import {
   CARD_SPINNER,
   isFreshInputValue,
-  openCardBrowser,
+  injectCardBrowser,
   purchaseCategoryOf,
   raisePageAlert,
   recordOf,
@@ -54,7 +52,6 @@ import { ENVIRONMENT } from '../../../core/environment/environment.token';
 import { hasDataDetailPage } from '../../consumption-details/data-detail-countries';
 import { AccountContext } from '../../../core/app-utils/account-context';
 import { EventEmitService } from '../../../core/events/event-emit.service';
-import { APP_ALERTS } from '../../../core/app-utils/overlays';
 
 /** The detail button opens the data consumption page, not an outside address. */
 function leadsToDetailPage(detail: { type?: string; externalUrl?: string } | undefined): boolean {
@@ -81,7 +78,6 @@ type LoadMode = '' | 'webviewrefresh';
 export class InternetUsageComponent implements OnInit, OnChanges {
   private readonly accountContext = inject(AccountContext);
   private readonly hostEvents = inject(EventEmitService);
-  private readonly alerts = inject(APP_ALERTS);
   private readonly navigation = inject(AppNavigation);
   private readonly appState = inject(AppStateService);
   private readonly platformHelpers = inject(PlatformHelpers);
@@ -95,8 +91,7 @@ export class InternetUsageComponent implements OnInit, OnChanges {
   private readonly balancesApi = inject(BalancesApi);
   private readonly events = inject(EventsService);
   private readonly router = inject(Router);
-  private readonly browser = inject(InAppBrowser);
-  private readonly links = inject(BrowserLinks);
+  private readonly openCardBrowser = injectCardBrowser();
   /** The data consumption page is empty outside the builds that serve it: no link leads there. */
   private readonly hasDetailPage = hasDataDetailPage(inject(ENVIRONMENT).DEFAULT_COUNTRY);
   private readonly platform = inject(Platform);
@@ -291,13 +286,7 @@ export class InternetUsageComponent implements OnInit, OnChanges {
     // A server-sent address opens only as a web address.
     const address = httpAddressOf(external);
     if (address === null) return;
-    void openCardBrowser(
-      {
-        platform: this.platformHelpers,
-        links: this.links,
-        alerts: this.alerts,
-        browser: this.browser,
-      },
+    void this.openCardBrowser(
       {
         country: this.countryCode,
         reload: () => {
