@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
+import { BehaviorSubject, defer, Observable, of, Subject, throwError } from 'rxjs';
 import { HeUserAuthenticationService } from '../../auth/login/he-user-authentication.service';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
 import { SegmentService } from '../../core/analytics/segment.service';
@@ -233,6 +233,23 @@ describe('LoginMethodsPage', () => {
       'assets/imgs/login-home-mobile.svg',
       'https://cdn.example/phone.png',
     ]);
+  });
+
+  it('asks for the configuration while the loading overlay is still opening', async () => {
+    let asked = 0;
+    const { appUtils, root, settle } = setUp(
+      {},
+      defer(() => {
+        asked += 1;
+        return of(TEMPLATE);
+      }),
+    );
+    // The page has entered; the overlay's opening has not yet been awaited.
+    expect(appUtils.showLoading).toHaveBeenCalledWith('login-methods-1');
+    expect(asked).toBe(1);
+    await settle();
+    expect(asked).toBe(1);
+    expect(root.querySelector('#goToLogin')?.textContent).toContain('Ingresar con correo');
   });
 
   it.each([

@@ -401,6 +401,9 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private async getLoginTemplateData(): Promise<void> {
+    // Asked at once: the overlay's code may still be on its way, and the screen waits for the answer.
+    const answer = (async () => firstValueFrom(this.configurationApi.getLoginTemplateData()))();
+    answer.catch(() => undefined); // a failure is handled below, once the overlay is up
     let openedOverlay = false;
     if (this.localStore.get(LocalStorageKeys.deeplinkURL) !== null) {
       this.appState.isDeeplinkInprogress = true;
@@ -410,9 +413,7 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
     }
     this.localStore.remove(LocalStorageKeys.auth0LoginStarted);
     try {
-      const template = asLoginTemplate(
-        await firstValueFrom(this.configurationApi.getLoginTemplateData()),
-      );
+      const template = asLoginTemplate(await answer);
       if (template === null) throw new Error('The login configuration is not an object');
       if (
         this.localStore.get(LocalStorageKeys.deeplinkURL) !== null &&
