@@ -187,8 +187,9 @@ const SHARED_FIELDS = [
 /**
  * The utility service that screens, widgets and most services inject: a thin facade that keeps
  * the member names the screens use and forwards each to the focused root service that does the
- * work (`SessionClearing`, `TabList`, `PaymentRoutes`, `TrackingHelpers`, `CardAcquirer`,
- * `SurveyEngagementChat`, `StorageBackup`, `PageReload`, ...). The shared fields live in
+ * work (`SessionClearing`, `TabList`, `PaymentRoutes`, `TrackingHelpers`, `CountryRules`,
+ * `CardAcquirerWindows`, `SurveyEngagementChat`, `StorageBackup`, `PageReload`, ...) or to a
+ * helper function of the owner's file. The shared fields live in
  * `AppStateService` and are forwarded here by name. Code injects the focused service instead;
  * the request path and the identity helpers have narrow views of their own (see
  * `provideAppUtilsViews`).
