@@ -1,7 +1,12 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { AppStateService, providePreviousScreenRecord } from './app-state.service';
+import {
+  AppStateService,
+  lockPaymentButtons,
+  providePreviousScreenRecord,
+  purchasesTypeOf,
+} from './app-state.service';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -26,5 +31,41 @@ describe('AppStateService', () => {
     await router.navigateByUrl('/perfil');
     expect(state.previousScreen).toBe('/facturas?tab=2');
     expect(state.getPreviousScreen()).toBe('/facturas?tab=2');
+  });
+
+  it('locks the pay buttons for half a second after a tap, so that a double tap pays once', () => {
+    vi.useFakeTimers();
+    try {
+      const state = TestBed.inject(AppStateService);
+      lockPaymentButtons(state);
+      expect(state.isPaymentButtonDisable).toBe(true);
+      vi.advanceTimersByTime(499);
+      expect(state.isPaymentButtonDisable).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(state.isPaymentButtonDisable).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [true, 'autopackets'],
+    [false, 'packets'],
+  ])('recurrent packages %s are ordered as %s', (recurrent, kind) => {
+    const state = TestBed.inject(AppStateService);
+    state.isAutoPacksRecurrent = recurrent;
+    expect(purchasesTypeOf(state)).toBe(kind);
+  });
+
+  it('keeps the no-data flag per tab, with new tabs added when set', () => {
+    const state = TestBed.inject(AppStateService);
+    expect(state.getIsNoData('tab3')).toBe(false);
+    state.setIsNoData('tab3', true);
+    state.setIsNoData('tab9', true);
+    expect([
+      state.getIsNoData('tab3'),
+      state.getIsNoData('tab9'),
+      state.getIsNoData('tab1'),
+    ]).toEqual([true, true, false]);
   });
 });

@@ -13,6 +13,9 @@ import { paymentFlowFlagsOf } from './payment-helpers';
 import { AdditionalConfigData, setStorageAdditionalData } from './storage-backup';
 import { AccountTemplatesResponse, TabPageTemplate } from './tab-list';
 
+/** The pay buttons stay locked this long after a tap. */
+export const PAYMENT_BUTTON_LOCK_MS = 500;
+
 /** Per tab: the tab has no data to show. */
 export type NoDataFlags = Record<string, boolean>;
 
@@ -422,6 +425,19 @@ export class AppStateService {
     ({ isBillPaymentFlow: this.isBillPaymentFlow, isAutoPaymentFlow: this.isAutoPaymentFlow } =
       paymentFlowFlagsOf(flow));
   }
+}
+
+/** Locks the pay buttons of the shared state for a moment after a tap, so that a double tap pays once. */
+export function lockPaymentButtons(state: Pick<AppStateService, 'isPaymentButtonDisable'>): void {
+  state.isPaymentButtonDisable = true;
+  setTimeout(() => (state.isPaymentButtonDisable = false), PAYMENT_BUTTON_LOCK_MS);
+}
+
+/** The purchase kind of the package order addresses: recurrent packages or single ones. */
+export function purchasesTypeOf(
+  state: Pick<AppStateService, 'isAutoPacksRecurrent'>,
+): 'autopackets' | 'packets' {
+  return state.isAutoPacksRecurrent ? 'autopackets' : 'packets';
 }
 
 /**

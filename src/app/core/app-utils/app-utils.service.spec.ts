@@ -1,7 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { SegmentService } from '../analytics/segment.service';
-import { DataService } from '../session/data.service';
 import { AppUtils } from './app-utils.service';
 import { createAppUtils } from './app-utils.fake';
 import { SessionClearing } from './session-clearing';
@@ -12,10 +10,7 @@ describe('AppUtils', () => {
   beforeEach(() => {
     // The stored analytics mode decides how events are sent: none is left from other tests.
     localStorage.clear();
-    ({ appUtils } = createAppUtils(
-      {},
-      { GENERIC: { CONTINUE: 'Continuar', HELLO: 'Hola {{name}}' }, CANCEL: 'Cancelar' },
-    ));
+    ({ appUtils } = createAppUtils());
   });
 
   afterEach(() => {
@@ -108,94 +103,4 @@ describe('AppUtils', () => {
     expect(sent.mock.calls[1][0].event).toBe('Splash Loaded');
     expect(sent.mock.calls[1][0].properties).not.toHaveProperty('journey');
   });
-
-  it.each([
-    ['GENERIC.CONTINUE', undefined, 'Continuar'],
-    ['GENERIC.HELLO', { name: 'Ana' }, 'Hola Ana'],
-    ['Texto del servidor', undefined, 'Texto del servidor'],
-    ['GENERIC', undefined, 'GENERIC'],
-    ['', undefined, ''],
-  ])('the text of %j is %j', (key, params, result) => {
-    expect(appUtils.getTranslationText(key, params)).toBe(result);
-  });
-
-  it('keeps the no-data flag per tab, with new tabs added when set', () => {
-    expect(appUtils.getIsNoData('tab3')).toBe(false);
-    appUtils.setIsNoData('tab3', true);
-    appUtils.setIsNoData('tab9', true);
-    expect([
-      appUtils.getIsNoData('tab3'),
-      appUtils.getIsNoData('tab9'),
-      appUtils.getIsNoData('tab1'),
-    ]).toEqual([true, true, false]);
-  });
-
-  it.each([
-    [
-      { businessUnit: 'mobile', msisdn: '0981123456', billingAccountId: 'B1' },
-      { invoiceId: { value: 'F-7' } },
-      '0981123456-F-7',
-    ],
-    [
-      { businessUnit: 'home', msisdn: '0981123456', billingAccountId: 'B1' },
-      { invoiceId: { value: '' } },
-      'B1',
-    ],
-    [null, {}, ''],
-  ])('the period of an invoice of %j is %j', (account, invoice, period) => {
-    TestBed.inject(DataService).setSelectedData(account);
-    expect(appUtils.getPeriod(invoice)).toBe(period);
-  });
-
-  it.each([
-    ['GT', 1024, 'assets/imgs/vyra-logo/vyra-en-linea-back-white.svg'],
-    ['PY', 1024, 'assets/imgs/vyra-logo/quenda-logo.svg'],
-    ['GT', 500, 'assets/imgs/vyra-logo/vyra-logo.svg'],
-  ])('the logo in %s at %i pixels is %s', (country, width, logo) => {
-    TestBed.resetTestingModule();
-    ({ appUtils } = createAppUtils({ DEFAULT_COUNTRY: country }));
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    expect(appUtils.getLogoUrl()).toBe(logo);
-  });
-
-  it.each([
-    [
-      'a server button',
-      [true, false, false, { packetId: 7, name: 'Roaming' }] as const,
-      {
-        slug: 'roaming',
-        title: 'Roaming',
-        tagHtml: 'wc-roaming',
-        isFromBtn: 'true',
-        packetId: '7',
-        name: 'Roaming',
-      },
-      'https://web.example/wc.js',
-    ],
-    [
-      'the document verification result',
-      [false, true, true, undefined] as const,
-      { slug: 'roaming', title: 'Roaming', tagHtml: 'wc-roaming', isForProfile: 'true' },
-      undefined,
-    ],
-  ])(
-    'opens the detail page for %s with its query',
-    async (_case, [fromBtn, second, third, params], query, script) => {
-      const router = TestBed.inject(Router);
-      const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
-      appUtils.selectedTabRoute = 'residencial';
-      appUtils.showDetailWebComponentBtnClick(
-        'https://web.example/wc.js',
-        'Roaming',
-        'wc-roaming',
-        'roaming',
-        fromBtn,
-        second,
-        third,
-        params,
-      );
-      expect(navigate).toHaveBeenCalledWith(['/residencial/detalles'], { queryParams: query });
-      expect(TestBed.inject(DataService).scriptUrl).toBe(script);
-    },
-  );
 });

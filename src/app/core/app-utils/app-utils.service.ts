@@ -2,7 +2,6 @@ import { DOCUMENT } from '@angular/common';
 import { inject, Injectable, Injector } from '@angular/core';
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import type { AlertButton } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { IdentifyRecord, TrackingField } from '../analytics/analytics.model';
 import { RequestUtils } from '../api/request-utils';
@@ -14,17 +13,14 @@ import {
   PaymentRouteStep,
   SetPasswordFlowMarker,
 } from '../constants';
-import { EncryptionService } from '../crypto/encryption.service';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { EventEmitService } from '../events/event-emit.service';
-import { EventsService } from '../events/events.service';
 import { DataEvent, nameOf } from '../events/typed-names';
 import { BrowserTarget, InAppBrowserOptions } from '../platform/in-app-browser';
 import { NativeHttp, NativeHttpResponse } from '../platform/native-http';
 import { PopupHandle, WindowMessage } from '../platform/popup-windows';
-import { SpeedTest } from '../platform/speed-test';
 import { AccountRecord } from '../session/account-record';
-import { AuthenticationType, DataService } from '../session/data.service';
+import { AuthenticationType } from '../session/data.service';
 import { AccountContext } from './account-context';
 import * as accounts from './account-helpers';
 import {
@@ -40,28 +36,31 @@ import {
   setFileSaveAlert,
   showHideAlert,
 } from './alerts';
-import { AppStateService } from './app-state.service';
+import { AppStateService, lockPaymentButtons, purchasesTypeOf } from './app-state.service';
 import { expirationDate, sha256Hex } from './portal-link';
 import { stateForwardingBase } from './state-forwarding';
 import * as links from './browser-links';
 import {
   BANCARD_GENERIC_ERROR_TEXT,
   BancardFormAnswer,
-  cardStatusText,
   getBanCardSubcribeEventName,
   isListedOrigin,
   recordCardStatus,
   validateBancardData,
 } from './card-acquirer-answers';
-import type { CardAcquirer } from './card-acquirer';
-import { LazyService } from '../async/lazy-service';
-import { afterFirstScreenIdle } from '../platform/first-screen';
-import { CardRecord, encryptCardData, encryptRsa } from './card-encryption';
+import { CardAcquirerWindows } from './card-acquirer-windows';
+import { CardEncryption, CardRecord, encryptRsa } from './card-encryption';
+import { CountryRules } from './country-rules';
 import * as countries from '../constants/country-switches';
-import { DataEventStore, DataEventTimer, DataEventTimerRequest } from './data-events';
-import { DomIds, SelectionChangeEvent } from './dom-ids';
+import {
+  DataEventStore,
+  DataEventTimer,
+  DataEventTimerRequest,
+  unSubscribeSubjectEvent,
+} from './data-events';
+import { DomIds, hideDefaultDropdownIcon, SelectionChangeEvent } from './dom-ids';
 import * as files from './file-helpers';
-import { Journeys, SessionKind } from './journeys';
+import { Journeys } from './journeys';
 import { OverlayHandle } from './loading-overlay';
 import { NetworkQuality } from './network-quality';
 
@@ -70,7 +69,7 @@ import { PageReload, WcRefreshSource } from './page-reload';
 import * as payments from './payment-helpers';
 import { isPaymentFromComprasTab, PaymentRouteFlow, PaymentRoutes } from './payment-routes';
 import * as phones from './phone-numbers';
-import { AppPlatformName, PlatformHelpers } from './platform-helpers';
+import { AppPlatformName, isShowDetailWebComponent, PlatformHelpers } from './platform-helpers';
 import { EndSessionOptions, SessionClearing } from './session-clearing';
 import { AdditionalConfigData, setStorageAdditionalData, StorageBackup } from './storage-backup';
 import {
@@ -108,7 +107,6 @@ import {
   SetPasswordBodyInput,
 } from '../identity/identity-login.service';
 import * as randomText from '../identity/random-text';
-import { LocalStorageService } from '../storage/local-storage.service';
 
 export type { NoDataFlags } from './app-state.service';
 
@@ -116,9 +114,6 @@ export type { NoDataFlags } from './app-state.service';
 export interface InvoicePeriodSource {
   invoiceId?: { value?: unknown } | null;
 }
-
-/** The pay buttons stay locked this long after a tap. */
-const PAYMENT_BUTTON_LOCK_MS = 500;
 
 function endSessionOptions(
   isExpired: boolean,
@@ -192,8 +187,9 @@ const SHARED_FIELDS = [
 /**
  * The utility service that screens, widgets and most services inject: a thin facade that keeps
  * the member names the screens use and forwards each to the focused root service that does the
- * work (`SessionClearing`, `TabList`, `PaymentRoutes`, `TrackingHelpers`, `CardAcquirer`,
- * `SurveyEngagementChat`, `StorageBackup`, `PageReload`, ...). The shared fields live in
+ * work (`SessionClearing`, `TabList`, `PaymentRoutes`, `TrackingHelpers`, `CountryRules`,
+ * `CardAcquirerWindows`, `SurveyEngagementChat`, `StorageBackup`, `PageReload`, ...) or to a
+ * helper function of the owner's file. The shared fields live in
  * `AppStateService` and are forwarded here by name. Code injects the focused service instead;
  * the request path and the identity helpers have narrow views of their own (see
  * `provideAppUtilsViews`).
@@ -203,22 +199,15 @@ export class AppUtils
   extends stateForwardingBase(SHARED_FIELDS)
   implements RequestUtils, IdentityUtilityHost
 {
-  private readonly local = inject(LocalStorageService);
   private readonly env = inject(ENVIRONMENT);
   private readonly document = inject(DOCUMENT);
-  private readonly translate = inject(TranslateService);
-  private readonly events = inject(EventsService);
-  private readonly eventEmitService = inject(EventEmitService);
-  private readonly dataService = inject(DataService);
   private readonly nativeHttpClient = inject(NativeHttp);
-  private readonly speedTest = inject(SpeedTest);
+  private readonly eventEmitService = inject(EventEmitService);
   private readonly documentViewerUrl = inject(links.DOCUMENT_VIEWER_URL);
   private readonly injector = inject(Injector);
-  private readonly encryptionService = inject(EncryptionService);
   private readonly tokenState = inject(TokenStateService);
   private readonly account = inject(AccountContext);
   private readonly appState = inject(AppStateService);
-  private readonly sessionKind = inject(SessionKind);
   private readonly dataEvents = inject(DataEventStore);
   private readonly dataEventTimer = inject(DataEventTimer);
   private readonly overlay = inject(LOADING_OVERLAY);
@@ -233,13 +222,9 @@ export class AppUtils
   private readonly engagement = inject(SurveyEngagementChat);
   private readonly tabList = inject(TabList);
   private readonly paymentRoutes = inject(PaymentRoutes);
-  /**
-   * The acquirer's windows: their code comes once the first screen is complete, or with the
-   * first card form.
-   */
-  private readonly cardAcquirer = new LazyService<CardAcquirer>(this.injector, () =>
-    import('./card-acquirer').then((m) => m.CardAcquirer),
-  );
+  private readonly cardAcquirer = inject(CardAcquirerWindows);
+  private readonly cardEncryption = inject(CardEncryption);
+  private readonly countryRules = inject(CountryRules);
   private readonly networkQuality = inject(NetworkQuality);
   private readonly sessionClearing = inject(SessionClearing);
   private readonly accountLinking = inject(AccountLinking);
@@ -346,7 +331,7 @@ export class AppUtils
 
   /** Desktop width, a country that shows web views in an iframe, and a caller that allows it. */
   readonly canOpenIframeForWebview = (allowIframe: unknown): boolean =>
-    links.canOpenIframeForWebview(this.platformHelpers, this.dataService.countryCode, allowIframe);
+    this.countryRules.canOpenIframeForWebview(allowIframe);
 
   /** The host page's iframe where allowed, else a new browser window. */
   readonly processWebView = (
@@ -355,12 +340,6 @@ export class AppUtils
     target?: BrowserTarget,
     allowIframe: unknown = false,
   ): void => this.browserLinks.processWebView(url, title, target, allowIframe);
-
-  constructor() {
-    super();
-    // The acquirer's window must open close to the tap that asked for it, or browsers block it.
-    void afterFirstScreenIdle().then(() => this.cardAcquirer.preload());
-  }
 
   // loader state
 
@@ -393,7 +372,7 @@ export class AppUtils
   getDataEvent<T>(event: DataEvent<T>): Observable<T | ''>;
   getDataEvent<T = unknown>(name: string): Observable<T>;
   getDataEvent<T>(event: string | DataEvent<T>): Observable<T | ''> {
-    return typeof event === 'string' ? this.dataEvents.get<T>(event) : this.dataEvents.get(event);
+    return this.dataEvents.get(event);
   }
 
   setDataEvent<T>(event: DataEvent<T>, value: T): void;
@@ -448,7 +427,7 @@ export class AppUtils
   }
 
   simulateAsyncOperation(): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, 1000));
+    return text.simulateAsyncOperation();
   }
 
   // alerts and toasts
@@ -507,7 +486,7 @@ export class AppUtils
   }
 
   showResendOTPErrorModal(paymentFlow?: unknown): Promise<void> {
-    return this.alerts.showResendOTPErrorModal(paymentFlow, this.otpTimerObject);
+    return this.alerts.showResendOTPErrorModal(paymentFlow, this.appState.otpTimerObject);
   }
 
   showBrowserUrlAlert(url: string): Promise<string | undefined> {
@@ -881,11 +860,6 @@ export class AppUtils
     return this.engagement.getChatSegmentProperties(helpPage, channel);
   }
 
-  /** A guest express session: the identity token's recipient marks an express flow. */
-  private isExpressSession(): boolean {
-    return this.sessionKind.isExpress();
-  }
-
   // platform and device
 
   isPlatformBrowser(): boolean {
@@ -914,7 +888,7 @@ export class AppUtils
 
   /** A GET through the device's own HTTP client; resolves with the answer or with the failure. */
   nativeHttp(url: string): Promise<NativeHttpResponse | unknown> {
-    return this.nativeHttpClient.get(url, {}, {}).catch((error: unknown) => error);
+    return this.nativeHttpClient.getOrFailure(url);
   }
 
   getDeviceId(): string {
@@ -948,12 +922,12 @@ export class AppUtils
 
   // country
 
-  isCurrentCountry(countryCode: string = this.dataService.countryCode): boolean {
-    return countries.isOmnivoCountry(countryCode);
+  isCurrentCountry(countryCode?: string): boolean {
+    return this.countryRules.isCurrentCountry(countryCode);
   }
 
   isReturnCurrentCountryCode(): Country | '' {
-    return this.isCurrentCountry() ? this.dataService.countryCode : '';
+    return this.countryRules.isReturnCurrentCountryCode();
   }
 
   getCountry<T>(forCO: T, forGT: T, forProgramme: T): T | undefined {
@@ -969,23 +943,23 @@ export class AppUtils
   }
 
   checkIfCR(): boolean {
-    return this.dataService.countryCode === 'CR';
+    return this.countryRules.checkIfCR();
   }
 
   checkIfPY(): boolean {
-    return this.dataService.countryCode === 'PY';
+    return this.countryRules.checkIfPY();
   }
 
   checkIfPA(): boolean {
-    return this.dataService.countryCode === 'PA';
+    return this.countryRules.checkIfPA();
   }
 
   checkIfHN(): boolean {
-    return this.dataService.countryCode === 'HN';
+    return this.countryRules.checkIfHN();
   }
 
   checkForCountry(item: countries.CountryScoped | null | undefined): boolean {
-    return countries.isForCountry(item, this.dataService.countryCode);
+    return this.countryRules.checkForCountry(item);
   }
 
   getCountryCodePrefix(): string | undefined {
@@ -998,24 +972,24 @@ export class AppUtils
   }
 
   prepandCountryCodeToAccountNumber<T>(number: T): T {
-    return number;
+    return this.countryRules.prepandCountryCodeToAccountNumber(number);
   }
 
   getPhoneNumberMinLength(): number {
-    return phones.phoneNumberLength(this.dataService.countryCode).min;
+    return this.countryRules.getPhoneNumberMinLength();
   }
 
   getPhoneNumberMaxLength(): number {
-    return phones.phoneNumberLength(this.dataService.countryCode).max;
+    return this.countryRules.getPhoneNumberMaxLength();
   }
 
   /** The contact's first number as dialable digits ("" without a number). */
   getFormatedNumber(contact: phones.DeviceContact | null | undefined): string {
-    return this.getNumberList(contact?.phoneNumbers?.[0]?.value ?? '');
+    return this.countryRules.getFormatedNumber(contact);
   }
 
   getNumberList(number: string): string {
-    return phones.dialableNumber(number, this.getPhoneNumberMaxLength());
+    return this.countryRules.getNumberList(number);
   }
 
   getCurrentPhoneNumber<T>(number: T): T | string {
@@ -1027,7 +1001,7 @@ export class AppUtils
   }
 
   getDocumentNumberLength(): number {
-    return phones.documentNumberLength(this.dataService.countryCode);
+    return this.countryRules.getDocumentNumberLength();
   }
 
   /** "+" and the line of the first account, when that is a mobile account with a usable number. */
@@ -1062,13 +1036,7 @@ export class AppUtils
     topicValue?: string,
     callerTag?: string,
   ): void {
-    if (callerTag) {
-      this.cardAcquirer.run((acquirer) =>
-        acquirer.openBrowserCondition(url, title, target, topicValue, callerTag),
-      );
-      return;
-    }
-    this.browserLinks.openBrowserCondition(url, title, target);
+    this.cardAcquirer.openBrowserCondition(url, title, target, topicValue, callerTag);
   }
 
   createUrlForPDF(url: string): string {
@@ -1196,7 +1164,7 @@ export class AppUtils
   }
 
   getTodayDateWithHour(): string {
-    return text.dateWithHour(text.countryTimeZone(this.dataService.countryCode));
+    return this.countryRules.getTodayDateWithHour();
   }
 
   convertToEnglish(date: string | null | undefined): string | undefined {
@@ -1221,7 +1189,7 @@ export class AppUtils
 
   /** A key-value comparator that keeps the original order of keys. */
   originalOrder(): number {
-    return 0;
+    return text.originalOrder();
   }
 
   parseParams(query: string): Record<string, string> {
@@ -1464,14 +1432,12 @@ export class AppUtils
     return this.account.getClippedAccountNum(number);
   }
 
-  getDestinationAccountNumber(number: unknown = this.getCurrentAccountNumber()): string {
+  getDestinationAccountNumber(number?: unknown): string {
     return this.account.destinationAccountNumber(number);
   }
 
   /** Hybrid, prepaid, postpaid or home, by the plan type of the account (default the selected one). */
-  getSelectedAccountType(
-    account: AccountRecord | null | undefined = this.dataService.getSelectedData(),
-  ): accounts.SelectedAccountKind {
+  getSelectedAccountType(account?: AccountRecord | null): accounts.SelectedAccountKind {
     return this.account.accountKind(account);
   }
 
@@ -1494,7 +1460,7 @@ export class AppUtils
   // prepaid and feature switches
 
   enablePrepaid(): boolean {
-    return this.enablePrepaidVar;
+    return this.appState.enablePrepaidVar;
   }
 
   setPrepaidValBasedOnAccTypForGt(account: AccountRecord | null | undefined): void {
@@ -1502,12 +1468,11 @@ export class AppUtils
   }
 
   checkEnablePrepaidForNI(): boolean {
-    return !this.enablePrepaidVar && this.dataService.countryCode === 'NI';
+    return this.countryRules.checkEnablePrepaidForNI();
   }
 
   isPrepaidAndBoliviaParaguay(): boolean {
-    const country = this.dataService.countryCode;
-    return this.getSelectedAccountType() === 'prepaid' && (country === 'BO' || country === 'PY');
+    return this.countryRules.isPrepaidAndBoliviaParaguay();
   }
 
   /** Whether a feature applies to the web-view account type (and the countries), with the prepaid switch. */
@@ -1535,8 +1500,7 @@ export class AppUtils
   }
 
   enableDisablePaymentButton(): void {
-    this.isPaymentButtonDisable = true;
-    setTimeout(() => (this.isPaymentButtonDisable = false), PAYMENT_BUTTON_LOCK_MS);
+    lockPaymentButtons(this.appState);
   }
 
   setMultiplePaymentFlowFalse(): void {
@@ -1593,13 +1557,13 @@ export class AppUtils
   manipulateMobileAccounts(
     entries: readonly accounts.ProfileLineEntry[] | null | undefined,
   ): accounts.MobileAccountsSummary {
-    return accounts.mobileProfileSummary(entries, this.dataService.countryCode);
+    return this.countryRules.mobileProfileSummary(entries);
   }
 
   manipulateHomeAccounts(
     entries: readonly accounts.ProfileHomeEntry[] | null | undefined,
   ): accounts.HomeAccountsSummary {
-    return accounts.homeProfileSummary(entries, this.dataService.countryCode);
+    return this.countryRules.homeProfileSummary(entries);
   }
 
   manipulateCountryMobileAccounts(
@@ -1754,20 +1718,15 @@ export class AppUtils
 
   /** Hides the built-in arrow icon of every drop-down select element on the page. */
   hideDefaultDropdownIcon(): void {
-    this.document.querySelectorAll('ion-select').forEach((select) => {
-      const icon = select.shadowRoot?.querySelector<HTMLElement>('.select-icon');
-      if (icon) {
-        icon.style.display = 'none';
-      }
-    });
+    hideDefaultDropdownIcon(this.document);
   }
 
   setComprasTab(name: string): void {
-    this.comprasTabName = name;
+    this.appState.comprasTabName = name;
   }
 
   getComprasTabName(): string {
-    return this.comprasTabName;
+    return this.appState.comprasTabName;
   }
 
   isComponentLoaded(componentName: string): boolean {
@@ -1779,7 +1738,7 @@ export class AppUtils
   }
 
   unSubscribeSubjectEvent(subscription: { unsubscribe(): void } | null | undefined): void {
-    subscription?.unsubscribe();
+    unSubscribeSubjectEvent(subscription);
   }
 
   startAvailableOfferLoop(): void {
@@ -1796,7 +1755,7 @@ export class AppUtils
       | null
       | undefined,
   ): boolean {
-    return !!entry?.show && this.checkSupportedVersions(entry.supportedVersions);
+    return isShowDetailWebComponent(entry, this.platformHelpers);
   }
 
   // account linking and synchronisation
@@ -1839,9 +1798,7 @@ export class AppUtils
 
   /** Opens the acquirer's window when both the process id and the script library are given. */
   loadBanCard(processId: unknown, library: unknown, payType: string, callerTag: string): void {
-    this.cardAcquirer.run((acquirer) =>
-      acquirer.loadBanCard(processId, library, payType, callerTag),
-    );
+    this.cardAcquirer.loadBanCard(processId, library, payType, callerTag);
   }
 
   openInAppBrowserForBancard(
@@ -1850,17 +1807,15 @@ export class AppUtils
     payType: string,
     callerTag: string,
   ): void {
-    this.cardAcquirer.run((acquirer) =>
-      acquirer.openInAppBrowserForBancard(processId, library, payType, callerTag),
-    );
+    this.cardAcquirer.openInAppBrowserForBancard(processId, library, payType, callerTag);
   }
 
   conintueBancardForWeb(callerTag: string, address: string): void {
-    this.cardAcquirer.run((acquirer) => acquirer.conintueBancardForWeb(callerTag, address));
+    this.cardAcquirer.conintueBancardForWeb(callerTag, address);
   }
 
   messageCallBack(event: WindowMessage, popup: PopupHandle | null, callerTag: string): void {
-    this.cardAcquirer.run((acquirer) => acquirer.messageCallBack(event, popup, callerTag));
+    this.cardAcquirer.messageCallBack(event, popup, callerTag);
   }
 
   isBancardURL(origin: string): boolean {
@@ -1868,7 +1823,7 @@ export class AppUtils
   }
 
   unloadCallBack(callerTag: string): void {
-    this.cardAcquirer.run((acquirer) => acquirer.unloadCallBack(callerTag));
+    this.cardAcquirer.unloadCallBack(callerTag);
   }
 
   checkCardStatus(message: string, details: string): void {
@@ -1876,13 +1831,11 @@ export class AppUtils
   }
 
   onCloseBancardIFrame(address: string, topicValue: string | undefined, callerTag: string): void {
-    this.cardAcquirer.run((acquirer) =>
-      acquirer.onCloseBancardIFrame(address, topicValue, callerTag),
-    );
+    this.cardAcquirer.onCloseBancardIFrame(address, topicValue, callerTag);
   }
 
   displayAddBancardStatusForWebMobile(answer: string): string {
-    return cardStatusText(this.appState, answer, this.platformHelpers.isPlatformBrowser());
+    return this.cardAcquirer.displayAddBancardStatusForWebMobile(answer);
   }
 
   getBanCardSubcribeEventName(callerTag: string): string {
@@ -1896,11 +1849,11 @@ export class AppUtils
 
   /** Encrypts the record's card number and security code with the payment public key, in place. */
   encryptCardData<T extends CardRecord>(record: T): Promise<T> {
-    return encryptCardData(record, this.dataService.publicKey);
+    return this.cardEncryption.encryptCardData(record);
   }
 
   getAllowedCards(): string[] {
-    return payments.allowedCardsOf(this.dataService.countryCode);
+    return this.countryRules.getAllowedCards();
   }
 
   getExpiryYear<T>(year: T): T | string {
@@ -1927,11 +1880,11 @@ export class AppUtils
   }
 
   setAutoPacksRecurrent(flag: boolean): void {
-    this.isAutoPacksRecurrent = flag;
+    this.appState.isAutoPacksRecurrent = flag;
   }
 
   getAutoPacksRecurrent(): boolean {
-    return this.isAutoPacksRecurrent;
+    return this.appState.isAutoPacksRecurrent;
   }
 
   resetAutoPackRecurrentData(): void {
@@ -1940,16 +1893,13 @@ export class AppUtils
 
   /** The purchase kind of the package order addresses. */
   getPurchasesType(): 'autopackets' | 'packets' {
-    return this.isAutoPacksRecurrent ? 'autopackets' : 'packets';
+    return purchasesTypeOf(this.appState);
   }
 
   handleAutoPaymentFacturaEnrollmentDismissData(
     result: payments.EnrollmentDismissal | null | undefined,
   ): void {
-    const name = payments.enrollmentDismissEventOf(result);
-    if (name) {
-      this.setDataEvent(name, result?.data);
-    }
+    payments.handleEnrollmentDismissal(this.dataEvents, result);
   }
 
   // identity tokens, login kinds and build switches (kept in `IdentityTokensService`)
@@ -2160,7 +2110,7 @@ export class AppUtils
   // document titles of tabs and payment flows
 
   getTabPageTitle(position: number): string {
-    return tabPageTitle(this.currentTab, position);
+    return tabPageTitle(this.appState.currentTab, position);
   }
 
   setTabTitle(name: string): void {
@@ -2178,10 +2128,5 @@ export class AppUtils
 
   private get identityLogin(): IdentityLoginService {
     return this.injector.get(IdentityLoginService);
-  }
-
-  /** The app's own origin. */
-  private appOrigin(): string {
-    return this.document.location.origin;
   }
 }

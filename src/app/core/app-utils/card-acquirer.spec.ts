@@ -3,8 +3,10 @@ import { bancardOrigins } from '../constants';
 import { Environment } from '../environment/environment.model';
 import { EventsService } from '../events/events.service';
 import { FakePopup } from '../platform/popup-windows.fake';
-import { AppUtils } from './app-utils.service';
-import { AppUtilsFakes, createAppUtils } from './app-utils.fake';
+import { AppUtilsFakes, configureOwnerTestBed } from './app-utils.fake';
+import { AppStateService } from './app-state.service';
+import { CardAcquirerWindows } from './card-acquirer-windows';
+import { DataEventStore } from './data-events';
 import { provideSessionFakes, SessionFakes } from './session-fakes.fake';
 
 const SUCCESS_TEXT = '¡Tarjeta añadida con éxito!';
@@ -14,8 +16,9 @@ const DEVICE = {
   BANCARD_PAGE_URL: 'https://pagos.vyra.example/public/bancard.html',
 };
 
-describe('AppUtils card-acquirer window', () => {
-  let appUtils: AppUtils;
+describe('card-acquirer window', () => {
+  let windows: CardAcquirerWindows;
+  let state: AppStateService;
   let fakes: AppUtilsFakes;
   let session: SessionFakes;
   let published: [string, unknown][];
@@ -25,7 +28,9 @@ describe('AppUtils card-acquirer window', () => {
   function setUp(env: Environment = {}): void {
     const sessionFakes = provideSessionFakes();
     TestBed.configureTestingModule({ providers: sessionFakes.providers });
-    ({ appUtils, fakes } = createAppUtils(env));
+    fakes = configureOwnerTestBed(env);
+    windows = TestBed.inject(CardAcquirerWindows);
+    state = TestBed.inject(AppStateService);
     session = sessionFakes.fakes;
     published = [];
     const events = TestBed.inject(EventsService);
@@ -37,7 +42,7 @@ describe('AppUtils card-acquirer window', () => {
   /** Opens the acquirer's pop-up, once the acquirer's code (fetched on first use) has arrived. */
   async function openPopup(tag = 'fromManageCardComponent'): Promise<FakePopup> {
     const before = session.popups.popups.length;
-    appUtils.loadBanCard('77', 'bancard-checkout-2.1.0', 'bancard', tag);
+    windows.loadBanCard('77', 'bancard-checkout-2.1.0', 'bancard', tag);
     await vi.waitFor(() => expect(session.popups.popups).toHaveLength(before + 1));
     return session.popups.last as FakePopup;
   }
@@ -47,7 +52,9 @@ describe('AppUtils card-acquirer window', () => {
 
   function dataEvent(name: string): unknown {
     let value: unknown;
-    appUtils.getDataEvent(name).subscribe((current) => (value = current));
+    TestBed.inject(DataEventStore)
+      .get(name)
+      .subscribe((current) => (value = current));
     return value;
   }
 
@@ -71,7 +78,7 @@ describe('AppUtils card-acquirer window', () => {
       'width=350,height=550,left=50,top=50,toolbar=1,status=1,',
     ]);
 
-    appUtils.loadBanCard('77', '', 'bancard', 'fromManageCardComponent');
+    windows.loadBanCard('77', '', 'bancard', 'fromManageCardComponent');
     await flush();
     expect(session.popups.popups).toHaveLength(1);
   });
@@ -104,7 +111,7 @@ describe('AppUtils card-acquirer window', () => {
 
       expect(popup.closedByApp).toBe(accepted);
       expect(published).toEqual(accepted ? [['bancard_data_refresh', 'bancard_manage_card']] : []);
-      expect(appUtils.addBancardStatusUrl).toBe(accepted ? SUCCESS_TEXT : '');
+      expect(state.addBancardStatusUrl).toBe(accepted ? SUCCESS_TEXT : '');
     },
   );
 
@@ -123,7 +130,7 @@ describe('AppUtils card-acquirer window', () => {
       origin: acquirerOrigin,
       data: { message: 'add_new_card_fail', details: 'Tarde' },
     });
-    appUtils.messageCallBack(
+    windows.messageCallBack(
       { origin: acquirerOrigin, data: { message: 'add_new_card_fail', details: 'Ajeno' } },
       first,
       'fromManageCardComponent',
@@ -131,7 +138,7 @@ describe('AppUtils card-acquirer window', () => {
     await flush();
 
     expect(published).toHaveLength(1);
-    expect(appUtils.addBancardStatusUrl).toBe(SUCCESS_TEXT);
+    expect(state.addBancardStatusUrl).toBe(SUCCESS_TEXT);
   });
 
   it('shows a refusal as an error with its reason, also when the reason starts like the success text', async () => {
@@ -141,12 +148,12 @@ describe('AppUtils card-acquirer window', () => {
       data: { message: 'add_new_card_fail', details: '¡Tarjeta vencida!' },
     });
 
-    expect(appUtils.displayAddBancardStatusForWebMobile(appUtils.addBancardStatusUrl)).toBe(
+    expect(windows.displayAddBancardStatusForWebMobile(state.addBancardStatusUrl)).toBe(
       '¡Tarjeta vencida!',
     );
-    expect(appUtils.banCardPayWithNewCardSuccessMsg).toBe(false);
-    expect(appUtils.displayAddBancardStatusForWebMobile(SUCCESS_TEXT)).toBe(SUCCESS_TEXT);
-    expect(appUtils.banCardPayWithNewCardSuccessMsg).toBe(true);
+    expect(state.banCardPayWithNewCardSuccessMsg).toBe(false);
+    expect(windows.displayAddBancardStatusForWebMobile(SUCCESS_TEXT)).toBe(SUCCESS_TEXT);
+    expect(state.banCardPayWithNewCardSuccessMsg).toBe(true);
   });
 
   it.each<[string, unknown, string, boolean]>([
@@ -189,12 +196,12 @@ describe('AppUtils card-acquirer window', () => {
     async (_case, data, text, success) => {
       setUp();
       // A previous success must not linger behind an answer that is no success.
-      appUtils.addBancardStatusUrl = SUCCESS_TEXT;
+      state.addBancardStatusUrl = SUCCESS_TEXT;
       (await openPopup()).receive({ origin: acquirerOrigin, data });
 
-      expect(appUtils.addBancardStatusUrl).toBe(text);
-      expect(appUtils.displayAddBancardStatusForWebMobile(appUtils.addBancardStatusUrl)).toBe(text);
-      expect(appUtils.banCardPayWithNewCardSuccessMsg).toBe(success);
+      expect(state.addBancardStatusUrl).toBe(text);
+      expect(windows.displayAddBancardStatusForWebMobile(state.addBancardStatusUrl)).toBe(text);
+      expect(state.banCardPayWithNewCardSuccessMsg).toBe(success);
     },
   );
 
@@ -215,7 +222,7 @@ describe('AppUtils card-acquirer window', () => {
       origin: acquirerOrigin,
       data: { message: 'add_new_card_success' },
     });
-    expect([published, appUtils.addBancardStatusUrl]).toEqual([topics, status]);
+    expect([published, state.addBancardStatusUrl]).toEqual([topics, status]);
   });
 
   it('reports the closing of the card-payment window, by the user or after an answer', async () => {
@@ -230,7 +237,7 @@ describe('AppUtils card-acquirer window', () => {
 
   it('on a device a window the user closes without an answer reports nothing', async () => {
     setUp(DEVICE);
-    appUtils.loadBanCard('77', 'bancard-checkout-2.1.0', 'bancard', 'fromBillPaymentComponent');
+    windows.loadBanCard('77', 'bancard-checkout-2.1.0', 'bancard', 'fromBillPaymentComponent');
     await vi.waitFor(() => expect(fakes.browser.opened).toHaveLength(1));
     fakes.browser.closeByUser();
     expect([published, dataEvent('bancard_window_close')]).toEqual([[], '']);
@@ -250,12 +257,7 @@ describe('AppUtils card-acquirer window', () => {
     ['https://vuelta.example/fin?status=pending', true, '', false],
   ])('on a device the in-app browser loading %s', async (address, closes, text, success) => {
     setUp(DEVICE);
-    appUtils.loadBanCard(
-      '77',
-      'bancard-checkout-2.1.0',
-      'bancardAsync',
-      'fromBillPaymentComponent',
-    );
+    windows.loadBanCard('77', 'bancard-checkout-2.1.0', 'bancardAsync', 'fromBillPaymentComponent');
     await vi.waitFor(() => expect(fakes.browser.opened).toHaveLength(1));
     const opened = new URL(fakes.browser.opened[0].url);
     expect(`${opened.origin}${opened.pathname}`).toBe(
@@ -269,8 +271,36 @@ describe('AppUtils card-acquirer window', () => {
     expect(fakes.browser.closedWindows).toBe(closes ? 1 : 0);
     expect(published).toEqual(closes ? [['bancard_data_refresh', 'bancard_bill_payment']] : []);
     if (closes) {
-      expect(appUtils.displayAddBancardStatusForWebMobile(appUtils.addBancardStatusUrl)).toBe(text);
-      expect(appUtils.banCardPayWithNewCardSuccessMsg).toBe(success);
+      expect(windows.displayAddBancardStatusForWebMobile(state.addBancardStatusUrl)).toBe(text);
+      expect(state.banCardPayWithNewCardSuccessMsg).toBe(success);
     }
   });
+
+  it.each<[string, string | undefined, [string, unknown][]]>([
+    [
+      'the acquirer, by its caller tag',
+      'fromBillPaymentComponent',
+      [['bancard_data_refresh', 'bancard_bill_payment']],
+    ],
+    ['a plain page, without a caller tag', undefined, []],
+  ])(
+    "on a device an in-app browser opens for %s; only the acquirer's closes at its return address",
+    async (_case, tag, topics) => {
+      setUp(DEVICE);
+      windows.openBrowserCondition(
+        'https://vpos.example/pay',
+        'Pago',
+        '_blank',
+        'bancard_bill_payment',
+        tag,
+      );
+      await vi.waitFor(() => expect(fakes.browser.opened).toHaveLength(1));
+      expect(fakes.browser.opened[0].url).toBe('https://vpos.example/pay');
+
+      fakes.browser.startLoad('https://vuelta.example/fin?status=add_new_card_success');
+      await flush();
+
+      expect([fakes.browser.closedWindows, published]).toEqual([topics.length, topics]);
+    },
+  );
 });

@@ -2,7 +2,15 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { CardEncryptionError, encryptCardData, encryptRsa } from './card-encryption';
+import { TestBed } from '@angular/core/testing';
+import { DataService } from '../session/data.service';
+import { configureOwnerTestBed } from './app-utils.fake';
+import {
+  CardEncryption,
+  CardEncryptionError,
+  encryptCardData,
+  encryptRsa,
+} from './card-encryption';
 
 /** The openssl command decrypts independently of the library that encrypts. */
 function openssl(args: string[], input?: Buffer): Buffer {
@@ -33,6 +41,7 @@ describe('card-data encryption', () => {
   });
 
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
+  afterEach(() => TestBed.resetTestingModule());
 
   /** Decrypts Base64 cipher text with OAEP, SHA-256 as the digest and MGF1 with SHA-1. */
   function decrypt(base64: string, mgf1Digest = 'sha1'): string {
@@ -101,5 +110,16 @@ describe('card-data encryption', () => {
     expect(failure).toBeInstanceOf(CardEncryptionError);
     expect(String((failure as Error).message)).not.toMatch(/4111|123/);
     expect(record).toEqual({ numberCard: '4111111111111111', cvv: '123' });
+  });
+
+  it("encrypts with the session's payment public key, and refuses while the session has none", async () => {
+    configureOwnerTestBed();
+    const encryption = TestBed.inject(CardEncryption);
+    await expect(encryption.encryptCardData({ cvv: '123' })).rejects.toBeInstanceOf(
+      CardEncryptionError,
+    );
+    TestBed.inject(DataService).publicKey = serverKeyText;
+    const record = await encryption.encryptCardData({ cvv: '123' });
+    expect(decrypt(record.cvv as string)).toBe('123');
   });
 });

@@ -1,4 +1,6 @@
+import { inject, Injectable } from '@angular/core';
 import type * as Forge from 'node-forge';
+import { DataService } from '../session/data.service';
 
 type ForgeLibrary = typeof Forge;
 let forgeLibrary: Promise<ForgeLibrary> | undefined;
@@ -84,4 +86,15 @@ export async function encryptCardData<T extends CardRecord>(
     (record as CardRecord)[field] = cipherText;
   }
   return record;
+}
+
+/** Card data encrypted with the payment public key that the session holds. */
+@Injectable({ providedIn: 'root' })
+export class CardEncryption {
+  private readonly dataService = inject(DataService);
+
+  /** Encrypts the record's card number and security code with the payment public key, in place. */
+  encryptCardData<T extends CardRecord>(record: T): Promise<T> {
+    return encryptCardData(record, this.dataService.publicKey);
+  }
 }

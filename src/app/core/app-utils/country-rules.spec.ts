@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { DataService } from '../session/data.service';
-import { AppUtils } from './app-utils.service';
-import { createAppUtils } from './app-utils.fake';
+import { AccountContext } from './account-context';
+import { AppStateService } from './app-state.service';
+import { configureOwnerTestBed } from './app-utils.fake';
+import { CountryRules } from './country-rules';
+import { lengthOnFirstCharCheck } from './phone-numbers';
 import {
   COUNTRIES_OPEN_IFRAME,
   COUNTRIES_TO_SHOW_PREMIUM_FOR_MOBILE_ACCOUNTS,
@@ -11,12 +14,14 @@ import {
   TABS_NAME,
 } from '../constants/country-switches';
 
-function forCountry(country: string): AppUtils {
+/** The country's rules and the selected account's context for a build of the country. */
+function forCountry(country: string): { rules: CountryRules; account: AccountContext } {
   TestBed.resetTestingModule();
-  return createAppUtils({ DEFAULT_COUNTRY: country }).appUtils;
+  configureOwnerTestBed({ DEFAULT_COUNTRY: country });
+  return { rules: TestBed.inject(CountryRules), account: TestBed.inject(AccountContext) };
 }
 
-describe('AppUtils country rules', () => {
+describe('country rules', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it.each([
@@ -33,18 +38,18 @@ describe('AppUtils country rules', () => {
   ])(
     '%s: calling code %s, phone length %i to %i, document %i',
     (country, code, min, max, documentLength, programme, coGt) => {
-      const appUtils = forCountry(country);
-      expect(appUtils.getCountryCodePrefix()).toBe(code);
-      expect(appUtils.getPhoneNumberMinLength()).toBe(min);
-      expect(appUtils.getPhoneNumberMaxLength()).toBe(max);
-      expect(appUtils.getDocumentNumberLength()).toBe(documentLength);
-      expect(appUtils.isCurrentCountry()).toBe(programme);
-      expect(appUtils.isReturnCurrentCountryCode()).toBe(programme ? country : '');
-      expect(appUtils.checkIfCOGT()).toBe(coGt);
-      expect(appUtils.getCountry('co', 'gt', 'programme')).toBe(
+      const { rules, account } = forCountry(country);
+      expect(account.getCountryCodePrefix()).toBe(code);
+      expect(rules.getPhoneNumberMinLength()).toBe(min);
+      expect(rules.getPhoneNumberMaxLength()).toBe(max);
+      expect(rules.getDocumentNumberLength()).toBe(documentLength);
+      expect(rules.isCurrentCountry()).toBe(programme);
+      expect(rules.isReturnCurrentCountryCode()).toBe(programme ? country : '');
+      expect(account.checkIfCOGT()).toBe(coGt);
+      expect(account.getCountry('co', 'gt', 'programme')).toBe(
         country === 'CO' ? 'co' : country === 'GT' ? 'gt' : 'programme',
       );
-      expect(appUtils.prependCountryCode('981123456')).toBe(`${code}981123456`);
+      expect(account.prependCountryCode('981123456')).toBe(`${code}981123456`);
     },
   );
 
@@ -56,9 +61,9 @@ describe('AppUtils country rules', () => {
     ['GT', '+502 5555 1234', '55551234'],
     ['SV', '(503) 7000-1234', '70001234'],
   ])('in %s the contact number %j is dialled as %s', (country, written, dialled) => {
-    const appUtils = forCountry(country);
-    expect(appUtils.getNumberList(written)).toBe(dialled);
-    expect(appUtils.getFormatedNumber({ phoneNumbers: [{ value: written }, { value: '1' }] })).toBe(
+    const { rules } = forCountry(country);
+    expect(rules.getNumberList(written)).toBe(dialled);
+    expect(rules.getFormatedNumber({ phoneNumbers: [{ value: written }, { value: '1' }] })).toBe(
       dialled,
     );
   });
@@ -70,17 +75,17 @@ describe('AppUtils country rules', () => {
     ['CO', '0981123456', '0981123456'],
     ['GT', '0981123456', '0981123456'],
   ])('in %s the typed number %s is used as %s', (country, typed, used) => {
-    expect(forCountry(country).getCurrentPhoneNumber(typed)).toBe(used);
+    expect(forCountry(country).account.getCurrentPhoneNumber(typed)).toBe(used);
   });
 
   it('leaves a list, an empty number and nothing unchanged, and honours a given country', () => {
-    const appUtils = forCountry('PY');
-    expect(appUtils.prependCountryCode(['0981'])).toEqual(['0981']);
-    expect(appUtils.prependCountryCode('')).toBe('');
-    expect(appUtils.prependCountryCode(undefined)).toBeUndefined();
-    expect(appUtils.prependCountryCode(70001234, 'SV')).toBe('50370001234');
-    expect(appUtils.prependCountryCode('981', 'XX')).toBe('595981');
-    expect(appUtils.getFormatedNumber({})).toBe('');
+    const { rules, account } = forCountry('PY');
+    expect(account.prependCountryCode(['0981'])).toEqual(['0981']);
+    expect(account.prependCountryCode('')).toBe('');
+    expect(account.prependCountryCode(undefined)).toBeUndefined();
+    expect(account.prependCountryCode(70001234, 'SV')).toBe('50370001234');
+    expect(account.prependCountryCode('981', 'XX')).toBe('595981');
+    expect(rules.getFormatedNumber({})).toBe('');
   });
 
   it.each([
@@ -88,7 +93,7 @@ describe('AppUtils country rules', () => {
     ['981', 9],
     ['', 9],
   ])('the length for a number starting %j is %i', (number, length) => {
-    expect(forCountry('PY').getLengthOnFirstCharCheck(number)).toBe(length);
+    expect(lengthOnFirstCharCheck(number)).toBe(length);
   });
 
   it.each([
@@ -99,22 +104,20 @@ describe('AppUtils country rules', () => {
     ['HN', [false, false, false, false, true]],
     ['GT', [false, false, false, false, false]],
   ])('the country tests in %s', (country, expected) => {
-    const appUtils = forCountry(country);
+    const { rules, account } = forCountry(country);
     expect([
-      appUtils.checkIfCo(),
-      appUtils.checkIfCR(),
-      appUtils.checkIfPY(),
-      appUtils.checkIfPA(),
-      appUtils.checkIfHN(),
+      account.checkIfCo(),
+      rules.checkIfCR(),
+      rules.checkIfPY(),
+      rules.checkIfPA(),
+      rules.checkIfHN(),
     ]).toEqual(expected);
   });
 
   it('an item is for the current country when it names none or names this one', () => {
-    const appUtils = forCountry('PY');
+    const { rules } = forCountry('PY');
     expect(
-      [{}, { country: 'PY' }, { country: 'CO' }, null].map((item) =>
-        appUtils.checkForCountry(item),
-      ),
+      [{}, { country: 'PY' }, { country: 'CO' }, null].map((item) => rules.checkForCountry(item)),
     ).toEqual([true, true, false, true]);
   });
 
@@ -126,9 +129,66 @@ describe('AppUtils country rules', () => {
     [{ businessUnit: 'mobile', msisdn: '59598a' }, undefined],
     [{ businessUnit: 'home', msisdn: '595981123456' }, undefined],
   ])('the engagement phone of a first account %j is %j', (account, phone) => {
-    const appUtils = forCountry('PY');
+    const { account: context } = forCountry('PY');
     TestBed.inject(DataService).setAccountList([account]);
-    expect(appUtils.getPhone()).toBe(phone);
+    expect(context.phone()).toBe(phone);
+  });
+});
+
+describe('country rules of the selected account and the prepaid switch', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  function rulesFor(country: string, prepaid: string, billingType: string): CountryRules {
+    TestBed.resetTestingModule();
+    configureOwnerTestBed({ DEFAULT_COUNTRY: country, ENABLE_PREPAID: prepaid });
+    TestBed.inject(DataService).setSelectedData({ businessUnit: 'mobile', billingType });
+    return TestBed.inject(CountryRules);
+  }
+
+  it.each([
+    // country, prepaid switch, billing type, prepaid in BO/PY, NI without prepaid
+    ['PY', 'true', 'prepaid', true, false],
+    ['BO', 'true', 'PREPAGO', true, false],
+    ['PY', 'true', 'postpaid', false, false],
+    ['CO', 'true', 'prepaid', false, false],
+    ['NI', 'false', 'prepaid', false, true],
+    ['NI', 'true', 'prepaid', false, false],
+    ['SV', 'false', 'prepaid', false, false],
+  ])(
+    '%s with prepaid %s and a %s line: prepaid in Bolivia or Paraguay %s, Nicaragua without prepaid %s',
+    (country, prepaid, billingType, boliviaParaguay, nicaragua) => {
+      const rules = rulesFor(country, prepaid, billingType);
+      expect(rules.isPrepaidAndBoliviaParaguay()).toBe(boliviaParaguay);
+      expect(rules.checkEnablePrepaidForNI()).toBe(nicaragua);
+    },
+  );
+
+  it('reads the prepaid switch as the shared state holds it now', () => {
+    const rules = rulesFor('NI', 'true', 'prepaid');
+    expect(rules.checkEnablePrepaidForNI()).toBe(false);
+    TestBed.inject(AppStateService).enablePrepaidVar = false;
+    expect(rules.checkEnablePrepaidForNI()).toBe(true);
+  });
+
+  it.each([
+    ['CO', 1440, true, true],
+    ['CO', 1440, false, false],
+    ['CO', 390, true, false],
+    ['PY', 1440, true, false],
+  ])(
+    'in %s at %i pixels a caller allowing it (%s) opens web views in an iframe: %s',
+    (country, width, allowed, iframe) => {
+      const { rules } = forCountry(country);
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+      expect(rules.canOpenIframeForWebview(allowed)).toBe(iframe);
+    },
+  );
+
+  it.each([
+    ['CO', ['visa', 'mastercard', 'amex', 'dinersclub']],
+    ['PY', ['visa', 'mastercard']],
+  ])('the card forms of %s accept %j', (country, cards) => {
+    expect(forCountry(country).rules.getAllowedCards()).toEqual(cards);
   });
 });
 

@@ -16,6 +16,8 @@ export class DataEventStore {
   get<T>(event: DataEvent<T>): Observable<T | ''>;
   /** By bare name the caller states the value type it expects. */
   get<T = unknown>(name: string): Observable<T>;
+  /** Either of the above, as a caller that forwards both forms gives it. */
+  get<T>(event: string | DataEvent<T>): Observable<T | ''>;
   get<T>(event: string | DataEvent<T>): Observable<T> {
     const name = nameOf(event);
     let stream = this.streams.get(name);
@@ -80,4 +82,11 @@ export class DataEventTimer {
     clearTimeout(this.handle);
     this.handle = undefined;
   }
+}
+
+/** Ends the subscription, when there is one. */
+export function unSubscribeSubjectEvent(
+  subscription: { unsubscribe(): void } | null | undefined,
+): void {
+  subscription?.unsubscribe();
 }

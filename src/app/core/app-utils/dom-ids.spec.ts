@@ -1,4 +1,9 @@
-import { markSelectedOption, markShownOption, setDropDownItemIds } from './dom-ids';
+import {
+  hideDefaultDropdownIcon,
+  markSelectedOption,
+  markShownOption,
+  setDropDownItemIds,
+} from './dom-ids';
 
 describe('DOM ids of select lists', () => {
   afterEach(() => (document.body.innerHTML = ''));
@@ -51,5 +56,28 @@ describe('DOM ids of select lists', () => {
         (option) => option.textContent,
       ),
     ).toEqual(['RUC']);
+  });
+
+  it('hides the built-in arrow of every select, leaving selects without one and other icons alone', () => {
+    document.body.innerHTML =
+      '<ion-select></ion-select><ion-select></ion-select><ion-select></ion-select>';
+    const [first, second, bare] = Array.from(
+      document.querySelectorAll('ion-select'),
+      (select) =>
+        // Ionic's select, where defined, has its own shadow root already.
+        select.shadowRoot ?? select.attachShadow({ mode: 'open' }),
+    );
+    first.innerHTML = '<span class="select-icon"></span><span class="other"></span>';
+    second.innerHTML = '<span class="select-icon"></span>';
+    bare.innerHTML = '<span class="select-text"></span>';
+    hideDefaultDropdownIcon(document);
+    const display = (root: ShadowRoot, selector: string) =>
+      root.querySelector<HTMLElement>(selector)?.style.display;
+    expect([
+      display(first, '.select-icon'),
+      display(first, '.other'),
+      display(second, '.select-icon'),
+      display(bare, '.select-text'),
+    ]).toEqual(['none', '', 'none', '']);
   });
 });

@@ -129,6 +129,16 @@ export function markShownOption(doc: Document, id: string): void {
 }
 
 /** The ids and marker classes on this document's alerts and select lists. */
+/** Hides the built-in arrow icon of every drop-down select element of the document. */
+export function hideDefaultDropdownIcon(doc: Document): void {
+  doc.querySelectorAll('ion-select').forEach((select) => {
+    const icon = select.shadowRoot?.querySelector<HTMLElement>('.select-icon');
+    if (icon) {
+      icon.style.display = 'none';
+    }
+  });
+}
+
 @Injectable({ providedIn: 'root' })
 export class DomIds {
   private readonly document = inject(DOCUMENT);

@@ -15,7 +15,7 @@ import * as countries from '../constants/country-switches';
 import { IdentityUtilityHost } from '../identity/identity-utility-host';
 import { AccountRecord } from '../session/account-record';
 import { AccountContext } from './account-context';
-import { AppStateService } from './app-state.service';
+import { AppStateService, purchasesTypeOf } from './app-state.service';
 import { DataEventStore } from './data-events';
 import { OtpTimerState } from './otp-timer';
 import { APP_ALERTS, LOADING_OVERLAY } from './overlays';
@@ -161,7 +161,7 @@ export class AppCatalogueUtils extends CatalogueUtils {
     return this.state.isAutoPacksRecurrent;
   }
   getPurchasesType(): PurchasesType {
-    return this.state.isAutoPacksRecurrent ? 'autopackets' : 'packets';
+    return purchasesTypeOf(this.state);
   }
   setComprasTab(name: string): void {
     this.state.comprasTabName = name;

@@ -1,4 +1,5 @@
 import { DataEvents, PaymentFlowTypes, PaymentMethodTypes } from '../constants';
+import type { DataEventStore } from './data-events';
 
 /** The card brands accepted when the server's card form names none. */
 export function allowedCardsOf(country: string): string[] {
@@ -92,4 +93,15 @@ export function enrollmentDismissEventOf(
   return data.pageName === 'BillPayComponent'
     ? DataEvents.autopay_tockenize_alert
     : DataEvents.autopay_newcard_alert;
+}
+
+/** Hands the automatic-payment enrolment pop-up's answer to the screen that waits for it. */
+export function handleEnrollmentDismissal(
+  dataEvents: Pick<DataEventStore, 'set'>,
+  result: EnrollmentDismissal | null | undefined,
+): void {
+  const name = enrollmentDismissEventOf(result);
+  if (name) {
+    dataEvents.set(name, result?.data);
+  }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AppUtilsFakes, createAppUtils } from './app-utils.fake';
+import { AppUtilsFakes, configureOwnerTestBed, createAppUtils } from './app-utils.fake';
 import { AppUtils } from './app-utils.service';
+import { isShowDetailWebComponent, PlatformHelpers } from './platform-helpers';
 
 describe('AppUtils platform helpers', () => {
   let appUtils: AppUtils;
@@ -106,18 +107,18 @@ describe('AppUtils platform helpers', () => {
     expect(fakes.speedTest.msisdns).toEqual(numbers);
   });
 
-  it('a native GET resolves with the answer, and with the failure instead of rejecting', async () => {
-    ({ appUtils, fakes } = createAppUtils());
-    fakes.nativeHttp.answer = { status: 404, data: 'no', headers: {}, url: '' };
-    await expect(appUtils.nativeHttp('https://a.example/x')).resolves.toMatchObject({
-      status: 404,
-      data: 'no',
-    });
-    expect(fakes.nativeHttp.requests).toEqual([
-      { url: 'https://a.example/x', params: {}, headers: {}, method: 'GET' },
-    ]);
-    const failure = new Error('offline');
-    fakes.nativeHttp.failure = failure;
-    await expect(appUtils.nativeHttp('https://a.example/x')).resolves.toBe(failure);
+  it.each<[string, Parameters<typeof isShowDetailWebComponent>[0], boolean]>([
+    ['shown for this version', { show: true, supportedVersions: { min: '3.0.0', max: '' } }, true],
+    [
+      'shown for later versions',
+      { show: true, supportedVersions: { min: '3.20.0', max: '' } },
+      false,
+    ],
+    ['shown without a version range', { show: true }, false],
+    ['hidden', { show: false, supportedVersions: { min: '3.0.0', max: '' } }, false],
+    ['missing', undefined, false],
+  ])('a detail web component %s is offered: %s', (_case, entry, offered) => {
+    configureOwnerTestBed({ APP_VERSION: '3.19.0' });
+    expect(isShowDetailWebComponent(entry, TestBed.inject(PlatformHelpers))).toBe(offered);
   });
 });

@@ -57,6 +57,14 @@ export function injectPlatformHelpersHost(): PlatformHelpersHost {
   };
 }
 
+/** A detail web component that the server shows, for a range of versions that this one lies within. */
+export function isShowDetailWebComponent(
+  entry: { show?: unknown; supportedVersions?: SupportedVersions | null } | null | undefined,
+  platform: Pick<PlatformHelpers, 'checkSupportedVersions'>,
+): boolean {
+  return !!entry?.show && platform.checkSupportedVersions(entry.supportedVersions);
+}
+
 /** Which platform the app runs on, the device id, the back key and runtime permissions. */
 @Injectable({ providedIn: 'root' })
 export class PlatformHelpers {

@@ -136,3 +136,13 @@ export function genderOf(text: string | null | undefined): EngagementGender {
   const lower = text?.toLowerCase();
   return lower === 'female' || lower === 'male' ? lower : 'unknown';
 }
+
+/** A key-value comparator that keeps the original order of keys. */
+export function originalOrder(): number {
+  return 0;
+}
+
+/** Resolves after one second, the pause of a simulated server call. */
+export function simulateAsyncOperation(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 1000));
+}

@@ -32,6 +32,11 @@ export abstract class NativeHttp {
     body: unknown,
     headers?: Record<string, string>,
   ): Promise<NativeHttpResponse>;
+
+  /** A GET without parameters or headers that resolves with the failure instead of rejecting. */
+  getOrFailure(url: string): Promise<NativeHttpResponse | unknown> {
+    return this.get(url, {}, {}).catch((error: unknown) => error);
+  }
 }
 
 async function answerOf(response: Response): Promise<NativeHttpResponse> {

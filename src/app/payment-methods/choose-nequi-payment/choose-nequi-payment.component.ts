@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
+import { hideDefaultDropdownIcon } from '../../core/app-utils/dom-ids';
 import { SessionKind } from '../../core/app-utils/journeys';
 import { paymentPageTitle } from '../../core/app-utils/tab-titles';
 import type { TrackingField } from '../../core/analytics/analytics.model';
@@ -476,10 +477,7 @@ export class ChooseNequiPaymentComponent extends PaymentFlowBase implements OnIn
 
   /** The screen draws its own arrow on the document-type selects. */
   private hideDefaultDropdownIcon(): void {
-    this.document.querySelectorAll('ion-select').forEach((select) => {
-      const icon = select.shadowRoot?.querySelector<HTMLElement>('.select-icon');
-      if (icon) icon.style.display = 'none';
-    });
+    hideDefaultDropdownIcon(this.document);
   }
 
   checkRememberSubscription(checked: boolean): void {

@@ -45,7 +45,10 @@ import {
 import { bucketWidth, defaultPurchaseCategory } from './calls-messages.rules';
 import { AppNavigation } from '../../../core/app-utils/app-navigation';
 import { TranslationTexts } from '../../../core/app-utils/translation-text';
-import { PlatformHelpers } from '../../../core/app-utils/platform-helpers';
+import {
+  isShowDetailWebComponent,
+  PlatformHelpers,
+} from '../../../core/app-utils/platform-helpers';
 import { PaymentRoutes } from '../../../core/app-utils/payment-routes';
 import { TrackingHelpers } from '../../../core/app-utils/tracking';
 import { AccountContext } from '../../../core/app-utils/account-context';
@@ -222,7 +225,7 @@ export class CallsMessagesComponent implements OnInit, OnChanges {
 
   /** The web-component link shows only for an action in its range of app versions. */
   isShowDetailWebComponent(action: WebComponentAction | undefined): boolean {
-    return !!action?.show && this.platformHelpers.checkSupportedVersions(action.supportedVersions);
+    return isShowDetailWebComponent(action, this.platformHelpers);
   }
 
   protected showActions(): boolean {

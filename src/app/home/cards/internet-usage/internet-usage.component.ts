@@ -41,7 +41,10 @@ import { InternetUsageConfig, InternetUsageResponse } from './internet-usage.mod
 import { gaugeValue, INTERNET_THRESHOLDS, isExpired, remainingShare } from './internet-usage.rules';
 import { AppNavigation } from '../../../core/app-utils/app-navigation';
 import { AppStateService } from '../../../core/app-utils/app-state.service';
-import { PlatformHelpers } from '../../../core/app-utils/platform-helpers';
+import {
+  isShowDetailWebComponent,
+  PlatformHelpers,
+} from '../../../core/app-utils/platform-helpers';
 import { DataEventStore } from '../../../core/app-utils/data-events';
 import { TabList } from '../../../core/app-utils/tab-list';
 import { TrackingHelpers } from '../../../core/app-utils/tracking';
@@ -243,7 +246,7 @@ export class InternetUsageComponent implements OnInit, OnChanges {
   }
 
   isShowDetailWebComponent(action: WebComponentAction | undefined): boolean {
-    return !!action?.show && this.platformHelpers.checkSupportedVersions(action.supportedVersions);
+    return isShowDetailWebComponent(action, this.platformHelpers);
   }
 
   protected remainingText(): string {
