@@ -125,3 +125,28 @@ export function checkSignedOutStart(meta: Metafile, startFiles: readonly string[
       '(fetch it when the road starts, as the login methods page does)',
   );
 }
+
+/**
+ * The session roads that the signed-out first screen is drawn without: the token refresh, which
+ * the request path fetches once a request carries the user's token (the stored-session start
+ * fetches it beside its first screen, see start-preload.ts). The web build fails when a file of
+ * the signed-out start holds one of these modules.
+ */
+export const SESSION_ROAD_MODULES: readonly string[] = [
+  'src/app/auth/token/refresh-token-handler.service.ts',
+  'src/app/auth/token/refresh-roads.ts',
+];
+
+/** The session-road modules that the given files of the signed-out start hold. */
+export function sessionRoadModulesIn(meta: Metafile, startFiles: readonly string[]): string[] {
+  return inputsOf(meta, startFiles, (input) => SESSION_ROAD_MODULES.includes(input));
+}
+
+/** Fails with the session-road modules that the signed-out start would fetch before its first screen. */
+export function checkSignedOutSessionRoads(meta: Metafile, startFiles: readonly string[]): void {
+  failWith(
+    sessionRoadModulesIn(meta, startFiles),
+    'The signed-out first screen fetches session code that only a stored session needs ' +
+      '(reach it through its loader, as the request path reaches the refresh handler)',
+  );
+}

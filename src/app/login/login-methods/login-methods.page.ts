@@ -22,7 +22,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { HostedClientError } from '../../core/identity/identity-login.service';
-import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
+import { RefreshHandlerLoader } from '../../auth/token/refresh-handler-loader';
 import { ConfigurationApi } from '../../core/api/calls/configuration.api';
 import type { NativeHttpResponse } from '../../core/platform/native-http';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
@@ -138,7 +138,7 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly dataEvents = inject(DataEventStore);
   private readonly localStore = inject(LocalStorageService);
   private readonly configurationApi = inject(ConfigurationApi);
-  private readonly refreshTokens = inject(RefreshTokenHandlerService);
+  private readonly refreshHandlers = inject(RefreshHandlerLoader);
   private readonly events = inject(EventsService);
   private readonly dataService = inject(DataService);
   private readonly segment = inject(SegmentService);
@@ -647,11 +647,11 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
   private subscribeEvents(): void {
     this.topicSubscriptions = [
       this.events.subscribe(Topics.rt_reset_api_call_status, () =>
-        this.refreshTokens.resetApiCallStarted(),
+        this.refreshHandlers.run((handler) => handler.resetApiCallStarted()),
       ),
       this.events.subscribe(
         Topics.rt_call_session_expired_msg,
-        () => void this.refreshTokens.showSessionExpiredMsg(false),
+        () => this.refreshHandlers.run((handler) => void handler.showSessionExpiredMsg(false)),
       ),
       this.events.subscribe(Topics.ott_login_failure, () => {
         void this.text('LOGIN.OTT_ERROR').then((text) => this.displayError(text));

@@ -10,7 +10,7 @@ import {
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom, Subscription } from 'rxjs';
-import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
+import { RefreshHandlerLoader } from '../../auth/token/refresh-handler-loader';
 import { isOneTimeTokenName, scrubAddress } from '../../core/analytics/address-scrub';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { TemplatesApi } from '../../core/api/calls/templates.api';
@@ -187,7 +187,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
   protected readonly navCtrl = inject(NavController);
   protected readonly collaborators = inject(ShellCollaborators);
   protected readonly autocloseOverlays = inject(AutocloseOverlaysService);
-  protected readonly refreshTokenHandler = inject(RefreshTokenHandlerService);
+  protected readonly refreshHandlers = inject(RefreshHandlerLoader);
   protected readonly platform = inject(Platform);
   protected readonly document = inject(DOCUMENT);
   protected readonly env = inject(ENVIRONMENT);
@@ -602,7 +602,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
       dashboardTitle: PageTitles.dashboard,
       isDeeplinkBackClick: () =>
         this.local.get(SessionNavigationKeys.isRequestFromDeeplinkAndBackClick) === 'true',
-      isTokenExpired: () => this.refreshTokenHandler.isTokenExpired(),
+      isTokenExpired: () => this.refreshHandlers.isTokenExpired(),
       clearExpiredSession: () =>
         settle(this.sessionClearing.clearSession({ isExpired: true, skipExpiredRoute: true })),
       navigate: (url) => this.go(this.router.navigateByUrl(url)),
