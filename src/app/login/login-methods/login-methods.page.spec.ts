@@ -373,7 +373,8 @@ describe('LoginMethodsPage', () => {
       expect(localStorage.getItem('aud')).toBe('hosted-client');
       expect(localStorage.getItem('registrationTriggered')).toBeNull();
     } else {
-      expect(appUtils.logout).toHaveBeenCalled();
+      // The session-clearing code is fetched for the logout.
+      await vi.waitFor(() => expect(appUtils.logout).toHaveBeenCalled());
       expect(appUtils.auth0Login).not.toHaveBeenCalled();
       expect(localStorage.getItem('registrationTriggered')).toBe('true');
       expect(localStorage.getItem('auth0Error')).toBeNull();

@@ -53,7 +53,7 @@ import { SignInOptions } from '../../core/identity/sign-in-options';
 import { SignInTracking } from '../../auth/login/sign-in-tracking';
 import { LazyLoginMethodSignIn, SignInCodeUnavailable } from './lazy-login-method-sign-in';
 import type { LoginMethodSignIn } from './login-method-sign-in';
-import { SessionClearing } from '../../core/app-utils/session-clearing';
+import { SessionEnding } from '../../core/app-utils/session-ending';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { AccountContext } from '../../core/app-utils/account-context';
@@ -129,7 +129,7 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly signInTracking = inject(SignInTracking);
   private readonly signIn = inject(LazyLoginMethodSignIn);
   private readonly platformHelpers = inject(PlatformHelpers);
-  private readonly sessionClearing = inject(SessionClearing);
+  private readonly sessionClearing = inject(SessionEnding);
   private readonly engagement = inject(SurveyEngagementChat);
   private readonly tracking = inject(TrackingHelpers);
   private readonly appState = inject(AppStateService);

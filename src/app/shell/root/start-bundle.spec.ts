@@ -62,6 +62,7 @@ describe('the signed-out start check of the session roads', () => {
   const handler = 'src/app/auth/token/refresh-token-handler.service.ts';
   const roads = 'src/app/auth/token/refresh-roads.ts';
   const loader = 'src/app/auth/token/refresh-handler-loader.ts';
+  const clearing = 'src/app/core/app-utils/session-clearing.ts';
 
   it.each<[string, Metafile, string[], string[]]>([
     [
@@ -75,6 +76,12 @@ describe('the signed-out start check of the session roads', () => {
       build([loader], [roads]),
       ['main-A.js', 'chunk-B.js'],
       [roads],
+    ],
+    [
+      'the session clearing in the start-up bundle is reported',
+      build([clearing]),
+      ['main-A.js'],
+      [clearing],
     ],
     [
       'the token refresh in a chunk the start does not fetch passes',

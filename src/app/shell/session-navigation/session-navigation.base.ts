@@ -60,7 +60,7 @@ import { AccountContext } from '../../core/app-utils/account-context';
 import { TabList } from '../../core/app-utils/tab-list';
 import { PaymentRoutes } from '../../core/app-utils/payment-routes';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
-import { SessionClearing } from '../../core/app-utils/session-clearing';
+import { SessionEnding } from '../../core/app-utils/session-ending';
 
 /** The local-storage keys of the session check and the history, taken from the shared table. */
 export const SessionNavigationKeys: LocalStorageKeysOf<
@@ -169,7 +169,7 @@ function accountOf(value: unknown): AccountRecord | null {
 export abstract class SessionNavigationBase extends DesktopAwareBase {
   protected readonly local = inject(LocalStorageService);
   protected readonly ottRefreshLink = inject(OttRefreshLink);
-  protected readonly sessionClearing = inject(SessionClearing);
+  protected readonly sessionClearing = inject(SessionEnding);
   protected readonly platformHelpers = inject(PlatformHelpers);
   protected readonly appState = inject(AppStateService);
   protected readonly tracking = inject(TrackingHelpers);
