@@ -1,5 +1,6 @@
 import { EnvironmentInjector, ErrorHandler, inject, Injectable } from '@angular/core';
 import { TokenGateLoader } from '../../core/api/token-gate';
+import { LazyService } from '../../core/async/lazy-service';
 import { TokenStorageKeys as Keys } from '../../core/api/token-storage-keys';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import type { RefreshTokenHandlerService } from './refresh-token-handler.service';
@@ -21,8 +22,10 @@ export class RefreshHandlerLoader extends TokenGateLoader {
   private readonly errors = inject(ErrorHandler);
   private readonly storage = inject(LocalStorageService);
 
+  private readonly code = new LazyService<RefreshTokenHandlerService>(this.injector, () =>
+    this.fetchCode(),
+  );
   private handler: RefreshTokenHandlerService | null = null;
-  private fetching: Promise<RefreshTokenHandlerService> | null = null;
   private waiting: ((handler: RefreshTokenHandlerService) => void)[] = [];
 
   /** The handler once it has been created (by this loader or by anyone who injects it). */
@@ -32,21 +35,16 @@ export class RefreshHandlerLoader extends TokenGateLoader {
 
   /** The handler, fetching its code and creating it first when needed. */
   load(): Promise<RefreshTokenHandlerService> {
-    if (this.handler) return Promise.resolve(this.handler);
-    this.fetching ??= this.fetchCode().then(
-      (handlerClass) => {
-        const handler = this.injector.get(handlerClass);
+    return this.code.fetch().then(
+      (handler) => {
         this.attach(handler);
         return handler;
       },
       (failure: unknown) => {
-        this.fetching = null;
         this.waiting = [];
-        this.errors.handleError(failure);
         throw failure;
       },
     );
-    return this.fetching;
   }
 
   /** The handler's class, from its own code unit. */
@@ -86,6 +84,7 @@ export class RefreshHandlerLoader extends TokenGateLoader {
   attach(handler: RefreshTokenHandlerService): void {
     if (this.handler === handler) return;
     this.handler = handler;
+    this.code.adopt(handler);
     const waiting = this.waiting;
     this.waiting = [];
     for (const work of waiting) {

@@ -1,4 +1,5 @@
-import { EnvironmentInjector, ErrorHandler, inject, Injectable } from '@angular/core';
+import { EnvironmentInjector, inject, Injectable } from '@angular/core';
+import { LazyService } from '../async/lazy-service';
 import type { SessionClearing } from './session-clearing';
 import { endSessionOptionsOf, LogoutRequest, SessionEndRequest } from './session-end-options';
 import { TrackingHelpers } from './tracking';
@@ -14,34 +15,19 @@ import { TrackingHelpers } from './tracking';
  */
 @Injectable({ providedIn: 'root' })
 export class SessionEnding {
-  private readonly injector = inject(EnvironmentInjector);
-  private readonly errors = inject(ErrorHandler);
   private readonly tracking = inject(TrackingHelpers);
-
-  private clearing: SessionClearing | null = null;
-  private fetching: Promise<SessionClearing> | null = null;
+  private readonly code = new LazyService<SessionClearing>(inject(EnvironmentInjector), () =>
+    this.fetchCode(),
+  );
 
   /** The session-clearing service, fetching its code first when needed. */
   load(): Promise<SessionClearing> {
-    if (this.clearing) return Promise.resolve(this.clearing);
-    this.fetching ??= this.fetchCode().then(
-      (clearingClass) => {
-        const clearing = this.injector.get(clearingClass);
-        this.attach(clearing);
-        return clearing;
-      },
-      (failure: unknown) => {
-        this.fetching = null;
-        this.errors.handleError(failure);
-        throw failure;
-      },
-    );
-    return this.fetching;
+    return this.code.fetch();
   }
 
   /** `SessionClearing.clearSession`: the attempt is tracked now, then the session ends. */
   clearSession(request: SessionEndRequest = {}): Promise<void> {
-    if (this.clearing) return this.clearing.clearSession(request);
+    if (this.code.current) return this.code.current.clearSession(request);
     const options = endSessionOptionsOf(request);
     this.tracking.segmentForLogoutAttempted(options.isExpired, options.userDeleted);
     return this.load().then((clearing) => clearing.endSession(options));
@@ -49,14 +35,14 @@ export class SessionEnding {
 
   /** `SessionClearing.logout`. */
   logout(request: LogoutRequest = {}): Promise<void> {
-    if (this.clearing) return this.clearing.logout(request);
+    if (this.code.current) return this.code.current.logout(request);
     const asked = { ...request };
     return this.load().then((clearing) => clearing.logout(asked));
   }
 
   /** Called by the service as it is created, by this loader or by anyone who injects it. */
   attach(clearing: SessionClearing): void {
-    this.clearing = clearing;
+    this.code.adopt(clearing);
   }
 
   /** The service's class, from its own code unit. */
