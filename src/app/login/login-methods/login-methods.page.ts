@@ -649,9 +649,8 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
       this.events.subscribe(Topics.rt_reset_api_call_status, () =>
         this.refreshHandlers.run((handler) => handler.resetApiCallStarted()),
       ),
-      this.events.subscribe(
-        Topics.rt_call_session_expired_msg,
-        () => this.refreshHandlers.run((handler) => void handler.showSessionExpiredMsg(false)),
+      this.events.subscribe(Topics.rt_call_session_expired_msg, () =>
+        this.refreshHandlers.run((handler) => void handler.showSessionExpiredMsg(false)),
       ),
       this.events.subscribe(Topics.ott_login_failure, () => {
         void this.text('LOGIN.OTT_ERROR').then((text) => this.displayError(text));
