@@ -42,8 +42,10 @@ export const START_UTILITIES: readonly string[] = [
   'page-reload.ts',
   'storage-backup.ts',
   'browser-links.ts',
-  // the root's session roads: the end of a session, the tab list, the payment routes, navigation
-  'session-clearing.ts',
+  // the root's session roads: the way to the end of a session, the tab list, the payment routes,
+  // navigation
+  'session-ending.ts',
+  'session-end-options.ts',
   'tab-list.ts',
   'tab-titles.ts',
   'payment-routes.ts',
@@ -123,5 +125,32 @@ export function checkSignedOutStart(meta: Metafile, startFiles: readonly string[
     signInModulesIn(meta, startFiles),
     'The signed-out first screen fetches sign-in code that only a started sign-in needs ' +
       '(fetch it when the road starts, as the login methods page does)',
+  );
+}
+
+/**
+ * The session roads that the signed-out first screen is drawn without: the token refresh, which
+ * the request path fetches once a request carries the user's token (the stored-session start
+ * fetches it beside its first screen, see start-preload.ts), and the end of a session, fetched
+ * at a logout or an expired session. The web build fails when a file of the signed-out start
+ * holds one of these modules.
+ */
+export const SESSION_ROAD_MODULES: readonly string[] = [
+  'src/app/auth/token/refresh-token-handler.service.ts',
+  'src/app/auth/token/refresh-roads.ts',
+  'src/app/core/app-utils/session-clearing.ts',
+];
+
+/** The session-road modules that the given files of the signed-out start hold. */
+export function sessionRoadModulesIn(meta: Metafile, startFiles: readonly string[]): string[] {
+  return inputsOf(meta, startFiles, (input) => SESSION_ROAD_MODULES.includes(input));
+}
+
+/** Fails with the session-road modules that the signed-out start would fetch before its first screen. */
+export function checkSignedOutSessionRoads(meta: Metafile, startFiles: readonly string[]): void {
+  failWith(
+    sessionRoadModulesIn(meta, startFiles),
+    'The signed-out first screen fetches session code that only a stored session needs ' +
+      '(reach it through its loader, as the request path reaches the refresh handler)',
   );
 }

@@ -12,7 +12,12 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative, resolve } from 'node:path';
 import type { BuildConfiguration } from '../src/app/core/environment/environment.model';
 import { paymentGatewayScriptOrigins } from '../src/app/core/script-loader/gateway-scripts';
-import { checkSignedOutStart, checkStartUtilities, pageFilesOf } from './start-bundle';
+import {
+  checkSignedOutSessionRoads,
+  checkSignedOutStart,
+  checkStartUtilities,
+  pageFilesOf,
+} from './start-bundle';
 import { readMetafile, startFiles, startFilesBlock, type Metafile } from './start-preload';
 
 /** The file beside the browser folder that names the headers of each page. */
@@ -267,7 +272,9 @@ function addStartPreloads(
   const pageFiles = pageFilesOf(html);
   checkStartUtilities(meta, pageFiles);
   const files = startFiles(meta, pageFiles, table);
-  checkSignedOutStart(meta, [...pageFiles, ...files.always, ...files.signedOut]);
+  const signedOutFiles = [...pageFiles, ...files.always, ...files.signedOut];
+  checkSignedOutStart(meta, signedOutFiles);
+  checkSignedOutSessionRoads(meta, signedOutFiles);
   const block = startFilesBlock(files);
   writeFileSync(
     indexFile,

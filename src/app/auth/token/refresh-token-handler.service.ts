@@ -13,6 +13,7 @@ import { EventSubscription, EventsService } from '../../core/events/events.servi
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { BiometricFailure, RefreshCollaborators } from './refresh-collaborators';
+import { RefreshHandlerLoader } from './refresh-handler-loader';
 import { RefreshLock, tokenFingerprint } from './refresh-lock';
 import { RefreshRoads } from './refresh-roads';
 import { RefreshTracking, SessionFailureReasons } from './refresh-tracking';
@@ -131,6 +132,7 @@ export class RefreshTokenHandlerService extends TokenGate {
     inject(DOCUMENT).defaultView?.addEventListener('online', () => {
       this.networkRetryAt = 0;
     });
+    inject(RefreshHandlerLoader).attach(this);
   }
 
   /** Clears the stopped mark; the network counts as present again once the retry wait is over. */

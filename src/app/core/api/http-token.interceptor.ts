@@ -22,7 +22,7 @@ import { NO_TOKEN_HEADER } from './api-call.model';
 import { isOttLoginPath } from './calls/identity-paths';
 import { RequestTarget, ServerDirectory } from './server-target';
 import { SessionUi } from './session-ui';
-import { TokenGate } from './token-gate';
+import { TokenGate, TokenGateLoader } from './token-gate';
 import { TokenStateService } from './token-state.service';
 import { TokenStorageKeys } from './token-storage-keys';
 
@@ -311,7 +311,7 @@ export const httpTokenInterceptor: HttpInterceptorFn = (callerRequest, next) => 
     storage: inject(LocalStorageService),
   };
   const servers = inject(ServerDirectory);
-  const gate = inject(TokenGate);
+  const gates = inject(TokenGateLoader);
   const ui = inject(SessionUi);
   const storedUserUUID = (): string => ctx.storage.read(TokenStorageKeys.userUUID) ?? '';
   const target = servers.target(callerRequest.urlWithParams);
@@ -335,7 +335,7 @@ export const httpTokenInterceptor: HttpInterceptorFn = (callerRequest, next) => 
           const message = errorMessage(error).toLowerCase();
           if (CLOCK_FAULT_PREFIXES.some((prefix) => message.startsWith(prefix))) {
             if (watch === 'refreshToken') {
-              gate.isSignatureExpired = true;
+              onGate((gate) => (gate.isSignatureExpired = true));
             } else {
               ui.presentAWSTimeAlert();
             }
@@ -344,6 +344,28 @@ export const httpTokenInterceptor: HttpInterceptorFn = (callerRequest, next) => 
         return throwError(() => error);
       }),
     );
+  };
+
+  /** The gate, its handler fetched first when it does not exist yet. */
+  const withGate = (): Promise<TokenGate> => gates.load();
+
+  /**
+   * The road through the gate: at once when its handler exists, else once it has been fetched (a
+   * failure to fetch it fails the request, and has gone to the app's error handler).
+   */
+  const viaGate = <T>(road: (gate: TokenGate) => Observable<T>): Observable<T> =>
+    gates.current ? road(gates.current) : from(withGate()).pipe(switchMap(road));
+
+  /**
+   * Applies the change to the gate: at once when its handler exists, else once it has been fetched
+   * (a failure to fetch it has gone to the app's error handler).
+   */
+  const onGate = (change: (gate: TokenGate) => void): void => {
+    if (gates.current) {
+      change(gates.current);
+    } else {
+      withGate().then(change, () => undefined);
+    }
   };
 
   const drop = (): Observable<never> => {
@@ -366,9 +388,14 @@ export const httpTokenInterceptor: HttpInterceptorFn = (callerRequest, next) => 
     request: HttpRequest<unknown>,
     waited = false,
   ): Observable<HttpEvent<unknown>> =>
-    (waited ? ctx.tokens.updateToken() : of(true)).pipe(switchMap(() => gateStep(request)));
+    (waited ? ctx.tokens.updateToken() : of(true)).pipe(
+      switchMap(() => viaGate((gate) => gateStep(request, gate))),
+    );
 
-  const gateStep = (request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> =>
+  const gateStep = (
+    request: HttpRequest<unknown>,
+    gate: TokenGate,
+  ): Observable<HttpEvent<unknown>> =>
     defer(() => {
       if (!gate.isTokenExpired() || mayGoWithoutToken(target.pathAndQuery, storedUserUUID())) {
         return send(request, true);
@@ -394,34 +421,38 @@ export const httpTokenInterceptor: HttpInterceptorFn = (callerRequest, next) => 
     });
 
   const resendAfterRefresh = (error: unknown): Observable<HttpEvent<unknown>> => {
-    if (isOttLoginPath(target.within('identityApi'))) {
-      gate.isOTTCallStarted = false;
+    if (isOttLoginPath(target.within('identityApi')) && gates.current) {
+      // A handler yet to be created starts without the mark.
+      gates.current.isOTTCallStarted = false;
     }
     if (!isExpiredTokenReply(error) || !isResentAfterRefresh(target)) {
       return throwError(() => error);
     }
     const refused = ctx.tokens.token;
-    return from(gate.callRefreshTokenAsync()).pipe(
-      switchMap(() => {
-        // Sent again only with a renewed token: after a failed refresh the caller gets the fault.
-        if (!gate.isNetwork) {
-          return offline();
-        }
-        if (gate.isTokenRequestFailed() || ctx.tokens.token === refused) {
-          return throwError(() => error);
-        }
-        const headers: Record<string, string> = { Authorization: `Bearer ${ctx.tokens.token}` };
-        if (!bare.headers.has('Content-Type') && !hasBinaryBody(bare)) {
-          headers['Content-Type'] = JSON_TYPE;
-        }
-        return next(bare.clone({ setHeaders: headers }));
-      }),
+    return viaGate((gate) =>
+      from(gate.callRefreshTokenAsync()).pipe(
+        switchMap(() => {
+          // Sent again only with a renewed token: after a failed refresh the caller gets the fault.
+          if (!gate.isNetwork) {
+            return offline();
+          }
+          if (gate.isTokenRequestFailed() || ctx.tokens.token === refused) {
+            return throwError(() => error);
+          }
+          const headers: Record<string, string> = { Authorization: `Bearer ${ctx.tokens.token}` };
+          if (!bare.headers.has('Content-Type') && !hasBinaryBody(bare)) {
+            headers['Content-Type'] = JSON_TYPE;
+          }
+          return next(bare.clone({ setHeaders: headers }));
+        }),
+      ),
     );
   };
 
   return ctx.tokens.updateToken().pipe(
     switchMap(() => {
-      gate.startAllRequest();
+      // A handler yet to be created has no stopped mark and counts the network as present.
+      gates.current?.startAllRequest();
       const plan = planRequest(bare, target, noToken, ctx);
       return plan.gated ? throughGate(plan.request) : send(plan.request, false);
     }),

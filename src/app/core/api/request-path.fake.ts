@@ -1,6 +1,6 @@
 import { provideHttpClient, withInterceptors, withXhr } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, inject, Provider } from '@angular/core';
 import { Subject } from 'rxjs';
 import { TrackingField } from '../analytics/analytics.model';
 import { Environment, HostedIdentityEnvironment } from '../environment/environment.model';
@@ -12,7 +12,7 @@ import { FakeSecureStore } from '../platform/secure-store.fake';
 import { httpTokenInterceptor } from './http-token.interceptor';
 import { RequestUtils } from './request-utils';
 import { SessionEndChoice, SessionUi } from './session-ui';
-import { TokenGate } from './token-gate';
+import { PresentTokenGateLoader, TokenGate, TokenGateLoader } from './token-gate';
 
 /** A build with operator-style addresses; identity API and identity-provider API share one base. */
 export const TEST_ENVIRONMENT: Environment = {
@@ -166,6 +166,7 @@ export function requestPathProviders(options: {
     { provide: RequestUtils, useValue: options.tracking },
     { provide: SecureStore, useValue: new FakeSecureStore() },
     { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
+    { provide: TokenGateLoader, useFactory: () => new PresentTokenGateLoader(inject(TokenGate)) },
     ...(options.extra ?? []),
   ];
 }

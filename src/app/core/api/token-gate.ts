@@ -40,3 +40,26 @@ export abstract class TokenGate {
   /** Ends the session with the session-expired event; `withRetry` offers the retry button. */
   abstract showSessionExpiredMsg(withRetry?: boolean): Promise<void>;
 }
+
+/**
+ * Where the interceptor finds the token gate. The refresh handler behind it is fetched only once
+ * a request needs it (one that carries the user's token, or a reply that asks for a refresh), so
+ * that a start without a stored session goes without its code.
+ */
+export abstract class TokenGateLoader {
+  /** The gate once its handler exists; null before. */
+  abstract readonly current: TokenGate | null;
+  /** The gate, fetching its handler first when needed; rejects when its code cannot be fetched. */
+  abstract load(): Promise<TokenGate>;
+}
+
+/** The loader of a gate that is there from the start: the bound `TokenGate` itself. */
+export class PresentTokenGateLoader extends TokenGateLoader {
+  constructor(readonly current: TokenGate) {
+    super();
+  }
+
+  load(): Promise<TokenGate> {
+    return Promise.resolve(this.current);
+  }
+}

@@ -22,7 +22,7 @@ import { APP_ALERTS, LOADING_OVERLAY } from './overlays';
 import { PageReload } from './page-reload';
 import { PaymentRouteFlow, PaymentRoutes } from './payment-routes';
 import { PlatformHelpers } from './platform-helpers';
-import { SessionClearing } from './session-clearing';
+import { SessionEnding } from './session-ending';
 import { SurveyEngagementChat } from './survey-engagement-chat';
 import { TrackingHelpers } from './tracking';
 import { TranslationTexts } from './translation-text';
@@ -41,7 +41,7 @@ export class AppSessionUi extends SessionUi {
   private readonly texts = inject(TranslationTexts);
   private readonly tokenState = inject(TokenStateService);
   private readonly tracking = inject(TrackingHelpers);
-  private readonly sessionClearing = inject(SessionClearing);
+  private readonly sessionClearing = inject(SessionEnding);
 
   get isDeeplinkInprogress(): boolean {
     return this.state.isDeeplinkInprogress;
@@ -188,7 +188,7 @@ export class AppIdentityHost extends IdentityUtilityHost {
   private readonly overlay = inject(LOADING_OVERLAY);
   private readonly engagement = inject(SurveyEngagementChat);
   private readonly tracking = inject(TrackingHelpers);
-  private readonly sessionClearing = inject(SessionClearing);
+  private readonly sessionClearing = inject(SessionEnding);
   private readonly paymentRoutes = inject(PaymentRoutes);
   private readonly account = inject(AccountContext);
   private readonly dataEvents = inject(DataEventStore);

@@ -30,12 +30,26 @@ import { DataEventStore } from './data-events';
 import { JourneyStorageKeys, SessionKind } from './journeys';
 import { PaymentRoutes } from './payment-routes';
 import { PlatformHelpers } from './platform-helpers';
+import { SessionEnding } from './session-ending';
 import { StorageBackup } from './storage-backup';
 import { SurveyEngagementChat } from './survey-engagement-chat';
 import { LazyToastController, showToast, ToastControllerLike } from './toasts';
 import { getErrorSegmentObject, TrackingHelpers } from './tracking';
 import { UtilityStorageKeys } from './utility-storage-keys';
 import { LocalStorageService } from '../storage/local-storage.service';
+import {
+  endSessionOptionsOf,
+  type EndSessionOptions,
+  type LogoutRequest,
+  type SessionEndRequest,
+} from './session-end-options';
+
+export {
+  endSessionOptionsOf,
+  type EndSessionOptions,
+  type LogoutRequest,
+  type SessionEndRequest,
+} from './session-end-options';
 
 /**
  * The app's package id (bundle id) on devices: the scheme and path of the hosted identity
@@ -66,44 +80,6 @@ const MAGIC_LINK_CONNECTION = 'magic-link-authentication';
 /** How long after a device logout the sign-up is continued. */
 export const CONTINUE_REGISTRATION_DELAY_MS = 2000;
 const TOAST_DURATION_MS = 3000;
-
-/** The arguments of `clearSession` and `endSession`, in their order. */
-export interface EndSessionOptions {
-  isExpired: boolean;
-  toLoginMethods: boolean;
-  toastCtrl?: ToastControllerLike;
-  skipNavigation: boolean;
-  skipExpiredRoute: boolean;
-  userDeleted: boolean;
-  forceEmailAuth0: boolean;
-}
-
-/** The options of a session end as callers name them: a flag left out is off. */
-export type SessionEndRequest = Partial<EndSessionOptions>;
-
-export function endSessionOptionsOf(request: SessionEndRequest): EndSessionOptions {
-  return {
-    isExpired: request.isExpired ?? false,
-    toLoginMethods: request.toLoginMethods ?? false,
-    toastCtrl: request.toastCtrl,
-    skipNavigation: request.skipNavigation ?? false,
-    skipExpiredRoute: request.skipExpiredRoute ?? false,
-    userDeleted: request.userDeleted ?? false,
-    forceEmailAuth0: request.forceEmailAuth0 ?? false,
-  };
-}
-
-/**
- * How a logout goes, as callers name it: a flag left out is off, except `toLoginMethods`, which
- * is on unless turned off.
- */
-export interface LogoutRequest {
-  toLoginMethods?: boolean;
-  /** Takes the set-password road when the build has it, keeping the session. */
-  setPassword?: boolean;
-  userDeleted?: boolean;
-  forceEmailAuth0?: boolean;
-}
 
 /** The stored values that decide how a session ends, read before anything is cleared. */
 interface SessionSnapshot {
@@ -183,6 +159,10 @@ export class SessionClearing {
   private readonly injector = inject(Injector);
   private readonly local = inject(LocalStorageService);
   private identityRoads: SessionIdentityRoads | null = null;
+
+  constructor() {
+    inject(SessionEnding).attach(this);
+  }
 
   /** Replaces the identity roads a session end takes (tests hand in their own). */
   useIdentityRoads(roads: SessionIdentityRoads): void {

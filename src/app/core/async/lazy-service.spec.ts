@@ -71,4 +71,24 @@ describe('LazyService', () => {
     });
     expect(handled).toEqual([failure, failure]);
   });
+
+  it('takes a service created by other means without fetching its code', async () => {
+    const load = vi.fn(() => Promise.resolve(Recorder));
+    const { lazy } = setUp(load);
+    expect(lazy.current).toBeUndefined();
+    const created = TestBed.inject(Recorder);
+    lazy.adopt(created);
+    lazy.run((service) => service.calls.push('now'));
+    expect(created.calls).toEqual(['now']);
+    await expect(lazy.get()).resolves.toBe(created);
+    expect(lazy.current).toBe(created);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('hands a failed fetch of `fetch` both to the error handler and to its caller', async () => {
+    const failure = new Error('Failed to fetch dynamically imported module: /chunk-y.js');
+    const { lazy, handled } = setUp(() => Promise.reject(failure));
+    await expect(lazy.fetch()).rejects.toBe(failure);
+    expect(handled).toEqual([failure]);
+  });
 });

@@ -16,7 +16,19 @@ export class LazyService<T> {
     private readonly load: () => Promise<ProviderToken<T>>,
   ) {}
 
+  /** The service once its code is there (or once it was adopted); undefined before. */
+  get current(): T | undefined {
+    return this.loaded;
+  }
+
+  /** Takes the service created by other means (injected directly) as the one every use gets. */
+  adopt(service: T): void {
+    this.loaded = service;
+    this.loading ??= Promise.resolve(service);
+  }
+
   get(): Promise<T> {
+    if (this.loaded !== undefined) return Promise.resolve(this.loaded);
     this.loading ??= this.load().then(
       (token) => (this.loaded = this.injector.get(token)),
       (error: unknown) => {
@@ -25,6 +37,14 @@ export class LazyService<T> {
       },
     );
     return this.loading;
+  }
+
+  /** `get`, with a failed fetch also handed to the app's error handler. */
+  fetch(): Promise<T> {
+    return this.get().catch((error: unknown) => {
+      this.injector.get(ErrorHandler).handleError(error);
+      throw error;
+    });
   }
 
   /** Fetches the code now (an idle-time preload); a failure waits for a real use. */

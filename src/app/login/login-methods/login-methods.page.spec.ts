@@ -6,7 +6,7 @@ import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, defer, Observable, of, Subject, throwError } from 'rxjs';
 import { HeUserAuthenticationService } from '../../auth/login/he-user-authentication.service';
-import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
+import { provideRefreshHandler } from '../../auth/token/refresh-handler-loader.fake';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { ConfigurationApi } from '../../core/api/calls/configuration.api';
 import { HeaderEnrichmentApi } from '../../core/api/calls/header-enrichment.api';
@@ -143,10 +143,7 @@ function setUp(
       { provide: LandingWcService, useValue: landingService },
       { provide: HeaderEnrichmentApi, useValue: headerEnrichment },
       { provide: HeUserAuthenticationService, useValue: heAuth },
-      {
-        provide: RefreshTokenHandlerService,
-        useValue: { resetApiCallStarted: vi.fn(), showSessionExpiredMsg: vi.fn() },
-      },
+      ...provideRefreshHandler({ resetApiCallStarted: vi.fn(), showSessionExpiredMsg: vi.fn() }),
       { provide: NavController, useValue: navController },
       { provide: HOSTED_IDENTITY_ENVIRONMENT, useValue: { AUTH0_CLIENT_ID: 'hosted-client' } },
       ...(signInCode ? [{ provide: LOGIN_METHOD_SIGN_IN_CODE, useValue: signInCode }] : []),
@@ -393,7 +390,8 @@ describe('LoginMethodsPage', () => {
       expect(localStorage.getItem('aud')).toBe('hosted-client');
       expect(localStorage.getItem('registrationTriggered')).toBeNull();
     } else {
-      expect(appUtils.logout).toHaveBeenCalled();
+      // The session-clearing code is fetched for the logout.
+      await vi.waitFor(() => expect(appUtils.logout).toHaveBeenCalled());
       expect(appUtils.auth0Login).not.toHaveBeenCalled();
       expect(localStorage.getItem('registrationTriggered')).toBe('true');
       expect(localStorage.getItem('auth0Error')).toBeNull();

@@ -22,7 +22,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { HostedClientError } from '../../core/identity/identity-login.service';
-import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
+import { RefreshHandlerLoader } from '../../auth/token/refresh-handler-loader';
 import { ConfigurationApi } from '../../core/api/calls/configuration.api';
 import type { NativeHttpResponse } from '../../core/platform/native-http';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
@@ -53,7 +53,7 @@ import { SignInOptions } from '../../core/identity/sign-in-options';
 import { SignInTracking } from '../../auth/login/sign-in-tracking';
 import { LazyLoginMethodSignIn, SignInCodeUnavailable } from './lazy-login-method-sign-in';
 import type { LoginMethodSignIn } from './login-method-sign-in';
-import { SessionClearing } from '../../core/app-utils/session-clearing';
+import { SessionEnding } from '../../core/app-utils/session-ending';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { AccountContext } from '../../core/app-utils/account-context';
@@ -129,7 +129,7 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly signInTracking = inject(SignInTracking);
   private readonly signIn = inject(LazyLoginMethodSignIn);
   private readonly platformHelpers = inject(PlatformHelpers);
-  private readonly sessionClearing = inject(SessionClearing);
+  private readonly sessionClearing = inject(SessionEnding);
   private readonly engagement = inject(SurveyEngagementChat);
   private readonly tracking = inject(TrackingHelpers);
   private readonly appState = inject(AppStateService);
@@ -138,7 +138,7 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly dataEvents = inject(DataEventStore);
   private readonly localStore = inject(LocalStorageService);
   private readonly configurationApi = inject(ConfigurationApi);
-  private readonly refreshTokens = inject(RefreshTokenHandlerService);
+  private readonly refreshHandlers = inject(RefreshHandlerLoader);
   private readonly events = inject(EventsService);
   private readonly dataService = inject(DataService);
   private readonly segment = inject(SegmentService);
@@ -648,11 +648,10 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
   private subscribeEvents(): void {
     this.topicSubscriptions = [
       this.events.subscribe(Topics.rt_reset_api_call_status, () =>
-        this.refreshTokens.resetApiCallStarted(),
+        this.refreshHandlers.run((handler) => handler.resetApiCallStarted()),
       ),
-      this.events.subscribe(
-        Topics.rt_call_session_expired_msg,
-        () => void this.refreshTokens.showSessionExpiredMsg(false),
+      this.events.subscribe(Topics.rt_call_session_expired_msg, () =>
+        this.refreshHandlers.run((handler) => void handler.showSessionExpiredMsg(false)),
       ),
       this.events.subscribe(Topics.ott_login_failure, () => {
         void this.text('LOGIN.OTT_ERROR').then((text) => this.displayError(text));

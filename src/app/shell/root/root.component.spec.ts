@@ -11,7 +11,7 @@ import {
 } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, of, Subject } from 'rxjs';
-import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
+import { provideRefreshHandler } from '../../auth/token/refresh-handler-loader.fake';
 import { ConfigurationApi } from '../../core/api/calls/configuration.api';
 import { IdentityApi } from '../../core/api/calls/identity.api';
 import { TemplatesApi } from '../../core/api/calls/templates.api';
@@ -375,7 +375,7 @@ function createRoot(
         provide: QuendaApiService,
         useValue: { getServerURL: () => 'https://selfcare.example', getData: () => of({}) },
       },
-      { provide: RefreshTokenHandlerService, useValue: refreshHandler },
+      ...provideRefreshHandler(refreshHandler),
       {
         provide: SegmentService,
         useValue: {

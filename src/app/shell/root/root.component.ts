@@ -167,7 +167,8 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     this.safeStorage.set(RootStorageKeys.isSiteUnderMaintenance, 'false');
     this.checkUserAuthenticationStatus();
-    this.refreshTokenHandler.resetApiCallStarted();
+    // A handler yet to be fetched has no refresh to reset.
+    this.refreshHandlers.current?.resetApiCallStarted();
     this.subscribeSwUpdateEvent();
   }
 
@@ -952,7 +953,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     ) {
       return;
     }
-    if (this.refreshTokenHandler.isOTTCallStarted) {
+    if (this.refreshHandlers.current?.isOTTCallStarted === true) {
       this.overlay.hide(false, 'appcomponent.subscribeEvents1').catch(() => undefined);
       return;
     }
@@ -982,9 +983,9 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     this.overlay.show('app-2').catch(() => undefined);
     this.dataService.setSessionAlert(false);
     if (isHostedIdentitySession(this.env, this.hostedIdentity)) {
-      this.refreshTokenHandler.callAuth0RefreshToken(true);
+      this.refreshHandlers.run((handler) => handler.callAuth0RefreshToken(true));
     } else {
-      this.refreshTokenHandler.getCallRefreshToken(true);
+      this.refreshHandlers.run((handler) => handler.getCallRefreshToken(true));
     }
   }
 

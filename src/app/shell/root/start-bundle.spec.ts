@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { signInModulesIn, unexpectedStartUtilities } from '../../../../scripts/start-bundle';
+import {
+  sessionRoadModulesIn,
+  signInModulesIn,
+  unexpectedStartUtilities,
+} from '../../../../scripts/start-bundle';
 import type { Metafile } from '../../../../scripts/start-preload';
 
 const facade = 'src/app/core/app-utils/app-utils.service.ts';
@@ -51,5 +55,41 @@ describe('the signed-out start check', () => {
 
   it('sign-in code in a chunk the start does not fetch passes', () => {
     expect(signInModulesIn(build([options], [identityLogin]), ['main-A.js'])).toEqual([]);
+  });
+});
+
+describe('the signed-out start check of the session roads', () => {
+  const handler = 'src/app/auth/token/refresh-token-handler.service.ts';
+  const roads = 'src/app/auth/token/refresh-roads.ts';
+  const loader = 'src/app/auth/token/refresh-handler-loader.ts';
+  const clearing = 'src/app/core/app-utils/session-clearing.ts';
+
+  it.each<[string, Metafile, string[], string[]]>([
+    [
+      'the token refresh in the start-up bundle is reported',
+      build([loader, handler, roads]),
+      ['main-A.js'],
+      [roads, handler],
+    ],
+    [
+      'the token refresh in a file the signed-out start fetches is reported',
+      build([loader], [roads]),
+      ['main-A.js', 'chunk-B.js'],
+      [roads],
+    ],
+    [
+      'the session clearing in the start-up bundle is reported',
+      build([clearing]),
+      ['main-A.js'],
+      [clearing],
+    ],
+    [
+      'the token refresh in a chunk the start does not fetch passes',
+      build([loader], [handler, roads]),
+      ['main-A.js'],
+      [],
+    ],
+  ])('%s', (_case, meta, files, found) => {
+    expect(sessionRoadModulesIn(meta, files)).toEqual(found);
   });
 });

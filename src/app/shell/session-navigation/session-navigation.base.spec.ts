@@ -10,7 +10,7 @@ import {
 } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
 import { Observable, of, Subject, throwError } from 'rxjs';
-import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
+import { provideRefreshHandler } from '../../auth/token/refresh-handler-loader.fake';
 import { TemplatesApi } from '../../core/api/calls/templates.api';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DataEvent, nameOf } from '../../core/events/typed-names';
@@ -113,7 +113,7 @@ async function sessionCheck(setup: Setup) {
         provide: NavController,
         useValue: { navigateRoot: async (url: string) => navigations.push(`root ${url}`) > 0 },
       },
-      { provide: RefreshTokenHandlerService, useValue: { isTokenExpired: () => false } },
+      ...provideRefreshHandler({ isTokenExpired: () => false }),
       ...(setup.collaborators
         ? [{ provide: ShellCollaborators, useValue: setup.collaborators }]
         : []),

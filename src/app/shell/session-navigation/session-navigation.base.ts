@@ -10,7 +10,7 @@ import {
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom, Subscription } from 'rxjs';
-import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
+import { RefreshHandlerLoader } from '../../auth/token/refresh-handler-loader';
 import { isOneTimeTokenName, scrubAddress } from '../../core/analytics/address-scrub';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { TemplatesApi } from '../../core/api/calls/templates.api';
@@ -60,7 +60,7 @@ import { AccountContext } from '../../core/app-utils/account-context';
 import { TabList } from '../../core/app-utils/tab-list';
 import { PaymentRoutes } from '../../core/app-utils/payment-routes';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
-import { SessionClearing } from '../../core/app-utils/session-clearing';
+import { SessionEnding } from '../../core/app-utils/session-ending';
 
 /** The local-storage keys of the session check and the history, taken from the shared table. */
 export const SessionNavigationKeys: LocalStorageKeysOf<
@@ -169,7 +169,7 @@ function accountOf(value: unknown): AccountRecord | null {
 export abstract class SessionNavigationBase extends DesktopAwareBase {
   protected readonly local = inject(LocalStorageService);
   protected readonly ottRefreshLink = inject(OttRefreshLink);
-  protected readonly sessionClearing = inject(SessionClearing);
+  protected readonly sessionClearing = inject(SessionEnding);
   protected readonly platformHelpers = inject(PlatformHelpers);
   protected readonly appState = inject(AppStateService);
   protected readonly tracking = inject(TrackingHelpers);
@@ -187,7 +187,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
   protected readonly navCtrl = inject(NavController);
   protected readonly collaborators = inject(ShellCollaborators);
   protected readonly autocloseOverlays = inject(AutocloseOverlaysService);
-  protected readonly refreshTokenHandler = inject(RefreshTokenHandlerService);
+  protected readonly refreshHandlers = inject(RefreshHandlerLoader);
   protected readonly platform = inject(Platform);
   protected readonly document = inject(DOCUMENT);
   protected readonly env = inject(ENVIRONMENT);
@@ -602,7 +602,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
       dashboardTitle: PageTitles.dashboard,
       isDeeplinkBackClick: () =>
         this.local.get(SessionNavigationKeys.isRequestFromDeeplinkAndBackClick) === 'true',
-      isTokenExpired: () => this.refreshTokenHandler.isTokenExpired(),
+      isTokenExpired: () => this.refreshHandlers.isTokenExpired(),
       clearExpiredSession: () =>
         settle(this.sessionClearing.clearSession({ isExpired: true, skipExpiredRoute: true })),
       navigate: (url) => this.go(this.router.navigateByUrl(url)),

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { RefreshTokenHandlerService } from '../../../auth/token/refresh-token-handler.service';
+import { RefreshHandlerLoader } from '../../../auth/token/refresh-handler-loader';
+import { loaderWith } from '../../../auth/token/refresh-handler-loader.fake';
 import { createAppUtils } from '../../../core/app-utils/app-utils.fake';
 import { AppUtils } from '../../../core/app-utils/app-utils.service';
 import { SessionKind } from '../../../core/app-utils/journeys';
@@ -46,8 +47,8 @@ function render(setup: Setup = {}) {
   const openChatORHelp = vi.fn(() => Promise.resolve());
   TestBed.overrideProvider(MenuController, { useValue: menu });
   TestBed.overrideProvider(ZendeskService, { useValue: { openChatORHelp } });
-  TestBed.overrideProvider(RefreshTokenHandlerService, {
-    useValue: { isTokenExpired: () => setup.tokenExpired === true },
+  TestBed.overrideProvider(RefreshHandlerLoader, {
+    useFactory: () => loaderWith({ isTokenExpired: () => setup.tokenExpired === true }),
   });
   const { appUtils } = createAppUtils(
     {},

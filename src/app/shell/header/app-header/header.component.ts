@@ -12,7 +12,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { RefreshTokenHandlerService } from '../../../auth/token/refresh-token-handler.service';
+import { RefreshHandlerLoader } from '../../../auth/token/refresh-handler-loader';
 import { SegmentService } from '../../../core/analytics/segment.service';
 import { DesktopAwareBase } from '../../../core/base/desktop-aware-base';
 import { DataEvents } from '../../../core/constants';
@@ -59,7 +59,7 @@ export class HeaderComponent extends DesktopAwareBase {
   protected readonly platformHelpers = inject(PlatformHelpers);
   private readonly chat = inject(LazyChat);
   private readonly menu = inject(MenuController);
-  private readonly refreshHandler = inject(RefreshTokenHandlerService);
+  private readonly refreshHandlers = inject(RefreshHandlerLoader);
   private readonly segment = inject(SegmentService);
   private readonly env = inject(ENVIRONMENT);
   private readonly document = inject(DOCUMENT);
@@ -113,7 +113,7 @@ export class HeaderComponent extends DesktopAwareBase {
 
   /** Opens the side menu, unless the stored token has expired (the refresh handler takes over). */
   async openDrawer(): Promise<void> {
-    if (this.refreshHandler.isTokenExpired()) return;
+    if (this.refreshHandlers.isTokenExpired()) return;
     this.tracking.segmentTrack('Profile Clicked', this.tracking.getSegmentObjectForProfile());
     this.pageSegment();
     await this.menu.enable(true);

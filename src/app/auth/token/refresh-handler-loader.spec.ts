@@ -1,0 +1,200 @@
+import { HttpClient } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ErrorHandler, Injectable } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import {
+  FakeSessionUi,
+  fakeIdToken,
+  requestPathProviders,
+  TEST_ENVIRONMENT,
+  TrackingRecorder,
+} from '../../core/api/request-path.fake';
+import { SessionUi } from '../../core/api/session-ui';
+import { TokenGateLoader } from '../../core/api/token-gate';
+import { RefreshHandlerLoader } from './refresh-handler-loader';
+import { RefreshTokenHandlerService } from './refresh-token-handler.service';
+import { SessionFailureReasons } from './refresh-tracking';
+
+const SELF_CARE = TEST_ENVIRONMENT.DRUPAL_SERVER_URL;
+const ID_TOKEN = fakeIdToken({ 'custom:UUID': 'u-1', exp: 4_000_000_000 });
+const HOUR_MS = 3_600_000;
+const CHUNK_FAILURE = new TypeError('Failed to fetch dynamically imported module: /chunk-R.js');
+
+/** A loader whose handler's code cannot be fetched, as after a deployment or on a lost line. */
+@Injectable()
+class UnreachableLoader extends RefreshHandlerLoader {
+  fetches = 0;
+
+  protected override fetchCode(): Promise<typeof RefreshTokenHandlerService> {
+    this.fetches++;
+    return Promise.reject(CHUNK_FAILURE);
+  }
+}
+
+/** A stand-in handler that records the work done on it. */
+function recordingHandler(log: string[]) {
+  return {
+    isTokenExpired: () => {
+      log.push('isTokenExpired');
+      return true;
+    },
+  } as unknown as RefreshTokenHandlerService;
+}
+
+function storeSession(state: 'none' | 'valid' | 'expired' | 'one-time link'): void {
+  localStorage.clear();
+  if (state === 'none') return;
+  localStorage.setItem('IdToken', ID_TOKEN);
+  localStorage.setItem('userUUID', 'u-1');
+  localStorage.setItem('currentuser', 'ana@example.com');
+  const expiry = state === 'expired' ? Date.now() - HOUR_MS : Date.now() + HOUR_MS;
+  localStorage.setItem('tokenexpiry', String(expiry));
+  if (state === 'one-time link') {
+    localStorage.setItem('deeplinkOTT', JSON.stringify({ url: '/ott?username=ana' }));
+  }
+}
+
+describe('RefreshHandlerLoader', () => {
+  let errors: unknown[];
+  let ui: FakeSessionUi;
+
+  function setUp(loader: typeof RefreshHandlerLoader = RefreshHandlerLoader): void {
+    errors = [];
+    ui = new FakeSessionUi();
+    TestBed.configureTestingModule({
+      providers: requestPathProviders({
+        tracking: new TrackingRecorder(),
+        extra: [
+          { provide: SessionUi, useValue: ui },
+          { provide: RefreshHandlerLoader, useClass: loader },
+          { provide: TokenGateLoader, useExisting: RefreshHandlerLoader },
+          {
+            provide: ErrorHandler,
+            useValue: { handleError: (error: unknown) => errors.push(error) },
+          },
+        ],
+      }),
+    });
+  }
+
+  afterEach(() => localStorage.clear());
+
+  it('runs the work handed over before the handler exists in order once it is created, before later work', () => {
+    setUp();
+    const loader = TestBed.inject(RefreshHandlerLoader);
+    const log: string[] = [];
+    loader.run(() => log.push('first'));
+    loader.run(() => log.push('second'));
+    expect(log).toEqual([]);
+
+    loader.attach(recordingHandler(log));
+    loader.run(() => log.push('later'));
+    expect(log).toEqual(['first', 'second', 'later']);
+  });
+
+  it('knows the handler as soon as anyone creates it, and fetches that same one', async () => {
+    storeSession('valid');
+    setUp();
+    const loader = TestBed.inject(RefreshHandlerLoader);
+    expect(loader.current).toBeNull();
+
+    const handler = TestBed.inject(RefreshTokenHandlerService);
+    expect(loader.current).toBe(handler);
+    await expect(loader.load()).resolves.toBe(handler);
+  });
+
+  it('hands a failed fetch to the error handler, drops the waiting work and fetches again when asked', async () => {
+    setUp(UnreachableLoader);
+    const loader = TestBed.inject(RefreshHandlerLoader) as UnreachableLoader;
+    const log: string[] = [];
+    loader.run(() => log.push('waiting'));
+    await vi.waitFor(() => expect(errors).toEqual([CHUNK_FAILURE]));
+    expect(log).toEqual([]);
+
+    await expect(loader.load()).rejects.toBe(CHUNK_FAILURE);
+    expect(loader.fetches).toBe(2);
+    expect(errors).toEqual([CHUNK_FAILURE, CHUNK_FAILURE]);
+  });
+
+  it.each<{
+    state: 'none' | 'valid' | 'expired' | 'one-time link';
+    expired: boolean;
+    fetched: boolean;
+  }>([
+    // The handler's own check ends the session, renews the token or runs the link.
+    { state: 'none', expired: true, fetched: true },
+    { state: 'expired', expired: true, fetched: true },
+    { state: 'one-time link', expired: false, fetched: true },
+    // Nothing follows from a valid token: the handler stays unfetched.
+    { state: 'valid', expired: false, fetched: false },
+  ])(
+    'answers the expiry check of a $state session at once ($expired); the handler is fetched: $fetched',
+    async ({ state, expired, fetched }) => {
+      storeSession(state);
+      setUp();
+      const loader = TestBed.inject(RefreshHandlerLoader);
+      const log: string[] = [];
+      vi.spyOn(loader, 'load').mockImplementation(() => {
+        loader.attach(recordingHandler(log));
+        return Promise.resolve(loader.current as RefreshTokenHandlerService);
+      });
+
+      expect(loader.isTokenExpired()).toBe(expired);
+      expect(log).toEqual(fetched ? ['isTokenExpired'] : []);
+    },
+  );
+
+  describe('behind the request path', () => {
+    it('sends a request without the user token before the handler exists, and does not fetch it', async () => {
+      setUp();
+      const loader = TestBed.inject(RefreshHandlerLoader);
+      const load = vi.spyOn(loader, 'load');
+      TestBed.inject(HttpClient).get(`${SELF_CARE}/api/app/configuration?_format=json`).subscribe();
+      const request = await vi.waitFor(() =>
+        TestBed.inject(HttpTestingController).expectOne(() => true),
+      );
+      request.flush({});
+      expect(load).not.toHaveBeenCalled();
+      expect(loader.current).toBeNull();
+    });
+
+    it('fetches the handler for the first request with the user token, then sends it', async () => {
+      storeSession('valid');
+      setUp();
+      const loader = TestBed.inject(RefreshHandlerLoader);
+      let answered = false;
+      TestBed.inject(HttpClient)
+        .get(`${SELF_CARE}/api/accounts`)
+        .subscribe(() => (answered = true));
+      const request = await vi.waitFor(() =>
+        TestBed.inject(HttpTestingController).expectOne(`${SELF_CARE}/api/accounts`),
+      );
+      expect(loader.current).toBe(TestBed.inject(RefreshTokenHandlerService));
+      expect(request.request.headers.get('Authorization')).toBe(`Bearer ${ID_TOKEN}`);
+      request.flush({});
+      expect(answered).toBe(true);
+    });
+
+    it('ends a session without tokens through the fetched handler', async () => {
+      setUp();
+      let dropped = false;
+      TestBed.inject(HttpClient)
+        .get(`${SELF_CARE}/api/accounts`)
+        .subscribe({ complete: () => (dropped = true) });
+      await vi.waitFor(() => expect(ui.failures).toEqual([SessionFailureReasons.expired]));
+      TestBed.inject(HttpTestingController).expectNone(() => true);
+      expect(dropped).toBe(true);
+    });
+
+    it('fails a request with the user token when the handler cannot be fetched', async () => {
+      storeSession('valid');
+      setUp(UnreachableLoader);
+      const failure = new Promise((resolve) =>
+        TestBed.inject(HttpClient).get(`${SELF_CARE}/api/accounts`).subscribe({ error: resolve }),
+      );
+      await expect(failure).resolves.toBe(CHUNK_FAILURE);
+      expect(errors).toEqual([CHUNK_FAILURE]);
+      TestBed.inject(HttpTestingController).expectNone(() => true);
+    });
+  });
+});

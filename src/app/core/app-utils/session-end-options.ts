@@ -1,0 +1,39 @@
+import type { ToastControllerLike } from './toasts';
+
+/** The arguments of `clearSession` and `endSession`, in their order. */
+export interface EndSessionOptions {
+  isExpired: boolean;
+  toLoginMethods: boolean;
+  toastCtrl?: ToastControllerLike;
+  skipNavigation: boolean;
+  skipExpiredRoute: boolean;
+  userDeleted: boolean;
+  forceEmailAuth0: boolean;
+}
+
+/** The options of a session end as callers name them: a flag left out is off. */
+export type SessionEndRequest = Partial<EndSessionOptions>;
+
+export function endSessionOptionsOf(request: SessionEndRequest): EndSessionOptions {
+  return {
+    isExpired: request.isExpired ?? false,
+    toLoginMethods: request.toLoginMethods ?? false,
+    toastCtrl: request.toastCtrl,
+    skipNavigation: request.skipNavigation ?? false,
+    skipExpiredRoute: request.skipExpiredRoute ?? false,
+    userDeleted: request.userDeleted ?? false,
+    forceEmailAuth0: request.forceEmailAuth0 ?? false,
+  };
+}
+
+/**
+ * How a logout goes, as callers name it: a flag left out is off, except `toLoginMethods`, which
+ * is on unless turned off.
+ */
+export interface LogoutRequest {
+  toLoginMethods?: boolean;
+  /** Takes the set-password road when the build has it, keeping the session. */
+  setPassword?: boolean;
+  userDeleted?: boolean;
+  forceEmailAuth0?: boolean;
+}
