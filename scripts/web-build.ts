@@ -12,7 +12,12 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative, resolve } from 'node:path';
 import type { BuildConfiguration } from '../src/app/core/environment/environment.model';
 import { paymentGatewayScriptOrigins } from '../src/app/core/script-loader/gateway-scripts';
-import { checkSignedOutStart, checkStartUtilities, pageFilesOf } from './start-bundle';
+import {
+  checkLateAnalytics,
+  checkSignedOutStart,
+  checkStartUtilities,
+  pageFilesOf,
+} from './start-bundle';
 import { readMetafile, startFiles, startFilesBlock, type Metafile } from './start-preload';
 
 /** The file beside the browser folder that names the headers of each page. */
@@ -266,6 +271,7 @@ function addStartPreloads(
   const html = readFileSync(indexFile, 'utf8');
   const pageFiles = pageFilesOf(html);
   checkStartUtilities(meta, pageFiles);
+  checkLateAnalytics(meta, pageFiles);
   const files = startFiles(meta, pageFiles, table);
   checkSignedOutStart(meta, [...pageFiles, ...files.always, ...files.signedOut]);
   const block = startFilesBlock(files);

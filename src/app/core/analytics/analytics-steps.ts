@@ -13,8 +13,6 @@ import {
   StoredValues,
 } from './analytics-reads';
 
-export { isRecord };
-
 /** Local-storage keys of the one-time-token claims that the login flows store. */
 export const OttStorageKeys: LocalStorageKeysOf<'agentId' | 'intRec' | 'ucc' | 'ucct'> =
   LocalStorageKeys;
