@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LocalStorageKeys } from '../constants/storage-keys';
 import { Environment } from '../environment/environment.model';
 import { pageMoment } from '../platform/page-moment';
+import { AT_ARRIVAL, AT_CALL, goTo } from '../platform/page-places.fake';
 import { SdkFailures } from '../platform/sdk-failures';
 import { AnalyticsDispatcher } from './analytics-dispatcher';
 import { AnalyticsEvent, IdentifyRecord, PageEvent, UtmParams } from './analytics.model';
@@ -11,30 +12,6 @@ import { DISPATCHER_CODE, SegmentService } from './segment.service';
 const BROWSER: Environment = { IS_WEB: 'true' };
 const DEVICE: Environment = { IS_WEB: 'false', PLATFORM: 'android' };
 const GA_COOKIE = '_ga_ABCDE12345';
-
-/** Where the user is and when: the page's address and title, and the clock. */
-interface Place {
-  address: string;
-  title: string;
-  time: number;
-}
-
-const AT_CALL: Place = {
-  address: '/ingresar/correo?utm_source=mail&ott=SECRETCODE123',
-  title: 'Ingresar con correo',
-  time: Date.UTC(2026, 11, 31, 22, 15, 0),
-};
-const AT_ARRIVAL: Place = {
-  address: '/inicio?utm_source=push',
-  title: 'Inicio',
-  time: AT_CALL.time + 7_500,
-};
-
-function goTo(place: Place): void {
-  window.history.replaceState({}, '', place.address);
-  document.title = place.title;
-  vi.setSystemTime(place.time);
-}
 
 /** The stored values of a signed-in one-time-token user with a campaign, in the given mode. */
 function storeSession(mode: string): void {

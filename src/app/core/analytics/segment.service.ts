@@ -253,6 +253,12 @@ export class SegmentService {
     return stored ? stored.replace(DEVICE_PREFIX, '') : undefined;
   }
 
+  /** Asks the mode's provider (or the Segment library) for the anonymous id and stores it. */
+  async configureAnonymousid(): Promise<void> {
+    if (this.dispatcher) return this.dispatcher.configureAnonymousid();
+    this.hold((dispatcher) => dispatcher.configureAnonymousid());
+  }
+
   /**
    * The anonymous id for a request that carries it: at once when known, else once the provider
    * has one, waiting at most `timeoutMs` (then nothing, and the request goes without it).
