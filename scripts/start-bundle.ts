@@ -154,3 +154,39 @@ export function checkSignedOutSessionRoads(meta: Metafile, startFiles: readonly 
       '(reach it through its loader, as the request path reaches the refresh handler)',
   );
 }
+
+/**
+ * The analytics code that arrives after the first screen: the dispatcher, its providers and their
+ * shared steps, and the adapters of the outside analytics libraries. The first screen's calls are
+ * held by `SegmentService` until it has. The web build fails when a file the page loads itself
+ * holds one of these modules.
+ */
+export const LATE_ANALYTICS_MODULES: readonly string[] = [
+  'src/app/core/analytics/analytics-dispatcher.ts',
+  'src/app/core/analytics/analytics-steps.ts',
+  'src/app/core/analytics/provider-base.ts',
+  'src/app/core/analytics/firebase-api.service.ts',
+  'src/app/core/analytics/mixpanel-api.service.ts',
+  'src/app/core/analytics/firebase-native.service.ts',
+  'src/app/core/analytics/mixpanel-native.service.ts',
+  'src/app/core/analytics/segment-native.service.ts',
+  'src/app/core/platform/segment-web.ts',
+  'src/app/core/platform/segment-native.ts',
+  'src/app/core/platform/mixpanel-client.ts',
+  'src/app/core/platform/firebase-analytics.ts',
+  'src/app/core/platform/data-layer.ts',
+];
+
+/** The late analytics modules that the given files of the page hold. */
+export function lateAnalyticsIn(meta: Metafile, pageFiles: readonly string[]): string[] {
+  return inputsOf(meta, pageFiles, (input) => LATE_ANALYTICS_MODULES.includes(input));
+}
+
+/** Fails with the late analytics modules that the start-up bundle holds. */
+export function checkLateAnalytics(meta: Metafile, pageFiles: readonly string[]): void {
+  failWith(
+    lateAnalyticsIn(meta, pageFiles),
+    'The start-up bundle holds analytics code that arrives after the first screen ' +
+      '(inject SegmentService, which holds the calls until the dispatcher is there)',
+  );
+}

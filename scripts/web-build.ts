@@ -14,6 +14,7 @@ import type { BuildConfiguration } from '../src/app/core/environment/environment
 import { paymentGatewayScriptOrigins } from '../src/app/core/script-loader/gateway-scripts';
 import {
   checkSignedOutSessionRoads,
+  checkLateAnalytics,
   checkSignedOutStart,
   checkStartUtilities,
   pageFilesOf,
@@ -271,6 +272,7 @@ function addStartPreloads(
   const html = readFileSync(indexFile, 'utf8');
   const pageFiles = pageFilesOf(html);
   checkStartUtilities(meta, pageFiles);
+  checkLateAnalytics(meta, pageFiles);
   const files = startFiles(meta, pageFiles, table);
   const signedOutFiles = [...pageFiles, ...files.always, ...files.signedOut];
   checkSignedOutStart(meta, signedOutFiles);

@@ -3,7 +3,8 @@ import { LocalStorageKeys } from '../constants/storage-keys';
 import { FakeDeviceDetails } from '../platform/device-details.fake';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { UtmParams } from './analytics.model';
-import { analyticsModeOf, AnalyticsSteps } from './analytics-steps';
+import { analyticsModeOf } from './analytics-reads';
+import { AnalyticsSteps } from './analytics-steps';
 
 const MINUTE = 60_000;
 const STORED = JSON.stringify({ utm_source: 'mail', utm_campaign: 'py-quenda' });

@@ -1,43 +1,21 @@
 import { LocalStorageKeys, LocalStorageKeysOf } from '../constants/storage-keys';
 import { Environment } from '../environment/environment.model';
 import { DeviceDetails } from '../platform/device-details';
-import { LocalStorageService } from '../storage/local-storage.service';
 import { CampaignContext, UtmParams } from './analytics.model';
-
-/** Where the analytics calls go, by the stored `message_broker_name`. */
-export type AnalyticsMode = 'segment' | 'firebase' | 'firebase_mixpanel' | 'mixpanel';
-
-/** The mode of a stored name, compared exactly: any other name, or none, is Mixpanel alone. */
-export function analyticsModeOf(name: string | null | undefined): AnalyticsMode {
-  return name === 'segment' || name === 'firebase' || name === 'firebase_mixpanel'
-    ? name
-    : 'mixpanel';
-}
-
-/** The stored analytics mode. */
-export function storedAnalyticsMode(storage: LocalStorageService): AnalyticsMode {
-  return analyticsModeOf(storage.read(LocalStorageKeys.message_broker_name));
-}
-
-/** The device's platform as the analytics calls see it: "web", "ios" or "android". */
-export type AnalyticsUserAgent = 'web' | 'ios' | 'android';
-
-/** The part of the screen framework's platform service that analytics reads. */
-export interface PlatformTest {
-  is(name: 'ios' | 'desktop'): boolean;
-}
+import {
+  AnalyticsUserAgent,
+  analyticsUserAgent,
+  campaignWindowLapsed,
+  deviceTypeOf,
+  isRecord,
+  keepCampaign,
+  PlatformTest,
+  StoredValues,
+} from './analytics-reads';
 
 /** Local-storage keys of the one-time-token claims that the login flows store. */
 export const OttStorageKeys: LocalStorageKeysOf<'agentId' | 'intRec' | 'ucc' | 'ucct'> =
   LocalStorageKeys;
-
-/** The campaign window: the parameters lapse after more than this many whole minutes. */
-export const UTM_WINDOW_MINUTES = 30;
-const MINUTE_MS = 60_000;
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The parsed JSON text, or nothing when it is absent or does not parse. */
 export function parseStoredJson(text: string | null): unknown {
@@ -56,7 +34,7 @@ export interface AnalyticsStepsHost {
   readonly env: Environment;
   readonly platform: PlatformTest;
   readonly deviceDetails: DeviceDetails;
-  readonly storage: LocalStorageService;
+  readonly storage: StoredValues;
   /** Diagnostic lines of the steps; the dispatcher writes none. */
   readonly debug?: DebugLine;
 }
@@ -73,9 +51,7 @@ export class AnalyticsSteps {
   UTMParamSetTime: number | undefined;
 
   constructor(private readonly host: AnalyticsStepsHost) {
-    const isWeb = host.env.IS_WEB;
-    this.userAgent =
-      isWeb === undefined || isWeb === 'true' ? 'web' : host.platform.is('ios') ? 'ios' : 'android';
+    this.userAgent = analyticsUserAgent(host.env, host.platform);
     this.isVyraIDPEnabled = host.env.VYRA_IDP_ENABLED === 'true' ? 'true' : 'false';
   }
 
@@ -89,8 +65,7 @@ export class AnalyticsSteps {
 
   /** "web" for a browser on a desktop, "mobile web" for other browsers, "app" on devices. */
   getDeviceType(): 'web' | 'mobile web' | 'app' {
-    if (!this.isPlatformBrowser()) return 'app';
-    return this.host.platform.is('desktop') ? 'web' : 'mobile web';
+    return deviceTypeOf(this.userAgent, this.host.platform);
   }
 
   /** The device information's platform, lower-cased. */
@@ -173,13 +148,7 @@ export class AnalyticsSteps {
 
   /** Drops the empty values from the caller's object and stores what is left, if anything. */
   storeUTMParams(params: UtmParams): void {
-    const members = params as Record<string, unknown>;
-    for (const key of Object.keys(members)) {
-      if (members[key] === '') delete members[key];
-    }
-    if (Object.keys(params).length > 0) {
-      this.host.storage.tryWrite(LocalStorageKeys.UTMParams, JSON.stringify(params));
-    }
+    keepCampaign(this.host.storage, params);
   }
 
   setTimerForUTMParams(): void {
@@ -188,9 +157,7 @@ export class AnalyticsSteps {
 
   /** More than 30 whole minutes since the window was restarted lapses the parameters; else it restarts. */
   checkUTMParamsSession(): void {
-    const since = this.UTMParamSetTime === undefined ? 0 : Date.now() - this.UTMParamSetTime;
-    const minutes = Math.trunc(since / MINUTE_MS);
-    if (minutes > UTM_WINDOW_MINUTES) {
+    if (campaignWindowLapsed(this.UTMParamSetTime, Date.now())) {
       this.host.storage.tryRemove(LocalStorageKeys.UTMParams);
     } else {
       this.setTimerForUTMParams();

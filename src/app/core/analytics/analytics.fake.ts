@@ -15,7 +15,7 @@ import { SegmentNative } from '../platform/segment-native';
 import { FakeSegmentNative } from '../platform/segment-native.fake';
 import { SegmentWebLibrary } from '../platform/segment-web';
 import { FakeSegmentWebLibrary } from '../platform/segment-web.fake';
-import { SegmentService } from './segment.service';
+import { AnalyticsDispatcher } from './analytics-dispatcher';
 
 /** A browser build with every analytics provider configured. */
 export const ANALYTICS_TEST_ENVIRONMENT: Environment = {
@@ -46,11 +46,8 @@ export interface AnalyticsFakes {
   dataLayer: FakeDataLayer;
 }
 
-/** The dispatcher of a build with the given settings, over fakes of every outside service. */
-export function createSegmentService(environment: Environment = {}): {
-  service: SegmentService;
-  fakes: AnalyticsFakes;
-} {
+/** A test module of a build with the given settings, with fakes of every outside service of analytics. */
+export function configureAnalytics(environment: Environment = {}): AnalyticsFakes {
   const fakes: AnalyticsFakes = {
     mixpanel: new FakeMixpanelClient(),
     firebase: new FakeFirebaseAnalytics(),
@@ -81,7 +78,16 @@ export function createSegmentService(environment: Environment = {}): {
       { provide: TagManagerDataLayer, useValue: fakes.dataLayer },
     ],
   });
-  return { service: TestBed.inject(SegmentService), fakes };
+  return fakes;
+}
+
+/** The dispatcher of a build with the given settings, over fakes of every outside service. */
+export function createDispatcher(environment: Environment = {}): {
+  service: AnalyticsDispatcher;
+  fakes: AnalyticsFakes;
+} {
+  const fakes = configureAnalytics(environment);
+  return { service: TestBed.inject(AnalyticsDispatcher), fakes };
 }
 
 /** Lets the providers' waits (the Firebase client id) finish. */

@@ -7,14 +7,15 @@ import {
   firebasePageParams,
 } from '../platform/firebase-analytics';
 import { AnalyticsEvent, AnalyticsProvider, IdentifyRecord, PageEvent } from './analytics.model';
+import {
+  FIREBASE_PLATFORM_FLAGS,
+  GaSessionRecord,
+  gaSessionOfCookies,
+  keepGaSession,
+} from './analytics-reads';
+import { momentCookies } from './call-moment';
 import { FirebaseNativeService } from './firebase-native.service';
 import { AnalyticsProviderBase } from './provider-base';
-
-/** The Google Analytics session as the session cookie gives it. */
-export interface GaSessionRecord {
-  GAsession_Id: string | null;
-  GAsession_Number: string | null;
-}
 
 /** The event that also counts as a Firebase purchase. */
 const ORDER_COMPLETED = 'Order_Completed_Displayed';
@@ -51,10 +52,6 @@ export function maskedFirebaseOptions(options: FirebaseAppOptions): FirebaseAppO
   };
 }
 
-function escapeForPattern(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
 /** Sends the app's analytics calls to Firebase Analytics in the modes "firebase" and "firebase_mixpanel". */
 @Injectable({ providedIn: 'root' })
 export class FirebaseApiService extends AnalyticsProviderBase implements AnalyticsProvider {
@@ -66,11 +63,7 @@ export class FirebaseApiService extends AnalyticsProviderBase implements Analyti
   constructor() {
     super(
       'FIREBASE_ANALYTICS::::',
-      {
-        android: 'isAndroidFirebaseEnable',
-        ios: 'isIOSFirebaseEnable',
-        web: 'isWebFirebaseEnable',
-      },
+      FIREBASE_PLATFORM_FLAGS,
       true,
       'FIREBASE:::verifyAllowedPlatfoms:::error',
     );
@@ -156,26 +149,12 @@ export class FirebaseApiService extends AnalyticsProviderBase implements Analyti
   /** Reads the session cookie; stores its record when it differs from the stored one. */
   getGASessionID(): GaSessionRecord | undefined {
     if (!this.analytics) return undefined;
-    const measurement = (this.env.FIREBASE_MEASUREMENT_ID ?? '').replace(/^G-/, '');
-    let cookies = '';
-    try {
-      cookies = this.document.cookie ?? '';
-    } catch {
-      cookies = '';
-    }
-    const match = new RegExp(
-      `(?:^|;\\s*)_ga_${escapeForPattern(measurement)}=GS\\d.\\d\\.([^;]*)`,
-    ).exec(cookies);
-    if (!match) return { GAsession_Id: null, GAsession_Number: null };
-    const [sessionId, sessionNumber] = match[1].split('.');
-    const record: GaSessionRecord = {
-      GAsession_Id: sessionId ?? null,
-      GAsession_Number: sessionNumber ?? null,
-    };
-    const text = JSON.stringify(record);
-    if (text !== this.localStore.read(LocalStorageKeys.GASessionId)) {
-      this.localStore.tryWrite(LocalStorageKeys.GASessionId, text);
-    }
+    const record = gaSessionOfCookies(
+      momentCookies(this.document),
+      this.env.FIREBASE_MEASUREMENT_ID,
+    );
+    if (!record) return { GAsession_Id: null, GAsession_Number: null };
+    keepGaSession(this.localStore, record);
     return record;
   }
 

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { LocalStorageKeys } from '../constants/storage-keys';
 import { MixpanelClient, MixpanelClientOptions } from '../platform/mixpanel-client';
 import { AnalyticsEvent, AnalyticsProvider, IdentifyRecord, PageEvent } from './analytics.model';
+import { MIXPANEL_PLATFORM_FLAGS } from './analytics-reads';
 import { MixpanelNativeService } from './mixpanel-native.service';
 import { AnalyticsProviderBase } from './provider-base';
 
@@ -15,11 +16,7 @@ export class MixpanelApiService extends AnalyticsProviderBase implements Analyti
   constructor() {
     super(
       'MIXPANEL:::::',
-      {
-        android: 'isAndroidMixpanelEnable',
-        ios: 'isIOSMixpanelEnable',
-        web: 'isWebMixpanelEnable',
-      },
+      MIXPANEL_PLATFORM_FLAGS,
       false,
       'MIXPANEL:::verifyAllowedPlatfoms:::error',
     );

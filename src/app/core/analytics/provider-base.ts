@@ -8,15 +8,16 @@ import { TagManagerDataLayer } from '../platform/data-layer';
 import { DeviceDetails } from '../platform/device-details';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { AnalyticsEvent, CampaignContext, IdentifyRecord, UtmParams } from './analytics.model';
-import { AnalyticsSteps, isRecord, PlatformTest } from './analytics-steps';
+import {
+  isRecord,
+  PlatformFlagNames,
+  PlatformTest,
+  readAllowedPlatforms,
+  StoredValues,
+} from './analytics-reads';
+import { AnalyticsSteps } from './analytics-steps';
+import { momentDevice, momentStorage } from './call-moment';
 import { writeDiagnostic } from './diagnostics';
-
-/** The members of the allowed-platform record that one provider reads. */
-export interface PlatformFlagNames {
-  android: string;
-  ios: string;
-  web: string;
-}
 
 /**
  * What the Mixpanel and Firebase providers share: the per-platform allow flags, the debug
@@ -25,7 +26,8 @@ export interface PlatformFlagNames {
 export abstract class AnalyticsProviderBase {
   protected readonly env: Environment = inject(ENVIRONMENT);
   protected readonly dataLayer = inject(TagManagerDataLayer);
-  protected readonly localStore = inject(LocalStorageService);
+  /** The stored values; a call that waited for this code reads them as they were when it was made. */
+  protected readonly localStore: StoredValues = momentStorage(inject(LocalStorageService));
   protected readonly steps: AnalyticsSteps;
 
   isAndroidAllowed = true;
@@ -45,7 +47,7 @@ export abstract class AnalyticsProviderBase {
     this.steps = new AnalyticsSteps({
       env: this.env,
       platform: inject(Platform) as PlatformTest,
-      deviceDetails: inject(DeviceDetails),
+      deviceDetails: momentDevice(inject(DeviceDetails)),
       storage: this.localStore,
       debug: (operation, data) => this.line(`${operation}::::`, data),
     });
@@ -132,16 +134,17 @@ export abstract class AnalyticsProviderBase {
   }
 
   verifyAllowedPlatfoms(): void {
-    const text = this.localStore.read(LocalStorageKeys.message_broker_allowed_platforms);
-    if (text === 'undefined' || text === '' || (text === null && !this.absentIsError)) return;
-    try {
-      const record: unknown = JSON.parse(text ?? 'null');
-      if (!isRecord(record)) throw new TypeError('The allowed platforms are not a record');
-      this.isAndroidAllowed = !!record[this.flagNames.android];
-      this.isIOSAllowed = !!record[this.flagNames.ios];
-      this.isWebAllowed = !!record[this.flagNames.web];
-    } catch (error) {
-      this.errorLine(this.platformErrorLine, error);
+    const allowed = readAllowedPlatforms(
+      this.localStore.read(LocalStorageKeys.message_broker_allowed_platforms),
+      this.flagNames,
+      this.absentIsError,
+    );
+    if (allowed instanceof Error) {
+      this.errorLine(this.platformErrorLine, allowed);
+    } else if (allowed) {
+      this.isAndroidAllowed = allowed.android;
+      this.isIOSAllowed = allowed.ios;
+      this.isWebAllowed = allowed.web;
     }
   }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LocalStorageKeys } from '../constants/storage-keys';
-import { createSegmentService, settleAnalytics } from './analytics.fake';
+import { createDispatcher, settleAnalytics } from './analytics.fake';
 import { FirebaseApiService, normaliseMembers } from './firebase-api.service';
 import { MixpanelApiService } from './mixpanel-api.service';
 
@@ -11,7 +11,7 @@ describe('the Mixpanel provider', () => {
     ['', undefined],
     ['https://collect.example/mixpanel', 'https://collect.example/mixpanel'],
   ])('starts the client with the api host %o as %o', (host, expected) => {
-    const { fakes } = createSegmentService({ MIXPANEL_API_HOST: host });
+    const { fakes } = createDispatcher({ MIXPANEL_API_HOST: host });
     expect(fakes.mixpanel.token).toBe('0123456789abcdef0123456789abcdef');
     expect(fakes.mixpanel.options).toEqual({
       ...(expected ? { api_host: expected } : {}),
@@ -23,7 +23,7 @@ describe('the Mixpanel provider', () => {
   });
 
   it('has no client and sends nothing in a build without a token', () => {
-    const { service, fakes } = createSegmentService({ MIXPANEL_TOKEN: '' });
+    const { service, fakes } = createDispatcher({ MIXPANEL_TOKEN: '' });
     service.setTracking({ event: 'Login Succeeded', properties: {} });
     service.setPage({ name: 'Splash Page' });
     expect(fakes.mixpanel.token).toBeUndefined();
@@ -35,7 +35,7 @@ describe('the Mixpanel provider', () => {
       LocalStorageKeys.GASessionId,
       '{"GAsession_Id":"1700000000","GAsession_Number":"3"}',
     );
-    const { service, fakes } = createSegmentService();
+    const { service, fakes } = createDispatcher();
     service.setTracking({
       event: 'Server Response Failed',
       properties: { error_message: 'Not - found' },
@@ -67,7 +67,7 @@ describe('the Mixpanel provider', () => {
   });
 
   it('identifies by the user id alone', () => {
-    const { service, fakes } = createSegmentService();
+    const { service, fakes } = createDispatcher();
     service.setIdentify({ userId: 'u-1', traits: { email: 'ana@example.com' } });
     expect(fakes.mixpanel.calls).toEqual([{ method: 'identify', name: 'u-1' }]);
   });
@@ -78,7 +78,7 @@ describe('the Mixpanel provider', () => {
     ['firebase_mixpanel', 1],
   ])('in mode %s pushes %s data-layer records', async (mode, count) => {
     if (mode) localStorage.setItem(LocalStorageKeys.message_broker_name, mode);
-    const { service, fakes } = createSegmentService();
+    const { service, fakes } = createDispatcher();
     service.setTracking({ event: 'Login Succeeded', properties: { journey: 'login' } });
     await settleAnalytics();
     expect(fakes.dataLayer.entries).toHaveLength(count);
@@ -95,7 +95,7 @@ describe('the Mixpanel provider', () => {
       LocalStorageKeys.message_broker_allowed_platforms,
       JSON.stringify({ isWebMixpanelEnable: false, isAndroidMixpanelEnable: true }),
     );
-    const { service, fakes } = createSegmentService();
+    const { service, fakes } = createDispatcher();
     fakes.device.record = { platform: 'web' };
     service.setTracking({ event: 'Login Succeeded', properties: {} });
     service.setIdentify({ userId: 'u-1', traits: {} });
@@ -121,7 +121,7 @@ describe('the Firebase provider', () => {
     ],
   ])('logs "Order Completed Displayed" %s as %o', async (_case, properties, allowed, expected) => {
     if (allowed) localStorage.setItem(LocalStorageKeys.message_broker_allowed_platforms, allowed);
-    const { service, fakes } = createSegmentService(allowed ? { IS_WEB: 'false' } : {});
+    const { service, fakes } = createDispatcher(allowed ? { IS_WEB: 'false' } : {});
     service.setTracking({ event: 'Order Completed Displayed', properties });
     await settleAnalytics();
     const logged = fakes.firebase.calls.filter((call) => call.method === 'logEvent');
@@ -153,7 +153,7 @@ describe('the Firebase provider', () => {
 
   it('stores the client id and sends the session stored before the event', async () => {
     document.cookie = '_ga_ABCDE12345=GS1.1.1700000000.3.1.1700000100.0.0.0';
-    const { service, fakes } = createSegmentService();
+    const { service, fakes } = createDispatcher();
     service.setTracking({ event: 'Login Succeeded', properties: {} });
     await settleAnalytics();
     service.setTracking({ event: 'Login Succeeded', properties: {} });
@@ -170,7 +170,7 @@ describe('the Firebase provider', () => {
     const original = window.location.pathname + window.location.search;
     const title = document.title;
     let arrive = (): void => undefined;
-    const { service, fakes } = createSegmentService();
+    const { service, fakes } = createDispatcher();
     fakes.firebase.loading = new Promise<void>((resolve) => (arrive = resolve));
     window.history.replaceState({}, '', '/ingresar/correo?username=maria&ott=SECRETCODE123');
     document.title = 'Ingresar con correo';
@@ -199,7 +199,7 @@ describe('the Firebase provider', () => {
   });
 
   it('has no instance and logs nothing in a build without an API key', async () => {
-    const { service, fakes } = createSegmentService({ FIREBASE_API_KEY: '' });
+    const { service, fakes } = createDispatcher({ FIREBASE_API_KEY: '' });
     service.setTracking({ event: 'Login Succeeded', properties: {} });
     service.setIdentify({ userId: 'u-1', traits: {} });
     await settleAnalytics();
@@ -210,7 +210,7 @@ describe('the Firebase provider', () => {
 
   it('sends no page view and keeps the stored anonymous id', () => {
     localStorage.setItem(LocalStorageKeys.segmentAnonymousId, 'ga-1');
-    const { service, fakes } = createSegmentService();
+    const { service, fakes } = createDispatcher();
     service.setPage({ name: 'Splash Page' });
     service.clearIdentify();
     expect(fakes.firebase.calls).toEqual([]);

@@ -1,175 +1,360 @@
 import { TestBed } from '@angular/core/testing';
 import { LocalStorageKeys } from '../constants/storage-keys';
-import { SdkFailures } from '../platform/sdk-failures';
 import { Environment } from '../environment/environment.model';
-import { AnalyticsEvent } from './analytics.model';
-import { AnalyticsFakes, createSegmentService, settleAnalytics } from './analytics.fake';
+import { pageMoment } from '../platform/page-moment';
+import { AT_ARRIVAL, AT_CALL, goTo } from '../platform/page-places.fake';
+import { SdkFailures } from '../platform/sdk-failures';
+import { AnalyticsDispatcher } from './analytics-dispatcher';
+import { AnalyticsEvent, IdentifyRecord, PageEvent, UtmParams } from './analytics.model';
+import { AnalyticsFakes, configureAnalytics, settleAnalytics } from './analytics.fake';
+import { DISPATCHER_CODE, SegmentService } from './segment.service';
 
 const BROWSER: Environment = { IS_WEB: 'true' };
 const DEVICE: Environment = { IS_WEB: 'false', PLATFORM: 'android' };
+const GA_COOKIE = '_ga_ABCDE12345';
 
-/** Who received the tracked event, as "<service> <event name>". */
-function receivers(fakes: AnalyticsFakes): string[] {
-  return [
-    ...fakes.mixpanel.calls.filter((c) => c.method === 'track').map((c) => `mixpanel ${c.name}`),
-    ...fakes.firebase.calls.filter((c) => c.method === 'logEvent').map((c) => `firebase ${c.name}`),
-    ...fakes.segmentWeb.calls
-      .filter((c) => c.method === 'track')
-      .map((c) => `segment web ${c.name}`),
-    ...fakes.segmentNative.calls
-      .filter((c) => c.method === 'track')
-      .map((c) => `segment plugin ${c.args?._sMessage}`),
+/** The stored values of a signed-in one-time-token user with a campaign, in the given mode. */
+function storeSession(mode: string): void {
+  const values: [keyof typeof LocalStorageKeys, string][] = [
+    ['message_broker_name', mode],
+    [
+      'message_broker_allowed_platforms',
+      JSON.stringify({
+        isWebMixpanelEnable: true,
+        isAndroidMixpanelEnable: true,
+        isWebFirebaseEnable: true,
+        isAndroidFirebaseEnable: true,
+      }),
+    ],
+    ['userType', 'ott'],
+    ['connection_type', 'magic-link-authentication'],
+    ['agentId', 'agent-7'],
+    ['intRec', 'maria@correo.test'],
+    ['ucc', 'web'],
+    ['ucct', 'self'],
+    ['UTMParams', JSON.stringify({ utm_source: 'mail', utm_campaign: 'verano' })],
+    ['GASessionId', JSON.stringify({ GAsession_Id: '1699990000', GAsession_Number: '3' })],
   ];
+  for (const [key, value] of values) localStorage.setItem(LocalStorageKeys[key], value);
+  document.cookie = `${GA_COOKIE}=GS1.1.1700000000.4.1.1700000100.0.0.0; path=/`;
 }
 
-function failedEvent(): AnalyticsEvent {
-  return { event: 'Server Response Failed', properties: { error_id: 500, endpoint: 'accounts' } };
+/** After the calls: another screen, later, another mode, other platforms, another campaign. */
+function changeEverything(): void {
+  goTo(AT_ARRIVAL);
+  localStorage.setItem(LocalStorageKeys.message_broker_name, 'segment');
+  localStorage.setItem(
+    LocalStorageKeys.message_broker_allowed_platforms,
+    JSON.stringify({ isWebMixpanelEnable: false, isWebFirebaseEnable: false }),
+  );
+  localStorage.setItem(LocalStorageKeys.UTMParams, JSON.stringify({ utm_source: 'push' }));
+  localStorage.setItem(LocalStorageKeys.userType, 'email');
+  document.cookie = `${GA_COOKIE}=GS1.1.1800000000.9.1.1800000100.0.0.0; path=/`;
 }
 
-beforeEach(() => localStorage.clear());
+/** The records of the calls, fresh for every run. */
+const failedLogin = (): AnalyticsEvent => ({
+  event: 'Login Failed',
+  properties: {
+    method: 'email',
+    screen_path: '/ingresar/correo?ott=SECRETCODE123',
+    raw_response: { status: 0, message: 'Sin conexión' },
+  },
+});
+const order = (): AnalyticsEvent => ({
+  event: 'Order_Completed_Displayed',
+  properties: { amount: 15000, product_category: 'paquetes' },
+});
+const loginPage = (): PageEvent => ({ name: 'Login Page', version: '3.19.0' });
+const identify = (): IdentifyRecord => ({
+  userId: 'user-1',
+  traits: { email: 'maria@correo.test', country: 'PY' },
+});
 
-describe('where a tracked event goes', () => {
-  const mixpanel = ['mixpanel Server Response Failed'];
-  const firebase = ['firebase Server_Response_Failed'];
-  const flags = (record: Record<string, boolean>) => JSON.stringify(record);
+/**
+ * Every call each outside service received, in order, with the page and time it was handed then
+ * (a logged Firebase event is handed its page members), and each push to the page's data layer.
+ */
+function recordAll(fakes: AnalyticsFakes): unknown[] {
+  const log: unknown[] = [];
+  const dataLayer = fakes.dataLayer.entries ?? [];
+  dataLayer.push = (...entries: unknown[]) => log.push(['data layer', structuredClone(entries)]);
+  const services: [string, object][] = [
+    ['mixpanel', fakes.mixpanel],
+    ['firebase', fakes.firebase],
+    ['segment web', fakes.segmentWeb],
+    ['segment plugin', fakes.segmentNative],
+  ];
+  for (const [name, fake] of services) {
+    const target = fake as Record<string, unknown>;
+    for (const method of ['track', 'trackPageview', 'identify', 'reset', 'page']) {
+      const original = target[method];
+      if (typeof original !== 'function') continue;
+      target[method] = (...args: unknown[]) => {
+        log.push([name, method, structuredClone(args), pageMoment()]);
+        return (original as (...a: unknown[]) => unknown).apply(fake, args);
+      };
+    }
+    for (const method of ['logEvent', 'setUserId', 'setUserProperties', 'coolMethod']) {
+      const original = target[method];
+      if (typeof original !== 'function') continue;
+      target[method] = (...args: unknown[]) => {
+        log.push([name, method, structuredClone(args)]);
+        return (original as (...a: unknown[]) => unknown).apply(fake, args);
+      };
+    }
+  }
+  return log;
+}
 
-  it.each<[string, string | null, Environment, string | null, string[]]>([
-    ['no stored mode', null, BROWSER, null, mixpanel],
-    ['the text "undefined"', 'undefined', BROWSER, null, mixpanel],
-    ['"mixpanel"', 'mixpanel', BROWSER, null, mixpanel],
-    ['a mode that differs only in case', 'Firebase', BROWSER, null, mixpanel],
-    ['"firebase"', 'firebase', BROWSER, null, firebase],
-    [
-      '"firebase_mixpanel", Mixpanel first',
-      'firebase_mixpanel',
-      BROWSER,
-      null,
-      [...mixpanel, ...firebase],
-    ],
-    ['"segment" in a browser', 'segment', BROWSER, null, ['segment web Server Response Failed']],
-    ['"segment" on a device', 'segment', DEVICE, null, ['segment plugin Server Response Failed']],
-    ['"mixpanel" on a device', 'mixpanel', DEVICE, null, mixpanel],
-    ['"firebase" on a device', 'firebase', DEVICE, null, firebase],
-    [
-      'both, with the Mixpanel web flag off',
-      'firebase_mixpanel',
-      BROWSER,
-      flags({ isWebMixpanelEnable: false, isWebFirebaseEnable: true }),
-      firebase,
-    ],
-    [
-      '"firebase" with only the Android flag on, in a browser',
-      'firebase',
-      BROWSER,
-      flags({ isAndroidFirebaseEnable: true }),
-      [],
-    ],
-    [
-      '"mixpanel" with only the Firebase flags',
-      'mixpanel',
-      BROWSER,
-      flags({ isWebFirebaseEnable: true, isAndroidFirebaseEnable: true }),
-      [],
-    ],
-    [
-      '"mixpanel" on Android with the Android flag off',
-      'mixpanel',
-      DEVICE,
-      flags({ isWebMixpanelEnable: true, isAndroidMixpanelEnable: false }),
-      [],
-    ],
-    [
-      '"firebase" on Android with the Android flag on',
-      'firebase',
-      DEVICE,
-      flags({ isAndroidFirebaseEnable: true }),
-      firebase,
-    ],
-  ])('%s', async (_case, mode, env, allowed, expected) => {
-    if (mode !== null) localStorage.setItem(LocalStorageKeys.message_broker_name, mode);
-    if (allowed !== null)
-      localStorage.setItem(LocalStorageKeys.message_broker_allowed_platforms, allowed);
-    const { service, fakes } = createSegmentService(env);
-    service.setTracking(failedEvent());
-    await settleAnalytics();
-    expect(receivers(fakes)).toEqual(expected);
-  });
+/** The front of a build, over fakes, with the dispatcher's code arriving when `arrive` is called. */
+function createFront(environment: Environment, code: () => Promise<typeof AnalyticsDispatcher>) {
+  const fakes = configureAnalytics(environment);
+  TestBed.configureTestingModule({ providers: [{ provide: DISPATCHER_CODE, useValue: code }] });
+  const log = recordAll(fakes);
+  return { service: TestBed.inject(SegmentService), fakes, log };
+}
 
-  it('decides anew on every call: after logout the next event goes to Mixpanel alone', async () => {
-    localStorage.setItem(LocalStorageKeys.message_broker_name, 'segment');
-    const { service, fakes } = createSegmentService(BROWSER);
-    service.setTracking(failedEvent());
+function heldCode(): { code: () => Promise<typeof AnalyticsDispatcher>; arrive: () => void } {
+  let arrive = (): void => undefined;
+  const arrived = new Promise<typeof AnalyticsDispatcher>(
+    (resolve) => (arrive = () => resolve(AnalyticsDispatcher)),
+  );
+  return { code: () => arrived, arrive };
+}
+
+async function settled(): Promise<void> {
+  for (let turn = 0; turn < 5; turn++) await settleAnalytics();
+}
+
+/** What analytics keeps in storage. */
+function keptValues(): unknown {
+  const keys = [
+    LocalStorageKeys.segmentAnonymousId,
+    LocalStorageKeys.UTMParams,
+    LocalStorageKeys.GASessionId,
+    LocalStorageKeys.GAClientId,
+  ];
+  return keys.map((key) => localStorage.getItem(key));
+}
+
+type Calls = (service: SegmentService) => unknown[];
+
+/**
+ * The same calls twice: once with the dispatcher already there, once before it has arrived; then
+ * the user moves on and the stored mode, platforms and campaign change, and the caller changes its
+ * records. Both runs must hand every outside service the same calls with the same content, in
+ * the same order, and leave the same stored values.
+ */
+async function directAndHeld(environment: Environment, mode: string, calls: Calls) {
+  const run = async (held: boolean) => {
+    TestBed.resetTestingModule();
     localStorage.clear();
-    service.setTracking(failedEvent());
-    await settleAnalytics();
-    expect(receivers(fakes)).toEqual([
-      'mixpanel Server Response Failed',
-      'segment web Server Response Failed',
-    ]);
-  });
+    storeSession(mode);
+    goTo(AT_CALL);
+    const code = heldCode();
+    if (!held) code.arrive();
+    const { service, log } = createFront(environment, code.code);
+    if (!held) await settled();
+    const answers = calls(service);
+    changeEverything();
+    code.arrive();
+    await settled();
+    return { log, answers, kept: keptValues() };
+  };
+  const direct = await run(false);
+  const held = await run(true);
+  return { direct, held };
+}
 
-  it('gives Mixpanel the name as the caller made it; the caller then holds the rewritten name', async () => {
-    localStorage.setItem(LocalStorageKeys.message_broker_name, 'firebase_mixpanel');
-    const { service, fakes } = createSegmentService(BROWSER);
-    const record = failedEvent();
-    service.setTracking(record);
-    await settleAnalytics();
-    expect(fakes.mixpanel.calls[0].name).toBe('Server Response Failed');
-    expect(record.event).toBe('Server_Response_Failed');
-  });
+/** Each case: the build, the stored mode, the calls, and a value that the sent records must show. */
+const cases: [string, Environment, string, Calls, string][] = [
+  [
+    'Mixpanel alone in a browser: event, page, identification, identity reset',
+    BROWSER,
+    'mixpanel',
+    (service) => {
+      const event = failedLogin();
+      service.setTracking(event);
+      event.properties['method'] = 'changed after the call';
+      service.setPage(loginPage());
+      service.setIdentify(identify());
+      service.clearIdentify();
+      return [service.getAnonymousId()];
+    },
+    'Ingresar con correo',
+  ],
+  [
+    'both providers: the Firebase session and client id, the purchase event',
+    BROWSER,
+    'firebase_mixpanel',
+    (service) => {
+      service.setTracking(failedLogin());
+      service.setTracking(order());
+      service.setPage(loginPage());
+      return [service.getNetworkType()];
+    },
+    'Ingresar con correo',
+  ],
+  [
+    'Segment in a browser: the campaign stored and the window restarted between calls',
+    BROWSER,
+    'segment',
+    (service) => {
+      service.setPage(loginPage());
+      const campaign: UtmParams = { utm_source: 'sms', utm_medium: '', utm_campaign: 'otoño' };
+      service.storeUTMParams(campaign);
+      service.setTimerForUTMParams();
+      service.checkUTMParamsSession();
+      service.setTracking(failedLogin());
+      service.setIdentify(identify());
+      service.clearIdentify();
+      return [campaign, service.getAnonymousId(), service.isSegmentEnabled];
+    },
+    'Ingresar con correo',
+  ],
+  [
+    'Segment on a device: the plugin, open mail and the network type',
+    DEVICE,
+    'segment',
+    (service) => {
+      service.setTracking(failedLogin());
+      service.setPage(loginPage());
+      service.openMail();
+      return [service.getNetworkType(), service.userAgent];
+    },
+    'Ingresar con correo',
+  ],
+  [
+    'Firebase alone on a device',
+    DEVICE,
+    'firebase',
+    (service) => {
+      service.setTracking(order());
+      service.setIdentify(identify());
+      return [service.getAnonymousId()];
+    },
+    'verano',
+  ],
+];
 
-  it('hands the plugin the name, the properties without device type and the campaign on a device', () => {
+const original = window.location.pathname + window.location.search;
+const originalTitle = document.title;
+
+beforeEach(() => {
+  localStorage.clear();
+  vi.useFakeTimers({ toFake: ['Date'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  window.history.replaceState({}, '', original);
+  document.title = originalTitle;
+  document.cookie = `${GA_COOKIE}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;
+});
+
+describe('a call made before the dispatcher has arrived', () => {
+  it.each(cases)(
+    '%s: every service receives what the same calls send with the dispatcher there',
+    async (_case, environment, mode, calls, shown) => {
+      const { direct, held } = await directAndHeld(environment, mode, calls);
+      expect(direct.log.length).toBeGreaterThan(0);
+      expect(held.log).toEqual(direct.log);
+      expect(held.answers).toEqual(direct.answers);
+      expect(held.kept).toEqual(direct.kept);
+      const sent = JSON.stringify(held.log);
+      expect(sent).toContain(shown);
+      expect(sent).not.toMatch(/SECRETCODE123|Inicio|"push"|changed after the call/);
+    },
+  );
+
+  it('reaches the services in the order the calls were made, before any later call', async () => {
     localStorage.setItem(LocalStorageKeys.message_broker_name, 'segment');
-    const { service, fakes } = createSegmentService(DEVICE);
-    service.setTracking(failedEvent());
-    localStorage.setItem(LocalStorageKeys.UTMParams, JSON.stringify({ utm_source: 'mail' }));
-    service.setTracking(failedEvent());
-    const [first, second] = fakes.segmentNative.calls.map((call) => call.args);
-    expect(first).toEqual({
-      _sMessage: 'Server Response Failed',
-      data: { error_id: 500, endpoint: 'accounts' },
-      utm: {},
-    });
-    expect(second?.utm).toEqual({ campaign: { source: 'mail' } });
-  });
-
-  it('sends the device type and the campaign with a Segment page view in a browser', () => {
-    localStorage.setItem(LocalStorageKeys.message_broker_name, 'segment');
-    localStorage.setItem(LocalStorageKeys.UTMParams, JSON.stringify({ utm_campaign: 'py-quenda' }));
-    const { service, fakes } = createSegmentService(BROWSER);
-    fakes.platform.names.add('desktop');
-    service.setPage({ name: 'Splash Page', version: '3.19.0' });
-    expect(fakes.segmentWeb.calls).toEqual([
-      {
-        method: 'page',
-        name: 'Splash Page',
-        data: { name: 'Splash Page', version: '3.19.0', device_type: 'web' },
-        context: { campaign: { name: 'py-quenda' } },
-      },
-    ]);
-  });
-
-  it('sends nothing in Segment mode when the page has no Segment library', () => {
-    localStorage.setItem(LocalStorageKeys.message_broker_name, 'segment');
-    localStorage.setItem(LocalStorageKeys.segmentAnonymousId, 'old-id');
-    const { service, fakes } = createSegmentService(BROWSER);
-    fakes.segmentWeb.available = false;
-    service.setTracking(failedEvent());
-    service.setPage({ name: 'Splash Page' });
+    const { code, arrive } = heldCode();
+    const { service, fakes } = createFront(BROWSER, code);
+    service.setTracking({ event: 'First', properties: {} });
+    service.setIdentify({ userId: 'user-1', traits: {} });
+    service.setPage({ name: 'Second' });
     service.clearIdentify();
+    service.setTracking({ event: 'Third', properties: {} });
+    await settled();
     expect(fakes.segmentWeb.calls).toEqual([]);
-    expect(localStorage.getItem(LocalStorageKeys.segmentAnonymousId)).toBeNull();
+    arrive();
+    await settled();
+    service.setTracking({ event: 'Fourth', properties: {} });
+    const line = (call: { method: string; name?: string }) =>
+      [call.method, call.name].filter(Boolean).join(' ');
+    expect(fakes.segmentWeb.calls.map(line)).toEqual([
+      'track First',
+      'identify user-1',
+      'page Second',
+      'reset',
+      'track Third',
+      'track Fourth',
+    ]);
+  });
+
+  it('answers the stored anonymous id at once, and forgets it at once when the identity is cleared', () => {
+    localStorage.setItem(LocalStorageKeys.message_broker_name, 'mixpanel');
+    localStorage.setItem(LocalStorageKeys.segmentAnonymousId, '$device:4f1e0c8a-77');
+    const { service } = createFront(BROWSER, heldCode().code);
+    expect(service.getAnonymousId()).toBe('4f1e0c8a-77');
+    service.clearIdentify();
+    expect(service.getAnonymousId()).toBeUndefined();
+  });
+
+  it('keeps the campaign window while the dispatcher is on its way, and hands it over', async () => {
+    localStorage.setItem(LocalStorageKeys.message_broker_name, 'firebase_mixpanel');
+    localStorage.setItem(LocalStorageKeys.UTMParams, JSON.stringify({ utm_source: 'mail' }));
+    const { code, arrive } = heldCode();
+    const { service } = createFront(BROWSER, code);
+    vi.setSystemTime(AT_CALL.time);
+    service.setTimerForUTMParams();
+    vi.setSystemTime(AT_CALL.time + 31 * 60_000);
+    arrive();
+    await settled();
+    service.checkUTMParamsSession();
+    expect(localStorage.getItem(LocalStorageKeys.UTMParams)).toBeNull();
+  });
+});
+
+describe('dispatcher code that cannot be fetched', () => {
+  it('breaks nothing: the calls return, the answers that need no dispatcher still come, it is said once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      localStorage.setItem(LocalStorageKeys.segmentAnonymousId, 'anon-9');
+      const { service, fakes } = createFront(DEVICE, () => Promise.reject(new Error('chunk 404')));
+      service.setTracking(failedLogin());
+      await settled();
+      expect(() => {
+        service.setTracking(failedLogin());
+        service.setPage(loginPage());
+        service.setIdentify(identify());
+        service.clearIdentify();
+        service.openMail();
+        service.storeUTMParams({ utm_source: 'sms' });
+        service.checkUTMParamsSession();
+      }).not.toThrow();
+      await settled();
+      expect(fakes.mixpanel.calls).toEqual([]);
+      expect(service.getNetworkType()).toBe('4g');
+      expect(service.userAgent).toBe('android');
+      expect(localStorage.getItem(LocalStorageKeys.UTMParams)).toBe('{"utm_source":"sms"}');
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 
 describe('a library that could not be loaded', () => {
-  it('is tracked once through the providers that work', () => {
-    const { service, fakes } = createSegmentService(BROWSER);
+  it('is tracked once through the providers that work', async () => {
+    const { service, fakes } = createFront(BROWSER, () => Promise.resolve(AnalyticsDispatcher));
     expect(service).toBeDefined();
     const failures = TestBed.inject(SdkFailures);
     failures.report({ sdk: 'Braze', stage: 'load', error: new Error('chunk 404') });
     failures.report({ sdk: 'Braze', stage: 'load', error: new Error('chunk 404') });
     failures.report({ sdk: 'Braze', stage: 'call', error: new Error('bad call') });
+    await settled();
     const tracked = fakes.mixpanel.calls.filter((call) => call.method === 'track');
     expect(tracked).toHaveLength(1);
     expect(tracked[0].name).toBe('Server Response Failed');
@@ -181,144 +366,25 @@ describe('a library that could not be loaded', () => {
   });
 });
 
-describe('what the dispatcher adds and removes', () => {
-  it.each<[string, string | null]>([
-    ['Mixpanel', 'mixpanel'],
-    ['Firebase', 'firebase'],
-    ['Segment', 'segment'],
-  ])(
-    'removes secret query values from every address of an event and a page view (%s)',
-    async (_name, mode) => {
-      if (mode) localStorage.setItem(LocalStorageKeys.message_broker_name, mode);
-      localStorage.setItem(
-        LocalStorageKeys.message_broker_allowed_platforms,
-        JSON.stringify({ isWebMixpanelEnable: true, isWebFirebaseEnable: true }),
-      );
-      const { service, fakes } = createSegmentService(BROWSER);
-      const secret = '/ingresar/correo?username=maria&ott=SECRETCODE123&code=C0DE';
-      service.setTracking({
-        event: 'Message Displayed',
-        properties: {
-          screen_path: secret,
-          screen_name: 'correo?ott=SECRETCODE123',
-          nested: { url: secret },
-        },
-      });
-      service.setPage({ name: 'Login Page', url: secret, search: '?state=ST4TE&utm_source=mail' });
-      await settleAnalytics();
-      const sent = JSON.stringify([
-        fakes.mixpanel.calls,
-        fakes.firebase.calls,
-        fakes.segmentWeb.calls,
-      ]);
-      expect(sent).toContain('/ingresar/correo?username=maria');
-      expect(sent).not.toMatch(/SECRETCODE123|C0DE|ST4TE/);
-    },
-  );
-
-  it.each([
-    [0, false],
-    [500, true],
-  ])('a failed-request answer with status %s is kept: %s', (status, kept) => {
-    const { service, fakes } = createSegmentService(BROWSER);
-    service.setTracking({
-      event: 'Server Response Failed',
-      properties: { raw_response: { status } },
-    });
-    expect('raw_response' in (fakes.mixpanel.calls[0].data ?? {})).toBe(kept);
-  });
-
-  it.each<[string, string | null, string, string | undefined]>([
-    ['ott', 'magic-link-authentication', 'true', 'vyra-idp'],
-    ['ott', 'magic-link-authentication', 'false', 'Auth0'],
-    ['ott', 'sms', 'true', 'vyraId'],
-    ['email', 'magic-link-authentication', 'true', 'caller'],
-  ])(
-    'user type %s with connection %s and identity provider %s: provider %s',
-    (userType, connection, idp, expected) => {
-      localStorage.setItem(LocalStorageKeys.message_broker_name, 'segment');
-      localStorage.setItem(LocalStorageKeys.userType, userType);
-      if (connection) localStorage.setItem(LocalStorageKeys.connection_type, connection);
-      const { service, fakes } = createSegmentService({ ...BROWSER, VYRA_IDP_ENABLED: idp });
-      service.setTracking({
-        event: 'Login Succeeded',
-        properties: { authentication_provider: 'caller' },
-      });
-      expect(fakes.segmentWeb.calls[0].data?.['authentication_provider']).toBe(expected);
-    },
-  );
-
-  it('adds no creation channel for a stored "undefined"', () => {
+describe('the anonymous id of a request', () => {
+  it('is waited for: the id the library gives once ready, not nothing', async () => {
+    vi.useRealTimers();
     localStorage.setItem(LocalStorageKeys.message_broker_name, 'segment');
-    localStorage.setItem('ucc', 'undefined');
-    localStorage.setItem('ucct', 'otp');
-    const { service, fakes } = createSegmentService(BROWSER);
-    service.setIdentify({ userId: 'u-1', traits: {} });
-    expect(fakes.segmentWeb.calls[0].data).toEqual({ creationChannelType: 'otp' });
-  });
-});
-
-describe('the anonymous id', () => {
-  it('answers nothing at first, asks for the id, and answers the Mixpanel id without "$device:"', () => {
-    const { service, fakes } = createSegmentService(BROWSER);
-    fakes.mixpanel.id = '$device:4f1e0c8a-77';
-    expect(service.getAnonymousId()).toBeUndefined();
-    expect(localStorage.getItem(LocalStorageKeys.segmentAnonymousId)).toBe('$device:4f1e0c8a-77');
-    expect(service.getAnonymousId()).toBe('4f1e0c8a-77');
-  });
-
-  it('stores the Segment library id once ready, and forgets it on clearIdentify', async () => {
-    localStorage.setItem(LocalStorageKeys.message_broker_name, 'segment');
-    const { service } = createSegmentService(BROWSER);
-    expect(service.getAnonymousId()).toBeUndefined();
-    await settleAnalytics();
-    expect(service.getAnonymousId()).toBe('segment-anon-1');
-    service.clearIdentify();
-    expect(localStorage.getItem(LocalStorageKeys.segmentAnonymousId)).toBeNull();
-  });
-
-  it('is waited for by a request: the id the library gives once ready, not nothing', async () => {
-    localStorage.setItem(LocalStorageKeys.message_broker_name, 'segment');
-    const { service } = createSegmentService(BROWSER);
+    const { service } = createFront(BROWSER, () => Promise.resolve(AnalyticsDispatcher));
     await expect(service.whenAnonymousId()).resolves.toBe('segment-anon-1');
   });
 
   it('is waited for only so long: a provider that never has one gives nothing', async () => {
     vi.useFakeTimers();
-    try {
-      const { service, fakes } = createSegmentService(BROWSER);
-      fakes.mixpanel.id = undefined;
-      const answer = service.whenAnonymousId(2000);
-      await vi.advanceTimersByTimeAsync(2100);
-      await expect(answer).resolves.toBeUndefined();
-      // The next request does not wait again.
-      const next = vi.fn();
-      void service.whenAnonymousId(2000).then(next);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(next).toHaveBeenCalledWith(undefined);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it('keeps the id when the Firebase provider alone clears the identity', () => {
-    localStorage.setItem(LocalStorageKeys.message_broker_name, 'firebase');
-    localStorage.setItem(LocalStorageKeys.segmentAnonymousId, 'ga-1');
-    const { service } = createSegmentService(BROWSER);
-    service.clearIdentify();
-    expect(service.getAnonymousId()).toBe('ga-1');
-  });
-});
-
-describe('the network type', () => {
-  it.each<[string, Environment, string]>([
-    ['a device', DEVICE, '4g'],
-    ['a browser', BROWSER, ''],
-  ])('on %s', (_case, env, expected) => {
-    const { service } = createSegmentService(env);
-    for (const mode of ['segment', 'mixpanel']) {
-      localStorage.setItem(LocalStorageKeys.message_broker_name, mode);
-      expect(service.getNetworkType()).toBe(expected);
-    }
+    const { service, fakes } = createFront(BROWSER, () => Promise.resolve(AnalyticsDispatcher));
+    fakes.mixpanel.id = undefined;
+    const answer = service.whenAnonymousId(2000);
+    await vi.advanceTimersByTimeAsync(2100);
+    await expect(answer).resolves.toBeUndefined();
+    // The next request does not wait again.
+    const next = vi.fn();
+    void service.whenAnonymousId(2000).then(next);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(next).toHaveBeenCalledWith(undefined);
   });
 });

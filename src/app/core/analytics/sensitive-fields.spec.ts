@@ -1,5 +1,5 @@
 import { LocalStorageKeys } from '../constants/storage-keys';
-import { createSegmentService, settleAnalytics } from './analytics.fake';
+import { createDispatcher, settleAnalytics } from './analytics.fake';
 import { dropSensitiveFields, isSensitiveFieldName } from './sensitive-fields';
 
 beforeEach(() => localStorage.clear());
@@ -73,7 +73,7 @@ describe('dropping sensitive fields', () => {
       localStorage.setItem(LocalStorageKeys.message_broker_name, mode);
       localStorage.setItem(LocalStorageKeys.message_broker_debug, 'true');
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      const { service, fakes } = createSegmentService({ IS_WEB: 'true' });
+      const { service, fakes } = createDispatcher({ IS_WEB: 'true' });
       service.setTracking({
         event: 'Login Failed',
         properties: {

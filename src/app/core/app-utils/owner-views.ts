@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { TrackingField } from '../analytics/analytics.model';
-import { isRecord } from '../analytics/analytics-steps';
+import { isRecord } from '../analytics/analytics-reads';
 import { TokenStateService } from '../api/token-state.service';
 import {
   AccountFamilyType,

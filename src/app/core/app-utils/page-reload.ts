@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
-import { isRecord } from '../analytics/analytics-steps';
+import { isRecord } from '../analytics/analytics-reads';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { isSwitchOn } from '../environment/switches';
 import { APP_ALERTS } from './overlays';

@@ -22,8 +22,29 @@ export interface PageMoment {
   time: number;
 }
 
-/** The page and the time as they stand now (in the browser build, where there is a page). */
+/** The moment of the call that is being carried out late, while it runs. */
+let lateCallMoment: PageMoment | undefined;
+
+/**
+ * Runs a call that was held back with the page and time of the moment it was made: every
+ * `pageMoment()` taken while it runs (synchronously) answers that moment.
+ */
+export function atPageMoment<T>(moment: PageMoment, action: () => T): T {
+  const outer = lateCallMoment;
+  lateCallMoment = moment;
+  try {
+    return action();
+  } finally {
+    lateCallMoment = outer;
+  }
+}
+
+/**
+ * The page and the time as they stand now (in the browser build, where there is a page); while a
+ * held-back call runs, as they stood when it was made.
+ */
 export function pageMoment(): PageMoment {
+  if (lateCallMoment) return lateCallMoment;
   const canonical = document.querySelector("link[rel='canonical']")?.getAttribute('href');
   return {
     href: scrubAddress(location.href),

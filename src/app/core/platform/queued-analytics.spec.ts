@@ -1,34 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { MixpanelBrowserClient, MixpanelLibrary } from './mixpanel-client';
+import { AT_ARRIVAL, AT_CALL, goTo } from './page-places.fake';
 import { SdkFailures } from './sdk-failures';
 import { SegmentAnalytics, SegmentWebAnalytics } from './segment-web';
 
 type Members = Record<string, unknown>;
-
-/** Where the user is and when: the page's address and title, and the clock. */
-interface Place {
-  address: string;
-  title: string;
-  time: number;
-}
-
-const AT_CALL: Place = {
-  address: '/ingresar/correo?utm_source=mail&ott=SECRETCODE123&gclid=G-1',
-  title: 'Ingresar con correo',
-  time: Date.UTC(2026, 11, 31, 22, 15, 0),
-};
-const AT_ARRIVAL: Place = {
-  address: '/inicio?utm_source=push&utm_medium=app',
-  title: 'Inicio',
-  time: AT_CALL.time + 7_500,
-};
-
-function goTo(place: Place): void {
-  window.history.replaceState({}, '', place.address);
-  document.title = place.title;
-  vi.setSystemTime(place.time);
-}
 
 /** The page block a library reads from the document when it builds an event. */
 function documentPage(): Members {

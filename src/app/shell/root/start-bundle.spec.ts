@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   sessionRoadModulesIn,
+  lateAnalyticsIn,
   signInModulesIn,
   unexpectedStartUtilities,
 } from '../../../../scripts/start-bundle';
@@ -91,5 +92,25 @@ describe('the signed-out start check of the session roads', () => {
     ],
   ])('%s', (_case, meta, files, found) => {
     expect(sessionRoadModulesIn(meta, files)).toEqual(found);
+  });
+});
+
+describe('the start-up bundle check of analytics', () => {
+  const front = 'src/app/core/analytics/segment.service.ts';
+  const reads = 'src/app/core/analytics/analytics-reads.ts';
+  const dispatcher = 'src/app/core/analytics/analytics-dispatcher.ts';
+  const mixpanel = 'src/app/core/analytics/mixpanel-api.service.ts';
+  const segmentWeb = 'src/app/core/platform/segment-web.ts';
+
+  it.each<[string, Metafile, string[]]>([
+    ['the dispatcher in the start-up bundle is reported', build([front, dispatcher]), [dispatcher]],
+    [
+      'a provider or a library adapter in the start-up bundle is reported',
+      build([front, segmentWeb, mixpanel], [dispatcher]),
+      [mixpanel, segmentWeb],
+    ],
+    ['the front and its reads alone pass', build([front, reads], [dispatcher, mixpanel]), []],
+  ])('%s', (_case, meta, found) => {
+    expect(lateAnalyticsIn(meta, ['main-A.js'])).toEqual(found);
   });
 });
