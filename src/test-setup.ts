@@ -1,2 +1,9 @@
-// Shared set-up for unit tests: nothing beyond the Angular test bed yet.
-export {};
+// Shared set-up for unit tests.
+//
+// Code that the app's services fetch on their own, with no test awaiting it, is part of every test
+// file's own bundle: the analytics dispatcher (fetched once the first screen is complete), the
+// token refresh (on a request that carries the user's token) and the end of a session. A fetch of
+// it still on its way when a test file ends would otherwise outlive the file's environment.
+import './app/core/analytics/analytics-dispatcher';
+import './app/auth/token/refresh-token-handler.service';
+import './app/core/app-utils/session-clearing';
