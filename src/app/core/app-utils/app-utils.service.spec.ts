@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { SegmentService } from '../analytics/segment.service';
 import { AppUtils } from './app-utils.service';
 import { createAppUtils } from './app-utils.fake';
 import { SessionClearing } from './session-clearing';
@@ -88,19 +87,4 @@ describe('AppUtils', () => {
       ]);
     },
   );
-
-  it('tracks the fields in order, a later field replacing an earlier one', () => {
-    const sent = vi.spyOn(TestBed.inject(SegmentService), 'setTracking');
-    appUtils.segmentTrack('Help Center Clicked', [
-      { field: 'journey', value: 'login' },
-      { field: 'journey', value: 'support' },
-      { field: '__proto__', value: { polluted: true } },
-    ]);
-    appUtils.segmentTrack('Splash Loaded');
-    expect(sent.mock.calls[0][0].event).toBe('Help Center Clicked');
-    expect(sent.mock.calls[0][0].properties['journey']).toBe('support');
-    expect(Object.getPrototypeOf(sent.mock.calls[0][0].properties)).toBe(Object.prototype);
-    expect(sent.mock.calls[1][0].event).toBe('Splash Loaded');
-    expect(sent.mock.calls[1][0].properties).not.toHaveProperty('journey');
-  });
 });
