@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { EventEmitService } from '../events/event-emit.service';
 import { AppUtils } from './app-utils.service';
 import { createAppUtils } from './app-utils.fake';
 import { SessionClearing } from './session-clearing';
@@ -87,4 +89,13 @@ describe('AppUtils', () => {
       ]);
     },
   );
+
+  it('pushes an alert item into the host-page stream', async () => {
+    appUtils.callEventEmitForAlert('show_alert', 'alert', { pageName: 'inicio', show: true });
+    await expect(firstValueFrom(TestBed.inject(EventEmitService).eventEmit$)).resolves.toEqual({
+      eventId: 'show_alert',
+      eventType: 'alert',
+      data: { pageName: 'inicio', show: true },
+    });
+  });
 });
