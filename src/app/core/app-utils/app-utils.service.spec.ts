@@ -3,6 +3,9 @@ import { firstValueFrom } from 'rxjs';
 import { EventEmitService } from '../events/event-emit.service';
 import { AppUtils } from './app-utils.service';
 import { createAppUtils } from './app-utils.fake';
+import { AppStateService } from './app-state.service';
+import { DOCUMENT_VIEWER_URL } from './browser-links';
+import { APP_ALERTS } from './overlays';
 import { SessionClearing } from './session-clearing';
 
 describe('AppUtils', () => {
@@ -97,5 +100,25 @@ describe('AppUtils', () => {
       eventType: 'alert',
       data: { pageName: 'inicio', show: true },
     });
+  });
+
+  it('hands the owners the shared countdown, the document viewer and the self-care server', async () => {
+    const resend = vi.spyOn(TestBed.inject(APP_ALERTS), 'showResendOTPErrorModal');
+    resend.mockResolvedValue(undefined);
+    await appUtils.showResendOTPErrorModal(true);
+    expect(resend).toHaveBeenCalledOnce();
+    const [paymentFlow, timer] = resend.mock.calls[0];
+    expect(paymentFlow).toBe(true);
+    expect(timer).toBe(TestBed.inject(AppStateService).otpTimerObject);
+
+    const pdf = 'https://files.example/bill.pdf';
+    expect(appUtils.createUrlForPDF(pdf)).toBe(
+      `${TestBed.inject(DOCUMENT_VIEWER_URL)}?embedded=true&url=${encodeURIComponent(pdf)}`,
+    );
+    expect(
+      appUtils.getFileDownloadLink('pdf', {
+        config: { actions: { downloadUrl: { url: '/d/1' } } },
+      }),
+    ).toBe('https://selfcare.example/d/1?_format=json');
   });
 });
