@@ -3,14 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OneTimeCodesApi } from '../../core/api/calls/one-time-codes.api';
-import { createAppUtils } from '../../core/app-utils/app-utils.fake';
+import { configureOwnerTestBed } from '../../core/app-utils/app-utils.fake';
 import type { FakeAlertController } from '../../core/app-utils/ionic-controllers.fake';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { APP_ALERTS } from '../../core/app-utils/overlays';
+import { IdentityLoginService } from '../../core/identity/identity-login.service';
 import type { AddServiceErrorEvent, AddServiceTemplate } from './add-service.model';
 import { LinkField, LinkForm } from './link-field';
 import { MobileServiceFormComponent } from './mobile-service-form.component';
 import { OPEN_DELAY_MS, SelectDropdownComponent } from './select-dropdown.component';
-import { spyOnOwner } from '../../core/app-utils/owner-stubs.fake';
 
 const OPTIONS = [
   { value: 'CI', label: 'Cédula' },
@@ -45,7 +45,7 @@ describe('SelectDropdownComponent', () => {
   let alerts: FakeAlertController;
 
   beforeEach(() => {
-    alerts = createAppUtils().fakes.alerts;
+    alerts = configureOwnerTestBed().alerts;
   });
   afterEach(() => vi.useRealTimers());
 
@@ -131,7 +131,6 @@ const TEMPLATE: AddServiceTemplate = {
 describe('MobileServiceFormComponent', () => {
   let send: ReturnType<typeof vi.fn>;
   let navigate: ReturnType<typeof vi.fn>;
-  let appUtils: AppUtils;
 
   function create(country = 'PY') {
     const fixture = TestBed.createComponent(MobileServiceFormComponent);
@@ -152,7 +151,7 @@ describe('MobileServiceFormComponent', () => {
         { provide: NavController, useValue: { navigateForward: navigate } },
       ],
     });
-    ({ appUtils } = createAppUtils());
+    configureOwnerTestBed();
   });
 
   it.each([
@@ -188,7 +187,9 @@ describe('MobileServiceFormComponent', () => {
 
   it('the same number within the resend countdown sends nothing', async () => {
     const { form } = create();
-    const resend = spyOnOwner(appUtils, 'showResendOTPErrorModal').mockResolvedValue();
+    const resend = vi
+      .spyOn(TestBed.inject(APP_ALERTS), 'showResendOTPErrorModal')
+      .mockResolvedValue();
     form.lineNumber().edit('985123456');
     await form.addMobileAccount();
     expect(send).toHaveBeenCalledTimes(1);
@@ -197,7 +198,7 @@ describe('MobileServiceFormComponent', () => {
     await form.addMobileAccount();
     expect(resend).toHaveBeenCalledTimes(1);
     expect(send).toHaveBeenCalledTimes(1);
-    appUtils.setIntervalForOTP('');
+    TestBed.inject(IdentityLoginService).setIntervalForOTP('');
   });
 
   it.each([

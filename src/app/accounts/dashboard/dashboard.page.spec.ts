@@ -11,8 +11,10 @@ import { AccountsApi } from '../../core/api/calls/accounts.api';
 import { AccountListResponse } from '../../core/api/calls/models';
 import { OffersApi } from '../../core/api/calls/offers.api';
 import { TemplatesApi } from '../../core/api/calls/templates.api';
-import { AppUtilsFakes, createAppUtils } from '../../core/app-utils/app-utils.fake';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { AccountLinking } from '../../core/app-utils/account-linking';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { AppUtilsFakes, configureOwnerTestBed } from '../../core/app-utils/app-utils.fake';
+import { DataEventStore } from '../../core/app-utils/data-events';
 import { DataEvents } from '../../core/constants';
 import { AccountRecord } from '../../core/session/account-record';
 import { Network } from '../../core/platform/network';
@@ -30,7 +32,6 @@ import { MenuService } from '../../auth/logout/menu.service';
 import { ShellCollaborators } from '../../shell/session-navigation/shell-collaborators';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { LocationConsent } from './location-consent';
-import { spyOnOwner } from '../../core/app-utils/owner-stubs.fake';
 
 @Component({ template: '' })
 class TabPage {}
@@ -72,7 +73,6 @@ const TEMPLATES = { data: [{ pageType: 'Saldos' }, { pageType: 'Compras' }, { pa
 
 describe('DashboardPage', () => {
   let fixture: ComponentFixture<DashboardPage>;
-  let appUtils: AppUtils;
   let fakes: AppUtilsFakes;
   let loads: (() => Promise<AccountListResponse>)[];
   let templates: () => Observable<unknown>;
@@ -163,7 +163,7 @@ describe('DashboardPage', () => {
         { provide: DeviceIntegrity, useValue: integrity },
       ],
     });
-    ({ appUtils, fakes } = createAppUtils(
+    fakes = configureOwnerTestBed(
       {},
       {
         DASHBOARD: {
@@ -174,9 +174,11 @@ describe('DashboardPage', () => {
           RETRY: 'REINTENTAR',
         },
       },
-    ));
+    );
     tracked = [];
-    spyOnOwner(appUtils, 'segmentTrack').mockImplementation((event) => void tracked.push(event));
+    vi.spyOn(TestBed.inject(TrackingHelpers), 'segmentTrack').mockImplementation(
+      (event) => void tracked.push(event),
+    );
   });
 
   afterEach(() => {
@@ -196,11 +198,11 @@ describe('DashboardPage', () => {
     const intake = TestBed.inject(DeepLinkIntake) as FakeDeepLinkIntake;
     if (waiting)
       intake.state.deeplinkObject = { host: '', url: '', path: waiting, queryString: '' };
-    appUtils.isDeeplinkInprogress = true;
+    TestBed.inject(AppStateService).isDeeplinkInprogress = true;
     await start(() => Promise.resolve(answerOf([line, home])));
     expect(intake.links.map((link) => link.path)).toEqual(run);
     // The engine takes the curtain down once it has run the link.
-    expect(appUtils.isDeeplinkInprogress).toBe(curtain);
+    expect(TestBed.inject(AppStateService).isDeeplinkInprogress).toBe(curtain);
   });
 
   it.each<[string, boolean, boolean, boolean | undefined]>([
@@ -213,11 +215,13 @@ describe('DashboardPage', () => {
       integrity.reported = reported;
       integrity.rooted = rooted;
       const properties: Record<string, unknown>[] = [];
-      vi.spyOn(appUtils, 'segmentTrack').mockImplementation((event, fields) => {
-        if (event === 'Services Loaded') {
-          properties.push(Object.fromEntries((fields ?? []).map((f) => [f.field, f.value])));
-        }
-      });
+      vi.spyOn(TestBed.inject(TrackingHelpers), 'segmentTrack').mockImplementation(
+        (event, fields) => {
+          if (event === 'Services Loaded') {
+            properties.push(Object.fromEntries((fields ?? []).map((f) => [f.field, f.value])));
+          }
+        },
+      );
       await start(() => Promise.resolve(answerOf([line, home])));
       expect(properties).toHaveLength(1);
       expect(properties[0]['device_rooted']).toBe(sent);
@@ -277,8 +281,8 @@ describe('DashboardPage', () => {
       await TestBed.inject(Router).navigateByUrl('/mis-servicios');
       await start(() => Promise.resolve(answerOf([line, home])));
       let published: unknown;
-      appUtils
-        .getDataEvent(DataEvents.templates_api_data)
+      TestBed.inject(DataEventStore)
+        .get(DataEvents.templates_api_data)
         .subscribe((value) => (published = value));
       card(index)?.click();
       await settle();
@@ -299,7 +303,9 @@ describe('DashboardPage', () => {
     await TestBed.inject(Router).navigateByUrl('/mis-servicios');
     await start(() => Promise.resolve(answerOf([line, home])));
     const values: unknown[] = [];
-    appUtils.getDataEvent(DataEvents.refresh_compras_tab).subscribe((value) => values.push(value));
+    TestBed.inject(DataEventStore)
+      .get(DataEvents.refresh_compras_tab)
+      .subscribe((value) => values.push(value));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       card(0)?.click();
@@ -514,7 +520,9 @@ describe('DashboardPage', () => {
   ])(
     'offers the notice button for %s only when it can be opened safely',
     async (_case, address, opened) => {
-      const open = spyOnOwner(appUtils, 'openBrowser').mockResolvedValue(undefined);
+      const open = vi
+        .spyOn(TestBed.inject(BrowserLinks), 'openBrowser')
+        .mockResolvedValue(undefined);
       await start(() =>
         Promise.resolve({
           ...answerOf([line, home]),
@@ -559,10 +567,12 @@ describe('DashboardPage', () => {
     'the re-sync row under the list: when the server %s, its alert follows',
     async (_case, answer, alert) => {
       sync.mockImplementation(answer);
-      const succeeded = spyOnOwner(appUtils, 'handleSyncAPISuccess').mockResolvedValue(undefined);
-      const failed = spyOnOwner(appUtils, 'handleSyncAPIFailure').mockImplementation(
-        () => undefined,
-      );
+      const succeeded = vi
+        .spyOn(TestBed.inject(AccountLinking), 'handleSyncAPISuccess')
+        .mockResolvedValue(undefined);
+      const failed = vi
+        .spyOn(TestBed.inject(AccountLinking), 'handleSyncAPIFailure')
+        .mockImplementation(() => undefined);
       localStorage.setItem('authenticationMethod', 'otp');
       await start(() => Promise.resolve(answerOf([line, home])));
       (fixture.nativeElement as HTMLElement)

@@ -4,8 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthUserService } from '../../auth/login/auth-user.service';
 import { HeaderEnrichmentApi } from '../../core/api/calls/header-enrichment.api';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
-import { createAppUtils, AppUtilsFakes } from '../../core/app-utils/app-utils.fake';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { configureOwnerTestBed, AppUtilsFakes } from '../../core/app-utils/app-utils.fake';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { NetworkQuality } from '../../core/app-utils/network-quality';
 import { provideSessionFakes } from '../../core/app-utils/session-fakes.fake';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { DataEvents } from '../../core/constants';
@@ -56,7 +57,6 @@ describe('daysSinceRefusal', () => {
 
 describe('LocationConsent', () => {
   let consent: LocationConsent;
-  let appUtils: AppUtils;
   let fakes: AppUtilsFakes;
   let location: FakeLocationDiagnostics;
   let position: FakeCurrentPosition;
@@ -90,7 +90,7 @@ describe('LocationConsent', () => {
     privacyAnswer = () => of({ config: { form: { terms: { value: true } } } });
     getData = vi.fn(() => privacyAnswer());
     lookup = vi.fn(() => Promise.reject(new Error('no native POST')));
-    acceptance = vi.fn(() => appUtils.setNetworkBackgroundTestEnabled());
+    acceptance = vi.fn(() => TestBed.inject(NetworkQuality).setNetworkBackgroundTestEnabled());
     TestBed.configureTestingModule({
       providers: [
         ...session.providers,
@@ -103,14 +103,14 @@ describe('LocationConsent', () => {
         { provide: AuthUserService, useValue: { userPermissionAPIForNetworkPrivacy: acceptance } },
       ],
     });
-    ({ appUtils, fakes } = createAppUtils(environment, {
+    fakes = configureOwnerTestBed(environment, {
       ANDROID_LOCATION_POPUP: {
         PERMISSION_TITLE: 'Deseas permitir?',
         PERMISSION_BODY: 'Medimos la red',
         DENY_BUTTON_TEXT: 'No Permitir',
         OK_BUTTON_TEXT: 'OK',
       },
-    }));
+    });
     fakes.platform.names.add(platformName);
     tracked = [];
     vi.spyOn(TestBed.inject(TrackingHelpers), 'segmentTrack').mockImplementation(
@@ -311,7 +311,7 @@ describe('LocationConsent', () => {
   it('a prompt closed by the end of the session does not keep later loads from offering it', async () => {
     setUp(CO_ANDROID, { PREVIOUS_USER_UUID: 'u-1' });
     await load();
-    appUtils.setDataEvent(DataEvents.CLOSE_SESSION_LOGOUT_POPUP, true);
+    TestBed.inject(DataEventStore).set(DataEvents.CLOSE_SESSION_LOGOUT_POPUP, true);
     await settle();
     expect(prompts()[0].dismissCalls).toBe(1);
     await load();

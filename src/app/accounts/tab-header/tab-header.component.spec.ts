@@ -11,9 +11,18 @@ import { OffersApi } from '../../core/api/calls/offers.api';
 import { TemplatesApi } from '../../core/api/calls/templates.api';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { TokenStateService } from '../../core/api/token-state.service';
-import { createAppUtils } from '../../core/app-utils/app-utils.fake';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { configureOwnerTestBed } from '../../core/app-utils/app-utils.fake';
+import { DataEventStore } from '../../core/app-utils/data-events';
 import { SessionKind } from '../../core/app-utils/journeys';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
+import type { LoadingOverlay } from '../../core/app-utils/loading-overlay';
+import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { PaymentRoutes } from '../../core/app-utils/payment-routes';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { IdentityLoginService } from '../../core/identity/identity-login.service';
+import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
 import { DataEvents, KeyValueStorageKeys, Topics } from '../../core/constants';
 import { EventsService } from '../../core/events/events.service';
 import { EncryptionService } from '../../core/crypto/encryption.service';
@@ -25,8 +34,7 @@ import { ZendeskService } from '../../shell/chat/zendesk.service';
 import { DataAuthorizationService } from '../../shell/data-authorization/data-authorization.service';
 import { FakeDataAuthorizationService } from '../../shell/data-authorization/data-authorization.fake';
 import { TabHeaderComponent, TabHeaderLoaders } from './tab-header.component';
-import { SessionEndRequest } from '../../core/app-utils/session-clearing';
-import { spyOnOwner } from '../../core/app-utils/owner-stubs.fake';
+import { SessionClearing, SessionEndRequest } from '../../core/app-utils/session-clearing';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -61,7 +69,8 @@ const listOf = (accounts: AccountRecord[]): AccountListResponse => ({
 describe('TabHeaderComponent', () => {
   let fixture: ComponentFixture<TabHeaderComponent>;
   let header: TabHeaderComponent;
-  let appUtils: AppUtils;
+  let dataEvents: DataEventStore;
+  let overlay: LoadingOverlay;
   let openOverlays: number;
   let desktopWide: boolean;
   let loadAccounts: Mock<(uuid: string) => Promise<unknown>>;
@@ -84,7 +93,7 @@ describe('TabHeaderComponent', () => {
       JSON.stringify([prepaid, postpaid, home]),
     );
     TestBed.inject(DataService).setSelectedData(selected);
-    appUtils.setDataEvent(DataEvents.tab_change, selected);
+    dataEvents.set(DataEvents.tab_change, selected);
     fixture = TestBed.createComponent(TabHeaderComponent);
     header = fixture.componentInstance;
     fixture.detectChanges();
@@ -127,15 +136,17 @@ describe('TabHeaderComponent', () => {
         },
       ],
     });
-    ({ appUtils } = createAppUtils());
-    spyOnOwner(appUtils, 'isDesktop').mockImplementation(() => desktopWide);
+    configureOwnerTestBed();
+    dataEvents = TestBed.inject(DataEventStore);
+    overlay = TestBed.inject(LOADING_OVERLAY);
+    vi.spyOn(TestBed.inject(PlatformHelpers), 'isDesktop').mockImplementation(() => desktopWide);
     desktopWide = false;
     openOverlays = 0;
-    spyOnOwner(appUtils, 'showLoading').mockImplementation(async () => void openOverlays++);
-    spyOnOwner(appUtils, 'hideLoading').mockImplementation(async (once = false) => {
+    vi.spyOn(overlay, 'show').mockImplementation(async () => void openOverlays++);
+    vi.spyOn(overlay, 'hide').mockImplementation(async (once = false) => {
       openOverlays = once ? Math.max(0, openOverlays - 1) : 0;
     });
-    spyOnOwner(appUtils, 'segmentTrack').mockImplementation(() => undefined);
+    vi.spyOn(TestBed.inject(TrackingHelpers), 'segmentTrack').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
@@ -176,7 +187,7 @@ describe('TabHeaderComponent', () => {
       fixture.detectChanges();
       expect(header.canShowHeaderTitle()).toBe(true);
       desktopWide = true;
-      appUtils.setDataEvent(DataEvents.isDesktop, true);
+      dataEvents.set(DataEvents.isDesktop, true);
       fixture.detectChanges();
       expect(header.canShowHeaderTitle()).toBe(false);
       expect(el().querySelector('#openAccountsNoHeaderTitle')).not.toBeNull();
@@ -221,7 +232,7 @@ describe('TabHeaderComponent', () => {
       desktopWide = true;
       const open = vi.spyOn(ZendeskService.prototype, 'openChatORHelp').mockResolvedValue();
       await start();
-      appUtils.setDataEvent(DataEvents.isDesktop, true);
+      dataEvents.set(DataEvents.isDesktop, true);
       fixture.detectChanges();
       const topBar = el().querySelector('quenda-web-top-header');
       expect(topBar).not.toBeNull();
@@ -252,7 +263,7 @@ describe('TabHeaderComponent', () => {
     it('from a line to a home account: stores it, re-roots at the home family and routes with the templates', async () => {
       await start();
       await TestBed.inject(Router).navigateByUrl('/movil/home');
-      appUtils.selectedTabRoute = 'movil/home';
+      TestBed.inject(AppStateService).selectedTabRoute = 'movil/home';
       const visited: string[] = [];
       TestBed.inject(Router).events.subscribe((event) => {
         if (event instanceof NavigationStart) visited.push(event.url);
@@ -272,7 +283,7 @@ describe('TabHeaderComponent', () => {
       await start();
       templates.mockReturnValue(throwError(() => new Error('504')));
       const values: unknown[] = [];
-      appUtils.getDataEvent(DataEvents.templates_api_data).subscribe((v) => values.push(v));
+      dataEvents.get(DataEvents.templates_api_data).subscribe((v) => values.push(v));
       await header.itemClicked({ ...postpaid }, true);
       await settle();
       expect(openOverlays).toBe(0);
@@ -286,7 +297,7 @@ describe('TabHeaderComponent', () => {
       header.openAccounts();
       header.editAccounts();
       header.deletedAccountNumber = '595982345678';
-      void appUtils.showLoading(TabHeaderLoaders.deletion);
+      void overlay.show(TabHeaderLoaders.deletion);
       await header.deleteAccountData('billingaccounts', { ...postpaid });
       await settle();
       expect(deleteAccount).toHaveBeenCalledWith('billingaccounts', '1100345678', {
@@ -303,7 +314,7 @@ describe('TabHeaderComponent', () => {
     it('removing the shown account goes to the dashboard with a refresh that carries no answer', async () => {
       await start();
       const refreshes: unknown[] = [];
-      appUtils.getDataEvent(DataEvents.refresh_dashboard).subscribe((v) => refreshes.push(v));
+      dataEvents.get(DataEvents.refresh_dashboard).subscribe((v) => refreshes.push(v));
       header.deletedAccountNumber = '595981234567';
       await header.deleteAccountData('billingaccounts', { ...prepaid });
       await settle();
@@ -318,8 +329,10 @@ describe('TabHeaderComponent', () => {
     ])('a removal that %s says so and keeps the list', async (_, answer) => {
       await start();
       deleteAccount.mockImplementation(answer);
-      const alert = spyOnOwner(appUtils, 'presentSimpleAlert').mockResolvedValue(undefined);
-      void appUtils.showLoading(TabHeaderLoaders.deletion);
+      const alert = vi
+        .spyOn(TestBed.inject(APP_ALERTS), 'presentSimpleAlert')
+        .mockResolvedValue(undefined);
+      void overlay.show(TabHeaderLoaders.deletion);
       await header.deleteAccountData('billingaccounts', { ...postpaid });
       expect(alert).toHaveBeenCalledWith('ACCOUNT.DELETEACCOUNT_ERROR_MESSAGE');
       expect(loadAccounts).not.toHaveBeenCalled();
@@ -331,12 +344,15 @@ describe('TabHeaderComponent', () => {
       let renew: MockInstance<QuendaApiService['refreshTokenForDeviceAuth0']>;
       let stored: MockInstance<TokenStateService['storeRefreshToken']>;
       let encrypted: MockInstance<EncryptionService['encrypt']>;
-      let decoded: MockInstance<AppUtils['decodeTokensAfterAccountLinking']>;
+      let decoded: MockInstance<IdentityTokensService['decodeTokensAfterAccountLinking']>;
 
       beforeEach(async () => {
         await start();
         localStorage.setItem('aud', 'hosted-client');
-        spyOnOwner(appUtils, 'validateAuth0OmnivoCountries').mockReturnValue(true);
+        vi.spyOn(
+          TestBed.inject(IdentityTokensService),
+          'validateAuth0OmnivoCountries',
+        ).mockReturnValue(true);
         const tokens = TestBed.inject(TokenStateService);
         vi.spyOn(tokens, 'isRefreshTokenValid').mockReturnValue(true);
         vi.spyOn(tokens, 'updateToken').mockReturnValue(of(true as const));
@@ -345,9 +361,9 @@ describe('TabHeaderComponent', () => {
         encrypted = vi
           .spyOn(TestBed.inject(EncryptionService), 'encrypt')
           .mockResolvedValue(undefined);
-        decoded = spyOnOwner(appUtils, 'decodeTokensAfterAccountLinking').mockResolvedValue(
-          undefined,
-        );
+        decoded = vi
+          .spyOn(TestBed.inject(IdentityTokensService), 'decodeTokensAfterAccountLinking')
+          .mockResolvedValue(undefined);
         renew = vi.spyOn(TestBed.inject(QuendaApiService), 'refreshTokenForDeviceAuth0');
         header.deletedAccountNumber = '595982345678';
       });
@@ -356,7 +372,7 @@ describe('TabHeaderComponent', () => {
         renew.mockResolvedValue({
           answer: { id_token: 'id-new', refresh_token: 'refresh-new', access_token: 'access-new' },
         });
-        void appUtils.showLoading(TabHeaderLoaders.deletion);
+        void overlay.show(TabHeaderLoaders.deletion);
         await header.deleteAccountData('billingaccounts', { ...postpaid });
         await settle();
         expect(renew).toHaveBeenCalledWith('refresh-clear');
@@ -381,7 +397,7 @@ describe('TabHeaderComponent', () => {
         } else {
           renew.mockResolvedValue({ failure: new Error('401') });
         }
-        void appUtils.showLoading(TabHeaderLoaders.deletion);
+        void overlay.show(TabHeaderLoaders.deletion);
         await header.deleteAccountData('billingaccounts', { ...postpaid });
         await settle();
         expect(openOverlays).toBe(0);
@@ -412,12 +428,18 @@ describe('TabHeaderComponent', () => {
       async (passwordless, idp, isExpress, road, serverLogouts) => {
         await start();
         express = isExpress;
-        spyOnOwner(appUtils, 'isHEOTPUserLoggedIn').mockReturnValue(passwordless);
-        spyOnOwner(appUtils, 'isVyraIdPLoggedInSession').mockReturnValue(idp);
-        const clear = spyOnOwner(appUtils, 'clearSession').mockResolvedValue(undefined);
-        const setPassword = spyOnOwner(appUtils, 'navigateToSignUpForSetPassword').mockReturnValue(
-          undefined,
+        vi.spyOn(TestBed.inject(IdentityTokensService), 'isHEOTPUserLoggedIn').mockReturnValue(
+          passwordless,
         );
+        vi.spyOn(TestBed.inject(IdentityTokensService), 'isVyraIdPLoggedInSession').mockReturnValue(
+          idp,
+        );
+        const clear = vi
+          .spyOn(TestBed.inject(SessionClearing), 'clearSession')
+          .mockResolvedValue(undefined);
+        const setPassword = vi
+          .spyOn(TestBed.inject(IdentityLoginService), 'navigateToSignUpForSetPassword')
+          .mockReturnValue(undefined);
         const serverLogout = vi
           .spyOn(TestBed.inject(MenuService), 'doAuth0Logout')
           .mockResolvedValue(undefined);
@@ -438,7 +460,9 @@ describe('TabHeaderComponent', () => {
       await start();
       express = true;
       fixture.detectChanges();
-      const ask = spyOnOwner(appUtils, 'presentCustomAlert').mockResolvedValue(undefined);
+      const ask = vi
+        .spyOn(TestBed.inject(APP_ALERTS), 'presentCustomAlert')
+        .mockResolvedValue(undefined);
       el().querySelector<HTMLButtonElement>('#openDrawer')?.click();
       await settle();
       const [title, message, buttons, cssClass] = ask.mock.calls[0];
@@ -479,7 +503,7 @@ describe('TabHeaderComponent', () => {
   describe('purchasable offers', () => {
     it('one purchase loads the offers once however many headers listen', async () => {
       await start();
-      spyOnOwner(appUtils, 'featureAll').mockReturnValue(true);
+      vi.spyOn(TestBed.inject(AccountContext), 'featureAll').mockReturnValue(true);
       const offers = vi.spyOn(TestBed.inject(OffersApi), 'getAvaliableOffersList');
       const second = TestBed.createComponent(TabHeaderComponent);
       second.detectChanges();
@@ -491,15 +515,15 @@ describe('TabHeaderComponent', () => {
 
     it('a timer value reloads the offers; a failure stores its message and stops the timer', async () => {
       await start();
-      spyOnOwner(appUtils, 'featureAll').mockReturnValue(true);
+      vi.spyOn(TestBed.inject(AccountContext), 'featureAll').mockReturnValue(true);
       const data = TestBed.inject(DataService);
       vi.spyOn(TestBed.inject(OffersApi), 'getAvaliableOffersList').mockRejectedValue({
         error: true,
         errorMsg: 'Sin ofertas',
       });
-      const stop = spyOnOwner(appUtils, 'stopAvailableOfferLoop');
+      const stop = vi.spyOn(TestBed.inject(PaymentRoutes), 'stopAvailableOfferLoop');
       const stored = vi.spyOn(data, 'setAvailableOffersData');
-      appUtils.setDataEvent(DataEvents.refresh_compras_tab, true);
+      dataEvents.set(DataEvents.refresh_compras_tab, true);
       await settle();
       expect(stored).toHaveBeenCalledWith({ error: 'Sin ofertas' });
       expect(stop).toHaveBeenCalled();
@@ -509,7 +533,7 @@ describe('TabHeaderComponent', () => {
 
   it('stops the offers refresh when it is destroyed', async () => {
     await start();
-    const stop = spyOnOwner(appUtils, 'stopAvailableOfferLoop');
+    const stop = vi.spyOn(TestBed.inject(PaymentRoutes), 'stopAvailableOfferLoop');
     fixture.destroy();
     expect(stop).toHaveBeenCalled();
   });

@@ -2,14 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
 import { LazyAlertController } from '../../core/app-utils/alerts';
 import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
-import { createAppUtils } from '../../core/app-utils/app-utils.fake';
+import { configureOwnerTestBed } from '../../core/app-utils/app-utils.fake';
 import { FakeAlertController } from '../../core/app-utils/ionic-controllers.fake';
 import { provideSessionFakes } from '../../core/app-utils/session-fakes.fake';
 import { Biometrics } from '../../core/platform/biometrics';
 import { FakeBiometrics } from '../../core/platform/biometrics.fake';
 import { FakeModalController } from '../login/sign-in.fake';
 import { BiometricsService } from './biometrics.service';
-import { spyOnOwner } from '../../core/app-utils/owner-stubs.fake';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 
 describe('BiometricsService', () => {
   let biometrics: FakeBiometrics;
@@ -28,7 +28,7 @@ describe('BiometricsService', () => {
         { provide: LazyModalController, useValue: modals },
       ],
     });
-    const { appUtils } = createAppUtils(
+    configureOwnerTestBed(
       { PLATFORM: platform, IS_WEB: 'false' },
       {
         BIOMETRICS: {
@@ -44,7 +44,7 @@ describe('BiometricsService', () => {
       },
     );
     tracked = [];
-    spyOnOwner(appUtils, 'segmentTrackWithAccountDetails').mockImplementation(
+    vi.spyOn(TestBed.inject(TrackingHelpers), 'segmentTrackWithAccountDetails').mockImplementation(
       (event) => void tracked.push(event),
     );
     alerts = TestBed.inject(LazyAlertController) as unknown as FakeAlertController;

@@ -7,7 +7,10 @@ import { HeaderEnrichmentApi } from '../../core/api/calls/header-enrichment.api'
 import { IdentityApi } from '../../core/api/calls/identity.api';
 import { OffersApi } from '../../core/api/calls/offers.api';
 import { TemplatesApi } from '../../core/api/calls/templates.api';
-import { createAppUtils } from '../../core/app-utils/app-utils.fake';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { configureOwnerTestBed } from '../../core/app-utils/app-utils.fake';
+import { BrowserLinks } from '../../core/app-utils/browser-links';
+import { DataEventStore } from '../../core/app-utils/data-events';
 import { DataEvents, Topics } from '../../core/constants';
 import { Environment } from '../../core/environment/environment.model';
 import { EventsService } from '../../core/events/events.service';
@@ -22,7 +25,6 @@ import { SignInSession, SignInSuccessService } from '../login/sign-in-success.se
 import { DeepLinkObject } from './deep-link.model';
 import { DeepLinkService } from './deep-link.service';
 import { DeepLinkLogin } from './deep-link-login';
-import { spyOnOwner } from '../../core/app-utils/owner-stubs.fake';
 
 const PREPAID: AccountRecord = {
   businessUnit: 'mobile',
@@ -112,7 +114,7 @@ function setUp(
       { provide: PushNotifications, useValue: new FakePushNotifications() },
     ],
   });
-  const { appUtils } = createAppUtils(options.env ?? {}, {
+  configureOwnerTestBed(options.env ?? {}, {
     CANCEL: 'CANCELAR',
     CONTINUE: 'CONTINUAR',
     DEEP_LINK_USER_SWITCH: { TITLE: 'Otra cuenta', MESSAGE: '¿Cambiar?' },
@@ -126,12 +128,14 @@ function setUp(
   if (options.accounts) dataService.setAccountList(options.accounts);
   const service = TestBed.inject(DeepLinkService);
   const events = TestBed.inject(EventsService);
+  const dataEvents = TestBed.inject(DataEventStore);
   const linkExists: unknown[] = [];
-  appUtils.getDataEvent(DataEvents.DEEP_LINK_EXISTS).subscribe((value) => linkExists.push(value));
+  dataEvents.get(DataEvents.DEEP_LINK_EXISTS).subscribe((value) => linkExists.push(value));
   linkExists.length = 0;
   return {
     service,
-    appUtils,
+    dataEvents,
+    state: TestBed.inject(AppStateService),
     dataService,
     events,
     navigations,
@@ -152,7 +156,7 @@ describe('the deep-link engine', () => {
   afterEach(() => vi.useRealTimers());
 
   it('drops a path that is not in the table: DEEP_LINK_EXISTS false once, no page, nothing kept', async () => {
-    const { service, navigations, linkExists, appUtils } = setUp({ signedIn: true });
+    const { service, navigations, linkExists, state } = setUp({ signedIn: true });
     localStorage.setItem('pendingDeeplink', JSON.stringify(link('/abc')));
     const run = service.executeDeepLink(link('/abc'));
     await settle();
@@ -160,7 +164,7 @@ describe('the deep-link engine', () => {
     expect(linkExists).toEqual([false]);
     expect(navigations).toEqual([]);
     expect(localStorage.getItem('pendingDeeplink')).toBeNull();
-    expect(appUtils.isDeeplinkInprogress).toBe(false);
+    expect(state.isDeeplinkInprogress).toBe(false);
   });
 
   it('opens a signed-in profile link at once, without choosing an account', async () => {
@@ -185,14 +189,12 @@ describe('the deep-link engine', () => {
   });
 
   it('a bill-pay link selects the postpaid line, opens its billing tab and hands the amount over', async () => {
-    const { service, navigations, appUtils, dataService } = setUp({
+    const { service, navigations, dataEvents, dataService } = setUp({
       signedIn: true,
       accounts: [PREPAID, POSTPAID],
     });
     const handed: unknown[] = [];
-    appUtils
-      .getDataEvent(DataEvents.DEEPLINK_BILL_PAYMENT)
-      .subscribe((value) => handed.push(value));
+    dataEvents.get(DataEvents.DEEPLINK_BILL_PAYMENT).subscribe((value) => handed.push(value));
     const run = service.executeDeepLink(
       link('/mobile/billing/pay', 'amount=50000&paymentmethod=creditCard'),
     );
@@ -212,11 +214,11 @@ describe('the deep-link engine', () => {
   });
 
   it('a signed-out one-time-token link logs in, loads the accounts and tells the bus', async () => {
-    const { service, events, appUtils, loginWithOtt, navigations } = setUp();
+    const { service, events, dataEvents, loginWithOtt, navigations } = setUp();
     const topics: string[] = [];
     events.subscribe(Topics.user_accounts_refresh, () => topics.push('user_accounts_refresh'));
     const dashboard: unknown[] = [];
-    appUtils.getDataEvent(DataEvents.refresh_dashboard).subscribe((value) => dashboard.push(value));
+    dataEvents.get(DataEvents.refresh_dashboard).subscribe((value) => dashboard.push(value));
     const run = service.executeDeepLink(
       link('/dashboard', 'username=otra@correo.test&ott=T1&utm_source=sms'),
     );
@@ -239,7 +241,7 @@ describe('the deep-link engine', () => {
   });
 
   it('a failed one-time-token login publishes ott_login_failure and a session link shows the login methods', async () => {
-    const { service, events, loginWithOtt, navigations, appUtils } = setUp();
+    const { service, events, loginWithOtt, navigations, state } = setUp();
     loginWithOtt.mockRejectedValueOnce(new Error('401'));
     const failures: unknown[] = [];
     events.subscribe(Topics.ott_login_failure, (value) => failures.push(value));
@@ -254,7 +256,7 @@ describe('the deep-link engine', () => {
     expect(failures).toEqual(['']);
     expect(navigations[0]).toBe('root /ingresar');
     expect(Object.values(localStorage).some((value) => String(value).includes('T9'))).toBe(false);
-    expect(appUtils.isDeeplinkInprogress).toBe(false);
+    expect(state.isDeeplinkInprogress).toBe(false);
   });
 
   it.each<[string, boolean, number]>([
@@ -360,11 +362,11 @@ describe('the deep-link engine', () => {
     ['the operator domain without https', 'http://www.vyra.example/app?origin=web', false],
     ['another domain that ends like it', 'https://evilvyra.example/app?origin=web', false],
   ])('a link that asks for the web page opens %s: %s', async (_case, address, opened) => {
-    const { service, appUtils } = setUp({
+    const { service } = setUp({
       env: { OPERATOR_PORTAL_URL: 'https://www.vyra.example' },
     });
     localStorage.setItem('redirect_to_web', JSON.stringify({ enable_redirect_web: true }));
-    const open = spyOnOwner(appUtils, 'openBrowser').mockResolvedValue();
+    const open = vi.spyOn(TestBed.inject(BrowserLinks), 'openBrowser').mockResolvedValue();
     const run = service.onAppUrlOpen(address);
     await settle();
     await run;

@@ -60,11 +60,11 @@ describe('password login', () => {
     });
     expect(JSON.stringify(state)).not.toContain(PASSWORD);
     expect(service.password).toBe(PASSWORD);
-    expect(bench.appUtils.otpTimerObject).toMatchObject({
+    expect(bench.state.otpTimerObject).toMatchObject({
       resendOTPTimerStatus: true,
       msisdn: '0981234567',
     });
-    clearInterval(bench.appUtils.otpTimerObject.otpInterval);
+    clearInterval(bench.state.otpTimerObject.otpInterval);
   });
 
   it('an unverified e-mail opens the e-mail verification page', async () => {
@@ -121,7 +121,7 @@ describe('password login', () => {
     ],
   ])('%s tells the page through login_error', async (_case, failure, page) => {
     login.mockRejectedValue(failure);
-    const error = firstValueFrom(bench.appUtils.getDataEvent('login_error').pipe(skip(1)));
+    const error = firstValueFrom(bench.dataEvents.get('login_error').pipe(skip(1)));
     await service.doUserLogin(request('ana@vyra.com.py'), 'EL', 'login');
     expect(await error).toBe('login_error');
     await vi.waitFor(() => expect(bench.router.url).toBe(page));

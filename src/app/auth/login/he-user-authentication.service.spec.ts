@@ -57,7 +57,7 @@ describe('identity-provider login', () => {
   });
 
   const shownError = () =>
-    firstValueFrom(bench.appUtils.getDataEvent<string>('VYRA_IDP_LOGIN_ERROR').pipe(skip(1)));
+    firstValueFrom(bench.dataEvents.get<string>('VYRA_IDP_LOGIN_ERROR').pipe(skip(1)));
 
   it.each([
     ['no state', { code: 'C' }],

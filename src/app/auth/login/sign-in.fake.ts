@@ -6,15 +6,16 @@ import { vi } from 'vitest';
 import { TrackingField } from '../../core/analytics/analytics.model';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
-import { createAppUtils } from '../../core/app-utils/app-utils.fake';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { configureOwnerTestBed } from '../../core/app-utils/app-utils.fake';
+import { DataEventStore } from '../../core/app-utils/data-events';
 import { provideSessionFakes } from '../../core/app-utils/session-fakes.fake';
 import { Environment } from '../../core/environment/environment.model';
 import { HostedLogin } from '../../core/platform/hosted-login';
 import { FakeHostedLogin } from '../../core/platform/hosted-login.fake';
 import { SessionScripts } from './session-scripts';
 import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
-import { spyOnOwner } from '../../core/app-utils/owner-stubs.fake';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 
 /** Records the modals presented and dismissed. */
 export class FakeModalController {
@@ -46,7 +47,8 @@ export class FakeSessionScripts extends SessionScripts {
 }
 
 export interface SignInBench {
-  appUtils: AppUtils;
+  state: AppStateService;
+  dataEvents: DataEventStore;
   router: Router;
   scripts: FakeSessionScripts;
   hostedLogin: FakeHostedLogin;
@@ -73,7 +75,7 @@ export function createSignInBench(env: Environment = {}, translations = {}): Sig
       { provide: LazyModalController, useValue: new FakeModalController() },
     ],
   });
-  const { appUtils } = createAppUtils(env, translations);
+  configureOwnerTestBed(env, translations);
   const router = TestBed.inject(Router);
   router.resetConfig([{ path: '**', component: BlankPage }]);
   const navigated: string[] = [];
@@ -85,7 +87,7 @@ export function createSignInBench(env: Environment = {}, translations = {}): Sig
     return navigate(url, extras);
   });
   const tracked: SignInBench['tracked'] = [];
-  spyOnOwner(appUtils, 'segmentTrack').mockImplementation(
+  vi.spyOn(TestBed.inject(TrackingHelpers), 'segmentTrack').mockImplementation(
     (event: string, fields?: readonly TrackingField[] | null) => {
       tracked.push({ event, fields: fields ?? [] });
     },
@@ -103,7 +105,8 @@ export function createSignInBench(env: Environment = {}, translations = {}): Sig
     return answer(url, body);
   }) as QuendaApiService['postData']);
   return {
-    appUtils,
+    state: TestBed.inject(AppStateService),
+    dataEvents: TestBed.inject(DataEventStore),
     router,
     scripts,
     hostedLogin,

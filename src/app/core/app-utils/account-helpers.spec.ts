@@ -3,21 +3,23 @@ import { Environment } from '../environment/environment.model';
 import { DataService } from '../session/data.service';
 import { AccountRecord } from '../session/account-record';
 import { accountKindOf, priceValueOf, templateTypeOf } from './account-helpers';
-import { AppUtils } from './app-utils.service';
-import { createAppUtils } from './app-utils.fake';
+import { AccountContext } from './account-context';
+import { AppStateService } from './app-state.service';
+import { configureOwnerTestBed } from './app-utils.fake';
 import { provideSessionFakes } from './session-fakes.fake';
 
-describe('AppUtils account helpers', () => {
+describe('account helpers', () => {
   function setUp(
     env: Environment,
     account?: AccountRecord,
-  ): { appUtils: AppUtils; dataService: DataService } {
+  ): { context: AccountContext; dataService: DataService } {
     localStorage.clear();
     TestBed.configureTestingModule({ providers: provideSessionFakes().providers });
-    const { appUtils } = createAppUtils(env);
+    configureOwnerTestBed(env);
+    const context = TestBed.inject(AccountContext);
     const dataService = TestBed.inject(DataService);
     dataService.setSelectedData(account);
-    return { appUtils, dataService };
+    return { context, dataService };
   }
 
   afterEach(() => {
@@ -32,7 +34,7 @@ describe('AppUtils account helpers', () => {
     ['SV', true, 'SVO'],
     ['CR', true, undefined],
   ])('the currency in %s (US dollars for Colombia: %s) is %s', (country, usd, currency) => {
-    expect(setUp({ DEFAULT_COUNTRY: country }).appUtils.getCurrencyCode(usd)).toBe(currency);
+    expect(setUp({ DEFAULT_COUNTRY: country }).context.currencyCode(usd)).toBe(currency);
   });
 
   it.each<[string, AccountRecord, string | undefined]>([
@@ -41,9 +43,9 @@ describe('AppUtils account helpers', () => {
     ['PY', { businessUnit: 'home', billingType: 'POS', primarySubscriberId: 'S1' }, 'given-id'],
     ['GT', { businessUnit: 'mobile', billingType: 'POS', primarySubscriberId: 'S1' }, 'given-id'],
   ])('the subscriber id in %s of %j is %s', (country, account, id) => {
-    const { appUtils } = setUp({ DEFAULT_COUNTRY: country }, account);
+    const { context } = setUp({ DEFAULT_COUNTRY: country }, account);
     localStorage.setItem('userUUID', 'uuid-ana');
-    expect(appUtils.getSubscriberId('given-id')).toBe(id);
+    expect(context.getSubscriberId('given-id')).toBe(id);
   });
 
   it.each([
@@ -61,43 +63,43 @@ describe('AppUtils account helpers', () => {
   );
 
   it('takes the selected line or billing account as the current number, keeping the last one known', () => {
-    const { appUtils, dataService } = setUp(
+    const { context, dataService } = setUp(
       {},
       { businessUnit: 'mobile', msisdn: '0981123456', billingAccountId: 'B1' },
     );
-    expect(appUtils.getCurrentAccountNumber()).toBe('0981123456');
+    expect(context.currentAccountNumber()).toBe('0981123456');
     dataService.setSelectedData({ businessUnit: 'convergent', billingAccountId: 'B9' });
     expect([
-      appUtils.getCurrentAccountNumber(),
-      appUtils.getBusinessUnit(dataService.getSelectedData()),
+      context.currentAccountNumber(),
+      context.businessUnit(dataService.getSelectedData()),
     ]).toEqual(['B9', 'home']);
     dataService.setSelectedData(null);
-    expect([appUtils.getCurrentAccountNumber(), appUtils.selectedAccountNumber]).toEqual([
-      '',
-      'B9',
-    ]);
+    expect([
+      context.currentAccountNumber(),
+      TestBed.inject(AppStateService).selectedAccountNumber,
+    ]).toEqual(['', 'B9']);
   });
 
   it('clips only a calling code at the start and adds it only when missing', () => {
-    const { appUtils } = setUp({ DEFAULT_COUNTRY: 'PY' });
+    const { context } = setUp({ DEFAULT_COUNTRY: 'PY' });
     expect([
-      appUtils.getClippedAccountNum('595981123456'),
-      appUtils.getClippedAccountNum('981595123'),
+      context.getClippedAccountNum('595981123456'),
+      context.getClippedAccountNum('981595123'),
     ]).toEqual(['981123456', '981595123']);
     expect([
-      appUtils.getDestinationAccountNumber('981123456'),
-      appUtils.getDestinationAccountNumber('595981123456'),
+      context.destinationAccountNumber('981123456'),
+      context.destinationAccountNumber('595981123456'),
     ]).toEqual(['595981123456', '595981123456']);
   });
 
   it('applies a feature by country, web-view account type and prepaid switch', () => {
-    const { appUtils, dataService } = setUp({ DEFAULT_COUNTRY: 'PY', ENABLE_PREPAID: 'true' });
+    const { context, dataService } = setUp({ DEFAULT_COUNTRY: 'PY', ENABLE_PREPAID: 'true' });
     dataService.setAccountTypeFlagValues('PRE');
-    expect(appUtils.featureAll(['prepaid'], ['CO'])).toBe(false);
-    expect(appUtils.featureAll([], ['PY'], false)).toBe(true);
-    expect(appUtils.featureAll(['prepaid'])).toBe(true);
-    appUtils.setPrepaidValBasedOnAccTypForGt({ planType: 'DTH HOME PREPAGO', type: 'homeid' });
-    expect(appUtils.featureAll(['prepaid'])).toBe(true);
+    expect(context.featureAll(['prepaid'], ['CO'])).toBe(false);
+    expect(context.featureAll([], ['PY'], false)).toBe(true);
+    expect(context.featureAll(['prepaid'])).toBe(true);
+    context.setPrepaidValBasedOnAccTypForGt({ planType: 'DTH HOME PREPAGO', type: 'homeid' });
+    expect(context.featureAll(['prepaid'])).toBe(true);
   });
 
   it.each<[unknown, unknown]>([

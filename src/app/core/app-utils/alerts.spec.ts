@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { EventEmitService } from '../events/event-emit.service';
-import { PageAlert, dialogName } from './alerts';
-import { AppUtils } from './app-utils.service';
-import { AppUtilsFakes, createAppUtils } from './app-utils.fake';
-import { LOADING_OVERLAY } from './overlays';
+import { AppAlerts, PageAlert, dialogName, setFileSaveAlert, showHideAlert } from './alerts';
+import { AppStateService } from './app-state.service';
+import { AppUtilsFakes, configureOwnerTestBed } from './app-utils.fake';
+import { DataEventStore, DataEventTimer } from './data-events';
+import { DomIds } from './dom-ids';
+import { APP_ALERTS, LOADING_OVERLAY } from './overlays';
+import { showToast } from './toasts';
 
 const TEXTS = {
   CANCEL: 'Cancelar',
@@ -21,12 +23,15 @@ const TEXTS = {
   },
 };
 
-describe('AppUtils alerts', () => {
-  let appUtils: AppUtils;
+describe('the app alerts', () => {
+  let alerts: AppAlerts;
+  let dataEvents: DataEventStore;
   let fakes: AppUtilsFakes;
 
   beforeEach(() => {
-    ({ appUtils, fakes } = createAppUtils({}, TEXTS));
+    fakes = configureOwnerTestBed({}, TEXTS);
+    alerts = TestBed.inject(APP_ALERTS);
+    dataEvents = TestBed.inject(DataEventStore);
   });
 
   afterEach(() => {
@@ -36,7 +41,7 @@ describe('AppUtils alerts', () => {
 
   it('opens a custom alert with its id, display mode and no backdrop dismissal', async () => {
     const buttons = [{ text: 'OK', role: 'cancel' }];
-    await appUtils.presentCustomAlert('Aviso', 'Mensaje', buttons, 'my-alert');
+    await alerts.presentCustomAlert('Aviso', 'Mensaje', buttons, 'my-alert');
     expect(fakes.alerts.last?.options).toEqual({
       header: 'Aviso',
       message: 'Mensaje',
@@ -50,20 +55,18 @@ describe('AppUtils alerts', () => {
   });
 
   it('"CLOSE_SESSION_LOGOUT_POPUP" set to true closes every open custom alert and returns to null', async () => {
-    await appUtils.presentCustomAlert('Uno', 'a', []);
-    await appUtils.presentCustomAlert('Dos', 'b', []);
-    appUtils.setDataEvent('CLOSE_SESSION_LOGOUT_POPUP', true);
+    await alerts.presentCustomAlert('Uno', 'a', []);
+    await alerts.presentCustomAlert('Dos', 'b', []);
+    dataEvents.set('CLOSE_SESSION_LOGOUT_POPUP', true);
     expect(fakes.alerts.alerts.map((alert) => alert.dismissCalls)).toEqual([1, 1]);
-    await expect(
-      firstValueFrom(appUtils.getDataEvent('CLOSE_SESSION_LOGOUT_POPUP')),
-    ).resolves.toBeNull();
+    await expect(firstValueFrom(dataEvents.get('CLOSE_SESSION_LOGOUT_POPUP'))).resolves.toBeNull();
   });
 
   it('an alert that was closed by the user no longer reacts to the close request', async () => {
-    await appUtils.presentCustomAlert('Uno', 'a', [{ text: 'OK' }]);
+    await alerts.presentCustomAlert('Uno', 'a', [{ text: 'OK' }]);
     fakes.alerts.last?.tap('OK');
     await Promise.resolve();
-    appUtils.setDataEvent('CLOSE_SESSION_LOGOUT_POPUP', true);
+    dataEvents.set('CLOSE_SESSION_LOGOUT_POPUP', true);
     expect(fakes.alerts.last?.dismissCalls).toBe(1);
   });
 
@@ -80,7 +83,7 @@ describe('AppUtils alerts', () => {
           </div>
         </div>
       </ion-alert>`;
-    appUtils.setIds();
+    TestBed.inject(DomIds).setIds();
     const alert = document.getElementById('alertMessage') as HTMLElement;
     expect(alert.querySelector('.alert-title')?.id).toBe('titleId');
     expect(alert.querySelector('.alert-message')?.id).toBe('messageID');
@@ -95,7 +98,7 @@ describe('AppUtils alerts', () => {
   });
 
   it('a simple alert has the text as header and one "OK" button', async () => {
-    await appUtils.presentSimpleAlert('Listo');
+    await alerts.presentSimpleAlert('Listo');
     expect(fakes.alerts.last?.options).toEqual({
       header: 'Listo',
       buttons: ['OK'],
@@ -109,8 +112,9 @@ describe('AppUtils alerts', () => {
   ])(
     'the resend notice with payment flow %s three seconds in says %i seconds',
     async (paymentFlow, left) => {
-      appUtils.otpTimerObject.resendOTPTimer = 3;
-      await appUtils.showResendOTPErrorModal(paymentFlow);
+      const timer = TestBed.inject(AppStateService).otpTimerObject;
+      timer.resendOTPTimer = 3;
+      await alerts.showResendOTPErrorModal(paymentFlow, timer);
       expect(fakes.alerts.last?.options.header).toBe(
         `La transacción está en curso, puedes validar el estado en ${left} segundos`,
       );
@@ -118,7 +122,7 @@ describe('AppUtils alerts', () => {
   );
 
   it('lets the user choose a contact number and answers its dialable digits', async () => {
-    const chosen = appUtils.presentAlertRadio([
+    const chosen = alerts.presentAlertRadio([
       { value: '+595 (981) 123-456' },
       { value: '0971 222 333' },
     ]);
@@ -155,7 +159,7 @@ describe('AppUtils alerts', () => {
   ])(
     'the settings prompt for %s says %j and resolves on "Configuración"',
     async (kind, message) => {
-      const answer = appUtils.alertSetting(kind);
+      const answer = alerts.alertSetting(kind);
       await vi.waitFor(() => expect(fakes.alerts.last?.presented).toBe(true));
       expect(fakes.alerts.last?.options).toMatchObject({ header: undefined, message });
       fakes.alerts.last?.tap('Configuración');
@@ -164,13 +168,14 @@ describe('AppUtils alerts', () => {
   );
 
   it('shows the address only in debug builds', async () => {
-    await expect(appUtils.showBrowserUrlAlert('https://a.example')).resolves.toBeUndefined();
+    await expect(alerts.showBrowserUrlAlert('https://a.example')).resolves.toBeUndefined();
     expect(fakes.alerts.alerts).toHaveLength(0);
 
     TestBed.resetTestingModule();
-    ({ appUtils, fakes } = createAppUtils({ DEBUG_LOGS: 'true' }, TEXTS));
+    fakes = configureOwnerTestBed({ DEBUG_LOGS: 'true' }, TEXTS);
+    alerts = TestBed.inject(APP_ALERTS);
     const hidden = vi.spyOn(TestBed.inject(LOADING_OVERLAY), 'hide').mockResolvedValue();
-    const answer = appUtils.showBrowserUrlAlert('https://a.example');
+    const answer = alerts.showBrowserUrlAlert('https://a.example');
     await vi.waitFor(() => expect(fakes.alerts.last?.presented).toBe(true));
     expect(fakes.alerts.last?.options.message).toBe('https://a.example');
     expect(hidden).toHaveBeenCalled();
@@ -183,8 +188,8 @@ describe('AppUtils alerts', () => {
     ['account-statement', 'FILE_SAVE_ALERT_ACCOUNT'],
     ['', 'FILE_SAVE_ALERT_ACCOUNT'],
   ])('a file saved from %j is reported on %s', async (pageName, dataEvent) => {
-    appUtils.setFileSaveAlert('error', pageName);
-    await expect(firstValueFrom(appUtils.getDataEvent(dataEvent))).resolves.toEqual({
+    setFileSaveAlert(dataEvents, 'error', pageName);
+    await expect(firstValueFrom(dataEvents.get(dataEvent))).resolves.toEqual({
       alertType: 'error',
     });
   });
@@ -225,7 +230,7 @@ describe('AppUtils alerts', () => {
       ['the empty text the stream starts with', '', 'nothing'],
     ])('%s: %s', (_case, event, effect) => {
       const alert: PageAlert = { show: vi.fn(), hideAlert: vi.fn() };
-      appUtils.showHideAlert(event, 'facturas', alert);
+      showHideAlert(event, 'facturas', alert);
       expect(vi.mocked(alert.show).mock.calls).toEqual(
         effect === 'show' ? [['error', 'Falló', undefined, true, undefined, undefined]] : [],
       );
@@ -233,47 +238,43 @@ describe('AppUtils alerts', () => {
     });
   });
 
-  it('pushes an alert item into the host-page stream', async () => {
-    appUtils.callEventEmitForAlert('show_alert', 'alert', { pageName: 'inicio', show: true });
-    await expect(firstValueFrom(TestBed.inject(EventEmitService).eventEmit$)).resolves.toEqual({
-      eventId: 'show_alert',
-      eventType: 'alert',
-      data: { pageName: 'inicio', show: true },
-    });
-  });
-
   it('shows a toast at the top for the given time', async () => {
-    await appUtils.showToast(fakes.toasts, 'Copiado', 2000);
+    await showToast(fakes.toasts, 'Copiado', 2000);
     expect(fakes.toasts.toasts).toEqual([{ message: 'Copiado', duration: 2000, position: 'top' }]);
   });
 });
 
-describe('AppUtils data events', () => {
-  let appUtils: AppUtils;
+describe('data events', () => {
+  let dataEvents: DataEventStore;
+  let timer: DataEventTimer;
 
-  beforeEach(() => ({ appUtils } = createAppUtils()));
+  beforeEach(() => {
+    configureOwnerTestBed();
+    dataEvents = TestBed.inject(DataEventStore);
+    timer = TestBed.inject(DataEventTimer);
+  });
   afterEach(() => TestBed.resetTestingModule());
 
   it('a name nobody has set gives the empty text at once, then every later value, repeats included', () => {
     const seen: unknown[] = [];
-    appUtils.getDataEvent('tab_reload').subscribe((value) => seen.push(value));
-    appUtils.setDataEvent('tab_reload', '0981');
-    appUtils.setDataEvent('tab_reload', '0981');
+    dataEvents.get('tab_reload').subscribe((value) => seen.push(value));
+    dataEvents.set('tab_reload', '0981');
+    dataEvents.set('tab_reload', '0981');
     expect(seen).toEqual(['', '0981', '0981']);
   });
 
   it('a value set before any reader is what the first reader receives', async () => {
-    appUtils.setDataEvent('UPDATE_MESSAGE_COUNT', 5);
-    await expect(firstValueFrom(appUtils.getDataEvent('UPDATE_MESSAGE_COUNT'))).resolves.toBe(5);
-    expect(appUtils.dataBehavior.has('UPDATE_MESSAGE_COUNT')).toBe(true);
+    dataEvents.set('UPDATE_MESSAGE_COUNT', 5);
+    await expect(firstValueFrom(dataEvents.get('UPDATE_MESSAGE_COUNT'))).resolves.toBe(5);
+    expect(dataEvents.streams.has('UPDATE_MESSAGE_COUNT')).toBe(true);
   });
 
   it('a timer sets the data event later, a falsy value at once, and can be cancelled', () => {
     vi.useFakeTimers();
     try {
       const seen: unknown[] = [];
-      appUtils.getDataEvent('refresh_compras_tab').subscribe((value) => seen.push(value));
-      appUtils.setTimeOutWithTimer('refresh_compras_tab', {
+      dataEvents.get('refresh_compras_tab').subscribe((value) => seen.push(value));
+      timer.start('refresh_compras_tab', {
         timeDelay: 1_800_000,
         isRefresh: true,
       });
@@ -282,9 +283,9 @@ describe('AppUtils data events', () => {
       vi.advanceTimersByTime(1);
       expect(seen).toEqual(['', true]);
 
-      appUtils.setTimeOutWithTimer('refresh_compras_tab', { timeDelay: 1000, isRefresh: true });
-      appUtils.clearTimeOutWithTimer();
-      appUtils.setTimeOutWithTimer('refresh_compras_tab', { timeDelay: 1000, isRefresh: false });
+      timer.start('refresh_compras_tab', { timeDelay: 1000, isRefresh: true });
+      timer.clear();
+      timer.start('refresh_compras_tab', { timeDelay: 1000, isRefresh: false });
       vi.advanceTimersByTime(5000);
       expect(seen).toEqual(['', true, false]);
     } finally {

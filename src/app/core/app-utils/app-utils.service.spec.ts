@@ -1,7 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { SegmentService } from '../analytics/segment.service';
+import { firstValueFrom } from 'rxjs';
+import { EventEmitService } from '../events/event-emit.service';
 import { AppUtils } from './app-utils.service';
 import { createAppUtils } from './app-utils.fake';
+import { AppStateService } from './app-state.service';
+import { DOCUMENT_VIEWER_URL } from './browser-links';
+import { APP_ALERTS } from './overlays';
 import { SessionClearing } from './session-clearing';
 
 describe('AppUtils', () => {
@@ -89,18 +93,32 @@ describe('AppUtils', () => {
     },
   );
 
-  it('tracks the fields in order, a later field replacing an earlier one', () => {
-    const sent = vi.spyOn(TestBed.inject(SegmentService), 'setTracking');
-    appUtils.segmentTrack('Help Center Clicked', [
-      { field: 'journey', value: 'login' },
-      { field: 'journey', value: 'support' },
-      { field: '__proto__', value: { polluted: true } },
-    ]);
-    appUtils.segmentTrack('Splash Loaded');
-    expect(sent.mock.calls[0][0].event).toBe('Help Center Clicked');
-    expect(sent.mock.calls[0][0].properties['journey']).toBe('support');
-    expect(Object.getPrototypeOf(sent.mock.calls[0][0].properties)).toBe(Object.prototype);
-    expect(sent.mock.calls[1][0].event).toBe('Splash Loaded');
-    expect(sent.mock.calls[1][0].properties).not.toHaveProperty('journey');
+  it('pushes an alert item into the host-page stream', async () => {
+    appUtils.callEventEmitForAlert('show_alert', 'alert', { pageName: 'inicio', show: true });
+    await expect(firstValueFrom(TestBed.inject(EventEmitService).eventEmit$)).resolves.toEqual({
+      eventId: 'show_alert',
+      eventType: 'alert',
+      data: { pageName: 'inicio', show: true },
+    });
+  });
+
+  it('hands the owners the shared countdown, the document viewer and the self-care server', async () => {
+    const resend = vi.spyOn(TestBed.inject(APP_ALERTS), 'showResendOTPErrorModal');
+    resend.mockResolvedValue(undefined);
+    await appUtils.showResendOTPErrorModal(true);
+    expect(resend).toHaveBeenCalledOnce();
+    const [paymentFlow, timer] = resend.mock.calls[0];
+    expect(paymentFlow).toBe(true);
+    expect(timer).toBe(TestBed.inject(AppStateService).otpTimerObject);
+
+    const pdf = 'https://files.example/bill.pdf';
+    expect(appUtils.createUrlForPDF(pdf)).toBe(
+      `${TestBed.inject(DOCUMENT_VIEWER_URL)}?embedded=true&url=${encodeURIComponent(pdf)}`,
+    );
+    expect(
+      appUtils.getFileDownloadLink('pdf', {
+        config: { actions: { downloadUrl: { url: '/d/1' } } },
+      }),
+    ).toBe('https://selfcare.example/d/1?_format=json');
   });
 });

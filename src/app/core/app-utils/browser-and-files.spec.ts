@@ -1,20 +1,38 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { EventsService } from '../events/events.service';
-import { AppUtils } from './app-utils.service';
-import { AppUtilsFakes, createAppUtils } from './app-utils.fake';
+import { AppNavigation } from './app-navigation';
+import { AppStateService } from './app-state.service';
+import { AppUtilsFakes, configureOwnerTestBed, TEST_ENVIRONMENT } from './app-utils.fake';
+import { BrowserLinks, createUrlForPDF, DOCUMENT_VIEWER_URL } from './browser-links';
+import { DataEventStore } from './data-events';
+import {
+  FileHelpers,
+  getErrorResponseBlob,
+  getFileDownloadLink,
+  returnErrorTextFromErrorResponse,
+} from './file-helpers';
+import { LoadingOverlay } from './loading-overlay';
 import { LOADING_OVERLAY } from './overlays';
 import { Environment } from '../environment/environment.model';
 
 const DEVICE: Environment = { IS_WEB: 'false', PLATFORM: 'android' };
+/** The self-care server of the test build. */
+const SERVER = TEST_ENVIRONMENT.OMNIVO_SERVER_URL ?? '';
 
 function setWidth(width: number): void {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
 }
 
-describe('AppUtils browser links', () => {
-  let appUtils: AppUtils;
+describe('browser links', () => {
+  let links: BrowserLinks;
   let fakes: AppUtilsFakes;
+
+  /** The browser links of a build with the given settings. */
+  function build(environment: Environment = {}): void {
+    fakes = configureOwnerTestBed(environment);
+    links = TestBed.inject(BrowserLinks);
+  }
 
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
@@ -24,10 +42,10 @@ describe('AppUtils browser links', () => {
   });
 
   it('on a device opens one in-app browser for two requests at once, and another after 2000 ms', async () => {
-    ({ appUtils, fakes } = createAppUtils(DEVICE));
+    build(DEVICE);
     await Promise.all([
-      appUtils.openBrowser('https://a.example', 'A'),
-      appUtils.openBrowser('https://b.example', 'B'),
+      links.openBrowser('https://a.example', 'A'),
+      links.openBrowser('https://b.example', 'B'),
     ]);
     expect(fakes.browser.opened.map((entry) => entry.url)).toEqual(['https://a.example']);
     expect(fakes.browser.opened[0]).toMatchObject({ target: '_blank' });
@@ -37,13 +55,13 @@ describe('AppUtils browser links', () => {
     });
 
     vi.advanceTimersByTime(2000);
-    await appUtils.openBrowser('https://b.example', 'B');
+    await links.openBrowser('https://b.example', 'B');
     expect(fakes.browser.opened).toHaveLength(2);
   });
 
   it('the iOS build uses the options of its in-app browser, and a PDF goes through the viewer', async () => {
-    ({ appUtils, fakes } = createAppUtils({ IS_WEB: 'false', PLATFORM: 'ios' }));
-    await appUtils.openBrowser('https://files.example/bill.pdf?token=1&x=2.pdf', 'Factura');
+    build({ IS_WEB: 'false', PLATFORM: 'ios' });
+    await links.openBrowser('https://files.example/bill.pdf?token=1&x=2.pdf', 'Factura');
     const [opened] = fakes.browser.opened;
     expect(opened.options).toMatchObject({
       headertitle: 'Factura',
@@ -60,8 +78,8 @@ describe('AppUtils browser links', () => {
     'https://files.example/bill.pdf?x=1',
     'https://files.example/pdf',
   ])('leaves %s unchanged', (url) => {
-    ({ appUtils } = createAppUtils());
-    expect(appUtils.createUrlForPDF(url)).toBe(url);
+    build();
+    expect(createUrlForPDF(url, TestBed.inject(DOCUMENT_VIEWER_URL))).toBe(url);
   });
 
   it.each([
@@ -76,12 +94,12 @@ describe('AppUtils browser links', () => {
     'in the browser build of %s at %i px (allowIframe %s) the iframe is used: %s',
     async (country, width, allowIframe, iframe) => {
       setWidth(width);
-      ({ appUtils, fakes } = createAppUtils({ DEFAULT_COUNTRY: country }));
+      build({ DEFAULT_COUNTRY: country });
       const published: unknown[] = [];
       TestBed.inject(EventsService).subscribe('load_iframe_event_handler', (value) =>
         published.push(value),
       );
-      await appUtils.openBrowser('https://a.example', 'A', '_self', allowIframe);
+      await links.openBrowser('https://a.example', 'A', '_self', allowIframe);
       expect(published).toEqual(iframe ? [{ url: 'https://a.example', title: 'A' }] : []);
       expect(fakes.browser.opened.map((entry) => entry.target)).toEqual(iframe ? [] : ['_blank']);
     },
@@ -89,10 +107,11 @@ describe('AppUtils browser links', () => {
 
   it('opens the terms in a new window of the browser build, also while an in-app browser is marked open', async () => {
     setWidth(500);
-    ({ appUtils, fakes } = createAppUtils());
-    appUtils.isWebviewOpen = true;
-    await appUtils.openTermsandConditions();
-    expect(appUtils.isWebviewOpen).toBe(false);
+    build();
+    const state = TestBed.inject(AppStateService);
+    state.isWebviewOpen = true;
+    await TestBed.inject(AppNavigation).openTermsandConditions();
+    expect(state.isWebviewOpen).toBe(false);
     expect(fakes.browser.opened.map((entry) => entry.url)).toEqual([
       'https://operator.example/terms',
     ]);
@@ -103,21 +122,22 @@ describe('AppUtils browser links', () => {
     [DEVICE, true, '_system'],
     [DEVICE, false, '_blank'],
   ])('terms of a web view (%j, system %s) open with %s', (environment, system, target) => {
-    ({ appUtils, fakes } = createAppUtils(environment));
-    appUtils.openWebviewTermsConditions('https://t.example', system);
+    build(environment);
+    links.openWebviewTermsConditions('https://t.example', system);
     expect(fakes.browser.opened[0].target).toBe(target);
   });
 
   it('an address that could run script is not opened and does not block the next one', async () => {
-    ({ appUtils, fakes } = createAppUtils(DEVICE));
-    await appUtils.openBrowser('javascript:alert(1)', 'x');
-    await appUtils.openBrowser('https://a.example', 'A');
+    build(DEVICE);
+    await links.openBrowser('javascript:alert(1)', 'x');
+    await links.openBrowser('https://a.example', 'A');
     expect(fakes.browser.opened.map((entry) => entry.url)).toEqual(['https://a.example']);
   });
 });
 
-describe('AppUtils files', () => {
-  let appUtils: AppUtils;
+describe('files', () => {
+  let files: FileHelpers;
+  let overlay: LoadingOverlay;
   let fakes: AppUtilsFakes;
   let hidden: ReturnType<typeof vi.spyOn>;
   let clicks: { href: string; download: string }[];
@@ -141,9 +161,11 @@ describe('AppUtils files', () => {
   });
 
   function build(platforms: string[] = [], environment: Environment = {}): void {
-    ({ appUtils, fakes } = createAppUtils(environment));
+    fakes = configureOwnerTestBed(environment);
     platforms.forEach((name) => fakes.platform.names.add(name));
-    hidden = vi.spyOn(TestBed.inject(LOADING_OVERLAY), 'hide').mockResolvedValue();
+    files = TestBed.inject(FileHelpers);
+    overlay = TestBed.inject(LOADING_OVERLAY);
+    hidden = vi.spyOn(overlay, 'hide').mockResolvedValue();
   }
 
   it.each([
@@ -163,8 +185,8 @@ describe('AppUtils files', () => {
         },
       },
     };
-    expect(appUtils.getFileDownloadLink(type, response)).toBe(address);
-    expect(appUtils.getFileDownloadLink('pdf', {})).toBe('');
+    expect(getFileDownloadLink(SERVER, type, response)).toBe(address);
+    expect(getFileDownloadLink(SERVER, 'pdf', {})).toBe('');
   });
 
   it.each([
@@ -173,8 +195,8 @@ describe('AppUtils files', () => {
     ['Android', ['android'], false, 'download', 'download'],
   ])('in %s a document is shown at once', (_case, platforms, saveOnly, how, detail) => {
     build(platforms);
-    appUtils.isLoading = true;
-    appUtils.handleFileDownloadSuccess(
+    overlay.isLoading = true;
+    files.handleFileDownloadSuccess(
       'PDF',
       'data',
       'application/pdf',
@@ -182,7 +204,7 @@ describe('AppUtils files', () => {
       'f.pdf',
       saveOnly,
     );
-    expect(appUtils.isLoading).toBe(false);
+    expect(overlay.isLoading).toBe(false);
     expect(hidden).toHaveBeenCalled();
     if (how === 'opened') {
       expect(fakes.browser.opened).toEqual([
@@ -198,7 +220,7 @@ describe('AppUtils files', () => {
 
   it('saves without opening when asked, with a notice for the page, and names an XML file by its kind', async () => {
     build();
-    appUtils.handleFileDownloadSuccess(
+    files.handleFileDownloadSuccess(
       'xml',
       '<a/>',
       'application/octet-stream',
@@ -208,9 +230,9 @@ describe('AppUtils files', () => {
     );
     expect(vi.mocked(URL.createObjectURL).mock.calls[0][0]).toMatchObject({ type: 'text/xml' });
     expect(clicks).toEqual([{ href: 'blob:http://localhost/file-1', download: 'factura.xml' }]);
-    await expect(firstValueFrom(appUtils.getDataEvent('FILE_SAVE_ALERT_INVOICE'))).resolves.toEqual(
-      { alertType: 'success' },
-    );
+    await expect(
+      firstValueFrom(TestBed.inject(DataEventStore).get('FILE_SAVE_ALERT_INVOICE')),
+    ).resolves.toEqual({ alertType: 'success' });
   });
 
   it.each([
@@ -222,13 +244,9 @@ describe('AppUtils files', () => {
     async (failing, result) => {
       build(['android'], DEVICE);
       fakes.files.failOn = new Set(failing);
-      await appUtils.downloadFileAndroidWithoutOpening(
-        'data',
-        '../Estado.pdf',
-        'account-statement',
-      );
+      await files.downloadFileAndroidWithoutOpening('data', '../Estado.pdf', 'account-statement');
       await expect(
-        firstValueFrom(appUtils.getDataEvent('FILE_SAVE_ALERT_ACCOUNT')),
+        firstValueFrom(TestBed.inject(DataEventStore).get('FILE_SAVE_ALERT_ACCOUNT')),
       ).resolves.toEqual({ alertType: result });
       expect([...fakes.files.files.keys()]).toEqual(result === 'success' ? ['Estado.pdf'] : []);
     },
@@ -237,15 +255,15 @@ describe('AppUtils files', () => {
   it('reads the JSON of an error answer from its blob, else its body; a body that is not JSON rejects', async () => {
     build();
     const blob = new Blob([JSON.stringify({ status: [{ code: 'E1' }] })]);
-    await expect(appUtils.getErrorResponseBlob({ error: blob })).resolves.toEqual({
+    await expect(getErrorResponseBlob({ error: blob })).resolves.toEqual({
       status: [{ code: 'E1' }],
     });
-    await expect(appUtils.getErrorResponseBlob({ body: '{"a":1}' })).resolves.toEqual({ a: 1 });
-    await expect(appUtils.getErrorResponseBlob({})).resolves.toBeUndefined();
-    await expect(appUtils.getErrorResponseBlob({ error: new Blob(['<html>']) })).rejects.toThrow(
+    await expect(getErrorResponseBlob({ body: '{"a":1}' })).resolves.toEqual({ a: 1 });
+    await expect(getErrorResponseBlob({})).resolves.toBeUndefined();
+    await expect(getErrorResponseBlob({ error: new Blob(['<html>']) })).rejects.toThrow(
       SyntaxError,
     );
-    expect(appUtils.returnErrorTextFromErrorResponse({ status: [{ code: 'E1' }] })).toBe('E1');
-    expect(appUtils.returnErrorTextFromErrorResponse({ status: 'x' })).toBe('');
+    expect(returnErrorTextFromErrorResponse({ status: [{ code: 'E1' }] })).toBe('E1');
+    expect(returnErrorTextFromErrorResponse({ status: 'x' })).toBe('');
   });
 });

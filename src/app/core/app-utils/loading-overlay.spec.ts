@@ -1,22 +1,21 @@
 import { TestBed } from '@angular/core/testing';
-import { AppUtils } from './app-utils.service';
-import { createAppUtils } from './app-utils.fake';
+import { configureOwnerTestBed } from './app-utils.fake';
 import { FakeLoadingController } from './ionic-controllers.fake';
+import { LoadingOverlay } from './loading-overlay';
+import { LOADING_OVERLAY } from './overlays';
 
-describe('AppUtils loading overlay', () => {
-  let appUtils: AppUtils;
+describe('the loading overlay', () => {
+  let overlay: LoadingOverlay;
   let loading: FakeLoadingController;
   let loaderStates: boolean[];
 
   beforeEach(() => {
     vi.useFakeTimers();
     localStorage.clear();
-    ({
-      appUtils,
-      fakes: { loading },
-    } = createAppUtils());
+    ({ loading } = configureOwnerTestBed());
+    overlay = TestBed.inject(LOADING_OVERLAY);
     loaderStates = [];
-    appUtils.getLoaderState().subscribe((state) => loaderStates.push(state));
+    overlay.isLoading$.subscribe((state) => loaderStates.push(state));
   });
 
   afterEach(() => {
@@ -31,10 +30,10 @@ describe('AppUtils loading overlay', () => {
   }
 
   it('opens one overlay per call, styled with the caller id and "generic-loader"', async () => {
-    const shown = appUtils.showLoading('dashboard-5');
-    expect(appUtils.isLoading).toBe(true);
+    const shown = overlay.show('dashboard-5');
+    expect(overlay.isLoading).toBe(true);
     await shown;
-    await appUtils.showLoading('preventWhitescreen');
+    await overlay.show('preventWhitescreen');
 
     expect(loading.created.map((overlay) => overlay.options)).toEqual([
       {
@@ -49,16 +48,16 @@ describe('AppUtils loading overlay', () => {
       },
     ]);
     expect(loading.stack).toHaveLength(2);
-    expect(appUtils.spinnerNow).toBe(loading.created[1]);
+    expect(overlay.spinnerNow).toBe(loading.created[1]);
     expect(loaderStates).toEqual([false, true, true]);
   });
 
   it('dismisses three overlays from the top at 1 s, 2 s and 3 s and is idle at 4 s', async () => {
     for (const caller of ['home-1', 'home-2', 'home-3']) {
-      await appUtils.showLoading(caller);
+      await overlay.show(caller);
     }
     let done = false;
-    void appUtils.hideLoading(false, 'home').then(() => (done = true));
+    void overlay.hide(false, 'home').then(() => (done = true));
 
     await vi.advanceTimersByTimeAsync(999);
     expect(loading.stack).toHaveLength(3);
@@ -68,82 +67,82 @@ describe('AppUtils loading overlay', () => {
       await seconds(1);
       expect(loading.stack).toHaveLength(remaining);
       order.push(String((top.options.cssClass as string[])[0]));
-      expect(appUtils.isLoading).toBe(true);
+      expect(overlay.isLoading).toBe(true);
     }
     expect(order).toEqual(['home-3', 'home-2', 'home-1']);
     expect(done).toBe(false);
 
     await seconds(1);
     expect(done).toBe(true);
-    expect(appUtils.isLoading).toBe(false);
+    expect(overlay.isLoading).toBe(false);
     expect(loaderStates[loaderStates.length - 1]).toBe(false);
   });
 
   it('with the once flag dismisses one overlay and stays loading until a call finds none', async () => {
-    await appUtils.showLoading('checkout-1');
-    const hidden = appUtils.hideLoading(true, 'checkout');
+    await overlay.show('checkout-1');
+    const hidden = overlay.hide(true, 'checkout');
     await seconds(1);
     await hidden;
     expect(loading.stack).toHaveLength(0);
-    expect(appUtils.isLoading).toBe(true);
+    expect(overlay.isLoading).toBe(true);
     expect(loaderStates[loaderStates.length - 1]).toBe(true);
 
-    const again = appUtils.hideLoadingIfLoading();
+    const again = overlay.hideIfLoading();
     await seconds(1);
     await again;
-    expect(appUtils.isLoading).toBe(false);
+    expect(overlay.isLoading).toBe(false);
     expect(loaderStates[loaderStates.length - 1]).toBe(false);
   });
 
   it('hideLoadingIfLoading does nothing while idle', async () => {
-    const call = appUtils.hideLoadingIfLoading();
+    const call = overlay.hideIfLoading();
     await seconds(2);
     await call;
     expect(loading.getTopCalls).toBe(0);
   });
 
   it('a running chain also dismisses overlays opened after it started', async () => {
-    await appUtils.showLoading('a');
-    void appUtils.hideLoading();
+    await overlay.show('a');
+    void overlay.hide();
     await vi.advanceTimersByTimeAsync(500);
-    await appUtils.showLoading('b');
+    await overlay.show('b');
     await seconds(2);
     expect(loading.stack).toHaveLength(0);
-    expect(appUtils.isLoading).toBe(true);
+    expect(overlay.isLoading).toBe(true);
     await seconds(1);
-    expect(appUtils.isLoading).toBe(false);
+    expect(overlay.isLoading).toBe(false);
   });
 
   it.each(['', 'true'])(
     'with "testMode" stored as %j neither call does anything',
     async (value) => {
       localStorage.setItem('testMode', value);
-      await appUtils.showLoading('dashboard-1');
-      const hidden = appUtils.hideLoading();
+      await overlay.show('dashboard-1');
+      const hidden = overlay.hide();
       await seconds(2);
       await hidden;
       expect(loading.created).toHaveLength(0);
       expect(loading.getTopCalls).toBe(0);
-      expect(appUtils.isLoading).toBe(false);
+      expect(overlay.isLoading).toBe(false);
       expect(loaderStates).toEqual([false]);
     },
   );
 
   it('a failed creation reaches the caller and leaves the state loading until a call finds no overlay', async () => {
     loading.failure = new Error('no overlay');
-    await expect(appUtils.showLoading('payment-2')).rejects.toThrow('no overlay');
-    expect(appUtils.isLoading).toBe(true);
+    await expect(overlay.show('payment-2')).rejects.toThrow('no overlay');
+    expect(overlay.isLoading).toBe(true);
 
-    const hidden = appUtils.hideLoading();
+    const hidden = overlay.hide();
     await seconds(1);
     await hidden;
-    expect(appUtils.isLoading).toBe(false);
+    expect(overlay.isLoading).toBe(false);
   });
 
   it('an overlay with a message changes no loader state', async () => {
-    await appUtils.showLoadingWithMessage('Procesando');
+    await overlay.showWithMessage('Procesando');
     expect(loading.created[0].options).toEqual({ message: 'Procesando', spinner: 'crescent' });
-    expect(appUtils.isLoading).toBe(false);
+    expect(overlay.isLoading).toBe(false);
     expect(loaderStates).toEqual([false]);
   });
 });

@@ -5,7 +5,7 @@ import { PaymentRouteStep } from '../constants';
 import { DataService } from '../session/data.service';
 import { AccountRecord } from '../session/account-record';
 import { AppStateService } from './app-state.service';
-import { AppUtilsFakes, createAppUtils } from './app-utils.fake';
+import { AppUtilsFakes, configureOwnerTestBed } from './app-utils.fake';
 import { DataEventStore } from './data-events';
 import { PaymentRouteFlow, PaymentRoutes } from './payment-routes';
 import { provideSessionFakes } from './session-fakes.fake';
@@ -30,7 +30,7 @@ describe('PaymentRoutes in the app', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: provideSessionFakes().providers });
-    ({ fakes } = createAppUtils());
+    fakes = configureOwnerTestBed();
     routes = TestBed.inject(PaymentRoutes);
     state = TestBed.inject(AppStateService);
     TestBed.inject(Router).resetConfig([{ path: '**', component: BlankPage }]);

@@ -1,11 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { AppUtilsFakes, configureOwnerTestBed, createAppUtils } from './app-utils.fake';
-import { AppUtils } from './app-utils.service';
+import { Environment } from '../environment/environment.model';
+import { AppUtilsFakes, configureOwnerTestBed } from './app-utils.fake';
+import { NetworkQuality } from './network-quality';
 import { isShowDetailWebComponent, PlatformHelpers } from './platform-helpers';
 
-describe('AppUtils platform helpers', () => {
-  let appUtils: AppUtils;
+describe('platform helpers', () => {
+  let helpers: PlatformHelpers;
   let fakes: AppUtilsFakes;
+
+  /** The platform helpers of a build with the given settings. */
+  function build(environment: Environment = {}): void {
+    fakes = configureOwnerTestBed(environment);
+    helpers = TestBed.inject(PlatformHelpers);
+  }
 
   afterEach(() => {
     TestBed.resetTestingModule();
@@ -18,8 +25,8 @@ describe('AppUtils platform helpers', () => {
     [769, true],
   ])('at an inner width of %i pixels the layout is desktop: %s', (width, desktop) => {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    ({ appUtils } = createAppUtils());
-    expect(appUtils.isDesktop()).toBe(desktop);
+    build();
+    expect(helpers.isDesktop()).toBe(desktop);
   });
 
   it.each([
@@ -29,30 +36,30 @@ describe('AppUtils platform helpers', () => {
     ['false', ['android'], 'android'],
     ['false', [], undefined],
   ])('IS_WEB %s on %j is the platform %s', (isWeb, names, platform) => {
-    ({ appUtils, fakes } = createAppUtils({ IS_WEB: isWeb }));
+    build({ IS_WEB: isWeb });
     names.forEach((name) => fakes.platform.names.add(name));
-    expect(appUtils.getPlatform()).toBe(platform);
+    expect(helpers.getPlatform()).toBe(platform);
   });
 
   it('makes a device id once, keeps it across instances and forgets it on reset', () => {
-    ({ appUtils, fakes } = createAppUtils());
+    build();
     fakes.deviceInfo.browser = 'Firefox';
-    const id = appUtils.getDeviceId();
+    const id = helpers.getDeviceId();
     expect(id).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}-Firefox$/,
     );
-    expect(appUtils.getDeviceId()).toBe(id);
+    expect(helpers.getDeviceId()).toBe(id);
     TestBed.resetTestingModule();
-    ({ appUtils } = createAppUtils());
-    expect(appUtils.getDeviceId()).toBe(id);
-    appUtils.setDeviceID(true);
+    build();
+    expect(helpers.getDeviceId()).toBe(id);
+    helpers.setDeviceID(true);
     expect(localStorage.getItem('deviceID')).toBeNull();
-    expect(appUtils.getDeviceId()).not.toBe(id);
+    expect(helpers.getDeviceId()).not.toBe(id);
   });
 
   it('a device id on a device ends with the build platform', () => {
-    ({ appUtils } = createAppUtils({ IS_WEB: 'false', PLATFORM: 'ios' }));
-    expect(appUtils.setDeviceID()).toMatch(/-ios$/);
+    build({ IS_WEB: 'false', PLATFORM: 'ios' });
+    expect(helpers.setDeviceID()).toMatch(/-ios$/);
   });
 
   it.each([
@@ -62,38 +69,38 @@ describe('AppUtils platform helpers', () => {
     ['refused on Android 14.1', false, '14.1', true],
     ['refused with no known version', false, '', false],
   ])('the storage permission %s counts as %s', async (_case, granted, version, result) => {
-    ({ appUtils, fakes } = createAppUtils({ IS_WEB: 'false', PLATFORM: 'android' }));
+    build({ IS_WEB: 'false', PLATFORM: 'android' });
     if (granted) fakes.permissions.granted.add('WRITE_EXTERNAL_STORAGE');
     fakes.deviceInfo.version = version;
-    await expect(appUtils.requestStoragePermissions()).resolves.toBe(result);
+    await expect(helpers.requestStoragePermissions()).resolves.toBe(result);
     expect(fakes.permissions.requested).toEqual(['WRITE_EXTERNAL_STORAGE']);
   });
 
   it('a failed permission request logs and counts as refused', async () => {
-    ({ appUtils, fakes } = createAppUtils());
+    build();
     fakes.permissions.failure = new Error('no plugin');
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(appUtils.requestPermission('CAMERA')).resolves.toBe(false);
+    await expect(helpers.requestPermission('CAMERA')).resolves.toBe(false);
     expect(logged).toHaveBeenCalledWith('Error requesting permission:', fakes.permissions.failure);
   });
 
   it('holds the Android back key with one handler of priority 0 until released', () => {
-    ({ appUtils, fakes } = createAppUtils({ IS_WEB: 'false', PLATFORM: 'android' }));
-    appUtils.preventBackNavigationAndroid();
-    appUtils.preventBackNavigationAndroid();
+    build({ IS_WEB: 'false', PLATFORM: 'android' });
+    helpers.preventBackNavigationAndroid();
+    helpers.preventBackNavigationAndroid();
     expect(
       fakes.platform.backHandlers.map((handler) => [handler.priority, handler.active]),
     ).toEqual([
       [0, false],
       [0, true],
     ]);
-    appUtils.unsubscribeAndroidBackPrevent();
+    helpers.unsubscribeAndroidBackPrevent();
     expect(fakes.platform.backHandlers.some((handler) => handler.active)).toBe(false);
   });
 
   it('holds nothing in the browser build', () => {
-    ({ appUtils, fakes } = createAppUtils({ PLATFORM: 'android' }));
-    appUtils.preventBackNavigationAndroid();
+    build({ PLATFORM: 'android' });
+    helpers.preventBackNavigationAndroid();
     expect(fakes.platform.backHandlers).toEqual([]);
   });
 
@@ -102,8 +109,8 @@ describe('AppUtils platform helpers', () => {
     ['CO', 'true', []],
     ['PY', 'false', []],
   ])('in %s with IS_WEB %s the speed test gets %j', async (country, isWeb, numbers) => {
-    ({ appUtils, fakes } = createAppUtils({ DEFAULT_COUNTRY: country, IS_WEB: isWeb }));
-    await appUtils.setUserID(3001234567);
+    build({ DEFAULT_COUNTRY: country, IS_WEB: isWeb });
+    await TestBed.inject(NetworkQuality).setUserID(3001234567);
     expect(fakes.speedTest.msisdns).toEqual(numbers);
   });
 

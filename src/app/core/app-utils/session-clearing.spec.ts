@@ -5,7 +5,7 @@ import { SegmentService } from '../analytics/segment.service';
 import { Environment } from '../environment/environment.model';
 import { hostedLogoutUrl } from '../platform/hosted-identity-client';
 import { AppStateService } from './app-state.service';
-import { AppUtilsFakes, createAppUtils } from './app-utils.fake';
+import { AppUtilsFakes, configureOwnerTestBed } from './app-utils.fake';
 import { SessionClearing, SessionEndRequest } from './session-clearing';
 import { provideSessionFakes, SessionFakes, TEST_HOSTED_IDENTITY } from './session-fakes.fake';
 import { StorageBackup } from './storage-backup';
@@ -64,7 +64,7 @@ describe('SessionClearing in the app', () => {
   function setUp(env: Environment = {}, stored: Record<string, string> = {}): void {
     const sessionFakes = provideSessionFakes();
     TestBed.configureTestingModule({ providers: sessionFakes.providers });
-    ({ fakes } = createAppUtils(env));
+    fakes = configureOwnerTestBed(env);
     clearing = TestBed.inject(SessionClearing);
     session = sessionFakes.fakes;
     router = TestBed.inject(Router);

@@ -9,13 +9,14 @@ import { MedalliaSurvey } from '../platform/medallia';
 import { FakeMedalliaSurvey } from '../platform/medallia.fake';
 import { AccountRecord } from '../session/account-record';
 import { DataService } from '../session/data.service';
-import { AppUtils } from './app-utils.service';
-import { createAppUtils } from './app-utils.fake';
-import { brazeUserFlags } from './survey-engagement-chat';
+import { AppStateService } from './app-state.service';
+import { configureOwnerTestBed } from './app-utils.fake';
+import { DataEventStore } from './data-events';
+import { brazeUserFlags, SurveyEngagementChat } from './survey-engagement-chat';
 
 const DEVICE: Environment = { IS_WEB: 'false', PLATFORM: 'android' };
 
-let appUtils: AppUtils;
+let engagement: SurveyEngagementChat;
 let medallia: FakeMedalliaSurvey;
 let braze: FakeBrazeSdk;
 let chat: FakeChatMessenger;
@@ -28,7 +29,8 @@ function setUp(env: Environment = {}): void {
   TestBed.overrideProvider(MedalliaSurvey, { useValue: medallia });
   TestBed.overrideProvider(BrazeSdk, { useValue: braze });
   TestBed.overrideProvider(ChatMessenger, { useValue: chat });
-  appUtils = createAppUtils(env).appUtils;
+  configureOwnerTestBed(env);
+  engagement = TestBed.inject(SurveyEngagementChat);
 }
 
 describe('the survey context', () => {
@@ -43,7 +45,7 @@ describe('the survey context', () => {
     };
     TestBed.inject(DataService).setSelectedData(business);
     localStorage.setItem('isSiteUnderMaintenance', 'true');
-    appUtils.setMedaliaFormData();
+    engagement.setMedaliaFormData();
     expect(medallia.surveyContext).toMatchObject({
       channel_type: 'APP',
       account_number: '595981000111',
@@ -62,7 +64,7 @@ describe('the survey context', () => {
   ])('a custom parameter without value on %s', (_case, env, expected) => {
     setUp(env);
     medallia.plugin = true;
-    appUtils.setParamForMedallia('corvane.nps.transaction_id');
+    engagement.setParamForMedallia('corvane.nps.transaction_id');
     expect(medallia.parameters).toEqual(expected);
   });
 
@@ -70,8 +72,8 @@ describe('the survey context', () => {
     vi.useFakeTimers();
     setUp();
     medallia.webScript = true;
-    appUtils.sendMedallia({ detail: { eventType: 'wcSendMedallia' } });
-    appUtils.sendMedallia({ detail: { eventType: 'other' } });
+    engagement.sendMedallia({ detail: { eventType: 'wcSendMedallia' } });
+    engagement.sendMedallia({ detail: { eventType: 'other' } });
     expect(medallia.surveyContext?.['channel_type']).toBe('WEB');
     vi.advanceTimersByTime(999);
     expect(medallia.pageViews).toBe(0);
@@ -84,7 +86,7 @@ describe('the survey context', () => {
 describe('Braze', () => {
   it('starts the web SDK without running server-sent scripts', () => {
     setUp({ BRAZE_WEB_API_KEY: 'web-key', RELEASE_ENV: 'PROD' });
-    appUtils.initializeBraze();
+    engagement.initializeBraze();
     expect(braze.methods()).toEqual([
       'initialize',
       'requestPushPermission',
@@ -102,10 +104,10 @@ describe('Braze', () => {
 
   it('sends the invoice events only during a bill payment', () => {
     setUp();
-    appUtils.callBrazeEvent(BrazeEvents.invoicePaymentFailed);
-    appUtils.callBrazeEvent(BrazeEvents.paymentInfoLoaded);
-    appUtils.isBillPaymentFlow = true;
-    appUtils.callBrazeEvent(BrazeEvents.invoicePaymentFailed);
+    engagement.callBrazeEvent(BrazeEvents.invoicePaymentFailed);
+    engagement.callBrazeEvent(BrazeEvents.paymentInfoLoaded);
+    TestBed.inject(AppStateService).isBillPaymentFlow = true;
+    engagement.callBrazeEvent(BrazeEvents.invoicePaymentFailed);
     expect(braze.calls.map((call) => call.args[0])).toEqual([
       BrazeEvents.paymentInfoLoaded,
       BrazeEvents.invoicePaymentFailed,
@@ -133,16 +135,16 @@ describe('Braze', () => {
     TestBed.inject(DataService).setAccountList([
       { businessUnit: 'mobile', msisdn: '595981000111', billingType: 'hybrid' },
     ]);
-    appUtils.setBrazeData({
+    engagement.setBrazeData({
       currentUserUUID: 'uuid-1',
       email: 'ana@example.com',
       gender: 'Female',
     });
     await Promise.resolve();
     braze.deliver([{ viewed: false }, { viewed: true }, { viewed: false }]);
-    appUtils.getUnviewedCardCount();
-    expect(appUtils.unviewedCardCount).toBe(2);
-    expect(appUtils.subscriptionGuid).toBe('subscription-1');
+    engagement.getUnviewedCardCount();
+    expect(engagement.unviewedCardCount).toBe(2);
+    expect(engagement.subscriptionGuid).toBe('subscription-1');
     expect(
       braze.methods().filter((name) => name === 'subscribeToContentCardsUpdates'),
     ).toHaveLength(1);
@@ -156,11 +158,11 @@ describe('Braze', () => {
 
   it('leaves the count as it was when the device fetch fails', async () => {
     setUp(DEVICE);
-    appUtils.unviewedCardCount = 4;
+    engagement.unviewedCardCount = 4;
     braze.serverFails = true;
-    appUtils.getUnviewedCardCount();
+    engagement.getUnviewedCardCount();
     await Promise.resolve();
-    expect(appUtils.unviewedCardCount).toBe(4);
+    expect(engagement.unviewedCardCount).toBe(4);
   });
 });
 
@@ -175,7 +177,7 @@ describe('help and chat', () => {
       LocalStorageKeys.zendesk_help_object,
       JSON.stringify({ help_url: 'https://wa-omnivo.example/help' }),
     );
-    expect(appUtils.getChatSegmentProperties(flag, channel)).toEqual([
+    expect(engagement.getChatSegmentProperties(flag, channel)).toEqual([
       { field: 'journey', value: 'help center' },
       { field: 'channel', value: expected },
     ]);
@@ -188,16 +190,18 @@ describe('help and chat', () => {
   ])('the help entry %o hides the help icon: %s', (entry, hidden) => {
     setUp();
     localStorage.setItem(LocalStorageKeys.zendesk_help_object, JSON.stringify(entry));
-    expect(appUtils.isZendeskHelpUrlNull()).toBe(hidden);
+    expect(engagement.isZendeskHelpUrlNull()).toBe(hidden);
   });
 
   it('passes the unread-message count of the messenger on as a data event', () => {
     setUp();
     const counts: unknown[] = [];
-    appUtils.getDataEvent(DataEvents.UPDATE_MESSAGE_COUNT).subscribe((value) => counts.push(value));
-    appUtils.unreadMessage();
+    TestBed.inject(DataEventStore)
+      .get(DataEvents.UPDATE_MESSAGE_COUNT)
+      .subscribe((value) => counts.push(value));
+    engagement.unreadMessage();
     chat.notify(3);
-    expect(appUtils.unreadMessagesCount).toBe(3);
+    expect(engagement.unreadMessagesCount).toBe(3);
     expect(counts).toEqual(['', 3]);
   });
 });

@@ -7,7 +7,7 @@ import { DataService } from '../session/data.service';
 import { AccountContext } from './account-context';
 import { AppNavigation } from './app-navigation';
 import { AppStateService } from './app-state.service';
-import { createAppUtils } from './app-utils.fake';
+import { configureOwnerTestBed } from './app-utils.fake';
 import { DataEventStore } from './data-events';
 import { provideSessionFakes } from './session-fakes.fake';
 import { AccountTemplatesResponse, TabList } from './tab-list';
@@ -46,7 +46,7 @@ describe('TabList in the app', () => {
   async function setUp(env: Environment, startUrl: string): Promise<void> {
     localStorage.clear();
     TestBed.configureTestingModule({ providers: provideSessionFakes().providers });
-    createAppUtils(env);
+    configureOwnerTestBed(env);
     tabList = TestBed.inject(TabList);
     state = TestBed.inject(AppStateService);
     router = TestBed.inject(Router);

@@ -6,9 +6,10 @@ import { KeyValueStorageKeys, LocalStorageKeys } from '../constants';
 import { AccountRecord } from '../session/account-record';
 import { DataService } from '../session/data.service';
 import { AppStorageService } from '../storage/app-storage.service';
-import { AppUtils } from './app-utils.service';
-import { createAppUtils } from './app-utils.fake';
-import { getErrorId } from './tracking';
+import { AppStateService } from './app-state.service';
+import { configureOwnerTestBed } from './app-utils.fake';
+import { Journeys } from './journeys';
+import { getErrorId, TrackingHelpers } from './tracking';
 
 const MOBILE: AccountRecord = {
   businessUnit: 'mobile',
@@ -38,20 +39,25 @@ const HOME: AccountRecord = {
   partyType: 'individual',
 };
 
-let appUtils: AppUtils;
+let tracking: TrackingHelpers;
+let journeys: Journeys;
+let state: AppStateService;
 let data: DataService;
 let sent: AnalyticsEvent[];
 let identified: IdentifyRecord[];
 
 function setUp(account: AccountRecord | null = MOBILE): void {
   localStorage.clear();
-  appUtils = createAppUtils().appUtils;
+  configureOwnerTestBed();
+  tracking = TestBed.inject(TrackingHelpers);
+  journeys = TestBed.inject(Journeys);
+  state = TestBed.inject(AppStateService);
   data = TestBed.inject(DataService);
   data.setSelectedData(account);
   data.loggedinMethod = 'password';
   data.authenticationProvider = 'vyraId';
   data.authenticationType = 'newSession';
-  appUtils.previousScreen = '/movil/home';
+  state.previousScreen = '/movil/home';
   vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/movil/consumos?tab=2');
   const segment = TestBed.inject(SegmentService);
   sent = [];
@@ -65,8 +71,8 @@ const field = (name: string, value: unknown): TrackingField => ({ field: name, v
 describe('a tracked event', () => {
   it('carries the common properties, the fields, the account and business properties and the plan id', () => {
     setUp();
-    appUtils.selectedAccountPlanId = 'PLAN-7';
-    appUtils.segmentTrack('Internet Details Loaded', [field('journey', 'internet details')]);
+    state.selectedAccountPlanId = 'PLAN-7';
+    tracking.segmentTrack('Internet Details Loaded', [field('journey', 'internet details')]);
     expect(sent).toEqual([
       {
         event: 'Internet Details Loaded',
@@ -170,8 +176,8 @@ describe('a tracked event', () => {
     ],
   ])('%s', (_case, account, event, fields, skip, expected, absent) => {
     setUp(account);
-    appUtils.availablePlanIds = ['A', 'B'];
-    appUtils.segmentTrack(event, fields, false, skip);
+    state.availablePlanIds = ['A', 'B'];
+    tracking.segmentTrack(event, fields, false, skip);
     const properties = sent[0].properties;
     expect(properties).toMatchObject(expected);
     for (const name of absent) expect(properties).not.toHaveProperty(name);
@@ -179,24 +185,39 @@ describe('a tracked event', () => {
 
   it('uses the whole list of available plan ids without a selected plan id, and none without fields', () => {
     setUp();
-    appUtils.availablePlanIds = ['A', 'B'];
-    appUtils.segmentTrack('Recharge Clicked', []);
-    appUtils.segmentTrack('Help Center Clicked');
+    state.availablePlanIds = ['A', 'B'];
+    tracking.segmentTrack('Recharge Clicked', []);
+    tracking.segmentTrack('Help Center Clicked');
     expect(sent[0].properties['plan_id']).toEqual(['A', 'B']);
     expect(sent[1].properties).not.toHaveProperty('msisdn');
     expect(sent[1].properties).not.toHaveProperty('verification_status');
   });
 
+  it('tracks the fields in order, a later field replacing an earlier one', () => {
+    setUp(null);
+    tracking.segmentTrack('Help Center Clicked', [
+      { field: 'journey', value: 'login' },
+      { field: 'journey', value: 'support' },
+      { field: '__proto__', value: { polluted: true } },
+    ]);
+    tracking.segmentTrack('Splash Loaded');
+    expect(sent[0].event).toBe('Help Center Clicked');
+    expect(sent[0].properties['journey']).toBe('support');
+    expect(Object.getPrototypeOf(sent[0].properties)).toBe(Object.prototype);
+    expect(sent[1].event).toBe('Splash Loaded');
+    expect(sent[1].properties).not.toHaveProperty('journey');
+  });
+
   it('takes the account being deleted on the deletion screens', () => {
     setUp();
     data.setSelectedAccountToBeDeleted(HOME);
-    appUtils.segmentTrack('Delete Account Clicked', [], true);
+    tracking.segmentTrack('Delete Account Clicked', [], true);
     expect(sent[0].properties).toMatchObject({ home_id: 'HOME-9' });
   });
 
   it('sends a purchase event without a stored account with the caller and business properties only', async () => {
     setUp(BUSINESS);
-    await appUtils.callSegmentWithCommonProp(
+    await tracking.callSegmentWithCommonProp(
       'Order Completed Displayed',
       { amount: 25, note: '' },
       { promo: 0, recurrent: true },
@@ -220,7 +241,7 @@ describe('a tracked event', () => {
       MOBILE,
     );
     data.packageMainCatergoryName = 'Internet';
-    await appUtils.callSegmentWithCommonProp('Order Completed Displayed', { amount: 25 }, {});
+    await tracking.callSegmentWithCommonProp('Order Completed Displayed', { amount: 25 }, {});
     expect(sent[0].properties).toMatchObject({
       plan_type: 'PRE',
       plan_id: 'BA-1',
@@ -231,13 +252,13 @@ describe('a tracked event', () => {
       mobile_contract_id: 'BA-1',
       amount: 25,
     });
-    expect(appUtils.segmentObj.map((item) => item.field)).toContain('screen_path');
+    expect(tracking.segmentObj.map((item) => item.field)).toContain('screen_path');
   });
 
   it('identifies the user with the identity traits and the plan id', () => {
     setUp();
-    appUtils.selectedAccountPlanId = 'PLAN-7';
-    appUtils.setSegmentIdentityData('ana@example.com', 'uuid-1');
+    state.selectedAccountPlanId = 'PLAN-7';
+    tracking.setSegmentIdentityData('ana@example.com', 'uuid-1');
     expect(identified).toEqual([
       {
         userId: 'uuid-1',
@@ -268,7 +289,7 @@ describe('field builders', () => {
 
   it('takes the campaign values of a query as they stand and stores the non-empty ones', () => {
     setUp();
-    appUtils.setAndfilterUTMParams('utm_source=a&utm_medium=b%20c&x=c');
+    tracking.setAndfilterUTMParams('utm_source=a&utm_medium=b%20c&x=c');
     expect(JSON.parse(localStorage.getItem(LocalStorageKeys.UTMParams) ?? 'null')).toEqual({
       utm_source: 'a',
       utm_medium: 'b%20c',
@@ -279,7 +300,7 @@ describe('field builders', () => {
 describe('journeys', () => {
   type Flags = Partial<
     Pick<
-      AppUtils,
+      AppStateService,
       | 'nboJourney'
       | 'isJourneyThirdPurchases'
       | 'isOneClickPaymentSelected'
@@ -321,29 +342,29 @@ describe('journeys', () => {
     ['nothing set', {}, null, 'purchases'],
   ])('%s', (_case, flags, walletMarker, expected) => {
     setUp();
-    Object.assign(appUtils, flags);
+    Object.assign(state, flags);
     if (walletMarker) localStorage.setItem('journeyVyraMoneyWallet', walletMarker);
-    expect(appUtils.getPurchasesTypeJourneyObject()).toEqual({ field: 'journey', value: expected });
+    expect(journeys.getPurchasesTypeJourneyObject()).toEqual({ field: 'journey', value: expected });
   });
 
   it('moves the stored wallet marker into the field, which alone tells afterwards', () => {
     setUp();
     localStorage.setItem('journeyVyraMoneyWallet', 'mfs-thirdpurchases');
-    expect(appUtils.isJourneyVyraMonaeyWalletFlow()).toBe(true);
+    expect(journeys.isJourneyVyraMonaeyWalletFlow()).toBe(true);
     expect(localStorage.getItem('journeyVyraMoneyWallet')).toBeNull();
-    expect(appUtils.isJourneyVyraMonaeyWalletFlow()).toBe(true);
-    appUtils.journeyVyraMoneyWallet = '';
-    expect(appUtils.isJourneyVyraMonaeyWalletFlow()).toBe(false);
+    expect(journeys.isJourneyVyraMonaeyWalletFlow()).toBe(true);
+    state.journeyVyraMoneyWallet = '';
+    expect(journeys.isJourneyVyraMonaeyWalletFlow()).toBe(false);
   });
 
   it('waits for the purchases category tab before the product list is tracked', () => {
     setUp();
-    appUtils.comprasTabName = '';
-    appUtils.productListViewSegment();
+    state.comprasTabName = '';
+    tracking.productListViewSegment();
     expect(sent).toEqual([]);
-    expect(appUtils.comprasActiveTabFalg).toBe(true);
-    appUtils.comprasTabName = 'Internet';
-    appUtils.productListViewSegment();
+    expect(state.comprasActiveTabFalg).toBe(true);
+    state.comprasTabName = 'Internet';
+    tracking.productListViewSegment();
     expect(sent[0]).toMatchObject({
       event: 'Product List Viewed',
       properties: { category: 'Internet', journey: 'purchases', destination_msisdn: null },

@@ -1,7 +1,7 @@
 import { createEnvironmentInjector, EnvironmentInjector, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppUtils } from '../app-utils/app-utils.service';
-import { createAppUtils } from '../app-utils/app-utils.fake';
+import { configureOwnerTestBed } from '../app-utils/app-utils.fake';
+import { DataEventStore } from '../app-utils/data-events';
 import { DesktopAwareBase } from './desktop-aware-base';
 
 @Injectable()
@@ -18,9 +18,12 @@ function setWidth(width: number): void {
 }
 
 describe('DesktopAwareBase', () => {
-  let appUtils: AppUtils;
+  let dataEvents: DataEventStore;
 
-  beforeEach(() => ({ appUtils } = createAppUtils()));
+  beforeEach(() => {
+    configureOwnerTestBed();
+    dataEvents = TestBed.inject(DataEventStore);
+  });
   afterEach(() => {
     TestBed.resetTestingModule();
     setWidth(1024);
@@ -39,7 +42,7 @@ describe('DesktopAwareBase', () => {
     (value, width, desktop) => {
       setWidth(width);
       if (value !== '') {
-        appUtils.setDataEvent('isDesktop', value);
+        dataEvents.set('isDesktop', value);
       }
       expect(build().isDesktop).toBe(desktop);
     },
@@ -49,11 +52,11 @@ describe('DesktopAwareBase', () => {
     setWidth(500);
     const service = build();
     expect(service.isDesktop).toBe(false);
-    appUtils.setDataEvent('isDesktop', true);
+    dataEvents.set('isDesktop', true);
     expect(service.isDesktop).toBe(true);
 
     service.ngOnDestroy();
-    appUtils.setDataEvent('isDesktop', false);
+    dataEvents.set('isDesktop', false);
     expect(service.isDesktop).toBe(true);
     expect(service.isDesktopChange$).toBeUndefined();
     service.ngOnDestroy();

@@ -1,13 +1,18 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AppUtils } from '../app-utils/app-utils.service';
-import { createAppUtils } from '../app-utils/app-utils.fake';
+import { TokenStateService } from '../api/token-state.service';
+import { AccountLinking } from '../app-utils/account-linking';
+import { AppStateService } from '../app-utils/app-state.service';
+import { configureOwnerTestBed } from '../app-utils/app-utils.fake';
+import { DataEventStore } from '../app-utils/data-events';
+import { SessionClearing } from '../app-utils/session-clearing';
 import { provideSessionFakes } from '../app-utils/session-fakes.fake';
 import { Environment } from '../environment/environment.model';
 import { HostedLogin } from '../platform/hosted-login';
 import { FakeHostedLogin } from '../platform/hosted-login.fake';
 import { IdentityLoginService } from './identity-login.service';
+import { IdentityTokensService } from './identity-tokens.service';
 import { testJwt } from './identity-testing';
 import { s256CodeChallenge } from './random-text';
 
@@ -47,8 +52,10 @@ const IDP_ENV: Environment = {
   VYRA_IDP_REDIRECT_URI: 'https://app.example/ingresar',
 };
 
-describe('identity helpers of the utility service', () => {
-  let appUtils: AppUtils;
+describe('identity helpers', () => {
+  let tokens: IdentityTokensService;
+  let login: IdentityLoginService;
+  let dataEvents: DataEventStore;
   let hostedLogin: FakeHostedLogin;
   let router: Router;
 
@@ -58,7 +65,10 @@ describe('identity helpers of the utility service', () => {
     TestBed.configureTestingModule({
       providers: [...session.providers, { provide: HostedLogin, useValue: hostedLogin }],
     });
-    ({ appUtils } = createAppUtils(env, translations));
+    configureOwnerTestBed(env, translations);
+    tokens = TestBed.inject(IdentityTokensService);
+    login = TestBed.inject(IdentityLoginService);
+    dataEvents = TestBed.inject(DataEventStore);
     router = TestBed.inject(Router);
     router.resetConfig([{ path: '**', component: BlankPage }]);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -78,7 +88,7 @@ describe('identity helpers of the utility service', () => {
       ['decodeUserIDToken', 10_000],
     ] as const)('%s stores the expiry %i ms before exp and the issue times', (decoder, margin) => {
       setUp();
-      appUtils[decoder](testJwt(CLAIMS));
+      tokens[decoder](testJwt(CLAIMS));
       expect(localStorage.getItem('tokenexpiry')).toBe(String(EXP * 1000 - margin));
       expect(localStorage.getItem('tokenServerRequestTime')).toBe(String(IAT * 1000 - 300_000));
       expect(localStorage.getItem('userUUID')).toBe('uuid-ana');
@@ -93,20 +103,20 @@ describe('identity helpers of the utility service', () => {
       (decoder, lifeSeconds) => {
         setUp();
         const iat = Math.floor(Date.now() / 1000);
-        appUtils[decoder](testJwt({ ...CLAIMS, iat, exp: iat + lifeSeconds }));
+        tokens[decoder](testJwt({ ...CLAIMS, iat, exp: iat + lifeSeconds }));
         expect(localStorage.getItem('tokenexpiry')).toBe(String((iat + lifeSeconds) * 1000));
       },
     );
 
     it('a token that does not decode leaves only the identity token', () => {
       setUp();
-      appUtils.decodeOTPIDToken('not-a-token');
+      tokens.decodeOTPIDToken('not-a-token');
       expect({ ...localStorage }).toEqual({ IdToken: 'not-a-token' });
     });
 
     it('a hosted phone token stores the line without the calling code and opens the dashboard', async () => {
       setUp({ ENABLE_AUTH0: 'true' });
-      await appUtils.auth0DecodeIdToken(testJwt({ ...CLAIMS, email: undefined, ct: 'sms' }));
+      await tokens.auth0DecodeIdToken(testJwt({ ...CLAIMS, email: undefined, ct: 'sms' }));
       expect(localStorage.getItem('currentuser')).toBe('981234567');
       expect(localStorage.getItem('userPhone')).toBe('981234567');
       expect(localStorage.getItem('tokenexpiry')).toBe(String(EXP * 1000 - 10_000));
@@ -144,7 +154,7 @@ describe('identity helpers of the utility service', () => {
       ],
     ])('%s with e-mail "%s" in %j: %s, %s, %s', (ct, email, env, userType, method, provider) => {
       setUp(env);
-      appUtils.setLoggedInUserAuthInfo(ct, email);
+      tokens.setLoggedInUserAuthInfo(ct, email);
       expect(localStorage.getItem('userType')).toBe(userType);
       expect(localStorage.getItem('authenticationMethod')).toBe(method);
       expect(localStorage.getItem('authenticationProvider')).toBe(provider);
@@ -158,11 +168,14 @@ describe('identity helpers of the utility service', () => {
       localStorage.setItem('userUUID', 'uuid-old');
       localStorage.setItem('aud', 'old-client');
       const token = testJwt({ ...CLAIMS, 'custom:UUID': 'uuid-linked', aud: 'linked-client' });
-      await appUtils.handleOnSuccessAutoLink({ IdToken: token, AccessToken: 'access' });
+      await TestBed.inject(AccountLinking).handleOnSuccessAutoLink({
+        IdToken: token,
+        AccessToken: 'access',
+      });
       expect(localStorage.getItem('tokenexpiry')).toBe(String(EXP * 1000 - 10_000));
       expect(localStorage.getItem('userUUID')).toBe('uuid-linked');
       expect(localStorage.getItem('aud')).toBe('linked-client');
-      expect(appUtils.token).toBe(token);
+      expect(TestBed.inject(TokenStateService).token).toBe(token);
     });
   });
 
@@ -172,7 +185,7 @@ describe('identity helpers of the utility service', () => {
       localStorage.setItem('IdToken', testJwt({ ...CLAIMS, secLogin: 'false' }));
       localStorage.setItem('secureLogin', 'false');
       const navigate = vi.spyOn(router, 'navigateByUrl');
-      await appUtils.logout(true, true);
+      await TestBed.inject(SessionClearing).logout({ toLoginMethods: true, setPassword: true });
       expect(navigate).toHaveBeenCalledWith('/registro', { state: { pageType: 'phoneOTP' } });
       expect(localStorage.getItem('isFromHeOTP')).toBe('true');
       expect(localStorage.getItem('IdToken')).not.toBeNull();
@@ -182,7 +195,7 @@ describe('identity helpers of the utility service', () => {
       setUp({ ...IDP_ENV, ENABLE_AUTH0: 'true' });
       localStorage.setItem('IdToken', testJwt(CLAIMS));
       localStorage.setItem('aud', 'idp-client');
-      await appUtils.logout(true, true);
+      await TestBed.inject(SessionClearing).logout({ toLoginMethods: true, setPassword: true });
       await vi.waitFor(() => expect(hostedLogin.redirects).toEqual(['signup']));
       expect(localStorage.getItem('IdToken')).toBeNull();
     });
@@ -195,18 +208,18 @@ describe('identity helpers of the utility service', () => {
     ])('in the flow %s ends at tick %i + 1', (flow, limit) => {
       setUp();
       vi.useFakeTimers();
-      appUtils.setIntervalForOTP('0981234567', flow);
-      expect(appUtils.otpTimerObject).toMatchObject({
+      login.setIntervalForOTP('0981234567', flow);
+      expect(TestBed.inject(AppStateService).otpTimerObject).toMatchObject({
         resendOTPTimerStatus: true,
         msisdn: '0981234567',
       });
       vi.advanceTimersByTime(limit * 1000);
-      expect(appUtils.otpTimerObject).toMatchObject({
+      expect(TestBed.inject(AppStateService).otpTimerObject).toMatchObject({
         resendOTPTimerStatus: true,
         resendOTPTimer: limit,
       });
       vi.advanceTimersByTime(1000);
-      expect(appUtils.otpTimerObject).toMatchObject({
+      expect(TestBed.inject(AppStateService).otpTimerObject).toMatchObject({
         resendOTPTimerStatus: false,
         resendOTPTimer: 0,
       });
@@ -216,18 +229,21 @@ describe('identity helpers of the utility service', () => {
     it('a countdown for another number replaces the running one', () => {
       setUp();
       vi.useFakeTimers();
-      appUtils.setIntervalForOTP('0981111111');
+      login.setIntervalForOTP('0981111111');
       vi.advanceTimersByTime(5000);
-      appUtils.setIntervalForOTP('0982222222');
+      login.setIntervalForOTP('0982222222');
       expect(vi.getTimerCount()).toBe(1);
-      expect(appUtils.otpTimerObject).toMatchObject({ msisdn: '0982222222', resendOTPTimer: 0 });
+      expect(TestBed.inject(AppStateService).otpTimerObject).toMatchObject({
+        msisdn: '0982222222',
+        resendOTPTimer: 0,
+      });
     });
   });
 
   describe('the identity provider authorise request', () => {
     it('lists its parameters in order, joins an address with a query by "&" and stores its values', async () => {
       setUp(IDP_ENV);
-      const address = await appUtils.generateHERedirectURL(TEMPLATE, true);
+      const address = await login.generateHERedirectURL(TEMPLATE, true);
       const [base, query] = address.split('?tenant=py&');
       expect(base).toBe('https://id.example/oauth/v2/authorize');
       const names = query.split('&').map((pair) => pair.split('=')[0]);
@@ -254,7 +270,7 @@ describe('identity helpers of the utility service', () => {
 
     it('the browser build uses the web address, joined by "?"', async () => {
       setUp(IDP_ENV);
-      expect(await appUtils.generateHERedirectURL(TEMPLATE, false)).toMatch(
+      expect(await login.generateHERedirectURL(TEMPLATE, false)).toMatch(
         /^https:\/\/id\.example\/oauth\/v2\/authorize\?client_id=idp-client&/,
       );
     });
@@ -262,15 +278,15 @@ describe('identity helpers of the utility service', () => {
     it('a state comes back valid in either form, and never without a stored one', async () => {
       setUp(IDP_ENV);
       const state =
-        new URLSearchParams(
-          (await appUtils.generateHERedirectURL(TEMPLATE, false)).split('?')[1],
-        ).get('state') ?? '';
-      expect(appUtils.verifyStateAfterAuhoriseCallback(state)).toBe(true);
-      expect(appUtils.verifyStateAfterAuhoriseCallback(encodeURIComponent(state))).toBe(true);
-      expect(appUtils.verifyStateAfterAuhoriseCallback(state + 'x')).toBe(false);
-      expect(appUtils.verifyStateAfterAuhoriseCallback('')).toBe(false);
+        new URLSearchParams((await login.generateHERedirectURL(TEMPLATE, false)).split('?')[1]).get(
+          'state',
+        ) ?? '';
+      expect(login.verifyStateAfterAuhoriseCallback(state)).toBe(true);
+      expect(login.verifyStateAfterAuhoriseCallback(encodeURIComponent(state))).toBe(true);
+      expect(login.verifyStateAfterAuhoriseCallback(state + 'x')).toBe(false);
+      expect(login.verifyStateAfterAuhoriseCallback('')).toBe(false);
       localStorage.removeItem('appState');
-      expect(appUtils.verifyStateAfterAuhoriseCallback(state)).toBe(false);
+      expect(login.verifyStateAfterAuhoriseCallback(state)).toBe(false);
     });
 
     it('a configuration without an address or a known method gives no address', async () => {
@@ -278,8 +294,8 @@ describe('identity helpers of the utility service', () => {
       const noMethod = {
         config: { vyraIdp: { ...TEMPLATE.config.vyraIdp, codeChallengeMethod: { value: 'S512' } } },
       };
-      await expect(appUtils.generateHERedirectURL(noMethod, true)).rejects.toThrow();
-      await expect(appUtils.generateHERedirectURL({}, false)).rejects.toThrow();
+      await expect(login.generateHERedirectURL(noMethod, true)).rejects.toThrow();
+      await expect(login.generateHERedirectURL({}, false)).rejects.toThrow();
       expect(localStorage.getItem('appState')).toBeNull();
     });
 
@@ -301,7 +317,7 @@ describe('identity helpers of the utility service', () => {
           },
         },
       );
-      expect(await appUtils.getVyraIdPErrorMessage(code)).toBe(textShown);
+      expect(await login.getVyraIdPErrorMessage(code)).toBe(textShown);
     });
   });
 
@@ -319,10 +335,8 @@ describe('identity helpers of the utility service', () => {
         hostedLogin.callbackFailure = failure;
         const errors: unknown[] = [];
         const shown: unknown[] = [];
-        appUtils.getDataEvent('HOSTED_CLIENT_ERROR').subscribe((value) => errors.push(value));
-        appUtils
-          .getDataEvent('SHOW_AUTH0_LOGIN_ERROR')
-          .subscribe((value) => value && shown.push(value));
+        dataEvents.get('HOSTED_CLIENT_ERROR').subscribe((value) => errors.push(value));
+        dataEvents.get('SHOW_AUTH0_LOGIN_ERROR').subscribe((value) => value && shown.push(value));
         await TestBed.inject(IdentityLoginService).completeHostedLogin(
           'https://app.example/ingresar?code=c&state=s',
         );
@@ -354,13 +368,9 @@ describe('identity helpers of the utility service', () => {
         setUp({ ENABLE_AUTH0: 'true', PLATFORM: 'android', IS_WEB: 'false' });
         hostedLogin.deviceAnswer = new Error(message);
         const shown: unknown[] = [];
-        appUtils
-          .getDataEvent('SHOW_AUTH0_LOGIN_ERROR')
-          .subscribe((value) => value && shown.push(value));
-        appUtils
-          .getDataEvent('SHOW_AUTH0_RETRY_POPUP')
-          .subscribe((value) => value && shown.push(value));
-        await appUtils.auth0Login('signup');
+        dataEvents.get('SHOW_AUTH0_LOGIN_ERROR').subscribe((value) => value && shown.push(value));
+        dataEvents.get('SHOW_AUTH0_RETRY_POPUP').subscribe((value) => value && shown.push(value));
+        await login.auth0Login('signup');
         expect(hostedLogin.authorizations).toEqual(['signup']);
         expect(localStorage.getItem('auth0CordovaErrorToTriggerLogout')).toBe(marker);
         expect(shown).toEqual(reported);
@@ -370,7 +380,7 @@ describe('identity helpers of the utility service', () => {
 
   it('the hosted service settings come from the build', () => {
     setUp();
-    expect(appUtils.getAuth0EnvData()).toEqual({
+    expect(tokens.getAuth0EnvData()).toEqual({
       AUTH0_DOMAIN: 'login.vyra.example',
       AUTH0_CLIENT_ID: 'hosted-client',
       AUTH0_AUDIENCE: '',

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { afterEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { createAppUtils } from '../../core/app-utils/app-utils.fake';
+import { configureOwnerTestBed } from '../../core/app-utils/app-utils.fake';
 import { FakeAlertController, FakePlatform } from '../../core/app-utils/ionic-controllers.fake';
 import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
 import { provideSessionFakes } from '../../core/app-utils/session-fakes.fake';
@@ -12,7 +12,7 @@ import { FakeBiometrics } from '../../core/platform/biometrics.fake';
 import { FakeInAppBrowser } from '../../core/platform/in-app-browser.fake';
 import { FakeModalController } from '../../auth/login/sign-in.fake';
 import { BiometricsActivateComponentPage, redirectUrlOf } from './biometrics-activate.page';
-import { spyOnOwner } from '../../core/app-utils/owner-stubs.fake';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 
 @Component({ selector: 'quenda-test-next-page', template: '' })
 class Blank {}
@@ -94,7 +94,7 @@ describe('BiometricsActivateComponentPage', () => {
         { provide: LazyModalController, useValue: new FakeModalController() },
       ],
     });
-    const { appUtils, fakes } = createAppUtils(
+    const fakes = configureOwnerTestBed(
       {
         IS_WEB: 'false',
         PLATFORM: 'android',
@@ -106,10 +106,12 @@ describe('BiometricsActivateComponentPage', () => {
     platform = fakes.platform;
     browser = fakes.browser;
     tracked = [];
-    spyOnOwner(appUtils, 'segmentTrackWithAccountDetails').mockImplementation((event, fields) => {
-      expect(fields).toEqual([{ field: 'journey', value: 'Registration' }]);
-      tracked.push(event);
-    });
+    vi.spyOn(TestBed.inject(TrackingHelpers), 'segmentTrackWithAccountDetails').mockImplementation(
+      (event, fields) => {
+        expect(fields).toEqual([{ field: 'journey', value: 'Registration' }]);
+        tracked.push(event);
+      },
+    );
     const router = TestBed.inject(Router);
     router.resetConfig([
       { path: 'biometrics-verification', component: BiometricsActivateComponentPage },

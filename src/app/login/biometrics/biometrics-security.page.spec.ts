@@ -3,14 +3,14 @@ import { Router } from '@angular/router';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
-import { createAppUtils } from '../../core/app-utils/app-utils.fake';
+import { configureOwnerTestBed } from '../../core/app-utils/app-utils.fake';
 import { FakeAlertController, FakePlatform } from '../../core/app-utils/ionic-controllers.fake';
 import { provideSessionFakes } from '../../core/app-utils/session-fakes.fake';
 import { BiometricError, Biometrics, BiometricType } from '../../core/platform/biometrics';
 import { FakeBiometrics } from '../../core/platform/biometrics.fake';
 import { FakeModalController } from '../../auth/login/sign-in.fake';
 import { BiometricsSecurityPage } from './biometrics-security.page';
-import { spyOnOwner } from '../../core/app-utils/owner-stubs.fake';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { DESKTOP_TAB_HEADER } from '../../shell/header/desktop-tab-header/desktop-tab-header.token';
 
 @Component({ selector: 'quenda-test-previous-page', template: '' })
@@ -95,15 +95,17 @@ describe('BiometricsSecurityPage', () => {
         },
       ],
     });
-    const { appUtils, fakes } = createAppUtils(environment, TRANSLATIONS);
+    const fakes = configureOwnerTestBed(environment, TRANSLATIONS);
     TestBed.inject(Router).resetConfig([{ path: '**', component: Blank }]);
     alerts = fakes.alerts;
     platform = fakes.platform;
     tracked = [];
-    spyOnOwner(appUtils, 'segmentTrackWithAccountDetails').mockImplementation((event, fields) => {
-      expect(fields).toEqual([{ field: 'journey', value: 'User Profile' }]);
-      tracked.push(event);
-    });
+    vi.spyOn(TestBed.inject(TrackingHelpers), 'segmentTrackWithAccountDetails').mockImplementation(
+      (event, fields) => {
+        expect(fields).toEqual([{ field: 'journey', value: 'User Profile' }]);
+        tracked.push(event);
+      },
+    );
     fixture = TestBed.createComponent(BiometricsSecurityPage);
     page = fixture.componentInstance;
     fixture.detectChanges();

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { createAppUtils } from '../../core/app-utils/app-utils.fake';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { configureOwnerTestBed } from '../../core/app-utils/app-utils.fake';
 import { ChatPage } from './chat-page';
 import { FakeChatPage } from './chat-page.fake';
 import { SurveyService } from './survey.service';
@@ -9,7 +9,7 @@ const SURVEY = { src: 'https://web.py.vyra.example/wc/survey.js', tagHTML: 'wc-s
 
 describe('SurveyService', () => {
   let service: SurveyService;
-  let appUtils: AppUtils;
+  let state: AppStateService;
   let page: FakeChatPage;
 
   function setUp(stored: unknown): void {
@@ -17,7 +17,8 @@ describe('SurveyService', () => {
     document.querySelectorAll('wc-survey').forEach((element) => element.remove());
     if (stored !== undefined) localStorage.setItem('wcSurvey', JSON.stringify(stored));
     TestBed.overrideProvider(ChatPage, { useFactory: () => new FakeChatPage(), deps: [] });
-    appUtils = createAppUtils({ SCRIPT_ORIGINS: 'https://web.py.vyra.example' }).appUtils;
+    configureOwnerTestBed({ SCRIPT_ORIGINS: 'https://web.py.vyra.example' });
+    state = TestBed.inject(AppStateService);
     page = TestBed.inject(ChatPage) as FakeChatPage;
     service = TestBed.inject(SurveyService);
   }
@@ -36,7 +37,7 @@ describe('SurveyService', () => {
   it('loads the script once, mounts the element with its data and does nothing the second time', async () => {
     setUp(SURVEY);
     service.callSurveyScript();
-    await vi.waitFor(() => expect(appUtils.surveyScriptLoaded).toBe(true));
+    await vi.waitFor(() => expect(state.surveyScriptLoaded).toBe(true));
     const element = document.body.lastElementChild as HTMLElement & { wcData?: unknown };
     expect(element.tagName.toLowerCase()).toBe('wc-survey');
     expect(element.wcData).toEqual(expect.objectContaining({ countryCode: 'PY', platform: 'web' }));
@@ -50,7 +51,7 @@ describe('SurveyService', () => {
       service.loadSurveyScript({ ...SURVEY, src: 'https://evil.example/survey.js' }),
     ).rejects.toMatchObject({ loaded: false, status: 'Error' });
     expect(page.scripts).toEqual([]);
-    expect(appUtils.surveyScriptLoaded).toBe(false);
+    expect(state.surveyScriptLoaded).toBe(false);
   });
 
   it('a script that fails to load leaves the flag false and mounts nothing', async () => {
@@ -60,6 +61,6 @@ describe('SurveyService', () => {
       message: 'Survey Web component failed loading',
     });
     expect(document.querySelector('wc-survey')).toBeNull();
-    expect(appUtils.surveyScriptLoaded).toBe(false);
+    expect(state.surveyScriptLoaded).toBe(false);
   });
 });

@@ -1,15 +1,20 @@
 import { TestBed } from '@angular/core/testing';
+import type { MockInstance } from 'vitest';
 import { Observable, of, throwError } from 'rxjs';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
-import { createAppUtils } from '../../core/app-utils/app-utils.fake';
-import { AppUtils } from '../../core/app-utils/app-utils.service';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { configureOwnerTestBed } from '../../core/app-utils/app-utils.fake';
+import { BrowserLinks } from '../../core/app-utils/browser-links';
+import type { LoadingOverlay } from '../../core/app-utils/loading-overlay';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { Environment } from '../../core/environment/environment.model';
 import { DataService } from '../../core/session/data.service';
 import { ChatPage } from './chat-page';
 import { FakeChatPage } from './chat-page.fake';
 import { chatScriptOriginsOf, isAllowedChatScript } from './script-allow-list';
 import { isChatTokenExpired, ZendeskService } from './zendesk.service';
-import { spyOnOwner } from '../../core/app-utils/owner-stubs.fake';
 
 const NOW = Date.UTC(2026, 11, 30, 12, 0, 0);
 const b64url = (value: object) =>
@@ -90,7 +95,9 @@ const BUILD: Environment = {
 
 describe('ZendeskService', () => {
   let service: ZendeskService;
-  let appUtils: AppUtils;
+  let state: AppStateService;
+  let engagement: SurveyEngagementChat;
+  let hidden: MockInstance<LoadingOverlay['hide']>;
   let page: FakeChatPage;
   let api: FakeChatTokenApi;
   let opened: string[];
@@ -103,18 +110,20 @@ describe('ZendeskService', () => {
     api = new FakeChatTokenApi();
     TestBed.overrideProvider(ChatPage, { useFactory: () => new FakeChatPage(), deps: [] });
     TestBed.overrideProvider(QuendaApiService, { useValue: api });
-    const built = createAppUtils({ ...BUILD, ...env });
-    appUtils = built.appUtils;
-    for (const name of platform) built.fakes.platform.names.add(name);
+    const fakes = configureOwnerTestBed({ ...BUILD, ...env });
+    state = TestBed.inject(AppStateService);
+    engagement = TestBed.inject(SurveyEngagementChat);
+    for (const name of platform) fakes.platform.names.add(name);
     page = TestBed.inject(ChatPage) as FakeChatPage;
     service = TestBed.inject(ZendeskService);
     opened = [];
-    spyOnOwner(appUtils, 'openBrowser').mockImplementation((url) => {
+    vi.spyOn(TestBed.inject(BrowserLinks), 'openBrowser').mockImplementation((url) => {
       opened.push(url);
       return Promise.resolve();
     });
-    spyOnOwner(appUtils, 'showLoading').mockResolvedValue();
-    spyOnOwner(appUtils, 'hideLoading').mockResolvedValue();
+    const overlay = TestBed.inject(LOADING_OVERLAY);
+    vi.spyOn(overlay, 'show').mockResolvedValue();
+    hidden = vi.spyOn(overlay, 'hide').mockResolvedValue();
   }
 
   afterEach(() => vi.useRealTimers());
@@ -125,7 +134,7 @@ describe('ZendeskService', () => {
     expect(page.scripts).toEqual([
       { id: 'ze-snippet', src: 'https://chat.vendor.example/ekr/snippet.js?key=messenger-key' },
     ]);
-    await vi.waitFor(() => expect(appUtils.isZenDeskScriptLoaded).toBe(true));
+    await vi.waitFor(() => expect(state.isZenDeskScriptLoaded).toBe(true));
     await vi.waitFor(() => expect(page.commands).toContain('messenger:hide'));
     expect(api.urls).toEqual([
       'https://selfcare-alt.example/api/zd/web/widget/chat/uuid/user-1/token?_format=json&type=smooch',
@@ -166,7 +175,7 @@ describe('ZendeskService', () => {
       ['ios'],
     );
     TestBed.inject(DataService).setSelectedData({ businessUnit: 'mobile', msisdn: '595981000111' });
-    appUtils.selectedAccountNumber = '595981000111';
+    state.selectedAccountNumber = '595981000111';
     localStorage.setItem(
       'chatwoot_token',
       jwt({ exp: inSeconds(600), iat: 1, email: 'm@x.example' }),
@@ -180,7 +189,7 @@ describe('ZendeskService', () => {
     );
     page.chatwootPresent = true;
     await vi.advanceTimersByTimeAsync(5000);
-    expect(appUtils.isChatwootScriptLoaded).toBe(true);
+    expect(state.isChatwootScriptLoaded).toBe(true);
     expect(page.users).toEqual([
       { id: 'user-1', attributes: { email: 'm@x.example', phone_number: '+595981000111' } },
     ]);
@@ -189,7 +198,7 @@ describe('ZendeskService', () => {
 
   it('a stored messenger token past its exp fetches a new one of type "smooch"; a valid one does not', async () => {
     setUp(ZENDESK_HELP);
-    appUtils.isZenDeskScriptLoaded = true;
+    state.isZenDeskScriptLoaded = true;
     localStorage.setItem('zendesk_token', jwt({ exp: inSeconds(-60) }));
     await service.openChatORHelp();
     expect(api.urls).toHaveLength(1);
@@ -210,18 +219,18 @@ describe('ZendeskService', () => {
 
   it('a failed token request still opens the messenger, without logging in, and hides the overlay', async () => {
     setUp(ZENDESK_HELP);
-    appUtils.isZenDeskScriptLoaded = true;
+    state.isZenDeskScriptLoaded = true;
     api.answer = () => throwError(() => new Error('offline'));
     await service.openChatORHelp();
     expect(page.commands).toEqual(['messenger:show', 'messenger:open']);
     expect(localStorage.getItem('zendesk_token')).toBeNull();
-    expect(appUtils.hideLoading).toHaveBeenCalledWith(false, 'verifycode.handleZendeskToken');
+    expect(hidden).toHaveBeenCalledWith(false, 'verifycode.handleZendeskToken');
   });
 
   it('the help button closes an open messenger', async () => {
     setUp(ZENDESK_HELP);
-    appUtils.isZenDeskScriptLoaded = true;
-    appUtils.isZendeskOpen = true;
+    state.isZenDeskScriptLoaded = true;
+    engagement.isZendeskOpen = true;
     await service.openChatORHelp();
     expect(page.commands).toEqual(['messenger:close']);
   });
@@ -234,8 +243,8 @@ describe('ZendeskService', () => {
     'the hardware back button with the messenger %s hides it: %s',
     (_case, loaded, open, hidden, commands) => {
       setUp(ZENDESK_HELP);
-      appUtils.isZenDeskScriptLoaded = loaded;
-      appUtils.isZendeskOpen = open;
+      state.isZenDeskScriptLoaded = loaded;
+      engagement.isZendeskOpen = open;
       expect(service.hideShownMessenger()).toBe(hidden);
       expect(page.commands).toEqual(commands);
     },
@@ -243,7 +252,7 @@ describe('ZendeskService', () => {
 
   it('without a chat the help button opens the help centre; a non-web help address opens nothing', async () => {
     setUp({ help_url: 'https://ayuda.example/wa-omnivo', enable_zendesk: false });
-    const track = spyOnOwner(appUtils, 'segmentTrack');
+    const track = vi.spyOn(TestBed.inject(TrackingHelpers), 'segmentTrack');
     await service.openChatORHelp();
     expect(opened).toEqual(['https://ayuda.example/wa-omnivo']);
     expect(track).toHaveBeenCalledWith('Help Center Clicked', [
@@ -254,7 +263,7 @@ describe('ZendeskService', () => {
       'zendesk_help_object',
       JSON.stringify({ help_url: 'javascript:alert(1)' }),
     );
-    appUtils.help = undefined;
+    engagement.help = undefined;
     await service.openChatORHelp();
     expect(opened).toHaveLength(1);
   });

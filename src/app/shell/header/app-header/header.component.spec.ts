@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { RefreshHandlerLoader } from '../../../auth/token/refresh-handler-loader';
 import { loaderWith } from '../../../auth/token/refresh-handler-loader.fake';
-import { createAppUtils } from '../../../core/app-utils/app-utils.fake';
-import { AppUtils } from '../../../core/app-utils/app-utils.service';
+import { configureOwnerTestBed } from '../../../core/app-utils/app-utils.fake';
+import { DataEventStore } from '../../../core/app-utils/data-events';
 import { SessionKind } from '../../../core/app-utils/journeys';
 import { DataEvents } from '../../../core/constants';
 import { ZendeskService } from '../../chat/zendesk.service';
@@ -50,7 +50,7 @@ function render(setup: Setup = {}) {
   TestBed.overrideProvider(RefreshHandlerLoader, {
     useFactory: () => loaderWith({ isTokenExpired: () => setup.tokenExpired === true }),
   });
-  const { appUtils } = createAppUtils(
+  configureOwnerTestBed(
     {},
     {
       APP_HEADER: { EXIT: 'Salir', HELLO: 'Hola' },
@@ -58,13 +58,14 @@ function render(setup: Setup = {}) {
     },
   );
   vi.spyOn(TestBed.inject(SessionKind), 'isExpress').mockReturnValue(setup.express === true);
-  if (setup.templates) appUtils.setDataEvent(DataEvents.templates_api_data, setup.templates);
+  const dataEvents = TestBed.inject(DataEventStore);
+  if (setup.templates) dataEvents.set(DataEvents.templates_api_data, setup.templates);
   const fixture = TestBed.createComponent(HeaderComponent);
   fixture.componentRef.setInput('displayName', 'María');
   fixture.componentRef.setInput('unreadMessagesCount', setup.unread ?? 0);
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
-  return { fixture, root, menu, openChatORHelp, appUtils: appUtils as AppUtils };
+  return { fixture, root, menu, openChatORHelp, dataEvents };
 }
 
 describe('HeaderComponent', () => {
@@ -131,11 +132,11 @@ describe('HeaderComponent', () => {
 
   it('an unsupported browser hides the drawer button and the name block', () => {
     for (const width of [390, 1440]) {
-      const { root, fixture, appUtils } = render({ width });
+      const { root, fixture, dataEvents } = render({ width });
       expect(
         root.querySelector(width < 769 ? '#openDrawer' : '#openDrawerWebTopHeader'),
       ).not.toBeNull();
-      appUtils.setDataEvent(ShellDataEvents.disable_header, true);
+      dataEvents.set(ShellDataEvents.disable_header, true);
       fixture.detectChanges();
       expect(root.querySelector('#openDrawer')).toBeNull();
       expect(root.querySelector('#openDrawerWebTopHeader')).toBeNull();
