@@ -350,9 +350,10 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
       (await next(IDENTITY_REFRESH)).flush(renewal);
       (await next(balance)).flush({ ok: 1 });
       expect(held.values).toEqual([{ ok: 1 }]);
-      await vi.advanceTimersByTimeAsync(1000);
       const stored = `${localStorage.getItem('IdToken')}\n${localStorage.getItem('refresh_token')}`;
-      expect(lock.announcements).toEqual([await tokenFingerprint(stored)]);
+      const print = await tokenFingerprint(stored);
+      // The print is hashed by the browser's crypto, which no fake clock drives: wait for it.
+      await vi.waitFor(() => expect(lock.announcements).toEqual([print]), { timeout: 5000 });
     });
 
     // Another tab's writes reach this tab one by one and at any moment: right after this tab
