@@ -43,6 +43,8 @@ test.describe('complaint form', () => {
     await expect.poll(() => refused).toBe(true);
     await expect(page.locator('script#pqrs')).toHaveCount(0);
     await pullToRefresh(page);
+    // The refresher shows its spinner while it closes: the screen stays accessible meanwhile.
+    await expectAccessible(page, 'the complaint page as it refreshes');
     await expect(form(page)).toContainText('Peticiones, quejas y reclamos');
     await expect(page.locator('script#pqrs')).toHaveCount(1);
   });

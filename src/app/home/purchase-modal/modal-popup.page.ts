@@ -47,7 +47,7 @@ const HYBRID_BALANCE_COUNTRIES: readonly string[] = ['GT', 'CO'];
   template: `
     <ion-content class="modal-popup">
       <ion-refresher #refresher slot="fixed" (ionRefresh)="doRefresh($any($event))">
-        <ion-refresher-content />
+        <ion-refresher-content aria-hidden="true" />
       </ion-refresher>
       <div class="page" [class.disable-events]="disableEvents()">
         <quenda-master-component [account]="account()" [refreshCard]="refreshCard()" />
