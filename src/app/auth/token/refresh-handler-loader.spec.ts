@@ -31,6 +31,20 @@ class UnreachableLoader extends RefreshHandlerLoader {
   }
 }
 
+const RENEWED_TOKEN = fakeIdToken({ 'custom:UUID': 'u-1', exp: 4_000_000_100, jti: 'renewed' });
+
+/** A loader during whose fetch another tab renews the session in the shared storage. */
+@Injectable()
+class RenewedMeanwhileLoader extends RefreshHandlerLoader {
+  protected override fetchCode(): Promise<typeof RefreshTokenHandlerService> {
+    return super.fetchCode().then((code) => {
+      localStorage.setItem('IdToken', RENEWED_TOKEN);
+      localStorage.setItem('tokenexpiry', String(Date.now() + HOUR_MS));
+      return code;
+    });
+  }
+}
+
 /** A stand-in handler that records the work done on it. */
 function recordingHandler(log: string[]) {
   return {
@@ -173,6 +187,17 @@ describe('RefreshHandlerLoader', () => {
       expect(request.request.headers.get('Authorization')).toBe(`Bearer ${ID_TOKEN}`);
       request.flush({});
       expect(answered).toBe(true);
+    });
+
+    it('sends the token another tab renewed while the handler was on its way', async () => {
+      storeSession('expired');
+      setUp(RenewedMeanwhileLoader);
+      TestBed.inject(HttpClient).get(`${SELF_CARE}/api/accounts`).subscribe();
+      const request = await vi.waitFor(() =>
+        TestBed.inject(HttpTestingController).expectOne(`${SELF_CARE}/api/accounts`),
+      );
+      expect(request.request.headers.get('Authorization')).toBe(`Bearer ${RENEWED_TOKEN}`);
+      request.flush({});
     });
 
     it('ends a session without tokens through the fetched handler', async () => {

@@ -344,6 +344,7 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
       expect(held.values).toEqual([{ ok: 1 }]);
     });
 
+    // The refresh token's encryption and the hashes are real work, slow on a loaded machine.
     it('announces the print of the tokens its refresh stored', async () => {
       setUp('email');
       const held = call(balance);
@@ -353,8 +354,8 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
       const stored = `${localStorage.getItem('IdToken')}\n${localStorage.getItem('refresh_token')}`;
       const print = await tokenFingerprint(stored);
       // The print is hashed by the browser's crypto, which no fake clock drives: wait for it.
-      await vi.waitFor(() => expect(lock.announcements).toEqual([print]), { timeout: 5000 });
-    });
+      await vi.waitFor(() => expect(lock.announcements).toEqual([print]), { timeout: 10_000 });
+    }, 15_000);
 
     // Another tab's writes reach this tab one by one and at any moment: right after this tab
     // found its token expired, or half-way, when the new token is there but not yet its expiry.

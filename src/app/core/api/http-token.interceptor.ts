@@ -387,10 +387,21 @@ export const httpTokenInterceptor: HttpInterceptorFn = (callerRequest, next) => 
   const throughGate = (
     request: HttpRequest<unknown>,
     waited = false,
-  ): Observable<HttpEvent<unknown>> =>
-    (waited ? ctx.tokens.updateToken() : of(true)).pipe(
-      switchMap(() => viaGate((gate) => gateStep(request, gate))),
+  ): Observable<HttpEvent<unknown>> => {
+    const gate = gates.current;
+    if (gate) {
+      return (waited ? ctx.tokens.updateToken() : of(true)).pipe(
+        switchMap(() => gateStep(request, gate)),
+      );
+    }
+    // While the handler's code was on its way another tab may have renewed the tokens: the token
+    // state is loaded again before the gate reads it.
+    return from(withGate()).pipe(
+      switchMap((loaded) =>
+        ctx.tokens.updateToken().pipe(switchMap(() => gateStep(request, loaded))),
+      ),
     );
+  };
 
   const gateStep = (
     request: HttpRequest<unknown>,
