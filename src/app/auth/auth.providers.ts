@@ -8,7 +8,8 @@ import { LazySignInGuardCollaborators } from './login/lazy-sign-in-guard-collabo
 
 /**
  * The app's HTTP client with its one interceptor, and the way to the refresh-token handler behind
- * the interceptor's token gate (fetched once a request needs it). Replaces any other `provideHttpClient` of the app configuration.
+ * the interceptor's token gate (fetched once a request needs it). Replaces any other
+ * `provideHttpClient` of the app configuration.
  */
 export function provideQuendaHttp(): EnvironmentProviders {
   return makeEnvironmentProviders([

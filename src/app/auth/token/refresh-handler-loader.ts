@@ -25,12 +25,11 @@ export class RefreshHandlerLoader extends TokenGateLoader {
   private readonly code = new LazyService<RefreshTokenHandlerService>(this.injector, () =>
     this.fetchCode(),
   );
-  private handler: RefreshTokenHandlerService | null = null;
   private waiting: ((handler: RefreshTokenHandlerService) => void)[] = [];
 
   /** The handler once it has been created (by this loader or by anyone who injects it). */
   get current(): RefreshTokenHandlerService | null {
-    return this.handler;
+    return this.code.current ?? null;
   }
 
   /** The handler, fetching its code and creating it first when needed. */
@@ -56,8 +55,9 @@ export class RefreshHandlerLoader extends TokenGateLoader {
 
   /** Runs the work with the handler: at once when it exists, else once it has been created. */
   run(work: (handler: RefreshTokenHandlerService) => void): void {
-    if (this.handler) {
-      work(this.handler);
+    const handler = this.current;
+    if (handler) {
+      work(handler);
       return;
     }
     this.waiting.push(work);
@@ -72,7 +72,8 @@ export class RefreshHandlerLoader extends TokenGateLoader {
    * itself.
    */
   isTokenExpired(): boolean {
-    if (this.handler) return this.handler.isTokenExpired();
+    const handler = this.current;
+    if (handler) return handler.isTokenExpired();
     const expired = hasStoredTokenExpired(this.storage);
     if (expired || this.storage.get(Keys.deeplinkOTT) !== null) {
       this.run((handler) => handler.isTokenExpired());
@@ -82,8 +83,7 @@ export class RefreshHandlerLoader extends TokenGateLoader {
 
   /** Called by the handler as it is created: the work handed over meanwhile runs now, in order. */
   attach(handler: RefreshTokenHandlerService): void {
-    if (this.handler === handler) return;
-    this.handler = handler;
+    if (this.current === handler) return;
     this.code.adopt(handler);
     const waiting = this.waiting;
     this.waiting = [];

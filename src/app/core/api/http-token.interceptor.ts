@@ -351,10 +351,16 @@ export const httpTokenInterceptor: HttpInterceptorFn = (callerRequest, next) => 
 
   /**
    * The road through the gate: at once when its handler exists, else once it has been fetched (a
-   * failure to fetch it fails the request, and has gone to the app's error handler).
+   * failure to fetch it fails the request, and has gone to the app's error handler). While the
+   * handler's code was on its way another tab may have renewed the tokens, so the token state is
+   * loaded again before the road reads it.
    */
   const viaGate = <T>(road: (gate: TokenGate) => Observable<T>): Observable<T> =>
-    gates.current ? road(gates.current) : from(withGate()).pipe(switchMap(road));
+    gates.current
+      ? road(gates.current)
+      : from(withGate()).pipe(
+          switchMap((gate) => ctx.tokens.updateToken().pipe(switchMap(() => road(gate)))),
+        );
 
   /**
    * Applies the change to the gate: at once when its handler exists, else once it has been fetched
@@ -387,21 +393,10 @@ export const httpTokenInterceptor: HttpInterceptorFn = (callerRequest, next) => 
   const throughGate = (
     request: HttpRequest<unknown>,
     waited = false,
-  ): Observable<HttpEvent<unknown>> => {
-    const gate = gates.current;
-    if (gate) {
-      return (waited ? ctx.tokens.updateToken() : of(true)).pipe(
-        switchMap(() => gateStep(request, gate)),
-      );
-    }
-    // While the handler's code was on its way another tab may have renewed the tokens: the token
-    // state is loaded again before the gate reads it.
-    return from(withGate()).pipe(
-      switchMap((loaded) =>
-        ctx.tokens.updateToken().pipe(switchMap(() => gateStep(request, loaded))),
-      ),
+  ): Observable<HttpEvent<unknown>> =>
+    (waited ? ctx.tokens.updateToken() : of(true)).pipe(
+      switchMap(() => viaGate((gate) => gateStep(request, gate))),
     );
-  };
 
   const gateStep = (
     request: HttpRequest<unknown>,
