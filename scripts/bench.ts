@@ -1,6 +1,7 @@
 /**
  * Start-up benchmark of the production app on a slow phone:
- *   npm run bench -- [--runs 5] [--compare APP_DIR ...] [--compare-screen SELECTOR] [--no-blank] [--no-build] [--requests]
+ *   npm run bench -- [--runs 5] [--compare APP_DIR ...] [--compare-screen SELECTOR] [--no-blank] [--floor]
+ *                    [--no-build] [--requests]
  *
  * Builds the default production app (into dist/bench), serves it with the sandbox (gzip, as a
  * static host sends it) and opens it cold in Chromium with the phone profile: 150 ms round trip,
@@ -12,6 +13,13 @@
  * The starter blank of bench/blank (a new Angular workspace with Ionic on our versions, one toolbar
  * and one button) is built and measured in the same run by default, as the yardstick that the
  * ratios are taken against; `--no-blank` leaves it out.
+ *
+ * `--floor` measures the framework floor of bench/floor as well: only the framework pieces that our
+ * signed-out first screen uses (Ionic's providers as ours, the router, the HTTP client with an
+ * interceptor, the translations with the default country's table fetched as a unit of its own, a
+ * page in the start-up bundle that asks the server for its buttons) and no code of the app; its
+ * first screen is complete once those buttons are drawn. Its ratio to the starter blank is what
+ * those pieces alone cost, before the app adds anything.
  *
  * `--compare APP_DIR` (repeatable) measures other apps in the same run and with the same profile, run by run
  * in turn with ours (signed out only): an Angular workspace (built here with its own `ng build`)
@@ -42,10 +50,19 @@ const PROFILE = {
 } as const;
 
 const USAGE =
-  'npm run bench -- [--runs N] [--compare APP_DIR ...] [--compare-screen SELECTOR] [--no-blank] [--no-build] [--requests]';
+  'npm run bench -- [--runs N] [--compare APP_DIR ...] [--compare-screen SELECTOR] [--no-blank] [--floor] [--no-build] [--requests]';
 
 /** The starter blank: `ng new` with Ionic on the app's own versions, measured beside it. */
 const BLANK_DIR = join(ROOT, 'bench', 'blank');
+/** The framework floor: the framework pieces of our signed-out first screen, without the app. */
+const FLOOR_DIR = join(ROOT, 'bench', 'floor');
+/** The yardsticks kept beside the app: how the table names them, and what marks their first screen. */
+const YARDSTICKS: Partial<Record<string, { label: string; screen: string }>> = {
+  // Its content, drawn at once.
+  [BLANK_DIR]: { label: 'starter blank', screen: 'ion-content' },
+  // The buttons its page asks the server for, drawn with their texts.
+  [FLOOR_DIR]: { label: 'framework floor', screen: '[data-floor-method]' },
+};
 
 /** Port of the first app measured beside ours (the next ones follow); no sandbox back end uses them. */
 const COMPARE_PORT = 4310;
@@ -62,6 +79,8 @@ interface Options {
   compareScreen: string;
   /** Measures the starter blank too. */
   blank: boolean;
+  /** Measures the framework floor too. */
+  floor: boolean;
   build: boolean;
   /** Lists the requests of each start's first run. */
   requests: boolean;
@@ -73,6 +92,7 @@ function parseArgs(argv: readonly string[]): Options {
     compare: [],
     compareScreen: 'ion-content',
     blank: true,
+    floor: false,
     build: true,
     requests: false,
   };
@@ -91,6 +111,7 @@ function parseArgs(argv: readonly string[]): Options {
     } else if (arg === '--compare') options.compare.push(resolve(next()));
     else if (arg === '--compare-screen') options.compareScreen = next();
     else if (arg === '--no-blank') options.blank = false;
+    else if (arg === '--floor') options.floor = true;
     else if (arg === '--no-build') options.build = false;
     else if (arg === '--requests') options.requests = true;
     else throw new Error(`Unknown option ${arg}; usage: ${USAGE}`);
@@ -248,8 +269,16 @@ function medianOf(runs: Run[], key: Figure): number {
 const kB = (bytes: number) => (bytes / 1000).toFixed(1);
 const ms = (value: number) => value.toFixed(0);
 
-/** Prints the medians; each compared row is followed by the ratio of our signed-out start to it. */
-function printTable(rows: Row[], ours: Row, compared: readonly Row[]): void {
+/**
+ * Prints the medians; each compared row is followed by the ratio of our signed-out start to it, and
+ * the framework floor's row (when the blank is measured too) by its own ratio to the blank.
+ */
+function printTable(
+  rows: Row[],
+  ours: Row,
+  compared: readonly Row[],
+  floor?: { row: Row; blank: Row },
+): void {
   const header = [
     'start',
     'FCP ms',
@@ -277,13 +306,16 @@ function printTable(rows: Row[], ours: Row, compared: readonly Row[]): void {
       ? median(row.runs.map((r) => r.screenMs - r.fcpMs))
       : medianOf(row.runs, key);
   const lines: string[][] = [];
+  const ratioLine = (label: string, top: Row, bottom: Row) => [
+    label,
+    ...figures.map((key) => `${(medianFigure(top, key) / medianFigure(bottom, key)).toFixed(2)}×`),
+  ];
   for (const row of rows) {
     lines.push([row.label, ...figures.map((key) => shown(key, medianFigure(row, key)))]);
     if (!compared.includes(row)) continue;
-    lines.push([
-      '  ratio: Quenda signed out / this',
-      ...figures.map((key) => `${(medianFigure(ours, key) / medianFigure(row, key)).toFixed(2)}×`),
-    ]);
+    lines.push(ratioLine('  ratio: Quenda signed out / this', ours, row));
+    if (floor?.row === row)
+      lines.push(ratioLine('  ratio: this / starter blank', row, floor.blank));
   }
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((line) => line[i].length)));
   const format = (cells: string[]) =>
@@ -314,7 +346,11 @@ async function main(): Promise<void> {
   const out = resolve(ROOT, 'dist', 'bench');
   if (options.build) run('npx', ['tsx', 'scripts/build.ts', '--out', out], ROOT);
   const ours = builtAppFolder(out);
-  const compareDirs = options.blank ? [BLANK_DIR, ...options.compare] : options.compare;
+  const compareDirs = [
+    ...(options.blank ? [BLANK_DIR] : []),
+    ...(options.floor ? [FLOOR_DIR] : []),
+    ...options.compare,
+  ];
   const theirs = compareDirs.map((dir) => prepareCompareApp(dir, options.build));
 
   const servers: Server[] = await startSandbox({ appDir: ours });
@@ -340,10 +376,10 @@ async function main(): Promise<void> {
       },
     };
     const compared: Scenario[] = compareDirs.map((dir, index) => ({
-      label: dir === BLANK_DIR ? 'starter blank' : `compared: ${dir}`,
+      label: YARDSTICKS[dir]?.label ?? `compared: ${dir}`,
       origin: `http://127.0.0.1:${COMPARE_PORT + index}`,
       path: '/',
-      screen: options.compareScreen,
+      screen: YARDSTICKS[dir]?.screen ?? options.compareScreen,
     }));
     const scenarios = [signedOut, ...compared, signedIn];
     const rows: Row[] = scenarios.map((s) => ({ label: s.label, runs: [] }));
@@ -359,9 +395,15 @@ async function main(): Promise<void> {
         );
       }
     }
-    printTable(rows, rows[0], rows.slice(1, 1 + compared.length));
+    const comparedRows = rows.slice(1, 1 + compared.length);
+    const rowOf = (dir: string) => comparedRows[compareDirs.indexOf(dir)];
+    const floor =
+      options.blank && options.floor
+        ? { row: rowOf(FLOOR_DIR), blank: rowOf(BLANK_DIR) }
+        : undefined;
+    printTable(rows, rows[0], comparedRows, floor);
     const session = rows[rows.length - 1];
-    for (const row of rows.slice(1, 1 + compared.length)) {
+    for (const row of comparedRows) {
       const ratio = median(session.runs.map((r) => r.screenMs)) / medianOf(row.runs, 'screenMs');
       console.log(
         `Stored session, account list drawn / ${row.label}'s first screen: ${ratio.toFixed(2)}×`,
