@@ -49,6 +49,6 @@ export const appConfig: ApplicationConfig = {
         (request, next) => next(request.clone({ setHeaders: { Accept: 'application/json' } })),
       ]),
     ),
-    ...provideTranslateService({ loader: provideTranslateLoader(TableLoader), lang: 'py' }),
+    ...provideTranslateService({ loader: provideTranslateLoader(TableLoader) }),
   ],
 };
