@@ -80,15 +80,6 @@ export class AnalyticsDispatcher {
     this.firebase.UTMParamSetTime = timers.firebase;
   }
 
-  /** "web", "ios" or "android"; callers form `segment_source_name` with it. */
-  get userAgent(): string {
-    return this.steps.userAgent;
-  }
-
-  get isVyraIDPEnabled(): string {
-    return this.steps.isVyraIDPEnabled;
-  }
-
   get UTMParamSetTime(): number | undefined {
     return this.steps.UTMParamSetTime;
   }

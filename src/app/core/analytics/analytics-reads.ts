@@ -57,6 +57,11 @@ export function analyticsUserAgent(env: Environment, platform: PlatformTest): An
   return isWeb === undefined || isWeb === 'true' ? 'web' : platform.is('ios') ? 'ios' : 'android';
 }
 
+/** The hosted-identity switch as the events carry it: "true" when the build enables it, else "false". */
+export function vyraIdpFlag(env: Environment): 'true' | 'false' {
+  return env.VYRA_IDP_ENABLED === 'true' ? 'true' : 'false';
+}
+
 /** "web" for a browser on a desktop, "mobile web" for other browsers, "app" on devices. */
 export function deviceTypeOf(
   userAgent: AnalyticsUserAgent,

@@ -11,6 +11,7 @@ import {
   keepCampaign,
   PlatformTest,
   StoredValues,
+  vyraIdpFlag,
 } from './analytics-reads';
 
 /** Local-storage keys of the one-time-token claims that the login flows store. */
@@ -52,7 +53,7 @@ export class AnalyticsSteps {
 
   constructor(private readonly host: AnalyticsStepsHost) {
     this.userAgent = analyticsUserAgent(host.env, host.platform);
-    this.isVyraIDPEnabled = host.env.VYRA_IDP_ENABLED === 'true' ? 'true' : 'false';
+    this.isVyraIDPEnabled = vyraIdpFlag(host.env);
   }
 
   private debug(operation: string, data?: unknown): void {

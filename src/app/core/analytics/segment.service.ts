@@ -38,6 +38,7 @@ import {
   PlatformTest,
   providersOf,
   readAllowedPlatforms,
+  vyraIdpFlag,
 } from './analytics-reads';
 import { CallMoment, captureMoment, runAt } from './call-moment';
 
@@ -108,7 +109,7 @@ export class SegmentService {
 
   /** "web", "ios" or "android"; callers form `segment_source_name` with it. */
   readonly userAgent = analyticsUserAgent(this.env, this.platform);
-  readonly isVyraIDPEnabled: string = this.env.VYRA_IDP_ENABLED === 'true' ? 'true' : 'false';
+  readonly isVyraIDPEnabled: string = vyraIdpFlag(this.env);
   /** The number of the user's stored cards, set by the card-management screen. */
   storedCards = 0;
 
