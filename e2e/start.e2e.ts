@@ -171,3 +171,35 @@ test('a notice taken at start waits for the translation table of a slow line', a
   );
   await expect(notice.getByRole('button', { name: 'CONTINUAR' })).toBeVisible();
 });
+
+test('the page paints its first frame from the HTML alone, and the app takes over without a shift', async ({
+  page,
+}) => {
+  const shell = page.locator('#quenda-start-shell');
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto('/');
+  await expect(shell).toBeVisible();
+  await expect(shell.locator('img')).toBeVisible();
+  expect(
+    await shell.locator('img').evaluate((logo: HTMLImageElement) => logo.naturalWidth),
+  ).toBeGreaterThan(0);
+  await expect(shell.getByText('Cargando Quenda…')).toBeAttached();
+
+  await page.unroute('**/*.js');
+  await page.addInitScript(() => {
+    const record = window as unknown as { layoutShift: number };
+    record.layoutShift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+        record.layoutShift += entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.goto('/');
+  await expect(page.locator('quenda-login-methods #goToLogin')).toBeVisible();
+  await expect(shell).toHaveCount(0);
+  expect(
+    await page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift),
+  ).toBe(0);
+  await expectAccessible(page, 'the login methods after the first frame');
+});

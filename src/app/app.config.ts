@@ -1,7 +1,9 @@
 import {
   ApplicationConfig,
   ErrorHandler,
+  inject,
   isDevMode,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import {
@@ -24,10 +26,13 @@ import { provideQuendaTranslations } from './shell/i18n/translations.providers';
 import { ChunkLoadErrorHandler } from './shell/root/chunk-load-error.handler';
 import { environment } from '../environments/environment';
 import { serviceWorkerEnabled } from './shell/root/service-worker';
+import { StartShell } from './shell/root/start-shell';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
+    // The page's static first frame goes once the first screen can be drawn.
+    provideAppInitializer(() => inject(StartShell).watch()),
     // Ionic picks the mode of the platform (the iOS look and swipe-back on iPhones).
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -59,6 +59,7 @@ import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { DataEventStore } from '../../core/app-utils/data-events';
+import { StartShell } from '../../shell/root/start-shell';
 import { HE_UNSUPPORTED_COUNTRIES_FOR_WEB } from '../../core/constants/country-switches';
 
 /** Shown when the login configuration could not be read and the failure names no reason. */
@@ -148,6 +149,7 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
   private readonly alert = viewChild.required(QuendaAlertComponent);
   private readonly deepLinkState = inject(DeepLinkState);
+  private readonly startShell = inject(StartShell);
   /** The landing component's loader, fetched only by builds that show the component. */
   private readonly landingLoader = new LazyService(inject(Injector), () =>
     import('../../shell/web-components/landing-wc.service').then((m) => m.LandingWcService),
@@ -401,6 +403,8 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private async getLoginTemplateData(): Promise<void> {
+    // The page's first frame stays until the methods or the loading overlay can be shown.
+    const releaseShell = this.startShell.hold();
     // Asked at once: the overlay's code may still be on its way, and the screen waits for the answer.
     const answer = (async () => firstValueFrom(this.configurationApi.getLoginTemplateData()))();
     answer.catch(() => undefined); // a failure is handled below, once the overlay is up
@@ -426,6 +430,8 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
       this.overlay.hide(!openedOverlay).catch(() => undefined);
     } catch (failure: unknown) {
       this.handleLoginTemplateAPIError(failure);
+    } finally {
+      releaseShell();
     }
   }
 
