@@ -25,6 +25,8 @@ export interface TraceSummary {
   startBytes: number;
   totalBytes: number;
   scriptMs: number;
+  /** Main-thread time spent running JavaScript before the first screen was complete. */
+  scriptToScreenMs: number;
   scriptBytes: number;
   requests: TraceRequest[];
 }
@@ -74,12 +76,14 @@ const count = (value: unknown): number =>
 /**
  * The start's figures from its trace. `fcpMs` and `lcpMs` are the page's paint timings from the
  * start of its navigation: requests sent before the largest paint are the first screen's, scripts
- * that ran or arrived before the first paint are the ones that held it back.
+ * that ran or arrived before the first paint are the ones that held it back; `screenMs` is when the
+ * first screen was complete, and the scripts that ran before it are what the whole screen cost.
  */
 export function summariseTrace(
   events: readonly TraceEvent[],
   fcpMs: number,
   lcpMs: number,
+  screenMs: number,
 ): TraceSummary {
   const navigation = events
     .filter(
@@ -126,15 +130,27 @@ export function summariseTrace(
     if (event.ts < fcpTs && (mimeTypes.get(id) ?? '').includes('javascript')) scriptBytes += bytes;
   }
 
-  const scripting: [number, number][] = events
-    .filter(
-      (e) =>
-        e.ph === 'X' &&
-        e.pid === navigation.pid &&
-        e.tid === navigation.tid &&
-        SCRIPT_EVENTS.has(e.name),
-    )
-    .map((e) => [Math.max(e.ts, navigation.ts), Math.min(e.ts + (e.dur ?? 0), fcpTs)]);
+  const scripts = events.filter(
+    (e) =>
+      e.ph === 'X' &&
+      e.pid === navigation.pid &&
+      e.tid === navigation.tid &&
+      SCRIPT_EVENTS.has(e.name),
+  );
+  const scriptingUntil = (endTs: number) =>
+    unionLength(
+      scripts.map((e): [number, number] => [
+        Math.max(e.ts, navigation.ts),
+        Math.min(e.ts + (e.dur ?? 0), endTs),
+      ]),
+    ) / 1000;
   requests.sort((a, b) => a.sentMs - b.sentMs);
-  return { startBytes, totalBytes, scriptMs: unionLength(scripting) / 1000, scriptBytes, requests };
+  return {
+    startBytes,
+    totalBytes,
+    scriptMs: scriptingUntil(fcpTs),
+    scriptToScreenMs: scriptingUntil(navigation.ts + screenMs * 1000),
+    scriptBytes,
+    requests,
+  };
 }

@@ -36,6 +36,7 @@ import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { Sandbox } from '../e2e/support/sandbox';
 import { signIn } from '../e2e/support/session';
 import { SANDBOX_PORTS } from '../src/app/core/environment/sandbox-hosts';
+import { START_SHELL_ID as START_FRAME_ID } from '../src/app/shell/root/start-shell-id';
 import '../sandbox/src/handlers/index.ts';
 import { serveApp, startSandbox } from '../sandbox/src/server.ts';
 import { ROOT } from './build-settings';
@@ -132,6 +133,8 @@ interface Scenario {
 /** The figures of one run. */
 interface Run {
   fcpMs: number;
+  /** The first paint of the app's own content: past the page's static first frame, where it has one. */
+  contentMs: number;
   lcpMs: number;
   /** When the first screen's element was visible (ms from the navigation). */
   screenMs: number;
@@ -141,6 +144,8 @@ interface Run {
   totalBytes: number;
   /** Main-thread time spent running JavaScript before the first contentful paint. */
   scriptMs: number;
+  /** Main-thread time spent running JavaScript before the first screen was complete. */
+  scriptToScreenMs: number;
   /** Bytes on the wire of the scripts that arrived before the first contentful paint. */
   scriptBytes: number;
   requests: TraceRequest[];
@@ -235,6 +240,21 @@ async function measure(browser: Browser, scenario: Scenario): Promise<Run> {
       uploadThroughput: PROFILE.uploadBitsPerSecond / 8,
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
+    // When the page's static first frame leaves: the app's own content is painted from then on.
+    await page.addInitScript((id: string) => {
+      const record = window as unknown as { benchFrameGone?: number };
+      const watch = () => {
+        if (document.getElementById(id) === null) return;
+        const observer = new MutationObserver(() => {
+          if (document.getElementById(id) !== null) return;
+          record.benchFrameGone = performance.now();
+          observer.disconnect();
+        });
+        observer.observe(document.body, { childList: true });
+      };
+      if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', watch);
+      else watch();
+    }, START_FRAME_ID);
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(scenario.origin + scenario.path, { waitUntil: 'commit' });
     await page
@@ -244,11 +264,20 @@ async function measure(browser: Browser, scenario: Scenario): Promise<Run> {
     const screenMs = await page.evaluate(() => performance.now());
     await networkQuiet(page);
     const paints = await paintTimings(page);
+    const frameGone = await page.evaluate(
+      () => (window as unknown as { benchFrameGone?: number }).benchFrameGone,
+    );
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
       traceEvents: TraceEvent[];
     };
-    const summary = summariseTrace(trace.traceEvents, paints.fcp, paints.lcp);
-    return { fcpMs: paints.fcp, lcpMs: paints.lcp, screenMs, ...summary };
+    const summary = summariseTrace(trace.traceEvents, paints.fcp, paints.lcp, screenMs);
+    return {
+      fcpMs: paints.fcp,
+      contentMs: frameGone ?? paints.fcp,
+      lcpMs: paints.lcp,
+      screenMs,
+      ...summary,
+    };
   } finally {
     await context.close();
   }
@@ -282,22 +311,26 @@ function printTable(
   const header = [
     'start',
     'FCP ms',
+    'content ms',
     'LCP ms',
     'screen ms',
     'FCP to screen ms',
     'kB to first screen',
     'kB until quiet',
     'JS ms before FCP',
+    'JS ms before screen',
     'JS kB before FCP',
   ];
   const figures: (Figure | 'fcpToScreenMs')[] = [
     'fcpMs',
+    'contentMs',
     'lcpMs',
     'screenMs',
     'fcpToScreenMs',
     'startBytes',
     'totalBytes',
     'scriptMs',
+    'scriptToScreenMs',
     'scriptBytes',
   ];
   const shown = (key: string, value: number) => (key.endsWith('Bytes') ? kB(value) : ms(value));

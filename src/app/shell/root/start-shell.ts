@@ -2,9 +2,9 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { Event, NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { FIRST_SCREEN_WAIT_MS } from '../../core/platform/first-screen';
+import { START_SHELL_ID } from './start-shell-id';
 
-/** The id of the first frame that the page draws from its HTML alone (`src/index.html`). */
-export const START_SHELL_ID = 'quenda-start-shell';
+export { START_SHELL_ID };
 
 /**
  * Ionic's overlays announce themselves with these events: one shown at start (an alert of the
