@@ -243,17 +243,15 @@ async function measure(browser: Browser, scenario: Scenario): Promise<Run> {
     // When the page's static first frame leaves: the app's own content is painted from then on.
     await page.addInitScript((id: string) => {
       const record = window as unknown as { benchFrameGone?: number };
-      const watch = () => {
-        if (document.getElementById(id) === null) return;
-        const observer = new MutationObserver(() => {
-          if (document.getElementById(id) !== null) return;
+      let seen = false;
+      const observer = new MutationObserver(() => {
+        if (document.getElementById(id) !== null) seen = true;
+        else if (seen) {
           record.benchFrameGone = performance.now();
           observer.disconnect();
-        });
-        observer.observe(document.body, { childList: true });
-      };
-      if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', watch);
-      else watch();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
     }, START_FRAME_ID);
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(scenario.origin + scenario.path, { waitUntil: 'commit' });
