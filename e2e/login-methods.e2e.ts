@@ -9,23 +9,25 @@ const phoneButton = (page: Page) => page.getByRole('button', { name: 'Ingresar c
 const errorBanner = (page: Page) => page.locator('quenda-alert [role="alert"]');
 
 test.describe('login methods (hosted identity and identity provider on)', () => {
-  test('the page offers the configured methods, reads the configuration once and without a token', async ({
-    page,
-    sandbox,
-  }) => {
-    await page.goto('/ingresar');
-    await expect(emailButton(page)).toBeVisible();
-    await expect(phoneButton(page)).toBeVisible();
-    await expect(page.getByText('Recibí un código por SMS en tu línea Vyra.')).toBeVisible();
-    await expect(page.getByRole('button', { name: /Registrate/ })).toBeVisible();
-    await expect(page.getByRole('button', { name: /Términos y condiciones/ })).toBeVisible();
-    await expect(page).toHaveTitle('Quenda | Iniciar Sesión');
-    const requests = await sandbox.requests({ path: LOGIN_CONFIGURATION });
-    expect(requests).toHaveLength(1);
-    expect(requests[0]?.headers['authorization']).toBeUndefined();
-    expect(requests[0]?.query).toEqual({});
-    await expectAccessible(page, 'the login methods');
-  });
+  for (const start of ['/', '/ingresar']) {
+    test(`opened at ${start}, the page offers the configured methods, reads the configuration once and without a token`, async ({
+      page,
+      sandbox,
+    }) => {
+      await page.goto(start);
+      await expect(emailButton(page)).toBeVisible();
+      await expect(phoneButton(page)).toBeVisible();
+      await expect(page.getByText('Recibí un código por SMS en tu línea Vyra.')).toBeVisible();
+      await expect(page.getByRole('button', { name: /Registrate/ })).toBeVisible();
+      await expect(page.getByRole('button', { name: /Términos y condiciones/ })).toBeVisible();
+      await expect(page).toHaveTitle('Quenda | Iniciar Sesión');
+      const requests = await sandbox.requests({ path: LOGIN_CONFIGURATION });
+      expect(requests).toHaveLength(1);
+      expect(requests[0]?.headers['authorization']).toBeUndefined();
+      expect(requests[0]?.query).toEqual({});
+      await expectAccessible(page, 'the login methods');
+    });
+  }
 
   test('the e-mail button opens the sign-in page of the hosted identity service', async ({
     page,

@@ -27,12 +27,15 @@ import { ChunkLoadErrorHandler } from './shell/root/chunk-load-error.handler';
 import { environment } from '../environments/environment';
 import { serviceWorkerEnabled } from './shell/root/service-worker';
 import { StartShell } from './shell/root/start-shell';
+import { provideStartRequests } from './shell/root/start-requests';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     // The page's static first frame goes once the first screen can be drawn.
     provideAppInitializer(() => inject(StartShell).watch()),
+    // The first screen's request does not wait for its page's code.
+    provideStartRequests(),
     // Ionic picks the mode of the platform (the iOS look and swipe-back on iPhones).
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
