@@ -1,4 +1,5 @@
 import { Directive, effect, ElementRef, inject, input } from '@angular/core';
+import { showCleanedText } from '../shell/widgets/cleaned-text';
 import type { Field } from './field';
 
 /**
@@ -29,17 +30,8 @@ export class FieldBindingDirective {
     const control = this.quendaField();
     const input = this.element.nativeElement;
     const clean = this.quendaFieldClean();
-    const typed = input.value;
-    const value = clean ? clean(control.value ?? '', typed) : typed;
-    if (value !== typed) {
-      // A refused key leaves the caret where it was before the key.
-      const caret = Math.max(
-        0,
-        (input.selectionStart ?? value.length) - (typed.length - value.length),
-      );
-      input.value = value;
-      input.setSelectionRange(caret, caret);
-    }
+    const value = clean ? clean(control.value ?? '', input.value) : input.value;
+    showCleanedText(input, value);
     control.markAsDirty();
     if (control.value !== value) control.setValue(value);
   }
