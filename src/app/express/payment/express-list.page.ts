@@ -44,10 +44,13 @@ import {
   ExpressInvoicesResponse,
   ExpressMagicLinkBody,
   extraerMoneda,
-  formatearNumeroConPuntos,
   getValueAcount,
   getValueAcountObjet,
+  guestTotalCents,
+  guestTotalDigits,
+  guestTotalText,
   InvoiceListName,
+  isPayableGuestTotal,
   isSelectable,
   listOf,
   renderBillingAccountDisplayId,
@@ -146,13 +149,18 @@ export class ExpressListPage implements OnDestroy {
     const { home, mobile } = this.multiPaymentsDataPage();
     return sumAmounts([...home, ...mobile].map((invoice) => invoice.dueAmount?.value));
   });
+  /** The total in cents, as shown and as sent. */
+  readonly totalCents = computed(() => guestTotalCents([this.sumItems()]));
   readonly sumItemsFormat = computed(() => {
-    const total = formatearNumeroConPuntos(this.sumItems());
+    const total = guestTotalDigits(this.totalCents(), this.countryCode);
     const currency = this.currency();
     return currency === null ? total : `${currency} ${total}`;
   });
+  /** Something ticked, with something to pay: a selection of invoices of 0 cannot be paid. */
   readonly hasSelection = computed(
-    () => this.selection().home.length + this.selection().mobile.length > 0,
+    () =>
+      this.selection().home.length + this.selection().mobile.length > 0 &&
+      isPayableGuestTotal(this.totalCents()),
   );
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -270,13 +278,14 @@ export class ExpressListPage implements OnDestroy {
       const single = home.length === 1 ? home[0] : mobiles[0];
       ({ body, amount } = this.singleBody(record, single, home.length !== 1));
     } else if (home.length + mobiles.length > 1) {
+      if (!isPayableGuestTotal(this.totalCents())) return;
       multiple = true;
       body = {
         ...this.searchFields(record),
         value: '',
         home: home.map((item) => getValueAcountObjet(item, record.categorySelected, false)),
         mobile: mobiles.map((item) => getValueAcountObjet(item, record.categorySelected, true)),
-        totalPayment: this.sumItems(),
+        totalPayment: guestTotalText(this.totalCents(), this.countryCode),
       };
     } else {
       return;

@@ -1,3 +1,6 @@
+import type { Country } from '../../core/constants/countries';
+import { amountInCents, readServerAmount } from '../../core/money/amount-rule';
+import { amountText, countryMoney } from '../../core/money/country-money';
 import { ExpressInvoiceSearchRecord } from './express-search.rules';
 
 /** A display value of the server. */
@@ -118,7 +121,8 @@ export function getValueAcountObjet(
   return {
     value: getValueAcount(invoice, categorySelected, mobile),
     invoiceId: invoice.invoiceId?.value,
-    dueAmount: textOf(invoice.dueAmount?.value) ?? '',
+    // A server amount goes on in plain notation, without blanks; what is none goes on empty.
+    dueAmount: readServerAmount(invoice.dueAmount?.value) ?? '',
     billingAccountId: invoice.billingAccountId?.value,
   };
 }
@@ -189,16 +193,33 @@ export function sumAmounts(values: readonly unknown[]): string {
 }
 
 /**
- * A number rounded to a whole one (halves away from zero) with its digits grouped by three with
- * "."; a text is read as a decimal number first; what is no number gives "0".
+ * The total of the ticked invoices in cents, as it is shown and sent: the exact sum of their
+ * amounts, a third place rounded half up.
  */
-export function formatearNumeroConPuntos(value: unknown): string {
-  const number = typeof value === 'string' ? Number.parseFloat(value) : value;
-  if (typeof number !== 'number' || !Number.isFinite(number)) return '0';
-  const rounded = Math.sign(number) * Math.round(Math.abs(number));
-  const digits = Math.abs(rounded).toFixed(0);
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return rounded < 0 ? `-${grouped}` : grouped;
+export function guestTotalCents(values: readonly unknown[]): number {
+  return amountInCents(sumAmounts(values));
+}
+
+/** A total of nothing cannot be paid. */
+export function isPayableGuestTotal(cents: number): boolean {
+  return Number.isFinite(cents) && cents > 0;
+}
+
+/** The total as the payment request takes it: "." and the places it is shown with ("0.30"). */
+export function guestTotalText(cents: number, country: Country): string {
+  return amountText(Math.max(0, cents), countryMoney(country).decimals);
+}
+
+/**
+ * The digits of the total as the country writes them, grouped by three ("1.007", "235.567,50"
+ * in guaraníes), with the currency's places, or with cents where the total has cents the
+ * currency does not show: never rounded away from what is sent.
+ */
+export function guestTotalDigits(cents: number, country: Country): string {
+  const { separator } = countryMoney(country);
+  const [whole, fraction] = guestTotalText(cents, country).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, separator === ',' ? '.' : ',');
+  return fraction === undefined ? grouped : `${grouped}${separator}${fraction}`;
 }
 
 /** The currency mark before an amount's digits ("Gs." of "Gs. 1.000"); empty when it starts with a digit. */
