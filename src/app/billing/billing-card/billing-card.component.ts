@@ -687,8 +687,10 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
   /** The typed amount as checked against the rule and the limits (empty when refused), else the fixed one. */
   getPartialAmount(): string | number {
     const typed = this.billingForm.controls.partialAmount.value;
-    const limits = paymentLimitsOf(this.paymentOptions());
-    if (this.isPartialPaymentEditable()) return billAmountOf(typed, this.dataService.countryCode, limits);
+    if (this.isPartialPaymentEditable()) {
+      const limits = paymentLimitsOf(this.paymentOptions());
+      return billAmountOf(typed, this.dataService.countryCode, limits);
+    }
     const fixed = this.billDetails()?.data?.oldestPendingInvoiceAmount?.value;
     return typeof fixed === 'number' || typeof fixed === 'string' ? fixed : '';
   }
