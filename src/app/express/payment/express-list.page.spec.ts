@@ -160,7 +160,7 @@ describe('ExpressListPage', () => {
     expect(body).toMatchObject({
       value: '',
       token: 'answer-token',
-      totalPayment: '235567.50',
+      totalPayment: '235567.5',
       home: [{ value: '1', invoiceId: 'F-1', dueAmount: '1000', billingAccountId: '1' }],
       mobile: [{ value: '093', invoiceId: 'F-3', dueAmount: '234567.5', billingAccountId: '3' }],
     });
@@ -183,7 +183,7 @@ describe('ExpressListPage', () => {
   });
 
   const totals: [string, unknown[], string, string | null][] = [
-    ['bills of cents', [0.1, '0.2'], 'Gs. 0,30', '0.30'],
+    ['bills of cents', [0.1, '0.2'], 'Gs. 0,30', '0.3'],
     ['bills of nothing', [0, null], 'Gs. 0', null],
   ];
   it.each(totals)('with %s the bar shows %j and sends %j', async (_, amounts, shown, sent) => {

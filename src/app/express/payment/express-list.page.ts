@@ -46,9 +46,7 @@ import {
   extraerMoneda,
   getValueAcount,
   getValueAcountObjet,
-  guestTotalCents,
   guestTotalDigits,
-  guestTotalText,
   InvoiceListName,
   isPayableGuestTotal,
   isSelectable,
@@ -149,10 +147,9 @@ export class ExpressListPage implements OnDestroy {
     const { home, mobile } = this.multiPaymentsDataPage();
     return sumAmounts([...home, ...mobile].map((invoice) => invoice.dueAmount?.value));
   });
-  /** The total in cents, as shown and as sent. */
-  readonly totalCents = computed(() => guestTotalCents([this.sumItems()]));
+  /** The total as sent, with every place it has and the currency's. */
   readonly sumItemsFormat = computed(() => {
-    const total = guestTotalDigits(this.totalCents(), this.countryCode);
+    const total = guestTotalDigits(this.sumItems(), this.countryCode);
     const currency = this.currency();
     return currency === null ? total : `${currency} ${total}`;
   });
@@ -160,7 +157,7 @@ export class ExpressListPage implements OnDestroy {
   readonly hasSelection = computed(
     () =>
       this.selection().home.length + this.selection().mobile.length > 0 &&
-      isPayableGuestTotal(this.totalCents()),
+      isPayableGuestTotal(this.sumItems()),
   );
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -278,14 +275,14 @@ export class ExpressListPage implements OnDestroy {
       const single = home.length === 1 ? home[0] : mobiles[0];
       ({ body, amount } = this.singleBody(record, single, home.length !== 1));
     } else if (home.length + mobiles.length > 1) {
-      if (!isPayableGuestTotal(this.totalCents())) return;
+      if (!isPayableGuestTotal(this.sumItems())) return;
       multiple = true;
       body = {
         ...this.searchFields(record),
         value: '',
         home: home.map((item) => getValueAcountObjet(item, record.categorySelected, false)),
         mobile: mobiles.map((item) => getValueAcountObjet(item, record.categorySelected, true)),
-        totalPayment: guestTotalText(this.totalCents(), this.countryCode),
+        totalPayment: this.sumItems(),
       };
     } else {
       return;

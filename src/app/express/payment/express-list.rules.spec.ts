@@ -3,9 +3,7 @@ import {
   ExpressInvoicesResponse,
   extraerMoneda,
   getValueAcount,
-  guestTotalCents,
   guestTotalDigits,
-  guestTotalText,
   isPayableGuestTotal,
   renderBillingAccountDisplayId,
   skipValueOf,
@@ -41,22 +39,22 @@ describe('the invoice list total', () => {
 
   it.each<[unknown[], 'PY' | 'PA', string, string | null]>([
     // amounts, country, shown, sent (null: cannot be paid)
-    [[1234567.5], 'PY', '1.234.567,50', '1234567.50'],
-    [['235567.5'], 'PY', '235.567,50', '235567.50'],
+    [[1234567.5], 'PY', '1.234.567,50', '1234567.5'],
+    [['235567.5'], 'PY', '235.567,50', '235567.5'],
     [[999], 'PY', '999', '999'],
     [[1000], 'PY', '1.000', '1000'],
-    [[0.1, 0.2], 'PY', '0,30', '0.30'],
-    [[0.1, 0.2], 'PA', '0.30', '0.30'],
-    [[1500], 'PA', '1,500.00', '1500.00'],
-    [['0.005'], 'PA', '0.01', '0.01'],
+    [[0.1, 0.2], 'PY', '0,30', '0.3'],
+    [[0.1, 0.2], 'PA', '0.30', '0.3'],
+    [[1500], 'PA', '1,500.00', '1500'],
+    [['0.005'], 'PA', '0.005', '0.005'],
     [[' 5 ', '1e3'], 'PY', '5', '5'],
     [[0, null], 'PY', '0', null],
     [[-2.5], 'PY', '0', null],
     [['nada'], 'PY', '0', null],
   ])('%j in %s is shown as %s and sent as %j', (values, country, shown, sent) => {
-    const cents = guestTotalCents(values);
-    expect(guestTotalDigits(cents, country)).toBe(shown);
-    expect(isPayableGuestTotal(cents) ? guestTotalText(cents, country) : null).toBe(sent);
+    const total = sumAmounts(values);
+    expect(guestTotalDigits(total, country)).toBe(shown);
+    expect(isPayableGuestTotal(total) ? total : null).toBe(sent);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { Country } from '../../core/constants/countries';
-import { amountInCents, readServerAmount } from '../../core/money/amount-rule';
-import { amountText, countryMoney } from '../../core/money/country-money';
+import { readServerAmount } from '../../core/money/amount-rule';
+import { countryMoney } from '../../core/money/country-money';
 import { ExpressInvoiceSearchRecord } from './express-search.rules';
 
 /** A display value of the server. */
@@ -192,34 +192,23 @@ export function sumAmounts(values: readonly unknown[]): string {
   return fraction ? `${whole}.${fraction}` : whole;
 }
 
-/**
- * The total of the ticked invoices in cents, as it is shown and sent: the exact sum of their
- * amounts, a third place rounded half up.
- */
-export function guestTotalCents(values: readonly unknown[]): number {
-  return amountInCents(sumAmounts(values));
-}
-
-/** A total of nothing cannot be paid. */
-export function isPayableGuestTotal(cents: number): boolean {
-  return Number.isFinite(cents) && cents > 0;
-}
-
-/** The total as the payment request takes it: "." and the places it is shown with ("0.30"). */
-export function guestTotalText(cents: number, country: Country): string {
-  return amountText(Math.max(0, cents), countryMoney(country).decimals);
+/** A total of nothing cannot be paid: the sum of invoices of 0, without an amount or in credit. */
+export function isPayableGuestTotal(total: string): boolean {
+  return /[1-9]/.test(total);
 }
 
 /**
- * The digits of the total as the country writes them, grouped by three ("1.007", "235.567,50"
- * in guaraníes), with the currency's places, or with cents where the total has cents the
- * currency does not show: never rounded away from what is sent.
+ * The digits of an exact total as the country writes them, grouped by three ("1.007",
+ * "235.567,50" in guaraníes, "1,500.00" in balboas): the currency's places, or cents where the
+ * total has a fraction the currency does not show, and every place the total has, so that what
+ * is shown is never rounded away from what is sent.
  */
-export function guestTotalDigits(cents: number, country: Country): string {
-  const { separator } = countryMoney(country);
-  const [whole, fraction] = guestTotalText(cents, country).split('.');
+export function guestTotalDigits(total: string, country: Country): string {
+  const { separator, decimals } = countryMoney(country);
+  const [whole, fraction = ''] = total.split('.');
+  const places = Math.max(fraction.length, fraction ? Math.max(2, decimals) : decimals);
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, separator === ',' ? '.' : ',');
-  return fraction === undefined ? grouped : `${grouped}${separator}${fraction}`;
+  return places > 0 ? `${grouped}${separator}${fraction.padEnd(places, '0')}` : grouped;
 }
 
 /** The currency mark before an amount's digits ("Gs." of "Gs. 1.000"); empty when it starts with a digit. */
