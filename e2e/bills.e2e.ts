@@ -51,7 +51,18 @@ test.describe('paying bills (PY build)', () => {
     );
     await expect(bill(page).locator('#payBtn')).toBeDisabled();
     await shoot(page, 'bill-card-partial');
-    await amount.fill('1000');
+    // Filled without keys (autofill, drop): no exponent, sign, other digits or places.
+    for (const filled of ['1e3', '5e5', '1000,9', '1000.9', '-5000', '５０００']) {
+      await amount.fill(filled);
+      await expect(amount, filled).toHaveValue(filled);
+      await expect(bill(page).locator('#payBtn'), filled).toBeDisabled();
+    }
+    // A key that does not fit the amount is refused as it is typed.
+    await amount.fill('');
+    await amount.pressSequentially('10e,00');
+    await expect(amount).toHaveValue('1000');
+    await amount.fill('  1000 ');
+    await expect(amount).toHaveValue('1000');
     await expect(bill(page).locator('#partialAmountMessage')).toHaveText('');
     await expect(bill(page).locator('#payBtn')).toBeEnabled();
     await bill(page).locator('#payBtn').click();
