@@ -127,4 +127,24 @@ test.describe('the add-card page', () => {
     await expect(submit(page)).toBeDisabled();
     expect((await sandbox.requests()).filter(isCardStorage)).toHaveLength(0);
   });
+
+  test('an expiry typed with a four-digit year keeps the year the customer meant', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto(ADD_CARD);
+    await typeCard(page, '4111111111111111');
+    const expiry = page.getByLabel('Vencimiento');
+    await expiry.fill('');
+    await expiry.pressSequentially('122027');
+    await expect(expiry).toHaveValue('12 / 27');
+    await expiry.blur();
+    await expect(page.getByText('Fecha inválida')).toHaveCount(0);
+    await submit(page).click();
+    await expect(page.getByText('¡Tarjeta añadida con éxito!')).toBeVisible();
+    const [request] = (await sandbox.requests()).filter(isCardStorage);
+    expect(
+      (request.body as { creditCardDetails: Record<string, string> }).creditCardDetails,
+    ).toMatchObject({ expirationMonth: '12', expirationYear: '2027' });
+  });
 });

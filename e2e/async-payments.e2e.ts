@@ -275,6 +275,9 @@ test.describe('one-click pay', () => {
     const pay = card.getByRole('button', { name: 'PAGAR AHORA' });
     const code = card.getByLabel('CVV');
     await expect(pay).toBeDisabled();
+    await code.fill('12a');
+    await expect(code).toHaveValue('12');
+    await expect(pay).toBeDisabled();
     await code.fill('48');
     await expect(pay).toBeDisabled();
     await code.fill(CVV);

@@ -54,7 +54,11 @@ test.describe('balance transfer (PA build)', () => {
     await amount(page).blur();
     await expect(screen(page).locator('#transferChargeHint')).toHaveClass(/error/);
     await expect(submit(page)).toBeDisabled();
-    await amount(page).fill('5');
+    await amount(page).fill('5e1');
+    await expect(submit(page)).toBeDisabled();
+    // The amount goes as the field shows it: the blanks around it are dropped as it lands.
+    await amount(page).fill('  5 ');
+    await expect(amount(page)).toHaveValue('5');
     await expect(submit(page)).toBeEnabled();
     await expectAccessible(page, 'transfer form');
 

@@ -51,7 +51,18 @@ test.describe('paying bills (PY build)', () => {
     );
     await expect(bill(page).locator('#payBtn')).toBeDisabled();
     await shoot(page, 'bill-card-partial');
-    await amount.fill('1000');
+    // Filled without keys (autofill, drop): no exponent, sign, other digits or places.
+    for (const filled of ['1e3', '5e5', '1000,9', '1000.9', '-5000', '５０００']) {
+      await amount.fill(filled);
+      await expect(amount, filled).toHaveValue(filled);
+      await expect(bill(page).locator('#payBtn'), filled).toBeDisabled();
+    }
+    // A key that does not fit the amount is refused as it is typed.
+    await amount.fill('');
+    await amount.pressSequentially('10e,00');
+    await expect(amount).toHaveValue('1000');
+    await amount.fill('  1000 ');
+    await expect(amount).toHaveValue('1000');
     await expect(bill(page).locator('#partialAmountMessage')).toHaveText('');
     await expect(bill(page).locator('#payBtn')).toBeEnabled();
     await bill(page).locator('#payBtn').click();
@@ -114,21 +125,21 @@ test.describe('paying bills (PY build)', () => {
     await expect(page).toHaveURL(/\/movil\/facturacion\/pago-multiple$/);
     const details = page.locator('quenda-multiple-account-payment-details');
     const total = details.locator('#totalAmount');
-    await expect(total).toHaveText('$\u00a0150.000', { useInnerText: true });
-    expect(await total.evaluate((el) => el.textContent)).toBe('$\u00a0150.000');
+    await expect(total).toHaveText('Gs.\u00a0150.000', { useInnerText: true });
+    expect(await total.evaluate((el) => el.textContent)).toBe('Gs.\u00a0150.000');
     // The bill the server did not select is not offered.
     await expect(details.getByRole('checkbox')).toHaveCount(2);
     await expectAccessible(page, 'the joint payment page');
     await shoot(page, 'multiple-payment');
 
     await details.getByRole('checkbox', { name: /Pospago/ }).uncheck();
-    await expect(total).toHaveText('$\u00a0100.000', { useInnerText: true });
+    await expect(total).toHaveText('Gs.\u00a0100.000', { useInnerText: true });
     await details.getByRole('checkbox', { name: /Av\. Mariscal/ }).uncheck();
     await expect(details.getByRole('button', { name: 'Pagar' })).toBeDisabled();
-    await expect(total).toHaveText('$\u00a00', { useInnerText: true });
+    await expect(total).toHaveText('Gs.\u00a00', { useInnerText: true });
     await details.getByRole('checkbox', { name: /Av\. Mariscal/ }).check();
     await details.getByRole('checkbox', { name: /Pospago/ }).check();
-    await expect(total).toHaveText('$\u00a0150.000', { useInnerText: true });
+    await expect(total).toHaveText('Gs.\u00a0150.000', { useInnerText: true });
 
     await details.getByRole('button', { name: 'Pagar' }).click();
     await expect(page).toHaveURL(/\/movil\/facturacion\/pago-inicio$/);
@@ -138,5 +149,36 @@ test.describe('paying bills (PY build)', () => {
     expect(sent.body).toEqual({
       invoices: { home: ['FH-2026-12-7001'], mobile: ['FM-2026-12-5678'] },
     });
+  });
+
+  test('the joint total is sent as shown, cents included, and a total of nothing cannot be paid', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario({
+      path: '/api/v2.0/mobile/billing/uuid/3f6b2c1e-8d4a-4b7e-9c2f-5a1d7e9b0c42/muliple/details',
+      fixture: 'cents',
+    });
+    await page.goto('/movil/facturacion');
+    await joint(page).getByRole('button', { name: 'Pagar todo' }).click();
+    const details = page.locator('quenda-multiple-account-payment-details');
+    const total = details.locator('#totalAmount');
+    const pay = details.getByRole('button', { name: 'Pagar' });
+    await expect(total).toHaveText('Gs.\u00a00,30', { useInnerText: true });
+
+    // Bills without an amount, or of 0, add up to nothing: there is nothing to pay.
+    await details.getByRole('checkbox', { name: /Pospago/ }).uncheck();
+    await details.getByRole('checkbox', { name: /Prepago/ }).uncheck();
+    await expect(total).toHaveText('Gs.\u00a00', { useInnerText: true });
+    await expect(pay).toBeDisabled();
+    await pay.click({ force: true });
+
+    await details.getByRole('checkbox', { name: /Pospago/ }).check();
+    await details.getByRole('checkbox', { name: /Prepago/ }).check();
+    await expect(total).toHaveText('Gs.\u00a00,30', { useInnerText: true });
+    await pay.click();
+    await expect(page).toHaveURL(/\/movil\/facturacion\/pago-inicio$/);
+    const sent = await sandbox.requests({ backend: 'selfCare', path: ORDER_DETAILS });
+    expect(sent.map((request) => request.query['dueamount'])).toEqual(['0.30']);
   });
 });

@@ -99,7 +99,7 @@ test.describe('guest payment without login', () => {
     await expect(page.locator('#sumItemsFormat')).toHaveText('0');
     await page.locator('input[name="home-0"]').check();
     await page.locator('input[name="mobile-0"]').check();
-    await expect(page.locator('#sumItemsFormat')).toHaveText('Gs. 235.568');
+    await expect(page.locator('#sumItemsFormat')).toHaveText('Gs. 235.567,50');
     await expect(pay).toBeEnabled();
     await expectAccessible(page, 'the express invoice list');
     await pay.click();
@@ -147,7 +147,7 @@ test.describe('guest payment without login', () => {
     await expect(page.locator('input[name="home-1"]')).not.toBeChecked();
     await expect(page.locator('input[name="mobile-0"]')).toBeChecked();
     await expect(page.locator('input[name="mobile-1"]')).not.toBeChecked();
-    await expect(page.locator('#sumItemsFormat')).toHaveText('Gs. 235.568');
+    await expect(page.locator('#sumItemsFormat')).toHaveText('Gs. 235.567,50');
     await all.uncheck();
     // The currency mark stays that of the invoice toggled last.
     await expect(page.locator('#sumItemsFormat')).toHaveText('Gs. 0');

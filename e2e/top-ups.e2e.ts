@@ -203,6 +203,68 @@ test.describe('top-ups', () => {
     await expect(page.getByRole('alert').first()).toBeVisible();
     await expect(topUp(page).getByRole('button', { name: 'CONTINUAR' })).toHaveCount(0);
   });
+
+  test('an other amount typed quickly keeps every key and is handed over as typed', async ({
+    page,
+    context,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await signIn(context, sandbox);
+    await openPurchases(page, phone);
+    await topUp(page).locator('#otherValueLabel').click();
+    const field = topUp(page).locator('#amount');
+    await field.focus();
+    // The next keys go down right after the first one is released and before they are, as a
+    // quick thumb types: every key must stay, whatever the order of the key events.
+    await page.keyboard.down('5');
+    await page.keyboard.up('5');
+    await page.keyboard.down('0');
+    await page.keyboard.down('0');
+    await page.keyboard.down('0');
+    await page.waitForTimeout(30);
+    await page.keyboard.up('0');
+    // A letter or a decimal mark where the amount has no places is refused as it is typed.
+    await page.keyboard.type('e,');
+    await page.waitForTimeout(30);
+    await expect(field).toHaveValue('5000');
+    const proceed = topUp(page).getByRole('button', { name: 'CONTINUAR' });
+    await expect(proceed).toBeEnabled();
+    await proceed.click();
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/recarga-inicio$`));
+    const state = (await page.evaluate(() => history.state)) as {
+      billingInfo?: { enteredAmount?: unknown };
+    };
+    expect(state.billingInfo?.enteredAmount).toBe('5000');
+  });
+
+  test('an other amount filled without keys is checked as it lands', async ({
+    page,
+    context,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await signIn(context, sandbox);
+    await openPurchases(page, phone);
+    await topUp(page).locator('#otherValueLabel').click();
+    const field = topUp(page).locator('#amount');
+    const proceed = topUp(page).getByRole('button', { name: 'CONTINUAR' });
+    for (const filled of ['1e3', '5e5', '1000,9', '1000.9', '-5000', '５０００']) {
+      await field.fill(filled);
+      await expect(field, filled).toHaveValue(filled);
+      await expect(proceed, filled).toBeDisabled();
+      await expect(field, filled).toHaveAttribute('aria-invalid', 'true');
+    }
+    await field.fill('  5000 ');
+    await expect(field).toHaveValue('5000');
+    await expect(proceed).toBeEnabled();
+    await proceed.click();
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/recarga-inicio$`));
+    const state = (await page.evaluate(() => history.state)) as {
+      billingInfo?: { enteredAmount?: unknown };
+    };
+    expect(state.billingInfo?.enteredAmount).toBe('5000');
+  });
 });
 
 test.describe('other-number bundles and favourite numbers', () => {

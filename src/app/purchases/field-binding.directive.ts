@@ -1,9 +1,12 @@
 import { Directive, effect, ElementRef, inject, input } from '@angular/core';
+import { showCleanedText } from '../shell/widgets/cleaned-text';
 import type { Field } from './field';
 
 /**
  * Binds a text input to a field, both ways: what is typed becomes the field's value
- * (and marks it dirty), and a value set in code shows in the field.
+ * (and marks it dirty), and a value set in code shows in the field. With a cleaning step, each
+ * change of the text is cleaned at once against the field's current value, so that a quick
+ * next key always works on the text the field holds.
  */
 @Directive({
   selector: 'input[quendaField]',
@@ -12,6 +15,7 @@ import type { Field } from './field';
 export class FieldBindingDirective {
   private readonly element = inject<ElementRef<HTMLInputElement>>(ElementRef);
   readonly quendaField = input.required<Field<string | null>>();
+  readonly quendaFieldClean = input<((previous: string, next: string) => string) | null>(null);
 
   constructor() {
     effect((onCleanup) => {
@@ -24,7 +28,10 @@ export class FieldBindingDirective {
 
   toControl(): void {
     const control = this.quendaField();
-    const value = this.element.nativeElement.value;
+    const input = this.element.nativeElement;
+    const clean = this.quendaFieldClean();
+    const value = clean ? clean(control.value ?? '', input.value) : input.value;
+    showCleanedText(input, value);
     control.markAsDirty();
     if (control.value !== value) control.setValue(value);
   }

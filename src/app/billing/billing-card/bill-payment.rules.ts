@@ -1,4 +1,7 @@
 import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
+import type { Country } from '../../core/constants/countries';
+import { AmountRule, checkAmount, readServerAmount } from '../../core/money/amount-rule';
+import { countryMoney } from '../../core/money/country-money';
 
 /** One entry of the payment options of a bill reply. */
 export interface PaymentAmountOption {
@@ -32,9 +35,6 @@ export const TOTAL_LABEL_ONLY_COUNTRIES: readonly string[] = ['SV', 'PA', 'BO', 
 /** What a failed order-details request shows when the server gave no message of its own. */
 export const ORDER_DETAILS_FALLBACK = 'Te recomendamos intentes realizar el pago más tarde.';
 
-/** The server's own check of a partial amount: digits and points, not zeros alone. */
-export const PARTIAL_AMOUNT_PATTERN = /^(?!0+$)[0-9.]*$/;
-
 /** A plain decimal amount: digits, optionally one point followed by digits. */
 const DECIMAL = /^\d+(\.\d+)?$/;
 
@@ -63,45 +63,73 @@ export function paymentLimitsOf(
  * An amount that can be paid: a positive number, or a text that is a plain decimal ("1500",
  * "1500.50") of a positive value. "0.0", "1.2.3", "12,5", "-5" and the empty text cannot.
  */
-export function isPayableAmount(amount: unknown): boolean {
+export function isPayableAmount(amount: unknown): amount is string | number {
   if (typeof amount === 'number') return Number.isFinite(amount) && amount > 0;
   if (typeof amount !== 'string') return false;
   return DECIMAL.test(amount) && Number(amount) > 0;
 }
 
-/** A payable amount within the limits, when there are limits. */
-export function isWithinLimits(amount: unknown, limits: PaymentLimits | null): boolean {
-  if (!isPayableAmount(amount)) return false;
-  if (!limits) return true;
-  const value = Number(amount);
-  return value >= limits.min && value <= limits.max;
+/** The rule of a typed bill amount: the country's decimal mark and its currency's places. */
+export function billAmountRule(country: Country, limits: PaymentLimits | null = null): AmountRule {
+  const { separator, decimals } = countryMoney(country);
+  return limits ? { separator, decimals, ...limits } : { separator, decimals };
 }
 
-/** Refuses a typed amount that is not a plain positive decimal (`amountFormat`). */
-export const payableAmountValidator: ValidatorFn = (
-  control: AbstractControl,
-): ValidationErrors | null => {
-  const value: unknown = control.value;
-  if (value === null || value === undefined || value === '') return null;
-  return isPayableAmount(typeof value === 'number' ? value : String(value))
-    ? null
-    : { amountFormat: true };
-};
+/**
+ * A typed partial amount as the order details take it ("1500" for " 1500 ", "99.5" for "99,5"
+ * where the comma is the decimal mark); empty when the text is no amount of the country or lies
+ * outside the limits.
+ */
+export function billAmountOf(
+  typed: string,
+  country: Country,
+  limits: PaymentLimits | null = null,
+): string {
+  const check = checkAmount(typed, billAmountRule(country, limits));
+  return check.ok ? check.amount : '';
+}
 
-/** The minimum and maximum checks of the limits (`min`, `max`). */
-export function limitValidators(limits: PaymentLimits): ValidatorFn[] {
-  return [Validators.min(limits.min), Validators.max(limits.max)];
+/**
+ * The amount a deep link brings ("1500.5", 1500.5), written as the country types it ("1500,5"
+ * where the comma is the decimal mark); a text that is no plain amount stays as it came, so that
+ * the field shows it refused.
+ */
+export function linkAmountText(entered: unknown, country: Country): string {
+  const amount = readServerAmount(entered);
+  if (amount === null) return typeof entered === 'string' ? entered : '';
+  return amount.replace('.', countryMoney(country).separator);
+}
+
+/**
+ * Refuses a typed amount that is no plain positive amount of the country (`amountFormat`): a
+ * sign, an exponent, a grouping mark or more places than the currency has. Since what passes is
+ * sent in its plain form, the server's own check (digits and points, not zeros alone) holds.
+ */
+export function payableAmountValidator(country: Country): ValidatorFn {
+  return (control: AbstractControl): ValidationErrors | null => {
+    const check = checkAmount(control.value, billAmountRule(country));
+    return check.ok || check.problem === 'empty' ? null : { amountFormat: true };
+  };
+}
+
+/** The minimum and maximum checks of the limits (`min`, `max`), on the amount as the country writes it. */
+export function limitValidators(limits: PaymentLimits, country: Country): ValidatorFn[] {
+  return [
+    (control: AbstractControl): ValidationErrors | null => {
+      const check = checkAmount(control.value, billAmountRule(country, limits));
+      return !check.ok && (check.problem === 'min' || check.problem === 'max')
+        ? { [check.problem]: true }
+        : null;
+    },
+  ];
 }
 
 /** The checks of an editable partial amount, the limits' last. */
-export function partialAmountValidators(additional: readonly ValidatorFn[]): ValidatorFn[] {
-  return [
-    Validators.required,
-    Validators.minLength(1),
-    Validators.pattern(PARTIAL_AMOUNT_PATTERN),
-    payableAmountValidator,
-    ...additional,
-  ];
+export function partialAmountValidators(
+  additional: readonly ValidatorFn[],
+  country: Country,
+): ValidatorFn[] {
+  return [Validators.required, payableAmountValidator(country), ...additional];
 }
 
 /**
@@ -112,15 +140,14 @@ export function partialAmountValidators(additional: readonly ValidatorFn[]): Val
 export function isPartialPaymentAllowed(
   state: BillPaymentDeepLinkState | null | undefined,
   options: readonly PaymentAmountOption[] | undefined,
+  country: Country,
 ): boolean {
   const second = Array.isArray(options) ? options[1] : undefined;
   if (!second) return false;
   if (second.isEditable === false && second.show === true) return true;
   const limits = paymentLimitsOf(options);
-  const entered = state?.enteredAmount;
-  const amount = typeof entered === 'number' ? entered : String(entered ?? '');
-  if (limits) return isWithinLimits(amount, limits);
-  return second.show === true && isPayableAmount(amount);
+  if (!limits && second.show !== true) return false;
+  return billAmountOf(linkAmountText(state?.enteredAmount, country), country, limits) !== '';
 }
 
 /** A server value that tracking reports: empty, zero, false and missing values become "". */

@@ -278,7 +278,7 @@ describe('BillingCardComponent', { timeout: 20_000 }, () => {
       'El valor debe ser mayor a 1000',
     );
     expect(byId<HTMLButtonElement>(bed, 'payBtn')?.disabled).toBe(true);
-    for (const typed of ['0', '1.2.3']) {
+    for (const typed of ['0', '1.2.3', '1e3', '1000,9', '-1000']) {
       await choosePartial(bed, typed);
       expect(byId<HTMLButtonElement>(bed, 'payBtn')?.disabled).toBe(true);
     }

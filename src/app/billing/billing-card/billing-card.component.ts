@@ -51,8 +51,9 @@ import { waitsForAsyncPayment } from '../account-statement/account-statement.com
 import {
   BillPaymentDeepLinkState,
   isPartialPaymentAllowed,
+  billAmountOf,
+  linkAmountText,
   isPayableAmount,
-  isWithinLimits,
   limitValidators,
   ORDER_DETAILS_FALLBACK,
   partialAmountValidators,
@@ -61,6 +62,7 @@ import {
   totalOptionLabel,
   trackedValue,
 } from './bill-payment.rules';
+import { cleanBillAmount } from './partial-amount-input';
 import {
   BillAlert,
   BillConfig,
@@ -593,8 +595,9 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
       control.clearValidators();
     } else if (this.isPartialPaymentEditable()) {
       const limits = paymentLimitsOf(this.paymentOptions());
-      if (limits) this.additionalValidation = limitValidators(limits);
-      control.setValidators(partialAmountValidators(this.additionalValidation));
+      const country = this.dataService.countryCode;
+      if (limits) this.additionalValidation = limitValidators(limits, country);
+      control.setValidators(partialAmountValidators(this.additionalValidation, country));
     }
     control.updateValueAndValidity();
     this.segmentTracksForPaymentTypes();
@@ -629,12 +632,7 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
     const control = this.billingForm.controls.partialAmount;
     this.formStatus();
     // Zeros alone and other characters keep the button disabled without a text.
-    return (
-      control.invalid &&
-      (control.touched || control.dirty) &&
-      !control.errors?.['pattern'] &&
-      !!control.errors?.[kind]
-    );
+    return control.invalid && (control.touched || control.dirty) && !!control.errors?.[kind];
   }
 
   payDisabled(): boolean {
@@ -643,7 +641,7 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
 
   onPartialInput(event: Event): void {
     const control = this.billingForm.controls.partialAmount;
-    control.setValue((event.target as HTMLInputElement | null)?.value ?? '');
+    control.setValue(cleanBillAmount(event, control.value, this.dataService.countryCode));
     control.markAsDirty();
   }
 
@@ -680,23 +678,19 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
   private getPaymentAmount(): { amount: string | number; partial: boolean } | null {
     if (this.paymentVal() === 'total') {
       const total = this.billOriginalAmount;
-      return typeof total === 'number' || typeof total === 'string'
-        ? isPayableAmount(total)
-          ? { amount: total, partial: false }
-          : null
-        : null;
+      return isPayableAmount(total) ? { amount: total, partial: false } : null;
     }
     const amount = this.getPartialAmount();
-    if (this.isPartialPaymentEditable()) {
-      return isWithinLimits(amount, paymentLimitsOf(this.paymentOptions()))
-        ? { amount, partial: true }
-        : null;
-    }
     return isPayableAmount(amount) ? { amount, partial: true } : null;
   }
 
+  /** The typed amount as checked against the rule and the limits (empty when refused), else the fixed one. */
   getPartialAmount(): string | number {
-    if (this.isPartialPaymentEditable()) return this.billingForm.controls.partialAmount.value;
+    const typed = this.billingForm.controls.partialAmount.value;
+    if (this.isPartialPaymentEditable()) {
+      const limits = paymentLimitsOf(this.paymentOptions());
+      return billAmountOf(typed, this.dataService.countryCode, limits);
+    }
     const fixed = this.billDetails()?.data?.oldestPendingInvoiceAmount?.value;
     return typeof fixed === 'number' || typeof fixed === 'string' ? fixed : '';
   }
@@ -817,7 +811,7 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
     if (!state) return;
     this.setDeeplinksData(state);
     if (state.amount === 'partial') {
-      if (isPartialPaymentAllowed(state, this.paymentOptions())) {
+      if (isPartialPaymentAllowed(state, this.paymentOptions(), this.dataService.countryCode)) {
         this.pay(method);
       } else {
         this.resetDeeplinksQueryParams();
@@ -830,7 +824,7 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
   setDeeplinksData(state: BillPaymentDeepLinkState): void {
     if (state.amount === 'partial') this.getPaymentTypes('partial');
     const control = this.billingForm.controls.partialAmount;
-    control.setValue(String(state.enteredAmount ?? ''));
+    control.setValue(linkAmountText(state.enteredAmount, this.dataService.countryCode));
     control.markAsTouched();
   }
 

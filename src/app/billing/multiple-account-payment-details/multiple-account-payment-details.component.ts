@@ -30,13 +30,14 @@ import {
   entryOf,
   formatTotal,
   initialSelection,
+  isPayableTotal,
   listedEntries,
   MultipleAccountPaymentDetails,
   MultiplePaymentEntry,
   multiplePaymentsBody,
   PaymentKind,
+  totalAmountText,
   totalInCents,
-  wholeAmount,
 } from '../multiple-account-payment/multiple-payment.rules';
 
 const JOURNEY: TrackingField = { field: 'journey', value: 'multiple bill payment' };
@@ -97,8 +98,11 @@ export class MultipleAccountPaymentDetailsComponent {
   readonly totalCents = computed(() =>
     totalInCents(this.multipleAccountPaymentDetails(), this.selectedPayments()),
   );
-  readonly totalText = computed(() => formatTotal(this.totalCents()));
-  readonly canDoPayment = computed(() => this.selectedPayments().length > 0);
+  readonly totalText = computed(() => formatTotal(this.totalCents(), this.dataService.countryCode));
+  /** A selection whose total is nothing (bills of 0 or without an amount) cannot be paid. */
+  readonly canDoPayment = computed(
+    () => this.selectedPayments().length > 0 && isPayableTotal(this.totalCents()),
+  );
   readonly homeEntries = computed(() =>
     listedEntries(this.multipleAccountPaymentDetails(), 'home'),
   );
@@ -205,8 +209,9 @@ export class MultipleAccountPaymentDetailsComponent {
     const details = this.multipleAccountPaymentDetails();
     const selection = [...this.selectedPayments()];
     const cents = totalInCents(details, selection);
+    const total = totalAmountText(cents, this.dataService.countryCode);
     this.billingApi
-      .postMultipleOrderDetails(wholeAmount(cents), multiplePaymentsBody(details, selection))
+      .postMultipleOrderDetails(total, multiplePaymentsBody(details, selection))
       .then(
         (reply) => {
           this.hideOverlay();

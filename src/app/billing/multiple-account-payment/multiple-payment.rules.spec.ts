@@ -3,10 +3,11 @@ import {
   amountInCents,
   formatTotal,
   initialSelection,
+  isPayableTotal,
   MultipleAccountPaymentDetails,
   multiplePaymentsBody,
+  totalAmountText,
   totalInCents,
-  wholeAmount,
   withPaymentIds,
 } from './multiple-payment.rules';
 
@@ -58,8 +59,23 @@ describe('the joint payment selection', () => {
     const record = details();
     const cents = totalInCents(record, initialSelection(record));
     expect(cents).toBe(15_000_050);
-    expect(formatTotal(cents)).toBe('$\u00a0150.000,50');
-    expect(wholeAmount(cents)).toBe(150000);
+    expect(formatTotal(cents, 'PY')).toBe('Gs.\u00a0150.000,50');
+    expect(totalAmountText(cents, 'PY')).toBe('150000.50');
+  });
+
+  it.each<[string, unknown[], 'PY' | 'PA' | 'SV', string, string | null]>([
+    ['bills of 0.1 and 0.2', [0.1, 0.2], 'PA', 'B/.\u00a00.30', '0.30'],
+    ['the same bills in guaraníes', [0.1, '0.2'], 'PY', 'Gs.\u00a00,30', '0.30'],
+    ['cents the old total dropped', [99.99], 'SV', '$99.99', '99.99'],
+    ['whole guaraníes', [100000, '50000'], 'PY', 'Gs.\u00a0150.000', '150000'],
+    ['whole balboas', [150], 'PA', 'B/.\u00a0150.00', '150.00'],
+    ['bills without an amount', [null, 0], 'PY', 'Gs.\u00a00', null],
+    ['malformed amounts', ['abc', -5], 'PA', 'B/.\u00a00.00', null],
+  ])('%s show %j and send %j', (_, amounts, country, shown, sent) => {
+    const record = withPaymentIds({ data: { mobile: amounts.map((a, i) => entry(`M${i}`, a)) } });
+    const cents = totalInCents(record, initialSelection(record));
+    expect(formatTotal(cents, country)).toBe(shown);
+    expect(isPayableTotal(cents) ? totalAmountText(cents, country) : null).toBe(sent);
   });
 
   it.each([
@@ -74,14 +90,5 @@ describe('the joint payment selection', () => {
     [undefined, 0],
   ])('a bill of %j counts %i cents', (amount, cents) => {
     expect(amountInCents(entry('X', amount))).toBe(cents);
-  });
-
-  it.each([
-    [15000000, '$\u00a0150.000'],
-    [0, '$\u00a00'],
-    [9999, '$\u00a099,99'],
-    [100000005, '$\u00a01.000.000,05'],
-  ])('%i cents are shown as %s', (cents, text) => {
-    expect(formatTotal(cents)).toBe(text);
   });
 });

@@ -1,5 +1,8 @@
 import type { MultiplePaymentsBody } from '../../core/api/calls/billing.api';
 import { InvoiceValueField } from '../../core/api/calls/invoices.models';
+import type { Country } from '../../core/constants/countries';
+import { amountInCents as centsOf } from '../../core/money/amount-rule';
+import { amountText, countryMoney, formatMoney } from '../../core/money/country-money';
 
 /** One bill offered for the joint payment. */
 export interface MultiplePaymentEntry {
@@ -65,22 +68,12 @@ export function listedEntries(
   );
 }
 
-const DECIMAL = /^\d+(\.\d+)?$/;
-
 /**
  * A bill's amount in cents, exactly: a number or a plain decimal text ("99.99", "150000");
  * anything else counts as nothing, so that one malformed amount cannot spoil the total.
  */
 export function amountInCents(entry: MultiplePaymentEntry | undefined): number {
-  const value = entry?.dueAmount?.value;
-  if (typeof value === 'number') {
-    return Number.isFinite(value) && value > 0 ? Math.round(value * 100) : 0;
-  }
-  if (typeof value !== 'string' || !DECIMAL.test(value.trim())) return 0;
-  const [whole, fraction = ''] = value.trim().split('.');
-  const cents = Number((fraction + '00').slice(0, 2));
-  const rest = fraction.length > 2 && Number(fraction[2]) >= 5 ? 1 : 0;
-  return Number(whole) * 100 + cents + rest;
+  return centsOf(entry?.dueAmount?.value);
 }
 
 /** The first selection: the listed mobile bills, then the listed home bills. */
@@ -114,20 +107,23 @@ export function totalInCents(
   return selection.reduce((sum, id) => sum + amountInCents(entryOf(details, id)), 0);
 }
 
-/** The total as the server's address takes it: the whole part. */
-export function wholeAmount(cents: number): number {
-  return Math.trunc(cents / 100);
+/** A total can be paid when there is something to pay. */
+export function isPayableTotal(cents: number): boolean {
+  return Number.isFinite(cents) && cents > 0;
 }
 
 /**
- * The total in the peso format of every build: "$", a no-break space, "." between thousands and,
- * only when there are cents, "," and two digits ("$ 150.000", "$ 99,99").
+ * The total as the order details take it: the amount shown, with the currency's places, and
+ * with cents wherever the bills have them ("0.30" for bills of 0.10 and 0.20, "150000" in
+ * guaraníes), so that the amount charged is the amount the customer saw.
  */
-export function formatTotal(cents: number): string {
-  const safe = Number.isFinite(cents) && cents > 0 ? Math.round(cents) : 0;
-  const whole = String(Math.trunc(safe / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  const rest = safe % 100;
-  return `$\u00a0${whole}${rest ? ',' + String(rest).padStart(2, '0') : ''}`;
+export function totalAmountText(cents: number, country: Country): string {
+  return amountText(Math.max(0, Math.round(cents)), countryMoney(country).decimals);
+}
+
+/** The total as every amount of the country is shown ("Gs. 150.000", "B/. 99.99"). */
+export function formatTotal(cents: number, country: Country): string {
+  return formatMoney(Number.isFinite(cents) && cents > 0 ? Math.round(cents) : 0, country);
 }
 
 /** The body of the joint order details: the chosen bills' invoice ids by kind, in selection order. */

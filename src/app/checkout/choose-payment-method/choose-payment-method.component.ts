@@ -95,6 +95,7 @@ import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/
 import { WebIframeComponent } from '../../shell/widgets/web-iframe/web-iframe.component';
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { CreditCardInfoPipe } from '../../shell/pipes/credit-card-info.pipe';
+import { readSecurityCode } from './one-click-code';
 import {
   failureMessageOf,
   httpsAddressOf,
@@ -1679,8 +1680,7 @@ export class ChoosePaymentMethodComponent
 
   /** The security-code field: 3 or 4 characters enable the pay button. */
   onCVVKeyUp(event: Event): void {
-    const input = event.target as HTMLInputElement | null;
-    const text = input?.value ?? '';
+    const text = readSecurityCode(event.target as HTMLInputElement | null);
     const complete = text.length === 3 || text.length === 4;
     this.isOneClickPayButtonDisabled = !complete;
     this.oneClickPayCVV = complete ? text : '';

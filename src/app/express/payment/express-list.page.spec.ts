@@ -151,7 +151,7 @@ describe('ExpressListPage', () => {
     expect(page.isMultiplePayment()).toBe(true);
     tick(fixture, 'home-0');
     tick(fixture, 'mobile-0');
-    expect(page.sumItemsFormat()).toBe('Gs. 235.568');
+    expect(page.sumItemsFormat()).toBe('Gs. 235.567,50');
     const first = page.continuePayment(null, false, true);
     const second = page.continuePayment(null, false, true);
     await Promise.all([first, second]);
@@ -180,6 +180,29 @@ describe('ExpressListPage', () => {
     expect(body).not.toHaveProperty('home');
     expect(body).not.toHaveProperty('totalPayment');
     expect(localStorage.getItem('isGuestMultiplePayment')).toBeNull();
+  });
+
+  const totals: [string, unknown[], string, string | null][] = [
+    ['bills of cents', [0.1, '0.2'], 'Gs. 0,30', '0.3'],
+    ['bills of nothing', [0, null], 'Gs. 0', null],
+  ];
+  it.each(totals)('with %s the bar shows %j and sends %j', async (_, amounts, shown, sent) => {
+    answer = {
+      data: { ...ANSWER.data, home: amounts.map((amount, at) => entry(`${at}`, amount)) },
+      config: { ...ANSWER.config, actions: { multipayment: { show: true, label: 'Pagar' } } },
+    };
+    const { fixture, page } = await enter();
+    tick(fixture, 'home-0');
+    tick(fixture, 'home-1');
+    const view: HTMLElement = fixture.nativeElement;
+    expect(view.querySelector('#sumItemsFormat')?.textContent).toBe(shown);
+    expect(view.querySelector<HTMLButtonElement>('#multipayment')?.disabled).toBe(sent === null);
+    await page.continuePayment(null, false, true);
+    if (sent === null) {
+      expect(put).not.toHaveBeenCalled();
+    } else {
+      expect(put.mock.calls[0][0]).toMatchObject({ totalPayment: sent });
+    }
   });
 
   it('derives the total from what is ticked and keeps the mark of the invoice toggled last', async () => {

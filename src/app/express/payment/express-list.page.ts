@@ -44,10 +44,11 @@ import {
   ExpressInvoicesResponse,
   ExpressMagicLinkBody,
   extraerMoneda,
-  formatearNumeroConPuntos,
   getValueAcount,
   getValueAcountObjet,
+  guestTotalDigits,
   InvoiceListName,
+  isPayableGuestTotal,
   isSelectable,
   listOf,
   renderBillingAccountDisplayId,
@@ -146,13 +147,17 @@ export class ExpressListPage implements OnDestroy {
     const { home, mobile } = this.multiPaymentsDataPage();
     return sumAmounts([...home, ...mobile].map((invoice) => invoice.dueAmount?.value));
   });
+  /** The total as sent, with every place it has and the currency's. */
   readonly sumItemsFormat = computed(() => {
-    const total = formatearNumeroConPuntos(this.sumItems());
+    const total = guestTotalDigits(this.sumItems(), this.countryCode);
     const currency = this.currency();
     return currency === null ? total : `${currency} ${total}`;
   });
+  /** Something ticked, with something to pay: a selection of invoices of 0 cannot be paid. */
   readonly hasSelection = computed(
-    () => this.selection().home.length + this.selection().mobile.length > 0,
+    () =>
+      this.selection().home.length + this.selection().mobile.length > 0 &&
+      isPayableGuestTotal(this.sumItems()),
   );
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -270,6 +275,7 @@ export class ExpressListPage implements OnDestroy {
       const single = home.length === 1 ? home[0] : mobiles[0];
       ({ body, amount } = this.singleBody(record, single, home.length !== 1));
     } else if (home.length + mobiles.length > 1) {
+      if (!isPayableGuestTotal(this.sumItems())) return;
       multiple = true;
       body = {
         ...this.searchFields(record),

@@ -2,8 +2,9 @@ import {
   ExpressInvoiceEntry,
   ExpressInvoicesResponse,
   extraerMoneda,
-  formatearNumeroConPuntos,
   getValueAcount,
+  guestTotalDigits,
+  isPayableGuestTotal,
   renderBillingAccountDisplayId,
   skipValueOf,
   sumAmounts,
@@ -36,17 +37,24 @@ describe('the invoice list total', () => {
     expect(sumAmounts(values)).toBe(total);
   });
 
-  it.each([
-    [1234567.5, '1.234.568'],
-    ['235567.5', '235.568'],
-    [999, '999'],
-    [1000, '1.000'],
-    [2.5, '3'],
-    [-2.5, '-3'],
-    ['nada', '0'],
-    [undefined, '0'],
-  ])('%s is shown as %s', (value, shown) => {
-    expect(formatearNumeroConPuntos(value)).toBe(shown);
+  it.each<[unknown[], 'PY' | 'PA', string, string | null]>([
+    // amounts, country, shown, sent (null: cannot be paid)
+    [[1234567.5], 'PY', '1.234.567,50', '1234567.5'],
+    [['235567.5'], 'PY', '235.567,50', '235567.5'],
+    [[999], 'PY', '999', '999'],
+    [[1000], 'PY', '1.000', '1000'],
+    [[0.1, 0.2], 'PY', '0,30', '0.3'],
+    [[0.1, 0.2], 'PA', '0.30', '0.3'],
+    [[1500], 'PA', '1,500.00', '1500'],
+    [['0.005'], 'PA', '0.005', '0.005'],
+    [[' 5 ', '1e3'], 'PY', '5', '5'],
+    [[0, null], 'PY', '0', null],
+    [[-2.5], 'PY', '0', null],
+    [['nada'], 'PY', '0', null],
+  ])('%j in %s is shown as %s and sent as %j', (values, country, shown, sent) => {
+    const total = sumAmounts(values);
+    expect(guestTotalDigits(total, country)).toBe(shown);
+    expect(isPayableGuestTotal(total) ? total : null).toBe(sent);
   });
 
   it.each([

@@ -1,3 +1,6 @@
+import type { Country } from '../../core/constants/countries';
+import { readServerAmount } from '../../core/money/amount-rule';
+import { countryMoney } from '../../core/money/country-money';
 import { ExpressInvoiceSearchRecord } from './express-search.rules';
 
 /** A display value of the server. */
@@ -118,7 +121,8 @@ export function getValueAcountObjet(
   return {
     value: getValueAcount(invoice, categorySelected, mobile),
     invoiceId: invoice.invoiceId?.value,
-    dueAmount: textOf(invoice.dueAmount?.value) ?? '',
+    // A server amount goes on in plain notation, without blanks; what is none goes on empty.
+    dueAmount: readServerAmount(invoice.dueAmount?.value) ?? '',
     billingAccountId: invoice.billingAccountId?.value,
   };
 }
@@ -188,17 +192,23 @@ export function sumAmounts(values: readonly unknown[]): string {
   return fraction ? `${whole}.${fraction}` : whole;
 }
 
+/** A total of nothing cannot be paid: the sum of invoices of 0, without an amount or in credit. */
+export function isPayableGuestTotal(total: string): boolean {
+  return /[1-9]/.test(total);
+}
+
 /**
- * A number rounded to a whole one (halves away from zero) with its digits grouped by three with
- * "."; a text is read as a decimal number first; what is no number gives "0".
+ * The digits of an exact total as the country writes them, grouped by three ("1.007",
+ * "235.567,50" in guaraníes, "1,500.00" in balboas): the currency's places, or cents where the
+ * total has a fraction the currency does not show, and every place the total has, so that what
+ * is shown is never rounded away from what is sent.
  */
-export function formatearNumeroConPuntos(value: unknown): string {
-  const number = typeof value === 'string' ? Number.parseFloat(value) : value;
-  if (typeof number !== 'number' || !Number.isFinite(number)) return '0';
-  const rounded = Math.sign(number) * Math.round(Math.abs(number));
-  const digits = Math.abs(rounded).toFixed(0);
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return rounded < 0 ? `-${grouped}` : grouped;
+export function guestTotalDigits(total: string, country: Country): string {
+  const { separator, decimals } = countryMoney(country);
+  const [whole, fraction = ''] = total.split('.');
+  const places = Math.max(fraction.length, fraction ? Math.max(2, decimals) : decimals);
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, separator === ',' ? '.' : ',');
+  return places > 0 ? `${grouped}${separator}${fraction.padEnd(places, '0')}` : grouped;
 }
 
 /** The currency mark before an amount's digits ("Gs." of "Gs. 1.000"); empty when it starts with a digit. */

@@ -560,7 +560,7 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
 
   expiryMaxLength(): number {
     const max = this.fields().expirationDate?.validations?.maxLength;
-    return max === undefined ? 7 : max + 2;
+    return max === undefined ? 9 : max + 4; // "MM / " and room for a year typed with its century
   }
 
   onExpiryChange(): void {

@@ -62,18 +62,18 @@ import {
   scanEventOf,
   scratchCodeRefused,
 } from './scratch-card-rules';
+import { checkAmount, cleanTypedAmount } from '../../core/money/amount-rule';
+import { countryMoney } from '../../core/money/country-money';
 import {
   checkLimits,
-  cleanOtherAmount,
   decimalLength,
   normaliseNumber,
+  otherAmountRule,
   verify,
 } from './top-up-rules';
 
 const GENERIC_ERROR_KEY = 'RECARGAS.GENERIC_ERROR';
 const NUMBER_CHANGE_ERROR_KEY = 'THIRDPARTY.ERROR_NUMBER_CHANGE';
-/** The wait before a cleaned other amount replaces what was typed. */
-const CLEAN_DELAY_MS = 10;
 
 /** An accepted other number, as the other-number screen reports it. */
 interface AcceptedNumber {
@@ -180,12 +180,17 @@ export class RecargasComponent implements OnInit, OnDestroy {
     const model = this.rechargeModel();
     return typeof model === 'string' && model !== '' && Number(model) === 0;
   });
-  readonly limits = computed(() =>
-    checkLimits(this.rechargeModel(), this.amountValue(), this.validations()),
+  readonly amountRule = computed(() =>
+    otherAmountRule(this.validations(), countryMoney(this.countryCode).separator),
   );
+  readonly amountCheck = computed(() => checkAmount(this.amountValue(), this.amountRule()));
+  readonly limits = computed(() => checkLimits(this.rechargeModel(), this.amountCheck()));
   readonly continueDisabled = computed(
-    () => verify(this.rechargeModel(), this.amountValue()) || this.limits().error,
+    () => verify(this.rechargeModel(), this.amountCheck()) || this.limits().error,
   );
+  /** Cleans the other amount on every change of its text (typing, drop, autofill), at once. */
+  readonly cleanAmount = (previous: string, next: string): string =>
+    cleanTypedAmount(previous, next, this.amountRule());
   readonly showDoubleRecharge = computed(() => {
     const offer = this.doubleRechargeData();
     return (
@@ -218,7 +223,6 @@ export class RecargasComponent implements OnInit, OnDestroy {
   private phoneEvents?: Subscription;
   private readonly subscriptions: Subscription[] = [];
   private readonly topics: EventSubscription[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     this.subscriptions.push(
@@ -291,7 +295,6 @@ export class RecargasComponent implements OnInit, OnDestroy {
     this.closeMessage();
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
     this.topics.forEach((topic) => topic.unsubscribe());
-    this.timers.forEach(clearTimeout);
     // Answers still on their way are dropped.
     this.amountsRequest++;
     this.offerRequest++;
@@ -363,12 +366,6 @@ export class RecargasComponent implements OnInit, OnDestroy {
     }
   }
 
-  validateRechargeAmount(event: Event): void {
-    const text = (event.target as HTMLInputElement | null)?.value ?? '';
-    const cleaned = cleanOtherAmount(text, this.rechargeOtherAmountDecimalLength());
-    this.later(() => this.rechargeForm.controls.amount.setValue(cleaned), CLEAN_DELAY_MS);
-  }
-
   blockPaste(event: Event): void {
     event.preventDefault();
   }
@@ -385,8 +382,12 @@ export class RecargasComponent implements OnInit, OnDestroy {
     this.leaving = true;
     this.overlay.show('recargas-2').catch(() => undefined);
     this.closeMessage();
+    // The checked amount, as the servers read it: what the field shows, blanks and zeros aside.
+    const typed = this.amountCheck();
     const enteredAmount = this.inputEnabled()
-      ? this.rechargeForm.controls.amount.value
+      ? typed.ok
+        ? typed.amount
+        : ''
       : this.rechargeModel();
     const billingInfo = {
       selectedAccountNumber: this.selectedAccountNumber,
@@ -764,13 +765,5 @@ export class RecargasComponent implements OnInit, OnDestroy {
         },
       )
       .catch((error: unknown) => console.warn('The top-up could not be tracked', error));
-  }
-
-  private later(action: () => void, delayMs: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, delayMs);
-    this.timers.add(timer);
   }
 }

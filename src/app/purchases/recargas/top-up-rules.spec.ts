@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { checkAmount } from '../../core/money/amount-rule';
 import {
   checkLimits,
-  cleanOtherAmount,
   decimalLength,
   normaliseNumber,
   numberCheckType,
+  otherAmountRule,
   verify,
 } from './top-up-rules';
 
@@ -21,47 +22,41 @@ describe('decimalLength', () => {
   });
 });
 
-describe('cleanOtherAmount', () => {
-  it.each<[string, number, string]>([
-    ['12', 0, '12'],
-    ['12.', 0, '12'],
-    ['12.', 2, '12.'],
-    ['12.34', 2, '12.34'],
-    ['12.345', 2, '12.34'],
-    ['.5', 0, '.5'],
-    ['12a', 2, '12'],
-    ['1e', 0, '1'],
-    ['', 0, ''],
-  ])('%j with %d places becomes %j', (text, places, cleaned) => {
-    expect(cleanOtherAmount(text, places)).toBe(cleaned);
-  });
-});
-
 describe('the Continue rule', () => {
   const limits = { required: true, min: 1000, max: '500000' };
+  const outcome = (model: unknown, amount: unknown, validations: object | undefined) => {
+    const check = checkAmount(amount, otherAmountRule(validations, ','));
+    return { disabled: verify(model, check) || checkLimits(model, check).error, check };
+  };
 
   it.each<[string, unknown, unknown, object | undefined, boolean]>([
     ['a listed amount', 5000, '', limits, true],
     ['a listed amount as text', '10000', '', limits, true],
     ['nothing chosen', '', '', limits, false],
     ['the other amount, empty', '0', '', limits, false],
-    ['the other amount 0.5', '0', '0.5', undefined, false],
-    ['the other amount .5', '0', '.5', undefined, false],
+    ['the other amount 0,5', '0', '0,5', { decimals: 2 }, false],
+    ['the other amount ,5', '0', ',5', { decimals: 2 }, false],
     ['the other amount at min', '0', '1000', limits, true],
     ['the other amount at max', '0', '500000', limits, true],
     ['the other amount below min', '0', '999', limits, false],
     ['the other amount above max', '0', '500001', limits, false],
     ['the other amount below min without required', '0', '5', { min: 1000, max: 2000 }, true],
+    ['an exponent within the limits', '0', '1e3', limits, false],
+    ['an exponent without limits', '0', '5e5', undefined, false],
+    ['a place where none are allowed', '0', '1000,9', limits, false],
+    ['blanks around an amount in range', '0', '  5000 ', limits, true],
   ])('%s enables Continue: %s', (_, model, amount, validations, enabled) => {
-    const disabled = verify(model, amount) || checkLimits(model, amount, validations).error;
-    expect(!disabled).toBe(enabled);
+    expect(!outcome(model, amount, validations).disabled).toBe(enabled);
   });
 
-  it('marks the field only where the range check applies', () => {
-    expect(checkLimits('0', '5', limits)).toEqual({ error: true, withinLimits: false });
-    expect(checkLimits('0', '5000', limits)).toEqual({ error: false, withinLimits: true });
-    expect(checkLimits('0', '5', {})).toEqual({ error: false, withinLimits: null });
-    expect(checkLimits(5000, '5', limits)).toEqual({ error: false, withinLimits: null });
+  it('marks the field only where a check applies', () => {
+    const mark = (model: unknown, amount: unknown) =>
+      checkLimits(model, checkAmount(amount, otherAmountRule(limits, ',')));
+    expect(mark('0', '5')).toEqual({ error: true, withinLimits: false });
+    expect(mark('0', '1e3')).toEqual({ error: true, withinLimits: false });
+    expect(mark('0', '5000')).toEqual({ error: false, withinLimits: true });
+    expect(mark('0', '')).toEqual({ error: false, withinLimits: null });
+    expect(mark(5000, '5')).toEqual({ error: false, withinLimits: null });
   });
 });
 

@@ -1,4 +1,5 @@
 import type { NumberCheckType } from '../../core/api/calls/top-ups.api';
+import type { AmountCheck, AmountRule } from '../../core/money/amount-rule';
 
 /** The limits of the other amount, as the server sends them (numbers or numeric texts). */
 export interface OtherAmountValidations {
@@ -17,48 +18,41 @@ export function decimalLength(validations: OtherAmountValidations | undefined): 
   return Number.isFinite(decimals) && decimals > 0 ? Math.floor(decimals) : 0;
 }
 
-const PLAIN_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
 /**
- * The typed other amount after one key: a text that is no plain decimal number loses its last
- * character; a point after the first character is dropped where no decimals are allowed, else
- * the text is cut to the allowed places after it.
+ * The rule of the other amount: the country's decimal mark, the places the server allows and,
+ * where the server marks the amount required, its limits.
  */
-export function cleanOtherAmount(text: string, decimals: number): string {
-  if (!PLAIN_DECIMAL.test(text)) {
-    return text.slice(0, -1);
-  }
-  const point = text.indexOf('.', 1);
-  if (point < 0) {
-    return text;
-  }
-  return decimals === 0 ? text.slice(0, -1) : text.slice(0, point + 1 + decimals);
+export function otherAmountRule(
+  validations: OtherAmountValidations | undefined,
+  separator: AmountRule['separator'],
+): AmountRule {
+  const decimals = decimalLength(validations);
+  return validations?.required
+    ? { separator, decimals, min: validations.min, max: validations.max }
+    : { separator, decimals };
 }
 
 /** True (Continue disabled) unless a listed amount is chosen, or the other amount is at least 1. */
-export function verify(model: unknown, amount: unknown): boolean {
+export function verify(model: unknown, amount: AmountCheck): boolean {
   if (Number(model) > 0) {
     return false;
   }
-  return !(model === OTHER_AMOUNT && parseInt(String(amount ?? ''), 10) > 0);
+  return !(model === OTHER_AMOUNT && amount.ok && parseInt(amount.amount, 10) > 0);
 }
 
 /**
- * Whether the other amount is outside the server's limits (an error), which is checked only when
- * the other amount is chosen and the server marks it required; the limits themselves are allowed.
- * `withinLimits` is null where no check applies.
+ * Whether the other amount is refused (an error) while it is chosen: outside the server's limits
+ * (where the server marks it required), or no plain amount at all. `withinLimits` is null where
+ * no check applies yet (nothing typed, or a listed amount chosen).
  */
 export function checkLimits(
   model: unknown,
-  amount: unknown,
-  validations: OtherAmountValidations | undefined,
+  amount: AmountCheck,
 ): { error: boolean; withinLimits: boolean | null } {
-  if (Number(model) !== 0 || !validations?.required) {
+  if (model === '' || Number(model) !== 0 || (!amount.ok && amount.problem === 'empty')) {
     return { error: false, withinLimits: null };
   }
-  const value = Number(amount);
-  const outside = value < Number(validations.min) || value > Number(validations.max);
-  return { error: outside, withinLimits: !outside };
+  return { error: !amount.ok, withinLimits: amount.ok };
 }
 
 /**

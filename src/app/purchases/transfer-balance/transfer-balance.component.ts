@@ -33,7 +33,16 @@ import { ContactNumberPicker } from '../contact-number';
 import { Field, FieldGroup, FieldRule, maxLength, minLength, required } from '../field';
 import { FieldBindingDirective } from '../field-binding.directive';
 import { failureText } from '../third-party-recharge/third-party-recharge.component';
-import { amountRule, digitsOfNumber, lengthLimit, transferCheckOutcome } from './transfer-rules';
+import { AmountRule, cleanTypedAmount } from '../../core/money/amount-rule';
+import { DataService } from '../../core/session/data.service';
+import {
+  amountRule,
+  digitsOfNumber,
+  lengthLimit,
+  transferAmountOf,
+  transferAmountRule,
+  transferCheckOutcome,
+} from './transfer-rules';
 
 const JOURNEY = { field: 'journey', value: 'balance transfer' } as const;
 const DEFAULT_ERROR_KEY = 'ERROR_MESSAGES.DEFAULT_ERROR_MSG';
@@ -64,6 +73,7 @@ export class TransferBalanceComponent extends DesktopAwareBase implements OnInit
   private readonly contactPicker = inject(ContactNumberPicker);
   private readonly document = inject(DOCUMENT);
   private readonly country = inject(ENVIRONMENT).DEFAULT_COUNTRY;
+  private readonly countryCode = inject(DataService).countryCode;
 
   readonly alert = viewChild(QuendaAlertComponent);
   readonly apiData = signal<SecureTransferFormResponse | null>(null);
@@ -81,6 +91,11 @@ export class TransferBalanceComponent extends DesktopAwareBase implements OnInit
   postApiData: SecureTransferFormResponse | null = null;
   formatedNumber = '';
   private submittedAmount = '';
+  /** The amount's rule, from the form's limits and the country's money. */
+  private chargeRule: AmountRule = transferAmountRule(undefined, this.countryCode);
+  /** Cleans the amount on every change of its text (typing, paste, drop, autofill), at once. */
+  readonly cleanCharge = (previous: string, next: string): string =>
+    cleanTypedAmount(previous, next, this.chargeRule);
   private submitting = false;
   private readonly touched = new Set<string>();
   /** Set by the first entrance; later entrances start the form afresh. */
@@ -147,10 +162,8 @@ export class TransferBalanceComponent extends DesktopAwareBase implements OnInit
     const shortest = lengthLimit(numberLimits?.['minLength']);
     if (longest !== null) numberRules.push(maxLength(longest));
     if (shortest !== null) numberRules.push(minLength(shortest));
-    const amountRules: FieldRule<string | null>[] = [
-      required,
-      amountRule(form?.transferAmount?.validations),
-    ];
+    this.chargeRule = transferAmountRule(form?.transferAmount?.validations, this.countryCode);
+    const amountRules: FieldRule<string | null>[] = [required, amountRule(this.chargeRule)];
     this.touched.clear();
     this.transferBalanceForm.set(
       new FieldGroup({
@@ -234,7 +247,8 @@ export class TransferBalanceComponent extends DesktopAwareBase implements OnInit
     this.submitting = true;
     this.overlay.show('transfer-balance-1').catch(() => undefined);
     this.formatedNumber = digitsOfNumber(this.mobileText());
-    this.submittedAmount = this.chargeText();
+    // The amount sent is the amount checked, as the server reads it (no blanks around it).
+    this.submittedAmount = transferAmountOf(this.chargeText(), this.chargeRule);
     this.api
       .check(this.formatedNumber, this.submittedAmount)
       .then(

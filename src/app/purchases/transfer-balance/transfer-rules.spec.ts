@@ -1,4 +1,10 @@
-import { amountRule, digitsOfNumber, transferCheckOutcome } from './transfer-rules';
+import {
+  amountRule,
+  digitsOfNumber,
+  transferAmountOf,
+  transferAmountRule,
+  transferCheckOutcome,
+} from './transfer-rules';
 
 describe('transfer amount rule', () => {
   it.each([
@@ -14,8 +20,19 @@ describe('transfer amount rule', () => {
     ['no validations at all', undefined, '1', true],
     ['no validations, not a number', undefined, 'abc', false],
     ['an empty field (left to the required rule)', { minValue: 5 }, '', true],
+    ['blanks around an amount', { minValue: 5, maxValue: 100 }, '  5 ', true],
+    ['an exponent within the bounds', { minValue: 5, maxValue: 100 }, '1e1', false],
+    ['a place more than the balboa has', { minValue: 0, maxValue: 100 }, '5.001', false],
+    ['a sign', { minValue: 0, maxValue: 100 }, '+5', false],
   ])('%s', (_case, validations, text, valid) => {
-    expect(amountRule(validations)(text)).toBe(valid);
+    expect(amountRule(transferAmountRule(validations, 'PA'))(text)).toBe(valid);
+  });
+
+  it('sends the amount as checked, without the blanks around it', () => {
+    const rule = transferAmountRule({ minValue: 1, maxValue: 100 }, 'PA');
+    expect(transferAmountOf('  5 ', rule)).toBe('5');
+    expect(transferAmountOf('07.50', rule)).toBe('7.50');
+    expect(transferAmountOf('1e1', rule)).toBe('');
   });
 });
 

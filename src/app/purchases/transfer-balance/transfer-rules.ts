@@ -1,10 +1,30 @@
 import type { FieldRule } from '../field';
 import type { SecureTransferFormResponse } from '../../core/api/calls/balance-transfer.api';
+import type { Country } from '../../core/constants/countries';
+import { AmountRule, checkAmount } from '../../core/money/amount-rule';
+import { countryMoney } from '../../core/money/country-money';
 
-/** The amount as a decimal number, or null when the text is not one (such as "12a"). */
-export function amountOf(text: string | null | undefined): number | null {
-  const trimmed = (text ?? '').trim();
-  return /^\d+(\.\d+)?$/.test(trimmed) ? Number(trimmed) : null;
+/**
+ * The rule of the transfer amount: the country's decimal mark and its currency's places, within
+ * `minValue` and `maxValue` (both inclusive; a missing or unreadable limit imposes nothing).
+ */
+export function transferAmountRule(
+  validations: Record<string, unknown> | undefined,
+  country: Country,
+): AmountRule {
+  const { separator, decimals } = countryMoney(country);
+  return { separator, decimals, min: validations?.['minValue'], max: validations?.['maxValue'] };
+}
+
+/** The field's amount check; an empty field is left to the required rule. */
+export function amountRule(rule: AmountRule): FieldRule<string | null> {
+  return (text) => !text || checkAmount(text, rule).ok;
+}
+
+/** The amount as the check sends it ("5" for "  5 "); empty when the text is no amount. */
+export function transferAmountOf(text: string, rule: AmountRule): string {
+  const check = checkAmount(text, rule);
+  return check.ok ? check.amount : '';
 }
 
 /** A limit of the form, given as text or number; a missing or unreadable one imposes nothing. */
@@ -15,23 +35,6 @@ function limitOf(value: unknown): number | null {
     return Number.isFinite(read) ? read : null;
   }
   return null;
-}
-
-/**
- * The amount rule: a typed amount must read as a number and lie within `minValue` and `maxValue`,
- * both inclusive. An empty field is left to the required rule.
- */
-export function amountRule(
-  validations: Record<string, unknown> | undefined,
-): FieldRule<string | null> {
-  const min = limitOf(validations?.['minValue']);
-  const max = limitOf(validations?.['maxValue']);
-  return (text) => {
-    if (!text) return true;
-    const amount = amountOf(text);
-    if (amount === null) return false;
-    return (min === null || amount >= min) && (max === null || amount <= max);
-  };
 }
 
 /** A length limit of the number field, or null when there is none. */

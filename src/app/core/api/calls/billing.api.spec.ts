@@ -103,12 +103,12 @@ describe('BillingApi', () => {
     expect(t.appUtils.failures()[0][0]).toBe('orderdetails');
   });
 
-  it('the joint order details name the selected account and the whole total; the bills go in the body', async () => {
+  it('the joint order details name the selected account and the total; the bills go in the body', async () => {
     const t = setUpCatalogue({ account: ACCOUNTS.postpaid });
     const body = { invoices: { home: ['FH-1'], mobile: ['FM-1', 'FM-2'] } };
-    const reply = TestBed.inject(BillingApi).postMultipleOrderDetails(150000, body);
+    const reply = TestBed.inject(BillingApi).postMultipleOrderDetails('150000.30', body);
     const request = t.http.expectOne(
-      `${SELF_CARE}/api/v2.0/payment/mobile/invoices/subscribers/595982345678/orderdetails?dueamount=150000&_format=json`,
+      `${SELF_CARE}/api/v2.0/payment/mobile/invoices/subscribers/595982345678/orderdetails?dueamount=150000.30&_format=json`,
     );
     expect(request.request.method).toBe('POST');
     expect(request.request.body).toEqual(body);

@@ -115,14 +115,14 @@ export class BillingApi {
    * account and the whole total; the bills themselves travel in the body.
    */
   postMultipleOrderDetails(
-    wholeTotal: number,
+    total: string,
     body: MultiplePaymentsBody,
   ): Promise<OrderDetailsResponse> {
     const selected = this.selectedAccountPath();
     const url =
       this.orderBase() +
       path`/api/v2.0/payment/${selected.accountType}/invoices/${selected.billingType}/${selected.accountNumber}/orderdetails` +
-      query(['dueamount', wholeTotal], JSON_FORMAT);
+      query(['dueamount', total], JSON_FORMAT);
     return lastValueFrom(
       this.api.postData<OrderDetailsResponse>(
         url,

@@ -45,7 +45,11 @@ export function formatCardNumber(text: string): string {
   return parts.join(' ');
 }
 
-/** An expiry as typed: "MM / YY" (a year of up to four digits is kept for the page to trim). */
+/**
+ * An expiry as typed: "MM / YY". A year typed in full ("2027") keeps its last two digits; while
+ * its century is being typed ("202") the field waits for the next digit, and a digit after a
+ * complete two-digit year is refused.
+ */
 export function formatExpiry(text: string): string {
   let digits = digitsOf(text);
   if (/^[2-9]/.test(digits)) {
@@ -55,7 +59,13 @@ export function formatExpiry(text: string): string {
     return digits;
   }
   const month = digits.slice(0, 2);
-  const year = digits.slice(2, 6);
+  const typedYear = digits.slice(2, 6);
+  const century = typedYear.startsWith('20') && typedYear.length > 2;
+  const year = century
+    ? typedYear.length === 4
+      ? typedYear.slice(2)
+      : typedYear
+    : typedYear.slice(0, 2);
   if (year !== '') {
     return `${month} / ${year}`;
   }
