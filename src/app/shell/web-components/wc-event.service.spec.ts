@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular';
 import { EventEmitService, WcHostEvent } from '../../core/events/event-emit.service';
 import { EventsService } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
-import { WcEventService } from './wc-event.service';
+import { UNREADABLE_AMOUNT_TEXT, WcEventService } from './wc-event.service';
 import { configureWcTestBed, wcEvent, WcTestBed } from './wc.fake';
 import { inAppPathOf, isAllowedDevicePermission, webAddressOf } from './wc-address-rules';
 
@@ -356,6 +356,37 @@ describe('WcEventService', () => {
         'product_name'
       ],
     ).toBe('PKG-5GB');
+    expect(fakes.appUtils.callsOf('hideLoading')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a text with an exponent', '1e3', null],
+    ['a negative number', -5, null],
+    ['a text with a letter', ' 5 x', null],
+    ['a text with blanks around', ' 1500.50 ', '1500.50'],
+    ['a number', 1500, 1500],
+  ])('a bill payment with %s as its amount', (_case, enteredAmount, sent) => {
+    const navigation = vi
+      .spyOn(TestBed.inject(NavController), 'navigateForward')
+      .mockResolvedValue(true);
+    service.billingPayEvent(
+      wcEvent('wcBillingPay', {
+        data: { targetMsisdn: '0981', enteredAmount, isPartialPayment: true },
+      }),
+    );
+    const handOver = TestBed.inject(DataService).getPagoInicioRoutesData<{
+      billingInfo: Record<string, unknown>;
+    }>();
+    if (sent === null) {
+      expect(navigation).not.toHaveBeenCalled();
+      expect(fakes.appUtils.callsOf('presentCustomAlert')).toEqual([
+        [undefined, UNREADABLE_AMOUNT_TEXT, ['OK']],
+      ]);
+    } else {
+      expect(handOver?.billingInfo['enteredAmount']).toBe(sent);
+      expect(navigation).toHaveBeenCalledTimes(1);
+      expect(fakes.appUtils.callsOf('presentCustomAlert')).toEqual([]);
+    }
     expect(fakes.appUtils.callsOf('hideLoading')).toHaveLength(1);
   });
 

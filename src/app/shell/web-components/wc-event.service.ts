@@ -43,13 +43,17 @@ import { PaymentRoutes } from '../../core/app-utils/payment-routes';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
 import { DataEventStore } from '../../core/app-utils/data-events';
-import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { readServerAmount } from '../../core/money/amount-rule';
+import { presentAlert } from '../session-navigation/shell-utils';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 
 /** The category that the purchases tab opens on when a component names none. */
 export const DEFAULT_PURCHASE_CATEGORY = 'megapack-internet';
 /** The alert text of a receipt that could not be shared. */
 export const SHARE_FAILED_TEXT = 'Error al compartir';
+/** A bill payment whose amount is no plain amount is not handed to the checkout. */
+export const UNREADABLE_AMOUNT_TEXT = 'No pudimos leer el monto a pagar. Vuelve a intentarlo.';
 
 const DETAIL_SEGMENT = pageSlugs.masterDetail;
 
@@ -80,6 +84,7 @@ export class WcEventService {
   private readonly browserLinks = inject(BrowserLinks);
   private readonly dataEvents = inject(DataEventStore);
   private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly alerts = inject(APP_ALERTS);
   private readonly engagement = inject(SurveyEngagementChat);
   private readonly dataService = inject(DataService);
   private readonly localStore = inject(LocalStorageService);
@@ -216,13 +221,22 @@ export class WcEventService {
   /** `wcBillingPay`: hands a bill payment to the checkout. */
   billingPayEvent(event: Event): void {
     const data = dataOf(event);
+    const entered = data['enteredAmount'];
+    // The amount sent is the one the component showed: one that is no plain amount ("1e3", "-5",
+    // " 5 x") stops here rather than reaching the order.
+    const amount = isSet(entered) ? readServerAmount(entered) : undefined;
+    if (amount === null) {
+      settle(this.overlay.hide());
+      presentAlert(this.alerts, undefined, UNREADABLE_AMOUNT_TEXT, ['OK']);
+      return;
+    }
     this.startCheckout('factura', data, {
       formattedmsidn: data['targetMsisdn'],
       thirdPartyNumber: data['targetMsisdn'],
       selectedAccountNumber: this.accountContext.currentAccountNumber(),
       isFromWcComp: true,
       journey: data['journey'],
-      enteredAmount: data['enteredAmount'],
+      enteredAmount: typeof entered === 'number' || amount === undefined ? entered : amount,
       isPartialPayment: data['isPartialPayment'],
       segmentInvoiceAmount: 0,
       selectedPaymentMethodName: this.localStore.read(WcStoredKeys.lastSelectedPaymentMethod),

@@ -188,6 +188,10 @@ export class FakeWcAppUtils implements WcHostUtils {
     this.record('hideLoading', ...args);
     return Promise.resolve();
   }
+  presentCustomAlert(...args: unknown[]) {
+    this.record('presentCustomAlert', ...args);
+    return Promise.resolve();
+  }
   showHideAlert(event: unknown, pageName: string, alert: PageAlert) {
     showHideAlert(event, pageName, alert);
   }
