@@ -177,13 +177,26 @@ test.describe('guest payment without login', () => {
     expect(payments[0].body).not.toHaveProperty('totalPayment');
   });
 
-  for (const { name, fixture, text } of [
-    { name: 'a message', fixture: 'message', text: 'La factura ya fue pagada.' },
-    { name: 'a link without a target', fixture: 'no-redirect', text: DEFAULT_ERROR },
-    { name: 'an answer without a link', fixture: 'empty', text: DEFAULT_ERROR },
+  const linkTo = (value: string) => ({
+    body: { data: { result: { show: false }, redirectURL: { show: false, value } } },
+  });
+  for (const { name, answer, text } of [
+    { name: 'a message', answer: { fixture: 'message' }, text: 'La factura ya fue pagada.' },
+    { name: 'a link without a target', answer: { fixture: 'no-redirect' }, text: DEFAULT_ERROR },
+    { name: 'an answer without a link', answer: { fixture: 'empty' }, text: DEFAULT_ERROR },
+    {
+      name: 'a target over plain http',
+      answer: linkTo('https://pagos.example/enlace?redirect=http://evil.example/pago'),
+      text: DEFAULT_ERROR,
+    },
+    {
+      name: 'a protocol-relative target',
+      answer: linkTo('https://pagos.example/enlace?redirect=//evil.example/pago'),
+      text: DEFAULT_ERROR,
+    },
   ]) {
     test(`${name} keeps the list and says so`, async ({ page, sandbox }) => {
-      await sandbox.scenario({ method: 'PUT', path: '/api/v2.0/*', fixture });
+      await sandbox.scenario({ method: 'PUT', path: '/api/v2.0/*', ...answer });
       await searchHome(page, '555');
       await page.locator('.express-invoice__main').first().click();
       await expect(page.locator('quenda-express-list quenda-alert')).toContainText(text);

@@ -95,11 +95,8 @@ import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/
 import { WebIframeComponent } from '../../shell/widgets/web-iframe/web-iframe.component';
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { CreditCardInfoPipe } from '../../shell/pipes/credit-card-info.pipe';
-import {
-  failureMessageOf,
-  httpsAddressOf,
-  VerifyDetailComponent,
-} from '../verify-detail/verify-detail.component';
+import { failureMessageOf, VerifyDetailComponent } from '../verify-detail/verify-detail.component';
+import { webLinkOf } from '../../core/links/link-policy';
 import {
   actionsOf,
   balanceDecisionOf,
@@ -2289,7 +2286,7 @@ export class ChoosePaymentMethodComponent
 
   /** Opens the operator's recharge page; only an https address opens. */
   openWebViewForOmnivo(address: unknown, title: unknown): void {
-    const url = httpsAddressOf(address);
+    const url = webLinkOf(address);
     if (!url) {
       this.showAlert('error', this.defaultErrorText());
       return;

@@ -37,7 +37,7 @@ import { PageTitles } from '../../core/constants/page-titles';
 import { InAppBrowser } from '../../core/platform/in-app-browser';
 import { DesignSystemStyles } from '../../shell/design-system/design-system-styles';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
-import { httpAddressOf } from '../../shell/widgets/http-address';
+import { webLinkOf } from '../../core/links/link-policy';
 import { ExpressCaptchaService } from '../shared/express-captcha.service';
 import { EXPRESS_DEFAULT_ERROR, failureOf } from '../shared/express-failure';
 import {
@@ -551,7 +551,7 @@ export class ExpressPage extends ExpressGuestForm implements OnInit, OnDestroy {
 
   /** Opens the terms; only an http(s) address opens. */
   checkTermsConditions(): void {
-    const address = httpAddressOf(this.config()?.termsAndConditions?.externalUrl);
+    const address = webLinkOf(this.config()?.termsAndConditions?.externalUrl);
     if (!address) {
       this.showAlert('error', EXPRESS_DEFAULT_ERROR);
       return;

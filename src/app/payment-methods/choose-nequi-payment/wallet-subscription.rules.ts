@@ -5,7 +5,7 @@ import { passwordPattern } from '../../core/constants/password-rule';
 import type { SignUpFormConfig } from '../password-registration-he/password-registration-he.models';
 import type { BillingInfo, ServerRecord } from '../../shell/payment-flow/payment-flow.models';
 import { isRecord, recordOf, textOf } from '../../shell/payment-flow/server-values';
-import { httpAddressOf } from '../../shell/widgets/http-address';
+import { webLinkOf } from '../../core/links/link-policy';
 import type {
   NewSubscriptionForm,
   NewSubscriptionRequest,
@@ -297,7 +297,7 @@ export function renderTermsText(label: string, links: string): string {
     if (!entry) {
       html += '@link';
     } else {
-      const address = httpAddressOf(entry.address);
+      const address = webLinkOf(entry.address);
       html += address
         ? `<a href="${escapeHtml(address)}" target="_blank" rel="noopener noreferrer">${escapeHtml(entry.text)}</a>`
         : escapeHtml(entry.text);
