@@ -5,6 +5,7 @@ import {
   ExpressFormGroup,
   fieldOf,
 } from './express-form.model';
+import { PATTERN_INPUT_CAP, patternVerdict, reportUnsafePattern } from './document-pattern';
 
 /** The wait of every delayed field check, in milliseconds. */
 export const EXPRESS_CHECK_DELAY_MS = 500;
@@ -29,16 +30,30 @@ export function boundOf(value: unknown): number | undefined {
 }
 
 /**
- * Whether the trimmed pattern, as a regular expression without flags, finds a match anywhere in
- * the value. A pattern that is no regular expression matches nothing.
+ * Whether the value passes the server's pattern: a value longer than `maxLength` (the field's own
+ * maximum, else a cap) is refused before the pattern runs; a pattern that is no regular expression
+ * matches nothing; one that only a backtracking engine could run is never run, and lets the length
+ * rule decide.
  */
-export function validateDocumentRegExp(value: string, pattern: unknown): boolean {
-  const source = typeof pattern === 'string' ? pattern.trim() : '';
-  try {
-    return new RegExp(source).test(value);
-  } catch (error) {
-    console.warn('The server sent a pattern that is no regular expression:', source, error);
+export function validateDocumentRegExp(
+  value: string,
+  pattern: unknown,
+  maxLength = PATTERN_INPUT_CAP,
+): boolean {
+  if (value.length > maxLength) {
     return false;
+  }
+  switch (patternVerdict(value, pattern)) {
+    case 'match':
+      return true;
+    case 'no-match':
+      return false;
+    case 'unsafe':
+      reportUnsafePattern(pattern);
+      return true;
+    case 'malformed':
+      console.warn('The server sent a pattern that is no regular expression:', pattern);
+      return false;
   }
 }
 
@@ -182,8 +197,14 @@ export class ExpressFormEngine<Value extends string> {
     }
     // When two rules name the same type, the last one decides.
     for (const rule of rules) {
+      // The length first: the pattern never runs on a value the field could not hold.
       const accepted =
-        validateDocumentRegExp(value, rule.regExp) && withinBounds(value, validations);
+        withinBounds(value, validations) &&
+        validateDocumentRegExp(
+          value,
+          rule.regExp,
+          boundOf(validations.maxLength) ?? PATTERN_INPUT_CAP,
+        );
       mark(field, accepted);
       this.setValue(target, accepted ? value : '');
       this.formCheck();
