@@ -77,6 +77,7 @@ export class ExpressFormEngine<Value extends string> {
   readonly uuidCaptch = signal('');
   readonly isValidForm = signal(false);
   private readonly values = new Map<string, WritableSignal<string>>();
+  private readonly texts = new Map<string, WritableSignal<string>>();
   private readonly pending = new Map<string, ReturnType<typeof setTimeout>>();
   private readonly received = new Set<string>();
 
@@ -97,6 +98,29 @@ export class ExpressFormEngine<Value extends string> {
   setValue(name: Value | typeof DOCUMENT_TYPE_VALUE, value: string): void {
     this.received.add(name);
     this.valueSignal(name).set(value);
+  }
+
+  /** The text of the field behind that page value, as typed: the page binds its field to it. */
+  shown(name: Value): string {
+    return this.signalOf(this.texts, name)();
+  }
+
+  /** Keeps the text a field now shows; the page calls it from its own change handlers. */
+  show(name: Value, text: string): void {
+    this.signalOf(this.texts, name).set(text);
+  }
+
+  /**
+   * Empties these fields and their page values and drops their pending checks: what a field
+   * shows and what the form sends never part.
+   */
+  clear(...names: Value[]): void {
+    for (const name of names) {
+      clearTimeout(this.pending.get(name));
+      this.pending.delete(name);
+      this.show(name, '');
+      this.setValue(name, '');
+    }
   }
 
   /** Whether a check or the form's default ever gave that page value a value (even ""). */
@@ -120,6 +144,7 @@ export class ExpressFormEngine<Value extends string> {
     }
     // What is judged is what the visitor sees and what the form sends.
     const value = field.value;
+    this.show(target, value);
     this.schedule(target, () => this.judge(field, value, rules, target));
   }
 
@@ -223,10 +248,17 @@ export class ExpressFormEngine<Value extends string> {
   }
 
   private valueSignal(name: string): WritableSignal<string> {
-    let value = this.values.get(name);
+    return this.signalOf(this.values, name);
+  }
+
+  private signalOf(
+    table: Map<string, WritableSignal<string>>,
+    name: string,
+  ): WritableSignal<string> {
+    let value = table.get(name);
     if (!value) {
       value = signal('');
-      this.values.set(name, value);
+      table.set(name, value);
     }
     return value;
   }
