@@ -8,6 +8,7 @@ const expect = baseExpect.configure({ timeout: 15_000 });
 const ENROLMENTS =
   '/api/v2.0/recurringpayment/mobile/invoices/subscribers/595982345678/enrollments';
 const SUBSCRIPTIONS = '/api/v2.0/payment/mobile/invoices/uuid/*';
+const NEW_CARD_FORM = '/api/v2.0/payment/mobile/subscribers/595982345678/cards/newcardform';
 const DELETE_FALLBACK =
   'No fue posible eliminar esta suscripción. Verifica que no este asociada con una afiliación de pago automático.';
 
@@ -183,10 +184,7 @@ test.describe('automatic payment and payment subscriptions (PY build)', () => {
         subscriptions(page).getByRole('button', { name: 'AGREGAR MÉTODO' }).click(),
       ]);
       await expect(page).toHaveURL(/\/movil\/facturacion\/agregar-tarjeta$/);
-      const [form] = await sandbox.requests({
-        method: 'GET',
-        path: '/api/v2.0/payment/mobile/subscribers/595982345678/cards/newcardform',
-      });
+      const [form] = await sandbox.requests({ method: 'GET', path: NEW_CARD_FORM });
       expect(form).toBeDefined();
       // The page waits for the window; it shows no failure over an empty page.
       await expect(pageAlert(page)).toHaveCount(0);
@@ -208,6 +206,31 @@ test.describe('automatic payment and payment subscriptions (PY build)', () => {
       if (reload) expect((await reload).status()).toBe(200);
     });
   }
+
+  test('one allowed card method opens the add-card page, which shows the fields of a card form and stores the card', async ({
+    page,
+    sandbox,
+  }) => {
+    await openBilling(
+      page,
+      sandbox,
+      { method: 'GET', path: SUBSCRIPTIONS, fixture: 'one' },
+      { method: 'GET', path: NEW_CARD_FORM, fixture: 'card' },
+    );
+    await subscriptions(page).getByRole('button', { name: 'AGREGAR MÉTODO' }).click();
+    await expect(page).toHaveURL(/\/movil\/facturacion\/agregar-tarjeta$/);
+    await page.getByLabel('Número de tarjeta').fill('4111111111111111');
+    await page.getByLabel('Vencimiento').fill('1229');
+    await page.getByLabel('CVV / CVC').fill('123');
+    await page.getByLabel('Nombre del titular').fill('Ana Díaz');
+    await page.getByRole('button', { name: 'Agregar tarjeta', exact: true }).click();
+    await expect(page).toHaveURL(/\/movil\/facturacion$/);
+    await expect(pageNotice(page)).toBeVisible();
+    const stored = (await sandbox.requests({ method: 'POST' })).filter((request) =>
+      /\/invoices\/uuid\/[^/]+\/cards$/.test(request.path),
+    );
+    expect(stored).toHaveLength(1);
+  });
 
   test('two allowed methods open the chooser; the wallet tile asks for a subscription and opens the wallet step', async ({
     page,
