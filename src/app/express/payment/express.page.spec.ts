@@ -204,6 +204,8 @@ describe('ExpressPage', () => {
       fixture.detectChanges();
       await vi.advanceTimersByTimeAsync(EXPRESS_CHECK_DELAY_MS);
       expect([account().value, page.identificator(), page.isValidForm()]).toEqual(['', '', false]);
+      // Its label lies in the field again, as on an empty form.
+      expect(account().parentElement!.classList).not.toContain('express-field--filled');
       typeInto(account(), '456');
       await vi.advanceTimersByTimeAsync(EXPRESS_CHECK_DELAY_MS);
       expect(page.isValidForm()).toBe(true);
