@@ -21,6 +21,9 @@ const app = './src/app';
 const screens = SCREEN_FOLDERS.map((folder) => `${app}/${folder}`);
 
 /** The browser storages and the one service through which the app reaches each. */
+/** An address template that no tag builds, and a value in it that is no constant. */
+const handBuilt = "[parent.type!='TaggedTemplateExpression']";
+const addressValue = ':not(TemplateElement):not(Identifier[name=/^[A-Z][A-Z0-9_]*$/])';
 const browserStorages = [
   { name: 'localStorage', message: 'Use LocalStorageService (core/storage/).' },
   { name: 'sessionStorage', message: 'Use SessionStorageService (core/storage/).' },
@@ -205,6 +208,25 @@ module.exports = tseslint.config(
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // A request address puts every value into its path through the path`…` tag (and into its
+    // query through query(…)), which keeps a value one segment. Text interpolated after an API
+    // path by hand can add segments or parameters of its own; only a constant may be.
+    files: ['src/app/**/*.ts'],
+    ignores: ['**/*.spec.ts', '**/*.fake.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          `TemplateLiteral${handBuilt}[quasis.0.value.raw=/^\\/api\\//] > ${addressValue}`,
+          `TemplateLiteral${handBuilt}[quasis.1.value.raw=/^\\/api\\//] > ${addressValue}:not(:first-child)`,
+        ].map((selector) => ({
+          selector,
+          message: 'Build a request address with path`…` and query(…) (core/api/calls/call-url).',
+        })),
       ],
     },
   },

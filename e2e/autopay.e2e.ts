@@ -8,6 +8,7 @@ const expect = baseExpect.configure({ timeout: 15_000 });
 const ENROLMENTS =
   '/api/v2.0/recurringpayment/mobile/invoices/subscribers/595982345678/enrollments';
 const SUBSCRIPTIONS = '/api/v2.0/payment/mobile/invoices/uuid/*';
+const NEW_CARD_FORM = '/api/v2.0/payment/mobile/subscribers/595982345678/cards/newcardform';
 const DELETE_FALLBACK =
   'No fue posible eliminar esta suscripción. Verifica que no este asociada con una afiliación de pago automático.';
 
@@ -169,13 +170,66 @@ test.describe('automatic payment and payment subscriptions (PY build)', () => {
     await expect(autopay(page).getByRole('button')).toHaveCount(0);
   });
 
-  test('one allowed card method opens the add-card page for a subscription', async ({
+  for (const { button, told } of [
+    { button: 'Aprobar', told: '¡Tarjeta añadida con éxito!' },
+    { button: 'Rechazar', told: 'La tarjeta fue rechazada por el emisor.' },
+  ]) {
+    test(`one allowed card method opens the add-card page, which opens the acquirer's window for its form ("${button}")`, async ({
+      page,
+      sandbox,
+    }) => {
+      await openBilling(page, sandbox, { method: 'GET', path: SUBSCRIPTIONS, fixture: 'one' });
+      const [popup] = await Promise.all([
+        page.waitForEvent('popup'),
+        subscriptions(page).getByRole('button', { name: 'AGREGAR MÉTODO' }).click(),
+      ]);
+      await expect(page).toHaveURL(/\/movil\/facturacion\/agregar-tarjeta$/);
+      const [form] = await sandbox.requests({ method: 'GET', path: NEW_CARD_FORM });
+      expect(form).toBeDefined();
+      // The page waits for the window; it shows no failure over an empty page.
+      await expect(pageAlert(page)).toHaveCount(0);
+      await expect(popup).toHaveTitle('Bancard');
+      const acquirer = popup.frameLocator('iframe[title="Formulario de la tarjeta"]');
+      await expect(acquirer.getByText('Proceso proc-5501')).toBeVisible();
+      await shoot(page, 'add-card-acquirer');
+      // A card the acquirer stored is listed again.
+      const reload =
+        button === 'Aprobar' &&
+        page.waitForResponse(
+          (response) =>
+            response.request().method() === 'GET' &&
+            /\/invoices\/uuid\/[^/]+\/subscriptions/.test(response.url()),
+        );
+      await acquirer.getByRole('button', { name: button }).click();
+      await expect(page).toHaveURL(/\/movil\/facturacion$/);
+      await expect(button === 'Aprobar' ? pageNotice(page) : pageAlert(page)).toContainText(told);
+      if (reload) expect((await reload).status()).toBe(200);
+    });
+  }
+
+  test('one allowed card method opens the add-card page, which shows the fields of a card form and stores the card', async ({
     page,
     sandbox,
   }) => {
-    await openBilling(page, sandbox, { method: 'GET', path: SUBSCRIPTIONS, fixture: 'one' });
+    await openBilling(
+      page,
+      sandbox,
+      { method: 'GET', path: SUBSCRIPTIONS, fixture: 'one' },
+      { method: 'GET', path: NEW_CARD_FORM, fixture: 'card' },
+    );
     await subscriptions(page).getByRole('button', { name: 'AGREGAR MÉTODO' }).click();
     await expect(page).toHaveURL(/\/movil\/facturacion\/agregar-tarjeta$/);
+    await page.getByLabel('Número de tarjeta').fill('4111111111111111');
+    await page.getByLabel('Vencimiento').fill('1229');
+    await page.getByLabel('CVV / CVC').fill('123');
+    await page.getByLabel('Nombre del titular').fill('Ana Díaz');
+    await page.getByRole('button', { name: 'Agregar tarjeta', exact: true }).click();
+    await expect(page).toHaveURL(/\/movil\/facturacion$/);
+    await expect(pageNotice(page)).toBeVisible();
+    const stored = (await sandbox.requests({ method: 'POST' })).filter((request) =>
+      /\/invoices\/uuid\/[^/]+\/cards$/.test(request.path),
+    );
+    expect(stored).toHaveLength(1);
   });
 
   test('two allowed methods open the chooser; the wallet tile asks for a subscription and opens the wallet step', async ({

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect as baseExpect, test } from './support/sandbox';
@@ -8,6 +9,9 @@ const expect = baseExpect.configure({ timeout: 15_000 });
 
 const ORDER_DETAILS = '/api/v2.0/payment/mobile/invoices/subscribers/595982345678/orderdetails';
 const FALLBACK = 'Te recomendamos intentes realizar el pago más tarde.';
+const BALANCE = '/api/v2.0/mobile/billing/subscribers/595982345678/balance';
+const DOCUMENT_ERROR =
+  'En este momento no podemos obtener la información solicitada, por favor, intente de nuevo más tarde.';
 
 const bill = (page: Page) => page.locator('quenda-billing-card');
 const joint = (page: Page) => page.locator('quenda-multiple-account-payment');
@@ -100,6 +104,26 @@ test.describe('paying bills (PY build)', () => {
     await shoot(page, 'bill-card-failed');
     const [sent] = await sandbox.requests({ backend: 'selfCare', path: ORDER_DETAILS });
     expect(sent.query).toMatchObject({ dueamount: '185000', isPartialPayment: 'false' });
+  });
+
+  test('the bill document is fetched with the token only on the API; a path that leaves it is refused', async ({
+    page,
+    sandbox,
+  }) => {
+    const balance = JSON.parse(
+      readFileSync(
+        'sandbox/fixtures/selfCare/GET' + BALANCE.replace('595982345678', '_') + '.json',
+        'utf8',
+      ),
+    ) as { config: { actions: { downloadUrl: { url: string } } } };
+    balance.config.actions.downloadUrl.url = '/api/v2.0/../../evil/x.pdf';
+    await sandbox.scenario({ path: BALANCE, body: balance, times: 1 });
+    await page.goto('/movil/facturacion');
+    await bill(page).getByRole('button', { name: 'Descargar factura' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: DOCUMENT_ERROR })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const fetched = await sandbox.requests({ backend: 'selfCare' });
+    expect(fetched.filter((request) => request.path.includes('evil'))).toEqual([]);
   });
 
   test('a bill the server hides leaves no card', async ({ page, sandbox }) => {

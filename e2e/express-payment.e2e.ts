@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { sandboxOrigin } from '../src/app/core/environment/sandbox-hosts';
 import { expectAccessible } from './support/a11y';
@@ -29,6 +31,21 @@ async function searchHome(page: Page, account: string): Promise<void> {
   await robot(page).check();
   await expect(searchButton(page)).toBeEnabled();
   await searchButton(page).click();
+}
+
+/** The sandbox's search form, with the document number's CI pattern and bounds replaced. */
+function formWithDocumentRule(regExp: string, maxLength?: number): unknown {
+  const form = JSON.parse(
+    readFileSync(resolve(`sandbox/fixtures/selfCare/GET${FORM_PATH}.json`), 'utf8'),
+  ) as { config: { forms: { invoicesByDoc: { documentNumber: { validations: object } } } } };
+  const number = form.config.forms.invoicesByDoc.documentNumber;
+  number.validations = {
+    required: true,
+    minLength: 5,
+    ...(maxLength === undefined ? {} : { maxLength }),
+    validate: [{ value: 'CI', regExp }],
+  };
+  return form;
 }
 
 async function requests(sandbox: Sandbox, method: 'POST' | 'PUT', path: string) {
@@ -177,17 +194,93 @@ test.describe('guest payment without login', () => {
     expect(payments[0].body).not.toHaveProperty('totalPayment');
   });
 
-  for (const { name, fixture, text } of [
-    { name: 'a message', fixture: 'message', text: 'La factura ya fue pagada.' },
-    { name: 'a link without a target', fixture: 'no-redirect', text: DEFAULT_ERROR },
-    { name: 'an answer without a link', fixture: 'empty', text: DEFAULT_ERROR },
+  const linkTo = (value: string) => ({
+    body: { data: { result: { show: false }, redirectURL: { show: false, value } } },
+  });
+  for (const { name, answer, text } of [
+    { name: 'a message', answer: { fixture: 'message' }, text: 'La factura ya fue pagada.' },
+    { name: 'a link without a target', answer: { fixture: 'no-redirect' }, text: DEFAULT_ERROR },
+    { name: 'an answer without a link', answer: { fixture: 'empty' }, text: DEFAULT_ERROR },
+    {
+      name: 'a target over plain http',
+      answer: linkTo('https://pagos.example/enlace?redirect=http://evil.example/pago'),
+      text: DEFAULT_ERROR,
+    },
+    {
+      name: 'a protocol-relative target',
+      answer: linkTo('https://pagos.example/enlace?redirect=//evil.example/pago'),
+      text: DEFAULT_ERROR,
+    },
   ]) {
     test(`${name} keeps the list and says so`, async ({ page, sandbox }) => {
-      await sandbox.scenario({ method: 'PUT', path: '/api/v2.0/*', fixture });
+      await sandbox.scenario({ method: 'PUT', path: '/api/v2.0/*', ...answer });
       await searchHome(page, '555');
       await page.locator('.express-invoice__main').first().click();
       await expect(page.locator('quenda-express-list quenda-alert')).toContainText(text);
       await expect(page).toHaveURL(/\/listado$/);
+    });
+  }
+
+  for (const taps of [['Hogar'], ['Móvil', 'Hogar']]) {
+    test(`tapping ${taps.join(' then ')} again empties the fields with what they send`, async ({
+      page,
+      sandbox,
+    }) => {
+      await openSearch(page, '/pago-express/facturas');
+      await page.getByRole('button', { name: 'Hogar' }).click();
+      const account = page.getByLabel('Número de cuenta');
+      const email = page.getByLabel('Correo para el comprobante');
+      await account.fill('123');
+      await email.fill('maria@correo.test');
+      await robot(page).check();
+      await expect(searchButton(page)).toBeEnabled();
+      for (const name of taps) await page.getByRole('button', { name }).click();
+      await expect(account).toHaveValue('');
+      await expect(email).toHaveValue('');
+      await expect(searchButton(page)).toBeDisabled();
+
+      await account.fill('123');
+      await email.fill('ana@correo.test');
+      if (!(await robot(page).isChecked())) await robot(page).check();
+      await expect(searchButton(page)).toBeEnabled();
+      await searchButton(page).click();
+      await expect(page).toHaveURL(/\/listado$/);
+      const [search] = await requests(
+        sandbox,
+        'POST',
+        '/api/v2.0/home/billing/billingaccounts/123/express/balance',
+      );
+      expect(search.body).toMatchObject({ email: 'ana@correo.test' });
+    });
+  }
+
+  for (const { name, maxLength } of [
+    { name: 'the field maximum', maxLength: 45 },
+    { name: 'the cap of a field without a maximum', maxLength: undefined },
+  ]) {
+    test(`a pattern that backtracks catastrophically keeps the page responsive (${name})`, async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.scenario({
+        method: 'GET',
+        path: FORM_PATH,
+        body: formWithDocumentRule('^(\\d+)+$', maxLength),
+      });
+      await openSearch(page, '/pago-express/facturas');
+      const number = page.getByLabel('Número de documento');
+      for (const length of [35, 45]) {
+        await number.fill('1'.repeat(length - 1) + 'a');
+        const typed = Date.now();
+        await expect(number).toHaveClass(/invalid-input/);
+        // The page still answers at once after the check has run.
+        await page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
+        expect(Date.now() - typed).toBeLessThan(3000);
+      }
+      await number.fill('4123456');
+      await expect(number).not.toHaveClass(/invalid-input/);
+      await robot(page).check();
+      await expect(searchButton(page)).toBeEnabled();
     });
   }
 
@@ -228,8 +321,11 @@ test.describe('guest payment without login', () => {
       token: 'T',
       documentType: 'CC',
     });
+    // A link without an e-mail sends none.
+    expect(search.body).not.toHaveProperty('email');
     const [payment] = await requests(sandbox, 'PUT', path);
     expect(payment.body).toMatchObject({ value: '7001234567', token: 'sandbox-express-search' });
+    expect(payment.body).not.toHaveProperty('email');
   });
 
   test('the prepaid search finds the line and goes on to pay it', async ({ page, sandbox }) => {

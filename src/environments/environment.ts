@@ -39,6 +39,7 @@ export const environment: Environment = {
   "ANALYTICS_COLLECTOR_URL": "http://127.0.0.1:4306/collect",
   "SANDBOX_BIOMETRICS": "true",
   "SANDBOX_FACE_SCAN": "true",
+  "SANDBOX_LOOPBACK_LINKS": "true",
   "ENABLE_PREPAID": "true",
   "ENABLE_SOCIAL_LOGIN": "false",
   "ENABLE_USER_ROLES": "false",

@@ -33,7 +33,7 @@ import { AppStorageService } from '../../core/storage/app-storage.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { HeaderComponent } from '../../shell/header/app-header/header.component';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
-import { httpAddressOf } from '../../shell/widgets/http-address';
+import { webLinkOf } from '../../core/links/link-policy';
 import { isRecord } from '../../shell/web-components/wc.model';
 import {
   AccountAssociationTemplate,
@@ -217,7 +217,7 @@ export class AccountAssociationPage extends DesktopAwareBase implements OnInit, 
 
   /** Opens the offers page (the template's address when it is a web address, else the build's). */
   openWebView(kind: DiscoveryKind, url: string): void {
-    const address = httpAddressOf(discoveryAddressOf(kind, httpAddressOf(url) ?? '', this.env));
+    const address = webLinkOf(discoveryAddressOf(kind, webLinkOf(url) ?? '', this.env));
     this.tracking.segmentTrack('Link Clicked', [
       { field: 'flag', value: kind },
       { field: 'billing_cycle', value: kind },

@@ -517,6 +517,8 @@ describe('DashboardPage', () => {
     ],
     ['a path of the app', '/perfil/documentos', `${location.origin}/perfil/documentos`],
     ['a script address', 'javascript:alert(1)', null],
+    ['a protocol-relative address', '//evil.example/verificar', null],
+    ['a plain http address', 'http://operator.example/verificar', null],
   ])(
     'offers the notice button for %s only when it can be opened safely',
     async (_case, address, opened) => {

@@ -47,7 +47,7 @@ import { AppStorageService } from '../../core/storage/app-storage.service';
 import { DataAuthorizationService } from '../../shell/data-authorization/data-authorization.service';
 import { HeaderComponent } from '../../shell/header/app-header/header.component';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
-import { httpAddressOf } from '../../shell/widgets/http-address';
+import { openableAddressOf } from '../../core/links/link-policy';
 import {
   accountImagePath,
   accountsOf,
@@ -716,17 +716,11 @@ export class DashboardPage {
   }
 
   /**
-   * The notice's address when the app may open it: an http or https address, or a path of the
-   * app itself. A server-sent "javascript:" or "data:" address is never opened.
+   * The notice's address when the app's link policy lets it open: an https address, or a path of
+   * the app itself. A server-sent "javascript:", "data:" or "//host" address is never opened.
    */
   private infoMessageAddress(): string | null {
-    const url = this.infoMessage?.action?.url;
-    if (typeof url !== 'string' || url.trim() === '') return null;
-    try {
-      return httpAddressOf(new URL(url.trim(), this.document.baseURI).href);
-    } catch {
-      return null;
-    }
+    return openableAddressOf(this.infoMessage?.action?.url, this.document.baseURI);
   }
 
   protected onImageError(event: Event): void {

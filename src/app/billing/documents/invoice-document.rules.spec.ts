@@ -46,6 +46,26 @@ describe('invoice document addresses and names', () => {
     expect(() => address(country, type, pathExt, id)).toThrow(DocumentRequestError);
   });
 
+  it.each([
+    ['/api/v2.0/../../evil/{invoiceId}', `${SERVER}/evil/F-1?_format=json`],
+    ['//evil.example/{invoiceId}', null],
+    ['https://evil.example/{invoiceId}', null],
+  ])('normalises the template %s before use', (url, expected) => {
+    const ask = {
+      country: 'BO',
+      serverUrl: SERVER,
+      type: 'PDF',
+      pathExt: undefined,
+      invoiceId: 'F-1',
+      reply: { config: { actions: { downloadUrl: { url } } } },
+    };
+    if (expected === null) {
+      expect(() => documentAddress(ask)).toThrow(DocumentRequestError);
+    } else {
+      expect(documentAddress(ask)).toBe(expected);
+    }
+  });
+
   it('refuses a reply without the template', () => {
     expect(() =>
       documentAddress({

@@ -1,4 +1,5 @@
 import { path } from '../../core/api/calls/call-url';
+import { serverPathOf } from '../../core/links/server-path';
 import { INVOICE_OPTION_COUNTRIES } from '../../core/api/calls/invoices.api';
 import { InvoiceHistoryResponse, InvoiceRecord } from '../../core/api/calls/invoices.models';
 import { safeFileName } from '../../core/platform/safe-file-name';
@@ -138,11 +139,12 @@ export function documentAddress(ask: DocumentAsk): string {
   } catch (error) {
     throw new DocumentRequestError(String(error));
   }
-  const filled = template
-    .split('{invoiceId}')
-    .join(invoiceId)
-    .split('{pathExtension}')
-    .join(pathExt);
+  const filled = serverPathOf(
+    template.split('{invoiceId}').join(invoiceId).split('{pathExtension}').join(pathExt),
+  );
+  if (filled === null) {
+    throw new DocumentRequestError(`"${template}" is no path on the self-care server`);
+  }
   return `${ask.serverUrl}${filled}?_format=json`;
 }
 

@@ -31,7 +31,7 @@ import { InvoiceDocumentService } from './invoice-document.service';
 
 const SERVER = 'https://selfcare.example';
 const REQUESTER = 'quenda-account-statement';
-const DOC = `${SERVER}/docs/F-1/pdf?_format=json`;
+const DOC = `${SERVER}/api/docs/F-1/pdf?_format=json`;
 
 const invoice: InvoiceRecord = {
   invoiceId: { value: 'F-1', formattedValue: '001-1' },
@@ -142,7 +142,7 @@ describe('InvoiceDocumentService', () => {
     const road = fixture.componentInstance.road;
     road.configure({
       screen: options.screen ?? 'statement',
-      reply: () => options.reply ?? replyWith('/docs/{invoiceId}/{pathExtension}'),
+      reply: () => options.reply ?? replyWith('/api/docs/{invoiceId}/{pathExtension}'),
       showError: (message) => errors.push(message),
     });
     return { road, fixture };
@@ -201,7 +201,9 @@ describe('InvoiceDocumentService', () => {
 
   it.each([
     ['an address off the self-care server', replyWith('@evil.test/{invoiceId}')],
-    ['an invoice id ".."', replyWith('/docs/{invoiceId}')],
+    ['an invoice id ".."', replyWith('/api/docs/{invoiceId}')],
+    ['a dot path out of the API', replyWith('/api/v2.0/../../evil/{invoiceId}')],
+    ['a path of the site outside the API', replyWith('/sites/default/files/{invoiceId}')],
   ])('refuses %s: the generic alert, nothing fetched', async (_case, reply) => {
     const { road } = setUp({ browser: true, reply });
     road.download({ ...invoice, invoiceId: { value: _case.includes('..') ? '..' : 'F-1' } }, 'pdf');
@@ -262,7 +264,7 @@ describe('InvoiceDocumentService', () => {
     await settle();
     expect(transfer.downloads).toEqual([
       {
-        url: `${SERVER}/docs/F-1/xml?_format=json`,
+        url: `${SERVER}/api/docs/F-1/xml?_format=json`,
         directory: 'data',
         fileName: '0981-F-1.xml',
         headers: { Authorization: 'Bearer id-token' },

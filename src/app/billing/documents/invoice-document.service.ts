@@ -4,6 +4,7 @@ import { TrackingField } from '../../core/analytics/analytics.model';
 import { InvoiceHistoryResponse, InvoiceRecord } from '../../core/api/calls/invoices.models';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { ServerDirectory } from '../../core/api/server-target';
+import { selfCareApiPathOf } from '../../core/api/token-paths';
 import { TokenStateService } from '../../core/api/token-state.service';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { setFileSaveAlert } from '../../core/app-utils/alerts';
@@ -16,6 +17,7 @@ import { getErrorSegmentObject, TrackingHelpers } from '../../core/app-utils/tra
 import { Topics } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { EventsService, EventSubscription } from '../../core/events/events.service';
+import { serverPathOf } from '../../core/links/server-path';
 import { FileOpener } from '../../core/platform/file-opener';
 import { FileTransfer, TransferEntry } from '../../core/platform/file-transfer';
 import { MediaScanner } from '../../core/platform/media-scanner';
@@ -222,8 +224,9 @@ export class InvoiceDocumentService {
       deviceName: billFileName(this.account.getPeriod(tap.invoice), tap.type),
       saveName: '',
     };
-    const address = `${this.env.OMNIVO_SERVER_URL ?? ''}${bill.path(tap.type)}?_format=json`;
-    if (!bill.path(tap.type) || this.servers.target(address).within('selfCare') === null) {
+    const given = serverPathOf(bill.path(tap.type));
+    const address = `${this.env.OMNIVO_SERVER_URL ?? ''}${given ?? ''}?_format=json`;
+    if (given === null || selfCareApiPathOf(this.servers.target(address)) === null) {
       void this.fail(undefined, run);
       return;
     }
@@ -246,8 +249,8 @@ export class InvoiceDocumentService {
       invoiceId,
       reply: this.settings?.reply(),
     });
-    if (this.servers.target(address).within('selfCare') === null) {
-      throw new DocumentRequestError('The document address leaves the self-care server');
+    if (selfCareApiPathOf(this.servers.target(address)) === null) {
+      throw new DocumentRequestError("The document address leaves the self-care server's API");
     }
     return address;
   }

@@ -96,11 +96,8 @@ import { WebIframeComponent } from '../../shell/widgets/web-iframe/web-iframe.co
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { CreditCardInfoPipe } from '../../shell/pipes/credit-card-info.pipe';
 import { readSecurityCode } from './one-click-code';
-import {
-  failureMessageOf,
-  httpsAddressOf,
-  VerifyDetailComponent,
-} from '../verify-detail/verify-detail.component';
+import { failureMessageOf, VerifyDetailComponent } from '../verify-detail/verify-detail.component';
+import { webLinkOf } from '../../core/links/link-policy';
 import {
   actionsOf,
   balanceDecisionOf,
@@ -2289,7 +2286,7 @@ export class ChoosePaymentMethodComponent
 
   /** Opens the operator's recharge page; only an https address opens. */
   openWebViewForOmnivo(address: unknown, title: unknown): void {
-    const url = httpsAddressOf(address);
+    const url = webLinkOf(address);
     if (!url) {
       this.showAlert('error', this.defaultErrorText());
       return;

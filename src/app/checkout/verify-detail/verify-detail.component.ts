@@ -1,4 +1,4 @@
-import { httpsAddressOf } from '../../shell/widgets/https-address';
+import { webLinkOf } from '../../core/links/link-policy';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -987,7 +987,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
 
   /** Opens the order's redirect address over https only. */
   callRedirectedUrl(): void {
-    const url = httpsAddressOf(recordOf(this.orderData()['redirectUrl'])['value']);
+    const url = webLinkOf(recordOf(this.orderData()['redirectUrl'])['value']);
     if (url) void this.browserLinks.openBrowser(url, '', '_system').catch(() => undefined);
   }
 
@@ -995,7 +995,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     this.tracking.segmentTrack('TAC Clicked', []);
     this.appState.isWebviewOpen = false;
     const tac = recordOf(this.billInfo?.config)['termsAndConditions'];
-    const url = isRecord(tac) ? httpsAddressOf(tac['externalUrl']) : (this.env.TERMS_URL ?? '');
+    const url = isRecord(tac) ? webLinkOf(tac['externalUrl']) : (this.env.TERMS_URL ?? '');
     if (url) {
       void this.browserLinks.openBrowser(url, 'Términos y Condiciones').catch(() => undefined);
     }
@@ -2158,6 +2158,3 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
 function walletAnswerOf(value: unknown): PaymentOrderAnswer | undefined {
   return isRecord(value) ? (value as PaymentOrderAnswer) : undefined;
 }
-
-/** Only web addresses over https may open from the payment screens. */
-export { httpsAddressOf };

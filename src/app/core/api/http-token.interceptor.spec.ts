@@ -107,6 +107,30 @@ const headerCases: HeaderCase[] = [
     expected: selfCareWithoutToken,
   },
   {
+    name: "rule 2: the legacy add-ons are among the API's paths",
+    method: 'GET',
+    url: `${SELF_CARE}/tol/addons/0981?_format=json`,
+    expected: selfCareWithToken,
+  },
+  {
+    name: 'rule 2: a dot path out of the API gets no token',
+    method: 'GET',
+    url: `${SELF_CARE}/api/v2.0/../../evil/x.pdf?_format=json`,
+    expected: selfCareWithoutToken,
+  },
+  {
+    name: 'rule 2: an encoded dot path out of the API gets no token',
+    method: 'GET',
+    url: `${SELF_CARE}/api/%2e%2e/sites/default/files/x.pdf`,
+    expected: selfCareWithoutToken,
+  },
+  {
+    name: "rule 2: the server's site outside its API gets no token",
+    method: 'GET',
+    url: `${SELF_CARE}/sites/default/files/x.pdf`,
+    expected: selfCareWithoutToken,
+  },
+  {
     name: 'rule 2: the alternate self-care server',
     method: 'GET',
     url: 'https://selfcare-alt.py.vyra.example/api/hybrid/balance?_format=json',
@@ -426,8 +450,8 @@ describe('httpTokenInterceptor', () => {
     }
 
     it.each([
-      ['a web-component asset', `${SELF_CARE}/assets/wc/main.js`],
-      ['a JSON file', `${SELF_CARE}/config/flags.json`],
+      ['a web-component asset', `${SELF_CARE}/api/assets/wc/main.js`],
+      ['a JSON file', `${SELF_CARE}/api/config/flags.json`],
       [
         'a token address of the signed-in user',
         `${SELF_CARE}/api/v2.0/users/u-1/token?_format=json`,

@@ -23,6 +23,7 @@ import { isOttLoginPath } from './calls/identity-paths';
 import { RequestTarget, ServerDirectory } from './server-target';
 import { SessionUi } from './session-ui';
 import { TokenGate, TokenGateLoader } from './token-gate';
+import { selfCareApiPathOf } from './token-paths';
 import { TokenStateService } from './token-state.service';
 import { TokenStorageKeys } from './token-storage-keys';
 
@@ -139,7 +140,9 @@ function planRequest(
   const selfCarePath = target.within('selfCare');
   if (selfCarePath !== null) {
     const withoutToken =
-      noToken === 'true' || selfCarePath.includes('/app/configuration?_format=json');
+      noToken === 'true' ||
+      selfCarePath.includes('/app/configuration?_format=json') ||
+      selfCareApiPathOf(target) === null;
     const headers = defined({
       'Content-Type': JSON_TYPE,
       'client-version': env.APP_VERSION,
@@ -295,7 +298,7 @@ function isResentAfterRefresh(target: RequestTarget): boolean {
   if (identityPath !== null) {
     return !identityPath.includes('/auth/refresh-token') && !identityPath.includes('/oauth2/token');
   }
-  return target.goesTo('selfCare');
+  return selfCareApiPathOf(target) !== null;
 }
 
 /**

@@ -260,6 +260,8 @@ export function buildConfiguration(
     ...(domain ? {} : { SANDBOX_BIOMETRICS: 'true' }),
     // The same for the face and ID scan: only a sandbox build scans with the scripted stand-in.
     ...(domain ? {} : { SANDBOX_FACE_SCAN: 'true' }),
+    // And links over plain http, which only the sandbox's loopback servers answer.
+    ...(domain ? {} : { SANDBOX_LOOPBACK_LINKS: 'true' }),
     ...COMMON_SWITCHES,
     ...COUNTRY_SWITCHES[target.country],
   };

@@ -118,6 +118,11 @@ export const ENVIRONMENT_KEYS = [
    * tests and local runs drive, in place of the SDK script that the operator's builds load.
    */
   'SANDBOX_FACE_SCAN',
+  /**
+   * "true" in sandbox builds only: links may lead over plain http to the sandbox's own loopback
+   * servers, which have no certificates; every other build opens https links only.
+   */
+  'SANDBOX_LOOPBACK_LINKS',
   ...SWITCH_KEYS,
   ...SECRET_KEYS,
 ] as const;

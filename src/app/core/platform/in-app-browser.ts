@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { openableAddressOf } from '../links/link-policy';
 
 /**
  * Where an address opens: "_blank" the in-app browser (a new window in the browser build),
@@ -42,18 +43,14 @@ export abstract class InAppBrowser {
   }
 }
 
-const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'blob:']);
-
 /**
- * Whether the app may open the address: web and object addresses only, so that an address handed
- * in by a server or a web component cannot run script ("javascript:") or reach other handlers.
+ * Whether the app may open the address, by the app's one link policy: https links, object
+ * addresses of the app's files, and addresses on the app's own origin, so that an address handed
+ * in by a server or a web component cannot run script ("javascript:"), reach other handlers, or
+ * lead over plain http or a protocol-relative "//host" to another host.
  */
 export function isOpenableAddress(url: string, base: string = document.baseURI): boolean {
-  try {
-    return OPENABLE_SCHEMES.has(new URL(url, base).protocol);
-  } catch {
-    return false;
-  }
+  return openableAddressOf(url, base) !== null;
 }
 
 /** Browser build: windows of the browser itself. */

@@ -25,7 +25,7 @@ import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { SessionStorageService } from '../../core/storage/session-storage.service';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
-import { httpAddressOf } from '../../shell/widgets/http-address';
+import { webLinkOf } from '../../core/links/link-policy';
 import { injectDesktopLayout } from '../shared/desktop-layout';
 import { EXPRESS_DEFAULT_ERROR, failureOf, failureText } from '../shared/express-failure';
 import { PaymentExpressService } from '../shared/payment-express.service';
@@ -187,12 +187,12 @@ export class SubscriberVerificationConfirmComponent implements OnInit, OnDestroy
 
   /** The header button loads its address in the whole window; only http(s) addresses open. */
   handleBtnAction(): void {
-    const address = httpAddressOf(this.headerAction()?.url);
+    const address = webLinkOf(this.headerAction()?.url);
     if (address) this.document.location.assign(address);
   }
 
   handleBtnGoToStore(): void {
-    const address = httpAddressOf(this.config()?.actions?.goToStore?.url);
+    const address = webLinkOf(this.config()?.actions?.goToStore?.url);
     if (!address) return;
     if (this.platform.isPlatformBrowser()) {
       this.browser.open(address, '_blank');

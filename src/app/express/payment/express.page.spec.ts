@@ -190,6 +190,30 @@ describe('ExpressPage', () => {
     expect(page.typeIdentificator()).toBe('CI');
   });
 
+  it.each([[['home']], [['mobile', 'home']]] as const)(
+    'a category tapped again (%j) empties its field with what it sends; typed again, it is sent',
+    async (taps) => {
+      const { fixture, page } = await open();
+      page.selectCategory('home');
+      fixture.detectChanges();
+      const account = () => fixture.nativeElement.querySelector('form input') as HTMLInputElement;
+      typeInto(account(), '123');
+      // A tap before the check has run: the check never fills the value again.
+      await vi.advanceTimersByTimeAsync(EXPRESS_CHECK_DELAY_MS / 2);
+      for (const category of taps) page.selectCategory(category);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(EXPRESS_CHECK_DELAY_MS);
+      expect([account().value, page.identificator(), page.isValidForm()]).toEqual(['', '', false]);
+      // Its label lies in the field again, as on an empty form.
+      expect(account().parentElement!.classList).not.toContain('express-field--filled');
+      typeInto(account(), '456');
+      await vi.advanceTimersByTimeAsync(EXPRESS_CHECK_DELAY_MS);
+      expect(page.isValidForm()).toBe(true);
+      await page.submitForm();
+      expect(search.mock.calls[0][0]).toMatchObject({ identificator: '456' });
+    },
+  );
+
   it('a category without a form shows nothing and can never be sent', async () => {
     const { fixture, page } = await open();
     page.selectCategory('customer');

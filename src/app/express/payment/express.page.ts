@@ -37,7 +37,7 @@ import { PageTitles } from '../../core/constants/page-titles';
 import { InAppBrowser } from '../../core/platform/in-app-browser';
 import { DesignSystemStyles } from '../../shell/design-system/design-system-styles';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
-import { httpAddressOf } from '../../shell/widgets/http-address';
+import { webLinkOf } from '../../core/links/link-policy';
 import { ExpressCaptchaService } from '../shared/express-captcha.service';
 import { EXPRESS_DEFAULT_ERROR, failureOf } from '../shared/express-failure';
 import {
@@ -282,12 +282,16 @@ export class ExpressPage extends ExpressGuestForm implements OnInit, OnDestroy {
   }
 
   /**
-   * Clears what was typed. The document type goes back to the form's default, so that what the
-   * document form sends is what its select shows.
+   * Clears what was typed, in the fields and in what the form sends. The document type goes back
+   * to the form's default, so that what the document form sends is what its select shows.
    */
   resetData(): void {
+    clearTimeout(this.emailTimer);
     this.email.set('');
-    this.form.setValue('identificator', '');
+    this.form.clear('identificator', 'email');
+    this.document
+      .querySelectorAll(`quenda-express .${INVALID_INPUT}`)
+      .forEach((marked) => marked.classList.remove(INVALID_INPUT));
     this.form.setValue(DOCUMENT_TYPE_VALUE, this.defaultValueDocumentType()?.value ?? '');
     this.isValidForm.set(false);
   }
@@ -316,6 +320,7 @@ export class ExpressPage extends ExpressGuestForm implements OnInit, OnDestroy {
   checkEmail(field: HTMLInputElement, validations: ExpressFieldValidations | undefined): void {
     clearTimeout(this.emailTimer);
     const value = field.value;
+    this.form.show('email', value);
     this.emailTimer = setTimeout(() => {
       const min = boundOf(validations?.minLength);
       const max = boundOf(validations?.maxLength);
@@ -524,12 +529,12 @@ export class ExpressPage extends ExpressGuestForm implements OnInit, OnDestroy {
   private fillCampaignInputs(id: string, idType: string, email: string | null): void {
     const input = (elementId: string | null) =>
       elementId ? (this.document.getElementById(elementId) as HTMLInputElement | null) : null;
-    const identifier = input(this.idTag);
-    if (identifier) identifier.value = id;
+    if (input(this.idTag)) this.form.show('identificator', id);
     const select = input(this.idTypeTag);
     if (select) select.value = idType;
-    const mail = input(this.emailTag);
-    if (mail && email !== null && validateEmail(email)) mail.value = email;
+    if (input(this.emailTag) && email !== null && validateEmail(email)) {
+      this.form.show('email', email);
+    }
   }
 
   /** The back arrow: the abandon dialog. */
@@ -551,7 +556,7 @@ export class ExpressPage extends ExpressGuestForm implements OnInit, OnDestroy {
 
   /** Opens the terms; only an http(s) address opens. */
   checkTermsConditions(): void {
-    const address = httpAddressOf(this.config()?.termsAndConditions?.externalUrl);
+    const address = webLinkOf(this.config()?.termsAndConditions?.externalUrl);
     if (!address) {
       this.showAlert('error', EXPRESS_DEFAULT_ERROR);
       return;

@@ -169,6 +169,19 @@ describe('ExpressFormEngine', () => {
     expect(checks).toBe(0);
   });
 
+  it('empties what a field shows with its value, and a check still pending never refills it', () => {
+    const number = field();
+    type(number, '4123456', {}, 'documentNumber');
+    vi.advanceTimersByTime(EXPRESS_CHECK_DELAY_MS);
+    type(field(), '0981', {});
+    expect(engine.shown('documentNumber')).toBe('4123456');
+    expect(engine.shown('subscriber')).toBe('0981');
+    engine.clear('documentNumber', 'subscriber');
+    vi.advanceTimersByTime(EXPRESS_CHECK_DELAY_MS);
+    expect([engine.shown('documentNumber'), engine.value('documentNumber')]).toEqual(['', '']);
+    expect([engine.shown('subscriber'), engine.value('subscriber')]).toEqual(['', '']);
+  });
+
   describe('validMethodInput', () => {
     const required = { show: true, validations: { required: true } };
 

@@ -5,6 +5,7 @@ import {
   ExpressFormGroup,
   fieldOf,
 } from './express-form.model';
+import { PATTERN_INPUT_CAP, patternVerdict, reportUnsafePattern } from './document-pattern';
 
 /** The wait of every delayed field check, in milliseconds. */
 export const EXPRESS_CHECK_DELAY_MS = 500;
@@ -29,16 +30,30 @@ export function boundOf(value: unknown): number | undefined {
 }
 
 /**
- * Whether the trimmed pattern, as a regular expression without flags, finds a match anywhere in
- * the value. A pattern that is no regular expression matches nothing.
+ * Whether the value passes the server's pattern: a value longer than `maxLength` (the field's own
+ * maximum, else a cap) is refused before the pattern runs; a pattern that is no regular expression
+ * matches nothing; one that only a backtracking engine could run is never run, and lets the length
+ * rule decide.
  */
-export function validateDocumentRegExp(value: string, pattern: unknown): boolean {
-  const source = typeof pattern === 'string' ? pattern.trim() : '';
-  try {
-    return new RegExp(source).test(value);
-  } catch (error) {
-    console.warn('The server sent a pattern that is no regular expression:', source, error);
+export function validateDocumentRegExp(
+  value: string,
+  pattern: unknown,
+  maxLength = PATTERN_INPUT_CAP,
+): boolean {
+  if (value.length > maxLength) {
     return false;
+  }
+  switch (patternVerdict(value, pattern)) {
+    case 'match':
+      return true;
+    case 'no-match':
+      return false;
+    case 'unsafe':
+      reportUnsafePattern(pattern);
+      return true;
+    case 'malformed':
+      console.warn('The server sent a pattern that is no regular expression:', pattern);
+      return false;
   }
 }
 
@@ -62,6 +77,7 @@ export class ExpressFormEngine<Value extends string> {
   readonly uuidCaptch = signal('');
   readonly isValidForm = signal(false);
   private readonly values = new Map<string, WritableSignal<string>>();
+  private readonly texts = new Map<string, WritableSignal<string>>();
   private readonly pending = new Map<string, ReturnType<typeof setTimeout>>();
   private readonly received = new Set<string>();
 
@@ -82,6 +98,29 @@ export class ExpressFormEngine<Value extends string> {
   setValue(name: Value | typeof DOCUMENT_TYPE_VALUE, value: string): void {
     this.received.add(name);
     this.valueSignal(name).set(value);
+  }
+
+  /** The text of the field behind that page value, as typed: the page binds its field to it. */
+  shown(name: Value): string {
+    return this.signalOf(this.texts, name)();
+  }
+
+  /** Keeps the text a field now shows; the page calls it from its own change handlers. */
+  show(name: Value, text: string): void {
+    this.signalOf(this.texts, name).set(text);
+  }
+
+  /**
+   * Empties these fields and their page values and drops their pending checks: what a field
+   * shows and what the form sends never part.
+   */
+  clear(...names: Value[]): void {
+    for (const name of names) {
+      clearTimeout(this.pending.get(name));
+      this.pending.delete(name);
+      this.show(name, '');
+      this.setValue(name, '');
+    }
   }
 
   /** Whether a check or the form's default ever gave that page value a value (even ""). */
@@ -105,6 +144,7 @@ export class ExpressFormEngine<Value extends string> {
     }
     // What is judged is what the visitor sees and what the form sends.
     const value = field.value;
+    this.show(target, value);
     this.schedule(target, () => this.judge(field, value, rules, target));
   }
 
@@ -182,8 +222,14 @@ export class ExpressFormEngine<Value extends string> {
     }
     // When two rules name the same type, the last one decides.
     for (const rule of rules) {
+      // The length first: the pattern never runs on a value the field could not hold.
       const accepted =
-        validateDocumentRegExp(value, rule.regExp) && withinBounds(value, validations);
+        withinBounds(value, validations) &&
+        validateDocumentRegExp(
+          value,
+          rule.regExp,
+          boundOf(validations.maxLength) ?? PATTERN_INPUT_CAP,
+        );
       mark(field, accepted);
       this.setValue(target, accepted ? value : '');
       this.formCheck();
@@ -202,10 +248,17 @@ export class ExpressFormEngine<Value extends string> {
   }
 
   private valueSignal(name: string): WritableSignal<string> {
-    let value = this.values.get(name);
+    return this.signalOf(this.values, name);
+  }
+
+  private signalOf(
+    table: Map<string, WritableSignal<string>>,
+    name: string,
+  ): WritableSignal<string> {
+    let value = table.get(name);
     if (!value) {
       value = signal('');
-      this.values.set(name, value);
+      table.set(name, value);
     }
     return value;
   }

@@ -1,4 +1,4 @@
-import { httpAddressOf } from '../../shell/widgets/http-address';
+import { webLinkOf } from '../../core/links/link-policy';
 import { ExpressTerms } from './express-form.model';
 
 /** The style class of the link that the terms text gets (the colour and the missing underline). */
@@ -32,7 +32,7 @@ export function termsHtmlOf(terms: ExpressTerms | undefined): string | null {
   ) {
     return description;
   }
-  const address = httpAddressOf(link.url);
+  const address = webLinkOf(link.url);
   const anchor = address
     ? `<a href="${escapeHtml(address)}" target="_blank" rel="noopener" class="${TERMS_LINK_CLASS}">${escapeHtml(label)}</a>`
     : label;

@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { InAppBrowser } from '../../core/platform/in-app-browser';
-import { httpAddressOf } from '../../shell/widgets/http-address';
+import { webLinkOf } from '../../core/links/link-policy';
 
 /** How the app leaves for a payment link. */
 export type LinkExit =
@@ -28,12 +28,12 @@ export function paymentLinkExit(
 ): LinkExit | null {
   if (typeof link !== 'string' || link === '') return null;
   if (!app.isBrowser) {
-    return httpAddressOf(link) ? { kind: 'system', url: link } : null;
+    return webLinkOf(link) ? { kind: 'system', url: link } : null;
   }
   const mark = link.indexOf(REDIRECT_MARK);
   if (mark < 0) return null;
   const target = link.slice(mark + REDIRECT_MARK.length);
-  const address = httpAddressOf(target);
+  const address = webLinkOf(target);
   if (!address) return null;
   if (app.location.hostname.includes('localhost')) {
     const url = new URL(address);

@@ -10,6 +10,10 @@ import { SegmentService } from '../../core/analytics/segment.service';
 import { CardsApi } from '../../core/api/calls/cards.api';
 import { FilesApi } from '../../core/api/calls/files.api';
 import { AppStateService } from '../../core/app-utils/app-state.service';
+import { CardAcquirer } from '../../core/app-utils/card-acquirer';
+import { recordCardStatus } from '../../core/app-utils/card-acquirer-answers';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { DataEvents, Topics } from '../../core/constants';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
 import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
 import { createAppUtils } from '../../core/app-utils/app-utils.fake';
@@ -519,6 +523,43 @@ describe('AddTokenizeBodyComponent', () => {
       type(fixture.componentInstance, VISA);
       return fixture;
     }
+
+    it.each([
+      ['add_new_card_success', '', ['¡Tarjeta añadida con éxito!', 'success']],
+      ['add_new_card_fail', 'Tarjeta rechazada.', ['Tarjeta rechazada.', 'error']],
+    ])(
+      'an acquirer form opens its window; its answer %s is told on the subscription card',
+      async (message, details, told) => {
+        vi.spyOn(TestBed.inject(CardsApi), 'getNewCardForm').mockResolvedValue({
+          config: { forms: { newBancardForm: { processId: 'proc-1', library: 'lib-2.1' } } },
+        });
+        const open = vi
+          .spyOn(TestBed.inject(CardAcquirer), 'loadBanCard')
+          .mockImplementation(() => undefined);
+        const back = vi
+          .spyOn(TestBed.inject(NavController), 'navigateBack')
+          .mockResolvedValue(true);
+        const fixture = mount({ addTokenizeCard: true, addSubscriptionFlow: true });
+        await settle(fixture);
+        expect(open).toHaveBeenCalledExactlyOnceWith(
+          'proc-1',
+          'lib-2.1',
+          'bancard',
+          'fromManageSubscriptionComponent',
+        );
+        expect(published).toEqual([]);
+        expect(fixture.nativeElement.querySelector('#bancardContainer')).not.toBeNull();
+
+        const toldOnCard: unknown[] = [];
+        TestBed.inject(DataEventStore)
+          .get<unknown>(DataEvents.add_payment_subscription_card)
+          .subscribe((value) => toldOnCard.push(value));
+        recordCardStatus(TestBed.inject(AppStateService), message, details);
+        TestBed.inject(EventsService).publish(Topics.bancard_data_refresh, 'bancard_manage_card');
+        expect(toldOnCard.at(-1)).toEqual(told);
+        expect(back).toHaveBeenCalledExactlyOnceWith('/movil/saldos');
+      },
+    );
 
     it('a stored card sends the user identity to analytics again', async () => {
       TestBed.inject(DataService).publicKey = TEST_KEY;

@@ -14,7 +14,6 @@ import { FormControlBindingDirective } from '../../shell/widgets/form-control-bi
 import { NavController } from '@ionic/angular/nav-controller';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { FilesApi } from '../../core/api/calls/files.api';
 import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
@@ -44,7 +43,7 @@ import { DataEvents, LocalStorageKeys, Topics, TopicPayloads } from '../../core/
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { EventEmitService } from '../../core/events/event-emit.service';
-import { EventsService } from '../../core/events/events.service';
+import { EventsService, type EventSubscription } from '../../core/events/events.service';
 import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
@@ -75,6 +74,8 @@ import {
 } from './new-card-form.models';
 import {
   acceptedBrandsOf,
+  acquirerFormOf,
+  addCardBackTargetOf,
   addCardPageSetupOf,
   addCardRequestOf,
   cancelButtonOf,
@@ -98,6 +99,7 @@ import {
   typedCardOf,
 } from './new-card-form.rules';
 import { expiryValidator } from '../../shell/widgets/card-inputs/card-format';
+import { AddCardAcquirerWindow } from './add-card-acquirer';
 
 type Text = FormControl<string | null>;
 type Box = FormControl<boolean | null>;
@@ -150,6 +152,7 @@ const journey = (value: string) => ({ field: 'journey', value }) as const;
 })
 export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit, OnDestroy {
   private readonly cardsApi = inject(CardsApi);
+  private readonly acquirer = inject(AddCardAcquirerWindow);
   private readonly api = inject(QuendaApiService);
   private readonly dataService = inject(DataService);
   private readonly accountContext = inject(AccountContext);
@@ -272,7 +275,7 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
   private heUserDetails: HeUserDetails | null = null;
   private selectedTab = '';
   private accountType: string | undefined;
-  private readonly subscriptions: Subscription[] = [];
+  private readonly subscriptions: EventSubscription[] = [];
   private defaultsTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
 
@@ -336,6 +339,13 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
       const answer = await this.cardsApi.getNewCardForm(
         this.addSubscriptionFlow() ? this.accountContext.currentAccountNumber() : undefined,
       );
+      const acquirer = acquirerFormOf(answer);
+      if (acquirer) {
+        this.isBancard.set(true);
+        const subscriptionFlow = this.addSubscriptionFlow();
+        this.subscriptions.push(this.acquirer.open(acquirer, subscriptionFlow, this.selectedTab));
+        return;
+      }
       const setup = addCardPageSetupOf(answer, this.addSubscriptionFlow());
       if (!hasCardFields(setup)) throw new Error('The card form came without fields');
       this.build(setup);
@@ -785,7 +795,7 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
       }
       await this.overlay.show('add-tokenize-body-2').catch(() => undefined);
       const previous = this.appState.getPreviousScreen();
-      const backTo = this.backTarget(previous);
+      const backTo = addCardBackTargetOf(previous, this.router.url);
       const pageName = backTo.slice(backTo.lastIndexOf('/') + 1);
       const body = addCardRequestOf(card, {
         deviceId: this.platform.getDeviceId(),
@@ -848,16 +858,6 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
     this.segment.setIdentify(
       this.tracking.appendPlanIdSegmentTrackProperties({ userId: user.uuid, traits }, 'traits'),
     );
-  }
-
-  /**
-   * Where a stored card returns to: the screen before this one, or, when the page was opened
-   * straight from an address, the tab it lies under.
-   */
-  private backTarget(previous: string): string {
-    const path = (previous || '').split(/[?#]/)[0];
-    if (path && path !== '/' && !path.endsWith('/agregar-tarjeta')) return path;
-    return this.router.url.split(/[?#]/)[0].replace(/\/agregar-tarjeta$/, '') || '/';
   }
 }
 

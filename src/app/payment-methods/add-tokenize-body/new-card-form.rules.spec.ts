@@ -2,6 +2,8 @@ import { FormControl, Validators } from '@angular/forms';
 import { isValidExpiry } from '../../shell/widgets/card-inputs/card-format';
 import {
   acceptedBrandsOf,
+  acquirerFormOf,
+  addCardBackTargetOf,
   addCardRequestOf,
   cancelButtonOf,
   cardNumberRule,
@@ -268,5 +270,42 @@ describe('buttons and terms', () => {
     [42, null],
   ])('the terms address %j opens as %j', (url, opened) => {
     expect(termsAddressOf(url)).toBe(opened);
+  });
+});
+
+describe('the forms the add-card page can be sent', () => {
+  const withAcquirer = (form: unknown) => ({ config: { forms: { newBancardForm: form } } });
+
+  it.each<[string, unknown, ReturnType<typeof acquirerFormOf>]>([
+    [
+      'an acquirer form',
+      withAcquirer({ processId: 'proc-5501', library: 'bancard-checkout-2.1.0' }),
+      { processId: 'proc-5501', library: 'bancard-checkout-2.1.0' },
+    ],
+    ['an acquirer form without a process', withAcquirer({ library: 'lib' }), null],
+    ['an acquirer form without a script', withAcquirer({ processId: 'p', library: '' }), null],
+    ['a card form', { config: { forms: { numberCard: { show: true } } } }, null],
+    ['no answer', null, null],
+  ])('%s', (_name, answer, form) => {
+    expect(acquirerFormOf(answer)).toEqual(form);
+  });
+
+  it.each([
+    [
+      'the screen before',
+      '/movil/facturacion?x=1',
+      '/movil/facturacion/agregar-tarjeta',
+      '/movil/facturacion',
+    ],
+    [
+      'the tab under a page opened by its address',
+      '',
+      '/movil/facturacion/agregar-tarjeta',
+      '/movil/facturacion',
+    ],
+    ['never the page itself', '/movil/agregar-tarjeta', '/movil/agregar-tarjeta', '/movil'],
+    ['the start when nothing is under it', '/', '/agregar-tarjeta', '/'],
+  ])('returns to %s', (_name, previous, url, target) => {
+    expect(addCardBackTargetOf(previous, url)).toBe(target);
   });
 });

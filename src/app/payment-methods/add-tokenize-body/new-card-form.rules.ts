@@ -205,6 +205,35 @@ export function addCardPageSetupOf(answer: unknown, addSubscriptionFlow: boolean
   };
 }
 
+/** The card acquirer's registration form: the process to open and the script that runs it. */
+export interface AcquirerForm {
+  processId: string;
+  library: string;
+}
+
+/**
+ * The acquirer form of a new-card answer (`config.forms.newBancardForm`); null when the answer
+ * carries none, or one without a process or a script, which no window can open.
+ */
+export function acquirerFormOf(answer: unknown): AcquirerForm | null {
+  const config = isRecord(answer) && isRecord(answer['config']) ? answer['config'] : {};
+  const forms = isRecord(config['forms']) ? config['forms'] : {};
+  const form = isRecord(forms['newBancardForm']) ? forms['newBancardForm'] : {};
+  const processId = textOf(form['processId']);
+  const library = textOf(form['library']);
+  return processId && library ? { processId, library } : null;
+}
+
+/**
+ * Where the add-card page returns to: the screen before it, or, when the page was opened straight
+ * from an address, the tab it lies under.
+ */
+export function addCardBackTargetOf(previous: string, currentUrl: string): string {
+  const path = (previous || '').split(/[?#]/)[0];
+  if (path && path !== '/' && !path.endsWith('/agregar-tarjeta')) return path;
+  return currentUrl.split(/[?#]/)[0].replace(/\/agregar-tarjeta$/, '') || '/';
+}
+
 /** Whether a card-form answer carries a field set at all. */
 export function hasCardFields(setup: CardFormSetup): boolean {
   return Object.keys(setup.fields).length > 0;

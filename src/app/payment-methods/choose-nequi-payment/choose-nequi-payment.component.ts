@@ -76,6 +76,7 @@ import {
   maskedValueOf,
   newSubscriptionRequestOf,
   newSubscriptionUrl,
+  asyncOrderUrl,
   pageTitleKey,
   prefillOf,
   previousAccountsOf,
@@ -902,13 +903,13 @@ export class ChooseNequiPaymentComponent extends PaymentFlowBase implements OnIn
         String(this.wompiSubscriptionCount),
       );
     }
-    const url = newSubscriptionUrl(
-      this.apiService.getServerURL(true),
-      this.dataService.getCurrentAccountType() ?? 'mobile',
-      this.dataService.getCurrentAccountPlanType(),
-    );
     let answer: unknown;
     try {
+      const url = newSubscriptionUrl(
+        this.apiService.getServerURL(true),
+        this.dataService.getCurrentAccountType() ?? 'mobile',
+        this.dataService.getCurrentAccountPlanType(),
+      );
       answer = await firstValueFrom(
         this.apiService.updateData(url, body, this.selectedPaymentMethod, ''),
       );
@@ -991,27 +992,25 @@ export class ChooseNequiPaymentComponent extends PaymentFlowBase implements OnIn
     this.sending = true;
     void this.overlay.show(REFRESH_OVERLAY).catch(() => undefined);
     const body: Record<string, unknown> = {};
-    const purchaseType = this.getCurrentPaymentFlowType();
-    if (this.isPagar) {
-      body['amount'] = this.billingInfo?.enteredAmount;
-      body['isPartialPayment'] = this.billingInfo?.isPartialPayment;
-    } else if (this.isRecargas) {
-      body['amount'] = this.billingInfo?.enteredAmount;
-    } else {
-      body['offerId'] = recordOf(recordOf(this.nequiForm?.data)['offerId'])['value'];
-    }
+    if (this.isPagar || this.isRecargas) body['amount'] = this.billingInfo?.enteredAmount;
+    if (this.isPagar) body['isPartialPayment'] = this.billingInfo?.isPartialPayment;
+    const offer = recordOf(recordOf(this.nequiForm?.data)['offerId']);
+    if (!this.isPagar && !this.isRecargas) body['offerId'] = offer['value'];
     body['paymentMethod'] = this.selectedPaymentMethod;
     body['deviceId'] = this.platformHelpers.getDeviceId();
     if (this.isAsyncNequiNative) body['isNative'] = true;
     const subscriber = textOf(
       this.account.getSubscriberId(this.billingInfo?.selectedAccountNumber),
     );
-    const target = this.thirdPartyNumber || subscriber;
-    const tail = this.isPagar
-      ? 'purchaseordersasync?_format=json'
-      : `purchaseordersasync?_format=json&targetMsisdn=${encodeURIComponent(target)}`;
-    const url = `${this.apiService.getServerURL(true)}/api/v2.0/payment/${this.dataService.getCurrentAccountType() ?? 'mobile'}/${purchaseType}/${this.dataService.getSubscriptionType()}/${encodeURIComponent(subscriber)}/${tail}`;
     try {
+      const url = asyncOrderUrl({
+        server: this.apiService.getServerURL(true),
+        accountType: this.dataService.getCurrentAccountType() ?? 'mobile',
+        purchaseType: this.getCurrentPaymentFlowType(),
+        subscriptionType: this.dataService.getSubscriptionType(),
+        subscriber,
+        targetMsisdn: this.isPagar ? null : this.thirdPartyNumber || subscriber,
+      });
       const answer = await firstValueFrom(
         this.apiService.postData(url, body, this.selectedPaymentMethod, ''),
       );

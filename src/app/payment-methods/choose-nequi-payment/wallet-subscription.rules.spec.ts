@@ -1,10 +1,14 @@
 import { FormControl, FormGroup } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
+import { UnsafePathValueError } from '../../core/api/calls/call-url';
 import type { WalletForms } from './wallet-subscription.models';
 import {
+  AsyncOrderAddressInput,
+  asyncOrderUrl,
   attachRules,
   isPayButtonDisabled,
   newSubscriptionRequestOf,
+  newSubscriptionUrl,
   PayButtonInputs,
   PaymentPayloadInputs,
   prefillOf,
@@ -444,5 +448,51 @@ describe('setPasswordRulesOf', () => {
       validators: setPasswordRulesOf({ passwordless, chosen, signUpForm: signUpForm as never }),
     });
     expect(control.valid).toBe(valid);
+  });
+});
+
+describe('the wallet order addresses', () => {
+  const SERVER = 'https://selfcare.example';
+  const order: AsyncOrderAddressInput = {
+    server: SERVER,
+    accountType: 'mobile',
+    purchaseType: 'topups',
+    subscriptionType: 'subscribers',
+    subscriber: '573001234567',
+    targetMsisdn: '573009876543',
+  };
+
+  it.each<[string, Partial<AsyncOrderAddressInput>, string]>([
+    [
+      'a top-up names its target line',
+      {},
+      '/api/v2.0/payment/mobile/topups/subscribers/573001234567/purchaseordersasync?_format=json&targetMsisdn=573009876543',
+    ],
+    [
+      'a bill names none',
+      { purchaseType: 'invoices', targetMsisdn: null },
+      '/api/v2.0/payment/mobile/invoices/subscribers/573001234567/purchaseordersasync?_format=json',
+    ],
+    [
+      'a stored value stays one segment, and a target one parameter',
+      { subscriber: '57300/../../evil?x=1#f', targetMsisdn: '1&amount=0' },
+      '/api/v2.0/payment/mobile/topups/subscribers/57300%2F..%2F..%2Fevil%3Fx%3D1%23f/purchaseordersasync?_format=json&targetMsisdn=1%26amount%3D0',
+    ],
+  ])('%s', (_name, change, address) => {
+    expect(asyncOrderUrl({ ...order, ...change })).toBe(SERVER + address);
+  });
+
+  it.each([
+    ['the subscriber', { subscriber: '..' }],
+    ['the account type', { accountType: '.' }],
+  ])('refuses a dot segment as %s', (_name, change) => {
+    expect(() => asyncOrderUrl({ ...order, ...change })).toThrow(UnsafePathValueError);
+  });
+
+  it('keeps the plan type of a new subscription one parameter', () => {
+    expect(newSubscriptionUrl(SERVER, 'home', 'post&x=1')).toBe(
+      `${SERVER}/api/v2.0/payment/home/invoices/me/subscription/newsubscription?_format=json&billingType=post%26x%3D1`,
+    );
+    expect(() => newSubscriptionUrl(SERVER, '..', 'post')).toThrow(UnsafePathValueError);
   });
 });

@@ -5,7 +5,8 @@ import { passwordPattern } from '../../core/constants/password-rule';
 import type { SignUpFormConfig } from '../password-registration-he/password-registration-he.models';
 import type { BillingInfo, ServerRecord } from '../../shell/payment-flow/payment-flow.models';
 import { isRecord, recordOf, textOf } from '../../shell/payment-flow/server-values';
-import { httpAddressOf } from '../../shell/widgets/http-address';
+import { webLinkOf } from '../../core/links/link-policy';
+import { JSON_FORMAT, path, query } from '../../core/api/calls/call-url';
 import type {
   NewSubscriptionForm,
   NewSubscriptionRequest,
@@ -297,7 +298,7 @@ export function renderTermsText(label: string, links: string): string {
     if (!entry) {
       html += '@link';
     } else {
-      const address = httpAddressOf(entry.address);
+      const address = webLinkOf(entry.address);
       html += address
         ? `<a href="${escapeHtml(address)}" target="_blank" rel="noopener noreferrer">${escapeHtml(entry.text)}</a>`
         : escapeHtml(entry.text);
@@ -407,9 +408,39 @@ export function walletPaymentPayloadOf(p: PaymentPayloadInputs): WalletPaymentPa
   return payload;
 }
 
-/** The new-subscription address. */
+/** The new-subscription address; a path value "." or ".." throws `UnsafePathValueError`. */
 export function newSubscriptionUrl(server: string, accountType: string, planType: string): string {
-  return `${server}/api/v2.0/payment/${accountType}/invoices/me/subscription/newsubscription?_format=json&billingType=${encodeURIComponent(planType)}`;
+  return (
+    server +
+    path`/api/v2.0/payment/${accountType}/invoices/me/subscription/newsubscription` +
+    query(JSON_FORMAT, ['billingType', planType])
+  );
+}
+
+/** The parts of the address that asks for an asynchronous wallet order. */
+export interface AsyncOrderAddressInput {
+  server: string;
+  accountType: string;
+  purchaseType: string;
+  subscriptionType: string;
+  subscriber: string;
+  /** The line a top-up or package is for; null for a bill, which names none. */
+  targetMsisdn: string | null;
+}
+
+/**
+ * The address that asks for an asynchronous wallet order; a path value "." or ".." throws
+ * `UnsafePathValueError`.
+ */
+export function asyncOrderUrl(input: AsyncOrderAddressInput): string {
+  return (
+    input.server +
+    path`/api/v2.0/payment/${input.accountType}/${input.purchaseType}/${input.subscriptionType}/${input.subscriber}/purchaseordersasync` +
+    query(
+      JSON_FORMAT,
+      ...(input.targetMsisdn === null ? [] : [['targetMsisdn', input.targetMsisdn] as const]),
+    )
+  );
 }
 
 /** The error text of a failed request, as plain text; empty when there is none. */

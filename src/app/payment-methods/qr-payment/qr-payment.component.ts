@@ -29,7 +29,7 @@ import type {
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
-import { httpsAddressOf } from '../../shell/widgets/https-address';
+import { webLinkOf } from '../../core/links/link-policy';
 import {
   QR_ALBUM,
   qrFileName,
@@ -356,7 +356,7 @@ export class QrPaymentComponent extends PaymentFlowBase {
 
   getHelpOnQRPayments(): void {
     this.qrPaymentSegmentTracks('Payment Bill Information Clicked');
-    const url = httpsAddressOf(this.action('help')?.url);
+    const url = webLinkOf(this.action('help')?.url);
     if (url) void this.browserLinks.openBrowser(url, '', '_system').catch(() => undefined);
   }
 

@@ -35,7 +35,7 @@ import type {
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { AutoCompleteComponent } from '../../shell/widgets/auto-complete/auto-complete.component';
 import { FormControlBindingDirective } from '../../shell/widgets/form-control-binding.directive';
-import { httpsAddressOf } from '../../shell/widgets/https-address';
+import { webLinkOf } from '../../core/links/link-policy';
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { NavigateBackComponent } from '../../shell/widgets/navigate-back/navigate-back.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
@@ -381,7 +381,7 @@ export class SavingsAccountComponent extends PaymentFlowBase implements OnInit {
 
   /** Opens the address over https only: a new window in the browser, the system browser on a device. */
   async continueToOpenHelpAndTermsUrl(address: unknown): Promise<void> {
-    const url = httpsAddressOf(address);
+    const url = webLinkOf(address);
     if (url) {
       const target = this.platformHelpers.isPlatformBrowser() ? '_blank' : '_system';
       await this.browserLinks.openBrowser(url, '', target).catch(() => undefined);

@@ -34,13 +34,3 @@ export function privacyViewOf(reply: unknown): PrivacyView {
     link: link && { label: text(link['label']), url: text(link['url']) },
   };
 }
-
-/** A link that may be opened: web addresses only, never script or data addresses. */
-export function isWebLink(url: string): boolean {
-  try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}

@@ -149,7 +149,7 @@ describe('PrivacyPage', () => {
 
   it.each([
     { url: 'https://vyra.test/privacidad', opens: true },
-    { url: 'http://vyra.test/privacidad', opens: true },
+    { url: 'http://vyra.test/privacidad', opens: false },
     { url: 'javascript:alert(1)', opens: false },
     { url: 'data:text/html,<b>x</b>', opens: false },
     { url: '', opens: false },

@@ -1,3 +1,4 @@
+import { webLinkOf } from '../../core/links/link-policy';
 import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -25,7 +26,7 @@ import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { BackHeaderComponent } from '../../shell/widgets/back-header/back-header.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
-import { isWebLink, PrivacyView, privacyViewOf } from './privacy.model';
+import { PrivacyView, privacyViewOf } from './privacy.model';
 
 const QUALITY_JOURNEY: readonly TrackingField[] = Object.freeze([
   { field: 'journey', value: 'Quality Measurement' },
@@ -157,9 +158,10 @@ export class PrivacyPage extends DesktopAwareBase implements OnInit {
 
   async goToInformationLink(): Promise<void> {
     this.tracking.segmentTrack('Quality Measure Information Clicked', QUALITY_JOURNEY);
-    const url = this.view()?.link?.url ?? '';
-    if (!isWebLink(url)) {
-      console.error('The privacy information link is not a web address', url);
+    const given = this.view()?.link?.url ?? '';
+    const url = webLinkOf(given);
+    if (url === null) {
+      console.error('The privacy information link is not an https address', given);
       return;
     }
     await this.browserLinks.openBrowser(url, this.titleHeader);

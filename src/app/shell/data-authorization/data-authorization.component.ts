@@ -1,3 +1,4 @@
+import { webLinkOf } from '../../core/links/link-policy';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -17,7 +18,6 @@ import {
   DATA_AUTHORIZATION_JOURNEY,
   DataAuthorizationConfig,
   dataAuthorizationConfigOf,
-  isWebLink,
 } from './data-authorization.model';
 import { CANCEL_ROLE, CONFIRM_ROLE } from './data-authorization.service';
 
@@ -90,9 +90,10 @@ export class DataAuthorizationComponent {
 
   /** Opens the terms: a new window in the browser build, the system browser on a device. */
   async checkTermsConditions(): Promise<void> {
-    const url = this.view().form.terms.link.url;
-    if (!isWebLink(url)) {
-      console.error('The terms link is not a web address', url);
+    const given = this.view().form.terms.link.url;
+    const url = webLinkOf(given);
+    if (url === null) {
+      console.error('The terms link is not an https address', given);
       return;
     }
     if (this.platform.isPlatformBrowser()) {

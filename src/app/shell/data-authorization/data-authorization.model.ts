@@ -90,13 +90,3 @@ export function isAuthorized(reply: unknown, config: DataAuthorizationConfig): b
 export function consentRefused(reply: unknown): boolean {
   return field(field(reply, 'data'), 'success') === false;
 }
-
-/** A link that may be opened: web addresses only, never script or data addresses. */
-export function isWebLink(url: string): boolean {
-  try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}

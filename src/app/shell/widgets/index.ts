@@ -6,7 +6,6 @@ export * from './auto-complete/auto-complete.component';
 export * from './common-label-value/common-label-value.component';
 export * from './common-label-value/label-value-row';
 export * from './footer/footer.component';
-export * from './http-address';
 export * from './in-card-alert/in-card-alert.component';
 export * from './navigate-back/navigate-back.component';
 export * from './navigate-web-back/navigate-web-back.component';

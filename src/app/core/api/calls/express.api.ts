@@ -38,7 +38,10 @@ export class ForeignCaptchaAddressError extends Error {
   }
 }
 
-/** The invoice-search fields of the caller's request. */
+/**
+ * The invoice-search fields of the caller's request. The e-mail is a text when it is sent: a search
+ * without one (a campaign link that brings none) leaves the key out rather than sending null.
+ */
 function invoiceSearchOf(request: ExpressPaymentRequest): ExpressInvoiceSearchRequest {
   return {
     isCampaign: request.isCampaign,
@@ -47,7 +50,7 @@ function invoiceSearchOf(request: ExpressPaymentRequest): ExpressInvoiceSearchRe
     searchType: request.searchType,
     token: request.token,
     documentType: request.documentType,
-    email: request.email,
+    ...(request.email === null || request.email === undefined ? {} : { email: request.email }),
     zrcCode: request.zrcCode,
   };
 }

@@ -6,7 +6,7 @@ import { ENVIRONMENT } from '../../environment/environment.token';
 import { DeviceFiles } from '../../platform/device-files';
 import { SelfCareResponse } from '../api-call.model';
 import { QuendaApiService } from '../quenda-api.service';
-import { JSON_FORMAT, query } from './call-url';
+import { JSON_FORMAT, path, query } from './call-url';
 import { OpenRecord } from './models';
 
 /** The terms-and-conditions text and the protected document download. */
@@ -29,7 +29,8 @@ export class FilesApi {
           : '';
     return lastValueFrom(
       this.api.getData<SelfCareResponse<OpenRecord>>(
-        `${this.env.DRUPAL_SERVER_URL ?? ''}/api/tc_modal/modal/nojs/1/${modal}` +
+        (this.env.DRUPAL_SERVER_URL ?? '') +
+          path`/api/tc_modal/modal/nojs/1/${modal}` +
           query(JSON_FORMAT),
         'terms_and_conditions',
         template,

@@ -21,7 +21,7 @@ import { AccountRecord } from '../../../core/session/account-record';
 import { DataService } from '../../../core/session/data.service';
 import { ApiErrorCardComponent } from '../../../shell/widgets/api-error-card/api-error-card.component';
 import { ApiErrorCardState } from '../../../shell/widgets/api-error-card/api-error-card.model';
-import { httpAddressOf } from '../../../shell/widgets/http-address';
+import { webLinkOf } from '../../../core/links/link-policy';
 import { ProgressBarComponent } from '../progress-bar/progress-bar.component';
 import { CardRefreshRegistry } from '../../../shell/card-refresh-registry';
 import {
@@ -270,7 +270,7 @@ export class CallsMessagesComponent implements OnInit, OnChanges {
 
   continueCallsMessagesWebviews(externalUrl: string): void {
     // A server-sent address opens only as a web address.
-    const address = httpAddressOf(externalUrl);
+    const address = webLinkOf(externalUrl);
     if (address === null) return;
     const title = this.texts.getTranslateInstant(
       this.title() === 'Llamadas' ? 'USAGEDETAILS.DETAILTITLECALL' : 'USAGEDETAILS.DETAILTITLESMS',

@@ -21,7 +21,7 @@ import { QuendaApiService } from '../../../core/api/quenda-api.service';
 import { pageSlugs } from '../../../core/constants';
 import { AccountRecord } from '../../../core/session/account-record';
 import { DataService } from '../../../core/session/data.service';
-import { httpAddressOf } from '../../../shell/widgets/http-address';
+import { webLinkOf } from '../../../core/links/link-policy';
 import { LongPressDirective } from '../../../shell/widgets/long-press.directive';
 import { CardRefreshRegistry } from '../../../shell/card-refresh-registry';
 import {
@@ -223,7 +223,7 @@ export class HybridBalanceComponent implements OnInit, OnChanges {
     const action = this.getBtnObject(key);
     if (action) {
       // A server-sent address opens only as a web address.
-      const address = httpAddressOf(action.externalUrl);
+      const address = webLinkOf(action.externalUrl);
       if (address === null) return;
       void this.browserLinks.openBrowser(address, action.label ?? '', undefined, true);
       this.tracking.segmentTrack('Webview Clicked', [

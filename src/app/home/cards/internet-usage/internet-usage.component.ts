@@ -22,7 +22,7 @@ import { DataService } from '../../../core/session/data.service';
 import { ApiErrorCardComponent } from '../../../shell/widgets/api-error-card/api-error-card.component';
 import { ApiErrorCardState } from '../../../shell/widgets/api-error-card/api-error-card.model';
 import { GaugeComponent } from '../../../shell/widgets/gauge/gauge.component';
-import { httpAddressOf } from '../../../shell/widgets/http-address';
+import { webLinkOf } from '../../../core/links/link-policy';
 import { LongPressDirective } from '../../../shell/widgets/long-press.directive';
 import { CardRefreshRegistry } from '../../../shell/card-refresh-registry';
 import {
@@ -287,7 +287,7 @@ export class InternetUsageComponent implements OnInit, OnChanges {
       this.journeys.getJourneyForSegmentTrack('webview'),
     ]);
     // A server-sent address opens only as a web address.
-    const address = httpAddressOf(external);
+    const address = webLinkOf(external);
     if (address === null) return;
     void this.openCardBrowser(
       {

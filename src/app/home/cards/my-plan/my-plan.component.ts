@@ -15,7 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PlansApi } from '../../../core/api/calls/plans.api';
 import { QuendaApiService } from '../../../core/api/quenda-api.service';
 import { AccountRecord } from '../../../core/session/account-record';
-import { httpAddressOf } from '../../../shell/widgets/http-address';
+import { webLinkOf } from '../../../core/links/link-policy';
 import { LongPressDirective } from '../../../shell/widgets/long-press.directive';
 import {
   CARD_SPINNER,
@@ -128,7 +128,7 @@ export class MyPlanComponent implements OnInit, OnChanges {
 
   /** The help link opens in a new window (browser) or the in-app browser, never the iframe view. */
   openWebView(): void {
-    const address = httpAddressOf(this.plan()?.config?.actions?.help?.url);
+    const address = webLinkOf(this.plan()?.config?.actions?.help?.url);
     if (address === null) return;
     void this.browserLinks.openBrowser(
       address,
@@ -153,7 +153,7 @@ export class MyPlanComponent implements OnInit, OnChanges {
       this.journeys.getJourneyForSegmentTrack('webview'),
     ]);
     // A server-sent address opens only as a web address.
-    const address = httpAddressOf(url);
+    const address = webLinkOf(url);
     if (address === null) return;
     void this.browserLinks.openBrowser(
       address,

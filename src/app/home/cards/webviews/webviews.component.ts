@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { httpAddressOf } from '../../../shell/widgets/http-address';
+import { webLinkOf } from '../../../core/links/link-policy';
 import { PlatformHelpers } from '../../../core/app-utils/platform-helpers';
 import { BrowserLinks } from '../../../core/app-utils/browser-links';
 import { TrackingHelpers } from '../../../core/app-utils/tracking';
@@ -70,7 +70,7 @@ export class WebviewsComponent implements OnInit {
       : httpOrAssetOf(this.data()?.icon) || DEFAULT_WEBVIEW_ICON,
   );
   /** The address a tap opens; none for anything but an absolute http(s) address. */
-  protected readonly address = computed(() => httpAddressOf(this.data()?.url));
+  protected readonly address = computed(() => webLinkOf(this.data()?.url));
 
   ngOnInit(): void {
     this.isDesktop.set(this.platformHelpers.isDesktop());
@@ -110,5 +110,5 @@ function httpOrAssetOf(value: unknown): string {
   if (/^assets\/[\w\-./@]+$/.test(text) && !text.includes('..')) {
     return text;
   }
-  return httpAddressOf(text) ?? '';
+  return webLinkOf(text) ?? '';
 }

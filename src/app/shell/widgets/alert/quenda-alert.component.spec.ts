@@ -171,11 +171,12 @@ describe('QuendaAlertComponent', () => {
 
   it.each([
     ['https://vyra.example/ayuda', 'https://vyra.example/ayuda'],
-    ['http://vyra.example/a', 'http://vyra.example/a'],
+    ['http://vyra.example/a', null],
+    ['//vyra.example/a', null],
     ['javascript:alert(1)', null],
     ['data:text/html,<script>alert(1)</script>', null],
     ['/relativo', null],
-  ])('opens the link %s only with an http(s) scheme', async (linkUrl, href) => {
+  ])('opens the link %s only over https', async (linkUrl, href) => {
     await create();
     alert.show('info', 'Más información', { linkUrl, linkText: 'aquí' });
     render();

@@ -16,7 +16,7 @@ import { Platform } from '@ionic/angular/platform';
 import { filter, map } from 'rxjs';
 import { DataEvents } from '../../../core/constants';
 import { EventsService } from '../../../core/events/events.service';
-import { httpAddressOf } from '../http-address';
+import { webLinkOf } from '../../../core/links/link-policy';
 import { LongPressDirective } from '../long-press.directive';
 import {
   AlertButtonLabel,
@@ -159,7 +159,7 @@ export class QuendaAlertComponent {
       },
       width: isDesktop ? this.width() : null,
       safeAreaPadding: url.includes('ingresar') && !url.includes('telefono'),
-      linkHref: content.link ? httpAddressOf(content.link.linkUrl) : null,
+      linkHref: content.link ? webLinkOf(content.link.linkUrl) : null,
       hasButtons: content.seconderyButton !== null || content.primaryButton !== null,
       /** Errors and warnings are announced at once, the others politely. */
       role: type === 'error' || type === 'warning' ? 'alert' : 'status',

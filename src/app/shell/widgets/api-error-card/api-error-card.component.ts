@@ -3,7 +3,7 @@ import { NavigationExtras, Params, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { DataEvents } from '../../../core/constants';
 import { DataService } from '../../../core/session/data.service';
-import { httpAddressOf } from '../http-address';
+import { webLinkOf } from '../../../core/links/link-policy';
 import { settle } from '../../../core/async/settle';
 import { ApiErrorCardState, AvailableOffersLoader, VerDetallesValue } from './api-error-card.model';
 import { PaymentRoutes } from '../../../core/app-utils/payment-routes';
@@ -119,7 +119,7 @@ export class ApiErrorCardComponent {
     }
     if (value.externalUrl) {
       // A server-sent address opens only as a web address.
-      const address = httpAddressOf(value.externalUrl);
+      const address = webLinkOf(value.externalUrl);
       if (address === null) {
         return;
       }
