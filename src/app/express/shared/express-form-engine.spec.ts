@@ -138,19 +138,23 @@ describe('ExpressFormEngine', () => {
     });
 
     it.each([
-      ['empties the number', 'documentNumber', ''],
+      ['empties the number and its field', 'documentNumber', ''],
       ['keeps the number', null, '123'],
     ] as const)(
       'applies a document-type choice after the wait, %s and runs the check',
       (_road, empties, number) => {
         engine.setValue('documentNumber', '123');
+        engine.show('documentNumber', '123');
         engine.checkDocumentType('A', empties);
         engine.checkDocumentType('B', empties);
         expect(engine.value('documentNumber')).toBe('123');
         vi.advanceTimersByTime(EXPRESS_CHECK_DELAY_MS);
-        expect([engine.value('typeIdentificator'), engine.value('documentNumber'), checks]).toEqual(
-          ['B', number, 1],
-        );
+        expect([
+          engine.value('typeIdentificator'),
+          engine.value('documentNumber'),
+          engine.shown('documentNumber'),
+          checks,
+        ]).toEqual(['B', number, number, 1]);
       },
     );
   });

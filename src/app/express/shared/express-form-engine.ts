@@ -150,12 +150,16 @@ export class ExpressFormEngine<Value extends string> {
 
   /**
    * The change handler of the document-type field. With the choice, the page value `empties`
-   * becomes "" (so that it counts again only once it is changed); null keeps every other value.
+   * becomes "" (so that it counts again only once it is changed), and its field is emptied with
+   * it, so that the field never shows a number the form would not send; null keeps every other value.
    */
   checkDocumentType(value: string, empties: Value | null): void {
     this.schedule(DOCUMENT_TYPE_VALUE, () => {
       this.setValue(DOCUMENT_TYPE_VALUE, value);
-      if (empties !== null) this.setValue(empties, '');
+      if (empties !== null) {
+        this.setValue(empties, '');
+        this.show(empties, '');
+      }
       this.formCheck();
     });
   }
