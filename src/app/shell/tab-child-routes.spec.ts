@@ -27,11 +27,10 @@ const LOADED_PAGES: Readonly<Record<string, string>> = {
   qrPayment: 'QrPaymentComponent',
 };
 
-/** What an entry shows: the page it waits for, or the page it loads. */
+/** What an entry shows: the page it loads, named by its loader. */
 function targetOf(route: Route): string {
-  return route.loadChildren
-    ? (LOADED_PAGES[route.loadChildren.name] ?? route.loadChildren.name)
-    : String(route.data?.['pendingPage']);
+  const loader = route.loadChildren ?? route.loadComponent;
+  return loader ? (LOADED_PAGES[loader.name] ?? loader.name) : String(route.path);
 }
 
 /** The list with every target replaced by a stub that names its entry, so that matching is all that runs. */

@@ -15,6 +15,7 @@ export const accountFreePages: readonly string[] = Object.freeze([
   '/perfil/contacto/anadir',
   '/perfil/documento/anadir',
   '/perfil/borrar-usuario',
+  '/perfil/detalles',
 ]);
 
 /** Slugs of the guest express flows: a signed-in browser opening one of them goes straight into it. */
