@@ -32,6 +32,8 @@ const transactionProgressSlugs: readonly string[] = Object.freeze([
   'paquete-transaccion-proceso',
   'pago-transaccion-proceso',
   'autopago-transaccion-proceso',
+  'transferencia-transaccion-proceso',
+  'autopack-transaccion-proceso',
 ]);
 
 /** The address without its query and fragment. */
