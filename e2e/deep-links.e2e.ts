@@ -110,3 +110,36 @@ test.describe('deep links', () => {
     expect(user?.replace(/\D/g, '')).toBe('595971112233');
   });
 });
+
+test.describe('a link for another user while the session holds no refresh token', () => {
+  // The start address runs the link, and the token check replays the copy it keeps of it: both
+  // are the same link, handled once.
+  for (const [answer, logins, user] of [
+    ['CANCELAR', 0, MARIA],
+    ['CONTINUAR', 1, '595971112233'],
+  ] as const) {
+    test(`asks once; ${answer} sends ${logins} login`, async ({ page, context, sandbox }) => {
+      await signIn(context, sandbox);
+      await context.addInitScript(() => localStorage.removeItem('refresh_token'));
+      await page.goto(
+        `/dashboard?username=${encodeURIComponent(CARLOS.username)}&ott=${CARLOS_OTT}`,
+      );
+      const dialogs = page.getByRole('alertdialog', { name: /Este enlace es de otra cuenta/ });
+      await expect(dialogs).toHaveCount(1);
+      // A second run put its question up within about a second of the first.
+      await page.waitForTimeout(2500);
+      await expect(dialogs).toHaveCount(1);
+      await dialogs.getByRole('button', { name: answer }).click();
+      await expect(dialogs).toHaveCount(0);
+      if (logins > 0) await expect(page).toHaveURL(/\/movil\/[a-z]+$/);
+      await page.waitForTimeout(1500);
+      await expect(dialogs).toHaveCount(0);
+      const sent = await sandbox.requests({ backend: 'identityApi', path: OTT_LOGIN });
+      expect(sent.map((request) => request.body)).toEqual(
+        logins > 0 ? [expect.objectContaining({ username: CARLOS.username, ott: CARLOS_OTT })] : [],
+      );
+      const current = await page.evaluate(() => localStorage.getItem('currentuser'));
+      expect(logins > 0 ? current?.replace(/\D/g, '') : current).toBe(user);
+    });
+  }
+});

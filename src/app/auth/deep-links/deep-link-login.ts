@@ -161,11 +161,13 @@ export class DeepLinkLogin {
     params: DeepLinkQueryParams,
     forceOttLogin = false,
   ): Promise<boolean> {
+    const request = this.ottRequestOf(link, params);
+    // Nothing to log in with: no request goes out without the link's user and token.
+    if (!request.username || !request.ott) return false;
     if (forceOttLogin) {
       this.dataEvents.set(DataEvents.CLOSE_SESSION_LOGOUT_POPUP, true);
       void this.overlay.show(FORCED_OTT_LOADER);
     }
-    const request = this.ottRequestOf(link, params);
     this.local.remove(LocalStorageKeys.deeplinkOTT);
     this.local.remove(DeepLinkKeys.campaignLinkOTT);
     const guest = this.identityTokens.isExpressPaymentAuth();

@@ -281,6 +281,44 @@ describe('the deep-link engine', () => {
     }
   });
 
+  it.each<[string, boolean]>([
+    ['cancel', false],
+    ['agree', true],
+  ])(
+    'the same link run twice while its question is open is asked and logged in once: %s',
+    async (_case, agree) => {
+      const { service, loginWithOtt } = setUp({ signedIn: true, accounts: [PREPAID] });
+      let answer: (value: boolean) => void = () => undefined;
+      const ask = vi
+        .spyOn(TestBed.inject(DeepLinkLogin), 'confirmUserSwitch')
+        .mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+      const same = () => link('/dashboard', 'username=otra@correo.test&ott=T2');
+      const first = service.executeDeepLink(same());
+      const second = service.executeDeepLink(same());
+      await settle(100);
+      answer(agree);
+      await settle();
+      await Promise.all([first, second]);
+      expect(ask).toHaveBeenCalledTimes(1);
+      expect(loginWithOtt.mock.calls).toEqual(
+        agree ? [[expect.objectContaining({ username: 'otra@correo.test', ott: 'T2' })]] : [],
+      );
+      expect(service.state.isRunning).toBe(false);
+    },
+  );
+
+  it.each([
+    ['no user name', 'ott=T5'],
+    ['no token', 'username=otra@correo.test'],
+    ['an emptied user name', 'username=&ott=T5'],
+  ])('a forced login with %s sends no request', async (_case, query) => {
+    const { service, loginWithOtt } = setUp({ signedIn: true, accounts: [PREPAID] });
+    const run = service.executeDeepLink(link('/dashboard', query), true);
+    await settle();
+    await run;
+    expect(loginWithOtt).not.toHaveBeenCalled();
+  });
+
   it('a link for the signed-in user with a refresh token does not log in again', async () => {
     const { service, loginWithOtt } = setUp({ signedIn: true, accounts: [PREPAID, POSTPAID] });
     const run = service.executeDeepLink(
