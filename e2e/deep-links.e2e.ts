@@ -7,8 +7,6 @@ const MARIA_OTT = 'AGENTE-MARIA-7Q2K';
 const CARLOS = { username: '+595971112233', password: 'Quenda#2026' };
 const CARLOS_OTT = 'AGENTE-CARLOS-4M8T';
 const OTT_LOGIN = '/identity/v1/auth/login/ott';
-/** How long a signed-out link with a one-time token may take to land on the dashboard. */
-const LINK_LOGIN_ROAD_MS = 20_000;
 
 test.describe('deep links', () => {
   test('a signed-out agent link with a one-time token signs in and lands on the dashboard', async ({
@@ -16,9 +14,7 @@ test.describe('deep links', () => {
     sandbox,
   }) => {
     await page.goto(`/dashboard?username=${encodeURIComponent(MARIA)}&ott=${MARIA_OTT}`);
-    // The road is a cold start, the token login, the account list and the engine's own hand-over
-    // waits, one after the other: on a busy machine it outlasts the usual budget of one step.
-    await expect(page).toHaveURL(/\/mis-servicios$/, { timeout: LINK_LOGIN_ROAD_MS });
+    await expect(page).toHaveURL(/\/mis-servicios$/);
     const services = page.getByRole('region', { name: 'Mis servicios' });
     await expect(services.getByRole('button', { name: /0981 234 567/ })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Hola, María!' })).toBeVisible();
