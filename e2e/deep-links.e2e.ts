@@ -7,8 +7,6 @@ const MARIA_OTT = 'AGENTE-MARIA-7Q2K';
 const CARLOS = { username: '+595971112233', password: 'Quenda#2026' };
 const CARLOS_OTT = 'AGENTE-CARLOS-4M8T';
 const OTT_LOGIN = '/identity/v1/auth/login/ott';
-/** How long a signed-out link with a one-time token may take to land on the dashboard. */
-const LINK_LOGIN_ROAD_MS = 20_000;
 
 test.describe('deep links', () => {
   test('a signed-out agent link with a one-time token signs in and lands on the dashboard', async ({
@@ -16,9 +14,7 @@ test.describe('deep links', () => {
     sandbox,
   }) => {
     await page.goto(`/dashboard?username=${encodeURIComponent(MARIA)}&ott=${MARIA_OTT}`);
-    // The road is a cold start, the token login, the account list and the engine's own hand-over
-    // waits, one after the other: on a busy machine it outlasts the usual budget of one step.
-    await expect(page).toHaveURL(/\/mis-servicios$/, { timeout: LINK_LOGIN_ROAD_MS });
+    await expect(page).toHaveURL(/\/mis-servicios$/);
     const services = page.getByRole('region', { name: 'Mis servicios' });
     await expect(services.getByRole('button', { name: /0981 234 567/ })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Hola, María!' })).toBeVisible();
@@ -109,4 +105,37 @@ test.describe('deep links', () => {
     const user = await page.evaluate(() => localStorage.getItem('currentuser'));
     expect(user?.replace(/\D/g, '')).toBe('595971112233');
   });
+});
+
+test.describe('a link for another user while the session holds no refresh token', () => {
+  // The start address runs the link, and the token check replays the copy it keeps of it: both
+  // are the same link, handled once.
+  for (const [answer, logins, user] of [
+    ['CANCELAR', 0, MARIA],
+    ['CONTINUAR', 1, '595971112233'],
+  ] as const) {
+    test(`asks once; ${answer} sends ${logins} login`, async ({ page, context, sandbox }) => {
+      await signIn(context, sandbox);
+      await context.addInitScript(() => localStorage.removeItem('refresh_token'));
+      await page.goto(
+        `/dashboard?username=${encodeURIComponent(CARLOS.username)}&ott=${CARLOS_OTT}`,
+      );
+      const dialogs = page.getByRole('alertdialog', { name: /Este enlace es de otra cuenta/ });
+      await expect(dialogs).toHaveCount(1);
+      // A second run put its question up within about a second of the first.
+      await page.waitForTimeout(2500);
+      await expect(dialogs).toHaveCount(1);
+      await dialogs.getByRole('button', { name: answer }).click();
+      await expect(dialogs).toHaveCount(0);
+      if (logins > 0) await expect(page).toHaveURL(/\/movil\/[a-z]+$/);
+      await page.waitForTimeout(1500);
+      await expect(dialogs).toHaveCount(0);
+      const sent = await sandbox.requests({ backend: 'identityApi', path: OTT_LOGIN });
+      expect(sent.map((request) => request.body)).toEqual(
+        logins > 0 ? [expect.objectContaining({ username: CARLOS.username, ott: CARLOS_OTT })] : [],
+      );
+      const current = await page.evaluate(() => localStorage.getItem('currentuser'));
+      expect(logins > 0 ? current?.replace(/\D/g, '') : current).toBe(user);
+    });
+  }
 });

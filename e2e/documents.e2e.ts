@@ -237,7 +237,9 @@ test.describe('identity documents', () => {
       await page.getByRole('button', { name: 'Comenzar' }).click();
       await expect(page).toHaveURL(/\/perfil$/);
       await expect(
-        page.locator('quenda-profile').getByText('Tu documento ha sido verificado con éxito'),
+        page
+          .locator('quenda-profile')
+          .getByText('Tu documento y tus servicios asociados han sido verificados'),
       ).toBeVisible();
       const keys = await uploads(sandbox, 'keys');
       expect(keys.map((request) => request.body)).toEqual([
@@ -281,7 +283,9 @@ test.describe('identity documents', () => {
       await page.getByRole('button', { name: 'Comenzar' }).click();
       await expect(page).toHaveURL(/\/perfil$/);
       await expect(
-        page.locator('quenda-profile').getByText('Tu documento ha sido verificado con éxito'),
+        page
+          .locator('quenda-profile')
+          .getByText('Tu documento y tus servicios asociados han sido verificados'),
       ).toBeVisible();
       const passes = await uploads(sandbox, 'document-scans');
       expect(passes.map((request) => (request.body as { ekyc: object }).ekyc)).toEqual([
@@ -346,7 +350,9 @@ test.describe('identity documents', () => {
       await start.click();
       await expect(page).toHaveURL(/\/perfil$/);
       await expect(
-        page.locator('quenda-profile').getByText('Tu documento ha sido verificado con éxito'),
+        page
+          .locator('quenda-profile')
+          .getByText('Tu documento y tus servicios asociados han sido verificados'),
       ).toBeVisible();
     });
 

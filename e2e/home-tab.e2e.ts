@@ -78,6 +78,20 @@ test.describe('home tab', () => {
     expect(requests).toHaveLength(1);
   });
 
+  test('the postpaid home draws its "Minutos" card as the minutes card that its type names', async ({
+    page,
+    sandbox,
+  }) => {
+    await openAccount(page, /0982 345 678/, /\/movil\/home$/);
+    await expect(home(page).locator('quenda-calls-messages')).toContainText(
+      'Minutos a todas las operadoras',
+    );
+    const balances = (await sandbox.requests({ backend: 'selfCare' }))
+      .map((r) => r.path)
+      .filter((path) => /\/balance\/(voice|sms)$/.test(path));
+    expect(balances).toEqual(['/api/v2.0/mobile/upselling/subscribers/595982345678/balance/voice']);
+  });
+
   test('the way back to the services list appears once the page is built and leads there', async ({
     page,
   }) => {

@@ -114,6 +114,32 @@ test('phone login: a wrong code and an expired code show the error and keep what
   await expect(codeField(page)).toHaveValue(CODE);
 });
 
+test('phone login: a code that the answer refuses is emptied, and the next one signs in', async ({
+  page,
+  sandbox,
+}) => {
+  await toCodePage(page);
+  await sandbox.scenario({
+    backend: 'identityApi',
+    method: 'PUT',
+    path: '/identity/v1/auth/login/phone',
+    body: { success: false, body: {}, status: [] },
+    times: 1,
+  });
+  await codeField(page).fill(CODE);
+  await verify(page).click();
+  await expect(alertText(page)).toContainText(WRONG_CODE);
+  await expect(codeField(page)).toHaveValue('');
+  await expect(verify(page)).toBeDisabled();
+  await expect(page).toHaveURL(/\/ingresar\/telefono\/verificacion$/);
+
+  await codeField(page).fill(CODE);
+  await verify(page).click();
+  await expect(page).toHaveURL(/\/mis-servicios$/);
+  const checks = await sandbox.requests({ method: 'PUT', path: '/identity/v1/auth/login/phone' });
+  expect(checks).toHaveLength(2);
+});
+
 test('phone login: a failed send shows its error, keeps the number and opens nothing', async ({
   page,
   sandbox,

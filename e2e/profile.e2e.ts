@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { IDENTITY_API_BASE_PATH } from '../src/app/core/environment/sandbox-hosts';
 import { expectAccessible } from './support/a11y';
+import { openWithState } from './support/navigation-state';
 import { expect, test, type Sandbox } from './support/sandbox';
 import { signIn, type StoredSession } from './support/session';
 
@@ -31,6 +32,44 @@ async function openProfile(page: Page, sandbox: Sandbox, context: Parameters<typ
   await expect(row(page, 'Nombre y Apellidos')).toBeVisible();
   return session;
 }
+
+/** A line whose account templates (sandbox fixtures) list the sandbox's web components. */
+const WC_LINE = {
+  businessUnit: 'mobile',
+  msisdn: '595981000777',
+  billingAccountId: '9100777',
+  billingType: 'PRE',
+};
+const SERVICES_LIST = `/perfil/detalles?${new URLSearchParams({ slug: 'sandbox', tagHtml: 'wc-sandbox-list', title: 'Servicios' })}`;
+
+test.describe('the detail page under the profile', () => {
+  test.beforeEach(async ({ context, sandbox }) => {
+    await signIn(context, sandbox, { account: WC_LINE, accounts: [WC_LINE] });
+  });
+
+  test('opened by address, it shows the component that its query names', async ({ page }) => {
+    await page.goto(SERVICES_LIST);
+    await expect(page).toHaveURL(/\/perfil\/detalles\?/);
+    const list = page.locator('quenda-master-detail wc-sandbox-list');
+    await expect(list.getByRole('heading', { name: 'Servicios de prueba' })).toBeVisible();
+    await expect(list.getByTestId('wc-data')).toContainText('"id": "595981000777"');
+    await expect(page.getByText('Próximamente')).toHaveCount(0);
+  });
+
+  test('opened from the profile, it shows the component and stays under the profile', async ({
+    page,
+  }) => {
+    await page.goto('/perfil');
+    await expect(row(page, 'Nombre y Apellidos')).toBeVisible();
+    await openWithState(page, SERVICES_LIST, {});
+    await expect(page).toHaveURL(/\/perfil\/detalles\?/);
+    await expect(
+      page
+        .locator('quenda-master-detail wc-sandbox-list')
+        .getByRole('heading', { name: 'Servicios de prueba' }),
+    ).toBeVisible();
+  });
+});
 
 test.describe('profile', () => {
   test('shows a spinner until the record arrives, then its rows', async ({

@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { sandboxOrigin } from '../src/app/core/environment/sandbox-hosts';
 import { expect, test } from './support/sandbox';
 import { signIn } from './support/session';
 
@@ -17,6 +19,8 @@ const PREPAID = {
 };
 const UPSELLING = '/api/v2.0/mobile/upselling/subscribers/595981234567';
 const BILLING = '/api/v2.0/mobile/billing/subscribers/595981234567';
+const VOICE_FIXTURE =
+  'sandbox/fixtures/selfCare/GET/api/v2.0/mobile/upselling/subscribers/_/balance/voice.json';
 
 const card = (page: Page, selector: string) => page.locator(selector).locator('section');
 const pageAlert = (page: Page) => page.locator('quenda-alert [role="alert"]');
@@ -113,6 +117,42 @@ test.describe('balance and usage cards of a prepaid line', () => {
     const minutes = page.locator('quenda-calls-messages').nth(0);
     await expect(minutes).toContainText('No tenés minutos disponibles');
     await expect(minutes.getByRole('button', { name: 'Comprar minutos' })).toBeVisible();
+  });
+
+  test('a minutes detail on an outside page opens a window without a way back to the app; its close reloads the card', async ({
+    page,
+    sandbox,
+  }) => {
+    const voice = JSON.parse(readFileSync(VOICE_FIXTURE, 'utf8')) as {
+      config: { actions: { showDetail: Record<string, unknown> } };
+    };
+    voice.config.actions.showDetail = {
+      show: true,
+      label: 'Ver detalle',
+      type: 'link',
+      externalUrl: `${sandboxOrigin('staticHost')}/public/terminos.html`,
+    };
+    await sandbox.scenario({ path: `${UPSELLING}/balance/voice`, body: voice });
+    const voiceRequests = async () =>
+      (await sandbox.requests({ backend: 'selfCare', path: `${UPSELLING}/balance/voice` })).length;
+    await page.goto('/movil/consumos');
+    const minutes = page.locator('quenda-calls-messages').nth(0);
+    await expect(minutes).toContainText('Minutos a todas las operadoras');
+    expect(await voiceRequests()).toBe(1);
+
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      minutes.getByRole('button', { name: 'Ver detalle' }).click(),
+    ]);
+    await expect(popup).toHaveURL(/\/public\/terminos\.html$/);
+    expect(await popup.evaluate(() => window.opener)).toBeNull();
+    // Open, the card stays as it is.
+    await page.waitForTimeout(1200);
+    expect(await voiceRequests()).toBe(1);
+
+    await popup.close();
+    await expect.poll(voiceRequests).toBe(2);
+    await expect(minutes).toContainText('Minutos a todas las operadoras');
   });
 });
 

@@ -140,6 +140,33 @@ test.describe('wallet confirmation on the waiting page', () => {
   });
 });
 
+test.describe('the waiting step of every payment flow', () => {
+  test.beforeEach(async ({ context, sandbox }) => {
+    await signIn(context, sandbox);
+  });
+
+  // A wallet order of any flow hands over to the waiting step under that flow's prefix, below the
+  // tab or below the purchase modal.
+  for (const [flow, step] of [
+    ['saldoTransfer', 'transferencia-transaccion-proceso'],
+    ['autoPacks', 'autopack-transaccion-proceso'],
+  ] as const) {
+    for (const base of [HOME, '/movil/Compras']) {
+      test(`the ${flow} flow waits on ${base}/${step}`, async ({ page }) => {
+        await openTab(page, /0981 234 567/, 'Home', new RegExp(`${HOME}$`));
+        await openWithState(page, `${base}/${step}`, {
+          ...nativePayment(),
+          selectedPaymentFlowName: flow,
+        });
+        await expect(page).toHaveURL(new RegExp(`${base}/${step}$`));
+        await expect(
+          progress(page).getByRole('heading', { name: 'Acepta el pago en tu app Nequi' }),
+        ).toBeVisible();
+      });
+    }
+  }
+});
+
 /** Yappy's button script, as the wallet step loads it before it sends the customer here. */
 const YAPPY_SCRIPT = `${sandboxOrigin('staticHost')}/public/yappy/btn-yappy.js`;
 const YAPPY_STATUS = `/api/v2.0/payment/mobile/packets/subscribers/${OWN}/purchaseorders/PO-Y-1/status`;

@@ -870,7 +870,7 @@ export const COMMON_TREE: TranslationTree = {
     VERIFY_SECURITY_QUESTION_ANS_LABEL: 'Respuesta',
     VERIFY_SECURITY_QUESTION_ANS_PLACEHOLDER: 'Escribe tu respuesta',
     VERIFY_SECURITY_QUESTION_CONTINUE: 'CONTINUAR',
-    VERIFY_SUCCESS_MESSAGE: 'Tu documento ha sido verificado con éxito',
+    VERIFY_SUCCESS_MESSAGE: 'Tu documento y tus servicios asociados han sido verificados',
     VERIFY_SUCCESS_REDIRECT_BUTTON_TEXT: 'IR A MI PERFIL',
     VERIFY_SDK_GENERIC_ERROR: 'Hubo un error, inténtelo de nuevo más tarde.',
     DELETE_ACCOUNT_LABEL: '¿Quieres borrar tu usuario?',

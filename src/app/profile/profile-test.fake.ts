@@ -64,7 +64,7 @@ export function refusal(status = 400): never {
 
 export const PROFILE_TEXTS = {
   PROFILE: {
-    VERIFY_SUCCESS_MESSAGE: 'Tu documento ha sido verificado con éxito',
+    VERIFY_SUCCESS_MESSAGE: 'Tu documento y tus servicios asociados han sido verificados',
     VERIFY_SDK_GENERIC_ERROR: 'Hubo un error, inténtelo de nuevo más tarde.',
     VERIFY_PREPARATION_NO_CAMERA_PERMISSION_HEADER:
       'Vyra necesita acceso a la cámara para continuar',

@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
 import { pageSlugs as S } from '../core/constants';
-import { pendingPage } from '../shell/pending-pages';
 
 const editPhoneEmail = () =>
   import('./edit-phone-email/edit-phone-email.page').then((m) => m.EditPhoneEmailPage);
@@ -47,5 +46,9 @@ export const profileRoutes: Routes = [
     loadComponent: () =>
       import('./delete-account/delete-account.page').then((m) => m.DeleteAccountPage),
   },
-  { path: S.masterDetail, ...pendingPage('MasterDetailPage', 'PROFILE.DOCUMENTS') },
+  {
+    path: S.masterDetail,
+    loadChildren: () =>
+      import('../shell/web-components/host/master-detail.routes').then((m) => m.masterDetailRoutes),
+  },
 ];

@@ -27,11 +27,10 @@ const LOADED_PAGES: Readonly<Record<string, string>> = {
   qrPayment: 'QrPaymentComponent',
 };
 
-/** What an entry shows: the page it waits for, or the page it loads. */
+/** What an entry shows: the page it loads, named by its loader. */
 function targetOf(route: Route): string {
-  return route.loadChildren
-    ? (LOADED_PAGES[route.loadChildren.name] ?? route.loadChildren.name)
-    : String(route.data?.['pendingPage']);
+  const loader = route.loadChildren ?? route.loadComponent;
+  return loader ? (LOADED_PAGES[loader.name] ?? loader.name) : String(route.path);
 }
 
 /** The list with every target replaced by a stub that names its entry, so that matching is all that runs. */
@@ -86,6 +85,8 @@ describe('TAB_CHILD_ROUTES', () => {
     ['/residencial/facturacion/pago-suscripcion', 'ChooseNequiPaymentComponent'],
     ['/movil/compras/paquete-transaccion-proceso', 'TransactionProgressComponent'],
     ['/residencial/facturacion/autopago-transaccion-proceso', 'TransactionProgressComponent'],
+    ['/movil/compras/transferencia-transaccion-proceso', 'TransactionProgressComponent'],
+    ['/residencial/facturacion/autopack-transaccion-proceso', 'TransactionProgressComponent'],
     ['/movil/compras/paquete-tarjeta', 'BillPayComponent'],
     ['/residencial/facturacion/choose-suscripcion', 'ChoosePaymentSubscriptionComponent'],
     ['/residencial/facturacion/pago-suscripcion', 'ChooseNequiPaymentComponent'],
@@ -97,10 +98,10 @@ describe('TAB_CHILD_ROUTES', () => {
     expect(await openedAt(url)).toBe(target);
   });
 
-  it('holds the 62 entries, every payment step spelled out once', () => {
+  it('holds the 64 entries, every payment step spelled out once', () => {
     const paths = TAB_CHILD_ROUTES.map((route) => route.path);
-    expect(paths).toHaveLength(62);
-    expect(new Set(paths).size).toBe(62);
+    expect(paths).toHaveLength(64);
+    expect(new Set(paths).size).toBe(64);
     expect(
       TAB_CHILD_ROUTES.every((route) => !route.canActivate && !route.redirectTo && !route.children),
     ).toBe(true);

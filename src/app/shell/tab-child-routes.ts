@@ -121,6 +121,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.thirdParty, loadChildren: thirdParty },
   { path: S.transferencia_inicio, loadChildren: transferBalance },
   { path: S.transferencia_verificar, loadChildren: verifyDetail },
+  { path: S.transferencia_transactionprocess, loadChildren: transactionProgress },
   {
     path: S.transferencia_confirmacion,
     loadChildren: paymentSummary,
@@ -133,6 +134,7 @@ export const TAB_CHILD_ROUTES: Routes = Object.freeze([
   { path: S.autopackDetail, loadChildren: autopackDetail },
   { path: S.autopack_card, loadChildren: billPay },
   { path: S.autopack_verificar, loadChildren: verifyDetail },
+  { path: S.autopack_transactionprocess, loadChildren: transactionProgress },
   {
     path: S.autopack_confirmacion,
     loadChildren: paymentSummary,

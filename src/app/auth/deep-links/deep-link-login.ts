@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { TokenGateLoader } from '../../core/api/token-gate';
 import { firstValueFrom } from 'rxjs';
 import { AccountsApi } from '../../core/api/calls/accounts.api';
 import { ConfigurationApi } from '../../core/api/calls/configuration.api';
@@ -87,6 +88,7 @@ export class DeepLinkLogin {
   private readonly env = inject(ENVIRONMENT);
   private readonly document = inject(DOCUMENT);
   private readonly translate = inject(TranslateService);
+  private readonly tokenGates = inject(TokenGateLoader);
 
   // ---- one-time token ----
 
@@ -161,11 +163,16 @@ export class DeepLinkLogin {
     params: DeepLinkQueryParams,
     forceOttLogin = false,
   ): Promise<boolean> {
+    const request = this.ottRequestOf(link, params);
+    // Nothing to log in with: no request goes out without the link's user and token.
+    if (!request.username || !request.ott) return false;
+    // The session's first request (the account list) passes the token handler, whose code a
+    // start without a session has not fetched yet: it comes beside the login, not after it.
+    this.tokenGates.load().catch(() => undefined);
     if (forceOttLogin) {
       this.dataEvents.set(DataEvents.CLOSE_SESSION_LOGOUT_POPUP, true);
       void this.overlay.show(FORCED_OTT_LOADER);
     }
-    const request = this.ottRequestOf(link, params);
     this.local.remove(LocalStorageKeys.deeplinkOTT);
     this.local.remove(DeepLinkKeys.campaignLinkOTT);
     const guest = this.identityTokens.isExpressPaymentAuth();
@@ -228,6 +235,8 @@ export class DeepLinkLogin {
           primary_phone: this.local.get(LocalStorageKeys.userPhone) ?? '',
         }),
       withSurvey: true,
+      // The link goes on with the account list; the rest of the session completes beside it.
+      answers: 'once stored',
       route: () => undefined,
     });
     this.engagement.setMedaliaFormData();

@@ -1,3 +1,4 @@
+import { TokenGateLoader } from '../../core/api/token-gate';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of } from 'rxjs';
@@ -64,7 +65,11 @@ function setUp(
   localStorage.clear();
   const navigations: string[] = [];
   let templateLoads = 0;
-  const loginWithOtt = vi.fn(async () => ({ body: { IdToken: TOKEN, AccessToken: 'a' } }));
+  const gateLoads: string[] = [];
+  const loginWithOtt = vi.fn(async () => {
+    gateLoads.push(`login sent after ${gateLoads.length} token handler fetch`);
+    return { body: { IdToken: TOKEN, AccessToken: 'a' } };
+  });
   const loadAccounts = vi.fn(async () => ({
     data: {
       uuid: 'u-2',
@@ -94,6 +99,10 @@ function setUp(
       },
       { provide: OffersApi, useValue: { getAvaliableOffersList: async () => ({}) } },
       { provide: IdentityApi, useValue: { loginWithOtt } },
+      {
+        provide: TokenGateLoader,
+        useValue: { current: null, load: async () => gateLoads.push('token handler fetch') },
+      },
       { provide: AccountsApi, useValue: { loadAccounts } },
       { provide: ConfigurationApi, useValue: {} },
       { provide: HeaderEnrichmentApi, useValue: {} },
@@ -142,6 +151,7 @@ function setUp(
     linkExists,
     loginWithOtt,
     loadAccounts,
+    gateLoads,
     templateLoads: () => templateLoads,
   };
 }
@@ -214,7 +224,7 @@ describe('the deep-link engine', () => {
   });
 
   it('a signed-out one-time-token link logs in, loads the accounts and tells the bus', async () => {
-    const { service, events, dataEvents, loginWithOtt, navigations } = setUp();
+    const { service, events, dataEvents, loginWithOtt, navigations, gateLoads } = setUp();
     const topics: string[] = [];
     events.subscribe(Topics.user_accounts_refresh, () => topics.push('user_accounts_refresh'));
     const dashboard: unknown[] = [];
@@ -233,6 +243,8 @@ describe('the deep-link engine', () => {
       }),
     );
     expect(localStorage.getItem('userType')).toBe('ott');
+    // The account list's request passes the token handler: its code is asked for with the login.
+    expect(gateLoads).toEqual(['token handler fetch', 'login sent after 1 token handler fetch']);
     expect(topics).toEqual(['user_accounts_refresh']);
     expect(dashboard.at(-1)).toMatchObject({ apiSucces: true, isRequestFromOTTDeeplink: true });
     expect(navigations).toEqual(['root /mis-servicios']);
@@ -279,6 +291,44 @@ describe('the deep-link engine', () => {
       expect(localStorage.getItem('currentuser')).toBe('maria.gonzalez@correo.test');
       expect(linkExists).toEqual([false]);
     }
+  });
+
+  it.each<[string, boolean]>([
+    ['cancel', false],
+    ['agree', true],
+  ])(
+    'the same link run twice while its question is open is asked and logged in once: %s',
+    async (_case, agree) => {
+      const { service, loginWithOtt } = setUp({ signedIn: true, accounts: [PREPAID] });
+      let answer: (value: boolean) => void = () => undefined;
+      const ask = vi
+        .spyOn(TestBed.inject(DeepLinkLogin), 'confirmUserSwitch')
+        .mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+      const same = () => link('/dashboard', 'username=otra@correo.test&ott=T2');
+      const first = service.executeDeepLink(same());
+      const second = service.executeDeepLink(same());
+      await settle(100);
+      answer(agree);
+      await settle();
+      await Promise.all([first, second]);
+      expect(ask).toHaveBeenCalledTimes(1);
+      expect(loginWithOtt.mock.calls).toEqual(
+        agree ? [[expect.objectContaining({ username: 'otra@correo.test', ott: 'T2' })]] : [],
+      );
+      expect(service.state.isRunning).toBe(false);
+    },
+  );
+
+  it.each([
+    ['no user name', 'ott=T5'],
+    ['no token', 'username=otra@correo.test'],
+    ['an emptied user name', 'username=&ott=T5'],
+  ])('a forced login with %s sends no request', async (_case, query) => {
+    const { service, loginWithOtt } = setUp({ signedIn: true, accounts: [PREPAID] });
+    const run = service.executeDeepLink(link('/dashboard', query), true);
+    await settle();
+    await run;
+    expect(loginWithOtt).not.toHaveBeenCalled();
   });
 
   it('a link for the signed-in user with a refresh token does not log in again', async () => {

@@ -41,6 +41,7 @@ import {
   transactionPathData,
 } from './deep-link-params';
 import { isDeepLinkPath, isPaymentStatusPath } from './deep-link-paths';
+import { LinkRuns } from './deep-link-runs';
 import {
   DASHBOARD_LINK,
   deepLinkRouteRows,
@@ -301,15 +302,15 @@ export class DeepLinkService implements DeepLinkLoginHost {
     return isDeepLinkPath(path);
   }
 
-  /** Runs one link; resolves once it has been handed to the signed-in or signed-out path. */
-  async executeDeepLink(incoming: DeepLinkObject, forceOttLogin = false): Promise<void> {
+  /** Runs one link, once while it runs (`LinkRuns`); resolves once it has been handed on. */
+  executeDeepLink(incoming: DeepLinkObject, forceOttLogin = false): Promise<void> {
     this.state.isRunning = true;
-    try {
-      await this.runLink(incoming, forceOttLogin);
-    } finally {
-      this.state.isRunning = false;
-    }
+    return this.runs
+      .join(incoming, () => this.runLink(incoming, forceOttLogin))
+      .finally(() => (this.state.isRunning = this.runs.busy));
   }
+
+  private readonly runs = new LinkRuns();
 
   /** The link of the run under way, before it is matched. */
   private current: DeepLinkObject | null = null;
@@ -388,18 +389,17 @@ export class DeepLinkService implements DeepLinkLoginHost {
       this.appState.isDeeplinkInprogress = false;
       if (!(await this.login.confirmUserSwitch())) {
         this.dataService.setLoginWithOTTCredentials({ username, ott });
+        this.local.remove(LocalStorageKeys.deeplinkOTT); // declined: not replayed later
         this.resetAllDeepLinkData(true, true);
         return false;
       }
       this.appState.isDeeplinkInprogress = true;
+      // The login is this link's, whatever ran while the question was open.
+      setParamsValue(this.params, link.queryString);
       // The signed-in user's selection and list go with the session being left.
       this.dataService.reset();
-      await this.storage
-        .removeFromStorage(KeyValueStorageKeys.is_selected_account)
-        .catch(() => undefined);
-      await this.storage
-        .removeFromStorage(KeyValueStorageKeys.user_accounts)
-        .catch(() => undefined);
+      const left = [KeyValueStorageKeys.is_selected_account, KeyValueStorageKeys.user_accounts];
+      for (const key of left) await this.storage.removeFromStorage(key).catch(() => undefined);
       forced = true;
     }
     if (this.login.checkIfLoginWithOTT(link, this.params) || forced) {

@@ -47,6 +47,13 @@ export interface SignInSession {
   encrypt?: readonly EncryptedTokenKey[];
   /** Whether the survey script starts too (the password login starts both). */
   withSurvey?: boolean;
+  /**
+   * "once stored": `open` answers as soon as the token set and the session values are stored and
+   * the session scripts started; the copies, the analytics identity, the tracking, the encryption
+   * and `route` follow in that order without holding the road up (a link that signs in goes on
+   * at once). By default `open` answers when all of it is done.
+   */
+  answers?: 'once stored' | 'when done';
   /** Where the session goes once it is open. */
   route(): Promise<void> | void;
 }
@@ -80,13 +87,33 @@ export class SignInSuccessService {
       this.localStore.set(LocalStorageKeys.AccessToken, session.accessToken);
     }
     session.decode(session.idToken);
-    await this.writeCopies(session);
+    if (session.answers !== 'once stored') {
+      await this.writeCopies(session);
+      this.storeSessionValues(session);
+      await this.announce(session);
+      this.startScripts(session);
+      await session.route();
+      return;
+    }
+    this.storeSessionValues(session);
+    this.startScripts(session);
+    void this.writeCopies(session)
+      .then(() => this.announce(session))
+      .then(() => session.route())
+      .catch((error: unknown) => console.warn('The session could not be completed', error));
+  }
+
+  private storeSessionValues(session: SignInSession): void {
     if (session.userUUID !== undefined) {
       this.localStore.set(LocalStorageKeys.userUUID, session.userUUID);
     }
     if (session.userType !== undefined) {
       this.localStore.set(LocalStorageKeys.userType, session.userType);
     }
+  }
+
+  /** The analytics identity, the login tracking and the encryption of the stored tokens. */
+  private async announce(session: SignInSession): Promise<void> {
     this.segment.setIdentify(
       this.tracking.appendPlanIdSegmentTrackProperties(session.identity(), 'login'),
     );
@@ -97,11 +124,13 @@ export class SignInSuccessService {
     }
     this.tracking.segmentTrack('Login Succeeded', fields);
     await this.encryption.encrypt(session.encrypt);
+  }
+
+  private startScripts(session: SignInSession): void {
     this.scripts.callChatScript();
     if (session.withSurvey) {
       this.scripts.callSurveyScript();
     }
-    await session.route();
   }
 
   /** The analytics identity of a signed-in user. */

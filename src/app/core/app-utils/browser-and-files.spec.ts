@@ -105,6 +105,19 @@ describe('browser links', () => {
     },
   );
 
+  it('in the browser build a window opened for a caller that waits for its close reports it once', async () => {
+    setWidth(500);
+    build();
+    const closes: string[] = [];
+    await links.openBrowser('https://a.example', 'A', undefined, true, () => closes.push('closed'));
+    expect(fakes.browser.opened.map((entry) => [entry.url, entry.target])).toEqual([
+      ['https://a.example', '_blank'],
+    ]);
+    fakes.browser.closeByUser();
+    fakes.browser.closeByUser();
+    expect(closes).toEqual(['closed']);
+  });
+
   it('opens the terms in a new window of the browser build, also while an in-app browser is marked open', async () => {
     setWidth(500);
     build();

@@ -120,7 +120,7 @@ export class BrowserLinks {
     this.host.state.isWebviewOpen = open;
   }
 
-  /** `onClose`: on a device, called once when the user closes the in-app browser. */
+  /** `onClose`: called once when the user closes the in-app browser or the opened window. */
   async openBrowser(
     url: string,
     title = '',
@@ -129,7 +129,7 @@ export class BrowserLinks {
     onClose?: () => void,
   ): Promise<void> {
     if (this.host.isPlatformBrowser()) {
-      this.processWebView(url, title, target, allowIframe);
+      this.processWebView(url, title, target, allowIframe, onClose);
       return;
     }
     await this.host.showBrowserUrlAlert(url);
@@ -140,16 +140,22 @@ export class BrowserLinks {
     this.openBrowserCondition(url, title, target, onClose);
   }
 
-  /** Desktop countries with iframes: the host page shows the address; else a new window (the target is not used). */
+  /**
+   * Desktop countries with iframes: the host page shows the address; else a new window (the target
+   * is not used), watched for its close when `onClose` is given.
+   */
   processWebView(
     url: string,
     title = '',
     _target?: BrowserTarget,
     allowIframe: unknown = false,
+    onClose?: () => void,
   ): void {
     if (this.host.canOpenIframeForWebview(allowIframe)) {
       const request: IframeWebviewRequest = { url, title };
       this.host.publish(Topics.load_iframe_event_handler, request);
+    } else if (onClose) {
+      this.host.browser.openWatched(url, '_blank', undefined, () => undefined, onClose);
     } else {
       this.host.browser.open(url, '_blank');
     }

@@ -22,7 +22,6 @@ describe('payment routes', () => {
       'tarjeta',
       'suscripcion',
       'informacion-bancaria',
-      'transaccion-proceso',
       'qr',
       'datos-factura',
       'prestamo',
@@ -32,7 +31,6 @@ describe('payment routes', () => {
       'inicio',
       'suscripcion',
       'informacion-bancaria',
-      'transaccion-proceso',
       'qr',
       'datos-factura',
       'prestamo',
@@ -60,8 +58,8 @@ describe('payment routes', () => {
 
 describe('route tables', () => {
   it.each([
-    ['page keys', Object.keys(pageSlugs).length, 132],
-    ['restricted slugs', restrictedRouteSlugs.length, 52],
+    ['page keys', Object.keys(pageSlugs).length, 134],
+    ['restricted slugs', restrictedRouteSlugs.length, 54],
     ['public paths', publicPaths.length, 13],
     ['back-navigation history paths', Object.keys(backNavigationChildren).length, 26],
   ])('hold every entry: %s', (_what, size, expected) => {

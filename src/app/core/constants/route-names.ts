@@ -105,6 +105,7 @@ export const pageSlugs = /* @__PURE__ */ deepFreeze({
   transferencia_inicio: 'transferencia-inicio',
   transferencia_verificar: 'transferencia-verificar',
   transferencia_confirmacion: 'transferencia-confirmacion',
+  transferencia_transactionprocess: 'transferencia-transaccion-proceso',
   emailVerification: 'verificacion',
   createPassword: 'contraseña',
   premium: 'premium',
@@ -115,6 +116,7 @@ export const pageSlugs = /* @__PURE__ */ deepFreeze({
   autopack_card: 'autopack-tarjeta',
   autopack_verificar: 'autopack-verificar',
   autopack_confirmacion: 'autopack-confirmacion',
+  autopack_transactionprocess: 'autopack-transaccion-proceso',
   confirm_phone_registration: 'phone-registration',
   autopago_he_login: 'autopago-he-login',
   paquete_he_login: 'paquete-he-login',
@@ -200,6 +202,8 @@ export const restrictedRouteSlugs: readonly PageSlug[] = /* @__PURE__ */ deepFre
   'speedtest',
   'pago-multiple',
   'autopago-transaccion-proceso',
+  'transferencia-transaccion-proceso',
+  'autopack-transaccion-proceso',
 ]);
 
 /** Paths that can be opened without login. */
@@ -418,8 +422,8 @@ export const PaymentFlowSteps: Readonly<Record<PaymentRoutePrefix, readonly Paym
       S.he_login,
       S.transactionprocess,
     ],
-    transferencia: [S.choosePayment, S.verifyDetail, S.summary],
-    autopack: [S.billPay, S.verifyDetail, S.summary],
+    transferencia: [S.choosePayment, S.verifyDetail, S.summary, S.transactionprocess],
+    autopack: [S.billPay, S.verifyDetail, S.summary, S.transactionprocess],
   });
 
 /** The page name of a payment step: prefix, "-" and step. */

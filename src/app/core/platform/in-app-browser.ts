@@ -28,9 +28,9 @@ export abstract class InAppBrowser {
 
   /**
    * Opens the address, reports the address of every page the window navigates to and, when the
-   * user closes the window, calls `onClose` once; null when nothing was opened. A device's in-app
-   * browser reports both; this form, for browser windows, which the app opens without a handle
-   * on them (so that the opened page gets none on the app), opens the address and reports nothing.
+   * window closes, calls `onClose` once; null when nothing was opened. A device's in-app browser
+   * reports both; a browser window reports its close only, since the pages of another origin
+   * that it shows cannot be read. This form opens the address and reports nothing.
    */
   openWatched(
     url: string,
@@ -68,7 +68,46 @@ export class WindowInAppBrowser extends InAppBrowser {
     window.open(url, name, 'noopener');
     return true;
   }
+
+  /**
+   * A new window that the app keeps a handle on, so that it sees the window close: it is opened
+   * blank, its `opener` is cleared and only then does it load the address, so the opened page
+   * gets no handle on the app's window. Its close is noticed by looking at `closed` every
+   * `WINDOW_CLOSE_POLL_MS`; a blocked pop-up opens nothing (null).
+   */
+  override openWatched(
+    url: string,
+    target: BrowserTarget | undefined,
+    options: InAppBrowserOptions | undefined,
+    _onLoadStart: (address: string) => void,
+    onClose: () => void,
+  ): WatchedBrowserWindow | null {
+    if (!isOpenableAddress(url)) {
+      return null;
+    }
+    if (target === '_self') {
+      // The app's own window leaves for the address: there is nothing left to watch.
+      return this.open(url, target, options) ? { close: () => undefined } : null;
+    }
+    const address = new URL(url, document.baseURI).href;
+    const name = target === undefined || target === '_system' ? '_blank' : target;
+    const opened = window.open('about:blank', name);
+    if (!opened) {
+      return null;
+    }
+    opened.opener = null;
+    opened.location.href = address;
+    const watch = setInterval(() => {
+      if (!opened.closed) return;
+      clearInterval(watch);
+      onClose();
+    }, WINDOW_CLOSE_POLL_MS);
+    return { close: () => opened.close() };
+  }
 }
+
+/** How often a watched browser window is looked at to see whether it has been closed. */
+export const WINDOW_CLOSE_POLL_MS = 500;
 
 /**
  * Device build: the device's in-app browser (`in-app-browser.device.ts`), whose code arrives with

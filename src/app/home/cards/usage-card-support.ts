@@ -179,9 +179,10 @@ export interface CardBrowserOwners {
 
 /**
  * Opens a card's outside detail address. The browser build shows it in the tab page's iframe view
- * (desktop, in the countries that use it) or a new window; a device opens the in-app browser, one
- * at a time, and reloads the card once when the user closes it, except in Nicaragua, where it
- * opens without the latch, a title bar or the reload.
+ * (desktop, in the countries that use it) or a new window, which reloads the card once when it
+ * closes; a device opens the in-app browser, one at a time, and reloads the card once when the
+ * user closes it, except in Nicaragua, where it opens without the latch, a title bar or the
+ * reload.
  */
 export function openCardBrowser(
   owners: CardBrowserOwners,
@@ -191,7 +192,7 @@ export function openCardBrowser(
 ): Promise<void> {
   const { platform, links, alerts, browser } = owners;
   if (platform.isPlatformBrowser()) {
-    return links.openBrowser(address, title, undefined, true);
+    return links.openBrowser(address, title, undefined, true, card.reload);
   }
   if (card.country === 'NI') {
     return alerts.showBrowserUrlAlert(address).then(() => {

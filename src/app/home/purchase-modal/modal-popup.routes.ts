@@ -28,6 +28,8 @@ export const MODAL_CHILD_PATHS: readonly string[] = [
   S.paquete_transactionprocess,
   S.recarga_transactionprocess,
   S.pago_transactionprocess,
+  S.transferencia_transactionprocess,
+  S.autopack_transactionprocess,
   S.paquete_confirmacion,
   S.recarga_confirmacion,
   S.summary,

@@ -200,16 +200,18 @@ describe('MasterComponent', () => {
     expect(column('two')).toEqual(['packages']);
   });
 
-  it.each([
-    ['Llamadas', 'Llamadas|callData|assets/imgs/phone.png'],
-    ['Mensajes', 'Mensajes|messageData|assets/imgs/message.png'],
-    ['Minutos', 'Minutos||'],
-  ])('hands the minutes or messages card titled %s its inputs', async (title, shown) => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['Llamadas', { title: 'Llamadas' }, 'Llamadas|callData|assets/imgs/phone.png'],
+    ['Mensajes', { title: 'Mensajes' }, 'Mensajes|messageData|assets/imgs/message.png'],
+    ['Minutos', { title: 'Minutos' }, 'Minutos||'],
+    [
+      'Minutos, of type callData,',
+      { title: 'Minutos', type: 'callData' },
+      'Minutos|callData|assets/imgs/phone.png',
+    ],
+  ])('hands the minutes or messages card titled %s its inputs', async (_title, data, shown) => {
     setUp('consumos', 390);
-    await open(
-      '595981234567',
-      templatesOf('consumos', [native('CallsMessagesComponent', { title })]),
-    );
+    await open('595981234567', templatesOf('consumos', [native('CallsMessagesComponent', data)]));
     const card = (fixture.nativeElement as HTMLElement).querySelector('quenda-stub-calls');
     expect(card?.textContent).toBe(shown);
   });

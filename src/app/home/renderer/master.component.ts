@@ -17,6 +17,7 @@ import type { AccountTemplatesResponse, TemplateItem } from '../../core/app-util
 import { DataEvents, pageSlugs } from '../../core/constants';
 import { type NotRenderedReason, setInputIfDeclared, trackNotRendered } from './card-creation';
 import { isComponentName, PAGE_COMPONENT_LOADERS } from './component-map';
+import { callsMessagesInputs } from './home/home-sections';
 import {
   columnOf,
   keepSupportedItems,
@@ -30,12 +31,6 @@ import { DataEventStore } from '../../core/app-utils/data-events';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import type { SupportedVersions } from '../../core/app-utils/validators';
-
-/** The inputs of the minutes or messages card, by the item's title. */
-const CALLS_MESSAGES_KINDS: Readonly<Record<string, { isFor: string; icon: string }>> = {
-  Llamadas: { isFor: 'callData', icon: 'assets/imgs/phone.png' },
-  Mensajes: { isFor: 'messageData', icon: 'assets/imgs/message.png' },
-};
 
 type Target = PageColumn | 'alert';
 
@@ -313,16 +308,11 @@ export class MasterComponent implements OnChanges, OnDestroy {
       case 'WebComponent':
         this.setInputIfDeclared(ref, 'data', data);
         break;
-      case 'CallsMessagesComponent': {
-        const title = data?.['title'];
-        this.setInputIfDeclared(ref, 'title', title);
-        const kind = typeof title === 'string' ? CALLS_MESSAGES_KINDS[title] : undefined;
-        if (kind) {
-          this.setInputIfDeclared(ref, 'isFor', kind.isFor);
-          this.setInputIfDeclared(ref, 'icon', kind.icon);
+      case 'CallsMessagesComponent':
+        for (const [name, value] of Object.entries(callsMessagesInputs(data))) {
+          this.setInputIfDeclared(ref, name, value);
         }
         break;
-      }
       case 'HybridBalanceComponent':
         if (refresh) {
           // The card counts its first load after a refresh as a balance refresh.

@@ -322,6 +322,37 @@ describe('MobileVerificationPage, phone login', () => {
     });
   });
 
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'an answer without success empties the field',
+      () => Promise.resolve({ success: false, status: [] }),
+      '',
+    ],
+    [
+      'an answer with a status entry empties the field',
+      () => Promise.resolve({ success: false, status: [{ code: 'PHONE-OTP:ERR2' }] }),
+      '',
+    ],
+    [
+      'a failed call keeps the code for another try',
+      () => Promise.reject(new Error('down')),
+      '123456',
+    ],
+  ])('%s, shows the error and lets the user send again', async (_case, reply, left) => {
+    const t = setUp({ state: phoneState });
+    t.oneTimeCodes.validateOTP.mockImplementation(reply);
+    t.typeCode('123456');
+    await t.page.onVerify();
+    await t.settle();
+    expect(t.root.querySelector('quenda-alert')?.textContent).toContain(
+      'No pudimos verificar el código',
+    );
+    expect((t.root.querySelector('#otp') as HTMLInputElement).value).toBe(left);
+    t.typeCode('123456');
+    await t.page.onVerify();
+    expect(t.oneTimeCodes.validateOTP).toHaveBeenCalledTimes(2);
+  });
+
   it('resends for the country of the first send, and not within the countdown', async () => {
     const t = setUp({ state: { ...phoneState, countryName: 'co', countryCode: 57 } });
     t.appUtils.otpTimerObject = {

@@ -347,13 +347,14 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
       return;
     }
     this.verifyfuncCalled = false;
+    // Every answer empties the field: a refused code is typed again from the start (a failed
+    // call, above, leaves it for another try).
+    this.otp.setValue('');
     const idToken = text(answer?.body?.IdToken);
     if (answer?.success === true && idToken !== '') {
-      this.otp.setValue('');
       await this.handleOnSuccessLoginWithOTP(idToken, answer.body ?? {});
       return;
     }
-    // A refused code stays in the field, so that the user can correct it.
     const status = Array.isArray(answer?.status) ? answer.status : [];
     if (status.length > 0 && status[0]) {
       await this.redirectToEmailLogin(status[0]);

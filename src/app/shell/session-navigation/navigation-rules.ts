@@ -15,6 +15,7 @@ export const accountFreePages: readonly string[] = Object.freeze([
   '/perfil/contacto/anadir',
   '/perfil/documento/anadir',
   '/perfil/borrar-usuario',
+  '/perfil/detalles',
 ]);
 
 /** Slugs of the guest express flows: a signed-in browser opening one of them goes straight into it. */
@@ -31,6 +32,8 @@ const transactionProgressSlugs: readonly string[] = Object.freeze([
   'paquete-transaccion-proceso',
   'pago-transaccion-proceso',
   'autopago-transaccion-proceso',
+  'transferencia-transaccion-proceso',
+  'autopack-transaccion-proceso',
 ]);
 
 /** The address without its query and fragment. */

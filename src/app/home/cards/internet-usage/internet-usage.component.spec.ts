@@ -120,6 +120,7 @@ describe('InternetUsageComponent', { timeout: 20_000 }, () => {
       'Consumo de Internet',
       undefined,
       true,
+      expect.any(Function),
     );
   });
 

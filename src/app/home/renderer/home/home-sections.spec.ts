@@ -169,6 +169,21 @@ describe('home sections', () => {
       { title: 'Minutos' },
     ],
     [
+      'a card whose type names the calls gets the call kind, whatever its title',
+      { componentType: 'CallsMessagesComponent', data: { title: 'Minutos', type: 'callData' } },
+      { title: 'Minutos', isFor: 'callData', icon: 'assets/imgs/phone.png' },
+    ],
+    [
+      'the type wins over a title of the other kind',
+      { componentType: 'CallsMessagesComponent', data: { title: 'Llamadas', type: 'messageData' } },
+      { title: 'Llamadas', isFor: 'messageData', icon: 'assets/imgs/message.png' },
+    ],
+    [
+      'a type that names no kind gives no kind, even beside a known title',
+      { componentType: 'CallsMessagesComponent', data: { title: 'Llamadas', type: 'toString' } },
+      { title: 'Llamadas' },
+    ],
+    [
       'a native minutes card gets its data, and the kind and icon of its title',
       card('CallsMessagesComponent', {
         data: { component: 'CallsMessagesComponent', title: 'Llamadas' },
@@ -176,6 +191,18 @@ describe('home sections', () => {
       {
         data: { component: 'CallsMessagesComponent', title: 'Llamadas' },
         title: 'Llamadas',
+        isFor: 'callData',
+        icon: 'assets/imgs/phone.png',
+      },
+    ],
+    [
+      'a native card of the postpaid home takes its kind from its type',
+      card('CallsMessagesComponent', {
+        data: { component: 'CallsMessagesComponent', title: 'Minutos', type: 'callData' },
+      }),
+      {
+        data: { component: 'CallsMessagesComponent', title: 'Minutos', type: 'callData' },
+        title: 'Minutos',
         isFor: 'callData',
         icon: 'assets/imgs/phone.png',
       },

@@ -135,15 +135,40 @@ export function masItemsOf(templates: AccountTemplatesResponse | null | undefine
   return Array.isArray(items) ? items.filter(isRecord) : [];
 }
 
-/** The minutes or messages card's inputs by its item's title. */
-export function callsMessagesInputs(title: unknown): Record<string, unknown> {
-  if (title === 'Llamadas') {
-    return { title, isFor: 'callData', icon: 'assets/imgs/phone.png' };
-  }
-  if (title === 'Mensajes') {
-    return { title, isFor: 'messageData', icon: 'assets/imgs/message.png' };
-  }
-  return { title };
+/** The two kinds of the minutes or messages card, with their icons. */
+const CALLS_MESSAGES_KINDS: Readonly<Record<string, { isFor: string; icon: string }>> = {
+  callData: { isFor: 'callData', icon: 'assets/imgs/phone.png' },
+  messageData: { isFor: 'messageData', icon: 'assets/imgs/message.png' },
+};
+
+/** The titles that name a kind in templates whose items carry no `type`. */
+const KIND_OF_TITLE: Readonly<Record<string, string>> = {
+  Llamadas: 'callData',
+  Mensajes: 'messageData',
+};
+
+/**
+ * The minutes or messages card's inputs from its item's data: the kind that its `type` names
+ * ("callData", "messageData"), else, for an item without a type, the kind of its title
+ * ("Llamadas", "Mensajes"). Templates name the card by type whatever its title ("Minutos" is a
+ * minutes card), so a title is read only where no type is given.
+ */
+export function callsMessagesInputs(
+  data: Readonly<Record<string, unknown>> | undefined,
+): Record<string, unknown> {
+  const title = data?.['title'];
+  const type = data?.['type'];
+  const kindName =
+    type === undefined || type === null || type === ''
+      ? typeof title === 'string'
+        ? KIND_OF_TITLE[title]
+        : undefined
+      : type;
+  const kind =
+    typeof kindName === 'string' && Object.hasOwn(CALLS_MESSAGES_KINDS, kindName)
+      ? CALLS_MESSAGES_KINDS[kindName]
+      : undefined;
+  return kind ? { title, ...kind } : { title };
 }
 
 /** What the renderer hands to a new card, by the item's `componentType`. */
@@ -159,11 +184,11 @@ export function cardInputsOf(
     case 'HybridBalanceComponent':
       return { data };
     case 'CallsMessagesComponent':
-      return callsMessagesInputs(data?.['title']);
+      return callsMessagesInputs(data);
     case 'NativeComponent':
       // A card of the app gets what its own kind needs, as when the template names it directly.
       if (data?.['component'] === 'CallsMessagesComponent') {
-        return { data, ...callsMessagesInputs(data['title']) };
+        return { data, ...callsMessagesInputs(data) };
       }
       return data?.['component'] === 'MyPlanComponent'
         ? { data, account: renderer.account, refreshCard: renderer.refreshCard }

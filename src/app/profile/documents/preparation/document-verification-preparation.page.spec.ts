@@ -159,7 +159,7 @@ describe('DocumentVerificationPreparationPage', () => {
       'a verified session',
       'document_photo_verify_success',
       true,
-      'event document_verification_success success Tu documento ha sido verificado con éxito',
+      'event document_verification_success success Tu documento y tus servicios asociados han sido verificados',
     ],
     [
       'a failed session',

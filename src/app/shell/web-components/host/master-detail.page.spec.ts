@@ -319,4 +319,27 @@ describe('MasterDetailPage', () => {
     expect(loads).toEqual([{ tagHtml: 'wc-sandbox-list', slug: 'sandbox', scriptUrl: SCRIPT }]);
     expect(errorState()).toBeNull();
   });
+
+  // A retry asks again only when no templates came.
+  it.each<[string, () => Observable<unknown>, number, boolean, number]>([
+    ['answer: the component loads', () => of(TEMPLATES), 1, false, 1],
+    ['fail: the error state shows', () => throwError(() => new Error('503')), 0, true, 2],
+  ])(
+    'under the profile, without templates at hand, asks for them once; when they %s',
+    async (_case, answer, loaded, failed, askedAfterRetry) => {
+      let asked = 0;
+      templatesAnswer = () => {
+        asked++;
+        return answer();
+      };
+      await open('/perfil/detalles?slug=sandbox&tagHtml=wc-sandbox-list', null);
+      await settled();
+      expect(asked).toBe(1);
+      expect(loads).toHaveLength(loaded);
+      expect(errorState() !== null).toBe(failed);
+      page.retry();
+      await settled();
+      expect(asked).toBe(askedAfterRetry);
+    },
+  );
 });

@@ -140,8 +140,8 @@ export class MasterDetailPage extends WcHostPage implements OnInit, OnDestroy {
         this.handleIdentityValidationOtpLoadingEvent(item);
       }),
     );
-    this.subscriptions.add(this.route.queryParams.subscribe((params) => this.setData(params)));
     this.isProfilePageCheck();
+    this.subscriptions.add(this.route.queryParams.subscribe((params) => this.setData(params)));
   }
 
   /** Applies a new query: the component to show and the parameters it gets. */
@@ -261,6 +261,8 @@ export class MasterDetailPage extends WcHostPage implements OnInit, OnDestroy {
         this.templatesTimer = undefined;
         this.fail('templates unavailable');
       }, WC_TEMPLATES_WAIT_MS);
+      // Under the profile no tab is there to fetch the account templates: the page asks itself.
+      if (this.isProfilePage) this.requestTemplates();
     }
   }
 
@@ -270,9 +272,15 @@ export class MasterDetailPage extends WcHostPage implements OnInit, OnDestroy {
     const templatesRoad =
       queryText(params, 'isForProfile') !== 'true' && queryText(params, 'isFromBtn') !== 'true';
     this.setData(params);
-    if (!templatesRoad || this.currentTemplates()) {
+    // Under the profile the new run has asked for the templates already.
+    if (!templatesRoad || this.isProfilePage || this.currentTemplates()) {
       return;
     }
+    this.requestTemplates();
+  }
+
+  /** Fetches the account templates for the current run; a failure shows the error state. */
+  private requestTemplates(): void {
     const run = this.loadRun;
     firstValueFrom(this.templatesApi.getAccountTemplatesDataFromApi()).then(
       (templates) => this.dataEvents.set(DataEvents.templates_api_data, templates),
