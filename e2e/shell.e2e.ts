@@ -14,7 +14,6 @@ const MOBILE_ACCOUNT = {
   displayId: '0981 234 567',
 };
 
-const pendingPage = (page: Page, name: string) => page.locator(`[data-pending-page="${name}"]`);
 /** The services dashboard's account list. */
 const accountList = (page: Page) => page.locator('[data-account-list]');
 /** The login methods page, once its configuration has been read. */
@@ -123,7 +122,7 @@ test.describe('signed in', () => {
     await signIn(context, sandbox, { account: MOBILE_ACCOUNT });
     await page.goto('/asociar');
     await expect(page).toHaveURL(/\/mis-servicios$/);
-    await expect(pendingPage(page, 'AddDocumentIdPageModule')).toHaveCount(0);
+    await expect(page.locator('quenda-add-document-id')).toHaveCount(0);
   });
 
   test('a user without a password cannot open the profile', async ({ page, context, sandbox }) => {
