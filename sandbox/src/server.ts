@@ -18,7 +18,14 @@ import type { Answer, Backend, SandboxRequest, ScenarioRule } from './types.ts';
 const MAX_BODY = 1024 * 1024;
 export const STATIC_DIR = resolve(import.meta.dirname, '../static');
 /** What the operator's web host serves beside the built app. */
-const APP_HOST_DIR = resolve(import.meta.dirname, '../app-host');
+export const APP_HOST_DIR = resolve(import.meta.dirname, '../app-host');
+/** The operator's web host serves its web components beside the app (the complaint form's). */
+const APP_HOST_PREFIX = '/public/web-component/';
+
+/** The operator host's file for an address of the app's origin, if it serves one there. */
+export function appHostFile(pathname: string): string | undefined {
+  return pathname.startsWith(APP_HOST_PREFIX) ? serveFile(APP_HOST_DIR, pathname).file : undefined;
+}
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -356,13 +363,10 @@ export function serveApp(appDir: string, port: number): Promise<Server> {
   const headers = appHostHeaders(root);
   const app = createServer((req, res) => {
     const url = new URL(req.url ?? '/', `http://${SANDBOX_HOST}`);
-    // The operator's web host serves its web components beside the app (the complaint form's).
-    const hosted = url.pathname.startsWith('/public/web-component/')
-      ? serveFile(APP_HOST_DIR, url.pathname)
-      : undefined;
+    const hosted = appHostFile(url.pathname);
     // Addresses of the app's own pages fall back to index.html; a missing file (a chunk) is a 404.
-    const found = hosted?.file
-      ? hosted
+    const found = hosted
+      ? { status: 200, file: hosted }
       : serveFile(root, url.pathname, extname(url.pathname) ? undefined : 'index.html');
     if (found.file) sendAppFile(req, res, found.file, headers(found.file));
     else send(res, found, headers(undefined));
