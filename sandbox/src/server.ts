@@ -264,7 +264,6 @@ async function handleBackend(
     req.socket.destroy();
     return;
   }
-  const fixture = (variant?: string) => findFixture(backend, request.method, request.path, variant);
   if (rule && (rule.status !== undefined || rule.body !== undefined || rule.raw !== undefined)) {
     return send(
       res,
@@ -272,22 +271,26 @@ async function handleBackend(
       cors,
     );
   }
-  if (rule?.fixture) {
-    const variant = fixture(rule.fixture);
+  const matched = matchRoute(backend, request.method, request.path);
+  const variant = matched?.route.readsVariants ? rule?.fixture : undefined;
+  const fixture = (name: string | undefined = variant) =>
+    findFixture(backend, request.method, request.path, name);
+  if (rule?.fixture && !variant) {
+    const bent = fixture(rule.fixture);
     return send(
       res,
-      variant ?? { status: 500, body: { error: `no fixture variant ${rule.fixture}` } },
+      bent ?? { status: 500, body: { error: `no fixture variant ${rule.fixture}` } },
       cors,
     );
   }
 
-  const matched = matchRoute(backend, request.method, request.path);
   if (matched) {
     const answer = await matched.route.handler({
       request,
       params: matched.params,
       state: session(sessionId),
       fixture,
+      variant,
     });
     return send(res, answer, cors);
   }
