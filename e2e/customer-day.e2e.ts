@@ -16,6 +16,12 @@ const bill = (page: Page) => page.locator('quenda-billing-card');
 const mainBalance = (page: Page) =>
   page.locator('quenda-hybrid-balance:visible #coreBalanceFormattedValue');
 
+/** Opens one of María's accounts, then its billing tab alone (no home tab behind it). */
+async function openBills(page: Page, account: RegExp): Promise<void> {
+  await openAccount(page, account);
+  await page.goto('/movil/facturacion');
+}
+
 /** Opens one of María's accounts from the services list, on its home tab. */
 async function openAccount(page: Page, account: RegExp): Promise<void> {
   await page.goto('/mis-servicios');
@@ -69,7 +75,9 @@ test.describe("María's day", () => {
 
     await test.step('she buys Internet 1 GB with her balance: it is taken from the balance and the package is active', async () => {
       await openPackageCheckout(page, phone);
-      const byBalance = page.locator('quenda-choose-payment-method #choosePayment1');
+      const byBalance = page
+        .locator('quenda-choose-payment-method .method-tile')
+        .filter({ hasText: 'Saldo' });
       await expect(byBalance.locator('.method-description')).toHaveText(
         'Saldo disponible: Gs. 35.000',
       );
@@ -94,7 +102,7 @@ test.describe("María's day", () => {
     });
 
     await test.step('she pays her postpaid bill of Gs. 185.000 by card: the bill card then shows it paid', async () => {
-      await openTab(page, /0982 345 678/, 'Factura', /\/movil\/facturacion$/);
+      await openBills(page, /0982 345 678/);
       await expect(bill(page).locator('#billAmount')).toHaveText('Gs. 185.000');
       await expect(bill(page)).toContainText('Pendiente de pago');
       await expect(bill(page).locator('quenda-in-card-alert')).toContainText('vence pronto');
@@ -109,7 +117,7 @@ test.describe("María's day", () => {
       await expect(review(page)).toContainText('0982 345 678');
       await review(page).locator('#verifyConfirm').click();
       await expect(summary(page)).toContainText('Gs. 185.000');
-      await openTab(page, /0982 345 678/, 'Factura', /\/movil\/facturacion$/);
+      await openBills(page, /0982 345 678/);
       await expect(bill(page).locator('#billAmount')).toHaveText('Gs. 0');
       await expect(bill(page)).toContainText('Pagada');
       await expect(bill(page).locator('#payBtn')).toHaveCount(0);

@@ -179,6 +179,17 @@ void describe('orders change the session copy of the record once, and only when 
     assert.deepEqual([bill.amount, bill.state, bill.payments], [0, 'paid', [85000, 100000]]);
   });
 
+  void test('a top-up of another line paid from the balance moves the amount to it', () => {
+    const state = session();
+    const kept = keepOrder(
+      state,
+      order('topup', { target: '595983456789', amount: 5000, method: 'coreBalance' }),
+    );
+    settle(state, kept);
+    assert.equal(findLine(state, MARIA_PRE)?.line.balance, 20000);
+    assert.equal(findLine(state, '595983456789')?.line.balance, 17000);
+  });
+
   void test('a transfer moves balance between two lines', () => {
     const state = session();
     settle(state, keepOrder(state, order('transfer', { target: '595983456789', amount: 5000 })));

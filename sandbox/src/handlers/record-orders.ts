@@ -106,6 +106,37 @@ function orderId(body: Json): string | undefined {
   return typeof id === 'string' ? id : undefined;
 }
 
+const PRODUCT_TYPES: Record<OrderKind, string> = {
+  topup: 'Recarga',
+  packet: 'Compra de paquete',
+  invoice: 'Pago de factura',
+  transfer: 'Transferencia de saldo',
+};
+
+/**
+ * The rows a QR order's review lists that its answer lacks: what is bought, for which number, and
+ * the method, as the operator's QR orders carry them.
+ */
+function writeQrRows(ctx: HandlerContext, body: Json, order: Order): void {
+  const data = asObject(body['data']);
+  const line = findLine(ctx.state, order.target)?.line;
+  const shown = line?.displayId ?? order.target;
+  const rows: Json = {
+    productType: row('Tipo de producto:', order.kind, PRODUCT_TYPES[order.kind]),
+    ...(order.kind === 'invoice'
+      ? {}
+      : { description: row('Detalle:', order.product, order.product) }),
+    accountNumber: row(
+      order.kind === 'invoice' ? 'Cuenta:' : 'Número de línea:',
+      order.target,
+      shown,
+    ),
+    paymentMethod: row('Forma de pago:', 'qrPayment', METHOD_NAMES['qrPayment']),
+  };
+  for (const [key, value] of Object.entries(rows)) if (!(key in data)) data[key] = value;
+  body['data'] = data;
+}
+
 function creating(ctx: HandlerContext): Answer {
   const answer = ctx.fixture() ?? missing();
   const view = editable(answer);
@@ -114,6 +145,7 @@ function creating(ctx: HandlerContext): Answer {
   const order = describe(ctx, id);
   if (!order) return answer;
   writeOrder(ctx, view.body, order);
+  if (ctx.request.path.endsWith('/qr/purchaseorders')) writeQrRows(ctx, view.body, order);
   return view;
 }
 
@@ -192,7 +224,8 @@ export function acquiredFromRecord(ctx: HandlerContext): Answer {
   const msisdn = ctx.params['account'];
   const offer = findOffer(msisdn, body['packageId']);
   const result = asObject(asObject(view.body['data'])['result'])['value'];
-  if (!offer || result !== true) return answer;
+  if (result !== true) return answer;
+  if (!offer) return topUpFromBalance(ctx, view, Number(body['paymentAmount']));
   const order = keepOrder(ctx.state, {
     id: String(asObject(view.body['data'])['transactionId'] ?? 'AO'),
     kind: 'packet',
@@ -220,6 +253,43 @@ export function acquiredFromRecord(ctx: HandlerContext): Answer {
     ...(offer.validity ? { validity: row('Vigencia:', offer.validity, offer.validity) } : {}),
     targetMSISDN: row('Número de línea:', order.target, target?.displayId ?? order.target),
     ...(record ? { price: row('Monto:', offer.price, money(record, offer.price)) } : {}),
+    orderId: row('Transacción:', order.id, order.id),
+    ...asObject(data['transactionDetails']),
+  };
+  view.body['data'] = data;
+  return view;
+}
+
+/** A top-up paid from the payer's balance: refused when the balance does not cover it. */
+function topUpFromBalance(
+  ctx: HandlerContext,
+  view: Answer & { body: Json },
+  amount: number,
+): Answer {
+  const msisdn = ctx.params['account'];
+  const payer = findLine(ctx.state, msisdn);
+  if (!payer || !Number.isFinite(amount) || amount <= 0) return view;
+  const order = keepOrder(ctx.state, {
+    id: String(asObject(view.body['data'])['transactionId'] ?? 'AO'),
+    kind: 'topup',
+    account: msisdn,
+    accountType: 'mobile',
+    target: ctx.request.query['targetMsisdn'] || msisdn,
+    amount,
+    product: 'Recarga',
+    method: 'coreBalance',
+  });
+  if (payer.line.balance < amount) {
+    fail(order);
+    return LOW_BALANCE;
+  }
+  settle(ctx.state, order);
+  const target = findLine(ctx.state, order.target)?.line;
+  const data = asObject(view.body['data']);
+  data['transactionDetails'] = {
+    detail: row('Detalle:', 'Recarga', 'Recarga'),
+    targetMSISDN: row('Número de línea:', order.target, target?.displayId ?? order.target),
+    price: row('Monto:', amount, money(payer.record, amount)),
     orderId: row('Transacción:', order.id, order.id),
     ...asObject(data['transactionDetails']),
   };

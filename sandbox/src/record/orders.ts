@@ -68,7 +68,14 @@ export function settle(state: SessionState, order: Order): void {
   if (order.state !== 'created') return;
   order.state = 'paid';
   const target = findLine(state, order.target);
-  if (order.kind === 'topup' && target) target.line.balance += order.amount;
+  if (order.kind === 'topup' && target) {
+    // A top-up paid from a balance moves it from the payer's balance to the target's.
+    if (order.method === 'coreBalance') {
+      const payer = findLine(state, order.account) ?? target;
+      payer.line.balance -= order.amount;
+    }
+    target.line.balance += order.amount;
+  }
   if (order.kind === 'packet' && target) {
     if (order.method === 'coreBalance') {
       const payer = findLine(state, order.account) ?? target;
