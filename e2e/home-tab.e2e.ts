@@ -9,6 +9,8 @@ import { trackedEvents } from './support/collected-events';
 const expect = baseExpect.configure({ timeout: 15_000 });
 
 const PREPAID_HOME_TEMPLATES = '/api/v2.0/mobile/subscribers/595981234567/templates/home';
+/** The prepaid home as a postpaid-only build answers it: with the notice that leads to the portal. */
+const WITH_PREPAID_NOTICE = { path: PREPAID_HOME_TEMPLATES, fixture: 'launch' };
 /** The portal's app code of the sandbox build (its harmless default build setting). */
 const SANDBOX_APP_CODE = 'sandboxcode';
 
@@ -43,6 +45,7 @@ test.describe('home tab', () => {
     page,
     sandbox,
   }) => {
+    await sandbox.scenario(WITH_PREPAID_NOTICE);
     await openPrepaidLine(page);
     await expect(dashboardEntry(page)).toBeVisible();
     await expect(sectionTitles(page)).toHaveText([
@@ -165,6 +168,7 @@ test.describe('home tab', () => {
     page,
     sandbox,
   }) => {
+    await sandbox.scenario(WITH_PREPAID_NOTICE);
     await sandbox.scenario({ path: PREPAID_HOME_TEMPLATES, status: 503, times: 1 });
     await openPrepaidLine(page);
     const failure = home(page).getByRole('alert');
@@ -179,7 +183,9 @@ test.describe('home tab', () => {
 
   test('the prepaid notice opens the portal at the auto-login address the portal checks', async ({
     page,
+    sandbox,
   }) => {
+    await sandbox.scenario(WITH_PREPAID_NOTICE);
     await openPrepaidLine(page);
     await expect(dashboardEntry(page)).toBeVisible();
     const popup = page.waitForEvent('popup');

@@ -92,6 +92,20 @@ function countE2e(label: string, file: string): boolean {
   return true;
 }
 
+/** Adds a TAP report's counts (Node's test runner) to the total; false when there is none. */
+function countTap(label: string, file: string): boolean {
+  const path = resolve(ROOT, file);
+  if (!existsSync(path)) return false;
+  const text = readFileSync(path, 'utf8');
+  const count = (name: string) =>
+    Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(text)?.[1] ?? 0);
+  total.passed += count('pass');
+  total.failed += count('fail');
+  for (const match of text.matchAll(/^\s*not ok \d+ - (.*)$/gm))
+    failedTests.push(`${label}: ${match[1]}`);
+  return /^# pass \d+$/m.test(text);
+}
+
 function run(label: string, command: string, args: string[]): boolean {
   console.log(`\n=== ${label}`);
   const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: process.env });
@@ -144,6 +158,20 @@ if (unit) {
 } else if (!unitOk) {
   total.failed += 1;
 }
+
+// The sandbox's own tests (its seed data and what it serves) run on Node's test runner: the app's
+// unit tests never import the sandbox.
+const sandboxOk = run('Sandbox tests', npx, [
+  'tsx',
+  '--test',
+  '--test-reporter=spec',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=tap',
+  '--test-reporter-destination=test-results/sandbox.tap',
+  'sandbox/test/*.test.ts',
+]);
+const sandboxCount = countTap('Sandbox tests', 'test-results/sandbox.tap');
+if (!sandboxCount && !sandboxOk) total.failed += 1;
 
 const built = run('Production build (default)', npx, ['tsx', 'scripts/build.ts']);
 // The Android and iOS projects cannot be compiled here: cap sync and a check of what it wrote.
@@ -241,6 +269,7 @@ if (built && ensureChromium()) {
 const checkFailures = failures.filter(
   (f) =>
     f !== 'Unit tests' &&
+    f !== 'Sandbox tests' &&
     f !== 'Browser tests' &&
     f !== 'Browser tests (no hosted identity)' &&
     f !== 'Browser tests (SV)' &&

@@ -7,6 +7,19 @@ export function route(backend: Backend, method: string, path: string, handler: H
   routes.push({ backend, method: method.toUpperCase(), path, handler });
 }
 
+/**
+ * A route that answers from the customer record: a scenario's fixture variant reaches it (as the
+ * context's `variant` and the default of `fixture()`), so that a failure bends the record's answer.
+ */
+export function recordRoute(
+  backend: Backend,
+  method: string,
+  path: string,
+  handler: Handler,
+): void {
+  routes.push({ backend, method: method.toUpperCase(), path, handler, readsVariants: true });
+}
+
 export function matchRoute(
   backend: Backend,
   method: string,

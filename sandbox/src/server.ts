@@ -18,7 +18,14 @@ import type { Answer, Backend, SandboxRequest, ScenarioRule } from './types.ts';
 const MAX_BODY = 1024 * 1024;
 export const STATIC_DIR = resolve(import.meta.dirname, '../static');
 /** What the operator's web host serves beside the built app. */
-const APP_HOST_DIR = resolve(import.meta.dirname, '../app-host');
+export const APP_HOST_DIR = resolve(import.meta.dirname, '../app-host');
+/** The operator's web host serves its web components beside the app (the complaint form's). */
+const APP_HOST_PREFIX = '/public/web-component/';
+
+/** The operator host's file for an address of the app's origin, if it serves one there. */
+export function appHostFile(pathname: string): string | undefined {
+  return pathname.startsWith(APP_HOST_PREFIX) ? serveFile(APP_HOST_DIR, pathname).file : undefined;
+}
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -257,7 +264,6 @@ async function handleBackend(
     req.socket.destroy();
     return;
   }
-  const fixture = (variant?: string) => findFixture(backend, request.method, request.path, variant);
   if (rule && (rule.status !== undefined || rule.body !== undefined || rule.raw !== undefined)) {
     return send(
       res,
@@ -265,22 +271,26 @@ async function handleBackend(
       cors,
     );
   }
-  if (rule?.fixture) {
-    const variant = fixture(rule.fixture);
+  const matched = matchRoute(backend, request.method, request.path);
+  const variant = matched?.route.readsVariants ? rule?.fixture : undefined;
+  const fixture = (name: string | undefined = variant) =>
+    findFixture(backend, request.method, request.path, name);
+  if (rule?.fixture && !variant) {
+    const bent = fixture(rule.fixture);
     return send(
       res,
-      variant ?? { status: 500, body: { error: `no fixture variant ${rule.fixture}` } },
+      bent ?? { status: 500, body: { error: `no fixture variant ${rule.fixture}` } },
       cors,
     );
   }
 
-  const matched = matchRoute(backend, request.method, request.path);
   if (matched) {
     const answer = await matched.route.handler({
       request,
       params: matched.params,
       state: session(sessionId),
       fixture,
+      variant,
     });
     return send(res, answer, cors);
   }
@@ -356,13 +366,10 @@ export function serveApp(appDir: string, port: number): Promise<Server> {
   const headers = appHostHeaders(root);
   const app = createServer((req, res) => {
     const url = new URL(req.url ?? '/', `http://${SANDBOX_HOST}`);
-    // The operator's web host serves its web components beside the app (the complaint form's).
-    const hosted = url.pathname.startsWith('/public/web-component/')
-      ? serveFile(APP_HOST_DIR, url.pathname)
-      : undefined;
+    const hosted = appHostFile(url.pathname);
     // Addresses of the app's own pages fall back to index.html; a missing file (a chunk) is a 404.
-    const found = hosted?.file
-      ? hosted
+    const found = hosted
+      ? { status: 200, file: hosted }
       : serveFile(root, url.pathname, extname(url.pathname) ? undefined : 'index.html');
     if (found.file) sendAppFile(req, res, found.file, headers(found.file));
     else send(res, found, headers(undefined));

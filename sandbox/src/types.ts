@@ -59,8 +59,13 @@ export interface HandlerContext {
   /** Values of the route's ":name" segments. */
   params: Record<string, string>;
   state: SessionState;
-  /** The fixture answer for this request (after a scenario's fixture variant), if a file exists. */
+  /**
+   * The fixture answer for this request, if a file exists: without an argument the variant a
+   * scenario asked for (when the route reads the customer record), else the normal file.
+   */
   fixture(variant?: string): Answer | undefined;
+  /** The fixture variant a scenario rule named for this request, handed to record routes. */
+  variant?: string;
 }
 
 export type Handler = (ctx: HandlerContext) => Answer | Promise<Answer>;
@@ -71,4 +76,9 @@ export interface Route {
   /** Path pattern with ":name" segments and an optional trailing "*". */
   path: string;
   handler: Handler;
+  /**
+   * The route answers from the customer record and shapes its answer on the fixture file: a
+   * scenario's fixture variant is handed to it instead of being sent as it stands.
+   */
+  readsVariants?: boolean;
 }

@@ -33,3 +33,6 @@ import './async-orders.ts';
 import './subscription-cards.ts';
 import './autopay.ts';
 import './wallet-subscriptions.ts';
+import './record-lines.ts';
+import './record-orders.ts';
+import './record-bills.ts';

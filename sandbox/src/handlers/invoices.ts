@@ -1,6 +1,7 @@
 import { route } from '../routes.ts';
 import type { Answer } from '../types.ts';
 import { bearerUser, isAnswer } from './account-security.ts';
+import { paidInvoices } from './record-bills.ts';
 
 // The invoice history and its documents.
 // - A history request with a `page` parameter (the page with server filters) is answered from
@@ -21,8 +22,9 @@ route(
   'selfCare',
   'GET',
   '/api/v2.0/:type/billing/:collection/:id/historyinvoices',
-  ({ request, fixture }) => {
-    if (request.query['page'] === undefined) return fixture() ?? { status: 404, body: {} };
+  ({ request, fixture, state, params }) => {
+    if (request.query['page'] === undefined)
+      return paidInvoices(state, params, fixture() ?? { status: 404, body: {} });
     const answer = fixture('v2');
     if (!answer || answer.status !== 200) return answer ?? { status: 404, body: {} };
     const page = Number(request.query['page']);

@@ -1,6 +1,7 @@
 import { route } from '../routes.ts';
 import type { Answer, Backend, SandboxRequest } from '../types.ts';
 import { SANDBOX_OTP } from './identity.ts';
+import { acquiredFromRecord, transferOnRecord } from './record-orders.ts';
 
 /**
  * The self-care requests of the one-time-code modal's payment types, on the default and the
@@ -66,9 +67,11 @@ for (const backend of ['selfCare', 'altSelfCare'] as Backend[]) {
     backend,
     'POST',
     '/api/v2.0/mobile/balancemanagement/subscribers/:account/securetransfer',
-    ({ request }) => {
+    ({ request, state, params }) => {
       const body = asRecord(request.body);
       if (body['verificationCode'] !== SANDBOX_OTP) return WRONG_CODE;
+      const moved = transferOnRecord(state, params['account'], body);
+      if (moved) return moved;
       return {
         status: 200,
         body: {
@@ -93,7 +96,8 @@ for (const backend of ['selfCare', 'altSelfCare'] as Backend[]) {
     backend,
     'POST',
     '/api/v2.0/mobile/upselling/subscribers/:account/acquiredoffers',
-    ({ request, fixture }) => {
+    (context) => {
+      const { request } = context;
       const body = asRecord(request.body);
       if (body['verificationCode'] !== undefined && body['verificationCode'] !== SANDBOX_OTP) {
         return WRONG_CODE;
@@ -104,7 +108,7 @@ for (const backend of ['selfCare', 'altSelfCare'] as Backend[]) {
           return WRONG_CODE;
         }
       }
-      return fixture() ?? { status: 200, body: { data: { status: 'SUCCESS' } } };
+      return acquiredFromRecord(context);
     },
   );
 

@@ -1,5 +1,6 @@
 import { route } from '../routes.ts';
 import type { Answer, HandlerContext } from '../types.ts';
+import { activePackages } from './record-lines.ts';
 
 /**
  * The subscriptions, recurring-pack enrolments and stored cards of a line remember, per session,
@@ -44,8 +45,9 @@ function remembering(ctx: HandlerContext, key: string, id: unknown): Answer {
 }
 
 const SUBSCRIPTIONS = '/api/v2.0/mobile/upselling/subscribers/:account';
+// The active packages come from the customer record (a package bought this session among them).
 route('selfCare', 'GET', `${SUBSCRIPTIONS}/activesubscription`, (ctx) =>
-  filtered(ctx, 'products', (row) =>
+  filtered({ ...ctx, fixture: () => activePackages(ctx) }, 'products', (row) =>
     removedSet(ctx, 'unsubscribedOffers').has(String(valueOf(row['offerId'], 'formattedValue'))),
   ),
 );

@@ -1,0 +1,107 @@
+import { recordRoute } from '../routes.ts';
+import { findLine, money, shortDate } from '../record/record.ts';
+import { asObject, editable, findOffer, setField, type Json } from '../record/views.ts';
+import type { Answer, HandlerContext } from '../types.ts';
+
+/**
+ * What a line's answers read from the customer record: its balance (the balance card and the
+ * balance offered as a payment method), the top-up and package order details for the amount or
+ * package asked, and its active packages (served by the subscription cards' route).
+ */
+
+const notFound = (): Answer => ({ status: 404, body: { message: 'Sin datos.' } });
+const UPSELLING = '/api/v2.0/mobile/upselling/subscribers/:msisdn';
+
+function balances({ state, params, fixture }: HandlerContext): Answer {
+  const answer = fixture() ?? notFound();
+  const found = findLine(state, params['msisdn']);
+  const view = editable(answer);
+  if (!view || !found) return answer;
+  const data = asObject(view.body['data']);
+  const shown = money(found.record, found.line.balance);
+  setField(data, 'coreBalance', found.line.balance, shown);
+  setField(data, 'coreBalancePayment', found.line.balance, shown);
+  return view;
+}
+
+/** The balance method of an order's methods: the payer's balance and whether it covers the amount. */
+function writeBalanceMethod(body: Json, ctx: HandlerContext, amount: number | undefined): void {
+  // A scenario's variant keeps its own balance (a low balance, say): only the default reads it.
+  if (ctx.variant) return;
+  const found = findLine(ctx.state, ctx.params['msisdn']);
+  if (!found) return;
+  const methods = asObject(body['config'])['actions'];
+  const list = asObject(methods)['paymentMethods'];
+  for (const group of Array.isArray(list) ? list : []) {
+    const method = asObject(asObject(group)['coreBalance']);
+    const description = asObject(method['description']);
+    if (!('formattedValue' in description)) continue;
+    description['formattedValue'] = money(found.record, found.line.balance);
+    if (amount !== undefined) description['validForPurchase'] = found.line.balance >= amount;
+  }
+}
+
+function targetOf(ctx: HandlerContext): string {
+  return ctx.request.query['targetMsisdn'] || ctx.params['msisdn'];
+}
+
+function rechargeDetails(ctx: HandlerContext): Answer {
+  const answer = ctx.fixture() ?? notFound();
+  const view = editable(answer);
+  const found = findLine(ctx.state, ctx.params['msisdn']);
+  if (!view || !found) return answer;
+  const amount = Number(ctx.request.query['amount']);
+  const data = asObject(view.body['data']);
+  if (Number.isFinite(amount) && amount > 0)
+    setField(data, 'amount', amount, money(found.record, amount));
+  const target = findLine(ctx.state, targetOf(ctx));
+  if (target) setField(data, 'msisdn', target.line.displayId, target.line.displayId);
+  writeBalanceMethod(view.body, ctx, Number.isFinite(amount) ? amount : undefined);
+  return view;
+}
+
+function packetDetails(ctx: HandlerContext): Answer {
+  const answer = ctx.fixture() ?? notFound();
+  const view = editable(answer);
+  const found = findLine(ctx.state, ctx.params['msisdn']);
+  if (!view || !found) return answer;
+  const offer = findOffer(ctx.params['msisdn'], ctx.request.query['packetId']);
+  const data = asObject(view.body['data']);
+  if (offer && !ctx.variant) {
+    setField(data, 'amount', offer.price, money(found.record, offer.price));
+    if (offer.validity) setField(data, 'validity', offer.validity, offer.validity);
+    // The answer's longer detail text stays when it already describes this package.
+    const shown = asObject(data['offerName'])['value'];
+    if (offer.description && shown !== offer.name)
+      setField(data, 'detail', offer.description, offer.description);
+    setField(data, 'offerName', offer.name, offer.name);
+  }
+  const target = findLine(ctx.state, targetOf(ctx));
+  if (target) setField(data, 'msisdn', target.line.displayId, target.line.displayId);
+  writeBalanceMethod(view.body, ctx, offer?.price);
+  return view;
+}
+
+/** The active packages of the route's `:account` line from the record, shaped as the fixture's rows. */
+export function activePackages(ctx: HandlerContext): Answer {
+  const answer = ctx.fixture() ?? notFound();
+  const view = editable(answer);
+  const found = findLine(ctx.state, ctx.params['account']);
+  if (!view || !found?.line.packages || ctx.variant) return answer;
+  const data = asObject(view.body['data']);
+  const sample = asObject((data['products'] as unknown[] | undefined)?.[0]);
+  data['products'] = found.line.packages.map((item) => {
+    const product = structuredClone(sample);
+    setField(product, 'offerName', item.name, item.name);
+    setField(product, 'validity', item.validUntil, shortDate(item.validUntil));
+    setField(product, 'offerId', item.offerId, item.offerId);
+    if (item.packageUUID) setField(product, 'packageUUID', item.packageUUID, item.packageUUID);
+    else delete product['packageUUID'];
+    return product;
+  });
+  return view;
+}
+
+recordRoute('selfCare', 'GET', `${UPSELLING}/balances`, balances);
+recordRoute('selfCare', 'GET', `${UPSELLING}/recharge/orderdetails`, rechargeDetails);
+recordRoute('selfCare', 'GET', `${UPSELLING}/packets/orderdetails`, packetDetails);

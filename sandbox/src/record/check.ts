@@ -1,0 +1,48 @@
+import { billStateOn, type Bill, type CustomerRecord } from './record.ts';
+
+/**
+ * What is wrong with a seed record, one sentence each: a record whose amounts or dates disagree
+ * would show a customer a bill due in the past as "pending", or two cards with two balances.
+ */
+export function seedFaults(record: CustomerRecord): string[] {
+  const faults: string[] = [];
+  const bills: { owner: string; bill: Bill }[] = [
+    ...record.lines.flatMap((line) => (line.bill ? [{ owner: line.msisdn, bill: line.bill }] : [])),
+    ...record.homes.flatMap((home) =>
+      home.bill ? [{ owner: home.billingAccountId, bill: home.bill }] : [],
+    ),
+  ];
+  for (const { owner, bill } of bills) {
+    const expected = billStateOn(bill, record.asOf);
+    if (expected !== bill.state)
+      faults.push(`${owner}: bill due ${bill.dueDate} is "${bill.state}" on ${record.asOf}`);
+    if (bill.state === 'paid' ? bill.amount !== 0 : !(bill.amount > 0))
+      faults.push(`${owner}: a "${bill.state}" bill of ${bill.amount}`);
+    if (`${bill.period}-31` > bill.dueDate)
+      faults.push(`${owner}: bill of ${bill.period} due before its month ends`);
+  }
+  const invoices = bills.map(({ bill }) => bill.invoiceId);
+  for (const id of new Set(invoices.filter((id, index) => invoices.indexOf(id) !== index)))
+    faults.push(`invoice ${id} is billed twice`);
+  for (const line of record.lines) {
+    if (!(line.balance >= 0)) faults.push(`${line.msisdn}: a balance of ${line.balance}`);
+    if (line.billingType === 'PRE' && line.bill)
+      faults.push(`${line.msisdn}: a prepaid line billed`);
+    const local = line.msisdn.slice(3);
+    if (line.displayId.replace(/\s/g, '') !== `0${local}`)
+      faults.push(`${line.msisdn}: shown as ${line.displayId}`);
+    for (const item of line.packages ?? [])
+      if (item.validUntil < record.asOf)
+        faults.push(`${line.msisdn}: package ${item.name} expired on ${item.validUntil}`);
+  }
+  return faults;
+}
+
+/** Numbers that more than one record claims: a request for them would reach the wrong customer. */
+export function sharedAccounts(records: CustomerRecord[]): string[] {
+  const ids = records.flatMap((record) => [
+    ...record.lines.map((line) => line.msisdn),
+    ...record.homes.map((home) => home.billingAccountId),
+  ]);
+  return [...new Set(ids.filter((id, index) => ids.indexOf(id) !== index))];
+}

@@ -1,0 +1,170 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { SessionState } from '../types.ts';
+
+/**
+ * The customer records: one per sandbox user, seeded from `fixtures/records/*.json`. Each session
+ * (each browser test) works on its own copy, so that a payment in one test is never seen by
+ * another; resetting the session drops the copy.
+ */
+
+export const RECORDS_DIR = resolve(import.meta.dirname, '../../fixtures/records');
+
+export type BillState = 'pending' | 'overdue' | 'paid';
+
+export interface Bill {
+  invoiceId: string;
+  amount: number;
+  /** ISO date. */
+  dueDate: string;
+  /** The billed month, `YYYY-MM`. */
+  period: string;
+  state: BillState;
+  /** What was paid towards it in this session. */
+  payments?: number[];
+  /** Set once the bill is paid: the order that paid it. */
+  paidBy?: string;
+}
+
+export interface ActivePackage {
+  offerId: string;
+  name: string;
+  /** ISO date. */
+  validUntil: string;
+  packageUUID?: string;
+}
+
+export interface Line {
+  msisdn: string;
+  displayId: string;
+  billingType: string;
+  balance: number;
+  /** The active packages; a line without the list answers with its fixture's list. */
+  packages?: ActivePackage[];
+  bill?: Bill;
+}
+
+export interface HomeAccount {
+  billingAccountId: string;
+  bill?: Bill;
+}
+
+export interface CustomerRecord {
+  uuid: string;
+  name: string;
+  email?: string;
+  document?: { type: string; number: string };
+  currency: { code: string; symbol: string };
+  /** The day the record's states hold for (a bill due before it is overdue). */
+  asOf: string;
+  lines: Line[];
+  homes: HomeAccount[];
+}
+
+/** The seed records as stored, by file name. */
+export function seedRecords(dir = RECORDS_DIR): Map<string, CustomerRecord> {
+  const seeds = new Map<string, CustomerRecord>();
+  for (const name of readdirSync(dir)
+    .filter((file) => file.endsWith('.json'))
+    .sort()) {
+    seeds.set(name, JSON.parse(readFileSync(join(dir, name), 'utf8')) as CustomerRecord);
+  }
+  return seeds;
+}
+
+let seeds: CustomerRecord[] | undefined;
+const RECORDS_KEY = 'customerRecords';
+
+/** The session's copies of every record, made on first use. */
+function records(state: SessionState): CustomerRecord[] {
+  let kept = state.data.get(RECORDS_KEY) as CustomerRecord[] | undefined;
+  if (!kept) {
+    seeds ??= [...seedRecords().values()];
+    kept = structuredClone(seeds);
+    state.data.set(RECORDS_KEY, kept);
+  }
+  return kept;
+}
+
+/** A line of any record by its number (the local form without the country code matches too). */
+export function findLine(
+  state: SessionState,
+  msisdn: string,
+): { record: CustomerRecord; line: Line } | undefined {
+  const digits = msisdn.replace(/\D/g, '');
+  for (const record of records(state)) {
+    const line = record.lines.find(
+      (candidate) =>
+        candidate.msisdn === digits ||
+        (digits.length >= 8 && candidate.msisdn.endsWith(digits.replace(/^0/, ''))),
+    );
+    if (line) return { record, line };
+  }
+  return undefined;
+}
+
+export function findHome(
+  state: SessionState,
+  billingAccountId: string,
+): { record: CustomerRecord; home: HomeAccount } | undefined {
+  for (const record of records(state)) {
+    const home = record.homes.find((candidate) => candidate.billingAccountId === billingAccountId);
+    if (home) return { record, home };
+  }
+  return undefined;
+}
+
+/** The account a billing path names: a line by its number or a home account by its id. */
+export function findAccount(
+  state: SessionState,
+  type: string,
+  id: string,
+): { record: CustomerRecord; bill?: Bill; line?: Line } | undefined {
+  if (type === 'home') {
+    const found = findHome(state, id);
+    return found && { record: found.record, bill: found.home.bill };
+  }
+  const found = findLine(state, id);
+  return found && { record: found.record, bill: found.line.bill, line: found.line };
+}
+
+/** An amount as the operator's servers format it: the currency symbol and dotted thousands. */
+export function money(record: CustomerRecord, amount: number): string {
+  const [whole, cents] = Math.abs(amount).toFixed(2).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const tail = cents === '00' ? '' : `,${cents}`;
+  return `${amount < 0 ? '-' : ''}${record.currency.symbol} ${grouped}${tail}`;
+}
+
+/** `2027-01-15` as `15/01/2027`. */
+export function shortDate(iso: string): string {
+  const [year, month, day] = iso.split('-');
+  return `${day}/${month}/${year}`;
+}
+
+const MONTHS = [
+  'Enero',
+  'Febrero',
+  'Marzo',
+  'Abril',
+  'Mayo',
+  'Junio',
+  'Julio',
+  'Agosto',
+  'Septiembre',
+  'Octubre',
+  'Noviembre',
+  'Diciembre',
+];
+
+/** `2026-12` as `Diciembre 2026`. */
+export function periodName(period: string): string {
+  const [year, month] = period.split('-');
+  return `${MONTHS[Number(month) - 1]} ${year}`;
+}
+
+/** The state a bill should have on the record's day: paid stays paid, else by its due date. */
+export function billStateOn(bill: Bill, asOf: string): BillState {
+  if (bill.state === 'paid') return 'paid';
+  return bill.dueDate < asOf ? 'overdue' : 'pending';
+}

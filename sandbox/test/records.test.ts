@@ -1,0 +1,206 @@
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { describe, test } from 'node:test';
+import { seedFaults, sharedAccounts } from '../src/record/check.ts';
+import { seedRecords, type CustomerRecord } from '../src/record/record.ts';
+import { keepOrder, settle, fail } from '../src/record/orders.ts';
+import { findHome, findLine } from '../src/record/record.ts';
+import type { SessionState } from '../src/types.ts';
+
+const SELF_CARE = resolve(import.meta.dirname, '../fixtures/selfCare/GET/api/v2.0');
+const seeds = seedRecords();
+
+const fixtureValue = (path: string, key: string): unknown => {
+  const file = join(SELF_CARE, path);
+  if (!existsSync(file)) return undefined;
+  return JSON.parse(readFileSync(file, 'utf8')).data?.[key]?.value;
+};
+
+void describe('the seed records', () => {
+  void test('there is a record, and no number belongs to two of them', () => {
+    assert.ok(seeds.size > 0);
+    assert.deepEqual(sharedAccounts([...seeds.values()]), []);
+  });
+
+  for (const [name, record] of seeds) {
+    void test(`${name}: amounts, dates and states agree`, () => {
+      assert.deepEqual(seedFaults(record), []);
+    });
+
+    void test(`${name}: the fixtures that still carry a balance or a bill carry the record's`, () => {
+      for (const line of record.lines) {
+        const shown = fixtureValue(
+          `mobile/upselling/subscribers/${line.msisdn}/balances.json`,
+          'coreBalance',
+        );
+        if (shown !== undefined) assert.equal(shown, line.balance, `${line.msisdn} balance`);
+      }
+      for (const [path, bill] of [
+        ['mobile/billing/subscribers/_/balance.json', record.lines.find((l) => l.bill)?.bill],
+        ['home/billing/billingaccounts/_/balance.json', record.homes.find((h) => h.bill)?.bill],
+      ] as const) {
+        if (!bill) continue;
+        assert.equal(fixtureValue(path, 'dueAmount'), bill.amount, `${path} amount`);
+        assert.equal(fixtureValue(path, 'dueDate'), bill.dueDate, `${path} due date`);
+        assert.equal(fixtureValue(path, 'invoiceId'), bill.invoiceId, `${path} invoice`);
+      }
+    });
+  }
+});
+
+const base: CustomerRecord = {
+  uuid: 'u',
+  name: 'Prueba',
+  currency: { code: 'PYG', symbol: 'Gs.' },
+  asOf: '2026-12-30',
+  lines: [
+    {
+      msisdn: '595981000001',
+      displayId: '0981 000 001',
+      billingType: 'POS',
+      balance: 0,
+      bill: {
+        invoiceId: 'F-1',
+        amount: 1000,
+        dueDate: '2027-01-15',
+        period: '2026-12',
+        state: 'pending',
+      },
+    },
+  ],
+  homes: [],
+};
+
+void describe('a faulty seed is caught', () => {
+  const cases: [string, (record: CustomerRecord) => void, RegExp][] = [
+    [
+      'a bill due in the past left pending',
+      (r) => (r.lines[0].bill!.dueDate = '2026-12-01'),
+      /is "pending"/,
+    ],
+    ['an overdue bill not yet due', (r) => (r.lines[0].bill!.state = 'overdue'), /is "overdue"/],
+    [
+      'a paid bill that still owes',
+      (r) => (r.lines[0].bill!.state = 'paid'),
+      /a "paid" bill of 1000/,
+    ],
+    ['a pending bill of nothing', (r) => (r.lines[0].bill!.amount = 0), /a "pending" bill of 0/],
+    ['a negative balance', (r) => (r.lines[0].balance = -5), /a balance of -5/],
+    ['a prepaid line with a bill', (r) => (r.lines[0].billingType = 'PRE'), /prepaid line billed/],
+    ['a number shown as another', (r) => (r.lines[0].displayId = '0981 000 002'), /shown as/],
+    [
+      'an expired active package',
+      (r) => (r.lines[0].packages = [{ offerId: 'X', name: 'Viejo', validUntil: '2026-12-01' }]),
+      /package Viejo expired/,
+    ],
+    [
+      'one invoice on two accounts',
+      (r) => r.homes.push({ billingAccountId: '7', bill: { ...r.lines[0].bill! } }),
+      /invoice F-1 is billed twice/,
+    ],
+  ];
+  void test('the sound record has no fault', () => assert.deepEqual(seedFaults(base), []));
+  for (const [name, spoil, fault] of cases) {
+    void test(name, () => {
+      const record = structuredClone(base);
+      spoil(record);
+      assert.match(seedFaults(record).join('\n'), fault);
+    });
+  }
+});
+
+void describe('orders change the session copy of the record once, and only when paid', () => {
+  const session = (): SessionState => ({ data: new Map() }) as unknown as SessionState;
+  const MARIA_PRE = '595981234567';
+  const MARIA_POS = '595982345678';
+  const order = (kind: 'topup' | 'invoice' | 'transfer' | 'packet', extra = {}) => ({
+    id: `PO-${kind}`,
+    kind,
+    account: MARIA_PRE,
+    accountType: 'mobile',
+    target: MARIA_PRE,
+    amount: 10000,
+    product: 'Recarga',
+    method: 'creditCard',
+    ...extra,
+  });
+
+  void test('a top-up raises the balance once, however often its status is read', () => {
+    const state = session();
+    const kept = keepOrder(state, order('topup'));
+    settle(state, kept);
+    settle(state, kept);
+    assert.equal(findLine(state, MARIA_PRE)?.line.balance, 35000);
+  });
+
+  void test('a failed top-up changes nothing, even if a later query says complete', () => {
+    const state = session();
+    const kept = keepOrder(state, order('topup'));
+    fail(kept);
+    settle(state, kept);
+    assert.equal(findLine(state, MARIA_PRE)?.line.balance, 25000);
+  });
+
+  void test('a package paid from the balance lowers it and joins the active ones', () => {
+    const state = session();
+    const kept = keepOrder(
+      state,
+      order('packet', {
+        amount: 5000,
+        product: 'Internet 1 GB',
+        offerId: 'OF-1',
+        method: 'coreBalance',
+        validity: '7 días',
+      }),
+    );
+    settle(state, kept);
+    const line = findLine(state, MARIA_PRE)!.line;
+    assert.equal(line.balance, 20000);
+    assert.deepEqual(line.packages?.[0], {
+      offerId: 'OF-1',
+      name: 'Internet 1 GB',
+      validUntil: '2027-01-06',
+    });
+  });
+
+  void test('a bill paid in part stays pending; paid in full it is paid', () => {
+    const state = session();
+    const part = order('invoice', {
+      id: 'PO-a',
+      account: MARIA_POS,
+      target: MARIA_POS,
+      amount: 85000,
+    });
+    settle(state, keepOrder(state, part));
+    const bill = findLine(state, MARIA_POS)!.line.bill!;
+    assert.deepEqual([bill.amount, bill.state], [100000, 'pending']);
+    settle(state, keepOrder(state, { ...part, id: 'PO-b', amount: 100000 }));
+    assert.deepEqual([bill.amount, bill.state, bill.payments], [0, 'paid', [85000, 100000]]);
+  });
+
+  void test('a top-up of another line paid from the balance moves the amount to it', () => {
+    const state = session();
+    const kept = keepOrder(
+      state,
+      order('topup', { target: '595983456789', amount: 5000, method: 'coreBalance' }),
+    );
+    settle(state, kept);
+    assert.equal(findLine(state, MARIA_PRE)?.line.balance, 20000);
+    assert.equal(findLine(state, '595983456789')?.line.balance, 17000);
+  });
+
+  void test('a transfer moves balance between two lines', () => {
+    const state = session();
+    settle(state, keepOrder(state, order('transfer', { target: '595983456789', amount: 5000 })));
+    assert.equal(findLine(state, MARIA_PRE)?.line.balance, 20000);
+    assert.equal(findLine(state, '595983456789')?.line.balance, 17000);
+  });
+
+  void test('each session works on its own copy', () => {
+    const first = session();
+    settle(first, keepOrder(first, order('topup')));
+    assert.equal(findLine(session(), MARIA_PRE)?.line.balance, 25000);
+    assert.equal(findHome(session(), '7001234567')?.home.bill?.state, 'pending');
+  });
+});
