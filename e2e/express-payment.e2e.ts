@@ -154,6 +154,33 @@ test.describe('guest payment without login', () => {
     });
   });
 
+  test("a sandbox customer's document lists her unpaid bills, with the amounts her bill cards show", async ({
+    page,
+    sandbox,
+  }) => {
+    await openSearch(page, '/pago-express/facturas');
+    await page.getByLabel('Número de documento').fill('4567890');
+    await page.getByLabel('Correo para el comprobante').fill('maria@correo.test');
+    await robot(page).check();
+    await searchButton(page).click();
+    await expect(page).toHaveURL(/\/pago-express\/facturas\/listado$/);
+    const invoices = page.locator('.express-invoice__main');
+    await expect(invoices).toHaveCount(3);
+    await expect(invoices.filter({ hasText: 'Gs. 185.000' })).toHaveCount(1);
+    await expect(invoices.filter({ hasText: 'Gs. 320.000' })).toHaveCount(1);
+    await page.getByLabel('Seleccionar todas', { exact: true }).check();
+    await expect(page.locator('#sumItemsFormat')).toHaveText('Gs. 600.000');
+    await page.getByRole('button', { name: 'Pagar seleccionadas' }).click();
+    await expect(page).toHaveURL(TARGET);
+    const payments = await requests(
+      sandbox,
+      'PUT',
+      '/api/v2.0/convergent/billing/CI/4567890/express/balance',
+    );
+    expect(payments).toHaveLength(1);
+    expect(payments[0].body).toMatchObject({ totalPayment: '600000' });
+  });
+
   test('select-all ticks only what can be paid, and unticking it clears the lists', async ({
     page,
   }) => {

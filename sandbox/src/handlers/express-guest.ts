@@ -1,3 +1,4 @@
+import { guestInvoices } from '../record/guest-invoices.ts';
 import { route } from '../routes.ts';
 import { verifiedClaims } from '../tokens.ts';
 import type { Answer } from '../types.ts';
@@ -101,12 +102,13 @@ const SEARCH_ANSWERS: Readonly<Record<string, string>> = {
 };
 
 // The guest payment's search: the captcha (or a campaign token, or the identity token) must hold;
-// the identifier picks the answer, the prepaid intent always finds the line.
+// the identifier picks the answer (a sandbox customer's document, line or home account finds
+// their unpaid bills), the prepaid intent always finds the line.
 route(
   'selfCare',
   'POST',
   '/api/v2.0/:unit/billing/:type/:id/express/:intent',
-  ({ request, params, fixture }) => {
+  ({ request, params, fixture, state }) => {
     const body = asRecord(request.body);
     const campaign = body['isCampaign'] === true && body['token'] === SANDBOX_CAMPAIGN_TOKEN;
     const refusal = campaign ? null : captchaRefusal(body);
@@ -117,7 +119,12 @@ route(
         : refused('El número de línea no es válido.');
     }
     const variant = SEARCH_ANSWERS[params['id']];
-    if (variant === undefined) return fixture('not-found') ?? { status: 404, body: {} };
+    if (variant === undefined) {
+      return (
+        guestInvoices(state, params['id'], fixture('multiple')) ??
+        fixture('not-found') ?? { status: 404, body: {} }
+      );
+    }
     return (
       (variant ? fixture(variant) : fixture()) ?? { status: 404, body: { error: 'not found' } }
     );
@@ -139,11 +146,19 @@ route(
       Array.isArray(list) ? list : [],
     );
     if (items.length > 0) {
+      // Compared in cents: a sum of amounts with cents is no exact binary number.
+      const cents = (amount: unknown) => Math.round(Number(amount) * 100);
       const total = items.reduce(
-        (sum: number, item) => sum + Number(asRecord(item)['dueAmount']),
+        (sum: number, item) => sum + cents(asRecord(item)['dueAmount']),
         0,
       );
-      if (body['value'] !== '' || String(total) !== body['totalPayment']) {
+      const sent = body['totalPayment'];
+      if (
+        body['value'] !== '' ||
+        typeof sent !== 'string' ||
+        !/^\d+(\.\d+)?$/.test(sent) ||
+        cents(sent) !== total
+      ) {
         return refused('El total no coincide con las facturas elegidas.');
       }
     } else if (typeof body['value'] !== 'string' || body['value'] === '') {

@@ -114,6 +114,14 @@ export function findHome(
   return undefined;
 }
 
+/** The record whose holder has this document number. */
+export function findHolder(
+  state: SessionState,
+  documentNumber: string,
+): CustomerRecord | undefined {
+  return records(state).find((record) => record.document?.number === documentNumber);
+}
+
 /** The account a billing path names: a line by its number or a home account by its id. */
 export function findAccount(
   state: SessionState,
