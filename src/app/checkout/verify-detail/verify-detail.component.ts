@@ -62,14 +62,18 @@ import { VerifyDetailApi } from './verify-detail.api';
 import { asyncWalletNeedsCode, walletConfirmationOf, WalletOrderPoll } from './wallet-payment';
 import {
   canShowSubmitButton,
+  failureMessageOf,
+  halfCardMask,
   OrderActions,
   paymentRoadOf,
   saldoStatusOf,
   submitButtonLabel,
+  summaryCardOf,
   withSecretMasked,
 } from './verify-detail.rules';
 
 export type { OrderActions } from './verify-detail.rules';
+export { billingDataOf, failureMessageOf, halfCardMask } from './verify-detail.rules';
 
 /** How long one activation of the confirm button keeps it locked. */
 export const CONFIRM_LOCK_MS = 500;
@@ -87,23 +91,6 @@ const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {}
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const keys = (...names: string[]): PaymentDetailKey[] => names.map((keyName) => ({ keyName }));
-
-/** The `message` of a failure's body, when it is a text. */
-export function failureMessageOf(failure: unknown): string | undefined {
-  const body = isRecord(failure) ? failure['error'] : undefined;
-  const message = isRecord(body) ? body['message'] : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-}
-
-/** The values of a billing-data form: each field's `value` under its name. */
-export function billingDataOf(form: unknown): OpenRecord | undefined {
-  if (!isRecord(form)) return undefined;
-  const data: OpenRecord = {};
-  for (const [name, field] of Object.entries(form)) {
-    if (isRecord(field) && 'value' in field) data[name] = field['value'];
-  }
-  return data;
-}
 
 /** The order-data keys of an invoice, in the order of its rows. */
 const INVOICE_KEYS = [
@@ -130,12 +117,6 @@ export function invoiceBillingDataOf(
     data[name] = value === undefined || value === null ? '' : value;
   }
   return data;
-}
-
-/** A card number in the half mask: four asterisks, a blank, the last four digits and a blank. */
-export function halfCardMask(number: unknown): string {
-  const digits = textOf(number).replace(/\s/g, '');
-  return digits.length >= 4 ? `**** ${digits.slice(-4)} ` : digits;
 }
 
 /**
@@ -2089,21 +2070,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
 
   /** What the summary may show of the card: never its number in clear nor its security code. */
   summaryCardInfo(): Partial<SelectedCardInfo> | '' {
-    const card = this.currentCardInfo;
-    if (!card) return '';
-    const safe: Partial<SelectedCardInfo> = {
-      numberCard: this.payWithTokenizedCards ? card.numberCard : halfCardMask(card.numberCard),
-      expirationMonth: card.expirationMonth,
-      expirationYear: card.expirationYear,
-      cardType: card.cardType,
-      name: card.name,
-      email: card.email,
-      createPaymentToken: card.createPaymentToken,
-    };
-    for (const key of Object.keys(safe) as (keyof SelectedCardInfo)[]) {
-      if (safe[key] === undefined) delete safe[key];
-    }
-    return safe;
+    return summaryCardOf(this.currentCardInfo, this.payWithTokenizedCards === true);
   }
 
   /** The in-app review prompt after a successful payment; it runs on after the navigation. */
