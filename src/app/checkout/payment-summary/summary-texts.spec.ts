@@ -127,6 +127,14 @@ describe('summary texts', () => {
     expect(outcome.lines).toEqual([{ id: 'responseErrorResultValue', text: second }]);
   });
 
+  it('a balance purchase whose outcome is unknown reads as in process, not as refused', () => {
+    const outcome = outcomeTextsOf(
+      { ...base, method: 'coreBalance', status: 'warning', response: '' },
+      t,
+    );
+    expect(outcome.title?.text).toBe('¡Tu compra está en proceso!');
+  });
+
   it('an asynchronous wallet payment shows only what the wallet said, never the defaults', () => {
     expect(texts({ method: 'Async_Nequi', isAsyncNequi: true, status: 'warning' })).toEqual([
       '',

@@ -177,8 +177,9 @@ function failureOrWarningTexts(
   server: ServerTexts,
   t: Translate,
 ): OutcomeTexts {
-  if (input.method === M.Saldo) return balanceFailureTexts(input, t);
   const failed = input.status === 'failed';
+  // A balance purchase whose answer never came is in process, not refused.
+  if (input.method === M.Saldo && failed) return balanceFailureTexts(input, t);
   const nequi = !failed && input.isAsyncNequi;
   const message = configMessageOf(input.response);
   const pick = (serverText: string, nequiText: unknown, key: string): string => {

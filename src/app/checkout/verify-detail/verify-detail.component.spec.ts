@@ -388,6 +388,33 @@ describe('VerifyDetailComponent', { timeout: 20_000 }, () => {
     bed.http.expectOne((r) => r.url.startsWith(ACQUIRED));
   });
 
+  it.each([
+    ['a balance purchase', 'lost', () => balanceState(), ACQUIRED],
+    ['a balance purchase', 'past its deadline', () => balanceState(), ACQUIRED],
+    ['a scratch card claim', 'past its deadline', () => scratchState('5550001'), '/rechargeclaim'],
+  ])(
+    '%s %s may have been made: the summary says in process, nothing is sent again',
+    async (_road, how, state, address) => {
+      const fixture = await open(state());
+      confirm(fixture)?.click();
+      await settle(fixture);
+      bed.http
+        .expectOne((r) => r.url.includes(address))
+        .error(new ProgressEvent('error'), {
+          status: 0,
+          statusText: how === 'lost' ? 'Unknown Error' : 'Deadline Exceeded',
+        });
+      await settle(fixture);
+      expect(text(fixture)).not.toContain(DEFAULT_ERROR);
+      expect(bed.opened).toHaveLength(1);
+      expect(bed.opened[0].url).toMatch(/-confirmacion$/);
+      expect(bed.opened[0].state).toMatchObject({ orderStatus: 'warning' });
+      await new Promise((resolve) => setTimeout(resolve, 550));
+      await settle(fixture);
+      bed.http.expectNone((r) => r.url.includes(address));
+    },
+  );
+
   it('a purchases-tab method without a road sends nothing and ends in the default error', async () => {
     const state = balanceState({ selectedPaymentMethod: 'Async_Wompi' });
     const fixture = await open(state);

@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CardsApi } from '../../core/api/calls/cards.api';
 import { ConfigurationApi } from '../../core/api/calls/configuration.api';
 import type { OpenRecord } from '../../core/api/calls/models';
+import { isNoAnswer } from '../../core/api/request-deadline';
 import { TokenStateService } from '../../core/api/token-state.service';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
@@ -58,6 +59,7 @@ import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { NavigateBackComponent } from '../../shell/widgets/navigate-back/navigate-back.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { CARD_POLL_ATTEMPTS, CardOrderPoll } from './card-order-poll';
+import { LateAnswer, unknownOutcomeResponse } from './late-answer';
 import { VerifyDetailApi } from './verify-detail.api';
 import { asyncWalletNeedsCode, walletConfirmationOf, WalletOrderPoll } from './wallet-payment';
 import {
@@ -159,6 +161,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   private readonly tokenState = inject(TokenStateService);
   private readonly env = inject(ENVIRONMENT);
   protected readonly checkoutStore = inject(CheckoutStore);
+  protected readonly lateAnswer = new LateAnswer();
 
   readonly alert = viewChild(QuendaAlertComponent);
 
@@ -232,8 +235,6 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     this.subscribeRouterNavigation();
     this.destroyRef.onDestroy(() => {
       clearTimeout(this.lockTimer);
-      this.cardOrderPoll?.stop();
-      this.walletOrderPoll?.stop();
       this.topicSubscriptions.forEach((subscription) => subscription.unsubscribe());
     });
   }
@@ -914,6 +915,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
       this.redraw();
     }, CONFIRM_LOCK_MS);
     this.paymentInFlight = true;
+    this.lateAnswer.arm();
     try {
       void this.overlay.show(PAY_OVERLAY).catch(() => undefined);
       if (this.platformHelpers.isAndroid()) this.platformHelpers.preventBackNavigationAndroid();
@@ -1093,7 +1095,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   protected failPayment(message: string): void {
     void this.overlay.hide().catch(() => undefined);
     this.platformHelpers.unsubscribeAndroidBackPrevent();
-    this.alert()?.show('error', message, null, true);
+    if (!this.lateAnswer.tellFailure(message)) this.alert()?.show('error', message, null, true);
     this.releasePayment();
   }
 
@@ -1463,6 +1465,11 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
         },
       );
     } catch (failure: unknown) {
+      // Without an answer the wallet may have charged: its status query tells.
+      if (isNoAnswer(failure)) {
+        this.lateAnswer.tellIfOffline(failure);
+        return this.getVyraMoneyOrderStatus();
+      }
       this.invoicePaymentSegmentsCall(
         'Invoice Payment Failed',
         null,
@@ -1643,6 +1650,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
         this.isParamLoanReq(),
       );
     } catch (failure: unknown) {
+      if (this.settleUnanswered(failure)) return;
       this.failPayment(failureMessageOf(failure) ?? this.defaultErrorText());
       this.setTransactionTypeAndPaymentMethod();
       return;
@@ -1658,11 +1666,21 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     try {
       answer = await this.verifyApi.claimScratchCard(account, target, this.barCodeInput);
     } catch (failure: unknown) {
+      if (this.settleUnanswered(failure)) return;
       this.failPayment(failureMessageOf(failure) ?? this.defaultErrorText());
       return;
     }
     // The operator echoes the code in the receipt; the summary gets it masked.
     this.filterSaldoPaymentResponse(withSecretMasked(answer, this.barCodeInput));
+  }
+
+  /** A purchase that got no answer may have been made: the summary tells it is in process. */
+  private settleUnanswered(failure: unknown): boolean {
+    if (!isNoAnswer(failure)) return false;
+    this.lateAnswer.tellIfOffline(failure);
+    this.setTransactionTypeAndPaymentMethod();
+    this.navigateToSummaryComponent(unknownOutcomeResponse(''), 'warning');
+    return true;
   }
 
   setTransactionTypeAndPaymentMethod(): void {
@@ -1922,7 +1940,8 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     let failed = false;
     try {
       await this.identifiedPurchaseOrderApi(body);
-    } catch {
+    } catch (failure: unknown) {
+      this.lateAnswer.tellIfOffline(failure);
       failed = true;
     }
     this.callOrderStatusApi(failed);
@@ -1964,7 +1983,12 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
         },
         finish: (status, response, finalState) => {
           this.cardOrderPoll = null;
-          this.onCardOrderEnd(status, response, finalState);
+          const known = status !== 'warning' || response !== '';
+          this.onCardOrderEnd(
+            status,
+            known ? response : unknownOutcomeResponse(orderId),
+            finalState,
+          );
         },
       },
       this.countryCode,
@@ -2065,7 +2089,10 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     if (status === 'success' && this.local.get(LocalStorageKeys.showAppReview) === 'true') {
       void this.reviewApp();
     }
-    this.openPaymentStep('confirmacion', state);
+    const { selectedPaymentFlowName: flow, selectedPaymentMethod: method } = this;
+    this.lateAnswer.hand({ status, flow, method, response }, () =>
+      this.openPaymentStep('confirmacion', state),
+    );
   }
 
   /** What the summary may show of the card: never its number in clear nor its security code. */
