@@ -78,6 +78,8 @@ test.describe('requests without an answer', () => {
     await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-confirmacion$`));
     await expect(page.locator('#orderStatus')).toHaveText('¡Tu compra está en proceso!');
     await expect(overlay(page)).toHaveCount(0);
+    // The order's reference, to follow it up.
+    await expect(page.locator('#orderReference')).toHaveText('Número de orden: PO-1001');
     expect(await page.evaluate(() => history.state)).toMatchObject({
       orderStatus: 'warning',
       response: { orderId: { value: 'PO-1001' } },

@@ -34,8 +34,15 @@ describe('toldOutcomeOf', () => {
   });
 
   it('hands the summary the reference of an order whose outcome is unknown', () => {
-    expect(unknownOutcomeResponse('PO-1001')).toEqual({ orderId: { value: 'PO-1001' } });
-    expect(unknownOutcomeResponse('')).toBe('');
+    expect(unknownOutcomeResponse('PO-1001', 'Número de orden')).toEqual({
+      orderId: {
+        value: 'PO-1001',
+        formattedValue: 'PO-1001',
+        label: 'Número de orden',
+        show: true,
+      },
+    });
+    expect(unknownOutcomeResponse('', 'Número de orden')).toBe('');
   });
 });
 

@@ -49,10 +49,12 @@ export function toldOutcomeOf(outcome: OutcomeToTell, t: Translate): ToldOutcome
 
 /**
  * What the summary is handed when no answer told the outcome of a payment: the order's reference,
- * so that the customer and the tracking can follow it up, or nothing without an order.
+ * shown among its details so that the customer can follow it up (and tracked), or nothing
+ * without an order.
  */
-export function unknownOutcomeResponse(orderId: string): ServerRecord | '' {
-  return orderId ? { orderId: { value: orderId } } : '';
+export function unknownOutcomeResponse(orderId: string, label: string): ServerRecord | '' {
+  if (!orderId) return '';
+  return { orderId: { value: orderId, formattedValue: orderId, label, show: true } };
 }
 
 /** Only the path tells screens apart; the query may change while the same screen shows. */

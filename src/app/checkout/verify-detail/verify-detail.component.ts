@@ -1679,7 +1679,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     if (!isNoAnswer(failure)) return false;
     this.lateAnswer.tellIfOffline(failure);
     this.setTransactionTypeAndPaymentMethod();
-    this.navigateToSummaryComponent(unknownOutcomeResponse(''), 'warning');
+    this.navigateToSummaryComponent('', 'warning');
     return true;
   }
 
@@ -1986,7 +1986,12 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
           const known = status !== 'warning' || response !== '';
           this.onCardOrderEnd(
             status,
-            known ? response : unknownOutcomeResponse(orderId),
+            known
+              ? response
+              : unknownOutcomeResponse(
+                  orderId,
+                  String(this.translate.instant('SUMMARY.ORDER_REFERENCE')),
+                ),
             finalState,
           );
         },
