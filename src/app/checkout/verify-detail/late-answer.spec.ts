@@ -64,6 +64,7 @@ describe('LateAnswer', () => {
         provideRouter([
           { path: 'paquete-verificar', component: EmptyPage },
           { path: 'paquete-tarjeta', component: EmptyPage },
+          { path: 'detalles', component: EmptyPage },
         ]),
         { provide: TranslateService, useValue: { instant: t } },
         { provide: NetworkProvider, useValue: { getStatus: () => online } },
@@ -120,6 +121,23 @@ describe('LateAnswer', () => {
     expect([close.text, details.text]).toEqual(['CERRAR', 'VER DETALLES']);
     void details.handler?.(undefined);
     expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen the road opens itself is no leaving; going back from it is', async () => {
+    const late = create();
+    late.arm();
+    late.follow();
+    await router.navigateByUrl('/detalles?slug=codigo');
+    const open = vi.fn();
+    late.hand(outcome, open);
+    expect([open.mock.calls.length, alerts.length, hidden]).toEqual([1, 0, 0]);
+
+    late.arm();
+    late.follow();
+    await router.navigateByUrl('/detalles');
+    await router.navigateByUrl('/paquete-verificar');
+    late.hand(outcome, open);
+    expect([open.mock.calls.length, alerts.length, hidden]).toEqual([1, 1, 1]);
   });
 
   it('a failure after leaving is told where the customer is; before leaving the screen shows it', async () => {

@@ -78,6 +78,8 @@ export class LateAnswer {
   private destroyed = false;
   /** Set from the start of a payment until its outcome has been handed on or told. */
   private watch: Subscription | null = null;
+  /** The payment's road opens a screen of its own next (the code's page): no leaving. */
+  private following = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -93,8 +95,21 @@ export class LateAnswer {
     this.watch = this.router.events
       .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
       .subscribe(() => {
-        if (this.isLeft) this.leave();
+        if (this.following) {
+          this.following = false;
+          this.address = pathOf(this.router.url);
+        } else if (this.isLeft) {
+          this.leave();
+        }
       });
+  }
+
+  /**
+   * The payment goes on on a screen that its road opens next (the page of the one-time code): the
+   * answers belong to that screen once it shows, as the customer has not left the payment.
+   */
+  follow(): void {
+    if (this.watch) this.following = true;
   }
 
   /** Whether the customer has left the screen that sent the payment. */
@@ -156,5 +171,6 @@ export class LateAnswer {
   private disarm(): void {
     this.watch?.unsubscribe();
     this.watch = null;
+    this.following = false;
   }
 }

@@ -1015,6 +1015,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   /** Opens the one-time-code web component; its result arrives on "OTP_FINISHED". */
   showPaymentOtp(): void {
     void this.overlay.hide(true, 'verify-detail-otp').catch(() => undefined);
+    this.lateAnswer.follow();
     const otp = recordOf(this.otpWc);
     const trace = this.tokenState.getTraceObject('');
     this.navigation.showDetailWebComponentBtnClick(
