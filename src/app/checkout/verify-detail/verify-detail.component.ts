@@ -1213,12 +1213,23 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
         redirectUrl: recordOf(answer?.['data'])['redirectUrl'],
         billingInfo: this.billInfo,
       };
-      this.openPaymentStep('transaccion-proceso', state);
+      this.openAnsweredStep('transaccion-proceso', state);
       void this.overlay.hide().catch(() => undefined);
     } catch (failure: unknown) {
       const own = failure instanceof Error ? failure.message : undefined;
       this.failPayment(failureMessageOf(failure) ?? own ?? this.defaultErrorText());
     }
+  }
+
+  /**
+   * The step that an answered order update leads to (the provider's page, the QR); away from the
+   * review the customer is told the payment is in process, with a way to that step.
+   */
+  private openAnsweredStep(step: 'transaccion-proceso' | 'qr', state: object): void {
+    const { selectedPaymentFlowName: flow, selectedPaymentMethod: method } = this;
+    this.lateAnswer.hand({ status: 'warning', flow, method, response: '' }, () =>
+      this.openPaymentStep(step, state),
+    );
   }
 
   async submitQRPaymentTransactionData(): Promise<void> {
@@ -1235,7 +1246,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
         },
       });
       void this.overlay.hide().catch(() => undefined);
-      this.openPaymentStep('qr', {
+      this.openAnsweredStep('qr', {
         billingInfo: answer,
         currentBillInfo: this.billInfo,
         selectedPaymentFlowName: this.selectedPaymentFlowName,
