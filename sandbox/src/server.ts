@@ -264,6 +264,11 @@ async function handleBackend(
     req.socket.destroy();
     return;
   }
+  if (rule?.hold) {
+    // The answer never comes; the request ends when the browser aborts it or goes away.
+    await new Promise<void>((done) => res.once('close', done));
+    return;
+  }
   if (rule && (rule.status !== undefined || rule.body !== undefined || rule.raw !== undefined)) {
     return send(
       res,

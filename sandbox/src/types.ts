@@ -27,7 +27,8 @@ export interface SandboxRequest {
 
 /**
  * A scenario rule bends the answer of the requests it matches: an error status, a delay,
- * a malformed body, a fixture variant, or a dropped connection (the browser sees status 0).
+ * a malformed body, a fixture variant, a dropped connection (the browser sees status 0), or no
+ * answer at all.
  */
 export interface ScenarioRule {
   backend?: Backend;
@@ -43,6 +44,8 @@ export interface ScenarioRule {
   /** Answer from the fixture variant `<name>`: `configuration.<name>.json` beside the normal one. */
   fixture?: string;
   drop?: boolean;
+  /** Never answer: the request stays open until the browser gives it up. */
+  hold?: boolean;
   /** How many matching requests it applies to; unlimited when absent. */
   times?: number;
 }

@@ -20,24 +20,24 @@ export type CountryTables = Readonly<Record<TranslationCountry, TranslationTree>
 
 /** The figures that the nine tables must meet. */
 export const TABLE_FIGURES = {
-  treeKeys: 739,
+  treeKeys: 740,
   topLevelMembers: 95,
   namespaces: 84,
   bareKeys: 11,
   maxDepth: 4,
   partialKeys: 24,
-  keysInAllTables: 715,
-  keysWithSameTextInAllTables: 673,
+  keysInAllTables: 716,
+  keysWithSameTextInAllTables: 674,
   keysPerCountry: {
-    bo: 736,
-    co: 733,
-    cr: 729,
-    gt: 724,
-    hn: 736,
-    ni: 736,
-    pa: 736,
-    py: 737,
-    sv: 736,
+    bo: 737,
+    co: 734,
+    cr: 730,
+    gt: 725,
+    hn: 737,
+    ni: 737,
+    pa: 737,
+    py: 738,
+    sv: 737,
   } satisfies Record<TranslationCountry, number>,
 } as const;
 

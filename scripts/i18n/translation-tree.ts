@@ -278,6 +278,7 @@ export const COMMON_TREE: TranslationTree = {
       'Procesar tu recarga está tardando más de lo esperado. No te preocupes, te notificaremos tan pronto esté completada. Puedes seguir navegando, esto no interrumpirá el procesamiento',
     SECONDARYWARNINGTITLE3:
       'Procesar tu afiliación está tardando más de lo esperado. No te preocupes, te notificaremos tan pronto esté completada. Puedes seguir navegando, esto no interrumpirá el procesamiento.',
+    ORDER_REFERENCE: 'Número de orden',
     ASYNCNEQUISECONDARYWARNINGTITLE:
       'Acepta la notificación de Nequi en tu celular para completar el pago.',
     SAVECHECK: 'Guardar esta tarjeta para mis próximos pagos',

@@ -11,6 +11,8 @@ export const environment: Environment = {
   "DEFAULT_COUNTRY": "PY",
   "APP_DISPLAY_NAME": "Quenda PY Ionic Web",
   "INACTIVITY_MINUTES": "5",
+  "READ_DEADLINE_MS": "20000",
+  "WRITE_DEADLINE_MS": "45000",
   "DRUPAL_SERVER_URL": "http://127.0.0.1:4301",
   "OMNIVO_SERVER_URL": "http://127.0.0.1:4301",
   "ALT_SERVER_URL": "http://127.0.0.1:4302",

@@ -127,6 +127,45 @@ describe('summary texts', () => {
     expect(outcome.lines).toEqual([{ id: 'responseErrorResultValue', text: second }]);
   });
 
+  it('a balance purchase whose outcome is unknown reads as in process, not as refused', () => {
+    const outcome = outcomeTextsOf(
+      { ...base, method: 'coreBalance', status: 'warning', response: '' },
+      t,
+    );
+    expect(outcome.title?.text).toBe('¡Tu compra está en proceso!');
+  });
+
+  const reference = (fields: object) => ({ orderId: { value: 'PO-1', ...fields } });
+  it.each([
+    [
+      'a shown reference',
+      'warning',
+      reference({ formattedValue: 'PO-1', label: 'Orden', show: true }),
+      ['Orden: PO-1'],
+    ],
+    [
+      'a shown reference without label',
+      'warning',
+      reference({ formattedValue: 'PO-1', show: true }),
+      ['PO-1'],
+    ],
+    [
+      'a reference not marked to show',
+      'warning',
+      reference({ formattedValue: 'PO-1', label: 'Orden' }),
+      [],
+    ],
+    [
+      'a blank reference',
+      'warning',
+      reference({ formattedValue: ' ', label: 'Orden', show: true }),
+      [],
+    ],
+    ['a refusal', 'failed', reference({ formattedValue: 'PO-1', label: 'Orden', show: true }), []],
+  ] as const)('a card payment with %s (%s) adds %j', (_case, status, response, added) => {
+    expect(texts({ status, response }).slice(2)).toEqual(added);
+  });
+
   it('an asynchronous wallet payment shows only what the wallet said, never the defaults', () => {
     expect(texts({ method: 'Async_Nequi', isAsyncNequi: true, status: 'warning' })).toEqual([
       '',

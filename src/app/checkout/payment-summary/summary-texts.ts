@@ -177,8 +177,9 @@ function failureOrWarningTexts(
   server: ServerTexts,
   t: Translate,
 ): OutcomeTexts {
-  if (input.method === M.Saldo) return balanceFailureTexts(input, t);
   const failed = input.status === 'failed';
+  // A balance purchase whose answer never came is in process, not refused.
+  if (input.method === M.Saldo && failed) return balanceFailureTexts(input, t);
   const nequi = !failed && input.isAsyncNequi;
   const message = configMessageOf(input.response);
   const pick = (serverText: string, nequiText: unknown, key: string): string => {
@@ -219,10 +220,19 @@ function failureOrWarningTexts(
           other: 'SUMMARY.SECONDARYWARNINGTITLE',
         }),
   );
-  return {
-    title: { id: 'orderStatus', text: title },
-    lines: [{ id: 'orderStatusDetails', text: second }],
-  };
+  const lines: SummaryLine[] = [{ id: 'orderStatusDetails', text: second }];
+  const reference = failed ? '' : referenceLineOf(input.response);
+  if (reference) lines.push({ id: 'orderReference', text: reference });
+  return { title: { id: 'orderStatus', text: title }, lines };
+}
+
+/** The order's reference of a payment in process, when the answer marks it to be shown. */
+function referenceLineOf(response: unknown): string {
+  const field = recordOf(recordOf(response)['orderId']);
+  const value = textOf(field['formattedValue']);
+  if (field['show'] !== true || value.trim() === '') return '';
+  const label = textOf(field['label']).trim();
+  return label ? `${label}: ${value}` : value;
 }
 
 /** The title and lines of the outcome; none for a status other than the three outcomes. */

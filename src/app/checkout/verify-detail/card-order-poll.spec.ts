@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CARD_POLL_LAST_ANSWER_WAIT_MS,
@@ -97,9 +98,15 @@ describe('CardOrderPoll', () => {
     expect(requests).toHaveLength(2);
   });
 
+  const refusal = new HttpErrorResponse({ status: 500, error: { message: 'caído' } });
+  const lost = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
+  const late = new HttpErrorResponse({ status: 0, statusText: 'Deadline Exceeded' });
   it.each([
     ['no state', (r: (typeof requests)[number]) => r.settle(answer()), 'failed', answer()],
-    ['no connection', (r: (typeof requests)[number]) => r.fail({ status: 0 }), 'failed', ''],
+    ['a refusal', (r: (typeof requests)[number]) => r.fail(refusal), 'failed', refusal.error],
+    // Without an answer the order may be paid: never a failure the customer would pay again for.
+    ['no connection', (r: (typeof requests)[number]) => r.fail(lost), 'warning', ''],
+    ['no answer in time', (r: (typeof requests)[number]) => r.fail(late), 'warning', ''],
   ])('the fifth query with %s ends as %s', async (_case, reply, status, response) => {
     poll();
     await vi.advanceTimersByTimeAsync(4500 * 5);
@@ -116,6 +123,21 @@ describe('CardOrderPoll', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(finished).toHaveLength(1);
   });
+
+  it.each([
+    ['no answer in time', late, 'warning', ''],
+    ['a refusal', refusal, 'failed', refusal.error],
+  ])(
+    'after a failed order update the forced query with %s ends as %s, and nothing is sent again',
+    async (_case, failure, status, response) => {
+      poll('PY', true);
+      await vi.advanceTimersByTimeAsync(0);
+      requests[0].fail(failure);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(requests).toHaveLength(1);
+      expect(finished).toEqual([[status, response, false]]);
+    },
+  );
 
   it('after a failed order update one forced query goes out at once and decides', async () => {
     poll('PY', true);

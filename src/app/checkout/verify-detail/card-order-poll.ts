@@ -1,3 +1,4 @@
+import { isNoAnswer } from '../../core/api/request-deadline';
 import type { OrderStatus } from '../../shell/payment-flow/payment-flow.models';
 
 /** The pause between two status requests of a card order. */
@@ -57,9 +58,11 @@ interface RequestFailure {
  * The status poll of a card order. Without the failed flag a request goes out every 4500 ms, the
  * first one period after the start, five in all, the fifth forced; a final state ends the poll at
  * once, and otherwise the answer of the fifth request decides ("warning" while pending, "failed"
- * without a state or when it fails). When that answer does not come the poll ends as "warning":
- * the outcome is not known. After a failed order update exactly one forced request goes out at
- * once and decides. The poll ends once: later answers change nothing.
+ * without a state or when the server refuses it). When no answer comes (none in time, or no
+ * connection) the poll ends as "warning": the order may have been paid, so the outcome is not
+ * known and must never read as a failure the customer would pay again for. After a failed order
+ * update exactly one forced request goes out at once and decides. The poll ends once: later
+ * answers change nothing.
  */
 export class CardOrderPoll {
   private attempt = 0;
@@ -114,6 +117,10 @@ export class CardOrderPoll {
       (answer) => this.judge(answer, forced),
       (failure: unknown) => {
         if (!forced) return;
+        if (isNoAnswer(failure)) {
+          this.end('warning', '', false);
+          return;
+        }
         const error = failure as RequestFailure | null;
         this.end('failed', error?.status === 0 ? '' : (error?.error ?? ''), false);
       },

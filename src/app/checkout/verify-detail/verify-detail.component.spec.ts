@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { InAppRatingStatus, InAppReview } from '../../core/platform/in-app-review';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
@@ -28,6 +28,7 @@ const TRANSLATIONS = {
     SECRETCODE: 'Código secreto:',
   },
   BILLPAY: { PAY_METHOD: 'Método de pago:' },
+  SUMMARY: { PRIMARYWARNINGTITLE1: '¡Tu compra está en proceso!' },
 };
 /** A server key as the payment server sends it: the bare Base64 of the public key. */
 const TEST_PUBLIC_KEY = generateKeyPairSync('rsa', { modulusLength: 2048 })
@@ -388,6 +389,33 @@ describe('VerifyDetailComponent', { timeout: 20_000 }, () => {
     bed.http.expectOne((r) => r.url.startsWith(ACQUIRED));
   });
 
+  it.each([
+    ['a balance purchase', 'lost', () => balanceState(), ACQUIRED],
+    ['a balance purchase', 'past its deadline', () => balanceState(), ACQUIRED],
+    ['a scratch card claim', 'past its deadline', () => scratchState('5550001'), '/rechargeclaim'],
+  ])(
+    '%s %s may have been made: the summary says in process, nothing is sent again',
+    async (_road, how, state, address) => {
+      const fixture = await open(state());
+      confirm(fixture)?.click();
+      await settle(fixture);
+      bed.http
+        .expectOne((r) => r.url.includes(address))
+        .error(new ProgressEvent('error'), {
+          status: 0,
+          statusText: how === 'lost' ? 'Unknown Error' : 'Deadline Exceeded',
+        });
+      await settle(fixture);
+      expect(text(fixture)).not.toContain(DEFAULT_ERROR);
+      expect(bed.opened).toHaveLength(1);
+      expect(bed.opened[0].url).toMatch(/-confirmacion$/);
+      expect(bed.opened[0].state).toMatchObject({ orderStatus: 'warning' });
+      await new Promise((resolve) => setTimeout(resolve, 550));
+      await settle(fixture);
+      bed.http.expectNone((r) => r.url.includes(address));
+    },
+  );
+
   it('a purchases-tab method without a road sends nothing and ends in the default error', async () => {
     const state = balanceState({ selectedPaymentMethod: 'Async_Wompi' });
     const fixture = await open(state);
@@ -482,6 +510,31 @@ describe('VerifyDetailComponent', { timeout: 20_000 }, () => {
       purchaseOrderId: 'PO-9',
       redirectUrl: 'https://paypal.example/approve',
     });
+  });
+
+  it('a PayPal answer after the customer left the review opens nothing: an alert says it is in process', async () => {
+    const state = balanceState({ selectedPaymentMethod: 'Async_Paypal' });
+    state.billingInfo!.orderDetails = {
+      data: {},
+      config: {
+        params: { purchaseorderId: 'PO-9' },
+        actions: { purchase: { label: 'Pagar', show: true } },
+      },
+    };
+    const alerts = vi
+      .spyOn(TestBed.inject(APP_ALERTS), 'presentCustomAlert')
+      .mockResolvedValue(undefined);
+    const fixture = await open(state);
+    confirm(fixture)?.click();
+    await settle(fixture);
+    await TestBed.inject(Router).navigateByUrl('/movil/home');
+    bed.http
+      .expectOne((r) => r.method === 'PUT')
+      .flush({ data: { redirectUrl: 'https://paypal.example/approve' } });
+    await settle(fixture);
+    expect(bed.opened).toEqual([]);
+    expect(alerts).toHaveBeenCalledTimes(1);
+    expect(alerts.mock.calls[0][0]).toBe('¡Tu compra está en proceso!');
   });
 
   it('a QR order asks for the code and opens the QR step with the answer', async () => {

@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CardsApi } from '../../core/api/calls/cards.api';
 import { ConfigurationApi } from '../../core/api/calls/configuration.api';
 import type { OpenRecord } from '../../core/api/calls/models';
+import { isNoAnswer } from '../../core/api/request-deadline';
 import { TokenStateService } from '../../core/api/token-state.service';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
@@ -58,18 +59,23 @@ import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { NavigateBackComponent } from '../../shell/widgets/navigate-back/navigate-back.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { CARD_POLL_ATTEMPTS, CardOrderPoll } from './card-order-poll';
+import { LateAnswer, unknownOutcomeResponse } from './late-answer';
 import { VerifyDetailApi } from './verify-detail.api';
 import { asyncWalletNeedsCode, walletConfirmationOf, WalletOrderPoll } from './wallet-payment';
 import {
   canShowSubmitButton,
+  failureMessageOf,
+  halfCardMask,
   OrderActions,
   paymentRoadOf,
   saldoStatusOf,
   submitButtonLabel,
+  summaryCardOf,
   withSecretMasked,
 } from './verify-detail.rules';
 
 export type { OrderActions } from './verify-detail.rules';
+export { billingDataOf, failureMessageOf, halfCardMask } from './verify-detail.rules';
 
 /** How long one activation of the confirm button keeps it locked. */
 export const CONFIRM_LOCK_MS = 500;
@@ -87,23 +93,6 @@ const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {}
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const keys = (...names: string[]): PaymentDetailKey[] => names.map((keyName) => ({ keyName }));
-
-/** The `message` of a failure's body, when it is a text. */
-export function failureMessageOf(failure: unknown): string | undefined {
-  const body = isRecord(failure) ? failure['error'] : undefined;
-  const message = isRecord(body) ? body['message'] : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-}
-
-/** The values of a billing-data form: each field's `value` under its name. */
-export function billingDataOf(form: unknown): OpenRecord | undefined {
-  if (!isRecord(form)) return undefined;
-  const data: OpenRecord = {};
-  for (const [name, field] of Object.entries(form)) {
-    if (isRecord(field) && 'value' in field) data[name] = field['value'];
-  }
-  return data;
-}
 
 /** The order-data keys of an invoice, in the order of its rows. */
 const INVOICE_KEYS = [
@@ -130,12 +119,6 @@ export function invoiceBillingDataOf(
     data[name] = value === undefined || value === null ? '' : value;
   }
   return data;
-}
-
-/** A card number in the half mask: four asterisks, a blank, the last four digits and a blank. */
-export function halfCardMask(number: unknown): string {
-  const digits = textOf(number).replace(/\s/g, '');
-  return digits.length >= 4 ? `**** ${digits.slice(-4)} ` : digits;
 }
 
 /**
@@ -178,6 +161,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   private readonly tokenState = inject(TokenStateService);
   private readonly env = inject(ENVIRONMENT);
   protected readonly checkoutStore = inject(CheckoutStore);
+  protected readonly lateAnswer = new LateAnswer();
 
   readonly alert = viewChild(QuendaAlertComponent);
 
@@ -251,8 +235,6 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     this.subscribeRouterNavigation();
     this.destroyRef.onDestroy(() => {
       clearTimeout(this.lockTimer);
-      this.cardOrderPoll?.stop();
-      this.walletOrderPoll?.stop();
       this.topicSubscriptions.forEach((subscription) => subscription.unsubscribe());
     });
   }
@@ -933,6 +915,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
       this.redraw();
     }, CONFIRM_LOCK_MS);
     this.paymentInFlight = true;
+    this.lateAnswer.arm();
     try {
       void this.overlay.show(PAY_OVERLAY).catch(() => undefined);
       if (this.platformHelpers.isAndroid()) this.platformHelpers.preventBackNavigationAndroid();
@@ -1032,6 +1015,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   /** Opens the one-time-code web component; its result arrives on "OTP_FINISHED". */
   showPaymentOtp(): void {
     void this.overlay.hide(true, 'verify-detail-otp').catch(() => undefined);
+    this.lateAnswer.follow();
     const otp = recordOf(this.otpWc);
     const trace = this.tokenState.getTraceObject('');
     this.navigation.showDetailWebComponentBtnClick(
@@ -1112,7 +1096,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   protected failPayment(message: string): void {
     void this.overlay.hide().catch(() => undefined);
     this.platformHelpers.unsubscribeAndroidBackPrevent();
-    this.alert()?.show('error', message, null, true);
+    if (!this.lateAnswer.tellFailure(message)) this.alert()?.show('error', message, null, true);
     this.releasePayment();
   }
 
@@ -1229,12 +1213,23 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
         redirectUrl: recordOf(answer?.['data'])['redirectUrl'],
         billingInfo: this.billInfo,
       };
-      this.openPaymentStep('transaccion-proceso', state);
+      this.openAnsweredStep('transaccion-proceso', state);
       void this.overlay.hide().catch(() => undefined);
     } catch (failure: unknown) {
       const own = failure instanceof Error ? failure.message : undefined;
       this.failPayment(failureMessageOf(failure) ?? own ?? this.defaultErrorText());
     }
+  }
+
+  /**
+   * The step that an answered order update leads to (the provider's page, the QR); away from the
+   * review the customer is told the payment is in process, with a way to that step.
+   */
+  private openAnsweredStep(step: 'transaccion-proceso' | 'qr', state: object): void {
+    const { selectedPaymentFlowName: flow, selectedPaymentMethod: method } = this;
+    this.lateAnswer.hand({ status: 'warning', flow, method, response: '' }, () =>
+      this.openPaymentStep(step, state),
+    );
   }
 
   async submitQRPaymentTransactionData(): Promise<void> {
@@ -1251,7 +1246,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
         },
       });
       void this.overlay.hide().catch(() => undefined);
-      this.openPaymentStep('qr', {
+      this.openAnsweredStep('qr', {
         billingInfo: answer,
         currentBillInfo: this.billInfo,
         selectedPaymentFlowName: this.selectedPaymentFlowName,
@@ -1482,6 +1477,11 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
         },
       );
     } catch (failure: unknown) {
+      // Without an answer the wallet may have charged: its status query tells.
+      if (isNoAnswer(failure)) {
+        this.lateAnswer.tellIfOffline(failure);
+        return this.getVyraMoneyOrderStatus();
+      }
       this.invoicePaymentSegmentsCall(
         'Invoice Payment Failed',
         null,
@@ -1662,6 +1662,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
         this.isParamLoanReq(),
       );
     } catch (failure: unknown) {
+      if (this.settleUnanswered(failure)) return;
       this.failPayment(failureMessageOf(failure) ?? this.defaultErrorText());
       this.setTransactionTypeAndPaymentMethod();
       return;
@@ -1677,11 +1678,21 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     try {
       answer = await this.verifyApi.claimScratchCard(account, target, this.barCodeInput);
     } catch (failure: unknown) {
+      if (this.settleUnanswered(failure)) return;
       this.failPayment(failureMessageOf(failure) ?? this.defaultErrorText());
       return;
     }
     // The operator echoes the code in the receipt; the summary gets it masked.
     this.filterSaldoPaymentResponse(withSecretMasked(answer, this.barCodeInput));
+  }
+
+  /** A purchase that got no answer may have been made: the summary tells it is in process. */
+  private settleUnanswered(failure: unknown): boolean {
+    if (!isNoAnswer(failure)) return false;
+    this.lateAnswer.tellIfOffline(failure);
+    this.setTransactionTypeAndPaymentMethod();
+    this.navigateToSummaryComponent('', 'warning');
+    return true;
   }
 
   setTransactionTypeAndPaymentMethod(): void {
@@ -1941,7 +1952,8 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     let failed = false;
     try {
       await this.identifiedPurchaseOrderApi(body);
-    } catch {
+    } catch (failure: unknown) {
+      this.lateAnswer.tellIfOffline(failure);
       failed = true;
     }
     this.callOrderStatusApi(failed);
@@ -1983,7 +1995,17 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
         },
         finish: (status, response, finalState) => {
           this.cardOrderPoll = null;
-          this.onCardOrderEnd(status, response, finalState);
+          const known = status !== 'warning' || response !== '';
+          this.onCardOrderEnd(
+            status,
+            known
+              ? response
+              : unknownOutcomeResponse(
+                  orderId,
+                  String(this.translate.instant('SUMMARY.ORDER_REFERENCE')),
+                ),
+            finalState,
+          );
         },
       },
       this.countryCode,
@@ -2084,26 +2106,15 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     if (status === 'success' && this.local.get(LocalStorageKeys.showAppReview) === 'true') {
       void this.reviewApp();
     }
-    this.openPaymentStep('confirmacion', state);
+    const { selectedPaymentFlowName: flow, selectedPaymentMethod: method } = this;
+    this.lateAnswer.hand({ status, flow, method, response }, () =>
+      this.openPaymentStep('confirmacion', state),
+    );
   }
 
   /** What the summary may show of the card: never its number in clear nor its security code. */
   summaryCardInfo(): Partial<SelectedCardInfo> | '' {
-    const card = this.currentCardInfo;
-    if (!card) return '';
-    const safe: Partial<SelectedCardInfo> = {
-      numberCard: this.payWithTokenizedCards ? card.numberCard : halfCardMask(card.numberCard),
-      expirationMonth: card.expirationMonth,
-      expirationYear: card.expirationYear,
-      cardType: card.cardType,
-      name: card.name,
-      email: card.email,
-      createPaymentToken: card.createPaymentToken,
-    };
-    for (const key of Object.keys(safe) as (keyof SelectedCardInfo)[]) {
-      if (safe[key] === undefined) delete safe[key];
-    }
-    return safe;
+    return summaryCardOf(this.currentCardInfo, this.payWithTokenizedCards === true);
   }
 
   /** The in-app review prompt after a successful payment; it runs on after the navigation. */

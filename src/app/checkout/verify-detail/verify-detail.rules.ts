@@ -1,10 +1,17 @@
 import { PaymentFlowTypes, PaymentMethodTypes } from '../../core/constants';
-import type { OrderStatus, ServerRecord } from '../../shell/payment-flow/payment-flow.models';
+import type { OpenRecord } from '../../core/api/calls/models';
+import type {
+  OrderStatus,
+  SelectedCardInfo,
+  ServerRecord,
+} from '../../shell/payment-flow/payment-flow.models';
 
 const M = PaymentMethodTypes;
 
 const isRecord = (value: unknown): value is ServerRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The server's buttons of the review: each with its text and whether it is shown. */
 export type OrderActions = Partial<
@@ -143,4 +150,48 @@ export function withSecretMasked(answer: unknown, secret: string): unknown {
     return value;
   };
   return copy(answer);
+}
+
+/** The `message` of a failure's body, when it is a text. */
+export function failureMessageOf(failure: unknown): string | undefined {
+  const body = isRecord(failure) ? failure['error'] : undefined;
+  const message = isRecord(body) ? body['message'] : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+/** The values of a billing-data form: each field's `value` under its name. */
+export function billingDataOf(form: unknown): OpenRecord | undefined {
+  if (!isRecord(form)) return undefined;
+  const data: OpenRecord = {};
+  for (const [name, field] of Object.entries(form)) {
+    if (isRecord(field) && 'value' in field) data[name] = field['value'];
+  }
+  return data;
+}
+
+/** A card number in the half mask: four asterisks, a blank, the last four digits and a blank. */
+export function halfCardMask(number: unknown): string {
+  const digits = textOf(number).replace(/\s/g, '');
+  return digits.length >= 4 ? `**** ${digits.slice(-4)} ` : digits;
+}
+
+/** What the summary may show of the card: never its number in clear nor its security code. */
+export function summaryCardOf(
+  card: SelectedCardInfo | null,
+  stored: boolean,
+): Partial<SelectedCardInfo> | '' {
+  if (!card) return '';
+  const safe: Partial<SelectedCardInfo> = {
+    numberCard: stored ? card.numberCard : halfCardMask(card.numberCard),
+    expirationMonth: card.expirationMonth,
+    expirationYear: card.expirationYear,
+    cardType: card.cardType,
+    name: card.name,
+    email: card.email,
+    createPaymentToken: card.createPaymentToken,
+  };
+  for (const key of Object.keys(safe) as (keyof SelectedCardInfo)[]) {
+    if (safe[key] === undefined) delete safe[key];
+  }
+  return safe;
 }

@@ -15,11 +15,12 @@ import {
 } from 'rxjs';
 import { Environment, HostedIdentityEnvironment } from '../environment/environment.model';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../environment/environment.token';
-import { isSwitchOn } from '../environment/switches';
+import { isSwitchOn, requestDeadlinesOf } from '../environment/switches';
 import { StoredSession } from '../identity/stored-session';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { NO_TOKEN_HEADER } from './api-call.model';
 import { isOttLoginPath } from './calls/identity-paths';
+import { withDeadline } from './request-deadline';
 import { RequestTarget, ServerDirectory } from './server-target';
 import { SessionUi } from './session-ui';
 import { TokenGate, TokenGateLoader } from './token-gate';
@@ -304,9 +305,11 @@ function isResentAfterRefresh(target: RequestTarget): boolean {
 /**
  * The app's one HTTP interceptor: it loads the token state, applies the header scheme of the
  * target server, holds requests that carry an expired token until one refresh has renewed it,
- * and answers an "Expired token" reply with a refresh and one more attempt.
+ * and answers an "Expired token" reply with a refresh and one more attempt. Every request that
+ * leaves the app waits for its answer until its deadline only (shorter for reads, longer for
+ * writes): a server that never answers must not leave a screen waiting for good.
  */
-export const httpTokenInterceptor: HttpInterceptorFn = (callerRequest, next) => {
+export const httpTokenInterceptor: HttpInterceptorFn = (callerRequest, untimedNext) => {
   const ctx: SchemeContext = {
     env: inject(ENVIRONMENT),
     hosted: inject(HOSTED_IDENTITY_ENVIRONMENT),
@@ -316,6 +319,9 @@ export const httpTokenInterceptor: HttpInterceptorFn = (callerRequest, next) => 
   const servers = inject(ServerDirectory);
   const gates = inject(TokenGateLoader);
   const ui = inject(SessionUi);
+  const deadlines = requestDeadlinesOf(ctx.env);
+  const next = (request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> =>
+    untimedNext(request).pipe(withDeadline(request, deadlines));
   const storedUserUUID = (): string => ctx.storage.read(TokenStorageKeys.userUUID) ?? '';
   const target = servers.target(callerRequest.urlWithParams);
   const noToken = callerRequest.headers.get(NO_TOKEN_HEADER);

@@ -165,6 +165,21 @@ describe('build configuration', () => {
     },
   );
 
+  it.each([
+    ['the defaults', {}, ['20000', '45000']],
+    [
+      "the operator's settings",
+      { QUENDA_READ_DEADLINE_MS: '15000', QUENDA_WRITE_DEADLINE_MS: '90000' },
+      ['15000', '90000'],
+    ],
+  ])('request deadlines from %s', (_name, settings, [read, write]) => {
+    const env = buildConfiguration(
+      { country: 'PA', stage: 'PROD', platform: 'ios' },
+      { QUENDA_OPERATOR_DOMAIN: 'vyra.example', ...settings },
+    ).environment;
+    expect([env.READ_DEADLINE_MS, env.WRITE_DEADLINE_MS]).toEqual([read, write]);
+  });
+
   it('lets a test build override a switch and refuses unknown keys', () => {
     const env = buildConfiguration(DEFAULT_TARGET, {}, { ENABLE_AUTH0: 'false' }).environment;
     expect(isSwitchOn(env, 'ENABLE_AUTH0')).toBe(false);

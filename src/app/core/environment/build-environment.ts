@@ -9,6 +9,7 @@ import {
   ReleaseStage,
   SwitchKey,
 } from './environment.model';
+import { DEFAULT_READ_DEADLINE_MS, DEFAULT_WRITE_DEADLINE_MS } from './switches';
 import { IDENTITY_API_BASE_PATH, sandboxOrigin } from './sandbox-hosts';
 
 /** The three choices that select a build. */
@@ -109,6 +110,8 @@ const PLAIN_SETTINGS: Readonly<Record<string, EnvironmentKey>> = {
   QUENDA_DIAGNOSTICS_API_URL: 'DIAGNOSTICS_API_URL',
   QUENDA_LANDING_WC_ELEMENT: 'LANDING_WC_ELEMENT',
   QUENDA_LANDING_WC_SCRIPT_URL: 'LANDING_WC_SCRIPT_URL',
+  QUENDA_READ_DEADLINE_MS: 'READ_DEADLINE_MS',
+  QUENDA_WRITE_DEADLINE_MS: 'WRITE_DEADLINE_MS',
 };
 const HOSTED_IDENTITY_SETTINGS: Readonly<Record<string, HostedIdentityKey>> = {
   QUENDA_AUTH0_DOMAIN: 'AUTH0_DOMAIN',
@@ -226,6 +229,8 @@ export function buildConfiguration(
     DEFAULT_COUNTRY: target.country,
     APP_DISPLAY_NAME: `${PRODUCT_NAME} ${target.country} Ionic ${PLATFORM_WORDS[target.platform]}`,
     INACTIVITY_MINUTES: '5',
+    READ_DEADLINE_MS: String(DEFAULT_READ_DEADLINE_MS),
+    WRITE_DEADLINE_MS: String(DEFAULT_WRITE_DEADLINE_MS),
     DRUPAL_SERVER_URL: hosts.selfCare,
     OMNIVO_SERVER_URL: hosts.selfCare,
     ALT_SERVER_URL: hosts.altSelfCare,

@@ -60,6 +60,12 @@ export const ENVIRONMENT_KEYS = [
   'DEFAULT_COUNTRY',
   'APP_DISPLAY_NAME',
   'INACTIVITY_MINUTES',
+  /**
+   * How long a request to the servers waits for its answer, in milliseconds: reads (GET) and
+   * writes (every other method, the payments among them). See `core/api/request-deadline.ts`.
+   */
+  'READ_DEADLINE_MS',
+  'WRITE_DEADLINE_MS',
   // server base addresses (scheme and host, some with a base path, never a trailing "/")
   'DRUPAL_SERVER_URL',
   'OMNIVO_SERVER_URL',

@@ -32,3 +32,31 @@ export function hostedIdentityBaseUrl(domain: string | undefined): string | unde
   const loopback = host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
   return `${loopback ? 'http' : 'https'}://${domain}`;
 }
+
+/** How long a read waits for its answer when the build names no other value. */
+export const DEFAULT_READ_DEADLINE_MS = 20_000;
+/**
+ * How long a write waits for its answer when the build names no other value. Writes include the
+ * payments, whose acquirers and wallets may take a while to settle before the server answers.
+ */
+export const DEFAULT_WRITE_DEADLINE_MS = 45_000;
+
+export interface RequestDeadlines {
+  readonly readMs: number;
+  readonly writeMs: number;
+}
+
+/** A build value in whole milliseconds; anything but a positive whole number gives the default. */
+function millisecondsOf(text: string | undefined, fallback: number): number {
+  if (text === undefined || !/^\s*\d+\s*$/.test(text)) return fallback;
+  const value = Number.parseInt(text, 10);
+  return value > 0 ? value : fallback;
+}
+
+/** The build's request deadlines (`READ_DEADLINE_MS`, `WRITE_DEADLINE_MS`), each with its default. */
+export function requestDeadlinesOf(env: Environment): RequestDeadlines {
+  return {
+    readMs: millisecondsOf(env.READ_DEADLINE_MS, DEFAULT_READ_DEADLINE_MS),
+    writeMs: millisecondsOf(env.WRITE_DEADLINE_MS, DEFAULT_WRITE_DEADLINE_MS),
+  };
+}
