@@ -22,7 +22,10 @@ import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { DataService } from '../../core/session/data.service';
 import { HeaderService } from '../../shell/header/header.service';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
-import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import {
+  SENDING_BUTTON_DIRECTIVES,
+  SubmissionGate,
+} from '../../shell/widgets/submit-once.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { CheckoutHandOver } from '../checkout-hand-over';
 import type { BillingInfo } from '../../shell/payment-flow/payment-flow.models';
@@ -68,7 +71,7 @@ function trackedKeyOf(entry: MultiplePaymentEntry | undefined, kind: PaymentKind
     NgTemplateOutlet,
     QuendaAlertComponent,
     NavigateWebBackComponent,
-    LongPressDirective,
+    SENDING_BUTTON_DIRECTIVES,
   ],
   templateUrl: './multiple-account-payment-details.component.html',
   styleUrls: ['../invoice-card.scss', './multiple-account-payment-details.component.scss'],
@@ -109,7 +112,7 @@ export class MultipleAccountPaymentDetailsComponent {
   selectedMSISDNs: string[] = [];
   billInfo: Partial<BillingInfo> = {};
   /** True while the order details are being asked for: a second tap sends nothing. */
-  private paying = false;
+  protected readonly paying = new SubmissionGate();
 
   constructor() {
     this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
@@ -196,8 +199,8 @@ export class MultipleAccountPaymentDetailsComponent {
   }
 
   callOrderDetailsAndGoToChoosePayment(): void {
-    if (this.paying || !this.canDoPayment()) return;
-    this.paying = true;
+    if (this.paying.busy() || !this.canDoPayment()) return;
+    this.paying.hold();
     this.tracking.segmentTrack('Multiple Payments Clicked', this.selectionSet());
     this.overlay
       .show('multipal-account-payment-detail-1')
@@ -217,7 +220,7 @@ export class MultipleAccountPaymentDetailsComponent {
           this.handleAPIError(failure);
         },
       )
-      .finally(() => (this.paying = false));
+      .finally(() => this.paying.release());
   }
 
   async handleOrderDetailsSuccess(
