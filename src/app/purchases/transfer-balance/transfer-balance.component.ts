@@ -34,6 +34,7 @@ import { Field, FieldGroup, FieldRule, maxLength, minLength, required } from '..
 import { FieldBindingDirective } from '../field-binding.directive';
 import { failureText } from '../third-party-recharge/third-party-recharge.component';
 import { amountRule, digitsOfNumber, lengthLimit, transferCheckOutcome } from './transfer-rules';
+import { SubmitOnceDirective, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 
 const JOURNEY = { field: 'journey', value: 'balance transfer' } as const;
 const DEFAULT_ERROR_KEY = 'ERROR_MESSAGES.DEFAULT_ERROR_MSG';
@@ -47,7 +48,13 @@ type TransferForm = FieldGroup<{ mobile: Field<string | null>; charge: Field<str
  */
 @Component({
   selector: 'quenda-transfer-balance',
-  imports: [IonContent, FieldBindingDirective, QuendaAlertComponent, NavigateWebBackComponent],
+  imports: [
+    SubmitOnceDirective,
+    IonContent,
+    FieldBindingDirective,
+    QuendaAlertComponent,
+    NavigateWebBackComponent,
+  ],
   templateUrl: './transfer-balance.component.html',
   styleUrl: './transfer-balance.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -81,7 +88,7 @@ export class TransferBalanceComponent extends DesktopAwareBase implements OnInit
   postApiData: SecureTransferFormResponse | null = null;
   formatedNumber = '';
   private submittedAmount = '';
-  private submitting = false;
+  protected readonly submitting = new SubmissionGate();
   private readonly touched = new Set<string>();
   /** Set by the first entrance; later entrances start the form afresh. */
   private entered = false;
@@ -230,8 +237,7 @@ export class TransferBalanceComponent extends DesktopAwareBase implements OnInit
 
   /** Sends the check once at a time; a double tap sends one request. */
   onSubmit(): void {
-    if (!this.formValid() || this.submitting) return;
-    this.submitting = true;
+    if (!this.formValid() || !this.submitting.tryEnter()) return;
     this.overlay.show('transfer-balance-1').catch(() => undefined);
     this.formatedNumber = digitsOfNumber(this.mobileText());
     this.submittedAmount = this.chargeText();
@@ -241,7 +247,7 @@ export class TransferBalanceComponent extends DesktopAwareBase implements OnInit
         (answer) => this.handleCheckAnswer(answer),
         (failure: unknown) => this.failTransfer(failure),
       )
-      .finally(() => (this.submitting = false));
+      .finally(() => this.submitting.release());
   }
 
   private handleCheckAnswer(answer: SecureTransferFormResponse): void {
