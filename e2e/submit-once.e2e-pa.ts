@@ -57,7 +57,7 @@ test.describe('one submission per tap in the code window (PA build)', () => {
       await sandbox.scenario({ backend: 'selfCare', method: 'POST', path: TRANSFER, delayMs: 800 });
       await tap(page);
       await expect(page).toHaveURL(/\/transferencia-confirmacion$/);
-      expect(await transfers(sandbox)).toHaveLength(1);
+      expect((await transfers(sandbox)).length).toBe(1);
     });
   }
 
@@ -77,10 +77,10 @@ test.describe('one submission per tap in the code window (PA build)', () => {
     await codeSubmit(page).dblclick();
     await expect(codeWindow(page)).toContainText('El código ingresado no es válido.');
     await expect(codeSubmit(page)).not.toHaveAttribute('aria-busy');
-    expect(await transfers(sandbox)).toHaveLength(1);
+    expect((await transfers(sandbox)).length).toBe(1);
 
     await codeSubmit(page).click();
     await expect(page).toHaveURL(/\/transferencia-confirmacion$/);
-    expect(await transfers(sandbox)).toHaveLength(2);
+    expect((await transfers(sandbox)).length).toBe(2);
   });
 });
