@@ -28,10 +28,7 @@ import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { ApiErrorCardComponent } from '../../shell/widgets/api-error-card/api-error-card.component';
 import type { ApiErrorCardState } from '../../shell/widgets/api-error-card/api-error-card.model';
-import {
-  SENDING_BUTTON_DIRECTIVES,
-  SubmissionGate,
-} from '../../shell/widgets/submit-once.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { AutoPaymentService } from './auto-payment.service';
 import {
   AUTOPAY_GENERIC_ERROR,
@@ -61,7 +58,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  */
 @Component({
   selector: 'quenda-auto-payment',
-  imports: [ApiErrorCardComponent, SENDING_BUTTON_DIRECTIVES, TranslatePipe],
+  imports: [ApiErrorCardComponent, SUBMIT_ONCE_PRESS, TranslatePipe],
   templateUrl: './auto-payment.component.html',
   styleUrls: ['../invoice-card.scss', './autopay-card.scss', './auto-payment.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

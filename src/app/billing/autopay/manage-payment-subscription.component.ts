@@ -46,10 +46,7 @@ import {
   SubscriptionAccount,
   SubscriptionMethodEntry,
 } from '../../shell/payment-flow/payment-subscriptions';
-import {
-  SENDING_BUTTON_DIRECTIVES,
-  SubmissionGate,
-} from '../../shell/widgets/submit-once.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { AutoPaymentDeepLinkState, failureText, REFRESH_BUTTONS_EVENT } from './auto-payment.rules';
 import { AutoPaymentApi } from './autopay.api';
 import {
@@ -72,7 +69,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  */
 @Component({
   selector: 'quenda-manage-payment-subscription',
-  imports: [SENDING_BUTTON_DIRECTIVES],
+  imports: [SUBMIT_ONCE_PRESS],
   templateUrl: './manage-payment-subscription.component.html',
   styleUrls: [
     '../invoice-card.scss',

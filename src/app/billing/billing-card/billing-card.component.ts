@@ -42,10 +42,7 @@ import { ChatPage } from '../../shell/chat/chat-page';
 import { ApiErrorCardComponent } from '../../shell/widgets/api-error-card/api-error-card.component';
 import { ApiErrorCardState } from '../../shell/widgets/api-error-card/api-error-card.model';
 import { InCardAlertComponent } from '../../shell/widgets/in-card-alert/in-card-alert.component';
-import {
-  SENDING_BUTTON_DIRECTIVES,
-  SubmissionGate,
-} from '../../shell/widgets/submit-once.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { CheckoutHandOver } from '../checkout-hand-over';
 import type { BillingInfo } from '../../shell/payment-flow/payment-flow.models';
 import { InvoiceDocumentService } from '../documents/invoice-document.service';
@@ -143,7 +140,7 @@ export function billRowsOf(data: BillData | undefined): BillRow[] {
  */
 @Component({
   selector: 'quenda-billing-card',
-  imports: [ApiErrorCardComponent, InCardAlertComponent, SENDING_BUTTON_DIRECTIVES, TranslatePipe],
+  imports: [ApiErrorCardComponent, InCardAlertComponent, SUBMIT_ONCE_PRESS, TranslatePipe],
   templateUrl: './billing-card.component.html',
   styleUrls: ['../invoice-card.scss', './billing-card.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

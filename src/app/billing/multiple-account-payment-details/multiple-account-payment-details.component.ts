@@ -22,10 +22,7 @@ import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { DataService } from '../../core/session/data.service';
 import { HeaderService } from '../../shell/header/header.service';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
-import {
-  SENDING_BUTTON_DIRECTIVES,
-  SubmissionGate,
-} from '../../shell/widgets/submit-once.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { CheckoutHandOver } from '../checkout-hand-over';
 import type { BillingInfo } from '../../shell/payment-flow/payment-flow.models';
@@ -71,7 +68,7 @@ function trackedKeyOf(entry: MultiplePaymentEntry | undefined, kind: PaymentKind
     NgTemplateOutlet,
     QuendaAlertComponent,
     NavigateWebBackComponent,
-    SENDING_BUTTON_DIRECTIVES,
+    SUBMIT_ONCE_PRESS,
   ],
   templateUrl: './multiple-account-payment-details.component.html',
   styleUrls: ['../invoice-card.scss', './multiple-account-payment-details.component.scss'],

@@ -19,10 +19,7 @@ import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { LocalStorageKeys, pageSlugs } from '../../core/constants';
 import { EventEmitService } from '../../core/events/event-emit.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
-import {
-  SENDING_BUTTON_DIRECTIVES,
-  SubmissionGate,
-} from '../../shell/widgets/submit-once.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { MultipleAccountPaymentDetails, withPaymentIds } from './multiple-payment.rules';
 
 /** The path of the link that opens the joint payment at once. */
@@ -71,7 +68,7 @@ function failureMessage(failure: unknown): string {
  */
 @Component({
   selector: 'quenda-multiple-account-payment',
-  imports: [SENDING_BUTTON_DIRECTIVES],
+  imports: [SUBMIT_ONCE_PRESS],
   template: `
     @if (showCard()) {
       <section class="invoice-card multiple-card" aria-live="polite">

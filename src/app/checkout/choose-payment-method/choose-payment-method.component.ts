@@ -93,10 +93,7 @@ import type {
 } from '../../shell/widgets/common-label-value/label-value-row';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { WebIframeComponent } from '../../shell/widgets/web-iframe/web-iframe.component';
-import {
-  SENDING_BUTTON_DIRECTIVES,
-  SubmissionGate,
-} from '../../shell/widgets/submit-once.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { CreditCardInfoPipe } from '../../shell/pipes/credit-card-info.pipe';
 import {
   failureMessageOf,
@@ -176,7 +173,7 @@ function entryDataOf(value: unknown): PagoInicioRoutesData | null {
     CommonLabelValueComponent,
     NavigateWebBackComponent,
     WebIframeComponent,
-    SENDING_BUTTON_DIRECTIVES,
+    SUBMIT_ONCE_PRESS,
     CreditCardInfoPipe,
   ],
   templateUrl: './choose-payment-method.component.html',

@@ -54,10 +54,7 @@ import { VerifyCodeRequests } from '../../shell/verify-code/verify-code.requests
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { CommonLabelValueComponent } from '../../shell/widgets/common-label-value/common-label-value.component';
 import type { LabelValueRow } from '../../shell/widgets/common-label-value/label-value-row';
-import {
-  SENDING_BUTTON_DIRECTIVES,
-  SubmissionGate,
-} from '../../shell/widgets/submit-once.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { NavigateBackComponent } from '../../shell/widgets/navigate-back/navigate-back.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { CARD_POLL_ATTEMPTS, CardOrderPoll } from './card-order-poll';
@@ -157,7 +154,7 @@ export function halfCardMask(number: unknown): string {
     CommonLabelValueComponent,
     NavigateWebBackComponent,
     NavigateBackComponent,
-    SENDING_BUTTON_DIRECTIVES,
+    SUBMIT_ONCE_PRESS,
   ],
   templateUrl: './verify-detail.component.html',
   styleUrl: './verify-detail.component.scss',

@@ -63,10 +63,7 @@ import {
 } from '../../shell/widgets/card-inputs/card-input.directives';
 import { NavigateBackComponent } from '../../shell/widgets/navigate-back/navigate-back.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
-import {
-  SENDING_BUTTON_DIRECTIVES,
-  SubmissionGate,
-} from '../../shell/widgets/submit-once.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { cardBrandOf } from '../../shell/pipes/card-brand';
 import type { PaymentRouteFlow } from '../../core/app-utils/payment-routes';
 import {
@@ -143,7 +140,7 @@ const journey = (value: string) => ({ field: 'journey', value }) as const;
     CardSecurityCodeInputDirective,
     NavigateBackComponent,
     NavigateWebBackComponent,
-    SENDING_BUTTON_DIRECTIVES,
+    SUBMIT_ONCE_PRESS,
     TranslatePipe,
     PasswordRegistrationHeComponent,
   ],

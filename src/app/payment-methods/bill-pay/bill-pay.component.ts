@@ -49,10 +49,7 @@ import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.ser
 import type { AutoPaymentEnrollmentResult } from '../../shell/verify-code/verify-code.model';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { CardSecurityCodeInputDirective } from '../../shell/widgets/card-inputs/card-input.directives';
-import {
-  SENDING_BUTTON_DIRECTIVES,
-  SubmissionGate,
-} from '../../shell/widgets/submit-once.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { NavigateBackComponent } from '../../shell/widgets/navigate-back/navigate-back.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import {
@@ -133,7 +130,7 @@ export function asPlainText(text: string): string {
     QuendaAlertComponent,
     NavigateBackComponent,
     NavigateWebBackComponent,
-    SENDING_BUTTON_DIRECTIVES,
+    SUBMIT_ONCE_PRESS,
     CardSecurityCodeInputDirective,
     CreditCardInfoPipe,
     AddTokenizeBodyComponent,

@@ -28,10 +28,7 @@ import {
   SubscriptionMethodEntry,
 } from '../../shell/payment-flow/payment-subscriptions';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
-import {
-  SENDING_BUTTON_DIRECTIVES,
-  SubmissionGate,
-} from '../../shell/widgets/submit-once.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 
 /** What the subscription card hands to the chooser. */
@@ -56,7 +53,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  */
 @Component({
   selector: 'quenda-choose-payment-subscription',
-  imports: [IonContent, QuendaAlertComponent, NavigateWebBackComponent, SENDING_BUTTON_DIRECTIVES],
+  imports: [IonContent, QuendaAlertComponent, NavigateWebBackComponent, SUBMIT_ONCE_PRESS],
   templateUrl: './choose-payment-subscription.component.html',
   styleUrl: './choose-payment-subscription.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -36,10 +36,7 @@ import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.com
 import { AutoCompleteComponent } from '../../shell/widgets/auto-complete/auto-complete.component';
 import { FormControlBindingDirective } from '../../shell/widgets/form-control-binding.directive';
 import { httpsAddressOf } from '../../shell/widgets/https-address';
-import {
-  SENDING_BUTTON_DIRECTIVES,
-  SubmissionGate,
-} from '../../shell/widgets/submit-once.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { NavigateBackComponent } from '../../shell/widgets/navigate-back/navigate-back.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import {
@@ -95,7 +92,7 @@ export type BankTransactionProgressState = TransactionProgressState & {
     NavigateWebBackComponent,
     AutoCompleteComponent,
     FormControlBindingDirective,
-    SENDING_BUTTON_DIRECTIVES,
+    SUBMIT_ONCE_PRESS,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './savings-account.component.html',

@@ -14,10 +14,7 @@ import { ProfilePageHeaderComponent } from '../profile-page-header/profile-page-
 import { UserAccountData } from '../../core/session/user-account-data';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { FooterComponent } from '../../shell/widgets/footer/footer.component';
-import {
-  SENDING_BUTTON_DIRECTIVES,
-  SubmissionGate,
-} from '../../shell/widgets/submit-once.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { ProfileEditBase } from '../profile-edit-base';
 import { ProfileField } from '../profile-field';
@@ -37,7 +34,7 @@ export const NAME_MAX_LENGTH = 120;
     QuendaAlertComponent,
     NavigateWebBackComponent,
     FooterComponent,
-    SENDING_BUTTON_DIRECTIVES,
+    SUBMIT_ONCE_PRESS,
   ],
   templateUrl: './change-name.page.html',
   styleUrls: ['../../shell/widgets/underline-field.scss', '../profile-pages.scss'],

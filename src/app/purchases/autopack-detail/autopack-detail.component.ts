@@ -30,10 +30,7 @@ import { EventsService } from '../../core/events/events.service';
 import { HeaderService } from '../../shell/header/header.service';
 import { AutoPackRenewal } from '../../shell/payment-flow/auto-pack-renewal';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
-import {
-  SENDING_BUTTON_DIRECTIVES,
-  SubmissionGate,
-} from '../../shell/widgets/submit-once.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import {
   failureMessageOf,
@@ -91,7 +88,7 @@ export function deleteAlertPage(
     TranslatePipe,
     QuendaAlertComponent,
     NavigateWebBackComponent,
-    SENDING_BUTTON_DIRECTIVES,
+    SUBMIT_ONCE_PRESS,
   ],
   templateUrl: './autopack-detail.component.html',
   styleUrl: './autopack-detail.component.scss',

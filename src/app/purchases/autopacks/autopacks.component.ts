@@ -30,7 +30,7 @@ import { CardRefreshRegistry } from '../../shell/card-refresh-registry';
 import { SubscriptionCardFrameComponent } from '../subscription-card-frame.component';
 import { AutoPackRenewal } from '../../shell/payment-flow/auto-pack-renewal';
 import type { ApiErrorCardState } from '../../shell/widgets/api-error-card/api-error-card.model';
-import { SENDING_BUTTON_DIRECTIVES } from '../../shell/widgets/submit-once.directive';
+import { SUBMIT_ONCE_PRESS } from '../../shell/widgets/submit-once.directive';
 import {
   autopacksPurchaseTab,
   changedToSetValue,
@@ -64,7 +64,7 @@ const LOAD_ERROR =
  */
 @Component({
   selector: 'quenda-autopacks',
-  imports: [SubscriptionCardFrameComponent, SENDING_BUTTON_DIRECTIVES],
+  imports: [SubscriptionCardFrameComponent, SUBMIT_ONCE_PRESS],
   templateUrl: './autopacks.component.html',
   styleUrl: '../subscription-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -22,10 +22,7 @@ import { OMNIVO_COUNTRIES } from '../../core/constants/country-switches';
 import { EventEmitService } from '../../core/events/event-emit.service';
 import { EventsService } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
-import {
-  SENDING_BUTTON_DIRECTIVES,
-  SubmissionGate,
-} from '../../shell/widgets/submit-once.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import {
   changedToSetValue,
   failureMessageOf,
@@ -56,7 +53,7 @@ type PurchasableItem = InternetAddOnItem | InternetPackageItem;
  */
 @Component({
   selector: 'quenda-internet-packages',
-  imports: [SENDING_BUTTON_DIRECTIVES],
+  imports: [SUBMIT_ONCE_PRESS],
   templateUrl: './internet-packages.component.html',
   styleUrls: ['../subscription-card.scss', './internet-packages.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -100,5 +100,5 @@ export class SubmitOnceDirective {
 }
 
 /** What a sending button that also counts long presses imports: `quendaPress` with the gate. */
-export const SENDING_BUTTON_DIRECTIVES = [LongPressDirective, SubmitOnceDirective] as const;
+export const SUBMIT_ONCE_PRESS = [LongPressDirective, SubmitOnceDirective] as const;
 export { SubmissionGate } from '../../core/async/submission-gate';
