@@ -231,3 +231,45 @@ describe('SubmitOnceDirective with a gate the screen holds', () => {
     expect(host.calls).toBe(2);
   });
 });
+
+@Component({
+  imports: [SubmitOnceDirective],
+  template: `
+    <form #send="submitOnce" [quendaSubmitOnce]="() => verify.run()">
+      <input name="code" />
+      <button
+        id="verify"
+        type="button"
+        [quendaSubmitOnce]="() => verify.run()"
+        [submitGate]="send.sharedGate"
+      >
+        Verificar
+      </button>
+    </form>
+  `,
+})
+class SharedFormGateHost {
+  readonly verify = new HeldAction();
+}
+
+describe('SubmitOnceDirective shared between a form and its button', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('sends once for a submit and a tap together, and shows both busy', async () => {
+    const fixture = TestBed.createComponent(SharedFormGateHost);
+    fixture.detectChanges();
+    const form: HTMLFormElement = fixture.nativeElement.querySelector('form');
+    const button: HTMLButtonElement = fixture.nativeElement.querySelector('#verify');
+    form.dispatchEvent(new Event('submit', { cancelable: true }));
+    button.click();
+    await settled();
+    fixture.detectChanges();
+    expect(fixture.componentInstance.verify.calls).toBe(1);
+    expect([form, button].map((host) => host.getAttribute('aria-busy'))).toEqual(['true', 'true']);
+
+    fixture.componentInstance.verify.resolve();
+    await settled();
+    button.click();
+    expect(fixture.componentInstance.verify.calls).toBe(2);
+  });
+});

@@ -26,9 +26,13 @@ export type SubmitAction = (event: Event) => Promise<unknown> | void;
  * holds it around the action. A screen whose roads end in callbacks rather than in the action's
  * promise takes and releases its gate in its own code and names it as `submitHeldBy`: the
  * directive then starts the action only while that gate is free, and shows it held.
+ *
+ * A form and a sending button of its own that need no gate in the screen's code share the
+ * form's: `<form #send="submitOnce" ...>` and `[submitGate]="send.sharedGate"` on the button.
  */
 @Directive({
   selector: '[quendaSubmitOnce]',
+  exportAs: 'submitOnce',
   host: {
     '[attr.aria-busy]': 'busy() ? "true" : null',
     '[attr.aria-disabled]': 'busy() ? "true" : null',
@@ -44,6 +48,11 @@ export class SubmitOnceDirective {
   readonly submitHeldBy = input<SubmissionGate | undefined>(undefined);
 
   private readonly gate = computed(() => this.submitHeldBy() ?? this.submitGate());
+
+  /** The gate this host holds, for another sending button to share. */
+  get sharedGate(): SubmissionGate {
+    return this.gate();
+  }
 
   private readonly errors = inject(ErrorHandler);
 
