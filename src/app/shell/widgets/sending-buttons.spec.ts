@@ -150,6 +150,37 @@ const SENDING_BUTTONS: [string, string, string][] = [
     'the suspension',
   ],
   ['express/register-device/register-device-form.component.html', 'form', 'a device registration'],
+  // sign-in, sign-up and passwords
+  ['login/login/login.page.html', 'form', 'a user name and password'],
+  ['login/he-login/he-login.page.html', 'form', 'a user name and password'],
+  ['login/phone-login/phone-login.page.html', 'form', 'a request for a sign-in code'],
+  ['login/mobile-verification/mobile-verification.page.html', 'form', 'a sign-in code'],
+  ['login/mobile-verification/mobile-verification.page.html', '#verifyOtp', 'a sign-in code'],
+  [
+    'login/mobile-verification/mobile-verification.page.html',
+    '#resendOtp',
+    'a request for a new code',
+  ],
+  ['login/signup/signup.page.html', 'form', 'a new account'],
+  ['login/create-password/create-password.page.html', 'form', 'a new password'],
+  ['login/change-password/change-password.page.html', 'form', 'a changed password'],
+  ['login/reset-password/reset-password.page.html', '#requestCode', 'a password reset request'],
+  ['login/phone-reset-password/phone-reset-password.page.html', 'form', 'a new password'],
+  [
+    'login/phone-reset-password/phone-reset-password.page.html',
+    '#requestResetPasswordCode',
+    'a request for a new code',
+  ],
+  [
+    'login/passwordless-captcha/passwordless-captcha.page.html',
+    '#validateCaptcha',
+    'a sign-in link request',
+  ],
+  [
+    'login/email-verification/email-verification.page.html',
+    '#resendVerification',
+    'a request for a new code',
+  ],
 ];
 
 /** The areas whose forms send what the customer typed. */
@@ -161,6 +192,7 @@ const FORM_AREAS = [
   'express',
   'profile',
   'shell',
+  'login',
 ];
 
 const DIRECTIVE = '[quendasubmitonce]';
