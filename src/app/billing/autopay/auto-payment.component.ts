@@ -28,7 +28,7 @@ import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { ApiErrorCardComponent } from '../../shell/widgets/api-error-card/api-error-card.component';
 import type { ApiErrorCardState } from '../../shell/widgets/api-error-card/api-error-card.model';
-import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { AutoPaymentService } from './auto-payment.service';
 import {
   AUTOPAY_GENERIC_ERROR,
@@ -58,7 +58,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  */
 @Component({
   selector: 'quenda-auto-payment',
-  imports: [ApiErrorCardComponent, LongPressDirective, TranslatePipe],
+  imports: [ApiErrorCardComponent, SUBMIT_ONCE_PRESS, TranslatePipe],
   templateUrl: './auto-payment.component.html',
   styleUrls: ['../invoice-card.scss', './autopay-card.scss', './auto-payment.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -99,7 +99,7 @@ export class AutoPaymentComponent implements OnInit, OnChanges {
   /** A deep link is taken only until the first successful load has been handled. */
   private deeplinkStepDone = false;
   private loadRequest = 0;
-  private removing = false;
+  protected readonly removing = new SubmissionGate();
   private destroyed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -237,7 +237,7 @@ export class AutoPaymentComponent implements OnInit, OnChanges {
       link?.isRequestFromDeeplink === true &&
       (actions?.editEnrollment?.show === true || actions?.addEnrollment?.show === true)
     ) {
-      this.addOrEditEnrollments(link.selectedPaymentMethodName ?? '');
+      void this.addOrEditEnrollments(link.selectedPaymentMethodName ?? '');
     } else {
       this.appState.isDeeplinkInprogress = false;
     }
@@ -248,8 +248,9 @@ export class AutoPaymentComponent implements OnInit, OnChanges {
     this.unsubscribeDeeplinksEvent();
   }
 
-  addOrEditEnrollments(method = ''): void {
-    this.autoPayment
+  /** The enrolment road; settled once it has been taken, so that the button waits for it. */
+  addOrEditEnrollments(method = ''): Promise<void> {
+    return this.autoPayment
       .addOrEditEnrollments(method)
       .catch((error: unknown) => console.error('The enrolment could not be opened', error));
   }
@@ -262,8 +263,7 @@ export class AutoPaymentComponent implements OnInit, OnChanges {
   }
 
   removeEnrollments(): void {
-    if (!this.canRemove() || this.removing) return;
-    this.removing = true;
+    if (!this.canRemove() || !this.removing.tryEnter()) return;
     const header = String(this.translate.instant('AUTOPAY.REMOVE_AUTO_PAYMENT_MEMBERSHIP'));
     this.alerts
       .presentCustomAlert(header, 'Podrás activarla de nuevo cuando quieras.', [
@@ -278,7 +278,7 @@ export class AutoPaymentComponent implements OnInit, OnChanges {
         },
       ])
       .catch((error: unknown) => console.error(error))
-      .finally(() => (this.removing = false));
+      .finally(() => this.removing.release());
   }
 
   confirmRemoveEnrollments(): void {

@@ -46,7 +46,7 @@ import {
   SubscriptionAccount,
   SubscriptionMethodEntry,
 } from '../../shell/payment-flow/payment-subscriptions';
-import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { AutoPaymentDeepLinkState, failureText, REFRESH_BUTTONS_EVENT } from './auto-payment.rules';
 import { AutoPaymentApi } from './autopay.api';
 import {
@@ -69,7 +69,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  */
 @Component({
   selector: 'quenda-manage-payment-subscription',
-  imports: [LongPressDirective],
+  imports: [SUBMIT_ONCE_PRESS],
   templateUrl: './manage-payment-subscription.component.html',
   styleUrls: [
     '../invoice-card.scss',
@@ -116,7 +116,7 @@ export class ManagePaymentSubscriptionComponent implements OnInit {
   private banCardSubscription: EventSubscription | null = null;
   private firstAnswerPoll: ReturnType<typeof setInterval> | null = null;
   /** True while an add road's request runs: a second tap starts nothing. */
-  private adding = false;
+  protected readonly adding = new SubmissionGate();
   private loadRequest = 0;
   private destroyed = false;
 
@@ -232,7 +232,7 @@ export class ManagePaymentSubscriptionComponent implements OnInit {
 
   addSubscriptionCard(): void {
     this.sentSegmentTrack('Add Payment Subscription Clicked');
-    if (this.adding) return;
+    if (this.adding.busy()) return;
     const road = addRoadOf(this.allowedPaymentSubscriptionMethodsArray());
     if (road.kind === 'chooser') {
       this.unSubscribeBanCardEvent();
@@ -258,7 +258,7 @@ export class ManagePaymentSubscriptionComponent implements OnInit {
       this.cardsApi.getPublicKey(2).catch(() => undefined);
       this.navigateForward(pageSlugs.addCard, { addSubscriptionFlow: true });
     } else {
-      this.adding = true;
+      this.adding.hold();
       this.subscriptions
         .continueNewPaymentSubscription(
           road.entry,
@@ -268,7 +268,7 @@ export class ManagePaymentSubscriptionComponent implements OnInit {
           this.appState.isDeeplinkInprogress = false;
           this.showAlert(failureText(failure), 'error');
         })
-        .finally(() => (this.adding = false));
+        .finally(() => this.adding.release());
     }
   }
 
@@ -279,7 +279,7 @@ export class ManagePaymentSubscriptionComponent implements OnInit {
   }
 
   addTokenizeCardForBancard(): void {
-    this.adding = true;
+    this.adding.hold();
     // The road settles every failure itself: the promise never rejects.
     void this.subscriptions
       .openSubscriptionCardForm(
@@ -293,7 +293,7 @@ export class ManagePaymentSubscriptionComponent implements OnInit {
       .then((refused) => {
         if (refused) this.showAlert(refused.message, 'error');
       })
-      .finally(() => (this.adding = false));
+      .finally(() => this.adding.release());
   }
 
   subscribeBanCardEvent(): void {
@@ -323,7 +323,8 @@ export class ManagePaymentSubscriptionComponent implements OnInit {
 
   // deleting
 
-  removeSubscriptionCard(entry: SubscriptionAccount): void {
+  /** Asks before removing; settled once the question is on screen, so a double tap asks once. */
+  removeSubscriptionCard(entry: SubscriptionAccount): Promise<void> {
     const confirmation = this.subscriptionsData()?.config?.deleteConfirmation;
     const question = [
       confirmation?.description,
@@ -333,7 +334,7 @@ export class ManagePaymentSubscriptionComponent implements OnInit {
       .filter((part) => part !== undefined && part !== '')
       .join(' ');
     this.sentSegmentTrack('Delete Payment Subscription Clicked');
-    this.alerts
+    return this.alerts
       .presentCustomAlert(String(confirmation?.title ?? ''), question, [
         {
           text: confirmation?.options?.cancel?.label ?? '',

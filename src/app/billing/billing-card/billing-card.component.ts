@@ -42,7 +42,7 @@ import { ChatPage } from '../../shell/chat/chat-page';
 import { ApiErrorCardComponent } from '../../shell/widgets/api-error-card/api-error-card.component';
 import { ApiErrorCardState } from '../../shell/widgets/api-error-card/api-error-card.model';
 import { InCardAlertComponent } from '../../shell/widgets/in-card-alert/in-card-alert.component';
-import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { CheckoutHandOver } from '../checkout-hand-over';
 import type { BillingInfo } from '../../shell/payment-flow/payment-flow.models';
 import { InvoiceDocumentService } from '../documents/invoice-document.service';
@@ -142,7 +142,7 @@ export function billRowsOf(data: BillData | undefined): BillRow[] {
  */
 @Component({
   selector: 'quenda-billing-card',
-  imports: [ApiErrorCardComponent, InCardAlertComponent, LongPressDirective, TranslatePipe],
+  imports: [ApiErrorCardComponent, InCardAlertComponent, SUBMIT_ONCE_PRESS, TranslatePipe],
   templateUrl: './billing-card.component.html',
   styleUrls: ['../invoice-card.scss', './billing-card.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -225,7 +225,7 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
   deeplinksData: BillPaymentDeepLinkState | null = null;
   billInfo: Partial<BillingInfo> = {};
   /** True from a payment start until its order details have been handed over or refused. */
-  private paying = false;
+  protected readonly paying = new SubmissionGate();
 
   private loadRequest = 0;
   private updateSubscription: Subscription | null = null;
@@ -658,13 +658,13 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
   // the payment
 
   pay(paymentMethodName = ''): void {
-    if (this.paying || !this.billDetails()) return;
+    if (this.paying.busy() || !this.billDetails()) return;
     const amount = this.getPaymentAmount();
     if (amount === null) {
       this.raiseAlert(ORDER_DETAILS_FALLBACK);
       return;
     }
-    this.paying = true;
+    this.paying.hold();
     this.resetDeeplinksQueryParams();
     this.overlay.show('billing-card-2').catch((error: unknown) => console.error(error));
     this.dataService.setModalPopUpOpen(false);
@@ -762,7 +762,7 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
       })
       .finally(() => {
         this.appState.isDeeplinkInprogress = false;
-        this.paying = false;
+        this.paying.release();
       });
   }
 
@@ -770,7 +770,7 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
     this.overlay.hide(false, 'billing-card.error').catch((error: unknown) => console.error(error));
     this.raiseAlert(failureMessage(failure) || ORDER_DETAILS_FALLBACK);
     this.appState.isDeeplinkInprogress = false;
-    this.paying = false;
+    this.paying.release();
   }
 
   // bill-payment deep links

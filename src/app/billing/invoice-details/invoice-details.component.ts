@@ -14,7 +14,7 @@ import {
 } from '../../core/app-utils/validators';
 import { DataService } from '../../core/session/data.service';
 import { HeaderService } from '../../shell/header/header.service';
-import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { SUBMIT_ONCE_PRESS } from '../../shell/widgets/submit-once.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { nitValidator } from './nit';
 
@@ -87,7 +87,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
  */
 @Component({
   selector: 'quenda-invoice-details',
-  imports: [IonContent, LongPressDirective, NavigateWebBackComponent, TranslatePipe, UpperCasePipe],
+  imports: [IonContent, SUBMIT_ONCE_PRESS, NavigateWebBackComponent, TranslatePipe, UpperCasePipe],
   templateUrl: './invoice-details.component.html',
   styleUrls: ['../invoice-card.scss', './invoice-details.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

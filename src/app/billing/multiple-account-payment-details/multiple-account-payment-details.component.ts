@@ -22,7 +22,7 @@ import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { DataService } from '../../core/session/data.service';
 import { HeaderService } from '../../shell/header/header.service';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
-import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { CheckoutHandOver } from '../checkout-hand-over';
 import type { BillingInfo } from '../../shell/payment-flow/payment-flow.models';
@@ -69,7 +69,7 @@ function trackedKeyOf(entry: MultiplePaymentEntry | undefined, kind: PaymentKind
     NgTemplateOutlet,
     QuendaAlertComponent,
     NavigateWebBackComponent,
-    LongPressDirective,
+    SUBMIT_ONCE_PRESS,
   ],
   templateUrl: './multiple-account-payment-details.component.html',
   styleUrls: ['../invoice-card.scss', './multiple-account-payment-details.component.scss'],
@@ -113,7 +113,7 @@ export class MultipleAccountPaymentDetailsComponent {
   selectedMSISDNs: string[] = [];
   billInfo: Partial<BillingInfo> = {};
   /** True while the order details are being asked for: a second tap sends nothing. */
-  private paying = false;
+  protected readonly paying = new SubmissionGate();
 
   constructor() {
     this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
@@ -200,8 +200,8 @@ export class MultipleAccountPaymentDetailsComponent {
   }
 
   callOrderDetailsAndGoToChoosePayment(): void {
-    if (this.paying || !this.canDoPayment()) return;
-    this.paying = true;
+    if (this.paying.busy() || !this.canDoPayment()) return;
+    this.paying.hold();
     this.tracking.segmentTrack('Multiple Payments Clicked', this.selectionSet());
     this.overlay
       .show('multipal-account-payment-detail-1')
@@ -222,7 +222,7 @@ export class MultipleAccountPaymentDetailsComponent {
           this.handleAPIError(failure);
         },
       )
-      .finally(() => (this.paying = false));
+      .finally(() => this.paying.release());
   }
 
   async handleOrderDetailsSuccess(

@@ -19,7 +19,7 @@ import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { LocalStorageKeys, pageSlugs } from '../../core/constants';
 import { EventEmitService } from '../../core/events/event-emit.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
-import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { MultipleAccountPaymentDetails, withPaymentIds } from './multiple-payment.rules';
 
 /** The path of the link that opens the joint payment at once. */
@@ -68,7 +68,7 @@ function failureMessage(failure: unknown): string {
  */
 @Component({
   selector: 'quenda-multiple-account-payment',
-  imports: [LongPressDirective],
+  imports: [SUBMIT_ONCE_PRESS],
   template: `
     @if (showCard()) {
       <section class="invoice-card multiple-card" aria-live="polite">
@@ -95,7 +95,9 @@ function failureMessage(failure: unknown): string {
             <button
               type="button"
               class="action"
-              (quendaPress)="openMultipleAccountPaymentDetails()"
+              quendaPress
+              [quendaSubmitOnce]="() => openMultipleAccountPaymentDetails()"
+              [submitHeldBy]="opening"
             >
               {{ config?.action?.formattedValue }}
             </button>
@@ -128,7 +130,7 @@ export class MultipleAccountPaymentComponent implements OnInit {
   executingDeeplink = false;
   readonly pageName = pageNameOf(this.router.url);
   /** True while a details request runs: a second tap starts nothing. */
-  private opening = false;
+  protected readonly opening = new SubmissionGate();
   private loaderWatch: Subscription | null = null;
 
   constructor() {
@@ -180,8 +182,7 @@ export class MultipleAccountPaymentComponent implements OnInit {
   }
 
   openMultipleAccountPaymentDetails(): void {
-    if (this.opening) return;
-    this.opening = true;
+    if (!this.opening.tryEnter()) return;
     this.tracking.segmentTrack('Multiple Payments Started', [JOURNEY]);
     this.engagement.sendWcInitSurvey('Multiple_Payments_Started');
     this.overlay.show('multiple-account-payment-1').catch((error: unknown) => console.error(error));
@@ -198,11 +199,11 @@ export class MultipleAccountPaymentComponent implements OnInit {
             { state: { multipleAccountPaymentDetails: details } },
           )
           .catch((error: unknown) => console.error('The joint payment could not be opened', error))
-          .finally(() => (this.opening = false));
+          .finally(() => this.opening.release());
       },
       (failure: unknown) => {
         this.executingDeeplink = false;
-        this.opening = false;
+        this.opening.release();
         this.hideOverlay('');
         this.handleAPIError(failure);
       },

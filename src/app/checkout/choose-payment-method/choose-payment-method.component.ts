@@ -93,7 +93,7 @@ import type {
 } from '../../shell/widgets/common-label-value/label-value-row';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { WebIframeComponent } from '../../shell/widgets/web-iframe/web-iframe.component';
-import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { CreditCardInfoPipe } from '../../shell/pipes/credit-card-info.pipe';
 import { readSecurityCode } from './one-click-code';
 import { failureMessageOf, VerifyDetailComponent } from '../verify-detail/verify-detail.component';
@@ -171,7 +171,7 @@ function entryDataOf(value: unknown): PagoInicioRoutesData | null {
     CommonLabelValueComponent,
     NavigateWebBackComponent,
     WebIframeComponent,
-    LongPressDirective,
+    SUBMIT_ONCE_PRESS,
     CreditCardInfoPipe,
   ],
   templateUrl: './choose-payment-method.component.html',
@@ -243,8 +243,8 @@ export class ChoosePaymentMethodComponent
   oneClickPayCVV = '';
   thirdPartySubcription$: Subscription | null = null;
 
-  /** True while the purchase order of a card or QR road is on its way: a second tap waits. */
-  private orderInFlight = false;
+  /** Held while the purchase order of a card or QR road is on its way: a second tap waits. */
+  protected readonly order = new SubmissionGate();
   /** True once a road has opened the next step: a second tap before the screen returns waits. */
   private leftForward = false;
   /** True from the screen's entrance until it is left forward or destroyed. */
@@ -950,7 +950,7 @@ export class ChoosePaymentMethodComponent
 
   /** Runs the road of the chosen method; a tap while a purchase order is on its way waits for it. */
   choosePayment(record: PaymentMethodRecord): void {
-    if (this.orderInFlight || this.leftForward) return;
+    if (this.order.busy() || this.leftForward) return;
     this.hideAlert();
     if (this.isDesktop) this.events.publish(Topics.hide_alert_component);
     const billingInfo = this.billInfo ?? (this.billInfo = {});
@@ -971,7 +971,7 @@ export class ChoosePaymentMethodComponent
         this.local.set(LocalStorageKeys.payment_type_for_deeplink, id);
         this.dataService.setOTPRedirectionFlow(false);
         this.dataService.resetTokenizeCardData();
-        this.orderInFlight = true;
+        this.order.hold();
         void this.overlay.show('choose-payment-1').catch(() => undefined);
         void this.continuePayWithCards();
         break;
@@ -1027,8 +1027,7 @@ export class ChoosePaymentMethodComponent
   /** Asks for the payer's wallet account; a close without a number orders nothing. */
   async openPayerAccountModal(): Promise<void> {
     const record = this.asyncVyraMoneyInvoiceData;
-    if (!record || this.orderInFlight) return;
-    this.orderInFlight = true;
+    if (!record || !this.order.tryEnter()) return;
     void this.overlay.hide(true).catch(() => undefined);
     const table = recordOf(
       (recordOf(recordOf(this.billInfo?.config)['actions'])['paymentMethods'] as unknown[])?.[0],
@@ -1050,7 +1049,7 @@ export class ChoosePaymentMethodComponent
       console.error('The payer account could not be asked for', error);
       typed = undefined;
     }
-    this.orderInFlight = false;
+    this.order.release();
     void this.overlay.hide(true).catch(() => undefined);
     if (typeof typed !== 'string' || typed.trim() === '' || this.destroyed || !this.isActive) {
       return;
@@ -1081,8 +1080,7 @@ export class ChoosePaymentMethodComponent
 
   /** The creating request of an asynchronous payment, then the road of its answer. */
   async goToPaymentWithSavingsAccounts(record: PaymentMethodRecord): Promise<void> {
-    if (this.orderInFlight) return;
-    this.orderInFlight = true;
+    if (!this.order.tryEnter()) return;
     void this.overlay.show('choose-payment-3').catch(() => undefined);
     const billingInfo = this.billInfo ?? (this.billInfo = {});
     if (this.orderDetails) billingInfo.orderDetails = this.orderDetails;
@@ -1114,12 +1112,12 @@ export class ChoosePaymentMethodComponent
         bodyMethod: subscriptionRoad && method === M.Bancolombia ? M.Wompi : undefined,
       });
       if (subscriptionRoad) {
-        this.orderInFlight = false;
+        this.order.release();
         await this.goToSubscriptionAsyncProcess(record, body, base, target);
         return;
       }
       if (method === M.CashPayment) {
-        this.orderInFlight = false;
+        this.order.release();
         this.goToVerifyScreen();
         return;
       }
@@ -1128,7 +1126,7 @@ export class ChoosePaymentMethodComponent
       request = { url: asyncCreatingAddress(base, method, target), body, base, target };
     } catch (error: unknown) {
       console.error('The payment order could not be built', error);
-      this.orderInFlight = false;
+      this.order.release();
       void this.overlay.hide(true).catch(() => undefined);
       return;
     }
@@ -1139,7 +1137,7 @@ export class ChoosePaymentMethodComponent
       this.asyncRoadFailed(failure);
       return;
     }
-    this.orderInFlight = false;
+    this.order.release();
     if (this.destroyed || !this.isActive) {
       void this.overlay.hide(true).catch(() => undefined);
       return;
@@ -1162,7 +1160,7 @@ export class ChoosePaymentMethodComponent
 
   /** A failed request of an asynchronous road: the alert says why, the list stays usable. */
   private asyncRoadFailed(failure: unknown): void {
-    this.orderInFlight = false;
+    this.order.release();
     void this.overlay.hide(true).catch(() => undefined);
     if (this.destroyed) return;
     this.showAlert('error', failureMessageOf(failure) ?? this.defaultErrorText());
@@ -1305,7 +1303,7 @@ export class ChoosePaymentMethodComponent
       void this.overlay.hide(true).catch(() => undefined);
       return;
     }
-    this.orderInFlight = true;
+    this.order.hold();
     let reply: unknown;
     try {
       reply = await lastValueFrom(this.apiService.updateData(url, body, method, ''));
@@ -1313,7 +1311,7 @@ export class ChoosePaymentMethodComponent
       this.asyncRoadFailed(failure);
       return;
     }
-    this.orderInFlight = false;
+    this.order.release();
     if (this.destroyed || !this.isActive) {
       void this.overlay.hide(true).catch(() => undefined);
       return;
@@ -1368,8 +1366,7 @@ export class ChoosePaymentMethodComponent
     base: AsyncAddressBase,
     target: string,
   ): Promise<void> {
-    if (this.orderInFlight) return;
-    this.orderInFlight = true;
+    if (!this.order.tryEnter()) return;
     const method = record.paymentMethodName;
     const accountType = this.dataService.selectedAccountType ?? 'mobile';
     const billingType = this.dataService.planTypeForWebviews ?? '';
@@ -1417,7 +1414,7 @@ export class ChoosePaymentMethodComponent
       this.asyncRoadFailed(failure);
       return;
     }
-    this.orderInFlight = false;
+    this.order.release();
     if (this.destroyed || !this.isActive || !isRecord(answer)) {
       if (!isRecord(answer)) this.asyncRoadFailed(null);
       else void this.overlay.hide(true).catch(() => undefined);
@@ -1447,7 +1444,7 @@ export class ChoosePaymentMethodComponent
       return;
     }
     this.leftForward = true;
-    this.orderInFlight = false;
+    this.order.release();
     const route = this.paymentRoutes.getPaymentRoute(flow as PaymentRouteFlow, step);
     this.navCtrl
       .navigateForward(route.startsWith('/') ? route : `/${route}`, { state })
@@ -1574,11 +1571,11 @@ export class ChoosePaymentMethodComponent
 
   /** The pay button of the one-click card; a second press within 500 ms finds it locked. */
   callPurchaseOrderOnePayApi(methodId: string): void {
-    if (this.appState.isPaymentButtonDisable || this.orderInFlight || this.leftForward) return;
+    if (this.appState.isPaymentButtonDisable || this.order.busy() || this.leftForward) return;
     if (this.oneClickUsesGatedButton && this.isOneClickPayButtonDisabled) return;
     this.local.set(LocalStorageKeys.isEnabledOneClickPay, 'true');
     this.lockPaymentButtons();
-    this.orderInFlight = true;
+    this.order.hold();
     void this.overlay.show('choose-payment-6').catch(() => undefined);
     this.hideAlert();
     this.appState.isAutoPacksRecurrent = false;
@@ -1718,7 +1715,7 @@ export class ChoosePaymentMethodComponent
   }
 
   private releaseOneClick(): void {
-    this.orderInFlight = false;
+    this.order.release();
     this.refresh();
   }
 
@@ -1806,8 +1803,7 @@ export class ChoosePaymentMethodComponent
 
   /** The available-loans request; one at a time, the loading overlay hidden on every outcome. */
   async getAvailableLoanData(): Promise<void> {
-    if (this.orderInFlight) return;
-    this.orderInFlight = true;
+    if (!this.order.tryEnter()) return;
     void this.overlay.show('choose-payment-5').catch(() => undefined);
     const billingInfo = this.billInfo ?? {};
     this.loanBillInfo = { ...billingInfo, loanPurchase: true };
@@ -1821,14 +1817,14 @@ export class ChoosePaymentMethodComponent
           typeof packageId === 'string' || typeof packageId === 'number' ? String(packageId) : '',
       });
     } catch (failure: unknown) {
-      this.orderInFlight = false;
+      this.order.release();
       void this.overlay.hide(false, 'choose-payment-5').catch(() => undefined);
       if (this.destroyed) return;
       this.appState.isDeeplinkInprogress = false;
       this.showAlert('error', failureMessageOf(failure) ?? this.defaultErrorText());
       return;
     }
-    this.orderInFlight = false;
+    this.order.release();
     void this.overlay.hide(false, 'choose-payment-5').catch(() => undefined);
     if (this.destroyed || !this.isActive) return;
     const reply = recordOf(answer);
@@ -1881,8 +1877,7 @@ export class ChoosePaymentMethodComponent
 
   /** Acquires a free package at once; one request per tap, the summary tells the outcome. */
   async continueFreePackagePurchase(record: PaymentMethodRecord): Promise<void> {
-    if (this.orderInFlight) return;
-    this.orderInFlight = true;
+    if (!this.order.tryEnter()) return;
     void this.overlay.show('choose-payment-2').catch(() => undefined);
     const billingInfo = this.billInfo ?? {};
     const amounts = recordOf(recordOf(this.orderDetails?.data)['amount'])['value'];
@@ -1905,7 +1900,7 @@ export class ChoosePaymentMethodComponent
     } catch (failure: unknown) {
       answer = failure;
     }
-    this.orderInFlight = false;
+    this.order.release();
     if (this.destroyed) {
       void this.overlay.hide(false, 'choose-payment-2').catch(() => undefined);
       return;
@@ -1985,13 +1980,13 @@ export class ChoosePaymentMethodComponent
     try {
       answer = await this.handlePurchaseOrder(this.billInfo, params);
     } catch (failure: unknown) {
-      this.orderInFlight = false;
+      this.order.release();
       void this.overlay.hide(true).catch(() => undefined);
       if (this.destroyed) return;
       this.showAlert('error', failureMessageOf(failure) ?? this.defaultErrorText());
       return;
     }
-    this.orderInFlight = false;
+    this.order.release();
     void this.overlay.hide(true).catch(() => undefined);
     if (this.destroyed || !this.isActive) return;
     if (!isRecord(answer) || !isRecord(answer.config)) {
@@ -2193,7 +2188,7 @@ export class ChoosePaymentMethodComponent
 
   protected override openPaymentStep(step: PaymentRouteStep, state: object): void {
     this.leftForward = true;
-    this.orderInFlight = false;
+    this.order.release();
     super.openPaymentStep(step, state);
   }
 
@@ -2353,13 +2348,13 @@ export class ChoosePaymentMethodComponent
       if (!isRecord(answer) || !isRecord(answer['config']))
         throw new Error('The card form answer carried no config');
     } catch (failure: unknown) {
-      this.orderInFlight = false;
+      this.order.release();
       void this.overlay.hide(true).catch(() => undefined);
       if (this.destroyed) return;
       this.showAlert('error', failureMessageOf(failure) ?? this.defaultErrorText());
       return;
     }
-    this.orderInFlight = false;
+    this.order.release();
     const reply = answer as PurchaseOrderResponse;
     if (this.destroyed || !this.isActive) {
       void this.overlay.hide(true).catch(() => undefined);

@@ -47,7 +47,7 @@ import type {
   TransactionProgressState,
 } from '../../shell/payment-flow/payment-flow.models';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
-import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { SUBMIT_ONCE_PRESS } from '../../shell/widgets/submit-once.directive';
 import {
   attemptQueryOf,
   passesStatusGate,
@@ -167,7 +167,7 @@ export function pendingTextsOf(answer: unknown): { title: string; description: s
  */
 @Component({
   selector: 'quenda-transaction-progress',
-  imports: [IonContent, TranslatePipe, LongPressDirective, QuendaAlertComponent],
+  imports: [IonContent, TranslatePipe, SUBMIT_ONCE_PRESS, QuendaAlertComponent],
   templateUrl: './transaction-progress.component.html',
   styleUrl: './transaction-progress.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -55,7 +55,7 @@ import { VerifyCodeRequests } from '../../shell/verify-code/verify-code.requests
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { CommonLabelValueComponent } from '../../shell/widgets/common-label-value/common-label-value.component';
 import type { LabelValueRow } from '../../shell/widgets/common-label-value/label-value-row';
-import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { NavigateBackComponent } from '../../shell/widgets/navigate-back/navigate-back.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { CARD_POLL_ATTEMPTS, CardOrderPoll } from './card-order-poll';
@@ -137,7 +137,7 @@ export function invoiceBillingDataOf(
     CommonLabelValueComponent,
     NavigateWebBackComponent,
     NavigateBackComponent,
-    LongPressDirective,
+    SUBMIT_ONCE_PRESS,
   ],
   templateUrl: './verify-detail.component.html',
   styleUrl: './verify-detail.component.scss',
@@ -206,8 +206,8 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   selectedAccountType: string | null = null;
   /** The confirm button's short lock after each activation. */
   disablePayButton = false;
-  /** Set from a confirm until its road has ended: a second tap sends nothing. */
-  protected paymentInFlight = false;
+  /** Held from a confirm until its road has ended: a second tap sends nothing. */
+  protected readonly payment = new SubmissionGate();
   otpTemplateId: unknown = '';
   ratingTimerId: ReturnType<typeof setTimeout> | undefined;
 
@@ -336,7 +336,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
 
   /** Every time the screen is about to show: header, tab bar, lists and the entry event. */
   ionViewWillEnter(): void {
-    this.paymentInFlight = false;
+    this.payment.release();
     this.events.publish(Topics.toggle_tabbar, TopicPayloads.hide);
     this.headerService.setHeaderProperties({
       shouldShowBackButton: true,
@@ -907,14 +907,13 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
 
   /** The confirm button: a 500 ms lock, the overlay, the back-key hold, then the payment road. */
   showPaymentSummary(): void {
-    if (this.disablePayButton || this.isPayButtonDisabled || this.paymentInFlight) return;
+    if (this.disablePayButton || this.isPayButtonDisabled || !this.payment.tryEnter()) return;
     this.disablePayButton = true;
     clearTimeout(this.lockTimer);
     this.lockTimer = setTimeout(() => {
       this.disablePayButton = false;
       this.redraw();
     }, CONFIRM_LOCK_MS);
-    this.paymentInFlight = true;
     this.lateAnswer.arm();
     try {
       void this.overlay.show(PAY_OVERLAY).catch(() => undefined);
@@ -1101,7 +1100,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   }
 
   protected releasePayment(): void {
-    this.paymentInFlight = false;
+    this.payment.release();
     void this.overlay.hide().catch(() => undefined);
     this.redraw();
   }

@@ -39,6 +39,7 @@ import {
   SuspensionExpressResponse,
   suspensionResponseOf,
 } from './suspension-request';
+import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 
 /** How long the error stays in view before the app starts again at the form. */
 export const FORM_RELOAD_DELAY_MS = 1500;
@@ -57,7 +58,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  */
 @Component({
   selector: 'quenda-subscriber-verification-confirm',
-  imports: [IonContent, QuendaAlertComponent],
+  imports: [SubmitOnceDirective, IonContent, QuendaAlertComponent],
   templateUrl: './subscriber-verification-confirm.component.html',
   styleUrls: ['../shared/express-page.scss', './line-suspension.scss'],
   encapsulation: ViewEncapsulation.None,

@@ -209,7 +209,7 @@ describe('SubscriberVerificationFormComponent', () => {
     failLoad({ loaded: false });
     await vi.advanceTimersByTimeAsync(0);
     expect(page.showWebcomponentIdentity()).toBe(false);
-    expect(page.busy()).toBe(false);
+    expect(page.submission.busy()).toBe(false);
     expect(warn).toHaveBeenCalled();
   });
 

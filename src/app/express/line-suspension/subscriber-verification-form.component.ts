@@ -40,6 +40,7 @@ import {
   suspensionResponseOf,
   wcRequestOf,
 } from './suspension-request';
+import { SubmitOnceDirective, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 
 const OVERLAY_CALLER = 'line-suspension-express';
 
@@ -51,6 +52,7 @@ const OVERLAY_CALLER = 'line-suspension-express';
 @Component({
   selector: 'quenda-subscriber-verification-form',
   imports: [
+    SubmitOnceDirective,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -84,7 +86,7 @@ export class SubscriberVerificationFormComponent
   /** The identity web component has loaded and takes the form's place. */
   readonly showWebcomponentIdentity = signal(false);
   /** A request is on its way, or the identity component is loading: the button waits. */
-  readonly busy = signal(false);
+  readonly submission = new SubmissionGate();
   readonly form = new ExpressFormEngine<'subscriber' | 'documentNumber'>(
     {
       subscriber: 'subscriber',
@@ -186,8 +188,8 @@ export class SubscriberVerificationFormComponent
   }
 
   async submitForm(): Promise<void> {
-    if (this.busy() || !this.isValidForm()) return;
-    this.busy.set(true);
+    if (this.submission.busy() || !this.isValidForm()) return;
+    this.submission.hold();
     this.overlay.show(OVERLAY_CALLER).catch((error: unknown) => console.error(error));
     const f = this.form;
     const body = suspensionRequestOf({
@@ -208,14 +210,14 @@ export class SubscriberVerificationFormComponent
     try {
       reply = await this.express.postSuspensionExpress(body);
     } catch (error) {
-      this.busy.set(false);
+      this.submission.release();
       this.handleAPIFailure(failureOf(error).body);
       return;
     }
     this.backupLocalStorage();
     const answer = suspensionResponseOf(reply);
     if (answer.data?.isError === true) {
-      this.busy.set(false);
+      this.submission.release();
       this.hideOverlay();
       this.navigateToError(reply);
       return;
@@ -226,18 +228,18 @@ export class SubscriberVerificationFormComponent
     const request = wcRequestOf(answer.config?.wcData);
     if (!request) {
       // An accepted request without the identity questions cannot go on.
-      this.busy.set(false);
+      this.submission.release();
       this.showAlert('error', EXPRESS_DEFAULT_ERROR);
       return;
     }
     this.wc.load(request, this.wcHost().nativeElement).then(
       () => {
         if (!this.destroyed) this.showWebcomponentIdentity.set(true);
-        this.busy.set(false);
+        this.submission.release();
       },
       (failure: unknown) => {
         console.warn('The identity questions could not be loaded', failure);
-        this.busy.set(false);
+        this.submission.release();
       },
     );
   }

@@ -280,7 +280,7 @@ describe('ExpressListPage', () => {
     expect(alert.shown).toEqual([['error', text]]);
     expect(opened).toEqual([]);
     expect(localStorage.getItem('isExpressPaymentSwitchBraze')).toBeNull();
-    expect(page.requesting()).toBe(false);
+    expect(page.requesting.busy()).toBe(false);
   });
 
   it('a skip asked by a campaign pays without a tap only when an invoice can be named', async () => {

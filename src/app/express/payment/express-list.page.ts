@@ -58,6 +58,7 @@ import {
   validMultiplePayment,
 } from './express-list.rules';
 import { ExpressInvoiceSearchRecord, isDotSegment, messageKindOf } from './express-search.rules';
+import { SubmitOnceDirective, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 
 /** The design-system style sheet of the invoice list. */
 export const EXPRESS_LIST_STYLESHEET = '/sandbox/css/main-v1.2.3.min.css';
@@ -89,6 +90,7 @@ type Selection = Record<InvoiceListName, number[]>;
 @Component({
   selector: 'quenda-express-list',
   imports: [
+    SubmitOnceDirective,
     IonContent,
     IonIcon,
     IonRefresher,
@@ -130,7 +132,7 @@ export class ExpressListPage implements OnDestroy {
   /** The currency mark of the invoice toggled last; none before the first toggle. */
   private readonly currency = signal<string | null>(null);
   /** A payment request is on its way: taps and the button wait for its answer. */
-  readonly requesting = signal(false);
+  readonly requesting = new SubmissionGate();
 
   readonly home = computed(() => listOf(this.invoiceList(), 'home'));
   readonly mobile = computed(() => listOf(this.invoiceList(), 'mobile'));
@@ -247,7 +249,7 @@ export class ExpressListPage implements OnDestroy {
       }
       this.answerPayment(reply);
     } finally {
-      this.requesting.set(false);
+      this.requesting.release();
       if (!leaving) this.hideOverlay();
     }
   }
@@ -306,7 +308,7 @@ export class ExpressListPage implements OnDestroy {
       this.tracking.segmentTrack('Invoice Payment Account Selected', fields);
       this.answerPayment(reply);
     } finally {
-      this.requesting.set(false);
+      this.requesting.release();
       this.hideOverlay();
     }
   }
@@ -334,6 +336,12 @@ export class ExpressListPage implements OnDestroy {
       const wanted = all && isSelectable(invoice);
       if (this.isTicked(list, position) !== wanted) this.setTick(list, position, wanted);
     });
+  }
+
+  /** The partial-payment button: the switch, then the payment of that invoice. */
+  continuePartialPayment(invoice: ExpressInvoiceEntry, mobile: boolean): Promise<void> {
+    this.partialPaymentSwitch();
+    return this.continuePayment(invoice, mobile);
   }
 
   /** The partial-payment action switches between paying one invoice in part and multiple mode. */
@@ -445,8 +453,8 @@ export class ExpressListPage implements OnDestroy {
 
   /** One request at a time: a second tap while one is on its way sends nothing. */
   private startRequest(): boolean {
-    if (this.requesting()) return false;
-    this.requesting.set(true);
+    if (this.requesting.busy()) return false;
+    this.requesting.hold();
     return true;
   }
 

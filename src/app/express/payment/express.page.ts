@@ -72,6 +72,7 @@ import {
   searchJourneyOf,
   validateEmail,
 } from './express-search.rules';
+import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 
 /** The design-system style sheet of the search page. */
 export const EXPRESS_STYLESHEET = '/sandbox/css/main-v1.1.0.min.css';
@@ -104,6 +105,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 @Component({
   selector: 'quenda-express',
   imports: [
+    SubmitOnceDirective,
     IonContent,
     IonIcon,
     IonRefresher,

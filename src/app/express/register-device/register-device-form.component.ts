@@ -28,6 +28,7 @@ import { ExpressGuestSendComponent } from '../shared/express-guest-send.componen
 import { ExpressFormConfig, fieldOf } from '../shared/express-form.model';
 import { termsHtmlOf } from '../shared/express-terms';
 import { PaymentLinkExit } from '../shared/payment-link-exit';
+import { SubmitOnceDirective, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 
 /** The journey of every event of the page. */
 export const REGISTER_DEVICE_JOURNEY = 'express_management_device';
@@ -78,6 +79,7 @@ const digitsOf = (text: string): string => text.replace(/\D/g, '');
 @Component({
   selector: 'quenda-register-device-form',
   imports: [
+    SubmitOnceDirective,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -100,7 +102,7 @@ export class RegisterDeviceFormComponent extends ExpressGuestForm implements OnI
   readonly registerForm = signal<ExpressFormConfig | undefined>(undefined);
   readonly termsHtml = signal('');
   /** A registration request is on its way: the button waits for its answer. */
-  readonly sending = signal(false);
+  readonly submission = new SubmissionGate();
   readonly form = new ExpressFormEngine<'subscriber'>({ subscriber: 'subscriber' }, () =>
     this.verifyForm(),
   );
@@ -182,8 +184,8 @@ export class RegisterDeviceFormComponent extends ExpressGuestForm implements OnI
   }
 
   async submitForm(): Promise<void> {
-    if (this.sending() || !this.isValidForm()) return;
-    this.sending.set(true);
+    if (this.submission.busy() || !this.isValidForm()) return;
+    this.submission.hold();
     this.overlay.show(OVERLAY_CALLER).catch((error: unknown) => console.error(error));
     const phoneNumber = digitsOf(this.subscriber());
     if (this.isAuth()) this.local.set(LocalStorageKeys.campaignLinkOTT, 'true');
@@ -218,7 +220,7 @@ export class RegisterDeviceFormComponent extends ExpressGuestForm implements OnI
       this.handleAPIFailure(failureOf(error).body);
       this.reloadPage();
     } finally {
-      this.sending.set(false);
+      this.submission.release();
     }
   }
 

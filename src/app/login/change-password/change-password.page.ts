@@ -37,6 +37,7 @@ import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { SessionClearing } from '../../core/app-utils/session-clearing';
+import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 
 /** The body of the password change. */
 export interface ChangePasswordRequest {
@@ -64,6 +65,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 @Component({
   selector: 'quenda-change-password',
   imports: [
+    SubmitOnceDirective,
     IonHeader,
     IonToolbar,
     IonContent,
@@ -178,10 +180,11 @@ export class ChangePasswordPage extends DesktopAwareBase implements OnInit {
     if (active instanceof HTMLElement) active.blur();
   }
 
-  protected submit(event: Event): void {
+  /** The form's submit; settled when the change has ended, so that a second one waits. */
+  protected async submit(event: Event): Promise<void> {
     event.preventDefault();
     if (!this.formValid() || this.disableSubmitButton()) return;
-    this.onSavePassword().catch(() => undefined);
+    await this.onSavePassword().catch(() => undefined);
   }
 
   async onSavePassword(): Promise<void> {

@@ -43,6 +43,7 @@ import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
+import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 
 /** What the login service hands over with its new-password answer. */
 interface CreatePasswordState {
@@ -65,6 +66,7 @@ const optionalText = (value: unknown) => (typeof value === 'string' ? value : un
 @Component({
   selector: 'quenda-create-password',
   imports: [
+    SubmitOnceDirective,
     IonContent,
     TranslatePipe,
     ControlBindingDirective,

@@ -36,6 +36,7 @@ import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
 import { IdentityLoginService } from '../../core/identity/identity-login.service';
 import { SessionClearing } from '../../core/app-utils/session-clearing';
 import { DataEventStore } from '../../core/app-utils/data-events';
+import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 
 const JOURNEY: TrackingField = { field: 'journey', value: 'registration' };
 const EMAIL_LOGIN = '/ingresar/correo';
@@ -49,6 +50,7 @@ const RETRY_MARK = LocalStorageKeys.emailVerifyRetry;
 @Component({
   selector: 'quenda-email-verification',
   imports: [
+    SubmitOnceDirective,
     IonContent,
     TranslatePipe,
     AuthHeaderComponent,

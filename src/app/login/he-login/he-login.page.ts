@@ -56,6 +56,7 @@ import { IdentityTokensService } from '../../core/identity/identity-tokens.servi
 import { SessionClearing } from '../../core/app-utils/session-clearing';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { AccountContext } from '../../core/app-utils/account-context';
+import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 
 /** The marker that makes the header's back actions end the expired session. */
 export const EXPRESS_LOGIN_BACK_CLICKED = 'EXPRESS_LOGIN_BACK_CLICKED';
@@ -79,6 +80,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 @Component({
   selector: 'quenda-he-login',
   imports: [
+    SubmitOnceDirective,
     IonHeader,
     IonToolbar,
     IonContent,

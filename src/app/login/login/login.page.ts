@@ -59,6 +59,7 @@ import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { Journeys } from '../../core/app-utils/journeys';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { IdentityLoginService } from '../../core/identity/identity-login.service';
+import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 
 /** What the previous screen hands over. */
 interface LoginNavigationState {
@@ -86,6 +87,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 @Component({
   selector: 'quenda-login',
   imports: [
+    SubmitOnceDirective,
     IonContent,
     ControlBindingDirective,
     CheckboxBindingDirective,

@@ -42,7 +42,7 @@ import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.com
 import { AuthHeaderComponent } from '../../shell/widgets/auth-header/auth-header.component';
 import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header/desktop-tab-header.component';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
-import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { SUBMIT_ONCE_PRESS } from '../../shell/widgets/submit-once.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { ControlBindingDirective } from '../control-binding.directive';
 import { LoginField } from '../login-field';
@@ -95,7 +95,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
     DesktopTabHeaderComponent,
     QuendaAlertComponent,
     NavigateWebBackComponent,
-    LongPressDirective,
+    SUBMIT_ONCE_PRESS,
   ],
   templateUrl: './mobile-verification.page.html',
   styleUrl: './mobile-verification.page.scss',

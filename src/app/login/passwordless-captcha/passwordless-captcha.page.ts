@@ -32,6 +32,7 @@ import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 
 /** What the e-mail login page hands over. */
 interface CaptchaNavigationState {
@@ -53,6 +54,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 @Component({
   selector: 'quenda-passwordless-captcha',
   imports: [
+    SubmitOnceDirective,
     IonContent,
     ControlBindingDirective,
     AuthHeaderComponent,

@@ -43,6 +43,7 @@ import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { TrackingHelpers, getErrorSegmentObject } from '../../core/app-utils/tracking';
 import { IdentityLoginService } from '../../core/identity/identity-login.service';
+import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 
 const SUBMIT_LOCK_MS = 500;
 const PICKER_DELAY_MS = 300;
@@ -58,6 +59,7 @@ const LOGIN_METHODS_PATH = '/ingresar';
 @Component({
   selector: 'quenda-phone-login',
   imports: [
+    SubmitOnceDirective,
     IonContent,
     TranslatePipe,
     ControlBindingDirective,

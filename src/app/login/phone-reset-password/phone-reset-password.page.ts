@@ -32,6 +32,7 @@ import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { IdentityLoginService } from '../../core/identity/identity-login.service';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 
 const RESEND_LOADER = 'reset-phone-password-1';
 const RESET_LOADER = 'reset-phone-password-2';
@@ -51,6 +52,7 @@ interface PhoneResetNavigationState {
 @Component({
   selector: 'quenda-phone-reset-password',
   imports: [
+    SubmitOnceDirective,
     IonContent,
     TranslatePipe,
     ControlBindingDirective,

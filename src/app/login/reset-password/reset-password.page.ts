@@ -14,6 +14,7 @@ import { AuthHeaderComponent } from '../../shell/widgets/auth-header/auth-header
 import { FooterComponent } from '../../shell/widgets/footer/footer.component';
 import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
 import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
+import { SUBMIT_ONCE_PRESS } from '../../shell/widgets/submit-once.directive';
 
 const LOADER = 'reset-password-1';
 const EMAIL_LOGIN = '/ingresar/correo';
@@ -34,7 +35,7 @@ export function mailSentMessage(username: string): string {
  */
 @Component({
   selector: 'quenda-reset-password',
-  imports: [IonContent, TranslatePipe, AuthHeaderComponent, FooterComponent],
+  imports: [SUBMIT_ONCE_PRESS, IonContent, TranslatePipe, AuthHeaderComponent, FooterComponent],
   templateUrl: './reset-password.page.html',
   styleUrls: ['../login/login.page.scss', './reset-password.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -60,6 +60,7 @@ import { TrackingHelpers, getErrorSegmentObject } from '../../core/app-utils/tra
 import { IdentityLoginService } from '../../core/identity/identity-login.service';
 import { SessionClearing } from '../../core/app-utils/session-clearing';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 
 const SUBMIT_LOCK_MS = 500;
 const KEYBOARD_HIDE_SETTLE_MS = 100;
@@ -94,6 +95,7 @@ function failureBody(failure: unknown): unknown {
 @Component({
   selector: 'quenda-signup',
   imports: [
+    SubmitOnceDirective,
     IonHeader,
     IonToolbar,
     IonContent,
@@ -275,10 +277,11 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
 
   // submit
 
-  protected onFormSubmit(event: Event): void {
+  /** The form's submit; settled when the sign-up has ended, so that a second one waits. */
+  protected async onFormSubmit(event: Event): Promise<void> {
     event.preventDefault();
     if (this.disableSubmitButton()) return;
-    this.submit().catch((failure: unknown) => {
+    await this.submit().catch((failure: unknown) => {
       void this.displayErroInfo(failure);
     });
   }

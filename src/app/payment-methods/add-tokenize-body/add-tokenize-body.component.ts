@@ -62,7 +62,7 @@ import {
 } from '../../shell/widgets/card-inputs/card-input.directives';
 import { NavigateBackComponent } from '../../shell/widgets/navigate-back/navigate-back.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
-import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { cardBrandOf } from '../../shell/pipes/card-brand';
 import type { PaymentRouteFlow } from '../../core/app-utils/payment-routes';
 import {
@@ -142,7 +142,7 @@ const journey = (value: string) => ({ field: 'journey', value }) as const;
     CardSecurityCodeInputDirective,
     NavigateBackComponent,
     NavigateWebBackComponent,
-    LongPressDirective,
+    SUBMIT_ONCE_PRESS,
     TranslatePipe,
     PasswordRegistrationHeComponent,
   ],
@@ -218,7 +218,7 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
   readonly loadFailed = signal(false);
   readonly isBancard = signal(false);
   readonly disableSubmit = signal(false);
-  readonly submitting = signal(false);
+  readonly submitting = new SubmissionGate();
   readonly hideBrandIcon = signal(false);
   readonly isAutoPayment = signal(false);
   /** The stored-password flag of the session (the JSON value of `hasPassword`), read at start. */
@@ -266,7 +266,7 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
     return (
       this.form.valid &&
       !this.disableSubmit() &&
-      !this.submitting() &&
+      !this.submitting.busy() &&
       (this.form.controls.creditCard.value ?? '') !== ''
     );
   });
@@ -512,7 +512,7 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
   private async goToOtpValidationScreen(state: () => VerifyDetailState): Promise<void> {
     const details = this.heUserDetails;
     if (!details) return;
-    this.submitting.set(true);
+    this.submitting.hold();
     try {
       const outcome = await this.passwordStep.setPassword(details, {
         overlayId: 'add-tokenize-body-1',
@@ -525,7 +525,7 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
       this.passwordStep.finish(recordOf(this.tempDataForHeUser()));
       await this.goToVerify(state());
     } finally {
-      this.submitting.set(false);
+      this.submitting.release();
     }
   }
 
@@ -642,7 +642,7 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
   /** A tap or long press on the submit button, or the enrolment offer's answer. */
   async showVerifySection(answer?: AutoPaymentEnrollmentAnswer): Promise<void> {
     if (!this.canSubmit() && answer === undefined) return;
-    if (this.submitting()) return;
+    if (this.submitting.busy()) return;
     const values = this.form.getRawValue() as NewCardValues;
     if (this.addTokenizeCard()) {
       await this.storeCard(values);
@@ -729,7 +729,7 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
   private async goToVerify(state: VerifyDetailState): Promise<void> {
     const route = this.paymentRoute('verificar');
     if (!route) return;
-    this.submitting.set(true);
+    this.submitting.hold();
     try {
       const arrived = await this.navCtrl.navigateForward(route, { state });
       if (arrived) {
@@ -739,13 +739,13 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
     } catch (error: unknown) {
       console.error('The order review could not be opened', error);
     } finally {
-      this.submitting.set(false);
+      this.submitting.release();
     }
   }
 
   /** The automatic-payment offer of an invoice payment; its answer submits again. */
   private async offerEnrolment(offer: PopupEnrollmentConfig): Promise<void> {
-    this.submitting.set(true);
+    this.submitting.hold();
     let answer: AutoPaymentEnrollmentAnswer | undefined;
     try {
       answer = await this.verifyCode.open(
@@ -762,7 +762,7 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
         },
       );
     } finally {
-      this.submitting.set(false);
+      this.submitting.release();
     }
     // A close without an answer leaves the form as it is.
     if (answer?.navigateToVerify) await this.showVerifySection(answer);
@@ -770,7 +770,7 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
 
   /** The add-card road: encrypt number and CVV under the server's key and store the card. */
   private async storeCard(values: NewCardValues): Promise<void> {
-    this.submitting.set(true);
+    this.submitting.hold();
     try {
       let key = this.dataService.publicKey;
       if (!key) {
@@ -837,7 +837,7 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
       this.identifyAfterNewCard();
       await this.navCtrl.navigateBack(backTo);
     } finally {
-      this.submitting.set(false);
+      this.submitting.release();
     }
   }
 

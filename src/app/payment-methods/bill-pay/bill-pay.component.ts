@@ -49,7 +49,7 @@ import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.ser
 import type { AutoPaymentEnrollmentResult } from '../../shell/verify-code/verify-code.model';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { CardSecurityCodeInputDirective } from '../../shell/widgets/card-inputs/card-input.directives';
-import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { NavigateBackComponent } from '../../shell/widgets/navigate-back/navigate-back.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import {
@@ -130,7 +130,7 @@ export function asPlainText(text: string): string {
     QuendaAlertComponent,
     NavigateBackComponent,
     NavigateWebBackComponent,
-    LongPressDirective,
+    SUBMIT_ONCE_PRESS,
     CardSecurityCodeInputDirective,
     CreditCardInfoPipe,
     AddTokenizeBodyComponent,
@@ -185,7 +185,7 @@ export class BillPayComponent extends PaymentFlowBase {
   showNewCardForm = false;
 
   /** Set from a continue until the screen is entered again: a second tap goes nowhere. */
-  private leaving = false;
+  protected readonly leaving = new SubmissionGate();
   private promptOpen = false;
   private recreatingOrder = false;
   private bancardRefresh: EventSubscription | null = null;
@@ -233,7 +233,7 @@ export class BillPayComponent extends PaymentFlowBase {
 
   /** Every time the step becomes the visible screen. */
   ionViewWillEnter(): void {
-    this.leaving = false;
+    this.leaving.release();
     this.cardIndex = null;
     this.currentCVV = '';
     this.selectedCard = null;
@@ -497,14 +497,14 @@ export class BillPayComponent extends PaymentFlowBase {
 
   /** The continue button; with the offer's answer after the automatic-payment prompt. */
   continueToPayBill(answer?: AutoPaymentEnrollmentResult): void {
-    if (this.leaving || this.isDisabled) return;
+    if (this.leaving.busy() || this.isDisabled) return;
     if (this.needsEnrollmentPrompt(answer)) {
       void this.showVerifyModalForAutoPaymentFacturaEnrollment();
       return;
     }
     const card = this.selectedCard;
     if (!isRecord(card)) return;
-    this.leaving = true;
+    this.leaving.hold();
     void this.overlay.show(CHOICE_OVERLAY).catch(() => undefined);
     const ref = this.checkoutStore.hold('selectedCard', storedCardInfo(card, this.currentCVV));
     if (isOmnivoCountry(this.countryCode) && this.isAutoPayment) {

@@ -40,7 +40,7 @@ import type {
 } from '../../shell/verify-code/verify-code.model';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { FormControlBindingDirective } from '../../shell/widgets/form-control-binding.directive';
-import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { SUBMIT_ONCE_PRESS } from '../../shell/widgets/submit-once.directive';
 import { NavigateBackComponent } from '../../shell/widgets/navigate-back/navigate-back.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { termsAddressOf } from '../add-tokenize-body/new-card-form.rules';
@@ -131,7 +131,7 @@ type StateAsRead = Readonly<Partial<Record<keyof WalletStepState, unknown>>>;
     QuendaAlertComponent,
     NavigateBackComponent,
     NavigateWebBackComponent,
-    LongPressDirective,
+    SUBMIT_ONCE_PRESS,
     FormControlBindingDirective,
     NgTemplateOutlet,
     PasswordRegistrationHeComponent,

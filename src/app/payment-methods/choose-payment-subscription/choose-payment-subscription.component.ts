@@ -28,7 +28,7 @@ import {
   SubscriptionMethodEntry,
 } from '../../shell/payment-flow/payment-subscriptions';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
-import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 
 /** What the subscription card hands to the chooser. */
@@ -53,7 +53,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  */
 @Component({
   selector: 'quenda-choose-payment-subscription',
-  imports: [IonContent, QuendaAlertComponent, NavigateWebBackComponent, LongPressDirective],
+  imports: [IonContent, QuendaAlertComponent, NavigateWebBackComponent, SUBMIT_ONCE_PRESS],
   templateUrl: './choose-payment-subscription.component.html',
   styleUrl: './choose-payment-subscription.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -74,7 +74,7 @@ export class ChoosePaymentSubscriptionComponent extends PaymentFlowBase implemen
   protected readonly icon = subscriptionIconOf;
   goToSubscriptionTab$: EventSubscription | null = null;
   /** True while a tile's request runs: a second tap starts nothing. */
-  private busy = false;
+  protected readonly request = new SubmissionGate();
 
   constructor() {
     super();
@@ -140,7 +140,7 @@ export class ChoosePaymentSubscriptionComponent extends PaymentFlowBase implemen
   }
 
   goToPaymentDetailsPage(entry: SubscriptionMethodEntry): void {
-    if (this.busy) return;
+    if (this.request.busy()) return;
     this.tracking.segmentTrack('Payment Subscription Option Selected', [
       { field: 'journey', value: 'subscriptions' },
       { field: 'option_selected', value: entry.label },
@@ -156,19 +156,19 @@ export class ChoosePaymentSubscriptionComponent extends PaymentFlowBase implemen
         })
         .catch((error: unknown) => console.error('The add-card page could not be opened', error));
     } else {
-      this.busy = true;
+      this.request.hold();
       this.subscriptions
         .continueNewPaymentSubscription(entry, wompiSubscriptionCountOf(this.subscriptionsData()))
         .catch((failure: unknown) => {
           this.appState.isDeeplinkInprogress = false;
           this.showError(failureBodyMessage(failure) || BANCARD_GENERIC_ERROR_TEXT);
         })
-        .finally(() => (this.busy = false));
+        .finally(() => this.request.release());
     }
   }
 
   addTokenizeCardForBancard(): void {
-    this.busy = true;
+    this.request.hold();
     // The road settles every failure itself: the promise never rejects.
     void this.subscriptions
       .openSubscriptionCardForm(
@@ -184,7 +184,7 @@ export class ChoosePaymentSubscriptionComponent extends PaymentFlowBase implemen
         if (refused.requestFailed) this.appState.isDeeplinkInprogress = false;
         this.showError(refused.message);
       })
-      .finally(() => (this.busy = false));
+      .finally(() => this.request.release());
   }
 
   subscribeBanCardEvent(): void {

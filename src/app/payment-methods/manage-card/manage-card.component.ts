@@ -58,6 +58,7 @@ import {
   maskedOf,
   storedCardPage,
 } from './manage-card.rules';
+import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 
 /** The widget's configuration from the stored-cards answer. */
 interface ManageCardConfig {
@@ -78,7 +79,7 @@ const messageOf = (failure: unknown): string =>
  */
 @Component({
   selector: 'quenda-manage-card',
-  imports: [CreditCardInfoPipe],
+  imports: [SubmitOnceDirective, CreditCardInfoPipe],
   templateUrl: './manage-card.component.html',
   styleUrl: './manage-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -284,8 +285,9 @@ export class ManageCardComponent implements OnInit, OnChanges {
     this.bancardRefresh = null;
   }
 
-  protected deleteSelectedCard(card: TokenizedCard): void {
-    void this.alerts
+  /** Asks before deleting; settled once the question is on screen, so a double tap asks once. */
+  protected deleteSelectedCard(card: TokenizedCard): Promise<void> {
+    return this.alerts
       .presentCustomAlert(
         `¿Estás seguro que quieres eliminar tu Tarjeta ${maskedOf(card, 'formattedValue')}?`,
         [

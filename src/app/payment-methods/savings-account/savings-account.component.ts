@@ -36,7 +36,7 @@ import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.com
 import { AutoCompleteComponent } from '../../shell/widgets/auto-complete/auto-complete.component';
 import { FormControlBindingDirective } from '../../shell/widgets/form-control-binding.directive';
 import { webLinkOf } from '../../core/links/link-policy';
-import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { NavigateBackComponent } from '../../shell/widgets/navigate-back/navigate-back.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import {
@@ -92,7 +92,7 @@ export type BankTransactionProgressState = TransactionProgressState & {
     NavigateWebBackComponent,
     AutoCompleteComponent,
     FormControlBindingDirective,
-    LongPressDirective,
+    SUBMIT_ONCE_PRESS,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './savings-account.component.html',
@@ -124,7 +124,7 @@ export class SavingsAccountComponent extends PaymentFlowBase implements OnInit {
   previousRoute = '';
   savingsAccountForm: FormGroup<BankControls> | null = null;
   /** From a submit until its answer: a second tap sends nothing. */
-  private sending = false;
+  protected readonly sending = new SubmissionGate();
   private cancelSubscription: EventSubscription | null = null;
 
   constructor() {
@@ -289,7 +289,7 @@ export class SavingsAccountComponent extends PaymentFlowBase implements OnInit {
   }
 
   get canSubmit(): boolean {
-    return this.savingsAccountForm?.valid === true && !this.sending;
+    return this.savingsAccountForm?.valid === true && !this.sending.busy();
   }
 
   /** The bank list's report: a picked option, or nothing when its text was cleared. */
@@ -396,8 +396,7 @@ export class SavingsAccountComponent extends PaymentFlowBase implements OnInit {
   }
 
   async continueWithSavingsAccount(code?: string): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
+    if (!this.sending.tryEnter()) return;
     this.alert()?.hideAlert();
     await this.overlay.show('savings-account-1').catch(() => undefined);
     let url: string;
@@ -425,7 +424,7 @@ export class SavingsAccountComponent extends PaymentFlowBase implements OnInit {
       this.goToSegmentTracks(body['bankCode']);
     } catch (fault: unknown) {
       console.error('The bank data could not be sent', fault);
-      this.sending = false;
+      this.sending.release();
       await this.overlay.hide().catch(() => undefined);
       return;
     }
@@ -435,7 +434,7 @@ export class SavingsAccountComponent extends PaymentFlowBase implements OnInit {
         this.apiService.updateData(url, body, this.selectedPaymentMethod, ''),
       );
     } catch (failure: unknown) {
-      this.sending = false;
+      this.sending.release();
       if (this.isCodeMethod) {
         this.navigateToTransactionProgress('failed');
       } else {
@@ -446,7 +445,7 @@ export class SavingsAccountComponent extends PaymentFlowBase implements OnInit {
       this.cdr.markForCheck();
       return;
     }
-    this.sending = false;
+    this.sending.release();
     if (this.isCodeMethod && !code) {
       await this.openModalPopup();
     } else {

@@ -14,7 +14,7 @@ import { ProfilePageHeaderComponent } from '../profile-page-header/profile-page-
 import { UserAccountData } from '../../core/session/user-account-data';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { FooterComponent } from '../../shell/widgets/footer/footer.component';
-import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { ProfileEditBase } from '../profile-edit-base';
 import { ProfileField } from '../profile-field';
@@ -34,7 +34,7 @@ export const NAME_MAX_LENGTH = 120;
     QuendaAlertComponent,
     NavigateWebBackComponent,
     FooterComponent,
-    LongPressDirective,
+    SUBMIT_ONCE_PRESS,
   ],
   templateUrl: './change-name.page.html',
   styleUrls: ['../../shell/widgets/underline-field.scss', '../profile-pages.scss'],
@@ -48,7 +48,7 @@ export class ChangeNamePage extends ProfileEditBase implements OnInit {
   readonly lastName = new ProfileField(requiredText);
   protected readonly formValid = computed(() => this.firstName.valid() && this.lastName.valid());
   protected readonly maxLength = NAME_MAX_LENGTH;
-  protected readonly saving = signal(false);
+  protected readonly submission = new SubmissionGate();
 
   constructor() {
     super();
@@ -78,12 +78,12 @@ export class ChangeNamePage extends ProfileEditBase implements OnInit {
 
   protected submit(event: Event): void {
     event.preventDefault();
-    if (!this.formValid() || this.saving()) return;
+    if (!this.formValid() || this.submission.busy()) return;
     this.onSubmitChangeNameForm().catch(() => undefined);
   }
 
   async onSubmitChangeNameForm(): Promise<void> {
-    this.saving.set(true);
+    this.submission.hold();
     this.track('Save Name Button Clicked');
     void this.overlay.show(LOADER);
     const firstName = this.firstName.value();
@@ -94,7 +94,7 @@ export class ChangeNamePage extends ProfileEditBase implements OnInit {
         'update_user',
       );
     } catch (error: unknown) {
-      this.saving.set(false);
+      this.submission.release();
       this.displayErrorMsg();
       this.tracking.segmentTrack('Name Update Failed', profileErrorSegment(error));
       await this.overlay.hide();

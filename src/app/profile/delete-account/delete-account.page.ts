@@ -23,6 +23,7 @@ import {
   deleteAccountViewOf,
   errorBodyOf,
 } from './delete-account.model';
+import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 
 const LOADER = 'delete-account-1';
 
@@ -39,6 +40,7 @@ function dataOf(detail: unknown): unknown {
 @Component({
   selector: 'quenda-delete-account',
   imports: [
+    SubmitOnceDirective,
     ProfilePageHeaderComponent,
     IonContent,
     QuendaAlertComponent,
@@ -144,8 +146,11 @@ export class DeleteAccountPage extends ProfileEditBase implements OnInit {
     this.leaving = false;
   }
 
-  protected run(action: Promise<void>): void {
-    action.catch((error: unknown) => console.error('The deletion could not be opened', error));
+  /** The deletion road, settled when its dialog has closed: the button waits for it. */
+  protected run(action: Promise<void>): Promise<void> {
+    return action.catch((error: unknown) =>
+      console.error('The deletion could not be opened', error),
+    );
   }
 
   /** Leaving the page closes the dialog without data: nothing is deleted or logged out. */

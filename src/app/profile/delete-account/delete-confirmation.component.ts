@@ -19,6 +19,7 @@ import {
   deletionOutcome,
   errorBodyOf,
 } from './delete-account.model';
+import { SubmitOnceDirective, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 
 const LOADER = 'delete-confirmation-1';
 
@@ -38,7 +39,7 @@ function isModalElement(element: Element | null): element is ModalElement {
  */
 @Component({
   selector: 'quenda-delete-confirmation',
-  imports: [QuendaAlertComponent],
+  imports: [SubmitOnceDirective, QuendaAlertComponent],
   templateUrl: './delete-confirmation.component.html',
   styleUrl: './delete-confirmation.component.scss',
   // The modal's size classes are styled here, on the modal element outside the component.
@@ -55,7 +56,7 @@ export class DeleteConfirmationComponent {
   readonly view = signal<DeleteAccountView>(deleteAccountViewOf(undefined));
   /** The keyword exactly as typed: required, nothing else. */
   readonly confirmationKey = signal('');
-  protected readonly sending = signal(false);
+  protected readonly submission = new SubmissionGate();
 
   @Input()
   set config(value: unknown) {
@@ -96,14 +97,14 @@ export class DeleteConfirmationComponent {
 
   protected submit(event: Event): void {
     event.preventDefault();
-    if (this.confirmationKey() === '' || this.sending()) return;
+    if (this.confirmationKey() === '' || this.submission.busy()) return;
     this.deleteUserAccount().catch((error: unknown) =>
       console.error('The deletion could not be completed', error),
     );
   }
 
   async deleteUserAccount(): Promise<void> {
-    this.sending.set(true);
+    this.submission.hold();
     this.tracking.segmentTrack('Delete Confirmation Submitted', DELETE_USER_JOURNEY);
     void this.overlay.show(LOADER);
     let reply: unknown;
@@ -111,7 +112,7 @@ export class DeleteConfirmationComponent {
       reply = await this.api.deleteAccount(this.confirmationKey());
     } catch (error: unknown) {
       await this.overlay.hide();
-      this.sending.set(false);
+      this.submission.release();
       const body = errorBodyOf(error);
       this.tracking.segmentTrack('Delete User Failed', [
         ...DELETE_USER_JOURNEY,
@@ -123,7 +124,7 @@ export class DeleteConfirmationComponent {
       return;
     }
     await this.overlay.hide();
-    this.sending.set(false);
+    this.submission.release();
     const outcome = deletionOutcome(reply);
     if (outcome.kind === 'deleted') {
       await this.dismiss(true);

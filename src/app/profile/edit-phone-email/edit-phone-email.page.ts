@@ -25,6 +25,7 @@ import {
   userRecordOf,
 } from '../profile-rules';
 import { ContactVerificationState, errorTextKey } from '../verification-state';
+import { SubmitOnceDirective, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 
 /** The flows of this page: the main phone, the main e-mail, or an extra contact of either kind. */
 export type EditFlowName = 'phone' | 'email' | 'other';
@@ -50,6 +51,7 @@ const FLOW_TEXTS: Record<EditFlowName, { title: string; detail: string; label: s
 @Component({
   selector: 'quenda-edit-phone-email',
   imports: [
+    SubmitOnceDirective,
     ProfilePageHeaderComponent,
     IonContent,
     TranslatePipe,
@@ -71,7 +73,7 @@ export class EditPhoneEmailPage extends ProfileEditBase implements OnInit {
   message = '';
   readonly phoneOrEmail = new ProfileField(requiredOnly);
   protected readonly texts = computed(() => FLOW_TEXTS[this.flowName() ?? 'other']);
-  protected readonly busy = signal(false);
+  protected readonly submission = new SubmissionGate();
 
   constructor() {
     super();
@@ -147,12 +149,12 @@ export class EditPhoneEmailPage extends ProfileEditBase implements OnInit {
   protected submit(event: Event): void {
     event.preventDefault();
     if (this.flowName() === ProfileEditFlowType.FLOW_TYPE_OTHER) this.setValidations();
-    if (!this.phoneOrEmail.valid() || this.busy()) return;
+    if (!this.phoneOrEmail.valid() || this.submission.busy()) return;
     this.onSubmitEditPhoneEmailForm().catch(() => undefined);
   }
 
   async onSubmitEditPhoneEmailForm(): Promise<void> {
-    this.busy.set(true);
+    this.submission.hold();
     try {
       if (this.checkForPhoneEmailInContactMediums()) {
         await this.patchEmailPhone();
@@ -160,7 +162,7 @@ export class EditPhoneEmailPage extends ProfileEditBase implements OnInit {
         await this.patchPhoneEmailToContact();
       }
     } finally {
-      this.busy.set(false);
+      this.submission.release();
     }
   }
 

@@ -20,6 +20,7 @@ import {
   userRecordOf,
 } from '../profile-rules';
 import { errorTextKey } from '../verification-state';
+import { SubmitOnceDirective, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 
 type Open = Record<string, unknown>;
 const recordOf = (value: unknown): Open | undefined =>
@@ -38,6 +39,7 @@ export const OTP_LENGTH = 6;
 @Component({
   selector: 'quenda-verify-phone-email',
   imports: [
+    SubmitOnceDirective,
     ProfilePageHeaderComponent,
     IonContent,
     TranslatePipe,
@@ -64,7 +66,7 @@ export class VerifyPhoneEmailPage extends ProfileEditBase implements OnInit {
   message = '';
   readonly otp = new ProfileField(otpValidators);
   protected readonly otpLength = OTP_LENGTH;
-  protected readonly busy = signal(false);
+  protected readonly submission = new SubmissionGate();
   protected readonly lines = computed(() =>
     codeDestinationLines(this.step(), this.flowName, this.otpSendOn, this.otpVerifyOn()),
   );
@@ -100,7 +102,7 @@ export class VerifyPhoneEmailPage extends ProfileEditBase implements OnInit {
 
   protected submit(event: Event): void {
     event.preventDefault();
-    if (!this.otp.valid() || this.busy()) return;
+    if (!this.otp.valid() || this.submission.busy()) return;
     this.verifyOtp();
   }
 
@@ -110,8 +112,8 @@ export class VerifyPhoneEmailPage extends ProfileEditBase implements OnInit {
       this.step() === ProfileEditFlowType.FIRST_STEP
         ? this.stepOneVerification()
         : this.patchEmailPhone();
-    this.busy.set(true);
-    run.catch(() => undefined).finally(() => this.busy.set(false));
+    this.submission.hold();
+    run.catch(() => undefined).finally(() => this.submission.release());
   }
 
   private get word(): string {
@@ -212,12 +214,11 @@ export class VerifyPhoneEmailPage extends ProfileEditBase implements OnInit {
   }
 
   /** A new code: in step 1 to the new value, in step 2 by asking for the user-name change again. */
-  reSendOTP(): void {
+  reSendOTP(): Promise<void> {
     if (this.step() === ProfileEditFlowType.SECOND_STEP) {
-      this.stepTwoVerification().catch(() => undefined);
-      return;
+      return this.stepTwoVerification().catch(() => undefined);
     }
-    this.resendFirstCode().catch(() => undefined);
+    return this.resendFirstCode().catch(() => undefined);
   }
 
   private async resendFirstCode(): Promise<void> {

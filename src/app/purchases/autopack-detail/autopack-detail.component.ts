@@ -30,7 +30,7 @@ import { EventsService } from '../../core/events/events.service';
 import { HeaderService } from '../../shell/header/header.service';
 import { AutoPackRenewal } from '../../shell/payment-flow/auto-pack-renewal';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
-import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import {
   failureMessageOf,
@@ -88,7 +88,7 @@ export function deleteAlertPage(
     TranslatePipe,
     QuendaAlertComponent,
     NavigateWebBackComponent,
-    LongPressDirective,
+    SUBMIT_ONCE_PRESS,
   ],
   templateUrl: './autopack-detail.component.html',
   styleUrl: './autopack-detail.component.scss',
@@ -118,7 +118,7 @@ export class AutopackDetailComponent extends DesktopAwareBase {
   autopack: AutopackEnrollmentRecord = {};
   actionBtnsObj: AutopackActions | undefined;
   /** A deletion under way: a second confirmation sends no second request. */
-  private deleting = false;
+  private readonly deleting = new SubmissionGate();
   /** Whether the recurring-packs card handed over the enrolment to show. */
   private opened = false;
 
@@ -168,9 +168,10 @@ export class AutopackDetailComponent extends DesktopAwareBase {
     return this.journeys.getPurchasesTypeJourneyObject(true);
   }
 
-  deleteAutoPackEnrollement(): void {
+  /** Asks before deleting; settled once the question is on screen, so a double tap asks once. */
+  deleteAutoPackEnrollement(): Promise<void> {
     this.quendaAlertComponent()?.hideAlert();
-    void this.alerts
+    return this.alerts
       .presentCustomAlert(
         this.text('AUTOPACK_PURCHASE.DELETEAUTOPACK_TITLE'),
         this.text('AUTOPACK_PURCHASE.DELETEAUTOPACK_DESCRIPTION'),
@@ -187,8 +188,7 @@ export class AutopackDetailComponent extends DesktopAwareBase {
   }
 
   async continueForDeleteAutoPackEnrollement(): Promise<void> {
-    if (this.deleting) return;
-    this.deleting = true;
+    if (!this.deleting.tryEnter()) return;
     void this.overlay.show('autopack-detail-1').catch(() => undefined);
     this.tracking.segmentTrack('Recurring Purchases Deactivation Clicked', [
       { field: 'automatic_payment_enabled', value: true },
@@ -230,7 +230,7 @@ export class AutopackDetailComponent extends DesktopAwareBase {
         this.journey(),
       ]);
     } finally {
-      this.deleting = false;
+      this.deleting.release();
       void this.overlay.hide().catch(() => undefined);
     }
   }
@@ -251,9 +251,10 @@ export class AutopackDetailComponent extends DesktopAwareBase {
     this.quendaAlertComponent()?.show('error', message, null, true);
   }
 
-  renewAutoPackEnrollement(): void {
+  /** The renewal road; settled once it has ended, so that the button waits for it. */
+  renewAutoPackEnrollement(): Promise<void> {
     this.quendaAlertComponent()?.hideAlert();
-    this.renewal
+    return this.renewal
       .continueRenewAutoPack(
         textOf(this.autopack.paymentMethod?.value),
         textOf(this.autopack.offerId?.value),

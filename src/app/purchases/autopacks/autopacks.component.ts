@@ -30,7 +30,7 @@ import { CardRefreshRegistry } from '../../shell/card-refresh-registry';
 import { SubscriptionCardFrameComponent } from '../subscription-card-frame.component';
 import { AutoPackRenewal } from '../../shell/payment-flow/auto-pack-renewal';
 import type { ApiErrorCardState } from '../../shell/widgets/api-error-card/api-error-card.model';
-import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { SUBMIT_ONCE_PRESS } from '../../shell/widgets/submit-once.directive';
 import {
   autopacksPurchaseTab,
   changedToSetValue,
@@ -64,7 +64,7 @@ const LOAD_ERROR =
  */
 @Component({
   selector: 'quenda-autopacks',
-  imports: [SubscriptionCardFrameComponent, LongPressDirective],
+  imports: [SubscriptionCardFrameComponent, SUBMIT_ONCE_PRESS],
   templateUrl: './autopacks.component.html',
   styleUrl: '../subscription-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -223,18 +223,22 @@ export class AutopacksComponent implements OnInit, OnChanges {
     void this.overlay.hide().catch(() => undefined);
   }
 
-  protected renewAutoPack(): void {
+  /** The renewal road; settled once it has ended, so that the button waits for it. */
+  protected async renewAutoPack(): Promise<void> {
     const first = this.subscriptions()?.[0];
     if (!first) return;
-    this.renewal
-      .continueRenewAutoPack(textOf(first.paymentMethod?.value), textOf(first.offerId?.value))
-      .catch((failure: unknown) =>
-        sendPageAlert(
-          this.eventEmit,
-          this.pageName,
-          'error',
-          failureMessageOf(failure) || LOAD_ERROR,
-        ),
+    try {
+      await this.renewal.continueRenewAutoPack(
+        textOf(first.paymentMethod?.value),
+        textOf(first.offerId?.value),
       );
+    } catch (failure: unknown) {
+      sendPageAlert(
+        this.eventEmit,
+        this.pageName,
+        'error',
+        failureMessageOf(failure) || LOAD_ERROR,
+      );
+    }
   }
 }

@@ -22,7 +22,7 @@ import { OMNIVO_COUNTRIES } from '../../core/constants/country-switches';
 import { EventEmitService } from '../../core/events/event-emit.service';
 import { EventsService } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
-import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import {
   changedToSetValue,
   failureMessageOf,
@@ -53,7 +53,7 @@ type PurchasableItem = InternetAddOnItem | InternetPackageItem;
  */
 @Component({
   selector: 'quenda-internet-packages',
-  imports: [LongPressDirective],
+  imports: [SUBMIT_ONCE_PRESS],
   templateUrl: './internet-packages.component.html',
   styleUrls: ['../subscription-card.scss', './internet-packages.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -86,7 +86,7 @@ export class InternetPackagesComponent implements OnInit, OnChanges {
   private readonly pageName = pageNameOf(inject(Router).url);
   private selectedAccountData: Record<string, unknown> = {};
   /** The confirmation or purchase under way: a second tap opens no second one. */
-  private purchasing = false;
+  protected readonly purchasing = new SubmissionGate();
 
   ngOnInit(): void {
     void this.invokeComponent();
@@ -172,8 +172,7 @@ export class InternetPackagesComponent implements OnInit, OnChanges {
   }
 
   protected costAlert(item: PurchasableItem): void {
-    if (this.purchasing) return;
-    this.purchasing = true;
+    if (!this.purchasing.tryEnter()) return;
     const product = this.productFields(item);
     this.track('Product Clicked', product);
     this.alerts
@@ -185,14 +184,14 @@ export class InternetPackagesComponent implements OnInit, OnChanges {
             text: 'CANCELAR',
             role: 'cancel',
             handler: () => {
-              this.purchasing = false;
+              this.purchasing.release();
               this.track('Order Cancelled', product);
             },
           },
           { text: 'CONTINUAR', handler: () => void this.buy(item, product) },
         ],
       )
-      .catch(() => (this.purchasing = false));
+      .catch(() => this.purchasing.release());
   }
 
   private async buy(item: PurchasableItem, product: TrackingField[]): Promise<void> {
@@ -214,7 +213,7 @@ export class InternetPackagesComponent implements OnInit, OnChanges {
       this.track('Order Failed', [...product, ...orderFailedFields(failure)]);
       this.loadFailed(failure);
     } finally {
-      this.purchasing = false;
+      this.purchasing.release();
     }
   }
 }

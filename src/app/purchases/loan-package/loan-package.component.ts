@@ -24,6 +24,7 @@ import type {
 import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
+import { SubmitOnceDirective, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 
 const LOW_BALANCE_TEXT = 'Tu saldo actual no te permite realizar esta compra.';
 
@@ -63,7 +64,13 @@ function loanStateOf(value: unknown): LoanPackageState | null {
  */
 @Component({
   selector: 'quenda-loan-package',
-  imports: [IonContent, TranslatePipe, QuendaAlertComponent, NavigateWebBackComponent],
+  imports: [
+    SubmitOnceDirective,
+    IonContent,
+    TranslatePipe,
+    QuendaAlertComponent,
+    NavigateWebBackComponent,
+  ],
   templateUrl: './loan-package.component.html',
   styleUrl: './loan-package.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -86,7 +93,7 @@ export class LoanPackageComponent extends PaymentFlowBase {
   cardData: ServerRecord[] = [];
   title = '';
   /** True once a tap has handed over; the next entrance allows a new one. */
-  private handedOver = false;
+  protected readonly handedOver = new SubmissionGate();
   private alertTimer: ReturnType<typeof setTimeout> | null = null;
   private stateRead = false;
 
@@ -114,7 +121,7 @@ export class LoanPackageComponent extends PaymentFlowBase {
   }
 
   ionViewWillEnter(): void {
-    this.handedOver = false;
+    this.handedOver.release();
     this.setHeader();
     this.setLoanData();
     this.showAlert();
@@ -185,8 +192,7 @@ export class LoanPackageComponent extends PaymentFlowBase {
 
   /** Hands the tapped offer to the order review; a second tap before the review opens does nothing. */
   buyPackage(product: ServerRecord): void {
-    if (this.handedOver) return;
-    this.handedOver = true;
+    if (!this.handedOver.tryEnter()) return;
     this.alert()?.hideAlert();
     const billingInfo = this.loanBillInfo;
     billingInfo.packageInfo = product;

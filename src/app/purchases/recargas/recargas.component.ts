@@ -71,6 +71,7 @@ import {
   otherAmountRule,
   verify,
 } from './top-up-rules';
+import { SubmitOnceDirective, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 
 const GENERIC_ERROR_KEY = 'RECARGAS.GENERIC_ERROR';
 const NUMBER_CHANGE_ERROR_KEY = 'THIRDPARTY.ERROR_NUMBER_CHANGE';
@@ -109,7 +110,7 @@ const messageOf = (type: 'success' | 'error', message: string): AlertOptions => 
  */
 @Component({
   selector: 'quenda-recargas',
-  imports: [FieldBindingDirective, TranslatePipe, QuendaAlertComponent],
+  imports: [SubmitOnceDirective, FieldBindingDirective, TranslatePipe, QuendaAlertComponent],
   templateUrl: './recargas.component.html',
   styleUrl: './recargas.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -216,7 +217,7 @@ export class RecargasComponent implements OnInit, OnDestroy {
   private amountsRequest = 0;
   private offerRequest = 0;
   private accepting = false;
-  private leaving = false;
+  protected readonly leaving = new SubmissionGate();
   private scanning = false;
   private started = false;
   private previousRefresh: unknown = undefined;
@@ -376,10 +377,9 @@ export class RecargasComponent implements OnInit, OnDestroy {
 
   /** Opens the choose-payment step with the chosen amount; a second tap meanwhile does nothing. */
   moveTopayment(): void {
-    if (this.leaving || this.continueDisabled()) {
+    if (this.continueDisabled() || !this.leaving.tryEnter()) {
       return;
     }
-    this.leaving = true;
     this.overlay.show('recargas-2').catch(() => undefined);
     this.closeMessage();
     // The checked amount, as the servers read it: what the field shows, blanks and zeros aside.
@@ -406,7 +406,7 @@ export class RecargasComponent implements OnInit, OnDestroy {
         state: handOver,
       })
       .catch((error: unknown) => console.error('The payment step could not be opened', error))
-      .finally(() => (this.leaving = false));
+      .finally(() => this.leaving.release());
     this.overlay.hide().catch(() => undefined);
   }
 
@@ -443,8 +443,7 @@ export class RecargasComponent implements OnInit, OnDestroy {
 
   /** Opens the top-up's review with the code held in memory; the navigation state carries its reference. */
   moveToVerificationScreen(): void {
-    if (this.leaving || this.barCodeInputValidity()) return;
-    this.leaving = true;
+    if (this.barCodeInputValidity() || !this.leaving.tryEnter()) return;
     this.closeMessage();
     this.callSegment('Checkout Started');
     this.callSegment('Checkout Attempted');
@@ -463,7 +462,7 @@ export class RecargasComponent implements OnInit, OnDestroy {
         if (opened) this.barcodeInput.set('');
       })
       .catch((error: unknown) => console.error('The review could not be opened', error))
-      .finally(() => (this.leaving = false));
+      .finally(() => this.leaving.release());
   }
 
   /** The scratch-card road's tracking; the code itself is never among the properties. */

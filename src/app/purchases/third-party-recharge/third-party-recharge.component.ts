@@ -41,6 +41,7 @@ import type { FavoriteFormResponse } from '../../shell/widgets/favorite-number/f
 import { AvailableOffersService } from '../available-offers.service';
 import { normaliseNumber, numberCheckType } from '../recargas/top-up-rules';
 import { FAVORITE_FORM_COUNTRIES, favoriteErrorText } from '../favorite-number/favorite-rules';
+import { SubmitOnceDirective, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 
 const NUMBER_CHANGE_ERROR_KEY = 'THIRDPARTY.ERROR_NUMBER_CHANGE';
 const HEADER_KEY = 'THIRDPARTY.BUY_PACKAGE_PAGE_HEADER';
@@ -98,6 +99,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 @Component({
   selector: 'quenda-third-party-recharge',
   imports: [
+    SubmitOnceDirective,
     IonContent,
     FieldBindingDirective,
     TranslatePipe,
@@ -169,7 +171,7 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
   maxlength: number | undefined;
   /** The flow the current entry named; it decides over a state stored by an earlier entry. */
   private entryFlow: string | undefined;
-  private checking = false;
+  protected readonly checking = new SubmissionGate();
   private readonly subscriptions: Subscription[] = [];
 
   constructor() {
@@ -399,15 +401,15 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
       this.setErrorToTrue(NUMBER_CHANGE_ERROR_KEY);
       return;
     }
-    if (this.checking) {
+    if (this.checking.busy()) {
       return;
     }
-    this.checking = true;
+    this.checking.hold();
     this.overlay.show('third-party-recharge-3').catch(() => undefined);
     const target = this.callingCode() + number;
     this.topUps.checkMsisdn(numberCheckType(flow), target).then(
       (answer) => {
-        this.checking = false;
+        this.checking.release();
         this.overlay.hide(true).catch(() => undefined);
         if (answer?.data?.result?.value === true && flow === 'packetsTopups') {
           this.acceptForPackages(target, number, answer);
@@ -417,7 +419,7 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
         }
       },
       () => {
-        this.checking = false;
+        this.checking.release();
         this.overlay.hide(true).catch(() => undefined);
         this.setErrorToTrue(NUMBER_CHANGE_ERROR_KEY);
       },
@@ -456,10 +458,10 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
       this.setErrorToTrue('');
       return;
     }
-    if (this.checking) {
+    if (this.checking.busy()) {
       return;
     }
-    this.checking = true;
+    this.checking.hold();
     this.overlay.show('third-party-recharge-1').catch(() => undefined);
     const template = '{hostName}/api/v2.0/mobile/favorites/subscribers/{msisdn}/plans/{productId}';
     this.topUps
@@ -475,7 +477,7 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
         (failure: unknown) => this.handleFavoriteDataFailureResponse(failure, template),
       )
       .finally(() => {
-        this.checking = false;
+        this.checking.release();
         this.overlay.hide().catch(() => undefined);
       });
   }

@@ -43,6 +43,7 @@ import {
   transferAmountRule,
   transferCheckOutcome,
 } from './transfer-rules';
+import { SubmitOnceDirective, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 
 const JOURNEY = { field: 'journey', value: 'balance transfer' } as const;
 const DEFAULT_ERROR_KEY = 'ERROR_MESSAGES.DEFAULT_ERROR_MSG';
@@ -56,7 +57,13 @@ type TransferForm = FieldGroup<{ mobile: Field<string | null>; charge: Field<str
  */
 @Component({
   selector: 'quenda-transfer-balance',
-  imports: [IonContent, FieldBindingDirective, QuendaAlertComponent, NavigateWebBackComponent],
+  imports: [
+    SubmitOnceDirective,
+    IonContent,
+    FieldBindingDirective,
+    QuendaAlertComponent,
+    NavigateWebBackComponent,
+  ],
   templateUrl: './transfer-balance.component.html',
   styleUrl: './transfer-balance.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -96,7 +103,7 @@ export class TransferBalanceComponent extends DesktopAwareBase implements OnInit
   /** Cleans the amount on every change of its text (typing, paste, drop, autofill), at once. */
   readonly cleanCharge = (previous: string, next: string): string =>
     cleanTypedAmount(previous, next, this.chargeRule);
-  private submitting = false;
+  protected readonly submitting = new SubmissionGate();
   private readonly touched = new Set<string>();
   /** Set by the first entrance; later entrances start the form afresh. */
   private entered = false;
@@ -243,8 +250,7 @@ export class TransferBalanceComponent extends DesktopAwareBase implements OnInit
 
   /** Sends the check once at a time; a double tap sends one request. */
   onSubmit(): void {
-    if (!this.formValid() || this.submitting) return;
-    this.submitting = true;
+    if (!this.formValid() || !this.submitting.tryEnter()) return;
     this.overlay.show('transfer-balance-1').catch(() => undefined);
     this.formatedNumber = digitsOfNumber(this.mobileText());
     // The amount sent is the amount checked, as the server reads it (no blanks around it).
@@ -255,7 +261,7 @@ export class TransferBalanceComponent extends DesktopAwareBase implements OnInit
         (answer) => this.handleCheckAnswer(answer),
         (failure: unknown) => this.failTransfer(failure),
       )
-      .finally(() => (this.submitting = false));
+      .finally(() => this.submitting.release());
   }
 
   private handleCheckAnswer(answer: SecureTransferFormResponse): void {

@@ -1,4 +1,5 @@
 import { computed, signal } from '@angular/core';
+import { SubmissionGate } from '../../core/async/submission-gate';
 
 /**
  * A rule of a code field: the error key it reports for a value, or null when the value passes.
@@ -61,6 +62,8 @@ export class CodeForm {
   readonly valid = computed(
     () => this.controls.codeInput.valid() && this.controls.otpInput.valid(),
   );
+  /** The window's one submission: its submit and new-code buttons wait for each other. */
+  readonly submission = new SubmissionGate();
 
   /** Both fields emptied; their rules stay. */
   reset(): void {

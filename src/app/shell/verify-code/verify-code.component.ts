@@ -25,6 +25,7 @@ import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { DataEvents } from '../../core/constants';
 import { DataService } from '../../core/session/data.service';
 import { AutoCompleteComponent } from '../widgets/auto-complete/auto-complete.component';
+import { SubmitOnceDirective } from '../widgets/submit-once.directive';
 import { CodeForm } from './code-form';
 import {
   dynamicChecks,
@@ -128,7 +129,7 @@ function failureBody(failure: unknown): unknown {
  */
 @Component({
   selector: 'quenda-verify-code',
-  imports: [NgTemplateOutlet, TranslatePipe, IonButton, AutoCompleteComponent],
+  imports: [NgTemplateOutlet, TranslatePipe, IonButton, AutoCompleteComponent, SubmitOnceDirective],
   templateUrl: './verify-code.component.html',
   styleUrls: ['./verify-code.component.scss', './verify-code-parts.scss'],
   // The modal's size class is styled on the modal element, outside the component.
@@ -443,11 +444,6 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
       first: { label: { key: 'SALDO_TRANSFER.NUEVO_CODIGO' }, action: 'resend', outlined },
       submit: confirm,
     };
-  }
-
-  /** After expiry only the cancel button of the server is left. */
-  showExpiredButtons(): boolean {
-    return this.timerExpired();
   }
 
   // presses

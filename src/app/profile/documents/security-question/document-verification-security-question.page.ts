@@ -31,6 +31,7 @@ import {
   selectedDocumentOf,
 } from '../verification-config';
 import { answersComplete } from './security-answers';
+import { SubmitOnceDirective, SubmissionGate } from '../../../shell/widgets/submit-once.directive';
 
 const ANSWER_LOADER = 'document-verification-security-1';
 
@@ -44,6 +45,7 @@ const NO_ANSWERS: Answers = { billingType: '', idType: '', invoiceId: '' };
 @Component({
   selector: 'quenda-document-verification-security-question',
   imports: [
+    SubmitOnceDirective,
     ProfilePageHeaderComponent,
     IonContent,
     TranslatePipe,
@@ -63,7 +65,7 @@ export class DocumentVerificationSecurityQuestionPage extends ProfileEditBase {
   userSelectedDocument: UserSelectedDocument | undefined;
   readonly securityQuestions = signal<SecurityQuestionsConfig | undefined>(undefined);
   readonly answers = signal<Answers>({ ...NO_ANSWERS });
-  readonly sending = signal(false);
+  readonly submission = new SubmissionGate();
   readonly formValid = computed(() => {
     const config = this.securityQuestions();
     return config !== undefined && answersComplete(config, this.answers());
@@ -106,8 +108,7 @@ export class DocumentVerificationSecurityQuestionPage extends ProfileEditBase {
   async submitSecurityQuestions(event?: Event): Promise<void> {
     event?.preventDefault();
     const document = this.userSelectedDocument;
-    if (!document || !this.formValid() || this.sending()) return;
-    this.sending.set(true);
+    if (!document || !this.formValid() || !this.submission.tryEnter()) return;
     const journey = this.tracking.getProfileSegmentForDocumentVerification();
     this.track('Safety Question Submitted', [journey]);
     this.alert()?.hideAlert();
@@ -118,7 +119,7 @@ export class DocumentVerificationSecurityQuestionPage extends ProfileEditBase {
       reply = await this.documentsApi.answer(document, body);
     } catch (error: unknown) {
       void this.overlay.hide();
-      this.sending.set(false);
+      this.submission.release();
       const failure = failureOf(error);
       this.track('Document Verification Failed', [
         journey,
@@ -136,7 +137,7 @@ export class DocumentVerificationSecurityQuestionPage extends ProfileEditBase {
     void this.overlay.hide();
     const result = resultOf(reply);
     if (!result?.value) {
-      this.sending.set(false);
+      this.submission.release();
       this.track('Document Verification Failed', [journey]);
       this.showText(result?.formattedValue || this.text('ERROR_MESSAGES.DEFAULT_ERROR_MSG'));
       return;

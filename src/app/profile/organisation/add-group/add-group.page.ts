@@ -37,6 +37,7 @@ import {
   ROLE_LABEL_KEYS,
   ROLE_VALUES,
 } from '../organisation-rules';
+import { SubmitOnceDirective, SubmissionGate } from '../../../shell/widgets/submit-once.directive';
 
 const TITLES = [
   'USERS.GROUP_PAGE_TITLE_ONE',
@@ -60,6 +61,7 @@ const FLOW_TYPES: readonly string[] = Object.values(OrganisationFlowType);
 @Component({
   selector: 'quenda-add-group',
   imports: [
+    SubmitOnceDirective,
     IonContent,
     FormControlBindingDirective,
     TranslatePipe,
@@ -99,7 +101,7 @@ export class AddGroupPage {
   readonly detailForm = newUserForm();
   readonly formValid = signal(false);
   /** A submission is on its way: FINALIZAR waits for its outcome. */
-  readonly busy = signal(false);
+  readonly submission = new SubmissionGate();
   userInfo: UserAccountData | null = null;
 
   readonly title = computed(() => TITLES[this.page() - 1]);
@@ -216,10 +218,10 @@ export class AddGroupPage {
   }
 
   async onClickFinal(): Promise<void> {
-    if (this.busy() || !this.detailForm.valid || !this.selectedAccount()) {
+    if (this.submission.busy() || !this.detailForm.valid || !this.selectedAccount()) {
       return;
     }
-    this.busy.set(true);
+    this.submission.hold();
     try {
       if (this.flowType() === OrganisationFlowType.FLOW_TYPE_EMPTY_ORG) {
         await this.createOrg();
@@ -227,7 +229,7 @@ export class AddGroupPage {
         await this.addUserToOrg();
       }
     } finally {
-      this.busy.set(false);
+      this.submission.release();
     }
   }
 

@@ -38,6 +38,7 @@ import {
   ROLE_VALUES,
   roleChangeRequest,
 } from '../organisation-rules';
+import { SubmitOnceDirective, SubmissionGate } from '../../../shell/widgets/submit-once.directive';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -48,6 +49,7 @@ const textOr = (value: unknown): string => (typeof value === 'string' ? value : 
 @Component({
   selector: 'quenda-edit-role',
   imports: [
+    SubmitOnceDirective,
     IonContent,
     TranslatePipe,
     QuendaAlertComponent,
@@ -78,7 +80,7 @@ export class EditRolePage {
   identificationPartyOwner: IdentificationPartyOwner | null = null;
   userInfo: UserAccountData | null = null;
   /** A change is on its way: the buttons wait for its answer. */
-  readonly busy = signal(false);
+  readonly submission = new SubmissionGate();
 
   readonly editRoleForm = new FormGroup({
     firstName: new FormControl({ value: '', disabled: true }, Validators.required),
@@ -159,10 +161,15 @@ export class EditRolePage {
 
   async onClickEdit(): Promise<void> {
     const user = this.userDetail();
-    if (!user || !this.identificationPartyOwner || !this.editRoleForm.valid || this.busy()) {
+    if (
+      !user ||
+      !this.identificationPartyOwner ||
+      !this.editRoleForm.valid ||
+      this.submission.busy()
+    ) {
       return;
     }
-    this.busy.set(true);
+    this.submission.hold();
     void this.overlay.show('edit-role-2');
     const body = roleChangeRequest(
       this.userInfo,
@@ -198,10 +205,10 @@ export class EditRolePage {
 
   async deleteUserFromOrganization(): Promise<void> {
     const user = this.userDetail();
-    if (!user || !this.identificationPartyOwner || this.busy()) {
+    if (!user || !this.identificationPartyOwner || this.submission.busy()) {
       return;
     }
-    this.busy.set(true);
+    this.submission.hold();
     void this.overlay.show('edit-role-1');
     try {
       await this.api.deleteUser(removalRequest(this.userInfo, this.identificationPartyOwner, user));
@@ -223,14 +230,14 @@ export class EditRolePage {
 
   private async failed(key: string): Promise<void> {
     await this.overlay.hide();
-    this.busy.set(false);
+    this.submission.release();
     this.alert()?.show('error', this.translate.instant(key) as string, undefined, true);
   }
 
   /** Back on the users page, which refreshes its list, the message is addressed to it. */
   private async succeeded(key: string): Promise<void> {
     await this.overlay.hide();
-    this.busy.set(false);
+    this.submission.release();
     const arrived = await this.router.navigateByUrl(`/${pageSlugs.users}`);
     if (arrived) {
       this.hostEvents.eventEmit({

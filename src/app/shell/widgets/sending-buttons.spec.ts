@@ -1,0 +1,249 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+/**
+ * Every button or form that sends money, a code, a password or a form goes through the
+ * submit-once directive, so that a double tap sends one request. A new sending button is added
+ * to this list; the second test catches a new form that sends without it.
+ */
+const APP = resolve(process.cwd(), 'src/app');
+
+/** [template (an inline one is read from its component), selector, what it sends] */
+const SENDING_BUTTONS: [string, string, string][] = [
+  // the code and PIN window
+  ['shell/verify-code/verify-code.component.html', '#verifySubmit', 'a code, a PIN or a password'],
+  ['shell/verify-code/verify-code.component.html', '#verifyFirst', 'a request for a new code'],
+  ['shell/verify-code/verify-code.component.html', '#verifyResendOrder', 'the order again'],
+  // checkout
+  ['checkout/verify-detail/verify-detail.component.html', '#verifyConfirm', 'the payment'],
+  [
+    'checkout/choose-payment-method/choose-payment-method.component.html',
+    '#oneClickPay',
+    'a card payment',
+  ],
+  [
+    'checkout/choose-payment-method/choose-payment-method.component.html',
+    '.method-tile',
+    'a purchase order',
+  ],
+  [
+    'checkout/transaction-progress/transaction-progress.component.html',
+    '#walletButton',
+    'the wallet confirmation',
+  ],
+  // payment methods
+  [
+    'payment-methods/add-tokenize-body/add-tokenize-body.component.html',
+    'form.card-form',
+    'a new card',
+  ],
+  [
+    'payment-methods/add-tokenize-body/add-tokenize-body.component.html',
+    '#addCardSubmit',
+    'a new card',
+  ],
+  [
+    'payment-methods/choose-nequi-payment/choose-nequi-payment.component.html',
+    '#showVerifySection',
+    'a wallet subscription',
+  ],
+  [
+    'payment-methods/choose-nequi-payment/choose-nequi-payment.component.html',
+    '#useSavedCard',
+    'a payment with the saved account',
+  ],
+  ['payment-methods/bill-pay/bill-pay.component.html', '#billPayContinue', 'a card payment'],
+  [
+    'payment-methods/savings-account/savings-account.component.html',
+    '#savingsSubmit',
+    'a bank-account payment',
+  ],
+  [
+    'payment-methods/choose-payment-subscription/choose-payment-subscription.component.html',
+    '.tile',
+    'a subscription request',
+  ],
+  ['payment-methods/manage-card/manage-card.component.html', '.delete', 'a card removal'],
+  // billing
+  ['billing/billing-card/billing-card.component.html', '#payBtn', 'a bill payment'],
+  ['billing/invoice-details/invoice-details.component.html', '.continue', 'the invoice details'],
+  [
+    'billing/multiple-account-payment-details/multiple-account-payment-details.component.html',
+    '.pay-button',
+    'a joint payment',
+  ],
+  [
+    'billing/multiple-account-payment/multiple-account-payment.component.ts',
+    '.action',
+    'the joint bills request',
+  ],
+  ['billing/autopay/auto-payment.component.html', '.action', 'an automatic payment enrolment'],
+  ['billing/autopay/auto-payment.component.html', '.icon-button', 'an enrolment change or removal'],
+  [
+    'billing/autopay/manage-payment-subscription.component.html',
+    '.action',
+    'a new payment subscription',
+  ],
+  [
+    'billing/autopay/manage-payment-subscription.component.html',
+    '.icon-button',
+    'a subscription removal',
+  ],
+  // purchases: transfers, top-ups, scratch cards, packages
+  [
+    'purchases/transfer-balance/transfer-balance.component.html',
+    'form',
+    'a balance transfer check',
+  ],
+  ['purchases/recargas/recargas.component.html', 'form:not(.scratch-card)', 'a top-up'],
+  ['purchases/recargas/recargas.component.html', 'form.scratch-card', 'a scratch-card claim'],
+  [
+    'purchases/third-party-recharge/third-party-recharge.component.html',
+    'form',
+    'a third-party top-up',
+  ],
+  [
+    'purchases/internet-packages/internet-packages.component.html',
+    '.add-on-row',
+    'a package purchase',
+  ],
+  ['purchases/loan-package/loan-package.component.html', '.offer-button', 'a loan'],
+  ['purchases/autopacks/autopacks.component.html', '.card-button', 'a renewal'],
+  [
+    'purchases/autopack-detail/autopack-detail.component.html',
+    '.text-button',
+    'a renewal or its removal',
+  ],
+  // profile edits
+  ['profile/change-name/change-name.page.html', 'form', 'the name'],
+  ['profile/change-name/change-name.page.html', '#onSubmitChangeNameForm', 'the name'],
+  ['profile/edit-phone-email/edit-phone-email.page.html', 'form', 'a phone number or e-mail'],
+  ['profile/verify-phone-email/verify-phone-email.page.html', 'form', 'a code'],
+  [
+    'profile/verify-phone-email/verify-phone-email.page.html',
+    '#reSendOTP',
+    'a request for a new code',
+  ],
+  ['profile/delete-account/delete-account.page.html', '#onDeleteAccount', 'the account removal'],
+  ['profile/delete-account/delete-confirmation.component.html', 'form', 'the removal confirmation'],
+  [
+    'profile/documents/security-question/document-verification-security-question.page.html',
+    'form',
+    'the answers',
+  ],
+  ['profile/organisation/edit-role/edit-role.page.html', 'form', 'a role'],
+  ['profile/organisation/edit-role/edit-role.page.html', '.text-button', 'a user removal'],
+  ['profile/organisation/add-group/add-group.page.html', 'form', 'a new user'],
+  // guest (express) forms
+  ['express/payment/express.page.html', 'form', 'the invoice search'],
+  ['express/payment/express-list.page.html', '.express-invoice__main', 'an invoice payment'],
+  ['express/payment/express-list.page.html', '.express-invoice__partial', 'a partial payment'],
+  ['express/payment/express-list.page.html', '#multipayment', 'a joint payment'],
+  [
+    'express/line-suspension/subscriber-verification-form.component.html',
+    'form',
+    'a suspension request',
+  ],
+  [
+    'express/line-suspension/subscriber-verification-confirm.component.html',
+    '#resultAction',
+    'the suspension',
+  ],
+  ['express/register-device/register-device-form.component.html', 'form', 'a device registration'],
+  // sign-in, sign-up and passwords
+  ['login/login/login.page.html', 'form', 'a user name and password'],
+  ['login/he-login/he-login.page.html', 'form', 'a user name and password'],
+  ['login/phone-login/phone-login.page.html', 'form', 'a request for a sign-in code'],
+  ['login/mobile-verification/mobile-verification.page.html', 'form', 'a sign-in code'],
+  ['login/mobile-verification/mobile-verification.page.html', '#verifyOtp', 'a sign-in code'],
+  [
+    'login/mobile-verification/mobile-verification.page.html',
+    '#resendOtp',
+    'a request for a new code',
+  ],
+  ['login/signup/signup.page.html', 'form', 'a new account'],
+  ['login/create-password/create-password.page.html', 'form', 'a new password'],
+  ['login/change-password/change-password.page.html', 'form', 'a changed password'],
+  ['login/reset-password/reset-password.page.html', '#requestCode', 'a password reset request'],
+  ['login/phone-reset-password/phone-reset-password.page.html', 'form', 'a new password'],
+  [
+    'login/phone-reset-password/phone-reset-password.page.html',
+    '#requestResetPasswordCode',
+    'a request for a new code',
+  ],
+  [
+    'login/passwordless-captcha/passwordless-captcha.page.html',
+    '#validateCaptcha',
+    'a sign-in link request',
+  ],
+  [
+    'login/email-verification/email-verification.page.html',
+    '#resendVerification',
+    'a request for a new code',
+  ],
+];
+
+/** The areas whose forms send what the customer typed. */
+const FORM_AREAS = [
+  'checkout',
+  'payment-methods',
+  'billing',
+  'purchases',
+  'express',
+  'profile',
+  'shell',
+  'login',
+];
+
+const DIRECTIVE = '[quendasubmitonce]';
+
+/** The markup of a template file, or of the inline template of a component file. */
+function markupOf(file: string): string {
+  const text = readFileSync(join(APP, file), 'utf8');
+  if (file.endsWith('.html')) return text;
+  const inline = /template: `([\s\S]*?)`,/.exec(text);
+  if (!inline) throw new Error(`${file} has no inline template`);
+  return inline[1];
+}
+
+/** Control-flow blocks are text to the parser; the elements inside them are kept. */
+function parse(markup: string): Document {
+  return new DOMParser().parseFromString(`<body>${markup}</body>`, 'text/html');
+}
+
+function templatesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return templatesUnder(path);
+    return name.endsWith('.html') ? [path.slice(APP.length + 1)] : [];
+  });
+}
+
+describe('sending buttons', () => {
+  it.each(SENDING_BUTTONS)('%s %s (%s) sends once per tap', (file, selector) => {
+    const found = [...parse(markupOf(file)).querySelectorAll(selector)];
+    expect(found.length, `${selector} is not in ${file}`).toBeGreaterThan(0);
+    for (const element of found) {
+      expect(element.hasAttribute(DIRECTIVE), element.outerHTML.slice(0, 200)).toBe(true);
+      // The directive starts the action: a click handler beside it would send a second time.
+      expect(element.hasAttribute('(click)') || element.hasAttribute('(quendapress)')).toBe(false);
+    }
+  });
+
+  it('every form that sends what was typed goes through the directive', () => {
+    const unguarded = FORM_AREAS.flatMap((area) => templatesUnder(join(APP, area))).flatMap(
+      (file) =>
+        [...parse(markupOf(file)).querySelectorAll('form')]
+          .filter((form) => {
+            const submit = form.getAttribute('(submit)');
+            // A form whose submit only keeps the page in place sends through its buttons; one
+            // with a submit button sends on Enter and on that button.
+            const sendsOnSubmit = submit !== null && submit.trim() !== '$event.preventDefault()';
+            return sendsOnSubmit || form.querySelector('button[type="submit"]') !== null;
+          })
+          .filter((form) => !form.hasAttribute(DIRECTIVE))
+          .map(() => file),
+    );
+    expect(unguarded).toEqual([]);
+  });
+});
