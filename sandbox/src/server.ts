@@ -257,7 +257,17 @@ async function handleBackend(
     req.socket.destroy();
     return;
   }
-  const fixture = (variant?: string) => findFixture(backend, request.method, request.path, variant);
+  // Where the alternate self-care server has nothing of its own it answers as the self-care
+  // server: a country whose self-care back end is the alternate one (CO) finds there the
+  // configuration, accounts and templates that the other countries read from the self-care one.
+  const backends: Backend[] = backend === 'altSelfCare' ? [backend, 'selfCare'] : [backend];
+  const fixture = (variant?: string) => {
+    for (const owner of backends) {
+      const found = findFixture(owner, request.method, request.path, variant);
+      if (found) return found;
+    }
+    return undefined;
+  };
   if (rule && (rule.status !== undefined || rule.body !== undefined || rule.raw !== undefined)) {
     return send(
       res,
@@ -274,7 +284,12 @@ async function handleBackend(
     );
   }
 
-  const matched = matchRoute(backend, request.method, request.path);
+  // A fixture of the server's own comes before the self-care server's handlers.
+  const matched =
+    matchRoute(backend, request.method, request.path) ??
+    (backends.length > 1 && !findFixture(backend, request.method, request.path)
+      ? matchRoute(backends[1], request.method, request.path)
+      : undefined);
   if (matched) {
     const answer = await matched.route.handler({
       request,
