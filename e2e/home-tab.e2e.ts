@@ -256,4 +256,14 @@ test.describe('home tab', () => {
     await tile(page, 'Soporte técnico').click();
     await expect(page).toHaveURL(/\/residencial\/soporte-tecnico$/);
   });
+
+  test('a section whose only card this build cannot draw is left out, its title with it', async ({
+    page,
+  }) => {
+    await openAccount(page, /0982 345 678/, /\/movil\/home$/);
+    await expect(dashboardEntry(page)).toBeVisible();
+    // "Medios de pago" holds one card outside the component map: nothing would stand under it.
+    await expect(home(page).locator('quenda-billing-card')).toBeVisible();
+    await expect(sectionTitles(page)).toHaveText(['Tu factura', 'Tu consumo']);
+  });
 });

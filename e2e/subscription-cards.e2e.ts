@@ -103,7 +103,9 @@ test.describe('the subscription cards (PY build)', () => {
     await expect(packs).toContainText('Aún no tienes compras recurrentes');
     await expect(packs.locator('img[src="assets/icon/autopacks-nodata.png"]')).toBeVisible();
     await expect(packs.getByRole('button', { name: 'COMPRAR PAQUETE RECURRENTE' })).toBeVisible();
-    await expect(page.locator('quenda-internet-packages')).toContainText('Internet');
+    // The add-ons card has nothing to offer in PY: it leaves no empty frame.
+    await expect(page.locator('quenda-internet-packages')).toBeAttached();
+    await expect(page.locator('quenda-internet-packages section')).toHaveCount(0);
     await expect(page.locator('quenda-manage-card')).toContainText('**** **** **** 1111');
     await expect.poll(() => count(sandbox, 'GET', SUBSCRIPTIONS)).toBe(1);
     await expect(subscriptionsCard(page).locator('section, quenda-api-error-card')).toHaveCount(0);

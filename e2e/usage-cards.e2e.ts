@@ -227,9 +227,16 @@ test.describe('call and message details', () => {
     const internet = card(page, 'quenda-internet-usage');
     await expect(internet.getByRole('button', { name: /comprar/i })).toBeVisible();
     await expect(internet.getByRole('button', { name: 'Ver detalle de consumo' })).toHaveCount(0);
-    // Reached by its address, the page still asks for nothing.
+    // Reached by its address, the page still asks for nothing, and says that there is no detail.
     await page.goto('/movil/consumos/datos');
     await expect(page).toHaveTitle('Quenda | Detalle de Consumo');
+    await expect(
+      page
+        .locator('quenda-consumption-details')
+        .getByText(
+          'El detalle de consumo de datos por aplicación no está disponible para tu línea.',
+        ),
+    ).toBeVisible();
     const paths = (await sandbox.requests({ backend: 'selfCare' })).map((r) => r.path);
     expect(paths).not.toContain(`${BILLING}/balances/datatransparency`);
   });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, type ScenarioRule } from './support/sandbox';
 import { signIn } from './support/session';
@@ -12,6 +13,12 @@ const ACCOUNT = {
 const SCRIPT = '/public/web-component/sandbox/v1/wc_sandbox.js';
 const INBOX_SCRIPT = '/public/web-component/notifications/v2/wc_notifications.js';
 const TEMPLATES = `/api/v2.0/mobile/subscribers/${ACCOUNT.msisdn}/templates`;
+/** The help entry of the configuration with the messenger, as a returning browser stored it. */
+const CHAT_HELP = (
+  JSON.parse(
+    readFileSync('sandbox/fixtures/selfCare/GET/api/app/configuration.chat.json', 'utf8'),
+  ) as { data: { help: object } }
+).data.help;
 const ERROR_TEXT = 'No pudimos obtener la información. Intenta de nuevo más tarde.';
 
 /** The error state of a host page whose component could not be shown. */
@@ -298,6 +305,27 @@ test.describe('web components on the detail page', () => {
     });
   }
 
+  test('on a phone the header keeps its back arrow and title while the templates fail', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'the desktop has its own back button');
+    await page.goto('/movil/servicios');
+    await expect(page.locator('quenda-tab3')).toBeVisible();
+    await sandbox.scenario({ backend: 'selfCare', path: TEMPLATES, status: 503 });
+    await page.goto(listPage);
+    const header = page.locator('quenda-tabs quenda-tabheader');
+    const back = header.getByRole('button', { name: 'Volver' });
+    await expect(back).toBeVisible();
+    await expect(header.getByRole('heading', { name: 'Servicios' })).toBeVisible();
+    // The error state leaves the way back in place.
+    await expect(errorState(page)).toBeVisible({ timeout: 40_000 });
+    await expect(back).toBeVisible();
+    await expect(header.getByRole('heading', { name: 'Servicios' })).toBeVisible();
+    await back.click();
+    await expect(page).toHaveURL(/\/movil\/servicios$/);
+  });
+
   test('keeps the spinner of the one-time-code component until it is ready, and on once a code was accepted', async ({
     page,
   }) => {
@@ -314,6 +342,35 @@ test.describe('web components on the detail page', () => {
     await expect(page.getByTestId('detail-spinner')).toBeVisible();
     await expect(otp).toBeHidden();
   });
+});
+
+test('on desktop the notifications inbox has the tab header on top, with the unread count', async ({
+  page,
+  context,
+  sandbox,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'desktop', 'a phone shows its own back header');
+  await sandbox.scenario({ path: '/api/app/configuration', fixture: 'chat' });
+  await signIn(context, sandbox, {
+    account: ACCOUNT,
+    accounts: [ACCOUNT],
+    extra: { zendesk_help_object: JSON.stringify(CHAT_HELP) },
+  });
+  await page.goto('/notificaciones');
+  const screen = page.locator('quenda-notifications');
+  const header = screen.locator('quenda-tabheader');
+  await expect(header.locator('quenda-web-top-header')).toBeVisible();
+  await expect(header.getByRole('img', { name: 'Quenda' })).toBeVisible();
+  // The messenger stand-in reports one waiting message.
+  await expect(screen.locator('quenda-desktop-tab-header')).toHaveAttribute(
+    'data-unread-count',
+    '1',
+  );
+  await expect(screen.locator('quenda-back-header')).toHaveCount(0);
+  await expect(screen.getByRole('heading', { name: 'Notificaciones', exact: true })).toBeVisible();
+  await expect(
+    screen.locator('wc-quenda-notifications').getByRole('heading', { name: 'Tus notificaciones' }),
+  ).toBeVisible();
 });
 
 test.describe('notifications inbox', () => {

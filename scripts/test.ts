@@ -19,6 +19,8 @@ const failedTests: string[] = [];
 /** The first lines of each failed browser test's error, so that the end of a log tells where it broke. */
 const failureDetails: string[] = [];
 const ERROR_LINES = 12;
+/** The country builds that only the short check covers (PY, PA and SV have suites of their own). */
+const SMOKE_COUNTRIES = ['BO', 'CO', 'CR', 'GT', 'HN', 'NI'] as const;
 // The terminal colour codes in the reporter's messages.
 const ANSI_COLOUR = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
 
@@ -106,9 +108,18 @@ function countTap(label: string, file: string): boolean {
   return /^# pass \d+$/m.test(text);
 }
 
-function run(label: string, command: string, args: string[]): boolean {
+function run(
+  label: string,
+  command: string,
+  args: string[],
+  env: Record<string, string> = {},
+): boolean {
   console.log(`\n=== ${label}`);
-  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: process.env });
+  const result = spawnSync(command, args, {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   const ok = result.status === 0;
   if (!ok) failures.push(label);
   return ok;
@@ -261,21 +272,44 @@ if (built && ensureChromium()) {
       total.failed += 1;
     }
   }
+  // Every other country build once, with its short check against the sandbox (sign in, the
+  // account list, a tab page and its cards) at the phone width with one worker.
+  for (const country of SMOKE_COUNTRIES) {
+    const cc = country.toLowerCase();
+    const countryBuilt = run(`Production build (${country})`, npx, [
+      'tsx',
+      'scripts/build.ts',
+      '--country',
+      country,
+      '--out',
+      `dist/quenda-${cc}`,
+    ]);
+    if (countryBuilt) {
+      const label = `Browser tests (${country})`;
+      const ok = run(label, npx, ['playwright', 'test', '-c', 'e2e/country-smoke.config.ts'], {
+        QUENDA_COUNTRY: country,
+      });
+      if (!countE2e(label, `test-results/e2e-${cc}.json`) && !ok) {
+        total.failed += 1;
+      }
+    }
+  }
 } else {
   failures.push(built ? 'Chromium' : 'Browser tests (no build)');
 }
 
 // A failed check that is not a test (lint, types, build) counts as one failed test.
-const checkFailures = failures.filter(
-  (f) =>
-    f !== 'Unit tests' &&
-    f !== 'Sandbox tests' &&
-    f !== 'Browser tests' &&
-    f !== 'Browser tests (no hosted identity)' &&
-    f !== 'Browser tests (SV)' &&
-    f !== 'Browser tests (PA)' &&
-    f !== 'Browser tests (landing component)',
-).length;
+const testRuns = new Set([
+  'Unit tests',
+  'Sandbox tests',
+  'Browser tests',
+  'Browser tests (no hosted identity)',
+  'Browser tests (SV)',
+  'Browser tests (PA)',
+  'Browser tests (landing component)',
+  ...SMOKE_COUNTRIES.map((country) => `Browser tests (${country})`),
+]);
+const checkFailures = failures.filter((f) => !testRuns.has(f)).length;
 total.failed += checkFailures;
 
 console.log('');

@@ -269,6 +269,17 @@ async function handleBackend(
     await new Promise<void>((done) => res.once('close', done));
     return;
   }
+  // Where the alternate self-care server has nothing of its own it answers as the self-care
+  // server: a country whose self-care back end is the alternate one (CO) finds there the
+  // configuration, accounts and templates that the other countries read from the self-care one.
+  const backends: Backend[] = backend === 'altSelfCare' ? [backend, 'selfCare'] : [backend];
+  const findAnswer = (variant?: string) => {
+    for (const owner of backends) {
+      const found = findFixture(owner, request.method, request.path, variant);
+      if (found) return found;
+    }
+    return undefined;
+  };
   if (rule && (rule.status !== undefined || rule.body !== undefined || rule.raw !== undefined)) {
     return send(
       res,
@@ -276,10 +287,14 @@ async function handleBackend(
       cors,
     );
   }
-  const matched = matchRoute(backend, request.method, request.path);
+  // A fixture of the server's own comes before the self-care server's handlers.
+  const matched =
+    matchRoute(backend, request.method, request.path) ??
+    (backends.length > 1 && !findFixture(backend, request.method, request.path)
+      ? matchRoute(backends[1], request.method, request.path)
+      : undefined);
   const variant = matched?.route.readsVariants ? rule?.fixture : undefined;
-  const fixture = (name: string | undefined = variant) =>
-    findFixture(backend, request.method, request.path, name);
+  const fixture = (name: string | undefined = variant) => findAnswer(name);
   if (rule?.fixture && !variant) {
     const bent = fixture(rule.fixture);
     return send(

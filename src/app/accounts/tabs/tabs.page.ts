@@ -142,6 +142,8 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
       this.events.subscribe(Topics.selected_tab_change, (payload: unknown) => {
         this.dataService.setPrevSelectedTabNum(this.appState.selectedTabNumber);
         this.copyTabList();
+        // A new tab list may bring the Home button, which keeps the bar on the home page.
+        this.getPathTabVerify();
         this.tabChange(isTabChange(payload) ? payload : {});
         this.dataEvents.set(DataEvents.after_tab_changed, true);
         this.isLoading.set(false);

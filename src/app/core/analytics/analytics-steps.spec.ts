@@ -26,12 +26,20 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('the campaign window', () => {
-  it.each<[string, number | undefined, boolean]>([
+  const windows: [string, number | undefined, boolean][] = [
     ['restarted 30 minutes and 59 seconds ago', 30 * MINUTE + 59_000, true],
     ['restarted exactly 30 minutes ago', 30 * MINUTE, true],
     ['restarted 31 minutes ago', 31 * MINUTE, false],
     ['never started', undefined, true],
-  ])('a window %s keeps the parameters: %s', (_case, elapsed, kept) => {
+  ];
+  // The title says what the case checks: whether the parameters stay or go.
+  it.each(
+    windows.map(([when, elapsed, kept]): [string, number | undefined, boolean] => [
+      `${when} ${kept ? 'keeps' : 'drops'} the parameters`,
+      elapsed,
+      kept,
+    ]),
+  )('a window %s', (_case, elapsed, kept) => {
     const window = steps();
     localStorage.setItem(LocalStorageKeys.UTMParams, STORED);
     if (elapsed !== undefined) {

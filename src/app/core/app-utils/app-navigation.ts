@@ -14,8 +14,8 @@ import { AppStateService } from './app-state.service';
 import { BrowserLinks } from './browser-links';
 import { PlatformHelpers } from './platform-helpers';
 import { SurveyEngagementChat } from './survey-engagement-chat';
-import { pageNameOf, TabList, tabNameOf } from './tab-list';
-import { tabPageTitle } from './tab-titles';
+import { pageNameOf, tabNameOf } from './tab-list';
+import { namedTabTitle } from './tab-titles';
 import { TrackingHelpers } from './tracking';
 
 const BILLING_TAB_ROUTE = 'residencial/facturacion';
@@ -36,7 +36,6 @@ export class AppNavigation {
   private readonly platform = inject(PlatformHelpers);
   private readonly tracking = inject(TrackingHelpers);
   private readonly engagement = inject(SurveyEngagementChat);
-  private readonly tabList = inject(TabList);
   private readonly browserLinks = inject(BrowserLinks);
 
   getPageName(): string {
@@ -60,8 +59,7 @@ export class AppNavigation {
       this.setPageTitle(PageTitles.home);
       return;
     }
-    const position = this.tabList.getTabIndex(name.toLowerCase());
-    this.setPageTitle(tabPageTitle(this.state.currentTab, position));
+    this.setPageTitle(namedTabTitle(this.state.templateApiData?.data, name));
   }
 
   /** The tab's name for a tab change event of the tab bar. */

@@ -9,6 +9,7 @@ import { configureOwnerTestBed } from '../../core/app-utils/app-utils.fake';
 import { DataService } from '../../core/session/data.service';
 import { PREPAID_LINE } from '../cards/usage-cards.fake';
 import { ConsumptionDetailsComponent } from './consumption-details.component';
+import { DATA_DETAIL_UNAVAILABLE_TEXT } from './data-detail-countries';
 
 const TRANSPARENCY =
   'https://selfcare.example/api/v2.0/mobile/billing/subscribers/595981234567/balances/datatransparency?_format=json';
@@ -96,10 +97,13 @@ describe('ConsumptionDetailsComponent', { timeout: 30_000 }, () => {
     expect(event?.properties['app_11']).toBeUndefined();
   });
 
-  it('sends nothing in a build that is neither Guatemalan nor Salvadoran', () => {
+  it('sends nothing in a build that is neither Guatemalan nor Salvadoran, and says so', () => {
     const { fixture, http } = setUp('PY');
+    fixture.detectChanges();
     http.expectNone(() => true);
-    expect((fixture.nativeElement as HTMLElement).querySelector('.usage-card')).toBeNull();
+    const card = (fixture.nativeElement as HTMLElement).querySelector('.usage-card');
+    expect(card?.textContent).toContain(DATA_DETAIL_UNAVAILABLE_TEXT);
+    expect(card?.querySelector('.app-row')).toBeNull();
   });
 
   it.each(['..', '.'])(

@@ -38,7 +38,7 @@ import { TranslationTexts } from '../../core/app-utils/translation-text';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
-import { hasDataDetailPage } from './data-detail-countries';
+import { DATA_DETAIL_UNAVAILABLE_TEXT, hasDataDetailPage } from './data-detail-countries';
 
 /** Applications named in the tracking event; later ones are only counted. */
 const NAMED_APPS = 10;
@@ -105,13 +105,22 @@ export class ConsumptionDetailsComponent extends DesktopAwareBase implements OnI
 
   ngOnInit(): void {
     this.navigation.setPageTitle(PageTitles.dataConsumptionDetail);
-    if (hasDataDetailPage(this.countryCode)) this.callConsumptionDetailsApi();
+    if (hasDataDetailPage(this.countryCode)) {
+      this.callConsumptionDetailsApi();
+      return;
+    }
+    // Opened by address in a build that has no such detail: the page's empty state says so.
+    this.isError.set({
+      type: 'empty',
+      message: DATA_DETAIL_UNAVAILABLE_TEXT,
+      icon: { src: 'assets/imgs/internet-empty.png', height: 31, width: 28 },
+    });
   }
 
   /** Each time the page is about to be shown: its alert hidden, the header set again. */
   ionViewWillEnter(): void {
     this.alert()?.hideAlert();
-    if (this.countryCode === 'SV' && !this.title) {
+    if ((this.countryCode === 'SV' || !hasDataDetailPage(this.countryCode)) && !this.title) {
       this.title = this.texts.getTranslateInstant('INTERNET_DETAIL.TITLE');
     }
     this.setTitlePage();

@@ -5,3 +5,7 @@ export const DATA_DETAIL_COUNTRIES: readonly string[] = ['GT', 'SV'];
 export function hasDataDetailPage(buildCountry: string | undefined): boolean {
   return DATA_DETAIL_COUNTRIES.includes(buildCountry ?? '');
 }
+
+/** What the page says in the other builds, where a line's data use by application is not told. */
+export const DATA_DETAIL_UNAVAILABLE_TEXT =
+  'El detalle de consumo de datos por aplicación no está disponible para tu línea.';

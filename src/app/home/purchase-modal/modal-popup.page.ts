@@ -16,8 +16,8 @@ import { BalancesApi } from '../../core/api/calls/balances.api';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { DataEventStore } from '../../core/app-utils/data-events';
-import { TabList, pageNameOf } from '../../core/app-utils/tab-list';
-import { tabPageTitle } from '../../core/app-utils/tab-titles';
+import { pageNameOf } from '../../core/app-utils/tab-list';
+import { namedTabTitle } from '../../core/app-utils/tab-titles';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { DataEvents, Topics } from '../../core/constants';
 import { isOmnivoCountry } from '../../core/constants/country-switches';
@@ -70,7 +70,6 @@ export class ModalPopupPage implements OnInit, OnDestroy {
   private readonly dataService = inject(DataService);
   private readonly account$ = inject(AccountContext);
   private readonly state = inject(AppStateService);
-  private readonly tabList = inject(TabList);
   private readonly tracking = inject(TrackingHelpers);
   private readonly dataEvents = inject(DataEventStore);
   private readonly events = inject(EventsService);
@@ -164,8 +163,7 @@ export class ModalPopupPage implements OnInit, OnDestroy {
 
   /** The document title of the tab whose page type is this page's name. */
   private setTabTitle(): void {
-    const index = this.tabList.getTabIndex(this.pageName.toLowerCase());
-    this.document.title = tabPageTitle(this.state.currentTab, index);
+    this.document.title = namedTabTitle(this.state.templateApiData?.data, this.pageName);
   }
 
   private later(action: () => void, delayMs: number): void {

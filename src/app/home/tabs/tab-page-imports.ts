@@ -4,6 +4,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { WebIframeComponent } from '../../shell/widgets/web-iframe/web-iframe.component';
 import { MasterComponent } from '../renderer/master.component';
+import { TemplatesErrorComponent } from './templates-error.component';
 
 /** What the template of the tab pages 1 to 4 uses. */
 export const CARD_TAB_PAGE_IMPORTS = [
@@ -13,4 +14,5 @@ export const CARD_TAB_PAGE_IMPORTS = [
   QuendaAlertComponent,
   WebIframeComponent,
   MasterComponent,
+  TemplatesErrorComponent,
 ] as const;

@@ -13,6 +13,7 @@ import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { HeaderService } from '../../shell/header/header.service';
 import type { WebViewData } from '../../shell/widgets/web-iframe/web-iframe.component';
+import { AccountTemplatesAvailability } from '../../shell/account-templates-availability';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
@@ -72,6 +73,8 @@ export abstract class TabPageBase extends DesktopAwareBase implements OnDestroy 
   readonly showWebViewInIframe = signal(false);
   readonly iFrameWebViewData = signal<WebViewData | null>(null);
   protected account: AccountRecord | null | undefined;
+  /** The account's templates could not be fetched: the page shows that, with a retry. */
+  readonly templatesUnavailable = inject(AccountTemplatesAvailability).unavailable;
 
   protected readonly content = viewChild<IonContent>('content');
   protected readonly refresher = viewChild<IonRefresher>('refresher');

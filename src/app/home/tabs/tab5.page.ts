@@ -11,6 +11,7 @@ import { ShellCollaborators } from '../../shell/session-navigation/shell-collabo
 import { WebIframeComponent } from '../../shell/widgets/web-iframe/web-iframe.component';
 import { MasterComponent } from '../renderer/master.component';
 import { type RefreshEvent, TabPageBase } from './tab-page.base';
+import { TemplatesErrorComponent } from './templates-error.component';
 
 /**
  * The home tab and the "mas" tab: the renderer in home mode, which draws the home sections on
@@ -25,6 +26,7 @@ import { type RefreshEvent, TabPageBase } from './tab-page.base';
     TranslatePipe,
     WebIframeComponent,
     MasterComponent,
+    TemplatesErrorComponent,
   ],
   templateUrl: './tab5.page.html',
   styleUrl: './tab5.page.scss',

@@ -2,12 +2,16 @@ import { describe, expect, it } from 'vitest';
 import {
   addOnListOf,
   gtFeeText,
+  internetCardShown,
   internetLayoutOf,
   isInternetPurchaseSuccess,
   orderFailedFields,
   packageGroupsOf,
   PURCHASE_DONE_TEXT,
   purchaseSuccessText,
+  type InternetAddOnItem,
+  type InternetLayout,
+  type InternetPackageGroup,
 } from './internet-package-rules';
 
 describe('the internet add-on rules', () => {
@@ -19,6 +23,20 @@ describe('the internet add-on rules', () => {
     ['PA', 'none'],
   ])('a %s build lists the add-ons as %s', (country, layout) => {
     expect(internetLayoutOf(country)).toBe(layout);
+  });
+
+  const addOn = { packageId: 'a1', name: '1 GB', vigency: '1 día', cost: '2' };
+  const filled = { nombre: 'Diarios', paquetes: [{ packageId: 'p1', name: '1 GB' }] };
+  it.each<[string, InternetLayout, boolean, InternetAddOnItem[], InternetPackageGroup[], boolean]>([
+    ['a build that sells no add-ons', 'none', false, [], [], false],
+    ['the list while it loads', 'list', true, [], [], true],
+    ['a list with add-ons', 'list', false, [addOn], [], true],
+    ['an empty or failed list', 'list', false, [], [], false],
+    ['the groups while they load', 'groups', true, [], [], true],
+    ['groups with packages', 'groups', false, [], [{ nombre: 'Vacío' }, filled], true],
+    ['groups that are all empty', 'groups', false, [], [{ nombre: 'Vacío', paquetes: [] }], false],
+  ])('%s: the card is drawn: %s', (_name, layout, loading, addOns, groups, shown) => {
+    expect(internetCardShown(layout, loading, addOns, groups)).toBe(shown);
   });
 
   it.each([

@@ -43,6 +43,24 @@ export function internetLayoutOf(country: string): InternetLayout {
   return country === 'GT' ? 'groups' : 'none';
 }
 
+/**
+ * Whether the card is drawn: while it loads, or when it has something to offer. A build that
+ * sells no add-ons, an empty answer or a failed load (told in the page's alert) leave no empty
+ * frame on the page.
+ */
+export function internetCardShown(
+  layout: InternetLayout,
+  loading: boolean,
+  addOns: readonly InternetAddOnItem[],
+  groups: readonly InternetPackageGroup[],
+): boolean {
+  if (layout === 'none') return false;
+  if (loading) return true;
+  return layout === 'list'
+    ? addOns.length > 0
+    : groups.some((group) => (group.paquetes?.length ?? 0) > 0);
+}
+
 export const PURCHASE_DONE_TEXT = 'Compra realizada con éxito.';
 export const OFFERS_ERROR_TEXT =
   'En este momento no podemos obtener tus ofertas, intenta de nuevo más tarde.';

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   inject,
   input,
   OnChanges,
@@ -34,6 +35,7 @@ import {
   addOnListOf,
   gtFeeText,
   InternetAddOnItem,
+  internetCardShown,
   internetLayoutOf,
   InternetPackageGroup,
   InternetPackageItem,
@@ -80,6 +82,10 @@ export class InternetPackagesComponent implements OnInit, OnChanges {
   protected readonly usdData = signal<InternetAddOnItem[]>([]);
   protected readonly openList = signal(false);
   protected readonly isLoading = signal(false);
+  /** Nothing to offer draws no card at all. */
+  protected readonly shown = computed(() =>
+    internetCardShown(this.layout, this.isLoading(), this.usdData(), this.packages()),
+  );
   protected readonly countryCurrency =
     this.layout === 'list' ? '$' : this.layout === 'groups' ? 'Q' : '';
   protected readonly gtFee = gtFeeText;

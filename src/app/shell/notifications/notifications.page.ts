@@ -21,6 +21,8 @@ import { NotificationsEventEmitService } from './notifications-event-emit.servic
 import { NotificationsWcEventService } from './notifications-wc-event.service';
 import { NOTIFICATIONS_WC_TAG, NotificationsWcService } from './notifications-wc.service';
 import { BackHeaderComponent } from '../widgets/back-header/back-header.component';
+import { DesktopTabHeaderComponent } from '../header/desktop-tab-header/desktop-tab-header.component';
+import { injectUnreadMessagesCount } from '../header/desktop-tab-header/unread-messages-count';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 
@@ -29,6 +31,7 @@ import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-cha
   selector: 'quenda-notifications',
   imports: [
     BackHeaderComponent,
+    DesktopTabHeaderComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -64,9 +67,8 @@ export class NotificationsPage extends WcHostPage implements OnDestroy {
     );
   }
 
-  get unreadMessagesCount(): number {
-    return this.engagement.unreadMessagesCount ?? 0;
-  }
+  /** The help chat's unread count, shown by the desktop header. */
+  readonly unreadMessagesCount = injectUnreadMessagesCount();
 
   ionViewWillEnter(): void {
     this.isLoading.set(true);

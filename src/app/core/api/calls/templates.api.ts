@@ -1,17 +1,21 @@
 import { inject, Injectable } from '@angular/core';
-import { defer, from, Observable, switchMap, throwError } from 'rxjs';
+import { defer, from, Observable, switchMap, tap, throwError } from 'rxjs';
 import { SegmentService } from '../../analytics/segment.service';
 import { ENVIRONMENT } from '../../environment/environment.token';
 import { DataService } from '../../session/data.service';
 import { QuendaApiService } from '../quenda-api.service';
 import { CatalogueUtils } from './catalogue-utils';
 import { JSON_FORMAT, path, query, QueryPair } from './call-url';
+import { AccountTemplatesState } from './account-templates-state';
 import { AccountTemplatesResponse, HomeTemplatesResponse } from './models';
 
 const ACCOUNT_TEMPLATES_LABEL =
   '{serverURL}/api/v2.0/{businessUnit}//{businessUnit}/{accountNumber}/templates?platform={platform}&billingType={billingType}&anonId={ANONYMOUS_ID}&_format=json';
 const HOME_TEMPLATES_LABEL =
   '{serverURL}/api/v2.0/{businessUnit}//{businessUnit}/{accountNumber}/templates/home?platform={platform}&billingType={billingType}&anonId={ANONYMOUS_ID}&_format=json';
+
+const isRecord = (value: unknown): boolean =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The server-driven templates of the selected account: its tabs, its home page and its alerts. */
 @Injectable({ providedIn: 'root' })
@@ -21,14 +25,21 @@ export class TemplatesApi {
   private readonly dataService = inject(DataService);
   private readonly utils = inject(CatalogueUtils);
   private readonly segment = inject(SegmentService);
+  private readonly templatesState = inject(AccountTemplatesState);
 
-  /** The tab pages of the selected account. */
+  /** The tab pages of the selected account; how the request ended goes to the templates state. */
   getAccountTemplatesDataFromApi(): Observable<AccountTemplatesResponse> {
     return this.request<AccountTemplatesResponse>(
       '',
       [],
       'home templates',
       ACCOUNT_TEMPLATES_LABEL,
+    ).pipe(
+      tap({
+        // An answer that is no record holds no pages: as good as a failed request.
+        next: (answer) => this.templatesState.report(isRecord(answer) ? 'received' : 'failed'),
+        error: () => this.templatesState.report('failed'),
+      }),
     );
   }
 

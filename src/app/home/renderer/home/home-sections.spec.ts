@@ -32,6 +32,9 @@ const card = (name: string, fields: Partial<TemplateItem> = {}): TemplateItem =>
   ...fields,
 });
 
+/** Every card can be drawn. */
+const everyCard = (): boolean => true;
+
 describe('home sections', () => {
   it.each<[string, HomeSection[], string[]]>([
     [
@@ -82,13 +85,37 @@ describe('home sections', () => {
       ['text', 'one'],
     ],
   ])('%s', (_name, sections, expected) => {
-    expect(shape(buildSectionEntries({ data: { sections } }))).toEqual(expected);
+    expect(shape(buildSectionEntries({ data: { sections } }, everyCard))).toEqual(expected);
+  });
+
+  it.each<[string, HomeSection, boolean]>([
+    ['only cards this build cannot draw', section('s', { data: [card('X'), card('Y')] }), false],
+    ['one card it can draw among them', section('s', { data: [card('X'), card('Known')] }), true],
+    [
+      'cards it cannot draw, under quick actions',
+      section('s', { data: [card('X')], items: [{ label: 'Pagar' }] }),
+      true,
+    ],
+    ['an empty card list', section('s'), true],
+    ['no card list', section('s', { data: undefined }), true],
+  ])('a section with %s is kept: %s', (_name, candidate, kept) => {
+    const known = (item: TemplateItem): boolean => componentNameOf(item) === 'Known';
+    const entries = buildSectionEntries(
+      { data: { sections: [candidate, section('main', { isMainSection: true })] } },
+      known,
+    );
+    expect(shape(entries)).toEqual(kept ? ['main[main]', 's'] : ['main[main]']);
+  });
+
+  it('leaves out a main group whose every section draws nothing', () => {
+    const dead = section('m', { isMainSection: true, data: [card('X')] });
+    expect(buildSectionEntries({ data: { sections: [dead] } }, () => false)).toEqual([]);
   });
 
   it('sorts the cards of each section and leaves the answer as it was', () => {
     const cards = [card('B', { weight: 2 }), card('A', { weight: 1 }), card('C', { order: 3 })];
     const answer = { data: { sections: [section('s', { data: cards })] } };
-    const [entry] = buildSectionEntries(answer);
+    const [entry] = buildSectionEntries(answer, everyCard);
     expect(entry.type === 'individual' && entry.section.data?.map(componentNameOf)).toEqual([
       'A',
       'B',
@@ -103,7 +130,7 @@ describe('home sections', () => {
     [{ data: { sections: 'none' } }],
     [{ data: { sections: [null, 7, 'x'] } }],
   ])('draws nothing, and does not fail, for %j', (answer) => {
-    expect(buildSectionEntries(answer as never)).toEqual([]);
+    expect(buildSectionEntries(answer as never, everyCard)).toEqual([]);
   });
 
   it.each([
@@ -118,22 +145,25 @@ describe('home sections', () => {
   });
 
   it('names the hosts by entry and by section inside the main entry, only where there are cards', () => {
-    const entries = buildSectionEntries({
-      data: {
-        sections: [
-          section('first', { weight: -1 }),
-          section('m0', { isMainSection: true, order: 1 }),
-          section('m1', {
-            isMainSection: true,
-            order: 2,
-            data: undefined,
-            itemsTitle: { show: true },
-          }),
-          section('m2', { isMainSection: true, order: 3 }),
-          section('last', { weight: 1 }),
-        ],
+    const entries = buildSectionEntries(
+      {
+        data: {
+          sections: [
+            section('first', { weight: -1 }),
+            section('m0', { isMainSection: true, order: 1 }),
+            section('m1', {
+              isMainSection: true,
+              order: 2,
+              data: undefined,
+              itemsTitle: { show: true },
+            }),
+            section('m2', { isMainSection: true, order: 3 }),
+            section('last', { weight: 1 }),
+          ],
+        },
       },
-    });
+      everyCard,
+    );
     expect(sectionHosts(entries).map((host) => host.hostId)).toEqual([
       'section-0',
       'section-1-0',

@@ -55,19 +55,34 @@ function isCandidate(section: HomeSection): boolean {
   );
 }
 
+/**
+ * A section with cards none of which this build can draw, and no quick actions, would show its
+ * title over nothing: it is left out, as each of those cards is.
+ */
+function drawsNothing(section: HomeSection, draws: (item: TemplateItem) => boolean): boolean {
+  const cards = Array.isArray(section.data) ? section.data.filter(isRecord) : [];
+  const quickActions = Array.isArray(section.items) && section.items.length > 0;
+  return cards.length > 0 && !quickActions && !cards.some(draws);
+}
+
 const isMain = (section: HomeSection): boolean =>
   section.isMainSection === true || section.isMainSection === 'true';
 
 /**
  * The entries of the home page in the order shown: the sections of the main group in one entry of
  * key 0, every other section in an entry of its own keyed by its `weight` alone; each section's
- * cards sorted. Sections, card lists and cards of the wrong shape are left out.
+ * cards sorted. Sections, card lists and cards of the wrong shape are left out, and so is a
+ * section whose cards `draws` all refuses.
  */
-export function buildSectionEntries(answer: HomeTemplatesResponse): HomeSectionEntry[] {
+export function buildSectionEntries(
+  answer: HomeTemplatesResponse,
+  draws: (item: TemplateItem) => boolean,
+): HomeSectionEntry[] {
   const listed = answer.data?.sections;
   const sections = (Array.isArray(listed) ? listed : [])
     .filter(isRecord)
     .filter(isCandidate)
+    .filter((section) => !drawsNothing(section, draws))
     .map((section): HomeSection => ({ ...section, data: sortedCards(section) }));
   const main = sortArray(sections.filter(isMain));
   const entries: HomeSectionEntry[] = [];

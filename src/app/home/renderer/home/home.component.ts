@@ -25,7 +25,7 @@ import { TemplatesApi } from '../../../core/api/calls/templates.api';
 import { AppNumbers, DataEvents, pageSlugs } from '../../../core/constants';
 import { DataService } from '../../../core/session/data.service';
 import { setInputIfDeclared, trackNotRendered } from '../card-creation';
-import { isComponentName, PAGE_COMPONENT_LOADERS } from '../component-map';
+import { type ComponentLoader, isComponentName, PAGE_COMPONENT_LOADERS } from '../component-map';
 import { HomeQuickActionsComponent, HOME_JOURNEY } from './home-quick-actions.component';
 import { HomeSectionComponent } from './home-section.component';
 import {
@@ -275,7 +275,7 @@ export class HomeComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
       return;
     }
     this.buildKey.update((key) => key + 1);
-    this.sections.set(buildSectionEntries(answer));
+    this.sections.set(buildSectionEntries(answer, (item) => this.loaderOf(item) !== undefined));
     this.renderAllComponents();
   }
 
@@ -330,13 +330,19 @@ export class HomeComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
     });
   }
 
+  /** The loader of the item's card; none for a name outside the map or without a card here. */
+  private loaderOf(item: TemplateItem): ComponentLoader | undefined {
+    const name = componentNameOf(item);
+    return isComponentName(name) && name !== SELF ? this.loaders[name] : undefined;
+  }
+
   /**
    * The component class of an item's name, loaded on first use; none (and tracked) for a name
    * outside the map or a card whose code could not be loaded.
    */
   async getComponentMap(item: TemplateItem): Promise<Type<unknown> | undefined> {
     const name = componentNameOf(item);
-    const loader = isComponentName(name) && name !== SELF ? this.loaders[name] : undefined;
+    const loader = this.loaderOf(item);
     if (!loader) {
       trackNotRendered(this.tracking, String(name ?? item.componentType), HOME_PAGE, 'unknown');
       return undefined;

@@ -148,6 +148,9 @@ export class MasterDetailPage extends WcHostPage implements OnInit, OnDestroy {
   setData(params: Params): void {
     this.setSlug(queryText(params, 'slug'));
     this.setTitle(queryText(params, 'title'));
+    // The header's back arrow and title from the start: a phone has no other way back while the
+    // component loads, nor from its error state.
+    this.setTitlePage();
     this.setMsisdn(queryText(params, 'msisdn'));
     this.addParamToWc(params);
     const tagHtml = queryText(params, 'tagHtml');
