@@ -139,4 +139,47 @@ test.describe('paying bills (PY build)', () => {
       invoices: { home: ['FH-2026-12-7001'], mobile: ['FM-2026-12-5678'] },
     });
   });
+
+  test('a bill paid by QR shows the code of the order; an order without a code says so and leads back', async ({
+    page,
+    sandbox,
+  }) => {
+    const PURCHASE_ORDER =
+      '/api/v2.0/payment/mobile/invoices/subscribers/595982345678/purchaseordersasync';
+    const payByQr = async () => {
+      await page.goto('/movil/facturacion');
+      await bill(page).locator('#payBtn').click();
+      await expect(page).toHaveURL(/\/movil\/facturacion\/pago-inicio$/);
+      await page
+        .locator('quenda-choose-payment-method .method-label', { hasText: 'Pago con QR' })
+        .click();
+      await expect(page).toHaveURL(/\/movil\/facturacion\/pago-qr$/);
+    };
+    const screen = page.locator('quenda-qr-payment');
+
+    await payByQr();
+    await expect(screen.getByText('Escanea este código desde la app de tu banco')).toBeVisible();
+    await expect(screen.getByRole('img', { name: 'QR Image' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'YA PAGUÉ' })).toBeVisible();
+    const [order] = await sandbox.requests({ method: 'POST', path: PURCHASE_ORDER });
+    expect(order.body).toMatchObject({ paymentMethodName: 'qrPayment', amount: 185000 });
+    await expectAccessible(page, 'the bill QR step');
+    await shoot(page, 'bill-qr');
+
+    // An answer that names no code image: the step says so and offers the way back to the bill.
+    await sandbox.scenario({
+      method: 'POST',
+      path: PURCHASE_ORDER,
+      status: 200,
+      body: { data: { purchaseOrderId: { value: 'PO-9' } }, config: { params: {} } },
+      times: 1,
+    });
+    await payByQr();
+    await expect(screen.getByRole('alert')).toContainText('No pudimos generar tu código QR');
+    await expect(screen.locator('img.qr-image')).toHaveCount(0);
+    await expectAccessible(page, 'the bill QR step without a code');
+    await shoot(page, 'bill-qr-no-code');
+    await screen.getByRole('button', { name: 'Volver' }).click();
+    await expect(page).toHaveURL(/\/movil\/facturacion$/);
+  });
 });
