@@ -96,6 +96,20 @@ test.describe('invoices (PY build)', () => {
     ]);
   });
 
+  for (const history of ['historial-de-facturas', 'historial-facturas-filters']) {
+    test(`${history} opened anew, without its list, leads to the bills and says why`, async ({
+      page,
+    }) => {
+      await page.goto(`/movil/facturacion/${history}`);
+      await expect(page).toHaveURL(/\/movil\/facturacion$/);
+      await expect(page.getByRole('status')).toContainText(
+        'La página que abriste sigue a un paso anterior: continúa desde aquí.',
+      );
+      await expect(card(page).getByRole('heading', { name: 'Mis facturas' })).toBeVisible();
+      await expectAccessible(page, 'the bills after a history opened anew');
+    });
+  }
+
   test('a document with the save flag is saved with the token, and a failing one shows its message', async ({
     page,
     sandbox,
