@@ -102,6 +102,26 @@ test.describe('paying bills (PY build)', () => {
     await expect(bill(page).locator('section')).toHaveCount(0);
   });
 
+  test('a bill that fails to load says so in the card as well as in the alert', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario({
+      path: '/api/v2.0/mobile/billing/subscribers/595982345678/balance',
+      status: 500,
+      body: { code: 'DOWN', message: 'Servicio no disponible.' },
+      times: 1,
+    });
+    await page.goto('/movil/facturacion');
+    await expect(page.locator('quenda-alert').getByRole('alert')).toContainText(
+      'Servicio no disponible.',
+    );
+    await expect(bill(page)).toContainText('En este momento no podemos mostrar tu factura.');
+    await expect(bill(page).locator('#billAmount')).toHaveCount(0);
+    await expect(bill(page).locator('#payBtn')).toHaveCount(0);
+    await expectAccessible(page, 'the bill card after a failed load');
+    await shoot(page, 'bill-card-load-failed');
+  });
   test('several accounts are paid at once: the chosen bills, their total and the checkout', async ({
     page,
     sandbox,
