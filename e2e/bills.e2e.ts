@@ -179,7 +179,7 @@ test.describe('paying bills (PY build)', () => {
 
     await payByQr();
     await expect(screen.getByText('Escanea este código desde la app de tu banco')).toBeVisible();
-    await expect(screen.getByRole('img', { name: 'QR Image' })).toBeVisible();
+    await expect(screen.getByRole('img', { name: 'Código QR para pagar' })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'YA PAGUÉ' })).toBeVisible();
     const [order] = await sandbox.requests({ method: 'POST', path: PURCHASE_ORDER });
     expect(order.body).toMatchObject({ paymentMethodName: 'qrPayment', amount: 185000 });

@@ -275,7 +275,7 @@ test.describe('profile', () => {
     await row(page, 'Métodos adicionales de contacto').click();
     await expect(page).toHaveURL(/\/perfil\/contacto$/);
     await expectAccessible(page, 'extra contacts');
-    await page.getByRole('button', { name: 'delete' }).click();
+    await page.getByRole('button', { name: 'Eliminar 595971112233' }).click();
     const dialog = page.getByRole('alertdialog', {
       name: '¿Estás seguro de que quieres eliminar este contacto?',
     });

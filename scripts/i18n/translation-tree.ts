@@ -619,7 +619,7 @@ export const COMMON_TREE: TranslationTree = {
     OK: 'OK',
     SHOW_PASSWORD: 'Mostrar contraseña',
     HIDE_PASSWORD: 'Ocultar contraseña',
-    GO_BACK: 'Go back',
+    GO_BACK: 'Volver',
   },
   APP_HEADER: {
     HELLO: 'Hola',
@@ -709,7 +709,7 @@ export const COMMON_TREE: TranslationTree = {
     RETRY: 'REINTENTAR',
     MORE_OPTIONS: 'Más opciones',
     VIEW_MY_SERVICES: 'Ver mis servicios',
-    GO_BACK: 'Go back',
+    GO_BACK: 'Volver',
   },
   PREPAID_LAUNCH: {
     LOGO_ALT: 'Cart',
