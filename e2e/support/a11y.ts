@@ -3,6 +3,13 @@ import { expect, type Page } from '@playwright/test';
 
 /** The impacts that fail a test: what keeps a screen-reader or keyboard user from the screen. */
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
+/** Landmark rules that fail a test whatever their impact: a screen reader finds its way by them. */
+const FAILING_RULES = new Set([
+  'landmark-no-duplicate-main',
+  'landmark-main-is-top-level',
+  'landmark-no-duplicate-banner',
+  'landmark-no-duplicate-contentinfo',
+]);
 
 export interface A11yFinding {
   rule: string;
@@ -64,13 +71,15 @@ async function unspokenNames(page: Page): Promise<string[]> {
 
 /**
  * The serious and critical findings of axe-core on the page as it stands, once it has settled,
- * and the accessible names that are code or English.
+ * its landmark findings, and the accessible names that are code or English.
  */
 export async function a11yFindings(page: Page): Promise<A11yFinding[]> {
   await settled(page);
   const results = await new AxeBuilder({ page }).analyze();
   const findings = results.violations
-    .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
+    .filter(
+      (violation) => FAILING_IMPACTS.has(violation.impact ?? '') || FAILING_RULES.has(violation.id),
+    )
     .map((violation) => ({
       rule: violation.id,
       impact: violation.impact ?? '',
