@@ -226,7 +226,7 @@ test.describe('security', () => {
     await page.goto('/seguridad');
     await expect(page).toHaveTitle('Quenda | Mi Seguridad');
     const rows = page.locator('quenda-security .security__row');
-    await expect(rows).toHaveText(['Cambiar Contraseña', 'Cierre de sesión global']);
+    await expect(rows).toHaveText(['Cambiar contraseña', 'Cierre de sesión global']);
     await expect(page.getByText(/biométricos|huella dactilar|reconocimiento facial/)).toHaveCount(
       0,
     );

@@ -38,8 +38,8 @@ test.describe('change password', () => {
   }) => {
     const session = await signIn(context, sandbox, SELECTED);
     await page.goto(PAGE);
-    await expect(page).toHaveTitle('Quenda | Cambiar Contraseña');
-    await expect(page.getByRole('heading', { name: 'Cambiar Contraseña' })).toBeVisible();
+    await expect(page).toHaveTitle('Quenda | Cambiar contraseña');
+    await expect(page.getByRole('heading', { name: 'Cambiar contraseña' })).toBeVisible();
     const save = page.getByRole('button', { name: 'GUARDAR CONTRASEÑA' });
     await expect(save).toBeDisabled();
 

@@ -606,7 +606,7 @@ export const COMMON_TREE: TranslationTree = {
     INVALID_PHONE: 'El teléfono debe ser el de tu línea.',
   },
   CHANGE_PASSWORD: {
-    TITLE: 'Cambiar Contraseña',
+    TITLE: 'Cambiar contraseña',
     ERROR_MESSAGE:
       'No hemos podido cambiar la contraseña. Revise su contraseña actual o intente con una nueva contraseña única para Vyra.',
     OLD_PASSWORD: 'Contraseña anterior',
