@@ -41,7 +41,7 @@ test.describe('account deletion', () => {
     ]);
     await expectAccessible(page, 'account deletion');
     await page.getByRole('button', { name: 'BORRAR USUARIO' }).click();
-    const field = page.getByLabel('Delete Confirmation Key');
+    const field = page.locator('#confirmationKey');
     const confirm = page.getByRole('button', { name: 'CONFIRMAR' });
     await expect(confirm).toBeDisabled();
     await expectAccessible(page, 'deletion dialog');
@@ -69,7 +69,7 @@ test.describe('account deletion', () => {
     await signIn(context, sandbox, { extra: REMEMBERED });
     await openDeletion(page);
     await page.getByRole('button', { name: 'BORRAR USUARIO' }).click();
-    await page.getByLabel('Delete Confirmation Key').fill(' borrar');
+    await page.locator('#confirmationKey').fill(' borrar');
     await page.getByRole('button', { name: 'CONFIRMAR' }).click();
     const dialog = page.locator('quenda-delete-confirmation');
     await expect(dialog.getByRole('alert')).toContainText(
@@ -102,7 +102,7 @@ test.describe('account deletion', () => {
     });
     await openDeletion(page);
     await page.getByRole('button', { name: 'BORRAR USUARIO' }).click();
-    await page.getByLabel('Delete Confirmation Key').fill('BORRAR');
+    await page.locator('#confirmationKey').fill('BORRAR');
     await page.getByRole('button', { name: 'CONFIRMAR' }).click();
     await expect(page.locator('quenda-delete-confirmation').getByRole('alert')).toContainText(
       'No pudimos borrar tu usuario. Inténtalo más tarde.',
@@ -226,7 +226,7 @@ test.describe('security', () => {
     await page.goto('/seguridad');
     await expect(page).toHaveTitle('Quenda | Mi Seguridad');
     const rows = page.locator('quenda-security .security__row');
-    await expect(rows).toHaveText(['Cambiar Contraseña', 'Cierre de sesión global']);
+    await expect(rows).toHaveText(['Cambiar contraseña', 'Cierre de sesión global']);
     await expect(page.getByText(/biométricos|huella dactilar|reconocimiento facial/)).toHaveCount(
       0,
     );

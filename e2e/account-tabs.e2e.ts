@@ -92,7 +92,7 @@ test.describe('account tabs', () => {
       await page.evaluate(() => localStorage.getItem('CapacitorStorage.setActiveFloatingTab')),
     ).toBe('"firstTab"');
 
-    await header.getByRole('button', { name: 'close' }).click();
+    await header.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page).toHaveURL(/\/movil\/consumos$/);
     await expect(tabBar(page)).toBeVisible();
     await expect(header.getByRole('heading', { name: 'Comprar' })).toHaveCount(0);

@@ -230,7 +230,7 @@ test.describe('bank data and QR payment', () => {
     await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-qr$`));
     const screen = page.locator('quenda-qr-payment');
     await expect(screen.getByText('Escanea este código desde la app de tu banco')).toBeVisible();
-    await expect(screen.getByRole('img', { name: 'QR Image' })).toBeVisible();
+    await expect(screen.getByRole('img', { name: 'Código QR para pagar' })).toBeVisible();
     await expect(screen.getByText('El código vence en 15 minutos')).toBeVisible();
     // The browser build has no share sheet.
     await expect(screen.locator('#qrShare')).toHaveCount(0);

@@ -137,6 +137,26 @@ test.describe('paying bills (PY build)', () => {
     await expect(bill(page).locator('section')).toHaveCount(0);
   });
 
+  test('a bill that fails to load says so in the card as well as in the alert', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario({
+      path: '/api/v2.0/mobile/billing/subscribers/595982345678/balance',
+      status: 500,
+      body: { code: 'DOWN', message: 'Servicio no disponible.' },
+      times: 1,
+    });
+    await page.goto('/movil/facturacion');
+    await expect(page.locator('quenda-alert').getByRole('alert')).toContainText(
+      'Servicio no disponible.',
+    );
+    await expect(bill(page)).toContainText('En este momento no podemos mostrar tu factura.');
+    await expect(bill(page).locator('#billAmount')).toHaveCount(0);
+    await expect(bill(page).locator('#payBtn')).toHaveCount(0);
+    await expectAccessible(page, 'the bill card after a failed load');
+    await shoot(page, 'bill-card-load-failed');
+  });
   test('several accounts are paid at once: the chosen bills, their total and the checkout', async ({
     page,
     sandbox,
@@ -204,5 +224,48 @@ test.describe('paying bills (PY build)', () => {
     await expect(page).toHaveURL(/\/movil\/facturacion\/pago-inicio$/);
     const sent = await sandbox.requests({ backend: 'selfCare', path: ORDER_DETAILS });
     expect(sent.map((request) => request.query['dueamount'])).toEqual(['0.30']);
+  });
+
+  test('a bill paid by QR shows the code of the order; an order without a code says so and leads back', async ({
+    page,
+    sandbox,
+  }) => {
+    const PURCHASE_ORDER =
+      '/api/v2.0/payment/mobile/invoices/subscribers/595982345678/purchaseordersasync';
+    const payByQr = async () => {
+      await page.goto('/movil/facturacion');
+      await bill(page).locator('#payBtn').click();
+      await expect(page).toHaveURL(/\/movil\/facturacion\/pago-inicio$/);
+      await page
+        .locator('quenda-choose-payment-method .method-label', { hasText: 'Pago con QR' })
+        .click();
+      await expect(page).toHaveURL(/\/movil\/facturacion\/pago-qr$/);
+    };
+    const screen = page.locator('quenda-qr-payment');
+
+    await payByQr();
+    await expect(screen.getByText('Escanea este código desde la app de tu banco')).toBeVisible();
+    await expect(screen.getByRole('img', { name: 'Código QR para pagar' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'YA PAGUÉ' })).toBeVisible();
+    const [order] = await sandbox.requests({ method: 'POST', path: PURCHASE_ORDER });
+    expect(order.body).toMatchObject({ paymentMethodName: 'qrPayment', amount: 185000 });
+    await expectAccessible(page, 'the bill QR step');
+    await shoot(page, 'bill-qr');
+
+    // An answer that names no code image: the step says so and offers the way back to the bill.
+    await sandbox.scenario({
+      method: 'POST',
+      path: PURCHASE_ORDER,
+      status: 200,
+      body: { data: { purchaseOrderId: { value: 'PO-9' } }, config: { params: {} } },
+      times: 1,
+    });
+    await payByQr();
+    await expect(screen.getByRole('alert')).toContainText('No pudimos generar tu código QR');
+    await expect(screen.locator('img.qr-image')).toHaveCount(0);
+    await expectAccessible(page, 'the bill QR step without a code');
+    await shoot(page, 'bill-qr-no-code');
+    await screen.getByRole('button', { name: 'Volver' }).click();
+    await expect(page).toHaveURL(/\/movil\/facturacion$/);
   });
 });

@@ -38,13 +38,13 @@ test.describe('change password', () => {
   }) => {
     const session = await signIn(context, sandbox, SELECTED);
     await page.goto(PAGE);
-    await expect(page).toHaveTitle('Quenda | Cambiar Contraseña');
-    await expect(page.getByRole('heading', { name: 'Cambiar Contraseña' })).toBeVisible();
+    await expect(page).toHaveTitle('Quenda | Cambiar contraseña');
+    await expect(page.getByRole('heading', { name: 'Cambiar contraseña' })).toBeVisible();
     const save = page.getByRole('button', { name: 'GUARDAR CONTRASEÑA' });
     await expect(save).toBeDisabled();
 
-    await page.getByLabel('oldPassword').fill(OLD);
-    const fresh = page.getByLabel('newPassword');
+    await page.getByLabel('Contraseña anterior', { exact: true }).fill(OLD);
+    const fresh = page.getByLabel('Nueva contraseña', { exact: true });
     await fresh.fill('corta');
     await expect(page.getByText('Contraseña incorrecta.')).toBeVisible();
     await expect(page.getByText(/al menos 8 caracteres y debe contener/)).toBeVisible();
@@ -79,8 +79,8 @@ test.describe('change password', () => {
   }) => {
     await signIn(context, sandbox, SELECTED);
     await page.goto(PAGE);
-    await page.getByLabel('oldPassword').fill('Equivocada#1');
-    await page.getByLabel('newPassword').fill(NEW);
+    await page.getByLabel('Contraseña anterior', { exact: true }).fill('Equivocada#1');
+    await page.getByLabel('Nueva contraseña', { exact: true }).fill(NEW);
     await page.getByRole('button', { name: 'GUARDAR CONTRASEÑA' }).click();
     await expect(
       page.getByText(
@@ -88,8 +88,10 @@ test.describe('change password', () => {
       ),
     ).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`${PAGE}$`));
-    await expect(page.getByLabel('oldPassword')).toHaveValue('Equivocada#1');
-    await expect(page.getByLabel('newPassword')).toHaveValue(NEW);
+    await expect(page.getByLabel('Contraseña anterior', { exact: true })).toHaveValue(
+      'Equivocada#1',
+    );
+    await expect(page.getByLabel('Nueva contraseña', { exact: true })).toHaveValue(NEW);
     await expect(page.getByRole('button', { name: 'GUARDAR CONTRASEÑA' })).toBeEnabled();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await signsIn(sandbox, OLD)).toBe(true);

@@ -98,10 +98,10 @@ test('the e-mail login offers one way back, which returns to the sign-in choices
   await entered(page);
   const login = page.locator('quenda-login.ion-page:not(.ion-page-hidden)').last();
   // The arrow on a phone, the "REGRESAR" link on a wide screen; never both.
-  const backs = login.getByRole('button', { name: /^(Go back|REGRESAR)$/ });
+  const backs = login.getByRole('button', { name: /^(Volver|REGRESAR)$/ });
   await expect(backs).toHaveCount(1);
   await expect(backs).toHaveAccessibleName(
-    testInfo.project.name === 'phone' ? 'Go back' : 'REGRESAR',
+    testInfo.project.name === 'phone' ? 'Volver' : 'REGRESAR',
   );
   await backs.click();
   await expect(page).toHaveURL(/\/ingresar$/);

@@ -96,6 +96,48 @@ test.describe('invoices (PY build)', () => {
     ]);
   });
 
+  for (const history of ['historial-de-facturas', 'historial-facturas-filters']) {
+    test(`${history} opened anew, without its list, leads to the bills and says why`, async ({
+      page,
+    }) => {
+      await page.goto(`/movil/facturacion/${history}`);
+      await expect(page).toHaveURL(/\/movil\/facturacion$/);
+      await expect(page.getByRole('status')).toContainText(
+        'La página que abriste sigue a un paso anterior: continúa desde aquí.',
+      );
+      await expect(card(page).getByRole('heading', { name: 'Mis facturas' })).toBeVisible();
+      await expectAccessible(page, 'the bills after a history opened anew');
+    });
+  }
+
+  test('the filtered history keeps its controls while a list loads, each with one arrow', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario({ path: HISTORY, fixture: 'v2', times: 1 });
+    await page.goto('/movil/facturacion');
+    await card(page).getByRole('button', { name: 'Ver todas' }).click();
+    const history = page.locator('quenda-invoice-history-filters');
+    await expect(history.locator('.row-header')).toHaveCount(10);
+    const typeSelect = history.locator('ion-select.type-select');
+    const builtInArrowShown = () =>
+      typeSelect.evaluate((select) => {
+        const icon = select.shadowRoot?.querySelector('[part~="icon"]');
+        return !!icon && getComputedStyle(icon).display !== 'none';
+      });
+    expect(await builtInArrowShown()).toBe(false);
+
+    await sandbox.scenario({ path: HISTORY, delayMs: 1_500, times: 1 });
+    await choose(page, typeSelect, 'Notas de crédito', 'CONTINUAR');
+    await expect(history.locator('img.card-spinner')).toBeVisible();
+    await expect(typeSelect).toBeVisible();
+    await expect(history.locator('#startDateField')).toBeVisible();
+    await expect(history.locator('.row-header')).toHaveCount(0);
+    await expect(history.locator('.row-header')).toHaveCount(10);
+    await expect(history.locator('img.card-spinner')).toHaveCount(0);
+    expect(await builtInArrowShown()).toBe(false);
+    await expect(typeSelect).toHaveJSProperty('value', 'NC');
+  });
   test('a document with the save flag is saved with the token, and a failing one shows its message', async ({
     page,
     sandbox,

@@ -108,6 +108,32 @@ test.describe('profile', () => {
     await expect(page.locator('quenda-profile quenda-alert')).not.toContainText(/\w/);
   });
 
+  test('each edit page opened by its address draws from the stored record', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await openProfile(page, sandbox, context);
+    const opened: [string, RegExp | string][] = [
+      ['/perfil/nombres', 'María'],
+      ['/perfil/correo', 'Correo electrónico'],
+      ['/perfil/contacto/anadir', 'Teléfono o correo'],
+    ];
+    for (const [address, shown] of opened) {
+      await page.goto(address);
+      await expect(page).toHaveURL(new RegExp(`${address}$`));
+      if (address === '/perfil/nombres') {
+        await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue(shown);
+      } else {
+        await expect(page.getByLabel(shown)).toBeVisible();
+      }
+      await expectAccessible(page, `${address} opened by its address`);
+    }
+    await page.goto('/perfil/contacto');
+    await expect(page).toHaveURL(/\/perfil\/contacto$/);
+    await expect(page.getByRole('heading', { name: 'Otros correos y teléfonos' })).toBeVisible();
+  });
+
   test('a saved name returns to the profile with the notice, shown once', async ({
     page,
     context,
@@ -288,7 +314,7 @@ test.describe('profile', () => {
     await row(page, 'Métodos adicionales de contacto').click();
     await expect(page).toHaveURL(/\/perfil\/contacto$/);
     await expectAccessible(page, 'extra contacts');
-    await page.getByRole('button', { name: 'delete' }).click();
+    await page.getByRole('button', { name: 'Eliminar 595971112233' }).click();
     const dialog = page.getByRole('alertdialog', {
       name: '¿Estás seguro de que quieres eliminar este contacto?',
     });

@@ -128,7 +128,7 @@ test.describe('purchases tab', () => {
     await signIn(context, sandbox);
     await openPurchases(page, PREPAID, true);
     await expect(strip(page)).toBeVisible();
-    await page.locator('quenda-modal-popup-header').getByRole('button', { name: 'close' }).click();
+    await page.locator('quenda-modal-popup-header').getByRole('button', { name: 'Cerrar' }).click();
     await expect(page).toHaveURL(/\/movil\/home$/);
     await tabBar(page).getByRole('button', { name: 'Compras', exact: true }).click();
     await expect(page).toHaveURL(/\/movil\/Compras$/);

@@ -42,6 +42,25 @@ for (const { path, screen } of [
   });
 }
 
+for (const { path, heading } of [
+  { path: '/perfil', heading: 'Nombre y Apellidos' },
+  { path: '/seguridad', heading: 'Seguridad' },
+  { path: '/privacidad', heading: 'Privacidad' },
+]) {
+  test(`the signed-in page at ${path} has one main landmark, at the top level`, async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox, { account: ACCOUNT, accounts: [ACCOUNT] });
+    await page.goto(path);
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(page.getByText(heading, { exact: true }).first()).toBeVisible();
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await expectAccessible(page, path);
+  });
+}
+
 test('the services dashboard has one main landmark', async ({ page, context, sandbox }) => {
   await signIn(context, sandbox);
   await page.goto('/mis-servicios');

@@ -3,6 +3,13 @@ import { expect, type Page } from '@playwright/test';
 
 /** The impacts that fail a test: what keeps a screen-reader or keyboard user from the screen. */
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
+/** Landmark rules that fail a test whatever their impact: a screen reader finds its way by them. */
+const FAILING_RULES = new Set([
+  'landmark-no-duplicate-main',
+  'landmark-main-is-top-level',
+  'landmark-no-duplicate-banner',
+  'landmark-no-duplicate-contentinfo',
+]);
 
 export interface A11yFinding {
   rule: string;
@@ -34,12 +41,45 @@ async function settled(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
-/** The serious and critical findings of axe-core on the page as it stands, once it has settled. */
+/** English words that once stood as accessible names; the app speaks Spanish. */
+const ENGLISH_WORDS = new Set(['back', 'close', 'delete', 'logout', 'recharges', 'spinner']);
+/** A name that is an identifier of the code: a handler ("onBackPress") or a camel-cased id. */
+const CODE_NAME = /^(on[A-Z]\w*|[a-z]+[A-Z]\w*)$/;
+/** The role and name of each named node of an aria snapshot ("- button "Cerrar"", quoted or not). */
+const NAMED_NODE = /^\s*- '?([a-z]+) "((?:[^"\\]|\\.)*)"/gm;
+
+/** Whether a screen reader would say the name as code or in English. */
+export function isUnspokenName(name: string): boolean {
+  const trimmed = name.trim();
+  if (CODE_NAME.test(trimmed)) return true;
+  return trimmed
+    .toLowerCase()
+    .split(/\s+/)
+    .some((word) => ENGLISH_WORDS.has(word));
+}
+
+/** The named nodes of the page whose name is code or English, as "role "name"". */
+async function unspokenNames(page: Page): Promise<string[]> {
+  const snapshot = await page
+    .locator('body')
+    .ariaSnapshot({ timeout: 5_000 })
+    .catch(() => '');
+  return [...snapshot.matchAll(NAMED_NODE)]
+    .filter(([, , name]) => isUnspokenName(name))
+    .map(([, role, name]) => `${role} "${name}"`);
+}
+
+/**
+ * The serious and critical findings of axe-core on the page as it stands, once it has settled,
+ * its landmark findings, and the accessible names that are code or English.
+ */
 export async function a11yFindings(page: Page): Promise<A11yFinding[]> {
   await settled(page);
   const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
+  const findings = results.violations
+    .filter(
+      (violation) => FAILING_IMPACTS.has(violation.impact ?? '') || FAILING_RULES.has(violation.id),
+    )
     .map((violation) => ({
       rule: violation.id,
       impact: violation.impact ?? '',
@@ -48,6 +88,12 @@ export async function a11yFindings(page: Page): Promise<A11yFinding[]> {
       ),
       help: violation.help,
     }));
+  const names = await unspokenNames(page);
+  if (names.length === 0) return findings;
+  return [
+    ...findings,
+    { rule: 'spanish-name', impact: 'serious', targets: names, help: 'Names are said in Spanish' },
+  ];
 }
 
 /** Fails with the findings when the screen as it stands has a serious or critical one. */

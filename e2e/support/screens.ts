@@ -8,8 +8,8 @@ const CSP_MESSAGE = /Content[- ]Security[- ]Policy/i;
 /**
  * What every browser test checks of the app's pages besides its own assertions:
  * - no page of the test (popups included) reports a Content-Security-Policy violation;
- * - the screen a test ends on has no serious or critical accessibility finding (tests scan the
- *   screens they pass on their way with `expectAccessible`).
+ * - the screen a test ends on has no serious or critical accessibility finding and no name said as
+ *   code or in English (tests scan the screens they pass on their way with `expectAccessible`).
  */
 export class ScreenScans {
   private readonly violations: string[] = [];

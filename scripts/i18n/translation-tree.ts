@@ -607,7 +607,7 @@ export const COMMON_TREE: TranslationTree = {
     INVALID_PHONE: 'El teléfono debe ser el de tu línea.',
   },
   CHANGE_PASSWORD: {
-    TITLE: 'Cambiar Contraseña',
+    TITLE: 'Cambiar contraseña',
     ERROR_MESSAGE:
       'No hemos podido cambiar la contraseña. Revise su contraseña actual o intente con una nueva contraseña única para Vyra.',
     OLD_PASSWORD: 'Contraseña anterior',
@@ -620,7 +620,7 @@ export const COMMON_TREE: TranslationTree = {
     OK: 'OK',
     SHOW_PASSWORD: 'Mostrar contraseña',
     HIDE_PASSWORD: 'Ocultar contraseña',
-    GO_BACK: 'Go back',
+    GO_BACK: 'Volver',
   },
   APP_HEADER: {
     HELLO: 'Hola',
@@ -710,7 +710,7 @@ export const COMMON_TREE: TranslationTree = {
     RETRY: 'REINTENTAR',
     MORE_OPTIONS: 'Más opciones',
     VIEW_MY_SERVICES: 'Ver mis servicios',
-    GO_BACK: 'Go back',
+    GO_BACK: 'Volver',
   },
   PREPAID_LAUNCH: {
     LOGO_ALT: 'Cart',

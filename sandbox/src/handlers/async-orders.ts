@@ -19,6 +19,8 @@ const PROVIDER_PAGE = `${STATIC}/public/pasarela/pago.html`;
 
 const SUBSCRIPTION_METHODS = ['Async_Yappy', 'Yappy', 'Async_Bancolombia', 'Async_Fri'];
 const BANK_DATA_METHODS = ['Async_Daviplata', 'Async_ClaveCard', 'Async_Bancop'];
+/** A bill paid by QR gets its code in the creating answer (its fixture beside the path). */
+const QR_METHODS = ['qrPayment', 'vyraQrPos'];
 
 const asRecord = (value: unknown): Record<string, unknown> =>
   value && typeof value === 'object' && !Array.isArray(value)
@@ -85,7 +87,7 @@ function walletAnswer(): Answer {
   };
 }
 
-function creating({ request }: HandlerContext): Answer {
+function creating({ request, fixture }: HandlerContext): Answer {
   const body = asRecord(request.body);
   const method = body['paymentMethod'] ?? body['paymentMethodName'];
   if (typeof method !== 'string' || method === '') {
@@ -94,6 +96,8 @@ function creating({ request }: HandlerContext): Answer {
       body: { code: 'NO_METHOD', message: 'Falta el método de pago.' },
     };
   }
+  const qrOrder = QR_METHODS.includes(method) ? fixture() : undefined;
+  if (qrOrder) return qrOrder;
   return creatingAnswer(method, body);
 }
 

@@ -82,14 +82,6 @@ export function setInvoiceHistoryHeader(header: HeaderService): void {
   });
 }
 
-/** Hides the built-in arrow of every select of the page, so that only the pages' own arrows show. */
-export function hideSelectArrows(document: Document): void {
-  document.querySelectorAll('ion-select').forEach((select) => {
-    const icon = select.shadowRoot?.querySelector<HTMLElement>('.select-icon, [part~="icon"]');
-    if (icon) icon.style.display = 'none';
-  });
-}
-
 /**
  * Shows each saved-file outcome that arrives on the data event, once: the event is set back to
  * null first, so that a later subscriber does not show it again.

@@ -12,14 +12,22 @@ import { getErrorSegmentObject, TrackingHelpers } from '../core/app-utils/tracki
 import { translationText } from '../core/app-utils/translation-text';
 import { DataEventStore } from '../core/app-utils/data-events';
 import { DesktopAwareBase } from '../core/base/desktop-aware-base';
-import { AppTexts, DataEvents, LocalStorageKeys, pageSlugs, Topics } from '../core/constants';
+import {
+  AppTexts,
+  DataEvents,
+  KeyValueStorageKeys,
+  LocalStorageKeys,
+  pageSlugs,
+  Topics,
+} from '../core/constants';
 import { PageTitles } from '../core/constants/page-titles';
 import { EventEmitService, WcHostAlertData } from '../core/events/event-emit.service';
 import { EventsService } from '../core/events/events.service';
 import { DataService } from '../core/session/data.service';
+import { AppStorageService } from '../core/storage/app-storage.service';
 import { LocalStorageService } from '../core/storage/local-storage.service';
 import type { UserAccountData } from '../core/session/user-account-data';
-import { contactMediumRequest, getPhoneMailStr, identityOf } from './profile-rules';
+import { contactMediumRequest, getPhoneMailStr, identityOf, userRecordOf } from './profile-rules';
 
 /** The tracking fields of a user action on the profile pages. */
 export const PROFILE_JOURNEY: readonly TrackingField[] = Object.freeze([
@@ -51,6 +59,7 @@ export abstract class ProfileEditBase extends DesktopAwareBase implements OnInit
   protected readonly platform = inject(PlatformHelpers);
   protected readonly translate = inject(TranslateService);
   protected readonly document = inject(DOCUMENT);
+  private readonly appStorage = inject(AppStorageService);
 
   /** The unread chat messages, for the desktop header. */
   readonly unreadMessagesCount = signal(inject(SurveyEngagementChat).unreadMessagesCount);
@@ -80,6 +89,26 @@ export abstract class ProfileEditBase extends DesktopAwareBase implements OnInit
   protected navigationState(): Record<string, unknown> {
     const state: unknown = this.router.currentNavigation()?.extras.state;
     return typeof state === 'object' && state !== null ? { ...state } : {};
+  }
+
+  /** The address being opened (the navigation's, while the page is being created). */
+  protected openedPath(): string {
+    const url = this.router.currentNavigation()?.finalUrl ?? this.router.url;
+    return this.router.serializeUrl(this.router.parseUrl(url.toString())).split(/[?#]/)[0];
+  }
+
+  /**
+   * The record as the profile keeps it on the device: a page opened by its address (a reload, a
+   * bookmark) has no navigation state and draws from it. Unreadable storage gives none.
+   */
+  protected async storedRecord(): Promise<UserAccountData | undefined> {
+    try {
+      return userRecordOf(
+        await this.appStorage.getFromStorage(KeyValueStorageKeys.user_account_data),
+      );
+    } catch {
+      return undefined;
+    }
   }
 
   /** Hides the device keyboard by letting go of the focused field. */

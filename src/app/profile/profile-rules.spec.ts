@@ -3,6 +3,7 @@ import {
   alternateUsernameRequest,
   codeDestinationLines,
   contactMediumRequest,
+  editFlowOfPath,
   emailValidators,
   errorsOf,
   identityOf,
@@ -204,5 +205,19 @@ describe('code destination', () => {
         line.lineBreak,
       ]),
     ).toEqual(lines);
+  });
+});
+
+describe('the edit flow named by a page path', () => {
+  it.each([
+    ['/perfil/telefono', 'phone'],
+    ['/perfil/correo', 'email'],
+    ['/perfil/contacto/anadir', 'other'],
+    ['/perfil/contacto', undefined],
+    ['/perfil/nombres', undefined],
+    ['/telefono', undefined],
+    ['/movil/perfil/correo', undefined],
+  ])('%s is %s', (path, flow) => {
+    expect(editFlowOfPath(path)).toBe(flow);
   });
 });

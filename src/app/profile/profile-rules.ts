@@ -7,6 +7,7 @@ import type {
 import type { TraceRecord } from '../core/api/api-call.model';
 import { isEmailAddress } from '../core/app-utils/validators';
 import { lengthOnFirstCharCheck, withCallingCode } from '../core/app-utils/phone-numbers';
+import { pageSlugs } from '../core/constants';
 import { ProfileEditFlowType } from '../core/constants/profile';
 import { userAccountDataOf } from '../core/session/kept-user-record';
 import type { UserAccountData } from '../core/session/user-account-data';
@@ -366,4 +367,15 @@ export function codeDestinationLines(
     lines.push({ key: 'PROFILE.SEGURIDAD_EMAIL_DETAIL', value: destination, lineBreak: false });
   }
   return lines;
+}
+
+/** The edit flow that an edit page's own path names (phone, e-mail, or an extra contact). */
+export function editFlowOfPath(path: string): 'phone' | 'email' | 'other' | undefined {
+  const segments = path.split('/').filter(Boolean);
+  if (segments[0] !== pageSlugs.profile) return undefined;
+  const tail = segments.slice(1).join('/');
+  if (tail === pageSlugs.editPhone) return 'phone';
+  if (tail === pageSlugs.editEmail) return 'email';
+  if (tail === `${pageSlugs.otherPhoneEmail}/${pageSlugs.addOtherPhoneEmail}`) return 'other';
+  return undefined;
 }

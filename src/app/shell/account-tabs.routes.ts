@@ -1,4 +1,4 @@
-import { inject, Injector, Provider } from '@angular/core';
+import { inject, Injectable, Injector, Provider } from '@angular/core';
 import { Route, Routes } from '@angular/router';
 import { authGuard } from '../auth/guards/guards';
 import { LazyService } from '../core/async/lazy-service';
@@ -30,6 +30,7 @@ function tab(path: string, screen: TabScreen): Route {
 }
 
 /** The purchases area's offers loader, whose code arrives with its first use. */
+@Injectable()
 class LazyAvailableOffersLoader extends AvailableOffersLoader {
   private readonly service = new LazyService(inject(Injector), () =>
     import('../purchases/available-offers.service').then((m) => m.AvailableOffersService),

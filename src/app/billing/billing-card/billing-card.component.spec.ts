@@ -343,14 +343,20 @@ describe('BillingCardComponent', { timeout: 20_000 }, () => {
       { status: 0, error: null },
       'En este momento no podemos obtener la información solicitada, por favor, intente de nuevo más tarde.',
     ],
-  ])('a failed bill request leaves an empty card and says why', async (failure, text) => {
-    const bed = await setUp();
-    bed.bills[0].reject(failure);
-    await bed.settle();
-    expect(bed.alerts).toEqual([text]);
-    expect(byId(bed, 'payBtn')).toBeNull();
-    expect(byId(bed, 'billAmount')?.textContent?.trim()).toBe('');
-  });
+  ])(
+    'a failed bill request shows the error state in the card and says why',
+    async (failure, text) => {
+      const bed = await setUp();
+      bed.bills[0].reject(failure);
+      await bed.settle();
+      expect(bed.alerts).toEqual([text]);
+      expect(byId(bed, 'payBtn')).toBeNull();
+      expect(byId(bed, 'billAmount')).toBeNull();
+      expect(byId(bed, 'errorMessageEmpty')?.textContent).toContain(
+        'En este momento no podemos mostrar tu factura.',
+      );
+    },
+  );
 
   it('a total without a payable amount is not sent', async () => {
     const bed = await setUp();

@@ -162,7 +162,7 @@ describe('InvoiceDetailsComponent', () => {
 
   it('without a record shows the spinner and submits nothing', async () => {
     const bed = await setUp('GT', null);
-    expect(bed.el.querySelector('img[alt="spinner"]')).not.toBeNull();
+    expect(bed.el.querySelector('img[alt="Cargando"]')).not.toBeNull();
     bed.submit();
     expect(bed.backs).toBe(0);
   });

@@ -32,12 +32,7 @@ import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/
 import { InvoiceDocumentService } from '../documents/invoice-document.service';
 import { GENERIC_DOCUMENT_ERROR } from '../documents/invoice-document.rules';
 import { defineInvoiceFilterElements } from '../ionic-elements';
-import {
-  watchFileSaveAlerts,
-  hideSelectArrows,
-  INVOICE_SPINNER,
-  setInvoiceHistoryHeader,
-} from '../invoice-rows';
+import { watchFileSaveAlerts, INVOICE_SPINNER, setInvoiceHistoryHeader } from '../invoice-rows';
 import { DocumentTapEvent, InvoiceRowsComponent } from '../invoice-history/invoice-rows.component';
 import { FilterInvoicesService } from './filter-invoices.service';
 
@@ -287,9 +282,5 @@ export class InvoiceHistoryFiltersComponent {
 
   ionViewWillEnter(): void {
     setInvoiceHistoryHeader(this.header);
-  }
-
-  ionViewDidEnter(): void {
-    hideSelectArrows(this.document);
   }
 }

@@ -25,12 +25,7 @@ import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.com
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { InvoiceDocumentService } from '../documents/invoice-document.service';
 import { defineInvoiceFilterElements } from '../ionic-elements';
-import {
-  watchFileSaveAlerts,
-  hideSelectArrows,
-  INVOICE_SPINNER,
-  setInvoiceHistoryHeader,
-} from '../invoice-rows';
+import { watchFileSaveAlerts, INVOICE_SPINNER, setInvoiceHistoryHeader } from '../invoice-rows';
 import { DocumentTapEvent, InvoiceRowsComponent } from './invoice-rows.component';
 import { initialRange, MonthRange, monthsOf, rangeAfterFrom, recordsInRange } from './month-range';
 
@@ -161,10 +156,5 @@ export class InvoiceHistoryComponent {
   /** Each time the page is about to be shown. */
   ionViewWillEnter(): void {
     setInvoiceHistoryHeader(this.header);
-  }
-
-  /** Each time the page has been shown: only the page's own select arrows show. */
-  ionViewDidEnter(): void {
-    hideSelectArrows(this.document);
   }
 }

@@ -76,7 +76,7 @@ function failureMessage(failure: unknown): string {
           <img
             class="card-spinner"
             src="assets/imgs/spinner.svg"
-            alt="spinner"
+            alt="Cargando"
             width="40"
             height="40"
           />

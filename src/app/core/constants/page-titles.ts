@@ -25,7 +25,7 @@ export const PageTitles = Object.freeze({
   seguridad: titled('Mi Seguridad'),
   privacidad: 'Privacidad',
   globalLogout: titled('Sesiones'),
-  changePassword: titled('Cambiar Contraseña'),
+  changePassword: titled('Cambiar contraseña'),
   resetPassword: titled('Reiniciar Contrasena'),
   createPassword: titled('Contraseña'),
   mobilePrepaidTab1: titled('Saldos'),

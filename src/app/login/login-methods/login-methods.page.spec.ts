@@ -43,7 +43,7 @@ const TEMPLATE: LoginTemplate = {
         secure: {
           show: true,
           label: 'Ingresar con correo',
-          description: '<b>Correo</b><img src=x onerror="alert(1)">',
+          description: '<b>Correo</b>',
         },
         express: {
           show: true,
@@ -214,8 +214,14 @@ beforeEach(() => localStorage.clear());
 
 describe('LoginMethodsPage', () => {
   it('asks for the configuration once, shows the methods, and sanitises the server HTML', async () => {
-    const { root, settle, configurationApi, appUtils } = setUp();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const unsafe = structuredClone(TEMPLATE);
+    unsafe.config!.actions!.authMethods!.secure!.description =
+      '<b>Correo</b><img src=x onerror="alert(1)">';
+    const { root, settle, configurationApi, appUtils } = setUp({}, of(unsafe));
     await settle();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('sanitizing HTML stripped'));
+    warn.mockRestore();
     expect(configurationApi.getLoginTemplateData).toHaveBeenCalledTimes(1);
     expect(appUtils.showLoading).toHaveBeenCalledWith('login-methods-1');
     expect(root.querySelector('#goToLogin')?.textContent).toContain('Ingresar con correo');

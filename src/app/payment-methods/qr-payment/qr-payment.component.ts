@@ -137,8 +137,9 @@ export class QrPaymentComponent extends PaymentFlowBase {
 
   // what the screen shows
 
+  /** The server's title of the step; a step without its order still names what it is. */
   get title(): string {
-    return textOf(this.billingInfo.config?.title?.value);
+    return textOf(this.billingInfo.config?.title?.value) || 'Pago con QR';
   }
 
   /** A display entry when the server asks to show it. */
@@ -164,6 +165,20 @@ export class QrPaymentComponent extends PaymentFlowBase {
 
   getTransactionImage(): string {
     return textOf(this.billingInfo.data?.url?.value);
+  }
+
+  /**
+   * An order answer without a code image (or a step opened without its order) has nothing to pay
+   * with: the step says so instead of drawing an empty card.
+   */
+  get codeMissing(): boolean {
+    return this.getTransactionImage() === '';
+  }
+
+  /** The way back from a step without a code: the flow's choice step, else the page below it. */
+  leaveWithoutCode(): void {
+    const below = this.router.url.split(/[?#]/)[0].replace(/\/[^/]*$/, '') || '/';
+    this.navCtrl.navigateBack(this.previousRoute || below).catch(() => undefined);
   }
 
   // finish

@@ -86,8 +86,13 @@ describe('ChangeNamePage', () => {
     expect(saveButton(fixture).disabled).toBe(false);
   });
 
-  it('opened without a record it returns to the profile', () => {
-    openProfilePage(ChangeNamePage, log, { state: undefined });
-    expect(log.navigations.map((navigation) => navigation.url)).toEqual(['/perfil']);
+  it.each([
+    ['no stored record returns to the profile', null, ['/perfil'], undefined],
+    ['the stored record draws the form', JSON.stringify(USER), [], 'Ana'],
+  ])('opened without a state, %s', async (_case, stored, urls, firstName) => {
+    const { fixture } = openProfilePage(ChangeNamePage, log, { state: undefined, stored });
+    await settle(fixture);
+    expect(log.navigations.map((navigation) => navigation.url)).toEqual(urls);
+    expect(input(fixture, 'firstName')?.value).toBe(firstName);
   });
 });

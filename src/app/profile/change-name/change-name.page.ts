@@ -55,15 +55,25 @@ export class ChangeNamePage extends ProfileEditBase implements OnInit {
     this.subscribeRouterNavigation();
   }
 
-  /** Takes the record from the navigation that opened the page; without one the profile opens. */
+  /**
+   * Takes the record from the navigation that opened the page, else the stored one; without
+   * either the profile opens.
+   */
   private subscribeRouterNavigation(): void {
     const record = userRecordOf(this.navigationState()['userInfo']);
-    if (!record) {
-      void this.nav.navigateBack(`/${pageSlugs.profile}`);
+    if (record) {
+      this.userInfo.set(record);
+      this.setFormControlValues();
       return;
     }
-    this.userInfo.set(record);
-    this.setFormControlValues();
+    void this.storedRecord().then((stored) => {
+      if (!stored) {
+        void this.nav.navigateBack(`/${pageSlugs.profile}`);
+        return;
+      }
+      this.userInfo.set(stored);
+      this.setFormControlValues();
+    });
   }
 
   private setFormControlValues(): void {

@@ -226,8 +226,9 @@ describe('EditPhoneEmailPage', () => {
     expect(log.requests.map((request) => request.method)).toEqual(['PATCH', 'POST']);
   });
 
-  it('opened without a state it returns to the profile and shows no form', () => {
+  it('opened without a state or a flow in its path it returns to the profile, no form', async () => {
     const { fixture } = openProfilePage(EditPhoneEmailPage, log, { state: undefined });
+    await settle(fixture);
     expect(log.navigations.map((navigation) => navigation.url)).toEqual(['/perfil']);
     expect(field(fixture)).toBeNull();
   });

@@ -12,6 +12,7 @@ import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/
 import { ProfileEditBase } from '../profile-edit-base';
 import { ProfileField } from '../profile-field';
 import {
+  editFlowOfPath,
   alternateUsernameRequest,
   contactChangeRequest,
   contactCountryOf,
@@ -90,17 +91,29 @@ export class EditPhoneEmailPage extends ProfileEditBase implements OnInit {
     return flow === 'phone' || flow === 'email' ? flow : (this.otherFlow ?? 'email');
   }
 
+  /**
+   * Takes the flow and the record from the navigation. A page opened by its address has neither:
+   * its path names the flow and the stored record stands in; without a record the profile opens.
+   */
   private subscribeRouterNavigation(): void {
     const state = this.navigationState();
-    const flow = state['flowName'];
+    const stated = state['flowName'];
+    const flow = typeof stated === 'string' ? stated : editFlowOfPath(this.openedPath());
     const record = userRecordOf(state['userInfo']);
-    if (!record && typeof flow !== 'string') {
-      void this.nav.navigateBack(`/${pageSlugs.profile}`);
+    if (flow !== undefined && FLOWS.includes(flow)) this.flowName.set(flow as EditFlowName);
+    if (record || typeof stated === 'string') {
+      this.userInfo.set(record);
+      this.setFormControlValues();
       return;
     }
-    if (typeof flow === 'string' && FLOWS.includes(flow)) this.flowName.set(flow as EditFlowName);
-    this.userInfo.set(record);
-    this.setFormControlValues();
+    void this.storedRecord().then((stored) => {
+      if (!stored || flow === undefined) {
+        void this.nav.navigateBack(`/${pageSlugs.profile}`);
+        return;
+      }
+      this.userInfo.set(stored);
+      this.setFormControlValues();
+    });
   }
 
   private setFormControlValues(): void {

@@ -148,8 +148,9 @@ describe('OtherPhoneEmailPage', () => {
     // state, trigger, stored, alert shown, navigations
     [{ message: 'El nuevo contacto ha sido agregado.' }, 'imperative', true, true, []],
     [{ message: 'El nuevo contacto ha sido agregado.' }, 'popstate', true, false, []],
-    [{}, 'imperative', true, false, ['/perfil']],
-    [{ message: 'El nuevo contacto ha sido agregado.' }, 'imperative', false, false, []],
+    [{}, 'imperative', true, false, []],
+    [{}, 'imperative', false, false, ['/perfil']],
+    [{ message: 'El nuevo contacto ha sido agregado.' }, 'imperative', false, false, ['/perfil']],
   ] as const)(
     'arriving with %j by %s, a record stored: %s',
     async (state, trigger, hasRecord, alerted, urls) => {

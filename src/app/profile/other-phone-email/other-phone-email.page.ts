@@ -82,15 +82,13 @@ export class OtherPhoneEmailPage extends ProfileEditBase implements OnInit {
     // A return through the browser history brings the old state again: its message is not news.
     const fromHistory = this.router.currentNavigation()?.trigger === 'popstate';
     this.arrivalMessage = typeof message === 'string' && !fromHistory ? message : undefined;
-    const hasMessage = typeof message === 'string';
     this.readStoredRecord()
       .then((stored) => {
-        if (!stored) return;
-        this.userInfo.set(stored);
-        if (!hasMessage) {
+        if (!stored) {
           void this.nav.navigateBack(`/${pageSlugs.profile}`);
           return;
         }
+        this.userInfo.set(stored);
         if (this.arrivalMessage) {
           // The alert is drawn with the record; show it once the view has it.
           setTimeout(() => this.showSuccess(this.arrivalMessage ?? ''));

@@ -25,7 +25,7 @@ import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header
               [attr.aria-label]="backLabel()"
               (click)="back.emit()"
             >
-              <img src="assets/imgs/back-arrow.png" alt="Go back" />
+              <img src="assets/imgs/back-arrow.png" alt="Volver" />
             </button>
             @if (title() !== undefined) {
               <h1 class="toolbar__title">{{ title() }}</h1>

@@ -39,9 +39,9 @@ import type { OfferHeaders, OfferSection } from '../offers/offers.model';
           >
             <span class="images">
               @if (active() === section.class) {
-                <img [src]="getImage(true, section.class)" [alt]="section.class" />
+                <img [src]="getImage(true, section.class)" alt="" />
               } @else {
-                <img [src]="getImage(false, section.class)" [alt]="section.class" />
+                <img [src]="getImage(false, section.class)" alt="" />
               }
             </span>
             <span class="label">{{ section.label ?? '' | translate }}</span>

@@ -30,7 +30,7 @@ function open(options: { answer: unknown; isBrowser: boolean; hosted: boolean })
           SECURITY_TITLE: 'Seguridad',
           SECURITY_PAGE_BUTTON_TITLE: 'Cierre de sesión global',
         },
-        CHANGE_PASSWORD: { TITLE: 'Cambiar Contraseña' },
+        CHANGE_PASSWORD: { TITLE: 'Cambiar contraseña' },
       }),
       { provide: BiometricsService, useValue: biometrics },
       {
@@ -78,7 +78,7 @@ describe('SecurityPage', () => {
     fixture.detectChanges();
     expect(document.title).toBe('Quenda | Mi Seguridad');
     expect(rows()).toEqual([
-      'Cambiar Contraseña',
+      'Cambiar contraseña',
       'Cierre de sesión global',
       'Opciones de reconocimiento facial',
     ]);
@@ -106,6 +106,6 @@ describe('SecurityPage', () => {
     fixture.componentInstance.ngOnInit();
     await settle();
     fixture.detectChanges();
-    expect(rows()).toEqual(['Cambiar Contraseña', 'Cierre de sesión global']);
+    expect(rows()).toEqual(['Cambiar contraseña', 'Cierre de sesión global']);
   });
 });

@@ -1,4 +1,4 @@
-import { pageForPrefix, restrictedPrefixes } from './navigation-rules';
+import { isExpressIntent, pageForPrefix, restrictedPrefixes } from './navigation-rules';
 
 describe('a flow step opened by its address', () => {
   it.each([
@@ -14,5 +14,21 @@ describe('a flow step opened by its address', () => {
     const prefixes = restrictedPrefixes(path);
     const last = prefixes[prefixes.length - 1];
     expect(last === undefined ? '' : pageForPrefix(last)).toBe(expected);
+  });
+});
+
+describe('a guest express flow opened by its address', () => {
+  it.each([
+    ['/pago-express/facturas', true],
+    ['/pago-express/facturas/listado', true],
+    ['/pago-express/prepago', true],
+    ['/verificacion-express/confirmar', true],
+    ['/registrar-dispositivo-express', true],
+    ['/movil/facturacion/historial-de-facturas', false],
+    ['/movil/facturacion/historial-facturas-filters', false],
+    ['/movil/facturacion', false],
+    ['/mis-servicios', false],
+  ])('%s is one: %s', (path, expected) => {
+    expect(isExpressIntent(path)).toBe(expected);
   });
 });

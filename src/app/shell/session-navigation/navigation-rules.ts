@@ -71,8 +71,13 @@ export function isAccountFreePage(path: string): boolean {
   return accountFreePages.includes(path);
 }
 
+/**
+ * Whether the path names a guest express flow. The slugs are matched as whole segments: a page of
+ * the signed-in app whose slug merely holds one ("historial-de-facturas") is no express flow, and
+ * taking it for one would skip the restoring of the session.
+ */
 export function isExpressIntent(path: string): boolean {
-  return expressIntentSlugs.some((slug) => path.includes(slug));
+  return path.split('/').some((segment) => expressIntentSlugs.includes(segment));
 }
 
 export function isTransactionProgressAddress(address: string): boolean {

@@ -47,6 +47,7 @@ import {
   restrictedPrefixes,
   tabRouteOf,
 } from './navigation-rules';
+import { LandingNotice } from './landing-notice';
 import { DeepLinkObject, ShellCollaborators } from './shell-collaborators';
 import { settle } from '../../core/async/settle';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
@@ -160,10 +161,9 @@ function accountOf(value: unknown): AccountRecord | null {
 
 /**
  * The base of the root component, the tabs shell and the purchases screen. It decides the first
- * navigation of a run (`checkUserAuthenticationStatus`), restores the selected account, the
- * account list and the user details from the device storage (`setDataService`), hands web deep
- * links from the router to the deep-link engine, and keeps the browser's back and forward
- * buttons inside the app's flows.
+ * navigation of a run (`checkUserAuthenticationStatus`), restores the selected account, account
+ * list and user details from the device storage (`setDataService`), hands web deep links from the
+ * router to the deep-link engine, and keeps the browser's back and forward buttons in the flows.
  */
 @Directive()
 export abstract class SessionNavigationBase extends DesktopAwareBase {
@@ -192,6 +192,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
   protected readonly document = inject(DOCUMENT);
   protected readonly env = inject(ENVIRONMENT);
   private readonly location = inject(Location);
+  private readonly landing = inject(LandingNotice);
 
   /** A web deep link was recognised and not yet handed over. */
   ifdeeplink = false;
@@ -392,17 +393,14 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
       if (this.isURLContainTab4(prefix)) {
         this.redirectForCompras();
       } else {
-        this.go(this.router.navigateByUrl(pageForPrefix(prefix)));
+        this.landing.tellAfter(this.router.navigateByUrl(pageForPrefix(prefix)), 'needsStep');
       }
     } else if (this.isURLContainTab4(path)) {
       this.redirectForCompras();
     }
   }
 
-  /**
-   * Reads the selected account, the account list and the user details back from the device
-   * storage, in parallel. Rejects when the stored account list is no JSON.
-   */
+  /** Reads the selected account, account list and user details back, in parallel (rejects on bad JSON). */
   async setDataService(): Promise<void> {
     await Promise.all([
       this.appStorage
