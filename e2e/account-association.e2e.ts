@@ -117,6 +117,21 @@ test.describe('account association and document association', () => {
     await expect(page).toHaveURL(/\/perfil\/documento\/anadir$/);
   });
 
+  test('on a phone the toolbar keeps its back arrow small beside the title', async ({
+    page,
+    context,
+    sandbox,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'the desktop has its own header');
+    await signIn(context, sandbox);
+    await page.goto('/perfil/documento/anadir');
+    const back = page.locator('ion-toolbar .back-button');
+    await expect(back).toBeVisible();
+    const box = await back.boundingBox();
+    expect(box?.width).toBeLessThanOrEqual(48);
+    expect(box?.height).toBeLessThanOrEqual(48);
+  });
+
   test('the component message shows in the page alert', async ({ page, context, sandbox }) => {
     await signIn(context, sandbox);
     await page.goto('/perfil/documento/anadir');

@@ -365,3 +365,26 @@ test.describe('create password', () => {
     expect(await page.evaluate(() => localStorage.getItem('IdToken'))).toBeNull();
   });
 });
+
+test.describe('one-time-token links', () => {
+  test('a link whose token was already used lands on the login methods, which say so', async ({
+    page,
+    sandbox,
+  }) => {
+    const link = `/dashboard?username=${encodeURIComponent('maria.gonzalez@correo.test')}&ott=AGENTE-MARIA-7Q2K`;
+    await page.goto(link);
+    await expect(page).toHaveURL(/\/mis-servicios$/);
+    await page.evaluate(() => localStorage.clear());
+    await page.goto(link);
+    await expect(page).toHaveURL(/\/ingresar$/);
+    await expect(alertBanner(page)).toContainText(
+      'El enlace con el que ingresaste ya no es válido.',
+    );
+    const logins = await sandbox.requests({
+      backend: 'identityApi',
+      path: `${IDENTITY}/auth/login/ott`,
+    });
+    expect(logins).toHaveLength(2);
+    await expectAccessible(page, 'the login methods after a used link');
+  });
+});

@@ -38,8 +38,8 @@ test('opened without state, the page asks for the roles once, without _format, a
   await expect(rows.nth(0)).toContainText('Administrador');
   await expect(rows.nth(1)).toContainText('Miembro');
   await expect(rows.nth(2)).toContainText('Sólo lectura');
-  // A role outside the table gives an empty badge.
-  await expect(rows.nth(3).locator('.role-badge')).toHaveText('');
+  // A role outside the table shows no badge rather than an empty one.
+  await expect(rows.nth(3).locator('.role-badge')).toHaveCount(0);
   await expectAccessible(page);
   const sent = await rolesRequests(sandbox);
   expect(sent).toHaveLength(1);

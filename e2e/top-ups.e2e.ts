@@ -290,7 +290,7 @@ test.describe('other-number bundles and favourite numbers', () => {
     await expect.poll(() => targets(sandbox, OFFERS, 'targetmsisdn')).toContain('595971112233');
   });
 
-  test('a free favourite slot opens the other-number screen in favourite mode', async ({
+  test('a free favourite slot of a build without the registration form offers no dead end', async ({
     page,
     context,
     sandbox,
@@ -302,14 +302,8 @@ test.describe('other-number bundles and favourite numbers', () => {
     await expect(favourites).toContainText('Paquete Amigos');
     await expect(favourites).toContainText('0971 112 233');
     await expectAccessible(page);
-    await favourites.getByRole('button', { name: 'Añadir número favorito' }).click();
-    await expect(page).toHaveURL(/modificar-numero/);
-    // Favourite mode: the number form of a purchase is not offered. Outside BO and GT the screen
-    // has no favourite form of its own; on phones its header says what it is for.
-    await expect(otherNumber(page).locator('form')).toHaveCount(0);
-    if (testInfo.project.name === 'phone') {
-      await expect(page.getByText('Añadir número favorito').first()).toBeVisible();
-    }
+    // The form to register a favourite exists in BO and GT builds only: this PY build offers none.
+    await expect(favourites.getByRole('button', { name: 'Añadir número favorito' })).toHaveCount(0);
   });
 
   test('without a favourite plan the card invites to the bundles', async ({

@@ -263,6 +263,9 @@ export class DeepLinkLogin {
   ): Promise<void> {
     void this.overlay.hide();
     this.dataService.setLoginWithOTTCredentials({ username: request.username, ott: request.ott });
+    // The login methods that open for it (here, or by the guard of the page the link goes on to)
+    // are not listening yet when the topic goes out: they read this instead.
+    this.dataEvents.set(DataEvents.OTT_LOGIN_REFUSED, true);
     if (link.path.includes('session') || forceOttLogin) {
       this.navigateRoot(`/${pageSlugs.loginMethod}`);
     }

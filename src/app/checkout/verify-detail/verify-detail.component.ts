@@ -56,6 +56,7 @@ import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.com
 import { CommonLabelValueComponent } from '../../shell/widgets/common-label-value/common-label-value.component';
 import type { LabelValueRow } from '../../shell/widgets/common-label-value/label-value-row';
 import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
+import { cardTypeName } from '../../shell/pipes/credit-card-info.pipe';
 import { NavigateBackComponent } from '../../shell/widgets/navigate-back/navigate-back.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { CARD_POLL_ATTEMPTS, CardOrderPoll } from './card-order-poll';
@@ -517,7 +518,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     const t = (key: string) => String(this.translate.instant(key));
     const stored = this.payWithTokenizedCards === true;
     this.formaDePago = [
-      { label: t(this.payMethod), value: card['cardType'] },
+      { label: t(this.payMethod), value: cardTypeName(card['cardType']) },
       { label: t('BILLPAY.NAME'), value: card['name'] },
       {
         label: t('BILLPAY.CARD'),

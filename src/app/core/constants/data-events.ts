@@ -13,6 +13,8 @@ export const DataEvents = /* @__PURE__ */ deepFreeze({
   HOSTED_CLIENT_ERROR: 'HOSTED_CLIENT_ERROR',
   VYRA_IDP_LOGIN_ERROR: 'VYRA_IDP_LOGIN_ERROR',
   LOGIN_TEMPLATE_API_ERROR: 'LOGIN_TEMPLATE_API_ERROR',
+  /** A one-time-token login was refused: the login methods, when they open, say so. */
+  OTT_LOGIN_REFUSED: 'OTT_LOGIN_REFUSED',
   login_error: 'login_error',
   CONTINUE_REGISTRATION_AFTER_LOGOUT: 'CONTINUE_REGISTRATION_AFTER_LOGOUT',
   CALL_IDENTITY_AFTER_ME: 'CALL_IDENTITY_AFTER_ME',

@@ -610,6 +610,8 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
     this.onDataEvent(DataEvents.LOGIN_TEMPLATE_API_ERROR, (value) =>
       this.handleLoginTemplateAPIError(value),
     );
+    // A refused link that opened this page: the same error as the topic's for an open page.
+    this.onDataEvent(DataEvents.OTT_LOGIN_REFUSED, () => this.showOttError());
   }
 
   /** A last-value event: each value is acted on once, so it is set back to null first. */
@@ -659,9 +661,7 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
       this.events.subscribe(Topics.rt_call_session_expired_msg, () =>
         this.refreshHandlers.run((handler) => void handler.showSessionExpiredMsg(false)),
       ),
-      this.events.subscribe(Topics.ott_login_failure, () => {
-        void this.text('LOGIN.OTT_ERROR').then((text) => this.displayError(text));
-      }),
+      this.events.subscribe(Topics.ott_login_failure, () => this.showOttError()),
     ];
   }
 
@@ -672,6 +672,10 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
 
   private hideAllLoaders(): void {
     this.overlay.hide().catch(() => undefined);
+  }
+
+  private showOttError(): void {
+    void this.text('LOGIN.OTT_ERROR').then((text) => this.displayError(text));
   }
 
   /** A text of the translation table, once the table is there. */

@@ -33,7 +33,7 @@ import {
   FavoritePlansResponse,
 } from '../../shell/widgets/favorite-number/favorite-number.service';
 import { ActivationCardComponent } from './activation-card.component';
-import { favoriteReturnAlert } from './favorite-rules';
+import { favoriteReturnAlert, offersFavoriteForm } from './favorite-rules';
 import type { ThirdPartyNumberState } from '../third-party-recharge/third-party-recharge.component';
 
 const FAVORITES_JOURNEY = [{ field: 'journey', value: 'favorites' }];
@@ -74,7 +74,7 @@ const CARD_NAME = 'FavoriteNumberComponent';
                   @if (slot.show) {
                     <span>{{ slot.formatValue }}</span>
                   }
-                  @if (slot.value === 'empty') {
+                  @if (slot.value === 'empty' && canRegister) {
                     <button
                       type="button"
                       class="configure"
@@ -180,6 +180,8 @@ export class FavoriteNumberComponent implements OnInit, OnChanges, OnDestroy {
   readonly isLoading = signal(true);
   readonly pageName = pageNameOf(this.router.url);
   readonly countryCode = this.dataService.countryCode;
+  /** A free slot leads to the registration form only in the builds that have it. */
+  readonly canRegister = offersFavoriteForm(this.countryCode);
   readonly title = translationText(this.translate, 'NUMEROS_FAVORITOS.TITLE');
   successMessage = '';
   private readonly subscriptions: Subscription[] = [];

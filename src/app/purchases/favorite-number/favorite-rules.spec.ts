@@ -1,7 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { favoriteErrorText, favoriteReturnAlert } from './favorite-rules';
+import { favoriteErrorText, favoriteReturnAlert, offersFavoriteForm } from './favorite-rules';
 
 const ADDED = 'Tu número favorito ha sido añadido al paquete';
+
+describe('offersFavoriteForm', () => {
+  it.each([
+    ['BO', true],
+    ['GT', true],
+    ['PY', false],
+    ['PA', false],
+    ['', false],
+  ])('%s: %s', (country, offered) => {
+    expect(offersFavoriteForm(country)).toBe(offered);
+  });
+});
 
 describe('favoriteReturnAlert', () => {
   it.each<[string, unknown, { type: string; message: string }]>([

@@ -1,6 +1,11 @@
 /** The countries whose other-number screen shows the favourite-number form. */
 export const FAVORITE_FORM_COUNTRIES: readonly string[] = ['BO', 'GT'];
 
+/** Whether a free slot offers to register a favourite: only where the form to do it exists. */
+export function offersFavoriteForm(country: string): boolean {
+  return FAVORITE_FORM_COUNTRIES.includes(country);
+}
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
 

@@ -40,7 +40,7 @@ import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/
 import type { FavoriteFormResponse } from '../../shell/widgets/favorite-number/favorite-number.service';
 import { AvailableOffersService } from '../available-offers.service';
 import { normaliseNumber, numberCheckType } from '../recargas/top-up-rules';
-import { FAVORITE_FORM_COUNTRIES, favoriteErrorText } from '../favorite-number/favorite-rules';
+import { favoriteErrorText, offersFavoriteForm } from '../favorite-number/favorite-rules';
 import { SubmitOnceDirective, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 
 const NUMBER_CHANGE_ERROR_KEY = 'THIRDPARTY.ERROR_NUMBER_CHANGE';
@@ -155,7 +155,7 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
   );
   readonly favoriteActions = computed(() => this.fromFavoritosData()?.config?.actions);
   readonly showFavoriteForm = computed(
-    () => this.fromFavoritos() && FAVORITE_FORM_COUNTRIES.includes(this.countryCode),
+    () => this.fromFavoritos() && offersFavoriteForm(this.countryCode),
   );
   readonly formValid = computed(() => {
     this.formTick();

@@ -21,6 +21,16 @@ const BRAND_DISPLAY: Partial<Record<CardBrand, BrandDisplay>> = {
 };
 
 /**
+ * The display name of a card type as the servers write it ("visa", "MASTERCARD"): the brand's own
+ * name where the app knows the brand, the type as it came otherwise.
+ */
+export function cardTypeName(cardType: unknown): string {
+  if (typeof cardType !== 'string') return '';
+  const known = BRAND_DISPLAY[cardType.trim().toLowerCase() as CardBrand];
+  return known?.name || cardType;
+}
+
+/**
  * The brand icon or brand name of a card number. A number without a known brand, or one whose
  * first four characters are not digits (a masked number such as "**** 1111"), gets the generic
  * card icon and no name.

@@ -1,4 +1,4 @@
-import { CreditCardInfoPipe } from './credit-card-info.pipe';
+import { cardTypeName, CreditCardInfoPipe } from './credit-card-info.pipe';
 import { CreditCardMaskPipe } from './credit-card-mask.pipe';
 import { FilterListByTextPipe } from './filter-list-by-text.pipe';
 
@@ -27,6 +27,19 @@ describe('creditCardMask', () => {
     ['missing', null, undefined, ''],
   ])('%s', (_case, input, mode, expected) => {
     expect(pipe.transform(input, mode)).toBe(expected);
+  });
+});
+
+describe('cardTypeName', () => {
+  it.each([
+    ['visa', 'VISA'],
+    ['MASTERCARD', 'Mastercard'],
+    [' amex ', 'AMEX'],
+    ['Cabal', 'Cabal'],
+    [undefined, ''],
+    [42, ''],
+  ])('%j reads %j', (type, name) => {
+    expect(cardTypeName(type)).toBe(name);
   });
 });
 

@@ -23,7 +23,10 @@ const config = {
         {
           customerAccountId: 1,
           customerAccountIdAlias: 'Oficina',
-          users: [{ uuid: 'u-1', givenName: 'Lucía', organizationUserRole: 'admin' }],
+          users: [
+            { uuid: 'u-1', givenName: 'Lucía', organizationUserRole: 'admin' },
+            { uuid: 'u-2', givenName: 'Tomás', organizationUserRole: 'auditor' },
+          ],
         },
         { customerAccountId: '2', customerAccountIdAlias: 'Casa', organization: null },
       ],
@@ -73,9 +76,12 @@ describe('UsersPage', () => {
     expect(getRoles).not.toHaveBeenCalled();
     expect(page.querySelector('.config-title')?.textContent).toContain('Permisos y accesos');
     const rows = page.querySelectorAll('[data-testid="user-list"] button');
-    expect(rows).toHaveLength(1);
+    expect(rows).toHaveLength(2);
     expect(rows[0].textContent).toContain('Lucía');
-    expect(rows[0].textContent).toContain('Administrador');
+    expect(rows[0].querySelector('.role-badge')?.textContent).toBe('Administrador');
+    // A role the app has no name for shows no empty badge.
+    expect(rows[1].textContent).toContain('Tomás');
+    expect(rows[1].querySelector('.role-badge')).toBeNull();
   });
 
   it('without state, asks once with the loading overlay and chooses the first account', async () => {
@@ -83,7 +89,7 @@ describe('UsersPage', () => {
     const page = await open();
     expect(getRoles).toHaveBeenCalledTimes(1);
     expect(TestBed.inject(LOADING_OVERLAY).show).toHaveBeenCalledWith('users-1');
-    expect(page.querySelectorAll('[data-testid="user-list"] button')).toHaveLength(1);
+    expect(page.querySelectorAll('[data-testid="user-list"] button')).toHaveLength(2);
   });
 
   it.each([
