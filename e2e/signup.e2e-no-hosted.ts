@@ -20,10 +20,10 @@ const submit = (page: Page) => page.locator('#submitBtnSignUp');
 const alertText = (page: Page) => page.locator('quenda-alert [role="alert"]').last();
 
 async function fill(page: Page, username: string, password = PASSWORD) {
-  await page.getByLabel('firstNameSignUp').fill(' Lucía ');
-  await page.getByLabel('lastNameSignUp').fill('Benítez');
-  await page.getByLabel('realEmailSignUp').fill(username);
-  await page.getByLabel('passwordSignUp').fill(password);
+  await page.getByLabel('Nombre', { exact: true }).fill(' Lucía ');
+  await page.getByLabel('Apellido', { exact: true }).fill('Benítez');
+  await page.getByLabel('Correo electrónico o teléfono', { exact: true }).fill(username);
+  await page.getByLabel('Contraseña', { exact: true }).fill(password);
 }
 
 async function open(page: Page) {
@@ -46,8 +46,8 @@ test('sign-up by e-mail: the password rule, then the e-mail confirmation page', 
   await expect(page.getByText(/al menos 8 caracteres y debe contener/)).toBeVisible();
   await expect(submit(page)).toBeDisabled();
   await page.locator('#togglePasswordMode').click();
-  await expect(page.getByLabel('passwordSignUp')).toHaveAttribute('type', 'text');
-  await page.getByLabel('passwordSignUp').fill(PASSWORD);
+  await expect(page.getByLabel('Contraseña', { exact: true })).toHaveAttribute('type', 'text');
+  await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
   await expect(page.getByText(/al menos 8 caracteres y debe contener/)).toHaveCount(0);
   await expectAccessible(page, 'the sign-up page');
 
@@ -125,8 +125,10 @@ test('sign-up with a taken e-mail shows the sign-up error and keeps the form', a
   await submit(page).click();
   await expect(alertText(page)).toContainText(GENERIC_ERROR);
   await expect(page).toHaveURL(/\/registro$/);
-  await expect(page.getByLabel('realEmailSignUp')).toHaveValue('ana.rojas@correo.test');
-  await expect(page.getByLabel('firstNameSignUp')).toHaveValue(' Lucía ');
+  await expect(page.getByLabel('Correo electrónico o teléfono', { exact: true })).toHaveValue(
+    'ana.rojas@correo.test',
+  );
+  await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue(' Lucía ');
   expect(await posts(sandbox, USERS)).toHaveLength(1);
   expect(await posts(sandbox, LOGIN)).toHaveLength(0);
   await expectAccessible(page, 'the sign-up page with its error');
