@@ -22,6 +22,16 @@ export const optiionCategory: Readonly<Record<ExpressCategory, ExpressCategory>>
   customer: 'customer',
 };
 
+/** The built-in icon of each category. */
+export const CATEGORY_ICONS: Readonly<Record<ExpressCategory, string>> = {
+  document: 'document-text-outline',
+  customer: 'person-outline',
+  home: 'home-outline',
+  mobile: 'phone-portrait-outline',
+  topups: 'wallet-outline',
+  packets: 'cart-outline',
+};
+
 export const INVOICE_CATEGORIES: readonly ExpressCategory[] = [
   'document',
   'customer',

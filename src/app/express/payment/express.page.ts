@@ -42,6 +42,7 @@ import { ExpressCaptchaService } from '../shared/express-captcha.service';
 import { EXPRESS_DEFAULT_ERROR, failureOf } from '../shared/express-failure';
 import {
   boundOf,
+  clearInvalidMarks,
   DOCUMENT_TYPE_VALUE,
   EXPRESS_CHECK_DELAY_MS,
   ExpressFormEngine,
@@ -51,6 +52,7 @@ import { ExpressField, ExpressFieldValidations, fieldOf } from '../shared/expres
 import { ExpressGuestForm } from '../shared/express-guest-form';
 import { ExpressGuestSendComponent } from '../shared/express-guest-send.component';
 import {
+  CATEGORY_ICONS,
   campaignCategoryOf,
   campaignDocumentTypeOf,
   campaignLinkOf,
@@ -81,16 +83,6 @@ export const EXPIRED_SESSION_DELAY_MS = 1000;
 /** How long after a campaign link's check its values are written into the inputs. */
 export const CAMPAIGN_FILL_DELAY_MS = 500;
 const OVERLAY_CALLER = 'express-payment';
-
-/** The built-in icon of each category. */
-export const CATEGORY_ICONS: Readonly<Record<ExpressCategory, string>> = {
-  document: 'document-text-outline',
-  customer: 'person-outline',
-  home: 'home-outline',
-  mobile: 'phone-portrait-outline',
-  topups: 'wallet-outline',
-  packets: 'cart-outline',
-};
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
@@ -291,9 +283,7 @@ export class ExpressPage extends ExpressGuestForm implements OnInit, OnDestroy {
     clearTimeout(this.emailTimer);
     this.email.set('');
     this.form.clear('identificator', 'email');
-    this.document
-      .querySelectorAll(`quenda-express .${INVALID_INPUT}`)
-      .forEach((marked) => marked.classList.remove(INVALID_INPUT));
+    clearInvalidMarks(this.document.querySelector('quenda-express') ?? this.document);
     this.form.setValue(DOCUMENT_TYPE_VALUE, this.defaultValueDocumentType()?.value ?? '');
     this.isValidForm.set(false);
   }

@@ -13,6 +13,13 @@ export const EXPRESS_CHECK_DELAY_MS = 500;
 export const NO_CAPTCHA = 'NoCaptcha';
 /** The style class of a field (and, for length checks, its label) whose value is refused. */
 export const INVALID_INPUT = 'invalid-input';
+
+/** Takes the invalid mark off every field and label under the root. */
+export function clearInvalidMarks(root: ParentNode): void {
+  root
+    .querySelectorAll(`.${INVALID_INPUT}`)
+    .forEach((marked) => marked.classList.remove(INVALID_INPUT));
+}
 /** The page value of the chosen document type. */
 export const DOCUMENT_TYPE_VALUE = 'typeIdentificator';
 
