@@ -227,8 +227,20 @@ module.exports = tseslint.config(
           selector,
           message: 'Build a request address with path`…` and query(…) (core/api/calls/call-url).',
         })),
+        // One test of "a record of named fields" for the whole app.
+        ...[
+          "FunctionDeclaration[id.name='isRecord']",
+          "VariableDeclarator[id.name='isRecord']",
+        ].map((selector) => ({
+          selector,
+          message: 'Import isRecord from core/values/records instead of declaring another.',
+        })),
       ],
     },
+  },
+  {
+    files: ['src/app/core/values/records.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     files: ['sandbox/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],

@@ -38,6 +38,7 @@ import { SelectDropdownComponent } from './select-dropdown.component';
 import { UninkAccountsComponent } from './unink-accounts.component';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
+import { isRecord } from '../../core/values/records';
 
 const LOADER = 'add-services-1';
 
@@ -46,9 +47,6 @@ interface AddServicesNavigationState {
   accountType?: unknown;
   fail?: unknown;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Links one more service to the identity: a mobile line by a code sent to it, or a home account

@@ -34,7 +34,6 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { HeaderComponent } from '../../shell/header/app-header/header.component';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { webLinkOf } from '../../core/links/link-policy';
-import { isRecord } from '../../shell/web-components/wc.model';
 import {
   AccountAssociationTemplate,
   associationViewOf,
@@ -49,6 +48,7 @@ import { AppStateService } from '../../core/app-utils/app-state.service';
 import { TranslationTexts } from '../../core/app-utils/translation-text';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { isRecord } from '../../core/values/records';
 
 /** The paths on which the page loads its template. */
 const LOADING_PATHS: readonly string[] = [

@@ -1,5 +1,6 @@
 import { WebComponentElements } from '../../core/constants';
-import { isRecord, WcLoadRequest } from '../../shell/web-components/wc.model';
+import { WcLoadRequest } from '../../shell/web-components/wc.model';
+import { isRecord } from '../../core/values/records';
 
 /** The document-association component: its element, and the slug of its script and stylesheet. */
 export const DOCUMENT_ASSOCIATION_TAG = WebComponentElements.identityDocumentAssociation;

@@ -17,7 +17,7 @@ import { WcHostPage } from '../../shell/web-components/host/wc-host-page';
 import { wcLoadFailureFields } from '../../shell/web-components/host/wc-load-error.component';
 import { WcLoadFaultKind } from '../../shell/web-components/wc-script';
 import { WcService } from '../../shell/web-components/wc.service';
-import { isRecord, WcLoadRequest } from '../../shell/web-components/wc.model';
+import { WcLoadRequest } from '../../shell/web-components/wc.model';
 import { TranslateService } from '@ngx-translate/core';
 import { syncFailureOf } from '../dashboard/account-list';
 import { renewedTokensOf } from '../tab-header/tab-header-rules';
@@ -34,6 +34,7 @@ import { IdentityTokensService } from '../../core/identity/identity-tokens.servi
 import { AccountLinking } from '../../core/app-utils/account-linking';
 import { showHideAlert } from '../../core/app-utils/alerts';
 import { DomIds } from '../../core/app-utils/dom-ids';
+import { isRecord } from '../../core/values/records';
 
 /** The loading-overlay caller ids of one page: re-sync, component loading, token renewal. */
 export interface DocumentLoaderIds {

@@ -2,6 +2,7 @@ import { AccountListResponse } from '../../core/api/calls/models';
 import { AccountSyncError } from '../../core/app-utils/account-linking';
 import { AppNumbers } from '../../core/constants';
 import { AccountRecord, UserDetailsRecord } from '../../core/session/account-record';
+import { isRecord } from '../../core/values/records';
 
 /** The server's notice above the account list. */
 export type AccountsInfoMessage = NonNullable<
@@ -13,9 +14,6 @@ export interface SplitAccounts {
   movilesServices: AccountRecord[];
   fijosServices: AccountRecord[];
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The accounts of an answer, keeping only entries that are records: a malformed entry (a text,

@@ -18,6 +18,7 @@ import { DataEventTimer, DataEventStore } from '../../core/app-utils/data-events
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { PaymentRoutes } from '../../core/app-utils/payment-routes';
 import { TranslationTexts } from '../../core/app-utils/translation-text';
+import { isRecord } from '../../core/values/records';
 
 /** How an opening ended, for the screen that started it. */
 export type OpeningOutcome =
@@ -41,9 +42,6 @@ export interface OpeningHost {
 }
 
 export const OPENING_LOADER = 'dashboard-4';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Whether a templates answer leaves a tab to route to. */
 export function hasTabToOpen(templates: AccountTemplatesResponse): boolean {

@@ -1,4 +1,5 @@
 import { AccountRecord } from '../../core/session/account-record';
+import { isRecord } from '../../core/values/records';
 
 /** The detail pages of the tabs: a switch leaves them for a tab of the new account. */
 export const TAB_DETAIL_PAGES: readonly string[] = ['ofertas', 'llamadas', 'mensajes'];
@@ -19,9 +20,6 @@ export interface RenewedTokens {
   refreshToken: string;
   accessToken: string;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/values/records';
 /** The logout confirmation of the account templates' `config.popupCloseSession`. */
 export interface PopupCloseSession {
   show?: boolean;
@@ -6,9 +7,6 @@ export interface PopupCloseSession {
   description?: unknown;
   actions?: { cancel?: { label?: unknown }; continue?: { label?: unknown } };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOr = (value: unknown, fallback: string): string =>
   typeof value === 'string' && value !== '' ? value : fallback;

@@ -37,6 +37,7 @@ import { ModalPopupHeaderComponent } from './modal-popup-header.component';
 import { tabIconPath } from './tab-icons';
 import { isTabBarHidden, tabNumberOf } from './tabs-rules';
 import { typeRouteOf } from '../../core/app-utils/account-helpers';
+import { isRecord } from '../../core/values/records';
 
 /** The tab names of the tab paths of an account family; every other page hides the bar. */
 export const ALLOWED_TAB_ON_PATH: readonly string[] = Object.freeze([
@@ -445,9 +446,6 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
     this.timers.add(timer);
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function isTabChange(value: unknown): value is { tab?: string } {
   return isRecord(value) && (value['tab'] === undefined || typeof value['tab'] === 'string');

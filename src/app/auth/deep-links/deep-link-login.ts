@@ -40,14 +40,12 @@ import { AppStateService } from '../../core/app-utils/app-state.service';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { HE_UNSUPPORTED_COUNTRIES_FOR_WEB } from '../../core/constants/country-switches';
+import { isRecord } from '../../core/values/records';
 
 const FORCED_OTT_LOADER = 'buy-package-and-others-3';
 const HE_LOADER = 'deeplink-he-login';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** What the login steps need of the run that calls them. */
 export interface DeepLinkLoginHost {
   readonly params: DeepLinkQueryParams;

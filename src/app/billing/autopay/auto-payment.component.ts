@@ -42,6 +42,7 @@ import {
   REFRESH_BUTTONS_EVENT,
 } from './auto-payment.rules';
 import { AutoPaymentApi } from './autopay.api';
+import { isRecord } from '../../core/values/records';
 
 /** The loading state ends this long after each answer or failure. */
 export const LOADING_END_MS = 1000;
@@ -49,9 +50,6 @@ export const LOADING_END_MS = 1000;
 export const DEEPLINK_STEP_MS = 3000;
 
 const blankRecord = (): EnrollmentRecord => ({ paymentToken: {}, trace: {} });
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * Whether the selected account pays its bills automatically and with which card; the user enrols,
  * changes the enrolment or cancels it here, and an automatic-payment deep link is carried out.

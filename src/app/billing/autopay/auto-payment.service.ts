@@ -12,6 +12,7 @@ import { AUTOPAY_GENERIC_ERROR } from './auto-payment.rules';
 import { AutoPaymentApi } from './autopay.api';
 import { CheckoutHandOver } from '../checkout-hand-over';
 import type { BillingInfo } from '../../shell/payment-flow/payment-flow.models';
+import { isRecord } from '../../core/values/records';
 
 /** The details of an enrolment (or the failure body), handed to the checkout whole. */
 export type EnrollmentDetailsResponse = Record<string, unknown>;
@@ -23,9 +24,6 @@ export interface AutoPaymentBillingInfo extends BillingInfo {
   enrollmentDetail: EnrollmentDetailsResponse;
   enteredAmount: string | number;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The stored password flag: true only for the JSON value true; text that is not JSON counts as absent. */
 export function storedPasswordFlag(stored: string | null): unknown {

@@ -55,14 +55,12 @@ import {
   subscriptionIdOf,
   subscriptionNumberOf,
 } from './payment-subscription.rules';
+import { isRecord } from '../../core/values/records';
 
 /** How often the card looks for its first answer before it takes a subscription deep link. */
 export const FIRST_ANSWER_POLL_MS = 1000;
 
 const JOURNEY: TrackingField = { field: 'journey', value: 'subscriptions' };
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The user's payment subscriptions (stored cards and wallet or bank accounts): the list, adding
  * one by the methods the server allows, and deleting one.

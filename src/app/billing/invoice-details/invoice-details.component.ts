@@ -17,6 +17,7 @@ import { HeaderService } from '../../shell/header/header.service';
 import { SUBMIT_ONCE_PRESS } from '../../shell/widgets/submit-once.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { nitValidator } from './nit';
+import { isRecord } from '../../core/values/records';
 
 /** The members of the billing data, in the order the form shows them. */
 export const BILLING_DATA_MEMBERS = [
@@ -44,9 +45,6 @@ export type BillingDataForm = Partial<Record<BillingDataMember, BillingDataField
 
 export const NIT_MESSAGE = 'El NIT ingresado no es válido, escríbelo con guiones o coloca CF';
 export const EMAIL_MESSAGE = 'El correo electrónico es invalido.';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The message of a length limit. */
 export function getValidationMessage(kind: 'máximo' | 'mínimo', limit: number | undefined): string {

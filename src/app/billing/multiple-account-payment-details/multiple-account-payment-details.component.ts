@@ -39,13 +39,11 @@ import {
   totalAmountText,
   totalInCents,
 } from '../multiple-account-payment/multiple-payment.rules';
+import { isRecord } from '../../core/values/records';
 
 const JOURNEY: TrackingField = { field: 'journey', value: 'multiple bill payment' };
 /** What a failed request shows when the server gave no message of its own. */
 const FALLBACK_ERROR = 'Te recomendamos intentes realizar el pago más tarde.';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function detailsOf(state: unknown): MultipleAccountPaymentDetails | null {
   const details = isRecord(state) ? state['multipleAccountPaymentDetails'] : undefined;

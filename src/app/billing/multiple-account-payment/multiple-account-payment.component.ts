@@ -21,6 +21,7 @@ import { EventEmitService } from '../../core/events/event-emit.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { MultipleAccountPaymentDetails, withPaymentIds } from './multiple-payment.rules';
+import { isRecord } from '../../core/values/records';
 
 /** The path of the link that opens the joint payment at once. */
 export const MULTIPLE_PAY_LINK = '/multiplePay';
@@ -39,9 +40,6 @@ export interface MultiplePaymentCardConfig {
   description?: ShownText;
   action?: ShownText;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The path of the stored pending link, when the stored text is a link record. */
 export function pendingLinkPath(stored: string | null): string | null {

@@ -3,6 +3,7 @@ import type { OpenRecord } from '../../core/api/calls/models';
 import { PaymentFlowTypes, PaymentMethodTypes as M } from '../../core/constants';
 import type { PaymentMethodRecord } from '../../shell/payment-flow/order-details.models';
 import type { BillingInfo, ServerRecord } from '../../shell/payment-flow/payment-flow.models';
+import { isRecord } from '../../core/values/records';
 
 /** The wallet methods: their orders go through the operator's wallet. */
 export const WALLET_IDS: readonly string[] = [
@@ -37,8 +38,6 @@ const SUBSCRIPTION_STEP_IDS: readonly string[] = [
 
 export type PurchaseType = 'invoices' | 'topups' | 'packets';
 
-const isRecord = (value: unknown): value is ServerRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {});
 
 export function purchaseTypeOf(flow: string): PurchaseType {

@@ -3,6 +3,7 @@ import type {
   OrderDetailsResponse,
   PaymentMethodRecord,
 } from '../../shell/payment-flow/order-details.models';
+import { isRecord } from '../../core/values/records';
 
 /** The ids a method list may offer, compared with the record's key ignoring case. */
 export const PAYMENT_METHODS_CRITERIA: readonly string[] = Object.freeze([
@@ -57,9 +58,6 @@ export const ASYNC_PAYMENT_METHODS: readonly string[] = Object.freeze([
   M.AsyncFri,
   M.Async_Bancop,
 ]);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function isPaymentMehtodAllowed(id: string): boolean {
   return CRITERIA_LOWER.has(id.toLowerCase());

@@ -2,7 +2,8 @@ import { PaymentFlowTypes, PaymentMethodTypes as M } from '../../core/constants'
 import { setKeyValueIfShowEnable } from '../../shell/payment-flow/detail-rows';
 import type { PaymentMethodFlags } from '../../shell/payment-flow/payment-flags';
 import type { ServerRecord } from '../../shell/payment-flow/payment-flow.models';
-import { isRecord, recordOf } from './summary-texts';
+import { recordOf } from './summary-texts';
+import { isRecord } from '../../core/values/records';
 
 /** One detail group: label to display text, in insertion order. */
 export type DetailGroup = Record<string, unknown>;

@@ -1,6 +1,7 @@
 import { PaymentFlowTypes, PaymentMethodTypes as M } from '../../core/constants';
 import type { ServerRecord } from '../../shell/payment-flow/payment-flow.models';
-import { isRecord, recordOf, textOf } from '../../shell/payment-flow/server-values';
+import { recordOf, textOf } from '../../shell/payment-flow/server-values';
+import { isRecord } from '../../core/values/records';
 
 export { isRecord, recordOf };
 

@@ -10,12 +10,10 @@ import {
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import type { ServerRecord } from '../../shell/payment-flow/payment-flow.models';
 import { dismissOwnModal, nameOwnModal } from '../../shell/widgets/own-modal';
+import { isRecord } from '../../core/values/records';
 
 export const CONFIRM_ROLE = 'confirm';
 export const CANCEL_ROLE = 'cancel';
-
-const isRecord = (value: unknown): value is ServerRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {});
 

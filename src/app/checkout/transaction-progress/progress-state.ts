@@ -2,7 +2,7 @@ import type {
   BillingInfo,
   TransactionProgressState,
 } from '../../shell/payment-flow/payment-flow.models';
-import { isRecord } from '../../shell/payment-flow/server-values';
+import { isRecord } from '../../core/values/records';
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;

@@ -80,7 +80,8 @@ import {
   type WalletButtonTexts,
   type YappyButtonElement,
 } from './wallet-confirmation';
-import { isRecord, recordOf, textOf } from '../../shell/payment-flow/server-values';
+import { recordOf, textOf } from '../../shell/payment-flow/server-values';
+import { isRecord } from '../../core/values/records';
 
 /** How long one press of the status button holds it. */
 const STATUS_PRESS_LOCK_MS = 500;

@@ -1,5 +1,6 @@
 import { isNoAnswer } from '../../core/api/request-deadline';
 import type { OrderStatus } from '../../shell/payment-flow/payment-flow.models';
+import { isRecord } from '../../core/values/records';
 
 /** The pause between two status requests of a card order. */
 export const CARD_POLL_INTERVAL_MS = 4500;
@@ -10,9 +11,6 @@ export const CARD_POLL_LAST_ANSWER_WAIT_MS = 30_000;
 
 /** How a card order's state reads: a final outcome, still pending, or no state at all. */
 export type CardOrderJudgement = 'success' | 'failed' | 'pending' | 'none';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The state table of a card order. In Colombia a paid order counts as done even while it is being

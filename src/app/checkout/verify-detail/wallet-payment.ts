@@ -4,9 +4,8 @@ import type {
   OrderStatusResponse,
   ServerRecord,
 } from '../../shell/payment-flow/payment-flow.models';
+import { isRecord } from '../../core/values/records';
 
-const isRecord = (value: unknown): value is ServerRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {});
 const shown = (field: unknown): boolean => recordOf(field)['show'] === true;
 

@@ -2,6 +2,7 @@ import { LocalStorageKeys } from '../constants/storage-keys';
 import { Environment } from '../environment/environment.model';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { UtmParams } from './analytics.model';
+import { isRecord } from '../values/records';
 
 /**
  * The few reads and stored-value rules of analytics that a call needs at the moment it is made:
@@ -12,10 +13,6 @@ import { UtmParams } from './analytics.model';
 
 /** The stored values that analytics reads and writes. */
 export type StoredValues = Pick<LocalStorageService, 'read' | 'tryWrite' | 'tryRemove'>;
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Where the analytics calls go, by the stored `message_broker_name`. */
 export type AnalyticsMode = 'segment' | 'firebase' | 'firebase_mixpanel' | 'mixpanel';

@@ -7,12 +7,12 @@ import {
   analyticsUserAgent,
   campaignWindowLapsed,
   deviceTypeOf,
-  isRecord,
   keepCampaign,
   PlatformTest,
   StoredValues,
   vyraIdpFlag,
 } from './analytics-reads';
+import { isRecord } from '../values/records';
 
 /** Local-storage keys of the one-time-token claims that the login flows store. */
 export const OttStorageKeys: LocalStorageKeysOf<'agentId' | 'intRec' | 'ucc' | 'ucct'> =

@@ -9,7 +9,6 @@ import { DeviceDetails } from '../platform/device-details';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { AnalyticsEvent, CampaignContext, IdentifyRecord, UtmParams } from './analytics.model';
 import {
-  isRecord,
   PlatformFlagNames,
   PlatformTest,
   readAllowedPlatforms,
@@ -18,6 +17,7 @@ import {
 import { AnalyticsSteps } from './analytics-steps';
 import { momentDevice, momentStorage } from './call-moment';
 import { writeDiagnostic } from './diagnostics';
+import { isRecord } from '../values/records';
 
 /**
  * What the Mixpanel and Firebase providers share: the per-platform allow flags, the debug

@@ -31,7 +31,6 @@ import {
   CampaignTimers,
   deviceTypeOf,
   gaSessionOfCookies,
-  isRecord,
   keepCampaign,
   keepGaSession,
   MIXPANEL_PLATFORM_FLAGS,
@@ -41,6 +40,7 @@ import {
   vyraIdpFlag,
 } from './analytics-reads';
 import { CallMoment, captureMoment, runAt } from './call-moment';
+import { isRecord } from '../values/records';
 
 /** Fetches the code of the dispatcher and its providers. */
 export type DispatcherCode = () => Promise<Type<AnalyticsDispatcher>>;

@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { scrubAddress } from '../analytics/address-scrub';
 import { TrackingField } from '../analytics/analytics.model';
+import { isRecord } from '../values/records';
 
 export const REDACTED = '[redacted]';
 
@@ -26,10 +27,6 @@ const SECRET_NAMES: ReadonlySet<string> = new Set(
 /** A JSON web token anywhere in a text. */
 const JWT_PATTERN = /eyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g;
 const MAX_DEPTH = 6;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 function redactText(text: string, secrets: readonly string[]): string {
   // A failed request's address and message name it with its query (a code exchange's `code`).

@@ -2,6 +2,7 @@ import { AccountType, Country } from '../constants';
 import { isAccountTypeWord } from '../session/account-type';
 import { AccountRecord } from '../session/account-record';
 import { callingCodeOf, isForCountry } from '../constants/country-switches';
+import { isRecord } from '../values/records';
 
 /** The account kinds by which tab families, templates and tracking are chosen. */
 export type SelectedAccountKind = 'hybrid' | 'prepaid' | 'postpaid' | 'home';
@@ -110,10 +111,6 @@ function entryOf(object: ServerObject, key: string): unknown {
   return object && Object.hasOwn(object, key) ? object[key] : undefined;
 }
 
-function isRecord(value: unknown): value is ServerValue {
-  return typeof value === 'object' && value !== null;
-}
-
 const isPresent = (value: unknown): boolean => value !== undefined && value !== null;
 
 /** True for any truthy value and for the number 0. */
@@ -127,8 +124,8 @@ export function formattedValueOf(object: ServerObject, key: string): unknown {
   if (!isRecord(entry)) {
     return '';
   }
-  if (checkIfZero(entry.formattedValue)) return entry.formattedValue;
-  if (checkIfZero(entry.value)) return entry.value;
+  if (checkIfZero(entry['formattedValue'])) return entry['formattedValue'];
+  if (checkIfZero(entry['value'])) return entry['value'];
   return '';
 }
 
@@ -141,7 +138,7 @@ export function priceValueOf(object: ServerObject, key: string): unknown {
   if (!isRecord(entry)) {
     return '';
   }
-  const value = entry.value;
+  const value = entry['value'];
   if (typeof value === 'string') {
     return value;
   }
@@ -154,8 +151,8 @@ export function priceValueOf(object: ServerObject, key: string): unknown {
   if (typeof value === 'number') {
     return value;
   }
-  if (isPresent(entry.formattedValue)) {
-    return entry.formattedValue;
+  if (isPresent(entry['formattedValue'])) {
+    return entry['formattedValue'];
   }
   return '';
 }
@@ -169,7 +166,7 @@ export function currentDataOf(object: ServerObject, key: string, secondKey: stri
     return formattedValueOf(object, key);
   }
   const second = entryOf(object, secondKey);
-  if (isRecord(second) && isPresent(second.formattedValue)) {
+  if (isRecord(second) && isPresent(second['formattedValue'])) {
     return formattedValueOf(object, secondKey);
   }
   return isPresent(second) ? second : '';

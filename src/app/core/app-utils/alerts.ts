@@ -5,6 +5,7 @@ import { DataEvents } from '../constants';
 import { DataEventStore } from './data-events';
 import { LazyOverlayController } from './lazy-overlay-controller';
 import { OtpTimerState, resendSecondsLeft } from './otp-timer';
+import { isRecord } from '../values/records';
 
 /** The parts of an alert that the helpers use (Ionic's alert element has them). */
 export interface AlertHandle {
@@ -229,10 +230,6 @@ export function setFileSaveAlert(
       : DataEvents.FILE_SAVE_ALERT_ACCOUNT;
   const value: FileSaveAlert = { alertType };
   store.set(name, value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 /**

@@ -7,6 +7,7 @@ import { FileSaveAlertType, setFileSaveAlert } from './alerts';
 import { DataEventStore } from './data-events';
 import { LOADING_OVERLAY } from './overlays';
 import { PlatformHelpers } from './platform-helpers';
+import { isRecord } from '../values/records';
 
 export { safeFileName };
 
@@ -51,10 +52,6 @@ export function getFileDownloadLink(
   }
   const path = response?.config?.actions?.[ACTION_OF_TYPE[type as DocumentFileType]]?.url;
   return typeof path === 'string' && path !== '' ? `${serverUrl}${path}?_format=json` : '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 /**

@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
 import { TrackingField } from '../analytics/analytics.model';
-import { isRecord } from '../analytics/analytics-reads';
 import { TokenStateService } from '../api/token-state.service';
 import {
   AccountFamilyType,
@@ -26,6 +25,7 @@ import { SessionEnding } from './session-ending';
 import { SurveyEngagementChat } from './survey-engagement-chat';
 import { TrackingHelpers } from './tracking';
 import { TranslationTexts } from './translation-text';
+import { isRecord } from '../values/records';
 
 /*
  * The narrow views that the request path, the call catalogue and the identity helpers inject,

@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
-import { isRecord } from '../analytics/analytics-reads';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { isSwitchOn } from '../environment/switches';
 import { APP_ALERTS } from './overlays';
@@ -9,6 +8,7 @@ import { LocalStorageKeys, pageSlugs } from '../constants';
 import { PageLifecycle } from '../platform/page-lifecycle';
 import { UtilityStorageKeys } from './utility-storage-keys';
 import { LocalStorageService } from '../storage/local-storage.service';
+import { isRecord } from '../values/records';
 
 /** The reload follows this long after the caches and service workers were asked to go. */
 export const HARD_RELOAD_DELAY_MS = 500;

@@ -29,6 +29,7 @@ import { pageNameOf } from './tab-list';
 import { EngagementGender, genderOf } from './text-helpers';
 import { TrackingHelpers } from './tracking';
 import { LocalStorageService } from '../storage/local-storage.service';
+import { isRecord } from '../values/records';
 
 /** Local-storage keys of the survey and engagement helpers, taken from the shared table. */
 export const EngagementStorageKeys: LocalStorageKeysOf<
@@ -90,10 +91,6 @@ const BILL_PAYMENT_ONLY: ReadonlySet<string> = new Set([
   BrazeEvents.invoicePaymentSucceeded,
   BrazeEvents.invoicePaymentFailed,
 ]);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The flags of the families that the accounts' billing types, business units and party types name. */
 export function brazeUserFlags(

@@ -40,6 +40,7 @@ import {
   suspensionResponseOf,
 } from './suspension-request';
 import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
+import { isRecord } from '../../core/values/records';
 
 /** How long the error stays in view before the app starts again at the form. */
 export const FORM_RELOAD_DELAY_MS = 1500;
@@ -47,9 +48,6 @@ export const FORM_RELOAD_DELAY_MS = 1500;
 export const PLAIN_ERROR_IMAGE = 'error.png';
 const OVERLAY_CALLER = 'line-suspension-confirm';
 const FORM_PATH = `/${pageSlugs.subscriberVerificationExpress}`;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * The second page of the guest line suspension: it confirms the request once the identity

@@ -1,5 +1,6 @@
 import { OpenRecord } from '../../core/api/calls/models';
 import { isWcLoadRequest, WcLoadRequest } from '../../shell/web-components/wc.model';
+import { isRecord } from '../../core/values/records';
 
 /** The journey of every event of the line suspension. */
 export const SUSPENSION_JOURNEY = 'suspendService';
@@ -93,9 +94,6 @@ export interface SuspensionExpressResponse {
     wcData?: WcLoadRequest;
   };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
 
 /** The answer as a record of records; anything else reads as an empty answer. */
 export function suspensionResponseOf(reply: unknown): SuspensionExpressResponse {

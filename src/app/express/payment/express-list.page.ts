@@ -59,6 +59,7 @@ import {
 } from './express-list.rules';
 import { ExpressInvoiceSearchRecord, isDotSegment, messageKindOf } from './express-search.rules';
 import { SubmitOnceDirective, SubmissionGate } from '../../shell/widgets/submit-once.directive';
+import { isRecord } from '../../core/values/records';
 
 /** The design-system style sheet of the invoice list. */
 export const EXPRESS_LIST_STYLESHEET = '/sandbox/css/main-v1.2.3.min.css';
@@ -75,9 +76,6 @@ export const SKIP_EXIT_DELAY_MS = 1500;
 /** How long the pull-to-refresh overlay stays. */
 export const REFRESH_OVERLAY_MS = 1500;
 const OVERLAY_CALLER = 'dashboard-2';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
 
 /** The positions of the ticked invoices of each list, in the order they were ticked. */
 type Selection = Record<InvoiceListName, number[]>;

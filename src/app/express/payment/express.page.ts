@@ -75,6 +75,7 @@ import {
   validateEmail,
 } from './express-search.rules';
 import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
+import { isRecord } from '../../core/values/records';
 
 /** The design-system style sheet of the search page. */
 export const EXPRESS_STYLESHEET = '/sandbox/css/main-v1.1.0.min.css';
@@ -83,9 +84,6 @@ export const EXPIRED_SESSION_DELAY_MS = 1000;
 /** How long after a campaign link's check its values are written into the inputs. */
 export const CAMPAIGN_FILL_DELAY_MS = 500;
 const OVERLAY_CALLER = 'express-payment';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

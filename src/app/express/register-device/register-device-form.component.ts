@@ -29,6 +29,7 @@ import { ExpressFormConfig, fieldOf } from '../shared/express-form.model';
 import { termsHtmlOf } from '../shared/express-terms';
 import { PaymentLinkExit } from '../shared/payment-link-exit';
 import { SubmitOnceDirective, SubmissionGate } from '../../shell/widgets/submit-once.directive';
+import { isRecord } from '../../core/values/records';
 
 /** The journey of every event of the page. */
 export const REGISTER_DEVICE_JOURNEY = 'express_management_device';
@@ -48,9 +49,6 @@ export interface RegisterDeviceExpressRequest extends OpenRecord {
   documentType: 'subscribers';
   value: '';
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
 
 const recordAt = (value: unknown, key: string): Record<string, unknown> =>
   isRecord(value) && isRecord(value[key]) ? value[key] : {};

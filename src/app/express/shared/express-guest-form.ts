@@ -13,9 +13,7 @@ import { EXPRESS_DEFAULT_ERROR, failureOf, failureText } from './express-failure
 import { ExpressCaptchaOptions } from './express-form.model';
 import { GuestAccessCheck, GuestPage } from './guest-access';
 import { PaymentExpressService } from './payment-express.service';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
+import { isRecord } from '../../core/values/records';
 
 const logError = (error: unknown) => console.error(error);
 

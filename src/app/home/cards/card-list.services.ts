@@ -8,6 +8,7 @@ import type { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { DataEventStore } from '../../core/app-utils/data-events';
+import { isRecord } from '../../core/values/records';
 
 /** A card set: card names to false (no card) or the card's data. */
 export type CardSet = Record<string, unknown>;
@@ -37,9 +38,6 @@ export interface LendingBalanceReply {
   config?: Record<string, unknown> | null;
   data?: Record<string, unknown> | null;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const shown = (value: unknown): value is Record<string, unknown> =>
   isRecord(value) && !!value['show'];

@@ -1,5 +1,5 @@
 import type { EventEmitService } from '../../core/events/event-emit.service';
-import { isRecord } from '../../shell/web-components/wc.model';
+import { isRecord } from '../../core/values/records';
 
 /** A value field of a self-care reply: what to show, its label and whether to show it. */
 export interface ServerValueField {

@@ -23,9 +23,10 @@ import {
 } from '../../shell/web-components/premium/premium-wc.model';
 import { PremiumWcService } from '../../shell/web-components/premium/premium-wc.service';
 import { forgetWcScript, WcLoadFaultKind } from '../../shell/web-components/wc-script';
-import { isRecord, textOf } from '../../shell/web-components/wc.model';
+import { textOf } from '../../shell/web-components/wc.model';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { showHideAlert } from '../../core/app-utils/alerts';
+import { isRecord } from '../../core/values/records';
 
 /** What both premium pages draw with (their template is `premium-host-page.html`). */
 export const PREMIUM_PAGE_IMPORTS = [

@@ -5,6 +5,7 @@ import { CardTabPageBase } from './card-tab-page.base';
 import type { RefreshEvent } from './tab-page.base';
 import { CARD_TAB_PAGE_IMPORTS } from './tab-page-imports';
 import { TranslationTexts } from '../../core/app-utils/translation-text';
+import { isRecord } from '../../core/values/records';
 
 const AUTO_PAYMENT_EVENT = 'add_card_for_auto_payment';
 
@@ -100,6 +101,3 @@ export class Tab1Page extends CardTabPageBase {
     }
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);

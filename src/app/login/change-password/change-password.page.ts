@@ -38,6 +38,7 @@ import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { SessionClearing } from '../../core/app-utils/session-clearing';
 import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
+import { isRecord } from '../../core/values/records';
 
 /** The body of the password change. */
 export interface ChangePasswordRequest {
@@ -54,9 +55,6 @@ export type PasswordInputType = 'password' | 'text';
 const SAVE_LOCK_MS = 500;
 const LOADER = 'change-password-1';
 const JOURNEY = [{ field: 'journey', value: 'user profile' }] as const;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Lets a signed-in user replace the password by giving the current and a new one; after the

@@ -57,6 +57,7 @@ import { SessionClearing } from '../../core/app-utils/session-clearing';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
+import { isRecord } from '../../core/values/records';
 
 /** The marker that makes the header's back actions end the expired session. */
 export const EXPRESS_LOGIN_BACK_CLICKED = 'EXPRESS_LOGIN_BACK_CLICKED';
@@ -66,9 +67,6 @@ const JOURNEY = [{ field: 'journey', value: 'user profile' }] as const;
 interface HeLoginNavigationState {
   isRedirectionReq?: unknown;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The password step of a session opened by header enrichment or a phone code. While the stored

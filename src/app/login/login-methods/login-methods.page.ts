@@ -42,7 +42,8 @@ import { asLoginTemplate, LoginImages, LoginTemplate } from '../login-template.m
 import { SocialLoginComponent } from '../social-login/social-login.component';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { pageSlugs } from '../../core/constants/route-names';
-import { detailOf, isRecord, textOf } from '../../shell/web-components/wc.model';
+import { detailOf, textOf } from '../../shell/web-components/wc.model';
+import { isRecord } from '../../core/values/records';
 import type { LandingWcService } from '../../shell/web-components/landing-wc.service';
 import { LazyService } from '../../core/async/lazy-service';
 import { AppStateService } from '../../core/app-utils/app-state.service';

@@ -18,11 +18,10 @@ import {
   SignUpFormConfig,
   AddCardRequest,
 } from './new-card-form.models';
+import { isRecord } from '../../core/values/records';
 
 type Json = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 const flagOf = (value: unknown): boolean | undefined =>

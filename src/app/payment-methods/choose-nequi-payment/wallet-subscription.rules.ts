@@ -4,7 +4,7 @@ import { PaymentMethodTypes } from '../../core/constants';
 import { passwordPattern } from '../../core/constants/password-rule';
 import type { SignUpFormConfig } from '../password-registration-he/password-registration-he.models';
 import type { BillingInfo, ServerRecord } from '../../shell/payment-flow/payment-flow.models';
-import { isRecord, recordOf, textOf } from '../../shell/payment-flow/server-values';
+import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import { webLinkOf } from '../../core/links/link-policy';
 import { JSON_FORMAT, path, query } from '../../core/api/calls/call-url';
 import type {
@@ -17,6 +17,7 @@ import type {
   WalletPaymentPayload,
   WalletSubscriptionForm,
 } from './wallet-subscription.models';
+import { isRecord } from '../../core/values/records';
 
 const M = PaymentMethodTypes;
 

@@ -30,6 +30,7 @@ import {
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
+import { isRecord } from '../../core/values/records';
 
 /** What the subscription card hands to the chooser. */
 export interface SubscriptionChooserState {
@@ -42,9 +43,6 @@ export interface SubscriptionChooserState {
 export function getpaymentMethodBoxSize(count: number): 4 | 6 {
   return count === 2 || count >= 4 ? 6 : 4;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The choice of a new payment subscription's method when the server offers more than one: one

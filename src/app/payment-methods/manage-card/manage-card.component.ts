@@ -59,6 +59,7 @@ import {
   storedCardPage,
 } from './manage-card.rules';
 import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
+import { isRecord } from '../../core/values/records';
 
 /** The widget's configuration from the stored-cards answer. */
 interface ManageCardConfig {
@@ -67,8 +68,6 @@ interface ManageCardConfig {
   actions?: { show?: boolean; label?: string }[];
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const messageOf = (failure: unknown): string =>
   isRecord(failure) && isRecord(failure['error']) ? textOf(failure['error']['message']) : '';

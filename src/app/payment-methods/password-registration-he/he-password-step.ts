@@ -18,9 +18,9 @@ import { IdentityTokensService } from '../../core/identity/identity-tokens.servi
 import { setPasswordFlowStep } from '../../core/identity/set-password-flow-step';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
-import { isRecord } from '../../shell/payment-flow/server-values';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
 import { VerifyPopupType, type SetPasswordBody } from '../../shell/verify-code/verify-code.model';
+import { isRecord } from '../../core/values/records';
 
 /** What the password sub-form reported: kept in memory only, until the password step ends. */
 export interface HeUserDetails {

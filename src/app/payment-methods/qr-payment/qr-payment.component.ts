@@ -38,10 +38,8 @@ import {
   qrOutcomeOf,
   qrStatusAddress,
 } from './qr-payment.rules';
+import { isRecord } from '../../core/values/records';
 
-type Record_ = Record<string, unknown>;
-const isRecord = (value: unknown): value is Record_ =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 

@@ -57,9 +57,8 @@ import {
   termsHtmlOf,
   titleKeyOf,
 } from './savings-account.rules';
+import { isRecord } from '../../core/values/records';
 
-const isRecord = (value: unknown): value is ServerRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {});
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

@@ -18,8 +18,9 @@ import { DataEventStore } from '../../core/app-utils/data-events';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { AppTexts, DataEvents } from '../../core/constants';
 import { WcService } from '../../shell/web-components/wc.service';
-import { isRecord, isWcLoadRequest, WcLoadRequest } from '../../shell/web-components/wc.model';
+import { isWcLoadRequest, WcLoadRequest } from '../../shell/web-components/wc.model';
 import { isValidCustomElementName } from '../../shell/web-components/wc-tag-rules';
+import { isRecord } from '../../core/values/records';
 
 /** The phone header's title, fixed and untranslated. */
 export const LEGALIZATION_PAGE_TITLE = 'Legalizacion de linea';

@@ -12,6 +12,7 @@ import { customEmailValidator, noWhitespaceValidator } from '../../core/app-util
 import { OrganisationFlowType, OrganisationPartyType } from '../../core/constants';
 import { userAccountDataOf } from '../../core/session/kept-user-record';
 import type { UserAccountData } from '../../core/session/user-account-data';
+import { isRecord } from '../../core/values/records';
 
 /** The organisation roles and the translation key of each role's label. */
 export const ROLE_LABEL_KEYS: Readonly<Record<string, string>> = Object.freeze({
@@ -29,11 +30,6 @@ export function roleLabelKey(role: unknown): string | undefined {
     ? ROLE_LABEL_KEYS[role]
     : undefined;
 }
-
-type Open = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Open =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const idText = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';

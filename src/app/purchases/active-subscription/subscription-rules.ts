@@ -3,6 +3,7 @@ import type {
   ApiErrorCardState,
 } from '../../shell/widgets/api-error-card/api-error-card.model';
 import type { EventEmitService } from '../../core/events/event-emit.service';
+import { isRecord } from '../../core/values/records';
 
 /** A server display value as the subscription cards read it. */
 export interface ServerValue {
@@ -23,8 +24,6 @@ export interface SubscriptionNotice {
 
 export type OpenFields = Record<string, unknown>;
 
-export const isRecord = (value: unknown): value is OpenFields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 export const recordOf = (value: unknown): OpenFields => (isRecord(value) ? value : {});
 export const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

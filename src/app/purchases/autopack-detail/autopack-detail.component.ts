@@ -35,7 +35,6 @@ import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/
 import {
   failureMessageOf,
   failureTrackingOf,
-  isRecord,
   recordOf,
   sendPageAlert,
   ServerValue,
@@ -46,6 +45,7 @@ import type {
   AutopackDeleteResponse,
   AutopackEnrollmentRecord,
 } from '../autopacks/autopack.models';
+import { isRecord } from '../../core/values/records';
 
 /** The enrolment fields listed as label and value rows, in order. */
 export const DETAIL_ROWS = [

@@ -1,5 +1,6 @@
 import type { TrackingField } from '../../core/analytics/analytics.model';
-import { isRecord, recordOf, textOf } from '../active-subscription/subscription-rules';
+import { recordOf, textOf } from '../active-subscription/subscription-rules';
+import { isRecord } from '../../core/values/records';
 
 /** A package's id, as the catalogue sends it. */
 export type PackageId = string | number;

@@ -25,11 +25,9 @@ import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { SubmitOnceDirective, SubmissionGate } from '../../shell/widgets/submit-once.directive';
+import { isRecord } from '../../core/values/records';
 
 const LOW_BALANCE_TEXT = 'Tu saldo actual no te permite realizar esta compra.';
-
-const isRecord = (value: unknown): value is ServerRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {});
 

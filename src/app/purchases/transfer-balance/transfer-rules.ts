@@ -3,6 +3,7 @@ import type { SecureTransferFormResponse } from '../../core/api/calls/balance-tr
 import type { Country } from '../../core/constants/countries';
 import { AmountRule, checkAmount } from '../../core/money/amount-rule';
 import { countryMoney } from '../../core/money/country-money';
+import { isRecord } from '../../core/values/records';
 
 /**
  * The rule of the transfer amount: the country's decimal mark and its currency's places, within
@@ -51,9 +52,6 @@ export function digitsOfNumber(text: string | null | undefined): string {
 /** How a check answer ends the submit. */
 export type TransferCheckOutcome =
   { kind: 'failed'; error: Record<string, unknown> } | { kind: 'accepted' } | { kind: 'unknown' };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The check's outcome: an error with a code, or the result "fail", fails it (an error code wins

@@ -18,6 +18,7 @@ import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
 import { AccountContext } from '../../core/app-utils/account-context';
+import { isRecord } from '../../core/values/records';
 
 /** The kinds of chat token the self-care server issues. */
 export type ChatTokenType = 'smooch' | 'chatwoot';
@@ -44,9 +45,6 @@ const LOADER_TAG = 'verifycode.handleZendeskToken';
 /** How long the Chatwoot widget gets to start before the help button may use it. */
 export const CHATWOOT_START_MS = 5000;
 const HELP_CLICKED = 'Help Center Clicked';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The Chatwoot settings from their base64 JSON text; null when it does not decode. */
 export function chatwootConfigOf(encoded: unknown): ChatwootScriptConfig | null {

@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/values/records';
 /** A text of the consent dialog and whether the dialog shows it. */
 export interface DataAuthorizationText {
   value: string;
@@ -37,10 +38,6 @@ export interface DataAuthorizationConsentReply {
 }
 
 export const DATA_AUTHORIZATION_JOURNEY = { field: 'journey', value: 'data-authorization' };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function field(value: unknown, key: string): unknown {
   return isRecord(value) ? value[key] : undefined;

@@ -5,12 +5,13 @@ import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
 import { webAddressOf } from '../web-components/wc-address-rules';
 import { settle } from '../../core/async/settle';
-import { dataOf, isRecord, WcRedirectTypes } from '../web-components/wc.model';
+import { dataOf, WcRedirectTypes } from '../web-components/wc.model';
 import { NotificationsEventEmitService } from './notifications-event-emit.service';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { isRecord } from '../../core/values/records';
 
 /**
  * The events of the notifications inbox (and of the survey element): loading, tracking and

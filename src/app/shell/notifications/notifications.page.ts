@@ -10,7 +10,7 @@ import { PageTitles } from '../page-titles';
 import { QuendaAlertComponent } from '../widgets/alert/quenda-alert.component';
 import { NavigateWebBackComponent } from '../widgets/navigate-web-back/navigate-web-back.component';
 import { settle } from '../../core/async/settle';
-import { REFRESH_WC_ATTRIBUTE, isRecord } from '../web-components/wc.model';
+import { REFRESH_WC_ATTRIBUTE } from '../web-components/wc.model';
 import { WcLoadFaultKind } from '../web-components/wc-script';
 import { WcHostPage } from '../web-components/host/wc-host-page';
 import {
@@ -25,6 +25,7 @@ import { DesktopTabHeaderComponent } from '../header/desktop-tab-header/desktop-
 import { injectUnreadMessagesCount } from '../header/desktop-tab-header/unread-messages-count';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { isRecord } from '../../core/values/records';
 
 /** The notifications inbox: a page that hosts the inbox web component. */
 @Component({

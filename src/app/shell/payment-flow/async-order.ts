@@ -2,6 +2,7 @@ import { JSON_FORMAT, path, query } from '../../core/api/calls/call-url';
 import type { OpenRecord } from '../../core/api/calls/models';
 import { PaymentMethodTypes as M } from '../../core/constants';
 import type { BillingInfo, ServerRecord } from './payment-flow.models';
+import { isRecord } from '../../core/values/records';
 
 /** The flow segment of payment addresses. */
 export type AsyncFlowSegment = 'topups' | 'invoices' | 'packets';
@@ -18,9 +19,6 @@ const YAPPY_METHODS: readonly string[] = [M.Async_Yappy, M.Yappy];
 
 /** The error code the payment gateway puts in front of a refused wallet order's message. */
 const GATEWAY_CONFLICT_CODE = 'PG-Error-Code: 409';
-
-const isRecord = (value: unknown): value is ServerRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** What the body of an asynchronous order is built from. */
 export interface AsyncOrderPayloadInput {

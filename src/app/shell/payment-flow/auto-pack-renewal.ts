@@ -12,13 +12,12 @@ import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { PaymentFlowTypes, pageSlugs } from '../../core/constants';
 import { DataService } from '../../core/session/data.service';
-import type { CardStepState, PurchaseOrderResponse, ServerRecord } from './payment-flow.models';
+import type { CardStepState, PurchaseOrderResponse } from './payment-flow.models';
 import { allowedCardsOf, newCardInfoOf, tokenizedCardsOf } from './purchase-order-readers';
+import { isRecord } from '../../core/values/records';
 
 const RENEW_OVERLAY = 'payment-handle-1';
 
-const isRecord = (value: unknown): value is ServerRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 

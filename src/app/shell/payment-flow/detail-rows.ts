@@ -5,6 +5,7 @@ import type {
   PaymentDetailRow,
   ServerRecord,
 } from './payment-flow.models';
+import { isRecord } from '../../core/values/records';
 
 /** What the row builder needs of the screen. */
 export interface DetailRowContext {
@@ -23,9 +24,6 @@ export interface DetailRowContext {
 const PRODUCT_TYPE = 'productType';
 const ACCOUNT_ID = 'accountId';
 const INCLUDE = 'include';
-
-const isRecord = (value: unknown): value is ServerRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function fieldOf(data: ServerRecord | null | undefined, key: string): ServerRecord | undefined {
   if (!data || !Object.hasOwn(data, key)) return undefined;

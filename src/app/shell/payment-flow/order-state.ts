@@ -1,4 +1,5 @@
 import type { OrderStatus, OrderStatusResponse, RetryObject } from './payment-flow.models';
+import { isRecord } from '../../core/values/records';
 
 /** The base rule: only a fulfilled order is a success; a paid order still being fulfilled is pending. */
 export function orderOutcomeOf(
@@ -9,9 +10,6 @@ export function orderOutcomeOf(
   if (state === 'FULFILLMENT_NON_COMPLETE' || state === 'PAYMENT_NON_COMPLETE') return 'failed';
   return null;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function decimal(value: unknown): number | null {
   if (typeof value === 'number' && Number.isInteger(value)) return value;

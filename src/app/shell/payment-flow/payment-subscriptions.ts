@@ -17,6 +17,7 @@ import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { LocalStorageKeys, PaymentMethodTypes } from '../../core/constants';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { isRecord } from '../../core/values/records';
 
 /** One method offered for a new payment subscription, as the server describes its tile. */
 export interface SubscriptionMethodEntry {
@@ -88,9 +89,6 @@ export const ALLOWED_SUBSCRIPTION_METHODS: readonly string[] = [
   PaymentMethodTypes.CreditCard,
   PaymentMethodTypes.Bancard,
 ];
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Shown when the card acquirer's registration form cannot be had. The server's wording speaks of

@@ -1,7 +1,5 @@
 import type { PurchaseOrderResponse, ServerRecord } from './payment-flow.models';
-
-const isRecord = (value: unknown): value is ServerRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../../core/values/records';
 
 function configOf(answer: PurchaseOrderResponse | null | undefined): ServerRecord {
   return isRecord(answer?.config) ? answer.config : {};

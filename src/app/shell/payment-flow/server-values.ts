@@ -1,8 +1,5 @@
 import type { ServerRecord } from './payment-flow.models';
-
-/** Whether a server or history value is a plain record (not null, not a list). */
-export const isRecord = (value: unknown): value is ServerRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../../core/values/records';
 
 /** The value as a record; anything else reads as the empty record. */
 export const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {});

@@ -1,5 +1,6 @@
 import type { AppNavigation } from '../../core/app-utils/app-navigation';
-import { isRecord, textOf } from './wc.model';
+import { textOf } from './wc.model';
+import { isRecord } from '../../core/values/records';
 
 /**
  * `routeRedirectWebComponent` of a web component: opens the server-named component of the event

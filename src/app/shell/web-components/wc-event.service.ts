@@ -26,7 +26,6 @@ import { pathOf, withoutDetailSegment } from './wc-paths';
 import {
   dataOf,
   detailOf,
-  isRecord,
   textOf,
   WcEventTypes,
   WcRedirectTypes,
@@ -47,6 +46,7 @@ import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { readServerAmount } from '../../core/money/amount-rule';
 import { presentAlert } from '../session-navigation/shell-utils';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { isRecord } from '../../core/values/records';
 
 /** The category that the purchases tab opens on when a component names none. */
 export const DEFAULT_PURCHASE_CATEGORY = 'megapack-internet';

@@ -1,4 +1,4 @@
-import { isRecord } from './wc.model';
+import { isRecord } from '../../core/values/records';
 
 /** Names with a hyphen that the HTML standard keeps for other elements. */
 const RESERVED_NAMES: ReadonlySet<string> = new Set([

@@ -5,6 +5,7 @@ import {
   ValueOf,
   WebComponentElements,
 } from '../../core/constants';
+import { isRecord } from '../../core/values/records';
 
 /** Extra values of the line-legalisation and identity-check components. */
 export interface WcLoadProps {
@@ -146,11 +147,6 @@ export const WcStoredKeys: LocalStorageKeysOf<
   /** The payment method of the last successful purchase. */
   | 'lastSelectedPaymentMethod'
 > = LocalStorageKeys;
-
-/** True for a non-null object that is no list. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 const WC_TEXT_FIELDS = ['slug', 'scriptUrl', 'title', 'icon'] as const;
 const WC_FLAG_FIELDS = ['showSkip', 'isAutoLink', 'isEmptyState'] as const;

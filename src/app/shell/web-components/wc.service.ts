@@ -10,7 +10,6 @@ import { WcParamsService } from './wc-params.service';
 import { addWcScript, forgetWcScript, loadScriptThenElement } from './wc-script';
 import {
   detailOf,
-  isRecord,
   MODULE_SCRIPT_TAGS,
   WALLET_STYLESHEET,
   WcDomEvent,
@@ -23,6 +22,7 @@ import {
 } from './wc.model';
 import { TranslationTexts } from '../../core/app-utils/translation-text';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { isRecord } from '../../core/values/records';
 
 /** The text key of a failed load (the translation tables hold no text for it). */
 export const WC_LOAD_ERROR_KEY = 'WCPREMIUM.ERROR_LOAD';

@@ -1,5 +1,5 @@
 import type { TrackingField } from '../../../core/analytics/analytics.model';
-import { isRecord } from '../../../shell/web-components/wc.model';
+import { isRecord } from '../../../core/values/records';
 
 /** A text of the invitation and whether the invitation shows it. */
 export interface LegalizationText {

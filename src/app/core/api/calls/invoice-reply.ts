@@ -1,10 +1,7 @@
 import { InvoiceHistoryResponse } from './invoices.models';
+import { isRecord } from '../../values/records';
 
 type Open = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Open {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The entries of a list that are records; anything else in their place is dropped. */
 function recordsOf(value: unknown): Open[] | undefined {

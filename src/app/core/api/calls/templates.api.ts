@@ -8,14 +8,12 @@ import { CatalogueUtils } from './catalogue-utils';
 import { JSON_FORMAT, path, query, QueryPair } from './call-url';
 import { AccountTemplatesState } from './account-templates-state';
 import { AccountTemplatesResponse, HomeTemplatesResponse } from './models';
+import { isRecord } from '../../values/records';
 
 const ACCOUNT_TEMPLATES_LABEL =
   '{serverURL}/api/v2.0/{businessUnit}//{businessUnit}/{accountNumber}/templates?platform={platform}&billingType={billingType}&anonId={ANONYMOUS_ID}&_format=json';
 const HOME_TEMPLATES_LABEL =
   '{serverURL}/api/v2.0/{businessUnit}//{businessUnit}/{accountNumber}/templates/home?platform={platform}&billingType={billingType}&anonId={ANONYMOUS_ID}&_format=json';
-
-const isRecord = (value: unknown): boolean =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The server-driven templates of the selected account: its tabs, its home page and its alerts. */
 @Injectable({ providedIn: 'root' })

@@ -22,11 +22,11 @@ import {
 } from '../../../shell/web-components/premium/premium-wc.model';
 import { PremiumWcService } from '../../../shell/web-components/premium/premium-wc.service';
 import { whenElementDefined } from '../../../shell/web-components/wc-script';
-import { isRecord } from '../../../shell/web-components/wc.model';
 import { raiseCardAlert } from '../home-services.model';
 import { reloadOnInputChange } from '../reload-on-input-change';
 import { PlatformHelpers } from '../../../core/app-utils/platform-helpers';
 import { AppNavigation } from '../../../core/app-utils/app-navigation';
+import { isRecord } from '../../../core/values/records';
 
 /**
  * The premium services of the selected account, drawn by the operator's portfolio component. The

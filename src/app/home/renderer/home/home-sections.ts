@@ -5,6 +5,7 @@ import type {
   TabPageTemplate,
   TemplateItem,
 } from '../../../core/api/calls/models';
+import { isRecord } from '../../../core/values/records';
 
 export type { HomeSection, HomeTemplatesResponse, TemplateItem };
 
@@ -34,9 +35,6 @@ export function sortKeyOf(entry: Weighted): number {
 export function sortArray<T extends Weighted>(list: T[]): T[] {
   return list.sort((a, b) => sortKeyOf(a) - sortKeyOf(b));
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The section's cards, sorted; none when the section has no card list. */
 function sortedCards(section: HomeSection): TemplateItem[] | undefined {

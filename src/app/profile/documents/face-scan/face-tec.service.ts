@@ -14,6 +14,7 @@ import { DataService } from '../../../core/session/data.service';
 import { LocalStorageService } from '../../../core/storage/local-storage.service';
 import { FACE_SCAN_IMAGES, FACE_SCAN_RESOURCES, getCustomization } from './face-scan-customization';
 import { FaceScanController, PhotoIdProcessorService } from './photo-id-processor.service';
+import { isRecord } from '../../../core/values/records';
 
 const SESSION_LOADER = 'facetec-1';
 
@@ -35,10 +36,6 @@ const UPLOAD_TEXT_ORDER = [
 
 /** Thrown when the app run has no SDK, or the SDK or its keys could not be made ready. */
 export class FaceScanUnavailableError extends Error {}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The keys of a keys answer, or undefined when the answer does not hold all of them. */
 export function keysOf(reply: unknown): EkycKeysResponse | undefined {

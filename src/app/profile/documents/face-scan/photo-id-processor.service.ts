@@ -15,6 +15,7 @@ import {
   FaceTecSdkPort,
 } from '../../../core/platform/face-scan-sdk';
 import { DataService } from '../../../core/session/data.service';
+import { isRecord } from '../../../core/values/records';
 
 /** The controller that started a session; it hears of the session's end. */
 export interface FaceScanController {
@@ -43,10 +44,6 @@ export interface ScanAnswer {
   code?: string;
   errorDetails?: string;
   blob?: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textOrUndefined(value: unknown): string | undefined {

@@ -39,9 +39,7 @@ import {
   roleChangeRequest,
 } from '../organisation-rules';
 import { SubmitOnceDirective, SubmissionGate } from '../../../shell/widgets/submit-once.directive';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../../../core/values/records';
 
 const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -19,15 +19,13 @@ import { ShellDataEvents } from '../../root/root-keys';
 import { webAddressOf } from '../../web-components/wc-address-rules';
 import { storedHelpConfig } from '../help-config';
 import { DataEventStore } from '../../../core/app-utils/data-events';
+import { isRecord } from '../../../core/values/records';
 
 /** The exit entry of the account templates' `config` block in express sessions. */
 export interface PopupCloseSession {
   label?: string;
   [field: string]: unknown;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The `popupCloseSession` entry of the account templates, when they carry one. */
 export function popupCloseSessionOf(templates: unknown): PopupCloseSession | undefined {

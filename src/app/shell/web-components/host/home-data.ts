@@ -1,4 +1,4 @@
-import { isRecord } from '../wc.model';
+import { isRecord } from '../../../core/values/records';
 
 /** The template item type of a web component. */
 export const WEB_COMPONENT_ITEM = 'WebComponent';

@@ -27,13 +27,14 @@ import { WcParamsService } from '../wc-params.service';
 import { WcLoadFaultKind } from '../wc-script';
 import { isValidCustomElementName, templateTagsOf } from '../wc-tag-rules';
 import { WcService } from '../wc.service';
-import { isRecord, WcLoadRequest, WcTags } from '../wc.model';
+import { WcLoadRequest, WcTags } from '../wc.model';
 import { WcLoadErrorComponent, wcLoadFailureFields } from './wc-load-error.component';
 import { WcHostPage } from './wc-host-page';
 import { BackHeaderComponent } from '../../widgets/back-header/back-header.component';
 import { AppNavigation } from '../../../core/app-utils/app-navigation';
 import { AppStateService } from '../../../core/app-utils/app-state.service';
 import { showHideAlert } from '../../../core/app-utils/alerts';
+import { isRecord } from '../../../core/values/records';
 
 /** Query parameters that steer the page and do not reach the component. */
 const PAGE_ONLY_PARAMS: ReadonlySet<string> = new Set([

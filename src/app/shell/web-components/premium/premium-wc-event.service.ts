@@ -7,12 +7,13 @@ import { InAppBrowser } from '../../../core/platform/in-app-browser';
 import { inAppPathOf, webAddressOf } from '../wc-address-rules';
 import { pathOf } from '../wc-paths';
 import { settle } from '../../../core/async/settle';
-import { dataOf, detailOf, isRecord, textOf } from '../wc.model';
+import { dataOf, detailOf, textOf } from '../wc.model';
 import { openRedirectedWebComponent } from '../wc-detail-redirect';
 import { PremiumEventTypes } from './premium-wc.model';
 import { BrowserLinks } from '../../../core/app-utils/browser-links';
 import { AppNavigation } from '../../../core/app-utils/app-navigation';
 import { TrackingHelpers } from '../../../core/app-utils/tracking';
+import { isRecord } from '../../../core/values/records';
 
 /**
  * Turns the `eventCustom` events of the premium elements into app actions; the detail's
