@@ -5,7 +5,7 @@ import {
   checkRefreshTokenLength,
   clippedPhone,
   decodeUsableIdToken,
-  sessionKind,
+  sessionIssuer,
   storeExpiry,
 } from './token-set';
 import { TokenExpiryMargins as ExpiryMargins, tokenExpiry } from '../../core/identity/token-times';
@@ -109,10 +109,10 @@ describe('token set', () => {
     [{ aud: 'idp-client-py' }, 'identityProvider'],
     [{ aud: 'other', secureLogin: 'false' }, 'headerEnrichmentOrOtp'],
     [{ aud: 'other', secureLogin: 'true' }, 'emailOrSocial'],
-  ])('session kind of %o is %s', (stored, kind) => {
+  ])('the session of %o was issued by %s', (stored, issuer) => {
     for (const [key, value] of Object.entries(stored)) {
       localStorage.setItem(key, value);
     }
-    expect(sessionKind(TEST_ENVIRONMENT, { AUTH0_CLIENT_ID: 'hosted-client-py' })).toBe(kind);
+    expect(sessionIssuer(TEST_ENVIRONMENT, { AUTH0_CLIENT_ID: 'hosted-client-py' })).toBe(issuer);
   });
 });

@@ -74,7 +74,7 @@ export {
 } from '../../core/identity/token-checks';
 
 /** The provider that issued the session, tested in this order wherever a road is chosen. */
-export type SessionKind =
+export type SessionIssuer =
   'hostedIdentity' | 'identityProvider' | 'headerEnrichmentOrOtp' | 'emailOrSocial';
 
 export function isHostedIdentitySession(
@@ -93,7 +93,7 @@ export function isHEOTPUserLoggedIn(): boolean {
   return StoredSession.isPasswordless(storage());
 }
 
-export function sessionKind(env: Environment, hosted: HostedIdentityEnvironment): SessionKind {
+export function sessionIssuer(env: Environment, hosted: HostedIdentityEnvironment): SessionIssuer {
   if (isHostedIdentitySession(env, hosted)) {
     return 'hostedIdentity';
   }
