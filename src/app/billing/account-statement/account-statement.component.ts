@@ -44,6 +44,7 @@ import { ApiErrorCardComponent } from '../../shell/widgets/api-error-card/api-er
 import { ApiErrorCardState } from '../../shell/widgets/api-error-card/api-error-card.model';
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { InvoiceDocumentService } from '../documents/invoice-document.service';
+import { noDataCard, waitsForAsyncPayment } from './account-statement.rules';
 import {
   BILLING_JOURNEY,
   GENERIC_DOCUMENT_ERROR,
@@ -62,32 +63,6 @@ import {
 const COMPONENT_NAME = DashboardComponentName.AccountSatementComp;
 /** The rows the card lists in the countries with per-invoice options. */
 const OPTION_COUNTRY_ROWS = 3;
-
-/** The API-error card's record of a no-data reply. */
-export function noDataCard(
-  config: InvoiceHistoryResponse['config'],
-  value: string,
-): ApiErrorCardState {
-  const convergent = config?.actions?.convergent;
-  return {
-    type: value,
-    title: config?.title,
-    message: config?.message,
-    comprarBtn:
-      value === 'is_convergent'
-        ? { show: convergent?.show ?? false, name: convergent?.label ?? '' }
-        : undefined,
-    ...(value === 'empty'
-      ? { icon: { src: 'assets/imgs/invoices-no-data.svg', height: 31, width: 24 } }
-      : {}),
-  };
-}
-
-/** Whether a payment that left the app still runs and the card must not reload yet. */
-export function waitsForAsyncPayment(browserBuild: boolean, stored: string | null): boolean {
-  if (stored === null || stored === '') return false;
-  return browserBuild || stored !== 'true';
-}
 
 /**
  * The selected account's latest invoices on the billing pages: one row per invoice with its

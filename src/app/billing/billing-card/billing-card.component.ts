@@ -47,7 +47,7 @@ import { CheckoutHandOver } from '../checkout-hand-over';
 import type { BillingInfo } from '../../shell/payment-flow/payment-flow.models';
 import { InvoiceDocumentService } from '../documents/invoice-document.service';
 import { BILLING_JOURNEY, GENERIC_DOCUMENT_ERROR } from '../documents/invoice-document.rules';
-import { waitsForAsyncPayment } from '../account-statement/account-statement.component';
+import { waitsForAsyncPayment } from '../account-statement/account-statement.rules';
 import {
   BillPaymentDeepLinkState,
   isPartialPaymentAllowed,
