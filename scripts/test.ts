@@ -150,6 +150,7 @@ run('Environment of the default build', npx, ['tsx', 'scripts/environment.ts']);
 run('Lint', npx, ['ng', 'lint']);
 run('Format', npx, ['prettier', '--check', '.']);
 run('Type check', 'npm', ['run', '--silent', 'typecheck']);
+run('File sizes', npx, ['tsx', 'scripts/file-lines.ts']);
 
 const unitOk = run('Unit tests', npx, ['ng', 'test', '--watch=false', '--progress=false']);
 const unit = readJson<{
@@ -170,9 +171,9 @@ if (unit) {
   total.failed += 1;
 }
 
-// The sandbox's own tests (its seed data and what it serves) run on Node's test runner: the app's
-// unit tests never import the sandbox.
-const sandboxOk = run('Sandbox tests', npx, [
+// The sandbox's own tests (its seed data and what it serves) and the build scripts' tests run on
+// Node's test runner: the app's unit tests never import either.
+const sandboxOk = run('Sandbox and script tests', npx, [
   'tsx',
   '--test',
   '--test-reporter=spec',
@@ -180,8 +181,9 @@ const sandboxOk = run('Sandbox tests', npx, [
   '--test-reporter=tap',
   '--test-reporter-destination=test-results/sandbox.tap',
   'sandbox/test/*.test.ts',
+  'scripts/test/*.test.ts',
 ]);
-const sandboxCount = countTap('Sandbox tests', 'test-results/sandbox.tap');
+const sandboxCount = countTap('Sandbox and script tests', 'test-results/sandbox.tap');
 if (!sandboxCount && !sandboxOk) total.failed += 1;
 
 const built = run('Production build (default)', npx, ['tsx', 'scripts/build.ts']);
