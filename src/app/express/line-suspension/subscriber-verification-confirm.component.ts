@@ -26,7 +26,6 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { SessionStorageService } from '../../core/storage/session-storage.service';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { webLinkOf } from '../../core/links/link-policy';
-import { injectDesktopLayout } from '../shared/desktop-layout';
 import { EXPRESS_DEFAULT_ERROR, failureOf, failureText } from '../shared/express-failure';
 import { PaymentExpressService } from '../shared/payment-express.service';
 import { PaymentLinkExit } from '../shared/payment-link-exit';
@@ -41,6 +40,7 @@ import {
 } from './suspension-request';
 import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 import { isRecord } from '../../core/values/records';
+import { injectDesktopLayout } from '../../core/base/desktop-layout';
 
 /** How long the error stays in view before the app starts again at the form. */
 export const FORM_RELOAD_DELAY_MS = 1500;

@@ -34,7 +34,6 @@ import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { DesignSystemStyles } from '../../shell/design-system/design-system-styles';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
-import { injectDesktopLayout } from '../shared/desktop-layout';
 import { failureOf } from '../shared/express-failure';
 import { PaymentExpressService } from '../shared/payment-express.service';
 import { PaymentLinkExit, paymentLinkExit } from '../shared/payment-link-exit';
@@ -60,6 +59,7 @@ import {
 import { ExpressInvoiceSearchRecord, isDotSegment, messageKindOf } from './express-search.rules';
 import { SubmitOnceDirective, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { isRecord } from '../../core/values/records';
+import { injectDesktopLayout } from '../../core/base/desktop-layout';
 
 /** The design-system style sheet of the invoice list. */
 export const EXPRESS_LIST_STYLESHEET = '/sandbox/css/main-v1.2.3.min.css';

@@ -20,9 +20,9 @@ import { LocalStorageKeys } from '../../core/constants';
 import { PageTitles } from '../../core/constants/page-titles';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
-import { injectDesktopLayout } from '../shared/desktop-layout';
 import { GuestAccessCheck } from '../shared/guest-access';
 import { PaymentExpressService } from '../shared/payment-express.service';
+import { injectDesktopLayout } from '../../core/base/desktop-layout';
 
 /** The complaint web component's script, served beside the app by the operator's web host. */
 export const PQRS_SCRIPT_URL =

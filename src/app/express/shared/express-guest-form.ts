@@ -7,13 +7,13 @@ import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { AlertType } from '../../shell/widgets/alert/alert-options';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
-import { injectDesktopLayout } from './desktop-layout';
 import { ExpressCaptchaHost, ExpressCaptchaService } from './express-captcha.service';
 import { EXPRESS_DEFAULT_ERROR, failureOf, failureText } from './express-failure';
 import { ExpressCaptchaOptions } from './express-form.model';
 import { GuestAccessCheck, GuestPage } from './guest-access';
 import { PaymentExpressService } from './payment-express.service';
 import { isRecord } from '../../core/values/records';
+import { injectDesktopLayout } from '../../core/base/desktop-layout';
 
 const logError = (error: unknown) => console.error(error);
 

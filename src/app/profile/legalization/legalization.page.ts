@@ -11,12 +11,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { LegalizationApi } from '../../core/api/calls/legalization.api';
 import { AccountContext } from '../../core/app-utils/account-context';
-import { DataEventStore } from '../../core/app-utils/data-events';
-import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
-import { AppTexts, DataEvents } from '../../core/constants';
+import { AppTexts } from '../../core/constants';
+import { injectDesktopLayout } from '../../core/base/desktop-layout';
 import { WcService } from '../../shell/web-components/wc.service';
 import { isWcLoadRequest, WcLoadRequest } from '../../shell/web-components/wc.model';
 import { isValidCustomElementName } from '../../shell/web-components/wc-tag-rules';
@@ -49,12 +48,10 @@ export class LegalizationPageComponent implements OnDestroy {
   private readonly api = inject(LegalizationApi);
   private readonly account = inject(AccountContext);
   private readonly wc = inject(WcService);
-  private readonly platform = inject(PlatformHelpers);
-  private readonly subscription: Subscription;
 
   readonly title = LEGALIZATION_PAGE_TITLE;
   readonly isLoading = signal(false);
-  readonly isDesktop = signal(false);
+  readonly isDesktop = injectDesktopLayout();
   /** The text shown in place of the component when it could not be shown. */
   readonly errorText = signal('');
 
@@ -62,19 +59,12 @@ export class LegalizationPageComponent implements OnDestroy {
   /** Counts the loads, so that the outcome of a load overtaken by a newer one is dropped. */
   private loadRun = 0;
 
-  constructor() {
-    this.subscription = inject(DataEventStore)
-      .get<unknown>(DataEvents.isDesktop)
-      .subscribe((value) => this.isDesktop.set(value === true || this.platform.isDesktop()));
-  }
-
   ionViewWillEnter(): void {
     this.load();
   }
 
   ngOnDestroy(): void {
     this.loadRun++;
-    this.subscription.unsubscribe();
   }
 
   /** Asks for the account's legalisation component and mounts it; the spinner ends either way. */

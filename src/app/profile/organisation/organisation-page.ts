@@ -1,21 +1,7 @@
 import { DOCUMENT } from '@angular/common';
-import { inject, Signal, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
-import { DataEventStore } from '../../core/app-utils/data-events';
-import { DataEvents } from '../../core/constants';
-
-/** Whether the page draws its desktop layout; follows the shell's data event. */
-export function injectDesktopLayout(): Signal<boolean> {
-  const platform = inject(PlatformHelpers);
-  const desktop = signal(platform.isDesktop());
-  inject(DataEventStore)
-    .get<unknown>(DataEvents.isDesktop)
-    .pipe(takeUntilDestroyed())
-    .subscribe((value) => desktop.set(value === true || platform.isDesktop()));
-  return desktop.asReadonly();
-}
 
 /** Hides the on-screen keyboard by leaving the focused field (device builds only). */
 export function injectKeyboardHider(): () => void {

@@ -21,11 +21,7 @@ import { injectUnreadMessagesCount } from '../../../shell/header/desktop-tab-hea
 import { ProfilePageHeaderComponent } from '../../profile-page-header/profile-page-header.component';
 import { NavigateWebBackComponent } from '../../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { FormControlBindingDirective } from '../../../shell/widgets/form-control-binding.directive';
-import {
-  injectDesktopLayout,
-  injectKeyboardHider,
-  injectNavigationState,
-} from '../organisation-page';
+import { injectKeyboardHider, injectNavigationState } from '../organisation-page';
 import {
   addUserRequest,
   boldPieces,
@@ -38,6 +34,7 @@ import {
   ROLE_VALUES,
 } from '../organisation-rules';
 import { SubmitOnceDirective, SubmissionGate } from '../../../shell/widgets/submit-once.directive';
+import { injectDesktopLayout } from '../../../core/base/desktop-layout';
 
 const TITLES = [
   'USERS.GROUP_PAGE_TITLE_ONE',

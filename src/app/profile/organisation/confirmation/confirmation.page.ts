@@ -6,7 +6,8 @@ import { TrackingHelpers } from '../../../core/app-utils/tracking';
 import { pageSlugs } from '../../../core/constants';
 import { injectUnreadMessagesCount } from '../../../shell/header/desktop-tab-header/unread-messages-count';
 import { ProfilePageHeaderComponent } from '../../profile-page-header/profile-page-header.component';
-import { injectDesktopLayout, injectNavigationState } from '../organisation-page';
+import { injectNavigationState } from '../organisation-page';
+import { injectDesktopLayout } from '../../../core/base/desktop-layout';
 
 /** The first and last name of the user just added. */
 interface NewUserName {

@@ -26,11 +26,7 @@ import { QuendaAlertComponent } from '../../../shell/widgets/alert/quenda-alert.
 import { injectUnreadMessagesCount } from '../../../shell/header/desktop-tab-header/unread-messages-count';
 import { ProfilePageHeaderComponent } from '../../profile-page-header/profile-page-header.component';
 import { NavigateWebBackComponent } from '../../../shell/widgets/navigate-web-back/navigate-web-back.component';
-import {
-  injectDesktopLayout,
-  injectKeyboardHider,
-  injectNavigationState,
-} from '../organisation-page';
+import { injectKeyboardHider, injectNavigationState } from '../organisation-page';
 import {
   parseStoredUser,
   removalRequest,
@@ -40,6 +36,7 @@ import {
 } from '../organisation-rules';
 import { SubmitOnceDirective, SubmissionGate } from '../../../shell/widgets/submit-once.directive';
 import { isRecord } from '../../../core/values/records';
+import { injectDesktopLayout } from '../../../core/base/desktop-layout';
 
 const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
 

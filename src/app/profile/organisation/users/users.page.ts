@@ -38,11 +38,8 @@ import {
   readRolesConfig,
   roleLabelKey,
 } from '../organisation-rules';
-import {
-  injectDesktopLayout,
-  injectKeyboardHider,
-  injectNavigationState,
-} from '../organisation-page';
+import { injectKeyboardHider, injectNavigationState } from '../organisation-page';
+import { injectDesktopLayout } from '../../../core/base/desktop-layout';
 
 /** Where the organisation pages lead. */
 const DASHBOARD = `/${pageSlugs.dashboard}`;
