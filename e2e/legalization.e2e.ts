@@ -65,15 +65,24 @@ test.describe('line legalisation', () => {
       journey_ekyc: 'legalization_ekyc',
       url: 'http://127.0.0.1:4306/public/web-component/legalization/v1/wc_legalization.js',
     });
-    const title = page.getByRole('heading', { name: 'Legalizacion de linea' });
-    if (testInfo.project.name === 'phone') await expect(title).toBeVisible();
-    else await expect(title).toHaveCount(0);
+    // The phone draws the title in its toolbar; the desktop under the app header, with a way back.
+    await expect(page.getByRole('heading', { name: 'Legalizacion de linea' })).toBeVisible();
+    if (testInfo.project.name === 'desktop') {
+      await expect(page.locator('quenda-header')).toBeVisible();
+      await expect(page.getByRole('button', { name: /regresar/i })).toBeVisible();
+    }
     await expect(page.getByTestId('legalization-spinner')).toHaveCount(0);
     await expectAccessible(page, 'the legalisation page');
     await page.screenshot({ path: `test-results/legalization-page-${testInfo.project.name}.png` });
 
     await component.getByRole('button', { name: 'Terminar legalización' }).click();
     await expect(page).toHaveURL(/\/mis-servicios$/);
+    const done = page.getByRole('alertdialog').filter({
+      hasText: 'Listo: completaste la legalización de tu línea.',
+    });
+    await expect(done).toBeVisible();
+    await done.getByRole('button', { name: 'OK' }).click();
+    await expect(done).toBeHidden();
     expect(await storedReturn(page)).toBeNull();
   });
 

@@ -1,3 +1,4 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,7 +8,11 @@ import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import type { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { AppStorageService } from '../../core/storage/app-storage.service';
+import { HeaderComponent } from '../../shell/header/app-header/header.component';
 import { WcService } from '../../shell/web-components/wc.service';
+import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { LegalizationPageComponent } from './legalization.page';
 
 const SERVER = 'https://alt-selfcare.example';
@@ -25,6 +30,25 @@ const LINE: AccountRecord = {
   msisdn: '595981234567',
   billingAccountId: '1',
 };
+
+/** The app header, reduced to what the page hands it. */
+@Component({
+  selector: 'quenda-header',
+  template: '<p data-testid="header-name">{{ displayName() }}</p>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class HeaderStub {
+  readonly displayName = input('');
+  readonly unreadMessagesCount = input(0);
+}
+
+/** The way back, reduced to its element. */
+@Component({
+  selector: 'quenda-navigate-web-back',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class WebBackStub {}
 
 describe('LegalizationPageComponent', () => {
   let fixture: ComponentFixture<LegalizationPageComponent>;
@@ -69,7 +93,16 @@ describe('LegalizationPageComponent', () => {
         { provide: QuendaApiService, useValue: api },
         { provide: WcService, useValue: wc },
         { provide: PlatformHelpers, useValue: { isDesktop: () => desktop } },
+        { provide: SurveyEngagementChat, useValue: { unreadMessagesCount: 0 } },
+        {
+          provide: AppStorageService,
+          useValue: { getFromStorage: async () => JSON.stringify({ firstName: 'María' }) },
+        },
       ],
+    });
+    TestBed.overrideComponent(LegalizationPageComponent, {
+      remove: { imports: [HeaderComponent, NavigateWebBackComponent] },
+      add: { imports: [HeaderStub, WebBackStub] },
     });
   });
 
@@ -142,13 +175,20 @@ describe('LegalizationPageComponent', () => {
   });
 
   it.each([
-    ['a phone', false, undefined, 'Legalizacion de linea'],
-    ['a desktop by width', true, undefined, undefined],
-    ['a desktop by the layout event', false, true, undefined],
-  ])('the page header on %s', (_name, wide, event, title) => {
+    ['a phone', false, undefined, 'Legalizacion de linea', false],
+    ['a desktop by width', true, undefined, undefined, true],
+    ['a desktop by the layout event', false, true, undefined, true],
+  ])('the page header on %s', async (_name, wide, event, title, appHeader) => {
     desktop = wide;
     if (event !== undefined) TestBed.inject(DataEventStore).set('isDesktop', event);
     start();
+    await settle();
     expect(el().querySelector('ion-title')?.textContent?.trim()).toBe(title);
+    // On a desktop the app header names the person and the page keeps its title and a way back.
+    expect(el().querySelector('[data-testid="header-name"]')?.textContent).toBe(
+      appHeader ? 'María' : undefined,
+    );
+    expect(el().querySelector('quenda-navigate-web-back') !== null).toBe(appHeader);
+    expect(el().querySelector('h1')?.textContent?.trim()).toBe('Legalizacion de linea');
   });
 });

@@ -16,7 +16,10 @@ import { LegalizationApi } from '../../core/api/calls/legalization.api';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { AppTexts } from '../../core/constants';
 import { injectDesktopLayout } from '../../core/base/desktop-layout';
+import { HeaderComponent } from '../../shell/header/app-header/header.component';
+import { injectHeaderPerson } from '../../shell/header/header-person';
 import { WcService } from '../../shell/web-components/wc.service';
+import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { isWcLoadRequest, WcLoadRequest } from '../../shell/web-components/wc.model';
 import { isValidCustomElementName } from '../../shell/web-components/wc-tag-rules';
 import { isRecord } from '../../core/values/records';
@@ -39,7 +42,7 @@ export function legalizationComponentOf(reply: unknown): WcLoadRequest | null {
  */
 @Component({
   selector: 'quenda-legalization-page',
-  imports: [IonContent, IonHeader, IonToolbar, IonTitle],
+  imports: [IonContent, IonHeader, IonToolbar, IonTitle, HeaderComponent, NavigateWebBackComponent],
   templateUrl: './legalization.page.html',
   styleUrl: './legalization.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -52,6 +55,8 @@ export class LegalizationPageComponent implements OnDestroy {
   readonly title = LEGALIZATION_PAGE_TITLE;
   readonly isLoading = signal(false);
   readonly isDesktop = injectDesktopLayout();
+  /** The desktop header's name and message count. */
+  protected readonly person = injectHeaderPerson();
   /** The text shown in place of the component when it could not be shown. */
   readonly errorText = signal('');
 

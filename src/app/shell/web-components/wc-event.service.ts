@@ -54,6 +54,8 @@ export const DEFAULT_PURCHASE_CATEGORY = 'megapack-internet';
 export const SHARE_FAILED_TEXT = 'Error al compartir';
 /** A bill payment whose amount is no plain amount is not handed to the checkout. */
 export const UNREADABLE_AMOUNT_TEXT = 'No pudimos leer el monto a pagar. Vuelve a intentarlo.';
+/** Said on the account list once the legalisation component reports it has finished. */
+export const LEGALIZATION_DONE_TEXT = 'Listo: completaste la legalización de tu línea.';
 
 const DETAIL_SEGMENT = pageSlugs.masterDetail;
 
@@ -333,9 +335,11 @@ export class WcEventService {
     } catch {
       // Storage that cannot be reached holds no address.
     }
-    this.navController
-      .navigateBack(`/${pageSlugs.dashboard}`)
-      .catch((error: unknown) => console.error(error));
+    // Back on the account list the customer is told the process ended there.
+    this.navController.navigateBack(`/${pageSlugs.dashboard}`).then(
+      (landed) => landed && presentAlert(this.alerts, undefined, LEGALIZATION_DONE_TEXT, ['OK']),
+      (error: unknown) => console.error(error),
+    );
   }
 
   /** `wcQuestionSuccess`: the guest verification's questions were answered. */
