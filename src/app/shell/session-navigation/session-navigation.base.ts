@@ -23,7 +23,6 @@ import {
   LocalStorageKeysOf,
 } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
-import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { OttRefreshLink } from '../../core/storage/ott-refresh-link';
@@ -48,7 +47,18 @@ import {
   tabRouteOf,
 } from './navigation-rules';
 import { LandingNotice } from './landing-notice';
-import { DeepLinkObject, ShellCollaborators } from './shell-collaborators';
+import { ShellCollaborators } from './shell-collaborators';
+import {
+  accountOf,
+  decodeOrKeep,
+  deepLinkObjectOf,
+  storedAccountList,
+  StoredNavigation,
+  storePendingLink,
+  takePendingLink,
+} from './pending-link';
+
+export { PENDING_DEEPLINK_LIFETIME_MS } from './pending-link';
 import { settle } from '../../core/async/settle';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
@@ -68,96 +78,6 @@ export const SessionNavigationKeys: LocalStorageKeysOf<
   /** "true" while a deep link has handed over to a transaction step. */
   'isRequestFromDeeplinkAndBackClick'
 > = LocalStorageKeys;
-
-/** A navigation-start event as it is kept in local storage. */
-interface StoredNavigation {
-  id: number;
-  url: string;
-}
-
-/**
- * How long a stored pending link may still lead a start: long enough for a login that leaves
- * the app for an outside page and comes back, short enough that an abandoned link does not
- * steer a later visit.
- */
-export const PENDING_DEEPLINK_LIFETIME_MS = 10 * 60 * 1000;
-
-/** A pending link as stored: the record and the moment it was stored (`storedAt`, milliseconds). */
-function storePendingLink(
-  local: Pick<LocalStorageService, 'set'>,
-  record: StoredNavigation | DeepLinkObject,
-): void {
-  local.set(TokenStorageKeys.pendingDeeplink, JSON.stringify({ ...record, storedAt: Date.now() }));
-}
-
-/**
- * Takes the stored pending navigation: it is removed as it is read, so it leads one start at
- * most, and it counts only while it is younger than `PENDING_DEEPLINK_LIFETIME_MS` (a record
- * without its storing time, or from the future, does not count). A link handed to the engine
- * (no address of its own) stays for the engine, which resumes it after a login.
- */
-function takePendingLink(
-  local: Pick<LocalStorageService, 'get' | 'remove'>,
-): StoredNavigation | null {
-  const text = local.get(TokenStorageKeys.pendingDeeplink);
-  const navigation = parseStoredNavigation(text);
-  if (text === null || navigation === null || navigation.url === '') return null;
-  local.remove(TokenStorageKeys.pendingDeeplink);
-  const age = Date.now() - (storedAtOf(text) ?? Number.NaN);
-  return age >= 0 && age <= PENDING_DEEPLINK_LIFETIME_MS ? navigation : null;
-}
-
-function storedAtOf(text: string): number | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value === 'object' && value !== null) {
-      const storedAt = (value as Record<string, unknown>)['storedAt'];
-      return typeof storedAt === 'number' && Number.isFinite(storedAt) ? storedAt : null;
-    }
-  } catch {
-    // not a stored link
-  }
-  return null;
-}
-
-function decodeOrKeep(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
-function parseStoredNavigation(text: string | null): StoredNavigation | null {
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value === 'object' && value !== null) {
-      const record = value as Record<string, unknown>;
-      if (typeof record['url'] === 'string') {
-        return { id: typeof record['id'] === 'number' ? record['id'] : 0, url: record['url'] };
-      }
-    }
-  } catch {
-    // not a stored navigation
-  }
-  return null;
-}
-
-/** The stored selected account: a record, or its JSON text. */
-function accountOf(value: unknown): AccountRecord | null {
-  let record = value;
-  if (typeof value === 'string') {
-    try {
-      record = JSON.parse(value) as unknown;
-    } catch {
-      return null;
-    }
-  }
-  return typeof record === 'object' && record !== null && !Array.isArray(record)
-    ? (record as AccountRecord)
-    : null;
-}
 
 /**
  * The base of the root component, the tabs shell and the purchases screen. It decides the first
@@ -280,22 +200,12 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     }
     if (this.collaborators.freshStart) {
       this.dataEvents.set(DataEvents.DEEP_LINK_EXISTS, true);
-      const link = this.deepLinkObjectOf(url);
+      const link = deepLinkObjectOf(url);
       storePendingLink(this.local, link);
       this.collaborators.executeDeepLink(link);
       this.collaborators.freshStart = false;
       this.ifdeeplink = false;
     }
-  }
-
-  private deepLinkObjectOf(url: string): DeepLinkObject {
-    const at = url.indexOf('?');
-    return {
-      host: '',
-      url: '',
-      path: decodeOrKeep(at < 0 ? url : url.slice(0, at)),
-      queryString: at < 0 ? '' : decodeOrKeep(url.slice(at + 1)),
-    };
   }
 
   // ---- the session check ----
@@ -416,18 +326,8 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
   }
 
   private restoreAccountList(value: unknown): void {
-    if (value === null || value === undefined) {
-      return;
-    }
-    if (value === '[]') {
-      this.dataService.setAccountList(null);
-      return;
-    }
-    const list: unknown = typeof value === 'string' ? JSON.parse(value) : value;
-    if (!Array.isArray(list)) {
-      throw new TypeError('The stored account list is not a list');
-    }
-    this.dataService.setAccountList(list.length ? (list as AccountRecord[]) : null);
+    const list = storedAccountList(value);
+    if (list !== undefined) this.dataService.setAccountList(list);
   }
 
   private actionOnSelectedAccountData(value: unknown): void {

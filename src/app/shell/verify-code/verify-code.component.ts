@@ -15,18 +15,24 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AuthUserService } from '../../auth/login/auth-user.service';
-import { tokenSetOf } from '../../auth/login/token-set-of';
-import { TrackingField } from '../../core/analytics/analytics.model';
 import { IdentityApiResponse } from '../../core/api/api-call.model';
-import { IdentityApi } from '../../core/api/calls/identity.api';
 import { OpenRecord } from '../../core/api/calls/models';
+import { DataEventStore } from '../../core/app-utils/data-events';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { DataEvents } from '../../core/constants';
-import { DataService } from '../../core/session/data.service';
 import { AutoCompleteComponent } from '../widgets/auto-complete/auto-complete.component';
 import { SubmitOnceDirective } from '../widgets/submit-once.directive';
+import { CodeAnswers } from './code-answers';
+import { CodeButton, codeButtonsOf } from './code-buttons';
+import { CodeCountdown } from './code-countdown';
 import { CodeForm } from './code-form';
+import { journey, PopupAlert, recordOf, ShownLabel, text } from './code-values';
+import { LineLinkCode } from './line-link-code';
+import { PasswordCode } from './password-code';
+import { PaymentCodes } from './payment-codes';
+import { PhoneCheckCode } from './phone-check-code';
 import {
   dynamicChecks,
   formConfigOf,
@@ -34,7 +40,6 @@ import {
   isReturnOTPFlow,
   isValidateVyraMoneyFlows,
   lengthOf,
-  minutesAndSeconds,
   PopupFlags,
   setLocalVerifyPopupType,
   STATIC_CODE_LENGTH,
@@ -45,23 +50,10 @@ import {
   AutoPaymentEnrollmentResult,
   CodeFieldConfig,
   EnrollmentPageName,
-  SetPasswordModalBody,
   VerifyCodeFormConfig,
   VerifyCodeModalInputs,
   VerifyCodeOpenRequest,
-  VerifyPopupType,
 } from './verify-code.model';
-import { VerifyCodeRequests } from './verify-code.requests';
-import { DataEventStore } from '../../core/app-utils/data-events';
-import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
-import { TrackingHelpers } from '../../core/app-utils/tracking';
-import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
-import { SessionClearing } from '../../core/app-utils/session-clearing';
-import { IdentityLoginService } from '../../core/identity/identity-login.service';
-import { AppStateService } from '../../core/app-utils/app-state.service';
-import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
-import { AccountLinking } from '../../core/app-utils/account-linking';
-import { returnErrorTextFromErrorResponse } from '../../core/app-utils/file-helpers';
 
 /** What the modal needs of the modal element that holds it. */
 interface ModalElement extends HTMLElement {
@@ -72,21 +64,9 @@ function isModalElement(element: Element | null): element is ModalElement {
   return element !== null && typeof Reflect.get(element, 'dismiss') === 'function';
 }
 
-/** A text of the translation table, or a text of the server shown as it stands. */
-export type ShownLabel = { key: string } | { text: string };
-
-/** The banner above the box. */
-export interface PopupAlert {
-  type: 'success' | 'error';
-  label: ShownLabel;
-}
-
-/** One button of the one-field layout. */
-export interface CodeButton {
-  label: ShownLabel;
-  action: 'close' | 'resend';
-  outlined: boolean;
-}
+export type { CodeButton } from './code-buttons';
+export type { PopupAlert, ShownLabel } from './code-values';
+export { ALREADY_LINKED } from './code-answers';
 
 /** The texts of the fixed form: translation keys and the number they name. */
 export interface FixedFormLabels {
@@ -102,24 +82,8 @@ export type VerifyCodeLayout = 'enrollment' | 'wallet' | 'single';
 
 /** The delay between a press and its action. */
 export const PRESS_DELAY_MS = 100;
-/** "Already linked": an account-linking code request whose accounts were linked already. */
-export const ALREADY_LINKED = 'SYNC_ACCOUNTS_BY_DOCUMENT:ERR1';
-const SET_PASSWORD_ERR4 = 'SET-PASSWORD:ERR4';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const journey = (value: string): TrackingField => ({ field: 'journey', value });
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-const recordOf = (value: unknown): Record<string, unknown> =>
-  value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-
-/** The body of a failed request (the reply an error status came with), else the failure itself. */
-function failureBody(failure: unknown): unknown {
-  const record = recordOf(failure);
-  return 'error' in record && record['error'] !== null && typeof record['error'] === 'object'
-    ? record['error']
-    : failure;
-}
 
 /**
  * The one modal in which the user types a one-time code, a wallet PIN or a payer account, or
@@ -137,24 +101,19 @@ function failureBody(failure: unknown): unknown {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnDestroy {
-  private readonly alerts = inject(APP_ALERTS);
   private readonly dataEvents = inject(DataEventStore);
   private readonly overlay = inject(LOADING_OVERLAY);
   private readonly tracking = inject(TrackingHelpers);
-  private readonly platformHelpers = inject(PlatformHelpers);
-  private readonly sessionClearing = inject(SessionClearing);
-  private readonly identityLogin = inject(IdentityLoginService);
-  private readonly appState = inject(AppStateService);
-  private readonly identityTokens = inject(IdentityTokensService);
-  private readonly accountLinking = inject(AccountLinking);
-  private readonly authUser = inject(AuthUserService);
-  private readonly identityApi = inject(IdentityApi);
-  private readonly requests = inject(VerifyCodeRequests);
-  private readonly dataService = inject(DataService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly countdown = new CodeCountdown();
+  private readonly answers = new CodeAnswers(this);
+  private readonly paymentCodes = new PaymentCodes(this, this.answers);
+  private readonly lineLink = new LineLinkCode(this, this.answers);
+  private readonly phoneCheck = new PhoneCheckCode(this, this.answers);
+  private readonly passwordCode = new PasswordCode(this, this.answers);
 
   /** The opening parameters: one popup type with its inputs. */
   @Input() inputs: VerifyCodeOpenRequest | VerifyCodeModalInputs = {};
@@ -168,12 +127,11 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
   readonly popupAlert = signal<PopupAlert | undefined>(undefined);
   readonly isOTPError = signal(false);
   readonly formValid = this.validateCodeForm.valid;
-  readonly timerVal = signal('');
-  readonly timerUnit = signal<'min' | 'seg' | ''>('');
-  readonly timerExpired = signal(false);
+  readonly timerVal = this.countdown.value;
+  readonly timerUnit = this.countdown.unit;
+  readonly timerExpired = this.countdown.expired;
   /** A countdown was started for this modal. */
-  readonly hasTimer = signal(false);
-  private daviplataTimer: ReturnType<typeof setInterval> | undefined;
+  readonly hasTimer = this.countdown.started;
   private closed = false;
 
   constructor() {
@@ -301,50 +259,16 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
 
   /** Whole units down from `value`; the last minute is counted in seconds. */
   configureTimer(period: number, value: number, unit: 'min' | 'seg'): void {
-    this.stopTimer();
-    this.hasTimer.set(true);
-    let left = value;
-    this.timerVal.set(String(left));
-    this.timerUnit.set(unit);
-    this.daviplataTimer = setInterval(() => {
-      left -= 1;
-      if (left === 1 && unit === 'min') {
-        this.configureTimer(1000, 60, 'seg');
-        return;
-      }
-      if (left <= 0) {
-        this.timerVal.set('0');
-        this.expire();
-        return;
-      }
-      this.timerVal.set(String(left));
-    }, period);
+    this.countdown.inUnits(period, value, unit);
   }
 
   /** "m:ss" down from `minutes`, read from the clock at each tick. */
   configureTimerWithSeconds(period: number, minutes: number): void {
-    this.stopTimer();
-    this.hasTimer.set(true);
-    this.timerVal.set(`${minutes}:00`);
-    const end = Date.now() + minutes * 60_000;
-    this.daviplataTimer = setInterval(() => {
-      const remaining = end - Date.now();
-      if (remaining < 0) {
-        this.expire();
-        return;
-      }
-      this.timerVal.set(minutesAndSeconds(remaining));
-    }, period);
-  }
-
-  private expire(): void {
-    this.stopTimer();
-    this.timerExpired.set(true);
+    this.countdown.byClock(period, minutes);
   }
 
   private stopTimer(): void {
-    if (this.daviplataTimer !== undefined) clearInterval(this.daviplataTimer);
-    this.daviplataTimer = undefined;
+    this.countdown.stop();
   }
 
   // what the one-field layout shows
@@ -393,57 +317,7 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
 
   /** The first button and the submit button before expiry. */
   buttons(): { first?: CodeButton; submit?: ShownLabel } {
-    const actions = this.config.actions ?? {};
-    const outlined = actions.cancel?.show === true;
-    const serverLabel = (label: string | undefined): ShownLabel => ({ text: label ?? '' });
-    const cancel: CodeButton = {
-      label: { key: 'SALDO_TRANSFER.CANCELAR' },
-      action: 'close',
-      outlined: true,
-    };
-    const confirm: ShownLabel = { key: 'SALDO_TRANSFER.CONFIRMAR' };
-    const type = this.params.popupType;
-    const payerEntry = this.flags.isVyraMoneyInvoiceFromChoosePayment;
-    if (
-      type === VerifyPopupType.Async_Daviplata ||
-      type === VerifyPopupType.AsyncPaymentsAddSubscription
-    ) {
-      return { first: cancel, submit: confirm };
-    }
-    if (type === VerifyPopupType.VyraMoney_Inv) {
-      const shown = actions.continue?.show === true || actions.confirm?.show === true;
-      return {
-        first: cancel,
-        submit: shown ? (payerEntry ? serverLabel(actions.continue?.label) : confirm) : undefined,
-      };
-    }
-    if (type === VerifyPopupType.Async_VyraMoney_Inv) {
-      return payerEntry
-        ? {
-            first: { label: serverLabel(actions.cancel?.label), action: 'resend', outlined },
-            submit: serverLabel(actions.continue?.label),
-          }
-        : {
-            first: { label: serverLabel(actions.newCode?.label), action: 'resend', outlined },
-            submit: serverLabel(actions.confirm?.label),
-          };
-    }
-    if (this.flags.isAutoLink) {
-      return {
-        first: actions.requestOtp?.show
-          ? { label: serverLabel(actions.requestOtp.label), action: 'resend', outlined }
-          : undefined,
-        submit: actions.confirm?.show ? serverLabel(actions.confirm.label) : undefined,
-      };
-    }
-    if (this.flags.isVyraMoneyPayment) {
-      // A PIN has no new code to ask for: the first button cancels.
-      return { first: cancel, submit: confirm };
-    }
-    return {
-      first: { label: { key: 'SALDO_TRANSFER.NUEVO_CODIGO' }, action: 'resend', outlined },
-      submit: confirm,
-    };
+    return codeButtonsOf(this.config, this.params.popupType, this.flags);
   }
 
   // presses
@@ -514,410 +388,101 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
   }
 
   /** The Daviplata resend: the order request again; closes with the new order id. */
-  async reSendOTP(): Promise<void> {
-    const data = this.params.postCallApiData;
-    if (!data) {
-      // Nothing to repeat: the opener goes back, as after a failed resend.
-      await this.close(undefined);
-      return;
-    }
-    await this.overlay.show('verify-code-8').catch(() => undefined);
-    try {
-      const answer = await this.requests.repeatOrder(data);
-      await this.hideOverlays();
-      const orderId = text(
-        recordOf(recordOf(recordOf(answer)['config'])['params'])['purchaseorderId'],
-      );
-      await this.close(orderId || undefined);
-    } catch {
-      await this.hideOverlays();
-      await this.close(undefined);
-    }
+  reSendOTP(): Promise<void> {
+    return this.paymentCodes.reSendOTP();
   }
 
   // submit senders
 
-  async onSubmitBalanceTransfer(code: string): Promise<void> {
-    const params = this.params.codeVerifyParams ?? {};
-    this.callSegmentApi('OTP Submitted', 'balance transfer');
-    try {
-      const answer = await this.requests.secureTransfer({
-        targetMsisdn: params.targetmsisdn,
-        amount: params.amount,
-        verificationCode: code,
-      });
-      this.callSegmentApi('OTP Succeeded', 'balance transfer');
-      await this.handleValidateTokenSuccessResponse(answer);
-    } catch (failure) {
-      this.callSegmentApi('OTP Failed', 'balance transfer');
-      await this.handleValidateTokenFailureResponse(failure);
-    }
+  onSubmitBalanceTransfer(code: string): Promise<void> {
+    return this.paymentCodes.onSubmitBalanceTransfer(code);
   }
 
-  async setInVoiceChargeReqBody(code: string): Promise<void> {
-    const params = this.params.codeVerifyParams ?? {};
-    const packageBody: OpenRecord = { ...(this.params.packageBody ?? {}), verificationCode: code };
-    const target = this.params.currentThirdPartyMsidn || params.targetmsisdn || '';
-    const body: OpenRecord =
-      this.params.selectedFlowName === 'recargas'
-        ? {
-            targetMsisdn: target,
-            amount: params.amount,
-            paymentMethodName: this.params.selectedPaymentMethod,
-            verificationCode: code,
-          }
-        : packageBody;
-    await this.onSubmitInvoiceCharge(body);
+  setInVoiceChargeReqBody(code: string): Promise<void> {
+    return this.onSubmitInvoiceCharge(this.paymentCodes.invoiceChargeBody(code));
   }
 
-  async onSubmitInvoiceCharge(body: OpenRecord): Promise<void> {
-    const params = this.params.codeVerifyParams ?? {};
-    const line = params.targetmsisdn ?? '';
-    const target = this.params.currentThirdPartyMsidn || line;
-    try {
-      await this.handleValidateTokenSuccessResponse(
-        await this.requests.invoiceCharge(line, target, body),
-      );
-    } catch (failure) {
-      await this.handleValidateTokenFailureResponse(failure);
-    }
+  onSubmitInvoiceCharge(body: OpenRecord): Promise<void> {
+    return this.paymentCodes.onSubmitInvoiceCharge(body);
   }
 
-  async callPurchaseOrderVyraMoneyApi(code: string): Promise<void> {
-    const params = this.params.codeVerifyParams ?? {};
-    const pin = this.flags.isVyraMoneyPayment || this.flags.isVyraMoneyInvoicePayment;
-    let body: OpenRecord;
-    if (pin) {
-      body = {
-        purchaseorderId: params.purchaseorderId,
-        code,
-        billingData: params.billingData,
-        paymentMethodName: this.params.selectedPaymentMethod,
-      };
-      const second = this.validateCodeForm.controls.otpInput.value();
-      if (second !== '') body['verificationCode'] = second;
-    } else {
-      body = {
-        msisdn: params.msisdn,
-        purchaseorderId: params.purchaseorderId,
-        verificationCode: code,
-        code: params.code,
-        billingData: params.billingData,
-        paymentMethodName: this.params.selectedPaymentMethod,
-      };
-    }
-    this.callSegmentTrack('PIN Validation Attempted');
-    try {
-      const answer = await this.requests.walletPurchaseOrder(params, body);
-      this.callSegmentTrack('PIN Validation Succeeded');
-      await this.handleValidateTokenSuccessResponse(answer);
-    } catch (failure) {
-      this.callSegmentTrack('PIN Validation Failed');
-      await this.handleValidateTokenFailureResponse(failure);
-    }
+  callPurchaseOrderVyraMoneyApi(code: string): Promise<void> {
+    return this.paymentCodes.callPurchaseOrderVyraMoneyApi(code);
   }
 
-  async onSubmitPhoneVerification(code: string): Promise<void> {
-    this.isOTPError.set(false);
-    this.popupAlert.set(undefined);
-    const body = recordOf(this.params.requestBody);
-    const phone = text(body['phone']);
-    this.tracking.segmentTrack('Registration User Validation Attempted', [
-      { field: phone.includes('@') ? 'email_anon_user' : 'msisdn_anon_user', value: phone },
-      journey('registration'),
-    ]);
-    await this.overlay.show('verify-code-3').catch(() => undefined);
-    try {
-      const answer = await this.requests.confirmSignUp({
-        username: phone,
-        confirmationCode: code,
-        country: this.dataService.countryCode.toLowerCase(),
-        deviceId: this.platformHelpers.getDeviceId(),
-      });
-      if (answer?.success === true) {
-        await this.close(answer);
-        return;
-      }
-    } catch {
-      // Shown as a refused code.
-    }
-    await this.handleOnFailureAutoLinkAndAccountVerfication(undefined);
+  onSubmitPhoneVerification(code: string): Promise<void> {
+    return this.phoneCheck.onSubmitPhoneVerification(code);
   }
 
-  async onSubmitAutoLink(code: string): Promise<void> {
-    this.tracking.segmentTrack('OTP Validation Attempted', [journey('account linking')]);
-    this.popupAlert.set(undefined);
-    const body: OpenRecord = { ...(this.params.requestBody ?? {}), otp: code };
-    this.params.requestBody = body;
-    await this.overlay.show('verify-code-2').catch(() => undefined);
-    let answer: IdentityApiResponse;
-    try {
-      answer = await this.identityApi.autoLinkUser(body);
-    } catch (failure) {
-      await this.handleOnFailureAutoLinkAndAccountVerfication(failureBody(failure));
-      return;
-    }
-    if (answer?.body !== undefined && answer.body !== null) {
-      await this.handleIdentificationsAPISuccessResponse(answer);
-      return;
-    }
-    await this.handleOnFailureAutoLinkAndAccountVerfication(answer);
+  onSubmitAutoLink(code: string): Promise<void> {
+    return this.lineLink.onSubmitAutoLink(code);
   }
 
-  /** The set-password request the opener handed over; any of its members may be missing. */
-  private setPasswordRequest(): Partial<SetPasswordModalBody> {
-    return (this.params.requestBody ?? {}) as Partial<SetPasswordModalBody>;
-  }
-
-  async validateOtp(code: string): Promise<void> {
-    const request = this.setPasswordRequest();
-    let answer: IdentityApiResponse;
-    try {
-      answer = await this.identityApi.callSetPassword({ ...request.heUserDetails }, code);
-    } catch (failure) {
-      await this.showSetPasswordRefusal(failureBody(failure));
-      return;
-    }
-    if (answer?.success !== true) {
-      await this.showSetPasswordRefusal(answer);
-      return;
-    }
-    this.sessionClearing.doAuth0LogoutAfterSetPassword();
-    this.identityLogin.callUserAPIForSetPasswordFlow();
-    await this.authUser.handleLoginSuccess(
-      { ...answer, body: tokenSetOf(answer.body) },
-      'EL',
-      request.isRedirectionReq ? 'no-redirection' : 'haspassword',
-    );
-    await this.close(this.params.nequiNativeFlow || this.params.isTokenizeCardFlow ? answer : '');
+  validateOtp(code: string): Promise<void> {
+    return this.passwordCode.validateOtp(code);
   }
 
   // resend senders
 
-  async reSendOTPCode(): Promise<void> {
-    this.callSegmentApi('OTP Requested', 'balance transfer');
-    this.popupAlert.set(undefined);
-    await this.overlay.show('verify-code-5').catch(() => undefined);
-    this.validateCodeForm.controls.codeInput.setValue('');
-    const params = this.params.codeVerifyParams ?? {};
-    const wallet = this.flags.isAsyncVyraMoneyPayment || this.flags.isAsyncVyraMoneyInvoicePayment;
-    try {
-      await this.requests.subscriberCode(
-        text(this.params.popupType),
-        wallet
-          ? { templateId: this.params.templateId }
-          : {
-              templateId: this.params.templateId,
-              params: { amount: params.amount, targetmsisdn: params.targetmsisdn },
-            },
-      );
-      await this.handleSendTokenSuccessResponse();
-    } catch {
-      await this.handleSendTokenFailureResponse('');
-    }
+  reSendOTPCode(): Promise<void> {
+    return this.paymentCodes.reSendOTPCode();
   }
 
-  async reSendCodeForPhoneRegistration(): Promise<void> {
-    this.isOTPError.set(false);
-    const body = recordOf(this.params.requestBody);
-    const phone = text(body['phone']);
-    const timer = this.appState.otpTimerObject;
-    if (timer.resendOTPTimerStatus && String(timer.msisdn) === phone) {
-      await this.alerts
-        .showResendOTPErrorModal(undefined, this.appState.otpTimerObject)
-        .catch(() => undefined);
-      return;
-    }
-    this.popupAlert.set(undefined);
-    await this.overlay.show('verify-code-7').catch(() => undefined);
-    let answer: IdentityApiResponse;
-    try {
-      answer = await this.requests.resendConfirmationCode({
-        username: phone,
-        country: text(body['appCountry']),
-      });
-    } catch (failure) {
-      await this.displayErroInfo(failure);
-      return;
-    }
-    if (answer?.success === true) {
-      this.popupAlert.set({ type: 'success', label: { key: 'SALDO_TRANSFER.RE_SEND_SUCCESS' } });
-      await this.hideOverlays();
-      this.identityLogin.setIntervalForOTP(phone);
-      return;
-    }
-    await this.displayErroInfo(answer);
+  reSendCodeForPhoneRegistration(): Promise<void> {
+    return this.phoneCheck.reSendCodeForPhoneRegistration();
   }
 
-  async reSendCodeForAutoLink(): Promise<void> {
-    this.tracking.segmentTrack('OTP Resend Requested', [
-      journey('account linking'),
-      { field: 'otp_channel', value: 'SMS' },
-    ]);
-    const body: OpenRecord = { ...(this.params.requestBody ?? {}) };
-    delete body['otp'];
-    this.params.requestBody = body;
-    this.popupAlert.set(undefined);
-    await this.overlay.show('verify-code-6').catch(() => undefined);
-    let answer: IdentityApiResponse;
-    try {
-      answer = await this.identityApi.autoLinkUser(body);
-    } catch (failure) {
-      await this.displayErroInfo(failureBody(failure));
-      return;
-    }
-    if (answer?.body !== undefined && answer.body !== null) {
-      await this.hideOverlays();
-      this.tracking.segmentTrack('Registration User Validation Completed', [
-        journey('registration'),
-      ]);
-      return;
-    }
-    await this.displayErroInfo(answer);
+  reSendCodeForAutoLink(): Promise<void> {
+    return this.lineLink.reSendCodeForAutoLink();
   }
 
   /** A new set-password code. */
-  async callSetPasswordFlow(): Promise<void> {
-    const request = this.setPasswordRequest();
-    this.popupAlert.set(undefined);
-    await this.overlay.show('verify-code-4').catch(() => undefined);
-    this.validateCodeForm.controls.codeInput.setValue('');
-    try {
-      await this.identityApi.callSetPasswordFlow(
-        this.platformHelpers.isPlatformBrowser(),
-        this.identityTokens.isHEUserLoggedIn(),
-        {
-          password: request.heUserDetails?.password ?? '',
-          deviceId: this.platformHelpers.getDeviceId(),
-        },
-      );
-      await this.hideOverlays();
-    } catch (failure) {
-      await this.hideOverlays();
-      await this.displayErroInfo(failure);
-    }
+  callSetPasswordFlow(): Promise<void> {
+    return this.passwordCode.callSetPasswordFlow();
   }
 
   // answer handlers
 
-  async handleValidateTokenSuccessResponse(answer: unknown): Promise<void> {
-    await this.overlay.hide(true).catch(() => undefined);
-    await this.close(answer);
+  handleValidateTokenSuccessResponse(answer: unknown): Promise<void> {
+    return this.answers.handleValidateTokenSuccessResponse(answer);
   }
 
-  async handleValidateTokenFailureResponse(failure: unknown): Promise<void> {
-    await this.overlay.hide(true).catch(() => undefined);
-    const message = text(recordOf(failureBody(failure))['message']);
-    this.popupAlert.set({
-      type: 'error',
-      label: message ? { text: message } : { key: 'ERROR_MESSAGES.DEFAULT_ERROR_MSG' },
-    });
+  handleValidateTokenFailureResponse(failure: unknown): Promise<void> {
+    return this.answers.handleValidateTokenFailureResponse(failure);
   }
 
-  async handleIdentificationsAPISuccessResponse(answer: IdentityApiResponse): Promise<void> {
-    await this.hideOverlays();
-    this.tracking.segmentTrack('OTP Validation Succeeded', [
-      journey('account linking'),
-      { field: 'otp_channel', value: 'SMS' },
-    ]);
-    if (this.params.popupType === VerifyPopupType.AutoLink) {
-      await this.close(undefined);
-      this.tracking.segmentTrack('Registration User Validation Completed', [
-        journey('registration'),
-      ]);
-      await this.accountLinking.handleOnSuccessAutoLink(recordOf(answer.body));
-      return;
-    }
-    await this.close(answer);
+  handleIdentificationsAPISuccessResponse(answer: IdentityApiResponse): Promise<void> {
+    return this.answers.handleIdentificationsAPISuccessResponse(answer);
   }
 
-  async handleOnFailureAutoLinkAndAccountVerfication(failure: unknown): Promise<void> {
-    await this.hideOverlays();
-    const first = recordOf(
-      Array.isArray(recordOf(failure)['status'])
-        ? (recordOf(failure)['status'] as unknown[])[0]
-        : {},
-    );
-    this.tracking.segmentTrack('OTP Validation Failed', [
-      { field: 'error_id', value: text(first['code']) },
-      { field: 'error_message', value: text(first['errorDetails']) },
-      { field: 'error_type', value: 'error' },
-      journey('account linking'),
-    ]);
-    this.validateCodeForm.reset();
-    if (this.params.popupType === VerifyPopupType.AutoLink) {
-      const email = this.dataService.userDetails?.email ?? '';
-      this.tracking.segmentTrack('Registration User Validation Failed', [
-        { field: email.includes('@') ? 'email_anon_user' : 'msisdn_anon_user', value: email },
-        journey('registration'),
-      ]);
-    } else if (this.params.popupType === VerifyPopupType.Add_Document) {
-      this.tracking.addDocumentFailureTrack(failure);
-    }
-    this.isOTPError.set(true);
+  handleOnFailureAutoLinkAndAccountVerfication(failure: unknown): Promise<void> {
+    return this.answers.handleOnFailureAutoLinkAndAccountVerfication(failure);
   }
 
-  async handleSendTokenSuccessResponse(): Promise<void> {
-    await this.hideOverlays();
-    this.popupAlert.set({ type: 'success', label: { key: 'SALDO_TRANSFER.RE_SEND_SUCCESS' } });
+  handleSendTokenSuccessResponse(): Promise<void> {
+    return this.answers.handleSendTokenSuccessResponse();
   }
 
-  async handleSendTokenFailureResponse(code: string): Promise<void> {
-    await this.hideOverlays();
-    this.popupAlert.set({
-      type: 'error',
-      label: {
-        key:
-          code === SET_PASSWORD_ERR4
-            ? 'ERROR_MESSAGES.DEFAULT_ERROR_MSG'
-            : 'SALDO_TRANSFER.RE_SEND_FAIL',
-      },
-    });
+  handleSendTokenFailureResponse(code: string): Promise<void> {
+    return this.answers.handleSendTokenFailureResponse(code);
   }
 
-  /**
-   * A failed request for a new code. "Already linked" means the account-linking code request
-   * found the accounts linked: a success there, and on no other road.
-   */
-  async displayErroInfo(value: unknown): Promise<void> {
-    const code = returnErrorTextFromErrorResponse(value);
-    if (code === ALREADY_LINKED && this.flags.isAutoLink) {
-      await this.handleSendTokenSuccessResponse();
-      return;
-    }
-    await this.handleSendTokenFailureResponse(code);
-  }
-
-  /** A refused set-password code: the verification error, or the generic one for ERR4. */
-  private async showSetPasswordRefusal(reply: unknown): Promise<void> {
-    await this.hideOverlays();
-    const code = returnErrorTextFromErrorResponse(reply);
-    if (code === SET_PASSWORD_ERR4) {
-      this.popupAlert.set({ type: 'error', label: { key: 'ERROR_MESSAGES.DEFAULT_ERROR_MSG' } });
-      return;
-    }
-    this.isOTPError.set(true);
+  /** A failed request for a new code; "already linked" is a success on the line-linking road. */
+  displayErroInfo(value: unknown): Promise<void> {
+    return this.answers.displayErroInfo(value);
   }
 
   // tracking
 
   callSegmentApi(event: string, journeyName: string): void {
-    if (this.flags.isBalanceTransfer) this.tracking.segmentTrack(event, [journey(journeyName)]);
+    this.paymentCodes.callSegmentApi(event, journeyName);
   }
 
   callSegmentTrack(event: string): void {
-    if (!this.flags.isVyraMoneyPayment) return;
-    const params = this.params.codeVerifyParams ?? {};
-    void this.tracking
-      .callSegmentWithCommonProp(event, params.billInfoSegmentObj, params.addOnProp)
-      .catch(() => undefined);
+    this.paymentCodes.callSegmentTrack(event);
   }
 
   // closing
-
-  private hideOverlays(): Promise<void> {
-    return this.overlay.hide().catch(() => undefined);
-  }
 
   /** Closes the modal once, with the value of its popup type. */
   async close(data: unknown): Promise<void> {
