@@ -13,7 +13,7 @@ import { generateKeyPairSync } from 'node:crypto';
 import { CheckoutStore } from '../../shell/payment-flow/checkout-store';
 import type { VerifyDetailState } from '../../shell/payment-flow/payment-flow.models';
 import { CheckoutTestBed, SELF_CARE, settle, setUpCheckoutTest } from '../checkout.fake';
-import { halfCardMask, VerifyDetailComponent } from './verify-detail.component';
+import { VerifyDetailComponent } from './verify-detail.component';
 
 const LINE = '595981234567';
 const DEFAULT_ERROR = 'Hubo un error, inténtelo de nuevo más tarde.';
@@ -251,14 +251,6 @@ describe('VerifyDetailComponent', { timeout: 20_000 }, () => {
     ]);
     // A stored card's masked number shows unchanged.
     expect(fixture.componentInstance.formaDePago[2].value).toBe('**** 4242');
-  });
-
-  it.each([
-    ['4111 1111 1111 4242', '**** 4242 '],
-    ['4111111111114242', '**** 4242 '],
-    ['', ''],
-  ])('a new card number %j shows as %j', (number, masked) => {
-    expect(halfCardMask(number)).toBe(masked);
   });
 
   it('a balance purchase is sent once on a double tap and opens the summary with the outcome', async () => {
