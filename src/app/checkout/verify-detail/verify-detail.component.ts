@@ -56,8 +56,6 @@ import {
 } from './verify-detail.rules';
 import { asyncWalletNeedsCode, OperatorWallet } from './wallet-payment';
 
-export { failureMessageOf } from './verify-detail.rules';
-
 const PAY_OVERLAY = 'verify-detail-1';
 
 /**
