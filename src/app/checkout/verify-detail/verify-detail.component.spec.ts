@@ -549,6 +549,90 @@ describe('VerifyDetailComponent', { timeout: 20_000 }, () => {
     expect(bed.opened[0].state).toMatchObject({ billingInfo: { data: { qr: 'abc' } } });
   });
 
+  describe('operator wallet', () => {
+    const PURCHASE = '/vyramoney/purchaseorders/PO-5';
+
+    /** A package paid with the operator's wallet that needs no PIN nor code. */
+    function walletState(): VerifyDetailState {
+      const state = balanceState({ selectedPaymentMethod: 'vyraMoney' });
+      state.billingInfo!.orderDetails = {
+        data: {
+          purchaseOrderId: { value: 'PO-5' },
+          pinless: { value: true },
+          amount: { ...field('Total', 5000), formattedValue: 'Gs. 5.000' },
+        },
+        config: { confirmation: { actions: { purchase: { label: 'Pagar', show: true } } } },
+      };
+      return state;
+    }
+    const step = () => vi.advanceTimersByTimeAsync(0);
+    const purchase = () =>
+      bed.http.expectOne((r) => r.method === 'PUT' && r.url.includes(PURCHASE));
+    const statusQueries = () =>
+      bed.http.match((r) => r.method === 'GET' && r.url.includes(`${PURCHASE}/status`));
+
+    it('a pinless purchase is sent once on a double tap; the order status decides the summary', async () => {
+      const fixture = await open(walletState());
+      vi.useFakeTimers();
+      confirm(fixture)?.click();
+      confirm(fixture)?.click();
+      await step();
+      const put = purchase();
+      expect(put.request.body).toEqual({
+        purchaseorderId: 'PO-5',
+        paymentMethodName: 'vyraMoney',
+        otpValidation: {},
+      });
+      put.flush({ data: {} });
+      await step();
+      expect(statusQueries()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(4000);
+      const queries = statusQueries();
+      expect(queries).toHaveLength(1);
+      expect(queries[0].request.urlWithParams).toContain('attempt=1');
+      queries[0].flush({ data: { stateOrder: { value: 'FULFILLMENT_COMPLETE' } } });
+      await step();
+      await vi.advanceTimersByTimeAsync(8000);
+      expect(statusQueries()).toEqual([]);
+      expect(bed.opened).toHaveLength(1);
+      expect(bed.opened[0].state).toMatchObject({ orderStatus: 'success' });
+    });
+
+    it.each<[string, () => void, string, number]>([
+      [
+        'a purchase without an answer may have charged: the status is still asked',
+        () => purchase().error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown' }),
+        'warning',
+        5,
+      ],
+      [
+        'a refused purchase ends as failed without asking the status',
+        () =>
+          purchase().flush({ message: 'Saldo insuficiente' }, { status: 409, statusText: 'No' }),
+        'failed',
+        0,
+      ],
+    ])('%s', async (_case, answer, status, queries) => {
+      const fixture = await open(walletState());
+      vi.useFakeTimers();
+      confirm(fixture)?.click();
+      await step();
+      answer();
+      let asked = 0;
+      for (let tick = 0; tick < 6; tick++) {
+        await vi.advanceTimersByTimeAsync(4000);
+        for (const query of statusQueries()) {
+          asked += 1;
+          query.flush({ data: { stateOrder: { value: 'PAYMENT_PENDING' } } });
+        }
+      }
+      await step();
+      expect(asked).toBe(queries);
+      expect(bed.opened).toHaveLength(1);
+      expect(bed.opened[0].state).toMatchObject({ orderStatus: status });
+    });
+  });
+
   describe('review prompt', () => {
     let review: InAppReview;
 
