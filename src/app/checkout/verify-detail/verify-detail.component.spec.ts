@@ -11,6 +11,7 @@ import { AppStateService } from '../../core/app-utils/app-state.service';
 import { DataService } from '../../core/session/data.service';
 import { generateKeyPairSync } from 'node:crypto';
 import { CheckoutStore } from '../../shell/payment-flow/checkout-store';
+import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
 import type { VerifyDetailState } from '../../shell/payment-flow/payment-flow.models';
 import { CheckoutTestBed, SELF_CARE, settle, setUpCheckoutTest } from '../checkout.fake';
 import { VerifyDetailComponent } from './verify-detail.component';
@@ -630,6 +631,71 @@ describe('VerifyDetailComponent', { timeout: 20_000 }, () => {
       expect(asked).toBe(queries);
       expect(bed.opened).toHaveLength(1);
       expect(bed.opened[0].state).toMatchObject({ orderStatus: status });
+    });
+  });
+
+  describe('confirmation by code', () => {
+    /** A package charged to the invoice, which a code by SMS confirms. */
+    function chargeState(): VerifyDetailState {
+      const state = balanceState({ selectedPaymentMethod: 'invoiceChargeSecurity' });
+      state.billingInfo!.orderDetails!.config = {
+        otpTemplateId: 'TPL-7',
+        actions: {
+          paymentMethods: [
+            {
+              invoiceChargeSecurity: {
+                paymentMethodName: 'invoiceChargeSecurity',
+                label: 'Cargo a factura',
+                confirmation: { actions: { purchase: { label: 'Cargar', show: true } } },
+              },
+            },
+          ],
+        },
+      };
+      return state;
+    }
+
+    it.each<[string, unknown, number, string | null]>([
+      [
+        'a window that closes with the purchase opens the summary',
+        { data: { result: { value: true } } },
+        1,
+        'success',
+      ],
+      ['a window closed without a purchase keeps the review', undefined, 0, null],
+    ])('%s', async (_case, answer, opened, status) => {
+      const open$ = vi
+        .spyOn(TestBed.inject(VerifyCodeOpener), 'open')
+        .mockResolvedValue(answer as never);
+      const fixture = await open(chargeState());
+      confirm(fixture)?.click();
+      await settle(fixture);
+      const send = bed.http.expectOne((r) => r.url.includes('/otp/subscribers/'));
+      expect(send.request.body).toMatchObject({ templateId: 'TPL-7' });
+      send.flush({ data: { codeLength: 6 } });
+      await settle(fixture);
+      expect(open$).toHaveBeenCalledTimes(1);
+      expect(open$.mock.calls[0][0]).toMatchObject({
+        popupType: 'invoiceChargeSecurity',
+        templateId: 'TPL-7',
+        tokenValue: { data: { codeLength: 6 } },
+      });
+      expect(bed.opened).toHaveLength(opened);
+      if (status) expect(bed.opened[0].state).toMatchObject({ orderStatus: status });
+    });
+
+    it('a refused code keeps the review with the server message and opens no window', async () => {
+      const open$ = vi.spyOn(TestBed.inject(VerifyCodeOpener), 'open');
+      const fixture = await open(chargeState());
+      confirm(fixture)?.click();
+      await settle(fixture);
+      bed.http
+        .expectOne((r) => r.url.includes('/otp/subscribers/'))
+        .flush({ message: 'Demasiados intentos.' }, { status: 429, statusText: 'Too Many' });
+      await settle(fixture);
+      expect(text(fixture)).toContain('Demasiados intentos.');
+      expect(open$).not.toHaveBeenCalled();
+      expect(bed.opened).toEqual([]);
     });
   });
 
