@@ -96,7 +96,8 @@ import { WebIframeComponent } from '../../shell/widgets/web-iframe/web-iframe.co
 import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { CreditCardInfoPipe } from '../../shell/pipes/credit-card-info.pipe';
 import { readSecurityCode } from './one-click-code';
-import { failureMessageOf, VerifyDetailComponent } from '../verify-detail/verify-detail.component';
+import { VerifyDetailComponent } from '../verify-detail/verify-detail.component';
+import { failureMessageOf } from '../verify-detail/verify-detail.rules';
 import { webLinkOf } from '../../core/links/link-policy';
 import {
   actionsOf,

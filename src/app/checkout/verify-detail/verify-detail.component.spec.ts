@@ -11,9 +11,10 @@ import { AppStateService } from '../../core/app-utils/app-state.service';
 import { DataService } from '../../core/session/data.service';
 import { generateKeyPairSync } from 'node:crypto';
 import { CheckoutStore } from '../../shell/payment-flow/checkout-store';
+import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
 import type { VerifyDetailState } from '../../shell/payment-flow/payment-flow.models';
 import { CheckoutTestBed, SELF_CARE, settle, setUpCheckoutTest } from '../checkout.fake';
-import { halfCardMask, VerifyDetailComponent } from './verify-detail.component';
+import { VerifyDetailComponent } from './verify-detail.component';
 
 const LINE = '595981234567';
 const DEFAULT_ERROR = 'Hubo un error, inténtelo de nuevo más tarde.';
@@ -251,14 +252,6 @@ describe('VerifyDetailComponent', { timeout: 20_000 }, () => {
     ]);
     // A stored card's masked number shows unchanged.
     expect(fixture.componentInstance.formaDePago[2].value).toBe('**** 4242');
-  });
-
-  it.each([
-    ['4111 1111 1111 4242', '**** 4242 '],
-    ['4111111111114242', '**** 4242 '],
-    ['', ''],
-  ])('a new card number %j shows as %j', (number, masked) => {
-    expect(halfCardMask(number)).toBe(masked);
   });
 
   it('a balance purchase is sent once on a double tap and opens the summary with the outcome', async () => {
@@ -555,6 +548,155 @@ describe('VerifyDetailComponent', { timeout: 20_000 }, () => {
     await settle(fixture);
     expect(bed.opened[0].url).toMatch(/paquete-qr$/);
     expect(bed.opened[0].state).toMatchObject({ billingInfo: { data: { qr: 'abc' } } });
+  });
+
+  describe('operator wallet', () => {
+    const PURCHASE = '/vyramoney/purchaseorders/PO-5';
+
+    /** A package paid with the operator's wallet that needs no PIN nor code. */
+    function walletState(): VerifyDetailState {
+      const state = balanceState({ selectedPaymentMethod: 'vyraMoney' });
+      state.billingInfo!.orderDetails = {
+        data: {
+          purchaseOrderId: { value: 'PO-5' },
+          pinless: { value: true },
+          amount: { ...field('Total', 5000), formattedValue: 'Gs. 5.000' },
+        },
+        config: { confirmation: { actions: { purchase: { label: 'Pagar', show: true } } } },
+      };
+      return state;
+    }
+    const step = () => vi.advanceTimersByTimeAsync(0);
+    const purchase = () =>
+      bed.http.expectOne((r) => r.method === 'PUT' && r.url.includes(PURCHASE));
+    const statusQueries = () =>
+      bed.http.match((r) => r.method === 'GET' && r.url.includes(`${PURCHASE}/status`));
+
+    it('a pinless purchase is sent once on a double tap; the order status decides the summary', async () => {
+      const fixture = await open(walletState());
+      vi.useFakeTimers();
+      confirm(fixture)?.click();
+      confirm(fixture)?.click();
+      await step();
+      const put = purchase();
+      expect(put.request.body).toEqual({
+        purchaseorderId: 'PO-5',
+        paymentMethodName: 'vyraMoney',
+        otpValidation: {},
+      });
+      put.flush({ data: {} });
+      await step();
+      expect(statusQueries()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(4000);
+      const queries = statusQueries();
+      expect(queries).toHaveLength(1);
+      expect(queries[0].request.urlWithParams).toContain('attempt=1');
+      queries[0].flush({ data: { stateOrder: { value: 'FULFILLMENT_COMPLETE' } } });
+      await step();
+      await vi.advanceTimersByTimeAsync(8000);
+      expect(statusQueries()).toEqual([]);
+      expect(bed.opened).toHaveLength(1);
+      expect(bed.opened[0].state).toMatchObject({ orderStatus: 'success' });
+    });
+
+    it.each<[string, () => void, string, number]>([
+      [
+        'a purchase without an answer may have charged: the status is still asked',
+        () => purchase().error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown' }),
+        'warning',
+        5,
+      ],
+      [
+        'a refused purchase ends as failed without asking the status',
+        () =>
+          purchase().flush({ message: 'Saldo insuficiente' }, { status: 409, statusText: 'No' }),
+        'failed',
+        0,
+      ],
+    ])('%s', async (_case, answer, status, queries) => {
+      const fixture = await open(walletState());
+      vi.useFakeTimers();
+      confirm(fixture)?.click();
+      await step();
+      answer();
+      let asked = 0;
+      for (let tick = 0; tick < 6; tick++) {
+        await vi.advanceTimersByTimeAsync(4000);
+        for (const query of statusQueries()) {
+          asked += 1;
+          query.flush({ data: { stateOrder: { value: 'PAYMENT_PENDING' } } });
+        }
+      }
+      await step();
+      expect(asked).toBe(queries);
+      expect(bed.opened).toHaveLength(1);
+      expect(bed.opened[0].state).toMatchObject({ orderStatus: status });
+    });
+  });
+
+  describe('confirmation by code', () => {
+    /** A package charged to the invoice, which a code by SMS confirms. */
+    function chargeState(): VerifyDetailState {
+      const state = balanceState({ selectedPaymentMethod: 'invoiceChargeSecurity' });
+      state.billingInfo!.orderDetails!.config = {
+        otpTemplateId: 'TPL-7',
+        actions: {
+          paymentMethods: [
+            {
+              invoiceChargeSecurity: {
+                paymentMethodName: 'invoiceChargeSecurity',
+                label: 'Cargo a factura',
+                confirmation: { actions: { purchase: { label: 'Cargar', show: true } } },
+              },
+            },
+          ],
+        },
+      };
+      return state;
+    }
+
+    it.each<[string, unknown, number, string | null]>([
+      [
+        'a window that closes with the purchase opens the summary',
+        { data: { result: { value: true } } },
+        1,
+        'success',
+      ],
+      ['a window closed without a purchase keeps the review', undefined, 0, null],
+    ])('%s', async (_case, answer, opened, status) => {
+      const open$ = vi
+        .spyOn(TestBed.inject(VerifyCodeOpener), 'open')
+        .mockResolvedValue(answer as never);
+      const fixture = await open(chargeState());
+      confirm(fixture)?.click();
+      await settle(fixture);
+      const send = bed.http.expectOne((r) => r.url.includes('/otp/subscribers/'));
+      expect(send.request.body).toMatchObject({ templateId: 'TPL-7' });
+      send.flush({ data: { codeLength: 6 } });
+      await settle(fixture);
+      expect(open$).toHaveBeenCalledTimes(1);
+      expect(open$.mock.calls[0][0]).toMatchObject({
+        popupType: 'invoiceChargeSecurity',
+        templateId: 'TPL-7',
+        tokenValue: { data: { codeLength: 6 } },
+      });
+      expect(bed.opened).toHaveLength(opened);
+      if (status) expect(bed.opened[0].state).toMatchObject({ orderStatus: status });
+    });
+
+    it('a refused code keeps the review with the server message and opens no window', async () => {
+      const open$ = vi.spyOn(TestBed.inject(VerifyCodeOpener), 'open');
+      const fixture = await open(chargeState());
+      confirm(fixture)?.click();
+      await settle(fixture);
+      bed.http
+        .expectOne((r) => r.url.includes('/otp/subscribers/'))
+        .flush({ message: 'Demasiados intentos.' }, { status: 429, statusText: 'Too Many' });
+      await settle(fixture);
+      expect(text(fixture)).toContain('Demasiados intentos.');
+      expect(open$).not.toHaveBeenCalled();
+      expect(bed.opened).toEqual([]);
+    });
   });
 
   describe('review prompt', () => {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   canShowSubmitButton,
+  halfCardMask,
+  invoiceBillingDataOf,
   maskedSecret,
   OrderActions,
   paymentRoadOf,
@@ -122,5 +124,40 @@ describe('withSecretMasked', () => {
       },
     });
     expect(answer.data.transactionDetails.secretCode.formattedValue).toBe('123456789012');
+  });
+});
+
+describe('card number in the half mask', () => {
+  it.each([
+    ['4111 1111 1111 4242', '**** 4242 '],
+    ['4111111111114242', '**** 4242 '],
+    ['', ''],
+  ])('a new card number %j shows as %j', (number, masked) => {
+    expect(halfCardMask(number)).toBe(masked);
+  });
+});
+
+describe('invoice data of the order bodies', () => {
+  const form = {
+    fullname: { value: 'Ana Pérez', show: true },
+    nit: { value: null },
+    address: { label: 'Dirección' },
+    email: { value: 0 },
+    other: { value: 'not sent' },
+  };
+
+  it.each<[string, readonly string[] | undefined, Record<string, unknown>]>([
+    [
+      'the five fields, a missing or empty value as the empty text',
+      undefined,
+      { fullname: 'Ana Pérez', nit: '', address: '', email: 0, identificationNumber: '' },
+    ],
+    ['only the fields asked for', ['fullname', 'email'], { fullname: 'Ana Pérez', email: 0 }],
+  ])('%s', (_case, fields, expected) => {
+    expect(invoiceBillingDataOf(form, fields)).toEqual(expected);
+  });
+
+  it('a form that is no record gives every field empty', () => {
+    expect(invoiceBillingDataOf('', ['fullname', 'nit'])).toEqual({ fullname: '', nit: '' });
   });
 });

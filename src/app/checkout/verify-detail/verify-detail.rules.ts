@@ -7,6 +7,41 @@ const M = PaymentMethodTypes;
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {});
+
+/** The order-data keys of an invoice, in the order of its rows. */
+export const INVOICE_KEYS = [
+  'productType',
+  'accountId',
+  'acountNumber',
+  'dueAmount',
+  'invoiceId',
+  'invoiceAmount',
+  'period',
+] as const;
+
+/** The invoice fields of the billing-data form, in the order of its rows. */
+export const INVOICE_FIELDS = [
+  'fullname',
+  'nit',
+  'address',
+  'email',
+  'identificationNumber',
+] as const;
+
+/** The five invoice fields of the order bodies, each the form's value or the empty text. */
+export function invoiceBillingDataOf(
+  form: unknown,
+  fields: readonly string[] = INVOICE_FIELDS,
+): Record<string, unknown> {
+  const record = recordOf(form);
+  const data: Record<string, unknown> = {};
+  for (const name of fields) {
+    const value = recordOf(record[name])['value'];
+    data[name] = value === undefined || value === null ? '' : value;
+  }
+  return data;
+}
 
 /** The server's buttons of the review: each with its text and whether it is shown. */
 export type OrderActions = Partial<
@@ -190,3 +225,18 @@ export function summaryCardOf(
   }
   return safe;
 }
+
+/** One member of the chosen method's confirmation block, when it is a record. */
+export function confirmationEntryOf(
+  paymentMethod: ServerRecord | null | undefined,
+  member: string,
+): ServerRecord | null {
+  const entry = recordOf(paymentMethod?.['confirmation'])[member];
+  return isRecord(entry) ? entry : null;
+}
+
+/** The journey of a balance transfer in the tracked events. */
+export const BALANCE_TRANSFER_JOURNEY = 'balance transfer';
+
+/** How long one activation of the confirm button keeps it locked. */
+export const CONFIRM_LOCK_MS = 500;

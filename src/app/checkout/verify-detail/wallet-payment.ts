@@ -1,3 +1,10 @@
+import { inject } from '@angular/core';
+import type { OpenRecord } from '../../core/api/calls/models';
+import { isNoAnswer } from '../../core/api/request-deadline';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { PaymentMethodTypes } from '../../core/constants';
 import { orderOutcomeOf } from '../../shell/payment-flow/order-state';
 import type {
   OrderStatus,
@@ -5,6 +12,12 @@ import type {
   ServerRecord,
 } from '../../shell/payment-flow/payment-flow.models';
 import { isRecord } from '../../core/values/records';
+import { textOf } from '../../shell/payment-flow/server-values';
+import { VerifyCodeRequests } from '../../shell/verify-code/verify-code.requests';
+import { VerifyDetailApi } from './verify-detail.api';
+import type { VerifyDetailComponent } from './verify-detail.component';
+
+const M = PaymentMethodTypes;
 
 const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {});
 const shown = (field: unknown): boolean => recordOf(field)['show'] === true;
@@ -118,5 +131,222 @@ export class WalletOrderPoll {
   private clearTimer(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+  }
+}
+
+/** What the operator wallet's payment reads and sets on the review. */
+export type OperatorWalletHost = Pick<
+  VerifyDetailComponent,
+  | 'alert'
+  | 'billInfo'
+  | 'callBrazeEvents'
+  | 'countryCode'
+  | 'getCurrentPaymentFlowType'
+  | 'getSendTokenBody'
+  | 'invoicePaymentSegmentsCall'
+  | 'isAsyncVyraMoney'
+  | 'isAsyncVyraMoneyInvoices'
+  | 'isOtpRequiredForSaldo'
+  | 'isVyraMoneyInvoices'
+  | 'lateAnswer'
+  | 'openVerifyCodeModal'
+  | 'orderConfig'
+  | 'orderData'
+  | 'previousRoute'
+  | 'redirectoSummaryInfo'
+  | 'segments'
+  | 'selectedAccountNumber'
+  | 'selectedPaymentMethod'
+  | 'sendToken'
+  | 'showPaymentOtp'
+  | 'thirdPartyAccountNumber'
+  | 'updateMedalliaValues'
+>;
+
+/**
+ * The payment with the operator's wallet: confirmed at once, by code or by PIN, the wallet purchase
+ * order, the warning about a wallet the payer cannot use, and the status poll of the order up to
+ * its summary.
+ */
+export class OperatorWallet {
+  private readonly walletRequests = inject(VerifyCodeRequests);
+  private readonly verifyApi = inject(VerifyDetailApi);
+  private readonly account = inject(AccountContext);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly appState = inject(AppStateService);
+  /** The running status poll of a wallet order. */
+  walletOrderPoll: WalletOrderPoll | null = null;
+
+  constructor(private readonly host: OperatorWalletHost) {}
+
+  /** The asynchronous wallet methods go back to the first tab of the account family. */
+  setVyraMoneyVariable(): void {
+    if (!this.host.isAsyncVyraMoney && !this.host.isAsyncVyraMoneyInvoices) return;
+    const family = this.account.accountKind() === 'home' ? 'residencial' : 'movil';
+    const first = this.appState.currentTab[0]?.pageType ?? '';
+    this.host.previousRoute = `${family}/${first}`;
+  }
+
+  /** How a `vyraMoney` or `vyraMoney_Inv` order is confirmed: at once, by code, or by PIN only. */
+  isValidatePinLessVyraMoney(): void {
+    switch (walletConfirmationOf(this.host.billInfo?.orderDetails)) {
+      case 'pinless':
+        this.callPurchaseOrderForPinlessVyraMoney();
+        return;
+      case 'sendCode':
+        void this.host.sendToken(this.host.getSendTokenBody());
+        return;
+      case 'pinOnly':
+        // The PIN is typed in the code window; no SMS is sent.
+        void this.host.openVerifyCodeModal('', this.host.getSendTokenBody());
+        return;
+    }
+  }
+
+  /** The wallet purchase without PIN; in PY for another number the code component confirms first. */
+  callPurchaseOrderForPinlessVyraMoney(): void {
+    const otherNumberCode =
+      this.host.selectedPaymentMethod === M.VyraMoney &&
+      this.host.thirdPartyAccountNumber !== '' &&
+      this.host.isOtpRequiredForSaldo &&
+      this.host.countryCode === 'PY';
+    if (otherNumberCode) {
+      this.host.showPaymentOtp();
+      return;
+    }
+    void this.callPutApiPinlessVyramoney();
+  }
+
+  /** The wallet purchase; once the wallet accepted it, its status is polled. */
+  async callPutApiPinlessVyramoney(validation?: OpenRecord): Promise<void> {
+    const orderId = textOf(recordOf(this.host.orderData()['purchaseOrderId'])['value']);
+    try {
+      await this.walletRequests.walletPurchaseOrder(
+        {
+          purchaseType: this.host.getCurrentPaymentFlowType(),
+          msisdn: this.host.selectedAccountNumber,
+          purchaseorderId: orderId,
+        },
+        {
+          purchaseorderId: orderId,
+          paymentMethodName: this.host.selectedPaymentMethod,
+          otpValidation: recordOf(validation?.['otpValidation']),
+        },
+      );
+    } catch (failure: unknown) {
+      // Without an answer the wallet may have charged: its status query tells.
+      if (isNoAnswer(failure)) {
+        this.host.lateAnswer.tellIfOffline(failure);
+        return this.getVyraMoneyOrderStatus();
+      }
+      this.host.invoicePaymentSegmentsCall(
+        'Invoice Payment Failed',
+        null,
+        this.host.isVyraMoneyInvoices === true,
+      );
+      const error = failure as { status?: number; error?: unknown } | null;
+      this.host.redirectoSummaryInfo('failed', error?.status === 0 ? '' : (error?.error ?? ''));
+      void this.overlay.hide().catch(() => undefined);
+      return;
+    }
+    this.getVyraMoneyOrderStatus();
+  }
+
+  /** The warning about a wallet the payer cannot use, with its register and change buttons. */
+  isValidatedVyraMoneyAccount(): void {
+    const config = this.host.orderConfig();
+    if (config['isValidVyraMoneyAccount'] !== false) return;
+    const info = recordOf(recordOf(config['forms'])['infoMessage']);
+    const actions = recordOf(info['actions']);
+    const labelOf = (action: unknown) => {
+      const record = recordOf(action);
+      return record['show'] === true ? { text: textOf(record['label']) } : null;
+    };
+    this.host
+      .alert()
+      ?.show(
+        'warning',
+        textOf(recordOf(info['description'])['value']),
+        null,
+        true,
+        labelOf(actions['register']),
+        labelOf(actions['change']),
+      );
+  }
+
+  updateMedalliaValuesForVyraMoneyFlow(): void {
+    const type = this.host.getCurrentPaymentFlowType();
+    this.host.segments.setSurvey(
+      'transaction_type',
+      type === 'topups' ? 'RECHARGE' : type === 'invoices' ? 'INVOICE_PAYMENT' : 'PACKAGE',
+    );
+    this.host.segments.setSurvey('payment_method', this.host.selectedPaymentMethod);
+  }
+
+  /** Polls the wallet order's status; the overlay of the pay button stays until the summary. */
+  getVyraMoneyOrderStatus(): void {
+    this.updateMedalliaValuesForVyraMoneyFlow();
+    this.walletOrderPoll?.stop();
+    const orderId = textOf(recordOf(this.host.orderData()['purchaseOrderId'])['value']);
+    const asyncWallet = this.host.selectedPaymentMethod === M.AsyncVyraMoney;
+    let orderIdValue: unknown = '';
+    const poll = new WalletOrderPoll({
+      fetchStatus: (attempt, forced) =>
+        this.verifyApi.walletOrderStatus({
+          purchaseType: this.host.getCurrentPaymentFlowType(),
+          subscriberId: this.subscriberOf(this.host.selectedAccountNumber),
+          orderId,
+          targetMsisdn: asyncWallet
+            ? this.host.thirdPartyAccountNumber ||
+              this.subscriberOf(this.host.selectedAccountNumber)
+            : null,
+          attempt,
+          forced,
+          methodName: this.host.selectedPaymentMethod,
+        }),
+      onAnswer: (answer) => {
+        this.host.segments.setSurvey('transaction_id', answer.data?.transactionId?.value);
+        orderIdValue = recordOf(answer.data?.['orderId'])['value'];
+      },
+      finish: (status, response, failedQuery) => {
+        this.walletOrderPoll = null;
+        this.handleVyraMoneyPollEnd(status, response, failedQuery, orderIdValue);
+      },
+    });
+    this.walletOrderPoll = poll;
+    poll.start();
+  }
+
+  private handleVyraMoneyPollEnd(
+    status: OrderStatus,
+    response: unknown,
+    failedQuery: boolean,
+    orderId: unknown,
+  ): void {
+    const walletInvoice = this.host.isVyraMoneyInvoices === true;
+    if (failedQuery) {
+      this.host.updateMedalliaValues('', '', '', 'ERROR');
+      this.host.invoicePaymentSegmentsCall('Invoice Payment Failed', null, walletInvoice);
+      this.host.redirectoSummaryInfo('failed', response);
+      void this.overlay.hide().catch(() => undefined);
+      return;
+    }
+    if (status === 'warning') {
+      this.host.segments.setSurvey('transaction_result', 'IN_PROGRESS');
+    } else {
+      const succeeded = status === 'success';
+      this.host.segments.setSurvey('transaction_result', succeeded ? 'SUCCESS' : 'ERROR');
+      this.host.callBrazeEvents(succeeded ? 'SUCCESS' : 'ERROR');
+      this.host.invoicePaymentSegmentsCall(
+        succeeded ? 'Invoice Payment Succeeded' : 'Invoice Payment Failed',
+        { order_id: orderId },
+        walletInvoice,
+      );
+    }
+    this.host.redirectoSummaryInfo(status, response);
+  }
+
+  private subscriberOf(number: string): string {
+    return String(this.account.getSubscriberId(number) ?? '');
   }
 }
