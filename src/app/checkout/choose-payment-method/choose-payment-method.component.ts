@@ -272,7 +272,7 @@ export class ChoosePaymentMethodComponent
   }
 
   override ngOnInit(): void {
-    if (this.appState.oneClickPayCVV) this.appState.oneClickPayCVV = '';
+    if (this.checkoutStore.oneClickPayCVV) this.checkoutStore.oneClickPayCVV = '';
     this.currentScreenPreviousState(false);
     if (this.isDesktop) this.getPreviousRouteParams();
     this.subscriptions.push(
@@ -706,7 +706,7 @@ export class ChoosePaymentMethodComponent
 
   getPaymentMethods(source: OrderDetailsResponse | null | undefined, recurrentOnly = false): void {
     this.paymentMethods = [];
-    const code = this.appState.oneClickPayCVV;
+    const code = this.checkoutStore.oneClickPayCVV;
     if (this.oneClickCardNeedsCode()) {
       this.isOneClickPayButtonDisabled = !(code.length === 3 || code.length === 4);
       this.oneClickPayCVV = this.isOneClickPayButtonDisabled ? '' : code;
@@ -722,7 +722,7 @@ export class ChoosePaymentMethodComponent
   radioGroupChange(key: string): void {
     if (key !== 'once' && key !== 'recurrent') return;
     this.purchaseFrequency = key;
-    this.appState.oneClickPayCVV = '';
+    this.checkoutStore.oneClickPayCVV = '';
     this.getPaymentMethods(this.orderDetails, key === 'recurrent');
     this.refresh();
   }
@@ -1678,7 +1678,7 @@ export class ChoosePaymentMethodComponent
     const complete = text.length === 3 || text.length === 4;
     this.isOneClickPayButtonDisabled = !complete;
     this.oneClickPayCVV = complete ? text : '';
-    this.appState.oneClickPayCVV = text;
+    this.checkoutStore.oneClickPayCVV = text;
     this.refresh();
   }
 
@@ -1722,7 +1722,7 @@ export class ChoosePaymentMethodComponent
   /** The typed security code is dropped from memory (leaving, destroying, after the order). */
   private forgetOneClickCode(): void {
     this.oneClickPayCVV = '';
-    this.appState.oneClickPayCVV = '';
+    this.checkoutStore.oneClickPayCVV = '';
     const field = this.oneClickCvvField()?.nativeElement;
     if (field) field.value = '';
     if (this.oneClickCardNeedsCode()) this.isOneClickPayButtonDisabled = true;
