@@ -112,7 +112,7 @@ export class BalanceAndLoans {
     billingInfo.packageId = this.host.getPacketId(this.host.paymentObj, billingInfo);
     this.host.selectedPaymentMethod = this.host.isPackageLoanPurchase() ? M.LoanPackets : method;
     this.host.setPaymentTypeVariables();
-    this.host.currentScreenPreviousState(true);
+    this.host.entry.currentScreenPreviousState(true);
     void this.getAvailableLoanData();
   }
 

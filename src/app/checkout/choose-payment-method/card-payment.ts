@@ -189,7 +189,7 @@ export class CardPayment {
       heOTPTemData: this.getTempDataForHeOtpUser(),
     };
     this.host.hideAlert();
-    this.host.currentScreenPreviousState(true);
+    this.host.entry.currentScreenPreviousState(true);
     // The acquirer's window never opens for a process the server did not give.
     const acquirerReady =
       this.host.banCardFormProcessId !== 'none' && this.host.banCardLibVersion !== 'none';
@@ -336,7 +336,7 @@ export class CardPayment {
       banCardFormProcessId: this.host.banCardFormProcessId,
       banCardLibVersion: this.host.banCardLibVersion,
     };
-    this.host.currentScreenPreviousState(true);
+    this.host.entry.currentScreenPreviousState(true);
     this.host.handOver('tarjeta', state);
     void this.overlay.hide(true).catch(() => undefined);
   }

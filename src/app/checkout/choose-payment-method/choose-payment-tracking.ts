@@ -29,7 +29,7 @@ export class ChoosePaymentTracking {
     const properties: ServerRecord = {
       ...this.host.getAddOnPropOrderDetails(this.host.billInfo, this.host.thirdPartyAccountNumber),
     };
-    if (this.host.purchaseFrequency && !this.host.preToPostOrVyraFlexOrPowerUpActiveFlow()) {
+    if (this.host.purchaseFrequency && !this.host.list.preToPostOrVyraFlexOrPowerUpActiveFlow()) {
       properties['journey'] =
         this.host.purchaseFrequency === 'once' ? 'purchases' : 'recurrent purchases';
     }

@@ -86,7 +86,7 @@ export class OneClickPay {
     if (!this.host.isPurchaseTypeRecurrent) return true;
     return (
       this.host.oneClickPayment['isRecurrent'] === true &&
-      this.host.getPaymentMethodForName(M.CreditCard)?.isRecurrent === true
+      this.host.list.getPaymentMethodForName(M.CreditCard)?.isRecurrent === true
     );
   }
 
@@ -185,7 +185,7 @@ export class OneClickPay {
     const billingInfo = this.host.billInfo ?? (this.host.billInfo = {});
     if (this.host.orderDetails) billingInfo.orderDetails = structuredClone(this.host.orderDetails);
     if (
-      this.host.getPaymentMethodForName(M.CreditCard)?.isRecurrent === true &&
+      this.host.list.getPaymentMethodForName(M.CreditCard)?.isRecurrent === true &&
       this.host.oneClickPayment?.['isRecurrent'] === true &&
       this.host.isPurchaseTypeRecurrent
     ) {
@@ -237,7 +237,7 @@ export class OneClickPay {
   redirectToEditInvoiceDetails(): void {
     const forms = this.host.oneClickPayment?.['forms'];
     this.host.billingDataForm = Array.isArray(forms) ? recordOf(forms[0])['billingDataForm'] : '';
-    this.host.currentScreenPreviousState(true);
+    this.host.entry.currentScreenPreviousState(true);
     this.host.editInvoiceDetails();
   }
 

@@ -118,14 +118,14 @@ export class OrderDetailsLoad {
     this.host.oneClickPayment = isRecord(oneClick) ? oneClick : null;
     this.host.isOneClickPayButtonDisabled = this.host.oneClick.oneClickCardNeedsCode();
     this.host.isPurchaseTypeRecurrent = frequencyOf(answer)?.['show'] === true;
-    this.host.setPurchaseFrequency(answer);
+    this.host.list.setPurchaseFrequency(answer);
     this.host.oneClick.setOneClickToPayMethodName();
     this.host.tracks.segmentTrackForOneClickToPay(this.host.paymentInfoLoadedLabel);
-    this.host.setUIForPayment();
+    this.host.list.setUIForPayment();
     this.processGetPaymentPackageRechargeInfo(answer);
     this.host.refresh();
-    this.host.selectPaymentMethodandPay();
-    this.host.preToPostOrVyraFlexOrPowerUpActiveFlow();
+    this.host.list.selectPaymentMethodandPay();
+    this.host.list.preToPostOrVyraFlexOrPowerUpActiveFlow();
     if (this.host.isComprass) void this.openRecommendedOfferModal();
   }
 
@@ -194,7 +194,7 @@ export class OrderDetailsLoad {
       this.host.showAlert('error', message || this.host.errorText());
       return;
     }
-    if (actionsOf(answer)['paymentMethods'] !== undefined) this.host.getPaymentTypes(answer);
+    if (actionsOf(answer)['paymentMethods'] !== undefined) this.host.list.getPaymentTypes(answer);
   }
 
   /** The bill order details of a web-component entry; one request per entry. */
@@ -228,7 +228,7 @@ export class OrderDetailsLoad {
       const current = this.host.billInfo ?? billingInfo;
       current.purchaseOrderDetail = answer['data'];
       current.config = answer['config'];
-      this.host.initData();
+      this.host.entry.initData();
       this.host.isDataDetailCallInProgress = false;
     } catch (failure: unknown) {
       if (this.host.destroyed) return;

@@ -45,7 +45,7 @@ export class OtherNumberAndRecharge {
     this.dataEvents.set(DataEvents.phoneNoForRecharge, false);
     this.subscribeForThirdParty();
     this.host.hideAlert();
-    this.host.currentScreenPreviousState(true);
+    this.host.entry.currentScreenPreviousState(true);
     const current = this.router.url.split('?')[0];
     this.navCtrl
       .navigateForward(this.paymentRoutes.getRoutesPathFromCompras('modificar-numero'), {
@@ -103,7 +103,7 @@ export class OtherNumberAndRecharge {
       return;
     }
     const tab = this.host.countryCode === 'CO' ? 'recargas' : 'recharges';
-    this.host.currentScreenPreviousState(true);
+    this.host.entry.currentScreenPreviousState(true);
     this.host.hideAlert();
     if (this.platformHelpers.isPlatformDesktop()) {
       this.paymentRoutes.navigateToComprar(tab);

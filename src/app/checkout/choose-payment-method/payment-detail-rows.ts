@@ -64,7 +64,7 @@ export class PaymentDetailRows {
       }
     }
     this.host.paymentInfo = rows;
-    this.host.selectPaymentMethodandPay();
+    this.host.list.selectPaymentMethodandPay();
   }
 
   setBillPaymentArray(): void {
@@ -89,7 +89,7 @@ export class PaymentDetailRows {
     }
     this.host.paymentInfo = rows;
     this.setBillingDetailArray();
-    this.host.selectPaymentMethodandPay();
+    this.host.list.selectPaymentMethodandPay();
   }
 
   setBillingDetailArray(): void {

@@ -59,7 +59,7 @@ export class ReviewHandOver {
       otpWc: this.host.orderDetails?.config?.['otpWc'],
     };
     this.host.hideAlert();
-    this.host.currentScreenPreviousState(true);
+    this.host.entry.currentScreenPreviousState(true);
     this.host.handOver('verificar', state);
   }
 }
