@@ -78,6 +78,7 @@ import { AccountLinking } from '../../core/app-utils/account-linking';
 import { TranslationTexts } from '../../core/app-utils/translation-text';
 import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
+import { isRecord } from '../../core/values/records';
 
 /** The navigation state with which other screens arrive at the dashboard. */
 export interface DashboardNavigationState {
@@ -110,9 +111,6 @@ const OTT_WAIT_MS = 1000;
 const RECONNECT_SETTLE_MS = 3000;
 /** The notice of a tap that needs the connection while there is none. */
 const OFFLINE_NOTICE_KEY = 'OFFLINE_SCREEN.TITLE';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** One account card as the template shows it. */
 interface AccountCard {

@@ -83,6 +83,7 @@ import { AccountLinking } from '../../core/app-utils/account-linking';
 import { typeRouteOf } from '../../core/app-utils/account-helpers';
 import { formatDate } from '../../core/app-utils/text-helpers';
 import { SessionClearing } from '../../core/app-utils/session-clearing';
+import { isRecord } from '../../core/values/records';
 
 /** Loader caller ids of the header's roads. */
 export const TabHeaderLoaders = Object.freeze({
@@ -98,9 +99,6 @@ const UPDATE_CALLS = Object.freeze({
   afterPurchase: 'tab_header_update',
   setPassword: 'set_password-updates',
 });
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The header of the screens of a selected account: the account button with its drop-down of

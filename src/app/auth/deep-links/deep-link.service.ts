@@ -71,6 +71,7 @@ import { IdentityLoginService } from '../../core/identity/identity-login.service
 import { AccountContext } from '../../core/app-utils/account-context';
 import { PaymentRoutes } from '../../core/app-utils/payment-routes';
 import { COUNTRIES_TO_SHOW_PREMIUM_FOR_MOBILE_ACCOUNTS } from '../../core/constants/country-switches';
+import { isRecord } from '../../core/values/records';
 
 /** Timers of a run (one-shot; a later link does not cancel them). */
 const CLEAR_STORED_MS = 1000;
@@ -85,8 +86,6 @@ const TEMPLATES_LOADER = 'buy-package-and-others-5';
 const OFFERS_LOADER = 'buy-package-and-others-1';
 const PRODUCT_LOADER = 'buy-package-and-others-2';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A query, or an address with its query, without the one-time token's pair. */

@@ -71,6 +71,7 @@ import {
   BillValueField,
   CurrentBillResponse,
 } from './billing-card.model';
+import { isRecord } from '../../core/values/records';
 
 const COMPONENT_NAME = DashboardComponentName.BillingCardComp;
 /** A held deep link is taken up this long after a bill has arrived. */
@@ -81,9 +82,6 @@ const SPINNER = 'assets/imgs/spinner.svg';
 const DEFAULT_TOOLTIP_ICON = 'assets/custom-icons/bot-tooltip.png';
 
 type AmountChoice = 'total' | 'partial';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A failure's own message, when it has a non-empty one. */
 function failureMessage(failure: unknown): string {

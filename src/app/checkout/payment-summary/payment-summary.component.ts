@@ -52,7 +52,6 @@ import {
 import {
   effectiveConfigOf,
   hasResponse,
-  isRecord,
   OutcomeTexts,
   outcomeTextsOf,
   recordOf,
@@ -61,6 +60,7 @@ import {
   SummaryButtons,
   summaryButtonsOf,
 } from './summary-texts';
+import { isRecord } from '../../core/values/records';
 
 /** The second navigation of a "webComponent" home action follows the first after this long. */
 export const WEB_COMPONENT_REDIRECT_MS = 1500;

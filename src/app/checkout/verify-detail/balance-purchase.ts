@@ -6,7 +6,7 @@ import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-cha
 import { LocalStorageKeys, PaymentMethodTypes } from '../../core/constants';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import type { OrderStatus, ServerRecord } from '../../shell/payment-flow/payment-flow.models';
-import { isRecord, recordOf, textOf } from '../../shell/payment-flow/server-values';
+import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import { VerifyDetailApi } from './verify-detail.api';
 import type { VerifyDetailComponent } from './verify-detail.component';
 import {
@@ -15,6 +15,7 @@ import {
   saldoStatusOf,
   withSecretMasked,
 } from './verify-detail.rules';
+import { isRecord } from '../../core/values/records';
 
 const M = PaymentMethodTypes;
 

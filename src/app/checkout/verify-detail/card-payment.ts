@@ -12,11 +12,12 @@ import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-cha
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { DataService } from '../../core/session/data.service';
 import type { OrderStatus } from '../../shell/payment-flow/payment-flow.models';
-import { isRecord, recordOf, textOf } from '../../shell/payment-flow/server-values';
+import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import { CARD_POLL_ATTEMPTS, CardOrderPoll } from './card-order-poll';
 import { unknownOutcomeResponse } from './late-answer';
 import type { VerifyDetailComponent } from './verify-detail.component';
 import { failureMessageOf, invoiceBillingDataOf } from './verify-detail.rules';
+import { isRecord } from '../../core/values/records';
 
 /** What the card payment reads and sets on the review. */
 export type CardPaymentHost = Pick<

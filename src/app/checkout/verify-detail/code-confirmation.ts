@@ -7,12 +7,13 @@ import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { LocalStorageKeys, PaymentMethodTypes, VerifyPopupType } from '../../core/constants';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
-import { isRecord, recordOf, textOf } from '../../shell/payment-flow/server-values';
+import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
 import type { PaymentOrderAnswer } from '../../shell/verify-code/verify-code.model';
 import { VerifyDetailApi } from './verify-detail.api';
 import type { VerifyDetailComponent } from './verify-detail.component';
 import { failureMessageOf } from './verify-detail.rules';
+import { isRecord } from '../../core/values/records';
 
 const M = PaymentMethodTypes;
 

@@ -8,8 +8,9 @@ import { EventsService, EventSubscription } from '../../core/events/events.servi
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { CheckoutStore, isCheckoutSecretRef } from '../../shell/payment-flow/checkout-store';
 import type { BillingInfo, VerifyDetailState } from '../../shell/payment-flow/payment-flow.models';
-import { isRecord, recordOf, textOf } from '../../shell/payment-flow/server-values';
+import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import type { VerifyDetailComponent } from './verify-detail.component';
+import { isRecord } from '../../core/values/records';
 
 /** What the entry of the review sets from the navigation state. */
 export type ReviewEntryHost = Pick<

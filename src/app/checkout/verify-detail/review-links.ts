@@ -8,8 +8,9 @@ import { PaymentMethodTypes } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { webLinkOf } from '../../core/links/link-policy';
 import type { SelectedCardInfo } from '../../shell/payment-flow/payment-flow.models';
-import { isRecord, recordOf, textOf } from '../../shell/payment-flow/server-values';
+import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import type { VerifyDetailComponent } from './verify-detail.component';
+import { isRecord } from '../../core/values/records';
 
 const M = PaymentMethodTypes;
 

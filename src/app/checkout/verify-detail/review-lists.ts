@@ -9,9 +9,10 @@ import type {
   ServerRecord,
 } from '../../shell/payment-flow/payment-flow.models';
 import { cardTypeName } from '../../shell/pipes/credit-card-info.pipe';
-import { isRecord, recordOf, textOf } from '../../shell/payment-flow/server-values';
+import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import type { VerifyDetailComponent } from './verify-detail.component';
 import { halfCardMask, INVOICE_FIELDS, INVOICE_KEYS, OrderActions } from './verify-detail.rules';
+import { isRecord } from '../../core/values/records';
 
 const M = PaymentMethodTypes;
 const keys = (...names: string[]): PaymentDetailKey[] => names.map((keyName) => ({ keyName }));

@@ -27,7 +27,7 @@ import type {
   ServerRecord,
   SummaryNavigationState,
 } from '../../shell/payment-flow/payment-flow.models';
-import { isRecord, recordOf } from '../../shell/payment-flow/server-values';
+import { recordOf } from '../../shell/payment-flow/server-values';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { CommonLabelValueComponent } from '../../shell/widgets/common-label-value/common-label-value.component';
 import type { LabelValueRow } from '../../shell/widgets/common-label-value/label-value-row';
@@ -55,6 +55,7 @@ import {
   summaryCardOf,
 } from './verify-detail.rules';
 import { asyncWalletNeedsCode, OperatorWallet } from './wallet-payment';
+import { isRecord } from '../../core/values/records';
 
 const PAY_OVERLAY = 'verify-detail-1';
 

@@ -1,6 +1,10 @@
 import { PaymentFlowTypes, PaymentMethodTypes } from '../../core/constants';
 import type { OpenRecord } from '../../core/api/calls/models';
-import type { OrderStatus, SelectedCardInfo } from '../../shell/payment-flow/payment-flow.models';
+import type {
+  OrderStatus,
+  SelectedCardInfo,
+  ServerRecord,
+} from '../../shell/payment-flow/payment-flow.models';
 import { isRecord } from '../../core/values/records';
 
 const M = PaymentMethodTypes;

@@ -42,7 +42,6 @@ export class AppStateService {
   readonly #selectedTabNumber = signal<string>('');
   readonly #isInternetServicePresent = signal<boolean>(false);
   readonly #addCardHolderName = signal<string>('');
-  readonly #oneClickPayCVV = signal<string>('');
   readonly #callFavoriteNumbersFlag = signal<boolean>(false);
   readonly #isZenDeskScriptLoaded = signal<boolean>(false);
   readonly #isChatwootScriptLoaded = signal<boolean>(false);
@@ -137,12 +136,6 @@ export class AppStateService {
   }
   set addCardHolderName(value: string) {
     this.#addCardHolderName.set(value);
-  }
-  get oneClickPayCVV(): string {
-    return this.#oneClickPayCVV();
-  }
-  set oneClickPayCVV(value: string) {
-    this.#oneClickPayCVV.set(value);
   }
   get callFavoriteNumbersFlag(): boolean {
     return this.#callFavoriteNumbersFlag();

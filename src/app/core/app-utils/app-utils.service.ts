@@ -146,7 +146,6 @@ const SHARED_FIELDS = [
   'selectedTabNumber',
   'isInternetServicePresent',
   'addCardHolderName',
-  'oneClickPayCVV',
   'callFavoriteNumbersFlag',
   'isZenDeskScriptLoaded',
   'isChatwootScriptLoaded',

@@ -123,7 +123,6 @@ export const OWNER_ROUTES: readonly OwnerRoute[] = [
       selectedTabNumber: null,
       isInternetServicePresent: null,
       addCardHolderName: null,
-      oneClickPayCVV: null,
       callFavoriteNumbersFlag: null,
       isZenDeskScriptLoaded: null,
       isChatwootScriptLoaded: null,

@@ -21,6 +21,7 @@ import { isOmnivoCountry } from '../constants/country-switches';
 import { Journeys, JourneyStorageKeys, SessionKind } from './journeys';
 import { getAmountFromCurrency } from './text-helpers';
 import { LocalStorageService } from '../storage/local-storage.service';
+import { isRecord } from '../values/records';
 
 /** The linked-account lists that profile events carry. */
 export interface LinkedAccountIds {
@@ -66,10 +67,6 @@ const PREPAID_WORDS: ReadonlySet<string> = new Set(['PRE', 'PREPAGO', 'prepaid']
 const HYBRID_WORDS: ReadonlySet<string> = new Set(['HIB', 'HYB', 'hybrid']);
 const UTM_KEYS = ['utm_campaign', 'utm_source', 'utm_medium', 'utm_term', 'utm_content'] as const;
 const SERVICES_LOADED = 'Services Loaded';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const hasValue = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 

@@ -100,6 +100,7 @@ import {
 } from './new-card-form.rules';
 import { expiryValidator } from '../../shell/widgets/card-inputs/card-format';
 import { AddCardAcquirerWindow } from './add-card-acquirer';
+import { isRecord } from '../../core/values/records';
 
 type Text = FormControl<string | null>;
 type Box = FormControl<boolean | null>;
@@ -876,11 +877,6 @@ function tokenizedCardTextOf(answer: Record<string, unknown>): string {
       ? (card as Record<string, unknown>)['formattedValue']
       : undefined;
   return typeof text === 'string' ? text : '';
-}
-
-/** What the password step keeps of the sub-form's report, in memory only. */
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function recordOf(value: unknown): Record<string, unknown> {

@@ -67,6 +67,7 @@ import {
   tokenizedCardList,
 } from './bill-pay.rules';
 import { gatewayScriptAddress } from '../../core/script-loader/gateway-scripts';
+import { isRecord } from '../../core/values/records';
 
 const M = PaymentMethodTypes;
 
@@ -80,8 +81,6 @@ const RELOAD_OVERLAY = 'bill-pay-1';
 /** How long after the acquirer's window opened the step forgets the new-card choice. */
 export const ACQUIRER_CHOICE_RESET_MS = 2000;
 
-const isRecord = (value: unknown): value is ServerRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {});
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

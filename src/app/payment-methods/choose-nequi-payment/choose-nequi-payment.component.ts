@@ -70,7 +70,6 @@ import {
   FormValues,
   isDefaultTicked,
   isPayButtonDisabled,
-  isRecord,
   isShown,
   isWompiMethod,
   maskedValueOf,
@@ -93,6 +92,7 @@ import {
   walletPaymentPayloadOf,
   YAPPY_SCRIPT_ERROR,
 } from './wallet-subscription.rules';
+import { isRecord } from '../../core/values/records';
 
 const M = PaymentMethodTypes;
 /** How long a pay activation holds the button, so that a tap and a long press submit once. */

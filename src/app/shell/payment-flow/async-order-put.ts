@@ -23,11 +23,9 @@ import {
   showsOrderRefusal,
 } from './async-order';
 import type { BillingInfo, ServerRecord } from './payment-flow.models';
+import { isRecord } from '../../core/values/records';
 
 const M = PaymentMethodTypes;
-
-const isRecord = (value: unknown): value is ServerRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The asynchronous order PUT as it is sent. */
 export interface AsyncOrderRequest {

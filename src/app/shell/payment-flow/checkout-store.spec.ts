@@ -9,6 +9,15 @@ describe('CheckoutStore', () => {
     expect(store.read(ref)).toBeUndefined();
   });
 
+  it('clears the one-click card code together with the held secrets', () => {
+    const store = new CheckoutStore();
+    const ref = store.hold('scratchCode', '1234 5678');
+    store.oneClickPayCVV = '123';
+    store.clear();
+    expect(store.oneClickPayCVV).toBe('');
+    expect(store.read(ref)).toBeUndefined();
+  });
+
   it('reads a reference that outlived a reload, or of another kind, as missing', () => {
     const store = new CheckoutStore();
     store.hold('scratchCode', '1');

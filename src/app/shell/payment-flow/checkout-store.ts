@@ -31,6 +31,9 @@ export interface CheckoutSecretRef<K extends CheckoutSecretKind = CheckoutSecret
 export class CheckoutStore {
   readonly #entries = new Map<string, { kind: CheckoutSecretKind; value: unknown }>();
 
+  /** The security code typed in the one-click card of the method list; cleared with the rest. */
+  oneClickPayCVV = '';
+
   hold<K extends CheckoutSecretKind>(kind: K, value: CheckoutSecrets[K]): CheckoutSecretRef<K> {
     const id = crypto.randomUUID();
     this.#entries.set(id, { kind, value });
@@ -47,6 +50,7 @@ export class CheckoutStore {
 
   clear(): void {
     this.#entries.clear();
+    this.oneClickPayCVV = '';
   }
 }
 

@@ -15,11 +15,9 @@ import type {
   TransactionProgressState,
 } from './payment-flow.models';
 import type { PaymentSurvey, TransactionResult } from './payment-survey';
+import { isRecord } from '../../core/values/records';
 
 const M = PaymentMethodTypes;
-
-const isRecord = (value: unknown): value is ServerRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** What the status steps read of the payment screen and hand back to it. */
 export interface PaymentStatusHost {

@@ -6,11 +6,9 @@ import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { LocalStorageKeys, PaymentFlowTypes, PaymentMethodTypes } from '../../core/constants';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import type { BillingInfo, OrderStatusResponse, ServerRecord } from './payment-flow.models';
+import { isRecord } from '../../core/values/records';
 
 const M = PaymentMethodTypes;
-
-const isRecord = (value: unknown): value is ServerRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** What the tracking values read of the payment screen. */
 export interface PaymentTrackingHost {
