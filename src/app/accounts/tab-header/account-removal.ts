@@ -24,6 +24,7 @@ import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { accountsOf, isAccountListAnswer, syncFailureOf } from '../dashboard/account-list';
+import { AccountSync } from '../dashboard/account-sync';
 import { TabHeaderLoaders } from './tab-header-loaders';
 import { deleteConfirmationHeader, renewedTokensOf } from './tab-header-rules';
 
@@ -66,6 +67,7 @@ export class AccountRemoval {
   private readonly texts = inject(TranslationTexts);
   private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
+  private readonly accountSync = inject(AccountSync);
 
   constructor(private readonly host: AccountRemovalHost) {}
 
@@ -258,13 +260,7 @@ export class AccountRemoval {
 
   async syncAccounts(afterDelete = false): Promise<void> {
     void this.overlay.show(TabHeaderLoaders.resync);
-    this.tracking.segmentTrack('Account Sync Selected', [
-      { field: 'journey', value: 'Account Sync' },
-    ]);
-    const request = this.accountsApi.syncAccounts({
-      country: this.dataService.countryCode.toLowerCase(),
-      trace: this.tokenState.getTraceObject(`${this.api.getCognitoServerURL()}/users/me/accounts`),
-    });
+    const request = this.accountSync.send();
     void this.overlay.hide(false, 'syncaccounts final');
     this.appState.setMultiplePaymentFlowFalse();
     let answer: Awaited<typeof request>;

@@ -44,6 +44,7 @@ import { storedHelpConfig } from '../../shell/header/help-config';
 import { WebTopHeaderComponent } from '../../shell/header/web-top-header/web-top-header.component';
 import { HelpConfig } from '../../shell/root/app-configuration';
 import { ShellDataEvents } from '../../shell/root/root-keys';
+import { AccountSync } from '../dashboard/account-sync';
 import { AccountRemoval } from './account-removal';
 import { AccountSwitch } from './account-switch';
 import { HeaderOffers } from './header-offers';
@@ -74,6 +75,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   templateUrl: './tab-header.component.html',
   styleUrl: './tab-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [AccountSync],
 })
 export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnChanges, OnDestroy {
   protected readonly dataEvents = inject(DataEventStore);
