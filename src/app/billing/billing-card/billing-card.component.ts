@@ -16,122 +16,58 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { TrackingField } from '../../core/analytics/analytics.model';
 import { BalancesApi } from '../../core/api/calls/balances.api';
-import { BillingApi } from '../../core/api/calls/billing.api';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { DataEventStore } from '../../core/app-utils/data-events';
-import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
-import { Journeys, SessionKind } from '../../core/app-utils/journeys';
-import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { SessionKind } from '../../core/app-utils/journeys';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { pageNameOf } from '../../core/app-utils/tab-list';
-import { getAmountFromCurrency } from '../../core/app-utils/text-helpers';
-import {
-  getErrorSegmentObject,
-  getEventTypeValue,
-  TrackingHelpers,
-} from '../../core/app-utils/tracking';
+import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { DashboardComponentName, DataEvents, LocalStorageKeys } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { EventEmitService } from '../../core/events/event-emit.service';
-import { DataService } from '../../core/session/data.service';
 import { AccountRecord } from '../../core/session/account-record';
+import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
-import { ChatPage } from '../../shell/chat/chat-page';
+import type { BillingInfo } from '../../shell/payment-flow/payment-flow.models';
 import { ApiErrorCardComponent } from '../../shell/widgets/api-error-card/api-error-card.component';
 import { ApiErrorCardState } from '../../shell/widgets/api-error-card/api-error-card.model';
 import { InCardAlertComponent } from '../../shell/widgets/in-card-alert/in-card-alert.component';
 import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
-import { CheckoutHandOver } from '../checkout-hand-over';
-import type { BillingInfo } from '../../shell/payment-flow/payment-flow.models';
-import { InvoiceDocumentService } from '../documents/invoice-document.service';
-import { BILLING_JOURNEY, GENERIC_DOCUMENT_ERROR } from '../documents/invoice-document.rules';
 import { waitsForAsyncPayment } from '../account-statement/account-statement.rules';
+import { GENERIC_DOCUMENT_ERROR } from '../documents/invoice-document.rules';
+import { InvoiceDocumentService } from '../documents/invoice-document.service';
+import {
+  billReplyOf,
+  billRowsOf,
+  failureMessage,
+  NoBillTexts,
+  noBillErrorState,
+  ShownBillAlert,
+} from './bill-card.rules';
+import { BillChatTooltip } from './bill-chat-tooltip';
+import { BillPaymentDeepLink, DEEPLINK_WATCH_MS } from './bill-payment-deep-link';
+import { BillAmountChoice, BillPaymentStart } from './bill-payment-start';
 import {
   BillPaymentDeepLinkState,
-  isPartialPaymentAllowed,
-  billAmountOf,
-  linkAmountText,
-  isPayableAmount,
   limitValidators,
-  ORDER_DETAILS_FALLBACK,
   partialAmountValidators,
   PaymentAmountOption,
   paymentLimitsOf,
   totalOptionLabel,
-  trackedValue,
 } from './bill-payment.rules';
+import { BillTracking } from './bill-tracking';
+import { BillConfig, BillRow, CurrentBillResponse } from './billing-card.model';
 import { cleanBillAmount } from './partial-amount-input';
-import {
-  BillAlert,
-  BillConfig,
-  BillData,
-  BillRow,
-  BillValueField,
-  CurrentBillResponse,
-} from './billing-card.model';
-import { isRecord } from '../../core/values/records';
 
 const COMPONENT_NAME = DashboardComponentName.BillingCardComp;
 /** A held deep link is taken up this long after a bill has arrived. */
 export const DEEPLINK_CONTINUE_MS = 2000;
-/** The deep-link subscription ends this long after it was (re)started. */
-export const DEEPLINK_WATCH_MS = 3000;
 const SPINNER = 'assets/imgs/spinner.svg';
 const DEFAULT_TOOLTIP_ICON = 'assets/custom-icons/bot-tooltip.png';
 
 type AmountChoice = 'total' | 'partial';
-
-/** A failure's own message, when it has a non-empty one. */
-function failureMessage(failure: unknown): string {
-  const body = isRecord(failure) ? failure['error'] : undefined;
-  const message = isRecord(body) ? body['message'] : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : '';
-}
-
-/** The properties of "Billing Loaded": empty values are left out, except the status and amount. */
-export function billingLoadedFields(data: BillData | undefined, mobile: boolean): TrackingField[] {
-  const value = (key: string): unknown => data?.[key]?.value;
-  const fields: TrackingField[] = [
-    {
-      field: 'invoice_status',
-      value: value('isDelinquent') === true ? 'delinquent' : 'not delinquent',
-    },
-  ];
-  const optional: [string, unknown][] = [['due_date', value('dueDate')]];
-  fields.push(
-    ...optional
-      .filter(([, v]) => trackedValue(v) !== '')
-      .map(([field, v]) => ({ field, value: v })),
-  );
-  fields.push({ field: 'invoice_amount', value: value('dueAmount') || 0 });
-  const rest: [string, unknown][] = [
-    ['invoice_id', mobile ? value('billingAccountId') : value('invoiceId')],
-    ['invoice_period', mobile ? value('billingCycle') : value('period')],
-    ['invoice_count', value('dueInvoicesCount')],
-  ];
-  fields.push(
-    ...rest.filter(([, v]) => trackedValue(v) !== '').map(([field, v]) => ({ field, value: v })),
-  );
-  fields.push({ field: 'journey', value: BILLING_JOURNEY });
-  return fields;
-}
-
-/** The rows of a bill: every member but the amount due and the notice, in the reply's order. */
-export function billRowsOf(data: BillData | undefined): BillRow[] {
-  if (!isRecord(data)) return [];
-  const rows: BillRow[] = [];
-  for (const [key, member] of Object.entries(data)) {
-    if (key === 'alert' || key === 'dueAmount' || !isRecord(member)) continue;
-    const row: BillRow = { ...(member as BillValueField), key };
-    if (key === 'dueDate' && (member as BillValueField).formattedValue) {
-      row.isDueDate = data.isDelinquent?.value === true;
-    }
-    rows.push(row);
-  }
-  return rows;
-}
 
 /**
  * The current bill of the selected account on its billing pages: the amount due, the bill's rows
@@ -148,11 +84,7 @@ export function billRowsOf(data: BillData | undefined): BillRow[] {
 })
 export class BillingCardComponent extends DesktopAwareBase implements OnInit, OnChanges {
   private readonly balancesApi = inject(BalancesApi);
-  private readonly billingApi = inject(BillingApi);
-  private readonly handOver = inject(CheckoutHandOver);
   private readonly documents = inject(InvoiceDocumentService);
-  private readonly tracking = inject(TrackingHelpers);
-  private readonly journeys = inject(Journeys);
   private readonly session = inject(SessionKind);
   private readonly hostEvents = inject(EventEmitService);
   private readonly dataEvents = inject(DataEventStore);
@@ -162,9 +94,11 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
   private readonly appState = inject(AppStateService);
   private readonly platform = inject(PlatformHelpers);
   private readonly navigation = inject(AppNavigation);
-  private readonly overlay = inject(LOADING_OVERLAY);
-  private readonly chat = inject(ChatPage);
   private readonly router = inject(Router);
+  private readonly paymentStart = new BillPaymentStart(this);
+  private readonly deepLink = new BillPaymentDeepLink(this);
+  private readonly billTracking = new BillTracking();
+  private readonly chatTooltip = new BillChatTooltip(this);
 
   readonly account = input<AccountRecord | string | null>();
   readonly refreshCard = input<string | number | null>();
@@ -184,7 +118,7 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
   readonly billAmount = signal('');
   billOriginalAmount: unknown;
   readonly billInfoData = signal<BillRow[]>([]);
-  readonly alertDetail = signal<(BillAlert & { iconSrc: string }) | null>(null);
+  readonly alertDetail = signal<ShownBillAlert | null>(null);
   readonly showChatTooltip = signal(false);
   readonly tooltipText = signal('');
   readonly tooltipIcon = signal('');
@@ -223,11 +157,10 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
   deeplinksData: BillPaymentDeepLinkState | null = null;
   billInfo: Partial<BillingInfo> = {};
   /** True from a payment start until its order details have been handed over or refused. */
-  protected readonly paying = new SubmissionGate();
+  readonly paying = new SubmissionGate();
 
   private loadRequest = 0;
   private updateSubscription: Subscription | null = null;
-  private deeplinkSubscription: Subscription | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
 
@@ -247,8 +180,7 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.unsubscribeEvents();
-      this.deeplinkSubscription?.unsubscribe();
-      this.deeplinkSubscription = null;
+      this.deepLink.unsubscribeDeeplinksEvent();
       this.timers.forEach((timer) => clearTimeout(timer));
       this.timers.clear();
     });
@@ -282,7 +214,7 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
   }
 
   /** Runs the callback later unless the card is gone by then. */
-  private later(callback: () => void, delayMs: number): void {
+  later(callback: () => void, delayMs: number): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.destroyed) callback();
@@ -328,65 +260,30 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
 
   handleBillingAPIResponse(answer: unknown): void {
     this.isLoading.set(false);
-    const reply: CurrentBillResponse = isRecord(answer) ? (answer as CurrentBillResponse) : {};
-    const dataNoData = reply.data?.noData;
-    if (typeof dataNoData === 'object' && dataNoData !== null) {
-      const config = reply.config;
-      this.noDataCase(String(dataNoData.value ?? ''), {
-        title: config?.title,
-        titleText: config?.title?.value,
-        message: config?.message,
-        convergent: config?.actions?.convergent,
-      });
+    const read = billReplyOf(answer);
+    if (read.kind === 'noData') {
+      this.noDataCase(read.value, read.texts);
       return;
     }
-    if (isRecord(reply.noData)) {
-      const error = reply.error;
-      this.noDataCase(String(reply.noData.value ?? ''), {
-        title: error?.title ? { show: true, value: error.title } : undefined,
-        titleText: error?.title,
-        message: error?.message,
-        convergent: error?.actions?.convergent,
-      });
-      return;
-    }
-    if (!isRecord(answer) || 'error' in reply || 'error_code' in reply || !isRecord(reply.data)) {
+    if (read.kind === 'failed') {
       this.resetBillInfo();
       this.failureSegmentCall(answer);
       return;
     }
-    const alert = reply.data.alert;
-    if (alert?.show === true && typeof alert.class === 'string' && alert.class !== '') {
-      this.alertDetail.set({ ...alert, iconSrc: `assets/imgs/in-card-alert/${alert.class}.svg` });
-    }
+    const reply = read.reply;
+    if (read.alert) this.alertDetail.set(read.alert);
     this.billDetails.set(reply);
     this.checkForBotTooltip(reply);
     this.manipulatetheBillingData(reply);
     this.successSegmentTrackForOmnivo(reply);
-    this.later(() => this.continueHeldDeeplink(), DEEPLINK_CONTINUE_MS);
+    this.later(() => this.deepLink.continueHeldDeeplink(), DEEPLINK_CONTINUE_MS);
   }
 
-  private noDataCase(
-    value: string,
-    texts: {
-      title: { show?: boolean; value?: string } | undefined;
-      titleText: string | undefined;
-      message: string | undefined;
-      convergent: { show?: boolean; label?: string } | undefined;
-    },
-  ): void {
+  private noDataCase(value: string, texts: NoBillTexts): void {
     if (value === 'hide') {
       this.showCard.set(false);
     } else {
-      this.isError.set({
-        type: value,
-        title: texts.title,
-        message: texts.message,
-        comprarBtn:
-          value === 'is_convergent'
-            ? { show: texts.convergent?.show ?? false, name: texts.convergent?.label ?? '' }
-            : undefined,
-      });
+      this.isError.set(noBillErrorState(value, texts));
     }
     this.segmentTrackForNoData(value, texts.titleText ?? '', texts.message ?? '');
   }
@@ -448,49 +345,25 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
   }
 
   openTooltipChat(): void {
-    if (!this.chat.chatwootHasLoaded()) return;
-    const config = this.billDetails()?.config;
-    const number = this.selectedAccountNumber || this.billDetails()?.meta?.id || '';
-    const shown = {
-      messageInit: config?.tooltip?.chatIntent?.value,
-      executionTarget: 'invoice',
-      [this.selectedAccountType === 'home' ? 'billingAccountId' : 'msisdn']: number,
-      businessUnit: this.selectedAccountType,
-    };
-    // The identity token goes to the chat widget alone: never into the debug output.
-    this.chat.chatwootOpenWith({ ...shown, idToken: this.local.get(LocalStorageKeys.IdToken) });
-    this.sendTrackForChatToolTip('Tooltip Invoice Variation Clicked');
-    if (this.local.get(LocalStorageKeys.message_broker_debug) === 'true') {
-      console.warn('Chat opened from the bill with', shown);
-    }
+    this.chatTooltip.open();
   }
 
   sendTrackForChatToolTip(eventName: string): void {
-    this.tracking.segmentTrack(eventName, [
-      { field: 'journey', value: 'billing_&_invoices' },
-      { field: 'invoice_amount', value: this.billDetails()?.data?.dueAmount?.value || 0 },
-    ]);
+    this.billTracking.chatTooltip(eventName, this.billDetails());
   }
 
   successSegmentTrackForOmnivo(reply: CurrentBillResponse): void {
-    const mobile = this.selectedAccountType === 'mobile';
-    const fields = billingLoadedFields(reply.data, mobile);
-    const id = mobile ? reply.data?.billingAccountId?.value : reply.data?.invoiceId?.value;
-    this.invoiceIdTrack = trackedValue(id) === '' ? '' : String(id);
-    this.billingSuccessAndPDFSegmentTrack = fields;
-    this.tracking.segmentTrack('Billing Loaded', fields);
+    const loaded = this.billTracking.billingLoaded(reply, this.selectedAccountType === 'mobile');
+    this.invoiceIdTrack = loaded.invoiceId;
+    this.billingSuccessAndPDFSegmentTrack = loaded.fields;
   }
 
   segmentTrackForNoData(value: string, title: string, message: string): void {
-    this.tracking.segmentTrack('Message Displayed', [
-      { field: 'error_event', value },
-      { field: 'message', value: `${title} - ${message}` },
-      { field: 'event_type', value: getEventTypeValue(value) },
-    ]);
+    this.billTracking.noData(value, title, message);
   }
 
   failureSegmentCall(reply: unknown): void {
-    this.tracking.segmentTrack('Billing Failed', getErrorSegmentObject(reply));
+    this.billTracking.failure(reply);
   }
 
   handleConvergentError(): void {
@@ -546,7 +419,7 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
 
   // the amount choice
 
-  private paymentOptions(): PaymentAmountOption[] | undefined {
+  paymentOptions(): PaymentAmountOption[] | undefined {
     const options = this.billDetails()?.config?.options?.payment;
     return Array.isArray(options) ? options : undefined;
   }
@@ -602,20 +475,12 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
   }
 
   segmentTracksForPaymentTypes(): void {
-    const data = this.billDetails()?.data;
-    this.tracking.segmentTrack('Payment Amount Selected', [
-      {
-        field: 'invoice_status',
-        value:
-          this.selectedAccountType === 'home'
-            ? data?.hasPayment?.formattedValue
-            : data?.isDelinquent?.value,
-      },
-      { field: 'amount_selection', value: this.getPaymentTypeTrack() },
-      { field: 'due_date', value: data?.dueDate?.value },
-      { field: 'invoice_amount', value: data?.dueAmount?.value },
-      this.journeys.getBillPaymentJourneyObject(),
-    ]);
+    const selection = this.getPaymentTypeTrack();
+    this.billTracking.paymentAmountSelected(
+      this.billDetails(),
+      this.selectedAccountType,
+      selection,
+    );
   }
 
   getPaymentTypeTrack(): string {
@@ -656,186 +521,49 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
   // the payment
 
   pay(paymentMethodName = ''): void {
-    if (this.paying.busy() || !this.billDetails()) return;
-    const amount = this.getPaymentAmount();
-    if (amount === null) {
-      this.raiseAlert(ORDER_DETAILS_FALLBACK);
-      return;
-    }
-    this.paying.hold();
-    this.resetDeeplinksQueryParams();
-    this.overlay.show('billing-card-2').catch((error: unknown) => console.error(error));
-    this.dataService.setModalPopUpOpen(false);
-    this.initiatePaymentProcessForOmnivo(amount, paymentMethodName);
+    this.paymentStart.pay(paymentMethodName);
   }
 
-  /**
-   * The amount to pay, checked: the total due, or the partial amount (typed, else the fixed one),
-   * each a plain positive amount, a typed one also within the limits. Null when it cannot be paid.
-   */
-  private getPaymentAmount(): { amount: string | number; partial: boolean } | null {
-    if (this.paymentVal() === 'total') {
-      const total = this.billOriginalAmount;
-      return isPayableAmount(total) ? { amount: total, partial: false } : null;
-    }
-    const amount = this.getPartialAmount();
-    return isPayableAmount(amount) ? { amount, partial: true } : null;
-  }
-
-  /** The typed amount as checked against the rule and the limits (empty when refused), else the fixed one. */
   getPartialAmount(): string | number {
-    const typed = this.billingForm.controls.partialAmount.value;
-    if (this.isPartialPaymentEditable()) {
-      const limits = paymentLimitsOf(this.paymentOptions());
-      return billAmountOf(typed, this.dataService.countryCode, limits);
-    }
-    const fixed = this.billDetails()?.data?.oldestPendingInvoiceAmount?.value;
-    return typeof fixed === 'number' || typeof fixed === 'string' ? fixed : '';
+    return this.paymentStart.getPartialAmount();
   }
 
-  initiatePaymentProcessForOmnivo(
-    choice: { amount: string | number; partial: boolean },
-    method: string,
-  ): void {
-    this.billInfo = {
-      selectedAccountNumber: this.accountContext.currentAccountNumber(),
-      formattedmsidn: this.dataService.getSelectedData()?.displayId ?? '',
-      enteredAmount: choice.amount,
-      isPartialPayment: choice.partial,
-    };
-    const request = this.billingApi.getOrderDetails({
-      amount: choice.amount,
-      isPartialPayment: choice.partial,
-      deviceId: this.platform.getDeviceId(),
-      expressSession: this.session.isExpress(),
-    });
-    this.paymentInitiateTracks();
-    request.then(
-      (reply) => this.onOrderDetails(reply, method),
-      (failure: unknown) => this.onOrderDetailsFailure(failure),
-    );
+  initiatePaymentProcessForOmnivo(choice: BillAmountChoice, method: string): void {
+    this.paymentStart.initiatePaymentProcessForOmnivo(choice, method);
   }
 
   paymentInitiateTracks(): void {
-    const data = this.billDetails()?.data;
-    const due = data?.dueAmount?.value;
-    this.billInfo.segmentInvoiceAmount =
-      due === undefined || due === null || due === '' ? 0 : (due as string | number);
-    this.tracking.segmentTrack('Invoice Payment Clicked', [
-      { field: 'invoice_status', value: trackedValue(data?.hasPayment?.value) },
-      { field: 'due_date', value: trackedValue(data?.dueDate?.value) },
-      { field: 'invoice_amount', value: trackedValue(this.billInfo.segmentInvoiceAmount) },
-      {
-        field: 'payment_amount',
-        value: trackedValue(getAmountFromCurrency(this.billInfo.enteredAmount ?? '')),
-      },
-      { field: 'invoice_id', value: trackedValue(data?.invoiceId?.value) },
-      { field: 'invoice_period', value: trackedValue(data?.period?.value) },
-      { field: 'amount_selection', value: this.getPaymentTypeTrack() },
-      this.journeys.getBillPaymentJourneyObject(),
-    ]);
-  }
-
-  private onOrderDetails(reply: unknown, method: string): void {
-    this.overlay
-      .hide(false, 'billing-card.getOrderDetails')
-      .catch((error: unknown) => console.error(error));
-    const answer = isRecord(reply) ? reply : {};
-    this.billingForm.controls.partialAmount.reset('');
-    const billingInfo: BillingInfo = {
-      ...(this.billInfo as BillingInfo),
-      purchaseOrderDetail: answer['data'] as BillingInfo['purchaseOrderDetail'],
-      config: answer['config'] as BillingInfo['config'],
-    };
-    this.billInfo = billingInfo;
-    this.handOver
-      .openBillPayment({
-        billingInfo,
-        paymentFlowName: 'factura',
-        selectedPaymentMethodName: method,
-      })
-      .catch((error: unknown) => {
-        console.error('The checkout could not be opened', error);
-        this.raiseAlert(ORDER_DETAILS_FALLBACK);
-      })
-      .finally(() => {
-        this.appState.isDeeplinkInprogress = false;
-        this.paying.release();
-      });
-  }
-
-  private onOrderDetailsFailure(failure: unknown): void {
-    this.overlay.hide(false, 'billing-card.error').catch((error: unknown) => console.error(error));
-    this.raiseAlert(failureMessage(failure) || ORDER_DETAILS_FALLBACK);
-    this.appState.isDeeplinkInprogress = false;
-    this.paying.release();
+    this.paymentStart.paymentInitiateTracks();
   }
 
   // bill-payment deep links
 
   subscribeDeeplinkEvent(): void {
-    this.deeplinkSubscription?.unsubscribe();
-    this.deeplinkSubscription = this.dataEvents
-      .get<unknown>(DataEvents.DEEPLINK_BILL_PAYMENT)
-      .subscribe((value) => {
-        if (isRecord(value) && isRecord(value['state'])) {
-          this.processDeeplinkEvent(value['state'] as BillPaymentDeepLinkState);
-        }
-      });
+    this.deepLink.subscribeDeeplinkEvent();
   }
 
   unsubscribeDeeplinksEvent(): void {
-    this.deeplinkSubscription?.unsubscribe();
-    this.deeplinkSubscription = null;
+    this.deepLink.unsubscribeDeeplinksEvent();
   }
 
   processDeeplinkEvent(state: BillPaymentDeepLinkState): void {
-    this.dataEvents.set(DataEvents.DEEPLINK_BILL_PAYMENT, null);
-    this.deeplinksData = { ...state };
-    if (state.isFaturaOrAutoPay === true && !this.platform.isPlatformBrowser()) {
-      this.loadBillingCardData();
-    }
-  }
-
-  private continueHeldDeeplink(): void {
-    if (this.deeplinksData?.isRequestFromDeeplink !== true) return;
-    const method = this.deeplinksData.selectedPaymentMethodName ?? '';
-    this.deeplinksData.selectedPaymentMethodName = '';
-    this.continueWithBillPay(method);
+    this.deepLink.processDeeplinkEvent(state);
   }
 
   continueWithBillPay(method: string): void {
-    const state = this.deeplinksData;
-    if (!state) return;
-    this.setDeeplinksData(state);
-    if (state.amount === 'partial') {
-      if (isPartialPaymentAllowed(state, this.paymentOptions(), this.dataService.countryCode)) {
-        this.pay(method);
-      } else {
-        this.resetDeeplinksQueryParams();
-      }
-    } else {
-      this.pay(method);
-    }
+    this.deepLink.continueWithBillPay(method);
   }
 
   setDeeplinksData(state: BillPaymentDeepLinkState): void {
-    if (state.amount === 'partial') this.getPaymentTypes('partial');
-    const control = this.billingForm.controls.partialAmount;
-    control.setValue(linkAmountText(state.enteredAmount, this.dataService.countryCode));
-    control.markAsTouched();
+    this.deepLink.setDeeplinksData(state);
   }
 
   resetDeeplinksQueryParams(): void {
-    this.later(() => this.unsubscribeDeeplinksEvent(), DEEPLINK_WATCH_MS);
-    if (this.deeplinksData) {
-      this.deeplinksData.isRequestFromDeeplink = false;
-      this.deeplinksData.enteredAmount = 0;
-      this.deeplinksData.amount = '';
-    }
+    this.deepLink.resetDeeplinksQueryParams();
   }
 
-  private raiseAlert(message: string): void {
+  /** Shows an error in the alert strip of the page that shows the card. */
+  raiseAlert(message: string): void {
     if (!message) return;
     this.hostEvents.eventEmit({
       eventId: 'show_alert',

@@ -25,53 +25,32 @@ import {
   TopUpsApi,
 } from '../../core/api/calls/top-ups.api';
 import { AccountContext } from '../../core/app-utils/account-context';
-import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { TopUpState } from '../../shell/top-up-state';
 import { DataEventStore } from '../../core/app-utils/data-events';
-import { SessionKind } from '../../core/app-utils/journeys';
 import { PaymentRoutes } from '../../core/app-utils/payment-routes';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
-import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { translationText } from '../../core/app-utils/translation-text';
-import { SegmentService } from '../../core/analytics/segment.service';
-import {
-  DataEvents,
-  KeyValueStorageKeys,
-  LocalStorageKeys,
-  pageSlugs,
-  Topics,
-} from '../../core/constants';
+import { DataEvents, KeyValueStorageKeys, pageSlugs, Topics } from '../../core/constants';
 import { CountryCallingCode } from '../../core/constants/countries';
-import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { EventsService, EventSubscription } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
-import { LocalStorageService } from '../../core/storage/local-storage.service';
 import type { AlertOptions } from '../../shell/widgets/alert/alert-options';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { numberOnlyValidation } from '../../core/app-utils/validators';
-import { AppSettings } from '../../core/platform/app-settings';
 import { BarcodeScanner } from '../../core/platform/barcode-scanner';
-import { CheckoutStore } from '../../shell/payment-flow/checkout-store';
-import type { VerifyDetailState } from '../../shell/payment-flow/payment-flow.models';
-import {
-  SCRATCH_CARD_COUNTRIES,
-  SCRATCH_CARD_METHOD,
-  scanEventOf,
-  scratchCodeRefused,
-} from './scratch-card-rules';
+import { scratchCodeRefused } from './scratch-card-rules';
 import { checkAmount, cleanTypedAmount } from '../../core/money/amount-rule';
 import { countryMoney } from '../../core/money/country-money';
-import {
-  checkLimits,
-  decimalLength,
-  normaliseNumber,
-  otherAmountRule,
-  verify,
-} from './top-up-rules';
+import { checkLimits, decimalLength, otherAmountRule, verify } from './top-up-rules';
 import { SubmitOnceDirective, SubmissionGate } from '../../shell/widgets/submit-once.directive';
+import { DoubleRecharge } from './double-recharge';
+import { ScratchCardSteps } from './scratch-card-steps';
+import { messageOf } from './top-up-messages';
+import { TopUpTracking } from './top-up-tracking';
 
 const GENERIC_ERROR_KEY = 'RECARGAS.GENERIC_ERROR';
 const NUMBER_CHANGE_ERROR_KEY = 'THIRDPARTY.ERROR_NUMBER_CHANGE';
@@ -92,15 +71,6 @@ interface OwnLine {
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
-
-const messageOf = (type: 'success' | 'error', message: string): AlertOptions => ({
-  type,
-  message,
-  link: null,
-  closeButton: true,
-  seconderyButton: null,
-  primaryButton: null,
-});
 
 /**
  * The top-up form of the purchases screen: the amounts the server offers for the number shown,
@@ -123,24 +93,19 @@ export class RecargasComponent implements OnInit, OnDestroy {
   private readonly dataEvents = inject(DataEventStore);
   private readonly events = inject(EventsService);
   private readonly overlay = inject(LOADING_OVERLAY);
-  private readonly alerts = inject(APP_ALERTS);
   private readonly platform = inject(PlatformHelpers);
   private readonly paymentRoutes = inject(PaymentRoutes);
-  private readonly tracking = inject(TrackingHelpers);
-  private readonly segment = inject(SegmentService);
   private readonly engagement = inject(SurveyEngagementChat);
-  private readonly session = inject(SessionKind);
   private readonly storage = inject(AppStorageService);
-  private readonly local = inject(LocalStorageService);
   private readonly topUps = inject(TopUpsApi);
   private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
-  private readonly env = inject(ENVIRONMENT);
   private readonly scanner = inject(BarcodeScanner);
-  private readonly appSettings = inject(AppSettings);
-  private readonly checkoutStore = inject(CheckoutStore);
+  private readonly doubleRecharge = new DoubleRecharge(this);
+  private readonly scratchCard = new ScratchCardSteps(this);
+  private readonly topUpTracking = new TopUpTracking();
 
   readonly refreshCard = input<unknown>(undefined);
   readonly activeTab = input<Observable<string> | undefined>(undefined);
@@ -215,10 +180,7 @@ export class RecargasComponent implements OnInit, OnDestroy {
   /** Another number applied by a number change; the row shows it without calling code. */
   private otherNumber: string | null = null;
   private amountsRequest = 0;
-  private offerRequest = 0;
-  private accepting = false;
-  protected readonly leaving = new SubmissionGate();
-  private scanning = false;
+  readonly leaving = new SubmissionGate();
   private started = false;
   private previousRefresh: unknown = undefined;
   private phoneEvents?: Subscription;
@@ -298,7 +260,7 @@ export class RecargasComponent implements OnInit, OnDestroy {
     this.topics.forEach((topic) => topic.unsubscribe());
     // Answers still on their way are dropped.
     this.amountsRequest++;
-    this.offerRequest++;
+    this.doubleRecharge.dropPendingAnswers();
   }
 
   settingCountry(): void {
@@ -341,19 +303,8 @@ export class RecargasComponent implements OnInit, OnDestroy {
     );
   }
 
-  /** Each load clears the previous offer; the answer of the latest request alone is kept. */
   getDoubleRechargeDataFromApi(target: string): void {
-    this.doubleRechargeBtn.set(false);
-    this.doubleRechargeData.set(undefined);
-    const request = ++this.offerRequest;
-    this.topUps.getDoubleRecharge(target).then(
-      (answer) => {
-        if (request !== this.offerRequest) return;
-        this.doubleRechargeBtn.set(true);
-        this.doubleRechargeData.set(answer);
-      },
-      () => undefined,
-    );
+    this.doubleRecharge.getDoubleRechargeDataFromApi(target);
   }
 
   updateControl(value: string | number): void {
@@ -410,9 +361,8 @@ export class RecargasComponent implements OnInit, OnDestroy {
     this.overlay.hide().catch(() => undefined);
   }
 
-  /** The scratch-card block is for prepaid lines of the countries that sell the cards. */
   scratchCardAllowed(): boolean {
-    return this.account.featureAll([], SCRATCH_CARD_COUNTRIES);
+    return this.scratchCard.scratchCardAllowed();
   }
 
   /** Only single digits may be typed into the code; a scan brings its text as it is. */
@@ -424,73 +374,16 @@ export class RecargasComponent implements OnInit, OnDestroy {
     this.barcodeInput.set((event.target as HTMLInputElement | null)?.value ?? '');
   }
 
-  /** Reads the code with the camera; a cancelled scan empties the field, a refused camera offers the settings. */
-  async openBarCodeReader(): Promise<void> {
-    if (this.scanning) return;
-    this.scanning = true;
-    this.callSegment('Scan Attempted');
-    try {
-      const { text } = await this.scanner.scan();
-      this.callSegment(scanEventOf(text));
-      this.barcodeInput.set(text);
-    } catch {
-      this.callSegment('Scan Failed');
-      this.offerCameraSettings();
-    } finally {
-      this.scanning = false;
-    }
+  openBarCodeReader(): Promise<void> {
+    return this.scratchCard.openBarCodeReader();
   }
 
-  /** Opens the top-up's review with the code held in memory; the navigation state carries its reference. */
   moveToVerificationScreen(): void {
-    if (this.barCodeInputValidity() || !this.leaving.tryEnter()) return;
-    this.closeMessage();
-    this.callSegment('Checkout Started');
-    this.callSegment('Checkout Attempted');
-    const state: VerifyDetailState = {
-      selectedPaymentFlowName: 'recargas',
-      selectedPaymentMethod: SCRATCH_CARD_METHOD,
-      barCodeInput: this.checkoutStore.hold('scratchCode', this.barcodeInput()),
-      thirdPartyNumber: this.numberForCheckout(),
-      lablePhoneNumber: this.labelPhoneNumber(),
-      selectedAccountNumber: this.selectedAccountNumber,
-      billingInfo: { selectedAccountNumber: this.selectedAccountNumber },
-    };
-    this.navCtrl
-      .navigateForward(this.paymentRoutes.getPaymentRoute('recargas', 'verificar'), { state })
-      .then((opened) => {
-        if (opened) this.barcodeInput.set('');
-      })
-      .catch((error: unknown) => console.error('The review could not be opened', error))
-      .finally(() => this.leaving.release());
+    this.scratchCard.moveToVerificationScreen();
   }
 
-  /** The scratch-card road's tracking; the code itself is never among the properties. */
   callSegment(event: string): void {
-    const checkout = event === 'Checkout Started' || event === 'Checkout Attempted';
-    const mobile = this.dataService.getCurrentAccountType() === 'mobile';
-    const suggested =
-      this.local.get(LocalStorageKeys.isEnabledOneClickPay) === 'true'
-        ? this.local.get(LocalStorageKeys.oneClickPayValue)
-        : null;
-    this.tracking
-      .callSegmentWithCommonProp(
-        event,
-        { core_balance: this.tracking.getAmountNumber(this.coreBalance) },
-        {
-          currency: this.account.currencyCode(),
-          destination_msisdn: this.labelPhoneNumber() || (mobile ? this.selectedAccountNumber : ''),
-          ...(checkout ? { checkout_method: 'payment', payment_method_suggested: suggested } : {}),
-        },
-      )
-      .catch((error: unknown) => console.warn('The scratch card could not be tracked', error));
-  }
-
-  private offerCameraSettings(): void {
-    this.alerts
-      .alertSetting('barcode')
-      .then(() => this.appSettings.open())
-      .catch((error: unknown) => console.warn('The device settings could not be opened', error));
+    this.scratchCard.callSegment(event);
   }
 
   loadAccountStatementData(): void {
@@ -594,75 +487,15 @@ export class RecargasComponent implements OnInit, OnDestroy {
   }
 
   showDoubleRechargePopUp(): void {
-    const offer = this.doubleRechargeData();
-    const form = offer?.config?.form?.doubleRecharge;
-    const actions = offer?.config?.actions;
-    this.callDoubleRecSegmentTracks('Double Recharge Activation Clicked');
-    this.events.publish(Topics.hide_alert_component);
-    this.alerts
-      .presentCustomAlert(
-        form?.title?.show ? (form.title.label ?? '') : '',
-        form?.description?.show ? (form.description.label ?? '') : '',
-        [
-          { text: actions?.cancel?.label ?? '', role: 'cancel', handler: () => undefined },
-          { text: actions?.submit?.label ?? '', handler: () => this.postDoubleRechargeDataApi() },
-        ],
-        'at-double-recharge-popup',
-      )
-      .catch((error: unknown) => console.warn('The double recharge could not be offered', error));
+    this.doubleRecharge.showDoubleRechargePopUp();
   }
 
-  /** Accepts the offer once; a second confirmation while the first runs is ignored. */
   postDoubleRechargeDataApi(): void {
-    if (this.accepting) {
-      return;
-    }
-    // The shown number may be the line's display form ("0981 234 567"): the address takes digits.
-    const shown = normaliseNumber(this.labelPhoneNumber(), this.countryCode);
-    if (shown === null) {
-      this.events.publish(
-        Topics.show_alert_component,
-        messageOf('error', translationText(this.translate, 'ERROR_MESSAGES.DEFAULT_ERROR_MSG')),
-      );
-      return;
-    }
-    this.accepting = true;
-    this.overlay.show('recargas-1').catch(() => undefined);
-    const target = this.callingCode() + shown;
-    const packageId = this.doubleRechargeData()?.data?.productId?.formattedValue;
-    this.topUps
-      .postDoubleRecharge(target, packageId)
-      .then(
-        (answer) => {
-          this.overlay.hide().catch(() => undefined);
-          this.doubleRechargeBtn.set(false);
-          const success = answer?.data?.success === true;
-          if (success) {
-            this.callDoubleRecSegmentTracks('Double Recharge Activation Succeeded');
-          } else {
-            this.callDoubleRecSegmentTracks('Double Recharge Activation Failed');
-            this.getDoubleRechargeDataFromApi(target);
-          }
-          const text = answer?.data?.result?.formattedValue;
-          this.events.publish(
-            Topics.show_alert_component,
-            messageOf(
-              success ? 'success' : 'error',
-              text || translationText(this.translate, 'ERROR_MESSAGES.DEFAULT_ERROR_MSG'),
-            ),
-          );
-        },
-        () => {
-          this.overlay.hide().catch(() => undefined);
-          this.callDoubleRecSegmentTracks('Double Recharge Activation Failed');
-          this.getDoubleRechargeDataFromApi(target);
-        },
-      )
-      .finally(() => (this.accepting = false));
+    this.doubleRecharge.postDoubleRechargeDataApi();
   }
 
   callDoubleRecSegmentTracks(event: string): void {
-    this.tracking.segmentTrack(event, [{ field: 'journey', value: 'double recharge' }]);
+    this.doubleRecharge.callDoubleRecSegmentTracks(event);
   }
 
   /** Shows a message: in the desktop layout in the purchases screen's alert, else in the form's. */
@@ -702,7 +535,7 @@ export class RecargasComponent implements OnInit, OnDestroy {
   }
 
   /** The receiver the row shows: the purchases-wide other number, an applied one, or the own line. */
-  private numberForCheckout(): string {
+  numberForCheckout(): string {
     return this.shownNumber();
   }
 
@@ -713,7 +546,7 @@ export class RecargasComponent implements OnInit, OnDestroy {
     return this.account.currentAccountNumber();
   }
 
-  private callingCode(): string {
+  callingCode(): string {
     return CountryCallingCode[this.countryCode];
   }
 
@@ -723,46 +556,10 @@ export class RecargasComponent implements OnInit, OnDestroy {
   }
 
   private trackTopupClicked(): void {
-    const third = this.state.isJourneyThirdPurchases;
-    const journey = this.session.isExpress()
-      ? (this.local.get(LocalStorageKeys.journeyExpress) ?? 'express')
-      : third
-        ? 'third_purchases'
-        : 'purchases';
-    this.segment.setTracking({
-      event: 'Topup Clicked',
-      properties: {
-        journey,
-        version: this.env.APP_VERSION,
-        ...this.tracking.getB2BSegmentProperties(),
-        destination_msisdn: third
-          ? this.account.destinationAccountNumber(this.state.thirdPurchasesAccountNumber)
-          : null,
-      },
-    });
+    this.topUpTracking.topupClicked();
   }
 
   private trackProductClicked(amount: unknown): void {
-    const destination = this.state.isJourneyThirdPurchases
-      ? this.account.destinationAccountNumber(this.state.thirdPurchasesAccountNumber)
-      : this.account.destinationAccountNumber(this.labelPhoneNumber() || undefined);
-    const mobile = this.dataService.getCurrentAccountType() === 'mobile';
-    this.tracking
-      .callSegmentWithCommonProp(
-        'Product Clicked',
-        {},
-        {
-          amount,
-          product_price: amount,
-          currency: this.account.currencyCode(),
-          destination_msisdn: destination,
-          destination_options: this.topUpState.isThirdPartyRechargeDone
-            ? 'Other'
-            : mobile
-              ? 'Self'
-              : '',
-        },
-      )
-      .catch((error: unknown) => console.warn('The top-up could not be tracked', error));
+    this.topUpTracking.productClicked(amount, this.labelPhoneNumber());
   }
 }
