@@ -45,14 +45,16 @@ describe('the summary view', () => {
     expect(hasDetailRows(info as SummaryInfo)).toBe(rows);
   });
 
-  it('lists the plain groups, then the paid accounts, for the phone', () => {
-    expect(phoneGroupsOf(withAccounts).map((group) => [group.data, group.titleId])).toEqual([
+  it('lists the plain groups, then the paid accounts, for the phone, each with its own title id', () => {
+    const groups = phoneGroupsOf(withAccounts);
+    expect(groups.map((group) => [group.data, group.titleId])).toEqual([
       [order, 'title00'],
       [payment, 'title01'],
       [{}, 'title02'],
-      [accounts[0], 'title00'],
-      [accounts[1], 'title01'],
+      [accounts[0], 'title30'],
+      [accounts[1], 'title31'],
     ]);
+    expect(new Set(groups.map((group) => group.titleId)).size).toBe(groups.length);
   });
 
   it.each([

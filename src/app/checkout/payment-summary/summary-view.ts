@@ -37,7 +37,10 @@ export function hasDetailRows(info: SummaryInfo): boolean {
   );
 }
 
-/** The groups shown one under the other on a phone: the plain groups, then the paid accounts. */
+/**
+ * The groups shown one under the other on a phone: the plain groups, then the paid accounts. Each
+ * has its own title id (the accounts' count from "title30"), so no two rows share an element id.
+ */
 export function phoneGroupsOf(info: SummaryInfo): PhoneGroup[] {
   const groups: PhoneGroup[] = [];
   info.forEach((entry, position) => {
@@ -45,7 +48,7 @@ export function phoneGroupsOf(info: SummaryInfo): PhoneGroup[] {
   });
   const accounts = info[3];
   if (Array.isArray(accounts)) {
-    accounts.forEach((data, position) => groups.push({ data, titleId: `title0${position}` }));
+    accounts.forEach((data, position) => groups.push({ data, titleId: `title3${position}` }));
   }
   return groups;
 }
