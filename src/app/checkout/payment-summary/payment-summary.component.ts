@@ -13,10 +13,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MenuService } from '../../auth/logout/menu.service';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
-import { BrowserLinks } from '../../core/app-utils/browser-links';
-import { DataEventStore, DataEventTimer } from '../../core/app-utils/data-events';
-import { PageReload } from '../../core/app-utils/page-reload';
-import { TabList } from '../../core/app-utils/tab-list';
+import { DataEventStore } from '../../core/app-utils/data-events';
 import { paymentPageTitle } from '../../core/app-utils/tab-titles';
 import {
   DataEvents,
@@ -26,29 +23,32 @@ import {
   TopicPayloads,
 } from '../../core/constants';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
-import { UtilityStorageKeys } from '../../core/app-utils/utility-storage-keys';
-import { EventEmitService } from '../../core/events/event-emit.service';
 import { EventsService } from '../../core/events/events.service';
-import { CardRefreshRegistry } from '../../shell/card-refresh-registry';
 import { CheckoutStore } from '../../shell/payment-flow/checkout-store';
 import { HeaderService } from '../../shell/header/header.service';
 import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
 import type { BillingInfo, ServerRecord } from '../../shell/payment-flow/payment-flow.models';
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { PaymentSummaryInfoComponent } from './payment-summary-info.component';
-import { DetailGroup, SummaryInfo, detailRowsOf, summaryDetailsOf } from './summary-details';
+import { DetailGroup, SummaryInfo, summaryDetailsOf } from './summary-details';
+import { SummaryExit } from './summary-exit';
 import {
-  BILLING_CARDS,
-  BILLING_WEB_COMPONENTS,
-  comprasReloadList,
-  componentsOfTab,
-  homeActionOf,
-  httpsUrlOf,
-  listedTab,
-  reloadsAfterRedirect,
-  tabsArrayOf,
-  webComponentTargetOf,
-} from './summary-redirect';
+  errorTrackMessageOf,
+  failureTrackFieldsOf,
+  orderStatusForTrackingOf,
+  trackedOrderIdOf,
+} from './summary-tracking';
+import {
+  accountGroupsOf,
+  currentOrderRowsOf,
+  groupAtOf,
+  hasDetailRows,
+  nextPaymentOf,
+  PhoneGroup,
+  phoneGroupsOf,
+  SummaryRow,
+} from './summary-view';
+import { homeActionOf } from './summary-redirect';
 import {
   effectiveConfigOf,
   hasResponse,
@@ -62,11 +62,8 @@ import {
 } from './summary-texts';
 import { isRecord } from '../../core/values/records';
 
-/** The second navigation of a "webComponent" home action follows the first after this long. */
-export const WEB_COMPONENT_REDIRECT_MS = 1500;
 /** The shared pay button stays locked this long after the redirect. */
 const PAYMENT_BUTTON_LOCK_MS = 500;
-const CARD_ADDED_MESSAGE = '¡Tarjeta añadida con éxito!';
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -91,17 +88,12 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly events = inject(EventsService);
   private readonly dataEvents = inject(DataEventStore);
-  private readonly dataEventTimer = inject(DataEventTimer);
   private readonly headerService = inject(HeaderService);
   private readonly navigation = inject(AppNavigation);
-  private readonly browserLinks = inject(BrowserLinks);
-  private readonly pageReload = inject(PageReload);
-  private readonly hostEvents = inject(EventEmitService);
-  private readonly tabList = inject(TabList);
   private readonly menuService = inject(MenuService);
-  private readonly refreshRegistry = inject(CardRefreshRegistry);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly checkoutStore = inject(CheckoutStore);
+  private readonly exit = new SummaryExit(this);
 
   currentBillInfo: BillingInfo | null = null;
   currentCardInfo: unknown = '';
@@ -325,56 +317,36 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
     );
   }
 
-  get currentOrderRows(): { label: string; value: string }[] {
-    return Object.entries(this.currentOrderInfo)
-      .filter(([, value]) => value !== undefined && value !== null && value !== '')
-      .map(([label, value]) => ({ label, value: String(value) }));
+  get currentOrderRows(): SummaryRow[] {
+    return currentOrderRowsOf(this.currentOrderInfo);
   }
 
-  get nextPayment(): { label: string; value: string } | null {
+  get nextPayment(): SummaryRow | null {
     if (this.orderStatus !== 'success' || !this.appState.isAutoPacksRecurrent) return null;
-    const field = recordOf(recordOf(this.response)['nextPayment']);
-    if (field['show'] !== true) return null;
-    return { label: textOf(field['label']), value: textOf(field['formattedValue']) };
+    return nextPaymentOf(this.response);
   }
 
   /** The details of a success, when there is a row to show: no empty panel behind "VER DETALLES". */
   get showDetails(): boolean {
-    const hasRows = this.summaryInfo.some((entry) =>
-      (Array.isArray(entry) ? entry : [entry]).some((group) => detailRowsOf(group).length > 0),
-    );
-    return (
-      hasRows && this.orderStatus === 'success' && !recordOf(this.response)['subscriptionDeleted']
-    );
+    const deleted = recordOf(this.response)['subscriptionDeleted'];
+    return hasDetailRows(this.summaryInfo) && this.orderStatus === 'success' && !deleted;
   }
 
-  /** The groups shown one under the other on a phone, each with its title id. */
-  get phoneGroups(): { data: DetailGroup; titleId: string }[] {
-    const groups: { data: DetailGroup; titleId: string }[] = [];
-    this.summaryInfo.forEach((entry, position) => {
-      if (!Array.isArray(entry)) groups.push({ data: entry, titleId: `title0${position}` });
-    });
-    const accounts = this.summaryInfo[3];
-    if (Array.isArray(accounts)) {
-      accounts.forEach((data, position) => groups.push({ data, titleId: `title0${position}` }));
-    }
-    return groups;
+  get phoneGroups(): PhoneGroup[] {
+    return phoneGroupsOf(this.summaryInfo);
   }
 
   get showsTransactionData(): boolean {
-    return (
-      this.summaryInfo.length > 2 && !this.isSaldosPayment && !Array.isArray(this.summaryInfo[2])
-    );
+    const info = this.summaryInfo;
+    return info.length > 2 && !this.isSaldosPayment && !Array.isArray(info[2]);
   }
 
   groupAt(position: number): DetailGroup | null {
-    const entry = this.summaryInfo[position];
-    return entry && !Array.isArray(entry) ? entry : null;
+    return groupAtOf(this.summaryInfo, position);
   }
 
   get accountGroups(): DetailGroup[] {
-    const accounts = this.summaryInfo[3];
-    return Array.isArray(accounts) ? accounts : [];
+    return accountGroupsOf(this.summaryInfo);
   }
 
   enableReadMore(): void {
@@ -407,13 +379,11 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
   // tracking and survey
 
   getOrderStatusForTracking(): string {
-    const response = recordOf(this.response);
-    const state = recordOf(recordOf(response['config'])['status'])['stateOrder'];
-    return textOf(state) || textOf(response['message']);
+    return orderStatusForTrackingOf(this.response);
   }
 
   getErrorTrackMessage(): string {
-    return textOf(recordOf(recordOf(recordOf(this.response)['config'])['message'])['body']);
+    return errorTrackMessageOf(this.response);
   }
 
   fireSegmentStatus(): void {
@@ -440,14 +410,7 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
         this.engagement.sendWcInitSurvey('Recurring_Purchase_Subscription_Succeeded');
       }
     } else if (this.orderStatus === 'failed') {
-      const error = recordOf(recordOf(this.response)['error']);
-      const failure: ServerRecord = {
-        error_type: 'error',
-        error_id: textOf(error['code']),
-        error_message: this.getErrorTrackMessage(),
-        order_status: this.getOrderStatusForTracking(),
-        ...addOn,
-      };
+      const failure: ServerRecord = { ...failureTrackFieldsOf(this.response), ...addOn };
       this.sendTransactionsStatusSegmentTracks(failure, 'Order Failed Displayed');
       if (this.isAutoPacksRecurrent) {
         this.sendTransactionsStatusSegmentTracks(failure, 'Recurring Purchase Subscription Failed');
@@ -462,10 +425,7 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
     };
     if (event === 'Order Completed Displayed' || event === 'Order Failed Displayed') {
       fields['payment_method_suggested'] = this.suggestedMethod();
-      const response = recordOf(this.response);
-      fields['order_id'] =
-        recordOf(response['orderId'])['value'] ??
-        recordOf(recordOf(response['data'])['orderId'])['value'];
+      fields['order_id'] = trackedOrderIdOf(this.response);
       this.engagement.callBrazeEvent(`Braze ${event}`);
     }
     void this.tracking
@@ -499,19 +459,7 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
     this.dataService.setPaymentScreenPreviousState(false);
     this.events.publish(Topics.hide_alert_component);
     this.displayAddCardInfo();
-    const family = this.account.familyRoute();
-    let route: string;
-    let components: string[] = [];
-    if (this.isComprass) {
-      route = this.getRedirectBasedOnType(family);
-      const tabName = route.slice(route.lastIndexOf('/') + 1);
-      components = this.getComponentsOfTab(tabName);
-      this.dataEvents.set(DataEvents.call_tab_apis, tabName);
-    } else {
-      route = this.getRedirectRoute(family);
-    }
-    this.appState.selectedTabRoute = route;
-    this.customRedirectTo(route, components, { queryParams: {} });
+    this.exit.leave();
   }
 
   private lockPaymentButton(): void {
@@ -537,172 +485,62 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
     return flagged && !this.isAutoPayment && this.selectedPaymentMethod !== M.BancardAsync;
   }
 
-  /** The account's first tab: its home page where the templates show one. */
-  private firstTab(): string {
-    return this.tabList.firstTabRoute();
-  }
-
-  private storedTabs() {
-    return tabsArrayOf(this.local.get(UtilityStorageKeys.tabsArray));
-  }
+  // The way out of the summary is its exit's; these entries keep the screen's names.
 
   getRedirectBasedOnType(family: string): string {
-    const config = effectiveConfigOf(this.response, this.responseConfig);
-    return homeActionOf(config)['type']
-      ? this.getRedirectBasedOnLinkButton(family, config)
-      : this.firstTab();
+    return this.exit.getRedirectBasedOnType(family);
   }
 
   getRedirectBasedOnLinkButton(family: string, config: unknown): string {
-    const home = homeActionOf(config);
-    switch (home['type']) {
-      case 'link': {
-        // Only a secure web address leaves the app; anything else leads to the first tab alone.
-        const url = httpsUrlOf(home['externalUrl']);
-        if (url) void this.browserLinks.openBrowser(url, '', '_system').catch(() => undefined);
-        return this.firstTab();
-      }
-      case 'button':
-        if (home['setupFavorite']) return this.goToTab(family, 'servicios');
-        if (home['tabClass']) return this.goToTab(family, textOf(home['tabClass']));
-        return this.firstTab();
-      case 'webComponent':
-        return this.redirectToWebComponent(family, home);
-      default:
-        return this.firstTab();
-    }
+    return this.exit.getRedirectBasedOnLinkButton(family, config);
   }
 
-  private redirectToWebComponent(family: string, home: ServerRecord): string {
-    const tabClass = textOf(home['tabClass']);
-    // Without a tab class the action names no tab: the first tab is opened.
-    if (!tabClass) return this.firstTab();
-    const route = `${family}/${tabClass}`;
-    const url = textOf(home['url']);
-    if (!url) return route;
-    const target = webComponentTargetOf(url);
-    if (target.slug !== '' && target.tag !== '') {
-      const components = this.getComponentsOfTab(tabClass);
-      setTimeout(
-        () =>
-          this.customRedirectTo(`${route}/detalles`, components, {
-            queryParams: { slug: target.slug, tagHtml: target.tag, ...target.params },
-          }),
-        WEB_COMPONENT_REDIRECT_MS,
-      );
-    }
-    return route;
+  redirectToWebComponent(family: string, home: ServerRecord): string {
+    return this.exit.redirectToWebComponent(family, home);
   }
 
   goToTab(family: string, name: string): string {
-    return listedTab(this.storedTabs(), name) ? `${family}/${name}` : this.firstTab();
+    return this.exit.goToTab(family, name);
   }
 
   getComponentsOfTab(name: string): string[] {
-    return componentsOfTab(this.storedTabs(), name);
+    return this.exit.getComponentsOfTab(name);
   }
 
-  getRedirectRoute(_family: string): string {
-    if (this.isAutoPacksRecurrent) return this.tabList.getTabByComponentName('AutopacksComponent');
-    const home = homeActionOf(this.responseConfig);
-    if (home['label'] && home['setupFavorite'] === true) {
-      return this.tabList.getTabByComponentName('FavoriteNumberComponent');
-    }
-    return this.firstTab();
+  getRedirectRoute(family: string): string {
+    return this.exit.getRedirectRoute(family);
   }
 
   customRedirectTo(route: string, components: string[], extras: NavigationExtras): void {
-    this.dataService.setModalPopUpOpen(false);
-    this.navCtrl
-      .navigateRoot(`/${route.replace(/^\//, '')}`, extras)
-      .then(() => {
-        this.overlay.hide(true, 'summary.redirectToFactura').catch(() => undefined);
-        this.appState.isJourneyThirdPurchases = false;
-        this.local.remove(LocalStorageKeys.isJourneyThirdPurchases);
-        if (reloadsAfterRedirect(this.selectedPaymentMethod, this.isAsyncNequiNative === true)) {
-          this.updateBalance(components);
-        } else {
-          this.resetCurrentTransactionData();
-        }
-      })
-      .catch((error: unknown) => console.error('The summary could not open the tab', error));
+    this.exit.customRedirectTo(route, components, extras);
   }
 
   updateBalance(components: string[]): void {
-    const success = this.orderStatus === 'success';
-    if (this.isAutoPayment && success) {
-      this.updateAvaiableOffers();
-      this.updateAutoPaymentEnrollmentCard();
-    } else if (this.isOrderSuccess() && this.isPagar && !this.isAutoPacksRecurrent) {
-      if (this.facturaEnableEnrollment) this.updateAutoPaymentEnrollmentCard();
-      this.updateAvaiableOffers();
-      this.setEventForRedirection();
-      this.refreshAfterPaymentInitiated(components);
-      for (const selector of BILLING_WEB_COMPONENTS) this.pageReload.setEventForRefreshWc(selector);
-    } else if (this.isTransactionsSuccess()) {
-      this.setEventForRedirection();
-      this.dataService.resetUpdateCallArray();
-      this.refreshAfterPaymentInitiated(components);
-      this.appState.setIsNoData(
-        String(this.tabList.getTabIndexBasedOnComponentName('PackageDetailsComponent')),
-        false,
-      );
-      this.updateAvaiableOffers();
-    }
-    this.resetCurrentTransactionData();
+    this.exit.updateBalance(components);
   }
 
   refreshAfterPaymentInitiated(components: string[]): void {
-    if (this.isPagar) {
-      this.refreshRegistry.refreshByComponentName(DataEvents.update_billing_card, BILLING_CARDS);
-    } else if (this.isTransactionsSuccess()) {
-      this.refreshAPIsForCompras(components);
-    }
+    this.exit.refreshAfterPaymentInitiated(components);
   }
 
   refreshAPIsForCompras(components: string[]): void {
-    const names = comprasReloadList({
-      setupFavorite: Boolean(homeActionOf(this.responseConfig)['setupFavorite']),
-      isAutoPacksRecurrent: this.isAutoPacksRecurrent,
-      tabComponents: components,
-    });
-    this.refreshRegistry.refreshByComponentName(DataEvents.update_cards_data, names);
+    this.exit.refreshAPIsForCompras(components);
   }
 
   updateAvaiableOffers(): void {
-    if (!this.account.featureAll(['prepaid', 'postpaid', 'hybrid'])) return;
-    this.dataService.thirdPartyPaymentNumber = undefined;
-    this.dataEventTimer.clear();
-    this.dataService.sliceSpecificUpdateItem('tab_header_update');
-    this.events.publish(Topics.refresh_compras_tab, true);
+    this.exit.updateAvaiableOffers();
   }
 
   updateAutoPaymentEnrollmentCard(): void {
-    this.dataEvents.set(DataEvents.add_card_for_auto_payment, {
-      type: 'add_card_for_auto_payment',
-      message: this.primaryFailedWarningMsg,
-    });
+    this.exit.updateAutoPaymentEnrollmentCard();
   }
 
   setEventForRedirection(): void {
-    if (!this.isRedirectedAfterOTP && !this.dataService.getOTPRedirectionFlow()) return;
-    this.hostEvents.eventEmit({
-      eventId: 'show_alert',
-      eventType: 'alert',
-      data: {
-        message: CARD_ADDED_MESSAGE,
-        type: 'success',
-        show: true,
-        pageName: this.navigation.getPageName(),
-      },
-    });
+    this.exit.setEventForRedirection();
   }
 
   resetCurrentTransactionData(): void {
-    this.engagement.setMedaliaFormData();
-    this.appState.resetAutoPackRecurrentData();
-    this.local.remove(LocalStorageKeys.VYRAMONEY_PAYER_ACCOUNT);
-    this.overlay.hide().catch(() => undefined);
+    this.exit.resetCurrentTransactionData();
   }
 
   /** Whether the state carried a response record (an empty text is none). */
