@@ -103,7 +103,7 @@ test.describe('signed in', () => {
     });
   }
 
-  test('a tab address without a selected account goes to the dashboard', async ({
+  test('a tab address without a selected account goes to the dashboard, which says why', async ({
     page,
     context,
     sandbox,
@@ -111,8 +111,30 @@ test.describe('signed in', () => {
     await signIn(context, sandbox);
     await page.goto('/movil/consumos');
     await expect(page).toHaveURL(/\/mis-servicios$/);
+    const why = page
+      .getByRole('alertdialog')
+      .filter({ hasText: 'Para abrir esa página, primero elige una de tus cuentas.' });
+    await expect(why).toBeVisible();
+    await why.getByRole('button', { name: 'OK' }).click();
+    await expect(why).toBeHidden();
     await expect(accountList(page)).toBeVisible();
   });
+
+  // Pages drawn from the session alone open without a selected account.
+  for (const { address, shows } of [
+    { address: '/seguridad', shows: 'quenda-security' },
+    { address: '/privacidad', shows: 'quenda-privacy' },
+    { address: '/agregar-servicios', shows: 'quenda-add-services' },
+  ]) {
+    test(`${address} opens without a selected account`, async ({ page, context, sandbox }) => {
+      await signIn(context, sandbox);
+      await page.goto(address);
+      await expect(page.locator(shows)).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page).toHaveURL(new RegExp(`${address}$`));
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
 
   test('the document association opens only from the sign-up road', async ({
     page,

@@ -1,4 +1,9 @@
-import { isExpressIntent, pageForPrefix, restrictedPrefixes } from './navigation-rules';
+import {
+  isAccountFreePage,
+  isExpressIntent,
+  pageForPrefix,
+  restrictedPrefixes,
+} from './navigation-rules';
 
 describe('a flow step opened by its address', () => {
   it.each([
@@ -30,5 +35,27 @@ describe('a guest express flow opened by its address', () => {
     ['/mis-servicios', false],
   ])('%s is one: %s', (path, expected) => {
     expect(isExpressIntent(path)).toBe(expected);
+  });
+});
+
+describe('a page opened without a selected account', () => {
+  it.each([
+    ['/mis-servicios', true],
+    ['/perfil/detalles', true],
+    ['/seguridad', true],
+    ['/seguridad/cambiar-contrasena', true],
+    ['/privacidad', true],
+    ['/agregar-servicios', true],
+    ['/asociar-cuentas', true],
+    ['/usuarios/add-group', true],
+    ['/perfil/documento', true],
+    // Pages that need the account: the tabs and the line's legalisation.
+    ['/movil/consumos', false],
+    ['/legalizacion', false],
+    // A look-alike of a section is not the section.
+    ['/seguridadx', false],
+    ['/agregar-servicios/verificacion', false],
+  ])('%s opens: %s', (path, opens) => {
+    expect(isAccountFreePage(path)).toBe(opens);
   });
 });

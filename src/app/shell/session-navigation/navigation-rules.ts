@@ -16,7 +16,18 @@ export const accountFreePages: readonly string[] = Object.freeze([
   '/perfil/documento/anadir',
   '/perfil/borrar-usuario',
   '/perfil/detalles',
+  // Pages drawn from the session alone: security and privacy settings, adding or linking
+  // services, a new group of users and the identity documents.
+  '/seguridad',
+  '/privacidad',
+  '/agregar-servicios',
+  '/asociar-cuentas',
+  '/usuarios/add-group',
+  '/perfil/documento',
 ]);
+
+/** Sections whose every page is drawn from the session alone. */
+const accountFreeSections: readonly string[] = Object.freeze(['/seguridad/', '/privacidad/']);
 
 /** Slugs of the guest express flows: a signed-in browser opening one of them goes straight into it. */
 const expressIntentSlugs: readonly string[] = Object.freeze([
@@ -68,7 +79,10 @@ export function isSessionFreePath(path: string): boolean {
 }
 
 export function isAccountFreePage(path: string): boolean {
-  return accountFreePages.includes(path);
+  return (
+    accountFreePages.includes(path) ||
+    accountFreeSections.some((section) => path.startsWith(section))
+  );
 }
 
 /**

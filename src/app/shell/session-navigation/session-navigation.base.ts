@@ -338,7 +338,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
       this.dataService.setSelectedData(account);
       this.accountContext.setCurrentSelectedPlanId();
     } else if (!isAccountFreePage(this.currentPath())) {
-      this.redirectToDashboard();
+      this.redirectToDashboardFor(this.currentPath());
     }
     this.engagement.setMedaliaFormData();
   }
@@ -421,6 +421,13 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
 
   redirectToDashboard(): void {
     this.go(this.navCtrl.navigateRoot('/mis-servicios'));
+  }
+
+  /** The account list, in place of a page that needs a selected account: the customer is told. */
+  private redirectToDashboardFor(path: string): void {
+    const landing = this.navCtrl.navigateRoot('/mis-servicios');
+    if (path === '/' || path === '/mis-servicios') this.go(landing);
+    else this.landing.explainAfter(landing, 'needsAccount');
   }
 
   redirectToLoginMethod(): void {
