@@ -5,7 +5,7 @@ export const invoiceHistoryRoutes: Routes = [
   {
     path: '',
     loadComponent: () =>
-      import('./invoice-history/invoice-history.component').then((m) => m.InvoiceHistoryComponent),
+      import('./invoice-history/invoice-history.page').then((m) => m.InvoiceHistoryComponent),
   },
 ];
 
@@ -14,7 +14,7 @@ export const invoiceHistoryFiltersRoutes: Routes = [
   {
     path: '',
     loadComponent: () =>
-      import('./invoice-history-filters/invoice-history-filters.component').then(
+      import('./invoice-history-filters/invoice-history-filters.page').then(
         (m) => m.InvoiceHistoryFiltersComponent,
       ),
   },
@@ -25,7 +25,7 @@ export const invoiceDetailsRoutes: Routes = [
   {
     path: '',
     loadComponent: () =>
-      import('./invoice-details/invoice-details.component').then((m) => m.InvoiceDetailsComponent),
+      import('./invoice-details/invoice-details.page').then((m) => m.InvoiceDetailsComponent),
   },
 ];
 
@@ -34,7 +34,7 @@ export const multipleAccountPaymentRoutes: Routes = [
   {
     path: '',
     loadComponent: () =>
-      import('./multiple-account-payment-details/multiple-account-payment-details.component').then(
+      import('./multiple-account-payment-details/multiple-account-payment-details.page').then(
         (m) => m.MultipleAccountPaymentDetailsComponent,
       ),
   },

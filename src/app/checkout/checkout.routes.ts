@@ -5,7 +5,7 @@ export const choosePaymentRoutes: Routes = [
   {
     path: '',
     loadComponent: () =>
-      import('./choose-payment-method/choose-payment-method.component').then(
+      import('./choose-payment-method/choose-payment-method.page').then(
         (m) => m.ChoosePaymentMethodComponent,
       ),
   },
@@ -16,7 +16,7 @@ export const verifyDetailRoutes: Routes = [
   {
     path: '',
     loadComponent: () =>
-      import('./verify-detail/verify-detail.component').then((m) => m.VerifyDetailComponent),
+      import('./verify-detail/verify-detail.page').then((m) => m.VerifyDetailComponent),
   },
 ];
 
@@ -25,7 +25,7 @@ export const transactionProgressRoutes: Routes = [
   {
     path: '',
     loadComponent: () =>
-      import('./transaction-progress/transaction-progress.component').then(
+      import('./transaction-progress/transaction-progress.page').then(
         (m) => m.TransactionProgressComponent,
       ),
   },
@@ -36,6 +36,6 @@ export const paymentSummaryRoutes: Routes = [
   {
     path: '',
     loadComponent: () =>
-      import('./payment-summary/payment-summary.component').then((m) => m.PaymentSummaryComponent),
+      import('./payment-summary/payment-summary.page').then((m) => m.PaymentSummaryComponent),
   },
 ];

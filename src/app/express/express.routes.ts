@@ -6,7 +6,7 @@ export const registerDeviceExpressRoutes: Routes = [
   {
     path: '',
     loadComponent: () =>
-      import('./register-device/register-device-form.component').then(
+      import('./register-device/register-device-form.page').then(
         (m) => m.RegisterDeviceFormComponent,
       ),
   },
@@ -17,14 +17,14 @@ export const subscriberVerificationExpressRoutes: Routes = [
   {
     path: '',
     loadComponent: () =>
-      import('./line-suspension/subscriber-verification-form.component').then(
+      import('./line-suspension/subscriber-verification-form.page').then(
         (m) => m.SubscriberVerificationFormComponent,
       ),
   },
   {
     path: pageSlugs.subscriberVerificationExpressConfirm,
     loadComponent: () =>
-      import('./line-suspension/subscriber-verification-confirm.component').then(
+      import('./line-suspension/subscriber-verification-confirm.page').then(
         (m) => m.SubscriberVerificationConfirmComponent,
       ),
   },
@@ -34,7 +34,7 @@ export const subscriberVerificationExpressRoutes: Routes = [
 export const pqrsRoutes: Routes = [
   {
     path: '',
-    loadComponent: () => import('./pqrs/pqrs-form.component').then((m) => m.PqrsFormComponent),
+    loadComponent: () => import('./pqrs/pqrs-form.page').then((m) => m.PqrsFormComponent),
   },
 ];
 

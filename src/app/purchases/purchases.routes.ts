@@ -5,7 +5,7 @@ export const thirdPartyRoutes: Routes = [
   {
     path: '',
     loadComponent: () =>
-      import('./third-party-recharge/third-party-recharge.component').then(
+      import('./third-party-recharge/third-party-recharge.page').then(
         (m) => m.ThirdPartyRechargeComponent,
       ),
   },
@@ -16,7 +16,7 @@ export const favoriteNumberRoutes: Routes = [
   {
     path: '',
     loadComponent: () =>
-      import('./favorite-number/favorite-number.component').then((m) => m.FavoriteNumberComponent),
+      import('./favorite-number/favorite-number.page').then((m) => m.FavoriteNumberComponent),
   },
 ];
 
@@ -25,9 +25,7 @@ export const transferBalanceRoutes: Routes = [
   {
     path: '',
     loadComponent: () =>
-      import('./transfer-balance/transfer-balance.component').then(
-        (m) => m.TransferBalanceComponent,
-      ),
+      import('./transfer-balance/transfer-balance.page').then((m) => m.TransferBalanceComponent),
   },
 ];
 
@@ -36,7 +34,7 @@ export const loanPackageRoutes: Routes = [
   {
     path: '',
     loadComponent: () =>
-      import('./loan-package/loan-package.component').then((m) => m.LoanPackageComponent),
+      import('./loan-package/loan-package.page').then((m) => m.LoanPackageComponent),
   },
 ];
 
@@ -45,6 +43,6 @@ export const autopackDetailRoutes: Routes = [
   {
     path: '',
     loadComponent: () =>
-      import('./autopack-detail/autopack-detail.component').then((m) => m.AutopackDetailComponent),
+      import('./autopack-detail/autopack-detail.page').then((m) => m.AutopackDetailComponent),
   },
 ];

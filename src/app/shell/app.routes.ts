@@ -7,7 +7,7 @@ import { preloadFirst } from './root/after-first-screen-preloading';
 
 /** The tab header, for the pages outside the accounts area (see `DESKTOP_TAB_HEADER`). */
 export const loadTabHeader = () =>
-  import('../accounts/tab-header/tab-header.component').then((m) => m.TabHeaderComponent);
+  import('../accounts/tab-header/tab-header.page').then((m) => m.TabHeaderComponent);
 
 /** The legalisation page, which the tabs also carry among their child routes. */
 const legalizationPage = () =>

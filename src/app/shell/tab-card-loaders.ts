@@ -34,7 +34,7 @@ export const TAB_CARD_LOADERS: Readonly<Record<string, CardLoader>> = Object.fre
       (m) => m.ThirdPartyPackageComponent,
     ),
   FavoriteNumberComponent: () =>
-    import('../purchases/favorite-number/favorite-number.component').then(
+    import('../purchases/favorite-number/favorite-number.page').then(
       (m) => m.FavoriteNumberComponent,
     ),
   ActiveSubscriptionComponent: () =>

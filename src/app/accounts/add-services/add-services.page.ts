@@ -29,7 +29,7 @@ import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.com
 import { FooterComponent } from '../../shell/widgets/footer/footer.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { DashboardStorageKeys } from '../dashboard/dashboard-storage-keys';
-import { TabHeaderComponent } from '../tab-header/tab-header.component';
+import { TabHeaderComponent } from '../tab-header/tab-header.page';
 import { AddServiceErrorEvent, AddServiceTemplate, firstForms } from './add-service.model';
 import { FixedServiceFormComponent } from './fixed-service-form.component';
 import { callingCodeOf, countryOfCallingCode } from './linking-rules';

@@ -15,7 +15,7 @@ import { EventEmitService } from '../../core/events/event-emit.service';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { FooterComponent } from '../../shell/widgets/footer/footer.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
-import { TabHeaderComponent } from '../tab-header/tab-header.component';
+import { TabHeaderComponent } from '../tab-header/tab-header.page';
 import { DocumentAssociationBase, DocumentLoaderIds } from './document-association-base';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 

@@ -31,7 +31,7 @@ import { TopUpState } from '../../shell/top-up-state';
 import { AvailableOffersLoader } from '../../shell/widgets/api-error-card/api-error-card.model';
 import { reloadAvailableOffers } from '../../shell/widgets/api-error-card/reload-offers';
 import { LegalizationCheck } from '../../shell/legalization-check';
-import { TabHeaderComponent } from '../tab-header/tab-header.component';
+import { TabHeaderComponent } from '../tab-header/tab-header.page';
 import { LegalizationService } from './legalization/legalization.service';
 import { ModalPopupHeaderComponent } from './modal-popup-header.component';
 import { tabIconPath } from './tab-icons';

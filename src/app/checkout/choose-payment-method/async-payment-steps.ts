@@ -41,7 +41,7 @@ import {
   subscriptionBrandOf,
   WALLET_IDS,
 } from './async-payments';
-import type { ChoosePaymentMethodComponent } from './choose-payment-method.component';
+import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 import { lastValueFrom } from 'rxjs';
 import { isRecord } from '../../core/values/records';
 

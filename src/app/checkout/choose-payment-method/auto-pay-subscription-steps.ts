@@ -9,7 +9,7 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import type { PaymentMethodRecord } from '../../shell/payment-flow/order-details.models';
 import { recordOf } from '../../shell/payment-flow/server-values';
 import { AsyncAddressBase, subscriptionBrandOf } from './async-payments';
-import type { ChoosePaymentMethodComponent } from './choose-payment-method.component';
+import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 import { lastValueFrom } from 'rxjs';
 import { isRecord } from '../../core/values/records';
 

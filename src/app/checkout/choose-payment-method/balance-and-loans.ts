@@ -18,7 +18,7 @@ import type {
 import { recordOf } from '../../shell/payment-flow/server-values';
 import { failureMessageOf } from '../verify-detail/verify-detail.rules';
 import { isPresent } from './choose-payment-entry';
-import type { ChoosePaymentMethodComponent } from './choose-payment-method.component';
+import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 import { actionsOf, balanceDecisionOf, methodRecordOf } from './payment-method-list';
 import { isRecord } from '../../core/values/records';
 

@@ -24,7 +24,7 @@ import { invoiceDetailsDataOf } from '../../shell/payment-flow/purchase-order-re
 import { recordOf } from '../../shell/payment-flow/server-values';
 import { failureMessageOf } from '../verify-detail/verify-detail.rules';
 import { isPresent } from './choose-payment-entry';
-import type { ChoosePaymentMethodComponent } from './choose-payment-method.component';
+import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 import { methodRecordOf } from './payment-method-list';
 import { isRecord } from '../../core/values/records';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
 import { CheckoutTestBed, SELF_CARE, settle, setUpCheckoutTest } from '../checkout.fake';
-import { ChoosePaymentMethodComponent } from './choose-payment-method.component';
+import { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 
 const LINE = '595981234567';
 const DEFAULT_ERROR = 'Hubo un error, inténtelo de nuevo más tarde.';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CheckoutTestBed, settle, setUpCheckoutTest } from '../checkout.fake';
-import { ChoosePaymentMethodComponent } from './choose-payment-method.component';
+import { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 
 const LINE = '595981234567';
 const DEFAULT_ERROR = 'Hubo un error, inténtelo de nuevo más tarde.';

@@ -9,7 +9,7 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 import type { BillingInfo, ServerRecord } from '../../shell/payment-flow/payment-flow.models';
 import { recordOf } from '../../shell/payment-flow/server-values';
-import type { ChoosePaymentMethodComponent } from './choose-payment-method.component';
+import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 import { isPlanChangeJourney } from './payment-method-list';
 
 /** The tracking of the screen: the payment information events and the one-click checkout events. */

@@ -3,7 +3,7 @@ import { inject } from '@angular/core';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DynamicScriptLoaderService } from '../../core/script-loader/dynamic-script-loader.service';
 import { fingerprintPlan } from '../../core/script-loader/gateway-fingerprint';
-import type { ChoosePaymentMethodComponent } from './choose-payment-method.component';
+import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 
 /** The payment gateways' device fingerprint: an image, or a checked script in a hidden frame. */
 export class GatewayFingerprint {

@@ -10,7 +10,7 @@ import type {
 } from '../../shell/payment-flow/order-details.models';
 import type { ServerRecord } from '../../shell/payment-flow/payment-flow.models';
 import { recordOf } from '../../shell/payment-flow/server-values';
-import type { ChoosePaymentMethodComponent } from './choose-payment-method.component';
+import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 import {
   defaultFrequencyValue,
   frequencyOf,

@@ -11,7 +11,7 @@ import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 import { CheckoutStore } from '../../shell/payment-flow/checkout-store';
 import type { ServerRecord } from '../../shell/payment-flow/payment-flow.models';
 import { recordOf } from '../../shell/payment-flow/server-values';
-import type { ChoosePaymentMethodComponent } from './choose-payment-method.component';
+import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 import { readSecurityCode } from './one-click-code';
 import { isRecord } from '../../core/values/records';
 

@@ -11,7 +11,7 @@ import type {
 import { recordOf } from '../../shell/payment-flow/server-values';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
 import { PurchaseType, WALLET_INVOICE_IDS } from './async-payments';
-import type { ChoosePaymentMethodComponent } from './choose-payment-method.component';
+import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 
 const M = PaymentMethodTypes;
 

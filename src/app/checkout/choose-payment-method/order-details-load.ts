@@ -14,7 +14,7 @@ import type { OrderDetailsResponse } from '../../shell/payment-flow/order-detail
 import { recordOf } from '../../shell/payment-flow/server-values';
 import { failureMessageOf } from '../verify-detail/verify-detail.rules';
 import { isPresent } from './choose-payment-entry';
-import type { ChoosePaymentMethodComponent } from './choose-payment-method.component';
+import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 import { actionsOf, frequencyOf, methodListMessageOf } from './payment-method-list';
 import { isRecord } from '../../core/values/records';
 const INVOICE_ERROR_TEXT = 'Te recomendamos intentes realizar el pago más tarde.';

@@ -14,7 +14,7 @@ import { AppStorageService } from '../../core/storage/app-storage.service';
 import { recordOf } from '../../shell/payment-flow/server-values';
 import type { LabelValueClickEvent } from '../../shell/widgets/common-label-value/label-value-row';
 import { isPresent } from './choose-payment-entry';
-import type { ChoosePaymentMethodComponent } from './choose-payment-method.component';
+import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 import { actionsOf } from './payment-method-list';
 import { isRecord } from '../../core/values/records';
 const NUMBER_CHANGE_ERROR_KEY = 'THIRDPARTY.ERROR_NUMBER_CHANGE';

@@ -1,7 +1,7 @@
 import type { PaymentDetailRow } from '../../shell/payment-flow/payment-flow.models';
 import { recordOf } from '../../shell/payment-flow/server-values';
 import { isPresent } from './choose-payment-entry';
-import type { ChoosePaymentMethodComponent } from './choose-payment-method.component';
+import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 import { actionsOf } from './payment-method-list';
 import { isRecord } from '../../core/values/records';
 

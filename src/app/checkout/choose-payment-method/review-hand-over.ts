@@ -6,7 +6,7 @@ import type {
   VerifyDetailState,
 } from '../../shell/payment-flow/payment-flow.models';
 import { invoiceDetailsDataOf } from '../../shell/payment-flow/purchase-order-readers';
-import type { ChoosePaymentMethodComponent } from './choose-payment-method.component';
+import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 import { methodRecordOf } from './payment-method-list';
 
 const M = PaymentMethodTypes;

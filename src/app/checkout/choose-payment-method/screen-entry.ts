@@ -11,7 +11,7 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import type { OrderDetailsResponse } from '../../shell/payment-flow/order-details.models';
 import { recordOf } from '../../shell/payment-flow/server-values';
 import { entryDataOf, isPresent } from './choose-payment-entry';
-import type { ChoosePaymentMethodComponent } from './choose-payment-method.component';
+import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 import { entryActionOf } from './payment-method-list';
 import { isRecord } from '../../core/values/records';
 

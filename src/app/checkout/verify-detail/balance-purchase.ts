@@ -8,7 +8,7 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import type { OrderStatus, ServerRecord } from '../../shell/payment-flow/payment-flow.models';
 import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import { VerifyDetailApi } from './verify-detail.api';
-import type { VerifyDetailComponent } from './verify-detail.component';
+import type { VerifyDetailComponent } from './verify-detail.page';
 import {
   confirmationEntryOf,
   failureMessageOf,

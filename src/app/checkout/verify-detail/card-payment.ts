@@ -15,7 +15,7 @@ import type { OrderStatus } from '../../shell/payment-flow/payment-flow.models';
 import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import { CARD_POLL_ATTEMPTS, CardOrderPoll } from './card-order-poll';
 import { unknownOutcomeResponse } from './late-answer';
-import type { VerifyDetailComponent } from './verify-detail.component';
+import type { VerifyDetailComponent } from './verify-detail.page';
 import { failureMessageOf, invoiceBillingDataOf } from './verify-detail.rules';
 import { isRecord } from '../../core/values/records';
 

@@ -11,7 +11,7 @@ import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
 import type { PaymentOrderAnswer } from '../../shell/verify-code/verify-code.model';
 import { VerifyDetailApi } from './verify-detail.api';
-import type { VerifyDetailComponent } from './verify-detail.component';
+import type { VerifyDetailComponent } from './verify-detail.page';
 import { failureMessageOf } from './verify-detail.rules';
 import { isRecord } from '../../core/values/records';
 

@@ -5,7 +5,7 @@ import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import type { TransactionProgressState } from '../../shell/payment-flow/payment-flow.models';
 import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import { VerifyDetailApi } from './verify-detail.api';
-import type { VerifyDetailComponent } from './verify-detail.component';
+import type { VerifyDetailComponent } from './verify-detail.page';
 import { failureMessageOf, invoiceBillingDataOf } from './verify-detail.rules';
 
 /** What the PayPal and QR orders read on the review. */

@@ -9,7 +9,7 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { CheckoutStore, isCheckoutSecretRef } from '../../shell/payment-flow/checkout-store';
 import type { BillingInfo, VerifyDetailState } from '../../shell/payment-flow/payment-flow.models';
 import { recordOf, textOf } from '../../shell/payment-flow/server-values';
-import type { VerifyDetailComponent } from './verify-detail.component';
+import type { VerifyDetailComponent } from './verify-detail.page';
 import { isRecord } from '../../core/values/records';
 
 /** What the entry of the review sets from the navigation state. */

@@ -9,7 +9,7 @@ import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { webLinkOf } from '../../core/links/link-policy';
 import type { SelectedCardInfo } from '../../shell/payment-flow/payment-flow.models';
 import { recordOf, textOf } from '../../shell/payment-flow/server-values';
-import type { VerifyDetailComponent } from './verify-detail.component';
+import type { VerifyDetailComponent } from './verify-detail.page';
 import { isRecord } from '../../core/values/records';
 
 const M = PaymentMethodTypes;

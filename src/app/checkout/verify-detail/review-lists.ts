@@ -10,7 +10,7 @@ import type {
 } from '../../shell/payment-flow/payment-flow.models';
 import { cardTypeName } from '../../shell/pipes/credit-card-info.pipe';
 import { recordOf, textOf } from '../../shell/payment-flow/server-values';
-import type { VerifyDetailComponent } from './verify-detail.component';
+import type { VerifyDetailComponent } from './verify-detail.page';
 import { halfCardMask, INVOICE_FIELDS, INVOICE_KEYS, OrderActions } from './verify-detail.rules';
 import { isRecord } from '../../core/values/records';
 

@@ -6,7 +6,7 @@ import { isOmnivoCountry } from '../../core/constants/country-switches';
 import { DataService } from '../../core/session/data.service';
 import type { ServerRecord } from '../../shell/payment-flow/payment-flow.models';
 import { recordOf, textOf } from '../../shell/payment-flow/server-values';
-import type { VerifyDetailComponent } from './verify-detail.component';
+import type { VerifyDetailComponent } from './verify-detail.page';
 import { confirmationEntryOf } from './verify-detail.rules';
 
 const M = PaymentMethodTypes;

@@ -15,7 +15,7 @@ import { isRecord } from '../../core/values/records';
 import { textOf } from '../../shell/payment-flow/server-values';
 import { VerifyCodeRequests } from '../../shell/verify-code/verify-code.requests';
 import { VerifyDetailApi } from './verify-detail.api';
-import type { VerifyDetailComponent } from './verify-detail.component';
+import type { VerifyDetailComponent } from './verify-detail.page';
 
 const M = PaymentMethodTypes;
 

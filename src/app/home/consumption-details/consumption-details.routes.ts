@@ -5,6 +5,6 @@ export const consumptionDetailsRoutes: Routes = [
   {
     path: '',
     loadComponent: () =>
-      import('./consumption-details.component').then((m) => m.ConsumptionDetailsComponent),
+      import('./consumption-details.page').then((m) => m.ConsumptionDetailsComponent),
   },
 ];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deleteAlertPage } from './autopack-detail.component';
+import { deleteAlertPage } from './autopack-detail.page';
 
 describe('the page a deletion success is told on', () => {
   const tabs = [{ pageType: 'saldos' }, { pageType: 'servicios' }];

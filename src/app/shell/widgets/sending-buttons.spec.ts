@@ -15,19 +15,19 @@ const SENDING_BUTTONS: [string, string, string][] = [
   ['shell/verify-code/verify-code.component.html', '#verifyFirst', 'a request for a new code'],
   ['shell/verify-code/verify-code.component.html', '#verifyResendOrder', 'the order again'],
   // checkout
-  ['checkout/verify-detail/verify-detail.component.html', '#verifyConfirm', 'the payment'],
+  ['checkout/verify-detail/verify-detail.page.html', '#verifyConfirm', 'the payment'],
   [
-    'checkout/choose-payment-method/choose-payment-method.component.html',
+    'checkout/choose-payment-method/choose-payment-method.page.html',
     '#oneClickPay',
     'a card payment',
   ],
   [
-    'checkout/choose-payment-method/choose-payment-method.component.html',
+    'checkout/choose-payment-method/choose-payment-method.page.html',
     '.method-tile',
     'a purchase order',
   ],
   [
-    'checkout/transaction-progress/transaction-progress.component.html',
+    'checkout/transaction-progress/transaction-progress.page.html',
     '#walletButton',
     'the wallet confirmation',
   ],
@@ -66,9 +66,9 @@ const SENDING_BUTTONS: [string, string, string][] = [
   ['payment-methods/manage-card/manage-card.component.html', '.delete', 'a card removal'],
   // billing
   ['billing/billing-card/billing-card.component.html', '#payBtn', 'a bill payment'],
-  ['billing/invoice-details/invoice-details.component.html', '.continue', 'the invoice details'],
+  ['billing/invoice-details/invoice-details.page.html', '.continue', 'the invoice details'],
   [
-    'billing/multiple-account-payment-details/multiple-account-payment-details.component.html',
+    'billing/multiple-account-payment-details/multiple-account-payment-details.page.html',
     '.pay-button',
     'a joint payment',
   ],
@@ -90,27 +90,19 @@ const SENDING_BUTTONS: [string, string, string][] = [
     'a subscription removal',
   ],
   // purchases: transfers, top-ups, scratch cards, packages
-  [
-    'purchases/transfer-balance/transfer-balance.component.html',
-    'form',
-    'a balance transfer check',
-  ],
+  ['purchases/transfer-balance/transfer-balance.page.html', 'form', 'a balance transfer check'],
   ['purchases/recargas/recargas.component.html', 'form:not(.scratch-card)', 'a top-up'],
   ['purchases/recargas/recargas.component.html', 'form.scratch-card', 'a scratch-card claim'],
-  [
-    'purchases/third-party-recharge/third-party-recharge.component.html',
-    'form',
-    'a third-party top-up',
-  ],
+  ['purchases/third-party-recharge/third-party-recharge.page.html', 'form', 'a third-party top-up'],
   [
     'purchases/internet-packages/internet-packages.component.html',
     '.add-on-row',
     'a package purchase',
   ],
-  ['purchases/loan-package/loan-package.component.html', '.offer-button', 'a loan'],
+  ['purchases/loan-package/loan-package.page.html', '.offer-button', 'a loan'],
   ['purchases/autopacks/autopacks.component.html', '.card-button', 'a renewal'],
   [
-    'purchases/autopack-detail/autopack-detail.component.html',
+    'purchases/autopack-detail/autopack-detail.page.html',
     '.text-button',
     'a renewal or its removal',
   ],
@@ -140,16 +132,16 @@ const SENDING_BUTTONS: [string, string, string][] = [
   ['express/payment/express-list.page.html', '.express-invoice__partial', 'a partial payment'],
   ['express/payment/express-list.page.html', '#multipayment', 'a joint payment'],
   [
-    'express/line-suspension/subscriber-verification-form.component.html',
+    'express/line-suspension/subscriber-verification-form.page.html',
     'form',
     'a suspension request',
   ],
   [
-    'express/line-suspension/subscriber-verification-confirm.component.html',
+    'express/line-suspension/subscriber-verification-confirm.page.html',
     '#resultAction',
     'the suspension',
   ],
-  ['express/register-device/register-device-form.component.html', 'form', 'a device registration'],
+  ['express/register-device/register-device-form.page.html', 'form', 'a device registration'],
   // sign-in, sign-up and passwords
   ['login/login/login.page.html', 'form', 'a user name and password'],
   ['login/he-login/he-login.page.html', 'form', 'a user name and password'],
