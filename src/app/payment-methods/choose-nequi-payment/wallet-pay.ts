@@ -8,18 +8,18 @@ import { Journeys } from '../../core/app-utils/journeys';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
-import { LocalStorageKeys, VerifyPopupType } from '../../core/constants';
+import { LocalStorageKeys } from '../../core/constants';
 import { StoredSession } from '../../core/identity/stored-session';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import type { AsyncOrderStep } from '../../shell/payment-flow/async-order';
 import type { BillingInfo } from '../../shell/payment-flow/payment-flow.models';
-import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
 import type {
   AutoPaymentEnrollmentResult,
   EnrollmentPopupConfig,
 } from '../../shell/verify-code/verify-code.model';
 import type { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
+import { AutoPaymentOffer } from '../bill-pay/auto-payment-offer';
 import type {
   ServerFormField,
   WalletAccount,
@@ -124,7 +124,7 @@ export class WalletPay {
   private readonly platformHelpers = inject(PlatformHelpers);
   private readonly tracking = inject(TrackingHelpers);
   private readonly journeys = inject(Journeys);
-  private readonly codeOpener = inject(VerifyCodeOpener);
+  private readonly autoPaymentOffer = inject(AutoPaymentOffer);
   /** The asynchronous order is on its way. */
   private paying = false;
   private offerOpen = false;
@@ -310,19 +310,7 @@ export class WalletPay {
     this.offerOpen = true;
     let answer: AutoPaymentEnrollmentResult | undefined;
     try {
-      answer = await this.codeOpener.open(
-        {
-          popupType: VerifyPopupType.AutoPaymentAlert,
-          codeVerifyParams: offer,
-          popupComponentName: 'AddTokenizeBodyComponent',
-        },
-        {
-          onPresented: () =>
-            this.tracking.segmentTrack('Automatic Payment Card Displayed', [
-              journeyField('Automatic Payment'),
-            ]),
-        },
-      );
+      answer = await this.autoPaymentOffer.open(offer, 'AddTokenizeBodyComponent');
     } catch (failure: unknown) {
       console.error('The automatic-payment offer could not be opened', failure);
       this.host.showDefaultError();
