@@ -10,26 +10,12 @@ import {
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
-import { CardAcquirer } from '../../core/app-utils/card-acquirer';
-import {
-  BANCARD_GENERIC_ERROR_TEXT,
-  BancardCallerTags,
-  cardStatusText,
-} from '../../core/app-utils/card-acquirer-answers';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { TabList } from '../../core/app-utils/tab-list';
-import { DataEventStore } from '../../core/app-utils/data-events';
 import { paymentPageTitle } from '../../core/app-utils/tab-titles';
-import {
-  DataEvents,
-  PaymentMethodTypes,
-  Topics,
-  TopicPayloads,
-  VerifyPopupType,
-} from '../../core/constants';
+import { PaymentMethodTypes, Topics, TopicPayloads } from '../../core/constants';
 import { isOmnivoCountry } from '../../core/constants/country-switches';
-import { EventsService, EventSubscription } from '../../core/events/events.service';
+import { EventsService } from '../../core/events/events.service';
 import { DynamicScriptLoaderService } from '../../core/script-loader/dynamic-script-loader.service';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { HeaderService } from '../../shell/header/header.service';
@@ -38,14 +24,11 @@ import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
 import type {
   BillingInfo,
   CardStepState,
-  HeOtpTempData,
-  PurchaseOrderResponse,
   ServerRecord,
   TransactionProgressState,
   VerifyDetailState,
 } from '../../shell/payment-flow/payment-flow.models';
 import { CreditCardInfoPipe } from '../../shell/pipes/credit-card-info.pipe';
-import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
 import type { AutoPaymentEnrollmentResult } from '../../shell/verify-code/verify-code.model';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { CardSecurityCodeInputDirective } from '../../shell/widgets/card-inputs/card-input.directives';
@@ -59,6 +42,9 @@ import {
   cardExpiryText,
   CardStepActions,
   continueButtonLabel,
+  cardStepActionsOf,
+  cardStepDescriptionOf,
+  cardStepTitleOf,
   FIRST_CARD,
   isAcceptedSecurityCode,
   requiresSecurityCode,
@@ -67,6 +53,11 @@ import {
   tokenizedCardList,
 } from './bill-pay.rules';
 import { gatewayScriptAddress } from '../../core/script-loader/gateway-scripts';
+import { recordOf, textOf } from '../../shell/payment-flow/server-values';
+import { asPlainText } from '../choose-nequi-payment/wallet-subscription.rules';
+import { AutoPaymentOffer } from './auto-payment-offer';
+import { CardAcquirerReport } from './card-acquirer-report';
+import { RecreatedCardOrder } from './card-order-recreate';
 import { isRecord } from '../../core/values/records';
 
 const M = PaymentMethodTypes;
@@ -76,44 +67,7 @@ type CardStepStateAsRead = Readonly<
   Partial<Record<keyof CardStepState | 'fingerPrintLibrary', unknown>>
 >;
 const CHOICE_OVERLAY = 'bill-pay-2';
-const ORDER_OVERLAY = 'bill-pay-3';
-const RELOAD_OVERLAY = 'bill-pay-1';
-/** How long after the acquirer's window opened the step forgets the new-card choice. */
-export const ACQUIRER_CHOICE_RESET_MS = 2000;
-
-const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {});
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-/** The order data kept across the password detour, when it names a method and a flow. */
-function heOtpTempDataOf(value: unknown): HeOtpTempData | null {
-  if (!isRecord(value)) return null;
-  const method = value['selectedPaymentMethod'];
-  const flow = value['selectedPaymentFlowName'];
-  if (typeof method !== 'string' || method === '' || typeof flow !== 'string' || flow === '') {
-    return null;
-  }
-  const account = value['selectedAccountNumber'];
-  return {
-    enteredAmount: value['enteredAmount'],
-    selectedAccountNumber: typeof account === 'string' ? account : undefined,
-    isPartialPayment: value['isPartialPayment'],
-    offerId: value['offerId'],
-    paymentMethod: textOf(value['paymentMethod']) || method,
-    selectedPaymentMethod: method,
-    selectedPaymentFlowName: flow,
-  };
-}
-
-/** A text that the alert must show as it stands, never as markup. */
-export function asPlainText(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;')
-    .replaceAll("'", '&#39;');
-}
+export { ACQUIRER_CHOICE_RESET_MS } from './card-acquirer-report';
 
 /**
  * The card step of the payment flows (`*-tarjeta`): the stored cards as radio choices, the
@@ -141,13 +95,11 @@ export function asPlainText(text: string): string {
 export class BillPayComponent extends PaymentFlowBase {
   private readonly router = inject(Router);
   private readonly events = inject(EventsService);
-  private readonly dataEvents = inject(DataEventStore);
   private readonly headerService = inject(HeaderService);
   private readonly navigation = inject(AppNavigation);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly codeOpener = inject(VerifyCodeOpener);
+  private readonly autoPaymentOffer = inject(AutoPaymentOffer);
   private readonly checkoutStore = inject(CheckoutStore);
-  private readonly cardAcquirer = inject(CardAcquirer);
   private readonly scripts = inject(DynamicScriptLoaderService);
   private readonly env = inject(ENVIRONMENT);
   private readonly tabList = inject(TabList);
@@ -186,17 +138,12 @@ export class BillPayComponent extends PaymentFlowBase {
   /** Set from a continue until the screen is entered again: a second tap goes nowhere. */
   protected readonly leaving = new SubmissionGate();
   private promptOpen = false;
-  private recreatingOrder = false;
-  private bancardRefresh: EventSubscription | null = null;
-  private bancardWindowClose: Subscription | null = null;
-  private acquirerTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly acquirerReport = new CardAcquirerReport(this);
+  private readonly recreatedOrder = new RecreatedCardOrder(this);
 
   constructor() {
     super();
-    inject(DestroyRef).onDestroy(() => {
-      clearTimeout(this.acquirerTimer);
-      this.unsubscribeBanCardEvent();
-    });
+    inject(DestroyRef).onDestroy(() => this.acquirerReport.stop());
     const state: unknown = this.router.currentNavigation()?.extras.state;
     if (isRecord(state)) this.getCardLogic(state);
   }
@@ -296,33 +243,16 @@ export class BillPayComponent extends PaymentFlowBase {
 
   // the bill's texts and buttons
 
-  private billConfig(): ServerRecord {
-    return recordOf(this.currentBillInfo?.config);
-  }
-
-  private orderConfig(): ServerRecord {
-    return recordOf(recordOf(this.currentBillInfo?.orderDetails)['config']);
-  }
-
   getActionsBtn(): CardStepActions | null {
-    const own = this.currentBillInfo?.config;
-    const actions = isRecord(own) ? own['actions'] : this.orderConfig()['actions'];
-    return isRecord(actions) ? (actions as CardStepActions) : null;
+    return cardStepActionsOf(this.currentBillInfo);
   }
 
   get titleText(): string | null {
-    const own = recordOf(this.billConfig()['title']);
-    const order = recordOf(this.orderConfig()['title']);
-    if (own['show'] !== true && order['show'] !== true) return null;
-    return textOf(own['show'] === true ? own['value'] : order['value']) || null;
+    return cardStepTitleOf(this.currentBillInfo);
   }
 
   get descriptionText(): string | null {
-    const own = this.billConfig()['description'];
-    const order = this.orderConfig()['description'];
-    const entry = own ?? order;
-    if (entry === undefined || entry === null) return null;
-    return textOf(isRecord(entry) ? entry['value'] : entry) || null;
+    return cardStepDescriptionOf(this.currentBillInfo);
   }
 
   get showNewCardRow(): boolean {
@@ -429,7 +359,7 @@ export class BillPayComponent extends PaymentFlowBase {
     this.currentCVV = '';
     if (this.isBancardPaymentFlow()) {
       this.isDisabled = false;
-      this.openAcquirerWindow();
+      this.acquirerReport.openWindow();
       return;
     }
     this.isDisabled = true;
@@ -444,24 +374,7 @@ export class BillPayComponent extends PaymentFlowBase {
     return names.length > 0 ? names : undefined;
   }
 
-  /** The acquirer's window for a new card; its report comes back on the step's listeners. */
-  private openAcquirerWindow(): void {
-    this.unsubscribeBanCardEvent();
-    this.subscribeBanCardEvent();
-    this.cardAcquirer.loadBanCard(
-      this.banCardFormProcessId,
-      this.banCardLibVersion,
-      this.selectedPaymentMethod,
-      BancardCallerTags.fromBillPaymentComponent,
-    );
-    clearTimeout(this.acquirerTimer);
-    this.acquirerTimer = setTimeout(() => {
-      this.clearChoice();
-      this.redraw();
-    }, ACQUIRER_CHOICE_RESET_MS);
-  }
-
-  private clearChoice(): void {
+  clearChoice(): void {
     this.selectedCard = null;
     this.cardIndex = null;
     this.currentCVV = '';
@@ -485,7 +398,7 @@ export class BillPayComponent extends PaymentFlowBase {
   // going on
 
   private needsEnrollmentPrompt(answer: AutoPaymentEnrollmentResult | undefined): boolean {
-    const prompt = recordOf(this.billConfig()['popupEnrollment']);
+    const prompt = recordOf(recordOf(this.currentBillInfo?.config)['popupEnrollment']);
     return (
       prompt['show'] === true &&
       this.isPagar &&
@@ -533,19 +446,8 @@ export class BillPayComponent extends PaymentFlowBase {
     this.promptOpen = true;
     let answer: AutoPaymentEnrollmentResult | undefined;
     try {
-      answer = await this.codeOpener.open(
-        {
-          popupType: VerifyPopupType.AutoPaymentAlert,
-          codeVerifyParams: recordOf(this.billConfig()['popupEnrollment']) as never,
-          popupComponentName: 'BillPayComponent',
-        },
-        {
-          onPresented: () =>
-            this.tracking.segmentTrack('Automatic Payment Card Displayed', [
-              { field: 'journey', value: 'Automatic Payment' },
-            ]),
-        },
-      );
+      const offer = recordOf(recordOf(this.currentBillInfo?.config)['popupEnrollment']);
+      answer = await this.autoPaymentOffer.open(offer as never, 'BillPayComponent');
     } catch (failure: unknown) {
       console.error('The automatic-payment offer could not be opened', failure);
       this.alert()?.show('error', this.defaultErrorText(), null, true);
@@ -556,77 +458,9 @@ export class BillPayComponent extends PaymentFlowBase {
     if (answer?.navigateToVerify === true) this.continueToPayBill(answer);
   }
 
-  /**
-   * Creates the purchase order again from the order data kept across the detour, then shows the
-   * step with that order's cards and forms. Without kept data, or when the order fails, the step
-   * shows the error and nothing to pay with.
-   */
+  /** Creates the purchase order again from the order data kept across the detour. */
   async callPurchaseOrderAPI(): Promise<void> {
-    if (this.recreatingOrder) return;
-    const kept = heOtpTempDataOf(this.dataService.getTempData());
-    if (!kept) {
-      this.alert()?.show('error', this.defaultErrorText(), null, true);
-      this.redraw();
-      return;
-    }
-    this.recreatingOrder = true;
-    void this.overlay.show(ORDER_OVERLAY).catch(() => undefined);
-    this.selectedPaymentMethod = kept.selectedPaymentMethod;
-    this.selectedPaymentFlowName = kept.selectedPaymentFlowName;
-    this.setPaymentFlowTypeVar();
-    this.setPaymentTypeVariables();
-    let answer: PurchaseOrderResponse;
-    try {
-      answer = await this.handlePurchaseOrder(null, null, kept);
-      if (!isRecord(answer) || !isRecord(answer.config)) {
-        throw new Error('The purchase order came without its configuration');
-      }
-    } catch (failure: unknown) {
-      this.recreatingOrder = false;
-      void this.overlay.hide().catch(() => undefined);
-      const message = textOf(recordOf(recordOf(failure)['error'])['message']);
-      this.alert()?.show('error', asPlainText(message || this.defaultErrorText()), null, true);
-      this.redraw();
-      return;
-    }
-    this.recreatingOrder = false;
-    void this.overlay.hide(true, ORDER_OVERLAY).catch(() => undefined);
-    this.takeRecreatedOrder(answer);
-    this.redraw();
-  }
-
-  private takeRecreatedOrder(answer: PurchaseOrderResponse): void {
-    const config = recordOf(answer.config);
-    const params = recordOf(config['params']);
-    const orderId = params['purchaseorderId'];
-    if (typeof orderId === 'string' || typeof orderId === 'number') {
-      this.appState.transactionId = String(orderId);
-    }
-    const cards = this.getTokenizedCards(answer);
-    this.dataService.setTokenizedCardsData(cards);
-    this.allCards = tokenizedCardList(cards);
-    const forms = recordOf(this.getNewCardInfo(answer));
-    if (this.isBancardPaymentFlow()) {
-      const acquirer = recordOf(forms['newBancardForm']);
-      this.banCardFormProcessId = acquirer['processId'];
-      this.banCardLibVersion = acquirer['library'];
-    } else {
-      this.payWithNewCardForm = forms['newCardForm'] ?? '';
-      this.allowedCards = this.getAllowedCards(answer);
-      const link = textOf(recordOf(params['fingerPrint'])['link']);
-      if (link) this.generateFingerPrintForCyberSourcePayU(link);
-    }
-    this.billingDataForm = this.getInvoiceDetailsData(config['forms']);
-    this.currentBillInfo = answer as BillingInfo;
-    this.isDataAvailbale = true;
-    if (this.allCards.length === 0) {
-      if (!this.isBancardPaymentFlow()) {
-        this.cards = ADD_NEW_CARD;
-        this.chooseNewCard();
-      }
-    } else {
-      this.radioSelectDefault();
-    }
+    await this.recreatedOrder.run();
   }
 
   private trackCardSelected(card: TokenizedCard | undefined): void {
@@ -652,98 +486,23 @@ export class BillPayComponent extends PaymentFlowBase {
   // the card acquirer's report
 
   subscribeBanCardEvent(): void {
-    this.bancardWindowClose = this.dataEvents
-      .get<string>(DataEvents.bancard_window_close)
-      .subscribe((value) => {
-        if (value !== DataEvents.bancard_window_close) return;
-        this.bancardWindowClose?.unsubscribe();
-        this.bancardWindowClose = null;
-        this.dataEvents.set(DataEvents.bancard_window_close, '');
-        this.isDisabled = true;
-        this.redraw();
-      });
-    const refresh = this.events.subscribe(Topics.bancard_data_refresh, (payload: unknown) => {
-      refresh.unsubscribe();
-      this.bancardRefresh = null;
-      if (payload !== TopicPayloads.bancardBillPayment) return;
-      clearTimeout(this.acquirerTimer);
-      this.clearChoice();
-      if (this.selectedPaymentMethod === M.BancardAsync) {
-        this.redirectToTransactionProgress();
-      } else {
-        this.displayAddBancardStatus();
-        void this.getUpdatedTokenisedCardData();
-      }
-      this.redraw();
-    });
-    this.bancardRefresh = refresh;
+    this.acquirerReport.subscribe();
   }
 
   unsubscribeBanCardEvent(): void {
-    this.bancardRefresh?.unsubscribe();
-    this.bancardRefresh = null;
-    this.bancardWindowClose?.unsubscribe();
-    this.bancardWindowClose = null;
+    this.acquirerReport.unsubscribe();
   }
 
-  /** The acquirer's result in the step's alert; the acquirer's own text shows as plain text. */
   displayAddBancardStatus(): void {
-    const result = this.appState.addBancardStatusUrl;
-    if (!result) {
-      this.alert()?.show('error', BANCARD_GENERIC_ERROR_TEXT, null, true);
-      return;
-    }
-    const text = cardStatusText(this.appState, result, this.platformHelpers.isPlatformBrowser());
-    const success = this.appState.banCardPayWithNewCardSuccessMsg;
-    this.alert()?.show(
-      success ? 'success' : 'error',
-      asPlainText(text || BANCARD_GENERIC_ERROR_TEXT),
-      null,
-      true,
-    );
+    this.acquirerReport.showStatus();
   }
 
-  /** Reads the cards and the acquirer's next process again after a report. */
   async getUpdatedTokenisedCardData(): Promise<void> {
-    void this.overlay.show(RELOAD_OVERLAY).catch(() => undefined);
-    const account = this.account.currentAccountNumber();
-    let answer: ServerRecord;
-    try {
-      answer = this.isAutoPayment
-        ? await this.checkoutApi.enrollmentNewCardForm(account)
-        : await this.checkoutApi.purchaseOrderDetails(
-            this.getCurrentPaymentFlowType(),
-            account,
-            this.appState.transactionId,
-          );
-    } catch (failure: unknown) {
-      void this.overlay.hide().catch(() => undefined);
-      const message = textOf(recordOf(recordOf(failure)['error'])['message']);
-      if (message) this.alert()?.show('error', asPlainText(message), null, true);
-      return;
-    }
-    void this.overlay.hide().catch(() => undefined);
-    if (isRecord(answer['config'])) this.handleUpdatedBancardDetails(answer);
-    this.redraw();
+    await this.acquirerReport.reloadCards();
   }
 
   handleUpdatedBancardDetails(answer: ServerRecord): void {
-    const config = recordOf(answer['config']);
-    let form: ServerRecord;
-    if (this.isAutoPayment) {
-      this.allCards = tokenizedCardList(config['tokenizedCards']);
-      form = recordOf(recordOf(config['forms'])['newBancardForm']);
-    } else {
-      const order = answer as PurchaseOrderResponse;
-      this.allCards = tokenizedCardList(this.getTokenizedCards(order));
-      const orderId = recordOf(config['params'])['purchaseorderId'];
-      if (typeof orderId === 'string' || typeof orderId === 'number') {
-        this.appState.transactionId = String(orderId);
-      }
-      form = recordOf(recordOf(this.getNewCardInfo(order))['newBancardForm']);
-    }
-    this.banCardFormProcessId = form['processId'];
-    this.banCardLibVersion = form['library'];
+    this.acquirerReport.takeReloaded(answer);
   }
 
   redirectToTransactionProgress(): void {
@@ -757,11 +516,23 @@ export class BillPayComponent extends PaymentFlowBase {
     this.openPaymentStep('transaccion-proceso', state);
   }
 
+  /** A failed request: the server's message as plain text, else the default text. */
+  showFailure(failure: unknown): void {
+    const message = textOf(recordOf(recordOf(failure)['error'])['message']);
+    this.alert()?.show('error', asPlainText(message || this.defaultErrorText()), null, true);
+    this.redraw();
+  }
+
+  showDefaultError(): void {
+    this.alert()?.show('error', this.defaultErrorText(), null, true);
+    this.redraw();
+  }
+
   hideAlert(): void {
     this.alert()?.hideAlert();
   }
 
-  protected redraw(): void {
+  redraw(): void {
     this.cdr.markForCheck();
   }
 }

@@ -3,6 +3,10 @@ import {
   cancelButtonLabel,
   canShowContinueButton,
   cardExpiryText,
+  cardStepActionsOf,
+  cardStepDescriptionOf,
+  cardStepTitleOf,
+  heOtpTempDataOf,
   isAcceptedSecurityCode,
   storedCardInfo,
 } from './bill-pay.rules';
@@ -64,5 +68,77 @@ describe('card step rules', () => {
   it('the cancel control takes the label of cancel, else of summaryCancel, only when shown', () => {
     expect(cancelButtonLabel({ cancel: { show: false, label: 'Cancelar' } })).toBeNull();
     expect(cancelButtonLabel({ summaryCancel: { show: true, label: 'Volver' } })).toBe('Volver');
+  });
+});
+
+describe('the bill texts of the card step', () => {
+  const order = (config: object) => ({ orderDetails: { config } });
+  it.each([
+    [
+      "the bill's own title when shown",
+      { config: { title: { show: true, value: 'Paga' } } },
+      'Paga',
+    ],
+    [
+      "the order's title when the bill hides its own",
+      {
+        config: { title: { show: false, value: 'Oculto' } },
+        ...order({ title: { show: true, value: 'Orden' } }),
+      },
+      'Orden',
+    ],
+    ['no title when neither is shown', { config: { title: { value: 'X' } } }, null],
+    ['no title for an empty shown value', { config: { title: { show: true, value: '' } } }, null],
+  ])('title: %s', (_name, bill, expected) => {
+    expect(cardStepTitleOf(bill)).toBe(expected);
+  });
+
+  it.each([
+    ['a plain text', { config: { description: 'Elige' } }, 'Elige'],
+    ['a {value} record', { config: { description: { value: 'Elige una' } } }, 'Elige una'],
+    ["the order's when the bill has none", order({ description: 'De la orden' }), 'De la orden'],
+    ['nothing at all', {}, null],
+  ])('description: %s', (_name, bill, expected) => {
+    expect(cardStepDescriptionOf(bill)).toBe(expected);
+  });
+
+  it("takes the buttons of the bill's own configuration, even without actions, before the order's", () => {
+    const actions = { submit: { show: true, label: 'Pagar' } };
+    expect(cardStepActionsOf(order({ actions }))).toEqual(actions);
+    expect(cardStepActionsOf({ config: { actions }, ...order({}) })).toEqual(actions);
+    expect(cardStepActionsOf({ config: {}, ...order({ actions }) })).toBeNull();
+    expect(cardStepActionsOf(null)).toBeNull();
+  });
+});
+
+describe('heOtpTempDataOf', () => {
+  const kept = {
+    selectedPaymentMethod: 'creditCard',
+    selectedPaymentFlowName: 'factura',
+    selectedAccountNumber: '3001234567',
+    enteredAmount: 25000,
+    isPartialPayment: false,
+  };
+
+  it.each([
+    ['no record', 'texto'],
+    ['no method', { ...kept, selectedPaymentMethod: '' }],
+    ['no flow', { ...kept, selectedPaymentFlowName: undefined }],
+    ['a method that is no text', { ...kept, selectedPaymentMethod: 7 }],
+  ])('keeps nothing for %s', (_name, value) => {
+    expect(heOtpTempDataOf(value)).toBeNull();
+  });
+
+  it('names the method as the payment method unless one is kept, and drops a non-text account', () => {
+    expect(heOtpTempDataOf(kept)).toMatchObject({
+      paymentMethod: 'creditCard',
+      enteredAmount: 25000,
+    });
+    expect(
+      heOtpTempDataOf({ ...kept, paymentMethod: 'bancard', selectedAccountNumber: 1 }),
+    ).toMatchObject({
+      paymentMethod: 'bancard',
+      selectedAccountNumber: undefined,
+    });
   });
 });

@@ -1,9 +1,11 @@
-import type { SelectedCardInfo, ServerRecord } from '../../shell/payment-flow/payment-flow.models';
+import type {
+  BillingInfo,
+  HeOtpTempData,
+  SelectedCardInfo,
+  ServerRecord,
+} from '../../shell/payment-flow/payment-flow.models';
+import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import { isRecord } from '../../core/values/records';
-
-const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {});
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** A stored card as the server lists it: every field an object with `value` (and a shown form). */
 export type TokenizedCard = ServerRecord;
@@ -99,4 +101,52 @@ export function continueButtonLabel(actions: CardStepActions | null): string {
 export function cancelButtonLabel(actions: CardStepActions | null): string | null {
   if (!shown(actions, 'cancel') && !shown(actions, 'summaryCancel')) return null;
   return textOf(actions?.cancel?.label) || textOf(actions?.summaryCancel?.label);
+}
+
+// the bill's texts and buttons
+
+/** The configuration of the order the bill came with. */
+const orderConfigOf = (bill: BillingInfo | null): ServerRecord =>
+  recordOf(recordOf(bill?.orderDetails)['config']);
+
+/** The step's buttons: the bill's own configuration's, else its order's. */
+export function cardStepActionsOf(bill: BillingInfo | null): CardStepActions | null {
+  const own = bill?.config;
+  const actions = isRecord(own) ? own['actions'] : orderConfigOf(bill)['actions'];
+  return isRecord(actions) ? (actions as CardStepActions) : null;
+}
+
+/** The step's title: the bill's own when shown, else its order's when shown. */
+export function cardStepTitleOf(bill: BillingInfo | null): string | null {
+  const own = recordOf(recordOf(bill?.config)['title']);
+  const order = recordOf(orderConfigOf(bill)['title']);
+  if (own['show'] !== true && order['show'] !== true) return null;
+  return textOf(own['show'] === true ? own['value'] : order['value']) || null;
+}
+
+/** The step's description: the bill's own, else its order's; a text or a `{value}` record. */
+export function cardStepDescriptionOf(bill: BillingInfo | null): string | null {
+  const entry = recordOf(bill?.config)['description'] ?? orderConfigOf(bill)['description'];
+  if (entry === undefined || entry === null) return null;
+  return textOf(isRecord(entry) ? entry['value'] : entry) || null;
+}
+
+/** The order data kept across the password detour, when it names a method and a flow. */
+export function heOtpTempDataOf(value: unknown): HeOtpTempData | null {
+  if (!isRecord(value)) return null;
+  const method = value['selectedPaymentMethod'];
+  const flow = value['selectedPaymentFlowName'];
+  if (typeof method !== 'string' || method === '' || typeof flow !== 'string' || flow === '') {
+    return null;
+  }
+  const account = value['selectedAccountNumber'];
+  return {
+    enteredAmount: value['enteredAmount'],
+    selectedAccountNumber: typeof account === 'string' ? account : undefined,
+    isPartialPayment: value['isPartialPayment'],
+    offerId: value['offerId'],
+    paymentMethod: textOf(value['paymentMethod']) || method,
+    selectedPaymentMethod: method,
+    selectedPaymentFlowName: flow,
+  };
 }

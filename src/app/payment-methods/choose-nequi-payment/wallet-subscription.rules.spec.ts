@@ -8,7 +8,6 @@ import {
   attachRules,
   isPayButtonDisabled,
   newSubscriptionRequestOf,
-  newSubscriptionUrl,
   PayButtonInputs,
   PaymentPayloadInputs,
   prefillOf,
@@ -487,12 +486,5 @@ describe('the wallet order addresses', () => {
     ['the account type', { accountType: '.' }],
   ])('refuses a dot segment as %s', (_name, change) => {
     expect(() => asyncOrderUrl({ ...order, ...change })).toThrow(UnsafePathValueError);
-  });
-
-  it('keeps the plan type of a new subscription one parameter', () => {
-    expect(newSubscriptionUrl(SERVER, 'home', 'post&x=1')).toBe(
-      `${SERVER}/api/v2.0/payment/home/invoices/me/subscription/newsubscription?_format=json&billingType=post%26x%3D1`,
-    );
-    expect(() => newSubscriptionUrl(SERVER, '..', 'post')).toThrow(UnsafePathValueError);
   });
 });

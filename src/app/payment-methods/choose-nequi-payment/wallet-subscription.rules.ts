@@ -328,6 +328,17 @@ export interface FormValues {
   email: string;
 }
 
+/** What the requests take of the typed values (the name and password stay in the form). */
+export function formValuesOf(value: FormValues): FormValues {
+  return {
+    tokenBoxEmail: value.tokenBoxEmail,
+    documentType: value.documentType,
+    documentNumber: value.documentNumber,
+    phoneNumber: value.phoneNumber,
+    email: value.email,
+  };
+}
+
 export interface SubscriptionRequestInputs {
   method: string;
   deviceId: string;
@@ -407,15 +418,6 @@ export function walletPaymentPayloadOf(p: PaymentPayloadInputs): WalletPaymentPa
   if (p.packagePurchase) payload.offerId = p.offerId;
   else payload.amount = p.billingInfo?.enteredAmount;
   return payload;
-}
-
-/** The new-subscription address; a path value "." or ".." throws `UnsafePathValueError`. */
-export function newSubscriptionUrl(server: string, accountType: string, planType: string): string {
-  return (
-    server +
-    path`/api/v2.0/payment/${accountType}/invoices/me/subscription/newsubscription` +
-    query(JSON_FORMAT, ['billingType', planType])
-  );
 }
 
 /** The parts of the address that asks for an asynchronous wallet order. */
