@@ -20,12 +20,12 @@ void describe('the size rule of the app source', () => {
 
   void test('leaves tests, fakes, test helpers, other files and the exempt facade uncounted', () => {
     const cases: [string, boolean][] = [
-      ['checkout/verify-detail/verify-detail.component.ts', true],
-      ['checkout/verify-detail/verify-detail.component.spec.ts', false],
+      ['checkout/verify-detail/verify-detail.page.ts', true],
+      ['checkout/verify-detail/verify-detail.page.spec.ts', false],
       ['checkout/checkout.fake.ts', false],
       ['core/testing/http.ts', false],
       ['core/identity/identity-testing.ts', false],
-      ['checkout/verify-detail/verify-detail.component.html', false],
+      ['checkout/verify-detail/verify-detail.page.html', false],
       ['core/app-utils/app-utils.service.ts', false],
       ['core/app-utils/app-state.service.ts', true],
     ];

@@ -4,7 +4,7 @@ import { Routes } from '@angular/router';
 export const billPayRoutes: Routes = [
   {
     path: '',
-    loadComponent: () => import('./bill-pay/bill-pay.component').then((m) => m.BillPayComponent),
+    loadComponent: () => import('./bill-pay/bill-pay.page').then((m) => m.BillPayComponent),
   },
 ];
 
@@ -13,9 +13,7 @@ export const addCardRoutes: Routes = [
   {
     path: '',
     loadComponent: () =>
-      import('./add-tokenize-card/add-tokenize-card.component').then(
-        (m) => m.AddTokenizeCardComponent,
-      ),
+      import('./add-tokenize-card/add-tokenize-card.page').then((m) => m.AddTokenizeCardComponent),
   },
 ];
 
@@ -24,7 +22,7 @@ export const chooseSubscriptionRoutes: Routes = [
   {
     path: '',
     loadComponent: () =>
-      import('./choose-payment-subscription/choose-payment-subscription.component').then(
+      import('./choose-payment-subscription/choose-payment-subscription.page').then(
         (m) => m.ChoosePaymentSubscriptionComponent,
       ),
   },
@@ -35,7 +33,7 @@ export const savingsAccountRoutes: Routes = [
   {
     path: '',
     loadComponent: () =>
-      import('./savings-account/savings-account.component').then((m) => m.SavingsAccountComponent),
+      import('./savings-account/savings-account.page').then((m) => m.SavingsAccountComponent),
   },
 ];
 
@@ -43,8 +41,7 @@ export const savingsAccountRoutes: Routes = [
 export const qrPaymentRoutes: Routes = [
   {
     path: '',
-    loadComponent: () =>
-      import('./qr-payment/qr-payment.component').then((m) => m.QrPaymentComponent),
+    loadComponent: () => import('./qr-payment/qr-payment.page').then((m) => m.QrPaymentComponent),
   },
 ];
 
@@ -53,7 +50,7 @@ export const walletSubscriptionRoutes: Routes = [
   {
     path: '',
     loadComponent: () =>
-      import('./choose-nequi-payment/choose-nequi-payment.component').then(
+      import('./choose-nequi-payment/choose-nequi-payment.page').then(
         (m) => m.ChooseNequiPaymentComponent,
       ),
   },

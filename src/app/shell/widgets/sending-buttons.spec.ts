@@ -43,23 +43,23 @@ const SENDING_BUTTONS: [string, string, string][] = [
     'a new card',
   ],
   [
-    'payment-methods/choose-nequi-payment/choose-nequi-payment.component.html',
+    'payment-methods/choose-nequi-payment/choose-nequi-payment.page.html',
     '#showVerifySection',
     'a wallet subscription',
   ],
   [
-    'payment-methods/choose-nequi-payment/choose-nequi-payment.component.html',
+    'payment-methods/choose-nequi-payment/choose-nequi-payment.page.html',
     '#useSavedCard',
     'a payment with the saved account',
   ],
-  ['payment-methods/bill-pay/bill-pay.component.html', '#billPayContinue', 'a card payment'],
+  ['payment-methods/bill-pay/bill-pay.page.html', '#billPayContinue', 'a card payment'],
   [
-    'payment-methods/savings-account/savings-account.component.html',
+    'payment-methods/savings-account/savings-account.page.html',
     '#savingsSubmit',
     'a bank-account payment',
   ],
   [
-    'payment-methods/choose-payment-subscription/choose-payment-subscription.component.html',
+    'payment-methods/choose-payment-subscription/choose-payment-subscription.page.html',
     '.tile',
     'a subscription request',
   ],

@@ -88,8 +88,8 @@ export { ACQUIRER_CHOICE_RESET_MS } from './card-acquirer-report';
     CreditCardInfoPipe,
     AddTokenizeBodyComponent,
   ],
-  templateUrl: './bill-pay.component.html',
-  styleUrl: './bill-pay.component.scss',
+  templateUrl: './bill-pay.page.html',
+  styleUrl: './bill-pay.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BillPayComponent extends PaymentFlowBase {

@@ -37,8 +37,8 @@ const FAILURE_KEYS: Readonly<Record<string, string>> = {
 @Component({
   selector: 'quenda-add-tokenize-card',
   imports: [IonContent, QuendaAlertComponent, AddTokenizeBodyComponent],
-  templateUrl: './add-tokenize-card.component.html',
-  styleUrl: './add-tokenize-card.component.scss',
+  templateUrl: './add-tokenize-card.page.html',
+  styleUrl: './add-tokenize-card.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddTokenizeCardComponent implements OnInit, OnDestroy {

@@ -15,7 +15,7 @@ import { PhotoAlbum, PhotoAlbumError } from '../../core/platform/photo-album';
 import { FakePhotoAlbum } from '../../core/platform/photo-album.fake';
 import { DataService } from '../../core/session/data.service';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
-import { QrPaymentComponent } from './qr-payment.component';
+import { QrPaymentComponent } from './qr-payment.page';
 
 @Component({ template: '' })
 class BlankPage {}

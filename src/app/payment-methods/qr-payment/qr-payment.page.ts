@@ -65,8 +65,8 @@ type QrPaymentStateAsRead = Readonly<
 @Component({
   selector: 'quenda-qr-payment',
   imports: [IonContent, QuendaAlertComponent, NavigateWebBackComponent, LongPressDirective],
-  templateUrl: './qr-payment.component.html',
-  styleUrl: './qr-payment.component.scss',
+  templateUrl: './qr-payment.page.html',
+  styleUrl: './qr-payment.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QrPaymentComponent extends PaymentFlowBase {

@@ -14,7 +14,7 @@ import {
   PaymentSubscriptions,
   SubscriptionMethodEntry,
 } from '../../shell/payment-flow/payment-subscriptions';
-import { ChoosePaymentSubscriptionComponent } from './choose-payment-subscription.component';
+import { ChoosePaymentSubscriptionComponent } from './choose-payment-subscription.page';
 
 @Component({ template: '' })
 class BlankPage {}

@@ -19,7 +19,7 @@ import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.ser
 import { CheckoutApi } from '../../core/api/calls/checkout.api';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { AppStateService } from '../../core/app-utils/app-state.service';
-import { BillPayComponent } from './bill-pay.component';
+import { BillPayComponent } from './bill-pay.page';
 
 const f = (value: unknown, formattedValue = value) => ({ value, formattedValue });
 const card = (id: string, code: boolean) => ({

@@ -106,8 +106,8 @@ type StateAsRead = Readonly<Partial<Record<keyof WalletStepState, unknown>>>;
     NgTemplateOutlet,
     PasswordRegistrationHeComponent,
   ],
-  templateUrl: './choose-nequi-payment.component.html',
-  styleUrls: ['../../shell/widgets/underline-field.scss', './choose-nequi-payment.component.scss'],
+  templateUrl: './choose-nequi-payment.page.html',
+  styleUrls: ['../../shell/widgets/underline-field.scss', './choose-nequi-payment.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChooseNequiPaymentComponent extends PaymentFlowBase implements OnInit {

@@ -94,8 +94,8 @@ export type BankTransactionProgressState = TransactionProgressState & {
     SUBMIT_ONCE_PRESS,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  templateUrl: './savings-account.component.html',
-  styleUrl: './savings-account.component.scss',
+  templateUrl: './savings-account.page.html',
+  styleUrl: './savings-account.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SavingsAccountComponent extends PaymentFlowBase implements OnInit {

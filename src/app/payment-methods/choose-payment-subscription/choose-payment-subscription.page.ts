@@ -52,8 +52,8 @@ export function getpaymentMethodBoxSize(count: number): 4 | 6 {
 @Component({
   selector: 'quenda-choose-payment-subscription',
   imports: [IonContent, QuendaAlertComponent, NavigateWebBackComponent, SUBMIT_ONCE_PRESS],
-  templateUrl: './choose-payment-subscription.component.html',
-  styleUrl: './choose-payment-subscription.component.scss',
+  templateUrl: './choose-payment-subscription.page.html',
+  styleUrl: './choose-payment-subscription.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChoosePaymentSubscriptionComponent extends PaymentFlowBase implements OnDestroy {

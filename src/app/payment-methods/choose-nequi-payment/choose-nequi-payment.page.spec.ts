@@ -26,7 +26,7 @@ import {
   spyOnSessionEnd,
 } from '../password-registration-he/he-password-step.fake';
 import { WALLET_FORMS } from '../../../../sandbox/src/handlers/wallet-forms';
-import { ChooseNequiPaymentComponent } from './choose-nequi-payment.component';
+import { ChooseNequiPaymentComponent } from './choose-nequi-payment.page';
 import type { WalletStepState, SubscriptionProgressState } from './wallet-subscription.models';
 
 @Component({ template: '' })

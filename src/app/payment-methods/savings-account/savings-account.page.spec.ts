@@ -11,7 +11,7 @@ import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { DataService } from '../../core/session/data.service';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
-import { SavingsAccountComponent } from './savings-account.component';
+import { SavingsAccountComponent } from './savings-account.page';
 
 @Component({ template: '' })
 class BlankPage {}
