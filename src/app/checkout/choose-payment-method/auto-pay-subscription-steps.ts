@@ -12,6 +12,7 @@ import { AsyncAddressBase, subscriptionBrandOf } from './async-payments';
 import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 import { lastValueFrom } from 'rxjs';
 import { isRecord } from '../../core/values/records';
+import { newSubscriptionAddress } from '../../shell/payment-flow/subscription-address';
 
 const M = PaymentMethodTypes;
 
@@ -68,10 +69,7 @@ export class AutoPaySubscriptionSteps {
     context: { accountType: string; billingType: string; previousAccounts: unknown[] },
   ): Promise<void> {
     const method = record.paymentMethodName;
-    const url =
-      base.server +
-      path`/api/v2.0/payment/${context.accountType}/invoices/me/subscription/newsubscription` +
-      query(JSON_FORMAT, ['billingType', context.billingType]);
+    const url = newSubscriptionAddress(base.server, context.accountType, context.billingType);
     let answer: unknown;
     try {
       answer = await lastValueFrom(this.apiService.postData(url, body, method, ''));

@@ -5,6 +5,7 @@ import type { OpenRecord } from '../../core/api/calls/models';
 import { FORCE_ATTEMPT } from '../../core/api/calls/orders.api';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { DataService } from '../../core/session/data.service';
+import { newSubscriptionAddress } from '../../shell/payment-flow/subscription-address';
 
 /**
  * The calls of the transaction-progress step: the asynchronous order status, the wallet order and
@@ -77,9 +78,11 @@ export class TransactionProgressApi {
     const accountType = this.dataService.getCurrentAccountType() ?? 'mobile';
     return lastValueFrom(
       this.api.updateData<OpenRecord>(
-        this.api.getServerURL(true) +
-          path`/api/v2.0/payment/${accountType}/invoices/me/subscription/newsubscription` +
-          query(JSON_FORMAT, ['billingType', this.dataService.getCurrentAccountPlanType()]),
+        newSubscriptionAddress(
+          this.api.getServerURL(true),
+          accountType,
+          this.dataService.getCurrentAccountPlanType(),
+        ),
         body,
         methodName,
         '',

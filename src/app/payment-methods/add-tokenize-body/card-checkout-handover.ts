@@ -204,6 +204,9 @@ export class CardCheckoutHandOver {
     let answer: AutoPaymentEnrollmentAnswer | undefined;
     try {
       answer = await this.autoPaymentOffer.open(offer, 'AddTokenizeBodyComponent');
+    } catch (failure: unknown) {
+      // An offer that cannot open leaves the form as it is, to be sent again.
+      console.error('The automatic-payment offer could not be opened', failure);
     } finally {
       host.submitting.release();
     }

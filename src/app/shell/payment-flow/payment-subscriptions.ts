@@ -18,6 +18,7 @@ import { LocalStorageKeys, PaymentMethodTypes } from '../../core/constants';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { isRecord } from '../../core/values/records';
+import { newSubscriptionAddress } from './subscription-address';
 
 /** One method offered for a new payment subscription, as the server describes its tile. */
 export interface SubscriptionMethodEntry {
@@ -207,10 +208,11 @@ export class PaymentSubscriptions {
     void this.overlay.show('payment-handle-3').catch(() => undefined);
     this.local.set(LocalStorageKeys.payment_type_for_deeplink, method);
     const accountType = this.dataService.getCurrentAccountType() ?? '';
-    const url =
-      this.api.getServerURL(true) +
-      path`/api/v2.0/payment/${accountType}/invoices/me/subscription/newsubscription` +
-      query(JSON_FORMAT, ['billingType', this.dataService.getCurrentAccountPlanType()]);
+    const url = newSubscriptionAddress(
+      this.api.getServerURL(true),
+      accountType,
+      this.dataService.getCurrentAccountPlanType(),
+    );
     let answer: unknown;
     try {
       answer = await lastValueFrom(
