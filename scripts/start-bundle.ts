@@ -28,6 +28,7 @@ export const START_UTILITIES: readonly string[] = [
   'translation-text.ts',
   // tracking of the start, the selected account it reads and the engagement SDK's start
   'tracking.ts',
+  'tracking-fields.ts',
   'journeys.ts',
   'account-context.ts',
   'account-helpers.ts',
