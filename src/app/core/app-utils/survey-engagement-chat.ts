@@ -29,6 +29,7 @@ import { pageNameOf } from './tab-list';
 import { EngagementGender, genderOf } from './text-helpers';
 import { TrackingHelpers } from './tracking';
 import { LocalStorageService } from '../storage/local-storage.service';
+import { LazyEngagement } from './lazy-engagement';
 
 /** Local-storage keys of the survey and engagement helpers, taken from the shared table. */
 export const EngagementStorageKeys: LocalStorageKeysOf<
@@ -192,6 +193,10 @@ export class SurveyEngagementChat {
   private subscribing = false;
 
   private readonly host: EngagementHost = injectEngagementHost();
+
+  constructor() {
+    inject(LazyEngagement).attach(this);
+  }
 
   // surveys
 

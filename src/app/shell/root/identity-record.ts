@@ -3,7 +3,7 @@ import { IdentityApi } from '../../core/api/calls/identity.api';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { DataEventStore } from '../../core/app-utils/data-events';
-import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { LazyEngagement } from '../../core/app-utils/lazy-engagement';
 import { DataEvents, KeyValueStorageKeys, Topics } from '../../core/constants';
 import { EventsService } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
@@ -30,7 +30,7 @@ export class IdentityRecord {
   private readonly events = inject(EventsService);
   private readonly local = inject(LocalStorageService);
   private readonly appStorage = inject(AppStorageService);
-  private readonly engagement = inject(SurveyEngagementChat);
+  private readonly engagement = inject(LazyEngagement);
 
   constructor(private readonly host: IdentityRecordHost) {}
 
@@ -64,13 +64,14 @@ export class IdentityRecord {
     this.dataEvents.set(DataEvents.CALL_IDENTITY_AFTER_ME, payload);
     this.events.publish(Topics.refresh_header_name);
     if (isBrazeSet !== 'true') {
-      this.engagement.setBrazeData({
+      const userInfo = {
         currentUserUUID: userUUID ?? undefined,
         email: record.email ?? undefined,
         firstName: record.firstName ?? undefined,
         lastName: record.lastName ?? undefined,
         gender: record.gender ?? undefined,
-      });
+      };
+      this.engagement.run((engagement) => engagement.setBrazeData(userInfo));
     }
     // The overlay only marks the wait; the screen keeps its own state without it.
     this.overlay.hide(false, tag).catch(() => undefined);

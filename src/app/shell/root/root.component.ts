@@ -445,12 +445,12 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     if (!this.isBrowser()) {
       this.checkFoBiometricsOnResume();
     }
-    this.engagement.getUnviewedCardCount();
+    this.engagement.run((engagement) => engagement.getUnviewedCardCount());
     this.callNetworkPrivacyAPI();
     this.checkFormaintenance()
       .then((reply) => {
         this.outage.followResumeConfiguration(configurationOf(reply));
-        this.engagement.updateMedaliaMaintainanceMode();
+        this.engagement.run((engagement) => engagement.updateMedaliaMaintainanceMode());
       })
       .catch(reportConfigurationFailure);
     if (!this.resumeFollowsDeepLinks) {
