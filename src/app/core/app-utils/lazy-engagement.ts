@@ -4,8 +4,8 @@ import { MedalliaSurvey, NpsParams } from '../platform/medallia';
 import type { SurveyEngagementChat } from './survey-engagement-chat';
 
 /**
- * The way to the survey, engagement and help helpers for the start-up code, whose code is not
- * part of the start-up bundle: it is fetched on the first use (a start with a stored session, the
+ * The way to the survey, engagement and help helpers for the start-up code, whose code stays out
+ * of the start-up bundle: it is fetched on the first use (a start with a stored session, the
  * identity record), and the uses made before it has arrived run in their order once it has. A
  * screen that injects the helpers directly creates the same service, which this way then uses.
  */
