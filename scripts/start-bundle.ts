@@ -26,14 +26,16 @@ export const START_UTILITIES: readonly string[] = [
   'lazy-modal-controller.ts',
   'dom-ids.ts',
   'translation-text.ts',
-  // tracking of the start, the selected account it reads and the engagement SDK's start
+  // tracking of the start, the selected account it reads and the way to the engagement helpers
+  // (whose own code is fetched on first use)
   'tracking.ts',
+  'tracking-fields.ts',
   'journeys.ts',
   'account-context.ts',
   'account-helpers.ts',
   'phone-numbers.ts',
   'payment-helpers.ts',
-  'survey-engagement-chat.ts',
+  'lazy-engagement.ts',
   // the platform, the network and the page's reload after a new version
   'platform-helpers.ts',
   'validators.ts',

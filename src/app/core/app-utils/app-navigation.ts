@@ -13,7 +13,7 @@ import { typeRouteOf } from './account-helpers';
 import { AppStateService } from './app-state.service';
 import { BrowserLinks } from './browser-links';
 import { PlatformHelpers } from './platform-helpers';
-import { SurveyEngagementChat } from './survey-engagement-chat';
+import { LazyEngagement } from './lazy-engagement';
 import { pageNameOf, tabNameOf } from './tab-list';
 import { namedTabTitle } from './tab-titles';
 import { TrackingHelpers } from './tracking';
@@ -35,7 +35,7 @@ export class AppNavigation {
   private readonly account = inject(AccountContext);
   private readonly platform = inject(PlatformHelpers);
   private readonly tracking = inject(TrackingHelpers);
-  private readonly engagement = inject(SurveyEngagementChat);
+  private readonly engagement = inject(LazyEngagement);
   private readonly browserLinks = inject(BrowserLinks);
 
   getPageName(): string {
@@ -74,7 +74,8 @@ export class AppNavigation {
 
   navigateToNotifications(): void {
     this.tracking.segmentTrack('Notifications Icon Clicked', [
-      { field: 'count_new_notifications', value: this.engagement.unviewedCardCount },
+      // Before the helpers' code is there, no card has been counted.
+      { field: 'count_new_notifications', value: this.engagement.current?.unviewedCardCount ?? 0 },
       { field: 'journey', value: 'notifications' },
     ]);
     this.router

@@ -22,7 +22,7 @@ import { PageReload } from './page-reload';
 import { PaymentRouteFlow, PaymentRoutes } from './payment-routes';
 import { PlatformHelpers } from './platform-helpers';
 import { SessionEnding } from './session-ending';
-import { SurveyEngagementChat } from './survey-engagement-chat';
+import { LazyEngagement } from './lazy-engagement';
 import { TrackingHelpers } from './tracking';
 import { TranslationTexts } from './translation-text';
 import { isRecord } from '../values/records';
@@ -186,7 +186,7 @@ export class AppCatalogueUtils extends CatalogueUtils {
 export class AppIdentityHost extends IdentityUtilityHost {
   private readonly state = inject(AppStateService);
   private readonly overlay = inject(LOADING_OVERLAY);
-  private readonly engagement = inject(SurveyEngagementChat);
+  private readonly engagement = inject(LazyEngagement);
   private readonly tracking = inject(TrackingHelpers);
   private readonly sessionClearing = inject(SessionEnding);
   private readonly paymentRoutes = inject(PaymentRoutes);
@@ -211,7 +211,7 @@ export class AppIdentityHost extends IdentityUtilityHost {
     return this.overlay.hide(once, callerTag);
   }
   initializeBraze(): void {
-    this.engagement.initializeBraze();
+    this.engagement.run((engagement) => engagement.initializeBraze());
   }
   setSegmentIdentityData(email: string, userId: string): void {
     this.tracking.setSegmentIdentityData(email, userId);

@@ -30,6 +30,7 @@ import { EngagementGender, genderOf } from './text-helpers';
 import { TrackingHelpers } from './tracking';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { isRecord } from '../values/records';
+import { LazyEngagement } from './lazy-engagement';
 
 /** Local-storage keys of the survey and engagement helpers, taken from the shared table. */
 export const EngagementStorageKeys: LocalStorageKeysOf<
@@ -189,6 +190,10 @@ export class SurveyEngagementChat {
   private subscribing = false;
 
   private readonly host: EngagementHost = injectEngagementHost();
+
+  constructor() {
+    inject(LazyEngagement).attach(this);
+  }
 
   // surveys
 

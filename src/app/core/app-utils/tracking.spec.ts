@@ -9,7 +9,7 @@ import { AppStorageService } from '../storage/app-storage.service';
 import { AppStateService } from './app-state.service';
 import { configureOwnerTestBed } from './app-utils.fake';
 import { Journeys } from './journeys';
-import { getErrorId, TrackingHelpers } from './tracking';
+import { TrackingHelpers } from './tracking';
 
 const MOBILE: AccountRecord = {
   businessUnit: 'mobile',
@@ -277,16 +277,6 @@ describe('a tracked event', () => {
 });
 
 describe('field builders', () => {
-  it.each([
-    [{ status: 0 }, 0],
-    [{ status: 404, statusCode: 500 }, 404],
-    [{ statusCode: 503 }, 503],
-    [{}, ''],
-    [null, ''],
-  ])('the error id of %o is %o', (error, expected) => {
-    expect(getErrorId(error)).toEqual({ field: 'error_id', value: expected });
-  });
-
   it('takes the campaign values of a query as they stand and stores the non-empty ones', () => {
     setUp();
     tracking.setAndfilterUTMParams('utm_source=a&utm_medium=b%20c&x=c');

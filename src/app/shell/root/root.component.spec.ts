@@ -21,6 +21,7 @@ import { TrackingField } from '../../core/analytics/analytics.model';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
 import { DataEvent, nameOf } from '../../core/events/typed-names';
 import { DataEventStore } from '../../core/app-utils/data-events';
+import { SessionEnding } from '../../core/app-utils/session-ending';
 import { DataEvents, KeyValueStorageKeys, Topics } from '../../core/constants';
 import { OttRefreshLink } from '../../core/storage/ott-refresh-link';
 import { ShellCollaborators } from '../session-navigation/shell-collaborators';
@@ -422,6 +423,9 @@ beforeEach(() => {
 });
 
 describe('the version rules on a device', () => {
+  // The notice's code comes in its own file: fetched once here, so that a start applies it at once.
+  beforeAll(() => import('./version-notice'));
+
   it('asks for a mandatory update below a minimum of 4.0.0 and keeps the notice open', async () => {
     const { utils } = await start({
       env: device,
@@ -898,6 +902,31 @@ describe('the session-expired notice', () => {
     await settleStartUp();
     expect(utils.alerts).toEqual([]);
     expect(utils.clearSession).not.toHaveBeenCalled();
+  });
+});
+
+describe('a session of an earlier login road', () => {
+  it('of the previous identity service is tracked, marked and ended from its notice', async () => {
+    const claims = btoa(JSON.stringify({ 'cognito:username': 'ana', exp: 4_102_444_800 }))
+      .replaceAll('+', '-')
+      .replaceAll('/', '_')
+      .replace(/=+$/, '');
+    localStorage.setItem('IdToken', `e30.${claims}.firma`);
+    localStorage.setItem('aud', 'hosted-client');
+    localStorage.setItem('userType', 'password');
+    const { utils } = await start({ env: { ENABLE_AUTH0: 'true' } });
+    expect(localStorage.getItem('cognitoUser')).toBe('true');
+    expect(utils.tracked).toContainEqual({
+      event: 'Session Failed Loaded',
+      fields: [{ field: 'interrupted_reason', value: 'Cognito username found in decoded token' }],
+    });
+    const notice = utils.alerts.find(
+      (a) => a.header === '¡Se ha completado la actualización de Quenda!',
+    );
+    expect(notice?.buttons.map((b) => b.text)).toEqual(['OK']);
+    const ending = vi.spyOn(TestBed.inject(SessionEnding), 'clearSession').mockResolvedValue();
+    (notice?.buttons[0].handler as () => unknown)();
+    expect(ending).toHaveBeenCalledWith({ isExpired: true });
   });
 });
 

@@ -1,40 +1,24 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   inject,
   Injector,
   OnInit,
   signal,
 } from '@angular/core';
 import { ActivatedRoute, Params } from '@angular/router';
-import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { debounceTime, filter, Subject, take } from 'rxjs';
-import { decodeIdToken, isHostedIdentitySession } from '../../auth/token/token-set';
+import { debounceTime, Subject } from 'rxjs';
 import { SessionExpiredEvent } from '../../core/api/session-expired';
-import { ConfigurationApi } from '../../core/api/calls/configuration.api';
-import { IdentityApi } from '../../core/api/calls/identity.api';
-import { QuendaApiService } from '../../core/api/quenda-api.service';
-import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { SafeLocalStorage } from '../../core/storage/safe-local-storage';
-import { TrackingField } from '../../core/analytics/analytics.model';
-import {
-  DataEvents,
-  LocalStorageKeys,
-  preloadedSvgIcons,
-  Topics,
-  KeyValueStorageKeys,
-} from '../../core/constants';
-import { HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
-import { inactivityMinutes, isSwitchOn } from '../../core/environment/switches';
+import { DataEvents, preloadedSvgIcons, Topics } from '../../core/constants';
+import { inactivityMinutes } from '../../core/environment/switches';
 import { EventsService } from '../../core/events/events.service';
 import { LazyAlertController } from '../../core/app-utils/alerts';
-import { LazyModalController, ModalHandle } from '../../core/app-utils/lazy-modal-controller';
+import { ModalHandle } from '../../core/app-utils/lazy-modal-controller';
 import { LazyLoadingController } from '../../core/app-utils/loading-overlay';
 import { LazyToastController } from '../../core/app-utils/toasts';
 import { afterFirstScreenIdle } from '../../core/platform/first-screen';
@@ -46,51 +30,26 @@ import { MenuComponent } from '../menu/menu.component';
 import { AppUnderMaintenanceComponent } from '../network/app-under-maintenance.component';
 import { HeaderComponent } from '../header/app-header/header.component';
 import { NetworkProvider } from '../network/network.provider';
-import { isPublicPath } from '../session-navigation/navigation-rules';
 import { SessionNavigationBase } from '../session-navigation/session-navigation.base';
-import { settle } from '../../core/async/settle';
-import { presentAlert } from '../session-navigation/shell-utils';
-import { AppConfiguration, AppVersionRule, configurationOf } from './app-configuration';
-import { detectBrowser, isCustomElementName, isSafari, isValidBrowser } from './browser-check';
-import { RootStorageKeys, ShellDataEvents, ShellTopics, UpdateNoticeTexts } from './root-keys';
+import { AppConfiguration, configurationOf } from './app-configuration';
+import { RootStorageKeys, ShellTopics } from './root-keys';
 import type { BiometricResumeState, SessionExpiry } from './session-expiry';
-import {
-  identificationSummaryOf,
-  parseUserDetail,
-  UserAccountData,
-} from '../../core/session/user-account-data';
-import { decideVersionNotice, ruleForPlatform, VersionDecision } from './version-rules';
+import { UserAccountData } from '../../core/session/user-account-data';
 import { PageReload } from '../../core/app-utils/page-reload';
-import { BrowserLinks } from '../../core/app-utils/browser-links';
-import { TranslationTexts } from '../../core/app-utils/translation-text';
-import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
-import { NetworkQuality } from '../../core/app-utils/network-quality';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { IdentityRecord } from './identity-record';
+import { NetworkPrivacy } from './network-privacy';
+import { OutdatedSessionCheck } from './outdated-session';
+import { BrowserFrame, DESKTOP_WIDTH } from './browser-frame';
+import { SessionExpiryEntry } from './session-expiry-entry';
+import { MenuBackButton } from './back-button';
+import { OutageScreens } from './outage-screens';
+import { RemoteConfiguration, reportConfigurationFailure } from './remote-configuration';
+import { RouteQuery } from './route-query';
+import { WebAppUpdate } from './web-app-update';
 
-/**
- * After `checkFormaintenance`: its own rejection (`false`) follows a failure it has shown already
- * (the offline screen); anything else is a fault of the step that used the answer.
- */
-function reportConfigurationFailure(failure: unknown): void {
-  if (failure !== false) {
-    console.error('The app configuration could not be applied', failure);
-  }
-}
-
-/** Whether the decoded claims carry the claim. */
-function hasClaim(claims: object | null, name: string): boolean {
-  return claims !== null && name in claims;
-}
-
-/** Width in pixels whose crossing in the browser reloads the tab pages' content. */
-const DESKTOP_WIDTH = 1234;
 const SPLASH_HIDE_DELAY_MS = 5000;
 const ACTIVITY_DEBOUNCE_MS = 3000;
-const RESIZE_DEBOUNCE_MS = 500;
-const SW_ALERT_DELAY_MS = 500;
-/** Priority of the root's hardware back-button rule: above the page navigation, below menus and overlays. */
-const BACK_BUTTON_PRIORITY = 5;
-
-const MESSAGE_DISPLAYED = 'Message Displayed';
 
 /**
  * The root of the app: it starts the app in a fixed order, reads the remote app configuration
@@ -111,13 +70,7 @@ const MESSAGE_DISPLAYED = 'Message Displayed';
 })
 export class RootComponent extends SessionNavigationBase implements OnInit, BiometricResumeState {
   private readonly pageReload = inject(PageReload);
-  private readonly browserLinks = inject(BrowserLinks);
-  private readonly texts = inject(TranslationTexts);
   private readonly overlay = inject(LOADING_OVERLAY);
-  private readonly alerts = inject(APP_ALERTS);
-  private readonly networkQuality = inject(NetworkQuality);
-  private readonly menu = inject(MenuController);
-  private readonly modalCtrl = inject(LazyModalController);
   private readonly splashScreen = inject(SplashScreen);
   private readonly statusBar = inject(StatusBar);
   private readonly advertisingId = inject(AdvertisingId);
@@ -125,20 +78,46 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
   private readonly networkProvider = inject(NetworkProvider);
   private readonly network = inject(Network);
   private readonly segmentService = inject(SegmentService);
-  private readonly configurationApi = inject(ConfigurationApi);
   private readonly safeStorage = inject(SafeLocalStorage);
-  private readonly identityApi = inject(IdentityApi);
-  private readonly api = inject(QuendaApiService);
   private readonly translate = inject(TranslateService);
   private readonly route = inject(ActivatedRoute);
-  private readonly swUpdate = inject(SwUpdate);
-  private readonly hostedIdentity = inject(HOSTED_IDENTITY_ENVIRONMENT);
   private readonly injector = inject(Injector);
   private readonly overlayControllers = [
     inject(LazyAlertController),
     inject(LazyLoadingController),
     inject(LazyToastController),
   ];
+  private readonly outage = new OutageScreens({
+    isBrowser: () => this.isBrowser(),
+    showMaintenanceFrame: (message) => {
+      this.isMaintenanceModeEnabled = true;
+      this.underMaintenanceMessage = message;
+    },
+    hideMaintenanceFrame: () =>
+      (this.isMaintenanceModeEnabled = this.isInValidBrowserFlag === true),
+    networkTryAgain: () => this.networkTryAgain(),
+  });
+  private readonly webAppUpdate = new WebAppUpdate({
+    isBrowser: () => this.isBrowser(),
+    isBrowserTabActive: () => this.isBrowserTabActive,
+  });
+  private readonly configuration = new RemoteConfiguration({
+    presentNetworkModal: () => this.presentNetworkModal(),
+  });
+  private readonly identityRecord = new IdentityRecord(this);
+  private readonly networkPrivacy = new NetworkPrivacy();
+  private readonly routeQuery = new RouteQuery();
+  private readonly outdatedSession = new OutdatedSessionCheck();
+  private readonly expiry = new SessionExpiryEntry();
+  private readonly menuButton = new MenuBackButton(() => this.maintenanceModal !== null);
+  private readonly browserFrame = new BrowserFrame({
+    isBrowser: () => this.isBrowser(),
+    showBrowserName: (name) => (this.browserName = name),
+    refuseBrowser: () => {
+      this.isInValidBrowserFlag = true;
+      this.isMaintenanceModeEnabled = true;
+    },
+  });
 
   readonly inactiveTime = inactivityMinutes(this.env);
   pausedTime: Date | null = new Date();
@@ -148,23 +127,25 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
   showBiometricAgain = false;
   readonly desktopWidth = DESKTOP_WIDTH;
   readonly activity$ = new Subject<void>();
-  maintenanceModal: ModalHandle | null = null;
-  networkModal: ModalHandle | null = null;
-  /** The offline screen being prepared: showing it waits for it. */
-  private networkModalReady: Promise<void> | undefined;
-  /** The app is being torn down: a modal still being prepared is of no use, and its failure no fault. */
-  private destroyed = false;
   isBrowserTabActive = true;
   readonly countryCode: string = this.dataService.countryCode;
   appCurrentversion?: string;
   iconToLoad: HTMLImageElement[] = [];
 
-  private networkModalShown = false;
   private resumeFollowsDeepLinks = false;
+
+  /** The maintenance modal of devices, while it is shown or being created. */
+  get maintenanceModal(): ModalHandle | null {
+    return this.outage.maintenanceModal;
+  }
+
+  /** The prepared offline screen. */
+  get networkModal(): ModalHandle | null {
+    return this.outage.networkModal;
+  }
 
   constructor() {
     super();
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     this.safeStorage.set(RootStorageKeys.isSiteUnderMaintenance, 'false');
     this.checkUserAuthenticationStatus();
     // A handler yet to be fetched has no refresh to reset.
@@ -201,7 +182,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
    */
   private preloadAfterFirstScreen(): void {
     this.menuReady.set(true);
-    void this.prepareNetworkModal();
+    void this.outage.prepareNetworkModal();
     this.iconToLoad = preloadedSvgIcons.map((address) => {
       const image = new Image();
       image.src = address;
@@ -301,9 +282,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     if (device) {
       this.initializeMedalia();
     }
-    this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (processNextHandler) =>
-      this.checkForMenuClose(processNextHandler),
-    );
+    this.menuButton.follow();
     this.checkAuth0AuthenticationAppUpdate();
     if (device && this.platformHelpers.isIOS()) {
       // Without the advertising-id answer the app runs on unchanged.
@@ -318,21 +297,21 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
         this.dataEvents.set(DataEvents.isDesktop, this.platformHelpers.isDesktop());
       }
     });
-    this.checkBrowser();
+    this.browserFrame.check();
     this.network.onConnect.subscribe(() => {
       if (this.networkProvider.getStatus()) {
         this.closeNetworkModal();
       }
     });
     if (this.isBrowser()) {
-      this.reLoadMasterOnResize();
+      this.browserFrame.watchDesktopWidth();
     }
   }
 
   private onStartConfiguration(reply: unknown): void {
     const configuration = configurationOf(reply);
     if (configuration.maintenance.enable) {
-      this.enterMaintenance(configuration);
+      this.outage.enterMaintenance(configuration);
       return;
     }
     if (!this.isBrowser()) {
@@ -342,27 +321,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
         configuration.wcRefresh ? { wc_refresh: configuration.wcRefresh } : null,
       );
     }
-    this.leaveMaintenance();
-  }
-
-  private enterMaintenance(configuration: AppConfiguration): void {
-    const message = configuration.maintenance.message;
-    // The screen comes first: a storage that refuses the (possibly huge) message must not let
-    // the app run during maintenance.
-    this.presentMaintenanceModal(message);
-    this.safeStorage.set(RootStorageKeys.isSiteUnderMaintenance, 'true');
-    this.safeStorage.set(RootStorageKeys.underMaintenanceTextMessage, message);
-    this.tracking.segmentTrackWithAccountDetails(MESSAGE_DISPLAYED, [
-      { field: 'error_event', value: 'Maintenance mode is enabled' },
-      { field: 'message', value: message },
-      { field: 'event_type', value: 'info' },
-    ]);
-  }
-
-  private leaveMaintenance(): void {
-    this.closeMaintenanceModal();
-    this.safeStorage.set(RootStorageKeys.isSiteUnderMaintenance, 'false');
-    this.local.remove(RootStorageKeys.underMaintenanceTextMessage);
+    this.outage.leaveMaintenance();
   }
 
   /** Sets the translation language to the country code in lower case; nothing for an empty code. */
@@ -384,75 +343,9 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     }
   }
 
-  /** The hardware back button: closes an open menu; on the maintenance screen hides the chat or leaves the app. */
-  private checkForMenuClose(processNextHandler: () => void): void {
-    if (!this.maintenanceModal) {
-      this.menu
-        .isOpen()
-        .then((open) => (open ? this.onMenuClose() : processNextHandler()))
-        .catch(() => processNextHandler());
-      return;
-    }
-    if (!this.collaborators.hideShownChat()) {
-      this.collaborators.exitApp();
-    }
-  }
-
   /** A session of an earlier login road that this build no longer refreshes must sign in again. */
   checkAuth0AuthenticationAppUpdate(): void {
-    const token = this.local.get(TokenStorageKeys.IdToken);
-    if (!token) {
-      return;
-    }
-    const showBuildUpdateSessionLogout = this.storedShowBuildUpdateSessionLogout();
-    const idpEnabled = isSwitchOn(this.env, 'VYRA_IDP_ENABLED');
-    const hostedEnabled = isSwitchOn(this.env, 'ENABLE_AUTH0');
-    const aud = this.local.get(TokenStorageKeys.aud);
-    const userType = this.local.get(LocalStorageKeys.userType);
-    const heOrOtp = userType === 'he' || userType === 'otp';
-    let reason: string | null = null;
-    if (
-      showBuildUpdateSessionLogout &&
-      idpEnabled &&
-      aud !== this.env.VYRA_IDP_APP_CLIENT_ID &&
-      heOrOtp
-    ) {
-      reason = 'Vyra IDP client ID missmatch';
-    } else if (!idpEnabled && heOrOtp && this.local.get(LocalStorageKeys.idp) === 'vyra-idp') {
-      reason = 'Vyra IDP not enabled country';
-    } else if (
-      hostedEnabled &&
-      aud === this.hostedIdentity.AUTH0_CLIENT_ID &&
-      userType !== 'HE' &&
-      hasClaim(decodeIdToken(token), 'cognito:username')
-    ) {
-      this.local.set(RootStorageKeys.cognitoUser, 'true');
-      reason = 'Cognito username found in decoded token';
-    }
-    if (reason) {
-      this.tracking.sessionFailedTrack(reason);
-      presentAlert(this.alerts, UpdateNoticeTexts.title, UpdateNoticeTexts.message, [
-        {
-          text: 'OK',
-          handler: () => settle(this.sessionClearing.clearSession({ isExpired: true })),
-        },
-      ]);
-    }
-  }
-
-  private storedShowBuildUpdateSessionLogout(): boolean {
-    try {
-      const value: unknown = JSON.parse(
-        this.local.get(LocalStorageKeys.idp_extra_validations) ?? 'null',
-      );
-      return (
-        typeof value === 'object' &&
-        value !== null &&
-        (value as Record<string, unknown>)['showBuildUpdateSessionLogout'] === true
-      );
-    } catch {
-      return false;
-    }
+    this.outdatedSession.run();
   }
 
   /** iOS: asks for the advertising-identifier permission when tracking is limited and not decided yet. */
@@ -466,25 +359,8 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
   // ---- the remote configuration ----
 
   /** Reads the remote configuration; a failure for lack of connection shows the offline screen. Rejects with false. */
-  async checkFormaintenance(): Promise<unknown> {
-    let reply: unknown;
-    try {
-      reply = await this.configurationApi.checkAppUpdateVersion();
-    } catch (error) {
-      const status = (error as { status?: unknown } | null)?.status;
-      if (error && (status === 0 || status === 504)) {
-        await this.presentNetworkModal();
-        this.tracking.segmentTrack('No Connection Login Notified');
-      }
-      throw false;
-    }
-    const configuration = configurationOf(reply);
-    this.safeStorage.set(LocalStorageKeys.zendesk_help_object, JSON.stringify(configuration.help));
-    this.safeStorage.set(
-      RootStorageKeys.showAppReview,
-      configuration.appReviewEnabled ? 'true' : 'false',
-    );
-    return reply;
+  checkFormaintenance(): Promise<unknown> {
+    return this.configuration.read();
   }
 
   /** Reads the configuration again and closes the offline screen when it arrived. */
@@ -497,185 +373,45 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
   /** Devices: the mandatory or optional update notice of the configuration's version rule. */
   checkAppVersionUpdates(configuration: AppConfiguration): void {
     this.appCurrentversion = this.env.APP_VERSION;
-    const isIOS = this.platformHelpers.isIOS();
-    const rule = ruleForPlatform(isIOS, configuration.version, configuration.iosVersion);
-    const decision = decideVersionNotice(
-      this.appCurrentversion,
-      rule,
-      this.local.get(RootStorageKeys.skipupdate),
-    );
-    if (!rule || decision.notice === 'none') {
-      return;
-    }
-    if (decision.dropSkip) {
-      this.local.remove(RootStorageKeys.skipupdate);
-    }
-    const storeUrl = (isIOS ? rule.ios_url : rule.android_url) ?? '';
-    const openStore = (): void => settle(this.browserLinks.openBrowser(storeUrl, '', '_system'));
-    this.withTexts(() => this.presentVersionNotice(decision.notice, rule, openStore));
-  }
-
-  private presentVersionNotice(
-    notice: VersionDecision['notice'],
-    rule: AppVersionRule,
-    openStore: () => void,
-  ): void {
-    if (notice === 'mandatory') {
-      presentAlert(
-        this.alerts,
-        rule.minimum_title ?? this.texts.getTranslationText('VERSION_UPDATE.MANDATORY_TITLE'),
-        rule.minimum_message ?? this.texts.getTranslationText('VERSION_UPDATE.MANDATORY_MESSAGE'),
-        [
-          {
-            text: 'ACTUALIZAR',
-            handler: () => {
-              openStore();
-              // The notice stays: the app cannot be used without the update.
-              return false;
-            },
-          },
-        ],
-      );
-      return;
-    }
-    presentAlert(
-      this.alerts,
-      rule.latest_title ?? this.texts.getTranslationText('VERSION_UPDATE.OPTIONAL_TITLE'),
-      rule.latest_message ?? this.texts.getTranslationText('VERSION_UPDATE.OPTIONAL_MESSAGE'),
-      [
-        {
-          text: 'AHORA NO',
-          handler: () => this.local.set(RootStorageKeys.skipupdate, this.appCurrentversion ?? ''),
-        },
-        { text: 'ACTUALIZAR', handler: openStore },
-      ],
-    );
+    // Only device builds show the notice: its code is fetched once the configuration is in.
+    import('./version-notice')
+      .then(({ VersionUpdateNotice: notice }) =>
+        this.injector.get(notice).check(configuration, this.appCurrentversion),
+      )
+      .catch((error: unknown) => console.error('The version rules could not be applied', error));
   }
 
   // ---- maintenance and offline screens ----
 
   /** Devices: the maintenance modal. Browser: the inline maintenance screen in place of the app. */
   presentMaintenanceModal(message: string): void {
-    if (this.isBrowser()) {
-      if (!this.maintenanceModal) {
-        this.isMaintenanceModeEnabled = true;
-        this.underMaintenanceMessage = message;
-      }
-      return;
-    }
-    if (this.maintenanceModal) {
-      return;
-    }
-    const placeholder: ModalHandle = {
-      present: async () => undefined,
-      dismiss: async () => false,
-      onWillDismiss: async () => undefined,
-      onDidDismiss: async () => undefined,
-    };
-    // Held while the modal is being created, so that a second answer does not open another one.
-    this.maintenanceModal = placeholder;
-    import('../network/app-under-maintenance.component')
-      .then(({ AppUnderMaintenanceComponent: component }) =>
-        this.modalCtrl.create({
-          component,
-          componentProps: { text: message, onDismiss: () => (this.maintenanceModal = null) },
-          backdropDismiss: false,
-        }),
-      )
-      .then(async (modal) => {
-        if (this.maintenanceModal !== placeholder) {
-          return;
-        }
-        this.maintenanceModal = modal;
-        if (this.platformHelpers.isIOS()) {
-          this.statusBar.overlaysWebView(false);
-          this.statusBar.backgroundColorByHexString('#00377d');
-        }
-        await modal.present();
-      })
-      .catch((error: unknown) => {
-        this.maintenanceModal = null;
-        console.error(error);
-      });
+    this.outage.presentMaintenanceModal(message);
   }
 
-  /**
-   * Leaves maintenance mode. While the browser is unsupported its notice stays in place of the
-   * app, whatever the configuration says.
-   */
+  /** Leaves maintenance mode; an unsupported browser's notice stays (see `OutageScreens`). */
   closeMaintenanceModal(): void {
-    this.isMaintenanceModeEnabled = this.isInValidBrowserFlag === true;
-    const modal = this.maintenanceModal;
-    if (modal) {
-      this.maintenanceModal = null;
-      // A modal that has gone already needs no dismissing.
-      modal.dismiss().catch(() => undefined);
-    }
+    this.outage.closeMaintenanceModal();
   }
 
   /** Prepares, without showing it, the offline screen. */
-  async createNetworkModal(): Promise<void> {
-    try {
-      const { AppOfflineComponent } = await import('../network/app-offline.component');
-      this.networkModal = await this.modalCtrl.create({
-        component: AppOfflineComponent,
-        componentProps: { onTryAgain: () => this.networkTryAgain() },
-        backdropDismiss: false,
-        id: 'networkModal',
-      });
-    } catch (error) {
-      this.networkModal = null;
-      // The next need of the screen prepares it again (the code may load once the line is back).
-      this.networkModalReady = undefined;
-      if (!this.destroyed) console.error(error);
-    }
+  createNetworkModal(): Promise<void> {
+    return this.outage.createNetworkModal();
   }
 
-  /** Prepares the offline screen unless it is prepared or being prepared. */
-  private prepareNetworkModal(): Promise<void> {
-    this.networkModalReady ??= this.createNetworkModal();
-    return this.networkModalReady;
-  }
-
-  async presentNetworkModal(): Promise<void> {
-    await this.prepareNetworkModal();
-    const modal = this.networkModal;
-    if (!modal || this.networkModalShown) {
-      return;
-    }
-    this.networkModalShown = true;
-    try {
-      await modal.present();
-    } catch (error) {
-      this.networkModalShown = false;
-      console.error(error);
-    }
+  presentNetworkModal(): Promise<void> {
+    return this.outage.presentNetworkModal();
   }
 
   /** Closes the offline screen when it is shown and prepares a fresh one. */
   closeNetworkModal(): void {
-    const modal = this.networkModal;
-    if (!modal || !this.networkModalShown) {
-      return;
-    }
-    modal
-      .dismiss()
-      .then((dismissed) => {
-        if (dismissed) {
-          this.networkModalShown = false;
-          this.networkModalReady = this.createNetworkModal();
-          return this.networkModalReady;
-        }
-        return undefined;
-      })
-      .catch((error: unknown) => console.error(error));
+    this.outage.closeNetworkModal();
   }
 
   /** The offline screen's try-again: Safari reads the configuration again; elsewhere an online app reloads. */
   networkTryAgain(): void {
     // The overlay only marks the wait; the screen keeps its own state without it.
     this.overlay.show('app-3').catch(() => undefined);
-    if (this.isBrowser() && isSafari(this.userAgent())) {
+    if (this.isBrowser() && this.browserFrame.isSafari()) {
       this.callConfigurationAPI();
     } else if (this.networkProvider.getStatus()) {
       this.closeNetworkModal();
@@ -685,155 +421,36 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     this.overlay.hide(false, 'appcomponent.networktryagain').catch(() => undefined);
   }
 
-  // ---- the browser ----
-
-  private userAgent(): string {
-    return this.document.defaultView?.navigator.userAgent ?? '';
-  }
-
-  /** Browser only: an unsupported browser gets its notice in place of the app. */
-  private checkBrowser(): void {
-    if (!this.isBrowser()) {
-      this.dataEvents.set(ShellDataEvents.disable_header, false);
-      return;
-    }
-    const userAgent = this.userAgent();
-    const browser = detectBrowser(userAgent);
-    this.browserName = browser.name;
-    this.appState.browserName = browser.name;
-    if (isValidBrowser(userAgent, browser)) {
-      this.dataEvents.set(ShellDataEvents.disable_header, false);
-      return;
-    }
-    this.isInValidBrowserFlag = true;
-    this.isMaintenanceModeEnabled = true;
-    this.dataEvents.set(ShellDataEvents.disable_header, true);
-    this.withTexts(() =>
-      this.tracking.segmentTrackWithAccountDetails(MESSAGE_DISPLAYED, [
-        { field: 'error_event', value: 'Browser not supported' },
-        {
-          field: 'message',
-          value: this.texts.getTranslationText('MAINTENANCE_MESSAGE.INVALIDBRWSERTEXT1'),
-        },
-        { field: 'event_type', value: 'info' },
-      ]),
-    );
-  }
-
-  /** Crossing the desktop width in either direction tells the tab pages to reload their content. */
-  private reLoadMasterOnResize(): void {
-    const view = this.document.defaultView;
-    let lastWidth = view?.innerWidth ?? 0;
-    this.platform.resize.pipe(debounceTime(RESIZE_DEBOUNCE_MS)).subscribe(() => {
-      const width = view?.innerWidth ?? 0;
-      if (
-        this.desktopWidth >= Math.min(lastWidth, width) &&
-        this.desktopWidth <= Math.max(lastWidth, width)
-      ) {
-        this.dataEvents.set(DataEvents.browser_resized, true);
-      }
-      lastWidth = width;
-    });
-  }
-
   // ---- route query parameters ----
 
   private onQueryParams(params: Params): void {
     this.setTranslationLang(this.countryCode);
-    this.forceWebComponentRefresh(params['tagHtml'], params['force_update']);
-    if (this.isBrowser() && params['androidSupport'] === 'false') {
-      this.withTexts(() =>
-        presentAlert(
-          this.alerts,
-          this.texts.getTranslationText('ANDROID_SUPPORT.TITLE'),
-          this.texts.getTranslationText('ANDROID_SUPPORT.MESSAGE'),
-          [{ text: this.texts.getTranslationText('ANDROID_SUPPORT.BUTTON'), role: 'cancel' }],
-        ),
-      );
-    }
-  }
-
-  /**
-   * Runs `show` once the translation table has loaded (at once when it has), so that the texts it
-   * takes once are the table's and not its keys; a table that fails to load does not hold it back.
-   */
-  private withTexts(show: () => void): void {
-    this.translate
-      .get('OFFLINE_SCREEN.TITLE')
-      .pipe(take(1))
-      .subscribe({ next: () => show(), error: () => show() });
-  }
-
-  /** Marks the named web component for a refresh; the name must be a custom-element name. */
-  private forceWebComponentRefresh(tagHtml: unknown, forceUpdate: unknown): void {
-    if (!forceUpdate || !isCustomElementName(tagHtml)) {
-      return;
-    }
-    this.document.querySelector(tagHtml)?.setAttribute('refresh-wc', String(Date.now()));
+    this.routeQuery.apply(params, this.isBrowser());
   }
 
   // ---- the service worker ----
 
   /** A new version of the web app is activated at once and then offered with a reload. */
   private subscribeSwUpdateEvent(): void {
-    this.local.remove(RootStorageKeys.version_ready);
-    this.swUpdate.versionUpdates
-      .pipe(filter((event: VersionEvent) => event.type === 'VERSION_READY'))
-      .subscribe(() => {
-        this.swUpdate
-          .activateUpdate()
-          .then(() => this.offerActivatedVersion())
-          .catch((error: unknown) => console.error(error));
-      });
-  }
-
-  private offerActivatedVersion(): void {
-    if (!this.isBrowser() || !this.isBrowserTabActive) {
-      return;
-    }
-    const journey: TrackingField = { field: 'journey', value: 'Update' };
-    this.tracking.segmentTrack('Window Update Available Loaded', [journey]);
-    this.local.set(RootStorageKeys.version_ready, String(Date.now()));
-    setTimeout(() => {
-      const button = this.texts.getTranslationText('SW_UPDATE_POPUP.POPUP_BTN_CONTINUE');
-      presentAlert(this.alerts, '', this.texts.getTranslationText('SW_UPDATE_POPUP.TITLE'), [
-        {
-          text: button,
-          handler: () => {
-            this.tracking.segmentTrack('Window Update Available Option Clicked', [
-              journey,
-              { field: 'option_selected', value: button },
-            ]);
-            this.document.location.reload();
-          },
-        },
-      ]);
-    }, SW_ALERT_DELAY_MS);
+    this.webAppUpdate.subscribe();
   }
 
   // ---- platform events ----
 
   private onResume(): void {
-    if (this.isBrowser() && isSafari(this.userAgent())) {
+    if (this.isBrowser() && this.browserFrame.isSafari()) {
       this.callConfigurationAPI();
     }
     this.segmentService.checkUTMParamsSession();
     if (!this.isBrowser()) {
       this.checkFoBiometricsOnResume();
     }
-    this.engagement.getUnviewedCardCount();
+    this.engagement.run((engagement) => engagement.getUnviewedCardCount());
     this.callNetworkPrivacyAPI();
     this.checkFormaintenance()
       .then((reply) => {
-        this.closeNetworkModal();
-        const configuration = configurationOf(reply);
-        if (configuration.maintenance.enable) {
-          this.enterMaintenance(configuration);
-        } else {
-          this.safeStorage.set(RootStorageKeys.isSiteUnderMaintenance, 'false');
-          this.closeMaintenanceModal();
-        }
-        this.engagement.updateMedaliaMaintainanceMode();
+        this.outage.followResumeConfiguration(configurationOf(reply));
+        this.engagement.run((engagement) => engagement.updateMedaliaMaintainanceMode());
       })
       .catch(reportConfigurationFailure);
     if (!this.resumeFollowsDeepLinks) {
@@ -846,36 +463,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
 
   /** Devices, Colombia, signed in: the user's consent to network measurement drives the background test. */
   private callNetworkPrivacyAPI(): void {
-    if (
-      this.isBrowser() ||
-      !this.local.get(TokenStorageKeys.IdToken) ||
-      this.dataService.countryCode !== 'CO'
-    ) {
-      return;
-    }
-    const url = `${this.api.getServerURL(true)}/api/v2.0/app/configuration/network/privacy?_format=json`;
-    // The overlay only marks the wait; the screen keeps its own state without it.
-    this.overlay.show('app-1').catch(() => undefined);
-    this.api.getData<unknown>(url, '', url).subscribe({
-      next: (reply) => {
-        // The overlay only marks the wait; the screen keeps its own state without it.
-        this.overlay.hide(false, 'appcomponent.callnetworkprivacy').catch(() => undefined);
-        const config = (reply as { config?: { form?: { terms?: { value?: unknown } } } } | null)
-          ?.config;
-        const value = config?.form?.terms?.value;
-        this.tracking.segmentTrack('Quality Measure Privacy Data', [
-          { field: 'personal_info_aknowledgment', value },
-        ]);
-        settle(
-          value
-            ? this.networkQuality.setNetworkBackgroundTestEnabled()
-            : this.networkQuality.setNetworkBackgroundTestDisabled(),
-        );
-      },
-      error: () =>
-        // The overlay only marks the wait; the screen keeps its own state without it.
-        this.overlay.hide(false, 'appcomponent.callnetworkprivacy').catch(() => undefined),
-    });
+    this.networkPrivacy.refresh(this.isBrowser());
   }
 
   /** The pause of the app (or the browser tab): restarts the campaign window and remembers when. */
@@ -896,23 +484,9 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     this.withSessionExpiry((expiry) => expiry.checkFoBiometricsOnResume(this));
   }
 
-  /**
-   * Runs the step with the session-expiry handling, whose code is fetched only when it is due
-   * (and preloaded once the first screen is complete).
-   */
-  /** Whether a one-time-token link is kept for this tab; a storage that cannot be read keeps none. */
-  private hasStoredOttLink(): boolean {
-    try {
-      return this.ottRefreshLink.has();
-    } catch {
-      return false;
-    }
-  }
-
+  /** Runs the step with the session-expiry handling, fetched when it is due (see `SessionExpiryEntry`). */
   private withSessionExpiry(step: (expiry: SessionExpiry) => void): void {
-    import('./session-expiry')
-      .then(({ SessionExpiry: service }) => step(this.injector.get(service)))
-      .catch((error: unknown) => console.error('The session could not be checked', error));
+    this.expiry.run(step);
   }
 
   // ---- app-wide topics ----
@@ -936,57 +510,24 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     this.events.subscribe(Topics.action_after_logout, () => this.actionAfterLogout());
   }
 
-  /**
-   * A failed token refresh or server-side logout. A stored one-time-token link takes over the
-   * login; otherwise the session-expired handling runs once at a time, and never on a public page,
-   * without a stored session or while a one-time-token login is under way.
-   */
+  /** A failed token refresh or server-side logout (see `SessionExpiryEntry`). */
   onSessionClearOnTokenExpired(event: Partial<SessionExpiredEvent>): void {
-    if (this.hasStoredOttLink()) {
-      this.withSessionExpiry((expiry) => expiry.runStoredOttLink());
-      return;
-    }
-    if (
-      isPublicPath(this.currentPath()) ||
-      this.dataService.getSessionAlert() ||
-      !this.local.get(TokenStorageKeys.IdToken)
-    ) {
-      return;
-    }
-    if (this.refreshHandlers.current?.isOTTCallStarted === true) {
-      this.overlay.hide(false, 'appcomponent.subscribeEvents1').catch(() => undefined);
-      return;
-    }
-    this.tracking.sessionFailedTrack('DIRECT_ACCESS_URL_BEFORE_LOGIN not found');
-    this.dataService.setSessionAlert(true);
-    this.clearSessionLogout(event);
+    this.expiry.onTokenExpired(event, this.currentPath());
   }
 
   /** Without a connection the notice may show again later; then the session-expired handling. */
   clearSessionLogout(event: Partial<SessionExpiredEvent>): void {
-    if (!this.network.connectionType) {
-      this.dataService.setSessionAlert(false);
-    }
-    this.overlay.hide(false, 'appcomponent.clearsessionlogout').catch(() => undefined);
-    this.handleLogoutSessionExpied(event);
+    this.expiry.clearSessionLogout(event);
   }
 
   /** The notice, or the road that replaces it for the session's kind (see `SessionExpiry`). */
   handleLogoutSessionExpied(event: Partial<SessionExpiredEvent>): void {
-    this.withSessionExpiry((expiry) =>
-      expiry.handleLogoutSessionExpied(event, () => this.handleRefreshTokenRetry()),
-    );
+    this.expiry.handleLogoutSessionExpied(event);
   }
 
   /** "REINTENTAR": a new token through the road of the session; a new failure shows the notice again. */
   handleRefreshTokenRetry(): void {
-    this.overlay.show('app-2').catch(() => undefined);
-    this.dataService.setSessionAlert(false);
-    if (isHostedIdentitySession(this.env, this.hostedIdentity)) {
-      this.refreshHandlers.run((handler) => handler.callAuth0RefreshToken(true));
-    } else {
-      this.refreshHandlers.run((handler) => handler.getCallRefreshToken(true));
-    }
+    this.expiry.handleRefreshTokenRetry();
   }
 
   /** After a logout: the deep-link engine starts anew and the side menu is off. */
@@ -996,68 +537,18 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
   }
 
   private disableMenu(): void {
-    // The side menu exists only inside the signed-in shell; without it there is nothing to do.
-    this.menu.enable(false).catch(() => undefined);
+    this.menuButton.disableMenu();
   }
 
   /** Disables and closes the side menu. */
   onMenuClose(): void {
-    this.disableMenu();
-    // The side menu exists only inside the signed-in shell; without it there is nothing to do.
-    this.menu.close().catch(() => undefined);
+    this.menuButton.closeMenu();
   }
 
   // ---- the identity record ----
 
   /** Refreshes the signed-in user's identity record from the identity API. */
-  async fetchUserInfo(payload: unknown): Promise<void> {
-    const tag = 'app-component-fetchUserInfo';
-    // The overlay only marks the wait; the screen keeps its own state without it.
-    this.overlay.show(tag).catch(() => undefined);
-    this.dataService.setUserAccountData(true);
-    const userUUID = this.local.get(TokenStorageKeys.userUUID);
-    const isBrazeSet = this.local.get(RootStorageKeys.isBrazeSet);
-    let record: UserAccountData;
-    try {
-      record = parseUserDetail(await this.identityApi.fectchUserDetailsByUDID());
-    } catch {
-      this.dataService.identificationData = {
-        totalAccountDocumentAssociated: null,
-        hasVerifiedDocument: null,
-      };
-      this.dataEvents.set(DataEvents.CALL_IDENTITY_AFTER_ME, payload);
-      // The overlay only marks the wait; the screen keeps its own state without it.
-      this.overlay.hide(false, tag).catch(() => undefined);
-      return;
-    }
-    this.accountInfo = record;
-    this.dataService.identificationData = identificationSummaryOf(record);
-    this.dataEvents.set(ShellDataEvents.user_account_data, record);
-    // The pages read the stored record when the topic comes, so it is stored first.
-    await this.storeUserAccountData(record);
-    this.events.publish(Topics.display_name, '');
-    this.dataEvents.set(DataEvents.CALL_IDENTITY_AFTER_ME, payload);
-    this.events.publish(Topics.refresh_header_name);
-    if (isBrazeSet !== 'true') {
-      this.engagement.setBrazeData({
-        currentUserUUID: userUUID ?? undefined,
-        email: record.email ?? undefined,
-        firstName: record.firstName ?? undefined,
-        lastName: record.lastName ?? undefined,
-        gender: record.gender ?? undefined,
-      });
-    }
-    // The overlay only marks the wait; the screen keeps its own state without it.
-    this.overlay.hide(false, tag).catch(() => undefined);
-  }
-
-  private async storeUserAccountData(record: UserAccountData): Promise<void> {
-    const key = KeyValueStorageKeys.user_account_data;
-    try {
-      await this.appStorage.removeFromStorage(key);
-      await this.appStorage.setIntoStorage(key, JSON.stringify(record));
-    } catch (error: unknown) {
-      console.error('The identity record could not be stored', error);
-    }
+  fetchUserInfo(payload: unknown): Promise<void> {
+    return this.identityRecord.fetch(payload);
   }
 }

@@ -65,7 +65,7 @@ import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { DataEventStore } from '../../core/app-utils/data-events';
-import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { LazyEngagement } from '../../core/app-utils/lazy-engagement';
 import { TokenStateService } from '../../core/api/token-state.service';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { TabList } from '../../core/app-utils/tab-list';
@@ -94,7 +94,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
   protected readonly appState = inject(AppStateService);
   protected readonly tracking = inject(TrackingHelpers);
   protected readonly dataEvents = inject(DataEventStore);
-  protected readonly engagement = inject(SurveyEngagementChat);
+  protected readonly engagement = inject(LazyEngagement);
   protected readonly tokenState = inject(TokenStateService);
   protected readonly accountContext = inject(AccountContext);
   protected readonly tabList = inject(TabList);
@@ -228,11 +228,11 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
       return;
     }
     this.setSegmentAuthData();
-    this.engagement.getUnviewedCardCount();
+    this.engagement.run((engagement) => engagement.getUnviewedCardCount());
     this.platform
       .ready()
       .then(() => {
-        this.engagement.initializeBraze();
+        this.engagement.run((engagement) => engagement.initializeBraze());
         this.collaborators.callChatScript();
         this.collaborators.callSurveyScript();
       })
@@ -340,7 +340,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     } else if (!isAccountFreePage(this.currentPath())) {
       this.redirectToDashboardFor(this.currentPath());
     }
-    this.engagement.setMedaliaFormData();
+    this.engagement.run((engagement) => engagement.setMedaliaFormData());
   }
 
   /** Sets the account-type flags and, on a tab address, fetches the account's templates; false when they failed. */
