@@ -1,11 +1,5 @@
-import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { filter, firstValueFrom, map, merge } from 'rxjs';
-import { OffersApi } from '../../core/api/calls/offers.api';
-import { TemplatesApi } from '../../core/api/calls/templates.api';
-import { AccountTemplatesResponse, TabPageTemplate, TabList } from '../../core/app-utils/tab-list';
+import { filter, map, merge } from 'rxjs';
 import {
   DataEvents,
   KeyValueStorageKeys,
@@ -13,10 +7,7 @@ import {
   pageSlugs,
   Topics,
 } from '../../core/constants';
-import { PaymentMethodTypes } from '../../core/constants/payment';
-import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { EventsService } from '../../core/events/events.service';
-import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
@@ -29,84 +20,54 @@ import {
   DeepLinkRequest,
   DeepLinkRoute,
   emptyDeepLink,
-  RedirectionType,
 } from './deep-link.model';
-import { activeAccountsOf, isSingleAccountRow, selectAccountForLink } from './deep-link-accounts';
+import { activeAccountsOf } from './deep-link-accounts';
+import { DeepLinkAccountSteps } from './deep-link-account-steps';
+import type { DeepLinkRunHost } from './deep-link-host';
 import { DeepLinkKeys } from './deep-link-keys';
-import { DeepLinkLogin, DeepLinkLoginHost } from './deep-link-login';
+import { DeepLinkLogin } from './deep-link-login';
+import { DeepLinkNavigation, wait } from './deep-link-navigation';
 import {
   initialQueryParams,
   parseParams,
   setParamsValue,
   transactionPathData,
 } from './deep-link-params';
+import {
+  linkOfAddress,
+  withoutOneTimeToken,
+  withoutOneTimeTokenIn,
+  withWalletReturn,
+} from './deep-link-parse';
 import { isDeepLinkPath, isPaymentStatusPath } from './deep-link-paths';
 import { LinkRuns } from './deep-link-runs';
 import {
   DASHBOARD_LINK,
-  deepLinkRouteRows,
   documentListLinks,
   getFilterDeeplinkRoutes,
-  isNavigationRestricted,
-  isTranslatedUrlForBeforeLoginScreen,
-  paymentMethodIdOf,
   paymentScreenLinks,
   profileLinks,
-  REDIRECT_DELAY_IOS_MS,
-  REDIRECT_DELAY_MS,
-  redirectionTypeOf,
 } from './deep-link-routes';
 import { DeepLinkState } from './deep-link-state';
 import { storedLinkOf } from './deep-link-stored';
+import { DeepLinkTargets } from './deep-link-targets';
+import { DeepLinkTypeSteps } from './deep-link-type-steps';
+import { DeepLinkWebRedirect } from './deep-link-web-redirect';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
-import { BrowserLinks } from '../../core/app-utils/browser-links';
-import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
-import { TranslationTexts } from '../../core/app-utils/translation-text';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
 import { IdentityLoginService } from '../../core/identity/identity-login.service';
-import { AccountContext } from '../../core/app-utils/account-context';
-import { PaymentRoutes } from '../../core/app-utils/payment-routes';
-import { COUNTRIES_TO_SHOW_PREMIUM_FOR_MOBILE_ACCOUNTS } from '../../core/constants/country-switches';
 import { isRecord } from '../../core/values/records';
 
 /** Timers of a run (one-shot; a later link does not cancel them). */
 const CLEAR_STORED_MS = 1000;
 const FORGET_OTT_MS = 3000;
-const PURCHASES_RESET_MS = 3000;
-const WEB_REDIRECT_ALERT_MS = 500;
 const SINGLE_ACCOUNT_KEYS_MS = 5000;
 const AFTER_PATH_MS = 1000;
-const HAND_OVER_MS = 1000;
-
-const TEMPLATES_LOADER = 'buy-package-and-others-5';
-const OFFERS_LOADER = 'buy-package-and-others-1';
-const PRODUCT_LOADER = 'buy-package-and-others-2';
-
-const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** A query, or an address with its query, without the one-time token's pair. */
-function withoutOneTimeTokenIn(text: string): string {
-  const at = text.indexOf('?');
-  const drop = (query: string): string =>
-    query
-      .split('&')
-      .filter((pair) => pair.split('=')[0] !== 'ott')
-      .join('&');
-  return at < 0 ? drop(text) : `${text.slice(0, at + 1)}${drop(text.slice(at + 1))}`;
-}
-
-/** The link without its one-time token, as it may be kept in the device storage. */
-function withoutOneTimeToken(link: DeepLinkObject): DeepLinkObject {
-  return {
-    ...link,
-    queryString: withoutOneTimeTokenIn(link.queryString),
-    url: link.url.includes('?') ? withoutOneTimeTokenIn(link.url) : link.url,
-  };
-}
 
 /**
  * The deep-link engine: it takes each incoming link, logs the user in first when the link
@@ -115,35 +76,28 @@ function withoutOneTimeToken(link: DeepLinkObject): DeepLinkObject {
  * target, or, signed out, sends the link towards a login while it stays stored for afterwards.
  */
 @Injectable({ providedIn: 'root' })
-export class DeepLinkService implements DeepLinkLoginHost {
+export class DeepLinkService implements DeepLinkRunHost {
   private readonly appState = inject(AppStateService);
   private readonly tracking = inject(TrackingHelpers);
-  private readonly browserLinks = inject(BrowserLinks);
-  private readonly alerts = inject(APP_ALERTS);
-  private readonly texts = inject(TranslationTexts);
   private readonly platformHelpers = inject(PlatformHelpers);
   private readonly navigation = inject(AppNavigation);
   private readonly dataEvents = inject(DataEventStore);
   private readonly identityTokens = inject(IdentityTokensService);
   private readonly identityLogin = inject(IdentityLoginService);
   private readonly overlay = inject(LOADING_OVERLAY);
-  private readonly accountContext = inject(AccountContext);
-  private readonly tabList = inject(TabList);
-  private readonly paymentRoutes = inject(PaymentRoutes);
   private readonly dataService = inject(DataService);
   private readonly local = inject(LocalStorageService);
   private readonly storage = inject(AppStorageService);
-  private readonly templatesApi = inject(TemplatesApi);
-  private readonly offersApi = inject(OffersApi);
   private readonly events = inject(EventsService);
-  private readonly navCtrl = inject(NavController);
-  private readonly router = inject(Router);
-  private readonly document = inject(DOCUMENT);
-  private readonly env = inject(ENVIRONMENT);
   private readonly login = inject(DeepLinkLogin);
   private readonly ottRefreshLink = inject(OttRefreshLink);
   private readonly appLinks = inject(AppLinks);
   private readonly push = inject(PushNotifications);
+  private readonly webRedirect = inject(DeepLinkWebRedirect);
+  private readonly accountSteps = inject(DeepLinkAccountSteps);
+  private readonly targets = inject(DeepLinkTargets);
+  private readonly typeSteps = inject(DeepLinkTypeSteps);
+  private readonly nav = inject(DeepLinkNavigation);
   readonly state = inject(DeepLinkState);
 
   /** The parameter groups of the links so far. */
@@ -156,7 +110,7 @@ export class DeepLinkService implements DeepLinkLoginHost {
   isPaymentDeepLinkInProgress = false;
 
   /** The link being run. */
-  private get link(): DeepLinkObject {
+  get link(): DeepLinkObject {
     return this.state.deeplinkObject ?? emptyDeepLink();
   }
 
@@ -186,106 +140,17 @@ export class DeepLinkService implements DeepLinkLoginHost {
 
   /** A device address that opened the app, reduced to a link and executed. */
   async onAppUrlOpen(address: string): Promise<void> {
-    let host = '';
-    let path = '';
-    let queryString = '';
-    try {
-      const url = new URL(address);
-      host = url.host;
-      path = url.pathname;
-      queryString = url.search.replace(/^\?/, '');
-    } catch {
-      return;
-    }
-    const redirectAt = address.indexOf('redirect=');
-    if (redirectAt >= 0) {
-      const target = address.slice(redirectAt + 'redirect='.length);
-      const afterHost =
-        host && target.includes(host) ? target.slice(target.indexOf(host) + host.length) : '';
-      if (target && afterHost) {
-        const at = afterHost.indexOf('?');
-        path = at < 0 ? afterHost : afterHost.slice(0, at);
-        queryString = at < 0 ? '' : afterHost.slice(at + 1);
-      }
-    }
-    if (!path) {
-      path = host;
-      host = '';
-    }
-    if (queryString.includes('origin=web')) this.checkURLOriginIntent(address);
-    const decoded = (text: string): string => {
-      try {
-        return decodeURIComponent(text);
-      } catch {
-        return text;
-      }
-    };
-    this.tracking.clearUTMParams(queryString);
-    if (address.includes('quenda://') && host) path = `/${host}${path}`;
-    const link: DeepLinkObject = {
-      host,
-      path,
-      url: decoded(address),
-      queryString: decoded(queryString),
-    };
-    this.local.set(DeepLinkKeys.pendingDeeplink, JSON.stringify(withoutOneTimeToken(link)));
-    await this.executeDeepLink(link);
+    const read = linkOfAddress(address);
+    if (!read) return;
+    if (read.rawQuery.includes('origin=web')) this.checkURLOriginIntent(address);
+    this.tracking.clearUTMParams(read.rawQuery);
+    this.local.set(DeepLinkKeys.pendingDeeplink, JSON.stringify(withoutOneTimeToken(read.link)));
+    await this.executeDeepLink(read.link);
   }
 
-  /**
-   * A link that asks for the operator's web page: with both switches on the user is asked after
-   * 500 ms, with only the first the page opens at once. Only https addresses of the operator's
-   * own domain are opened.
-   */
+  /** A link that asks for the operator's web page (`DeepLinkWebRedirect`). */
   private checkURLOriginIntent(address: string): void {
-    let switches: Record<string, unknown> = {};
-    try {
-      const stored: unknown = JSON.parse(this.local.get(DeepLinkKeys.redirect_to_web) ?? '');
-      if (isRecord(stored)) switches = stored;
-    } catch {
-      // Unreadable switches count as off.
-    }
-    const target = address.replace('origin=web', '');
-    if (!this.isOperatorAddress(target)) return;
-    const open = (): void => void this.browserLinks.openBrowser(target, '', '_blank');
-    if (
-      switches['enable_redirect_web'] === true &&
-      switches['enable_redirect_web_popup'] === true
-    ) {
-      setTimeout(() => {
-        void this.alerts.presentCustomAlert(
-          '',
-          this.texts.getTranslationText('WEB_REDIRECT_POPUP.TITLE'),
-          [
-            {
-              text: this.texts.getTranslationText('WEB_REDIRECT_POPUP.POPUP_BTN_CANCEL'),
-              role: 'cancel',
-            },
-            {
-              text: this.texts.getTranslationText('WEB_REDIRECT_POPUP.POPUP_BTN_CONTINUE'),
-              handler: open,
-            },
-          ],
-        );
-      }, WEB_REDIRECT_ALERT_MS);
-    } else if (switches['enable_redirect_web'] === true) {
-      open();
-    }
-  }
-
-  /** An https address on the operator's portal domain or one of its subdomains. */
-  private isOperatorAddress(address: string): boolean {
-    try {
-      const url = new URL(address);
-      const portal = new URL(this.env.OPERATOR_PORTAL_URL ?? '').hostname.replace(/^www\./, '');
-      return (
-        url.protocol === 'https:' &&
-        portal !== '' &&
-        (url.hostname === portal || url.hostname.endsWith(`.${portal}`))
-      );
-    } catch {
-      return false;
-    }
+    this.webRedirect.checkURLOriginIntent(address);
   }
 
   // ---- execution ----
@@ -315,7 +180,11 @@ export class DeepLinkService implements DeepLinkLoginHost {
   private current: DeepLinkObject | null = null;
 
   private async runLink(incoming: DeepLinkObject, forceOttLogin: boolean): Promise<void> {
-    const link = this.withWalletReturn(incoming);
+    const link = withWalletReturn(
+      incoming,
+      this.local.get(DeepLinkKeys.payment_type_for_deeplink),
+      this.platformHelpers.isAndroid(),
+    );
     this.current = link;
     this.dropOneTimeTokenFromPendingLink();
     if (this.local.get(LocalStorageKeys.IdToken)) {
@@ -358,7 +227,7 @@ export class DeepLinkService implements DeepLinkLoginHost {
     if (signedIn) {
       // The address that brought the link is still being routed (to the dashboard, for the
       // paths that are no page of the app): the link takes over once that has settled.
-      await this.routerSettled();
+      await this.nav.routerSettled();
       this.local.remove(DeepLinkKeys.pendingDeeplink);
       setTimeout(
         () => this.dataService.setLoginWithOTTCredentials({ username: '', ott: '' }),
@@ -409,22 +278,6 @@ export class DeepLinkService implements DeepLinkLoginHost {
     return true;
   }
 
-  /** Android: the wallet app returns its parameters joined to the path with "&". */
-  private withWalletReturn(link: DeepLinkObject): DeepLinkObject {
-    const stored = this.local.get(DeepLinkKeys.payment_type_for_deeplink);
-    if (
-      this.platformHelpers.isAndroid() &&
-      !link.queryString &&
-      link.path &&
-      (stored === PaymentMethodTypes.Async_VyraMoney_Inv ||
-        stored === PaymentMethodTypes.AsyncVyraMoney)
-    ) {
-      const at = link.path.indexOf('&');
-      return { ...link, queryString: at < 0 ? '' : link.path.slice(at + 1) };
-    }
-    return link;
-  }
-
   private async setRequiredDataBeforeProceed(
     link: DeepLinkObject,
     rows: DeepLinkRoute[],
@@ -438,7 +291,7 @@ export class DeepLinkService implements DeepLinkLoginHost {
     const held = this.local.get(DeepLinkKeys.deeplinkObject);
     if (first.deepLinkUrl.includes('session') && held) {
       this.local.remove(DeepLinkKeys.deeplinkObject);
-      this.navigateRoot(`/${pageSlugs.dashboard}`);
+      this.nav.navigateRoot(`/${pageSlugs.dashboard}`);
       this.resetAllDeepLinkData(true, true);
       this.local.set(DeepLinkKeys.pendingDeeplink, held);
       const next = storedLinkOf(held);
@@ -450,7 +303,7 @@ export class DeepLinkService implements DeepLinkLoginHost {
       if (this.platformHelpers.isPlatformBrowser() && active.length === 1) {
         await this.resetDeeplinkWithSingleAccChk();
       } else {
-        this.navigateRoot(`/${pageSlugs.dashboard}`);
+        this.nav.navigateRoot(`/${pageSlugs.dashboard}`);
         this.resetAllDeepLinkData(true, true);
       }
       return;
@@ -489,7 +342,7 @@ export class DeepLinkService implements DeepLinkLoginHost {
       this.resetAllDeepLinkData(true, true);
       return;
     }
-    await wait(this.redirectDelay());
+    await wait(this.nav.redirectDelay());
     this.processRedirectionForPath({ pathOrType: target, isPath: true });
   }
 
@@ -579,225 +432,22 @@ export class DeepLinkService implements DeepLinkLoginHost {
     }
   }
 
-  // ---- account selection ----
+  // ---- account selection (`DeepLinkAccountSteps`) and targets (`DeepLinkTargets`) ----
 
-  private async processAccountList(row: DeepLinkRoute): Promise<void> {
-    const account = isTranslatedUrlForBeforeLoginScreen(row)
-      ? null
-      : await this.getSelectedAccount(row);
-    if (!account) {
-      if (this.params.deeplinkQueryParamsData.paymentmethod)
-        this.appState.isDeeplinkInprogress = false;
-      await this.resetDeeplinkWithSingleAccChk();
-      return;
-    }
-    if (account.accountNumber) this.appState.selectedAccountNumber = account.accountNumber;
-    await this.processAfterSelectedAccount(account, row);
+  private processAccountList(row: DeepLinkRoute): Promise<void> {
+    return this.accountSteps.processAccountList(this, row);
   }
 
-  /** The data service's account list, else the stored one (which it then holds). */
-  private async getAccountList(): Promise<AccountRecord[] | null> {
-    let list = this.dataService.getAccountList();
-    if (!list) {
-      const stored = await this.storage
-        .getFromStorage(KeyValueStorageKeys.user_accounts)
-        .catch(() => null);
-      try {
-        const value: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored;
-        list = Array.isArray(value) ? (value as AccountRecord[]) : null;
-      } catch {
-        list = null;
-      }
-      if (list) this.dataService.setAccountList(list);
-    }
-    if (list) this.accountContext.setAvailablePlanIds(list);
-    return list;
+  private handleRequestForSingleAccount(link: DeepLinkObject, username: string): Promise<void> {
+    return this.accountSteps.handleRequestForSingleAccount(this, link, username);
   }
-
-  private async getSelectedAccount(row: DeepLinkRoute): Promise<AccountRecord | null> {
-    const list = await this.getAccountList();
-    const active = activeAccountsOf(list);
-    if (
-      !this.platformHelpers.isPlatformBrowser() &&
-      active.length === 1 &&
-      isSingleAccountRow(row)
-    ) {
-      this.local.set(DeepLinkKeys.isSingleAccount, 'true');
-    }
-    const account = selectAccountForLink(
-      list,
-      row,
-      this.params.deeplinkQueryParamsData,
-      this.link.path,
-    );
-    return account ? this.accountContext.getUpdatedSelectedAccount(account) : null;
-  }
-
-  private async processAfterSelectedAccount(
-    account: AccountRecord,
-    row: DeepLinkRoute,
-  ): Promise<void> {
-    const type = this.accountContext.accountKind(account);
-    this.dataService.setAccountTypeFlagValues(this.dataService.getPlanType(account));
-    if (isNavigationRestricted(type, row)) {
-      this.dataService.setSelectedData(account);
-      await this.resetDeeplinkWithSingleAccChk();
-      return;
-    }
-    this.setSelectedAccount(account);
-    const kind = redirectionTypeOf(row, this.params.deeplinkQueryParamsData.productId);
-    if (row.deepLinkUrl !== DASHBOARD_LINK && !this.isTemplatesAPICalled) {
-      await this.callTemplatesAPI(kind || 'deeplinks');
-    }
-    const request: DeepLinkRequest = kind
-      ? { pathOrType: kind, isPath: false }
-      : this.getRedirectionPath(type, row);
-    await wait(this.redirectDelay());
-    this.processDeeplinkRedirection(request);
-  }
-
-  private setSelectedAccount(account: AccountRecord): void {
-    const current = this.dataService.getSelectedData();
-    if (
-      !this.currentPath().includes(pageSlugs.dashboard) &&
-      current &&
-      current.displayId !== account.displayId
-    ) {
-      this.dataEvents.set(DataEvents.changes_account_based_on_data, [account, true]);
-    } else {
-      this.dataService.setSelectedData(account);
-      this.accountContext.setCurrentSelectedPlanId();
-    }
-    this.storage
-      .setIntoStorage(KeyValueStorageKeys.is_selected_account, account)
-      .catch(() => undefined);
-    this.dataService.setSelectedData(account);
-  }
-
-  /** Loads the selected account's templates once per link; a failure sets an empty tab list. */
-  private async callTemplatesAPI(mode = 'deeplinks'): Promise<void> {
-    void this.overlay.show(TEMPLATES_LOADER);
-    this.isTemplatesAPICalled = true;
-    let templates: AccountTemplatesResponse | '' = '';
-    try {
-      templates = await firstValueFrom(this.templatesApi.getAccountTemplatesDataFromApi());
-    } catch {
-      // The API service tracked the failure; the redirection finds no tab and falls back.
-    }
-    void this.overlay.hide();
-    this.dataEvents.set(DataEvents.templates_api_data, templates);
-    this.tabList.setTabListFromTemplateApi(templates, mode);
-    this.templatesApi.getAlertTemplatesDataFromApi().subscribe({
-      next: (alerts) => this.dataEvents.set(DataEvents.alert_templates_api_data, alerts),
-      error: () => console.warn('Alert template API error'),
-    });
-  }
-
-  // ---- single account ----
-
-  private isSingleAccountUser(): boolean {
-    const active = activeAccountsOf(this.dataService.getAccountList());
-    if (active.length !== 1) return false;
-    if (!this.dataService.getSelectedData()) {
-      this.dataService.setSelectedData(this.accountContext.getUpdatedSelectedAccount(active[0]));
-      this.accountContext.setCurrentSelectedPlanId();
-    }
-    return true;
-  }
-
-  private async handleRequestForSingleAccount(
-    link: DeepLinkObject,
-    username: string,
-  ): Promise<void> {
-    const single = this.isSingleAccountUser();
-    const path = this.currentPath();
-    const onDashboard = path.includes(pageSlugs.dashboard);
-    if (!single) {
-      if (username && !onDashboard && this.local.get(LocalStorageKeys.IdToken)) {
-        this.navigateRoot(`/${pageSlugs.dashboard}`);
-        void this.overlay.hide(false, 'common.deeplinkservice.handleRequestforSingle');
-      }
-      return;
-    }
-    if (!this.platformHelpers.isPlatformBrowser() && onDashboard) return;
-    const acts =
-      onDashboard ||
-      (!!username && path.includes(pageSlugs.loginMethod)) ||
-      (!this.platformHelpers.isPlatformBrowser() && !onDashboard);
-    if (!acts || !this.local.get(LocalStorageKeys.IdToken)) return;
-    if (!this.isTemplatesAPICalled) await this.callTemplatesAPI('deeplinks');
-    const firstTab = this.firstTabType();
-    const target = `${this.familyRoute()}/${firstTab}`;
-    this.appState.selectedTabRoute = target;
-    await this.navigateForward(`/${target}`);
-    this.events.publish(Topics.selected_tab_change, { tab: firstTab });
-    this.handOverPaymentOrDocument(link, false);
-    void this.overlay.hide(false, 'common.deeplinkservice.singleAccount');
-  }
-
-  // ---- redirection ----
 
   /** The path target of a row by the path rules; empty when the templates cannot place it. */
   getRedirectionPath(accountType: string, row: DeepLinkRoute): DeepLinkRequest {
-    const path = row.deepLinkUrl;
-    const tabOf = (component: string): string =>
-      this.tabList.getPathForComponentNamePage(component);
-    let target: string;
-    if (path.endsWith('/billing/autopay')) {
-      this.isAutoPay = true;
-      this.isBillPay = false;
-      target = tabOf('AutoPaymentComponent');
-    } else if (path.endsWith('/billing/pay')) {
-      this.isBillPay = true;
-      this.isAutoPay = false;
-      target = tabOf('BillingCardComponent');
-    } else if (path === '/home/premium' || path === '/mobile/premium') {
-      target = this.premiumTarget(accountType, row);
-    } else if (path === '/mobile/subscription' || path === '/home/subscription') {
-      this.isSubscription = true;
-      target = tabOf('ManagePaymentSubscriptionComponent');
-    } else if (path === '/home/webcomponent' || path === '/mobile/webcomponent') {
-      target = this.webComponentTarget();
-    } else if (path === '/mobile/balances') {
-      const hasTab = this.appState.currentTab.some((page) => {
-        const type = (page.pageType ?? '').toLowerCase();
-        return type !== '' && row.translatedAppUrl.includes(type);
-      });
-      target = hasTab ? row.translatedAppUrl : `/${this.familyRoute()}/${this.firstTabType()}`;
-    } else if (path === '/multiplePay') {
-      target = tabOf('MultipleAccountPaymentComponent');
-    } else {
-      target = row.translatedAppUrl;
-    }
-    return { pathOrType: target, isPath: true };
+    return this.targets.getRedirectionPath(this, accountType, row);
   }
 
-  private premiumTarget(accountType: string, row: DeepLinkRoute): string {
-    const fallback = this.isSingleAccountUser()
-      ? `/${this.familyRoute()}/${this.firstTabType()}`
-      : `/${pageSlugs.dashboard}`;
-    const mayShow =
-      accountType === 'home' ||
-      COUNTRIES_TO_SHOW_PREMIUM_FOR_MOBILE_ACCOUNTS.includes(this.dataService.countryCode);
-    const page = this.tabList.getPathForComponentNamePage('PremiumServiceComponent');
-    if (!mayShow || !page) return fallback;
-    const linkPath = this.link.path;
-    const marker = `${row.deepLinkUrl}/`;
-    const at = linkPath.indexOf(marker);
-    const rest = at < 0 ? '' : linkPath.slice(at + marker.length);
-    return `${page}/${pageSlugs.premium}${rest ? `/${rest}` : ''}`;
-  }
-
-  private webComponentTarget(): string {
-    const slug = parseParams(this.link.queryString)['slug'];
-    if (!slug) return `/${pageSlugs.dashboard}`;
-    const page = this.templatePages().find((entry) =>
-      (entry.items ?? []).some((item) => item.data?.slug === slug),
-    );
-    return page?.pageType
-      ? `/${this.familyRoute()}/${page.pageType.toLowerCase()}/${pageSlugs.masterDetail}`
-      : `/${pageSlugs.dashboard}`;
-  }
+  // ---- redirection ----
 
   processDeeplinkRedirection(request: DeepLinkRequest): void {
     if (!request.pathOrType) {
@@ -826,16 +476,17 @@ export class DeepLinkService implements DeepLinkLoginHost {
     const parts = target.split('/');
     if (parts.length > 2) {
       this.appState.selectedTabRoute = `${parts[1]}/${parts[2]}`;
-      if (!this.platformHelpers.isPlatformBrowser() && this.currentPath().includes(target)) {
+      if (!this.platformHelpers.isPlatformBrowser() && this.nav.currentPath().includes(target)) {
         this.events.publish(Topics.selected_tab_change, { tab: parts[2] });
       }
     }
     const link = this.link;
-    this.navigateForward(target, queryParams)
+    this.nav
+      .navigateForward(target, queryParams)
       .then(() => {
         this.handOverPaymentOrDocument(link, sameTab);
         setTimeout(() => {
-          const current = this.currentPath();
+          const current = this.nav.currentPath();
           if (
             this.platformHelpers.isIOS() &&
             current === target &&
@@ -851,7 +502,7 @@ export class DeepLinkService implements DeepLinkLoginHost {
   }
 
   /** Hands a payment link's data to the payment card of the opened tab, or opens the document list. */
-  private handOverPaymentOrDocument(link: DeepLinkObject, sameTab: boolean): void {
+  handOverPaymentOrDocument(link: DeepLinkObject, sameTab: boolean): void {
     if (paymentScreenLinks.includes(link.path)) {
       this.isPaymentDeepLinkInProgress = true;
       const choosepay = this.params.choosepayQueryParamsData;
@@ -881,184 +532,9 @@ export class DeepLinkService implements DeepLinkLoginHost {
     }
   }
 
-  async processRedirectionForType(request: DeepLinkRequest): Promise<void> {
-    switch (request.pathOrType) {
-      case RedirectionType.OffersPremium:
-        return this.openOffersPremium();
-      case RedirectionType.Purchase:
-      case RedirectionType.PurchaseTopups:
-        return this.openPurchases(request.pathOrType);
-      case RedirectionType.PurchaseProduct:
-        return this.buyProduct();
-      case RedirectionType.TransactionProgress:
-        return this.openTransactionProgress();
-      default:
-        await this.resetDeeplinkWithSingleAccChk();
-    }
-  }
-
-  private async openOffersPremium(): Promise<void> {
-    const row = deepLinkRouteRows.find((entry) => entry.deepLinkUrl.includes(this.link.path));
-    if (row) await this.navigateForward(row.translatedAppUrl);
-    this.resetAllDeepLinkData(true, true);
-  }
-
-  private async openPurchases(kind: string): Promise<void> {
-    const accounts = this.dataService.getAccountList()?.length ?? 0;
-    const hasPurchasesTab = this.tabList.getTabIndex(pageSlugs.mobileTab4) >= 0;
-    if (
-      this.platformHelpers.isPlatformBrowser() &&
-      this.tabList.getPathForComponentNamePage('RechargeTypeComponent')
-    ) {
-      void this.overlay.show(OFFERS_LOADER);
-      this.dataService.availableOfferCalled(true);
-      try {
-        await this.offersApi.getAvaliableOffersList(
-          this.subscriberId(this.accountContext.currentAccountNumber()),
-        );
-      } catch {
-        void this.overlay.hide();
-        this.dataEvents.set(DataEvents.DEEP_LINK_EXISTS, false);
-        const { username, ott } = this.params.deeplinkQueryParamsData;
-        if (username && ott) this.navigateRoot(`/${pageSlugs.dashboard}`);
-        return;
-      }
-      void this.overlay.hide();
-      this.openPurchasesTab(kind);
-      return;
-    }
-    if (!hasPurchasesTab && accounts > 1) {
-      void this.overlay.hide();
-      this.resetAllDeepLinkData(true, true);
-      this.navigateRoot(`/${pageSlugs.dashboard}`);
-    } else if (hasPurchasesTab || accounts !== 1) {
-      this.openPurchasesTab(kind);
-    } else {
-      void this.overlay.hide();
-      await this.resetDeeplinkWithSingleAccChk();
-    }
-  }
-
-  private openPurchasesTab(kind: string): void {
-    const tab =
-      kind === RedirectionType.PurchaseTopups
-        ? this.dataService.countryCode === 'CO'
-          ? 'recargas'
-          : 'recharges'
-        : this.params.deeplinkQueryParamsData.category || 'firstTab';
-    if (!this.platformHelpers.isPlatformBrowser())
-      this.local.set(DeepLinkKeys.isDeeplinkForCompras, 'true');
-    const shown = this.currentPath() === `/${pageSlugs.mobileTabs}/${pageSlugs.modalPopup}`;
-    this.paymentRoutes.navigateToComprar(tab, shown);
-    if (shown) this.dataEvents.set(DataEvents.change_detection_fired, true);
-    setTimeout(() => this.resetAllDeepLinkData(), PURCHASES_RESET_MS);
-  }
-
-  private async buyProduct(): Promise<void> {
-    void this.overlay.show(PRODUCT_LOADER);
-    const params = this.params.deeplinkQueryParamsData;
-    const line = params.msisdn || this.accountContext.currentAccountNumber();
-    let answer: unknown;
-    try {
-      answer = await this.offersApi.getAvaliableOffersList(this.subscriberId(line));
-    } catch {
-      this.appState.isDeeplinkInprogress = false;
-      await this.resetDeeplinkWithSingleAccChk(true, true);
-      return;
-    }
-    void this.overlay.hide();
-    const product = findProduct(answer, params.category, params.productId);
-    if (!product) {
-      this.appState.isDeeplinkInprogress = false;
-      await this.resetDeeplinkWithSingleAccChk(true, true);
-      return;
-    }
-    this.setComprasTabRoute();
-    this.events.publish(Topics.toggle_tabbar, 'hide');
-    const state = {
-      billingInfo: {
-        packageInfo: product,
-        selectedAccountNumber: line,
-        packageTab: '',
-        isRequestFromDeeplink: true,
-      },
-      paymentFlowName: 'compras',
-      selectedPaymentMethodName: params.paymentmethod,
-    };
-    this.dataService.setPagoInicioRoutesData(state);
-    this.dataService.setPaymentScreenPreviousState(false);
-    const current = this.currentPath();
-    if (current.includes('recarga-inicio') || current.includes('paquete-inicio')) {
-      this.events.publish(Topics.reload_choose_payment_screen, true);
-    } else {
-      await this.navigateForward(
-        this.paymentRoutes.getPaymentRoute('compras', 'inicio'),
-        undefined,
-        state,
-      );
-    }
-    this.resetAllDeepLinkData(true, true);
-  }
-
-  private async openTransactionProgress(): Promise<void> {
-    this.events.publish(Topics.toggle_tabbar, 'hide');
-    this.setComprasTabRoute();
-    if (!this.platformHelpers.isPlatformBrowser())
-      this.local.set(DeepLinkKeys.isDeeplinkForCompras, 'true');
-    const payment = this.params.paymentQueryParamsData;
-    const flow =
-      payment.paymentFlowName === 'packets'
-        ? 'compras'
-        : payment.paymentFlowName === 'invoices'
-          ? 'factura'
-          : 'recargas';
-    this.appState.setPaymentFlow(flow);
-    const method =
-      (payment.paymentMethod ? paymentMethodIdOf(payment.paymentMethod) : undefined) ??
-      (payment.paymentMethod
-        ? undefined
-        : (this.local.get(DeepLinkKeys.payment_type_for_deeplink) ?? undefined));
-    const state = {
-      selectedPaymentFlowName: flow,
-      selectedPaymentMethod: method,
-      selectedAccountNumber: this.params.deeplinkQueryParamsData.msisdn,
-      purchaseOrderId: payment.purchaseOrderId,
-      isRequestFromDeeplink: true,
-      vyraMoneyCode: payment.code,
-    };
-    const current = this.currentPath();
-    const onStep = [
-      'recarga-transaccion-proceso',
-      'paquete-transaccion-proceso',
-      'pago-transaccion-proceso',
-      'confirmacion',
-      'verificar',
-    ].some((step) => current.includes(step));
-    if (!onStep)
-      await this.navigateForward(this.paymentRoutes.getPaymentRoute(flow, 'transaccion-proceso'));
-    await wait(HAND_OVER_MS);
-    if (this.platformHelpers.isIOS()) this.events.publish(Topics.toggle_tabbar, 'hide');
-    this.dataEvents.set(DataEvents.DEEPLINK_PAYMENT, { state });
-    this.local.remove(DeepLinkKeys.payment_type_for_deeplink);
-    this.resetAllDeepLinkData(true, true);
-  }
-
-  /** Where the payment steps hang: the first tab for invoices, else the purchases tab or pop-up. */
-  private setComprasTabRoute(): void {
-    if (this.params.paymentQueryParamsData.paymentFlowName === 'invoices') {
-      this.appState.selectedTabRoute = this.tabList.getTabRoute(0);
-      this.dataService.setModalPopUpOpen(false);
-      return;
-    }
-    const page = this.tabList.getPathForComponentNamePage('RechargeTypeComponent');
-    if (!page) return;
-    if (this.platformHelpers.isDesktop()) {
-      this.appState.selectedTabRoute = page.replace(/^\//, '');
-      this.dataService.setModalPopUpOpen(false);
-    } else {
-      this.dataService.setModalPopUpOpen(true);
-      this.paymentRoutes.getModalPopupRoutePath();
-    }
+  /** The links that open by their redirection type (`DeepLinkTypeSteps`). */
+  processRedirectionForType(request: DeepLinkRequest): Promise<void> {
+    return this.typeSteps.processRedirectionForType(this, request);
   }
 
   /** Reads a payment provider's return path into the parameter groups. */
@@ -1074,100 +550,4 @@ export class DeepLinkService implements DeepLinkLoginHost {
     payment.paymentMethod = data.paymentMethod;
     if (data.msisdn !== undefined) this.params.deeplinkQueryParamsData.msisdn = data.msisdn;
   }
-
-  // ---- helpers ----
-
-  /** Resolves once no navigation is under way (a guard's redirect counts as a new one). */
-  private async routerSettled(): Promise<void> {
-    for (let round = 0; round < 5 && this.router.currentNavigation(); round++) {
-      await firstValueFrom(
-        this.router.events.pipe(
-          filter(
-            (event) =>
-              event instanceof NavigationEnd ||
-              event instanceof NavigationCancel ||
-              event instanceof NavigationError,
-          ),
-        ),
-      );
-      await wait(0);
-    }
-  }
-
-  private subscriberId(line: string): string {
-    const id = this.accountContext.getSubscriberId(line);
-    return typeof id === 'string' ? id : line;
-  }
-
-  private templatePages(): TabPageTemplate[] {
-    const data = this.appState.templateApiData?.data;
-    return Array.isArray(data) ? data : [];
-  }
-
-  private firstTabType(): string {
-    return (this.appState.currentTab[0]?.pageType ?? '').replace(/^\//, '');
-  }
-
-  private familyRoute(): string {
-    return this.accountContext.accountKind() === 'home' ? pageSlugs.homeTabs : pageSlugs.mobileTabs;
-  }
-
-  private redirectDelay(): number {
-    return this.platformHelpers.isIOS() ? REDIRECT_DELAY_IOS_MS : REDIRECT_DELAY_MS;
-  }
-
-  private currentPath(): string {
-    return this.document.location.pathname;
-  }
-
-  private navigateRoot(path: string): void {
-    this.navCtrl.navigateRoot(path).catch((error: unknown) => console.error(error));
-  }
-
-  /** A forward navigation whose failure is only logged: the run goes on to its reset. */
-  private async navigateForward(
-    path: string,
-    queryParams?: Record<string, string>,
-    state?: Record<string, unknown>,
-  ): Promise<void> {
-    try {
-      await this.navCtrl.navigateForward(path, { queryParams, state });
-    } catch (error) {
-      console.error('The deep link could not be followed', error);
-    }
-  }
-}
-
-/**
- * The product of an offers answer that a link buys: in the first section of the link's category,
- * through its categories in order, their products or their subcategories' products, the first
- * whose offer id, written as text, is the link's product id.
- */
-export function findProduct(
-  answer: unknown,
-  category: string,
-  productId: string,
-): Record<string, unknown> | null {
-  const data = isRecord(answer) ? answer['data'] : undefined;
-  const sections = isRecord(data) && Array.isArray(data['sections']) ? data['sections'] : [];
-  const section = sections.find(
-    (entry): entry is Record<string, unknown> => isRecord(entry) && entry['class'] === category,
-  );
-  const list = (value: unknown): Record<string, unknown>[] =>
-    Array.isArray(value) ? value.filter(isRecord) : [];
-  const matches = (product: Record<string, unknown>): boolean => {
-    const offerId = product['offerId'];
-    return (
-      isRecord(offerId) && offerId['value'] !== undefined && String(offerId['value']) === productId
-    );
-  };
-  for (const entry of list(section?.['categories'])) {
-    const direct = list(entry['products']);
-    const products = direct.length
-      ? direct
-      : list(entry['subcategories']).flatMap((sub) => list(sub['products']));
-    const found = products.find(matches);
-    if (found) return found;
-  }
-  return null;
 }

@@ -12,9 +12,12 @@ import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment
 import { EventSubscription, EventsService } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { biometricFailureOf, clearsSessionAfter } from './biometric-failure';
 import { BiometricFailure, RefreshCollaborators } from './refresh-collaborators';
 import { RefreshHandlerLoader } from './refresh-handler-loader';
-import { RefreshLock, tokenFingerprint } from './refresh-lock';
+import { CrossTabRenewal, StoredTokenSet } from './cross-tab-renewal';
+import { parsedStoredValue, pendingLinkRecordOf, userLinkUrlOf } from './ott-link-handover';
+import { RefreshLock } from './refresh-lock';
 import { RefreshRoads } from './refresh-roads';
 import { RefreshTracking, SessionFailureReasons } from './refresh-tracking';
 import {
@@ -29,8 +32,7 @@ export interface OtherProviderTokenEvent {
   requestComponentName: string;
 }
 
-/** Biometric failure codes after which the session is cleared instead of refreshed. */
-export const SESSION_CLEARING_BIOMETRIC_CODES: readonly number[] = [-108, -109, -102, -106];
+export { SESSION_CLEARING_BIOMETRIC_CODES } from './biometric-failure';
 
 /**
  * After a refresh gave up for lack of network, requests that need a renewed token fail at once
@@ -41,27 +43,6 @@ export const NETWORK_RETRY_MS = 30_000;
 
 /** A tab holds the cross-tab refresh lock at most this long, should a run never end. */
 export const MAX_LOCK_HOLD_MS = 60_000;
-/** How long a tab waits for the renewal another tab announced to reach its own storage. */
-const RENEWAL_ARRIVAL_MS = 3_000;
-const RENEWAL_POLL_MS = 25;
-
-interface DeepLinkRecord {
-  url?: unknown;
-}
-
-/** The identity token and its expiry as this tab reads them from the storage that all tabs share. */
-interface StoredTokenSet {
-  idToken: string | null;
-  expiry: string | null;
-}
-
-function decodeOrKeep(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
 
 /**
  * The app's single refresh-token handler. It decides whether the stored identity token has
@@ -79,8 +60,9 @@ export class RefreshTokenHandlerService extends TokenGate {
   private readonly appUtils = inject(RequestUtils);
   private readonly dataService = inject(DataService);
   private readonly collaborators = inject(RefreshCollaborators);
-  private readonly lock = inject(RefreshLock);
   private readonly storage = inject(LocalStorageService);
+  private readonly lock = inject(RefreshLock);
+  private readonly otherTabs = new CrossTabRenewal(this.storage, this.lock);
 
   /** Failed attempts of the current identity-provider or identity-API refresh. */
   tokenCount = 0;
@@ -173,7 +155,7 @@ export class RefreshTokenHandlerService extends TokenGate {
     const expiry = this.storage.readNumber(Keys.tokenexpiry);
     // An unreadable expiry counts as expired, so that the token is renewed rather than trusted.
     if (expiry === null || Date.now() > expiry) {
-      this.foundExpired = this.storedTokenSet();
+      this.foundExpired = this.otherTabs.storedTokenSet();
       if (!this.clockCheckPasses()) {
         this.stopAllRequests = true;
       }
@@ -187,7 +169,7 @@ export class RefreshTokenHandlerService extends TokenGate {
     if (this.ottLinkPending() || this.apiCallStarted || !this.isNetwork) {
       return;
     }
-    void this.startRun(this.foundExpired ?? this.storedTokenSet(), () => {
+    void this.startRun(this.foundExpired ?? this.otherTabs.storedTokenSet(), () => {
       if (isHostedIdentitySession(this.env, this.hosted)) {
         return this.roads.hostedIdentity(false);
       }
@@ -281,21 +263,12 @@ export class RefreshTokenHandlerService extends TokenGate {
 
   /** Hands a stored one-time-token link that names a user to the deep-link engine. */
   async redirectToOTT(): Promise<void> {
-    const link = this.getDeeplinkOTTValueFromLocalStorage(Keys.deeplinkOTT);
-    const url =
-      typeof link === 'object' && link !== null ? (link as DeepLinkRecord).url : undefined;
-    if (typeof url !== 'string' || !url.includes('username')) {
+    const url = userLinkUrlOf(this.getDeeplinkOTTValueFromLocalStorage(Keys.deeplinkOTT));
+    if (url === null) {
       return;
     }
-    const split = url.indexOf('?');
-    const record = {
-      host: '',
-      url: '',
-      path: decodeOrKeep(split < 0 ? url : url.slice(0, split)),
-      queryString: split < 0 ? '' : decodeOrKeep(url.slice(split + 1)),
-    };
     this.storage.remove(Keys.deeplinkOTT);
-    this.storage.set(Keys.pendingDeeplink, JSON.stringify(record));
+    this.storage.set(Keys.pendingDeeplink, JSON.stringify(pendingLinkRecordOf(url)));
     try {
       await this.collaborators.executeDeepLink();
     } finally {
@@ -305,15 +278,7 @@ export class RefreshTokenHandlerService extends TokenGate {
 
   /** The JSON-parsed stored value, or the empty text when it is absent or unreadable. */
   getDeeplinkOTTValueFromLocalStorage(key: LocalStorageKey): unknown {
-    const text = this.storage.get(key);
-    if (text === null) {
-      return '';
-    }
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      return '';
-    }
+    return parsedStoredValue(this.storage.get(key));
   }
 
   /** Clears the started mark (and wakes waiting requests). */
@@ -437,8 +402,8 @@ export class RefreshTokenHandlerService extends TokenGate {
           // Ended (or replaced) while waiting for the lock.
           return;
         }
-        await this.awaitAnnouncedRenewal();
-        if (this.renewedElsewhere(replacing)) {
+        await this.otherTabs.awaitAnnouncedRenewal();
+        if (this.otherTabs.renewedElsewhere(replacing)) {
           await firstValueFrom(this.tokens.updateToken());
           this.endWithRenewal();
           return;
@@ -452,35 +417,10 @@ export class RefreshTokenHandlerService extends TokenGate {
         clearTimeout(timeout);
         // The other tabs read the renewed refresh token from storage once the lock is free.
         await this.tokens.whenStored();
-        const stored = this.storage.get(Keys.IdToken);
-        if (stored !== null && stored !== replacing.idToken) {
-          await this.lock.announceRenewal(await this.storedFingerprint());
-        }
+        await this.otherTabs.announceIfRenewed(replacing);
       })
       .catch(() => this.showSessionExpiredMsg(true).catch(() => undefined));
     return ended;
-  }
-
-  /** The print of the stored identity and refresh tokens, as a renewal announces it. */
-  private storedFingerprint(): Promise<string> {
-    const idToken = this.storage.get(Keys.IdToken) ?? '';
-    return tokenFingerprint(`${idToken}\n${this.storage.get(Keys.refresh_token) ?? ''}`);
-  }
-
-  /**
-   * When another tab announced a renewal that this tab's storage does not show yet, waits (for a
-   * bounded time) until its writes have arrived, so that the refresh is not made again with the
-   * tokens that renewal spent.
-   */
-  private async awaitAnnouncedRenewal(): Promise<void> {
-    const announced = await this.lock.lastRenewal();
-    if (announced === null) {
-      return;
-    }
-    const deadline = Date.now() + RENEWAL_ARRIVAL_MS;
-    while ((await this.storedFingerprint()) !== announced && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, RENEWAL_POLL_MS));
-    }
   }
 
   /** A refresh already runs: join it (hiding the overlay after it when asked); else start one. */
@@ -491,24 +431,7 @@ export class RefreshTokenHandlerService extends TokenGate {
       }
       return;
     }
-    void this.startRun(this.storedTokenSet(), road);
-  }
-
-  /**
-   * Another tab stored a complete, unexpired token set other than the one this refresh was to
-   * replace: it renewed the shared tokens, and refreshing again would spend (or fail on) the
-   * refresh token it has just replaced.
-   */
-  private renewedElsewhere(replacing: StoredTokenSet): boolean {
-    const now = this.storedTokenSet();
-    const expiry = this.storage.readNumber(Keys.tokenexpiry);
-    return (
-      now.idToken !== null &&
-      this.storage.get(Keys.userUUID) !== null &&
-      (now.idToken !== replacing.idToken || now.expiry !== replacing.expiry) &&
-      expiry !== null &&
-      Date.now() <= expiry
-    );
+    void this.startRun(this.otherTabs.storedTokenSet(), road);
   }
 
   private publishSessionExpired(isShowRetryButton: boolean): void {
@@ -548,7 +471,7 @@ export class RefreshTokenHandlerService extends TokenGate {
     if (!this.isNetwork) {
       return;
     }
-    await this.startRun(this.storedTokenSet(), () => {
+    await this.startRun(this.otherTabs.storedTokenSet(), () => {
       if (isHostedIdentitySession(this.env, this.hosted)) {
         return this.roads.hostedIdentity(false);
       }
@@ -578,9 +501,7 @@ export class RefreshTokenHandlerService extends TokenGate {
       await this.collaborators.showBluredBackground();
       await this.collaborators.showBiometric();
     } catch (error) {
-      const code =
-        typeof error === 'object' && error !== null ? (error as BiometricFailure).code : undefined;
-      failure = { code: typeof code === 'number' ? code : undefined };
+      failure = biometricFailureOf(error);
     }
     this.collaborators.hideBluredBackground();
     this.storage.set(Keys.isFromBiometrics, 'true');
@@ -589,7 +510,7 @@ export class RefreshTokenHandlerService extends TokenGate {
       return;
     }
     this.ui.hideLoading();
-    if (failure.code !== undefined && SESSION_CLEARING_BIOMETRIC_CODES.includes(failure.code)) {
+    if (clearsSessionAfter(failure)) {
       this.ui.clearSession({ isExpired: true, toLoginMethods: true });
       this.stopAllRequests = true;
       this.endRun();
@@ -617,18 +538,7 @@ export class RefreshTokenHandlerService extends TokenGate {
   }
 
   private ottLinkPending(): boolean {
-    const link = this.getDeeplinkOTTValueFromLocalStorage(Keys.deeplinkOTT);
-    const url =
-      typeof link === 'object' && link !== null ? (link as DeepLinkRecord).url : undefined;
-    return typeof url === 'string' && url.includes('username');
-  }
-
-  /** The identity token and its expiry as stored now. */
-  private storedTokenSet(): StoredTokenSet {
-    return {
-      idToken: this.storage.get(Keys.IdToken),
-      expiry: this.storage.get(Keys.tokenexpiry),
-    };
+    return userLinkUrlOf(this.getDeeplinkOTTValueFromLocalStorage(Keys.deeplinkOTT)) !== null;
   }
 
   private currentUser(): string {

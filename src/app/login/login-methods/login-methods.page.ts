@@ -21,10 +21,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import type { HostedClientError } from '../../core/identity/identity-login.service';
 import { RefreshHandlerLoader } from '../../auth/token/refresh-handler-loader';
 import { ConfigurationApi } from '../../core/api/calls/configuration.api';
-import type { NativeHttpResponse } from '../../core/platform/native-http';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { DataEvents } from '../../core/constants/data-events';
 import { LocalStorageKeys } from '../../core/constants/storage-keys';
@@ -54,7 +52,9 @@ import { SignInOptions } from '../../core/identity/sign-in-options';
 import { SignInTracking } from '../../auth/login/sign-in-tracking';
 import { LazyLoginMethodSignIn, SignInCodeUnavailable } from './lazy-login-method-sign-in';
 import type { LoginMethodSignIn } from './login-method-sign-in';
-import { SessionEnding } from '../../core/app-utils/session-ending';
+import { failureText, hostedClientErrorStepOf, isEmpty } from './login-methods-rules';
+import { HostedLoginHost, HostedLoginRoad } from './hosted-login-road';
+import { PhoneLoginHost, PhoneLoginRoad } from './phone-login-road';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { AccountContext } from '../../core/app-utils/account-context';
@@ -63,45 +63,12 @@ import { DataEventStore } from '../../core/app-utils/data-events';
 import { StartShell } from '../../shell/root/start-shell';
 import { HE_UNSUPPORTED_COUNTRIES_FOR_WEB } from '../../core/constants/country-switches';
 
-/** Shown when the login configuration could not be read and the failure names no reason. */
-export const NO_CONNECTIVITY_TEXT =
-  'No detectamos conectividad, por favor activa el WIFI y/o datos de navegación';
+export { NO_CONNECTIVITY_TEXT } from './login-methods-rules';
 const LOADER_CONFIGURATION = 'login-methods-1';
-const LOADER_HEADER_ENRICHMENT = 'login-methods-2';
-const LOADER_IDENTITY_PROVIDER = 'login-methods-3';
-const IDENTITY_PROVIDER_OVERLAY_MS = 1000;
-/** The web client's message for a return whose login state it does not hold. */
-const INVALID_STATE = 'Invalid state';
-/** The web client's code when it holds no refresh token to renew the session with. */
-const MISSING_REFRESH_TOKEN = 'missing_refresh_token';
 /** The `option_selected` of the prepaid express entry, bar and blanks included. */
 const EXPRESS_PREPAID_OPTION = 'topups | packages';
 /** The text of a landing component, or of a road's sign-in code, that could not be loaded. */
 const CODE_LOAD_ERROR_KEY = 'APIRESPONSE';
-
-/** What a failed request hands over: the server's message, when it sent one. */
-function failureText(failure: unknown): string {
-  if (failure !== null && typeof failure === 'object' && 'error' in failure) {
-    const body: unknown = (failure as { error: unknown }).error;
-    if (body !== null && typeof body === 'object' && 'message' in body) {
-      const message: unknown = (body as { message: unknown }).message;
-      if (typeof message === 'string' && message !== '') return message;
-    }
-  }
-  return NO_CONNECTIVITY_TEXT;
-}
-
-/** The code and the state of a successful authorise answer, or null for any other answer. */
-function authorisationOf(reply: unknown): { code: string; state: string } | null {
-  if (!isRecord(reply) || reply['success'] !== true || !isRecord(reply['body'])) return null;
-  const { code, state } = reply['body'];
-  return typeof code === 'string' && code !== '' && typeof state === 'string' && state !== ''
-    ? { code, state }
-    : null;
-}
-
-const isEmpty = (value: unknown) =>
-  value === null || value === undefined || value === false || value === '';
 
 /**
  * The first screen of a signed-out user: the login methods that the server's login configuration
@@ -126,12 +93,13 @@ const isEmpty = (value: unknown) =>
   styleUrl: './login-methods.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
+export class LoginMethodsPage
+  implements OnInit, AfterViewInit, OnDestroy, PhoneLoginHost, HostedLoginHost
+{
   private readonly signInOptions = inject(SignInOptions);
   private readonly signInTracking = inject(SignInTracking);
   private readonly signIn = inject(LazyLoginMethodSignIn);
   private readonly platformHelpers = inject(PlatformHelpers);
-  private readonly sessionClearing = inject(SessionEnding);
   private readonly engagement = inject(SurveyEngagementChat);
   private readonly tracking = inject(TrackingHelpers);
   private readonly appState = inject(AppStateService);
@@ -160,6 +128,8 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
   private landing: { service: LandingWcService; element: HTMLElement } | null = null;
   private topicSubscriptions: EventSubscription[] = [];
   private listensToHostedClient = false;
+  private readonly phoneRoad = new PhoneLoginRoad(this);
+  private readonly hostedRoad = new HostedLoginRoad(this);
 
   readonly templateData = signal<LoginTemplate | undefined>(undefined);
   /** The browser build shows the operator's landing component in place of the methods. */
@@ -223,7 +193,7 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
       this.localStore.get(LocalStorageKeys.connection_type) !== 'magic-link-authentication'
     ) {
       this.listenToHostedClientErrors();
-      this.checkHostedSession();
+      this.hostedRoad.checkHostedSession();
     }
   }
 
@@ -248,7 +218,7 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
     this.signInTracking.methodSelected('', 'vyraId');
     if (this.isAuth0Build) {
       this.localStore.set(LocalStorageKeys.auth0LoginStarted, 'true');
-      this.hostedLogin();
+      this.hostedRoad.hostedLogin();
       return;
     }
     this.navController
@@ -259,12 +229,12 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
   async goToPhoneLogin(testFlag = false): Promise<void> {
     try {
       if (this.isIdpBuild) {
-        await this.identityProviderLogin();
+        await this.phoneRoad.identityProviderLogin();
       } else if (
         this.platformHelpers.isPlatformBrowser() &&
         !HE_UNSUPPORTED_COUNTRIES_FOR_WEB.includes(this.countryCode)
       ) {
-        this.webHeaderEnrichment();
+        this.phoneRoad.webHeaderEnrichment();
       } else {
         await (await this.signIn.get()).heAuth.goToPhoneLogin(testFlag);
       }
@@ -281,18 +251,7 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
         .catch((error: unknown) => this.failRoad(error));
       return;
     }
-    const browser = this.platformHelpers.isPlatformBrowser();
-    const pendingError = browser
-      ? LocalStorageKeys.auth0Error
-      : LocalStorageKeys.auth0DeviceErrorToTriggerLogout;
-    if (this.localStore.get(pendingError) !== null) {
-      // The hosted service still holds the failed session: the sign-up resumes after the logout.
-      this.localStore.set(LocalStorageKeys.registrationTriggered, 'true');
-      this.localStore.remove(pendingError);
-      this.sessionClearing.logout().catch((error: unknown) => this.failRoad(error));
-      return;
-    }
-    this.continueAuth0RegistrationAfterLogout();
+    this.hostedRoad.hostedSignUp();
   }
 
   /** An event of the landing component (`eventCustom`); ids it does not know change nothing. */
@@ -454,134 +413,17 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  private async identityProviderLogin(): Promise<void> {
-    this.signInTracking.methodSelected('', 'vyra-idp');
-    void this.overlay.show(LOADER_IDENTITY_PROVIDER).catch(() => undefined);
-    setTimeout(() => this.hideAllLoaders(), IDENTITY_PROVIDER_OVERLAY_MS);
-    const signIn = await this.signIn.get();
-    const address = await signIn.identityLogin.generateHERedirectURL(this.templateData(), true);
-    this.localStore.set(LocalStorageKeys.isHEFlow, 'true');
-    if (this.platformHelpers.isPlatformBrowser()) {
-      this.openSameWindow(address);
-      return;
-    }
-    await this.nativeHeaderCheck(address, signIn);
-  }
-
-  /**
-   * Device: the authorise request goes through the device's own HTTP client, where the mobile
-   * network adds its headers; an answer with the code and the state completes the login, any
-   * other answer sends the user to the provider's web login. An answer without data ends here.
-   */
-  private async nativeHeaderCheck(address: string, signIn: LoginMethodSignIn): Promise<void> {
-    this.dataService.loggedinMethod = 'he';
-    this.tracking.segmentTrack('Login Attempted', [{ field: 'journey', value: 'login' }]);
-    let answer: NativeHttpResponse;
-    try {
-      answer = await signIn.headerEnrichment.createHeaderEnrichmentNativeCall(
-        encodeURI(`${address}&oidc=false`),
-      );
-    } catch (failure: unknown) {
-      await this.handleHEError(failure, signIn);
-      return;
-    }
-    this.hideAllLoaders();
-    const data: unknown = (answer as Partial<NativeHttpResponse> | null)?.data;
-    if (typeof data !== 'string' || data === '') return;
-    let reply: unknown;
-    try {
-      reply = JSON.parse(data);
-    } catch {
-      await this.handleHEError(answer, signIn);
-      return;
-    }
-    const callback = authorisationOf(reply);
-    if (callback === null) {
-      await this.handleHEError(answer, signIn);
-      return;
-    }
-    await signIn.heAuth.handleAuthoriseCallbackForVyraIdP(callback);
-  }
-
-  private webHeaderEnrichment(): void {
-    this.localStore.set(LocalStorageKeys.loggedinMethod, 'he');
-    this.localStore.set(LocalStorageKeys.authenticationProvider, 'vyraId');
-    this.localStore.set(LocalStorageKeys.authenticationType, 'newSession');
-    this.appState.isDeeplinkInprogress = true;
-    void this.overlay.show(LOADER_HEADER_ENRICHMENT).catch(() => undefined);
-    this.localStore.set(LocalStorageKeys.isHEFlow, 'true');
-    const query = [
-      `client_id=${encodeURIComponent(this.env.HE_CLIENT_ID ?? '')}`,
-      `redirect_uri=${encodeURIComponent(this.env.HE_REDIRECT_URI ?? '')}`,
-      'prompt=none',
-      `scope=${encodeURIComponent('openid mobileid')}`,
-      'response_type=code',
-    ].join('&');
-    this.openSameWindow(`${this.env.IDP_AUTHORIZE_HOST ?? ''}/oauth/v2/authorize?${query}`);
-  }
-
-  private async handleHEError(failure: unknown, signIn: LoginMethodSignIn): Promise<void> {
-    this.hideAllLoaders();
-    signIn.heAuth.segmentTrack('otp', 'vyra-idp');
-    signIn.heAuth.loginFailedTrack('HE Headers Validate API failed', failure);
-    const address = await signIn.identityLogin.generateHERedirectURL(this.templateData(), false);
-    await signIn.identityLogin.openUrlForVyraIdP(encodeURI(address));
+  /** The header-enrichment failure: the provider's web login opens (`PhoneLoginRoad`). */
+  private handleHEError(failure: unknown, signIn: LoginMethodSignIn): Promise<void> {
+    return this.phoneRoad.handleHEError(failure, signIn);
   }
 
   private continueAuth0RegistrationAfterLogout(): void {
-    this.localStore.set(LocalStorageKeys.aud, this.signInOptions.getAuth0EnvData().AUTH0_CLIENT_ID);
-    const browser = this.platformHelpers.isPlatformBrowser();
-    this.signIn
-      .get()
-      .then((signIn) => {
-        const start = browser
-          ? signIn.identityLogin.auth0Login('signup')
-          : signIn.identityLogin.loginSignupFromAuth0Cordova('signup');
-        this.localStore.remove(LocalStorageKeys.registrationTriggered);
-        return start;
-      })
-      .catch((error: unknown) => this.failRoad(error));
-  }
-
-  /**
-   * A session that the hosted service reports opens on the dashboard. Without an entry in its web
-   * client's cache there is none to report, and the sign-in code is not fetched to say so.
-   */
-  private checkHostedSession(): void {
-    if (!this.signIn.isLoaded && !this.signInOptions.mayHoldHostedSession()) return;
-    this.signIn
-      .get()
-      .then((signIn) => signIn.identityLogin.validateWebAuthSession())
-      .catch((error: unknown) => {
-        if (error instanceof SignInCodeUnavailable) {
-          this.failRoad(error);
-          return;
-        }
-        void this.handleAuth0ErrorCallbacks(error instanceof Error ? error.message : String(error));
-      });
-  }
-
-  /** The hosted service's login page, in this window or the system browser sheet. */
-  private hostedLogin(): void {
-    this.signIn
-      .get()
-      .then((signIn) => signIn.identityLogin.auth0Login())
-      .catch((error: unknown) => this.failRoad(error));
+    this.hostedRoad.continueAuth0RegistrationAfterLogout();
   }
 
   private authRedirectForce(): void {
-    const stored = this.localStore.get(LocalStorageKeys.forceEmailAuth0);
-    if (stored === null) return;
-    let value: unknown;
-    try {
-      value = JSON.parse(stored);
-    } catch {
-      return;
-    }
-    if (value === true) {
-      this.localStore.remove(LocalStorageKeys.forceEmailAuth0);
-      this.hostedLogin();
-    }
+    this.hostedRoad.authRedirectForce();
   }
 
   private addSegmentTracksForLoginPageLoad(): void {
@@ -638,19 +480,15 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
     if (this.listensToHostedClient) return;
     this.listensToHostedClient = true;
     this.onDataEvent(DataEvents.HOSTED_CLIENT_ERROR, (value) => {
-      const reported: Partial<Record<keyof HostedClientError, unknown>> = isRecord(value)
-        ? value
-        : { message: value };
-      const code = textOf(reported.code);
-      const message = textOf(reported.message);
-      if (message === INVALID_STATE) {
-        this.hostedLogin();
+      const next = hostedClientErrorStepOf(value);
+      if (next.step === 'restart') {
+        this.hostedRoad.hostedLogin();
         return;
       }
-      if (code === MISSING_REFRESH_TOKEN) return;
-      this.localStore.set(LocalStorageKeys.auth0Error, JSON.stringify(message));
-      void this.handleAuth0ErrorCallbacks(message);
-      this.setSegmentObject(message);
+      if (next.step === 'ignore') return;
+      this.localStore.set(LocalStorageKeys.auth0Error, JSON.stringify(next.message));
+      void this.handleAuth0ErrorCallbacks(next.message);
+      this.setSegmentObject(next.message);
     });
   }
 
@@ -671,7 +509,7 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
     window.location.assign(address);
   }
 
-  private hideAllLoaders(): void {
+  hideAllLoaders(): void {
     this.overlay.hide().catch(() => undefined);
   }
 
@@ -686,7 +524,7 @@ export class LoginMethodsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** A road that could not start: the overlays go and the user sees why. */
-  private failRoad(error: unknown): void {
+  failRoad(error: unknown): void {
     console.error('The login road could not start', error);
     if (error instanceof SignInCodeUnavailable) {
       void this.text(CODE_LOAD_ERROR_KEY).then((text) => this.displayError(text));
