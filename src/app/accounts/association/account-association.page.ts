@@ -249,9 +249,8 @@ export class AccountAssociationPage extends DesktopAwareBase implements OnInit, 
     }
   }
 
-  override ngOnDestroy(): void {
+  ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
     this.displayNameSubscription?.unsubscribe();
-    super.ngOnDestroy();
   }
 }

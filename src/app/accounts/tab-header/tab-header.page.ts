@@ -208,14 +208,13 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
     void this.dataAuthorization.showDataAuthorization();
   }
 
-  override ngOnDestroy(): void {
+  ngOnDestroy(): void {
     this.destroyed = true;
     this.offers.stopRefresh();
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     for (const subscription of this.topicSubscriptions) subscription.unsubscribe();
     this.userAccountDataSubscription?.unsubscribe();
     this.sessionActions.destroy();
-    super.ngOnDestroy();
   }
 
   // ---- what the bar shows ----

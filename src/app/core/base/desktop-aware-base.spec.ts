@@ -11,7 +11,14 @@ class LayoutAwareService extends DesktopAwareBase {
   }
 }
 
-const build = () => TestBed.runInInjectionContext(() => new LayoutAwareService());
+/** A service built in an injector of its own, which the test destroys as the app would. */
+function build(): { service: LayoutAwareService; injector: EnvironmentInjector } {
+  const injector = createEnvironmentInjector(
+    [LayoutAwareService],
+    TestBed.inject(EnvironmentInjector),
+  );
+  return { service: injector.get(LayoutAwareService), injector };
+}
 
 function setWidth(width: number): void {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
@@ -44,33 +51,22 @@ describe('DesktopAwareBase', () => {
       if (value !== '') {
         dataEvents.set('isDesktop', value);
       }
-      expect(build().isDesktop).toBe(desktop);
+      expect(build().service.isDesktop).toBe(desktop);
     },
   );
 
-  it('follows the data event until it is destroyed', () => {
+  it('follows the data event until its injector ends, without a call of its own', () => {
     setWidth(500);
-    const service = build();
+    const { service, injector } = build();
+    const subscription = service.isDesktopChange$;
     expect(service.isDesktop).toBe(false);
     dataEvents.set('isDesktop', true);
     expect(service.isDesktop).toBe(true);
 
-    service.ngOnDestroy();
+    injector.destroy();
     dataEvents.set('isDesktop', false);
     expect(service.isDesktop).toBe(true);
-    expect(service.isDesktopChange$).toBeUndefined();
-    service.ngOnDestroy();
-  });
-
-  it('a root service built on it is released when its injector is destroyed', () => {
-    setWidth(500);
-    const injector = createEnvironmentInjector(
-      [LayoutAwareService],
-      TestBed.inject(EnvironmentInjector),
-    );
-    const subscription = injector.get(LayoutAwareService).isDesktopChange$;
-    expect(subscription?.closed).toBe(false);
-    injector.destroy();
     expect(subscription?.closed).toBe(true);
+    expect(service.isDesktopChange$).toBeUndefined();
   });
 });

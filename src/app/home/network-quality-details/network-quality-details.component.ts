@@ -222,10 +222,9 @@ export class NetworkQualityDetailsComponent extends DesktopAwareBase implements 
     this.navigation.navigateBack();
   }
 
-  override ngOnDestroy(): void {
+  ngOnDestroy(): void {
     this.stopRunningTest();
     this.subscription.unsubscribe();
-    super.ngOnDestroy();
   }
 
   private stopRunningTest(): void {

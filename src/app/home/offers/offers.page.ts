@@ -95,10 +95,9 @@ export class OffersPage extends DesktopAwareBase implements OnInit, OnDestroy {
     });
   }
 
-  override ngOnDestroy(): void {
+  ngOnDestroy(): void {
     this.accountTopic?.unsubscribe();
     this.alertRelay?.unsubscribe();
-    super.ngOnDestroy();
   }
 
   ionViewWillEnter(): void {

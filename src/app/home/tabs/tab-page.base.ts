@@ -91,7 +91,7 @@ export abstract class TabPageBase extends DesktopAwareBase implements OnDestroy 
     return `${this.profile.tab}-page-update`;
   }
 
-  override ngOnDestroy(): void {
+  ngOnDestroy(): void {
     this.events.destroy(Topics.accounntChanged);
     for (const topic of this.topics) {
       topic.unsubscribe();
@@ -100,7 +100,6 @@ export abstract class TabPageBase extends DesktopAwareBase implements OnDestroy 
     for (const timer of this.timers) {
       clearTimeout(timer);
     }
-    super.ngOnDestroy();
   }
 
   /** The current account number, or the empty text without a selected account. */

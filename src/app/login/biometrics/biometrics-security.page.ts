@@ -84,9 +84,8 @@ export class BiometricsSecurityPage extends DesktopAwareBase implements OnInit, 
     this.resume = null;
   }
 
-  override ngOnDestroy(): void {
+  ngOnDestroy(): void {
     this.ionViewWillLeave();
-    super.ngOnDestroy();
   }
 
   /** What the device can do now; a failed check shows the switch off and keeps the stored choice. */

@@ -131,8 +131,7 @@ export class CreatePasswordPage extends DesktopAwareBase implements OnInit, OnDe
     this.passworForm.set({ password: new LoginField<string>('', createPasswordChecks) });
   }
 
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
+  ngOnDestroy(): void {
     clearTimeout(this.lockTimer);
   }
 

@@ -111,8 +111,7 @@ export class EmailVerificationPage extends DesktopAwareBase implements OnInit, O
     this.username.set(this.dataService.getResetPassEmail() ?? '');
   }
 
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
+  ngOnDestroy(): void {
     this.localStore.remove(RETRY_MARK);
   }
 

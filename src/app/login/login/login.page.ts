@@ -230,8 +230,7 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
     this.localStore.remove(LocalStorageKeys.currentLoggedInUser);
   }
 
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
+  ngOnDestroy(): void {
     clearTimeout(this.lockTimer);
     this.destroyLoginError();
   }

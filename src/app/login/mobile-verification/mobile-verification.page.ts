@@ -4,7 +4,6 @@ import {
   computed,
   DestroyRef,
   inject,
-  OnDestroy,
   OnInit,
   signal,
   viewChild,
@@ -87,10 +86,7 @@ export { getErrorCode } from './verification-texts';
   styleUrl: './mobile-verification.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MobileVerificationPage
-  extends DesktopAwareBase
-  implements OnInit, OnDestroy, VerificationHost
-{
+export class MobileVerificationPage extends DesktopAwareBase implements OnInit, VerificationHost {
   /** The chat's unread count for the tab header of a signed-in user on desktop. */
   protected readonly unreadMessagesCount = inject(SurveyEngagementChat).unreadMessagesCount;
   private readonly dataEvents = inject(DataEventStore);

@@ -139,8 +139,7 @@ export class PhoneLoginPage extends DesktopAwareBase implements OnInit, OnDestro
     this.countryPicker?.dismiss().catch(() => undefined);
   }
 
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
+  ngOnDestroy(): void {
     clearTimeout(this.lockTimer);
     clearTimeout(this.pickerTimer);
   }

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  OnDestroy,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -32,7 +39,7 @@ const EMAIL_LOGIN = '/ingresar/correo';
   styleUrls: ['../login/login.page.scss', './review-email-phone.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReviewEmailPhonePage extends DesktopAwareBase {
+export class ReviewEmailPhonePage extends DesktopAwareBase implements OnDestroy {
   private readonly platformHelpers = inject(PlatformHelpers);
   private readonly segment = inject(SegmentService);
   private readonly navController = inject(NavController);
@@ -78,8 +85,7 @@ export class ReviewEmailPhonePage extends DesktopAwareBase {
     this.backButtonSubcription$ = undefined;
   }
 
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
+  ngOnDestroy(): void {
     this.backButtonSubcription$?.unsubscribe();
   }
 

@@ -287,11 +287,10 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
     this.applyEmailPreset();
   }
 
-  override ngOnDestroy(): void {
+  ngOnDestroy(): void {
     this.destroyed = true;
     clearTimeout(this.defaultsTimer);
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
-    super.ngOnDestroy();
   }
 
   /** The add-card page's configuration: the spinner until it arrives, no form when it fails. */

@@ -127,9 +127,8 @@ export class TransferBalanceComponent extends DesktopAwareBase implements OnInit
     this.loadDataFromAPI();
   }
 
-  override ngOnDestroy(): void {
+  ngOnDestroy(): void {
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
-    super.ngOnDestroy();
   }
 
   ionViewWillEnter(): void {

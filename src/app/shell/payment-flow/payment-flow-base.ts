@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, inject, OnDestroy } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { CheckoutApi } from '../../core/api/calls/checkout.api';
@@ -83,7 +83,10 @@ type Tracking = PaymentTracking;
  * that started it and stops when that screen goes away.
  */
 @Directive()
-export abstract class PaymentFlowBase extends DesktopAwareBase implements PaymentMethodFlags {
+export abstract class PaymentFlowBase
+  extends DesktopAwareBase
+  implements PaymentMethodFlags, OnDestroy
+{
   protected readonly apiService = inject(QuendaApiService);
   protected readonly navCtrl = inject(NavController);
   protected readonly dataService = inject(DataService);
@@ -166,9 +169,8 @@ export abstract class PaymentFlowBase extends DesktopAwareBase implements Paymen
     super();
   }
 
-  override ngOnDestroy(): void {
+  ngOnDestroy(): void {
     this.stopStatusPolling();
-    super.ngOnDestroy();
   }
 
   // method and flow state

@@ -1,5 +1,5 @@
 import { DOCUMENT, Location } from '@angular/common';
-import { Directive, inject } from '@angular/core';
+import { Directive, inject, OnDestroy } from '@angular/core';
 import {
   Event as RouterEvent,
   NavigationEnd,
@@ -86,7 +86,7 @@ export const SessionNavigationKeys: LocalStorageKeysOf<
  * router to the deep-link engine, and keeps the browser's back and forward buttons in the flows.
  */
 @Directive()
-export abstract class SessionNavigationBase extends DesktopAwareBase {
+export abstract class SessionNavigationBase extends DesktopAwareBase implements OnDestroy {
   protected readonly local = inject(LocalStorageService);
   protected readonly ottRefreshLink = inject(OttRefreshLink);
   protected readonly sessionClearing = inject(SessionEnding);
@@ -129,10 +129,9 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     );
   }
 
-  override ngOnDestroy(): void {
+  ngOnDestroy(): void {
     this.deepLinkSubscription.unsubscribe();
     this.historySubscription?.unsubscribe();
-    super.ngOnDestroy();
   }
 
   /** The browser build. */

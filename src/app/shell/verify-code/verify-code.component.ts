@@ -180,9 +180,8 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
     if (frame && name) frame.setAttribute('aria-label', name);
   }
 
-  override ngOnDestroy(): void {
+  ngOnDestroy(): void {
     this.stopTimer();
-    super.ngOnDestroy();
   }
 
   // forms

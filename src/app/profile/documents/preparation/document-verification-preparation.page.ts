@@ -95,10 +95,9 @@ export class DocumentVerificationPreparationPage
     ]);
   }
 
-  override ngOnDestroy(): void {
+  ngOnDestroy(): void {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.subscriptions = [];
-    super.ngOnDestroy();
   }
 
   /** Scans run in the browser build and on Android only. */

@@ -119,9 +119,8 @@ export abstract class WcHostPage extends DesktopAwareBase implements OnDestroy {
     // Nothing more by default.
   }
 
-  override ngOnDestroy(): void {
+  ngOnDestroy(): void {
     this.loadRun++;
     this.subscriptions.unsubscribe();
-    super.ngOnDestroy();
   }
 }
