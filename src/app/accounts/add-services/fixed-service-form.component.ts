@@ -13,7 +13,6 @@ import {
 import { DOCUMENT } from '@angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { lastValueFrom } from 'rxjs';
 import type { TrackingField } from '../../core/analytics/analytics.model';
 import { SegmentService } from '../../core/analytics/segment.service';
 import type { IdentityApiResponse } from '../../core/api/api-call.model';
@@ -70,6 +69,7 @@ import { AccountLinking } from '../../core/app-utils/account-linking';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { formatDate } from '../../core/app-utils/text-helpers';
 import { returnErrorTextFromErrorResponse } from '../../core/app-utils/file-helpers';
+import { AccountSync } from '../../core/app-utils/account-sync';
 
 const NEW_SERVICE: TrackingField = { field: 'journey', value: 'new service' };
 
@@ -98,6 +98,7 @@ type HomeControls = Record<HomeField, LinkField>;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FixedServiceFormComponent implements OnChanges, OnInit {
+  private readonly accountSync = inject(AccountSync);
   private readonly platformHelpers = inject(PlatformHelpers);
   private readonly overlay = inject(LOADING_OVERLAY);
   private readonly tracking = inject(TrackingHelpers);
@@ -442,22 +443,8 @@ export class FixedServiceFormComponent implements OnChanges, OnInit {
 
   private async syncAccounts(): Promise<void> {
     await this.overlay.show('fixed-service-form-1').catch(() => undefined);
-    this.tracking.segmentTrack('Account Sync Selected', [
-      { field: 'journey', value: 'Account Sync' },
-    ]);
-    const url = `${this.api.getCognitoServerURL()}/users/me/accounts`;
     try {
-      const answer = await lastValueFrom(
-        this.api.patchData<{ body?: { IdToken?: unknown; AccessToken?: unknown } }>(
-          url,
-          {
-            country: this.dataService.countryCode.toLowerCase(),
-            trace: this.tokenState.getTraceObject(url),
-          },
-          'sync_accounts',
-          '',
-        ),
-      );
+      const answer = await this.accountSync.send();
       await this.accountLinking.handleSyncAPISuccess(answer).catch(() => undefined);
     } catch {
       await this.overlay.hide().catch(() => undefined);

@@ -50,7 +50,7 @@ import {
 } from './account-list';
 import { AccountOpening } from './account-opening';
 import { arrivalOf, DashboardNavigationState } from './arrival-notices';
-import { AccountSync } from './account-sync';
+import { AccountSync } from '../../core/app-utils/account-sync';
 import { DashboardAlerts } from './dashboard-alerts';
 import { DashboardDeviceEvents } from './dashboard-device-events';
 import { DashboardEntry } from './dashboard-entry';
@@ -119,7 +119,6 @@ interface AccountCard {
   providers: [
     AccountOpening,
     DashboardAnalytics,
-    AccountSync,
     DashboardEntry,
     DashboardServiceLinks,
     WaitingDeepLink,

@@ -24,7 +24,7 @@ import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { accountsOf, isAccountListAnswer, syncFailureOf } from '../dashboard/account-list';
-import { AccountSync } from '../dashboard/account-sync';
+import { AccountSync } from '../../core/app-utils/account-sync';
 import { TabHeaderLoaders } from './tab-header-loaders';
 import { deleteConfirmationHeader, renewedTokensOf } from './tab-header-rules';
 import { isRecord } from '../../core/values/records';

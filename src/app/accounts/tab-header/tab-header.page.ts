@@ -44,7 +44,6 @@ import { storedHelpConfig } from '../../shell/header/help-config';
 import { WebTopHeaderComponent } from '../../shell/header/web-top-header/web-top-header.component';
 import { HelpConfig } from '../../shell/root/app-configuration';
 import { ShellDataEvents } from '../../shell/root/root-keys';
-import { AccountSync } from '../dashboard/account-sync';
 import { AccountRemoval } from './account-removal';
 import { AccountSwitch } from './account-switch';
 import { HeaderOffers } from './header-offers';
@@ -73,7 +72,6 @@ export { TabHeaderLoaders } from './tab-header-loaders';
   templateUrl: './tab-header.page.html',
   styleUrl: './tab-header.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [AccountSync],
 })
 export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnChanges, OnDestroy {
   protected readonly dataEvents = inject(DataEventStore);

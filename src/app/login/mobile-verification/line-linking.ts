@@ -29,6 +29,7 @@ import {
   OTP_RESEND,
   text,
 } from './verification-texts';
+import { AccountSync } from '../../core/app-utils/account-sync';
 
 /**
  * The linking of a mobile line to the signed-in user: its code is checked, the identity's tokens
@@ -36,6 +37,7 @@ import {
  * Built in the page's injection context.
  */
 export class LineLinkingSteps {
+  private readonly accountSync = inject(AccountSync);
   private readonly dataEvents = inject(DataEventStore);
   private readonly platformHelpers = inject(PlatformHelpers);
   private readonly accountContext = inject(AccountContext);
@@ -188,22 +190,8 @@ export class LineLinkingSteps {
 
   async syncAccounts(): Promise<void> {
     await this.overlay.show('mobile-verification-page-1').catch(() => undefined);
-    this.tracking.segmentTrack('Account Sync Selected', [
-      { field: 'journey', value: 'Account Sync' },
-    ]);
-    const url = `${this.api.getCognitoServerURL()}/users/me/accounts`;
     try {
-      const answer = await lastValueFrom(
-        this.api.patchData<{ body?: { IdToken?: unknown; AccessToken?: unknown } }>(
-          url,
-          {
-            country: this.dataService.countryCode.toLowerCase(),
-            trace: this.tokenState.getTraceObject(url),
-          },
-          'sync_accounts',
-          '',
-        ),
-      );
+      const answer = await this.accountSync.send();
       await this.host.hideLoading(true);
       await this.accountLinking.handleSyncAPISuccess(answer).catch(() => undefined);
     } catch {

@@ -1,17 +1,18 @@
 import { inject, Injectable } from '@angular/core';
-import { AccountsApi } from '../../core/api/calls/accounts.api';
-import { TokenStateService } from '../../core/api/token-state.service';
-import { TrackingHelpers } from '../../core/app-utils/tracking';
-import { DataService } from '../../core/session/data.service';
+import { AccountsApi } from '../api/calls/accounts.api';
+import { TokenStateService } from '../api/token-state.service';
+import { DataService } from '../session/data.service';
+import { TrackingHelpers } from './tracking';
 
 /** The re-sync's address on the identity API, which names the channel of its trace. */
 export const SYNC_PATH = '/users/me/accounts';
 
 /**
  * The re-sync of the party's linked accounts from the operator's systems, as the dashboard and
- * the account header ask for it: tracked, then sent with the country and the session's trace.
+ * the account header, the line linking and the added fixed service ask for it: tracked, then
+ * sent with the country and the session's trace.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class AccountSync {
   private readonly accountsApi = inject(AccountsApi);
   private readonly tokenState = inject(TokenStateService);
