@@ -110,7 +110,7 @@ export class AsyncPaymentSteps {
         offerId: packageOfferIdOf(method, billingInfo, record),
         recurrent: record.isRecurrent === true,
         deviceId: this.platformHelpers.getDeviceId(),
-        payerAccount: this.host.walletSteps.isvalidateInvoicesFlowForVyraMoney(base.purchaseType)
+        payerAccount: this.host.opWallet.isvalidateInvoicesFlowForVyraMoney(base.purchaseType)
           ? this.host.payerAccount
           : undefined,
         native: this.host.isAsyncNequiNative === true,
@@ -118,12 +118,7 @@ export class AsyncPaymentSteps {
       });
       if (subscriptionRoad) {
         this.host.order.release();
-        await this.host.autoPaySubscription.goToSubscriptionAsyncProcess(
-          record,
-          body,
-          base,
-          target,
-        );
+        await this.host.autoPay.goToSubscriptionAsyncProcess(record, body, base, target);
         return;
       }
       if (method === M.CashPayment) {
@@ -164,7 +159,7 @@ export class AsyncPaymentSteps {
       paymentMethodName: method,
     };
     if (WALLET_IDS.includes(method)) {
-      this.host.walletSteps.handleVyraMoneySuccess(answer, request.base.subscriberId);
+      this.host.opWallet.handleVyraMoneySuccess(answer, request.base.subscriberId);
     } else {
       await this.handleAsyncPaymentSuccess(answer, record, request.target, request.base, origin);
     }
@@ -190,7 +185,7 @@ export class AsyncPaymentSteps {
     const road = asyncAnswerRoadOf(method, this.host.isAsyncNequiNative === true, answer);
     if (road === 'subscription') {
       const link = answerFingerprintOf(answer, 'subscription');
-      if (link) this.host.fingerprint.generateFingerPrintForCyberSourcePayU(link, false);
+      if (link) this.host.prints.generateFingerPrintForCyberSourcePayU(link, false);
       this.redirectToChooseNequiPayment(answer, record, target, base.subscriberId);
       return;
     }
@@ -201,7 +196,7 @@ export class AsyncPaymentSteps {
       return;
     }
     if (this.host.isPSEBanColombiaNequi) {
-      this.host.fingerprint.generateFingerPrintForCyberSourcePayU(
+      this.host.prints.generateFingerPrintForCyberSourcePayU(
         answerFingerprintOf(answer, 'bank') ?? '',
       );
     }

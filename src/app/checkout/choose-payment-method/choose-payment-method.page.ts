@@ -34,10 +34,7 @@ import type {
 import { recordOf } from '../../shell/payment-flow/server-values';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { CommonLabelValueComponent } from '../../shell/widgets/common-label-value/common-label-value.component';
-import type {
-  LabelValueClickEvent,
-  LabelValueRow,
-} from '../../shell/widgets/common-label-value/label-value-row';
+import type { LabelValueRow } from '../../shell/widgets/common-label-value/label-value-row';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { WebIframeComponent } from '../../shell/widgets/web-iframe/web-iframe.component';
 import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
@@ -168,15 +165,167 @@ export class ChoosePaymentMethodComponent
   readonly orderLoad = new OrderDetailsLoad(this);
   readonly detailRows = new PaymentDetailRows(this);
   readonly oneClick = new OneClickPay(this);
-  readonly balanceAndLoans = new BalanceAndLoans(this);
+  readonly loans = new BalanceAndLoans(this);
   readonly cards = new CardPayment(this);
   readonly asyncSteps = new AsyncPaymentSteps(this);
-  readonly walletSteps = new OperatorWalletSteps(this);
-  readonly autoPaySubscription = new AutoPaySubscriptionSteps(this);
-  readonly fingerprint = new GatewayFingerprint(this);
+  readonly opWallet = new OperatorWalletSteps(this);
+  readonly autoPay = new AutoPaySubscriptionSteps(this);
+  readonly prints = new GatewayFingerprint(this);
   readonly tracks = new ChoosePaymentTracking(this);
   readonly otherNumber = new OtherNumberAndRecharge(this);
   readonly review = new ReviewHandOver(this);
+
+  // The named operations of the screen and what its template calls, each done by its road.
+  readonly getPreviousRouteParams = this.screenEntry.getPreviousRouteParams.bind(this.screenEntry);
+  readonly getPaymentMethods = this.list.getPaymentMethods.bind(this.list);
+  readonly radioGroupChange = this.list.radioGroupChange.bind(this.list);
+  readonly selectPaymentMethodandPay = this.list.selectPaymentMethodandPay.bind(this.list);
+  readonly continuePayWithCards = this.cards.continuePayWithCards.bind(this.cards);
+  readonly setDetailsAsyncMethods = this.asyncSteps.setDetailsAsyncMethods.bind(this.asyncSteps);
+  readonly displayVyraMoneyInvoiceForm = this.opWallet.displayVyraMoneyInvoiceForm.bind(
+    this.opWallet,
+  );
+  readonly setPaymentDetails = this.loans.setPaymentDetails.bind(this.loans);
+  readonly onSelectSaldosPaymentClick = this.loans.onSelectSaldosPaymentClick.bind(this.loans);
+  readonly goToLoanPackageScreen = this.loans.goToLoanPackageScreen.bind(this.loans);
+  readonly goToVerifyScreen = this.review.goToVerifyScreen.bind(this.review);
+  readonly callPurchaseOrderOnePayApi = this.oneClick.callPurchaseOrderOnePayApi.bind(
+    this.oneClick,
+  );
+  readonly onCVVKeyUp = this.oneClick.onCVVKeyUp.bind(this.oneClick);
+  readonly getPaymentMethodIcon = this.oneClick.getPaymentMethodIcon.bind(this.oneClick);
+  readonly buttonClick = this.otherNumber.buttonClick.bind(this.otherNumber);
+  readonly goToRecargas = this.otherNumber.goToRecargas.bind(this.otherNumber);
+  readonly currentScreenPreviousState = this.screenEntry.currentScreenPreviousState.bind(
+    this.screenEntry,
+  );
+  readonly getNavigationParams = this.screenEntry.getNavigationParams.bind(this.screenEntry);
+  readonly initData = this.screenEntry.initData.bind(this.screenEntry);
+  readonly initPageData = this.screenEntry.initPageData.bind(this.screenEntry);
+  readonly initPageDataForMobile = this.screenEntry.initPageDataForMobile.bind(this.screenEntry);
+  readonly isThirdPartyTransaction = this.screenEntry.isThirdPartyTransaction.bind(
+    this.screenEntry,
+  );
+  readonly setPageTitle = this.screenEntry.setPageTitle.bind(this.screenEntry);
+  readonly setUIForPaymentMethod = this.screenEntry.setUIForPaymentMethod.bind(this.screenEntry);
+  readonly cleanDeeplinksData = this.list.cleanDeeplinksData.bind(this.list);
+  readonly getDefaultFrequencyValue = this.list.getDefaultFrequencyValue.bind(this.list);
+  readonly getPaymentMethodForName = this.list.getPaymentMethodForName.bind(this.list);
+  readonly getPaymentTypes = this.list.getPaymentTypes.bind(this.list);
+  readonly preToPostOrVyraFlexOrPowerUpActiveFlow =
+    this.list.preToPostOrVyraFlexOrPowerUpActiveFlow.bind(this.list);
+  readonly setPurchaseFrequency = this.list.setPurchaseFrequency.bind(this.list);
+  readonly setUIForPayment = this.list.setUIForPayment.bind(this.list);
+  readonly getPaymentDetails = this.orderLoad.getPaymentDetails.bind(this.orderLoad);
+  readonly getPaymentDetailsFacturas = this.orderLoad.getPaymentDetailsFacturas.bind(
+    this.orderLoad,
+  );
+  readonly getPaymentPackageRechargeInfo = this.orderLoad.getPaymentPackageRechargeInfo.bind(
+    this.orderLoad,
+  );
+  readonly getUpsellingProfilingData = this.orderLoad.getUpsellingProfilingData.bind(
+    this.orderLoad,
+  );
+  readonly openRecommendedOfferModal = this.orderLoad.openRecommendedOfferModal.bind(
+    this.orderLoad,
+  );
+  readonly processGetPaymentPackageRechargeInfo =
+    this.orderLoad.processGetPaymentPackageRechargeInfo.bind(this.orderLoad);
+  readonly setAutoPayBillPaymentArray = this.detailRows.setAutoPayBillPaymentArray.bind(
+    this.detailRows,
+  );
+  readonly showAutoPaymentErrorMessage = this.detailRows.showAutoPaymentErrorMessage.bind(
+    this.detailRows,
+  );
+  readonly checkOneClickToPayConditionsForDeeplink =
+    this.oneClick.checkOneClickToPayConditionsForDeeplink.bind(this.oneClick);
+  readonly continueToOneClickPayWithCreditCard =
+    this.oneClick.continueToOneClickPayWithCreditCard.bind(this.oneClick);
+  readonly getPayloadForAsyncBancolombiaOneClickPay =
+    this.oneClick.getPayloadForAsyncBancolombiaOneClickPay.bind(this.oneClick);
+  readonly redirectToEditInvoiceDetails = this.oneClick.redirectToEditInvoiceDetails.bind(
+    this.oneClick,
+  );
+  readonly setOneClickToPayMethodName = this.oneClick.setOneClickToPayMethodName.bind(
+    this.oneClick,
+  );
+  readonly checkSkipOffer = this.loans.checkSkipOffer.bind(this.loans);
+  readonly continueFreePackagePurchase = this.loans.continueFreePackagePurchase.bind(this.loans);
+  readonly getAvailableLoanData = this.loans.getAvailableLoanData.bind(this.loans);
+  readonly navigateToSummaryComponentFromChoosePayment =
+    this.loans.navigateToSummaryComponentFromChoosePayment.bind(this.loans);
+  readonly redirectToLoanPage = this.loans.redirectToLoanPage.bind(this.loans);
+  readonly setLoanData = this.loans.setLoanData.bind(this.loans);
+  readonly setMedalliForFreePackagePurchase = this.loans.setMedalliForFreePackagePurchase.bind(
+    this.loans,
+  );
+  readonly callPurchaseOrderAPI = this.cards.callPurchaseOrderAPI.bind(this.cards);
+  readonly confirmSessionLogout = this.cards.confirmSessionLogout.bind(this.cards);
+  readonly continuePackagesRecharges = this.cards.continuePackagesRecharges.bind(this.cards);
+  readonly continuePayBill = this.cards.continuePayBill.bind(this.cards);
+  readonly continueSessionLogout = this.cards.continueSessionLogout.bind(this.cards);
+  readonly getAutoPaymentFormAndCardsInfo = this.cards.getAutoPaymentFormAndCardsInfo.bind(
+    this.cards,
+  );
+  readonly getOfferId = this.cards.getOfferId.bind(this.cards);
+  readonly getTempDataForHeOtpUser = this.cards.getTempDataForHeOtpUser.bind(this.cards);
+  readonly redirectToTransactionProgress = this.cards.redirectToTransactionProgress.bind(
+    this.cards,
+  );
+  readonly setBillDetails = this.cards.setBillDetails.bind(this.cards);
+  readonly subscribeBanCardEvent = this.cards.subscribeBanCardEvent.bind(this.cards);
+  readonly validateSessionLogout = this.cards.validateSessionLogout.bind(this.cards);
+  readonly validateSessionLogoutForBancard = this.cards.validateSessionLogoutForBancard.bind(
+    this.cards,
+  );
+  readonly warningInfo = this.cards.warningInfo.bind(this.cards);
+  readonly asyncOrderSubmit = this.asyncSteps.asyncOrderSubmit.bind(this.asyncSteps);
+  readonly getAsyncUrlQueryParams = this.asyncSteps.getAsyncUrlQueryParams.bind(this.asyncSteps);
+  readonly getPurchaseOrderAsyncUrl = this.asyncSteps.getPurchaseOrderAsyncUrl.bind(
+    this.asyncSteps,
+  );
+  readonly goToPaymentWithSavingsAccounts = this.asyncSteps.goToPaymentWithSavingsAccounts.bind(
+    this.asyncSteps,
+  );
+  readonly handleAsyncPaymentSuccess = this.asyncSteps.handleAsyncPaymentSuccess.bind(
+    this.asyncSteps,
+  );
+  readonly redirectToChooseNequiPayment = this.asyncSteps.redirectToChooseNequiPayment.bind(
+    this.asyncSteps,
+  );
+  readonly redirectToSavingsAccount = this.asyncSteps.redirectToSavingsAccount.bind(
+    this.asyncSteps,
+  );
+  readonly handleVyraMoneySuccess = this.opWallet.handleVyraMoneySuccess.bind(this.opWallet);
+  readonly isvalidateInvoicesFlowForVyraMoney =
+    this.opWallet.isvalidateInvoicesFlowForVyraMoney.bind(this.opWallet);
+  readonly openPayerAccountModal = this.opWallet.openPayerAccountModal.bind(this.opWallet);
+  readonly getNewSubsForm = this.autoPay.getNewSubsForm.bind(this.autoPay);
+  readonly goToSubscriptionAsyncProcess = this.autoPay.goToSubscriptionAsyncProcess.bind(
+    this.autoPay,
+  );
+  readonly dynamicLoadScript = this.prints.dynamicLoadScript.bind(this.prints);
+  readonly generateFingerPrintForCyberSourcePayU =
+    this.prints.generateFingerPrintForCyberSourcePayU.bind(this.prints);
+  readonly removePreviousFingerPrintsFn = this.prints.removePreviousFingerPrintsFn.bind(
+    this.prints,
+  );
+  readonly appendAddOnPropToSegmentObj = this.tracks.appendAddOnPropToSegmentObj.bind(this.tracks);
+  readonly callSegmentWithAppendedProp = this.tracks.callSegmentWithAppendedProp.bind(this.tracks);
+  readonly isUseJourneyVyraFlexOrPoweUpOrPre2Post =
+    this.tracks.isUseJourneyVyraFlexOrPoweUpOrPre2Post.bind(this.tracks);
+  readonly paymentInfoSegmentTrack = this.tracks.paymentInfoSegmentTrack.bind(this.tracks);
+  readonly paymentInfoSelectedTracksForCompras =
+    this.tracks.paymentInfoSelectedTracksForCompras.bind(this.tracks);
+  readonly segmentTrackForOneClickToPay = this.tracks.segmentTrackForOneClickToPay.bind(
+    this.tracks,
+  );
+  readonly sendRecurringProductTrack = this.tracks.sendRecurringProductTrack.bind(this.tracks);
+  readonly setPackageAddOnSegments = this.tracks.setPackageAddOnSegments.bind(this.tracks);
+  readonly openWebViewForOmnivo = this.otherNumber.openWebViewForOmnivo.bind(this.otherNumber);
+  readonly returnValuetoSkip = this.otherNumber.returnValuetoSkip.bind(this.otherNumber);
+  readonly subscribeForThirdParty = this.otherNumber.subscribeForThirdParty.bind(this.otherNumber);
+  readonly thirdPartyRecharge = this.otherNumber.thirdPartyRecharge.bind(this.otherNumber);
 
   constructor() {
     super();
@@ -187,20 +336,7 @@ export class ChoosePaymentMethodComponent
     if (this.checkoutStore.oneClickPayCVV) this.checkoutStore.oneClickPayCVV = '';
     this.screenEntry.currentScreenPreviousState(false);
     if (this.isDesktop) this.getPreviousRouteParams();
-    this.subscriptions.push(
-      this.events.subscribe(Topics.iframe_back_button_click, () => {
-        this.showWebViewInIframe = false;
-        this.refresh();
-      }),
-      this.events.subscribe(Topics.load_iframe_event_handler, (data: unknown) => {
-        this.iFrameWebViewData = data;
-        this.showWebViewInIframe = true;
-        this.refresh();
-      }),
-      this.events.subscribe(Topics.reload_choose_payment_screen, (value: unknown) => {
-        if (value === true) this.ionViewWillEnter();
-      }),
-    );
+    this.subscriptions.push(...this.screenEntry.watchScreenEvents());
   }
 
   override ionViewWillEnter(): void {
@@ -216,16 +352,7 @@ export class ChoosePaymentMethodComponent
       this.thirdPartyAccountNumber = this.dataService.thirdPartyPaymentNumber;
     }
     this.screenEntry.initPageDataForMobile(false);
-    this.headerService.setHeaderProperties({
-      shouldShowBackButton: true,
-      titleHeader: this.isAutoPayment
-        ? 'BILLPAY.AUTOPAYMENTMETHOD_TITLE'
-        : 'BILLPAY.PAYMENTMETHOD_TITLE',
-      showSimpleHeader: true,
-      isTranslationRequired: true,
-      hideSimpleHeaderForDesktop: true,
-      previousRoute: '',
-    });
+    this.screenEntry.setHeader();
     this.screenEntry.initPageDataForMobile(true);
     this.detailRows.showAutoPaymentErrorMessage();
     this.refresh();
@@ -251,10 +378,6 @@ export class ChoosePaymentMethodComponent
 
   // delegating entries: the template, the base class and the dispatch call these
 
-  getPreviousRouteParams(state?: unknown): void {
-    this.screenEntry.getPreviousRouteParams(state);
-  }
-
   /** The screen was left or destroyed: a late answer changes nothing, and the next entrance rebuilds. */
   isGone(): boolean {
     if (this.destroyed) return true;
@@ -279,21 +402,9 @@ export class ChoosePaymentMethodComponent
     return this.list.frequencyOptions;
   }
 
-  getPaymentMethods(source: OrderDetailsResponse | null | undefined, recurrentOnly = false): void {
-    this.list.getPaymentMethods(source, recurrentOnly);
-  }
-
-  radioGroupChange(key: string): void {
-    this.list.radioGroupChange(key);
-  }
-
   protected onFrequencyChange(event: Event): void {
     const target = event.target as HTMLInputElement | null;
     if (target?.checked) this.radioGroupChange(target.value);
-  }
-
-  selectPaymentMethodandPay(): void {
-    this.list.selectPaymentMethodandPay();
   }
 
   override setPackageRechargeArray(): void {
@@ -374,36 +485,8 @@ export class ChoosePaymentMethodComponent
     this.refresh();
   }
 
-  continuePayWithCards(): Promise<void> {
-    return this.cards.continuePayWithCards();
-  }
-
-  setDetailsAsyncMethods(record: PaymentMethodRecord): void {
-    this.asyncSteps.setDetailsAsyncMethods(record);
-  }
-
-  displayVyraMoneyInvoiceForm(): void {
-    this.walletSteps.displayVyraMoneyInvoiceForm();
-  }
-
-  setPaymentDetails(record: PaymentMethodRecord): void {
-    this.balanceAndLoans.setPaymentDetails(record);
-  }
-
-  onSelectSaldosPaymentClick(): void {
-    this.balanceAndLoans.onSelectSaldosPaymentClick();
-  }
-
-  goToLoanPackageScreen(method: string): void {
-    this.balanceAndLoans.goToLoanPackageScreen(method);
-  }
-
   override filterSaldoPaymentResponse(answer: unknown): void {
-    this.balanceAndLoans.filterSaldoPaymentResponse(answer);
-  }
-
-  goToVerifyScreen(answer?: PurchaseOrderResponse): void {
-    this.review.goToVerifyScreen(answer);
+    this.loans.filterSaldoPaymentResponse(answer);
   }
 
   protected override openPaymentStep(step: PaymentRouteStep, state: object): void {
@@ -419,18 +502,6 @@ export class ChoosePaymentMethodComponent
 
   // the one-click card and the secondary actions
 
-  callPurchaseOrderOnePayApi(methodId: string): void {
-    this.oneClick.callPurchaseOrderOnePayApi(methodId);
-  }
-
-  onCVVKeyUp(event: Event): void {
-    this.oneClick.onCVVKeyUp(event);
-  }
-
-  getPaymentMethodIcon(): string {
-    return this.oneClick.getPaymentMethodIcon();
-  }
-
   protected toggleBillingDetail(): void {
     this.billingDetailUi = !this.billingDetailUi;
     this.refresh();
@@ -438,14 +509,6 @@ export class ChoosePaymentMethodComponent
 
   protected invoiceButtonClick(): void {
     this.oneClick.redirectToEditInvoiceDetails();
-  }
-
-  buttonClick(event: LabelValueClickEvent): void {
-    this.otherNumber.buttonClick(event);
-  }
-
-  goToRecargas(): void {
-    this.otherNumber.goToRecargas();
   }
 
   // view helpers

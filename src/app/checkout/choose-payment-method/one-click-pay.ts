@@ -162,10 +162,10 @@ export class OneClickPay {
         recordOf(account['tokenId'])['value'],
         methodId === M.Bancolombia ? this.getPayloadForAsyncBancolombiaOneClickPay() : null,
       );
-      this.host.fingerprint.generateFingerPrintForCyberSourcePayU(link);
+      this.host.prints.generateFingerPrintForCyberSourcePayU(link);
     } else if (methodId === M.CreditCard) {
       void this.continueToOneClickPayWithCreditCard();
-      this.host.fingerprint.generateFingerPrintForCyberSourcePayU(link);
+      this.host.prints.generateFingerPrintForCyberSourcePayU(link);
     } else {
       // An instrument the card does not know: nothing is ordered.
       this.releaseOneClick();

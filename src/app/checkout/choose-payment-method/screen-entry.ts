@@ -5,9 +5,11 @@ import { AccountContext } from '../../core/app-utils/account-context';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { paymentPageTitle } from '../../core/app-utils/tab-titles';
-import { LocalStorageKeys } from '../../core/constants';
+import { LocalStorageKeys, Topics } from '../../core/constants';
+import { EventsService, type EventSubscription } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { HeaderService } from '../../shell/header/header.service';
 import type { OrderDetailsResponse } from '../../shell/payment-flow/order-details.models';
 import { recordOf } from '../../shell/payment-flow/server-values';
 import { entryDataOf, isPresent } from './choose-payment-entry';
@@ -28,6 +30,8 @@ export class ScreenEntry {
   private readonly appState = inject(AppStateService);
   private readonly navigation = inject(AppNavigation);
   private readonly account = inject(AccountContext);
+  private readonly events = inject(EventsService);
+  private readonly headerService = inject(HeaderService);
 
   constructor(private readonly host: ChoosePaymentMethodComponent) {}
 
@@ -70,7 +74,7 @@ export class ScreenEntry {
     }
   }
 
-  private setPageTitle(): void {
+  setPageTitle(): void {
     this.navigation.setPageTitle(paymentPageTitle(this.host.selectedPaymentFlowName));
   }
 
@@ -154,5 +158,38 @@ export class ScreenEntry {
   /** The previously-loaded flag, kept for phone layouts only. */
   currentScreenPreviousState(loaded: boolean): void {
     if (!this.host.isDesktop) this.dataService.setPaymentScreenPreviousState(loaded);
+  }
+
+  /** The bus topics the screen follows while it lives: the payment frame and a reload request. */
+  watchScreenEvents(): EventSubscription[] {
+    const host = this.host;
+    return [
+      this.events.subscribe(Topics.iframe_back_button_click, () => {
+        host.showWebViewInIframe = false;
+        host.refresh();
+      }),
+      this.events.subscribe(Topics.load_iframe_event_handler, (data: unknown) => {
+        host.iFrameWebViewData = data;
+        host.showWebViewInIframe = true;
+        host.refresh();
+      }),
+      this.events.subscribe(Topics.reload_choose_payment_screen, (value: unknown) => {
+        if (value === true) host.ionViewWillEnter();
+      }),
+    ];
+  }
+
+  /** The simple header: a back button and the screen's title, left out on desktop. */
+  setHeader(): void {
+    this.headerService.setHeaderProperties({
+      shouldShowBackButton: true,
+      titleHeader: this.host.isAutoPayment
+        ? 'BILLPAY.AUTOPAYMENTMETHOD_TITLE'
+        : 'BILLPAY.PAYMENTMETHOD_TITLE',
+      showSimpleHeader: true,
+      isTranslationRequired: true,
+      hideSimpleHeaderForDesktop: true,
+      previousRoute: '',
+    });
   }
 }
