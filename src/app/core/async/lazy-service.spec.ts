@@ -1,6 +1,12 @@
-import { ErrorHandler, Injectable, Injector } from '@angular/core';
+import {
+  createEnvironmentInjector,
+  EnvironmentInjector,
+  ErrorHandler,
+  Injectable,
+  Injector,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LazyService } from './lazy-service';
+import { InjectorEndedError, LazyService } from './lazy-service';
 
 @Injectable({ providedIn: 'root' })
 class Recorder {
@@ -90,5 +96,29 @@ describe('LazyService', () => {
     const { lazy, handled } = setUp(() => Promise.reject(failure));
     await expect(lazy.fetch()).rejects.toBe(failure);
     expect(handled).toEqual([failure]);
+  });
+
+  it('code that arrives after its injector ended is neither used nor reported', async () => {
+    let arrive: (value: typeof Recorder) => void = () => undefined;
+    const handled: unknown[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ErrorHandler, useValue: { handleError: (e: unknown) => handled.push(e) } },
+      ],
+    });
+    const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const lazy = new LazyService<Recorder>(
+      injector,
+      () => new Promise<typeof Recorder>((resolve) => (arrive = resolve)),
+    );
+    const use = vi.fn();
+    lazy.run(use);
+    const got = lazy.get();
+    injector.destroy();
+    arrive(Recorder);
+    await expect(got).rejects.toBeInstanceOf(InjectorEndedError);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(use).not.toHaveBeenCalled();
+    expect(handled).toEqual([]);
   });
 });

@@ -37,6 +37,7 @@ import {
 } from './browser-history';
 import {
   isAccountFreePage,
+  isPublicPath,
   isExpressIntent,
   isSessionFreePath,
   isPurchasesAddress,
@@ -425,7 +426,8 @@ export abstract class SessionNavigationBase extends DesktopAwareBase implements 
   /** The account list, in place of a page that needs a selected account: the customer is told. */
   private redirectToDashboardFor(path: string): void {
     const landing = this.navCtrl.navigateRoot('/mis-servicios');
-    if (path === '/' || path === '/mis-servicios') this.go(landing);
+    // A signed-in customer on a sign-in page or the bare address simply lands on the list.
+    if (path === '/' || path === '/mis-servicios' || isPublicPath(path)) this.go(landing);
     else this.landing.explainAfter(landing, 'needsAccount');
   }
 
