@@ -59,6 +59,7 @@ import { AutoPaymentOffer } from './auto-payment-offer';
 import { CardAcquirerReport } from './card-acquirer-report';
 import { RecreatedCardOrder } from './card-order-recreate';
 import { isRecord } from '../../core/values/records';
+import { popupEnrollmentOf } from '../add-tokenize-body/new-card-form.rules';
 
 const M = PaymentMethodTypes;
 
@@ -446,8 +447,8 @@ export class BillPayComponent extends PaymentFlowBase {
     this.promptOpen = true;
     let answer: AutoPaymentEnrollmentResult | undefined;
     try {
-      const offer = recordOf(recordOf(this.currentBillInfo?.config)['popupEnrollment']);
-      answer = await this.autoPaymentOffer.open(offer as never, 'BillPayComponent');
+      const offer = popupEnrollmentOf(this.currentBillInfo?.config) ?? {};
+      answer = await this.autoPaymentOffer.open(offer, 'BillPayComponent');
     } catch (failure: unknown) {
       console.error('The automatic-payment offer could not be opened', failure);
       this.alert()?.show('error', this.defaultErrorText(), null, true);

@@ -38,6 +38,7 @@ import {
   tokenOf,
   walletPaymentPayloadOf,
 } from './wallet-subscription.rules';
+import { popupEnrollmentOf } from '../add-tokenize-body/new-card-form.rules';
 
 /** How long a pay activation holds the button, so that a tap and a long press submit once. */
 export const PAY_LOCK_MS = 500;
@@ -224,7 +225,7 @@ export class WalletPay {
       answer === undefined &&
       !StoredSession.isPasswordless(this.local)
     ) {
-      void this.offerAutomaticPayment(offer as EnrollmentPopupConfig);
+      void this.offerAutomaticPayment(popupEnrollmentOf(host.nequiForm?.config) ?? {});
       return;
     }
     void this.pay(order, host.isAsyncNequiNative ? 1 : undefined, true);
