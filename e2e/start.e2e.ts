@@ -84,6 +84,25 @@ for (const failure of [
   });
 }
 
+test('on a wide screen the last offline note opens inside the dialog', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'desktop', 'the dialog is the whole screen on a phone');
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await sandbox.scenario({ path: CONFIGURATION, times: 1, status: 504 });
+  await page.goto('/pago-express');
+  await expect(offlineTitle(page)).toBeVisible();
+  await noteTitles(page).last().click();
+  const text = page.locator('.offline__note-text');
+  await expect(text).toBeVisible();
+  const dialog = page.getByRole('dialog', { name: 'No tienes conexión a internet' });
+  const [textBox, dialogBox] = await Promise.all([text.boundingBox(), dialog.boundingBox()]);
+  expect(textBox && dialogBox && textBox.y + textBox.height).toBeLessThanOrEqual(
+    (dialogBox?.y ?? 0) + (dialogBox?.height ?? 0),
+  );
+});
+
 test('a configuration that fails on resume while offline shows the offline screen until the connection returns', async ({
   page,
   context,

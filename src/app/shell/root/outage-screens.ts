@@ -145,6 +145,7 @@ export class OutageScreens {
         componentProps: { onTryAgain: () => this.host.networkTryAgain() },
         backdropDismiss: false,
         id: 'networkModal',
+        cssClass: 'offline-modal',
       });
     } catch (error) {
       this.networkModal = null;
