@@ -23,13 +23,18 @@ export class DashboardAlerts {
     const show = () => this.alert()?.show(type, text, null, close, null, primary);
     if (this.alert()) {
       show();
-    } else {
-      this.pendingAlert = show;
-      queueMicrotask(() => {
-        this.pendingAlert?.();
-        this.pendingAlert = null;
-      });
+      return;
     }
+    // One turn later the view exists; the last alert asked for by then is the one shown.
+    const queued = this.pendingAlert !== null;
+    this.pendingAlert = show;
+    if (!queued) queueMicrotask(() => this.showPending(show));
+  }
+
+  private showPending(first: () => void): void {
+    const last = this.pendingAlert ?? first;
+    this.pendingAlert = null;
+    last();
   }
 
   /** An alert of a text of the app's translation table. */
