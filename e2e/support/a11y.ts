@@ -19,9 +19,11 @@ export interface A11yFinding {
 }
 
 /**
- * Waits (bounded) until no animation runs, so that no screen is read while it enters or leaves. Two
- * frames first: a page transition starts a frame after the address changes, and a screen read
- * before it starts is still transparent.
+ * Waits (bounded) until the screen stands still, so that no screen is read while it enters or
+ * leaves: no animation runs, and each outlet shows one page. An entering page sits in its outlet,
+ * transparent, from when its component is made until its transition starts, and the leaving page
+ * keeps its header and content until that transition ends. Two frames first: a transition starts
+ * a frame after the address changes, and a screen read before it starts is still transparent.
  */
 async function settled(page: Page): Promise<void> {
   await page
@@ -34,7 +36,22 @@ async function settled(page: Page): Promise<void> {
     .catch(() => undefined);
   await page
     .waitForFunction(
-      () => document.getAnimations().every((animation) => animation.playState !== 'running'),
+      () => {
+        if (document.querySelector('.ion-page-invisible')) return false;
+        const outlets = document.querySelectorAll('ion-router-outlet, ion-nav');
+        const onePagePerOutlet = [...outlets].every(
+          (outlet) =>
+            [...outlet.children].filter(
+              (child) =>
+                child.classList.contains('ion-page') &&
+                !child.classList.contains('ion-page-hidden'),
+            ).length <= 1,
+        );
+        return (
+          onePagePerOutlet &&
+          document.getAnimations().every((animation) => animation.playState !== 'running')
+        );
+      },
       undefined,
       { timeout: 3_000 },
     )
