@@ -234,6 +234,36 @@ test.describe('services dashboard', () => {
     await expect(page).toHaveURL(/\/movil\/home$/, { timeout: 15_000 });
   });
 
+  test('code that failed to load while the line was down opens its screen as a new page once back', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox);
+    // Every script asked for once the account list has answered fails, as on a dropped line: the
+    // background fetch of the account tabs' code among them.
+    let lineDown = false;
+    await page.route(/\/chunk-[^/]+\.js$/, (route) =>
+      lineDown ? route.abort('internetdisconnected') : route.continue(),
+    );
+    const listed = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === MARIA_ACCOUNTS,
+    );
+    await page.goto('/mis-servicios');
+    await listed;
+    lineDown = true;
+    const account = page.getByRole('button', { name: /0981 234 567/ });
+    await expect(account).toBeVisible();
+    await page.waitForTimeout(1_000);
+    lineDown = false;
+    // The browser keeps the failed code as failed: only a new page opens the tab.
+    const newPage = page.waitForEvent('load', { timeout: 15_000 });
+    await account.click();
+    await newPage;
+    await expect(page).toHaveURL(/\/movil\/home$/, { timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: 'Tu saldo' })).toBeVisible();
+  });
+
   test("the alert strip's close cross stands out from the strip", async ({
     page,
     context,

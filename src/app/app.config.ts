@@ -9,6 +9,7 @@ import {
 import {
   provideRouter,
   RouteReuseStrategy,
+  withNavigationErrorHandler,
   withPreloading,
   withRouterConfig,
 } from '@angular/router';
@@ -44,6 +45,10 @@ export const appConfig: ApplicationConfig = {
       // Every screen's code is fetched in the background once the first screen is complete.
       withPreloading(AfterFirstScreenPreloading),
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
+      // A screen whose code failed to load opens as a new page.
+      withNavigationErrorHandler((error) =>
+        inject(ChunkLoadErrorHandler).afterNavigationError(error),
+      ),
     ),
     provideQuendaHttp(),
     provideAppUtilsViews(),
@@ -51,7 +56,7 @@ export const appConfig: ApplicationConfig = {
     provideQuendaSignIn(),
     { provide: SessionScripts, useExisting: ShellCollaborators },
     provideQuendaTranslations(),
-    { provide: ErrorHandler, useClass: ChunkLoadErrorHandler },
+    { provide: ErrorHandler, useExisting: ChunkLoadErrorHandler },
     // The worker keeps the app's files for the next start and reports new versions; off in development
     // and in the device builds, whose files ship inside the app.
     provideServiceWorker('sw-master.js', {

@@ -1,18 +1,32 @@
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, LocationStrategy } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
+import { NavigationError } from '@angular/router';
 import { CHUNK_RELOAD_KEY, ChunkLoadErrorHandler, failedChunkOf } from './chunk-load-error.handler';
 
 describe('ChunkLoadErrorHandler', () => {
   let reload: ReturnType<typeof vi.fn>;
+  let assign: ReturnType<typeof vi.fn>;
+  let navigator: { onLine: boolean };
   let handler: ChunkLoadErrorHandler;
   let consoleError: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     sessionStorage.clear();
     reload = vi.fn();
-    const fakeDocument = { location: { reload }, defaultView: { sessionStorage } };
+    assign = vi.fn();
+    navigator = { onLine: true };
+    const fakeDocument = {
+      location: { reload, assign },
+      defaultView: { sessionStorage, navigator },
+    };
     TestBed.configureTestingModule({
-      providers: [ChunkLoadErrorHandler, { provide: DOCUMENT, useValue: fakeDocument }],
+      providers: [
+        { provide: DOCUMENT, useValue: fakeDocument },
+        {
+          provide: LocationStrategy,
+          useValue: { prepareExternalUrl: (url: string) => `/app${url}` },
+        },
+      ],
     });
     handler = TestBed.inject(ChunkLoadErrorHandler);
     consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -66,5 +80,38 @@ describe('ChunkLoadErrorHandler', () => {
     handler.handleError(new Error('Cannot read properties of undefined'));
     expect(reload).not.toHaveBeenCalled();
     expect(consoleError).toHaveBeenCalled();
+  });
+
+  const failed = (unit: string) =>
+    new TypeError(`Failed to fetch dynamically imported module: http://app/${unit}.js`);
+
+  it('offline loads nothing again and keeps the one try for when the line is back', () => {
+    navigator.onLine = false;
+    handler.handleError(failed('chunk-AB'));
+    handler.afterNavigationError(new NavigationError(1, '/movil/home', failed('chunk-AB')));
+    expect(reload).not.toHaveBeenCalled();
+    expect(assign).not.toHaveBeenCalled();
+    expect(consoleError).toHaveBeenCalledTimes(1);
+
+    navigator.onLine = true;
+    handler.afterNavigationError(new NavigationError(2, '/movil/home', failed('chunk-AB')));
+    expect(assign).toHaveBeenCalledExactlyOnceWith('/app/movil/home');
+  });
+
+  it('a navigation whose code failed opens its address as a new page, once per unit', () => {
+    const navigation = new NavigationError(1, '/movil/home', failed('chunk-AB'));
+    handler.afterNavigationError(navigation);
+    handler.afterNavigationError(navigation);
+    // The navigation's rejection reaches the handler too: it neither loads again nor stays silent.
+    handler.handleError(failed('chunk-AB'));
+    expect(assign).toHaveBeenCalledTimes(1);
+    expect(reload).not.toHaveBeenCalled();
+    expect(consoleError).toHaveBeenCalledTimes(1);
+  });
+
+  it('a navigation that failed for another reason loads nothing', () => {
+    handler.afterNavigationError(new NavigationError(1, '/movil/home', new Error('guard failed')));
+    expect(assign).not.toHaveBeenCalled();
+    expect(sessionStorage.getItem(CHUNK_RELOAD_KEY)).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, LocationStrategy } from '@angular/common';
 import { ErrorHandler, inject, Injectable } from '@angular/core';
+import { NavigationError } from '@angular/router';
 import { SessionStorageKeys } from '../../core/constants/storage-keys';
 import { SessionStorageService } from '../../core/storage/session-storage.service';
 
@@ -38,25 +39,48 @@ export function failedChunkOf(error: unknown): string | null {
 
 /**
  * The app's error handler. A screen whose code cannot be loaded (typically after a new version
- * was deployed while the page was open) reloads the page, once per failing unit, so that a unit
- * that keeps failing does not reload the page in a loop. Every other error goes to the console.
+ * was deployed while the page was open, or when the line dropped while it was being fetched)
+ * loads the page again, once per failing unit, so that a unit that keeps failing does not reload
+ * the page in a loop. The browser keeps a unit that failed as failed until the page is loaded
+ * again, so nothing short of that opens the screen. Offline nothing is loaded again: the load
+ * would fail too, and the next try once connected still can. Every other error goes to the
+ * console.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ChunkLoadErrorHandler extends ErrorHandler {
   private readonly document = inject(DOCUMENT);
   private readonly session = inject(SessionStorageService);
+  private readonly locationStrategy = inject(LocationStrategy);
 
   override handleError(error: unknown): void {
     const chunk = failedChunkOf(error);
-    if (chunk === null) {
+    if (chunk === null || !this.loadAgain(chunk, null)) {
       super.handleError(error);
-      return;
     }
-    if (!this.markReload(chunk)) {
-      super.handleError(error);
-      return;
+  }
+
+  /**
+   * A navigation that failed because its screen's code did not load opens its address as a new
+   * page, under the same rules as above; the navigation's own caller still sees its failure.
+   */
+  afterNavigationError(navigation: NavigationError): void {
+    const chunk = failedChunkOf(navigation.error);
+    if (chunk !== null) {
+      this.loadAgain(chunk, this.locationStrategy.prepareExternalUrl(navigation.url));
     }
-    this.document.location.reload();
+  }
+
+  /** Loads the page again (at the address, when one is given); false when it may not. */
+  private loadAgain(chunk: string, address: string | null): boolean {
+    if (this.document.defaultView?.navigator.onLine === false || !this.markReload(chunk)) {
+      return false;
+    }
+    if (address === null) {
+      this.document.location.reload();
+    } else {
+      this.document.location.assign(address);
+    }
+    return true;
   }
 
   /** Records the reload for the unit; false when it was already reloaded for, or nothing can be recorded. */
