@@ -102,13 +102,9 @@ export abstract class ProfileEditBase extends DesktopAwareBase implements OnInit
    * bookmark) has no navigation state and draws from it. Unreadable storage gives none.
    */
   protected async storedRecord(): Promise<UserAccountData | undefined> {
-    try {
-      return userRecordOf(
-        await this.appStorage.getFromStorage(KeyValueStorageKeys.user_account_data),
-      );
-    } catch {
-      return undefined;
-    }
+    return userRecordOf(
+      await this.appStorage.getFromStorage(KeyValueStorageKeys.user_account_data),
+    );
   }
 
   /** Hides the device keyboard by letting go of the focused field. */

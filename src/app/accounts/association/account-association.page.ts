@@ -17,13 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AccountsApi } from '../../core/api/calls/accounts.api';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
-import {
-  DataEvents,
-  KeyValueStorageKeys,
-  LocalStorageKeys,
-  pageSlugs,
-  Topics,
-} from '../../core/constants';
+import { LocalStorageKeys, pageSlugs, Topics } from '../../core/constants';
 import { PageTitles } from '../../core/constants/page-titles';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { EventsService, EventSubscription } from '../../core/events/events.service';
@@ -40,15 +34,13 @@ import {
   DiscoveryKind,
   discoveryAddressOf,
 } from './association-rules';
-import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
-import { DataEventStore } from '../../core/app-utils/data-events';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { TranslationTexts } from '../../core/app-utils/translation-text';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
-import { isRecord } from '../../core/values/records';
+import { injectUnreadMessagesCount, readStoredFirstName } from '../../shell/header/header-person';
 
 /** The paths on which the page loads its template. */
 const LOADING_PATHS: readonly string[] = [
@@ -78,8 +70,6 @@ type NewServiceOption = 'document' | 'mobile';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountAssociationPage extends DesktopAwareBase implements OnInit, OnDestroy {
-  protected readonly engagement = inject(SurveyEngagementChat);
-  protected readonly dataEvents = inject(DataEventStore);
   protected readonly navigation = inject(AppNavigation);
   protected readonly overlay = inject(LOADING_OVERLAY);
   protected readonly appState = inject(AppStateService);
@@ -106,7 +96,7 @@ export class AccountAssociationPage extends DesktopAwareBase implements OnInit, 
   /** The template request has answered once: the greeting header is drawn. */
   readonly showHeader = signal(false);
   readonly displayName = signal<string | null>(null);
-  readonly unreadMessagesCount = signal(0);
+  readonly unreadMessagesCount = injectUnreadMessagesCount();
   readonly isOpenInDashboard: boolean;
   readonly view = computed(() => associationViewOf(this.dataTemplate()));
 
@@ -119,16 +109,8 @@ export class AccountAssociationPage extends DesktopAwareBase implements OnInit, 
     this.setSubscribeEvents();
   }
 
-  /** Follows the greeting name while the page lives. */
+  /** Follows the greeting name while the page lives; the unread count follows by itself. */
   setSubscribeEvents(): void {
-    this.unreadMessagesCount.set(this.engagement.unreadMessagesCount);
-    this.subscriptions.add(
-      this.dataEvents.get<unknown>(DataEvents.UPDATE_MESSAGE_COUNT).subscribe((count) => {
-        if (typeof count === 'number' && Number.isFinite(count)) {
-          this.unreadMessagesCount.set(count);
-        }
-      }),
-    );
     this.subscriptions.add(
       this.route.queryParams.subscribe(() => {
         this.displayNameSubscription?.unsubscribe();
@@ -241,12 +223,8 @@ export class AccountAssociationPage extends DesktopAwareBase implements OnInit, 
   }
 
   private async readDisplayName(): Promise<void> {
-    const stored = await this.storage.getFromStorage(KeyValueStorageKeys.user_account_data);
-    if (typeof stored !== 'string' || stored === '') return;
-    const record: unknown = JSON.parse(stored);
-    if (isRecord(record) && typeof record['firstName'] === 'string') {
-      this.displayName.set(record['firstName']);
-    }
+    const name = await readStoredFirstName(this.storage);
+    if (name !== null) this.displayName.set(name);
   }
 
   ngOnDestroy(): void {

@@ -33,6 +33,7 @@ import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { DataAuthorizationService } from '../../shell/data-authorization/data-authorization.service';
 import { HeaderComponent } from '../../shell/header/app-header/header.component';
+import { injectUnreadMessagesCount, readStoredFirstName } from '../../shell/header/header-person';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { openableAddressOf } from '../../core/links/link-policy';
 import {
@@ -168,7 +169,7 @@ export class DashboardPage {
   protected readonly stayOnDashboard = signal(true);
   protected readonly displayName = signal<string | null>(null);
   /** Unread help-chat messages, as the chat messenger last reported them. */
-  protected readonly unreadMessagesCount = signal(0);
+  protected readonly unreadMessagesCount = injectUnreadMessagesCount();
   protected readonly defaultImage = DEFAULT_ACCOUNT_IMAGE;
 
   protected readonly cards = computed<AccountCard[]>(() =>
@@ -223,14 +224,6 @@ export class DashboardPage {
           this.analytics.trackSegmentDashboard(this.accounts() ?? []);
           this.dataEvents.set(DataEvents.CALL_IDENTITY_AFTER_ME, false);
         }
-      });
-    this.unreadMessagesCount.set(this.engagement.unreadMessagesCount);
-    this.dataEvents
-      .get<unknown>(DataEvents.UPDATE_MESSAGE_COUNT)
-      .pipe(takeUntilDestroyed())
-      .subscribe((count) => {
-        if (typeof count === 'number' && Number.isFinite(count))
-          this.unreadMessagesCount.set(count);
       });
     this.dataEvents
       .get<unknown>(DataEvents.refresh_dashboard)
@@ -533,12 +526,8 @@ export class DashboardPage {
   }
 
   private async readDisplayName(): Promise<void> {
-    const stored = await this.storage.getFromStorage(KeyValueStorageKeys.user_account_data);
-    if (typeof stored !== 'string') return;
-    const record: unknown = JSON.parse(stored);
-    if (isRecord(record) && typeof record['firstName'] === 'string') {
-      this.displayName.set(record['firstName']);
-    }
+    const name = await readStoredFirstName(this.storage);
+    if (name !== null) this.displayName.set(name);
   }
 
   private onRefreshDashboard(payload: unknown): void {

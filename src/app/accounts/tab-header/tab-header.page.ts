@@ -278,12 +278,7 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
 
   /** Reads the stored account list; "delete" also refreshes the dashboard with the answer. */
   async getAccounts(mode: string, answer?: AccountListResponse): Promise<void> {
-    let stored: unknown;
-    try {
-      stored = await this.storage.getFromStorage(KeyValueStorageKeys.user_accounts);
-    } catch {
-      return;
-    }
+    const stored = await this.storage.getFromStorage(KeyValueStorageKeys.user_accounts);
     if (stored === null || stored === undefined || stored === '') return;
     let list: unknown = stored;
     if (typeof stored === 'string') {

@@ -70,9 +70,7 @@ export class DeepLinkAccountSteps {
   async getAccountList(): Promise<AccountRecord[] | null> {
     let list = this.dataService.getAccountList();
     if (!list) {
-      const stored = await this.storage
-        .getFromStorage(KeyValueStorageKeys.user_accounts)
-        .catch(() => null);
+      const stored = await this.storage.getFromStorage(KeyValueStorageKeys.user_accounts);
       try {
         const value: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored;
         list = Array.isArray(value) ? (value as AccountRecord[]) : null;

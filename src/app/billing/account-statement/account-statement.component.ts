@@ -183,7 +183,6 @@ export class AccountStatementComponent implements OnInit, OnChanges {
     if (!refresh) this.dataService.registerUpdateCall(COMPONENT_NAME, false);
     this.appStorage
       .getFromStorage(KeyValueStorageKeys.is_selected_account)
-      .catch(() => null)
       .then((account) => this.loadFor(account))
       .catch((error: unknown) => console.error(error));
   }

@@ -173,9 +173,7 @@ export class InvoiceHistoryFiltersComponent {
     this.numberPage = 0;
     this.loading.set(true);
     this.loadingMoreInvoice.set(false);
-    const account = await this.appStorage
-      .getFromStorage(KeyValueStorageKeys.is_selected_account)
-      .catch(() => null);
+    const account = await this.appStorage.getFromStorage(KeyValueStorageKeys.is_selected_account);
     if (query !== this.query) return;
     if (this.dataService.isMobileAccountCheck(account)) {
       this.selectedAccountType.set('mobile');

@@ -117,9 +117,7 @@ export class InvoiceHistoryComponent {
   }
 
   async loadAccountStatementData(): Promise<void> {
-    const account = await this.appStorage
-      .getFromStorage(KeyValueStorageKeys.is_selected_account)
-      .catch(() => null);
+    const account = await this.appStorage.getFromStorage(KeyValueStorageKeys.is_selected_account);
     if (this.dataService.isMobileAccountCheck(account)) this.selectedAccountType.set('mobile');
     else if (this.dataService.isHomeAccountCheck(account)) this.selectedAccountType.set('home');
   }

@@ -21,10 +21,7 @@ export class PortalOpener {
   async openVyraSHAUrl(title: string, redirect: string): Promise<void> {
     const accountId = this.account.currentAccountNumber();
     const businessUnit = this.dataService.getCurrentAccountType() ?? '';
-    const email = await this.appStorage
-      .getFromStorage(KeyValueStorageKeys.user_email)
-      // Nothing stored reads as nothing chosen.
-      .catch(() => null);
+    const email = await this.appStorage.getFromStorage(KeyValueStorageKeys.user_email);
     const url = await this.generateVyraSelfLoginUrl(
       businessUnit,
       accountId,

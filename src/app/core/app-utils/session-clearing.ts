@@ -517,8 +517,9 @@ export class SessionClearing {
     }
   }
 
+  /** Throws where the storage refuses the read: the session then stays, rather than lose what it keeps. */
   private read(key: LocalStorageKey): string | null {
-    return this.local.get(key);
+    return this.local.getOrThrow(key);
   }
 
   /** A stored value counts only when it is not empty. */

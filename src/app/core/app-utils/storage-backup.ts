@@ -84,10 +84,14 @@ export class StorageBackup {
     return undefined;
   }
 
-  /** The kept backup; one that an earlier version left in local storage is still found. */
+  /**
+   * The kept backup; one that an earlier version left in local storage is still found. Throws
+   * where a storage cannot be read: "no backup" would end the session without bringing it back.
+   */
   readBackup(): string | null {
     return (
-      this.session.get(SessionStorageKeys.app_bkp) ?? this.local.get(UtilityStorageKeys.app_bkp)
+      this.session.getOrThrow(SessionStorageKeys.app_bkp) ??
+      this.local.getOrThrow(UtilityStorageKeys.app_bkp)
     );
   }
 

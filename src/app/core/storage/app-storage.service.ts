@@ -1,6 +1,7 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { KeyValueStorageKey, KeyValueStorageValue } from '../constants/storage-keys';
 import { KeyValueStore } from '../platform/key-value-store';
+import { trackReadFailure } from './storage-failures';
 
 /**
  * The app's access to the device key-value storage, for records that outlive a restart. Keys
@@ -10,6 +11,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 @Injectable({ providedIn: 'root' })
 export class AppStorageService {
   private readonly store = inject(KeyValueStore);
+  private readonly injector = inject(Injector);
 
   /** Stores the value under the key and resolves to it once written. */
   async setIntoStorage<K extends KeyValueStorageKey>(
@@ -21,14 +23,22 @@ export class AppStorageService {
   }
 
   /**
-   * The stored value, or null when the key is absent. What a device holds may come from an
-   * earlier version: readers check the value before they rely on its fields.
+   * The stored value, or null when the key is absent. It never rejects: a read that the storage
+   * refuses resolves to null too, and the refusal is tracked once, here. What a device holds may
+   * come from an earlier version: readers check the value before they rely on its fields.
    */
   async getFromStorage<K extends KeyValueStorageKey>(
     key: K,
   ): Promise<KeyValueStorageValue<K> | null> {
+    let stored: unknown;
+    try {
+      stored = await this.store.get(key);
+    } catch (error) {
+      trackReadFailure(this.injector, 'Key-value storage', key, error);
+      return null;
+    }
     // The one place where what is stored takes the type of its key.
-    return ((await this.store.get(key)) ?? null) as KeyValueStorageValue<K> | null;
+    return (stored ?? null) as KeyValueStorageValue<K> | null;
   }
 
   /** Resolves once the key is gone (also when it was absent). */

@@ -76,6 +76,11 @@ describe('LocalStorageService', () => {
     const storage = TestBed.inject(LocalStorageService);
     expect(storage.readNumber(LocalStorageKeys.tokenexpiry)).toBeNull();
     expect(storage.read(LocalStorageKeys.tokenexpiry)).toBeNull();
-    expect(() => storage.get(LocalStorageKeys.tokenexpiry)).toThrow(DOMException);
+    expect(storage.get(LocalStorageKeys.tokenexpiry)).toBeNull();
+  });
+
+  it('outside injection, once the app has its service, is that service', () => {
+    const injected = TestBed.inject(LocalStorageService);
+    expect(LocalStorageService.ofWindow()).toBe(injected);
   });
 });

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable, InjectionToken, Injector } from '@angular/core';
 import { LocalStorageKey } from '../constants/storage-keys';
+import { trackReadFailure } from './storage-failures';
 
 /** The browser's local storage of the app's window. */
 export const BROWSER_LOCAL_STORAGE = new InjectionToken<Storage>('BROWSER_LOCAL_STORAGE', {
@@ -11,15 +12,33 @@ export const BROWSER_LOCAL_STORAGE = new InjectionToken<Storage>('BROWSER_LOCAL_
 /** The service that `LocalStorageService.ofWindow` hands out, over the storage it was made for. */
 let windowService: LocalStorageService | undefined;
 
+/** Makes the service the one that `ofWindow` hands out when it is over the window's storage. */
+function adoptForWindow(service: LocalStorageService, storage: Storage): void {
+  if (typeof localStorage !== 'undefined' && storage === localStorage) {
+    windowService = service;
+  }
+}
+
 /**
  * The one way to the browser's local storage. Keys are those of `LocalStorageKeys` (and of the
  * tables of the areas, which pick from it): a key typed out by hand does not compile. Values are
  * texts. Entries the app does not own (a library's cache, a backup copied whole) are reached by
  * the name they are stored under, through the `...Entry` members only.
+ *
+ * A read of one key never throws: where the storage refuses it, it gives null, as for an absent
+ * key, and the refusal is tracked once, here. `getOrThrow` and the whole-storage reads (`keys`,
+ * `readEntry`) throw, for the callers that must tell "nothing stored" from "could not look".
  */
 @Injectable({ providedIn: 'root' })
 export class LocalStorageService {
   private readonly storage = inject(BROWSER_LOCAL_STORAGE);
+  private readonly injector = inject(Injector);
+
+  constructor() {
+    // Once the app has its own service over the window's storage, the plain functions use it too,
+    // so that their failed reads are tracked like every other.
+    adoptForWindow(this, this.storage);
+  }
 
   /**
    * The service over the window's local storage, for helpers that run outside an injection
@@ -37,8 +56,14 @@ export class LocalStorageService {
     return windowService;
   }
 
+  /** The stored text; null when absent or when the storage refuses the read (tracked). */
   get(key: LocalStorageKey): string | null {
-    return this.storage.getItem(key);
+    try {
+      return this.storage.getItem(key);
+    } catch (error) {
+      trackReadFailure(this.injector, 'Local storage', key, error);
+      return null;
+    }
   }
 
   set(key: LocalStorageKey, value: string): void {
@@ -54,13 +79,17 @@ export class LocalStorageService {
     this.storage.removeItem(key);
   }
 
-  /** The stored text, or null; storage that cannot be reached holds nothing. */
+  /**
+   * The stored text, or null when absent; throws where the storage refuses the read. For the end
+   * of a session, which must not take a refusal for "nothing kept" and drop what it keeps.
+   */
+  getOrThrow(key: LocalStorageKey): string | null {
+    return this.storage.getItem(key);
+  }
+
+  /** The same read as `get`: the stored text, or null when absent or refused. */
   read(key: LocalStorageKey): string | null {
-    try {
-      return this.storage.getItem(key);
-    } catch {
-      return null;
-    }
+    return this.get(key);
   }
 
   /** The stored number (decimal or JSON text); null when absent, unreadable or not a finite number. */
@@ -98,7 +127,8 @@ export class LocalStorageService {
 
   /**
    * An entry by the name it is stored under, for entries that no table lists: a library's own,
-   * or every entry of a backup. Null when absent; throws as `get` does.
+   * or every entry of a backup. Null when absent; throws where the storage refuses the read, so
+   * that a backup never quietly leaves an entry out.
    */
   readEntry(name: string): string | null {
     return this.storage.getItem(name);
@@ -114,7 +144,7 @@ export class LocalStorageService {
     this.storage.removeItem(name);
   }
 
-  /** Every key stored now, in the storage's order. */
+  /** Every key stored now, in the storage's order; throws where the storage refuses the read. */
   keys(): string[] {
     const keys: string[] = [];
     for (let index = 0; index < this.storage.length; index++) {

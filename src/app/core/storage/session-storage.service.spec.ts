@@ -19,7 +19,7 @@ describe('SessionStorageService', () => {
     expect(session.get(SessionStorageKeys.app_bkp)).toBeNull();
   });
 
-  it('reads a library entry, and nothing where the storage cannot be reached', () => {
+  it('reads a library entry, reads nothing and refuses writes where the storage cannot be reached', () => {
     sessionStorage.setItem('lib.entry', '{"state":"s1"}');
     expect(TestBed.inject(SessionStorageService).readForeign('lib.entry')).toBe('{"state":"s1"}');
 
@@ -35,7 +35,7 @@ describe('SessionStorageService', () => {
     // Made without touching the storage: only the calls meet the refusal.
     const session = TestBed.inject(SessionStorageService);
     expect(session.readForeign('lib.entry')).toBeNull();
-    expect(() => session.get(SessionStorageKeys.chunkReloadFor)).toThrow(DOMException);
+    expect(session.get(SessionStorageKeys.chunkReloadFor)).toBeNull();
     expect(() => session.set(SessionStorageKeys.chunkReloadFor, 'x')).toThrow(DOMException);
   });
 });

@@ -18,11 +18,10 @@ import { firstValueFrom } from 'rxjs';
 import { IdentityApi } from '../../core/api/calls/identity.api';
 import { LazyAlertController } from '../../core/app-utils/alerts';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
-import { DataEvents, KeyValueStorageKeys, LocalStorageKeys } from '../../core/constants';
+import { LocalStorageKeys } from '../../core/constants';
 import { PageTitles } from '../../core/constants/page-titles';
 import { EncryptionService } from '../../core/crypto/encryption.service';
 import { DataService } from '../../core/session/data.service';
-import { AppStorageService } from '../../core/storage/app-storage.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { HeaderComponent } from '../../shell/header/app-header/header.component';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
@@ -31,14 +30,12 @@ import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/
 import { PasswordEyeComponent } from '../../shell/widgets/password-eye/password-eye.component';
 import { ControlBindingDirective } from '../control-binding.directive';
 import { LoginField, newPasswordChecks, requiredCheck } from '../login-field';
-import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
-import { DataEventStore } from '../../core/app-utils/data-events';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { SessionClearing } from '../../core/app-utils/session-clearing';
 import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
-import { isRecord } from '../../core/values/records';
+import { injectHeaderPerson } from '../../shell/header/header-person';
 
 /** The body of the password change. */
 export interface ChangePasswordRequest {
@@ -85,15 +82,12 @@ const JOURNEY = [{ field: 'journey', value: 'user profile' }] as const;
 })
 export class ChangePasswordPage extends DesktopAwareBase implements OnInit {
   protected readonly sessionClearing = inject(SessionClearing);
-  protected readonly engagement = inject(SurveyEngagementChat);
-  protected readonly dataEvents = inject(DataEventStore);
   protected readonly platformHelpers = inject(PlatformHelpers);
   protected readonly tracking = inject(TrackingHelpers);
   protected readonly overlay = inject(LOADING_OVERLAY);
   private readonly identityApi = inject(IdentityApi);
   private readonly encryption = inject(EncryptionService);
   private readonly local = inject(LocalStorageService);
-  private readonly storage = inject(AppStorageService);
   private readonly dataService = inject(DataService);
   private readonly alertCtrl = inject(LazyAlertController);
   private readonly translate = inject(TranslateService);
@@ -107,9 +101,7 @@ export class ChangePasswordPage extends DesktopAwareBase implements OnInit {
   readonly oldPasswordType = signal<PasswordInputType>('password');
   readonly newPasswordType = signal<PasswordInputType>('password');
   readonly disableSubmitButton = signal(false);
-  readonly userInfo = signal<Record<string, unknown> | null>(null);
-  readonly displayName = signal('');
-  protected readonly unreadMessagesCount = signal(this.engagement.unreadMessagesCount);
+  protected readonly person = injectHeaderPerson();
 
   protected readonly formValid = computed(
     () => this.oldPassword.valid() && this.newPassword.valid(),
@@ -127,34 +119,15 @@ export class ChangePasswordPage extends DesktopAwareBase implements OnInit {
 
   constructor() {
     super();
-    const destroyRef = inject(DestroyRef);
-    const unread = this.dataEvents
-      .get<unknown>(DataEvents.UPDATE_MESSAGE_COUNT)
-      .subscribe((count) => {
-        if (typeof count === 'number' && Number.isFinite(count))
-          this.unreadMessagesCount.set(count);
-      });
-    destroyRef.onDestroy(() => {
-      unread.unsubscribe();
-      clearTimeout(this.lockTimer);
-    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.lockTimer));
   }
 
   ngOnInit(): void {
     if (!this.platformHelpers.isPlatformBrowser()) this.hideKeyboard();
-    this.readUserInfo().catch(() => undefined);
   }
 
   ionViewWillEnter(): void {
     this.document.title = PageTitles.changePassword;
-  }
-
-  private async readUserInfo(): Promise<void> {
-    const stored = await this.storage.getFromStorage(KeyValueStorageKeys.user_account_data);
-    const record: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored;
-    if (!isRecord(record)) return;
-    this.userInfo.set(record);
-    if (typeof record['firstName'] === 'string') this.displayName.set(record['firstName']);
   }
 
   togglePasswordMode(field: 'oldPassword' | 'newPassword'): void {

@@ -28,16 +28,9 @@ import { IdentityApiResponse } from '../../core/api/api-call.model';
 import { IdentityApi } from '../../core/api/calls/identity.api';
 import { ForgotPasswordRequest, LoginRequest } from '../../core/api/calls/models';
 import { PasswordResetApi } from '../../core/api/calls/password-reset.api';
-import {
-  DataEvents,
-  KeyValueStorageKeys,
-  LocalStorageKeys,
-  Topics,
-  VerifyPopupType,
-} from '../../core/constants';
+import { DataEvents, LocalStorageKeys, Topics, VerifyPopupType } from '../../core/constants';
 import { EventsService } from '../../core/events/events.service';
 import { SetPasswordBody, IdentityLoginService } from '../../core/identity/identity-login.service';
-import { AppStorageService } from '../../core/storage/app-storage.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { HeaderComponent } from '../../shell/header/app-header/header.component';
 import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
@@ -58,6 +51,7 @@ import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 import { isRecord } from '../../core/values/records';
+import { injectHeaderPerson } from '../../shell/header/header-person';
 
 /** The marker that makes the header's back actions end the expired session. */
 export const EXPRESS_LOGIN_BACK_CLICKED = 'EXPRESS_LOGIN_BACK_CLICKED';
@@ -109,7 +103,6 @@ export class HeLoginPage extends PaymentFlowBase implements OnInit, DoCheck, OnD
   private readonly events = inject(EventsService);
   private readonly headerService = inject(HeaderService);
   private readonly localStore = inject(LocalStorageService);
-  private readonly storage = inject(AppStorageService);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -135,14 +128,12 @@ export class HeLoginPage extends PaymentFlowBase implements OnInit, DoCheck, OnD
   readonly previousRoute = signal('');
   readonly setPasswordError = signal(false);
   isEmailEntered?: boolean;
-  readonly displayName = signal('');
-  protected readonly unreadMessagesCount = signal(0);
+  protected readonly person = injectHeaderPerson();
   private routeData?: Subscription;
   private loginError?: Subscription;
 
   constructor() {
     super();
-    this.unreadMessagesCount.set(this.engagement.unreadMessagesCount);
     this.route.queryParams.pipe(takeUntilDestroyed()).subscribe(() => {
       const state: unknown = this.router.currentNavigation()?.extras.state;
       if (isRecord(state)) {
@@ -183,9 +174,6 @@ export class HeLoginPage extends PaymentFlowBase implements OnInit, DoCheck, OnD
         this.changes.markForCheck();
       });
       this.dataEvents.set(DataEvents.login_error, null);
-    });
-    this.readDisplayName().catch((error: unknown) => {
-      console.warn('The account holder name could not be read', error);
     });
   }
 
@@ -483,14 +471,6 @@ export class HeLoginPage extends PaymentFlowBase implements OnInit, DoCheck, OnD
   private hideKeyboard(): void {
     const active = this.document.activeElement;
     if (active instanceof HTMLElement) active.blur();
-  }
-
-  private async readDisplayName(): Promise<void> {
-    const stored = await this.storage.getFromStorage(KeyValueStorageKeys.user_account_data);
-    const record: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored;
-    if (isRecord(record) && typeof record['firstName'] === 'string') {
-      this.displayName.set(record['firstName']);
-    }
   }
 
   private async text(key: string): Promise<string> {

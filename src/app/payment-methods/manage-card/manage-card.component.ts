@@ -200,9 +200,7 @@ export class ManageCardComponent implements OnInit, OnChanges {
   }
 
   private async segmentPageTrack(): Promise<void> {
-    const account = await this.storage
-      .getFromStorage(KeyValueStorageKeys.is_selected_account)
-      .catch(() => null);
+    const account = await this.storage.getFromStorage(KeyValueStorageKeys.is_selected_account);
     const page = storedCardPage(
       account,
       this.env.APP_VERSION ?? '',

@@ -108,12 +108,9 @@ export class OtherPhoneEmailPage extends ProfileEditBase implements OnInit {
   }
 
   async getUserDetails(): Promise<void> {
-    try {
-      const stored = await this.readStoredRecord();
-      if (stored) this.userInfo.set(stored);
-    } catch {
-      // An unreadable record leaves the one shown.
-    }
+    // An unreadable record leaves the one shown.
+    const stored = await this.readStoredRecord();
+    if (stored) this.userInfo.set(stored);
     void this.overlay.hide();
   }
 

@@ -224,9 +224,7 @@ export class FloatingTabCardComponent implements OnChanges, OnInit, AfterViewIni
     this.state.isAutoPacksRecurrent = this.isRecurring(record);
     // Read at the tap, before the stored account is read.
     const coreBalance = await this.currentValue(DataEvents.coreBalanceDataSegment);
-    const account = await this.storage
-      .getFromStorage(KeyValueStorageKeys.is_selected_account)
-      .catch(() => null);
+    const account = await this.storage.getFromStorage(KeyValueStorageKeys.is_selected_account);
     if (!account || typeof account !== 'object') {
       return;
     }

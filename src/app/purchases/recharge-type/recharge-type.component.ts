@@ -275,9 +275,7 @@ export class RechargeTypeComponent implements OnInit, OnDestroy {
 
   /** The stored tab, or the first section when the stored one is not among them. */
   async checkForActiveTab(): Promise<void> {
-    const stored = await this.storage
-      .getFromStorage(KeyValueStorageKeys.setActiveFloatingTab)
-      .catch(() => null);
+    const stored = await this.storage.getFromStorage(KeyValueStorageKeys.setActiveFloatingTab);
     if (this.destroyed) {
       return;
     }

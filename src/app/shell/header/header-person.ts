@@ -14,11 +14,27 @@ export interface HeaderPerson {
 }
 
 /**
- * The values of `quenda-header` for a page outside the tabs shell: call it in an injection
- * context; the count stops following when the page ends.
+ * The first name of the stored user details (their JSON text, or the record an earlier version
+ * kept); null when none is stored, or the details do not parse or carry no first name.
  */
-export function injectHeaderPerson(): HeaderPerson {
-  const displayName = signal('');
+export async function readStoredFirstName(storage: AppStorageService): Promise<string | null> {
+  const stored: unknown = await storage.getFromStorage(KeyValueStorageKeys.user_account_data);
+  let record: unknown = stored;
+  if (typeof stored === 'string') {
+    try {
+      record = JSON.parse(stored);
+    } catch {
+      return null;
+    }
+  }
+  return isRecord(record) && typeof record['firstName'] === 'string' ? record['firstName'] : null;
+}
+
+/**
+ * The unread messages for the header: the count known now, then each one of the data event
+ * "UPDATE_MESSAGE_COUNT". Call it in an injection context; it stops following when the caller ends.
+ */
+export function injectUnreadMessagesCount(): Signal<number> {
   const unread = signal(inject(SurveyEngagementChat).unreadMessagesCount);
   const counts = inject(DataEventStore)
     .get<unknown>(DataEvents.UPDATE_MESSAGE_COUNT)
@@ -26,15 +42,20 @@ export function injectHeaderPerson(): HeaderPerson {
       if (typeof count === 'number' && Number.isFinite(count)) unread.set(count);
     });
   inject(DestroyRef).onDestroy(() => counts.unsubscribe());
-  inject(AppStorageService)
-    .getFromStorage(KeyValueStorageKeys.user_account_data)
-    .then((stored) => {
-      const record: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored;
-      if (isRecord(record) && typeof record['firstName'] === 'string') {
-        displayName.set(record['firstName']);
-      }
-    })
-    // Unreadable stored details leave the name out; the header still works.
-    .catch(() => undefined);
-  return { displayName: displayName.asReadonly(), unreadMessagesCount: unread.asReadonly() };
+  return unread.asReadonly();
+}
+
+/**
+ * The values of `quenda-header` for a page outside the tabs shell: the stored first name, read
+ * once, and the unread messages. Call it in an injection context; the count stops following
+ * when the page ends.
+ */
+export function injectHeaderPerson(): HeaderPerson {
+  const displayName = signal('');
+  const unreadMessagesCount = injectUnreadMessagesCount();
+  void readStoredFirstName(inject(AppStorageService)).then((name) => {
+    // Without stored details the name stays out; the header still works.
+    if (name !== null) displayName.set(name);
+  });
+  return { displayName: displayName.asReadonly(), unreadMessagesCount };
 }

@@ -175,14 +175,7 @@ export class MenuComponent {
 
   /** The organisation pages by the user's identity documents and roles. */
   async getUserDetails(): Promise<void> {
-    let stored: unknown;
-    try {
-      stored = await this.appStorage.getFromStorage(KeyValueStorageKeys.user_account_data);
-    } catch {
-      this.tracking.segmentTrack('Profile Load Failed');
-      this.overlay(this.overlayService.hide(false, 'menu.users'));
-      return;
-    }
+    const stored = await this.appStorage.getFromStorage(KeyValueStorageKeys.user_account_data);
     if (stored === null || stored === undefined || stored === '') {
       return;
     }

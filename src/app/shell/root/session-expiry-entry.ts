@@ -92,10 +92,6 @@ export class SessionExpiryEntry {
 
   /** Whether a one-time-token link is kept for this tab; a storage that cannot be read keeps none. */
   private hasStoredOttLink(): boolean {
-    try {
-      return this.ottRefreshLink.has();
-    } catch {
-      return false;
-    }
+    return this.ottRefreshLink.has();
   }
 }

@@ -151,13 +151,9 @@ export class AddGroupPage {
   }
 
   async getUserDetails(): Promise<void> {
-    try {
-      this.userInfo = parseStoredUser(
-        await this.storage.getFromStorage(KeyValueStorageKeys.user_account_data),
-      );
-    } catch {
-      this.tracking.segmentTrack('Profile Load Failed', []);
-    }
+    this.userInfo = parseStoredUser(
+      await this.storage.getFromStorage(KeyValueStorageKeys.user_account_data),
+    );
   }
 
   protected accountId(account: OrganizationAccount | null | undefined): string {

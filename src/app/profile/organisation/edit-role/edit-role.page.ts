@@ -16,7 +16,6 @@ import {
   OrganisationApi,
   OrganizationUser,
 } from '../../../core/api/calls/organisation.api';
-import { TrackingHelpers } from '../../../core/app-utils/tracking';
 import { APP_ALERTS, LOADING_OVERLAY } from '../../../core/app-utils/overlays';
 import { KeyValueStorageKeys, pageSlugs } from '../../../core/constants';
 import { EventEmitService } from '../../../core/events/event-emit.service';
@@ -62,7 +61,6 @@ export class EditRolePage {
   private readonly overlay = inject(LOADING_OVERLAY);
   private readonly alerts = inject(APP_ALERTS);
   private readonly translate = inject(TranslateService);
-  private readonly tracking = inject(TrackingHelpers);
   private readonly storage = inject(AppStorageService);
   private readonly hostEvents = inject(EventEmitService);
   private readonly navigationState = injectNavigationState();
@@ -145,13 +143,9 @@ export class EditRolePage {
   }
 
   async getUserDetails(): Promise<void> {
-    try {
-      this.userInfo = parseStoredUser(
-        await this.storage.getFromStorage(KeyValueStorageKeys.user_account_data),
-      );
-    } catch {
-      this.tracking.segmentTrack('Profile Load Failed', []);
-    }
+    this.userInfo = parseStoredUser(
+      await this.storage.getFromStorage(KeyValueStorageKeys.user_account_data),
+    );
   }
 
   async onClickEdit(): Promise<void> {
