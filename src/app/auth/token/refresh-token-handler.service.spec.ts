@@ -351,10 +351,12 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
       (await next(IDENTITY_REFRESH)).flush(renewal);
       (await next(balance)).flush({ ok: 1 });
       expect(held.values).toEqual([{ ok: 1 }]);
+      // The print is hashed by the browser's crypto, which no fake clock drives: wait for it. The
+      // stored pair is read once it is announced: the refresh token is stored encrypted, after the
+      // reply.
+      await vi.waitFor(() => expect(lock.announcements).toHaveLength(1), { timeout: 10_000 });
       const stored = `${localStorage.getItem('IdToken')}\n${localStorage.getItem('refresh_token')}`;
-      const print = await tokenFingerprint(stored);
-      // The print is hashed by the browser's crypto, which no fake clock drives: wait for it.
-      await vi.waitFor(() => expect(lock.announcements).toEqual([print]), { timeout: 10_000 });
+      expect(lock.announcements).toEqual([await tokenFingerprint(stored)]);
     }, 15_000);
 
     // Another tab's writes reach this tab one by one and at any moment: right after this tab
