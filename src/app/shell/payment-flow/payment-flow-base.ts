@@ -28,10 +28,16 @@ import { PurchaseOrderSteps } from './purchase-order-steps';
 import { OrderStatusPolling, STATUS_MAX_ATTEMPTS } from './order-status-polling';
 import {
   CARD_METHODS,
+  destinationOf,
   flowFlagsOf,
+  flowSegmentOf,
+  isBancardMethod,
+  isLoanPackagePurchase,
   isSaldoScreenMethod,
+  methodBodyKeyOf,
   methodFlagsOf,
   PaymentMethodFlags,
+  showsLoanPackages,
   UNSET_METHOD_FLAGS,
   WALLET_METHODS,
 } from './payment-flags';
@@ -185,9 +191,7 @@ export abstract class PaymentFlowBase
   }
 
   isBancardPaymentFlow(): boolean {
-    return (
-      this.selectedPaymentMethod === M.Bancard || this.selectedPaymentMethod === M.BancardAsync
-    );
+    return isBancardMethod(this.selectedPaymentMethod);
   }
 
   isScreeTypeSaldo(): boolean {
@@ -195,40 +199,29 @@ export abstract class PaymentFlowBase
   }
 
   isDisplayLoanPackages(): boolean {
-    const method = this.selectedPaymentMethod;
-    return (
-      method === M.LoanBalance ||
-      method === M.EmergencyLoan ||
-      (method === M.Saldo && this.isValidForPurchase !== true)
-    );
+    return showsLoanPackages(this.selectedPaymentMethod, this.isValidForPurchase);
   }
 
   isPackageLoanPurchase(): boolean {
-    const method = this.selectedPaymentMethod;
-    return (
-      (method === M.Saldo || method === M.LoanBalance || method === M.LoanPackets) &&
-      this.selectedPaymentFlowName !== PaymentFlowTypes.Recargas &&
-      this.isValidForPurchase === false
+    return isLoanPackagePurchase(
+      this.selectedPaymentMethod,
+      this.selectedPaymentFlowName,
+      this.isValidForPurchase,
     );
   }
 
   /** The body key of the method: "paymentMethodName" for wallets and in PY, else "paymentMethod". */
   getPaymentMethodName(): 'paymentMethodName' | 'paymentMethod' {
-    return this.isVyraMoneyPayment === true || this.countryCode === 'PY'
-      ? 'paymentMethodName'
-      : 'paymentMethod';
+    return methodBodyKeyOf(this.isVyraMoneyPayment, this.countryCode);
   }
 
   getCurrentPaymentFlowType(): 'topups' | 'invoices' | 'packets' {
-    if (this.isRecargas) return 'topups';
-    if (this.isPagar) return 'invoices';
-    return 'packets';
+    return flowSegmentOf(this);
   }
 
   getDestinationMsisdn<T>(number: T): T | null {
-    const flow = this.selectedPaymentFlowName;
-    const purchase = flow === PaymentFlowTypes.Compras || flow === PaymentFlowTypes.Recargas;
-    return this.dataService.getCurrentAccountType() === 'mobile' && purchase ? number : null;
+    const accountType = this.dataService.getCurrentAccountType();
+    return destinationOf(number, accountType, this.selectedPaymentFlowName);
   }
 
   // purchase-order answers
