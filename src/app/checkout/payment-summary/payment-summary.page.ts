@@ -61,6 +61,12 @@ import {
   summaryButtonsOf,
 } from './summary-texts';
 import { isRecord } from '../../core/values/records';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { CheckoutState } from '../../shell/payment-flow/checkout-state';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 
 /** The shared pay button stays locked this long after the redirect. */
 const PAYMENT_BUTTON_LOCK_MS = 500;
@@ -93,6 +99,12 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
   private readonly menuService = inject(MenuService);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly checkoutStore = inject(CheckoutStore);
+  private readonly appState = inject(AppStateService);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly engagement = inject(SurveyEngagementChat);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly local = inject(LocalStorageService);
+  private readonly checkoutState = inject(CheckoutState);
   private readonly exit = new SummaryExit(this);
 
   currentBillInfo: BillingInfo | null = null;

@@ -52,6 +52,13 @@ import { pendingActionsOf } from './wallet-confirmation';
 import { WalletSteps } from './wallet-steps';
 import { YappyButton } from './yappy-button';
 import { isRecord } from '../../core/values/records';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 
 /**
  * The step where an asynchronous payment waits for its outcome. It reads its entry from the
@@ -84,6 +91,13 @@ export class TransactionProgressComponent
   private readonly headerService = inject(HeaderService);
   private readonly navigation = inject(AppNavigation);
   private readonly session = inject(SessionStorageService);
+  private readonly appState = inject(AppStateService);
+  private readonly account = inject(AccountContext);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly engagement = inject(SurveyEngagementChat);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly local = inject(LocalStorageService);
 
   readonly alert = viewChild(QuendaAlertComponent);
   readonly btnYappyRef = viewChild<ElementRef<HTMLElement>>('btnYappy');

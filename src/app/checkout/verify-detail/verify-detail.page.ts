@@ -7,15 +7,15 @@ import {
   OnInit,
   viewChild,
 } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CardsApi } from '../../core/api/calls/cards.api';
 import type { OpenRecord } from '../../core/api/calls/models';
-import { AppNavigation } from '../../core/app-utils/app-navigation';
-import { BrowserLinks } from '../../core/app-utils/browser-links';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { LocalStorageKeys, Topics, TopicPayloads } from '../../core/constants';
 import { EventsService } from '../../core/events/events.service';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { HeaderService } from '../../shell/header/header.service';
 import { transactionDataOf } from '../../shell/payment-flow/order-state';
 import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
@@ -82,15 +82,14 @@ const PAY_OVERLAY = 'verify-detail-1';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
-  protected readonly cardsApi = inject(CardsApi);
-  protected readonly router = inject(Router);
-  protected readonly route = inject(ActivatedRoute);
   protected readonly events = inject(EventsService);
-  protected readonly headerService = inject(HeaderService);
   protected readonly cdr = inject(ChangeDetectorRef);
-  protected readonly browserLinks = inject(BrowserLinks);
-  protected readonly navigation = inject(AppNavigation);
-  protected readonly destroyRef = inject(DestroyRef);
+  protected readonly appState = inject(AppStateService);
+  protected readonly overlay = inject(LOADING_OVERLAY);
+  protected readonly local = inject(LocalStorageService);
+  private readonly headerService = inject(HeaderService);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly destroyRef = inject(DestroyRef);
   readonly lateAnswer = new LateAnswer();
   private readonly entry = new ReviewEntry(this);
   private readonly links = new ReviewLinks(this);

@@ -44,7 +44,7 @@ import { LoginField, requiredCheck } from '../login-field';
 import { isDigitsOnly } from '../login/login-form';
 import { refusedPasswordChecks, setPasswordFlowStep, userNameChecks } from './he-login-form';
 import { DataEventStore } from '../../core/app-utils/data-events';
-import { APP_ALERTS } from '../../core/app-utils/overlays';
+import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
 import { SessionClearing } from '../../core/app-utils/session-clearing';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
@@ -52,6 +52,9 @@ import { AccountContext } from '../../core/app-utils/account-context';
 import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 import { isRecord } from '../../core/values/records';
 import { injectHeaderPerson } from '../../shell/header/header-person';
+import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 
 /** The marker that makes the header's back actions end the expired session. */
 export const EXPRESS_LOGIN_BACK_CLICKED = 'EXPRESS_LOGIN_BACK_CLICKED';
@@ -108,6 +111,10 @@ export class HeLoginPage extends PaymentFlowBase implements OnInit, DoCheck, OnD
   private readonly route = inject(ActivatedRoute);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly document = inject(DOCUMENT);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly engagement = inject(SurveyEngagementChat);
+  private readonly platformHelpers = inject(PlatformHelpers);
   private readonly alert = viewChild.required(QuendaAlertComponent);
 
   readonly loginForm = {

@@ -60,6 +60,9 @@ import { CardAcquirerReport } from './card-acquirer-report';
 import { RecreatedCardOrder } from './card-order-recreate';
 import { isRecord } from '../../core/values/records';
 import { popupEnrollmentOf } from '../add-tokenize-body/new-card-form.rules';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 
 const M = PaymentMethodTypes;
 
@@ -104,6 +107,9 @@ export class BillPayComponent extends PaymentFlowBase {
   private readonly scripts = inject(DynamicScriptLoaderService);
   private readonly env = inject(ENVIRONMENT);
   private readonly tabList = inject(TabList);
+  private readonly appState = inject(AppStateService);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly tracking = inject(TrackingHelpers);
 
   readonly alert = viewChild(QuendaAlertComponent);
   readonly addNewCard = ADD_NEW_CARD;

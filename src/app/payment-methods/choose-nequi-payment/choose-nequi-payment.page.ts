@@ -77,6 +77,10 @@ import {
   YAPPY_SCRIPT_ERROR,
 } from './wallet-subscription.rules';
 import { isRecord } from '../../core/values/records';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 
 export { PAY_LOCK_MS } from './wallet-pay';
 
@@ -120,6 +124,10 @@ export class ChooseNequiPaymentComponent extends PaymentFlowBase implements OnIn
   private readonly browserLinks = inject(BrowserLinks);
   private readonly document = inject(DOCUMENT);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly appState = inject(AppStateService);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly local = inject(LocalStorageService);
 
   readonly alert = viewChild(QuendaAlertComponent);
   readonly addNewNumber = ADD_NEW_NUMBER;

@@ -31,6 +31,8 @@ import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.com
 import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { isRecord } from '../../core/values/records';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 
 /** What the subscription card hands to the chooser. */
 export interface SubscriptionChooserState {
@@ -63,6 +65,8 @@ export class ChoosePaymentSubscriptionComponent extends PaymentFlowBase implemen
   private readonly subscriptions = inject(PaymentSubscriptions);
   private readonly cardsApi = inject(CardsApi);
   private readonly tabList = inject(TabList);
+  private readonly appState = inject(AppStateService);
+  private readonly tracking = inject(TrackingHelpers);
 
   readonly quendaAlertComponent = viewChild(QuendaAlertComponent);
   navigationExtras: SubscriptionChooserState | null = null;

@@ -11,7 +11,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { lastValueFrom } from 'rxjs';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
 import { FileHelpers } from '../../core/app-utils/file-helpers';
-import { APP_ALERTS } from '../../core/app-utils/overlays';
+import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import type { TrackingField } from '../../core/analytics/analytics.model';
 import { PaymentFlowTypes } from '../../core/constants';
 import { FileTransfer, TransferEntry } from '../../core/platform/file-transfer';
@@ -39,6 +39,12 @@ import {
   qrStatusAddress,
 } from './qr-payment.rules';
 import { isRecord } from '../../core/values/records';
+import { AccountContext } from '../../core/app-utils/account-context';
+import { CheckoutState } from '../../shell/payment-flow/checkout-state';
+import { Journeys } from '../../core/app-utils/journeys';
+import { PaymentRoutes } from '../../core/app-utils/payment-routes';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -80,6 +86,13 @@ export class QrPaymentComponent extends PaymentFlowBase {
   private readonly alerts = inject(APP_ALERTS);
   private readonly browserLinks = inject(BrowserLinks);
   private readonly texts = inject(TranslateService);
+  private readonly account = inject(AccountContext);
+  private readonly paymentRoutes = inject(PaymentRoutes);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly checkoutState = inject(CheckoutState);
+  private readonly journeys = inject(Journeys);
 
   readonly alert = viewChild(QuendaAlertComponent);
 

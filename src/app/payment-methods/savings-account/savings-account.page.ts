@@ -58,6 +58,12 @@ import {
   titleKeyOf,
 } from './savings-account.rules';
 import { isRecord } from '../../core/values/records';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { CheckoutState } from '../../shell/payment-flow/checkout-state';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { PaymentRoutes } from '../../core/app-utils/payment-routes';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { TrackingHelpers } from '../../core/app-utils/tracking';
 
 const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {});
 const textOf = (value: unknown): string =>
@@ -107,6 +113,12 @@ export class SavingsAccountComponent extends PaymentFlowBase implements OnInit {
   private readonly filesApi = inject(FilesApi);
   private readonly browserLinks = inject(BrowserLinks);
   private readonly modals = inject(LazyModalController);
+  private readonly appState = inject(AppStateService);
+  private readonly paymentRoutes = inject(PaymentRoutes);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly tracking = inject(TrackingHelpers);
+  private readonly platformHelpers = inject(PlatformHelpers);
+  private readonly checkoutState = inject(CheckoutState);
 
   readonly alert = viewChild(QuendaAlertComponent);
   readonly controls = BANK_CONTROLS;

@@ -26,6 +26,8 @@ import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.com
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { SubmitOnceDirective, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { isRecord } from '../../core/values/records';
+import { PaymentRoutes } from '../../core/app-utils/payment-routes';
+import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 
 const LOW_BALANCE_TEXT = 'Tu saldo actual no te permite realizar esta compra.';
 
@@ -80,6 +82,8 @@ export class LoanPackageComponent extends PaymentFlowBase {
   private readonly navigation = inject(AppNavigation);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly paymentRoutes = inject(PaymentRoutes);
+  private readonly platformHelpers = inject(PlatformHelpers);
 
   readonly alert = viewChild(QuendaAlertComponent);
 

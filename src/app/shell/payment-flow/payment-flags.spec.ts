@@ -1,8 +1,13 @@
 import {
+  destinationOf,
   flowFlagsOf,
+  flowSegmentOf,
+  isLoanPackagePurchase,
   isSaldoScreenMethod,
+  methodBodyKeyOf,
   methodFlagsOf,
   PaymentMethodFlags,
+  showsLoanPackages,
 } from './payment-flags';
 
 describe('methodFlagsOf', () => {
@@ -43,5 +48,51 @@ describe('flowFlagsOf', () => {
     expect(isSaldoScreenMethod('creditCard', 'saldoTransfer')).toBe(true);
     expect(isSaldoScreenMethod('freePacket', 'compras')).toBe(true);
     expect(isSaldoScreenMethod('creditCard', 'compras')).toBe(false);
+  });
+});
+
+describe('the loan rules', () => {
+  // The balance's "valid for purchase" is unknown until the server said it: the two rules read
+  // that unknown differently, which is what keeps a first visit from buying on a loan.
+  it.each<[string, string, boolean | undefined, boolean, boolean]>([
+    ['coreBalance', 'compras', undefined, true, false],
+    ['coreBalance', 'compras', false, true, true],
+    ['coreBalance', 'compras', true, false, false],
+    ['coreBalance', 'recargas', false, true, false],
+    ['Loan_Balance', 'compras', true, true, false],
+    ['Loan_Balance', 'compras', false, true, true],
+    ['emergencyLoan', 'compras', false, true, false],
+    ['Loan_Packets', 'compras', false, false, true],
+    ['creditCard', 'compras', false, false, false],
+  ])('%s in %s, valid for purchase %s', (method, flow, valid, offersLoans, loanPurchase) => {
+    expect(showsLoanPackages(method, valid)).toBe(offersLoans);
+    expect(isLoanPackagePurchase(method, flow, valid)).toBe(loanPurchase);
+  });
+});
+
+describe('the order request rules', () => {
+  it.each<[boolean | undefined, string, string]>([
+    [true, 'CO', 'paymentMethodName'],
+    [undefined, 'PY', 'paymentMethodName'],
+    [false, 'PY', 'paymentMethodName'],
+    [undefined, 'CO', 'paymentMethod'],
+  ])('the method goes under its key: wallet %s in %s', (wallet, country, key) => {
+    expect(methodBodyKeyOf(wallet, country)).toBe(key);
+  });
+
+  it('a top-up wins over an invoice for the path segment, packages otherwise', () => {
+    expect(flowSegmentOf({ isRecargas: true, isPagar: true })).toBe('topups');
+    expect(flowSegmentOf({ isRecargas: false, isPagar: true })).toBe('invoices');
+    expect(flowSegmentOf({ isRecargas: false, isPagar: false })).toBe('packets');
+  });
+
+  it.each<[string | undefined, string, string | null]>([
+    ['mobile', 'compras', '0981'],
+    ['mobile', 'recargas', '0981'],
+    ['mobile', 'factura', null],
+    ['home', 'compras', null],
+    [undefined, 'recargas', null],
+  ])('a %s account in %s tracks the destination %s', (type, flow, expected) => {
+    expect(destinationOf('0981', type, flow)).toBe(expected);
   });
 });

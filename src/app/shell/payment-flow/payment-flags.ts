@@ -140,3 +140,64 @@ const SALDO_SCREEN_METHODS: readonly string[] = [
 export function isSaldoScreenMethod(method: string, flow: string): boolean {
   return SALDO_SCREEN_METHODS.includes(method) || flow === PaymentFlowTypes.SaldoTransfer;
 }
+
+/** A Bancard card method, synchronous or asynchronous. */
+export function isBancardMethod(method: string): boolean {
+  return method === M.Bancard || method === M.BancardAsync;
+}
+
+/**
+ * The loans are offered instead of paying: a loan method, or the balance while the server has not
+ * said that it covers the purchase (unknown counts as not covering).
+ */
+export function showsLoanPackages(method: string, validForPurchase: boolean | undefined): boolean {
+  return (
+    method === M.LoanBalance ||
+    method === M.EmergencyLoan ||
+    (method === M.Saldo && validForPurchase !== true)
+  );
+}
+
+/**
+ * A package bought on a loan: the balance or a loan method outside top-ups, once the server has
+ * said that the balance does not cover it (unknown is not enough).
+ */
+export function isLoanPackagePurchase(
+  method: string,
+  flow: string,
+  validForPurchase: boolean | undefined,
+): boolean {
+  return (
+    (method === M.Saldo || method === M.LoanBalance || method === M.LoanPackets) &&
+    flow !== PaymentFlowTypes.Recargas &&
+    validForPurchase === false
+  );
+}
+
+/** The body key of the method: "paymentMethodName" for the operator wallet and in PY. */
+export function methodBodyKeyOf(
+  isWallet: boolean | undefined,
+  country: string,
+): 'paymentMethodName' | 'paymentMethod' {
+  return isWallet === true || country === 'PY' ? 'paymentMethodName' : 'paymentMethod';
+}
+
+/** The path segment of the flow: top-ups, invoices, else packages. */
+export function flowSegmentOf(flags: {
+  isRecargas: boolean;
+  isPagar: boolean;
+}): 'topups' | 'invoices' | 'packets' {
+  if (flags.isRecargas) return 'topups';
+  if (flags.isPagar) return 'invoices';
+  return 'packets';
+}
+
+/** The destination number for tracking: only a mobile line's package or top-up has one. */
+export function destinationOf<T>(
+  number: T,
+  accountType: string | undefined,
+  flow: string,
+): T | null {
+  const purchase = flow === PaymentFlowTypes.Compras || flow === PaymentFlowTypes.Recargas;
+  return accountType === 'mobile' && purchase ? number : null;
+}

@@ -1,27 +1,14 @@
 import { Directive, inject, OnDestroy } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { CheckoutApi } from '../../core/api/calls/checkout.api';
-import { OrdersApi } from '../../core/api/calls/orders.api';
 import type { OpenRecord } from '../../core/api/calls/models';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
-import { AccountContext } from '../../core/app-utils/account-context';
-import { AppStateService } from '../../core/app-utils/app-state.service';
-import { Journeys } from '../../core/app-utils/journeys';
-import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { allowedCardsOf as countryCards } from '../../core/app-utils/payment-helpers';
-import { PaymentRouteFlow, PaymentRoutes } from '../../core/app-utils/payment-routes';
-import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
-import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
-import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { PaymentFlowTypes, PaymentMethodTypes, PaymentRouteStep } from '../../core/constants';
-import { StoredSession } from '../../core/identity/stored-session';
 import { DataService } from '../../core/session/data.service';
-import { LocalStorageService } from '../../core/storage/local-storage.service';
-import { CheckoutState } from './checkout-state';
+import { DetailRowBuilder } from './detail-row-builder';
 import {
-  DetailRowContext,
   isShowFlagEnable,
   setCommonDataWithArray,
   setDataForCommonValueComp,
@@ -35,16 +22,22 @@ import {
   transactionTypeOf,
 } from './payment-survey';
 import { PaymentStatusSteps } from './payment-status-steps';
+import { PaymentStepNavigation } from './payment-step-navigation';
 import { PaymentTracking } from './payment-tracking';
-import { purchaseOrderRequest } from './purchase-order-body';
-import { purchaseOrderTail } from './order-state';
+import { PurchaseOrderSteps } from './purchase-order-steps';
 import { OrderStatusPolling, STATUS_MAX_ATTEMPTS } from './order-status-polling';
 import {
   CARD_METHODS,
+  destinationOf,
   flowFlagsOf,
+  flowSegmentOf,
+  isBancardMethod,
+  isLoanPackagePurchase,
   isSaldoScreenMethod,
+  methodBodyKeyOf,
   methodFlagsOf,
   PaymentMethodFlags,
+  showsLoanPackages,
   UNSET_METHOD_FLAGS,
   WALLET_METHODS,
 } from './payment-flags';
@@ -75,12 +68,14 @@ type Tracking = PaymentTracking;
 
 /**
  * The base of every screen that takes part in a payment. It holds the chosen method and flow and
- * the flags derived from them, reads purchase-order answers, builds detail rows and creates the
- * purchase order. The roads behind it have their own collaborators beside it: the status polling
- * and the hand-over to the summary (`PaymentStatusSteps`), the asynchronous wallet order
- * (`AsyncOrderPut`), the tracking properties (`PaymentTracking`) and the survey values
- * (`PaymentSurvey`). Each screen holds its own copy of all of it; a polling belongs to the screen
- * that started it and stops when that screen goes away.
+ * the flags derived from them, and the members the payment steps call; each member hands its work
+ * to a collaborator beside it that injects what it uses: the purchase order
+ * (`PurchaseOrderSteps`), the detail rows (`DetailRowBuilder` and the row rules), the status
+ * polling (`PaymentStatusSteps`), the way to the next step and the summary
+ * (`PaymentStepNavigation`), the asynchronous wallet order (`AsyncOrderPut`), the tracking
+ * properties (`PaymentTracking`) and the survey values (`PaymentSurvey`). Each screen holds its
+ * own copy of all of it; a polling belongs to the screen that started it and stops when that
+ * screen goes away. A step injects the other services its own roads use.
  */
 @Directive()
 export abstract class PaymentFlowBase
@@ -91,18 +86,6 @@ export abstract class PaymentFlowBase
   protected readonly navCtrl = inject(NavController);
   protected readonly dataService = inject(DataService);
   protected readonly translate = inject(TranslateService);
-  protected readonly appState = inject(AppStateService);
-  protected readonly account = inject(AccountContext);
-  protected readonly paymentRoutes = inject(PaymentRoutes);
-  protected readonly overlay = inject(LOADING_OVERLAY);
-  protected readonly tracking = inject(TrackingHelpers);
-  protected readonly engagement = inject(SurveyEngagementChat);
-  protected readonly platformHelpers = inject(PlatformHelpers);
-  protected readonly local = inject(LocalStorageService);
-  protected readonly ordersApi = inject(OrdersApi);
-  protected readonly checkoutApi = inject(CheckoutApi);
-  protected readonly checkoutState = inject(CheckoutState);
-  protected readonly journeys = inject(Journeys);
 
   readonly countryCode: string = this.apiService.countryCode;
   readonly paymentMethodTypes = PaymentMethodTypes;
@@ -164,6 +147,9 @@ export abstract class PaymentFlowBase
   private readonly survey = new PaymentSurvey(this);
   private readonly asyncOrder = new AsyncOrderPut(this);
   private readonly statusSteps = new PaymentStatusSteps(this, this.survey);
+  private readonly purchaseOrderSteps = new PurchaseOrderSteps(this);
+  private readonly detailRowBuilder = new DetailRowBuilder(this);
+  private readonly stepNavigation = new PaymentStepNavigation(this);
 
   protected constructor() {
     super();
@@ -205,9 +191,7 @@ export abstract class PaymentFlowBase
   }
 
   isBancardPaymentFlow(): boolean {
-    return (
-      this.selectedPaymentMethod === M.Bancard || this.selectedPaymentMethod === M.BancardAsync
-    );
+    return isBancardMethod(this.selectedPaymentMethod);
   }
 
   isScreeTypeSaldo(): boolean {
@@ -215,40 +199,29 @@ export abstract class PaymentFlowBase
   }
 
   isDisplayLoanPackages(): boolean {
-    const method = this.selectedPaymentMethod;
-    return (
-      method === M.LoanBalance ||
-      method === M.EmergencyLoan ||
-      (method === M.Saldo && this.isValidForPurchase !== true)
-    );
+    return showsLoanPackages(this.selectedPaymentMethod, this.isValidForPurchase);
   }
 
   isPackageLoanPurchase(): boolean {
-    const method = this.selectedPaymentMethod;
-    return (
-      (method === M.Saldo || method === M.LoanBalance || method === M.LoanPackets) &&
-      this.selectedPaymentFlowName !== PaymentFlowTypes.Recargas &&
-      this.isValidForPurchase === false
+    return isLoanPackagePurchase(
+      this.selectedPaymentMethod,
+      this.selectedPaymentFlowName,
+      this.isValidForPurchase,
     );
   }
 
   /** The body key of the method: "paymentMethodName" for wallets and in PY, else "paymentMethod". */
   getPaymentMethodName(): 'paymentMethodName' | 'paymentMethod' {
-    return this.isVyraMoneyPayment === true || this.countryCode === 'PY'
-      ? 'paymentMethodName'
-      : 'paymentMethod';
+    return methodBodyKeyOf(this.isVyraMoneyPayment, this.countryCode);
   }
 
   getCurrentPaymentFlowType(): 'topups' | 'invoices' | 'packets' {
-    if (this.isRecargas) return 'topups';
-    if (this.isPagar) return 'invoices';
-    return 'packets';
+    return flowSegmentOf(this);
   }
 
   getDestinationMsisdn<T>(number: T): T | null {
-    const flow = this.selectedPaymentFlowName;
-    const purchase = flow === PaymentFlowTypes.Compras || flow === PaymentFlowTypes.Recargas;
-    return this.dataService.getCurrentAccountType() === 'mobile' && purchase ? number : null;
+    const accountType = this.dataService.getCurrentAccountType();
+    return destinationOf(number, accountType, this.selectedPaymentFlowName);
   }
 
   // purchase-order answers
@@ -275,25 +248,13 @@ export abstract class PaymentFlowBase
 
   // detail rows
 
-  protected rowContext(): DetailRowContext {
-    return {
-      translate: (key) => String(this.translate.instant(key)),
-      clip: (number) => this.account.getClippedAccountNum(number),
-      isAutoPayment: this.isAutoPayment,
-      ownLineNumber: () =>
-        this.account.getClippedAccountNum(
-          this.account.getSubscriberId(this.appState.selectedAccountNumber),
-        ),
-    };
-  }
-
   setDataForCommonValueComp(
     rows: PaymentDetailRow[],
     data: ServerRecord | null | undefined,
     key: string,
     options?: PaymentDetailOptions,
   ): void {
-    setDataForCommonValueComp(rows, data, key, this.rowContext(), options);
+    setDataForCommonValueComp(rows, data, key, this.detailRowBuilder.context(), options);
   }
 
   setCommonDataWithArray(
@@ -301,7 +262,7 @@ export abstract class PaymentFlowBase
     data: ServerRecord | null | undefined,
     keys: readonly PaymentDetailKey[],
   ): void {
-    setCommonDataWithArray(rows, data, keys, this.rowContext());
+    setCommonDataWithArray(rows, data, keys, this.detailRowBuilder.context());
   }
 
   setKeyValueIfShowEnable(
@@ -324,16 +285,11 @@ export abstract class PaymentFlowBase
 
   /** A session without password (header enrichment or one-time code). */
   protected isHEOTPUserLoggedIn(): boolean {
-    return StoredSession.isPasswordless(this.local);
+    return this.purchaseOrderSteps.isPasswordless();
   }
 
   getPurchaseOrderQueryParams(): readonly string[] {
-    return purchaseOrderTail({
-      bancardWithoutPassword: this.isBancardPaymentFlow() && this.isHEOTPUserLoggedIn(),
-      qr: this.isQrPayment === true,
-      invoice: this.isPagar,
-      purchase: this.isComprass || this.isRecargas,
-    });
+    return this.purchaseOrderSteps.queryParams();
   }
 
   /**
@@ -345,24 +301,7 @@ export abstract class PaymentFlowBase
     params: PurchaseOrderParams | null,
     tempData: HeOtpTempData | null = null,
   ): Promise<PurchaseOrderResponse> {
-    const request = purchaseOrderRequest({
-      isPagar: this.isPagar,
-      isRecargas: this.isRecargas,
-      autoPacks: this.appState.isAutoPacksRecurrent,
-      methodKey: this.getPaymentMethodName(),
-      selectedPaymentMethod: this.selectedPaymentMethod,
-      deviceId: this.platformHelpers.getDeviceId(),
-      billingInfo,
-      params,
-      tempData,
-    });
-    return this.checkoutApi.createPurchaseOrder(
-      request.purchaseType,
-      String(this.account.getSubscriberId(request.account) ?? ''),
-      this.getPurchaseOrderQueryParams(),
-      request.target,
-      request.body,
-    ) as Promise<PurchaseOrderResponse>;
+    return this.purchaseOrderSteps.create(billingInfo, params, tempData);
   }
 
   // order-status polling
@@ -389,12 +328,10 @@ export abstract class PaymentFlowBase
     response: unknown,
     billingInfo: BillingInfo | null,
   ): void {
-    this.overlay.hide().catch(() => undefined);
-    this.openPaymentStep(
-      'confirmacion',
+    this.stepNavigation.openSummary(
       this.statusSteps.summaryState(status, response, billingInfo),
+      (step, state) => this.openPaymentStep(step, state),
     );
-    this.checkoutState.isPaymentTransactionDone = true;
   }
 
   redirectToTransactionProgressForAsyncPayments(
@@ -408,19 +345,7 @@ export abstract class PaymentFlowBase
 
   /** Navigates forward to the flow's step; a flow without payment pages stays where it is. */
   protected openPaymentStep(step: PaymentRouteStep, state: object): void {
-    const route = this.paymentRoutes.getPaymentRoute(
-      this.selectedPaymentFlowName as PaymentRouteFlow,
-      step,
-    );
-    if (!route) {
-      console.error(`The flow ${this.selectedPaymentFlowName} has no step ${step}`);
-      return;
-    }
-    this.navCtrl
-      .navigateForward(route.startsWith('/') ? route : `/${route}`, { state })
-      .catch((error: unknown) =>
-        console.error(`The payment step ${step} could not be opened`, error),
-      );
+    this.stepNavigation.open(step, state);
   }
 
   // tracking and survey values

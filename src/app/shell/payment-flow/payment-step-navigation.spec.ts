@@ -1,0 +1,80 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { describe, expect, it, vi } from 'vitest';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { PaymentRoutes } from '../../core/app-utils/payment-routes';
+import { CheckoutState } from './checkout-state';
+import type { SummaryNavigationState } from './payment-flow.models';
+import { PaymentStepNavigation } from './payment-step-navigation';
+
+function setUp(flow: string) {
+  const calls: string[] = [];
+  const navigateForward = vi.fn((url: string) => {
+    calls.push(`navigate ${url}`);
+    return Promise.resolve(true);
+  });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: NavController, useValue: { navigateForward } },
+      {
+        provide: PaymentRoutes,
+        useValue: {
+          getPaymentRoute: (name: string, step: string) =>
+            name === 'compras' ? `tabs/tab2/paquete-${step}` : '',
+        },
+      },
+      {
+        provide: LOADING_OVERLAY,
+        useValue: { hide: () => (calls.push('hide'), Promise.resolve()) },
+      },
+    ],
+  });
+  const state = TestBed.inject(CheckoutState);
+  const steps = TestBed.runInInjectionContext(
+    () => new PaymentStepNavigation({ selectedPaymentFlowName: flow }),
+  );
+  return { steps, state, calls, navigateForward };
+}
+
+describe('the way to the next payment step', () => {
+  it("opens the flow's step as an absolute address with the state", () => {
+    const { steps, navigateForward } = setUp('compras');
+    steps.open('verificar', { a: 1 });
+    expect(navigateForward).toHaveBeenCalledWith('/tabs/tab2/paquete-verificar', {
+      state: { a: 1 },
+    });
+  });
+
+  it('a flow without payment pages stays where it is', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { steps, navigateForward } = setUp('saldoTransfer');
+    steps.open('confirmacion', {});
+    expect(navigateForward).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith('The flow saldoTransfer has no step confirmacion');
+    error.mockRestore();
+  });
+
+  it("the summary goes through the screen's own opener, and only then is the checkout done", () => {
+    const { steps, state, calls } = setUp('compras');
+    const summary: SummaryNavigationState = {
+      orderStatus: 'success',
+      response: {},
+      selectedPaymentFlowName: 'compras',
+      selectedPaymentMethod: 'creditCard',
+      billingInfo: null,
+    };
+    const seen: boolean[] = [];
+    steps.openSummary(summary, (step, next) => {
+      seen.push(state.isPaymentTransactionDone);
+      calls.push(`screen ${step}`);
+      steps.open(step, next);
+    });
+    expect(calls).toEqual([
+      'hide',
+      'screen confirmacion',
+      'navigate /tabs/tab2/paquete-confirmacion',
+    ]);
+    expect(seen).toEqual([false]);
+    expect(state.isPaymentTransactionDone).toBe(true);
+  });
+});

@@ -1,0 +1,53 @@
+import { inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { PaymentRouteFlow, PaymentRoutes } from '../../core/app-utils/payment-routes';
+import { PaymentRouteStep } from '../../core/constants';
+import { CheckoutState } from './checkout-state';
+import type { SummaryNavigationState } from './payment-flow.models';
+
+/** What the step navigation reads of the payment screen. */
+export interface PaymentStepHost {
+  readonly selectedPaymentFlowName: string;
+}
+
+/**
+ * The way from a payment screen to the next step of its flow, the summary among them. Created in
+ * the screen's constructor, so that it injects its own services.
+ */
+export class PaymentStepNavigation {
+  private readonly navCtrl = inject(NavController);
+  private readonly paymentRoutes = inject(PaymentRoutes);
+  private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly checkoutState = inject(CheckoutState);
+
+  constructor(private readonly host: PaymentStepHost) {}
+
+  /** Navigates forward to the flow's step; a flow without payment pages stays where it is. */
+  open(step: PaymentRouteStep, state: object): void {
+    const flow = this.host.selectedPaymentFlowName;
+    const route = this.paymentRoutes.getPaymentRoute(flow as PaymentRouteFlow, step);
+    if (!route) {
+      console.error(`The flow ${flow} has no step ${step}`);
+      return;
+    }
+    this.navCtrl
+      .navigateForward(route.startsWith('/') ? route : `/${route}`, { state })
+      .catch((error: unknown) =>
+        console.error(`The payment step ${step} could not be opened`, error),
+      );
+  }
+
+  /**
+   * Opens the flow's summary with the outcome through the screen's own step opener (a screen may
+   * note that it was left); the checkout is then done.
+   */
+  openSummary(
+    state: SummaryNavigationState,
+    openStep: (step: PaymentRouteStep, state: object) => void,
+  ): void {
+    this.overlay.hide().catch(() => undefined);
+    openStep('confirmacion', state);
+    this.checkoutState.isPaymentTransactionDone = true;
+  }
+}
