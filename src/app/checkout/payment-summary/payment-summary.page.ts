@@ -25,6 +25,7 @@ import {
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { EventsService } from '../../core/events/events.service';
 import { CheckoutStore } from '../../shell/payment-flow/checkout-store';
+import { lockPaymentButtons } from '../../shell/payment-flow/checkout-state';
 import { HeaderService } from '../../shell/header/header.service';
 import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
 import type { BillingInfo, ServerRecord } from '../../shell/payment-flow/payment-flow.models';
@@ -61,9 +62,6 @@ import {
   summaryButtonsOf,
 } from './summary-texts';
 import { isRecord } from '../../core/values/records';
-
-/** The shared pay button stays locked this long after the redirect. */
-const PAYMENT_BUTTON_LOCK_MS = 500;
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -455,16 +453,11 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
 
   redirectToFactura(): void {
     this.appState.isOneClickPaymentSelected = false;
-    this.lockPaymentButton();
+    lockPaymentButtons(this.checkoutState);
     this.dataService.setPaymentScreenPreviousState(false);
     this.events.publish(Topics.hide_alert_component);
     this.displayAddCardInfo();
     this.exit.leave();
-  }
-
-  private lockPaymentButton(): void {
-    this.appState.isPaymentButtonDisable = true;
-    setTimeout(() => (this.appState.isPaymentButtonDisable = false), PAYMENT_BUTTON_LOCK_MS);
   }
 
   displayAddCardInfo(): void {

@@ -13,9 +13,6 @@ import { paymentFlowFlagsOf } from './payment-helpers';
 import { AdditionalConfigData, setStorageAdditionalData } from './storage-backup';
 import { AccountTemplatesResponse, TabPageTemplate } from './tab-list';
 
-/** The pay buttons stay locked this long after a tap. */
-export const PAYMENT_BUTTON_LOCK_MS = 500;
-
 /** Per tab: the tab has no data to show. */
 export type NoDataFlags = Record<string, boolean>;
 
@@ -57,7 +54,6 @@ export class AppStateService {
   readonly #selectedAccountPlanId = signal<string | null>(null);
   readonly #availablePlanIds = signal<string[]>([]);
   readonly #configApiData = signal<Record<string, unknown> | null>(null);
-  readonly #isPaymentButtonDisable = signal<boolean>(false);
   readonly #isMultiplePaymentFlow = signal<boolean>(false);
   readonly #addBancardStatusUrl = signal<string>('');
   readonly #banCardPayWithNewCardSuccessMsg = signal<boolean>(false);
@@ -73,7 +69,6 @@ export class AppStateService {
   readonly #journeyTrackFromWC = signal<unknown>('');
   readonly #journeyVyraMoneyWallet = signal<string>('');
   readonly #comprasActiveTabFalg = signal<boolean>(false);
-  readonly #transactionId = signal<string>('');
   readonly #deeplinkUrl = signal<string>('');
   readonly #isWebviewOpen = signal<boolean>(false);
   readonly #isDeeplinkInprogress = signal<boolean>(false);
@@ -244,13 +239,6 @@ export class AppStateService {
     this.configApiData = config ?? null;
     setStorageAdditionalData(config);
   }
-  /** The pay buttons are locked for 500 ms after a tap. */
-  get isPaymentButtonDisable(): boolean {
-    return this.#isPaymentButtonDisable();
-  }
-  set isPaymentButtonDisable(value: boolean) {
-    this.#isPaymentButtonDisable.set(value);
-  }
   /** A payment of several accounts at once is under way. */
   get isMultiplePaymentFlow(): boolean {
     return this.#isMultiplePaymentFlow();
@@ -355,13 +343,6 @@ export class AppStateService {
   set comprasActiveTabFalg(value: boolean) {
     this.#comprasActiveTabFalg.set(value);
   }
-  /** The purchase order in progress, whose status the checkout polls. */
-  get transactionId(): string {
-    return this.#transactionId();
-  }
-  set transactionId(value: string) {
-    this.#transactionId.set(value);
-  }
   /** The start address that the browser build's deep-link handling keeps. */
   get deeplinkUrl(): string {
     return this.#deeplinkUrl();
@@ -418,12 +399,6 @@ export class AppStateService {
     ({ isBillPaymentFlow: this.isBillPaymentFlow, isAutoPaymentFlow: this.isAutoPaymentFlow } =
       paymentFlowFlagsOf(flow));
   }
-}
-
-/** Locks the pay buttons of the shared state for a moment after a tap, so that a double tap pays once. */
-export function lockPaymentButtons(state: Pick<AppStateService, 'isPaymentButtonDisable'>): void {
-  state.isPaymentButtonDisable = true;
-  setTimeout(() => (state.isPaymentButtonDisable = false), PAYMENT_BUTTON_LOCK_MS);
 }
 
 /** The purchase kind of the package order addresses: recurrent packages or single ones. */

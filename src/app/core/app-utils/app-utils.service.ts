@@ -36,7 +36,7 @@ import {
   setFileSaveAlert,
   showHideAlert,
 } from './alerts';
-import { AppStateService, lockPaymentButtons, purchasesTypeOf } from './app-state.service';
+import { AppStateService, purchasesTypeOf } from './app-state.service';
 import { expirationDate, sha256Hex } from './portal-link';
 import { stateForwardingBase } from './state-forwarding';
 import * as links from './browser-links';
@@ -161,7 +161,6 @@ const SHARED_FIELDS = [
   'selectedAccountPlanId',
   'availablePlanIds',
   'configApiData',
-  'isPaymentButtonDisable',
   'isMultiplePaymentFlow',
   'addBancardStatusUrl',
   'banCardPayWithNewCardSuccessMsg',
@@ -177,7 +176,6 @@ const SHARED_FIELDS = [
   'journeyTrackFromWC',
   'journeyVyraMoneyWallet',
   'comprasActiveTabFalg',
-  'transactionId',
   'deeplinkUrl',
   'isWebviewOpen',
   'isDeeplinkInprogress',
@@ -1496,10 +1494,6 @@ export class AppUtils
 
   getConfigApiEnableStatusByKey(key: string): unknown {
     return this.appState.getConfigApiEnableStatusByKey(key);
-  }
-
-  enableDisablePaymentButton(): void {
-    lockPaymentButtons(this.appState);
   }
 
   setMultiplePaymentFlowFalse(): void {
