@@ -357,17 +357,10 @@ export class AppStateService {
     this.#wcPackagePurchaseJourney.set(value);
   }
 
-  // Payment methods and the card acquirer: the new card's holder and the acquirer's last answer.
-  readonly #addCardHolderName = signal<string>('');
+  // The card acquirer (card-acquirer.ts): its last answer to the add-card window.
   readonly #addBancardStatusUrl = signal<string>('');
   readonly #banCardPayWithNewCardSuccessMsg = signal<boolean>(false);
 
-  get addCardHolderName(): string {
-    return this.#addCardHolderName();
-  }
-  set addCardHolderName(value: string) {
-    this.#addCardHolderName.set(value);
-  }
   /** The acquirer's last answer: the result address on a device, the status text in the browser. */
   get addBancardStatusUrl(): string {
     return this.#addBancardStatusUrl();

@@ -145,7 +145,6 @@ const SHARED_FIELDS = [
   'selectedTab',
   'selectedTabNumber',
   'isInternetServicePresent',
-  'addCardHolderName',
   'callFavoriteNumbersFlag',
   'isZenDeskScriptLoaded',
   'isChatwootScriptLoaded',

@@ -122,7 +122,6 @@ export const OWNER_ROUTES: readonly OwnerRoute[] = [
       selectedTab: null,
       selectedTabNumber: null,
       isInternetServicePresent: null,
-      addCardHolderName: null,
       callFavoriteNumbersFlag: null,
       isZenDeskScriptLoaded: null,
       isChatwootScriptLoaded: null,

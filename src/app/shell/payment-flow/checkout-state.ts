@@ -5,15 +5,16 @@ export const PAYMENT_BUTTON_LOCK_MS = 500;
 
 /**
  * The checkout's memory-only values that several payment steps write and read: the purchase order
- * in hand, the lock of the pay buttons, the suggested one-click method of the current checkout and
- * whether a payment has reached its summary. Only the payment steps use them, so they stay out of
- * the app-wide state; each is a signal behind an accessor of its name, so views reading it are
- * told when it changes.
+ * in hand, the lock of the pay buttons, the card-holder name of a new card, the suggested
+ * one-click method of the current checkout and whether a payment has reached its summary. Only
+ * the payment steps use them, so they stay out of the app-wide state; each is a signal behind an
+ * accessor of its name, so views reading it are told when it changes.
  */
 @Injectable({ providedIn: 'root' })
 export class CheckoutState {
   readonly #transactionId = signal('');
   readonly #isPaymentButtonDisable = signal(false);
+  readonly #addCardHolderName = signal('');
   readonly #isOneClickPaymentMethodName = signal('not_available');
   readonly #isPaymentTransactionDone = signal(false);
 
@@ -31,6 +32,14 @@ export class CheckoutState {
   }
   set isPaymentButtonDisable(value: boolean) {
     this.#isPaymentButtonDisable.set(value);
+  }
+
+  /** The card-holder name typed in the new-card form. */
+  get addCardHolderName(): string {
+    return this.#addCardHolderName();
+  }
+  set addCardHolderName(value: string) {
+    this.#addCardHolderName.set(value);
   }
 
   /** The one-click method the order details suggest, or "not_available". */
