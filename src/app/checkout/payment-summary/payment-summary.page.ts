@@ -25,7 +25,6 @@ import {
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { EventsService } from '../../core/events/events.service';
 import { CheckoutStore } from '../../shell/payment-flow/checkout-store';
-import { lockPaymentButtons } from '../../shell/payment-flow/checkout-state';
 import { HeaderService } from '../../shell/header/header.service';
 import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
 import type { BillingInfo, ServerRecord } from '../../shell/payment-flow/payment-flow.models';
@@ -453,7 +452,7 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
 
   redirectToFactura(): void {
     this.appState.isOneClickPaymentSelected = false;
-    lockPaymentButtons(this.checkoutState);
+    this.checkoutState.enableDisablePaymentButton();
     this.dataService.setPaymentScreenPreviousState(false);
     this.events.publish(Topics.hide_alert_component);
     this.displayAddCardInfo();

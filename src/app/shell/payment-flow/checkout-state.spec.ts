@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CheckoutState, lockPaymentButtons } from './checkout-state';
+import { CheckoutState } from './checkout-state';
 
 describe('CheckoutState', () => {
   afterEach(() => TestBed.resetTestingModule());
@@ -8,7 +8,7 @@ describe('CheckoutState', () => {
     vi.useFakeTimers();
     try {
       const state = TestBed.inject(CheckoutState);
-      lockPaymentButtons(state);
+      state.enableDisablePaymentButton();
       expect(state.isPaymentButtonDisable).toBe(true);
       vi.advanceTimersByTime(499);
       expect(state.isPaymentButtonDisable).toBe(true);

@@ -34,6 +34,12 @@ export class CheckoutState {
     this.#isPaymentButtonDisable.set(value);
   }
 
+  /** Locks the pay buttons for a moment after a tap, so that a double tap pays once. */
+  enableDisablePaymentButton(): void {
+    this.isPaymentButtonDisable = true;
+    setTimeout(() => (this.isPaymentButtonDisable = false), PAYMENT_BUTTON_LOCK_MS);
+  }
+
   /** The card-holder name typed in the new-card form. */
   get addCardHolderName(): string {
     return this.#addCardHolderName();
@@ -56,10 +62,4 @@ export class CheckoutState {
   set isPaymentTransactionDone(value: boolean) {
     this.#isPaymentTransactionDone.set(value);
   }
-}
-
-/** Locks the pay buttons for a moment after a tap, so that a double tap pays once. */
-export function lockPaymentButtons(state: Pick<CheckoutState, 'isPaymentButtonDisable'>): void {
-  state.isPaymentButtonDisable = true;
-  setTimeout(() => (state.isPaymentButtonDisable = false), PAYMENT_BUTTON_LOCK_MS);
 }
