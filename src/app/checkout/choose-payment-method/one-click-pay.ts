@@ -121,7 +121,11 @@ export class OneClickPay {
 
   /** The pay button of the one-click card; a second press within 500 ms finds it locked. */
   callPurchaseOrderOnePayApi(methodId: string): void {
-    if (this.checkoutState.isPaymentButtonDisable || this.host.order.busy() || this.host.leftForward)
+    if (
+      this.checkoutState.isPaymentButtonDisable ||
+      this.host.order.busy() ||
+      this.host.leftForward
+    )
       return;
     if (this.oneClickUsesGatedButton && this.host.isOneClickPayButtonDisabled) return;
     this.local.set(LocalStorageKeys.isEnabledOneClickPay, 'true');

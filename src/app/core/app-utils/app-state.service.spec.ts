@@ -1,11 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import {
-  AppStateService,
-  providePreviousScreenRecord,
-  purchasesTypeOf,
-} from './app-state.service';
+import { AppStateService, providePreviousScreenRecord, purchasesTypeOf } from './app-state.service';
 
 @Component({ template: '' })
 class BlankPage {}

@@ -90,7 +90,8 @@ const rows: RequestCase[] = [
   withOrder({
     name: 'top-up order',
     setup: prepaid,
-    call: (api) => api.orders.rechargeAndPackagePurchaseOrder({}, 'recargas', line, order, '595971112233'),
+    call: (api) =>
+      api.orders.rechargeAndPackagePurchaseOrder({}, 'recargas', line, order, '595971112233'),
     method: 'PUT',
     url: `${payment}/mobile/topups/subscribers/${line}/purchaseorders/TX-1001?targetMsisdn=595971112233&_format=json`,
     tracked: ['recargaPurchaseOrder', ''],
@@ -142,7 +143,8 @@ const rows: RequestCase[] = [
   withOrder({
     name: 'bundle status: a hostile target stays one value',
     setup: prepaid,
-    call: (api) => api.orders.rechargeAndPacakgeOrderStatus('compras', line, order, 1, 3, 'x&force=true'),
+    call: (api) =>
+      api.orders.rechargeAndPacakgeOrderStatus('compras', line, order, 1, 3, 'x&force=true'),
     method: 'GET',
     url: `${payment}/mobile/packets/subscribers/${line}/purchaseorders/TX-1001/status?targetMsisdn=x%26force%3Dtrue&attempt=1&_format=json`,
     tracked: ['buyPackageStatus', rechargeStatusTemplate],
