@@ -4,7 +4,7 @@ import { CardsApi } from '../../core/api/calls/cards.api';
 import { CheckoutApi } from '../../core/api/calls/checkout.api';
 import type { OpenRecord } from '../../core/api/calls/models';
 import { AccountContext } from '../../core/app-utils/account-context';
-import { AppStateService } from '../../core/app-utils/app-state.service';
+import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 import { CardAcquirer } from '../../core/app-utils/card-acquirer';
 import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PaymentMethodTypes, TopicPayloads, Topics } from '../../core/constants';
@@ -40,7 +40,7 @@ export class CardPayment {
   private readonly checkoutApi = inject(CheckoutApi);
   private readonly account = inject(AccountContext);
   private readonly overlay = inject(LOADING_OVERLAY);
-  private readonly appState = inject(AppStateService);
+  private readonly checkoutState = inject(CheckoutState);
   private readonly events = inject(EventsService);
   private readonly cardAcquirer = inject(CardAcquirer);
   private readonly alerts = inject(APP_ALERTS);
@@ -127,7 +127,7 @@ export class CardPayment {
       this.host.showAlert('error', this.host.errorText());
       return;
     }
-    this.appState.transactionId = String(orderId);
+    this.checkoutState.transactionId = String(orderId);
     this.host.allCards = this.host.getTokenizedCards(answer);
     if (this.host.isBancardPaymentFlow()) {
       const form = recordOf(this.host.getNewCardForm(answer)?.['newBancardForm']);
@@ -226,7 +226,7 @@ export class CardPayment {
       selectedPaymentMethod: this.host.selectedPaymentMethod,
       selectedPaymentFlowName: this.host.selectedPaymentFlowName,
       selectedAccountNumber: this.host.billInfo?.selectedAccountNumber,
-      purchaseOrderId: this.appState.transactionId,
+      purchaseOrderId: this.checkoutState.transactionId,
       billingInfo: this.host.billInfo,
     };
     this.host.handOver('transaccion-proceso', state);

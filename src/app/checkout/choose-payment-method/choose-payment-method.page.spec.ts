@@ -1,7 +1,7 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStateService } from '../../core/app-utils/app-state.service';
+import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
 import { CardAcquirer } from '../../core/app-utils/card-acquirer';
 import { CheckoutTestBed, SELF_CARE, settle, setUpCheckoutTest } from '../checkout.fake';
@@ -100,7 +100,7 @@ describe('ChoosePaymentMethodComponent', { timeout: 20_000 }, () => {
     await settle(fixture);
     bed.http.match(() => true);
     expect(bed.opened.map((entry) => entry.url)).toEqual(['/paquete-tarjeta']);
-    expect(TestBed.inject(AppStateService).transactionId).toBe('PO-1');
+    expect(TestBed.inject(CheckoutState).transactionId).toBe('PO-1');
   });
 
   it('a failed order without a message shows the default text and opens nothing', async () => {

@@ -103,7 +103,7 @@ export class OneClickPay {
   }
 
   get oneClickPayDisabled(): boolean {
-    if (this.appState.isPaymentButtonDisable) return true;
+    if (this.checkoutState.isPaymentButtonDisable) return true;
     return this.oneClickUsesGatedButton && this.host.isOneClickPayButtonDisabled;
   }
 
@@ -121,7 +121,11 @@ export class OneClickPay {
 
   /** The pay button of the one-click card; a second press within 500 ms finds it locked. */
   callPurchaseOrderOnePayApi(methodId: string): void {
-    if (this.appState.isPaymentButtonDisable || this.host.order.busy() || this.host.leftForward)
+    if (
+      this.checkoutState.isPaymentButtonDisable ||
+      this.host.order.busy() ||
+      this.host.leftForward
+    )
       return;
     if (this.oneClickUsesGatedButton && this.host.isOneClickPayButtonDisabled) return;
     this.local.set(LocalStorageKeys.isEnabledOneClickPay, 'true');
@@ -132,7 +136,7 @@ export class OneClickPay {
     this.appState.isAutoPacksRecurrent = false;
     const orderId = recordOf(this.host.oneClickPayment?.['params'])['purchaseorderId'];
     const id = typeof orderId === 'string' || typeof orderId === 'number' ? String(orderId) : '';
-    this.appState.transactionId = id;
+    this.checkoutState.transactionId = id;
     this.local.remove(LocalStorageKeys.payment_type_for_deeplink);
     this.host.thirdPartyNumber = this.host.thirdPartyAccountNumber;
     this.host.selectedAccountNumber = this.host.billInfo?.selectedAccountNumber ?? '';
@@ -251,9 +255,9 @@ export class OneClickPay {
 
   /** The pay buttons stay locked for 500 ms after a press. */
   private lockPaymentButtons(): void {
-    this.appState.isPaymentButtonDisable = true;
+    this.checkoutState.isPaymentButtonDisable = true;
     setTimeout(() => {
-      this.appState.isPaymentButtonDisable = false;
+      this.checkoutState.isPaymentButtonDisable = false;
       this.host.refresh();
     }, ONE_CLICK_LOCK_MS);
   }

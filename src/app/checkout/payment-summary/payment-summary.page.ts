@@ -68,9 +68,6 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 
-/** The shared pay button stays locked this long after the redirect. */
-const PAYMENT_BUTTON_LOCK_MS = 500;
-
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
@@ -467,16 +464,11 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
 
   redirectToFactura(): void {
     this.appState.isOneClickPaymentSelected = false;
-    this.lockPaymentButton();
+    this.checkoutState.enableDisablePaymentButton();
     this.dataService.setPaymentScreenPreviousState(false);
     this.events.publish(Topics.hide_alert_component);
     this.displayAddCardInfo();
     this.exit.leave();
-  }
-
-  private lockPaymentButton(): void {
-    this.appState.isPaymentButtonDisable = true;
-    setTimeout(() => (this.appState.isPaymentButtonDisable = false), PAYMENT_BUTTON_LOCK_MS);
   }
 
   displayAddCardInfo(): void {

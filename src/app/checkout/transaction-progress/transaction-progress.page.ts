@@ -468,7 +468,7 @@ export class TransactionProgressComponent
 
   /** The wallet button is off during the pay-button lock and, for Yappy, until its button is online. */
   get walletButtonDisabled(): boolean {
-    return this.appState.isPaymentButtonDisable || this.isDableButyon();
+    return this.checkoutState.isPaymentButtonDisable || this.isDableButyon();
   }
 
   /** True for Yappy while its payment button has not reported being online. */

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { AppStateService } from '../../core/app-utils/app-state.service';
+import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
@@ -47,7 +47,7 @@ export class WalletSteps {
   private readonly tracking = inject(TrackingHelpers);
   private readonly local = inject(LocalStorageService);
   private readonly dataEvents = inject(DataEventStore);
-  private readonly appState = inject(AppStateService);
+  private readonly checkoutState = inject(CheckoutState);
   private readonly alerts = inject(APP_ALERTS);
   private readonly translate = inject(TranslateService);
 
@@ -134,11 +134,11 @@ export class WalletSteps {
   }
 
   private lockPayButton(): void {
-    this.appState.isPaymentButtonDisable = true;
+    this.checkoutState.isPaymentButtonDisable = true;
     if (this.payButtonLockTimer !== null) clearTimeout(this.payButtonLockTimer);
     this.payButtonLockTimer = setTimeout(() => {
       this.payButtonLockTimer = null;
-      this.appState.isPaymentButtonDisable = false;
+      this.checkoutState.isPaymentButtonDisable = false;
       this.screen.redraw();
     }, PAY_BUTTON_LOCK_MS);
   }

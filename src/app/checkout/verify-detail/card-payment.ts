@@ -6,6 +6,7 @@ import { OrdersApi } from '../../core/api/calls/orders.api';
 import type { OpenRecord } from '../../core/api/calls/models';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { AppStateService } from '../../core/app-utils/app-state.service';
+import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 import { encryptCardData } from '../../core/app-utils/card-encryption';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
@@ -63,6 +64,7 @@ export class CardPayment {
   private readonly ordersApi = inject(OrdersApi);
   private readonly checkoutApi = inject(CheckoutApi);
   private readonly appState = inject(AppStateService);
+  private readonly checkoutState = inject(CheckoutState);
   private readonly translate = inject(TranslateService);
   private readonly account = inject(AccountContext);
   private readonly overlay = inject(LOADING_OVERLAY);
@@ -258,6 +260,7 @@ export class CardPayment {
         this.getBillingDataInfo(body),
         this.host.selectedPaymentFlowName,
         this.subscriberOf(account),
+        this.checkoutState.transactionId,
         target,
       );
     }
@@ -266,13 +269,14 @@ export class CardPayment {
       body,
       this.host.selectedAccountType ?? 'mobile',
       this.subscriberOf(target),
+      this.checkoutState.transactionId,
     );
   }
 
   /** Starts the card order's status poll; after a failed update one forced request decides. */
   callOrderStatusApi(failed = false): void {
     this.cardOrderPoll?.stop();
-    const orderId = this.appState.transactionId;
+    const orderId = this.checkoutState.transactionId;
     const poll = new CardOrderPoll(
       {
         fetchStatus: (attempt, forced) => this.identifiedOrderStatusApi(orderId, attempt, forced),
@@ -312,6 +316,7 @@ export class CardPayment {
       return this.ordersApi.rechargeAndPacakgeOrderStatus(
         this.host.selectedPaymentFlowName,
         this.subscriberOf(account),
+        this.checkoutState.transactionId,
         attempt,
         CARD_POLL_ATTEMPTS,
         target,

@@ -7,10 +7,10 @@ import { InAppRatingStatus, InAppReview } from '../../core/platform/in-app-revie
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { EventsService } from '../../core/events/events.service';
-import { AppStateService } from '../../core/app-utils/app-state.service';
 import { DataService } from '../../core/session/data.service';
 import { generateKeyPairSync } from 'node:crypto';
 import { CheckoutStore } from '../../shell/payment-flow/checkout-store';
+import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
 import type { VerifyDetailState } from '../../shell/payment-flow/payment-flow.models';
 import { CheckoutTestBed, SELF_CARE, settle, setUpCheckoutTest } from '../checkout.fake';
@@ -289,7 +289,7 @@ describe('VerifyDetailComponent', { timeout: 20_000 }, () => {
     const KEY = `${SELF_CARE}/api/v2.0/payment/mobile/uuid/`;
 
     function cardState(card: unknown, stored: boolean): VerifyDetailState {
-      TestBed.inject(AppStateService).transactionId = 'PO-1';
+      TestBed.inject(CheckoutState).transactionId = 'PO-1';
       return balanceState({
         selectedPaymentMethod: 'creditCard',
         selectedCard: card,

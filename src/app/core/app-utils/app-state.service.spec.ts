@@ -1,12 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import {
-  AppStateService,
-  lockPaymentButtons,
-  providePreviousScreenRecord,
-  purchasesTypeOf,
-} from './app-state.service';
+import { AppStateService, providePreviousScreenRecord, purchasesTypeOf } from './app-state.service';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -31,21 +26,6 @@ describe('AppStateService', () => {
     await router.navigateByUrl('/perfil');
     expect(state.previousScreen).toBe('/facturas?tab=2');
     expect(state.getPreviousScreen()).toBe('/facturas?tab=2');
-  });
-
-  it('locks the pay buttons for half a second after a tap, so that a double tap pays once', () => {
-    vi.useFakeTimers();
-    try {
-      const state = TestBed.inject(AppStateService);
-      lockPaymentButtons(state);
-      expect(state.isPaymentButtonDisable).toBe(true);
-      vi.advanceTimersByTime(499);
-      expect(state.isPaymentButtonDisable).toBe(true);
-      vi.advanceTimersByTime(1);
-      expect(state.isPaymentButtonDisable).toBe(false);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 
   it.each([

@@ -13,70 +13,24 @@ import { paymentFlowFlagsOf } from './payment-helpers';
 import { AdditionalConfigData, setStorageAdditionalData } from './storage-backup';
 import { AccountTemplatesResponse, TabPageTemplate } from './tab-list';
 
-/** The pay buttons stay locked this long after a tap. */
-export const PAYMENT_BUTTON_LOCK_MS = 500;
-
 /** Per tab: the tab has no data to show. */
 export type NoDataFlags = Record<string, boolean>;
 
 /**
- * The shared mutable state of the utility helpers: selected tab and account, journeys, payment
- * flows, chat and offer flags. Each field is a signal behind an accessor of the field's name, so
- * that views reading it (through `AppUtils` or directly) are told when it changes. Arrays and
- * records are replaced, not changed in place, by the helpers that want views to see the change.
+ * The app-wide state that no single area keeps for itself, grouped by the area that owns each
+ * value: the shell, the deep links, the sign-in, the accounts and tabs, the remote configuration,
+ * the purchases, the checkout values that core reads, the card acquirer, the journeys and the
+ * chat. A checkout's own values live in the checkout's state (`shell/payment-flow/`). Each field
+ * is a signal behind an accessor of the field's name, so that views reading it (through `AppUtils`
+ * or directly) are told when it changes. Arrays and records are replaced, not changed in place,
+ * by the helpers that want views to see the change.
  */
 @Injectable({ providedIn: 'root' })
 export class AppStateService {
+  // Shell: the navigation record, the browser and the in-app browser.
   readonly #previousScreen = signal<string>('/');
-  readonly #isNoData = signal<NoDataFlags>({
-    tab1: false,
-    tab2: false,
-    tab3: false,
-    tab4: false,
-    tab5: false,
-  });
-  readonly #otpTimerObject = signal<OtpTimerState>(initialOtpTimerState());
-  readonly #awsTimeAlertOpened = signal<boolean>(false);
-  readonly #clearSessionAlertMessage = signal<boolean>(true);
-  readonly #selectedTab = signal<string>('');
-  readonly #selectedTabNumber = signal<string>('');
-  readonly #isInternetServicePresent = signal<boolean>(false);
-  readonly #addCardHolderName = signal<string>('');
-  readonly #callFavoriteNumbersFlag = signal<boolean>(false);
-  readonly #isZenDeskScriptLoaded = signal<boolean>(false);
-  readonly #isChatwootScriptLoaded = signal<boolean>(false);
-  readonly #surveyScriptLoaded = signal<boolean>(false);
   readonly #browserName = signal<string>('');
-  readonly #selectedAccountNumber = signal<string>('');
-  readonly #selectedTabRoute = signal<string>('');
-  readonly #templateApiData = signal<AccountTemplatesResponse | null>(null);
-  readonly #currentTab = signal<TabPageTemplate[]>([]);
-  readonly #isHomeTabActive = signal<boolean>(false);
-  readonly #comprasTabName = signal<string>('');
-  readonly #enablePrepaidVar = signal<boolean>(isSwitchOn(inject(ENVIRONMENT), 'ENABLE_PREPAID'));
-  readonly #selectedAccountPlanId = signal<string | null>(null);
-  readonly #availablePlanIds = signal<string[]>([]);
-  readonly #configApiData = signal<Record<string, unknown> | null>(null);
-  readonly #isPaymentButtonDisable = signal<boolean>(false);
-  readonly #isMultiplePaymentFlow = signal<boolean>(false);
-  readonly #addBancardStatusUrl = signal<string>('');
-  readonly #banCardPayWithNewCardSuccessMsg = signal<boolean>(false);
-  readonly #isBillPaymentFlow = signal<boolean>(false);
-  readonly #isAutoPaymentFlow = signal<boolean>(false);
-  readonly #isAutoPacksRecurrent = signal<boolean>(false);
-  readonly #autoPackEnrolledId = signal<string | null>(null);
-  readonly #wcPackagePurchaseJourney = signal<unknown>('');
-  readonly #nboJourney = signal<unknown>(false);
-  readonly #isJourneyThirdPurchases = signal<boolean>(false);
-  readonly #thirdPurchasesAccountNumber = signal<string>('');
-  readonly #isOneClickPaymentSelected = signal<boolean>(false);
-  readonly #journeyTrackFromWC = signal<unknown>('');
-  readonly #journeyVyraMoneyWallet = signal<string>('');
-  readonly #comprasActiveTabFalg = signal<boolean>(false);
-  readonly #transactionId = signal<string>('');
-  readonly #deeplinkUrl = signal<string>('');
   readonly #isWebviewOpen = signal<boolean>(false);
-  readonly #isDeeplinkInprogress = signal<boolean>(false);
 
   /** The URL of the navigation before the latest one. */
   get previousScreen(): string {
@@ -85,13 +39,48 @@ export class AppStateService {
   set previousScreen(value: string) {
     this.#previousScreen.set(value);
   }
-  /** Per tab: the tab has no data to show. */
-  get isNoData(): NoDataFlags {
-    return this.#isNoData();
+  getPreviousScreen(): string {
+    return this.previousScreen;
   }
-  set isNoData(value: NoDataFlags) {
-    this.#isNoData.set(value);
+  /** The browser that the start-up detected. */
+  get browserName(): string {
+    return this.#browserName();
   }
+  set browserName(value: string) {
+    this.#browserName.set(value);
+  }
+  /** An in-app browser is being opened; a second request meanwhile is dropped. */
+  get isWebviewOpen(): boolean {
+    return this.#isWebviewOpen();
+  }
+  set isWebviewOpen(value: boolean) {
+    this.#isWebviewOpen.set(value);
+  }
+
+  // Deep links (auth): the start address kept and the link being carried out.
+  readonly #deeplinkUrl = signal<string>('');
+  readonly #isDeeplinkInprogress = signal<boolean>(false);
+
+  /** The start address that the browser build's deep-link handling keeps. */
+  get deeplinkUrl(): string {
+    return this.#deeplinkUrl();
+  }
+  set deeplinkUrl(value: string) {
+    this.#deeplinkUrl.set(value);
+  }
+  /** Set while a deep link is being carried out; the request gate clears it when it drops requests. */
+  get isDeeplinkInprogress(): boolean {
+    return this.#isDeeplinkInprogress();
+  }
+  set isDeeplinkInprogress(value: boolean) {
+    this.#isDeeplinkInprogress.set(value);
+  }
+
+  // Sign-in and session (auth, login): the code countdown and the session and clock notices.
+  readonly #otpTimerObject = signal<OtpTimerState>(initialOtpTimerState());
+  readonly #awsTimeAlertOpened = signal<boolean>(false);
+  readonly #clearSessionAlertMessage = signal<boolean>(true);
+
   /** The one-time-code resend countdown. */
   get otpTimerObject(): OtpTimerState {
     return this.#otpTimerObject();
@@ -113,6 +102,59 @@ export class AppStateService {
   set clearSessionAlertMessage(value: boolean) {
     this.#clearSessionAlertMessage.set(value);
   }
+
+  // Accounts and tabs (account context, tab list): the selected account and its tab pages.
+  readonly #selectedAccountNumber = signal<string>('');
+  readonly #selectedAccountPlanId = signal<string | null>(null);
+  readonly #availablePlanIds = signal<string[]>([]);
+  readonly #enablePrepaidVar = signal<boolean>(isSwitchOn(inject(ENVIRONMENT), 'ENABLE_PREPAID'));
+  readonly #isInternetServicePresent = signal<boolean>(false);
+  readonly #selectedTab = signal<string>('');
+  readonly #selectedTabNumber = signal<string>('');
+  readonly #selectedTabRoute = signal<string>('');
+  readonly #templateApiData = signal<AccountTemplatesResponse | null>(null);
+  readonly #currentTab = signal<TabPageTemplate[]>([]);
+  readonly #isHomeTabActive = signal<boolean>(false);
+  readonly #isNoData = signal<NoDataFlags>({
+    tab1: false,
+    tab2: false,
+    tab3: false,
+    tab4: false,
+    tab5: false,
+  });
+
+  /** The number of the selected account, refreshed by `getCurrentAccountNumber`. */
+  get selectedAccountNumber(): string {
+    return this.#selectedAccountNumber();
+  }
+  set selectedAccountNumber(value: string) {
+    this.#selectedAccountNumber.set(value);
+  }
+  get selectedAccountPlanId(): string | null {
+    return this.#selectedAccountPlanId();
+  }
+  set selectedAccountPlanId(value: string | null) {
+    this.#selectedAccountPlanId.set(value);
+  }
+  get availablePlanIds(): string[] {
+    return this.#availablePlanIds();
+  }
+  set availablePlanIds(value: string[]) {
+    this.#availablePlanIds.set(value);
+  }
+  /** The prepaid switch of the build, off for a Guatemalan home prepaid account. */
+  get enablePrepaidVar(): boolean {
+    return this.#enablePrepaidVar();
+  }
+  set enablePrepaidVar(value: boolean) {
+    this.#enablePrepaidVar.set(value);
+  }
+  get isInternetServicePresent(): boolean {
+    return this.#isInternetServicePresent();
+  }
+  set isInternetServicePresent(value: boolean) {
+    this.#isInternetServicePresent.set(value);
+  }
   get selectedTab(): string {
     return this.#selectedTab();
   }
@@ -124,56 +166,6 @@ export class AppStateService {
   }
   set selectedTabNumber(value: string) {
     this.#selectedTabNumber.set(value);
-  }
-  get isInternetServicePresent(): boolean {
-    return this.#isInternetServicePresent();
-  }
-  set isInternetServicePresent(value: boolean) {
-    this.#isInternetServicePresent.set(value);
-  }
-  get addCardHolderName(): string {
-    return this.#addCardHolderName();
-  }
-  set addCardHolderName(value: string) {
-    this.#addCardHolderName.set(value);
-  }
-  get callFavoriteNumbersFlag(): boolean {
-    return this.#callFavoriteNumbersFlag();
-  }
-  set callFavoriteNumbersFlag(value: boolean) {
-    this.#callFavoriteNumbersFlag.set(value);
-  }
-  get isZenDeskScriptLoaded(): boolean {
-    return this.#isZenDeskScriptLoaded();
-  }
-  set isZenDeskScriptLoaded(value: boolean) {
-    this.#isZenDeskScriptLoaded.set(value);
-  }
-  get isChatwootScriptLoaded(): boolean {
-    return this.#isChatwootScriptLoaded();
-  }
-  set isChatwootScriptLoaded(value: boolean) {
-    this.#isChatwootScriptLoaded.set(value);
-  }
-  get surveyScriptLoaded(): boolean {
-    return this.#surveyScriptLoaded();
-  }
-  set surveyScriptLoaded(value: boolean) {
-    this.#surveyScriptLoaded.set(value);
-  }
-  /** The browser that the start-up detected. */
-  get browserName(): string {
-    return this.#browserName();
-  }
-  set browserName(value: string) {
-    this.#browserName.set(value);
-  }
-  /** The number of the selected account, refreshed by `getCurrentAccountNumber`. */
-  get selectedAccountNumber(): string {
-    return this.#selectedAccountNumber();
-  }
-  set selectedAccountNumber(value: string) {
-    this.#selectedAccountNumber.set(value);
   }
   /** The route of the current tab without a leading slash, such as "movil/compras". */
   get selectedTabRoute(): string {
@@ -203,32 +195,23 @@ export class AppStateService {
   set isHomeTabActive(value: boolean) {
     this.#isHomeTabActive.set(value);
   }
-  /** The purchases category tab now shown. */
-  get comprasTabName(): string {
-    return this.#comprasTabName();
+  /** Per tab: the tab has no data to show. */
+  get isNoData(): NoDataFlags {
+    return this.#isNoData();
   }
-  set comprasTabName(value: string) {
-    this.#comprasTabName.set(value);
+  set isNoData(value: NoDataFlags) {
+    this.#isNoData.set(value);
   }
-  /** The prepaid switch of the build, off for a Guatemalan home prepaid account. */
-  get enablePrepaidVar(): boolean {
-    return this.#enablePrepaidVar();
+  getIsNoData(tab: string): boolean | undefined {
+    return this.isNoData[tab];
   }
-  set enablePrepaidVar(value: boolean) {
-    this.#enablePrepaidVar.set(value);
+  setIsNoData(tab: string, flag: boolean): void {
+    this.isNoData[tab] = flag;
   }
-  get selectedAccountPlanId(): string | null {
-    return this.#selectedAccountPlanId();
-  }
-  set selectedAccountPlanId(value: string | null) {
-    this.#selectedAccountPlanId.set(value);
-  }
-  get availablePlanIds(): string[] {
-    return this.#availablePlanIds();
-  }
-  set availablePlanIds(value: string[]) {
-    this.#availablePlanIds.set(value);
-  }
+
+  // Remote configuration: the app configuration the start-up fetches.
+  readonly #configApiData = signal<Record<string, unknown> | null>(null);
+
   /** The remote app configuration as received. */
   get configApiData(): Record<string, unknown> | null {
     return this.#configApiData();
@@ -236,7 +219,6 @@ export class AppStateService {
   set configApiData(value: Record<string, unknown> | null) {
     this.#configApiData.set(value);
   }
-
   /** Keeps the remote configuration and stores its additional entries. */
   setConfigApiData(
     config: (AdditionalConfigData & Record<string, unknown>) | null | undefined,
@@ -244,12 +226,85 @@ export class AppStateService {
     this.configApiData = config ?? null;
     setStorageAdditionalData(config);
   }
-  /** The pay buttons are locked for 500 ms after a tap. */
-  get isPaymentButtonDisable(): boolean {
-    return this.#isPaymentButtonDisable();
+  /** The `enable` field of the configuration entry, if the entry is a record. */
+  getConfigApiEnableStatusByKey(key: string): unknown {
+    const entry = this.configApiData?.[key];
+    return typeof entry === 'object' && entry !== null
+      ? (entry as { enable?: unknown }).enable
+      : undefined;
   }
-  set isPaymentButtonDisable(value: boolean) {
-    this.#isPaymentButtonDisable.set(value);
+
+  // Purchases: the category tab, the favourite numbers and a purchase for another number.
+  readonly #comprasTabName = signal<string>('');
+  readonly #comprasActiveTabFalg = signal<boolean>(false);
+  readonly #callFavoriteNumbersFlag = signal<boolean>(false);
+  readonly #isJourneyThirdPurchases = signal<boolean>(false);
+  readonly #thirdPurchasesAccountNumber = signal<string>('');
+
+  /** The purchases category tab now shown. */
+  get comprasTabName(): string {
+    return this.#comprasTabName();
+  }
+  set comprasTabName(value: string) {
+    this.#comprasTabName.set(value);
+  }
+  /** The product-list event waits for the purchases category tab. */
+  get comprasActiveTabFalg(): boolean {
+    return this.#comprasActiveTabFalg();
+  }
+  set comprasActiveTabFalg(value: boolean) {
+    this.#comprasActiveTabFalg.set(value);
+  }
+  get callFavoriteNumbersFlag(): boolean {
+    return this.#callFavoriteNumbersFlag();
+  }
+  set callFavoriteNumbersFlag(value: boolean) {
+    this.#callFavoriteNumbersFlag.set(value);
+  }
+  /** A purchase for another number. */
+  get isJourneyThirdPurchases(): boolean {
+    return this.#isJourneyThirdPurchases();
+  }
+  set isJourneyThirdPurchases(value: boolean) {
+    this.#isJourneyThirdPurchases.set(value);
+  }
+  /** The other number of a purchase for another number. */
+  get thirdPurchasesAccountNumber(): string {
+    return this.#thirdPurchasesAccountNumber();
+  }
+  set thirdPurchasesAccountNumber(value: string) {
+    this.#thirdPurchasesAccountNumber.set(value);
+  }
+
+  // The checkout's values that core reads. They stay here, not in the checkout's own state
+  // (shell/payment-flow/checkout-state.ts), because core may not import the shell: the journeys
+  // and the tracking name every purchase event's journey from them, the request path orders
+  // packages by the recurring flag, and the deep links (auth, below the shell), the bills and the
+  // package screens set them before a checkout starts.
+  readonly #isBillPaymentFlow = signal<boolean>(false);
+  readonly #isAutoPaymentFlow = signal<boolean>(false);
+  readonly #isMultiplePaymentFlow = signal<boolean>(false);
+  readonly #isAutoPacksRecurrent = signal<boolean>(false);
+  readonly #autoPackEnrolledId = signal<string | null>(null);
+  readonly #isOneClickPaymentSelected = signal<boolean>(false);
+  readonly #nboJourney = signal<unknown>(false);
+  readonly #wcPackagePurchaseJourney = signal<unknown>('');
+
+  get isBillPaymentFlow(): boolean {
+    return this.#isBillPaymentFlow();
+  }
+  set isBillPaymentFlow(value: boolean) {
+    this.#isBillPaymentFlow.set(value);
+  }
+  get isAutoPaymentFlow(): boolean {
+    return this.#isAutoPaymentFlow();
+  }
+  set isAutoPaymentFlow(value: boolean) {
+    this.#isAutoPaymentFlow.set(value);
+  }
+  setPaymentFlow(flow: string): void {
+    ({ isBillPaymentFlow: this.isBillPaymentFlow, isAutoPaymentFlow: this.isAutoPaymentFlow } =
+      paymentFlowFlagsOf(flow));
   }
   /** A payment of several accounts at once is under way. */
   get isMultiplePaymentFlow(): boolean {
@@ -258,6 +313,54 @@ export class AppStateService {
   set isMultiplePaymentFlow(value: boolean) {
     this.#isMultiplePaymentFlow.set(value);
   }
+  setMultiplePaymentFlowFalse(): void {
+    this.isMultiplePaymentFlow = false;
+  }
+  /** The package being bought renews itself. */
+  get isAutoPacksRecurrent(): boolean {
+    return this.#isAutoPacksRecurrent();
+  }
+  set isAutoPacksRecurrent(value: boolean) {
+    this.#isAutoPacksRecurrent.set(value);
+  }
+  get autoPackEnrolledId(): string | null {
+    return this.#autoPackEnrolledId();
+  }
+  set autoPackEnrolledId(value: string | null) {
+    this.#autoPackEnrolledId.set(value);
+  }
+  resetAutoPackRecurrentData(): void {
+    if (this.isAutoPacksRecurrent) {
+      this.isAutoPacksRecurrent = false;
+      this.autoPackEnrolledId = null;
+    }
+  }
+  /** One-click payment was chosen in the checkout. */
+  get isOneClickPaymentSelected(): boolean {
+    return this.#isOneClickPaymentSelected();
+  }
+  set isOneClickPaymentSelected(value: boolean) {
+    this.#isOneClickPaymentSelected.set(value);
+  }
+  /** An offer from the profiling pop-up is being bought. */
+  get nboJourney(): unknown {
+    return this.#nboJourney();
+  }
+  set nboJourney(value: unknown) {
+    this.#nboJourney.set(value);
+  }
+  /** Journey handed in by a web component's purchase. */
+  get wcPackagePurchaseJourney(): unknown {
+    return this.#wcPackagePurchaseJourney();
+  }
+  set wcPackagePurchaseJourney(value: unknown) {
+    this.#wcPackagePurchaseJourney.set(value);
+  }
+
+  // The card acquirer (card-acquirer.ts): its last answer to the add-card window.
+  readonly #addBancardStatusUrl = signal<string>('');
+  readonly #banCardPayWithNewCardSuccessMsg = signal<boolean>(false);
+
   /** The acquirer's last answer: the result address on a device, the status text in the browser. */
   get addBancardStatusUrl(): string {
     return this.#addBancardStatusUrl();
@@ -274,66 +377,11 @@ export class AppStateService {
   set banCardPayWithNewCardSuccessMsg(value: boolean) {
     this.#banCardPayWithNewCardSuccessMsg.set(value);
   }
-  get isBillPaymentFlow(): boolean {
-    return this.#isBillPaymentFlow();
-  }
-  set isBillPaymentFlow(value: boolean) {
-    this.#isBillPaymentFlow.set(value);
-  }
-  get isAutoPaymentFlow(): boolean {
-    return this.#isAutoPaymentFlow();
-  }
-  set isAutoPaymentFlow(value: boolean) {
-    this.#isAutoPaymentFlow.set(value);
-  }
-  /** The package being bought renews itself. */
-  get isAutoPacksRecurrent(): boolean {
-    return this.#isAutoPacksRecurrent();
-  }
-  set isAutoPacksRecurrent(value: boolean) {
-    this.#isAutoPacksRecurrent.set(value);
-  }
-  get autoPackEnrolledId(): string | null {
-    return this.#autoPackEnrolledId();
-  }
-  set autoPackEnrolledId(value: string | null) {
-    this.#autoPackEnrolledId.set(value);
-  }
-  /** Journey handed in by a web component's purchase. */
-  get wcPackagePurchaseJourney(): unknown {
-    return this.#wcPackagePurchaseJourney();
-  }
-  set wcPackagePurchaseJourney(value: unknown) {
-    this.#wcPackagePurchaseJourney.set(value);
-  }
-  /** An offer from the profiling pop-up is being bought. */
-  get nboJourney(): unknown {
-    return this.#nboJourney();
-  }
-  set nboJourney(value: unknown) {
-    this.#nboJourney.set(value);
-  }
-  /** A purchase for another number. */
-  get isJourneyThirdPurchases(): boolean {
-    return this.#isJourneyThirdPurchases();
-  }
-  set isJourneyThirdPurchases(value: boolean) {
-    this.#isJourneyThirdPurchases.set(value);
-  }
-  /** The other number of a purchase for another number. */
-  get thirdPurchasesAccountNumber(): string {
-    return this.#thirdPurchasesAccountNumber();
-  }
-  set thirdPurchasesAccountNumber(value: string) {
-    this.#thirdPurchasesAccountNumber.set(value);
-  }
-  /** One-click payment was chosen in the checkout. */
-  get isOneClickPaymentSelected(): boolean {
-    return this.#isOneClickPaymentSelected();
-  }
-  set isOneClickPaymentSelected(value: boolean) {
-    this.#isOneClickPaymentSelected.set(value);
-  }
+
+  // Tracking journeys (the journeys helpers): a web component's journey and the wallet marker.
+  readonly #journeyTrackFromWC = signal<unknown>('');
+  readonly #journeyVyraMoneyWallet = signal<string>('');
+
   /** Journey that a web component reported. */
   get journeyTrackFromWC(): unknown {
     return this.#journeyTrackFromWC();
@@ -348,82 +396,30 @@ export class AppStateService {
   set journeyVyraMoneyWallet(value: string) {
     this.#journeyVyraMoneyWallet.set(value);
   }
-  /** The product-list event waits for the purchases category tab. */
-  get comprasActiveTabFalg(): boolean {
-    return this.#comprasActiveTabFalg();
-  }
-  set comprasActiveTabFalg(value: boolean) {
-    this.#comprasActiveTabFalg.set(value);
-  }
-  /** The purchase order in progress, whose status the checkout polls. */
-  get transactionId(): string {
-    return this.#transactionId();
-  }
-  set transactionId(value: string) {
-    this.#transactionId.set(value);
-  }
-  /** The start address that the browser build's deep-link handling keeps. */
-  get deeplinkUrl(): string {
-    return this.#deeplinkUrl();
-  }
-  set deeplinkUrl(value: string) {
-    this.#deeplinkUrl.set(value);
-  }
-  /** An in-app browser is being opened; a second request meanwhile is dropped. */
-  get isWebviewOpen(): boolean {
-    return this.#isWebviewOpen();
-  }
-  set isWebviewOpen(value: boolean) {
-    this.#isWebviewOpen.set(value);
-  }
-  /** Set while a deep link is being carried out; the request gate clears it when it drops requests. */
-  get isDeeplinkInprogress(): boolean {
-    return this.#isDeeplinkInprogress();
-  }
-  set isDeeplinkInprogress(value: boolean) {
-    this.#isDeeplinkInprogress.set(value);
-  }
-  getIsNoData(tab: string): boolean | undefined {
-    return this.isNoData[tab];
-  }
 
-  setIsNoData(tab: string, flag: boolean): void {
-    this.isNoData[tab] = flag;
-  }
+  // Chat and survey (shell/chat): which of their scripts have loaded.
+  readonly #isZenDeskScriptLoaded = signal<boolean>(false);
+  readonly #isChatwootScriptLoaded = signal<boolean>(false);
+  readonly #surveyScriptLoaded = signal<boolean>(false);
 
-  getPreviousScreen(): string {
-    return this.previousScreen;
+  get isZenDeskScriptLoaded(): boolean {
+    return this.#isZenDeskScriptLoaded();
   }
-
-  setMultiplePaymentFlowFalse(): void {
-    this.isMultiplePaymentFlow = false;
+  set isZenDeskScriptLoaded(value: boolean) {
+    this.#isZenDeskScriptLoaded.set(value);
   }
-
-  resetAutoPackRecurrentData(): void {
-    if (this.isAutoPacksRecurrent) {
-      this.isAutoPacksRecurrent = false;
-      this.autoPackEnrolledId = null;
-    }
+  get isChatwootScriptLoaded(): boolean {
+    return this.#isChatwootScriptLoaded();
   }
-
-  /** The `enable` field of the configuration entry, if the entry is a record. */
-  getConfigApiEnableStatusByKey(key: string): unknown {
-    const entry = this.configApiData?.[key];
-    return typeof entry === 'object' && entry !== null
-      ? (entry as { enable?: unknown }).enable
-      : undefined;
+  set isChatwootScriptLoaded(value: boolean) {
+    this.#isChatwootScriptLoaded.set(value);
   }
-
-  setPaymentFlow(flow: string): void {
-    ({ isBillPaymentFlow: this.isBillPaymentFlow, isAutoPaymentFlow: this.isAutoPaymentFlow } =
-      paymentFlowFlagsOf(flow));
+  get surveyScriptLoaded(): boolean {
+    return this.#surveyScriptLoaded();
   }
-}
-
-/** Locks the pay buttons of the shared state for a moment after a tap, so that a double tap pays once. */
-export function lockPaymentButtons(state: Pick<AppStateService, 'isPaymentButtonDisable'>): void {
-  state.isPaymentButtonDisable = true;
-  setTimeout(() => (state.isPaymentButtonDisable = false), PAYMENT_BUTTON_LOCK_MS);
+  set surveyScriptLoaded(value: boolean) {
+    this.#surveyScriptLoaded.set(value);
+  }
 }
 
 /** The purchase kind of the package order addresses: recurrent packages or single ones. */

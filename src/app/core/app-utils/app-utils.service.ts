@@ -36,7 +36,7 @@ import {
   setFileSaveAlert,
   showHideAlert,
 } from './alerts';
-import { AppStateService, lockPaymentButtons, purchasesTypeOf } from './app-state.service';
+import { AppStateService, purchasesTypeOf } from './app-state.service';
 import { expirationDate, sha256Hex } from './portal-link';
 import { stateForwardingBase } from './state-forwarding';
 import * as links from './browser-links';
@@ -145,7 +145,6 @@ const SHARED_FIELDS = [
   'selectedTab',
   'selectedTabNumber',
   'isInternetServicePresent',
-  'addCardHolderName',
   'callFavoriteNumbersFlag',
   'isZenDeskScriptLoaded',
   'isChatwootScriptLoaded',
@@ -161,7 +160,6 @@ const SHARED_FIELDS = [
   'selectedAccountPlanId',
   'availablePlanIds',
   'configApiData',
-  'isPaymentButtonDisable',
   'isMultiplePaymentFlow',
   'addBancardStatusUrl',
   'banCardPayWithNewCardSuccessMsg',
@@ -177,7 +175,6 @@ const SHARED_FIELDS = [
   'journeyTrackFromWC',
   'journeyVyraMoneyWallet',
   'comprasActiveTabFalg',
-  'transactionId',
   'deeplinkUrl',
   'isWebviewOpen',
   'isDeeplinkInprogress',
@@ -1496,10 +1493,6 @@ export class AppUtils
 
   getConfigApiEnableStatusByKey(key: string): unknown {
     return this.appState.getConfigApiEnableStatusByKey(key);
-  }
-
-  enableDisablePaymentButton(): void {
-    lockPaymentButtons(this.appState);
   }
 
   setMultiplePaymentFlowFalse(): void {

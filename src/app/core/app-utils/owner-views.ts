@@ -129,12 +129,6 @@ export class AppCatalogueUtils extends CatalogueUtils {
   private readonly tracking = inject(TrackingHelpers);
   private readonly pageReload = inject(PageReload);
 
-  get transactionId(): string {
-    return this.state.transactionId;
-  }
-  set transactionId(id: string) {
-    this.state.transactionId = id;
-  }
   get comprasActiveTabFalg(): boolean {
     return this.state.comprasActiveTabFalg;
   }

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { AppStateService } from '../../core/app-utils/app-state.service';
+import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 import { PaymentRoutes, type PaymentRouteFlow } from '../../core/app-utils/payment-routes';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { LocalStorageKeys } from '../../core/constants';
@@ -56,6 +57,7 @@ export interface CardCheckoutHost {
 export class CardCheckoutHandOver {
   private readonly api = inject(QuendaApiService);
   private readonly appState = inject(AppStateService);
+  private readonly checkoutState = inject(CheckoutState);
   private readonly accountContext = inject(AccountContext);
   private readonly identity = inject(IdentityTokensService);
   private readonly tracking = inject(TrackingHelpers);
@@ -87,7 +89,7 @@ export class CardCheckoutHandOver {
         : values.email === null || values.email === undefined
           ? undefined
           : values.email.trim();
-    this.appState.addCardHolderName = values.nameOnCard ?? '';
+    this.checkoutState.addCardHolderName = values.nameOnCard ?? '';
     const card = selectedCardInfoOf(values, { createPaymentToken, email });
     host.hideBrandIcon.set(true);
     if (flow === 'autopayment') {

@@ -11,6 +11,7 @@ import { DataService } from '../../core/session/data.service';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { CheckoutStore, isCheckoutSecretRef } from '../../shell/payment-flow/checkout-store';
+import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 import type {
   CardStepState,
   VerifyDetailState,
@@ -18,7 +19,6 @@ import type {
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
 import { CheckoutApi } from '../../core/api/calls/checkout.api';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
-import { AppStateService } from '../../core/app-utils/app-state.service';
 import { BillPayComponent } from './bill-pay.page';
 
 const f = (value: unknown, formattedValue = value) => ({ value, formattedValue });
@@ -223,7 +223,7 @@ describe('BillPayComponent', { timeout: 20_000 }, () => {
         '595981234567',
       ]);
       expect(body).toMatchObject({ offerId: 'OF-7', paymentMethodName: 'creditCard' });
-      expect(TestBed.inject(AppStateService).transactionId).toBe('PO-2');
+      expect(TestBed.inject(CheckoutState).transactionId).toBe('PO-2');
       expect(TestBed.inject(DataService).getOTPRedirectionFlow()).toBe(false);
       expect(TestBed.inject(DataService).getTokenizedCardsData()).toEqual(
         ORDER.config.tokenizedCards,

@@ -517,7 +517,7 @@ export class BillPayComponent extends PaymentFlowBase {
       selectedPaymentMethod: this.selectedPaymentMethod,
       selectedPaymentFlowName: this.selectedPaymentFlowName,
       selectedAccountNumber: this.currentBillInfo?.selectedAccountNumber,
-      purchaseOrderId: this.appState.transactionId,
+      purchaseOrderId: this.checkoutState.transactionId,
       billingInfo: this.currentBillInfo,
     };
     this.openPaymentStep('transaccion-proceso', state);

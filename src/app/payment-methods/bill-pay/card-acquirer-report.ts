@@ -24,6 +24,7 @@ import type { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-aler
 import { asPlainText } from '../choose-nequi-payment/wallet-subscription.rules';
 import { tokenizedCardList, type TokenizedCard } from './bill-pay.rules';
 import { isRecord } from '../../core/values/records';
+import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 
 /** How long after the acquirer's window opened the step forgets the new-card choice. */
 export const ACQUIRER_CHOICE_RESET_MS = 2000;
@@ -57,6 +58,7 @@ export class CardAcquirerReport {
   private readonly dataEvents = inject(DataEventStore);
   private readonly events = inject(EventsService);
   private readonly appState = inject(AppStateService);
+  private readonly checkoutState = inject(CheckoutState);
   private readonly platformHelpers = inject(PlatformHelpers);
   private readonly overlay = inject(LOADING_OVERLAY);
   private readonly account = inject(AccountContext);
@@ -157,7 +159,7 @@ export class CardAcquirerReport {
         : await this.checkoutApi.purchaseOrderDetails(
             host.getCurrentPaymentFlowType(),
             account,
-            this.appState.transactionId,
+            this.checkoutState.transactionId,
           );
     } catch (failure: unknown) {
       void this.overlay.hide().catch(() => undefined);
@@ -183,7 +185,7 @@ export class CardAcquirerReport {
       host.allCards = tokenizedCardList(host.getTokenizedCards(order));
       const orderId = recordOf(config['params'])['purchaseorderId'];
       if (typeof orderId === 'string' || typeof orderId === 'number') {
-        this.appState.transactionId = String(orderId);
+        this.checkoutState.transactionId = String(orderId);
       }
       form = recordOf(recordOf(host.getNewCardInfo(order))['newBancardForm']);
     }

@@ -1,5 +1,4 @@
 import { inject } from '@angular/core';
-import { AppStateService } from '../../core/app-utils/app-state.service';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { DataService } from '../../core/session/data.service';
 import type {
@@ -15,6 +14,7 @@ import {
   type TokenizedCard,
 } from './bill-pay.rules';
 import { isRecord } from '../../core/values/records';
+import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 
 const ORDER_OVERLAY = 'bill-pay-3';
 
@@ -59,7 +59,7 @@ export interface RecreatedOrderHost {
  */
 export class RecreatedCardOrder {
   private readonly dataService = inject(DataService);
-  private readonly appState = inject(AppStateService);
+  private readonly checkoutState = inject(CheckoutState);
   private readonly overlay = inject(LOADING_OVERLAY);
   private running = false;
 
@@ -107,7 +107,7 @@ export class RecreatedCardOrder {
     const params = recordOf(config['params']);
     const orderId = params['purchaseorderId'];
     if (typeof orderId === 'string' || typeof orderId === 'number') {
-      this.appState.transactionId = String(orderId);
+      this.checkoutState.transactionId = String(orderId);
     }
     const cards = host.getTokenizedCards(answer);
     this.dataService.setTokenizedCardsData(cards);

@@ -364,7 +364,7 @@ export class ChooseNequiPaymentComponent extends PaymentFlowBase implements OnIn
       rememberShown: isShown(this.rememberField),
       isExpress: this.sessionKind.isExpress(),
       isFri: this.isAsyncFri === true,
-      locked: this.appState.isPaymentButtonDisable || this.password.busy,
+      locked: this.checkoutState.isPaymentButtonDisable || this.password.busy,
     });
   }
 

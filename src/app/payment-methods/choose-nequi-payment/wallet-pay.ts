@@ -4,6 +4,7 @@ import type { TrackingField } from '../../core/analytics/analytics.model';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { AppStateService } from '../../core/app-utils/app-state.service';
+import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 import { Journeys } from '../../core/app-utils/journeys';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
@@ -120,6 +121,7 @@ export class WalletPay {
   private readonly dataService = inject(DataService);
   private readonly account = inject(AccountContext);
   private readonly appState = inject(AppStateService);
+  private readonly checkoutState = inject(CheckoutState);
   private readonly overlay = inject(LOADING_OVERLAY);
   private readonly local = inject(LocalStorageService);
   private readonly platformHelpers = inject(PlatformHelpers);
@@ -144,7 +146,7 @@ export class WalletPay {
   // the pay button's lock
 
   private lockPayButton(): void {
-    this.appState.isPaymentButtonDisable = true;
+    this.checkoutState.isPaymentButtonDisable = true;
     clearTimeout(this.lockTimer);
     this.lockTimer = setTimeout(() => this.releaseLock(), PAY_LOCK_MS);
   }
@@ -152,7 +154,7 @@ export class WalletPay {
   releaseLock(): void {
     clearTimeout(this.lockTimer);
     this.lockTimer = undefined;
-    this.appState.isPaymentButtonDisable = false;
+    this.checkoutState.isPaymentButtonDisable = false;
   }
 
   // the account list

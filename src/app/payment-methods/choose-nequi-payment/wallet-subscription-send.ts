@@ -3,7 +3,6 @@ import type { FormControl } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
-import { AppStateService } from '../../core/app-utils/app-state.service';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PaymentRoutes } from '../../core/app-utils/payment-routes';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
@@ -32,6 +31,7 @@ import {
   recordOf,
 } from './wallet-subscription.rules';
 import { isRecord } from '../../core/values/records';
+import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 
 const M = PaymentMethodTypes;
 const SUBSCRIPTION_OVERLAY = 'choose-nequi-2';
@@ -74,7 +74,7 @@ export class WalletSubscriptionSend {
   private readonly platformHelpers = inject(PlatformHelpers);
   private readonly codeOpener = inject(VerifyCodeOpener);
   private readonly navCtrl = inject(NavController);
-  private readonly appState = inject(AppStateService);
+  private readonly checkoutState = inject(CheckoutState);
   private readonly paymentRoutes = inject(PaymentRoutes);
   private sending = false;
 
@@ -206,7 +206,7 @@ export class WalletSubscriptionSend {
       selectedPaymentMethod: host.selectedPaymentMethod,
       selectedPaymentFlowName: host.selectedPaymentFlowName,
       selectedAccountNumber: host.billingInfo?.selectedAccountNumber ?? '',
-      purchaseOrderId: this.appState.transactionId,
+      purchaseOrderId: this.checkoutState.transactionId,
       redirectUrl: host.isWompi ? recordOf(answer['data'])['redirectUrl'] : '',
       addNewSubscriptionAccount: host.mainForm.controls.phoneNumber.value,
     };

@@ -485,7 +485,7 @@ export class SavingsAccountComponent extends PaymentFlowBase implements OnInit {
         break;
       case 'newOrder':
         this.purchaseorderId = outcome.orderId;
-        this.appState.transactionId = outcome.orderId;
+        this.checkoutState.transactionId = outcome.orderId;
         await this.continueWithSavingsAccount();
         break;
       case 'code':

@@ -3,7 +3,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { lastValueFrom } from 'rxjs';
 import type { OpenRecord } from '../../core/api/calls/models';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
-import { AppStateService } from '../../core/app-utils/app-state.service';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { LocalStorageKeys, PaymentMethodTypes } from '../../core/constants';
@@ -24,6 +23,7 @@ import {
 } from './async-order';
 import type { BillingInfo, ServerRecord } from './payment-flow.models';
 import { isRecord } from '../../core/values/records';
+import { CheckoutState } from './checkout-state';
 
 const M = PaymentMethodTypes;
 
@@ -67,7 +67,7 @@ export interface AsyncOrderPutHost {
 export class AsyncOrderPut {
   private readonly apiService = inject(QuendaApiService);
   private readonly dataService = inject(DataService);
-  private readonly appState = inject(AppStateService);
+  private readonly checkoutState = inject(CheckoutState);
   private readonly local = inject(LocalStorageService);
   private readonly platformHelpers = inject(PlatformHelpers);
   private readonly overlay = inject(LOADING_OVERLAY);
@@ -192,9 +192,9 @@ export class AsyncOrderPut {
       return;
     }
     const yappyKeepsOrder = method === M.Yappy && (this.host.isRecargas || this.host.isPagar);
-    this.appState.transactionId = yappyKeepsOrder
+    this.checkoutState.transactionId = yappyKeepsOrder
       ? orderId
-      : (asyncOrderIdOf(answer) ?? this.appState.transactionId);
+      : (asyncOrderIdOf(answer) ?? this.checkoutState.transactionId);
     this.validateSubscriptionSuccessFlows(step, answer, billingInfo, orderId);
   }
 
@@ -206,7 +206,7 @@ export class AsyncOrderPut {
     orderId: string,
   ): void {
     const method = this.host.selectedPaymentMethod;
-    const id = this.appState.transactionId || orderId;
+    const id = this.checkoutState.transactionId || orderId;
     const road = asyncOrderRoadOf({
       native: this.host.isAsyncNequiNative === true,
       step,

@@ -15,6 +15,7 @@ import { DataService } from '../../core/session/data.service';
 import type { CardStepState, PurchaseOrderResponse } from './payment-flow.models';
 import { allowedCardsOf, newCardInfoOf, tokenizedCardsOf } from './purchase-order-readers';
 import { isRecord } from '../../core/values/records';
+import { CheckoutState } from './checkout-state';
 
 const RENEW_OVERLAY = 'payment-handle-1';
 
@@ -65,6 +66,7 @@ export class AutoPackRenewal {
   private readonly api = inject(QuendaApiService);
   private readonly account = inject(AccountContext);
   private readonly appState = inject(AppStateService);
+  private readonly checkoutState = inject(CheckoutState);
   private readonly dataService = inject(DataService);
   private readonly journeys = inject(Journeys);
   private readonly overlay = inject(LOADING_OVERLAY);
@@ -104,7 +106,7 @@ export class AutoPackRenewal {
       );
       const order = isRecord(answer) ? answer : {};
       this.dataService.resetTokenizeCardData();
-      this.appState.transactionId = renewalParamsOf(order).orderId;
+      this.checkoutState.transactionId = renewalParamsOf(order).orderId;
       this.appState.isAutoPacksRecurrent = true;
       const state = renewalCardStepState(order, {
         accountNumber,

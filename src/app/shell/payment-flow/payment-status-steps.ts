@@ -1,6 +1,5 @@
 import { inject } from '@angular/core';
 import { CheckoutApi } from '../../core/api/calls/checkout.api';
-import { AppStateService } from '../../core/app-utils/app-state.service';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PaymentMethodTypes } from '../../core/constants';
 import type { AsyncFlowSegment } from './async-order';
@@ -16,6 +15,7 @@ import type {
 } from './payment-flow.models';
 import type { PaymentSurvey, TransactionResult } from './payment-survey';
 import { isRecord } from '../../core/values/records';
+import { CheckoutState } from './checkout-state';
 
 const M = PaymentMethodTypes;
 
@@ -56,7 +56,7 @@ export interface PaymentStatusHost {
  */
 export class PaymentStatusSteps {
   private readonly checkoutApi = inject(CheckoutApi);
-  private readonly appState = inject(AppStateService);
+  private readonly checkoutState = inject(CheckoutState);
   private readonly overlay = inject(LOADING_OVERLAY);
 
   /** The running polling, if any. */
@@ -177,7 +177,7 @@ export class PaymentStatusSteps {
       selectedPaymentMethod: host.selectedPaymentMethod,
       selectedPaymentFlowName: host.selectedPaymentFlowName,
       selectedAccountNumber: billingInfo?.selectedAccountNumber ?? host.selectedAccountNumber,
-      purchaseOrderId: this.appState.transactionId,
+      purchaseOrderId: this.checkoutState.transactionId,
       nequiFormResponse: answer,
       isAsyncNequiNative: host.isAsyncNequiNative,
       redirectUrl: answer ? (viaData ? data?.['redirectUrl'] : actions?.['redirect']) : undefined,

@@ -30,7 +30,6 @@ const isTemp = (billingType: unknown): boolean =>
 export class FakeCatalogueUtils extends CatalogueUtils {
   private readonly dataService = inject(DataService);
 
-  transactionId = '';
   comprasActiveTabFalg = false;
   isAutoPacksRecurrent = false;
   comprasTabName = '';

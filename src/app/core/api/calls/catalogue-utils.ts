@@ -6,13 +6,11 @@ export type PurchasesType = 'autopackets' | 'packets';
 
 /**
  * The members of the utility service that the call catalogue reads or drives: the selected
- * account's number and types, the purchase order in hand, the purchases tab and the remote
+ * account's number and types, the kind of purchase in hand, the purchases tab and the remote
  * configuration hand-over. The app binds it to the utility service's catalogue view; tests bind
  * a fake.
  */
 export abstract class CatalogueUtils {
-  /** The purchase order id of the payment in hand. */
-  abstract transactionId: string;
   /** Set while the product-list event waits for the first purchases tab. */
   abstract comprasActiveTabFalg: boolean;
 

@@ -42,11 +42,12 @@ export class OrdersApi {
   private readonly dataService = inject(DataService);
   private readonly utils = inject(CatalogueUtils);
 
-  /** Confirms the top-up or bundle order in hand; the automatic-bundle flow names no target. */
+  /** Confirms the given top-up or bundle order; the automatic-bundle flow names no target. */
   rechargeAndPackagePurchaseOrder(
     body: OpenRecord,
     flow: string,
     accountNumber: string,
+    orderId: string,
     targetNumber: string,
   ): Promise<OrderReply> {
     const params =
@@ -55,7 +56,7 @@ export class OrdersApi {
         : query(['targetMsisdn', targetNumber], JSON_FORMAT);
     return lastValueFrom(
       this.api.updateData<OrderReply>(
-        this.purchaseOrderUrl(flow, accountNumber) + params,
+        this.purchaseOrderUrl(flow, accountNumber, orderId) + params,
         body,
         flow === PaymentFlowTypes.Recargas ? 'recargaPurchaseOrder' : 'buyPackagePurchaseOrder',
         '',
@@ -67,6 +68,7 @@ export class OrdersApi {
   rechargeAndPacakgeOrderStatus(
     flow: string,
     accountNumber: string,
+    orderId: string,
     attempt: number,
     lastAttempt: number,
     targetNumber: string,
@@ -79,7 +81,7 @@ export class OrdersApi {
     );
     return lastValueFrom(
       this.api.getData<OrderReply>(
-        this.purchaseOrderUrl(flow, accountNumber) + '/status' + query(...params),
+        this.purchaseOrderUrl(flow, accountNumber, orderId) + '/status' + query(...params),
         flow === PaymentFlowTypes.Recargas ? 'recargaStatus' : 'buyPackageStatus',
         '{this.getServerURL(true)}/api/v2.0/payment/{accountType}/{transactionType}/subscribers/{accountNumber}/purchaseorders/{this.appUtil.transactionId}/status?targetMsisdn={currentAccount}&attempt={countInterval}&force=true&_format=json',
       ),
@@ -120,13 +122,18 @@ export class OrdersApi {
     );
   }
 
-  /** Confirms the invoice payment order in hand. */
-  sendPayment(body: OpenRecord, accountType: string, accountNumber: string): Promise<OrderReply> {
+  /** Confirms the given invoice payment order. */
+  sendPayment(
+    body: OpenRecord,
+    accountType: string,
+    accountNumber: string,
+    orderId: string,
+  ): Promise<OrderReply> {
     const subscription = this.dataService.getSubscriptionType();
     return lastValueFrom(
       this.api.updateData<OrderReply>(
         this.api.getServerURL(true) +
-          path`/api/v2.0/payment/${accountType}/invoices/${subscription}/${accountNumber}/purchaseorders/${this.utils.transactionId}` +
+          path`/api/v2.0/payment/${accountType}/invoices/${subscription}/${accountNumber}/purchaseorders/${orderId}` +
           query(JSON_FORMAT),
         body,
         'send_payment',
@@ -209,13 +216,13 @@ export class OrdersApi {
   }
 
   /** The order address of a top-up ("topups") or bundle purchase of the selected account's business unit. */
-  private purchaseOrderUrl(flow: string, accountNumber: string): string {
+  private purchaseOrderUrl(flow: string, accountNumber: string, orderId: string): string {
     const accountType = this.dataService.getCurrentAccountType();
     const purchaseType =
       flow === PaymentFlowTypes.Recargas ? 'topups' : this.utils.getPurchasesType();
     return (
       this.api.getServerURL(true) +
-      path`/api/v2.0/payment/${accountType}/${purchaseType}/subscribers/${accountNumber}/purchaseorders/${this.utils.transactionId}`
+      path`/api/v2.0/payment/${accountType}/${purchaseType}/subscribers/${accountNumber}/purchaseorders/${orderId}`
     );
   }
 }

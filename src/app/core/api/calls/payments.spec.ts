@@ -19,12 +19,14 @@ const rechargeStatusTemplate =
 const paymentStatusTemplate =
   '{this.getServerURL(true)}/api/v2.0/payment/{accountType}/{purchaseType}/{billingType}/{accountNumber}/purchaseorders/{transactionId}/status?';
 
-/** The row runs with the order "TX-1001" in hand, during an automatic bundle renewal or not. */
+/** The purchase order the rows below name. */
+const order = 'TX-1001';
+
+/** The row runs during an automatic bundle renewal or not. */
 function withOrder(row: RequestCase, renewal = false): RequestCase {
   return {
     ...row,
     prepare: (utils) => {
-      utils.transactionId = 'TX-1001';
       utils.isAutoPacksRecurrent = renewal;
     },
   };
@@ -88,7 +90,8 @@ const rows: RequestCase[] = [
   withOrder({
     name: 'top-up order',
     setup: prepaid,
-    call: (api) => api.orders.rechargeAndPackagePurchaseOrder({}, 'recargas', line, '595971112233'),
+    call: (api) =>
+      api.orders.rechargeAndPackagePurchaseOrder({}, 'recargas', line, order, '595971112233'),
     method: 'PUT',
     url: `${payment}/mobile/topups/subscribers/${line}/purchaseorders/TX-1001?targetMsisdn=595971112233&_format=json`,
     tracked: ['recargaPurchaseOrder', ''],
@@ -96,7 +99,7 @@ const rows: RequestCase[] = [
   withOrder({
     name: 'bundle order',
     setup: prepaid,
-    call: (api) => api.orders.rechargeAndPackagePurchaseOrder({}, 'compras', line, line),
+    call: (api) => api.orders.rechargeAndPackagePurchaseOrder({}, 'compras', line, order, line),
     method: 'PUT',
     url: `${payment}/mobile/packets/subscribers/${line}/purchaseorders/TX-1001?targetMsisdn=${line}&_format=json`,
     tracked: ['buyPackagePurchaseOrder', ''],
@@ -105,7 +108,7 @@ const rows: RequestCase[] = [
     {
       name: 'automatic bundle order, without target',
       setup: prepaid,
-      call: (api) => api.orders.rechargeAndPackagePurchaseOrder({}, 'autoPacks', line, line),
+      call: (api) => api.orders.rechargeAndPackagePurchaseOrder({}, 'autoPacks', line, order, line),
       method: 'PUT',
       url: `${payment}/mobile/autopackets/subscribers/${line}/purchaseorders/TX-1001?_format=json`,
       tracked: ['buyPackagePurchaseOrder', ''],
@@ -126,6 +129,7 @@ const rows: RequestCase[] = [
         api.orders.rechargeAndPacakgeOrderStatus(
           'recargas',
           line,
+          order,
           attempt,
           last,
           '595971112233',
@@ -139,7 +143,8 @@ const rows: RequestCase[] = [
   withOrder({
     name: 'bundle status: a hostile target stays one value',
     setup: prepaid,
-    call: (api) => api.orders.rechargeAndPacakgeOrderStatus('compras', line, 1, 3, 'x&force=true'),
+    call: (api) =>
+      api.orders.rechargeAndPacakgeOrderStatus('compras', line, order, 1, 3, 'x&force=true'),
     method: 'GET',
     url: `${payment}/mobile/packets/subscribers/${line}/purchaseorders/TX-1001/status?targetMsisdn=x%26force%3Dtrue&attempt=1&_format=json`,
     tracked: ['buyPackageStatus', rechargeStatusTemplate],
@@ -181,7 +186,7 @@ const rows: RequestCase[] = [
   withOrder({
     name: 'invoice payment',
     setup: { account: ACCOUNTS.home },
-    call: (api) => api.orders.sendPayment({ amount: 250000 }, 'home', '7001234567'),
+    call: (api) => api.orders.sendPayment({ amount: 250000 }, 'home', '7001234567', order),
     method: 'PUT',
     url: `${payment}/home/invoices/billingaccounts/7001234567/purchaseorders/TX-1001?_format=json`,
     tracked: ['send_payment', ''],

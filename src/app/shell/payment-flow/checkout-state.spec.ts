@@ -1,0 +1,21 @@
+import { TestBed } from '@angular/core/testing';
+import { CheckoutState } from './checkout-state';
+
+describe('CheckoutState', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('locks the pay buttons for half a second after a tap, so that a double tap pays once', () => {
+    vi.useFakeTimers();
+    try {
+      const state = TestBed.inject(CheckoutState);
+      state.enableDisablePaymentButton();
+      expect(state.isPaymentButtonDisable).toBe(true);
+      vi.advanceTimersByTime(499);
+      expect(state.isPaymentButtonDisable).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(state.isPaymentButtonDisable).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
