@@ -59,6 +59,7 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 
 /**
  * The step where an asynchronous payment waits for its outcome. It reads its entry from the
@@ -84,6 +85,7 @@ export class TransactionProgressComponent
   implements OnInit, AfterViewInit, ProgressScreen
 {
   private readonly router = inject(Router);
+  private readonly checkoutState = inject(CheckoutState);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   private readonly cdr = inject(ChangeDetectorRef);

@@ -63,6 +63,7 @@ import { popupEnrollmentOf } from '../add-tokenize-body/new-card-form.rules';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 
 const M = PaymentMethodTypes;
 
@@ -98,6 +99,7 @@ export { ACQUIRER_CHOICE_RESET_MS } from './card-acquirer-report';
 })
 export class BillPayComponent extends PaymentFlowBase {
   private readonly router = inject(Router);
+  private readonly checkoutState = inject(CheckoutState);
   private readonly events = inject(EventsService);
   private readonly headerService = inject(HeaderService);
   private readonly navigation = inject(AppNavigation);

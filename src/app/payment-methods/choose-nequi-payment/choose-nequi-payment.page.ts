@@ -81,6 +81,7 @@ import { AppStateService } from '../../core/app-utils/app-state.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 
 export { PAY_LOCK_MS } from './wallet-pay';
 
@@ -116,6 +117,7 @@ type StateAsRead = Readonly<Partial<Record<keyof WalletStepState, unknown>>>;
 })
 export class ChooseNequiPaymentComponent extends PaymentFlowBase implements OnInit {
   private readonly router = inject(Router);
+  private readonly checkoutState = inject(CheckoutState);
   private readonly route = inject(ActivatedRoute);
   private readonly headerService = inject(HeaderService);
   private readonly navigation = inject(AppNavigation);
