@@ -196,8 +196,9 @@ export function checkLateAnalytics(meta: Metafile, pageFiles: readonly string[])
 /**
  * The start-up work that the first screen is drawn without, and the screens' parts it does not
  * show: the root's later start-up code (the service worker's new versions), fetched once the first
- * screen has been drawn; the side menu, fetched once the first screen is complete; and the version
- * notice and its rules, fetched once the configuration asks for them. The web build fails when a
+ * screen has been drawn; the side menu, fetched once the first screen is complete; the version
+ * notice and its rules, fetched once the configuration asks for them; and the survey, engagement
+ * and help helpers, fetched on their first use. The web build fails when a
  * file of the signed-out start (the page's own, those fetched beside them, the first screen's)
  * holds one of these modules.
  */
@@ -207,6 +208,7 @@ export const LATE_START_MODULES: readonly string[] = [
   'src/app/shell/menu/menu.component.ts',
   'src/app/shell/root/version-notice.ts',
   'src/app/shell/root/version-rules.ts',
+  'src/app/core/app-utils/survey-engagement-chat.ts',
 ];
 
 /** The later start-up modules that the given files of the signed-out start hold. */
