@@ -32,7 +32,18 @@ const result = spawnSync(
     ...(platform === 'web' ? ['--stats-json'] : []),
     ...options.rest,
   ],
-  { cwd: ROOT, stdio: 'inherit' },
+  {
+    cwd: ROOT,
+    stdio: 'inherit',
+    // The builder's second bundling pass puts everything the start-up code imports statically
+    // into the main file and groups the rest: without it the first screen waits for about twice
+    // as many files (the benchmark's signed-out first screen came about 2.5 s later). It is the
+    // default above a few lazy chunks; naming it keeps it on. Set the variable to 0 to compare.
+    env: {
+      ...process.env,
+      NG_BUILD_OPTIMIZE_CHUNKS: process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ?? '1',
+    },
+  },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
 if (platform === 'web') {

@@ -192,3 +192,35 @@ export function checkLateAnalytics(meta: Metafile, pageFiles: readonly string[])
       '(inject SegmentService, which holds the calls until the dispatcher is there)',
   );
 }
+
+/**
+ * The start-up work that the first screen is drawn without, and the screens' parts it does not
+ * show: the root's later start-up code (the service worker's new versions), fetched once the first
+ * screen has been drawn; the side menu, fetched once the first screen is complete; the version
+ * notice and its rules, fetched once the configuration asks for them; and the survey, engagement
+ * and help helpers, fetched on their first use. The web build fails when a
+ * file of the signed-out start (the page's own, those fetched beside them, the first screen's)
+ * holds one of these modules.
+ */
+export const LATE_START_MODULES: readonly string[] = [
+  'src/app/shell/root/later-start.ts',
+  'src/app/shell/root/web-app-update.ts',
+  'src/app/shell/menu/menu.component.ts',
+  'src/app/shell/root/version-notice.ts',
+  'src/app/shell/root/version-rules.ts',
+  'src/app/core/app-utils/survey-engagement-chat.ts',
+];
+
+/** The later start-up modules that the given files of the signed-out start hold. */
+export function lateStartModulesIn(meta: Metafile, startFiles: readonly string[]): string[] {
+  return inputsOf(meta, startFiles, (input) => LATE_START_MODULES.includes(input));
+}
+
+/** Fails with the later start-up modules that the signed-out start would fetch before its first screen. */
+export function checkLateStart(meta: Metafile, startFiles: readonly string[]): void {
+  failWith(
+    lateStartModulesIn(meta, startFiles),
+    'The signed-out first screen fetches start-up code that it is drawn without ' +
+      '(reach it through LaterStartEntry, or import it dynamically where it is needed)',
+  );
+}

@@ -5,8 +5,7 @@
  * the first screen's modules with everything they import, and names them in a data block of the
  * page; the start-up code asks for them at once as module preloads, once the start-up bundle itself
  * has arrived (so that they do not hold it back):
- * - always: what every start fetches (the translation table, the shell's dialogs, the network
- *   adapter, the device HTTP client);
+ * - always: what every start fetches besides the start-up bundle (the translation table);
  * - at the app's root address, the first screen of its start: the login methods page without a
  *   stored session, the services dashboard with one (as the start-up code decides).
  * A preload is only a hint: a wrong guess costs bytes, never behaviour.
@@ -28,16 +27,10 @@ export interface Metafile {
 
 /** The source modules of each start's first screen. */
 export const START_MODULES: Record<keyof StartFiles, readonly string[]> = {
-  always: [
-    'node_modules/@capacitor/network/dist/esm/web.js',
-    'node_modules/@ionic/core/components/ion-loading.js',
-    'src/app/shell/widgets/alert/quenda-alert.component.ts',
-    'src/app/shell/account-tabs.routes.ts',
-    // The device HTTP client, which the login methods, the dashboard's location consent and the
-    // account tabs share: a module that failed to arrive (the line dropped while the consent's
-    // code was on its way) stays failed for the page, and the tabs could not open once it is back.
-    'src/app/core/platform/native-http.ts',
-  ],
+  // What every start needs besides its translation table is in the start-up bundle (the loading
+  // overlay, the inline alert, the account tabs' routes, the device HTTP client and the network
+  // adapter: see src/app/shell/root/every-start-code.ts).
+  always: [],
   signedOut: ['src/app/login/login.routes.ts', 'src/app/login/login-methods/login-methods.page.ts'],
   signedIn: [
     'src/app/accounts/accounts.routes.ts',

@@ -5,7 +5,8 @@
  * - the service worker's install list cut down to what the first screen needs;
  * - the module preloads of the first screen's code (see `start-preload.ts`);
  * and it fails when the start-up bundle holds a UI helper that the start does not need, or the
- * signed-out first screen's files hold sign-in code (see `start-bundle.ts`).
+ * signed-out first screen's files hold sign-in code, session roads or start-up work that it is
+ * drawn without (see `start-bundle.ts`).
  */
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -15,6 +16,7 @@ import { paymentGatewayScriptOrigins } from '../src/app/core/script-loader/gatew
 import {
   checkSignedOutSessionRoads,
   checkLateAnalytics,
+  checkLateStart,
   checkSignedOutStart,
   checkStartUtilities,
   pageFilesOf,
@@ -277,6 +279,7 @@ function addStartPreloads(
   const signedOutFiles = [...pageFiles, ...files.always, ...files.signedOut];
   checkSignedOutStart(meta, signedOutFiles);
   checkSignedOutSessionRoads(meta, signedOutFiles);
+  checkLateStart(meta, signedOutFiles);
   const block = startFilesBlock(files);
   writeFileSync(
     indexFile,

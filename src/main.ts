@@ -5,6 +5,8 @@ import { preloadStartFiles } from './app/shell/root/start-files';
 
 // The start-up bundle carries the components that both first screens show.
 export * from './app/shell/root/first-screen-components';
+// And the code that every start fetches before its first screen.
+export * from './app/shell/root/every-start-code';
 
 preloadStartFiles(document);
 bootstrapApplication(RootComponent, appConfig).catch((error: unknown) => console.error(error));

@@ -637,6 +637,15 @@ describe('LoginMethodsPage', () => {
     expect(heAuth.heRefreshTokenStatus).toBe(false);
   });
 
+  it('the help button opens the login help in the system browser through the help helpers, and tracks it', async () => {
+    const { click, settle, appUtils } = setUp();
+    await settle();
+    click('help');
+    expect(appUtils.segmentTrack).toHaveBeenCalledWith('Chat Help Clicked');
+    await vi.waitFor(() => expect(appUtils.showFAQLogin).toHaveBeenCalledWith(true));
+    expect(appUtils.showFAQLogin).toHaveBeenCalledTimes(1);
+  });
+
   describe('the sign-in code of the roads', () => {
     it.each([
       ['no entry of the web client', null],

@@ -55,7 +55,7 @@ import type { LoginMethodSignIn } from './login-method-sign-in';
 import { failureText, hostedClientErrorStepOf, isEmpty } from './login-methods-rules';
 import { HostedLoginHost, HostedLoginRoad } from './hosted-login-road';
 import { PhoneLoginHost, PhoneLoginRoad } from './phone-login-road';
-import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { LazyEngagement } from '../../core/app-utils/lazy-engagement';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
@@ -100,7 +100,8 @@ export class LoginMethodsPage
   private readonly signInTracking = inject(SignInTracking);
   private readonly signIn = inject(LazyLoginMethodSignIn);
   private readonly platformHelpers = inject(PlatformHelpers);
-  private readonly engagement = inject(SurveyEngagementChat);
+  /** The help helpers: their code is fetched on the first use, not with this first screen. */
+  private readonly engagement = inject(LazyEngagement);
   private readonly tracking = inject(TrackingHelpers);
   private readonly appState = inject(AppStateService);
   private readonly accountContext = inject(AccountContext);
@@ -286,9 +287,8 @@ export class LoginMethodsPage
   }
 
   openHelp(): void {
-    this.engagement.showFAQLogin(true).catch((error: unknown) => {
-      console.error('The help page could not be opened', error);
-    });
+    // A failure to fetch the helpers or to open the page goes to the app's error handler.
+    this.engagement.run((engagement) => engagement.showFAQLogin(true));
     this.tracking.segmentTrack('Chat Help Clicked');
   }
 

@@ -46,7 +46,7 @@ import { MenuBackButton } from './back-button';
 import { OutageScreens } from './outage-screens';
 import { RemoteConfiguration, reportConfigurationFailure } from './remote-configuration';
 import { RouteQuery } from './route-query';
-import { WebAppUpdate } from './web-app-update';
+import { LaterStartEntry } from './later-start-entry';
 
 const SPLASH_HIDE_DELAY_MS = 5000;
 const ACTIVITY_DEBOUNCE_MS = 3000;
@@ -97,10 +97,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
       (this.isMaintenanceModeEnabled = this.isInValidBrowserFlag === true),
     networkTryAgain: () => this.networkTryAgain(),
   });
-  private readonly webAppUpdate = new WebAppUpdate({
-    isBrowser: () => this.isBrowser(),
-    isBrowserTabActive: () => this.isBrowserTabActive,
-  });
+  private readonly laterStart = inject(LaterStartEntry);
   private readonly configuration = new RemoteConfiguration({
     presentNetworkModal: () => this.presentNetworkModal(),
   });
@@ -299,6 +296,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     });
     this.browserFrame.check();
     this.network.onConnect.subscribe(() => {
+      this.laterStart.retry();
       if (this.networkProvider.getStatus()) {
         this.closeNetworkModal();
       }
@@ -430,9 +428,18 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
 
   // ---- the service worker ----
 
-  /** A new version of the web app is activated at once and then offered with a reload. */
+  /**
+   * A new version of the web app is activated at once and then offered with a reload; its code
+   * comes once the first screen has been drawn.
+   */
   private subscribeSwUpdateEvent(): void {
-    this.webAppUpdate.subscribe();
+    this.local.remove(RootStorageKeys.version_ready);
+    this.laterStart.run((later) =>
+      later.followVersionUpdates({
+        isBrowser: () => this.isBrowser(),
+        isBrowserTabActive: () => this.isBrowserTabActive,
+      }),
+    );
   }
 
   // ---- platform events ----

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  lateStartModulesIn,
   sessionRoadModulesIn,
   lateAnalyticsIn,
   signInModulesIn,
@@ -112,5 +113,30 @@ describe('the start-up bundle check of analytics', () => {
     ['the front and its reads alone pass', build([front, reads], [dispatcher, mixpanel]), []],
   ])('%s', (_case, meta, found) => {
     expect(lateAnalyticsIn(meta, ['main-A.js'])).toEqual(found);
+  });
+});
+
+describe('the signed-out start check of the later start-up work', () => {
+  const entry = 'src/app/shell/root/later-start-entry.ts';
+  const later = 'src/app/shell/root/later-start.ts';
+  const updates = 'src/app/shell/root/web-app-update.ts';
+  const menu = 'src/app/shell/menu/menu.component.ts';
+
+  it.each<[string, Metafile, string[], string[]]>([
+    [
+      'the service worker follow-up in the start-up bundle is reported',
+      build([entry, later, updates]),
+      ['main-A.js'],
+      [later, updates],
+    ],
+    [
+      'the side menu in a file the signed-out start fetches is reported',
+      build([entry], [menu]),
+      ['main-A.js', 'chunk-B.js'],
+      [menu],
+    ],
+    ['the way in alone passes', build([entry], [later, updates, menu]), ['main-A.js'], []],
+  ])('%s', (_case, meta, files, found) => {
+    expect(lateStartModulesIn(meta, files)).toEqual(found);
   });
 });

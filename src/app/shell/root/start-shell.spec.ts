@@ -103,4 +103,46 @@ describe('StartShell', () => {
     render();
     expect(frame()).toBeNull();
   });
+
+  it('tells later start-up code that the first screen is drawn once the frame goes, not before', async () => {
+    const shell = start();
+    let drawn = false;
+    void shell.drawn().then(() => (drawn = true));
+    events.next(new NavigationEnd(1, '/', '/'));
+    await Promise.resolve();
+    expect(drawn).toBe(false);
+    render();
+    await Promise.resolve();
+    expect(frame()).toBeNull();
+    expect(drawn).toBe(true);
+  });
+
+  it('does not take an overlay that replaced the frame early for the drawn first screen', async () => {
+    const shell = start();
+    let drawn = false;
+    void shell.drawn().then(() => (drawn = true));
+    document.body.dispatchEvent(new CustomEvent('ionLoadingWillPresent', { bubbles: true }));
+    expect(frame()).toBeNull();
+    await Promise.resolve();
+    expect(drawn).toBe(false);
+    events.next(new NavigationEnd(1, '/', '/'));
+    render();
+    await Promise.resolve();
+    expect(drawn).toBe(true);
+  });
+
+  it('counts the first screen as drawn after the longest wait, whatever holds it', async () => {
+    const shell = start();
+    shell.hold();
+    let drawn = false;
+    void shell.drawn().then(() => (drawn = true));
+    vi.advanceTimersByTime(FIRST_SCREEN_WAIT_MS);
+    await Promise.resolve();
+    expect(drawn).toBe(true);
+  });
+
+  it('tells it at once on a page without the frame', async () => {
+    const shell = start(false);
+    await expect(shell.drawn()).resolves.toBeUndefined();
+  });
 });

@@ -44,14 +44,19 @@ export class StartShell {
   private holds = 0;
   private navigated = false;
   private released = false;
+  private watching = false;
   private navigation?: Subscription;
   private cap?: ReturnType<typeof setTimeout>;
   private readonly onOverlay = () => this.release();
+  private onDrawn: () => void = () => undefined;
+  private readonly drawnOnce = new Promise<void>((resolve) => (this.onDrawn = resolve));
 
   /** Starts watching for the moment the frame can go; a page without the frame has nothing to do. */
   watch(): void {
+    this.watching = true;
     if (this.frame() === null) {
       this.released = true;
+      this.onDrawn();
       return;
     }
     this.navigation = this.router.events.subscribe((event) => {
@@ -66,7 +71,10 @@ export class StartShell {
     for (const type of OVERLAY_EVENTS) {
       this.document.addEventListener(type, this.onOverlay, { capture: true });
     }
-    this.cap = setTimeout(() => this.release(), FIRST_SCREEN_WAIT_MS);
+    this.cap = setTimeout(() => {
+      this.release();
+      this.onDrawn();
+    }, FIRST_SCREEN_WAIT_MS);
   }
 
   /**
@@ -86,12 +94,22 @@ export class StartShell {
     };
   }
 
+  /**
+   * Resolves once the first screen's page has been drawn (its navigation settled and rendered,
+   * and no page holds the frame any more; an overlay that took the frame's place early does not
+   * count), at the latest after `FIRST_SCREEN_WAIT_MS`, and at once on a page without the frame:
+   * the moment for code that start-up runs but the first screen is drawn without.
+   */
+  drawn(): Promise<void> {
+    // Nothing watches a page that was never given the frame (a test's): it is drawn as it is.
+    if (!this.watching && this.frame() === null) this.onDrawn();
+    return this.drawnOnce;
+  }
+
   /** Removes the frame now. */
   release(): void {
     if (this.released) return;
     this.released = true;
-    this.navigation?.unsubscribe();
-    clearTimeout(this.cap);
     for (const type of OVERLAY_EVENTS) {
       this.document.removeEventListener(type, this.onOverlay, { capture: true });
     }
@@ -99,7 +117,10 @@ export class StartShell {
   }
 
   private releaseWhenFree(): void {
-    if (this.navigated && this.holds === 0) this.release();
+    if (!this.navigated || this.holds > 0) return;
+    this.release();
+    clearTimeout(this.cap);
+    this.onDrawn();
   }
 
   private frame(): HTMLElement | null {

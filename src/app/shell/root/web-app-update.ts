@@ -1,4 +1,4 @@
-import { DOCUMENT, inject } from '@angular/core';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { filter } from 'rxjs';
 import { TrackingField } from '../../core/analytics/analytics.model';
@@ -18,7 +18,12 @@ export interface WebAppUpdateHost {
   isBrowserTabActive(): boolean;
 }
 
-/** A new version of the web app is activated at once and then offered with a reload. */
+/**
+ * A new version of the web app is activated at once and then offered with a reload. The root
+ * reaches it through its later start-up code (see `LaterStart`), and clears the mark of an
+ * offered version itself as it starts.
+ */
+@Injectable({ providedIn: 'root' })
 export class WebAppUpdate {
   private readonly swUpdate = inject(SwUpdate);
   private readonly local = inject(LocalStorageService);
@@ -27,22 +32,19 @@ export class WebAppUpdate {
   private readonly alerts = inject(APP_ALERTS);
   private readonly document = inject(DOCUMENT);
 
-  constructor(private readonly host: WebAppUpdateHost) {}
-
-  subscribe(): void {
-    this.local.remove(RootStorageKeys.version_ready);
+  subscribe(host: WebAppUpdateHost): void {
     this.swUpdate.versionUpdates
       .pipe(filter((event: VersionEvent) => event.type === 'VERSION_READY'))
       .subscribe(() => {
         this.swUpdate
           .activateUpdate()
-          .then(() => this.offerActivatedVersion())
+          .then(() => this.offerActivatedVersion(host))
           .catch((error: unknown) => console.error(error));
       });
   }
 
-  private offerActivatedVersion(): void {
-    if (!this.host.isBrowser() || !this.host.isBrowserTabActive()) {
+  private offerActivatedVersion(host: WebAppUpdateHost): void {
+    if (!host.isBrowser() || !host.isBrowserTabActive()) {
       return;
     }
     const journey: TrackingField = { field: 'journey', value: 'Update' };
