@@ -2,14 +2,18 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, test } from 'node:test';
+import { hasOwnFixture } from '../src/fixtures.ts';
+import { accountRows } from '../src/record/accounts.ts';
 import { seedFaults, sharedAccounts } from '../src/record/check.ts';
-import { seedRecords, type CustomerRecord } from '../src/record/record.ts';
+import { seedRecords, type CustomerRecord, type HomeAccount } from '../src/record/record.ts';
 import { keepOrder, settle, fail } from '../src/record/orders.ts';
 import { findHome, findLine } from '../src/record/record.ts';
+import { users } from '../src/tokens.ts';
 import type { SessionState } from '../src/types.ts';
 
 const SELF_CARE = resolve(import.meta.dirname, '../fixtures/selfCare/GET/api/v2.0');
 const seeds = seedRecords();
+const identities = users();
 
 const fixtureValue = (path: string, key: string): unknown => {
   const file = join(SELF_CARE, path);
@@ -28,6 +32,15 @@ void describe('the seed records', () => {
       assert.deepEqual(seedFaults(record), []);
     });
 
+    void test(`${name}: the holder is a sandbox identity of the same name`, () => {
+      const identity = identities.find((user) => user.uuid === record.uuid);
+      assert.ok(identity, `an identity ${record.uuid}`);
+      assert.deepEqual(
+        [record.givenName, record.familyName, record.email],
+        [identity.given_name, identity.family_name, identity.email],
+      );
+    });
+
     void test(`${name}: the fixtures that still carry a balance or a bill carry the record's`, () => {
       for (const line of record.lines) {
         const shown = fixtureValue(
@@ -36,10 +49,19 @@ void describe('the seed records', () => {
         );
         if (shown !== undefined) assert.equal(shown, line.balance, `${line.msisdn} balance`);
       }
-      for (const [path, bill] of [
-        ['mobile/billing/subscribers/_/balance.json', record.lines.find((l) => l.bill)?.bill],
-        ['home/billing/billingaccounts/_/balance.json', record.homes.find((h) => h.bill)?.bill],
-      ] as const) {
+      // The bill files that answer any account are drawn for the account or the invoice they name.
+      const accounts = [...record.lines, ...record.homes];
+      for (const path of [
+        'mobile/billing/subscribers/_/balance.json',
+        'home/billing/billingaccounts/_/balance.json',
+      ]) {
+        const named = fixtureValue(path, 'billingAccountId');
+        const invoice = fixtureValue(path, 'invoiceId');
+        const bill = accounts.find((account) =>
+          named === undefined
+            ? account.bill?.invoiceId === invoice
+            : account.billingAccountId === named,
+        )?.bill;
         if (!bill) continue;
         assert.equal(fixtureValue(path, 'dueAmount'), bill.amount, `${path} amount`);
         assert.equal(fixtureValue(path, 'dueDate'), bill.dueDate, `${path} due date`);
@@ -51,14 +73,23 @@ void describe('the seed records', () => {
 
 const base: CustomerRecord = {
   uuid: 'u',
-  name: 'Prueba',
+  givenName: 'Ana',
+  familyName: 'Prueba',
+  name: 'Ana Prueba',
   currency: { code: 'PYG', symbol: 'Gs.' },
+  dialCode: '595',
+  localPrefix: '0',
+  customerAccountId: 'CA-1',
+  partyRole: 'verified',
   asOf: '2026-12-30',
   lines: [
     {
       msisdn: '595981000001',
       displayId: '0981 000 001',
+      label: 'Línea móvil · Pospago',
+      billingAccountId: '1100000001',
       billingType: 'POS',
+      plan: { id: 'POS', name: 'Pospago', monthly: 1000 },
       balance: 0,
       bill: {
         invoiceId: 'F-1',
@@ -70,6 +101,14 @@ const base: CustomerRecord = {
     },
   ],
   homes: [],
+};
+
+const home: HomeAccount = {
+  billingAccountId: '7000000001',
+  displayId: '7000000001',
+  label: 'Internet Hogar',
+  billingType: 'residencial',
+  plan: { id: 'HOGAR', name: 'Hogar' },
 };
 
 void describe('a faulty seed is caught', () => {
@@ -96,9 +135,30 @@ void describe('a faulty seed is caught', () => {
     ],
     [
       'one invoice on two accounts',
-      (r) => r.homes.push({ billingAccountId: '7', bill: { ...r.lines[0].bill! } }),
+      (r) => r.homes.push({ ...home, bill: { ...r.lines[0].bill! } }),
       /invoice F-1 is billed twice/,
     ],
+    [
+      "a home account under a line's billing account",
+      (r) => r.homes.push({ ...home, billingAccountId: '1100000001' }),
+      /billing account 1100000001 is listed twice/,
+    ],
+    [
+      'a bill on a plan without a monthly charge',
+      (r) => delete r.lines[0].plan.monthly,
+      /billed on a plan without a monthly charge/,
+    ],
+    [
+      'a line of another country',
+      (r) => (r.lines[0].msisdn = '591981000001'),
+      /not a number of the country 595/,
+    ],
+    [
+      'a number written without the local prefix',
+      (r) => Object.assign(r, { dialCode: '591', localPrefix: '' }),
+      /shown as 0981 000 001/,
+    ],
+    ["a name that is not the holder's", (r) => (r.name = 'Otra Persona'), /named Otra Persona/],
   ];
   void test('the sound record has no fault', () => assert.deepEqual(seedFaults(base), []));
   for (const [name, spoil, fault] of cases) {
@@ -202,5 +262,36 @@ void describe('orders change the session copy of the record once, and only when 
     settle(first, keepOrder(first, order('topup')));
     assert.equal(findLine(session(), MARIA_PRE)?.line.balance, 25000);
     assert.equal(findHome(session(), '7001234567')?.home.bill?.state, 'pending');
+  });
+});
+
+void describe('answers drawn from a record', () => {
+  void test('the account list has the lines, then the home accounts, as the party service lists them', () => {
+    const record = structuredClone(base);
+    record.homes.push({ ...home, homeid: 'HG-1', maintenance: 'En mantenimiento' });
+    assert.deepEqual(
+      accountRows(record).map((row) => [
+        row['businessUnit'],
+        row['billingAccountId'],
+        row['planName'],
+        row['partyRole'],
+        row['maintenanceMode'],
+      ]),
+      [
+        ['mobile', '1100000001', 'Pospago', 'verified', undefined],
+        ['home', '7000000001', 'Hogar', 'verified', true],
+      ],
+    );
+  });
+
+  void test("an account takes the record's shape unless it has a file of its own", () => {
+    const cases: [string, boolean][] = [
+      ['/api/v2.0/mobile/plans/subscribers/595982345678/current', true],
+      ['/api/v2.0/mobile/plans/subscribers/59171234567/current', false],
+      ['/api/v2.0/mobile/plans/subscribers/none', false],
+      ['/api/v2.0/mobile/plans/subscribers/..%2F..%2F..%2Fapp/current', false],
+    ];
+    for (const [path, own] of cases)
+      assert.equal(hasOwnFixture('selfCare', 'GET', path), own, path);
   });
 });

@@ -20,7 +20,7 @@ const STATE_TEXTS: Record<BillState, { state: string; alert?: string; alertClass
   overdue: {
     state: 'Con deuda vencida',
     alert: 'Tu factura <strong>está vencida</strong>. Pagala para evitar la suspensión.',
-    alertClass: 'danger',
+    alertClass: 'error',
   },
   paid: {
     state: 'Pagada',
@@ -45,6 +45,7 @@ function billCard(ctx: HandlerContext): Answer {
   setField(data, 'isDelinquent', state === 'overdue', texts.state);
   setField(data, 'period', bill.period, periodName(bill.period));
   setField(data, 'invoiceId', bill.invoiceId, bill.invoiceId);
+  setField(data, 'billingAccountId', found.billingAccountId, found.billingAccountId);
   if ('alert' in data) {
     const alert = asObject(data['alert']);
     alert['formattedValue'] = texts.alert;

@@ -1,4 +1,4 @@
-import { billStateOn, type Bill, type CustomerRecord } from './record.ts';
+import { billStateOn, localNumber, type Bill, type CustomerRecord } from './record.ts';
 
 /**
  * What is wrong with a seed record, one sentence each: a record whose amounts or dates disagree
@@ -24,12 +24,20 @@ export function seedFaults(record: CustomerRecord): string[] {
   const invoices = bills.map(({ bill }) => bill.invoiceId);
   for (const id of new Set(invoices.filter((id, index) => invoices.indexOf(id) !== index)))
     faults.push(`invoice ${id} is billed twice`);
+  const accounts = [...record.lines, ...record.homes].map((account) => account.billingAccountId);
+  for (const id of new Set(accounts.filter((id, index) => accounts.indexOf(id) !== index)))
+    faults.push(`billing account ${id} is listed twice`);
+  if (record.name !== `${record.givenName} ${record.familyName}`)
+    faults.push(`named ${record.name} and ${record.givenName} ${record.familyName}`);
   for (const line of record.lines) {
+    if (line.bill && line.plan.monthly === undefined)
+      faults.push(`${line.msisdn}: billed on a plan without a monthly charge`);
     if (!(line.balance >= 0)) faults.push(`${line.msisdn}: a balance of ${line.balance}`);
     if (line.billingType === 'PRE' && line.bill)
       faults.push(`${line.msisdn}: a prepaid line billed`);
-    const local = line.msisdn.slice(3);
-    if (line.displayId.replace(/\s/g, '') !== `0${local}`)
+    if (!line.msisdn.startsWith(record.dialCode))
+      faults.push(`${line.msisdn}: not a number of the country ${record.dialCode}`);
+    if (line.displayId.replace(/\s/g, '') !== localNumber(record, line))
       faults.push(`${line.msisdn}: shown as ${line.displayId}`);
     for (const item of line.packages ?? [])
       if (item.validUntil < record.asOf)

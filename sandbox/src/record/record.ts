@@ -34,10 +34,24 @@ export interface ActivePackage {
   packageUUID?: string;
 }
 
+/** A line's or a home account's plan, as its account row and its plan card show it. */
+export interface Plan {
+  id: string;
+  name: string;
+  /** What the plan includes, one sentence each. */
+  includes?: string[];
+  /** The monthly charge; none for a prepaid plan. */
+  monthly?: number;
+}
+
 export interface Line {
   msisdn: string;
   displayId: string;
+  /** The row's second line in the account list ("Línea móvil · Prepago"). */
+  label: string;
+  billingAccountId: string;
   billingType: string;
+  plan: Plan;
   balance: number;
   /** The active packages; a line without the list answers with its fixture's list. */
   packages?: ActivePackage[];
@@ -46,15 +60,32 @@ export interface Line {
 
 export interface HomeAccount {
   billingAccountId: string;
+  displayId: string;
+  label: string;
+  billingType: string;
+  plan: Plan;
+  homeid?: string;
+  contract?: string;
+  /** The notice of an account under maintenance; none when it is in service. */
+  maintenance?: string;
   bill?: Bill;
 }
 
 export interface CustomerRecord {
   uuid: string;
+  givenName: string;
+  familyName: string;
+  /** The holder's full name, as bills and payment forms carry it. */
   name: string;
   email?: string;
   document?: { type: string; number: string };
   currency: { code: string; symbol: string };
+  /** The country's calling code and the prefix its local numbers are written with ("0" in PY). */
+  dialCode: string;
+  localPrefix: string;
+  customerAccountId: string;
+  /** "verified" or "unverified": whether the holder proved the accounts are theirs. */
+  partyRole: string;
   /** The day the record's states hold for (a bill due before it is overdue). */
   asOf: string;
   lines: Line[];
@@ -84,6 +115,16 @@ function records(state: SessionState): CustomerRecord[] {
     state.data.set(RECORDS_KEY, kept);
   }
   return kept;
+}
+
+/** The session's record of a signed-in identity. */
+export function findRecord(state: SessionState, uuid: string): CustomerRecord | undefined {
+  return records(state).find((record) => record.uuid === uuid);
+}
+
+/** A line's number as the holder dials it at home: `595981234567` as `0981234567`. */
+export function localNumber(record: CustomerRecord, line: Line): string {
+  return `${record.localPrefix}${line.msisdn.slice(record.dialCode.length)}`;
 }
 
 /** A line of any record by its number (the local form without the country code matches too). */
@@ -127,13 +168,26 @@ export function findAccount(
   state: SessionState,
   type: string,
   id: string,
-): { record: CustomerRecord; bill?: Bill; line?: Line } | undefined {
+): { record: CustomerRecord; billingAccountId: string; bill?: Bill; line?: Line } | undefined {
   if (type === 'home') {
     const found = findHome(state, id);
-    return found && { record: found.record, bill: found.home.bill };
+    return (
+      found && {
+        record: found.record,
+        billingAccountId: found.home.billingAccountId,
+        bill: found.home.bill,
+      }
+    );
   }
   const found = findLine(state, id);
-  return found && { record: found.record, bill: found.line.bill, line: found.line };
+  return (
+    found && {
+      record: found.record,
+      billingAccountId: found.line.billingAccountId,
+      bill: found.line.bill,
+      line: found.line,
+    }
+  );
 }
 
 /** An amount as the operator's servers format it: the currency symbol and dotted thousands. */
