@@ -2,10 +2,17 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, test } from 'node:test';
-import { hasOwnFixture } from '../src/fixtures.ts';
+import { findFixture, hasOwnFixture } from '../src/fixtures.ts';
+import { recordInvoices } from '../src/handlers/record-bills.ts';
+import type { Json } from '../src/record/views.ts';
 import { accountRows } from '../src/record/accounts.ts';
 import { seedFaults, sharedAccounts } from '../src/record/check.ts';
-import { seedRecords, type CustomerRecord, type HomeAccount } from '../src/record/record.ts';
+import {
+  seedRecords,
+  type CustomerRecord,
+  type HomeAccount,
+  type PastInvoice,
+} from '../src/record/record.ts';
 import { keepOrder, settle, fail } from '../src/record/orders.ts';
 import { findHome, findLine } from '../src/record/record.ts';
 import { users } from '../src/tokens.ts';
@@ -103,6 +110,13 @@ const base: CustomerRecord = {
   homes: [],
 };
 
+const past = (invoiceId: string, period: string, dueDate: string): PastInvoice => ({
+  invoiceId,
+  amount: 1000,
+  period,
+  dueDate,
+});
+
 const home: HomeAccount = {
   billingAccountId: '7000000001',
   displayId: '7000000001',
@@ -157,6 +171,30 @@ void describe('a faulty seed is caught', () => {
       'a number written without the local prefix',
       (r) => Object.assign(r, { dialCode: '591', localPrefix: '' }),
       /shown as 0981 000 001/,
+    ],
+    [
+      'an earlier bill newer than the current one',
+      (r) => (r.lines[0].history = [past('F-0', '2027-01', '2026-12-15')]),
+      /earlier bill F-0 not older than 2026-12/,
+    ],
+    [
+      'earlier bills out of order',
+      (r) =>
+        (r.lines[0].history = [
+          past('F-0', '2026-10', '2026-11-15'),
+          past('F-00', '2026-11', '2026-12-15'),
+        ]),
+      /earlier bill F-00 not older than 2026-10/,
+    ],
+    [
+      'an earlier bill not yet due',
+      (r) => (r.lines[0].history = [past('F-0', '2026-11', '2027-01-02')]),
+      /earlier bill F-0 paid but not yet due/,
+    ],
+    [
+      "an earlier bill under the current bill's number",
+      (r) => (r.lines[0].history = [past('F-1', '2026-11', '2026-12-15')]),
+      /invoice F-1 is billed twice/,
     ],
     ["a name that is not the holder's", (r) => (r.name = 'Otra Persona'), /named Otra Persona/],
   ];
@@ -293,5 +331,57 @@ void describe('answers drawn from a record', () => {
     ];
     for (const [path, own] of cases)
       assert.equal(hasOwnFixture('selfCare', 'GET', path), own, path);
+  });
+});
+
+void describe("an account's invoice history", () => {
+  const session = (): SessionState => ({ data: new Map() }) as unknown as SessionState;
+  const history = (state: SessionState, type: string, collection: string, id: string) => {
+    const path = `/api/v2.0/${type}/billing/${collection}/${id}/historyinvoices`;
+    const answer = recordInvoices(
+      state,
+      { type, collection, id },
+      findFixture('selfCare', 'GET', path)!,
+    );
+    const body = answer.body as { config: unknown; data: { invoiceList: Json[] } };
+    const shown = (row: Json, key: string) =>
+      (row[key] as { formattedValue: string }).formattedValue;
+    return {
+      rows: body.data.invoiceList.map((row) =>
+        ['period', 'invoiceAmount', 'dueAmount', 'hasPayment'].map((key) => shown(row, key)),
+      ),
+      config: JSON.stringify(body.config),
+    };
+  };
+
+  void test('the current bill as the session left it, then the earlier ones, at their own address', () => {
+    const state = session();
+    settle(
+      state,
+      keepOrder(state, {
+        id: 'PO-1',
+        kind: 'invoice',
+        account: '595994556677',
+        accountType: 'mobile',
+        target: '595994556677',
+        amount: 85000,
+        product: 'F-2026-11-0039877',
+        method: 'creditCard',
+      }),
+    );
+    const { rows, config } = history(state, 'mobile', 'subscribers', '595994556677');
+    assert.deepEqual(rows, [
+      ['Noviembre 2026', 'Gs. 185.000', 'Gs. 100.000', 'Pago parcial'],
+      ['Octubre 2026', 'Gs. 185.000', 'Gs. 0', 'Pagada'],
+      ['Septiembre 2026', 'Gs. 185.000', 'Gs. 0', 'Pagada'],
+    ]);
+    assert.match(config, /subscribers\/595994556677\/invoices\/\{invoiceId\}/);
+    assert.doesNotMatch(config, /595982345678/);
+  });
+
+  void test('an overdue bill is shown overdue, and a prepaid line has no invoices', () => {
+    const state = session();
+    assert.deepEqual(history(state, 'mobile', 'subscribers', '595994556677').rows[0][3], 'Vencida');
+    assert.deepEqual(history(state, 'mobile', 'subscribers', '595991223344').rows, []);
   });
 });

@@ -21,7 +21,21 @@ export function seedFaults(record: CustomerRecord): string[] {
     if (`${bill.period}-31` > bill.dueDate)
       faults.push(`${owner}: bill of ${bill.period} due before its month ends`);
   }
-  const invoices = bills.map(({ bill }) => bill.invoiceId);
+  const pasts = [...record.lines, ...record.homes].flatMap((account) =>
+    (account.history ?? []).map((past, index, all) => ({ account, past, before: all[index - 1] })),
+  );
+  for (const { account, past, before } of pasts) {
+    const owner = `${account.billingAccountId}: earlier bill ${past.invoiceId}`;
+    if (!(past.amount > 0)) faults.push(`${owner} of ${past.amount}`);
+    if (past.dueDate >= record.asOf) faults.push(`${owner} paid but not yet due`);
+    if (`${past.period}-31` > past.dueDate) faults.push(`${owner} due before its month ends`);
+    const later = before?.period ?? account.bill?.period;
+    if (later && past.period >= later) faults.push(`${owner} not older than ${later}`);
+  }
+  const invoices = [
+    ...bills.map(({ bill }) => bill.invoiceId),
+    ...pasts.map(({ past }) => past.invoiceId),
+  ];
   for (const id of new Set(invoices.filter((id, index) => invoices.indexOf(id) !== index)))
     faults.push(`invoice ${id} is billed twice`);
   const accounts = [...record.lines, ...record.homes].map((account) => account.billingAccountId);

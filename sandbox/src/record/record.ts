@@ -26,6 +26,15 @@ export interface Bill {
   paidBy?: string;
 }
 
+/** An earlier bill of the account, paid before the record's day. */
+export interface PastInvoice {
+  invoiceId: string;
+  /** What was billed (and paid). */
+  amount: number;
+  dueDate: string;
+  period: string;
+}
+
 export interface ActivePackage {
   offerId: string;
   name: string;
@@ -56,6 +65,8 @@ export interface Line {
   /** The active packages; a line without the list answers with its fixture's list. */
   packages?: ActivePackage[];
   bill?: Bill;
+  /** The earlier bills, newest first. */
+  history?: PastInvoice[];
 }
 
 export interface HomeAccount {
@@ -69,6 +80,8 @@ export interface HomeAccount {
   /** The notice of an account under maintenance; none when it is in service. */
   maintenance?: string;
   bill?: Bill;
+  /** The earlier bills, newest first. */
+  history?: PastInvoice[];
 }
 
 export interface CustomerRecord {
@@ -168,26 +181,24 @@ export function findAccount(
   state: SessionState,
   type: string,
   id: string,
-): { record: CustomerRecord; billingAccountId: string; bill?: Bill; line?: Line } | undefined {
+): FoundAccount | undefined {
   if (type === 'home') {
     const found = findHome(state, id);
-    return (
-      found && {
-        record: found.record,
-        billingAccountId: found.home.billingAccountId,
-        bill: found.home.bill,
-      }
-    );
+    return found && { record: found.record, account: found.home, ...found.home };
   }
   const found = findLine(state, id);
-  return (
-    found && {
-      record: found.record,
-      billingAccountId: found.line.billingAccountId,
-      bill: found.line.bill,
-      line: found.line,
-    }
-  );
+  return found && { record: found.record, account: found.line, line: found.line, ...found.line };
+}
+
+/** The account a billing path names, with what its bill cards and invoice history show. */
+export interface FoundAccount {
+  record: CustomerRecord;
+  account: Line | HomeAccount;
+  billingAccountId: string;
+  plan: Plan;
+  bill?: Bill;
+  history?: PastInvoice[];
+  line?: Line;
 }
 
 /** An amount as the operator's servers format it: the currency symbol and dotted thousands. */
