@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, test } from 'node:test';
 import { findFixture, hasOwnFixture } from '../src/fixtures.ts';
+import '../src/handlers/index.ts';
 import { recordInvoices } from '../src/handlers/record-bills.ts';
 import type { Json } from '../src/record/views.ts';
 import { accountRows } from '../src/record/accounts.ts';
@@ -16,7 +17,8 @@ import {
 import { keepOrder, settle, fail } from '../src/record/orders.ts';
 import { findHome, findLine } from '../src/record/record.ts';
 import { users } from '../src/tokens.ts';
-import type { SessionState } from '../src/types.ts';
+import { matchRoute } from '../src/routes.ts';
+import type { Answer, SessionState } from '../src/types.ts';
 
 const SELF_CARE = resolve(import.meta.dirname, '../fixtures/selfCare/GET/api/v2.0');
 const seeds = seedRecords();
@@ -383,5 +385,37 @@ void describe("an account's invoice history", () => {
     const state = session();
     assert.deepEqual(history(state, 'mobile', 'subscribers', '595994556677').rows[0][3], 'Vencida');
     assert.deepEqual(history(state, 'mobile', 'subscribers', '595991223344').rows, []);
+  });
+});
+
+void describe("a home account's services", () => {
+  const products = (id: string) => {
+    const path = `/api/v2.0/home/services/billingaccounts/${id}/products`;
+    const found = matchRoute('selfCare', 'GET', path)!;
+    const state = { data: new Map(), rules: [], log: [] } as SessionState;
+    const answer = found.route.handler({
+      request: {
+        backend: 'selfCare',
+        method: 'GET',
+        path,
+        query: {},
+        headers: {},
+        body: undefined,
+        session: 's',
+        time: 0,
+      },
+      params: found.params,
+      state,
+      fixture: (variant?: string) => findFixture('selfCare', 'GET', path, variant),
+    }) as Answer;
+    return JSON.stringify(answer.body);
+  };
+
+  void test("are the record's, at the account's address, not another customer's", () => {
+    const elena = products('7005566778');
+    assert.match(elena, /Internet Hogar 100 Mbps/);
+    assert.match(elena, /Calle Palma 850/);
+    assert.doesNotMatch(elena, /TV Digital|Mariscal López/);
+    assert.match(products('7001234567'), /TV Digital.*Combo Hogar Total/);
   });
 });

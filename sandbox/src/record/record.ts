@@ -69,6 +69,14 @@ export interface Line {
   history?: PastInvoice[];
 }
 
+/** A service of a home account, as its services card lists it. */
+export interface HomeProduct {
+  id: string;
+  name: string;
+  /** The offering's name ("Fibra óptica 300 Mbps"). */
+  offering?: string;
+}
+
 export interface HomeAccount {
   billingAccountId: string;
   displayId: string;
@@ -79,6 +87,10 @@ export interface HomeAccount {
   contract?: string;
   /** The notice of an account under maintenance; none when it is in service. */
   maintenance?: string;
+  /** Where the services are installed. */
+  address?: string;
+  /** The services; none for an account whose services the catalogue answers as they stand. */
+  products?: HomeProduct[];
   bill?: Bill;
   /** The earlier bills, newest first. */
   history?: PastInvoice[];
