@@ -16,7 +16,7 @@ import {
 } from '../src/record/record.ts';
 import { keepOrder, settle, fail } from '../src/record/orders.ts';
 import { findHome, findLine } from '../src/record/record.ts';
-import { users } from '../src/tokens.ts';
+import { signJwt, users } from '../src/tokens.ts';
 import { matchRoute } from '../src/routes.ts';
 import type { Answer, SessionState } from '../src/types.ts';
 
@@ -86,6 +86,7 @@ const base: CustomerRecord = {
   familyName: 'Prueba',
   name: 'Ana Prueba',
   currency: { code: 'PYG', symbol: 'Gs.' },
+  country: 'PY',
   dialCode: '595',
   localPrefix: '0',
   customerAccountId: 'CA-1',
@@ -174,6 +175,7 @@ void describe('a faulty seed is caught', () => {
       (r) => Object.assign(r, { dialCode: '591', localPrefix: '' }),
       /shown as 0981 000 001/,
     ],
+    ['a country dialled with another code', (r) => (r.country = 'BO'), /of BO dialled with 595/],
     [
       'an earlier bill newer than the current one',
       (r) => (r.lines[0].history = [past('F-0', '2027-01', '2026-12-15')]),
@@ -417,5 +419,40 @@ void describe("a home account's services", () => {
     assert.match(elena, /Calle Palma 850/);
     assert.doesNotMatch(elena, /TV Digital|Mariscal López/);
     assert.match(products('7001234567'), /TV Digital.*Combo Hogar Total/);
+  });
+});
+
+void describe("the signed-in holder's identity", () => {
+  void test("carries the record's document, not another customer's", async () => {
+    const path = '/identity/v1/users/me';
+    const found = matchRoute('identityApi', 'GET', path)!;
+    const token = signJwt({
+      sub: '9a4e5f6b-7c8d-4e9f-8a0b-1c2d3e4f5a6b',
+      exp: Date.now() / 1000 + 600,
+    });
+    const answer = (await found.route.handler({
+      request: {
+        backend: 'identityApi',
+        method: 'GET',
+        path,
+        query: {},
+        headers: { authorization: `Bearer ${token}` },
+        body: undefined,
+        session: 's',
+        time: 0,
+      },
+      params: found.params,
+      state: { data: new Map(), rules: [], log: [] } as SessionState,
+      fixture: () => undefined,
+    })) as { body: { body: { digitalIdentity: { identificationList: unknown[] } } } };
+    assert.deepEqual(answer.body.body.digitalIdentity.identificationList, [
+      {
+        documentType: 'CI',
+        documentNumber: '5566778',
+        documentVerified: true,
+        documentAppCountry: 'PY',
+        issuingCountry: 'PY',
+      },
+    ]);
   });
 });

@@ -1,5 +1,18 @@
 import { billStateOn, localNumber, type Bill, type CustomerRecord } from './record.ts';
 
+/** The calling code of each country a sandbox customer lives in. */
+const CALLING_CODES: Record<string, string> = {
+  BO: '591',
+  CO: '57',
+  CR: '506',
+  GT: '502',
+  HN: '504',
+  NI: '505',
+  PA: '507',
+  PY: '595',
+  SV: '503',
+};
+
 /**
  * What is wrong with a seed record, one sentence each: a record whose amounts or dates disagree
  * would show a customer a bill due in the past as "pending", or two cards with two balances.
@@ -41,6 +54,8 @@ export function seedFaults(record: CustomerRecord): string[] {
   const accounts = [...record.lines, ...record.homes].map((account) => account.billingAccountId);
   for (const id of new Set(accounts.filter((id, index) => accounts.indexOf(id) !== index)))
     faults.push(`billing account ${id} is listed twice`);
+  if (CALLING_CODES[record.country] !== record.dialCode)
+    faults.push(`a customer of ${record.country} dialled with ${record.dialCode}`);
   if (record.name !== `${record.givenName} ${record.familyName}`)
     faults.push(`named ${record.name} and ${record.givenName} ${record.familyName}`);
   for (const line of record.lines) {

@@ -105,6 +105,8 @@ export interface CustomerRecord {
   email?: string;
   document?: { type: string; number: string };
   currency: { code: string; symbol: string };
+  /** The holder's country ("PY"), where the document was issued. */
+  country: string;
   /** The country's calling code and the prefix its local numbers are written with ("0" in PY). */
   dialCode: string;
   localPrefix: string;
