@@ -175,6 +175,16 @@ void describe('a faulty seed is caught', () => {
       (r) => Object.assign(r, { dialCode: '591', localPrefix: '' }),
       /shown as 0981 000 001/,
     ],
+    [
+      'a favourite number of another country',
+      (r) => (r.lines[0].favourites = ['59171234567']),
+      /a favourite number 59171234567/,
+    ],
+    [
+      'the line as its own favourite',
+      (r) => (r.lines[0].favourites = ['595981000001']),
+      /a favourite number 595981000001/,
+    ],
     ['a country dialled with another code', (r) => (r.country = 'BO'), /of BO dialled with 595/],
     [
       'an earlier bill newer than the current one',

@@ -152,7 +152,38 @@ function currentPlan(ctx: HandlerContext): Answer {
   return view;
 }
 
+/**
+ * The favourite-numbers plans of a line: the record's numbers in the plan's first slots, the
+ * other slots free. A scenario's variant answers as it stands.
+ */
+function favouritePlans(ctx: HandlerContext): Answer {
+  const answer = ctx.fixture() ?? notFound();
+  const view = editable(answer);
+  const found = findLine(ctx.state, ctx.params['msisdn']);
+  if (!view || !found || ctx.variant) return answer;
+  const numbers = found.line.favourites ?? [];
+  const plans = asObject(view.body['data'])['favoritePlans'];
+  for (const plan of Array.isArray(plans) ? plans.map(asObject) : []) {
+    const slots = Array.isArray(plan['favoriteNumbers']) ? plan['favoriteNumbers'].length : 0;
+    plan['favoriteNumbers'] = Array.from({ length: Math.max(slots, numbers.length) }, (_, i) => {
+      const number = numbers[i];
+      if (number === undefined) return { show: false, value: 'empty', formatValue: '' };
+      const shown =
+        findLine(ctx.state, number)?.line.displayId ??
+        `${found.record.localPrefix}${number.slice(found.record.dialCode.length)}`;
+      return { show: true, value: number, formatValue: shown };
+    });
+  }
+  return view;
+}
+
 recordRoute('selfCare', 'GET', `${UPSELLING}/balances`, balances);
+recordRoute(
+  'selfCare',
+  'GET',
+  '/api/v2.0/mobile/favorites/subscribers/:msisdn/plans',
+  favouritePlans,
+);
 recordRoute('selfCare', 'GET', '/api/v2.0/mobile/plans/subscribers/:msisdn/current', currentPlan);
 recordRoute('selfCare', 'GET', `${UPSELLING}/recharge/orderdetails`, rechargeDetails);
 recordRoute('selfCare', 'GET', `${UPSELLING}/packets/orderdetails`, packetDetails);

@@ -68,6 +68,9 @@ export function seedFaults(record: CustomerRecord): string[] {
       faults.push(`${line.msisdn}: not a number of the country ${record.dialCode}`);
     if (line.displayId.replace(/\s/g, '') !== localNumber(record, line))
       faults.push(`${line.msisdn}: shown as ${line.displayId}`);
+    for (const number of line.favourites ?? [])
+      if (number === line.msisdn || !number.startsWith(record.dialCode))
+        faults.push(`${line.msisdn}: a favourite number ${number}`);
     for (const item of line.packages ?? [])
       if (item.validUntil < record.asOf)
         faults.push(`${line.msisdn}: package ${item.name} expired on ${item.validUntil}`);
