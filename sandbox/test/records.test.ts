@@ -15,7 +15,7 @@ import {
   type PastInvoice,
 } from '../src/record/record.ts';
 import { keepOrder, settle, fail } from '../src/record/orders.ts';
-import { findHome, findLine } from '../src/record/record.ts';
+import { findHome, findLine, localNumber } from '../src/record/record.ts';
 import { signJwt, users } from '../src/tokens.ts';
 import { matchRoute } from '../src/routes.ts';
 import type { Answer, SessionState } from '../src/types.ts';
@@ -34,6 +34,14 @@ void describe('the seed records', () => {
   void test('there is a record, and no number belongs to two of them', () => {
     assert.ok(seeds.size > 0);
     assert.deepEqual(sharedAccounts([...seeds.values()]), []);
+  });
+
+  void test('each line is found by its number in every form, and only in its own record', () => {
+    const state = { data: new Map() } as unknown as SessionState;
+    for (const record of seeds.values())
+      for (const line of record.lines)
+        for (const form of [line.msisdn, localNumber(record, line), line.displayId])
+          assert.equal(findLine(state, form)?.line.msisdn, line.msisdn, `${form}`);
   });
 
   for (const [name, record] of seeds) {
