@@ -193,6 +193,16 @@ void describe('a faulty seed is caught', () => {
       (r) => (r.lines[0].favourites = ['595981000001']),
       /a favourite number 595981000001/,
     ],
+    [
+      'more internet used than the line has',
+      (r) => (r.lines[0].data = { total: 5, used: 6, validUntil: '2027-01-06' }),
+      /6 GB used of 5/,
+    ],
+    [
+      'internet that already ended',
+      (r) => (r.lines[0].data = { total: 5, used: 1, validUntil: '2026-12-01' }),
+      /internet that ended on 2026-12-01/,
+    ],
     ['a country dialled with another code', (r) => (r.country = 'BO'), /of BO dialled with 595/],
     [
       'an earlier bill newer than the current one',

@@ -177,7 +177,27 @@ function favouritePlans(ctx: HandlerContext): Answer {
   return view;
 }
 
+/** `3.2` as `3,2 GB`, `5` as `5 GB`. */
+const gigabytes = (value: number): string =>
+  `${String(Math.round(value * 10) / 10).replace('.', ',')} GB`;
+
+/** The internet gauge of a line: what its record has left of the plan's and packages' data. */
+function dataBalance(ctx: HandlerContext): Answer {
+  const answer = ctx.fixture() ?? notFound();
+  const view = editable(answer);
+  const data = findLine(ctx.state, ctx.params['msisdn'])?.line.data;
+  if (!view || !data || ctx.variant) return answer;
+  const fields = asObject(view.body['data']);
+  const left = Math.max(0, Math.round((data.total - data.used) * 10) / 10);
+  setField(fields, 'summaryRemainingValue', left, gigabytes(left));
+  setField(fields, 'summaryReservedAmount', data.total, gigabytes(data.total));
+  setField(fields, 'summaryUsedValue', data.used, gigabytes(data.used));
+  setField(fields, 'summaryDateValue', data.validUntil, shortDate(data.validUntil));
+  return view;
+}
+
 recordRoute('selfCare', 'GET', `${UPSELLING}/balances`, balances);
+recordRoute('selfCare', 'GET', `${UPSELLING}/balances/data`, dataBalance);
 recordRoute(
   'selfCare',
   'GET',

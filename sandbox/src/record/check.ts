@@ -68,6 +68,10 @@ export function seedFaults(record: CustomerRecord): string[] {
       faults.push(`${line.msisdn}: not a number of the country ${record.dialCode}`);
     if (line.displayId.replace(/\s/g, '') !== localNumber(record, line))
       faults.push(`${line.msisdn}: shown as ${line.displayId}`);
+    if (line.data && !(line.data.used >= 0 && line.data.used <= line.data.total))
+      faults.push(`${line.msisdn}: ${line.data.used} GB used of ${line.data.total}`);
+    if (line.data && line.data.validUntil < record.asOf)
+      faults.push(`${line.msisdn}: internet that ended on ${line.data.validUntil}`);
     for (const number of line.favourites ?? [])
       if (number === line.msisdn || !number.startsWith(record.dialCode))
         faults.push(`${line.msisdn}: a favourite number ${number}`);

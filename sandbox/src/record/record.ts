@@ -64,6 +64,8 @@ export interface Line {
   balance: number;
   /** The active packages; a line without the list answers with its fixture's list. */
   packages?: ActivePackage[];
+  /** The internet of the line's plan and packages, in GB, and the day it lasts to. */
+  data?: { total: number; used: number; validUntil: string };
   /** The numbers of its favourite-numbers plan; none for a line with every slot free. */
   favourites?: string[];
   bill?: Bill;
