@@ -89,10 +89,10 @@ test.describe('asynchronous payments from choose payment', () => {
     expect(put.query).toEqual({ _format: 'json', targetMsisdn: OWN });
     expect(put.body).toMatchObject({
       paymentMethod: 'Async_PSE',
-      customerName: 'María Pérez',
-      email: 'maria@correo.test',
+      customerName: 'María González',
+      email: 'maria.gonzalez@correo.test',
       phone: '0981234567',
-      documentNumber: '1234567',
+      documentNumber: '4567890',
     });
     // The progress step takes the order and opens the provider's page for it.
     const orderId = put.path.split('/').at(-1);

@@ -34,7 +34,7 @@ test.describe("María's record", () => {
       if (!history) return;
       await expect(statement(page).getByRole('heading', { name: 'Mis facturas' })).toBeVisible();
       await expect(statement(page).locator('.row-header')).toHaveCount(3);
-      await expect(statement(page).locator('.row-header').first()).toContainText('Mayo 2024');
+      await expect(statement(page).locator('.row-header').first()).toContainText('Diciembre 2026');
       await expect(page.getByText(HISTORY_FAILED)).toHaveCount(0);
     });
   }

@@ -33,7 +33,10 @@ test.describe('invoices (SV build)', () => {
     await popup;
     const [list] = await sandbox.requests({ backend: 'selfCare', path: LIST });
     expect(list.query).toEqual({ _format: 'json' });
-    const [document] = await sandbox.requests({ backend: 'selfCare', path: `${LIST}/F-0001/kude` });
+    const [document] = await sandbox.requests({
+      backend: 'selfCare',
+      path: `${LIST}/F-2026-12-0045871/kude`,
+    });
     expect(document.headers['authorization']).toMatch(/^Bearer /);
   });
 

@@ -42,7 +42,7 @@ test.describe('invoices (PY build)', () => {
     await page.goto('/movil/facturacion');
     await expect(card(page).getByRole('heading', { name: 'Mis facturas' })).toBeVisible();
     await expect(card(page).locator('.row-header')).toHaveCount(3);
-    await expect(card(page).locator('.row-header').first()).toContainText('Mayo 2024');
+    await expect(card(page).locator('.row-header').first()).toContainText('Diciembre 2026');
     await expect(card(page).locator('.row-header').first()).toContainText('Pendiente');
     await card(page).locator('.row-header').first().click();
     await expect(card(page).getByRole('button', { name: 'Guardar' })).toBeVisible();
@@ -57,16 +57,16 @@ test.describe('invoices (PY build)', () => {
     await expect(history.getByRole('button', { name: /KuDE/ })).toBeVisible();
     await expectAccessible(page, 'the invoice history');
 
-    // From March on: March, April and May, newest first as the server sent them.
+    // From October on: October, November and December, newest first as the server sent them.
     await choose(
       page,
       history.locator('ion-select').first(),
-      'marzo 2024',
+      'octubre 2026',
       'CONTINUAR',
       'the month dialog',
     );
     await expect(history.locator('.row-header')).toHaveCount(3);
-    await expect(history.locator('.row-header').last()).toContainText('Marzo 2024');
+    await expect(history.locator('.row-header').last()).toContainText('Octubre 2026');
   });
 
   test('the filtered history pages through the server with "cargar más"', async ({
@@ -146,17 +146,17 @@ test.describe('invoices (PY build)', () => {
     await card(page).locator('.row-header').first().click();
     const download = page.waitForEvent('download');
     await card(page).getByRole('button', { name: 'Guardar' }).click();
-    expect((await download).suggestedFilename()).toMatch(/^F-0001_PDF_\d+\.pdf$/);
+    expect((await download).suggestedFilename()).toMatch(/^F-2026-12-0045871_PDF_\d+\.pdf$/);
     await expect(page.getByRole('status')).toContainText('La factura ha sido descargada con éxito');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const [fetched] = await sandbox.requests({
       backend: 'selfCare',
-      path: `${DOCUMENTS}/F-0001/pdf`,
+      path: `${DOCUMENTS}/F-2026-12-0045871/pdf`,
     });
     expect(fetched.headers['authorization']).toMatch(/^Bearer /);
 
     await sandbox.scenario({
-      path: `${DOCUMENTS}/F-0002/pdf`,
+      path: `${DOCUMENTS}/F-2026-11-0041230/pdf`,
       status: 404,
       body: { message: 'La factura no está disponible por el momento.' },
     });

@@ -4,17 +4,16 @@ import {
   IDENTITY_API_BASE_PATH,
   sandboxOrigin,
 } from '../../src/app/core/environment/sandbox-hosts';
+import { accountRows } from '../../sandbox/src/record/accounts';
+import type { CustomerRecord } from '../../sandbox/src/record/record';
 import type { Sandbox } from './sandbox';
 
 /** María's account list as a returning browser holds it from her last visit. */
-export const MARIA_ACCOUNTS = (
+export const MARIA_ACCOUNTS = accountRows(
   JSON.parse(
-    readFileSync(
-      'sandbox/fixtures/selfCare/GET/api/v2.0/party/uuid/3f6b2c1e-8d4a-4b7e-9c2f-5a1d7e9b0c42/accounts.json',
-      'utf8',
-    ),
-  ) as { data: { accountList: Record<string, unknown>[] } }
-).data.accountList;
+    readFileSync('sandbox/fixtures/records/maria-gonzalez.json', 'utf8'),
+  ) as CustomerRecord,
+);
 
 /** María's prepaid line, as a test stores it as the selected (and only) account. */
 export const PREPAID_LINE = {

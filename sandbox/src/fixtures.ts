@@ -26,6 +26,20 @@ export function findFixture(
   return file ? readAnswer(file) : undefined;
 }
 
+/**
+ * Whether the request has a file of its own, not one of the `_` files that answer any value: an
+ * account without one takes the shape of its customer record's answers.
+ */
+export function hasOwnFixture(backend: Backend, method: string, path: string): boolean {
+  const segments = path.split('/').filter(Boolean).map(decodeSegment);
+  if (segments.some((s) => s === '..' || s === '.' || s.includes('\\') || s.includes('\0')))
+    return false;
+  const file = resolveSegments(join(FIXTURES_DIR, backend, method), segments);
+  if (!file) return false;
+  const parts = file.slice(join(FIXTURES_DIR, backend, method).length + 1).split(/[/\\]/);
+  return !parts.some((part) => part === '_' || part === '_.json');
+}
+
 function decodeSegment(segment: string): string {
   try {
     return decodeURIComponent(segment);

@@ -2,14 +2,27 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, test } from 'node:test';
+import { findFixture, hasOwnFixture } from '../src/fixtures.ts';
+import '../src/handlers/index.ts';
+import { recordInvoices } from '../src/handlers/record-bills.ts';
+import type { Json } from '../src/record/views.ts';
+import { accountRows } from '../src/record/accounts.ts';
 import { seedFaults, sharedAccounts } from '../src/record/check.ts';
-import { seedRecords, type CustomerRecord } from '../src/record/record.ts';
+import {
+  seedRecords,
+  type CustomerRecord,
+  type HomeAccount,
+  type PastInvoice,
+} from '../src/record/record.ts';
 import { keepOrder, settle, fail } from '../src/record/orders.ts';
-import { findHome, findLine } from '../src/record/record.ts';
-import type { SessionState } from '../src/types.ts';
+import { findHome, findLine, localNumber } from '../src/record/record.ts';
+import { signJwt, users } from '../src/tokens.ts';
+import { matchRoute } from '../src/routes.ts';
+import type { Answer, SessionState } from '../src/types.ts';
 
 const SELF_CARE = resolve(import.meta.dirname, '../fixtures/selfCare/GET/api/v2.0');
 const seeds = seedRecords();
+const identities = users();
 
 const fixtureValue = (path: string, key: string): unknown => {
   const file = join(SELF_CARE, path);
@@ -23,9 +36,26 @@ void describe('the seed records', () => {
     assert.deepEqual(sharedAccounts([...seeds.values()]), []);
   });
 
+  void test('each line is found by its number in every form, and only in its own record', () => {
+    const state = { data: new Map() } as unknown as SessionState;
+    for (const record of seeds.values())
+      for (const line of record.lines)
+        for (const form of [line.msisdn, localNumber(record, line), line.displayId])
+          assert.equal(findLine(state, form)?.line.msisdn, line.msisdn, `${form}`);
+  });
+
   for (const [name, record] of seeds) {
     void test(`${name}: amounts, dates and states agree`, () => {
       assert.deepEqual(seedFaults(record), []);
+    });
+
+    void test(`${name}: the holder is a sandbox identity of the same name`, () => {
+      const identity = identities.find((user) => user.uuid === record.uuid);
+      assert.ok(identity, `an identity ${record.uuid}`);
+      assert.deepEqual(
+        [record.givenName, record.familyName, record.email],
+        [identity.given_name, identity.family_name, identity.email],
+      );
     });
 
     void test(`${name}: the fixtures that still carry a balance or a bill carry the record's`, () => {
@@ -36,10 +66,19 @@ void describe('the seed records', () => {
         );
         if (shown !== undefined) assert.equal(shown, line.balance, `${line.msisdn} balance`);
       }
-      for (const [path, bill] of [
-        ['mobile/billing/subscribers/_/balance.json', record.lines.find((l) => l.bill)?.bill],
-        ['home/billing/billingaccounts/_/balance.json', record.homes.find((h) => h.bill)?.bill],
-      ] as const) {
+      // The bill files that answer any account are drawn for the account or the invoice they name.
+      const accounts = [...record.lines, ...record.homes];
+      for (const path of [
+        'mobile/billing/subscribers/_/balance.json',
+        'home/billing/billingaccounts/_/balance.json',
+      ]) {
+        const named = fixtureValue(path, 'billingAccountId');
+        const invoice = fixtureValue(path, 'invoiceId');
+        const bill = accounts.find((account) =>
+          named === undefined
+            ? account.bill?.invoiceId === invoice
+            : account.billingAccountId === named,
+        )?.bill;
         if (!bill) continue;
         assert.equal(fixtureValue(path, 'dueAmount'), bill.amount, `${path} amount`);
         assert.equal(fixtureValue(path, 'dueDate'), bill.dueDate, `${path} due date`);
@@ -51,14 +90,24 @@ void describe('the seed records', () => {
 
 const base: CustomerRecord = {
   uuid: 'u',
-  name: 'Prueba',
+  givenName: 'Ana',
+  familyName: 'Prueba',
+  name: 'Ana Prueba',
   currency: { code: 'PYG', symbol: 'Gs.' },
+  country: 'PY',
+  dialCode: '595',
+  localPrefix: '0',
+  customerAccountId: 'CA-1',
+  partyRole: 'verified',
   asOf: '2026-12-30',
   lines: [
     {
       msisdn: '595981000001',
       displayId: '0981 000 001',
+      label: 'Línea móvil · Pospago',
+      billingAccountId: '1100000001',
       billingType: 'POS',
+      plan: { id: 'POS', name: 'Pospago', monthly: 1000 },
       balance: 0,
       bill: {
         invoiceId: 'F-1',
@@ -70,6 +119,21 @@ const base: CustomerRecord = {
     },
   ],
   homes: [],
+};
+
+const past = (invoiceId: string, period: string, dueDate: string): PastInvoice => ({
+  invoiceId,
+  amount: 1000,
+  period,
+  dueDate,
+});
+
+const home: HomeAccount = {
+  billingAccountId: '7000000001',
+  displayId: '7000000001',
+  label: 'Internet Hogar',
+  billingType: 'residencial',
+  plan: { id: 'HOGAR', name: 'Hogar' },
 };
 
 void describe('a faulty seed is caught', () => {
@@ -96,9 +160,75 @@ void describe('a faulty seed is caught', () => {
     ],
     [
       'one invoice on two accounts',
-      (r) => r.homes.push({ billingAccountId: '7', bill: { ...r.lines[0].bill! } }),
+      (r) => r.homes.push({ ...home, bill: { ...r.lines[0].bill! } }),
       /invoice F-1 is billed twice/,
     ],
+    [
+      "a home account under a line's billing account",
+      (r) => r.homes.push({ ...home, billingAccountId: '1100000001' }),
+      /billing account 1100000001 is listed twice/,
+    ],
+    [
+      'a bill on a plan without a monthly charge',
+      (r) => delete r.lines[0].plan.monthly,
+      /billed on a plan without a monthly charge/,
+    ],
+    [
+      'a line of another country',
+      (r) => (r.lines[0].msisdn = '591981000001'),
+      /not a number of the country 595/,
+    ],
+    [
+      'a number written without the local prefix',
+      (r) => Object.assign(r, { dialCode: '591', localPrefix: '' }),
+      /shown as 0981 000 001/,
+    ],
+    [
+      'a favourite number of another country',
+      (r) => (r.lines[0].favourites = ['59171234567']),
+      /a favourite number 59171234567/,
+    ],
+    [
+      'the line as its own favourite',
+      (r) => (r.lines[0].favourites = ['595981000001']),
+      /a favourite number 595981000001/,
+    ],
+    [
+      'more internet used than the line has',
+      (r) => (r.lines[0].data = { total: 5, used: 6, validUntil: '2027-01-06' }),
+      /6 GB used of 5/,
+    ],
+    [
+      'internet that already ended',
+      (r) => (r.lines[0].data = { total: 5, used: 1, validUntil: '2026-12-01' }),
+      /internet that ended on 2026-12-01/,
+    ],
+    ['a country dialled with another code', (r) => (r.country = 'BO'), /of BO dialled with 595/],
+    [
+      'an earlier bill newer than the current one',
+      (r) => (r.lines[0].history = [past('F-0', '2027-01', '2026-12-15')]),
+      /earlier bill F-0 not older than 2026-12/,
+    ],
+    [
+      'earlier bills out of order',
+      (r) =>
+        (r.lines[0].history = [
+          past('F-0', '2026-10', '2026-11-15'),
+          past('F-00', '2026-11', '2026-12-15'),
+        ]),
+      /earlier bill F-00 not older than 2026-10/,
+    ],
+    [
+      'an earlier bill not yet due',
+      (r) => (r.lines[0].history = [past('F-0', '2026-11', '2027-01-02')]),
+      /earlier bill F-0 paid but not yet due/,
+    ],
+    [
+      "an earlier bill under the current bill's number",
+      (r) => (r.lines[0].history = [past('F-1', '2026-11', '2026-12-15')]),
+      /invoice F-1 is billed twice/,
+    ],
+    ["a name that is not the holder's", (r) => (r.name = 'Otra Persona'), /named Otra Persona/],
   ];
   void test('the sound record has no fault', () => assert.deepEqual(seedFaults(base), []));
   for (const [name, spoil, fault] of cases) {
@@ -202,5 +332,155 @@ void describe('orders change the session copy of the record once, and only when 
     settle(first, keepOrder(first, order('topup')));
     assert.equal(findLine(session(), MARIA_PRE)?.line.balance, 25000);
     assert.equal(findHome(session(), '7001234567')?.home.bill?.state, 'pending');
+  });
+});
+
+void describe('answers drawn from a record', () => {
+  void test('the account list has the lines, then the home accounts, as the party service lists them', () => {
+    const record = structuredClone(base);
+    record.homes.push({ ...home, homeid: 'HG-1', maintenance: 'En mantenimiento' });
+    assert.deepEqual(
+      accountRows(record).map((row) => [
+        row['businessUnit'],
+        row['billingAccountId'],
+        row['planName'],
+        row['partyRole'],
+        row['maintenanceMode'],
+      ]),
+      [
+        ['mobile', '1100000001', 'Pospago', 'verified', undefined],
+        ['home', '7000000001', 'Hogar', 'verified', true],
+      ],
+    );
+  });
+
+  void test("an account takes the record's shape unless it has a file of its own", () => {
+    const cases: [string, boolean][] = [
+      ['/api/v2.0/mobile/plans/subscribers/595982345678/current', true],
+      ['/api/v2.0/mobile/plans/subscribers/59171234567/current', false],
+      ['/api/v2.0/mobile/plans/subscribers/none', false],
+      ['/api/v2.0/mobile/plans/subscribers/..%2F..%2F..%2Fapp/current', false],
+    ];
+    for (const [path, own] of cases)
+      assert.equal(hasOwnFixture('selfCare', 'GET', path), own, path);
+  });
+});
+
+void describe("an account's invoice history", () => {
+  const session = (): SessionState => ({ data: new Map() }) as unknown as SessionState;
+  const history = (state: SessionState, type: string, collection: string, id: string) => {
+    const path = `/api/v2.0/${type}/billing/${collection}/${id}/historyinvoices`;
+    const answer = recordInvoices(
+      state,
+      { type, collection, id },
+      findFixture('selfCare', 'GET', path)!,
+    );
+    const body = answer.body as { config: unknown; data: { invoiceList: Json[] } };
+    const shown = (row: Json, key: string) =>
+      (row[key] as { formattedValue: string }).formattedValue;
+    return {
+      rows: body.data.invoiceList.map((row) =>
+        ['period', 'invoiceAmount', 'dueAmount', 'hasPayment'].map((key) => shown(row, key)),
+      ),
+      config: JSON.stringify(body.config),
+    };
+  };
+
+  void test('the current bill as the session left it, then the earlier ones, at their own address', () => {
+    const state = session();
+    settle(
+      state,
+      keepOrder(state, {
+        id: 'PO-1',
+        kind: 'invoice',
+        account: '595994556677',
+        accountType: 'mobile',
+        target: '595994556677',
+        amount: 85000,
+        product: 'F-2026-11-0039877',
+        method: 'creditCard',
+      }),
+    );
+    const { rows, config } = history(state, 'mobile', 'subscribers', '595994556677');
+    assert.deepEqual(rows, [
+      ['Noviembre 2026', 'Gs. 185.000', 'Gs. 100.000', 'Pago parcial'],
+      ['Octubre 2026', 'Gs. 185.000', 'Gs. 0', 'Pagada'],
+      ['Septiembre 2026', 'Gs. 185.000', 'Gs. 0', 'Pagada'],
+    ]);
+    assert.match(config, /subscribers\/595994556677\/invoices\/\{invoiceId\}/);
+    assert.doesNotMatch(config, /595982345678/);
+  });
+
+  void test('an overdue bill is shown overdue, and a prepaid line has no invoices', () => {
+    const state = session();
+    assert.deepEqual(history(state, 'mobile', 'subscribers', '595994556677').rows[0][3], 'Vencida');
+    assert.deepEqual(history(state, 'mobile', 'subscribers', '595991223344').rows, []);
+  });
+});
+
+void describe("a home account's services", () => {
+  const products = (id: string) => {
+    const path = `/api/v2.0/home/services/billingaccounts/${id}/products`;
+    const found = matchRoute('selfCare', 'GET', path)!;
+    const state = { data: new Map(), rules: [], log: [] } as SessionState;
+    const answer = found.route.handler({
+      request: {
+        backend: 'selfCare',
+        method: 'GET',
+        path,
+        query: {},
+        headers: {},
+        body: undefined,
+        session: 's',
+        time: 0,
+      },
+      params: found.params,
+      state,
+      fixture: (variant?: string) => findFixture('selfCare', 'GET', path, variant),
+    }) as Answer;
+    return JSON.stringify(answer.body);
+  };
+
+  void test("are the record's, at the account's address, not another customer's", () => {
+    const elena = products('7005566778');
+    assert.match(elena, /Internet Hogar 100 Mbps/);
+    assert.match(elena, /Calle Palma 850/);
+    assert.doesNotMatch(elena, /TV Digital|Mariscal López/);
+    assert.match(products('7001234567'), /TV Digital.*Combo Hogar Total/);
+  });
+});
+
+void describe("the signed-in holder's identity", () => {
+  void test("carries the record's document, not another customer's", async () => {
+    const path = '/identity/v1/users/me';
+    const found = matchRoute('identityApi', 'GET', path)!;
+    const token = signJwt({
+      sub: '9a4e5f6b-7c8d-4e9f-8a0b-1c2d3e4f5a6b',
+      exp: Date.now() / 1000 + 600,
+    });
+    const answer = (await found.route.handler({
+      request: {
+        backend: 'identityApi',
+        method: 'GET',
+        path,
+        query: {},
+        headers: { authorization: `Bearer ${token}` },
+        body: undefined,
+        session: 's',
+        time: 0,
+      },
+      params: found.params,
+      state: { data: new Map(), rules: [], log: [] } as SessionState,
+      fixture: () => undefined,
+    })) as { body: { body: { digitalIdentity: { identificationList: unknown[] } } } };
+    assert.deepEqual(answer.body.body.digitalIdentity.identificationList, [
+      {
+        documentType: 'CI',
+        documentNumber: '5566778',
+        documentVerified: true,
+        documentAppCountry: 'PY',
+        issuingCountry: 'PY',
+      },
+    ]);
   });
 });

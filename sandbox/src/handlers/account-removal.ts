@@ -1,6 +1,8 @@
 import { IDENTITY_API_BASE_PATH } from '../../../src/app/core/environment/sandbox-hosts.ts';
 import { route } from '../routes.ts';
-import type { SessionState } from '../types.ts';
+import { accountsAnswer } from '../record/accounts.ts';
+import { findRecord } from '../record/record.ts';
+import type { Answer, SessionState } from '../types.ts';
 import { linkedAccounts } from './account-linking.ts';
 
 const REMOVED = 'removedBillingAccounts';
@@ -29,9 +31,13 @@ route(
   },
 );
 
-// The party's account list with the accounts linked in this session, without those removed.
-route('selfCare', 'GET', '/api/v2.0/party/uuid/:uuid/accounts', ({ fixture, state }) => {
-  const answer = fixture();
+// The party's account list: a record's holder has the record's accounts, another identity the
+// fixture's list; the accounts linked in this session follow, those removed are left out.
+route('selfCare', 'GET', '/api/v2.0/party/uuid/:uuid/accounts', ({ fixture, params, state }) => {
+  const holder = findRecord(state, params['uuid']);
+  const answer: Answer | undefined = holder
+    ? { status: 200, body: accountsAnswer(holder) }
+    : fixture();
   const ids = removed(state);
   const linked = linkedAccounts(state);
   if (!answer || (ids.size === 0 && linked.length === 0) || answer.status !== 200) {

@@ -1,4 +1,5 @@
 import { sandboxOrigin } from '../../../src/app/core/environment/sandbox-hosts.ts';
+import { findAccount, localNumber } from '../record/record.ts';
 import { route } from '../routes.ts';
 import { bankDataUpdate } from './bank-orders.ts';
 import type { Answer, Backend, HandlerContext } from '../types.ts';
@@ -39,9 +40,32 @@ const ASYNC_FORM = {
   documentNumber: field('Número de documento', '1234567'),
 };
 
+/** What the server knows of the paying customer: a record's holder fills the form with theirs. */
+function asyncForm({ state, params }: HandlerContext): typeof ASYNC_FORM {
+  const found = findAccount(state, params['accountType'], params['subscriber']);
+  if (!found) return ASYNC_FORM;
+  const { record, line } = found;
+  return {
+    ...ASYNC_FORM,
+    customerName: field('Nombre', record.name),
+    email: field('Correo', record.email ?? ''),
+    phoneNumber: field('Teléfono', line ? localNumber(record, line) : ''),
+    ...(record.document
+      ? {
+          documentType: field('Tipo de documento', record.document.type),
+          documentNumber: field('Número de documento', record.document.number),
+        }
+      : {}),
+  };
+}
+
 let orderCounter = 2000;
 
-function creatingAnswer(method: string, body: Record<string, unknown>): Answer {
+function creatingAnswer(
+  method: string,
+  body: Record<string, unknown>,
+  form: typeof ASYNC_FORM,
+): Answer {
   orderCounter += 1;
   const orderId = `PO-${orderCounter}`;
   if (SUBSCRIPTION_METHODS.includes(method) || (method === 'Async_Nequi' && body['isNative'])) {
@@ -66,7 +90,7 @@ function creatingAnswer(method: string, body: Record<string, unknown>): Answer {
       data: { purchaseOrderId: { value: orderId } },
       config: {
         params: { purchaseorderId: orderId, fingerPrint: { link: LISTED_GATEWAY_SCRIPT } },
-        forms: { showForm, asyncForm: ASYNC_FORM },
+        forms: { showForm, asyncForm: form },
       },
     },
   };
@@ -87,7 +111,8 @@ function walletAnswer(): Answer {
   };
 }
 
-function creating({ request, fixture }: HandlerContext): Answer {
+function creating(context: HandlerContext): Answer {
+  const { request, fixture } = context;
   const body = asRecord(request.body);
   const method = body['paymentMethod'] ?? body['paymentMethodName'];
   if (typeof method !== 'string' || method === '') {
@@ -98,7 +123,7 @@ function creating({ request, fixture }: HandlerContext): Answer {
   }
   const qrOrder = QR_METHODS.includes(method) ? fixture() : undefined;
   if (qrOrder) return qrOrder;
-  return creatingAnswer(method, body);
+  return creatingAnswer(method, body, asyncForm(context));
 }
 
 function submission(context: HandlerContext): Answer {

@@ -1,3 +1,5 @@
+import { findHome } from '../record/record.ts';
+import { asObject, editable, setField } from '../record/views.ts';
 import { route } from '../routes.ts';
 
 // The network-quality consent: the measurement configuration shows the "network_privacy"
@@ -29,4 +31,35 @@ route('selfCare', 'DELETE', '/api/v2.0/app/user/permission', ({ request, state }
   }
   state.data.set(`permission:${body.permissionType}`, false);
   return { status: 200, body: { data: { success: true } } };
+});
+
+/**
+ * The services card of a home account: the record's services, each drawn from the product of the
+ * same id in the fixture (the catalogue) or, for one the catalogue lacks, from its first product,
+ * with the account's installation address. A scenario's variant answers as it stands.
+ */
+route('selfCare', 'GET', '/api/v2.0/home/services/billingaccounts/:id/products', (ctx) => {
+  const answer = ctx.fixture() ?? { status: 404, body: { message: 'Sin datos.' } };
+  const found = findHome(ctx.state, ctx.params['id']);
+  const view = editable(answer);
+  const products = found?.home.products;
+  if (!view || !products) return answer;
+  const data = asObject(view.body['data']);
+  const catalogue = (Array.isArray(data['products']) ? data['products'] : []).map(asObject);
+  const idOf = (product: Record<string, unknown>) => asObject(product['productId'])['value'];
+  data['products'] = products.map((product) => {
+    const row = structuredClone(
+      catalogue.find((item) => idOf(item) === product.id) ?? catalogue[0] ?? {},
+    );
+    row['productId'] = { ...asObject(row['productId']), value: product.id };
+    row['productName'] = { ...asObject(row['productName']), formattedValue: product.name };
+    const offerings = Array.isArray(row['offeringList']) ? row['offeringList'] : [];
+    for (const offering of offerings) {
+      if (product.offering) setField(offering, 'offeringName', product.offering, product.offering);
+      if (found.home.address)
+        setField(offering, 'serviceAddress', found.home.address, found.home.address);
+    }
+    return row;
+  });
+  return view;
 });

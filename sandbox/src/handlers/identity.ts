@@ -1,4 +1,5 @@
 import { IDENTITY_API_BASE_PATH } from '../../../src/app/core/environment/sandbox-hosts.ts';
+import { findRecord, type CustomerRecord } from '../record/record.ts';
 import { route } from '../routes.ts';
 import { currentPassword } from './account-security.ts';
 import {
@@ -114,6 +115,20 @@ route('identityApi', 'POST', `${base}/auth/login/phone/he`, ({ request, state })
   return tokenSet(user, state, 'he');
 });
 
+/** The identity documents of a customer record's holder, proved when the holder is verified. */
+function documentsOf(holder: CustomerRecord): Record<string, unknown>[] {
+  if (!holder.document) return [];
+  return [
+    {
+      documentType: holder.document.type,
+      documentNumber: holder.document.number,
+      documentVerified: holder.partyRole === 'verified',
+      documentAppCountry: holder.country,
+      issuingCountry: holder.country,
+    },
+  ];
+}
+
 // The signed-in user's resource, from the bearer token.
 route('identityApi', 'GET', `${base}/users/me`, ({ request, state }) => {
   const header = request.headers['authorization'];
@@ -129,6 +144,7 @@ route('identityApi', 'GET', `${base}/users/me`, ({ request, state }) => {
     return { status: 401, body: { message: 'Expired token' } };
   }
   const formattedName = [user.given_name, user.family_name].filter(Boolean).join(' ');
+  const holder = findRecord(state, user.uuid);
   return {
     status: 200,
     body: {
@@ -152,17 +168,19 @@ route('identityApi', 'GET', `${base}/users/me`, ({ request, state }) => {
             creationChannel: 'omnivoweb',
             creationChannelType: user.email ? 'email' : 'otp',
           },
-          identificationList: user.email
-            ? [
-                {
-                  documentType: 'CI',
-                  documentNumber: '4567890',
-                  documentVerified: true,
-                  documentAppCountry: 'PY',
-                  issuingCountry: 'PY',
-                },
-              ]
-            : [],
+          identificationList: holder
+            ? documentsOf(holder)
+            : user.email
+              ? [
+                  {
+                    documentType: 'CI',
+                    documentNumber: '4567890',
+                    documentVerified: true,
+                    documentAppCountry: 'PY',
+                    issuingCountry: 'PY',
+                  },
+                ]
+              : [],
         }),
         customerAccountList: [],
       },

@@ -1,7 +1,7 @@
 import { route } from '../routes.ts';
 import type { Answer } from '../types.ts';
 import { bearerUser, isAnswer } from './account-security.ts';
-import { paidInvoices } from './record-bills.ts';
+import { recordInvoices } from './record-bills.ts';
 
 // The invoice history and its documents.
 // - A history request with a `page` parameter (the page with server filters) is answered from
@@ -24,7 +24,7 @@ route(
   '/api/v2.0/:type/billing/:collection/:id/historyinvoices',
   ({ request, fixture, state, params }) => {
     if (request.query['page'] === undefined)
-      return paidInvoices(state, params, fixture() ?? { status: 404, body: {} });
+      return recordInvoices(state, params, fixture() ?? { status: 404, body: {} });
     const answer = fixture('v2');
     if (!answer || answer.status !== 200) return answer ?? { status: 404, body: {} };
     const page = Number(request.query['page']);
@@ -49,6 +49,15 @@ route(
     body.data = { invoiceList: all.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE) };
     return { status: 200, body };
   },
+);
+
+// The invoice list of the builds that show every invoice on the card, drawn as the history.
+route(
+  'selfCare',
+  'GET',
+  '/api/v2.0/:type/billing/:collection/:id/invoices',
+  ({ fixture, state, params }) =>
+    recordInvoices(state, params, fixture() ?? { status: 404, body: {} }),
 );
 
 const PDF_BYTES =

@@ -6,8 +6,9 @@ import {
   periodName,
   shortDate,
   type BillState,
+  type FoundAccount,
 } from '../record/record.ts';
-import { asObject, editable, setField } from '../record/views.ts';
+import { asObject, editable, setField, type Json } from '../record/views.ts';
 import type { Answer, Backend, HandlerContext, SessionState } from '../types.ts';
 
 /** The current bill of a line or a home account, and its order details, from the record. */
@@ -20,7 +21,7 @@ const STATE_TEXTS: Record<BillState, { state: string; alert?: string; alertClass
   overdue: {
     state: 'Con deuda vencida',
     alert: 'Tu factura <strong>está vencida</strong>. Pagala para evitar la suspensión.',
-    alertClass: 'danger',
+    alertClass: 'error',
   },
   paid: {
     state: 'Pagada',
@@ -45,6 +46,7 @@ function billCard(ctx: HandlerContext): Answer {
   setField(data, 'isDelinquent', state === 'overdue', texts.state);
   setField(data, 'period', bill.period, periodName(bill.period));
   setField(data, 'invoiceId', bill.invoiceId, bill.invoiceId);
+  setField(data, 'billingAccountId', found.billingAccountId, found.billingAccountId);
   if ('alert' in data) {
     const alert = asObject(data['alert']);
     alert['formattedValue'] = texts.alert;
@@ -96,38 +98,86 @@ for (const backend of ['selfCare', 'altSelfCare'] as Backend[]) {
   );
 }
 
+/** `2026-12` as `01/12/2026 al 31/12/2026`, and the cycle's first and last days. */
+function cycle(period: string): { start: string; end: string; shown: string } {
+  const [year, month] = period.split('-').map(Number);
+  const last = new Date(Date.UTC(year, month, 0)).toISOString().slice(0, 10);
+  const start = shortDate(`${period}-01`);
+  return { start, end: last, shown: `${start} al ${shortDate(last)}` };
+}
+
+/** One row of the invoice history, in the shape of the fixture's first row. */
+function invoiceRow(
+  sample: Json,
+  found: FoundAccount,
+  invoice: { invoiceId: string; period: string; dueDate: string; billed: number; owed: number },
+  state: string,
+): Json {
+  const row = structuredClone(sample);
+  const { record } = found;
+  const month = periodName(invoice.period);
+  setField(row, 'period', month.toLowerCase(), month);
+  setField(row, 'billingPeriod', month.toLowerCase(), month);
+  setField(row, 'invoiceAmount', invoice.billed, money(record, invoice.billed));
+  setField(row, 'dueAmount', invoice.owed, money(record, invoice.owed));
+  setField(row, 'hasPayment', state === 'Pagada', state);
+  setField(row, 'invoiceId', invoice.invoiceId, invoice.invoiceId);
+  setField(row, 'dueDate', invoice.dueDate, shortDate(invoice.dueDate));
+  setField(row, 'description', found.plan.name, found.plan.name);
+  if ('billingCycle' in row) {
+    const days = cycle(invoice.period);
+    row['billingCycle'] = {
+      ...asObject(row['billingCycle']),
+      value: { startDateTime: days.start, endDateTime: days.end },
+      formattedValue: days.shown,
+    };
+  }
+  return row;
+}
+
+const HISTORY_STATES: Record<BillState, string> = {
+  pending: 'Pendiente',
+  overdue: 'Vencida',
+  paid: 'Pagada',
+};
+
 /**
- * The invoice history with the bills paid in this session first, as the operator lists a
- * payment as soon as it is booked.
+ * The invoice history of a record's account: its current bill (as this session left it: paid, or
+ * paid in part) and its earlier bills, newest first, each row in the shape of the fixture's.
  */
-export function paidInvoices(
+export function recordInvoices(
   state: SessionState,
   params: Record<string, string>,
   answer: Answer,
 ): Answer {
   const view = editable(answer);
   const found = findAccount(state, params['type'], params['id']);
-  const bill = found?.bill;
-  if (!view || !found || !bill?.payments?.length) return answer;
+  if (!view || !found) return answer;
   const data = asObject(view.body['data']);
   const list = Array.isArray(data['invoiceList']) ? (data['invoiceList'] as unknown[]) : [];
-  const paid = structuredClone(asObject(list[0]));
-  const total = bill.amount + bill.payments.reduce((sum, amount) => sum + amount, 0);
-  setField(paid, 'period', bill.period, periodName(bill.period));
-  setField(paid, 'billingPeriod', bill.period, periodName(bill.period));
-  setField(paid, 'invoiceAmount', total, money(found.record, total));
-  setField(paid, 'dueAmount', bill.amount, money(found.record, bill.amount));
-  setField(
-    paid,
-    'hasPayment',
-    bill.state === 'paid',
-    bill.state === 'paid' ? 'Pagada' : 'Pago parcial',
-  );
-  setField(paid, 'invoiceId', bill.invoiceId, bill.invoiceId);
-  setField(paid, 'dueDate', bill.dueDate, shortDate(bill.dueDate));
-  data['invoiceList'] = [
-    paid,
-    ...list.filter((item) => asObject(asObject(item)['invoiceId'])['value'] !== bill.invoiceId),
-  ];
+  const sample = asObject(list[0]);
+  if (list.length === 0) return answer;
+  const rows: Json[] = [];
+  const { bill, record } = found;
+  if (bill) {
+    const paid = (bill.payments ?? []).reduce((sum, amount) => sum + amount, 0);
+    const billState = billStateOn(bill, record.asOf);
+    const shown = billState !== 'paid' && paid > 0 ? 'Pago parcial' : HISTORY_STATES[billState];
+    rows.push(
+      invoiceRow(sample, found, { ...bill, billed: bill.amount + paid, owed: bill.amount }, shown),
+    );
+  }
+  for (const past of found.history ?? [])
+    rows.push(invoiceRow(sample, found, { ...past, billed: past.amount, owed: 0 }, 'Pagada'));
+  data['invoiceList'] = rows;
+  // The documents are fetched from the account's own address (a record's ids are plain words).
+  const own = `/api/v2.0/${params['type']}/billing/${params['collection']}/${params['id']}/invoices/`;
+  if (/^[\w/.-]+$/.test(own))
+    view.body['config'] = JSON.parse(
+      JSON.stringify(view.body['config'] ?? {}).replace(
+        /\/api\/v2\.0\/[^/"]+\/billing\/[^/"]+\/[^/"]+\/invoices\//g,
+        own,
+      ),
+    ) as unknown;
   return view;
 }

@@ -1,3 +1,4 @@
+import { hasOwnFixture } from '../fixtures.ts';
 import { recordRoute } from '../routes.ts';
 import { findLine, money, shortDate } from '../record/record.ts';
 import { asObject, editable, findOffer, setField, type Json } from '../record/views.ts';
@@ -12,9 +13,10 @@ import type { Answer, HandlerContext } from '../types.ts';
 const notFound = (): Answer => ({ status: 404, body: { message: 'Sin datos.' } });
 const UPSELLING = '/api/v2.0/mobile/upselling/subscribers/:msisdn';
 
-function balances({ state, params, fixture }: HandlerContext): Answer {
-  const answer = fixture() ?? notFound();
+function balances({ state, params, fixture, variant }: HandlerContext): Answer {
   const found = findLine(state, params['msisdn']);
+  // A line without a file of its own takes the record's shape of the balance card.
+  const answer = fixture() ?? (found && !variant ? fixture('record') : undefined) ?? notFound();
   const view = editable(answer);
   if (!view || !found) return answer;
   const data = asObject(view.body['data']);
@@ -102,6 +104,106 @@ export function activePackages(ctx: HandlerContext): Answer {
   return view;
 }
 
+const hide = (holder: Json, key: string): void => {
+  if (key in holder) holder[key] = { ...asObject(holder[key]), show: false };
+};
+
+/**
+ * The plan card of a line: the record's plan, its monthly charge and the last bill's total. A
+ * line with a file of its own keeps that file's wording; another takes the record's shape.
+ */
+function currentPlan(ctx: HandlerContext): Answer {
+  const found = findLine(ctx.state, ctx.params['msisdn']);
+  if (!found || ctx.variant) return ctx.fixture() ?? notFound();
+  const own = hasOwnFixture('selfCare', 'GET', ctx.request.path);
+  const answer = (own ? ctx.fixture() : ctx.fixture('record')) ?? notFound();
+  const view = editable(answer);
+  if (!view) return answer;
+  const { record, line } = found;
+  const data = asObject(view.body['data']);
+  setField(data, 'planName', line.plan.name, line.plan.name);
+  if (!own && line.plan.includes)
+    data['productOfferingList'] = line.plan.includes.map((text) => ({
+      show: true,
+      formattedValue: text,
+    }));
+  if (line.plan.monthly !== undefined) {
+    const shown = money(record, line.plan.monthly);
+    setField(data, 'basicMonthlyAmount', line.plan.monthly, shown);
+    setField(data, 'monthlyAmount', line.plan.monthly, shown);
+    setField(data, 'additionalMonthlyAmount', 0, money(record, 0));
+  } else if (!own) {
+    // A prepaid plan has no billing cycle and no monthly charges.
+    for (const key of [
+      'billingCycle',
+      'basicMonthlyAmount',
+      'additionalMonthlyAmount',
+      'monthlyAmount',
+    ])
+      hide(data, key);
+  }
+  const bill = line.bill;
+  if (bill) {
+    const billed = bill.amount + (bill.payments ?? []).reduce((sum, paid) => sum + paid, 0);
+    setField(data, 'lastInvoiceAmount', billed, money(record, billed));
+  } else if (!own) {
+    hide(data, 'lastInvoiceAmount');
+  }
+  return view;
+}
+
+/**
+ * The favourite-numbers plans of a line: the record's numbers in the plan's first slots, the
+ * other slots free. A scenario's variant answers as it stands.
+ */
+function favouritePlans(ctx: HandlerContext): Answer {
+  const answer = ctx.fixture() ?? notFound();
+  const view = editable(answer);
+  const found = findLine(ctx.state, ctx.params['msisdn']);
+  if (!view || !found || ctx.variant) return answer;
+  const numbers = found.line.favourites ?? [];
+  const plans = asObject(view.body['data'])['favoritePlans'];
+  for (const plan of Array.isArray(plans) ? plans.map(asObject) : []) {
+    const slots = Array.isArray(plan['favoriteNumbers']) ? plan['favoriteNumbers'].length : 0;
+    plan['favoriteNumbers'] = Array.from({ length: Math.max(slots, numbers.length) }, (_, i) => {
+      const number = numbers[i];
+      if (number === undefined) return { show: false, value: 'empty', formatValue: '' };
+      const shown =
+        findLine(ctx.state, number)?.line.displayId ??
+        `${found.record.localPrefix}${number.slice(found.record.dialCode.length)}`;
+      return { show: true, value: number, formatValue: shown };
+    });
+  }
+  return view;
+}
+
+/** `3.2` as `3,2 GB`, `5` as `5 GB`. */
+const gigabytes = (value: number): string =>
+  `${String(Math.round(value * 10) / 10).replace('.', ',')} GB`;
+
+/** The internet gauge of a line: what its record has left of the plan's and packages' data. */
+function dataBalance(ctx: HandlerContext): Answer {
+  const answer = ctx.fixture() ?? notFound();
+  const view = editable(answer);
+  const data = findLine(ctx.state, ctx.params['msisdn'])?.line.data;
+  if (!view || !data || ctx.variant) return answer;
+  const fields = asObject(view.body['data']);
+  const left = Math.max(0, Math.round((data.total - data.used) * 10) / 10);
+  setField(fields, 'summaryRemainingValue', left, gigabytes(left));
+  setField(fields, 'summaryReservedAmount', data.total, gigabytes(data.total));
+  setField(fields, 'summaryUsedValue', data.used, gigabytes(data.used));
+  setField(fields, 'summaryDateValue', data.validUntil, shortDate(data.validUntil));
+  return view;
+}
+
 recordRoute('selfCare', 'GET', `${UPSELLING}/balances`, balances);
+recordRoute('selfCare', 'GET', `${UPSELLING}/balances/data`, dataBalance);
+recordRoute(
+  'selfCare',
+  'GET',
+  '/api/v2.0/mobile/favorites/subscribers/:msisdn/plans',
+  favouritePlans,
+);
+recordRoute('selfCare', 'GET', '/api/v2.0/mobile/plans/subscribers/:msisdn/current', currentPlan);
 recordRoute('selfCare', 'GET', `${UPSELLING}/recharge/orderdetails`, rechargeDetails);
 recordRoute('selfCare', 'GET', `${UPSELLING}/packets/orderdetails`, packetDetails);

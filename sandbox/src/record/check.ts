@@ -1,4 +1,17 @@
-import { billStateOn, type Bill, type CustomerRecord } from './record.ts';
+import { billStateOn, localNumber, type Bill, type CustomerRecord } from './record.ts';
+
+/** The calling code of each country a sandbox customer lives in. */
+const CALLING_CODES: Record<string, string> = {
+  BO: '591',
+  CO: '57',
+  CR: '506',
+  GT: '502',
+  HN: '504',
+  NI: '505',
+  PA: '507',
+  PY: '595',
+  SV: '503',
+};
 
 /**
  * What is wrong with a seed record, one sentence each: a record whose amounts or dates disagree
@@ -21,16 +34,47 @@ export function seedFaults(record: CustomerRecord): string[] {
     if (`${bill.period}-31` > bill.dueDate)
       faults.push(`${owner}: bill of ${bill.period} due before its month ends`);
   }
-  const invoices = bills.map(({ bill }) => bill.invoiceId);
+  const pasts = [...record.lines, ...record.homes].flatMap((account) =>
+    (account.history ?? []).map((past, index, all) => ({ account, past, before: all[index - 1] })),
+  );
+  for (const { account, past, before } of pasts) {
+    const owner = `${account.billingAccountId}: earlier bill ${past.invoiceId}`;
+    if (!(past.amount > 0)) faults.push(`${owner} of ${past.amount}`);
+    if (past.dueDate >= record.asOf) faults.push(`${owner} paid but not yet due`);
+    if (`${past.period}-31` > past.dueDate) faults.push(`${owner} due before its month ends`);
+    const later = before?.period ?? account.bill?.period;
+    if (later && past.period >= later) faults.push(`${owner} not older than ${later}`);
+  }
+  const invoices = [
+    ...bills.map(({ bill }) => bill.invoiceId),
+    ...pasts.map(({ past }) => past.invoiceId),
+  ];
   for (const id of new Set(invoices.filter((id, index) => invoices.indexOf(id) !== index)))
     faults.push(`invoice ${id} is billed twice`);
+  const accounts = [...record.lines, ...record.homes].map((account) => account.billingAccountId);
+  for (const id of new Set(accounts.filter((id, index) => accounts.indexOf(id) !== index)))
+    faults.push(`billing account ${id} is listed twice`);
+  if (CALLING_CODES[record.country] !== record.dialCode)
+    faults.push(`a customer of ${record.country} dialled with ${record.dialCode}`);
+  if (record.name !== `${record.givenName} ${record.familyName}`)
+    faults.push(`named ${record.name} and ${record.givenName} ${record.familyName}`);
   for (const line of record.lines) {
+    if (line.bill && line.plan.monthly === undefined)
+      faults.push(`${line.msisdn}: billed on a plan without a monthly charge`);
     if (!(line.balance >= 0)) faults.push(`${line.msisdn}: a balance of ${line.balance}`);
     if (line.billingType === 'PRE' && line.bill)
       faults.push(`${line.msisdn}: a prepaid line billed`);
-    const local = line.msisdn.slice(3);
-    if (line.displayId.replace(/\s/g, '') !== `0${local}`)
+    if (!line.msisdn.startsWith(record.dialCode))
+      faults.push(`${line.msisdn}: not a number of the country ${record.dialCode}`);
+    if (line.displayId.replace(/\s/g, '') !== localNumber(record, line))
       faults.push(`${line.msisdn}: shown as ${line.displayId}`);
+    if (line.data && !(line.data.used >= 0 && line.data.used <= line.data.total))
+      faults.push(`${line.msisdn}: ${line.data.used} GB used of ${line.data.total}`);
+    if (line.data && line.data.validUntil < record.asOf)
+      faults.push(`${line.msisdn}: internet that ended on ${line.data.validUntil}`);
+    for (const number of line.favourites ?? [])
+      if (number === line.msisdn || !number.startsWith(record.dialCode))
+        faults.push(`${line.msisdn}: a favourite number ${number}`);
     for (const item of line.packages ?? [])
       if (item.validUntil < record.asOf)
         faults.push(`${line.msisdn}: package ${item.name} expired on ${item.validUntil}`);

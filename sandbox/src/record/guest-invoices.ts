@@ -4,6 +4,7 @@ import {
   findHolder,
   findHome,
   findLine,
+  localNumber,
   money,
   shortDate,
   type Bill,
@@ -36,7 +37,7 @@ function lineBills(record: CustomerRecord, msisdns?: string[]): FoundBill[] {
       kind: 'mobile' as const,
       bill: line.bill as Bill,
       billingAccountId: line.msisdn,
-      msisdn: `0${line.msisdn.slice(3)}`,
+      msisdn: localNumber(record, line),
     }));
 }
 

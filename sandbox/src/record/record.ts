@@ -26,6 +26,15 @@ export interface Bill {
   paidBy?: string;
 }
 
+/** An earlier bill of the account, paid before the record's day. */
+export interface PastInvoice {
+  invoiceId: string;
+  /** What was billed (and paid). */
+  amount: number;
+  dueDate: string;
+  period: string;
+}
+
 export interface ActivePackage {
   offerId: string;
   name: string;
@@ -34,27 +43,80 @@ export interface ActivePackage {
   packageUUID?: string;
 }
 
+/** A line's or a home account's plan, as its account row and its plan card show it. */
+export interface Plan {
+  id: string;
+  name: string;
+  /** What the plan includes, one sentence each. */
+  includes?: string[];
+  /** The monthly charge; none for a prepaid plan. */
+  monthly?: number;
+}
+
 export interface Line {
   msisdn: string;
   displayId: string;
+  /** The row's second line in the account list ("Línea móvil · Prepago"). */
+  label: string;
+  billingAccountId: string;
   billingType: string;
+  plan: Plan;
   balance: number;
   /** The active packages; a line without the list answers with its fixture's list. */
   packages?: ActivePackage[];
+  /** The internet of the line's plan and packages, in GB, and the day it lasts to. */
+  data?: { total: number; used: number; validUntil: string };
+  /** The numbers of its favourite-numbers plan; none for a line with every slot free. */
+  favourites?: string[];
   bill?: Bill;
+  /** The earlier bills, newest first. */
+  history?: PastInvoice[];
+}
+
+/** A service of a home account, as its services card lists it. */
+export interface HomeProduct {
+  id: string;
+  name: string;
+  /** The offering's name ("Fibra óptica 300 Mbps"). */
+  offering?: string;
 }
 
 export interface HomeAccount {
   billingAccountId: string;
+  displayId: string;
+  label: string;
+  billingType: string;
+  plan: Plan;
+  homeid?: string;
+  contract?: string;
+  /** The notice of an account under maintenance; none when it is in service. */
+  maintenance?: string;
+  /** Where the services are installed. */
+  address?: string;
+  /** The services; none for an account whose services the catalogue answers as they stand. */
+  products?: HomeProduct[];
   bill?: Bill;
+  /** The earlier bills, newest first. */
+  history?: PastInvoice[];
 }
 
 export interface CustomerRecord {
   uuid: string;
+  givenName: string;
+  familyName: string;
+  /** The holder's full name, as bills and payment forms carry it. */
   name: string;
   email?: string;
   document?: { type: string; number: string };
   currency: { code: string; symbol: string };
+  /** The holder's country ("PY"), where the document was issued. */
+  country: string;
+  /** The country's calling code and the prefix its local numbers are written with ("0" in PY). */
+  dialCode: string;
+  localPrefix: string;
+  customerAccountId: string;
+  /** "verified" or "unverified": whether the holder proved the accounts are theirs. */
+  partyRole: string;
   /** The day the record's states hold for (a bill due before it is overdue). */
   asOf: string;
   lines: Line[];
@@ -84,6 +146,16 @@ function records(state: SessionState): CustomerRecord[] {
     state.data.set(RECORDS_KEY, kept);
   }
   return kept;
+}
+
+/** The session's record of a signed-in identity. */
+export function findRecord(state: SessionState, uuid: string): CustomerRecord | undefined {
+  return records(state).find((record) => record.uuid === uuid);
+}
+
+/** A line's number as the holder dials it at home: `595981234567` as `0981234567`. */
+export function localNumber(record: CustomerRecord, line: Line): string {
+  return `${record.localPrefix}${line.msisdn.slice(record.dialCode.length)}`;
 }
 
 /** A line of any record by its number (the local form without the country code matches too). */
@@ -127,13 +199,24 @@ export function findAccount(
   state: SessionState,
   type: string,
   id: string,
-): { record: CustomerRecord; bill?: Bill; line?: Line } | undefined {
+): FoundAccount | undefined {
   if (type === 'home') {
     const found = findHome(state, id);
-    return found && { record: found.record, bill: found.home.bill };
+    return found && { record: found.record, account: found.home, ...found.home };
   }
   const found = findLine(state, id);
-  return found && { record: found.record, bill: found.line.bill, line: found.line };
+  return found && { record: found.record, account: found.line, line: found.line, ...found.line };
+}
+
+/** The account a billing path names, with what its bill cards and invoice history show. */
+export interface FoundAccount {
+  record: CustomerRecord;
+  account: Line | HomeAccount;
+  billingAccountId: string;
+  plan: Plan;
+  bill?: Bill;
+  history?: PastInvoice[];
+  line?: Line;
 }
 
 /** An amount as the operator's servers format it: the currency symbol and dotted thousands. */
