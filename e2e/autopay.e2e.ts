@@ -256,6 +256,30 @@ test.describe('automatic payment and payment subscriptions (PY build)', () => {
     await expect(page).toHaveURL(/\/movil\/facturacion\/pago-suscripcion$/);
   });
 
+  test('the wallet step that links a Nequi account: one heading, a button that links, a PY example number', async ({
+    page,
+    sandbox,
+  }) => {
+    await openBilling(page, sandbox);
+    await subscriptions(page).getByRole('button', { name: 'AGREGAR MÉTODO' }).click();
+    await page
+      .locator('quenda-choose-payment-subscription')
+      .getByRole('button', { name: 'Nequi' })
+      .click();
+    await expect(page).toHaveURL(/\/movil\/facturacion\/pago-suscripcion$/);
+    const step = page.locator('quenda-choose-nequi-payment');
+    await expect(step.getByRole('heading', { name: 'Agregar cuenta' })).toHaveCount(1);
+    // The step links the account and pays nothing: its button says so.
+    const submit = step.locator('#showVerifySection');
+    await expect(submit).toHaveText('Agregar cuenta');
+    await expect(step.getByRole('button', { name: /Pagar/ })).toHaveCount(0);
+    const number = step.getByLabel('Número de celular Nequi');
+    await expect(number).toHaveAttribute('placeholder', /^09\d{8}$/);
+    await shoot(page, 'wallet-link-step');
+    await number.fill('0981123456');
+    await expect(submit).toBeEnabled();
+  });
+
   test('a refused wallet subscription shows the server text and stays on the chooser', async ({
     page,
     sandbox,

@@ -28,6 +28,18 @@ async function orderPosts(sandbox: Sandbox, segment: string) {
   return sandbox.requests({ backend: 'selfCare', method: 'POST', path: ORDERS(segment) });
 }
 
+/** A screenshot of the screen in the phone layout or, for the wide one, on a 1440-pixel window. */
+async function shoot(page: Page, testInfo: { project: { name: string } }, name: string) {
+  const size = testInfo.project.name === 'phone' ? null : { width: 1440, height: 900 };
+  const before = page.viewportSize();
+  if (size) await page.setViewportSize(size);
+  const shot = page.viewportSize();
+  await page.screenshot({
+    path: `test-results/screens/${name}-${shot?.width}x${shot?.height}.png`,
+  });
+  if (size && before) await page.setViewportSize(before);
+}
+
 test.describe('choose payment', () => {
   test.beforeEach(async ({ context, sandbox }) => {
     await signIn(context, sandbox);
@@ -80,6 +92,43 @@ test.describe('choose payment', () => {
       selectedPaymentMethod: 'creditCard',
       allowedCards: ['visa', 'mastercard'],
     });
+  });
+
+  test('the package detail: cut under a "Ver más" that leaves it readable, which opens it whole; every card tile has its icon', async ({
+    page,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await openPackageCheckout(page, phone);
+    const details = screen(page).locator('.details-card');
+    const detail = details.locator('#itemValueDefaultpaymentInfoId0');
+    await expect(detail).toHaveText(
+      'Internet 1 GB por 1 día para navegar sin límites en redes sociales.',
+    );
+    const tiles = screen(page).locator('.method-tile');
+    for (const name of ['Tarjeta de crédito o débito', 'Tarjeta (otra grafía)']) {
+      const icon = tiles.filter({ hasText: name }).locator('img.method-icon');
+      await expect(icon).toHaveAttribute('src', '/assets/bill-pay-icons/creditCard.png');
+      await expect(icon).toBeVisible();
+      expect(await icon.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(
+        0,
+      );
+    }
+    await shoot(page, testInfo, 'choose-payment');
+    const more = details.getByRole('button', { name: '...Ver más' });
+    if (!phone) {
+      // The wide layout has room for the whole text.
+      await expect(more).toHaveCount(0);
+      return;
+    }
+    await expect(more).toBeVisible();
+    const [text, button] = [await detail.boundingBox(), await more.boundingBox()];
+    expect(text && button).toBeTruthy();
+    // The button takes its own line under the two lines it cuts the text to.
+    expect(button!.y).toBeGreaterThanOrEqual(text!.y + text!.height - 1);
+    await more.click();
+    await expect(more).toHaveCount(0);
+    expect(await detail.evaluate((span) => span.scrollHeight <= span.clientHeight)).toBe(true);
+    expect((await detail.boundingBox())!.height).toBeGreaterThan(text!.height);
   });
 
   test('the recurrent frequency keeps recurrent methods and orders the package as automatic', async ({

@@ -14,10 +14,13 @@ const actions = {
   login: { show: false, label: 'Crear contraseña' },
 };
 
+/** The wallet forms' example number, numbered as the lines of the default build (PY) are. */
+const WALLET_NUMBER_EXAMPLE = '0981123456';
+
 const numberSubscription = {
   show: true,
   label: 'Número de celular Nequi',
-  placeholder: '3001234567',
+  placeholder: WALLET_NUMBER_EXAMPLE,
   type: 'tel',
   validations: { required: true, minLength: 10, maxLength: 10 },
 };
@@ -110,9 +113,21 @@ export const WALLET_FORMS: Readonly<Record<WalletFormName, Record<string, unknow
   }),
 };
 
-/** The new-account form that the new-subscription request answers with, by method. */
+/** The submit button of a step that only links an account: it says what it does. */
+const LINK_SUBMIT = { show: true, label: 'Agregar cuenta' };
+
+/**
+ * The new-account form that the new-subscription request answers with, by method. The request
+ * links an account and pays nothing, so its button is the linking one.
+ */
 export function newSubscriptionFormOf(method: unknown): Record<string, unknown> {
-  return method === 'Async_Wompi' || method === 'Async_Bancolombia'
-    ? WALLET_FORMS.tokenBox
-    : WALLET_FORMS.nequiNone;
+  const form = (
+    method === 'Async_Wompi' || method === 'Async_Bancolombia'
+      ? WALLET_FORMS.tokenBox
+      : WALLET_FORMS.nequiNone
+  ) as { config: Record<string, unknown> };
+  return {
+    ...form,
+    config: { ...form.config, actions: { ...actions, submit: LINK_SUBMIT } },
+  };
 }

@@ -11,7 +11,8 @@ import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { DashboardStorageKeys } from './dashboard-storage-keys';
 
-const ENTER_LOADER = 'dashboard-5';
+/** The overlay of an entry; the list's answer ends it. */
+export const ENTER_LOADER = 'dashboard-5';
 const OTT_WAIT_MS = 1000;
 
 /** What an entry of the dashboard reads and asks of the page. */
@@ -68,7 +69,7 @@ export class DashboardEntry {
     }
     this.events.publish(Topics.toggle_tabbar, 'hide');
     this.appState.selectedTabRoute = '';
-    // The overlay's code may still be on its way: the list's request does not wait for it (a hide
+    // The overlay's code may still be on its way: the list's request does not wait for it (an end
     // waits for the show, so the overlay never outlives the load).
     const shown = this.overlay.show(ENTER_LOADER);
     if (host.isRequestFromOTTDeeplink) {

@@ -246,11 +246,13 @@ describe('DashboardPage', () => {
     expect(asked).toBe(1);
     expect(card(1)).not.toBeNull();
     arrive();
-    // Shown once its code is there, then dismissed: no overlay outlives the load.
+    // The load ended before its code came: the overlay is taken away unseen, none outlives it.
     await vi.waitFor(
       () => {
         expect(fakes.loading.created.length).toBeGreaterThan(0);
-        expect(fakes.loading.created.every((overlay) => overlay.dismissed)).toBe(true);
+        expect(
+          fakes.loading.created.every((overlay) => overlay.removed && !overlay.presented),
+        ).toBe(true);
       },
       { timeout: 4000 },
     );

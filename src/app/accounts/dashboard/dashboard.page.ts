@@ -54,7 +54,7 @@ import { arrivalOf, DashboardNavigationState } from './arrival-notices';
 import { AccountSync } from '../../core/app-utils/account-sync';
 import { DashboardAlerts } from './dashboard-alerts';
 import { DashboardDeviceEvents } from './dashboard-device-events';
-import { DashboardEntry } from './dashboard-entry';
+import { DashboardEntry, ENTER_LOADER } from './dashboard-entry';
 import { DashboardServiceLinks } from './dashboard-service-links';
 import { DashboardAnalytics } from './dashboard-analytics';
 import { DashboardStorageKeys } from './dashboard-storage-keys';
@@ -279,7 +279,9 @@ export class DashboardPage {
           return;
         }
         this.accountContext.setAvailablePlanIds(accountsOf(answer));
-        void this.overlay.hide(true);
+        // The list is drawn from this answer: the overlays of its load end with it, at once.
+        void this.overlay.end(ENTER_LOADER).catch(() => undefined);
+        void this.overlay.end(REFRESH_LOADER).catch(() => undefined);
         this.manipulateAccountsData(answer, sequence).catch((error: unknown) =>
           console.error('The account list could not be stored', error),
         );

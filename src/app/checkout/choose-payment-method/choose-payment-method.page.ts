@@ -61,7 +61,7 @@ import { OperatorWalletSteps } from './operator-wallet-steps';
 import { OrderDetailsLoad } from './order-details-load';
 import { OtherNumberAndRecharge } from './other-number-and-recharge';
 import { PaymentDetailRows } from './payment-detail-rows';
-import { dispatchRoadOf } from './payment-method-list';
+import { dispatchRoadOf, methodIconOf } from './payment-method-list';
 import { ReviewHandOver } from './review-hand-over';
 import { ScreenEntry } from './screen-entry';
 import { MethodListSteps } from './method-list-steps';
@@ -570,6 +570,7 @@ export class ChoosePaymentMethodComponent
   protected readonly descriptionOf = descriptionOf;
   protected readonly descriptionTone = descriptionTone;
   protected readonly showsBalance = showsBalance;
+  protected readonly methodIconOf = methodIconOf;
 
   /** A method whose icon the app does not ship keeps its place without a broken image. */
   protected hideBrokenIcon(event: Event): void {

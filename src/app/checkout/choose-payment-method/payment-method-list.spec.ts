@@ -4,6 +4,7 @@ import {
   entryActionOf,
   isPlanChangeJourney,
   listPaymentMethods,
+  methodIconOf,
   methodListMessageOf,
   purchaseFrequencyOf,
 } from './payment-method-list';
@@ -61,6 +62,17 @@ describe('payment method list', () => {
     );
     expect(listPaymentMethods({}, false)).toEqual([]);
     expect(methodListMessageOf(answer)).toBeNull();
+  });
+
+  it.each([
+    ['creditCard', '/assets/bill-pay-icons/creditCard.png'],
+    ['CREDITCARD', '/assets/bill-pay-icons/creditCard.png'],
+    ['async_nequi', '/assets/bill-pay-icons/Async_Nequi.png'],
+    ['vyraMoney_Inv', '/assets/bill-pay-icons/vyraMoney_Inv.png'],
+    ['Async_VyraMoney_Inv', '/assets/bill-pay-icons/Async_VyraMoney_Inv.png'],
+    ['unlisted', '/assets/bill-pay-icons/unlisted.png'],
+  ])('the tile of %s shows %s', (id, icon) => {
+    expect(methodIconOf(id)).toBe(icon);
   });
 
   it.each([

@@ -40,6 +40,18 @@ export const PAYMENT_METHODS_CRITERIA: readonly string[] = Object.freeze([
 
 const CRITERIA_LOWER = new Set(PAYMENT_METHODS_CRITERIA.map((id) => id.toLowerCase()));
 
+/**
+ * The tile icon of a method. A record listed under another letter case of an id (the allow-list
+ * ignores case) shows that id's picture.
+ */
+export function methodIconOf(name: string): string {
+  const lower = name.toLowerCase();
+  const listed = PAYMENT_METHODS_CRITERIA.includes(name)
+    ? name
+    : (PAYMENT_METHODS_CRITERIA.find((id) => id.toLowerCase() === lower) ?? name);
+  return `/assets/bill-pay-icons/${listed}.png`;
+}
+
 /** The ids that pay asynchronously, compared exactly. */
 export const ASYNC_PAYMENT_METHODS: readonly string[] = Object.freeze([
   M.Bancolombia,

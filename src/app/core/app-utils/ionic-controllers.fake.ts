@@ -9,6 +9,7 @@ import { ToastControllerLike, ToastHandle } from './toasts';
 export class FakeLoadingOverlay implements OverlayHandle {
   presented = false;
   dismissed = false;
+  removed = false;
 
   constructor(
     readonly options: LoadingOptions,
@@ -28,6 +29,10 @@ export class FakeLoadingOverlay implements OverlayHandle {
     this.stack.splice(at, 1);
     this.dismissed = true;
     return true;
+  }
+
+  remove(): void {
+    this.removed = true;
   }
 }
 

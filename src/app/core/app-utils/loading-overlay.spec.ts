@@ -113,6 +113,41 @@ describe('the loading overlay', () => {
     expect(overlay.isLoading).toBe(false);
   });
 
+  it('ending a caller dismisses its own overlays at once, leaves the others and then goes idle', async () => {
+    await overlay.show('dashboard-5');
+    await overlay.show('app-component-fetchUserInfo');
+    await overlay.show('dashboard-5');
+
+    await overlay.end('dashboard-5');
+    expect(loading.stack.map((shown) => (shown.options.cssClass as string[])[0])).toEqual([
+      'app-component-fetchUserInfo',
+    ]);
+    expect(overlay.isLoading).toBe(true);
+
+    await overlay.end('dashboard-5');
+    expect(loading.stack).toHaveLength(1);
+
+    await overlay.end('app-component-fetchUserInfo');
+    expect(loading.stack).toHaveLength(0);
+    expect(overlay.isLoading).toBe(false);
+    expect(loaderStates[loaderStates.length - 1]).toBe(false);
+  });
+
+  it('an end called while its overlay is still on its way keeps it from being presented', async () => {
+    const shown = overlay.show('dashboard-5');
+    const ended = overlay.end('dashboard-5');
+    await shown;
+    await ended;
+    expect(loading.created[0].presented).toBe(false);
+    expect(loading.created[0].removed).toBe(true);
+    expect(loading.stack).toHaveLength(0);
+    expect(overlay.isLoading).toBe(false);
+    expect(loaderStates).toEqual([false, false]);
+
+    await overlay.show('dashboard-5');
+    expect(loading.created[1].presented).toBe(true);
+  });
+
   it.each(['', 'true'])(
     'with "testMode" stored as %j neither call does anything',
     async (value) => {
@@ -121,6 +156,7 @@ describe('the loading overlay', () => {
       const hidden = overlay.hide();
       await seconds(2);
       await hidden;
+      await overlay.end('dashboard-1');
       expect(loading.created).toHaveLength(0);
       expect(loading.getTopCalls).toBe(0);
       expect(overlay.isLoading).toBe(false);

@@ -8,6 +8,8 @@ import { LazyOverlayController } from './lazy-overlay-controller';
 export interface OverlayHandle {
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
+  /** Takes an overlay that was never presented out of the page. */
+  remove(): void;
 }
 
 /** The parts of the loading controller that the loader uses. */
@@ -55,6 +57,12 @@ export class LoadingOverlay {
   spinnerNow: OverlayHandle | undefined;
   /** Shows not presented yet: a `hide` waits for them, so that no overlay opens after it and stays. */
   private readonly showing = new Set<Promise<unknown>>();
+  /** The overlays still up, by the caller id that opened them. */
+  private readonly opened = new Map<string, Set<OverlayHandle>>();
+  /** How many shows of each caller are not presented yet. */
+  private readonly pending = new Map<string, number>();
+  /** Callers ended while their overlay was on its way: it is not presented. */
+  private readonly endedEarly = new Set<string>();
 
   constructor(
     private readonly controller: OverlayController,
@@ -67,12 +75,14 @@ export class LoadingOverlay {
       return;
     }
     this.isLoading = true;
+    this.pending.set(callerId, (this.pending.get(callerId) ?? 0) + 1);
     const shown = this.open(callerId);
     this.showing.add(shown);
     try {
       await shown;
     } finally {
       this.showing.delete(shown);
+      this.pending.set(callerId, (this.pending.get(callerId) ?? 1) - 1);
     }
   }
 
@@ -84,6 +94,13 @@ export class LoadingOverlay {
       htmlAttributes: { 'aria-label': LOADING_LABEL },
     });
     this.spinnerNow = overlay;
+    if (this.endedEarly.delete(callerId)) {
+      overlay.remove();
+      return;
+    }
+    const own = this.opened.get(callerId) ?? new Set<OverlayHandle>();
+    own.add(overlay);
+    this.opened.set(callerId, own);
     await overlay.present();
     this.isLoading$.next(true);
   }
@@ -101,6 +118,7 @@ export class LoadingOverlay {
     await Promise.allSettled([...this.showing]);
     const top = await this.controller.getTop();
     if (top) {
+      this.forget(top);
       await top.dismiss();
       if (!once) {
         await this.hide(false, `${tag} recursive`);
@@ -108,6 +126,34 @@ export class LoadingOverlay {
     } else {
       this.isLoading$.next(false);
       this.isLoading = false;
+    }
+  }
+
+  /**
+   * Ends the overlays that this caller opened, without the pause: the road that showed them is
+   * done. One still on its way is not presented at all. The overlays of other callers stay; with
+   * none left the state returns to idle.
+   */
+  async end(callerId: string): Promise<void> {
+    if (this.isTestMode()) {
+      return;
+    }
+    if (this.pending.get(callerId)) this.endedEarly.add(callerId);
+    await Promise.allSettled([...this.showing]);
+    this.endedEarly.delete(callerId);
+    const own = [...(this.opened.get(callerId) ?? [])];
+    this.opened.delete(callerId);
+    await Promise.all(own.map((overlay) => overlay.dismiss()));
+    if (!(await this.controller.getTop())) {
+      this.isLoading$.next(false);
+      this.isLoading = false;
+    }
+  }
+
+  private forget(overlay: OverlayHandle): void {
+    for (const [callerId, own] of this.opened) {
+      own.delete(overlay);
+      if (own.size === 0) this.opened.delete(callerId);
     }
   }
 

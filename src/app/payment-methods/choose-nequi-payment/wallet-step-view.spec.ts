@@ -76,6 +76,11 @@ describe('walletViewOf', () => {
       { nativeAddHeading: true },
     ],
     [
+      'native Nequi adding an account from the subscription cards: one add heading, the card one',
+      { nativeNequi: true, forms: NEW_ACCOUNT, addNewSubscription: true },
+      { cardHeading: true, nativeAddHeading: false },
+    ],
+    [
       'native Nequi for a passwordless session: no add heading',
       { nativeNequi: true, forms: NEW_ACCOUNT, passwordless: true },
       { nativeAddHeading: false },

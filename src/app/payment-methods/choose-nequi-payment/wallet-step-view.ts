@@ -60,7 +60,9 @@ export function walletViewOf(i: WalletViewInputs): WalletView {
     noAccounts,
     hasAccounts: (i.accountCount ?? 0) > 0,
     cardHeading: !noAccounts || i.addNewSubscription,
-    nativeAddHeading: i.nativeNequi && noAccounts && newShowForm && !i.passwordless,
+    // The card's heading says "add an account" already while a subscription is added.
+    nativeAddHeading:
+      i.nativeNequi && noAccounts && newShowForm && !i.passwordless && !i.addNewSubscription,
     addAccountRow: isShown(forms.newSubscription?.numberSubscription) || !!forms.asyncForm,
     tokenBoxForm,
     newSubscriptionForm:
