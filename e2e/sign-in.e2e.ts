@@ -166,7 +166,10 @@ test('after the hosted sign-in the account list is drawn with no loading overlay
     const box = row.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     if (hit && row.contains(hit)) return 'the line';
-    return hit?.closest('ion-loading') ? 'a loading overlay' : (hit?.tagName ?? 'nothing');
+    // An overlay is named by its caller's class, which tells whose road left it up.
+    const overlay = hit?.closest('ion-loading');
+    if (overlay) return `a loading overlay (${overlay.className})`;
+    return hit?.tagName ?? 'nothing';
   });
   expect(reached).toBe('the line');
   await expect(page.locator('ion-loading')).toHaveCount(0);
