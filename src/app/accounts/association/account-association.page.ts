@@ -17,13 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AccountsApi } from '../../core/api/calls/accounts.api';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
-import {
-  DataEvents,
-  KeyValueStorageKeys,
-  LocalStorageKeys,
-  pageSlugs,
-  Topics,
-} from '../../core/constants';
+import { KeyValueStorageKeys, LocalStorageKeys, pageSlugs, Topics } from '../../core/constants';
 import { PageTitles } from '../../core/constants/page-titles';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { EventsService, EventSubscription } from '../../core/events/events.service';
@@ -49,6 +43,7 @@ import { TranslationTexts } from '../../core/app-utils/translation-text';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { isRecord } from '../../core/values/records';
+import { AppDataEvents } from '../../core/events/app-topics';
 
 /** The paths on which the page loads its template. */
 const LOADING_PATHS: readonly string[] = [
@@ -123,7 +118,7 @@ export class AccountAssociationPage extends DesktopAwareBase implements OnInit, 
   setSubscribeEvents(): void {
     this.unreadMessagesCount.set(this.engagement.unreadMessagesCount);
     this.subscriptions.add(
-      this.dataEvents.get<unknown>(DataEvents.UPDATE_MESSAGE_COUNT).subscribe((count) => {
+      this.dataEvents.get(AppDataEvents.UPDATE_MESSAGE_COUNT).subscribe((count) => {
         if (typeof count === 'number' && Number.isFinite(count)) {
           this.unreadMessagesCount.set(count);
         }
