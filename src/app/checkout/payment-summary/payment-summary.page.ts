@@ -16,7 +16,6 @@ import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { paymentPageTitle } from '../../core/app-utils/tab-titles';
 import {
-  DataEvents,
   LocalStorageKeys,
   PaymentMethodTypes as M,
   Topics,
@@ -61,6 +60,7 @@ import {
   summaryButtonsOf,
 } from './summary-texts';
 import { isRecord } from '../../core/values/records';
+import { ScreenDataEvents } from '../../shell/screen-events';
 
 /** The shared pay button stays locked this long after the redirect. */
 const PAYMENT_BUTTON_LOCK_MS = 500;
@@ -473,7 +473,7 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
       this.isValidateDisplayAddCardMsgForBancard() ||
       (card['createPaymentToken'] && !this.isHEOTPUserLoggedIn() && this.isOrderSuccess())
     ) {
-      this.dataEvents.set(DataEvents.add_card, 'add_card');
+      this.dataEvents.set(ScreenDataEvents.add_card, 'add_card');
     }
   }
 
