@@ -18,7 +18,7 @@ import { firstValueFrom } from 'rxjs';
 import { IdentityApi } from '../../core/api/calls/identity.api';
 import { LazyAlertController } from '../../core/app-utils/alerts';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
-import { DataEvents, KeyValueStorageKeys, LocalStorageKeys } from '../../core/constants';
+import { KeyValueStorageKeys, LocalStorageKeys } from '../../core/constants';
 import { PageTitles } from '../../core/constants/page-titles';
 import { EncryptionService } from '../../core/crypto/encryption.service';
 import { DataService } from '../../core/session/data.service';
@@ -39,6 +39,7 @@ import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { SessionClearing } from '../../core/app-utils/session-clearing';
 import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 import { isRecord } from '../../core/values/records';
+import { AppDataEvents } from '../../core/events/app-topics';
 
 /** The body of the password change. */
 export interface ChangePasswordRequest {
@@ -128,12 +129,9 @@ export class ChangePasswordPage extends DesktopAwareBase implements OnInit {
   constructor() {
     super();
     const destroyRef = inject(DestroyRef);
-    const unread = this.dataEvents
-      .get<unknown>(DataEvents.UPDATE_MESSAGE_COUNT)
-      .subscribe((count) => {
-        if (typeof count === 'number' && Number.isFinite(count))
-          this.unreadMessagesCount.set(count);
-      });
+    const unread = this.dataEvents.get(AppDataEvents.UPDATE_MESSAGE_COUNT).subscribe((count) => {
+      if (typeof count === 'number' && Number.isFinite(count)) this.unreadMessagesCount.set(count);
+    });
     destroyRef.onDestroy(() => {
       unread.unsubscribe();
       clearTimeout(this.lockTimer);

@@ -29,7 +29,6 @@ import { IdentityApi } from '../../core/api/calls/identity.api';
 import { ForgotPasswordRequest, LoginRequest } from '../../core/api/calls/models';
 import { PasswordResetApi } from '../../core/api/calls/password-reset.api';
 import {
-  DataEvents,
   KeyValueStorageKeys,
   LocalStorageKeys,
   Topics,
@@ -58,6 +57,7 @@ import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 import { isRecord } from '../../core/values/records';
+import { LoginDataEvents } from '../../auth/login/login-events';
 
 /** The marker that makes the header's back actions end the expired session. */
 export const EXPRESS_LOGIN_BACK_CLICKED = 'EXPRESS_LOGIN_BACK_CLICKED';
@@ -176,13 +176,13 @@ export class HeLoginPage extends PaymentFlowBase implements OnInit, DoCheck, OnD
 
   ngOnInit(): void {
     if (this.platformHelpers.isPlatformBrowser()) this.events.publish(Topics.toggle_tabbar, 'hide');
-    this.loginError = this.dataEvents.get<unknown>(DataEvents.login_error).subscribe((value) => {
+    this.loginError = this.dataEvents.get(LoginDataEvents.login_error).subscribe((value) => {
       if (!value) return;
       void this.text('AUTH.LOGIN_ERROR').then((message) => {
         this.alert().show('error', message, null, true);
         this.changes.markForCheck();
       });
-      this.dataEvents.set(DataEvents.login_error, null);
+      this.dataEvents.set(LoginDataEvents.login_error, null);
     });
     this.readDisplayName().catch((error: unknown) => {
       console.warn('The account holder name could not be read', error);
