@@ -77,8 +77,8 @@ export const AppDataEvents = Object.freeze({
   UPDATE_MESSAGE_COUNT: dataEvent<number>(DataEvents.UPDATE_MESSAGE_COUNT),
   // purchases and payments
   /**
-   * The line that a recharge is for: the own line, an accepted other number, the typed number
-   * when the other-number screen is left, or false (null) once it was taken.
+   * The line that a recharge is for: the own line, an accepted other number, or the typed number
+   * when the other-number screen is left; false once it was taken, null on a tab change.
    */
   phoneNoForRecharge: dataEvent<RechargePhoneInfo | AcceptedRechargeNumber | string | false | null>(
     DataEvents.phoneNoForRecharge,
