@@ -20,6 +20,22 @@ const SCREEN_FOLDERS = [
 const app = './src/app';
 const screens = SCREEN_FOLDERS.map((folder) => `${app}/${folder}`);
 
+/**
+ * A data event is passed as its typed declaration (`dataEvent<T>(…)` beside its publisher), so that
+ * publisher and readers agree on its value: not as a bare name of the `DataEvents` table, nor as a
+ * text, to the store, its timer or the utility members that forward to them.
+ */
+const storeMember = '[callee.property.name=/^(get|set|setQuietly|start)$/]';
+const storeObject =
+  ':matches([callee.object.property.name=/^(dataEvent|timer$)/], [callee.object.name=/^(dataEvents|store|timer)$/])';
+const facadeMember = '[callee.property.name=/^(getDataEvent|setDataEvent|setTimeOutWithTimer)$/]';
+const bareEventName = [
+  `CallExpression${storeMember}${storeObject}[arguments.0.object.name='DataEvents']`,
+  `CallExpression${storeMember}${storeObject}[arguments.0.type='Literal']`,
+  `CallExpression${facadeMember}[arguments.0.object.name='DataEvents']`,
+  `CallExpression${facadeMember}[arguments.0.type='Literal']`,
+];
+
 /** The browser storages and the one service through which the app reaches each. */
 /** An address template that no tag builds, and a value in it that is no constant. */
 const handBuilt = "[parent.type!='TaggedTemplateExpression']";
@@ -226,6 +242,11 @@ module.exports = tseslint.config(
         ].map((selector) => ({
           selector,
           message: 'Build a request address with path`…` and query(…) (core/api/calls/call-url).',
+        })),
+        ...bareEventName.map((selector) => ({
+          selector,
+          message:
+            'Pass the typed declaration of the data event (dataEvent<T>(…) beside its publisher), not its bare name.',
         })),
         // One test of "a record of named fields" for the whole app.
         ...[

@@ -4,6 +4,7 @@ import type { FileSaveAlert, FileSaveAlertType } from '../core/app-utils/alerts'
 import type { DataEventStore } from '../core/app-utils/data-events';
 import { PageTitles } from '../core/constants/page-titles';
 import { InvoiceDownloadOption, InvoiceRecord } from '../core/api/calls/invoices.models';
+import type { DataEvent } from '../core/events/typed-names';
 
 /** The loading picture of the invoice screens. */
 export const INVOICE_SPINNER = 'assets/imgs/spinner.svg';
@@ -88,10 +89,10 @@ export function setInvoiceHistoryHeader(header: HeaderService): void {
  */
 export function watchFileSaveAlerts(
   store: DataEventStore,
-  event: 'FILE_SAVE_ALERT_ACCOUNT' | 'FILE_SAVE_ALERT_INVOICE',
+  event: DataEvent<FileSaveAlert | null>,
   show: (alertType: FileSaveAlertType, text: string) => void,
 ): Subscription {
-  return store.get<FileSaveAlert | null | ''>(event).subscribe((value) => {
+  return store.get(event).subscribe((value) => {
     if (!value) return;
     store.set(event, null);
     show(value.alertType, fileSaveText(value.alertType));

@@ -14,7 +14,6 @@ import { DataEventStore } from '../core/app-utils/data-events';
 import { DesktopAwareBase } from '../core/base/desktop-aware-base';
 import {
   AppTexts,
-  DataEvents,
   KeyValueStorageKeys,
   LocalStorageKeys,
   pageSlugs,
@@ -28,6 +27,7 @@ import { AppStorageService } from '../core/storage/app-storage.service';
 import { LocalStorageService } from '../core/storage/local-storage.service';
 import type { UserAccountData } from '../core/session/user-account-data';
 import { contactMediumRequest, getPhoneMailStr, identityOf, userRecordOf } from './profile-rules';
+import { AppDataEvents } from '../core/events/app-topics';
 
 /** The tracking fields of a user action on the profile pages. */
 export const PROFILE_JOURNEY: readonly TrackingField[] = Object.freeze([
@@ -71,7 +71,7 @@ export abstract class ProfileEditBase extends DesktopAwareBase implements OnInit
   constructor() {
     super();
     const unread = inject(DataEventStore)
-      .get<unknown>(DataEvents.UPDATE_MESSAGE_COUNT)
+      .get(AppDataEvents.UPDATE_MESSAGE_COUNT)
       .subscribe((count) => {
         if (typeof count === 'number' && Number.isFinite(count)) {
           this.unreadMessagesCount.set(count);

@@ -3,11 +3,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { OffersApi } from '../core/api/calls/offers.api';
 import { DataEventStore } from '../core/app-utils/data-events';
 import { translationText } from '../core/app-utils/translation-text';
-import { DataEvents, Topics } from '../core/constants';
+import { Topics } from '../core/constants';
 import { EventsService } from '../core/events/events.service';
 import { DataService } from '../core/session/data.service';
 import { AvailableOffersLoader } from '../shell/widgets/api-error-card/api-error-card.model';
 import type { OffersAnswer } from './offers/offers.model';
+import { ScreenDataEvents } from '../shell/screen-events';
 
 /** The key of the text shown when the offers cannot be loaded. */
 export const AVAILABLE_OFFERS_ERROR_KEY = 'ERROR_MESSAGES.AVAILABLE_OFFERS';
@@ -44,7 +45,7 @@ export class AvailableOffersService extends AvailableOffersLoader {
       throw failure;
     }
     this.dataService.setAvailableOffersData(answer);
-    this.dataEvents.set(DataEvents.set_new_data_compras, true);
+    this.dataEvents.set(ScreenDataEvents.set_new_data_compras, true);
     return answer;
   }
 }

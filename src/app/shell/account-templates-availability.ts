@@ -1,7 +1,7 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { AccountTemplatesState } from '../core/api/calls/account-templates-state';
 import { DataEventStore } from '../core/app-utils/data-events';
-import { DataEvents } from '../core/constants';
+import { AppDataEvents } from '../core/events/app-topics';
 
 export const isTemplatesRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -22,7 +22,7 @@ export class AccountTemplatesAvailability {
   constructor() {
     // A root service: it follows the held templates for the whole run of the app.
     inject(DataEventStore)
-      .get<unknown>(DataEvents.templates_api_data)
+      .get(AppDataEvents.templates_api_data)
       .subscribe((value) => this.#held.set(isTemplatesRecord(value)));
   }
 }

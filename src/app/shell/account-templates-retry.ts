@@ -3,8 +3,8 @@ import { firstValueFrom } from 'rxjs';
 import { TemplatesApi } from '../core/api/calls/templates.api';
 import { DataEventStore } from '../core/app-utils/data-events';
 import { TabList, TabListOrigins } from '../core/app-utils/tab-list';
-import { DataEvents } from '../core/constants';
 import { isTemplatesRecord } from './account-templates-availability';
+import { AppDataEvents } from '../core/events/app-topics';
 
 /**
  * Asks again for the selected account's templates after they failed, for the tab pages' error
@@ -28,10 +28,10 @@ export class AccountTemplatesRetry {
       const templates = await firstValueFrom(this.templatesApi.getAccountTemplatesDataFromApi());
       // An answer without pages was reported as a failure: the error state stays.
       if (!isTemplatesRecord(templates)) return;
-      this.dataEvents.set(DataEvents.templates_api_data, templates);
+      this.dataEvents.set(AppDataEvents.templates_api_data, templates);
       this.tabList.setTabListFromTemplateApi(templates, TabListOrigins.isFromAuthClass);
       this.templatesApi.getAlertTemplatesDataFromApi().subscribe({
-        next: (alerts) => this.dataEvents.set(DataEvents.alert_templates_api_data, alerts),
+        next: (alerts) => this.dataEvents.set(AppDataEvents.alert_templates_api_data, alerts),
         // The page goes on without its alert items; the API service tracked the failure.
         error: () => undefined,
       });

@@ -1,9 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { filter, Observable } from 'rxjs';
-import { DataEvents } from '../core/constants';
 import { DataService } from '../core/session/data.service';
 import { AccountContext } from '../core/app-utils/account-context';
 import { DataEventStore } from '../core/app-utils/data-events';
+import { ScreenDataEvents } from './screen-events';
+import type { DataEvent } from '../core/events/typed-names';
 
 /**
  * The card refresh registry of the cards and the payment summary. A card registers its name in the loaded-card
@@ -35,7 +36,7 @@ export class CardRefreshRegistry {
   /** Emits each time the checkout flow asks the named card to reload. */
   updatesFor(componentName: string): Observable<string> {
     return this.dataEvents
-      .get<unknown>(DataEvents.update_cards_data)
+      .get(ScreenDataEvents.update_cards_data)
       .pipe(filter((value): value is string => value === componentName));
   }
 
@@ -60,13 +61,13 @@ export class CardRefreshRegistry {
    * card that has never loaded gets nothing and loads fully when it is first shown.
    */
   refreshByComponentName(
-    eventName: string,
+    event: DataEvent<string | null>,
     componentNames: readonly string[] | null | undefined,
   ): void {
     if (!componentNames) return;
     for (const name of componentNames) {
       if (name && this.accountContext.isComponentLoaded(name)) {
-        this.dataEvents.set(eventName, name);
+        this.dataEvents.set(event, name);
       }
     }
   }

@@ -20,7 +20,7 @@ import type { TokenSetBody } from '../../core/api/calls/models';
 import { OneTimeCodesApi } from '../../core/api/calls/one-time-codes.api';
 import { HostedRefreshOutcome, QuendaApiService } from '../../core/api/quenda-api.service';
 import { TokenStateService } from '../../core/api/token-state.service';
-import { DataEvents, KeyValueStorageKeys, LocalStorageKeys, pageSlugs } from '../../core/constants';
+import { KeyValueStorageKeys, LocalStorageKeys, pageSlugs } from '../../core/constants';
 import { EncryptionService } from '../../core/crypto/encryption.service';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
@@ -70,6 +70,7 @@ import { AppStateService } from '../../core/app-utils/app-state.service';
 import { formatDate } from '../../core/app-utils/text-helpers';
 import { returnErrorTextFromErrorResponse } from '../../core/app-utils/file-helpers';
 import { AccountSync } from '../../core/app-utils/account-sync';
+import { AppDataEvents } from '../../core/events/app-topics';
 
 const NEW_SERVICE: TrackingField = { field: 'journey', value: 'new service' };
 
@@ -384,7 +385,7 @@ export class FixedServiceFormComponent implements OnChanges, OnInit {
       if (typeof body.AccessToken === 'string') {
         this.localStore.set(LocalStorageKeys.AccessToken, body.AccessToken);
       }
-      this.dataEvents.set(DataEvents.refresh_dashboard, {
+      this.dataEvents.set(AppDataEvents.refresh_dashboard, {
         apiSucces: true,
         responseAPI: null,
         updateAccount: true,

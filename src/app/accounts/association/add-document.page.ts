@@ -6,7 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DataEvents, pageSlugs } from '../../core/constants';
+import { pageSlugs } from '../../core/constants';
 import { HostedLogin } from '../../core/platform/hosted-login';
 import { WcLoadErrorComponent } from '../../shell/web-components/host/wc-load-error.component';
 import { WcEventService } from '../../shell/web-components/wc-event.service';
@@ -18,6 +18,7 @@ import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/
 import { TabHeaderComponent } from '../tab-header/tab-header.page';
 import { DocumentAssociationBase, DocumentLoaderIds } from './document-association-base';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { AppDataEvents } from '../../core/events/app-topics';
 
 /** The profile's page for adding an identity document through the association component. */
 @Component({
@@ -57,7 +58,7 @@ export class AddDocumentPage extends DocumentAssociationBase {
   constructor() {
     super();
     this.subscriptions.add(
-      this.dataEvents.get<unknown>(DataEvents.UPDATE_MESSAGE_COUNT).subscribe((count) => {
+      this.dataEvents.get(AppDataEvents.UPDATE_MESSAGE_COUNT).subscribe((count) => {
         if (typeof count === 'number' && Number.isFinite(count)) {
           this.unreadMessagesCount.set(count);
         }

@@ -19,6 +19,9 @@ import { AppStateService } from '../../core/app-utils/app-state.service';
 import { PaymentRoutes } from '../../core/app-utils/payment-routes';
 import { TranslationTexts } from '../../core/app-utils/translation-text';
 import { isRecord } from '../../core/values/records';
+import { AppDataEvents } from '../../core/events/app-topics';
+import { DeepLinkDataEvents } from '../../auth/deep-links/deep-link-events';
+import { ScreenDataEvents } from '../../shell/screen-events';
 
 /** How an opening ended, for the screen that started it. */
 export type OpeningOutcome =
@@ -115,7 +118,7 @@ export class AccountOpening {
     this.fetchAlertTemplates();
     this.triggerChange();
     this.dataEventTimer.clear();
-    this.dataEvents.set(DataEvents.set_new_data_compras, true);
+    this.dataEvents.set(ScreenDataEvents.set_new_data_compras, true);
     if (account.businessUnit !== 'home') {
       this.getAvailableOffers();
     }
@@ -140,20 +143,20 @@ export class AccountOpening {
     if (!hasTabToOpen(templates)) {
       return this.stayOnDashboard('noTabs');
     }
-    this.dataEvents.set(DataEvents.templates_api_data, templates);
+    this.dataEvents.set(AppDataEvents.templates_api_data, templates);
     this.tabList.setTabListFromTemplateApi(templates);
     return 'opened';
   }
 
   private stayOnDashboard(outcome: 'templatesFailed' | 'noTabs'): OpeningOutcome {
-    this.dataEvents.set(DataEvents.templates_api_data, '');
+    this.dataEvents.set(AppDataEvents.templates_api_data, '');
     void this.overlay.hide();
     return outcome;
   }
 
   private fetchAlertTemplates(): void {
     this.templatesApi.getAlertTemplatesDataFromApi().subscribe({
-      next: (alerts) => this.dataEvents.set(DataEvents.alert_templates_api_data, alerts),
+      next: (alerts) => this.dataEvents.set(AppDataEvents.alert_templates_api_data, alerts),
       // The previous alert templates stay; the API service tracked the failure.
       error: () => undefined,
     });
@@ -161,7 +164,7 @@ export class AccountOpening {
 
   private triggerChange(): void {
     if (this.publishChange) {
-      this.dataEvents.set(DataEvents.changeMsisdn, true);
+      this.dataEvents.set(ScreenDataEvents.changeMsisdn, true);
     } else {
       this.publishChange = true;
     }
@@ -177,7 +180,7 @@ export class AccountOpening {
       .getAvaliableOffersList(subscriberId)
       .then((offers) => {
         this.dataService.setAvailableOffersData(offers);
-        this.dataEvents.set(DataEvents.set_new_data_compras, true);
+        this.dataEvents.set(ScreenDataEvents.set_new_data_compras, true);
         this.dataService.setComprasLoopNoReq(false);
         this.paymentRoutes.startAvailableOfferLoop();
       })
@@ -186,7 +189,7 @@ export class AccountOpening {
         this.dataService.setAvailableOffersData({
           error: this.texts.getTranslationText('ERROR_MESSAGES.AVAILABLE_OFFERS'),
         });
-        this.dataEvents.set(DataEvents.set_new_data_compras, true);
+        this.dataEvents.set(ScreenDataEvents.set_new_data_compras, true);
         this.paymentRoutes.stopAvailableOfferLoop();
       });
   }
@@ -196,7 +199,10 @@ export class AccountOpening {
       void this.overlay.hide(true);
     }
     if (host.isAccountListNeedToRefresh) {
-      this.dataEvents.set(DataEvents.refresh_accounts_list, DataEvents.refresh_accounts_list);
+      this.dataEvents.set(
+        DeepLinkDataEvents.refresh_accounts_list,
+        DataEvents.refresh_accounts_list,
+      );
       host.isAccountListNeedToRefresh = false;
     }
     this.tracking.segmentTrack('Services Details Loaded');

@@ -71,6 +71,9 @@ import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { AccountLinking } from '../../core/app-utils/account-linking';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
 import { isRecord } from '../../core/values/records';
+import { AppDataEvents } from '../../core/events/app-topics';
+import { DeepLinkDataEvents } from '../../auth/deep-links/deep-link-events';
+import { ShellDataEvents } from '../../shell/root/root-keys';
 
 export type { DashboardNavigationState } from './arrival-notices';
 
@@ -209,7 +212,7 @@ export class DashboardPage {
 
   constructor() {
     this.dataEvents
-      .get<unknown>(DataEvents.DEEP_LINK_EXISTS)
+      .get(DeepLinkDataEvents.DEEP_LINK_EXISTS)
       .pipe(takeUntilDestroyed())
       .subscribe((value) => (this.deeplinkExists = value === true));
     this.route.queryParams.pipe(takeUntilDestroyed()).subscribe(() => this.readNavigationState());
@@ -217,16 +220,16 @@ export class DashboardPage {
       this.readDisplayName().catch(() => undefined);
     });
     this.dataEvents
-      .get<unknown>(DataEvents.CALL_IDENTITY_AFTER_ME)
+      .get(ShellDataEvents.CALL_IDENTITY_AFTER_ME)
       .pipe(takeUntilDestroyed())
       .subscribe((value) => {
         if (isRecord(value) && value['calledFromDashboard'] === true) {
           this.analytics.trackSegmentDashboard(this.accounts() ?? []);
-          this.dataEvents.set(DataEvents.CALL_IDENTITY_AFTER_ME, false);
+          this.dataEvents.set(ShellDataEvents.CALL_IDENTITY_AFTER_ME, false);
         }
       });
     this.dataEvents
-      .get<unknown>(DataEvents.refresh_dashboard)
+      .get(AppDataEvents.refresh_dashboard)
       .pipe(takeUntilDestroyed())
       .subscribe((payload) => this.onRefreshDashboard(payload));
     this.destroyRef.onDestroy(() => displayName.unsubscribe());
@@ -352,7 +355,7 @@ export class DashboardPage {
     await this.storage.setIntoStorage(KeyValueStorageKeys.user_accounts, JSON.stringify(accounts));
     const rooted = await this.analytics.deviceRooted;
     if (sequence !== this.loadSequence) return;
-    this.dataEvents.set(DataEvents.refresh_accounts_list, DataEvents.refresh_accounts_list);
+    this.dataEvents.set(DeepLinkDataEvents.refresh_accounts_list, DataEvents.refresh_accounts_list);
     setTimeout(() => this.handleSingleAccount(accounts, sequence));
     this.analytics.trackServicesLoaded(accounts, rooted);
     this.dataService.setAccountList(accounts);
@@ -545,7 +548,7 @@ export class DashboardPage {
     } else {
       this.handleAccountsAPIFailure();
     }
-    this.dataEvents.set(DataEvents.refresh_dashboard, '');
+    this.dataEvents.set(AppDataEvents.refresh_dashboard, '');
   }
 
   private navigate(path: string, replaceUrl = false): void {

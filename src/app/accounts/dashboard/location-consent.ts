@@ -4,7 +4,7 @@ import { firstValueFrom, lastValueFrom, Subscription } from 'rxjs';
 import { AuthUserService } from '../../auth/login/auth-user.service';
 import { HeaderEnrichmentApi } from '../../core/api/calls/header-enrichment.api';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
-import { DataEvents, LocalStorageKeys } from '../../core/constants';
+import { LocalStorageKeys } from '../../core/constants';
 import { CurrentPosition } from '../../core/platform/current-position';
 import {
   LOCATION_NOT_REQUESTED,
@@ -20,6 +20,7 @@ import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
 import { NetworkQuality } from '../../core/app-utils/network-quality';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { AppDataEvents } from '../../core/events/app-topics';
 
 const DAY_MS = 86_400_000;
 /** A returning user who declined is asked again only after this many days. */
@@ -209,7 +210,7 @@ export class LocationConsent {
   private async openPrompt(): Promise<void> {
     this.promptOpen = true;
     this.closedFromOutside = this.dataEvents
-      .get<unknown>(DataEvents.CLOSE_SESSION_LOGOUT_POPUP)
+      .get(AppDataEvents.CLOSE_SESSION_LOGOUT_POPUP)
       .subscribe((close) => {
         if (close) this.promptClosed();
       });

@@ -15,7 +15,7 @@ import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { formatDate } from '../../core/app-utils/text-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { TranslationTexts } from '../../core/app-utils/translation-text';
-import { DataEvents, KeyValueStorageKeys, LocalStorageKeys } from '../../core/constants';
+import { KeyValueStorageKeys, LocalStorageKeys } from '../../core/constants';
 import { EncryptionService } from '../../core/crypto/encryption.service';
 import { HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
 import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
@@ -28,6 +28,7 @@ import { AccountSync } from '../../core/app-utils/account-sync';
 import { TabHeaderLoaders } from './tab-header-loaders';
 import { deleteConfirmationHeader, renewedTokensOf } from './tab-header-rules';
 import { isRecord } from '../../core/values/records';
+import { AppDataEvents } from '../../core/events/app-topics';
 
 /** What removing and re-syncing accounts reads and sets on the header. */
 export interface AccountRemovalHost {
@@ -216,7 +217,7 @@ export class AccountRemoval {
     }
     if (this.host.currentSelectedAccountNumber === this.host.deletedAccountNumber) {
       await this.overlay.hide(true);
-      this.dataEvents.set(DataEvents.refresh_dashboard, {
+      this.dataEvents.set(AppDataEvents.refresh_dashboard, {
         apiSucces: true,
         responseAPI: null,
         updateAccount: true,

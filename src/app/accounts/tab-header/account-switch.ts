@@ -11,7 +11,7 @@ import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { AccountTemplatesResponse, TabList } from '../../core/app-utils/tab-list';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
-import { DataEvents, KeyValueStorageKeys, LocalStorageKeys, Topics } from '../../core/constants';
+import { KeyValueStorageKeys, LocalStorageKeys, Topics } from '../../core/constants';
 import { EventsService, EventSubscription } from '../../core/events/events.service';
 import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
@@ -21,6 +21,8 @@ import { ALERT_CLOSE_TOPIC } from '../../shell/widgets/alert/quenda-alert.compon
 import { TabHeaderLoaders } from './tab-header-loaders';
 import { lastSegmentOf, routeAfterSwitch } from './tab-header-rules';
 import { isRecord } from '../../core/values/records';
+import { AppDataEvents } from '../../core/events/app-topics';
+import { ScreenDataEvents } from '../../shell/screen-events';
 
 /** The update-call key of the first tab's reload after a password was set. */
 const SET_PASSWORD_CALL = 'set_password-updates';
@@ -76,7 +78,7 @@ export class AccountSwitch {
     this.engagement.getUnviewedCardCount();
     this.accountContext.getUpdatedSelectedAccount(account);
     this.loadSelecetedAccountData(account, stay);
-    this.dataEvents.set(DataEvents.templates_api_data, '');
+    this.dataEvents.set(AppDataEvents.templates_api_data, '');
     const templates = this.requestTemplates();
     this.events.publish(Topics.toggle_tabbar, 'show');
     this.dataService.setModalPopUpOpen(false);
@@ -124,9 +126,9 @@ export class AccountSwitch {
 
   publishEventsAfterAccountChange(): void {
     this.dataService.resetAvailableOffersData();
-    this.dataEvents.set(DataEvents.set_new_data_compras, true);
+    this.dataEvents.set(ScreenDataEvents.set_new_data_compras, true);
     this.events.publish(Topics.accounntChanged);
-    this.dataEvents.set(DataEvents.changeMsisdn, true);
+    this.dataEvents.set(ScreenDataEvents.changeMsisdn, true);
     void this.host.getAccounts('init');
     this.events.publish(Topics.account_type, this.host.selectedItem());
     const index = this.tabList.getTabIndexBasedOnComponentName('PackageDetailsComponent');
@@ -144,7 +146,7 @@ export class AccountSwitch {
       this.dataService.registerUpdateCall(SET_PASSWORD_CALL);
       this.templatesApi.getAccountTemplatesDataFromApi().subscribe({
         next: (answer) => {
-          this.dataEvents.set(DataEvents.templates_api_data, answer);
+          this.dataEvents.set(AppDataEvents.templates_api_data, answer);
           this.events.publish(Topics.RELOAD_TAB_ONE, 'RELOAD_TAB_ONE');
         },
         // Nothing changes; the API service tracked the failure.
@@ -166,7 +168,7 @@ export class AccountSwitch {
       await this.overlay.hide();
       return;
     }
-    this.dataEvents.set(DataEvents.templates_api_data, answer);
+    this.dataEvents.set(AppDataEvents.templates_api_data, answer);
     this.tabList.setTabListFromTemplateApi(answer, 'fromTabHeader');
     if (
       this.accountContext.featureAll(['prepaid', 'postpaid', 'hybrid', 'home']) &&

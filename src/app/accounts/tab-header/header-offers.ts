@@ -6,10 +6,12 @@ import { AppStateService } from '../../core/app-utils/app-state.service';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { PaymentRoutes } from '../../core/app-utils/payment-routes';
 import { TranslationTexts } from '../../core/app-utils/translation-text';
-import { DataEvents, Topics } from '../../core/constants';
+import { Topics } from '../../core/constants';
 import { EventsService, EventSubscription } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
 import { isRecord } from '../../core/values/records';
+import { AppDataEvents } from '../../core/events/app-topics';
+import { ScreenDataEvents } from '../../shell/screen-events';
 
 /** The update-call key of the offers reload after a purchase. */
 const AFTER_PURCHASE_CALL = 'tab_header_update';
@@ -36,7 +38,7 @@ export class HeaderOffers {
       .getAvaliableOffersList(subscriberId)
       .then((offers) => {
         this.dataService.setAvailableOffersData(offers);
-        this.dataEvents.set(DataEvents.set_new_data_compras, true);
+        this.dataEvents.set(ScreenDataEvents.set_new_data_compras, true);
         this.paymentRoutes.startAvailableOfferLoop();
         this.dataService.setComprasLoopNoReq(false);
       })
@@ -49,14 +51,14 @@ export class HeaderOffers {
               ? errorMsg
               : this.texts.getTranslationText('ERROR_MESSAGES.AVAILABLE_OFFERS'),
         });
-        this.dataEvents.set(DataEvents.set_new_data_compras, true);
+        this.dataEvents.set(ScreenDataEvents.set_new_data_compras, true);
         this.paymentRoutes.stopAvailableOfferLoop();
       });
   }
 
   /** The refresh timer's values reload the offers while no reload is under way. */
   subscribeToComprasLoopCall(): Subscription {
-    return this.dataEvents.get<unknown>(DataEvents.refresh_compras_tab).subscribe((value) => {
+    return this.dataEvents.get(AppDataEvents.refresh_compras_tab).subscribe((value) => {
       if (value && !this.dataService.getComprasLoopCall() && this.offersKinds()) {
         this.dataService.setComprasLoopNoReq(true);
         this.dataService.thirdPartyPaymentNumber = undefined;

@@ -57,6 +57,10 @@ import {
   titleModeOn,
 } from './tab-header-rules';
 import { isRecord } from '../../core/values/records';
+import { AppDataEvents } from '../../core/events/app-topics';
+import { DeepLinkDataEvents } from '../../auth/deep-links/deep-link-events';
+import { ScreenDataEvents } from '../../shell/screen-events';
+import { TabsDataEvents } from '../tabs/tabs-events';
 
 export { TabHeaderLoaders } from './tab-header-loaders';
 
@@ -151,18 +155,18 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
     this.userType.set(this.localStore.get(LocalStorageKeys.userType));
     this.help.set(this.readHelp());
     this.subscriptions.push(
-      this.dataEvents.get<unknown>(DataEvents.changeMsisdn).subscribe((value) => {
+      this.dataEvents.get(ScreenDataEvents.changeMsisdn).subscribe((value) => {
         if (value) {
           const selected = this.dataService.getSelectedData() ?? null;
           this.selectedItem.set(selected);
-          this.dataEvents.set(DataEvents.account_type, selected);
+          this.dataEvents.set(ScreenDataEvents.account_type, selected);
         }
       }),
-      this.dataEvents.get<unknown>(DataEvents.changes_account_based_on_data).subscribe((value) => {
-        if (Array.isArray(value) && isRecord(value[0])) {
-          const [account, stay] = value as [AccountRecord, unknown];
-          this.dataEvents.set(DataEvents.changes_account_based_on_data, [null, false]);
-          void this.itemClicked(account, stay === true);
+      this.dataEvents.get(DeepLinkDataEvents.changes_account_based_on_data).subscribe((value) => {
+        const [account, stay] = value || [null, false];
+        if (account) {
+          this.dataEvents.set(DeepLinkDataEvents.changes_account_based_on_data, [null, false]);
+          void this.itemClicked(account, stay);
         }
       }),
     );
@@ -171,11 +175,10 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
     void this.getAccounts('init');
     this.getUserDetails();
     this.subscriptions.push(
-      this.dataEvents.get<unknown>(DataEvents.tab_change).subscribe((value) => {
-        if (isRecord(value)) {
-          const account = value as AccountRecord;
-          this.selectedItem.set(account);
-          this.currentSelectedAccountNumber = this.getCurrentSelectedAccountInfo(account);
+      this.dataEvents.get(TabsDataEvents.tab_change).subscribe((value) => {
+        if (value) {
+          this.selectedItem.set(value);
+          this.currentSelectedAccountNumber = this.getCurrentSelectedAccountInfo(value);
           this.userType.set(this.localStore.get(LocalStorageKeys.userType));
         }
         this.isToolbarVisible.set(true);
@@ -185,21 +188,21 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
       this.events.subscribe(Topics.refresh_header_name, () => this.getUserDetails()),
     );
     this.subscriptions.push(
-      this.dataEvents.get<unknown>(DataEvents.refresh_accounts_list).subscribe((value) => {
+      this.dataEvents.get(DeepLinkDataEvents.refresh_accounts_list).subscribe((value) => {
         if (value === DataEvents.refresh_accounts_list) {
-          this.dataEvents.set(DataEvents.refresh_accounts_list, null);
+          this.dataEvents.set(DeepLinkDataEvents.refresh_accounts_list, null);
           void this.getAccounts('init');
         }
       }),
       this.dataEvents
-        .get<unknown>(DataEvents.isDesktop)
+        .get(AppDataEvents.isDesktop)
         .subscribe(() => this.setShowTitleHeaderFlag(this.showSimpleHeader())),
     );
     this.reloadTabHeaderButton();
     this.subscribeToComprasLoopCall();
     this.subscribeToAfterPurchaseCall();
     this.subscriptions.push(
-      this.dataEvents.get<unknown>(DataEvents.templates_api_data).subscribe((value) => {
+      this.dataEvents.get(AppDataEvents.templates_api_data).subscribe((value) => {
         this.popupCloseSession = popupCloseSessionOf(value);
       }),
     );
@@ -293,7 +296,7 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
     this.dataService.setAccountList(this.accountsData);
     if (mode === 'delete') {
       this.successCallForCountry();
-      this.dataEvents.set(DataEvents.refresh_dashboard, {
+      this.dataEvents.set(AppDataEvents.refresh_dashboard, {
         apiSucces: true,
         responseAPI: answer ?? null,
         updateAccount: true,
@@ -386,7 +389,7 @@ export class TabHeaderComponent extends DesktopAwareBase implements OnInit, OnCh
     if (this.dataService.getUserAccountData()) {
       this.userAccountDataSubscription?.unsubscribe();
       this.userAccountDataSubscription = this.dataEvents
-        .get<unknown>(ShellDataEvents.user_account_data)
+        .get(ShellDataEvents.user_account_data)
         .subscribe((value) => this.setUserInfo(value));
       return;
     }

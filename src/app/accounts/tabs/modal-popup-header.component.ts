@@ -13,13 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { SessionKind } from '../../core/app-utils/journeys';
 import { settle } from '../../core/async/settle';
-import {
-  DataEvents,
-  KeyValueStorageKeys,
-  LocalStorageKeys,
-  RouteNames,
-  Topics,
-} from '../../core/constants';
+import { KeyValueStorageKeys, LocalStorageKeys, RouteNames, Topics } from '../../core/constants';
 import { EventsService } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
@@ -41,6 +35,9 @@ import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TabList } from '../../core/app-utils/tab-list';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { APP_ALERTS } from '../../core/app-utils/overlays';
+import { AppDataEvents } from '../../core/events/app-topics';
+import { BalanceDataEvents } from '../../core/api/balance-events';
+import { ScreenDataEvents } from '../../shell/screen-events';
 
 /** The time in which a close completes; the close button stays disabled meanwhile. */
 export const CLOSE_SETTLE_MS = 200;
@@ -108,14 +105,14 @@ export class ModalPopupHeaderComponent implements OnDestroy {
   /** Follows the balance and the logout configuration of the account templates. */
   setCoreBalance(): void {
     this.subscriptions.add(
-      this.dataEvents.get<unknown>(DataEvents.coreBalanceData).subscribe((value) => {
+      this.dataEvents.get(BalanceDataEvents.coreBalanceData).subscribe((value) => {
         if (value !== '' && value !== null && value !== undefined) {
           this.coreBalance.set(String(value));
         }
       }),
     );
     this.subscriptions.add(
-      this.dataEvents.get<unknown>(DataEvents.templates_api_data).subscribe((value) => {
+      this.dataEvents.get(AppDataEvents.templates_api_data).subscribe((value) => {
         this.popupCloseSession = popupCloseSessionOf(value);
       }),
     );
@@ -132,10 +129,10 @@ export class ModalPopupHeaderComponent implements OnDestroy {
       this.dataService.noAutopacksFound = false;
       this.dataService.thirdPartyPaymentNumber = undefined;
       this.dataService.resetAvailableOffersData();
-      this.dataEvents.set(DataEvents.set_new_data_compras, true);
+      this.dataEvents.set(ScreenDataEvents.set_new_data_compras, true);
       settle(reloadAvailableOffers(this.offersLoader, this.accountContext.currentAccountNumber()));
     }
-    this.dataEvents.set(DataEvents.resetComprar, true);
+    this.dataEvents.set(ScreenDataEvents.resetComprar, true);
     this.events.publish(Topics.toggle_tabbar, 'show');
     settle(this.appStorage.setIntoStorage(KeyValueStorageKeys.setActiveFloatingTab, null));
     this.chkNavigationFromHistory();

@@ -38,6 +38,10 @@ import { tabIconPath } from './tab-icons';
 import { isTabBarHidden, tabNumberOf } from './tabs-rules';
 import { typeRouteOf } from '../../core/app-utils/account-helpers';
 import { isRecord } from '../../core/values/records';
+import { AppDataEvents } from '../../core/events/app-topics';
+import { NavigationDataEvents } from '../../shell/session-navigation/navigation-events';
+import { ScreenDataEvents } from '../../shell/screen-events';
+import { TabsDataEvents } from './tabs-events';
 
 /** The tab names of the tab paths of an account family; every other page hides the bar. */
 export const ALLOWED_TAB_ON_PATH: readonly string[] = Object.freeze([
@@ -146,7 +150,7 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
         // A new tab list may bring the Home button, which keeps the bar on the home page.
         this.getPathTabVerify();
         this.tabChange(isTabChange(payload) ? payload : {});
-        this.dataEvents.set(DataEvents.after_tab_changed, true);
+        this.dataEvents.set(ScreenDataEvents.after_tab_changed, true);
         this.isLoading.set(false);
       }),
     );
@@ -198,13 +202,13 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
   tabChange(event: { tab?: string }): void {
     const tab = event.tab ?? '';
     this.appState.setPaymentFlow('');
-    this.dataEvents.set(DataEvents.phoneNoForRecharge, null);
+    this.dataEvents.set(AppDataEvents.phoneNoForRecharge, null);
     this.topUpState.isThirdPartyRechargeDone = false;
     this.checkIfRechargeRefreshReq();
     this.resetAvaibleOffer(tab);
     this.appState.resetAutoPackRecurrentData();
     this.currentAccount = this.dataService.getSelectedData();
-    this.dataEvents.set(DataEvents.tab_change, this.currentAccount ?? '');
+    this.dataEvents.set(TabsDataEvents.tab_change, this.currentAccount ?? '');
     const tabs = this.currentTab();
     if (tabs.length) {
       this.appState.selectedTab = tab;
@@ -225,10 +229,10 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
     if (displayLabel !== MODAL_TAB_LABEL || !this.showPopup || !this.appState.enablePrepaidVar) {
       return true;
     }
-    this.dataEvents.set(DataEvents.phoneNoForRecharge, null);
+    this.dataEvents.set(AppDataEvents.phoneNoForRecharge, null);
     this.appState.callFavoriteNumbersFlag = false;
     settle(this.appStorage.removeFromStorage(KeyValueStorageKeys.phoneNoForRecharge));
-    this.dataEvents.set(DataEvents.setActiveFloatingTab, 'firstTab');
+    this.dataEvents.set(AppDataEvents.setActiveFloatingTab, 'firstTab');
     settle(this.appStorage.setIntoStorage(KeyValueStorageKeys.setActiveFloatingTab, 'firstTab'));
     if (this.platformHelpers.isDesktop()) {
       return true;
@@ -249,11 +253,11 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
     this.fetchTabsDetails(this.dataService.getSelectedData());
     // One follower at a time: every account re-read calls this again.
     this.routeChange?.unsubscribe();
-    this.routeChange = this.dataEvents.get<unknown>(DataEvents.route_change).subscribe((value) => {
+    this.routeChange = this.dataEvents.get(NavigationDataEvents.route_change).subscribe((value) => {
       if (value === DataEvents.route_change) {
         this.callPathTabVerify();
         this.getScreenName();
-        this.dataEvents.set(DataEvents.route_change, null);
+        this.dataEvents.set(NavigationDataEvents.route_change, null);
       }
     });
   }
@@ -267,7 +271,7 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
   fetchTabsInfo(account: AccountRecord | null | undefined): void {
     this.currentAccount = account;
     this.hasAccount.set(!!account);
-    this.dataEvents.set(DataEvents.tab_change, account ?? '');
+    this.dataEvents.set(TabsDataEvents.tab_change, account ?? '');
     this.dataService.setCurrentAccountTabs(this.currentTab());
     const unit = account?.businessUnit;
     this.showPopup = this.appState.enablePrepaidVar && unit !== 'home' && unit !== 'convergent';
@@ -340,7 +344,7 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
       this.events.publish(Topics.reload_recarga, Topics.reload_recarga);
     } else if (offers['error']) {
       this.dataService.sliceSpecificUpdateItem('rechargeUpdateInError');
-      this.dataEvents.set(DataEvents.callAPIForError, DataEvents.callAPIForError);
+      this.dataEvents.set(TabsDataEvents.callAPIForError, DataEvents.callAPIForError);
     }
   }
 
@@ -351,7 +355,7 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
     }
     this.dataService.thirdPartyPaymentNumber = undefined;
     this.dataService.resetAvailableOffersData();
-    this.dataEvents.set(DataEvents.set_new_data_compras, true);
+    this.dataEvents.set(ScreenDataEvents.set_new_data_compras, true);
     settle(reloadAvailableOffers(this.offersLoader, this.accountContext.currentAccountNumber()));
   }
 
@@ -370,7 +374,7 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
       }),
     );
     this.subscriptions.add(
-      this.dataEvents.get<unknown>(DataEvents.isDesktop).subscribe(() => {
+      this.dataEvents.get(AppDataEvents.isDesktop).subscribe(() => {
         if (!this.dataService.getIsIFrameOpen()) {
           this.getPathTabVerify();
         }

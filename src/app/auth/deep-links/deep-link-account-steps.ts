@@ -7,13 +7,7 @@ import { DataEventStore } from '../../core/app-utils/data-events';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { AccountTemplatesResponse, TabList } from '../../core/app-utils/tab-list';
-import {
-  DataEvents,
-  KeyValueStorageKeys,
-  LocalStorageKeys,
-  pageSlugs,
-  Topics,
-} from '../../core/constants';
+import { KeyValueStorageKeys, LocalStorageKeys, pageSlugs, Topics } from '../../core/constants';
 import { EventsService } from '../../core/events/events.service';
 import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
@@ -30,6 +24,8 @@ import {
   isTranslatedUrlForBeforeLoginScreen,
   redirectionTypeOf,
 } from './deep-link-routes';
+import { AppDataEvents } from '../../core/events/app-topics';
+import { DeepLinkDataEvents } from './deep-link-events';
 
 const TEMPLATES_LOADER = 'buy-package-and-others-5';
 
@@ -136,7 +132,7 @@ export class DeepLinkAccountSteps {
       current &&
       current.displayId !== account.displayId
     ) {
-      this.dataEvents.set(DataEvents.changes_account_based_on_data, [account, true]);
+      this.dataEvents.set(DeepLinkDataEvents.changes_account_based_on_data, [account, true]);
     } else {
       this.dataService.setSelectedData(account);
       this.accountContext.setCurrentSelectedPlanId();
@@ -158,10 +154,10 @@ export class DeepLinkAccountSteps {
       // The API service tracked the failure; the redirection finds no tab and falls back.
     }
     void this.overlay.hide();
-    this.dataEvents.set(DataEvents.templates_api_data, templates);
+    this.dataEvents.set(AppDataEvents.templates_api_data, templates);
     this.tabList.setTabListFromTemplateApi(templates, mode);
     this.templatesApi.getAlertTemplatesDataFromApi().subscribe({
-      next: (alerts) => this.dataEvents.set(DataEvents.alert_templates_api_data, alerts),
+      next: (alerts) => this.dataEvents.set(AppDataEvents.alert_templates_api_data, alerts),
       error: () => console.warn('Alert template API error'),
     });
   }

@@ -41,6 +41,8 @@ import { AccountContext } from '../../core/app-utils/account-context';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { HE_UNSUPPORTED_COUNTRIES_FOR_WEB } from '../../core/constants/country-switches';
 import { isRecord } from '../../core/values/records';
+import { AppDataEvents } from '../../core/events/app-topics';
+import { DeepLinkDataEvents } from './deep-link-events';
 
 const FORCED_OTT_LOADER = 'buy-package-and-others-3';
 const HE_LOADER = 'deeplink-he-login';
@@ -168,7 +170,7 @@ export class DeepLinkLogin {
     // start without a session has not fetched yet: it comes beside the login, not after it.
     this.tokenGates.load().catch(() => undefined);
     if (forceOttLogin) {
-      this.dataEvents.set(DataEvents.CLOSE_SESSION_LOGOUT_POPUP, true);
+      this.dataEvents.set(AppDataEvents.CLOSE_SESSION_LOGOUT_POPUP, true);
       void this.overlay.show(FORCED_OTT_LOADER);
     }
     this.local.remove(LocalStorageKeys.deeplinkOTT);
@@ -263,7 +265,7 @@ export class DeepLinkLogin {
     this.dataService.setLoginWithOTTCredentials({ username: request.username, ott: request.ott });
     // The login methods that open for it (here, or by the guard of the page the link goes on to)
     // are not listening yet when the topic goes out: they read this instead.
-    this.dataEvents.set(DataEvents.OTT_LOGIN_REFUSED, true);
+    this.dataEvents.set(DeepLinkDataEvents.OTT_LOGIN_REFUSED, true);
     if (link.path.includes('session') || forceOttLogin) {
       this.navigateRoot(`/${pageSlugs.loginMethod}`);
     }
@@ -287,7 +289,7 @@ export class DeepLinkLogin {
     } catch (failure) {
       this.events.publish(Topics.user_accounts_refresh, '');
       if (this.currentPath() === `/${pageSlugs.dashboard}`) {
-        this.dataEvents.set(DataEvents.refresh_dashboard, {
+        this.dataEvents.set(AppDataEvents.refresh_dashboard, {
           apiSucces: false,
           responseAPI: failure,
           isRequestFromOTTDeeplink: true,
@@ -316,8 +318,8 @@ export class DeepLinkLogin {
     ]).catch((error: unknown) => console.warn('The account list could not be kept', error));
     this.dataService.setAccountList(accounts);
     this.events.publish(Topics.user_accounts_refresh, '');
-    this.dataEvents.set(DataEvents.refresh_accounts_list, DataEvents.refresh_accounts_list);
-    this.dataEvents.set(DataEvents.refresh_dashboard, {
+    this.dataEvents.set(DeepLinkDataEvents.refresh_accounts_list, DataEvents.refresh_accounts_list);
+    this.dataEvents.set(AppDataEvents.refresh_dashboard, {
       apiSucces: true,
       responseAPI: answer,
       isRequestFromOTTDeeplink: true,
@@ -381,7 +383,7 @@ export class DeepLinkLogin {
         this.configurationApi.getLoginTemplateData(),
       )) as IdentityProviderLoginTemplate;
     } catch (failure) {
-      this.dataEvents.set(DataEvents.LOGIN_TEMPLATE_API_ERROR, failure);
+      this.dataEvents.set(DeepLinkDataEvents.LOGIN_TEMPLATE_API_ERROR, failure);
       host.resetAllDeepLinkData(true, true);
       this.navigateRoot(`/${pageSlugs.loginMethod}`);
       return;
@@ -395,7 +397,7 @@ export class DeepLinkLogin {
     } catch (failure) {
       // A configuration without the identity provider's address is no usable configuration.
       void this.overlay.hide();
-      this.dataEvents.set(DataEvents.LOGIN_TEMPLATE_API_ERROR, failure);
+      this.dataEvents.set(DeepLinkDataEvents.LOGIN_TEMPLATE_API_ERROR, failure);
       host.resetAllDeepLinkData(true, true);
       this.navigateRoot(`/${pageSlugs.loginMethod}`);
       return;

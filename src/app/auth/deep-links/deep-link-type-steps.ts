@@ -7,7 +7,7 @@ import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PaymentRoutes } from '../../core/app-utils/payment-routes';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TabList } from '../../core/app-utils/tab-list';
-import { DataEvents, pageSlugs, Topics } from '../../core/constants';
+import { pageSlugs, Topics } from '../../core/constants';
 import { EventsService } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
@@ -17,6 +17,7 @@ import { DeepLinkKeys } from './deep-link-keys';
 import { DeepLinkNavigation, wait } from './deep-link-navigation';
 import { findProduct } from './deep-link-parse';
 import { deepLinkRouteRows, paymentMethodIdOf } from './deep-link-routes';
+import { DeepLinkDataEvents } from './deep-link-events';
 
 const PURCHASES_RESET_MS = 3000;
 const HAND_OVER_MS = 1000;
@@ -88,7 +89,7 @@ export class DeepLinkTypeSteps {
         );
       } catch {
         void this.overlay.hide();
-        this.dataEvents.set(DataEvents.DEEP_LINK_EXISTS, false);
+        this.dataEvents.set(DeepLinkDataEvents.DEEP_LINK_EXISTS, false);
         const { username, ott } = host.params.deeplinkQueryParamsData;
         if (username && ott) this.nav.navigateRoot(`/${pageSlugs.dashboard}`);
         return;
@@ -120,7 +121,7 @@ export class DeepLinkTypeSteps {
       this.local.set(DeepLinkKeys.isDeeplinkForCompras, 'true');
     const shown = this.nav.currentPath() === `/${pageSlugs.mobileTabs}/${pageSlugs.modalPopup}`;
     this.paymentRoutes.navigateToComprar(tab, shown);
-    if (shown) this.dataEvents.set(DataEvents.change_detection_fired, true);
+    if (shown) this.dataEvents.set(DeepLinkDataEvents.change_detection_fired, true);
     setTimeout(() => host.resetAllDeepLinkData(), PURCHASES_RESET_MS);
   }
 
@@ -204,7 +205,7 @@ export class DeepLinkTypeSteps {
       );
     await wait(HAND_OVER_MS);
     if (this.platformHelpers.isIOS()) this.events.publish(Topics.toggle_tabbar, 'hide');
-    this.dataEvents.set(DataEvents.DEEPLINK_PAYMENT, { state });
+    this.dataEvents.set(DeepLinkDataEvents.DEEPLINK_PAYMENT, { state });
     this.local.remove(DeepLinkKeys.payment_type_for_deeplink);
     host.resetAllDeepLinkData(true, true);
   }

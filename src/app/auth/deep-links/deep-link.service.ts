@@ -1,12 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { filter, map, merge } from 'rxjs';
-import {
-  DataEvents,
-  KeyValueStorageKeys,
-  LocalStorageKeys,
-  pageSlugs,
-  Topics,
-} from '../../core/constants';
+import { KeyValueStorageKeys, LocalStorageKeys, pageSlugs, Topics } from '../../core/constants';
 import { EventsService } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
@@ -62,6 +56,7 @@ import { DataEventStore } from '../../core/app-utils/data-events';
 import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
 import { IdentityLoginService } from '../../core/identity/identity-login.service';
 import { isRecord } from '../../core/values/records';
+import { DeepLinkDataEvents } from './deep-link-events';
 
 /** Timers of a run (one-shot; a later link does not cancel them). */
 const CLEAR_STORED_MS = 1000;
@@ -209,7 +204,7 @@ export class DeepLinkService implements DeepLinkRunHost {
     this.navigation.closeMenu();
     this.navigation.hideTabBar('hide');
     this.state.isDeepLinkExists = this.isRequestCameThroughDeeplink(link.path);
-    this.dataEvents.set(DataEvents.DEEP_LINK_EXISTS, this.state.isDeepLinkExists);
+    this.dataEvents.set(DeepLinkDataEvents.DEEP_LINK_EXISTS, this.state.isDeepLinkExists);
     if (!this.state.isDeepLinkExists) {
       this.resetAllDeepLinkData(false);
       return;
@@ -402,7 +397,7 @@ export class DeepLinkService implements DeepLinkRunHost {
 
   resetAllDeepLinkData(publishNoLink = true, clearStoredLater = true): void {
     this.clearInProgressUnlessPayment();
-    if (publishNoLink) this.dataEvents.set(DataEvents.DEEP_LINK_EXISTS, false);
+    if (publishNoLink) this.dataEvents.set(DeepLinkDataEvents.DEEP_LINK_EXISTS, false);
     this.resetDeepLinkParams(false, true);
     if (clearStoredLater) {
       setTimeout(() => {
@@ -521,14 +516,14 @@ export class DeepLinkService implements DeepLinkRunHost {
             isFaturaOrAutoPay: sameTab,
           };
       const event = this.isBillPay
-        ? DataEvents.DEEPLINK_BILL_PAYMENT
+        ? DeepLinkDataEvents.DEEPLINK_BILL_PAYMENT
         : this.isSubscription
-          ? DataEvents.DEEPLINK_SUBSCRIPTION
-          : DataEvents.DEEPLINK_AUTO_PAYMENT;
+          ? DeepLinkDataEvents.DEEPLINK_SUBSCRIPTION
+          : DeepLinkDataEvents.DEEPLINK_AUTO_PAYMENT;
       this.dataEvents.set(event, { state });
     }
     if (documentListLinks.includes(link.path)) {
-      this.dataEvents.set(DataEvents.GOTO_DOCUMENT_LIST, true);
+      this.dataEvents.set(DeepLinkDataEvents.GOTO_DOCUMENT_LIST, true);
     }
   }
 

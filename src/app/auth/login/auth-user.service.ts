@@ -9,7 +9,6 @@ import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { TokenStateService } from '../../core/api/token-state.service';
 import {
   CountryCallingCode,
-  DataEvents,
   KeyValueStorageKeys,
   LocalStorageKeys,
   SecureStoreKeys,
@@ -44,6 +43,7 @@ import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-cha
 import { AccountContext } from '../../core/app-utils/account-context';
 import { SessionClearing } from '../../core/app-utils/session-clearing';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { LoginDataEvents } from './login-events';
 
 /** The login answer of the identity API (and of the logins that reuse its success path). */
 export type LoginResponse = IdentityApiResponse<
@@ -174,7 +174,7 @@ export class AuthUserService {
     const outcome = outcomeOfFailure(failure, this.username);
     if (outcome.kind === 'offline') {
       this.navigate(LoginPages.emailPassword);
-      this.dataEvents.set(DataEvents.login_error, 'login_error');
+      this.dataEvents.set(LoginDataEvents.login_error, 'login_error');
       return;
     }
     if (outcome.kind === 'emailVerification' || outcome.kind === 'phoneVerification') {
@@ -253,7 +253,7 @@ export class AuthUserService {
     if (flow === 'loginCodeVerify') {
       this.tracking.segmentTrack('OTP Validation Failed', fields);
     }
-    this.dataEvents.set(DataEvents.login_error, 'login_error');
+    this.dataEvents.set(LoginDataEvents.login_error, 'login_error');
   }
 
   private async openSession(body: TokenSetBody, loginType: string, flow: string): Promise<void> {

@@ -7,7 +7,6 @@ import { HeaderEnrichmentApi } from '../../core/api/calls/header-enrichment.api'
 import { TokenSetBody } from '../../core/api/calls/models';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import {
-  DataEvents,
   IdpProtocol,
   KeyValueStorageKeys,
   LocalStorageKeys,
@@ -38,6 +37,7 @@ import { DataEventStore } from '../../core/app-utils/data-events';
 import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers, getErrorSegmentObject } from '../../core/app-utils/tracking';
+import { LoginDataEvents } from './login-events';
 
 /** The return of the identity provider's authorisation page (query or the device's direct answer). */
 export interface AuthoriseCallbackRecord {
@@ -216,7 +216,7 @@ export class HeUserAuthenticationService {
     await this.overlay.hide();
     await this.router.navigateByUrl(LoginPages.loginMethods);
     setTimeout(
-      () => this.dataEvents.set(DataEvents.VYRA_IDP_LOGIN_ERROR, message),
+      () => this.dataEvents.set(LoginDataEvents.VYRA_IDP_LOGIN_ERROR, message),
       ERROR_EVENT_DELAY_MS,
     );
   }

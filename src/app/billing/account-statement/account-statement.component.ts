@@ -26,7 +26,6 @@ import { pageNameOf } from '../../core/app-utils/tab-list';
 import { getEventTypeValue, TrackingHelpers } from '../../core/app-utils/tracking';
 import {
   DashboardComponentName,
-  DataEvents,
   KeyValueStorageKeys,
   LocalStorageKeys,
   pageSlugs,
@@ -59,6 +58,8 @@ import {
   shownOptions,
   toggleRecord,
 } from '../invoice-rows';
+import { ScreenDataEvents } from '../../shell/screen-events';
+import { AppDataEvents } from '../../core/events/app-topics';
 
 const COMPONENT_NAME = DashboardComponentName.AccountSatementComp;
 /** The rows the card lists in the countries with per-invoice options. */
@@ -159,15 +160,15 @@ export class AccountStatementComponent implements OnInit, OnChanges {
   subscribeEvents(): void {
     this.unsubscribeEvents();
     this.subscriptions = [
-      this.dataEvents.get<unknown>(DataEvents.update_billing_card).subscribe((value) => {
+      this.dataEvents.get(ScreenDataEvents.update_billing_card).subscribe((value) => {
         if (value !== COMPONENT_NAME) return;
-        this.dataEvents.set(DataEvents.update_billing_card, null);
+        this.dataEvents.set(ScreenDataEvents.update_billing_card, null);
         const stored = this.local.get(LocalStorageKeys.isAsyncPaymentFlow);
         if (!waitsForAsyncPayment(this.platform.isPlatformBrowser(), stored)) {
           this.loadAccountStatementData(true);
         }
       }),
-      watchFileSaveAlerts(this.dataEvents, 'FILE_SAVE_ALERT_ACCOUNT', (type, text) =>
+      watchFileSaveAlerts(this.dataEvents, AppDataEvents.FILE_SAVE_ALERT_ACCOUNT, (type, text) =>
         this.raiseAlert(text, type),
       ),
     ];

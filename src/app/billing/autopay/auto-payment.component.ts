@@ -43,6 +43,8 @@ import {
 } from './auto-payment.rules';
 import { AutoPaymentApi } from './autopay.api';
 import { isRecord } from '../../core/values/records';
+import { DeepLinkDataEvents } from '../../auth/deep-links/deep-link-events';
+import { ScreenDataEvents } from '../../shell/screen-events';
 
 /** The loading state ends this long after each answer or failure. */
 export const LOADING_END_MS = 1000;
@@ -149,12 +151,12 @@ export class AutoPaymentComponent implements OnInit, OnChanges {
   subscribeAddCardEvent(): void {
     this.unsubscribeAddCardEvent();
     this.addCardSubscription = this.dataEvents
-      .get<unknown>(DataEvents.add_card_for_auto_payment)
+      .get(ScreenDataEvents.add_card_for_auto_payment)
       .subscribe((value) => {
         if (!isRecord(value) || value['type'] !== DataEvents.add_card_for_auto_payment) return;
         this.isLoading.set(true);
         this.getLastEnrollments();
-        this.dataEvents.set(DataEvents.add_card_for_auto_payment, null);
+        this.dataEvents.set(ScreenDataEvents.add_card_for_auto_payment, null);
       });
   }
 
@@ -166,11 +168,11 @@ export class AutoPaymentComponent implements OnInit, OnChanges {
   subscribeEvents(): void {
     this.unsubscribeDeeplinksEvent();
     this.deeplinkSubscription = this.dataEvents
-      .get<unknown>(DataEvents.DEEPLINK_AUTO_PAYMENT)
+      .get(DeepLinkDataEvents.DEEPLINK_AUTO_PAYMENT)
       .subscribe((value) => {
-        if (!isRecord(value) || !isRecord(value['state'])) return;
-        this.dataEvents.set(DataEvents.DEEPLINK_AUTO_PAYMENT, null);
-        this.deeplinksData = value['state'] as AutoPaymentDeepLinkState;
+        if (!value || !value.state) return;
+        this.dataEvents.set(DeepLinkDataEvents.DEEPLINK_AUTO_PAYMENT, null);
+        this.deeplinksData = value.state;
       });
   }
 

@@ -56,6 +56,8 @@ import {
   subscriptionNumberOf,
 } from './payment-subscription.rules';
 import { isRecord } from '../../core/values/records';
+import { DeepLinkDataEvents } from '../../auth/deep-links/deep-link-events';
+import { ScreenDataEvents, SubscriptionCardOutcome } from '../../shell/screen-events';
 
 /** How often the card looks for its first answer before it takes a subscription deep link. */
 export const FIRST_ANSWER_POLL_MS = 1000;
@@ -132,14 +134,14 @@ export class ManagePaymentSubscriptionComponent implements OnInit {
     this.getSubscriptionCards();
     this.watched.push(
       this.dataEvents
-        .get<unknown>(DataEvents.add_payment_subscription_card)
+        .get(ScreenDataEvents.add_payment_subscription_card)
         .subscribe((value) => this.onAddedSubscription(value)),
-      this.dataEvents.get<unknown>(DataEvents.update_cards_data).subscribe((value) => {
+      this.dataEvents.get(ScreenDataEvents.update_cards_data).subscribe((value) => {
         if (value === 'AutopacksComponent' || value === 'ActiveSubscriptionComponent') {
           this.getSubscriptionCards();
         }
       }),
-      this.dataEvents.get<unknown>(DataEvents.add_card_for_auto_payment).subscribe((value) => {
+      this.dataEvents.get(ScreenDataEvents.add_card_for_auto_payment).subscribe((value) => {
         if (!isRecord(value) || value['type'] !== DataEvents.add_card_for_auto_payment) return;
         if (value['message'] !== '') this.pageReload.dispatchEvent(REFRESH_BUTTONS_EVENT);
         this.getSubscriptionCards();
@@ -159,12 +161,12 @@ export class ManagePaymentSubscriptionComponent implements OnInit {
     this.firstAnswerPoll = null;
   }
 
-  private onAddedSubscription(value: unknown): void {
-    if (!Array.isArray(value) || !value[0]) return;
-    const [text, type] = value as [unknown, unknown];
-    this.dataEvents.set(DataEvents.add_payment_subscription_card, null);
+  private onAddedSubscription(value: SubscriptionCardOutcome | null | ''): void {
+    if (!value || !value[0]) return;
+    const [text, type] = value;
+    this.dataEvents.set(ScreenDataEvents.add_payment_subscription_card, null);
     const wompi = text === 'asyncWompi';
-    if (!wompi) this.displayPaymentSubscriptionSuccessErrorMessage(String(text), String(type));
+    if (!wompi) this.displayPaymentSubscriptionSuccessErrorMessage(text, type);
     if (wompi || type === 'success') this.getSubscriptionCards();
   }
 
@@ -173,17 +175,15 @@ export class ManagePaymentSubscriptionComponent implements OnInit {
   subscribeDeeplinkEvent(): void {
     this.unsubscribeDeeplinksEvent();
     this.deeplinkSubscription = this.dataEvents
-      .get<unknown>(DataEvents.DEEPLINK_SUBSCRIPTION)
+      .get(DeepLinkDataEvents.DEEPLINK_SUBSCRIPTION)
       .subscribe((value) => {
-        if (isRecord(value) && isRecord(value['state'])) {
-          this.processDeeplinkEvent(value['state'] as AutoPaymentDeepLinkState);
-        }
+        if (value && value.state) this.processDeeplinkEvent(value.state);
       });
   }
 
   processDeeplinkEvent(state: AutoPaymentDeepLinkState): void {
     this.eventDataState = state;
-    this.dataEvents.set(DataEvents.DEEPLINK_SUBSCRIPTION, null);
+    this.dataEvents.set(DeepLinkDataEvents.DEEPLINK_SUBSCRIPTION, null);
     this.addSubscriptionCard();
     this.appState.isDeeplinkInprogress = true;
   }

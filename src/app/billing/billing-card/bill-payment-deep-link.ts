@@ -3,7 +3,6 @@ import { FormControl } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
-import { DataEvents } from '../../core/constants';
 import { DataService } from '../../core/session/data.service';
 import {
   BillPaymentDeepLinkState,
@@ -11,7 +10,7 @@ import {
   linkAmountText,
   PaymentAmountOption,
 } from './bill-payment.rules';
-import { isRecord } from '../../core/values/records';
+import { DeepLinkDataEvents } from '../../auth/deep-links/deep-link-events';
 
 /** The deep-link subscription ends this long after it was (re)started. */
 export const DEEPLINK_WATCH_MS = 3000;
@@ -44,11 +43,9 @@ export class BillPaymentDeepLink {
   subscribeDeeplinkEvent(): void {
     this.subscription?.unsubscribe();
     this.subscription = this.dataEvents
-      .get<unknown>(DataEvents.DEEPLINK_BILL_PAYMENT)
+      .get(DeepLinkDataEvents.DEEPLINK_BILL_PAYMENT)
       .subscribe((value) => {
-        if (isRecord(value) && isRecord(value['state'])) {
-          this.processDeeplinkEvent(value['state'] as BillPaymentDeepLinkState);
-        }
+        if (value && value.state) this.processDeeplinkEvent(value.state);
       });
   }
 
@@ -58,7 +55,7 @@ export class BillPaymentDeepLink {
   }
 
   processDeeplinkEvent(state: BillPaymentDeepLinkState): void {
-    this.dataEvents.set(DataEvents.DEEPLINK_BILL_PAYMENT, null);
+    this.dataEvents.set(DeepLinkDataEvents.DEEPLINK_BILL_PAYMENT, null);
     this.host.deeplinksData = { ...state };
     if (state.isFaturaOrAutoPay === true && !this.platform.isPlatformBrowser()) {
       this.host.loadBillingCardData();

@@ -24,7 +24,7 @@ import { SessionKind } from '../../core/app-utils/journeys';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { pageNameOf } from '../../core/app-utils/tab-list';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
-import { DashboardComponentName, DataEvents, LocalStorageKeys } from '../../core/constants';
+import { DashboardComponentName, LocalStorageKeys } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { EventEmitService } from '../../core/events/event-emit.service';
 import { AccountRecord } from '../../core/session/account-record';
@@ -60,6 +60,7 @@ import {
 import { BillTracking } from './bill-tracking';
 import { BillConfig, BillRow, CurrentBillResponse } from './billing-card.model';
 import { cleanBillAmount } from './partial-amount-input';
+import { ScreenDataEvents } from '../../shell/screen-events';
 
 const COMPONENT_NAME = DashboardComponentName.BillingCardComp;
 /** A held deep link is taken up this long after a bill has arrived. */
@@ -376,10 +377,10 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
     this.unsubscribeEvents();
     this.paymentVal.set('total');
     this.updateSubscription = this.dataEvents
-      .get<unknown>(DataEvents.update_billing_card)
+      .get(ScreenDataEvents.update_billing_card)
       .subscribe((value) => {
         if (value !== COMPONENT_NAME) return;
-        this.dataEvents.set(DataEvents.update_billing_card, null);
+        this.dataEvents.set(ScreenDataEvents.update_billing_card, null);
         const stored = this.local.get(LocalStorageKeys.isAsyncPaymentFlow);
         if (!waitsForAsyncPayment(this.platform.isPlatformBrowser(), stored)) {
           this.loadBillingCardData(true);

@@ -35,6 +35,7 @@ import { defineInvoiceFilterElements } from '../ionic-elements';
 import { watchFileSaveAlerts, INVOICE_SPINNER, setInvoiceHistoryHeader } from '../invoice-rows';
 import { DocumentTapEvent, InvoiceRowsComponent } from '../invoice-history/invoice-rows.component';
 import { FilterInvoicesService } from './filter-invoices.service';
+import { AppDataEvents } from '../../core/events/app-topics';
 
 /** The invoice type asked for until the user chooses one. */
 const DEFAULT_INVOICE_TYPE = 'FC';
@@ -136,8 +137,10 @@ export class InvoiceHistoryFiltersComponent {
 
   initializeComponentData(): void {
     this.filterInvoicesData();
-    const saved = watchFileSaveAlerts(this.dataEvents, 'FILE_SAVE_ALERT_INVOICE', (type, text) =>
-      this.showAlert(type, text),
+    const saved = watchFileSaveAlerts(
+      this.dataEvents,
+      AppDataEvents.FILE_SAVE_ALERT_INVOICE,
+      (type, text) => this.showAlert(type, text),
     );
     this.destroyRef.onDestroy(() => saved.unsubscribe());
   }

@@ -28,6 +28,7 @@ import { defineInvoiceFilterElements } from '../ionic-elements';
 import { watchFileSaveAlerts, INVOICE_SPINNER, setInvoiceHistoryHeader } from '../invoice-rows';
 import { DocumentTapEvent, InvoiceRowsComponent } from './invoice-rows.component';
 import { initialRange, MonthRange, monthsOf, rangeAfterFrom, recordsInRange } from './month-range';
+import { AppDataEvents } from '../../core/events/app-topics';
 
 /** The reply in a navigation state, when it is one. */
 function invoicesOf(state: unknown): InvoiceHistoryResponse | undefined {
@@ -105,8 +106,10 @@ export class InvoiceHistoryComponent {
       void this.loadAccountStatementData();
       this.sortMonthAndYear();
     });
-    const saved = watchFileSaveAlerts(this.dataEvents, 'FILE_SAVE_ALERT_INVOICE', (type, text) =>
-      this.alert()?.show(type, text, null, true),
+    const saved = watchFileSaveAlerts(
+      this.dataEvents,
+      AppDataEvents.FILE_SAVE_ALERT_INVOICE,
+      (type, text) => this.alert()?.show(type, text, null, true),
     );
     this.destroyRef.onDestroy(() => saved.unsubscribe());
   }

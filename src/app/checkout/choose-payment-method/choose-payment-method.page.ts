@@ -12,13 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { PaymentRouteFlow } from '../../core/app-utils/payment-routes';
-import {
-  DataEvents,
-  LocalStorageKeys,
-  PaymentRouteStep,
-  Topics,
-  TopicPayloads,
-} from '../../core/constants';
+import { LocalStorageKeys, PaymentRouteStep, Topics, TopicPayloads } from '../../core/constants';
 import type { EventSubscription } from '../../core/events/events.service';
 import type {
   OrderDetailsResponse,
@@ -65,6 +59,7 @@ import { dispatchRoadOf, methodIconOf } from './payment-method-list';
 import { ReviewHandOver } from './review-hand-over';
 import { ScreenEntry } from './screen-entry';
 import { MethodListSteps } from './method-list-steps';
+import { AppDataEvents } from '../../core/events/app-topics';
 
 /** The deep-link flag is cleared this long after every dispatch, whatever the road did. */
 const DEEPLINK_CLEAR_MS = 3000;
@@ -344,7 +339,7 @@ export class ChoosePaymentMethodComponent
     this.leftForward = false;
     this.showParentLoader = false;
     this.appState.nboJourney = false;
-    this.dataEvents.set(DataEvents.phoneNoForRecharge, false);
+    this.dataEvents.set(AppDataEvents.phoneNoForRecharge, false);
     this.events.publish(Topics.toggle_tabbar, TopicPayloads.hide);
     const stored = entryDataOf(this.dataService.getPagoInicioRoutesData());
     if (!this.billInfo && stored) this.billInfo = stored.billingInfo;

@@ -8,7 +8,7 @@ import { DataEventStore } from '../../core/app-utils/data-events';
 import { PaymentRoutes } from '../../core/app-utils/payment-routes';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
-import { DataEvents, KeyValueStorageKeys } from '../../core/constants';
+import { KeyValueStorageKeys } from '../../core/constants';
 import { webLinkOf } from '../../core/links/link-policy';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { recordOf } from '../../shell/payment-flow/server-values';
@@ -17,6 +17,7 @@ import { isPresent } from './choose-payment-entry';
 import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 import { actionsOf } from './payment-method-list';
 import { isRecord } from '../../core/values/records';
+import { AppDataEvents } from '../../core/events/app-topics';
 const NUMBER_CHANGE_ERROR_KEY = 'THIRDPARTY.ERROR_NUMBER_CHANGE';
 
 /**
@@ -43,7 +44,7 @@ export class OtherNumberAndRecharge {
 
   /** Opens the other-number screen; the accepted number comes back on "phoneNoForRecharge". */
   thirdPartyRecharge(): void {
-    this.dataEvents.set(DataEvents.phoneNoForRecharge, false);
+    this.dataEvents.set(AppDataEvents.phoneNoForRecharge, false);
     this.subscribeForThirdParty();
     this.host.hideAlert();
     this.host.screenEntry.currentScreenPreviousState(true);
@@ -70,7 +71,7 @@ export class OtherNumberAndRecharge {
     let taken = 0;
     const skip = this.returnValuetoSkip();
     const subscription = this.dataEvents
-      .get<unknown>(DataEvents.phoneNoForRecharge)
+      .get(AppDataEvents.phoneNoForRecharge)
       .subscribe((value) => {
         if (seen++ < skip) return;
         taken += 1;
@@ -86,7 +87,7 @@ export class OtherNumberAndRecharge {
           (this.account.getCountryCodePrefix() ?? '') +
           String(value['phoneNo'] ?? '').replace(/\s/g, '');
         this.host.showAlert('success', message);
-        this.dataEvents.set(DataEvents.phoneNoForRecharge, false);
+        this.dataEvents.set(AppDataEvents.phoneNoForRecharge, false);
       });
     this.host.thirdPartySubcription$ = subscription;
   }
@@ -110,7 +111,7 @@ export class OtherNumberAndRecharge {
       this.paymentRoutes.navigateToComprar(tab);
       return;
     }
-    this.dataEvents.set(DataEvents.setActiveFloatingTab, tab);
+    this.dataEvents.set(AppDataEvents.setActiveFloatingTab, tab);
     this.appStorage
       .setIntoStorage(KeyValueStorageKeys.setActiveFloatingTab, tab)
       .catch((error: unknown) => console.warn('The purchases tab could not be stored', error));

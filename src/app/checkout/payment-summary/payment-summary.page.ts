@@ -16,7 +16,6 @@ import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { paymentPageTitle } from '../../core/app-utils/tab-titles';
 import {
-  DataEvents,
   LocalStorageKeys,
   PaymentMethodTypes as M,
   Topics,
@@ -67,6 +66,7 @@ import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-cha
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { ScreenDataEvents } from '../../shell/screen-events';
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -477,7 +477,7 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
       this.isValidateDisplayAddCardMsgForBancard() ||
       (card['createPaymentToken'] && !this.isHEOTPUserLoggedIn() && this.isOrderSuccess())
     ) {
-      this.dataEvents.set(DataEvents.add_card, 'add_card');
+      this.dataEvents.set(ScreenDataEvents.add_card, 'add_card');
     }
   }
 

@@ -11,7 +11,7 @@ import { PageReload } from '../../core/app-utils/page-reload';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { TabList } from '../../core/app-utils/tab-list';
 import { UtilityStorageKeys } from '../../core/app-utils/utility-storage-keys';
-import { DataEvents, LocalStorageKeys, Topics } from '../../core/constants';
+import { LocalStorageKeys, Topics } from '../../core/constants';
 import { EventEmitService } from '../../core/events/event-emit.service';
 import { EventsService } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
@@ -31,6 +31,7 @@ import {
   webComponentTargetOf,
 } from './summary-redirect';
 import { effectiveConfigOf } from './summary-texts';
+import { ScreenDataEvents } from '../../shell/screen-events';
 
 /** The second navigation of a "webComponent" home action follows the first after this long. */
 export const WEB_COMPONENT_REDIRECT_MS = 1500;
@@ -92,7 +93,7 @@ export class SummaryExit {
       route = this.getRedirectBasedOnType(family);
       const tabName = route.slice(route.lastIndexOf('/') + 1);
       components = this.getComponentsOfTab(tabName);
-      this.dataEvents.set(DataEvents.call_tab_apis, tabName);
+      this.dataEvents.set(ScreenDataEvents.call_tab_apis, tabName);
     } else {
       route = this.getRedirectRoute(family);
     }
@@ -221,7 +222,10 @@ export class SummaryExit {
 
   refreshAfterPaymentInitiated(components: string[]): void {
     if (this.host.isPagar) {
-      this.refreshRegistry.refreshByComponentName(DataEvents.update_billing_card, BILLING_CARDS);
+      this.refreshRegistry.refreshByComponentName(
+        ScreenDataEvents.update_billing_card,
+        BILLING_CARDS,
+      );
     } else if (this.host.isTransactionsSuccess()) {
       this.refreshAPIsForCompras(components);
     }
@@ -233,7 +237,7 @@ export class SummaryExit {
       isAutoPacksRecurrent: this.host.isAutoPacksRecurrent,
       tabComponents: components,
     });
-    this.refreshRegistry.refreshByComponentName(DataEvents.update_cards_data, names);
+    this.refreshRegistry.refreshByComponentName(ScreenDataEvents.update_cards_data, names);
   }
 
   updateAvaiableOffers(): void {
@@ -245,7 +249,7 @@ export class SummaryExit {
   }
 
   updateAutoPaymentEnrollmentCard(): void {
-    this.dataEvents.set(DataEvents.add_card_for_auto_payment, {
+    this.dataEvents.set(ScreenDataEvents.add_card_for_auto_payment, {
       type: 'add_card_for_auto_payment',
       message: this.host.primaryFailedWarningMsg,
     });

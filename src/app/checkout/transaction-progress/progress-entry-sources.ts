@@ -6,12 +6,12 @@ import { AppStateService } from '../../core/app-utils/app-state.service';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
-import { DataEvents } from '../../core/constants';
 import type { TransactionProgressState } from '../../shell/payment-flow/payment-flow.models';
 import { resumeCheckOf } from './progress-entry';
 import type { ProgressScreen } from './progress-screen';
 import { readProgressState } from './progress-state';
 import { isRecord } from '../../core/values/records';
+import { DeepLinkDataEvents } from '../../auth/deep-links/deep-link-events';
 
 /** What the entry sources ask of the screen besides what every road reads. */
 export interface EntrySourcesScreen extends ProgressScreen {
@@ -43,12 +43,12 @@ export class ProgressEntrySources {
   subscribeDeeplinkEvent(): void {
     this.deeplinkPaymentSubject$?.unsubscribe();
     this.deeplinkPaymentSubject$ = this.dataEvents
-      .get<unknown>(DataEvents.DEEPLINK_PAYMENT)
+      .get(DeepLinkDataEvents.DEEPLINK_PAYMENT)
       .subscribe((value) => {
         this.appState.isDeeplinkInprogress = false;
         const state = isRecord(value) ? readProgressState(value['state']) : null;
         if (!state) return;
-        this.dataEvents.set(DataEvents.DEEPLINK_PAYMENT, null);
+        this.dataEvents.set(DeepLinkDataEvents.DEEPLINK_PAYMENT, null);
         void this.overlay.show('transction-progress-1').catch(() => undefined);
         this.screen.setPageData(state);
       });

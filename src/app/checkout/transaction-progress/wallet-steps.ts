@@ -22,6 +22,8 @@ import {
   walletPressRoadOf,
   type WalletButtonTexts,
 } from './wallet-confirmation';
+import { AppDataEvents } from '../../core/events/app-topics';
+import { ScreenDataEvents } from '../../shell/screen-events';
 
 /** How long one press of the wallet button holds every pay button. */
 const PAY_BUTTON_LOCK_MS = 500;
@@ -284,9 +286,9 @@ export class WalletSteps {
   /** The subscription card shows the outcome, the automatic-payment cards reload, then purchases. */
   validatePaymentSubscriptionStatus(message: string, status: string): void {
     void this.overlay.hide().catch(() => undefined);
-    this.dataEvents.set(DataEvents.add_payment_subscription_card, [message, status]);
+    this.dataEvents.set(ScreenDataEvents.add_payment_subscription_card, [message, status]);
     if (status === 'success' && this.screen.isAutoPayment) {
-      this.dataEvents.set(DataEvents.add_card_for_auto_payment, {
+      this.dataEvents.set(ScreenDataEvents.add_card_for_auto_payment, {
         type: DataEvents.add_card_for_auto_payment,
         message,
       });
@@ -314,7 +316,7 @@ export class WalletSteps {
         return;
       }
       this.stopCountdown();
-      this.dataEvents.set(DataEvents.CLOSE_SESSION_LOGOUT_POPUP, true);
+      this.dataEvents.set(AppDataEvents.CLOSE_SESSION_LOGOUT_POPUP, true);
       if (this.screen.addNewSubscription) this.screen.validateNequiTransactionType(false);
       else this.confirmPayment();
       this.screen.redraw();

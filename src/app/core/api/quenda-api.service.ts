@@ -2,7 +2,6 @@ import { HttpClient, HttpEvent, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { catchError, lastValueFrom, Observable, retry, throwError } from 'rxjs';
 import { RequestUtils } from './request-utils';
-import { DataEvents } from '../constants';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../environment/environment.token';
 import { hostedIdentityBaseUrl } from '../environment/switches';
 import { IdentityApiResponse, NO_TOKEN_HEADER, SERVER_RESPONSE_FAILED } from './api-call.model';
@@ -10,6 +9,8 @@ import { isEmptyError, serverResponseFailedFields } from './failure-fields';
 import { isCipherLike, TokenStateService } from './token-state.service';
 import { TokenStorageKeys } from './token-storage-keys';
 import { LocalStorageService } from '../storage/local-storage.service';
+import { BalanceDataEvents } from './balance-events';
+import type { FormattedAmount } from './calls/models';
 
 /** Countries of the unified programme, whose self-care calls all go to `OMNIVO_SERVER_URL`. */
 const UNIFIED_COUNTRIES: readonly string[] = ['NI', 'SV', 'PA', 'BO', 'HN', 'PY', 'CR'];
@@ -189,11 +190,12 @@ export class QuendaApiService {
   }
 
   /** Publishes the core balance: its formatted value and its raw value under two data events. */
-  setCoreBalanceData(
-    data: { coreBalance?: { value?: unknown; formattedValue?: unknown } } | null | undefined,
-  ): void {
-    this.appUtils.setDataEvent(DataEvents.coreBalanceData, data?.coreBalance?.formattedValue);
-    this.appUtils.setDataEvent(DataEvents.coreBalanceDataSegment, data?.coreBalance?.value);
+  setCoreBalanceData(data: { coreBalance?: FormattedAmount } | null | undefined): void {
+    this.appUtils.setDataEvent(
+      BalanceDataEvents.coreBalanceData,
+      data?.coreBalance?.formattedValue,
+    );
+    this.appUtils.setDataEvent(BalanceDataEvents.coreBalanceDataSegment, data?.coreBalance?.value);
   }
 
   /** Tracks a failed call as "Server Response Failed"; nothing for an empty error. */

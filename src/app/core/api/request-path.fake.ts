@@ -13,6 +13,7 @@ import { httpTokenInterceptor } from './http-token.interceptor';
 import { RequestUtils } from './request-utils';
 import { SessionEndChoice, SessionUi } from './session-ui';
 import { PresentTokenGateLoader, TokenGate, TokenGateLoader } from './token-gate';
+import { DataEvent, nameOf } from '../events/typed-names';
 
 /** A build with operator-style addresses; identity API and identity-provider API share one base. */
 export const TEST_ENVIRONMENT: Environment = {
@@ -46,8 +47,8 @@ export class TrackingRecorder implements Pick<
   readonly calls: { event: string; fields: TrackingField[] }[] = [];
   readonly dataEvents = new Map<string, unknown>();
   readonly hideLoading = () => Promise.resolve();
-  readonly setDataEvent = (name: string, value: unknown) => {
-    this.dataEvents.set(name, value);
+  readonly setDataEvent = (event: string | DataEvent<unknown>, value: unknown) => {
+    this.dataEvents.set(nameOf(event), value);
   };
   readonly segmentTrack = (event: string, fields: readonly TrackingField[] | null = []) => {
     this.calls.push({ event, fields: [...(fields ?? [])] });

@@ -1,4 +1,5 @@
 import { TrackingField } from '../analytics/analytics.model';
+import type { DataEvent } from '../events/typed-names';
 
 /**
  * What the request path needs of the app's UI utilities: failure tracking, the balance data
@@ -9,7 +10,7 @@ export abstract class RequestUtils {
   /** The platforms on which the browser build may not ask for header enrichment. */
   abstract readonly heUnSupportedCountriesForWeb: readonly string[];
   abstract segmentTrack(event: string, fields?: readonly TrackingField[] | null): void;
-  abstract setDataEvent(name: string, value: unknown): void;
+  abstract setDataEvent<T>(event: DataEvent<T>, value: NoInfer<T>): void;
   abstract getDeviceId(): string;
   abstract isPlatformBrowser(): boolean;
   /** The value for Colombia, for Guatemala, or for the other countries of the programme. */

@@ -7,6 +7,7 @@ import { DataEventStore, DataEventTimer } from './data-events';
 import { DomIds } from './dom-ids';
 import { APP_ALERTS, LOADING_OVERLAY } from './overlays';
 import { showToast } from './toasts';
+import { AppDataEvents } from '../events/app-topics';
 
 const TEXTS = {
   CANCEL: 'Cancelar',
@@ -268,6 +269,42 @@ describe('data events', () => {
     await expect(firstValueFrom(dataEvents.get('UPDATE_MESSAGE_COUNT'))).resolves.toBe(5);
     expect(dataEvents.streams.has('UPDATE_MESSAGE_COUNT')).toBe(true);
   });
+
+  it.each<
+    [string, string, (store: DataEventStore, timer: DataEventTimer) => void, unknown[], unknown]
+  >([
+    [
+      'set',
+      'tab_reload',
+      (store) => store.set(AppDataEvents.tab_reload, '0981'),
+      ['', '0981'],
+      '0981',
+    ],
+    [
+      'set quietly',
+      'tab_reload',
+      (store) => store.setQuietly(AppDataEvents.tab_reload, '0981'),
+      [''],
+      '0981',
+    ],
+    [
+      'set at once by the timer',
+      'refresh_compras_tab',
+      (_, timer) =>
+        timer.start(AppDataEvents.refresh_compras_tab, { timeDelay: 1000, isRefresh: false }),
+      ['', false],
+      false,
+    ],
+  ])(
+    'a declaration %s reaches the readers of its bare name',
+    async (_case, name, act, seen, current) => {
+      const received: unknown[] = [];
+      dataEvents.get(name).subscribe((value) => received.push(value));
+      act(dataEvents, timer);
+      expect(received).toEqual(seen);
+      await expect(firstValueFrom(dataEvents.get(name))).resolves.toBe(current);
+    },
+  );
 
   it('a timer sets the data event later, a falsy value at once, and can be cancelled', () => {
     vi.useFakeTimers();

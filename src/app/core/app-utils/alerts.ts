@@ -1,11 +1,11 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import type { AlertButton, AlertInput, AlertOptions } from '@ionic/angular';
 import { alertController } from '@ionic/core/components';
-import { DataEvents } from '../constants';
 import { DataEventStore } from './data-events';
 import { LazyOverlayController } from './lazy-overlay-controller';
 import { OtpTimerState, resendSecondsLeft } from './otp-timer';
 import { isRecord } from '../values/records';
+import { AppDataEvents } from '../events/app-topics';
 
 /** The parts of an alert that the helpers use (Ionic's alert element has them). */
 export interface AlertHandle {
@@ -116,10 +116,10 @@ export class AppAlerts {
     });
     await alert.present();
     const closeRequests = this.host.dataEvents
-      .get<unknown>(DataEvents.CLOSE_SESSION_LOGOUT_POPUP)
+      .get(AppDataEvents.CLOSE_SESSION_LOGOUT_POPUP)
       .subscribe((value) => {
         if (value) {
-          this.host.dataEvents.set(DataEvents.CLOSE_SESSION_LOGOUT_POPUP, null);
+          this.host.dataEvents.set(AppDataEvents.CLOSE_SESSION_LOGOUT_POPUP, null);
           void alert.dismiss();
         }
       });
@@ -224,12 +224,11 @@ export function setFileSaveAlert(
   alertType: FileSaveAlertType,
   pageName: string,
 ): void {
-  const name =
+  const event =
     pageName === 'invoice-history'
-      ? DataEvents.FILE_SAVE_ALERT_INVOICE
-      : DataEvents.FILE_SAVE_ALERT_ACCOUNT;
-  const value: FileSaveAlert = { alertType };
-  store.set(name, value);
+      ? AppDataEvents.FILE_SAVE_ALERT_INVOICE
+      : AppDataEvents.FILE_SAVE_ALERT_ACCOUNT;
+  store.set(event, { alertType });
 }
 
 /**

@@ -371,15 +371,17 @@ export class AppUtils
     return this.dataEvents.get(event);
   }
 
-  setDataEvent<T>(event: DataEvent<T>, value: T): void;
+  setDataEvent<T>(event: DataEvent<T>, value: NoInfer<T>): void;
   setDataEvent(name: string, value: unknown): void;
   setDataEvent(event: string | DataEvent<unknown>, value: unknown): void {
     this.dataEvents.set(nameOf(event), value);
   }
 
   /** After `timeDelay` ms sets the data event to a truthy `isRefresh`; a falsy one is set at once. */
-  setTimeOutWithTimer(name: string, request: DataEventTimerRequest): void {
-    this.dataEventTimer.start(name, request);
+  setTimeOutWithTimer<T>(event: DataEvent<T>, request: DataEventTimerRequest<NoInfer<T>>): void;
+  setTimeOutWithTimer(name: string, request: DataEventTimerRequest): void;
+  setTimeOutWithTimer(event: string | DataEvent<unknown>, request: DataEventTimerRequest): void {
+    this.dataEventTimer.start(nameOf(event), request);
   }
 
   clearTimeOutWithTimer(): void {

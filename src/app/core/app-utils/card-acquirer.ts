@@ -26,6 +26,8 @@ import {
   isListedOrigin,
   recordCardStatus,
 } from './card-acquirer-answers';
+import { AppDataEvents } from '../events/app-topics';
+import type { DataEvent } from '../events/typed-names';
 
 const POPUP_NAME = 'Bancard_Add_card';
 const POPUP_FEATURES = 'width=350,height=550,left=50,top=50,toolbar=1,status=1,';
@@ -61,7 +63,7 @@ export interface CardAcquirerHost {
   createUrlForPDF(url: string): string;
   hideLoading(): void;
   publish(topic: string, value?: unknown): void;
-  setDataEvent(name: string, value: unknown): void;
+  setDataEvent<T>(event: DataEvent<T>, value: NoInfer<T>): void;
 }
 
 interface WebFlow {
@@ -101,7 +103,7 @@ export function injectCardAcquirerHost(): CardAcquirerHost {
     createUrlForPDF: (url) => createUrlForPDF(url, viewerUrl),
     hideLoading: () => void overlay.hide(),
     publish: (topic, value) => events.publish(topic, value),
-    setDataEvent: (name, value) => dataEvents.set(name, value),
+    setDataEvent: (event, value) => dataEvents.set(event, value),
   };
 }
 
@@ -231,7 +233,7 @@ export class CardAcquirer {
 
   unloadCallBack(tag: string): void {
     if (tag === BancardCallerTags.fromBillPaymentComponent) {
-      this.host.setDataEvent(DataEvents.bancard_window_close, DataEvents.bancard_window_close);
+      this.host.setDataEvent(AppDataEvents.bancard_window_close, DataEvents.bancard_window_close);
     }
   }
 

@@ -32,7 +32,10 @@ export class DataEventStore {
    * Gives an existing stream a new current value without telling its subscribers: later
    * subscribers start from the new value, present ones keep receiving every later value.
    */
-  setQuietly(name: string, value: unknown): void {
+  setQuietly<T>(event: DataEvent<T>, value: NoInfer<T>): void;
+  setQuietly(name: string, value: unknown): void;
+  setQuietly(event: string | DataEvent<unknown>, value: unknown): void {
+    const name = nameOf(event);
     const present = this.streams.get(name);
     if (!present) {
       return;
@@ -43,7 +46,7 @@ export class DataEventStore {
   }
 
   /** Pushes the value to every subscriber, also when it equals the current one. */
-  set<T>(event: DataEvent<T>, value: T): void;
+  set<T>(event: DataEvent<T>, value: NoInfer<T>): void;
   set(name: string, value: unknown): void;
   set(event: string | DataEvent<unknown>, value: unknown): void {
     const name = nameOf(event);
@@ -57,9 +60,9 @@ export class DataEventStore {
 }
 
 /** What `setTimeOutWithTimer` is given: after how long, and the value to set then. */
-export interface DataEventTimerRequest {
+export interface DataEventTimerRequest<T = unknown> {
   timeDelay: number;
-  isRefresh: unknown;
+  isRefresh: T;
 }
 
 /** One pending timer that sets a data event later; starting a new one does not cancel the old. */
@@ -70,7 +73,10 @@ export class DataEventTimer {
   private readonly store = inject(DataEventStore);
 
   /** A truthy `isRefresh` sets the event to it after the delay; otherwise it is set at once. */
-  start(name: string, request: DataEventTimerRequest): void {
+  start<T>(event: DataEvent<T>, request: DataEventTimerRequest<NoInfer<T>>): void;
+  start(name: string, request: DataEventTimerRequest): void;
+  start(event: string | DataEvent<unknown>, request: DataEventTimerRequest): void {
+    const name = nameOf(event);
     if (request.isRefresh) {
       this.handle = setTimeout(() => this.store.set(name, request.isRefresh), request.timeDelay);
     } else {

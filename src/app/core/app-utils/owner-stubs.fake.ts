@@ -10,6 +10,7 @@ import { AppNavigation } from './app-navigation';
 import { AppStateService } from './app-state.service';
 import { BrowserLinks } from './browser-links';
 import { DataEventStore, DataEventTimer } from './data-events';
+import type { TypedName } from '../events/typed-names';
 import { DomIds } from './dom-ids';
 import { FileHelpers } from './file-helpers';
 import { Journeys } from './journeys';
@@ -409,6 +410,20 @@ export const OWNER_ROUTES: readonly OwnerRoute[] = [
   [BrowserLinks, { processWebView: null, openBrowser: null, openWebviewTermsConditions: null }],
 ];
 
+/**
+ * The owners whose members take a data event first. A bag's fakes stand for the utility members,
+ * which are called with the event's name, so a typed definition reaches them as its name.
+ */
+const NAMED_OWNERS = new Set<ProviderToken<unknown>>([DataEventStore, DataEventTimer]);
+
+function named(first: unknown): unknown {
+  return isTypedName(first) ? first.name : first;
+}
+
+function isTypedName(value: unknown): value is TypedName<unknown> {
+  return typeof value === 'object' && value !== null && 'kind' in value && 'name' in value;
+}
+
 function namesOf(stub: object): Set<string> {
   const names = new Set<string>();
   for (let o: object | null = stub; o && o !== Object.prototype; o = Object.getPrototypeOf(o)) {
@@ -428,6 +443,7 @@ export function provideOwnerStubs(stub: object): Provider[] {
   const present = namesOf(stub);
   const providers: Provider[] = [];
   for (const [token, members] of OWNER_ROUTES) {
+    const byName = NAMED_OWNERS.has(token);
     const ownerToStub = new Map<string | symbol, string>();
     for (const [member, ownerName] of Object.entries(members)) {
       if (present.has(member)) ownerToStub.set(ownerName ?? member, member);
@@ -438,7 +454,9 @@ export function provideOwnerStubs(stub: object): Provider[] {
       {
         get: (_, name) => {
           const value = bag[ownerToStub.get(name) ?? name];
-          return typeof value === 'function' ? value.bind(stub) : value;
+          if (typeof value !== 'function') return value;
+          const bound = (value as (...args: unknown[]) => unknown).bind(stub);
+          return byName ? (first: unknown, ...rest: unknown[]) => bound(named(first), ...rest) : bound;
         },
         set: (_, name, value) => {
           bag[ownerToStub.get(name) ?? name] = value;
@@ -472,6 +490,12 @@ export function spyOnOwner<K extends keyof AppUtils & string>(appUtils: AppUtils
   const spy = vi.spyOn(owner, route[1] as never) as unknown as MockInstance<
     AppUtils[K] extends (...args: never[]) => unknown ? AppUtils[K] : never
   >;
+  if (NAMED_OWNERS.has(route[0])) {
+    // The spy sees the event's name, as the utility member is called with it.
+    const call = spy as unknown as (...args: unknown[]) => unknown;
+    (owner as Record<string, unknown>)[route[1]] = (first: unknown, ...rest: unknown[]) =>
+      call(named(first), ...rest);
+  }
   (appUtils as unknown as Record<string, unknown>)[member] = spy;
   return spy;
 }

@@ -26,6 +26,7 @@ import { LazyEngagement } from './lazy-engagement';
 import { TrackingHelpers } from './tracking';
 import { TranslationTexts } from './translation-text';
 import { isRecord } from '../values/records';
+import type { DataEvent } from '../events/typed-names';
 
 /*
  * The narrow views that the request path, the call catalogue and the identity helpers inject,
@@ -101,8 +102,8 @@ export class AppRequestUtils extends RequestUtils {
   segmentTrack(event: string, fields?: readonly TrackingField[] | null): void {
     this.tracking.segmentTrack(event, fields);
   }
-  setDataEvent(name: string, value: unknown): void {
-    this.dataEvents.set(name, value);
+  setDataEvent<T>(event: DataEvent<T>, value: NoInfer<T>): void {
+    this.dataEvents.set(event, value);
   }
   getDeviceId(): string {
     return this.platform.getDeviceId();
@@ -232,8 +233,8 @@ export class AppIdentityHost extends IdentityUtilityHost {
   getClippedAccountNum(number: unknown): string {
     return this.account.getClippedAccountNum(number);
   }
-  setDataEvent(name: string, value: unknown): void {
-    this.dataEvents.set(name, value);
+  setDataEvent<T>(event: DataEvent<T>, value: NoInfer<T>): void {
+    this.dataEvents.set(event, value);
   }
   isPlatformBrowser(): boolean {
     return this.platform.isPlatformBrowser();

@@ -1,4 +1,6 @@
-import { DataEvents, PaymentFlowTypes, PaymentMethodTypes } from '../constants';
+import { PaymentFlowTypes, PaymentMethodTypes } from '../constants';
+import { AppDataEvents } from '../events/app-topics';
+import type { DataEvent } from '../events/typed-names';
 import type { DataEventStore } from './data-events';
 
 /** The card brands accepted when the server's card form names none. */
@@ -79,20 +81,27 @@ export function paymentFlowFlagsOf(flow: string): PaymentFlowFlags {
 
 /** The result of the automatic-payment enrolment pop-up when it is dismissed. */
 export interface EnrollmentDismissal {
-  data?: { navigateToVerify?: unknown; pageName?: unknown; [field: string]: unknown } | null;
+  data?: EnrollmentDismissalData | null;
+}
+
+/** What the enrolment pop-up answers: whether to verify, and for which screen. */
+export interface EnrollmentDismissalData {
+  navigateToVerify?: unknown;
+  pageName?: unknown;
+  [field: string]: unknown;
 }
 
 /** The data event that carries the enrolment pop-up's answer, or nothing when it asks for nothing. */
 export function enrollmentDismissEventOf(
   result: EnrollmentDismissal | null | undefined,
-): string | undefined {
+): DataEvent<EnrollmentDismissalData> | undefined {
   const data = result?.data;
   if (!data?.navigateToVerify) {
     return undefined;
   }
   return data.pageName === 'BillPayComponent'
-    ? DataEvents.autopay_tockenize_alert
-    : DataEvents.autopay_newcard_alert;
+    ? AppDataEvents.autopay_tockenize_alert
+    : AppDataEvents.autopay_newcard_alert;
 }
 
 /** Hands the automatic-payment enrolment pop-up's answer to the screen that waits for it. */
@@ -100,8 +109,9 @@ export function handleEnrollmentDismissal(
   dataEvents: Pick<DataEventStore, 'set'>,
   result: EnrollmentDismissal | null | undefined,
 ): void {
-  const name = enrollmentDismissEventOf(result);
-  if (name) {
-    dataEvents.set(name, result?.data);
+  const event = enrollmentDismissEventOf(result);
+  const data = result?.data;
+  if (event && data) {
+    dataEvents.set(event, data);
   }
 }

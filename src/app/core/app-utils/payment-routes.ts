@@ -2,7 +2,6 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   AppNumbers,
-  DataEvents,
   KeyValueStorageKeys,
   pageSlugs,
   PaymentFlowRoutePrefixes,
@@ -20,6 +19,7 @@ import { AccountContext } from './account-context';
 import { AppStateService } from './app-state.service';
 import { DataEventStore, DataEventTimer } from './data-events';
 import { PlatformHelpers } from './platform-helpers';
+import { BalanceDataEvents } from '../api/balance-events';
 
 /** The payment flows that have payment screens of their own. */
 export type { PaymentRouteFlow } from '../constants/route-names';
@@ -77,7 +77,7 @@ export class PaymentRoutes {
   getModalPopupRoutePath(reset = true): string {
     if (reset) {
       this.dataService.setFirstTimeFlagForCompras(true);
-      this.dataEvents.set(DataEvents.coreBalanceData, '--');
+      this.dataEvents.set(BalanceDataEvents.coreBalanceData, '--');
     }
     return `/${this.account.familyRoute()}/${pageSlugs.modalPopup}`;
   }
@@ -116,7 +116,7 @@ export class PaymentRoutes {
   /** Sets "refresh_compras_tab" to true in 30 minutes, cancelling the pending timer. */
   startAvailableOfferLoop(): void {
     this.timer.clear();
-    this.timer.start(DataEvents.refresh_compras_tab, {
+    this.timer.start(AppDataEvents.refresh_compras_tab, {
       timeDelay: AppNumbers.availableOffersRefreshMs,
       isRefresh: true,
     });

@@ -5,7 +5,6 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SegmentService } from '../analytics/segment.service';
 import {
-  DataEvents,
   KEPT_ON_SESSION_END,
   LocalStorageKey,
   LocalStorageKeys,
@@ -43,6 +42,7 @@ import {
   type LogoutRequest,
   type SessionEndRequest,
 } from './session-end-options';
+import { AppDataEvents } from '../events/app-topics';
 
 export {
   endSessionOptionsOf,
@@ -201,7 +201,7 @@ export class SessionClearing {
     let before: SessionSnapshot;
     try {
       before = this.readSnapshot();
-      this.dataEvents.setQuietly(DataEvents.refresh_dashboard, null);
+      this.dataEvents.setQuietly(AppDataEvents.refresh_dashboard, null);
     } catch (error) {
       this.reportFailure(error, options.toastCtrl);
       return;
@@ -222,7 +222,7 @@ export class SessionClearing {
 
     this.local.clear();
 
-    this.dataEvents.set(DataEvents.close_popup, true);
+    this.dataEvents.set(AppDataEvents.close_popup, true);
     this.events.publish(Topics.action_after_logout);
     this.paymentRoutes.stopAvailableOfferLoop();
     this.encryption.logout();
@@ -372,7 +372,7 @@ export class SessionClearing {
     if (registrationTriggered === 'true') {
       this.local.set(LocalStorageKeys.registrationTriggered, 'true');
       setTimeout(
-        () => this.dataEvents.set(DataEvents.CONTINUE_REGISTRATION_AFTER_LOGOUT, true),
+        () => this.dataEvents.set(AppDataEvents.CONTINUE_REGISTRATION_AFTER_LOGOUT, true),
         CONTINUE_REGISTRATION_DELAY_MS,
       );
     }

@@ -3,13 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { jwtDecode } from 'jwt-decode';
 import { TrackingField } from '../analytics/analytics.model';
-import {
-  BrazeEvents,
-  DataEvents,
-  LocalStorageKeys,
-  LocalStorageKeysOf,
-  SurveyParams,
-} from '../constants';
+import { BrazeEvents, LocalStorageKeys, LocalStorageKeysOf, SurveyParams } from '../constants';
 import { brazeEndpoint } from '../constants/texts';
 import { Environment } from '../environment/environment.model';
 import { ENVIRONMENT } from '../environment/environment.token';
@@ -31,6 +25,8 @@ import { TrackingHelpers } from './tracking';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { isRecord } from '../values/records';
 import { LazyEngagement } from './lazy-engagement';
+import { AppDataEvents } from '../events/app-topics';
+import type { DataEvent } from '../events/typed-names';
 
 /** Local-storage keys of the survey and engagement helpers, taken from the shared table. */
 export const EngagementStorageKeys: LocalStorageKeysOf<
@@ -140,7 +136,7 @@ export interface EngagementHost {
   segmentTrack(event: string, fields?: readonly TrackingField[]): void;
   openBrowser(url: string, title: string, target?: BrowserTarget): Promise<void>;
   closeWebview(): void;
-  setDataEvent(name: string, value: unknown): void;
+  setDataEvent<T>(event: DataEvent<T>, value: NoInfer<T>): void;
 }
 
 export function injectEngagementHost(): EngagementHost {
@@ -170,7 +166,7 @@ export function injectEngagementHost(): EngagementHost {
     segmentTrack: (event, fields) => tracking.segmentTrack(event, fields),
     openBrowser: (url, title, target) => links.openBrowser(url, title, target),
     closeWebview: () => (state.isWebviewOpen = false),
-    setDataEvent: (name, value) => dataEvents.set(name, value),
+    setDataEvent: (event, value) => dataEvents.set(event, value),
   };
 }
 
@@ -465,7 +461,7 @@ export class SurveyEngagementChat {
   unreadMessage(): void {
     this.host.chat.onUnreadMessages((count) => {
       this.unreadMessagesCount = count;
-      this.host.setDataEvent(DataEvents.UPDATE_MESSAGE_COUNT, count);
+      this.host.setDataEvent(AppDataEvents.UPDATE_MESSAGE_COUNT, count);
     });
   }
 

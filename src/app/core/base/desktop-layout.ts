@@ -2,7 +2,7 @@ import { DestroyRef, inject, Signal, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { DataEventStore } from '../app-utils/data-events';
 import { PlatformHelpers } from '../app-utils/platform-helpers';
-import { DataEvents } from '../constants';
+import { AppDataEvents } from '../events/app-topics';
 
 /**
  * The desktop-width rule: the data event "isDesktop" at true means the desktop layout; any other
@@ -30,7 +30,7 @@ export function followDesktopLayout(): DesktopLayout {
   const platform = inject(PlatformHelpers);
   const desktop = signal(platform.isDesktop());
   const subscription = inject(DataEventStore)
-    .get<unknown>(DataEvents.isDesktop)
+    .get(AppDataEvents.isDesktop)
     .subscribe((value) => desktop.set(isDesktopFor(value, platform)));
   inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   return { isDesktop: desktop.asReadonly(), subscription };

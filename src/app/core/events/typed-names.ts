@@ -15,6 +15,9 @@ export type Topic<T = void> = TypedName<T> & { readonly kind: 'topic' };
 /** A data event and the type of its values. */
 export type DataEvent<T> = TypedName<T> & { readonly kind: 'data-event' };
 
+/** The type of the values of a typed definition. */
+export type ValueOf<E> = E extends TypedName<infer T> ? T : never;
+
 export function topic<T = void>(name: string): Topic<T> {
   return Object.freeze({ name, kind: 'topic' as const });
 }

@@ -4,7 +4,6 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Subscription } from 'rxjs';
 import {
-  DataEvents,
   IdpProtocol,
   LocalStorageKeys,
   loginErrorCodes,
@@ -32,6 +31,7 @@ import {
   generateUUId,
   s256CodeChallenge,
 } from './random-text';
+import { IdentityDataEvents } from './identity-events';
 
 /** The parts of the login configuration that the authorise address is built from. */
 export interface IdentityProviderLoginTemplate {
@@ -141,7 +141,7 @@ export class IdentityLoginService {
         await this.hostedLogin.loginWithRedirect(screenHint);
       } catch (error) {
         await this.host.hideLoading();
-        this.host.setDataEvent(DataEvents.SHOW_AUTH0_LOGIN_ERROR, messageOf(error));
+        this.host.setDataEvent(IdentityDataEvents.SHOW_AUTH0_LOGIN_ERROR, messageOf(error));
       }
       return;
     }
@@ -162,8 +162,8 @@ export class IdentityLoginService {
       if (message !== USER_CANCELED) {
         this.localStore.set(Keys.auth0CordovaErrorToTriggerLogout, 'true');
         await this.router.navigateByUrl('/ingresar');
-        this.host.setDataEvent(DataEvents.SHOW_AUTH0_LOGIN_ERROR, message);
-        this.host.setDataEvent(DataEvents.SHOW_AUTH0_RETRY_POPUP, message);
+        this.host.setDataEvent(IdentityDataEvents.SHOW_AUTH0_LOGIN_ERROR, message);
+        this.host.setDataEvent(IdentityDataEvents.SHOW_AUTH0_RETRY_POPUP, message);
       }
       return;
     }
@@ -461,13 +461,13 @@ export class IdentityLoginService {
   private async hostedClientFailed(error: unknown): Promise<void> {
     await this.host.hideLoading();
     await this.router.navigateByUrl('/ingresar');
-    this.host.setDataEvent(DataEvents.HOSTED_CLIENT_ERROR, hostedClientErrorOf(error));
+    this.host.setDataEvent(IdentityDataEvents.HOSTED_CLIENT_ERROR, hostedClientErrorOf(error));
   }
 
   /** The session's identity token cannot be read: back to the login methods page with the error. */
   private async hostedLoginFailed(error: unknown): Promise<void> {
     await this.host.hideLoading();
     await this.router.navigateByUrl('/ingresar');
-    this.host.setDataEvent(DataEvents.SHOW_AUTH0_LOGIN_ERROR, messageOf(error));
+    this.host.setDataEvent(IdentityDataEvents.SHOW_AUTH0_LOGIN_ERROR, messageOf(error));
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { PaymentRouteFlow, PaymentRouteStep } from '../constants';
 import { OtpTimerState } from './otp-timer-state';
+import type { DataEvent } from '../events/typed-names';
 
 /**
  * The members of the utility service that the identity helpers use: the loading overlay, the
@@ -25,6 +26,6 @@ export abstract class IdentityUtilityHost {
   ): Promise<void>;
   abstract getPaymentRoute(flow: PaymentRouteFlow, step: PaymentRouteStep): string;
   abstract getClippedAccountNum(number: unknown): string;
-  abstract setDataEvent(name: string, value: unknown): void;
+  abstract setDataEvent<T>(event: DataEvent<T>, value: NoInfer<T>): void;
   abstract isPlatformBrowser(): boolean;
 }

@@ -3,12 +3,13 @@ import { defer, map, Observable, tap } from 'rxjs';
 import { JSON_FORMAT, path, query } from '../../core/api/calls/call-url';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { DataEvents } from '../../core/constants';
+import { dataEvent } from '../../core/events/typed-names';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
-import type { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { isRecord } from '../../core/values/records';
+import { ScreenDataEvents } from '../../shell/screen-events';
 
 /** A card set: card names to false (no card) or the card's data. */
 export type CardSet = Record<string, unknown>;
@@ -39,6 +40,12 @@ export interface LendingBalanceReply {
   data?: Record<string, unknown> | null;
 }
 
+/** The data events of the card list. */
+export const CardListDataEvents = Object.freeze({
+  /** The lending balance's data, as the loan card loads it. */
+  loanCardLoad: dataEvent<LendingBalanceReply['data']>(DataEvents.loanCardLoad),
+});
+
 const shown = (value: unknown): value is Record<string, unknown> =>
   isRecord(value) && !!value['show'];
 
@@ -67,13 +74,11 @@ export abstract class CardListBaseService {
 
   initialize(dataEvents: DataEventStore, dataService: DataService): void {
     // The services live as long as the app, and so does this subscription.
-    dataEvents.get<unknown>(DataEvents.account_type).subscribe((value) => {
-      if (!isRecord(value)) {
+    dataEvents.get(ScreenDataEvents.account_type).subscribe((value) => {
+      if (!value) {
         return;
       }
-      const flags = dataService.setAccountTypeFlagValues(
-        dataService.getPlanType(value as AccountRecord),
-      );
+      const flags = dataService.setAccountTypeFlagValues(dataService.getPlanType(value));
       this.isPrepaidAccount = flags.isPrepaid;
       this.isPostpaidAccount = flags.isPostpaid;
       this.isHybridAccount = flags.isHybrid;
@@ -138,7 +143,7 @@ export class Tab1Service extends CardListBaseService {
     }
     const loans$ = this.debtLoan.getOmnivoDebtLoan().pipe(
       map((reply) => ({ reply, entries: this.getOmnivoLoanObject(reply) })),
-      tap(({ reply }) => this.dataEventStore.set(DataEvents.loanCardLoad, reply?.data)),
+      tap(({ reply }) => this.dataEventStore.set(CardListDataEvents.loanCardLoad, reply?.data)),
       map(({ entries }) => entries),
     );
     const loanDebtCard: LoanDebtCard = { loans$, cardTitle: 'DEBT_LOAN.TITLE' };

@@ -19,13 +19,14 @@ import { DataEventStore } from '../../core/app-utils/data-events';
 import { pageNameOf } from '../../core/app-utils/tab-list';
 import { namedTabTitle } from '../../core/app-utils/tab-titles';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
-import { DataEvents, Topics } from '../../core/constants';
+import { Topics } from '../../core/constants';
 import { isOmnivoCountry } from '../../core/constants/country-switches';
 import { EventsService, EventSubscription } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
 import { HeaderService } from '../../shell/header/header.service';
 import { MasterComponent } from '../renderer/master.component';
 import { REFRESHER_ENABLE_DELAY_MS, type RefreshEvent } from '../tabs/tab-page.base';
+import { ScreenDataEvents } from '../../shell/screen-events';
 
 /** How long after an entry taps stay ignored, while the page may still be animating in. */
 export const ENTRY_TAP_GUARD_MS = 100;
@@ -96,7 +97,7 @@ export class ModalPopupPage implements OnInit, OnDestroy {
     this.accountTopic = this.events.subscribe(Topics.accounntChanged, () =>
       this.account.set(this.account$.currentAccountNumber()),
     );
-    this.changeMsisdn = this.dataEvents.get<unknown>(DataEvents.changeMsisdn).subscribe((value) => {
+    this.changeMsisdn = this.dataEvents.get(ScreenDataEvents.changeMsisdn).subscribe((value) => {
       if (value) {
         this.refreshCard.set(null);
         this.dataService.setFirstTimeFlagForCompras(true);

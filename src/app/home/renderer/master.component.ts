@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { Subscription, take } from 'rxjs';
 import type { AccountTemplatesResponse, TemplateItem } from '../../core/app-utils/tab-list';
-import { DataEvents, pageSlugs } from '../../core/constants';
+import { pageSlugs } from '../../core/constants';
 import { type NotRenderedReason, setInputIfDeclared, trackNotRendered } from './card-creation';
 import { isComponentName, PAGE_COMPONENT_LOADERS } from './component-map';
 import { callsMessagesInputs } from './home/home-sections';
@@ -31,6 +31,7 @@ import { DataEventStore } from '../../core/app-utils/data-events';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import type { SupportedVersions } from '../../core/app-utils/validators';
+import { AppDataEvents } from '../../core/events/app-topics';
 
 type Target = PageColumn | 'alert';
 
@@ -144,7 +145,7 @@ export class MasterComponent implements OnChanges, OnDestroy {
   loadData(): void {
     this.templatesSubscription?.unsubscribe();
     this.templatesSubscription = this.dataEvents
-      .get<unknown>(DataEvents.templates_api_data)
+      .get(AppDataEvents.templates_api_data)
       .pipe(take(2))
       .subscribe((value) => {
         if (!value || !isTemplates(value)) {
@@ -166,7 +167,7 @@ export class MasterComponent implements OnChanges, OnDestroy {
   loadAlertData(): void {
     this.alertSubscription?.unsubscribe();
     this.alertSubscription = this.dataEvents
-      .get<unknown>(DataEvents.alert_templates_api_data)
+      .get(AppDataEvents.alert_templates_api_data)
       .pipe(take(2))
       .subscribe((value) => {
         if (!value || !isTemplates(value)) {

@@ -1,12 +1,15 @@
 import { Directive, inject, OnInit, signal, viewChild } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { settle } from '../../core/async/settle';
-import { DataEvents, Topics } from '../../core/constants';
+import { Topics } from '../../core/constants';
 import { LegalizationCheck } from '../../shell/legalization-check';
 import type { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { PAGE_VIEW_DELAY_MS, type RefreshEvent, TabPageBase } from './tab-page.base';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { showHideAlert } from '../../core/app-utils/alerts';
+import { AppDataEvents } from '../../core/events/app-topics';
+import { ScreenDataEvents } from '../../shell/screen-events';
+import { ShellDataEvents } from '../../shell/root/root-keys';
 
 /** The page names of a page view: for home and convergent, prepaid and other accounts. */
 export interface PageViewNames {
@@ -56,17 +59,17 @@ export abstract class CardTabPageBase extends TabPageBase implements OnInit {
 
   /** The subscriptions every page 1 to 4 takes at creation, in the order the page needs. */
   protected subscribeCommon(): void {
-    this.follow(DataEvents.tab_reload, (value) => this.onTabReload(value));
-    this.follow(DataEvents.after_tab_changed, (value) => {
+    this.follow(AppDataEvents.tab_reload, (value) => this.onTabReload(value));
+    this.follow(ScreenDataEvents.after_tab_changed, (value) => {
       if (value) {
         this.currentTimeStamp.set('');
         this.onAccountChanged();
       }
     });
-    this.follow(DataEvents.call_tab_apis, (value) => {
+    this.follow(ScreenDataEvents.call_tab_apis, (value) => {
       if (value && value === this.pageName) {
         this.refresh();
-        this.dataEventsService.set(DataEvents.call_tab_apis, null);
+        this.dataEventsService.set(ScreenDataEvents.call_tab_apis, null);
       }
     });
     this.afterCommonSubscriptions();
@@ -74,7 +77,7 @@ export abstract class CardTabPageBase extends TabPageBase implements OnInit {
       this.events.subscribe(Topics.accounntChanged, () => this.eventEmit.hideAlert()),
     );
     this.subscribeWebViewTopics(() => this.hidePageAlert());
-    this.follow(DataEvents.browser_resized, (value) => {
+    this.follow(ShellDataEvents.browser_resized, (value) => {
       if (value) {
         this.stamp();
       }

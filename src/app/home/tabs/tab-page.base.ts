@@ -19,6 +19,7 @@ import { AccountContext } from '../../core/app-utils/account-context';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { DataEventStore } from '../../core/app-utils/data-events';
+import type { DataEvent } from '../../core/events/typed-names';
 
 /** The pull-to-refresh control, as far as the pages use it. */
 export type RefresherControl = Pick<IonRefresher, 'complete' | 'disabled'>;
@@ -232,8 +233,8 @@ export abstract class TabPageBase extends DesktopAwareBase implements OnDestroy 
   }
 
   /** Follows a data event for the page's life. */
-  protected follow(name: string, handler: (value: unknown) => void): void {
-    this.subscriptions.add(this.dataEventsService.get<unknown>(name).subscribe(handler));
+  protected follow<T>(event: DataEvent<T>, handler: (value: T | '') => void): void {
+    this.subscriptions.add(this.dataEventsService.get(event).subscribe(handler));
   }
 
   /** Publishes the selected account on the bus. */

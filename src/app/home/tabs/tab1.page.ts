@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { settle } from '../../core/async/settle';
-import { DataEvents, Topics } from '../../core/constants';
+import { Topics } from '../../core/constants';
 import { CardTabPageBase } from './card-tab-page.base';
 import type { RefreshEvent } from './tab-page.base';
 import { CARD_TAB_PAGE_IMPORTS } from './tab-page-imports';
 import { TranslationTexts } from '../../core/app-utils/translation-text';
 import { isRecord } from '../../core/values/records';
+import { ScreenDataEvents } from '../../shell/screen-events';
 
 const AUTO_PAYMENT_EVENT = 'add_card_for_auto_payment';
 
@@ -35,12 +36,12 @@ export class Tab1Page extends CardTabPageBase {
   }
 
   protected override afterCommonSubscriptions(): void {
-    this.follow(DataEvents.add_card_for_auto_payment, (value) => {
+    this.follow(ScreenDataEvents.add_card_for_auto_payment, (value) => {
       if (isRecord(value) && value['type'] === AUTO_PAYMENT_EVENT) {
         this.autoPaymentCardSuccessFlage = true;
         this.autoPaymentSuccessMessage =
           typeof value['message'] === 'string' ? value['message'] : '';
-        this.dataEventsService.set(DataEvents.add_card_for_auto_payment, null);
+        this.dataEventsService.set(ScreenDataEvents.add_card_for_auto_payment, null);
       }
     });
     this.topics.push(
@@ -54,8 +55,11 @@ export class Tab1Page extends CardTabPageBase {
       }),
     );
     this.publishAccount();
-    this.dataEventsService.set(DataEvents.account_type, this.dataService.getSelectedData() ?? '');
-    this.follow(DataEvents.changeMsisdn, (value) => {
+    this.dataEventsService.set(
+      ScreenDataEvents.account_type,
+      this.dataService.getSelectedData() ?? '',
+    );
+    this.follow(ScreenDataEvents.changeMsisdn, (value) => {
       if (value) {
         this.trackPageView();
       }

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { settle } from '../../core/async/settle';
-import { DataEvents, Topics } from '../../core/constants';
+import { Topics } from '../../core/constants';
 import { AvailableOffersLoader } from '../../shell/widgets/api-error-card/api-error-card.model';
 import { reloadAvailableOffers } from '../../shell/widgets/api-error-card/reload-offers';
 import { CardTabPageBase } from './card-tab-page.base';
 import type { RefreshEvent } from './tab-page.base';
 import { CARD_TAB_PAGE_IMPORTS } from './tab-page-imports';
+import { ScreenDataEvents } from '../../shell/screen-events';
 
 /** The purchases tab of mobile lines and the support tab of home accounts. */
 @Component({
@@ -33,9 +34,9 @@ export class Tab4Page extends CardTabPageBase {
     this.dataService.isFromAutopacks = false;
     this.dataService.noAutopacksFound = false;
     this.dataService.resetAvailableOffersData();
-    this.dataEventsService.set(DataEvents.set_new_data_compras, true);
+    this.dataEventsService.set(ScreenDataEvents.set_new_data_compras, true);
     settle(reloadAvailableOffers(this.offersLoader, this.accountContext.currentAccountNumber()));
-    this.dataEventsService.set(DataEvents.resetComprar, true);
+    this.dataEventsService.set(ScreenDataEvents.resetComprar, true);
     this.events.publish(Topics.toggle_tabbar, 'show');
   }
 

@@ -5,13 +5,15 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { settle } from '../../core/async/settle';
-import { DataEvents, pageSlugs, Topics } from '../../core/constants';
+import { pageSlugs, Topics } from '../../core/constants';
 import type { EventSubscription } from '../../core/events/events.service';
 import { ShellCollaborators } from '../../shell/session-navigation/shell-collaborators';
 import { WebIframeComponent } from '../../shell/widgets/web-iframe/web-iframe.component';
 import { MasterComponent } from '../renderer/master.component';
 import { type RefreshEvent, TabPageBase } from './tab-page.base';
 import { TemplatesErrorComponent } from './templates-error.component';
+import { AppDataEvents } from '../../core/events/app-topics';
+import { DeepLinkDataEvents } from '../../auth/deep-links/deep-link-events';
 
 /**
  * The home tab and the "mas" tab: the renderer in home mode, which draws the home sections on
@@ -42,7 +44,7 @@ export class Tab5Page extends TabPageBase implements OnInit {
   private accountTopic?: EventSubscription;
 
   ngOnInit(): void {
-    this.follow(DataEvents.tab_reload, (value) => {
+    this.follow(AppDataEvents.tab_reload, (value) => {
       if (this.onTabReload(value) && typeof value === 'string') {
         this.selectAccountNumber.set(value);
       }
@@ -93,7 +95,7 @@ export class Tab5Page extends TabPageBase implements OnInit {
   /** The row "Ver mis servicios": back to the dashboard. */
   navigateToDashboard(): void {
     this.collaborators.resetDeepLinkParams();
-    this.dataEventsService.set(DataEvents.DEEP_LINK_EXISTS, false);
+    this.dataEventsService.set(DeepLinkDataEvents.DEEP_LINK_EXISTS, false);
     settle(
       this.router.navigate([`/${pageSlugs.dashboard}`], { state: { isFromMoreOptions: true } }),
     );

@@ -18,7 +18,6 @@ import { TrackingField } from '../../core/analytics/analytics.model';
 import { IdentityApi } from '../../core/api/calls/identity.api';
 import { TokenStateService } from '../../core/api/token-state.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
-import { DataEvents } from '../../core/constants/data-events';
 import { LocalStorageKeys } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
@@ -37,6 +36,7 @@ import { IdentityLoginService } from '../../core/identity/identity-login.service
 import { SessionClearing } from '../../core/app-utils/session-clearing';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
+import { IdentityDataEvents } from '../../core/identity/identity-events';
 
 const JOURNEY: TrackingField = { field: 'journey', value: 'registration' };
 const EMAIL_LOGIN = '/ingresar/correo';
@@ -154,11 +154,11 @@ export class EmailVerificationPage extends DesktopAwareBase implements OnInit, O
 
   subscribeAuth0RetryPopup(): void {
     this.dataEvents
-      .get<unknown>(DataEvents.SHOW_AUTH0_RETRY_POPUP)
+      .get(IdentityDataEvents.SHOW_AUTH0_RETRY_POPUP)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => {
         if (!value) return;
-        this.dataEvents.set(DataEvents.SHOW_AUTH0_RETRY_POPUP, null);
+        this.dataEvents.set(IdentityDataEvents.SHOW_AUTH0_RETRY_POPUP, null);
         if (this.localStore.get(RETRY_MARK) === 'true') this.showRetryPopupForAuth0('retrylogin');
       });
   }

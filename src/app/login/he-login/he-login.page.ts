@@ -28,7 +28,7 @@ import { IdentityApiResponse } from '../../core/api/api-call.model';
 import { IdentityApi } from '../../core/api/calls/identity.api';
 import { ForgotPasswordRequest, LoginRequest } from '../../core/api/calls/models';
 import { PasswordResetApi } from '../../core/api/calls/password-reset.api';
-import { DataEvents, LocalStorageKeys, Topics, VerifyPopupType } from '../../core/constants';
+import { LocalStorageKeys, Topics, VerifyPopupType } from '../../core/constants';
 import { EventsService } from '../../core/events/events.service';
 import { SetPasswordBody, IdentityLoginService } from '../../core/identity/identity-login.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
@@ -55,6 +55,7 @@ import { injectHeaderPerson } from '../../shell/header/header-person';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { LoginDataEvents } from '../../auth/login/login-events';
 
 /** The marker that makes the header's back actions end the expired session. */
 export const EXPRESS_LOGIN_BACK_CLICKED = 'EXPRESS_LOGIN_BACK_CLICKED';
@@ -174,13 +175,13 @@ export class HeLoginPage extends PaymentFlowBase implements OnInit, DoCheck, OnD
 
   ngOnInit(): void {
     if (this.platformHelpers.isPlatformBrowser()) this.events.publish(Topics.toggle_tabbar, 'hide');
-    this.loginError = this.dataEvents.get<unknown>(DataEvents.login_error).subscribe((value) => {
+    this.loginError = this.dataEvents.get(LoginDataEvents.login_error).subscribe((value) => {
       if (!value) return;
       void this.text('AUTH.LOGIN_ERROR').then((message) => {
         this.alert().show('error', message, null, true);
         this.changes.markForCheck();
       });
-      this.dataEvents.set(DataEvents.login_error, null);
+      this.dataEvents.set(LoginDataEvents.login_error, null);
     });
   }
 

@@ -24,7 +24,6 @@ import { firstValueFrom } from 'rxjs';
 import { RefreshHandlerLoader } from '../../auth/token/refresh-handler-loader';
 import { ConfigurationApi } from '../../core/api/calls/configuration.api';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
-import { DataEvents } from '../../core/constants/data-events';
 import { LocalStorageKeys } from '../../core/constants/storage-keys';
 import { Topics } from '../../core/constants/topics';
 import { SegmentService } from '../../core/analytics/segment.service';
@@ -62,6 +61,11 @@ import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { StartShell } from '../../shell/root/start-shell';
 import { HE_UNSUPPORTED_COUNTRIES_FOR_WEB } from '../../core/constants/country-switches';
+import { AppDataEvents } from '../../core/events/app-topics';
+import { DeepLinkDataEvents } from '../../auth/deep-links/deep-link-events';
+import { IdentityDataEvents } from '../../core/identity/identity-events';
+import { LoginDataEvents } from '../../auth/login/login-events';
+import type { DataEvent } from '../../core/events/typed-names';
 
 export { NO_CONNECTIVITY_TEXT } from './login-methods-rules';
 const LOADER_CONFIGURATION = 'login-methods-1';
@@ -435,36 +439,36 @@ export class LoginMethodsPage
 
   private subscribeEventsOnInitialization(): void {
     const browser = this.platformHelpers.isPlatformBrowser();
-    this.onDataEvent(DataEvents.SHOW_AUTH0_LOGIN_ERROR, (value) => {
+    this.onDataEvent(IdentityDataEvents.SHOW_AUTH0_LOGIN_ERROR, (value) => {
       const message = typeof value === 'string' ? value : JSON.stringify(value);
       if (!browser) void this.handleAuth0ErrorCallbacks(message);
       this.setSegmentObject(message);
     });
     if (!browser) {
-      this.onDataEvent(DataEvents.CONTINUE_REGISTRATION_AFTER_LOGOUT, () => {
+      this.onDataEvent(AppDataEvents.CONTINUE_REGISTRATION_AFTER_LOGOUT, () => {
         this.localStore.remove(LocalStorageKeys.registrationTriggered);
         this.continueAuth0RegistrationAfterLogout();
       });
     }
     this.onDataEvent(
-      DataEvents.VYRA_IDP_LOGIN_ERROR,
+      LoginDataEvents.VYRA_IDP_LOGIN_ERROR,
       (value) => void this.displayError(typeof value === 'string' ? value : ''),
     );
-    this.onDataEvent(DataEvents.LOGIN_TEMPLATE_API_ERROR, (value) =>
+    this.onDataEvent(DeepLinkDataEvents.LOGIN_TEMPLATE_API_ERROR, (value) =>
       this.handleLoginTemplateAPIError(value),
     );
     // A refused link that opened this page: the same error as the topic's for an open page.
-    this.onDataEvent(DataEvents.OTT_LOGIN_REFUSED, () => this.showOttError());
+    this.onDataEvent(DeepLinkDataEvents.OTT_LOGIN_REFUSED, () => this.showOttError());
   }
 
   /** A last-value event: each value is acted on once, so it is set back to null first. */
-  private onDataEvent(name: string, handler: (value: unknown) => void): void {
+  private onDataEvent<T>(event: DataEvent<T | null>, handler: (value: T | '') => void): void {
     this.dataEvents
-      .get<unknown>(name)
+      .get(event)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => {
         if (isEmpty(value)) return;
-        this.dataEvents.set(name, null);
+        this.dataEvents.set(event, null);
         // The banner lives in the view, which exists only after the first check.
         queueMicrotask(() => handler(value));
       });
@@ -479,7 +483,7 @@ export class LoginMethodsPage
   private listenToHostedClientErrors(): void {
     if (this.listensToHostedClient) return;
     this.listensToHostedClient = true;
-    this.onDataEvent(DataEvents.HOSTED_CLIENT_ERROR, (value) => {
+    this.onDataEvent(IdentityDataEvents.HOSTED_CLIENT_ERROR, (value) => {
       const next = hostedClientErrorStepOf(value);
       if (next.step === 'restart') {
         this.hostedRoad.hostedLogin();

@@ -24,7 +24,6 @@ import { ForgotPasswordRequest } from '../../core/api/calls/models';
 import { PasswordResetApi } from '../../core/api/calls/password-reset.api';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
-import { DataEvents } from '../../core/constants/data-events';
 import { LocalStorageKeys } from '../../core/constants/storage-keys';
 import { Topics } from '../../core/constants/topics';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
@@ -60,6 +59,7 @@ import { Journeys } from '../../core/app-utils/journeys';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { IdentityLoginService } from '../../core/identity/identity-login.service';
 import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
+import { LoginDataEvents } from '../../auth/login/login-events';
 
 /** What the previous screen hands over. */
 interface LoginNavigationState {
@@ -178,11 +178,11 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
     this.isAmplifyError.set(false);
     this.identityTokens.setAuthenticationProvider(undefined, 'vyraId');
     this.dataEvents
-      .get<unknown>(DataEvents.login_error)
+      .get(LoginDataEvents.login_error)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => {
         if (!value) return;
-        this.dataEvents.set(DataEvents.login_error, null);
+        this.dataEvents.set(LoginDataEvents.login_error, null);
         void this.text('AUTH.LOGIN_ERROR').then((message) => {
           this.errorMessage.set(message);
           this.isAmplifyError.set(true);

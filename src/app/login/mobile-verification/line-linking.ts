@@ -14,7 +14,7 @@ import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { formatDate } from '../../core/app-utils/text-helpers';
 import { getErrorSegmentObject, TrackingHelpers } from '../../core/app-utils/tracking';
-import { DataEvents, KeyValueStorageKeys, LocalStorageKeys } from '../../core/constants';
+import { KeyValueStorageKeys, LocalStorageKeys } from '../../core/constants';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';
 import { IdentityLoginService } from '../../core/identity/identity-login.service';
 import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
@@ -30,6 +30,7 @@ import {
   text,
 } from './verification-texts';
 import { AccountSync } from '../../core/app-utils/account-sync';
+import { AppDataEvents } from '../../core/events/app-topics';
 
 /**
  * The linking of a mobile line to the signed-in user: its code is checked, the identity's tokens
@@ -107,7 +108,7 @@ export class LineLinkingSteps {
     this.host.otp.setValue('');
     this.identityLogin.setIntervalForOTP('');
     this.addAccountSegmentTrack();
-    this.dataEvents.set(DataEvents.refresh_dashboard, {
+    this.dataEvents.set(AppDataEvents.refresh_dashboard, {
       apiSucces: true,
       responseAPI: null,
       updateAccount: true,

@@ -19,7 +19,7 @@ import { PendingSignUpService } from '../../auth/login/pending-sign-up.service';
 import { IdentityApiResponse, IdentityApiStatus } from '../../core/api/api-call.model';
 import { TokenSetBody } from '../../core/api/calls/models';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
-import { DataEvents, LocalStorageKeys } from '../../core/constants';
+import { LocalStorageKeys } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
@@ -62,6 +62,7 @@ import { getErrorSegmentObject, TrackingHelpers } from '../../core/app-utils/tra
 import { SessionClearing } from '../../core/app-utils/session-clearing';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
+import { LoginDataEvents } from '../../auth/login/login-events';
 
 export { getErrorCode } from './verification-texts';
 
@@ -160,11 +161,11 @@ export class MobileVerificationPage extends DesktopAwareBase implements OnInit, 
   ngOnInit(): void {
     this.setFormValidations();
     this.dataEvents
-      .get<unknown>(DataEvents.login_error)
+      .get(LoginDataEvents.login_error)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => {
         if (!value) return;
-        this.dataEvents.set(DataEvents.login_error, null);
+        this.dataEvents.set(LoginDataEvents.login_error, null);
         void this.text('AUTH.VALIDATE_CODE').then((message) =>
           this.quendaAlertComponent().show('error', message, null, true),
         );

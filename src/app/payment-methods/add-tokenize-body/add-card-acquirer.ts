@@ -11,9 +11,10 @@ import {
 } from '../../core/app-utils/card-acquirer-answers';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
-import { DataEvents, Topics, TopicPayloads } from '../../core/constants';
+import { Topics, TopicPayloads } from '../../core/constants';
 import { EventsService, type EventSubscription } from '../../core/events/events.service';
 import { AcquirerForm, addCardBackTargetOf } from './new-card-form.rules';
+import { ScreenDataEvents } from '../../shell/screen-events';
 
 /**
  * The add-card page's road for an acquirer form: the acquirer's window registers the card, as on
@@ -43,12 +44,12 @@ export class AddCardAcquirerWindow {
       const text = cardStatusText(this.appState, this.appState.addBancardStatusUrl, browser);
       const success = this.appState.banCardPayWithNewCardSuccessMsg;
       if (subscriptionFlow) {
-        this.dataEvents.set(DataEvents.add_payment_subscription_card, [
+        this.dataEvents.set(ScreenDataEvents.add_payment_subscription_card, [
           success ? BANCARD_SUCCESS_TEXT : text || BANCARD_GENERIC_ERROR_TEXT,
           success ? 'success' : 'error',
         ]);
       } else if (success) {
-        this.dataEvents.set(DataEvents.add_card, selectedTab);
+        this.dataEvents.set(ScreenDataEvents.add_card, selectedTab);
       }
       const back = addCardBackTargetOf(this.appState.getPreviousScreen(), pageUrl);
       this.navCtrl

@@ -13,7 +13,7 @@ import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { formatDate } from '../../core/app-utils/text-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
-import { DataEvents, Topics, TopicPayloads } from '../../core/constants';
+import { Topics, TopicPayloads } from '../../core/constants';
 import { EventEmitService } from '../../core/events/event-emit.service';
 import { EventsService } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
@@ -25,6 +25,7 @@ import {
   typedCardOf,
 } from './new-card-form.rules';
 import { isRecord } from '../../core/values/records';
+import { ScreenDataEvents } from '../../shell/screen-events';
 
 /** Where the stored card goes on from. */
 export interface AddCardContext {
@@ -119,12 +120,12 @@ export class AddCardStore {
     });
     await this.overlay.hide(true).catch(() => undefined);
     if (context.subscriptionFlow) {
-      this.dataEvents.set(DataEvents.add_payment_subscription_card, [
+      this.dataEvents.set(ScreenDataEvents.add_payment_subscription_card, [
         tokenizedCardTextOf(answer),
         'success',
       ]);
     } else {
-      this.dataEvents.set(DataEvents.add_card, context.selectedTab);
+      this.dataEvents.set(ScreenDataEvents.add_card, context.selectedTab);
     }
     this.tracking.segmentTrack('Credit Card New Added', [
       { field: 'card_type', value: card.cardType ?? '' },

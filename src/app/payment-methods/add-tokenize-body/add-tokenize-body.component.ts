@@ -25,7 +25,7 @@ import { SessionKind } from '../../core/app-utils/journeys';
 import { allowedCardsOf } from '../../core/app-utils/payment-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { customEmailValidator } from '../../core/app-utils/validators';
-import { DataEvents, LocalStorageKeys, Topics, TopicPayloads } from '../../core/constants';
+import { LocalStorageKeys, Topics, TopicPayloads } from '../../core/constants';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { EventsService, type EventSubscription } from '../../core/events/events.service';
 import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
@@ -72,6 +72,7 @@ import { AddCardStore } from './add-card-store';
 import { CardTermsLink } from './card-terms-link';
 import { CardCheckoutHandOver } from './card-checkout-handover';
 import { CardPassword } from './card-password';
+import { NavigationDataEvents } from '../../shell/session-navigation/navigation-events';
 
 type Text = FormControl<string | null>;
 type Box = FormControl<boolean | null>;
@@ -280,7 +281,7 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
       );
     }
     this.subscriptions.push(
-      this.dataEvents.get<unknown>(DataEvents.route_change).subscribe((value) => {
+      this.dataEvents.get(NavigationDataEvents.route_change).subscribe((value) => {
         if (value === 'route_change') this.resetForm();
       }),
     );

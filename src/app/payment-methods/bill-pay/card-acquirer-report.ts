@@ -25,6 +25,7 @@ import { asPlainText } from '../choose-nequi-payment/wallet-subscription.rules';
 import { tokenizedCardList, type TokenizedCard } from './bill-pay.rules';
 import { isRecord } from '../../core/values/records';
 import { CheckoutState } from '../../shell/payment-flow/checkout-state';
+import { AppDataEvents } from '../../core/events/app-topics';
 
 /** How long after the acquirer's window opened the step forgets the new-card choice. */
 export const ACQUIRER_CHOICE_RESET_MS = 2000;
@@ -96,12 +97,12 @@ export class CardAcquirerReport {
   subscribe(): void {
     const host = this.host;
     this.windowClose = this.dataEvents
-      .get<string>(DataEvents.bancard_window_close)
+      .get(AppDataEvents.bancard_window_close)
       .subscribe((value) => {
         if (value !== DataEvents.bancard_window_close) return;
         this.windowClose?.unsubscribe();
         this.windowClose = null;
-        this.dataEvents.set(DataEvents.bancard_window_close, '');
+        this.dataEvents.set(AppDataEvents.bancard_window_close, '');
         host.isDisabled = true;
         host.redraw();
       });

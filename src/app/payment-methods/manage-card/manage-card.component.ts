@@ -60,6 +60,8 @@ import {
 } from './manage-card.rules';
 import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 import { isRecord } from '../../core/values/records';
+import { ScreenDataEvents } from '../../shell/screen-events';
+import type { DataEvent } from '../../core/events/typed-names';
 
 /** The widget's configuration from the stored-cards answer. */
 interface ManageCardConfig {
@@ -125,9 +127,13 @@ export class ManageCardComponent implements OnInit, OnChanges {
   private bancardRefresh: EventSubscription | null = null;
 
   ngOnInit(): void {
-    const reloading = (name: string, accept: (value: unknown) => boolean, after?: () => void) =>
+    const reloading = <T>(
+      event: DataEvent<T>,
+      accept: (value: T | '') => boolean,
+      after?: () => void,
+    ) =>
       this.dataEvents
-        .get<unknown>(name)
+        .get(event)
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe((value) => {
           if (!accept(value)) return;
@@ -135,22 +141,22 @@ export class ManageCardComponent implements OnInit, OnChanges {
           after?.();
         });
     reloading(
-      DataEvents.add_card_for_auto_payment,
+      ScreenDataEvents.add_card_for_auto_payment,
       (value) => isRecord(value) && value['type'] === DataEvents.add_card_for_auto_payment,
-      () => this.dataEvents.set(DataEvents.add_card_for_auto_payment, ''),
+      () => this.dataEvents.set(ScreenDataEvents.add_card_for_auto_payment, ''),
     );
     reloading(
-      DataEvents.update_cards_data,
+      ScreenDataEvents.update_cards_data,
       (value) => value === 'AutopacksComponent' || value === 'ActiveSubscriptionComponent',
     );
-    reloading(DataEvents.update_billing_card, (value) => value === 'BillingCardComponent');
+    reloading(ScreenDataEvents.update_billing_card, (value) => value === 'BillingCardComponent');
     this.eventName = this.appState.selectedTab;
     this.dataEvents
-      .get<unknown>(DataEvents.add_card)
+      .get(ScreenDataEvents.add_card)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => {
         if (!canCallGetCardApi(value, this.appState.selectedTab, this.eventName)) return;
-        this.dataEvents.set(DataEvents.add_card, '');
+        this.dataEvents.set(ScreenDataEvents.add_card, '');
         void this.getCards();
       });
     this.destroyRef.onDestroy(() => this.unSubscribeBanCardEvent());

@@ -28,7 +28,7 @@ import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
-import { AppTexts, DataEvents, KeyValueStorageKeys, pageSlugs, Topics } from '../../core/constants';
+import { AppTexts, KeyValueStorageKeys, pageSlugs, Topics } from '../../core/constants';
 import { PageTitles } from '../../core/constants/page-titles';
 import { ProfileEditFlowType } from '../../core/constants/profile';
 import { EventEmitService } from '../../core/events/event-emit.service';
@@ -42,6 +42,8 @@ import { FooterComponent } from '../../shell/widgets/footer/footer.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { PROFILE_JOURNEY } from '../profile-edit-base';
 import { identityOf, userRecordOf } from '../profile-rules';
+import { AppDataEvents } from '../../core/events/app-topics';
+import { DeepLinkDataEvents } from '../../auth/deep-links/deep-link-events';
 
 type Open = Record<string, unknown>;
 const recordOf = (value: unknown): Open | undefined =>
@@ -119,12 +121,9 @@ export class ProfilePage extends DesktopAwareBase implements OnInit {
     const destroyRef = this.destroyRef;
     this.document.title = PageTitles.profile;
     this.setNavParamsEvent(destroyRef);
-    const unread = this.dataEvents
-      .get<unknown>(DataEvents.UPDATE_MESSAGE_COUNT)
-      .subscribe((count) => {
-        if (typeof count === 'number' && Number.isFinite(count))
-          this.unreadMessagesCount.set(count);
-      });
+    const unread = this.dataEvents.get(AppDataEvents.UPDATE_MESSAGE_COUNT).subscribe((count) => {
+      if (typeof count === 'number' && Number.isFinite(count)) this.unreadMessagesCount.set(count);
+    });
     destroyRef.onDestroy(() => {
       unread.unsubscribe();
       // Only this page's own handler goes: the tab header listens to the same topic.
@@ -169,11 +168,11 @@ export class ProfilePage extends DesktopAwareBase implements OnInit {
 
   private subscribeDeeplinkEvents(): void {
     const subscription = this.dataEvents
-      .get<unknown>(DataEvents.GOTO_DOCUMENT_LIST)
+      .get(DeepLinkDataEvents.GOTO_DOCUMENT_LIST)
       .subscribe((value) => {
         if (value === true) {
           this.goToViewDocument = true;
-          this.dataEvents.set(DataEvents.GOTO_DOCUMENT_LIST, false);
+          this.dataEvents.set(DeepLinkDataEvents.GOTO_DOCUMENT_LIST, false);
         }
       });
     this.destroyRef.onDestroy(() => subscription.unsubscribe());

@@ -21,7 +21,7 @@ import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { pageNameOf } from '../../core/app-utils/tab-list';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { translationText } from '../../core/app-utils/translation-text';
-import { AppTexts, DataEvents, pageSlugs } from '../../core/constants';
+import { AppTexts, pageSlugs } from '../../core/constants';
 import { PageTitles } from '../../core/constants/page-titles';
 import { EventEmitService } from '../../core/events/event-emit.service';
 import { DataService } from '../../core/session/data.service';
@@ -35,6 +35,7 @@ import {
 import { ActivationCardComponent } from './activation-card.component';
 import { favoriteReturnAlert, offersFavoriteForm } from './favorite-rules';
 import type { ThirdPartyNumberState } from '../third-party-recharge/third-party-recharge.page';
+import { ScreenDataEvents } from '../../shell/screen-events';
 
 const FAVORITES_JOURNEY = [{ field: 'journey', value: 'favorites' }];
 const CARD_NAME = 'FavoriteNumberComponent';
@@ -190,7 +191,7 @@ export class FavoriteNumberComponent implements OnInit, OnChanges, OnDestroy {
     this.tracking.segmentTrack('Favorite Viewed', FAVORITES_JOURNEY);
     this.successMessage = translationText(this.translate, 'NUMEROS_FAVORITOS.SUCCESS');
     this.subscriptions.push(
-      this.dataEvents.get<unknown>(DataEvents.update_cards_data).subscribe((name) => {
+      this.dataEvents.get(ScreenDataEvents.update_cards_data).subscribe((name) => {
         if (name === CARD_NAME && !this.dataService.getUpdateCallEvent().includes(CARD_NAME)) {
           this.dataService.registerUpdateCall(CARD_NAME);
           this.updateData(true);

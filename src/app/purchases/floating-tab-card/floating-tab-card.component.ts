@@ -29,7 +29,7 @@ import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { translationText } from '../../core/app-utils/translation-text';
-import { DataEvents, KeyValueStorageKeys } from '../../core/constants';
+import { KeyValueStorageKeys } from '../../core/constants';
 import { CountryCallingCode } from '../../core/constants/countries';
 import { isOmnivoCountry } from '../../core/constants/country-switches';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
@@ -41,6 +41,9 @@ import { AppStorageService } from '../../core/storage/app-storage.service';
 import { openCoverage } from '../offers/coverage-link';
 import { AUTOPACKETS, badgeTextColor, productIdOf, productPriceOf } from '../offers/offer-rules';
 import type { CardAlert, CoverageAction, OfferRecord, OffersConfig } from '../offers/offers.model';
+import { AppDataEvents } from '../../core/events/app-topics';
+import { BalanceDataEvents } from '../../core/api/balance-events';
+import type { DataEvent, ValueOf } from '../../core/events/typed-names';
 
 /** The alert every package card shows while the recurring-pack mode found no recurring pack. */
 export const NO_AUTOPACKS_MESSAGE = 'No se encontraron paquetes para suscripción acutualmente.';
@@ -67,11 +70,6 @@ const alertOf = (type: 'success' | 'error', message: string): CardAlert => ({
   seconderyButton: null,
   primaryButton: null,
 });
-
-/** The answer of the other-number check, as the cards read it. */
-interface NumberCheckValue {
-  msisdnResponse?: { data?: { result?: { formattedValue?: string } } };
-}
 
 /**
  * One package card: the packages of one category (or of one group of a grouped card), folding on
@@ -151,7 +149,7 @@ export class FloatingTabCardComponent implements OnChanges, OnInit, AfterViewIni
   ngOnInit(): void {
     this.state.wcPackagePurchaseJourney = '';
     this.numberCheck = this.dataEvents
-      .get<unknown>(DataEvents.phoneNoForRecharge)
+      .get(AppDataEvents.phoneNoForRecharge)
       .subscribe((value) => this.onNumberCheck(value));
     if (this.dataService.isFromAutopacks && this.dataService.noAutopacksFound) {
       this.showAlert.emit(alertOf('error', NO_AUTOPACKS_MESSAGE));
@@ -223,7 +221,7 @@ export class FloatingTabCardComponent implements OnChanges, OnInit, AfterViewIni
     const record = this.packages()[index];
     this.state.isAutoPacksRecurrent = this.isRecurring(record);
     // Read at the tap, before the stored account is read.
-    const coreBalance = await this.currentValue(DataEvents.coreBalanceDataSegment);
+    const coreBalance = await this.currentValue(BalanceDataEvents.coreBalanceDataSegment);
     const account = await this.storage.getFromStorage(KeyValueStorageKeys.is_selected_account);
     if (!account || typeof account !== 'object') {
       return;
@@ -330,12 +328,15 @@ export class FloatingTabCardComponent implements OnChanges, OnInit, AfterViewIni
     return mobile ? this.account.currentAccountNumber() : null;
   }
 
-  private onNumberCheck(value: unknown): void {
-    const check = (value as NumberCheckValue | null)?.msisdnResponse;
-    if (!value || typeof value !== 'object' || !check) {
+  private onNumberCheck(value: ValueOf<typeof AppDataEvents.phoneNoForRecharge> | ''): void {
+    if (!value || typeof value !== 'object' || !('msisdnResponse' in value)) {
       return;
     }
-    const result = check.data?.result;
+    // A check that gave no answer shows nothing.
+    if (!value.msisdnResponse) {
+      return;
+    }
+    const result = value.msisdnResponse.data?.result;
     this.showAlert.emit(
       result
         ? alertOf('success', textOf(result.formattedValue))
@@ -343,8 +344,8 @@ export class FloatingTabCardComponent implements OnChanges, OnInit, AfterViewIni
     );
   }
 
-  private currentValue(name: string): Promise<unknown> {
-    return firstValueFrom(this.dataEvents.get<unknown>(name));
+  private currentValue<T>(event: DataEvent<T>): Promise<T | ''> {
+    return firstValueFrom(this.dataEvents.get(event));
   }
 
   /** The overlay fades on its own time; the answer is shown meanwhile. */

@@ -16,10 +16,11 @@ import { AppStateService } from '../../core/app-utils/app-state.service';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
-import { DataEvents, KeyValueStorageKeys } from '../../core/constants';
+import { KeyValueStorageKeys } from '../../core/constants';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { tabImageOf } from '../offers/offer-rules';
 import type { OfferHeaders, OfferSection } from '../offers/offers.model';
+import { AppDataEvents } from '../../core/events/app-topics';
 
 /** The strip of purchases tabs, one per shown offer section. */
 @Component({
@@ -111,32 +112,30 @@ export class FloatingTabsComponent implements OnChanges, OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.requests = this.dataEvents
-      .get<unknown>(DataEvents.setActiveFloatingTab)
-      .subscribe((value) => {
-        if (
-          !this.platform.isDesktop() &&
-          typeof value === 'string' &&
-          value !== '' &&
-          value !== this.active() &&
-          this.isTabNameExists(value)
-        ) {
-          this.active.set(value);
-          this.dataEvents.set(DataEvents.setActiveFloatingTab, null);
-        }
-      });
+    this.requests = this.dataEvents.get(AppDataEvents.setActiveFloatingTab).subscribe((value) => {
+      if (
+        !this.platform.isDesktop() &&
+        typeof value === 'string' &&
+        value !== '' &&
+        value !== this.active() &&
+        this.isTabNameExists(value)
+      ) {
+        this.active.set(value);
+        this.dataEvents.set(AppDataEvents.setActiveFloatingTab, null);
+      }
+    });
   }
 
   ngOnDestroy(): void {
     this.requests?.unsubscribe();
-    this.dataEvents.set(DataEvents.setActiveFloatingTab, null);
+    this.dataEvents.set(AppDataEvents.setActiveFloatingTab, null);
   }
 
   switchTab(section: OfferSection): void {
     this.state.comprasTabName = section.label ?? '';
     this.tracking.productListViewSegment();
-    this.dataEvents.set(DataEvents.phoneNoForRecharge, false);
-    this.dataEvents.set(DataEvents.setActiveFloatingTab, section.class);
+    this.dataEvents.set(AppDataEvents.phoneNoForRecharge, false);
+    this.dataEvents.set(AppDataEvents.setActiveFloatingTab, section.class);
     this.storage
       .setIntoStorage(KeyValueStorageKeys.setActiveFloatingTab, section.class)
       .catch((error: unknown) => console.warn('The purchases tab could not be stored', error));

@@ -33,7 +33,7 @@ import { PaymentRoutes } from '../../core/app-utils/payment-routes';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { translationText } from '../../core/app-utils/translation-text';
-import { DataEvents, KeyValueStorageKeys, pageSlugs, Topics } from '../../core/constants';
+import { KeyValueStorageKeys, pageSlugs, Topics } from '../../core/constants';
 import { CountryCallingCode } from '../../core/constants/countries';
 import { EventsService, EventSubscription } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
@@ -51,6 +51,8 @@ import { DoubleRecharge } from './double-recharge';
 import { ScratchCardSteps } from './scratch-card-steps';
 import { messageOf } from './top-up-messages';
 import { TopUpTracking } from './top-up-tracking';
+import { AppDataEvents } from '../../core/events/app-topics';
+import { BalanceDataEvents } from '../../core/api/balance-events';
 
 const GENERIC_ERROR_KEY = 'RECARGAS.GENERIC_ERROR';
 const NUMBER_CHANGE_ERROR_KEY = 'THIRDPARTY.ERROR_NUMBER_CHANGE';
@@ -62,15 +64,6 @@ interface AcceptedNumber {
   requestFrom?: string;
   isFromPacketsTopups?: boolean;
 }
-
-/** The own line, as the purchases openers report it. */
-interface OwnLine {
-  currentAccountNo?: string;
-  displayId?: string;
-}
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 /**
  * The top-up form of the purchases screen: the amounts the server offers for the number shown,
@@ -222,7 +215,7 @@ export class RecargasComponent implements OnInit, OnDestroy {
     this.state.wcPackagePurchaseJourney = '';
     this.subscriptions.push(
       this.dataEvents
-        .get<unknown>(DataEvents.coreBalanceDataSegment)
+        .get(BalanceDataEvents.coreBalanceDataSegment)
         .subscribe((value) => (this.coreBalance = value)),
     );
     this.topics.push(
@@ -431,21 +424,18 @@ export class RecargasComponent implements OnInit, OnDestroy {
 
   fetchingDataOnNavigationBack(): void {
     this.phoneEvents?.unsubscribe();
-    this.phoneEvents = this.dataEvents
-      .get<unknown>(DataEvents.phoneNoForRecharge)
-      .subscribe((value) => {
-        if (isObject(value) && 'msisdnResponse' in value) {
-          this.actionOnThirdPartyNumChange(value as AcceptedNumber);
-        } else if (isObject(value) && 'currentAccountNo' in value) {
-          const own = value as OwnLine;
-          this.otherNumber = null;
-          this.phoneNoForRecharge = own.currentAccountNo ?? null;
-          this.labelPhoneNumber.set(own.displayId ?? '');
-          this.closeMessage();
-        } else {
-          this.phoneNoForRecharge = this.labelPhoneNumber();
-        }
-      });
+    this.phoneEvents = this.dataEvents.get(AppDataEvents.phoneNoForRecharge).subscribe((value) => {
+      if (typeof value !== 'object' || value === null) {
+        this.phoneNoForRecharge = this.labelPhoneNumber();
+      } else if ('msisdnResponse' in value) {
+        this.actionOnThirdPartyNumChange(value);
+      } else {
+        this.otherNumber = null;
+        this.phoneNoForRecharge = value.currentAccountNo ?? null;
+        this.labelPhoneNumber.set(value.displayId ?? '');
+        this.closeMessage();
+      }
+    });
   }
 
   actionOnThirdPartyNumChange(value: AcceptedNumber): void {
@@ -464,13 +454,13 @@ export class RecargasComponent implements OnInit, OnDestroy {
     if (!result) {
       this.dispMessage = translationText(this.translate, NUMBER_CHANGE_ERROR_KEY);
       void this.showAlertMessage(messageOf('error', this.dispMessage));
-      this.dataEvents.set(DataEvents.phoneNoForRecharge, false);
+      this.dataEvents.set(AppDataEvents.phoneNoForRecharge, false);
       return;
     }
     this.dispMessage = result.formattedValue ?? '';
     this.showAlertMessage(messageOf('success', this.dispMessage)).then(
       () => {
-        this.dataEvents.set(DataEvents.phoneNoForRecharge, false);
+        this.dataEvents.set(AppDataEvents.phoneNoForRecharge, false);
         const shown = (value.phoneNo ?? '').replace(/\s/g, '');
         this.otherNumber = shown;
         this.labelPhoneNumber.set(shown);

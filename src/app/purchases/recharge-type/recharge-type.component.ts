@@ -21,7 +21,7 @@ import { DataEventStore } from '../../core/app-utils/data-events';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { translationText } from '../../core/app-utils/translation-text';
-import { DataEvents, KeyValueStorageKeys, LocalStorageKeys, Topics } from '../../core/constants';
+import { KeyValueStorageKeys, LocalStorageKeys, Topics } from '../../core/constants';
 import { EventsService, EventSubscription } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
@@ -49,6 +49,8 @@ import type {
 } from '../offers/offers.model';
 import { RecargasComponent } from '../recargas/recargas.component';
 import { RoamingTabCardComponent } from '../roaming-tab-card/roaming-tab-card.component';
+import { AppDataEvents } from '../../core/events/app-topics';
+import { ScreenDataEvents } from '../../shell/screen-events';
 
 /** A cached value that records a failed load instead of an answer. */
 function isErrorRecord(value: unknown): value is { error: unknown } {
@@ -132,9 +134,9 @@ export class RechargeTypeComponent implements OnInit, OnDestroy {
     this.overlay.hideIfLoading().catch(() => undefined);
     this.subscriptions.push(
       this.dataEvents
-        .get<unknown>(DataEvents.setActiveFloatingTab)
+        .get(AppDataEvents.setActiveFloatingTab)
         .subscribe((name) => this.onTabChange(name)),
-      this.dataEvents.get<unknown>(DataEvents.set_new_data_compras).subscribe((value) => {
+      this.dataEvents.get(ScreenDataEvents.set_new_data_compras).subscribe((value) => {
         if (value === true) {
           this.onNewData();
         }
@@ -156,7 +158,7 @@ export class RechargeTypeComponent implements OnInit, OnDestroy {
     );
     this.subscriptions.push(
       this.dataEvents
-        .get<unknown>(DataEvents.resetComprar)
+        .get(ScreenDataEvents.resetComprar)
         .subscribe(() => this.cardData.set(undefined)),
     );
   }
@@ -171,7 +173,7 @@ export class RechargeTypeComponent implements OnInit, OnDestroy {
   /** The cache was replaced or reset: draw it again. */
   private onNewData(): void {
     const cached = this.dataService.getAvailableOffersData();
-    this.dataEvents.set(DataEvents.set_new_data_compras, false);
+    this.dataEvents.set(ScreenDataEvents.set_new_data_compras, false);
     if (isErrorRecord(cached)) {
       this.handleAvailableOffersError();
     } else if (cached) {
@@ -289,7 +291,7 @@ export class RechargeTypeComponent implements OnInit, OnDestroy {
     }
     const { tab, replaced } = resolveTab(sections, this.activeTabName() ?? '');
     if (replaced) {
-      this.dataEvents.set(DataEvents.setActiveFloatingTab, tab);
+      this.dataEvents.set(AppDataEvents.setActiveFloatingTab, tab);
       this.activeTabName.set(tab);
     }
   }
@@ -312,7 +314,7 @@ export class RechargeTypeComponent implements OnInit, OnDestroy {
     this.showInfoBanner.set(true);
     this.activeTab.next(active);
     this.getPackageDataOmnivo(active);
-    this.dataEvents.set(DataEvents.setActiveFloatingTab, null);
+    this.dataEvents.set(AppDataEvents.setActiveFloatingTab, null);
     if (isRechargeClass(active)) {
       this.storage
         .removeFromStorage(KeyValueStorageKeys.phoneNoForRecharge)
@@ -325,7 +327,7 @@ export class RechargeTypeComponent implements OnInit, OnDestroy {
     const sections = this.sections();
     const { tab, replaced } = resolveTab(sections, name);
     if (replaced) {
-      this.dataEvents.set(DataEvents.setActiveFloatingTab, tab);
+      this.dataEvents.set(AppDataEvents.setActiveFloatingTab, tab);
     }
     return tab;
   }

@@ -27,7 +27,7 @@ import { PaymentRoutes } from '../../core/app-utils/payment-routes';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { translationText } from '../../core/app-utils/translation-text';
-import { DataEvents, LocalStorageKeys, Topics } from '../../core/constants';
+import { LocalStorageKeys, Topics } from '../../core/constants';
 import { CountryCallingCode } from '../../core/constants/countries';
 import { PageTitles } from '../../core/constants/page-titles';
 import { EventsService } from '../../core/events/events.service';
@@ -42,6 +42,8 @@ import { AvailableOffersService } from '../available-offers.service';
 import { normaliseNumber, numberCheckType } from '../recargas/top-up-rules';
 import { favoriteErrorText, offersFavoriteForm } from '../favorite-number/favorite-rules';
 import { SubmitOnceDirective, SubmissionGate } from '../../shell/widgets/submit-once.directive';
+import { AppDataEvents } from '../../core/events/app-topics';
+import { ScreenDataEvents } from '../../shell/screen-events';
 
 const NUMBER_CHANGE_ERROR_KEY = 'THIRDPARTY.ERROR_NUMBER_CHANGE';
 const HEADER_KEY = 'THIRDPARTY.BUY_PACKAGE_PAGE_HEADER';
@@ -338,7 +340,7 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
       this.events.publish(Topics.toggle_tabbar, 'show');
     }
     if (flow === 'recargas' && this.countryCode === 'GT') {
-      this.dataEvents.set(DataEvents.setActiveFloatingTab, 'recharges');
+      this.dataEvents.set(AppDataEvents.setActiveFloatingTab, 'recharges');
     }
     this.setThirdPurchasesJourneyFalse();
   }
@@ -355,7 +357,7 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
     const flow = this.getSelectedPaymentFlowName();
     if (flow === 'recargas') {
       this.dataEvents.set(
-        DataEvents.setActiveFloatingTab,
+        AppDataEvents.setActiveFloatingTab,
         this.countryCode === 'CO' ? 'recargas' : 'recharges',
       );
     }
@@ -365,7 +367,7 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
     ) {
       this.getValidAccResponse(flow);
     } else if (this.redirectPrevious) {
-      this.dataEvents.set(DataEvents.phoneNoForRecharge, typed);
+      this.dataEvents.set(AppDataEvents.phoneNoForRecharge, typed);
       this.back();
     } else if (!this.showErr()) {
       this.linkNumber();
@@ -437,7 +439,7 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
       this.setErrorToTrue(result?.formattedValue || NUMBER_CHANGE_ERROR_KEY);
       return;
     }
-    this.dataEvents.set(DataEvents.phoneNoForRecharge, {
+    this.dataEvents.set(AppDataEvents.phoneNoForRecharge, {
       phoneNo: number,
       msisdnResponse: answer,
       requestFrom: this.previousRoute,
@@ -543,7 +545,7 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
     this.dataService.thirdPartyPaymentNumber = target;
     this.dataService.resetAvailableOffersData();
     this.dataService.availableOfferCalled(true);
-    this.dataEvents.set(DataEvents.set_new_data_compras, true);
+    this.dataEvents.set(ScreenDataEvents.set_new_data_compras, true);
     this.offers.initilizeAvailableOffersData(this.account.currentAccountNumber()).then(
       () => {
         this.overlay.hide(true).catch(() => undefined);

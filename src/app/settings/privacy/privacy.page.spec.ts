@@ -15,6 +15,7 @@ import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { PrivacyPage } from './privacy.page';
+import { DataEvent, nameOf } from '../../core/events/typed-names';
 
 const REPLY = (consent: boolean, url = 'https://vyra.test/privacidad') => ({
   config: {
@@ -71,7 +72,8 @@ function open(reply: unknown, permission: () => Promise<unknown> = async () => (
         provide: DataEventStore,
         useValue: {
           get: () => new Subject<unknown>(),
-          set: (name: string, value: unknown) => void steps.push(`event ${name} ${String(value)}`),
+          set: (event: string | DataEvent<unknown>, value: unknown) =>
+            void steps.push(`event ${nameOf(event)} ${String(value)}`),
         },
       },
       {

@@ -20,13 +20,14 @@ import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
-import { DataEvents } from '../../core/constants';
 import { PageTitles } from '../../core/constants/page-titles';
 import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header/desktop-tab-header.component';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { BackHeaderComponent } from '../../shell/widgets/back-header/back-header.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { PrivacyView, privacyViewOf } from './privacy.model';
+import { AppDataEvents } from '../../core/events/app-topics';
+import { ScreenDataEvents } from '../../shell/screen-events';
 
 const QUALITY_JOURNEY: readonly TrackingField[] = Object.freeze([
   { field: 'journey', value: 'Quality Measurement' },
@@ -72,12 +73,9 @@ export class PrivacyPage extends DesktopAwareBase implements OnInit {
   constructor() {
     super();
     inject(DOCUMENT).title = PageTitles.privacidad;
-    const unread = this.dataEvents
-      .get<unknown>(DataEvents.UPDATE_MESSAGE_COUNT)
-      .subscribe((count) => {
-        if (typeof count === 'number' && Number.isFinite(count))
-          this.unreadMessagesCount.set(count);
-      });
+    const unread = this.dataEvents.get(AppDataEvents.UPDATE_MESSAGE_COUNT).subscribe((count) => {
+      if (typeof count === 'number' && Number.isFinite(count)) this.unreadMessagesCount.set(count);
+    });
     inject(DestroyRef).onDestroy(() => unread.unsubscribe());
   }
 
@@ -141,7 +139,7 @@ export class PrivacyPage extends DesktopAwareBase implements OnInit {
       this.alertOnError(error);
       return;
     }
-    this.dataEvents.set(DataEvents.UPDATE_NETWORK_CARD, true);
+    this.dataEvents.set(ScreenDataEvents.UPDATE_NETWORK_CARD, true);
     await this.overlay.hide();
     this.sending.set(false);
     await (granted

@@ -17,7 +17,7 @@ import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-cha
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { translationText } from '../../core/app-utils/translation-text';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
-import { DataEvents, pageSlugs } from '../../core/constants';
+import { pageSlugs } from '../../core/constants';
 import { PageTitles } from '../../core/constants/page-titles';
 import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
 import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header/desktop-tab-header.component';
@@ -25,6 +25,7 @@ import { BackHeaderComponent } from '../../shell/widgets/back-header/back-header
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { availabilityOf, biometricsButtonTitle, showsBiometricsRow } from './security-rules';
+import { AppDataEvents } from '../../core/events/app-topics';
 
 /**
  * The hub of the security settings: the password change, the global logout and, on a device
@@ -63,7 +64,7 @@ export class SecurityPage extends DesktopAwareBase implements OnInit {
     super();
     this.document.title = PageTitles.seguridad;
     const unread = inject(DataEventStore)
-      .get<unknown>(DataEvents.UPDATE_MESSAGE_COUNT)
+      .get(AppDataEvents.UPDATE_MESSAGE_COUNT)
       .subscribe((count) => {
         if (typeof count === 'number' && Number.isFinite(count))
           this.unreadMessagesCount.set(count);

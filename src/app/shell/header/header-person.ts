@@ -1,9 +1,10 @@
 import { DestroyRef, inject, Signal, signal } from '@angular/core';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
-import { DataEvents, KeyValueStorageKeys } from '../../core/constants';
+import { KeyValueStorageKeys } from '../../core/constants';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { isRecord } from '../../core/values/records';
+import { AppDataEvents } from '../../core/events/app-topics';
 
 /** What the desktop header of a page shows of the signed-in person. */
 export interface HeaderPerson {
@@ -37,7 +38,7 @@ export async function readStoredFirstName(storage: AppStorageService): Promise<s
 export function injectUnreadMessagesCount(): Signal<number> {
   const unread = signal(inject(SurveyEngagementChat).unreadMessagesCount);
   const counts = inject(DataEventStore)
-    .get<unknown>(DataEvents.UPDATE_MESSAGE_COUNT)
+    .get(AppDataEvents.UPDATE_MESSAGE_COUNT)
     .subscribe((count) => {
       if (typeof count === 'number' && Number.isFinite(count)) unread.set(count);
     });

@@ -6,7 +6,6 @@ import { AppStateService } from '../../core/app-utils/app-state.service';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { TranslationTexts } from '../../core/app-utils/translation-text';
-import { DataEvents } from '../../core/constants';
 import { detectBrowser, isSafari, isValidBrowser } from './browser-check';
 import { ShellDataEvents } from './root-keys';
 import { whenTextsLoaded } from './texts-ready';
@@ -79,7 +78,7 @@ export class BrowserFrame {
         DESKTOP_WIDTH >= Math.min(lastWidth, width) &&
         DESKTOP_WIDTH <= Math.max(lastWidth, width)
       ) {
-        this.dataEvents.set(DataEvents.browser_resized, true);
+        this.dataEvents.set(ShellDataEvents.browser_resized, true);
       }
       lastWidth = width;
     });

@@ -4,7 +4,7 @@ import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { LazyEngagement } from '../../core/app-utils/lazy-engagement';
-import { DataEvents, KeyValueStorageKeys, Topics } from '../../core/constants';
+import { KeyValueStorageKeys, Topics } from '../../core/constants';
 import { EventsService } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
 import {
@@ -52,7 +52,7 @@ export class IdentityRecord {
         totalAccountDocumentAssociated: null,
         hasVerifiedDocument: null,
       };
-      this.dataEvents.set(DataEvents.CALL_IDENTITY_AFTER_ME, payload);
+      this.dataEvents.set(ShellDataEvents.CALL_IDENTITY_AFTER_ME, payload);
       // The overlay only marks the wait; the screen keeps its own state without it.
       this.overlay.hide(false, tag).catch(() => undefined);
       return;
@@ -63,7 +63,7 @@ export class IdentityRecord {
     // The pages read the stored record when the topic comes, so it is stored first.
     await this.store(record);
     this.events.publish(Topics.display_name, '');
-    this.dataEvents.set(DataEvents.CALL_IDENTITY_AFTER_ME, payload);
+    this.dataEvents.set(ShellDataEvents.CALL_IDENTITY_AFTER_ME, payload);
     this.events.publish(Topics.refresh_header_name);
     if (isBrazeSet !== 'true') {
       const userInfo = {

@@ -1,4 +1,6 @@
-import { LocalStorageKeys, LocalStorageKeysOf } from '../../core/constants';
+import { DataEvents, LocalStorageKeys, LocalStorageKeysOf } from '../../core/constants';
+import { dataEvent } from '../../core/events/typed-names';
+import type { UserAccountData } from '../../core/session/user-account-data';
 /** Local-storage keys that the start-up writes or reads, taken from the shared table. */
 export const RootStorageKeys: LocalStorageKeysOf<
   /** "true" or "false". */
@@ -24,13 +26,17 @@ export const ShellTopics = Object.freeze({
   toggleUnderMaintenance: 'toggleUnderMaintenance',
 } as const);
 
-/** Data events of the shell besides the shared ones. */
+/** Data events that the start-up publishes besides the shared ones. */
 export const ShellDataEvents = Object.freeze({
   /** true while the unsupported-browser notice replaces the app. */
-  disable_header: 'disable_header',
-  /** The signed-in user's `UserAccountData`. */
-  user_account_data: 'user_account_data',
-} as const);
+  disable_header: dataEvent<boolean>('disable_header'),
+  /** The signed-in user's record. */
+  user_account_data: dataEvent<UserAccountData>('user_account_data'),
+  /** What the account-list refresh was published with (once from the dashboard); false once taken. */
+  CALL_IDENTITY_AFTER_ME: dataEvent<unknown>(DataEvents.CALL_IDENTITY_AFTER_ME),
+  /** true when a resize crosses the two-column width. */
+  browser_resized: dataEvent<boolean>(DataEvents.browser_resized),
+});
 
 /** The notice of a session from before the move to the hosted identity service. */
 export const UpdateNoticeTexts = Object.freeze({

@@ -169,8 +169,8 @@ class FakeUtils implements RootUtils {
   setDataEvent(event: string | DataEvent<unknown>, value: unknown): void {
     this.events.set(nameOf(event), value);
   }
-  current(name: string): unknown {
-    return this.events.streams.get(name)?.getValue();
+  current(event: string | DataEvent<unknown>): unknown {
+    return this.events.streams.get(nameOf(event))?.getValue();
   }
   isPlatformBrowser(): boolean {
     return this.env.IS_WEB === 'true';

@@ -14,7 +14,7 @@ import { debounceTime, Subject } from 'rxjs';
 import { SessionExpiredEvent } from '../../core/api/session-expired';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { SafeLocalStorage } from '../../core/storage/safe-local-storage';
-import { DataEvents, preloadedSvgIcons, Topics } from '../../core/constants';
+import { preloadedSvgIcons, Topics } from '../../core/constants';
 import { inactivityMinutes } from '../../core/environment/switches';
 import { EventsService } from '../../core/events/events.service';
 import { LazyAlertController } from '../../core/app-utils/alerts';
@@ -47,6 +47,8 @@ import { OutageScreens } from './outage-screens';
 import { RemoteConfiguration, reportConfigurationFailure } from './remote-configuration';
 import { RouteQuery } from './route-query';
 import { LaterStartEntry } from './later-start-entry';
+import { AppDataEvents } from '../../core/events/app-topics';
+import { DeepLinkDataEvents } from '../../auth/deep-links/deep-link-events';
 
 const SPLASH_HIDE_DELAY_MS = 5000;
 const ACTIVITY_DEBOUNCE_MS = 3000;
@@ -291,7 +293,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
     this.segmentService.getAnonymousId();
     this.platform.resize.subscribe(() => {
       if (this.isBrowser()) {
-        this.dataEvents.set(DataEvents.isDesktop, this.platformHelpers.isDesktop());
+        this.dataEvents.set(AppDataEvents.isDesktop, this.platformHelpers.isDesktop());
       }
     });
     this.browserFrame.check();
@@ -462,7 +464,7 @@ export class RootComponent extends SessionNavigationBase implements OnInit, Biom
       .catch(reportConfigurationFailure);
     if (!this.resumeFollowsDeepLinks) {
       this.resumeFollowsDeepLinks = true;
-      this.dataEvents.get<unknown>(DataEvents.DEEP_LINK_EXISTS).subscribe((value) => {
+      this.dataEvents.get(DeepLinkDataEvents.DEEP_LINK_EXISTS).subscribe((value) => {
         this.collaborators.freshStart = this.isBrowser() && value === true;
       });
     }

@@ -73,6 +73,9 @@ import { TabList } from '../../core/app-utils/tab-list';
 import { PaymentRoutes } from '../../core/app-utils/payment-routes';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { SessionEnding } from '../../core/app-utils/session-ending';
+import { AppDataEvents } from '../../core/events/app-topics';
+import { DeepLinkDataEvents } from '../../auth/deep-links/deep-link-events';
+import { NavigationDataEvents } from './navigation-events';
 
 /** The local-storage keys of the session check and the history, taken from the shared table. */
 export const SessionNavigationKeys: LocalStorageKeysOf<
@@ -199,7 +202,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase implements 
       return;
     }
     if (this.collaborators.freshStart) {
-      this.dataEvents.set(DataEvents.DEEP_LINK_EXISTS, true);
+      this.dataEvents.set(DeepLinkDataEvents.DEEP_LINK_EXISTS, true);
       const link = deepLinkObjectOf(url);
       storePendingLink(this.local, link);
       this.collaborators.executeDeepLink(link);
@@ -353,14 +356,14 @@ export abstract class SessionNavigationBase extends DesktopAwareBase implements 
     }
     try {
       const templates = await firstValueFrom(this.templatesApi.getAccountTemplatesDataFromApi());
-      this.dataEvents.set(DataEvents.templates_api_data, templates);
+      this.dataEvents.set(AppDataEvents.templates_api_data, templates);
       this.tabList.setTabListFromTemplateApi(templates, AppTexts.fromAuthClassOrigin);
     } catch {
       // The API service tracked the failure; the current page stays.
       return false;
     }
     this.templatesApi.getAlertTemplatesDataFromApi().subscribe({
-      next: (alerts) => this.dataEvents.set(DataEvents.alert_templates_api_data, alerts),
+      next: (alerts) => this.dataEvents.set(AppDataEvents.alert_templates_api_data, alerts),
       error: () => undefined,
     });
     return true;
@@ -373,7 +376,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase implements 
     }
     this.appStorage
       .getFromStorage(KeyValueStorageKeys.setActiveFloatingTab)
-      .then((tab) => this.dataEvents.set(DataEvents.setActiveFloatingTab, tab))
+      .then((tab) => this.dataEvents.set(AppDataEvents.setActiveFloatingTab, tab))
       // Nothing stored reads as nothing chosen.
       .catch(() => undefined);
     return true;
@@ -458,10 +461,10 @@ export abstract class SessionNavigationBase extends DesktopAwareBase implements 
     // Each step of a navigation closes an open code modal; the loading of a lazy route's code
     // (also when it is fetched ahead of use) is not a navigation and leaves it open.
     if (event instanceof NavigationStepEvent) {
-      this.dataEvents.set(DataEvents.close_popup, true);
+      this.dataEvents.set(AppDataEvents.close_popup, true);
     }
     if (event instanceof NavigationEnd) {
-      this.dataEvents.set(DataEvents.route_change, DataEvents.route_change);
+      this.dataEvents.set(NavigationDataEvents.route_change, DataEvents.route_change);
       this.dropOneTimeTokenFromAddressBar();
       return;
     }

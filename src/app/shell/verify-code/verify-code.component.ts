@@ -21,7 +21,6 @@ import { DataEventStore } from '../../core/app-utils/data-events';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
-import { DataEvents } from '../../core/constants';
 import { AutoCompleteComponent } from '../widgets/auto-complete/auto-complete.component';
 import { SubmitOnceDirective } from '../widgets/submit-once.directive';
 import { CodeAnswers } from './code-answers';
@@ -54,6 +53,7 @@ import {
   VerifyCodeModalInputs,
   VerifyCodeOpenRequest,
 } from './verify-code.model';
+import { AppDataEvents } from '../../core/events/app-topics';
 
 /** What the modal needs of the modal element that holds it. */
 interface ModalElement extends HTMLElement {
@@ -149,9 +149,9 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
   }
 
   ngOnInit(): void {
-    this.dataEvents.set(DataEvents.close_popup, false);
+    this.dataEvents.set(AppDataEvents.close_popup, false);
     this.dataEvents
-      .get<unknown>(DataEvents.close_popup)
+      .get(AppDataEvents.close_popup)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => {
         if (value === true) void this.close(undefined);

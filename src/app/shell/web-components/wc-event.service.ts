@@ -47,6 +47,7 @@ import { readServerAmount } from '../../core/money/amount-rule';
 import { presentAlert } from '../session-navigation/shell-utils';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { isRecord } from '../../core/values/records';
+import { ScreenDataEvents } from '../screen-events';
 
 /** The category that the purchases tab opens on when a component names none. */
 export const DEFAULT_PURCHASE_CATEGORY = 'megapack-internet';
@@ -359,7 +360,7 @@ export class WcEventService {
 
   /** `wcUpdateAutoPaymentEnrollment`: the enrolment screens reload their enrolments. */
   updateAutoPaymentEnrollment(): void {
-    this.dataEvents.set(DataEvents.add_card_for_auto_payment, {
+    this.dataEvents.set(ScreenDataEvents.add_card_for_auto_payment, {
       type: DataEvents.add_card_for_auto_payment,
       message: '',
     });

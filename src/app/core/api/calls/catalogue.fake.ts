@@ -39,6 +39,7 @@ import { OneTimeCodesApi } from './one-time-codes.api';
 import { OrdersApi } from './orders.api';
 import { PlansApi } from './plans.api';
 import { TemplatesApi } from './templates.api';
+import { DataEvent, nameOf } from '../../events/typed-names';
 
 export const SELF_CARE = TEST_ENVIRONMENT.DRUPAL_SERVER_URL ?? '';
 export const ALT_SELF_CARE = TEST_ENVIRONMENT.ALT_SERVER_URL ?? '';
@@ -93,8 +94,8 @@ export class FakeAppUtils extends RequestUtils {
   segmentTrack(event: string, fields: readonly TrackingField[] | null = []): void {
     this.tracked.push({ event, fields: [...(fields ?? [])] });
   }
-  setDataEvent(name: string, value: unknown): void {
-    this.dataEvents.set(name, value);
+  setDataEvent(event: string | DataEvent<unknown>, value: unknown): void {
+    this.dataEvents.set(nameOf(event), value);
   }
   getDeviceId(): string {
     return DEVICE_ID;

@@ -15,7 +15,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BalancesApi } from '../../../core/api/calls/balances.api';
-import { DataEvents, pageSlugs, Topics } from '../../../core/constants';
+import { pageSlugs, Topics } from '../../../core/constants';
 import { EventsService } from '../../../core/events/events.service';
 import { AccountRecord } from '../../../core/session/account-record';
 import { DataService } from '../../../core/session/data.service';
@@ -55,6 +55,7 @@ import { ENVIRONMENT } from '../../../core/environment/environment.token';
 import { hasDataDetailPage } from '../../consumption-details/data-detail-countries';
 import { AccountContext } from '../../../core/app-utils/account-context';
 import { EventEmitService } from '../../../core/events/event-emit.service';
+import { ScreenDataEvents } from '../../../shell/screen-events';
 
 /** The detail button opens the data consumption page, not an outside address. */
 function leadsToDetailPage(detail: { type?: string; externalUrl?: string } | undefined): boolean {
@@ -130,7 +131,7 @@ export class InternetUsageComponent implements OnInit, OnChanges {
     });
     this.destroyRef.onDestroy(() => refresh.unsubscribe());
     this.dataEvents
-      .get<unknown>(DataEvents.changeMsisdn)
+      .get(ScreenDataEvents.changeMsisdn)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((changed) => {
         if (changed === true) this.msisdnChangedCalled = true;

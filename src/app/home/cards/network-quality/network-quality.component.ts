@@ -14,7 +14,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { settle } from '../../../core/async/settle';
-import { DataEvents, pageSlugs } from '../../../core/constants';
+import { pageSlugs } from '../../../core/constants';
 import { HomeServicesApi } from '../home-services.api';
 import { raiseCardAlert } from '../home-services.model';
 import {
@@ -31,6 +31,7 @@ import { AppStateService } from '../../../core/app-utils/app-state.service';
 import { TrackingHelpers } from '../../../core/app-utils/tracking';
 import { Journeys } from '../../../core/app-utils/journeys';
 import { EventEmitService } from '../../../core/events/event-emit.service';
+import { ScreenDataEvents } from '../../../shell/screen-events';
 
 /** The alert text of a failed request whose reply carries no message. */
 export const NETWORK_QUALITY_ERROR_KEY = 'HOME_SERVICES.NETWORK_QUALITY_ERROR';
@@ -82,9 +83,9 @@ export class NetworkQualityComponent implements OnDestroy {
 
   /** The privacy page signals a changed permission: each truthy value is reset and reloads. */
   subscribeEvents(): Subscription {
-    return this.dataEvents.get<unknown>(DataEvents.UPDATE_NETWORK_CARD).subscribe((value) => {
+    return this.dataEvents.get(ScreenDataEvents.UPDATE_NETWORK_CARD).subscribe((value) => {
       if (value) {
-        this.dataEvents.set(DataEvents.UPDATE_NETWORK_CARD, null);
+        this.dataEvents.set(ScreenDataEvents.UPDATE_NETWORK_CARD, null);
         settle(this.getNetworkQualityDetails());
       }
     });

@@ -22,7 +22,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { catchError, EMPTY, filter, Observable, Subscription, switchMap, tap } from 'rxjs';
 import type { AccountTemplatesResponse } from '../../../core/api/calls/models';
 import { TemplatesApi } from '../../../core/api/calls/templates.api';
-import { AppNumbers, DataEvents, pageSlugs } from '../../../core/constants';
+import { AppNumbers, pageSlugs } from '../../../core/constants';
 import { DataService } from '../../../core/session/data.service';
 import { setInputIfDeclared, trackNotRendered } from '../card-creation';
 import { type ComponentLoader, isComponentName, PAGE_COMPONENT_LOADERS } from '../component-map';
@@ -45,6 +45,7 @@ import {
 import { DataEventStore } from '../../../core/app-utils/data-events';
 import { TrackingHelpers } from '../../../core/app-utils/tracking';
 import { Journeys } from '../../../core/app-utils/journeys';
+import { AppDataEvents } from '../../../core/events/app-topics';
 
 /** The hosts are filled this long after the answer, so that its placeholders show first. */
 export const BUILD_DELAY_MS = 1000;
@@ -147,7 +148,7 @@ export class HomeComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
 
   ngOnInit(): void {
     this.templatesSubscription = this.dataEvents
-      .get<unknown>(DataEvents.templates_api_data)
+      .get(AppDataEvents.templates_api_data)
       .pipe(
         filter((value): value is AccountTemplatesResponse => !!value && typeof value === 'object'),
         filter((value) => {

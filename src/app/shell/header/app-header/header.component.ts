@@ -15,7 +15,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { RefreshHandlerLoader } from '../../../auth/token/refresh-handler-loader';
 import { SegmentService } from '../../../core/analytics/segment.service';
 import { DesktopAwareBase } from '../../../core/base/desktop-aware-base';
-import { DataEvents } from '../../../core/constants';
 import { ENVIRONMENT } from '../../../core/environment/environment.token';
 import { DataService } from '../../../core/session/data.service';
 import { LocalStorageService } from '../../../core/storage/local-storage.service';
@@ -30,6 +29,7 @@ import { AppStateService } from '../../../core/app-utils/app-state.service';
 import { SurveyEngagementChat } from '../../../core/app-utils/survey-engagement-chat';
 import { TrackingHelpers } from '../../../core/app-utils/tracking';
 import { PlatformHelpers } from '../../../core/app-utils/platform-helpers';
+import { AppDataEvents } from '../../../core/events/app-topics';
 
 /**
  * The top bar of the screens outside the account tabs: the logo, the page title its host places
@@ -78,11 +78,11 @@ export class HeaderComponent extends DesktopAwareBase {
     super();
     const destroyRef = inject(DestroyRef);
     this.dataEvents
-      .get<unknown>(ShellDataEvents.disable_header)
+      .get(ShellDataEvents.disable_header)
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((value) => this.isUnderMaintenance.set(value === true));
     this.dataEvents
-      .get<unknown>(DataEvents.isDesktop)
+      .get(AppDataEvents.isDesktop)
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe(() => this.logoUrl.set(this.navigation.getLogoUrl()));
     destroyRef.onDestroy(() => {

@@ -11,7 +11,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DOCUMENT } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SessionKind } from '../../../core/app-utils/journeys';
-import { DataEvents, LocalStorageKeys } from '../../../core/constants';
+import { LocalStorageKeys } from '../../../core/constants';
 import { ENVIRONMENT } from '../../../core/environment/environment.token';
 import { LocalStorageService } from '../../../core/storage/local-storage.service';
 import { LazyChat } from '../../chat/lazy-chat';
@@ -20,6 +20,7 @@ import { webAddressOf } from '../../web-components/wc-address-rules';
 import { storedHelpConfig } from '../help-config';
 import { DataEventStore } from '../../../core/app-utils/data-events';
 import { isRecord } from '../../../core/values/records';
+import { AppDataEvents } from '../../../core/events/app-topics';
 
 /** The exit entry of the account templates' `config` block in express sessions. */
 export interface PopupCloseSession {
@@ -68,11 +69,11 @@ export class WebTopHeaderComponent {
   constructor() {
     const destroyRef = inject(DestroyRef);
     this.dataEvents
-      .get<unknown>(ShellDataEvents.disable_header)
+      .get(ShellDataEvents.disable_header)
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((value) => this.isUnderMaintenance.set(value === true));
     this.dataEvents
-      .get<unknown>(DataEvents.templates_api_data)
+      .get(AppDataEvents.templates_api_data)
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((templates) => this.popupCloseSession.set(popupCloseSessionOf(templates)));
     this.isExpress.set(inject(SessionKind).isExpress());

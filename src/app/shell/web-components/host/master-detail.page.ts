@@ -15,7 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, Subscription, take } from 'rxjs';
 import { TrackingField } from '../../../core/analytics/analytics.model';
 import { TemplatesApi } from '../../../core/api/calls/templates.api';
-import { DataEvents, pageSlugs } from '../../../core/constants';
+import { pageSlugs } from '../../../core/constants';
 import { EventEmitService } from '../../../core/events/event-emit.service';
 import { DataService } from '../../../core/session/data.service';
 import { HeaderService } from '../../header/header.service';
@@ -35,6 +35,7 @@ import { AppNavigation } from '../../../core/app-utils/app-navigation';
 import { AppStateService } from '../../../core/app-utils/app-state.service';
 import { showHideAlert } from '../../../core/app-utils/alerts';
 import { isRecord } from '../../../core/values/records';
+import { AppDataEvents } from '../../../core/events/app-topics';
 
 /** Query parameters that steer the page and do not reach the component. */
 const PAGE_ONLY_PARAMS: ReadonlySet<string> = new Set([
@@ -235,7 +236,7 @@ export class MasterDetailPage extends WcHostPage implements OnInit, OnDestroy {
   setScriptUrl(): void {
     let received = false;
     this.templatesSubscription = this.dataEvents
-      .get<unknown>(DataEvents.templates_api_data)
+      .get(AppDataEvents.templates_api_data)
       .pipe(take(2))
       .subscribe((templates) => {
         if (!templates) {
@@ -287,7 +288,7 @@ export class MasterDetailPage extends WcHostPage implements OnInit, OnDestroy {
   private requestTemplates(): void {
     const run = this.loadRun;
     firstValueFrom(this.templatesApi.getAccountTemplatesDataFromApi()).then(
-      (templates) => this.dataEvents.set(DataEvents.templates_api_data, templates),
+      (templates) => this.dataEvents.set(AppDataEvents.templates_api_data, templates),
       () => {
         // The API service tracked the failed call; the page shows it.
         if (run === this.loadRun) {
@@ -349,7 +350,7 @@ export class MasterDetailPage extends WcHostPage implements OnInit, OnDestroy {
   private currentTemplates(): unknown {
     let current: unknown = null;
     this.dataEvents
-      .get<unknown>(DataEvents.templates_api_data)
+      .get(AppDataEvents.templates_api_data)
       .pipe(take(1))
       .subscribe((templates) => (current = templates || null));
     return current;

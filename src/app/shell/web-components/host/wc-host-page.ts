@@ -10,12 +10,12 @@ import {
 import { Subscription } from 'rxjs';
 import { TrackingField } from '../../../core/analytics/analytics.model';
 import { DesktopAwareBase } from '../../../core/base/desktop-aware-base';
-import { DataEvents } from '../../../core/constants';
 import { QuendaAlertComponent } from '../../widgets/alert/quenda-alert.component';
 import { loadFaultKindOf, WcLoadFaultKind, whenElementDefined } from '../wc-script';
 import { WC_LOAD_FAILED } from './wc-load-error.component';
 import { DataEventStore } from '../../../core/app-utils/data-events';
 import { TrackingHelpers } from '../../../core/app-utils/tracking';
+import { AppDataEvents } from '../../../core/events/app-topics';
 
 /** A pull-to-refresh gesture as the refresher reports it. */
 interface RefresherTarget {
@@ -49,9 +49,7 @@ export abstract class WcHostPage extends DesktopAwareBase implements OnDestroy {
   constructor() {
     super();
     this.subscriptions.add(
-      this.dataEvents
-        .get<unknown>(DataEvents.isDesktop)
-        .subscribe(() => this.changes.markForCheck()),
+      this.dataEvents.get(AppDataEvents.isDesktop).subscribe(() => this.changes.markForCheck()),
     );
   }
 

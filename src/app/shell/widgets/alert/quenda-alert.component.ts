@@ -14,7 +14,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { Platform } from '@ionic/angular/platform';
 import { filter, map } from 'rxjs';
-import { DataEvents } from '../../../core/constants';
 import { EventsService } from '../../../core/events/events.service';
 import { webLinkOf } from '../../../core/links/link-policy';
 import { LongPressDirective } from '../long-press.directive';
@@ -28,6 +27,7 @@ import {
 import { DataEventStore } from '../../../core/app-utils/data-events';
 import { PlatformHelpers } from '../../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../../core/app-utils/tracking';
+import { AppDataEvents } from '../../../core/events/app-topics';
 
 /** Bus topic on which any publication closes every live alert (the account switch sends "cancel"). */
 export const ALERT_CLOSE_TOPIC = 'event';
@@ -101,7 +101,7 @@ export class QuendaAlertComponent {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.keyboardHideDetected());
     this.dataEvents
-      .get<unknown>(DataEvents.isDesktop)
+      .get(AppDataEvents.isDesktop)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => this.desktop.set(Boolean(value) || this.platformHelpers.isDesktop()));
     this.destroyRef.onDestroy(() => {

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { NavigationExtras, Params, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { DataEvents } from '../../../core/constants';
 import { DataService } from '../../../core/session/data.service';
 import { webLinkOf } from '../../../core/links/link-policy';
 import { settle } from '../../../core/async/settle';
@@ -14,6 +13,8 @@ import { AppNavigation } from '../../../core/app-utils/app-navigation';
 import { DataEventStore } from '../../../core/app-utils/data-events';
 import { LOADING_OVERLAY } from '../../../core/app-utils/overlays';
 import { AccountContext } from '../../../core/app-utils/account-context';
+import { DeepLinkDataEvents } from '../../../auth/deep-links/deep-link-events';
+import { ScreenDataEvents } from '../../screen-events';
 
 /** Icon size when the record gives none. */
 const DEFAULT_ICON_PX = 32;
@@ -171,7 +172,7 @@ export class ApiErrorCardComponent {
         (account.businessUnit === 'home' || account.businessUnit === 'convergent'),
     );
     if (homeAccount) {
-      this.dataEvents.set(DataEvents.changes_account_based_on_data, [homeAccount, false]);
+      this.dataEvents.set(DeepLinkDataEvents.changes_account_based_on_data, [homeAccount, false]);
     } else {
       this.handleConvergentError.emit();
     }
@@ -182,7 +183,7 @@ export class ApiErrorCardComponent {
     settle(this.overlay.show(OFFERS_RELOAD_LOADER_ID));
     this.dataService.resetAvailableOffersData();
     this.dataService.availableOfferCalled(true);
-    this.dataEvents.set(DataEvents.set_new_data_compras, true);
+    this.dataEvents.set(ScreenDataEvents.set_new_data_compras, true);
     try {
       if (!this.offersLoader) {
         throw new Error('No available-offers loader');

@@ -12,12 +12,12 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DesktopAwareBase } from '../../../core/base/desktop-aware-base';
-import { DataEvents } from '../../../core/constants';
 import { DataService } from '../../../core/session/data.service';
 import { settle } from '../../../core/async/settle';
 import { DataEventStore } from '../../../core/app-utils/data-events';
 import { AppNavigation } from '../../../core/app-utils/app-navigation';
 import { SurveyEngagementChat } from '../../../core/app-utils/survey-engagement-chat';
+import { AppDataEvents } from '../../../core/events/app-topics';
 
 /** The header bar of the pages outside the tabs: the logo and the help icon. */
 @Component({
@@ -41,7 +41,7 @@ export class AuthHeaderComponent extends DesktopAwareBase {
   constructor() {
     super();
     this.dataEvents
-      .get<unknown>(DataEvents.isDesktop)
+      .get(AppDataEvents.isDesktop)
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe(() => this.logoUrl.set(this.navigation.getLogoUrl()));
   }
