@@ -10,6 +10,7 @@ export class FakeLoadingOverlay implements OverlayHandle {
   presented = false;
   dismissed = false;
   removed = false;
+  animated = true;
 
   constructor(
     readonly options: LoadingOptions,

@@ -122,6 +122,8 @@ describe('the loading overlay', () => {
     expect(loading.stack.map((shown) => (shown.options.cssClass as string[])[0])).toEqual([
       'app-component-fetchUserInfo',
     ]);
+    // The ended ones go without their fade; the other keeps it.
+    expect(loading.created.map((shown) => shown.animated)).toEqual([false, true, false]);
     expect(overlay.isLoading).toBe(true);
 
     await overlay.end('dashboard-5');

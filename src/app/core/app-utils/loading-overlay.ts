@@ -10,6 +10,8 @@ export interface OverlayHandle {
   dismiss(): Promise<boolean>;
   /** Takes an overlay that was never presented out of the page. */
   remove(): void;
+  /** Whether it fades in and out. */
+  animated: boolean;
 }
 
 /** The parts of the loading controller that the loader uses. */
@@ -143,6 +145,8 @@ export class LoadingOverlay {
     this.endedEarly.delete(callerId);
     const own = [...(this.opened.get(callerId) ?? [])];
     this.opened.delete(callerId);
+    // Its road is over: it goes at once, without its fade, so that nothing is drawn under it.
+    for (const overlay of own) overlay.animated = false;
     await Promise.all(own.map((overlay) => overlay.dismiss()));
     if (!(await this.controller.getTop())) {
       this.isLoading$.next(false);
