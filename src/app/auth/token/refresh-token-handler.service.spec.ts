@@ -23,6 +23,14 @@ import { SessionFailureReasons } from './refresh-tracking';
 import { hasStoredTokenExpired } from './stored-token-expiry';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 
+/**
+ * The real clock's timer, taken before any test fakes it. The prints of the tokens are hashed by
+ * the browser's crypto, which runs in real time: a wait that only moves the fake clock can pass
+ * its whole span before a hash is in, on a loaded machine.
+ */
+const realTimeout = globalThis.setTimeout.bind(globalThis);
+const realTurn = () => new Promise<void>((resolve) => realTimeout(resolve, 2));
+
 const NOW = Date.parse('2026-06-01T12:00:00Z');
 const NOW_S = NOW / 1000;
 const SELF_CARE = TEST_ENVIRONMENT.DRUPAL_SERVER_URL;
@@ -203,6 +211,7 @@ describe('RefreshTokenHandlerService with the interceptor', () => {
         return pending[0];
       }
       await vi.advanceTimersByTimeAsync(50);
+      await realTurn();
     }
     throw new Error(`No request for ${url}`);
   }
