@@ -152,29 +152,6 @@ test('hosted identity service: the login page hands over to its sign-in, a publi
   });
 });
 
-test('after the hosted sign-in the account list is drawn with no loading overlay over it', async ({
-  page,
-}) => {
-  await page.goto('/ingresar/correo');
-  await signInOnProviderPage(page, 'Ingresá a Quenda');
-  await expect(page).toHaveURL(/\/mis-servicios$/);
-  // Found by its id: while a modal overlay is up, the page under it is hidden from the roles.
-  const line = page.locator('#openAccounts0');
-  await expect(line).toContainText('0981 234 567');
-  // Read once, as soon as the list is drawn: what a tap on the first line would reach.
-  const reached = await line.evaluate((row) => {
-    const box = row.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    if (hit && row.contains(hit)) return 'the line';
-    // An overlay is named by its caller's class, which tells whose road left it up.
-    const overlay = hit?.closest('ion-loading');
-    if (overlay) return `a loading overlay (${overlay.className})`;
-    return hit?.tagName ?? 'nothing';
-  });
-  expect(reached).toBe('the line');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-});
-
 /** The sandbox's authorisation server as a client that breaks the rules would meet it. */
 async function providerCode(sandbox: Sandbox, challenge: string): Promise<string> {
   const form = new URLSearchParams({

@@ -340,7 +340,9 @@ export abstract class SessionNavigationBase extends DesktopAwareBase implements 
     if (account) {
       this.dataService.setSelectedData(account);
       this.accountContext.setCurrentSelectedPlanId();
-    } else if (!isAccountFreePage(this.currentPath())) {
+    } else if (!this.dataService.getSelectedData() && !isAccountFreePage(this.currentPath())) {
+      // Only a page opened with no account at all goes to the list: an account picked while the
+      // stored one was being read (a tap on the list right after it was drawn) stands.
       this.redirectToDashboardFor(this.currentPath());
     }
     this.engagement.run((engagement) => engagement.setMedaliaFormData());
