@@ -17,6 +17,11 @@ const ASYNC_ORDERS = `${PAYMENT}/purchaseordersasync`;
 const CARD_ORDER = `${PAYMENT}/purchaseorders/PO-OC-1`;
 const DEFAULT_ERROR = 'Hubo un error, inténtelo de nuevo más tarde.';
 const CVV = '4821';
+/**
+ * The card code standing on its own in a text, as a value kept in the clear would: the random ids
+ * and cipher texts that storage and bodies hold may carry its four digits inside a longer word.
+ */
+const CVV_IN_CLEAR = new RegExp(`(^|[^0-9A-Za-z])${CVV}([^0-9A-Za-z]|$)`);
 
 const screen = (page: Page) => page.locator('quenda-choose-payment-method');
 const tile = (page: Page, name: string) => screen(page).locator('.method-tile', { hasText: name });
@@ -300,8 +305,8 @@ test.describe('one-click pay', () => {
     expect(body['billingData']).toMatchObject({ fullname: 'María Pérez', nit: '1234567-8' });
     expect(typeof body['cvv']).toBe('string');
     expect(body['cvv']).not.toBe(CVV);
-    expect(JSON.stringify(body)).not.toContain(CVV);
-    expect(await keptTexts(page)).not.toContain(CVV);
+    expect(JSON.stringify(body)).not.toMatch(CVV_IN_CLEAR);
+    expect(await keptTexts(page)).not.toMatch(CVV_IN_CLEAR);
 
     const status = page.waitForResponse((response) =>
       response.url().includes(`${CARD_ORDER}/status`),
@@ -309,7 +314,7 @@ test.describe('one-click pay', () => {
     await page.clock.fastForward(4500);
     await status;
     await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-confirmacion$`));
-    expect(await keptTexts(page)).not.toContain(CVV);
+    expect(await keptTexts(page)).not.toMatch(CVV_IN_CLEAR);
   });
 
   test('a stored Nequi account pays with its token and the order status decides', async ({
