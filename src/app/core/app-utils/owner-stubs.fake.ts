@@ -456,7 +456,9 @@ export function provideOwnerStubs(stub: object): Provider[] {
           const value = bag[ownerToStub.get(name) ?? name];
           if (typeof value !== 'function') return value;
           const bound = (value as (...args: unknown[]) => unknown).bind(stub);
-          return byName ? (first: unknown, ...rest: unknown[]) => bound(named(first), ...rest) : bound;
+          return byName
+            ? (first: unknown, ...rest: unknown[]) => bound(named(first), ...rest)
+            : bound;
         },
         set: (_, name, value) => {
           bag[ownerToStub.get(name) ?? name] = value;
