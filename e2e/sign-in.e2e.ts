@@ -152,6 +152,42 @@ test('hosted identity service: the login page hands over to its sign-in, a publi
   });
 });
 
+test('after the hosted sign-in the account list takes a tap at once, and the account it opens stays open', async ({
+  page,
+}) => {
+  await page.goto('/ingresar/correo');
+  await signInOnProviderPage(page, 'Ingresá a Quenda');
+  await expect(page).toHaveURL(/\/mis-servicios$/);
+  // Found by its id: while a modal overlay is up, the page under it is hidden from the roles.
+  const line = page.locator('#openAccounts0');
+  await expect(line).toContainText('0981 234 567');
+  // Read once, as soon as the list is drawn: what a tap on the first line would reach.
+  const reached = await line.evaluate((row) => {
+    const box = row.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (hit && row.contains(hit)) return 'the line';
+    // An overlay is named by its caller's class, which tells whose road left it up.
+    const overlay = hit?.closest('ion-loading');
+    if (overlay) return `a loading overlay (${overlay.className})`;
+    return hit?.tagName ?? 'nothing';
+  });
+  expect(reached).toBe('the line');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  // The sign-in's own check that it landed on the list runs a moment after the landing: it must
+  // not take the customer back from the account just opened.
+  const addresses: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) addresses.push(new URL(frame.url()).pathname);
+  });
+  await line.click();
+  await expect(page).toHaveURL(/\/movil\/[a-z-]+$/);
+  await expect(page.getByRole('navigation', { name: 'Secciones de la cuenta' })).toBeVisible();
+  await page.waitForTimeout(1_000); // past the landing check, which comes 0.5 s after the landing
+  expect(addresses.filter((path) => path.endsWith('/mis-servicios'))).toEqual([]);
+  await expect(page).toHaveURL(/\/movil\/[a-z-]+$/);
+});
+
 /** The sandbox's authorisation server as a client that breaks the rules would meet it. */
 async function providerCode(sandbox: Sandbox, challenge: string): Promise<string> {
   const form = new URLSearchParams({

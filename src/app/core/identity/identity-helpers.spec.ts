@@ -124,6 +124,30 @@ describe('identity helpers', () => {
       expect(localStorage.getItem('authenticationProvider')).toBe('Auth0');
       expect(router.url).toBe('/mis-servicios');
     });
+
+    it.each([
+      ['an account opened from the list as soon as it is drawn stays open', 0, '/movil/home'],
+      ['a landing the router refused is made again', 1, '/mis-servicios'],
+    ])('the check after a hosted sign-in: %s', async (_, refusals, expected) => {
+      setUp({ ENABLE_AUTH0: 'true' });
+      let refused = 0;
+      router.resetConfig([
+        {
+          path: 'mis-servicios',
+          canActivate: [() => refused++ >= refusals],
+          component: BlankPage,
+        },
+        { path: '**', component: BlankPage },
+      ]);
+      await tokens.auth0DecodeIdToken(testJwt(CLAIMS));
+      if (refusals === 0) {
+        expect(router.url).toBe('/mis-servicios');
+        await router.navigateByUrl('/movil/home');
+      }
+      // Past the check, which runs half a second after the first landing.
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      expect(router.url).toBe(expected);
+    });
   });
 
   describe('login kinds', () => {

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { Router } from '@angular/router';
+import { NavigationStart, Router } from '@angular/router';
+import { filter, Subscription } from 'rxjs';
 import { KeyValueStorageKeys, LocalStorageKeys, LoginMethodName } from '../constants';
 import { TokenStateService } from '../api/token-state.service';
 import { EncryptionService } from '../crypto/encryption.service';
@@ -65,6 +66,9 @@ export class IdentityTokensService {
   private readonly platform = inject(Platform);
   private readonly host = inject(IdentityUtilityHost);
   private readonly options = inject(SignInOptions);
+  /** Watches, until the check after a hosted sign-in, for the customer going on from the dashboard. */
+  private goingOn?: Subscription;
+  private wentOnFromDashboard = false;
 
   /** Identity-API and identity-provider tokens: the claims of the table; returns the claims. */
   decodeUserIDToken(token: string): IdentityClaims | null {
@@ -148,14 +152,38 @@ export class IdentityTokensService {
     await this.host.hideLoading(true, 'apputils.auth0decodeIdToken');
     void this.platform.ready().then(() => this.host.initializeBraze());
     await this.router.navigateByUrl(`/${DASHBOARD}`);
+    this.watchGoingOn();
     setTimeout(() => this.checkAndRedirect(), HOSTED_REDIRECT_CHECK_MS);
   }
 
-  /** Navigates to the dashboard unless the router is already there. */
+  /**
+   * Navigates to the dashboard unless the router is already there, or the customer has gone on
+   * from it since the sign-in landed there (a tap on an account as soon as the list is drawn):
+   * the check only mends a landing that did not happen.
+   */
   checkAndRedirect(): void {
-    if (!this.router.url.split('?')[0].includes(DASHBOARD)) {
+    const wentOn = this.wentOnFromDashboard;
+    this.goingOn?.unsubscribe();
+    this.goingOn = undefined;
+    this.wentOnFromDashboard = false;
+    if (!wentOn && !this.onDashboard()) {
       this.router.navigateByUrl(`/${DASHBOARD}`).catch((error: unknown) => console.error(error));
     }
+  }
+
+  private onDashboard(): boolean {
+    return this.router.url.split('?')[0].includes(DASHBOARD);
+  }
+
+  private watchGoingOn(): void {
+    this.goingOn?.unsubscribe();
+    this.wentOnFromDashboard = false;
+    this.goingOn = this.router.events
+      .pipe(filter((event) => event instanceof NavigationStart))
+      .subscribe(() => {
+        // The router still reads the address the navigation starts from.
+        if (this.onDashboard()) this.wentOnFromDashboard = true;
+      });
   }
 
   /** After an account link: the new token becomes the session's, its copy and the refresh token are kept. */

@@ -37,8 +37,10 @@ export class IdentityRecord {
   /** Refreshes the record from the identity API; `payload` goes on to the dashboard's event. */
   async fetch(payload: unknown): Promise<void> {
     const tag = 'app-component-fetchUserInfo';
-    // The overlay only marks the wait; the screen keeps its own state without it.
-    this.overlay.show(tag).catch(() => undefined);
+    // The overlay only marks the wait; the screen keeps its own state without it. A screen that
+    // changed the record (payload true) waits under it; the refresh that follows a sign-in runs
+    // behind the account list, which it would cover.
+    if (payload === true) this.overlay.show(tag).catch(() => undefined);
     this.dataService.setUserAccountData(true);
     const userUUID = this.local.get(TokenStorageKeys.userUUID);
     const isBrazeSet = this.local.get(RootStorageKeys.isBrazeSet);
