@@ -57,18 +57,22 @@ async function ask(state: SessionState, path: string, call: Call = {}): Promise<
 
 type Json = Record<string, unknown>;
 
-/** Every shown amount of an answer: its text and the currency ids beside it. */
+/** Every shown amount of an answer (a text beside a number or an amount), and its currency ids. */
 function amounts(body: unknown): { shown: string[]; currencies: string[] } {
   const shown: string[] = [];
   const currencies: string[] = [];
+  const isAmount = (value: unknown): boolean => {
+    const entry = Array.isArray(value) ? value[0] : value;
+    return typeof entry === 'number' || typeof (entry as Json | undefined)?.['amount'] === 'number';
+  };
   const visit = (node: unknown): void => {
     if (Array.isArray(node)) return node.forEach(visit);
     if (!node || typeof node !== 'object') return;
     const object = node as Json;
     if (typeof object['currencyId'] === 'string') currencies.push(object['currencyId']);
     const text = object['formattedValue'];
-    if (typeof text === 'string' && /\d/.test(text) && typeof object['value'] !== 'string')
-      if (object['value'] !== undefined && /[^\d\s.,:/-]/.test(text)) shown.push(text);
+    if (typeof text === 'string' && isAmount(object['value']) && !/^[\d\s]+$/.test(text))
+      shown.push(text);
     Object.values(object).forEach(visit);
   };
   visit(body);

@@ -38,12 +38,12 @@ function ownerOf(ctx: HandlerContext, number: string | undefined): CustomerRecor
 }
 
 /** The shared answer in the currency of the account in the path. */
-function pricedForAccount(ctx: HandlerContext): Answer {
+function pricedForAccount(ctx: HandlerContext, offers = false): Answer {
   const answer = shared(ctx);
   const record = ownerOf(ctx, ctx.params['msisdn']);
   const view = editable(answer);
   if (!view || !record) return answer;
-  return { ...view, body: inCurrency(record, view.body) };
+  return { ...view, body: inCurrency(record, view.body, offers) };
 }
 
 /**
@@ -80,13 +80,10 @@ recordRoute(
   'selfCare',
   'GET',
   '/api/v2.0/:accountType/upselling/subscribers/:msisdn/availableoffers',
-  pricedForAccount,
+  (ctx) => pricedForAccount(ctx, true),
 );
 recordRoute('selfCare', 'GET', '/api/v2.0/mobile/upselling/rechargeamounts', rechargeAmounts);
 recordRoute('selfCare', 'GET', `${UPSELLING}/availableloans`, availableLoans);
-recordRoute(
-  'selfCare',
-  'GET',
-  '/api/v2.0/mobile/lending/subscribers/:msisdn/balance',
-  pricedForAccount,
+recordRoute('selfCare', 'GET', '/api/v2.0/mobile/lending/subscribers/:msisdn/balance', (ctx) =>
+  pricedForAccount(ctx),
 );

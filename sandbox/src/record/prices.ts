@@ -103,10 +103,11 @@ function localiseAmount(record: CustomerRecord, node: Json, offerPrice: boolean)
 
 /**
  * A shared answer as the record's country sends it: every amount shown in guaraníes in the
- * record's currency (its value, its text and its currency id), an offer's price in the country's
- * shape, and the guaraní amounts inside texts. A Paraguayan customer's answer is left as it is.
+ * record's currency (its value, its text and its currency id) and the guaraní amounts inside
+ * texts; with `offers`, each offer's price in the country's shape. A Paraguayan customer's answer
+ * is left as it is.
  */
-export function inCurrency<T>(record: CustomerRecord, body: T): T {
+export function inCurrency<T>(record: CustomerRecord, body: T, offers = false): T {
   if (inGuaranies(record)) return body;
   const visit = (node: unknown, key: string | undefined): unknown => {
     if (typeof node === 'string') return localText(record, node);
@@ -115,7 +116,7 @@ export function inCurrency<T>(record: CustomerRecord, body: T): T {
     const object = node as Json;
     const shown = object['formattedValue'];
     if (typeof shown === 'string' && SHOWS_GUARANIES.test(shown))
-      localiseAmount(record, object, key === 'price');
+      localiseAmount(record, object, offers && key === 'price');
     for (const [name, value] of Object.entries(object)) {
       if (name === 'currencyId' && value === PY_CURRENCY) object[name] = record.currency.code;
       else object[name] = visit(value, name);
