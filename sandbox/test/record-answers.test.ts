@@ -84,6 +84,7 @@ const UPSELLING = '/api/v2.0/mobile/upselling/subscribers';
 /** The shared answers a line's customer reads prices from. */
 const pricedAnswers = (msisdn: string): [string, string, Call][] => [
   ['offers', `${UPSELLING}/${msisdn}/availableoffers`, {}],
+  ['bundles for another number', `${UPSELLING}/${msisdn}/thirdpartypurchase`, {}],
   ['loans', `${UPSELLING}/${msisdn}/availableloans`, {}],
   ['loan balance', `/api/v2.0/mobile/lending/subscribers/${msisdn}/balance`, {}],
   [
@@ -123,7 +124,7 @@ void describe("the shared catalogue answers in the customer's currency", () => {
   void test("a Paraguayan customer's answers are the files as they stand", async () => {
     const maria = record('PY');
     const line = maria.lines[0].msisdn;
-    for (const [name, path, call] of pricedAnswers(line).slice(0, 4)) {
+    for (const [name, path, call] of pricedAnswers(line).slice(0, 5)) {
       const answer = await ask(session(), path, { ...call, headers: bearer(maria.uuid) });
       assert.deepEqual(answer.body, findFixture('selfCare', 'GET', path)?.body, name);
     }

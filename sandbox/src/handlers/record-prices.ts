@@ -7,8 +7,8 @@ import type { Answer, HandlerContext } from '../types.ts';
 
 /**
  * The catalogue answers that every customer shares (the offers and their minutes and internet
- * tabs, the top-up amounts, the loans and the loan balance), priced in the currency of the
- * customer they are asked for.
+ * tabs, the bundles for another number, the offer made at checkout, the top-up amounts, the loans
+ * and the loan balance), priced in the currency of the customer they are asked for.
  */
 
 const UPSELLING = '/api/v2.0/mobile/upselling/subscribers/:msisdn';
@@ -82,6 +82,10 @@ recordRoute(
   '/api/v2.0/:accountType/upselling/subscribers/:msisdn/availableoffers',
   (ctx) => pricedForAccount(ctx, true),
 );
+recordRoute('selfCare', 'GET', `${UPSELLING}/thirdpartypurchase`, (ctx) =>
+  pricedForAccount(ctx, true),
+);
+recordRoute('selfCare', 'GET', `${UPSELLING}/profiling`, (ctx) => pricedForAccount(ctx));
 recordRoute('selfCare', 'GET', '/api/v2.0/mobile/upselling/rechargeamounts', rechargeAmounts);
 recordRoute('selfCare', 'GET', `${UPSELLING}/availableloans`, availableLoans);
 recordRoute('selfCare', 'GET', '/api/v2.0/mobile/lending/subscribers/:msisdn/balance', (ctx) =>
