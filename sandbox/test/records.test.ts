@@ -229,6 +229,27 @@ void describe('a faulty seed is caught', () => {
       /invoice F-1 is billed twice/,
     ],
     ["a name that is not the holder's", (r) => (r.name = 'Otra Persona'), /named Otra Persona/],
+    [
+      "a currency that is not the country's",
+      (r) => (r.currency = { code: 'BOB', symbol: 'Bs' }),
+      /a customer of PY paying in BOB/,
+    ],
+    [
+      'more minutes used than the line has',
+      (r) => (r.lines[0].minutes = { total: 100, used: 101, validUntil: '2027-01-06' }),
+      /101 minutes used of 100/,
+    ],
+    [
+      'messages that already ended',
+      (r) => (r.lines[0].messages = { total: 50, used: 1, validUntil: '2026-12-01' }),
+      /messages that ended on 2026-12-01/,
+    ],
+    [
+      'an extra phone of another country',
+      (r) =>
+        (r.contacts = { phoneList: [{ phone: '59171234567', verified: true }], emailList: [] }),
+      /an extra phone 59171234567 of another country/,
+    ],
   ];
   void test('the sound record has no fault', () => assert.deepEqual(seedFaults(base), []));
   for (const [name, spoil, fault] of cases) {

@@ -36,3 +36,4 @@ import './wallet-subscriptions.ts';
 import './record-lines.ts';
 import './record-orders.ts';
 import './record-bills.ts';
+import './record-prices.ts';

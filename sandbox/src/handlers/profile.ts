@@ -1,4 +1,5 @@
 import { IDENTITY_API_BASE_PATH } from '../../../src/app/core/environment/sandbox-hosts.ts';
+import { findRecord } from '../record/record.ts';
 import { route } from '../routes.ts';
 import { decodeJwt, users, type SandboxUser } from '../tokens.ts';
 import type { Answer, HandlerContext, SandboxRequest, SessionState } from '../types.ts';
@@ -6,10 +7,11 @@ import { signedUpUsers } from './signed-up-users.ts';
 
 /**
  * The signed-in user's own record as this session changed it: names, main phone and e-mail, and
- * the extra contacts with their one-time codes. A test may seed the starting point with the
- * session value `profileSeed` ({ phone, email, phoneList, emailList, identificationList }, each
- * contact list of { phone|email, verified }, the documents as the record holds them); the record
- * of `GET /users/me` carries every change made since.
+ * the extra contacts with their one-time codes. The extra contacts are the customer record's
+ * (its session copy): what is added or removed is kept there. A test may seed the starting point
+ * with the session value `profileSeed` ({ phone, email, phoneList, emailList, identificationList },
+ * each contact list of { phone|email, verified }, the documents as the record holds them; a seeded
+ * contact list replaces the record's); the record of `GET /users/me` carries every change made since.
  *
  * One-time codes are "123456"; any other is refused with 400 "CONTACT:ERR2". A code lives
  * `otpLifetimeSeconds` (per-session data, 300 by default) from its send, so a test can make it
@@ -19,7 +21,7 @@ import { signedUpUsers } from './signed-up-users.ts';
 
 const base = IDENTITY_API_BASE_PATH;
 const CODE = '123456';
-/** The calling code the sandbox puts in front of the national digits of a stored phone. */
+/** The calling code put in front of the national digits of a user without a customer record. */
 const CALLING_CODE = '595';
 const DEFAULT_LIFETIME_SECONDS = 300;
 
@@ -30,6 +32,12 @@ interface ContactEntry {
   lifecycle: { isActive: boolean };
 }
 
+/** The extra contacts of a user, each list as `GET /users/me` carries it. */
+interface Contacts {
+  phoneList: ContactEntry[];
+  emailList: ContactEntry[];
+}
+
 interface ProfileEdits {
   givenName?: string;
   familyName?: string;
@@ -37,8 +45,8 @@ interface ProfileEdits {
   phoneVerified?: boolean;
   email?: string;
   emailVerified?: boolean;
-  phoneList: ContactEntry[];
-  emailList: ContactEntry[];
+  /** The contacts of a user without a customer record; a record keeps its own. */
+  contacts?: Contacts;
   /** The seeded documents, which a proved document changes; the record's own when absent. */
   identificationList?: Open[];
 }
@@ -71,10 +79,16 @@ function editsOf(state: SessionState, uuid: string): ProfileEdits {
   const present = state.data.get(key) as ProfileEdits | undefined;
   if (present) return present;
   const seed = recordOf(state.data.get('profileSeed'));
-  const edits: ProfileEdits = {
-    phoneList: seededList(seed['phoneList'], 'phone'),
-    emailList: seededList(seed['emailList'], 'email'),
+  const edits: ProfileEdits = {};
+  const seeded = Array.isArray(seed['phoneList']) || Array.isArray(seed['emailList']);
+  const record = findRecord(state, uuid);
+  const from = seeded ? seed : recordOf(record?.contacts);
+  const contacts: Contacts = {
+    phoneList: seededList(from['phoneList'], 'phone'),
+    emailList: seededList(from['emailList'], 'email'),
   };
+  if (record) record.contacts = contacts;
+  else edits.contacts = contacts;
   if (typeof seed['phone'] === 'string') edits.phone = seed['phone'];
   if (typeof seed['email'] === 'string') edits.email = seed['email'];
   if (Array.isArray(seed['identificationList'])) {
@@ -83,6 +97,24 @@ function editsOf(state: SessionState, uuid: string): ProfileEdits {
   state.data.set(key, edits);
   return edits;
 }
+
+/** The extra contacts of the user: the customer record's, else the session's. */
+function contactsOf(state: SessionState, uuid: string): Contacts {
+  const edits = editsOf(state, uuid);
+  const record = findRecord(state, uuid);
+  return (
+    (record?.contacts as Contacts | undefined) ??
+    edits.contacts ??
+    (edits.contacts = {
+      phoneList: [],
+      emailList: [],
+    })
+  );
+}
+
+/** The calling code of the user's phones: the customer record's country's. */
+const callingCodeOf = (state: SessionState, uuid: string): string =>
+  findRecord(state, uuid)?.dialCode ?? CALLING_CODE;
 
 /** The identity record of `/users/me` with this session's edits applied. */
 export function withProfileEdits(state: SessionState, uuid: string, identity: Open): Open {
@@ -100,7 +132,7 @@ export function withProfileEdits(state: SessionState, uuid: string, identity: Op
     email,
     phoneVerified: edits.phoneVerified ?? (Boolean(phone) && identity['phoneVerified'] === true),
     emailVerified: edits.emailVerified ?? (Boolean(email) && identity['emailVerified'] === true),
-    contactMedium: { phoneList: edits.phoneList, emailList: edits.emailList },
+    contactMedium: { ...contactsOf(state, uuid) },
     identificationList: edits.identificationList ?? identity['identificationList'],
   };
 }
@@ -164,11 +196,11 @@ function codeRefusal(state: SessionState, key: string, code: unknown): Answer | 
 }
 
 /** The stored form of a phone: the calling code before the national digits. */
-const storedPhone = (value: string): string =>
-  /^\d+$/.test(value) && !value.startsWith(CALLING_CODE) ? `${CALLING_CODE}${value}` : value;
+const storedPhone = (value: string, code: string): string =>
+  /^\d+$/.test(value) && !value.startsWith(code) ? `${code}${value}` : value;
 
 /** Adds or removes one extra contact of the write's `contactMedium`. */
-function changeContacts(edits: ProfileEdits, change: Open): void {
+function changeContacts(contacts: Contacts, change: Open, code: string): void {
   for (const [listName, key] of [
     ['phoneList', 'phone'],
     ['emailList', 'email'],
@@ -179,10 +211,10 @@ function changeContacts(edits: ProfileEdits, change: Open): void {
       const value = text(recordOf(entry)[key]);
       if (!value) continue;
       const active = recordOf(recordOf(entry)['lifecycle'])['isActive'] !== false;
-      const stored = key === 'phone' ? storedPhone(value) : value;
-      const list = edits[listName].filter((item) => item[key] !== stored);
+      const stored = key === 'phone' ? storedPhone(value, code) : value;
+      const list = contacts[listName].filter((item) => item[key] !== stored);
       if (active) list.push({ [key]: stored, verified: false, lifecycle: { isActive: true } });
-      edits[listName] = list;
+      contacts[listName] = list;
     }
   }
 }
@@ -196,27 +228,32 @@ route('identityApi', 'PATCH', `${base}/users/me`, ({ request, state }) => {
   const party = recordOf(body['party']);
   if (typeof party['givenName'] === 'string') edits.givenName = party['givenName'];
   if (typeof party['familyName'] === 'string') edits.familyName = party['familyName'];
-  if (body['contactMedium'] !== undefined) changeContacts(edits, recordOf(body['contactMedium']));
+  const contacts = contactsOf(state, user.uuid);
+  const code = callingCodeOf(state, user.uuid);
+  if (body['contactMedium'] !== undefined)
+    changeContacts(contacts, recordOf(body['contactMedium']), code);
   const alternate = recordOf(body['alternateUsername']);
   const phone = text(alternate['phone']);
   const email = text(alternate['email']);
   if (phone === undefined && email === undefined) return ok();
   const proved =
     phone !== undefined
-      ? edits.phoneList.some((entry) => entry.verified && entry.phone === storedPhone(phone))
-      : edits.emailList.some((entry) => entry.verified && entry.email === email);
+      ? contacts.phoneList.some(
+          (entry) => entry.verified && entry.phone === storedPhone(phone, code),
+        )
+      : contacts.emailList.some((entry) => entry.verified && entry.email === email);
   if (!proved) return NOT_PROVED;
   const key = phone !== undefined ? `username:phone:${phone}` : `username:email:${email}`;
   if (alternate['code'] === undefined) {
     // The second code goes to the value itself.
     sentCodes(state).set(key, Date.now());
-    return ok(phone !== undefined ? { phone: `+${CALLING_CODE}${phone}` } : { email });
+    return ok(phone !== undefined ? { phone: `+${code}${phone}` } : { email });
   }
   const refusal = codeRefusal(state, key, alternate['code']);
   if (refusal) return refusal;
   sentCodes(state).delete(key);
   if (phone !== undefined) {
-    edits.phone = `+${CALLING_CODE}${phone}`;
+    edits.phone = `+${code}${phone}`;
     edits.phoneVerified = true;
   } else {
     edits.email = email;
@@ -242,9 +279,9 @@ function contactCode(kind: 'phone' | 'email', check: boolean) {
     const refusal = codeRefusal(state, key, body['code']);
     if (refusal) return refusal;
     sentCodes(state).delete(key);
-    const edits = editsOf(state, user.uuid);
-    const stored = kind === 'phone' ? storedPhone(value) : value;
-    const list = kind === 'phone' ? edits.phoneList : edits.emailList;
+    const contacts = contactsOf(state, user.uuid);
+    const stored = kind === 'phone' ? storedPhone(value, callingCodeOf(state, user.uuid)) : value;
+    const list = kind === 'phone' ? contacts.phoneList : contacts.emailList;
     const entry = list.find((item) => item[kind] === stored);
     if (entry) entry.verified = true;
     return ok();

@@ -1,6 +1,7 @@
-import { hasOwnFixture } from '../fixtures.ts';
+import { findFixture, hasOwnFixture } from '../fixtures.ts';
 import { recordRoute } from '../routes.ts';
-import { findLine, money, shortDate } from '../record/record.ts';
+import { inCurrency } from '../record/prices.ts';
+import { findLine, money, shortDate, type CustomerRecord } from '../record/record.ts';
 import { asObject, editable, findOffer, setField, type Json } from '../record/views.ts';
 import type { Answer, HandlerContext } from '../types.ts';
 
@@ -52,6 +53,7 @@ function rechargeDetails(ctx: HandlerContext): Answer {
   const view = editable(answer);
   const found = findLine(ctx.state, ctx.params['msisdn']);
   if (!view || !found) return answer;
+  view.body = inCurrency(found.record, view.body);
   const amount = Number(ctx.request.query['amount']);
   const data = asObject(view.body['data']);
   if (Number.isFinite(amount) && amount > 0)
@@ -67,7 +69,8 @@ function packetDetails(ctx: HandlerContext): Answer {
   const view = editable(answer);
   const found = findLine(ctx.state, ctx.params['msisdn']);
   if (!view || !found) return answer;
-  const offer = findOffer(ctx.params['msisdn'], ctx.request.query['packetId']);
+  view.body = inCurrency(found.record, view.body);
+  const offer = findOffer(ctx.state, ctx.params['msisdn'], ctx.request.query['packetId']);
   const data = asObject(view.body['data']);
   if (offer && !ctx.variant) {
     setField(data, 'amount', offer.price, money(found.record, offer.price));
@@ -177,6 +180,52 @@ function favouritePlans(ctx: HandlerContext): Answer {
   return view;
 }
 
+const FAVOURITES = '/api/v2.0/mobile/favorites/subscribers/:msisdn/plans';
+
+/** A number as the holder types it ("0971 112 233", "71234569") in its full form. */
+function fullNumber(record: CustomerRecord, typed: string): string {
+  const digits = typed.replace(/\D/g, '');
+  if (digits.startsWith(record.dialCode) && digits.length > 8) return digits;
+  const local =
+    record.localPrefix && digits.startsWith(record.localPrefix)
+      ? digits.slice(record.localPrefix.length)
+      : digits;
+  return `${record.dialCode}${local}`;
+}
+
+const refusedFavourite = (message: string): Answer => ({
+  status: 200,
+  body: { data: { result: { value: false, message } } },
+});
+
+/**
+ * A number saved on the line's favourite-numbers plan: kept in the record, so that the plans
+ * answer lists it from then on. The line itself, a number already saved and a plan without a
+ * free slot are refused, as the servers refuse them.
+ */
+function saveFavourite(ctx: HandlerContext): Answer {
+  const answer = ctx.fixture() ?? notFound();
+  const found = findLine(ctx.state, ctx.params['msisdn']);
+  const saved = asObject(asObject(asObject(answer.body)['data'])['result'])['value'] === true;
+  if (!found || ctx.variant || answer.status !== 200 || !saved) return answer;
+  const typed = asObject(ctx.request.body)['favoriteNumber'];
+  if (typeof typed !== 'string' || !/\d/.test(typed))
+    return refusedFavourite('Ingresá un número válido.');
+  const number = fullNumber(found.record, typed);
+  const numbers = found.line.favourites ?? [];
+  if (number === found.line.msisdn) return refusedFavourite('No podés añadir tu propio número.');
+  if (numbers.includes(number)) return refusedFavourite('Ese número ya es uno de tus favoritos.');
+  const plans = asObject(
+    findFixture('selfCare', 'GET', ctx.request.path.replace(/\/[^/]+$/, ''))?.body,
+  );
+  const plan = asObject((asObject(plans['data'])['favoritePlans'] as unknown[] | undefined)?.[0]);
+  const slots = Array.isArray(plan['favoriteNumbers']) ? plan['favoriteNumbers'].length : 0;
+  if (numbers.length >= slots)
+    return refusedFavourite('Tu paquete no tiene lugar para otro número.');
+  found.line.favourites = [...numbers, number];
+  return answer;
+}
+
 /** `3.2` as `3,2 GB`, `5` as `5 GB`. */
 const gigabytes = (value: number): string =>
   `${String(Math.round(value * 10) / 10).replace('.', ',')} GB`;
@@ -196,14 +245,37 @@ function dataBalance(ctx: HandlerContext): Answer {
   return view;
 }
 
+/**
+ * The minutes or messages card of a line: its record's allowance in the answer's first bucket
+ * ("85 min" left "de 120 min"), the other buckets as they stand.
+ */
+function allowance(kind: 'minutes' | 'messages') {
+  const [list, unit] = kind === 'minutes' ? ['voiceBalance', 'min'] : ['smsBalance', 'SMS'];
+  return (ctx: HandlerContext): Answer => {
+    const answer = ctx.fixture() ?? notFound();
+    const view = editable(answer);
+    const left = findLine(ctx.state, ctx.params['msisdn'])?.line[kind];
+    const buckets = view && asObject(view.body['data'])[list];
+    if (!view || !left || ctx.variant || !Array.isArray(buckets) || !buckets.length) return answer;
+    const bucket = asObject(buckets[0]);
+    const remaining = Math.max(0, left.total - left.used);
+    setField(bucket, 'remainingValue', remaining, `${remaining} ${unit}`);
+    setField(bucket, 'reservedAmount', left.total, `${left.total} ${unit}`);
+    if ('endDateTime' in bucket)
+      bucket['endDateTime'] = {
+        ...asObject(bucket['endDateTime']),
+        formattedValue: shortDate(left.validUntil),
+      };
+    return view;
+  };
+}
+
+recordRoute('selfCare', 'GET', `${UPSELLING}/balance/voice`, allowance('minutes'));
+recordRoute('selfCare', 'GET', `${UPSELLING}/balance/sms`, allowance('messages'));
 recordRoute('selfCare', 'GET', `${UPSELLING}/balances`, balances);
 recordRoute('selfCare', 'GET', `${UPSELLING}/balances/data`, dataBalance);
-recordRoute(
-  'selfCare',
-  'GET',
-  '/api/v2.0/mobile/favorites/subscribers/:msisdn/plans',
-  favouritePlans,
-);
+recordRoute('selfCare', 'GET', FAVOURITES, favouritePlans);
+recordRoute('selfCare', 'POST', `${FAVOURITES}/:plan`, saveFavourite);
 recordRoute('selfCare', 'GET', '/api/v2.0/mobile/plans/subscribers/:msisdn/current', currentPlan);
 recordRoute('selfCare', 'GET', `${UPSELLING}/recharge/orderdetails`, rechargeDetails);
 recordRoute('selfCare', 'GET', `${UPSELLING}/packets/orderdetails`, packetDetails);

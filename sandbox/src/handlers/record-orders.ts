@@ -55,7 +55,7 @@ function describe(ctx: HandlerContext, id: string): Order | undefined {
     method: methodOf(body),
   };
   if (kind === 'packet') {
-    const offer = findOffer(params['account'], body['offerId']);
+    const offer = findOffer(state, params['account'], body['offerId']);
     if (!offer) return undefined;
     return keepOrder(state, {
       ...base,
@@ -222,7 +222,7 @@ export function acquiredFromRecord(ctx: HandlerContext): Answer {
   if (!view) return answer;
   const body = asObject(ctx.request.body);
   const msisdn = ctx.params['account'];
-  const offer = findOffer(msisdn, body['packageId']);
+  const offer = findOffer(ctx.state, msisdn, body['packageId']);
   const result = asObject(asObject(view.body['data'])['result'])['value'];
   if (result !== true) return answer;
   if (!offer) return topUpFromBalance(ctx, view, Number(body['paymentAmount']));

@@ -13,6 +13,19 @@ const CALLING_CODES: Record<string, string> = {
   SV: '503',
 };
 
+/** The currency each country's customers pay in, as the app's build for the country shows it. */
+const CURRENCIES: Record<string, string> = {
+  BO: 'BOB',
+  CO: 'COP',
+  CR: 'CRC',
+  GT: 'GTQ',
+  HN: 'HNL',
+  NI: 'NIO',
+  PA: 'PAB',
+  PY: 'PYG',
+  SV: 'USD',
+};
+
 /**
  * What is wrong with a seed record, one sentence each: a record whose amounts or dates disagree
  * would show a customer a bill due in the past as "pending", or two cards with two balances.
@@ -56,6 +69,11 @@ export function seedFaults(record: CustomerRecord): string[] {
     faults.push(`billing account ${id} is listed twice`);
   if (CALLING_CODES[record.country] !== record.dialCode)
     faults.push(`a customer of ${record.country} dialled with ${record.dialCode}`);
+  if (CURRENCIES[record.country] !== record.currency.code)
+    faults.push(`a customer of ${record.country} paying in ${record.currency.code}`);
+  for (const entry of record.contacts?.phoneList ?? [])
+    if (!entry.phone?.startsWith(record.dialCode))
+      faults.push(`an extra phone ${entry.phone} of another country`);
   if (record.name !== `${record.givenName} ${record.familyName}`)
     faults.push(`named ${record.name} and ${record.givenName} ${record.familyName}`);
   for (const line of record.lines) {
@@ -72,6 +90,15 @@ export function seedFaults(record: CustomerRecord): string[] {
       faults.push(`${line.msisdn}: ${line.data.used} GB used of ${line.data.total}`);
     if (line.data && line.data.validUntil < record.asOf)
       faults.push(`${line.msisdn}: internet that ended on ${line.data.validUntil}`);
+    for (const [kind, allowance] of [
+      ['minutes', line.minutes],
+      ['messages', line.messages],
+    ] as const) {
+      if (allowance && !(allowance.used >= 0 && allowance.used <= allowance.total))
+        faults.push(`${line.msisdn}: ${allowance.used} ${kind} used of ${allowance.total}`);
+      if (allowance && allowance.validUntil < record.asOf)
+        faults.push(`${line.msisdn}: ${kind} that ended on ${allowance.validUntil}`);
+    }
     for (const number of line.favourites ?? [])
       if (number === line.msisdn || !number.startsWith(record.dialCode))
         faults.push(`${line.msisdn}: a favourite number ${number}`);

@@ -53,6 +53,14 @@ export interface Plan {
   monthly?: number;
 }
 
+/** A count of minutes or messages a line has, what it used of them, and the day they end. */
+export interface Allowance {
+  total: number;
+  used: number;
+  /** ISO date. */
+  validUntil: string;
+}
+
 export interface Line {
   msisdn: string;
   displayId: string;
@@ -66,6 +74,9 @@ export interface Line {
   packages?: ActivePackage[];
   /** The internet of the line's plan and packages, in GB, and the day it lasts to. */
   data?: { total: number; used: number; validUntil: string };
+  /** The minutes and the messages of its plan and packages, and the day they last to. */
+  minutes?: Allowance;
+  messages?: Allowance;
   /** The numbers of its favourite-numbers plan; none for a line with every slot free. */
   favourites?: string[];
   bill?: Bill;
@@ -121,6 +132,18 @@ export interface CustomerRecord {
   asOf: string;
   lines: Line[];
   homes: HomeAccount[];
+  /** The holder's other phones and e-mails (the profile's extra contacts). */
+  contacts?: {
+    phoneList: ExtraContact[];
+    emailList: ExtraContact[];
+  };
+}
+
+/** An extra phone (with its calling code) or e-mail of the holder, and whether it is proved. */
+export interface ExtraContact {
+  phone?: string;
+  email?: string;
+  verified: boolean;
 }
 
 /** The seed records as stored, by file name. */
@@ -219,11 +242,23 @@ export interface FoundAccount {
   line?: Line;
 }
 
-/** An amount as the operator's servers format it: the currency symbol and dotted thousands. */
+/** The decimal mark of the country's amounts, as the app's build for it writes them. */
+function decimalMark(country: string): ',' | '.' {
+  const mark = new Intl.NumberFormat(`es-${country}`)
+    .formatToParts(1.5)
+    .find((part) => part.type === 'decimal')?.value;
+  return mark === '.' ? '.' : ',';
+}
+
+/**
+ * An amount as the operator's servers format it: the currency symbol, the thousands grouped and
+ * the cents after the country's decimal mark ("Gs. 1.500", "Bs 5,50", "Q 1,250.50").
+ */
 export function money(record: CustomerRecord, amount: number): string {
   const [whole, cents] = Math.abs(amount).toFixed(2).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  const tail = cents === '00' ? '' : `,${cents}`;
+  const mark = decimalMark(record.country);
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, mark === ',' ? '.' : ',');
+  const tail = cents === '00' ? '' : `${mark}${cents}`;
   return `${amount < 0 ? '-' : ''}${record.currency.symbol} ${grouped}${tail}`;
 }
 

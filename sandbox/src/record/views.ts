@@ -1,5 +1,7 @@
 import { findFixture } from '../fixtures.ts';
-import type { Answer } from '../types.ts';
+import type { Answer, SessionState } from '../types.ts';
+import { localAmount, localText, priceAmount } from './prices.ts';
+import { findLine } from './record.ts';
 
 /** Small helpers that write record values into a fixture's answer without changing its shape. */
 
@@ -39,26 +41,35 @@ export interface Offer {
   validity?: string;
 }
 
-/** The packages on sale to a line, as its offers answer lists them. */
-export function offersOf(subscriber: string): Offer[] {
+/**
+ * The packages on sale to a line, as its offers answer lists them: priced in the currency of the
+ * line's customer.
+ */
+export function offersOf(state: SessionState, subscriber: string): Offer[] {
   const answer = findFixture(
     'selfCare',
     'GET',
     `/api/v2.0/mobile/upselling/subscribers/${subscriber}/availableoffers`,
   );
+  const record = findLine(state, subscriber)?.record;
   const offers: Offer[] = [];
   const visit = (node: unknown): void => {
     if (Array.isArray(node)) return node.forEach(visit);
     const item = asObject(node);
     const id = asObject(item['offerId'])['value'];
-    const price = asObject(asObject(item['price'])['value'])['amount'];
-    if (id !== undefined && typeof price === 'number') {
+    const price = priceAmount(asObject(item['price'])['value']);
+    if (id !== undefined && price !== undefined) {
+      const text = (key: string): string | undefined => {
+        const shown = asObject(item[key])['formattedValue'];
+        if (typeof shown !== 'string') return undefined;
+        return record ? localText(record, shown) : shown;
+      };
       offers.push({
         offerId: String(id),
         name: String(asObject(item['offerName'])['value'] ?? id),
-        price,
-        description: asObject(item['description'])['formattedValue'] as string | undefined,
-        validity: asObject(item['validity'])['formattedValue'] as string | undefined,
+        price: record ? localAmount(record, price) : price,
+        description: text('description'),
+        validity: text('validity'),
       });
     }
     for (const value of Object.values(item)) if (value && typeof value === 'object') visit(value);
@@ -67,7 +78,11 @@ export function offersOf(subscriber: string): Offer[] {
   return offers;
 }
 
-export function findOffer(subscriber: string, offerId: unknown): Offer | undefined {
+export function findOffer(
+  state: SessionState,
+  subscriber: string,
+  offerId: unknown,
+): Offer | undefined {
   if (offerId === undefined || offerId === null || offerId === '') return undefined;
-  return offersOf(subscriber).find((offer) => offer.offerId === String(offerId));
+  return offersOf(state, subscriber).find((offer) => offer.offerId === String(offerId));
 }
