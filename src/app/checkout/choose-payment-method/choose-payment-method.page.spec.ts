@@ -103,6 +103,19 @@ describe('ChoosePaymentMethodComponent', { timeout: 20_000 }, () => {
     expect(TestBed.inject(CheckoutState).transactionId).toBe('PO-1');
   });
 
+  it("a step opened by the review's own action leaves the screen: a later tap sends no order", async () => {
+    const fixture = await open();
+    detailsRequest().flush(orderDetails());
+    await settle(fixture);
+    fixture.componentInstance.editInvoiceDetails();
+    expect(fixture.componentInstance.leftForward).toBe(true);
+    tile(fixture, 0)?.click();
+    await settle(fixture);
+    expect(bed.http.match((request) => request.url.startsWith(ORDERS))).toEqual([]);
+    bed.http.match(() => true);
+    expect(bed.opened.map((entry) => entry.url)).toEqual(['/paquete-datos-factura']);
+  });
+
   it('a failed order without a message shows the default text and opens nothing', async () => {
     const fixture = await open();
     detailsRequest().flush(orderDetails());

@@ -324,6 +324,11 @@ export class ChoosePaymentMethodComponent
 
   constructor() {
     super();
+    // Every step opened from here, by its own roads or the review's, leaves the screen forward.
+    this.stepNavigation.whenOpening(() => {
+      this.leftForward = true;
+      this.order.release();
+    });
     this.screenEntry.getNavigationParams();
   }
 
@@ -484,15 +489,9 @@ export class ChoosePaymentMethodComponent
     this.loans.filterSaldoPaymentResponse(answer);
   }
 
-  protected override openPaymentStep(step: PaymentRouteStep, state: object): void {
-    this.leftForward = true;
-    this.order.release();
-    super.openPaymentStep(step, state);
-  }
-
   /** Opens the next step of the flow; the screen keeps its state for the way back. */
   handOver(step: PaymentRouteStep, state: object): void {
-    this.openPaymentStep(step, state);
+    this.stepNavigation.open(step, state);
   }
 
   // the one-click card and the secondary actions

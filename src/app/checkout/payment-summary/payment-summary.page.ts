@@ -433,7 +433,7 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
       checkout_method: this.appState.isOneClickPaymentSelected ? 'one click payment' : 'payment',
     };
     if (event === 'Order Completed Displayed' || event === 'Order Failed Displayed') {
-      fields['payment_method_suggested'] = this.suggestedMethod();
+      fields['payment_method_suggested'] = this.paymentTracking.suggestedMethod();
       fields['order_id'] = trackedOrderIdOf(this.response);
       this.engagement.callBrazeEvent(`Braze ${event}`);
     }

@@ -17,6 +17,7 @@ import { LocalStorageKeys, Topics, TopicPayloads } from '../../core/constants';
 import { EventsService } from '../../core/events/events.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { HeaderService } from '../../shell/header/header.service';
+import { defaultErrorTextOf } from '../../shell/payment-flow/default-error-text';
 import { transactionDataOf } from '../../shell/payment-flow/order-state';
 import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
 import type {
@@ -199,8 +200,8 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   }
 
   /** The default error text, for the roads beside the screen. */
-  override defaultErrorText(): string {
-    return super.defaultErrorText();
+  defaultErrorText(): string {
+    return defaultErrorTextOf(this.translate);
   }
 
   isBalanceTransferOrder(): boolean {
@@ -303,7 +304,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
 
   /** Opens the billing-data step of the flow with the form to edit. */
   editInvoiceDetails(): void {
-    this.openPaymentStep('datos-factura', {
+    this.stepNavigation.open('datos-factura', {
       selectedPaymentFlowName: this.selectedPaymentFlowName,
       billingDataForm: this.billingDataForm,
     });
@@ -319,7 +320,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   readonly callOrderCancelledOnCondtion = () => this.segments.callOrderCancelledOnCondtion();
   readonly getFacturaSegmentDetails = () => this.segments.getFacturaSegmentDetails();
   readonly callPaymentSegments = (properties: ServerRecord) =>
-    this.segments.callPaymentSegments(properties, this.suggestedMethod());
+    this.segments.callPaymentSegments(properties, this.paymentTracking.suggestedMethod());
   readonly callSegmentTracks = (event: string, properties: ServerRecord) =>
     this.segments.callSegmentTracks(event, properties);
   readonly callInvoiceAttemptedSegment = () => this.segments.callInvoiceAttemptedSegment();
@@ -433,7 +434,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   openAnsweredStep(step: 'transaccion-proceso' | 'qr', state: object): void {
     const { selectedPaymentFlowName: flow, selectedPaymentMethod: method } = this;
     this.lateAnswer.hand({ status: 'warning', flow, method, response: '' }, () =>
-      this.openPaymentStep(step, state),
+      this.stepNavigation.open(step, state),
     );
   }
 
@@ -535,7 +536,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     }
     const { selectedPaymentFlowName: flow, selectedPaymentMethod: method } = this;
     this.lateAnswer.hand({ status, flow, method, response }, () =>
-      this.openPaymentStep('confirmacion', state),
+      this.stepNavigation.open('confirmacion', state),
     );
   }
 

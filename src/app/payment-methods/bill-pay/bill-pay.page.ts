@@ -21,6 +21,7 @@ import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { HeaderService } from '../../shell/header/header.service';
 import { CheckoutStore } from '../../shell/payment-flow/checkout-store';
 import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
+import { defaultErrorTextOf } from '../../shell/payment-flow/default-error-text';
 import type {
   BillingInfo,
   CardStepState,
@@ -445,7 +446,7 @@ export class BillPayComponent extends PaymentFlowBase {
       isRedirectedAfterOTP: this.isRedirectedAfterOTP,
       ...(answer ? { enrollMe: answer.enrollMe } : {}),
     };
-    this.openPaymentStep('verificar', state);
+    this.stepNavigation.open('verificar', state);
     void this.overlay.hide(true, CHOICE_OVERLAY).catch(() => undefined);
   }
 
@@ -459,7 +460,7 @@ export class BillPayComponent extends PaymentFlowBase {
       answer = await this.autoPaymentOffer.open(offer, 'BillPayComponent');
     } catch (failure: unknown) {
       console.error('The automatic-payment offer could not be opened', failure);
-      this.alert()?.show('error', this.defaultErrorText(), null, true);
+      this.alert()?.show('error', defaultErrorTextOf(this.translate), null, true);
       return;
     } finally {
       this.promptOpen = false;
@@ -522,18 +523,23 @@ export class BillPayComponent extends PaymentFlowBase {
       purchaseOrderId: this.checkoutState.transactionId,
       billingInfo: this.currentBillInfo,
     };
-    this.openPaymentStep('transaccion-proceso', state);
+    this.stepNavigation.open('transaccion-proceso', state);
   }
 
   /** A failed request: the server's message as plain text, else the default text. */
   showFailure(failure: unknown): void {
     const message = textOf(recordOf(recordOf(failure)['error'])['message']);
-    this.alert()?.show('error', asPlainText(message || this.defaultErrorText()), null, true);
+    this.alert()?.show(
+      'error',
+      asPlainText(message || defaultErrorTextOf(this.translate)),
+      null,
+      true,
+    );
     this.redraw();
   }
 
   showDefaultError(): void {
-    this.alert()?.show('error', this.defaultErrorText(), null, true);
+    this.alert()?.show('error', defaultErrorTextOf(this.translate), null, true);
     this.redraw();
   }
 
