@@ -5,6 +5,7 @@ import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
 import { CardAcquirer } from '../../core/app-utils/card-acquirer';
 import { CheckoutTestBed, SELF_CARE, settle, setUpCheckoutTest } from '../checkout.fake';
+import { VerifyDetailApi } from '../verify-detail/verify-detail.api';
 import { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 
 const LINE = '595981234567';
@@ -55,6 +56,37 @@ const packageEntry = {
     packageInfo: { offerId: { value: 3101, formattedValue: '3101' } },
   },
 };
+
+describe('ChoosePaymentMethodComponent and the roads of the review', () => {
+  it("a card payment makes none of the review's code, wallet, balance or PayPal and QR roads", async () => {
+    let reviewApis = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: VerifyDetailApi,
+          useFactory: () => ((reviewApis += 1), new VerifyDetailApi()),
+        },
+      ],
+    });
+    const bed = await setUpCheckoutTest({}, TRANSLATIONS);
+    bed.dataService.setPagoInicioRoutesData(packageEntry);
+    const fixture = TestBed.createComponent(ChoosePaymentMethodComponent);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    bed.http.expectOne((request) => request.url.startsWith(DETAILS)).flush(orderDetails());
+    await settle(fixture);
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLButtonElement>('#choosePayment0')
+      ?.click();
+    await settle(fixture);
+    bed.http.expectOne((request) => request.url.startsWith(ORDERS)).flush(purchaseOrder());
+    await settle(fixture);
+    bed.http.match(() => true);
+    expect(bed.opened.map((entry) => entry.url)).toEqual(['/paquete-tarjeta']);
+    expect(reviewApis).toBe(0);
+  });
+});
 
 describe('ChoosePaymentMethodComponent', { timeout: 20_000 }, () => {
   let bed: CheckoutTestBed;

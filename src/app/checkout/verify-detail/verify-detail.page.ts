@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   inject,
+  Injector,
   OnInit,
   viewChild,
 } from '@angular/core';
@@ -39,6 +40,7 @@ import { BalancePurchase } from './balance-purchase';
 import { CardPayment } from './card-payment';
 import { CodeConfirmation } from './code-confirmation';
 import { LateAnswer } from './late-answer';
+import { onFirstUse } from './on-first-use';
 import { ReviewEntry } from './review-entry';
 import { PaypalQrOrders } from './paypal-qr-orders';
 import { ReviewLinks } from './review-links';
@@ -91,19 +93,22 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   private readonly headerService = inject(HeaderService);
   private readonly platformHelpers = inject(PlatformHelpers);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  /** Follows the screen's life from its construction, for the review and every screen from it. */
   readonly lateAnswer = new LateAnswer();
-  private readonly entry = new ReviewEntry(this);
-  private readonly links = new ReviewLinks(this);
-  /** The events and survey values of the review. */
-  readonly segments = new ReviewTracking(this);
-  protected readonly lists = new ReviewLists(this);
-  protected readonly texts = new ReviewTexts(this);
-  private readonly code = new CodeConfirmation(this);
-  private readonly wallet = new OperatorWallet(this);
-  private readonly balance = new BalancePurchase(this);
-  private readonly card = new CardPayment(this);
-  private readonly orders = new PaypalQrOrders(this);
-  private readonly prompt = new ReviewPrompt();
+  // Each road is made on its first use, so that a screen derived from the review (choose payment)
+  // makes only the roads it takes; the review itself makes its entry as it is constructed.
+  readonly #entry = onFirstUse(this.injector, () => new ReviewEntry(this));
+  readonly #links = onFirstUse(this.injector, () => new ReviewLinks(this));
+  readonly #segments = onFirstUse(this.injector, () => new ReviewTracking(this));
+  readonly #lists = onFirstUse(this.injector, () => new ReviewLists(this));
+  readonly #texts = onFirstUse(this.injector, () => new ReviewTexts(this));
+  readonly #code = onFirstUse(this.injector, () => new CodeConfirmation(this));
+  readonly #wallet = onFirstUse(this.injector, () => new OperatorWallet(this));
+  readonly #balance = onFirstUse(this.injector, () => new BalancePurchase(this));
+  readonly #card = onFirstUse(this.injector, () => new CardPayment(this));
+  readonly #orders = onFirstUse(this.injector, () => new PaypalQrOrders(this));
+  readonly #prompt = onFirstUse(this.injector, () => new ReviewPrompt());
 
   readonly alert = viewChild(QuendaAlertComponent);
 
@@ -152,6 +157,42 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
 
   constructor() {
     super();
+    if (new.target === VerifyDetailComponent) this.#entry();
+  }
+
+  private get entry(): ReviewEntry {
+    return this.#entry();
+  }
+  private get links(): ReviewLinks {
+    return this.#links();
+  }
+  /** The events and survey values of the review. */
+  get segments(): ReviewTracking {
+    return this.#segments();
+  }
+  protected get lists(): ReviewLists {
+    return this.#lists();
+  }
+  protected get texts(): ReviewTexts {
+    return this.#texts();
+  }
+  private get code(): CodeConfirmation {
+    return this.#code();
+  }
+  private get wallet(): OperatorWallet {
+    return this.#wallet();
+  }
+  private get balance(): BalancePurchase {
+    return this.#balance();
+  }
+  private get card(): CardPayment {
+    return this.#card();
+  }
+  private get orders(): PaypalQrOrders {
+    return this.#orders();
+  }
+  private get prompt(): ReviewPrompt {
+    return this.#prompt();
   }
 
   /** The bill record under its name in the payment texts. */
