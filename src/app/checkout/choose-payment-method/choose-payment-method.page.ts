@@ -343,7 +343,7 @@ export class ChoosePaymentMethodComponent
     this.isActive = true;
     this.leftForward = false;
     this.showParentLoader = false;
-    this.appState.nboJourney = false;
+    this.flowFlags.nboJourney = false;
     this.dataEvents.set(AppDataEvents.phoneNoForRecharge, false);
     this.events.publish(Topics.toggle_tabbar, TopicPayloads.hide);
     const stored = entryDataOf(this.dataService.getPagoInicioRoutesData());
@@ -436,8 +436,8 @@ export class ChoosePaymentMethodComponent
     this.sessionLogoutMessage = null;
     this.setPaymentTypeVariables();
     this.local.remove(LocalStorageKeys.isAsyncPaymentFlow);
-    this.appState.isAutoPacksRecurrent = this.isPurchaseTypeRecurrent;
-    this.appState.setPaymentFlow(this.selectedPaymentFlowName);
+    this.flowFlags.isAutoPacksRecurrent = this.isPurchaseTypeRecurrent;
+    this.flowFlags.setPaymentFlow(this.selectedPaymentFlowName);
     const id = record.paymentMethodName;
     switch (dispatchRoadOf(id)) {
       case 'card':

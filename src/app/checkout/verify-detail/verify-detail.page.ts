@@ -59,6 +59,7 @@ import {
 } from './verify-detail.rules';
 import { asyncWalletNeedsCode, OperatorWallet } from './wallet-payment';
 import { isRecord } from '../../core/values/records';
+import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 
 const PAY_OVERLAY = 'verify-detail-1';
 
@@ -88,6 +89,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   protected readonly events = inject(EventsService);
   protected readonly cdr = inject(ChangeDetectorRef);
   protected readonly appState = inject(AppStateService);
+  protected readonly flowFlags = inject(CheckoutState).flow;
   protected readonly overlay = inject(LOADING_OVERLAY);
   protected readonly local = inject(LocalStorageService);
   private readonly headerService = inject(HeaderService);
@@ -230,7 +232,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
       hideSimpleHeaderForDesktop: true,
       previousRoute: this.previousRoute,
     });
-    this.isAutoPacksRecurrent = this.appState.isAutoPacksRecurrent;
+    this.isAutoPacksRecurrent = this.flowFlags.isAutoPacksRecurrent;
     this.setUIForVerification();
     if (this.scratchCodeLost) {
       this.alert()?.show('error', this.defaultErrorText(), null, true);

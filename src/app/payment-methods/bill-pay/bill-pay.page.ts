@@ -61,7 +61,6 @@ import { CardAcquirerReport } from './card-acquirer-report';
 import { RecreatedCardOrder } from './card-order-recreate';
 import { isRecord } from '../../core/values/records';
 import { popupEnrollmentOf } from '../add-tokenize-body/new-card-form.rules';
-import { AppStateService } from '../../core/app-utils/app-state.service';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { CheckoutState } from '../../shell/payment-flow/checkout-state';
@@ -110,7 +109,7 @@ export class BillPayComponent extends PaymentFlowBase {
   private readonly scripts = inject(DynamicScriptLoaderService);
   private readonly env = inject(ENVIRONMENT);
   private readonly tabList = inject(TabList);
-  private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutState).flow;
   private readonly overlay = inject(LOADING_OVERLAY);
   private readonly tracking = inject(TrackingHelpers);
 
@@ -182,7 +181,7 @@ export class BillPayComponent extends PaymentFlowBase {
     this.setPaymentTypeVariables();
     this.actionsBtn = this.getActionsBtn();
     if (this.isBancardPaymentFlow() && this.sessionLogoutMessage) this.isContinueBtnEnable = false;
-    if (this.appState.isAutoPacksRecurrent && this.appState.autoPackEnrolledId) {
+    if (this.flowFlags.isAutoPacksRecurrent && this.flowFlags.autoPackEnrolledId) {
       this.generateFingerPrintForCyberSourcePayU(this.fingerPrintLibrary);
     }
   }
@@ -247,7 +246,7 @@ export class BillPayComponent extends PaymentFlowBase {
   get showContent(): boolean {
     return (
       this.isDataAvailbale &&
-      (this.selectedPaymentFlowName !== '' || this.appState.isAutoPacksRecurrent)
+      (this.selectedPaymentFlowName !== '' || this.flowFlags.isAutoPacksRecurrent)
     );
   }
 
