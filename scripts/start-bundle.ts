@@ -10,8 +10,10 @@ const UTILITIES = 'src/app/core/app-utils/';
 
 /** The helpers the start needs, by file name under core/app-utils. */
 export const START_UTILITIES: readonly string[] = [
-  // the shared state, the data events and the views of the request path and the identity helpers
+  // the shared state (with the checkout flow flags that the start's tracking and journeys read),
+  // the data events and the views of the request path and the identity helpers
   'app-state.service.ts',
+  'checkout-flow-flags.ts',
   'data-events.ts',
   'app-utils.providers.ts',
   'owner-views.ts',

@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AppStateService } from '../core/app-utils/app-state.service';
 import { PaymentRoutes } from '../core/app-utils/payment-routes';
 import { PaymentFlowTypes } from '../core/constants';
 import { DataService } from '../core/session/data.service';
 import type { PagoInicioRoutesData } from '../shell/payment-flow/payment-flow.models';
+import { CheckoutFlowFlags } from '../core/app-utils/checkout-flow-flags';
 
 /**
  * Opens the checkout of a billing flow (a bill, or an automatic-payment enrolment): keeps the
@@ -15,7 +15,7 @@ import type { PagoInicioRoutesData } from '../shell/payment-flow/payment-flow.mo
 @Injectable({ providedIn: 'root' })
 export class CheckoutHandOver {
   private readonly dataService = inject(DataService);
-  private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutFlowFlags);
   private readonly paymentRoutes = inject(PaymentRoutes);
   private readonly navCtrl = inject(NavController);
 
@@ -34,7 +34,7 @@ export class CheckoutHandOver {
     handOver: PagoInicioRoutesData,
   ): Promise<boolean> {
     this.dataService.setPagoInicioRoutesData(handOver);
-    this.appState.setPaymentFlow(flow);
+    this.flowFlags.setPaymentFlow(flow);
     const route = this.paymentRoutes.getPaymentRoute(flow, 'inicio');
     if (!route) {
       return Promise.reject(new Error(`The flow ${flow} has no choose-payment route`));

@@ -66,11 +66,11 @@ import { AccountContext } from '../../core/app-utils/account-context';
 import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { AccountLinking } from '../../core/app-utils/account-linking';
-import { AppStateService } from '../../core/app-utils/app-state.service';
 import { formatDate } from '../../core/app-utils/text-helpers';
 import { returnErrorTextFromErrorResponse } from '../../core/app-utils/file-helpers';
 import { AccountSync } from '../../core/app-utils/account-sync';
 import { AppDataEvents } from '../../core/events/app-topics';
+import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
 
 const NEW_SERVICE: TrackingField = { field: 'journey', value: 'new service' };
 
@@ -107,7 +107,7 @@ export class FixedServiceFormComponent implements OnChanges, OnInit {
   private readonly identityTokens = inject(IdentityTokensService);
   private readonly dataEvents = inject(DataEventStore);
   private readonly accountLinking = inject(AccountLinking);
-  private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutFlowFlags);
   private readonly oneTimeCodes = inject(OneTimeCodesApi);
   private readonly api = inject(QuendaApiService);
   private readonly tokenState = inject(TokenStateService);
@@ -457,7 +457,7 @@ export class FixedServiceFormComponent implements OnChanges, OnInit {
     await this.navController.navigateForward(`/${pageSlugs.dashboard}`, {
       state: { addServiceSuccess: true },
     });
-    this.appState.setMultiplePaymentFlowFalse();
+    this.flowFlags.setMultiplePaymentFlowFalse();
   }
 
   private async displayErroInfo(failure: unknown): Promise<void> {

@@ -30,6 +30,7 @@ import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { IdentityLoginService } from '../../core/identity/identity-login.service';
+import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
 
 export const SUBMIT_LOCK_MS = 500;
 const LOADER = 'mobile-service-form-1';
@@ -82,6 +83,7 @@ export class MobileServiceFormComponent implements OnChanges, OnInit {
   private readonly alerts = inject(APP_ALERTS);
   private readonly platformHelpers = inject(PlatformHelpers);
   private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutFlowFlags);
   private readonly tracking = inject(TrackingHelpers);
   private readonly overlay = inject(LOADING_OVERLAY);
   private readonly accountContext = inject(AccountContext);
@@ -205,7 +207,7 @@ export class MobileServiceFormComponent implements OnChanges, OnInit {
       confirmationForm: this.templateData()?.config?.confirmation,
     };
     await this.navController.navigateForward(`/${pageSlugs.addServices}/verificacion`, { state });
-    this.appState.setMultiplePaymentFlowFalse();
+    this.flowFlags.setMultiplePaymentFlowFalse();
     this.lineNumber().setValue('');
     await this.overlay.hide().catch(() => undefined);
   }

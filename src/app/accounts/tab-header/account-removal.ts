@@ -9,7 +9,6 @@ import { TokenStateService } from '../../core/api/token-state.service';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { AccountLinking } from '../../core/app-utils/account-linking';
-import { AppStateService } from '../../core/app-utils/app-state.service';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { formatDate } from '../../core/app-utils/text-helpers';
@@ -29,6 +28,7 @@ import { TabHeaderLoaders } from './tab-header-loaders';
 import { deleteConfirmationHeader, renewedTokensOf } from './tab-header-rules';
 import { isRecord } from '../../core/values/records';
 import { AppDataEvents } from '../../core/events/app-topics';
+import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
 
 /** What removing and re-syncing accounts reads and sets on the header. */
 export interface AccountRemovalHost {
@@ -54,7 +54,7 @@ export class AccountRemoval {
   private readonly identityTokens = inject(IdentityTokensService);
   private readonly accountContext = inject(AccountContext);
   private readonly accountLinking = inject(AccountLinking);
-  private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutFlowFlags);
   private readonly dataService = inject(DataService);
   private readonly dataEvents = inject(DataEventStore);
   private readonly storage = inject(AppStorageService);
@@ -261,7 +261,7 @@ export class AccountRemoval {
     void this.overlay.show(TabHeaderLoaders.resync);
     const request = this.accountSync.send();
     void this.overlay.hide(false, 'syncaccounts final');
-    this.appState.setMultiplePaymentFlowFalse();
+    this.flowFlags.setMultiplePaymentFlowFalse();
     let answer: Awaited<typeof request>;
     try {
       answer = await request;

@@ -23,6 +23,7 @@ import { lastSegmentOf, routeAfterSwitch } from './tab-header-rules';
 import { isRecord } from '../../core/values/records';
 import { AppDataEvents } from '../../core/events/app-topics';
 import { ScreenDataEvents } from '../../shell/screen-events';
+import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
 
 /** The update-call key of the first tab's reload after a password was set. */
 const SET_PASSWORD_CALL = 'set_password-updates';
@@ -53,6 +54,7 @@ export class AccountSwitch {
   private readonly templatesApi = inject(TemplatesApi);
   private readonly accountContext = inject(AccountContext);
   private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutFlowFlags);
   private readonly engagement = inject(SurveyEngagementChat);
   private readonly tracking = inject(TrackingHelpers);
   private readonly overlay = inject(LOADING_OVERLAY);
@@ -68,11 +70,11 @@ export class AccountSwitch {
       this.host.openAccounts(true);
       return;
     }
-    this.appState.setMultiplePaymentFlowFalse();
+    this.flowFlags.setMultiplePaymentFlowFalse();
     this.appState.currentTab = [];
     void this.overlay.show(TabHeaderLoaders.switch);
     this.events.publish(ALERT_CLOSE_TOPIC, 'cancel');
-    this.appState.resetAutoPackRecurrentData();
+    this.flowFlags.resetAutoPackRecurrentData();
     this.dataService.resetUpdateCallArray();
     this.dataService.resetAlreadyLoaded();
     this.engagement.getUnviewedCardCount();

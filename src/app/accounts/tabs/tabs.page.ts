@@ -42,6 +42,7 @@ import { AppDataEvents } from '../../core/events/app-topics';
 import { NavigationDataEvents } from '../../shell/session-navigation/navigation-events';
 import { ScreenDataEvents } from '../../shell/screen-events';
 import { TabsDataEvents } from './tabs-events';
+import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
 
 /** The tab names of the tab paths of an account family; every other page hides the bar. */
 export const ALLOWED_TAB_ON_PATH: readonly string[] = Object.freeze([
@@ -92,6 +93,7 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
   private readonly offersLoader = inject(AvailableOffersLoader, { optional: true });
   private readonly keyboard = inject(OnScreenKeyboard);
   private readonly legalization = inject(LegalizationService);
+  private readonly flowFlags = inject(CheckoutFlowFlags);
 
   protected readonly header = signal<HeaderState>({ ...DEFAULT_HEADER_STATE });
   readonly currentTab = signal<TabPageTemplate[]>([]);
@@ -201,12 +203,12 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
   /** Records a tab change: clears the purchase state of an earlier tab and keeps the new one. */
   tabChange(event: { tab?: string }): void {
     const tab = event.tab ?? '';
-    this.appState.setPaymentFlow('');
+    this.flowFlags.setPaymentFlow('');
     this.dataEvents.set(AppDataEvents.phoneNoForRecharge, null);
     this.topUpState.isThirdPartyRechargeDone = false;
     this.checkIfRechargeRefreshReq();
     this.resetAvaibleOffer(tab);
-    this.appState.resetAutoPackRecurrentData();
+    this.flowFlags.resetAutoPackRecurrentData();
     this.currentAccount = this.dataService.getSelectedData();
     this.dataEvents.set(TabsDataEvents.tab_change, this.currentAccount ?? '');
     const tabs = this.currentTab();

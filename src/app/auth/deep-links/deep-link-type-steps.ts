@@ -18,6 +18,7 @@ import { DeepLinkNavigation, wait } from './deep-link-navigation';
 import { findProduct } from './deep-link-parse';
 import { deepLinkRouteRows, paymentMethodIdOf } from './deep-link-routes';
 import { DeepLinkDataEvents } from './deep-link-events';
+import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
 
 const PURCHASES_RESET_MS = 3000;
 const HAND_OVER_MS = 1000;
@@ -40,6 +41,7 @@ const TRANSACTION_STEPS = [
 @Injectable({ providedIn: 'root' })
 export class DeepLinkTypeSteps {
   private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutFlowFlags);
   private readonly platformHelpers = inject(PlatformHelpers);
   private readonly dataEvents = inject(DataEventStore);
   private readonly overlay = inject(LOADING_OVERLAY);
@@ -183,7 +185,7 @@ export class DeepLinkTypeSteps {
         : payment.paymentFlowName === 'invoices'
           ? 'factura'
           : 'recargas';
-    this.appState.setPaymentFlow(flow);
+    this.flowFlags.setPaymentFlow(flow);
     const method =
       (payment.paymentMethod ? paymentMethodIdOf(payment.paymentMethod) : undefined) ??
       (payment.paymentMethod

@@ -14,7 +14,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TrackingField } from '../../core/analytics/analytics.model';
 import { BillingApi } from '../../core/api/calls/billing.api';
 import { AccountContext } from '../../core/app-utils/account-context';
-import { AppStateService } from '../../core/app-utils/app-state.service';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TabList } from '../../core/app-utils/tab-list';
@@ -40,6 +39,7 @@ import {
   totalInCents,
 } from '../multiple-account-payment/multiple-payment.rules';
 import { isRecord } from '../../core/values/records';
+import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
 
 const JOURNEY: TrackingField = { field: 'journey', value: 'multiple bill payment' };
 /** What a failed request shows when the server gave no message of its own. */
@@ -83,7 +83,7 @@ export class MultipleAccountPaymentDetailsComponent {
   private readonly handOver = inject(CheckoutHandOver);
   private readonly dataService = inject(DataService);
   private readonly account = inject(AccountContext);
-  private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutFlowFlags);
   private readonly tabs = inject(TabList);
   private readonly destroyRef = inject(DestroyRef);
   private readonly alert = viewChild(QuendaAlertComponent);
@@ -154,7 +154,7 @@ export class MultipleAccountPaymentDetailsComponent {
 
   ionViewDidEnter(): void {
     this.tracking.segmentTrack('Multiple Payments Displayed', this.selectionSet());
-    this.appState.setMultiplePaymentFlowFalse();
+    this.flowFlags.setMultiplePaymentFlowFalse();
   }
 
   togglePaymentSelection(event: Event, kind: PaymentKind, id: string | undefined): void {
@@ -240,7 +240,7 @@ export class MultipleAccountPaymentDetailsComponent {
       config: answer['config'] as BillingInfo['config'],
     };
     this.billInfo = billingInfo;
-    this.appState.isMultiplePaymentFlow = true;
+    this.flowFlags.isMultiplePaymentFlow = true;
     try {
       await this.handOver.openBillPayment({ billingInfo, paymentFlowName: 'factura' });
     } catch (error) {

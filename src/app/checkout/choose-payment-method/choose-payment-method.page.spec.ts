@@ -5,6 +5,7 @@ import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
 import { CardAcquirer } from '../../core/app-utils/card-acquirer';
 import { CheckoutTestBed, SELF_CARE, settle, setUpCheckoutTest } from '../checkout.fake';
+import { VerifyDetailApi } from '../verify-detail/verify-detail.api';
 import { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 
 const LINE = '595981234567';
@@ -56,6 +57,37 @@ const packageEntry = {
   },
 };
 
+describe('ChoosePaymentMethodComponent and the roads of the review', () => {
+  it("a card payment makes none of the review's code, wallet, balance or PayPal and QR roads", async () => {
+    let reviewApis = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: VerifyDetailApi,
+          useFactory: () => ((reviewApis += 1), new VerifyDetailApi()),
+        },
+      ],
+    });
+    const bed = await setUpCheckoutTest({}, TRANSLATIONS);
+    bed.dataService.setPagoInicioRoutesData(packageEntry);
+    const fixture = TestBed.createComponent(ChoosePaymentMethodComponent);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    bed.http.expectOne((request) => request.url.startsWith(DETAILS)).flush(orderDetails());
+    await settle(fixture);
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLButtonElement>('#choosePayment0')
+      ?.click();
+    await settle(fixture);
+    bed.http.expectOne((request) => request.url.startsWith(ORDERS)).flush(purchaseOrder());
+    await settle(fixture);
+    bed.http.match(() => true);
+    expect(bed.opened.map((entry) => entry.url)).toEqual(['/paquete-tarjeta']);
+    expect(reviewApis).toBe(0);
+  });
+});
+
 describe('ChoosePaymentMethodComponent', { timeout: 20_000 }, () => {
   let bed: CheckoutTestBed;
 
@@ -101,6 +133,19 @@ describe('ChoosePaymentMethodComponent', { timeout: 20_000 }, () => {
     bed.http.match(() => true);
     expect(bed.opened.map((entry) => entry.url)).toEqual(['/paquete-tarjeta']);
     expect(TestBed.inject(CheckoutState).transactionId).toBe('PO-1');
+  });
+
+  it("a step opened by the review's own action leaves the screen: a later tap sends no order", async () => {
+    const fixture = await open();
+    detailsRequest().flush(orderDetails());
+    await settle(fixture);
+    fixture.componentInstance.editInvoiceDetails();
+    expect(fixture.componentInstance.leftForward).toBe(true);
+    tile(fixture, 0)?.click();
+    await settle(fixture);
+    expect(bed.http.match((request) => request.url.startsWith(ORDERS))).toEqual([]);
+    bed.http.match(() => true);
+    expect(bed.opened.map((entry) => entry.url)).toEqual(['/paquete-datos-factura']);
   });
 
   it('a failed order without a message shows the default text and opens nothing', async () => {

@@ -324,6 +324,11 @@ export class ChoosePaymentMethodComponent
 
   constructor() {
     super();
+    // Every step opened from here, by its own roads or the review's, leaves the screen forward.
+    this.stepNavigation.whenOpening(() => {
+      this.leftForward = true;
+      this.order.release();
+    });
     this.screenEntry.getNavigationParams();
   }
 
@@ -338,7 +343,7 @@ export class ChoosePaymentMethodComponent
     this.isActive = true;
     this.leftForward = false;
     this.showParentLoader = false;
-    this.appState.nboJourney = false;
+    this.flowFlags.nboJourney = false;
     this.dataEvents.set(AppDataEvents.phoneNoForRecharge, false);
     this.events.publish(Topics.toggle_tabbar, TopicPayloads.hide);
     const stored = entryDataOf(this.dataService.getPagoInicioRoutesData());
@@ -431,8 +436,8 @@ export class ChoosePaymentMethodComponent
     this.sessionLogoutMessage = null;
     this.setPaymentTypeVariables();
     this.local.remove(LocalStorageKeys.isAsyncPaymentFlow);
-    this.appState.isAutoPacksRecurrent = this.isPurchaseTypeRecurrent;
-    this.appState.setPaymentFlow(this.selectedPaymentFlowName);
+    this.flowFlags.isAutoPacksRecurrent = this.isPurchaseTypeRecurrent;
+    this.flowFlags.setPaymentFlow(this.selectedPaymentFlowName);
     const id = record.paymentMethodName;
     switch (dispatchRoadOf(id)) {
       case 'card':
@@ -484,15 +489,9 @@ export class ChoosePaymentMethodComponent
     this.loans.filterSaldoPaymentResponse(answer);
   }
 
-  protected override openPaymentStep(step: PaymentRouteStep, state: object): void {
-    this.leftForward = true;
-    this.order.release();
-    super.openPaymentStep(step, state);
-  }
-
   /** Opens the next step of the flow; the screen keeps its state for the way back. */
   handOver(step: PaymentRouteStep, state: object): void {
-    this.openPaymentStep(step, state);
+    this.stepNavigation.open(step, state);
   }
 
   // the one-click card and the secondary actions

@@ -18,6 +18,7 @@ export class ChoosePaymentTracking {
   private readonly engagement = inject(SurveyEngagementChat);
   private readonly account = inject(AccountContext);
   private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutState).flow;
   private readonly journeys = inject(Journeys);
   private readonly local = inject(LocalStorageService);
   private readonly sessionKind = inject(SessionKind);
@@ -72,7 +73,7 @@ export class ChoosePaymentTracking {
     const destination = this.host.thirdPartyAccountNumber
       ? this.host.thirdPartyAccountNumber
       : this.host.getDestinationMsisdn(billingInfo.selectedAccountNumber);
-    const journey = this.appState.isMultiplePaymentFlow
+    const journey = this.flowFlags.isMultiplePaymentFlow
       ? 'multiple bill payment'
       : this.appState.isJourneyThirdPurchases
         ? 'third_purchases'

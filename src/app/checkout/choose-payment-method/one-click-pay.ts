@@ -1,6 +1,5 @@
 import { inject } from '@angular/core';
 import type { OpenRecord } from '../../core/api/calls/models';
-import { AppStateService } from '../../core/app-utils/app-state.service';
 import { encryptRsa } from '../../core/app-utils/card-encryption';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
@@ -27,7 +26,7 @@ const ONE_CLICK_LOCK_MS = 500;
  */
 export class OneClickPay {
   private readonly local = inject(LocalStorageService);
-  private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutState).flow;
   private readonly checkoutState = inject(CheckoutState);
   private readonly checkoutStore = inject(CheckoutStore);
   private readonly overlay = inject(LOADING_OVERLAY);
@@ -133,7 +132,7 @@ export class OneClickPay {
     this.host.order.hold();
     void this.overlay.show('choose-payment-6').catch(() => undefined);
     this.host.hideAlert();
-    this.appState.isAutoPacksRecurrent = false;
+    this.flowFlags.isAutoPacksRecurrent = false;
     const orderId = recordOf(this.host.oneClickPayment?.['params'])['purchaseorderId'];
     const id = typeof orderId === 'string' || typeof orderId === 'number' ? String(orderId) : '';
     this.checkoutState.transactionId = id;
@@ -142,7 +141,7 @@ export class OneClickPay {
     this.host.selectedAccountNumber = this.host.billInfo?.selectedAccountNumber ?? '';
     this.host.selectedPaymentMethod = methodId;
     this.checkoutState.isOneClickPaymentMethodName = methodId;
-    this.appState.isOneClickPaymentSelected = true;
+    this.flowFlags.isOneClickPaymentSelected = true;
     this.host.setPaymentTypeVariables();
     this.setOneClickToPayMethodName();
     this.host.tracks.segmentTrackForOneClickToPay('Checkout Started');
@@ -194,7 +193,7 @@ export class OneClickPay {
       this.host.oneClickPayment?.['isRecurrent'] === true &&
       this.host.isPurchaseTypeRecurrent
     ) {
-      this.appState.isAutoPacksRecurrent = true;
+      this.flowFlags.isAutoPacksRecurrent = true;
     }
     this.host.billingDataForm = form ?? '';
     this.host.currentBillInfo = billingInfo;

@@ -17,6 +17,7 @@ import { isPresent } from './choose-payment-entry';
 import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 import { actionsOf, frequencyOf, methodListMessageOf } from './payment-method-list';
 import { isRecord } from '../../core/values/records';
+import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 const INVOICE_ERROR_TEXT = 'Te recomendamos intentes realizar el pago más tarde.';
 
 /**
@@ -30,6 +31,7 @@ export class OrderDetailsLoad {
   private readonly account = inject(AccountContext);
   private readonly checkoutApi = inject(CheckoutApi);
   private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutState).flow;
   private readonly modals = inject(LazyModalController);
   private readonly platformHelpers = inject(PlatformHelpers);
   private readonly hostEvents = inject(EventEmitService);
@@ -184,7 +186,7 @@ export class OrderDetailsLoad {
       offerId: { value: offerId, formattedValue: offerId },
     };
     this.host.profillingSelected = true;
-    this.appState.nboJourney = true;
+    this.flowFlags.nboJourney = true;
     this.getPaymentDetails();
   }
 

@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
-import { AppStateService } from '../../core/app-utils/app-state.service';
 import { paymentPageTitle } from '../../core/app-utils/tab-titles';
 import { LocalStorageKeys, Topics } from '../../core/constants';
 import { EventsService, type EventSubscription } from '../../core/events/events.service';
@@ -16,6 +15,7 @@ import { entryDataOf, isPresent } from './choose-payment-entry';
 import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 import { entryActionOf } from './payment-method-list';
 import { isRecord } from '../../core/values/records';
+import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 
 /**
  * The screen's start-up: the entry data (navigation state, else the stored copy), the
@@ -27,7 +27,7 @@ export class ScreenEntry {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly dataService = inject(DataService);
-  private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutState).flow;
   private readonly navigation = inject(AppNavigation);
   private readonly account = inject(AccountContext);
   private readonly events = inject(EventsService);
@@ -65,11 +65,11 @@ export class ScreenEntry {
       this.host.thirdPartyAccountNumber = billingInfo.thirdPartyNumber ?? '';
     }
     if (this.host.isComprass && billingInfo.isFromWcComp) {
-      this.appState.wcPackagePurchaseJourney = billingInfo.journey;
+      this.flowFlags.wcPackagePurchaseJourney = billingInfo.journey;
     }
     if (this.host.isPagar && billingInfo.isFromWcComp && !this.host.isDataDetailCallInProgress) {
       this.host.isDataDetailCallInProgress = true;
-      this.appState.wcPackagePurchaseJourney = billingInfo.journey;
+      this.flowFlags.wcPackagePurchaseJourney = billingInfo.journey;
       void this.host.orderLoad.getPaymentDetailsFacturas(billingInfo.enteredAmount ?? '');
     }
   }

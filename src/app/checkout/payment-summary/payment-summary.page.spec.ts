@@ -7,6 +7,7 @@ import { MenuService } from '../../auth/logout/menu.service';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { AppStateService } from '../../core/app-utils/app-state.service';
+import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
@@ -124,9 +125,9 @@ describe('PaymentSummaryComponent', { timeout: 20_000 }, () => {
 
   it('a failed renewal reloads nothing but still clears the recurring-pack leftovers', async () => {
     bed.dataService.registerUpdateCall('InternetUsageComponent', false);
-    const appState = TestBed.inject(AppStateService);
-    appState.isAutoPacksRecurrent = true;
-    appState.autoPackEnrolledId = 'E-1';
+    const flowFlags = TestBed.inject(CheckoutFlowFlags);
+    flowFlags.isAutoPacksRecurrent = true;
+    flowFlags.autoPackEnrolledId = 'E-1';
     const asked: unknown[] = [];
     TestBed.inject(DataEventStore)
       .get(DataEvents.update_cards_data)
@@ -139,8 +140,8 @@ describe('PaymentSummaryComponent', { timeout: 20_000 }, () => {
     await settle(fixture);
     expect(roots).toEqual(['/movil/home']);
     expect(asked.filter(Boolean)).toEqual([]);
-    expect(appState.isAutoPacksRecurrent).toBe(false);
-    expect(appState.autoPackEnrolledId).toBeNull();
+    expect(flowFlags.isAutoPacksRecurrent).toBe(false);
+    expect(flowFlags.autoPackEnrolledId).toBeNull();
   });
 
   it('ends the checkout: the secrets its steps held are gone', async () => {

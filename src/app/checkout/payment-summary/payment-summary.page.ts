@@ -97,6 +97,7 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly checkoutStore = inject(CheckoutStore);
   private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutState).flow;
   private readonly tracking = inject(TrackingHelpers);
   private readonly engagement = inject(SurveyEngagementChat);
   private readonly platformHelpers = inject(PlatformHelpers);
@@ -175,7 +176,7 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
 
   ionViewWillLeave(): void {
     this.checkoutState.isOneClickPaymentMethodName = 'not_available';
-    this.appState.isOneClickPaymentSelected = false;
+    this.flowFlags.isOneClickPaymentSelected = false;
     this.checkoutState.isPaymentTransactionDone = false;
     this.setSwipeGestureForIOS(true);
     if (this.platformHelpers.isAndroid()) this.platformHelpers.unsubscribeAndroidBackPrevent();
@@ -201,7 +202,7 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
     this.isAsyncNequiNative = state['isAsyncNequiNative'] === true;
     this.response = state['response'] ?? '';
     this.responseConfig = state['responseConfig'] ?? '';
-    this.isAutoPacksRecurrent = this.appState.isAutoPacksRecurrent;
+    this.isAutoPacksRecurrent = this.flowFlags.isAutoPacksRecurrent;
     this.facturaEnableEnrollment = state['facturaEnableEnrollment'] === true;
     this.filterFailureResponseMessaage();
     this.setUIForPayment();
@@ -308,7 +309,7 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
       (this.isComprass ||
         this.isRecargas ||
         this.isSaldoBalanceTransfer ||
-        (this.isAutoPacksRecurrent && Boolean(this.appState.autoPackEnrolledId)))
+        (this.isAutoPacksRecurrent && Boolean(this.flowFlags.autoPackEnrolledId)))
     );
   }
 
@@ -322,7 +323,7 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
       !this.isBuyPackage &&
       !recordOf(this.response)['subscriptionDeleted'] &&
       !this.isAutoPayment &&
-      !this.appState.isAutoPacksRecurrent
+      !this.flowFlags.isAutoPacksRecurrent
     );
   }
 
@@ -331,7 +332,7 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
   }
 
   get nextPayment(): SummaryRow | null {
-    if (this.orderStatus !== 'success' || !this.appState.isAutoPacksRecurrent) return null;
+    if (this.orderStatus !== 'success' || !this.flowFlags.isAutoPacksRecurrent) return null;
     return nextPaymentOf(this.response);
   }
 
@@ -430,10 +431,10 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
   sendTransactionsStatusSegmentTracks(addOn: ServerRecord, event: string): void {
     const fields: ServerRecord = {
       ...addOn,
-      checkout_method: this.appState.isOneClickPaymentSelected ? 'one click payment' : 'payment',
+      checkout_method: this.flowFlags.isOneClickPaymentSelected ? 'one click payment' : 'payment',
     };
     if (event === 'Order Completed Displayed' || event === 'Order Failed Displayed') {
-      fields['payment_method_suggested'] = this.suggestedMethod();
+      fields['payment_method_suggested'] = this.paymentTracking.suggestedMethod();
       fields['order_id'] = trackedOrderIdOf(this.response);
       this.engagement.callBrazeEvent(`Braze ${event}`);
     }
@@ -463,7 +464,7 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
   // redirect
 
   redirectToFactura(): void {
-    this.appState.isOneClickPaymentSelected = false;
+    this.flowFlags.isOneClickPaymentSelected = false;
     this.checkoutState.enableDisablePaymentButton();
     this.dataService.setPaymentScreenPreviousState(false);
     this.events.publish(Topics.hide_alert_component);

@@ -32,6 +32,7 @@ import {
 } from './summary-redirect';
 import { effectiveConfigOf } from './summary-texts';
 import { ScreenDataEvents } from '../../shell/screen-events';
+import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 
 /** The second navigation of a "webComponent" home action follows the first after this long. */
 export const WEB_COMPONENT_REDIRECT_MS = 1500;
@@ -69,6 +70,7 @@ export class SummaryExit {
   private readonly account = inject(AccountContext);
   private readonly navigation = inject(AppNavigation);
   private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutState).flow;
   private readonly browserLinks = inject(BrowserLinks);
   private readonly dataEvents = inject(DataEventStore);
   private readonly dataEventTimer = inject(DataEventTimer);
@@ -271,7 +273,7 @@ export class SummaryExit {
 
   resetCurrentTransactionData(): void {
     this.engagement.setMedaliaFormData();
-    this.appState.resetAutoPackRecurrentData();
+    this.flowFlags.resetAutoPackRecurrentData();
     this.local.remove(LocalStorageKeys.VYRAMONEY_PAYER_ACCOUNT);
     this.overlay.hide().catch(() => undefined);
   }

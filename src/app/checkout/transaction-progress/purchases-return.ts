@@ -8,6 +8,7 @@ import { TabList } from '../../core/app-utils/tab-list';
 import { LocalStorageKeys, PaymentMethodTypes as M } from '../../core/constants';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 
 /** After the way back, the whole page loads again this long after, so Yappy's button starts afresh. */
 const YAPPY_RELOAD_MS = 1000;
@@ -19,6 +20,7 @@ const YAPPY_RELOAD_MS = 1000;
 export class PurchasesReturn {
   private readonly navCtrl = inject(NavController);
   private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutState).flow;
   private readonly overlay = inject(LOADING_OVERLAY);
   private readonly paymentRoutes = inject(PaymentRoutes);
   private readonly tabList = inject(TabList);
@@ -28,7 +30,7 @@ export class PurchasesReturn {
 
   /** Goes back for the method; `reloadsYappy` loads the page again once Yappy's button was online. */
   open(method: string, reloadsYappy: boolean): void {
-    this.appState.isOneClickPaymentSelected = false;
+    this.flowFlags.isOneClickPaymentSelected = false;
     this.local.remove(LocalStorageKeys.isRequestFromDeeplinkAndBackClick);
     void this.overlay.show('transction-progress-5').catch(() => undefined);
     let target: string;

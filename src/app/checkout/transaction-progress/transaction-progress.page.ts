@@ -27,6 +27,7 @@ import { EventsService } from '../../core/events/events.service';
 import { SessionStorageService } from '../../core/storage/session-storage.service';
 import { HeaderService } from '../../shell/header/header.service';
 import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
+import { defaultErrorTextOf } from '../../shell/payment-flow/default-error-text';
 import type {
   BillingInfo,
   OrderStatus,
@@ -183,7 +184,7 @@ export class TransactionProgressComponent
   private releaseScreen(): void {
     this.statusCheck.release();
     this.turns.next();
-    this.stopStatusPolling();
+    this.statusSteps.stopPolling();
     this.wallet.release();
     this.entrySources.release();
   }
@@ -193,7 +194,7 @@ export class TransactionProgressComponent
   }
 
   errorText(): string {
-    return this.defaultErrorText();
+    return defaultErrorTextOf(this.translate);
   }
 
   // entry
@@ -214,7 +215,7 @@ export class TransactionProgressComponent
     this.turns.next();
     this.turns.handedOver = false;
     this.statusCheck.stopRepeatTimer();
-    this.stopStatusPolling();
+    this.statusSteps.stopPolling();
     this.wallet.reset();
     this.subscriptionBody = isRecord(state.body) ? state.body : null;
     this.nequiFormResponse = state.nequiFormResponse ?? null;
@@ -269,7 +270,7 @@ export class TransactionProgressComponent
     });
     if (action === 'notOwnAccount') {
       // A link may only check an order of the signed-in user's own accounts.
-      this.displayError(this.defaultErrorText());
+      this.displayError(defaultErrorTextOf(this.translate));
     } else if (action === 'linkCheck') {
       this.local.set(LocalStorageKeys.isRequestFromDeeplinkAndBackClick, 'true');
       if (method === M.Bancolombia || method === M.Async_Bancop) this.statusCurruntInterval = 1;
@@ -308,7 +309,7 @@ export class TransactionProgressComponent
   async getVyraMoneySummaryDetails(): Promise<void> {
     const review = await this.walletReview.reviewState();
     if (review === null) return;
-    this.openPaymentStep('verificar', review);
+    this.stepNavigation.open('verificar', review);
     void this.overlay.hide().catch(() => undefined);
   }
 
@@ -417,7 +418,7 @@ export class TransactionProgressComponent
       this.isAsyncVyraMoneyInvoices === true,
     );
     if (event === 'Order Completed Displayed' || event === 'Order Failed Displayed') {
-      properties['payment_method_suggested'] = this.suggestedMethod();
+      properties['payment_method_suggested'] = this.paymentTracking.suggestedMethod();
     }
     void this.tracking
       .callSegmentWithCommonProp(

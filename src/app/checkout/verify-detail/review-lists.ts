@@ -1,6 +1,5 @@
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { AppStateService } from '../../core/app-utils/app-state.service';
 import { PaymentMethodTypes } from '../../core/constants';
 import type {
   PaymentDetailKey,
@@ -13,6 +12,7 @@ import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import type { VerifyDetailComponent } from './verify-detail.page';
 import { halfCardMask, INVOICE_FIELDS, INVOICE_KEYS, OrderActions } from './verify-detail.rules';
 import { isRecord } from '../../core/values/records';
+import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 
 const M = PaymentMethodTypes;
 const keys = (...names: string[]): PaymentDetailKey[] => names.map((keyName) => ({ keyName }));
@@ -65,7 +65,7 @@ export type ReviewListsHost = Pick<
  */
 export class ReviewLists {
   private readonly translate = inject(TranslateService);
-  private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutState).flow;
 
   constructor(private readonly host: ReviewListsHost) {}
 
@@ -128,7 +128,7 @@ export class ReviewLists {
   setLoanPurchaseArray(): void {
     const bill = this.host.billInfo;
     const loan = recordOf(bill?.packageInfo)['loanConfirmation'];
-    const nbo = this.appState.nboJourney === true;
+    const nbo = this.flowFlags.nboJourney === true;
     const data = nbo ? recordOf(bill?.orderDetails)['data'] : bill?.packageInfo;
     const loanAlone =
       this.host.selectedPaymentMethod === M.LoanPackets && !this.host.isPackageLoanPurchase();
@@ -175,7 +175,7 @@ export class ReviewLists {
       const data = recordOf(order['data']);
       const rows: PaymentDetailRow[] = [];
       const description =
-        this.host.isAutoPacksRecurrent && this.appState.autoPackEnrolledId
+        this.host.isAutoPacksRecurrent && this.flowFlags.autoPackEnrolledId
           ? 'description'
           : 'detail';
       this.host.setCommonDataWithArray(rows, data, [

@@ -1,6 +1,5 @@
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { AppStateService } from '../../core/app-utils/app-state.service';
 import { PaymentMethodTypes } from '../../core/constants';
 import { isOmnivoCountry } from '../../core/constants/country-switches';
 import { DataService } from '../../core/session/data.service';
@@ -8,6 +7,7 @@ import type { ServerRecord } from '../../shell/payment-flow/payment-flow.models'
 import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import type { VerifyDetailComponent } from './verify-detail.page';
 import { confirmationEntryOf } from './verify-detail.rules';
+import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 
 const M = PaymentMethodTypes;
 
@@ -39,7 +39,7 @@ export type ReviewTextsHost = Pick<
  */
 export class ReviewTexts {
   private readonly translate = inject(TranslateService);
-  private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutState).flow;
   private readonly dataService = inject(DataService);
 
   constructor(private readonly host: ReviewTextsHost) {}
@@ -47,7 +47,7 @@ export class ReviewTexts {
   get showCardBlock(): boolean {
     return (
       this.host.selectedPaymentFlowName !== '' ||
-      this.appState.isAutoPacksRecurrent ||
+      this.flowFlags.isAutoPacksRecurrent ||
       this.host.isBalanceTransferOrder()
     );
   }

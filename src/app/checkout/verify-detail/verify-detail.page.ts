@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   inject,
+  Injector,
   OnInit,
   viewChild,
 } from '@angular/core';
@@ -17,6 +18,7 @@ import { LocalStorageKeys, Topics, TopicPayloads } from '../../core/constants';
 import { EventsService } from '../../core/events/events.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { HeaderService } from '../../shell/header/header.service';
+import { defaultErrorTextOf } from '../../shell/payment-flow/default-error-text';
 import { transactionDataOf } from '../../shell/payment-flow/order-state';
 import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
 import type {
@@ -38,6 +40,7 @@ import { BalancePurchase } from './balance-purchase';
 import { CardPayment } from './card-payment';
 import { CodeConfirmation } from './code-confirmation';
 import { LateAnswer } from './late-answer';
+import { onFirstUse } from './on-first-use';
 import { ReviewEntry } from './review-entry';
 import { PaypalQrOrders } from './paypal-qr-orders';
 import { ReviewLinks } from './review-links';
@@ -56,6 +59,7 @@ import {
 } from './verify-detail.rules';
 import { asyncWalletNeedsCode, OperatorWallet } from './wallet-payment';
 import { isRecord } from '../../core/values/records';
+import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 
 const PAY_OVERLAY = 'verify-detail-1';
 
@@ -85,24 +89,28 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   protected readonly events = inject(EventsService);
   protected readonly cdr = inject(ChangeDetectorRef);
   protected readonly appState = inject(AppStateService);
+  protected readonly flowFlags = inject(CheckoutState).flow;
   protected readonly overlay = inject(LOADING_OVERLAY);
   protected readonly local = inject(LocalStorageService);
   private readonly headerService = inject(HeaderService);
   private readonly platformHelpers = inject(PlatformHelpers);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  /** Follows the screen's life from its construction, for the review and every screen from it. */
   readonly lateAnswer = new LateAnswer();
-  private readonly entry = new ReviewEntry(this);
-  private readonly links = new ReviewLinks(this);
-  /** The events and survey values of the review. */
-  readonly segments = new ReviewTracking(this);
-  protected readonly lists = new ReviewLists(this);
-  protected readonly texts = new ReviewTexts(this);
-  private readonly code = new CodeConfirmation(this);
-  private readonly wallet = new OperatorWallet(this);
-  private readonly balance = new BalancePurchase(this);
-  private readonly card = new CardPayment(this);
-  private readonly orders = new PaypalQrOrders(this);
-  private readonly prompt = new ReviewPrompt();
+  // Each road is made on its first use, so that a screen derived from the review (choose payment)
+  // makes only the roads it takes; the review itself makes its entry as it is constructed.
+  readonly #entry = onFirstUse(this.injector, () => new ReviewEntry(this));
+  readonly #links = onFirstUse(this.injector, () => new ReviewLinks(this));
+  readonly #segments = onFirstUse(this.injector, () => new ReviewTracking(this));
+  readonly #lists = onFirstUse(this.injector, () => new ReviewLists(this));
+  readonly #texts = onFirstUse(this.injector, () => new ReviewTexts(this));
+  readonly #code = onFirstUse(this.injector, () => new CodeConfirmation(this));
+  readonly #wallet = onFirstUse(this.injector, () => new OperatorWallet(this));
+  readonly #balance = onFirstUse(this.injector, () => new BalancePurchase(this));
+  readonly #card = onFirstUse(this.injector, () => new CardPayment(this));
+  readonly #orders = onFirstUse(this.injector, () => new PaypalQrOrders(this));
+  readonly #prompt = onFirstUse(this.injector, () => new ReviewPrompt());
 
   readonly alert = viewChild(QuendaAlertComponent);
 
@@ -151,6 +159,42 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
 
   constructor() {
     super();
+    if (new.target === VerifyDetailComponent) this.#entry();
+  }
+
+  private get entry(): ReviewEntry {
+    return this.#entry();
+  }
+  private get links(): ReviewLinks {
+    return this.#links();
+  }
+  /** The events and survey values of the review. */
+  get segments(): ReviewTracking {
+    return this.#segments();
+  }
+  protected get lists(): ReviewLists {
+    return this.#lists();
+  }
+  protected get texts(): ReviewTexts {
+    return this.#texts();
+  }
+  private get code(): CodeConfirmation {
+    return this.#code();
+  }
+  private get wallet(): OperatorWallet {
+    return this.#wallet();
+  }
+  private get balance(): BalancePurchase {
+    return this.#balance();
+  }
+  private get card(): CardPayment {
+    return this.#card();
+  }
+  private get orders(): PaypalQrOrders {
+    return this.#orders();
+  }
+  private get prompt(): ReviewPrompt {
+    return this.#prompt();
   }
 
   /** The bill record under its name in the payment texts. */
@@ -188,7 +232,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
       hideSimpleHeaderForDesktop: true,
       previousRoute: this.previousRoute,
     });
-    this.isAutoPacksRecurrent = this.appState.isAutoPacksRecurrent;
+    this.isAutoPacksRecurrent = this.flowFlags.isAutoPacksRecurrent;
     this.setUIForVerification();
     if (this.scratchCodeLost) {
       this.alert()?.show('error', this.defaultErrorText(), null, true);
@@ -199,8 +243,8 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   }
 
   /** The default error text, for the roads beside the screen. */
-  override defaultErrorText(): string {
-    return super.defaultErrorText();
+  defaultErrorText(): string {
+    return defaultErrorTextOf(this.translate);
   }
 
   isBalanceTransferOrder(): boolean {
@@ -303,7 +347,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
 
   /** Opens the billing-data step of the flow with the form to edit. */
   editInvoiceDetails(): void {
-    this.openPaymentStep('datos-factura', {
+    this.stepNavigation.open('datos-factura', {
       selectedPaymentFlowName: this.selectedPaymentFlowName,
       billingDataForm: this.billingDataForm,
     });
@@ -319,7 +363,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   readonly callOrderCancelledOnCondtion = () => this.segments.callOrderCancelledOnCondtion();
   readonly getFacturaSegmentDetails = () => this.segments.getFacturaSegmentDetails();
   readonly callPaymentSegments = (properties: ServerRecord) =>
-    this.segments.callPaymentSegments(properties, this.suggestedMethod());
+    this.segments.callPaymentSegments(properties, this.paymentTracking.suggestedMethod());
   readonly callSegmentTracks = (event: string, properties: ServerRecord) =>
     this.segments.callSegmentTracks(event, properties);
   readonly callInvoiceAttemptedSegment = () => this.segments.callInvoiceAttemptedSegment();
@@ -433,7 +477,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   openAnsweredStep(step: 'transaccion-proceso' | 'qr', state: object): void {
     const { selectedPaymentFlowName: flow, selectedPaymentMethod: method } = this;
     this.lateAnswer.hand({ status: 'warning', flow, method, response: '' }, () =>
-      this.openPaymentStep(step, state),
+      this.stepNavigation.open(step, state),
     );
   }
 
@@ -535,7 +579,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
     }
     const { selectedPaymentFlowName: flow, selectedPaymentMethod: method } = this;
     this.lateAnswer.hand({ status, flow, method, response }, () =>
-      this.openPaymentStep('confirmacion', state),
+      this.stepNavigation.open('confirmacion', state),
     );
   }
 

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { AppStateService, providePreviousScreenRecord, purchasesTypeOf } from './app-state.service';
+import { AppStateService, providePreviousScreenRecord } from './app-state.service';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -26,15 +26,6 @@ describe('AppStateService', () => {
     await router.navigateByUrl('/perfil');
     expect(state.previousScreen).toBe('/facturas?tab=2');
     expect(state.getPreviousScreen()).toBe('/facturas?tab=2');
-  });
-
-  it.each([
-    [true, 'autopackets'],
-    [false, 'packets'],
-  ])('recurrent packages %s are ordered as %s', (recurrent, kind) => {
-    const state = TestBed.inject(AppStateService);
-    state.isAutoPacksRecurrent = recurrent;
-    expect(purchasesTypeOf(state)).toBe(kind);
   });
 
   it('keeps the no-data flag per tab, with new tabs added when set', () => {

@@ -9,7 +9,6 @@ import { NavigationEnd, Router } from '@angular/router';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { isSwitchOn } from '../environment/switches';
 import { initialOtpTimerState, OtpTimerState } from './otp-timer';
-import { paymentFlowFlagsOf } from './payment-helpers';
 import { AdditionalConfigData, setStorageAdditionalData } from './storage-backup';
 import { AccountTemplatesResponse, TabPageTemplate } from './tab-list';
 
@@ -19,10 +18,10 @@ export type NoDataFlags = Record<string, boolean>;
 /**
  * The app-wide state that no single area keeps for itself, grouped by the area that owns each
  * value: the shell, the deep links, the sign-in, the accounts and tabs, the remote configuration,
- * the purchases, the checkout values that core reads, the card acquirer, the journeys and the
- * chat. A checkout's own values live in the checkout's state (`shell/payment-flow/`). Each field
- * is a signal behind an accessor of the field's name, so that views reading it (through `AppUtils`
- * or directly) are told when it changes. Arrays and records are replaced, not changed in place,
+ * the purchases, the card acquirer, the journeys and the chat. A checkout's flags that core reads
+ * live in `CheckoutFlowFlags`, its other values in the checkout's state (`shell/payment-flow/`).
+ * Each field is a signal behind an accessor of the field's name, so that views reading it (through
+ * `AppUtils` or directly) are told when it changes. Arrays and records are replaced, not changed in place,
  * by the helpers that want views to see the change.
  */
 @Injectable({ providedIn: 'root' })
@@ -276,87 +275,6 @@ export class AppStateService {
     this.#thirdPurchasesAccountNumber.set(value);
   }
 
-  // The checkout's values that core reads. They stay here, not in the checkout's own state
-  // (shell/payment-flow/checkout-state.ts), because core may not import the shell: the journeys
-  // and the tracking name every purchase event's journey from them, the request path orders
-  // packages by the recurring flag, and the deep links (auth, below the shell), the bills and the
-  // package screens set them before a checkout starts.
-  readonly #isBillPaymentFlow = signal<boolean>(false);
-  readonly #isAutoPaymentFlow = signal<boolean>(false);
-  readonly #isMultiplePaymentFlow = signal<boolean>(false);
-  readonly #isAutoPacksRecurrent = signal<boolean>(false);
-  readonly #autoPackEnrolledId = signal<string | null>(null);
-  readonly #isOneClickPaymentSelected = signal<boolean>(false);
-  readonly #nboJourney = signal<unknown>(false);
-  readonly #wcPackagePurchaseJourney = signal<unknown>('');
-
-  get isBillPaymentFlow(): boolean {
-    return this.#isBillPaymentFlow();
-  }
-  set isBillPaymentFlow(value: boolean) {
-    this.#isBillPaymentFlow.set(value);
-  }
-  get isAutoPaymentFlow(): boolean {
-    return this.#isAutoPaymentFlow();
-  }
-  set isAutoPaymentFlow(value: boolean) {
-    this.#isAutoPaymentFlow.set(value);
-  }
-  setPaymentFlow(flow: string): void {
-    ({ isBillPaymentFlow: this.isBillPaymentFlow, isAutoPaymentFlow: this.isAutoPaymentFlow } =
-      paymentFlowFlagsOf(flow));
-  }
-  /** A payment of several accounts at once is under way. */
-  get isMultiplePaymentFlow(): boolean {
-    return this.#isMultiplePaymentFlow();
-  }
-  set isMultiplePaymentFlow(value: boolean) {
-    this.#isMultiplePaymentFlow.set(value);
-  }
-  setMultiplePaymentFlowFalse(): void {
-    this.isMultiplePaymentFlow = false;
-  }
-  /** The package being bought renews itself. */
-  get isAutoPacksRecurrent(): boolean {
-    return this.#isAutoPacksRecurrent();
-  }
-  set isAutoPacksRecurrent(value: boolean) {
-    this.#isAutoPacksRecurrent.set(value);
-  }
-  get autoPackEnrolledId(): string | null {
-    return this.#autoPackEnrolledId();
-  }
-  set autoPackEnrolledId(value: string | null) {
-    this.#autoPackEnrolledId.set(value);
-  }
-  resetAutoPackRecurrentData(): void {
-    if (this.isAutoPacksRecurrent) {
-      this.isAutoPacksRecurrent = false;
-      this.autoPackEnrolledId = null;
-    }
-  }
-  /** One-click payment was chosen in the checkout. */
-  get isOneClickPaymentSelected(): boolean {
-    return this.#isOneClickPaymentSelected();
-  }
-  set isOneClickPaymentSelected(value: boolean) {
-    this.#isOneClickPaymentSelected.set(value);
-  }
-  /** An offer from the profiling pop-up is being bought. */
-  get nboJourney(): unknown {
-    return this.#nboJourney();
-  }
-  set nboJourney(value: unknown) {
-    this.#nboJourney.set(value);
-  }
-  /** Journey handed in by a web component's purchase. */
-  get wcPackagePurchaseJourney(): unknown {
-    return this.#wcPackagePurchaseJourney();
-  }
-  set wcPackagePurchaseJourney(value: unknown) {
-    this.#wcPackagePurchaseJourney.set(value);
-  }
-
   // The card acquirer (card-acquirer.ts): its last answer to the add-card window.
   readonly #addBancardStatusUrl = signal<string>('');
   readonly #banCardPayWithNewCardSuccessMsg = signal<boolean>(false);
@@ -420,13 +338,6 @@ export class AppStateService {
   set surveyScriptLoaded(value: boolean) {
     this.#surveyScriptLoaded.set(value);
   }
-}
-
-/** The purchase kind of the package order addresses: recurrent packages or single ones. */
-export function purchasesTypeOf(
-  state: Pick<AppStateService, 'isAutoPacksRecurrent'>,
-): 'autopackets' | 'packets' {
-  return state.isAutoPacksRecurrent ? 'autopackets' : 'packets';
 }
 
 /**

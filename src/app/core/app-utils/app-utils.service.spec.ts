@@ -1,9 +1,11 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { EventEmitService } from '../events/event-emit.service';
 import { AppUtils } from './app-utils.service';
 import { createAppUtils } from './app-utils.fake';
 import { AppStateService } from './app-state.service';
+import { CheckoutFlowFlags } from './checkout-flow-flags';
 import { DOCUMENT_VIEWER_URL } from './browser-links';
 import { APP_ALERTS } from './overlays';
 import { SessionClearing } from './session-clearing';
@@ -90,6 +92,29 @@ describe('AppUtils', () => {
           },
         ],
       ]);
+    },
+  );
+
+  it.each<[keyof CheckoutFlowFlags & keyof AppUtils, unknown]>([
+    ['isBillPaymentFlow', true],
+    ['isAutoPaymentFlow', true],
+    ['isMultiplePaymentFlow', true],
+    ['isAutoPacksRecurrent', true],
+    ['autoPackEnrolledId', 'E-1'],
+    ['isOneClickPaymentSelected', true],
+    ['nboJourney', true],
+    ['wcPackagePurchaseJourney', 'wc journey'],
+  ])(
+    'keeps the checkout flow flag %s under its name, one with the flags core reads',
+    (name, value) => {
+      const flags = TestBed.inject(CheckoutFlowFlags) as unknown as Record<string, unknown>;
+      const facade = appUtils as unknown as Record<string, unknown>;
+      const seen = computed(() => facade[name]);
+      const before = flags[name];
+      facade[name] = value;
+      expect([flags[name], seen()]).toEqual([value, value]);
+      flags[name] = before;
+      expect(seen()).toBe(before);
     },
   );
 

@@ -36,7 +36,8 @@ import {
   setFileSaveAlert,
   showHideAlert,
 } from './alerts';
-import { AppStateService, purchasesTypeOf } from './app-state.service';
+import { AppStateService } from './app-state.service';
+import { CheckoutFlowFlags, purchasesTypeOf } from './checkout-flow-flags';
 import { expirationDate, sha256Hex } from './portal-link';
 import { stateForwardingBase } from './state-forwarding';
 import * as links from './browser-links';
@@ -160,18 +161,10 @@ const SHARED_FIELDS = [
   'selectedAccountPlanId',
   'availablePlanIds',
   'configApiData',
-  'isMultiplePaymentFlow',
   'addBancardStatusUrl',
   'banCardPayWithNewCardSuccessMsg',
-  'isBillPaymentFlow',
-  'isAutoPaymentFlow',
-  'isAutoPacksRecurrent',
-  'autoPackEnrolledId',
-  'wcPackagePurchaseJourney',
-  'nboJourney',
   'isJourneyThirdPurchases',
   'thirdPurchasesAccountNumber',
-  'isOneClickPaymentSelected',
   'journeyTrackFromWC',
   'journeyVyraMoneyWallet',
   'comprasActiveTabFalg',
@@ -229,6 +222,57 @@ export class AppUtils
   private readonly domIds = inject(DomIds);
   private readonly sessionUi = inject(AppSessionUi);
   private readonly portal = inject(PortalOpener);
+  private readonly flowFlags = inject(CheckoutFlowFlags);
+
+  // the checkout flow flags under their names, forwarded to their owner (CheckoutFlowFlags)
+  get isMultiplePaymentFlow(): boolean {
+    return this.flowFlags.isMultiplePaymentFlow;
+  }
+  set isMultiplePaymentFlow(value: boolean) {
+    this.flowFlags.isMultiplePaymentFlow = value;
+  }
+  get isBillPaymentFlow(): boolean {
+    return this.flowFlags.isBillPaymentFlow;
+  }
+  set isBillPaymentFlow(value: boolean) {
+    this.flowFlags.isBillPaymentFlow = value;
+  }
+  get isAutoPaymentFlow(): boolean {
+    return this.flowFlags.isAutoPaymentFlow;
+  }
+  set isAutoPaymentFlow(value: boolean) {
+    this.flowFlags.isAutoPaymentFlow = value;
+  }
+  get isAutoPacksRecurrent(): boolean {
+    return this.flowFlags.isAutoPacksRecurrent;
+  }
+  set isAutoPacksRecurrent(value: boolean) {
+    this.flowFlags.isAutoPacksRecurrent = value;
+  }
+  get autoPackEnrolledId(): string | null {
+    return this.flowFlags.autoPackEnrolledId;
+  }
+  set autoPackEnrolledId(value: string | null) {
+    this.flowFlags.autoPackEnrolledId = value;
+  }
+  get wcPackagePurchaseJourney(): unknown {
+    return this.flowFlags.wcPackagePurchaseJourney;
+  }
+  set wcPackagePurchaseJourney(value: unknown) {
+    this.flowFlags.wcPackagePurchaseJourney = value;
+  }
+  get nboJourney(): unknown {
+    return this.flowFlags.nboJourney;
+  }
+  set nboJourney(value: unknown) {
+    this.flowFlags.nboJourney = value;
+  }
+  get isOneClickPaymentSelected(): boolean {
+    return this.flowFlags.isOneClickPaymentSelected;
+  }
+  set isOneClickPaymentSelected(value: boolean) {
+    this.flowFlags.isOneClickPaymentSelected = value;
+  }
 
   // key-value storage keys that callers hand to the storage service
   readonly AMPLIFY_ACCESS_TOKEN = KeyValueStorageKeys.amplify_access_token;
@@ -1498,7 +1542,7 @@ export class AppUtils
   }
 
   setMultiplePaymentFlowFalse(): void {
-    this.appState.setMultiplePaymentFlowFalse();
+    this.flowFlags.setMultiplePaymentFlowFalse();
   }
 
   // display values of server objects
@@ -1870,24 +1914,24 @@ export class AppUtils
   }
 
   setPaymentFlow(flow: string): void {
-    this.appState.setPaymentFlow(flow);
+    this.flowFlags.setPaymentFlow(flow);
   }
 
   setAutoPacksRecurrent(flag: boolean): void {
-    this.appState.isAutoPacksRecurrent = flag;
+    this.flowFlags.isAutoPacksRecurrent = flag;
   }
 
   getAutoPacksRecurrent(): boolean {
-    return this.appState.isAutoPacksRecurrent;
+    return this.flowFlags.isAutoPacksRecurrent;
   }
 
   resetAutoPackRecurrentData(): void {
-    this.appState.resetAutoPackRecurrentData();
+    this.flowFlags.resetAutoPackRecurrentData();
   }
 
   /** The purchase kind of the package order addresses. */
   getPurchasesType(): 'autopackets' | 'packets' {
-    return purchasesTypeOf(this.appState);
+    return purchasesTypeOf(this.flowFlags);
   }
 
   handleAutoPaymentFacturaEnrollmentDismissData(

@@ -4,6 +4,7 @@ import { TokenStateService } from '../api/token-state.service';
 import { LocalStorageKeys, LocalStorageKeysOf } from '../constants';
 import { TrackingNames } from '../constants/tracking';
 import { AppStateService } from './app-state.service';
+import { CheckoutFlowFlags } from './checkout-flow-flags';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { isExpressToken } from '../session/express-token';
 
@@ -51,9 +52,17 @@ export class SessionKind {
 /** What the helpers read, from the app's own services. */
 export function injectJourneysHost(): JourneyHost {
   const state = inject(AppStateService);
+  const flow = inject(CheckoutFlowFlags);
   const kind = inject(SessionKind);
   return {
-    flags: () => state,
+    flags: () => ({
+      nboJourney: flow.nboJourney,
+      isJourneyThirdPurchases: state.isJourneyThirdPurchases,
+      isOneClickPaymentSelected: flow.isOneClickPaymentSelected,
+      isBillPaymentFlow: flow.isBillPaymentFlow,
+      isAutoPaymentFlow: flow.isAutoPaymentFlow,
+      isAutoPacksRecurrent: flow.isAutoPacksRecurrent,
+    }),
     isExpress: () => kind.isExpress(),
     walletMarker: () => state.journeyVyraMoneyWallet,
     setWalletMarker: (value) => (state.journeyVyraMoneyWallet = value),

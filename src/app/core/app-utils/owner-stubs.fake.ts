@@ -8,6 +8,7 @@ import { AccountContext } from './account-context';
 import { AccountLinking } from './account-linking';
 import { AppNavigation } from './app-navigation';
 import { AppStateService } from './app-state.service';
+import { CheckoutFlowFlags } from './checkout-flow-flags';
 import { BrowserLinks } from './browser-links';
 import { DataEventStore, DataEventTimer } from './data-events';
 import type { TypedName } from '../events/typed-names';
@@ -106,15 +107,28 @@ export const OWNER_ROUTES: readonly OwnerRoute[] = [
     },
   ],
   [
+    CheckoutFlowFlags,
+    {
+      setMultiplePaymentFlowFalse: null,
+      setPaymentFlow: null,
+      resetAutoPackRecurrentData: null,
+      isMultiplePaymentFlow: null,
+      isBillPaymentFlow: null,
+      isAutoPaymentFlow: null,
+      isAutoPacksRecurrent: null,
+      autoPackEnrolledId: null,
+      wcPackagePurchaseJourney: null,
+      nboJourney: null,
+      isOneClickPaymentSelected: null,
+    },
+  ],
+  [
     AppStateService,
     {
       getIsNoData: null,
       setIsNoData: null,
       getConfigApiEnableStatusByKey: null,
-      setMultiplePaymentFlowFalse: null,
       getPreviousScreen: null,
-      setPaymentFlow: null,
-      resetAutoPackRecurrentData: null,
       previousScreen: null,
       isNoData: null,
       otpTimerObject: null,
@@ -138,18 +152,10 @@ export const OWNER_ROUTES: readonly OwnerRoute[] = [
       selectedAccountPlanId: null,
       availablePlanIds: null,
       configApiData: null,
-      isMultiplePaymentFlow: null,
       addBancardStatusUrl: null,
       banCardPayWithNewCardSuccessMsg: null,
-      isBillPaymentFlow: null,
-      isAutoPaymentFlow: null,
-      isAutoPacksRecurrent: null,
-      autoPackEnrolledId: null,
-      wcPackagePurchaseJourney: null,
-      nboJourney: null,
       isJourneyThirdPurchases: null,
       thirdPurchasesAccountNumber: null,
-      isOneClickPaymentSelected: null,
       journeyTrackFromWC: null,
       journeyVyraMoneyWallet: null,
       comprasActiveTabFalg: null,

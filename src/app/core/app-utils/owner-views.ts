@@ -14,7 +14,8 @@ import * as countries from '../constants/country-switches';
 import { IdentityUtilityHost } from '../identity/identity-utility-host';
 import { AccountRecord } from '../session/account-record';
 import { AccountContext } from './account-context';
-import { AppStateService, purchasesTypeOf } from './app-state.service';
+import { AppStateService } from './app-state.service';
+import { CheckoutFlowFlags, purchasesTypeOf } from './checkout-flow-flags';
 import { DataEventStore } from './data-events';
 import { OtpTimerState } from './otp-timer';
 import { APP_ALERTS, LOADING_OVERLAY } from './overlays';
@@ -126,6 +127,7 @@ export class AppRequestUtils extends RequestUtils {
 @Injectable({ providedIn: 'root' })
 export class AppCatalogueUtils extends CatalogueUtils {
   private readonly state = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutFlowFlags);
   private readonly account = inject(AccountContext);
   private readonly tracking = inject(TrackingHelpers);
   private readonly pageReload = inject(PageReload);
@@ -153,10 +155,10 @@ export class AppCatalogueUtils extends CatalogueUtils {
     return String(this.account.getSubscriberId(id) ?? '');
   }
   getAutoPacksRecurrent(): boolean {
-    return this.state.isAutoPacksRecurrent;
+    return this.flowFlags.isAutoPacksRecurrent;
   }
   getPurchasesType(): PurchasesType {
-    return purchasesTypeOf(this.state);
+    return purchasesTypeOf(this.flowFlags);
   }
   setComprasTab(name: string): void {
     this.state.comprasTabName = name;

@@ -9,7 +9,7 @@ import { MedalliaSurvey } from '../platform/medallia';
 import { FakeMedalliaSurvey } from '../platform/medallia.fake';
 import { AccountRecord } from '../session/account-record';
 import { DataService } from '../session/data.service';
-import { AppStateService } from './app-state.service';
+import { CheckoutFlowFlags } from './checkout-flow-flags';
 import { configureOwnerTestBed } from './app-utils.fake';
 import { DataEventStore } from './data-events';
 import { brazeUserFlags, SurveyEngagementChat } from './survey-engagement-chat';
@@ -106,7 +106,7 @@ describe('Braze', () => {
     setUp();
     engagement.callBrazeEvent(BrazeEvents.invoicePaymentFailed);
     engagement.callBrazeEvent(BrazeEvents.paymentInfoLoaded);
-    TestBed.inject(AppStateService).isBillPaymentFlow = true;
+    TestBed.inject(CheckoutFlowFlags).isBillPaymentFlow = true;
     engagement.callBrazeEvent(BrazeEvents.invoicePaymentFailed);
     expect(braze.calls.map((call) => call.args[0])).toEqual([
       BrazeEvents.paymentInfoLoaded,

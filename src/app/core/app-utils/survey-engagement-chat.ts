@@ -15,6 +15,7 @@ import { AccountRecord } from '../session/account-record';
 import { DataService } from '../session/data.service';
 import { AccountContext } from './account-context';
 import { AppStateService } from './app-state.service';
+import { CheckoutFlowFlags } from './checkout-flow-flags';
 import { BrowserLinks } from './browser-links';
 import { DataEventStore } from './data-events';
 import { SessionKind } from './journeys';
@@ -141,6 +142,7 @@ export interface EngagementHost {
 
 export function injectEngagementHost(): EngagementHost {
   const state = inject(AppStateService);
+  const flow = inject(CheckoutFlowFlags);
   const platform = inject(PlatformHelpers);
   const kind = inject(SessionKind);
   const account = inject(AccountContext);
@@ -158,7 +160,7 @@ export function injectEngagementHost(): EngagementHost {
     isPlatformBrowser: () => platform.isPlatformBrowser(),
     isAndroid: () => platform.isAndroid(),
     isExpress: () => kind.isExpress(),
-    isBillPaymentFlow: () => state.isBillPaymentFlow,
+    isBillPaymentFlow: () => flow.isBillPaymentFlow,
     currentAccountNumber: () => account.currentAccountNumber(),
     pageName: () => pageNameOf(router.url),
     gender: (value) => genderOf(value),

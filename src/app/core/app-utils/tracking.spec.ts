@@ -8,7 +8,8 @@ import { DataService } from '../session/data.service';
 import { AppStorageService } from '../storage/app-storage.service';
 import { AppStateService } from './app-state.service';
 import { configureOwnerTestBed } from './app-utils.fake';
-import { Journeys } from './journeys';
+import { CheckoutFlowFlags } from './checkout-flow-flags';
+import { JourneyFlags, Journeys } from './journeys';
 import { TrackingHelpers } from './tracking';
 
 const MOBILE: AccountRecord = {
@@ -288,17 +289,7 @@ describe('field builders', () => {
 });
 
 describe('journeys', () => {
-  type Flags = Partial<
-    Pick<
-      AppStateService,
-      | 'nboJourney'
-      | 'isJourneyThirdPurchases'
-      | 'isOneClickPaymentSelected'
-      | 'isBillPaymentFlow'
-      | 'isAutoPaymentFlow'
-      | 'isAutoPacksRecurrent'
-    >
-  >;
+  type Flags = Partial<JourneyFlags>;
 
   it.each<[string, Flags, string | null, string]>([
     [
@@ -332,7 +323,11 @@ describe('journeys', () => {
     ['nothing set', {}, null, 'purchases'],
   ])('%s', (_case, flags, walletMarker, expected) => {
     setUp();
-    Object.assign(state, flags);
+    // The purchase for another number is the purchases' own flag; the others are the checkout's.
+    const { isJourneyThirdPurchases, ...checkoutFlags } = flags;
+    if (isJourneyThirdPurchases !== undefined)
+      state.isJourneyThirdPurchases = isJourneyThirdPurchases;
+    Object.assign(TestBed.inject(CheckoutFlowFlags), checkoutFlags);
     if (walletMarker) localStorage.setItem('journeyVyraMoneyWallet', walletMarker);
     expect(journeys.getPurchasesTypeJourneyObject()).toEqual({ field: 'journey', value: expected });
   });

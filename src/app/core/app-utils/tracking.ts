@@ -13,6 +13,7 @@ import { ENVIRONMENT } from '../environment/environment.token';
 import { AppStorageService } from '../storage/app-storage.service';
 import { AccountContext } from './account-context';
 import { AppStateService } from './app-state.service';
+import { CheckoutFlowFlags } from './checkout-flow-flags';
 import { Environment } from '../environment/environment.model';
 import { AccountRecord } from '../session/account-record';
 import { DataService } from '../session/data.service';
@@ -80,6 +81,7 @@ const SERVICES_LOADED = 'Services Loaded';
 /** The tracking helpers over the app's state, selected account, storage and translations. */
 export function injectTrackingHost(): TrackingHost {
   const state = inject(AppStateService);
+  const flow = inject(CheckoutFlowFlags);
   const account = inject(AccountContext);
   const router = inject(Router);
   const translate = inject(TranslateService);
@@ -113,8 +115,8 @@ export function injectTrackingHost(): TrackingHost {
     }),
     getAmountFromCurrency: (amount) => getAmountFromCurrency(amount),
     selectedAccountNumber: () => state.selectedAccountNumber,
-    wcPackagePurchaseJourney: () => state.wcPackagePurchaseJourney,
-    isMultiplePaymentFlow: () => state.isMultiplePaymentFlow,
+    wcPackagePurchaseJourney: () => flow.wcPackagePurchaseJourney,
+    isMultiplePaymentFlow: () => flow.isMultiplePaymentFlow,
     isJourneyThirdPurchases: () => state.isJourneyThirdPurchases,
     thirdPurchasesAccountNumber: () => state.thirdPurchasesAccountNumber,
     journeyTrackFromWC: () => state.journeyTrackFromWC,

@@ -10,6 +10,7 @@ import { showHideAlert } from '../../core/app-utils/alerts';
 import { AppDataEvents } from '../../core/events/app-topics';
 import { ScreenDataEvents } from '../../shell/screen-events';
 import { ShellDataEvents } from '../../shell/root/root-keys';
+import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
 
 /** The page names of a page view: for home and convergent, prepaid and other accounts. */
 export interface PageViewNames {
@@ -26,6 +27,8 @@ export interface PageViewNames {
 @Directive()
 export abstract class CardTabPageBase extends TabPageBase implements OnInit {
   private readonly tracking = inject(TrackingHelpers);
+  /** The checkout flow flags; a card tab's entry ends a payment of several accounts. */
+  protected readonly flowFlags = inject(CheckoutFlowFlags);
   protected readonly alert = viewChild<QuendaAlertComponent>('pageAlert');
 
   /** The page view's names; none for a page that tracks no view. */
@@ -103,7 +106,7 @@ export abstract class CardTabPageBase extends TabPageBase implements OnInit {
   ionViewDidEnter(): void {
     this.setRefresherDisabled(false);
     this.entryChecks();
-    this.appState.setMultiplePaymentFlowFalse();
+    this.flowFlags.setMultiplePaymentFlowFalse();
     settle(this.handleScrollRequest(true));
   }
 

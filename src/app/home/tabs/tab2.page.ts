@@ -33,7 +33,7 @@ export class Tab2Page extends CardTabPageBase {
   override ionViewDidEnter(): void {
     this.setRefresherDisabled(false);
     this.entryChecks();
-    this.appState.setMultiplePaymentFlowFalse();
+    this.flowFlags.setMultiplePaymentFlowFalse();
     // This page keeps the selector until it has scrolled to it.
     settle(this.handleScrollRequest(false));
   }

@@ -3,7 +3,6 @@ import type { FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { AccountContext } from '../../core/app-utils/account-context';
-import { AppStateService } from '../../core/app-utils/app-state.service';
 import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 import { PaymentRoutes, type PaymentRouteFlow } from '../../core/app-utils/payment-routes';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
@@ -56,7 +55,7 @@ export interface CardCheckoutHost {
  */
 export class CardCheckoutHandOver {
   private readonly api = inject(QuendaApiService);
-  private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutState).flow;
   private readonly checkoutState = inject(CheckoutState);
   private readonly accountContext = inject(AccountContext);
   private readonly identity = inject(IdentityTokensService);
@@ -80,7 +79,7 @@ export class CardCheckoutHandOver {
     const createPaymentToken =
       values.createPaymentToken === true ||
       flow === 'autopayment' ||
-      this.appState.isAutoPacksRecurrent ||
+      this.flowFlags.isAutoPacksRecurrent ||
       (host.hasPassword() !== true && heOtpUser && passwordStep);
     const country = this.api.countryCode;
     const email =

@@ -21,6 +21,7 @@ import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { HeaderService } from '../../shell/header/header.service';
 import { CheckoutStore } from '../../shell/payment-flow/checkout-store';
 import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
+import { defaultErrorTextOf } from '../../shell/payment-flow/default-error-text';
 import type {
   BillingInfo,
   CardStepState,
@@ -60,7 +61,6 @@ import { CardAcquirerReport } from './card-acquirer-report';
 import { RecreatedCardOrder } from './card-order-recreate';
 import { isRecord } from '../../core/values/records';
 import { popupEnrollmentOf } from '../add-tokenize-body/new-card-form.rules';
-import { AppStateService } from '../../core/app-utils/app-state.service';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { CheckoutState } from '../../shell/payment-flow/checkout-state';
@@ -109,7 +109,7 @@ export class BillPayComponent extends PaymentFlowBase {
   private readonly scripts = inject(DynamicScriptLoaderService);
   private readonly env = inject(ENVIRONMENT);
   private readonly tabList = inject(TabList);
-  private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutState).flow;
   private readonly overlay = inject(LOADING_OVERLAY);
   private readonly tracking = inject(TrackingHelpers);
 
@@ -181,7 +181,7 @@ export class BillPayComponent extends PaymentFlowBase {
     this.setPaymentTypeVariables();
     this.actionsBtn = this.getActionsBtn();
     if (this.isBancardPaymentFlow() && this.sessionLogoutMessage) this.isContinueBtnEnable = false;
-    if (this.appState.isAutoPacksRecurrent && this.appState.autoPackEnrolledId) {
+    if (this.flowFlags.isAutoPacksRecurrent && this.flowFlags.autoPackEnrolledId) {
       this.generateFingerPrintForCyberSourcePayU(this.fingerPrintLibrary);
     }
   }
@@ -246,7 +246,7 @@ export class BillPayComponent extends PaymentFlowBase {
   get showContent(): boolean {
     return (
       this.isDataAvailbale &&
-      (this.selectedPaymentFlowName !== '' || this.appState.isAutoPacksRecurrent)
+      (this.selectedPaymentFlowName !== '' || this.flowFlags.isAutoPacksRecurrent)
     );
   }
 
@@ -445,7 +445,7 @@ export class BillPayComponent extends PaymentFlowBase {
       isRedirectedAfterOTP: this.isRedirectedAfterOTP,
       ...(answer ? { enrollMe: answer.enrollMe } : {}),
     };
-    this.openPaymentStep('verificar', state);
+    this.stepNavigation.open('verificar', state);
     void this.overlay.hide(true, CHOICE_OVERLAY).catch(() => undefined);
   }
 
@@ -459,7 +459,7 @@ export class BillPayComponent extends PaymentFlowBase {
       answer = await this.autoPaymentOffer.open(offer, 'BillPayComponent');
     } catch (failure: unknown) {
       console.error('The automatic-payment offer could not be opened', failure);
-      this.alert()?.show('error', this.defaultErrorText(), null, true);
+      this.alert()?.show('error', defaultErrorTextOf(this.translate), null, true);
       return;
     } finally {
       this.promptOpen = false;
@@ -522,18 +522,23 @@ export class BillPayComponent extends PaymentFlowBase {
       purchaseOrderId: this.checkoutState.transactionId,
       billingInfo: this.currentBillInfo,
     };
-    this.openPaymentStep('transaccion-proceso', state);
+    this.stepNavigation.open('transaccion-proceso', state);
   }
 
   /** A failed request: the server's message as plain text, else the default text. */
   showFailure(failure: unknown): void {
     const message = textOf(recordOf(recordOf(failure)['error'])['message']);
-    this.alert()?.show('error', asPlainText(message || this.defaultErrorText()), null, true);
+    this.alert()?.show(
+      'error',
+      asPlainText(message || defaultErrorTextOf(this.translate)),
+      null,
+      true,
+    );
     this.redraw();
   }
 
   showDefaultError(): void {
-    this.alert()?.show('error', this.defaultErrorText(), null, true);
+    this.alert()?.show('error', defaultErrorTextOf(this.translate), null, true);
     this.redraw();
   }
 

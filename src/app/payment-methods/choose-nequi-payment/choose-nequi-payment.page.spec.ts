@@ -330,7 +330,7 @@ describe('ChooseNequiPaymentComponent', { timeout: 20_000 }, () => {
     put.flush({ data: { purchaseOrderId: { value: 'PO-W-100' } }, config: {} });
     await settle(fixture);
     // Nothing waits on the wallet: the order status is followed at once.
-    step.stopStatusPolling();
+    step.statusSteps.stopPolling();
     expect(
       http.match((r) => r.urlWithParams.includes('/purchaseorders/PO-W-100/status?')),
     ).toHaveLength(1);
@@ -516,7 +516,7 @@ describe('ChooseNequiPaymentComponent', { timeout: 20_000 }, () => {
       await settle(fixture);
       expect(ids.flow).not.toHaveBeenCalled();
       http.expectOne((r) => r.method === 'PUT' && NEW_ORDER_PUT.test(r.urlWithParams));
-      fixture.componentInstance.stopStatusPolling();
+      fixture.componentInstance.statusSteps.stopPolling();
     });
 
     it.each<[string, string | undefined, object]>([

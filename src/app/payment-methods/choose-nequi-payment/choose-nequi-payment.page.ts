@@ -21,6 +21,7 @@ import { LocalStorageKeys, PaymentMethodTypes, Topics, TopicPayloads } from '../
 import { EventsService } from '../../core/events/events.service';
 import { HeaderService } from '../../shell/header/header.service';
 import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
+import { defaultErrorTextOf } from '../../shell/payment-flow/default-error-text';
 import type { BillingInfo } from '../../shell/payment-flow/payment-flow.models';
 import type { AutoPaymentEnrollmentResult } from '../../shell/verify-code/verify-code.model';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
@@ -465,7 +466,7 @@ export class ChooseNequiPaymentComponent extends PaymentFlowBase implements OnIn
   }
 
   get polling(): boolean {
-    return this.statusPolling !== null;
+    return this.statusSteps.polling !== null;
   }
 
   /** The order after the password was created: the account's number, no overlay. */
@@ -534,12 +535,17 @@ export class ChooseNequiPaymentComponent extends PaymentFlowBase implements OnIn
   /** A failed request: the server's message as plain text, else the default text. */
   showFailure(failure: unknown): void {
     const message = errorMessageOf(failure);
-    this.alert()?.show('error', asPlainText(message || this.defaultErrorText()), null, true);
+    this.alert()?.show(
+      'error',
+      asPlainText(message || defaultErrorTextOf(this.translate)),
+      null,
+      true,
+    );
     this.redraw();
   }
 
   showDefaultError(): void {
-    this.alert()?.show('error', this.defaultErrorText(), null, true);
+    this.alert()?.show('error', defaultErrorTextOf(this.translate), null, true);
     this.redraw();
   }
 

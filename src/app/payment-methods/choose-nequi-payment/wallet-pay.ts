@@ -3,7 +3,6 @@ import { firstValueFrom } from 'rxjs';
 import type { TrackingField } from '../../core/analytics/analytics.model';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { AccountContext } from '../../core/app-utils/account-context';
-import { AppStateService } from '../../core/app-utils/app-state.service';
 import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 import { Journeys } from '../../core/app-utils/journeys';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
@@ -120,7 +119,7 @@ export class WalletPay {
   private readonly apiService = inject(QuendaApiService);
   private readonly dataService = inject(DataService);
   private readonly account = inject(AccountContext);
-  private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutState).flow;
   private readonly checkoutState = inject(CheckoutState);
   private readonly overlay = inject(LOADING_OVERLAY);
   private readonly local = inject(LocalStorageService);
@@ -371,10 +370,10 @@ export class WalletPay {
   trackPaymentInfo(event: string, account: string): void {
     const host = this.host;
     const selected = host.cards !== ADD_NEW_NUMBER && host.cards !== null ? host.cards : null;
-    const wcJourney = this.appState.wcPackagePurchaseJourney;
+    const wcJourney = this.flowFlags.wcPackagePurchaseJourney;
     const journey: TrackingField = wcJourney
       ? journeyField(textOf(wcJourney))
-      : this.appState.isMultiplePaymentFlow
+      : this.flowFlags.isMultiplePaymentFlow
         ? journeyField('multiple bill payment')
         : this.journeys.getPurchasesTypeJourneyObject();
     this.tracking.segmentTrack(event, [

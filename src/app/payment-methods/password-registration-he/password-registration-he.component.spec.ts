@@ -2,7 +2,7 @@ import { FormControl } from '@angular/forms';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppUtils } from '../../core/app-utils/app-utils.fake';
-import { AppStateService } from '../../core/app-utils/app-state.service';
+import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
 import { PasswordRegistrationHeComponent } from './password-registration-he.component';
 import type { HePasswordEvent, SignUpFormConfig } from './password-registration-he.models';
 import { passwordValidatorsOf } from './password-registration-he.rules';
@@ -142,7 +142,7 @@ describe('PasswordRegistrationHeComponent', () => {
 
   it('the same in a recurring pack purchase', () => {
     createAppUtils({}, TEXTS);
-    TestBed.inject(AppStateService).isAutoPacksRecurrent = true;
+    TestBed.inject(CheckoutFlowFlags).isAutoPacksRecurrent = true;
     const fixture = TestBed.createComponent(PasswordRegistrationHeComponent);
     fixture.detectChanges();
     expect(

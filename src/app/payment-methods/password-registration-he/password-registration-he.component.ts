@@ -15,7 +15,6 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AccountContext } from '../../core/app-utils/account-context';
-import { AppStateService } from '../../core/app-utils/app-state.service';
 import { APP_ALERTS } from '../../core/app-utils/overlays';
 import { PasswordEyeComponent } from '../../shell/widgets/password-eye/password-eye.component';
 import { FormControlBindingDirective } from '../../shell/widgets/form-control-binding.directive';
@@ -25,6 +24,7 @@ import type {
   SignUpFormConfig,
 } from './password-registration-he.models';
 import { passwordValidatorsOf, startingChoiceOf } from './password-registration-he.rules';
+import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 
 /**
  * The password sub-form of a customer signed in without a password (header enrichment or a phone
@@ -44,7 +44,7 @@ import { passwordValidatorsOf, startingChoiceOf } from './password-registration-
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PasswordRegistrationHeComponent implements OnInit, OnChanges, OnDestroy {
-  private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutState).flow;
   private readonly account = inject(AccountContext);
   private readonly alerts = inject(APP_ALERTS);
   private readonly translate = inject(TranslateService);
@@ -71,7 +71,7 @@ export class PasswordRegistrationHeComponent implements OnInit, OnChanges, OnDes
   private readonly subscriptions: Subscription[] = [];
 
   readonly hideRadioButton = computed(
-    () => this.appState.isAutoPacksRecurrent || this.selectedPaymentFlowName() === 'autopayment',
+    () => this.flowFlags.isAutoPacksRecurrent || this.selectedPaymentFlowName() === 'autopayment',
   );
   readonly clippedPhone = computed(() => this.account.getClippedAccountNum(this.phoneNumber()));
   /** The two answers of the choice, with the server's labels in its layout. */

@@ -253,7 +253,7 @@ export class QrPaymentComponent extends PaymentFlowBase {
       selectedPaymentFlowName: this.selectedPaymentFlowName,
     };
     this.checkoutState.isPaymentTransactionDone = true;
-    this.openPaymentStep('confirmacion', state);
+    this.stepNavigation.open('confirmacion', state);
   }
 
   // save

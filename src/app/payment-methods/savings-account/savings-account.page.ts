@@ -22,6 +22,7 @@ import { Topics, VerifyPopupType } from '../../core/constants';
 import { EventsService, EventSubscription } from '../../core/events/events.service';
 import { HeaderService } from '../../shell/header/header.service';
 import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
+import { defaultErrorTextOf } from '../../shell/payment-flow/default-error-text';
 import type {
   BillingInfo,
   ServerRecord,
@@ -450,7 +451,7 @@ export class SavingsAccountComponent extends PaymentFlowBase implements OnInit {
         this.navigateToTransactionProgress('failed');
       } else {
         const message = textOf(recordOf(recordOf(failure)['error'])['message']).trim();
-        this.alert()?.show('error', message || this.defaultErrorText(), null, true);
+        this.alert()?.show('error', message || defaultErrorTextOf(this.translate), null, true);
       }
       await this.overlay.hide().catch(() => undefined);
       this.cdr.markForCheck();
@@ -511,7 +512,7 @@ export class SavingsAccountComponent extends PaymentFlowBase implements OnInit {
         ? { nequiFormResponse: answer, isAsyncNequiNative: true }
         : {}),
     };
-    this.openPaymentStep('transaccion-proceso', state);
+    this.stepNavigation.open('transaccion-proceso', state);
   }
 
   // tracking

@@ -3,7 +3,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { AccountsApi } from '../../core/api/calls/accounts.api';
 import { TokenStateService } from '../../core/api/token-state.service';
 import { AccountLinking } from '../../core/app-utils/account-linking';
-import { AppStateService } from '../../core/app-utils/app-state.service';
+import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
 import { EventEmitService } from '../../core/events/event-emit.service';
 import { EventsService } from '../../core/events/events.service';
 import { DataEventStore } from '../../core/app-utils/data-events';
@@ -50,7 +50,7 @@ async function open(log: ProfileTestLog, country: string, record: string | null)
         provide: AccountLinking,
         useValue: { handleSyncAPISuccess: async () => undefined, handleSyncAPIFailure: () => 0 },
       },
-      { provide: AppStateService, useValue: { isMultiplePaymentFlow: true } },
+      { provide: CheckoutFlowFlags, useValue: { isMultiplePaymentFlow: true } },
     ],
   });
   withWidgetFakes(ProfilePage);

@@ -21,7 +21,6 @@ import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { TokenStateService } from '../../core/api/token-state.service';
 import { AccountLinking } from '../../core/app-utils/account-linking';
 import { showHideAlert } from '../../core/app-utils/alerts';
-import { AppStateService } from '../../core/app-utils/app-state.service';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
@@ -44,6 +43,7 @@ import { PROFILE_JOURNEY } from '../profile-edit-base';
 import { identityOf, userRecordOf } from '../profile-rules';
 import { AppDataEvents } from '../../core/events/app-topics';
 import { DeepLinkDataEvents } from '../../auth/deep-links/deep-link-events';
+import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
 
 type Open = Record<string, unknown>;
 const recordOf = (value: unknown): Open | undefined =>
@@ -90,7 +90,7 @@ export class ProfilePage extends DesktopAwareBase implements OnInit {
   private readonly api = inject(QuendaApiService);
   private readonly tokenState = inject(TokenStateService);
   private readonly accountLinking = inject(AccountLinking);
-  private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutFlowFlags);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -146,7 +146,7 @@ export class ProfilePage extends DesktopAwareBase implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.appState.isMultiplePaymentFlow = false;
+    this.flowFlags.isMultiplePaymentFlow = false;
   }
 
   ionViewWillLeave(): void {

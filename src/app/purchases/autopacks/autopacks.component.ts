@@ -52,6 +52,7 @@ import {
   RECURRING_STATUS_FAILED,
   RECURRING_STATUS_LOADED,
 } from './autopack.models';
+import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
 
 const CARD_NAME = 'AutopacksComponent';
 const LOAD_ERROR =
@@ -73,6 +74,7 @@ export class AutopacksComponent implements OnInit, OnChanges {
   private readonly api = inject(QuendaApiService);
   private readonly accountContext = inject(AccountContext);
   private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutFlowFlags);
   private readonly eventEmit = inject(EventEmitService);
   private readonly events = inject(EventsService);
   private readonly journeys = inject(Journeys);
@@ -127,8 +129,8 @@ export class AutopacksComponent implements OnInit, OnChanges {
     this.title.set({});
     this.isLoading.set(true);
     this.isError.set(null);
-    this.appState.autoPackEnrolledId = null;
-    this.appState.isAutoPacksRecurrent = false;
+    this.flowFlags.autoPackEnrolledId = null;
+    this.flowFlags.isAutoPacksRecurrent = false;
     const load = ++this.loadCount;
     this.request?.unsubscribe();
     this.request = this.api

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStateService } from '../../core/app-utils/app-state.service';
+import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { DataEvents, KeyValueStorageKeys } from '../../core/constants';
 import { AppStorageService } from '../../core/storage/app-storage.service';
@@ -112,7 +113,7 @@ describe('FloatingTabCardComponent', { timeout: 20_000 }, () => {
       product_label: 'Paquetes diarios',
     });
     // A recurring pack makes the checkout treat the purchase as one.
-    expect(TestBed.inject(AppStateService).isAutoPacksRecurrent).toBe(true);
+    expect(TestBed.inject(CheckoutFlowFlags).isAutoPacksRecurrent).toBe(true);
   });
 
   it.each<[string, object, { type: string; message: string }, string[]]>([

@@ -44,6 +44,7 @@ import type { CardAlert, CoverageAction, OfferRecord, OffersConfig } from '../of
 import { AppDataEvents } from '../../core/events/app-topics';
 import { BalanceDataEvents } from '../../core/api/balance-events';
 import type { DataEvent, ValueOf } from '../../core/events/typed-names';
+import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
 
 /** The alert every package card shows while the recurring-pack mode found no recurring pack. */
 export const NO_AUTOPACKS_MESSAGE = 'No se encontraron paquetes para suscripción acutualmente.';
@@ -86,6 +87,7 @@ export class FloatingTabCardComponent implements OnChanges, OnInit, AfterViewIni
   private readonly dataService = inject(DataService);
   private readonly account = inject(AccountContext);
   private readonly state = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutFlowFlags);
   private readonly dataEvents = inject(DataEventStore);
   private readonly journeys = inject(Journeys);
   private readonly overlay = inject(LOADING_OVERLAY);
@@ -147,7 +149,7 @@ export class FloatingTabCardComponent implements OnChanges, OnInit, AfterViewIni
   }
 
   ngOnInit(): void {
-    this.state.wcPackagePurchaseJourney = '';
+    this.flowFlags.wcPackagePurchaseJourney = '';
     this.numberCheck = this.dataEvents
       .get(AppDataEvents.phoneNoForRecharge)
       .subscribe((value) => this.onNumberCheck(value));
@@ -219,7 +221,7 @@ export class FloatingTabCardComponent implements OnChanges, OnInit, AfterViewIni
   /** Tracks the tap on a package with the selected account's plan and the package. */
   async productClickedSegment(index: number): Promise<void> {
     const record = this.packages()[index];
-    this.state.isAutoPacksRecurrent = this.isRecurring(record);
+    this.flowFlags.isAutoPacksRecurrent = this.isRecurring(record);
     // Read at the tap, before the stored account is read.
     const coreBalance = await this.currentValue(BalanceDataEvents.coreBalanceDataSegment);
     const account = await this.storage.getFromStorage(KeyValueStorageKeys.is_selected_account);

@@ -209,7 +209,7 @@ export class LoanPackageComponent extends PaymentFlowBase {
       thirdPartyNumber: this.thirdPartyAccountNumber,
       isValidForPurchase: this.isValidForPurchase,
     };
-    this.openPaymentStep('verificar', state);
+    this.stepNavigation.open('verificar', state);
   }
 
   returnIcon(name: unknown): string {

@@ -26,7 +26,6 @@ import {
 } from '../../core/api/calls/top-ups.api';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
-import { AppStateService } from '../../core/app-utils/app-state.service';
 import { TopUpState } from '../../shell/top-up-state';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { PaymentRoutes } from '../../core/app-utils/payment-routes';
@@ -53,6 +52,7 @@ import { messageOf } from './top-up-messages';
 import { TopUpTracking } from './top-up-tracking';
 import { AppDataEvents } from '../../core/events/app-topics';
 import { BalanceDataEvents } from '../../core/api/balance-events';
+import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
 
 const GENERIC_ERROR_KEY = 'RECARGAS.GENERIC_ERROR';
 const NUMBER_CHANGE_ERROR_KEY = 'THIRDPARTY.ERROR_NUMBER_CHANGE';
@@ -81,7 +81,7 @@ interface AcceptedNumber {
 export class RecargasComponent implements OnInit, OnDestroy {
   private readonly dataService = inject(DataService);
   private readonly account = inject(AccountContext);
-  private readonly state = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutFlowFlags);
   private readonly topUpState = inject(TopUpState);
   private readonly dataEvents = inject(DataEventStore);
   private readonly events = inject(EventsService);
@@ -212,7 +212,7 @@ export class RecargasComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.state.wcPackagePurchaseJourney = '';
+    this.flowFlags.wcPackagePurchaseJourney = '';
     this.subscriptions.push(
       this.dataEvents
         .get(BalanceDataEvents.coreBalanceDataSegment)
@@ -338,9 +338,9 @@ export class RecargasComponent implements OnInit, OnDestroy {
       thirdPartyNumber: this.numberForCheckout(),
       enteredAmount,
     };
-    if (this.state.isAutoPacksRecurrent) {
-      this.state.isAutoPacksRecurrent = false;
-      this.state.autoPackEnrolledId = null;
+    if (this.flowFlags.isAutoPacksRecurrent) {
+      this.flowFlags.isAutoPacksRecurrent = false;
+      this.flowFlags.autoPackEnrolledId = null;
     }
     this.trackProductClicked(enteredAmount);
     const handOver = { billingInfo, paymentFlowName: 'recargas' as const };

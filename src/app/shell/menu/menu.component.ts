@@ -29,6 +29,7 @@ import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { keptAccountDataOf } from './kept-account-data';
+import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
 
 /** What the menu reads of the roles answer; the whole `config` is handed on. */
 export interface RolesAnswer {
@@ -69,6 +70,7 @@ function recordOf(value: unknown): Record<string, unknown> | undefined {
 })
 export class MenuComponent {
   private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutFlowFlags);
   private readonly engagement = inject(SurveyEngagementChat);
   private readonly accountContext = inject(AccountContext);
   private readonly identityTokens = inject(IdentityTokensService);
@@ -271,7 +273,7 @@ export class MenuComponent {
   }
 
   async logout(): Promise<void> {
-    this.appState.setMultiplePaymentFlowFalse();
+    this.flowFlags.setMultiplePaymentFlowFalse();
     await this.menuService.doAuth0Logout();
   }
 

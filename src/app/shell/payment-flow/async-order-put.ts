@@ -24,6 +24,7 @@ import {
 import type { BillingInfo, ServerRecord } from './payment-flow.models';
 import { isRecord } from '../../core/values/records';
 import { CheckoutState } from './checkout-state';
+import { defaultErrorTextOf } from './default-error-text';
 
 const M = PaymentMethodTypes;
 
@@ -185,7 +186,12 @@ export class AsyncOrderPut {
     } catch (failure: unknown) {
       if (showsOrderRefusal(method)) {
         void this.overlay.hide().catch(() => undefined);
-        alert?.show('error', orderRefusalText(failure) ?? this.defaultErrorText(), null, true);
+        alert?.show(
+          'error',
+          orderRefusalText(failure) ?? defaultErrorTextOf(this.translate),
+          null,
+          true,
+        );
         return;
       }
       this.host.setAsyncNequiStatusApiTimeInterval(orderId, true, billingInfo);
@@ -225,10 +231,5 @@ export class AsyncOrderPut {
       );
       void this.overlay.hide().catch(() => undefined);
     }
-  }
-
-  /** The alert text of a failure whose answer gave no reason of its own. */
-  private defaultErrorText(): string {
-    return String(this.translate.instant('ERROR_MESSAGES.DEFAULT_ERROR_MSG'));
   }
 }

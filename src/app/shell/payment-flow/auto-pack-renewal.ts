@@ -66,6 +66,7 @@ export class AutoPackRenewal {
   private readonly api = inject(QuendaApiService);
   private readonly account = inject(AccountContext);
   private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutState).flow;
   private readonly checkoutState = inject(CheckoutState);
   private readonly dataService = inject(DataService);
   private readonly journeys = inject(Journeys);
@@ -91,7 +92,7 @@ export class AutoPackRenewal {
       { field: 'automatic_payment_enabled', value: true },
       this.journeys.getPurchasesTypeJourneyObject(true),
     ]);
-    this.appState.autoPackEnrolledId = offerId;
+    this.flowFlags.autoPackEnrolledId = offerId;
     const accountNumber = this.account.currentAccountNumber();
     try {
       const answer = await lastValueFrom(
@@ -107,7 +108,7 @@ export class AutoPackRenewal {
       const order = isRecord(answer) ? answer : {};
       this.dataService.resetTokenizeCardData();
       this.checkoutState.transactionId = renewalParamsOf(order).orderId;
-      this.appState.isAutoPacksRecurrent = true;
+      this.flowFlags.isAutoPacksRecurrent = true;
       const state = renewalCardStepState(order, {
         accountNumber,
         paymentMethod,

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Journeys } from '../../core/app-utils/journeys';
 import { CheckoutState } from './checkout-state';
 
 describe('CheckoutState', () => {
@@ -17,5 +18,13 @@ describe('CheckoutState', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("a flag a payment step sets is the one core's journeys read", () => {
+    TestBed.inject(CheckoutState).flow.isOneClickPaymentSelected = true;
+    expect(TestBed.inject(Journeys).getPurchasesTypeJourneyObject()).toEqual({
+      field: 'journey',
+      value: 'one-click purchases',
+    });
   });
 });

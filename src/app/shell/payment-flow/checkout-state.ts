@@ -1,4 +1,5 @@
-import { Injectable, signal } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
+import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
 
 /** The pay buttons stay locked this long after a tap. */
 export const PAYMENT_BUTTON_LOCK_MS = 500;
@@ -8,10 +9,14 @@ export const PAYMENT_BUTTON_LOCK_MS = 500;
  * in hand, the lock of the pay buttons, the card-holder name of a new card, the suggested
  * one-click method of the current checkout and whether a payment has reached its summary. Only
  * the payment steps use them, so they stay out of the app-wide state; each is a signal behind an
- * accessor of its name, so views reading it are told when it changes.
+ * accessor of its name, so views reading it are told when it changes. The flags of the flow that
+ * core reads too (the journeys, the tracking, the request path) are held here as `flow`; they
+ * live in core's `CheckoutFlowFlags`, which the screens before the checkout set.
  */
 @Injectable({ providedIn: 'root' })
 export class CheckoutState {
+  /** The flow flags that core reads too; the payment steps read and set them here. */
+  readonly flow = inject(CheckoutFlowFlags);
   readonly #transactionId = signal('');
   readonly #isPaymentButtonDisable = signal(false);
   readonly #addCardHolderName = signal('');

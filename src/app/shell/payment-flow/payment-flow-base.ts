@@ -5,7 +5,7 @@ import type { OpenRecord } from '../../core/api/calls/models';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { allowedCardsOf as countryCards } from '../../core/app-utils/payment-helpers';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
-import { PaymentFlowTypes, PaymentMethodTypes, PaymentRouteStep } from '../../core/constants';
+import { PaymentFlowTypes, PaymentMethodTypes } from '../../core/constants';
 import { DataService } from '../../core/session/data.service';
 import { DetailRowBuilder } from './detail-row-builder';
 import {
@@ -25,7 +25,7 @@ import { PaymentStatusSteps } from './payment-status-steps';
 import { PaymentStepNavigation } from './payment-step-navigation';
 import { PaymentTracking } from './payment-tracking';
 import { PurchaseOrderSteps } from './purchase-order-steps';
-import { OrderStatusPolling, STATUS_MAX_ATTEMPTS } from './order-status-polling';
+import { STATUS_MAX_ATTEMPTS } from './order-status-polling';
 import {
   CARD_METHODS,
   destinationOf,
@@ -73,8 +73,10 @@ type Tracking = PaymentTracking;
  * (`PurchaseOrderSteps`), the detail rows (`DetailRowBuilder` and the row rules), the status
  * polling (`PaymentStatusSteps`), the way to the next step and the summary
  * (`PaymentStepNavigation`), the asynchronous wallet order (`AsyncOrderPut`), the tracking
- * properties (`PaymentTracking`) and the survey values (`PaymentSurvey`). Each screen holds its
- * own copy of all of it; a polling belongs to the screen that started it and stops when that
+ * properties (`PaymentTracking`) and the survey values (`PaymentSurvey`). A step reaches three of
+ * them itself: it opens its next step with `stepNavigation`, stops or reads its polling on
+ * `statusSteps` and reads the suggested one-click method on `paymentTracking`. Each screen holds
+ * its own copy of all of it; a polling belongs to the screen that started it and stops when that
  * screen goes away. A step injects the other services its own roads use.
  */
 @Directive()
@@ -143,20 +145,23 @@ export abstract class PaymentFlowBase
   isVyraMoneyInvoices?: boolean;
   isAsyncNequiNative?: boolean;
 
-  private readonly paymentTracking = new PaymentTracking(this);
+  /** The tracking values of the payment; a step reads the suggested one-click method here. */
+  readonly paymentTracking = new PaymentTracking(this);
   private readonly survey = new PaymentSurvey(this);
   private readonly asyncOrder = new AsyncOrderPut(this);
-  private readonly statusSteps = new PaymentStatusSteps(this, this.survey);
+  /** The screen's order-status road: its running polling, and the stop of it. */
+  readonly statusSteps = new PaymentStatusSteps(this, this.survey);
   private readonly purchaseOrderSteps = new PurchaseOrderSteps(this);
   private readonly detailRowBuilder = new DetailRowBuilder(this);
-  private readonly stepNavigation = new PaymentStepNavigation(this);
+  /** The way to the flow's next step; a step opens its next step here. */
+  readonly stepNavigation = new PaymentStepNavigation(this);
 
   protected constructor() {
     super();
   }
 
   ngOnDestroy(): void {
-    this.stopStatusPolling();
+    this.statusSteps.stopPolling();
   }
 
   // method and flow state
@@ -306,20 +311,11 @@ export abstract class PaymentFlowBase
 
   // order-status polling
 
-  /** The running order-status polling of this screen, if any. */
-  protected get statusPolling(): OrderStatusPolling | null {
-    return this.statusSteps.polling;
-  }
-
   /** Starts the polling of the order; a running polling of this screen stops first. */
   setAsyncNequiStatusApiTimeInterval(
     ...args: Parameters<PaymentStatusSteps['startPolling']>
   ): void {
     this.statusSteps.startPolling(...args);
-  }
-
-  stopStatusPolling(): void {
-    this.statusSteps.stopPolling();
   }
 
   /** Opens the flow's summary with the outcome; the checkout is then done. */
@@ -328,10 +324,7 @@ export abstract class PaymentFlowBase
     response: unknown,
     billingInfo: BillingInfo | null,
   ): void {
-    this.stepNavigation.openSummary(
-      this.statusSteps.summaryState(status, response, billingInfo),
-      (step, state) => this.openPaymentStep(step, state),
-    );
+    this.stepNavigation.openSummary(this.statusSteps.summaryState(status, response, billingInfo));
   }
 
   redirectToTransactionProgressForAsyncPayments(
@@ -340,12 +333,7 @@ export abstract class PaymentFlowBase
     tokenBox = false,
   ): void {
     const state = this.statusSteps.progressState(answer, billingInfo, tokenBox);
-    this.openPaymentStep('transaccion-proceso', state);
-  }
-
-  /** Navigates forward to the flow's step; a flow without payment pages stays where it is. */
-  protected openPaymentStep(step: PaymentRouteStep, state: object): void {
-    this.stepNavigation.open(step, state);
+    this.stepNavigation.open('transaccion-proceso', state);
   }
 
   // tracking and survey values
@@ -364,11 +352,6 @@ export abstract class PaymentFlowBase
 
   callBrazeEvents(result: unknown): void {
     this.survey.callBrazeEvents(result);
-  }
-
-  /** The stored suggested one-click method while the suggestion is on; absent otherwise. */
-  protected suggestedMethod(): string | undefined {
-    return this.paymentTracking.suggestedMethod();
   }
 
   getAddOnPropWithPackage(...args: Parameters<Tracking['getAddOnPropWithPackage']>): ServerRecord {
@@ -444,10 +427,5 @@ export abstract class PaymentFlowBase
     ...args: Parameters<AsyncOrderPut['validateSubscriptionSuccessFlows']>
   ): void {
     this.asyncOrder.validateSubscriptionSuccessFlows(...args);
-  }
-
-  /** The alert text of a failure whose answer gave no reason of its own. */
-  protected defaultErrorText(): string {
-    return String(this.translate.instant('ERROR_MESSAGES.DEFAULT_ERROR_MSG'));
   }
 }

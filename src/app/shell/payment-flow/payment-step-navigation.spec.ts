@@ -54,7 +54,17 @@ describe('the way to the next payment step', () => {
     error.mockRestore();
   });
 
-  it("the summary goes through the screen's own opener, and only then is the checkout done", () => {
+  it('the screen is told before every step opens, also one its flow does not have', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { steps, calls } = setUp('saldoTransfer');
+    steps.whenOpening(() => calls.push('screen told'));
+    steps.open('verificar', {});
+    steps.open('confirmacion', {});
+    expect(calls).toEqual(['screen told', 'screen told']);
+    vi.restoreAllMocks();
+  });
+
+  it('the screen is told of the summary before it opens, and only then is the checkout done', () => {
     const { steps, state, calls } = setUp('compras');
     const summary: SummaryNavigationState = {
       orderStatus: 'success',
@@ -64,16 +74,12 @@ describe('the way to the next payment step', () => {
       billingInfo: null,
     };
     const seen: boolean[] = [];
-    steps.openSummary(summary, (step, next) => {
+    steps.whenOpening(() => {
       seen.push(state.isPaymentTransactionDone);
-      calls.push(`screen ${step}`);
-      steps.open(step, next);
+      calls.push('screen told');
     });
-    expect(calls).toEqual([
-      'hide',
-      'screen confirmacion',
-      'navigate /tabs/tab2/paquete-confirmacion',
-    ]);
+    steps.openSummary(summary);
+    expect(calls).toEqual(['hide', 'screen told', 'navigate /tabs/tab2/paquete-confirmacion']);
     expect(seen).toEqual([false]);
     expect(state.isPaymentTransactionDone).toBe(true);
   });

@@ -13,18 +13,26 @@ export interface PaymentStepHost {
 
 /**
  * The way from a payment screen to the next step of its flow, the summary among them. Created in
- * the screen's constructor, so that it injects its own services.
+ * the screen's constructor, so that it injects its own services. A screen that notes when it is
+ * left forward says so once with `whenOpening`; it is told before every step opens.
  */
 export class PaymentStepNavigation {
   private readonly navCtrl = inject(NavController);
   private readonly paymentRoutes = inject(PaymentRoutes);
   private readonly overlay = inject(LOADING_OVERLAY);
   private readonly checkoutState = inject(CheckoutState);
+  private readonly openingListeners: (() => void)[] = [];
 
   constructor(private readonly host: PaymentStepHost) {}
 
+  /** The screen is told before each step opens, whether or not its flow has that step. */
+  whenOpening(listener: () => void): void {
+    this.openingListeners.push(listener);
+  }
+
   /** Navigates forward to the flow's step; a flow without payment pages stays where it is. */
   open(step: PaymentRouteStep, state: object): void {
+    this.openingListeners.forEach((listener) => listener());
     const flow = this.host.selectedPaymentFlowName;
     const route = this.paymentRoutes.getPaymentRoute(flow as PaymentRouteFlow, step);
     if (!route) {
@@ -38,16 +46,10 @@ export class PaymentStepNavigation {
       );
   }
 
-  /**
-   * Opens the flow's summary with the outcome through the screen's own step opener (a screen may
-   * note that it was left); the checkout is then done.
-   */
-  openSummary(
-    state: SummaryNavigationState,
-    openStep: (step: PaymentRouteStep, state: object) => void,
-  ): void {
+  /** Opens the flow's summary with the outcome; the checkout is then done. */
+  openSummary(state: SummaryNavigationState): void {
     this.overlay.hide().catch(() => undefined);
-    openStep('confirmacion', state);
+    this.open('confirmacion', state);
     this.checkoutState.isPaymentTransactionDone = true;
   }
 }

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
-import { AppStateService } from '../../core/app-utils/app-state.service';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { PaymentFlowTypes } from '../../core/constants';
+import { CheckoutState } from './checkout-state';
 
 /** The survey values of a transaction, under the names the survey SDK receives. */
 const SURVEY = {
@@ -51,7 +51,7 @@ export interface PaymentSurveyHost {
  */
 export class PaymentSurvey {
   private readonly engagement = inject(SurveyEngagementChat);
-  private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutState).flow;
 
   constructor(private readonly host: PaymentSurveyHost) {}
 
@@ -88,7 +88,7 @@ export class PaymentSurvey {
     result?: TransactionResult,
   ): void {
     if (type) {
-      const recurring = this.appState.isAutoPacksRecurrent;
+      const recurring = this.flowFlags.isAutoPacksRecurrent;
       this.setSurveyValue(
         'transaction_type',
         SURVEY.transactionType,

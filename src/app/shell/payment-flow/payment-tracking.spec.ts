@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { AccountContext } from '../../core/app-utils/account-context';
-import { AppStateService } from '../../core/app-utils/app-state.service';
+import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { LocalStorageKeys, PaymentMethodTypes } from '../../core/constants';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
@@ -30,7 +30,7 @@ function setUp(host: Partial<PaymentTrackingHost> = {}, stored: Record<string, s
           destinationAccountNumber: (other?: string) => other ?? '0981000111',
         },
       },
-      { provide: AppStateService, useValue: { isAutoPacksRecurrent: false } },
+      { provide: CheckoutFlowFlags, useValue: { isAutoPacksRecurrent: false } },
       {
         provide: LocalStorageService,
         useValue: {

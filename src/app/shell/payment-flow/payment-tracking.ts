@@ -1,12 +1,12 @@
 import { inject } from '@angular/core';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { currentDataOf, priceValueOf } from '../../core/app-utils/account-helpers';
-import { AppStateService } from '../../core/app-utils/app-state.service';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { LocalStorageKeys, PaymentFlowTypes, PaymentMethodTypes } from '../../core/constants';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import type { BillingInfo, OrderStatusResponse, ServerRecord } from './payment-flow.models';
 import { isRecord } from '../../core/values/records';
+import { CheckoutState } from './checkout-state';
 
 const M = PaymentMethodTypes;
 
@@ -27,7 +27,7 @@ export interface PaymentTrackingHost {
 export class PaymentTracking {
   private readonly tracking = inject(TrackingHelpers);
   private readonly account = inject(AccountContext);
-  private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutState).flow;
   private readonly local = inject(LocalStorageService);
 
   constructor(private readonly host: PaymentTrackingHost) {}
@@ -147,7 +147,7 @@ export class PaymentTracking {
     ) {
       return this.getSegmentInfoObjectAddOns(billingInfo, record, billingInfo.saldoBalance ?? '');
     }
-    if (this.appState.isAutoPacksRecurrent) {
+    if (this.flowFlags.isAutoPacksRecurrent) {
       return this.getProductDetailsForRenewAutoPack(billingInfo.orderDetails);
     }
     return undefined;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { CheckoutApi } from '../../core/api/calls/checkout.api';
 import { AccountContext } from '../../core/app-utils/account-context';
-import { AppStateService } from '../../core/app-utils/app-state.service';
+import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { LocalStorageKeys } from '../../core/constants';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
@@ -24,7 +24,7 @@ function send({ host, secureLogin = 'true', recurrent = false, billingInfo, para
     providers: [
       { provide: CheckoutApi, useValue: { createPurchaseOrder: create } },
       { provide: AccountContext, useValue: { getSubscriberId: (n: string) => `sub:${n}` } },
-      { provide: AppStateService, useValue: { isAutoPacksRecurrent: recurrent } },
+      { provide: CheckoutFlowFlags, useValue: { isAutoPacksRecurrent: recurrent } },
       { provide: PlatformHelpers, useValue: { getDeviceId: () => 'device-1' } },
       {
         provide: LocalStorageService,

@@ -1,7 +1,6 @@
 import { inject } from '@angular/core';
 import { CheckoutApi } from '../../core/api/calls/checkout.api';
 import { AccountContext } from '../../core/app-utils/account-context';
-import { AppStateService } from '../../core/app-utils/app-state.service';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { StoredSession } from '../../core/identity/stored-session';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
@@ -13,6 +12,7 @@ import type {
   PurchaseOrderParams,
   PurchaseOrderResponse,
 } from './payment-flow.models';
+import { CheckoutState } from './checkout-state';
 
 /** What the purchase order reads of the payment screen. */
 export interface PurchaseOrderHost {
@@ -33,7 +33,7 @@ export interface PurchaseOrderHost {
 export class PurchaseOrderSteps {
   private readonly checkoutApi = inject(CheckoutApi);
   private readonly account = inject(AccountContext);
-  private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutState).flow;
   private readonly platformHelpers = inject(PlatformHelpers);
   private readonly local = inject(LocalStorageService);
 
@@ -65,7 +65,7 @@ export class PurchaseOrderSteps {
     const request = purchaseOrderRequest({
       isPagar: host.isPagar,
       isRecargas: host.isRecargas,
-      autoPacks: this.appState.isAutoPacksRecurrent,
+      autoPacks: this.flowFlags.isAutoPacksRecurrent,
       methodKey: host.getPaymentMethodName(),
       selectedPaymentMethod: host.selectedPaymentMethod,
       deviceId: this.platformHelpers.getDeviceId(),

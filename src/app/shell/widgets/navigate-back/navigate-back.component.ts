@@ -14,6 +14,7 @@ import { APP_ALERTS } from '../../../core/app-utils/overlays';
 import { AppStateService } from '../../../core/app-utils/app-state.service';
 import { PaymentRoutes } from '../../../core/app-utils/payment-routes';
 import { CheckoutStore } from '../../payment-flow/checkout-store';
+import { CheckoutFlowFlags } from '../../../core/app-utils/checkout-flow-flags';
 
 export const CANCEL_CONFIRMATION_MESSAGE = '¿Está seguro de que desea cancelar esta transacción?';
 /** The priority of page navigation among the hardware back-key handlers. */
@@ -35,6 +36,7 @@ export class NavigateBackComponent {
   private readonly platformHelpers = inject(PlatformHelpers);
   private readonly alerts = inject(APP_ALERTS);
   private readonly appState = inject(AppStateService);
+  private readonly flowFlags = inject(CheckoutFlowFlags);
   private readonly paymentRoutes = inject(PaymentRoutes);
   private readonly dataService = inject(DataService);
   private readonly events = inject(EventsService);
@@ -114,7 +116,7 @@ export class NavigateBackComponent {
   }
 
   private endTransaction(): void {
-    this.appState.resetAutoPackRecurrentData();
+    this.flowFlags.resetAutoPackRecurrentData();
     // A cancelled checkout keeps none of the secrets it carried between its steps.
     this.checkoutStore.clear();
     this.events.publish(Topics.CANCEL_CLICKED, this.orderData());
