@@ -1,9 +1,22 @@
+import { readFileSync } from 'node:fs';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/sandbox';
 import { signIn } from './support/session';
 
 const MARIA_ACCOUNTS = '/api/v2.0/party/uuid/3f6b2c1e-8d4a-4b7e-9c2f-5a1d7e9b0c42/accounts';
 const CARLOS = { username: '+595971112233', password: 'Quenda#2026' };
+
+/** The file of the build that holds a source module, read from the bundler's description of it. */
+function builtFileOf(source: string): string {
+  const meta = JSON.parse(readFileSync('dist/quenda/browser-stats.json', 'utf8')) as {
+    outputs: Record<string, { inputs: Record<string, unknown> }>;
+  };
+  const files = Object.entries(meta.outputs)
+    .filter(([file, output]) => file.endsWith('.js') && source in output.inputs)
+    .map(([file]) => file);
+  if (files.length !== 1) throw new Error(`${source} is in ${files.length} files`);
+  return files[0];
+}
 
 /** The contrast ratio of two colours given as "#rgb", "#rrggbb" or "rgb(r, g, b)". */
 function contrast(first: string, second: string): number {
@@ -240,21 +253,23 @@ test.describe('services dashboard', () => {
     sandbox,
   }) => {
     await signIn(context, sandbox);
-    // Every script asked for once the account list has answered fails, as on a dropped line: the
-    // background fetch of the account tabs' code among them.
-    let lineDown = false;
-    await page.route(/\/chunk-[^/]+\.js$/, (route) =>
-      lineDown ? route.abort('internetdisconnected') : route.continue(),
-    );
-    const listed = page.waitForResponse(
-      (response) => new URL(response.url()).pathname === MARIA_ACCOUNTS,
+    // The account tabs' code is fetched in the background once the drawn list has settled: that
+    // fetch fails, as on a line that dropped just then.
+    const tabsFile = builtFileOf('src/app/accounts/tabs/tabs.page.ts');
+    let lineDown = true;
+    let refused = 0;
+    await page.route(
+      (url) => url.pathname.endsWith(`/${tabsFile}`),
+      (route) => {
+        if (!lineDown) return route.continue();
+        refused += 1;
+        return route.abort('internetdisconnected');
+      },
     );
     await page.goto('/mis-servicios');
-    await listed;
-    lineDown = true;
     const account = page.getByRole('button', { name: /0981 234 567/ });
     await expect(account).toBeVisible();
-    await page.waitForTimeout(1_000);
+    await expect.poll(() => refused, { timeout: 15_000 }).toBe(1);
     lineDown = false;
     // The browser keeps the failed code as failed: only a new page opens the tab.
     const newPage = page.waitForEvent('load', { timeout: 15_000 });

@@ -1,7 +1,12 @@
 import { DOCUMENT, LocationStrategy } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { NavigationError } from '@angular/router';
-import { CHUNK_RELOAD_KEY, ChunkLoadErrorHandler, failedChunkOf } from './chunk-load-error.handler';
+import {
+  CHUNK_RELOAD_KEY,
+  ChunkLoadErrorHandler,
+  failedChunkOf,
+  reloadedUnitsOf,
+} from './chunk-load-error.handler';
 
 describe('ChunkLoadErrorHandler', () => {
   let reload: ReturnType<typeof vi.fn>;
@@ -68,12 +73,38 @@ describe('ChunkLoadErrorHandler', () => {
     handler.handleError(error);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(consoleError).toHaveBeenCalledTimes(1);
-    expect(sessionStorage.getItem(CHUNK_RELOAD_KEY)).toBe('http://app/chunk-AB.js');
+    expect(reloadedUnitsOf(sessionStorage.getItem(CHUNK_RELOAD_KEY))).toEqual([
+      'http://app/chunk-AB.js',
+    ]);
 
     handler.handleError(
       new TypeError('Failed to fetch dynamically imported module: http://app/chunk-EF.js'),
     );
     expect(reload).toHaveBeenCalledTimes(2);
+  });
+
+  it('units that fail in turn reload each once, and never more than three times', () => {
+    // A server that refuses every file: each new page fails on one unit or another.
+    for (const unit of ['chunk-A', 'chunk-B', 'chunk-A', 'chunk-B', 'chunk-C', 'chunk-D']) {
+      handler.handleError(
+        new TypeError(`Failed to fetch dynamically imported module: http://app/${unit}.js`),
+      );
+    }
+    expect(reload).toHaveBeenCalledTimes(3);
+    expect(reloadedUnitsOf(sessionStorage.getItem(CHUNK_RELOAD_KEY))).toEqual([
+      'http://app/chunk-A.js',
+      'http://app/chunk-B.js',
+      'http://app/chunk-C.js',
+    ]);
+  });
+
+  it.each([
+    [null, []],
+    ['', []],
+    ['http://app/chunk-AB.js', ['http://app/chunk-AB.js']],
+    ['["http://app/chunk-AB.js",7]', ['http://app/chunk-AB.js']],
+  ])('reads the stored units from %j', (stored, units) => {
+    expect(reloadedUnitsOf(stored)).toEqual(units);
   });
 
   it('reports every other error without reloading', () => {

@@ -40,8 +40,8 @@ export function failedChunkOf(error: unknown): string | null {
 /**
  * The app's error handler. A screen whose code cannot be loaded (typically after a new version
  * was deployed while the page was open, or when the line dropped while it was being fetched)
- * loads the page again, once per failing unit, so that a unit that keeps failing does not reload
- * the page in a loop. The browser keeps a unit that failed as failed until the page is loaded
+ * loads the page again, once per failing unit and at most three times in a tab's visit, so that a
+ * unit that keeps failing, or units that fail in turn, do not reload the page in a loop. The browser keeps a unit that failed as failed until the page is loaded
  * again, so nothing short of that opens the screen. Offline nothing is loaded again: the load
  * would fail too, and the next try once connected still can. Every other error goes to the
  * console.
@@ -83,16 +83,37 @@ export class ChunkLoadErrorHandler extends ErrorHandler {
     return true;
   }
 
-  /** Records the reload for the unit; false when it was already reloaded for, or nothing can be recorded. */
+  /**
+   * Records the reload for the unit; false when it was already reloaded for, or nothing can be
+   * recorded. Every unit reloaded for stays on record for the tab's visit: when several units
+   * fail in turn (a server that refuses every file), each reloads once and the page does not
+   * load again and again.
+   */
   private markReload(chunk: string): boolean {
     try {
-      if (this.session.get(CHUNK_RELOAD_KEY) === chunk) {
+      const units = reloadedUnitsOf(this.session.get(CHUNK_RELOAD_KEY));
+      if (units.includes(chunk) || units.length >= MAX_RELOADS) {
         return false;
       }
-      this.session.set(CHUNK_RELOAD_KEY, chunk);
+      this.session.set(CHUNK_RELOAD_KEY, JSON.stringify([...units, chunk]));
       return true;
     } catch {
       return false;
     }
   }
+}
+
+/** At most this many reloads in one tab's visit, whatever fails. */
+const MAX_RELOADS = 3;
+
+/** The units already reloaded for, from the stored list (or the one unit stored before it). */
+export function reloadedUnitsOf(stored: string | null): string[] {
+  if (stored === null || stored === '') return [];
+  try {
+    const parsed: unknown = JSON.parse(stored);
+    if (Array.isArray(parsed)) return parsed.filter((unit) => typeof unit === 'string');
+  } catch {
+    // A single unit, as an earlier version stored it.
+  }
+  return [stored];
 }
