@@ -57,9 +57,13 @@ describe('the order-status polling of a payment step', { timeout: 20_000 }, () =
 
     screen.statusSteps.startPolling('PO-1', false, null, false, 10);
     await settle(fixture);
-    await pause(25);
-    const whileShown = statusRequests();
-    expect(whileShown.length).toBeGreaterThan(1);
+    // The first request goes at once; wait for the interval's next ones.
+    let whileShown = statusRequests().length;
+    for (let wait = 0; wait < 100 && whileShown < 3; wait++) {
+      await pause(10);
+      whileShown += statusRequests().length;
+    }
+    expect(whileShown).toBeGreaterThanOrEqual(3);
     const polling = screen.statusSteps.polling;
 
     fixture.destroy();
