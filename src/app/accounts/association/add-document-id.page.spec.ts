@@ -157,6 +157,7 @@ async function open(road: Road, state?: Record<string, unknown>, script = SCRIPT
   fixture.detectChanges();
   await fixture.whenStable();
   return {
+    fixture,
     page: fixture.componentInstance,
     stream: fixture.debugElement.injector.get(EventEmitService),
   };
@@ -243,6 +244,17 @@ describe('AddDocumentIdPage', () => {
       }
     },
   );
+
+  it('a page destroyed before the association ends renews and re-syncs nothing', async () => {
+    const { fixture, stream } = await open({ refreshStored: true, refresh: 'tokens', sync: 'ok' });
+    calls = [];
+    fixture.destroy();
+    stream.addDocumentFinished('success');
+    stream.loading(true, 'association_loading');
+    await settled();
+    expect(calls).toEqual([]);
+    expect(published).toEqual([]);
+  });
 
   it('a loading event with a false state hides every overlay', async () => {
     const { stream } = await open({ refreshStored: true, refresh: 'tokens', sync: 'ok' });

@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import { AfterViewInit, DestroyRef, Directive, inject, OnInit, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom, lastValueFrom, Subscription } from 'rxjs';
 import { TrackingField } from '../../core/analytics/analytics.model';
@@ -53,10 +53,7 @@ const KEYBOARD_HIDE_SETTLE_MS = 100;
  * the renewal ends in the re-sync, also when no token could be renewed.
  */
 @Directive()
-export abstract class DocumentAssociationBase
-  extends WcHostPage
-  implements OnInit, AfterViewInit, OnDestroy
-{
+export abstract class DocumentAssociationBase extends WcHostPage implements OnInit, AfterViewInit {
   private readonly domIds = inject(DomIds);
   protected readonly navigation = inject(AppNavigation);
   protected readonly platformHelpers = inject(PlatformHelpers);
@@ -108,6 +105,11 @@ export abstract class DocumentAssociationBase
         );
       }),
     );
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.keyboardTimer);
+      this.hostEvents?.unsubscribe();
+      this.hostEvents = null;
+    });
   }
 
   ngOnInit(): void {
@@ -262,12 +264,5 @@ export abstract class DocumentAssociationBase
       await this.overlay.hide();
     }
     this.events.publish(Topics.user_accounts_refresh, true);
-  }
-
-  override ngOnDestroy(): void {
-    clearTimeout(this.keyboardTimer);
-    this.hostEvents?.unsubscribe();
-    this.hostEvents = null;
-    super.ngOnDestroy();
   }
 }

@@ -170,7 +170,7 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
     );
   }
 
-  override ngOnDestroy(): void {
+  ngOnDestroy(): void {
     for (const topic of this.topics) {
       topic.unsubscribe();
     }
@@ -180,7 +180,6 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
     for (const timer of this.timers) {
       clearTimeout(timer);
     }
-    super.ngOnDestroy();
   }
 
   /** The user chose a tab of the bar. */

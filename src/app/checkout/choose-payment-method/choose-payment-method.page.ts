@@ -363,7 +363,7 @@ export class ChoosePaymentMethodComponent
     this.oneClick.forgetOneClickCode();
   }
 
-  override ngOnDestroy(): void {
+  ngOnDestroy(): void {
     this.destroyed = true;
     this.isActive = false;
     this.orderDetails = null;
@@ -373,7 +373,6 @@ export class ChoosePaymentMethodComponent
     this.thirdPartySubcription$?.unsubscribe();
     if (this.deeplinkTimer !== null) clearTimeout(this.deeplinkTimer);
     this.events.destroy(Topics.reload_choose_payment_screen);
-    super.ngOnDestroy();
   }
 
   // delegating entries: the template, the base class and the dispatch call these

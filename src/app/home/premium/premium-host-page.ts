@@ -1,4 +1,4 @@
-import { Directive, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, inject, signal } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { Subscription } from 'rxjs';
 import { TrackingField } from '../../core/analytics/analytics.model';
@@ -59,6 +59,11 @@ export abstract class PremiumHostPage extends WcHostPage {
   readonly titlePage = signal('');
   pageName = '';
   private eventEmitSubscription: Subscription | undefined;
+
+  constructor() {
+    super();
+    inject(DestroyRef).onDestroy(() => this.eventEmitSubscription?.unsubscribe());
+  }
 
   /** Listens to the page's own element. */
   subscribeMasterEvents(): void {
@@ -133,10 +138,5 @@ export abstract class PremiumHostPage extends WcHostPage {
 
   protected loadFailureFields(kind: WcLoadFaultKind): TrackingField[] {
     return wcLoadFailureFields(this.tagHtml, '', kind);
-  }
-
-  override ngOnDestroy(): void {
-    this.eventEmitSubscription?.unsubscribe();
-    super.ngOnDestroy();
   }
 }

@@ -162,6 +162,23 @@ describe('premium services', () => {
       expect(document.querySelectorAll('#premium_script')).toHaveLength(1);
     });
 
+    it('a page destroyed while shown no longer follows its element', async () => {
+      setUp();
+      scriptPresent();
+      const { fixture, page } = await openList();
+      const stream = fixture.debugElement.injector.get(EventEmitService);
+      stream.eventEmit({ eventType: 'title', eventId: 'title', data: { title: 'Netflix' } });
+      stream.eventEmit({ eventType: 'loading', eventId: 'loading', data: { stateLoading: false } });
+      expect(page.titlePage()).toBe('Netflix');
+      expect(page.isLoading()).toBe(false);
+
+      fixture.destroy();
+      stream.eventEmit({ eventType: 'title', eventId: 'title', data: { title: 'Otro' } });
+      stream.eventEmit({ eventType: 'loading', eventId: 'loading', data: { stateLoading: true } });
+      expect(page.titlePage()).toBe('Netflix');
+      expect(page.isLoading()).toBe(false);
+    });
+
     it('a failed script load shows the error state instead of a spinner that never ends', async () => {
       setUp({ PREMIUM_WC_SCRIPT_URL: 'https://cdn.evil.example/wc_ps.js' });
       const { fixture, root } = await openList();

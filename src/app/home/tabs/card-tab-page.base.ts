@@ -1,4 +1,4 @@
-import { Directive, inject, OnInit, signal, viewChild } from '@angular/core';
+import { DestroyRef, Directive, inject, OnInit, signal, viewChild } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { settle } from '../../core/async/settle';
 import { Topics } from '../../core/constants';
@@ -46,15 +46,17 @@ export abstract class CardTabPageBase extends TabPageBase implements OnInit {
 
   private alertRelay?: Subscription;
 
+  constructor() {
+    super();
+    inject(DestroyRef).onDestroy(() => {
+      this.endAlertRelay();
+      this.currentTimeStamp.set('');
+    });
+  }
+
   ngOnInit(): void {
     this.accountNumber.set(this.currentAccountNumber());
     this.subscribeCommon();
-  }
-
-  override ngOnDestroy(): void {
-    this.endAlertRelay();
-    this.currentTimeStamp.set('');
-    super.ngOnDestroy();
   }
 
   /** The refresh operation of the page (pull-to-refresh, `call_tab_apis`, ...). */

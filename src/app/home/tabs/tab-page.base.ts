@@ -1,4 +1,4 @@
-import { Directive, inject, OnDestroy, signal, viewChild } from '@angular/core';
+import { DestroyRef, Directive, inject, signal, viewChild } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import type { IonContent } from '@ionic/angular/ion-content';
 import type { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -49,10 +49,11 @@ export interface TabPageProfile {
 /**
  * What every tab page does: keep the refresh stamp of its renderer, swap the renderer for the
  * iframe page when a card opens an address inside the app, follow the scroll requests of the
- * home quick actions and record the page's loaded marker.
+ * home quick actions and record the page's loaded marker. What the page holds in `topics`,
+ * `subscriptions` and `timers` ends with the page, through its `DestroyRef`.
  */
 @Directive()
-export abstract class TabPageBase extends DesktopAwareBase implements OnDestroy {
+export abstract class TabPageBase extends DesktopAwareBase {
   protected readonly navigation = inject(AppNavigation);
   protected readonly accountContext = inject(AccountContext);
   protected readonly overlay = inject(LOADING_OVERLAY);
@@ -86,13 +87,15 @@ export abstract class TabPageBase extends DesktopAwareBase implements OnDestroy 
 
   constructor() {
     super();
+    inject(DestroyRef).onDestroy(() => this.releaseHeld());
   }
 
   protected get markerId(): string {
     return `${this.profile.tab}-page-update`;
   }
 
-  ngOnDestroy(): void {
+  /** Ends the page's bus topic and everything it holds. */
+  private releaseHeld(): void {
     this.events.destroy(Topics.accounntChanged);
     for (const topic of this.topics) {
       topic.unsubscribe();

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -34,7 +41,7 @@ import { DeepLinkDataEvents } from '../../auth/deep-links/deep-link-events';
   styleUrl: './tab5.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Tab5Page extends TabPageBase implements OnInit {
+export class Tab5Page extends TabPageBase implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly collaborators = inject(ShellCollaborators);
 
@@ -55,9 +62,8 @@ export class Tab5Page extends TabPageBase implements OnInit {
     this.subscribeWebViewTopics();
   }
 
-  override ngOnDestroy(): void {
+  ngOnDestroy(): void {
     this.accountTopic?.unsubscribe();
-    super.ngOnDestroy();
   }
 
   ionViewWillEnter(): void {

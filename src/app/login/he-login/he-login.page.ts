@@ -204,8 +204,7 @@ export class HeLoginPage extends PaymentFlowBase implements OnInit, DoCheck, OnD
     this.loginForm.username.dirty.set(false);
   }
 
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
+  ngOnDestroy(): void {
     this.destroyLoginError();
     this.routeData?.unsubscribe();
   }

@@ -124,9 +124,8 @@ export class ChoosePaymentSubscriptionComponent extends PaymentFlowBase implemen
     this.unSubscribeBanCardEvent();
   }
 
-  override ngOnDestroy(): void {
+  ngOnDestroy(): void {
     this.unSubscribeBanCardEvent();
-    super.ngOnDestroy();
   }
 
   title(): string {

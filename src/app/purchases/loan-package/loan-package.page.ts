@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   inject,
+  OnDestroy,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -75,7 +76,7 @@ function loanStateOf(value: unknown): LoanPackageState | null {
   styleUrl: './loan-package.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoanPackageComponent extends PaymentFlowBase {
+export class LoanPackageComponent extends PaymentFlowBase implements OnDestroy {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly headerService = inject(HeaderService);
@@ -130,9 +131,8 @@ export class LoanPackageComponent extends PaymentFlowBase {
     this.cdr.markForCheck();
   }
 
-  override ngOnDestroy(): void {
+  ngOnDestroy(): void {
     if (this.alertTimer !== null) clearTimeout(this.alertTimer);
-    super.ngOnDestroy();
   }
 
   setHeader(): void {

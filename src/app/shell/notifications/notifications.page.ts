@@ -106,8 +106,7 @@ export class NotificationsPage extends WcHostPage implements OnDestroy {
     this.navController.back();
   }
 
-  override ngOnDestroy(): void {
+  ngOnDestroy(): void {
     settle(this.engagement.getUnviewedCardCount());
-    super.ngOnDestroy();
   }
 }

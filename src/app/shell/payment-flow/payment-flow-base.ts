@@ -1,4 +1,4 @@
-import { Directive, inject, OnDestroy } from '@angular/core';
+import { DestroyRef, Directive, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import type { OpenRecord } from '../../core/api/calls/models';
@@ -77,13 +77,11 @@ type Tracking = PaymentTracking;
  * them itself: it opens its next step with `stepNavigation`, stops or reads its polling on
  * `statusSteps` and reads the suggested one-click method on `paymentTracking`. Each screen holds
  * its own copy of all of it; a polling belongs to the screen that started it and stops when that
- * screen goes away. A step injects the other services its own roads use.
+ * screen goes away, through the screen's `DestroyRef`: a step's own `ngOnDestroy` is for its own
+ * teardown only. A step injects the other services its own roads use.
  */
 @Directive()
-export abstract class PaymentFlowBase
-  extends DesktopAwareBase
-  implements PaymentMethodFlags, OnDestroy
-{
+export abstract class PaymentFlowBase extends DesktopAwareBase implements PaymentMethodFlags {
   protected readonly apiService = inject(QuendaApiService);
   protected readonly navCtrl = inject(NavController);
   protected readonly dataService = inject(DataService);
@@ -158,10 +156,8 @@ export abstract class PaymentFlowBase
 
   protected constructor() {
     super();
-  }
-
-  ngOnDestroy(): void {
-    this.statusSteps.stopPolling();
+    // The screen's polling ends with the screen, after the screen's own destroy step.
+    inject(DestroyRef).onDestroy(() => this.statusSteps.stopPolling());
   }
 
   // method and flow state

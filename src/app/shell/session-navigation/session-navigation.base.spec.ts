@@ -340,6 +340,26 @@ describe('the stored navigation history', () => {
   });
 });
 
+describe('a shell that goes away', () => {
+  it('stops recording the history once destroyed, without a destroy step of its own', async () => {
+    const { router } = await sessionCheck({ path: '/ingresar' });
+    const fixture = TestBed.createComponent(TestShell);
+    fixture.componentInstance.handleBrowserBackButton();
+    const navigate = (id: number, url: string) =>
+      (router.events as Subject<unknown>).next(new NavigationStart(id, url, 'imperative'));
+    const recorded = () =>
+      (JSON.parse(localStorage.getItem('browserHistory') ?? '[]') as { url: string }[]).map(
+        (entry) => entry.url,
+      );
+    navigate(30, '/perfil');
+    expect(recorded()).toEqual(['/perfil']);
+
+    fixture.destroy();
+    navigate(31, '/registro');
+    expect(recorded()).toEqual(['/perfil']);
+  });
+});
+
 describe('the code modal and router events', () => {
   it('a navigation closes an open code modal; the loading of a lazy route does not', async () => {
     const { router, shell, utils } = await sessionCheck({ path: '/ingresar' });

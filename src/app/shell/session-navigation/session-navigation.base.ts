@@ -1,5 +1,5 @@
 import { DOCUMENT, Location } from '@angular/common';
-import { Directive, inject, OnDestroy } from '@angular/core';
+import { DestroyRef, Directive, inject } from '@angular/core';
 import {
   Event as RouterEvent,
   NavigationEnd,
@@ -88,9 +88,10 @@ export const SessionNavigationKeys: LocalStorageKeysOf<
  * navigation of a run (`checkUserAuthenticationStatus`), restores the selected account, account
  * list and user details from the device storage (`setDataService`), hands web deep links from the
  * router to the deep-link engine, and keeps the browser's back and forward buttons in the flows.
+ * It stops following the router when its component is destroyed, through its `DestroyRef`.
  */
 @Directive()
-export abstract class SessionNavigationBase extends DesktopAwareBase implements OnDestroy {
+export abstract class SessionNavigationBase extends DesktopAwareBase {
   protected readonly local = inject(LocalStorageService);
   protected readonly ottRefreshLink = inject(OttRefreshLink);
   protected readonly sessionClearing = inject(SessionEnding);
@@ -131,11 +132,10 @@ export abstract class SessionNavigationBase extends DesktopAwareBase implements 
     this.deepLinkSubscription = this.router.events.subscribe((event) =>
       this.onRouterEventForDeeplink(event),
     );
-  }
-
-  ngOnDestroy(): void {
-    this.deepLinkSubscription.unsubscribe();
-    this.historySubscription?.unsubscribe();
+    inject(DestroyRef).onDestroy(() => {
+      this.deepLinkSubscription.unsubscribe();
+      this.historySubscription?.unsubscribe();
+    });
   }
 
   /** The browser build. */

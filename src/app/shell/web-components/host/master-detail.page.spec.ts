@@ -297,6 +297,20 @@ describe('MasterDetailPage', () => {
     expect(errorState()).toBeNull();
   });
 
+  it('drops a load that fails after the page is gone: no error state, no tracking', async () => {
+    let fail: (failure: unknown) => void = () => undefined;
+    loadOutcome = () => new Promise((_loaded, failed) => (fail = failed));
+    await open('/movil/servicios/detalles?slug=sandbox&tagHtml=wc-sandbox-list');
+    expect(loads).toHaveLength(1);
+
+    fixture.destroy();
+    fail({ loaded: false, status: 'Error', error: { status: 'Error', error: new Event('error') } });
+    await settled();
+    expect(failures()).toEqual([]);
+    expect(forgotten).toEqual([]);
+    expect(page.loadError()).toBe(false);
+  });
+
   it('shows the error state when the templates do not come, and a retry fetches them', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await open('/movil/servicios/detalles?slug=sandbox&tagHtml=wc-sandbox-list', null);

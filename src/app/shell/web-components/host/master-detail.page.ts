@@ -387,10 +387,9 @@ export class MasterDetailPage extends WcHostPage implements OnInit, OnDestroy {
     settle(this.navigation.navigateBack());
   }
 
-  override ngOnDestroy(): void {
+  ngOnDestroy(): void {
     this.stopTemplatesWait();
     this.templatesSubscription?.unsubscribe();
-    super.ngOnDestroy();
   }
 
   private parsed(value: unknown): unknown {

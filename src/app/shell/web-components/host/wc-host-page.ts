@@ -1,9 +1,9 @@
 import {
   ChangeDetectorRef,
+  DestroyRef,
   Directive,
   ElementRef,
   inject,
-  OnDestroy,
   signal,
   viewChild,
 } from '@angular/core';
@@ -25,11 +25,12 @@ interface RefresherTarget {
 /**
  * A page that hosts one web component in its `#wcContainer`: the desktop switch, the spinner,
  * the load-error state with its retry (`quenda-wc-load-error`), the page's alert and the
- * pull-to-refresh. A subclass names what it loads and how a failure is tracked; one that has its
- * own `ngOnDestroy` calls `super.ngOnDestroy()`.
+ * pull-to-refresh. A subclass names what it loads and how a failure is tracked. When the page is
+ * destroyed its `DestroyRef` drops a load still on its way and ends `subscriptions`; a subclass's
+ * own `ngOnDestroy`, which runs first, ends only what the subclass holds.
  */
 @Directive()
-export abstract class WcHostPage extends DesktopAwareBase implements OnDestroy {
+export abstract class WcHostPage extends DesktopAwareBase {
   protected readonly dataEvents = inject(DataEventStore);
   protected readonly tracking = inject(TrackingHelpers);
   protected readonly changes = inject(ChangeDetectorRef);
@@ -51,6 +52,10 @@ export abstract class WcHostPage extends DesktopAwareBase implements OnDestroy {
     this.subscriptions.add(
       this.dataEvents.get(AppDataEvents.isDesktop).subscribe(() => this.changes.markForCheck()),
     );
+    inject(DestroyRef).onDestroy(() => {
+      this.loadRun++;
+      this.subscriptions.unsubscribe();
+    });
   }
 
   /** The tracked fields of a load that failed for the given reason. */
@@ -115,10 +120,5 @@ export abstract class WcHostPage extends DesktopAwareBase implements OnDestroy {
   /** What a pull-to-refresh does besides hiding the alert. */
   protected onRefresh(): void {
     // Nothing more by default.
-  }
-
-  ngOnDestroy(): void {
-    this.loadRun++;
-    this.subscriptions.unsubscribe();
   }
 }
