@@ -20,6 +20,7 @@ export const START_UTILITIES: readonly string[] = [
   // the loading overlay, alerts and toasts, whose controllers are fetched on first use
   'overlays.ts',
   'loading-overlay.ts',
+  'lazy-loading-controller.ts',
   'alerts.ts',
   'toasts.ts',
   'lazy-overlay-controller.ts',
