@@ -221,6 +221,28 @@ test.describe('services dashboard', () => {
     await expect(page.getByRole('button', { name: /0981 234 567/ })).toBeVisible();
   });
 
+  test('a pull of the list, whose refresher arrives after the list, asks for the accounts again', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox);
+    await page.goto('/mis-servicios');
+    await expect(page.getByRole('button', { name: /0981 234 567/ })).toBeVisible();
+    const loads = async () =>
+      (await sandbox.requests({ backend: 'selfCare', method: 'GET' })).filter(
+        (r) => r.path === MARIA_ACCOUNTS,
+      ).length;
+    expect(await loads()).toBe(1);
+    const refresher = page.locator('quenda-dashboard ion-refresher');
+    await expect(refresher).toHaveCount(1);
+    await refresher.evaluate((element) =>
+      element.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, detail: {} })),
+    );
+    await expect.poll(loads).toBe(2);
+    await expect(page.getByRole('button', { name: /0981 234 567/ })).toBeVisible();
+  });
+
   test('offline, a tap on an account says there is no connection; back online it opens', async ({
     page,
     context,

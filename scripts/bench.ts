@@ -253,13 +253,37 @@ async function measure(browser: Browser, scenario: Scenario): Promise<Run> {
       });
       observer.observe(document, { childList: true, subtree: true });
     }, START_FRAME_ID);
+    // When the first screen's element is first visible, read at each frame: the locator's own
+    // wait below polls every half second once the page is slow, too coarse for the figure.
+    await page.addInitScript((selector: string) => {
+      const record = window as unknown as { benchScreenSeen?: number };
+      const look = () => {
+        const element = document.querySelector(selector);
+        const box = element?.getBoundingClientRect();
+        if (
+          element &&
+          box &&
+          box.width > 0 &&
+          box.height > 0 &&
+          getComputedStyle(element).visibility !== 'hidden'
+        ) {
+          record.benchScreenSeen = performance.now();
+          return;
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, scenario.screen);
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(scenario.origin + scenario.path, { waitUntil: 'commit' });
     await page
       .locator(scenario.screen)
       .first()
       .waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT_MS });
-    const screenMs = await page.evaluate(() => performance.now());
+    const screenMs = await page.evaluate(
+      () =>
+        (window as unknown as { benchScreenSeen?: number }).benchScreenSeen ?? performance.now(),
+    );
     await networkQuiet(page);
     const paints = await paintTimings(page);
     const frameGone = await page.evaluate(

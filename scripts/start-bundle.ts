@@ -22,6 +22,7 @@ export const START_UTILITIES: readonly string[] = [
   // the loading overlay, alerts and toasts, whose controllers are fetched on first use
   'overlays.ts',
   'loading-overlay.ts',
+  'lazy-loading-controller.ts',
   'alerts.ts',
   'toasts.ts',
   'lazy-overlay-controller.ts',
@@ -224,5 +225,33 @@ export function checkLateStart(meta: Metafile, startFiles: readonly string[]): v
     lateStartModulesIn(meta, startFiles),
     'The signed-out first screen fetches start-up code that it is drawn without ' +
       '(reach it through LaterStartEntry, or import it dynamically where it is needed)',
+  );
+}
+
+/**
+ * Code of the start-up bundle that is reached through a dynamic import: the bundler then writes a
+ * file that only re-exports the bundle's code, and the start waits a round trip for it (queued
+ * behind the first screen's own files on a slow line) before it can use code it already holds.
+ * The app's modules and the Ionic bindings' entries count; the internal imports of the outside
+ * libraries' own code are theirs to make. The web build fails when there is one.
+ */
+export function startCodeBehindImportsIn(meta: Metafile, pageFiles: readonly string[]): string[] {
+  const held = new Set(inputsOf(meta, pageFiles, () => true));
+  const found = Object.entries(meta.outputs)
+    .filter(([file]) => !pageFiles.includes(file))
+    .map(([, output]) => output.entryPoint)
+    .filter((module): module is string => module !== undefined && held.has(module))
+    .filter(
+      (module) => module.startsWith('src/') || module.includes('node_modules/@ionic/angular/'),
+    );
+  return [...new Set(found)].sort();
+}
+
+/** Fails with the start-up code that a dynamic import reaches through a file of its own. */
+export function checkStartCodeBehindImports(meta: Metafile, pageFiles: readonly string[]): void {
+  failWith(
+    startCodeBehindImportsIn(meta, pageFiles),
+    'Code of the start-up bundle is imported dynamically, which costs the start a round trip to a ' +
+      'file that only re-exports it (import it statically where the start-up bundle holds it)',
   );
 }

@@ -37,7 +37,6 @@ export const START_MODULES: Record<keyof StartFiles, readonly string[]> = {
     'src/app/accounts/dashboard/dashboard.page.ts',
     'src/app/shell/header/app-header/header.component.ts',
     'src/app/shell/header/web-top-header/web-top-header.component.ts',
-    'node_modules/@ionic/core/components/ion-refresher.js',
     'node_modules/@capacitor/preferences/dist/esm/web.js',
     // The token refresh: the first request with the user's token waits for it.
     'src/app/auth/token/refresh-token-handler.service.ts',

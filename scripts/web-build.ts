@@ -18,6 +18,7 @@ import {
   checkLateAnalytics,
   checkLateStart,
   checkSignedOutStart,
+  checkStartCodeBehindImports,
   checkStartUtilities,
   pageFilesOf,
 } from './start-bundle';
@@ -275,6 +276,7 @@ function addStartPreloads(
   const pageFiles = pageFilesOf(html);
   checkStartUtilities(meta, pageFiles);
   checkLateAnalytics(meta, pageFiles);
+  checkStartCodeBehindImports(meta, pageFiles);
   const files = startFiles(meta, pageFiles, table);
   const signedOutFiles = [...pageFiles, ...files.always, ...files.signedOut];
   checkSignedOutStart(meta, signedOutFiles);

@@ -1,6 +1,7 @@
 import { Route, Routes } from '@angular/router';
 import { authGuard, loginGuard, profileGuard, signupRedirectGuard } from '../auth/guards/guards';
 import { pageSlugs as S } from '../core/constants';
+import { accountTabsRoutes } from './account-tabs.routes';
 import { DESKTOP_TAB_HEADER } from './header/desktop-tab-header/desktop-tab-header.token';
 import { notificationsRoutes } from './notifications/notifications.routes';
 import { preloadFirst } from './root/after-first-screen-preloading';
@@ -55,7 +56,9 @@ export const appRoutes: Routes = [
     path: '',
     canActivate: [authGuard],
     data: preloadFirst('signedIn'),
-    loadChildren: () => import('./account-tabs.routes').then((m) => m.accountTabsRoutes),
+    // The tabs' routes come with the start-up bundle (both starts match them at the root): a
+    // dynamic import would only add a round trip to a file that re-exports them.
+    loadChildren: () => accountTabsRoutes,
   },
   {
     path: S.dashboard,

@@ -22,7 +22,7 @@ import { LazyAlertController } from './alerts';
 import { provideAppUtilsViews } from './app-utils.providers';
 import { providePreviousScreenRecord } from './app-state.service';
 import { AppUtils } from './app-utils.service';
-import { LazyLoadingController } from './loading-overlay';
+import { LazyLoadingController } from './lazy-loading-controller';
 import { LazyToastController } from './toasts';
 import {
   FakeAlertController,

@@ -13,7 +13,8 @@ import {
   FakeToastController,
 } from './ionic-controllers.fake';
 import { LazyOverlayController, OverlayControllerOf } from './lazy-overlay-controller';
-import { LazyLoadingController, LoadingOverlay } from './loading-overlay';
+import { LazyLoadingController } from './lazy-loading-controller';
+import { LoadingOverlay } from './loading-overlay';
 import { LazyToastController, showToast } from './toasts';
 
 /** A fetch of a controller's code that the test completes or fails when it chooses. */

@@ -1,8 +1,5 @@
-import { inject, Injectable, Injector } from '@angular/core';
 import type { LoadingOptions } from '@ionic/angular';
-import { loadingController } from '@ionic/core/components';
 import { BehaviorSubject } from 'rxjs';
-import { LazyOverlayController } from './lazy-overlay-controller';
 
 /** The parts of an overlay that the loader uses (Ionic's loading element has them). */
 export interface OverlayHandle {
@@ -22,19 +19,6 @@ export interface OverlayController {
 
 /** The name of the overlay for assistive technology. */
 export const LOADING_LABEL = 'Cargando';
-
-/** Ionic's loading controller, with the loading element, fetched when the first overlay opens. */
-@Injectable({ providedIn: 'root' })
-export class LazyLoadingController extends LazyOverlayController<LoadingOptions, OverlayHandle> {
-  constructor() {
-    const injector = inject(Injector);
-    super(
-      () =>
-        import('@ionic/angular/loading-controller').then((m) => injector.get(m.LoadingController)),
-      () => loadingController.getTop(),
-    );
-  }
-}
 
 /** The pause before each dismissal. */
 export const HIDE_DELAY_MS = 1000;

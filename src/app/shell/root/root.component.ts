@@ -19,7 +19,7 @@ import { inactivityMinutes } from '../../core/environment/switches';
 import { EventsService } from '../../core/events/events.service';
 import { LazyAlertController } from '../../core/app-utils/alerts';
 import { ModalHandle } from '../../core/app-utils/lazy-modal-controller';
-import { LazyLoadingController } from '../../core/app-utils/loading-overlay';
+import { LazyLoadingController } from '../../core/app-utils/lazy-loading-controller';
 import { LazyToastController } from '../../core/app-utils/toasts';
 import { afterFirstScreenIdle } from '../../core/platform/first-screen';
 import { AdvertisingId } from '../../core/platform/advertising-id';

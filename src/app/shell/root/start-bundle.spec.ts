@@ -4,6 +4,7 @@ import {
   sessionRoadModulesIn,
   lateAnalyticsIn,
   signInModulesIn,
+  startCodeBehindImportsIn,
   unexpectedStartUtilities,
 } from '../../../../scripts/start-bundle';
 import type { Metafile } from '../../../../scripts/start-preload';
@@ -138,5 +139,48 @@ describe('the signed-out start check of the later start-up work', () => {
     ['the way in alone passes', build([entry], [later, updates, menu]), ['main-A.js'], []],
   ])('%s', (_case, meta, files, found) => {
     expect(lateStartModulesIn(meta, files)).toEqual(found);
+  });
+});
+
+describe('the check of start-up code behind a dynamic import', () => {
+  const tabs = 'src/app/shell/account-tabs.routes.ts';
+  const loading = 'node_modules/@ionic/angular/dist/standalone/providers/loading-controller.js';
+  const ionicInternal = 'node_modules/@ionic/core/components/p-A.js';
+  const dashboard = 'src/app/accounts/dashboard/dashboard.page.ts';
+
+  /** The start-up bundle holding `held`, and a file of its own for each dynamically imported module. */
+  function withImports(held: string[], imported: string[], lazy: string[] = []): Metafile {
+    const inputs = (files: string[]) => Object.fromEntries(files.map((file) => [file, {}]));
+    const entries = imported.map((module, index) => [
+      `chunk-E${index}.js`,
+      { entryPoint: module, inputs: inputs(lazy.includes(module) ? [module] : []) },
+    ]);
+    return {
+      outputs: {
+        'main-A.js': { entryPoint: 'src/main.ts', inputs: inputs(['src/main.ts', ...held]) },
+        ...Object.fromEntries(entries),
+      },
+    };
+  }
+
+  it.each<[string, Metafile, string[]]>([
+    [
+      "the app's routes and an Ionic binding that the bundle holds are reported",
+      withImports([tabs, loading], [tabs, loading]),
+      [loading, tabs],
+    ],
+    [
+      'a module whose code is in its own file passes',
+      withImports([], [dashboard], [dashboard]),
+      [],
+    ],
+    [
+      "an outside library's own internal import passes",
+      withImports([ionicInternal], [ionicInternal]),
+      [],
+    ],
+    ['the start-up bundle itself is no such file', withImports([tabs], []), []],
+  ])('%s', (_case, meta, found) => {
+    expect(startCodeBehindImportsIn(meta, ['main-A.js'])).toEqual(found);
   });
 });
