@@ -161,17 +161,32 @@ test('after the hosted sign-in the account list takes a tap at once, and the acc
   // Found by its id: while a modal overlay is up, the page under it is hidden from the roles.
   const line = page.locator('#openAccounts0');
   await expect(line).toContainText('0981 234 567');
-  // Read once, as soon as the list is drawn: what a tap on the first line would reach.
-  const reached = await line.evaluate((row) => {
-    const box = row.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    if (hit && row.contains(hit)) return 'the line';
-    // An overlay is named by its caller's class, which tells whose road left it up.
-    const overlay = hit?.closest('ion-loading');
-    if (overlay) return `a loading overlay (${overlay.className})`;
-    return hit?.tagName ?? 'nothing';
-  });
-  expect(reached).toBe('the line');
+  // What a tap on the first line would reach, read as soon as the list is drawn and until the
+  // line is reached: the list's own entry overlay may still be on its way out in that frame, but
+  // no other road's overlay may stand over the list.
+  const readings: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        const reached = await line.evaluate((row) => {
+          const box = row.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          if (hit && row.contains(hit)) return 'the line';
+          // An overlay is named by its caller's class, which tells whose road left it up.
+          const overlay = hit?.closest('ion-loading');
+          if (overlay) return `a loading overlay (${overlay.className})`;
+          return hit?.tagName ?? 'nothing';
+        });
+        readings.push(reached);
+        return reached;
+      },
+      { timeout: 2_000, intervals: [50] },
+    )
+    .toBe('the line');
+  const others = readings.filter(
+    (reading) => reading !== 'the line' && !/\bdashboard-5\b/.test(reading),
+  );
+  expect(others).toEqual([]);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 
   // The sign-in's own check that it landed on the list runs a moment after the landing: it must
