@@ -52,6 +52,9 @@ test.describe("María's record", () => {
     await expect(page.locator('quenda-home [data-section-id] quenda-prepaid-launch')).toHaveCount(
       0,
     );
+    // Nor anywhere else on the page, the list of further options under the sections included.
+    await expect(page.locator('quenda-home .home__footer-item').first()).toBeAttached();
+    await expect(page.getByText('únicamente para usuarios pospago')).toHaveCount(0);
   });
 
   test('a package paid by QR reaches a review that names the package, the number and the method', async ({
