@@ -39,6 +39,24 @@ test.describe("María's record", () => {
     });
   }
 
+  test('the joint payment counts and lists the unpaid bills of her accounts, as their bill cards show them', async ({
+    page,
+  }) => {
+    await openTab(page, /0982 345 678/, 'Factura', /\/movil\/facturacion$/);
+    await expect(bill(page).locator('#billAmount')).toHaveText('Gs. 185.000');
+    const joint = page.locator('quenda-multiple-account-payment');
+    await expect(joint).toContainText('Tenés 3 facturas pendientes por Gs. 600.000 en total.');
+    await joint.getByRole('button', { name: 'Pagar todo' }).click();
+    await expect(page).toHaveURL(/\/movil\/facturacion\/pago-multiple$/);
+    const details = page.locator('quenda-multiple-account-payment-details');
+    await expect(details.getByRole('checkbox')).toHaveCount(3);
+    for (const text of ['Gs. 320.000', 'Av. Mariscal López 1234', 'Gs. 185.000', 'Gs. 95.000'])
+      await expect(details).toContainText(text);
+    await expect(details.locator('#totalAmount')).toHaveText('Gs.\u00a0600.000', {
+      useInnerText: true,
+    });
+  });
+
   test("the prepaid line's home shows its balance, not the notice for postpaid-only builds", async ({
     page,
   }) => {

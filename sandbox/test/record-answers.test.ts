@@ -446,3 +446,51 @@ void describe('the older favourite registration address', () => {
     assert.equal((await register(state, '595000000000', '0982000333')).status, 404);
   });
 });
+
+void describe('the joint payment', () => {
+  const JOINT = '/api/v2.0/mobile/billing/uuid';
+  interface JointRow {
+    invoiceId: { formattedValue: string };
+    dueAmount: { value: number; formattedValue: string };
+  }
+  const rows = async (state: SessionState, uuid: string) => {
+    const { data } = (await ask(state, `${JOINT}/${uuid}/muliple/details`)).body as {
+      data: { home: JointRow[]; mobile: JointRow[] };
+    };
+    return [...data.home, ...data.mobile].map((row) => [
+      row.invoiceId.formattedValue,
+      row.dueAmount.formattedValue,
+    ]);
+  };
+  const card = async (state: SessionState, uuid: string) =>
+    (await ask(state, `${JOINT}/${uuid}/muliple/balances`)).body as {
+      data: Json;
+      config: { description?: { formattedValue: string } };
+    };
+
+  void test("lists the customer's unpaid bills, and the card adds up the same bills", async () => {
+    const maria = record('PY');
+    assert.deepEqual(await rows(session(), maria.uuid), [
+      ['F-2026-12-0099120', 'Gs. 320.000'],
+      ['F-2026-12-0045871', 'Gs. 185.000'],
+      ['F-2026-12-0046120', 'Gs. 95.000'],
+    ]);
+    assert.equal(
+      (await card(session(), maria.uuid)).config.description?.formattedValue,
+      'Tenés 3 facturas pendientes por Gs. 600.000 en total.',
+    );
+  });
+
+  void test('leaves out a paid bill, and hides the card with fewer than two to pay', async () => {
+    const maria = record('PY');
+    const state = session();
+    const held = findRecord(state, maria.uuid)!;
+    held.homes[0].bill!.state = 'paid';
+    assert.deepEqual(
+      (await rows(state, maria.uuid)).map(([id]) => id),
+      ['F-2026-12-0045871', 'F-2026-12-0046120'],
+    );
+    held.lines[1].bill!.state = 'paid';
+    assert.deepEqual((await card(state, maria.uuid)).data, { noData: { value: 'hide' } });
+  });
+});
