@@ -494,3 +494,24 @@ void describe('the joint payment', () => {
     assert.deepEqual((await card(state, maria.uuid)).data, { noData: { value: 'hide' } });
   });
 });
+
+void describe('the order details of a joint payment', () => {
+  const ORDER = '/api/v2.0/payment/mobile/invoices/subscribers/595982345678/orderdetails';
+  const amount = async (query: Record<string, string>) =>
+    (
+      (await ask(session(), ORDER, { method: 'POST', query })).body as {
+        data: { amount?: { value: unknown; formattedValue: string } };
+      }
+    ).data.amount;
+
+  void test("carry the total asked, cents included, in the payer's currency", async () => {
+    assert.deepEqual(await amount({ dueamount: '600000' }), {
+      value: 600000,
+      formattedValue: 'Gs. 600.000',
+    });
+    assert.deepEqual(await amount({ dueamount: '0.30' }), {
+      value: 0.3,
+      formattedValue: 'Gs. 0,30',
+    });
+  });
+});

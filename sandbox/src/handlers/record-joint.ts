@@ -2,19 +2,21 @@ import { findFixture } from '../fixtures.ts';
 import { recordRoute } from '../routes.ts';
 import {
   billStateOn,
+  findAccount,
   findRecord,
   money,
   shortDate,
   type Bill,
   type CustomerRecord,
 } from '../record/record.ts';
-import { asObject, editable } from '../record/views.ts';
+import { asObject, editable, setField } from '../record/views.ts';
 import type { Answer, HandlerContext } from '../types.ts';
 
 /**
  * The joint payment of a customer's accounts, from the record: the card on the billing tab counts
  * the unpaid bills of every line and home account and adds them up, and the joint payment page
- * lists those bills, each selected. A scenario's variant answers as it stands.
+ * lists those bills, each selected; the order details of the payment carry the total asked. A
+ * scenario's variant answers as it stands.
  */
 
 const JOINT = '/api/v2.0/mobile/billing/uuid/:uuid/muliple';
@@ -100,5 +102,22 @@ function jointDetails(ctx: HandlerContext): Answer {
   return view;
 }
 
+/** The order details of a joint payment: the total asked, in the payer's currency. */
+function jointOrderDetails(ctx: HandlerContext): Answer {
+  const answer = ctx.fixture() ?? { status: 404, body: { message: 'Sin datos.' } };
+  const view = editable(answer);
+  const found = findAccount(ctx.state, ctx.params['accountType'], ctx.params['account']);
+  const amount = Number(ctx.request.query['dueamount']);
+  if (!view || !found || ctx.variant || !Number.isFinite(amount) || amount <= 0) return answer;
+  setField(asObject(view.body['data']), 'amount', amount, money(found.record, amount));
+  return view;
+}
+
 recordRoute('selfCare', 'GET', `${JOINT}/balances`, jointCard);
 recordRoute('selfCare', 'GET', `${JOINT}/details`, jointDetails);
+recordRoute(
+  'selfCare',
+  'POST',
+  '/api/v2.0/payment/:accountType/invoices/:billingType/:account/orderdetails',
+  jointOrderDetails,
+);
