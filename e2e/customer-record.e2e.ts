@@ -55,6 +55,11 @@ test.describe("María's record", () => {
     await expect(details.locator('#totalAmount')).toHaveText('Gs.\u00a0600.000', {
       useInnerText: true,
     });
+    await details.getByRole('button', { name: 'Pagar' }).click();
+    await expect(page).toHaveURL(/\/movil\/facturacion\/pago-inicio$/);
+    const checkout = page.locator('quenda-choose-payment-method');
+    await expect(checkout).toContainText('Monto a pagar: Gs. 600.000');
+    await expect(checkout.locator('.method-tile')).toContainText(['Tarjeta de crédito o débito']);
   });
 
   test("the prepaid line's home shows its balance, not the notice for postpaid-only builds", async ({

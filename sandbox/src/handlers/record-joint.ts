@@ -109,7 +109,9 @@ function jointOrderDetails(ctx: HandlerContext): Answer {
   const found = findAccount(ctx.state, ctx.params['accountType'], ctx.params['account']);
   const amount = Number(ctx.request.query['dueamount']);
   if (!view || !found || ctx.variant || !Number.isFinite(amount) || amount <= 0) return answer;
-  setField(asObject(view.body['data']), 'amount', amount, money(found.record, amount));
+  const data = asObject(view.body['data']);
+  setField(data, 'amount', amount, money(found.record, amount));
+  setField(data, 'dueAmount', amount, money(found.record, amount));
   return view;
 }
 
