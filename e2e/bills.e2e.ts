@@ -161,6 +161,11 @@ test.describe('paying bills (PY build)', () => {
     page,
     sandbox,
   }) => {
+    // A list with a bill the server leaves unselected.
+    await sandbox.scenario({
+      path: '/api/v2.0/mobile/billing/uuid/3f6b2c1e-8d4a-4b7e-9c2f-5a1d7e9b0c42/muliple/details',
+      fixture: 'listed',
+    });
     await page.goto('/movil/facturacion');
     await expect(
       joint(page).getByRole('heading', { name: 'Pagá todas tus cuentas' }),

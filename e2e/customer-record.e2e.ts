@@ -39,6 +39,29 @@ test.describe("María's record", () => {
     });
   }
 
+  test('the joint payment counts and lists the unpaid bills of her accounts, as their bill cards show them', async ({
+    page,
+  }) => {
+    await openTab(page, /0982 345 678/, 'Factura', /\/movil\/facturacion$/);
+    await expect(bill(page).locator('#billAmount')).toHaveText('Gs. 185.000');
+    const joint = page.locator('quenda-multiple-account-payment');
+    await expect(joint).toContainText('Tenés 3 facturas pendientes por Gs. 600.000 en total.');
+    await joint.getByRole('button', { name: 'Pagar todo' }).click();
+    await expect(page).toHaveURL(/\/movil\/facturacion\/pago-multiple$/);
+    const details = page.locator('quenda-multiple-account-payment-details');
+    await expect(details.getByRole('checkbox')).toHaveCount(3);
+    for (const text of ['Gs. 320.000', 'Av. Mariscal López 1234', 'Gs. 185.000', 'Gs. 95.000'])
+      await expect(details).toContainText(text);
+    await expect(details.locator('#totalAmount')).toHaveText('Gs.\u00a0600.000', {
+      useInnerText: true,
+    });
+    await details.getByRole('button', { name: 'Pagar' }).click();
+    await expect(page).toHaveURL(/\/movil\/facturacion\/pago-inicio$/);
+    const checkout = page.locator('quenda-choose-payment-method');
+    await expect(checkout).toContainText('Monto a pagar: Gs. 600.000');
+    await expect(checkout.locator('.method-tile')).toContainText(['Tarjeta de crédito o débito']);
+  });
+
   test("the prepaid line's home shows its balance, not the notice for postpaid-only builds", async ({
     page,
   }) => {
@@ -52,6 +75,9 @@ test.describe("María's record", () => {
     await expect(page.locator('quenda-home [data-section-id] quenda-prepaid-launch')).toHaveCount(
       0,
     );
+    // Nor anywhere else on the page, the list of further options under the sections included.
+    await expect(page.locator('quenda-home .home__footer-item').first()).toBeAttached();
+    await expect(page.getByText('únicamente para usuarios pospago')).toHaveCount(0);
   });
 
   test('a package paid by QR reaches a review that names the package, the number and the method', async ({

@@ -35,6 +35,17 @@ void describe("the guest search finds a sandbox customer's unpaid bills", () => 
     ]);
   });
 
+  void test("a home account's row names the address of that account", () => {
+    const answer = guestInvoices(session(), '4567890', LIST);
+    const [home] = (answer?.body as { data: { home: { address: Record<string, unknown> }[] } }).data
+      .home;
+    assert.deepEqual(home.address, {
+      show: true,
+      value: 'Av. Mariscal López 1234, Asunción',
+      formattedValue: ' · Av. Mariscal López 1234, Asunción',
+    });
+  });
+
   for (const [kind, id, invoice] of [
     ['a line in its local form', '0982345678', 'F-2026-12-0045871'],
     ['a line with its country code', '595983456789', 'F-2026-12-0046120'],

@@ -363,3 +363,155 @@ void describe("the profile's extra contacts", () => {
     assert.deepEqual(await contacts(state, record('PY').uuid), []);
   });
 });
+
+void describe('the call and message lists', () => {
+  const BILLING = '/api/v2.0/mobile/billing/subscribers';
+  const numbers = async (line: string, list: 'calldetails' | 'smsdetails', variant?: string) => {
+    const answer = (await ask(session(), `${BILLING}/${line}/${list}`, { variant })).body as {
+      data: Record<string, { destination: { formattedValue: string } }[]>;
+    };
+    return Object.values(answer.data)[0].map((event) => event.destination.formattedValue);
+  };
+
+  void test("name numbers of the line's own country, with as many digits as its lines", async () => {
+    for (const holder of seeds) {
+      const line = holder.lines[0].msisdn;
+      const national = line.slice(holder.dialCode.length);
+      for (const list of ['calldetails', 'smsdetails'] as const) {
+        const shown = await numbers(line, list);
+        assert.ok(shown.length > 0, `${holder.country} ${list}`);
+        for (const number of shown) {
+          const digits = number.replace(/\D/g, '');
+          const local = holder.localPrefix ? digits.slice(holder.localPrefix.length) : digits;
+          assert.equal(local.length, national.length, `${holder.country} ${number}`);
+          assert.equal(local[0], national[0], `${holder.country} ${number}`);
+        }
+      }
+    }
+  });
+
+  void test('of a PY line and of a variant are the files as they stand', async () => {
+    const files = (path: string, variant?: string) => findFixture('selfCare', 'GET', path, variant);
+    const maria = `${BILLING}/595981234567/calldetails`;
+    assert.deepEqual((await ask(session(), maria)).body, files(maria)?.body);
+    const bolivian = `${BILLING}/59171234567/smsdetails`;
+    assert.deepEqual(
+      (await ask(session(), bolivian, { variant: 'empty' })).body,
+      files(bolivian, 'empty')?.body,
+    );
+  });
+});
+
+void describe('the identity record', () => {
+  void test("carries the customer's own country", async () => {
+    for (const holder of seeds) {
+      const answer = await ask(session(), `${IDENTITY_API_BASE_PATH}/users/me`, {
+        backend: 'identityApi',
+        headers: bearer(holder.uuid),
+      });
+      const identity = (answer.body as { body: { digitalIdentity: Json } }).body.digitalIdentity;
+      assert.equal(identity['appCountry'], holder.country, holder.name);
+    }
+  });
+});
+
+void describe('the older favourite registration address', () => {
+  const register = (state: SessionState, line: string, number: string) =>
+    ask(state, `/api/account/${line}/favoritenumbers/register/FAV-300/${number}`);
+  const listed = async (state: SessionState, line: string) => {
+    const answer = (await ask(state, `/api/v2.0/mobile/favorites/subscribers/${line}/plans`))
+      .body as {
+      data: { favoritePlans: { favoriteNumbers: { value: string; show: boolean }[] }[] };
+    };
+    return answer.data.favoritePlans[0].favoriteNumbers
+      .filter((slot) => slot.show)
+      .map((slot) => slot.value);
+  };
+
+  void test('keeps the number in the plan, and refuses with a failed call', async () => {
+    const state = session();
+    assert.equal((await register(state, '595981234567', '0982000111')).status, 200);
+    assert.deepEqual(await listed(state, '595981234567'), ['595971112233', '595982000111']);
+    const refusals: [string, string, RegExp][] = [
+      ['595981234567', '0982000111', /ya es uno de tus favoritos/],
+      ['595981234567', '0981234567', /propio número/],
+      ['595981234567', '0982000222', /no tiene lugar/],
+    ];
+    for (const [line, number, message] of refusals) {
+      const answer = await register(state, line, number);
+      assert.equal(answer.status, 400, number);
+      assert.match((answer.body as { message: string }).message, message);
+    }
+    assert.deepEqual(await listed(state, '595981234567'), ['595971112233', '595982000111']);
+    assert.equal((await register(state, '595000000000', '0982000333')).status, 404);
+  });
+});
+
+void describe('the joint payment', () => {
+  const JOINT = '/api/v2.0/mobile/billing/uuid';
+  interface JointRow {
+    invoiceId: { formattedValue: string };
+    dueAmount: { value: number; formattedValue: string };
+  }
+  const rows = async (state: SessionState, uuid: string) => {
+    const { data } = (await ask(state, `${JOINT}/${uuid}/muliple/details`)).body as {
+      data: { home: JointRow[]; mobile: JointRow[] };
+    };
+    return [...data.home, ...data.mobile].map((row) => [
+      row.invoiceId.formattedValue,
+      row.dueAmount.formattedValue,
+    ]);
+  };
+  const card = async (state: SessionState, uuid: string) =>
+    (await ask(state, `${JOINT}/${uuid}/muliple/balances`)).body as {
+      data: Json;
+      config: { description?: { formattedValue: string } };
+    };
+
+  void test("lists the customer's unpaid bills, and the card adds up the same bills", async () => {
+    const maria = record('PY');
+    assert.deepEqual(await rows(session(), maria.uuid), [
+      ['F-2026-12-0099120', 'Gs. 320.000'],
+      ['F-2026-12-0045871', 'Gs. 185.000'],
+      ['F-2026-12-0046120', 'Gs. 95.000'],
+    ]);
+    assert.equal(
+      (await card(session(), maria.uuid)).config.description?.formattedValue,
+      'Tenés 3 facturas pendientes por Gs. 600.000 en total.',
+    );
+  });
+
+  void test('leaves out a paid bill, and hides the card with fewer than two to pay', async () => {
+    const maria = record('PY');
+    const state = session();
+    const held = findRecord(state, maria.uuid)!;
+    held.homes[0].bill!.state = 'paid';
+    assert.deepEqual(
+      (await rows(state, maria.uuid)).map(([id]) => id),
+      ['F-2026-12-0045871', 'F-2026-12-0046120'],
+    );
+    held.lines[1].bill!.state = 'paid';
+    assert.deepEqual((await card(state, maria.uuid)).data, { noData: { value: 'hide' } });
+  });
+});
+
+void describe('the order details of a joint payment', () => {
+  const ORDER = '/api/v2.0/payment/mobile/invoices/subscribers/595982345678/orderdetails';
+  const amount = async (query: Record<string, string>) =>
+    (
+      (await ask(session(), ORDER, { method: 'POST', query })).body as {
+        data: { amount?: { value: unknown; formattedValue: string } };
+      }
+    ).data.amount;
+
+  void test("carry the total asked, cents included, in the payer's currency", async () => {
+    assert.deepEqual(await amount({ dueamount: '600000' }), {
+      value: 600000,
+      formattedValue: 'Gs. 600.000',
+    });
+    assert.deepEqual(await amount({ dueamount: '0.30' }), {
+      value: 0.3,
+      formattedValue: 'Gs. 0,30',
+    });
+  });
+});

@@ -14,7 +14,7 @@ const LOGOUT_RETURN_ORIGINS = [sandboxOrigin('app'), 'http://127.0.0.1:4200'];
 const refused = (text: string): Answer => ({
   status: 400,
   headers: { 'content-type': 'text/html; charset=utf-8' },
-  raw: `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Salida</title></head><body><main><h1>Solicitud inválida</h1><p role="alert">${text}</p></main></body></html>`,
+  raw: `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Salida</title><link rel="icon" href="data:,"></head><body><main><h1>Solicitud inválida</h1><p role="alert">${text}</p></main></body></html>`,
 });
 
 route('hostedIdentity', 'GET', '/v2/logout', ({ request }) => {

@@ -163,7 +163,7 @@ route('identityApi', 'GET', `${base}/users/me`, ({ request, state }) => {
           phone: user.phone ?? '',
           emailVerified: Boolean(user.email),
           phoneVerified: Boolean(user.phone),
-          appCountry: 'PY',
+          appCountry: holder?.country ?? 'PY',
           trace: {
             creationChannel: 'omnivoweb',
             creationChannelType: user.email ? 'email' : 'otp',

@@ -36,4 +36,5 @@ import './wallet-subscriptions.ts';
 import './record-lines.ts';
 import './record-orders.ts';
 import './record-bills.ts';
+import './record-joint.ts';
 import './record-prices.ts';

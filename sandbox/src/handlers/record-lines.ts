@@ -1,7 +1,7 @@
 import { findFixture, hasOwnFixture } from '../fixtures.ts';
 import { recordRoute } from '../routes.ts';
 import { inCurrency } from '../record/prices.ts';
-import { findLine, money, shortDate, type CustomerRecord } from '../record/record.ts';
+import { findLine, money, shortDate, type CustomerRecord, type Line } from '../record/record.ts';
 import { asObject, editable, findOffer, setField, type Json } from '../record/views.ts';
 import type { Answer, HandlerContext } from '../types.ts';
 
@@ -199,31 +199,53 @@ const refusedFavourite = (message: string): Answer => ({
 });
 
 /**
- * A number saved on the line's favourite-numbers plan: kept in the record, so that the plans
- * answer lists it from then on. The line itself, a number already saved and a plan without a
- * free slot are refused, as the servers refuse them.
+ * Keeps a typed number on the line's favourite-numbers plan, so that the plans answer lists it
+ * from then on; answers why it is refused instead: the line itself, a number already saved and a
+ * plan without a free slot are refused, as the servers refuse them.
  */
+function keepFavourite(
+  { record, line }: { record: CustomerRecord; line: Line },
+  typed: unknown,
+): string | undefined {
+  if (typeof typed !== 'string' || !/\d/.test(typed)) return 'Ingresá un número válido.';
+  const number = fullNumber(record, typed);
+  const numbers = line.favourites ?? [];
+  if (number === line.msisdn) return 'No podés añadir tu propio número.';
+  if (numbers.includes(number)) return 'Ese número ya es uno de tus favoritos.';
+  const plans = asObject(
+    findFixture('selfCare', 'GET', FAVOURITES.replace(':msisdn', line.msisdn))?.body,
+  );
+  const plan = asObject((asObject(plans['data'])['favoritePlans'] as unknown[] | undefined)?.[0]);
+  const slots = Array.isArray(plan['favoriteNumbers']) ? plan['favoriteNumbers'].length : 0;
+  if (numbers.length >= slots) return 'Tu paquete no tiene lugar para otro número.';
+  line.favourites = [...numbers, number];
+  return undefined;
+}
+
+/** A number saved on the line's favourite-numbers plan; a scenario's variant answers as it stands. */
 function saveFavourite(ctx: HandlerContext): Answer {
   const answer = ctx.fixture() ?? notFound();
   const found = findLine(ctx.state, ctx.params['msisdn']);
   const saved = asObject(asObject(asObject(answer.body)['data'])['result'])['value'] === true;
   if (!found || ctx.variant || answer.status !== 200 || !saved) return answer;
-  const typed = asObject(ctx.request.body)['favoriteNumber'];
-  if (typeof typed !== 'string' || !/\d/.test(typed))
-    return refusedFavourite('Ingresá un número válido.');
-  const number = fullNumber(found.record, typed);
-  const numbers = found.line.favourites ?? [];
-  if (number === found.line.msisdn) return refusedFavourite('No podés añadir tu propio número.');
-  if (numbers.includes(number)) return refusedFavourite('Ese número ya es uno de tus favoritos.');
-  const plans = asObject(
-    findFixture('selfCare', 'GET', ctx.request.path.replace(/\/[^/]+$/, ''))?.body,
-  );
-  const plan = asObject((asObject(plans['data'])['favoritePlans'] as unknown[] | undefined)?.[0]);
-  const slots = Array.isArray(plan['favoriteNumbers']) ? plan['favoriteNumbers'].length : 0;
-  if (numbers.length >= slots)
-    return refusedFavourite('Tu paquete no tiene lugar para otro número.');
-  found.line.favourites = [...numbers, number];
-  return answer;
+  const refused = keepFavourite(found, asObject(ctx.request.body)['favoriteNumber']);
+  return refused ? refusedFavourite(refused) : answer;
+}
+
+/**
+ * The older registration address, which carries the number in its path: kept in the record as
+ * the plans address keeps it; a refusal is a failed call, the only thing this address's callers
+ * read.
+ */
+function registerFavourite(ctx: HandlerContext): Answer {
+  const answer = ctx.fixture();
+  if (answer) return answer;
+  const found = findLine(ctx.state, ctx.params['msisdn']);
+  if (!found) return notFound();
+  const refused = keepFavourite(found, ctx.params['number']);
+  return refused
+    ? { status: 400, body: { message: refused } }
+    : { status: 200, body: { data: { result: { value: true, message: 'Número registrado.' } } } };
 }
 
 /** `3.2` as `3,2 GB`, `5` as `5 GB`. */
@@ -270,12 +292,57 @@ function allowance(kind: 'minutes' | 'messages') {
   };
 }
 
+/**
+ * A number of the detail lists in the line's country: the list's own last six digits on the
+ * line's leading digits, grouped as that country writes its numbers ("7155 5123", "300 155 5123").
+ */
+function inLineCountry(record: CustomerRecord, line: Line, shown: string): string {
+  const national = line.msisdn.slice(record.dialCode.length);
+  const digits = `${national.slice(0, -6)}${shown.replace(/\D/g, '').slice(-6)}`;
+  return digits.length === 10
+    ? `${digits.slice(0, 3)} ${digits.slice(3, 6)} ${digits.slice(6)}`
+    : `${digits.slice(0, -4)} ${digits.slice(-4)}`;
+}
+
+/**
+ * The calls or messages of a line: the list's numbers in the form of the line's country. A PY
+ * line answers the files as they stand, as does a scenario's variant.
+ */
+function usageDetails(list: 'callsList' | 'smsList') {
+  return (ctx: HandlerContext): Answer => {
+    const answer = ctx.fixture() ?? notFound();
+    const view = editable(answer);
+    const found = findLine(ctx.state, ctx.params['msisdn']);
+    if (!view || !found || ctx.variant || found.record.country === 'PY') return answer;
+    const events = asObject(view.body['data'])[list];
+    for (const event of Array.isArray(events) ? events.map(asObject) : []) {
+      const destination = asObject(event['destination']);
+      if (typeof destination['formattedValue'] !== 'string') continue;
+      destination['formattedValue'] = inLineCountry(
+        found.record,
+        found.line,
+        destination['formattedValue'],
+      );
+    }
+    return view;
+  };
+}
+
+const BILLING = '/api/v2.0/mobile/billing/subscribers/:msisdn';
+recordRoute('selfCare', 'GET', `${BILLING}/calldetails`, usageDetails('callsList'));
+recordRoute('selfCare', 'GET', `${BILLING}/smsdetails`, usageDetails('smsList'));
 recordRoute('selfCare', 'GET', `${UPSELLING}/balance/voice`, allowance('minutes'));
 recordRoute('selfCare', 'GET', `${UPSELLING}/balance/sms`, allowance('messages'));
 recordRoute('selfCare', 'GET', `${UPSELLING}/balances`, balances);
 recordRoute('selfCare', 'GET', `${UPSELLING}/balances/data`, dataBalance);
 recordRoute('selfCare', 'GET', FAVOURITES, favouritePlans);
 recordRoute('selfCare', 'POST', `${FAVOURITES}/:plan`, saveFavourite);
+recordRoute(
+  'selfCare',
+  'GET',
+  '/api/account/:msisdn/favoritenumbers/register/:plan/:number',
+  registerFavourite,
+);
 recordRoute('selfCare', 'GET', '/api/v2.0/mobile/plans/subscribers/:msisdn/current', currentPlan);
 recordRoute('selfCare', 'GET', `${UPSELLING}/recharge/orderdetails`, rechargeDetails);
 recordRoute('selfCare', 'GET', `${UPSELLING}/packets/orderdetails`, packetDetails);

@@ -70,10 +70,11 @@ function redirect(to: string, params: Record<string, string>): Answer {
   return { status: 302, headers: { location: url.toString() } };
 }
 
+// The page names an empty icon: the browser then asks this host for no `/favicon.ico`.
 const page = (status: number, body: string): Answer => ({
   status,
   headers: { 'content-type': 'text/html; charset=utf-8' },
-  raw: `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Ingreso</title>
+  raw: `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Ingreso</title><link rel="icon" href="data:,">
 <style>body{font-family:sans-serif;max-width:22rem;margin:2rem auto;padding:0 1rem}label,input,button{display:block;box-sizing:border-box;width:100%;margin:.4rem 0}input,button{padding:.6rem;font-size:1rem}</style></head><body>${body}</body></html>`,
 });
 

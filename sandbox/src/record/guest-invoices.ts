@@ -19,6 +19,8 @@ interface FoundBill {
   billingAccountId: string;
   /** The line's number in its local form; none for a home account. */
   msisdn?: string;
+  /** Where a home account's services are installed. */
+  address?: string;
 }
 
 const STATUS = {
@@ -48,6 +50,7 @@ function homeBills(record: CustomerRecord, ids?: string[]): FoundBill[] {
       kind: 'home' as const,
       bill: home.bill as Bill,
       billingAccountId: home.billingAccountId,
+      address: home.address,
     }));
 }
 
@@ -89,6 +92,11 @@ function row(template: unknown, record: CustomerRecord, found: FoundBill): Recor
     found.billingAccountId,
   );
   if (found.msisdn) item['targetMsisdn'] = field(item['targetMsisdn'], found.msisdn, found.msisdn);
+  // The row names the account's own address, or none: never the template's.
+  if ('address' in item)
+    item['address'] = found.address
+      ? field(item['address'], found.address, ` · ${found.address}`)
+      : { ...asObject(item['address']), show: false, value: null, formattedValue: '' };
   item['status'] = { ...asObject(item['status']), show: true, ...STATUS[state] };
   item['dueAmount'] = field(item['dueAmount'], bill.amount, money(record, bill.amount));
   item['dueDate'] = field(item['dueDate'], shortDate(bill.dueDate), shortDate(bill.dueDate));
