@@ -134,6 +134,29 @@ test.describe('profile', () => {
     await expect(page.getByRole('heading', { name: 'Otros correos y teléfonos' })).toBeVisible();
   });
 
+  // The list page keeps the record once it has drawn it: each address opens in a session of its own.
+  for (const [address, landing] of [
+    ['/perfil/nombres', '/perfil'],
+    ['/perfil/telefono', '/perfil'],
+    ['/perfil/correo', '/perfil'],
+    ['/perfil/documento', '/perfil'],
+    ['/usuarios/add-group', '/usuarios'],
+  ] as const) {
+    test(`${address} opened by its address before the record is kept returns to ${landing} and says why`, async ({
+      page,
+      context,
+      sandbox,
+    }) => {
+      await signIn(context, sandbox);
+      await page.goto(address);
+      await expect(page).toHaveURL(new RegExp(`${landing}$`));
+      await expect(
+        page.getByText('La página que abriste sigue a un paso anterior: continúa desde aquí.'),
+      ).toBeVisible();
+      await expectAccessible(page, `${landing} with the notice`);
+    });
+  }
+
   test('a saved name returns to the profile with the notice, shown once', async ({
     page,
     context,

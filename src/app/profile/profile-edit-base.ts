@@ -25,6 +25,7 @@ import { EventsService } from '../core/events/events.service';
 import { DataService } from '../core/session/data.service';
 import { AppStorageService } from '../core/storage/app-storage.service';
 import { LocalStorageService } from '../core/storage/local-storage.service';
+import { LandingNotice } from '../shell/session-navigation/landing-notice';
 import type { UserAccountData } from '../core/session/user-account-data';
 import { contactMediumRequest, getPhoneMailStr, identityOf, userRecordOf } from './profile-rules';
 import { AppDataEvents } from '../core/events/app-topics';
@@ -60,6 +61,7 @@ export abstract class ProfileEditBase extends DesktopAwareBase implements OnInit
   protected readonly translate = inject(TranslateService);
   protected readonly document = inject(DOCUMENT);
   private readonly appStorage = inject(AppStorageService);
+  private readonly landing = inject(LandingNotice);
 
   /** The unread chat messages, for the desktop header. */
   readonly unreadMessagesCount = signal(inject(SurveyEngagementChat).unreadMessagesCount);
@@ -105,6 +107,14 @@ export abstract class ProfileEditBase extends DesktopAwareBase implements OnInit
     return userRecordOf(
       await this.appStorage.getFromStorage(KeyValueStorageKeys.user_account_data),
     );
+  }
+
+  /**
+   * A page that cannot be drawn from what the app holds (opened by its address before the profile
+   * has kept the record) goes back to the profile, which says why.
+   */
+  protected backToProfileForStep(): void {
+    this.landing.tellAfter(this.nav.navigateBack(`/${pageSlugs.profile}`), 'needsStep');
   }
 
   /** Hides the device keyboard by letting go of the focused field. */

@@ -57,7 +57,7 @@ export class ChangeNamePage extends ProfileEditBase implements OnInit {
 
   /**
    * Takes the record from the navigation that opened the page, else the stored one; without
-   * either the profile opens.
+   * either the profile opens and says why.
    */
   private subscribeRouterNavigation(): void {
     const record = userRecordOf(this.navigationState()['userInfo']);
@@ -68,7 +68,7 @@ export class ChangeNamePage extends ProfileEditBase implements OnInit {
     }
     void this.storedRecord().then((stored) => {
       if (!stored) {
-        void this.nav.navigateBack(`/${pageSlugs.profile}`);
+        this.backToProfileForStep();
         return;
       }
       this.userInfo.set(stored);

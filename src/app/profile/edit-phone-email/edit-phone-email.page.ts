@@ -108,7 +108,7 @@ export class EditPhoneEmailPage extends ProfileEditBase implements OnInit {
     }
     void this.storedRecord().then((stored) => {
       if (!stored || flow === undefined) {
-        void this.nav.navigateBack(`/${pageSlugs.profile}`);
+        this.backToProfileForStep();
         return;
       }
       this.userInfo.set(stored);

@@ -61,14 +61,14 @@ export class ViewDocumentPage extends ProfileEditBase implements OnInit {
     super.ngOnInit();
   }
 
-  /** Takes the record the profile page handed over; without one the user goes to the profile. */
+  /** Takes the record the profile page handed over; without one the profile opens and says why. */
   subscribeRouterNavigation(): void {
     const record = userRecordOf(this.navigationState()['userInfo']);
     if (record) {
       this.userInfo.set(record);
       return;
     }
-    void this.nav.navigateBack(`/${pageSlugs.profile}`);
+    this.backToProfileForStep();
   }
 
   onBackPress(): void {

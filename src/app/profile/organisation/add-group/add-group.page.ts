@@ -35,6 +35,7 @@ import {
 } from '../organisation-rules';
 import { SubmitOnceDirective, SubmissionGate } from '../../../shell/widgets/submit-once.directive';
 import { injectDesktopLayout } from '../../../core/base/desktop-layout';
+import { LandingNotice } from '../../../shell/session-navigation/landing-notice';
 
 const TITLES = [
   'USERS.GROUP_PAGE_TITLE_ONE',
@@ -78,6 +79,7 @@ export class AddGroupPage {
   private readonly translate = inject(TranslateService);
   private readonly tracking = inject(TrackingHelpers);
   private readonly storage = inject(AppStorageService);
+  private readonly landing = inject(LandingNotice);
   private readonly navigationState = injectNavigationState();
   private readonly hideKeyboard = injectKeyboardHider();
 
@@ -126,7 +128,8 @@ export class AddGroupPage {
   subscribeRouterNavigation(): void {
     const state = this.navigationState();
     if (!('flowType' in state || 'customerAccountList' in state || 'selectedAccount' in state)) {
-      void this.onBackPress();
+      // Opened by its address: the form follows a step of the users page, which says so.
+      this.landing.tellAfter(this.router.navigateByUrl(`/${pageSlugs.users}`), 'needsStep');
       return;
     }
     const flow = state['flowType'];
