@@ -1,10 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { expectAccessible } from './support/a11y';
-import { expect, test } from './support/sandbox';
+import { expect, test, type Sandbox } from './support/sandbox';
 import { signIn } from './support/session';
 
 const MARIA_ACCOUNTS = '/api/v2.0/party/uuid/3f6b2c1e-8d4a-4b7e-9c2f-5a1d7e9b0c42/accounts';
 const CARLOS = { username: '+595971112233', password: 'Quenda#2026' };
+
+/** How many times the sandbox was asked for María's account list. */
+async function accountLoads(sandbox: Sandbox): Promise<number> {
+  const asked = await sandbox.requests({ backend: 'selfCare', method: 'GET' });
+  return asked.filter((request) => request.path === MARIA_ACCOUNTS).length;
+}
 
 /** The file of the build that holds a source module, read from the bundler's description of it. */
 function builtFileOf(source: string): string {
@@ -210,10 +216,7 @@ test.describe('services dashboard', () => {
     await signIn(context, sandbox);
     await page.goto('/mis-servicios');
     await expect(page.getByRole('button', { name: /0981 234 567/ })).toBeVisible();
-    const loads = async () =>
-      (await sandbox.requests({ backend: 'selfCare', method: 'GET' })).filter(
-        (r) => r.path === MARIA_ACCOUNTS,
-      ).length;
+    const loads = () => accountLoads(sandbox);
     expect(await loads()).toBe(1);
     await context.setOffline(true);
     await context.setOffline(false);
@@ -229,10 +232,7 @@ test.describe('services dashboard', () => {
     await signIn(context, sandbox);
     await page.goto('/mis-servicios');
     await expect(page.getByRole('button', { name: /0981 234 567/ })).toBeVisible();
-    const loads = async () =>
-      (await sandbox.requests({ backend: 'selfCare', method: 'GET' })).filter(
-        (r) => r.path === MARIA_ACCOUNTS,
-      ).length;
+    const loads = () => accountLoads(sandbox);
     expect(await loads()).toBe(1);
     const refresher = page.locator('quenda-dashboard ion-refresher');
     await expect(refresher).toHaveCount(1);
