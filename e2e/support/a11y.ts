@@ -59,7 +59,17 @@ async function settled(page: Page): Promise<void> {
 }
 
 /** English words that once stood as accessible names; the app speaks Spanish. */
-const ENGLISH_WORDS = new Set(['back', 'close', 'delete', 'logout', 'recharges', 'spinner']);
+const ENGLISH_WORDS = new Set([
+  'back',
+  'close',
+  'delete',
+  'logout',
+  'menu',
+  'notification',
+  'recharges',
+  'spinner',
+  'users',
+]);
 /** A name that is an identifier of the code: a handler ("onBackPress") or a camel-cased id. */
 const CODE_NAME = /^(on[A-Z]\w*|[a-z]+[A-Z]\w*)$/;
 /** The role and name of each named node of an aria snapshot ("- button "Cerrar"", quoted or not). */
