@@ -142,6 +142,15 @@ describe('ZendeskService', () => {
     expect(page.commands[0]).toMatch(/^messenger:loginUser:/);
   });
 
+  it('a second start of the messenger while its script loads places no second script', async () => {
+    setUp(ZENDESK_HELP, { IS_WEB: 'false', PLATFORM: 'android' }, ['android']);
+    service.callChatScript();
+    service.callChatScript();
+    await vi.waitFor(() => expect(state.isZenDeskScriptLoaded).toBe(true));
+    service.callChatScript();
+    expect(page.scripts.map((script) => script.id)).toEqual(['ze-snippet']);
+  });
+
   it.each<[string, Environment]>([
     ['a snippet host the build does not list', { ZENDESK_SNIPPET_ORIGIN: 'https://evil.example' }],
     ['a plain-http snippet host', { ZENDESK_SNIPPET_ORIGIN: 'http://chat.vendor.example' }],

@@ -99,6 +99,8 @@ export class ZendeskService {
   private readonly sessionKind = inject(SessionKind);
   private readonly origins = chatScriptOriginsOf(this.env);
   private chatwootEventsBound = false;
+  /** Set while the messenger's script loads: a second call meanwhile places no second script. */
+  private zendeskLoading = false;
 
   // loading
 
@@ -129,12 +131,14 @@ export class ZendeskService {
 
   loadZendeskScript(): void {
     const src = this.zendeskSnippetAddress();
-    if (src === null || !isAllowedChatScript(src, this.origins)) return;
+    if (this.zendeskLoading || src === null || !isAllowedChatScript(src, this.origins)) return;
+    this.zendeskLoading = true;
     this.page
       .appendScript({ id: ZENDESK_SCRIPT_ID, src })
       .then(() => this.onZendeskLoaded())
       // A messenger that does not load leaves the help button on the help centre.
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => (this.zendeskLoading = false));
   }
 
   private onZendeskLoaded(): void {
