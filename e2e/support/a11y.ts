@@ -63,6 +63,7 @@ const ENGLISH_WORDS = new Set([
   'back',
   'close',
   'delete',
+  'icon',
   'logout',
   'menu',
   'notification',

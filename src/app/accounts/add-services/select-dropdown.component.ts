@@ -43,6 +43,7 @@ export type DropdownValue = string | number;
         <img
           src="assets/imgs/triangle.svg"
           [alt]="'ADD_SERVICES.DROPDOWN_ICON_ALT' | translate"
+          aria-hidden="true"
           class="select-dropdown__icon"
         />
       </button>
