@@ -221,6 +221,37 @@ function paintTimings(page: Page): Promise<{ fcp: number; lcp: number }> {
   );
 }
 
+/**
+ * The page's own readings: when its static first frame leaves (the app's own content is painted
+ * from then on) and the first frame in which the first screen's element is laid out and not
+ * hidden, read at each frame (the browser driver's own wait polls every half second once the page
+ * is slow, too coarse for the figure).
+ */
+function pageReadings(frameId: string, screen: string): string {
+  return `(() => {
+    const record = window;
+    let seen = false;
+    const observer = new MutationObserver(() => {
+      if (document.getElementById(${JSON.stringify(frameId)}) !== null) seen = true;
+      else if (seen) {
+        record.benchFrameGone = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+    function look() {
+      const element = document.querySelector(${JSON.stringify(screen)});
+      const box = element && element.getBoundingClientRect();
+      if (element && box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden') {
+        record.benchScreenSeen = performance.now();
+        return;
+      }
+      requestAnimationFrame(look);
+    }
+    requestAnimationFrame(look);
+  })();`;
+}
+
 async function measure(browser: Browser, scenario: Scenario): Promise<Run> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -240,40 +271,10 @@ async function measure(browser: Browser, scenario: Scenario): Promise<Run> {
       uploadThroughput: PROFILE.uploadBitsPerSecond / 8,
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
-    // When the page's static first frame leaves: the app's own content is painted from then on.
-    await page.addInitScript((id: string) => {
-      const record = window as unknown as { benchFrameGone?: number };
-      let seen = false;
-      const observer = new MutationObserver(() => {
-        if (document.getElementById(id) !== null) seen = true;
-        else if (seen) {
-          record.benchFrameGone = performance.now();
-          observer.disconnect();
-        }
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    }, START_FRAME_ID);
-    // When the first screen's element is first visible, read at each frame: the locator's own
-    // wait below polls every half second once the page is slow, too coarse for the figure.
-    await page.addInitScript((selector: string) => {
-      const record = window as unknown as { benchScreenSeen?: number };
-      const look = () => {
-        const element = document.querySelector(selector);
-        const box = element?.getBoundingClientRect();
-        if (
-          element &&
-          box &&
-          box.width > 0 &&
-          box.height > 0 &&
-          getComputedStyle(element).visibility !== 'hidden'
-        ) {
-          record.benchScreenSeen = performance.now();
-          return;
-        }
-        requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    }, scenario.screen);
+    // The page's own readings, as plain scripts: this file runs through a transpiler that names
+    // functions with a helper of its own, which a function handed to the page would call there,
+    // where it does not exist.
+    await page.addInitScript({ content: pageReadings(START_FRAME_ID, scenario.screen) });
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(scenario.origin + scenario.path, { waitUntil: 'commit' });
     await page
@@ -281,9 +282,11 @@ async function measure(browser: Browser, scenario: Scenario): Promise<Run> {
       .first()
       .waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT_MS });
     const screenMs = await page.evaluate(
-      () =>
-        (window as unknown as { benchScreenSeen?: number }).benchScreenSeen ?? performance.now(),
+      () => (window as unknown as { benchScreenSeen?: number }).benchScreenSeen,
     );
+    // A reading that never ran would leave only the driver's own, coarse wait to go by.
+    if (screenMs === undefined)
+      throw new Error(`${scenario.label}: the page did not report when its first screen was drawn`);
     await networkQuiet(page);
     const paints = await paintTimings(page);
     const frameGone = await page.evaluate(
