@@ -33,6 +33,8 @@ interface Build {
   country?: string;
   debug?: boolean;
   landing?: boolean;
+  /** When the loading overlay has faded in (at once by default). */
+  overlayShown?: Promise<void>;
 }
 
 const TEMPLATE: LoginTemplate = {
@@ -86,6 +88,7 @@ function setUp(
     country = 'PY',
     debug = false,
     landing = false,
+    overlayShown = Promise.resolve(),
   } = build;
   const dataEvents = new Map<string, BehaviorSubject<unknown>>();
   const dataEvent = (name: string) => {
@@ -104,7 +107,7 @@ function setUp(
     isDesktop: () => false,
     getDataEvent: (name: string) => dataEvent(name).asObservable(),
     setDataEvent: (name: string, value: unknown) => dataEvent(name).next(value),
-    showLoading: vi.fn(() => Promise.resolve()),
+    showLoading: vi.fn(() => overlayShown),
     hideLoading: vi.fn(() => Promise.resolve()),
     auth0Login: vi.fn(() => Promise.resolve()),
     loginSignupFromAuth0Cordova: vi.fn(() => Promise.resolve()),
@@ -253,6 +256,14 @@ describe('LoginMethodsPage', () => {
     await settle();
     expect(asked).toBe(1);
     expect(root.querySelector('#goToLogin')?.textContent).toContain('Ingresar con correo');
+  });
+
+  it('draws the methods once the answer is in, while the loading overlay is still fading in', async () => {
+    const { appUtils, root, settle } = setUp({ overlayShown: new Promise<void>(() => undefined) });
+    await settle();
+    expect(root.querySelector('#goToLogin')?.textContent).toContain('Ingresar con correo');
+    // Its hide is asked for all the same: the loader waits for the overlay before taking it away.
+    expect(appUtils.hideLoading).toHaveBeenCalled();
   });
 
   it.each([

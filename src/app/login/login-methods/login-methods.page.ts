@@ -371,12 +371,14 @@ export class LoginMethodsPage
     const releaseShell = this.startShell.hold();
     // Asked at once: the overlay's code may still be on its way, and the screen waits for the answer.
     const answer = (async () => firstValueFrom(this.configurationApi.getLoginTemplateData()))();
-    answer.catch(() => undefined); // a failure is handled below, once the overlay is up
+    answer.catch(() => undefined); // a failure is handled below
     let openedOverlay = false;
     if (this.localStore.get(LocalStorageKeys.deeplinkURL) !== null) {
       this.appState.isDeeplinkInprogress = true;
     } else if (this.localStore.get(LocalStorageKeys.auth0LoginStarted) !== 'true') {
-      await this.overlay.show(LOADER_CONFIGURATION).catch(() => undefined);
+      // Not waited for: an answer that is in before the overlay has faded in draws the methods at
+      // once. The overlay's hide waits for its show, so none stays behind.
+      this.overlay.show(LOADER_CONFIGURATION).catch(() => undefined);
       openedOverlay = true;
     }
     this.localStore.remove(LocalStorageKeys.auth0LoginStarted);
