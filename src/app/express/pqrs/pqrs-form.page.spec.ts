@@ -102,11 +102,14 @@ describe('PqrsFormComponent', () => {
     ]);
   });
 
-  it('tries the script again when the page is entered again after a failure', () => {
+  it('tries a script that failed again when the page is entered again, not on its first entrance', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fixture = TestBed.createComponent(PqrsFormComponent);
     fixture.detectChanges();
+    // The script fails before the first entrance's transition is over.
     scripts()[0].dispatchEvent(new Event('error'));
+    fixture.componentInstance.ionViewWillEnter();
+    expect(scripts()).toHaveLength(0);
     fixture.componentInstance.ionViewWillEnter();
     expect(scripts()).toHaveLength(1);
   });

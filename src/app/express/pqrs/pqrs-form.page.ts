@@ -91,9 +91,16 @@ export class PqrsFormComponent implements OnInit {
     this.sendInfoTosegment('Pqrs User Loaded');
   }
 
-  /** A page kept in the navigation stack and entered again tries a script that failed once more. */
+  /** Whether the page has been entered: its first entrance follows the first try of `ngOnInit`. */
+  private entered = false;
+
+  /**
+   * A page kept in the navigation stack and entered again tries a script that failed once more.
+   * Not on the first entrance: a script that failed before it would be asked for twice.
+   */
   ionViewWillEnter(): void {
-    this.loadScript(this.wcURL);
+    if (this.entered) this.loadScript(this.wcURL);
+    this.entered = true;
   }
 
   ionViewWillLeave(): void {
