@@ -1,19 +1,21 @@
-import { inject, Injectable } from '@angular/core';
+import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AccountTemplatesResponse, TabList } from '../../core/app-utils/tab-list';
-import { OffersApi } from '../../core/api/calls/offers.api';
+import type { OffersApi } from '../../core/api/calls/offers.api';
+import { LazyService } from '../../core/async/lazy-service';
 import { TemplatesApi } from '../../core/api/calls/templates.api';
 import { DataEvents, KeyValueStorageKeys, Topics } from '../../core/constants';
 import { EventsService } from '../../core/events/events.service';
 import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
+import { DASHBOARD_ACTION_CODE } from './dashboard-action-code';
 import { DashboardStorageKeys } from './dashboard-storage-keys';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
-import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { LazyEngagement } from '../../core/app-utils/lazy-engagement';
 import { DataEventTimer, DataEventStore } from '../../core/app-utils/data-events';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { PaymentRoutes } from '../../core/app-utils/payment-routes';
@@ -64,7 +66,7 @@ export class AccountOpening {
   private readonly accountContext = inject(AccountContext);
   private readonly tracking = inject(TrackingHelpers);
   private readonly overlay = inject(LOADING_OVERLAY);
-  private readonly engagement = inject(SurveyEngagementChat);
+  private readonly engagement = inject(LazyEngagement);
   private readonly dataEventTimer = inject(DataEventTimer);
   private readonly dataEvents = inject(DataEventStore);
   private readonly tabList = inject(TabList);
@@ -75,7 +77,11 @@ export class AccountOpening {
   private readonly dataService = inject(DataService);
   private readonly storage = inject(AppStorageService);
   private readonly templatesApi = inject(TemplatesApi);
-  private readonly offersApi = inject(OffersApi);
+  // Fetched with the first offers request; a fetch that fails ends it as a failed request.
+  private readonly offersApi = new LazyService<OffersApi>(
+    inject(EnvironmentInjector),
+    inject(DASHBOARD_ACTION_CODE).offers,
+  );
   private readonly events = inject(EventsService);
 
   /** False until this dashboard instance opened its first account. */
@@ -106,7 +112,7 @@ export class AccountOpening {
     this.storage
       .setIntoStorage(KeyValueStorageKeys.is_selected_account, account)
       .catch(() => undefined);
-    this.engagement.setMedaliaFormData();
+    this.engagement.run((engagement) => engagement.setMedaliaFormData());
     this.accountContext.setCurrentSelectedPlanId();
     if (this.localStore.get(DashboardStorageKeys.isHEDeepLink) === 'true') {
       void this.overlay.hide();
@@ -177,7 +183,8 @@ export class AccountOpening {
       this.accountContext.getSubscriberId(this.appState.selectedAccountNumber) ?? '',
     );
     this.offersApi
-      .getAvaliableOffersList(subscriberId)
+      .get()
+      .then((api) => api.getAvaliableOffersList(subscriberId))
       .then((offers) => {
         this.dataService.setAvailableOffersData(offers);
         this.dataEvents.set(ScreenDataEvents.set_new_data_compras, true);

@@ -1,28 +1,31 @@
-import { inject, Injectable } from '@angular/core';
+import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { MenuService } from '../../auth/logout/menu.service';
+import { LazyService } from '../../core/async/lazy-service';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
 import { APP_ALERTS } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { pageSlugs } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
-import { IdentityLoginService } from '../../core/identity/identity-login.service';
-import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
+import { StoredSession } from '../../core/identity/stored-session';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { DASHBOARD_ACTION_CODE } from './dashboard-action-code';
 import { DashboardStorageKeys } from './dashboard-storage-keys';
 
 /**
  * The dashboard's ways to a new service: linking one (a session without a password signs in
- * first), the operator's mobile plans page, and the empty state's association pages.
+ * first), the operator's mobile plans page, and the empty state's association pages. The
+ * sign-in roads' code (the end of an identity-provider session, the set-password road) is
+ * fetched when the user asks to sign in first, so that the dashboard is drawn without it.
  */
 @Injectable()
 export class DashboardServiceLinks {
   private readonly tracking = inject(TrackingHelpers);
-  private readonly identityTokens = inject(IdentityTokensService);
-  private readonly identityLogin = inject(IdentityLoginService);
-  private readonly menuService = inject(MenuService);
+  private readonly code = inject(DASHBOARD_ACTION_CODE);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly menuService = new LazyService(this.injector, this.code.menu);
+  private readonly identityLogin = new LazyService(this.injector, this.code.identityLogin);
   private readonly alerts = inject(APP_ALERTS);
   private readonly localStore = inject(LocalStorageService);
   private readonly dataService = inject(DataService);
@@ -35,7 +38,7 @@ export class DashboardServiceLinks {
     this.tracking.segmentTrack('Add a New Service Clicked', [
       { field: 'journey', value: 'new service' },
     ]);
-    if (this.identityTokens.isHEOTPUserLoggedIn()) {
+    if (StoredSession.isPasswordless(this.localStore)) {
       // A session without a password cannot link: the user signs in with one first.
       this.alerts
         .presentCustomAlert(
@@ -81,14 +84,19 @@ export class DashboardServiceLinks {
     this.router.navigateByUrl(path, { replaceUrl }).catch((error: unknown) => console.error(error));
   }
 
-  /** The identity provider's session ends; any other starts the set-password road. */
+  /**
+   * The identity provider's session ends; any other starts the set-password road. A road whose
+   * code cannot be fetched goes to the app's error handler.
+   */
   private signInToLink(): void {
-    if (this.identityTokens.isVyraIdPLoggedInSession()) {
-      this.menuService
-        .doAuth0Logout(true)
-        .catch((error: unknown) => console.error('The session could not be ended', error));
+    if (StoredSession.isIdentityProvider(this.localStore, this.env)) {
+      this.menuService.run((menu) =>
+        menu
+          .doAuth0Logout(true)
+          .catch((error: unknown) => console.error('The session could not be ended', error)),
+      );
     } else {
-      this.identityLogin.navigateToSignUpForSetPassword();
+      this.identityLogin.run((login) => login.navigateToSignUpForSetPassword());
     }
   }
 }

@@ -1,6 +1,6 @@
 import { DeepLinkIntake } from '../../auth/deep-links/deep-link-intake';
 import { FakeDeepLinkIntake } from '../../auth/deep-links/deep-link-intake.fake';
-import { Component } from '@angular/core';
+import { Component, ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Observable, of, Subject, throwError } from 'rxjs';
@@ -27,11 +27,14 @@ import { DashboardPage } from './dashboard.page';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { IdentityLoginService } from '../../core/identity/identity-login.service';
-import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
 import { MenuService } from '../../auth/logout/menu.service';
 import { ShellCollaborators } from '../../shell/session-navigation/shell-collaborators';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { LocationConsent } from './location-consent';
+import { DASHBOARD_ACTION_CODE, DashboardActionCode } from './dashboard-action-code';
+import { DashboardSync } from './dashboard-sync';
+
+const CHUNK_FAILURE = new TypeError('Failed to fetch dynamically imported module: /chunk-X.js');
 
 @Component({ template: '' })
 class TabPage {}
@@ -87,6 +90,9 @@ describe('DashboardPage', () => {
   let disconnects: Subject<void>;
   let dataAuthorization: FakeDataAuthorizationService;
   let integrity: FakeDeviceIntegrity;
+  /** The actions' code, here at once unless a test makes its fetch fail. */
+  let code: { -readonly [K in keyof DashboardActionCode]: DashboardActionCode[K] };
+  let handled: unknown[];
 
   const settle = async () => {
     for (let i = 0; i < 20; i++) {
@@ -121,6 +127,13 @@ describe('DashboardPage', () => {
     dataAuthorization = new FakeDataAuthorizationService();
     integrity = new FakeDeviceIntegrity();
     integrity.reported = false;
+    code = {
+      sync: () => Promise.resolve(DashboardSync),
+      offers: () => Promise.resolve(OffersApi),
+      menu: () => Promise.resolve(MenuService),
+      identityLogin: () => Promise.resolve(IdentityLoginService),
+    };
+    handled = [];
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
@@ -161,6 +174,11 @@ describe('DashboardPage', () => {
         { provide: DataAuthorizationService, useValue: dataAuthorization },
         { provide: DeepLinkIntake, useClass: FakeDeepLinkIntake },
         { provide: DeviceIntegrity, useValue: integrity },
+        { provide: DASHBOARD_ACTION_CODE, useValue: code },
+        {
+          provide: ErrorHandler,
+          useValue: { handleError: (error: unknown) => handled.push(error) },
+        },
       ],
     });
     fakes = configureOwnerTestBed(
@@ -184,6 +202,8 @@ describe('DashboardPage', () => {
   afterEach(() => {
     localStorage.clear();
     vi.restoreAllMocks();
+    // Nothing reached the app's error handler unless the test took it.
+    expect(handled).toEqual([]);
   });
 
   it.each<[string, string | null, string[], boolean]>([
@@ -322,6 +342,19 @@ describe('DashboardPage', () => {
     }
   });
 
+  it('an offers request whose code cannot be fetched ends as a failed offers request', async () => {
+    code.offers = () => Promise.reject(CHUNK_FAILURE);
+    await TestBed.inject(Router).navigateByUrl('/mis-servicios');
+    await start(() => Promise.resolve(answerOf([line, home])));
+    card(0)?.click();
+    await settle();
+    expect(url()).toBe('/movil/saldos');
+    expect(offers).not.toHaveBeenCalled();
+    expect(TestBed.inject(DataService).getAvailableOffersData()).toEqual({
+      error: expect.any(String),
+    });
+  });
+
   it('opens the only account by itself without showing the list', async () => {
     await TestBed.inject(Router).navigateByUrl('/mis-servicios');
     await start(() => Promise.resolve(answerOf([line])));
@@ -425,9 +458,14 @@ describe('DashboardPage', () => {
     ['an identity-provider session without a password', true, true, 'logout'],
     ['another session without a password', true, false, 'set password'],
   ])('the associate link in %s leads to the %s', async (_case, passwordless, idp, road) => {
-    const tokens = TestBed.inject(IdentityTokensService);
-    vi.spyOn(tokens, 'isHEOTPUserLoggedIn').mockReturnValue(passwordless);
-    vi.spyOn(tokens, 'isVyraIdPLoggedInSession').mockReturnValue(idp);
+    if (passwordless) localStorage.setItem('secureLogin', 'false');
+    if (idp) {
+      Object.assign(TestBed.inject(ENVIRONMENT), {
+        VYRA_IDP_ENABLED: 'true',
+        VYRA_IDP_APP_CLIENT_ID: 'idp-client',
+      });
+      localStorage.setItem('aud', 'idp-client');
+    }
     const logout = vi
       .spyOn(TestBed.inject(MenuService), 'doAuth0Logout')
       .mockResolvedValue(undefined);
@@ -460,8 +498,34 @@ describe('DashboardPage', () => {
     expect(tracked).toContain('Add a New Service Clicked');
   });
 
+  it.each<[string, boolean, 'menu' | 'identityLogin']>([
+    ['the end of an identity-provider session', true, 'menu'],
+    ['the set-password road', false, 'identityLogin'],
+  ])('INGRESAR hands a failed fetch of %s to the error handler', async (_case, idp, road) => {
+    localStorage.setItem('secureLogin', 'false');
+    if (idp) {
+      Object.assign(TestBed.inject(ENVIRONMENT), {
+        VYRA_IDP_ENABLED: 'true',
+        VYRA_IDP_APP_CLIENT_ID: 'idp-client',
+      });
+      localStorage.setItem('aud', 'idp-client');
+    }
+    if (road === 'menu') code.menu = () => Promise.reject(CHUNK_FAILURE);
+    else code.identityLogin = () => Promise.reject(CHUNK_FAILURE);
+    await TestBed.inject(Router).navigateByUrl('/mis-servicios');
+    await start(() => Promise.resolve(answerOf([line, home])));
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLButtonElement>('#addServices')!
+      .click();
+    await settle();
+    fakes.alerts.last?.tap('INGRESAR');
+    await settle();
+    expect(handled.splice(0)).toEqual([CHUNK_FAILURE]);
+    expect(url()).toBe('/mis-servicios');
+  });
+
   it('the alert of a session without a password closes with CANCELAR and leaves the user there', async () => {
-    vi.spyOn(TestBed.inject(IdentityTokensService), 'isHEOTPUserLoggedIn').mockReturnValue(true);
+    localStorage.setItem('secureLogin', 'false');
     await TestBed.inject(Router).navigateByUrl('/mis-servicios');
     await start(() => Promise.resolve(answerOf([line, home])));
     (fixture.nativeElement as HTMLElement)
@@ -604,6 +668,27 @@ describe('DashboardPage', () => {
       expect(card(1)?.textContent).toContain('Internet y TV Hogar');
     },
   );
+
+  it('a re-sync whose code cannot be fetched ends as a failed re-sync, and the next tap fetches again', async () => {
+    code.sync = vi
+      .fn<DashboardActionCode['sync']>()
+      .mockRejectedValueOnce(CHUNK_FAILURE)
+      .mockResolvedValue(DashboardSync);
+    await start(() => Promise.resolve(answerOf([line, home])));
+    const row = () =>
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('#syncAccountsList');
+    row()?.click();
+    await settle();
+    expect(sync).not.toHaveBeenCalled();
+    expect(text()).toContain('No se pudo actualizar');
+    expect(fakes.loading.stack).toHaveLength(0);
+    expect(handled.splice(0)).toEqual([CHUNK_FAILURE]);
+    vi.spyOn(TestBed.inject(AccountLinking), 'handleSyncAPISuccess').mockResolvedValue(undefined);
+    row()?.click();
+    await settle();
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(text()).toContain('Lista actualizada');
+  });
 
   it.each([
     ['after an outage', true, 2],

@@ -3,6 +3,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  EnvironmentInjector,
   inject,
   Injector,
   signal,
@@ -51,24 +52,25 @@ import {
 } from './account-list';
 import { AccountOpening } from './account-opening';
 import { arrivalOf, DashboardNavigationState } from './arrival-notices';
-import { AccountSync } from '../../core/app-utils/account-sync';
 import { DashboardAlerts } from './dashboard-alerts';
 import { DashboardDeviceEvents } from './dashboard-device-events';
 import { DashboardEntry, ENTER_LOADER } from './dashboard-entry';
+import { DASHBOARD_ACTION_CODE } from './dashboard-action-code';
 import { DashboardServiceLinks } from './dashboard-service-links';
+import type { DashboardSync } from './dashboard-sync';
 import { DashboardAnalytics } from './dashboard-analytics';
 import { DashboardStorageKeys } from './dashboard-storage-keys';
 import { WaitingDeepLink } from './waiting-deep-link';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { DataEventStore } from '../../core/app-utils/data-events';
-import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { LazyEngagement } from '../../core/app-utils/lazy-engagement';
+import { LazyService } from '../../core/async/lazy-service';
 import { PaymentRoutes } from '../../core/app-utils/payment-routes';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
-import { AccountLinking } from '../../core/app-utils/account-linking';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
 import { isRecord } from '../../core/values/records';
 import { AppDataEvents } from '../../core/events/app-topics';
@@ -134,14 +136,13 @@ interface AccountCard {
 })
 export class DashboardPage {
   private readonly dataEvents = inject(DataEventStore);
-  private readonly engagement = inject(SurveyEngagementChat);
+  private readonly engagement = inject(LazyEngagement);
   private readonly paymentRoutes = inject(PaymentRoutes);
   private readonly platformHelpers = inject(PlatformHelpers);
   private readonly overlay = inject(LOADING_OVERLAY);
   private readonly appState = inject(AppStateService);
   private readonly accountContext = inject(AccountContext);
   private readonly tracking = inject(TrackingHelpers);
-  private readonly accountLinking = inject(AccountLinking);
   private readonly browserLinks = inject(BrowserLinks);
   private readonly localStore = inject(LocalStorageService);
   private readonly dataService = inject(DataService);
@@ -152,7 +153,10 @@ export class DashboardPage {
   private readonly route = inject(ActivatedRoute);
   private readonly opening = inject(AccountOpening);
   private readonly entry = inject(DashboardEntry);
-  private readonly accountSync = inject(AccountSync);
+  private readonly syncCode = new LazyService<DashboardSync>(
+    inject(EnvironmentInjector),
+    inject(DASHBOARD_ACTION_CODE).sync,
+  );
   private readonly serviceLinks = inject(DashboardServiceLinks);
   private readonly waitingLink = inject(WaitingDeepLink);
   private readonly device = inject(DashboardDeviceEvents);
@@ -238,7 +242,7 @@ export class DashboardPage {
     this.sessionScripts.callChatScript();
     this.sessionScripts.callSurveyScript();
     this.engagement.setMedaliaWindowVariable();
-    this.engagement.setMedaliaFormData();
+    this.engagement.run((engagement) => engagement.setMedaliaFormData());
     this.paymentRoutes.stopAvailableOfferLoop();
     void this.dataAuthorization.showDataAuthorization();
   }
@@ -307,18 +311,29 @@ export class DashboardPage {
     this.getAccounts();
   }
 
-  /** The row under the list: the party's accounts are read again from the operator's systems. */
+  /**
+   * The row under the list: the party's accounts are read again from the operator's systems.
+   * Its code is fetched on the first tap; when it cannot be, the tap ends as a failed re-sync.
+   */
   async syncAccountsList(): Promise<void> {
     await this.overlay.show(SYNC_LOADER);
-    let answer: Awaited<ReturnType<AccountSync['send']>>;
+    let sync: DashboardSync;
     try {
-      answer = await this.accountSync.send();
-    } catch (failure) {
-      this.accountLinking.handleSyncAPIFailure(syncFailureOf(failure));
+      sync = await this.syncCode.fetch();
+    } catch {
+      void this.overlay.hide();
       this.notices.showTranslated('error', 'DASHBOARD.ACCOUNT_API_SYNC_FAILURE');
       return;
     }
-    await this.accountLinking.handleSyncAPISuccess(answer);
+    let answer: Awaited<ReturnType<DashboardSync['request']['send']>>;
+    try {
+      answer = await sync.request.send();
+    } catch (failure) {
+      sync.linking.handleSyncAPIFailure(syncFailureOf(failure));
+      this.notices.showTranslated('error', 'DASHBOARD.ACCOUNT_API_SYNC_FAILURE');
+      return;
+    }
+    await sync.linking.handleSyncAPISuccess(answer);
     this.notices.showTranslated('success', 'DASHBOARD.ACCOUNT_API_SYNC_SUCCESS');
   }
 

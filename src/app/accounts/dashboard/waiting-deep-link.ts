@@ -3,7 +3,7 @@ import { DeepLinkIntake } from '../../auth/deep-links/deep-link-intake';
 import { storedLinkOf } from '../../auth/deep-links/deep-link-stored';
 import type { DeepLinkObject } from '../../auth/deep-links/deep-link.model';
 import { AppStateService } from '../../core/app-utils/app-state.service';
-import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
+import { SignInOptions } from '../../core/identity/sign-in-options';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { DashboardStorageKeys } from './dashboard-storage-keys';
 
@@ -36,14 +36,14 @@ export function linkOfAddress(address: string, origin: string): DeepLinkObject |
 @Injectable()
 export class WaitingDeepLink {
   private readonly localStore = inject(LocalStorageService);
-  private readonly identityTokens = inject(IdentityTokensService);
+  private readonly signInOptions = inject(SignInOptions);
   private readonly deepLinks = inject(DeepLinkIntake);
   private readonly appState = inject(AppStateService);
   private readonly document = inject(DOCUMENT);
 
   callDeeplinkForLoggedOutUser(): void {
     const local = this.localStore;
-    const waiting = this.identityTokens.validateAuth0OmnivoCountries()
+    const waiting = this.signInOptions.validateAuth0OmnivoCountries()
       ? (storedLinkOf(local.get(DashboardStorageKeys.auth0DeeplinkObject)) ??
         storedLinkOf(local.get(DashboardStorageKeys.pendingDeeplink)))
       : (this.deepLinks.state.deeplinkObject ?? null);

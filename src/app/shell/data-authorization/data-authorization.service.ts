@@ -5,7 +5,7 @@ import { SessionKind } from '../../core/app-utils/journeys';
 import { LazyModalController } from '../../core/app-utils/lazy-modal-controller';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
-import { SessionClearing } from '../../core/app-utils/session-clearing';
+import { SessionEnding } from '../../core/app-utils/session-ending';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import {
   consentRefused,
@@ -52,7 +52,8 @@ export class DataAuthorizationService {
   private readonly api = inject(QuendaApiService);
   private readonly overlay = inject(LOADING_OVERLAY);
   private readonly platform = inject(PlatformHelpers);
-  private readonly sessionClearing = inject(SessionClearing);
+  // The session's end is fetched only when a refusal ends it: the consent check goes without it.
+  private readonly sessionEnding = inject(SessionEnding);
   private readonly tracking = inject(TrackingHelpers);
   private readonly sessionKind = inject(SessionKind);
   private readonly modalCtrl = inject(LazyModalController);
@@ -114,7 +115,7 @@ export class DataAuthorizationService {
       if (role === CONFIRM_ROLE) {
         await this.confirmed();
       } else {
-        await this.sessionClearing.logout();
+        await this.sessionEnding.logout();
       }
     } finally {
       this.shown = false;
@@ -149,7 +150,7 @@ export class DataAuthorizationService {
     const recorded = await this.sendAuthorization().catch(() => false);
     await this.overlay.hide(true, DATA_AUTH_LOADING_TAG);
     if (!recorded) {
-      await this.sessionClearing.logout();
+      await this.sessionEnding.logout();
     }
   }
 }

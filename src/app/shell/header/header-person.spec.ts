@@ -6,7 +6,8 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DataEventStore } from '../../core/app-utils/data-events';
-import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { LazyEngagement } from '../../core/app-utils/lazy-engagement';
+import type { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { DataEvents } from '../../core/constants';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { FakeKeyValueStore } from '../../core/platform/key-value-store.fake';
@@ -48,21 +49,30 @@ describe('readStoredFirstName', () => {
 });
 
 describe('injectUnreadMessagesCount', () => {
-  it('starts at the count known now, follows each number the data event brings, and stops with its caller', () => {
-    TestBed.configureTestingModule({
-      providers: [{ provide: SurveyEngagementChat, useValue: { unreadMessagesCount: 3 } }],
-    });
-    const events = TestBed.inject(DataEventStore);
-    const page = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
-    const count = runInInjectionContext(page, () => injectUnreadMessagesCount());
-    const seen = [count()];
-    for (const value of [5, 'many', Number.NaN, 0]) {
-      events.set(DataEvents.UPDATE_MESSAGE_COUNT, value);
+  it.each([
+    ['the helpers counted', 3, 3],
+    ["the helpers' code has not arrived", null, 0],
+  ])(
+    'starts at the count known now (%s), follows each number the data event brings, and stops with its caller',
+    (_case, known, first) => {
+      if (known !== null) {
+        const helpers: Pick<SurveyEngagementChat, 'unreadMessagesCount'> = {
+          unreadMessagesCount: known,
+        };
+        TestBed.inject(LazyEngagement).attach(helpers as SurveyEngagementChat);
+      }
+      const events = TestBed.inject(DataEventStore);
+      const page = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+      const count = runInInjectionContext(page, () => injectUnreadMessagesCount());
+      const seen = [count()];
+      for (const value of [5, 'many', Number.NaN, 0]) {
+        events.set(DataEvents.UPDATE_MESSAGE_COUNT, value);
+        seen.push(count());
+      }
+      page.destroy();
+      events.set(DataEvents.UPDATE_MESSAGE_COUNT, 9);
       seen.push(count());
-    }
-    page.destroy();
-    events.set(DataEvents.UPDATE_MESSAGE_COUNT, 9);
-    seen.push(count());
-    expect(seen).toEqual([3, 5, 5, 5, 0, 0]);
-  });
+      expect(seen).toEqual([first, 5, 5, 5, 0, 0]);
+    },
+  );
 });

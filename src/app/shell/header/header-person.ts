@@ -1,6 +1,6 @@
 import { DestroyRef, inject, Signal, signal } from '@angular/core';
 import { DataEventStore } from '../../core/app-utils/data-events';
-import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
+import { LazyEngagement } from '../../core/app-utils/lazy-engagement';
 import { KeyValueStorageKeys } from '../../core/constants';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { isRecord } from '../../core/values/records';
@@ -33,10 +33,11 @@ export async function readStoredFirstName(storage: AppStorageService): Promise<s
 
 /**
  * The unread messages for the header: the count known now, then each one of the data event
- * "UPDATE_MESSAGE_COUNT". Call it in an injection context; it stops following when the caller ends.
+ * "UPDATE_MESSAGE_COUNT" (helpers whose code has not arrived yet have counted none). Call it in an
+ * injection context; it stops following when the caller ends.
  */
 export function injectUnreadMessagesCount(): Signal<number> {
-  const unread = signal(inject(SurveyEngagementChat).unreadMessagesCount);
+  const unread = signal(inject(LazyEngagement).current?.unreadMessagesCount ?? 0);
   const counts = inject(DataEventStore)
     .get(AppDataEvents.UPDATE_MESSAGE_COUNT)
     .subscribe((count) => {

@@ -1,4 +1,4 @@
-import { HelpConfig } from '../../core/app-utils/survey-engagement-chat';
+import type { HelpConfig } from '../../core/app-utils/survey-engagement-chat';
 import { LocalStorageKeys } from '../../core/constants';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 
@@ -14,4 +14,9 @@ export function storedHelpConfig(local: LocalStorageService): HelpConfig | undef
   } catch {
     return undefined;
   }
+}
+
+/** Neither the messenger nor a help page is configured: the headers hide the help icon. */
+export function helpHidden(help: HelpConfig | undefined): boolean {
+  return help?.enable_zendesk === false && help?.help_url === '';
 }

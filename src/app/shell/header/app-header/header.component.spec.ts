@@ -5,6 +5,7 @@ import { loaderWith } from '../../../auth/token/refresh-handler-loader.fake';
 import { configureOwnerTestBed } from '../../../core/app-utils/app-utils.fake';
 import { DataEventStore } from '../../../core/app-utils/data-events';
 import { SessionKind } from '../../../core/app-utils/journeys';
+import { SurveyEngagementChat } from '../../../core/app-utils/survey-engagement-chat';
 import { DataEvents } from '../../../core/constants';
 import { ZendeskService } from '../../chat/zendesk.service';
 import { ShellDataEvents } from '../../root/root-keys';
@@ -37,6 +38,8 @@ interface Setup {
   express?: boolean;
   tokenExpired?: boolean;
   templates?: object;
+  /** The survey and engagement helpers' code has arrived before the header is drawn. */
+  helpers?: boolean;
 }
 
 function render(setup: Setup = {}) {
@@ -60,6 +63,7 @@ function render(setup: Setup = {}) {
   vi.spyOn(TestBed.inject(SessionKind), 'isExpress').mockReturnValue(setup.express === true);
   const dataEvents = TestBed.inject(DataEventStore);
   if (setup.templates) dataEvents.set(DataEvents.templates_api_data, setup.templates);
+  if (setup.helpers) TestBed.inject(SurveyEngagementChat);
   const fixture = TestBed.createComponent(HeaderComponent);
   fixture.componentRef.setInput('displayName', 'María');
   fixture.componentRef.setInput('unreadMessagesCount', setup.unread ?? 0);
@@ -96,10 +100,13 @@ describe('HeaderComponent', () => {
     ],
     ['no stored help configuration', undefined, true, false],
   ])('%s: phone help icon %s, desktop help block %s', (_case, help, phoneIcon, desktopBlock) => {
-    const phone = render({ help, width: 390 });
-    expect(phone.root.querySelector('#showZendeskWidget') !== null).toBe(phoneIcon);
-    expect(phone.root.querySelector('quenda-web-top-header')).toBeNull();
-    TestBed.resetTestingModule();
+    // The same before and after the helpers' code has arrived.
+    for (const helpers of [false, true]) {
+      const phone = render({ help, width: 390, helpers });
+      expect(phone.root.querySelector('#showZendeskWidget') !== null).toBe(phoneIcon);
+      expect(phone.root.querySelector('quenda-web-top-header')).toBeNull();
+      TestBed.resetTestingModule();
+    }
     const desktop = render({ help, width: 1440 });
     expect(desktop.root.querySelector('#showZendeskWidget')).toBeNull();
     expect(desktop.root.querySelector('#openZendeskORHelp') !== null).toBe(desktopBlock);

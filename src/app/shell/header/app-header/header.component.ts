@@ -21,12 +21,12 @@ import { LocalStorageService } from '../../../core/storage/local-storage.service
 import { LazyChat } from '../../chat/lazy-chat';
 import { ShellDataEvents } from '../../root/root-keys';
 import { LongPressDirective } from '../../widgets/long-press.directive';
-import { storedHelpConfig } from '../help-config';
+import { helpHidden, storedHelpConfig } from '../help-config';
 import { WebTopHeaderComponent } from '../web-top-header/web-top-header.component';
 import { DataEventStore } from '../../../core/app-utils/data-events';
 import { AppNavigation } from '../../../core/app-utils/app-navigation';
 import { AppStateService } from '../../../core/app-utils/app-state.service';
-import { SurveyEngagementChat } from '../../../core/app-utils/survey-engagement-chat';
+import { LazyEngagement } from '../../../core/app-utils/lazy-engagement';
 import { TrackingHelpers } from '../../../core/app-utils/tracking';
 import { PlatformHelpers } from '../../../core/app-utils/platform-helpers';
 import { AppDataEvents } from '../../../core/events/app-topics';
@@ -54,7 +54,8 @@ export class HeaderComponent extends DesktopAwareBase {
   protected readonly dataEvents = inject(DataEventStore);
   protected readonly navigation = inject(AppNavigation);
   protected readonly appState = inject(AppStateService);
-  protected readonly engagement = inject(SurveyEngagementChat);
+  private readonly engagement = inject(LazyEngagement);
+  private readonly localStore = inject(LocalStorageService);
   protected readonly tracking = inject(TrackingHelpers);
   protected readonly platformHelpers = inject(PlatformHelpers);
   private readonly chat = inject(LazyChat);
@@ -68,7 +69,7 @@ export class HeaderComponent extends DesktopAwareBase {
   readonly unreadMessagesCount = input<number>(0);
 
   readonly isUnderMaintenance = signal(false);
-  readonly help = storedHelpConfig(inject(LocalStorageService));
+  readonly help = storedHelpConfig(this.localStore);
 
   protected readonly logoUrl = signal('');
   protected readonly isGuatemala = inject(DataService).countryCode === 'GT';
@@ -95,8 +96,17 @@ export class HeaderComponent extends DesktopAwareBase {
     return this.appState.getConfigApiEnableStatusByKey('notification_center') === true;
   }
 
+  /** Read from the helpers when their code is here, else from the stored configuration they read. */
   protected get showHelpIcon(): boolean {
-    return !this.engagement.isZendeskHelpUrlNull();
+    const helpers = this.engagement.current;
+    return helpers
+      ? !helpers.isZendeskHelpUrlNull()
+      : !helpHidden(storedHelpConfig(this.localStore));
+  }
+
+  /** The content cards not yet seen; none before the helpers' code has arrived. */
+  protected get unviewedCardCount(): number {
+    return this.engagement.current?.unviewedCardCount ?? 0;
   }
 
   /** The picture of the help icon: the configured one, else the app's own. */
