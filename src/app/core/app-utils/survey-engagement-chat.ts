@@ -28,6 +28,7 @@ import { isRecord } from '../values/records';
 import { LazyEngagement } from './lazy-engagement';
 import { AppDataEvents } from '../events/app-topics';
 import type { DataEvent } from '../events/typed-names';
+import { helpHidden } from './help-visibility';
 
 /** Local-storage keys of the survey and engagement helpers, taken from the shared table. */
 export const EngagementStorageKeys: LocalStorageKeysOf<
@@ -447,7 +448,7 @@ export class SurveyEngagementChat {
   /** The headers hide the help icon when neither the messenger nor a help page is configured. */
   isZendeskHelpUrlNull(): boolean {
     this.readHelp();
-    return this.help?.enable_zendesk === false && this.help?.help_url === '';
+    return helpHidden(this.help);
   }
 
   showFAQLogin(system?: unknown): Promise<void> {

@@ -21,7 +21,8 @@ import { LocalStorageService } from '../../../core/storage/local-storage.service
 import { LazyChat } from '../../chat/lazy-chat';
 import { ShellDataEvents } from '../../root/root-keys';
 import { LongPressDirective } from '../../widgets/long-press.directive';
-import { helpHidden, storedHelpConfig } from '../help-config';
+import { storedHelpConfig } from '../help-config';
+import { helpHidden } from '../../../core/app-utils/help-visibility';
 import { WebTopHeaderComponent } from '../web-top-header/web-top-header.component';
 import { DataEventStore } from '../../../core/app-utils/data-events';
 import { AppNavigation } from '../../../core/app-utils/app-navigation';
