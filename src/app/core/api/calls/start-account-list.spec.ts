@@ -16,6 +16,7 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([
+        { path: '', pathMatch: 'full', component: Page },
         { path: 'mis-servicios', component: Page },
         { path: 'movil/saldos', component: Page },
       ]),
@@ -61,7 +62,7 @@ describe('StartAccountList', () => {
   it.each<[string, (t: ReturnType<typeof setUp>) => Promise<unknown>, string]>([
     ['a load for another user', () => Promise.resolve(), OTHER_UUID],
     [
-      'a first navigation that ends elsewhere',
+      'a navigation that ends on another page',
       () => TestBed.inject(Router).navigateByUrl('/movil/saldos'),
       USER_UUID,
     ],
@@ -80,12 +81,16 @@ describe('StartAccountList', () => {
     await expect(later).resolves.toEqual({ data: { accountList: [] } });
   });
 
-  it('keeps the answer over a first navigation that ends on the dashboard', async () => {
-    const t = setUp();
-    t.list.start(USER_UUID);
-    await TestBed.inject(Router).navigateByUrl('/mis-servicios');
-    t.http.expectOne(listOf(USER_UUID)).flush(LIST);
-    await expect(t.list.load(USER_UUID)).resolves.toEqual(LIST);
-    t.http.verify();
-  });
+  it.each(['/', '/mis-servicios'])(
+    'keeps the answer over navigations that end at %s on the way to the dashboard',
+    async (address) => {
+      const t = setUp();
+      t.list.start(USER_UUID);
+      await TestBed.inject(Router).navigateByUrl(address);
+      await TestBed.inject(Router).navigateByUrl('/mis-servicios');
+      t.http.expectOne(listOf(USER_UUID)).flush(LIST);
+      await expect(t.list.load(USER_UUID)).resolves.toEqual(LIST);
+      t.http.verify();
+    },
+  );
 });

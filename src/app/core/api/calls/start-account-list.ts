@@ -1,40 +1,47 @@
 import { inject, Injectable } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { filter, take } from 'rxjs';
+import { filter, Subscription } from 'rxjs';
 import { EarlyAnswer } from '../../async/early-answer';
 import { pageSlugs } from '../../constants/route-names';
 import { AccountsApi } from './accounts.api';
 import { AccountListResponse } from './models';
 
+/** The addresses where the start's navigation may end on its way to the dashboard. */
+const DASHBOARD_ROAD: readonly string[] = ['/', `/${pageSlugs.dashboard}`];
+
 /**
  * The account list asked for as the app starts, while the services dashboard's code is still on
  * its way: the dashboard's first load takes that answer (for the same user) instead of asking
  * again, and every later load asks afresh. An answer that the dashboard does not take is dropped
- * unread: when the start's first navigation ends elsewhere, or when the first load is another
- * user's.
+ * unread: when a navigation ends on another page first, or when the first load is another user's.
  */
 @Injectable({ providedIn: 'root' })
 export class StartAccountList {
   private readonly accounts = inject(AccountsApi);
   private readonly router = inject(Router);
   private readonly early = new EarlyAnswer<AccountListResponse>();
+  private watch: Subscription | null = null;
 
   /** Asks for the user's list at once; once per start. */
   start(uuid: string): void {
+    if (this.watch) return;
     this.early.ask(uuid, () => this.accounts.accountsRequest(uuid));
-    this.router.events
-      .pipe(
-        filter((event) => event instanceof NavigationEnd),
-        take(1),
-      )
+    this.watch = this.router.events
+      .pipe(filter((event) => event instanceof NavigationEnd))
       .subscribe((end) => {
-        const path = end.urlAfterRedirects.split(/[?#]/)[0];
-        if (path !== `/${pageSlugs.dashboard}`) this.early.drop();
+        if (!DASHBOARD_ROAD.includes(end.urlAfterRedirects.split(/[?#]/)[0])) this.stop();
       });
   }
 
   /** The user's list: the answer asked for at start when it is this user's and not taken yet. */
   load(uuid: string): Promise<AccountListResponse> {
-    return this.accounts.loadAccounts(uuid, this.early.take(uuid) ?? undefined);
+    const early = this.early.take(uuid);
+    this.watch?.unsubscribe();
+    return this.accounts.loadAccounts(uuid, early ?? undefined);
+  }
+
+  private stop(): void {
+    this.early.drop();
+    this.watch?.unsubscribe();
   }
 }
