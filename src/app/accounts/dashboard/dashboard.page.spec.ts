@@ -76,8 +76,9 @@ describe('DashboardPage', () => {
   let fixture: ComponentFixture<DashboardPage>;
   let fakes: AppUtilsFakes;
   let loads: (() => Promise<AccountListResponse>)[];
-  /** The answer of the request asked for as the app started. */
-  let early: Observable<AccountListResponse>;
+  /** The answer of the request asked for as the app started, and the users it was taken for. */
+  let early: { uuid: string; answer: Observable<AccountListResponse> } | null;
+  let takes: string[];
   let templates: () => Observable<unknown>;
   let offers: ReturnType<typeof vi.fn>;
   let tracked: string[];
@@ -115,6 +116,8 @@ describe('DashboardPage', () => {
   beforeEach(() => {
     localStorage.setItem('userUUID', 'u-1');
     localStorage.setItem('testMode', 'true');
+    early = null;
+    takes = [];
     templates = () => of(structuredClone(TEMPLATES));
     offers = vi.fn(() => Promise.resolve({ data: { sections: [] } }));
     sync = vi.fn(() => Promise.resolve({ success: true, body: {} }));
@@ -135,11 +138,10 @@ describe('DashboardPage', () => {
         {
           provide: AccountsApi,
           useValue: {
-            loadAccounts: (_uuid: string, request?: Observable<AccountListResponse>) =>
+            loadAccounts: (_uuid: string, request: Observable<AccountListResponse> | null) =>
               request
                 ? lastValueFrom(request)
                 : (loads.shift() ?? (() => Promise.reject(new Error('none'))))(),
-            accountsRequest: () => early,
             syncAccounts: sync,
           },
         },
@@ -151,6 +153,17 @@ describe('DashboardPage', () => {
           },
         },
         { provide: OffersApi, useValue: { getAvaliableOffersList: offers } },
+        {
+          provide: StartAccountList,
+          useValue: {
+            take: (uuid: string) => {
+              takes.push(uuid);
+              const held = early?.uuid === uuid ? early.answer : null;
+              early = null;
+              return held;
+            },
+          },
+        },
         { provide: SessionScripts, useValue: scripts },
         {
           provide: Network,
@@ -401,15 +414,16 @@ describe('DashboardPage', () => {
   ])(
     'the first load takes %s asked for at start, as its own; the next load asks afresh',
     async (_case, answer, listed) => {
-      early = answer();
-      TestBed.inject(StartAccountList).start('u-1');
+      early = { uuid: 'u-1', answer: answer() };
       await start(() => Promise.resolve(answerOf([home, line])));
+      expect(takes).toEqual(['u-1']);
       expect(loads).toHaveLength(1);
       expect(card(1) !== null).toBe(listed);
       expect(text().includes('Sin cuentas')).toBe(!listed);
 
       fixture.componentInstance.getAccounts();
       await settle();
+      expect(takes).toEqual(['u-1', 'u-1']);
       expect(loads).toHaveLength(0);
       expect(card(0)?.textContent).toContain('Internet y TV Hogar');
       expect(card(1)?.textContent).toContain('Prepago');

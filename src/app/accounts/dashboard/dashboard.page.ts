@@ -18,6 +18,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SessionScripts } from '../../auth/login/session-scripts';
+import { AccountsApi } from '../../core/api/calls/accounts.api';
 import { StartAccountList } from '../../core/api/calls/start-account-list';
 import { AccountListResponse } from '../../core/api/calls/models';
 import {
@@ -145,7 +146,8 @@ export class DashboardPage {
   private readonly browserLinks = inject(BrowserLinks);
   private readonly localStore = inject(LocalStorageService);
   private readonly dataService = inject(DataService);
-  private readonly accountList = inject(StartAccountList);
+  private readonly accountsApi = inject(AccountsApi);
+  private readonly startList = inject(StartAccountList);
   private readonly storage = inject(AppStorageService);
   private readonly events = inject(EventsService);
   private readonly router = inject(Router);
@@ -275,7 +277,7 @@ export class DashboardPage {
     const sequence = ++this.loadSequence;
     if (this.state() !== 'ready') this.state.set('loading');
     // The first load of a start takes the answer asked for as the app started.
-    this.accountList.load(uuid).then(
+    this.accountsApi.loadAccounts(uuid, this.startList.take(uuid)).then(
       (answer) => {
         if (sequence !== this.loadSequence) return;
         if (!isAccountListAnswer(answer)) {

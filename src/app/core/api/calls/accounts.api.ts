@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { defer, lastValueFrom, Observable } from 'rxjs';
 import { IdentityApiResponse } from '../api-call.model';
 import { IDENTITY_API_PLACEHOLDER, QuendaApiService } from '../quenda-api.service';
+import { accountListRequest } from './account-list-request';
 import { JSON_FORMAT, path, query } from './call-url';
 import { AccountListResponse, AccountSyncRequest, OpenRecord } from './models';
 import { CatalogueStorageKeys } from './storage-keys';
@@ -19,21 +20,10 @@ export class AccountsApi {
    */
   loadAccounts(
     uuid: string,
-    request: Observable<AccountListResponse> = this.accountsRequest(uuid),
+    request: Observable<AccountListResponse> | null = null,
   ): Promise<AccountListResponse> {
     this.local.set(CatalogueStorageKeys.isAccountLoaded, 'true');
-    return lastValueFrom(request);
-  }
-
-  /** The request of the user's accounts, sent on subscription, without the mark. */
-  accountsRequest(uuid: string): Observable<AccountListResponse> {
-    return this.api.getData<AccountListResponse>(
-      this.api.getServerURL(true) +
-        path`/api/v2.0/party/uuid/${uuid}/accounts` +
-        query(JSON_FORMAT),
-      'load_accounts',
-      '{this.getServerURL(true)}/api/v2.0/party/uuid/{uuid}/accounts?_format=json',
-    );
+    return lastValueFrom(request ?? accountListRequest(this.api, uuid));
   }
 
   /** The account-association configuration of the user. */

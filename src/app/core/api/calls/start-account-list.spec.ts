@@ -23,7 +23,10 @@ function setUp() {
     ],
   });
   const t = setUpCatalogue();
-  return { ...t, list: TestBed.inject(StartAccountList) };
+  const list = TestBed.inject(StartAccountList);
+  // The dashboard's load: the answer taken from the start, or a request of its own.
+  const load = (uuid: string) => t.api.accounts.loadAccounts(uuid, list.take(uuid));
+  return { ...t, list, load };
 }
 
 describe('StartAccountList', () => {
@@ -37,9 +40,9 @@ describe('StartAccountList', () => {
     // The dashboard's mark of a requested list comes with its load, not with the early request.
     expect(localStorage.getItem('isAccountLoaded')).toBeNull();
 
-    await expect(t.list.load(USER_UUID)).resolves.toEqual(LIST);
+    await expect(t.load(USER_UUID)).resolves.toEqual(LIST);
     expect(localStorage.getItem('isAccountLoaded')).toBe('true');
-    const again = t.list.load(USER_UUID);
+    const again = t.load(USER_UUID);
     t.http.expectOne(listOf(USER_UUID)).flush({ data: { accountList: [] } });
     await expect(again).resolves.toEqual({ data: { accountList: [] } });
     t.http.verify();
@@ -48,13 +51,13 @@ describe('StartAccountList', () => {
   it('an early failure reaches the first load as its own would; the retry asks afresh', async () => {
     const t = setUp();
     t.list.start(USER_UUID);
-    const load = t.list.load(USER_UUID);
+    const load = t.load(USER_UUID);
     t.http
       .expectOne(listOf(USER_UUID))
       .flush({ message: 'down' }, { status: 503, statusText: 'Service Unavailable' });
     await expect(load).rejects.toMatchObject({ status: 503 });
 
-    const retry = t.list.load(USER_UUID);
+    const retry = t.load(USER_UUID);
     t.http.expectOne(listOf(USER_UUID)).flush(LIST);
     await expect(retry).resolves.toEqual(LIST);
   });
@@ -71,12 +74,12 @@ describe('StartAccountList', () => {
     t.list.start(USER_UUID);
     const early = t.http.expectOne(listOf(USER_UUID));
     await before(t);
-    const load = t.list.load(uuid);
+    const load = t.load(uuid);
     // Whoever loads now asks afresh, and a later load of the started user too.
     t.http.expectOne(listOf(uuid)).flush({ data: { accountList: [] } });
     await expect(load).resolves.toEqual({ data: { accountList: [] } });
     early.flush(LIST);
-    const later = t.list.load(USER_UUID);
+    const later = t.load(USER_UUID);
     t.http.expectOne(listOf(USER_UUID)).flush({ data: { accountList: [] } });
     await expect(later).resolves.toEqual({ data: { accountList: [] } });
   });
@@ -89,7 +92,7 @@ describe('StartAccountList', () => {
       await TestBed.inject(Router).navigateByUrl(address);
       await TestBed.inject(Router).navigateByUrl('/mis-servicios');
       t.http.expectOne(listOf(USER_UUID)).flush(LIST);
-      await expect(t.list.load(USER_UUID)).resolves.toEqual(LIST);
+      await expect(t.load(USER_UUID)).resolves.toEqual(LIST);
       t.http.verify();
     },
   );
