@@ -212,6 +212,36 @@ test.describe('services dashboard', () => {
     await expect(page.getByRole('button', { name: /0981 234 567/ })).toBeVisible();
   });
 
+  for (const start of ['/', '/mis-servicios']) {
+    test(`a start at ${start} with a stored session asks for the list before the page's code has arrived, once, and draws it`, async ({
+      page,
+      context,
+      sandbox,
+    }) => {
+      await signIn(context, sandbox);
+      // The page's own file is held back: the list is asked for all the same.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const pageFile = builtFileOf('src/app/accounts/dashboard/dashboard.page.ts');
+      await page.route(`**/${pageFile}`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(start);
+      await expect.poll(() => accountLoads(sandbox)).toBe(1);
+      await expect(page.locator('quenda-dashboard')).toHaveCount(0);
+      release();
+      await expect(page.getByRole('button', { name: /0981 234 567/ })).toBeVisible();
+      await expect(page).toHaveURL(/\/mis-servicios$/);
+      expect(await accountLoads(sandbox)).toBe(1);
+
+      // Each start asks once.
+      await page.reload();
+      await expect(page.getByRole('button', { name: /0981 234 567/ })).toBeVisible();
+      expect(await accountLoads(sandbox)).toBe(2);
+    });
+  }
+
   test('the list loads again once the connection is back', async ({ page, context, sandbox }) => {
     await signIn(context, sandbox);
     await page.goto('/mis-servicios');

@@ -38,7 +38,8 @@ export const START_MODULES: Record<keyof StartFiles, readonly string[]> = {
     'src/app/shell/header/app-header/header.component.ts',
     'src/app/shell/header/web-top-header/web-top-header.component.ts',
     'node_modules/@capacitor/preferences/dist/esm/web.js',
-    // The token refresh: the first request with the user's token waits for it.
+    // The token refresh: the dashboard's entrance holds it, and a request with the user's expired
+    // token waits for it.
     'src/app/auth/token/refresh-token-handler.service.ts',
   ],
 };

@@ -8,8 +8,11 @@ import { LocalStorageKeys, Topics } from '../../core/constants';
 import { PageTitles } from '../../core/constants/page-titles';
 import { EventsService } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
+import {
+  mustReplayOneTimeToken,
+  storedOneTimeTokenSession,
+} from '../../core/session/one-time-token-session';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
-import { DashboardStorageKeys } from './dashboard-storage-keys';
 
 /** The overlay of an entry; the list's answer ends it. */
 export const ENTER_LOADER = 'dashboard-5';
@@ -19,23 +22,6 @@ const OTT_WAIT_MS = 1000;
 export interface DashboardEntryHost {
   readonly isRequestFromOTTDeeplink: boolean;
   getAccounts(): void;
-}
-
-/** The stored values that decide whether a one-time-token session starts over from its link. */
-export interface OneTimeTokenSession {
-  userType: string | null;
-  refreshToken: string | null;
-  idToken: string | null;
-  tokenExpiry: string | null;
-  link: string | null;
-}
-
-/** A one-time-token session whose token expired and that holds no refresh token starts over from its link. */
-export function mustReplayOneTimeToken(session: OneTimeTokenSession, now: number): boolean {
-  const expiry = Number(session.tokenExpiry);
-  const expired =
-    !!session.idToken && !!session.tokenExpiry && Number.isFinite(expiry) && now > expiry;
-  return session.userType === 'ott' && !session.refreshToken && expired && !!session.link;
 }
 
 /**
@@ -82,7 +68,12 @@ export class DashboardEntry {
       if (!running) this.appState.isDeeplinkInprogress = false;
       return;
     }
-    if (mustReplayOneTimeToken(this.oneTimeTokenSession(), Date.now())) {
+    if (
+      mustReplayOneTimeToken(
+        storedOneTimeTokenSession((key) => this.localStore.get(key)),
+        Date.now(),
+      )
+    ) {
       await shown;
       this.refreshHandler.isOTTCallStarted = true;
       this.refreshHandler.redirectToOTT().catch(() => undefined);
@@ -92,16 +83,5 @@ export class DashboardEntry {
     host.getAccounts();
     this.dataService.availableOfferCalled(false);
     await shown;
-  }
-
-  private oneTimeTokenSession(): OneTimeTokenSession {
-    const local = this.localStore;
-    return {
-      userType: local.get(LocalStorageKeys.userType),
-      refreshToken: local.get(LocalStorageKeys.refresh_token),
-      idToken: local.get(LocalStorageKeys.IdToken),
-      tokenExpiry: local.get(LocalStorageKeys.tokenexpiry),
-      link: local.get(DashboardStorageKeys.deeplinkOTT),
-    };
   }
 }

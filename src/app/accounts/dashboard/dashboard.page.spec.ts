@@ -3,12 +3,13 @@ import { FakeDeepLinkIntake } from '../../auth/deep-links/deep-link-intake.fake'
 import { Component, ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Observable, of, Subject, throwError } from 'rxjs';
+import { lastValueFrom, Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionScripts } from '../../auth/login/session-scripts';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
 import { AccountsApi } from '../../core/api/calls/accounts.api';
 import { AccountListResponse } from '../../core/api/calls/models';
+import { StartAccountList } from '../../core/api/calls/start-account-list';
 import { OffersApi } from '../../core/api/calls/offers.api';
 import { TemplatesApi } from '../../core/api/calls/templates.api';
 import { AccountLinking } from '../../core/app-utils/account-linking';
@@ -78,6 +79,9 @@ describe('DashboardPage', () => {
   let fixture: ComponentFixture<DashboardPage>;
   let fakes: AppUtilsFakes;
   let loads: (() => Promise<AccountListResponse>)[];
+  /** The answer of the request asked for as the app started, and the users it was taken for. */
+  let early: { uuid: string; answer: Observable<AccountListResponse> } | null;
+  let takes: string[];
   let templates: () => Observable<unknown>;
   let offers: ReturnType<typeof vi.fn>;
   let tracked: string[];
@@ -118,6 +122,8 @@ describe('DashboardPage', () => {
   beforeEach(() => {
     localStorage.setItem('userUUID', 'u-1');
     localStorage.setItem('testMode', 'true');
+    early = null;
+    takes = [];
     templates = () => of(structuredClone(TEMPLATES));
     offers = vi.fn(() => Promise.resolve({ data: { sections: [] } }));
     sync = vi.fn(() => Promise.resolve({ success: true, body: {} }));
@@ -145,7 +151,10 @@ describe('DashboardPage', () => {
         {
           provide: AccountsApi,
           useValue: {
-            loadAccounts: () => (loads.shift() ?? (() => Promise.reject(new Error('none'))))(),
+            loadAccounts: (_uuid: string, request: Observable<AccountListResponse> | null) =>
+              request
+                ? lastValueFrom(request)
+                : (loads.shift() ?? (() => Promise.reject(new Error('none'))))(),
             syncAccounts: sync,
           },
         },
@@ -157,6 +166,17 @@ describe('DashboardPage', () => {
           },
         },
         { provide: OffersApi, useValue: { getAvaliableOffersList: offers } },
+        {
+          provide: StartAccountList,
+          useValue: {
+            take: (uuid: string) => {
+              takes.push(uuid);
+              const held = early?.uuid === uuid ? early.answer : null;
+              early = null;
+              return held;
+            },
+          },
+        },
         { provide: SessionScripts, useValue: scripts },
         {
           provide: Network,
@@ -419,6 +439,29 @@ describe('DashboardPage', () => {
     await start(answer);
     expect(text()).toContain('Sin cuentas');
   });
+
+  it.each<[string, () => Observable<AccountListResponse>, boolean]>([
+    ['a list', () => of(answerOf([line, home])), true],
+    ['a failure', () => throwError(() => new Error('503')), false],
+    ['a malformed answer', () => of('<html>' as unknown as AccountListResponse), false],
+  ])(
+    'the first load takes %s asked for at start, as its own; the next load asks afresh',
+    async (_case, answer, listed) => {
+      early = { uuid: 'u-1', answer: answer() };
+      await start(() => Promise.resolve(answerOf([home, line])));
+      expect(takes).toEqual(['u-1']);
+      expect(loads).toHaveLength(1);
+      expect(card(1) !== null).toBe(listed);
+      expect(text().includes('Sin cuentas')).toBe(!listed);
+
+      fixture.componentInstance.getAccounts();
+      await settle();
+      expect(takes).toEqual(['u-1', 'u-1']);
+      expect(loads).toHaveLength(0);
+      expect(card(0)?.textContent).toContain('Internet y TV Hogar');
+      expect(card(1)?.textContent).toContain('Prepago');
+    },
+  );
 
   it('never lets an older answer overwrite a newer list', async () => {
     let releaseOld: (answer: AccountListResponse) => void = () => undefined;

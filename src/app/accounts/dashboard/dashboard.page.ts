@@ -20,6 +20,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SessionScripts } from '../../auth/login/session-scripts';
 import { AccountsApi } from '../../core/api/calls/accounts.api';
+import { StartAccountList } from '../../core/api/calls/start-account-list';
 import { AccountListResponse } from '../../core/api/calls/models';
 import {
   DataEvents,
@@ -147,6 +148,7 @@ export class DashboardPage {
   private readonly localStore = inject(LocalStorageService);
   private readonly dataService = inject(DataService);
   private readonly accountsApi = inject(AccountsApi);
+  private readonly startList = inject(StartAccountList);
   private readonly storage = inject(AppStorageService);
   private readonly events = inject(EventsService);
   private readonly router = inject(Router);
@@ -278,7 +280,8 @@ export class DashboardPage {
     const uuid = this.localStore.get(LocalStorageKeys.userUUID) ?? '';
     const sequence = ++this.loadSequence;
     if (this.state() !== 'ready') this.state.set('loading');
-    this.accountsApi.loadAccounts(uuid).then(
+    // The first load of a start takes the answer asked for as the app started.
+    this.accountsApi.loadAccounts(uuid, this.startList.take(uuid)).then(
       (answer) => {
         if (sequence !== this.loadSequence) return;
         if (!isAccountListAnswer(answer)) {

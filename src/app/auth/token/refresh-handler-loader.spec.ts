@@ -172,8 +172,19 @@ describe('RefreshHandlerLoader', () => {
       expect(loader.current).toBeNull();
     });
 
-    it('fetches the handler for the first request with the user token, then sends it', async () => {
-      storeSession('valid');
+    it.each<[string, 'valid' | 'one-time link', boolean]>([
+      [
+        'a valid stored token goes out before the handler exists, which is not fetched',
+        'valid',
+        false,
+      ],
+      [
+        'a waiting one-time-token link has the handler fetched for its check, then goes out',
+        'one-time link',
+        true,
+      ],
+    ])('a request with the user token: %s', async (_case, session, fetched) => {
+      storeSession(session);
       setUp();
       const loader = TestBed.inject(RefreshHandlerLoader);
       let answered = false;
@@ -183,7 +194,7 @@ describe('RefreshHandlerLoader', () => {
       const request = await vi.waitFor(() =>
         TestBed.inject(HttpTestingController).expectOne(`${SELF_CARE}/api/accounts`),
       );
-      expect(loader.current).toBe(TestBed.inject(RefreshTokenHandlerService));
+      expect(loader.current !== null).toBe(fetched);
       expect(request.request.headers.get('Authorization')).toBe(`Bearer ${ID_TOKEN}`);
       request.flush({});
       expect(answered).toBe(true);
@@ -211,8 +222,8 @@ describe('RefreshHandlerLoader', () => {
       expect(dropped).toBe(true);
     });
 
-    it('fails a request with the user token when the handler cannot be fetched', async () => {
-      storeSession('valid');
+    it('fails a request whose expired token needs the handler when its code cannot be fetched', async () => {
+      storeSession('expired');
       setUp(UnreachableLoader);
       const failure = new Promise((resolve) =>
         TestBed.inject(HttpClient).get(`${SELF_CARE}/api/accounts`).subscribe({ error: resolve }),

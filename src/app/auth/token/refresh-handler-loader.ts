@@ -81,6 +81,18 @@ export class RefreshHandlerLoader extends TokenGateLoader {
     return expired;
   }
 
+  /**
+   * Before the handler exists, a complete and unexpired stored token set with no one-time-token
+   * link waiting is one that its check would pass without consequences.
+   */
+  passesWithoutHandler(): boolean {
+    return (
+      this.current === null &&
+      this.storage.get(Keys.deeplinkOTT) === null &&
+      !hasStoredTokenExpired(this.storage)
+    );
+  }
+
   /** Called by the handler as it is created: the work handed over meanwhile runs now, in order. */
   attach(handler: RefreshTokenHandlerService): void {
     if (this.current === handler) return;

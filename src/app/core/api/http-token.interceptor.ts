@@ -404,7 +404,12 @@ export const httpTokenInterceptor: HttpInterceptorFn = (callerRequest, untimedNe
     waited = false,
   ): Observable<HttpEvent<unknown>> =>
     (waited ? ctx.tokens.updateToken() : of(true)).pipe(
-      switchMap(() => viaGate((gate) => gateStep(request, gate))),
+      switchMap(() =>
+        // A valid stored token needs no handler: the request goes without waiting for its code.
+        gates.passesWithoutHandler()
+          ? send(request, true)
+          : viaGate((gate) => gateStep(request, gate)),
+      ),
     );
 
   const gateStep = (

@@ -51,6 +51,12 @@ export abstract class TokenGateLoader {
   abstract readonly current: TokenGate | null;
   /** The gate, fetching its handler first when needed; rejects when its code cannot be fetched. */
   abstract load(): Promise<TokenGate>;
+  /**
+   * Whether a request with the user's token goes out before the handler exists: its check would
+   * find the stored token valid, with no consequences to run. The first requests of a stored
+   * session then do not wait for the handler's code.
+   */
+  abstract passesWithoutHandler(): boolean;
 }
 
 /** The loader of a gate that is there from the start: the bound `TokenGate` itself. */
@@ -61,5 +67,10 @@ export class PresentTokenGateLoader extends TokenGateLoader {
 
   load(): Promise<TokenGate> {
     return Promise.resolve(this.current);
+  }
+
+  /** The handler is there from the start: every request asks it. */
+  passesWithoutHandler(): boolean {
+    return false;
   }
 }

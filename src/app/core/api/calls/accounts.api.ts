@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { defer, lastValueFrom } from 'rxjs';
+import { defer, lastValueFrom, Observable } from 'rxjs';
 import { IdentityApiResponse } from '../api-call.model';
 import { IDENTITY_API_PLACEHOLDER, QuendaApiService } from '../quenda-api.service';
+import { accountListRequest } from './account-list-request';
 import { JSON_FORMAT, path, query } from './call-url';
 import { AccountListResponse, AccountSyncRequest, OpenRecord } from './models';
 import { CatalogueStorageKeys } from './storage-keys';
@@ -13,18 +14,16 @@ export class AccountsApi {
   private readonly local = inject(LocalStorageService);
   private readonly api = inject(QuendaApiService);
 
-  /** The accounts of the user; marks the list as requested first, whatever the answer. */
-  loadAccounts(uuid: string): Promise<AccountListResponse> {
+  /**
+   * The accounts of the user, from the given request (one sent ahead) or a new one; marks the list
+   * as requested first, whatever the answer.
+   */
+  loadAccounts(
+    uuid: string,
+    request: Observable<AccountListResponse> | null = null,
+  ): Promise<AccountListResponse> {
     this.local.set(CatalogueStorageKeys.isAccountLoaded, 'true');
-    return lastValueFrom(
-      this.api.getData<AccountListResponse>(
-        this.api.getServerURL(true) +
-          path`/api/v2.0/party/uuid/${uuid}/accounts` +
-          query(JSON_FORMAT),
-        'load_accounts',
-        '{this.getServerURL(true)}/api/v2.0/party/uuid/{uuid}/accounts?_format=json',
-      ),
-    );
+    return lastValueFrom(request ?? accountListRequest(this.api, uuid));
   }
 
   /** The account-association configuration of the user. */

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { lastValueFrom, Observable, ReplaySubject, share } from 'rxjs';
+import { lastValueFrom, Observable } from 'rxjs';
+import { EarlyAnswer } from '../../async/early-answer';
 import { RequestUtils } from '../request-utils';
 import { QuendaApiService } from '../quenda-api.service';
 import { CatalogueUtils } from './catalogue-utils';
@@ -65,36 +66,19 @@ export class ConfigurationApi {
   }
 
   /** The login page's configuration asked for at start, kept for the first read of it. */
-  private earlyLoginTemplate: Observable<OpenRecord> | null = null;
+  private readonly earlyLoginTemplate = new EarlyAnswer<OpenRecord>();
 
   /**
    * Asks for the login page's configuration at once, before the page's own code has arrived; the
    * next read of it takes this answer (or its failure) instead of asking again.
    */
   prefetchLoginTemplateData(): void {
-    if (this.earlyLoginTemplate) return;
-    // The answer, or the failure, is kept as it came for the one read that takes it.
-    const answer = this.requestLoginTemplate().pipe(
-      share({
-        connector: () => new ReplaySubject<OpenRecord>(1),
-        resetOnError: false,
-        resetOnComplete: false,
-        resetOnRefCountZero: false,
-      }),
-    );
-    // Its reader reports a failure; until then it is only held.
-    answer.subscribe({ error: () => undefined });
-    this.earlyLoginTemplate = answer;
+    this.earlyLoginTemplate.ask('', () => this.requestLoginTemplate());
   }
 
   /** The login page's configuration (an address without `_format=json`); marks it as requested first. */
   getLoginTemplateData(): Observable<OpenRecord> {
-    const early = this.earlyLoginTemplate;
-    if (early) {
-      this.earlyLoginTemplate = null;
-      return early;
-    }
-    return this.requestLoginTemplate();
+    return this.earlyLoginTemplate.take('') ?? this.requestLoginTemplate();
   }
 
   private requestLoginTemplate(): Observable<OpenRecord> {

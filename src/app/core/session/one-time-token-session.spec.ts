@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mustReplayOneTimeToken, OneTimeTokenSession } from './dashboard-entry';
+import { mustReplayOneTimeToken, OneTimeTokenSession } from './one-time-token-session';
 
 const NOW = 1_800_000_000_000;
 const expiredOtt: OneTimeTokenSession = {
