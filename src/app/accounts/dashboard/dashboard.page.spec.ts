@@ -119,6 +119,25 @@ describe('DashboardPage', () => {
     await settle();
   }
 
+  /** The session comes from the identity provider. */
+  function signInWithIdentityProvider(): void {
+    Object.assign(TestBed.inject(ENVIRONMENT), {
+      VYRA_IDP_ENABLED: 'true',
+      VYRA_IDP_APP_CLIENT_ID: 'idp-client',
+    });
+    localStorage.setItem('aud', 'idp-client');
+  }
+
+  /** The dashboard with a list is drawn and its new-service button tapped. */
+  async function tapAddServices(): Promise<void> {
+    await TestBed.inject(Router).navigateByUrl('/mis-servicios');
+    await start(() => Promise.resolve(answerOf([line, home])));
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLButtonElement>('#addServices')!
+      .click();
+    await settle();
+  }
+
   beforeEach(() => {
     localStorage.setItem('userUUID', 'u-1');
     localStorage.setItem('testMode', 'true');
@@ -502,25 +521,14 @@ describe('DashboardPage', () => {
     ['another session without a password', true, false, 'set password'],
   ])('the associate link in %s leads to the %s', async (_case, passwordless, idp, road) => {
     if (passwordless) localStorage.setItem('secureLogin', 'false');
-    if (idp) {
-      Object.assign(TestBed.inject(ENVIRONMENT), {
-        VYRA_IDP_ENABLED: 'true',
-        VYRA_IDP_APP_CLIENT_ID: 'idp-client',
-      });
-      localStorage.setItem('aud', 'idp-client');
-    }
+    if (idp) signInWithIdentityProvider();
     const logout = vi
       .spyOn(TestBed.inject(MenuService), 'doAuth0Logout')
       .mockResolvedValue(undefined);
     const setPassword = vi
       .spyOn(TestBed.inject(IdentityLoginService), 'navigateToSignUpForSetPassword')
       .mockImplementation(() => undefined);
-    await TestBed.inject(Router).navigateByUrl('/mis-servicios');
-    await start(() => Promise.resolve(answerOf([line, home])));
-    (fixture.nativeElement as HTMLElement)
-      .querySelector<HTMLButtonElement>('#addServices')!
-      .click();
-    await settle();
+    await tapAddServices();
     const alert = fakes.alerts.last;
     if (passwordless) {
       expect(alert?.options.header).toBe('¿Agregar una cuenta?');
@@ -546,21 +554,10 @@ describe('DashboardPage', () => {
     ['the set-password road', false, 'identityLogin'],
   ])('INGRESAR hands a failed fetch of %s to the error handler', async (_case, idp, road) => {
     localStorage.setItem('secureLogin', 'false');
-    if (idp) {
-      Object.assign(TestBed.inject(ENVIRONMENT), {
-        VYRA_IDP_ENABLED: 'true',
-        VYRA_IDP_APP_CLIENT_ID: 'idp-client',
-      });
-      localStorage.setItem('aud', 'idp-client');
-    }
+    if (idp) signInWithIdentityProvider();
     if (road === 'menu') code.menu = () => Promise.reject(CHUNK_FAILURE);
     else code.identityLogin = () => Promise.reject(CHUNK_FAILURE);
-    await TestBed.inject(Router).navigateByUrl('/mis-servicios');
-    await start(() => Promise.resolve(answerOf([line, home])));
-    (fixture.nativeElement as HTMLElement)
-      .querySelector<HTMLButtonElement>('#addServices')!
-      .click();
-    await settle();
+    await tapAddServices();
     fakes.alerts.last?.tap('INGRESAR');
     await settle();
     expect(handled.splice(0)).toEqual([CHUNK_FAILURE]);
@@ -569,12 +566,7 @@ describe('DashboardPage', () => {
 
   it('the alert of a session without a password closes with CANCELAR and leaves the user there', async () => {
     localStorage.setItem('secureLogin', 'false');
-    await TestBed.inject(Router).navigateByUrl('/mis-servicios');
-    await start(() => Promise.resolve(answerOf([line, home])));
-    (fixture.nativeElement as HTMLElement)
-      .querySelector<HTMLButtonElement>('#addServices')!
-      .click();
-    await settle();
+    await tapAddServices();
     fakes.alerts.last?.tap('CANCELAR');
     await settle();
     expect(url()).toBe('/mis-servicios');
