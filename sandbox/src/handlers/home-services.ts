@@ -1,5 +1,5 @@
 import { findHome } from '../record/record.ts';
-import { asObject, editable, setField } from '../record/views.ts';
+import { asObject, editable, notFound, setField } from '../record/views.ts';
 import { route } from '../routes.ts';
 
 // The network-quality consent: the measurement configuration shows the "network_privacy"
@@ -39,7 +39,7 @@ route('selfCare', 'DELETE', '/api/v2.0/app/user/permission', ({ request, state }
  * with the account's installation address. A scenario's variant answers as it stands.
  */
 route('selfCare', 'GET', '/api/v2.0/home/services/billingaccounts/:id/products', (ctx) => {
-  const answer = ctx.fixture() ?? { status: 404, body: { message: 'Sin datos.' } };
+  const answer = ctx.fixture() ?? notFound();
   const found = findHome(ctx.state, ctx.params['id']);
   const view = editable(answer);
   const products = found?.home.products;

@@ -8,7 +8,7 @@ import {
   type BillState,
   type FoundAccount,
 } from '../record/record.ts';
-import { asObject, editable, setField, type Json } from '../record/views.ts';
+import { asObject, editable, notFound, setField, type Json } from '../record/views.ts';
 import type { Answer, Backend, HandlerContext, SessionState } from '../types.ts';
 
 /** The current bill of a line or a home account, and its order details, from the record. */
@@ -29,8 +29,6 @@ const STATE_TEXTS: Record<BillState, { state: string; alert?: string; alertClass
     alertClass: 'success',
   },
 };
-
-const notFound = (): Answer => ({ status: 404, body: { message: 'Sin datos.' } });
 
 function billCard(ctx: HandlerContext): Answer {
   const answer = ctx.fixture() ?? notFound();

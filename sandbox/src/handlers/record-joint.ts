@@ -9,7 +9,7 @@ import {
   type Bill,
   type CustomerRecord,
 } from '../record/record.ts';
-import { asObject, editable, setField } from '../record/views.ts';
+import { asObject, editable, notFound, setField } from '../record/views.ts';
 import type { Answer, HandlerContext } from '../types.ts';
 
 /**
@@ -73,7 +73,7 @@ function unpaidBills(record: CustomerRecord): Unpaid[] {
 }
 
 function jointCard(ctx: HandlerContext): Answer {
-  const answer = ctx.fixture() ?? { status: 404, body: { message: 'Sin datos.' } };
+  const answer = ctx.fixture() ?? notFound();
   const view = editable(answer);
   const record = findRecord(ctx.state, ctx.params['uuid']);
   if (!view || !record || ctx.variant) return answer;
@@ -90,7 +90,7 @@ function jointCard(ctx: HandlerContext): Answer {
 }
 
 function jointDetails(ctx: HandlerContext): Answer {
-  const answer = ctx.fixture() ?? { status: 404, body: { message: 'Sin datos.' } };
+  const answer = ctx.fixture() ?? notFound();
   const view = editable(answer);
   const record = findRecord(ctx.state, ctx.params['uuid']);
   if (!view || !record || ctx.variant) return answer;
@@ -104,7 +104,7 @@ function jointDetails(ctx: HandlerContext): Answer {
 
 /** The order details of a joint payment: the total asked, in the payer's currency. */
 function jointOrderDetails(ctx: HandlerContext): Answer {
-  const answer = ctx.fixture() ?? { status: 404, body: { message: 'Sin datos.' } };
+  const answer = ctx.fixture() ?? notFound();
   const view = editable(answer);
   const found = findAccount(ctx.state, ctx.params['accountType'], ctx.params['account']);
   const amount = Number(ctx.request.query['dueamount']);

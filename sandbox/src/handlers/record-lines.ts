@@ -2,7 +2,7 @@ import { findFixture, hasOwnFixture } from '../fixtures.ts';
 import { recordRoute } from '../routes.ts';
 import { inCurrency } from '../record/prices.ts';
 import { findLine, money, shortDate, type CustomerRecord, type Line } from '../record/record.ts';
-import { asObject, editable, findOffer, setField, type Json } from '../record/views.ts';
+import { asObject, editable, notFound, findOffer, setField, type Json } from '../record/views.ts';
 import type { Answer, HandlerContext } from '../types.ts';
 
 /**
@@ -11,7 +11,6 @@ import type { Answer, HandlerContext } from '../types.ts';
  * package asked, and its active packages (served by the subscription cards' route).
  */
 
-const notFound = (): Answer => ({ status: 404, body: { message: 'Sin datos.' } });
 const UPSELLING = '/api/v2.0/mobile/upselling/subscribers/:msisdn';
 
 function balances({ state, params, fixture, variant }: HandlerContext): Answer {

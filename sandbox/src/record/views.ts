@@ -10,6 +10,9 @@ export type Json = Record<string, unknown>;
 export const asObject = (value: unknown): Json =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : {};
 
+/** The answer of a record route that has no fixture to write into. */
+export const notFound = (): Answer => ({ status: 404, body: { message: 'Sin datos.' } });
+
 /** A copy of a successful JSON answer to write into, or undefined for anything else. */
 export function editable(answer: Answer | undefined): (Answer & { body: Json }) | undefined {
   if (!answer || answer.status !== 200 || answer.raw !== undefined) return undefined;
