@@ -30,6 +30,7 @@ import { QuendaAlertComponent } from '../shell/widgets/alert/quenda-alert.compon
 import { FooterComponent } from '../shell/widgets/footer/footer.component';
 import { NavigateWebBackComponent } from '../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { provideTestTranslations } from '../shell/widgets/widget-test.fake';
+import { ProfilePageHeaderComponent } from './profile-page-header/profile-page-header.component';
 
 /** One request that a page sent through the API service. */
 export interface SentRequest {
@@ -245,6 +246,14 @@ export function withWidgetFakes(page: Type<unknown>): void {
       ],
     },
     add: { imports: [AlertFake, BackFake, FooterFake, HeaderFake] },
+  });
+}
+
+/** The profile header with the tab header's fake, so that no test waits for the tab header's code. */
+export function withProfileHeaderFake(): void {
+  TestBed.overrideComponent(ProfilePageHeaderComponent, {
+    remove: { imports: [DesktopTabHeaderComponent] },
+    add: { imports: [HeaderFake] },
   });
 }
 

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ErrorHandler, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { MockInstance } from 'vitest';
 import {
   FakeSessionUi,
   fakeIdToken,
@@ -10,6 +11,7 @@ import {
   TrackingRecorder,
 } from '../../core/api/request-path.fake';
 import { SessionUi } from '../../core/api/session-ui';
+import { DeepLinkIntake } from '../deep-links/deep-link-intake';
 import { TokenGateLoader } from '../../core/api/token-gate';
 import { RefreshHandlerLoader } from './refresh-handler-loader';
 import { RefreshTokenHandlerService } from './refresh-token-handler.service';
@@ -71,6 +73,8 @@ function storeSession(state: 'none' | 'valid' | 'expired' | 'one-time link'): vo
 describe('RefreshHandlerLoader', () => {
   let errors: unknown[];
   let ui: FakeSessionUi;
+  /** The link engine's runs of a stored link; the engine itself is not fetched here. */
+  let linkRuns: MockInstance<() => Promise<void>>;
 
   function setUp(loader: typeof RefreshHandlerLoader = RefreshHandlerLoader): void {
     errors = [];
@@ -89,6 +93,7 @@ describe('RefreshHandlerLoader', () => {
         ],
       }),
     });
+    linkRuns = vi.spyOn(TestBed.inject(DeepLinkIntake), 'runPendingDeepLink').mockResolvedValue();
   }
 
   afterEach(() => localStorage.clear());
@@ -198,6 +203,8 @@ describe('RefreshHandlerLoader', () => {
       expect(request.request.headers.get('Authorization')).toBe(`Bearer ${ID_TOKEN}`);
       request.flush({});
       expect(answered).toBe(true);
+      // The waiting link is handed to the link engine once.
+      await vi.waitFor(() => expect(linkRuns).toHaveBeenCalledTimes(fetched ? 1 : 0));
     });
 
     it('sends the token another tab renewed while the handler was on its way', async () => {

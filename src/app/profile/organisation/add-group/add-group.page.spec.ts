@@ -10,6 +10,7 @@ import { LOADING_OVERLAY } from '../../../core/app-utils/overlays';
 import { TrackingHelpers } from '../../../core/app-utils/tracking';
 import { AppStorageService } from '../../../core/storage/app-storage.service';
 import { provideTestTranslations } from '../../../shell/widgets/widget-test.fake';
+import { withProfileHeaderFake } from '../../profile-test.fake';
 import { AddGroupPage } from './add-group.page';
 
 @Component({ template: '' })
@@ -59,6 +60,7 @@ describe('AddGroupPage', () => {
         },
       ],
     });
+    withProfileHeaderFake();
   });
 
   async function opened(state: Record<string, unknown>) {

@@ -8,6 +8,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrganisationApi } from '../../../core/api/calls/organisation.api';
 import { LOADING_OVERLAY } from '../../../core/app-utils/overlays';
 import { provideTestTranslations } from '../../../shell/widgets/widget-test.fake';
+import { withProfileHeaderFake } from '../../profile-test.fake';
 import { UsersPage } from './users.page';
 
 @Component({ template: '' })
@@ -56,6 +57,7 @@ describe('UsersPage', () => {
         },
       ],
     });
+    withProfileHeaderFake();
   });
 
   async function opened(state?: Record<string, unknown>) {
