@@ -222,3 +222,24 @@ test('the page paints its first frame from the HTML alone, and the app takes ove
   ).toBe(0);
   await expectAccessible(page, 'the login methods after the first frame');
 });
+
+test("the page's own script asks for the first screen's files as soon as the start-up bundle has arrived", async ({
+  page,
+}) => {
+  // The start-up bundle arrives but does nothing: whatever is asked for comes from the page itself.
+  await page.route(/\/main-[\w-]+\.js$/, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: 'export {};' }),
+  );
+  await page.goto('/');
+  const named = await page
+    .locator('#quenda-start-files')
+    .evaluate((block) => JSON.parse(block.textContent ?? '') as Record<string, string[]>);
+  const preloads = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
+        link.getAttribute('href'),
+      ),
+    );
+  await expect.poll(preloads).toEqual([...named['always'], ...named['signedOut']]);
+  expect(named['signedOut'].length).toBeGreaterThan(0);
+});

@@ -3,15 +3,19 @@
  * each file of the first screen only once the file that imports it has arrived and run: a chain of
  * round trips before anything paints. The build reads the bundler's metafile, takes the files of
  * the first screen's modules with everything they import, and names them in a data block of the
- * page; the start-up code asks for them at once as module preloads, once the start-up bundle itself
- * has arrived (so that they do not hold it back):
+ * page; a script of the page asks for them as module preloads the moment the start-up bundle itself
+ * has arrived (so that they do not hold it back), and the start-up code asks for any still unasked:
  * - always: what every start fetches besides the start-up bundle (the translation table);
  * - at the app's root address, the first screen of its start: the login methods page without a
  *   stored session, the services dashboard with one (as the start-up code decides).
  * A preload is only a hint: a wrong guess costs bytes, never behaviour.
  */
 import { existsSync, readFileSync } from 'node:fs';
-import { START_FILES_ELEMENT_ID, type StartFiles } from '../src/app/shell/root/start-files.model';
+import { resolve } from 'node:path';
+import ts from 'typescript';
+import { START_FILES_ELEMENT_ID, type StartFiles } from '../src/app/shell/root/start-files';
+import { STORED_SESSION_KEY } from '../src/app/shell/root/session-key';
+import { ROOT } from './build-settings';
 
 /** What the bundler says of each file it wrote. */
 export interface Metafile {
@@ -88,6 +92,44 @@ export function startFiles(
 export function startFilesBlock(files: StartFiles): string {
   const json = JSON.stringify(files).replaceAll('<', '\\u003c');
   return `<script type="application/json" id="${START_FILES_ELEMENT_ID}">${json}</script>`;
+}
+
+/** The app's own code that the page's script runs: it imports nothing. */
+export const PAGE_SCRIPT_SOURCE = resolve(ROOT, 'src/app/shell/root/start-files.ts');
+
+/**
+ * The page's script that asks for the start's files once the start-up bundle `bundle` has arrived:
+ * `source` (the text of a file that imports nothing) as plain script, then its call.
+ */
+export function startPreloadScript(source: string, bundle: string): string {
+  if (/^\s*import\b/m.test(source)) {
+    throw new Error('The page script imports other files: it must stand alone');
+  }
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: {
+      target: ts.ScriptTarget.ES2020,
+      module: ts.ModuleKind.ESNext,
+      removeComments: true,
+    },
+  });
+  const code = outputText.replace(/^export /gm, '').replace(/^export \{\};?$/gm, '');
+  const call = `preloadOnBundleArrival(window, ${JSON.stringify(STORED_SESSION_KEY)}, ${JSON.stringify(bundle)});`;
+  const script = `(function () {\n${code.trim()}\n${call}\n})();`;
+  if (/<\/script|<!--/i.test(script)) {
+    throw new Error('The page script holds text that would end its element early');
+  }
+  return `<script>\n${script}\n</script>`;
+}
+
+/** The start-up bundle: the file the bundler wrote for the app's entry point. */
+export function startBundleOf(meta: Metafile): string {
+  const files = Object.keys(meta.outputs).filter(
+    (file) => meta.outputs[file].entryPoint === 'src/main.ts',
+  );
+  if (files.length !== 1) {
+    throw new Error(`The build has ${files.length} files for src/main.ts, not one`);
+  }
+  return files[0];
 }
 
 /** Reads the metafile the production build wrote beside the browser folder. */

@@ -22,7 +22,15 @@ import {
   checkStartUtilities,
   pageFilesOf,
 } from './start-bundle';
-import { readMetafile, startFiles, startFilesBlock, type Metafile } from './start-preload';
+import {
+  PAGE_SCRIPT_SOURCE,
+  readMetafile,
+  startBundleOf,
+  startFiles,
+  startFilesBlock,
+  startPreloadScript,
+  type Metafile,
+} from './start-preload';
 
 /** The file beside the browser folder that names the headers of each page. */
 export const SECURITY_HEADERS_FILE = 'security-headers.json';
@@ -264,7 +272,7 @@ export function translationTableOf(meta: Metafile): string {
 /** The file in which the bundler describes what it wrote, beside the browser folder. */
 export const METAFILE = 'browser-stats.json';
 
-/** Names the first screen's files in the page, for the start-up code to preload. */
+/** Names the first screen's files in the page, with the page's script that preloads them. */
 function addStartPreloads(
   browserDir: string,
   meta: Metafile,
@@ -283,10 +291,15 @@ function addStartPreloads(
   checkSignedOutSessionRoads(meta, signedOutFiles);
   checkLateStart(meta, signedOutFiles);
   const block = startFilesBlock(files);
+  const bundle = startBundleOf(meta);
+  if (!pageFiles.includes(bundle)) throw new Error(`The page does not load ${bundle}`);
+  const script = startPreloadScript(readFileSync(PAGE_SCRIPT_SOURCE, 'utf8'), bundle);
   writeFileSync(
     indexFile,
     html
-      .replace(/<base [^>]*>/i, (base) => `${base}\n${preconnectLinks(config)}`)
+      // The script comes before the style sheet, so that it does not wait for it (nor hold back
+      // the rest of the page); it reads the block only once the bundle has arrived.
+      .replace(/<base [^>]*>/i, (base) => `${base}\n${preconnectLinks(config)}\n${script}`)
       .replace(/<\/head>/i, `${block}\n</head>`),
   );
 }

@@ -3,7 +3,7 @@ import { PreloadingStrategy, Route } from '@angular/router';
 import { catchError, firstValueFrom, from, Observable, of, switchMap } from 'rxjs';
 import { afterFirstScreen, afterFirstScreenIdle } from '../../core/platform/first-screen';
 import { Network } from '../../core/platform/network';
-import { hasStoredSession } from './start-files';
+import { hasStoredSession } from './stored-session';
 
 /** Route data that marks a likely next screen of a start: its code is fetched before the rest. */
 export const PRELOAD_FIRST = 'preloadFirst';

@@ -1,5 +1,10 @@
-import { preloadStartFiles, startFilesFor } from './start-files';
-import { START_FILES_ELEMENT_ID } from './start-files.model';
+import {
+  type PageWindow,
+  preloadOnBundleArrival,
+  preloadStartFiles,
+  START_FILES_ELEMENT_ID,
+  startFilesFor,
+} from './start-files';
 
 const block = {
   always: ['chunk-table.js', 'chunk-alert.js'],
@@ -63,11 +68,11 @@ describe('preloadStartFiles', () => {
     document.head.append(element);
   }
 
-  it('asks for the files of the stored session’s start at the root address', () => {
+  it('asks for the files of the start at the root address, each once', () => {
     history.replaceState(null, '', '/');
-    localStorage.setItem('IdToken', 'token');
     withBlock(JSON.stringify(block));
-    preloadStartFiles(document);
+    preloadStartFiles(document, true);
+    preloadStartFiles(document, true);
     expect(preloads()).toEqual(['chunk-table.js', 'chunk-alert.js', 'chunk-dashboard.js']);
   });
 
@@ -76,7 +81,82 @@ describe('preloadStartFiles', () => {
     ['a block that is no JSON', '{"always": ['],
   ])('preloads nothing with %s', (_case, text) => {
     if (text !== null) withBlock(text);
-    expect(() => preloadStartFiles(document)).not.toThrow();
+    expect(() => preloadStartFiles(document, false)).not.toThrow();
+    expect(preloads()).toEqual([]);
+  });
+});
+
+describe('preloadOnBundleArrival', () => {
+  /** A stand-in for the browser's observer of resource timing. */
+  class FakeObserver {
+    static last: FakeObserver | undefined;
+    observed: unknown;
+    disconnected = false;
+    constructor(readonly callback: (list: { getEntries(): { name: string }[] }) => void) {
+      FakeObserver.last = this;
+    }
+    observe(options: unknown): void {
+      this.observed = options;
+    }
+    disconnect(): void {
+      this.disconnected = true;
+    }
+    /** The browser reports finished downloads. */
+    report(...names: string[]): void {
+      this.callback({ getEntries: () => names.map((name) => ({ name })) });
+    }
+  }
+
+  const preloads = () =>
+    [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
+      link.getAttribute('href'),
+    );
+  const pageWindow = (observer: unknown, storage: Pick<Storage, 'getItem'> = localStorage) =>
+    ({ document, localStorage: storage, PerformanceObserver: observer }) as unknown as PageWindow;
+
+  beforeEach(() => {
+    history.replaceState(null, '', '/');
+    const element = document.createElement('script');
+    element.type = 'application/json';
+    element.id = START_FILES_ELEMENT_ID;
+    element.textContent = JSON.stringify(block);
+    document.head.append(element);
+    FakeObserver.last = undefined;
+  });
+
+  afterEach(() => {
+    document.getElementById(START_FILES_ELEMENT_ID)?.remove();
+    document.head.querySelectorAll('link[rel="modulepreload"]').forEach((link) => link.remove());
+    localStorage.clear();
+  });
+
+  it('asks for nothing until the start-up bundle has arrived, then for the start’s files', () => {
+    localStorage.setItem('IdToken', 'token');
+    preloadOnBundleArrival(pageWindow(FakeObserver), 'IdToken', 'main-AB12.js');
+    const observer = FakeObserver.last as FakeObserver;
+    expect(observer.observed).toEqual({ type: 'resource', buffered: true });
+    observer.report('http://127.0.0.1:4300/styles-X.css', 'http://127.0.0.1:4300/main-AB12.js.map');
+    expect(preloads()).toEqual([]);
+    observer.report('http://127.0.0.1:4300/main-AB12.js');
+    expect(preloads()).toEqual(['chunk-table.js', 'chunk-alert.js', 'chunk-dashboard.js']);
+    expect(observer.disconnected).toBe(true);
+  });
+
+  it('a storage that refuses to be read counts as no session', () => {
+    const refusing = {
+      getItem: () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    };
+    preloadOnBundleArrival(pageWindow(FakeObserver, refusing), 'IdToken', 'main-AB12.js');
+    FakeObserver.last?.report('/main-AB12.js');
+    expect(preloads()).toEqual(['chunk-table.js', 'chunk-alert.js', 'chunk-login.js']);
+  });
+
+  it('without resource timing it leaves the asking to the start-up code', () => {
+    expect(() =>
+      preloadOnBundleArrival(pageWindow(undefined), 'IdToken', 'main-AB12.js'),
+    ).not.toThrow();
     expect(preloads()).toEqual([]);
   });
 });

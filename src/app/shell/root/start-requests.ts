@@ -8,7 +8,7 @@ import {
   storedOneTimeTokenSession,
 } from '../../core/session/one-time-token-session';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
-import { hasStoredSession } from './start-files';
+import { hasStoredSession } from './stored-session';
 
 type StartAddress = Pick<Location, 'pathname' | 'search'>;
 
