@@ -112,7 +112,7 @@ export function startPreloadScript(source: string, bundle: string): string {
       removeComments: true,
     },
   });
-  const code = outputText.replace(/^export /gm, '').replace(/^export \{\};?$/gm, '');
+  const code = outputText.replace(/^export /gm, '');
   const call = `preloadOnBundleArrival(window, ${JSON.stringify(STORED_SESSION_KEY)}, ${JSON.stringify(bundle)});`;
   const script = `(function () {\n${code.trim()}\n${call}\n})();`;
   if (/<\/script|<!--/i.test(script)) {
