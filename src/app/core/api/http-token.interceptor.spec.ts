@@ -312,6 +312,19 @@ describe('httpTokenInterceptor', () => {
     request.flush({});
   });
 
+  it.each([
+    ['signed out', () => localStorage.clear()],
+    ['with a refresh token in clear', () => undefined],
+  ])(
+    'sends a request in the task that asked for it when nothing is to be decrypted (%s)',
+    (_name, arrange) => {
+      arrange();
+      http.get(`${SELF_CARE}/api/login/configuration`).subscribe({ error: () => undefined });
+      // No await: the start's first request must not wait for the rest of the start-up task.
+      backend.expectOne(`${SELF_CARE}/api/login/configuration`).flush({});
+    },
+  );
+
   it('reads the password-change reply as text', async () => {
     const request = await sent('POST', `${HOSTED}/dbconnections/change_password`, {});
     expect(request.request.responseType).toBe('text');

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { defer, map, Observable } from 'rxjs';
+import { defer, from, map, Observable, of } from 'rxjs';
 import { EncryptionService } from '../crypto/encryption.service';
 import { isSaltedCipherText } from '../crypto/salted-cipher';
 import { ENVIRONMENT } from '../environment/environment.token';
@@ -52,9 +52,15 @@ export class TokenStateService {
   /** The stored clear value whose in-place encryption is in flight (one at a time). */
   private encryptingInPlace: string | null = null;
 
-  /** Loads the token state from storage; yields true once, never fails. */
+  /**
+   * Loads the token state from storage; yields true once, never fails. Without cipher text to
+   * decrypt it yields at once, so that a request goes out in the same task that asked for it.
+   */
   updateToken(): Observable<true> {
-    return defer(() => this.load()).pipe(map(() => true as const));
+    return defer(() => {
+      const decrypting = this.load();
+      return decrypting ? from(decrypting).pipe(map(() => true as const)) : of(true as const);
+    });
   }
 
   /** The stored refresh token; "undefined" (left by an empty cache entry) counts as absent and is removed. */
@@ -127,20 +133,30 @@ export class TokenStateService {
     return { creationChannel, creationChannelType: this.dataService.getUserType() };
   }
 
-  private async load(): Promise<void> {
+  /** Loads the token state; a promise only while the stored refresh token is being decrypted. */
+  private load(): Promise<void> | null {
     try {
       this.token = this.storage.read(Keys.IdToken) ?? '';
       if (this.pendingClear !== null) {
         this.refreshToken = this.pendingClear;
-        return;
+        return null;
       }
       this.verifyRefreshTokenState();
       if (this.storage.read(Keys.refresh_token) === null) {
         this.adoptHostedCacheRefreshToken();
       }
-      this.refreshToken = await this.readRefreshToken();
+      const refreshToken = this.readRefreshToken();
+      if (typeof refreshToken === 'string') {
+        this.refreshToken = refreshToken;
+        return null;
+      }
+      return refreshToken.then(
+        (clear) => void (this.refreshToken = clear),
+        () => void (this.refreshToken = ''),
+      );
     } catch {
       this.refreshToken = '';
+      return null;
     }
   }
 
@@ -180,7 +196,7 @@ export class TokenStateService {
    * decrypted into memory and stays encrypted in storage; a clear value is encrypted in place; a
    * value that does not decrypt gives none.
    */
-  private async readRefreshToken(): Promise<string> {
+  private readRefreshToken(): string | Promise<string> {
     const stored = this.getRefreshToken();
     if (!stored) {
       return this.memoryRefreshToken();
@@ -193,12 +209,13 @@ export class TokenStateService {
       this.encryptInPlace(stored);
       return stored;
     }
-    const clear = await this.encryption.decrypt(stored);
-    if (!clear || isCipherLike(clear)) {
-      return '';
-    }
-    this.decrypted = { cipherText: stored, clear };
-    return clear;
+    return this.encryption.decrypt(stored).then((clear) => {
+      if (!clear || isCipherLike(clear)) {
+        return '';
+      }
+      this.decrypted = { cipherText: stored, clear };
+      return clear;
+    });
   }
 
   /** Encrypts a clear stored value in the background; the request does not wait for it. */
