@@ -66,7 +66,7 @@ import { AccountContext } from '../../core/app-utils/account-context';
 import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { AccountLinking } from '../../core/app-utils/account-linking';
-import { formatDate } from '../../core/app-utils/text-helpers';
+import { formatDate } from '../../core/app-utils/date-format';
 import { returnErrorTextFromErrorResponse } from '../../core/app-utils/file-helpers';
 import { AccountSync } from '../../core/app-utils/account-sync';
 import { AppDataEvents } from '../../core/events/app-topics';

@@ -12,7 +12,7 @@ import {
 import { DataService } from '../../core/session/data.service';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
-import { formatDate } from '../../core/app-utils/text-helpers';
+import { formatDate } from '../../core/app-utils/date-format';
 
 const unitIs =
   (...units: string[]) =>

@@ -11,7 +11,7 @@ import { AccountContext } from '../../core/app-utils/account-context';
 import { AccountLinking } from '../../core/app-utils/account-linking';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
-import { formatDate } from '../../core/app-utils/text-helpers';
+import { formatDate } from '../../core/app-utils/date-format';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { TranslationTexts } from '../../core/app-utils/translation-text';
 import { KeyValueStorageKeys, LocalStorageKeys } from '../../core/constants';

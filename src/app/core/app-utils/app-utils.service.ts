@@ -81,6 +81,7 @@ import {
 } from './survey-engagement-chat';
 import { AccountTemplatesResponse, TabList, TabPageTemplate } from './tab-list';
 import * as text from './text-helpers';
+import { formatDate } from './date-format';
 import { showToast, ToastControllerLike } from './toasts';
 import * as tracking from './tracking';
 import { TrackingHelpers } from './tracking';
@@ -1198,7 +1199,7 @@ export class AppUtils
     date: Date | string | number | null | undefined,
     format?: string | null,
   ): string {
-    return text.formatDate(date, format);
+    return formatDate(date, format);
   }
 
   findDiffenceinDateInDaysAndHours(date: Date | string | number): { day: number; hours: number } {

@@ -4,11 +4,11 @@ import {
   countryTimeZone,
   dateWithHour,
   daysAndHoursUntil,
-  formatDate,
   getAmountFromCurrency,
   getDecimalCount,
   parseParams,
 } from './text-helpers';
+import { formatDate } from './date-format';
 
 describe('date, amount and text helpers', () => {
   it.each([

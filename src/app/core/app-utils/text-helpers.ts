@@ -1,12 +1,6 @@
-import dayjs from 'dayjs/esm';
 import { MONTHS, isOmnivoCountry } from '../constants/country-switches';
 
-/** Date, amount and text helpers of the screens. */
-
-/** The date in a format of the date library ("DD/MM/YYYY"); an empty format gives ISO 8601. */
-export function formatDate(date: dayjs.ConfigType, format?: string | null): string {
-  return dayjs(date).format(format || undefined);
-}
+/** Date, amount and text helpers of the screens (dates in a library format: `date-format.ts`). */
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;

@@ -12,7 +12,7 @@ import { AccountLinking } from '../../core/app-utils/account-linking';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
-import { formatDate } from '../../core/app-utils/text-helpers';
+import { formatDate } from '../../core/app-utils/date-format';
 import { getErrorSegmentObject, TrackingHelpers } from '../../core/app-utils/tracking';
 import { KeyValueStorageKeys, LocalStorageKeys } from '../../core/constants';
 import { ENVIRONMENT, HOSTED_IDENTITY_ENVIRONMENT } from '../../core/environment/environment.token';

@@ -11,7 +11,7 @@ import { DataEventStore } from '../../core/app-utils/data-events';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
-import { formatDate } from '../../core/app-utils/text-helpers';
+import { formatDate } from '../../core/app-utils/date-format';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { Topics, TopicPayloads } from '../../core/constants';
 import { EventEmitService } from '../../core/events/event-emit.service';

@@ -40,7 +40,7 @@ import { Journeys } from '../../../core/app-utils/journeys';
 import { TranslationTexts } from '../../../core/app-utils/translation-text';
 import { BrowserLinks } from '../../../core/app-utils/browser-links';
 import { PaymentRoutes } from '../../../core/app-utils/payment-routes';
-import { formatDate } from '../../../core/app-utils/text-helpers';
+import { formatDate } from '../../../core/app-utils/date-format';
 import { AccountContext } from '../../../core/app-utils/account-context';
 import { EventEmitService } from '../../../core/events/event-emit.service';
 
