@@ -255,3 +255,26 @@ export function checkStartCodeBehindImports(meta: Metafile, pageFiles: readonly 
       'file that only re-exports it (import it statically where the start-up bundle holds it)',
   );
 }
+
+/**
+ * How many files a browser asks one server for at a time over HTTP/1.1. The signed-out first
+ * screen's files beside the start-up bundle are asked for together as the bundle arrives; one more
+ * would wait for one of them to come back before it went out, a round trip later.
+ */
+export const CONNECTIONS_PER_SERVER = 6;
+
+/**
+ * Fails when the signed-out first screen's files do not go out in one round of connections. Each
+ * small module that the first screen shares with other screens otherwise comes as a file of its
+ * own: the login methods page names them in `first-screen-code.ts`, which puts them into the
+ * start-up bundle.
+ */
+export function checkSignedOutRound(startFiles: readonly string[]): void {
+  if (startFiles.length <= CONNECTIONS_PER_SERVER) return;
+  throw new Error(
+    `The signed-out first screen fetches ${startFiles.length} files beside the start-up bundle, ` +
+      `more than the ${CONNECTIONS_PER_SERVER} a browser asks for at once ` +
+      '(name the small modules it shares with other screens in ' +
+      `login/login-methods/first-screen-code.ts):\n  ${startFiles.join('\n  ')}`,
+  );
+}

@@ -14,6 +14,7 @@ import { join, relative, resolve } from 'node:path';
 import type { BuildConfiguration } from '../src/app/core/environment/environment.model';
 import { paymentGatewayScriptOrigins } from '../src/app/core/script-loader/gateway-scripts';
 import {
+  checkSignedOutRound,
   checkSignedOutSessionRoads,
   checkLateAnalytics,
   checkLateStart,
@@ -290,6 +291,7 @@ function addStartPreloads(
   checkSignedOutStart(meta, signedOutFiles);
   checkSignedOutSessionRoads(meta, signedOutFiles);
   checkLateStart(meta, signedOutFiles);
+  checkSignedOutRound([...files.always, ...files.signedOut]);
   const block = startFilesBlock(files);
   const bundle = startBundleOf(meta);
   if (!pageFiles.includes(bundle)) throw new Error(`The page does not load ${bundle}`);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  checkSignedOutRound,
+  CONNECTIONS_PER_SERVER,
   lateStartModulesIn,
   sessionRoadModulesIn,
   lateAnalyticsIn,
@@ -182,5 +184,16 @@ describe('the check of start-up code behind a dynamic import', () => {
     ['the start-up bundle itself is no such file', withImports([tabs], []), []],
   ])('%s', (_case, meta, found) => {
     expect(startCodeBehindImportsIn(meta, ['main-A.js'])).toEqual(found);
+  });
+});
+
+describe('the check that the signed-out first screen takes one round of connections', () => {
+  const files = (count: number) => Array.from({ length: count }, (_, i) => `chunk-${i}.js`);
+
+  it('passes six files and fails a seventh, naming every file', () => {
+    expect(() => checkSignedOutRound(files(CONNECTIONS_PER_SERVER))).not.toThrow();
+    expect(() => checkSignedOutRound(files(CONNECTIONS_PER_SERVER + 1))).toThrow(
+      /fetches 7 files[\s\S]*chunk-0\.js[\s\S]*chunk-6\.js/,
+    );
   });
 });
