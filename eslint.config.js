@@ -95,7 +95,14 @@ const identityZone = {
 const FACADE_USERS = ['src/app/core/app-utils/**'];
 const facadeZone = {
   target: app,
-  from: `${app}/core/app-utils/app-utils.service.ts`,
+  from: [
+    'app-utils.service',
+    'facade-base',
+    'facade-tracking',
+    'facade-platform',
+    'facade-session',
+    'facade-payments',
+  ].map((file) => `${app}/core/app-utils/${file}.ts`),
   message:
     'Inject the service that owns what you call (LOADING_OVERLAY, TrackingHelpers, AppStateService, PlatformHelpers, ...), not AppUtils.',
 };
