@@ -7,14 +7,15 @@ import { AdditionalConfigData, setStorageAdditionalData } from './storage-backup
 import { ToastControllerLike } from './toasts';
 import { FacadePlatform } from './facade-platform';
 
+/** The session end's options from the facade's positional arguments (defaults as the callers rely on). */
 function endSessionOptions(
-  isExpired: boolean,
-  toLoginMethods: boolean,
-  toastCtrl: ToastControllerLike | undefined,
-  skipNavigation: boolean,
-  skipExpiredRoute: boolean,
-  userDeleted: boolean,
-  forceEmailAuth0: boolean,
+  isExpired = false,
+  toLoginMethods = false,
+  toastCtrl?: ToastControllerLike,
+  skipNavigation = false,
+  skipExpiredRoute = false,
+  userDeleted = false,
+  forceEmailAuth0 = false,
 ): EndSessionOptions {
   return {
     isExpired,
@@ -27,6 +28,9 @@ function endSessionOptions(
   };
 }
 
+/** The positional arguments of `clearSession` and `endSession`. */
+type EndSessionArguments = Parameters<typeof endSessionOptions>;
+
 /**
  * The utility facade's session end, logout roads, storage backup and reload, the selected account,
  * the feature switches, display values of server objects, plan ids and linked accounts.
@@ -36,49 +40,13 @@ export abstract class FacadeSession extends FacadePlatform {
   // session end, logout roads, storage backup and reload
 
   /** Tracks the logout attempt, then ends the session (`endSession`) with the same arguments. */
-  clearSession(
-    isExpired = false,
-    toLoginMethods = false,
-    toastCtrl?: ToastControllerLike,
-    skipNavigation = false,
-    skipExpiredRoute = false,
-    userDeleted = false,
-    forceEmailAuth0 = false,
-  ): Promise<void> {
-    return this.sessionClearing.clearSession(
-      endSessionOptions(
-        isExpired,
-        toLoginMethods,
-        toastCtrl,
-        skipNavigation,
-        skipExpiredRoute,
-        userDeleted,
-        forceEmailAuth0,
-      ),
-    );
+  clearSession(...args: EndSessionArguments): Promise<void> {
+    return this.sessionClearing.clearSession(endSessionOptions(...args));
   }
 
   /** Clears the stored state but the remembered keys and routes to the login page of the session's kind. */
-  endSession(
-    isExpired = false,
-    toLoginMethods = false,
-    toastCtrl?: ToastControllerLike,
-    skipNavigation = false,
-    skipExpiredRoute = false,
-    userDeleted = false,
-    forceEmailAuth0 = false,
-  ): Promise<void> {
-    return this.sessionClearing.endSession(
-      endSessionOptions(
-        isExpired,
-        toLoginMethods,
-        toastCtrl,
-        skipNavigation,
-        skipExpiredRoute,
-        userDeleted,
-        forceEmailAuth0,
-      ),
-    );
+  endSession(...args: EndSessionArguments): Promise<void> {
+    return this.sessionClearing.endSession(endSessionOptions(...args));
   }
 
   logout(
