@@ -3,6 +3,7 @@ import { AccountRecord } from '../session/account-record';
 import * as accounts from './account-helpers';
 import { WcRefreshSource } from './page-reload';
 import { EndSessionOptions } from './session-clearing';
+import { LogoutArguments, logoutRequestOf } from './session-end-options';
 import { AdditionalConfigData, setStorageAdditionalData } from './storage-backup';
 import { ToastControllerLike } from './toasts';
 import { FacadePlatform } from './facade-platform';
@@ -49,18 +50,8 @@ export abstract class FacadeSession extends FacadePlatform {
     return this.sessionClearing.endSession(endSessionOptions(...args));
   }
 
-  logout(
-    toLoginMethods = true,
-    setPassword = false,
-    userDeleted = false,
-    forceEmailAuth0 = false,
-  ): Promise<void> {
-    return this.sessionClearing.logout({
-      toLoginMethods,
-      setPassword,
-      userDeleted,
-      forceEmailAuth0,
-    });
+  logout(...args: LogoutArguments): Promise<void> {
+    return this.sessionClearing.logout(logoutRequestOf(...args));
   }
 
   getNavigationRootAfterLogout(

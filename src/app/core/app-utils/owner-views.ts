@@ -23,6 +23,7 @@ import { PageReload } from './page-reload';
 import { PaymentRouteFlow, PaymentRoutes } from './payment-routes';
 import { PlatformHelpers } from './platform-helpers';
 import { SessionEnding } from './session-ending';
+import { LogoutArguments, logoutRequestOf } from './session-end-options';
 import { LazyEngagement } from './lazy-engagement';
 import { TrackingHelpers } from './tracking';
 import { TranslationTexts } from './translation-text';
@@ -216,18 +217,8 @@ export class AppIdentityHost extends IdentityUtilityHost {
   segmentForLogoutAttempted(expired = false, deleted = false): void {
     this.tracking.segmentForLogoutAttempted(expired, deleted);
   }
-  logout(
-    toLoginMethods = true,
-    setPassword = false,
-    userDeleted = false,
-    forceEmailAuth0 = false,
-  ): Promise<void> {
-    return this.sessionClearing.logout({
-      toLoginMethods,
-      setPassword,
-      userDeleted,
-      forceEmailAuth0,
-    });
+  logout(...args: LogoutArguments): Promise<void> {
+    return this.sessionClearing.logout(logoutRequestOf(...args));
   }
   getPaymentRoute(flow: PaymentRouteFlow, step: PaymentRouteStep): string {
     return this.paymentRoutes.getPaymentRoute(flow, step);

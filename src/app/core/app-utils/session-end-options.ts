@@ -37,3 +37,16 @@ export interface LogoutRequest {
   userDeleted?: boolean;
   forceEmailAuth0?: boolean;
 }
+
+/** A logout request from the positional arguments of the older callers, with every flag set. */
+export function logoutRequestOf(
+  toLoginMethods = true,
+  setPassword = false,
+  userDeleted = false,
+  forceEmailAuth0 = false,
+): Required<LogoutRequest> {
+  return { toLoginMethods, setPassword, userDeleted, forceEmailAuth0 };
+}
+
+/** The positional arguments of a logout: `toLoginMethods`, `setPassword`, `userDeleted`, `forceEmailAuth0`. */
+export type LogoutArguments = Parameters<typeof logoutRequestOf>;
