@@ -126,6 +126,8 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
 
   readonly popupAlert = signal<PopupAlert | undefined>(undefined);
   readonly isOTPError = signal(false);
+  /** A request of the window got no answer: only its close is offered from then on. */
+  readonly outcomeUnknown = signal(false);
   readonly formValid = this.validateCodeForm.valid;
   readonly timerVal = this.countdown.value;
   readonly timerUnit = this.countdown.unit;
@@ -323,7 +325,7 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
 
   async onSubmit(): Promise<void> {
     await delay(PRESS_DELAY_MS);
-    if (this.closed || !this.validateCodeForm.valid()) return;
+    if (this.closed || this.outcomeUnknown() || !this.validateCodeForm.valid()) return;
     this.popupAlert.set(undefined);
     await this.overlay.show('verify-code-1').catch(() => undefined);
     const code = this.validateCodeForm.controls.codeInput.value();
