@@ -85,6 +85,26 @@ test.describe('one submission per tap in the code window (PA build)', () => {
     expect((await transfers(sandbox)).length).toBe(2);
   });
 
+  test('Enter in the code field sends the transfer once, as the button does', async ({
+    page,
+    sandbox,
+  }) => {
+    await openTransferCode(page);
+    const field = codeWindow(page).locator('#verifyCodeInput');
+    // A code too short for the form sends nothing.
+    await field.fill('123');
+    await field.press('Enter');
+    await field.fill('123456');
+    await sandbox.scenario({ backend: 'selfCare', method: 'POST', path: TRANSFER, delayMs: 800 });
+    await field.press('Enter');
+    await field.press('Enter');
+    await expect(page).toHaveURL(/\/transferencia-confirmacion$/);
+    const sent = await transfers(sandbox);
+    expect(
+      sent.map((request) => (request.body as { verificationCode?: string }).verificationCode),
+    ).toEqual(['123456']);
+  });
+
   test('a transfer whose answer never comes ends in process and is never sent again', async ({
     page,
     sandbox,

@@ -1024,7 +1024,8 @@ describe('VerifyCodeComponent: a confirming request without an answer', () => {
       expect(button(bench, 'verifySubmit')).toBeNull();
       expect(button(bench, 'verifyFirst')).toBeNull();
       expect(button(bench, 'verifyClose')?.textContent).toContain('CERRAR');
-      // A press that was already on its way sends nothing more.
+      // Enter, or a press that was already on its way, sends nothing more.
+      await settle(bench, modal.submitByEnter());
       await settle(bench, modal.onSubmit());
       expect(fn()).toHaveBeenCalledTimes(1);
       expect(bench.dismiss).not.toHaveBeenCalled();
@@ -1048,6 +1049,64 @@ describe('VerifyCodeComponent: a confirming request without an answer', () => {
     await settle(bench, bench.fixture.componentInstance.onSubmit());
     expect(textOf(bench)).toContain('Hubo un error, inténtelo de nuevo más tarde.');
     expect(textOf(bench)).not.toContain('Http failure');
+    expect(bench.dismiss).not.toHaveBeenCalled();
+  });
+});
+
+describe('VerifyCodeComponent: Enter', () => {
+  const enter = (bench: Bench, id = 'verifyCodeInput') =>
+    input(bench, id)?.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }),
+    );
+  const pause = () => new Promise((resolve) => setTimeout(resolve, 300));
+
+  it('in the code field sends the code once, however often it is pressed', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    requests.secureTransfer.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const bench = open({
+      popupType: 'balanceTransfer',
+      tokenValue: serverForm(),
+      codeVerifyParams: { amount: 5, targetmsisdn: '0981111111' },
+    });
+    type(bench, '1234');
+    enter(bench);
+    enter(bench);
+    await vi.waitFor(() => expect(requests.secureTransfer).toHaveBeenCalledTimes(1));
+    enter(bench);
+    answer(ORDER_ANSWER);
+    await vi.waitFor(() => expect(bench.dismiss).toHaveBeenCalledWith(ORDER_ANSWER));
+    expect(requests.secureTransfer).toHaveBeenCalledTimes(1);
+  });
+
+  it('in either field of the two-field wallet layout pays once', async () => {
+    const bench = open(walletPin);
+    type(bench, '1234');
+    type(bench, '654321', 'verifyOtpInput');
+    enter(bench, 'verifyOtpInput');
+    await vi.waitFor(() => expect(bench.dismiss).toHaveBeenCalledWith(ORDER_ANSWER));
+    expect(requests.walletPurchaseOrder).toHaveBeenCalledTimes(1);
+    expect(requests.walletPurchaseOrder.mock.calls[0]?.[1]).toMatchObject({
+      code: '1234',
+      verificationCode: '654321',
+    });
+  });
+
+  it.each<[string, VerifyCodeOpenRequest, string]>([
+    [
+      'a code the form refuses',
+      { popupType: 'balanceTransfer', tokenValue: serverForm(), codeVerifyParams: {} },
+      '12',
+    ],
+    ['a window without a submit button', linkingInputs({ show: false, label: 'Ok' }), '123456'],
+  ])('with %s sends nothing', async (_name, inputs, code) => {
+    const bench = open(inputs);
+    type(bench, code);
+    enter(bench);
+    await pause();
+    expect(requests.secureTransfer).not.toHaveBeenCalled();
+    expect(identityApi.autoLinkUser).not.toHaveBeenCalled();
     expect(bench.dismiss).not.toHaveBeenCalled();
   });
 });
