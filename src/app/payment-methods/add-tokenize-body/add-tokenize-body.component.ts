@@ -38,7 +38,6 @@ import {
   CardSecurityCodeInputDirective,
 } from '../../shell/widgets/card-inputs/card-input.directives';
 import { NavigateBackComponent } from '../../shell/widgets/navigate-back/navigate-back.component';
-import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { cardBrandOf } from '../../shell/pipes/card-brand';
 import {
@@ -115,7 +114,6 @@ const journey = (value: string) => ({ field: 'journey', value }) as const;
     CardExpiryInputDirective,
     CardSecurityCodeInputDirective,
     NavigateBackComponent,
-    NavigateWebBackComponent,
     SUBMIT_ONCE_PRESS,
     TranslatePipe,
     PasswordRegistrationHeComponent,
