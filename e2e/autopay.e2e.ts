@@ -225,7 +225,8 @@ test.describe('automatic payment and payment subscriptions (PY build)', () => {
     await page.getByLabel('Nombre del titular').fill('Ana Díaz');
     await page.getByRole('button', { name: 'Agregar tarjeta', exact: true }).click();
     await expect(page).toHaveURL(/\/movil\/facturacion$/);
-    await expect(pageNotice(page)).toBeVisible();
+    // The notice says the card was added, not only the stored card's masked number.
+    await expect(pageNotice(page)).toHaveText('¡Tarjeta añadida con éxito!');
     const stored = (await sandbox.requests({ method: 'POST' })).filter((request) =>
       /\/invoices\/uuid\/[^/]+\/cards$/.test(request.path),
     );
