@@ -20,24 +20,24 @@ export type CountryTables = Readonly<Record<TranslationCountry, TranslationTree>
 
 /** The figures that the nine tables must meet. */
 export const TABLE_FIGURES = {
-  treeKeys: 740,
+  treeKeys: 744,
   topLevelMembers: 95,
   namespaces: 84,
   bareKeys: 11,
   maxDepth: 4,
   partialKeys: 24,
-  keysInAllTables: 716,
-  keysWithSameTextInAllTables: 674,
+  keysInAllTables: 720,
+  keysWithSameTextInAllTables: 678,
   keysPerCountry: {
-    bo: 737,
-    co: 734,
-    cr: 730,
-    gt: 725,
-    hn: 737,
-    ni: 737,
-    pa: 737,
-    py: 738,
-    sv: 737,
+    bo: 741,
+    co: 738,
+    cr: 734,
+    gt: 729,
+    hn: 741,
+    ni: 741,
+    pa: 741,
+    py: 742,
+    sv: 741,
   } satisfies Record<TranslationCountry, number>,
 } as const;
 

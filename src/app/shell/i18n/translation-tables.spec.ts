@@ -89,8 +89,8 @@ describe('country translation tables', () => {
     expect(tooDeep).toEqual([]);
   });
 
-  it('share one tree of 740 keys: 84 namespaces and 11 bare keys at the top', () => {
-    expect(allKeys.size).toBe(740);
+  it('share one tree of 744 keys: 84 namespaces and 11 bare keys at the top', () => {
+    expect(allKeys.size).toBe(744);
     const topLevel = Object.entries(tables.get('py')?.parsed as Record<string, unknown>);
     expect(topLevel).toHaveLength(95);
     expect(
@@ -114,15 +114,15 @@ describe('country translation tables', () => {
   });
 
   it.each<[TranslationCountry, number]>([
-    ['bo', 737],
-    ['co', 734],
-    ['cr', 730],
-    ['gt', 725],
-    ['hn', 737],
-    ['ni', 737],
-    ['pa', 737],
-    ['py', 738],
-    ['sv', 737],
+    ['bo', 741],
+    ['co', 738],
+    ['cr', 734],
+    ['gt', 729],
+    ['hn', 741],
+    ['ni', 741],
+    ['pa', 741],
+    ['py', 742],
+    ['sv', 741],
   ])('%s holds %i keys', (country, count) => {
     expect(tables.get(country)?.leaves.size).toBe(count);
   });
