@@ -10,6 +10,9 @@ const expect = baseExpect.configure({ timeout: 15_000 });
 const ORDER_DETAILS = '/api/v2.0/payment/mobile/invoices/subscribers/595982345678/orderdetails';
 const FALLBACK = 'Te recomendamos intentes realizar el pago más tarde.';
 const BALANCE = '/api/v2.0/mobile/billing/subscribers/595982345678/balance';
+const BALANCE_FIXTURE =
+  'sandbox/fixtures/selfCare/GET' + BALANCE.replace('595982345678', '_') + '.json';
+const UNREADABLE_AMOUNT = 'No pudimos leer el monto a pagar.';
 const DOCUMENT_ERROR =
   'En este momento no podemos obtener la información solicitada, por favor, intente de nuevo más tarde.';
 
@@ -88,6 +91,86 @@ test.describe('paying bills (PY build)', () => {
     });
     expect(String(sent.query['deviceId'])).not.toBe('');
     await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('a partial-payment link pays the part it names; an amount the bill cannot take stays on the card with the reason', async ({
+    page,
+    sandbox,
+  }) => {
+    const amount = bill(page).locator('#partialAmount');
+    for (const [entered, reason] of [
+      ['5000', null],
+      ['1e3', 'El monto del enlace no es válido. Ingresa el monto a pagar.'],
+      ['0', 'El monto del enlace no es válido. Ingresa el monto a pagar.'],
+      ['60000', 'El valor debe ser menor a 50000'],
+    ] as const) {
+      await page.goto(
+        `/mobile/billing/pay?msisdn=595982345678&amount=partial&enteredAmount=${entered}`,
+      );
+      if (reason === null) {
+        await expect(page).toHaveURL(/\/movil\/facturacion\/pago-inicio$/);
+        const [sent] = await sandbox.requests({ backend: 'selfCare', path: ORDER_DETAILS });
+        expect(sent.query).toMatchObject({ dueamount: entered, isPartialPayment: 'true' });
+        continue;
+      }
+      await expect(bill(page).getByRole('radio', { name: 'Pagar otro monto' })).toBeChecked();
+      await expect(amount, entered).toHaveValue(entered);
+      await expect(bill(page).locator('#partialAmountMessage'), entered).toHaveText(reason);
+      await expect(bill(page).locator('#payBtn')).toBeDisabled();
+      await expect(page).toHaveURL(/\/movil\/facturacion$/);
+    }
+    await shoot(page, 'bill-card-partial-link');
+    // Only the link of 5000 asked for order details; the others waited for the customer.
+    expect(await sandbox.requests({ backend: 'selfCare', path: ORDER_DETAILS })).toHaveLength(1);
+    // Typing a new amount takes the link's reason away.
+    await amount.fill('45000');
+    await expect(bill(page).locator('#partialAmountMessage')).toHaveText('');
+    await expect(bill(page).locator('#payBtn')).toBeEnabled();
+  });
+
+  test('the bill card shows the amount it sends, written in guaraníes; an amount it cannot read is not paid', async ({
+    page,
+    sandbox,
+  }) => {
+    const balance = JSON.parse(readFileSync(BALANCE_FIXTURE, 'utf8')) as {
+      data: { dueAmount: { value: unknown; formattedValue: string } };
+    };
+    balance.data.dueAmount = { value: 185000, formattedValue: 'Gs. 150.000' };
+    await sandbox.scenario({ path: BALANCE, body: balance, times: 1 });
+    await page.goto('/movil/facturacion');
+    await expect(bill(page).locator('#billAmount')).toHaveText('Gs. 185.000');
+    await bill(page).locator('#payBtn').click();
+    await expect(page).toHaveURL(/\/movil\/facturacion\/pago-inicio$/);
+    const [sent] = await sandbox.requests({ backend: 'selfCare', path: ORDER_DETAILS });
+    expect(sent.query).toMatchObject({ dueamount: '185000', isPartialPayment: 'false' });
+
+    balance.data.dueAmount = { value: '1e3', formattedValue: 'Gs. 1.000' };
+    await sandbox.scenario({ path: BALANCE, body: balance, times: 1 });
+    await page.goto('/movil/facturacion');
+    await expect(bill(page).locator('#billAmount')).toHaveText(UNREADABLE_AMOUNT);
+    await bill(page).locator('#payBtn').click();
+    await expect(page.locator('quenda-alert').getByRole('alert')).toContainText(UNREADABLE_AMOUNT);
+    await expect(page).toHaveURL(/\/movil\/facturacion$/);
+    expect(await sandbox.requests({ backend: 'selfCare', path: ORDER_DETAILS })).toHaveLength(1);
+    await expectAccessible(page, 'the bill card with an amount it cannot read');
+  });
+
+  test('a paid bill offers no amount to choose', async ({ page, sandbox }) => {
+    const balance = JSON.parse(readFileSync(BALANCE_FIXTURE, 'utf8')) as {
+      data: Record<string, unknown>;
+      config: { actions: { payment: { show: boolean } } };
+    };
+    balance.data['dueAmount'] = { show: true, value: 0, formattedValue: 'Gs. 0' };
+    balance.data['isDelinquent'] = { show: true, value: false, formattedValue: 'Pagada' };
+    balance.config.actions.payment.show = false;
+    await sandbox.scenario({ path: BALANCE, body: balance, times: 1 });
+    await page.goto('/movil/facturacion');
+    await expect(bill(page).locator('#billAmount')).toHaveText('Gs. 0');
+    await expect(bill(page)).toContainText('Pagada');
+    await expect(bill(page).getByRole('radio')).toHaveCount(0);
+    await expect(bill(page).locator('#payBtn')).toHaveCount(0);
+    await expectAccessible(page, 'a paid bill card');
+    await shoot(page, 'bill-card-paid');
   });
 
   test('a failed order-details request without a message shows the fallback and pays nothing', async ({

@@ -94,6 +94,9 @@ describe('link parameters', () => {
     ['ott=ab=cd', 'deeplinkQueryParamsData', 'ott', 'ab'],
     ['amount=50000', 'choosepayQueryParamsData', 'amount', '50000'],
     ['amount=50000;alert(1)', 'choosepayQueryParamsData', 'amount', ''],
+    ['amount=partial', 'choosepayQueryParamsData', 'amount', 'partial'],
+    // The bill card checks the part a link asks for, and says why it refuses one.
+    ['enteredAmount=1e3', 'choosepayQueryParamsData', 'enteredAmount', '1e3'],
     ['paymentmethod=creditCard', 'deeplinkQueryParamsData', 'paymentmethod', 'creditCard'],
     ['paymentmethod=<img>', 'deeplinkQueryParamsData', 'paymentmethod', ''],
     ['code=W1', 'paymentQueryParamsData', 'code', 'W1'],
