@@ -314,6 +314,69 @@ test.describe('paying bills (PY build)', () => {
     expect(sent.map((request) => request.query['dueamount'])).toEqual(['0.30']);
   });
 
+  test('a joint bill whose amount cannot be read is shown as such and left out of the payment', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const MULTIPLE =
+      '/api/v2.0/mobile/billing/uuid/3f6b2c1e-8d4a-4b7e-9c2f-5a1d7e9b0c42/muliple/details';
+    const listed = JSON.parse(
+      readFileSync(
+        'sandbox/fixtures/selfCare/GET' + MULTIPLE.replace(/uuid\/[^/]+/, 'uuid/_') + '.json',
+        'utf8',
+      ),
+    ) as { data: { mobile: Record<string, unknown>[] } };
+    const [good] = listed.data.mobile;
+    const unreadable = (id: string, value: unknown, shown: string, line: string) => ({
+      ...good,
+      invoiceId: { value: id, formattedValue: `FM-${id}` },
+      dueAmount: { value, formattedValue: shown },
+      billingType: { show: true, formattedValue: line },
+    });
+    listed.data.mobile = [
+      good,
+      unreadable('abc', 'abc', 'Gs. 20.000', 'Texto'),
+      unreadable('exp', '1e3', 'Gs. 1.000', 'Exponente'),
+      unreadable('neg', -5000, 'Gs. -5.000', 'Negativo'),
+      unreadable('dots', '150.000', 'Gs. 150.000', 'Con puntos'),
+    ];
+    await sandbox.scenario({ path: MULTIPLE, body: listed });
+    await page.goto('/movil/facturacion');
+    await joint(page).getByRole('button', { name: 'Pagar todo' }).click();
+    const details = page.locator('quenda-multiple-account-payment-details');
+    const total = details.locator('#totalAmount');
+    await expect(total).toHaveText('Gs.\u00a0150.000', { useInnerText: true });
+    for (const line of ['Texto', 'Exponente', 'Negativo', 'Con puntos']) {
+      const box = details.getByRole('checkbox', { name: new RegExp(line) });
+      await expect(box, line).not.toBeChecked();
+      await expect(box, line).toBeDisabled();
+      await expect(details.locator('.entry', { hasText: line }), line).toContainText(
+        UNREADABLE_AMOUNT,
+      );
+    }
+    await expect(details.locator('.entry', { hasText: 'Pospago' })).toContainText('Gs. 50.000');
+    await expectAccessible(page, 'the joint payment with bills it cannot read');
+    await shoot(page, 'multiple-payment-unreadable');
+    if (testInfo.project.name === 'desktop') {
+      // The total bar stands under the list it adds up, not across the whole window.
+      const list = await details.locator('.invoice-card').boundingBox();
+      const bar = await details.locator('.total-footer').boundingBox();
+      expect(list && bar).toBeTruthy();
+      if (list && bar) {
+        expect(Math.abs(bar.x - list.x)).toBeLessThan(2);
+        expect(Math.abs(bar.width - list.width)).toBeLessThan(2);
+      }
+    }
+
+    await details.getByRole('button', { name: 'Pagar' }).click();
+    await expect(page).toHaveURL(/\/movil\/facturacion\/pago-inicio$/);
+    const [sent] = await sandbox.requests({ backend: 'selfCare', path: ORDER_DETAILS });
+    expect(sent.query).toEqual({ dueamount: '150000', _format: 'json' });
+    expect(sent.body).toEqual({
+      invoices: { home: ['FH-2026-12-7001'], mobile: ['FM-2026-12-5678'] },
+    });
+  });
+
   test('a bill paid by QR shows the code of the order; an order without a code says so and leads back', async ({
     page,
     sandbox,
