@@ -213,4 +213,25 @@ test.describe('purchases tab', () => {
     await share.click();
     await expect(purchases(page).getByRole('alert')).toContainText('No pudimos generar el enlace');
   });
+
+  test('a double tap on "Compartir" asks for one link', async ({
+    page,
+    context,
+    sandbox,
+  }, testInfo) => {
+    test.skip(testInfo.project.name === 'phone', 'the browser clipboard road, on the desktop tab');
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signIn(context, sandbox);
+    await openPurchases(page, PREPAID, false);
+    await strip(page)
+      .getByRole('tab', { name: /Internet/ })
+      .click();
+    // The link answers slowly, so that the second tap lands while it is under way.
+    await sandbox.scenario({ backend: 'selfCare', method: 'POST', path: LINK, delayMs: 1500 });
+    await purchases(page).getByRole('button', { name: 'Compartir' }).first().dblclick();
+    await expect(purchases(page).getByRole('status')).toContainText('¡Enlace copiado!');
+    expect(
+      await sandbox.requests({ backend: 'selfCare', method: 'POST', path: LINK }),
+    ).toHaveLength(1);
+  });
 });
