@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { IDENTITY_API_BASE_PATH } from '../src/app/core/environment/sandbox-hosts';
 import { expectAccessible } from './support/a11y';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test, type Sandbox } from './support/sandbox';
 import { signIn } from './support/session';
 
@@ -44,6 +45,15 @@ function contrast(first: string, second: string): number {
   };
   const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
   return (light + 0.05) / (dark + 0.05);
+}
+
+/** María's services list, and its re-sync row once it shows. */
+async function resyncRow(page: Page, context: BrowserContext, sandbox: Sandbox) {
+  await signIn(context, sandbox);
+  await page.goto('/mis-servicios');
+  const resync = page.getByRole('button', { name: /Actualiza tu lista/ });
+  await expect(resync).toBeVisible();
+  return resync;
 }
 
 test.describe('services dashboard', () => {
@@ -192,9 +202,7 @@ test.describe('services dashboard', () => {
     context,
     sandbox,
   }) => {
-    await signIn(context, sandbox);
-    await page.goto('/mis-servicios');
-    const resync = page.getByRole('button', { name: /Actualiza tu lista/ });
+    const resync = await resyncRow(page, context, sandbox);
     await resync.click();
     await expect(page.getByText('Tus cuentas se han actualizado.', { exact: false })).toBeVisible();
     const syncs = await sandbox.requests({ backend: 'identityApi', method: 'PATCH' });
@@ -218,10 +226,7 @@ test.describe('services dashboard', () => {
     context,
     sandbox,
   }) => {
-    await signIn(context, sandbox);
-    await page.goto('/mis-servicios');
-    const resync = page.getByRole('button', { name: /Actualiza tu lista/ });
-    await expect(resync).toBeVisible();
+    const resync = await resyncRow(page, context, sandbox);
     // The re-sync answers slowly, so that the second tap lands while it is under way.
     await sandbox.scenario({
       backend: 'identityApi',

@@ -108,7 +108,6 @@ export class LegalizationModalComponent {
     await dismissOwnModal(this.host.nativeElement);
   }
 
-
   private track(option: string): void {
     this.tracking.segmentTrack('Legalization Invitation Clicked', [
       LEGALIZATION_JOURNEY,
