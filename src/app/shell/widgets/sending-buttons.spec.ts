@@ -14,49 +14,6 @@ const SENDING_BUTTONS: [string, string, string][] = [
   ['shell/verify-code/verify-code.component.html', '#verifySubmit', 'a code, a PIN or a password'],
   ['shell/verify-code/verify-code.component.html', '#verifyFirst', 'a request for a new code'],
   ['shell/verify-code/verify-code.component.html', '#verifyResendOrder', 'the order again'],
-  // accounts: the services list, the tab header, the linking forms, the account dialogs
-  ['accounts/dashboard/dashboard.page.html', '#syncAccountsList', 'an account re-sync'],
-  ['accounts/tab-header/tab-header.page.html', '#refreshToSyncItem', 'an account re-sync'],
-  ['accounts/tab-header/tab-header.page.html', '.delete', 'the question of an account removal'],
-  [
-    'accounts/tab-header/tab-header.page.html',
-    '#showLogoutConfirmation',
-    'the question of a logout',
-  ],
-  [
-    'accounts/add-services/fixed-service-form.component.html',
-    '#addResidentialAccount',
-    'a home account link',
-  ],
-  ['accounts/add-services/mobile-service-form.component.ts', 'form', 'a line link code request'],
-  [
-    'accounts/tabs/legalization/legalization-modal.component.html',
-    '.legalization__link',
-    'a postponement or the logout',
-  ],
-  [
-    'accounts/tabs/legalization/legalization-modal.component.html',
-    '.legalization__continue',
-    'the way to the legalisation',
-  ],
-  ['accounts/tabs/modal-popup-header.component.html', '.logout-button', 'the question of a logout'],
-  // settings and the measurement consent of the home card
-  ['settings/privacy/privacy.page.html', '#privacyConsent', 'the measurement consent'],
-  ['settings/security/security.page.html', '.security__row', 'the way to a security setting'],
-  [
-    'home/cards/network-quality/network-quality.component.html',
-    '#networkConsent',
-    'the measurement consent',
-  ],
-  // the side menu
-  ['shell/menu/menu.component.html', '#logoutImg', 'the logout'],
-  ['shell/menu/menu.component.html', '#logoutDiv', 'the logout'],
-  ['shell/menu/menu.component.html', '#gotTologin', 'the question of a logout'],
-  [
-    'shell/data-authorization/data-authorization.component.html',
-    'ion-button',
-    'the consent or the logout',
-  ],
   // checkout
   ['checkout/verify-detail/verify-detail.page.html', '#verifyConfirm', 'the payment'],
   [
@@ -255,6 +212,49 @@ const SENDING_BUTTONS: [string, string, string][] = [
     'login/email-verification/email-verification.page.html',
     '#resendVerification',
     'a request for a new code',
+  ],
+  // accounts: the services list, the tab header, the linking forms, the account dialogs
+  ['accounts/dashboard/dashboard.page.html', '#syncAccountsList', 'an account re-sync'],
+  ['accounts/tab-header/tab-header.page.html', '#refreshToSyncItem', 'an account re-sync'],
+  ['accounts/tab-header/tab-header.page.html', '.delete', 'the question of an account removal'],
+  [
+    'accounts/tab-header/tab-header.page.html',
+    '#showLogoutConfirmation',
+    'the question of a logout',
+  ],
+  [
+    'accounts/add-services/fixed-service-form.component.html',
+    '#addResidentialAccount',
+    'a home account link',
+  ],
+  ['accounts/add-services/mobile-service-form.component.ts', 'form', 'a line link code request'],
+  [
+    'accounts/tabs/legalization/legalization-modal.component.html',
+    '.legalization__link',
+    'a postponement or the logout',
+  ],
+  [
+    'accounts/tabs/legalization/legalization-modal.component.html',
+    '.legalization__continue',
+    'the way to the legalisation',
+  ],
+  ['accounts/tabs/modal-popup-header.component.html', '.logout-button', 'the question of a logout'],
+  // settings and the measurement consent of the home card
+  ['settings/privacy/privacy.page.html', '#privacyConsent', 'the measurement consent'],
+  ['settings/security/security.page.html', '.security__row', 'the way to a security setting'],
+  [
+    'home/cards/network-quality/network-quality.component.html',
+    '#networkConsent',
+    'the measurement consent',
+  ],
+  // the side menu
+  ['shell/menu/menu.component.html', '#logoutImg', 'the logout'],
+  ['shell/menu/menu.component.html', '#logoutDiv', 'the logout'],
+  ['shell/menu/menu.component.html', '#gotTologin', 'the question of a logout'],
+  [
+    'shell/data-authorization/data-authorization.component.html',
+    'ion-button',
+    'the consent or the logout',
   ],
 ];
 
