@@ -289,6 +289,7 @@ const SENDS_NOTHING = new Set<string>([
   'openWebViewCambiar', 'openWebview', 'openZendeskORHelp', 'redirectBack', 'redirectBackToCompras',
   'redirectTo', 'redirectToAutoPackEnrollementDetails', 'redirectToFactura',
   'acceptNetworkTermsLink', 'selectTab', 'showZendeskWidget', 'thirdPartyRecharge', 'useSavedCard',
+  'openAcquirerWindow',
   // a menu, a picker, a device facility or a dialog that only closes
   'close', 'closeModal', 'drawerClick', 'endPicker.close', 'endPicker.showModal', 'menuClose.emit',
   'openBarCodeReader', 'openDrawer', 'selectContact', 'showInfoMsg', 'startPicker.close',
