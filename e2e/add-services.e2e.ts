@@ -164,7 +164,7 @@ test.describe('add services', () => {
     await expect(page.locator('#addResidentialAccount')).toBeEnabled();
   });
 
-  test('a refused home link shows the error and the failure banner; the typed data stays', async ({
+  test('a refused home link shows the error once, without the failure banner; the typed data stays', async ({
     page,
     context,
     sandbox,
@@ -178,13 +178,60 @@ test.describe('add services', () => {
     await expect(alertText(page)).toContainText(
       'No hemos podido asociar tus cuentas, verifique la información o vuelva a intentarlo más tarde.',
     );
-    await expect(
-      page.getByRole('alert').filter({ hasText: 'No hemos podido linkear las cuentas' }),
-    ).toBeVisible();
+    // The alert is the one message: the red banner stays switched off.
+    await expect(page.getByText('No hemos podido linkear las cuentas')).toHaveCount(0);
+    await expect(page.locator('quenda-unink-accounts')).toHaveCount(0);
     await expect(page.getByLabel('Número de documento')).toHaveValue('4999999');
     await expect(page).toHaveURL(/\/agregar-servicios$/);
     await expectAccessible(page, 'the failed link');
   });
+
+  const forms: [string, 'home' | 'mobile', string, (page: Page) => Promise<void>][] = [
+    [
+      'the home form',
+      'home',
+      '#addResidentialAccount',
+      async (page) => {
+        await page.locator('#onFijoClickBtn').click();
+        await page.getByLabel('Número de documento').fill('4512789');
+        await page.getByLabel('Número de cuenta').fill('7009988776');
+      },
+    ],
+    [
+      'the line form',
+      'mobile',
+      '#addMobileAccountBtn',
+      async (page) => {
+        await page.locator('#onMovilClickBtn').click();
+        await page.getByLabel('Número de línea').fill('985123456');
+      },
+    ],
+  ];
+  for (const [name, kind, button, fill] of forms) {
+    test(`${name} sends one link request while its answer is on its way`, async ({
+      page,
+      context,
+      sandbox,
+    }) => {
+      await signIn(context, sandbox);
+      await openPage(page);
+      await fill(page);
+      await sandbox.scenario({
+        backend: 'identityApi',
+        method: 'POST',
+        path: `/identity/v1/users/me/accounts/${kind}`,
+        delayMs: 2500,
+      });
+      const send = page.locator(button);
+      await send.click();
+      // A second tap well after the first, the answer still on its way (the button says it is
+      // busy, which a tap does not wait for).
+      await page.waitForTimeout(800);
+      await send.click({ force: true });
+      await expect(page).not.toHaveURL(/\/agregar-servicios$/);
+      expect(await linkRequests(sandbox, kind)).toHaveLength(1);
+    });
+  }
 
   test('a failed code send shows the template’s error text', async ({ page, context, sandbox }) => {
     await signIn(context, sandbox);

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
+import { IDENTITY_API_BASE_PATH } from '../src/app/core/environment/sandbox-hosts';
 import { expectAccessible } from './support/a11y';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test, type Sandbox } from './support/sandbox';
 import { signIn } from './support/session';
 
@@ -43,6 +45,15 @@ function contrast(first: string, second: string): number {
   };
   const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
   return (light + 0.05) / (dark + 0.05);
+}
+
+/** María's services list, and its re-sync row once it shows. */
+async function resyncRow(page: Page, context: BrowserContext, sandbox: Sandbox) {
+  await signIn(context, sandbox);
+  await page.goto('/mis-servicios');
+  const resync = page.getByRole('button', { name: /Actualiza tu lista/ });
+  await expect(resync).toBeVisible();
+  return resync;
 }
 
 test.describe('services dashboard', () => {
@@ -191,9 +202,7 @@ test.describe('services dashboard', () => {
     context,
     sandbox,
   }) => {
-    await signIn(context, sandbox);
-    await page.goto('/mis-servicios');
-    const resync = page.getByRole('button', { name: /Actualiza tu lista/ });
+    const resync = await resyncRow(page, context, sandbox);
     await resync.click();
     await expect(page.getByText('Tus cuentas se han actualizado.', { exact: false })).toBeVisible();
     const syncs = await sandbox.requests({ backend: 'identityApi', method: 'PATCH' });
@@ -210,6 +219,53 @@ test.describe('services dashboard', () => {
       page.getByText('Tus cuentas no se han podido actualizar.', { exact: false }),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: /0981 234 567/ })).toBeVisible();
+  });
+
+  test('a double tap on the re-sync row asks once, and the row shows it busy', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    const resync = await resyncRow(page, context, sandbox);
+    // The re-sync answers slowly, so that the second tap lands while it is under way.
+    await sandbox.scenario({
+      backend: 'identityApi',
+      method: 'PATCH',
+      path: '/identity/v1/users/me/accounts',
+      delayMs: 1500,
+    });
+    await resync.dblclick();
+    await expect.soft(resync).toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByText('Tus cuentas se han actualizado.', { exact: false })).toBeVisible();
+    await expect(resync).not.toHaveAttribute('aria-busy');
+    const syncs = await sandbox.requests({ backend: 'identityApi', method: 'PATCH' });
+    expect(syncs.map((r) => r.path)).toEqual(['/identity/v1/users/me/accounts']);
+  });
+
+  test('a session that expired before the start: the notice is the one message, and its retry brings the list', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox, { tokenexpiry: () => Date.now() - 60_000 });
+    // Every attempt of the first refresh fails: the session-expired notice offers its retry.
+    await sandbox.scenario({
+      backend: 'identityApi',
+      path: `${IDENTITY_API_BASE_PATH}/auth/refresh-token`,
+      status: 500,
+      body: { message: 'Internal error' },
+      times: 3,
+    });
+    await page.goto('/mis-servicios');
+    const notice = page.getByRole('alertdialog');
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    const failure = page.getByText('no podemos obtener tus cuentas', { exact: false });
+    await expect(failure).toHaveCount(0);
+    await expect(page.locator('#retryAccounts')).toHaveCount(0);
+    await notice.getByRole('button', { name: 'REINTENTAR', exact: true }).click();
+    await expect(page.getByRole('button', { name: /0981 234 567/ })).toBeVisible();
+    await expect(notice).toHaveCount(0);
+    await expect(failure).toHaveCount(0);
   });
 
   for (const start of ['/', '/mis-servicios']) {

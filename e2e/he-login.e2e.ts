@@ -165,6 +165,22 @@ test('confirm mode, forgotten password: the code goes to the number with the cal
   ]);
 });
 
+test('confirm mode, forgotten password: a double tap sends one code', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await signIn(context, sandbox, PASSWORDLESS);
+  const screen = await toPasswordStep(page);
+  // The code request answers slowly, so that the second tap lands while it is under way.
+  await sandbox.scenario({ backend: 'identityApi', method: 'POST', path: FORGOT, delayMs: 1500 });
+  await screen.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).dblclick();
+  await expect(page).toHaveURL(/\/reiniciar-tel(é|%C3%A9)fono-contrasena$/);
+  expect(
+    await sandbox.requests({ backend: 'identityApi', method: 'POST', path: FORGOT }),
+  ).toHaveLength(1);
+});
+
 test('expired mode: the user name can be edited, and CANCELAR ends the session', async ({
   page,
   context,

@@ -95,6 +95,31 @@ test('reset by phone code: the code and a new password, then the login with it',
   await expect(page).toHaveURL(/\/mis-servicios$/);
 });
 
+test('forgot password with a number: a double tap sends one code, and a tap back within the countdown says how long to wait', async ({
+  page,
+  sandbox,
+}) => {
+  await typedUserName(page, MARIA.phone);
+  // The code request answers slowly, so that the second tap lands while it is under way.
+  await sandbox.scenario({ backend: 'identityApi', method: 'POST', path: FORGOT, delayMs: 1500 });
+  const forgot = page
+    .locator('quenda-login.ion-page:not(.ion-page-hidden)')
+    .last()
+    .getByRole('button', { name: '¿Olvidaste tu contraseña?' });
+  await forgot.dblclick();
+  await expect(page).toHaveURL(PHONE_RESET);
+  const sent = () => sandbox.requests({ backend: 'identityApi', method: 'POST', path: FORGOT });
+  expect(await sent()).toHaveLength(1);
+
+  // Back on the password step at once: the code went a moment ago, and no other goes yet.
+  await phonePage(page).getByRole('button', { name: 'Volver' }).click();
+  await expect(page).toHaveURL(/\/ingresar\/correo-contrase(ñ|%C3%B1)a$/);
+  await entered(page);
+  await forgot.click();
+  await expect(page.getByRole('alertdialog')).toContainText('segundos');
+  expect(await sent()).toHaveLength(1);
+});
+
 test('reset by phone code: a refused code shows the reset error and clears the form; resend waits for the countdown', async ({
   page,
   sandbox,

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { trackedEvents } from './support/collected-events';
 import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
@@ -21,6 +21,16 @@ const strip = (page: Page) => page.getByRole('tablist', { name: 'Categorías de 
 const purchases = (page: Page) => page.locator('quenda-recharge-type');
 
 /** Opens a line from the dashboard and then its purchases tab (the modal on phones). */
+/** The prepaid line's internet packages on the desktop purchases tab, the clipboard allowed. */
+async function openInternetPackages(page: Page, context: BrowserContext, sandbox: Sandbox) {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(context, sandbox);
+  await openPurchases(page, PREPAID, false);
+  await strip(page)
+    .getByRole('tab', { name: /Internet/ })
+    .click();
+}
+
 async function openPurchases(page: Page, line: { name: RegExp }, phone: boolean): Promise<void> {
   await page.goto('/mis-servicios');
   await page
@@ -194,12 +204,7 @@ test.describe('purchases tab', () => {
     sandbox,
   }, testInfo) => {
     test.skip(testInfo.project.name === 'phone', 'the browser clipboard road, on the desktop tab');
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await signIn(context, sandbox);
-    await openPurchases(page, PREPAID, false);
-    await strip(page)
-      .getByRole('tab', { name: /Internet/ })
-      .click();
+    await openInternetPackages(page, context, sandbox);
     const share = purchases(page).getByRole('button', { name: 'Compartir' }).first();
     await share.click();
     await expect(purchases(page).getByRole('status')).toContainText('¡Enlace copiado!');
@@ -212,5 +217,21 @@ test.describe('purchases tab', () => {
     await sandbox.scenario({ backend: 'selfCare', method: 'POST', path: LINK, fixture: 'nolink' });
     await share.click();
     await expect(purchases(page).getByRole('alert')).toContainText('No pudimos generar el enlace');
+  });
+
+  test('a double tap on "Compartir" asks for one link', async ({
+    page,
+    context,
+    sandbox,
+  }, testInfo) => {
+    test.skip(testInfo.project.name === 'phone', 'the browser clipboard road, on the desktop tab');
+    await openInternetPackages(page, context, sandbox);
+    // The link answers slowly, so that the second tap lands while it is under way.
+    await sandbox.scenario({ backend: 'selfCare', method: 'POST', path: LINK, delayMs: 1500 });
+    await purchases(page).getByRole('button', { name: 'Compartir' }).first().dblclick();
+    await expect(purchases(page).getByRole('status')).toContainText('¡Enlace copiado!');
+    expect(
+      await sandbox.requests({ backend: 'selfCare', method: 'POST', path: LINK }),
+    ).toHaveLength(1);
   });
 });

@@ -226,8 +226,6 @@ export class AddServicesPage extends DesktopAwareBase implements OnInit {
 
   private async showFailAddDocument(event: AddServiceErrorEvent | undefined): Promise<void> {
     const fallback = await this.text('ADD_SERVICES.DEFAULT_LINKING_ERROR');
-    // The banner stands over a failed link until the user picks a kind of service again.
-    this.unlinkacc.set(event?.alertType !== 'info');
     if (event?.alertType) {
       this.alert()?.show(
         event.alertType,

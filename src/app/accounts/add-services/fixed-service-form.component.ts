@@ -57,7 +57,7 @@ import {
   LinkForm,
   patternCheck,
 } from './link-field';
-import { MobileServiceFormComponent, SUBMIT_LOCK_MS } from './mobile-service-form.component';
+import { MobileServiceFormComponent } from './mobile-service-form.component';
 import { SelectDropdownComponent } from './select-dropdown.component';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
@@ -71,6 +71,7 @@ import { returnErrorTextFromErrorResponse } from '../../core/app-utils/file-help
 import { AccountSync } from '../../core/app-utils/account-sync';
 import { AppDataEvents } from '../../core/events/app-topics';
 import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
+import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 
 const NEW_SERVICE: TrackingField = { field: 'journey', value: 'new service' };
 
@@ -93,7 +94,13 @@ type HomeControls = Record<HomeField, LinkField>;
  */
 @Component({
   selector: 'quenda-fixed-service-form',
-  imports: [LinkFieldDirective, TranslatePipe, SelectDropdownComponent, MobileServiceFormComponent],
+  imports: [
+    LinkFieldDirective,
+    TranslatePipe,
+    SelectDropdownComponent,
+    MobileServiceFormComponent,
+    SubmitOnceDirective,
+  ],
   templateUrl: './fixed-service-form.component.html',
   styleUrl: './link-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -136,10 +143,8 @@ export class FixedServiceFormComponent implements OnChanges, OnInit {
     const controls = this.controls();
     return HOME_FIELDS.every((field) => controls[field].valid());
   });
-  readonly disableSubmitButton = signal(false);
   /** The form country: two letters. */
   readonly countryCode = signal<string>('');
-  private lockTimer: ReturnType<typeof setTimeout> | undefined;
   private flagTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
   private built = false;
@@ -158,7 +163,6 @@ export class FixedServiceFormComponent implements OnChanges, OnInit {
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
-      clearTimeout(this.lockTimer);
       clearTimeout(this.flagTimer);
     });
   }
@@ -302,17 +306,15 @@ export class FixedServiceFormComponent implements OnChanges, OnInit {
     this.hideKeyboard();
   }
 
-  protected submit(): void {
-    if (!this.formValid() || this.disableSubmitButton()) return;
-    this.addResidentialAccount().catch((error: unknown) =>
+  /** The button's tap: settled when the link request has ended, so that a second tap waits. */
+  protected async submit(): Promise<void> {
+    if (!this.formValid()) return;
+    await this.addResidentialAccount().catch((error: unknown) =>
       console.error('The home account could not be linked', error),
     );
   }
 
   async addResidentialAccount(): Promise<void> {
-    this.disableSubmitButton.set(true);
-    clearTimeout(this.lockTimer);
-    this.lockTimer = setTimeout(() => this.disableSubmitButton.set(false), SUBMIT_LOCK_MS);
     if (this.countryCode() === '') {
       // The chosen country is none of the app's countries: nothing is sent; the page shows its
       // default error.

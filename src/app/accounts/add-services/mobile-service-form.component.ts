@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   inject,
   input,
   OnChanges,
@@ -31,8 +30,8 @@ import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { IdentityLoginService } from '../../core/identity/identity-login.service';
 import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
+import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 
-export const SUBMIT_LOCK_MS = 500;
 const LOADER = 'mobile-service-form-1';
 const NEW_SERVICE: TrackingField = { field: 'journey', value: 'new service' };
 
@@ -42,12 +41,12 @@ const NEW_SERVICE: TrackingField = { field: 'journey', value: 'new service' };
  */
 @Component({
   selector: 'quenda-mobile-service-form',
-  imports: [LinkFieldDirective],
+  imports: [LinkFieldDirective, SubmitOnceDirective],
   template: `
     <form
       class="link-form"
       novalidate
-      (submit)="$event.preventDefault(); submit()"
+      [quendaSubmitOnce]="() => submit()"
       (keydown.enter)="onEnter($event)"
     >
       <div class="link-field">
@@ -69,7 +68,7 @@ const NEW_SERVICE: TrackingField = { field: 'journey', value: 'new service' };
           type="submit"
           id="addMobileAccountBtn"
           class="link-form__submit"
-          [disabled]="!lineNumber().valid() || disableSubmitButton()"
+          [disabled]="!lineNumber().valid()"
         >
           {{ continueAction()?.label }}
         </button>
@@ -102,14 +101,8 @@ export class MobileServiceFormComponent implements OnChanges, OnInit {
 
   /** The form's one control; a new one on every rebuild. */
   readonly lineNumber = signal(new LinkField());
-  readonly disableSubmitButton = signal(false);
   countryCode: number | undefined;
   currentPhoneNumber = '';
-  private lockTimer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.lockTimer));
-  }
 
   protected field() {
     const forms = firstForms(this.templateData());
@@ -143,17 +136,15 @@ export class MobileServiceFormComponent implements OnChanges, OnInit {
     this.hideKeyboard();
   }
 
-  protected submit(): void {
-    if (!this.lineNumber().valid() || this.disableSubmitButton()) return;
-    this.addMobileAccount().catch((error: unknown) => {
+  /** The form's submit: settled when the link request has ended, so that a second one waits. */
+  protected async submit(): Promise<void> {
+    if (!this.lineNumber().valid()) return;
+    await this.addMobileAccount().catch((error: unknown) => {
       console.error('The line could not be linked', error);
     });
   }
 
   async addMobileAccount(): Promise<void> {
-    this.disableSubmitButton.set(true);
-    clearTimeout(this.lockTimer);
-    this.lockTimer = setTimeout(() => this.disableSubmitButton.set(false), SUBMIT_LOCK_MS);
     const typed = this.lineNumber().value();
     const timer = this.appState.otpTimerObject;
     if (timer.resendOTPTimerStatus && String(timer.msisdn) === typed) {

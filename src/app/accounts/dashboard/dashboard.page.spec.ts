@@ -3,11 +3,12 @@ import { FakeDeepLinkIntake } from '../../auth/deep-links/deep-link-intake.fake'
 import { Component, ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { lastValueFrom, Observable, of, Subject, throwError } from 'rxjs';
+import { EmptyError, lastValueFrom, Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionScripts } from '../../auth/login/session-scripts';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
 import { AccountsApi } from '../../core/api/calls/accounts.api';
+import { TokenGateLoader } from '../../core/api/token-gate';
 import { AccountListResponse } from '../../core/api/calls/models';
 import { StartAccountList } from '../../core/api/calls/start-account-list';
 import { OffersApi } from '../../core/api/calls/offers.api';
@@ -97,6 +98,8 @@ describe('DashboardPage', () => {
   /** The actions' code, here at once unless a test makes its fetch fail. */
   let code: { -readonly [K in keyof DashboardActionCode]: DashboardActionCode[K] };
   let handled: unknown[];
+  /** The token gate as the session-expired road leaves it: the session ended. */
+  let gate: { ended: boolean; refreshEnded$: Subject<void>; isTokenRequestFailed(): boolean };
 
   const settle = async () => {
     for (let i = 0; i < 20; i++) {
@@ -159,6 +162,11 @@ describe('DashboardPage', () => {
       identityLogin: () => Promise.resolve(IdentityLoginService),
     };
     handled = [];
+    gate = {
+      ended: true,
+      refreshEnded$: new Subject<void>(),
+      isTokenRequestFailed: () => gate.ended,
+    };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
@@ -214,6 +222,7 @@ describe('DashboardPage', () => {
         { provide: DeepLinkIntake, useClass: FakeDeepLinkIntake },
         { provide: DeviceIntegrity, useValue: integrity },
         { provide: DASHBOARD_ACTION_CODE, useValue: code },
+        { provide: TokenGateLoader, useValue: { load: () => Promise.resolve(gate) } },
         {
           provide: ErrorHandler,
           useValue: { handleError: (error: unknown) => handled.push(error) },
@@ -432,6 +441,24 @@ describe('DashboardPage', () => {
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('#retryAccounts')?.click();
     await settle();
     expect(card(1)?.textContent).toContain('Internet y TV Hogar');
+  });
+
+  it('a load dropped as the session ended says nothing of its own and loads once the session is renewed', async () => {
+    await start(
+      () => Promise.reject(new EmptyError()),
+      () => Promise.resolve(answerOf([line, home])),
+    );
+    expect(text()).not.toContain('Sin cuentas');
+    expect(fixture.nativeElement.querySelector('#retryAccounts')).toBeNull();
+    // A retry of the notice that ends the session again: the list still waits.
+    gate.refreshEnded$.next();
+    await settle();
+    expect(card(0)).toBeNull();
+    gate.ended = false;
+    gate.refreshEnded$.next();
+    await settle();
+    expect(card(1)?.textContent).toContain('Internet y TV Hogar');
+    expect(text()).not.toContain('Sin cuentas');
   });
 
   it('offers the location consent after a failed load and after each processed list', async () => {

@@ -37,6 +37,7 @@ import { DataAuthorizationService } from '../../shell/data-authorization/data-au
 import { HeaderComponent } from '../../shell/header/app-header/header.component';
 import { injectUnreadMessagesCount, readStoredFirstName } from '../../shell/header/header-person';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
+import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 import { openableAddressOf } from '../../core/links/link-policy';
 import {
   accountImagePath,
@@ -62,6 +63,8 @@ import type { DashboardSync } from './dashboard-sync';
 import { DashboardAnalytics } from './dashboard-analytics';
 import { DashboardStorageKeys } from './dashboard-storage-keys';
 import { WaitingDeepLink } from './waiting-deep-link';
+import { SessionReturn } from './session-return';
+import { isDroppedByGate } from '../../core/api/token-gate';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { LazyEngagement } from '../../core/app-utils/lazy-engagement';
@@ -122,6 +125,7 @@ interface AccountCard {
     TranslatePipe,
     QuendaAlertComponent,
     HeaderComponent,
+    SubmitOnceDirective,
   ],
   providers: [
     AccountOpening,
@@ -130,6 +134,7 @@ interface AccountCard {
     DashboardServiceLinks,
     WaitingDeepLink,
     DashboardDeviceEvents,
+    SessionReturn,
   ],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
@@ -162,6 +167,7 @@ export class DashboardPage {
   private readonly serviceLinks = inject(DashboardServiceLinks);
   private readonly waitingLink = inject(WaitingDeepLink);
   private readonly device = inject(DashboardDeviceEvents);
+  private readonly sessionReturn = inject(SessionReturn);
   private readonly analytics = inject(DashboardAnalytics);
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
@@ -301,10 +307,21 @@ export class DashboardPage {
           this.displayInfoMessage(message);
         }
       },
-      () => {
-        if (sequence === this.loadSequence) this.handleAccountsAPIFailure();
+      (failure: unknown) => {
+        if (sequence !== this.loadSequence) return;
+        if (isDroppedByGate(failure)) this.awaitRenewedSession();
+        else this.handleAccountsAPIFailure();
       },
     );
+  }
+
+  /**
+   * The session ended while the list was on its way: the session-expired notice says so, and
+   * the list says nothing of its own. It loads once the notice's retry has renewed the session.
+   */
+  private awaitRenewedSession(): void {
+    void this.overlay.hide();
+    this.sessionReturn.reloadWhenRenewed(() => this.getAccounts());
   }
 
   /** Retry of the error state and pull-to-refresh. */

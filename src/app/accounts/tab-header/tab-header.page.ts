@@ -61,6 +61,7 @@ import { AppDataEvents } from '../../core/events/app-topics';
 import { DeepLinkDataEvents } from '../../auth/deep-links/deep-link-events';
 import { ScreenDataEvents } from '../../shell/screen-events';
 import { TabsDataEvents } from '../tabs/tabs-events';
+import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 
 export { TabHeaderLoaders } from './tab-header-loaders';
 
@@ -72,7 +73,14 @@ export { TabHeaderLoaders } from './tab-header-loaders';
  */
 @Component({
   selector: 'quenda-tabheader',
-  imports: [IonHeader, IonToolbar, NgTemplateOutlet, TranslatePipe, WebTopHeaderComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    NgTemplateOutlet,
+    TranslatePipe,
+    WebTopHeaderComponent,
+    SubmitOnceDirective,
+  ],
   templateUrl: './tab-header.page.html',
   styleUrl: './tab-header.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -38,6 +38,7 @@ import { APP_ALERTS } from '../../core/app-utils/overlays';
 import { AppDataEvents } from '../../core/events/app-topics';
 import { BalanceDataEvents } from '../../core/api/balance-events';
 import { ScreenDataEvents } from '../../shell/screen-events';
+import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 
 /** The time in which a close completes; the close button stays disabled meanwhile. */
 export const CLOSE_SETTLE_MS = 200;
@@ -51,7 +52,7 @@ const NO_BALANCE = '--';
  */
 @Component({
   selector: 'quenda-modal-popup-header',
-  imports: [IonToolbar, TranslatePipe],
+  imports: [IonToolbar, TranslatePipe, SubmitOnceDirective],
   templateUrl: './modal-popup-header.component.html',
   styleUrl: './modal-popup-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -168,8 +169,8 @@ export class ModalPopupHeaderComponent implements OnDestroy {
     });
   }
 
-  /** The logout icon of an express session. */
-  logoutConfirm(): void {
+  /** The logout icon of an express session: settled once its question is on screen. */
+  async logoutConfirm(): Promise<void> {
     const popup = this.popupCloseSession;
     if (!popup?.show) {
       return;
@@ -179,7 +180,7 @@ export class ModalPopupHeaderComponent implements OnDestroy {
       { field: 'logout_method', value: 'logout clicked' },
     ]);
     const texts = closeSessionTexts(popup, this.local.get(LocalStorageKeys.has_previous_sessions));
-    settle(this.logoutAlertConfirm(texts.cancel, texts.proceed, texts.title, texts.description));
+    await this.logoutAlertConfirm(texts.cancel, texts.proceed, texts.title, texts.description);
   }
 
   logoutAlertConfirm(

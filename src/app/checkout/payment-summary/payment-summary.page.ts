@@ -28,6 +28,7 @@ import { HeaderService } from '../../shell/header/header.service';
 import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
 import type { BillingInfo, ServerRecord } from '../../shell/payment-flow/payment-flow.models';
 import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 import { PaymentSummaryInfoComponent } from './payment-summary-info.component';
 import { DetailGroup, SummaryInfo, summaryDetailsOf } from './summary-details';
 import { SummaryExit } from './summary-exit';
@@ -79,7 +80,13 @@ const textOf = (value: unknown): string =>
  */
 @Component({
   selector: 'quenda-payment-summary',
-  imports: [IonContent, TranslatePipe, LongPressDirective, PaymentSummaryInfoComponent],
+  imports: [
+    IonContent,
+    TranslatePipe,
+    LongPressDirective,
+    SubmitOnceDirective,
+    PaymentSummaryInfoComponent,
+  ],
   templateUrl: './payment-summary.page.html',
   styleUrl: './payment-summary.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -365,8 +372,9 @@ export class PaymentSummaryComponent extends PaymentFlowBase implements OnInit {
 
   // sign-out
 
-  signOutAfterPayment(): void {
-    void this.menuService.doAuth0Logout().catch(() => undefined);
+  /** The sign-out button: settled with the logout, so that a second tap sends nothing. */
+  signOutAfterPayment(): Promise<void> {
+    return this.menuService.doAuth0Logout().catch(() => undefined);
   }
 
   /** The server may end the session a while after the outcome; leaving the screen does not stop it. */

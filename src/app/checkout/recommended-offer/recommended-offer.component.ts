@@ -4,13 +4,13 @@ import {
   ElementRef,
   inject,
   Input,
-  signal,
   ViewEncapsulation,
 } from '@angular/core';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import type { ServerRecord } from '../../shell/payment-flow/payment-flow.models';
 import { dismissOwnModal, nameOwnModal } from '../../shell/widgets/own-modal';
 import { isRecord } from '../../core/values/records';
+import { SubmissionGate, SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 
 export const CONFIRM_ROLE = 'confirm';
 export const CANCEL_ROLE = 'cancel';
@@ -32,6 +32,7 @@ function shown(record: ServerRecord, key: string, member = 'formattedValue'): st
  */
 @Component({
   selector: 'quenda-recommended-offer',
+  imports: [SubmitOnceDirective],
   templateUrl: './recommended-offer.component.html',
   styleUrl: './recommended-offer.component.scss',
   // The modal's own size classes are styled here, on the modal element outside the component.
@@ -41,7 +42,8 @@ function shown(record: ServerRecord, key: string, member = 'formattedValue'): st
 export class RecommendedOfferComponent {
   private readonly tracking = inject(TrackingHelpers);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
-  private readonly closing = signal(false);
+  /** The two answers share one gate: the first closes the dialog, and no tap starts another. */
+  protected readonly choice = new SubmissionGate();
 
   @Input() config: unknown;
   @Input() data: unknown;
@@ -109,8 +111,6 @@ export class RecommendedOfferComponent {
   }
 
   async confirm(): Promise<void> {
-    if (this.closing()) return;
-    this.closing.set(true);
     this.tracking.segmentTrack('Special Offer Option Selected', [
       ...this.commonFields(),
       { field: 'option_selected', value: 'purchase' },
@@ -120,8 +120,6 @@ export class RecommendedOfferComponent {
   }
 
   async cancel(): Promise<void> {
-    if (this.closing()) return;
-    this.closing.set(true);
     this.tracking.segmentTrack('Special Offer Option Selected', [
       ...this.commonFields(),
       { field: 'option_selected', value: 'later' },

@@ -23,6 +23,7 @@ import {
   stopsAtLimit,
 } from './progress-status';
 import { TransactionProgressApi } from './transaction-progress.api';
+import { SubmissionGate } from '../../core/async/submission-gate';
 
 /** How long one press of the status button holds it. */
 const STATUS_PRESS_LOCK_MS = 500;
@@ -62,8 +63,8 @@ export class ProgressStatusCheck {
   omnivoRepeatInterval: ReturnType<typeof setInterval> | null = null;
   retryStatusAttemtFlag = false;
   setIntervalForRetryStatus = false;
-  /** A press of the status button waits for its answer: another press sends nothing. */
-  private pressPending = false;
+  /** Held from a press of the status button until its answer: another press sends nothing. */
+  readonly statusPress = new SubmissionGate();
   /** Each press of the status button holds it for a moment. */
   private pressLockedUntil = 0;
   private noCheckTimer: ReturnType<typeof setTimeout> | null = null;
@@ -73,6 +74,7 @@ export class ProgressStatusCheck {
   /** Ends the check: no timer of it outlives the entry or the screen. */
   release(): void {
     this.countInterval = 0;
+    this.statusPress.release();
     this.stopRepeatTimer();
     if (this.noCheckTimer !== null) clearTimeout(this.noCheckTimer);
     this.noCheckTimer = null;
@@ -202,7 +204,7 @@ export class ProgressStatusCheck {
     } catch (failure: unknown) {
       // An order id or account that cannot stand in an address: nothing is sent.
       console.error('The order status cannot be asked for', failure);
-      this.pressPending = false;
+      this.statusPress.release();
       this.resetPaymentTransactionInterval();
       screen.displayError(screen.errorText());
       return;
@@ -235,7 +237,7 @@ export class ProgressStatusCheck {
     max: number,
     bankFlag: boolean,
   ): void {
-    this.pressPending = false;
+    this.statusPress.release();
     const status = answer as OrderStatusResponse;
     this.setSurvey(SURVEY.transactionId, status?.data?.transactionId?.value);
     this.filterOderStatusResponse(status, this.countInterval, max, bankFlag);
@@ -310,7 +312,7 @@ export class ProgressStatusCheck {
   }
 
   handleErrorForStatusAPICallWithInterval(failure: unknown, max: number): void {
-    this.pressPending = false;
+    this.statusPress.release();
     const screen = this.screen;
     const method = screen.selectedPaymentMethod;
     const bankData = method === M.Async_Daviplata || method === M.Async_Cashpak;
@@ -367,7 +369,9 @@ export class ProgressStatusCheck {
   /** The status button: a forced attempt, unless the lock still runs for this account. */
   retryPaymentStatus(retry = true): void {
     const screen = this.screen;
-    if (!screen.isDataLoaded || this.pressPending || Date.now() < this.pressLockedUntil) return;
+    if (!screen.isDataLoaded || this.statusPress.busy() || Date.now() < this.pressLockedUntil) {
+      return;
+    }
     this.pressLockedUntil = Date.now() + STATUS_PRESS_LOCK_MS;
     this.local.set(LocalStorageKeys.payment_type_for_deeplink, screen.selectedPaymentMethod);
     if (screen.isVyraMoneyPayment) {
@@ -380,7 +384,7 @@ export class ProgressStatusCheck {
       return;
     }
     this.retryStatusAttemtFlag = true;
-    this.pressPending = true;
+    this.statusPress.hold();
     if (screen.selectedPaymentMethod === M.Bancolombia) {
       this.countInterval = screen.statusCurruntInterval;
       screen.statusCurruntInterval += 1;
@@ -391,7 +395,7 @@ export class ProgressStatusCheck {
     // A press that started no request leaves the button free again.
     if (this.retryStatusAttemtFlag) {
       this.retryStatusAttemtFlag = false;
-      this.pressPending = false;
+      this.statusPress.release();
       void this.overlay.hide().catch(() => undefined);
     }
   }

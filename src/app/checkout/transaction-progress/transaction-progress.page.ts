@@ -509,8 +509,8 @@ export class TransactionProgressComponent
     this.wallet.setAsyncNequiTimeInterval();
   }
 
-  terminatePaymentSubscription(): void {
-    this.wallet.terminatePaymentSubscription();
+  terminatePaymentSubscription(): Promise<void> {
+    return this.wallet.terminatePaymentSubscription();
   }
 
   // Yappy's payment button

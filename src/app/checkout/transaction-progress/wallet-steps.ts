@@ -329,11 +329,12 @@ export class WalletSteps {
   }
 
   /** The close icon asks whether to leave the wallet's confirmation. */
-  terminatePaymentSubscription(): void {
+  /** The close icon's question; settled once it is on screen, so that a double tap asks once. */
+  terminatePaymentSubscription(): Promise<void> {
     this.tracking.segmentTrack('Payment Subscription Cancel Attempted', [SUBSCRIPTIONS_JOURNEY]);
     const home = recordOf(this.screen.pendingActions['home']);
     const options = recordOf(home['options']);
-    void this.alerts
+    return this.alerts
       .presentCustomAlert(textOf(home['label']), textOf(home['description']), [
         { text: textOf(recordOf(options['cancel'])['label']), role: 'cancel' },
         {

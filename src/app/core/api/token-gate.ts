@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { EmptyError, Observable } from 'rxjs';
 
 /**
  * What the HTTP interceptor asks of the app's single refresh-token handler: whether the stored
@@ -73,4 +73,12 @@ export class PresentTokenGateLoader extends TokenGateLoader {
   passesWithoutHandler(): boolean {
     return false;
   }
+}
+
+/**
+ * Whether a request's promise (made with `lastValueFrom`) ended because the gate dropped the
+ * request: the session ended while it waited, and the session-expired road speaks for it.
+ */
+export function isDroppedByGate(failure: unknown): boolean {
+  return failure instanceof EmptyError;
 }

@@ -18,3 +18,11 @@ export function resendSecondsLeft(state: OtpTimerState, paymentFlow: unknown): n
   const limit = paymentFlow ? OTP_RESEND_LIMIT_SECONDS.paymentFlow : OTP_RESEND_LIMIT_SECONDS.other;
   return limit - state.resendOTPTimer;
 }
+
+/**
+ * Whether the countdown runs for the number: a code went to it a moment ago, and another is not
+ * sent yet. The number is compared as the whole number it names, as the countdown was started.
+ */
+export function resendWaitRunsFor(state: OtpTimerState, number: string | number): boolean {
+  return state.resendOTPTimerStatus && Number(state.msisdn) === Number(number);
+}

@@ -21,6 +21,7 @@ import { askAvailability, biometricCodeOf, isBiometricKind } from './biometric-a
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { SubmissionGate, SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 
 const reportCheckFailure = (error: unknown) =>
   console.error('The biometric check could not finish', error);
@@ -62,7 +63,7 @@ export function redirectUrlOf(value: string | null): string {
  */
 @Component({
   selector: 'quenda-biometrics-activate',
-  imports: [IonContent, IonButton, TranslatePipe],
+  imports: [IonContent, IonButton, TranslatePipe, SubmitOnceDirective],
   templateUrl: './biometrics-activate.page.html',
   styleUrl: './biometrics-activate.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -81,8 +82,11 @@ export class BiometricsActivateComponentPage implements OnInit, OnDestroy {
   readonly biometricsTermsUrl = inject(ENVIRONMENT).BIOMETRICS_TERMS_URL ?? '';
   readonly biometricsIcon = signal('');
   readonly biometricsText = signal('');
-  /** A check or prompt under way; a second tap waits for it instead of opening another prompt. */
-  readonly busy = signal(false);
+  /**
+   * Held while a check and prompt, or the way on, is under way: a second tap waits for it
+   * instead of opening another prompt. Activating and skipping share it.
+   */
+  readonly choice = new SubmissionGate();
 
   private subtitle: Subscription | null = null;
   private resume: Subscription | null = null;
@@ -111,12 +115,8 @@ export class BiometricsActivateComponentPage implements OnInit, OnDestroy {
     this.subtitle?.unsubscribe();
   }
 
-  protected activate(): void {
-    if (this.busy()) return;
-    this.busy.set(true);
-    this.checkBiometrics(true)
-      .catch(reportCheckFailure)
-      .finally(() => this.busy.set(false));
+  protected activate(): Promise<void> {
+    return this.checkBiometrics(true).catch(reportCheckFailure);
   }
 
   /** Checks the device and, with `activate`, shows the prompt. */

@@ -18,7 +18,7 @@ import { EncryptionService } from '../../core/crypto/encryption.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { PageTitles } from '../../shell/page-titles';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
-import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { BackHeaderComponent } from '../../shell/widgets/back-header/back-header.component';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
@@ -48,7 +48,7 @@ const TRACKED: readonly { field: string; value: string }[] = [
     IonContent,
     QuendaAlertComponent,
     NavigateWebBackComponent,
-    LongPressDirective,
+    SUBMIT_ONCE_PRESS,
     TranslatePipe,
   ],
   templateUrl: './global-logout.page.html',
@@ -68,8 +68,8 @@ export class GlobalLogoutPage extends DesktopAwareBase implements OnInit {
   private readonly alert = viewChild.required(QuendaAlertComponent);
 
   readonly titleHeader = signal('');
-  /** A call is under way: the action is not offered again until it ends. */
-  readonly sending = signal(false);
+  /** Held while the call is under way: the action is not offered again until it ends. */
+  readonly logout = new SubmissionGate();
 
   constructor() {
     super();
@@ -88,10 +88,6 @@ export class GlobalLogoutPage extends DesktopAwareBase implements OnInit {
 
   /** Asks the identity API to end the other sessions and reports the outcome in the page's alert. */
   async doGlobalLogout(): Promise<void> {
-    if (this.sending()) {
-      return;
-    }
-    this.sending.set(true);
     this.alert().hideAlert();
     const url = `${this.api.getCognitoServerURL()}${LOGOUT_PATH}`;
     try {
@@ -108,8 +104,6 @@ export class GlobalLogoutPage extends DesktopAwareBase implements OnInit {
       this.api.getSegmentObject(error, API_NAME, `{cognitoServerURL}${LOGOUT_PATH}`);
       this.overlay(this.overlayService.hide(false, 'global-logout.failure'));
       this.alert().show('error', await this.text('GLOBAL_LOGOUT.ERROR_MESSAGE'), null, true);
-    } finally {
-      this.sending.set(false);
     }
   }
 
@@ -122,10 +116,6 @@ export class GlobalLogoutPage extends DesktopAwareBase implements OnInit {
       this.local.get(TokenStorageKeys.AccessToken),
     );
     return { cognitoAccessToken };
-  }
-
-  run(action: Promise<void>): void {
-    action.catch((error: unknown) => console.error('The sessions could not be closed', error));
   }
 
   private async text(key: string): Promise<string> {

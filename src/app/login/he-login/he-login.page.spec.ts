@@ -18,6 +18,7 @@ import { HeaderService } from '../../shell/header/header.service';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
 import { HeLoginPage } from './he-login.page';
 import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
+import { initialOtpTimerState } from '../../core/app-utils/otp-timer';
 
 const NOW = Date.parse('2026-06-01T12:00:00Z');
 const TOKENS = { IdToken: 'id', AccessToken: 'access', RefreshToken: 'refresh' };
@@ -69,6 +70,7 @@ function setUp(options: SetUp = {}) {
     callUserAPIForSetPasswordFlow: vi.fn(),
     presentCustomAlert: vi.fn(() => Promise.resolve()),
     setIntervalForOTP: vi.fn(),
+    otpTimerObject: initialOtpTimerState(),
     clearSession: vi.fn(() => Promise.resolve()),
     navigateBack: vi.fn(),
   };

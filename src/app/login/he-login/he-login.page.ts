@@ -56,6 +56,8 @@ import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-cha
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { LoginDataEvents } from '../../auth/login/login-events';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { resendWaitRunsFor } from '../../core/app-utils/otp-timer';
 
 /** The marker that makes the header's back actions end the expired session. */
 export const EXPRESS_LOGIN_BACK_CLICKED = 'EXPRESS_LOGIN_BACK_CLICKED';
@@ -103,6 +105,7 @@ export class HeLoginPage extends PaymentFlowBase implements OnInit, DoCheck, OnD
   private readonly refreshHandler = inject(RefreshTokenHandlerService);
   private readonly identityApi = inject(IdentityApi);
   private readonly passwordReset = inject(PasswordResetApi);
+  private readonly appState = inject(AppStateService);
   private readonly verifyCode = inject(VerifyCodeOpener);
   private readonly events = inject(EventsService);
   private readonly headerService = inject(HeaderService);
@@ -386,6 +389,12 @@ export class HeLoginPage extends PaymentFlowBase implements OnInit, DoCheck, OnD
       return;
     }
     if (isDigitsOnly(username.value())) {
+      const timer = this.appState.otpTimerObject;
+      // A code went to the number a moment ago: the countdown says when another may go.
+      if (resendWaitRunsFor(timer, username.value())) {
+        await this.alerts.showResendOTPErrorModal(undefined, timer).catch(() => undefined);
+        return;
+      }
       await this.requestResetPasswordCode();
       return;
     }

@@ -15,6 +15,7 @@ import { LoginTemplate } from '../login-template.model';
 import { LoginPage } from './login.page';
 import { settleFixture } from '../../core/async/settle-fixture.fake';
 import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
+import { initialOtpTimerState } from '../../core/app-utils/otp-timer';
 
 const TEMPLATE: LoginTemplate = {
   config: {
@@ -71,6 +72,8 @@ function setUp(
     getPasswordlessCaptchaSegmentTrack: () => ({ field: 'journey', value: 'login' }),
     navigateBack: vi.fn(),
     setIntervalForOTP: vi.fn(),
+    otpTimerObject: initialOtpTimerState(),
+    showResendOTPErrorModal: vi.fn(() => Promise.resolve()),
     openBrowser: vi.fn(() => Promise.resolve()),
     getLogoUrl: () => '',
     showFAQLogin: vi.fn(() => Promise.resolve()),
@@ -204,7 +207,7 @@ describe('LoginPage, password step', () => {
     localStorage.setItem('rememberCheck', 'true');
     const { settle, type, button, authUser, root } = setUp({ passwordStep: true, state });
     await settle();
-    expect((root.querySelector('#user-text-field') as HTMLInputElement).value).toBe(
+    expect((root.querySelector('#user-text-field-password-step') as HTMLInputElement).value).toBe(
       'maria@correo.com.py',
     );
     type('password-input-field', 'short');
@@ -226,6 +229,31 @@ describe('LoginPage, password step', () => {
     // Nothing of the password is kept outside the form and the login service.
     expect(JSON.stringify({ ...localStorage })).not.toContain('Quenda#2026');
   });
+
+  it.each([2, 3])(
+    'Enter pressed %i times while the login is under way sends one login',
+    async (presses) => {
+      const { settle, type, root, authUser } = setUp({ passwordStep: true, state });
+      let finish: () => void = () => undefined;
+      authUser.doUserLogin.mockImplementation(
+        () => new Promise<void>((resolve) => (finish = resolve)),
+      );
+      await settle();
+      type('password-input-field', 'Quenda#2026');
+      const field = root.querySelector('#password-input-field') as HTMLInputElement;
+      for (let press = 0; press < presses; press += 1) {
+        field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      }
+      await settle();
+      expect(authUser.doUserLogin).toHaveBeenCalledTimes(1);
+      finish();
+      await settle();
+      // Once the first has been answered, Enter sends again.
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      await settle();
+      expect(authUser.doUserLogin).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('a password typed before the entrance ends is kept; the next entrance starts empty', async () => {
     const { settle, type, button, page, root } = setUp({ passwordStep: true, state });
@@ -306,7 +334,7 @@ describe('LoginPage, password step', () => {
       state: { email: name, templateData: TEMPLATE },
     });
     await settle();
-    type('user-text-field', name);
+    type('user-text-field-password-step', name);
     await button('forgotPasswordLbl').click();
     await settle();
     await new Promise((resolve) => setTimeout(resolve));
@@ -314,5 +342,28 @@ describe('LoginPage, password step', () => {
     expect(dataService.setResetPassEmail).toHaveBeenCalledWith(
       name === '0981234567' ? '981234567' : name,
     );
+  });
+
+  it('forgot password with a number that got a code a moment ago sends none and says how long to wait', async () => {
+    const { settle, type, button, appUtils, navController } = setUp({
+      passwordStep: true,
+      state: { email: '0981234567', templateData: TEMPLATE },
+    });
+    const postData = TestBed.inject(QuendaApiService).postData as ReturnType<typeof vi.fn>;
+    Object.assign(appUtils.otpTimerObject, {
+      resendOTPTimerStatus: true,
+      resendOTPTimer: 12,
+      msisdn: 981234567,
+    });
+    await settle();
+    type('user-text-field-password-step', '0981234567');
+    button('forgotPasswordLbl').click();
+    await settle();
+    expect(appUtils.showResendOTPErrorModal).toHaveBeenCalledWith(
+      undefined,
+      appUtils.otpTimerObject,
+    );
+    expect(postData).not.toHaveBeenCalled();
+    expect(navController.navigateForward).not.toHaveBeenCalled();
   });
 });

@@ -60,6 +60,8 @@ import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { IdentityLoginService } from '../../core/identity/identity-login.service';
 import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 import { LoginDataEvents } from '../../auth/login/login-events';
+import { AppStateService } from '../../core/app-utils/app-state.service';
+import { resendWaitRunsFor } from '../../core/app-utils/otp-timer';
 
 /** What the previous screen hands over. */
 interface LoginNavigationState {
@@ -117,6 +119,7 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
   private readonly configurationApi = inject(ConfigurationApi);
   private readonly localStore = inject(LocalStorageService);
   private readonly passwordReset = inject(PasswordResetApi);
+  private readonly appState = inject(AppStateService);
   private readonly authUser = inject(AuthUserService);
   private readonly dataService = inject(DataService);
   private readonly events = inject(EventsService);
@@ -146,6 +149,13 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
     return form.email.valid() && (form.password?.valid() ?? true);
   });
   readonly isEmailPassScreen = this.route.snapshot.data['isEmailPassScreen'] === true;
+  /**
+   * The password step is opened over the user-name step, which stays in the page stack: each has
+   * a user-name field of its own id, so that each label names the field beside it.
+   */
+  readonly userFieldId = this.isEmailPassScreen
+    ? 'user-text-field-password-step'
+    : 'user-text-field';
   emailOrPhoneValidators: FieldCheck[] = [];
   passwordValidators: FieldCheck[] = [];
   isEmailEnterned?: boolean;
@@ -345,9 +355,15 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
 
   // actions
 
+  /**
+   * Enter in the form: with a valid user name, the form is submitted as by its button, through
+   * the one submission guard (a second Enter while the login is under way sends nothing). The
+   * button's own Enter is held back, as it is disabled while the form is incomplete.
+   */
   onEnterPress(event: Event): void {
     event.preventDefault();
-    if (this.username.valid()) void this.onNextPress();
+    const form = event.currentTarget;
+    if (this.username.valid() && form instanceof HTMLFormElement) form.requestSubmit();
   }
 
   async onNextPress(): Promise<void> {
@@ -414,6 +430,12 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
     }
     const username = normalisedUserName(typed, this.dataService.countryCode);
     if (isDigitsOnly(typed)) {
+      const timer = this.appState.otpTimerObject;
+      // A code went to the number a moment ago: the countdown says when another may go.
+      if (resendWaitRunsFor(timer, username)) {
+        await this.alerts.showResendOTPErrorModal(undefined, timer).catch(() => undefined);
+        return;
+      }
       await this.requestResetPasswordCode(username);
       return;
     }

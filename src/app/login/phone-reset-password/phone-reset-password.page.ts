@@ -30,6 +30,7 @@ import { IdentityTokensService } from '../../core/identity/identity-tokens.servi
 import { AccountContext } from '../../core/app-utils/account-context';
 import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
 import { AppStateService } from '../../core/app-utils/app-state.service';
+import { resendWaitRunsFor } from '../../core/app-utils/otp-timer';
 import { IdentityLoginService } from '../../core/identity/identity-login.service';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
@@ -133,7 +134,7 @@ export class ResetPhonePasswordPage extends DesktopAwareBase implements AfterVie
     // put the calling code in front, the shown name is longer than the number it was started for.
     const number = Number.parseInt(this.dataService.getResetPassEmail() ?? '', 10);
     const timer = this.appState.otpTimerObject;
-    if (timer.resendOTPTimerStatus && Number(timer.msisdn) === number) {
+    if (resendWaitRunsFor(timer, number)) {
       await this.overlay.hide().catch(() => undefined);
       await this.alerts
         .showResendOTPErrorModal(undefined, this.appState.otpTimerObject)

@@ -24,6 +24,7 @@ import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/
 import { ProfileEditBase } from '../profile-edit-base';
 import { contactChangeRequest, identityOf, userRecordOf } from '../profile-rules';
 import { withoutContact } from './contact-lists';
+import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 
 const DELETE_LOADER = 'other-phone-email-1';
 
@@ -40,6 +41,7 @@ const DELETE_LOADER = 'other-phone-email-1';
     QuendaAlertComponent,
     NavigateWebBackComponent,
     FooterComponent,
+    SubmitOnceDirective,
   ],
   templateUrl: './other-phone-email.page.html',
   styleUrls: ['../profile-pages.scss', './other-phone-email.page.scss'],
@@ -119,10 +121,11 @@ export class OtherPhoneEmailPage extends ProfileEditBase implements OnInit {
   }
 
   /** Asks before deleting the contact. */
-  confirmationPopUp(value: string, kind: ContactKind): void {
+  /** The delete icon's question; settled once it is on screen, so that a double tap asks once. */
+  confirmationPopUp(value: string, kind: ContactKind): Promise<void> {
     this.track('Deleted Contact Button Clicked');
     this.alert()?.hideAlert();
-    void this.alerts.presentCustomAlert(
+    return this.alerts.presentCustomAlert(
       this.text('PROFILE.OTHER_DELETE_TITLE'),
       this.text('PROFILE.OTHER_DELETE_DETAIL', { phoneOrEmail: value }),
       [

@@ -39,6 +39,7 @@ import {
   textOf,
   unsubscribeBody,
 } from './subscription-rules';
+import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 
 const CARD_NAME = 'ActiveSubscriptionComponent';
 
@@ -73,7 +74,7 @@ export interface ActiveSubscriptionsResponse {
  */
 @Component({
   selector: 'quenda-active-subscription',
-  imports: [SubscriptionCardFrameComponent],
+  imports: [SubscriptionCardFrameComponent, SubmitOnceDirective],
   templateUrl: './active-subscription.component.html',
   styleUrl: '../subscription-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -230,10 +231,11 @@ export class ActiveSubscriptionComponent implements OnInit, OnChanges {
     this.paymentRoutes.navigateToComprar(subscriptionsPurchaseTab(sectionClass, this.country));
   }
 
-  protected onDelete(row: ActiveSubscriptionRecord): void {
+  /** The delete icon's question; settled once it is on screen, so that a double tap asks once. */
+  protected onDelete(row: ActiveSubscriptionRecord): Promise<void> {
     const name = textOf(row.offerName?.formattedValue) || textOf(row.offerName?.value);
     const t = (key: string) => translationText(this.translate, key);
-    void this.alerts
+    return this.alerts
       .presentCustomAlert(
         `${t('ACTIVESUBS.ALERTHEADER1')} ${name}`,
         t('ACTIVESUBS.ALERTHEADER2'),

@@ -45,6 +45,7 @@ import { AppDataEvents } from '../../core/events/app-topics';
 import { BalanceDataEvents } from '../../core/api/balance-events';
 import type { DataEvent, ValueOf } from '../../core/events/typed-names';
 import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
+import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 
 /** The alert every package card shows while the recurring-pack mode found no recurring pack. */
 export const NO_AUTOPACKS_MESSAGE = 'No se encontraron paquetes para suscripción acutualmente.';
@@ -78,7 +79,7 @@ const alertOf = (type: 'success' | 'error', message: string): CardAlert => ({
  */
 @Component({
   selector: 'quenda-floating-tab-card',
-  imports: [IonIcon],
+  imports: [IonIcon, SubmitOnceDirective],
   templateUrl: './floating-tab-card.component.html',
   styleUrl: './floating-tab-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

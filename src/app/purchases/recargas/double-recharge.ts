@@ -58,13 +58,14 @@ export class DoubleRecharge {
     this.offerRequest++;
   }
 
-  showDoubleRechargePopUp(): void {
+  /** The offer's question; settled once it is on screen, so that a double tap asks once. */
+  showDoubleRechargePopUp(): Promise<void> {
     const offer = this.host.doubleRechargeData();
     const form = offer?.config?.form?.doubleRecharge;
     const actions = offer?.config?.actions;
     this.callDoubleRecSegmentTracks('Double Recharge Activation Clicked');
     this.events.publish(Topics.hide_alert_component);
-    this.alerts
+    return this.alerts
       .presentCustomAlert(
         form?.title?.show ? (form.title.label ?? '') : '',
         form?.description?.show ? (form.description.label ?? '') : '',

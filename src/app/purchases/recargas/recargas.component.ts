@@ -489,8 +489,8 @@ export class RecargasComponent implements OnInit, OnDestroy {
     );
   }
 
-  showDoubleRechargePopUp(): void {
-    this.doubleRecharge.showDoubleRechargePopUp();
+  showDoubleRechargePopUp(): Promise<void> {
+    return this.doubleRecharge.showDoubleRechargePopUp();
   }
 
   postDoubleRechargeDataApi(): void {

@@ -25,6 +25,7 @@ import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { BackHeaderComponent } from '../../shell/widgets/back-header/back-header.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
+import { SubmissionGate, SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 import { PrivacyView, privacyViewOf } from './privacy.model';
 import { AppDataEvents } from '../../core/events/app-topics';
 import { ScreenDataEvents } from '../../shell/screen-events';
@@ -47,6 +48,7 @@ const API_NAME = '';
     DesktopTabHeaderComponent,
     NavigateWebBackComponent,
     QuendaAlertComponent,
+    SubmitOnceDirective,
   ],
   templateUrl: './privacy.page.html',
   styleUrls: ['../settings-pages.scss', './privacy.page.scss'],
@@ -67,7 +69,8 @@ export class PrivacyPage extends DesktopAwareBase implements OnInit {
   readonly view = signal<PrivacyView | undefined>(undefined);
   /** The toggle's position: the server's consent, or the change being sent. */
   readonly consent = signal(false);
-  readonly sending = signal(false);
+  /** Held while a change of the consent is on its way: the switch waits for its answer. */
+  readonly consentChange = new SubmissionGate();
   readonly unreadMessagesCount = signal(inject(SurveyEngagementChat).unreadMessagesCount);
 
   constructor() {
@@ -106,10 +109,11 @@ export class PrivacyPage extends DesktopAwareBase implements OnInit {
     this.nav.back();
   }
 
-  onToggle(event: Event): void {
+  /** The switch's tap: settled once the change has been answered. */
+  async onToggle(event: Event): Promise<void> {
     const box = event.target;
     if (!(box instanceof HTMLInputElement)) return;
-    this.callUserPermissionApi(box.checked)
+    await this.callUserPermissionApi(box.checked)
       .catch((error: unknown) => console.error('The consent could not be changed', error))
       // The box moved itself on the click; it is set to what the page holds once the call ends.
       .finally(() => (box.checked = this.consent()));
@@ -120,8 +124,6 @@ export class PrivacyPage extends DesktopAwareBase implements OnInit {
    * so that it never shows a consent the server does not hold.
    */
   async callUserPermissionApi(granted: boolean): Promise<void> {
-    if (this.sending()) return;
-    this.sending.set(true);
     const previous = this.consent();
     this.consent.set(granted);
     this.tracking.segmentTrack('Quality Measure Authorization Clicked', [
@@ -134,14 +136,12 @@ export class PrivacyPage extends DesktopAwareBase implements OnInit {
       else await this.api.revokeNetworkPermission(API_NAME);
     } catch (error: unknown) {
       this.consent.set(previous);
-      this.sending.set(false);
       await this.overlay.hide();
       this.alertOnError(error);
       return;
     }
     this.dataEvents.set(ScreenDataEvents.UPDATE_NETWORK_CARD, true);
     await this.overlay.hide();
-    this.sending.set(false);
     await (granted
       ? this.networkQuality.setNetworkBackgroundTestEnabled()
       : this.networkQuality.setNetworkBackgroundTestDisabled());

@@ -22,7 +22,7 @@ import { PageTitles } from '../../core/constants/page-titles';
 import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
 import { DesktopTabHeaderComponent } from '../../shell/header/desktop-tab-header/desktop-tab-header.component';
 import { BackHeaderComponent } from '../../shell/widgets/back-header/back-header.component';
-import { LongPressDirective } from '../../shell/widgets/long-press.directive';
+import { SUBMIT_ONCE_PRESS } from '../../shell/widgets/submit-once.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { availabilityOf, biometricsButtonTitle, showsBiometricsRow } from './security-rules';
 import { AppDataEvents } from '../../core/events/app-topics';
@@ -39,7 +39,7 @@ import { AppDataEvents } from '../../core/events/app-topics';
     BackHeaderComponent,
     DesktopTabHeaderComponent,
     NavigateWebBackComponent,
-    LongPressDirective,
+    SUBMIT_ONCE_PRESS,
   ],
   templateUrl: './security.page.html',
   styleUrls: ['../settings-pages.scss', './security.page.scss'],
@@ -105,20 +105,22 @@ export class SecurityPage extends DesktopAwareBase implements OnInit {
     return translationText(this.translate, biometricsButtonTitle(this.biometrics.biometricsType));
   }
 
-  onChangePassword(): void {
+  // Each row's tap settles with its navigation, so that a double tap opens its page once.
+
+  async onChangePassword(): Promise<void> {
     this.tracking.segmentTrack('Password Change Clicked', [], false, true);
     const target = this.identity.validateAuth0OmnivoCountries()
       ? `/${pageSlugs.resetPassword}`
       : `/${pageSlugs.seguridad}/${pageSlugs.changePassword}`;
-    void this.nav.navigateForward(target);
+    await this.nav.navigateForward(target);
   }
 
-  onGlobalLogout(): void {
-    void this.nav.navigateForward(`/${pageSlugs.seguridad}/${pageSlugs.globalLogout}`);
+  async onGlobalLogout(): Promise<void> {
+    await this.nav.navigateForward(`/${pageSlugs.seguridad}/${pageSlugs.globalLogout}`);
   }
 
-  onBiometricsChange(): void {
-    void this.nav.navigateForward(`/${pageSlugs.seguridad}/${pageSlugs.biometricSecurity}`);
+  async onBiometricsChange(): Promise<void> {
+    await this.nav.navigateForward(`/${pageSlugs.seguridad}/${pageSlugs.biometricSecurity}`);
   }
 
   goBack(): void {

@@ -20,6 +20,7 @@ import {
   dataAuthorizationConfigOf,
 } from './data-authorization.model';
 import { CANCEL_ROLE, CONFIRM_ROLE } from './data-authorization.service';
+import { SubmissionGate, SubmitOnceDirective } from '../widgets/submit-once.directive';
 
 /**
  * The consent dialog of the terms of data treatment, drawn from the server's description: the
@@ -27,7 +28,7 @@ import { CANCEL_ROLE, CONFIRM_ROLE } from './data-authorization.service';
  */
 @Component({
   selector: 'quenda-data-authorization',
-  imports: [IonButton],
+  imports: [IonButton, SubmitOnceDirective],
   templateUrl: './data-authorization.component.html',
   styleUrl: './data-authorization.component.scss',
   // The modal's own size classes are styled here, on the modal element outside the component.
@@ -71,6 +72,9 @@ export class DataAuthorizationComponent {
     const box = event.target;
     this.selected.set(box instanceof HTMLInputElement && box.checked);
   }
+
+  /** The two answers share one gate: the first closes the dialog, and no tap starts another. */
+  protected readonly answer = new SubmissionGate();
 
   async confirm(): Promise<void> {
     this.tracking.segmentTrack('Data Authorization Terms Confirmed', [

@@ -198,10 +198,10 @@ describe('DataAuthorizationService', () => {
   it.each([['cancel'], ['backdrop'], [undefined]])(
     'closing with the role %s logs the user out without sending anything',
     async (role) => {
-      void service.showDataAuthorization();
-      await settle();
+      const check = service.showDataAuthorization();
+      await vi.waitFor(() => expect(modals).toHaveLength(1));
       modals[0].closeWith(role);
-      await settle();
+      await check;
       expect(calls).toEqual(['logout']);
       expect(api.postData).not.toHaveBeenCalled();
       expect(service.shown).toBe(false);

@@ -19,6 +19,7 @@ import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { isSwitchOn, showsBuildNumber } from '../../core/environment/switches';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { LongPressDirective } from '../widgets/long-press.directive';
+import { SubmissionGate, SubmitOnceDirective } from '../widgets/submit-once.directive';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import type { UserAccountData } from '../../core/session/user-account-data';
 import { AppStateService } from '../../core/app-utils/app-state.service';
@@ -64,6 +65,7 @@ function recordOf(value: unknown): Record<string, unknown> | undefined {
     IonBadge,
     TranslatePipe,
     LongPressDirective,
+    SubmitOnceDirective,
   ],
   templateUrl: './menu.component.html',
   styleUrl: './menu.component.scss',
@@ -271,6 +273,9 @@ export class MenuComponent {
   async goToLoginWithEmail(event: Event): Promise<void> {
     await this.menuService.goToLoginWithEmail(event);
   }
+
+  /** The two places to tap for the logout send it once. */
+  readonly logoutGate = new SubmissionGate();
 
   async logout(): Promise<void> {
     this.flowFlags.setMultiplePaymentFlowFalse();

@@ -273,3 +273,35 @@ describe('SubmitOnceDirective shared between a form and its button', () => {
     expect(fixture.componentInstance.verify.calls).toBe(2);
   });
 });
+
+@Component({
+  imports: [SubmitOnceDirective],
+  template: `
+    <input id="consent" type="checkbox" [quendaSubmitOnce]="(event) => consent.run(event)" />
+  `,
+})
+class SendingBoxHost {
+  readonly sent: boolean[] = [];
+  readonly consent = {
+    held: new HeldAction(),
+    run: (event: Event) => {
+      this.sent.push((event.target as HTMLInputElement).checked);
+      return this.consent.held.run();
+    },
+  };
+}
+
+describe('SubmitOnceDirective on a box that sends its state', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('sends the new state once for a double tap, and the box keeps the state being sent', async () => {
+    const fixture = TestBed.createComponent(SendingBoxHost);
+    fixture.detectChanges();
+    const box: HTMLInputElement = fixture.nativeElement.querySelector('#consent');
+    box.click();
+    box.click();
+    await settled();
+    expect(fixture.componentInstance.sent).toEqual([true]);
+    expect(box.checked).toBe(true);
+  });
+});

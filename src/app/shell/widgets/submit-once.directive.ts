@@ -62,11 +62,14 @@ export class SubmitOnceDirective {
     const press = inject(LongPressDirective, { self: true, optional: true });
     const stops: (() => void)[] = [];
     if (!(host instanceof HTMLFormElement)) {
-      // A tap the gate refuses reaches none of the button's other click listeners (this one is
-      // registered before them).
+      // A tap the gate refuses reaches none of the host's other click listeners (this one is
+      // registered before them) and does nothing by itself: a box that sends its state keeps
+      // the state it is sending.
       stops.push(
         renderer.listen(host, 'click', (event: Event) => {
-          if (this.busy()) event.stopImmediatePropagation();
+          if (!this.busy()) return;
+          event.stopImmediatePropagation();
+          event.preventDefault();
         }),
       );
     }

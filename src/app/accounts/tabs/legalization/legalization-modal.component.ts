@@ -20,6 +20,7 @@ import { LocalStorageKeys, pageSlugs } from '../../../core/constants';
 import { LocalStorageService } from '../../../core/storage/local-storage.service';
 import { DesignSystemStyles } from '../../../shell/design-system/design-system-styles';
 import { dismissOwnModal, nameOwnModal } from '../../../shell/widgets/own-modal';
+import { SubmissionGate, SubmitOnceDirective } from '../../../shell/widgets/submit-once.directive';
 import {
   LEGALIZATION_JOURNEY,
   LegalizationInvitation,
@@ -33,11 +34,12 @@ export const LEGALIZATION_STYLESHEET = '/sandbox/css/main-v1.1.0.min.css';
 /**
  * The invitation to legalise the line, drawn from the server's description: postpone (the
  * server hides the invitation for now), exit (the user is logged out) and continue (to the
- * legalisation page). The first action taken closes the dialog; later taps do nothing.
+ * legalisation page). The three share one submission gate: the first action taken closes the
+ * dialog, and no tap starts another while it does.
  */
 @Component({
   selector: 'quenda-legalization-modal',
-  imports: [IonButton],
+  imports: [IonButton, SubmitOnceDirective],
   templateUrl: './legalization-modal.component.html',
   styleUrl: './legalization-modal.component.scss',
   // The modal's own size classes are styled here, on the modal element outside the component.
@@ -55,8 +57,8 @@ export class LegalizationModalComponent {
   private readonly account = inject(AccountContext);
 
   readonly view = signal<LegalizationInvitation>(legalizationInvitationOf(undefined));
-  /** An action has been taken. */
-  private acted = false;
+  /** Held from the first action's tap until the dialog has closed. */
+  readonly choice = new SubmissionGate();
 
   constructor() {
     inject(DesignSystemStyles).use(LEGALIZATION_STYLESHEET);
@@ -79,7 +81,6 @@ export class LegalizationModalComponent {
 
   /** Continue: remembers where the user was and opens the legalisation page. */
   async goToLegalization(): Promise<void> {
-    if (!this.act()) return;
     this.local.set(LocalStorageKeys.legalizationUrl, this.router.url);
     settle(this.navCtrl.navigateForward(`/${pageSlugs.legalization}`));
     this.track(LegalizationOptions.continue);
@@ -88,7 +89,6 @@ export class LegalizationModalComponent {
 
   /** Exit: the dialog closes and the user is logged out. */
   async logOut(): Promise<void> {
-    if (!this.act()) return;
     this.track(LegalizationOptions.exit);
     await dismissOwnModal(this.host.nativeElement);
     await this.menu.doAuth0Logout();
@@ -99,7 +99,6 @@ export class LegalizationModalComponent {
    * choice is tracked only once the server has taken it.
    */
   async closePopup(): Promise<void> {
-    if (!this.act()) return;
     const request = firstValueFrom(this.api.postpone(this.account.currentAccountNumber()));
     request.then(
       () => this.track(LegalizationOptions.pospone),
@@ -107,12 +106,6 @@ export class LegalizationModalComponent {
       () => undefined,
     );
     await dismissOwnModal(this.host.nativeElement);
-  }
-
-  private act(): boolean {
-    if (this.acted) return false;
-    this.acted = true;
-    return true;
   }
 
   private track(option: string): void {

@@ -9,6 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { LongPressDirective } from '../../../shell/widgets/long-press.directive';
+import { SubmitOnceDirective } from '../../../shell/widgets/submit-once.directive';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -45,7 +46,7 @@ export const NETWORK_QUALITY_LOADING_ID = 'network-quality-1';
  */
 @Component({
   selector: 'quenda-network-quality',
-  imports: [LongPressDirective, IonSpinner, TranslatePipe],
+  imports: [LongPressDirective, SubmitOnceDirective, IonSpinner, TranslatePipe],
   templateUrl: './network-quality.component.html',
   styleUrls: ['../home-card.scss', './network-quality.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
