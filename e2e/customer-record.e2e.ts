@@ -62,6 +62,43 @@ test.describe("María's record", () => {
     await expect(checkout.locator('.method-tile')).toContainText(['Tarjeta de crédito o débito']);
   });
 
+  test('a joint payment of two of her bills by card books those two bills: both show paid, the third stays due', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openTab(page, /0982 345 678/, 'Factura', /\/movil\/facturacion$/);
+    await page
+      .locator('quenda-multiple-account-payment')
+      .getByRole('button', { name: 'Pagar todo' })
+      .click();
+    const details = page.locator('quenda-multiple-account-payment-details');
+    // The line the payment starts from keeps its own bill out of it.
+    await details.getByRole('checkbox', { name: /Pospago/ }).uncheck();
+    await expect(details.locator('#totalAmount')).toHaveText('Gs.\u00a0415.000', {
+      useInnerText: true,
+    });
+    await details.getByRole('button', { name: 'Pagar' }).click();
+    await page.locator('quenda-choose-payment-method #choosePayment0').click();
+    const cardStep = page.locator('quenda-bill-pay');
+    await cardStep.getByLabel('CVV / CVC').fill('123');
+    await cardStep.getByRole('button', { name: 'CONTINUAR' }).click();
+    await review(page).locator('#verifyConfirm').click();
+    await page.clock.fastForward(4500);
+    await expect(summary(page)).toContainText('2 facturas');
+    await expect(summary(page)).toContainText('Gs. 415.000');
+    await expect(summary(page)).not.toContainText('0982 345 678');
+
+    for (const [account, address, amount] of [
+      [/7001234567/, /\/residencial\/facturacion$/, 'Gs. 0'],
+      [/0983 456 789/, /\/movil\/facturacion$/, 'Gs. 0'],
+      [/0982 345 678/, /\/movil\/facturacion$/, 'Gs. 185.000'],
+    ] as const) {
+      await openTab(page, account, 'Factura', address);
+      await expect(bill(page).locator('#billAmount')).toHaveText(amount);
+    }
+    await expect(page.locator('quenda-multiple-account-payment')).toBeHidden();
+  });
+
   test("the prepaid line's home shows its balance, not the notice for postpaid-only builds", async ({
     page,
   }) => {

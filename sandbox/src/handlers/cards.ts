@@ -1,13 +1,17 @@
 import { decryptCardField } from '../card-keys.ts';
-import { route } from '../routes.ts';
-import type { Answer, Backend } from '../types.ts';
+import { findRecord } from '../record/record.ts';
+import { addStoredCards, keepCard } from '../record/stored-cards.ts';
+import { editable, notFound } from '../record/views.ts';
+import { recordRoute, route } from '../routes.ts';
+import type { Answer, Backend, HandlerContext } from '../types.ts';
 
 /**
  * `POST /api/v2.0/payment/:accountType/invoices/uuid/:uuid/cards` stores a card as the payment
  * servers do: number and CVV must be ciphertext under the sandbox's card key; plain digits or
  * anything it cannot read are refused with 400. The number 4000 0000 0000 0002 is declined by its
- * "issuer" with 422. The last card read is kept in the session data as `lastStoredCard`, so that
- * a test can compare it with what was typed.
+ * "issuer" with 422. A stored card is kept on the holder's record, so that the lists of cards show
+ * it afterwards. The last card read is kept in the session data as `lastStoredCard`, so that a test
+ * can compare it with what was typed.
  */
 
 const refused = (message: string): Answer => ({
@@ -27,7 +31,7 @@ for (const backend of ['selfCare', 'altSelfCare'] as Backend[]) {
     backend,
     'POST',
     '/api/v2.0/payment/:accountType/invoices/uuid/:uuid/cards',
-    ({ request, state }) => {
+    ({ request, state, params }) => {
       const details = asRecord(asRecord(request.body)['creditCardDetails']);
       const cipherNumber = details['creditCardNumber'];
       if (typeof cipherNumber === 'string' && /^[\d\s-]+$/.test(cipherNumber)) {
@@ -50,6 +54,8 @@ for (const backend of ['selfCare', 'altSelfCare'] as Backend[]) {
           body: { code: 422, message: 'La tarjeta fue rechazada por el emisor.' },
         };
       }
+      const holder = findRecord(state, params['uuid']);
+      if (holder) keepCard(holder, number, details['expirationMonth'], details['expirationYear']);
       return {
         status: 200,
         body: {
@@ -63,3 +69,20 @@ for (const backend of ['selfCare', 'altSelfCare'] as Backend[]) {
     },
   );
 }
+
+/** The holder's stored cards: the list as it stands, with the cards stored in this session. */
+function storedCards(ctx: HandlerContext): Answer {
+  const answer = ctx.fixture() ?? notFound();
+  const view = editable(answer);
+  if (!view || ctx.variant) return answer;
+  addStoredCards(view.body['data'], 'tokenizedCards', findRecord(ctx.state, ctx.params['uuid']));
+  return view;
+}
+
+for (const backend of ['selfCare', 'altSelfCare'] as Backend[])
+  recordRoute(
+    backend,
+    'GET',
+    '/api/v2.0/payment/:accountType/invoices/uuid/:uuid/cards',
+    storedCards,
+  );

@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { SessionState } from '../types.ts';
+import { moveRecordTo, today } from './dates.ts';
+import type { StoredCard } from './stored-cards.ts';
 
 /**
  * The customer records: one per sandbox user, seeded from `fixtures/records/*.json`. Each session
@@ -132,6 +134,8 @@ export interface CustomerRecord {
   asOf: string;
   lines: Line[];
   homes: HomeAccount[];
+  /** The cards the holder stored through the card form in this session, beside the seeded ones. */
+  cards?: StoredCard[];
   /** The holder's other phones and e-mails (the profile's extra contacts). */
   contacts?: {
     phoneList: ExtraContact[];
@@ -160,12 +164,13 @@ export function seedRecords(dir = RECORDS_DIR): Map<string, CustomerRecord> {
 let seeds: CustomerRecord[] | undefined;
 const RECORDS_KEY = 'customerRecords';
 
-/** The session's copies of every record, made on first use. */
+/** The session's copies of every record, made on first use and moved to the day it runs. */
 function records(state: SessionState): CustomerRecord[] {
   let kept = state.data.get(RECORDS_KEY) as CustomerRecord[] | undefined;
   if (!kept) {
     seeds ??= [...seedRecords().values()];
-    kept = structuredClone(seeds);
+    const day = today();
+    kept = structuredClone(seeds).map((record) => moveRecordTo(record, day));
     state.data.set(RECORDS_KEY, kept);
   }
   return kept;
