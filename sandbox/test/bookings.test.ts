@@ -3,7 +3,8 @@ import { describe, test } from 'node:test';
 import forge from 'node-forge';
 import { IDENTITY_API_BASE_PATH } from '../../src/app/core/environment/sandbox-hosts.ts';
 import { cardPublicKeyText } from '../src/card-keys.ts';
-import { addDays, addMonths, moveRecordTo, today } from '../src/record/dates.ts';
+import { findFixture } from '../src/fixtures.ts';
+import { addDays, addMonths, moveRecordTo, shiftOf, today } from '../src/record/dates.ts';
 import { billStateOn, findLine, findHome, seedRecords } from '../src/record/record.ts';
 import { decodeJwt } from '../src/tokens.ts';
 import type { SessionState } from '../src/types.ts';
@@ -271,6 +272,18 @@ void describe("a session's copy of a record", () => {
     const data = findLine(state, POSTPAID)!;
     assert.equal(data.record.asOf, today());
     assert.ok(data.line.minutes!.validUntil >= today());
+    // The data use by application lasts as long after today as it did after the seed's day.
+    const path = '/api/v2.0/mobile/billing/subscribers/595981234567/balances/datatransparency';
+    const ends = (answer: Json) =>
+      answer['data']['packageHistory'].map((item: Json) =>
+        item['summaryConsumption']['endDate']['formattedValue'].split('/').reverse().join('-'),
+      );
+    const seed = seedRecords().get('maria-gonzalez.json')!.asOf;
+    const file = ends(findFixture('selfCare', 'GET', path)!.body as Json);
+    assert.deepEqual(
+      ends(await body(state, path)),
+      file.map((day: string) => addDays(day, shiftOf(seed, today()).days)),
+    );
   });
 });
 

@@ -50,6 +50,7 @@ export function moveRecordTo(record: CustomerRecord, day: string): CustomerRecor
     bill.period = addMonths(bill.period, months);
   };
   record.asOf = day;
+  record.movedDays = days;
   for (const account of [...record.lines, ...record.homes]) {
     if (account.bill) moveBill(account.bill);
     for (const past of account.history ?? []) moveBill(past);
@@ -60,4 +61,13 @@ export function moveRecordTo(record: CustomerRecord, day: string): CustomerRecor
     for (const item of line.packages ?? []) item.validUntil = moveDate(item.validUntil);
   }
   return record;
+}
+
+/** A `DD/MM/YYYY` date of a fixture written for the seeds' day, as it reads on the record's day. */
+export function movedShortDate(shown: string, record: CustomerRecord): string {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(shown);
+  if (!match || !record.movedDays) return shown;
+  const [, day, month, year] = match;
+  const [y, m, d] = addDays(`${year}-${month}-${day}`, record.movedDays).split('-');
+  return `${d}/${m}/${y}`;
 }

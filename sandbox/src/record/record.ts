@@ -132,6 +132,8 @@ export interface CustomerRecord {
   partyRole: string;
   /** The day the record's states hold for (a bill due before it is overdue). */
   asOf: string;
+  /** How many days a session's copy was moved from the seed's day to the day the sandbox runs. */
+  movedDays?: number;
   lines: Line[];
   homes: HomeAccount[];
   /** The cards the holder stored through the card form in this session, beside the seeded ones. */
