@@ -3,6 +3,7 @@ import { expect as baseExpect, test } from './support/sandbox';
 import { POSTPAID_LINE, signIn } from './support/session';
 import { openPackageCheckout, purchasesBase as base } from './support/purchases';
 import { openTab } from './support/tabs';
+import { billedMonth } from './support/record-dates';
 
 // Each test opens an account from the dashboard and walks a few of its screens: waits are longer.
 const expect = baseExpect.configure({ timeout: 15_000 });
@@ -34,7 +35,9 @@ test.describe("María's record", () => {
       if (!history) return;
       await expect(statement(page).getByRole('heading', { name: 'Mis facturas' })).toBeVisible();
       await expect(statement(page).locator('.row-header')).toHaveCount(3);
-      await expect(statement(page).locator('.row-header').first()).toContainText('Diciembre 2026');
+      await expect(statement(page).locator('.row-header').first()).toContainText(
+        billedMonth('2026-12'),
+      );
       await expect(page.getByText(HISTORY_FAILED)).toHaveCount(0);
     });
   }

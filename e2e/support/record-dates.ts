@@ -1,0 +1,10 @@
+import { periodOn } from '../../sandbox/src/record/dates';
+import { periodName, seedRecords } from '../../sandbox/src/record/record';
+
+/** The day the sandbox's seed records are written for; each session's copy is moved to today. */
+const SEED_DAY = [...seedRecords().values()][0].asOf;
+
+/** A billed month of the seeds (`2026-12`) as the sandbox names it today ("Diciembre 2026"). */
+export function billedMonth(period: string): string {
+  return periodName(periodOn(period, SEED_DAY));
+}
