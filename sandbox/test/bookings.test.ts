@@ -10,7 +10,18 @@ import { decodeJwt } from '../src/tokens.ts';
 import type { SessionState } from '../src/types.ts';
 import { ask, session } from './ask.ts';
 
-type Json = Record<string, any>;
+type Json = Record<string, unknown>;
+
+/** The value at a path of nested fields in an answer, or undefined where the path breaks. */
+const at = (value: unknown, ...path: string[]): unknown =>
+  path.reduce<unknown>(
+    (node, key) => (node && typeof node === 'object' ? (node as Json)[key] : undefined),
+    value,
+  );
+const list = (value: unknown, ...path: string[]): Json[] => {
+  const found = at(value, ...path);
+  return Array.isArray(found) ? (found as Json[]) : [];
+};
 
 const MARIA = '3f6b2c1e-8d4a-4b7e-9c2f-5a1d7e9b0c42';
 const ANDRES = 'c0a1c2d3-0002-4c10-8a02-000000000057';
@@ -24,11 +35,15 @@ const body = async (state: SessionState, path: string, call = {}) =>
   (await ask(state, path, call)).body as Json;
 
 /** Places a card order, and reads its status as the card step's poll does (the order is paid). */
-async function payByCard(state: SessionState, path: string, order: Json): Promise<Json> {
+async function payByCard(
+  state: SessionState,
+  path: string,
+  order: Json,
+): Promise<{ id: string; created: Json; status: unknown }> {
   const created = await body(state, `${path}/purchaseorders`, { method: 'POST', body: order });
-  const id = created['config']['params']['purchaseorderId'] as string;
+  const id = String(at(created, 'config', 'params', 'purchaseorderId'));
   const status = await body(state, `${path}/purchaseorders/${id}/status`);
-  return { id, created, status: status['data'] };
+  return { id, created, status: at(status, 'data') };
 }
 
 void describe('the orders a session takes', () => {
@@ -38,18 +53,24 @@ void describe('the orders a session takes', () => {
     const ids = [
       (await payByCard(state, `${PAYMENT}/packets/subscribers/595981234567`, packet)).id,
       (await payByCard(state, BILLS, { amount: 1000, paymentMethod: 'creditCard' })).id,
-      (
+      at(
         await body(state, `${BILLS}/purchaseordersasync`, {
           method: 'POST',
           body: { paymentMethodName: 'qrPayment', amount: 1000 },
-        })
-      )['data']['purchaseorderId']['value'],
-      (
+        }),
+        'data',
+        'purchaseorderId',
+        'value',
+      ),
+      at(
         await body(state, `${BILLS}/purchaseordersasync`, {
           method: 'POST',
           body: { paymentMethod: 'Async_Yappy', amount: 1000 },
-        })
-      )['config']['params']['purchaseorderId'],
+        }),
+        'config',
+        'params',
+        'purchaseorderId',
+      ),
     ];
     assert.deepEqual(ids, ['PO-1001', 'PO-1002', 'PO-1003', 'PO-1004']);
     const again = await payByCard(session(), BILLS, { amount: 1000, paymentMethod: 'creditCard' });
@@ -57,7 +78,7 @@ void describe('the orders a session takes', () => {
     // The summary's order and transaction rows name the order paid, not a fixed one.
     const second = await payByCard(state, BILLS, { amount: 1000, paymentMethod: 'creditCard' });
     assert.deepEqual(
-      [second.status['orderId']['formattedValue'], second.status['transactionId']['value']],
+      [at(second.status, 'orderId', 'formattedValue'), at(second.status, 'transactionId', 'value')],
       ['PO-1005', 'TX-1005'],
     );
   });
@@ -81,18 +102,18 @@ void describe('the orders a session takes', () => {
       [185000, 'pending'],
     ]);
     const receipt = paid.status;
-    assert.equal(receipt['invoicesPayment']['formattedValue'], '2 facturas');
-    assert.equal(receipt['amount']['formattedValue'], 'Gs. 415.000');
-    assert.equal(receipt['accountNumber'], undefined);
+    assert.equal(at(receipt, 'invoicesPayment', 'formattedValue'), '2 facturas');
+    assert.equal(at(receipt, 'amount', 'formattedValue'), 'Gs. 415.000');
+    assert.equal(at(receipt, 'accountNumber'), undefined);
     assert.deepEqual(
       [
-        receipt['multiplePaymentInvoices']['home'].map((row: Json) => [
-          row['billingAccountId']['formattedValue'],
-          row['amount']['formattedValue'],
+        list(receipt, 'multiplePaymentInvoices', 'home').map((row) => [
+          at(row, 'billingAccountId', 'formattedValue'),
+          at(row, 'amount', 'formattedValue'),
         ]),
-        receipt['multiplePaymentInvoices']['mobile'].map((row: Json) => [
-          row['msisdn']['formattedValue'],
-          row['amount']['formattedValue'],
+        list(receipt, 'multiplePaymentInvoices', 'mobile').map((row) => [
+          at(row, 'msisdn', 'formattedValue'),
+          at(row, 'amount', 'formattedValue'),
         ]),
       ],
       [[['7001234567', 'Gs. 320.000']], [['0983 456 789', 'Gs. 95.000']]],
@@ -118,8 +139,8 @@ void describe('the orders a session takes', () => {
       method: 'POST',
       body: { paymentMethodName: 'qrPayment', amount: 40000 },
     });
-    assert.equal(created['data']['amount']['formattedValue'], 'Gs. 40.000');
-    const id = created['data']['purchaseorderId']['value'] as string;
+    assert.equal(at(created, 'data', 'amount', 'formattedValue'), 'Gs. 40.000');
+    const id = at(created, 'data', 'purchaseorderId', 'value') as string;
     assert.equal(findLine(state, POSTPAID)?.line.bill?.amount, 185000);
     await ask(state, `${BILLS}/purchaseorders/${id}/status`, { query: { paymentMethod: 'qr' } });
     const bill = findLine(state, POSTPAID)!.line.bill!;
@@ -152,17 +173,23 @@ const storeCard = (state: SessionState, uuid: string, number: string) =>
     },
   });
 
-const lastDigits = (list: Json[]) =>
-  list.map((card) => String(card['maskedCreditCardNumber']?.['formattedValue'] ?? '').slice(-4));
+const lastDigits = (cards: unknown) =>
+  list(cards).map((card) =>
+    String(at(card, 'maskedCreditCardNumber', 'formattedValue') ?? '').slice(-4),
+  );
 
 void describe("a holder's cards", () => {
   void test('a card stored through the card form is listed afterwards, in this session only', async () => {
     const state = session();
     assert.equal((await storeCard(state, MARIA, '4000000000000077')).status, 200);
     const stored = await body(state, `${PAYMENT}/invoices/uuid/${MARIA}/cards`);
-    assert.deepEqual(lastDigits(stored['data']['tokenizedCards']), ['1111', '4444', '0077']);
+    assert.deepEqual(lastDigits(at(stored, 'data', 'tokenizedCards')), ['1111', '4444', '0077']);
     const methods = await body(state, `${PAYMENT}/invoices/uuid/${MARIA}/subscriptions`);
-    assert.deepEqual(lastDigits(methods['data']['subscriptionAccounts']), ['1111', '4444', '0077']);
+    assert.deepEqual(lastDigits(at(methods, 'data', 'subscriptionAccounts')), [
+      '1111',
+      '4444',
+      '0077',
+    ]);
     const checkout = await body(
       state,
       `${PAYMENT}/packets/subscribers/595981234567/purchaseorders`,
@@ -171,34 +198,40 @@ void describe("a holder's cards", () => {
         body: { offerId: 'OF-1', paymentMethod: 'creditCard' },
       },
     );
-    assert.deepEqual(lastDigits(checkout['config']['tokenizedCards']).at(-1), '0077');
+    assert.deepEqual(lastDigits(at(checkout, 'config', 'tokenizedCards')).at(-1), '0077');
     const elsewhere = await body(session(), `${PAYMENT}/invoices/uuid/${MARIA}/cards`);
-    assert.deepEqual(lastDigits(elsewhere['data']['tokenizedCards']), ['1111', '4444']);
+    assert.deepEqual(lastDigits(at(elsewhere, 'data', 'tokenizedCards')), ['1111', '4444']);
   });
 
   void test('a card the issuer declines is not kept', async () => {
     const state = session();
     assert.equal((await storeCard(state, MARIA, '4000000000000002')).status, 422);
     const stored = await body(state, `${PAYMENT}/invoices/uuid/${MARIA}/cards`);
-    assert.deepEqual(lastDigits(stored['data']['tokenizedCards']), ['1111', '4444']);
+    assert.deepEqual(lastDigits(at(stored, 'data', 'tokenizedCards')), ['1111', '4444']);
   });
 
   void test("the payment methods hold the holder's country's bank accounts only, and one expiry per card", async () => {
     const methods = async (uuid: string) =>
-      (await body(session(), `${PAYMENT}/invoices/uuid/${uuid}/subscriptions`))['data'][
-        'subscriptionAccounts'
-      ] as Json[];
+      list(
+        await body(session(), `${PAYMENT}/invoices/uuid/${uuid}/subscriptions`),
+        'data',
+        'subscriptionAccounts',
+      );
     const banks = (list: Json[]) =>
-      list.filter((entry) => entry['maskedAccountId']).map((e) => e['cardLabel']['formattedValue']);
+      list
+        .filter((entry) => at(entry, 'maskedAccountId'))
+        .map((e) => at(e, 'cardLabel', 'formattedValue'));
     assert.deepEqual(banks(await methods(MARIA)), []);
     assert.deepEqual(banks(await methods(ANDRES)), ['Bancolombia']);
     const visa = (await methods(MARIA))[0];
-    const step = (await body(session(), `${PAYMENT}/invoices/uuid/${MARIA}/cards`))['data'][
-      'tokenizedCards'
-    ][0];
+    const step = list(
+      await body(session(), `${PAYMENT}/invoices/uuid/${MARIA}/cards`),
+      'data',
+      'tokenizedCards',
+    )[0];
     assert.equal(
-      `${visa['expirationMonth']['formattedValue']}/20${visa['expirationYear']['formattedValue']}`,
-      `${step['expirationMonth']['formattedValue']}/${step['expirationYear']['formattedValue']}`,
+      `${at(visa, 'expirationMonth', 'formattedValue')}/20${at(visa, 'expirationYear', 'formattedValue')}`,
+      `${at(step, 'expirationMonth', 'formattedValue')}/${at(step, 'expirationYear', 'formattedValue')}`,
     );
   });
 });
@@ -215,16 +248,16 @@ void describe('the automatic-payment enrolment', () => {
       query: { cardType: 'VISA', deviceId: 'd' },
     });
     const empty = await body(state, ENROLMENTS);
-    assert.equal(empty['data']['enrollmentId'], undefined);
+    assert.equal(at(empty, 'data', 'enrollmentId'), undefined);
     const answer = await enrol(state, { idcard: 'TC-2', cvv: encrypt('123') });
-    assert.equal(answer['config']['status'], 'success');
-    const id = answer['data']['enrollment']['enrollmentId']['value'];
+    assert.equal(at(answer, 'config', 'status'), 'success');
+    const id = at(answer, 'data', 'enrollment', 'enrollmentId', 'value');
     const read = (await body(state, ENROLMENTS))['data'];
     assert.deepEqual(
-      [read['enrollmentId']['value'], read['maskedCreditCardNumber']['formattedValue']],
+      [at(read, 'enrollmentId', 'value'), at(read, 'maskedCreditCardNumber', 'formattedValue')],
       [id, '**** 4444'],
     );
-    assert.equal(read['customerName']['formattedValue'], 'María González');
+    assert.equal(at(read, 'customerName', 'formattedValue'), 'María González');
   });
 
   void test('a new card is enrolled and kept; an unknown or unreadable card is refused', async () => {
@@ -234,12 +267,12 @@ void describe('the automatic-payment enrolment', () => {
       expirationMonth: '03',
       expirationYear: '2031',
     });
-    assert.equal(added['data']['enrollment']['expirationDate']['formattedValue'], '03/31');
+    assert.equal(at(added, 'data', 'enrollment', 'expirationDate', 'formattedValue'), '03/31');
     const stored = await body(state, `${PAYMENT}/invoices/uuid/${MARIA}/cards`);
-    assert.equal(lastDigits(stored['data']['tokenizedCards']).at(-1), '5100');
+    assert.equal(lastDigits(at(stored, 'data', 'tokenizedCards')).at(-1), '5100');
     for (const card of [{ idcard: 'TC-404' }, { numcard: '5105105105105100' }]) {
       const refused = await enrol(state, card);
-      assert.equal(refused['config']['status'], 'failed', JSON.stringify(card));
+      assert.equal(at(refused, 'config', 'status'), 'failed', JSON.stringify(card));
     }
   });
 });
@@ -275,8 +308,11 @@ void describe("a session's copy of a record", () => {
     // The data use by application lasts as long after today as it did after the seed's day.
     const path = '/api/v2.0/mobile/billing/subscribers/595981234567/balances/datatransparency';
     const ends = (answer: Json) =>
-      answer['data']['packageHistory'].map((item: Json) =>
-        item['summaryConsumption']['endDate']['formattedValue'].split('/').reverse().join('-'),
+      list(answer, 'data', 'packageHistory').map((item) =>
+        String(at(item, 'summaryConsumption', 'endDate', 'formattedValue'))
+          .split('/')
+          .reverse()
+          .join('-'),
       );
     const seed = seedRecords().get('maria-gonzalez.json')!.asOf;
     const file = ends(findFixture('selfCare', 'GET', path)!.body as Json);
@@ -288,7 +324,7 @@ void describe("a session's copy of a record", () => {
 });
 
 void describe('the tokens of a sign-in', () => {
-  const secLogin = (answer: Json) => decodeJwt(answer['body']['IdToken'])?.['secLogin'];
+  const secLogin = (answer: Json) => decodeJwt(String(at(answer, 'body', 'IdToken')))?.['secLogin'];
 
   void test('a one-time code opens a session without a password; a password a password one', async () => {
     const state = session();
