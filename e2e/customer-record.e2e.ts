@@ -75,6 +75,10 @@ test.describe("María's record", () => {
       .getByRole('button', { name: 'Pagar todo' })
       .click();
     const details = page.locator('quenda-multiple-account-payment-details');
+    // Every bill starts selected once the page has entered; only then is a choice kept.
+    await expect(details.locator('#totalAmount')).toHaveText('Gs.\u00a0600.000', {
+      useInnerText: true,
+    });
     // The line the payment starts from keeps its own bill out of it.
     await details.getByRole('checkbox', { name: /Pospago/ }).uncheck();
     await expect(details.locator('#totalAmount')).toHaveText('Gs.\u00a0415.000', {

@@ -71,3 +71,24 @@ export function movedShortDate(shown: string, record: CustomerRecord): string {
   const [y, m, d] = addDays(`${year}-${month}-${day}`, record.movedDays).split('-');
   return `${d}/${m}/${y}`;
 }
+
+const MONTHS = [
+  'Enero',
+  'Febrero',
+  'Marzo',
+  'Abril',
+  'Mayo',
+  'Junio',
+  'Julio',
+  'Agosto',
+  'Septiembre',
+  'Octubre',
+  'Noviembre',
+  'Diciembre',
+];
+
+/** `2026-12` as `Diciembre 2026`. */
+export function periodName(period: string): string {
+  const [year, month] = period.split('-');
+  return `${MONTHS[Number(month) - 1]} ${year}`;
+}

@@ -275,27 +275,6 @@ export function shortDate(iso: string): string {
   return `${day}/${month}/${year}`;
 }
 
-const MONTHS = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-];
-
-/** `2026-12` as `Diciembre 2026`. */
-export function periodName(period: string): string {
-  const [year, month] = period.split('-');
-  return `${MONTHS[Number(month) - 1]} ${year}`;
-}
-
 /** The state a bill should have on the record's day: paid stays paid, else by its due date. */
 export function billStateOn(bill: Bill, asOf: string): BillState {
   if (bill.state === 'paid') return 'paid';
