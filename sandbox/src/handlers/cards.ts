@@ -1,9 +1,8 @@
 import { decryptCardField } from '../card-keys.ts';
 import { findRecord } from '../record/record.ts';
-import { addStoredCards, keepCard } from '../record/stored-cards.ts';
-import { editable, notFound } from '../record/views.ts';
-import { recordRoute, route } from '../routes.ts';
-import type { Answer, Backend, HandlerContext } from '../types.ts';
+import { keepCard } from '../record/stored-cards.ts';
+import { route } from '../routes.ts';
+import type { Answer, Backend } from '../types.ts';
 
 /**
  * `POST /api/v2.0/payment/:accountType/invoices/uuid/:uuid/cards` stores a card as the payment
@@ -69,20 +68,3 @@ for (const backend of ['selfCare', 'altSelfCare'] as Backend[]) {
     },
   );
 }
-
-/** The holder's stored cards: the list as it stands, with the cards stored in this session. */
-function storedCards(ctx: HandlerContext): Answer {
-  const answer = ctx.fixture() ?? notFound();
-  const view = editable(answer);
-  if (!view || ctx.variant) return answer;
-  addStoredCards(view.body['data'], 'tokenizedCards', findRecord(ctx.state, ctx.params['uuid']));
-  return view;
-}
-
-for (const backend of ['selfCare', 'altSelfCare'] as Backend[])
-  recordRoute(
-    backend,
-    'GET',
-    '/api/v2.0/payment/:accountType/invoices/uuid/:uuid/cards',
-    storedCards,
-  );
