@@ -60,7 +60,9 @@ test.describe('automatic payment and payment subscriptions (PY build)', () => {
       'Correo',
     ]);
     await expect(card.getByText('**** 1111')).toBeVisible();
-    await expect(subscriptions(page).getByText('Cuenta ***111')).toBeVisible();
+    await expect(subscriptions(page).getByText('**** 4444')).toBeVisible();
+    // A PY holder's payment methods hold no Colombian bank account.
+    await expect(subscriptions(page).getByText('Cuenta ***111')).toHaveCount(0);
     await shoot(page, 'autopay-cards', card);
     await shoot(page, 'subscription-card', subscriptions(page));
 
@@ -316,7 +318,7 @@ test.describe('automatic payment and payment subscriptions (PY build)', () => {
     expect(new URL((await sent).url()).pathname).toMatch(/\/subscriptions\/tok%2Fvisa%201$/);
     await expect(pageNotice(page)).toContainText('El método de pago fue eliminado.');
     await expect(card.getByText('**** 1111')).toHaveCount(0);
-    await expect(card.getByText('Cuenta ***111')).toBeVisible();
+    await expect(card.getByText('**** 4444')).toBeVisible();
   });
 
   test('a delete failure without a message shows the fallback and keeps the entry', async ({

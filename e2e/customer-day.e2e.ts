@@ -3,6 +3,7 @@ import { expect as baseExpect, test } from './support/sandbox';
 import { signIn } from './support/session';
 import { openPackageCheckout, purchasesBase as base } from './support/purchases';
 import { openTab } from './support/tabs';
+import { billedMonth } from './support/record-dates';
 
 // A whole day of one customer on one sandbox session: many screens, longer waits.
 const expect = baseExpect.configure({ timeout: 20_000 });
@@ -125,7 +126,7 @@ test.describe("María's day", () => {
 
     await test.step('the payment is in her invoice history', async () => {
       const first = page.locator('quenda-account-statement .row-header').first();
-      await expect(first).toContainText('Diciembre 2026');
+      await expect(first).toContainText(billedMonth('2026-12'));
       await expect(first).toContainText('Pagada');
     });
   });

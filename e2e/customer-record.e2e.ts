@@ -3,6 +3,7 @@ import { expect as baseExpect, test } from './support/sandbox';
 import { POSTPAID_LINE, signIn } from './support/session';
 import { openPackageCheckout, purchasesBase as base } from './support/purchases';
 import { openTab } from './support/tabs';
+import { billedMonth } from './support/record-dates';
 
 // Each test opens an account from the dashboard and walks a few of its screens: waits are longer.
 const expect = baseExpect.configure({ timeout: 15_000 });
@@ -34,7 +35,9 @@ test.describe("María's record", () => {
       if (!history) return;
       await expect(statement(page).getByRole('heading', { name: 'Mis facturas' })).toBeVisible();
       await expect(statement(page).locator('.row-header')).toHaveCount(3);
-      await expect(statement(page).locator('.row-header').first()).toContainText('Diciembre 2026');
+      await expect(statement(page).locator('.row-header').first()).toContainText(
+        billedMonth('2026-12'),
+      );
       await expect(page.getByText(HISTORY_FAILED)).toHaveCount(0);
     });
   }
@@ -60,6 +63,47 @@ test.describe("María's record", () => {
     const checkout = page.locator('quenda-choose-payment-method');
     await expect(checkout).toContainText('Monto a pagar: Gs. 600.000');
     await expect(checkout.locator('.method-tile')).toContainText(['Tarjeta de crédito o débito']);
+  });
+
+  test('a joint payment of two of her bills by card books those two bills: both show paid, the third stays due', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openTab(page, /0982 345 678/, 'Factura', /\/movil\/facturacion$/);
+    await page
+      .locator('quenda-multiple-account-payment')
+      .getByRole('button', { name: 'Pagar todo' })
+      .click();
+    const details = page.locator('quenda-multiple-account-payment-details');
+    // Every bill starts selected once the page has entered; only then is a choice kept.
+    await expect(details.locator('#totalAmount')).toHaveText('Gs.\u00a0600.000', {
+      useInnerText: true,
+    });
+    // The line the payment starts from keeps its own bill out of it.
+    await details.getByRole('checkbox', { name: /Pospago/ }).uncheck();
+    await expect(details.locator('#totalAmount')).toHaveText('Gs.\u00a0415.000', {
+      useInnerText: true,
+    });
+    await details.getByRole('button', { name: 'Pagar' }).click();
+    await page.locator('quenda-choose-payment-method #choosePayment0').click();
+    const cardStep = page.locator('quenda-bill-pay');
+    await cardStep.getByLabel('CVV / CVC').fill('123');
+    await cardStep.getByRole('button', { name: 'CONTINUAR' }).click();
+    await review(page).locator('#verifyConfirm').click();
+    await page.clock.fastForward(4500);
+    await expect(summary(page)).toContainText('2 facturas');
+    await expect(summary(page)).toContainText('Gs. 415.000');
+    await expect(summary(page)).not.toContainText('0982 345 678');
+
+    for (const [account, address, amount] of [
+      [/7001234567/, /\/residencial\/facturacion$/, 'Gs. 0'],
+      [/0983 456 789/, /\/movil\/facturacion$/, 'Gs. 0'],
+      [/0982 345 678/, /\/movil\/facturacion$/, 'Gs. 185.000'],
+    ] as const) {
+      await openTab(page, account, 'Factura', address);
+      await expect(bill(page).locator('#billAmount')).toHaveText(amount);
+    }
+    await expect(page.locator('quenda-multiple-account-payment')).toBeHidden();
   });
 
   test("the prepaid line's home shows its balance, not the notice for postpaid-only builds", async ({

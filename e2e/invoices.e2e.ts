@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/sandbox';
 import { POSTPAID_LINE as POSTPAID, signIn } from './support/session';
+import { billedMonth } from './support/record-dates';
 
 const HISTORY = '/api/v2.0/mobile/billing/subscribers/595982345678/historyinvoices';
 const DOCUMENTS = '/api/v2.0/mobile/billing/subscribers/595982345678/invoices';
@@ -42,7 +43,7 @@ test.describe('invoices (PY build)', () => {
     await page.goto('/movil/facturacion');
     await expect(card(page).getByRole('heading', { name: 'Mis facturas' })).toBeVisible();
     await expect(card(page).locator('.row-header')).toHaveCount(3);
-    await expect(card(page).locator('.row-header').first()).toContainText('Diciembre 2026');
+    await expect(card(page).locator('.row-header').first()).toContainText(billedMonth('2026-12'));
     await expect(card(page).locator('.row-header').first()).toContainText('Pendiente');
     await card(page).locator('.row-header').first().click();
     await expect(card(page).getByRole('button', { name: 'Guardar' })).toBeVisible();
@@ -61,12 +62,12 @@ test.describe('invoices (PY build)', () => {
     await choose(
       page,
       history.locator('ion-select').first(),
-      'octubre 2026',
+      billedMonth('2026-10').toLowerCase(),
       'CONTINUAR',
       'the month dialog',
     );
     await expect(history.locator('.row-header')).toHaveCount(3);
-    await expect(history.locator('.row-header').last()).toContainText('Octubre 2026');
+    await expect(history.locator('.row-header').last()).toContainText(billedMonth('2026-10'));
   });
 
   test('the filtered history pages through the server with "cargar más"', async ({

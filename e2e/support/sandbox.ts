@@ -63,8 +63,14 @@ export class Sandbox {
     await this.call('DELETE', '/scenario');
   }
 
-  /** Tags every request the page sends to a sandbox port with this test's session. */
+  /**
+   * Tags every request the page sends to a sandbox port with this test's session, and has the
+   * stand-in web components show the buttons that raise their events.
+   */
   async attach(context: BrowserContext): Promise<void> {
+    await context.addInitScript(() => {
+      (globalThis as { sandboxStandInControls?: boolean }).sandboxStandInControls = true;
+    });
     const ports = Object.entries(SANDBOX_PORTS)
       .filter(([name]) => name !== 'app')
       .map(([, port]) => port);

@@ -67,13 +67,18 @@ export interface TokenOptions {
   aud?: string;
   /** The `ct` claim: how the user signed in. */
   ct?: string;
+  /** Whether the session was opened with a password; by default it follows `ct`. */
   secLogin?: 'true' | 'false';
   nonce?: string;
   extra?: Record<string, unknown>;
 }
 
+/** The ways of signing in that prove no password: a one-time code, header enrichment, an agent's link. */
+const PASSWORDLESS = new Set(['sms', 'he', 'ott']);
+
 export function idTokenFor(user: SandboxUser, options: TokenOptions = {}): string {
   const now = Math.floor(Date.now() / 1000);
+  const ct = options.ct ?? (user.email ? 'username-password' : 'sms');
   return signJwt({
     sub: user.uuid,
     'custom:UUID': user.uuid,
@@ -81,11 +86,11 @@ export function idTokenFor(user: SandboxUser, options: TokenOptions = {}): strin
     ...(user.phone ? { phone: user.phone } : {}),
     given_name: user.given_name,
     family_name: user.family_name,
-    secLogin: options.secLogin ?? 'true',
+    secLogin: options.secLogin ?? (PASSWORDLESS.has(ct) ? 'false' : 'true'),
     ucc: 'omnivoweb',
     ucct: 'selfcare',
     hasPwd: user.password ? 'true' : 'false',
-    ct: options.ct ?? (user.email ? 'username-password' : 'sms'),
+    ct,
     aud: options.aud ?? 'sandbox-identity-api',
     iat: now,
     auth_time: now,

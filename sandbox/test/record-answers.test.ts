@@ -3,57 +3,22 @@ import { describe, test } from 'node:test';
 import { IDENTITY_API_BASE_PATH } from '../../src/app/core/environment/sandbox-hosts.ts';
 import { findFixture } from '../src/fixtures.ts';
 import '../src/handlers/index.ts';
+import { moveRecordTo, today } from '../src/record/dates.ts';
 import { localAmount } from '../src/record/prices.ts';
-import { findRecord, money, seedRecords, type CustomerRecord } from '../src/record/record.ts';
-import { matchRoute } from '../src/routes.ts';
-import { signJwt } from '../src/tokens.ts';
-import type { Answer, Backend, SessionState } from '../src/types.ts';
+import {
+  findRecord,
+  money,
+  seedRecords,
+  shortDate,
+  type CustomerRecord,
+} from '../src/record/record.ts';
+import type { Answer, SessionState } from '../src/types.ts';
+import { ask, bearer, session, type Call } from './ask.ts';
 
-const seeds = [...seedRecords().values()];
+const seeds = [...seedRecords().values()].map((seed) => moveRecordTo(seed, today()));
 /** A customer of the country; in PY María, whose lines the browser tests use. */
 const record = (country: string): CustomerRecord =>
   seeds.find((r) => r.country === country && (country !== 'PY' || r.givenName === 'María'))!;
-const session = (data: Record<string, unknown> = {}): SessionState => ({
-  rules: [],
-  log: [],
-  data: new Map(Object.entries(data)),
-});
-const bearer = (uuid: string) => ({
-  authorization: `Bearer ${signJwt({ sub: uuid, exp: Date.now() / 1000 + 600 })}`,
-});
-
-interface Call {
-  backend?: Backend;
-  method?: string;
-  query?: Record<string, string>;
-  body?: unknown;
-  headers?: Record<string, string>;
-  variant?: string;
-}
-
-/** What the sandbox answers a request, through its route as the server finds it. */
-async function ask(state: SessionState, path: string, call: Call = {}): Promise<Answer> {
-  const backend = call.backend ?? 'selfCare';
-  const method = call.method ?? 'GET';
-  const found = matchRoute(backend, method, path);
-  assert.ok(found, `a route for ${method} ${path}`);
-  return found.route.handler({
-    request: {
-      backend,
-      method,
-      path,
-      query: call.query ?? {},
-      headers: call.headers ?? {},
-      body: call.body,
-      session: 's',
-      time: 0,
-    },
-    params: found.params,
-    state,
-    fixture: (variant = call.variant) => findFixture(backend, method, path, variant),
-    variant: call.variant,
-  });
-}
 
 type Json = Record<string, unknown>;
 
@@ -263,7 +228,13 @@ void describe("a line's minutes and messages", () => {
 
   void test("the prepaid line's cards are the files as they stand, and a variant stays a lever", async () => {
     const path = `${UPSELLING}/595981234567/balance/voice`;
-    assert.deepEqual((await ask(session(), path)).body, findFixture('selfCare', 'GET', path)?.body);
+    // The file holds the seed's day; the answer's end date is the record's, moved to today.
+    const file = structuredClone(findFixture('selfCare', 'GET', path)?.body) as {
+      data: { voiceBalance: { endDateTime: { formattedValue: string } }[] };
+    };
+    const ends = seeds.flatMap((seed) => seed.lines).find((l) => l.msisdn === '595981234567')!;
+    file.data.voiceBalance[0].endDateTime.formattedValue = shortDate(ends.minutes!.validUntil);
+    assert.deepEqual((await ask(session(), path)).body, file);
     const empty = await ask(session(), path, { variant: 'empty' });
     assert.deepEqual(empty.body, findFixture('selfCare', 'GET', path, 'empty')?.body);
   });

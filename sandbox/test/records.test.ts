@@ -14,6 +14,7 @@ import {
   type HomeAccount,
   type PastInvoice,
 } from '../src/record/record.ts';
+import { addDays, today } from '../src/record/dates.ts';
 import { keepOrder, settle, fail } from '../src/record/orders.ts';
 import { findHome, findLine, localNumber } from '../src/record/record.ts';
 import { signJwt, users } from '../src/tokens.ts';
@@ -311,7 +312,7 @@ void describe('orders change the session copy of the record once, and only when 
     assert.deepEqual(line.packages?.[0], {
       offerId: 'OF-1',
       name: 'Internet 1 GB',
-      validUntil: '2027-01-06',
+      validUntil: addDays(today(), 7),
     });
   });
 

@@ -2,6 +2,8 @@ import { sandboxOrigin } from '../../../src/app/core/environment/sandbox-hosts.t
 import { findAccount, localNumber } from '../record/record.ts';
 import { route } from '../routes.ts';
 import { bankDataUpdate } from './bank-orders.ts';
+import { nextOrderNumber, orderIdOf } from '../record/orders.ts';
+import { describe, takeOrder } from './record-orders.ts';
 import type { Answer, Backend, HandlerContext } from '../types.ts';
 
 /**
@@ -42,7 +44,7 @@ const ASYNC_FORM = {
 
 /** What the server knows of the paying customer: a record's holder fills the form with theirs. */
 function asyncForm({ state, params }: HandlerContext): typeof ASYNC_FORM {
-  const found = findAccount(state, params['accountType'], params['subscriber']);
+  const found = findAccount(state, params['accountType'], params['account']);
   if (!found) return ASYNC_FORM;
   const { record, line } = found;
   return {
@@ -59,15 +61,12 @@ function asyncForm({ state, params }: HandlerContext): typeof ASYNC_FORM {
   };
 }
 
-let orderCounter = 2000;
-
 function creatingAnswer(
+  orderId: string,
   method: string,
   body: Record<string, unknown>,
   form: typeof ASYNC_FORM,
 ): Answer {
-  orderCounter += 1;
-  const orderId = `PO-${orderCounter}`;
   if (SUBSCRIPTION_METHODS.includes(method) || (method === 'Async_Nequi' && body['isNative'])) {
     return {
       status: 200,
@@ -96,9 +95,9 @@ function creatingAnswer(
   };
 }
 
-function walletAnswer(): Answer {
-  orderCounter += 1;
-  const orderId = `PO-${orderCounter}`;
+function walletAnswer(context: HandlerContext): Answer {
+  const orderId = orderIdOf(nextOrderNumber(context.state));
+  describe(context, orderId);
   return {
     status: 200,
     body: {
@@ -122,8 +121,10 @@ function creating(context: HandlerContext): Answer {
     };
   }
   const qrOrder = QR_METHODS.includes(method) ? fixture() : undefined;
-  if (qrOrder) return qrOrder;
-  return creatingAnswer(method, body, asyncForm(context));
+  if (qrOrder) return takeOrder(context, qrOrder);
+  const orderId = orderIdOf(nextOrderNumber(context.state));
+  describe(context, orderId);
+  return creatingAnswer(orderId, method, body, asyncForm(context));
 }
 
 function submission(context: HandlerContext): Answer {
@@ -151,7 +152,7 @@ function submission(context: HandlerContext): Answer {
   };
 }
 
-const BASE = '/api/v2.0/payment/:accountType/:purchaseType/:billingType/:subscriber';
+const BASE = '/api/v2.0/payment/:accountType/:purchaseType/:billingType/:account';
 
 for (const backend of ['selfCare', 'altSelfCare'] as Backend[]) {
   route(backend, 'POST', `${BASE}/purchaseordersasync`, creating);

@@ -1,4 +1,6 @@
 import { decryptCardField } from '../card-keys.ts';
+import { findRecord } from '../record/record.ts';
+import { keepCard } from '../record/stored-cards.ts';
 import { route } from '../routes.ts';
 import type { Answer, Backend } from '../types.ts';
 
@@ -6,8 +8,9 @@ import type { Answer, Backend } from '../types.ts';
  * `POST /api/v2.0/payment/:accountType/invoices/uuid/:uuid/cards` stores a card as the payment
  * servers do: number and CVV must be ciphertext under the sandbox's card key; plain digits or
  * anything it cannot read are refused with 400. The number 4000 0000 0000 0002 is declined by its
- * "issuer" with 422. The last card read is kept in the session data as `lastStoredCard`, so that
- * a test can compare it with what was typed.
+ * "issuer" with 422. A stored card is kept on the holder's record, so that the lists of cards show
+ * it afterwards. The last card read is kept in the session data as `lastStoredCard`, so that a test
+ * can compare it with what was typed.
  */
 
 const refused = (message: string): Answer => ({
@@ -27,7 +30,7 @@ for (const backend of ['selfCare', 'altSelfCare'] as Backend[]) {
     backend,
     'POST',
     '/api/v2.0/payment/:accountType/invoices/uuid/:uuid/cards',
-    ({ request, state }) => {
+    ({ request, state, params }) => {
       const details = asRecord(asRecord(request.body)['creditCardDetails']);
       const cipherNumber = details['creditCardNumber'];
       if (typeof cipherNumber === 'string' && /^[\d\s-]+$/.test(cipherNumber)) {
@@ -50,6 +53,8 @@ for (const backend of ['selfCare', 'altSelfCare'] as Backend[]) {
           body: { code: 422, message: 'La tarjeta fue rechazada por el emisor.' },
         };
       }
+      const holder = findRecord(state, params['uuid']);
+      if (holder) keepCard(holder, number, details['expirationMonth'], details['expirationYear']);
       return {
         status: 200,
         body: {

@@ -1,9 +1,9 @@
+import { periodName } from '../record/dates.ts';
 import { recordRoute } from '../routes.ts';
 import {
   billStateOn,
   findAccount,
   money,
-  periodName,
   shortDate,
   type BillState,
   type FoundAccount,

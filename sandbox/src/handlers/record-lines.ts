@@ -1,6 +1,7 @@
 import { findFixture, hasOwnFixture } from '../fixtures.ts';
 import { recordRoute } from '../routes.ts';
 import { inCurrency } from '../record/prices.ts';
+import { movedShortDate } from '../record/dates.ts';
 import { findLine, money, shortDate, type CustomerRecord, type Line } from '../record/record.ts';
 import { asObject, editable, notFound, findOffer, setField, type Json } from '../record/views.ts';
 import type { Answer, HandlerContext } from '../types.ts';
@@ -328,6 +329,22 @@ function usageDetails(list: 'callsList' | 'smsList') {
 }
 
 const BILLING = '/api/v2.0/mobile/billing/subscribers/:msisdn';
+/** The data use by application: the days its packages last to, moved with the line's record. */
+function dataByApplication(ctx: HandlerContext): Answer {
+  const answer = ctx.fixture() ?? notFound();
+  const view = editable(answer);
+  const record = findLine(ctx.state, ctx.params['msisdn'])?.record;
+  if (!view || !record || ctx.variant) return answer;
+  const history = asObject(view.body['data'])['packageHistory'];
+  for (const item of Array.isArray(history) ? history : []) {
+    const end = asObject(asObject(asObject(item)['summaryConsumption'])['endDate']);
+    if (typeof end['formattedValue'] === 'string')
+      end['formattedValue'] = movedShortDate(end['formattedValue'], record);
+  }
+  return view;
+}
+
+recordRoute('selfCare', 'GET', `${BILLING}/balances/datatransparency`, dataByApplication);
 recordRoute('selfCare', 'GET', `${BILLING}/calldetails`, usageDetails('callsList'));
 recordRoute('selfCare', 'GET', `${BILLING}/smsdetails`, usageDetails('smsList'));
 recordRoute('selfCare', 'GET', `${UPSELLING}/balance/voice`, allowance('minutes'));

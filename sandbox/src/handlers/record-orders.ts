@@ -1,14 +1,18 @@
 import { recordRoute } from '../routes.ts';
-import { findAccount, findLine, money } from '../record/record.ts';
+import { findAccount, findLine, money, type CustomerRecord, type Line } from '../record/record.ts';
 import {
   fail,
   findOrder,
   keepOrder,
+  listedBills,
+  nextOrderNumber,
+  orderIdOf,
   payerName,
   settle,
   type Order,
   type OrderKind,
 } from '../record/orders.ts';
+import { addStoredCards } from '../record/stored-cards.ts';
 import { asObject, editable, findOffer, setField, type Json } from '../record/views.ts';
 import type { Answer, Backend, HandlerContext } from '../types.ts';
 
@@ -38,8 +42,19 @@ function methodOf(body: Json): string {
   return typeof method === 'string' ? method : '';
 }
 
-/** What the new order is for, from its address, its body and the record. */
-function describe(ctx: HandlerContext, id: string): Order | undefined {
+/** The invoice numbers a joint payment lists, by kind; none when the body lists no bill. */
+function jointInvoices(value: unknown): Order['invoices'] {
+  const listed = asObject(value);
+  const ids = (list: unknown): string[] =>
+    Array.isArray(list)
+      ? list.filter((id): id is string => typeof id === 'string' && id !== '')
+      : [];
+  const invoices = { home: ids(listed['home']), mobile: ids(listed['mobile']) };
+  return invoices.home.length + invoices.mobile.length > 0 ? invoices : undefined;
+}
+
+/** What the new order is for, from its address, its body and the record; kept under its id. */
+export function describe(ctx: HandlerContext, id: string): Order | undefined {
   const { params, request, state } = ctx;
   const kind = KINDS[params['purchaseType']];
   if (!kind) return undefined;
@@ -68,12 +83,14 @@ function describe(ctx: HandlerContext, id: string): Order | undefined {
   const amount = Number(body['amount']);
   if (!Number.isFinite(amount) || amount <= 0) return undefined;
   if (kind === 'invoice') {
+    const invoices = jointInvoices(body['invoices']);
     const bill = findAccount(state, params['accountType'], params['account'])?.bill;
     return keepOrder(state, {
       ...base,
       target: params['account'],
       amount,
-      product: bill?.invoiceId ?? 'Factura',
+      product: invoices ? 'Facturas' : (bill?.invoiceId ?? 'Factura'),
+      ...(invoices ? { invoices } : {}),
     });
   }
   return keepOrder(state, { ...base, amount, product: 'Recarga' });
@@ -99,11 +116,22 @@ function writeOrder(ctx: HandlerContext, body: Json, order: Order): void {
   }
 }
 
-function orderId(body: Json): string | undefined {
-  const config = asObject(asObject(body['config'])['params'])['purchaseorderId'];
-  const data = asObject(asObject(body['data'])['purchaseOrderId'])['value'];
-  const id = config ?? data;
-  return typeof id === 'string' ? id : undefined;
+/** Where a creating answer's data names its order (a QR order's answer spells it in lower case). */
+const ORDER_ID_FIELDS = ['purchaseOrderId', 'purchaseorderId'];
+
+/**
+ * Gives the order of a creating answer an id of its own, where the answer carries one: in its
+ * parameters and in its data, as the operator's answers name it.
+ */
+function newOrderId(ctx: HandlerContext, body: Json): string | undefined {
+  const params = asObject(asObject(body['config'])['params']);
+  const data = asObject(body['data']);
+  const named = ORDER_ID_FIELDS.filter((key) => key in data);
+  if (typeof params['purchaseorderId'] !== 'string' && named.length === 0) return undefined;
+  const id = orderIdOf(nextOrderNumber(ctx.state));
+  if ('purchaseorderId' in params) params['purchaseorderId'] = id;
+  for (const key of named) data[key] = { ...asObject(data[key]), value: id };
+  return id;
 }
 
 const PRODUCT_TYPES: Record<OrderKind, string> = {
@@ -137,17 +165,26 @@ function writeQrRows(ctx: HandlerContext, body: Json, order: Order): void {
   body['data'] = data;
 }
 
-function creating(ctx: HandlerContext): Answer {
-  const answer = ctx.fixture() ?? missing();
+/**
+ * Takes the order a creating answer stands for: gives it an id of its own and keeps what it is
+ * for, so that its status settles it on the record. An answer without an order id (a failure,
+ * a refusal) takes no order.
+ */
+export function takeOrder(ctx: HandlerContext, answer: Answer): Answer {
   const view = editable(answer);
-  const id = view && orderId(view.body);
+  const id = view && newOrderId(ctx, view.body);
   if (!view || !id) return answer;
+  const { accountType, account } = ctx.params;
+  const payer = findAccount(ctx.state, accountType, account)?.record;
+  addStoredCards(view.body['config'], 'tokenizedCards', payer);
   const order = describe(ctx, id);
-  if (!order) return answer;
+  if (!order) return view;
   writeOrder(ctx, view.body, order);
   if (ctx.request.path.endsWith('/qr/purchaseorders')) writeQrRows(ctx, view.body, order);
   return view;
 }
+
+const creating = (ctx: HandlerContext): Answer => takeOrder(ctx, ctx.fixture() ?? missing());
 
 function reading(ctx: HandlerContext): Answer {
   const answer = ctx.fixture() ?? missing();
@@ -172,9 +209,39 @@ const row = (label: string, value: unknown, formattedValue: string) => ({
   show: true,
 });
 
+/**
+ * The receipt of a joint payment: how many bills it paid, the total and, account by account,
+ * what each bill took, as the summary lists the accounts a joint payment paid.
+ */
+function jointReceipt(order: Order, record: CustomerRecord): Json {
+  const bills = listedBills(record, order.invoices ?? { home: [], mobile: [] });
+  const paid = (amount: number) => row('Monto:', amount, money(record, amount));
+  const count = `${bills.length} ${bills.length === 1 ? 'factura' : 'facturas'}`;
+  return {
+    invoicesPayment: row('Pago de facturas:', bills.length, count),
+    amount: row('Monto:', order.amount, money(record, order.amount)),
+    orderId: row('Orden:', order.id, order.id),
+    multiplePaymentInvoices: {
+      home: bills
+        .filter(({ kind }) => kind === 'home')
+        .map(({ account, bill }) => ({
+          billingAccountId: row('Cuenta:', account.billingAccountId, account.displayId),
+          amount: paid(bill.payments?.at(-1) ?? bill.amount),
+        })),
+      mobile: bills
+        .filter(({ kind }) => kind === 'mobile')
+        .map(({ account, bill }) => ({
+          msisdn: row('Línea:', (account as Line).msisdn, account.displayId),
+          amount: paid(bill.payments?.at(-1) ?? bill.amount),
+        })),
+    },
+  };
+}
+
 /** The receipt rows of a settled order, as the summary lists them. */
 function receipt(ctx: HandlerContext, order: Order): Json {
   const record = findAccount(ctx.state, order.accountType, order.account)?.record;
+  if (order.invoices && record) return jointReceipt(order, record);
   const line = findLine(ctx.state, order.target)?.line;
   const rows: Json = {
     accountNumber: row(
@@ -207,6 +274,7 @@ function status(ctx: HandlerContext): Answer {
       ...row(`${String(reference['label'] ?? 'Referencia')}:`, order.reference, order.reference),
     };
   }
+  if ('transactionId' in data) data['transactionId'] = { value: order.id.replace(/^PO-/, 'TX-') };
   if (order.method && 'paymentMethod' in data) {
     const name = METHOD_NAMES[order.method] ?? order.method;
     data['paymentMethod'] = row('Forma de pago:', order.method, name);

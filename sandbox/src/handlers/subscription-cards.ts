@@ -1,3 +1,5 @@
+import { findRecord } from '../record/record.ts';
+import { addStoredCards } from '../record/stored-cards.ts';
 import { route } from '../routes.ts';
 import type { Answer, HandlerContext } from '../types.ts';
 import { activePackages } from './record-lines.ts';
@@ -5,7 +7,7 @@ import { activePackages } from './record-lines.ts';
 /**
  * The subscriptions, recurring-pack enrolments and stored cards of a line remember, per session,
  * what was cancelled or deleted, so that a reload after a cancellation no longer lists it; the
- * stored cards also list the card the add-card page stored last. Answers come from the fixtures;
+ * stored cards also list the cards the holder stored through the card form. Answers come from the fixtures;
  * a scenario's fixture variant or bent answer is served as it stands.
  */
 
@@ -77,23 +79,19 @@ for (const accountType of ['mobile', 'home']) {
     const answer = filtered(ctx, 'tokenizedCards', (card) =>
       removedSet(ctx, 'deletedCards').has(String(valueOf(card['tokenizedCardId']))),
     );
-    const stored = asRecord(ctx.state.data.get('lastStoredCard'));
-    const data = asRecord(asRecord(answer.body)['data']);
-    if (typeof stored['number'] === 'string' && Array.isArray(data['tokenizedCards'])) {
-      const last4 = stored['number'].slice(-4);
-      (data['tokenizedCards'] as unknown[]).push({
-        tokenizedCardId: { value: `TC-NEW-${last4}` },
-        maskedCreditCardNumber: {
-          value: `${stored['number'].slice(0, 6)}******${last4}`,
-          formattedValue: `**** **** **** ${last4}`,
-        },
-        expirationMonth: { value: '12', formattedValue: '12' },
-        expirationYear: { value: '2029', formattedValue: '2029' },
-      });
-    }
+    addStoredCards(
+      asRecord(answer.body)['data'],
+      'tokenizedCards',
+      findRecord(ctx.state, ctx.params['uuid']),
+    );
     return answer;
   });
-  route('selfCare', 'DELETE', `${CARDS}/:card`, (ctx) =>
-    remembering(ctx, 'deletedCards', ctx.params['card']),
-  );
+  route('selfCare', 'DELETE', `${CARDS}/:card`, (ctx) => {
+    const answer = remembering(ctx, 'deletedCards', ctx.params['card']);
+    // A card the holder stored in this session leaves the holder's cards.
+    const record = findRecord(ctx.state, ctx.params['uuid']);
+    if (answer.status < 300 && record?.cards)
+      record.cards = record.cards.filter((card) => card.id !== ctx.params['card']);
+    return answer;
+  });
 }

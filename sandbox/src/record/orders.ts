@@ -1,5 +1,12 @@
 import type { SessionState } from '../types.ts';
-import { findAccount, findLine, type CustomerRecord } from './record.ts';
+import {
+  findAccount,
+  findLine,
+  type Bill,
+  type CustomerRecord,
+  type HomeAccount,
+  type Line,
+} from './record.ts';
 
 /**
  * The session's orders: what each purchase order is for, so that its review, its status and its
@@ -25,10 +32,25 @@ export interface Order {
   method: string;
   reference: string;
   state: 'created' | 'paid' | 'failed';
+  /** The bills a joint payment pays, by their invoice numbers; none for a single bill. */
+  invoices?: { home: string[]; mobile: string[] };
 }
 
 const ORDERS_KEY = 'orders';
-let referenceCounter = 5000;
+const COUNTER_KEY = 'orderCounter';
+
+/**
+ * The next order number of the session: every order the sandbox takes (card, balance, QR,
+ * asynchronous, wallet) gets its own id, and a reset session counts from the start again.
+ */
+export function nextOrderNumber(state: SessionState): number {
+  const last = state.data.get(COUNTER_KEY);
+  const next = (typeof last === 'number' ? last : 1000) + 1;
+  state.data.set(COUNTER_KEY, next);
+  return next;
+}
+
+export const orderIdOf = (number: number): string => `PO-${number}`;
 
 function orders(state: SessionState): Map<string, Order> {
   let kept = state.data.get(ORDERS_KEY) as Map<string, Order> | undefined;
@@ -39,13 +61,13 @@ function orders(state: SessionState): Map<string, Order> {
   return kept;
 }
 
-/** Keeps an order under its id; the fixture's ids repeat, so the latest order of an id wins. */
+/** Keeps an order under its id, with a payment reference of its own. */
 export function keepOrder(
   state: SessionState,
   order: Omit<Order, 'reference' | 'state'> & Partial<Pick<Order, 'reference'>>,
 ): Order {
-  referenceCounter += 1;
-  const kept: Order = { reference: `REF-${referenceCounter}`, ...order, state: 'created' };
+  const reference = `REF-${orders(state).size + 5001}`;
+  const kept: Order = { reference, ...order, state: 'created' };
   orders(state).set(order.id, kept);
   return kept;
 }
@@ -87,16 +109,14 @@ export function settle(state: SessionState, order: Order): void {
       validUntil: validUntil(target.record.asOf, order.validity),
     });
   }
-  if (order.kind === 'invoice') {
-    const account = findAccount(state, order.accountType, order.account);
-    if (account?.bill && account.bill.state !== 'paid') {
-      account.bill.amount = Math.max(0, account.bill.amount - order.amount);
-      if (account.bill.amount === 0) {
-        account.bill.state = 'paid';
-        account.bill.paidBy = order.id;
-      }
-      account.bill.payments = [...(account.bill.payments ?? []), order.amount];
-    }
+  if (order.kind === 'invoice' && order.invoices) {
+    // A joint payment pays each bill it lists in full, whichever line the order was placed from.
+    const payer = findAccount(state, order.accountType, order.account)?.record;
+    for (const { bill } of payer ? listedBills(payer, order.invoices) : [])
+      payBill(bill, bill.amount, order.id);
+  } else if (order.kind === 'invoice') {
+    const bill = findAccount(state, order.accountType, order.account)?.bill;
+    if (bill) payBill(bill, order.amount, order.id);
   }
   if (order.kind === 'transfer') {
     const payer = findLine(state, order.account);
@@ -105,6 +125,42 @@ export function settle(state: SessionState, order: Order): void {
       target.line.balance += order.amount;
     }
   }
+}
+
+/** Lowers a bill by a payment; a bill paid in full is marked paid by the order. */
+function payBill(bill: Bill, amount: number, orderId: string): void {
+  if (bill.state === 'paid') return;
+  bill.amount = Math.max(0, bill.amount - amount);
+  if (bill.amount === 0) {
+    bill.state = 'paid';
+    bill.paidBy = orderId;
+  }
+  bill.payments = [...(bill.payments ?? []), amount];
+}
+
+export interface ListedBill {
+  kind: 'home' | 'mobile';
+  bill: Bill;
+  account: Line | HomeAccount;
+}
+
+/**
+ * The current bills of the payer's record that a joint payment lists, by invoice number, home
+ * accounts first; a number that none of the record's current bills carries is left out.
+ */
+export function listedBills(
+  record: CustomerRecord,
+  invoices: { home: string[]; mobile: string[] },
+): ListedBill[] {
+  const find = (kind: ListedBill['kind'], id: string): ListedBill[] => {
+    const accounts: (Line | HomeAccount)[] = kind === 'home' ? record.homes : record.lines;
+    const account = accounts.find((candidate) => candidate.bill?.invoiceId === id);
+    return account?.bill ? [{ kind, bill: account.bill, account }] : [];
+  };
+  return [
+    ...invoices.home.flatMap((id) => find('home', id)),
+    ...invoices.mobile.flatMap((id) => find('mobile', id)),
+  ];
 }
 
 /** The last day of a package bought on `from` that lasts "1 día", "7 días", "30 días"... */

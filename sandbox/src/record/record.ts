@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { SessionState } from '../types.ts';
+import { moveRecordTo, today } from './dates.ts';
+import type { StoredCard } from './stored-cards.ts';
 
 /**
  * The customer records: one per sandbox user, seeded from `fixtures/records/*.json`. Each session
@@ -130,8 +132,12 @@ export interface CustomerRecord {
   partyRole: string;
   /** The day the record's states hold for (a bill due before it is overdue). */
   asOf: string;
+  /** How many days a session's copy was moved from the seed's day to the day the sandbox runs. */
+  movedDays?: number;
   lines: Line[];
   homes: HomeAccount[];
+  /** The cards the holder stored through the card form in this session, beside the seeded ones. */
+  cards?: StoredCard[];
   /** The holder's other phones and e-mails (the profile's extra contacts). */
   contacts?: {
     phoneList: ExtraContact[];
@@ -160,12 +166,13 @@ export function seedRecords(dir = RECORDS_DIR): Map<string, CustomerRecord> {
 let seeds: CustomerRecord[] | undefined;
 const RECORDS_KEY = 'customerRecords';
 
-/** The session's copies of every record, made on first use. */
+/** The session's copies of every record, made on first use and moved to the day it runs. */
 function records(state: SessionState): CustomerRecord[] {
   let kept = state.data.get(RECORDS_KEY) as CustomerRecord[] | undefined;
   if (!kept) {
     seeds ??= [...seedRecords().values()];
-    kept = structuredClone(seeds);
+    const day = today();
+    kept = structuredClone(seeds).map((record) => moveRecordTo(record, day));
     state.data.set(RECORDS_KEY, kept);
   }
   return kept;
@@ -266,27 +273,6 @@ export function money(record: CustomerRecord, amount: number): string {
 export function shortDate(iso: string): string {
   const [year, month, day] = iso.split('-');
   return `${day}/${month}/${year}`;
-}
-
-const MONTHS = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-];
-
-/** `2026-12` as `Diciembre 2026`. */
-export function periodName(period: string): string {
-  const [year, month] = period.split('-');
-  return `${MONTHS[Number(month) - 1]} ${year}`;
 }
 
 /** The state a bill should have on the record's day: paid stays paid, else by its due date. */

@@ -1,5 +1,6 @@
 // Sandbox stand-in of the notifications inbox: shows two content cards, reports that it is ready
-// once placed, reloads when its "refresh-wc" attribute changes, and raises its three events.
+// once placed, reloads when its "refresh-wc" attribute changes, and raises its three events from
+// buttons that show only where the page sets `sandboxStandInControls` (as the browser tests do).
 (() => {
   const PAGE = new URL(
     '../../sandbox/v1/pagina.html',
@@ -76,7 +77,9 @@
         ],
         ['Ir a inicio', 'wcRedirect', { data: { redirectType: 'self', url: '/movil/home' } }],
       ];
-      this.append(heading, params, refreshed, list);
+      this.append(heading, list);
+      if (!(globalThis.sandboxStandInControls === true)) return;
+      this.append(params, refreshed);
       for (const [label, name, detail] of actions) {
         const button = document.createElement('button');
         button.type = 'button';

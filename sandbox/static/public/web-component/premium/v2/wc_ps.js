@@ -1,5 +1,7 @@
 // Sandbox stand-ins of the premium family: list, detail and the home card. Parameters arrive as
-// JSON text in `data`; every action goes out as "eventCustom" with its `eventType`.
+// JSON text in `data`; every action goes out as "eventCustom" with its `eventType`. They draw a
+// plain card; the parameters and one button per event show only where the page sets
+// `sandboxStandInControls` (the browser tests do, before the page loads).
 (() => {
   const PAGE = new URL(
     '../../sandbox/v1/pagina.html',
@@ -120,10 +122,22 @@
         'wc-premium-detail': 'Servicio premium',
         'wc-premium-portfolio': 'Tus servicios premium',
       }[this.localName];
+      const about = document.createElement('p');
+      about.textContent = {
+        'wc-premium-list': 'Música, series y deportes para sumar a tu línea.',
+        'wc-premium-detail': 'Todo lo que incluye el servicio y cómo activarlo.',
+        'wc-premium-portfolio': 'Los servicios que sumaste a tu línea, en un solo lugar.',
+      }[this.localName];
+      this.append(heading, about);
+      if (globalThis.sandboxStandInControls === true) this.appendControls(params);
+    }
+
+    /** What a test reads and pulls: the parameters, and one button per event. */
+    appendControls(params) {
       const shown = document.createElement('p');
       shown.dataset.testid = 'premium-params';
       shown.textContent = `cuenta: ${params.id ?? ''} · oferta: ${params.offerId ?? ''} · ruta: ${params.route ?? ''}`;
-      this.append(heading, shown);
+      this.append(shown);
       for (const [label, detail] of actions(this.localName)) {
         const button = document.createElement('button');
         button.type = 'button';

@@ -1,4 +1,5 @@
-// Sandbox stand-in of the roaming coverage component named by the offers answer.
+// Sandbox stand-in of the roaming coverage component named by the offers answer; its event
+// buttons show only where the page sets `sandboxStandInControls` (as the browser tests do).
 (() => {
   class RoamingCoverage extends HTMLElement {
     set wcData(value) {
@@ -39,6 +40,7 @@
         ],
       ];
       this.append(heading, list);
+      if (!(globalThis.sandboxStandInControls === true)) return;
       for (const [label, name, detail] of actions) {
         const button = document.createElement('button');
         button.type = 'button';

@@ -1,5 +1,7 @@
 // Sandbox stand-ins for server-supplied web components: a list and a detail element that raise,
-// on a button press each, every DOM event the app listens for, with a sample payload.
+// on a button press each, every DOM event the app listens for, with a sample payload. They draw
+// a plain card; the buttons and the data they were given show only where the page sets
+// `sandboxStandInControls` (the browser tests do, before the page loads).
 (() => {
   const SCRIPT = document.currentScript ? document.currentScript.src : '';
   const PAGE = new URL('pagina.html', SCRIPT || location.href).href;
@@ -206,6 +208,13 @@
       const heading = document.createElement('h2');
       heading.textContent =
         tag === 'wc-sandbox-detail' ? 'Detalle de prueba' : 'Servicios de prueba';
+      const about = document.createElement('p');
+      about.textContent =
+        tag === 'wc-sandbox-detail'
+          ? 'El detalle del servicio elegido.'
+          : 'Los servicios de tu cuenta, en un solo lugar.';
+      this.append(heading, about);
+      if (!(globalThis.sandboxStandInControls === true)) return;
       const params = document.createElement('pre');
       params.dataset.testid = 'wc-data';
       params.textContent = JSON.stringify(this._wcData || {}, null, 1);
@@ -224,7 +233,7 @@
         });
         buttons.appendChild(button);
       }
-      this.append(heading, refreshed, buttons, params);
+      this.append(refreshed, buttons, params);
     }
   }
 
