@@ -57,6 +57,8 @@ describe('form validators', () => {
     ['   \t', { whitespace: true }],
     [null, { whitespace: true }],
     [' Ana ', null],
+    ['\u200b\u200d', { whitespace: true }],
+    [' \u202e ', { whitespace: true }],
     [0, null],
   ])('the no-blank rule judges %j', (value, result) => {
     expect(noWhitespaceValidator(new FormControl(value))).toEqual(result);

@@ -1,4 +1,5 @@
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+import { isBlankText } from '../values/input-rule';
 
 /**
  * Form validators shared by the forms. Each reads its input once from start to end, so that long
@@ -9,11 +10,13 @@ function isEmptyValue(value: unknown): boolean {
   return value === null || value === undefined || value === '';
 }
 
-/** {whitespace: true} when the value is empty after trimming. */
+/**
+ * {whitespace: true} when nothing of the value would show: empty, blanks, or only characters that
+ * do not show (the input rule's blank).
+ */
 export function noWhitespaceValidator(control: AbstractControl): ValidationErrors | null {
   const value: unknown = control.value;
-  const text = isEmptyValue(value) ? '' : String(value);
-  return text.trim().length === 0 ? { whitespace: true } : null;
+  return isBlankText(isEmptyValue(value) ? '' : String(value)) ? { whitespace: true } : null;
 }
 
 /** {required: true} when the value is empty or false (a box that must be ticked). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isVisibleEmail, personNameOf, phoneDigitsOf } from './input-rule';
+import { isBlankText, isVisibleEmail, personNameOf, phoneDigitsOf } from './input-rule';
 
 describe('the input rule', () => {
   it.each<[string, string | null | undefined, string | null]>([
@@ -34,6 +34,7 @@ describe('the input rule', () => {
     ['no text', undefined, null],
   ])('a name with %s', (_name, text, name) => {
     expect(personNameOf(text)).toBe(name);
+    expect(isBlankText(text)).toBe(name === null);
   });
 
   it.each<[string, string, boolean]>([

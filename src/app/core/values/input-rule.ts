@@ -40,13 +40,17 @@ export function phoneDigitsOf(text: string | null | undefined): string | null {
   return digits;
 }
 
+/** Whether nothing of a typed text would show: it is blank once what does not show is left aside. */
+export function isBlankText(text: string | null | undefined): boolean {
+  return (text ?? '').replace(ALL_INVISIBLE, '').trim() === '';
+}
+
 /**
  * A typed name without direction controls; null when nothing of it would show (blank, or made
  * only of characters that do not show). The name is not trimmed: that stays with each form.
  */
 export function personNameOf(text: string | null | undefined): string | null {
-  const name = (text ?? '').replace(DIRECTION_CONTROLS, '');
-  return name.replace(ALL_INVISIBLE, '').trim() === '' ? null : name;
+  return isBlankText(text) ? null : (text ?? '').replace(DIRECTION_CONTROLS, '');
 }
 
 /** Whether a typed e-mail address is free of characters that do not show. */
