@@ -6,7 +6,7 @@ import type {
 } from '../core/api/calls/profile.api';
 import type { TraceRecord } from '../core/api/api-call.model';
 import { isEmailAddress } from '../core/app-utils/validators';
-import { isBlankText, personNameOf } from '../core/values/input-rule';
+import { isBlankText, sentNameOf } from '../core/values/input-rule';
 import { lengthOnFirstCharCheck, withCallingCode } from '../core/app-utils/phone-numbers';
 import { pageSlugs } from '../core/constants';
 import { ProfileEditFlowType } from '../core/constants/profile';
@@ -168,18 +168,13 @@ export function contactMediumRequest(
 }
 
 /** The name form: trimmed names, the record's birth date and gender, country as stored. */
-/** A typed name as sent: by the input rule, without blanks around it. */
-function nameToSend(typed: string): string {
-  return (personNameOf(typed) ?? '').trim();
-}
-
 export function nameUpdateRequest(
   identity: IdentityView,
   firstName: string,
   lastName: string,
 ): MeUpdateRequest {
   const party: { givenName: string; familyName: string; dateOfBirth?: unknown; gender?: unknown } =
-    { givenName: nameToSend(firstName), familyName: nameToSend(lastName) };
+    { givenName: sentNameOf(firstName), familyName: sentNameOf(lastName) };
   if (identity.dateOfBirth !== undefined) party.dateOfBirth = identity.dateOfBirth;
   if (identity.gender !== undefined) party.gender = identity.gender;
   const body: MeUpdateRequest = { party };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isBlankText, isVisibleEmail, personNameOf, phoneDigitsOf } from './input-rule';
+import { isBlankText, isVisibleEmail, personNameOf, phoneDigitsOf, sentNameOf } from './input-rule';
 
 describe('the input rule', () => {
   it.each<[string, string | null | undefined, string | null]>([
@@ -35,6 +35,11 @@ describe('the input rule', () => {
   ])('a name with %s', (_name, text, name) => {
     expect(personNameOf(text)).toBe(name);
     expect(isBlankText(text)).toBe(name === null);
+  });
+
+  it('a name is sent without direction controls and blanks around it, a blank one as ""', () => {
+    expect(sentNameOf(' \u202eAna María\u202c ')).toBe('Ana María');
+    expect(sentNameOf('\u200b\u200b')).toBe('');
   });
 
   it.each<[string, string, boolean]>([

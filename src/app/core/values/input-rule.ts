@@ -57,3 +57,8 @@ export function personNameOf(text: string | null | undefined): string | null {
 export function isVisibleEmail(text: string | null | undefined): boolean {
   return !INVISIBLE.test(text ?? '');
 }
+
+/** A typed name as a form sends it: by `personNameOf`, without blanks around it; "" when blank. */
+export function sentNameOf(text: string | null | undefined): string {
+  return (personNameOf(text) ?? '').trim();
+}
