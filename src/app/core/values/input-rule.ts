@@ -46,6 +46,14 @@ export function isBlankText(text: string | null | undefined): boolean {
 }
 
 /**
+ * What a field that takes digits only keeps of what is typed or pasted into it, at once: its
+ * ASCII digits, in order. Such a field shows nothing it would not send.
+ */
+export function typedDigitsOf(text: string | null | undefined): string {
+  return (text ?? '').replace(/[^0-9]/g, '');
+}
+
+/**
  * A typed name without direction controls; null when nothing of it would show (blank, or made
  * only of characters that do not show). The name is not trimmed: that stays with each form.
  */

@@ -160,7 +160,7 @@ export class SubscriberVerificationFormComponent
   }
 
   onPhoneInput(field: HTMLInputElement): void {
-    this.form.checkIdentificator(field, this.phoneField()?.validations, 'subscriber');
+    this.form.checkIdentificator(field, this.phoneField()?.validations, 'subscriber', 'phone');
   }
 
   onNumberInput(field: HTMLInputElement): void {

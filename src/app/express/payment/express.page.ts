@@ -303,7 +303,14 @@ export class ExpressPage extends ExpressGuestForm implements OnInit, OnDestroy {
   }
 
   onIdentifierInput(field: HTMLInputElement, key: string): void {
-    this.form.checkIdentificator(field, fieldOf(this.group(), key)?.validations, 'identificator');
+    // A line is a phone number; documents and accounts are judged as typed.
+    const kind = key === 'subscriber' ? 'phone' : 'text';
+    this.form.checkIdentificator(
+      field,
+      fieldOf(this.group(), key)?.validations,
+      'identificator',
+      kind,
+    );
   }
 
   /** The e-mail is judged 500 ms after its last change. */
