@@ -1,5 +1,5 @@
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
-import { isBlankText } from '../values/input-rule';
+import { isBlankText, phoneDigitsOf } from '../values/input-rule';
 
 /**
  * Form validators shared by the forms. Each reads its input once from start to end, so that long
@@ -17,6 +17,17 @@ function isEmptyValue(value: unknown): boolean {
 export function noWhitespaceValidator(control: AbstractControl): ValidationErrors | null {
   const value: unknown = control.value;
   return isBlankText(isEmptyValue(value) ? '' : String(value)) ? { whitespace: true } : null;
+}
+
+/**
+ * {pattern: true} when the value is a phone number that the input rule refuses: anything but
+ * digits, what people write in numbers and what does not show; or nothing but those. An empty
+ * value is the required rule's matter.
+ */
+export function phoneNumberValidator(control: AbstractControl): ValidationErrors | null {
+  const value: unknown = control.value;
+  if (isEmptyValue(value)) return null;
+  return phoneDigitsOf(String(value)) ? null : { pattern: true };
 }
 
 /** {required: true} when the value is empty or false (a box that must be ticked). */

@@ -190,6 +190,14 @@ describe('the card handed to the order review', () => {
     expect('cvv' in card).toBe(false);
     expect(card.address).toBe('');
   });
+
+  it('the typed phone goes as its digits', () => {
+    const card = selectedCardInfoOf(
+      { creditCard: VISA, expDate: '07 / 29', phoneNumber: ' 0981 234\u200b567 ' },
+      { createPaymentToken: false },
+    );
+    expect(card.phone).toBe('0981234567');
+  });
 });
 
 describe('the card-storage body', () => {

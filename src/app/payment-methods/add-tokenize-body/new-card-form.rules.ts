@@ -1,5 +1,6 @@
 import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { noWhitespaceValidator } from '../../core/app-utils/validators';
+import { phoneDigitsOf } from '../../core/values/input-rule';
 import { cardBrandOf, CardBrand } from '../../shell/pipes/card-brand';
 import { CreditCardInfoPipe } from '../../shell/pipes/credit-card-info.pipe';
 import { isValidCardNumber } from '../../shell/widgets/card-inputs/card-format';
@@ -423,6 +424,10 @@ const trimmed = (value: string | null | undefined): string | undefined =>
 const present = (value: string | null | undefined): string | undefined =>
   typeof value === 'string' ? value : undefined;
 
+/** A typed phone as its digits by the input rule; none for a field never filled. */
+const phoneOf = (value: string | null | undefined): string | undefined =>
+  typeof value === 'string' ? (phoneDigitsOf(value) ?? '') : undefined;
+
 /** The typed card as both roads read it. */
 export interface TypedCard {
   number: string;
@@ -480,7 +485,7 @@ export function selectedCardInfoOf(
     createPaymentToken: context.createPaymentToken,
     email: context.email,
     quotasNumber: present(values.numberQuotas),
-    phone: trimmed(values.phoneNumber),
+    phone: phoneOf(values.phoneNumber),
   });
 }
 
