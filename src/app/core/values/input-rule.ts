@@ -7,7 +7,9 @@
  * whoever sees it next (U+202E shows "gpj.exe" for "exe.jpg"), or an address that only looks
  * like one. So:
  * - a number keeps its digits only: what people write in numbers and what does not show is
- *   dropped, and anything else (letters, emoji, digits of other scripts) refuses it;
+ *   dropped, and anything else (letters, emoji, digits of other scripts) refuses it; a field
+ *   that takes digits only drops everything else as it is typed, so it never shows what it
+ *   would not send;
  * - a name loses its direction controls, and one that is blank once what does not show is left
  *   aside is refused like a blank one;
  * - an e-mail address with anything that does not show in it is refused.
