@@ -274,6 +274,7 @@ describe('buttons and terms', () => {
   it.each<[unknown, string | null]>([
     ['https://www.vyra.com.py/terminos', 'https://www.vyra.com.py/terminos'],
     ['http://www.vyra.com.py/terminos', null],
+    ['https://www.vyra.com.py@evil.example/terminos', null],
     ['javascript:alert(1)', null],
     [42, null],
   ])('the terms address %j opens as %j', (url, opened) => {
