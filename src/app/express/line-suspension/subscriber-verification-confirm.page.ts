@@ -166,9 +166,7 @@ export class SubscriberVerificationConfirmComponent implements OnInit, OnDestroy
 
   handleAPIFailure(body: unknown): void {
     this.hideOverlay();
-    const text = failureText(body);
-    if (text === null) return;
-    this.showAlert('error', text);
+    this.showAlert('error', failureText(body));
     this.stopReload();
     if (this.left) return;
     this.reloadTimer = setTimeout(() => this.page.reloadAt(FORM_PATH), FORM_RELOAD_DELAY_MS);

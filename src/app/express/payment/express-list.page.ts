@@ -34,7 +34,7 @@ import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { DesignSystemStyles } from '../../shell/design-system/design-system-styles';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
-import { failureOf } from '../shared/express-failure';
+import { failureOf, failureText } from '../shared/express-failure';
 import { PaymentExpressService } from '../shared/payment-express.service';
 import { PaymentLinkExit, paymentLinkExit } from '../shared/payment-link-exit';
 import {
@@ -470,12 +470,7 @@ export class ExpressListPage implements OnDestroy {
       }
       return reply;
     } catch (error) {
-      const body = failureOf(error).body;
-      const message = isRecord(body) ? body['message'] : undefined;
-      this.showAlert(
-        'error',
-        typeof message === 'string' && message ? message : EXPRESS_LIST_DEFAULT_ERROR,
-      );
+      this.showAlert('error', failureText(failureOf(error).body, EXPRESS_LIST_DEFAULT_ERROR));
       return null;
     }
   }

@@ -19,14 +19,15 @@ export function failureOf(error: unknown): ExpressFailure {
 }
 
 /**
- * What a guest page shows for a failure's body: its `message`, else the body when it is a text,
- * else the default text; null for a failure without a body (nothing is shown then).
+ * What a guest page shows for a failure's body: the `message` the server wrote for the visitor,
+ * else the page's default text. A failure without a body (no answer, or none before the deadline) still
+ * says that the request failed, and a body of bare text (a gateway's page, a technical reason)
+ * is never shown as it stands.
  */
-export function failureText(body: unknown): string | null {
-  if (body === undefined || body === null || body === '') return null;
-  if (typeof body === 'object') {
+export function failureText(body: unknown, fallback: string = EXPRESS_DEFAULT_ERROR): string {
+  if (body !== null && typeof body === 'object') {
     const message = (body as { message?: unknown }).message;
-    if (typeof message === 'string' && message !== '') return message;
+    if (typeof message === 'string' && message.trim() !== '') return message;
   }
-  return typeof body === 'string' ? body : EXPRESS_DEFAULT_ERROR;
+  return fallback;
 }

@@ -125,8 +125,7 @@ export abstract class ExpressGuestForm {
 
   handleAPIFailure(body: unknown): void {
     this.hideOverlay();
-    const text = failureText(body);
-    if (text !== null) this.showAlert('error', text);
+    this.showAlert('error', failureText(body));
   }
 
   protected hideOverlay(): void {
