@@ -113,7 +113,8 @@ test.describe('guest payment without login', () => {
     ).toBeVisible();
     const pay = page.getByRole('button', { name: 'Pagar seleccionadas' });
     await expect(pay).toBeDisabled();
-    await expect(page.locator('#sumItemsFormat')).toHaveText('0');
+    // Before a bill is chosen the total is already an amount of the country's money.
+    await expect(page.locator('#sumItemsFormat')).toHaveText('Gs. 0');
     await page.locator('input[name="home-0"]').check();
     await page.locator('input[name="mobile-0"]').check();
     await expect(page.locator('#sumItemsFormat')).toHaveText('Gs. 235.567,50');
@@ -193,7 +194,6 @@ test.describe('guest payment without login', () => {
     await expect(page.locator('input[name="mobile-1"]')).not.toBeChecked();
     await expect(page.locator('#sumItemsFormat')).toHaveText('Gs. 235.567,50');
     await all.uncheck();
-    // The currency mark stays that of the invoice toggled last.
     await expect(page.locator('#sumItemsFormat')).toHaveText('Gs. 0');
     await expect(page.getByRole('button', { name: 'Pagar seleccionadas' })).toBeDisabled();
   });
