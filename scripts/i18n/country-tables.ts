@@ -20,24 +20,24 @@ export type CountryTables = Readonly<Record<TranslationCountry, TranslationTree>
 
 /** The figures that the nine tables must meet. */
 export const TABLE_FIGURES = {
-  treeKeys: 740,
+  treeKeys: 741,
   topLevelMembers: 95,
   namespaces: 84,
   bareKeys: 11,
   maxDepth: 4,
   partialKeys: 24,
-  keysInAllTables: 716,
-  keysWithSameTextInAllTables: 674,
+  keysInAllTables: 717,
+  keysWithSameTextInAllTables: 675,
   keysPerCountry: {
-    bo: 737,
-    co: 734,
-    cr: 730,
-    gt: 725,
-    hn: 737,
-    ni: 737,
-    pa: 737,
-    py: 738,
-    sv: 737,
+    bo: 738,
+    co: 735,
+    cr: 731,
+    gt: 726,
+    hn: 738,
+    ni: 738,
+    pa: 738,
+    py: 739,
+    sv: 738,
   } satisfies Record<TranslationCountry, number>,
 } as const;
 

@@ -133,7 +133,10 @@ export class BalancePurchase {
         this.isParamLoanReq(),
       );
     } catch (failure: unknown) {
-      if (this.settleUnanswered(failure)) return;
+      if (isNoAnswer(failure)) {
+        this.settleUnanswered(failure);
+        return;
+      }
       this.host.failPayment(failureMessageOf(failure));
       this.host.setTransactionTypeAndPaymentMethod();
       return;
@@ -150,7 +153,10 @@ export class BalancePurchase {
     try {
       answer = await this.verifyApi.claimScratchCard(account, target, this.host.barCodeInput);
     } catch (failure: unknown) {
-      if (this.settleUnanswered(failure)) return;
+      if (isNoAnswer(failure)) {
+        this.settleUnanswered(failure);
+        return;
+      }
       this.host.failPayment(failureMessageOf(failure));
       return;
     }
@@ -158,13 +164,15 @@ export class BalancePurchase {
     this.host.filterSaldoPaymentResponse(withSecretMasked(answer, this.host.barCodeInput));
   }
 
-  /** A purchase that got no answer may have been made: the summary tells it is in process. */
-  private settleUnanswered(failure: unknown): boolean {
-    if (!isNoAnswer(failure)) return false;
+  /**
+   * A payment from the line that got no answer (a purchase, a scratch-card claim, a transfer or an
+   * invoice charge confirmed in the code window) may have been made: the summary tells it is in
+   * process.
+   */
+  settleUnanswered(failure: unknown): void {
     this.host.lateAnswer.tellIfOffline(failure);
     this.host.setTransactionTypeAndPaymentMethod();
     this.host.navigateToSummaryComponent('', 'warning');
-    return true;
   }
 
   /**

@@ -17,6 +17,7 @@ import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { LocalStorageKeys, PaymentMethodTypes } from '../../core/constants';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { failureBodyMessage } from '../../core/api/failure-message';
 import { isRecord } from '../../core/values/records';
 import { newSubscriptionAddress } from './subscription-address';
 
@@ -98,15 +99,8 @@ export const ALLOWED_SUBSCRIPTION_METHODS: readonly string[] = [
 export const NEW_CARD_FORM_ERROR =
   'No podemos eliminar una nueva tarjeta en este momento, intente de nuevo más tarde.';
 
-/**
- * The message of a failed request's server body, or "". The request's own message is the HTTP
- * client's technical text, never shown.
- */
-export function failureBodyMessage(failure: unknown): string {
-  const body = isRecord(failure) ? failure['error'] : undefined;
-  const message = isRecord(body) ? body['message'] : undefined;
-  return typeof message === 'string' ? message.trim() : '';
-}
+/** The message a screen may show of a failed request (its server body's), read in one place. */
+export { failureBodyMessage };
 
 /** Whether the key is one of the offered method ids, letter case aside. */
 export function filterPaymentSubscriptionsMethods(key: string): boolean {
