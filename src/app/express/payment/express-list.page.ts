@@ -34,7 +34,7 @@ import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { DesignSystemStyles } from '../../shell/design-system/design-system-styles';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
-import { failureOf, failureText } from '../shared/express-failure';
+import { failureText } from '../shared/express-failure';
 import { PaymentExpressService } from '../shared/payment-express.service';
 import { PaymentLinkExit, paymentLinkExit } from '../shared/payment-link-exit';
 import {
@@ -459,7 +459,7 @@ export class ExpressListPage implements OnDestroy {
       }
       return reply;
     } catch (error) {
-      this.showAlert('error', failureText(failureOf(error).body, EXPRESS_LIST_DEFAULT_ERROR));
+      this.showAlert('error', failureText(error, EXPRESS_LIST_DEFAULT_ERROR));
       return null;
     }
   }

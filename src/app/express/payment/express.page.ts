@@ -39,7 +39,7 @@ import { DesignSystemStyles } from '../../shell/design-system/design-system-styl
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { webLinkOf } from '../../core/links/link-policy';
 import { ExpressCaptchaService } from '../shared/express-captcha.service';
-import { EXPRESS_DEFAULT_ERROR, failureOf } from '../shared/express-failure';
+import { EXPRESS_DEFAULT_ERROR } from '../shared/express-failure';
 import {
   boundOf,
   clearInvalidMarks,
@@ -410,7 +410,7 @@ export class ExpressPage extends ExpressGuestForm implements OnInit, OnDestroy {
       this.handleSearchAnswer(reply, request);
       this.hideOverlay();
     } catch (error) {
-      this.handleAPIFailure(failureOf(error).body);
+      this.handleAPIFailure(error);
     } finally {
       this.searching.set(false);
     }

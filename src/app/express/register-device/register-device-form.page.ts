@@ -21,7 +21,7 @@ import { PageTitles } from '../../core/constants/page-titles';
 import { PageLifecycle } from '../../core/platform/page-lifecycle';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { ExpressCaptchaService } from '../shared/express-captcha.service';
-import { EXPRESS_DEFAULT_ERROR, failureOf } from '../shared/express-failure';
+import { EXPRESS_DEFAULT_ERROR } from '../shared/express-failure';
 import { ExpressFormEngine } from '../shared/express-form-engine';
 import { ExpressGuestForm } from '../shared/express-guest-form';
 import { ExpressGuestSendComponent } from '../shared/express-guest-send.component';
@@ -214,7 +214,7 @@ export class RegisterDeviceFormComponent extends ExpressGuestForm implements OnI
       this.hideOverlay();
     } catch (error) {
       this.isValidForm.set(false);
-      this.handleAPIFailure(failureOf(error).body);
+      this.handleAPIFailure(error);
       this.reloadPage();
     } finally {
       this.submission.release();

@@ -20,11 +20,20 @@ describe('what a guest page says of a failed request', () => {
     ['no body: the deadline passed', null, EXPRESS_DEFAULT_ERROR],
     ['no body at all', undefined, EXPRESS_DEFAULT_ERROR],
   ])('%s', (_name, body, text) => {
-    expect(failureText(body)).toBe(text);
+    expect(failureText({ status: 500, error: body })).toBe(text);
+  });
+
+  it("the request's own message is never shown", () => {
+    const failure = {
+      status: 0,
+      error: null,
+      message: 'Http failure response: 0 Deadline Exceeded',
+    };
+    expect(failureText(failure)).toBe(EXPRESS_DEFAULT_ERROR);
   });
 
   it('a page with a default of its own says that one', () => {
-    expect(failureText(null, 'Otra cosa')).toBe('Otra cosa');
+    expect(failureText({ status: 0, error: null }, 'Otra cosa')).toBe('Otra cosa');
   });
 
   it('a request past its deadline fails without a body', () => {

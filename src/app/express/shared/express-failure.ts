@@ -1,3 +1,5 @@
+import { failureBodyMessage } from '../../core/api/failure-message';
+
 /** The text of a failed guest request that brings no message of its own. */
 export const EXPRESS_DEFAULT_ERROR = 'Ocurrió un error';
 
@@ -19,15 +21,11 @@ export function failureOf(error: unknown): ExpressFailure {
 }
 
 /**
- * What a guest page shows for a failure's body: the `message` the server wrote for the visitor,
- * else the page's default text. A failure without a body (no answer, or none before the deadline) still
- * says that the request failed, and a body of bare text (a gateway's page, a technical reason)
- * is never shown as it stands.
+ * What a guest page shows for a failed request: the `message` its server body wrote for the
+ * visitor, else the page's default text. A failure without a body (no answer, or none before the
+ * deadline) still says that the request failed, and a body of bare text (a gateway's page, a
+ * technical reason) or the request's own message is never shown.
  */
-export function failureText(body: unknown, fallback: string = EXPRESS_DEFAULT_ERROR): string {
-  if (body !== null && typeof body === 'object') {
-    const message = (body as { message?: unknown }).message;
-    if (typeof message === 'string' && message.trim() !== '') return message;
-  }
-  return fallback;
+export function failureText(failure: unknown, fallback: string = EXPRESS_DEFAULT_ERROR): string {
+  return failureBodyMessage(failure) || fallback;
 }
