@@ -8,7 +8,7 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { AlertType } from '../../shell/widgets/alert/alert-options';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { ExpressCaptchaHost, ExpressCaptchaService } from './express-captcha.service';
-import { EXPRESS_DEFAULT_ERROR, failureOf, failureText } from './express-failure';
+import { failureOf, failureText } from './express-failure';
 import { ExpressCaptchaOptions } from './express-form.model';
 import { GuestAccessCheck, GuestPage } from './guest-access';
 import { PaymentExpressService } from './payment-express.service';
