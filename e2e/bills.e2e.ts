@@ -10,6 +10,9 @@ const expect = baseExpect.configure({ timeout: 15_000 });
 const ORDER_DETAILS = '/api/v2.0/payment/mobile/invoices/subscribers/595982345678/orderdetails';
 const FALLBACK = 'Te recomendamos intentes realizar el pago más tarde.';
 const BALANCE = '/api/v2.0/mobile/billing/subscribers/595982345678/balance';
+const BALANCE_FIXTURE =
+  'sandbox/fixtures/selfCare/GET' + BALANCE.replace('595982345678', '_') + '.json';
+const UNREADABLE_AMOUNT = 'No pudimos leer el monto a pagar.';
 const DOCUMENT_ERROR =
   'En este momento no podemos obtener la información solicitada, por favor, intente de nuevo más tarde.';
 
@@ -88,6 +91,86 @@ test.describe('paying bills (PY build)', () => {
     });
     expect(String(sent.query['deviceId'])).not.toBe('');
     await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('a partial-payment link pays the part it names; an amount the bill cannot take stays on the card with the reason', async ({
+    page,
+    sandbox,
+  }) => {
+    const amount = bill(page).locator('#partialAmount');
+    for (const [entered, reason] of [
+      ['5000', null],
+      ['1e3', 'El monto del enlace no es válido. Ingresa el monto a pagar.'],
+      ['0', 'El monto del enlace no es válido. Ingresa el monto a pagar.'],
+      ['60000', 'El valor debe ser menor a 50000'],
+    ] as const) {
+      await page.goto(
+        `/mobile/billing/pay?msisdn=595982345678&amount=partial&enteredAmount=${entered}`,
+      );
+      if (reason === null) {
+        await expect(page).toHaveURL(/\/movil\/facturacion\/pago-inicio$/);
+        const [sent] = await sandbox.requests({ backend: 'selfCare', path: ORDER_DETAILS });
+        expect(sent.query).toMatchObject({ dueamount: entered, isPartialPayment: 'true' });
+        continue;
+      }
+      await expect(bill(page).getByRole('radio', { name: 'Pagar otro monto' })).toBeChecked();
+      await expect(amount, entered).toHaveValue(entered);
+      await expect(bill(page).locator('#partialAmountMessage'), entered).toHaveText(reason);
+      await expect(bill(page).locator('#payBtn')).toBeDisabled();
+      await expect(page).toHaveURL(/\/movil\/facturacion$/);
+    }
+    await shoot(page, 'bill-card-partial-link');
+    // Only the link of 5000 asked for order details; the others waited for the customer.
+    expect(await sandbox.requests({ backend: 'selfCare', path: ORDER_DETAILS })).toHaveLength(1);
+    // Typing a new amount takes the link's reason away.
+    await amount.fill('45000');
+    await expect(bill(page).locator('#partialAmountMessage')).toHaveText('');
+    await expect(bill(page).locator('#payBtn')).toBeEnabled();
+  });
+
+  test('the bill card shows the amount it sends, written in guaraníes; an amount it cannot read is not paid', async ({
+    page,
+    sandbox,
+  }) => {
+    const balance = JSON.parse(readFileSync(BALANCE_FIXTURE, 'utf8')) as {
+      data: { dueAmount: { value: unknown; formattedValue: string } };
+    };
+    balance.data.dueAmount = { value: 185000, formattedValue: 'Gs. 150.000' };
+    await sandbox.scenario({ path: BALANCE, body: balance, times: 1 });
+    await page.goto('/movil/facturacion');
+    await expect(bill(page).locator('#billAmount')).toHaveText('Gs. 185.000');
+    await bill(page).locator('#payBtn').click();
+    await expect(page).toHaveURL(/\/movil\/facturacion\/pago-inicio$/);
+    const [sent] = await sandbox.requests({ backend: 'selfCare', path: ORDER_DETAILS });
+    expect(sent.query).toMatchObject({ dueamount: '185000', isPartialPayment: 'false' });
+
+    balance.data.dueAmount = { value: '1e3', formattedValue: 'Gs. 1.000' };
+    await sandbox.scenario({ path: BALANCE, body: balance, times: 1 });
+    await page.goto('/movil/facturacion');
+    await expect(bill(page).locator('#billAmount')).toHaveText(UNREADABLE_AMOUNT);
+    await bill(page).locator('#payBtn').click();
+    await expect(page.locator('quenda-alert').getByRole('alert')).toContainText(UNREADABLE_AMOUNT);
+    await expect(page).toHaveURL(/\/movil\/facturacion$/);
+    expect(await sandbox.requests({ backend: 'selfCare', path: ORDER_DETAILS })).toHaveLength(1);
+    await expectAccessible(page, 'the bill card with an amount it cannot read');
+  });
+
+  test('a paid bill offers no amount to choose', async ({ page, sandbox }) => {
+    const balance = JSON.parse(readFileSync(BALANCE_FIXTURE, 'utf8')) as {
+      data: Record<string, unknown>;
+      config: { actions: { payment: { show: boolean } } };
+    };
+    balance.data['dueAmount'] = { show: true, value: 0, formattedValue: 'Gs. 0' };
+    balance.data['isDelinquent'] = { show: true, value: false, formattedValue: 'Pagada' };
+    balance.config.actions.payment.show = false;
+    await sandbox.scenario({ path: BALANCE, body: balance, times: 1 });
+    await page.goto('/movil/facturacion');
+    await expect(bill(page).locator('#billAmount')).toHaveText('Gs. 0');
+    await expect(bill(page)).toContainText('Pagada');
+    await expect(bill(page).getByRole('radio')).toHaveCount(0);
+    await expect(bill(page).locator('#payBtn')).toHaveCount(0);
+    await expectAccessible(page, 'a paid bill card');
+    await shoot(page, 'bill-card-paid');
   });
 
   test('a failed order-details request without a message shows the fallback and pays nothing', async ({
@@ -229,6 +312,69 @@ test.describe('paying bills (PY build)', () => {
     await expect(page).toHaveURL(/\/movil\/facturacion\/pago-inicio$/);
     const sent = await sandbox.requests({ backend: 'selfCare', path: ORDER_DETAILS });
     expect(sent.map((request) => request.query['dueamount'])).toEqual(['0.30']);
+  });
+
+  test('a joint bill whose amount cannot be read is shown as such and left out of the payment', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const MULTIPLE =
+      '/api/v2.0/mobile/billing/uuid/3f6b2c1e-8d4a-4b7e-9c2f-5a1d7e9b0c42/muliple/details';
+    const listed = JSON.parse(
+      readFileSync(
+        'sandbox/fixtures/selfCare/GET' + MULTIPLE.replace(/uuid\/[^/]+/, 'uuid/_') + '.json',
+        'utf8',
+      ),
+    ) as { data: { mobile: Record<string, unknown>[] } };
+    const [good] = listed.data.mobile;
+    const unreadable = (id: string, value: unknown, shown: string, line: string) => ({
+      ...good,
+      invoiceId: { value: id, formattedValue: `FM-${id}` },
+      dueAmount: { value, formattedValue: shown },
+      billingType: { show: true, formattedValue: line },
+    });
+    listed.data.mobile = [
+      good,
+      unreadable('abc', 'abc', 'Gs. 20.000', 'Texto'),
+      unreadable('exp', '1e3', 'Gs. 1.000', 'Exponente'),
+      unreadable('neg', -5000, 'Gs. -5.000', 'Negativo'),
+      unreadable('dots', '150.000', 'Gs. 150.000', 'Con puntos'),
+    ];
+    await sandbox.scenario({ path: MULTIPLE, body: listed });
+    await page.goto('/movil/facturacion');
+    await joint(page).getByRole('button', { name: 'Pagar todo' }).click();
+    const details = page.locator('quenda-multiple-account-payment-details');
+    const total = details.locator('#totalAmount');
+    await expect(total).toHaveText('Gs.\u00a0150.000', { useInnerText: true });
+    for (const line of ['Texto', 'Exponente', 'Negativo', 'Con puntos']) {
+      const box = details.getByRole('checkbox', { name: new RegExp(line) });
+      await expect(box, line).not.toBeChecked();
+      await expect(box, line).toBeDisabled();
+      await expect(details.locator('.entry', { hasText: line }), line).toContainText(
+        UNREADABLE_AMOUNT,
+      );
+    }
+    await expect(details.locator('.entry', { hasText: 'Pospago' })).toContainText('Gs. 50.000');
+    await expectAccessible(page, 'the joint payment with bills it cannot read');
+    await shoot(page, 'multiple-payment-unreadable');
+    if (testInfo.project.name === 'desktop') {
+      // The total bar stands under the list it adds up, not across the whole window.
+      const list = await details.locator('.invoice-card').boundingBox();
+      const bar = await details.locator('.total-footer').boundingBox();
+      expect(list && bar).toBeTruthy();
+      if (list && bar) {
+        expect(Math.abs(bar.x - list.x)).toBeLessThan(2);
+        expect(Math.abs(bar.width - list.width)).toBeLessThan(2);
+      }
+    }
+
+    await details.getByRole('button', { name: 'Pagar' }).click();
+    await expect(page).toHaveURL(/\/movil\/facturacion\/pago-inicio$/);
+    const [sent] = await sandbox.requests({ backend: 'selfCare', path: ORDER_DETAILS });
+    expect(sent.query).toEqual({ dueamount: '150000', _format: 'json' });
+    expect(sent.body).toEqual({
+      invoices: { home: ['FH-2026-12-7001'], mobile: ['FM-2026-12-5678'] },
+    });
   });
 
   test('a bill paid by QR shows the code of the order; an order without a code says so and leads back', async ({

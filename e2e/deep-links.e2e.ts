@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { accountsAnswer } from '../sandbox/src/record/accounts';
+import type { CustomerRecord } from '../sandbox/src/record/record';
 import { expect, test } from './support/sandbox';
 import { expectAccessible } from './support/a11y';
 import { MARIA_ACCOUNTS, signIn } from './support/session';
@@ -72,6 +75,50 @@ test.describe('deep links', () => {
       localStorage.getItem('CapacitorStorage.setActiveFloatingTab'),
     );
     expect(JSON.parse(tab ?? '""')).toBe('internet');
+  });
+
+  test('a bill-payment link that names no line pays the bill of the first postpaid or hybrid line', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(context, sandbox, { accounts: MARIA_ACCOUNTS });
+    await page.goto('/mobile/billing/pay?amount=50000&paymentmethod=creditCard');
+    // The postpaid line (billed "POS") is the first that has a bill; the link's card method follows.
+    await expect(page).toHaveURL(/\/movil\/facturacion\/pago-tarjeta$/);
+    const [sent] = await sandbox.requests({
+      backend: 'selfCare',
+      path: '/api/v2.0/payment/mobile/invoices/subscribers/595982345678/orderdetails',
+    });
+    expect(sent.query).toMatchObject({ dueamount: '185000', isPartialPayment: 'false' });
+  });
+
+  test('a bill-payment link that finds no line to pay says so', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    // Two prepaid lines: neither has a bill to pay.
+    const [prepaid] = MARIA_ACCOUNTS.filter((account) => account.billingType === 'PRE');
+    const second = { ...prepaid, msisdn: '595981999888', displayId: '0981 999 888' };
+    const record = JSON.parse(
+      readFileSync('sandbox/fixtures/records/maria-gonzalez.json', 'utf8'),
+    ) as CustomerRecord;
+    await sandbox.scenario({
+      path: `/api/v2.0/party/uuid/${record.uuid}/accounts`,
+      body: accountsAnswer(record, [prepaid, second]),
+    });
+    await signIn(context, sandbox, { accounts: [prepaid, second] });
+    await page.goto('/mobile/billing/pay?amount=50000');
+    const notice = page
+      .getByRole('alertdialog')
+      .filter({ hasText: 'No encontramos una línea que puedas pagar con este enlace.' });
+    await expect(notice).toBeVisible();
+    await expectAccessible(page, 'the notice of a payment link without a line');
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/mis-servicios$/);
+    const asked = await sandbox.requests({ backend: 'selfCare', method: 'GET' });
+    expect(asked.filter((request) => request.path.includes('orderdetails'))).toEqual([]);
   });
 
   test('a link for another user asks first; staying keeps the session', async ({

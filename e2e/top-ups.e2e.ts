@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { trackedEvents } from './support/collected-events';
@@ -69,6 +70,42 @@ test.describe('top-ups', () => {
           .map((event) => event.properties?.['product_price']),
       )
       .toContain(10000);
+  });
+
+  test('a listed amount that is no plain amount is not offered', async ({
+    page,
+    context,
+    sandbox,
+  }, testInfo) => {
+    const amounts = JSON.parse(
+      readFileSync(`sandbox/fixtures/selfCare/GET${AMOUNTS}.json`, 'utf8'),
+    ) as {
+      config: { form: { rechargeDetail: { rechargeAmounts: { options: unknown[] } } } };
+    };
+    amounts.config.form.rechargeDetail.rechargeAmounts.options = [
+      { value: '1e4', formattedValue: 'Gs. 10.000', show: true },
+      { value: -5000, formattedValue: 'Gs. 5.000', show: true },
+      { value: '20000,5', formattedValue: 'Gs. 20.000', show: true },
+      { value: '0x10', formattedValue: 'Gs. 16', show: true },
+      { value: ' 30000 ', formattedValue: 'Gs. 30.000', show: true },
+    ];
+    await sandbox.scenario({ backend: 'selfCare', path: AMOUNTS, body: amounts });
+    const phone = testInfo.project.name === 'phone';
+    await signIn(context, sandbox);
+    await openPurchases(page, phone);
+    await expect(topUp(page).getByRole('heading', { name: 'Recargá saldo' })).toBeVisible();
+    await expect(topUp(page).getByRole('radio')).toHaveCount(2);
+    for (const refused of ['Gs. 10.000', 'Gs. 5.000', 'Gs. 20.000', 'Gs. 16'])
+      await expect(topUp(page).getByText(refused, { exact: true }), refused).toHaveCount(0);
+    const proceed = topUp(page).getByRole('button', { name: 'CONTINUAR' });
+    await expect(proceed).toBeDisabled();
+    await topUp(page).getByText('Gs. 30.000', { exact: true }).click();
+    await proceed.click();
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/recarga-inicio$`));
+    const state = (await page.evaluate(() => history.state)) as {
+      billingInfo?: { enteredAmount?: unknown };
+    };
+    expect(state.billingInfo?.enteredAmount).toBe('30000');
   });
 
   test('another number is checked in full, shown without its zero, and its amounts load', async ({

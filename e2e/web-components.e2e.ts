@@ -159,6 +159,35 @@ test.describe('web components on the detail page', () => {
     expect(asked[0].query).toMatchObject({ dueamount: '150000', isPartialPayment: 'false' });
   });
 
+  test('a bill payment of no payable amount stops with a notice and asks for nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    const INVOICE_DETAILS = `/api/v2.0/payment/mobile/invoices/subscribers/${ACCOUNT.msisdn}/orderdetails`;
+    await page.goto(listPage);
+    const list = shown(page, 'wc-sandbox-list');
+    await expect(list.getByRole('button', { name: 'Pagar factura' })).toBeVisible();
+    for (const enteredAmount of ['0', 0, '0.000', '']) {
+      await list.evaluate((element, amount) => {
+        const data = {
+          targetMsisdn: '595982345678',
+          enteredAmount: amount,
+          isPartialPayment: true,
+        };
+        element.dispatchEvent(new CustomEvent('wcBillingPay', { detail: { data } }));
+      }, enteredAmount);
+      const notice = page
+        .getByRole('alertdialog')
+        .filter({ hasText: 'No pudimos leer el monto a pagar.' });
+      await expect(notice, String(enteredAmount)).toBeVisible();
+      await notice.getByRole('button', { name: 'OK' }).click();
+      await expect(notice).toHaveCount(0);
+      await expect(page).toHaveURL(/\/movil\/servicios\/detalles\?/);
+    }
+    expect(await sandbox.requests({ backend: 'selfCare', path: INVOICE_DETAILS })).toEqual([]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
   test('opens only web addresses outside the app and only app paths inside it', async ({
     page,
     context,

@@ -20,24 +20,24 @@ export type CountryTables = Readonly<Record<TranslationCountry, TranslationTree>
 
 /** The figures that the nine tables must meet. */
 export const TABLE_FIGURES = {
-  treeKeys: 741,
+  treeKeys: 745,
   topLevelMembers: 95,
   namespaces: 84,
   bareKeys: 11,
   maxDepth: 4,
   partialKeys: 24,
-  keysInAllTables: 717,
-  keysWithSameTextInAllTables: 675,
+  keysInAllTables: 721,
+  keysWithSameTextInAllTables: 679,
   keysPerCountry: {
-    bo: 738,
-    co: 735,
-    cr: 731,
-    gt: 726,
-    hn: 738,
-    ni: 738,
-    pa: 738,
-    py: 739,
-    sv: 738,
+    bo: 742,
+    co: 739,
+    cr: 735,
+    gt: 730,
+    hn: 742,
+    ni: 742,
+    pa: 742,
+    py: 743,
+    sv: 742,
   } satisfies Record<TranslationCountry, number>,
 } as const;
 

@@ -116,6 +116,8 @@ export const COMMON_TREE: TranslationTree = {
     ERROR: {
       MINPAYMENT: 'El valor debe ser mayor a ',
       MAXPAYMENT: 'El valor debe ser menor a ',
+      UNREADABLE_AMOUNT: 'No pudimos leer el monto a pagar.',
+      LINK_AMOUNT: 'El monto del enlace no es válido. Ingresa el monto a pagar.',
     },
   },
   BILLPAY: {
@@ -468,6 +470,10 @@ export const COMMON_TREE: TranslationTree = {
     DEFAULT_ERROR_MSG: 'Hubo un error, inténtelo de nuevo más tarde.',
     ADD_CARD_ERROR:
       'No podemos agregar una nueva tarjeta en este momento, intente de nuevo más tarde.',
+    PAYMENT_LINK_NO_LINE:
+      'No encontramos una línea que puedas pagar con este enlace. Elige una de tus cuentas para continuar.',
+    PAYMENT_LINK_NO_HOME_ACCOUNT:
+      'No encontramos una cuenta de hogar que puedas pagar con este enlace. Elige una de tus cuentas para continuar.',
   },
   ADD_DOCUMENT_PAGE: {
     TITLE: 'Ingresa tu cédula',

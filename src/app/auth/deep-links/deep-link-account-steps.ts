@@ -4,7 +4,8 @@ import { TemplatesApi } from '../../core/api/calls/templates.api';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { DataEventStore } from '../../core/app-utils/data-events';
-import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { TranslationTexts } from '../../core/app-utils/translation-text';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { AccountTemplatesResponse, TabList } from '../../core/app-utils/tab-list';
 import { KeyValueStorageKeys, LocalStorageKeys, pageSlugs, Topics } from '../../core/constants';
@@ -13,14 +14,21 @@ import { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
-import { DeepLinkObject, DeepLinkRequest, DeepLinkRoute } from './deep-link.model';
+import {
+  DeepLinkBusinessUnit,
+  DeepLinkObject,
+  DeepLinkRequest,
+  DeepLinkRoute,
+} from './deep-link.model';
 import { activeAccountsOf, isSingleAccountRow, selectAccountForLink } from './deep-link-accounts';
 import type { DeepLinkRunHost } from './deep-link-host';
 import { DeepLinkKeys } from './deep-link-keys';
 import { DeepLinkNavigation, wait } from './deep-link-navigation';
 import {
   DASHBOARD_LINK,
+  getBusinessUnit,
   isNavigationRestricted,
+  paymentScreenLinks,
   isTranslatedUrlForBeforeLoginScreen,
   redirectionTypeOf,
 } from './deep-link-routes';
@@ -28,6 +36,8 @@ import { AppDataEvents } from '../../core/events/app-topics';
 import { DeepLinkDataEvents } from './deep-link-events';
 
 const TEMPLATES_LOADER = 'buy-package-and-others-5';
+const NO_LINE_KEY = 'ERROR_MESSAGES.PAYMENT_LINK_NO_LINE';
+const NO_HOME_ACCOUNT_KEY = 'ERROR_MESSAGES.PAYMENT_LINK_NO_HOME_ACCOUNT';
 
 /**
  * The account a signed-in link is for: it is selected (with its templates loaded once per link)
@@ -47,6 +57,8 @@ export class DeepLinkAccountSteps {
   private readonly templatesApi = inject(TemplatesApi);
   private readonly events = inject(EventsService);
   private readonly nav = inject(DeepLinkNavigation);
+  private readonly alerts = inject(APP_ALERTS);
+  private readonly texts = inject(TranslationTexts);
 
   async processAccountList(host: DeepLinkRunHost, row: DeepLinkRoute): Promise<void> {
     const account = isTranslatedUrlForBeforeLoginScreen(row)
@@ -56,10 +68,20 @@ export class DeepLinkAccountSteps {
       if (host.params.deeplinkQueryParamsData.paymentmethod)
         this.appState.isDeeplinkInprogress = false;
       await host.resetDeeplinkWithSingleAccChk();
+      if (paymentScreenLinks.includes(row.deepLinkUrl)) this.tellNoAccountToPay(row);
       return;
     }
     if (account.accountNumber) this.appState.selectedAccountNumber = account.accountNumber;
     await this.processAfterSelectedAccount(host, account, row);
+  }
+
+  /** A payment link that fits none of the accounts says so rather than landing without a word. */
+  private tellNoAccountToPay(row: DeepLinkRoute): void {
+    const key =
+      getBusinessUnit(row) === DeepLinkBusinessUnit.Home ? NO_HOME_ACCOUNT_KEY : NO_LINE_KEY;
+    this.alerts
+      .presentCustomAlert(undefined, this.texts.getTranslationText(key), ['OK'])
+      .catch((error: unknown) => console.error(error));
   }
 
   /** The data service's account list, else the stored one (which it then holds). */

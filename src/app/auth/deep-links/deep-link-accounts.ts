@@ -1,4 +1,5 @@
 import { AccountRecord } from '../../core/session/account-record';
+import { AccountTypeWords } from '../../core/session/account-type';
 import { DeeplinkQueryParamsData, DeepLinkRoute } from './deep-link.model';
 import { getBusinessUnit, paymentScreenLinks } from './deep-link-routes';
 
@@ -16,7 +17,8 @@ export function isSingleAccountRow(row: DeepLinkRoute): boolean {
   );
 }
 
-const PAYMENT_WORDS: readonly string[] = ['postpaid', 'hybrid'];
+/** The billing types a payment link picks a line by: the app's own postpaid and hybrid words. */
+const PAYMENT_WORDS: readonly string[] = [...AccountTypeWords.postpaid, ...AccountTypeWords.hybrid];
 
 /**
  * The account a link is for, among the active accounts in list order: the one it names (line,

@@ -1,4 +1,5 @@
 import { PaymentMethodTypes } from '../../core/constants/payment';
+import { readServerAmount } from '../../core/money/amount-rule';
 import { DeepLinkQueryParams } from './deep-link.model';
 
 /** The parameter groups before any link filled them. */
@@ -41,18 +42,21 @@ const KEY_ALIASES: Readonly<Record<string, string>> = Object.freeze({
   billingaccount: 'billingAccount',
 });
 
-/** An amount a link may prefill: digits with an optional decimal part of up to two digits. */
-const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/;
+/** The `amount` of a bill-payment link that asks for a part of the bill, named by `enteredAmount`. */
+export const PARTIAL_AMOUNT_WORD = 'partial';
 
 const KNOWN_PAYMENT_METHODS: readonly string[] = Object.values(PaymentMethodTypes);
 
 /**
- * The value a link may put into a field. Amounts and the payment method only prefill a payment
- * card that the user still confirms, so a value that is not a plain amount or not a known
- * method is dropped rather than handed on.
+ * The value a link may put into a field. `amount` only chooses between the total (a plain amount
+ * or nothing) and a part ("partial"); anything else is dropped. `enteredAmount` is handed on as
+ * it came: the bill card checks it against the amount rule and the bill's limits, and says why
+ * it refuses one. A payment method that is not known is dropped.
  */
 function acceptedValue(field: string, value: string): string | null {
-  if (field === 'amount' || field === 'enteredAmount') return AMOUNT.test(value) ? value : null;
+  if (field === 'amount') {
+    return value === PARTIAL_AMOUNT_WORD || readServerAmount(value) !== null ? value : null;
+  }
   if (field === 'paymentmethod') return KNOWN_PAYMENT_METHODS.includes(value) ? value : null;
   return value;
 }

@@ -94,6 +94,9 @@ describe('link parameters', () => {
     ['ott=ab=cd', 'deeplinkQueryParamsData', 'ott', 'ab'],
     ['amount=50000', 'choosepayQueryParamsData', 'amount', '50000'],
     ['amount=50000;alert(1)', 'choosepayQueryParamsData', 'amount', ''],
+    ['amount=partial', 'choosepayQueryParamsData', 'amount', 'partial'],
+    // The bill card checks the part a link asks for, and says why it refuses one.
+    ['enteredAmount=1e3', 'choosepayQueryParamsData', 'enteredAmount', '1e3'],
     ['paymentmethod=creditCard', 'deeplinkQueryParamsData', 'paymentmethod', 'creditCard'],
     ['paymentmethod=<img>', 'deeplinkQueryParamsData', 'paymentmethod', ''],
     ['code=W1', 'paymentQueryParamsData', 'code', 'W1'],
@@ -129,13 +132,22 @@ describe('the account a link is for', () => {
   const prepaid = { businessUnit: 'mobile', msisdn: '1', displayId: 'A', billingType: 'prepaid' };
   const postpaid = { businessUnit: 'mobile', msisdn: '2', displayId: 'B', billingType: 'postpaid' };
   const pos = { businessUnit: 'mobile', msisdn: '3', displayId: 'C', billingType: 'POS' };
+  const hib = { businessUnit: 'mobile', msisdn: '4', displayId: 'F', billingType: 'HIB' };
   const convergent = { businessUnit: 'convergent', billingAccountId: '9', displayId: 'D' };
   const home = { businessUnit: 'home', billingAccountId: '8', displayId: 'E' };
   const none = { msisdn: '', billingAccount: '', billingType: '' };
 
   it.each<[string, Record<string, unknown>[], string, Partial<typeof none>, string | null]>([
     ['bill pay takes the postpaid line', [prepaid, postpaid], '/mobile/billing/pay', {}, '2'],
-    ['another postpaid word is not taken', [prepaid, pos], '/mobile/billing/pay', {}, null],
+    ['bill pay takes a line billed POS', [prepaid, pos], '/mobile/billing/pay', {}, '3'],
+    ['bill pay takes a line billed HIB', [prepaid, hib], '/mobile/billing/pay', {}, '4'],
+    [
+      'bill pay finds no line among prepaid ones',
+      [prepaid, prepaid],
+      '/mobile/billing/pay',
+      {},
+      null,
+    ],
     ['a single prepaid line is taken', [prepaid], '/mobile/billing/pay', {}, '1'],
     [
       'the display id names the account',

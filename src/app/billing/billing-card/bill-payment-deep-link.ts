@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { inject, WritableSignal } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { DataEventStore } from '../../core/app-utils/data-events';
@@ -19,6 +19,8 @@ export const DEEPLINK_WATCH_MS = 3000;
 export interface BillPaymentDeepLinkHost {
   deeplinksData: BillPaymentDeepLinkState | null;
   readonly billingForm: { readonly controls: { readonly partialAmount: FormControl<string> } };
+  /** The amount the link put in the field, so that the card can say why it is refused. */
+  readonly linkAmount: WritableSignal<string | null>;
   loadBillingCardData(): void;
   getPaymentTypes(value: 'partial'): void;
   paymentOptions(): PaymentAmountOption[] | undefined;
@@ -91,7 +93,9 @@ export class BillPaymentDeepLink {
   setDeeplinksData(state: BillPaymentDeepLinkState): void {
     if (state.amount === 'partial') this.host.getPaymentTypes('partial');
     const control = this.host.billingForm.controls.partialAmount;
-    control.setValue(linkAmountText(state.enteredAmount, this.dataService.countryCode));
+    const amount = linkAmountText(state.enteredAmount, this.dataService.countryCode);
+    this.host.linkAmount.set(amount);
+    control.setValue(amount);
     control.markAsTouched();
   }
 

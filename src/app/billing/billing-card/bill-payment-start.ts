@@ -7,6 +7,9 @@ import { Journeys, SessionKind } from '../../core/app-utils/journeys';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { getAmountFromCurrency } from '../../core/app-utils/text-helpers';
+import { TranslationTexts } from '../../core/app-utils/translation-text';
+import { payableAmount } from '../../core/money/amount-rule';
+import { broughtMoney } from '../../core/money/country-money';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { DataService } from '../../core/session/data.service';
 import type { BillingInfo } from '../../shell/payment-flow/payment-flow.models';
@@ -15,11 +18,11 @@ import { CheckoutHandOver } from '../checkout-hand-over';
 import { failureMessage } from './bill-card.rules';
 import {
   billAmountOf,
-  isPayableAmount,
   ORDER_DETAILS_FALLBACK,
   PaymentAmountOption,
   paymentLimitsOf,
   trackedValue,
+  UNREADABLE_AMOUNT_KEY,
 } from './bill-payment.rules';
 import { CurrentBillResponse } from './billing-card.model';
 import { isRecord } from '../../core/values/records';
@@ -61,6 +64,7 @@ export class BillPaymentStart {
   private readonly appState = inject(AppStateService);
   private readonly platform = inject(PlatformHelpers);
   private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly texts = inject(TranslationTexts);
 
   constructor(private readonly host: BillPaymentStartHost) {}
 
@@ -68,7 +72,7 @@ export class BillPaymentStart {
     if (this.host.paying.busy() || !this.host.billDetails()) return;
     const amount = this.getPaymentAmount();
     if (amount === null) {
-      this.host.raiseAlert(ORDER_DETAILS_FALLBACK);
+      this.host.raiseAlert(this.refusalText());
       return;
     }
     this.host.paying.hold();
@@ -83,12 +87,22 @@ export class BillPaymentStart {
    * each a plain positive amount, a typed one also within the limits. Null when it cannot be paid.
    */
   getPaymentAmount(): BillAmountChoice | null {
-    if (this.host.paymentVal() === 'total') {
-      const total = this.host.billOriginalAmount;
-      return isPayableAmount(total) ? { amount: total, partial: false } : null;
-    }
-    const amount = this.getPartialAmount();
-    return isPayableAmount(amount) ? { amount, partial: true } : null;
+    const partial = this.host.paymentVal() !== 'total';
+    const amount = payableAmount(partial ? this.getPartialAmount() : this.host.billOriginalAmount);
+    return amount === null ? null : { amount, partial };
+  }
+
+  /** Why an amount cannot be paid: one the bill brought that the app cannot read, else the fallback. */
+  private refusalText(): string {
+    const brought =
+      this.host.paymentVal() === 'total'
+        ? this.host.billOriginalAmount
+        : this.host.isPartialPaymentEditable()
+          ? 0
+          : this.getPartialAmount();
+    return broughtMoney(brought, this.dataService.countryCode) === null
+      ? this.texts.getTranslationText(UNREADABLE_AMOUNT_KEY)
+      : ORDER_DETAILS_FALLBACK;
   }
 
   /** The typed amount as checked against the rule and the limits (empty when refused), else the fixed one. */

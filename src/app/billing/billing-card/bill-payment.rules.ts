@@ -1,6 +1,12 @@
 import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import type { Country } from '../../core/constants/countries';
-import { AmountRule, checkAmount, readServerAmount } from '../../core/money/amount-rule';
+import {
+  AmountRule,
+  checkAmount,
+  payableAmount,
+  readBroughtAmount,
+  readServerAmount,
+} from '../../core/money/amount-rule';
 import { countryMoney } from '../../core/money/country-money';
 
 /** One entry of the payment options of a bill reply. */
@@ -34,9 +40,16 @@ export const TOTAL_LABEL_ONLY_COUNTRIES: readonly string[] = ['SV', 'PA', 'BO', 
 
 /** What a failed order-details request shows when the server gave no message of its own. */
 export const ORDER_DETAILS_FALLBACK = 'Te recomendamos intentes realizar el pago más tarde.';
+/** Said where the bill's amount is no amount the app can read, in place of the amount and on paying. */
+export const UNREADABLE_AMOUNT_KEY = 'BILLINGHISTORY.ERROR.UNREADABLE_AMOUNT';
 
-/** A plain decimal amount: digits, optionally one point followed by digits. */
-const DECIMAL = /^\d+(\.\d+)?$/;
+/** How a bill's amount due reads: something to pay, nothing left to pay, or no amount at all. */
+export type DueAmountState = 'payable' | 'nothing' | 'unreadable';
+
+export function dueAmountState(value: unknown): DueAmountState {
+  if (readBroughtAmount(value) === null) return 'unreadable';
+  return payableAmount(value) === null ? 'nothing' : 'payable';
+}
 
 /** The text of the total option. */
 export function totalOptionLabel(country: string, label: string, billAmount: string): string {
@@ -57,16 +70,6 @@ export function paymentLimitsOf(
   const min = limitOf(second?.minPayment);
   const max = limitOf(second?.maxPayment);
   return min === null || max === null ? null : { min, max };
-}
-
-/**
- * An amount that can be paid: a positive number, or a text that is a plain decimal ("1500",
- * "1500.50") of a positive value. "0.0", "1.2.3", "12,5", "-5" and the empty text cannot.
- */
-export function isPayableAmount(amount: unknown): amount is string | number {
-  if (typeof amount === 'number') return Number.isFinite(amount) && amount > 0;
-  if (typeof amount !== 'string') return false;
-  return DECIMAL.test(amount) && Number(amount) > 0;
 }
 
 /** The rule of a typed bill amount: the country's decimal mark and its currency's places. */

@@ -182,7 +182,12 @@ async function setUp(): Promise<Bed> {
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('es', {
     BILLINGHISTORY: {
-      ERROR: { MINPAYMENT: 'El valor debe ser mayor a ', MAXPAYMENT: 'El valor debe ser menor a ' },
+      ERROR: {
+        MINPAYMENT: 'El valor debe ser mayor a ',
+        MAXPAYMENT: 'El valor debe ser menor a ',
+        UNREADABLE_AMOUNT: 'No pudimos leer el monto a pagar.',
+        LINK_AMOUNT: 'El monto del enlace no es válido. Ingresa el monto a pagar.',
+      },
     },
   });
   translate.use('es');
@@ -243,7 +248,7 @@ describe('BillingCardComponent', { timeout: 20_000 }, () => {
     const labels = [...bed.el.querySelectorAll('dt')].map((dt) => dt.textContent?.trim());
     expect(labels).toEqual(['Vence', 'Estado', '', 'Factura']);
     expect(bed.el.querySelector('.bill-row')?.classList).toContain('due-alert');
-    expect(byId(bed, 'billAmount')?.textContent).toContain('Gs. 185.000');
+    expect(byId(bed, 'billAmount')?.textContent).toContain('Gs.\u00a0185.000');
     expect(bed.el.querySelector('quenda-in-card-alert img')?.getAttribute('src')).toBe(
       'assets/imgs/in-card-alert/warning.svg',
     );
@@ -261,12 +266,12 @@ describe('BillingCardComponent', { timeout: 20_000 }, () => {
     const bed = await setUp();
     bed.fixture.componentInstance.loadBillingCardData(true);
     const later = bill();
-    later.data!.dueAmount!.formattedValue = 'Gs. 90.000';
+    later.data!.dueAmount = { show: true, value: 90000, formattedValue: 'Gs. 90.000' };
     bed.bills[1].resolve(later);
     await bed.settle();
     bed.bills[0].resolve(bill());
     await bed.settle();
-    expect(byId(bed, 'billAmount')?.textContent).toContain('Gs. 90.000');
+    expect(byId(bed, 'billAmount')?.textContent).toContain('Gs.\u00a090.000');
   });
 
   it('a partial amount below the minimum explains itself and disables paying; a valid one pays once however often tapped', async () => {
@@ -358,24 +363,51 @@ describe('BillingCardComponent', { timeout: 20_000 }, () => {
     },
   );
 
-  it('a total without a payable amount is not sent', async () => {
+  it.each<[string, unknown, string, string]>([
+    // amount due, what the card shows, what a tap on pay says
+    [
+      'no value',
+      undefined,
+      'No pudimos leer el monto a pagar.',
+      'No pudimos leer el monto a pagar.',
+    ],
+    [
+      'an exponent',
+      '1e3',
+      'No pudimos leer el monto a pagar.',
+      'No pudimos leer el monto a pagar.',
+    ],
+    [
+      'grouping points',
+      '185.000',
+      'No pudimos leer el monto a pagar.',
+      'No pudimos leer el monto a pagar.',
+    ],
+    ['zero', 0, 'Gs.\u00a00', 'Te recomendamos intentes realizar el pago más tarde.'],
+  ])('a total of %s is not sent', async (_case, value, shown, said) => {
     const bed = await setUp();
     const reply = bill();
-    reply.data!.dueAmount = { show: true, formattedValue: '—' };
+    reply.data!.dueAmount = { show: true, value, formattedValue: 'Gs. 185.000' };
     bed.bills[0].resolve(reply);
     await bed.settle();
+    expect(byId(bed, 'billAmount')?.textContent?.trim()).toBe(shown);
     bed.fixture.componentInstance.pay();
     expect(bed.orders).toHaveLength(0);
-    expect(bed.alerts).toEqual(['Te recomendamos intentes realizar el pago más tarde.']);
+    expect(bed.alerts).toEqual([said]);
   });
 
   it.each([
-    ['within the limits', '2500', 1],
-    ['below the minimum', '999', 0],
-    ['not a plain amount', '1.2.3', 0],
+    ['within the limits', '2500', 1, ''],
+    ['below the minimum', '999', 0, 'El valor debe ser mayor a 1000'],
+    [
+      'not a plain amount',
+      '1.2.3',
+      0,
+      'El monto del enlace no es válido. Ingresa el monto a pagar.',
+    ],
   ])(
-    'a partial deep link %s pays %i time(s) two seconds after the bill',
-    async (_name, enteredAmount, paid) => {
+    'a partial deep link %s (%s) pays %i time(s) two seconds after the bill',
+    async (_name, enteredAmount, paid, reason) => {
       const bed = await setUp();
       TestBed.inject(DataEventStore).set(DataEvents.DEEPLINK_BILL_PAYMENT, {
         state: {
@@ -399,6 +431,7 @@ describe('BillingCardComponent', { timeout: 20_000 }, () => {
         // The choice stays on the partial amount with the link's amount, for the user to correct.
         expect(bed.fixture.componentInstance.paymentVal()).toBe('partial');
         expect(byId<HTMLInputElement>(bed, 'partialAmount')?.value).toBe(enteredAmount);
+        expect(byId(bed, 'partialAmountMessage')?.textContent?.trim()).toBe(reason);
       }
     },
   );

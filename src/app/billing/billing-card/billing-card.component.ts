@@ -51,6 +51,8 @@ import { BillPaymentDeepLink, DEEPLINK_WATCH_MS } from './bill-payment-deep-link
 import { BillAmountChoice, BillPaymentStart } from './bill-payment-start';
 import {
   BillPaymentDeepLinkState,
+  dueAmountState,
+  DueAmountState,
   limitValidators,
   partialAmountValidators,
   PaymentAmountOption,
@@ -60,6 +62,7 @@ import {
 import { BillTracking } from './bill-tracking';
 import { BillConfig, BillRow, CurrentBillResponse } from './billing-card.model';
 import { cleanBillAmount } from './partial-amount-input';
+import { broughtMoney } from '../../core/money/country-money';
 import { ScreenDataEvents } from '../../shell/screen-events';
 
 const COMPONENT_NAME = DashboardComponentName.BillingCardComp;
@@ -117,6 +120,8 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
   readonly isError = signal<ApiErrorCardState | null>(null);
   readonly billDetails = signal<CurrentBillResponse | null>(null);
   readonly billAmount = signal('');
+  /** How the amount due reads; null while the bill names none. */
+  readonly dueState = signal<DueAmountState | null>(null);
   billOriginalAmount: unknown;
   readonly billInfoData = signal<BillRow[]>([]);
   readonly alertDetail = signal<ShownBillAlert | null>(null);
@@ -156,6 +161,8 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
   readonly isPartialPaymentEditable = signal(true);
   readonly countryPlaceHolder = signal('');
   deeplinksData: BillPaymentDeepLinkState | null = null;
+  /** The partial amount as a payment link put it in the field, until the customer changes it. */
+  readonly linkAmount = signal<string | null>(null);
   billInfo: Partial<BillingInfo> = {};
   /** True from a payment start until its order details have been handed over or refused. */
   readonly paying = new SubmissionGate();
@@ -229,6 +236,8 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
     this.isLoading.set(true);
     this.showCard.set(true);
     this.billAmount.set('');
+    this.dueState.set(null);
+    this.linkAmount.set(null);
     this.billDetails.set(null);
     this.billInfoData.set([]);
     this.paymentVal.set('total');
@@ -300,6 +309,7 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
   resetBillInfo(): void {
     this.billDetails.set(null);
     this.billAmount.set('');
+    this.dueState.set(null);
     this.isRadioDisabled.set(true);
     this.billInfoData.set([]);
     this.isPDFDownloadShow.set(false);
@@ -311,7 +321,9 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
   manipulatetheBillingData(reply: CurrentBillResponse): void {
     const data = reply.data;
     if (data?.dueAmount) {
-      this.billAmount.set(String(data.dueAmount.formattedValue ?? ''));
+      // The card writes the amount it sends, never the server's text beside it.
+      this.billAmount.set(broughtMoney(data.dueAmount.value, this.dataService.countryCode) ?? '');
+      this.dueState.set(dueAmountState(data.dueAmount.value));
       this.billOriginalAmount = data.dueAmount.value;
     }
     const actions = reply.config?.actions;
@@ -490,6 +502,19 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
 
   showsPartialInput(): boolean {
     return this.paymentVal() === 'partial' && this.isPartialPaymentEditable();
+  }
+
+  /** A payment link's amount that the bill cannot take, still standing in the field. */
+  linkAmountRefused(): boolean {
+    this.formStatus();
+    const errors = this.billingForm.controls.partialAmount.errors;
+    return this.partialValue() === this.linkAmount() && !!errors?.['amountFormat'];
+  }
+
+  /** The choice of an amount: offered only while there is something to pay and a way to pay it. */
+  showsAmountChoice(): boolean {
+    const payable = this.billDetails()?.config?.actions?.payment?.show === true;
+    return payable && this.dueState() !== 'nothing';
   }
 
   partialError(kind: 'min' | 'max'): boolean {

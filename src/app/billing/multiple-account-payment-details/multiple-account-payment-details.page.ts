@@ -11,6 +11,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { TrackingField } from '../../core/analytics/analytics.model';
 import { BillingApi } from '../../core/api/calls/billing.api';
 import { AccountContext } from '../../core/app-utils/account-context';
@@ -26,10 +27,12 @@ import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/
 import { CheckoutHandOver } from '../checkout-hand-over';
 import type { BillingInfo } from '../../shell/payment-flow/payment-flow.models';
 import {
+  entryAmountText,
   entryOf,
   formatTotal,
   initialSelection,
   isPayableTotal,
+  isReadableEntry,
   listedEntries,
   MultipleAccountPaymentDetails,
   MultiplePaymentEntry,
@@ -44,6 +47,8 @@ import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
 const JOURNEY: TrackingField = { field: 'journey', value: 'multiple bill payment' };
 /** What a failed request shows when the server gave no message of its own. */
 const FALLBACK_ERROR = 'Te recomendamos intentes realizar el pago más tarde.';
+/** Said in the row of a bill whose amount is no amount the app can read. */
+const UNREADABLE_AMOUNT_KEY = 'BILLINGHISTORY.ERROR.UNREADABLE_AMOUNT';
 
 function detailsOf(state: unknown): MultipleAccountPaymentDetails | null {
   const details = isRecord(state) ? state['multipleAccountPaymentDetails'] : undefined;
@@ -68,6 +73,7 @@ function trackedKeyOf(entry: MultiplePaymentEntry | undefined, kind: PaymentKind
     QuendaAlertComponent,
     NavigateWebBackComponent,
     SUBMIT_ONCE_PRESS,
+    TranslatePipe,
   ],
   templateUrl: './multiple-account-payment-details.page.html',
   styleUrls: ['../invoice-card.scss', './multiple-account-payment-details.page.scss'],
@@ -89,6 +95,7 @@ export class MultipleAccountPaymentDetailsComponent {
   private readonly alert = viewChild(QuendaAlertComponent);
 
   protected readonly spinner = 'assets/imgs/spinner.svg';
+  protected readonly unreadableAmountKey = UNREADABLE_AMOUNT_KEY;
   readonly isDesktop = inject(PlatformHelpers).isDesktop();
   readonly multipleAccountPaymentDetails = signal<MultipleAccountPaymentDetails | null>(null);
   readonly selectedPayments = signal<string[]>([]);
@@ -132,6 +139,11 @@ export class MultipleAccountPaymentDetailsComponent {
     return !!id && this.selectedPayments().includes(id);
   }
 
+  /** The bill's amount as its row shows it; null where the app cannot read it. */
+  amountOf(entry: MultiplePaymentEntry): string | null {
+    return entryAmountText(entry, this.dataService.countryCode);
+  }
+
   ionViewWillEnter(): void {
     const details = this.multipleAccountPaymentDetails();
     this.header.setHeaderProperties({
@@ -161,7 +173,7 @@ export class MultipleAccountPaymentDetailsComponent {
     if (!id) return;
     const ticked = (event.target as HTMLInputElement | null)?.checked === true;
     const entry = entryOf(this.multipleAccountPaymentDetails(), id);
-    if (!entry || entry.selected?.show === false) return;
+    if (!entry || entry.selected?.show === false || !isReadableEntry(entry)) return;
     const key = trackedKeyOf(entry, kind);
     const keys = kind === 'home' ? this.selectedContractIds : this.selectedMSISDNs;
     if (ticked) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   amountInCents,
+  entryAmountText,
   formatTotal,
   initialSelection,
   isPayableTotal,
@@ -78,6 +79,20 @@ describe('the joint payment selection', () => {
     expect(isPayableTotal(cents) ? totalAmountText(cents, country) : null).toBe(sent);
   });
 
+  it('leaves a bill whose amount it cannot read out of the selection, the total and the order', () => {
+    const locked = { ...entry('M3', '1e3'), selected: { value: true, show: false } };
+    const record = withPaymentIds({
+      data: { mobile: [entry('M0', 30000), entry('M1', 'abc'), entry('M2', '150.000'), locked] },
+    });
+    const rows = record.data!.mobile!.map((bill) => entryAmountText(bill, 'PY'));
+    expect(rows).toEqual(['Gs.\u00a030.000', null, null, null]);
+    expect(initialSelection(record)).toEqual(['mobilePayment0']);
+    // Even a selection that names them sends only the bill it can read.
+    const all = ['mobilePayment0', 'mobilePayment1', 'mobilePayment2', 'mobilePayment3'];
+    expect(totalInCents(record, all)).toBe(3_000_000);
+    expect(multiplePaymentsBody(record, all)).toEqual({ invoices: { home: [], mobile: ['M0'] } });
+  });
+
   it.each([
     [99.99, 9999],
     ['99.99', 9999],
@@ -86,6 +101,7 @@ describe('the joint payment selection', () => {
     ['0.1', 10],
     ['abc', 0],
     ['1.2.3', 0],
+    ['150.000', 0],
     [-50, 0],
     [undefined, 0],
   ])('a bill of %j counts %i cents', (amount, cents) => {

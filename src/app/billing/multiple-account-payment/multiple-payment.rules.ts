@@ -1,8 +1,13 @@
 import type { MultiplePaymentsBody } from '../../core/api/calls/billing.api';
 import { InvoiceValueField } from '../../core/api/calls/invoices.models';
 import type { Country } from '../../core/constants/countries';
-import { amountInCents as centsOf } from '../../core/money/amount-rule';
-import { amountText, countryMoney, formatMoney } from '../../core/money/country-money';
+import { amountInCents as centsOf, readBroughtAmount } from '../../core/money/amount-rule';
+import {
+  amountText,
+  broughtMoney,
+  countryMoney,
+  formatMoney,
+} from '../../core/money/country-money';
 
 /** One bill offered for the joint payment. */
 export interface MultiplePaymentEntry {
@@ -69,18 +74,36 @@ export function listedEntries(
 }
 
 /**
- * A bill's amount in cents, exactly: a number or a plain decimal text ("99.99", "150000");
- * anything else counts as nothing, so that one malformed amount cannot spoil the total.
+ * A bill's amount in cents, exactly: a number or a plain decimal text with cents at most
+ * ("99.99", "150000"); anything else counts as nothing.
  */
 export function amountInCents(entry: MultiplePaymentEntry | undefined): number {
-  return centsOf(entry?.dueAmount?.value);
+  return centsOf(readBroughtAmount(entry?.dueAmount?.value));
 }
 
-/** The first selection: the listed mobile bills, then the listed home bills. */
+/**
+ * A bill's amount as its row shows it, written by the app ("Gs. 150.000"): the amount that is
+ * added up and paid. Null for an amount the app cannot read ("abc", "1e3", "-5", "150.000"),
+ * whose bill is neither counted nor sent.
+ */
+export function entryAmountText(
+  entry: MultiplePaymentEntry | undefined,
+  country: Country,
+): string | null {
+  return broughtMoney(entry?.dueAmount?.value, country);
+}
+
+/** Whether the bill's amount can be read, and so the bill be chosen at all. */
+export function isReadableEntry(entry: MultiplePaymentEntry | undefined): boolean {
+  return readBroughtAmount(entry?.dueAmount?.value) !== null;
+}
+
+/** The first selection: the listed mobile bills, then the listed home bills, each one readable. */
 export function initialSelection(
   details: MultipleAccountPaymentDetails | null | undefined,
 ): string[] {
   return [...listedEntries(details, 'mobile'), ...listedEntries(details, 'home')]
+    .filter(isReadableEntry)
     .map((entry) => entry.id)
     .filter((id): id is string => typeof id === 'string');
 }
@@ -134,7 +157,8 @@ export function multiplePaymentsBody(
   const body: MultiplePaymentsBody = { invoices: { home: [], mobile: [] } };
   for (const id of selection) {
     const entry = entryOf(details, id);
-    if (!entry) continue;
+    // A bill whose amount cannot be read is not paid: its invoice never goes without its amount.
+    if (!entry || !isReadableEntry(entry)) continue;
     const invoice = String(entry.invoiceId?.formattedValue ?? '');
     (id.includes('home') ? body.invoices.home : body.invoices.mobile).push(invoice);
   }

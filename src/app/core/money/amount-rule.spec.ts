@@ -4,9 +4,11 @@ import {
   AmountRule,
   checkAmount,
   cleanTypedAmount,
+  payableAmount,
+  readBroughtAmount,
   readServerAmount,
 } from './amount-rule';
-import { amountText, countryMoney, formatMoney } from './country-money';
+import { amountText, broughtMoney, countryMoney, formatMoney } from './country-money';
 
 const PY: AmountRule = { separator: ',', decimals: 0, min: 1000, max: '500000' };
 const PA: AmountRule = { separator: '.', decimals: 2, min: '0.50', max: 2000 };
@@ -92,6 +94,37 @@ describe('amounts of servers and links', () => {
   ])('%j reads as %j, %i cents', (value, amount, cents) => {
     expect(readServerAmount(value)).toBe(amount);
     expect(amountInCents(value)).toBe(cents);
+  });
+});
+
+describe('amounts brought from outside', () => {
+  // Where each amount comes from, what it is, what is sent (null: nothing is) and what is shown
+  // in guaraníes (null: "No pudimos leer el monto a pagar.").
+  it.each<[string, unknown, string | number | null, string | null]>([
+    ['a payment link', '5000', '5000', 'Gs.\u00a05.000'],
+    ['a payment link with an exponent', '1e3', null, null],
+    ["a web component's zero", '0', null, 'Gs.\u00a00'],
+    ["a web component's zero number", 0, null, 'Gs.\u00a00'],
+    ["a web component's zero with places", '0.000', null, null],
+    ["a web component's amount", ' 1500.50 ', '1500.50', 'Gs.\u00a01.500,50'],
+    ['a server top-up option with an exponent', '1e4', null, null],
+    ['a server top-up option', 10000, 10000, 'Gs.\u00a010.000'],
+    ['a joint bill in words', 'abc', null, null],
+    ['a joint bill below zero', -5000, null, null],
+    ['a joint bill with grouping points', '150.000', null, null],
+    ['a joint bill in cents', 0.1, 0.1, 'Gs.\u00a00,10'],
+    ['a bill card amount', 185000, 185000, 'Gs.\u00a0185.000'],
+    ['a bill card without an amount', undefined, null, null],
+  ])('%s: %j sends %j and shows %j', (_, value, sent, shown) => {
+    expect(payableAmount(value)).toBe(sent);
+    expect(broughtMoney(value, 'PY')).toBe(shown);
+    expect(readBroughtAmount(value) === null).toBe(shown === null);
+  });
+
+  it('keeps a top-up option to the places of its currency', () => {
+    const guaranies: AmountRule = { separator: '.', decimals: countryMoney('PY').decimals };
+    expect(payableAmount('20000.5', guaranies)).toBeNull();
+    expect(payableAmount('20000.5')).toBe('20000.5');
   });
 });
 

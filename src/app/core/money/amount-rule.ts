@@ -83,6 +83,37 @@ export function amountInCents(value: unknown): number {
   return Number(decimal.whole) * 100 + cents + rest;
 }
 
+/**
+ * The rule of an amount that a server, a link or a web component brings: "." as the decimal mark
+ * and cents at most, so that the app can write it exactly as it is sent ("150.000" is refused
+ * rather than guessed as 150 or 150000).
+ */
+export const BROUGHT_AMOUNT: AmountRule = Object.freeze({ separator: '.', decimals: 2 });
+
+/**
+ * A brought amount the app can read, zero included, as canonical text ("0" for "0.00"); null for
+ * what the rule refuses otherwise ("abc", "1e3", "-5", "150.000", nothing).
+ */
+export function readBroughtAmount(value: unknown): string | null {
+  const check = checkAmount(value, BROUGHT_AMOUNT);
+  if (check.ok) return check.amount;
+  return check.problem === 'zero' ? '0' : null;
+}
+
+/**
+ * A brought amount that can be paid, as it is to be sent: a number stays the number it is, a
+ * text becomes its canonical text (" 1500.50 " as "1500.50"). Null for what the rule refuses,
+ * zero included.
+ */
+export function payableAmount(
+  value: unknown,
+  rule: AmountRule = BROUGHT_AMOUNT,
+): string | number | null {
+  const check = checkAmount(value, rule);
+  if (!check.ok) return null;
+  return typeof value === 'number' ? value : check.amount;
+}
+
 /** Checks a typed amount (or one brought by a link) against the rule. */
 export function checkAmount(value: unknown, rule: AmountRule): AmountCheck {
   const text =

@@ -1,4 +1,5 @@
 import type { Country } from '../constants/countries';
+import { amountInCents, readBroughtAmount } from './amount-rule';
 
 /** How amounts are written in a country: its currency, its decimal mark and its currency's places. */
 export interface CountryMoney {
@@ -76,4 +77,13 @@ export function placesShown(minorUnits: number, currencyDecimals: number): numbe
 export function amountText(minorUnits: number, currencyDecimals: number): string {
   const places = placesShown(minorUnits, currencyDecimals);
   return (minorUnits / 100).toFixed(places);
+}
+
+/**
+ * A brought amount as the app writes it in the country's money ("Gs. 185.000" for 185000), zero
+ * included; null when it is no amount the app can read ("abc", "1e3", "-5", "150.000").
+ */
+export function broughtMoney(value: unknown, country: Country): string | null {
+  const amount = readBroughtAmount(value);
+  return amount === null ? null : formatMoney(amountInCents(amount), country);
 }

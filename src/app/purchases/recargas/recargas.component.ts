@@ -42,9 +42,15 @@ import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.com
 import { numberOnlyValidation } from '../../core/app-utils/validators';
 import { BarcodeScanner } from '../../core/platform/barcode-scanner';
 import { scratchCodeRefused } from './scratch-card-rules';
-import { checkAmount, cleanTypedAmount } from '../../core/money/amount-rule';
+import { checkAmount, cleanTypedAmount, payableAmount } from '../../core/money/amount-rule';
 import { countryMoney } from '../../core/money/country-money';
-import { checkLimits, decimalLength, otherAmountRule, verify } from './top-up-rules';
+import {
+  checkLimits,
+  decimalLength,
+  offeredAmounts,
+  otherAmountRule,
+  verify,
+} from './top-up-rules';
 import { SubmitOnceDirective, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { DoubleRecharge } from './double-recharge';
 import { ScratchCardSteps } from './scratch-card-steps';
@@ -135,6 +141,13 @@ export class RecargasComponent implements OnInit, OnDestroy {
   readonly detail = computed(() => this.rechargeAmmounts()?.config?.form?.rechargeDetail);
   readonly actions = computed(() => this.rechargeAmmounts()?.config?.actions);
   readonly validations = computed(() => this.detail()?.otherAmount?.validations);
+  /** The listed amounts that can be chosen: plain amounts of the country only. */
+  readonly offered = computed(() =>
+    offeredAmounts(
+      this.detail()?.rechargeAmounts?.options,
+      countryMoney(this.countryCode).decimals,
+    ),
+  );
   readonly showOtherField = computed(() => {
     const model = this.rechargeModel();
     return typeof model === 'string' && model !== '' && Number(model) === 0;
@@ -332,7 +345,7 @@ export class RecargasComponent implements OnInit, OnDestroy {
       ? typed.ok
         ? typed.amount
         : ''
-      : this.rechargeModel();
+      : (payableAmount(this.rechargeModel()) ?? '');
     const billingInfo = {
       selectedAccountNumber: this.selectedAccountNumber,
       thirdPartyNumber: this.numberForCheckout(),

@@ -5,6 +5,7 @@ import {
   decimalLength,
   normaliseNumber,
   numberCheckType,
+  offeredAmounts,
   otherAmountRule,
   verify,
 } from './top-up-rules';
@@ -32,6 +33,7 @@ describe('the Continue rule', () => {
   it.each<[string, unknown, unknown, object | undefined, boolean]>([
     ['a listed amount', 5000, '', limits, true],
     ['a listed amount as text', '10000', '', limits, true],
+    ['a listed amount with an exponent', '1e4', '', limits, false],
     ['nothing chosen', '', '', limits, false],
     ['the other amount, empty', '0', '', limits, false],
     ['the other amount 0,5', '0', '0,5', { decimals: 2 }, false],
@@ -57,6 +59,24 @@ describe('the Continue rule', () => {
     expect(mark('0', '5000')).toEqual({ error: false, withinLimits: true });
     expect(mark('0', '')).toEqual({ error: false, withinLimits: null });
     expect(mark(5000, '5')).toEqual({ error: false, withinLimits: null });
+  });
+});
+
+describe('the listed amounts offered', () => {
+  it('offers only shown plain amounts of the currency above zero', () => {
+    const options = [
+      { value: 5000, show: true },
+      { value: '1e4', show: true },
+      { value: -5000, show: true },
+      { value: '20000,5', show: true },
+      { value: '20000.5', show: true },
+      { value: 0, show: true },
+      { value: ' 30000 ', show: true },
+      { value: 40000, show: false },
+    ];
+    expect(offeredAmounts(options, 0).map((option) => option.value)).toEqual([5000, ' 30000 ']);
+    expect(offeredAmounts(options, 2).map((option) => option.value)).toContain('20000.5');
+    expect(offeredAmounts(undefined, 0)).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { NumberCheckType } from '../../core/api/calls/top-ups.api';
-import type { AmountCheck, AmountRule } from '../../core/money/amount-rule';
+import { payableAmount, type AmountCheck, type AmountRule } from '../../core/money/amount-rule';
 import { phoneDigitsOf } from '../../core/values/input-rule';
 
 /** The limits of the other amount, as the server sends them (numbers or numeric texts). */
@@ -33,9 +33,30 @@ export function otherAmountRule(
     : { separator, decimals };
 }
 
+/** One amount the server lists for a top-up. */
+export interface ListedAmount {
+  value?: number | string;
+  formattedValue?: string;
+  show?: boolean;
+}
+
+/**
+ * The listed amounts offered: those shown whose value is a plain amount of the country above zero
+ * ("1e4", "-5000" or "20000,5" would reach the order as they stand, so they are left out).
+ */
+export function offeredAmounts(
+  options: readonly ListedAmount[] | null | undefined,
+  currencyDecimals: number,
+): ListedAmount[] {
+  const rule: AmountRule = { separator: '.', decimals: currencyDecimals };
+  return (Array.isArray(options) ? options : []).filter(
+    (option) => option?.show === true && payableAmount(option.value, rule) !== null,
+  );
+}
+
 /** True (Continue disabled) unless a listed amount is chosen, or the other amount is at least 1. */
 export function verify(model: unknown, amount: AmountCheck): boolean {
-  if (Number(model) > 0) {
+  if (model !== OTHER_AMOUNT && payableAmount(model) !== null) {
     return false;
   }
   return !(model === OTHER_AMOUNT && amount.ok && parseInt(amount.amount, 10) > 0);

@@ -89,8 +89,8 @@ describe('country translation tables', () => {
     expect(tooDeep).toEqual([]);
   });
 
-  it('share one tree of 741 keys: 84 namespaces and 11 bare keys at the top', () => {
-    expect(allKeys.size).toBe(741);
+  it('share one tree of 745 keys: 84 namespaces and 11 bare keys at the top', () => {
+    expect(allKeys.size).toBe(745);
     const topLevel = Object.entries(tables.get('py')?.parsed as Record<string, unknown>);
     expect(topLevel).toHaveLength(95);
     expect(
@@ -114,15 +114,15 @@ describe('country translation tables', () => {
   });
 
   it.each<[TranslationCountry, number]>([
-    ['bo', 738],
-    ['co', 735],
-    ['cr', 731],
-    ['gt', 726],
-    ['hn', 738],
-    ['ni', 738],
-    ['pa', 738],
-    ['py', 739],
-    ['sv', 738],
+    ['bo', 742],
+    ['co', 739],
+    ['cr', 735],
+    ['gt', 730],
+    ['hn', 742],
+    ['ni', 742],
+    ['pa', 742],
+    ['py', 743],
+    ['sv', 742],
   ])('%s holds %i keys', (country, count) => {
     expect(tables.get(country)?.leaves.size).toBe(count);
   });

@@ -366,6 +366,10 @@ describe('WcEventService', () => {
     ['a text with an exponent', '1e3', null],
     ['a negative number', -5, null],
     ['a text with a letter', ' 5 x', null],
+    ['a zero text', '0', null],
+    ['a zero number', 0, null],
+    ['a zero with places', '0.000', null],
+    ['nothing', undefined, null],
     ['a text with blanks around', ' 1500.50 ', '1500.50'],
     ['a number', 1500, 1500],
   ])('a bill payment with %s as its amount', (_case, enteredAmount, sent) => {

@@ -39,7 +39,7 @@ import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
-import { readServerAmount } from '../../core/money/amount-rule';
+import { payableAmount } from '../../core/money/amount-rule';
 import { presentAlert } from '../session-navigation/shell-utils';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { isRecord } from '../../core/values/records';
@@ -220,10 +220,9 @@ export class WcEventService {
   /** `wcBillingPay`: hands a bill payment to the checkout. */
   billingPayEvent(event: Event): void {
     const data = dataOf(event);
-    const entered = data['enteredAmount'];
-    // The amount sent is the one the component showed: one that is no plain amount ("1e3", "-5",
-    // " 5 x") stops here rather than reaching the order.
-    const amount = isSet(entered) ? readServerAmount(entered) : undefined;
+    // The amount sent is the one the component showed: one that is no payable amount ("1e3", "-5",
+    // " 5 x", zero, nothing) stops here rather than reaching the order.
+    const amount = payableAmount(data['enteredAmount']);
     if (amount === null) {
       settle(this.overlay.hide());
       presentAlert(this.alerts, undefined, UNREADABLE_AMOUNT_TEXT, ['OK']);
@@ -235,7 +234,7 @@ export class WcEventService {
       selectedAccountNumber: this.accountContext.currentAccountNumber(),
       isFromWcComp: true,
       journey: data['journey'],
-      enteredAmount: typeof entered === 'number' || amount === undefined ? entered : amount,
+      enteredAmount: amount,
       isPartialPayment: data['isPartialPayment'],
       segmentInvoiceAmount: 0,
       selectedPaymentMethodName: this.localStore.read(WcStoredKeys.lastSelectedPaymentMethod),
