@@ -97,6 +97,28 @@ test.describe('balance transfer (PA build)', () => {
     expect(events).not.toContain('Transfer Balance Failed');
   });
 
+  test('a destination with a character that does not show goes as its digits; one with an emoji is refused', async ({
+    page,
+    sandbox,
+  }) => {
+    await openTransfer(page);
+    await number(page).fill('6123\u200b4567😀');
+    await number(page).blur();
+    await amount(page).fill('5');
+    await expect(screen(page).locator('#transferMobileError')).toBeVisible();
+    await expect(submit(page)).toBeDisabled();
+    await submit(page).click({ force: true });
+
+    await number(page).fill('6123\u200b4567');
+    await expect(screen(page).locator('#transferMobileError')).toHaveCount(0);
+    await expect(submit(page)).toBeEnabled();
+    await submit(page).click();
+    await expect(page).toHaveURL(/\/transferencia-verificar$/);
+    const posted = await checks(sandbox);
+    expect(posted).toHaveLength(1);
+    expect(posted[0].body).toEqual({ targetMsisdn: '61234567', amount: '5' });
+  });
+
   test('a refused check shows its message and keeps what was typed', async ({ page, sandbox }) => {
     await openTransfer(page);
     const cases: [string, string][] = [

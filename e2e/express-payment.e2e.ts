@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { sandboxOrigin } from '../src/app/core/environment/sandbox-hosts';
+import { DEFAULT_WRITE_DEADLINE_MS } from '../src/app/core/environment/switches';
 import { expectAccessible } from './support/a11y';
+import { trackedEvents } from './support/collected-events';
 import { expect, test, type Sandbox } from './support/sandbox';
 
 const FORM_PATH = '/api/v2.0/convergent/billing/contracts/me/express/balance';
@@ -113,7 +115,8 @@ test.describe('guest payment without login', () => {
     ).toBeVisible();
     const pay = page.getByRole('button', { name: 'Pagar seleccionadas' });
     await expect(pay).toBeDisabled();
-    await expect(page.locator('#sumItemsFormat')).toHaveText('0');
+    // Before a bill is chosen the total is already an amount of the country's money.
+    await expect(page.locator('#sumItemsFormat')).toHaveText('Gs. 0');
     await page.locator('input[name="home-0"]').check();
     await page.locator('input[name="mobile-0"]').check();
     await expect(page.locator('#sumItemsFormat')).toHaveText('Gs. 235.567,50');
@@ -193,7 +196,6 @@ test.describe('guest payment without login', () => {
     await expect(page.locator('input[name="mobile-1"]')).not.toBeChecked();
     await expect(page.locator('#sumItemsFormat')).toHaveText('Gs. 235.567,50');
     await all.uncheck();
-    // The currency mark stays that of the invoice toggled last.
     await expect(page.locator('#sumItemsFormat')).toHaveText('Gs. 0');
     await expect(page.getByRole('button', { name: 'Pagar seleccionadas' })).toBeDisabled();
   });
@@ -322,6 +324,51 @@ test.describe('guest payment without login', () => {
     await expect(page.getByLabel('Número de cuenta')).toHaveValue('999');
   });
 
+  test('an e-mail with a character that does not show is refused, and nothing is sent', async ({
+    page,
+    sandbox,
+  }) => {
+    await openSearch(page, '/pago-express/facturas');
+    await page.getByRole('button', { name: 'Hogar' }).click();
+    await page.getByLabel('Número de cuenta').fill('123');
+    await robot(page).check();
+    const email = page.getByLabel('Correo para el comprobante');
+    await email.fill('maria\u200d@correo.test');
+    await expect(email).toHaveClass(/invalid-input/);
+    await expect(searchButton(page)).toBeDisabled();
+    await searchButton(page).click({ force: true });
+    await email.fill('maria@correo.test');
+    await expect(email).not.toHaveClass(/invalid-input/);
+    await expect(searchButton(page)).toBeEnabled();
+    await searchButton(page).click();
+    await expect(page).toHaveURL(/\/listado$/);
+    const searches = await sandbox.requests({ method: 'POST' });
+    expect(searches.map((search) => (search.body as { email?: unknown }).email)).toEqual([
+      'maria@correo.test',
+    ]);
+  });
+
+  test('a search held past its deadline says so, keeps what was typed and can be sent again', async ({
+    page,
+    sandbox,
+  }) => {
+    const path = '/api/v2.0/home/billing/billingaccounts/123/express/balance';
+    await sandbox.scenario({ method: 'POST', path, hold: true, times: 1 });
+    await page.clock.install();
+    await searchHome(page, '123');
+    await expect.poll(async () => (await requests(sandbox, 'POST', path)).length).toBe(1);
+    await page.clock.fastForward(DEFAULT_WRITE_DEADLINE_MS);
+    await expect(page.getByRole('alert')).toContainText('Ocurrió un error');
+    await expect(page.getByRole('alert')).not.toContainText(/Http|Deadline|failure/i);
+    await expect(page).toHaveURL(/\/pago-express\/facturas$/);
+    await expect(page.getByLabel('Número de cuenta')).toHaveValue('123');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(searchButton(page)).toBeEnabled();
+    await searchButton(page).click();
+    await expect(page).toHaveURL(/\/listado$/);
+    expect(await requests(sandbox, 'POST', path)).toHaveLength(2);
+  });
+
   test('a linked identifier ".." is refused before anything is sent', async ({ page, sandbox }) => {
     await page.goto('/pago-express/facturas?token=T&id=..&idType=CC');
     await expect(page.getByRole('alert')).toContainText('Ocurrió un error');
@@ -371,4 +418,34 @@ test.describe('guest payment without login', () => {
     const [payment] = await requests(sandbox, 'PUT', path);
     expect(payment.body).toMatchObject({ value: '0981000000', searchType: 'topups' });
   });
+});
+
+test.describe('the leave question of the guest pages', () => {
+  for (const address of [
+    '/pago-express/facturas',
+    '/registrar-dispositivo-express',
+    '/verificacion-express',
+  ]) {
+    test(`a double tap on the back arrow of ${address} asks once, and leaving leaves no question behind`, async ({
+      page,
+      sandbox,
+      isMobile,
+    }) => {
+      await openSearch(page, address);
+      const back = page.locator(isMobile ? '#onBackPress' : '#onBackPress, #backDesktop').first();
+      await back.dblclick();
+      const questions = page.getByRole('alertdialog');
+      await expect(questions.first()).toContainText('¿Deseas abandonar la transacción?');
+      await expect(questions).toHaveCount(1);
+      await questions.getByRole('button', { name: 'abandonar' }).click();
+      await expect(page).toHaveURL(/\/ingresar$/);
+      await expect(page.locator('quenda-login-methods')).toBeVisible();
+      await expect(questions).toHaveCount(0);
+      const leaving = async () =>
+        (await trackedEvents(sandbox)).filter(
+          (event) => event.event === 'Leave Transaction Option Clicked',
+        );
+      await expect.poll(leaving).toHaveLength(1);
+    });
+  }
 });

@@ -192,6 +192,26 @@ test.describe('profile', () => {
     await expect(page.locator('quenda-profile').getByText(SAVED)).toHaveCount(0);
   });
 
+  test('a name of characters that do not show is refused, and direction controls are not saved', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await openProfile(page, sandbox, context);
+    await row(page, 'Nombre y Apellidos').click();
+    const first = page.getByLabel('Nombre', { exact: true });
+    const save = page.getByRole('button', { name: 'GUARDAR' });
+    await first.fill('\u200b\u200c\u200d');
+    await expect(save).toBeDisabled();
+    await first.fill('Ana\u202e');
+    await page.getByLabel('Apellidos').fill('\u202eRojas');
+    await save.click();
+    await expect(page).toHaveURL(/\/perfil$/);
+    await expect(row(page, 'Nombre y Apellidos')).toContainText('Ana Rojas');
+    const [sent] = await patches(sandbox);
+    expect(sent.body).toMatchObject({ party: { givenName: 'Ana', familyName: 'Rojas' } });
+  });
+
   test('a saved name whose record refetch fails still ends without an overlay', async ({
     page,
     context,

@@ -11,6 +11,7 @@ import {
   kindOfOtherValue,
   nameUpdateRequest,
   otpValidators,
+  requiredText,
   phoneValidators,
 } from './profile-rules';
 
@@ -85,6 +86,16 @@ describe('phone rules', () => {
     ['1234567', false],
   ])('code %j is valid: %s', (value, valid) => {
     expect(errorsOf(otpValidators, value).length === 0).toBe(valid);
+  });
+
+  it.each([
+    ['Ana', true],
+    ['Ana\u202e', true],
+    ['   ', false],
+    ['\u200b\u200c\u200d', false],
+    ['\u202e ', false],
+  ])('name %j is valid: %s', (value, valid) => {
+    expect(errorsOf(requiredText, value).length === 0).toBe(valid);
   });
 });
 
@@ -164,6 +175,12 @@ describe('request bodies', () => {
       },
       appCountry: 'py',
       trace: TRACE,
+    });
+  });
+
+  it('the name form sends a name without its direction controls', () => {
+    expect(nameUpdateRequest(identity, '\u202eAna\u202c ', 'Ro\u2067jas\u2069')).toMatchObject({
+      party: { givenName: 'Ana', familyName: 'Rojas' },
     });
   });
 

@@ -6,6 +6,7 @@ import type {
 } from '../core/api/calls/profile.api';
 import type { TraceRecord } from '../core/api/api-call.model';
 import { isEmailAddress } from '../core/app-utils/validators';
+import { isBlankText, sentNameOf } from '../core/values/input-rule';
 import { lengthOnFirstCharCheck, withCallingCode } from '../core/app-utils/phone-numbers';
 import { pageSlugs } from '../core/constants';
 import { ProfileEditFlowType } from '../core/constants/profile';
@@ -173,7 +174,7 @@ export function nameUpdateRequest(
   lastName: string,
 ): MeUpdateRequest {
   const party: { givenName: string; familyName: string; dateOfBirth?: unknown; gender?: unknown } =
-    { givenName: firstName.trim(), familyName: lastName.trim() };
+    { givenName: sentNameOf(firstName), familyName: sentNameOf(lastName) };
   if (identity.dateOfBirth !== undefined) party.dateOfBirth = identity.dateOfBirth;
   if (identity.gender !== undefined) party.gender = identity.gender;
   const body: MeUpdateRequest = { party };
@@ -274,7 +275,7 @@ const maxLength =
   (max: number): FieldRule =>
   (value) =>
     value.length > max ? 'maxlength' : null;
-const noBlank: FieldRule = (value) => (value.trim() === '' ? 'whitespace' : null);
+const noBlank: FieldRule = (value) => (isBlankText(value) ? 'whitespace' : null);
 const email: FieldRule = (value) => (value === '' || isEmailAddress(value) ? null : 'inValidEmail');
 
 const DIGITS_ONLY = /^[0-9]\d*$/;

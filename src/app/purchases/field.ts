@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { merge, Observable, Subject } from 'rxjs';
+import { phoneDigitsOf } from '../core/values/input-rule';
 
 /** A rule a field's value must keep; true when the value is acceptable. */
 export type FieldRule<T> = (value: T) => boolean;
@@ -16,6 +17,28 @@ export function minLength(length: number): FieldRule<string | null> {
 /** At most `length` characters. */
 export function maxLength(length: number): FieldRule<string | null> {
   return (value) => !value || value.length <= length;
+}
+
+/** Digit counts of a phone number; a missing one imposes nothing. */
+export interface DigitLimits {
+  readonly min?: number | null;
+  readonly max?: number | null;
+}
+
+/**
+ * A phone number by the input rule (digits, with what people write in numbers and what does not
+ * show left aside), of as many digits as the limits allow, once something is typed.
+ */
+export function phoneNumber({ min = null, max = null }: DigitLimits = {}): FieldRule<
+  string | null
+> {
+  return (value) => {
+    if (!value) return true;
+    const digits = phoneDigitsOf(value);
+    return (
+      !!digits && (min === null || digits.length >= min) && (max === null || digits.length <= max)
+    );
+  };
 }
 
 /**

@@ -364,6 +364,8 @@ describe('the deep-link engine', () => {
       'https://www.vyra.example/app',
     ],
     ['a script', { uri: 'javascript:alert(1)' }, undefined],
+    ['a web address with user info', { uri: 'https://www.vyra.example@evil.example/' }, undefined],
+    ['an app link with user info', { uri: 'quenda://user:pw@mobile/purchase' }, undefined],
     ['another app', { uri: 'intent://scan#Intent;end' }, undefined],
     ['malformed text', { uri: 'not a link' }, undefined],
     ['a number', { uri: 42 }, undefined],

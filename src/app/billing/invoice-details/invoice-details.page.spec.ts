@@ -91,7 +91,7 @@ describe('InvoiceDetailsComponent', () => {
     expect('hasChanged' in data).toBe(false);
   });
 
-  it('writes the trimmed values into the very record it was given and marks it changed only on a change', async () => {
+  it('writes the trimmed values (the name without direction controls) into the very record it was given and marks it changed only on a change', async () => {
     const data = record();
     const bed = await setUp('GT', data);
     expect(bed.el.querySelectorAll('input')).toHaveLength(3);
@@ -106,7 +106,7 @@ describe('InvoiceDetailsComponent', () => {
     const again = await (TestBed.resetTestingModule(), setUp('GT', clean));
     again.submit();
     expect('hasChanged' in clean).toBe(false);
-    again.type('Nombre', '  Ana María ');
+    again.type('Nombre', '  Ana\u202e María ');
     again.submit();
     expect(clean.fullname?.value).toBe('Ana María');
     expect(clean.hasChanged).toBe(true);

@@ -18,6 +18,7 @@ import { SUBMIT_ONCE_PRESS } from '../../shell/widgets/submit-once.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { nitValidator } from './nit';
 import { isRecord } from '../../core/values/records';
+import { sentNameOf } from '../../core/values/input-rule';
 
 /** The members of the billing data, in the order the form shows them. */
 export const BILLING_DATA_MEMBERS = [
@@ -216,7 +217,9 @@ export class InvoiceDetailsComponent extends DesktopAwareBase implements OnInit 
       const field = record[member];
       // A member the server did not send has nowhere to take a value.
       if (field && typeof field === 'object') {
-        field.value = this.billingInvoiceDataForm.controls[member].value.trim();
+        const typed = this.billingInvoiceDataForm.controls[member].value;
+        // The name goes without direction controls, by the input rule.
+        field.value = member === 'fullname' ? sentNameOf(typed) : typed.trim();
       }
     }
     if (JSON.stringify(record) !== before) record.hasChanged = true;

@@ -92,6 +92,7 @@ describe('the home action of the summary', () => {
   it.each([
     ['https://vyra.example/promo', 'https://vyra.example/promo'],
     ['http://vyra.example/promo', null],
+    ['https://user:pw@evil.example/promo', null],
     ['javascript:alert(1)', null],
     ['//vyra.example', null],
     ['', null],

@@ -1,6 +1,7 @@
 import { PaymentMethodTypes as M } from '../../core/constants';
 import type { TabsArrayEntry } from '../../core/app-utils/tab-list';
 import { actionsOf, recordOf } from './summary-texts';
+import { webLinkOf } from '../../core/links/link-policy';
 
 /** The cards whose balances a purchase changes. */
 export const PACKAGE_CARDS: readonly string[] = [
@@ -108,15 +109,9 @@ export function webComponentTargetOf(url: string): WebComponentTarget {
   return { tag, slug, params };
 }
 
-/** Only addresses over https leave the app from the summary. */
+/** Only links the link policy allows (https without user info) leave the app from the summary. */
 export function httpsUrlOf(value: unknown): string | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  try {
-    const url = new URL(value.trim());
-    return url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
+  return webLinkOf(value);
 }
 
 /** The asynchronous methods whose outcome reloads nothing (their order may still be open). */

@@ -114,8 +114,9 @@ describe('provider pages', () => {
       'http://127.0.0.1:4306/pago',
     ],
     ['credentials in the address', 'https://user:pw@pagos.example.com/', false, null],
+    ['a user name in the address', 'https://pagos.example.com@evil.example/', true, null],
     ['no text', { value: 'https://x.example' }, false, null],
   ])('%s', (_name, text, loopbackBuild, expected) => {
-    expect(providerPageAddressOf(text, loopbackBuild)).toBe(expected);
+    expect(providerPageAddressOf(text, { sandboxLoopback: loopbackBuild })).toBe(expected);
   });
 });

@@ -1,5 +1,4 @@
 import { inject } from '@angular/core';
-import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
@@ -8,7 +7,7 @@ import { InAppBrowser } from '../../core/platform/in-app-browser';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import type { ProgressScreen } from './progress-screen';
-import { isLoopbackBuild, providerPageAddressOf } from './provider-page';
+import { providerPageAddressOf } from './provider-page';
 import { isRecord } from '../../core/values/records';
 
 /** Whether the entry names a provider page: a non-blank address or an address record. */
@@ -24,7 +23,6 @@ export function hasProviderPage(redirectUrl: unknown): boolean {
  * the screen).
  */
 export class ProviderPageOpen {
-  private readonly apiService = inject(QuendaApiService);
   private readonly overlay = inject(LOADING_OVERLAY);
   private readonly platformHelpers = inject(PlatformHelpers);
   private readonly browser = inject(InAppBrowser);
@@ -69,7 +67,7 @@ export class ProviderPageOpen {
     void this.overlay.hide().catch(() => undefined);
     if (screen.isAsyncNequiNative) screen.linksClickedSegment();
     const raw = screen.isAsyncNequiNative ? recordOf(url)['url'] : this.getRedirectUrl();
-    const address = providerPageAddressOf(raw, isLoopbackBuild(this.apiService.getServerURL(true)));
+    const address = providerPageAddressOf(raw);
     if (!address) {
       // Only a secure web page is opened; anything else (script, data, plain text) is refused.
       screen.displayError(screen.errorText());

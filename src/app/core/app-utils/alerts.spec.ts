@@ -63,6 +63,22 @@ describe('the app alerts', () => {
     await expect(firstValueFrom(dataEvents.get('CLOSE_SESSION_LOGOUT_POPUP'))).resolves.toBeNull();
   });
 
+  it('the alert waited for ends when it closes, by a button or by the close request', async () => {
+    let ended = 0;
+    const byButton = alerts.presentCustomAlertUntilClosed('Uno', 'a', [{ text: 'OK' }]);
+    void byButton.then(() => ended++);
+    await vi.waitFor(() => expect(fakes.alerts.alerts).toHaveLength(1));
+    await Promise.resolve();
+    expect(ended).toBe(0);
+    fakes.alerts.last?.tap('OK');
+    await byButton;
+    const byRequest = alerts.presentCustomAlertUntilClosed('Dos', 'b', []);
+    await vi.waitFor(() => expect(fakes.alerts.alerts).toHaveLength(2));
+    dataEvents.set('CLOSE_SESSION_LOGOUT_POPUP', true);
+    await byRequest;
+    expect(ended).toBe(1);
+  });
+
   it('an alert that was closed by the user no longer reacts to the close request', async () => {
     await alerts.presentCustomAlert('Uno', 'a', [{ text: 'OK' }]);
     fakes.alerts.last?.tap('OK');

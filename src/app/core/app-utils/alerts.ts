@@ -104,6 +104,26 @@ export class AppAlerts {
     buttons: (AlertButton | string)[],
     cssClass?: string | string[],
   ): Promise<void> {
+    await this.openCustomAlert(header, message, buttons, cssClass);
+  }
+
+  /** The same alert; resolves once it has closed, by one of its buttons or by the close request. */
+  async presentCustomAlertUntilClosed(
+    header: string | undefined,
+    message: string,
+    buttons: (AlertButton | string)[],
+    cssClass?: string | string[],
+  ): Promise<void> {
+    const alert = await this.openCustomAlert(header, message, buttons, cssClass);
+    await alert.onDidDismiss();
+  }
+
+  private async openCustomAlert(
+    header: string | undefined,
+    message: string,
+    buttons: (AlertButton | string)[],
+    cssClass?: string | string[],
+  ): Promise<AlertHandle> {
     const alert = await this.host.alertCtrl.create({
       header,
       message,
@@ -126,6 +146,7 @@ export class AppAlerts {
     // A closed alert no longer listens.
     void alert.onDidDismiss().then(() => closeRequests.unsubscribe());
     this.host.setIds();
+    return alert;
   }
 
   /** An alert with the text as its header and one "OK" button. */

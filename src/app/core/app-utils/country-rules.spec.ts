@@ -60,6 +60,9 @@ describe('country rules', () => {
     ['PY', '0981-123-456', '0981123456'],
     ['GT', '+502 5555 1234', '55551234'],
     ['SV', '(503) 7000-1234', '70001234'],
+    // Contacts keep direction marks around numbers; they are no digits to count.
+    ['PA', '\u202a+507 6123-4567\u202c', '61234567'],
+    ['PA', '6123\u200b4567', '61234567'],
   ])('in %s the contact number %j is dialled as %s', (country, written, dialled) => {
     const { rules } = forCountry(country);
     expect(rules.getNumberList(written)).toBe(dialled);

@@ -1,4 +1,5 @@
 import { callingCodeOf } from '../constants/country-switches';
+import { phoneDigitsOf } from '../values/input-rule';
 
 /** Digits of a national number in a country: minimum and maximum. */
 export interface PhoneNumberLength {
@@ -37,14 +38,18 @@ export function documentNumberLength(country: string | undefined): number {
 const FORMATTING = new Set(['+', '(', ')', '-']);
 
 /**
- * The number without "+", brackets, "-" and white space, cut to its last `maxLength` characters
- * (so a calling code in front is dropped).
+ * The number's digits by the input rule, cut to its last `maxLength` digits (so a calling code
+ * in front is dropped). A number the rule refuses keeps all but "+", brackets, "-" and white
+ * space, so that the field it goes into shows it and refuses it.
  */
 export function dialableNumber(text: string, maxLength: number): string {
-  let kept = '';
-  for (const character of text) {
-    if (!FORMATTING.has(character) && character.trim() !== '') {
-      kept += character;
+  let kept = phoneDigitsOf(text);
+  if (kept === null) {
+    kept = '';
+    for (const character of text) {
+      if (!FORMATTING.has(character) && character.trim() !== '') {
+        kept += character;
+      }
     }
   }
   return kept.length > maxLength ? kept.slice(kept.length - maxLength) : kept;

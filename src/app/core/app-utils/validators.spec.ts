@@ -7,6 +7,7 @@ import {
   mustBeTruthyValidatory,
   noWhitespaceValidator,
   numberOnlyValidation,
+  phoneNumberValidator,
 } from './validators';
 
 describe('form validators', () => {
@@ -57,9 +58,21 @@ describe('form validators', () => {
     ['   \t', { whitespace: true }],
     [null, { whitespace: true }],
     [' Ana ', null],
+    ['\u200b\u200d', { whitespace: true }],
+    [' \u202e ', { whitespace: true }],
     [0, null],
   ])('the no-blank rule judges %j', (value, result) => {
     expect(noWhitespaceValidator(new FormControl(value))).toEqual(result);
+  });
+
+  it.each([
+    ['', null],
+    ['0981 234-567', null],
+    ['0981\u200b234567', null],
+    ['0981234567😀', { pattern: true }],
+    ['\u200b', { pattern: true }],
+  ])('the phone rule judges %j', (value, result) => {
+    expect(phoneNumberValidator(new FormControl(value))).toEqual(result);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+import { isBlankText, phoneDigitsOf } from '../values/input-rule';
 
 /**
  * Form validators shared by the forms. Each reads its input once from start to end, so that long
@@ -9,11 +10,24 @@ function isEmptyValue(value: unknown): boolean {
   return value === null || value === undefined || value === '';
 }
 
-/** {whitespace: true} when the value is empty after trimming. */
+/**
+ * {whitespace: true} when nothing of the value would show: empty, blanks, or only characters that
+ * do not show (the input rule's blank).
+ */
 export function noWhitespaceValidator(control: AbstractControl): ValidationErrors | null {
   const value: unknown = control.value;
-  const text = isEmptyValue(value) ? '' : String(value);
-  return text.trim().length === 0 ? { whitespace: true } : null;
+  return isBlankText(isEmptyValue(value) ? '' : String(value)) ? { whitespace: true } : null;
+}
+
+/**
+ * {pattern: true} when the value is a phone number that the input rule refuses: anything but
+ * digits, what people write in numbers and what does not show; or nothing but those. An empty
+ * value is the required rule's matter.
+ */
+export function phoneNumberValidator(control: AbstractControl): ValidationErrors | null {
+  const value: unknown = control.value;
+  if (isEmptyValue(value)) return null;
+  return phoneDigitsOf(String(value)) ? null : { pattern: true };
 }
 
 /** {required: true} when the value is empty or false (a box that must be ticked). */

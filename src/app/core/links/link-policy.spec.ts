@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LinkPolicy, openableAddressOf, webLinkOf } from './link-policy';
+import { appLinkOf, LinkPolicy, openableAddressOf, webLinkOf } from './link-policy';
 
 const STRICT: LinkPolicy = { sandboxLoopback: false };
 const SANDBOX: LinkPolicy = { sandboxLoopback: true };
@@ -35,6 +35,11 @@ describe('the link policy', () => {
       'https://127.0.0.1:4306/x',
       'https://127.0.0.1:4306/x',
     ],
+    ['https with a user and password', 'https://user:pw@evil.example/', null, null],
+    ['https with a trusted name as user', 'https://www.vyra.com.py@evil.example/pago', null, null],
+    ['https with an encoded user', 'https://www.vyra.com.py%40x@evil.example/', null, null],
+    ['sandbox http with user info', 'http://user@127.0.0.1:4306/x', null, null],
+    ['an empty user info', 'https://@vyra.test/a', 'https://vyra.test/a', 'https://vyra.test/a'],
     ['a protocol-relative address', '//evil.example/pago', null, null],
     ['a backslashed protocol-relative address', '\\\\evil.example/pago', null, null],
     ['a path', '/pagos/qr', null, null],
@@ -62,11 +67,23 @@ describe('the link policy', () => {
     ['a protocol-relative address', '//evil.example/pago', null],
     ['a slash and backslash address', '/\\evil.example/pago', null],
     ['plain http', 'http://evil.example/pago', null],
+    ['https with user info', 'https://user:pw@evil.example/', null],
     ['script', 'javascript:alert(1)', null],
     ['script behind a line break', 'java\nscript:alert(1)', null],
     ['an empty text', ' ', null],
   ])('a window opens %s as the policy allows', (_name, text, opened) => {
     expect(openableAddressOf(text, APP, STRICT)).toBe(opened);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['an app link', 'quenda://mobile/purchase?x=1', 'quenda://mobile/purchase?x=1'],
+    ['an app link with user info', 'quenda://user:pw@mobile/purchase', null],
+    ['a web link', 'https://vyra.test/a', null],
+    ['another app', 'intent://scan#Intent;end', null],
+    ['an app path', '/movil/home', null],
+    ['no text', 42, null],
+  ])('the app opens %s as its own link as the policy allows', (_name, text, link) => {
+    expect(appLinkOf(text)).toBe(link);
   });
 
   it('lets an app served over the sandbox open its own paths, and nothing else over http', () => {

@@ -2,9 +2,11 @@ import { environment } from '../../../environments/environment';
 import { SANDBOX_HOST, SANDBOX_PORTS } from '../environment/sandbox-hosts';
 
 /**
- * Where the app lets a link lead. Links come from servers, web components and campaign
+ * Where the app lets a link lead. Links come from servers, web components, messages and campaign
  * addresses, so none of them may take the customer over plain http (where anyone on the way
- * can change the page) nor to a script, data or custom-scheme address.
+ * can change the page), to a script, data or another app's address, nor carry user info: in
+ * "https://vyra.com.py@evil.example/" the name before the "@" is only shown, the host after it
+ * is where the page comes from.
  */
 export interface LinkPolicy {
   /**
@@ -24,6 +26,9 @@ const SANDBOX_PORT_TEXTS: ReadonlySet<string> = new Set(
 );
 
 function allowed(url: URL, policy: LinkPolicy): boolean {
+  if (url.username !== '' || url.password !== '') {
+    return false;
+  }
   if (url.protocol === 'https:') {
     return true;
   }
@@ -35,23 +40,63 @@ function allowed(url: URL, policy: LinkPolicy): boolean {
   );
 }
 
-/**
- * The link as the app may open or show it: an absolute https address (or the sandbox's
- * loopback http where the policy allows it), normalised by the URL parser; null for anything
- * else, a relative or protocol-relative address ("//host/…") included.
- */
-export function webLinkOf(text: unknown, policy: LinkPolicy = BUILD_LINK_POLICY): string | null {
+/** The text as an absolute address; null for no text or no address of its own scheme. */
+function absoluteUrlOf(text: unknown): URL | null {
   if (typeof text !== 'string' || text.trim() === '') {
     return null;
   }
-  let url: URL;
   try {
     // No base: an address without its own scheme is no link.
-    url = new URL(text.trim());
+    return new URL(text.trim());
   } catch {
     return null;
   }
-  return allowed(url, policy) ? url.href : null;
+}
+
+/**
+ * The link as the app may open or show it: an absolute https address without user info (or the
+ * sandbox's loopback http where the policy allows it), normalised by the URL parser; null for
+ * anything else, a relative or protocol-relative address ("//host/…") included.
+ */
+export function webLinkOf(text: unknown, policy: LinkPolicy = BUILD_LINK_POLICY): string | null {
+  const url = absoluteUrlOf(text);
+  return url !== null && allowed(url, policy) ? url.href : null;
+}
+
+/** The scheme of the app's own links ("quenda://login-methods"), which the app itself opens. */
+export const APP_LINK_SCHEME = 'quenda:';
+
+/** One of the app's own links (quenda://…) without user info, normalised; null for anything else. */
+export function appLinkOf(text: unknown): string | null {
+  const url = absoluteUrlOf(text);
+  return url !== null &&
+    url.protocol === APP_LINK_SCHEME &&
+    url.username === '' &&
+    url.password === ''
+    ? url.href
+    : null;
+}
+
+/** Blanks, control characters and backslashes have no place in an app path. */
+function hasUnsafePathCharacter(path: string): boolean {
+  for (const character of path) {
+    const code = character.charCodeAt(0);
+    if (code <= 0x20 || code === 0x7f || character === '\\' || /\s/.test(character)) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * The path when it is a path of this app: it starts with one "/" (not "//", which browsers read
+ * as another host) and holds no blank, control character or backslash. Else null.
+ */
+export function inAppPathOf(path: unknown): string | null {
+  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//')) {
+    return null;
+  }
+  return hasUnsafePathCharacter(path) ? null : path;
 }
 
 /**

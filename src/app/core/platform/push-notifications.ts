@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { defer, EMPTY, from, Observable, switchMap } from 'rxjs';
+import { appLinkOf, webLinkOf } from '../links/link-policy';
 
 /** A push message as far as the app reads it. */
 export interface PushMessage {
@@ -95,22 +96,12 @@ export class LazyDevicePushNotifications extends PushNotifications {
   }
 }
 
-/** Link schemes a tapped message may open: the operator's web addresses and the app's own links. */
-const LINK_PROTOCOLS: ReadonlySet<string> = new Set(['https:', 'quenda:']);
-
 /**
  * The address a tapped message asks the app to open (the engagement service's `uri` member), when
- * it is a web address or one of the app's own links (quenda://…); anything else (scripts, files,
- * other apps' schemes, malformed text) opens nothing.
+ * the link policy allows it as a web link or as one of the app's own links (quenda://…); anything
+ * else (scripts, files, other apps' schemes, user info, malformed text) opens nothing.
  */
 export function linkOfTap(tap: PushTap): string | undefined {
   const link = tap.message.data['uri'];
-  if (typeof link !== 'string' || link.trim() === '') return undefined;
-  let url: URL;
-  try {
-    url = new URL(link.trim());
-  } catch {
-    return undefined;
-  }
-  return LINK_PROTOCOLS.has(url.protocol) ? url.href : undefined;
+  return webLinkOf(link) ?? appLinkOf(link) ?? undefined;
 }

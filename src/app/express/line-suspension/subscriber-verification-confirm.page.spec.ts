@@ -193,9 +193,10 @@ describe('SubscriberVerificationConfirmComponent', () => {
 
   it.each([
     ['with a message', { status: 500, error: { message: 'No responde' } }, 'No responde', true],
-    ['with a text body', { status: 502, error: 'Gateway' }, 'Gateway', true],
+    // A bare text is a gateway's or a technical one, never the visitor's.
+    ['with a text body', { status: 502, error: 'Gateway' }, 'Ocurrió un error', true],
     ['with a body of another kind', { status: 500, error: { code: 1 } }, 'Ocurrió un error', true],
-    ['without a body', { status: 0, error: null }, undefined, false],
+    ['without a body (past its deadline)', { status: 0, error: null }, 'Ocurrió un error', true],
   ])('a failed confirmation %s', async (_name, failure, text, reloads) => {
     state = { fromWcQuestionSuccess: { sessionId: 'S' } };
     put.mockRejectedValue(failure);

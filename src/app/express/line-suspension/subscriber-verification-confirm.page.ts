@@ -26,7 +26,7 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { SessionStorageService } from '../../core/storage/session-storage.service';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { webLinkOf } from '../../core/links/link-policy';
-import { EXPRESS_DEFAULT_ERROR, failureOf, failureText } from '../shared/express-failure';
+import { EXPRESS_DEFAULT_ERROR, failureText } from '../shared/express-failure';
 import { PaymentExpressService } from '../shared/payment-express.service';
 import { PaymentLinkExit } from '../shared/payment-link-exit';
 import {
@@ -150,7 +150,7 @@ export class SubscriberVerificationConfirmComponent implements OnInit, OnDestroy
         }
         this.hideOverlay();
       } catch (error) {
-        this.handleAPIFailure(failureOf(error).body);
+        this.handleAPIFailure(error);
       }
     } else if (refused !== undefined) {
       const answer = suspensionResponseOf(refused);
@@ -164,11 +164,9 @@ export class SubscriberVerificationConfirmComponent implements OnInit, OnDestroy
     }
   }
 
-  handleAPIFailure(body: unknown): void {
+  handleAPIFailure(failure: unknown): void {
     this.hideOverlay();
-    const text = failureText(body);
-    if (text === null) return;
-    this.showAlert('error', text);
+    this.showAlert('error', failureText(failure));
     this.stopReload();
     if (this.left) return;
     this.reloadTimer = setTimeout(() => this.page.reloadAt(FORM_PATH), FORM_RELOAD_DELAY_MS);

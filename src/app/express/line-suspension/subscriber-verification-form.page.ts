@@ -27,7 +27,7 @@ import { SessionStorageService } from '../../core/storage/session-storage.servic
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { WcService } from '../../shell/web-components/wc.service';
 import { ExpressCaptchaService } from '../shared/express-captcha.service';
-import { EXPRESS_DEFAULT_ERROR, failureOf } from '../shared/express-failure';
+import { EXPRESS_DEFAULT_ERROR } from '../shared/express-failure';
 import { DOCUMENT_TYPE_VALUE, ExpressFormEngine } from '../shared/express-form-engine';
 import { ExpressFormConfig, fieldOf } from '../shared/express-form.model';
 import { ExpressGuestForm } from '../shared/express-guest-form';
@@ -160,7 +160,7 @@ export class SubscriberVerificationFormComponent
   }
 
   onPhoneInput(field: HTMLInputElement): void {
-    this.form.checkIdentificator(field, this.phoneField()?.validations, 'subscriber');
+    this.form.checkIdentificator(field, this.phoneField()?.validations, 'subscriber', 'phone');
   }
 
   onNumberInput(field: HTMLInputElement): void {
@@ -211,7 +211,7 @@ export class SubscriberVerificationFormComponent
       reply = await this.express.postSuspensionExpress(body);
     } catch (error) {
       this.submission.release();
-      this.handleAPIFailure(failureOf(error).body);
+      this.handleAPIFailure(error);
       return;
     }
     this.backupLocalStorage();

@@ -1,6 +1,7 @@
 import { OpenRecord } from '../../core/api/calls/models';
 import { isWcLoadRequest, WcLoadRequest } from '../../shell/web-components/wc.model';
 import { isRecord } from '../../core/values/records';
+import { phoneDigitsOf } from '../../core/values/input-rule';
 
 /** The journey of every event of the line suspension. */
 export const SUSPENSION_JOURNEY = 'suspendService';
@@ -39,7 +40,8 @@ export interface SuspensionFormValues {
   token: string;
 }
 
-export const digitsOf = (text: string): string => text.replace(/\D/g, '');
+/** The phone number as sent: its digits by the input rule ("" where the rule refuses it). */
+export const digitsOf = (text: string): string => phoneDigitsOf(text) ?? '';
 
 /** The request in the order the server has always received it. */
 export function suspensionRequestOf(values: SuspensionFormValues): SuspensionExpressRequest {

@@ -151,7 +151,7 @@ describe('ExpressListPage', () => {
     expect(page.isMultiplePayment()).toBe(true);
     tick(fixture, 'home-0');
     tick(fixture, 'mobile-0');
-    expect(page.sumItemsFormat()).toBe('Gs. 235.567,50');
+    expect(page.sumItemsFormat()).toBe('Gs.\u00a0235.567,50');
     const first = page.continuePayment(null, false, true);
     const second = page.continuePayment(null, false, true);
     await Promise.all([first, second]);
@@ -183,8 +183,8 @@ describe('ExpressListPage', () => {
   });
 
   const totals: [string, unknown[], string, string | null][] = [
-    ['bills of cents', [0.1, '0.2'], 'Gs. 0,30', '0.3'],
-    ['bills of nothing', [0, null], 'Gs. 0', null],
+    ['bills of cents', [0.1, '0.2'], 'Gs.\u00a00,30', '0.3'],
+    ['bills of nothing', [0, null], 'Gs.\u00a00', null],
   ];
   it.each(totals)('with %s the bar shows %j and sends %j', async (_, amounts, shown, sent) => {
     answer = {
@@ -205,16 +205,16 @@ describe('ExpressListPage', () => {
     }
   });
 
-  it('derives the total from what is ticked and keeps the mark of the invoice toggled last', async () => {
+  it("derives the total from what is ticked, in the country's money from the start", async () => {
     const { fixture, page } = await enter();
-    expect(page.sumItemsFormat()).toBe('0');
+    expect(page.sumItemsFormat()).toBe('Gs.\u00a00');
     tick(fixture, 'home-0');
     tick(fixture, 'home-0');
     tick(fixture, 'home-0');
     expect(page.sumItems()).toBe('1000');
-    // An invoice that cannot be paid adds its amount but no currency mark.
+    // An invoice that cannot be paid adds its amount; the total stays in guaraníes.
     tick(fixture, 'mobile-1');
-    expect(page.sumItemsFormat()).toBe(' 1.007');
+    expect(page.sumItemsFormat()).toBe('Gs.\u00a01.007');
   });
 
   it('starts every visit with nothing ticked and no partial payment', async () => {

@@ -34,7 +34,7 @@ import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { DesignSystemStyles } from '../../shell/design-system/design-system-styles';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
-import { failureOf } from '../shared/express-failure';
+import { failureText } from '../shared/express-failure';
 import { PaymentExpressService } from '../shared/payment-express.service';
 import { PaymentLinkExit, paymentLinkExit } from '../shared/payment-link-exit';
 import {
@@ -42,10 +42,9 @@ import {
   ExpressInvoiceEntry,
   ExpressInvoicesResponse,
   ExpressMagicLinkBody,
-  extraerMoneda,
   getValueAcount,
   getValueAcountObjet,
-  guestTotalDigits,
+  guestTotalText,
   InvoiceListName,
   isPayableGuestTotal,
   isSelectable,
@@ -127,8 +126,6 @@ export class ExpressListPage implements OnDestroy {
   readonly isMultiplePayment = signal(false);
   readonly isPartialPayment = signal(false);
   readonly selection = signal<Selection>({ home: [], mobile: [] });
-  /** The currency mark of the invoice toggled last; none before the first toggle. */
-  private readonly currency = signal<string | null>(null);
   /** A payment request is on its way: taps and the button wait for its answer. */
   readonly requesting = new SubmissionGate();
 
@@ -147,12 +144,8 @@ export class ExpressListPage implements OnDestroy {
     const { home, mobile } = this.multiPaymentsDataPage();
     return sumAmounts([...home, ...mobile].map((invoice) => invoice.dueAmount?.value));
   });
-  /** The total as sent, with every place it has and the currency's. */
-  readonly sumItemsFormat = computed(() => {
-    const total = guestTotalDigits(this.sumItems(), this.countryCode);
-    const currency = this.currency();
-    return currency === null ? total : `${currency} ${total}`;
-  });
+  /** The total as sent, in the country's money, with every place it has and the currency's. */
+  readonly sumItemsFormat = computed(() => guestTotalText(this.sumItems(), this.countryCode));
   /** Something ticked, with something to pay: a selection of invoices of 0 cannot be paid. */
   readonly hasSelection = computed(
     () =>
@@ -185,7 +178,6 @@ export class ExpressListPage implements OnDestroy {
     }
     this.invoiceList.set(answer as ExpressInvoicesResponse);
     this.selection.set({ home: [], mobile: [] });
-    this.currency.set(null);
     this.isPartialPayment.set(false);
     this.nametrack.set(SINGLE_NAMETRACK);
     this.params = this.paymentExpress.getParameters() as ExpressInvoiceSearchRecord | undefined;
@@ -400,9 +392,6 @@ export class ExpressListPage implements OnDestroy {
         { field: 'selected_msisdn', value: invoice.targetMsisdn?.formattedValue },
         ...(this.params?.objetTrackId ? [this.params.objetTrackId] : []),
       ]);
-      this.currency.set(extraerMoneda(invoice.dueAmount?.formattedValue));
-    } else {
-      this.currency.set('');
     }
   }
 
@@ -470,12 +459,7 @@ export class ExpressListPage implements OnDestroy {
       }
       return reply;
     } catch (error) {
-      const body = failureOf(error).body;
-      const message = isRecord(body) ? body['message'] : undefined;
-      this.showAlert(
-        'error',
-        typeof message === 'string' && message ? message : EXPRESS_LIST_DEFAULT_ERROR,
-      );
+      this.showAlert('error', failureText(error, EXPRESS_LIST_DEFAULT_ERROR));
       return null;
     }
   }

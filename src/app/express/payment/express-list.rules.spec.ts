@@ -1,9 +1,8 @@
 import {
   ExpressInvoiceEntry,
   ExpressInvoicesResponse,
-  extraerMoneda,
   getValueAcount,
-  guestTotalDigits,
+  guestTotalText,
   isPayableGuestTotal,
   renderBillingAccountDisplayId,
   skipValueOf,
@@ -39,31 +38,26 @@ describe('the invoice list total', () => {
 
   it.each<[unknown[], 'PY' | 'PA', string, string | null]>([
     // amounts, country, shown, sent (null: cannot be paid)
-    [[1234567.5], 'PY', '1.234.567,50', '1234567.5'],
-    [['235567.5'], 'PY', '235.567,50', '235567.5'],
-    [[999], 'PY', '999', '999'],
-    [[1000], 'PY', '1.000', '1000'],
-    [[0.1, 0.2], 'PY', '0,30', '0.3'],
-    [[0.1, 0.2], 'PA', '0.30', '0.3'],
-    [[1500], 'PA', '1,500.00', '1500'],
-    [['0.005'], 'PA', '0.005', '0.005'],
-    [[' 5 ', '1e3'], 'PY', '5', '5'],
-    [[0, null], 'PY', '0', null],
-    [[-2.5], 'PY', '0', null],
-    [['nada'], 'PY', '0', null],
+    [[1234567.5], 'PY', 'Gs. 1.234.567,50', '1234567.5'],
+    [['235567.5'], 'PY', 'Gs. 235.567,50', '235567.5'],
+    [[999], 'PY', 'Gs. 999', '999'],
+    [[1000], 'PY', 'Gs. 1.000', '1000'],
+    [[0.1, 0.2], 'PY', 'Gs. 0,30', '0.3'],
+    [[0.1, 0.2], 'PA', 'B/. 0.30', '0.3'],
+    [[1500], 'PA', 'B/. 1,500.00', '1500'],
+    [['0.005'], 'PA', 'B/. 0.005', '0.005'],
+    [['1234.005'], 'PY', 'Gs. 1.234,005', '1234.005'],
+    [[' 5 ', '1e3'], 'PY', 'Gs. 5', '5'],
+    // Nothing chosen yet, or nothing to pay: still an amount of the country's money.
+    [[], 'PY', 'Gs. 0', null],
+    [[], 'PA', 'B/. 0.00', null],
+    [[0, null], 'PY', 'Gs. 0', null],
+    [[-2.5], 'PY', 'Gs. 0', null],
+    [['nada'], 'PY', 'Gs. 0', null],
   ])('%j in %s is shown as %s and sent as %j', (values, country, shown, sent) => {
     const total = sumAmounts(values);
-    expect(guestTotalDigits(total, country)).toBe(shown);
+    expect(guestTotalText(total, country).replace(/\u00a0/g, ' ')).toBe(shown);
     expect(isPayableGuestTotal(total) ? total : null).toBe(sent);
-  });
-
-  it.each([
-    ['Gs. 1.000', 'Gs.'],
-    ['  $1000', '$'],
-    ['1.000 Gs.', ''],
-    [undefined, ''],
-  ])('the currency mark of %s is "%s"', (text, mark) => {
-    expect(extraerMoneda(text)).toBe(mark);
   });
 });
 

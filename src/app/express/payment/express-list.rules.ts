@@ -1,6 +1,6 @@
 import type { Country } from '../../core/constants/countries';
-import { readServerAmount } from '../../core/money/amount-rule';
-import { countryMoney } from '../../core/money/country-money';
+import { amountInCents, readServerAmount } from '../../core/money/amount-rule';
+import { countryMoney, formatMoney } from '../../core/money/country-money';
 import { ExpressInvoiceSearchRecord } from './express-search.rules';
 
 /** A display value of the server. */
@@ -198,23 +198,25 @@ export function isPayableGuestTotal(total: string): boolean {
 }
 
 /**
- * The digits of an exact total as the country writes them, grouped by three ("1.007",
- * "235.567,50" in guaraníes, "1,500.00" in balboas): the currency's places, or cents where the
- * total has a fraction the currency does not show, and every place the total has, so that what
- * is shown is never rounded away from what is sent.
+ * An exact total as the country writes money ("Gs. 1.007", "Gs. 235.567,50", "B/. 1,500.00";
+ * "Gs. 0" while nothing is chosen): the currency's places, or cents where the total has a
+ * fraction the currency does not show, and every place the total has, so that what is shown is
+ * never rounded away from what is sent.
  */
-export function guestTotalDigits(total: string, country: Country): string {
+export function guestTotalText(total: string, country: Country): string {
+  const fraction = total.split('.')[1] ?? '';
+  if (fraction.length <= 2) return formatMoney(amountInCents(total), country);
+  // More places than cents: the country's way of writing money around the total's own digits.
+  return formatMoney(0, country).replace(/\d[\d.,]*/, guestTotalDigits(total, country));
+}
+
+/** The digits of an exact total, grouped by three, with every place it has. */
+function guestTotalDigits(total: string, country: Country): string {
   const { separator, decimals } = countryMoney(country);
   const [whole, fraction = ''] = total.split('.');
   const places = Math.max(fraction.length, fraction ? Math.max(2, decimals) : decimals);
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, separator === ',' ? '.' : ',');
   return places > 0 ? `${grouped}${separator}${fraction.padEnd(places, '0')}` : grouped;
-}
-
-/** The currency mark before an amount's digits ("Gs." of "Gs. 1.000"); empty when it starts with a digit. */
-export function extraerMoneda(text: unknown): string {
-  if (typeof text !== 'string') return '';
-  return /^[^\d\s]*/.exec(text.trim())?.[0] ?? '';
 }
 
 /** The display id of an invoice: the account's label or text, then the address's. */

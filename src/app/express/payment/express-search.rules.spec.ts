@@ -156,7 +156,9 @@ describe('the search page rules', () => {
     ['@correo.test', false],
     ['ana maria@correo.test', false],
     ['a@b.c', true],
-  ])('e-mail %s valid: %s', (value, expected) => {
+    ['ana\u200d@correo.test', false],
+    ['ana@correo.te\u200bst', false],
+  ])('e-mail %j valid: %s', (value, expected) => {
     expect(validateEmail(value)).toBe(expected);
   });
 

@@ -8,6 +8,7 @@ import {
   ExpressFormGroup,
   fieldOf,
 } from '../shared/express-form.model';
+import { isVisibleEmail } from '../../core/values/input-rule';
 
 /** The six search categories of the guest payment. */
 export type ExpressCategory = 'home' | 'mobile' | 'document' | 'packets' | 'topups' | 'customer';
@@ -327,8 +328,9 @@ export function campaignDocumentTypeOf(
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** An address of the pattern, with nothing in it that does not show (the input rule). */
 export function validateEmail(value: string): boolean {
-  return EMAIL_PATTERN.test(value);
+  return EMAIL_PATTERN.test(value) && isVisibleEmail(value);
 }
 
 /** The tracking `option_selected` of a category ("billing" and the like for the captcha failure). */

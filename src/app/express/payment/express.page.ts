@@ -39,7 +39,7 @@ import { DesignSystemStyles } from '../../shell/design-system/design-system-styl
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { webLinkOf } from '../../core/links/link-policy';
 import { ExpressCaptchaService } from '../shared/express-captcha.service';
-import { EXPRESS_DEFAULT_ERROR, failureOf } from '../shared/express-failure';
+import { EXPRESS_DEFAULT_ERROR } from '../shared/express-failure';
 import {
   boundOf,
   clearInvalidMarks,
@@ -303,7 +303,14 @@ export class ExpressPage extends ExpressGuestForm implements OnInit, OnDestroy {
   }
 
   onIdentifierInput(field: HTMLInputElement, key: string): void {
-    this.form.checkIdentificator(field, fieldOf(this.group(), key)?.validations, 'identificator');
+    // A line is a phone number; documents and accounts are judged as typed.
+    const kind = key === 'subscriber' ? 'phone' : 'text';
+    this.form.checkIdentificator(
+      field,
+      fieldOf(this.group(), key)?.validations,
+      'identificator',
+      kind,
+    );
   }
 
   /** The e-mail is judged 500 ms after its last change. */
@@ -403,7 +410,7 @@ export class ExpressPage extends ExpressGuestForm implements OnInit, OnDestroy {
       this.handleSearchAnswer(reply, request);
       this.hideOverlay();
     } catch (error) {
-      this.handleAPIFailure(failureOf(error).body);
+      this.handleAPIFailure(error);
     } finally {
       this.searching.set(false);
     }

@@ -21,7 +21,7 @@ import { PageTitles } from '../../core/constants/page-titles';
 import { PageLifecycle } from '../../core/platform/page-lifecycle';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { ExpressCaptchaService } from '../shared/express-captcha.service';
-import { EXPRESS_DEFAULT_ERROR, failureOf } from '../shared/express-failure';
+import { EXPRESS_DEFAULT_ERROR } from '../shared/express-failure';
 import { ExpressFormEngine } from '../shared/express-form-engine';
 import { ExpressGuestForm } from '../shared/express-guest-form';
 import { ExpressGuestSendComponent } from '../shared/express-guest-send.component';
@@ -30,6 +30,7 @@ import { termsHtmlOf } from '../shared/express-terms';
 import { PaymentLinkExit } from '../shared/payment-link-exit';
 import { SubmitOnceDirective, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { isRecord } from '../../core/values/records';
+import { typedDigitsOf } from '../../core/values/input-rule';
 
 /** The journey of every event of the page. */
 export const REGISTER_DEVICE_JOURNEY = 'express_management_device';
@@ -67,8 +68,6 @@ export function registrationOutcome(reply: unknown): { magicLink: string } | { e
   const subtitle = recordAt(recordAt(data, 'errorCard'), 'subtitle');
   return { error: nonEmptyText(subtitle['formattedValue']) ?? EXPRESS_DEFAULT_ERROR };
 }
-
-const digitsOf = (text: string): string => text.replace(/\D/g, '');
 
 /**
  * The guest page that starts a device registration: one phone field, the terms and a captcha,
@@ -160,13 +159,13 @@ export class RegisterDeviceFormComponent extends ExpressGuestForm implements OnI
 
   /** Keeps only the digits of what was typed or pasted, at once. */
   sanitizePhoneNumber(field: HTMLInputElement): void {
-    const digits = digitsOf(field.value);
+    const digits = typedDigitsOf(field.value);
     if (digits !== field.value) field.value = digits;
   }
 
   onPhoneInput(field: HTMLInputElement): void {
     this.sanitizePhoneNumber(field);
-    this.form.checkIdentificator(field, this.phoneField()?.validations, 'subscriber');
+    this.form.checkIdentificator(field, this.phoneField()?.validations, 'subscriber', 'phone');
   }
 
   verifyForm(): boolean {
@@ -185,7 +184,7 @@ export class RegisterDeviceFormComponent extends ExpressGuestForm implements OnI
     if (this.submission.busy() || !this.isValidForm()) return;
     this.submission.hold();
     this.overlay.show(OVERLAY_CALLER).catch((error: unknown) => console.error(error));
-    const phoneNumber = digitsOf(this.subscriber());
+    const phoneNumber = typedDigitsOf(this.subscriber());
     if (this.isAuth()) this.local.set(LocalStorageKeys.campaignLinkOTT, 'true');
     this.sendInfoTosegment('Register Device Validation User Clicked', [
       { field: 'msisdn', value: phoneNumber },
@@ -215,7 +214,7 @@ export class RegisterDeviceFormComponent extends ExpressGuestForm implements OnI
       this.hideOverlay();
     } catch (error) {
       this.isValidForm.set(false);
-      this.handleAPIFailure(failureOf(error).body);
+      this.handleAPIFailure(error);
       this.reloadPage();
     } finally {
       this.submission.release();

@@ -1,3 +1,5 @@
+import { failureBodyMessage } from '../../core/api/failure-message';
+
 /** The text of a failed guest request that brings no message of its own. */
 export const EXPRESS_DEFAULT_ERROR = 'Ocurrió un error';
 
@@ -19,14 +21,11 @@ export function failureOf(error: unknown): ExpressFailure {
 }
 
 /**
- * What a guest page shows for a failure's body: its `message`, else the body when it is a text,
- * else the default text; null for a failure without a body (nothing is shown then).
+ * What a guest page shows for a failed request: the `message` its server body wrote for the
+ * visitor, else the page's default text. A failure without a body (no answer, or none before the
+ * deadline) still says that the request failed, and a body of bare text (a gateway's page, a
+ * technical reason) or the request's own message is never shown.
  */
-export function failureText(body: unknown): string | null {
-  if (body === undefined || body === null || body === '') return null;
-  if (typeof body === 'object') {
-    const message = (body as { message?: unknown }).message;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return typeof body === 'string' ? body : EXPRESS_DEFAULT_ERROR;
+export function failureText(failure: unknown, fallback: string = EXPRESS_DEFAULT_ERROR): string {
+  return failureBodyMessage(failure) || fallback;
 }

@@ -70,6 +70,23 @@ describe('ExpressFormEngine', () => {
     expect(checks).toBe(1);
   });
 
+  it.each<[string, string, string]>([
+    ['digits', '0981234567', '0981234567'],
+    ['blanks and dashes', '0981 234-567', '0981234567'],
+    ['a zero-width space', '0981\u200b234567', '0981234567'],
+    ['an emoji', '0981234567😀', ''],
+    ['a letter', '098123456a', ''],
+  ])('a phone number with %s is judged and sent as its digits', (_name, value, accepted) => {
+    const input = field();
+    input.value = value;
+    engine.checkIdentificator(input, { minLength: 9, maxLength: 12 }, 'subscriber', 'phone');
+    vi.advanceTimersByTime(EXPRESS_CHECK_DELAY_MS);
+    expect(engine.value('subscriber')).toBe(accepted);
+    expect(input.classList.contains(INVALID_INPUT)).toBe(accepted === '');
+    expect(engine.shown('subscriber')).toBe(value);
+    expect(checks).toBe(1);
+  });
+
   it('cuts a pasted value at once and judges what is shown', () => {
     const input = field();
     type(input, '123456789', { minLength: 8, maxLength: 8 });

@@ -6,6 +6,7 @@ import {
   fieldOf,
 } from './express-form.model';
 import { PATTERN_INPUT_CAP, patternVerdict, reportUnsafePattern } from './document-pattern';
+import { phoneDigitsOf } from '../../core/values/input-rule';
 
 /** The wait of every delayed field check, in milliseconds. */
 export const EXPRESS_CHECK_DELAY_MS = 500;
@@ -137,12 +138,14 @@ export class ExpressFormEngine<Value extends string> {
 
   /**
    * The change handler of an identifier field: a value longer than the field allows is cut at
-   * once, and the shown value is judged 500 ms after the field's last change.
+   * once, and the shown value is judged 500 ms after the field's last change. A phone number is
+   * judged and sent as its digits by the input rule, and refused where the rule refuses it.
    */
   checkIdentificator(
     field: HTMLInputElement,
     validations: ExpressFieldValidations | undefined,
     target: Value,
+    kind: 'text' | 'phone' = 'text',
   ): void {
     const rules = validations ?? {};
     const max = boundOf(rules.maxLength);
@@ -152,7 +155,15 @@ export class ExpressFormEngine<Value extends string> {
     // What is judged is what the visitor sees and what the form sends.
     const value = field.value;
     this.show(target, value);
-    this.schedule(target, () => this.judge(field, value, rules, target));
+    this.schedule(target, () => {
+      if (kind === 'text') {
+        this.judge(field, value, rules, target);
+        return;
+      }
+      const digits = phoneDigitsOf(value);
+      if (digits === null) this.refuse(field, target);
+      else this.judge(field, digits, rules, target);
+    });
   }
 
   /**
@@ -206,6 +217,13 @@ export class ExpressFormEngine<Value extends string> {
   destroy(): void {
     this.pending.forEach((timer) => clearTimeout(timer));
     this.pending.clear();
+  }
+
+  private refuse(field: HTMLInputElement, target: Value): void {
+    mark(field, false);
+    mark(field.previousElementSibling, false);
+    this.setValue(target, '');
+    this.formCheck();
   }
 
   private judge(

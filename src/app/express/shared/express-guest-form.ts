@@ -8,7 +8,7 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { AlertType } from '../../shell/widgets/alert/alert-options';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { ExpressCaptchaHost, ExpressCaptchaService } from './express-captcha.service';
-import { EXPRESS_DEFAULT_ERROR, failureOf, failureText } from './express-failure';
+import { failureOf, failureText } from './express-failure';
 import { ExpressCaptchaOptions } from './express-form.model';
 import { GuestAccessCheck, GuestPage } from './guest-access';
 import { PaymentExpressService } from './payment-express.service';
@@ -90,7 +90,7 @@ export abstract class ExpressGuestForm {
     try {
       const reply: unknown = await fetch();
       if (!isRecord(reply)) {
-        this.handleAPIFailure(EXPRESS_DEFAULT_ERROR);
+        this.handleAPIFailure(null);
       } else {
         const form = reply as T;
         accept(form);
@@ -100,7 +100,7 @@ export abstract class ExpressGuestForm {
     } catch (error) {
       const failure = failureOf(error);
       if (failure.status === 404) void this.router.navigateByUrl('/');
-      this.handleAPIFailure(failure.body);
+      this.handleAPIFailure(error);
     }
     await this.overlay.hide().catch(logError);
   }
@@ -123,10 +123,10 @@ export abstract class ExpressGuestForm {
     this.alert().show(type, text, null, true);
   }
 
-  handleAPIFailure(body: unknown): void {
+  /** A failed request (null for an answer the page cannot read): its message, else the default. */
+  handleAPIFailure(failure: unknown): void {
     this.hideOverlay();
-    const text = failureText(body);
-    if (text !== null) this.showAlert('error', text);
+    this.showAlert('error', failureText(failure));
   }
 
   protected hideOverlay(): void {

@@ -25,6 +25,8 @@ export class PaymentExpressService {
   private readonly navController = inject(NavController);
   private invoicesResponse: unknown;
   private parameters: unknown;
+  /** The leave question is on screen (or on its way): a guest page asks it once at a time. */
+  private leaveQuestionOpen = false;
 
   setInvoicesResponse(response: unknown): void {
     this.invoicesResponse = response;
@@ -42,30 +44,45 @@ export class PaymentExpressService {
     return this.parameters;
   }
 
-  /** The dialog that asks whether to leave the express transaction; a tap beside it does not close it. */
+  /**
+   * The dialog that asks whether to leave the express transaction; a tap beside it does not close
+   * it. While it is open (from the first tap on) another call asks nothing, and each dialog takes
+   * one answer, so that a double tap neither stacks two dialogs nor runs or tracks a choice twice.
+   */
   alertCustom(callbacks: AbandonCallbacks): void {
-    void this.alerts.presentCustomAlert(
-      ABANDON_TITLE,
-      ABANDON_MESSAGE,
-      [
-        {
-          text: 'cancelar',
-          cssClass: 'at-button-secondary',
-          handler: () => callbacks.cancelCallback(),
-        },
-        {
-          text: 'abandonar',
-          cssClass: 'at-button-primary',
-          handler: () => {
-            // A guest form opened from a campaign link leaves through the page it came from.
-            if (this.local.get(LocalStorageKeys.campaignLinkOTT) === 'true') {
-              this.navController.back();
-            }
-            callbacks.successCallback();
+    if (this.leaveQuestionOpen) return;
+    this.leaveQuestionOpen = true;
+    let answered = false;
+    const once = (choice: () => void) => () => {
+      if (answered) return;
+      answered = true;
+      choice();
+    };
+    void this.alerts
+      .presentCustomAlertUntilClosed(
+        ABANDON_TITLE,
+        ABANDON_MESSAGE,
+        [
+          {
+            text: 'cancelar',
+            cssClass: 'at-button-secondary',
+            handler: once(() => callbacks.cancelCallback()),
           },
-        },
-      ],
-      'at-modal',
-    );
+          {
+            text: 'abandonar',
+            cssClass: 'at-button-primary',
+            handler: once(() => {
+              // A guest form opened from a campaign link leaves through the page it came from.
+              if (this.local.get(LocalStorageKeys.campaignLinkOTT) === 'true') {
+                this.navController.back();
+              }
+              callbacks.successCallback();
+            }),
+          },
+        ],
+        'at-modal',
+      )
+      .catch((error: unknown) => console.error('The leave question could not be shown', error))
+      .finally(() => (this.leaveQuestionOpen = false));
   }
 }

@@ -33,6 +33,18 @@ describe('paymentLinkExit', () => {
       web,
       null,
     ],
+    [
+      'a target with user info opens nothing',
+      'https://pay.example/?redirect=https://user:pw@evil.example/',
+      web,
+      null,
+    ],
+    [
+      'a device link with user info opens nothing',
+      'https://shop.example@evil.example/',
+      device,
+      null,
+    ],
     ['a device link that is no web address opens nothing', 'intent://pay#Intent;end', device, null],
     ['no link at all', undefined, web, null],
     ['an empty link', '', device, null],

@@ -56,11 +56,6 @@ export function lengthRuleForTyped(
   return { min: length, max: length };
 }
 
-/** What a number field keeps of a typed or pasted text: its digits, in order. */
-export function digitsOf(typed: string): string {
-  return typed.replace(/\D/g, '');
-}
-
 /** The number as the identity API knows it: in Paraguay a ten-character "0…" loses the "0". */
 export function normalisedNumber(appCountry: string, pickedCountry: string, typed: string): string {
   return appCountry === 'PY' &&

@@ -30,12 +30,12 @@ import { MobileVerificationState } from '../mobile-verification/mobile-verificat
 import {
   callingCodeOf,
   normalisedNumber,
-  digitsOf,
   PhoneCountryOptions,
   PhoneLoginForm,
   pickerEntryOf,
 } from './phone-login-form';
 import { sendOtpFailureText } from './send-otp-failure';
+import { typedDigitsOf } from '../../core/values/input-rule';
 import { IdentityTokensService } from '../../core/identity/identity-tokens.service';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { SessionClearing } from '../../core/app-utils/session-clearing';
@@ -171,7 +171,7 @@ export class PhoneLoginPage extends DesktopAwareBase implements OnInit, OnDestro
 
   /** The number field takes digits only: anything else typed or pasted is dropped at once. */
   onNumberInput(input: HTMLInputElement): void {
-    const digits = digitsOf(input.value);
+    const digits = typedDigitsOf(input.value);
     if (digits !== input.value) {
       input.value = digits;
       this.phoneLoginForm.phoneNumber.setValue(digits);

@@ -1,5 +1,6 @@
 import { isEmailAddress } from '../../core/app-utils/validators';
 import { passwordPattern } from '../../core/constants/password-rule';
+import { isBlankText } from '../../core/values/input-rule';
 import { FieldCheck, requiredCheck } from '../login-field';
 
 /** The body of `POST /users` (and, in set-password mode, of the set-password calls). */
@@ -39,8 +40,8 @@ export function prefillOf(value: unknown): { email: string; isEmail: boolean } |
   return /^-?(?:[1-9]\d*)?$/.test(value) ? { email: value, isEmail: false } : undefined;
 }
 
-export const noWhitespaceCheck: FieldCheck = (value) =>
-  value.trim().length === 0 ? 'whitespace' : null;
+/** Nothing of the value would show: blanks, or only characters that do not show. */
+export const noWhitespaceCheck: FieldCheck = (value) => (isBlankText(value) ? 'whitespace' : null);
 
 export const passwordChecks: readonly FieldCheck[] = [
   requiredCheck,

@@ -61,6 +61,7 @@ import { IdentityLoginService } from '../../core/identity/identity-login.service
 import { SessionClearing } from '../../core/app-utils/session-clearing';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
+import { sentNameOf } from '../../core/values/input-rule';
 
 const SUBMIT_LOCK_MS = 500;
 const KEYBOARD_HIDE_SETTLE_MS = 100;
@@ -314,8 +315,8 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
     return {
       password: this.password.value().trim(),
       party: {
-        givenName: this.firstName.value().trim(),
-        familyName: this.lastName.value().trim(),
+        givenName: sentNameOf(this.firstName.value()),
+        familyName: sentNameOf(this.lastName.value()),
       },
       appCountry: this.dataService.countryCode.toLowerCase(),
       ...(this.isEmailEnterned() ? { email: username } : { phone: username }),

@@ -24,7 +24,7 @@ import { DataEventStore } from '../../core/app-utils/data-events';
 import { SessionKind } from '../../core/app-utils/journeys';
 import { allowedCardsOf } from '../../core/app-utils/payment-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
-import { customEmailValidator } from '../../core/app-utils/validators';
+import { customEmailValidator, phoneNumberValidator } from '../../core/app-utils/validators';
 import { LocalStorageKeys, Topics, TopicPayloads } from '../../core/constants';
 import { DesktopAwareBase } from '../../core/base/desktop-aware-base';
 import { EventsService, type EventSubscription } from '../../core/events/events.service';
@@ -354,7 +354,7 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
     set(controls.documentType, selectValidators(fields.identificationType));
     set(controls.documentNumber, fieldValidators(fields.identificationNumber));
     set(controls.email, fieldValidators(fields.email, [customEmailValidator]));
-    set(controls.phoneNumber, fieldValidators(fields.phone));
+    set(controls.phoneNumber, fieldValidators(fields.phone, [phoneNumberValidator]));
     set(controls.createPaymentToken, checkboxValidators(fields.rememberCard));
     const enrolmentChecked =
       this.selectedPaymentFlowName() === 'factura' && !this.identity.isHEOTPUserLoggedIn();

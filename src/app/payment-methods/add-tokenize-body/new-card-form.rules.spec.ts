@@ -190,6 +190,14 @@ describe('the card handed to the order review', () => {
     expect('cvv' in card).toBe(false);
     expect(card.address).toBe('');
   });
+
+  it('the typed phone goes as its digits', () => {
+    const card = selectedCardInfoOf(
+      { creditCard: VISA, expDate: '07 / 29', phoneNumber: ' 0981 234\u200b567 ' },
+      { createPaymentToken: false },
+    );
+    expect(card.phone).toBe('0981234567');
+  });
 });
 
 describe('the card-storage body', () => {
@@ -266,6 +274,7 @@ describe('buttons and terms', () => {
   it.each<[unknown, string | null]>([
     ['https://www.vyra.com.py/terminos', 'https://www.vyra.com.py/terminos'],
     ['http://www.vyra.com.py/terminos', null],
+    ['https://www.vyra.com.py@evil.example/terminos', null],
     ['javascript:alert(1)', null],
     [42, null],
   ])('the terms address %j opens as %j', (url, opened) => {

@@ -1,5 +1,7 @@
 import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { noWhitespaceValidator } from '../../core/app-utils/validators';
+import { phoneDigitsOf } from '../../core/values/input-rule';
+import { webLinkOf } from '../../core/links/link-policy';
 import { cardBrandOf, CardBrand } from '../../shell/pipes/card-brand';
 import { CreditCardInfoPipe } from '../../shell/pipes/credit-card-info.pipe';
 import { isValidCardNumber } from '../../shell/widgets/card-inputs/card-format';
@@ -423,6 +425,10 @@ const trimmed = (value: string | null | undefined): string | undefined =>
 const present = (value: string | null | undefined): string | undefined =>
   typeof value === 'string' ? value : undefined;
 
+/** A typed phone as its digits by the input rule; none for a field never filled. */
+const phoneOf = (value: string | null | undefined): string | undefined =>
+  typeof value === 'string' ? (phoneDigitsOf(value) ?? '') : undefined;
+
 /** The typed card as both roads read it. */
 export interface TypedCard {
   number: string;
@@ -480,7 +486,7 @@ export function selectedCardInfoOf(
     createPaymentToken: context.createPaymentToken,
     email: context.email,
     quotasNumber: present(values.numberQuotas),
-    phone: trimmed(values.phoneNumber),
+    phone: phoneOf(values.phoneNumber),
   });
 }
 
@@ -545,13 +551,7 @@ export function lengthText(kind: 'máximo' | 'mínimo', length: number | undefin
   return `El campo debe tener un número ${kind} de ${length ?? ''} caracteres`;
 }
 
-/** An address the terms link may open: https only. */
+/** An address the terms link may open: a link as the link policy allows it. */
 export function termsAddressOf(url: unknown): string | null {
-  if (typeof url !== 'string') return null;
-  try {
-    const parsed = new URL(url.trim());
-    return parsed.protocol === 'https:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
+  return webLinkOf(url);
 }

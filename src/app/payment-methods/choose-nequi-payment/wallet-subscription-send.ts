@@ -32,6 +32,7 @@ import {
 } from './wallet-subscription.rules';
 import { isRecord } from '../../core/values/records';
 import { CheckoutState } from '../../shell/payment-flow/checkout-state';
+import { phoneDigitsOf } from '../../core/values/input-rule';
 
 const M = PaymentMethodTypes;
 const SUBSCRIPTION_OVERLAY = 'choose-nequi-2';
@@ -208,7 +209,7 @@ export class WalletSubscriptionSend {
       selectedAccountNumber: host.billingInfo?.selectedAccountNumber ?? '',
       purchaseOrderId: this.checkoutState.transactionId,
       redirectUrl: host.isWompi ? recordOf(answer['data'])['redirectUrl'] : '',
-      addNewSubscriptionAccount: host.mainForm.controls.phoneNumber.value,
+      addNewSubscriptionAccount: phoneDigitsOf(host.mainForm.controls.phoneNumber.value) ?? '',
     };
     const route = this.paymentRoutes.getPaymentRoute(
       PaymentFlowTypes.Factura,

@@ -6,6 +6,7 @@ import {
   AsyncOrderAddressInput,
   asyncOrderUrl,
   attachRules,
+  formValuesOf,
   isPayButtonDisabled,
   newSubscriptionRequestOf,
   PayButtonInputs,
@@ -165,6 +166,18 @@ describe('the form rules', () => {
       false,
     ],
     [
+      'a wallet number with an emoji in it is refused',
+      { newSubscription: { numberSubscription: { show: true } } },
+      { phoneNumber: '3001234567😀' },
+      false,
+    ],
+    [
+      'a wallet number with a zero-width space in it counts its digits',
+      { newSubscription: { numberSubscription: documentNumber(10, 11, true) } },
+      { phoneNumber: '300\u200b1234567' },
+      true,
+    ],
+    [
       'a shown field without validations is optional and unlimited',
       { newSubscription: { nameSubscription: { show: true } } },
       { name: '' },
@@ -289,6 +302,11 @@ const request: SubscriptionRequestInputs = {
 };
 
 describe('the new-subscription request', () => {
+  it('takes the typed wallet number as its digits', () => {
+    const typed = { ...values, phoneNumber: '300 123\u200b4567' };
+    expect(formValuesOf(typed).phoneNumber).toBe('3001234567');
+  });
+
   it.each<[string, Partial<SubscriptionRequestInputs>, object]>([
     [
       'Nequi without an account sends the number, unconfirmed',

@@ -1,5 +1,10 @@
 import { AbstractControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { customEmailValidator, noWhitespaceValidator } from '../../core/app-utils/validators';
+import {
+  customEmailValidator,
+  noWhitespaceValidator,
+  phoneNumberValidator,
+} from '../../core/app-utils/validators';
+import { phoneDigitsOf } from '../../core/values/input-rule';
 import { PaymentMethodTypes } from '../../core/constants';
 import { passwordPattern } from '../../core/constants/password-rule';
 import type { SignUpFormConfig } from '../password-registration-he/password-registration-he.models';
@@ -147,7 +152,7 @@ export function isPayButtonDisabled(p: PayButtonInputs): boolean {
 
 // the form and its rules
 
-export type RuleKind = 'email' | 'select' | 'length';
+export type RuleKind = 'email' | 'select' | 'length' | 'phone';
 export type WalletControlName =
   | 'tokenBoxEmail'
   | 'documentType'
@@ -177,11 +182,11 @@ export const RULE_STEPS: readonly {
   { control: 'tokenBoxEmail', form: 'asyncForm', field: 'email', kind: 'email' },
   { control: 'documentType', form: 'asyncForm', field: 'documentType', kind: 'select' },
   { control: 'documentNumber', form: 'asyncForm', field: 'documentNumber', kind: 'length' },
-  { control: 'phoneNumber', form: 'asyncForm', field: 'phoneNumber', kind: 'length' },
+  { control: 'phoneNumber', form: 'asyncForm', field: 'phoneNumber', kind: 'phone' },
   { control: 'documentType', form: 'newSubscription', field: 'documentType', kind: 'select' },
   { control: 'documentNumber', form: 'newSubscription', field: 'documentNumber', kind: 'length' },
   { control: 'email', form: 'newSubscription', field: 'email', kind: 'email' },
-  { control: 'phoneNumber', form: 'newSubscription', field: 'numberSubscription', kind: 'length' },
+  { control: 'phoneNumber', form: 'newSubscription', field: 'numberSubscription', kind: 'phone' },
   { control: 'name', form: 'newSubscription', field: 'nameSubscription', kind: 'length' },
 ];
 
@@ -207,6 +212,7 @@ export function fieldRules(
   if (min !== null) rules.push(Validators.minLength(min));
   if (max !== null) rules.push(Validators.maxLength(max));
   if (field.validations?.required === true) rules.push(...required);
+  if (kind === 'phone') rules.push(phoneNumberValidator);
   return rules;
 }
 
@@ -328,13 +334,16 @@ export interface FormValues {
   email: string;
 }
 
-/** What the requests take of the typed values (the name and password stay in the form). */
+/**
+ * What the requests take of the typed values (the name and password stay in the form); the phone
+ * number as its digits.
+ */
 export function formValuesOf(value: FormValues): FormValues {
   return {
     tokenBoxEmail: value.tokenBoxEmail,
     documentType: value.documentType,
     documentNumber: value.documentNumber,
-    phoneNumber: value.phoneNumber,
+    phoneNumber: phoneDigitsOf(value.phoneNumber) ?? '',
     email: value.email,
   };
 }

@@ -95,6 +95,18 @@ describe('the order update body', () => {
       ['amount', 'code'],
     ],
     [
+      'typed values by the input rule',
+      {
+        values: {
+          bankList: '1007',
+          customerName: 'Mar\u202eía',
+          phoneNumber: '0981 234\u200b567',
+        },
+      },
+      { customerName: 'María', phone: '0981234567' },
+      [],
+    ],
+    [
       'a screen without form',
       { values: null },
       { customerName: 'María González', bankCode: undefined, documentNumber: undefined },
@@ -181,6 +193,15 @@ describe('the field rules', () => {
       'phoneNumber',
       { show: true, validations: { maxLength: '4' } },
       '12345',
+      false,
+    ],
+    ['a phone with an emoji', 'phoneNumber', { show: true }, '0981234567😀', false],
+    ['a phone with a zero-width space', 'phoneNumber', { show: true }, '0981\u200b234567', true],
+    [
+      'a required name of zero-width characters',
+      'customerName',
+      { show: true, validations: { required: true } },
+      '\u200b\u200c',
       false,
     ],
     ['an optional e-mail that is no address', 'email', { show: true }, 'maria@', false],

@@ -1,6 +1,11 @@
 import { Validators, type ValidatorFn } from '@angular/forms';
 import { path } from '../../core/api/calls/call-url';
-import { customEmailValidator, noWhitespaceValidator } from '../../core/app-utils/validators';
+import {
+  customEmailValidator,
+  noWhitespaceValidator,
+  phoneNumberValidator,
+} from '../../core/app-utils/validators';
+import { personNameOf, phoneDigitsOf } from '../../core/values/input-rule';
 import { bankFormFieldMap, PaymentFlowTypes, PaymentMethodTypes } from '../../core/constants';
 
 const M = PaymentMethodTypes;
@@ -96,7 +101,7 @@ export function fieldValidators(
       : [customEmailValidator];
   }
   if (SELECTS.includes(name)) return [Validators.required];
-  const rules: ValidatorFn[] = [];
+  const rules: ValidatorFn[] = name === 'phoneNumber' ? [phoneNumberValidator] : [];
   const min = limit(field.validations?.minLength);
   const max = limit(field.validations?.maxLength);
   if (min !== null) rules.push(Validators.minLength(min));
@@ -153,6 +158,13 @@ export interface BankFormRequestInput {
   deviceId: string;
 }
 
+/** A typed value by the input rule: the phone as its digits, the name without direction controls. */
+function typedBankValue(name: BankControlName, typed: string | null | undefined): string {
+  if (name === 'phoneNumber') return phoneDigitsOf(typed) ?? '';
+  if (name === 'customerName') return personNameOf(typed) ?? '';
+  return typed ?? '';
+}
+
 /**
  * The body of the order update: the payer data (each value typed, else the field's configured
  * value) and the device with no code; in a code step only the method, the offer, the code and
@@ -164,7 +176,7 @@ export function bankFormRequestOf(input: BankFormRequestInput): Record<string, u
   const bancop = input.method === M.Async_Bancop;
   if (code === '') {
     for (const { name, payloadName } of bankFormFieldMap) {
-      const typed = input.values?.[name];
+      const typed = typedBankValue(name, input.values?.[name]);
       const field = input.fields?.[name];
       body[payloadName] = typed ? typed : field ? field.value : '';
     }

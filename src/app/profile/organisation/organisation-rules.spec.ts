@@ -140,11 +140,16 @@ describe('organisation request bodies', () => {
       },
     ],
     [
-      'a new user, with the issuing country and the values as typed',
+      'a new user, with the issuing country and the values as typed, the names without direction controls',
       addUserRequest(
         userInfo,
         account,
-        { firstName: ' Ana', lastName: 'Rojas', email: 'ana@correo.test', phone: '981555666' },
+        {
+          firstName: ' Ana',
+          lastName: 'Ro\u202ejas',
+          email: 'ana@correo.test',
+          phone: '981555666',
+        },
         'readonly',
       ),
       {

@@ -9,6 +9,7 @@ import type {
   TraceRecord,
 } from '../../core/api/calls/organisation.api';
 import { customEmailValidator, noWhitespaceValidator } from '../../core/app-utils/validators';
+import { personNameOf } from '../../core/values/input-rule';
 import { OrganisationFlowType, OrganisationPartyType } from '../../core/constants';
 import { userAccountDataOf } from '../../core/session/kept-user-record';
 import type { UserAccountData } from '../../core/session/user-account-data';
@@ -193,7 +194,7 @@ export interface NewUserDetails {
   phone: string;
 }
 
-/** The body that adds a new user, with the values as typed. */
+/** The body that adds a new user, with the values as typed (names without direction controls). */
 export function addUserRequest(
   userInfo: UserAccountData | null | undefined,
   account: OrganizationAccount,
@@ -201,8 +202,8 @@ export function addUserRequest(
   role: string,
 ): OrganizationUsersRequest {
   return usersRequest(userInfo, ownerDocument(account.partyOwner?.identificationPartyOwner, true), {
-    givenName: details.firstName,
-    familyName: details.lastName,
+    givenName: personNameOf(details.firstName) ?? '',
+    familyName: personNameOf(details.lastName) ?? '',
     email: details.email,
     phone: details.phone,
     organizationUserType: 'org-user',

@@ -1,5 +1,6 @@
 import type { NumberCheckType } from '../../core/api/calls/top-ups.api';
 import { payableAmount, type AmountCheck, type AmountRule } from '../../core/money/amount-rule';
+import { phoneDigitsOf } from '../../core/values/input-rule';
 
 /** The limits of the other amount, as the server sends them (numbers or numeric texts). */
 export interface OtherAmountValidations {
@@ -77,11 +78,12 @@ export function checkLimits(
 }
 
 /**
- * A typed other number as the number check takes it: blanks removed and, in PY, one leading "0"
- * dropped. Null when anything but digits is left, so that no other text reaches an address.
+ * A typed other number as the number check takes it: its digits by the input rule and, in PY,
+ * one leading "0" dropped. Null when the rule refuses it or no digit is left, so that no other
+ * text reaches an address.
  */
 export function normaliseNumber(text: string, country: string): string | null {
-  let number = text.replace(/\s/g, '');
+  let number = phoneDigitsOf(text) ?? '';
   if (country === 'PY' && number.startsWith('0')) {
     number = number.slice(1);
   }

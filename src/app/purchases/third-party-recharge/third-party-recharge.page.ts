@@ -9,7 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { Field, FieldGroup, FieldRule, maxLength, minLength, required } from '../field';
+import { Field, FieldGroup, FieldRule, phoneNumber, required } from '../field';
 import { FieldBindingDirective } from '../field-binding.directive';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -41,6 +41,7 @@ import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/
 import type { FavoriteFormResponse } from '../../shell/widgets/favorite-number/favorite-number.service';
 import { AvailableOffersService } from '../available-offers.service';
 import { normaliseNumber, numberCheckType } from '../recargas/top-up-rules';
+import { phoneDigitsOf } from '../../core/values/input-rule';
 import { favoriteErrorText, offersFavoriteForm } from '../favorite-number/favorite-rules';
 import { SubmitOnceDirective, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { AppDataEvents } from '../../core/events/app-topics';
@@ -254,9 +255,13 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
     const validators: FieldRule<string | null>[] = [required];
     if (field?.validations) {
       validators.push(
-        maxLength(Number(field.validations.maxlength)),
-        minLength(Number(field.validations.minlength)),
+        phoneNumber({
+          min: Number(field.validations.minlength),
+          max: Number(field.validations.maxlength),
+        }),
       );
+    } else {
+      validators.push(phoneNumber());
     }
     this.setForm(new FieldGroup({ phoneNo: new Field<string | null>('', validators) }));
   }
@@ -300,7 +305,7 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
   buildRechargaForm(min: number, max: number): void {
     this.setForm(
       new FieldGroup({
-        phoneNo: new Field<string | null>('', [required, minLength(min), maxLength(max)]),
+        phoneNo: new Field<string | null>('', [required, phoneNumber({ min, max })]),
       }),
     );
   }
@@ -347,7 +352,7 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
   }
 
   continue(): void {
-    const typed = this.thirdPartyForm()?.controls.phoneNo.value ?? '';
+    const typed = phoneDigitsOf(this.thirdPartyForm()?.controls.phoneNo.value) ?? '';
     if (this.state.isJourneyThirdPurchases) {
       this.tracking.segmentTrack('Third Party Purchases Continue Clicked', [
         { field: 'journey', value: 'third_purchases' },
@@ -455,7 +460,7 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
 
   /** Continue in favourite mode: registers the number on the plan. */
   continueFavoritos(): void {
-    const number = (this.thirdPartyForm()?.controls.phoneNo.value ?? '').replace(/\s/g, '');
+    const number = phoneDigitsOf(this.thirdPartyForm()?.controls.phoneNo.value) ?? '';
     const productId = this.extraParams?.productId?.formatValue;
     if (!/^\d+$/.test(number) || !productId || !this.extraParams?.msisdn) {
       this.setErrorToTrue('');
@@ -487,7 +492,7 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
 
   /** Registration through the older address, when a state asks for it without the favourite mode. */
   linkNumber(): void {
-    const number = (this.thirdPartyForm()?.controls.phoneNo.value ?? '').replace(/\s/g, '');
+    const number = phoneDigitsOf(this.thirdPartyForm()?.controls.phoneNo.value) ?? '';
     const productId = this.extraParams?.productId?.formatValue;
     if (!/^\d+$/.test(number) || !productId || !this.extraParams?.msisdn) {
       this.setErrorToTrue('');

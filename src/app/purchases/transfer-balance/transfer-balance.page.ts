@@ -30,7 +30,7 @@ import type { VerifyDetailState } from '../../shell/payment-flow/payment-flow.mo
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { ContactNumberPicker } from '../contact-number';
-import { Field, FieldGroup, FieldRule, maxLength, minLength, required } from '../field';
+import { Field, FieldGroup, FieldRule, phoneNumber, required } from '../field';
 import { FieldBindingDirective } from '../field-binding.directive';
 import { failureText } from '../failure-text';
 import { AmountRule, cleanTypedAmount } from '../../core/money/amount-rule';
@@ -163,11 +163,13 @@ export class TransferBalanceComponent extends DesktopAwareBase implements OnInit
   buildForm(): void {
     const form = this.config()?.form;
     const numberLimits = form?.targetMsisdn?.validations;
-    const numberRules: FieldRule<string | null>[] = [required];
-    const longest = lengthLimit(numberLimits?.['maxLength']);
-    const shortest = lengthLimit(numberLimits?.['minLength']);
-    if (longest !== null) numberRules.push(maxLength(longest));
-    if (shortest !== null) numberRules.push(minLength(shortest));
+    const numberRules: FieldRule<string | null>[] = [
+      required,
+      phoneNumber({
+        min: lengthLimit(numberLimits?.['minLength']),
+        max: lengthLimit(numberLimits?.['maxLength']),
+      }),
+    ];
     this.chargeRule = transferAmountRule(form?.transferAmount?.validations, this.countryCode);
     const amountRules: FieldRule<string | null>[] = [required, amountRule(this.chargeRule)];
     this.touched.clear();

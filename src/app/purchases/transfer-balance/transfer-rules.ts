@@ -4,6 +4,7 @@ import type { Country } from '../../core/constants/countries';
 import { AmountRule, checkAmount } from '../../core/money/amount-rule';
 import { countryMoney } from '../../core/money/country-money';
 import { isRecord } from '../../core/values/records';
+import { phoneDigitsOf } from '../../core/values/input-rule';
 
 /**
  * The rule of the transfer amount: the country's decimal mark and its currency's places, within
@@ -44,9 +45,9 @@ export function lengthLimit(value: unknown): number | null {
   return read === null ? null : Math.floor(read);
 }
 
-/** The destination number as sent: "+", brackets, hyphens and blanks removed. */
+/** The destination number as sent: its digits by the input rule; empty when it has none. */
 export function digitsOfNumber(text: string | null | undefined): string {
-  return (text ?? '').replace(/[+()\-\s]/g, '');
+  return phoneDigitsOf(text) ?? '';
 }
 
 /** How a check answer ends the submit. */

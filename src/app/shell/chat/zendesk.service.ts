@@ -9,7 +9,7 @@ import { LocalStorageKey, LocalStorageKeys } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
-import { webAddressOf } from '../web-components/wc-address-rules';
+import { webLinkOf } from '../../core/links/link-policy';
 import { ChatPage } from './chat-page';
 import { chatScriptOriginsOf, isAllowedChatScript } from './script-allow-list';
 import { AppStateService } from '../../core/app-utils/app-state.service';
@@ -237,7 +237,7 @@ export class ZendeskService {
 
   private async openHelpCentre(): Promise<void> {
     this.tracking.segmentTrack(HELP_CLICKED, this.engagement.getChatSegmentProperties(true));
-    const address = webAddressOf(this.engagement.help?.help_url);
+    const address = webLinkOf(this.engagement.help?.help_url);
     if (address !== null) await this.browserLinks.openBrowser(address, '', '_system');
   }
 

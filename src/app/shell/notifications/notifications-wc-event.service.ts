@@ -3,7 +3,7 @@ import { AnalyticsEvent } from '../../core/analytics/analytics.model';
 import { SegmentService } from '../../core/analytics/segment.service';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
-import { webAddressOf } from '../web-components/wc-address-rules';
+import { webLinkOf } from '../../core/links/link-policy';
 import { settle } from '../../core/async/settle';
 import { dataOf, WcRedirectTypes } from '../web-components/wc.model';
 import { NotificationsEventEmitService } from './notifications-event-emit.service';
@@ -47,7 +47,7 @@ export class NotificationsWcEventService {
     if (data['redirectType'] !== WcRedirectTypes.blank) {
       return;
     }
-    const address = webAddressOf(data['url']);
+    const address = webLinkOf(data['url']);
     if (address === null) {
       console.warn(
         'The notifications inbox asked to open an address that is not a web address:',

@@ -37,41 +37,6 @@ export function isAllowedScriptAddress(address: unknown, origins: ReadonlySet<st
   }
 }
 
-/** The address when it is an absolute http or https address, else null. */
-export function webAddressOf(address: unknown): string | null {
-  if (typeof address !== 'string') {
-    return null;
-  }
-  try {
-    const url = new URL(address);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? address : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Blanks, control characters and backslashes have no place in an app path. */
-function hasUnsafePathCharacter(path: string): boolean {
-  for (const character of path) {
-    const code = character.charCodeAt(0);
-    if (code <= 0x20 || code === 0x7f || character === '\\' || /\s/.test(character)) {
-      return true;
-    }
-  }
-  return false;
-}
-
-/**
- * The path when it is a path of this app: it starts with one "/" (not "//", which browsers read
- * as another host) and holds no blank, control character or backslash. Else null.
- */
-export function inAppPathOf(path: unknown): string | null {
-  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//')) {
-    return null;
-  }
-  return hasUnsafePathCharacter(path) ? null : path;
-}
-
 /** The runtime permissions that a web component may ask for: the camera and the photo library. */
 export const WC_DEVICE_PERMISSIONS: readonly string[] = /* @__PURE__ */ deepFreeze([
   'CAMERA',

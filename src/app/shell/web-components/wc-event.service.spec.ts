@@ -7,7 +7,8 @@ import { EventsService } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
 import { UNREADABLE_AMOUNT_TEXT, WcEventService } from './wc-event.service';
 import { configureWcTestBed, wcEvent, WcTestBed } from './wc.fake';
-import { inAppPathOf, isAllowedDevicePermission, webAddressOf } from './wc-address-rules';
+import { isAllowedDevicePermission } from './wc-address-rules';
+import { inAppPathOf, webLinkOf } from '../../core/links/link-policy';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -30,6 +31,8 @@ describe('redirect rules', () => {
   it.each([
     ['https://operator.example/ayuda?x=1', true],
     ['http://127.0.0.1:4306/pagina.html', true],
+    ['https://user:pw@evil.example/', false],
+    ['http://evil.example/pagina.html', false],
     ['javascript:alert(1)', false],
     ['JAVASCRIPT:alert(1)', false],
     ['data:text/html,<script>1</script>', false],
@@ -40,7 +43,7 @@ describe('redirect rules', () => {
     ['', false],
     [42, false],
   ])('"blank" opens %s: %s', (url, opens) => {
-    expect(webAddressOf(url) !== null).toBe(opens);
+    expect(webLinkOf(url) !== null).toBe(opens);
   });
 
   it.each([

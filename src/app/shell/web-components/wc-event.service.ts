@@ -14,12 +14,8 @@ import { Clipboard } from '../../core/platform/clipboard';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { DataService } from '../../core/session/data.service';
 import { RefreshTokenHandlerService } from '../../auth/token/refresh-token-handler.service';
-import {
-  inAppPathOf,
-  isAllowedDevicePermission,
-  isDownloadAddress,
-  webAddressOf,
-} from './wc-address-rules';
+import { isAllowedDevicePermission, isDownloadAddress } from './wc-address-rules';
+import { inAppPathOf, webLinkOf } from '../../core/links/link-policy';
 import { WcAppActions } from './wc-host-calls';
 import { settle } from '../../core/async/settle';
 import { pathOf, withoutDetailSegment } from './wc-paths';
@@ -449,7 +445,7 @@ export class WcEventService {
   }
 
   private blankRedirect(url: unknown): void {
-    const address = webAddressOf(url);
+    const address = webLinkOf(url);
     if (address === null) {
       console.warn('A web component asked to open an address that is not a web address:', url);
       return;

@@ -36,7 +36,7 @@ function reply(overrides: Partial<HomeProductsResponse['data']> = {}): HomeProdu
           },
         },
         diagnosticButton: {
-          INT: { show: true, label: 'Diagnosticar', externalUrl: 'http://hogar.example/diag' },
+          INT: { show: true, label: 'Diagnosticar', externalUrl: 'http://127.0.0.1:4306/diag' },
         },
       },
     },
@@ -222,13 +222,13 @@ describe('MyPlanHomeComponent', () => {
     tap(0);
     root.querySelector<HTMLElement>('[data-testid="diagnostic-link"]')?.click();
     expect(owners.callsOf('openBrowser')).toEqual([
-      ['http://hogar.example/diag', 'Diagnosticar Fallos', undefined, false],
+      ['http://127.0.0.1:4306/diag', 'Diagnosticar Fallos', undefined, false],
     ]);
     expect(owners.tracked[0]).toEqual({
       event: 'Webview Clicked',
       fields: [
         { field: 'flag', value: 'Productos contratados DIAGNOSTICAR FALLOS' },
-        { field: 'webview_path', value: 'http://hogar.example/diag' },
+        { field: 'webview_path', value: 'http://127.0.0.1:4306/diag' },
         { field: 'journey', value: 'webview' },
       ],
     });

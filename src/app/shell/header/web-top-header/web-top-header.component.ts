@@ -16,7 +16,7 @@ import { ENVIRONMENT } from '../../../core/environment/environment.token';
 import { LocalStorageService } from '../../../core/storage/local-storage.service';
 import { LazyChat } from '../../chat/lazy-chat';
 import { ShellDataEvents } from '../../root/root-keys';
-import { webAddressOf } from '../../web-components/wc-address-rules';
+import { webLinkOf } from '../../../core/links/link-policy';
 import { storedHelpConfig } from '../help-config';
 import { DataEventStore } from '../../../core/app-utils/data-events';
 import { isRecord } from '../../../core/values/records';
@@ -107,7 +107,7 @@ export class WebTopHeaderComponent {
 
   /** Opens the operator's portal in this window; a build without a web address opens nothing. */
   openDiscoveryPortal(): void {
-    const address = webAddressOf(this.env.OPERATOR_PORTAL_URL);
+    const address = webLinkOf(this.env.OPERATOR_PORTAL_URL);
     if (address !== null) this.document.location.href = address;
   }
 }

@@ -4,7 +4,7 @@ import { TrackingField } from '../../../core/analytics/analytics.model';
 import { pageSlugs } from '../../../core/constants';
 import { EventEmitService } from '../../../core/events/event-emit.service';
 import { InAppBrowser } from '../../../core/platform/in-app-browser';
-import { inAppPathOf, webAddressOf } from '../wc-address-rules';
+import { inAppPathOf, webLinkOf } from '../../../core/links/link-policy';
 import { pathOf } from '../wc-paths';
 import { settle } from '../../../core/async/settle';
 import { dataOf, detailOf, textOf } from '../wc.model';
@@ -126,7 +126,7 @@ export class PremiumWcEventService {
   }
 
   private webAddress(url: unknown): string | null {
-    const address = webAddressOf(url);
+    const address = webLinkOf(url);
     if (address === null) {
       console.warn('A premium component asked to open an address that is not a web address:', url);
     }
