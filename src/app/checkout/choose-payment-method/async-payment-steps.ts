@@ -25,7 +25,7 @@ import type {
   TransactionProgressState,
 } from '../../shell/payment-flow/payment-flow.models';
 import { recordOf } from '../../shell/payment-flow/server-values';
-import { failureMessageOf } from '../verify-detail/verify-detail.rules';
+import { failureMessageOf } from '../../shell/payment-flow/failure-texts';
 import {
   answerFingerprintOf,
   answerOrderIdOf,

@@ -16,7 +16,7 @@ import type {
   SummaryNavigationState,
 } from '../../shell/payment-flow/payment-flow.models';
 import { recordOf } from '../../shell/payment-flow/server-values';
-import { failureMessageOf } from '../verify-detail/verify-detail.rules';
+import { failureMessageOf } from '../../shell/payment-flow/failure-texts';
 import { isPresent } from './choose-payment-entry';
 import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 import { actionsOf, balanceDecisionOf, methodRecordOf } from './payment-method-list';

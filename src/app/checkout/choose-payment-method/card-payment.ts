@@ -22,7 +22,7 @@ import type {
 } from '../../shell/payment-flow/payment-flow.models';
 import { invoiceDetailsDataOf } from '../../shell/payment-flow/purchase-order-readers';
 import { recordOf } from '../../shell/payment-flow/server-values';
-import { failureMessageOf } from '../verify-detail/verify-detail.rules';
+import { failureMessageOf } from '../../shell/payment-flow/failure-texts';
 import { isPresent } from './choose-payment-entry';
 import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 import { methodRecordOf } from './payment-method-list';

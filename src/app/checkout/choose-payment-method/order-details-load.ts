@@ -12,7 +12,7 @@ import { EventEmitService } from '../../core/events/event-emit.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import type { OrderDetailsResponse } from '../../shell/payment-flow/order-details.models';
 import { recordOf } from '../../shell/payment-flow/server-values';
-import { failureMessageOf } from '../verify-detail/verify-detail.rules';
+import { failureMessageOf } from '../../shell/payment-flow/failure-texts';
 import { isPresent } from './choose-payment-entry';
 import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 import { actionsOf, frequencyOf, methodListMessageOf } from './payment-method-list';

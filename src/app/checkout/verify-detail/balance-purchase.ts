@@ -9,12 +9,8 @@ import type { OrderStatus, ServerRecord } from '../../shell/payment-flow/payment
 import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import { VerifyDetailApi } from './verify-detail.api';
 import type { VerifyDetailComponent } from './verify-detail.page';
-import {
-  confirmationEntryOf,
-  failureMessageOf,
-  saldoStatusOf,
-  withSecretMasked,
-} from './verify-detail.rules';
+import { failureMessageOf } from '../../shell/payment-flow/failure-texts';
+import { confirmationEntryOf, saldoStatusOf, withSecretMasked } from './verify-detail.rules';
 import { isRecord } from '../../core/values/records';
 
 const M = PaymentMethodTypes;

@@ -7,6 +7,7 @@ import type { OpenRecord } from '../../core/api/calls/models';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { CheckoutState } from '../../shell/payment-flow/checkout-state';
+import { unknownOutcomeResponse } from '../../shell/payment-flow/order-state';
 import { encryptCardData } from '../../core/app-utils/card-encryption';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
@@ -15,9 +16,9 @@ import { DataService } from '../../core/session/data.service';
 import type { OrderStatus } from '../../shell/payment-flow/payment-flow.models';
 import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import { CARD_POLL_ATTEMPTS, CardOrderPoll } from './card-order-poll';
-import { unknownOutcomeResponse } from './late-answer';
 import type { VerifyDetailComponent } from './verify-detail.page';
-import { failureMessageOf, invoiceBillingDataOf } from './verify-detail.rules';
+import { failureMessageOf } from '../../shell/payment-flow/failure-texts';
+import { invoiceBillingDataOf } from './verify-detail.rules';
 import { isRecord } from '../../core/values/records';
 
 /** What the card payment reads and sets on the review. */
@@ -305,6 +306,7 @@ export class CardPayment {
       },
       this.host.countryCode,
       failed,
+      orderId,
     );
     this.cardOrderPoll = poll;
     poll.start();

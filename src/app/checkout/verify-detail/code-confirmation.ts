@@ -12,7 +12,7 @@ import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.ser
 import type { PaymentOrderAnswer } from '../../shell/verify-code/verify-code.model';
 import { VerifyDetailApi } from './verify-detail.api';
 import type { VerifyDetailComponent } from './verify-detail.page';
-import { failureMessageOf } from './verify-detail.rules';
+import { failureMessageOf } from '../../shell/payment-flow/failure-texts';
 import { isRecord } from '../../core/values/records';
 
 const M = PaymentMethodTypes;

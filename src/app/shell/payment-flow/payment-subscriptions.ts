@@ -18,6 +18,7 @@ import { LocalStorageKeys, PaymentMethodTypes } from '../../core/constants';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { isRecord } from '../../core/values/records';
+import { failureMessageOf } from './failure-texts';
 import { newSubscriptionAddress } from './subscription-address';
 
 /** One method offered for a new payment subscription, as the server describes its tile. */
@@ -98,14 +99,9 @@ export const ALLOWED_SUBSCRIPTION_METHODS: readonly string[] = [
 export const NEW_CARD_FORM_ERROR =
   'No podemos eliminar una nueva tarjeta en este momento, intente de nuevo más tarde.';
 
-/**
- * The message of a failed request's server body, or "". The request's own message is the HTTP
- * client's technical text, never shown.
- */
+/** The server's reason for a failed request (the one rule of `failureMessageOf`), or "". */
 export function failureBodyMessage(failure: unknown): string {
-  const body = isRecord(failure) ? failure['error'] : undefined;
-  const message = isRecord(body) ? body['message'] : undefined;
-  return typeof message === 'string' ? message.trim() : '';
+  return failureMessageOf(failure) ?? '';
 }
 
 /** Whether the key is one of the offered method ids, letter case aside. */
