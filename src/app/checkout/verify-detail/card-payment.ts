@@ -134,6 +134,7 @@ export class CardPayment {
   async prepareNewApiCardObj(): Promise<OpenRecord> {
     const card = this.host.currentCardInfo;
     if (!card) throw new Error('No card to pay with');
+    if (this.host.payWithTokenizedCards && !card.idcard) throw new Error('The card has no id');
     const body: OpenRecord = this.host.payWithTokenizedCards
       ? {
           idcard: card.idcard,
