@@ -20,24 +20,24 @@ export type CountryTables = Readonly<Record<TranslationCountry, TranslationTree>
 
 /** The figures that the nine tables must meet. */
 export const TABLE_FIGURES = {
-  treeKeys: 740,
+  treeKeys: 745,
   topLevelMembers: 95,
   namespaces: 84,
   bareKeys: 11,
   maxDepth: 4,
   partialKeys: 24,
-  keysInAllTables: 716,
-  keysWithSameTextInAllTables: 674,
+  keysInAllTables: 721,
+  keysWithSameTextInAllTables: 679,
   keysPerCountry: {
-    bo: 737,
-    co: 734,
-    cr: 730,
-    gt: 725,
-    hn: 737,
-    ni: 737,
-    pa: 737,
-    py: 738,
-    sv: 737,
+    bo: 742,
+    co: 739,
+    cr: 735,
+    gt: 730,
+    hn: 742,
+    ni: 742,
+    pa: 742,
+    py: 743,
+    sv: 742,
   } satisfies Record<TranslationCountry, number>,
 } as const;
 
@@ -49,6 +49,7 @@ export const PLACEHOLDER_KEYS: Readonly<Record<string, readonly string[]>> = {
   'VERIFY_CODE.TITLE2': ['msisdn'],
   'PROFILE.OTHER_DELETE_DETAIL': ['phoneOrEmail'],
   'USERS.CONFIRMATION_TEXT': ['firstName'],
+  'SUMMARY.PENDING_ORDER_TEXT': ['orderId'],
 };
 
 /** The leaves of a tree as full keys ("A.B.C") with their texts, in the tree's order. */
