@@ -88,6 +88,7 @@ export class OrderDetailsLoad {
   getPaymentPackageRechargeInfo(request: () => Promise<OpenRecord>): void {
     this.host.orderDetails = null;
     this.host.paymentMethods = [];
+    this.host.methodsListed = false;
     this.host.paymentInfo = [];
     this.host.isLoading = true;
     this.host.refresh();
@@ -198,6 +199,7 @@ export class OrderDetailsLoad {
       return;
     }
     if (actionsOf(answer)['paymentMethods'] !== undefined) this.host.list.getPaymentTypes(answer);
+    else this.host.methodsListed = true;
   }
 
   /** The bill order details of a web-component entry; one request per entry. */
