@@ -8,6 +8,7 @@ import { AccountContext } from '../../core/app-utils/account-context';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 import { unknownOutcomeResponse } from '../../shell/payment-flow/order-state';
+import { PendingOrders } from '../../shell/payment-flow/pending-order';
 import { encryptCardData } from '../../core/app-utils/card-encryption';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
@@ -50,6 +51,7 @@ export type CardPaymentHost = Pick<
   | 'releasePayment'
   | 'selectedAccountType'
   | 'selectedPaymentFlowName'
+  | 'selectedPaymentMethod'
   | 'thirdPartyAccountNumber'
   | 'updateMedalliaValues'
 >;
@@ -71,6 +73,7 @@ export class CardPayment {
   private readonly overlay = inject(LOADING_OVERLAY);
   private readonly tracking = inject(TrackingHelpers);
   private readonly engagement = inject(SurveyEngagementChat);
+  private readonly pendingOrders = inject(PendingOrders);
   /** The running status poll of a card order. */
   cardOrderPoll: CardOrderPoll | null = null;
 
@@ -244,6 +247,14 @@ export class CardPayment {
       this.host.failPayment();
       return;
     }
+    // From here the server may carry the payment out: a reload before its outcome is told finds
+    // the order kept and says so.
+    this.pendingOrders.keep({
+      orderId: this.checkoutState.transactionId,
+      flow: this.host.selectedPaymentFlowName,
+      method: this.host.selectedPaymentMethod,
+      account: this.cardOrderAccounts().account,
+    });
     let failed = false;
     try {
       await this.identifiedPurchaseOrderApi(body);
@@ -292,6 +303,7 @@ export class CardPayment {
         },
         finish: (status, response, finalState) => {
           this.cardOrderPoll = null;
+          this.pendingOrders.settle(orderId);
           const known = status !== 'warning' || response !== '';
           this.onCardOrderEnd(
             status,
