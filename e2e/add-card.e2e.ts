@@ -70,6 +70,26 @@ test.describe('the add-card page', () => {
     expect(await keptByBrowser(page)).not.toMatch(/4111 ?1111/);
   });
 
+  test('the page names itself once: in the header on phones, beside REGRESAR on desktop', async ({
+    page,
+  }, testInfo) => {
+    await page.goto(ADD_CARD);
+    await expect(page.getByText('Tarjetas aceptadas:')).toBeVisible();
+    await expect(
+      page.getByText('Método de pago', { exact: true }).filter({ visible: true }),
+    ).toHaveCount(1);
+    if (testInfo.project.name !== 'desktop') return;
+    const title = await page
+      .getByRole('heading', { name: 'Método de pago', level: 1 })
+      .boundingBox();
+    const back = await page.getByRole('button', { name: 'REGRESAR' }).boundingBox();
+    expect(title && back).toBeTruthy();
+    if (!title || !back) return;
+    // One row: the back link before the title, their middles level.
+    expect(back.x + back.width).toBeLessThanOrEqual(title.x);
+    expect(Math.abs(back.y + back.height / 2 - (title.y + title.height / 2))).toBeLessThan(8);
+  });
+
   test('a card the issuer refuses shows the error and keeps what was typed', async ({ page }) => {
     await page.goto(ADD_CARD);
     await typeCard(page, '4000000000000002');

@@ -225,7 +225,8 @@ test.describe('automatic payment and payment subscriptions (PY build)', () => {
     await page.getByLabel('Nombre del titular').fill('Ana Díaz');
     await page.getByRole('button', { name: 'Agregar tarjeta', exact: true }).click();
     await expect(page).toHaveURL(/\/movil\/facturacion$/);
-    await expect(pageNotice(page)).toBeVisible();
+    // The notice says the card was added, not only the stored card's masked number.
+    await expect(pageNotice(page)).toHaveText('¡Tarjeta añadida con éxito!');
     const stored = (await sandbox.requests({ method: 'POST' })).filter((request) =>
       /\/invoices\/uuid\/[^/]+\/cards$/.test(request.path),
     );
@@ -256,7 +257,7 @@ test.describe('automatic payment and payment subscriptions (PY build)', () => {
     await expect(page).toHaveURL(/\/movil\/facturacion\/pago-suscripcion$/);
   });
 
-  test('the wallet step that links a Nequi account: one heading, a button that links, a PY example number', async ({
+  test('the wallet step that links a Nequi account: "Agregar cuenta" once, on the button that links, a PY example number', async ({
     page,
     sandbox,
   }) => {
@@ -268,10 +269,11 @@ test.describe('automatic payment and payment subscriptions (PY build)', () => {
       .click();
     await expect(page).toHaveURL(/\/movil\/facturacion\/pago-suscripcion$/);
     const step = page.locator('quenda-choose-nequi-payment');
-    await expect(step.getByRole('heading', { name: 'Agregar cuenta' })).toHaveCount(1);
-    // The step links the account and pays nothing: its button says so.
+    // The step links the account and pays nothing: its button says so, and no heading repeats it.
     const submit = step.locator('#showVerifySection');
     await expect(submit).toHaveText('Agregar cuenta');
+    await expect(step.getByText('Agregar cuenta', { exact: true })).toHaveCount(1);
+    await expect(step.getByRole('heading', { name: 'Nequi', exact: true })).toBeVisible();
     await expect(step.getByRole('button', { name: /Pagar/ })).toHaveCount(0);
     const number = step.getByLabel('Número de celular Nequi');
     await expect(number).toHaveAttribute('placeholder', /^09\d{8}$/);

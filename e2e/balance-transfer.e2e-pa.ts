@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { DEFAULT_WRITE_DEADLINE_MS } from '../src/app/core/environment/switches';
 import { expectAccessible } from './support/a11y';
 import { trackedEvents } from './support/collected-events';
 import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
@@ -150,5 +151,35 @@ test.describe('balance transfer (PA build)', () => {
     await banner(page).getByRole('button', { name: 'RECARGAR' }).click();
     await expect(page).not.toHaveURL(/\/transferencia-inicio$/);
     expect(await checks(sandbox)).toHaveLength(0);
+  });
+
+  test("a check that never answers shows the screen's error, keeps what was typed and may be sent again", async ({
+    page,
+    sandbox,
+  }) => {
+    await page.clock.install();
+    await openTransfer(page);
+    await sandbox.scenario({
+      backend: 'selfCare',
+      method: 'POST',
+      path: FORM,
+      hold: true,
+      times: 1,
+    });
+    await number(page).fill('61234567');
+    await amount(page).fill('5');
+    await submit(page).click();
+    await expect.poll(async () => (await checks(sandbox)).length).toBe(1);
+    await page.clock.fastForward(DEFAULT_WRITE_DEADLINE_MS);
+    await expect(banner(page)).toContainText('Hubo un error, inténtelo de nuevo más tarde.');
+    await expect(screen(page)).not.toContainText('Http failure');
+    await expect(screen(page)).not.toContainText('Deadline Exceeded');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(number(page)).toHaveValue('61234567');
+    await expect(amount(page)).toHaveValue('5');
+    // The check moves no money: sending it again is the way on.
+    await submit(page).click();
+    await expect(page).toHaveURL(/\/transferencia-verificar$/);
+    expect(await checks(sandbox)).toHaveLength(2);
   });
 });

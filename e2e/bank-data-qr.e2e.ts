@@ -226,7 +226,12 @@ test.describe('bank data and QR payment', () => {
       .locator('quenda-choose-payment-method .method-label', { hasText: 'Pago con QR' })
       .click();
     await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-verificar$`));
-    await page.locator('quenda-verify-detail').getByRole('button', { name: 'CONFIRMAR' }).click();
+    const review = page.locator('quenda-verify-detail');
+    // The method row under the heading "Forma de pago:" does not say the same words again.
+    await expect(review.getByRole('heading', { name: 'Forma de pago:' })).toBeVisible();
+    await expect(review.getByText('Forma de pago:', { exact: true })).toHaveCount(1);
+    await expect(review.getByText('Pago con QR', { exact: true })).toBeVisible();
+    await review.getByRole('button', { name: 'CONFIRMAR' }).click();
     await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-qr$`));
     const screen = page.locator('quenda-qr-payment');
     await expect(screen.getByText('Escanea este código desde la app de tu banco')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { IDENTITY_API_BASE_PATH } from '../src/app/core/environment/sandbox-hosts';
+import { DEFAULT_WRITE_DEADLINE_MS } from '../src/app/core/environment/switches';
 import { expectAccessible } from './support/a11y';
 import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
 import { signIn, type SessionOptions } from './support/session';
@@ -253,4 +254,40 @@ test.describe('the new-card form of a session without password', () => {
       await expect(submitOf(form)).toBeEnabled();
     });
   }
+
+  test('a code whose password request never answers says so in the window and is never sent again', async ({
+    page,
+    context,
+    sandbox,
+  }, testInfo) => {
+    const phone = await signInWithoutPassword(context, sandbox, testInfo);
+    await page.clock.install();
+    const form = await openNewCardForm(page, phone);
+    await typeCard(form);
+    await form.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
+    await submitOf(form).click();
+    const modal = page.locator('quenda-verify-code');
+    await modal.locator('#verifyCodeInput').fill('123456');
+    await sandbox.scenario({ backend: 'identityApi', path: SET_PASSWORD, hold: true });
+    await modal.locator('#verifySubmit').click();
+    await expect
+      .poll(
+        async () => (await sandbox.requests({ backend: 'identityApi', path: SET_PASSWORD })).length,
+      )
+      .toBe(1);
+
+    // Past the deadline the password may be set: no code error, and only the window's close.
+    await page.clock.fastForward(DEFAULT_WRITE_DEADLINE_MS);
+    await expect(modal).toContainText('no sabemos si tu solicitud se completó');
+    await expect(modal).not.toContainText('No pudimos verificar el código');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(modal.locator('#verifySubmit')).toHaveCount(0);
+    await expectAccessible(page, 'the code window after a request without an answer');
+    await modal.locator('#verifyCodeInput').press('Enter');
+    await modal.getByRole('button', { name: 'CERRAR' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-tarjeta$`));
+    await page.clock.fastForward(60_000);
+    expect(await sandbox.requests({ backend: 'identityApi', path: SET_PASSWORD })).toHaveLength(1);
+  });
 });

@@ -299,7 +299,7 @@ test.describe('services dashboard', () => {
     await expect(page).toHaveURL(/\/movil\/home$/, { timeout: 15_000 });
   });
 
-  test('code that failed to load while the line was down opens its screen as a new page once back', async ({
+  test('code that failed to load while the line was down opens its screen once back', async ({
     page,
     context,
     sandbox,
@@ -323,10 +323,9 @@ test.describe('services dashboard', () => {
     await expect(account).toBeVisible();
     await expect.poll(() => refused, { timeout: 15_000 }).toBe(1);
     lineDown = false;
-    // The browser keeps the failed code as failed: only a new page opens the tab.
-    const newPage = page.waitForEvent('load', { timeout: 15_000 });
+    // A browser that keeps the failed code as failed opens the tab as a new page; one that
+    // fetches it again opens it in place. Either way the tap opens the tab.
     await account.click();
-    await newPage;
     await expect(page).toHaveURL(/\/movil\/home$/, { timeout: 15_000 });
     await expect(page.getByRole('heading', { name: 'Tu saldo' })).toBeVisible();
   });

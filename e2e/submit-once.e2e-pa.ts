@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { DEFAULT_WRITE_DEADLINE_MS } from '../src/app/core/environment/switches';
 import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
 import { PREPAID_LINE, signIn } from './support/session';
 
@@ -82,5 +83,49 @@ test.describe('one submission per tap in the code window (PA build)', () => {
     await codeSubmit(page).click();
     await expect(page).toHaveURL(/\/transferencia-confirmacion$/);
     expect((await transfers(sandbox)).length).toBe(2);
+  });
+
+  test('Enter in the code field sends the transfer once, as the button does', async ({
+    page,
+    sandbox,
+  }) => {
+    await openTransferCode(page);
+    const field = codeWindow(page).locator('#verifyCodeInput');
+    // A code too short for the form sends nothing.
+    await field.fill('123');
+    await field.press('Enter');
+    await field.fill('123456');
+    await sandbox.scenario({ backend: 'selfCare', method: 'POST', path: TRANSFER, delayMs: 800 });
+    await field.press('Enter');
+    await field.press('Enter');
+    await expect(page).toHaveURL(/\/transferencia-confirmacion$/);
+    const sent = await transfers(sandbox);
+    expect(
+      sent.map((request) => (request.body as { verificationCode?: string }).verificationCode),
+    ).toEqual(['123456']);
+  });
+
+  test('a transfer whose answer never comes ends in process and is never sent again', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.clock.install();
+    await openTransferCode(page);
+    await sandbox.scenario({ backend: 'selfCare', method: 'POST', path: TRANSFER, hold: true });
+    await codeSubmit(page).click();
+    await expect.poll(async () => (await transfers(sandbox)).length).toBe(1);
+
+    // Past the deadline the server may have moved the balance: the window goes with its button,
+    // and the summary tells the transfer in process.
+    await page.clock.fastForward(DEFAULT_WRITE_DEADLINE_MS);
+    await expect(page).toHaveURL(/\/transferencia-confirmacion$/);
+    await expect(page.locator('#orderStatus')).toHaveText('¡Tu pago está en proceso!');
+    await expect(codeWindow(page)).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await page.evaluate(() => (history.state as { orderStatus?: string }).orderStatus)).toBe(
+      'warning',
+    );
+    await page.clock.fastForward(60_000);
+    expect(await transfers(sandbox)).toHaveLength(1);
   });
 });

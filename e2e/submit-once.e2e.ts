@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { DEFAULT_WRITE_DEADLINE_MS } from '../src/app/core/environment/switches';
 import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
 import { MARIA_ACCOUNTS, signIn } from './support/session';
 
@@ -59,4 +60,32 @@ test.describe('one submission per tap on the operator wallet PIN', () => {
       expect((await walletPayments(sandbox)).length).toBe(1);
     });
   }
+
+  test("a PIN payment that never answers asks the order's status and is never paid again", async ({
+    page,
+    sandbox,
+  }) => {
+    await page.clock.install();
+    await page.goto(WALLET_LINK);
+    await expect(page).toHaveURL(/paquete-verificar$/);
+    await page.locator('quenda-verify-detail').locator('#verifyConfirm').click();
+    await codeWindow(page).getByLabel('PIN').fill('1234');
+    await sandbox.scenario({ backend: 'selfCare', method: 'PUT', path: WALLET_PUT, hold: true });
+    await payButton(page).click();
+    await expect.poll(async () => (await walletPayments(sandbox)).length).toBe(1);
+
+    // Past the deadline the wallet may have charged: the window goes, and the order's status
+    // tells the outcome.
+    await page.clock.fastForward(DEFAULT_WRITE_DEADLINE_MS);
+    await expect(codeWindow(page)).toHaveCount(0);
+    await page.clock.fastForward(4000);
+    await expect.poll(async () => (await walletStatusQueries(sandbox)).length).toBe(1);
+    await expect(page).toHaveURL(/paquete-confirmacion$/);
+    // The status found the order fulfilled: that, and only that, is a success.
+    expect(await page.evaluate(() => (history.state as { orderStatus?: string }).orderStatus)).toBe(
+      'success',
+    );
+    await page.clock.fastForward(60_000);
+    expect(await walletPayments(sandbox)).toHaveLength(1);
+  });
 });

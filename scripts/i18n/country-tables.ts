@@ -20,24 +20,24 @@ export type CountryTables = Readonly<Record<TranslationCountry, TranslationTree>
 
 /** The figures that the nine tables must meet. */
 export const TABLE_FIGURES = {
-  treeKeys: 745,
+  treeKeys: 746,
   topLevelMembers: 95,
   namespaces: 84,
   bareKeys: 11,
   maxDepth: 4,
   partialKeys: 24,
-  keysInAllTables: 721,
-  keysWithSameTextInAllTables: 679,
+  keysInAllTables: 722,
+  keysWithSameTextInAllTables: 680,
   keysPerCountry: {
-    bo: 742,
-    co: 739,
-    cr: 735,
-    gt: 730,
-    hn: 742,
-    ni: 742,
-    pa: 742,
-    py: 743,
-    sv: 742,
+    bo: 743,
+    co: 740,
+    cr: 736,
+    gt: 731,
+    hn: 743,
+    ni: 743,
+    pa: 743,
+    py: 744,
+    sv: 743,
   } satisfies Record<TranslationCountry, number>,
 } as const;
 

@@ -751,6 +751,8 @@ export const COMMON_TREE: TranslationTree = {
     SUBTITLE2: 'Necesitamos confirmar que eres el dueño de esta cuenta.',
     ERRORTEXT: 'No pudimos verificar el código',
     TEXTLABEL: 'Código',
+    UNKNOWN_OUTCOME:
+      'No recibimos respuesta y no sabemos si tu solicitud se completó. Revisa antes de volver a intentarlo.',
   },
   HE_LOGIN_PAGE: {
     PHONE_PLACEHOLDER: 'Teléfono',

@@ -22,7 +22,7 @@ import type {
 } from '../../shell/payment-flow/payment-flow.models';
 import { invoiceDetailsDataOf } from '../../shell/payment-flow/purchase-order-readers';
 import { recordOf } from '../../shell/payment-flow/server-values';
-import { failureMessageOf } from '../../shell/payment-flow/failure-texts';
+import { failureBodyMessage } from '../../core/api/failure-message';
 import { isPresent } from './choose-payment-entry';
 import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 import { methodRecordOf } from './payment-method-list';
@@ -86,7 +86,7 @@ export class CardPayment {
       this.host.order.release();
       void this.overlay.hide(true).catch(() => undefined);
       if (this.host.destroyed) return;
-      this.host.showAlert('error', failureMessageOf(failure) ?? this.host.errorText());
+      this.host.showAlert('error', failureBodyMessage(failure) || this.host.errorText());
       return;
     }
     this.host.order.release();
@@ -313,7 +313,7 @@ export class CardPayment {
       this.host.order.release();
       void this.overlay.hide(true).catch(() => undefined);
       if (this.host.destroyed) return;
-      this.host.showAlert('error', failureMessageOf(failure) ?? this.host.errorText());
+      this.host.showAlert('error', failureBodyMessage(failure) || this.host.errorText());
       return;
     }
     this.host.order.release();

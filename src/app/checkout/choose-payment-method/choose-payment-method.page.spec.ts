@@ -166,7 +166,7 @@ describe('ChoosePaymentMethodComponent', { timeout: 20_000 }, () => {
   it('an order answer with a sign-in notice never opens the acquirer with the ids "none"', async () => {
     const loadBanCard = vi
       .spyOn(TestBed.inject(CardAcquirer), 'loadBanCard')
-      .mockImplementation(() => undefined);
+      .mockImplementation(() => true);
     const fixture = await open();
     detailsRequest().flush(orderDetails());
     await settle(fixture);

@@ -7,7 +7,7 @@ import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import type { ProgressScreen } from './progress-screen';
 import { TransactionProgressApi } from './transaction-progress.api';
 import { isRecord } from '../../core/values/records';
-import { failureMessageOf } from '../../shell/payment-flow/failure-texts';
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 /** The wallet's purchase type of a flow. */
 export function walletPurchaseTypeOf(flow: string): 'topups' | 'packets' | 'invoices' {
@@ -46,7 +46,7 @@ export class OperatorWalletReview {
       });
     } catch (failure: unknown) {
       if (turn !== screen.turns.current) return null;
-      screen.displayError(failureMessageOf(failure) ?? screen.errorText());
+      screen.displayError(failureBodyMessage(failure) || screen.errorText());
       return null;
     }
     if (turn !== screen.turns.current) return null;

@@ -8,7 +8,7 @@ import { DataEvents, LocalStorageKeys, PaymentMethodTypes as M } from '../../cor
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import type { ServerRecord } from '../../shell/payment-flow/payment-flow.models';
 import { recordOf, textOf } from '../../shell/payment-flow/server-values';
-import { failureMessageOf } from '../../shell/payment-flow/failure-texts';
+import { failureBodyMessage } from '../../core/api/failure-message';
 import type { ProgressScreen } from './progress-screen';
 import { TransactionProgressApi } from './transaction-progress.api';
 import {
@@ -240,7 +240,7 @@ export class WalletSteps {
         'Payment Subscription Failed',
         'subscriptions',
         key,
-        failureMessageOf(failure) ?? screen.errorText(),
+        failureBodyMessage(failure) || screen.errorText(),
         'error',
       );
       return;

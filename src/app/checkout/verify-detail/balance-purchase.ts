@@ -9,7 +9,7 @@ import type { OrderStatus, ServerRecord } from '../../shell/payment-flow/payment
 import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import { VerifyDetailApi } from './verify-detail.api';
 import type { VerifyDetailComponent } from './verify-detail.page';
-import { failureMessageOf } from '../../shell/payment-flow/failure-texts';
+import { failureBodyMessage } from '../../core/api/failure-message';
 import { confirmationEntryOf, saldoStatusOf, withSecretMasked } from './verify-detail.rules';
 import { isRecord } from '../../core/values/records';
 
@@ -129,8 +129,11 @@ export class BalancePurchase {
         this.isParamLoanReq(),
       );
     } catch (failure: unknown) {
-      if (this.settleUnanswered(failure)) return;
-      this.host.failPayment(failureMessageOf(failure));
+      if (isNoAnswer(failure)) {
+        this.settleUnanswered(failure);
+        return;
+      }
+      this.host.failPayment(failureBodyMessage(failure) || undefined);
       this.host.setTransactionTypeAndPaymentMethod();
       return;
     }
@@ -146,21 +149,26 @@ export class BalancePurchase {
     try {
       answer = await this.verifyApi.claimScratchCard(account, target, this.host.barCodeInput);
     } catch (failure: unknown) {
-      if (this.settleUnanswered(failure)) return;
-      this.host.failPayment(failureMessageOf(failure));
+      if (isNoAnswer(failure)) {
+        this.settleUnanswered(failure);
+        return;
+      }
+      this.host.failPayment(failureBodyMessage(failure) || undefined);
       return;
     }
     // The operator echoes the code in the receipt; the summary gets it masked.
     this.host.filterSaldoPaymentResponse(withSecretMasked(answer, this.host.barCodeInput));
   }
 
-  /** A purchase that got no answer may have been made: the summary tells it is in process. */
-  private settleUnanswered(failure: unknown): boolean {
-    if (!isNoAnswer(failure)) return false;
+  /**
+   * A payment from the line that got no answer (a purchase, a scratch-card claim, a transfer or an
+   * invoice charge confirmed in the code window) may have been made: the summary tells it is in
+   * process.
+   */
+  settleUnanswered(failure: unknown): void {
     this.host.lateAnswer.tellIfOffline(failure);
     this.host.setTransactionTypeAndPaymentMethod();
     this.host.navigateToSummaryComponent('', 'warning');
-    return true;
   }
 
   /**

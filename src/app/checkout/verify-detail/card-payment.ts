@@ -18,7 +18,7 @@ import type { OrderStatus } from '../../shell/payment-flow/payment-flow.models';
 import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import { CARD_POLL_ATTEMPTS, CardOrderPoll } from './card-order-poll';
 import type { VerifyDetailComponent } from './verify-detail.page';
-import { failureMessageOf } from '../../shell/payment-flow/failure-texts';
+import { failureBodyMessage } from '../../core/api/failure-message';
 import { invoiceBillingDataOf } from './verify-detail.rules';
 import { isRecord } from '../../core/values/records';
 
@@ -92,8 +92,8 @@ export class CardPayment {
       this.host.isPayButtonDisabled = true;
       await this.overlay.hide().catch(() => undefined);
       // The one-click payment names itself and shows the server's reason; the review the default.
-      const message = tag ? failureMessageOf(failure) : undefined;
-      this.host.alert()?.show('error', message ?? this.host.defaultErrorText(), null, true);
+      const message = tag ? failureBodyMessage(failure) : '';
+      this.host.alert()?.show('error', message || this.host.defaultErrorText(), null, true);
       console.warn(`The public key could not be had (${tag})`);
       throw failure;
     }

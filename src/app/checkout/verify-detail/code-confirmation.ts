@@ -9,10 +9,10 @@ import { LocalStorageKeys, PaymentMethodTypes, VerifyPopupType } from '../../cor
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
-import type { PaymentOrderAnswer } from '../../shell/verify-code/verify-code.model';
+import { type PaymentOrderAnswer, UnknownOutcome } from '../../shell/verify-code/verify-code.model';
 import { VerifyDetailApi } from './verify-detail.api';
 import type { VerifyDetailComponent } from './verify-detail.page';
-import { failureMessageOf } from '../../shell/payment-flow/failure-texts';
+import { failureBodyMessage } from '../../core/api/failure-message';
 import { isRecord } from '../../core/values/records';
 
 const M = PaymentMethodTypes;
@@ -46,13 +46,15 @@ export type CodeConfirmationHost = Pick<
   | 'selectedAccountNumber'
   | 'selectedPaymentFlowName'
   | 'selectedPaymentMethod'
+  | 'settleUnanswered'
   | 'thirdPartyAccountNumber'
   | 'titlesInfo'
   | 'vyraMoneyCode'
 >;
 
 /** The wallet order answer a code window closed with; a returned text or nothing is none. */
-function walletAnswerOf(value: unknown): PaymentOrderAnswer | undefined {
+function walletAnswerOf(value: unknown): PaymentOrderAnswer | UnknownOutcome | undefined {
+  if (value instanceof UnknownOutcome) return value;
   return isRecord(value) ? (value as PaymentOrderAnswer) : undefined;
 }
 
@@ -155,7 +157,7 @@ export class CodeConfirmation {
   }
 
   handleSendTokenFailureResponse(failure: unknown): void {
-    this.host.failPayment(failureMessageOf(failure));
+    this.host.failPayment(failureBodyMessage(failure) || undefined);
   }
 
   getPopupType():
@@ -187,7 +189,7 @@ export class CodeConfirmation {
       selectedPaymentMethod: this.host.selectedPaymentMethod,
       templateId: textOf(this.host.otpTemplateId),
     };
-    let answer: PaymentOrderAnswer | undefined;
+    let answer: PaymentOrderAnswer | UnknownOutcome | undefined;
     try {
       if (popupType === 'invoiceChargeSecurity') {
         answer = await this.codeOpener.open({
@@ -235,12 +237,15 @@ export class CodeConfirmation {
     if (this.host.isSaldoBalanceTransfer) this.host.callSegmentApi('Transfer Balance Submitted');
     if (this.platformHelpers.isAndroid()) this.platformHelpers.preventBackNavigationAndroid();
     if (this.host.isVyraMoneyPayment) {
-      // The modal made the wallet purchase: its status decides.
+      // The modal made the wallet purchase, answered or not: its status decides.
+      if (answer instanceof UnknownOutcome) this.host.lateAnswer.tellIfOffline(answer.failure);
       void this.overlay.show('verify-detail-2').catch(() => undefined);
       this.host.getVyraMoneyOrderStatus();
       return;
     }
-    this.host.filterSaldoPaymentResponse(answer);
+    // A transfer or an invoice charge without an answer has no status to ask: it is in process.
+    if (answer instanceof UnknownOutcome) this.host.settleUnanswered(answer.failure);
+    else this.host.filterSaldoPaymentResponse(answer);
   }
 
   /** The code-window parameters of a wallet payment. */

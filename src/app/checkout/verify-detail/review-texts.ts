@@ -3,10 +3,11 @@ import { TranslateService } from '@ngx-translate/core';
 import { PaymentMethodTypes } from '../../core/constants';
 import { isOmnivoCountry } from '../../core/constants/country-switches';
 import { DataService } from '../../core/session/data.service';
-import type { ServerRecord } from '../../shell/payment-flow/payment-flow.models';
+import type { PaymentDetailRow, ServerRecord } from '../../shell/payment-flow/payment-flow.models';
 import { recordOf, textOf } from '../../shell/payment-flow/server-values';
+import type { LabelValueRow } from '../../shell/widgets/common-label-value/label-value-row';
 import type { VerifyDetailComponent } from './verify-detail.page';
-import { confirmationEntryOf } from './verify-detail.rules';
+import { confirmationEntryOf, withoutHeadingLabels } from './verify-detail.rules';
 import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 
 const M = PaymentMethodTypes;
@@ -17,6 +18,7 @@ export type ReviewTextsHost = Pick<
   | 'actionsBtn'
   | 'billInfo'
   | 'countryCode'
+  | 'formaDePago'
   | 'isAutoPayment'
   | 'isBalanceTransferOrder'
   | 'isCreditCard'
@@ -41,6 +43,13 @@ export class ReviewTexts {
   private readonly translate = inject(TranslateService);
   private readonly flowFlags = inject(CheckoutState).flow;
   private readonly dataService = inject(DataService);
+
+  /** The payment-method rows last drawn, kept while their list and heading stay the same. */
+  private methodRows: {
+    source: PaymentDetailRow[];
+    heading: string;
+    rows: LabelValueRow[];
+  } | null = null;
 
   constructor(private readonly host: ReviewTextsHost) {}
 
@@ -147,6 +156,24 @@ export class ReviewTexts {
 
   get paymentMethodsHeading(): string {
     return this.host.paymentMethodTitle || String(this.translate.instant('BILLPAY.WAY_TO_PAY'));
+  }
+
+  /**
+   * The payment-method rows under the heading, none repeating its words (`withoutHeadingLabels`).
+   * The same list object is handed out while nothing changed, so that the list keeps its marks.
+   */
+  get paymentMethodRows(): LabelValueRow[] {
+    const source = this.host.formaDePago;
+    const heading = this.paymentMethodsHeading;
+    const kept = this.methodRows;
+    if (kept?.source === source && kept.heading === heading) return kept.rows;
+    const shownLabel = (row: PaymentDetailRow): string => {
+      const label = textOf(row.label);
+      return row.isLabelTransRequired && label ? String(this.translate.instant(label)) : label;
+    };
+    const rows = withoutHeadingLabels(source, heading, shownLabel) as LabelValueRow[];
+    this.methodRows = { source, heading, rows };
+    return rows;
   }
 
   get editMethodLabel(): string | null {

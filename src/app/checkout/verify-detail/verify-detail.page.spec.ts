@@ -12,6 +12,8 @@ import { generateKeyPairSync } from 'node:crypto';
 import { CheckoutStore } from '../../shell/payment-flow/checkout-store';
 import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.service';
+import { UnknownOutcome } from '../../shell/verify-code/verify-code.model';
+import { deadlineFailure } from '../../core/api/request-deadline';
 import type { VerifyDetailState } from '../../shell/payment-flow/payment-flow.models';
 import { CheckoutTestBed, SELF_CARE, settle, setUpCheckoutTest } from '../checkout.fake';
 import { VerifyDetailComponent } from './verify-detail.page';
@@ -663,6 +665,12 @@ describe('VerifyDetailComponent', { timeout: 20_000 }, () => {
         'success',
       ],
       ['a window closed without a purchase keeps the review', undefined, 0, null],
+      [
+        'a window whose charge got no answer opens the summary in process',
+        new UnknownOutcome(deadlineFailure('/acquiredoffers')),
+        1,
+        'warning',
+      ],
     ])('%s', async (_case, answer, opened, status) => {
       const open$ = vi
         .spyOn(TestBed.inject(VerifyCodeOpener), 'open')

@@ -506,6 +506,7 @@ export class VerifyDetailComponent extends PaymentFlowBase implements OnInit {
   readonly callAcquiredOffersApi = (validation?: OpenRecord) =>
     this.balance.callAcquiredOffersApi(validation);
   readonly validateBarCode = () => this.balance.validateBarCode();
+  readonly settleUnanswered = (failure: unknown) => this.balance.settleUnanswered(failure);
   readonly getSaldoResponseStatus = (answer: unknown) =>
     this.balance.getSaldoResponseStatus(answer);
   readonly navigateToSummary = (

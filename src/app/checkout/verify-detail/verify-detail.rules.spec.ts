@@ -10,6 +10,7 @@ import {
   saldoStatusOf,
   submitButtonLabel,
   withSecretMasked,
+  withoutHeadingLabels,
 } from './verify-detail.rules';
 
 describe('confirm button', () => {
@@ -159,5 +160,39 @@ describe('invoice data of the order bodies', () => {
 
   it('a form that is no record gives every field empty', () => {
     expect(invoiceBillingDataOf('', ['fullname', 'nit'])).toEqual({ fullname: '', nit: '' });
+  });
+});
+
+describe('payment-method rows under their heading', () => {
+  const KEYS: Record<string, string> = { 'BILLPAY.PAY_METHOD': 'Método de pago:' };
+  const shown = (row: { label: unknown; isLabelTransRequired?: boolean }) =>
+    row.isLabelTransRequired ? (KEYS[String(row.label)] ?? String(row.label)) : String(row.label);
+
+  it.each<[string, string, string, boolean | undefined, string]>([
+    ['the same words as the heading', 'Forma de pago:', 'Forma de pago:', undefined, ''],
+    ['without the colon, in capitals', 'Forma de pago:', ' FORMA DE PAGO ', undefined, ''],
+    ['a translated label that says the heading', 'Método de pago:', 'BILLPAY.PAY_METHOD', true, ''],
+    ['other words', 'Forma de pago:', 'Método de pago:', undefined, 'Método de pago:'],
+    [
+      'a longer label',
+      'Forma de pago:',
+      'Forma de pago elegida:',
+      undefined,
+      'Forma de pago elegida:',
+    ],
+  ])('%s', (_case, heading, label, translated, shownLabel) => {
+    const row = { label, value: 'Pago con QR', isLabelTransRequired: translated };
+    const [result] = withoutHeadingLabels([row], heading, shown);
+    expect(shown(result)).toBe(shownLabel);
+    expect(result.value).toBe('Pago con QR');
+  });
+
+  it('keeps the other rows as they are, the list handed in untouched', () => {
+    const method = { label: 'Forma de pago:', value: 'Pago con QR' };
+    const payer = { label: 'Cuenta:', value: '0981 ***' };
+    const rows = withoutHeadingLabels([method, payer], 'Forma de pago:', shown);
+    expect(rows.map((row) => row.label)).toEqual(['', 'Cuenta:']);
+    expect(rows[1]).toBe(payer);
+    expect(method.label).toBe('Forma de pago:');
   });
 });

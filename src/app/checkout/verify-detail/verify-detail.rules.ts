@@ -2,9 +2,11 @@ import { PaymentFlowTypes, PaymentMethodTypes } from '../../core/constants';
 import type { OpenRecord } from '../../core/api/calls/models';
 import type {
   OrderStatus,
+  PaymentDetailRow,
   SelectedCardInfo,
   ServerRecord,
 } from '../../shell/payment-flow/payment-flow.models';
+import { sameLabel } from '../../shell/payment-flow/server-values';
 import { isRecord } from '../../core/values/records';
 
 const M = PaymentMethodTypes;
@@ -237,3 +239,18 @@ export const BALANCE_TRANSFER_JOURNEY = 'balance transfer';
 
 /** How long one activation of the confirm button keeps it locked. */
 export const CONFIRM_LOCK_MS = 500;
+
+/**
+ * The payment-method rows under their block's heading: a row whose label says what the heading
+ * says already (the server's "Forma de pago:" under the heading "Forma de pago:") shows its value
+ * alone. `labelText` gives a row's label as shown (translated where the row says so).
+ */
+export function withoutHeadingLabels(
+  rows: readonly PaymentDetailRow[],
+  heading: string,
+  labelText: (row: PaymentDetailRow) => string,
+): PaymentDetailRow[] {
+  return rows.map((row) =>
+    sameLabel(labelText(row), heading) ? { ...row, label: '', isLabelTransRequired: false } : row,
+  );
+}

@@ -5,7 +5,7 @@ import { EventsService } from '../events/events.service';
 import { FakePopup } from '../platform/popup-windows.fake';
 import { AppUtilsFakes, configureOwnerTestBed } from './app-utils.fake';
 import { AppStateService } from './app-state.service';
-import { canOpenAcquirerWindow } from './card-acquirer';
+import { CardAcquirer, canOpenAcquirerWindow } from './card-acquirer';
 import { CardAcquirerWindows } from './card-acquirer-windows';
 import { DataEventStore } from './data-events';
 import { provideSessionFakes, SessionFakes } from './session-fakes.fake';
@@ -82,6 +82,20 @@ describe('card-acquirer window', () => {
     windows.loadBanCard('77', '', 'bancard', 'fromManageCardComponent');
     await flush();
     expect(session.popups.popups).toHaveLength(1);
+  });
+
+  it.each<[string, string, boolean, boolean]>([
+    ['both values and a window', 'bancard-checkout-2.1.0', false, true],
+    ['no library', '', false, false],
+    ['a window the browser refuses', 'bancard-checkout-2.1.0', true, false],
+  ])('tells its caller whether a window opened: %s', (_case, library, refused, opened) => {
+    setUp();
+    session.popups.blocked = refused;
+    const acquirer = TestBed.inject(CardAcquirer);
+    expect(acquirer.loadBanCard('77', library, 'bancard', 'fromManageSubscriptionComponent')).toBe(
+      opened,
+    );
+    expect(session.popups.popups).toHaveLength(opened ? 1 : 0);
   });
 
   it.each<[string, string, unknown, boolean]>([

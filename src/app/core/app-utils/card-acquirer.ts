@@ -126,10 +126,14 @@ export class CardAcquirer {
   private deviceFlow: DeviceFlow | null = null;
   private readonly host: CardAcquirerHost = injectCardAcquirerHost();
 
-  loadBanCard(processId: unknown, library: unknown, payType: string, tag: string): void {
-    if (canOpenAcquirerWindow(processId, library)) {
-      this.openInAppBrowserForBancard(String(processId), String(library), payType, tag);
-    }
+  /**
+   * Opens the acquirer's window for the process. True when a window opened; false when a value is
+   * missing or the browser refused the window (it does so for a window asked for long after the
+   * customer's tap), so that the caller can offer the window again within a tap of its own.
+   */
+  loadBanCard(processId: unknown, library: unknown, payType: string, tag: string): boolean {
+    if (!canOpenAcquirerWindow(processId, library)) return false;
+    return this.openInAppBrowserForBancard(String(processId), String(library), payType, tag);
   }
 
   openInAppBrowserForBancard(
@@ -137,23 +141,25 @@ export class CardAcquirer {
     library: string,
     payType: string,
     tag: string,
-  ): void {
+  ): boolean {
     const address = bancardPageUrl(this.pageBase(), library, processId, payType);
     if (this.host.isPlatformBrowser()) {
-      this.conintueBancardForWeb(tag, address);
-    } else {
-      this.openBrowserCondition(
-        address,
-        DEVICE_WINDOW_TITLE,
-        undefined,
-        getBanCardSubcribeEventName(tag),
-        tag,
-      );
+      return this.conintueBancardForWeb(tag, address);
     }
+    return this.openBrowserCondition(
+      address,
+      DEVICE_WINDOW_TITLE,
+      undefined,
+      getBanCardSubcribeEventName(tag),
+      tag,
+    );
   }
 
-  /** The browser's pop-up of the host page; its messages and its closing are listened to. */
-  conintueBancardForWeb(tag: string, address: string): void {
+  /**
+   * The browser's pop-up of the host page; its messages and its closing are listened to. False
+   * when the browser refused the pop-up.
+   */
+  conintueBancardForWeb(tag: string, address: string): boolean {
     this.host.hideLoading();
     if (this.webFlow) {
       this.webFlow.replaced = true;
@@ -173,12 +179,15 @@ export class CardAcquirer {
       // A blocked pop-up counts as one the user closed at once.
       flow.open = false;
       this.unloadCallBack(tag);
+      return false;
     }
+    return true;
   }
 
   /**
    * The device's in-app browser for the acquirer: when a page load starts at an address with a
-   * `status` in its query, the browser closes and the answer goes to the waiting screen.
+   * `status` in its query, the browser closes and the answer goes to the waiting screen. False
+   * when no browser opened.
    */
   openBrowserCondition(
     url: string,
@@ -186,7 +195,7 @@ export class CardAcquirer {
     target: BrowserTarget | undefined,
     topicValue: string | undefined,
     tag: string,
-  ): void {
+  ): boolean {
     const address = this.host.createUrlForPDF(url);
     const options = this.host.isIosBuild()
       ? inAppBrowserOption(title)
@@ -214,9 +223,10 @@ export class CardAcquirer {
     if (!flow.window) {
       this.deviceFlow = null;
       this.host.state.isWebviewOpen = false;
-      return;
+      return false;
     }
     setTimeout(() => (this.host.state.isWebviewOpen = false), WEBVIEW_REOPEN_DELAY_MS);
+    return true;
   }
 
   /** An answer in the browser: from the app's or the acquirer's exact origin, while the pop-up waits. */

@@ -13,7 +13,8 @@ import { DataEventStore } from '../../core/app-utils/data-events';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { Topics, TopicPayloads } from '../../core/constants';
 import { EventsService, type EventSubscription } from '../../core/events/events.service';
-import { AcquirerForm, addCardBackTargetOf } from './new-card-form.rules';
+import { AddCardReturn } from './add-card-return';
+import { AcquirerForm } from './new-card-form.rules';
 import { ScreenDataEvents } from '../../shell/screen-events';
 
 /**
@@ -30,12 +31,13 @@ export class AddCardAcquirerWindow {
   private readonly dataEvents = inject(DataEventStore);
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
+  private readonly returnTo = inject(AddCardReturn);
 
   /**
-   * Opens the window. The returned subscription waits for its answer: the page ends it when it
-   * goes, so that an answer after that moves nobody.
+   * Waits for the window's answer. The page ends the returned subscription when it goes, so that
+   * an answer after that moves nobody.
    */
-  open(form: AcquirerForm, subscriptionFlow: boolean, selectedTab: string): EventSubscription {
+  awaitAnswer(subscriptionFlow: boolean, selectedTab: string): EventSubscription {
     const pageUrl = this.router.url;
     const answered = this.events.subscribe(Topics.bancard_data_refresh, (payload: unknown) => {
       if (payload !== TopicPayloads.bancardManageCard) return;
@@ -51,13 +53,17 @@ export class AddCardAcquirerWindow {
       } else if (success) {
         this.dataEvents.set(ScreenDataEvents.add_card, selectedTab);
       }
-      const back = addCardBackTargetOf(this.appState.getPreviousScreen(), pageUrl);
+      const back = this.returnTo.targetOf(subscriptionFlow, pageUrl);
       this.navCtrl
         .navigateBack(back)
         .catch((error: unknown) => console.error('The screen before could not be opened', error));
     });
-    const tag = BancardCallerTags.fromManageSubscriptionComponent;
-    this.cardAcquirer.loadBanCard(form.processId, form.library, 'bancard', tag);
     return answered;
+  }
+
+  /** Opens the window for the form; false when it did not open (the browser refused it). */
+  open(form: AcquirerForm): boolean {
+    const tag = BancardCallerTags.fromManageSubscriptionComponent;
+    return this.cardAcquirer.loadBanCard(form.processId, form.library, 'bancard', tag);
   }
 }

@@ -5,7 +5,7 @@ import { SegmentService } from '../../core/analytics/segment.service';
 import { CardsApi } from '../../core/api/calls/cards.api';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { AccountContext } from '../../core/app-utils/account-context';
-import { AppStateService } from '../../core/app-utils/app-state.service';
+import { BANCARD_SUCCESS_TEXT } from '../../core/app-utils/card-acquirer-answers';
 import { encryptCardData } from '../../core/app-utils/card-encryption';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
@@ -17,13 +17,8 @@ import { Topics, TopicPayloads } from '../../core/constants';
 import { EventEmitService } from '../../core/events/event-emit.service';
 import { EventsService } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
-import { recordOf } from '../../shell/payment-flow/server-values';
-import {
-  addCardBackTargetOf,
-  addCardRequestOf,
-  NewCardValues,
-  typedCardOf,
-} from './new-card-form.rules';
+import { AddCardReturn } from './add-card-return';
+import { addCardRequestOf, NewCardValues, typedCardOf } from './new-card-form.rules';
 import { isRecord } from '../../core/values/records';
 import { ScreenDataEvents } from '../../shell/screen-events';
 
@@ -42,12 +37,6 @@ export interface AddCardContext {
  */
 export type AddCardOutcome = 'stored' | 'noKey' | 'failed';
 
-/** The text of the stored card in the answer (`data.tokenizedCard.formattedValue`). */
-export function tokenizedCardTextOf(answer: Record<string, unknown>): string {
-  const text = recordOf(recordOf(answer['data'])['tokenizedCard'])['formattedValue'];
-  return typeof text === 'string' ? text : '';
-}
-
 /**
  * The add-card road of the new-card form: encrypts the number and CVV under the server's key,
  * stores the card, tells the card lists and the analytics, and goes back to the page the form
@@ -59,7 +48,6 @@ export class AddCardStore {
   private readonly api = inject(QuendaApiService);
   private readonly dataService = inject(DataService);
   private readonly accountContext = inject(AccountContext);
-  private readonly appState = inject(AppStateService);
   private readonly platform = inject(PlatformHelpers);
   private readonly tracking = inject(TrackingHelpers);
   private readonly overlay = inject(LOADING_OVERLAY);
@@ -69,6 +57,7 @@ export class AddCardStore {
   private readonly navCtrl = inject(NavController);
   private readonly survey = inject(SurveyEngagementChat);
   private readonly router = inject(Router);
+  private readonly returnTo = inject(AddCardReturn);
   private readonly segment = inject(SegmentService);
 
   async store(values: NewCardValues, context: AddCardContext): Promise<AddCardOutcome> {
@@ -93,8 +82,7 @@ export class AddCardStore {
       return 'failed';
     }
     await this.overlay.show('add-tokenize-body-2').catch(() => undefined);
-    const previous = this.appState.getPreviousScreen();
-    const backTo = addCardBackTargetOf(previous, this.router.url);
+    const backTo = this.returnTo.targetOf(context.subscriptionFlow, this.router.url);
     const pageName = backTo.slice(backTo.lastIndexOf('/') + 1);
     const body = addCardRequestOf(card, {
       deviceId: this.platform.getDeviceId(),
@@ -116,12 +104,14 @@ export class AddCardStore {
     this.eventEmit.eventEmit({
       eventId: 'show_alert',
       eventType: 'alert',
-      data: { message: '¡Tarjeta añadida con éxito!', type: 'success', show: true, pageName },
+      data: { message: BANCARD_SUCCESS_TEXT, type: 'success', show: true, pageName },
     });
     await this.overlay.hide(true).catch(() => undefined);
     if (context.subscriptionFlow) {
+      // The subscription card shows this text as its notice: the success in words, as for a card
+      // the acquirer registered (the stored card's masked number alone says nothing).
       this.dataEvents.set(ScreenDataEvents.add_payment_subscription_card, [
-        tokenizedCardTextOf(answer),
+        BANCARD_SUCCESS_TEXT,
         'success',
       ]);
     } else {

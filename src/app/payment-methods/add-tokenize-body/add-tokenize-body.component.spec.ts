@@ -535,7 +535,7 @@ describe('AddTokenizeBodyComponent', () => {
         });
         const open = vi
           .spyOn(TestBed.inject(CardAcquirer), 'loadBanCard')
-          .mockImplementation(() => undefined);
+          .mockImplementation(() => true);
         const back = vi
           .spyOn(TestBed.inject(NavController), 'navigateBack')
           .mockResolvedValue(true);
@@ -560,6 +560,29 @@ describe('AddTokenizeBodyComponent', () => {
         expect(back).toHaveBeenCalledExactlyOnceWith('/movil/saldos');
       },
     );
+
+    it('a window the browser refused is offered again as a button, whose tap opens the same process', async () => {
+      vi.spyOn(TestBed.inject(CardsApi), 'getNewCardForm').mockResolvedValue({
+        config: { forms: { newBancardForm: { processId: 'proc-1', library: 'lib-2.1' } } },
+      });
+      const open = vi
+        .spyOn(TestBed.inject(CardAcquirer), 'loadBanCard')
+        .mockReturnValueOnce(false)
+        .mockReturnValueOnce(true);
+      const fixture = mount({ addTokenizeCard: true, addSubscriptionFlow: true });
+      await settle(fixture);
+      const element: HTMLElement = fixture.nativeElement;
+      const button = element.querySelector<HTMLButtonElement>('#openAcquirerWindow');
+      expect(button?.textContent?.trim()).toBe('ABRIR FORMULARIO DE TARJETA');
+      expect(published).toEqual([]);
+
+      button?.click();
+      fixture.detectChanges();
+      expect(open).toHaveBeenCalledTimes(2);
+      expect(open.mock.calls[1]).toEqual(open.mock.calls[0]);
+      expect(element.querySelector('#openAcquirerWindow')).toBeNull();
+      expect(element.querySelector('#bancardContainer')).not.toBeNull();
+    });
 
     it('a stored card sends the user identity to analytics again', async () => {
       TestBed.inject(DataService).publicKey = TEST_KEY;

@@ -38,7 +38,6 @@ import {
   CardSecurityCodeInputDirective,
 } from '../../shell/widgets/card-inputs/card-input.directives';
 import { NavigateBackComponent } from '../../shell/widgets/navigate-back/navigate-back.component';
-import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { cardBrandOf } from '../../shell/pipes/card-brand';
 import {
@@ -48,6 +47,7 @@ import {
   NewCardFieldConfig,
 } from './new-card-form.models';
 import {
+  AcquirerForm,
   acceptedBrandsOf,
   acquirerFormOf,
   addCardPageSetupOf,
@@ -114,7 +114,6 @@ const journey = (value: string) => ({ field: 'journey', value }) as const;
     CardExpiryInputDirective,
     CardSecurityCodeInputDirective,
     NavigateBackComponent,
-    NavigateWebBackComponent,
     SUBMIT_ONCE_PRESS,
     TranslatePipe,
     PasswordRegistrationHeComponent,
@@ -180,6 +179,8 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
   readonly isLoading = signal(false);
   readonly loadFailed = signal(false);
   readonly isBancard = signal(false);
+  /** The browser refused the acquirer's window: the page offers to open it again. */
+  readonly acquirerWindowRefused = signal(false);
   readonly disableSubmit = signal(false);
   readonly submitting = new SubmissionGate();
   readonly hideBrandIcon = signal(false);
@@ -237,6 +238,8 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
   /** The password typed in the sub-form, kept in memory until the password step ends. */
   heUserDetails: HeUserDetails | null = null;
   private selectedTab = '';
+  /** The acquirer's process of the add-card page, kept to open its window again. */
+  private acquirerForm: AcquirerForm | null = null;
   accountType: string | undefined;
   private readonly subscriptions: EventSubscription[] = [];
   private defaultsTimer: ReturnType<typeof setTimeout> | undefined;
@@ -304,8 +307,10 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
       const acquirer = acquirerFormOf(answer);
       if (acquirer) {
         this.isBancard.set(true);
+        this.acquirerForm = acquirer;
         const subscriptionFlow = this.addSubscriptionFlow();
-        this.subscriptions.push(this.acquirer.open(acquirer, subscriptionFlow, this.selectedTab));
+        this.subscriptions.push(this.acquirer.awaitAnswer(subscriptionFlow, this.selectedTab));
+        this.openAcquirerWindow();
         return;
       }
       const setup = addCardPageSetupOf(answer, this.addSubscriptionFlow());
@@ -317,6 +322,16 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
     } finally {
       this.isLoading.set(false);
     }
+  }
+
+  /**
+   * The acquirer's window for the card form in hand. A browser lets a page open a window only
+   * shortly after a tap: when the form's answer came later than that, the window is refused, and
+   * the page offers a button whose own tap opens it.
+   */
+  openAcquirerWindow(): void {
+    const form = this.acquirerForm;
+    if (form) this.acquirerWindowRefused.set(!this.acquirer.open(form));
   }
 
   /** Builds the controls' validators from the configuration, then empties the form. */

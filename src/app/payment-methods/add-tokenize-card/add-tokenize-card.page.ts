@@ -13,13 +13,14 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslateService } from '@ngx-translate/core';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
-import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { translationText } from '../../core/app-utils/translation-text';
+import { injectDesktopLayout } from '../../core/base/desktop-layout';
 import { Topics, TopicPayloads } from '../../core/constants';
 import { PageTitles } from '../../core/constants/page-titles';
 import { EventsService } from '../../core/events/events.service';
 import { HeaderService } from '../../shell/header/header.service';
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
+import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { AddTokenizeBodyComponent } from '../add-tokenize-body/add-tokenize-body.component';
 
 const TITLE = 'Método de pago';
@@ -36,7 +37,7 @@ const FAILURE_KEYS: Readonly<Record<string, string>> = {
  */
 @Component({
   selector: 'quenda-add-tokenize-card',
-  imports: [IonContent, QuendaAlertComponent, AddTokenizeBodyComponent],
+  imports: [IonContent, QuendaAlertComponent, NavigateWebBackComponent, AddTokenizeBodyComponent],
   templateUrl: './add-tokenize-card.page.html',
   styleUrl: './add-tokenize-card.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -49,7 +50,7 @@ export class AddTokenizeCardComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
 
   readonly title = TITLE;
-  readonly isDesktop = inject(PlatformHelpers).isDesktop();
+  readonly isDesktop = injectDesktopLayout();
   readonly alert = viewChild(QuendaAlertComponent);
   readonly addSubscriptionFlow = signal(false);
   private alertSubscription: { unsubscribe(): void } | undefined;

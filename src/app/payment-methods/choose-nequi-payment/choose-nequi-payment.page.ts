@@ -325,6 +325,8 @@ export class ChooseNequiPaymentComponent extends PaymentFlowBase implements OnIn
       express: this.sessionKind.isExpress(),
       subscriptionCheck: this.subscriptionCheck,
       isRecurrent: this.isRecurrent,
+      submitLabel: textOf(this.actions?.submit?.label),
+      addHeading: String(this.translate.instant('NEQUI_PAYMENT.ADD_NUMBER')),
     });
   }
 

@@ -31,6 +31,8 @@ const base: WalletViewInputs = {
   express: false,
   subscriptionCheck: false,
   isRecurrent: false,
+  submitLabel: 'Pagar',
+  addHeading: 'Agregar cuenta',
 };
 
 describe('walletViewOf', () => {
@@ -79,6 +81,26 @@ describe('walletViewOf', () => {
       'native Nequi adding an account from the subscription cards: one add heading, the card one',
       { nativeNequi: true, forms: NEW_ACCOUNT, addNewSubscription: true },
       { cardHeading: true, nativeAddHeading: false },
+    ],
+    [
+      'linking an account whose button says "Agregar cuenta": the button alone says it',
+      {
+        nativeNequi: true,
+        forms: NEW_ACCOUNT,
+        addNewSubscription: true,
+        submitLabel: 'AGREGAR CUENTA',
+      },
+      { cardHeading: false, nativeAddHeading: false, newSubscriptionForm: true },
+    ],
+    [
+      'linking an account beside stored ones: the heading stays over the list',
+      {
+        accountCount: 2,
+        forms: NEW_ACCOUNT,
+        addNewSubscription: true,
+        submitLabel: 'Agregar cuenta',
+      },
+      { cardHeading: true, hasAccounts: true },
     ],
     [
       'native Nequi for a passwordless session: no add heading',

@@ -1,3 +1,4 @@
+import { sameLabel } from '../../shell/payment-flow/server-values';
 import type { WalletForms } from './wallet-subscription.models';
 import {
   ADD_NEW_NUMBER,
@@ -24,6 +25,10 @@ export interface WalletViewInputs {
   express: boolean;
   subscriptionCheck: boolean;
   isRecurrent: boolean;
+  /** The pay button's label, as the server names it. */
+  submitLabel: string;
+  /** The card's heading while an account is added ("Agregar cuenta"). */
+  addHeading: string;
 }
 
 /** The parts of the wallet step on screen. */
@@ -56,10 +61,15 @@ export function walletViewOf(i: WalletViewInputs): WalletView {
   const tokenBoxForm = i.bankWallet && (noAccounts || i.addNewSubscription || addingNumber);
   const wompiLike = isWompiMethod(i.method);
   const remember = isShown(forms.asyncForm?.rememberSubscription);
+  const hasAccounts = (i.accountCount ?? 0) > 0;
+  // A step that only links a new account names it on its button; with no stored account to choose
+  // from, a heading of the same words would say it twice.
+  const headingRepeatsButton =
+    i.addNewSubscription && !hasAccounts && sameLabel(i.submitLabel, i.addHeading);
   return {
     noAccounts,
-    hasAccounts: (i.accountCount ?? 0) > 0,
-    cardHeading: !noAccounts || i.addNewSubscription,
+    hasAccounts,
+    cardHeading: (!noAccounts || i.addNewSubscription) && !headingRepeatsButton,
     // The card's heading says "add an account" already while a subscription is added.
     nativeAddHeading:
       i.nativeNequi && noAccounts && newShowForm && !i.passwordless && !i.addNewSubscription,

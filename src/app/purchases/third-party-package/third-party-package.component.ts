@@ -9,7 +9,7 @@ import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { AppTexts, LocalStorageKeys, pageSlugs } from '../../core/constants';
 import { EventEmitService } from '../../core/events/event-emit.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
-import { failureText } from '../third-party-recharge/third-party-recharge.page';
+import { failureText } from '../failure-text';
 
 /** The entry card's answer. */
 interface ThirdPartyPurchaseResponse {

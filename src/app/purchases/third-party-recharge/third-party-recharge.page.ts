@@ -32,6 +32,7 @@ import { CountryCallingCode } from '../../core/constants/countries';
 import { PageTitles } from '../../core/constants/page-titles';
 import { EventsService } from '../../core/events/events.service';
 import { ContactNumberPicker } from '../contact-number';
+import { failureText } from '../failure-text';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { HeaderService } from '../../shell/header/header.service';
@@ -579,12 +580,4 @@ export class ThirdPartyRechargeComponent implements OnInit, OnDestroy {
   private callingCode(): string {
     return CountryCallingCode[this.countryCode];
   }
-}
-
-/** The message of a failed request or of a failure record, or the empty text. */
-export function failureText(failure: unknown): string {
-  if (!isObject(failure)) return '';
-  const body = failure['error'];
-  if (isObject(body) && typeof body['message'] === 'string') return body['message'];
-  return typeof failure['message'] === 'string' ? failure['message'] : '';
 }

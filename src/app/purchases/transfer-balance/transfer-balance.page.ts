@@ -32,7 +32,7 @@ import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/
 import { ContactNumberPicker } from '../contact-number';
 import { Field, FieldGroup, FieldRule, maxLength, minLength, required } from '../field';
 import { FieldBindingDirective } from '../field-binding.directive';
-import { failureText } from '../third-party-recharge/third-party-recharge.page';
+import { failureText } from '../failure-text';
 import { AmountRule, cleanTypedAmount } from '../../core/money/amount-rule';
 import { DataService } from '../../core/session/data.service';
 import {

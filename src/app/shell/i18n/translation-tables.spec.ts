@@ -89,8 +89,8 @@ describe('country translation tables', () => {
     expect(tooDeep).toEqual([]);
   });
 
-  it('share one tree of 740 keys: 84 namespaces and 11 bare keys at the top', () => {
-    expect(allKeys.size).toBe(740);
+  it('share one tree of 746 keys: 84 namespaces and 11 bare keys at the top', () => {
+    expect(allKeys.size).toBe(746);
     const topLevel = Object.entries(tables.get('py')?.parsed as Record<string, unknown>);
     expect(topLevel).toHaveLength(95);
     expect(
@@ -114,15 +114,15 @@ describe('country translation tables', () => {
   });
 
   it.each<[TranslationCountry, number]>([
-    ['bo', 737],
-    ['co', 734],
-    ['cr', 730],
-    ['gt', 725],
-    ['hn', 737],
-    ['ni', 737],
-    ['pa', 737],
-    ['py', 738],
-    ['sv', 737],
+    ['bo', 743],
+    ['co', 740],
+    ['cr', 736],
+    ['gt', 731],
+    ['hn', 743],
+    ['ni', 743],
+    ['pa', 743],
+    ['py', 744],
+    ['sv', 743],
   ])('%s holds %i keys', (country, count) => {
     expect(tables.get(country)?.leaves.size).toBe(count);
   });
@@ -182,6 +182,7 @@ describe('country translation tables', () => {
       'VERIFY_CODE.TITLE2': ['msisdn'],
       'PROFILE.OTHER_DELETE_DETAIL': ['phoneOrEmail'],
       'USERS.CONFIRMATION_TEXT': ['firstName'],
+      'SUMMARY.PENDING_ORDER_TEXT': ['orderId'],
     };
     const found: string[] = [];
     for (const [country, table] of tables) {

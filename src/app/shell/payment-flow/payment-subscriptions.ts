@@ -17,8 +17,8 @@ import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { LocalStorageKeys, PaymentMethodTypes } from '../../core/constants';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { failureBodyMessage } from '../../core/api/failure-message';
 import { isRecord } from '../../core/values/records';
-import { failureMessageOf } from './failure-texts';
 import { newSubscriptionAddress } from './subscription-address';
 
 /** One method offered for a new payment subscription, as the server describes its tile. */
@@ -99,10 +99,8 @@ export const ALLOWED_SUBSCRIPTION_METHODS: readonly string[] = [
 export const NEW_CARD_FORM_ERROR =
   'No podemos eliminar una nueva tarjeta en este momento, intente de nuevo más tarde.';
 
-/** The server's reason for a failed request (the one rule of `failureMessageOf`), or "". */
-export function failureBodyMessage(failure: unknown): string {
-  return failureMessageOf(failure) ?? '';
-}
+/** The message a screen may show of a failed request (its server body's), read in one place. */
+export { failureBodyMessage };
 
 /** Whether the key is one of the offered method ids, letter case aside. */
 export function filterPaymentSubscriptionsMethods(key: string): boolean {

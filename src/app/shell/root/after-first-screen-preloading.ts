@@ -36,7 +36,7 @@ export const PRELOAD_MOMENTS = new InjectionToken<PreloadMoments>('PRELOAD_MOMEN
  * e-mail and phone logins signed out, the account tabs with a session) are fetched at once then;
  * the rest one at a time, each at an idle moment of its own: fetched all at once, some hundred
  * scripts would stand in line before the code of a screen the user opens meanwhile. Without a connection the fetch waits for it to come
- * back: the browser keeps a module that failed to load as failed, so a fetch tried offline would
+ * back: a browser may keep a module that failed to load as failed, so a fetch tried offline would
  * leave its screen unable to open for the rest of the visit. A fetch that fails anyway (the line
  * dropped while it ran) is no error here: opening that screen then loads the page again (see
  * `ChunkLoadErrorHandler`).

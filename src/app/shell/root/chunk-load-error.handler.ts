@@ -41,8 +41,9 @@ export function failedChunkOf(error: unknown): string | null {
  * The app's error handler. A screen whose code cannot be loaded (typically after a new version
  * was deployed while the page was open, or when the line dropped while it was being fetched)
  * loads the page again, once per failing unit and at most three times in a tab's visit, so that a
- * unit that keeps failing, or units that fail in turn, do not reload the page in a loop. The browser keeps a unit that failed as failed until the page is loaded
- * again, so nothing short of that opens the screen. Offline nothing is loaded again: the load
+ * unit that keeps failing, or units that fail in turn, do not reload the page in a loop. Some
+ * browsers keep a unit that failed as failed until the page is loaded again, so nothing short of
+ * that opens the screen there. Offline nothing is loaded again: the load
  * would fail too, and the next try once connected still can. Every other error goes to the
  * console.
  */

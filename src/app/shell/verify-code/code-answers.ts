@@ -5,8 +5,9 @@ import { returnErrorTextFromErrorResponse } from '../../core/app-utils/file-help
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { DataService } from '../../core/session/data.service';
-import { CodeModalHost, failureBody, journey, recordOf, text } from './code-values';
-import { VerifyPopupType } from './verify-code.model';
+import { failureBodyMessage } from '../../core/api/failure-message';
+import { CodeModalHost, journey, recordOf, text } from './code-values';
+import { UnknownOutcome, VerifyPopupType } from './verify-code.model';
 
 /** "Already linked": an account-linking code request whose accounts were linked already. */
 export const ALREADY_LINKED = 'SYNC_ACCOUNTS_BY_DOCUMENT:ERR1';
@@ -34,13 +35,38 @@ export class CodeAnswers {
     await this.host.close(answer);
   }
 
+  /**
+   * A refused payment code: the server's message, else the default error. Only the message of the
+   * server's body is shown; the request's own message is the HTTP client's technical text.
+   */
   async handleValidateTokenFailureResponse(failure: unknown): Promise<void> {
     await this.overlay.hide(true).catch(() => undefined);
-    const message = text(recordOf(failureBody(failure))['message']);
+    const message = failureBodyMessage(failure);
     this.host.popupAlert.set({
       type: 'error',
       label: message ? { text: message } : { key: 'ERROR_MESSAGES.DEFAULT_ERROR_MSG' },
     });
+  }
+
+  /**
+   * A payment's confirming request got no answer: the window closes with the unknown outcome, for
+   * the opener to ask the order's status or to show the payment in process. Its button goes
+   * with it, so the payment is never sent twice.
+   */
+  async closeWithUnknownOutcome(failure: unknown): Promise<void> {
+    await this.overlay.hide(true).catch(() => undefined);
+    await this.host.close(new UnknownOutcome(failure));
+  }
+
+  /**
+   * A request that is no payment (a line linking, a new password) got no answer: the server may
+   * have carried it out. The window says so and offers only its close; the request is not sent
+   * again from here.
+   */
+  async showUnknownOutcome(): Promise<void> {
+    await this.hideOverlays();
+    this.host.outcomeUnknown.set(true);
+    this.host.popupAlert.set({ type: 'error', label: { key: 'VERIFY_CODE.UNKNOWN_OUTCOME' } });
   }
 
   async handleIdentificationsAPISuccessResponse(answer: IdentityApiResponse): Promise<void> {

@@ -20,6 +20,8 @@ export interface CodeModalHost {
   readonly validateCodeForm: CodeForm;
   readonly popupAlert: WritableSignal<PopupAlert | undefined>;
   readonly isOTPError: WritableSignal<boolean>;
+  /** Set once a request of the window got no answer: its submit is never offered again. */
+  readonly outcomeUnknown: WritableSignal<boolean>;
   /** Closes the modal once, with the value of its popup type. */
   close(data: unknown): Promise<void>;
 }

@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import type { IdentityApiResponse } from '../../core/api/api-call.model';
 import { IdentityApi } from '../../core/api/calls/identity.api';
 import type { OpenRecord } from '../../core/api/calls/models';
+import { isNoAnswer } from '../../core/api/request-deadline';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import type { CodeAnswers } from './code-answers';
@@ -32,7 +33,9 @@ export class LineLinkCode {
     try {
       answer = await this.identityApi.autoLinkUser(body);
     } catch (failure) {
-      await this.answers.handleOnFailureAutoLinkAndAccountVerfication(failureBody(failure));
+      // Without an answer the line may be linked already: no code error, no second request.
+      if (isNoAnswer(failure)) await this.answers.showUnknownOutcome();
+      else await this.answers.handleOnFailureAutoLinkAndAccountVerfication(failureBody(failure));
       return;
     }
     if (answer?.body !== undefined && answer.body !== null) {

@@ -3,6 +3,7 @@ import { AuthUserService } from '../../auth/login/auth-user.service';
 import { tokenSetOf } from '../../auth/login/token-set-of';
 import type { IdentityApiResponse } from '../../core/api/api-call.model';
 import { IdentityApi } from '../../core/api/calls/identity.api';
+import { isNoAnswer } from '../../core/api/request-deadline';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { SessionClearing } from '../../core/app-utils/session-clearing';
@@ -41,7 +42,9 @@ export class PasswordCode {
     try {
       answer = await this.identityApi.callSetPassword({ ...request.heUserDetails }, code);
     } catch (failure) {
-      await this.answers.showSetPasswordRefusal(failureBody(failure));
+      // Without an answer the password may be set already: no code error, no second request.
+      if (isNoAnswer(failure)) await this.answers.showUnknownOutcome();
+      else await this.answers.showSetPasswordRefusal(failureBody(failure));
       return;
     }
     if (answer?.success !== true) {

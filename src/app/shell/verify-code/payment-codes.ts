@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import type { OpenRecord } from '../../core/api/calls/models';
+import { isNoAnswer } from '../../core/api/request-deadline';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import type { CodeAnswers } from './code-answers';
@@ -8,8 +9,10 @@ import { VerifyCodeRequests } from './verify-code.requests';
 
 /**
  * The payment roads of the code modal: the balance transfer code, the invoice-charge code, the
- * wallet PIN (with its one-time code) and their new codes, and the repeated Daviplata order.
- * Created in the modal's constructor, so that it injects its own services.
+ * wallet PIN (with its one-time code) and their new codes, and the repeated Daviplata order. A
+ * confirming request without an answer closes the modal with its unknown outcome: neither a
+ * refused code to correct nor a success. Created in the modal's constructor, so that it injects
+ * its own services.
  */
 export class PaymentCodes {
   private readonly requests = inject(VerifyCodeRequests);
@@ -33,6 +36,10 @@ export class PaymentCodes {
       this.callSegmentApi('OTP Succeeded', 'balance transfer');
       await this.answers.handleValidateTokenSuccessResponse(answer);
     } catch (failure) {
+      if (isNoAnswer(failure)) {
+        await this.answers.closeWithUnknownOutcome(failure);
+        return;
+      }
       this.callSegmentApi('OTP Failed', 'balance transfer');
       await this.answers.handleValidateTokenFailureResponse(failure);
     }
@@ -62,6 +69,10 @@ export class PaymentCodes {
         await this.requests.invoiceCharge(line, target, body),
       );
     } catch (failure) {
+      if (isNoAnswer(failure)) {
+        await this.answers.closeWithUnknownOutcome(failure);
+        return;
+      }
       await this.answers.handleValidateTokenFailureResponse(failure);
     }
   }
@@ -96,6 +107,10 @@ export class PaymentCodes {
       this.callSegmentTrack('PIN Validation Succeeded');
       await this.answers.handleValidateTokenSuccessResponse(answer);
     } catch (failure) {
+      if (isNoAnswer(failure)) {
+        await this.answers.closeWithUnknownOutcome(failure);
+        return;
+      }
       this.callSegmentTrack('PIN Validation Failed');
       await this.answers.handleValidateTokenFailureResponse(failure);
     }

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
@@ -7,7 +8,8 @@ import { IdentityApi } from '../../core/api/calls/identity.api';
 import { DataService } from '../../core/session/data.service';
 import { provideTestTranslations, typeInto } from '../widgets/widget-test.fake';
 import { VerifyCodeComponent } from './verify-code.component';
-import { VerifyCodeModalInputs, VerifyCodeOpenRequest } from './verify-code.model';
+import { deadlineFailure } from '../../core/api/request-deadline';
+import { UnknownOutcome, VerifyCodeModalInputs, VerifyCodeOpenRequest } from './verify-code.model';
 import { VerifyCodeRequests } from './verify-code.requests';
 import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
 
@@ -26,7 +28,9 @@ const TABLE = {
     SUBTITLE2: 'Necesitamos confirmar que eres el dueño de esta cuenta.',
     ERRORTEXT: 'No pudimos verificar el código',
     TEXTLABEL: 'Código',
+    UNKNOWN_OUTCOME: 'No recibimos respuesta y no sabemos si tu solicitud se completó.',
   },
+  USAGE_CARDS: { CLOSE: 'CERRAR' },
 };
 
 /** A server code form: one required field of 4 to 6 characters. */
@@ -91,6 +95,16 @@ const walletOrder = {
       },
       otp: { show: true, label: 'Código', validations: { minLength: 0, maxLength: 6 } },
     },
+  },
+};
+
+/** A wallet payment by PIN (and second code) from the order review: the two-field layout. */
+const walletPin: VerifyCodeOpenRequest = {
+  popupType: 'vyraMoney',
+  codeVerifyParams: {
+    purchaseorderId: 'PO-2',
+    tokenValue: walletOrder,
+    popupComponentName: 'verifyDetails',
   },
 };
 
@@ -880,14 +894,7 @@ describe('VerifyCodeComponent: answers and new codes', () => {
   });
 
   it('a wallet PIN without a second code sends no verificationCode', async () => {
-    const bench = open({
-      popupType: 'vyraMoney',
-      codeVerifyParams: {
-        purchaseorderId: 'PO-2',
-        tokenValue: walletOrder,
-        popupComponentName: 'verifyDetails',
-      },
-    });
+    const bench = open(walletPin);
     type(bench, '1234');
     await settle(bench, bench.fixture.componentInstance.onSubmit());
     expect(requests.walletPurchaseOrder.mock.calls[0]?.[1]).not.toHaveProperty('verificationCode');
@@ -933,3 +940,187 @@ describe('VerifyCodeComponent: answers and new codes', () => {
     expect(requests.subscriberCode).not.toHaveBeenCalled();
   });
 });
+
+describe('VerifyCodeComponent: a confirming request without an answer', () => {
+  const transfer: VerifyCodeOpenRequest = {
+    popupType: 'balanceTransfer',
+    tokenValue: serverForm(),
+    codeVerifyParams: { amount: 5, targetmsisdn: '0981111111' },
+  };
+  const payments: [string, VerifyCodeOpenRequest, string, () => ReturnType<typeof vi.fn>][] = [
+    ['a balance transfer', transfer, '1234', () => requests.secureTransfer],
+    [
+      'an invoice charge',
+      {
+        popupType: 'invoiceChargeSecurity',
+        tokenValue: serverForm(),
+        codeVerifyParams: { amount: 10, targetmsisdn: '0982222222' },
+        selectedFlowName: 'compras',
+        packageBody: { packageId: 'P1' },
+      },
+      '1234',
+      () => requests.invoiceCharge,
+    ],
+    ['a wallet PIN', walletPin, '1234', () => requests.walletPurchaseOrder],
+  ];
+  const unanswered: [string, HttpErrorResponse][] = [
+    ['its deadline passed', deadlineFailure('https://selfcare.example/pay')],
+    [
+      'the connection was lost',
+      new HttpErrorResponse({
+        status: 0,
+        statusText: 'Unknown Error',
+        error: new ProgressEvent('error'),
+      }),
+    ],
+  ];
+
+  it.each(
+    payments.flatMap(([name, inputs, code, fn]) =>
+      unanswered.map(([why, failure]) => [name, why, inputs, code, fn, failure] as const),
+    ),
+  )(
+    '%s when %s: closes with the unknown outcome, neither a refused code nor a success',
+    async (_name, _why, inputs, code, fn, failure) => {
+      fn().mockRejectedValueOnce(failure);
+      const bench = open(inputs);
+      type(bench, code);
+      await settle(bench, bench.fixture.componentInstance.onSubmit());
+      expect(bench.dismiss).toHaveBeenCalledTimes(1);
+      const [closedWith] = bench.dismiss.mock.calls[0] as unknown[];
+      expect(closedWith).toBeInstanceOf(UnknownOutcome);
+      expect((closedWith as UnknownOutcome).failure).toBe(failure);
+      const events = [
+        ...appUtils.segmentTrack.mock.calls,
+        ...appUtils.callSegmentWithCommonProp.mock.calls,
+      ].map(([event]) => event);
+      expect(events).not.toContain('OTP Failed');
+      expect(events).not.toContain('PIN Validation Failed');
+    },
+  );
+
+  it.each([
+    ['line linking', linkingInputs(), () => identityApi.autoLinkUser],
+    [
+      'a new password',
+      {
+        popupType: 'Set_Password_Flow',
+        requestBody: { heUserDetails: { password: 'Clave#2026' }, msisdn: '0981777888' },
+      } as VerifyCodeOpenRequest,
+      () => identityApi.callSetPassword,
+    ],
+  ])(
+    '%s: says the outcome is unknown, offers only the close and never sends it again',
+    async (_name, inputs, fn) => {
+      fn().mockRejectedValueOnce(deadlineFailure('https://identity.example/x'));
+      const bench = open(inputs);
+      const modal = bench.fixture.componentInstance;
+      type(bench, '123456');
+      await settle(bench, modal.onSubmit());
+      expect(textOf(bench)).toContain(
+        'No recibimos respuesta y no sabemos si tu solicitud se completó.',
+      );
+      expect(textOf(bench)).not.toContain('No pudimos verificar el código');
+      expect(button(bench, 'verifySubmit')).toBeNull();
+      expect(button(bench, 'verifyFirst')).toBeNull();
+      expect(button(bench, 'verifyClose')?.textContent).toContain('CERRAR');
+      // Enter, or a press that was already on its way, sends nothing more.
+      await settle(bench, modal.submitByEnter());
+      await settle(bench, modal.onSubmit());
+      expect(fn()).toHaveBeenCalledTimes(1);
+      expect(bench.dismiss).not.toHaveBeenCalled();
+      expect(authUser.handleLoginSuccess).not.toHaveBeenCalled();
+      await modal.closeModal();
+      expect(bench.dismiss).toHaveBeenCalledWith(undefined);
+    },
+  );
+
+  it("a refused code whose reply has no message shows the default error, never the request's own text", async () => {
+    requests.secureTransfer.mockRejectedValueOnce(
+      new HttpErrorResponse({
+        status: 502,
+        statusText: 'Bad Gateway',
+        url: 'https://selfcare.example/securetransfer',
+        error: '<html>Bad gateway</html>',
+      }),
+    );
+    const bench = open(transfer);
+    type(bench, '1234');
+    await settle(bench, bench.fixture.componentInstance.onSubmit());
+    expect(textOf(bench)).toContain('Hubo un error, inténtelo de nuevo más tarde.');
+    expect(textOf(bench)).not.toContain('Http failure');
+    expect(bench.dismiss).not.toHaveBeenCalled();
+  });
+});
+
+describe('VerifyCodeComponent: Enter', () => {
+  const enter = (bench: Bench, id = 'verifyCodeInput') =>
+    input(bench, id)?.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }),
+    );
+  const pause = () => new Promise((resolve) => setTimeout(resolve, 300));
+
+  it('in the code field sends the code once, however often it is pressed', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    requests.secureTransfer.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const bench = open({
+      popupType: 'balanceTransfer',
+      tokenValue: serverForm(),
+      codeVerifyParams: { amount: 5, targetmsisdn: '0981111111' },
+    });
+    type(bench, '1234');
+    enter(bench);
+    enter(bench);
+    await vi.waitFor(() => expect(requests.secureTransfer).toHaveBeenCalledTimes(1));
+    enter(bench);
+    answer(ORDER_ANSWER);
+    await vi.waitFor(() => expect(bench.dismiss).toHaveBeenCalledWith(ORDER_ANSWER));
+    expect(requests.secureTransfer).toHaveBeenCalledTimes(1);
+  });
+
+  it('in either field of the two-field wallet layout pays once', async () => {
+    const bench = open(walletPin);
+    type(bench, '1234');
+    type(bench, '654321', 'verifyOtpInput');
+    enter(bench, 'verifyOtpInput');
+    await vi.waitFor(() => expect(bench.dismiss).toHaveBeenCalledWith(ORDER_ANSWER));
+    expect(requests.walletPurchaseOrder).toHaveBeenCalledTimes(1);
+    expect(requests.walletPurchaseOrder.mock.calls[0]?.[1]).toMatchObject({
+      code: '1234',
+      verificationCode: '654321',
+    });
+  });
+
+  it.each<[string, VerifyCodeOpenRequest, string]>([
+    [
+      'a code the form refuses',
+      { popupType: 'balanceTransfer', tokenValue: serverForm(), codeVerifyParams: {} },
+      '12',
+    ],
+    ['a window without a submit button', linkingInputs({ show: false, label: 'Ok' }), '123456'],
+  ])('with %s sends nothing', async (_name, inputs, code) => {
+    const bench = open(inputs);
+    type(bench, code);
+    enter(bench);
+    await pause();
+    expect(requests.secureTransfer).not.toHaveBeenCalled();
+    expect(identityApi.autoLinkUser).not.toHaveBeenCalled();
+    expect(bench.dismiss).not.toHaveBeenCalled();
+  });
+});
+
+/** An account-linking window; its confirm button as given. */
+function linkingInputs(confirm = { show: true, label: 'Ok' }): VerifyCodeOpenRequest {
+  return {
+    popupType: 'autoLink',
+    requestBody: { documentNumber: '123' },
+    confirmation: {
+      optRequired: {
+        actions: { requestOtp: { show: true, label: 'Pedir' }, confirm },
+        forms: { otp: { show: true, validations: { required: true } } },
+      },
+    },
+  };
+}

@@ -126,6 +126,8 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
 
   readonly popupAlert = signal<PopupAlert | undefined>(undefined);
   readonly isOTPError = signal(false);
+  /** A request of the window got no answer: only its close is offered from then on. */
+  readonly outcomeUnknown = signal(false);
   readonly formValid = this.validateCodeForm.valid;
   readonly timerVal = this.countdown.value;
   readonly timerUnit = this.countdown.unit;
@@ -319,11 +321,39 @@ export class VerifyCodeComponent extends DesktopAwareBase implements OnInit, OnD
     return codeButtonsOf(this.config, this.params.popupType, this.flags);
   }
 
+  /** Whether the layout offers its submit button now; Enter does what that button does. */
+  hasSubmit(): boolean {
+    if (this.outcomeUnknown()) return false;
+    if (this.layout === 'enrollment') return false;
+    if (this.layout === 'wallet') {
+      return (
+        this.config.actions?.purchase?.show === true || this.config.actions?.change?.show === true
+      );
+    }
+    return !this.timerExpired() && this.buttons().submit !== undefined;
+  }
+
   // presses
+
+  /**
+   * Enter in a field of the form submits it, once for all its fields (the browser submits a form
+   * of two fields only with a submit button of its own). A key the list of payer accounts took
+   * to choose an entry is not a submit.
+   */
+  onEnter(event: Event): void {
+    if (event.defaultPrevented || !(event.target instanceof HTMLInputElement)) return;
+    event.preventDefault();
+    if (event.currentTarget instanceof HTMLFormElement) event.currentTarget.requestSubmit();
+  }
+
+  /** The form's submit (Enter): the submit button's action, through the window's one gate. */
+  async submitByEnter(): Promise<void> {
+    if (this.hasSubmit()) await this.onSubmit();
+  }
 
   async onSubmit(): Promise<void> {
     await delay(PRESS_DELAY_MS);
-    if (this.closed || !this.validateCodeForm.valid()) return;
+    if (this.closed || this.outcomeUnknown() || !this.validateCodeForm.valid()) return;
     this.popupAlert.set(undefined);
     await this.overlay.show('verify-code-1').catch(() => undefined);
     const code = this.validateCodeForm.controls.codeInput.value();

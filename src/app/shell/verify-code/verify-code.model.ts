@@ -246,24 +246,37 @@ export interface VerifyCodeInputsByType {
 export type PaymentOrderAnswer = SelfCareResponse<OpenRecord> & OpenRecord;
 
 /**
+ * What a payment's code window closes with when its confirming request got no answer (its
+ * deadline passed or the connection was lost): the server may have carried the payment out, so
+ * the opener must neither show it as done nor send it again, but find out or say it is in
+ * process. A class of its own, so that no answer of a server can pass for it.
+ */
+export class UnknownOutcome {
+  constructor(
+    /** The request's failure, for the opener to tell a lost connection. */
+    readonly failure: unknown,
+  ) {}
+}
+
+/**
  * What the modal closes with after its submit, by popup type; `undefined` (a close without data:
  * a cancel, a tap outside, a navigation) is possible for every type.
  */
 export interface VerifyCodeResultByType {
-  balanceTransfer: PaymentOrderAnswer;
+  balanceTransfer: PaymentOrderAnswer | UnknownOutcome;
   autoLink: never;
   Add_Document: IdentityApiResponse<OpenRecord>;
   phoneVerficationOnRegistration: IdentityApiResponse<OpenRecord>;
-  invoiceChargeSecurity: PaymentOrderAnswer;
-  Async_VyraMoney: PaymentOrderAnswer;
+  invoiceChargeSecurity: PaymentOrderAnswer | UnknownOutcome;
+  Async_VyraMoney: PaymentOrderAnswer | UnknownOutcome;
   /** The code; `true` for a cancel; the new purchase-order id after a resend. */
   Async_Daviplata: string | true;
   AsyncPaymentsAddSubscription: string;
   AutoPayment_Alert: AutoPaymentEnrollmentResult;
   /** The payer account in the payer-account entry, else the wallet order answer. */
-  Async_VyraMoney_Inv: PaymentOrderAnswer | string;
-  vyraMoney_Inv: PaymentOrderAnswer | string;
-  vyraMoney: PaymentOrderAnswer;
+  Async_VyraMoney_Inv: PaymentOrderAnswer | UnknownOutcome | string;
+  vyraMoney_Inv: PaymentOrderAnswer | UnknownOutcome | string;
+  vyraMoney: PaymentOrderAnswer | UnknownOutcome;
   /** The set-password answer with `nequiNativeFlow` or `isTokenizeCardFlow`, else "". */
   Set_Password_Flow: IdentityApiResponse | '';
 }

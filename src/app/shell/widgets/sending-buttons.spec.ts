@@ -14,6 +14,7 @@ const SENDING_BUTTONS: [string, string, string][] = [
   ['shell/verify-code/verify-code.component.html', '#verifySubmit', 'a code, a PIN or a password'],
   ['shell/verify-code/verify-code.component.html', '#verifyFirst', 'a request for a new code'],
   ['shell/verify-code/verify-code.component.html', '#verifyResendOrder', 'the order again'],
+  ['shell/verify-code/verify-code.component.html', 'form', 'a code, a PIN or a password by Enter'],
   // checkout
   ['checkout/verify-detail/verify-detail.page.html', '#verifyConfirm', 'the payment'],
   [
