@@ -183,7 +183,9 @@ test.describe('choose payment', () => {
       { backend: 'identityApi', path: REFRESH, ...EXPIRED },
     );
     await screen(page).locator('#choosePayment0').click();
-    await expect(page.locator('quenda-alert').getByRole('alert')).toContainText(DEFAULT_ERROR);
+    // Read by its element: the notice that asks to sign in again may already stand over the page.
+    await expect(page.locator('quenda-alert .alert-message')).toHaveText(DEFAULT_ERROR);
+    await expect(page.getByRole('alertdialog')).toContainText('INGRESAR nuevamente');
     await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-inicio$`));
     await expect(page.locator('body')).not.toContainText('Expired token');
     await expect(screen(page).locator('.method-tile')).toHaveCount(5);
