@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { IDENTITY_API_BASE_PATH } from '../src/app/core/environment/sandbox-hosts';
 import { expectAccessible } from './support/a11y';
 import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
 import { signIn } from './support/session';
@@ -192,6 +193,59 @@ test.describe('card payments', () => {
     expect(await statusQueries(sandbox)).toEqual([
       { targetMsisdn: OWN, attempt: '1', force: 'true', _format: 'json' },
     ]);
+  });
+
+  test('a reload while the order update is on its way tells of the order on return, and leads to its status', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await sandbox.scenario({ backend: 'selfCare', method: 'PUT', path: ORDER, delayMs: 4000 });
+    const sent = page.waitForRequest(
+      (request) => request.method() === 'PUT' && request.url().includes(ORDER),
+    );
+    await payWithFirstCard(page, phone);
+    await sent;
+    await page.reload();
+    const notice = page.getByRole('alertdialog');
+    await expect(notice).toContainText('Estamos verificando tu pago');
+    await expect(notice).toContainText(
+      'Tu orden PO-1001 se envió antes de que la página se recargara',
+    );
+    await expectAccessible(page, 'the order told after a reload');
+    // Told once: the tab keeps nothing more to tell of it.
+    expect(await page.evaluate(() => sessionStorage.getItem('pendingOrder'))).toBeNull();
+    await notice.getByRole('button', { name: 'VER ESTADO' }).click();
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-confirmacion$`));
+    await expect(page.getByRole('heading', { name: '¡Compra realizada con éxito!' })).toBeVisible();
+    const status = await statusQueries(sandbox);
+    expect(status[0]).toMatchObject({ targetMsisdn: OWN, attempt: '1' });
+    expect(
+      await sandbox.requests({ backend: 'selfCare', method: 'PUT', path: ORDER }),
+    ).toHaveLength(1);
+  });
+
+  test("an order update and status refused with the session end in the summary's own words", async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    const expired = { status: 401, body: { message: 'Expired token' } };
+    await sandbox.scenario(
+      { backend: 'selfCare', method: 'PUT', path: ORDER, ...expired },
+      { backend: 'selfCare', path: STATUS, ...expired },
+      { backend: 'identityApi', path: `${IDENTITY_API_BASE_PATH}/auth/refresh-token`, ...expired },
+    );
+    await payWithFirstCard(page, phone);
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-confirmacion$`));
+    const summary = page.locator('quenda-payment-summary');
+    await expect(summary.locator('#orderStatus')).toHaveText(
+      'Tu compra no ha finalizado con éxito.',
+    );
+    await expect(summary).not.toContainText('Expired token');
+    // The way on, behind the notice that asks the customer to sign in again.
+    await expect(summary.locator('#redirectToFactura')).toHaveText('VOLVER AL INICIO');
+    await expect(page.getByRole('alertdialog')).toContainText('INGRESAR nuevamente');
   });
 
   test('"Agregar Tarjeta" in the acquirer flow opens its window; "Aprobar" reports and the cards are read again', async ({

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { IDENTITY_API_BASE_PATH } from '../src/app/core/environment/sandbox-hosts';
 import { expectAccessible } from './support/a11y';
 import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
 import { signIn } from './support/session';
@@ -15,6 +16,9 @@ const RECHARGE_DETAILS = `${UPSELLING}/recharge/orderdetails`;
 const ORDERS = (segment: string) =>
   `/api/v2.0/payment/mobile/${segment}/subscribers/${OWN}/purchaseorders`;
 const DEFAULT_ERROR = 'Hubo un error, inténtelo de nuevo más tarde.';
+const REFRESH = `${IDENTITY_API_BASE_PATH}/auth/refresh-token`;
+/** A reply of the gate in front of the servers to a session it no longer takes. */
+const EXPIRED = { status: 401, body: { message: 'Expired token' } };
 
 const purchases = (page: Page) => page.locator('quenda-recharge-type');
 const screen = (page: Page) => page.locator('quenda-choose-payment-method');
@@ -166,6 +170,69 @@ test.describe('choose payment', () => {
     );
     await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-inicio$`));
     await expect(screen(page).locator('.method-tile')).toHaveCount(5);
+  });
+
+  test("a purchase order refused with the session shows the screen's error, not the gate's words", async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await openPackageCheckout(page, phone);
+    await sandbox.scenario(
+      { backend: 'selfCare', method: 'POST', path: ORDERS('packets'), ...EXPIRED },
+      { backend: 'identityApi', path: REFRESH, ...EXPIRED },
+    );
+    await screen(page).locator('#choosePayment0').click();
+    // Read by its element: the notice that asks to sign in again may already stand over the page.
+    await expect(page.locator('quenda-alert .alert-message')).toHaveText(DEFAULT_ERROR);
+    await expect(page.getByRole('alertdialog')).toContainText('INGRESAR nuevamente');
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-inicio$`));
+    await expect(page.locator('body')).not.toContainText('Expired token');
+    await expect(screen(page).locator('.method-tile')).toHaveCount(5);
+  });
+
+  test("the acquirer's method with no acquirer form in the order says so; no window opens", async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    await sandbox.scenario(
+      { backend: 'selfCare', path: PACKET_DETAILS, fixture: 'bancardasync' },
+      {
+        backend: 'selfCare',
+        method: 'POST',
+        path: ORDERS('packets'),
+        body: { data: {}, config: { params: { purchaseorderId: 'PO-1001' }, forms: [] } },
+      },
+    );
+    const popups: unknown[] = [];
+    page.on('popup', (popup) => popups.push(popup));
+    await openPackageCheckout(page, phone);
+    await screen(page).locator('.method-tile', { hasText: 'Bancard sin tarjeta guardada' }).click();
+    await expect(page.locator('quenda-alert').getByRole('alert')).toContainText(DEFAULT_ERROR);
+    await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-inicio$`));
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await orderPosts(sandbox, 'packets')).toHaveLength(1);
+    expect(popups).toHaveLength(0);
+    await expectAccessible(page);
+  });
+
+  test('a bill whose order details offer no method says so and leads back', async ({
+    page,
+  }, testInfo) => {
+    await openTab(page, /^7001234567/, 'Factura', /\/residencial\/facturacion$/);
+    await page.locator('quenda-billing-card #payBtn').click();
+    await expect(page).toHaveURL(/\/residencial\/facturacion\/pago-inicio$/);
+    const methods = screen(page).locator('.methods-card');
+    await expect(methods.getByRole('heading', { name: 'Elegí tu forma de pago' })).toBeVisible();
+    await expect(methods.getByRole('status')).toHaveText(
+      /En este momento no hay formas de pago disponibles para este pago\./,
+    );
+    await expect(methods.locator('.method-tile')).toHaveCount(0);
+    await expectAccessible(page);
+    await shoot(page, testInfo, 'choose-payment-no-methods');
+    await methods.getByRole('button', { name: 'VOLVER' }).click();
+    await expect(page).toHaveURL(/\/residencial\/facturacion$/);
   });
 
   test('order details without a list or without a body end in an error', async ({

@@ -294,6 +294,18 @@ if (built && ensureChromium()) {
       if (!countE2e(label, `test-results/e2e-${cc}.json`) && !ok) {
         total.failed += 1;
       }
+      // The Colombian build also runs the tests of its own wallet and bank payments.
+      if (country === 'CO') {
+        const own = run(`${label}, wallet payments`, npx, [
+          'playwright',
+          'test',
+          '-c',
+          'e2e/co-build.config.ts',
+        ]);
+        if (!countE2e(`${label}, wallet payments`, 'test-results/e2e-co-build.json') && !own) {
+          total.failed += 1;
+        }
+      }
     }
   }
 } else {
@@ -310,6 +322,7 @@ const testRuns = new Set([
   'Browser tests (PA)',
   'Browser tests (landing component)',
   ...SMOKE_COUNTRIES.map((country) => `Browser tests (${country})`),
+  'Browser tests (CO), wallet payments',
 ]);
 const checkFailures = failures.filter((f) => !testRuns.has(f)).length;
 total.failed += checkFailures;

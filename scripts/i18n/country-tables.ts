@@ -20,24 +20,24 @@ export type CountryTables = Readonly<Record<TranslationCountry, TranslationTree>
 
 /** The figures that the nine tables must meet. */
 export const TABLE_FIGURES = {
-  treeKeys: 745,
+  treeKeys: 750,
   topLevelMembers: 95,
   namespaces: 84,
   bareKeys: 11,
   maxDepth: 4,
   partialKeys: 24,
-  keysInAllTables: 721,
-  keysWithSameTextInAllTables: 679,
+  keysInAllTables: 726,
+  keysWithSameTextInAllTables: 684,
   keysPerCountry: {
-    bo: 742,
-    co: 739,
-    cr: 735,
-    gt: 730,
-    hn: 742,
-    ni: 742,
-    pa: 742,
-    py: 743,
-    sv: 742,
+    bo: 747,
+    co: 744,
+    cr: 740,
+    gt: 735,
+    hn: 747,
+    ni: 747,
+    pa: 747,
+    py: 748,
+    sv: 747,
   } satisfies Record<TranslationCountry, number>,
 } as const;
 
@@ -49,6 +49,7 @@ export const PLACEHOLDER_KEYS: Readonly<Record<string, readonly string[]>> = {
   'VERIFY_CODE.TITLE2': ['msisdn'],
   'PROFILE.OTHER_DELETE_DETAIL': ['phoneOrEmail'],
   'USERS.CONFIRMATION_TEXT': ['firstName'],
+  'SUMMARY.PENDING_ORDER_TEXT': ['orderId'],
 };
 
 /** The leaves of a tree as full keys ("A.B.C") with their texts, in the tree's order. */

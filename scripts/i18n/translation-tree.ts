@@ -172,6 +172,8 @@ export const COMMON_TREE: TranslationTree = {
     ENTER_YOUR_EMAIL: 'Ingresa tu correo electrónico',
     NO_RESULTS: 'No hay resultados',
     PAYMENT_WITH_CASHPAK: 'Pago con Cashpak',
+    NO_PAYMENT_METHODS: 'En este momento no hay formas de pago disponibles para este pago.',
+    NO_PAYMENT_METHODS_BACK: 'VOLVER',
   },
   NEQUI_PAYMENT: {
     SELECT_ACCOUNT_PAGE_TITLE: 'Pago con cuenta Nequi',
@@ -281,6 +283,10 @@ export const COMMON_TREE: TranslationTree = {
     SECONDARYWARNINGTITLE3:
       'Procesar tu afiliación está tardando más de lo esperado. No te preocupes, te notificaremos tan pronto esté completada. Puedes seguir navegando, esto no interrumpirá el procesamiento.',
     ORDER_REFERENCE: 'Número de orden',
+    PENDING_ORDER_TITLE: 'Estamos verificando tu pago',
+    PENDING_ORDER_TEXT:
+      'Tu orden {{orderId}} se envió antes de que la página se recargara. Consulta su estado antes de volver a pagar.',
+    PENDING_ORDER_CLOSE: 'CERRAR',
     ASYNCNEQUISECONDARYWARNINGTITLE:
       'Acepta la notificación de Nequi en tu celular para completar el pago.',
     SAVECHECK: 'Guardar esta tarjeta para mis próximos pagos',

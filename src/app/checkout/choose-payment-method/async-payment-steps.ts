@@ -25,7 +25,7 @@ import type {
   TransactionProgressState,
 } from '../../shell/payment-flow/payment-flow.models';
 import { recordOf } from '../../shell/payment-flow/server-values';
-import { failureMessageOf } from '../verify-detail/verify-detail.rules';
+import { failureBodyMessage } from '../../core/api/failure-message';
 import {
   answerFingerprintOf,
   answerOrderIdOf,
@@ -170,7 +170,7 @@ export class AsyncPaymentSteps {
     this.host.order.release();
     void this.overlay.hide(true).catch(() => undefined);
     if (this.host.destroyed) return;
-    this.host.showAlert('error', failureMessageOf(failure) ?? this.host.errorText());
+    this.host.showAlert('error', failureBodyMessage(failure) || this.host.errorText());
   }
 
   /** The answer of the other asynchronous methods, by the first road that applies. */

@@ -16,7 +16,7 @@ import type {
   SummaryNavigationState,
 } from '../../shell/payment-flow/payment-flow.models';
 import { recordOf } from '../../shell/payment-flow/server-values';
-import { failureMessageOf } from '../verify-detail/verify-detail.rules';
+import { failureBodyMessage } from '../../core/api/failure-message';
 import { isPresent } from './choose-payment-entry';
 import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 import { actionsOf, balanceDecisionOf, methodRecordOf } from './payment-method-list';
@@ -137,7 +137,7 @@ export class BalanceAndLoans {
       void this.overlay.hide(false, 'choose-payment-5').catch(() => undefined);
       if (this.host.destroyed) return;
       this.appState.isDeeplinkInprogress = false;
-      this.host.showAlert('error', failureMessageOf(failure) ?? this.host.errorText());
+      this.host.showAlert('error', failureBodyMessage(failure) || this.host.errorText());
       return;
     }
     this.host.order.release();

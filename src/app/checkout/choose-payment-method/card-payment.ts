@@ -5,7 +5,7 @@ import { CheckoutApi } from '../../core/api/calls/checkout.api';
 import type { OpenRecord } from '../../core/api/calls/models';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { CheckoutState } from '../../shell/payment-flow/checkout-state';
-import { CardAcquirer } from '../../core/app-utils/card-acquirer';
+import { CardAcquirer, canOpenAcquirerWindow } from '../../core/app-utils/card-acquirer';
 import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PaymentMethodTypes, TopicPayloads, Topics } from '../../core/constants';
 import { EventsService } from '../../core/events/events.service';
@@ -22,7 +22,7 @@ import type {
 } from '../../shell/payment-flow/payment-flow.models';
 import { invoiceDetailsDataOf } from '../../shell/payment-flow/purchase-order-readers';
 import { recordOf } from '../../shell/payment-flow/server-values';
-import { failureMessageOf } from '../verify-detail/verify-detail.rules';
+import { failureBodyMessage } from '../../core/api/failure-message';
 import { isPresent } from './choose-payment-entry';
 import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 import { methodRecordOf } from './payment-method-list';
@@ -86,7 +86,7 @@ export class CardPayment {
       this.host.order.release();
       void this.overlay.hide(true).catch(() => undefined);
       if (this.host.destroyed) return;
-      this.host.showAlert('error', failureMessageOf(failure) ?? this.host.errorText());
+      this.host.showAlert('error', failureBodyMessage(failure) || this.host.errorText());
       return;
     }
     this.host.order.release();
@@ -189,12 +189,21 @@ export class CardPayment {
       banCardLibVersion: this.host.banCardLibVersion,
       heOTPTemData: this.getTempDataForHeOtpUser(),
     };
-    this.host.hideAlert();
-    this.host.screenEntry.currentScreenPreviousState(true);
     // The acquirer's window never opens for a process the server did not give.
     const acquirerReady =
       this.host.banCardFormProcessId !== 'none' && this.host.banCardLibVersion !== 'none';
-    if (this.host.isBanCardAsyncPaymentMethod && acquirerReady) {
+    const acquirerWindow = this.host.isBanCardAsyncPaymentMethod && acquirerReady;
+    if (
+      acquirerWindow &&
+      !canOpenAcquirerWindow(this.host.banCardFormProcessId, this.host.banCardLibVersion)
+    ) {
+      // An answer without the acquirer's form has no window to open: nothing would follow.
+      this.host.showAlert('error', this.host.errorText());
+      return;
+    }
+    this.host.hideAlert();
+    this.host.screenEntry.currentScreenPreviousState(true);
+    if (acquirerWindow) {
       this.subscribeBanCardEvent();
       this.cardAcquirer.loadBanCard(
         this.host.banCardFormProcessId,
@@ -304,7 +313,7 @@ export class CardPayment {
       this.host.order.release();
       void this.overlay.hide(true).catch(() => undefined);
       if (this.host.destroyed) return;
-      this.host.showAlert('error', failureMessageOf(failure) ?? this.host.errorText());
+      this.host.showAlert('error', failureBodyMessage(failure) || this.host.errorText());
       return;
     }
     this.host.order.release();

@@ -104,6 +104,8 @@ export class ChoosePaymentMethodComponent
   paymentInfo: PaymentDetailRow[] = [];
   invoiceInfo: PaymentDetailRow[] = [];
   paymentMethods: PaymentMethodRecord[] = [];
+  /** The methods of the current answer have been listed (an empty list then means none offered). */
+  methodsListed = false;
   purchaseFrequency: '' | 'once' | 'recurrent' = '';
   isPurchaseTypeRecurrent = false;
   showParentLoader = false;
@@ -554,6 +556,11 @@ export class ChoosePaymentMethodComponent
 
   protected get labelValueRows(): LabelValueRow[] {
     return this.paymentInfo as LabelValueRow[];
+  }
+
+  /** The answer offered no method: the methods card says so and leads back. */
+  protected get noMethodOffered(): boolean {
+    return this.methodsListed && !this.isLoading && this.paymentMethods.length === 0;
   }
 
   protected get frequencyDescription(): unknown {

@@ -73,6 +73,7 @@ export class MethodListSteps {
     if (suggested === M.Bancolombia || suggested === M.Nequi)
       this.host.isOneClickPayButtonDisabled = false;
     this.host.paymentMethods = listPaymentMethods(source, recurrentOnly);
+    this.host.methodsListed = true;
   }
 
   radioGroupChange(key: string): void {

@@ -10,6 +10,7 @@ import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 import { CheckoutStore } from '../../shell/payment-flow/checkout-store';
 import type { ServerRecord } from '../../shell/payment-flow/payment-flow.models';
 import { recordOf } from '../../shell/payment-flow/server-values';
+import { storedCardIdOf } from '../../shell/payment-flow/stored-cards';
 import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 import { readSecurityCode } from './one-click-code';
 import { isRecord } from '../../core/values/records';
@@ -83,6 +84,10 @@ export class OneClickPay {
     if (this.host.isLoading || this.host.oneClickPayment?.['show'] !== true) return false;
     const method = recordOf(this.host.oneClickPayment['paymentMethod']);
     if (!ONE_CLICK_METHODS.some((key) => isRecord(method[key]))) return false;
+    // A stored card without an id of its own would charge no card, or another one.
+    if (this.oneClickMethodKey === M.CreditCard && storedCardIdOf(this.oneClickCard()) === null) {
+      return false;
+    }
     if (!this.host.isPurchaseTypeRecurrent) return true;
     return (
       this.host.oneClickPayment['isRecurrent'] === true &&

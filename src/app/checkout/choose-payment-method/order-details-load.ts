@@ -12,7 +12,7 @@ import { EventEmitService } from '../../core/events/event-emit.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import type { OrderDetailsResponse } from '../../shell/payment-flow/order-details.models';
 import { recordOf } from '../../shell/payment-flow/server-values';
-import { failureMessageOf } from '../verify-detail/verify-detail.rules';
+import { failureBodyMessage } from '../../core/api/failure-message';
 import { isPresent } from './choose-payment-entry';
 import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 import { actionsOf, frequencyOf, methodListMessageOf } from './payment-method-list';
@@ -88,6 +88,7 @@ export class OrderDetailsLoad {
   getPaymentPackageRechargeInfo(request: () => Promise<OpenRecord>): void {
     this.host.orderDetails = null;
     this.host.paymentMethods = [];
+    this.host.methodsListed = false;
     this.host.paymentInfo = [];
     this.host.isLoading = true;
     this.host.refresh();
@@ -110,7 +111,7 @@ export class OrderDetailsLoad {
   private orderDetailsFailed(failure: unknown): void {
     this.host.isLoading = false;
     this.appState.isDeeplinkInprogress = false;
-    this.host.showAlert('error', failureMessageOf(failure) ?? this.host.errorText());
+    this.host.showAlert('error', failureBodyMessage(failure) || this.host.errorText());
     this.host.refresh();
   }
 
@@ -198,6 +199,7 @@ export class OrderDetailsLoad {
       return;
     }
     if (actionsOf(answer)['paymentMethods'] !== undefined) this.host.list.getPaymentTypes(answer);
+    else this.host.methodsListed = true;
   }
 
   /** The bill order details of a web-component entry; one request per entry. */
@@ -239,7 +241,7 @@ export class OrderDetailsLoad {
       this.host.isLoading = false;
       this.host.showParentLoader = false;
       this.appState.isDeeplinkInprogress = false;
-      const text = failureMessageOf(failure) ?? INVOICE_ERROR_TEXT;
+      const text = failureBodyMessage(failure) || INVOICE_ERROR_TEXT;
       this.hostEvents.eventEmit({
         eventId: 'show_alert',
         eventType: 'alert',

@@ -106,6 +106,7 @@ export class ScreenEntry {
   initPageData(): void {
     this.host.answerDropped = false;
     this.host.paymentMethods = [];
+    this.host.methodsListed = false;
     this.host.paymentInfo = [];
     this.host.currencyCode = this.account.currencyCode();
     this.initData();

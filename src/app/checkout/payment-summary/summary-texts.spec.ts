@@ -166,17 +166,42 @@ describe('summary texts', () => {
     expect(texts({ status, response }).slice(2)).toEqual(added);
   });
 
-  it('an asynchronous wallet payment shows only what the wallet said, never the defaults', () => {
-    expect(texts({ method: 'Async_Nequi', isAsyncNequi: true, status: 'warning' })).toEqual([
+  const walletSaid = { config: { message: { title: 'Aceptá en tu app', body: 'Te avisamos' } } };
+  const titleOnly = { config: { message: { title: 'Aceptá en tu app' } } };
+  it.each<[string, string, unknown, string[]]>([
+    ['success', 'its message', walletSaid, ['Aceptá en tu app', 'Te avisamos']],
+    ['warning', 'its message', walletSaid, ['Aceptá en tu app', 'Te avisamos']],
+    [
+      'success',
+      'no message',
+      { config: {} },
+      ['¡Compra realizada con éxito!', SUMMARY['SECONDARYSUCCESSTITLE']],
+    ],
+    [
+      'warning',
+      'no message',
+      { config: {} },
+      ['¡Tu compra está en proceso!', SUMMARY['SECONDARYWARNINGTITLE1']],
+    ],
+    ['warning', 'a title only', titleOnly, ['Aceptá en tu app', SUMMARY['SECONDARYWARNINGTITLE1']]],
+    [
+      'warning',
+      'no answer',
       '',
-      '',
-    ]);
-    const config = { message: { title: 'Aceptá en tu app', body: 'Te avisamos' } };
-    expect(texts({ method: 'Async_Nequi', isAsyncNequi: true, response: { config } })).toEqual([
-      'Aceptá en tu app',
-      'Te avisamos',
-    ]);
-  });
+      ['¡Tu compra está en proceso!', SUMMARY['SECONDARYWARNINGTITLE1']],
+    ],
+    [
+      'failed',
+      'no message',
+      { config: {} },
+      ['Tu compra no ha finalizado con éxito.', SUMMARY['SECONDARYFAILTITLE1']],
+    ],
+  ])(
+    'an asynchronous wallet payment in %s with %s shows its texts',
+    (status, _case, response, shown) => {
+      expect(texts({ method: 'Async_Nequi', isAsyncNequi: true, status, response })).toEqual(shown);
+    },
+  );
 
   it('a cancelled subscription and an enrolment show their own blocks', () => {
     const cancelled = outcomeTextsOf(

@@ -109,29 +109,35 @@ function successTexts(input: OutcomeInput, server: ServerTexts, t: Translate): O
       lines: [{ id: 'secondarySuccessTitle3', text: server.secondary }],
     };
   }
+  // A wallet payment says what the wallet told; a wallet answer without its message shows the
+  // outcome's own words, never a summary that is only an icon.
   const nequiMessage = configMessageOf(input.response);
-  let title: string;
-  if (!server.primaryCanShow || input.isAsyncNequi) {
-    title = input.isAsyncNequi ? textOf(nequiMessage['title']) : '';
-  } else if (server.primary !== '') {
-    title = server.primary;
-  } else {
-    title = t(
+  const nequiTitle = input.isAsyncNequi ? textOf(nequiMessage['title']) : '';
+  const nequiBody = input.isAsyncNequi ? textOf(nequiMessage['body']) : '';
+  const defaultTitle = () =>
+    t(
       byFlow(input.flow, {
         recargas: 'SUMMARY.PRIMARYSUCCESSTITLE2',
         compras: 'SUMMARY.PRIMARYSUCCESSTITLE1',
         other: 'SUMMARY.PRIMARYSUCCESSTITLE',
       }),
     );
+  let title: string;
+  if (input.isAsyncNequi) {
+    title = nequiTitle || defaultTitle();
+  } else if (!server.primaryCanShow) {
+    title = '';
+  } else {
+    title = server.primary !== '' ? server.primary : defaultTitle();
   }
   const lines: SummaryLine[] = [];
-  if (server.secondary !== '' || server.secondaryCanShow) {
-    const text = input.isAsyncNequi
-      ? textOf(nequiMessage['body'])
-      : server.secondaryCanShow
-        ? server.secondary
-        : '';
-    lines.push({ id: 'secondarySuccessTitle', text });
+  if (nequiBody !== '') {
+    lines.push({ id: 'secondarySuccessTitle', text: nequiBody });
+  } else if (!input.isAsyncNequi && (server.secondary !== '' || server.secondaryCanShow)) {
+    lines.push({
+      id: 'secondarySuccessTitle',
+      text: server.secondaryCanShow ? server.secondary : '',
+    });
   } else if (input.flow === PaymentFlowTypes.Factura) {
     lines.push({
       id: 'secondarySuccessPagarTitleEmail',
@@ -183,8 +189,10 @@ function failureOrWarningTexts(
   if (input.method === M.Saldo && failed) return balanceFailureTexts(input, t);
   const nequi = !failed && input.isAsyncNequi;
   const message = configMessageOf(input.response);
+  // The wallet's own words first; without them the server's, else the outcome's defaults.
   const pick = (serverText: string, nequiText: unknown, key: string): string => {
-    if (nequi) return textOf(nequiText);
+    const own = nequi ? textOf(nequiText) : '';
+    if (own !== '') return own;
     return serverText !== '' ? serverText : t(key);
   };
   const title = pick(

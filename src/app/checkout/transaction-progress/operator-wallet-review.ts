@@ -7,11 +7,7 @@ import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import type { ProgressScreen } from './progress-screen';
 import { TransactionProgressApi } from './transaction-progress.api';
 import { isRecord } from '../../core/values/records';
-
-interface RequestFailure {
-  status?: number;
-  error?: unknown;
-}
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 /** The wallet's purchase type of a flow. */
 export function walletPurchaseTypeOf(flow: string): 'topups' | 'packets' | 'invoices' {
@@ -50,8 +46,7 @@ export class OperatorWalletReview {
       });
     } catch (failure: unknown) {
       if (turn !== screen.turns.current) return null;
-      const message = recordOf((failure as RequestFailure | null)?.error)['message'];
-      screen.displayError(textOf(message) || screen.errorText());
+      screen.displayError(failureBodyMessage(failure) || screen.errorText());
       return null;
     }
     if (turn !== screen.turns.current) return null;

@@ -6,7 +6,8 @@ import { LocalStorageKeys, PaymentMethodTypes as M } from '../../core/constants'
 import { IdentityLoginService } from '../../core/identity/identity-login.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { CheckoutState } from '../../shell/payment-flow/checkout-state';
-import { retryObjectOf } from '../../shell/payment-flow/order-state';
+import { namesAnotherOrder, retryObjectOf } from '../../shell/payment-flow/order-state';
+import { failureResponseOf } from '../../shell/payment-flow/failure-texts';
 import type {
   OrderStatusResponse,
   ServerRecord,
@@ -36,11 +37,6 @@ const SURVEY = {
   transactionId: 'transaction_id',
   transactionResult: 'transaction_result',
 } as const;
-
-interface RequestFailure {
-  status?: number;
-  error?: unknown;
-}
 
 /**
  * The waiting screen's own order-status check: its attempt counter `countInterval`, its repeat
@@ -255,6 +251,11 @@ export class ProgressStatusCheck {
     bankFlag: boolean,
   ): void {
     const screen = this.screen;
+    if (namesAnotherOrder(answer, screen.purchaseOrderId)) {
+      // Another order's answer tells nothing of this one: this attempt is as one still pending.
+      this.validateMaxIntervals(counter, max, 'warning', '');
+      return;
+    }
     const judgement = progressJudgementOf(
       answer,
       screen.countryCode,
@@ -317,11 +318,10 @@ export class ProgressStatusCheck {
     const method = screen.selectedPaymentMethod;
     const bankData = method === M.Async_Daviplata || method === M.Async_Cashpak;
     if (method === M.Nequi || (bankData && screen.asyncDaviplataCashpakTransactionStatusFailed)) {
-      const error = failure as RequestFailure | null;
       this.setSurvey(SURVEY.transactionResult, 'ERROR');
       screen.callBrazeEvents('ERROR');
       this.stopRepeatTimer();
-      screen.redirectoSummaryInfo('failed', error?.status === 0 ? '' : (error?.error ?? ''));
+      screen.redirectoSummaryInfo('failed', failureResponseOf(failure));
       return;
     }
     this.validateMaxIntervals(this.countInterval, max, 'warning', '');

@@ -8,6 +8,7 @@ import { DataEvents, LocalStorageKeys, PaymentMethodTypes as M } from '../../cor
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import type { ServerRecord } from '../../shell/payment-flow/payment-flow.models';
 import { recordOf, textOf } from '../../shell/payment-flow/server-values';
+import { failureBodyMessage } from '../../core/api/failure-message';
 import type { ProgressScreen } from './progress-screen';
 import { TransactionProgressApi } from './transaction-progress.api';
 import {
@@ -30,11 +31,6 @@ const PAY_BUTTON_LOCK_MS = 500;
 /** One step of the wallet's countdown. */
 const COUNTDOWN_STEP_MS = 60_000;
 const SUBSCRIPTIONS_JOURNEY = { field: 'journey', value: 'subscriptions' } as const;
-
-interface RequestFailure {
-  status?: number;
-  error?: unknown;
-}
 
 /**
  * The wallet's own confirmation page: the wallet button (the provider's label turning into the
@@ -240,12 +236,11 @@ export class WalletSteps {
       answer = await this.progressApi.confirmNewSubscription(body, screen.selectedPaymentMethod);
     } catch (failure: unknown) {
       if (turn !== screen.turns.current) return;
-      const message = textOf(recordOf((failure as RequestFailure | null)?.error)['message']);
       this.finishSubscriptionProcessAndGoBack(
         'Payment Subscription Failed',
         'subscriptions',
         key,
-        message || screen.errorText(),
+        failureBodyMessage(failure) || screen.errorText(),
         'error',
       );
       return;

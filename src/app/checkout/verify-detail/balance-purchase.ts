@@ -9,12 +9,8 @@ import type { OrderStatus, ServerRecord } from '../../shell/payment-flow/payment
 import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import { VerifyDetailApi } from './verify-detail.api';
 import type { VerifyDetailComponent } from './verify-detail.page';
-import {
-  confirmationEntryOf,
-  failureMessageOf,
-  saldoStatusOf,
-  withSecretMasked,
-} from './verify-detail.rules';
+import { failureBodyMessage } from '../../core/api/failure-message';
+import { confirmationEntryOf, saldoStatusOf, withSecretMasked } from './verify-detail.rules';
 import { isRecord } from '../../core/values/records';
 
 const M = PaymentMethodTypes;
@@ -137,7 +133,7 @@ export class BalancePurchase {
         this.settleUnanswered(failure);
         return;
       }
-      this.host.failPayment(failureMessageOf(failure));
+      this.host.failPayment(failureBodyMessage(failure) || undefined);
       this.host.setTransactionTypeAndPaymentMethod();
       return;
     }
@@ -157,7 +153,7 @@ export class BalancePurchase {
         this.settleUnanswered(failure);
         return;
       }
-      this.host.failPayment(failureMessageOf(failure));
+      this.host.failPayment(failureBodyMessage(failure) || undefined);
       return;
     }
     // The operator echoes the code in the receipt; the summary gets it masked.

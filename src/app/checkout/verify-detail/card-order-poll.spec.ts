@@ -48,6 +48,7 @@ describe('CardOrderPoll', () => {
       },
       country,
       failedUpdate,
+      'PO-1001',
     );
     created.start();
     return created;
@@ -87,6 +88,18 @@ describe('CardOrderPoll', () => {
     expect(requests).toHaveLength(5);
   });
 
+  it("another order's final state ends nothing; the poll goes on to its own answer", async () => {
+    poll();
+    await vi.advanceTimersByTimeAsync(4500);
+    requests[0].settle(otherOrder);
+    await vi.advanceTimersByTimeAsync(4500);
+    expect(finished).toEqual([]);
+    expect(requests).toHaveLength(2);
+    requests[1].settle({ data: { ...otherOrder.data, orderId: { value: 'PO-1001' } } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(finished).toEqual([['success', expect.anything(), true]]);
+  });
+
   it('a final state ends at once, and an answer after the end changes nothing', async () => {
     poll('CO');
     await vi.advanceTimersByTimeAsync(9000);
@@ -101,9 +114,21 @@ describe('CardOrderPoll', () => {
   const refusal = new HttpErrorResponse({ status: 500, error: { message: 'caído' } });
   const lost = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
   const late = new HttpErrorResponse({ status: 0, statusText: 'Deadline Exceeded' });
+  const session = new HttpErrorResponse({ status: 401, error: { message: 'Expired token' } });
+  const otherOrder = {
+    data: { stateOrder: { value: 'FULFILLMENT_COMPLETE' }, orderId: { value: 'PO-9999' } },
+  };
   it.each([
     ['no state', (r: (typeof requests)[number]) => r.settle(answer()), 'failed', answer()],
     ['a refusal', (r: (typeof requests)[number]) => r.fail(refusal), 'failed', refusal.error],
+    // The gate's words about the session are not the summary's to show.
+    ['a refused session', (r: (typeof requests)[number]) => r.fail(session), 'failed', ''],
+    [
+      "another order's success",
+      (r: (typeof requests)[number]) => r.settle(otherOrder),
+      'warning',
+      '',
+    ],
     // Without an answer the order may be paid: never a failure the customer would pay again for.
     ['no connection', (r: (typeof requests)[number]) => r.fail(lost), 'warning', ''],
     ['no answer in time', (r: (typeof requests)[number]) => r.fail(late), 'warning', ''],

@@ -1,5 +1,7 @@
 import { isNoAnswer } from '../../core/api/request-deadline';
 import type { OrderStatus } from '../../shell/payment-flow/payment-flow.models';
+import { failureResponseOf } from '../../shell/payment-flow/failure-texts';
+import { namesAnotherOrder } from '../../shell/payment-flow/order-state';
 import { isRecord } from '../../core/values/records';
 
 /** The pause between two status requests of a card order. */
@@ -47,11 +49,6 @@ export interface CardOrderPollHost {
   finish(status: OrderStatus, response: unknown, finalState: boolean): void;
 }
 
-interface RequestFailure {
-  status?: number;
-  error?: unknown;
-}
-
 /**
  * The status poll of a card order. Without the failed flag a request goes out every 4500 ms, the
  * first one period after the start, five in all, the fifth forced; a final state ends the poll at
@@ -72,6 +69,8 @@ export class CardOrderPoll {
     private readonly host: CardOrderPollHost,
     private readonly country: string,
     private readonly afterFailedUpdate: boolean,
+    /** The order asked for: an answer about another one is no answer of it. */
+    private readonly orderId: string,
   ) {}
 
   get isRunning(): boolean {
@@ -119,14 +118,18 @@ export class CardOrderPoll {
           this.end('warning', '', false);
           return;
         }
-        const error = failure as RequestFailure | null;
-        this.end('failed', error?.status === 0 ? '' : (error?.error ?? ''), false);
+        this.end('failed', failureResponseOf(failure), false);
       },
     );
   }
 
   private judge(answer: unknown, decides: boolean): void {
     if (this.ended) return;
+    if (namesAnotherOrder(answer, this.orderId)) {
+      // Nothing is known of this order: its last request ends the poll as of unknown outcome.
+      if (decides) this.end('warning', '', false);
+      return;
+    }
     const judgement = cardOrderJudgementOf(answer, this.country);
     if (judgement !== 'none') this.host.onStateAnswer(answer);
     if (judgement === 'success' || judgement === 'failed') {

@@ -7,6 +7,8 @@ import type { OpenRecord } from '../../core/api/calls/models';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { CheckoutState } from '../../shell/payment-flow/checkout-state';
+import { unknownOutcomeResponse } from '../../shell/payment-flow/order-state';
+import { PendingOrders } from '../../shell/payment-flow/pending-order';
 import { encryptCardData } from '../../core/app-utils/card-encryption';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
@@ -15,9 +17,9 @@ import { DataService } from '../../core/session/data.service';
 import type { OrderStatus } from '../../shell/payment-flow/payment-flow.models';
 import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import { CARD_POLL_ATTEMPTS, CardOrderPoll } from './card-order-poll';
-import { unknownOutcomeResponse } from './late-answer';
 import type { VerifyDetailComponent } from './verify-detail.page';
-import { failureMessageOf, invoiceBillingDataOf } from './verify-detail.rules';
+import { failureBodyMessage } from '../../core/api/failure-message';
+import { invoiceBillingDataOf } from './verify-detail.rules';
 import { isRecord } from '../../core/values/records';
 
 /** What the card payment reads and sets on the review. */
@@ -49,6 +51,7 @@ export type CardPaymentHost = Pick<
   | 'releasePayment'
   | 'selectedAccountType'
   | 'selectedPaymentFlowName'
+  | 'selectedPaymentMethod'
   | 'thirdPartyAccountNumber'
   | 'updateMedalliaValues'
 >;
@@ -70,6 +73,7 @@ export class CardPayment {
   private readonly overlay = inject(LOADING_OVERLAY);
   private readonly tracking = inject(TrackingHelpers);
   private readonly engagement = inject(SurveyEngagementChat);
+  private readonly pendingOrders = inject(PendingOrders);
   /** The running status poll of a card order. */
   cardOrderPoll: CardOrderPoll | null = null;
 
@@ -88,8 +92,8 @@ export class CardPayment {
       this.host.isPayButtonDisabled = true;
       await this.overlay.hide().catch(() => undefined);
       // The one-click payment names itself and shows the server's reason; the review the default.
-      const message = tag ? failureMessageOf(failure) : undefined;
-      this.host.alert()?.show('error', message ?? this.host.defaultErrorText(), null, true);
+      const message = tag ? failureBodyMessage(failure) : '';
+      this.host.alert()?.show('error', message || this.host.defaultErrorText(), null, true);
       console.warn(`The public key could not be had (${tag})`);
       throw failure;
     }
@@ -133,6 +137,7 @@ export class CardPayment {
   async prepareNewApiCardObj(): Promise<OpenRecord> {
     const card = this.host.currentCardInfo;
     if (!card) throw new Error('No card to pay with');
+    if (this.host.payWithTokenizedCards && !card.idcard) throw new Error('The card has no id');
     const body: OpenRecord = this.host.payWithTokenizedCards
       ? {
           idcard: card.idcard,
@@ -242,6 +247,14 @@ export class CardPayment {
       this.host.failPayment();
       return;
     }
+    // From here the server may carry the payment out: a reload before its outcome is told finds
+    // the order kept and says so.
+    this.pendingOrders.keep({
+      orderId: this.checkoutState.transactionId,
+      flow: this.host.selectedPaymentFlowName,
+      method: this.host.selectedPaymentMethod,
+      account: this.cardOrderAccounts().account,
+    });
     let failed = false;
     try {
       await this.identifiedPurchaseOrderApi(body);
@@ -290,6 +303,7 @@ export class CardPayment {
         },
         finish: (status, response, finalState) => {
           this.cardOrderPoll = null;
+          this.pendingOrders.settle(orderId);
           const known = status !== 'warning' || response !== '';
           this.onCardOrderEnd(
             status,
@@ -305,6 +319,7 @@ export class CardPayment {
       },
       this.host.countryCode,
       failed,
+      orderId,
     );
     this.cardOrderPoll = poll;
     poll.start();

@@ -12,7 +12,7 @@ import { VerifyCodeOpener } from '../../shell/verify-code/verify-code-opener.ser
 import { type PaymentOrderAnswer, UnknownOutcome } from '../../shell/verify-code/verify-code.model';
 import { VerifyDetailApi } from './verify-detail.api';
 import type { VerifyDetailComponent } from './verify-detail.page';
-import { failureMessageOf } from './verify-detail.rules';
+import { failureBodyMessage } from '../../core/api/failure-message';
 import { isRecord } from '../../core/values/records';
 
 const M = PaymentMethodTypes;
@@ -157,7 +157,7 @@ export class CodeConfirmation {
   }
 
   handleSendTokenFailureResponse(failure: unknown): void {
-    this.host.failPayment(failureMessageOf(failure));
+    this.host.failPayment(failureBodyMessage(failure) || undefined);
   }
 
   getPopupType():

@@ -8,7 +8,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { NetworkProvider } from '../../shell/network/network.provider';
 import py from '../../../assets/i18n/py.json';
-import { LateAnswer, toldOutcomeOf, unknownOutcomeResponse } from './late-answer';
+import { LateAnswer, toldOutcomeOf } from './late-answer';
 
 /** The Paraguayan table's text of a key. */
 const t = (key: string): string =>
@@ -31,18 +31,6 @@ describe('toldOutcomeOf', () => {
   ] as const)('%s of %s tells %j', (status, flow, header, message) => {
     const told = toldOutcomeOf({ status, flow, method: 'creditCard', response: '' }, t);
     expect(told).toEqual({ header, message });
-  });
-
-  it('hands the summary the reference of an order whose outcome is unknown', () => {
-    expect(unknownOutcomeResponse('PO-1001', 'Número de orden')).toEqual({
-      orderId: {
-        value: 'PO-1001',
-        formattedValue: 'PO-1001',
-        label: 'Número de orden',
-        show: true,
-      },
-    });
-    expect(unknownOutcomeResponse('', 'Número de orden')).toBe('');
   });
 });
 

@@ -5,7 +5,7 @@ import { filter, Subscription } from 'rxjs';
 import { isNoAnswer } from '../../core/api/request-deadline';
 import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { NetworkProvider } from '../../shell/network/network.provider';
-import type { OrderStatus, ServerRecord } from '../../shell/payment-flow/payment-flow.models';
+import type { OrderStatus } from '../../shell/payment-flow/payment-flow.models';
 import { outcomeTextsOf } from '../payment-summary/summary-texts';
 
 /** What the alert of an outcome told away from its screen says. */
@@ -45,16 +45,6 @@ export function toldOutcomeOf(outcome: OutcomeToTell, t: Translate): ToldOutcome
       ? ''
       : texts.lines.map((line) => line.text.trim()).join(' ');
   return { header, message };
-}
-
-/**
- * What the summary is handed when no answer told the outcome of a payment: the order's reference,
- * shown among its details so that the customer can follow it up (and tracked), or nothing
- * without an order.
- */
-export function unknownOutcomeResponse(orderId: string, label: string): ServerRecord | '' {
-  if (!orderId) return '';
-  return { orderId: { value: orderId, formattedValue: orderId, label, show: true } };
 }
 
 /** Only the path tells screens apart; the query may change while the same screen shows. */

@@ -6,7 +6,8 @@ import type { TransactionProgressState } from '../../shell/payment-flow/payment-
 import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import { VerifyDetailApi } from './verify-detail.api';
 import type { VerifyDetailComponent } from './verify-detail.page';
-import { failureMessageOf, invoiceBillingDataOf } from './verify-detail.rules';
+import { failureBodyMessage } from '../../core/api/failure-message';
+import { invoiceBillingDataOf } from './verify-detail.rules';
 
 /** What the PayPal and QR orders read on the review. */
 export type PaypalQrOrdersHost = Pick<
@@ -74,8 +75,7 @@ export class PaypalQrOrders {
       this.host.openAnsweredStep('transaccion-proceso', state);
       void this.overlay.hide().catch(() => undefined);
     } catch (failure: unknown) {
-      const own = failure instanceof Error ? failure.message : undefined;
-      this.host.failPayment(failureMessageOf(failure) ?? own);
+      this.host.failPayment(failureBodyMessage(failure) || undefined);
     }
   }
 
@@ -101,7 +101,7 @@ export class PaypalQrOrders {
         thirdPartyAccountNumber: this.host.thirdPartyAccountNumber,
       });
     } catch (failure: unknown) {
-      this.host.failPayment(failureMessageOf(failure));
+      this.host.failPayment(failureBodyMessage(failure) || undefined);
     }
   }
 }

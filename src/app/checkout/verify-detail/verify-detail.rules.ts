@@ -188,13 +188,6 @@ export function withSecretMasked(answer: unknown, secret: string): unknown {
   return copy(answer);
 }
 
-/** The `message` of a failure's body, when it is a text. */
-export function failureMessageOf(failure: unknown): string | undefined {
-  const body = isRecord(failure) ? failure['error'] : undefined;
-  const message = isRecord(body) ? body['message'] : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-}
-
 /** The values of a billing-data form: each field's `value` under its name. */
 export function billingDataOf(form: unknown): OpenRecord | undefined {
   if (!isRecord(form)) return undefined;

@@ -46,17 +46,20 @@ describe('WalletOrderPoll', () => {
   let failures: ((reason: unknown) => void)[];
 
   function startPoll(): WalletOrderPoll {
-    const poll = new WalletOrderPoll({
-      fetchStatus: (attempt, forced) => {
-        queries.push([attempt, forced]);
-        return new Promise((resolve, reject) => {
-          answers.push(resolve);
-          failures.push(reject);
-        });
+    const poll = new WalletOrderPoll(
+      {
+        fetchStatus: (attempt, forced) => {
+          queries.push([attempt, forced]);
+          return new Promise((resolve, reject) => {
+            answers.push(resolve);
+            failures.push(reject);
+          });
+        },
+        onAnswer: () => undefined,
+        finish,
       },
-      onAnswer: () => undefined,
-      finish,
-    });
+      'PO-2001',
+    );
     poll.start();
     return poll;
   }
@@ -118,6 +121,20 @@ describe('WalletOrderPoll', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     expect(finish).toHaveBeenCalledExactlyOnceWith('failed', response, true);
     expect(queries).toHaveLength(1);
+  });
+
+  it("another order's final answer is no outcome: the poll goes on and ends as warning", async () => {
+    startPoll();
+    const other = {
+      data: { stateOrder: { value: 'FULFILLMENT_COMPLETE' }, orderId: { value: 'PO-9999' } },
+    };
+    for (let query = 0; query < 5; query += 1) {
+      await vi.advanceTimersByTimeAsync(4000);
+      answers.at(-1)?.(other);
+    }
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(queries).toHaveLength(5);
+    expect(finish).toHaveBeenCalledExactlyOnceWith('warning', '', false);
   });
 
   it('a malformed answer counts as pending', async () => {

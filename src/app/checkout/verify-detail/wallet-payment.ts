@@ -5,7 +5,8 @@ import { AccountContext } from '../../core/app-utils/account-context';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PaymentMethodTypes } from '../../core/constants';
-import { orderOutcomeOf } from '../../shell/payment-flow/order-state';
+import { namesAnotherOrder, orderOutcomeOf } from '../../shell/payment-flow/order-state';
+import { failureResponseOf } from '../../shell/payment-flow/failure-texts';
 import type {
   OrderStatus,
   OrderStatusResponse,
@@ -62,11 +63,6 @@ export interface WalletOrderPollHost {
   finish(status: OrderStatus, response: unknown, failedQuery: boolean): void;
 }
 
-interface RequestFailure {
-  status?: number;
-  error?: unknown;
-}
-
 /**
  * The status poll of a wallet order: a query every 4000 ms, the first one period after the start,
  * five in all, the fifth forced. A fulfilled or refused order ends it at once, a failed query ends
@@ -79,7 +75,11 @@ export class WalletOrderPoll {
   private lastAnswer: unknown = '';
   private ended = false;
 
-  constructor(private readonly host: WalletOrderPollHost) {}
+  constructor(
+    private readonly host: WalletOrderPollHost,
+    /** The order asked for: an answer about another one is no answer of it. */
+    private readonly orderId: string,
+  ) {}
 
   get isRunning(): boolean {
     return !this.ended;
@@ -106,14 +106,14 @@ export class WalletOrderPoll {
     this.host.fetchStatus(attempt, attempt === WALLET_POLL_QUERIES).then(
       (answer) => this.judge(answer),
       (failure: unknown) => {
-        const error = failure as RequestFailure | null;
-        this.end('failed', error?.status === 0 ? '' : (error?.error ?? ''), true);
+        this.end('failed', failureResponseOf(failure), true);
       },
     );
   }
 
   private judge(answer: unknown): void {
     if (this.ended) return;
+    if (namesAnotherOrder(answer, this.orderId)) return;
     const status = recordOf(answer) as OrderStatusResponse;
     this.lastAnswer = answer;
     this.host.onAnswer(status);
@@ -244,8 +244,7 @@ export class OperatorWallet {
         null,
         this.host.isVyraMoneyInvoices === true,
       );
-      const error = failure as { status?: number; error?: unknown } | null;
-      this.host.redirectoSummaryInfo('failed', error?.status === 0 ? '' : (error?.error ?? ''));
+      this.host.redirectoSummaryInfo('failed', failureResponseOf(failure));
       void this.overlay.hide().catch(() => undefined);
       return;
     }
@@ -290,29 +289,32 @@ export class OperatorWallet {
     const orderId = textOf(recordOf(this.host.orderData()['purchaseOrderId'])['value']);
     const asyncWallet = this.host.selectedPaymentMethod === M.AsyncVyraMoney;
     let orderIdValue: unknown = '';
-    const poll = new WalletOrderPoll({
-      fetchStatus: (attempt, forced) =>
-        this.verifyApi.walletOrderStatus({
-          purchaseType: this.host.getCurrentPaymentFlowType(),
-          subscriberId: this.subscriberOf(this.host.selectedAccountNumber),
-          orderId,
-          targetMsisdn: asyncWallet
-            ? this.host.thirdPartyAccountNumber ||
-              this.subscriberOf(this.host.selectedAccountNumber)
-            : null,
-          attempt,
-          forced,
-          methodName: this.host.selectedPaymentMethod,
-        }),
-      onAnswer: (answer) => {
-        this.host.segments.setSurvey('transaction_id', answer.data?.transactionId?.value);
-        orderIdValue = recordOf(answer.data?.['orderId'])['value'];
+    const poll = new WalletOrderPoll(
+      {
+        fetchStatus: (attempt, forced) =>
+          this.verifyApi.walletOrderStatus({
+            purchaseType: this.host.getCurrentPaymentFlowType(),
+            subscriberId: this.subscriberOf(this.host.selectedAccountNumber),
+            orderId,
+            targetMsisdn: asyncWallet
+              ? this.host.thirdPartyAccountNumber ||
+                this.subscriberOf(this.host.selectedAccountNumber)
+              : null,
+            attempt,
+            forced,
+            methodName: this.host.selectedPaymentMethod,
+          }),
+        onAnswer: (answer) => {
+          this.host.segments.setSurvey('transaction_id', answer.data?.transactionId?.value);
+          orderIdValue = recordOf(answer.data?.['orderId'])['value'];
+        },
+        finish: (status, response, failedQuery) => {
+          this.walletOrderPoll = null;
+          this.handleVyraMoneyPollEnd(status, response, failedQuery, orderIdValue);
+        },
       },
-      finish: (status, response, failedQuery) => {
-        this.walletOrderPoll = null;
-        this.handleVyraMoneyPollEnd(status, response, failedQuery, orderIdValue);
-      },
-    });
+      orderId,
+    );
     this.walletOrderPoll = poll;
     poll.start();
   }

@@ -5,7 +5,7 @@ import { EventsService } from '../events/events.service';
 import { FakePopup } from '../platform/popup-windows.fake';
 import { AppUtilsFakes, configureOwnerTestBed } from './app-utils.fake';
 import { AppStateService } from './app-state.service';
-import { CardAcquirer } from './card-acquirer';
+import { CardAcquirer, canOpenAcquirerWindow } from './card-acquirer';
 import { CardAcquirerWindows } from './card-acquirer-windows';
 import { DataEventStore } from './data-events';
 import { provideSessionFakes, SessionFakes } from './session-fakes.fake';
@@ -318,4 +318,18 @@ describe('card-acquirer window', () => {
       expect([fakes.browser.closedWindows, published]).toEqual([topics.length, topics]);
     },
   );
+});
+
+describe('whether the acquirer window can open', () => {
+  it.each<[unknown, unknown, boolean]>([
+    ['PRC-77', 'bancard-checkout-2.1.0', true],
+    [77, 'bancard-checkout-2.1.0', true],
+    [undefined, 'bancard-checkout-2.1.0', false],
+    ['PRC-77', undefined, false],
+    ['  ', 'bancard-checkout-2.1.0', false],
+    [{ id: 'PRC-77' }, 'bancard-checkout-2.1.0', false],
+    ['PRC-77', ['2.1.0'], false],
+  ])('process %j with script %j: %s', (processId, library, opens) => {
+    expect(canOpenAcquirerWindow(processId, library)).toBe(opens);
+  });
 });

@@ -49,6 +49,19 @@ export function bancardPageUrl(
   return `${base}${BANCARD_PAGE_PATH}?${query.toString()}`;
 }
 
+/** A part of the acquirer's form that can stand in the window's address: a text or a number. */
+const formPart = (value: unknown): boolean =>
+  (typeof value === 'string' && value.trim() !== '') ||
+  (typeof value === 'number' && Number.isFinite(value));
+
+/**
+ * Whether the acquirer's window can open: the server gave its process and its script's version.
+ * Without either there is no window, and the caller says so rather than leave the screen as it was.
+ */
+export function canOpenAcquirerWindow(processId: unknown, library: unknown): boolean {
+  return formPart(processId) && formPart(library);
+}
+
 export interface CardAcquirerHost {
   readonly state: CardAcquirerState;
   readonly popups: PopupWindows;
@@ -119,7 +132,7 @@ export class CardAcquirer {
    * customer's tap), so that the caller can offer the window again within a tap of its own.
    */
   loadBanCard(processId: unknown, library: unknown, payType: string, tag: string): boolean {
-    if (!processId || !library) return false;
+    if (!canOpenAcquirerWindow(processId, library)) return false;
     return this.openInAppBrowserForBancard(String(processId), String(library), payType, tag);
   }
 

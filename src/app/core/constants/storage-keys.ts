@@ -328,6 +328,11 @@ export const SESSION_STORAGE_TABLE = /* @__PURE__ */ deepFreeze({
   'line-suspension-subscriber': KEEP,
   /** The request token of a guest line suspension, from its accepted request to its confirmation. */
   'line-suspension-token': KEEP,
+  /**
+   * JSON of the order a payment sent and whose outcome the tab has not yet told ({orderId, flow,
+   * method, account, user}); a reload finds it and tells the customer, removed once told.
+   */
+  pendingOrder: CLEAR,
   /** JSON of the bank wallet's pending subscription answer, removed once read. */
   asyncWompiApiData: CLEAR,
   /** JSON of the bank wallet's pending subscription request, removed once read. */

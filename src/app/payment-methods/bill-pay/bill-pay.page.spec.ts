@@ -159,6 +159,36 @@ describe('BillPayComponent', { timeout: 20_000 }, () => {
     },
   );
 
+  it('offers only cards with an id of their own, and hands the review the card it shows', async () => {
+    const numbered = (id: unknown, last: string) => ({
+      ...card('', false),
+      tokenizedCardId: f(id),
+      maskedCreditCardNumber: f(`411111******${last}`, `**** **** **** ${last}`),
+    });
+    const fixture = await open({
+      ...invoiceState(false),
+      cards: [
+        numbered('TC-1', '1111'),
+        numbered('TC-1', '9999'),
+        numbered('', '5555'),
+        numbered({ id: 'TC-4' }, '4444'),
+        numbered('TC-3', '3333'),
+      ],
+    });
+    const rows = fixture.nativeElement.querySelectorAll('.card-number') as NodeListOf<HTMLElement>;
+    expect(Array.from(rows, (row) => row.textContent?.trim())).toEqual([
+      '**** **** **** 3333',
+      'BILLPAY.ADD_CARD',
+    ]);
+    fixture.componentInstance.continueToPayBill();
+    await settle(fixture);
+    const state = bed.opened[0].state as VerifyDetailState;
+    expect(TestBed.inject(CheckoutStore).read(state.selectedCard as never)).toMatchObject({
+      idcard: 'TC-3',
+      numberCard: '**** **** **** 3333',
+    });
+  });
+
   it('without stored cards a card-form flow shows the new-card form, and the step itself goes nowhere', async () => {
     const fixture = await open({ ...invoiceState(false), cards: [] });
     const step = fixture.componentInstance;

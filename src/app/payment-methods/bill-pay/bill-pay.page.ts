@@ -51,8 +51,8 @@ import {
   requiresSecurityCode,
   storedCardInfo,
   TokenizedCard,
-  tokenizedCardList,
 } from './bill-pay.rules';
+import { payableCardsOf } from '../../shell/payment-flow/stored-cards';
 import { gatewayScriptAddress } from '../../core/script-loader/gateway-scripts';
 import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import { asPlainText } from '../choose-nequi-payment/wallet-subscription.rules';
@@ -162,7 +162,7 @@ export class BillPayComponent extends PaymentFlowBase {
    * or a back/forward restores it), so every member is checked before it is used.
    */
   getCardLogic(state: CardStepStateAsRead): void {
-    this.allCards = tokenizedCardList(state.cards);
+    this.allCards = payableCardsOf(state.cards);
     this.currentBillInfo = isRecord(state.billingInfo) ? state.billingInfo : null;
     this.allowedCards = state.allowedCards;
     this.selectedPaymentMethod = textOf(state.selectedPaymentMethod);
@@ -199,7 +199,7 @@ export class BillPayComponent extends PaymentFlowBase {
     this.isDisabled = true;
     // The data service starts with an empty list: only cards stored aside replace the state's.
     const asideCards = this.dataService.getTokenizedCardsData();
-    if (asideCards && asideCards.length > 0) this.allCards = tokenizedCardList(asideCards);
+    if (asideCards && asideCards.length > 0) this.allCards = payableCardsOf(asideCards);
     this.events.publish(Topics.toggle_tabbar, TopicPayloads.hide);
     const redirected = this.dataService.getOTPRedirectionFlow();
     if (redirected) {

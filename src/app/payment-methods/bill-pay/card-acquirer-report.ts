@@ -22,7 +22,8 @@ import type {
 import { recordOf, textOf } from '../../shell/payment-flow/server-values';
 import type { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { asPlainText } from '../choose-nequi-payment/wallet-subscription.rules';
-import { tokenizedCardList, type TokenizedCard } from './bill-pay.rules';
+import type { TokenizedCard } from './bill-pay.rules';
+import { payableCardsOf } from '../../shell/payment-flow/stored-cards';
 import { isRecord } from '../../core/values/records';
 import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 import { AppDataEvents } from '../../core/events/app-topics';
@@ -179,11 +180,11 @@ export class CardAcquirerReport {
     const config = recordOf(answer['config']);
     let form: ServerRecord;
     if (host.isAutoPayment) {
-      host.allCards = tokenizedCardList(config['tokenizedCards']);
+      host.allCards = payableCardsOf(config['tokenizedCards']);
       form = recordOf(recordOf(config['forms'])['newBancardForm']);
     } else {
       const order = answer as PurchaseOrderResponse;
-      host.allCards = tokenizedCardList(host.getTokenizedCards(order));
+      host.allCards = payableCardsOf(host.getTokenizedCards(order));
       const orderId = recordOf(config['params'])['purchaseorderId'];
       if (typeof orderId === 'string' || typeof orderId === 'number') {
         this.checkoutState.transactionId = String(orderId);

@@ -7,12 +7,8 @@ import type {
   PurchaseOrderResponse,
 } from '../../shell/payment-flow/payment-flow.models';
 import { recordOf, textOf } from '../../shell/payment-flow/server-values';
-import {
-  ADD_NEW_CARD,
-  heOtpTempDataOf,
-  tokenizedCardList,
-  type TokenizedCard,
-} from './bill-pay.rules';
+import { ADD_NEW_CARD, heOtpTempDataOf, type TokenizedCard } from './bill-pay.rules';
+import { payableCardsOf } from '../../shell/payment-flow/stored-cards';
 import { isRecord } from '../../core/values/records';
 import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 
@@ -111,7 +107,7 @@ export class RecreatedCardOrder {
     }
     const cards = host.getTokenizedCards(answer);
     this.dataService.setTokenizedCardsData(cards);
-    host.allCards = tokenizedCardList(cards);
+    host.allCards = payableCardsOf(cards);
     const forms = recordOf(host.getNewCardInfo(answer));
     if (host.isBancardPaymentFlow()) {
       const acquirer = recordOf(forms['newBancardForm']);

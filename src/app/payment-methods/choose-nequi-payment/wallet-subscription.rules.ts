@@ -1,3 +1,4 @@
+import { failureBodyOf } from '../../core/api/failure-message';
 import { AbstractControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import {
   customEmailValidator,
@@ -455,9 +456,12 @@ export function asyncOrderUrl(input: AsyncOrderAddressInput): string {
   );
 }
 
-/** The error text of a failed request, as plain text; empty when there is none. */
+/**
+ * The error text of a failed request, as plain text; empty when there is none, and for a request
+ * without an answer or refused by the gate with the session (`failureBodyOf`).
+ */
 export function errorMessageOf(failure: unknown): string {
-  const body = recordOf(recordOf(failure)['error']);
+  const body = failureBodyOf(failure) ?? {};
   const message = body['message'] ?? recordOf(body['error'])['message'];
   return typeof message === 'string' ? message : '';
 }

@@ -19,7 +19,8 @@ import { PhotoAlbum, PhotoAlbumError } from '../../core/platform/photo-album';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { HeaderService } from '../../shell/header/header.service';
 import { PaymentFlowBase } from '../../shell/payment-flow/payment-flow-base';
-import { transactionDataOf } from '../../shell/payment-flow/order-state';
+import { failureResponseOf } from '../../shell/payment-flow/failure-texts';
+import { namesAnotherOrder, transactionDataOf } from '../../shell/payment-flow/order-state';
 import type {
   BillingInfo,
   OrderStatus,
@@ -200,12 +201,13 @@ export class QrPaymentComponent extends PaymentFlowBase {
     await this.overlay.show('qr-payment-1').catch(() => undefined);
     this.qrPaymentSegmentTracks('Payment Completed Clicked');
     const account = this.account.currentAccountNumber();
+    const orderId = textOf(this.billingInfo.data?.purchaseorderId?.value);
     const url = qrStatusAddress({
       server: this.apiService.getServerURL(true),
       accountType: this.dataService.getCurrentAccountType() ?? 'mobile',
       flowType: this.getCurrentPaymentFlowType(),
       account,
-      orderId: textOf(this.billingInfo.data?.purchaseorderId?.value),
+      orderId,
       targetMsisdn: this.isPagar ? null : this.thirdPartyAccountNumber || account,
     });
     let answer: OrderStatusResponse;
@@ -214,7 +216,12 @@ export class QrPaymentComponent extends PaymentFlowBase {
         this.apiService.getData<OrderStatusResponse>(url, 'Qr Payment status', ''),
       );
     } catch (failure: unknown) {
-      this.redirectToSummaryPage('failed', isRecord(failure) ? failure['error'] : failure);
+      this.redirectToSummaryPage('failed', failureResponseOf(failure));
+      return;
+    }
+    // Another order's answer tells nothing of this one: its outcome is not known yet.
+    if (namesAnotherOrder(answer, orderId)) {
+      this.redirectToSummaryPage('warning', '');
       return;
     }
     this.validateOrderStatusResponse(answer);

@@ -89,8 +89,8 @@ describe('country translation tables', () => {
     expect(tooDeep).toEqual([]);
   });
 
-  it('share one tree of 745 keys: 84 namespaces and 11 bare keys at the top', () => {
-    expect(allKeys.size).toBe(745);
+  it('share one tree of 750 keys: 84 namespaces and 11 bare keys at the top', () => {
+    expect(allKeys.size).toBe(750);
     const topLevel = Object.entries(tables.get('py')?.parsed as Record<string, unknown>);
     expect(topLevel).toHaveLength(95);
     expect(
@@ -114,15 +114,15 @@ describe('country translation tables', () => {
   });
 
   it.each<[TranslationCountry, number]>([
-    ['bo', 742],
-    ['co', 739],
-    ['cr', 735],
-    ['gt', 730],
-    ['hn', 742],
-    ['ni', 742],
-    ['pa', 742],
-    ['py', 743],
-    ['sv', 742],
+    ['bo', 747],
+    ['co', 744],
+    ['cr', 740],
+    ['gt', 735],
+    ['hn', 747],
+    ['ni', 747],
+    ['pa', 747],
+    ['py', 748],
+    ['sv', 747],
   ])('%s holds %i keys', (country, count) => {
     expect(tables.get(country)?.leaves.size).toBe(count);
   });
@@ -182,6 +182,7 @@ describe('country translation tables', () => {
       'VERIFY_CODE.TITLE2': ['msisdn'],
       'PROFILE.OTHER_DELETE_DETAIL': ['phoneOrEmail'],
       'USERS.CONFIRMATION_TEXT': ['firstName'],
+      'SUMMARY.PENDING_ORDER_TEXT': ['orderId'],
     };
     const found: string[] = [];
     for (const [country, table] of tables) {

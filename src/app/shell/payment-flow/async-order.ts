@@ -2,6 +2,7 @@ import { JSON_FORMAT, path, query } from '../../core/api/calls/call-url';
 import type { OpenRecord } from '../../core/api/calls/models';
 import { PaymentMethodTypes as M } from '../../core/constants';
 import type { BillingInfo, ServerRecord } from './payment-flow.models';
+import { failureBodyMessage } from '../../core/api/failure-message';
 import { isRecord } from '../../core/values/records';
 
 /** The flow segment of payment addresses. */
@@ -179,9 +180,6 @@ export const showsOrderRefusal = (method: string): boolean =>
 
 /** The server's reason for a refused order, without the gateway's conflict code. */
 export function orderRefusalText(failure: unknown): string | undefined {
-  const body = isRecord(failure) ? failure['error'] : undefined;
-  const message = isRecord(body) ? body['message'] : undefined;
-  if (typeof message !== 'string') return undefined;
-  const text = message.split(GATEWAY_CONFLICT_CODE).join('').trim();
+  const text = failureBodyMessage(failure).split(GATEWAY_CONFLICT_CODE).join('').trim();
   return text === '' ? undefined : text;
 }

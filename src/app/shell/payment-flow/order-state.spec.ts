@@ -1,4 +1,11 @@
-import { orderOutcomeOf, purchaseOrderTail, retryObjectOf, transactionDataOf } from './order-state';
+import {
+  namesAnotherOrder,
+  orderOutcomeOf,
+  purchaseOrderTail,
+  retryObjectOf,
+  transactionDataOf,
+  unknownOutcomeResponse,
+} from './order-state';
 
 const answer = (state: unknown) => ({ data: { stateOrder: { value: state } } });
 
@@ -35,6 +42,40 @@ describe('order state', () => {
       config: { a: 1 },
     });
     expect(transactionDataOf('warning', reply)).toBe(reply);
+  });
+
+  const done = { stateOrder: { value: 'FULFILLMENT_COMPLETE' } };
+  it.each<[string, unknown, string, boolean]>([
+    ['an answer naming no order', { data: done }, 'PO-1001', false],
+    ['its own order id', { data: { ...done, orderId: { value: 'PO-1001' } } }, 'PO-1001', false],
+    ['another order id', { data: { ...done, orderId: { value: 'PO-9999' } } }, 'PO-1001', true],
+    ['another purchase order', { data: { purchaseOrderId: { value: 'PO-2' } } }, 'PO-1001', true],
+    [
+      'another order of the params',
+      { config: { params: { purchaseorderId: 'PO-2' } } },
+      'PO-1',
+      true,
+    ],
+    ['a bare id with blanks', { data: { orderId: ' PO-1001 ' } }, 'PO-1001', false],
+    ['a numeric id', { data: { orderId: { value: 1002 } } }, '1001', true],
+    ['an empty id', { data: { orderId: { value: '' } } }, 'PO-1001', false],
+    ['an id of no readable kind', { data: { orderId: { value: {} } } }, 'PO-1001', false],
+    ['no order asked for', { data: { orderId: { value: 'PO-9999' } } }, '', false],
+    ['the transaction id alone', { data: { transactionId: { value: 'TX-1' } } }, 'PO-1', false],
+  ])('%s names another order: %s', (_case, reply, orderId, other) => {
+    expect(namesAnotherOrder(reply, orderId)).toBe(other);
+  });
+
+  it('hands the summary the reference of an order whose outcome is unknown', () => {
+    expect(unknownOutcomeResponse('PO-1001', 'Número de orden')).toEqual({
+      orderId: {
+        value: 'PO-1001',
+        formattedValue: 'PO-1001',
+        label: 'Número de orden',
+        show: true,
+      },
+    });
+    expect(unknownOutcomeResponse('', 'Número de orden')).toBe('');
   });
 
   it.each([

@@ -1,4 +1,9 @@
-import type { OrderStatus, OrderStatusResponse, RetryObject } from './payment-flow.models';
+import type {
+  OrderStatus,
+  OrderStatusResponse,
+  RetryObject,
+  ServerRecord,
+} from './payment-flow.models';
 import { isRecord } from '../../core/values/records';
 
 /** The base rule: only a fulfilled order is a success; a paid order still being fulfilled is pending. */
@@ -9,6 +14,40 @@ export function orderOutcomeOf(
   if (state === 'FULFILLMENT_COMPLETE') return 'success';
   if (state === 'FULFILLMENT_NON_COMPLETE' || state === 'PAYMENT_NON_COMPLETE') return 'failed';
   return null;
+}
+
+/** An order id as an answer writes it: a text or a number, bare or as the `value` of a field. */
+function orderIdText(field: unknown): string {
+  const value = isRecord(field) ? field['value'] : field;
+  if (typeof value === 'string') return value.trim();
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/**
+ * Whether a status answer says it is about another order than the one asked for: its order id
+ * (`data.orderId`, `data.purchaseOrderId` or the `purchaseorderId` of `config.params`) is given and
+ * differs. Such an answer tells nothing of this order, whatever state it names; an answer that names
+ * no order is taken as the answer of the order asked for.
+ */
+export function namesAnotherOrder(answer: unknown, orderId: string): boolean {
+  const asked = orderId.trim();
+  if (asked === '' || !isRecord(answer)) return false;
+  const data = isRecord(answer['data']) ? answer['data'] : {};
+  const config = isRecord(answer['config']) ? answer['config'] : {};
+  const params = isRecord(config['params']) ? config['params'] : {};
+  return [data['orderId'], data['purchaseOrderId'], params['purchaseorderId']]
+    .map(orderIdText)
+    .some((named) => named !== '' && named !== asked);
+}
+
+/**
+ * What the summary is handed when no answer told the outcome of a payment: the order's reference,
+ * shown among its details so that the customer can follow it up (and tracked), or nothing
+ * without an order.
+ */
+export function unknownOutcomeResponse(orderId: string, label: string): ServerRecord | '' {
+  if (!orderId) return '';
+  return { orderId: { value: orderId, formattedValue: orderId, label, show: true } };
 }
 
 function decimal(value: unknown): number | null {

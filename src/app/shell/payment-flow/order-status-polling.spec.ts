@@ -83,6 +83,24 @@ describe('OrderStatusPolling', () => {
     expect(summaries).toEqual([['failed', { message: 'down' }]]);
   });
 
+  it("another order's final answers end nothing; at the limit the outcome is unknown", async () => {
+    const other = { data: { ...done.data, orderId: { value: 'PO-9999' } } };
+    const { host, calls, summaries } = hostOf(async () => other);
+    new OrderStatusPolling(host, 'PO-1', false).start();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(calls).toHaveLength(5);
+    expect(summaries).toEqual([['warning', '']]);
+  });
+
+  it("a refused session at the limit hands the summary none of the gate's words", async () => {
+    const { host, summaries } = hostOf(() =>
+      Promise.reject({ status: 401, error: { message: 'Expired token' } }),
+    );
+    new OrderStatusPolling(host, 'PO-1', true).start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(summaries).toEqual([['failed', '']]);
+  });
+
   it('retry settings "3" and "10" give four attempts 10 000 ms apart, the fourth forced', async () => {
     const { host, calls, summaries, progress } = hostOf(async () => retrying, true);
     new OrderStatusPolling(host, 'PO-1', false).start(4000, true);

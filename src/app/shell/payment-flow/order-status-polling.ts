@@ -1,5 +1,6 @@
 import type { OrderStatus, OrderStatusResponse, RetryObject } from './payment-flow.models';
-import { orderOutcomeOf, retryObjectOf } from './order-state';
+import { failureResponseOf } from './failure-texts';
+import { namesAnotherOrder, orderOutcomeOf, retryObjectOf } from './order-state';
 
 /** The default pause between two status requests. */
 export const STATUS_INTERVAL_MS = 4000;
@@ -22,12 +23,6 @@ export interface OrderStatusPollingHost {
   openSummary(status: OrderStatus, response: unknown): void;
   /** The one hand-over to the transaction-progress step (still pending with retry settings). */
   openProgress(): void;
-}
-
-/** The failure of a request as the polling reads it. */
-interface RequestFailure {
-  status?: number;
-  error?: unknown;
 }
 
 /**
@@ -97,15 +92,18 @@ export class OrderStatusPolling {
     this.host.beforeRequest();
     this.host.fetchStatus(this.orderId, attempt, forced).then(
       (answer) => this.judge(answer, retryMode),
-      (failure: unknown) => {
-        const error = failure as RequestFailure | null;
-        this.atLimit('failed', error?.error ?? failure, error?.status, retryMode);
-      },
+      (failure: unknown) => this.atLimit('failed', failureResponseOf(failure), retryMode),
     );
   }
 
   private judge(answer: OrderStatusResponse, retryMode: boolean): void {
     if (this.settled) return;
+    // Another order's answer tells nothing of this one: the polling goes on, and at its limit the
+    // outcome is unknown.
+    if (namesAnotherOrder(answer, this.orderId)) {
+      this.atLimit('warning', '', retryMode);
+      return;
+    }
     this.host.onAnswer(answer);
     const outcome = orderOutcomeOf(answer);
     if (outcome) {
@@ -122,7 +120,7 @@ export class OrderStatusPolling {
         return;
       }
     }
-    this.atLimit('warning', answer, undefined, retryMode);
+    this.atLimit('warning', answer, retryMode);
   }
 
   private saveRetryObject(answer: OrderStatusResponse): void {
@@ -133,12 +131,7 @@ export class OrderStatusPolling {
   }
 
   /** Ends the polling when its limit is reached, on a forced request, or in retry mode. */
-  private atLimit(
-    outcome: OrderStatus,
-    answer: unknown,
-    statusCode: number | undefined,
-    retryMode: boolean,
-  ): void {
+  private atLimit(outcome: OrderStatus, answer: unknown, retryMode: boolean): void {
     if (this.settled) return;
     const atLimit = this.statusCurruntInterval === this.statusMaxInterval;
     if (!atLimit && !this.forced && !retryMode) return;
@@ -148,7 +141,7 @@ export class OrderStatusPolling {
       this.handOver(() => this.host.openProgress());
       return;
     }
-    this.handOver(() => this.host.openSummary(outcome, statusCode === 0 ? '' : answer));
+    this.handOver(() => this.host.openSummary(outcome, answer));
   }
 
   private handOver(open: () => void): void {

@@ -1,9 +1,10 @@
 import { inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { CheckoutApi } from '../../core/api/calls/checkout.api';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PaymentMethodTypes } from '../../core/constants';
 import type { AsyncFlowSegment } from './async-order';
-import { transactionDataOf } from './order-state';
+import { transactionDataOf, unknownOutcomeResponse } from './order-state';
 import { OrderStatusPolling, STATUS_INTERVAL_MS } from './order-status-polling';
 import type {
   BillingInfo,
@@ -58,6 +59,7 @@ export class PaymentStatusSteps {
   private readonly checkoutApi = inject(CheckoutApi);
   private readonly checkoutState = inject(CheckoutState);
   private readonly overlay = inject(LOADING_OVERLAY);
+  private readonly translate = inject(TranslateService);
 
   /** The running polling, if any. */
   polling: OrderStatusPolling | null = null;
@@ -86,7 +88,15 @@ export class PaymentStatusSteps {
           this.onFinalOrderState(status, answer, orderId, billingInfo),
         openSummary: (status, response) => {
           this.polling = null;
-          this.host.redirecToTransactionSummary(status, response, billingInfo);
+          // A pending outcome that no answer of the order told carries the order's reference.
+          const told =
+            status === 'warning' && response === ''
+              ? unknownOutcomeResponse(
+                  orderId,
+                  String(this.translate.instant('SUMMARY.ORDER_REFERENCE')),
+                )
+              : response;
+          this.host.redirecToTransactionSummary(status, told, billingInfo);
         },
         openProgress: () => {
           this.polling = null;

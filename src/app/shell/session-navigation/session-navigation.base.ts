@@ -1,5 +1,5 @@
 import { DOCUMENT, Location } from '@angular/common';
-import { DestroyRef, Directive, inject } from '@angular/core';
+import { DestroyRef, Directive, inject, Injector } from '@angular/core';
 import {
   Event as RouterEvent,
   NavigationEnd,
@@ -21,11 +21,13 @@ import {
   KeyValueStorageKeys,
   LocalStorageKeys,
   LocalStorageKeysOf,
+  SessionStorageKeys,
 } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { OttRefreshLink } from '../../core/storage/ott-refresh-link';
+import { SessionStorageService } from '../../core/storage/session-storage.service';
 import { PageTitles } from '../page-titles';
 import { AutocloseOverlaysService } from '../widgets/alert/autoclose-overlays.service';
 import {
@@ -118,6 +120,8 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
   protected readonly env = inject(ENVIRONMENT);
   private readonly location = inject(Location);
   private readonly landing = inject(LandingNotice);
+  private readonly tabStorage = inject(SessionStorageService);
+  private readonly ownInjector = inject(Injector);
 
   /** A web deep link was recognised and not yet handed over. */
   ifdeeplink = false;
@@ -300,6 +304,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     if (!(await this.setAccountType(path))) {
       return;
     }
+    this.tellPendingOrder();
     if (path === '/') {
       this.redirectToDashboard();
     } else if (prefix) {
@@ -311,6 +316,14 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     } else if (this.isURLContainTab4(path)) {
       this.redirectForCompras();
     }
+  }
+
+  /** A payment the tab sent before the page was reloaded is told where the start lands. */
+  private tellPendingOrder(): void {
+    if (this.tabStorage.get(SessionStorageKeys.pendingOrder) === null) return;
+    import('../payment-flow/pending-order-notice')
+      .then((unit) => this.ownInjector.get(unit.PendingOrderNotice).tellOnLanding())
+      .catch((error: unknown) => console.error('The kept order could not be told', error));
   }
 
   /** Reads the selected account, account list and user details back, in parallel (rejects on bad JSON). */

@@ -1,0 +1,31 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { describe, expect, it } from 'vitest';
+import { failureBodyMessage, failureBodyOf } from './failure-message';
+
+const reply = (status: number, error: unknown) =>
+  new HttpErrorResponse({ status, error, url: 'http://127.0.0.1:4301/api/v2.0/payment' });
+
+describe('what a failed request lets a screen show', () => {
+  it.each<[string, unknown, string, boolean]>([
+    ['a refusal with its reason', reply(409, { message: ' Sin saldo ' }), 'Sin saldo', true],
+    ['a server fault with a reason', reply(500, { message: 'Caído' }), 'Caído', true],
+    ['a refusal without a reason', reply(400, { code: 'X1' }), '', true],
+    ['a reason of no text', reply(400, { message: { text: 'x' } }), '', true],
+    ['a lapsed session', reply(401, { message: 'Expired token' }), '', false],
+    ['a token the gate refuses', reply(403, { message: 'Signature expired' }), '', false],
+    ['no answer', reply(0, null), '', false],
+    ['a text body', reply(502, '<html>Bad Gateway</html>'), '', false],
+    ['a plain record of a component', { error: { message: 'Rechazada' } }, 'Rechazada', true],
+    ['an error of the app itself', new Error('The order id cannot stand in a path'), '', false],
+    ['nothing', null, '', false],
+  ])('%s', (_case, failure, message, body) => {
+    expect(failureBodyMessage(failure)).toBe(message);
+    expect(failureBodyOf(failure)).toBe(body ? (failure as { error: unknown }).error : null);
+  });
+
+  it('never reads the HTTP client message, which names the address', () => {
+    const failure = reply(500, null);
+    expect(failure.message).toContain('Http failure response');
+    expect(failureBodyMessage(failure)).toBe('');
+  });
+});
