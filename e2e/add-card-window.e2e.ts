@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { chromiumLaunchOptions } from './support/chromium';
-import { expect as baseExpect, test } from './support/sandbox';
-import { POSTPAID_LINE as POSTPAID, signIn } from './support/session';
+import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
+import { POSTPAID_LINE as POSTPAID, PREPAID_LINE as PREPAID, signIn } from './support/session';
 
 // The billing tab loads several cards: waits are longer.
 const expect = baseExpect.configure({ timeout: 15_000 });
@@ -17,12 +18,15 @@ test.use({
 });
 
 const NEW_CARD_FORM = '/api/v2.0/payment/mobile/subscribers/595982345678/cards/newcardform';
+const PREPAID_CARD_FORM = '/api/v2.0/payment/mobile/subscribers/595981234567/cards/newcardform';
+const SUBSCRIPTIONS = '/api/v2.0/payment/mobile/invoices/uuid/*';
 /** Longer than the few seconds after a tap within which a browser lets a page open a window. */
 const PAST_THE_TAP_MS = 8_000;
 
 const subscriptions = (page: Page) => page.locator('quenda-manage-payment-subscription');
 const openButton = (page: Page) =>
   page.getByRole('button', { name: 'ABRIR FORMULARIO DE TARJETA' });
+const REFUSED_TEXT = 'Tu navegador no abrió la ventana del formulario de tu tarjeta.';
 
 /**
  * Waits until the page finds the expression true. Playwright's own queries reach the page as if
@@ -47,59 +51,151 @@ async function untilWithoutGesture(page: Page, expression: string, timeoutMs: nu
   }
 }
 
-test.describe("the subscription card's add-card road to the acquirer's window (PY build)", () => {
-  test.beforeEach(async ({ context, sandbox }) => {
-    await signIn(context, sandbox, { account: POSTPAID, accounts: [POSTPAID] });
-    await sandbox.data({ templatesVariant: 'autopay' });
-  });
+/** The subscription list whose only card method is the acquirer's, with a wallet beside it. */
+function acquirerAndWallet(): unknown {
+  const list = JSON.parse(
+    readFileSync(
+      'sandbox/fixtures/selfCare/GET/api/v2.0/payment/_/invoices/_/_/subscriptions.bancard.json',
+      'utf8',
+    ),
+  ) as { config: { allowedPaymentMethods: Record<string, unknown>[] } };
+  list.config.allowedPaymentMethods[0]['Async_Nequi'] = {
+    show: true,
+    label: 'Nequi',
+    paymentMethodName: 'Async_Nequi',
+  };
+  return list;
+}
 
-  /** "AGREGAR MÉTODO", then the card tile of the chooser: the add-card page asks for its form. */
-  async function chooseCard(page: Page): Promise<void> {
-    await page.goto('/movil/facturacion');
-    await subscriptions(page).getByRole('button', { name: 'AGREGAR MÉTODO' }).click();
-    await expect(page).toHaveURL(/\/movil\/facturacion\/choose-suscripcion$/);
-    await page
-      .locator('quenda-choose-payment-subscription')
-      .getByRole('button', { name: 'Tarjeta' })
-      .click();
+interface AcquirerRoad {
+  name: string;
+  /** The element that asks for the form and shows the offer where the window was refused. */
+  host: string;
+  line: typeof PREPAID | typeof POSTPAID;
+  templatesVariant: string;
+  tab: string;
+  form: string;
+  rules: Parameters<Sandbox['scenario']>;
+  /** The customer's taps up to the one that asks for the card form. */
+  ask(page: Page): Promise<void>;
+}
+
+/** "AGREGAR MÉTODO", then the chooser's tile of the card form, on a tap each. */
+async function throughChooser(page: Page, tile: 'add-card page' | 'acquirer'): Promise<void> {
+  await subscriptions(page).getByRole('button', { name: 'AGREGAR MÉTODO' }).click();
+  await expect(page).toHaveURL(/\/movil\/facturacion\/choose-suscripcion$/);
+  await page
+    .locator('quenda-choose-payment-subscription')
+    .getByRole('button', { name: 'Tarjeta' })
+    .click();
+  if (tile === 'add-card page') {
     await expect(page).toHaveURL(/\/movil\/facturacion\/agregar-tarjeta$/);
   }
+}
 
-  test('a card form that answers at once opens the window within the tap', async ({ page }) => {
-    const popup = page.waitForEvent('popup');
-    await chooseCard(page);
-    await expect(await popup).toHaveTitle('Bancard');
-    await expect(openButton(page)).toHaveCount(0);
-  });
+const ROADS: AcquirerRoad[] = [
+  {
+    name: "the subscription card's add-card page",
+    host: 'quenda-add-tokenize-body',
+    line: POSTPAID,
+    templatesVariant: 'autopay',
+    tab: '/movil/facturacion',
+    form: NEW_CARD_FORM,
+    rules: [],
+    ask: (page) => throughChooser(page, 'add-card page'),
+  },
+  {
+    name: "the stored-cards widget's add button",
+    host: 'quenda-manage-card',
+    line: PREPAID,
+    templatesVariant: 'subscriptions',
+    tab: '/movil/servicios',
+    form: PREPAID_CARD_FORM,
+    rules: [],
+    ask: (page) =>
+      page.locator('quenda-manage-card').getByRole('button', { name: 'AGREGAR TARJETA' }).click(),
+  },
+  {
+    name: "the subscription card's one card method",
+    host: 'quenda-manage-payment-subscription',
+    line: POSTPAID,
+    templatesVariant: 'autopay',
+    tab: '/movil/facturacion',
+    form: NEW_CARD_FORM,
+    rules: [{ method: 'GET', path: SUBSCRIPTIONS, fixture: 'bancard' }],
+    ask: (page) => subscriptions(page).getByRole('button', { name: 'AGREGAR MÉTODO' }).click(),
+  },
+  {
+    name: "the method chooser's card tile",
+    host: 'quenda-choose-payment-subscription',
+    line: POSTPAID,
+    templatesVariant: 'autopay',
+    tab: '/movil/facturacion',
+    form: NEW_CARD_FORM,
+    rules: [{ method: 'GET', path: SUBSCRIPTIONS, body: acquirerAndWallet() }],
+    ask: (page) => throughChooser(page, 'acquirer'),
+  },
+];
 
-  test('a card form that answers late: the refused window opens with the button the page offers, and the card is told added', async ({
-    page,
-    sandbox,
-  }, testInfo) => {
-    await sandbox.scenario({ method: 'GET', path: NEW_CARD_FORM, delayMs: PAST_THE_TAP_MS });
-    const popups: Page[] = [];
-    page.on('popup', (popup) => popups.push(popup));
-    await chooseCard(page);
-    await untilWithoutGesture(
+for (const road of ROADS) {
+  test.describe(`${road.name}: the acquirer's window (PY build)`, () => {
+    test.beforeEach(async ({ context, sandbox }) => {
+      await signIn(context, sandbox, { account: road.line, accounts: [road.line] });
+      await sandbox.data({ templatesVariant: road.templatesVariant });
+    });
+
+    const told = (page: Page) =>
+      page.getByRole('status').filter({ hasText: '¡Tarjeta añadida con éxito!' });
+
+    test('a card form that answers at once opens the window within the tap', async ({
       page,
-      "document.querySelector('#openAcquirerWindow') !== null",
-      PAST_THE_TAP_MS + 15_000,
-    );
-    expect(popups).toHaveLength(0);
-    await expect(
-      page.getByText('Tu navegador no abrió la ventana del formulario de tu tarjeta.'),
-    ).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('add-card-window-refused.png') });
+      sandbox,
+    }) => {
+      if (road.rules.length > 0) await sandbox.scenario(...road.rules);
+      await page.goto(road.tab);
+      const popup = page.waitForEvent('popup');
+      await road.ask(page);
+      await expect(await popup).toHaveTitle('Bancard');
+      await expect(openButton(page)).toHaveCount(0);
+    });
 
-    const [popup] = await Promise.all([page.waitForEvent('popup'), openButton(page).click()]);
-    await expect(popup).toHaveTitle('Bancard');
-    await expect(openButton(page)).toHaveCount(0);
-    const acquirer = popup.frameLocator('iframe[title="Formulario de la tarjeta"]');
-    await expect(acquirer.getByText('Proceso proc-5501')).toBeVisible();
-    await acquirer.getByRole('button', { name: 'Aprobar' }).click();
-    await expect(page).toHaveURL(/\/movil\/facturacion$/);
-    await expect(page.locator('quenda-alert').getByRole('status')).toContainText(
-      '¡Tarjeta añadida con éxito!',
-    );
+    test('a card form that answers late: the refused window opens with the button offered in its place, and the card is told added', async ({
+      page,
+      sandbox,
+    }, testInfo) => {
+      await sandbox.scenario(...road.rules, {
+        method: 'GET',
+        path: road.form,
+        delayMs: PAST_THE_TAP_MS,
+      });
+      await page.goto(road.tab);
+      const popups: Page[] = [];
+      page.on('popup', (popup) => popups.push(popup));
+      await road.ask(page);
+      await untilWithoutGesture(
+        page,
+        `document.querySelector('${road.host} .acquirer-window__open') !== null`,
+        PAST_THE_TAP_MS + 15_000,
+      );
+      expect(popups).toHaveLength(0);
+      const host = page.locator(road.host);
+      await expect(host.getByText(REFUSED_TEXT)).toBeVisible();
+      // The offer may come below the card that asked: its button is brought into view, ready.
+      const offered = host.getByRole('button', { name: 'ABRIR FORMULARIO DE TARJETA' });
+      await expect(offered).toBeInViewport();
+      await expect(offered).toBeFocused();
+      await page.screenshot({ path: testInfo.outputPath('acquirer-window-refused.png') });
+
+      const [popup] = await Promise.all([page.waitForEvent('popup'), offered.click()]);
+      await expect(popup).toHaveTitle('Bancard');
+      await expect(openButton(page)).toHaveCount(0);
+      const acquirer = popup.frameLocator('iframe[title="Formulario de la tarjeta"]');
+      await expect(acquirer.getByText('Proceso proc-5501')).toBeVisible();
+      await acquirer.getByRole('button', { name: 'Aprobar' }).click();
+      await expect(page).toHaveURL(new RegExp(`${road.tab}$`));
+      await expect(told(page)).toBeVisible();
+      // One form asked for, one process: the button opened the window of the form in hand.
+      expect(await sandbox.requests({ method: 'GET', path: road.form })).toHaveLength(1);
+    });
   });
-});
+}

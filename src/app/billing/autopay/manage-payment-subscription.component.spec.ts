@@ -66,7 +66,12 @@ async function setUp(list: unknown, stored: Record<string, string> = {}) {
         useValue: {
           continueNewPaymentSubscription: async (entry: SubscriptionMethodEntry, count: unknown) =>
             void calls.push(`wallet ${entry.paymentMethodName} ${String(count)}`),
-          openSubscriptionCardForm: async (_: string, tag: string, beforeOpen: () => void) => {
+          openSubscriptionCardForm: async (
+            _: string,
+            tag: string,
+            _offer: unknown,
+            beforeOpen: () => void,
+          ) => {
             beforeOpen();
             calls.push(`acquirer ${tag}`);
             return null;

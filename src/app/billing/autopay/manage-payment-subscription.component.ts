@@ -47,6 +47,8 @@ import {
   SubscriptionMethodEntry,
 } from '../../shell/payment-flow/payment-subscriptions';
 import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
+import { AcquirerWindowOffer } from '../../shell/widgets/acquirer-window/acquirer-window-offer';
+import { AcquirerWindowOfferComponent } from '../../shell/widgets/acquirer-window/acquirer-window-offer.component';
 import { AutoPaymentDeepLinkState, failureText, REFRESH_BUTTONS_EVENT } from './auto-payment.rules';
 import { AutoPaymentApi } from './autopay.api';
 import {
@@ -69,7 +71,8 @@ const JOURNEY: TrackingField = { field: 'journey', value: 'subscriptions' };
  */
 @Component({
   selector: 'quenda-manage-payment-subscription',
-  imports: [SUBMIT_ONCE_PRESS],
+  imports: [SUBMIT_ONCE_PRESS, AcquirerWindowOfferComponent],
+  providers: [AcquirerWindowOffer],
   templateUrl: './manage-payment-subscription.component.html',
   styleUrls: [
     '../invoice-card.scss',
@@ -96,6 +99,7 @@ export class ManagePaymentSubscriptionComponent implements OnInit {
   private readonly pageReload = inject(PageReload);
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
+  protected readonly acquirerWindow = inject(AcquirerWindowOffer);
 
   /** The template item's data; the card reads nothing of it. */
   readonly data = input<unknown>();
@@ -231,6 +235,7 @@ export class ManagePaymentSubscriptionComponent implements OnInit {
   addSubscriptionCard(): void {
     this.sentSegmentTrack('Add Payment Subscription Clicked');
     if (this.adding.busy()) return;
+    this.acquirerWindow.withdraw();
     const road = addRoadOf(this.allowedPaymentSubscriptionMethodsArray());
     if (road.kind === 'chooser') {
       this.unSubscribeBanCardEvent();
@@ -283,6 +288,7 @@ export class ManagePaymentSubscriptionComponent implements OnInit {
       .openSubscriptionCardForm(
         'manage-payment-sub-1',
         BancardCallerTags.fromManageSubscriptionComponent,
+        this.acquirerWindow,
         () => {
           this.unSubscribeBanCardEvent();
           this.subscribeBanCardEvent();

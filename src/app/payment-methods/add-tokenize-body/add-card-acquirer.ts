@@ -2,7 +2,6 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppStateService } from '../../core/app-utils/app-state.service';
-import { CardAcquirer } from '../../core/app-utils/card-acquirer';
 import {
   BANCARD_GENERIC_ERROR_TEXT,
   BANCARD_SUCCESS_TEXT,
@@ -14,7 +13,6 @@ import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { Topics, TopicPayloads } from '../../core/constants';
 import { EventsService, type EventSubscription } from '../../core/events/events.service';
 import { AddCardReturn } from './add-card-return';
-import { AcquirerForm } from './new-card-form.rules';
 import { ScreenDataEvents } from '../../shell/screen-events';
 
 /**
@@ -24,7 +22,9 @@ import { ScreenDataEvents } from '../../shell/screen-events';
  */
 @Injectable({ providedIn: 'root' })
 export class AddCardAcquirerWindow {
-  private readonly cardAcquirer = inject(CardAcquirer);
+  /** The road's caller tag: its answer comes as `bancard_manage_card`. */
+  static readonly TAG = BancardCallerTags.fromManageSubscriptionComponent;
+
   private readonly events = inject(EventsService);
   private readonly appState = inject(AppStateService);
   private readonly platform = inject(PlatformHelpers);
@@ -59,11 +59,5 @@ export class AddCardAcquirerWindow {
         .catch((error: unknown) => console.error('The screen before could not be opened', error));
     });
     return answered;
-  }
-
-  /** Opens the window for the form; false when it did not open (the browser refused it). */
-  open(form: AcquirerForm): boolean {
-    const tag = BancardCallerTags.fromManageSubscriptionComponent;
-    return this.cardAcquirer.loadBanCard(form.processId, form.library, 'bancard', tag);
   }
 }

@@ -572,7 +572,7 @@ describe('AddTokenizeBodyComponent', () => {
       const fixture = mount({ addTokenizeCard: true, addSubscriptionFlow: true });
       await settle(fixture);
       const element: HTMLElement = fixture.nativeElement;
-      const button = element.querySelector<HTMLButtonElement>('#openAcquirerWindow');
+      const button = element.querySelector<HTMLButtonElement>('.acquirer-window__open');
       expect(button?.textContent?.trim()).toBe('ABRIR FORMULARIO DE TARJETA');
       expect(published).toEqual([]);
 
@@ -580,7 +580,7 @@ describe('AddTokenizeBodyComponent', () => {
       fixture.detectChanges();
       expect(open).toHaveBeenCalledTimes(2);
       expect(open.mock.calls[1]).toEqual(open.mock.calls[0]);
-      expect(element.querySelector('#openAcquirerWindow')).toBeNull();
+      expect(element.querySelector('.acquirer-window__open')).toBeNull();
       expect(element.querySelector('#bancardContainer')).not.toBeNull();
     });
 

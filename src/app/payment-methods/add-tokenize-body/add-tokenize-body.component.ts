@@ -47,7 +47,6 @@ import {
   NewCardFieldConfig,
 } from './new-card-form.models';
 import {
-  AcquirerForm,
   acceptedBrandsOf,
   acquirerFormOf,
   addCardPageSetupOf,
@@ -73,6 +72,8 @@ import { CardTermsLink } from './card-terms-link';
 import { CardCheckoutHandOver } from './card-checkout-handover';
 import { CardPassword } from './card-password';
 import { NavigationDataEvents } from '../../shell/session-navigation/navigation-events';
+import { AcquirerWindowOffer } from '../../shell/widgets/acquirer-window/acquirer-window-offer';
+import { AcquirerWindowOfferComponent } from '../../shell/widgets/acquirer-window/acquirer-window-offer.component';
 
 type Text = FormControl<string | null>;
 type Box = FormControl<boolean | null>;
@@ -117,8 +118,9 @@ const journey = (value: string) => ({ field: 'journey', value }) as const;
     SUBMIT_ONCE_PRESS,
     TranslatePipe,
     PasswordRegistrationHeComponent,
+    AcquirerWindowOfferComponent,
   ],
-  providers: [AddCardStore, CardTermsLink],
+  providers: [AddCardStore, CardTermsLink, AcquirerWindowOffer],
   templateUrl: './add-tokenize-body.component.html',
   styleUrls: ['../../shell/widgets/underline-field.scss', './add-tokenize-body.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -126,6 +128,7 @@ const journey = (value: string) => ({ field: 'journey', value }) as const;
 export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit, OnDestroy {
   private readonly cardsApi = inject(CardsApi);
   private readonly acquirer = inject(AddCardAcquirerWindow);
+  protected readonly acquirerWindow = inject(AcquirerWindowOffer);
   private readonly api = inject(QuendaApiService);
   private readonly dataService = inject(DataService);
   private readonly accountContext = inject(AccountContext);
@@ -179,8 +182,6 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
   readonly isLoading = signal(false);
   readonly loadFailed = signal(false);
   readonly isBancard = signal(false);
-  /** The browser refused the acquirer's window: the page offers to open it again. */
-  readonly acquirerWindowRefused = signal(false);
   readonly disableSubmit = signal(false);
   readonly submitting = new SubmissionGate();
   readonly hideBrandIcon = signal(false);
@@ -238,8 +239,6 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
   /** The password typed in the sub-form, kept in memory until the password step ends. */
   heUserDetails: HeUserDetails | null = null;
   private selectedTab = '';
-  /** The acquirer's process of the add-card page, kept to open its window again. */
-  private acquirerForm: AcquirerForm | null = null;
   accountType: string | undefined;
   private readonly subscriptions: EventSubscription[] = [];
   private defaultsTimer: ReturnType<typeof setTimeout> | undefined;
@@ -307,10 +306,9 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
       const acquirer = acquirerFormOf(answer);
       if (acquirer) {
         this.isBancard.set(true);
-        this.acquirerForm = acquirer;
         const subscriptionFlow = this.addSubscriptionFlow();
         this.subscriptions.push(this.acquirer.awaitAnswer(subscriptionFlow, this.selectedTab));
-        this.openAcquirerWindow();
+        this.acquirerWindow.open(acquirer, AddCardAcquirerWindow.TAG);
         return;
       }
       const setup = addCardPageSetupOf(answer, this.addSubscriptionFlow());
@@ -322,16 +320,6 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
     } finally {
       this.isLoading.set(false);
     }
-  }
-
-  /**
-   * The acquirer's window for the card form in hand. A browser lets a page open a window only
-   * shortly after a tap: when the form's answer came later than that, the window is refused, and
-   * the page offers a button whose own tap opens it.
-   */
-  openAcquirerWindow(): void {
-    const form = this.acquirerForm;
-    if (form) this.acquirerWindowRefused.set(!this.acquirer.open(form));
   }
 
   /** Builds the controls' validators from the configuration, then empties the form. */

@@ -30,6 +30,8 @@ import {
 import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
+import { AcquirerWindowOffer } from '../../shell/widgets/acquirer-window/acquirer-window-offer';
+import { AcquirerWindowOfferComponent } from '../../shell/widgets/acquirer-window/acquirer-window-offer.component';
 import { isRecord } from '../../core/values/records';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
@@ -53,7 +55,14 @@ export function getpaymentMethodBoxSize(count: number): 4 | 6 {
  */
 @Component({
   selector: 'quenda-choose-payment-subscription',
-  imports: [IonContent, QuendaAlertComponent, NavigateWebBackComponent, SUBMIT_ONCE_PRESS],
+  imports: [
+    IonContent,
+    QuendaAlertComponent,
+    NavigateWebBackComponent,
+    SUBMIT_ONCE_PRESS,
+    AcquirerWindowOfferComponent,
+  ],
+  providers: [AcquirerWindowOffer],
   templateUrl: './choose-payment-subscription.page.html',
   styleUrl: './choose-payment-subscription.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,6 +76,7 @@ export class ChoosePaymentSubscriptionComponent extends PaymentFlowBase implemen
   private readonly tabList = inject(TabList);
   private readonly appState = inject(AppStateService);
   private readonly tracking = inject(TrackingHelpers);
+  protected readonly acquirerWindow = inject(AcquirerWindowOffer);
 
   readonly quendaAlertComponent = viewChild(QuendaAlertComponent);
   navigationExtras: SubscriptionChooserState | null = null;
@@ -142,6 +152,7 @@ export class ChoosePaymentSubscriptionComponent extends PaymentFlowBase implemen
 
   goToPaymentDetailsPage(entry: SubscriptionMethodEntry): void {
     if (this.request.busy()) return;
+    this.acquirerWindow.withdraw();
     this.tracking.segmentTrack('Payment Subscription Option Selected', [
       { field: 'journey', value: 'subscriptions' },
       { field: 'option_selected', value: entry.label },
@@ -175,6 +186,7 @@ export class ChoosePaymentSubscriptionComponent extends PaymentFlowBase implemen
       .openSubscriptionCardForm(
         'choose-payment-sub-1',
         BancardCallerTags.fromChoosePaymentSubscriptionComponent,
+        this.acquirerWindow,
         () => {
           this.unSubscribeBanCardEvent();
           this.subscribeBanCardEvent();

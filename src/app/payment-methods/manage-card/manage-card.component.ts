@@ -19,7 +19,6 @@ import { JSON_FORMAT, path, query } from '../../core/api/calls/call-url';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { AppStateService } from '../../core/app-utils/app-state.service';
-import { CardAcquirer } from '../../core/app-utils/card-acquirer';
 import {
   BANCARD_GENERIC_ERROR_TEXT,
   BancardCallerTags,
@@ -59,6 +58,8 @@ import {
   storedCardPage,
 } from './manage-card.rules';
 import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
+import { AcquirerWindowOffer } from '../../shell/widgets/acquirer-window/acquirer-window-offer';
+import { AcquirerWindowOfferComponent } from '../../shell/widgets/acquirer-window/acquirer-window-offer.component';
 import { isRecord } from '../../core/values/records';
 import { ScreenDataEvents } from '../../shell/screen-events';
 import type { DataEvent } from '../../core/events/typed-names';
@@ -80,7 +81,8 @@ const messageOf = (failure: unknown): string =>
  */
 @Component({
   selector: 'quenda-manage-card',
-  imports: [SubmitOnceDirective, CreditCardInfoPipe],
+  imports: [SubmitOnceDirective, CreditCardInfoPipe, AcquirerWindowOfferComponent],
+  providers: [AcquirerWindowOffer],
   templateUrl: './manage-card.component.html',
   styleUrl: './manage-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -91,7 +93,7 @@ export class ManageCardComponent implements OnInit, OnChanges {
   private readonly accountContext = inject(AccountContext);
   private readonly alerts = inject(APP_ALERTS);
   private readonly appState = inject(AppStateService);
-  private readonly cardAcquirer = inject(CardAcquirer);
+  protected readonly acquirerWindow = inject(AcquirerWindowOffer);
   private readonly dataEvents = inject(DataEventStore);
   private readonly dataService = inject(DataService);
   private readonly env = inject(ENVIRONMENT);
@@ -233,6 +235,7 @@ export class ManageCardComponent implements OnInit, OnChanges {
   }
 
   private async addTokenizeCardForBancard(): Promise<void> {
+    this.acquirerWindow.withdraw();
     void this.overlay.show('manage-card-1').catch(() => undefined);
     const accountType = this.dataService.getCurrentAccountType() ?? '';
     const owner = accountType === 'home' ? 'billingaccounts' : 'subscribers';
@@ -249,12 +252,8 @@ export class ManageCardComponent implements OnInit, OnChanges {
       const form = answer?.config?.forms?.newBancardForm;
       if (validateBancardData(answer) && form) {
         this.subscribeBanCardEvent();
-        this.cardAcquirer.loadBanCard(
-          form.processId,
-          form.library,
-          'bancard',
-          BancardCallerTags.fromManageCardComponent,
-        );
+        // A window the browser refuses (the form came long after the tap) is offered as a button.
+        this.acquirerWindow.open(form, BancardCallerTags.fromManageCardComponent);
       } else {
         this.alert('error', BANCARD_GENERIC_ERROR_TEXT);
       }

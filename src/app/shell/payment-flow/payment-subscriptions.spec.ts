@@ -11,6 +11,7 @@ import { LocalStorageKeys } from '../../core/constants';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DataService } from '../../core/session/data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { AcquirerWindowOffer } from '../widgets/acquirer-window/acquirer-window-offer';
 import {
   getAllowedPaymentSubscriptionsMethods,
   NEW_CARD_FORM_ERROR,
@@ -149,7 +150,7 @@ describe('PaymentSubscriptions.continueNewPaymentSubscription', () => {
 });
 
 describe('PaymentSubscriptions.openSubscriptionCardForm', () => {
-  function setUp(answer: () => unknown) {
+  function setUp(answer: () => unknown, windowOpens = true) {
     const opened: unknown[][] = [];
     const asked: string[] = [];
     TestBed.resetTestingModule();
@@ -168,8 +169,9 @@ describe('PaymentSubscriptions.openSubscriptionCardForm', () => {
         },
         {
           provide: CardAcquirer,
-          useValue: { loadBanCard: (...args: unknown[]) => opened.push(args) },
+          useValue: { loadBanCard: (...args: unknown[]) => opened.push(args) > 0 && windowOpens },
         },
+        AcquirerWindowOffer,
         {
           provide: LOADING_OVERLAY,
           useValue: { show: async () => undefined, hide: async () => undefined },
@@ -213,6 +215,7 @@ describe('PaymentSubscriptions.openSubscriptionCardForm', () => {
     const result = await bed.service.openSubscriptionCardForm(
       'o',
       'fromManageSubscriptionComponent',
+      TestBed.inject(AcquirerWindowOffer),
       () => prepared++,
     );
     expect(result).toEqual(refused);
@@ -223,5 +226,25 @@ describe('PaymentSubscriptions.openSubscriptionCardForm', () => {
       opens ? [['p-1', 'lib', 'bancard', 'fromManageSubscriptionComponent']] : [],
     );
     expect(prepared).toBe(opens ? 1 : 0);
+  });
+
+  it('a window the browser refused is no failure: the screen offers it, for the same process', async () => {
+    const bed = setUp(form({ processId: 'p-1', library: 'lib' }), false);
+    const offer = TestBed.inject(AcquirerWindowOffer);
+    let prepared = 0;
+    const result = await bed.service.openSubscriptionCardForm(
+      'o',
+      'fromChoosePaymentSubscriptionComponent',
+      offer,
+      () => prepared++,
+    );
+    expect(result).toBeNull();
+    expect(prepared).toBe(1);
+    expect(offer.refused()).toBe(true);
+    offer.reopen();
+    expect(bed.opened).toEqual([
+      ['p-1', 'lib', 'bancard', 'fromChoosePaymentSubscriptionComponent'],
+      ['p-1', 'lib', 'bancard', 'fromChoosePaymentSubscriptionComponent'],
+    ]);
   });
 });

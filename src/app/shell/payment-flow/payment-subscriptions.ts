@@ -4,7 +4,6 @@ import { lastValueFrom } from 'rxjs';
 import { JSON_FORMAT, path, query } from '../../core/api/calls/call-url';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { AccountContext } from '../../core/app-utils/account-context';
-import { CardAcquirer } from '../../core/app-utils/card-acquirer';
 import {
   BANCARD_GENERIC_ERROR_TEXT,
   BancardCallerTag,
@@ -20,6 +19,7 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { failureBodyMessage } from '../../core/api/failure-message';
 import { isRecord } from '../../core/values/records';
 import { newSubscriptionAddress } from './subscription-address';
+import { AcquirerWindowOffer } from '../widgets/acquirer-window/acquirer-window-offer';
 
 /** One method offered for a new payment subscription, as the server describes its tile. */
 export interface SubscriptionMethodEntry {
@@ -142,31 +142,34 @@ export class PaymentSubscriptions {
   private readonly overlay = inject(LOADING_OVERLAY);
   private readonly paymentRoutes = inject(PaymentRoutes);
   private readonly navCtrl = inject(NavController);
-  private readonly cardAcquirer = inject(CardAcquirer);
   private readonly account = inject(AccountContext);
 
   /**
    * Asks for the card acquirer's registration form of the selected account and, when it carries a
-   * process and a script, opens the acquirer's window for it (`beforeOpen` runs just before, to
-   * set up the listener of its result). Resolves with null once the window is open, else with
-   * the text to show and whether the request itself failed. The overlay covers the request.
+   * process and a script, opens the acquirer's window for it through the screen's offer
+   * (`beforeOpen` runs just before, to set up the listener of its result). Resolves with null
+   * once the form is in hand, the window open or, where the browser refused it, offered on the
+   * screen; else with the text to show and whether the request itself failed. The overlay covers
+   * the request.
    */
   async openSubscriptionCardForm(
     overlayId: string,
     tag: BancardCallerTag,
+    offer: AcquirerWindowOffer,
     beforeOpen: () => void,
   ): Promise<{ message: string; requestFailed: boolean } | null> {
+    offer.withdraw();
     void this.overlay.show(overlayId).catch(() => undefined);
     try {
       const answer = await this.getSubscriptionCardForm();
       const form = isRecord(answer)
         ? (answer as BancardFormAnswer).config?.forms?.newBancardForm
         : null;
-      if (!validateBancardData(answer as BancardFormAnswer)) {
+      if (!form || !validateBancardData(answer as BancardFormAnswer)) {
         return { message: BANCARD_GENERIC_ERROR_TEXT, requestFailed: false };
       }
       beforeOpen();
-      this.cardAcquirer.loadBanCard(form?.processId, form?.library, 'bancard', tag);
+      offer.open(form, tag);
       return null;
     } catch (failure) {
       return { message: failureBodyMessage(failure) || NEW_CARD_FORM_ERROR, requestFailed: true };
