@@ -160,7 +160,7 @@ test.describe('guest payment without login', () => {
   test("a sandbox customer's document lists her unpaid bills, with the amounts her bill cards show", async ({
     page,
     sandbox,
-  }) => {
+  }, testInfo) => {
     await openSearch(page, '/pago-express/facturas');
     await page.getByLabel('Número de documento').fill('4567890');
     await page.getByLabel('Correo para el comprobante').fill('maria@correo.test');
@@ -173,6 +173,16 @@ test.describe('guest payment without login', () => {
     await expect(invoices.filter({ hasText: 'Gs. 320.000' })).toHaveCount(1);
     await page.getByLabel('Seleccionar todas', { exact: true }).check();
     await expect(page.locator('#sumItemsFormat')).toHaveText('Gs. 600.000');
+    if (testInfo.project.name === 'desktop') {
+      // The total bar stands under the list it adds up, not across the whole window.
+      const list = await page.locator('.express-list__columns').boundingBox();
+      const bar = await page.locator('.express-pay-bar').boundingBox();
+      expect(list && bar).toBeTruthy();
+      if (list && bar) {
+        expect(Math.abs(bar.x - list.x)).toBeLessThan(2);
+        expect(Math.abs(bar.width - list.width)).toBeLessThan(2);
+      }
+    }
     await page.getByRole('button', { name: 'Pagar seleccionadas' }).click();
     await expect(page).toHaveURL(TARGET);
     const payments = await requests(
