@@ -6,6 +6,7 @@ import { DEFAULT_WRITE_DEADLINE_MS } from '../src/app/core/environment/switches'
 import { expectAccessible } from './support/a11y';
 import { trackedEvents } from './support/collected-events';
 import { expect, test, type Sandbox } from './support/sandbox';
+import { expectAlignedUnder } from './support/layout';
 
 const FORM_PATH = '/api/v2.0/convergent/billing/contracts/me/express/balance';
 const TARGET = `${sandboxOrigin('staticHost')}/public/pago-express.html?origen=quenda`;
@@ -175,13 +176,10 @@ test.describe('guest payment without login', () => {
     await expect(page.locator('#sumItemsFormat')).toHaveText('Gs. 600.000');
     if (testInfo.project.name === 'desktop') {
       // The total bar stands under the list it adds up, not across the whole window.
-      const list = await page.locator('.express-list__columns').boundingBox();
-      const bar = await page.locator('.express-pay-bar').boundingBox();
-      expect(list && bar).toBeTruthy();
-      if (list && bar) {
-        expect(Math.abs(bar.x - list.x)).toBeLessThan(2);
-        expect(Math.abs(bar.width - list.width)).toBeLessThan(2);
-      }
+      await expectAlignedUnder(
+        page.locator('.express-pay-bar'),
+        page.locator('.express-list__columns'),
+      );
     }
     await page.getByRole('button', { name: 'Pagar seleccionadas' }).click();
     await expect(page).toHaveURL(TARGET);
