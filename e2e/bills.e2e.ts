@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect as baseExpect, test } from './support/sandbox';
+import { expectAlignedUnder } from './support/layout';
 import { POSTPAID_LINE as POSTPAID, signIn } from './support/session';
 
 // The billing tab loads several cards before the bill: waits are longer.
@@ -359,13 +360,7 @@ test.describe('paying bills (PY build)', () => {
     await shoot(page, 'multiple-payment-unreadable');
     if (testInfo.project.name === 'desktop') {
       // The total bar stands under the list it adds up, not across the whole window.
-      const list = await details.locator('.invoice-card').boundingBox();
-      const bar = await details.locator('.total-footer').boundingBox();
-      expect(list && bar).toBeTruthy();
-      if (list && bar) {
-        expect(Math.abs(bar.x - list.x)).toBeLessThan(2);
-        expect(Math.abs(bar.width - list.width)).toBeLessThan(2);
-      }
+      await expectAlignedUnder(details.locator('.total-footer'), details.locator('.invoice-card'));
     }
 
     await details.getByRole('button', { name: 'Pagar' }).click();

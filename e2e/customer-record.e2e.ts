@@ -75,7 +75,7 @@ test.describe("María's record", () => {
       .getByRole('button', { name: 'Pagar todo' })
       .click();
     const details = page.locator('quenda-multiple-account-payment-details');
-    // Every bill starts selected once the page has entered; only then is a choice kept.
+    // Every bill starts selected.
     await expect(details.locator('#totalAmount')).toHaveText('Gs.\u00a0600.000', {
       useInnerText: true,
     });

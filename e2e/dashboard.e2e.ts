@@ -386,7 +386,7 @@ test.describe('services dashboard', () => {
     await expect(page.getByRole('heading', { name: 'Tu saldo' })).toBeVisible();
   });
 
-  test("the alert strip's close cross stands out from the strip", async ({
+  test("the alert strip's icon and close cross stand out from the strip", async ({
     page,
     context,
     sandbox,
@@ -397,16 +397,38 @@ test.describe('services dashboard', () => {
     await page.goto('/mis-servicios');
     const strip = page.locator('.quenda-alert.quenda-error-alert');
     await expect(strip).toBeVisible();
-    const { cross, background } = await strip.evaluate(async (element) => {
-      const image = element.querySelector<HTMLImageElement>('.close-icon img');
-      const svg = image ? await (await fetch(image.src)).text() : '';
+    const { icon, cross, background } = await strip.evaluate(async (element) => {
+      const svgOf = async (selector: string) => {
+        const image = element.querySelector<HTMLImageElement>(selector);
+        return image ? await (await fetch(image.src)).text() : '';
+      };
       return {
-        cross: /stroke="([^"]+)"/.exec(svg)?.[1] ?? '',
+        icon: /fill="([^"]+)"/.exec(await svgOf('.alert-icon'))?.[1] ?? '',
+        cross: /stroke="([^"]+)"/.exec(await svgOf('.close-icon img'))?.[1] ?? '',
         background: getComputedStyle(element).backgroundColor,
       };
     });
     // Non-text contrast: 3:1 at least.
+    expect(contrast(icon, background)).toBeGreaterThanOrEqual(3);
     expect(contrast(cross, background)).toBeGreaterThanOrEqual(3);
+    // The strips of the other types, in the same place: each type's icon on its own colour.
+    const others = await strip.evaluate(async (element) => {
+      const errorIcon = element.querySelector<HTMLImageElement>('.alert-icon')?.src ?? '';
+      const found: { type: string; icon: string; background: string }[] = [];
+      for (const type of ['success', 'warning', 'info']) {
+        element.classList.replace('quenda-error-alert', `quenda-${type}-alert`);
+        const svg = await (await fetch(errorIcon.replace(/error\.svg$/, `${type}.svg`))).text();
+        found.push({
+          type,
+          icon: /fill="([^"]+)"/.exec(svg)?.[1] ?? '',
+          background: getComputedStyle(element).backgroundColor,
+        });
+        element.classList.replace(`quenda-${type}-alert`, 'quenda-error-alert');
+      }
+      return found;
+    });
+    for (const other of others)
+      expect(contrast(other.icon, other.background), other.type).toBeGreaterThanOrEqual(3);
   });
 });
 

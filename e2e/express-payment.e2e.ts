@@ -6,6 +6,7 @@ import { DEFAULT_WRITE_DEADLINE_MS } from '../src/app/core/environment/switches'
 import { expectAccessible } from './support/a11y';
 import { trackedEvents } from './support/collected-events';
 import { expect, test, type Sandbox } from './support/sandbox';
+import { expectAlignedUnder } from './support/layout';
 
 const FORM_PATH = '/api/v2.0/convergent/billing/contracts/me/express/balance';
 const TARGET = `${sandboxOrigin('staticHost')}/public/pago-express.html?origen=quenda`;
@@ -160,7 +161,7 @@ test.describe('guest payment without login', () => {
   test("a sandbox customer's document lists her unpaid bills, with the amounts her bill cards show", async ({
     page,
     sandbox,
-  }) => {
+  }, testInfo) => {
     await openSearch(page, '/pago-express/facturas');
     await page.getByLabel('Número de documento').fill('4567890');
     await page.getByLabel('Correo para el comprobante').fill('maria@correo.test');
@@ -173,6 +174,13 @@ test.describe('guest payment without login', () => {
     await expect(invoices.filter({ hasText: 'Gs. 320.000' })).toHaveCount(1);
     await page.getByLabel('Seleccionar todas', { exact: true }).check();
     await expect(page.locator('#sumItemsFormat')).toHaveText('Gs. 600.000');
+    if (testInfo.project.name === 'desktop') {
+      // The total bar stands under the list it adds up, not across the whole window.
+      await expectAlignedUnder(
+        page.locator('.express-pay-bar'),
+        page.locator('.express-list__columns'),
+      );
+    }
     await page.getByRole('button', { name: 'Pagar seleccionadas' }).click();
     await expect(page).toHaveURL(TARGET);
     const payments = await requests(

@@ -116,6 +116,36 @@ test('sign-up by phone: the code modal confirms the number and the user is signe
   await expect(page.locator('ion-modal quenda-verify-code')).toHaveCount(0);
 });
 
+test('sign-up by phone: a confirmation lost on its way says the outcome is unknown and is not sent again', async ({
+  page,
+  sandbox,
+}) => {
+  await open(page);
+  await fill(page, '0971234999');
+  await submit(page).click();
+  const modal = page.locator('ion-modal quenda-verify-code');
+  const code = modal.getByRole('textbox', { name: 'Código' });
+  await expect(code).toBeVisible();
+
+  await sandbox.scenario({ backend: 'identityApi', method: 'POST', path: CONFIRM, drop: true });
+  await code.fill('123456');
+  await modal.getByRole('button', { name: 'CONFIRMAR' }).click();
+  await expect(modal).toContainText('no sabemos si tu solicitud se completó');
+  await expect(modal).not.toContainText('No pudimos verificar el código');
+  await expect(modal.getByRole('button', { name: 'CONFIRMAR' })).toHaveCount(0);
+  await expect(modal.getByRole('button', { name: 'Nuevo codigo' })).toHaveCount(0);
+  // The browser itself may send a request again once when its kept-alive connection closes
+  // without a word; what counts is that the window sends nothing more after that.
+  const sent = (await posts(sandbox, CONFIRM)).length;
+  await code.press('Enter');
+  await page.waitForTimeout(600);
+  await expectAccessible(page, 'the code modal with an unknown outcome');
+
+  await modal.getByRole('button', { name: 'CERRAR' }).click();
+  await expect(page).toHaveURL(/\/registro\/phone-registration$/);
+  expect(await posts(sandbox, CONFIRM)).toHaveLength(sent);
+});
+
 test('sign-up with a taken e-mail shows the sign-up error and keeps the form', async ({
   page,
   sandbox,

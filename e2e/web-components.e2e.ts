@@ -426,6 +426,10 @@ test.describe('notifications inbox', () => {
     await inbox.getByRole('button', { name: 'Recargar tarjetas' }).click();
     await expect(page.getByTestId('notifications-spinner')).toBeVisible();
     await expect(inbox).toBeHidden();
+    // The stand-in keeps loading until it is told its cards are in.
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('notifications-spinner')).toBeVisible();
+    await page.evaluate(() => globalThis.dispatchEvent(new Event('sandboxStandInLoaded')));
     await expect(page.getByTestId('notifications-spinner')).toHaveCount(0);
     await expect(inbox.getByRole('heading', { name: 'Tus notificaciones' })).toBeVisible();
   });

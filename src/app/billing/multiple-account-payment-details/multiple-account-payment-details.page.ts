@@ -33,6 +33,7 @@ import {
   initialSelection,
   isPayableTotal,
   isReadableEntry,
+  isSameBillList,
   listedEntries,
   MultipleAccountPaymentDetails,
   MultiplePaymentEntry,
@@ -126,8 +127,25 @@ export class MultipleAccountPaymentDetailsComponent {
         this.router.currentNavigation()?.extras.state ??
           this.router.lastSuccessfulNavigation()?.extras.state,
       );
-      if (details) this.multipleAccountPaymentDetails.set(details);
+      if (details) this.showBills(details);
     });
+  }
+
+  /**
+   * The bills start selected as soon as they are shown, not when the page's entrance ends: the
+   * list can be ticked while the page is still entering, and that choice is kept. The same bills
+   * again (the page met anew in the browser's history) keep the choice too.
+   */
+  private showBills(details: MultipleAccountPaymentDetails): void {
+    if (isSameBillList(this.multipleAccountPaymentDetails(), details)) return;
+    this.multipleAccountPaymentDetails.set(details);
+    this.selectedPayments.set(initialSelection(details));
+    this.selectedContractIds = listedEntries(details, 'home').map((entry) =>
+      trackedKeyOf(entry, 'home'),
+    );
+    this.selectedMSISDNs = listedEntries(details, 'mobile').map((entry) =>
+      trackedKeyOf(entry, 'mobile'),
+    );
   }
 
   /** The total as a number of the currency, for tracking. */
@@ -155,13 +173,6 @@ export class MultipleAccountPaymentDetailsComponent {
       previousRoute: this.tabs.getTabRoute(0),
     });
     this.billInfo = {};
-    this.selectedPayments.set(details ? initialSelection(details) : []);
-    this.selectedContractIds = listedEntries(details, 'home').map((entry) =>
-      trackedKeyOf(entry, 'home'),
-    );
-    this.selectedMSISDNs = listedEntries(details, 'mobile').map((entry) =>
-      trackedKeyOf(entry, 'mobile'),
-    );
   }
 
   ionViewDidEnter(): void {

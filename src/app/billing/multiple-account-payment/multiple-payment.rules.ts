@@ -108,6 +108,17 @@ export function initialSelection(
     .filter((id): id is string => typeof id === 'string');
 }
 
+/**
+ * Whether two readings are the same bills: a page that comes back with the same bills (from the
+ * browser's history, as a copy) keeps the customer's choice; other bills start their own.
+ */
+export function isSameBillList(
+  one: MultipleAccountPaymentDetails | null | undefined,
+  other: MultipleAccountPaymentDetails | null | undefined,
+): boolean {
+  return !!one && !!other && JSON.stringify(one) === JSON.stringify(other);
+}
+
 /** The bill with the selection key. */
 export function entryOf(
   details: MultipleAccountPaymentDetails | null | undefined,

@@ -155,7 +155,12 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
   userName = '';
   readonly isColombia = this.env.DEFAULT_COUNTRY === 'CO';
   /** The page was opened after a phone confirmation that did not succeed. */
-  readonly phoneNotConfirmed: boolean;
+  readonly phoneNotConfirmed = this.route.snapshot.routeConfig?.path === 'phone-registration';
+  /**
+   * Ends the ids of the page's fields. The page after an unconfirmed phone stands over the
+   * sign-up page, and each label must name the field beside it, not the one of the page below.
+   */
+  protected readonly idSuffix = this.phoneNotConfirmed ? 'Again' : '';
 
   protected readonly formValid = computed(
     () =>
@@ -175,7 +180,6 @@ export class SignupPage extends DesktopAwareBase implements OnInit {
   constructor() {
     super();
     this.document.title = PageTitles.signup;
-    this.phoneNotConfirmed = this.route.snapshot.routeConfig?.path === 'phone-registration';
     this.route.queryParams
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.readPrefill());

@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import type { IdentityApiResponse } from '../../core/api/api-call.model';
+import { isNoAnswer } from '../../core/api/request-deadline';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
@@ -54,8 +55,13 @@ export class PhoneCheckCode {
         await this.host.close(answer);
         return;
       }
-    } catch {
-      // Shown as a refused code.
+    } catch (failure) {
+      // Without an answer the number may be confirmed already: no code error, no second request.
+      if (isNoAnswer(failure)) {
+        await this.answers.showUnknownOutcome();
+        return;
+      }
+      // Any other failure is shown as a refused code.
     }
     await this.answers.handleOnFailureAutoLinkAndAccountVerfication(undefined);
   }

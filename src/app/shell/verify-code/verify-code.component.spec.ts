@@ -1009,6 +1009,14 @@ describe('VerifyCodeComponent: a confirming request without an answer', () => {
       } as VerifyCodeOpenRequest,
       () => identityApi.callSetPassword,
     ],
+    [
+      "a sign-up's phone confirmation",
+      {
+        popupType: 'phoneVerficationOnRegistration',
+        requestBody: { phone: '0981555666', appCountry: 'py' },
+      } as VerifyCodeOpenRequest,
+      () => requests.confirmSignUp,
+    ],
   ])(
     '%s: says the outcome is unknown, offers only the close and never sends it again',
     async (_name, inputs, fn) => {

@@ -1,7 +1,12 @@
 // Sandbox stand-in of the notifications inbox: shows two content cards, reports that it is ready
 // once placed, reloads when its "refresh-wc" attribute changes, and raises its three events from
 // buttons that show only where the page sets `sandboxStandInControls` (as the browser tests do).
+// Its "Recargar tarjetas" button starts a reload of the cards that lasts until the page raises
+// the window event "sandboxStandInLoaded", so that a test sees the loading state for as long as
+// it needs, however busy the machine.
 (() => {
+  const LOADED_EVENT = 'sandboxStandInLoaded';
+
   const PAGE = new URL(
     '../../sandbox/v1/pagina.html',
     document.currentScript ? document.currentScript.src : location.href,
@@ -86,9 +91,13 @@
         button.textContent = label;
         button.addEventListener('click', () => {
           this.raise(name, detail);
-          // A reload of the cards takes a moment, then the inbox is ready again.
+          // The reload of the cards ends when the page says so.
           if (name === 'wcLoading')
-            setTimeout(() => this.raise('wcLoading', { data: { stateLoading: false } }), 600);
+            globalThis.addEventListener(
+              LOADED_EVENT,
+              () => this.raise('wcLoading', { data: { stateLoading: false } }),
+              { once: true },
+            );
         });
         this.append(button);
       }
