@@ -140,6 +140,7 @@ test.describe('profile', () => {
     ['/perfil/telefono', '/perfil'],
     ['/perfil/correo', '/perfil'],
     ['/perfil/documento', '/perfil'],
+    ['/perfil/contacto', '/perfil'],
     ['/usuarios/add-group', '/usuarios'],
   ] as const) {
     test(`${address} opened by its address before the record is kept returns to ${landing} and says why`, async ({
