@@ -135,7 +135,7 @@ test.describe('signed in', () => {
         await shown.getByRole('button', { name: 'OK' }).click();
         await expect(shown).toBeHidden();
       } else {
-        await expect(page.getByRole('status')).toContainText(why);
+        await expect(page.getByRole('status').filter({ hasText: why })).toBeVisible();
       }
     });
   }
