@@ -37,13 +37,13 @@ test.describe('account tabs', () => {
     await openPrepaidLine(page);
     await expect(tabBar(page)).toBeVisible();
     await expect(tabBar(page).getByRole('button')).toHaveText([
-      'Home',
+      'Inicio',
       'Saldo',
       'Compras',
       'Consumos',
       'Servicios',
     ]);
-    await expect(tabButton(page, 'Home')).toHaveAttribute('aria-current', 'page');
+    await expect(tabButton(page, 'Inicio')).toHaveAttribute('aria-current', 'page');
 
     await tabButton(page, 'Saldo').click();
     await expect(page).toHaveURL(/\/movil\/saldos$/);

@@ -231,6 +231,9 @@ test.describe('asynchronous payments from choose payment', () => {
     await openPackageCheckout(page, phone);
     await tile(page, 'Cashpak').click();
     await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-informacion-bancaria$`));
+    // The phone header has its text in every build, though only one table holds it.
+    if (phone) await expect(page.getByText('Pago con Cashpak', { exact: true })).toBeVisible();
+    await expect(page.getByText('BILLPAY.PAYMENT_WITH_CASHPAK')).toHaveCount(0);
     const [post] = await sandbox.requests({
       backend: 'selfCare',
       method: 'POST',

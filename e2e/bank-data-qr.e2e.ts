@@ -41,7 +41,7 @@ async function openBankStep(
   extra: Record<string, unknown> = {},
 ): Promise<void> {
   // The home tab: a history step from the purchases tab onto its own steps is turned back.
-  await openTab(page, /0981 234 567/, 'Home', new RegExp(`${home(phone)}$`));
+  await openTab(page, /0981 234 567/, 'Inicio', new RegExp(`${home(phone)}$`));
   await openWithState(page, `${home(phone)}/paquete-informacion-bancaria`, {
     asyncForm: asyncOrder(variant),
     selectedPaymentMethod: method,

@@ -66,7 +66,7 @@ test.describe('guest payment without login', () => {
     expect(form.query).toEqual({ _format: 'json' });
     expect(form.headers['authorization']).toBeUndefined();
     // The document category comes first, so it is the default; its select starts on "CI".
-    await expect(page.getByRole('button', { name: 'Documento' })).toHaveAttribute(
+    await expect(page.getByRole('button', { name: 'Documento', exact: true })).toHaveAttribute(
       'aria-pressed',
       'true',
     );

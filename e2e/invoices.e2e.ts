@@ -201,7 +201,7 @@ test.describe('invoices (PY build)', () => {
       await expect(page.locator('quenda-alert').getByRole('alert')).toContainText(HISTORY_FAILED);
       await expect(card(page).locator('section')).toBeVisible();
       await expect(card(page).locator('.row-header')).toHaveCount(0);
-      await expect(card(page).locator('img[alt="loading"]')).toHaveCount(0);
+      await expect(card(page).getByRole('img', { name: 'Cargando' })).toHaveCount(0);
     });
   }
 
@@ -211,9 +211,9 @@ test.describe('invoices (PY build)', () => {
   }) => {
     await sandbox.scenario({ path: HISTORY, delayMs: 2_500, times: 1 });
     await page.goto('/movil/facturacion');
-    await expect(card(page).locator('img[alt="loading"]')).toBeVisible();
+    await expect(card(page).getByRole('img', { name: 'Cargando' })).toBeVisible();
     await expect(card(page).locator('.row-header')).toHaveCount(3, { timeout: 10_000 });
-    await expect(card(page).locator('img[alt="loading"]')).toHaveCount(0);
+    await expect(card(page).getByRole('img', { name: 'Cargando' })).toHaveCount(0);
   });
 
   test('the error card of a line without access is accessible', async ({ page, sandbox }) => {

@@ -121,7 +121,10 @@ test.describe('line suspension without login', () => {
     await expect(
       page.getByRole('heading', { name: 'No pudimos confirmar tu identidad' }),
     ).toBeVisible();
-    await expect(page.getByRole('img', { name: 'info' })).toHaveJSProperty('naturalWidth', 96);
+    // The picture beside the heading says nothing of its own.
+    const picture = page.locator('.express-result > img');
+    await expect(picture).toHaveAttribute('alt', '');
+    await expect(picture).toHaveJSProperty('naturalWidth', 96);
     // The first header action present ("retry", not shown) decides: no header button.
     await expect(page.locator('#resultAction')).toHaveCount(0);
     await expect(page.locator('#goToStore')).toHaveClass(/express-button--outline/);

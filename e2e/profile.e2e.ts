@@ -56,6 +56,22 @@ test.describe('the detail page under the profile', () => {
     await expect(page.getByText('Próximamente')).toHaveCount(0);
   });
 
+  test('on desktop it has the tab header on top, as the other profile pages', async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== 'desktop', 'a phone shows its own back header');
+    await page.goto(SERVICES_LIST);
+    const screen = page.locator('quenda-master-detail');
+    const header = screen.locator('quenda-tabheader');
+    await expect(header.locator('quenda-web-top-header')).toBeVisible();
+    await expect(header.getByRole('img', { name: 'Quenda' })).toBeVisible();
+    await expect(screen.locator('quenda-back-header')).toHaveCount(0);
+    await expect(
+      screen.getByRole('heading', { name: 'Servicios de prueba' }).first(),
+    ).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'REGRESAR' })).toBeVisible();
+  });
+
   test('opened from the profile, it shows the component and stays under the profile', async ({
     page,
   }) => {
@@ -140,6 +156,7 @@ test.describe('profile', () => {
     ['/perfil/telefono', '/perfil'],
     ['/perfil/correo', '/perfil'],
     ['/perfil/documento', '/perfil'],
+    ['/perfil/contacto', '/perfil'],
     ['/usuarios/add-group', '/usuarios'],
   ] as const) {
     test(`${address} opened by its address before the record is kept returns to ${landing} and says why`, async ({

@@ -103,6 +103,43 @@ test.describe('signed in', () => {
     });
   }
 
+  // A step that follows another page gives way to where the customer continues, which says why:
+  // the account list and the purchase modal in a dialog, other pages in their banner.
+  for (const { address, lands, phoneLands, dialog } of [
+    { address: '/usuarios/detalles', lands: '/mis-servicios', dialog: true },
+    { address: '/agregar-servicios/verificacion', lands: '/mis-servicios', dialog: true },
+    {
+      address: '/movil/compras/paquete-verificar',
+      lands: '/movil/compras',
+      phoneLands: '/movil/Compras',
+    },
+    {
+      address: '/movil/compras/modificar-numero',
+      lands: '/movil/compras',
+      phoneLands: '/movil/Compras',
+    },
+  ]) {
+    test(`${address} opened anew lands on ${lands} and says why`, async ({
+      page,
+      context,
+      sandbox,
+    }, info) => {
+      const phone = info.project.name === 'phone';
+      await signIn(context, sandbox, { account: MOBILE_ACCOUNT, accounts: [MOBILE_ACCOUNT] });
+      await page.goto(address);
+      await expect(page).toHaveURL(new RegExp(`${phone && phoneLands ? phoneLands : lands}$`));
+      const why = 'La página que abriste sigue a un paso anterior: continúa desde aquí.';
+      if (dialog || (phone && phoneLands)) {
+        const shown = page.getByRole('alertdialog').filter({ hasText: why });
+        await expect(shown).toBeVisible();
+        await shown.getByRole('button', { name: 'OK' }).click();
+        await expect(shown).toBeHidden();
+      } else {
+        await expect(page.getByRole('status').filter({ hasText: why })).toBeVisible();
+      }
+    });
+  }
+
   test('a tab address without a selected account goes to the dashboard, which says why', async ({
     page,
     context,

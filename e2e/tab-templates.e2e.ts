@@ -48,6 +48,12 @@ test.describe('a tab page whose account templates fail', () => {
       const failure = shown.getByRole('alert').filter({ hasText: ERROR_TEXT });
       await expect(failure).toBeVisible({ timeout: 30_000 });
       await expect(shown.locator('quenda-master-component')).toHaveCount(0);
+      // No empty tab bar stands beside the failure: the page has the whole width and height.
+      await expect(page.locator('quenda-tabs nav.tab-bar')).toBeHidden();
+      const outlet = await page.locator('quenda-tabs .tab-outlet').boundingBox();
+      const window = page.viewportSize();
+      expect(outlet?.x).toBe(0);
+      expect((outlet?.y ?? 0) + (outlet?.height ?? 0)).toBe(window?.height);
 
       // Still failing: the retry asks once more and the failure stays.
       const asked = (await sandbox.requests({ path: templates })).length;

@@ -64,7 +64,7 @@ async function orderPuts(sandbox: Sandbox) {
 const HOME = '/movil/home';
 
 async function openNativePayment(page: Page): Promise<void> {
-  await openTab(page, /0981 234 567/, 'Home', new RegExp(`${HOME}$`));
+  await openTab(page, /0981 234 567/, 'Inicio', new RegExp(`${HOME}$`));
   await openWithState(page, `${HOME}/paquete-transaccion-proceso`, nativePayment());
   await expect(
     progress(page).getByRole('heading', { name: 'Acepta el pago en tu app Nequi' }),
@@ -153,7 +153,7 @@ test.describe('the waiting step of every payment flow', () => {
   ] as const) {
     for (const base of [HOME, '/movil/Compras']) {
       test(`the ${flow} flow waits on ${base}/${step}`, async ({ page }) => {
-        await openTab(page, /0981 234 567/, 'Home', new RegExp(`${HOME}$`));
+        await openTab(page, /0981 234 567/, 'Inicio', new RegExp(`${HOME}$`));
         await openWithState(page, `${base}/${step}`, {
           ...nativePayment(),
           selectedPaymentFlowName: flow,
@@ -181,7 +181,7 @@ test.describe("Yappy's payment button on the waiting page", () => {
     sandbox,
   }) => {
     await page.clock.install();
-    await openTab(page, /0981 234 567/, 'Home', new RegExp(`${HOME}$`));
+    await openTab(page, /0981 234 567/, 'Inicio', new RegExp(`${HOME}$`));
     await page.addScriptTag({ url: YAPPY_SCRIPT });
     await openWithState(page, `${HOME}/paquete-transaccion-proceso`, {
       ...nativePayment(),

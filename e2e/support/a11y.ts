@@ -60,26 +60,35 @@ async function settled(page: Page): Promise<void> {
 
 /** English words that once stood as accessible names; the app speaks Spanish. */
 const ENGLISH_WORDS = new Set([
+  'autopayments',
   'back',
   'close',
   'delete',
+  'dropdown',
+  'home',
   'icon',
+  'loading',
   'logout',
   'menu',
+  'next',
   'notification',
+  'payment',
   'recharges',
   'spinner',
+  'tooltip',
   'users',
 ]);
 /** A name that is an identifier of the code: a handler ("onBackPress") or a camel-cased id. */
 const CODE_NAME = /^(on[A-Z]\w*|[a-z]+[A-Z]\w*)$/;
+/** A picture's file name ("whatsapp.png"), as an image without its own text is named. */
+const FILE_NAME = /[\w-]\.(png|jpe?g|gif|svg|webp|ico)\b/i;
 /** The role and name of each named node of an aria snapshot ("- button "Cerrar"", quoted or not). */
 const NAMED_NODE = /^\s*- '?([a-z]+) "((?:[^"\\]|\\.)*)"/gm;
 
-/** Whether a screen reader would say the name as code or in English. */
+/** Whether a screen reader would say the name as code, as a file name or in English. */
 export function isUnspokenName(name: string): boolean {
   const trimmed = name.trim();
-  if (CODE_NAME.test(trimmed)) return true;
+  if (CODE_NAME.test(trimmed) || FILE_NAME.test(trimmed)) return true;
   return trimmed
     .toLowerCase()
     .split(/\s+/)

@@ -111,10 +111,14 @@ export abstract class ProfileEditBase extends DesktopAwareBase implements OnInit
 
   /**
    * A page that cannot be drawn from what the app holds (opened by its address before the profile
-   * has kept the record) goes back to the profile, which says why.
+   * has kept the record) goes back to the profile, which says why. `root` starts the history anew
+   * at the profile, for a step whose earlier steps must not be returned to.
    */
-  protected backToProfileForStep(): void {
-    this.landing.tellAfter(this.nav.navigateBack(`/${pageSlugs.profile}`), 'needsStep');
+  protected backToProfileForStep(how: 'back' | 'root' = 'back'): void {
+    const profile = `/${pageSlugs.profile}`;
+    const landing =
+      how === 'root' ? this.nav.navigateRoot(profile) : this.nav.navigateBack(profile);
+    this.landing.tellAfter(landing, 'needsStep');
   }
 
   /** Hides the device keyboard by letting go of the focused field. */

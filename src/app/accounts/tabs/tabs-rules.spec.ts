@@ -83,11 +83,24 @@ describe('position of the selected tab', () => {
 });
 
 describe('whether the tab bar shows', () => {
-  const shown = { hideTab: false, showModalPopupHeader: false, keyboardUp: false, tabCount: 4 };
+  const shown = {
+    hideTab: false,
+    showModalPopupHeader: false,
+    keyboardUp: false,
+    tabCount: 4,
+    templatesUnavailable: false,
+  };
   it.each([
     ['a tab path with the keyboard down', shown, false],
     ['the keyboard up over the tab list', { ...shown, keyboardUp: true }, true],
     ['the keyboard up with no tab list', { ...shown, keyboardUp: true, tabCount: 0 }, false],
+    ['no tab list while the templates are awaited', { ...shown, tabCount: 0 }, false],
+    [
+      'no tab list after the templates failed',
+      { ...shown, tabCount: 0, templatesUnavailable: true },
+      true,
+    ],
+    ['a tab list held through a failed refresh', { ...shown, templatesUnavailable: true }, false],
     ['a path that hides the bar', { ...shown, hideTab: true }, true],
     ['the purchase modal header', { ...shown, showModalPopupHeader: true }, true],
   ])('%s', (_case, state, hidden) => {

@@ -91,12 +91,21 @@ export interface TabBarState {
   /** The device's on-screen keyboard is up (never in a browser). */
   keyboardUp: boolean;
   tabCount: number;
+  /** The account templates, which list the tabs, could not be fetched and none are held. */
+  templatesUnavailable: boolean;
 }
 
 /**
  * The bar is hidden by the path rules, always while the purchase modal header shows, and while
  * the on-screen keyboard is up over a tab list, so that the bar does not ride on the keyboard.
+ * Nor does an empty bar stand beside a page whose templates failed: it would be a band (a
+ * column on desktop) with nothing to choose.
  */
 export function isTabBarHidden(state: TabBarState): boolean {
-  return state.hideTab || state.showModalPopupHeader || (state.keyboardUp && state.tabCount > 0);
+  return (
+    state.hideTab ||
+    state.showModalPopupHeader ||
+    (state.keyboardUp && state.tabCount > 0) ||
+    (state.tabCount === 0 && state.templatesUnavailable)
+  );
 }

@@ -43,6 +43,7 @@ import { NavigationDataEvents } from '../../shell/session-navigation/navigation-
 import { ScreenDataEvents } from '../../shell/screen-events';
 import { TabsDataEvents } from './tabs-events';
 import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
+import { AccountTemplatesAvailability } from '../../shell/account-templates-availability';
 
 /** The tab names of the tab paths of an account family; every other page hides the bar. */
 export const ALLOWED_TAB_ON_PATH: readonly string[] = Object.freeze([
@@ -94,6 +95,7 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
   private readonly keyboard = inject(OnScreenKeyboard);
   private readonly legalization = inject(LegalizationService);
   private readonly flowFlags = inject(CheckoutFlowFlags);
+  private readonly templatesUnavailable = inject(AccountTemplatesAvailability).unavailable;
 
   protected readonly header = signal<HeaderState>({ ...DEFAULT_HEADER_STATE });
   readonly currentTab = signal<TabPageTemplate[]>([]);
@@ -389,6 +391,7 @@ export class TabsPage extends SessionNavigationBase implements OnInit, OnDestroy
       showModalPopupHeader: this.header().showModalPopupHeader,
       keyboardUp: this.keyboardUp(),
       tabCount: this.currentTab().length + (this.homeTabActive() ? 1 : 0),
+      templatesUnavailable: this.templatesUnavailable(),
     });
   }
 

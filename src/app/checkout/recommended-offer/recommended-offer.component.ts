@@ -7,6 +7,7 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { pictureNameOf } from '../../core/values/picture-names';
 import type { ServerRecord } from '../../shell/payment-flow/payment-flow.models';
 import { dismissOwnModal, nameOwnModal } from '../../shell/widgets/own-modal';
 import { isRecord } from '../../core/values/records';
@@ -73,7 +74,7 @@ export class RecommendedOfferComponent {
     return names
       .map(textOf)
       .filter((name) => name !== '')
-      .map((name) => ({ src: `${folder}/${name}`, alt: name }));
+      .map((name) => ({ src: `${folder}/${name}`, alt: pictureNameOf(name) }));
   }
 
   protected get features(): string[] {

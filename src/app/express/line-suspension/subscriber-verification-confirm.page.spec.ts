@@ -155,7 +155,7 @@ describe('SubscriberVerificationConfirmComponent', () => {
     state = { fromWcQuestionSuccess: { sessionId: 'S' } };
     put.mockResolvedValue(REFUSED);
     const { element } = await open();
-    expect(element.querySelector('img[alt="info"]')?.getAttribute('src')).toBe(
+    expect(element.querySelector('.express-result > img[alt=""]')?.getAttribute('src')).toBe(
       'https://img.example/error.png',
     );
     expect(element.querySelector('#resultAction')?.textContent?.trim()).toBe('Otra vez');

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   inject,
   OnDestroy,
   OnInit,
@@ -23,13 +24,19 @@ import { MapCardComponent } from '../renderer/map-card.component';
 import { MasterComponent } from '../renderer/master.component';
 import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { showHideAlert } from '../../core/app-utils/alerts';
+import { AccountTemplatesAvailability } from '../../shell/account-templates-availability';
+import { TemplatesErrorComponent } from '../tabs/templates-error.component';
+
+/** What the offers page says when no card has anything for the account. */
+export const OFFERS_EMPTY_TEXT = 'Por ahora no hay ofertas disponibles para esta cuenta.';
 
 const isAccount = (value: unknown): value is AccountRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The offers of the selected account inside the tab it was opened from: the internet packages
- * card followed by the server-driven page "ofertas".
+ * card followed by the server-driven page "ofertas". When neither has anything for the account
+ * the page says so; when the templates could not be fetched, it shows that with a retry.
  */
 @Component({
   selector: 'quenda-offers',
@@ -39,6 +46,7 @@ const isAccount = (value: unknown): value is AccountRecord =>
     NavigateWebBackComponent,
     MapCardComponent,
     MasterComponent,
+    TemplatesErrorComponent,
   ],
   template: `
     <ion-content>
@@ -50,8 +58,19 @@ const isAccount = (value: unknown): value is AccountRecord =>
         <quenda-map-card
           name="InternetPackagesComponent"
           [inputs]="{ account: selectAccountNumber() }"
+          (drawn)="packagesDrawn.set($event)"
         />
-        <quenda-master-component [account]="selectAccountNumber()" />
+        @if (templatesUnavailable()) {
+          <quenda-templates-error />
+        } @else {
+          <quenda-master-component
+            [account]="selectAccountNumber()"
+            (drawn)="pageDrawn.set($event)"
+          />
+        }
+        @if (empty()) {
+          <p class="empty-state" data-testid="offers-empty">{{ emptyText }}</p>
+        }
       </div>
     </ion-content>
   `,
@@ -60,6 +79,11 @@ const isAccount = (value: unknown): value is AccountRecord =>
       max-width: 1180px;
       margin: 0 auto;
       padding: 16px;
+    }
+    .empty-state {
+      margin: 32px auto;
+      max-width: 32rem;
+      text-align: center;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -73,6 +97,15 @@ export class OffersPage extends DesktopAwareBase implements OnInit, OnDestroy {
 
   readonly pageName = this.navigation.getPageName();
   readonly selectAccountNumber = signal('');
+  protected readonly templatesUnavailable = inject(AccountTemplatesAvailability).unavailable;
+  /** What the internet packages card and the server's cards say they draw; unknown at first. */
+  protected readonly packagesDrawn = signal<boolean | undefined>(undefined);
+  protected readonly pageDrawn = signal<boolean | undefined>(undefined);
+  /** Neither card has anything for the account: the page says so instead of staying blank. */
+  protected readonly empty = computed(
+    () => this.packagesDrawn() === false && this.pageDrawn() === false,
+  );
+  protected readonly emptyText = OFFERS_EMPTY_TEXT;
   selectedAccount: AccountRecord | undefined;
 
   private readonly alert = viewChild<QuendaAlertComponent>('pageAlert');

@@ -6,6 +6,9 @@ import {
   inject,
   input,
   OnDestroy,
+  output,
+  OutputEmitterRef,
+  reflectComponentType,
   untracked,
   ViewContainerRef,
 } from '@angular/core';
@@ -33,6 +36,12 @@ export class MapCardComponent implements OnDestroy {
   readonly name = input.required<ComponentName>();
   /** Inputs handed to the card; those it does not declare are left out. */
   readonly inputs = input<Readonly<Record<string, unknown>>>({});
+  /**
+   * Whether the card draws anything: what a card that declares the output `drawn` says, each
+   * time it changes; a card without it draws itself once created; one that cannot be drawn,
+   * nothing.
+   */
+  readonly drawn = output<boolean>();
 
   private ref?: ComponentRef<unknown>;
   private destroyed = false;
@@ -60,6 +69,7 @@ export class MapCardComponent implements OnDestroy {
     const loader = this.loaders[name];
     if (!loader) {
       trackNotRendered(this.tracking, name, this.pageName, 'unknown');
+      this.drawn.emit(false);
       return;
     }
     loader().then(
@@ -67,10 +77,22 @@ export class MapCardComponent implements OnDestroy {
         if (this.destroyed || this.name() !== name) {
           return;
         }
+        const told = (reflectComponentType(type)?.outputs ?? []).find(
+          (entry) => entry.templateName === 'drawn',
+        );
         this.ref = this.host.createComponent(type);
+        const teller = told ? (this.ref.instance as Record<string, unknown>)[told.propName] : null;
+        if (teller instanceof OutputEmitterRef) {
+          // The card's output ends with the card.
+          teller.subscribe((drawn: unknown) => this.drawn.emit(drawn === true));
+        }
         this.apply(this.inputs());
+        if (!(teller instanceof OutputEmitterRef)) this.drawn.emit(true);
       },
-      () => trackNotRendered(this.tracking, name, this.pageName, 'load_failed'),
+      () => {
+        trackNotRendered(this.tracking, name, this.pageName, 'load_failed');
+        this.drawn.emit(false);
+      },
     );
   }
 

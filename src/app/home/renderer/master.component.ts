@@ -7,6 +7,7 @@ import {
   input,
   OnChanges,
   OnDestroy,
+  output,
   SimpleChanges,
   Type,
   ViewChild,
@@ -78,6 +79,11 @@ export class MasterComponent implements OnChanges, OnDestroy {
   readonly account = input<string | null | undefined>(undefined);
   /** Set on the home and "mas" tab: the home page then holds the home renderer. */
   readonly isHome = input<boolean>(false);
+  /**
+   * Whether the templates list any card for the page, each time the page is drawn from them;
+   * a page that hosts other cards beside the renderer knows from it when nothing fills it.
+   */
+  readonly drawn = output<boolean>();
 
   /** The last segment of the route when the renderer was created. */
   readonly pageName = this.navigation.getPageName();
@@ -189,6 +195,7 @@ export class MasterComponent implements OnChanges, OnDestroy {
     for (const slot of slots) {
       this.renderComponentByName(slot, columnOf(slot.index, width, this.pageName), refresh);
     }
+    this.drawn.emit(slots.length > 0);
   }
 
   /** Home mode: the home renderer alone, handed the whole account templates. */

@@ -87,7 +87,7 @@ export class OtherPhoneEmailPage extends ProfileEditBase implements OnInit {
     this.readStoredRecord()
       .then((stored) => {
         if (!stored) {
-          void this.nav.navigateBack(`/${pageSlugs.profile}`);
+          this.backToProfileForStep();
           return;
         }
         this.userInfo.set(stored);

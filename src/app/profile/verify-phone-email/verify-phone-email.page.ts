@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CodeDestination, ContactKind } from '../../core/api/calls/profile.api';
 import { profileErrorSegment } from '../../core/app-utils/tracking';
-import { pageSlugs, Topics } from '../../core/constants';
+import { Topics } from '../../core/constants';
 import { ProfileEditFlowType } from '../../core/constants/profile';
 import { ProfilePageHeaderComponent } from '../profile-page-header/profile-page-header.component';
 import { UserAccountData } from '../../core/session/user-account-data';
@@ -81,7 +81,7 @@ export class VerifyPhoneEmailPage extends ProfileEditBase implements OnInit {
     const record = userRecordOf(state['userInfo']);
     const flow = state['flowName'];
     if (!record && typeof flow !== 'string') {
-      void this.nav.navigateBack(`/${pageSlugs.profile}`);
+      this.backToProfileForStep();
       return;
     }
     this.userInfo.set(record);

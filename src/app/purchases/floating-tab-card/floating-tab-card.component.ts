@@ -38,6 +38,7 @@ import { ShareSheet } from '../../core/platform/share-sheet';
 import type { AccountRecord } from '../../core/session/account-record';
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
+import { pictureNameOf } from '../../core/values/picture-names';
 import { openCoverage } from '../offers/coverage-link';
 import { AUTOPACKETS, badgeTextColor, productIdOf, productPriceOf } from '../offers/offer-rules';
 import type { CardAlert, CoverageAction, OfferRecord, OffersConfig } from '../offers/offers.model';
@@ -176,6 +177,9 @@ export class FloatingTabCardComponent implements OnChanges, OnInit, AfterViewIni
       this.expanded.set(this.expanded() === false);
     }
   }
+
+  /** The application an icon of the package shows, said as words rather than as its file. */
+  protected readonly pictureName = pictureNameOf;
 
   imageOf(name: string): string {
     const prefix = this.config()?.imagePath;

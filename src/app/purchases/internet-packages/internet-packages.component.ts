@@ -2,10 +2,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  effect,
   inject,
   input,
   OnChanges,
   OnInit,
+  output,
   signal,
   SimpleChanges,
 } from '@angular/core';
@@ -86,6 +88,8 @@ export class InternetPackagesComponent implements OnInit, OnChanges {
   protected readonly shown = computed(() =>
     internetCardShown(this.layout, this.isLoading(), this.usdData(), this.packages()),
   );
+  /** Whether the card draws anything, for a page that says so when nothing fills it. */
+  readonly drawn = output<boolean>();
   protected readonly countryCurrency =
     this.layout === 'list' ? '$' : this.layout === 'groups' ? 'Q' : '';
   protected readonly gtFee = gtFeeText;
@@ -93,6 +97,10 @@ export class InternetPackagesComponent implements OnInit, OnChanges {
   private selectedAccountData: Record<string, unknown> = {};
   /** The confirmation or purchase under way: a second tap opens no second one. */
   protected readonly purchasing = new SubmissionGate();
+
+  constructor() {
+    effect(() => this.drawn.emit(this.shown()));
+  }
 
   ngOnInit(): void {
     void this.invokeComponent();

@@ -29,6 +29,7 @@ import { SubmitOnceDirective, SubmissionGate } from '../../shell/widgets/submit-
 import { isRecord } from '../../core/values/records';
 import { PaymentRoutes } from '../../core/app-utils/payment-routes';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
+import { pictureNameOf } from '../../core/values/picture-names';
 
 const LOW_BALANCE_TEXT = 'Tu saldo actual no te permite realizar esta compra.';
 
@@ -210,6 +211,11 @@ export class LoanPackageComponent extends PaymentFlowBase implements OnDestroy {
       isValidForPurchase: this.isValidForPurchase,
     };
     this.stepNavigation.open('verificar', state);
+  }
+
+  /** The application an icon of the package shows, said as words rather than as its file. */
+  protected pictureName(name: unknown): string {
+    return pictureNameOf(textOf(name));
   }
 
   returnIcon(name: unknown): string {

@@ -83,6 +83,12 @@ describe('translation lookups of each country table', () => {
     ['pa', 'NEQUI_PAYMENT.SELECT_ACCOUNT_PAGE_TITLE', undefined, 'Pago con cuenta Yappy'],
     ['pa', 'NEQUI_PAYMENT.CARD_TITLE', undefined, 'Ingresa tu número Yappy'],
     ['py', 'BILLPAY.CHOOSE_PAYMENTMETHOD', undefined, 'Elegí tu forma de pago'],
+    // A key the table lacks gives its fallback text; a text that names a member of every
+    // object stays itself.
+    ['py', 'BILLPAY.PAYMENT_WITH_CASHPAK', undefined, 'Pago con Cashpak'],
+    ['py', 'constructor', undefined, 'constructor'],
+    ['py', 'toString', undefined, 'toString'],
+    ['py', 'BILLPAY.constructor', undefined, 'BILLPAY.constructor'],
     ['py', 'BILLINGHISTORY.FILTER_INVOICES', undefined, 'Tipo de factura'],
     [
       'py',

@@ -3,34 +3,40 @@ import {
   InterpolatableTranslation,
   Language,
   TranslateStore,
-  isArray,
-  isDict,
+  provideMissingTranslationHandler,
   provideTranslateLoader,
   provideTranslateService,
 } from '@ngx-translate/core';
 import { CountryTranslateLoader } from './country-translate.loader';
+import { FallbackTextHandler } from './fallback-texts';
 
 /**
- * The translation store, except that a key naming a group of texts finds nothing, so its
- * lookup gives the key itself like any other key without a text (the plain store would hand
- * the whole group to a template, which shows it as "[object Object]").
+ * The translation store, except that only a text is found: a key naming a group of texts, or
+ * a member that every object has ("constructor", "toString"), finds nothing, so its lookup
+ * gives the key itself like any other key without a text (the plain store would hand the group
+ * to a template, which shows it as "[object Object]", or call the member). The tables are
+ * plain texts: no compiler turns them into functions.
  */
 @Injectable()
 export class TextOnlyTranslateStore extends TranslateStore {
   override getTranslationValue(language: Language, key: string): InterpolatableTranslation {
     const value = super.getTranslationValue(language, key);
-    return isDict(value) || isArray(value) ? undefined : value;
+    return typeof value === 'string' ? value : undefined;
   }
 }
 
 /**
  * The app-wide translation service: the build country's table through
- * `CountryTranslateLoader`, nothing else (no default or fallback language, no handler of
- * missing keys, so a text that is no key comes back unchanged).
+ * `CountryTranslateLoader`, nothing else (no default or fallback language); a key the table
+ * lacks gives its fallback text where it has one (`FALLBACK_TEXTS`), so a text that is no key
+ * comes back unchanged.
  */
 export function provideQuendaTranslations(): Provider[] {
   return [
-    ...provideTranslateService({ loader: provideTranslateLoader(CountryTranslateLoader) }),
+    ...provideTranslateService({
+      loader: provideTranslateLoader(CountryTranslateLoader),
+      missingTranslationHandler: provideMissingTranslationHandler(FallbackTextHandler),
+    }),
     { provide: TranslateStore, useClass: TextOnlyTranslateStore },
   ];
 }

@@ -129,6 +129,11 @@ export function tabRouteOf(path: string): string | null {
   return segments.length >= 2 ? `/${segments[0]}/${segments[1]}` : null;
 }
 
+/** Whether the path names a page below its tab ("/movil/compras/premium", not "/movil/compras"). */
+export function isBelowTab(path: string): boolean {
+  return path.split('/').filter(Boolean).length > 2;
+}
+
 /** Whether the address is one of the purchases tab or its pop-up. */
 export function isPurchasesAddress(address: string): boolean {
   return address.includes('/compras') || address.includes('/Compras');

@@ -43,6 +43,7 @@ import {
   isExpressIntent,
   isSessionFreePath,
   isPurchasesAddress,
+  isBelowTab,
   pageForPrefix,
   pathOf,
   queryOf,
@@ -309,12 +310,14 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
       this.redirectToDashboard();
     } else if (prefix) {
       if (this.isURLContainTab4(prefix)) {
-        this.redirectForCompras();
+        this.landing.tellAfter(this.openPurchases(), 'needsStep');
       } else {
         this.landing.tellAfter(this.router.navigateByUrl(pageForPrefix(prefix)), 'needsStep');
       }
     } else if (this.isURLContainTab4(path)) {
-      this.redirectForCompras();
+      // A page below the purchases tab gives way to the tab itself, which says why.
+      if (isBelowTab(path)) this.landing.tellAfter(this.openPurchases(), 'needsStep');
+      else this.redirectForCompras();
     }
   }
 
@@ -404,16 +407,18 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
 
   /** Opens the purchases tab (desktop) or its pop-up (phone widths). */
   redirectForCompras(): void {
+    this.go(this.openPurchases());
+  }
+
+  private openPurchases(): Promise<boolean> {
     const tabRoute = this.purchasesTabRoute();
     this.appState.selectedTabRoute = tabRoute.replace(/^\//, '');
     if (this.platformHelpers.isDesktop()) {
       this.dataService.setModalPopUpOpen(false);
-      this.go(this.router.navigateByUrl(tabRoute));
-    } else {
-      this.dataService.setModalPopUpOpen(true);
-      const popup = this.paymentRoutes.getModalPopupRoutePath();
-      this.go(this.router.navigateByUrl(popup));
+      return this.router.navigateByUrl(tabRoute);
     }
+    this.dataService.setModalPopUpOpen(true);
+    return this.router.navigateByUrl(this.paymentRoutes.getModalPopupRoutePath());
   }
 
   private purchasesTabRoute(): string {

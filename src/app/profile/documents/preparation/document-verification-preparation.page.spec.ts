@@ -104,10 +104,13 @@ describe('DocumentVerificationPreparationPage', () => {
     expect(startButton(fixture)?.disabled).toBe(true);
   });
 
-  it('without a document it returns to the profile and prepares nothing', async () => {
+  it('without a document it returns to the profile, says why and prepares nothing', async () => {
     const { fixture } = open(log, { state: {} });
     await settle(fixture);
-    expect(log.steps).toEqual(['root /perfil']);
+    expect(log.steps).toEqual([
+      'root /perfil',
+      'event show_alert info La página que abriste sigue a un paso anterior: continúa desde aquí.',
+    ]);
   });
 
   it('in the browser the button starts one session for the document, also on a double tap', async () => {

@@ -72,7 +72,7 @@ export class DocumentVerificationPreparationPage
     const document = selectedDocumentOf(this.navigationState()['userSelectedDocument']);
     if (!document) {
       // A reload of the page in the browser brings no document: there is nothing to scan.
-      void this.nav.navigateRoot(`/${pageSlugs.profile}`);
+      this.backToProfileForStep('root');
       return;
     }
     this.userSelectedDocument = document;

@@ -122,10 +122,13 @@ describe('DocumentVerificationMethodPage', () => {
     }
   });
 
-  it('without a document it returns to the profile and asks nothing', async () => {
+  it('without a document it returns to the profile, says why and asks nothing', async () => {
     const { fixture } = open(log, { verificationMethodsResponse: METHODS_REPLY });
     await settle(fixture);
-    expect(log.steps).toEqual(['root /perfil']);
+    expect(log.steps).toEqual([
+      'root /perfil',
+      'event show_alert info La página que abriste sigue a un paso anterior: continúa desde aquí.',
+    ]);
   });
 
   it('offered questions open the question page with the reply, once for a double tap', async () => {

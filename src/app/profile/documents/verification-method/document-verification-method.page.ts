@@ -66,7 +66,7 @@ export class DocumentVerificationMethodPage extends ProfileEditBase {
     const document = selectedDocumentOf(state['userSelectedDocument']);
     if (!document) {
       // A reload of the page in the browser brings no document: there is nothing to verify.
-      void this.nav.navigateRoot(`/${pageSlugs.profile}`);
+      this.backToProfileForStep('root');
       return;
     }
     this.userSelectedDocument = document;

@@ -36,6 +36,7 @@ import {
 import { SubmitOnceDirective, SubmissionGate } from '../../../shell/widgets/submit-once.directive';
 import { isRecord } from '../../../core/values/records';
 import { injectDesktopLayout } from '../../../core/base/desktop-layout';
+import { LandingNotice } from '../../../shell/session-navigation/landing-notice';
 
 const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -63,6 +64,7 @@ export class EditRolePage {
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(AppStorageService);
   private readonly hostEvents = inject(EventEmitService);
+  private readonly landing = inject(LandingNotice);
   private readonly navigationState = injectNavigationState();
   private readonly hideKeyboard = injectKeyboardHider();
 
@@ -111,7 +113,8 @@ export class EditRolePage {
     const user = state['userDetail'];
     const owner = state['identificationPartyOwner'];
     if (!isRecord(user) || !isRecord(owner)) {
-      void this.onBackPress();
+      // Opened by its address: the user comes from the users page, and the account list says so.
+      this.landing.tellAfter(this.router.navigateByUrl(`/${pageSlugs.dashboard}`), 'needsStep');
       return;
     }
     this.userDetail.set(user as OrganizationUser);

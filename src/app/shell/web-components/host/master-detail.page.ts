@@ -31,6 +31,8 @@ import { WcLoadRequest, WcTags } from '../wc.model';
 import { WcLoadErrorComponent, wcLoadFailureFields } from './wc-load-error.component';
 import { WcHostPage } from './wc-host-page';
 import { BackHeaderComponent } from '../../widgets/back-header/back-header.component';
+import { DesktopTabHeaderComponent } from '../../header/desktop-tab-header/desktop-tab-header.component';
+import { injectUnreadMessagesCount } from '../../header/desktop-tab-header/unread-messages-count';
 import { AppNavigation } from '../../../core/app-utils/app-navigation';
 import { AppStateService } from '../../../core/app-utils/app-state.service';
 import { showHideAlert } from '../../../core/app-utils/alerts';
@@ -92,6 +94,7 @@ export function findTemplateItem(
   selector: 'quenda-master-detail',
   imports: [
     BackHeaderComponent,
+    DesktopTabHeaderComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -119,6 +122,8 @@ export class MasterDetailPage extends WcHostPage implements OnInit, OnDestroy {
   private readonly templatesApi = inject(TemplatesApi);
 
   readonly titlePage = signal('');
+  /** The help chat's unread count, shown by the desktop tab header under the profile. */
+  readonly unreadMessagesCount = injectUnreadMessagesCount();
   readonly previousRoute = signal('');
   pageName = '';
   tagHtml = '';

@@ -14,6 +14,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { PlatformHelpers } from '../../../core/app-utils/platform-helpers';
 import { CreditCardMaskPipe } from '../../pipes/credit-card-mask.pipe';
+import { pictureNameOf } from '../../../core/values/picture-names';
 import { LabelValueClickEvent, LabelValueRow } from './label-value-row';
 
 /** The last path segment of an image address, used as its id and alternative text. */
@@ -87,6 +88,8 @@ export class CommonLabelValueComponent {
   }
 
   protected readonly lastSegment = lastSegment;
+  /** The included item a picture shows, said as words rather than as its file. */
+  protected readonly pictureName = pictureNameOf;
 
   protected onAction(event: Event, row: LabelValueRow): void {
     const tap = event as LabelValueClickEvent;
