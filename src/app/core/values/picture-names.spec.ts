@@ -2,12 +2,14 @@ import { pictureNameOf } from './picture-names';
 
 describe('the name of a picture the server names by its file', () => {
   it.each([
-    ['whatsapp.png', 'Whatsapp'],
-    ['assets/imgs/bundle.png', 'Bundle'],
-    ['https://img.example/apps/youtube.svg', 'Youtube'],
+    ['whatsapp.png', 'WhatsApp'],
+    ['assets/imgs/bundle.png', 'Paquete'],
+    ['tv.png', 'Televisión'],
+    ['https://img.example/apps/youtube.svg', 'YouTube'],
     ['facebook.png,instagram.png', 'Facebook, Instagram'],
     ['redes_sociales-ilimitadas.webp', 'Redes sociales ilimitadas'],
-    ['Tik.Tok.PNG', 'Tik Tok'],
+    ['Tik.Tok.PNG', 'TikTok'],
+    ['netflix_plus.png', 'Netflix plus'],
     ['', ''],
     ['.png', ''],
     [',', ''],

@@ -54,8 +54,8 @@ describe('CommonLabelValueComponent', () => {
     expect(text(root, '#itemValueDefaultOrder2')).toBe('70000001');
     const images = Array.from<HTMLImageElement>(root.querySelectorAll('.include-image'));
     expect(images.map((image) => [image.id, image.alt])).toEqual([
-      ['tv.png', 'Tv'],
-      ['music.png', 'Music'],
+      ['tv.png', 'Televisión'],
+      ['music.png', 'Música'],
     ]);
   });
 
