@@ -24,7 +24,6 @@ export const KEY_HOLDERS: KeyHolders = {
   'VERIFYDETAILS.RECHARGES': ['bo', 'co', 'gt', 'hn', 'ni', 'pa', 'py', 'sv'],
   'VERIFYDETAILS.VALIDATECARD': ['bo', 'co', 'gt', 'hn', 'ni', 'pa', 'py', 'sv'],
   'BILLINGHISTORY.FILTER_INVOICES': ['py'],
-  'BILLPAY.PAYMENT_WITH_CASHPAK': ['ni'],
   'BILLDATA.TITLE': ['bo', 'cr', 'hn', 'ni', 'pa', 'py', 'sv'],
   'BILLDATA.SUBTITLE': ['bo', 'cr', 'hn', 'ni', 'pa', 'py', 'sv'],
   'INGRESAR.EMAIL_LOGIN_TEXT': ['bo', 'cr', 'hn', 'ni', 'pa', 'py', 'sv'],

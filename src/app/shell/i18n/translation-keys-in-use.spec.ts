@@ -1,6 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { FALLBACK_TEXTS } from './fallback-texts';
 import { TRANSLATION_COUNTRIES, TranslationCountry } from './translation-countries';
 
 const ROOT = process.cwd();
@@ -83,20 +82,12 @@ describe('the translation keys that the templates and the code name', () => {
   });
 
   it.each(TRANSLATION_COUNTRIES)(
-    'each have a text in the %s table, or a fallback text, wherever their screen opens',
+    'each have a text in the %s table wherever their screen opens',
     (country) => {
       const lacking = [...usedKeys]
         .filter(([key]) => !tables.get(country)?.has(key))
-        .filter(([key]) => !FALLBACK_TEXTS.has(key))
         .filter(([key]) => SCREEN_COUNTRIES[key]?.includes(country) ?? true);
       expect(lacking).toEqual([]);
     },
   );
-
-  it('hold fallback texts only for keys that a screen names and some table lacks', () => {
-    const needless = [...FALLBACK_TEXTS.keys()].filter(
-      (key) => !usedKeys.has(key) || [...tables.values()].every((keys) => keys.has(key)),
-    );
-    expect(needless).toEqual([]);
-  });
 });

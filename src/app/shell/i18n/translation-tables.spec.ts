@@ -76,7 +76,6 @@ const PARTIAL_KEYS: [string[], TranslationCountry[]][] = [
     allBut('cr'),
   ],
   [['BILLINGHISTORY.FILTER_INVOICES'], ['py']],
-  [['BILLPAY.PAYMENT_WITH_CASHPAK'], ['ni']],
   [['BILLDATA.TITLE', 'BILLDATA.SUBTITLE'], allBut('co', 'gt')],
   [['INGRESAR.EMAIL_LOGIN_TEXT', 'INGRESAR.EMAIL_LOGIN_DESCRIPTION'], allBut('co', 'gt')],
 ];
@@ -114,15 +113,15 @@ describe('country translation tables', () => {
   });
 
   it.each<[TranslationCountry, number]>([
-    ['bo', 747],
-    ['co', 744],
-    ['cr', 740],
-    ['gt', 735],
-    ['hn', 747],
+    ['bo', 748],
+    ['co', 745],
+    ['cr', 741],
+    ['gt', 736],
+    ['hn', 748],
     ['ni', 747],
-    ['pa', 747],
-    ['py', 748],
-    ['sv', 747],
+    ['pa', 748],
+    ['py', 749],
+    ['sv', 748],
   ])('%s holds %i keys', (country, count) => {
     expect(tables.get(country)?.leaves.size).toBe(count);
   });

@@ -3,12 +3,10 @@ import {
   InterpolatableTranslation,
   Language,
   TranslateStore,
-  provideMissingTranslationHandler,
   provideTranslateLoader,
   provideTranslateService,
 } from '@ngx-translate/core';
 import { CountryTranslateLoader } from './country-translate.loader';
-import { FallbackTextHandler } from './fallback-texts';
 
 /**
  * The translation store, except that only a text is found: a key naming a group of texts, or
@@ -28,14 +26,13 @@ export class TextOnlyTranslateStore extends TranslateStore {
 /**
  * The app-wide translation service: the build country's table through
  * `CountryTranslateLoader`, nothing else (no default or fallback language); a key the table
- * lacks gives its fallback text where it has one (`FALLBACK_TEXTS`), so a text that is no key
- * comes back unchanged.
+ * lacks comes back as the key, so a text that is no key comes back unchanged. Every key a
+ * screen names has its text in each country's table where that screen opens (a unit check holds it).
  */
 export function provideQuendaTranslations(): Provider[] {
   return [
     ...provideTranslateService({
       loader: provideTranslateLoader(CountryTranslateLoader),
-      missingTranslationHandler: provideMissingTranslationHandler(FallbackTextHandler),
     }),
     { provide: TranslateStore, useClass: TextOnlyTranslateStore },
   ];
