@@ -185,6 +185,36 @@ describe('ChoosePaymentMethodComponent', { timeout: 20_000 }, () => {
     });
   });
 
+  it("a refused acquirer's window after the order is offered on the screen; its tap opens the order's process", async () => {
+    const loadBanCard = vi
+      .spyOn(TestBed.inject(CardAcquirer), 'loadBanCard')
+      .mockReturnValueOnce(false)
+      .mockReturnValueOnce(true);
+    const fixture = await open();
+    detailsRequest().flush(orderDetails());
+    await settle(fixture);
+    tile(fixture, 1)?.click();
+    await settle(fixture);
+    bed.http
+      .expectOne((request) => request.url.startsWith(ORDERS))
+      .flush(
+        purchaseOrder({ forms: [{ newBancardForm: { processId: 'PRC-9', library: 'lib-3' } }] }),
+      );
+    await settle(fixture);
+    bed.http.match(() => true);
+    const element = fixture.nativeElement as HTMLElement;
+    const offered = element.querySelector<HTMLButtonElement>('.acquirer-window__open');
+    expect(offered?.textContent?.trim()).toBe('ABRIR FORMULARIO DE TARJETA');
+    offered?.click();
+    await settle(fixture);
+    expect(loadBanCard.mock.calls).toEqual([
+      ['PRC-9', 'lib-3', 'bancardAsync', 'fromChoosePaymentComponent'],
+      ['PRC-9', 'lib-3', 'bancardAsync', 'fromChoosePaymentComponent'],
+    ]);
+    expect(element.querySelector('.acquirer-window__open')).toBeNull();
+    expect(bed.opened).toEqual([]);
+  });
+
   it('drops an order-details answer that arrives after the screen is gone', async () => {
     bed.dataService.setPagoInicioRoutesData({
       ...packageEntry,
