@@ -254,3 +254,32 @@ for (const road of ROADS) {
     });
   });
 }
+
+test.describe("the stored-cards widget's add buttons (PY build)", () => {
+  test.beforeEach(async ({ context, sandbox }) => {
+    await signIn(context, sandbox, { account: PREPAID, accounts: [PREPAID] });
+    await sandbox.data({ templatesVariant: 'subscriptions' });
+  });
+
+  const buttons: [string, Parameters<Sandbox['scenario']>][] = [
+    ['AGREGAR TARJETA', []],
+    [
+      'NUEVA TARJETA',
+      [{ method: 'GET', path: '/api/v2.0/payment/mobile/invoices/uuid/*', fixture: 'none' }],
+    ],
+  ];
+  for (const [label, rules] of buttons) {
+    test(`a double tap on "${label}" asks for one card form`, async ({ page, sandbox }) => {
+      // The form answers a moment later, so that the second tap lands while it is on its way.
+      await sandbox.scenario(...rules, { method: 'GET', path: PREPAID_CARD_FORM, delayMs: 1500 });
+      await page.goto('/movil/servicios');
+      const button = page.locator('quenda-manage-card').getByRole('button', { name: label });
+      const popup = page.waitForEvent('popup');
+      await button.dblclick();
+      await expect(await popup).toHaveTitle('Bancard');
+      await expect(button).not.toHaveAttribute('aria-busy', 'true');
+      const asked = await sandbox.requests({ method: 'GET', path: PREPAID_CARD_FORM });
+      expect(asked.length).toBe(1);
+    });
+  }
+});

@@ -57,7 +57,7 @@ import {
   maskedOf,
   storedCardPage,
 } from './manage-card.rules';
-import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
+import { SubmissionGate, SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 import { AcquirerWindowOffer } from '../../shell/widgets/acquirer-window/acquirer-window-offer';
 import { AcquirerWindowOfferComponent } from '../../shell/widgets/acquirer-window/acquirer-window-offer.component';
 import { isRecord } from '../../core/values/records';
@@ -115,6 +115,8 @@ export class ManageCardComponent implements OnInit, OnChanges {
   protected readonly allCards = signal<TokenizedCard[]>([]);
   protected readonly config = signal<ManageCardConfig>({});
   protected readonly isLoading = signal(false);
+  /** One add at a time for both add buttons: the list may swap one for the other meanwhile. */
+  protected readonly adding = new SubmissionGate();
   protected readonly visible = allowedManageCard(
     inject(IdentityTokensService).isHEOTPUserLoggedIn(),
     this.dataService.countryCode,
@@ -222,14 +224,18 @@ export class ManageCardComponent implements OnInit, OnChanges {
     return Array.isArray(actions) ? actions[0] : undefined;
   }
 
-  protected addCard(): void {
+  /**
+   * The add buttons' tap, through their shared guard: settled once the card form has answered
+   * (or the add-card page is open), so that a double tap asks for one form and opens one window.
+   */
+  protected async addCard(): Promise<void> {
     if (this.countryCode === 'PY') {
       this.alert('error', '', false);
-      void this.addTokenizeCardForBancard();
+      await this.addTokenizeCardForBancard();
       return;
     }
     this.cardsApi.getPublicKey(2).catch(() => undefined);
-    this.navCtrl
+    await this.navCtrl
       .navigateForward(`/${this.appState.selectedTabRoute}/${pageSlugs.addCard}`)
       .catch((error: unknown) => console.error('The add-card page could not be opened', error));
   }
