@@ -298,7 +298,13 @@ test.describe('operator wallet payments', () => {
       );
       await expectAccessible(page, 'the wallet order told after a reload');
       await notice.getByRole('button', { name: 'VER ESTADO' }).click();
-      // The order is not confirmed again: its wallet status tells the outcome.
+      // The order is not confirmed again: it waits for its wallet status, which tells the outcome.
+      const waiting = progress(page);
+      await expect(waiting.getByRole('heading', { name: 'Transacción en proceso' })).toBeVisible();
+      await expect(waiting.getByRole('button', { name: 'VER ESTADO' })).toHaveAttribute(
+        'aria-busy',
+        'true',
+      );
       await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-confirmacion$`));
       await expect(
         page.getByRole('heading', { name: '¡Compra realizada con éxito!' }),

@@ -136,7 +136,7 @@ export class TransactionProgressComponent
   private readonly yappyElement = () => this.btnYappyRef()?.nativeElement;
   private readonly yappy = new YappyButton(this, this.yappyElement);
   private readonly walletReview = new OperatorWalletReview(this);
-  private readonly sentWallet = new SentWalletStatus(this);
+  private readonly sentWallet = new SentWalletStatus(this, this.statusCheck.statusPress);
   /** The entry is a payment sent before the page was reloaded: only its status is asked. */
   private paymentSent = false;
   private readonly providerPage = new ProviderPageOpen(this, this.yappyElement);
@@ -248,8 +248,9 @@ export class TransactionProgressComponent
     this.statusCurruntInterval =
       typeof state.statusCurruntInterval === 'number' ? state.statusCurruntInterval : 0;
     this.vyraMoneyCode = this.isVyraMoneyPayment ? textOf(state.vyraMoneyCode) : '';
+    // A wallet payment already sent waits for its status as any other order: nothing redirects.
     this.page = progressPageOf(this.selectedPaymentMethod, {
-      operatorWallet: this.isVyraMoneyPayment === true,
+      operatorWallet: this.isVyraMoneyPayment === true && !this.paymentSent,
     });
     if (!this.setOrGetWompiDataToLocalStore(state)) return;
     this.pendingActions = pendingActionsOf(this.nequiFormResponse);
@@ -406,6 +407,10 @@ export class TransactionProgressComponent
   }
 
   retryPaymentStatus(retry = true): void {
+    if (this.paymentSent && this.isVyraMoneyPayment) {
+      this.sentWallet.check();
+      return;
+    }
     this.statusCheck.retryPaymentStatus(retry);
   }
 
