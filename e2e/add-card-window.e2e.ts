@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { chromiumLaunchOptions } from './support/chromium';
 import { expect as baseExpect, test, type Sandbox } from './support/sandbox';
 import { POSTPAID_LINE as POSTPAID, PREPAID_LINE as PREPAID, signIn } from './support/session';
+import { openPackageCheckout, purchasesBase } from './support/purchases';
 
 // The billing tab loads several cards: waits are longer.
 const expect = baseExpect.configure({ timeout: 15_000 });
@@ -20,6 +21,8 @@ test.use({
 const NEW_CARD_FORM = '/api/v2.0/payment/mobile/subscribers/595982345678/cards/newcardform';
 const PREPAID_CARD_FORM = '/api/v2.0/payment/mobile/subscribers/595981234567/cards/newcardform';
 const SUBSCRIPTIONS = '/api/v2.0/payment/mobile/invoices/uuid/*';
+const PACKET_DETAILS = '/api/v2.0/mobile/upselling/subscribers/595981234567/packets/orderdetails';
+const PACKET_ORDERS = '/api/v2.0/payment/mobile/packets/subscribers/595981234567/purchaseorders';
 /** Longer than the few seconds after a tap within which a browser lets a page open a window. */
 const PAST_THE_TAP_MS = 8_000;
 
@@ -71,13 +74,33 @@ interface AcquirerRoad {
   name: string;
   /** The element that asks for the form and shows the offer where the window was refused. */
   host: string;
-  line: typeof PREPAID | typeof POSTPAID;
-  templatesVariant: string;
-  tab: string;
-  form: string;
+  /** The line stored as the only one, and the templates' variant; none: María's usual session. */
+  line?: typeof PREPAID | typeof POSTPAID;
+  templatesVariant?: string;
+  /** The request whose answer brings the acquirer's form. */
+  form: { method: 'GET' | 'POST'; path: string };
+  /** The acquirer's process that the form names. */
+  process: string;
   rules: Parameters<Sandbox['scenario']>;
+  /** The screen the customer starts from. */
+  start(page: Page, phone: boolean): Promise<void>;
   /** The customer's taps up to the one that asks for the card form. */
   ask(page: Page): Promise<void>;
+  /** Where the acquirer's approval leads, and what the screen then says. */
+  approved(page: Page, phone: boolean): Promise<void>;
+}
+
+/** The tab a road starts from; the acquirer's approval leads back to it, where the card is told. */
+function fromTab(tab: string) {
+  return {
+    start: async (page: Page) => void (await page.goto(tab)),
+    approved: async (page: Page) => {
+      await expect(page).toHaveURL(new RegExp(`${tab}$`));
+      await expect(
+        page.getByRole('status').filter({ hasText: '¡Tarjeta añadida con éxito!' }),
+      ).toBeVisible();
+    },
+  };
 }
 
 /** "AGREGAR MÉTODO", then the chooser's tile of the card form, on a tap each. */
@@ -99,9 +122,10 @@ const ROADS: AcquirerRoad[] = [
     host: 'quenda-add-tokenize-body',
     line: POSTPAID,
     templatesVariant: 'autopay',
-    tab: '/movil/facturacion',
-    form: NEW_CARD_FORM,
+    form: { method: 'GET', path: NEW_CARD_FORM },
+    process: 'proc-5501',
     rules: [],
+    ...fromTab('/movil/facturacion'),
     ask: (page) => throughChooser(page, 'add-card page'),
   },
   {
@@ -109,9 +133,10 @@ const ROADS: AcquirerRoad[] = [
     host: 'quenda-manage-card',
     line: PREPAID,
     templatesVariant: 'subscriptions',
-    tab: '/movil/servicios',
-    form: PREPAID_CARD_FORM,
+    form: { method: 'GET', path: PREPAID_CARD_FORM },
+    process: 'proc-5501',
     rules: [],
+    ...fromTab('/movil/servicios'),
     ask: (page) =>
       page.locator('quenda-manage-card').getByRole('button', { name: 'AGREGAR TARJETA' }).click(),
   },
@@ -120,9 +145,10 @@ const ROADS: AcquirerRoad[] = [
     host: 'quenda-manage-payment-subscription',
     line: POSTPAID,
     templatesVariant: 'autopay',
-    tab: '/movil/facturacion',
-    form: NEW_CARD_FORM,
+    form: { method: 'GET', path: NEW_CARD_FORM },
+    process: 'proc-5501',
     rules: [{ method: 'GET', path: SUBSCRIPTIONS, fixture: 'bancard' }],
+    ...fromTab('/movil/facturacion'),
     ask: (page) => subscriptions(page).getByRole('button', { name: 'AGREGAR MÉTODO' }).click(),
   },
   {
@@ -130,45 +156,75 @@ const ROADS: AcquirerRoad[] = [
     host: 'quenda-choose-payment-subscription',
     line: POSTPAID,
     templatesVariant: 'autopay',
-    tab: '/movil/facturacion',
-    form: NEW_CARD_FORM,
+    form: { method: 'GET', path: NEW_CARD_FORM },
+    process: 'proc-5501',
     rules: [{ method: 'GET', path: SUBSCRIPTIONS, body: acquirerAndWallet() }],
+    ...fromTab('/movil/facturacion'),
     ask: (page) => throughChooser(page, 'acquirer'),
+  },
+  {
+    // The purchase order brings the acquirer's checkout form: the window pays the package.
+    name: 'choose payment\'s "Bancard sin tarjeta guardada"',
+    host: 'quenda-choose-payment-method',
+    form: { method: 'POST', path: PACKET_ORDERS },
+    process: 'PRC-77',
+    rules: [
+      { path: PACKET_DETAILS, fixture: 'bancardasync' },
+      { method: 'POST', path: PACKET_ORDERS, fixture: 'bancard' },
+    ],
+    start: (page, phone) => openPackageCheckout(page, phone),
+    ask: (page) =>
+      page
+        .locator('quenda-choose-payment-method .method-tile', {
+          hasText: 'Bancard sin tarjeta guardada',
+        })
+        .click(),
+    approved: async (page, phone) => {
+      await expect(page).toHaveURL(
+        new RegExp(`${purchasesBase(phone)}/paquete-transaccion-proceso$`),
+      );
+    },
   },
 ];
 
 for (const road of ROADS) {
   test.describe(`${road.name}: the acquirer's window (PY build)`, () => {
     test.beforeEach(async ({ context, sandbox }) => {
-      await signIn(context, sandbox, { account: road.line, accounts: [road.line] });
-      await sandbox.data({ templatesVariant: road.templatesVariant });
+      await signIn(
+        context,
+        sandbox,
+        road.line ? { account: road.line, accounts: [road.line] } : {},
+      );
+      if (road.templatesVariant) await sandbox.data({ templatesVariant: road.templatesVariant });
     });
-
-    const told = (page: Page) =>
-      page.getByRole('status').filter({ hasText: '¡Tarjeta añadida con éxito!' });
 
     test('a card form that answers at once opens the window within the tap', async ({
       page,
       sandbox,
-    }) => {
+    }, testInfo) => {
       if (road.rules.length > 0) await sandbox.scenario(...road.rules);
-      await page.goto(road.tab);
+      await road.start(page, testInfo.project.name === 'phone');
       const popup = page.waitForEvent('popup');
       await road.ask(page);
       await expect(await popup).toHaveTitle('Bancard');
       await expect(openButton(page)).toHaveCount(0);
     });
 
-    test('a card form that answers late: the refused window opens with the button offered in its place, and the card is told added', async ({
+    test('a card form that answers late: the refused window is offered as a button whose tap opens it, and its approval goes on', async ({
       page,
       sandbox,
     }, testInfo) => {
-      await sandbox.scenario(...road.rules, {
-        method: 'GET',
-        path: road.form,
+      const phone = testInfo.project.name === 'phone';
+      // One rule bends a request: the form's answer keeps its own rule, now late.
+      const own = road.rules.find(
+        (rule) => rule.method === road.form.method && rule.path === road.form.path,
+      );
+      await sandbox.scenario(...road.rules.filter((rule) => rule !== own), {
+        ...road.form,
+        ...own,
         delayMs: PAST_THE_TAP_MS,
       });
-      await page.goto(road.tab);
+      await road.start(page, phone);
       const popups: Page[] = [];
       page.on('popup', (popup) => popups.push(popup));
       await road.ask(page);
@@ -190,12 +246,40 @@ for (const road of ROADS) {
       await expect(popup).toHaveTitle('Bancard');
       await expect(openButton(page)).toHaveCount(0);
       const acquirer = popup.frameLocator('iframe[title="Formulario de la tarjeta"]');
-      await expect(acquirer.getByText('Proceso proc-5501')).toBeVisible();
+      await expect(acquirer.getByText(`Proceso ${road.process}`)).toBeVisible();
       await acquirer.getByRole('button', { name: 'Aprobar' }).click();
-      await expect(page).toHaveURL(new RegExp(`${road.tab}$`));
-      await expect(told(page)).toBeVisible();
+      await road.approved(page, phone);
       // One form asked for, one process: the button opened the window of the form in hand.
-      expect(await sandbox.requests({ method: 'GET', path: road.form })).toHaveLength(1);
+      expect(await sandbox.requests(road.form)).toHaveLength(1);
     });
   });
 }
+
+test.describe("the stored-cards widget's add buttons (PY build)", () => {
+  test.beforeEach(async ({ context, sandbox }) => {
+    await signIn(context, sandbox, { account: PREPAID, accounts: [PREPAID] });
+    await sandbox.data({ templatesVariant: 'subscriptions' });
+  });
+
+  const buttons: [string, Parameters<Sandbox['scenario']>][] = [
+    ['AGREGAR TARJETA', []],
+    [
+      'NUEVA TARJETA',
+      [{ method: 'GET', path: '/api/v2.0/payment/mobile/invoices/uuid/*', fixture: 'none' }],
+    ],
+  ];
+  for (const [label, rules] of buttons) {
+    test(`a double tap on "${label}" asks for one card form`, async ({ page, sandbox }) => {
+      // The form answers a moment later, so that the second tap lands while it is on its way.
+      await sandbox.scenario(...rules, { method: 'GET', path: PREPAID_CARD_FORM, delayMs: 1500 });
+      await page.goto('/movil/servicios');
+      const button = page.locator('quenda-manage-card').getByRole('button', { name: label });
+      const popup = page.waitForEvent('popup');
+      await button.dblclick();
+      await expect(await popup).toHaveTitle('Bancard');
+      await expect(button).not.toHaveAttribute('aria-busy', 'true');
+      const asked = await sandbox.requests({ method: 'GET', path: PREPAID_CARD_FORM });
+      expect(asked.length).toBe(1);
+    });
+  }
+});

@@ -105,4 +105,40 @@ test.describe('the stored-cards widget (PA build)', () => {
     await expect(widget(page).getByRole('status')).toHaveCount(0);
     await expect(page.getByText('Se ha eliminado la tarjeta')).toHaveCount(0);
   });
+
+  test('a card without an id of its own is not listed: each card shown is deleted by its own id', async ({
+    page,
+    sandbox,
+  }) => {
+    const card = (id: unknown, last: string) => ({
+      tokenizedCardId: { value: id },
+      maskedCreditCardNumber: {
+        value: `411111******${last}`,
+        formattedValue: `**** **** **** ${last}`,
+      },
+      expirationMonth: { value: '12', formattedValue: '12' },
+      expirationYear: { value: '2030', formattedValue: '2030' },
+    });
+    await sandbox.scenario({
+      backend: 'selfCare',
+      method: 'GET',
+      path: '/api/v2.0/payment/mobile/invoices/uuid/*',
+      times: 1,
+      body: {
+        data: {
+          tokenizedCards: [card('', '9999'), card({ id: 'TC-8' }, '8888'), card('TC-1', '1111')],
+        },
+        config: { title: { show: true, value: 'Mis tarjetas' }, actions: [] },
+      },
+    });
+    await page.goto(TAB);
+    await expect(widget(page).locator('.card-row')).toHaveCount(1);
+    await expect(widget(page).locator('.card-row')).toContainText('**** **** **** 1111');
+    await widget(page)
+      .getByRole('button', { name: 'Eliminar tarjeta **** **** **** 1111' })
+      .click();
+    const deleted = page.waitForRequest((request) => request.method() === 'DELETE');
+    await page.locator('ion-alert').getByRole('button', { name: 'BORRAR' }).click();
+    expect(new URL((await deleted).url()).pathname).toMatch(/\/cards\/TC-1$/);
+  });
 });

@@ -253,6 +253,75 @@ test.describe('operator wallet payments', () => {
     expect(await walletQueries(sandbox)).toHaveLength(5);
   });
 
+  const walletRoads: [string, Parameters<Sandbox['scenario']>, (page: Page) => Promise<void>][] = [
+    [
+      'the PIN',
+      [],
+      async (page) => {
+        const modal = page.locator('quenda-verify-code');
+        await modal.getByLabel('PIN').fill('1234');
+        await modal.getByRole('button', { name: 'Pagar' }).click();
+      },
+    ],
+    [
+      'a pinless order',
+      [{ backend: 'selfCare', path: `${WALLET_ORDER}/orderDetails`, fixture: 'pinless' }],
+      async () => undefined,
+    ],
+  ];
+  for (const [name, rules, pay] of walletRoads) {
+    test(`a reload while the wallet payment of ${name} is on its way tells of the order on return; its status decides, and it is not paid again`, async ({
+      page,
+      sandbox,
+    }, testInfo) => {
+      const phone = testInfo.project.name === 'phone';
+      await sandbox.scenario(...rules, {
+        backend: 'selfCare',
+        method: 'PUT',
+        path: WALLET_PUT,
+        delayMs: 4000,
+      });
+      await page.goto(WALLET_LINK);
+      const review = page.locator('quenda-verify-detail');
+      await expect(review).toContainText('Internet 1 GB');
+      const sent = page.waitForRequest(
+        (request) => request.method() === 'PUT' && request.url().includes(WALLET_PUT),
+      );
+      await review.locator('#verifyConfirm').click();
+      await pay(page);
+      await sent;
+      await page.reload();
+      const notice = page.getByRole('alertdialog');
+      await expect(notice).toContainText('Estamos verificando tu pago');
+      await expect(notice).toContainText(
+        'Tu orden PO-2001 se envió antes de que la página se recargara',
+      );
+      await expectAccessible(page, 'the wallet order told after a reload');
+      await notice.getByRole('button', { name: 'VER ESTADO' }).click();
+      // The order is not confirmed again: it waits for its wallet status, which tells the outcome.
+      const waiting = progress(page);
+      await expect(waiting.getByRole('heading', { name: 'Transacción en proceso' })).toBeVisible();
+      await expect(waiting.getByRole('button', { name: 'VER ESTADO' })).toHaveAttribute(
+        'aria-busy',
+        'true',
+      );
+      await expect(page).toHaveURL(new RegExp(`${base(phone)}/paquete-confirmacion$`));
+      await expect(
+        page.getByRole('heading', { name: '¡Compra realizada con éxito!' }),
+      ).toBeVisible();
+      expect((await walletQueries(sandbox))[0]).toMatchObject({ attempt: '1' });
+      const paid = await sandbox.requests({ backend: 'selfCare', method: 'PUT', path: WALLET_PUT });
+      expect(paid.length).toBe(1);
+      // Only the link read the order's details: the review was not opened again.
+      const details = await sandbox.requests({
+        backend: 'selfCare',
+        method: 'GET',
+        path: `${WALLET_ORDER}/orderDetails`,
+      });
+      expect(details.length).toBe(1);
+    });
+  }
+
   test('a pinless order is paid at once and a fulfilled order ends as a success at 4 s', async ({
     page,
     sandbox,

@@ -5,7 +5,8 @@ import { CheckoutApi } from '../../core/api/calls/checkout.api';
 import type { OpenRecord } from '../../core/api/calls/models';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { CheckoutState } from '../../shell/payment-flow/checkout-state';
-import { CardAcquirer, canOpenAcquirerWindow } from '../../core/app-utils/card-acquirer';
+import { canOpenAcquirerWindow } from '../../core/app-utils/card-acquirer';
+import { BancardCallerTags } from '../../core/app-utils/card-acquirer-answers';
 import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PaymentMethodTypes, TopicPayloads, Topics } from '../../core/constants';
 import { EventsService } from '../../core/events/events.service';
@@ -27,6 +28,7 @@ import { isPresent } from './choose-payment-entry';
 import type { ChoosePaymentMethodComponent } from './choose-payment-method.page';
 import { methodRecordOf } from './payment-method-list';
 import { isRecord } from '../../core/values/records';
+import { AcquirerWindowOffer } from '../../shell/widgets/acquirer-window/acquirer-window-offer';
 
 const M = PaymentMethodTypes;
 
@@ -42,11 +44,12 @@ export class CardPayment {
   private readonly overlay = inject(LOADING_OVERLAY);
   private readonly checkoutState = inject(CheckoutState);
   private readonly events = inject(EventsService);
-  private readonly cardAcquirer = inject(CardAcquirer);
   private readonly alerts = inject(APP_ALERTS);
   private readonly translate = inject(TranslateService);
   private readonly identityLogin = inject(IdentityLoginService);
   private readonly local = inject(LocalStorageService);
+  /** The acquirer's window of the screen, offered as a button where the browser refused it. */
+  readonly acquirerWindow = inject(AcquirerWindowOffer);
 
   constructor(private readonly host: ChoosePaymentMethodComponent) {}
 
@@ -205,11 +208,12 @@ export class CardPayment {
     this.host.screenEntry.currentScreenPreviousState(true);
     if (acquirerWindow) {
       this.subscribeBanCardEvent();
-      this.cardAcquirer.loadBanCard(
-        this.host.banCardFormProcessId,
-        this.host.banCardLibVersion,
+      // The window comes after the purchase order's answer, often past the few seconds after the
+      // tap in which a browser lets it open: a refused one is offered as a button.
+      this.acquirerWindow.open(
+        { processId: this.host.banCardFormProcessId, library: this.host.banCardLibVersion },
+        BancardCallerTags.fromChoosePaymentComponent,
         this.host.selectedPaymentMethod,
-        'fromChoosePaymentComponent',
       );
       return;
     }

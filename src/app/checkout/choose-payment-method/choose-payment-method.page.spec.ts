@@ -113,6 +113,19 @@ describe('ChoosePaymentMethodComponent', { timeout: 20_000 }, () => {
       `#choosePayment${index}`,
     );
 
+  /** The screen with the usual order details; a tap on a method's tile, and its order answered. */
+  async function orderThroughTile(index: number, answer: (order: TestRequest) => void) {
+    const fixture = await open();
+    detailsRequest().flush(orderDetails());
+    await settle(fixture);
+    tile(fixture, index)?.click();
+    await settle(fixture);
+    answer(bed.http.expectOne((request) => request.url.startsWith(ORDERS)));
+    await settle(fixture);
+    bed.http.match(() => true);
+    return fixture;
+  }
+
   it('a card tap sends one purchase order and opens the card step once, also on a double tap', async () => {
     const fixture = await open();
     detailsRequest().flush(orderDetails());
@@ -149,16 +162,9 @@ describe('ChoosePaymentMethodComponent', { timeout: 20_000 }, () => {
   });
 
   it('a failed order without a message shows the default text and opens nothing', async () => {
-    const fixture = await open();
-    detailsRequest().flush(orderDetails());
-    await settle(fixture);
-    tile(fixture, 0)?.click();
-    await settle(fixture);
-    bed.http
-      .expectOne((request) => request.url.startsWith(ORDERS))
-      .flush('', { status: 500, statusText: 'Error' });
-    await settle(fixture);
-    bed.http.match(() => true);
+    const fixture = await orderThroughTile(0, (order) =>
+      order.flush('', { status: 500, statusText: 'Error' }),
+    );
     expect((fixture.nativeElement as HTMLElement).textContent).toContain(DEFAULT_ERROR);
     expect(bed.opened).toEqual([]);
   });
@@ -167,22 +173,38 @@ describe('ChoosePaymentMethodComponent', { timeout: 20_000 }, () => {
     const loadBanCard = vi
       .spyOn(TestBed.inject(CardAcquirer), 'loadBanCard')
       .mockImplementation(() => true);
-    const fixture = await open();
-    detailsRequest().flush(orderDetails());
-    await settle(fixture);
-    tile(fixture, 1)?.click();
-    await settle(fixture);
-    bed.http
-      .expectOne((request) => request.url.startsWith(ORDERS))
-      .flush(purchaseOrder({ message: 'Ingresá con tu contraseña.' }));
-    await settle(fixture);
-    bed.http.match(() => true);
+    await orderThroughTile(1, (order) =>
+      order.flush(purchaseOrder({ message: 'Ingresá con tu contraseña.' })),
+    );
     expect(loadBanCard).not.toHaveBeenCalled();
     expect(bed.opened).toHaveLength(1);
     expect(bed.opened[0].state).toMatchObject({
       logoutMessage: 'Ingresá con tu contraseña.',
       banCardFormProcessId: 'none',
     });
+  });
+
+  it("a refused acquirer's window after the order is offered on the screen; its tap opens the order's process", async () => {
+    const loadBanCard = vi
+      .spyOn(TestBed.inject(CardAcquirer), 'loadBanCard')
+      .mockReturnValueOnce(false)
+      .mockReturnValueOnce(true);
+    const fixture = await orderThroughTile(1, (order) =>
+      order.flush(
+        purchaseOrder({ forms: [{ newBancardForm: { processId: 'PRC-9', library: 'lib-3' } }] }),
+      ),
+    );
+    const element = fixture.nativeElement as HTMLElement;
+    const offered = element.querySelector<HTMLButtonElement>('.acquirer-window__open');
+    expect(offered?.textContent?.trim()).toBe('ABRIR FORMULARIO DE TARJETA');
+    offered?.click();
+    await settle(fixture);
+    expect(loadBanCard.mock.calls).toEqual([
+      ['PRC-9', 'lib-3', 'bancardAsync', 'fromChoosePaymentComponent'],
+      ['PRC-9', 'lib-3', 'bancardAsync', 'fromChoosePaymentComponent'],
+    ]);
+    expect(element.querySelector('.acquirer-window__open')).toBeNull();
+    expect(bed.opened).toEqual([]);
   });
 
   it('drops an order-details answer that arrives after the screen is gone', async () => {

@@ -33,6 +33,8 @@ import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/
 import { WebIframeComponent } from '../../shell/widgets/web-iframe/web-iframe.component';
 import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { CreditCardInfoPipe } from '../../shell/pipes/credit-card-info.pipe';
+import { AcquirerWindowOffer } from '../../shell/widgets/acquirer-window/acquirer-window-offer';
+import { AcquirerWindowOfferComponent } from '../../shell/widgets/acquirer-window/acquirer-window-offer.component';
 import { CheckoutStore } from '../../shell/payment-flow/checkout-store';
 import { VerifyDetailComponent } from '../verify-detail/verify-detail.page';
 import { AsyncPaymentSteps } from './async-payment-steps';
@@ -82,7 +84,9 @@ const DEEPLINK_CLEAR_MS = 3000;
     WebIframeComponent,
     SUBMIT_ONCE_PRESS,
     CreditCardInfoPipe,
+    AcquirerWindowOfferComponent,
   ],
+  providers: [AcquirerWindowOffer],
   templateUrl: './choose-payment-method.page.html',
   styleUrl: './choose-payment-method.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -425,6 +429,7 @@ export class ChoosePaymentMethodComponent
   /** Runs the road of the chosen method; a tap while a purchase order is on its way waits for it. */
   choosePayment(record: PaymentMethodRecord): void {
     if (this.order.busy() || this.leftForward) return;
+    this.cards.acquirerWindow.withdraw();
     this.hideAlert();
     if (this.isDesktop) this.events.publish(Topics.hide_alert_component);
     const billingInfo = this.billInfo ?? (this.billInfo = {});

@@ -53,6 +53,7 @@ export function readProgressState(value: unknown): TransactionProgressState | nu
     ),
     vyraMoneyCode: text(value['vyraMoneyCode']),
     isRequestFromDeeplink: flag(value['isRequestFromDeeplink']),
+    paymentSent: flag(value['paymentSent']),
     body: isRecord(value['body']) ? value['body'] : undefined,
     addNewSubscription: flag(value['addNewSubscription']),
     addNewSubscriptionAccount: text(value['addNewSubscriptionAccount']),

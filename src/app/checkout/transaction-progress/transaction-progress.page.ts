@@ -40,6 +40,7 @@ import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.com
 import { SUBMIT_ONCE_PRESS } from '../../shell/widgets/submit-once.directive';
 import { keepOrRestoreBankWallet } from './bank-wallet-keep';
 import { OperatorWalletReview } from './operator-wallet-review';
+import { SentWalletStatus } from './sent-wallet-status';
 import { pendingTextsOf, progressPageOf, type ProgressPage } from './progress-page';
 import { firstActionOf, isOwnAccount } from './progress-entry';
 import { ProgressEntrySources } from './progress-entry-sources';
@@ -67,7 +68,8 @@ import { CheckoutState } from '../../shell/payment-flow/checkout-state';
  * navigation state or a payment-status link, opens the provider's page when the entry names one,
  * asks the server for the order status (at once for the acquirer's asynchronous card and the
  * bank-data orders, then by the status button and on the app's return to the foreground) and hands
- * the outcome to the summary. An operator-wallet order returns to the review with the wallet's code.
+ * the outcome to the summary. An operator-wallet order returns to the review with the wallet's code;
+ * one whose payment was sent before a reload only asks its status.
  * Its roads are the files beside it (the status check, the wallet's confirmation page, Yappy's
  * button, the provider page, the operator wallet, the link and resume entries, the way back); the
  * members below keep the screen's names and delegate to them.
@@ -134,6 +136,9 @@ export class TransactionProgressComponent
   private readonly yappyElement = () => this.btnYappyRef()?.nativeElement;
   private readonly yappy = new YappyButton(this, this.yappyElement);
   private readonly walletReview = new OperatorWalletReview(this);
+  private readonly sentWallet = new SentWalletStatus(this, this.statusCheck.statusPress);
+  /** The entry is a payment sent before the page was reloaded: only its status is asked. */
+  private paymentSent = false;
   private readonly providerPage = new ProviderPageOpen(this, this.yappyElement);
   private readonly purchasesReturn = new PurchasesReturn();
   /** The link's entry (`deeplinkPaymentSubject$`) and the app's return (`platformEvent`). */
@@ -185,6 +190,7 @@ export class TransactionProgressComponent
     this.statusCheck.release();
     this.turns.next();
     this.statusSteps.stopPolling();
+    this.sentWallet.stop();
     this.wallet.release();
     this.entrySources.release();
   }
@@ -216,7 +222,9 @@ export class TransactionProgressComponent
     this.turns.handedOver = false;
     this.statusCheck.stopRepeatTimer();
     this.statusSteps.stopPolling();
+    this.sentWallet.stop();
     this.wallet.reset();
+    this.paymentSent = state.paymentSent === true;
     this.subscriptionBody = isRecord(state.body) ? state.body : null;
     this.nequiFormResponse = state.nequiFormResponse ?? null;
     this.selectedPaymentMethod = textOf(state.selectedPaymentMethod);
@@ -240,8 +248,9 @@ export class TransactionProgressComponent
     this.statusCurruntInterval =
       typeof state.statusCurruntInterval === 'number' ? state.statusCurruntInterval : 0;
     this.vyraMoneyCode = this.isVyraMoneyPayment ? textOf(state.vyraMoneyCode) : '';
+    // A wallet payment already sent waits for its status as any other order: nothing redirects.
     this.page = progressPageOf(this.selectedPaymentMethod, {
-      operatorWallet: this.isVyraMoneyPayment === true,
+      operatorWallet: this.isVyraMoneyPayment === true && !this.paymentSent,
     });
     if (!this.setOrGetWompiDataToLocalStore(state)) return;
     this.pendingActions = pendingActionsOf(this.nequiFormResponse);
@@ -307,6 +316,10 @@ export class TransactionProgressComponent
   // operator wallet
 
   async getVyraMoneySummaryDetails(): Promise<void> {
+    if (this.paymentSent) {
+      this.sentWallet.check();
+      return;
+    }
     const review = await this.walletReview.reviewState();
     if (review === null) return;
     this.stepNavigation.open('verificar', review);
@@ -394,6 +407,10 @@ export class TransactionProgressComponent
   }
 
   retryPaymentStatus(retry = true): void {
+    if (this.paymentSent && this.isVyraMoneyPayment) {
+      this.sentWallet.check();
+      return;
+    }
     this.statusCheck.retryPaymentStatus(retry);
   }
 

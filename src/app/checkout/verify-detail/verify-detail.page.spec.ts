@@ -616,10 +616,13 @@ describe('VerifyDetailComponent', { timeout: 20_000 }, () => {
         0,
       ],
     ])('%s', async (_case, answer, status, queries) => {
+      const kept = () => JSON.parse(sessionStorage.getItem('pendingOrder') ?? 'null') as unknown;
       const fixture = await open(walletState());
       vi.useFakeTimers();
       confirm(fixture)?.click();
       await step();
+      // While the purchase is on its way, a reload would find the order to tell of.
+      expect(kept()).toMatchObject({ orderId: 'PO-5', method: 'vyraMoney', account: LINE });
       answer();
       let asked = 0;
       for (let tick = 0; tick < 6; tick++) {
@@ -633,6 +636,8 @@ describe('VerifyDetailComponent', { timeout: 20_000 }, () => {
       expect(asked).toBe(queries);
       expect(bed.opened).toHaveLength(1);
       expect(bed.opened[0].state).toMatchObject({ orderStatus: status });
+      // The outcome is told: nothing is left for a reload to tell.
+      expect(kept()).toBeNull();
     });
   });
 

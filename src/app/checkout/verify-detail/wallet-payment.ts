@@ -6,6 +6,7 @@ import { AppStateService } from '../../core/app-utils/app-state.service';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PaymentMethodTypes } from '../../core/constants';
 import { namesAnotherOrder, orderOutcomeOf } from '../../shell/payment-flow/order-state';
+import { PendingOrders } from '../../shell/payment-flow/pending-order';
 import { failureResponseOf } from '../../shell/payment-flow/failure-texts';
 import type {
   OrderStatus,
@@ -156,6 +157,7 @@ export type OperatorWalletHost = Pick<
   | 'redirectoSummaryInfo'
   | 'segments'
   | 'selectedAccountNumber'
+  | 'selectedPaymentFlowName'
   | 'selectedPaymentMethod'
   | 'sendToken'
   | 'showPaymentOtp'
@@ -174,6 +176,7 @@ export class OperatorWallet {
   private readonly account = inject(AccountContext);
   private readonly overlay = inject(LOADING_OVERLAY);
   private readonly appState = inject(AppStateService);
+  private readonly pendingOrders = inject(PendingOrders);
   /** The running status poll of a wallet order. */
   walletOrderPoll: WalletOrderPoll | null = null;
 
@@ -220,6 +223,13 @@ export class OperatorWallet {
   /** The wallet purchase; once the wallet accepted it, its status is polled. */
   async callPutApiPinlessVyramoney(validation?: OpenRecord): Promise<void> {
     const orderId = textOf(recordOf(this.host.orderData()['purchaseOrderId'])['value']);
+    // From here the wallet may charge: a reload before the outcome is told finds the order kept.
+    this.pendingOrders.keep({
+      orderId,
+      flow: this.host.selectedPaymentFlowName,
+      method: this.host.selectedPaymentMethod,
+      account: this.host.selectedAccountNumber,
+    });
     try {
       await this.walletRequests.walletPurchaseOrder(
         {
@@ -239,6 +249,7 @@ export class OperatorWallet {
         this.host.lateAnswer.tellIfOffline(failure);
         return this.getVyraMoneyOrderStatus();
       }
+      this.pendingOrders.settle(orderId);
       this.host.invoicePaymentSegmentsCall(
         'Invoice Payment Failed',
         null,
@@ -310,6 +321,7 @@ export class OperatorWallet {
         },
         finish: (status, response, failedQuery) => {
           this.walletOrderPoll = null;
+          this.pendingOrders.settle(orderId);
           this.handleVyraMoneyPollEnd(status, response, failedQuery, orderIdValue);
         },
       },

@@ -121,6 +121,29 @@ describe('AddTokenizeBodyComponent', () => {
       ...extra,
     });
 
+    it("an acquirer method opens the window of the step's process; a refused one is offered for the same", async () => {
+      const open = vi
+        .spyOn(TestBed.inject(CardAcquirer), 'loadBanCard')
+        .mockReturnValueOnce(false)
+        .mockReturnValueOnce(true);
+      const fixture = mount({
+        currentBillInfo: bill(),
+        selectedPaymentFlowName: 'compras',
+        selectedPaymentMethod: 'bancardAsync',
+        banCardFormProcessId: 'PRC-7',
+        banCardLibVersion: 'lib-3',
+      });
+      const element: HTMLElement = fixture.nativeElement;
+      element.querySelector<HTMLButtonElement>('.acquirer-window__open')?.click();
+      fixture.detectChanges();
+      expect(open.mock.calls).toEqual([
+        ['PRC-7', 'lib-3', 'bancardAsync', 'fromBillPaymentComponent'],
+        ['PRC-7', 'lib-3', 'bancardAsync', 'fromBillPaymentComponent'],
+      ]);
+      expect(element.querySelector('.acquirer-window__open')).toBeNull();
+      expect(element.querySelector('form')).toBeNull();
+    });
+
     it('hands the card to the review only through the checkout store', async () => {
       const fixture = mount({
         currentBillInfo: bill(),

@@ -19,7 +19,7 @@ import { CardsApi } from '../../core/api/calls/cards.api';
 import { QuendaApiService } from '../../core/api/quenda-api.service';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { AppStateService } from '../../core/app-utils/app-state.service';
-import { CardAcquirer } from '../../core/app-utils/card-acquirer';
+import { BancardCallerTags } from '../../core/app-utils/card-acquirer-answers';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { SessionKind } from '../../core/app-utils/journeys';
 import { allowedCardsOf } from '../../core/app-utils/payment-helpers';
@@ -139,7 +139,6 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
   private readonly events = inject(EventsService);
   private readonly dataEvents = inject(DataEventStore);
   private readonly local = inject(LocalStorageService);
-  private readonly cardAcquirer = inject(CardAcquirer);
   private readonly cardStore = inject(AddCardStore);
   private readonly termsLink = inject(CardTermsLink);
   private readonly checkout = new CardCheckoutHandOver(this);
@@ -260,11 +259,11 @@ export class AddTokenizeBodyComponent extends DesktopAwareBase implements OnInit
     const method = this.selectedPaymentMethod() ?? '';
     if (method === 'bancard' || method === 'bancardAsync') {
       this.isBancard.set(true);
-      this.cardAcquirer.loadBanCard(
-        this.banCardFormProcessId(),
-        this.banCardLibVersion(),
+      // The form may come long after the customer's tap: a window the browser refused is offered.
+      this.acquirerWindow.open(
+        { processId: this.banCardFormProcessId(), library: this.banCardLibVersion() },
+        BancardCallerTags.fromBillPaymentComponent,
         method,
-        'fromBillPaymentComponent',
       );
       return;
     }

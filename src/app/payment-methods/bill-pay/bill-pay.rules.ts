@@ -15,11 +15,6 @@ export const ADD_NEW_CARD = 'addNewCard';
 /** The radio value of the first stored card. */
 export const FIRST_CARD = 'tokenCard0';
 
-/** The stored cards of a list in the order received; entries that are no record are left out. */
-export function tokenizedCardList(value: unknown): TokenizedCard[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
-
 const field = (card: TokenizedCard, name: string, part: 'value' | 'formattedValue'): string =>
   textOf(recordOf(card[name])[part]);
 

@@ -45,19 +45,18 @@ import { IdentityTokensService } from '../../core/identity/identity-tokens.servi
 import { DataService } from '../../core/session/data.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { CreditCardInfoPipe } from '../../shell/pipes/credit-card-info.pipe';
-import { TokenizedCard, tokenizedCardList } from '../bill-pay/bill-pay.rules';
+import { ManagedCard, manageableCardsOf } from '../../shell/payment-flow/stored-cards';
 import {
   allowedManageCard,
   canCallGetCardApi,
   CARD_ACTION_ERROR,
   CARD_DELETED_TEXT,
-  cardIdOf,
   CARDS_LOAD_ERROR,
   manageCardExpiry,
   maskedOf,
   storedCardPage,
 } from './manage-card.rules';
-import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
+import { SubmissionGate, SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 import { AcquirerWindowOffer } from '../../shell/widgets/acquirer-window/acquirer-window-offer';
 import { AcquirerWindowOfferComponent } from '../../shell/widgets/acquirer-window/acquirer-window-offer.component';
 import { isRecord } from '../../core/values/records';
@@ -112,9 +111,12 @@ export class ManageCardComponent implements OnInit, OnChanges {
   /** The template item's data; the widget reads nothing of it. */
   readonly data = input<unknown>();
 
-  protected readonly allCards = signal<TokenizedCard[]>([]);
+  /** The listed cards: only those with an id of their own, which a deletion sends. */
+  protected readonly allCards = signal<ManagedCard[]>([]);
   protected readonly config = signal<ManageCardConfig>({});
   protected readonly isLoading = signal(false);
+  /** One add at a time for both add buttons: the list may swap one for the other meanwhile. */
+  protected readonly adding = new SubmissionGate();
   protected readonly visible = allowedManageCard(
     inject(IdentityTokensService).isHEOTPUserLoggedIn(),
     this.dataService.countryCode,
@@ -197,7 +199,7 @@ export class ManageCardComponent implements OnInit, OnChanges {
       if (load !== this.loadCount) return;
       const reply: Record<string, unknown> = isRecord(answer) ? answer : {};
       const data = isRecord(reply['data']) ? reply['data'] : {};
-      this.allCards.set(tokenizedCardList(data['tokenizedCards']));
+      this.allCards.set(manageableCardsOf(data['tokenizedCards']));
       this.config.set(isRecord(reply['config']) ? (reply['config'] as ManageCardConfig) : {});
       this.isLoading.set(false);
     } catch (failure: unknown) {
@@ -222,14 +224,18 @@ export class ManageCardComponent implements OnInit, OnChanges {
     return Array.isArray(actions) ? actions[0] : undefined;
   }
 
-  protected addCard(): void {
+  /**
+   * The add buttons' tap, through their shared guard: settled once the card form has answered
+   * (or the add-card page is open), so that a double tap asks for one form and opens one window.
+   */
+  protected async addCard(): Promise<void> {
     if (this.countryCode === 'PY') {
       this.alert('error', '', false);
-      void this.addTokenizeCardForBancard();
+      await this.addTokenizeCardForBancard();
       return;
     }
     this.cardsApi.getPublicKey(2).catch(() => undefined);
-    this.navCtrl
+    await this.navCtrl
       .navigateForward(`/${this.appState.selectedTabRoute}/${pageSlugs.addCard}`)
       .catch((error: unknown) => console.error('The add-card page could not be opened', error));
   }
@@ -288,7 +294,7 @@ export class ManageCardComponent implements OnInit, OnChanges {
   }
 
   /** Asks before deleting; settled once the question is on screen, so a double tap asks once. */
-  protected deleteSelectedCard(card: TokenizedCard): Promise<void> {
+  protected deleteSelectedCard({ card, id }: ManagedCard): Promise<void> {
     return this.alerts
       .presentCustomAlert(
         `¿Estás seguro que quieres eliminar tu Tarjeta ${maskedOf(card, 'formattedValue')}?`,
@@ -299,13 +305,17 @@ export class ManageCardComponent implements OnInit, OnChanges {
         ].join('\n'),
         [
           { text: 'CANCELAR', role: 'cancel' },
-          { text: 'BORRAR', cssClass: 'red-font', handler: () => void this.deleteCreditCard(card) },
+          {
+            text: 'BORRAR',
+            cssClass: 'red-font',
+            handler: () => void this.deleteCreditCard({ card, id }),
+          },
         ],
       )
       .catch(() => undefined);
   }
 
-  private async deleteCreditCard(card: TokenizedCard): Promise<void> {
+  private async deleteCreditCard({ card, id }: ManagedCard): Promise<void> {
     this.isLoading.set(true);
     const month = (card['expirationMonth'] as { formattedValue?: unknown } | undefined)
       ?.formattedValue;
@@ -317,10 +327,7 @@ export class ManageCardComponent implements OnInit, OnChanges {
       { field: 'journey', value: 'Credit cards' },
     ]);
     try {
-      const answer = await this.cardsApi.deleteCardForOmnivoCountry(
-        cardIdOf(card),
-        this.selectedAccountType,
-      );
+      const answer = await this.cardsApi.deleteCardForOmnivoCountry(id, this.selectedAccountType);
       const reply: Record<string, unknown> = isRecord(answer) ? answer : {};
       if (reply['data'] !== undefined && reply['data'] !== null) {
         const config = isRecord(reply['config']) ? reply['config'] : {};

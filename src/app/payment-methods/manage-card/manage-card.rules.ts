@@ -55,7 +55,6 @@ export function manageCardExpiry(card: TokenizedCard, now: Date = new Date()): s
 
 export const maskedOf = (card: TokenizedCard, member: 'value' | 'formattedValue'): string =>
   part(card, 'maskedCreditCardNumber', member);
-export const cardIdOf = (card: TokenizedCard): string => part(card, 'tokenizedCardId', 'value');
 
 /** The page view "Stored Card Page" of the selected account. */
 export function storedCardPage(

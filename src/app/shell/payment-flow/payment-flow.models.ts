@@ -159,6 +159,8 @@ export interface TransactionProgressState {
   vyraMoneyCode?: string;
   /** The entry comes from a payment-status link. */
   isRequestFromDeeplink?: boolean;
+  /** Sent before the page was reloaded: the order's status is asked, its payment never again. */
+  paymentSent?: boolean;
   /** The body of a wallet subscription being confirmed. */
   body?: unknown;
   addNewSubscription?: boolean;

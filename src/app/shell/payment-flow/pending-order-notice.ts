@@ -68,6 +68,7 @@ export class PendingOrderNotice {
       purchaseOrderId: order.orderId,
       billingInfo: { selectedAccountNumber: order.account },
       isRequestFromDeeplink: true,
+      paymentSent: true,
     };
     this.navCtrl
       .navigateForward(route.startsWith('/') ? route : `/${route}`, { state })

@@ -39,5 +39,11 @@ describe('the order a payment sent and has not told yet', () => {
     orders.keep(order);
     orders.settle('PO-1001');
     expect(orders.take()).toBeNull();
+
+    // An order kept while no user was known is settled all the same.
+    localStorage.removeItem('userUUID');
+    orders.keep(order);
+    orders.settle('PO-1001');
+    expect(sessionStorage.getItem('pendingOrder')).toBeNull();
   });
 });

@@ -17,16 +17,21 @@ export interface PendingOrder {
 
 const FIELDS = ['orderId', 'flow', 'method', 'account', 'user'] as const;
 
-/** The kept order, when the text holds one with every field a non-empty text; none otherwise. */
-export function pendingOrderOf(text: string | null): PendingOrder | null {
+/** The record a kept text holds; none for no text, text that is no JSON, or JSON of no record. */
+function keptRecordOf(text: string | null): Record<string, unknown> | null {
   if (text === null) return null;
-  let value: unknown;
   try {
-    value = JSON.parse(text);
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : null;
   } catch {
     return null;
   }
-  if (!isRecord(value)) return null;
+}
+
+/** The kept order, when the text holds one with every field a non-empty text; none otherwise. */
+export function pendingOrderOf(text: string | null): PendingOrder | null {
+  const value = keptRecordOf(text);
+  if (value === null) return null;
   const fields = FIELDS.map((name) => value[name]);
   if (!fields.every((field): field is string => typeof field === 'string' && field !== '')) {
     return null;
@@ -57,9 +62,12 @@ export class PendingOrders {
     }
   }
 
-  /** The order's outcome has been handed on: nothing is left to tell of it. */
+  /**
+   * The order's outcome has been handed on: nothing is left to tell of it. An order kept with a
+   * field missing (no signed-in user known, say) goes as well: it is the same order.
+   */
   settle(orderId: string): void {
-    if (pendingOrderOf(this.session.get(SessionStorageKeys.pendingOrder))?.orderId !== orderId) {
+    if (keptRecordOf(this.session.get(SessionStorageKeys.pendingOrder))?.['orderId'] !== orderId) {
       return;
     }
     this.remove();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { payableCardsOf, storedCardIdOf } from './stored-cards';
+import { manageableCardsOf, payableCardsOf, storedCardIdOf } from './stored-cards';
 
 const card = (id: unknown, last = '1111', year = '30') => ({
   tokenizedCardId: { value: id },
@@ -41,5 +41,14 @@ describe('stored cards a payment may offer', () => {
 
   it('a list that is no list offers nothing', () => {
     expect(payableCardsOf({ tokenizedCards: [card('TC-1')] })).toEqual([]);
+  });
+
+  it('the cards to manage are the cards offered, each with the id a deletion sends', () => {
+    const list = [card(''), card(42, '4242'), card({ id: 'TC-1' }), card('TC-1'), card('TC-1')];
+    expect(manageableCardsOf(list)).toEqual([
+      { card: list[1], id: '42' },
+      { card: list[3], id: 'TC-1' },
+    ]);
+    expect(manageableCardsOf(null)).toEqual([]);
   });
 });

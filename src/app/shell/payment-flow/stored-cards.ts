@@ -53,3 +53,20 @@ export function payableCardsOf(list: unknown): TokenizedCard[] {
     return true;
   });
 }
+
+/** A stored card the customer may manage, with the id it is deleted by. */
+export interface ManagedCard {
+  readonly card: TokenizedCard;
+  readonly id: string;
+}
+
+/**
+ * The stored cards the customer may manage, in the order received: the cards a payment offers,
+ * each with its id, so that a deletion names the card shown and never goes without an id.
+ */
+export function manageableCardsOf(list: unknown): ManagedCard[] {
+  return payableCardsOf(list).flatMap((card) => {
+    const id = storedCardIdOf(card);
+    return id === null ? [] : [{ card, id }];
+  });
+}

@@ -3,6 +3,7 @@ import type { OpenRecord } from '../../core/api/calls/models';
 import { isNoAnswer } from '../../core/api/request-deadline';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { PendingOrders } from '../payment-flow/pending-order';
 import type { CodeAnswers } from './code-answers';
 import { CodeModalHost, journey, recordOf, text } from './code-values';
 import { VerifyCodeRequests } from './verify-code.requests';
@@ -18,6 +19,7 @@ export class PaymentCodes {
   private readonly requests = inject(VerifyCodeRequests);
   private readonly overlay = inject(LOADING_OVERLAY);
   private readonly tracking = inject(TrackingHelpers);
+  private readonly pendingOrders = inject(PendingOrders);
 
   constructor(
     private readonly host: CodeModalHost,
@@ -102,6 +104,15 @@ export class PaymentCodes {
       };
     }
     this.callSegmentTrack('PIN Validation Attempted');
+    const orderId = text(params.purchaseorderId);
+    // From here the wallet may charge: a reload before the review has told the outcome finds the
+    // order kept. The review's status poll settles it.
+    this.pendingOrders.keep({
+      orderId,
+      flow: text(inputs.selectedFlowName),
+      method: text(inputs.selectedPaymentMethod),
+      account: text(params.msisdn),
+    });
     try {
       const answer = await this.requests.walletPurchaseOrder(params, body);
       this.callSegmentTrack('PIN Validation Succeeded');
@@ -111,6 +122,8 @@ export class PaymentCodes {
         await this.answers.closeWithUnknownOutcome(failure);
         return;
       }
+      // Refused: the window says so and nothing was charged.
+      this.pendingOrders.settle(orderId);
       this.callSegmentTrack('PIN Validation Failed');
       await this.answers.handleValidateTokenFailureResponse(failure);
     }

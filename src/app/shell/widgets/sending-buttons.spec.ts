@@ -81,6 +81,11 @@ const SENDING_BUTTONS: [string, string, string][] = [
     'a subscription request',
   ],
   ['payment-methods/manage-card/manage-card.component.html', '.delete', 'a card removal'],
+  [
+    'payment-methods/manage-card/manage-card.component.html',
+    '.add-button',
+    'a request for the card form',
+  ],
   // billing
   ['billing/billing-card/billing-card.component.html', '#payBtn', 'a bill payment'],
   ['billing/invoice-details/invoice-details.page.html', '.continue', 'the invoice details'],
@@ -269,7 +274,7 @@ const SENDING_BUTTONS: [string, string, string][] = [
 // prettier-ignore
 const SENDS_NOTHING = new Set<string>([
   // another page, back, or a link
-  'addCard', 'addMobileOrHomeAccount', 'addOtherPhoneEmail', 'addServices', 'back', 'back.emit',
+  'addMobileOrHomeAccount', 'addOtherPhoneEmail', 'addServices', 'back', 'back.emit',
   'buyPackage', 'cancelLogin', 'checkTermsConditions', 'deleteAccount', 'editInvoiceDetails',
   'editPaymentDetail', 'goBack', 'goToBiometricTerms', 'goToBitCoinInfo', 'goToDetail',
   'goToInformationLink', 'goToLogin', 'goToLoginPage', 'goToPhoneLogin', 'goToPrivacy',

@@ -50,6 +50,30 @@ describe("the acquirer window's offer", () => {
     }
   });
 
+  it("a checkout's window pays with its method, and its refusal is offered for the same", () => {
+    const bed = setUp(false, true);
+    expect(bed.offer.open(FORM, 'fromChoosePaymentComponent', 'bancardAsync')).toBe(true);
+    bed.render();
+    bed.button()?.click();
+    expect(bed.loadBanCard.mock.calls).toEqual([
+      ['proc-1', 'lib-2.1', 'bancardAsync', 'fromChoosePaymentComponent'],
+      ['proc-1', 'lib-2.1', 'bancardAsync', 'fromChoosePaymentComponent'],
+    ]);
+  });
+
+  it.each<[string, object]>([
+    ['no process', { library: 'lib-2.1' }],
+    ['an empty script', { processId: 'proc-1', library: '' }],
+    ['a process of another kind', { processId: { id: 1 }, library: 'lib-2.1' }],
+  ])('a form with %s opens nothing and offers nothing: the caller says so', (_case, form) => {
+    const bed = setUp(false);
+    expect(bed.offer.open(form, TAG)).toBe(false);
+    bed.render();
+    expect(bed.button()).toBeNull();
+    bed.offer.reopen();
+    expect(bed.loadBanCard).not.toHaveBeenCalled();
+  });
+
   it('a new road withdraws the offer: the earlier process is not opened again', () => {
     const bed = setUp(false);
     bed.offer.open(FORM, TAG);

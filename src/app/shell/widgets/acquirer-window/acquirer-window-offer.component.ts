@@ -32,4 +32,9 @@ export class AcquirerWindowOfferComponent {
       if (button) button.nativeElement.focus();
     });
   }
+
+  /** The button's tap: it opens the window of the form in hand, and sends nothing. */
+  protected openAcquirerWindow(): void {
+    this.offer().reopen();
+  }
 }
