@@ -15,7 +15,6 @@ import { DataService } from '../../core/session/data.service';
 import type { BillingInfo } from '../../shell/payment-flow/payment-flow.models';
 import { SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { CheckoutHandOver } from '../checkout-hand-over';
-import { failureMessage } from './bill-card.rules';
 import {
   billAmountOf,
   ORDER_DETAILS_FALLBACK,
@@ -26,6 +25,7 @@ import {
 } from './bill-payment.rules';
 import { CurrentBillResponse } from './billing-card.model';
 import { isRecord } from '../../core/values/records';
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 /** The amount a payment sends, and whether it is a part of the total. */
 export interface BillAmountChoice {
@@ -187,7 +187,7 @@ export class BillPaymentStart {
 
   private onOrderDetailsFailure(failure: unknown): void {
     this.overlay.hide(false, 'billing-card.error').catch((error: unknown) => console.error(error));
-    this.host.raiseAlert(failureMessage(failure) || ORDER_DETAILS_FALLBACK);
+    this.host.raiseAlert(failureBodyMessage(failure) || ORDER_DETAILS_FALLBACK);
     this.appState.isDeeplinkInprogress = false;
     this.host.paying.release();
   }

@@ -44,6 +44,7 @@ import {
 } from '../multiple-account-payment/multiple-payment.rules';
 import { isRecord } from '../../core/values/records';
 import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 const JOURNEY: TrackingField = { field: 'journey', value: 'multiple bill payment' };
 /** What a failed request shows when the server gave no message of its own. */
@@ -273,14 +274,7 @@ export class MultipleAccountPaymentDetailsComponent {
   }
 
   handleAPIError(failure: unknown): void {
-    const body = isRecord(failure) ? failure['error'] : undefined;
-    const message = isRecord(body) ? body['message'] : undefined;
-    this.alert()?.show(
-      'error',
-      typeof message === 'string' && message.trim() !== '' ? message : FALLBACK_ERROR,
-      null,
-      true,
-    );
+    this.alert()?.show('error', failureBodyMessage(failure) || FALLBACK_ERROR, null, true);
   }
 
   private hideOverlay(): void {
