@@ -305,28 +305,37 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     if (!(await this.setAccountType(path))) {
       return;
     }
-    this.tellPendingOrder();
+    // A kept order's notice already says why the reload left the step: a second dialog on top
+    // of it would only hide it.
+    const tellLanding = this.tellPendingOrder()
+      ? (navigation: Promise<boolean>) =>
+          void navigation.catch((error: unknown) => console.error(error))
+      : (navigation: Promise<boolean>) => this.landing.tellAfter(navigation, 'needsStep');
     if (path === '/') {
       this.redirectToDashboard();
     } else if (prefix) {
       if (this.isURLContainTab4(prefix)) {
-        this.landing.tellAfter(this.openPurchases(), 'needsStep');
+        tellLanding(this.openPurchases());
       } else {
-        this.landing.tellAfter(this.router.navigateByUrl(pageForPrefix(prefix)), 'needsStep');
+        tellLanding(this.router.navigateByUrl(pageForPrefix(prefix)));
       }
     } else if (this.isURLContainTab4(path)) {
       // A page below the purchases tab gives way to the tab itself, which says why.
-      if (isBelowTab(path)) this.landing.tellAfter(this.openPurchases(), 'needsStep');
+      if (isBelowTab(path)) tellLanding(this.openPurchases());
       else this.redirectForCompras();
     }
   }
 
-  /** A payment the tab sent before the page was reloaded is told where the start lands. */
-  private tellPendingOrder(): void {
-    if (this.tabStorage.get(SessionStorageKeys.pendingOrder) === null) return;
+  /**
+   * A payment the tab sent before the page was reloaded is told where the start lands. Answers
+   * whether there was one to tell.
+   */
+  private tellPendingOrder(): boolean {
+    if (this.tabStorage.get(SessionStorageKeys.pendingOrder) === null) return false;
     import('../payment-flow/pending-order-notice')
       .then((unit) => this.ownInjector.get(unit.PendingOrderNotice).tellOnLanding())
       .catch((error: unknown) => console.error('The kept order could not be told', error));
+    return true;
   }
 
   /** Reads the selected account, account list and user details back, in parallel (rejects on bad JSON). */
