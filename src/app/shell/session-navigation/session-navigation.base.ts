@@ -50,7 +50,7 @@ import {
   restrictedPrefixes,
   tabRouteOf,
 } from './navigation-rules';
-import { LandingNotice } from './landing-notice';
+import { LandingNotice } from '../../core/app-utils/landing-notice';
 import { ShellCollaborators } from './shell-collaborators';
 import {
   accountOf,
