@@ -40,32 +40,25 @@ export class LandingNotice {
    */
   tellAfter(navigation: Promise<boolean>, reason: LandingReason): void {
     navigation
-      .then(async (landed) => {
-        if (!landed) return;
-        if (hostsNoBanner(this.router.url)) {
-          await this.explain(reason);
-          return;
-        }
-        this.events.showAlert(await this.textOf(reason), 'info');
+      .then((landed) => {
+        if (!landed) return undefined;
+        if (hostsNoBanner(this.router.url)) return this.explain(reason);
+        return this.textOf(reason).then((text) => this.events.showAlert(text, 'info'));
       })
       .catch((error: unknown) => console.error(error));
   }
 
-  /** The same, in a dialog: for the account list, which hosts no in-page banner. */
-  explainAfter(navigation: Promise<boolean>, reason: LandingReason): void {
-    navigation
-      .then((landed) => (landed ? this.explain(reason) : undefined))
-      .catch((error: unknown) => console.error(error));
-  }
-
-  private async explain(reason: LandingReason): Promise<unknown> {
-    return this.alerts.presentCustomAlert(undefined, await this.textOf(reason), ['OK']);
+  private explain(reason: LandingReason): Promise<unknown> {
+    return this.textOf(reason).then((text) =>
+      this.alerts.presentCustomAlert(undefined, text, ['OK']),
+    );
   }
 
   /** The reason's text; at start-up it waits for the country's table, which loads on its own. */
-  private async textOf(reason: LandingReason): Promise<string> {
+  private textOf(reason: LandingReason): Promise<string> {
     const key = LANDING_REASON_KEYS[reason];
-    const text: unknown = await firstValueFrom(this.translate.get(key));
-    return typeof text === 'string' ? text : key;
+    return firstValueFrom(this.translate.get(key)).then((text: unknown) =>
+      typeof text === 'string' ? text : key,
+    );
   }
 }
