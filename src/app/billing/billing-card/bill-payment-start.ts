@@ -8,7 +8,7 @@ import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { getAmountFromCurrency } from '../../core/app-utils/text-helpers';
 import { TranslationTexts } from '../../core/app-utils/translation-text';
-import { payableAmount } from '../../core/money/amount-rule';
+import { payableAmount, UNREADABLE_AMOUNT_KEY } from '../../core/money/amount-rule';
 import { broughtMoney } from '../../core/money/country-money';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { DataService } from '../../core/session/data.service';
@@ -21,7 +21,6 @@ import {
   PaymentAmountOption,
   paymentLimitsOf,
   trackedValue,
-  UNREADABLE_AMOUNT_KEY,
 } from './bill-payment.rules';
 import { CurrentBillResponse } from './billing-card.model';
 import { isRecord } from '../../core/values/records';

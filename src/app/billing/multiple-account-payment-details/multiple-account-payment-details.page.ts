@@ -47,12 +47,11 @@ import {
 import { isRecord } from '../../core/values/records';
 import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
 import { failureBodyMessage } from '../../core/api/failure-message';
+import { UNREADABLE_AMOUNT_KEY } from '../../core/money/amount-rule';
 
 const JOURNEY: TrackingField = { field: 'journey', value: 'multiple bill payment' };
 /** What a failed request shows when the server gave no message of its own. */
 const FALLBACK_ERROR = 'Te recomendamos intentes realizar el pago más tarde.';
-/** Said in the row of a bill whose amount is no amount the app can read. */
-const UNREADABLE_AMOUNT_KEY = 'BILLINGHISTORY.ERROR.UNREADABLE_AMOUNT';
 
 function detailsOf(state: unknown): MultipleAccountPaymentDetails | null {
   const details = isRecord(state) ? state['multipleAccountPaymentDetails'] : undefined;
