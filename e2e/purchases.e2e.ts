@@ -219,6 +219,28 @@ test.describe('purchases tab', () => {
     await expect(purchases(page).getByRole('alert')).toContainText('No pudimos generar el enlace');
   });
 
+  test("a share link refused with the session shows the screen's error, not the gate's words", async ({
+    page,
+    context,
+    sandbox,
+  }, testInfo) => {
+    test.skip(testInfo.project.name === 'phone', 'the browser clipboard road, on the desktop tab');
+    await openInternetPackages(page, context, sandbox);
+    // The gate refuses the token on the first try and on the one after the renewal.
+    await sandbox.scenario({
+      backend: 'selfCare',
+      method: 'POST',
+      path: LINK,
+      status: 401,
+      body: { message: 'Expired token' },
+    });
+    await purchases(page).getByRole('button', { name: 'Compartir' }).first().click();
+    await expect(purchases(page).getByRole('alert')).toContainText(
+      'Hubo un error, inténtelo de nuevo más tarde.',
+    );
+    await expect(page.locator('body')).not.toContainText('Expired token');
+  });
+
   test('a double tap on "Compartir" asks for one link', async ({
     page,
     context,

@@ -12,6 +12,11 @@ test.describe('the names that the end-of-test scan refuses', () => {
     ['loading', true],
     ['Billing Type Dropdown', true],
     ['onBackPress', true],
+    // an alert's type standing as its icon's name
+    ['success', true],
+    ['Warning', true],
+    ['info', true],
+    ['error', true],
     ['openWebComponent', true],
     // picture files, alone or run into a button's name
     ['whatsapp.png', true],
@@ -25,6 +30,7 @@ test.describe('the names that the end-of-test scan refuses', () => {
     ['Pago automático Internet 5 GB', false],
     ['Internet y TV Hogar', false],
     ['Gs. 25.000', false],
+    ['Hubo un error, inténtelo de nuevo más tarde.', false],
     ['Vigencia 30 días. Incluye WhatsApp', false],
     ['maria.gonzalez@correo.test', false],
     ['www.vyra.com.py', false],

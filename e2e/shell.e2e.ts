@@ -108,6 +108,7 @@ test.describe('signed in', () => {
   for (const { address, lands, phoneLands, dialog } of [
     { address: '/usuarios/detalles', lands: '/mis-servicios', dialog: true },
     { address: '/agregar-servicios/verificacion', lands: '/mis-servicios', dialog: true },
+    { address: '/asociar', lands: '/mis-servicios', dialog: true },
     {
       address: '/movil/compras/paquete-verificar',
       lands: '/movil/compras',

@@ -15,6 +15,14 @@ const LOCK_TEXT = /La transacción está en curso, puedes validar el estado en (
 
 const progress = (page: Page) => page.locator('quenda-transaction-progress');
 
+/** The summary's details list each label with its value. */
+async function expectOrderDetails(page: Page, rows: [string, string][]): Promise<void> {
+  const details = page.getByRole('region', { name: 'Detalles de la transacción' });
+  for (const [label, value] of rows) {
+    await expect(details.locator(`dt:text-is("${label}") + dd`)).toHaveText(value);
+  }
+}
+
 async function statusQueries(sandbox: Sandbox) {
   const requests = await sandbox.requests({ backend: 'selfCare', method: 'GET', path: STATUS });
   return requests.map((request) => [request.query['attempt'], request.query['force'] ?? '']);
@@ -309,6 +317,13 @@ test.describe('operator wallet payments', () => {
       await expect(
         page.getByRole('heading', { name: '¡Compra realizada con éxito!' }),
       ).toBeVisible();
+      // The summary shows the order as its status answer tells it, as on the road without reload.
+      await expectOrderDetails(page, [
+        ['Paquete:', 'Internet 1 GB'],
+        ['Monto:', 'Gs. 5.000'],
+        ['Orden:', 'PO-2001'],
+        ['Referencia:', 'VM-REF-2001'],
+      ]);
       expect((await walletQueries(sandbox))[0]).toMatchObject({ attempt: '1' });
       const paid = await sandbox.requests({ backend: 'selfCare', method: 'PUT', path: WALLET_PUT });
       expect(paid.length).toBe(1);

@@ -48,13 +48,14 @@ export const START_UTILITIES: readonly string[] = [
   'storage-backup.ts',
   'browser-links.ts',
   // the root's session roads: the way to the end of a session, the tab list, the payment routes,
-  // navigation
+  // navigation, and the notice of an address opened at start-up that led elsewhere
   'session-ending.ts',
   'session-end-options.ts',
   'tab-list.ts',
   'tab-titles.ts',
   'payment-routes.ts',
   'app-navigation.ts',
+  'landing-notice.ts',
 ];
 
 /** The files of the build that the page loads itself, read from its script and style elements. */

@@ -78,6 +78,8 @@ const ENGLISH_WORDS = new Set([
   'tooltip',
   'users',
 ]);
+/** The alert types in English, which once named the alert strip's icon by themselves. */
+const TYPE_NAMES = new Set(['success', 'warning', 'info', 'error']);
 /** A name that is an identifier of the code: a handler ("onBackPress") or a camel-cased id. */
 const CODE_NAME = /^(on[A-Z]\w*|[a-z]+[A-Z]\w*)$/;
 /** A picture's file name ("whatsapp.png"), as an image without its own text is named. */
@@ -89,6 +91,7 @@ const NAMED_NODE = /^\s*- '?([a-z]+) "((?:[^"\\]|\\.)*)"/gm;
 export function isUnspokenName(name: string): boolean {
   const trimmed = name.trim();
   if (CODE_NAME.test(trimmed) || FILE_NAME.test(trimmed)) return true;
+  if (TYPE_NAMES.has(trimmed.toLowerCase())) return true;
   return trimmed
     .toLowerCase()
     .split(/\s+/)

@@ -20,24 +20,24 @@ export type CountryTables = Readonly<Record<TranslationCountry, TranslationTree>
 
 /** The figures that the nine tables must meet. */
 export const TABLE_FIGURES = {
-  treeKeys: 750,
-  topLevelMembers: 95,
-  namespaces: 84,
+  treeKeys: 752,
+  topLevelMembers: 96,
+  namespaces: 85,
   bareKeys: 11,
   maxDepth: 4,
   partialKeys: 23,
-  keysInAllTables: 727,
-  keysWithSameTextInAllTables: 685,
+  keysInAllTables: 729,
+  keysWithSameTextInAllTables: 687,
   keysPerCountry: {
-    bo: 748,
-    co: 745,
-    cr: 741,
-    gt: 736,
-    hn: 748,
-    ni: 747,
-    pa: 748,
-    py: 749,
-    sv: 748,
+    bo: 750,
+    co: 747,
+    cr: 743,
+    gt: 738,
+    hn: 750,
+    ni: 749,
+    pa: 750,
+    py: 751,
+    sv: 750,
   } satisfies Record<TranslationCountry, number>,
 } as const;
 

@@ -1039,4 +1039,8 @@ export const COMMON_TREE: TranslationTree = {
     NAV_LABEL: 'Secciones de la cuenta',
     SEE_MY_SERVICES: 'Ver mis servicios',
   },
+  LANDING_NOTICE: {
+    NEEDS_STEP: 'La página que abriste sigue a un paso anterior: continúa desde aquí.',
+    NEEDS_ACCOUNT: 'Para abrir esa página, primero elige una de tus cuentas.',
+  },
 };

@@ -25,7 +25,7 @@ import { EventsService } from '../core/events/events.service';
 import { DataService } from '../core/session/data.service';
 import { AppStorageService } from '../core/storage/app-storage.service';
 import { LocalStorageService } from '../core/storage/local-storage.service';
-import { LandingNotice } from '../shell/session-navigation/landing-notice';
+import { LandingNotice } from '../core/app-utils/landing-notice';
 import type { UserAccountData } from '../core/session/user-account-data';
 import { contactMediumRequest, getPhoneMailStr, identityOf, userRecordOf } from './profile-rules';
 import { AppDataEvents } from '../core/events/app-topics';

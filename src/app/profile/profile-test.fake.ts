@@ -90,6 +90,9 @@ export const PROFILE_TEXTS = {
     ADD_DOCUMENT: '+ ASOCIAR NUEVO',
   },
   ERROR_MESSAGES: { DEFAULT_ERROR_MSG: 'Hubo un error, inténtelo de nuevo más tarde.' },
+  LANDING_NOTICE: {
+    NEEDS_STEP: 'La página que abriste sigue a un paso anterior: continúa desde aquí.',
+  },
 };
 
 const PROFILE_TEST_LOG = new InjectionToken<ProfileTestLog>('PROFILE_TEST_LOG');

@@ -39,6 +39,7 @@ import { UninkAccountsComponent } from './unink-accounts.component';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { LOADING_OVERLAY, APP_ALERTS } from '../../core/app-utils/overlays';
 import { isRecord } from '../../core/values/records';
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 const LOADER = 'add-services-1';
 
@@ -171,9 +172,8 @@ export class AddServicesPage extends DesktopAwareBase implements OnInit {
       if (this.isShowAddDocumentFailureAlert) await this.showDefaultError();
     } catch (failure: unknown) {
       await this.hideLoading();
-      const body = isRecord(failure) ? failure['error'] : undefined;
-      const message = isRecord(body) ? body['message'] : undefined;
-      if (typeof message === 'string' && message.trim() !== '') {
+      const message = failureBodyMessage(failure);
+      if (message !== '') {
         this.alert()?.show('error', escapeText(message), null, true);
       } else {
         await this.showDefaultError();

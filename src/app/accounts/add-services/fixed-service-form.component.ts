@@ -72,6 +72,7 @@ import { AccountSync } from '../../core/app-utils/account-sync';
 import { AppDataEvents } from '../../core/events/app-topics';
 import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
 import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
+import { failureBodyOf } from '../../core/api/failure-message';
 
 const NEW_SERVICE: TrackingField = { field: 'journey', value: 'new service' };
 
@@ -469,10 +470,9 @@ export class FixedServiceFormComponent implements OnChanges, OnInit {
     ]);
     await this.overlay.hide().catch(() => undefined);
     // A refusal arrives as the answer itself or, with an error status, as the failure's body.
-    const body =
-      failure && typeof failure === 'object' && 'error' in failure ? failure.error : undefined;
     const code =
-      returnErrorTextFromErrorResponse(failure) || returnErrorTextFromErrorResponse(body);
+      returnErrorTextFromErrorResponse(failure) ||
+      returnErrorTextFromErrorResponse(failureBodyOf(failure));
     this.getAddServiceError.emit(homeLinkError(code, this.countryCode()));
   }
 

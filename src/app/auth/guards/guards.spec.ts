@@ -21,6 +21,7 @@ import {
   signupRedirectGuard,
 } from './guards';
 import { provideOwnerStubs } from '../../core/app-utils/owner-stubs.fake';
+import { LandingNotice } from '../../core/app-utils/landing-notice';
 
 class FakeCollaborators extends GuardCollaborators {
   readonly calls: [string, unknown][] = [];
@@ -70,6 +71,12 @@ function setUp(setup: Setup = {}) {
     ...setup.utils,
   };
   const collaborators = new FakeCollaborators();
+  // The reasons told, each once its navigation has landed.
+  const told: string[] = [];
+  const landing: Pick<LandingNotice, 'tellAfter'> = {
+    tellAfter: (navigation, reason) =>
+      void navigation.then((landed) => landed && told.push(reason)),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -85,9 +92,10 @@ function setUp(setup: Setup = {}) {
       { provide: NavController, useValue: navCtrl },
       ...provideOwnerStubs(utils),
       { provide: GuardCollaborators, useValue: collaborators },
+      { provide: LandingNotice, useValue: landing },
     ],
   });
-  return { navigations, utils, collaborators };
+  return { navigations, utils, collaborators, told };
 }
 
 const route = (query: Record<string, string> = {}, path = 'ingresar') =>
@@ -292,12 +300,14 @@ describe('profileGuard', () => {
 
 describe('signupRedirectGuard', () => {
   it.each([
-    [true, true, []],
-    [false, false, ['forward /mis-servicios']],
-  ])('with the sign-up mark %s answers %s', (mark, answer, expected) => {
-    const { navigations } = setUp({ signedIn: true });
+    [true, true, [], []],
+    [false, false, ['forward /mis-servicios'], ['needsStep']],
+  ])('with the sign-up mark %s answers %s', async (mark, answer, expected, notices) => {
+    const { navigations, told } = setUp({ signedIn: true });
     TestBed.inject(DataService).setIsRedirectFromSignUP(mark);
     expect(runGuard(signupRedirectGuard)).toBe(answer);
     expect(navigations).toEqual(expected);
+    await Promise.resolve();
+    expect(told).toEqual(notices);
   });
 });

@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TokenStorageKeys } from '../../core/api/token-storage-keys';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
+import { LandingNotice } from '../../core/app-utils/landing-notice';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { isSwitchOn } from '../../core/environment/switches';
 import { Environment } from '../../core/environment/environment.model';
@@ -152,13 +153,17 @@ export const profileGuard: CanActivateFn = () => {
   return false;
 };
 
-/** The document-association page opens only from the sign-up and dashboard roads; otherwise the dashboard opens. */
+/**
+ * The document-association page opens only from the sign-up and dashboard roads; otherwise the
+ * dashboard opens and says why, as every step opened without its earlier one does.
+ */
 export const signupRedirectGuard: CanActivateFn = () => {
   if (inject(DataService).getIsRedirectFromSignUp() === true) {
     return true;
   }
-  inject(NavController)
-    .navigateForward('/mis-servicios')
-    .catch((failure: unknown) => console.error(failure));
+  inject(LandingNotice).tellAfter(
+    inject(NavController).navigateForward('/mis-servicios'),
+    'needsStep',
+  );
   return false;
 };

@@ -142,6 +142,12 @@ describe('AutoPaymentService.addOrEditEnrollments', () => {
     ],
     ['no body', { status: 0, error: null }, { error: true, message: AUTOPAY_GENERIC_ERROR }, 0],
     [
+      "the gate's refusal of the session",
+      { status: 401, error: { message: 'Expired token' } },
+      { error: true, message: AUTOPAY_GENERIC_ERROR },
+      0,
+    ],
+    [
       'a text body',
       { status: 502, error: '<html>Bad gateway</html>' },
       { error: true, message: AUTOPAY_GENERIC_ERROR },

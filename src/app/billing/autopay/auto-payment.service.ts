@@ -13,6 +13,7 @@ import { AutoPaymentApi } from './autopay.api';
 import { CheckoutHandOver } from '../checkout-hand-over';
 import type { BillingInfo } from '../../shell/payment-flow/payment-flow.models';
 import { isRecord } from '../../core/values/records';
+import { failureBodyOf } from '../../core/api/failure-message';
 
 /** The details of an enrolment (or the failure body), handed to the checkout whole. */
 export type EnrollmentDetailsResponse = Record<string, unknown>;
@@ -37,8 +38,8 @@ export function storedPasswordFlag(stored: string | null): unknown {
 
 /** The failure body handed on to the checkout: the server's, else an error with a generic message. */
 export function enrollmentFailureBody(failure: unknown): EnrollmentDetailsResponse {
-  const body = isRecord(failure) ? failure['error'] : undefined;
-  if (isRecord(body)) return body;
+  const body = failureBodyOf(failure);
+  if (body) return body;
   return { error: true, message: AUTOPAY_GENERIC_ERROR };
 }
 

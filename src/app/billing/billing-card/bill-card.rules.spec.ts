@@ -1,27 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import {
-  billingLoadedFields,
-  billReplyOf,
-  billRowsOf,
-  failureMessage,
-  noBillErrorState,
-} from './bill-card.rules';
+import { billingLoadedFields, billReplyOf, billRowsOf, noBillErrorState } from './bill-card.rules';
 import { BillData } from './billing-card.model';
 
 const field = (value: unknown, formattedValue?: string) => ({ show: true, value, formattedValue });
-
-describe('the message of a failed request', () => {
-  it.each<[string, unknown, string]>([
-    ['its own message', { error: { message: 'Servicio no disponible' } }, 'Servicio no disponible'],
-    ['a blank message', { error: { message: '   ' } }, ''],
-    ['a message that is no text', { error: { message: 503 } }, ''],
-    ['no body', { status: 504 }, ''],
-    ['a plain error', new Error('boom'), ''],
-    ['nothing', null, ''],
-  ])('%s', (_case, failure, message) => {
-    expect(failureMessage(failure)).toBe(message);
-  });
-});
 
 describe('the properties of "Billing Loaded"', () => {
   const full: BillData = {

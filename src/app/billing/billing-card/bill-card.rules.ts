@@ -11,13 +11,6 @@ import {
 } from './billing-card.model';
 import { isRecord } from '../../core/values/records';
 
-/** A failure's own message, when it has a non-empty one. */
-export function failureMessage(failure: unknown): string {
-  const body = isRecord(failure) ? failure['error'] : undefined;
-  const message = isRecord(body) ? body['message'] : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : '';
-}
-
 /** The properties of "Billing Loaded": empty values are left out, except the status and amount. */
 export function billingLoadedFields(data: BillData | undefined, mobile: boolean): TrackingField[] {
   const value = (key: string): unknown => data?.[key]?.value;

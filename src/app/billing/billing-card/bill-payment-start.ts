@@ -8,24 +8,23 @@ import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { getAmountFromCurrency } from '../../core/app-utils/text-helpers';
 import { TranslationTexts } from '../../core/app-utils/translation-text';
-import { payableAmount } from '../../core/money/amount-rule';
+import { payableAmount, UNREADABLE_AMOUNT_KEY } from '../../core/money/amount-rule';
 import { broughtMoney } from '../../core/money/country-money';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { DataService } from '../../core/session/data.service';
 import type { BillingInfo } from '../../shell/payment-flow/payment-flow.models';
 import { SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { CheckoutHandOver } from '../checkout-hand-over';
-import { failureMessage } from './bill-card.rules';
 import {
   billAmountOf,
   ORDER_DETAILS_FALLBACK,
   PaymentAmountOption,
   paymentLimitsOf,
   trackedValue,
-  UNREADABLE_AMOUNT_KEY,
 } from './bill-payment.rules';
 import { CurrentBillResponse } from './billing-card.model';
 import { isRecord } from '../../core/values/records';
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 /** The amount a payment sends, and whether it is a part of the total. */
 export interface BillAmountChoice {
@@ -187,7 +186,7 @@ export class BillPaymentStart {
 
   private onOrderDetailsFailure(failure: unknown): void {
     this.overlay.hide(false, 'billing-card.error').catch((error: unknown) => console.error(error));
-    this.host.raiseAlert(failureMessage(failure) || ORDER_DETAILS_FALLBACK);
+    this.host.raiseAlert(failureBodyMessage(failure) || ORDER_DETAILS_FALLBACK);
     this.appState.isDeeplinkInprogress = false;
     this.host.paying.release();
   }

@@ -40,8 +40,6 @@ export const TOTAL_LABEL_ONLY_COUNTRIES: readonly string[] = ['SV', 'PA', 'BO', 
 
 /** What a failed order-details request shows when the server gave no message of its own. */
 export const ORDER_DETAILS_FALLBACK = 'Te recomendamos intentes realizar el pago más tarde.';
-/** Said where the bill's amount is no amount the app can read, in place of the amount and on paying. */
-export const UNREADABLE_AMOUNT_KEY = 'BILLINGHISTORY.ERROR.UNREADABLE_AMOUNT';
 
 /** How a bill's amount due reads: something to pay, nothing left to pay, or no amount at all. */
 export type DueAmountState = 'payable' | 'nothing' | 'unreadable';

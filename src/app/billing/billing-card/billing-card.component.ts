@@ -41,7 +41,6 @@ import { InvoiceDocumentService } from '../documents/invoice-document.service';
 import {
   billReplyOf,
   billRowsOf,
-  failureMessage,
   NoBillTexts,
   noBillErrorState,
   ShownBillAlert,
@@ -64,6 +63,7 @@ import { BillConfig, BillRow, CurrentBillResponse } from './billing-card.model';
 import { cleanBillAmount } from './partial-amount-input';
 import { broughtMoney } from '../../core/money/country-money';
 import { ScreenDataEvents } from '../../shell/screen-events';
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 const COMPONENT_NAME = DashboardComponentName.BillingCardComp;
 /** A held deep link is taken up this long after a bill has arrived. */
@@ -303,7 +303,7 @@ export class BillingCardComponent extends DesktopAwareBase implements OnInit, On
     this.resetBillInfo();
     this.isLoading.set(false);
     // A failure without a message of its own still tells the user that the bill did not load.
-    this.raiseAlert(failureMessage(failure) || GENERIC_DOCUMENT_ERROR);
+    this.raiseAlert(failureBodyMessage(failure) || GENERIC_DOCUMENT_ERROR);
   }
 
   resetBillInfo(): void {

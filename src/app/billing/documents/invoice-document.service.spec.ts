@@ -233,17 +233,25 @@ describe('InvoiceDocumentService', () => {
   it.each([
     [
       'a JSON message',
+      404,
       new Blob(['{"message":"Factura no disponible"}']),
       'Factura no disponible',
       true,
     ],
-    ['a body that is no JSON', new Blob(['<html>down</html>']), GENERIC_DOCUMENT_ERROR, false],
+    ['a body that is no JSON', 404, new Blob(['<html>down</html>']), GENERIC_DOCUMENT_ERROR, false],
+    [
+      "the gate's refusal of the session",
+      401,
+      new Blob(['{"message":"Expired token"}']),
+      GENERIC_DOCUMENT_ERROR,
+      false,
+    ],
   ])(
     'a failed browser download with %s alerts it',
-    async (_case, body, message, failureTracked) => {
+    async (_case, status, body, message, failureTracked) => {
       const { road } = setUp({
         browser: true,
-        download: () => throwError(() => ({ status: 404, statusText: 'Not Found', error: body })),
+        download: () => throwError(() => ({ status, statusText: 'Refused', error: body })),
       });
       road.download(invoice, 'pdf', 'pdf');
       answer({ isNetwork: true, requestComponentName: REQUESTER });

@@ -45,6 +45,7 @@ import {
   saveFileName,
   trackedInvoiceId,
 } from './invoice-document.rules';
+import { hasServerReply } from '../../core/api/failure-message';
 
 /** What a screen hands to its document road. */
 export interface DocumentScreenSettings {
@@ -354,7 +355,10 @@ export class InvoiceDocumentService {
       data = await lastValueFrom(this.api.downloadFile(address));
     } catch (failure) {
       this.overlay.isLoading = false;
-      const body = await getErrorResponseBlob(failure).catch(() => undefined);
+      // A body the gate wrote for a refused session, or none at all, is no reason to show.
+      const body = hasServerReply(failure)
+        ? await getErrorResponseBlob(failure).catch(() => undefined)
+        : undefined;
       await this.fail(body ?? undefined, run);
       return;
     }

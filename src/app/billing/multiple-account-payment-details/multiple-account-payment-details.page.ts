@@ -41,25 +41,21 @@ import {
   PaymentKind,
   totalAmountText,
   totalInCents,
+  trackedKeyOf,
+  trackedKeysOf,
 } from '../multiple-account-payment/multiple-payment.rules';
 import { isRecord } from '../../core/values/records';
 import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
+import { failureBodyMessage } from '../../core/api/failure-message';
+import { UNREADABLE_AMOUNT_KEY } from '../../core/money/amount-rule';
 
 const JOURNEY: TrackingField = { field: 'journey', value: 'multiple bill payment' };
 /** What a failed request shows when the server gave no message of its own. */
 const FALLBACK_ERROR = 'Te recomendamos intentes realizar el pago más tarde.';
-/** Said in the row of a bill whose amount is no amount the app can read. */
-const UNREADABLE_AMOUNT_KEY = 'BILLINGHISTORY.ERROR.UNREADABLE_AMOUNT';
 
 function detailsOf(state: unknown): MultipleAccountPaymentDetails | null {
   const details = isRecord(state) ? state['multipleAccountPaymentDetails'] : undefined;
   return isRecord(details) ? (details as MultipleAccountPaymentDetails) : null;
-}
-
-/** The tracked key of a bill: the contract of a home bill, the line of a mobile one. */
-function trackedKeyOf(entry: MultiplePaymentEntry | undefined, kind: PaymentKind): string {
-  const value = kind === 'home' ? entry?.invoiceId?.value : entry?.targetMsisdn?.value;
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /**
@@ -115,8 +111,13 @@ export class MultipleAccountPaymentDetailsComponent {
   readonly mobileEntries = computed(() =>
     listedEntries(this.multipleAccountPaymentDetails(), 'mobile'),
   );
-  selectedContractIds: string[] = [];
-  selectedMSISDNs: string[] = [];
+  /** The contracts and lines of the bills the payment takes, as the tracking names them. */
+  private readonly selectedContractIds = computed(() =>
+    trackedKeysOf(this.multipleAccountPaymentDetails(), this.selectedPayments(), 'home'),
+  );
+  private readonly selectedMSISDNs = computed(() =>
+    trackedKeysOf(this.multipleAccountPaymentDetails(), this.selectedPayments(), 'mobile'),
+  );
   billInfo: Partial<BillingInfo> = {};
   /** True while the order details are being asked for: a second tap sends nothing. */
   protected readonly paying = new SubmissionGate();
@@ -140,12 +141,6 @@ export class MultipleAccountPaymentDetailsComponent {
     if (isSameBillList(this.multipleAccountPaymentDetails(), details)) return;
     this.multipleAccountPaymentDetails.set(details);
     this.selectedPayments.set(initialSelection(details));
-    this.selectedContractIds = listedEntries(details, 'home').map((entry) =>
-      trackedKeyOf(entry, 'home'),
-    );
-    this.selectedMSISDNs = listedEntries(details, 'mobile').map((entry) =>
-      trackedKeyOf(entry, 'mobile'),
-    );
   }
 
   /** The total as a number of the currency, for tracking. */
@@ -186,16 +181,11 @@ export class MultipleAccountPaymentDetailsComponent {
     const entry = entryOf(this.multipleAccountPaymentDetails(), id);
     if (!entry || entry.selected?.show === false || !isReadableEntry(entry)) return;
     const key = trackedKeyOf(entry, kind);
-    const keys = kind === 'home' ? this.selectedContractIds : this.selectedMSISDNs;
     if (ticked) {
       if (!this.selectedPayments().includes(id))
         this.selectedPayments.update((ids) => [...ids, id]);
-      keys.push(key);
     } else {
       this.selectedPayments.update((ids) => ids.filter((other) => other !== id));
-      const kept = keys.filter((other) => other !== key);
-      if (kind === 'home') this.selectedContractIds = kept;
-      else this.selectedMSISDNs = kept;
     }
     this.tracking.segmentTrack(
       ticked ? 'Multiple Payments Selected' : 'Multiple Payments Unselected',
@@ -211,11 +201,11 @@ export class MultipleAccountPaymentDetailsComponent {
     return [
       JOURNEY,
       { field: 'invoice_amount', value: this.totalAmount() },
-      ...(this.selectedContractIds.length
-        ? [{ field: 'selected_contract_id', value: [...this.selectedContractIds] }]
+      ...(this.selectedContractIds().length
+        ? [{ field: 'selected_contract_id', value: this.selectedContractIds() }]
         : []),
-      ...(this.selectedMSISDNs.length
-        ? [{ field: 'selected_msisdn', value: [...this.selectedMSISDNs] }]
+      ...(this.selectedMSISDNs().length
+        ? [{ field: 'selected_msisdn', value: this.selectedMSISDNs() }]
         : []),
     ];
   }
@@ -273,14 +263,7 @@ export class MultipleAccountPaymentDetailsComponent {
   }
 
   handleAPIError(failure: unknown): void {
-    const body = isRecord(failure) ? failure['error'] : undefined;
-    const message = isRecord(body) ? body['message'] : undefined;
-    this.alert()?.show(
-      'error',
-      typeof message === 'string' && message.trim() !== '' ? message : FALLBACK_ERROR,
-      null,
-      true,
-    );
+    this.alert()?.show('error', failureBodyMessage(failure) || FALLBACK_ERROR, null, true);
   }
 
   private hideOverlay(): void {

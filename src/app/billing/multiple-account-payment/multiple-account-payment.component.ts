@@ -22,6 +22,7 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { MultipleAccountPaymentDetails, withPaymentIds } from './multiple-payment.rules';
 import { isRecord } from '../../core/values/records';
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 /** The path of the link that opens the joint payment at once. */
 export const MULTIPLE_PAY_LINK = '/multiplePay';
@@ -50,13 +51,6 @@ export function pendingLinkPath(stored: string | null): string | null {
   } catch {
     return null;
   }
-}
-
-/** The error body's message of a failed request, or the empty text. */
-function failureMessage(failure: unknown): string {
-  const body = isRecord(failure) ? failure['error'] : undefined;
-  const message = isRecord(body) ? body['message'] : undefined;
-  return typeof message === 'string' ? message : '';
 }
 
 /**
@@ -209,7 +203,7 @@ export class MultipleAccountPaymentComponent implements OnInit {
   }
 
   handleAPIError(failure: unknown): void {
-    const message = failureMessage(failure);
+    const message = failureBodyMessage(failure);
     if (!message) return;
     this.hostEvents.eventEmit({
       eventId: 'show_alert',

@@ -9,6 +9,7 @@ import {
   multiplePaymentsBody,
   totalAmountText,
   totalInCents,
+  trackedKeysOf,
   withPaymentIds,
 } from './multiple-payment.rules';
 
@@ -91,6 +92,36 @@ describe('the joint payment selection', () => {
     const all = ['mobilePayment0', 'mobilePayment1', 'mobilePayment2', 'mobilePayment3'];
     expect(totalInCents(record, all)).toBe(3_000_000);
     expect(multiplePaymentsBody(record, all)).toEqual({ invoices: { home: [], mobile: ['M0'] } });
+  });
+
+  it.each<[string, (ids: string[]) => string[], string[], string[]]>([
+    ['as first shown', (ids) => ids, ['v-H0'], ['595981111111']],
+    [
+      'with a readable bill left out',
+      (ids) => ids.filter((id) => id !== 'homePayment0'),
+      [],
+      ['595981111111'],
+    ],
+    [
+      'with every id named',
+      () => ['homePayment0', 'homePayment1', 'homePayment2', 'mobilePayment0', 'mobilePayment1'],
+      ['v-H0'],
+      ['595981111111'],
+    ],
+  ])('tracks only the bills the payment takes, %s', (_case, choose, contracts, lines) => {
+    const line = (msisdn: string, amount: unknown) => ({
+      ...entry(msisdn, amount),
+      targetMsisdn: { value: msisdn },
+    });
+    const record = withPaymentIds({
+      data: {
+        home: [entry('H0', 100000), entry('H1', 'abc'), entry('H2', 90000, false)],
+        mobile: [line('595981111111', 30000), line('595982222222', '1e3')],
+      },
+    });
+    const selection = choose(initialSelection(record));
+    expect(trackedKeysOf(record, selection, 'home')).toEqual(contracts);
+    expect(trackedKeysOf(record, selection, 'mobile')).toEqual(lines);
   });
 
   it.each([

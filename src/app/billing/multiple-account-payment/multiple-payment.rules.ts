@@ -98,6 +98,26 @@ export function isReadableEntry(entry: MultiplePaymentEntry | undefined): boolea
   return readBroughtAmount(entry?.dueAmount?.value) !== null;
 }
 
+/** The tracked key of a bill: the contract of a home bill, the line of a mobile one. */
+export function trackedKeyOf(entry: MultiplePaymentEntry | undefined, kind: PaymentKind): string {
+  const value = kind === 'home' ? entry?.invoiceId?.value : entry?.targetMsisdn?.value;
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * The tracked keys of the bills of a kind that the payment takes: listed, selected and readable,
+ * as the order sends them; a bill left out of the payment is not tracked as chosen.
+ */
+export function trackedKeysOf(
+  details: MultipleAccountPaymentDetails | null | undefined,
+  selection: readonly string[],
+  kind: PaymentKind,
+): string[] {
+  return listedEntries(details, kind)
+    .filter((entry) => !!entry.id && selection.includes(entry.id) && isReadableEntry(entry))
+    .map((entry) => trackedKeyOf(entry, kind));
+}
+
 /** The first selection: the listed mobile bills, then the listed home bills, each one readable. */
 export function initialSelection(
   details: MultipleAccountPaymentDetails | null | undefined,

@@ -8,15 +8,33 @@ import { isRecord } from '../values/records';
 const SESSION_REFUSALS: ReadonlySet<number> = new Set([401, 403]);
 
 /**
+ * Whether a failure carries a reply written by the request's own server: not a request without
+ * an answer (status 0), nor the gate's refusal of the session. A body read in another form than a
+ * record (a file download's blob) is read only when this holds.
+ */
+export function hasServerReply(failure: unknown): boolean {
+  if (!isRecord(failure)) return false;
+  const status = failure['status'];
+  return !(status === 0 || (typeof status === 'number' && SESSION_REFUSALS.has(status)));
+}
+
+/**
  * The reply body of a failure that the server answered itself; none for a request without an
  * answer (status 0), for the gate's refusal of the session, or for a body that is no record.
  */
 export function failureBodyOf(failure: unknown): Record<string, unknown> | null {
-  if (!isRecord(failure)) return null;
-  const status = failure['status'];
-  if (status === 0 || (typeof status === 'number' && SESSION_REFUSALS.has(status))) return null;
-  const body = failure['error'];
+  if (!hasServerReply(failure)) return null;
+  const body = (failure as Record<string, unknown>)['error'];
   return isRecord(body) ? body : null;
+}
+
+/** Where a reply body may hold its reason besides its own `message`. */
+export interface FailureMessageShape {
+  /**
+   * The wallet gateways answer with the reason one level down, in the `message` of an `error`
+   * record inside the body; it is read when the body has no `message` of its own.
+   */
+  readonly nestedError?: boolean;
 }
 
 /**
@@ -25,7 +43,11 @@ export function failureBodyOf(failure: unknown): Record<string, unknown> | null 
  * the status and its text, such as "0 Deadline Exceeded"), and the gate's reply to a refused
  * session speaks of tokens.
  */
-export function failureBodyMessage(failure: unknown): string {
-  const message = failureBodyOf(failure)?.['message'];
+export function failureBodyMessage(failure: unknown, shape: FailureMessageShape = {}): string {
+  const body = failureBodyOf(failure);
+  if (body === null) return '';
+  const own = body['message'];
+  const inner = isRecord(body['error']) ? body['error']['message'] : undefined;
+  const message = own === undefined || own === null ? (shape.nestedError ? inner : own) : own;
   return typeof message === 'string' ? message.trim() : '';
 }

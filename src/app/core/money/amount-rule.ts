@@ -88,6 +88,12 @@ export function amountInCents(value: unknown): number {
  * and cents at most, so that the app can write it exactly as it is sent ("150.000" is refused
  * rather than guessed as 150 or 150000).
  */
+/**
+ * The translation key of what every screen says of an amount this rule cannot read (the bill
+ * card, the joint payment, a web component's bill payment): one text in the tables for all.
+ */
+export const UNREADABLE_AMOUNT_KEY = 'BILLINGHISTORY.ERROR.UNREADABLE_AMOUNT';
+
 export const BROUGHT_AMOUNT: AmountRule = Object.freeze({ separator: '.', decimals: 2 });
 
 /**

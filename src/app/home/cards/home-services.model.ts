@@ -1,5 +1,6 @@
 import type { EventEmitService } from '../../core/events/event-emit.service';
 import { isRecord } from '../../core/values/records';
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 /** A value field of a self-care reply: what to show, its label and whether to show it. */
 export interface ServerValueField {
@@ -23,13 +24,6 @@ export interface CardAlertData {
   pageName: string;
 }
 
-/** The message of a failed request's reply (`error.message`), or "" when it has none. */
-export function errorMessageOf(failure: unknown): string {
-  const body = isRecord(failure) ? failure['error'] : undefined;
-  const message = isRecord(body) ? body['message'] : undefined;
-  return typeof message === 'string' ? message : '';
-}
-
 /** The value as a list: anything but an array counts as empty. */
 export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
@@ -51,7 +45,7 @@ export function raiseCardAlert(
   pageName: string,
 ): void {
   const data: CardAlertData = {
-    message: errorMessageOf(failure) || fallback,
+    message: failureBodyMessage(failure) || fallback,
     type: 'error',
     show: true,
     pageName,

@@ -86,16 +86,6 @@ export function percentOf(part: unknown, whole: unknown): number {
   return (100 * leadingWholeNumber(part)) / leadingWholeNumber(whole);
 }
 
-/**
- * The text the server put in a failure's body (`error.message` of the HTTP failure), or the empty
- * text when it sent none.
- */
-export function serverMessageOf(failure: unknown): string {
-  const body = recordOf<{ message?: unknown }>(recordOf<{ error?: unknown }>(failure)?.error);
-  const message = body?.message;
-  return typeof message === 'string' ? message.trim() : '';
-}
-
 /** Raises the page alert of a card's failure on the page the card lives on. */
 export function raisePageAlert(
   hostEvents: Pick<EventEmitService, 'eventEmit'>,

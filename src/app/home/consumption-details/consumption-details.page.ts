@@ -24,7 +24,7 @@ import { ApiErrorCardComponent } from '../../shell/widgets/api-error-card/api-er
 import { ApiErrorCardState } from '../../shell/widgets/api-error-card/api-error-card.model';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { defineFilterElements } from '../ionic-elements';
-import { CARD_SPINNER, recordOf, serverMessageOf } from '../cards/usage-card-support';
+import { CARD_SPINNER, recordOf } from '../cards/usage-card-support';
 import { ConsumptionProgressBarComponent } from './consumption-progress-bar.component';
 import {
   AppConsumptionEntry,
@@ -39,6 +39,7 @@ import { AccountContext } from '../../core/app-utils/account-context';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { DATA_DETAIL_UNAVAILABLE_TEXT, hasDataDetailPage } from './data-detail-countries';
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 /** Applications named in the tracking event; later ones are only counted. */
 const NAMED_APPS = 10;
@@ -145,7 +146,7 @@ export class ConsumptionDetailsComponent extends DesktopAwareBase implements OnI
           this.processOnSuccessResponse(recordOf<DataTransparencyResponse>(reply) ?? {}),
         error: (failure: unknown) => {
           this.isLoading.set(false);
-          this.showAlert(serverMessageOf(failure));
+          this.showAlert(failureBodyMessage(failure));
         },
       });
   }

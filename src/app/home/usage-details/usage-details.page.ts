@@ -25,7 +25,7 @@ import { ApiErrorCardComponent } from '../../shell/widgets/api-error-card/api-er
 import { ApiErrorCardState } from '../../shell/widgets/api-error-card/api-error-card.model';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { defineFilterElements } from '../ionic-elements';
-import { CARD_SPINNER, recordOf, serverMessageOf } from '../cards/usage-card-support';
+import { CARD_SPINNER, recordOf } from '../cards/usage-card-support';
 import {
   EventTypeOption,
   UsageDetailsResponse,
@@ -37,6 +37,7 @@ import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { AccountContext } from '../../core/app-utils/account-context';
 import { TranslationTexts } from '../../core/app-utils/translation-text';
 import { APP_ALERTS } from '../../core/app-utils/overlays';
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 /** The list a page shows: "mensajes" the text messages, anything else the calls. */
 type UsageKind = 'llamadas' | 'mensajes';
@@ -134,7 +135,7 @@ export class UsageDetailsPage extends DesktopAwareBase implements OnInit {
         next: (answer) => this.onReply(recordOf<UsageDetailsResponse>(answer) ?? {}),
         error: (failure: unknown) => {
           this.setHeaderProperties();
-          this.handleError(serverMessageOf(failure));
+          this.handleError(failureBodyMessage(failure));
         },
       });
   }

@@ -19,6 +19,16 @@ describe('the login methods rules', () => {
     ['a message that is no text', { error: { message: 404 } }, NO_CONNECTIVITY_TEXT],
     ['a body without a message', { error: 'x' }, NO_CONNECTIVITY_TEXT],
     ['a thrown error', new Error('offline'), NO_CONNECTIVITY_TEXT],
+    [
+      "the gate's refusal",
+      { status: 401, error: { message: 'Expired token' } },
+      NO_CONNECTIVITY_TEXT,
+    ],
+    [
+      'no answer, with the client text',
+      { status: 0, error: null, message: 'Http failure response for …: 0 Deadline Exceeded' },
+      NO_CONNECTIVITY_TEXT,
+    ],
     ['null', null, NO_CONNECTIVITY_TEXT],
   ])('a failed request shows %s', (_case, failure, expected) => {
     expect(failureText(failure)).toBe(expected);

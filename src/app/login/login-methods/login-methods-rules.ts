@@ -2,6 +2,7 @@ import type { HostedClientError } from '../../core/identity/identity-login.servi
 import type { Environment } from '../../core/environment/environment.model';
 import { textOf } from '../../shell/web-components/wc.model';
 import { isRecord } from '../../core/values/records';
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 /** Shown when the login configuration could not be read and the failure names no reason. */
 export const NO_CONNECTIVITY_TEXT =
@@ -13,14 +14,7 @@ const MISSING_REFRESH_TOKEN = 'missing_refresh_token';
 
 /** What a failed request hands over: the server's message, when it sent one. */
 export function failureText(failure: unknown): string {
-  if (failure !== null && typeof failure === 'object' && 'error' in failure) {
-    const body: unknown = (failure as { error: unknown }).error;
-    if (body !== null && typeof body === 'object' && 'message' in body) {
-      const message: unknown = (body as { message: unknown }).message;
-      if (typeof message === 'string' && message !== '') return message;
-    }
-  }
-  return NO_CONNECTIVITY_TEXT;
+  return failureBodyMessage(failure) || NO_CONNECTIVITY_TEXT;
 }
 
 /** The code and the state of a successful authorise answer, or null for any other answer. */

@@ -62,6 +62,7 @@ import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
 import { LoginDataEvents } from '../../auth/login/login-events';
 import { AppStateService } from '../../core/app-utils/app-state.service';
 import { resendWaitRunsFor } from '../../core/app-utils/otp-timer';
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 /** What the previous screen hands over. */
 interface LoginNavigationState {
@@ -263,7 +264,7 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
       this.overlay.hide(false, 'loginpage.getLoginTemplatedata').catch(() => undefined);
     } catch (failure: unknown) {
       this.overlay.hide().catch(() => undefined);
-      const message = serverMessage(failure);
+      const message = failureBodyMessage(failure);
       if (message !== '') this.alert().show('error', message, null, true);
     }
   }
@@ -569,14 +570,4 @@ export class LoginPage extends DesktopAwareBase implements OnInit, OnDestroy {
     const value: unknown = await firstValueFrom(this.translate.get(key)).catch(() => key);
     return typeof value === 'string' ? value : key;
   }
-}
-
-function serverMessage(failure: unknown): string {
-  if (failure !== null && typeof failure === 'object' && 'error' in failure) {
-    const body: unknown = (failure as { error: unknown }).error;
-    if (body !== null && typeof body === 'object' && 'message' in body) {
-      return text((body as { message: unknown }).message);
-    }
-  }
-  return '';
 }

@@ -64,6 +64,7 @@ import { popupEnrollmentOf } from '../add-tokenize-body/new-card-form.rules';
 import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { CheckoutState } from '../../shell/payment-flow/checkout-state';
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 const M = PaymentMethodTypes;
 
@@ -527,7 +528,7 @@ export class BillPayComponent extends PaymentFlowBase {
 
   /** A failed request: the server's message as plain text, else the default text. */
   showFailure(failure: unknown): void {
-    const message = textOf(recordOf(recordOf(failure)['error'])['message']);
+    const message = failureBodyMessage(failure);
     this.alert()?.show(
       'error',
       asPlainText(message || defaultErrorTextOf(this.translate)),

@@ -19,7 +19,7 @@ import type {
   PurchaseOrderResponse,
   ServerRecord,
 } from '../../shell/payment-flow/payment-flow.models';
-import { recordOf, textOf } from '../../shell/payment-flow/server-values';
+import { recordOf } from '../../shell/payment-flow/server-values';
 import type { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.component';
 import { asPlainText } from '../choose-nequi-payment/wallet-subscription.rules';
 import type { TokenizedCard } from './bill-pay.rules';
@@ -27,6 +27,7 @@ import { payableCardsOf } from '../../shell/payment-flow/stored-cards';
 import { isRecord } from '../../core/values/records';
 import { CheckoutState } from '../../shell/payment-flow/checkout-state';
 import { AppDataEvents } from '../../core/events/app-topics';
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 /** How long after the acquirer's window opened the step forgets the new-card choice. */
 export const ACQUIRER_CHOICE_RESET_MS = 2000;
@@ -165,7 +166,7 @@ export class CardAcquirerReport {
           );
     } catch (failure: unknown) {
       void this.overlay.hide().catch(() => undefined);
-      const message = textOf(recordOf(recordOf(failure)['error'])['message']);
+      const message = failureBodyMessage(failure);
       if (message) host.alert()?.show('error', asPlainText(message), null, true);
       return;
     }

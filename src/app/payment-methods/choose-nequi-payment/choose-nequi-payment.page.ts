@@ -56,7 +56,6 @@ import {
   asPlainText,
   attachRules,
   enrolFieldOf,
-  errorMessageOf,
   FormValues,
   formValuesOf,
   isDefaultTicked,
@@ -83,6 +82,7 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
 import { CheckoutState } from '../../shell/payment-flow/checkout-state';
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 export { PAY_LOCK_MS } from './wallet-pay';
 
@@ -536,7 +536,7 @@ export class ChooseNequiPaymentComponent extends PaymentFlowBase implements OnIn
 
   /** A failed request: the server's message as plain text, else the default text. */
   showFailure(failure: unknown): void {
-    const message = errorMessageOf(failure);
+    const message = failureBodyMessage(failure, { nestedError: true });
     this.alert()?.show(
       'error',
       asPlainText(message || defaultErrorTextOf(this.translate)),

@@ -1,4 +1,3 @@
-import { failureBodyOf } from '../../core/api/failure-message';
 import { AbstractControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import {
   customEmailValidator,
@@ -454,16 +453,6 @@ export function asyncOrderUrl(input: AsyncOrderAddressInput): string {
       ...(input.targetMsisdn === null ? [] : [['targetMsisdn', input.targetMsisdn] as const]),
     )
   );
-}
-
-/**
- * The error text of a failed request, as plain text; empty when there is none, and for a request
- * without an answer or refused by the gate with the session (`failureBodyOf`).
- */
-export function errorMessageOf(failure: unknown): string {
-  const body = failureBodyOf(failure) ?? {};
-  const message = body['message'] ?? recordOf(body['error'])['message'];
-  return typeof message === 'string' ? message : '';
 }
 
 // the password of a session without password

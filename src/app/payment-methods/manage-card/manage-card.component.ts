@@ -62,6 +62,7 @@ import { AcquirerWindowOfferComponent } from '../../shell/widgets/acquirer-windo
 import { isRecord } from '../../core/values/records';
 import { ScreenDataEvents } from '../../shell/screen-events';
 import type { DataEvent } from '../../core/events/typed-names';
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 /** The widget's configuration from the stored-cards answer. */
 interface ManageCardConfig {
@@ -71,8 +72,6 @@ interface ManageCardConfig {
 }
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-const messageOf = (failure: unknown): string =>
-  isRecord(failure) && isRecord(failure['error']) ? textOf(failure['error']['message']) : '';
 
 /**
  * The stored cards of the user on a tab page: each can be deleted after a confirmation, and a new
@@ -205,7 +204,7 @@ export class ManageCardComponent implements OnInit, OnChanges {
     } catch (failure: unknown) {
       if (load !== this.loadCount) return;
       this.isLoading.set(false);
-      this.alert('error', messageOf(failure) || CARDS_LOAD_ERROR);
+      this.alert('error', failureBodyMessage(failure) || CARDS_LOAD_ERROR);
     }
   }
 
@@ -264,7 +263,7 @@ export class ManageCardComponent implements OnInit, OnChanges {
         this.alert('error', BANCARD_GENERIC_ERROR_TEXT);
       }
     } catch (failure: unknown) {
-      this.alert('error', messageOf(failure) || CARD_ACTION_ERROR);
+      this.alert('error', failureBodyMessage(failure) || CARD_ACTION_ERROR);
     } finally {
       void this.overlay.hide().catch(() => undefined);
     }
@@ -337,7 +336,7 @@ export class ManageCardComponent implements OnInit, OnChanges {
       void this.getCards();
     } catch (failure: unknown) {
       this.isLoading.set(false);
-      const message = messageOf(failure);
+      const message = failureBodyMessage(failure);
       void this.alerts
         .presentCustomAlert('¡No puedes eliminar este método de pago!', message, [
           { text: 'CANCELAR', role: 'cancel' },

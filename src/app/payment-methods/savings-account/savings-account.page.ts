@@ -65,6 +65,7 @@ import { LOADING_OVERLAY } from '../../core/app-utils/overlays';
 import { PaymentRoutes } from '../../core/app-utils/payment-routes';
 import { PlatformHelpers } from '../../core/app-utils/platform-helpers';
 import { TrackingHelpers } from '../../core/app-utils/tracking';
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {});
 const textOf = (value: unknown): string =>
@@ -450,7 +451,7 @@ export class SavingsAccountComponent extends PaymentFlowBase implements OnInit {
       if (this.isCodeMethod) {
         this.navigateToTransactionProgress('failed');
       } else {
-        const message = textOf(recordOf(recordOf(failure)['error'])['message']).trim();
+        const message = failureBodyMessage(failure);
         this.alert()?.show('error', message || defaultErrorTextOf(this.translate), null, true);
       }
       await this.overlay.hide().catch(() => undefined);

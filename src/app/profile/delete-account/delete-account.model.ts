@@ -80,7 +80,10 @@ export function deletionOutcome(reply: unknown): DeletionOutcome {
   };
 }
 
-/** The error body of a failed request: its `id`, `message` and `type`, empty when absent. */
+/**
+ * The error body of a failed request as its tracking reads it: its `id`, `message` and `type`,
+ * empty when absent. What the dialog shows is read by the failure-message rule.
+ */
 export function errorBodyOf(error: unknown): { id: string; message: string; type: string } {
   const body = record(record(error)['error']);
   return { id: text(body['id']), message: text(body['message']), type: text(body['type']) };

@@ -21,9 +21,9 @@ import {
   DELETE_USER_JOURNEY,
   DeleteAccountView,
   deleteAccountViewOf,
-  errorBodyOf,
 } from './delete-account.model';
 import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 const LOADER = 'delete-account-1';
 
@@ -91,7 +91,7 @@ export class DeleteAccountPage extends ProfileEditBase implements OnInit {
   }
 
   showError(error: unknown): void {
-    const { message } = errorBodyOf(error);
+    const message = failureBodyMessage(error);
     if (message) this.alert()?.show('error', message, null, true);
   }
 

@@ -20,6 +20,7 @@ import {
   errorBodyOf,
 } from './delete-account.model';
 import { SubmitOnceDirective, SubmissionGate } from '../../shell/widgets/submit-once.directive';
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 const LOADER = 'delete-confirmation-1';
 
@@ -120,7 +121,7 @@ export class DeleteConfirmationComponent {
         { field: 'error_message', value: body.message },
         { field: 'error_type', value: body.type },
       ]);
-      this.showError(body.message);
+      this.showError(failureBodyMessage(error));
       return;
     }
     await this.overlay.hide();

@@ -149,7 +149,10 @@ export interface FailureFields {
   type: string;
 }
 
-/** The `id`, `message` and `type` of a failure's error body; empty texts where it has none. */
+/**
+ * The `id`, `message` and `type` of a failure's error body, as its tracking reads them; empty
+ * texts where it has none. What a page shows is read by the failure-message rule.
+ */
 export function failureOf(error: unknown): FailureFields {
   const body = recordOf(error instanceof HttpErrorResponse ? error.error : undefined);
   return { id: text(body?.['id']), message: text(body?.['message']), type: text(body?.['type']) };

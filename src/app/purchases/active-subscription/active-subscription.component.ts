@@ -40,6 +40,7 @@ import {
   unsubscribeBody,
 } from './subscription-rules';
 import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
+import { failureBodyOf } from '../../core/api/failure-message';
 
 const CARD_NAME = 'ActiveSubscriptionComponent';
 
@@ -217,9 +218,8 @@ export class ActiveSubscriptionComponent implements OnInit, OnChanges {
   }
 
   private getActiveSubscriptionsError(failure: unknown): void {
-    const label = recordOf(recordOf(recordOf(recordOf(failure)['error'])['config'])['message'])[
-      'label'
-    ];
+    // The Colombian server words its refusal in a message block of the body's `config`.
+    const label = recordOf(recordOf(failureBodyOf(failure)?.['config'])['message'])['label'];
     const message =
       this.country === 'CO' && textOf(label) !== ''
         ? textOf(label)

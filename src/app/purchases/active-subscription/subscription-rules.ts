@@ -110,11 +110,6 @@ export function sendPageAlert(
   });
 }
 
-/** The `message` of a failed request's body. */
-export function failureMessageOf(failure: unknown): string {
-  return textOf(recordOf(recordOf(failure)['error'])['message']);
-}
-
 /** The journey, status and texts of a failed request for the tracking of the recurring packs. */
 export function failureTrackingOf(failure: unknown): {
   status: string;

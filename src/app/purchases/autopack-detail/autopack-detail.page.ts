@@ -33,7 +33,6 @@ import { QuendaAlertComponent } from '../../shell/widgets/alert/quenda-alert.com
 import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import { NavigateWebBackComponent } from '../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import {
-  failureMessageOf,
   failureTrackingOf,
   recordOf,
   sendPageAlert,
@@ -46,6 +45,7 @@ import type {
   AutopackEnrollmentRecord,
 } from '../autopacks/autopack.models';
 import { isRecord } from '../../core/values/records';
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 /** The enrolment fields listed as label and value rows, in order. */
 export const DETAIL_ROWS = [
@@ -221,7 +221,7 @@ export class AutopackDetailComponent extends DesktopAwareBase {
         this.displayAlertMsg(body);
       }
     } catch (failure: unknown) {
-      this.displayAlertMsg(recordOf(recordOf(failure)['error'])['message']);
+      this.displayAlertMsg(failureBodyMessage(failure) || undefined);
       const fields = failureTrackingOf(failure);
       this.tracking.segmentTrack('Recurring Purchases Deactivation Failed', [
         { field: 'error_id', value: fields.status },
@@ -259,6 +259,6 @@ export class AutopackDetailComponent extends DesktopAwareBase {
         textOf(this.autopack.paymentMethod?.value),
         textOf(this.autopack.offerId?.value),
       )
-      .catch((failure: unknown) => this.displayAlertMsg(failureMessageOf(failure) || undefined));
+      .catch((failure: unknown) => this.displayAlertMsg(failureBodyMessage(failure) || undefined));
   }
 }

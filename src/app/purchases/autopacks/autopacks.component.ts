@@ -34,7 +34,6 @@ import { SUBMIT_ONCE_PRESS } from '../../shell/widgets/submit-once.directive';
 import {
   autopacksPurchaseTab,
   changedToSetValue,
-  failureMessageOf,
   failureTrackingOf,
   NOTICE_ICONS,
   noticeState,
@@ -53,6 +52,7 @@ import {
   RECURRING_STATUS_LOADED,
 } from './autopack.models';
 import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 const CARD_NAME = 'AutopacksComponent';
 const LOAD_ERROR =
@@ -239,7 +239,7 @@ export class AutopacksComponent implements OnInit, OnChanges {
         this.eventEmit,
         this.pageName,
         'error',
-        failureMessageOf(failure) || LOAD_ERROR,
+        failureBodyMessage(failure) || LOAD_ERROR,
       );
     }
   }

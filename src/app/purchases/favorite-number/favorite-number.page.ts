@@ -36,6 +36,7 @@ import { ActivationCardComponent } from './activation-card.component';
 import { favoriteReturnAlert, offersFavoriteForm } from './favorite-rules';
 import type { ThirdPartyNumberState } from '../third-party-recharge/third-party-recharge.page';
 import { ScreenDataEvents } from '../../shell/screen-events';
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 const FAVORITES_JOURNEY = [{ field: 'journey', value: 'favorites' }];
 const CARD_NAME = 'FavoriteNumberComponent';
@@ -265,8 +266,7 @@ export class FavoriteNumberComponent implements OnInit, OnChanges, OnDestroy {
       },
       error: (failure: unknown) => {
         this.overlay.hide().catch(() => undefined);
-        const body = (failure as { error?: { message?: string } } | null)?.error;
-        this.favoriteNumberAlert('error', body?.message);
+        this.favoriteNumberAlert('error', failureBodyMessage(failure));
       },
     });
   }

@@ -41,6 +41,8 @@ describe('favoriteErrorText', () => {
     ['BO', { error: { message: 'Número no permitido' } }, 'Número no permitido'],
     ['BO', { error: { message: 42 } }, ''],
     ['BO', 'timeout', ''],
+    ['BO', { status: 401, error: { message: 'Expired token' } }, ''],
+    ['BO', { status: 0, error: null, message: 'Http failure response: 0 Deadline Exceeded' }, ''],
     ['GT', { error: { message: 'Número no permitido' } }, ''],
   ])('in %s the failure %j gives %j', (country, failure, text) => {
     expect(favoriteErrorText(country, failure)).toBe(text);

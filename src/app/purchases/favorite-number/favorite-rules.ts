@@ -1,3 +1,5 @@
+import { failureBodyMessage } from '../../core/api/failure-message';
+
 /** The countries whose other-number screen shows the favourite-number form. */
 export const FAVORITE_FORM_COUNTRIES: readonly string[] = ['BO', 'GT'];
 
@@ -14,12 +16,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
  * empty, which shows the general favourite error.
  */
 export function favoriteErrorText(country: string, failure: unknown): string {
-  if (country !== 'BO' || !isObject(failure)) {
-    return '';
-  }
-  const body = failure['error'];
-  const message = isObject(body) ? body['message'] : undefined;
-  return typeof message === 'string' ? message : '';
+  return country === 'BO' ? failureBodyMessage(failure) : '';
 }
 
 /** The alert the card shows after a registration came back. */

@@ -47,6 +47,7 @@ import { BalanceDataEvents } from '../../core/api/balance-events';
 import type { DataEvent, ValueOf } from '../../core/events/typed-names';
 import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
 import { SubmitOnceDirective } from '../../shell/widgets/submit-once.directive';
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 /** The alert every package card shows while the recurring-pack mode found no recurring pack. */
 export const NO_AUTOPACKS_MESSAGE = 'No se encontraron paquetes para suscripción acutualmente.';
@@ -286,7 +287,7 @@ export class FloatingTabCardComponent implements OnChanges, OnInit, AfterViewIni
       });
     } catch (failure) {
       this.hideOverlay();
-      this.showAlert.emit(alertOf('error', this.orDefault(failureMessage(failure))));
+      this.showAlert.emit(alertOf('error', this.orDefault(failureBodyMessage(failure))));
       return;
     }
     this.hideOverlay();
@@ -367,9 +368,3 @@ export class FloatingTabCardComponent implements OnChanges, OnInit, AfterViewIni
 }
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** The server's message of a failed request, or the empty text. */
-function failureMessage(failure: unknown): string {
-  const body = (failure as { error?: { message?: unknown } } | null)?.error;
-  return textOf(body?.message);
-}

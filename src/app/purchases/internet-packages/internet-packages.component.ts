@@ -28,7 +28,6 @@ import { DataService } from '../../core/session/data.service';
 import { SUBMIT_ONCE_PRESS, SubmissionGate } from '../../shell/widgets/submit-once.directive';
 import {
   changedToSetValue,
-  failureMessageOf,
   recordOf,
   sendPageAlert,
   textOf,
@@ -48,6 +47,7 @@ import {
   packageGroupsOf,
   purchaseSuccessText,
 } from './internet-package-rules';
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 type PurchasableItem = InternetAddOnItem | InternetPackageItem;
 
@@ -138,7 +138,7 @@ export class InternetPackagesComponent implements OnInit, OnChanges {
       this.eventEmit,
       this.pageName,
       'error',
-      failureMessageOf(failure) || OFFERS_ERROR_TEXT,
+      failureBodyMessage(failure) || OFFERS_ERROR_TEXT,
     );
   }
 

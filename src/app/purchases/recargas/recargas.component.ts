@@ -59,6 +59,7 @@ import { TopUpTracking } from './top-up-tracking';
 import { AppDataEvents } from '../../core/events/app-topics';
 import { BalanceDataEvents } from '../../core/api/balance-events';
 import { CheckoutFlowFlags } from '../../core/app-utils/checkout-flow-flags';
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 const GENERIC_ERROR_KEY = 'RECARGAS.GENERIC_ERROR';
 const NUMBER_CHANGE_ERROR_KEY = 'THIRDPARTY.ERROR_NUMBER_CHANGE';
@@ -295,13 +296,10 @@ export class RecargasComponent implements OnInit, OnDestroy {
         if (request !== this.amountsRequest) return;
         this.isLoading.set(false);
         if (failure) {
-          const message = (failure as { error?: { message?: unknown } }).error?.message;
           void this.showAlertMessage(
             messageOf(
               'error',
-              typeof message === 'string' && message
-                ? message
-                : translationText(this.translate, GENERIC_ERROR_KEY),
+              failureBodyMessage(failure) || translationText(this.translate, GENERIC_ERROR_KEY),
             ),
           );
         }

@@ -29,6 +29,7 @@ import { SubmissionGate, SubmitOnceDirective } from '../../shell/widgets/submit-
 import { PrivacyView, privacyViewOf } from './privacy.model';
 import { AppDataEvents } from '../../core/events/app-topics';
 import { ScreenDataEvents } from '../../shell/screen-events';
+import { failureBodyMessage } from '../../core/api/failure-message';
 
 const QUALITY_JOURNEY: readonly TrackingField[] = Object.freeze([
   { field: 'journey', value: 'Quality Measurement' },
@@ -148,10 +149,7 @@ export class PrivacyPage extends DesktopAwareBase implements OnInit {
   }
 
   alertOnError(error: unknown): void {
-    const body = typeof error === 'object' && error !== null ? Reflect.get(error, 'error') : null;
-    const message =
-      typeof body === 'object' && body !== null ? Reflect.get(body, 'message') : undefined;
-    this.alert()?.show('error', typeof message === 'string' ? message : '', null, true);
+    this.alert()?.show('error', failureBodyMessage(error), null, true);
   }
 
   async goToInformationLink(): Promise<void> {

@@ -88,10 +88,10 @@ describe('country translation tables', () => {
     expect(tooDeep).toEqual([]);
   });
 
-  it('share one tree of 750 keys: 84 namespaces and 11 bare keys at the top', () => {
-    expect(allKeys.size).toBe(750);
+  it('share one tree of 752 keys: 85 namespaces and 11 bare keys at the top', () => {
+    expect(allKeys.size).toBe(752);
     const topLevel = Object.entries(tables.get('py')?.parsed as Record<string, unknown>);
-    expect(topLevel).toHaveLength(95);
+    expect(topLevel).toHaveLength(96);
     expect(
       topLevel
         .filter(([, value]) => typeof value === 'string')
@@ -113,15 +113,15 @@ describe('country translation tables', () => {
   });
 
   it.each<[TranslationCountry, number]>([
-    ['bo', 748],
-    ['co', 745],
-    ['cr', 741],
-    ['gt', 736],
-    ['hn', 748],
-    ['ni', 747],
-    ['pa', 748],
-    ['py', 749],
-    ['sv', 748],
+    ['bo', 750],
+    ['co', 747],
+    ['cr', 743],
+    ['gt', 738],
+    ['hn', 750],
+    ['ni', 749],
+    ['pa', 750],
+    ['py', 751],
+    ['sv', 750],
   ])('%s holds %i keys', (country, count) => {
     expect(tables.get(country)?.leaves.size).toBe(count);
   });

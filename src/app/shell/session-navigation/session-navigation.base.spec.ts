@@ -10,6 +10,7 @@ import {
 } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
 import { Observable, of, Subject, throwError } from 'rxjs';
+import { provideTranslateService } from '@ngx-translate/core';
 import { provideRefreshHandler } from '../../auth/token/refresh-handler-loader.fake';
 import { TemplatesApi } from '../../core/api/calls/templates.api';
 import { AppUtils } from '../../core/app-utils/app-utils.service';
@@ -104,6 +105,7 @@ async function sessionCheck(setup: Setup) {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
+      provideTranslateService(),
       { provide: ENVIRONMENT, useValue: { DEFAULT_COUNTRY: 'PY', ...setup.env } },
       ...provideOwnerStubs(utils),
       { provide: KeyValueStore, useValue: storage },

@@ -50,7 +50,7 @@ import {
   restrictedPrefixes,
   tabRouteOf,
 } from './navigation-rules';
-import { LandingNotice } from './landing-notice';
+import { LandingNotice } from '../../core/app-utils/landing-notice';
 import { ShellCollaborators } from './shell-collaborators';
 import {
   accountOf,
@@ -460,7 +460,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     const landing = this.navCtrl.navigateRoot('/mis-servicios');
     // A signed-in customer on a sign-in page or the bare address simply lands on the list.
     if (path === '/' || path === '/mis-servicios' || isPublicPath(path)) this.go(landing);
-    else this.landing.explainAfter(landing, 'needsAccount');
+    else this.landing.tellAfter(landing, 'needsAccount');
   }
 
   redirectToLoginMethod(): void {

@@ -5,7 +5,8 @@ import { NavController } from '@ionic/angular';
 import { EventEmitService, WcHostEvent } from '../../core/events/event-emit.service';
 import { EventsService } from '../../core/events/events.service';
 import { DataService } from '../../core/session/data.service';
-import { UNREADABLE_AMOUNT_TEXT, WcEventService } from './wc-event.service';
+import { WcEventService } from './wc-event.service';
+import { UNREADABLE_AMOUNT_KEY } from '../../core/money/amount-rule';
 import { configureWcTestBed, wcEvent, WcTestBed } from './wc.fake';
 import { isAllowedDevicePermission } from './wc-address-rules';
 import { inAppPathOf, webLinkOf } from '../../core/links/link-policy';
@@ -387,7 +388,7 @@ describe('WcEventService', () => {
     if (sent === null) {
       expect(navigation).not.toHaveBeenCalled();
       expect(fakes.appUtils.callsOf('presentCustomAlert')).toEqual([
-        [undefined, UNREADABLE_AMOUNT_TEXT, ['OK']],
+        [undefined, UNREADABLE_AMOUNT_KEY, ['OK']],
       ]);
     } else {
       expect(handOver?.billingInfo['enteredAmount']).toBe(sent);

@@ -39,7 +39,7 @@ import { AppNavigation } from '../../core/app-utils/app-navigation';
 import { BrowserLinks } from '../../core/app-utils/browser-links';
 import { DataEventStore } from '../../core/app-utils/data-events';
 import { APP_ALERTS, LOADING_OVERLAY } from '../../core/app-utils/overlays';
-import { payableAmount } from '../../core/money/amount-rule';
+import { payableAmount, UNREADABLE_AMOUNT_KEY } from '../../core/money/amount-rule';
 import { presentAlert } from '../session-navigation/shell-utils';
 import { SurveyEngagementChat } from '../../core/app-utils/survey-engagement-chat';
 import { isRecord } from '../../core/values/records';
@@ -49,8 +49,6 @@ import { ScreenDataEvents } from '../screen-events';
 export const DEFAULT_PURCHASE_CATEGORY = 'megapack-internet';
 /** The alert text of a receipt that could not be shared. */
 export const SHARE_FAILED_TEXT = 'Error al compartir';
-/** A bill payment whose amount is no plain amount is not handed to the checkout. */
-export const UNREADABLE_AMOUNT_TEXT = 'No pudimos leer el monto a pagar. Vuelve a intentarlo.';
 /** Said on the account list once the legalisation component reports it has finished. */
 export const LEGALIZATION_DONE_TEXT = 'Listo: completaste la legalización de tu línea.';
 
@@ -225,7 +223,9 @@ export class WcEventService {
     const amount = payableAmount(data['enteredAmount']);
     if (amount === null) {
       settle(this.overlay.hide());
-      presentAlert(this.alerts, undefined, UNREADABLE_AMOUNT_TEXT, ['OK']);
+      // A bill payment whose amount is no plain amount is not handed to the checkout.
+      const text = this.texts.getTranslationText(UNREADABLE_AMOUNT_KEY);
+      presentAlert(this.alerts, undefined, text, ['OK']);
       return;
     }
     this.startCheckout('factura', data, {

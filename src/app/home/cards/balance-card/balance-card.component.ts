@@ -27,7 +27,6 @@ import {
   raisePageAlert,
   recordOf,
   reloadOnCardUpdate,
-  serverMessageOf,
 } from '../usage-card-support';
 import { AppNavigation } from '../../../core/app-utils/app-navigation';
 import { TranslationTexts } from '../../../core/app-utils/translation-text';
@@ -37,6 +36,7 @@ import { PaymentRoutes } from '../../../core/app-utils/payment-routes';
 import { AccountContext } from '../../../core/app-utils/account-context';
 import { AppStateService } from '../../../core/app-utils/app-state.service';
 import { EventEmitService } from '../../../core/events/event-emit.service';
+import { failureBodyMessage } from '../../../core/api/failure-message';
 
 const CARD_NAME = 'BalanceCardComponent';
 
@@ -143,7 +143,7 @@ export class BalanceCardComponent implements OnInit, OnChanges {
         raisePageAlert(
           this.hostEvents,
           this.pageName,
-          serverMessageOf(failure) || this.texts.getTranslateInstant('USAGE_CARDS.LOAN_ERROR'),
+          failureBodyMessage(failure) || this.texts.getTranslateInstant('USAGE_CARDS.LOAN_ERROR'),
         );
       },
     });
@@ -239,7 +239,7 @@ export class BalanceCardComponent implements OnInit, OnChanges {
     raisePageAlert(
       this.hostEvents,
       this.pageName,
-      serverMessageOf(failure) ||
+      failureBodyMessage(failure) ||
         this.texts.getTranslateInstant('ERROR_MESSAGES.DEFAULT_ERROR_MSG'),
     );
   }

@@ -32,7 +32,6 @@ import {
   raisePageAlert,
   recordOf,
   reloadOnCardUpdate,
-  serverMessageOf,
   trackNoData,
   WebComponentAction,
 } from '../usage-card-support';
@@ -55,6 +54,7 @@ import { AccountContext } from '../../../core/app-utils/account-context';
 import { Journeys } from '../../../core/app-utils/journeys';
 import { isOmnivoCountry } from '../../../core/constants/country-switches';
 import { EventEmitService } from '../../../core/events/event-emit.service';
+import { failureBodyMessage } from '../../../core/api/failure-message';
 
 const CARD_NAME = 'CallsMessagesComponent';
 
@@ -166,7 +166,7 @@ export class CallsMessagesComponent implements OnInit, OnChanges {
   getErrorMessage(failure: unknown): void {
     this.isLoading.set(false);
     const message =
-      serverMessageOf(failure) ||
+      failureBodyMessage(failure) ||
       this.texts.getTranslateInstant(
         this.isFor() === 'callData' ? 'CALL_SMS_ERROR.CALL' : 'CALL_SMS_ERROR.SMS',
       );

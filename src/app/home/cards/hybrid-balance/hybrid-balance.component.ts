@@ -30,7 +30,6 @@ import {
   raisePageAlert,
   recordOf,
   reloadOnCardUpdate,
-  serverMessageOf,
 } from '../usage-card-support';
 import { BalanceActionKey, CardAction, CoreBalanceResponse } from './hybrid-balance.model';
 import { AppNavigation } from '../../../core/app-utils/app-navigation';
@@ -43,6 +42,7 @@ import { PaymentRoutes } from '../../../core/app-utils/payment-routes';
 import { formatDate } from '../../../core/app-utils/date-format';
 import { AccountContext } from '../../../core/app-utils/account-context';
 import { EventEmitService } from '../../../core/events/event-emit.service';
+import { failureBodyMessage } from '../../../core/api/failure-message';
 
 const CARD_NAME = 'HybridBalanceComponent';
 /** Countries whose transfer link always opens the app's balance-transfer screen. */
@@ -171,7 +171,7 @@ export class HybridBalanceComponent implements OnInit, OnChanges {
       getErrorSegmentObject(failure),
     );
     const message =
-      serverMessageOf(failure) || this.texts.getTranslateInstant('USAGE_CARDS.BALANCE_ERROR');
+      failureBodyMessage(failure) || this.texts.getTranslateInstant('USAGE_CARDS.BALANCE_ERROR');
     // The home has no page banner: the card itself says what went wrong and offers a retry.
     this.failure.set(message);
     raisePageAlert(this.hostEvents, this.pageName, message);

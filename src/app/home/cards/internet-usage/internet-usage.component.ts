@@ -33,7 +33,6 @@ import {
   raisePageAlert,
   recordOf,
   reloadOnCardUpdate,
-  serverMessageOf,
   trackNoData,
   WebComponentAction,
 } from '../usage-card-support';
@@ -56,6 +55,7 @@ import { hasDataDetailPage } from '../../consumption-details/data-detail-countri
 import { AccountContext } from '../../../core/app-utils/account-context';
 import { EventEmitService } from '../../../core/events/event-emit.service';
 import { ScreenDataEvents } from '../../../shell/screen-events';
+import { failureBodyMessage } from '../../../core/api/failure-message';
 
 /** The detail button opens the data consumption page, not an outside address. */
 function leadsToDetailPage(detail: { type?: string; externalUrl?: string } | undefined): boolean {
@@ -209,7 +209,7 @@ export class InternetUsageComponent implements OnInit, OnChanges {
   getInternetUsagesDetailsError(failure: unknown): void {
     this.isLoading.set(false);
     const message =
-      serverMessageOf(failure) || this.texts.getTranslateInstant('USAGE_CARDS.DEFAULT_ERROR');
+      failureBodyMessage(failure) || this.texts.getTranslateInstant('USAGE_CARDS.DEFAULT_ERROR');
     raisePageAlert(this.hostEvents, this.pageName, message);
   }
 

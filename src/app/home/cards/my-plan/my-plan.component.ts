@@ -17,13 +17,7 @@ import { QuendaApiService } from '../../../core/api/quenda-api.service';
 import { AccountRecord } from '../../../core/session/account-record';
 import { webLinkOf } from '../../../core/links/link-policy';
 import { LongPressDirective } from '../../../shell/widgets/long-press.directive';
-import {
-  CARD_SPINNER,
-  isFreshInputValue,
-  raisePageAlert,
-  recordOf,
-  serverMessageOf,
-} from '../usage-card-support';
+import { CARD_SPINNER, isFreshInputValue, raisePageAlert, recordOf } from '../usage-card-support';
 import { CurrentPlanResponse } from './my-plan.model';
 import { AppNavigation } from '../../../core/app-utils/app-navigation';
 import { TranslationTexts } from '../../../core/app-utils/translation-text';
@@ -31,6 +25,7 @@ import { BrowserLinks } from '../../../core/app-utils/browser-links';
 import { TrackingHelpers } from '../../../core/app-utils/tracking';
 import { Journeys } from '../../../core/app-utils/journeys';
 import { EventEmitService } from '../../../core/events/event-emit.service';
+import { failureBodyMessage } from '../../../core/api/failure-message';
 
 /**
  * The plan card of a mobile line: plan name and state, its products, billing cycle and end date,
@@ -107,7 +102,7 @@ export class MyPlanComponent implements OnInit, OnChanges {
     raisePageAlert(
       this.hostEvents,
       this.pageName,
-      serverMessageOf(failure) || this.texts.getTranslateInstant('USAGE_CARDS.PLAN_ERROR'),
+      failureBodyMessage(failure) || this.texts.getTranslateInstant('USAGE_CARDS.PLAN_ERROR'),
     );
   }
 

@@ -29,7 +29,6 @@ import {
   raisePageAlert,
   recordOf,
   reloadOnCardUpdate,
-  serverMessageOf,
 } from '../usage-card-support';
 import {
   PackageBucket,
@@ -45,6 +44,7 @@ import { TabList } from '../../../core/app-utils/tab-list';
 import { labelOf } from '../../../core/app-utils/account-helpers';
 import { AccountContext } from '../../../core/app-utils/account-context';
 import { EventEmitService } from '../../../core/events/event-emit.service';
+import { failureBodyMessage } from '../../../core/api/failure-message';
 
 const CARD_NAME = 'PackageDetailsComponent';
 const UNLIMITED = 'Ilimitado';
@@ -153,7 +153,8 @@ export class PackageDetailsComponent implements OnInit, OnChanges, DoCheck {
           raisePageAlert(
             this.hostEvents,
             this.pageName,
-            serverMessageOf(failure) || this.texts.getTranslateInstant('USAGE_CARDS.DEFAULT_ERROR'),
+            failureBodyMessage(failure) ||
+              this.texts.getTranslateInstant('USAGE_CARDS.DEFAULT_ERROR'),
           );
         },
       });

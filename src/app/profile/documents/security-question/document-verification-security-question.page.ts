@@ -16,7 +16,6 @@ import {
   SecurityQuestionsAnswer,
   UserSelectedDocument,
 } from '../../../core/api/calls/document-verification.api';
-import { UnsafePathValueError } from '../../../core/api/calls/call-url';
 import { ProfilePageHeaderComponent } from '../../profile-page-header/profile-page-header.component';
 import { QuendaAlertComponent } from '../../../shell/widgets/alert/quenda-alert.component';
 import { FooterComponent } from '../../../shell/widgets/footer/footer.component';
@@ -32,6 +31,7 @@ import {
 } from '../verification-config';
 import { answersComplete } from './security-answers';
 import { SubmitOnceDirective, SubmissionGate } from '../../../shell/widgets/submit-once.directive';
+import { failureBodyMessage } from '../../../core/api/failure-message';
 
 const ANSWER_LOADER = 'document-verification-security-1';
 
@@ -127,11 +127,7 @@ export class DocumentVerificationSecurityQuestionPage extends ProfileEditBase {
         { field: 'error_message', value: failure.message },
         { field: 'error_type', value: failure.type },
       ]);
-      this.showText(
-        error instanceof UnsafePathValueError
-          ? this.text('ERROR_MESSAGES.DEFAULT_ERROR_MSG')
-          : failure.message,
-      );
+      this.showText(failureBodyMessage(error) || this.text('ERROR_MESSAGES.DEFAULT_ERROR_MSG'));
       return;
     }
     void this.overlay.hide();

@@ -4,7 +4,6 @@ import {
   DocumentVerificationApi,
   UserSelectedDocument,
 } from '../../../core/api/calls/document-verification.api';
-import { UnsafePathValueError } from '../../../core/api/calls/call-url';
 import { pageSlugs } from '../../../core/constants';
 import { ProfilePageHeaderComponent } from '../../profile-page-header/profile-page-header.component';
 import { QuendaAlertComponent } from '../../../shell/widgets/alert/quenda-alert.component';
@@ -12,13 +11,13 @@ import { FooterComponent } from '../../../shell/widgets/footer/footer.component'
 import { NavigateWebBackComponent } from '../../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { ProfileEditBase } from '../../profile-edit-base';
 import {
-  failureOf,
   methodsConfigOf,
   questionsConfigOf,
   resultOf,
   selectedDocumentOf,
   VerificationMethodsConfig,
 } from '../verification-config';
+import { failureBodyMessage } from '../../../core/api/failure-message';
 
 const METHODS_LOADER = 'document-verification-2';
 const QUESTIONS_LOADER = 'document-verification-1';
@@ -148,13 +147,9 @@ export class DocumentVerificationMethodPage extends ProfileEditBase {
     }
   }
 
-  /** The error alert of a failed request: the server's message. */
+  /** The error alert of a failed request: the server's message, else the general error. */
   showError(error: unknown): void {
-    this.showText(
-      error instanceof UnsafePathValueError
-        ? this.text('ERROR_MESSAGES.DEFAULT_ERROR_MSG')
-        : failureOf(error).message,
-    );
+    this.showText(failureBodyMessage(error) || this.text('ERROR_MESSAGES.DEFAULT_ERROR_MSG'));
   }
 
   private showText(text: string): void {

@@ -9,7 +9,6 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DocumentVerificationApi } from '../../../core/api/calls/document-verification.api';
-import { UnsafePathValueError } from '../../../core/api/calls/call-url';
 import { AppStateService } from '../../../core/app-utils/app-state.service';
 import { pageSlugs } from '../../../core/constants';
 import { ProfilePageHeaderComponent } from '../../profile-page-header/profile-page-header.component';
@@ -19,7 +18,7 @@ import { FooterComponent } from '../../../shell/widgets/footer/footer.component'
 import { NavigateWebBackComponent } from '../../../shell/widgets/navigate-web-back/navigate-web-back.component';
 import { ProfileEditBase } from '../../profile-edit-base';
 import { IdentificationDocument, identityOf, userRecordOf } from '../../profile-rules';
-import { failureOf } from '../verification-config';
+import { failureBodyMessage } from '../../../core/api/failure-message';
 
 const METHODS_LOADER = 'verify-document-1';
 
@@ -92,10 +91,7 @@ export class ViewDocumentPage extends ProfileEditBase implements OnInit {
     } catch (error: unknown) {
       this.asking = false;
       void this.overlay.hide();
-      const message =
-        error instanceof UnsafePathValueError
-          ? this.text('ERROR_MESSAGES.DEFAULT_ERROR_MSG')
-          : failureOf(error).message;
+      const message = failureBodyMessage(error) || this.text('ERROR_MESSAGES.DEFAULT_ERROR_MSG');
       this.alert()?.show('error', message, null, true);
       return;
     }

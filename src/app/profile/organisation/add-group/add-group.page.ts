@@ -35,7 +35,7 @@ import {
 } from '../organisation-rules';
 import { SubmitOnceDirective, SubmissionGate } from '../../../shell/widgets/submit-once.directive';
 import { injectDesktopLayout } from '../../../core/base/desktop-layout';
-import { LandingNotice } from '../../../shell/session-navigation/landing-notice';
+import { LandingNotice } from '../../../core/app-utils/landing-notice';
 
 const TITLES = [
   'USERS.GROUP_PAGE_TITLE_ONE',

@@ -36,7 +36,7 @@ import {
 import { SubmitOnceDirective, SubmissionGate } from '../../../shell/widgets/submit-once.directive';
 import { isRecord } from '../../../core/values/records';
 import { injectDesktopLayout } from '../../../core/base/desktop-layout';
-import { LandingNotice } from '../../../shell/session-navigation/landing-notice';
+import { LandingNotice } from '../../../core/app-utils/landing-notice';
 
 const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
 

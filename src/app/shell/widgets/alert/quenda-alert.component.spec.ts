@@ -229,6 +229,20 @@ describe('QuendaAlertComponent', () => {
   });
 
   it.each([
+    ['success', false],
+    ['error', true],
+  ])(
+    'leaves the %s icon unnamed: the text says what happened (desktop: %s)',
+    async (type, wide) => {
+      windowIsDesktop = wide;
+      await create();
+      alert.show(type, 'Texto');
+      render();
+      expect(el().querySelector('.alert-icon')?.getAttribute('alt')).toBe('');
+    },
+  );
+
+  it.each([
     ['/ingresar/correo', true],
     ['/ingresar/telefono', false],
     ['/mis-servicios', false],

@@ -51,6 +51,30 @@ describe('FavoriteNumberService', () => {
     ]);
   });
 
+  it.each<[string, object | null, { status: number; statusText: string }, object]>([
+    ['an empty reason stays empty', { message: '' }, FAILED, { message: '' }],
+    [
+      'a lapsed session',
+      { message: 'Expired token' },
+      { status: 401, statusText: 'Unauthorized' },
+      {},
+    ],
+    ['a body without a reason', { code: 'E1' }, FAILED, {}],
+    ['no answer', null, { status: 0, statusText: 'Deadline Exceeded' }, {}],
+  ])(
+    'hands a failed read of the plans over without words the customer may not read: %s',
+    async (_case, body, status, error) => {
+      const { service, http } = setUp();
+      const reading = firstValueFrom(service.getFavoriteNumber());
+      http
+        .expectOne(
+          `${TEST_ENVIRONMENT.DRUPAL_SERVER_URL}/api/v2.0/mobile/favorites/subscribers/${LINE}/plans?_format=json`,
+        )
+        .flush(body, status);
+      expect(await reading).toEqual({ error });
+    },
+  );
+
   it('fails the form stream when the form cannot be read', async () => {
     const { service, http } = setUp();
     const reading = firstValueFrom(service.getFavoriteForm());

@@ -1,10 +1,11 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { catchError, defer, Observable, of } from 'rxjs';
 import { JSON_FORMAT, path, query } from '../../../core/api/calls/call-url';
 import { CatalogueUtils } from '../../../core/api/calls/catalogue-utils';
 import { QuendaApiService } from '../../../core/api/quenda-api.service';
 import { ENVIRONMENT } from '../../../core/environment/environment.token';
+import { failureBodyMessage, failureBodyOf } from '../../../core/api/failure-message';
 
 /** A shown-or-hidden text of a favourites answer. */
 export interface FavoriteText {
@@ -40,7 +41,7 @@ export interface FavoritePlansResponse {
     title?: FavoriteText;
     actions?: { acquirePlan?: FavoriteText };
   };
-  error?: { message: string };
+  error?: { message?: string };
 }
 
 /** The form of a favourite-number registration. */
@@ -69,19 +70,14 @@ const PLANS_TEMPLATE =
 const FORM_TEMPLATE =
   '{hostName}/api/v2.0/mobile/favorites/subscribers/{accountNumber}/favoriteform?_format=json';
 
-/** The failure text of a call: the server's message, else the transport's. */
-function failureOf(failure: unknown): { message: string } {
-  if (failure instanceof HttpErrorResponse) {
-    const body: unknown = failure.error;
-    const message =
-      typeof body === 'object' &&
-      body !== null &&
-      typeof (body as { message?: unknown }).message === 'string'
-        ? (body as { message: string }).message
-        : failure.message;
-    return { message };
-  }
-  return { message: failure instanceof Error ? failure.message : String(failure) };
+/**
+ * A failed read as the card takes it: the reason its server wrote, or none where it wrote none
+ * the customer may read (no answer, a refused session, a body without a message). An empty reason
+ * stays empty: the card then raises no alert.
+ */
+function failureOf(failure: unknown): { message?: string } {
+  const body = failureBodyOf(failure);
+  return typeof body?.['message'] === 'string' ? { message: failureBodyMessage(failure) } : {};
 }
 
 /**

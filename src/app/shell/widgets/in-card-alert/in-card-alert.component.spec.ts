@@ -28,7 +28,8 @@ describe('InCardAlertComponent', () => {
     });
     const box = root.querySelector('.warning-alert') as HTMLElement;
     expect(box.getAttribute('role')).toBe('alert');
-    expect(box.querySelector('.in-card-alert-icon')?.getAttribute('alt')).toBe('warning icon');
+    // The icon is decoration beside the notice's own words.
+    expect(box.querySelector('.in-card-alert-icon')?.getAttribute('alt')).toBe('');
     const message = box.querySelector('.in-card-alert-message') as HTMLElement;
     expect(message.querySelector('b')?.textContent).toBe('vence hoy');
     expect(message.innerHTML).not.toContain('onerror');

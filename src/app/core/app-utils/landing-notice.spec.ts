@@ -1,9 +1,10 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
-import { APP_ALERTS } from '../../core/app-utils/overlays';
-import { EventEmitService } from '../../core/events/event-emit.service';
+import { APP_ALERTS } from './overlays';
+import { EventEmitService } from '../events/event-emit.service';
 import { LandingNotice } from './landing-notice';
 
 @Component({ template: '' })
@@ -17,6 +18,7 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([{ path: '**', component: BlankPage }]),
+      provideTranslateService(),
       {
         provide: APP_ALERTS,
         useValue: {
@@ -29,6 +31,9 @@ function setUp() {
   TestBed.inject(EventEmitService).eventEmit$.subscribe((item) => {
     if (item !== '') banners.push(item);
   });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('py', { LANDING_NOTICE: { NEEDS_STEP: STEP_TEXT } });
+  translate.use('py');
   const router = TestBed.inject(Router);
   const notice = TestBed.inject(LandingNotice);
   return { dialogs, banners, router, notice };
