@@ -84,16 +84,16 @@ export function amountInCents(value: unknown): number {
 }
 
 /**
- * The rule of an amount that a server, a link or a web component brings: "." as the decimal mark
- * and cents at most, so that the app can write it exactly as it is sent ("150.000" is refused
- * rather than guessed as 150 or 150000).
- */
-/**
  * The translation key of what every screen says of an amount this rule cannot read (the bill
  * card, the joint payment, a web component's bill payment): one text in the tables for all.
  */
 export const UNREADABLE_AMOUNT_KEY = 'BILLINGHISTORY.ERROR.UNREADABLE_AMOUNT';
 
+/**
+ * The rule of an amount that a server, a link or a web component brings: "." as the decimal mark
+ * and cents at most, so that the app can write it exactly as it is sent ("150.000" is refused
+ * rather than guessed as 150 or 150000).
+ */
 export const BROUGHT_AMOUNT: AmountRule = Object.freeze({ separator: '.', decimals: 2 });
 
 /**
