@@ -308,8 +308,7 @@ export abstract class SessionNavigationBase extends DesktopAwareBase {
     // A kept order's notice already says why the reload left the step: a second dialog on top
     // of it would only hide it.
     const tellLanding = this.tellPendingOrder()
-      ? (navigation: Promise<boolean>) =>
-          void navigation.catch((error: unknown) => console.error(error))
+      ? (navigation: Promise<boolean>) => this.go(navigation)
       : (navigation: Promise<boolean>) => this.landing.tellAfter(navigation, 'needsStep');
     if (path === '/') {
       this.redirectToDashboard();
